@@ -1,0 +1,9 @@
+import { buildServer } from './app';
+import { loadServerConfig } from './config';
+
+const config = loadServerConfig(process.env);
+const app = await buildServer(config);
+await app.listen({ port: config.port, host: config.host });
+console.log(
+  `Velmora is running at http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}/`,
+);

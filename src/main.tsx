@@ -1,0 +1,7 @@
+import { createRoot } from 'react-dom/client';
+
+function Boot() {
+  return <main aria-label="Velmora">Velmora</main>;
+}
+
+createRoot(document.getElementById('root')!).render(<Boot />);
