@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+
+import { safeLinkTarget, safeWebUrl } from './safe_link';
+
+describe('safeLinkTarget', () => {
+  it.each([
+    ['/posts/12', { kind: 'route', path: '/posts/12' }],
+    ['my-journal/day/2024-01-05', { kind: 'route', path: '/my-journal/day/2024-01-05' }],
+    ['  /products/5?tab=2  ', { kind: 'route', path: '/products/5?tab=2' }],
+    ['https://velmora.example/tips', { kind: 'web', url: 'https://velmora.example/tips' }],
+    ['HTTP://Example.com/a b', { kind: 'web', url: 'http://example.com/a%20b' }],
+  ])('opens %j', (url, expected) => {
+    expect(safeLinkTarget(url)).toEqual(expected);
+  });
+
+  it.each([
+    null,
+    undefined,
+    '',
+    '   ',
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    ' javascript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'content://media/external',
+    'velmora://posts/1',
+    'mailto:a@b.c',
+    'vbscript:msgbox(1)',
+    '//evil.example/x',
+    '/\\evil.example',
+    '\\\\evil.example',
+    'https://',
+    '/posts/1\n/other',
+  ])('refuses %j', (url) => {
+    expect(safeLinkTarget(url)).toBeNull();
+  });
+
+  it('safeWebUrl gives only web addresses', () => {
+    expect(safeWebUrl('https://a.example/')).toBe('https://a.example/');
+    expect(safeWebUrl('/posts/1')).toBeNull();
+    expect(safeWebUrl('javascript:alert(1)')).toBeNull();
+  });
+});
