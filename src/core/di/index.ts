@@ -1,0 +1,16 @@
+export { BuildContext } from './build_context';
+export { Injector, ProvideInContext, useBuildContext, useService } from './injector';
+export {
+  ProvidedValueNotFoundError,
+  readBloc,
+  resolveService,
+  ServiceNotRegisteredError,
+  ServiceProvider,
+} from './service_provider';
+export {
+  type ServiceClass,
+  type ServiceKey,
+  ServiceToken,
+  serviceKeyName,
+  serviceToken,
+} from './service_token';

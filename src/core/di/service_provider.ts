@@ -1,0 +1,116 @@
+import type { BuildContext } from './build_context';
+import { type ServiceKey, serviceKeyName } from './service_token';
+
+/** Raised when a key has no registration. */
+export class ServiceNotRegisteredError extends Error {
+  constructor(readonly typeName: string) {
+    super(`Could not resolve type ${typeName}. Type is not registered.`);
+    this.name = 'ServiceNotRegisteredError';
+  }
+}
+
+/** Raised by `readBloc` when nothing of the type is provided above the recorded context. */
+export class ProvidedValueNotFoundError extends Error {
+  constructor(typeName: string, context: BuildContext | undefined) {
+    super(
+      context === undefined
+        ? `Could not read ${typeName}: the container has no build context yet.`
+        : `Could not read ${typeName}: nothing of that type is provided above ${context.toString()}.`,
+    );
+    this.name = 'ProvidedValueNotFoundError';
+  }
+}
+
+/**
+ * The dependency container: singletons (created at registration), factories (a new object on
+ * every resolution) and interface bindings (a factory stored under an interface key).
+ *
+ * Keys are exact: an object is found only under the key it was registered for.
+ */
+export abstract class ServiceProvider {
+  /** The process-wide container, set when the root is wrapped in `Injector`. */
+  static instance: ServiceProvider | undefined;
+
+  /** The build context of the latest `ServiceProvider.of` call. */
+  context: BuildContext | undefined;
+
+  private readonly singletons = new Map<ServiceKey<unknown>, unknown>();
+  private readonly factories = new Map<ServiceKey<unknown>, () => unknown>();
+
+  /** The registration list; it never awaits, so every entry is in place when it returns. */
+  protected abstract register(): Promise<void>;
+
+  /** Runs the registration list. */
+  registerAll(): Promise<void> {
+    return this.register();
+  }
+
+  /** Calls the factory at once and keeps its result under the key (replacing an earlier entry). */
+  addSingleton<T>(key: ServiceKey<T>, create: () => T): void {
+    const instance = create();
+    this.singletons.set(key, instance);
+  }
+
+  /** Keeps the factory under the key; each resolution calls it anew. */
+  addFactory<T>(key: ServiceKey<T>, create: () => T): void {
+    this.factories.set(key, () => create());
+  }
+
+  /**
+   * Binds an interface key to an implementation: the factory is stored under the interface key
+   * only, so the implementation cannot be resolved by its own key.
+   */
+  addFactoryAs<I, Impl extends I>(
+    iface: ServiceKey<I>,
+    _implementation: ServiceKey<Impl>,
+    create: () => Impl,
+  ): void {
+    this.factories.set(iface, () => create());
+  }
+
+  /** The singleton under the key, else a new object from its factory. */
+  get<T>(key: ServiceKey<T>): T {
+    if (this.singletons.has(key)) return this.singletons.get(key) as T;
+    const create = this.factories.get(key);
+    if (create === undefined) throw new ServiceNotRegisteredError(serviceKeyName(key));
+    return create() as T;
+  }
+
+  /** Whether the key has a registration of any kind. */
+  isRegistered(key: ServiceKey<unknown>): boolean {
+    return this.singletons.has(key) || this.factories.has(key);
+  }
+
+  /** Empties both tables and runs the registration list again on this container. */
+  reset(): Promise<void> {
+    this.singletons.clear();
+    this.factories.clear();
+    return this.register();
+  }
+
+  /** Records the context in the process-wide container and returns that container. */
+  static of(context: BuildContext): ServiceProvider {
+    const container = ServiceProvider.instance;
+    if (container === undefined) {
+      throw new Error('ServiceProvider.of() called before the container was made process-wide.');
+    }
+    container.context = context;
+    return container;
+  }
+}
+
+/** Resolves a service for code in the widget tree; records the context first. */
+export function resolveService<T>(key: ServiceKey<T>, context: BuildContext): T {
+  return ServiceProvider.of(context).get(key);
+}
+
+/**
+ * Reads, without listening, the nearest state holder of the type provided in the widget tree
+ * above the context of the latest `ServiceProvider.of` call.
+ */
+export function readBloc<T>(key: ServiceKey<T>): T {
+  const context = ServiceProvider.instance?.context;
+  const value = context?.lookup(key);
+  if (value === undefined) throw new ProvidedValueNotFoundError(serviceKeyName(key), context);
+  return value;
+}
