@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+
+import { Bloc } from './bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './bloc_react';
+
+class SetCount {
+  constructor(readonly count: number) {}
+}
+interface CounterState {
+  count: number;
+  label: string;
+}
+class CounterBloc extends Bloc<SetCount, CounterState> {
+  constructor() {
+    super({ count: 0, label: 'a' });
+    this.on(SetCount, (e, emit) => emit({ ...this.state, count: e.count }));
+  }
+}
+class OtherBloc extends Bloc<SetCount, number> {
+  constructor() {
+    super(7);
+  }
+}
+
+async function send(bloc: CounterBloc, state: CounterState) {
+  await act(async () => {
+    bloc.emit(state);
+  });
+}
+
+describe('bloc React bindings', () => {
+  it('a created holder is made on first read, found by type through other providers, and closed on unmount', async () => {
+    let made: CounterBloc | null = null;
+    function Show() {
+      const bloc = useBloc(CounterBloc);
+      const other = useBloc(OtherBloc);
+      return <p>{`${useBlocState(bloc).count} ${other.state}`}</p>;
+    }
+    const other = new OtherBloc();
+    const view = render(
+      <StrictMode>
+        <BlocProvider create={() => (made = new CounterBloc())} type={CounterBloc}>
+          <BlocProvider value={other}>
+            <Show />
+          </BlocProvider>
+        </BlocProvider>
+      </StrictMode>,
+    );
+    expect(screen.getByText('0 7')).toBeInTheDocument();
+    await act(async () => made!.add(new SetCount(3)));
+    await act(() => made!.whenIdle());
+    expect(screen.getByText('3 7')).toBeInTheDocument();
+    expect(made!.isClosed).toBe(false);
+    view.unmount();
+    await act(async () => {});
+    expect(made!.isClosed).toBe(true);
+    expect(other.isClosed).toBe(false);
+  });
+
+  it('a lookup without a provider throws a named error', () => {
+    function Lost() {
+      useBloc(CounterBloc);
+      return null;
+    }
+    expect(() => render(<Lost />)).toThrow('No BlocProvider of CounterBloc above this component');
+  });
+
+  it('buildWhen, selector and listener each react only to what they watch', async () => {
+    const bloc = new CounterBloc();
+    const renders = { build: 0, select: 0 };
+    const heard: string[] = [];
+    function Built() {
+      renders.build += 1;
+      const state = useBlocState(bloc, (prev, next) => prev.count !== next.count);
+      return <p>{`built ${state.count} ${state.label}`}</p>;
+    }
+    function Selected() {
+      renders.select += 1;
+      return <p>{`label ${useBlocSelector(bloc, (s) => s.label)}`}</p>;
+    }
+    function Listen() {
+      useBlocListener(
+        bloc,
+        (state, previous) => heard.push(`${previous.label}->${state.label}`),
+        (prev, next) => prev.label !== next.label,
+      );
+      return null;
+    }
+    render(
+      <>
+        <Built />
+        <Selected />
+        <Listen />
+      </>,
+    );
+    await send(bloc, { count: 0, label: 'b' });
+    expect(screen.getByText('built 0 a')).toBeInTheDocument();
+    expect(screen.getByText('label b')).toBeInTheDocument();
+    await send(bloc, { count: 1, label: 'b' });
+    expect(screen.getByText('built 1 b')).toBeInTheDocument();
+    expect(renders).toEqual({ build: 2, select: 2 });
+    expect(heard).toEqual(['a->b']);
+  });
+});

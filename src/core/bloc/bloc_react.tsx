@@ -1,0 +1,219 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+
+import type { Bloc } from './bloc';
+
+type AnyBloc = Bloc<any, any>;
+type BlocClass<B> = abstract new (...args: any[]) => B;
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
+
+interface ProviderNode {
+  read(): AnyBloc;
+  matches(type: BlocClass<unknown>): boolean;
+  parent: ProviderNode | null;
+}
+
+const BlocContext = createContext<ProviderNode | null>(null);
+
+type BlocProviderProps<B extends AnyBloc> =
+  | { value: B; create?: never; type?: never; lazy?: never; children?: ReactNode }
+  | {
+      /** Makes the holder on its first read below the provider (at mount when `lazy` is false). */
+      create: () => B;
+      /** The class `create` makes; lets lookups for other classes pass without making it. */
+      type?: BlocClass<B>;
+      lazy?: boolean;
+      value?: never;
+      children?: ReactNode;
+    };
+
+function isSubclass(candidate: BlocClass<unknown>, type: BlocClass<unknown>): boolean {
+  return candidate === type || Object.prototype.isPrototypeOf.call(type.prototype, candidate.prototype);
+}
+
+/**
+ * Puts a state holder in the tree for `useBloc(Type)`. With `value` the caller owns it;
+ * with `create` the provider makes it and closes it when it unmounts.
+ */
+export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): ReactNode {
+  const parent = useContext(BlocContext);
+  const created = useRef<B | null>(null);
+  const factory = useRef(props.create);
+  factory.current = props.create;
+  const { value, type } = props;
+
+  const node = useMemo<ProviderNode>(() => {
+    if (value) return { parent, read: () => value, matches: (wanted) => value instanceof wanted };
+    const read = () => {
+      if (!created.current) created.current = factory.current!();
+      return created.current;
+    };
+    return {
+      parent,
+      read,
+      matches: (wanted) =>
+        created.current
+          ? created.current instanceof wanted
+          : type
+            ? isSubclass(type, wanted)
+            : read() instanceof wanted,
+    };
+  }, [value, type, parent]);
+
+  const mounted = useRef(false);
+  const eager = props.create !== undefined && props.lazy === false;
+  useEffect(() => {
+    mounted.current = true;
+    if (eager) node.read();
+    return () => {
+      mounted.current = false;
+      // Strict mode unmounts and mounts again at once; close only on a real unmount.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        const bloc = created.current;
+        created.current = null;
+        if (bloc) void bloc.close();
+      });
+    };
+  }, [eager, node]);
+
+  return <BlocContext.Provider value={node}>{props.children}</BlocContext.Provider>;
+}
+
+/**
+ * The nearest state holder of `type` above the component, without listening to it.
+ * Throws when there is none.
+ */
+export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
+  let node = useContext(BlocContext);
+  while (node) {
+    if (node.matches(type)) return node.read() as B;
+    node = node.parent;
+  }
+  throw new Error(`No BlocProvider of ${type.name} above this component`);
+}
+
+/**
+ * The holder's current state; the component renders again on each change for which
+ * `buildWhen(previous, current)` holds (every change when omitted).
+ */
+export function useBlocState<B extends AnyBloc>(
+  bloc: B,
+  buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
+): StateOf<B> {
+  const shown = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
+  if (!shown.current || shown.current.bloc !== bloc) shown.current = { bloc, state: bloc.state };
+  const condition = useRef(buildWhen);
+  condition.current = buildWhen;
+
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      bloc.subscribe((state: StateOf<B>) => {
+        const entry = shown.current;
+        if (!entry || entry.bloc !== bloc) return;
+        if (condition.current && !condition.current(entry.state, state)) return;
+        shown.current = { bloc, state };
+        onChange();
+      }),
+    [bloc],
+  );
+  const getSnapshot = () => (shown.current && shown.current.bloc === bloc ? shown.current.state : bloc.state);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * A slice of the holder's state; renders again only when the slice changes
+ * (`Object.is`, or `isEqual` for slices built anew on each read).
+ */
+export function useBlocSelector<B extends AnyBloc, T>(
+  bloc: B,
+  selector: (state: StateOf<B>) => T,
+  isEqual: (a: T, b: T) => boolean = Object.is,
+): T {
+  const cache = useRef<{ bloc: B; state: StateOf<B>; value: T } | null>(null);
+  const select = useRef(selector);
+  select.current = selector;
+  const equal = useRef(isEqual);
+  equal.current = isEqual;
+
+  const getSnapshot = () => {
+    const state = bloc.state as StateOf<B>;
+    const entry = cache.current;
+    if (entry && entry.bloc === bloc && entry.state === state) return entry.value;
+    const value = select.current(state);
+    if (entry && entry.bloc === bloc && equal.current(entry.value, value)) {
+      cache.current = { bloc, state, value: entry.value };
+      return entry.value;
+    }
+    cache.current = { bloc, state, value };
+    return value;
+  };
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(() => onChange()), [bloc]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/**
+ * Calls `listener` once per state change for which `listenWhen(previous, current)` holds,
+ * for one-off effects (navigation, messages). Never causes a render by itself.
+ */
+export function useBlocListener<B extends AnyBloc>(
+  bloc: B,
+  listener: (state: StateOf<B>, previous: StateOf<B>) => void,
+  listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
+): void {
+  const listen = useRef(listener);
+  const when = useRef(listenWhen);
+  useEffect(() => {
+    listen.current = listener;
+    when.current = listenWhen;
+  });
+  useEffect(() => {
+    let previous = bloc.state as StateOf<B>;
+    return bloc.subscribe((state: StateOf<B>) => {
+      const before = previous;
+      previous = state;
+      if (when.current && !when.current(before, state)) return;
+      listen.current(state, before);
+    });
+  }, [bloc]);
+}
+
+/** Renders `builder(state)`; see `useBlocState`. */
+export function BlocBuilder<B extends AnyBloc>(props: {
+  bloc: B;
+  buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
+  builder: (state: StateOf<B>) => ReactNode;
+}): ReactNode {
+  const state = useBlocState(props.bloc, props.buildWhen);
+  return props.builder(state);
+}
+
+/** Runs `listener` on state changes and renders its children unchanged; see `useBlocListener`. */
+export function BlocListener<B extends AnyBloc>(props: {
+  bloc: B;
+  listener: (state: StateOf<B>, previous: StateOf<B>) => void;
+  listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
+  children?: ReactNode;
+}): ReactNode {
+  useBlocListener(props.bloc, props.listener, props.listenWhen);
+  return props.children ?? null;
+}
+
+/** Renders `builder(slice)`; see `useBlocSelector`. */
+export function BlocSelector<B extends AnyBloc, T>(props: {
+  bloc: B;
+  selector: (state: StateOf<B>) => T;
+  isEqual?: (a: T, b: T) => boolean;
+  builder: (value: T) => ReactNode;
+}): ReactNode {
+  const value = useBlocSelector(props.bloc, props.selector, props.isEqual);
+  return props.builder(value);
+}

@@ -1,0 +1,36 @@
+import { Log } from '@/common/services/log/log';
+
+import { type Bloc, BlocObserver, type Transition } from './bloc';
+
+function textOf(value: unknown): string {
+  return value instanceof Error ? value.toString() : String(value);
+}
+
+/**
+ * The app's observer: logs events, errors and transitions under the tag "Event", each
+ * behind its own switch (the settings `blocEventLoggingEnabled`, `blocErrorLoggingEnabled`,
+ * `blocTransitionLoggingEnabled`).
+ *
+ *   Bloc.observer = new SystemBlocObserver(events, errors, transitions);
+ */
+export class SystemBlocObserver extends BlocObserver {
+  constructor(
+    readonly eventLoggingEnabled: boolean,
+    readonly errorLoggingEnabled: boolean,
+    readonly transitionLoggingEnabled: boolean,
+  ) {
+    super();
+  }
+
+  override onEvent(_bloc: Bloc<any, any>, event: unknown): void {
+    if (this.eventLoggingEnabled) Log.info('Event', textOf(event));
+  }
+
+  override onError(_bloc: Bloc<any, any>, error: unknown): void {
+    if (this.errorLoggingEnabled) Log.error('Event', textOf(error));
+  }
+
+  override onTransition(_bloc: Bloc<any, any>, transition: Transition<any, any>): void {
+    if (this.transitionLoggingEnabled) Log.info('Event', transition.toString());
+  }
+}
