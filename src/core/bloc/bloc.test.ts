@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Bloc, BlocObserver, type EventTransformer, type Transition } from './bloc';
-import { concurrent, debounceSequential, droppable, restartable, sequential } from './transformers';
+import { Bloc, BlocObserver, type Transition } from './bloc';
+import {
+  concurrent,
+  debounceSequential,
+  droppable,
+  type EventTransformer,
+  restartable,
+  sequential,
+} from './transformers';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
