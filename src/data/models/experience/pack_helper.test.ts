@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+
+import { packPriceText, packVolumeText } from './pack_helper';
+
+const pack = (price: number | null, volume: number | null = null, volumeUnit: string | null = null) => ({
+  price,
+  volume,
+  volumeUnit,
+});
+
+// Non-breaking spaces as the locales group thousands.
+const NNBSP = '\u202f';
+const NBSP = '\u00a0';
+
+describe('packPriceText', () => {
+  it.each([
+    ['en', '5', '12.50', '1,000'],
+    ['de', '5', '12,50', '1.000'],
+    ['es', '5', '12,50', '1.000'],
+    ['fr', '5', '12,50', `1${NNBSP}000`],
+    ['id', '5', '12,50', '1.000'],
+    ['it', '5', '12,50', '1.000'],
+    ['pl', '5', '12,50', `1${NBSP}000`],
+    ['pt', '5', '12,50', '1.000'],
+    ['uk', '5', '12,50', `1${NBSP}000`],
+  ])(
+    'in %s gives 5 -> %s, 12.5 -> %s, 1000 -> %s and nothing for 0',
+    (locale, five, twelveHalf, thousand) => {
+      expect(packPriceText(pack(0), locale)).toBe('');
+      expect(packPriceText(pack(5), locale)).toBe(five);
+      expect(packPriceText(pack(12.5), locale)).toBe(twelveHalf);
+      expect(packPriceText(pack(1000), locale)).toBe(thousand);
+    },
+  );
+
+  it('keeps a whole thousand whole where the decimal comma follows a grouping dot', () => {
+    // Removing every ".00" after formatting turned "1.000,00" into "10,00".
+    expect(packPriceText(pack(1000), 'de')).toBe('1.000');
+    expect(packPriceText(pack(100000), 'it')).toBe('100.000');
+    expect(packPriceText(pack(1000.5), 'pt')).toBe('1.000,50');
+  });
+
+  it.each([
+    [null, ''],
+    [12, '12'],
+    [1200, '1,200'],
+    [1234.56, '1,234.56'],
+    [12.001, '12'],
+  ])('in English gives %s -> %s', (price, text) => {
+    expect(packPriceText(pack(price), 'en')).toBe(text);
+  });
+});
+
+describe('packVolumeText', () => {
+  it.each([
+    [50, 'ml', 'en', '50ml'],
+    [3, 'items', 'en', '3 items'],
+    [0.5, 'g', 'en', '0.5g'],
+    [0.5, 'g', 'de', '0,5g'],
+    [1500, 'ml', 'de', '1500ml'],
+    [12.345, 'ml', 'en', '12.35ml'],
+    [null, 'ml', 'en', ''],
+    [50, null, 'en', ''],
+    [50, '', 'en', ''],
+  ])('%s %s in %s gives %j', (volume, unit, locale, text) => {
+    expect(packVolumeText(pack(null, volume, unit), locale)).toBe(text);
+  });
+});

@@ -1,0 +1,65 @@
+// Display texts of a pack's price and volume.
+
+/** The parts of a pack that the display texts read. */
+export interface PackAmounts {
+  readonly price: number | null;
+  readonly volume: number | null;
+  readonly volumeUnit: string | null;
+}
+
+const priceFormats = new Map<string, { whole: Intl.NumberFormat; cents: Intl.NumberFormat }>();
+const volumeFormats = new Map<string, Intl.NumberFormat>();
+
+function priceFormatsFor(locale: string): { whole: Intl.NumberFormat; cents: Intl.NumberFormat } {
+  let formats = priceFormats.get(locale);
+  if (!formats) {
+    formats = {
+      whole: new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: 'always' }),
+      cents: new Intl.NumberFormat(locale, {
+        minimumFractionDigits: 2,
+        maximumFractionDigits: 2,
+        useGrouping: 'always',
+      }),
+    };
+    priceFormats.set(locale, formats);
+  }
+  return formats;
+}
+
+function volumeFormatFor(locale: string): Intl.NumberFormat {
+  let format = volumeFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 2, useGrouping: false });
+    volumeFormats.set(locale, format);
+  }
+  return format;
+}
+
+/**
+ * The price for display in the given locale: grouped by thousands with two decimals, or with no
+ * decimals when the price is a whole amount ("1,200", "12.50"). Empty when there is no price or
+ * it is 0.
+ */
+export function packPriceText(pack: PackAmounts, locale: string): string {
+  const price = pack.price;
+  if (price === null || price === 0) return '';
+  const formats = priceFormatsFor(locale);
+  const cents = Math.round(price * 100);
+  return cents % 100 === 0 ? formats.whole.format(cents / 100) : formats.cents.format(price);
+}
+
+/**
+ * The volume with its unit: "50ml", "0.5g"; a blank only before the unit "items" ("3 items").
+ * Empty without a volume or a unit.
+ */
+export function packVolumeText(pack: PackAmounts, locale: string): string {
+  if (pack.volume === null || pack.volumeUnit === null || pack.volumeUnit === '') return '';
+  const separator = pack.volumeUnit === 'items' ? ' ' : '';
+  return `${volumeFormatFor(locale).format(pack.volume)}${separator}${pack.volumeUnit}`;
+}
+
+/** The pack's display texts under the names the screens use. */
+export const PackHelper = {
+  priceText: packPriceText,
+  volumeText: packVolumeText,
+} as const;
