@@ -4,15 +4,10 @@
 /** The folder of the app's product picture assets. */
 export const PRODUCT_ASSET_FOLDER = 'assets/images/onboarding';
 
-/** True for a plain file name: not empty, no path separators, not "." or "..", no "..". */
+/** True for a plain file name: not empty, no path separators, no "..", no control characters. */
 export function isPlainFileName(name: string): boolean {
-  return (
-    name !== '' &&
-    !/[/\\]/.test(name) &&
-    !name.includes('..') &&
-    name !== '.' &&
-    !/[\u0000-\u001f]/.test(name)
-  );
+  if (name === '' || name === '.' || name.includes('..') || /[/\\]/.test(name)) return false;
+  return ![...name].some((c) => c.charCodeAt(0) < 0x20);
 }
 
 /**
