@@ -22,7 +22,7 @@ class NotesState extends AppBlocState<NotesState> {
   equals(o: unknown): boolean {
     return o instanceof NotesState && o.page.equals(this.page) && o.notes.join() === this.notes.join();
   }
-  toString() {
+  override toString() {
     return `NotesState(notes: ${this.notes.length})`;
   }
 }
