@@ -1,0 +1,61 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The platform preference store (SharedPreferences on Android, localStorage keys
+ * "CapacitorStorage.<key>" in the browser). Values are stored as texts; truth values as
+ * "true"/"false" and integers in decimal.
+ */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class CapacitorPreferencesStore implements PreferencesStore {
+  async getString(key: string): Promise<string | null> {
+    const { value } = await Preferences.get({ key });
+    return value;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+/** A stored truth value: only "true" and "false" count; anything else is absent. */
+export function parseStoredBool(value: string | null): boolean | null {
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return null;
+}
+
+/** A stored integer: decimal digits with an optional sign; anything else is absent. */
+export function parseStoredInt(value: string | null): number | null {
+  if (value === null || !/^\s*[-+]?\d+\s*$/.test(value)) return null;
+  return Number.parseInt(value, 10);
+}
+
+/** Keeps preferences in memory (tests, and callers that must not touch the device). */
+export class MemoryPreferencesStore implements PreferencesStore {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}

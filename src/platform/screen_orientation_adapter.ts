@@ -1,0 +1,25 @@
+/** Result of asking for a portrait-only screen. */
+export type OrientationLockResult =
+  { readonly locked: true } | { readonly locked: false; readonly reason: string };
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+/**
+ * Restricts the screen to portrait. Browsers allow this only in full screen or in an installed
+ * app; elsewhere the result says why it was not locked (the page layout is portrait anyway).
+ */
+export async function lockPortraitOrientation(): Promise<OrientationLockResult> {
+  const orientation =
+    typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
+  if (orientation?.lock === undefined) {
+    return { locked: false, reason: 'the screen orientation cannot be locked here' };
+  }
+  try {
+    await orientation.lock('portrait');
+    return { locked: true };
+  } catch (error) {
+    return { locked: false, reason: `the screen orientation was not locked (${String(error)})` };
+  }
+}

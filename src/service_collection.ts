@@ -1,0 +1,141 @@
+/**
+ * The composition root: every type that widgets, state holders, services and repositories
+ * resolve, registered in one fixed order.
+ *
+ * Only singletons run code at registration, so the order matters for them alone: everything a
+ * singleton resolves while it is created must be registered above it. Factories and bindings
+ * are resolved later, when the whole list is in place.
+ *
+ * To add a registration, put it at its numbered place below (the comments keep the numbering
+ * of the full list), with the kind the comment names:
+ *   this.addSingleton(AuthService, () => new AuthService());
+ *   this.addFactory(RoutineRepository, () => new RoutineRepository(this.get(Http)));
+ *   this.addFactoryAs(IProductDao, ProductRealmDao, () => new ProductRealmDao(this.get(RealmService)));
+ * Interfaces and generic instantiations are registered under a `serviceToken` exported next to
+ * the interface.
+ */
+import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { ServiceProvider } from '@/core/di';
+
+export class ServiceCollection extends ServiceProvider {
+  protected override async register(): Promise<void> {
+    // Block A (1 to 55): the singletons in creation order, with the factories and bindings
+    // that they need registered among them.
+    this.addSingleton(AppServiceBus, () => new AppServiceBus()); // 1
+    // 2 AuthService (singleton)
+    // 3 Http (singleton; AuthService)
+    // 4 LocalStorage (singleton)
+    // 5 NativeAdsRepository (singleton; Http)
+    // 6 AdSessionService (singleton; NativeAdsRepository)
+    // 7 SnackBarService (singleton)
+    // 8 EntityController (singleton)
+    // 9 GoogleSignInService (singleton)
+    // 10 DatabaseSyncRepository (factory)
+    // 11 RealmService (singleton; DatabaseSyncRepository)
+    // 12 to 30 bindings, IDatabaseService first (returns the RealmService singleton), then
+    //   IProductDao, IProductCategoryDao, IExperienceDao, IProductListDao, IRoutineDao,
+    //   IRoutineStepTypeDao, IRoutineStepNameDao, ISkincareEventDao, IJournalEntryDao,
+    //   IJournalAnswerValueDao, IJournalSettingsDao, IJournalComparisonDao,
+    //   IJournalAnalyticsDao, IUserSettingsDao, IRemoteSettingsDao, IHighlightDao,
+    //   IRoutineDayChangeDao, IStreakDao
+    // 31 ServerSettingsRepository (singleton; IRemoteSettingsDao)
+    // 32 AuthGuard (factory)
+    // 33 AppRoutesMain (factory)
+    // 34 AppRoutesDialog (factory)
+    // 35 FeatureFlagService (factory)
+    // 36 CountriesRepository (factory)
+    // 37 SecuredLocalStorage (singleton)
+    // 38 PartOfDayService (singleton)
+    // 39 PermissionsService (singleton)
+    // 40 CalendarService (singleton)
+    // 41 ImagePickerService (singleton; PermissionsService)
+    // 42 AppRouter (singleton; AppServiceBus, AppRoutesMain, AppRoutesDialog)
+    // 43 DeviceInfoService (singleton; LocalStorage)
+    // 44 FcmService (singleton; DeviceInfoService)
+    // 45 CalculateLocalNotificationsService (singleton)
+    // 46 LocalNotificationsService (singleton)
+    // 47 BottomSheetService (singleton)
+    // 48 CloudAuthRepository (singleton; Http, SecuredLocalStorage)
+    // 49 AppImageRepository (singleton; CloudAuthRepository)
+    // 50 UserActionRepository (factory)
+    // 51 AnalyticsService (singleton; UserActionRepository, LocalStorage, FeatureFlagService)
+    // 52 CacheManagerService (singleton)
+    // 53 AppFileManagerService (singleton; PermissionsService)
+    // 54 JournalFormService (singleton)
+    // 55 UserService (singleton)
+
+    // Block B (56 to 112): shared services and repositories, all factories, in this order:
+    // RoutineCalculationService, MigrationDialogService, ShelfService,
+    // OnboardingPageStyleService, RoutineRemindersService, RoutineRepository,
+    // AppScreenshotService, ServerPromptService, AutoStartService, AppRemindersService,
+    // VlmRemindersService, PostCategoryService, UserRepository, ProductCategoryRepository,
+    // ProductSuggestionsRepository, ProductsRepository, ProductCommentRepository,
+    // ProductExperienceRepository, ProfileRepository, IngredientsRepository,
+    // ProductVoteRepository, CompanyRepository, ContactMessageRepository, HighlightRepository,
+    // AppTutorialRepository, DashboardRepository, GdprRepository, ProductListRepository,
+    // ProductPriceRepository, JournalRepository, JournalReminderRepository,
+    // SkinJournalComparisonRepository, JournalImageRepository, JournalAnalyticsRepository,
+    // JournalOptionsRepository, JournalAnswerValueRepository, HomeWidgetRepository,
+    // CommunityRepository, SkinRepository, OnboardingRepository,
+    // UsedInRoutineStepProductsRepository, CommunityNotificationsRepository,
+    // SkincareEventRepository, StreakRepository, IngredientPropertyGroupRepository,
+    // CommunityPollsRepository, FileUploaderRepository, IngredientListScanRepository,
+    // ProductScannerRepository, FormService, JournalNotificationsService,
+    // RoutineSelectorService, InAppReviewService, HapticService, OcrService, CameraService,
+    // IngredientListScanService.
+
+    // Block C (113 to 272): screen state holders, each feature's own services and
+    // repositories among them, all factories.
+    // 113 AuthBloc, 114 HomeBloc.
+    // 115 to 166 (account, settings, journal, product capture and discovery, shared pickers):
+    // AppRepetitionBloc, CountrySelectorBloc, RecentProductsBloc, MoreLikeProductBloc,
+    // ProductExploreBloc, RecentCommentsBloc, Product_AddEditBloc,
+    // IngredientsAddBloc<IngredientSearchItem>, IngredientsAddBloc<ActiveIngredient>,
+    // IngredientListBloc, IngredientDetailsBloc, UserProfileBloc, UserProfile_EmailBloc,
+    // UserProfileEditBloc, EmailChangeBloc, EventListBloc, ContactBloc, EventDetailsBloc,
+    // AppTutorialsBloc, ProductListBloc, CommonDataRepository, CommonDataBloc, PrivacyBloc,
+    // UserConsentsBloc, ExperienceFromFilterBloc, ProductSearchInputBloc,
+    // ProductsAddedByMeBloc, ThemesBloc, JournalOptionsBloc, JournalDailyLogBloc,
+    // JournalComparisonBloc, ComparisonItemBloc, LanguagesBloc, JournalScreenBloc,
+    // JournalEntriesBloc, Journal_EntryDetailsBloc, JournalCalendarBloc,
+    // JournalDayEntriesDialogBloc, JournalAnswerValuesDialogBloc, JournalMoodLogBloc,
+    // JournalSkinTypeChangeBloc, JournalGratitudeLogBloc, JournalPeriodOptionsBloc,
+    // JournalFilterBloc, JournalGalleryBloc, JournalFaceImagesBloc, JournalAnalyticsBloc,
+    // CorrelationChartBloc, ExercisesChartBloc, MoodChartBloc, ConcernsChartBloc,
+    // JournalService.
+    // 167 to 224 (community, routines, product details):
+    // CommunityBloc, CommunityService, Post_PollsService, Community_ItemBloc,
+    // SharedRoutineDetailsBloc, Community_PostsBloc, Community_PostsFilterBloc,
+    // Community_AddEditPostBloc, Post_AddEditCommentBloc, Community_PostAttachmentsBloc,
+    // Post_PollConfigBloc, PostTagsDialogBloc, PostSkinConcernsDialogBloc,
+    // NotificationCenterBloc, NotificationCenterButtonBloc, NotificationSettingsBloc,
+    // PollParticipantsBloc, RoutineService, CreateRoutineService, DateTimeService,
+    // RoutineStepTypeRepository, RoutineStepNameRepository, RoutineStepsTemplateRepository,
+    // AdHocService, RoutinePreviewBloc, RoutinesListBloc, RoutineCreateBloc, RoutineNameBloc,
+    // RoutineStepsBloc, RoutineStepItemsBloc, RoutineRepetitionsBloc,
+    // RoutineStepsTemplateDialogBloc, SuggestedRoutinesDetailsBloc, RoutineDetailsBloc,
+    // RoutineDaysBloc, RoutineCalculationPreviewBloc, RoutineProductsBloc,
+    // RoutineRemindersBloc, RoutineDaysFilterBloc, RoutineCalculationPreviewFilterBloc,
+    // UsedInRoutineStepBloc, DayChangeBloc, HistoricalRoutineDetailsBloc,
+    // EditableSelectableDialogBloc<RoutineStepNameModel>, IngredientAnalysisService,
+    // ProductIngredientsCommunityRatingBloc, ProductDetailsBloc, ProductConfirmationBloc,
+    // IngredientsAnalysisBloc, ProductPricesBloc, ProductPricesCountryDetailsBloc,
+    // ProductIngredientsService, ProductPricesService, PowerIngredientService, CompanyBloc,
+    // ProductCommentsBloc, Product_ExperienceBloc, EditPackBloc.
+    // 225 to 272 (sign-in, onboarding, shelf, start page, product search and scan):
+    // EditSideEffectBloc, ProductRoutineChecksBloc, VimeoVideoService, LandingRepository,
+    // LandingScreenBloc, LoginScreenBloc, RegisterScreenBloc, ExternalLoginButtonsBloc,
+    // FeedbackScreenBloc, Shelf_RoutinesBloc, Shelf_MyProductsBloc, MyProducts_EmptiesBloc,
+    // Shelf_JournalBloc, MyProducts_ListsSearchInputBloc, Page_MyProductsBloc, StartBloc,
+    // StartCalendarBloc, StartConfigBloc, StreakBloc, HighlightWidgetBloc,
+    // ExpirationsWidgetBloc, RoutineWidgetManagerBloc, EditDailyRoutineBloc,
+    // GettingStartedBloc, MigrationDialogBloc, ProductSearchBloc, ProductFilterBloc,
+    // ProductCategoryFilterSelectorBloc, ProductFilterIngredientsSelectorBloc,
+    // IngredientPropertyGroupSelectorBloc, SearchByImageBloc, SearchByImageScannerBloc,
+    // SearchByImage_ResultsBloc, ScannerHistoryBloc, ScanDetailsBloc, IngredientSelectorBloc,
+    // ProductRatingSelectorBloc, CompaniesSelectorBloc, CompanySelectorBloc,
+    // ProductSearchInputSectionBloc, IngredientListScanBloc, IngredientListScansBloc,
+    // ProductSuggestionsBloc, LongOnboardingBloc, Onboarding_LoginScreenBloc,
+    // Onboarding_RegisterScreenBloc, SkinQuizBloc, SkinQuizService.
+  }
+}

@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Log } from '@/common/services/log/log';
+import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { Bloc, BlocObserver, SystemBlocObserver } from '@/core/bloc';
+import { ConfigAssetError, Settings } from '@/environment';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+import { TimeZoneInitException } from '@/platform/time_zone_adapter';
+import { TrustedCertificateUnavailableError } from '@/platform/trusted_certificate_adapter';
+import { ServiceCollection } from '@/service_collection';
+
+import { startApp, type StartupPlatform, startupValues } from './startup';
+
+interface FakeOptions {
+  asset?: Record<string, unknown> | string;
+  preferences?: Record<string, string>;
+  android?: boolean;
+  timeZoneFails?: boolean;
+}
+
+let boxCounter = 0;
+
+/** A platform that records the order of the steps it is asked for. */
+function fakePlatform(options: FakeOptions = {}): { platform: StartupPlatform; steps: string[] } {
+  const steps: string[] = [];
+  const asset = options.asset ?? { cumulateLogs: true };
+  const prefs = new MemoryPreferencesStore(options.preferences);
+  const platform: StartupPlatform = {
+    readAsset: async (path) => {
+      steps.push(`asset ${path}`);
+      return typeof asset === 'string' ? asset : JSON.stringify(asset);
+    },
+    preferences: {
+      getString: async (key) => {
+        steps.push(`pref ${key}`);
+        return prefs.getString(key);
+      },
+      setString: (key, value) => prefs.setString(key, value),
+      remove: (key) => prefs.remove(key),
+    },
+    isAndroid: () => options.android ?? false,
+    addTrustedCertificate: async () => {
+      steps.push('certificate');
+      throw new TrustedCertificateUnavailableError();
+    },
+    initializePushMessaging: async () => {
+      steps.push('push');
+      return { available: false, reason: 'no push source' };
+    },
+    loadTimeZones: async () => {
+      steps.push('time zones');
+      if (options.timeZoneFails) throw new TimeZoneInitException('no zone data');
+      return 'Europe/Warsaw';
+    },
+    lockPortraitOrientation: async () => {
+      steps.push('portrait');
+      return { locked: true };
+    },
+    openBoxStore: async () => {
+      steps.push(`boxes (observer installed: ${Bloc.observer instanceof SystemBlocObserver})`);
+      const store = new KeyValueBoxStore(`startup_boxes_${++boxCounter}`);
+      await store.init();
+      return store;
+    },
+    registerRelativeTimeMessages: () => steps.push('relative time'),
+  };
+  return { platform, steps };
+}
+
+class RecordingCollection extends ServiceCollection {
+  constructor(private readonly steps: string[]) {
+    super();
+  }
+  protected override async register(): Promise<void> {
+    this.steps.push('container');
+    await super.register();
+  }
+}
+
+beforeEach(() => {
+  Log.resetForTests();
+  Log.setConsoleSink(() => {});
+});
+
+afterEach(() => {
+  Settings.use(undefined);
+  Settings.isProduction = false;
+  Settings.isDevelopment = true;
+  Bloc.observer = new BlocObserver();
+  Log.resetForTests();
+});
+
+describe('startApp', () => {
+  it('runs the steps in order and fills the container', async () => {
+    const { platform, steps } = fakePlatform({ preferences: { language: 'pl', theme: '1' } });
+    const result = await startApp(platform, () => new RecordingCollection(steps));
+    expect(steps).toEqual([
+      'asset config/app_config.prod.json',
+      'pref _sendLogsCacheKey',
+      'push',
+      'time zones',
+      'portrait',
+      'boxes (observer installed: true)',
+      'pref language',
+      'pref theme',
+      'relative time',
+      'container',
+    ]);
+    expect(result.initialLanguageCode).toBe('pl');
+    expect(result.initialThemeType).toBe('dark');
+    expect(startupValues.initialThemeType).toBe('dark');
+    expect(result.container.get(AppServiceBus)).toBe(result.container.get(AppServiceBus));
+    expect(KeyValueBoxStore.shared).toBe(result.boxStore);
+    expect(Log.logs).toContain('INFO: MAIN>> Push messaging: no push source  ');
+    await result.boxStore.close();
+  });
+
+  it.each([
+    [{}, null, 'fromSystemPreferences'],
+    [{ theme: '0' }, null, 'original'],
+    [{ theme: '2', language: 'de' }, 'de', 'fromSystemPreferences'],
+    [{ theme: '7' }, null, 'fromSystemPreferences'],
+    [{ theme: '-1' }, null, 'fromSystemPreferences'],
+    [{ theme: 'dark' }, null, 'fromSystemPreferences'],
+  ])('preferences %j give language %s and theme %s', async (preferences, language, theme) => {
+    const { platform } = fakePlatform({ preferences });
+    const result = await startApp(platform);
+    expect(result.initialLanguageCode).toBe(language);
+    expect(result.initialThemeType).toBe(theme);
+    await result.boxStore.close();
+  });
+
+  it('installs the observer with the three switches in order', async () => {
+    const { platform } = fakePlatform({
+      asset: { blocEventLoggingEnabled: true, blocTransitionLoggingEnabled: true },
+    });
+    const result = await startApp(platform);
+    const observer = Bloc.observer as SystemBlocObserver;
+    expect([
+      observer.eventLoggingEnabled,
+      observer.errorLoggingEnabled,
+      observer.transitionLoggingEnabled,
+    ]).toEqual([true, false, true]);
+    await result.boxStore.close();
+  });
+
+  it.each([
+    ['true', false, true, true],
+    ['true', true, true, false],
+    [undefined, false, false, false],
+    ['false', true, true, false],
+  ])(
+    'device flag %s with sendLogs %s in the asset: sending %s, notice %s',
+    async (flag, inAsset, sending, notice) => {
+      const { platform } = fakePlatform({
+        asset: { sendLogs: inAsset, cumulateLogs: true },
+        preferences: flag === undefined ? {} : { _sendLogsCacheKey: flag },
+      });
+      const result = await startApp(platform);
+      expect(Settings.sendLogs).toBe(sending);
+      expect(Log.sendLogs).toBe(sending);
+      expect(Log.logs.includes('WARNING: MAIN>> Sending logs is ON!  ')).toBe(notice);
+      await result.boxStore.close();
+    },
+  );
+
+  it('logs a failing certificate on Android under MAIN and goes on', async () => {
+    const { platform, steps } = fakePlatform({ android: true });
+    const result = await startApp(platform);
+    expect(steps.slice(2, 4)).toEqual(['certificate', 'push']);
+    const lines = Log.logs.filter((line) => line.startsWith('EXCEPTION: MAIN>>'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('Adding a trusted certificate is not possible from web code');
+    expect(lines[0]).toContain('; stackTrace: ');
+    await result.boxStore.close();
+  });
+
+  it('stops at a broken configuration asset before anything else runs', async () => {
+    const { platform, steps } = fakePlatform({ asset: '{"cumulateLogs": ' });
+    await expect(startApp(platform)).rejects.toBeInstanceOf(ConfigAssetError);
+    expect(steps).toEqual(['asset config/app_config.prod.json']);
+  });
+
+  it('stops when the time zone data fails, before the boxes and the container', async () => {
+    const { platform, steps } = fakePlatform({ timeZoneFails: true });
+    await expect(startApp(platform, () => new RecordingCollection(steps))).rejects.toThrow(
+      TimeZoneInitException,
+    );
+    expect(steps.at(-1)).toBe('time zones');
+  });
+
+  it('stops when a registration fails', async () => {
+    const { platform } = fakePlatform();
+    class Broken extends ServiceCollection {
+      protected override async register(): Promise<void> {
+        this.addSingleton(AppServiceBus, () => {
+          throw new Error('bus broke');
+        });
+      }
+    }
+    let store: KeyValueBoxStore | undefined;
+    const open = platform.openBoxStore;
+    platform.openBoxStore = async () => (store = await open());
+    await expect(startApp(platform, () => new Broken())).rejects.toThrow('bus broke');
+    await store?.close();
+  });
+});

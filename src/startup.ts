@@ -1,0 +1,166 @@
+/**
+ * Start-up: prepares every process-wide facility in a fixed order, reads the configuration,
+ * the two start-up preferences, fills the container and hands back what the root needs.
+ * Nothing is shown until it has finished; `main.tsx` renders the root or the error screen.
+ *
+ * Each platform facility comes through `StartupPlatform`, so tests replace it at that seam.
+ */
+import { Log } from '@/common/services/log/log';
+import { Bloc, SystemBlocObserver } from '@/core/bloc';
+import { AppThemeType, appThemeTypeFromIndex } from '@/core/theme';
+import { type AssetReader, fetchAsset, Settings } from '@/environment';
+import { KuvPlatform } from '@/platform/platform_info';
+import {
+  CapacitorPreferencesStore,
+  parseStoredBool,
+  parseStoredInt,
+  type PreferencesStore,
+} from '@/platform/preferences_adapter';
+import { initializePushMessaging, type PushAvailability } from '@/platform/push_messaging_adapter';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+import { lockPortraitOrientation, type OrientationLockResult } from '@/platform/screen_orientation_adapter';
+import { loadTimeZones } from '@/platform/time_zone_adapter';
+import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
+import { ServiceCollection } from '@/service_collection';
+
+const tag = 'MAIN';
+
+/** Preference keys read at start-up. */
+export const StartupPreferenceKeys = {
+  language: 'language',
+  theme: 'theme',
+  sendLogs: '_sendLogsCacheKey',
+} as const;
+
+/** The platform facilities start-up uses, one per step. */
+export interface StartupPlatform {
+  readAsset: AssetReader;
+  preferences: PreferencesStore;
+  isAndroid(): boolean;
+  addTrustedCertificate(pem: string): Promise<void>;
+  initializePushMessaging(): Promise<PushAvailability>;
+  loadTimeZones(): Promise<string>;
+  lockPortraitOrientation(): Promise<OrientationLockResult>;
+  openBoxStore(): Promise<KeyValueBoxStore>;
+  /** Registers the short relative-time words of the supported languages. */
+  registerRelativeTimeMessages(): void;
+}
+
+/** What the root gets from start-up. */
+export interface StartupResult {
+  readonly container: ServiceCollection;
+  readonly boxStore: KeyValueBoxStore;
+  readonly initialLanguageCode: string | null;
+  readonly initialThemeType: AppThemeType;
+}
+
+/**
+ * The values read from the preferences in start-up, consumed when the root widget creates the
+ * authentication state holder.
+ */
+export const startupValues: { initialLanguageCode: string | null; initialThemeType: AppThemeType } = {
+  initialLanguageCode: null,
+  initialThemeType: AppThemeType.fromSystemPreferences,
+};
+
+/**
+ * The trusted certificate authority added on Android. Web code cannot reach the trust store,
+ * so none is carried: the platform's own store is used (the adapter reports that).
+ */
+const trustedCertificatePem = '';
+
+export function browserStartupPlatform(): StartupPlatform {
+  return {
+    readAsset: fetchAsset,
+    preferences: new CapacitorPreferencesStore(),
+    isAndroid: () => KuvPlatform.isAndroid,
+    addTrustedCertificate,
+    initializePushMessaging,
+    loadTimeZones,
+    lockPortraitOrientation,
+    openBoxStore: async () => {
+      const store = new KeyValueBoxStore();
+      await store.init();
+      return store;
+    },
+    registerRelativeTimeMessages: () => {},
+  };
+}
+
+/** Whether log sending was switched on for this device. */
+export async function isSendLogsEnabled(preferences: PreferencesStore): Promise<boolean> {
+  return parseStoredBool(await preferences.getString(StartupPreferenceKeys.sendLogs)) ?? false;
+}
+
+/** Runs the start-up steps in order; an error that escapes a step stops start-up. */
+export async function startApp(
+  platform: StartupPlatform = browserStartupPlatform(),
+  createContainer: () => ServiceCollection = () => new ServiceCollection(),
+): Promise<StartupResult> {
+  // 1. The UI toolkit needs no binding set-up in the browser.
+
+  // 2. Configuration; a broken asset escapes (the caller shows the error screen).
+  const settings = await Settings.load(platform.readAsset);
+  if ((await isSendLogsEnabled(platform.preferences)) && settings.sendLogs !== true) {
+    Settings.setSendLogs(true);
+  }
+
+  // 3. Logging.
+  Log.init({ cumulateLogs: Settings.cumulateLogs, sendLogs: Settings.sendLogs });
+  if (Settings.sendLogs && !settings.sendLogs) Log.warning(tag, 'Sending logs is ON!');
+
+  // 4. Trusted certificate on Android; a failure is logged and start-up goes on.
+  if (platform.isAndroid()) {
+    try {
+      await platform.addTrustedCertificate(trustedCertificatePem);
+    } catch (error) {
+      Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+
+  // 5 and 6. Push messaging and its background handler.
+  const push = await platform.initializePushMessaging();
+  if (!push.available) Log.info(tag, `Push messaging: ${push.reason}`);
+
+  // 7. Time zones; a failure (TimeZoneInitException) stops start-up.
+  await platform.loadTimeZones();
+
+  // 8. The local database has no logging of its own to switch off.
+  // 9. Portrait only.
+  const orientation = await platform.lockPortraitOrientation();
+  if (!orientation.locked) Log.info(tag, `Portrait lock: ${orientation.reason}`);
+
+  // 10. The state holders' observer.
+  Bloc.observer = new SystemBlocObserver(
+    Settings.blocEventLoggingEnabled,
+    Settings.blocErrorLoggingEnabled,
+    Settings.blocTransitionLoggingEnabled,
+  );
+
+  // 11. Key-value boxes (adapters of stored classes are registered here).
+  const boxStore = await platform.openBoxStore();
+  KeyValueBoxStore.shared = boxStore;
+
+  // 12. Language and theme preferences.
+  const language = await platform.preferences.getString(StartupPreferenceKeys.language);
+  const theme = parseStoredInt(await platform.preferences.getString(StartupPreferenceKeys.theme));
+  startupValues.initialLanguageCode = language;
+  startupValues.initialThemeType = appThemeTypeFromIndex(theme);
+
+  // 13. Relative-time words.
+  platform.registerRelativeTimeMessages();
+
+  // 14. The container. The list never waits, so this settles at once; awaiting it lets a
+  // failing registration stop start-up instead of being lost.
+  const container = createContainer();
+  await container.registerAll();
+
+  // 15. Analytics and the handler of uncaught UI errors are set up here once they exist.
+
+  return {
+    container,
+    boxStore,
+    initialLanguageCode: startupValues.initialLanguageCode,
+    initialThemeType: startupValues.initialThemeType,
+  };
+}
