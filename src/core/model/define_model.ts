@@ -1,0 +1,210 @@
+// `defineModel` turns a record of field descriptors into an immutable value class with
+// `static fromJson`, `toJson`, `copyWith`, `equals`, `hashCode` and the text form
+// `ClassName(field: value, ...)`. See README.md in this folder.
+
+import type { AnyField, FieldType, JsonObject } from './fields';
+import { JsonTypeError, ModelReadError, describeJsonKind } from './errors';
+import { combineHash, deepEquals, deepHash, stringHash } from './value_ops';
+
+export type Fields = Record<string, AnyField>;
+
+type RequiredKeys<F extends Fields> = {
+  [K in keyof F]: F[K] extends { required: true } ? K : never;
+}[keyof F];
+type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
+
+/** The values of a record, one property per field. */
+export type ModelValues<F extends Fields> = { readonly [K in keyof F]: FieldType<F[K]> };
+
+/** What the constructor takes: every field optional except the required ones. */
+export type ModelInput<F extends Fields> = { [K in OptionalKeys<F>]?: FieldType<F[K]> } & {
+  [K in RequiredKeys<F>]: FieldType<F[K]>;
+};
+
+/** What `copyWith` takes: an omitted key keeps the value; null clears a nullable field and keeps any other. */
+export type CopyInput<F extends Fields, C extends keyof F> = { [K in C]?: FieldType<F[K]> | null };
+
+export interface ModelMethods<F extends Fields, C extends keyof F> {
+  /** Every written field under its key, in declared order, nulls included. */
+  toJson(): JsonObject;
+  /** A copy with the given fields replaced (only the fields this class lets copies change). */
+  copyWith: [C] extends [never] ? never : (overrides: CopyInput<F, C>) => this;
+  /** Same class and every field equal (lists element by element, maps deeply). */
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toString(): string;
+}
+
+export type ModelInstance<F extends Fields, C extends keyof F = keyof F> = ModelValues<F> &
+  ModelMethods<F, C>;
+
+type CtorArgs<F extends Fields> = [RequiredKeys<F>] extends [never]
+  ? [props?: ModelInput<F>]
+  : [props: ModelInput<F>];
+
+export interface ModelClass<F extends Fields, C extends keyof F> {
+  new (...args: CtorArgs<F>): ModelInstance<F, C>;
+  /** The class name used in the text form and in read errors. */
+  readonly modelName: string;
+  /** The field descriptors, in declared order (spread them to extend a class's fields). */
+  readonly fields: F;
+  /** Reads a record from a JSON object; fails as a whole with a ModelReadError. */
+  fromJson<T>(this: new (...args: any[]) => T, json: unknown): T;
+}
+
+export interface ModelOptions<C> {
+  /** The fields copies may change; `[]` for a class without a copy operation. Default: all. */
+  copy?: readonly C[];
+}
+
+interface Compiled {
+  prop: string;
+  field: AnyField;
+  readKey: string | null;
+  writeKey: string | null;
+  masked: boolean;
+}
+
+// Set by fromJson right before it constructs: the values are fresh and need no copying.
+let trustedValues: Record<string, unknown> | null = null;
+
+export function defineModel<const F extends Fields, const C extends keyof F & string = keyof F & string>(
+  modelName: string,
+  fields: F,
+  options: ModelOptions<C> = {},
+): ModelClass<F, C> {
+  const compiled: Compiled[] = Object.entries(fields).map(([prop, field]) => {
+    const key = field.options.key ?? prop;
+    return {
+      prop,
+      field,
+      readKey: field.options.writeOnly ? null : (field.options.readKey ?? key),
+      writeKey: field.options.readOnly ? null : key,
+      masked: field.options.masked === true,
+    };
+  });
+  const copyable = options.copy ? new Set<string>(options.copy as readonly string[]) : null;
+  const nameHash = stringHash(modelName);
+
+  class Model {
+    static readonly modelName = modelName;
+    static readonly fields = fields;
+
+    constructor(props?: Record<string, unknown>) {
+      const self = this as unknown as Record<string, unknown>;
+      const trusted = trustedValues;
+      trustedValues = null;
+      if (trusted !== null) {
+        for (const c of compiled) self[c.prop] = trusted[c.prop];
+        return;
+      }
+      for (const c of compiled) {
+        const v = props === undefined ? undefined : props[c.prop];
+        if (v === undefined) {
+          if (c.field.required) throw new TypeError(`${modelName}: the field ${c.prop} is required`);
+          self[c.prop] = c.field.makeDefault();
+        } else {
+          self[c.prop] = v === null ? null : c.field.own(v);
+        }
+      }
+    }
+
+    static fromJson<T>(this: new (...args: any[]) => T, json: unknown): T {
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        const e = new JsonTypeError(`${modelName}: expected a JSON object, got ${describeJsonKind(json)}`);
+        e.modelName = modelName;
+        throw e;
+      }
+      const src = json as Record<string, unknown>;
+      const values: Record<string, unknown> = {};
+      for (const c of compiled) {
+        const raw = c.readKey === null ? undefined : src[c.readKey];
+        if (raw === undefined || raw === null) {
+          if (c.field.required) throw new JsonTypeError('a value is required').locate(modelName, c.prop);
+          values[c.prop] = c.field.makeJsonDefault();
+        } else {
+          try {
+            values[c.prop] = c.field.read(raw);
+          } catch (e) {
+            if (e instanceof ModelReadError) throw e.locate(modelName, c.prop);
+            throw e;
+          }
+        }
+      }
+      trustedValues = values;
+      try {
+        return new this(values);
+      } finally {
+        trustedValues = null;
+      }
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as Record<string, unknown>;
+      const out: JsonObject = {};
+      for (const c of compiled) {
+        if (c.writeKey === null) continue;
+        const v = self[c.prop];
+        out[c.writeKey] = v === null || v === undefined ? null : c.field.write(v);
+      }
+      return out;
+    }
+
+    copyWith(overrides: Record<string, unknown>): this {
+      const self = this as unknown as Record<string, unknown>;
+      const values: Record<string, unknown> = {};
+      for (const c of compiled) {
+        const current = self[c.prop];
+        if (copyable !== null && !copyable.has(c.prop)) {
+          values[c.prop] = current;
+          continue;
+        }
+        if (!Object.prototype.hasOwnProperty.call(overrides, c.prop)) {
+          values[c.prop] = current;
+          continue;
+        }
+        const v = overrides[c.prop];
+        if (v === undefined || (v === null && !c.field.nullable)) values[c.prop] = current;
+        else values[c.prop] = v === null ? null : c.field.own(v);
+      }
+      const Ctor = this.constructor as new (props: Record<string, unknown>) => this;
+      trustedValues = values;
+      try {
+        return new Ctor(values);
+      } finally {
+        trustedValues = null;
+      }
+    }
+
+    equals(other: unknown): boolean {
+      if (other === this) return true;
+      if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
+      const a = this as unknown as Record<string, unknown>;
+      const b = other as Record<string, unknown>;
+      for (const c of compiled) if (!deepEquals(a[c.prop], b[c.prop])) return false;
+      return true;
+    }
+
+    get hashCode(): number {
+      const self = this as unknown as Record<string, unknown>;
+      let h = nameHash;
+      for (const c of compiled) h = combineHash(h, deepHash(self[c.prop]));
+      return h;
+    }
+
+    toString(): string {
+      const self = this as unknown as Record<string, unknown>;
+      const parts = new Array<string>(compiled.length);
+      for (let i = 0; i < compiled.length; i++) {
+        const c = compiled[i];
+        const v = self[c.prop];
+        parts[i] =
+          `${c.prop}: ${v === null || v === undefined ? 'null' : c.masked ? '***' : c.field.text(v)}`;
+      }
+      return `${modelName}(${parts.join(', ')})`;
+    }
+  }
+
+  Object.defineProperty(Model, 'name', { value: modelName });
+  return Model as unknown as ModelClass<F, C>;
+}
