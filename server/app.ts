@@ -1,26 +1,102 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import OAuth2Server from '@node-oauth/oauth2-server';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { ServerConfig } from './config';
+import { ApiError, apiErrorBody } from './http/api_error';
+import { installBearerCheck } from './http/require_user';
+import type { RouteFamily, ServerContext } from './http/server_context';
+import { OAuthModel, upsertClient } from './identity/oauth_model';
+import { MOBILE_CLIENT_ID, mobileClientGrants, type OAuthErrorBody } from './identity/token_routes';
+import { UserStore } from './identity/user_store';
+import { LOGIN_PROVIDER_GRANTS, ROUTE_FAMILIES } from './routes';
+import { seedData } from './seed/seed_data';
+import { openDatabase } from './store/database';
+import { ResourceStore } from './store/resource_store';
 
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  app.get('/health', async () => ({ ok: true }));
+const isIdentityPath = (req: FastifyRequest) => req.url.startsWith('/connect/');
 
-  if (existsSync(config.distDir)) {
-    await app.register(fastifyStatic, { root: config.distDir, wildcard: false });
-    // The app routes on the client: unknown non-API paths get the app's page.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/api/') && !req.url.startsWith('/connect/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply
-        .code(404)
-        .send({ isError: true, type: 'NotFound', errorCodes: [], errorMessages: ['Not found'] });
+/** Opens the data folder's database, seeds it, and builds the server over it (not yet listening). */
+export async function buildServer(
+  config: ServerConfig,
+  families: readonly RouteFamily[] = ROUTE_FAMILIES,
+): Promise<FastifyInstance> {
+  const { db } = openDatabase(config.dataDir);
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  app.addHook('onClose', async () => db.close());
+  try {
+    const users = new UserStore(db);
+    upsertClient(db, MOBILE_CLIENT_ID, config.clientSecret, mobileClientGrants(LOGIN_PROVIDER_GRANTS));
+    const oauth = new OAuth2Server({
+      model: new OAuthModel(db, users),
+      accessTokenLifetime: config.accessTokenLifetime,
+      refreshTokenLifetime: config.refreshTokenLifetime,
+      allowExtendedTokenAttributes: true,
+      extendedGrantTypes: LOGIN_PROVIDER_GRANTS,
     });
+    const ctx: ServerContext = { config, db, resources: new ResourceStore(db), users, oauth };
+    await seedData(ctx);
+
+    app.setErrorHandler(answerError);
+    installBearerCheck(app, oauth);
+    await app.register(fastifyFormbody);
+    app.get('/health', async () => ({ ok: true }));
+    for (const family of families) await app.register(async (scope) => family.register(scope, ctx));
+    await serveApp(app, config);
+    return app;
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/** Errors become the error body of the area: OAuth 2 form under /connect/, the API form elsewhere. */
+function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest, reply: FastifyReply) {
+  let status = 500;
+  let message = 'Error occurred.';
+  let codes: string[] = ['ServerError'];
+  if (error instanceof ApiError) {
+    status = error.statusCode;
+    message = error.message;
+    codes = error.codes;
+  } else if ('validation' in error && error.validation) {
+    status = 400;
+    message = error.message;
+    codes = ['ValidationError'];
+  } else if (
+    'statusCode' in error &&
+    typeof error.statusCode === 'number' &&
+    error.statusCode >= 400 &&
+    error.statusCode < 500
+  ) {
+    status = error.statusCode;
+    message = error.message;
+    codes = ['BadRequest'];
+  } else {
+    console.error(`${req.method} ${req.url.split('?')[0]} failed:`, error);
+  }
+  if (isIdentityPath(req)) {
+    const oauthError = status >= 500 ? 'server_error' : 'invalid_request';
+    return reply
+      .code(status)
+      .send({ error: oauthError, error_description: message } satisfies OAuthErrorBody);
+  }
+  return reply.code(status).send(apiErrorBody([message], { codes }));
+}
+
+async function serveApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const built = existsSync(config.distDir);
+  if (built) {
+    await app.register(fastifyStatic, { root: config.distDir, wildcard: false });
   } else {
     app.get('/', async (_req, reply) =>
       reply
@@ -28,5 +104,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
         .send(`The app is not built: run "npm run build" first (looked in ${join(config.distDir)}).`),
     );
   }
-  return app;
+  // The app routes on the client: unknown non-API paths get the app's page.
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0];
+    const isApi = path.startsWith('/api/') || path === '/api' || path.startsWith('/connect/');
+    if (built && req.method === 'GET' && !isApi) return reply.type('text/html').sendFile('index.html');
+    return reply.code(404).send(ApiError.notFound().body);
+  });
 }

@@ -7,3 +7,8 @@ await app.listen({ port: config.port, host: config.host });
 console.log(
   `Velmora is running at http://${config.host === '0.0.0.0' ? '127.0.0.1' : config.host}:${config.port}/`,
 );
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().finally(() => process.exit(0));
+  });
+}

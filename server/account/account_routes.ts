@@ -1,0 +1,41 @@
+import { ApiError } from '../http/api_error';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily } from '../http/server_context';
+import { bool, EMAIL_PATTERN, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
+import { DuplicateEmailError } from '../identity/user_store';
+import { userModelJson } from './user_json';
+
+/** Where the onboarding answers sent with a registration are kept (one per user, id = user id). */
+export const ONBOARDING_SUBMISSION = 'OnboardingSubmission';
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+const registerBody = objectOf({
+  email: text({ trim: true, max: 254, pattern: EMAIL_PATTERN }),
+  password: text({ min: MIN_PASSWORD_LENGTH, max: 256 }),
+  userSeenContinueClause: optional(bool()),
+  onboardingData: nullable(jsonObject()),
+});
+
+export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
+  app.post('/api/account/register', { config: { anonymous: true } }, async (req) => {
+    const body = registerBody(req.body);
+    if (body.password.trim().length === 0)
+      throw ApiError.badRequest('The field "password" must not be blank.');
+    try {
+      const user = await ctx.users.create({ email: body.email, password: body.password });
+      if (body.onboardingData)
+        ctx.resources.put(ONBOARDING_SUBMISSION, user.id, user.id, body.onboardingData);
+      return userModelJson(user);
+    } catch (error) {
+      if (error instanceof DuplicateEmailError)
+        throw new ApiError(409, 'Could not create account with this email', ['DuplicateEmail']);
+      throw error;
+    }
+  });
+
+  app.get('/api/account/userId', async (req, reply) => {
+    const user = requireUser(req);
+    return reply.type('text/plain; charset=utf-8').send(user.id);
+  });
+});

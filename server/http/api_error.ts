@@ -1,0 +1,58 @@
+/** The REST API's error body, as the app reads it. */
+export interface ApiErrorBody {
+  isError: true;
+  /** 0 for an ordinary error; 1 tells the app that its version is no longer supported. */
+  type: number;
+  errorCodes: string[];
+  errorMessages: string[];
+  details: string | null;
+  data: Record<string, unknown> | null;
+}
+
+export function apiErrorBody(
+  messages: string[],
+  options: {
+    codes?: string[];
+    type?: number;
+    details?: string | null;
+    data?: Record<string, unknown> | null;
+  } = {},
+): ApiErrorBody {
+  return {
+    isError: true,
+    type: options.type ?? 0,
+    errorCodes: options.codes ?? [],
+    errorMessages: messages,
+    details: options.details ?? null,
+    data: options.data ?? null,
+  };
+}
+
+/** Thrown by handlers and helpers; the server's error handler answers with its status and body. */
+export class ApiError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly codes: string[] = [],
+    readonly details: string | null = null,
+  ) {
+    super(message);
+    this.name = 'ApiError';
+  }
+
+  get body(): ApiErrorBody {
+    return apiErrorBody([this.message], { codes: this.codes, details: this.details });
+  }
+
+  static badRequest(message: string, details: string | null = null): ApiError {
+    return new ApiError(400, message, ['ValidationError'], details);
+  }
+
+  static unauthorized(): ApiError {
+    return new ApiError(401, 'Not signed in.', ['Unauthorized']);
+  }
+
+  static notFound(message = 'Not found.'): ApiError {
+    return new ApiError(404, message, ['NotFound']);
+  }
+}

@@ -1,0 +1,53 @@
+import OAuth2Server from '@node-oauth/oauth2-server';
+import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
+
+import type { UserRecord } from '../identity/user_store';
+import { ApiError } from './api_error';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The user of the request's bearer token, set by the bearer check. */
+    authUser: UserRecord | null;
+  }
+}
+
+/** The signed-in user of a request that passed the bearer check; throws 401 otherwise. */
+export function requireUser(req: FastifyRequest): UserRecord {
+  if (!req.authUser) throw ApiError.unauthorized();
+  return req.authUser;
+}
+
+/** A preHandler that accepts only a valid, unexpired bearer token in the Authorization header. */
+export function bearerCheck(oauth: OAuth2Server): preHandlerHookHandler {
+  return async (req, reply) => {
+    // Only the header carries the token; query and body are not looked at.
+    const request = new OAuth2Server.Request({
+      headers: { authorization: req.headers.authorization ?? '' },
+      method: req.method,
+      query: {},
+      body: {},
+    });
+    const response = new OAuth2Server.Response({ headers: {} });
+    try {
+      const token = await oauth.authenticate(request, response);
+      req.authUser = token.user as UserRecord;
+    } catch (error) {
+      if (error instanceof OAuth2Server.ServerError || !(error instanceof OAuth2Server.OAuthError))
+        throw error;
+      const challenge = response.headers?.['www-authenticate'];
+      if (typeof challenge === 'string') reply.header('WWW-Authenticate', challenge);
+      throw ApiError.unauthorized();
+    }
+  };
+}
+
+/** Adds the bearer check in front of every /api/ route that is not marked anonymous. */
+export function installBearerCheck(app: FastifyInstance, oauth: OAuth2Server): void {
+  const check = bearerCheck(oauth);
+  app.decorateRequest('authUser', null);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/api/') || route.config?.anonymous) return;
+    const existing = route.preHandler === undefined ? [] : [route.preHandler].flat();
+    route.preHandler = [check, ...existing];
+  });
+}

@@ -1,0 +1,159 @@
+import { join } from 'node:path';
+
+import Sqlite from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { DEMO_USER } from '../seed/seed_data';
+import { DATABASE_FILE } from '../store/database';
+import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+
+const DEMO_PASSWORD = 'velmora-demo';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await server.close();
+});
+
+describe('password grant', () => {
+  it('answers the demo account with a token pair and its user id, whatever the case and blanks of the e-mail', async () => {
+    const res = await server.signIn('  Demo@Velmora.APP ', DEMO_PASSWORD);
+    expect(res.statusCode).toBe(200);
+    const body = res.json();
+    expect(body).toMatchObject({ token_type: 'Bearer', expires_in: 3600, user_id: DEMO_USER.id });
+    expect(body.access_token).toMatch(/^\S{32,}$/);
+    expect(body.refresh_token).toMatch(/^\S{32,}$/);
+    expect(res.headers['cache-control']).toBe('no-store');
+
+    const me = await server.app.inject({ url: '/api/account/userId', headers: bearer(body.access_token) });
+    expect(me.statusCode).toBe(200);
+    expect(me.body).toBe(DEMO_USER.id);
+  });
+
+  it.each([
+    ['a wrong password', DEMO_USER.email, 'velmora-demO'],
+    ['an unknown e-mail', 'nobody@velmora.app', DEMO_PASSWORD],
+  ])(
+    'rejects %s with invalid_grant and the description the app recognises',
+    async (_case, email, password) => {
+      const res = await server.signIn(email, password);
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({
+        error: 'invalid_grant',
+        error_description: 'invalid_username_or_password',
+      });
+    },
+  );
+
+  it('rejects a wrong client secret', async () => {
+    const res = await server.token({
+      grant_type: 'password',
+      username: DEMO_USER.email,
+      password: DEMO_PASSWORD,
+      client_secret: 'guess',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe('invalid_client');
+  });
+
+  it('keeps tokens only as digests in the database', async () => {
+    const { access_token, refresh_token } = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+    const db = new Sqlite(join(server.config.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const rows = JSON.stringify([
+        db.prepare('SELECT * FROM access_tokens').all(),
+        db.prepare('SELECT * FROM refresh_tokens').all(),
+        db.prepare('SELECT * FROM clients').all(),
+      ]);
+      expect(rows).not.toContain(access_token);
+      expect(rows).not.toContain(refresh_token);
+      expect(rows).not.toContain('velmora-dev-secret');
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('refresh_token grant', () => {
+  it('rotates the pair and refuses a refresh token the second time', async () => {
+    const first = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+    const refreshed = await server.token({ grant_type: 'refresh_token', refresh_token: first.refresh_token });
+    expect(refreshed.statusCode).toBe(200);
+    const second = refreshed.json();
+    expect(second.user_id).toBe(DEMO_USER.id);
+    expect(second.refresh_token).not.toBe(first.refresh_token);
+    expect(second.access_token).not.toBe(first.access_token);
+
+    const reused = await server.token({ grant_type: 'refresh_token', refresh_token: first.refresh_token });
+    expect(reused.statusCode).toBe(400);
+    expect(reused.json().error).toBe('invalid_grant');
+
+    const next = await server.token({ grant_type: 'refresh_token', refresh_token: second.refresh_token });
+    expect(next.statusCode).toBe(200);
+    const me = await server.app.inject({
+      url: '/api/account/userId',
+      headers: bearer(next.json().access_token),
+    });
+    expect(me.body).toBe(DEMO_USER.id);
+  });
+
+  it('refuses an unknown refresh token', async () => {
+    const res = await server.token({ grant_type: 'refresh_token', refresh_token: 'f'.repeat(64) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toBe('invalid_grant');
+  });
+});
+
+describe('expiry', () => {
+  it('answers 401 with the error body once the access token has expired, and refreshing still works', async () => {
+    const tokens = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 3601 * 1000);
+
+    const res = await server.app.inject({ url: '/api/account/userId', headers: bearer(tokens.access_token) });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({ isError: true, type: 0, errorCodes: ['Unauthorized'] });
+    expect(res.headers['www-authenticate']).toContain('invalid_token');
+
+    const refreshed = await server.token({
+      grant_type: 'refresh_token',
+      refresh_token: tokens.refresh_token,
+    });
+    expect(refreshed.statusCode).toBe(200);
+  });
+});
+
+describe('malformed token requests', () => {
+  const form = 'application/x-www-form-urlencoded';
+  it.each([
+    ['no grant type', form, 'username=a&password=b&client_id=mobile_app&client_secret=velmora-dev-secret'],
+    ['a repeated field', form, 'grant_type=password&grant_type=refresh_token&client_id=mobile_app'],
+    ['an unknown grant type', form, 'grant_type=magic&client_id=mobile_app&client_secret=velmora-dev-secret'],
+    [
+      'a provider without its grant',
+      form,
+      'grant_type=password&login_provider=google&username=vouched_via_outsider&password=vouched_via_outsider&client_id=mobile_app&client_secret=velmora-dev-secret',
+    ],
+    ['a malformed provider name', form, 'grant_type=password&login_provider=..%2F&client_id=mobile_app'],
+    ['an over-long field', form, `grant_type=password&username=${'a'.repeat(70000)}`],
+    ['a JSON body', 'application/json', '{"grant_type":"password"}'],
+    ['a broken JSON body', 'application/json', '{"grant_type":'],
+    ['a plain text body', 'text/plain', 'grant_type=password'],
+  ])('answers %s with a 4xx OAuth error', async (_case, contentType, payload) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/connect/token',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    const body = res.json();
+    expect(typeof body.error).toBe('string');
+    expect(typeof body.error_description).toBe('string');
+    expect(body.access_token).toBeUndefined();
+  });
+});

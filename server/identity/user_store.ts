@@ -1,0 +1,123 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+
+import { hashPassword, verifyAgainstNothing, verifyPassword } from './password_hash';
+
+/** Account fields the app reads besides id, e-mail and creation time. */
+export interface UserProfile {
+  userName: string | null;
+  name: string | null;
+  country: string | null;
+  yearOfBirth: number | null;
+  themeType: number | null;
+  emailConfirmed: boolean;
+  profilePhotoUrl: string | null;
+  imagesLocation: number;
+  loggedInWithExternalProvider: boolean;
+}
+
+export interface UserRecord {
+  id: string;
+  email: string;
+  createdOn: string;
+  profile: UserProfile;
+}
+
+export const EMPTY_PROFILE: UserProfile = {
+  userName: null,
+  name: null,
+  country: null,
+  yearOfBirth: null,
+  themeType: null,
+  emailConfirmed: false,
+  profilePhotoUrl: null,
+  imagesLocation: 0,
+  loggedInWithExternalProvider: false,
+};
+
+export class DuplicateEmailError extends Error {
+  constructor() {
+    super('An account with this e-mail address exists');
+    this.name = 'DuplicateEmailError';
+  }
+}
+
+interface UserRow {
+  id: string;
+  email: string;
+  password_hash: string | null;
+  profile: string;
+  created_on: string;
+}
+
+/** E-mail addresses are unique regardless of case and surrounding blanks. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export class UserStore {
+  private readonly byId;
+  private readonly byEmail;
+  private readonly insert;
+
+  constructor(db: Database) {
+    this.byId = db.prepare('SELECT * FROM users WHERE id = ?');
+    this.byEmail = db.prepare('SELECT * FROM users WHERE email_key = ?');
+    this.insert = db.prepare(
+      'INSERT INTO users (id, email, email_key, password_hash, profile, created_on) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+  }
+
+  findById(id: string): UserRecord | undefined {
+    const row = this.byId.get(id) as UserRow | undefined;
+    return row && toRecord(row);
+  }
+
+  findByEmail(email: string): UserRecord | undefined {
+    const row = this.byEmail.get(emailKey(email)) as UserRow | undefined;
+    return row && toRecord(row);
+  }
+
+  /** Creates an account with a password; throws DuplicateEmailError when the address is taken. */
+  async create(input: {
+    email: string;
+    password: string | null;
+    id?: string;
+    profile?: Partial<UserProfile>;
+    createdOn?: Date;
+  }): Promise<UserRecord> {
+    const email = input.email.trim();
+    const hash = input.password === null ? null : await hashPassword(input.password);
+    const id = input.id ?? randomUUID();
+    const profile = { ...EMPTY_PROFILE, ...input.profile };
+    const createdOn = (input.createdOn ?? new Date()).toISOString();
+    try {
+      this.insert.run(id, email, emailKey(email), hash, JSON.stringify(profile), createdOn);
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new DuplicateEmailError();
+      throw error;
+    }
+    return { id, email, createdOn, profile };
+  }
+
+  /** The account with this e-mail and password, or undefined; takes the same time either way. */
+  async checkPassword(email: string, password: string): Promise<UserRecord | undefined> {
+    const row = this.byEmail.get(emailKey(email)) as UserRow | undefined;
+    if (!row || row.password_hash === null) {
+      await verifyAgainstNothing(password);
+      return undefined;
+    }
+    return (await verifyPassword(password, row.password_hash)) ? toRecord(row) : undefined;
+  }
+}
+
+function toRecord(row: UserRow): UserRecord {
+  const stored = JSON.parse(row.profile) as Partial<UserProfile>;
+  return {
+    id: row.id,
+    email: row.email,
+    createdOn: row.created_on,
+    profile: { ...EMPTY_PROFILE, ...stored },
+  };
+}

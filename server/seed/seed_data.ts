@@ -1,0 +1,42 @@
+import type { ServerContext } from '../http/server_context';
+import type { UserProfile } from '../identity/user_store';
+
+/** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
+export const DEMO_USER = {
+  id: '6f1c2a9e-4b7d-4e3a-9c58-2d0b7e41a3f5',
+  email: 'demo@velmora.app',
+  createdOn: new Date('2026-01-05T09:30:00.000Z'),
+  profile: {
+    userName: 'velmora_demo',
+    name: 'Demo User',
+    country: 'United Kingdom',
+    yearOfBirth: 1994,
+    themeType: null,
+    emailConfirmed: true,
+    profilePhotoUrl: null,
+    imagesLocation: 0,
+    loggedInWithExternalProvider: false,
+  } satisfies UserProfile,
+} as const;
+
+/** Accounts for end-to-end tests, added only with VELMORA_SEED_FIXTURES=1. */
+export const FIXTURE_USERS = [
+  {
+    /** A registered account with nothing in it yet. */
+    id: '0b8e5d47-2c1f-4a96-8e3d-5f7a9c1b2e60',
+    email: 'fresh@velmora.app',
+    password: 'velmora-fresh',
+    profile: { userName: 'velmora_fresh', emailConfirmed: true },
+  },
+] as const;
+
+/** Adds the seed data that is missing; running it again changes nothing. */
+export async function seedData(ctx: ServerContext): Promise<void> {
+  if (!ctx.users.findByEmail(DEMO_USER.email)) {
+    await ctx.users.create({ ...DEMO_USER, password: ctx.config.demoPassword });
+  }
+  if (!ctx.config.seedFixtures) return;
+  for (const user of FIXTURE_USERS) {
+    if (!ctx.users.findByEmail(user.email)) await ctx.users.create(user);
+  }
+}

@@ -1,0 +1,67 @@
+import type { Database } from 'better-sqlite3';
+
+/** One step of the schema; `version` numbers run 1, 2, 3, ... without gaps. */
+export interface Migration {
+  version: number;
+  name: string;
+  up(db: Database): void;
+}
+
+/**
+ * The schema history. Append only: a shipped step is never edited, a change is a new step.
+ */
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    version: 1,
+    name: 'resources and identity',
+    up(db) {
+      db.exec(`
+        CREATE TABLE resources (
+          collection TEXT NOT NULL,
+          owner TEXT NOT NULL,
+          id TEXT NOT NULL,
+          body TEXT NOT NULL CHECK (json_valid(body)),
+          version INTEGER NOT NULL,
+          updated_at TEXT NOT NULL,
+          PRIMARY KEY (collection, owner, id)
+        ) WITHOUT ROWID;
+        CREATE INDEX resources_by_version ON resources (collection, owner, version);
+        CREATE TABLE counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+        INSERT INTO counters (name, value) VALUES ('resources', 0);
+
+        CREATE TABLE clients (
+          id TEXT PRIMARY KEY,
+          secret_hash TEXT NOT NULL,
+          grants TEXT NOT NULL CHECK (json_valid(grants))
+        );
+
+        CREATE TABLE users (
+          id TEXT PRIMARY KEY,
+          email TEXT NOT NULL,
+          email_key TEXT NOT NULL UNIQUE,
+          password_hash TEXT,
+          profile TEXT NOT NULL CHECK (json_valid(profile)),
+          created_on TEXT NOT NULL
+        );
+
+        CREATE TABLE access_tokens (
+          token_hash TEXT PRIMARY KEY,
+          client_id TEXT NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+          user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          scope TEXT,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX access_tokens_by_expiry ON access_tokens (expires_at);
+
+        CREATE TABLE refresh_tokens (
+          token_hash TEXT PRIMARY KEY,
+          client_id TEXT NOT NULL REFERENCES clients (id) ON DELETE CASCADE,
+          user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          scope TEXT,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX refresh_tokens_by_expiry ON refresh_tokens (expires_at);
+      `);
+    },
+  },
+];

@@ -1,0 +1,101 @@
+import type { Database } from 'better-sqlite3';
+
+/** Owner of resources that belong to no user (catalogues, settings shared by everyone). */
+export const SHARED_OWNER = '';
+
+export interface StoredResource<T = unknown> {
+  id: string;
+  body: T;
+  /** Store-wide change number of the last write; grows with every write. */
+  version: number;
+  updatedAt: string;
+}
+
+interface ResourceRow {
+  id: string;
+  body: string;
+  version: number;
+  updated_at: string;
+}
+
+/**
+ * A generic store of JSON documents keyed by collection, owner (a user id or SHARED_OWNER) and id.
+ * Values are always bound; collection names are plain data, never part of the SQL text.
+ */
+export class ResourceStore {
+  private readonly selectOne;
+  private readonly selectAll;
+  private readonly selectAfter;
+  private readonly upsert;
+  private readonly remove;
+  private readonly nextVersion;
+
+  constructor(private readonly db: Database) {
+    this.selectOne = db.prepare(
+      'SELECT id, body, version, updated_at FROM resources WHERE collection = ? AND owner = ? AND id = ?',
+    );
+    this.selectAll = db.prepare(
+      'SELECT id, body, version, updated_at FROM resources WHERE collection = ? AND owner = ? ORDER BY id',
+    );
+    this.selectAfter = db.prepare(
+      `SELECT id, body, version, updated_at FROM resources
+       WHERE collection = ? AND owner = ? AND version > ? ORDER BY version LIMIT ?`,
+    );
+    this.upsert = db.prepare(
+      `INSERT INTO resources (collection, owner, id, body, version, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (collection, owner, id) DO UPDATE SET body = excluded.body, version = excluded.version,
+       updated_at = excluded.updated_at`,
+    );
+    this.remove = db.prepare('DELETE FROM resources WHERE collection = ? AND owner = ? AND id = ?');
+    this.nextVersion = db.prepare(
+      "UPDATE counters SET value = value + 1 WHERE name = 'resources' RETURNING value AS v",
+    );
+  }
+
+  get<T = unknown>(collection: string, owner: string, id: string): StoredResource<T> | undefined {
+    const row = this.selectOne.get(collection, owner, id) as ResourceRow | undefined;
+    return row && toResource<T>(row);
+  }
+
+  list<T = unknown>(collection: string, owner: string): StoredResource<T>[] {
+    return (this.selectAll.all(collection, owner) as ResourceRow[]).map((r) => toResource<T>(r));
+  }
+
+  /** Resources changed after `afterVersion`, oldest change first, at most `limit`. */
+  changedSince<T = unknown>(
+    collection: string,
+    owner: string,
+    afterVersion: number,
+    limit: number,
+  ): StoredResource<T>[] {
+    return (this.selectAfter.all(collection, owner, afterVersion, limit) as ResourceRow[]).map((r) =>
+      toResource<T>(r),
+    );
+  }
+
+  /** Creates or replaces a document; `body` must survive JSON.stringify. */
+  put<T>(collection: string, owner: string, id: string, body: T): StoredResource<T> {
+    const text = JSON.stringify(body);
+    if (text === undefined) throw new TypeError(`Resource ${collection}/${id} has no JSON form`);
+    return this.db.transaction(() => {
+      const version = (this.nextVersion.get() as { v: number }).v;
+      const updatedAt = new Date().toISOString();
+      this.upsert.run(collection, owner, id, text, version, updatedAt);
+      return { id, body: JSON.parse(text) as T, version, updatedAt };
+    })();
+  }
+
+  /** Removes a document; true when one was there. */
+  delete(collection: string, owner: string, id: string): boolean {
+    return this.remove.run(collection, owner, id).changes > 0;
+  }
+
+  /** Runs `work` as one transaction: all its writes land or none do. */
+  transaction<R>(work: () => R): R {
+    return this.db.transaction(work)();
+  }
+}
+
+function toResource<T>(row: ResourceRow): StoredResource<T> {
+  return { id: row.id, body: JSON.parse(row.body) as T, version: row.version, updatedAt: row.updated_at };
+}
