@@ -1,0 +1,30 @@
+export { MessageCatalogue, simpleMessage } from './catalogue';
+export {
+  type AppLocale,
+  canonicalizedLocale,
+  currentCountryForm,
+  currentLanguageForm,
+  isSupportedLocale,
+  localeNameOf,
+  oldNewName,
+  parseLocaleTag,
+  shortLocale,
+  type SupportedLanguageCode,
+  supportedLanguageCodes,
+  supportedLocales,
+  verifiedLocale,
+} from './locale_names';
+export {
+  type CatalogueData,
+  type CatalogueEntry,
+  interpolate,
+  type MessageArg,
+  type MessageFn,
+  type PluralForms,
+} from './message_format';
+export { choosePluralForm, currentLocaleName, lookupMessage, pluralMessage } from './message_lookup';
+export { findGeneratedMessagesFor, initializeMessages } from './messages_all';
+export { type PluralCategory, pluralCategory } from './plural_rules';
+export { type AccessorOf, currentLanguageCode, type MessageKey, S, type SAccessors } from './s';
+export { deviceLanguageTags, resolvePreferredLocales, resolveStartupLanguage } from './startup_locale';
+export { useS } from './use_s';

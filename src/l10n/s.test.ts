@@ -1,0 +1,174 @@
+import { MessageCatalogue } from './catalogue';
+import {
+  currentLocaleName,
+  lookupMessage,
+  pluralMessage,
+  resetMessageLookupForTests,
+} from './message_lookup';
+import { findGeneratedMessagesFor, initializeMessages, setCatalogueDataForTests } from './messages_all';
+import { currentLanguageCode, englishDefaults, resetSForTests, S } from './s';
+
+const german = {
+  common_select: 'Auswählen',
+  common_stepPlural: { one: 'Schritt', other: 'Schritte' },
+  validation_valueShouldBeBetweenMinAndMax: 'Der Wert muss zwischen {0} und {1} liegen',
+} as const;
+
+const polish = {
+  common_select: 'Wybierz',
+  common_daysCountPlural: { one: '1 dzień', few: '{0} dni', many: '{0} dni', other: '{0} dnia' },
+} as const;
+
+const indonesian = { common_select: 'Pilih' } as const;
+
+beforeEach(() => {
+  resetMessageLookupForTests();
+  resetSForTests();
+  setCatalogueDataForTests('de', german);
+  setCatalogueDataForTests('pl', polish);
+  setCatalogueDataForTests('id', indonesian);
+  setCatalogueDataForTests('pt', { common_select: 'Selecionar' });
+});
+
+afterAll(() => {
+  for (const code of ['de', 'pl', 'id', 'pt'] as const) setCatalogueDataForTests(code, undefined);
+});
+
+describe('S before the first load', () => {
+  it('answers English and reads the locale as en_US', () => {
+    expect(englishDefaults.common_select).toBe('Select');
+    expect(currentLocaleName()).toBe('en_US');
+    expect(currentLanguageCode()).toBe('en_US');
+  });
+
+  it('refuses S.current', () => {
+    expect(() => S.current).toThrow(/before any language was loaded/);
+  });
+});
+
+describe('S.load', () => {
+  it('gives the German text after loading "de", for old and new instances alike', () => {
+    const s = S.load('de');
+    expect(S.current).toBe(s);
+    expect(s.common_select).toBe('Auswählen');
+    expect(englishDefaults.common_select).toBe('Auswählen');
+    expect(currentLanguageCode()).toBe('de');
+  });
+
+  it('falls back to English for a key the language lacks', () => {
+    const s = S.load('de');
+    expect(s.common_saveAction).toBe('Save');
+    expect(s.common_daysCountPlural(3)).toBe('3 days');
+  });
+
+  it('puts arguments into the language template by position', () => {
+    expect(S.load('en').validation_valueShouldBeBetweenMinAndMax(0, 100)).toBe(
+      'Value should be between 0 and 100',
+    );
+    expect(S.load('de').validation_valueShouldBeBetweenMinAndMax(0, 100)).toBe(
+      'Der Wert muss zwischen 0 und 100 liegen',
+    );
+  });
+
+  it.each([
+    [{ languageCode: 'in', countryCode: 'ID' }, 'id_ID', 'Pilih'],
+    ['in', 'id', 'Pilih'],
+    [{ languageCode: 'pt', countryCode: 'BR' }, 'pt_BR', 'Selecionar'],
+    ['ja', 'ja', 'Select'],
+    ['nb', 'nb', 'Select'],
+  ])('loading %o makes %s current with "%s"', (locale, name, text) => {
+    const s = S.load(locale);
+    expect(currentLocaleName()).toBe(name);
+    expect(s.common_select).toBe(text);
+  });
+
+  it('tells listeners after each load', () => {
+    const seen: string[] = [];
+    const off = S.onLocaleChanged(() => seen.push(S.current.common_select));
+    S.load('pl');
+    S.load('de');
+    off();
+    S.load('en');
+    expect(seen).toEqual(['Wybierz', 'Auswählen']);
+  });
+});
+
+describe('registration', () => {
+  it.each([
+    ['pt_BR', true],
+    ['EN', true],
+    ['de', true],
+    ['nb', false],
+    ['ja', false],
+  ])('initializeMessages(%s) answers %s', (name, fits) => {
+    expect(initializeMessages(name)).toBe(fits);
+  });
+
+  it('builds each catalogue once, so switching back registers nothing new', () => {
+    S.load('de');
+    const first = findGeneratedMessagesFor('de');
+    S.load('pl');
+    expect(S.current.common_select).toBe('Wybierz');
+    S.load('de');
+    expect(S.current.common_select).toBe('Auswählen');
+    expect(findGeneratedMessagesFor('de')).toBe(first);
+    expect(initializeMessages('de')).toBe(true);
+  });
+
+  it('treats a failure while building a catalogue as no catalogue', () => {
+    setCatalogueDataForTests('it', {
+      get common_select(): string {
+        throw new Error('broken');
+      },
+    });
+    expect(findGeneratedMessagesFor('it')).toBeUndefined();
+    expect(S.load('it').common_select).toBe('Select');
+    setCatalogueDataForTests('it', undefined);
+  });
+});
+
+describe('plurals', () => {
+  it('chooses exact 0 and 1 forms first, then the rules of the current locale', () => {
+    const s = S.load('en');
+    expect(s.myProducts_notesAdded_bottomPart(0)).toBe('added');
+    expect(s.myProducts_notesAdded_bottomPart(1)).toBe('added • 1');
+    expect(s.myProducts_notesAdded_bottomPart(3)).toBe('added • 3');
+    expect(s.common_daysCountPlural(0)).toBe('0 days');
+    expect(s.common_daysCountPlural(1)).toBe('1 day');
+    expect(s.common_daysCountPlural(1.0)).toBe('1 day');
+    expect(s.common_stepPlural(2)).toBe('steps');
+  });
+
+  it("uses the catalogue's own forms under its language's rules", () => {
+    const s = S.load('pl');
+    expect([1, 2, 5, 22, 1.5].map((n) => s.common_daysCountPlural(n))).toEqual([
+      '1 dzień',
+      '2 dni',
+      '5 dni',
+      '22 dni',
+      '1.5 dnia',
+    ]);
+  });
+
+  it('chooses English forms by the current locale rules when the catalogue lacks the key', () => {
+    // Indonesian has only the category other, so 1 takes the one form only as an exact 1.
+    const s = S.load('id');
+    expect(s.common_stepPlural(1)).toBe('step');
+    expect(s.common_stepPlural(21)).toBe('steps');
+  });
+
+  it('refuses a missing count or other form', () => {
+    expect(() => pluralMessage(undefined as unknown as number, { other: 'x' })).toThrow(TypeError);
+    expect(() => pluralMessage(1, {} as { other: string })).toThrow(TypeError);
+  });
+});
+
+describe('lookupMessage', () => {
+  it('returns what a message gives, an empty text included, and English without a key', () => {
+    S.load('en');
+    expect(lookupMessage('fallback', undefined, [])).toBe('fallback');
+    expect(lookupMessage('fallback', 'no_such_key', [])).toBe('fallback');
+    const catalogue = new MessageCatalogue('en', { a_b: '' });
+    expect(catalogue.lookup('a_b')?.()).toBe('');
+  });
+});
