@@ -42,7 +42,8 @@ type LocaleListener = () => void;
 let current: S | null = null;
 const listeners = new Set<LocaleListener>();
 
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+// The accessors are defined on the prototype from the English catalogue below.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface S extends SAccessors {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
