@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { defineRouteFamily } from '../http/server_context';
+import { ROUTE_FAMILIES } from '../routes';
+import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
+import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { ONBOARDING_SUBMISSION } from './account_routes';
+
+let server: TestServer;
+afterEach(async () => {
+  await server?.close();
+});
+
+const ERROR_BODY = {
+  isError: true,
+  type: 0,
+  errorCodes: expect.any(Array),
+  errorMessages: [expect.any(String)],
+  details: null,
+  data: null,
+};
+
+function register(body: unknown) {
+  return server.app.inject({ method: 'POST', url: '/api/account/register', payload: body as object });
+}
+
+describe('POST /api/account/register', () => {
+  it('creates an account that signs in with its e-mail in any case', async () => {
+    server = await startTestServer();
+    const onboardingData = { answers: [{ id: 'skin-type', values: ['oily'] }] };
+    const res = await register({
+      email: ' New.Person@Example.com ',
+      password: 'a-long-password',
+      userSeenContinueClause: true,
+      onboardingData,
+    });
+    expect(res.statusCode).toBe(200);
+    const user = res.json();
+    expect(user).toMatchObject({
+      entityId: user.id,
+      entityType: 'UserSettings',
+      email: 'New.Person@Example.com',
+    });
+    expect(user.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(Number.isNaN(Date.parse(user.createdOn))).toBe(false);
+
+    const signIn = await server.signIn('new.person@example.com', 'a-long-password');
+    expect(signIn.statusCode).toBe(200);
+    expect(signIn.json().user_id).toBe(user.id);
+    const me = await server.app.inject({
+      url: '/api/account/userId',
+      headers: bearer(signIn.json().access_token),
+    });
+    expect(me.body).toBe(user.id);
+  });
+
+  it('stores the onboarding answers under the new user', async () => {
+    server = await startTestServer();
+    const onboardingData = { answers: [1, 2] };
+    const user = (await register({ email: 'o@example.com', password: 'password1', onboardingData })).json();
+    const { ResourceStore } = await import('../store/resource_store');
+    const { openDatabase } = await import('../store/database');
+    const { db } = openDatabase(server.config.dataDir);
+    try {
+      expect(new ResourceStore(db).get(ONBOARDING_SUBMISSION, user.id, user.id)?.body).toEqual(
+        onboardingData,
+      );
+    } finally {
+      db.close();
+    }
+  });
+
+  it('refuses an e-mail that is taken, whatever its case', async () => {
+    server = await startTestServer();
+    const res = await register({
+      email: 'DEMO@velmora.app',
+      password: 'another-password',
+      onboardingData: null,
+    });
+    expect(res.statusCode).toBe(409);
+    expect(res.json()).toEqual({
+      ...ERROR_BODY,
+      errorCodes: ['DuplicateEmail'],
+      errorMessages: ['Could not create account with this email'],
+    });
+    expect((await server.signIn(DEMO_USER.email, 'another-password')).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['an array body', []],
+    ['no e-mail', { password: 'password1' }],
+    ['an empty e-mail', { email: '', password: 'password1' }],
+    ['an e-mail without domain', { email: 'someone@', password: 'password1' }],
+    ['an over-long e-mail', { email: `${'a'.repeat(250)}@example.com`, password: 'password1' }],
+    ['a number as e-mail', { email: 42, password: 'password1' }],
+    ['no password', { email: 'x@example.com' }],
+    ['a short password', { email: 'x@example.com', password: 'short' }],
+    ['a blank password', { email: 'x@example.com', password: '          ' }],
+    ['a number as password', { email: 'x@example.com', password: 12345678 }],
+    ['an over-long password', { email: 'x@example.com', password: 'p'.repeat(257) }],
+    ['a text as onboarding data', { email: 'x@example.com', password: 'password1', onboardingData: 'yes' }],
+  ])('answers %s with 400 and the error body, creating nothing', async (_case, body) => {
+    server = await startTestServer();
+    const res = await register(body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual(ERROR_BODY);
+    expect((await server.signIn('x@example.com', 'password1')).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['broken JSON', 'application/json', '{"email":'],
+    ['an empty JSON body', 'application/json', ''],
+    [
+      'a poisoned prototype',
+      'application/json',
+      '{"__proto__":{"x":1},"email":"p@example.com","password":"password1"}',
+    ],
+    ['an unsupported content type', 'application/xml', '<a/>'],
+  ])('answers %s with a 4xx error body', async (_case, contentType, payload) => {
+    server = await startTestServer();
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/account/register',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(res.statusCode).toBeGreaterThanOrEqual(400);
+    expect(res.statusCode).toBeLessThan(500);
+    expect(res.json()).toMatchObject({ isError: true, errorMessages: [expect.any(String)] });
+  });
+});
+
+describe('bearer check on /api/', () => {
+  const probe = defineRouteFamily('probe', (app) => {
+    app.get('/api/probe/private', async () => ({ ok: true }));
+    app.get('/api/probe/public', { config: { anonymous: true } }, async () => ({ ok: true }));
+  });
+
+  it.each([
+    ['no header', {}],
+    ['an unknown token', bearer('a'.repeat(64))],
+    ['a malformed header', { authorization: 'Bearer a b c' }],
+    ['another scheme', { authorization: 'Basic bW9iaWxlX2FwcDp4' }],
+  ])('answers %s with 401 and the error body, also on a new route', async (_case, headers) => {
+    server = await startTestServer({}, [...ROUTE_FAMILIES, probe]);
+    for (const url of ['/api/account/userId', '/api/probe/private']) {
+      const res = await server.app.inject({ url, headers });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ ...ERROR_BODY, errorCodes: ['Unauthorized'] });
+    }
+  });
+
+  it('lets anonymous routes through and answers unknown paths 404 without asking for a token', async () => {
+    server = await startTestServer({}, [...ROUTE_FAMILIES, probe]);
+    expect((await server.app.inject({ url: '/api/probe/public' })).json()).toEqual({ ok: true });
+    for (const [method, url] of [
+      ['GET', '/api/no-such-thing'],
+      ['POST', '/api/account/nothing'],
+      ['GET', '/connect/authorize'],
+    ] as const) {
+      const res = await server.app.inject({ method, url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ ...ERROR_BODY, errorCodes: ['NotFound'] });
+    }
+  });
+});
+
+describe('seed data', () => {
+  it('adds test fixtures only when asked', async () => {
+    const fixture = FIXTURE_USERS[0];
+    server = await startTestServer();
+    expect((await server.signIn(fixture.email, fixture.password)).statusCode).toBe(400);
+    await server.close();
+    server = await startTestServer({
+      VELMORA_SEED_FIXTURES: '1',
+      VELMORA_DEMO_PASSWORD: 'other-demo-secret',
+    });
+    expect((await server.signIn(fixture.email, fixture.password)).json().user_id).toBe(fixture.id);
+    expect((await server.signIn(DEMO_USER.email, 'other-demo-secret')).json().user_id).toBe(DEMO_USER.id);
+  });
+});
