@@ -45,7 +45,7 @@ export const tokenRoutes = defineRouteFamily('identity token', (app, ctx) => {
     const raw = req.body;
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
       return invalidRequest(reply, 'Invalid request: content must be application/x-www-form-urlencoded');
-    const body: Record<string, string> = {};
+    const body: Record<string, string> = Object.create(null);
     for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
       if (typeof value !== 'string')
         return invalidRequest(reply, `Invalid parameter: \`${key}\` must be given once`);
