@@ -121,6 +121,8 @@ describe('defineModel', () => {
     expect(m.isNamed).toBe(true);
     expect(m.took.inMicroseconds).toBe(1_500_000);
     expect(m.settings).toEqual({ dark: true });
+    // nested records keep their own class type
+    expect([m.tag?.weight, m.tags[0].label]).toEqual([2, 'b']);
     const out = m.toJson();
     expect(out.date).toBe('2024-05-01');
     expect(out.at).toBe('08:30:00');

@@ -63,6 +63,8 @@ interface Compiled {
   readKey: string | null;
   writeKey: string | null;
   masked: boolean;
+  /** Required and without a reader's default: an absent key fails the read. */
+  requiredInJson: boolean;
 }
 
 // Set by fromJson right before it constructs: the values are fresh and need no copying.
@@ -81,6 +83,7 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
       readKey: field.options.writeOnly ? null : (field.options.readKey ?? key),
       writeKey: field.options.readOnly ? null : key,
       masked: field.options.masked === true,
+      requiredInJson: field.required && field.options.jsonDefault === undefined,
     };
   });
   const copyable = options.copy ? new Set<string>(options.copy as readonly string[]) : null;
@@ -120,7 +123,7 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
       for (const c of compiled) {
         const raw = c.readKey === null ? undefined : src[c.readKey];
         if (raw === undefined || raw === null) {
-          if (c.field.required) throw new JsonTypeError('a value is required').locate(modelName, c.prop);
+          if (c.requiredInJson) throw new JsonTypeError('a value is required').locate(modelName, c.prop);
           values[c.prop] = c.field.makeJsonDefault();
         } else {
           try {

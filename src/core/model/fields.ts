@@ -32,7 +32,10 @@ export interface FieldOptions<T> {
   jsonDefault?: T | (() => T);
   /** The field may hold null. */
   nullable?: boolean;
-  /** The constructor needs the field and the reader fails when the key is absent or null. */
+  /**
+   * The constructor needs the field; the reader fails when the key is absent or null, unless a
+   * `jsonDefault` is given.
+   */
   required?: boolean;
   /** Written to JSON but never read (the reader leaves the default). */
   writeOnly?: boolean;
@@ -275,8 +278,11 @@ function nameEnumSpec<M extends string>(def: EnumDef<M>, fallback: M | undefined
 
 /** What `f.model` needs of a value class. */
 export interface ModelLike<T> {
-  fromJson(json: unknown): T;
   new (...args: any[]): T;
+}
+
+interface ModelReader<T> {
+  fromJson(json: unknown): T;
 }
 
 function isPlainObject(raw: unknown): raw is Record<string, unknown> {
@@ -290,7 +296,7 @@ function modelSpec<T extends { toJson(): JsonObject; toString(): string }>(
     kind: 'model',
     read(raw) {
       if (!isPlainObject(raw)) throw typeMismatch('an object', raw);
-      return ref().fromJson(raw);
+      return (ref() as unknown as ModelReader<T>).fromJson(raw);
     },
     write: (v) => v.toJson(),
     text: (v) => v.toString(),
