@@ -6,7 +6,16 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', '.data', 'test-results', 'playwright-report', 'reports', 'public'],
+    ignores: [
+      'dist',
+      'node_modules',
+      '.data',
+      '.data-e2e',
+      'test-results',
+      'playwright-report',
+      'reports',
+      'public',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
