@@ -1,7 +1,8 @@
 // The settings the app itself edits: language, routine order and the start page configuration.
 import { defineEnum, type EnumMember } from '@/core/model/enum';
 import { defineModel, type CopyInput } from '@/core/model/define_model';
-import { f } from '@/core/model/fields';
+import { f, type JsonObject } from '@/core/model/fields';
+import type { ModelLike } from '@/core/model/fields';
 
 import { DashboardWidgetDataModel } from '../dashboard/dashboard_widget_data_model';
 
@@ -18,26 +19,44 @@ export const DaySlotRoutineDisplayType = defineEnum('DaySlotRoutineDisplayType',
 });
 export type DaySlotRoutineDisplayType = EnumMember<typeof DaySlotRoutineDisplayType>;
 
-/** How the start page shows the routine sections of a day. */
-export class StartPageRoutineSettingsModel extends defineModel('StartPageRoutineSettingsModel', {
+/** The fields of the general routine display settings (also those of one routine's override). */
+const routineSettingsFields = {
   displayType: f.enum(DaySlotRoutineDisplayType, { default: 'checkboxes', fallback: 'checkboxes' }),
   /** The display once the routine is done; a value outside the table fails the read. */
   doneDisplayType: f.enum(DaySlotRoutineDisplayType, { nullable: true }),
   showTime: f.bool({ nullable: true }),
-  routineOverrides: f.list(
-    f.model(() => StartPageRoutineSettingsOverrideModel),
-    { nullable: true },
-  ),
-}) {}
+} as const;
+
+/** The display settings that one routine's override holds (the general ones without overrides). */
+interface RoutineOverrideSettings {
+  readonly displayType: DaySlotRoutineDisplayType;
+  readonly doneDisplayType: DaySlotRoutineDisplayType | null;
+  readonly showTime: boolean | null;
+  toJson(): JsonObject;
+  toString(): string;
+}
 
 /** The display settings of one routine that replace the general ones. */
 export class StartPageRoutineSettingsOverrideModel extends defineModel(
   'StartPageRoutineSettingsOverrideModel',
   {
     routineId: f.string(),
-    settings: f.model(() => StartPageRoutineSettingsModel, { nullable: true }),
+    // The settings class refers back to this one; the ref is typed by its shape to break the cycle.
+    settings: f.model<RoutineOverrideSettings, { nullable: true }>(
+      (): ModelLike<RoutineOverrideSettings> => routineSettingsClass(),
+      { nullable: true },
+    ),
   },
 ) {}
+
+/** How the start page shows the routine sections of a day. */
+export class StartPageRoutineSettingsModel extends defineModel('StartPageRoutineSettingsModel', {
+  ...routineSettingsFields,
+  routineOverrides: f.list(
+    f.model(() => StartPageRoutineSettingsOverrideModel),
+    { nullable: true },
+  ),
+}) {}
 
 type RoutineSettingsCopy = CopyInput<
   typeof StartPageRoutineSettingsModel.fields,
@@ -80,3 +99,7 @@ export class UserLocalSettingsModel extends defineModel('UserLocalSettingsModel'
   /** Set once the getting-started section of the start page has been shown for the first time. */
   initializedGettingStarted: f.bool(),
 }) {}
+
+function routineSettingsClass(): ModelLike<RoutineOverrideSettings> {
+  return StartPageRoutineSettingsModel as unknown as ModelLike<RoutineOverrideSettings>;
+}
