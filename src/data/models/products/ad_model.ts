@@ -1,0 +1,54 @@
+// A sponsored placement (a native ad) with the product, step names and shop it promotes.
+import { defineModel } from '@/core/model/define_model';
+import { f, type JsonObject, type JsonValue } from '@/core/model/fields';
+import { model } from './nested_model_field';
+
+import { ProductShop } from './product_parts_model';
+import { ProductSearchItem } from './product_search_item_model';
+
+/** One hashtag of an ad. */
+export class AdTagModel extends defineModel('AdTagModel', {
+  id: f.int(),
+  name: f.string(),
+}) {}
+
+/**
+ * The values of an ad, written out so that product search items can hold an ad while an ad holds
+ * a product search item.
+ */
+export interface AdModelValues {
+  readonly id: number;
+  readonly placementType: number;
+  readonly url: string | null;
+  readonly imageUrl: string | null;
+  readonly routineStepNames: readonly JsonValue[];
+  readonly product: ProductSearchItem | null;
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly hashtags: readonly AdTagModel[];
+  readonly isHighlighted: boolean;
+  readonly shop: ProductShop | null;
+  readonly home_addedToToTest: boolean;
+  readonly home_addedToList: boolean;
+  toJson(): JsonObject;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toString(): string;
+}
+
+export class AdModel extends defineModel('AdModel', {
+  id: f.int(),
+  placementType: f.int(),
+  url: f.string({ nullable: true }),
+  imageUrl: f.string({ nullable: true }),
+  /** The routine step names the ad suits, as the server sends them (routine step name objects). */
+  routineStepNames: f.list(f.json()),
+  product: model(() => ProductSearchItem, { nullable: true }),
+  title: f.string({ nullable: true }),
+  description: f.string({ nullable: true }),
+  hashtags: f.list(model(() => AdTagModel)),
+  isHighlighted: f.bool(),
+  shop: model(() => ProductShop, { nullable: true }),
+  home_addedToToTest: f.bool(),
+  home_addedToList: f.bool(),
+}) {}

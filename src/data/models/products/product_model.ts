@@ -1,0 +1,131 @@
+// The full record of one product as the details screen, the product form and the ingredient
+// analysis use it.
+import { defineModel } from '@/core/model/define_model';
+import { f } from '@/core/model/fields';
+import { model } from './nested_model_field';
+
+import { chooseTextContent, isShownInOwnLanguage } from '../community/language_choice';
+import {
+  IngredientPropertyConfigModel,
+  IngredientPropertySkinRelationModel,
+} from '../ingredients/ingredient_property_config_model';
+import { IngredientList } from '../ingredients/ingredient_list_model';
+
+import { AdModel } from './ad_model';
+import { ProductAnalyticsAdvancedModel } from './analytics/product_analytics_advanced_model';
+import { ProductAnalyticsCommonModel } from './analytics/product_analytics_common_model';
+import { CategoryModel, CategoryType, CompanyModel, LineModel } from './category_model';
+import {
+  IngredientPropertyGroupDescriptionModel,
+  ProductForm,
+  ProductImageModel,
+  ProductInstructionContentModel,
+  ProductShop,
+  UserIngredientTagModel,
+} from './product_parts_model';
+import { ProductUserExperienceModel } from './product_user_experience_model';
+
+/**
+ * A product. Not a synchronised entity: its `id` travels under "entityId". `productImages` is
+ * the one list that stays null when absent.
+ */
+export class Product extends defineModel('Product', {
+  id: f.string({ key: 'entityId' }),
+  linkedIds: f.list(f.string(), { key: 'linkedEntityIds' }),
+  name: f.string({ nullable: true }),
+  subName: f.string({ nullable: true }),
+  company: model(() => CompanyModel, { nullable: true }),
+  imageUrl: f.string({ nullable: true }),
+  commentCount: f.int({ nullable: true }),
+  reviewCount: f.int({ nullable: true }),
+  ratingScore: f.double({ nullable: true }),
+  voteCount: f.int({ nullable: true }),
+  statusForSkinPercentage: f.int({ nullable: true }),
+  placeholderIndex: f.int({ nullable: true }),
+  isAccepted: f.bool({ nullable: true }),
+  category: model(() => CategoryModel, { nullable: true }),
+  type: model(() => CategoryType, { nullable: true }),
+  description: f.string({ nullable: true }),
+  ean: f.string({ nullable: true }),
+  instruction: f.string({ nullable: true }),
+  instructionContents: f.list(model(() => ProductInstructionContentModel)),
+  instructionLanguageCode: f.string({ default: 'en' }),
+  instructionDisplayLanguageCode: f.string(),
+  line: model(() => LineModel, { nullable: true }),
+  canEdit: f.bool(),
+  userExperience: model(() => ProductUserExperienceModel, { nullable: true }),
+  userGrade: f.int({ nullable: true }),
+  shop: model(() => ProductShop, { nullable: true }),
+  productImages: f.list(
+    model(() => ProductImageModel),
+    { nullable: true },
+  ),
+  skipCompany: f.bool({ nullable: true }),
+  isUserOnly: f.bool(),
+  hasMoreShops: f.bool(),
+  productForms: f.list(model(() => ProductForm)),
+  ingredientLists: f.list(model(() => IngredientList)),
+  ingredientProperties: f.list(model(() => IngredientPropertyConfigModel)),
+  skinSentiments: f.list(model(() => IngredientPropertySkinRelationModel)),
+  ingredientPropertiesGroups: f.list(model(() => IngredientPropertyConfigModel)),
+  ingredientTags: f.list(model(() => UserIngredientTagModel)),
+  ingredientPropertiesGroupsData: f.list(model(() => IngredientPropertyGroupDescriptionModel)),
+  userProvidedSkinData: f.bool(),
+  showSkinStatusCalculationMetadata: f.bool(),
+  commonAnalytics: model(() => ProductAnalyticsCommonModel, { nullable: true }),
+  advancedAnalytics: model(() => ProductAnalyticsAdvancedModel, { nullable: true }),
+  sponsored: model(() => AdModel, { nullable: true }),
+}) {
+  /**
+   * The one-line summary under the product's name: line, category, type and the forms' volumes,
+   * the non-empty ones joined by " | " ("L | T | 30 ml, 50 ml").
+   */
+  get infoLine(): string {
+    const parts = [
+      this.line?.name ?? '',
+      this.category?.name ?? '',
+      this.type?.name ?? '',
+      this.productForms.map((p) => p.volume ?? '').join(', '),
+    ];
+    let text = '';
+    for (const part of parts) {
+      if (text === '') text = part;
+      else if (part !== '') text = `${text} | ${part}`;
+    }
+    return text;
+  }
+
+  /** True while the instruction is shown in the language in which it was written. */
+  get isInstructionUntranslated(): boolean {
+    return isShownInOwnLanguage(this.instructionDisplayLanguageCode, this.instructionLanguageCode);
+  }
+
+  /** The same test under its other name. */
+  get isInstructionInDisplayLanguage(): boolean {
+    return this.isInstructionUntranslated;
+  }
+
+  /** The instruction content to show for `instructionDisplayLanguageCode`. */
+  get displayedInstruction(): ProductInstructionContentModel {
+    return chooseTextContent(
+      this.instructionContents,
+      this.instructionLanguageCode,
+      this.instructionDisplayLanguageCode,
+      () =>
+        new ProductInstructionContentModel({
+          languageCode: this.instructionLanguageCode,
+          text: this.instruction ?? '',
+        }),
+    );
+  }
+
+  /** The same content under its other name. */
+  get instructionForDisplay(): ProductInstructionContentModel {
+    return this.displayedInstruction;
+  }
+
+  /** The content in the language in which the instruction was written (letter case counts), or null. */
+  get originalInstruction(): ProductInstructionContentModel | null {
+    return this.instructionContents.find((c) => c.languageCode === this.instructionLanguageCode) ?? null;
+  }
+}
