@@ -57,7 +57,7 @@ if (existsSync('scripts/check_catalogues.ts'))
   step('catalogues', npx, ['tsx', 'scripts/check_catalogues.ts']);
 
 const unitReport = join(reports, 'vitest.json');
-run('unit and component tests', npx, [
+const unitOk = run('unit and component tests', npx, [
   'vitest',
   'run',
   '--allowOnly=false',
@@ -75,6 +75,8 @@ if (unit && typeof unit.numPassedTests === 'number') {
   ).length;
   failed += brokenSuites;
   if (unit.numTotalTests === 0) failed += 1;
+  // Unhandled errors fail the run without failing a test: count them once.
+  if (!unitOk && unit.numFailedTests === 0 && brokenSuites === 0) failed += 1;
 } else {
   console.log('vitest produced no report');
   failed += 1;
@@ -95,7 +97,7 @@ if (built) {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
     const port = await freePort();
     const e2eReport = join(reports, 'playwright.json');
-    run('end-to-end tests', npx, ['playwright', 'test'], {
+    const e2eOk = run('end-to-end tests', npx, ['playwright', 'test'], {
       CHROMIUM_PATH: chromium,
       PORT: String(port),
       VELMORA_DATA: dataDir,
@@ -108,6 +110,7 @@ if (built) {
       failed += e2e.stats.unexpected ?? 0;
       if ((e2e.errors ?? []).length > 0) failed += 1;
       if ((e2e.stats.expected ?? 0) + (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0) === 0) failed += 1;
+      else if (!e2eOk && (e2e.stats.unexpected ?? 0) === 0 && (e2e.errors ?? []).length === 0) failed += 1;
     } else {
       console.log('playwright produced no report');
       failed += 1;

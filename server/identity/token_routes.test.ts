@@ -23,7 +23,10 @@ describe('password grant', () => {
     const res = await server.signIn('  Demo@Velmora.APP ', DEMO_PASSWORD);
     expect(res.statusCode).toBe(200);
     const body = res.json();
-    expect(body).toMatchObject({ token_type: 'Bearer', expires_in: 3600, user_id: DEMO_USER.id });
+    expect(body).toMatchObject({ token_type: 'Bearer', user_id: DEMO_USER.id });
+    // The lifetime is counted from the token's creation, so a slow run may show a second less.
+    expect(body.expires_in).toBeGreaterThanOrEqual(3590);
+    expect(body.expires_in).toBeLessThanOrEqual(3600);
     expect(body.access_token).toMatch(/^\S{32,}$/);
     expect(body.refresh_token).toMatch(/^\S{32,}$/);
     expect(res.headers['cache-control']).toBe('no-store');
