@@ -1,6 +1,49 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens in a phone viewport', async ({ page }) => {
+test('the app opens on the loading screen and keeps the stored language and theme', async ({
+  page,
+}, testInfo) => {
   await page.goto('/');
-  await expect(page.getByRole('main', { name: 'Velmora' })).toBeVisible();
+  await expect(page).toHaveURL(/\/loading$/);
+  const splash = page.getByRole('main', { name: 'Velmora' });
+  await expect(splash).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
+
+  // The preferences as the app's own storage keeps them in a browser.
+  await page.evaluate(() => {
+    localStorage.setItem('CapacitorStorage.theme', '1');
+    localStorage.setItem('CapacitorStorage.language', 'pl');
+  });
+  await page.reload();
+  await expect(splash).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
+  await expect
+    .poll(() => splash.evaluate((el) => getComputedStyle(el).backgroundColor))
+    .toBe('rgb(47, 51, 58)');
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .toBe('rgb(47, 51, 58)');
+
+  await testInfo.attach('loading screen, dark theme', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+});
+
+test('a broken configuration shows the reason instead of a blank page', async ({ page }) => {
+  await page.route('**/config/app_config.prod.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"sendLogs": ' }),
+  );
+  await page.goto('/loading');
+  await expect(page.getByRole('heading', { name: 'Velmora could not start' })).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText('it is not valid JSON');
+});
+
+test('a missing configuration names the server answer', async ({ page }) => {
+  await page.route('**/config/app_config.prod.json', (route) =>
+    route.fulfill({ status: 404, body: 'Not found' }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('the server answered 404');
 });

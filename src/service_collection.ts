@@ -16,6 +16,7 @@
  */
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { ServiceProvider } from '@/core/di';
+import { AppRoutesMain } from '@/routes_main';
 
 export class ServiceCollection extends ServiceProvider {
   protected override async register(): Promise<void> {
@@ -40,7 +41,7 @@ export class ServiceCollection extends ServiceProvider {
     //   IRoutineDayChangeDao, IStreakDao
     // 31 ServerSettingsRepository (singleton; IRemoteSettingsDao)
     // 32 AuthGuard (factory)
-    // 33 AppRoutesMain (factory)
+    this.addFactory(AppRoutesMain, () => new AppRoutesMain()); // 33 (takes the AuthGuard of 32)
     // 34 AppRoutesDialog (factory)
     // 35 FeatureFlagService (factory)
     // 36 CountriesRepository (factory)

@@ -46,6 +46,10 @@ export class KeyValueBoxStore {
     return KeyValueBoxStore.sharedStore;
   }
 
+  static get hasShared(): boolean {
+    return KeyValueBoxStore.sharedStore !== undefined;
+  }
+
   static set shared(store: KeyValueBoxStore) {
     KeyValueBoxStore.sharedStore = store;
   }
@@ -106,9 +110,9 @@ export class KeyValueBoxStore {
 
   async close(): Promise<void> {
     await this.queue.catch(() => undefined);
+    // Boxes opened later reopen the database.
     this.db?.close();
     this.db = undefined;
-    this.initialised = false;
     this.boxes.clear();
   }
 

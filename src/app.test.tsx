@@ -1,0 +1,133 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { act } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Log } from '@/common/services/log/log';
+import { Injector } from '@/core/di/injector';
+import { ServiceProvider } from '@/core/di/service_provider';
+import { RestartWidget } from '@/core/restart/restart_widget';
+import { AppThemeType, PartOfDay } from '@/core/theme';
+
+import { App, type AppAppearance, type AppearanceSource } from './app';
+import { ServiceCollection } from './service_collection';
+
+/** A source whose state carries more than the appearance, as the authentication state does. */
+class FakeAuthState implements AppearanceSource {
+  state: AppAppearance & { userId: string };
+  private readonly listeners = new Set<(s: AppAppearance) => void>();
+
+  constructor(initial: Partial<AppAppearance> = {}) {
+    this.state = {
+      themeType: AppThemeType.original,
+      languageCode: null,
+      partOfDay: PartOfDay.morning,
+      userId: '',
+      ...initial,
+    };
+  }
+
+  emit(changes: Partial<AppAppearance & { userId: string }>): void {
+    this.state = { ...this.state, ...changes };
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+
+  subscribe(listener: (s: AppAppearance) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+function setSystemDark(dark: boolean): void {
+  window.matchMedia = ((query: string) => ({
+    matches: dark && query.includes('dark'),
+    media: query,
+    onchange: null,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    addListener: () => {},
+    removeListener: () => {},
+    dispatchEvent: () => false,
+  })) as unknown as typeof window.matchMedia;
+}
+
+function renderApp(source: AppearanceSource) {
+  const container = new ServiceCollection();
+  void container.registerAll();
+  return render(
+    <RestartWidget>
+      <Injector container={container}>
+        <App appearance={source} routerOptions={{ initialEntries: ['/'] }} />
+      </Injector>
+    </RestartWidget>,
+  );
+}
+
+function themeLines(): string[] {
+  return Log.logs.filter((line) => line.startsWith('INFO: Main>> App theme: '));
+}
+
+beforeEach(() => {
+  Log.resetForTests();
+  Log.setConsoleSink(() => {});
+  Log.init({ cumulateLogs: true });
+  setSystemDark(false);
+});
+
+afterEach(() => {
+  ServiceProvider.instance = undefined;
+  Log.resetForTests();
+});
+
+describe('App', () => {
+  it('leads from "/" to the loading screen in the theme of the appearance', async () => {
+    renderApp(new FakeAuthState({ themeType: AppThemeType.dark, partOfDay: PartOfDay.evening }));
+    const splash = await screen.findByRole('main', { name: 'Velmora' });
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(getComputedStyle(splash).backgroundColor).toBe('rgb(47, 51, 58)');
+    expect(themeLines()).toEqual([
+      'INFO: Main>> App theme: dark, Day part: evening, brightness: dark, Language:   ',
+    ]);
+  });
+
+  it('rebuilds only for theme type, language or part of day', async () => {
+    const source = new FakeAuthState();
+    renderApp(source);
+    await screen.findByRole('main', { name: 'Velmora' });
+    expect(themeLines()).toHaveLength(1);
+
+    act(() => source.emit({ userId: 'u-1' }));
+    expect(themeLines()).toHaveLength(1);
+
+    act(() => source.emit({ partOfDay: PartOfDay.afternoon }));
+    act(() => source.emit({ themeType: AppThemeType.dark }));
+    act(() => source.emit({ languageCode: 'pl' }));
+    act(() => source.emit({ userId: 'u-2' }));
+    expect(themeLines()).toEqual([
+      'INFO: Main>> App theme: original, Day part: morning, brightness: light, Language:   ',
+      'INFO: Main>> App theme: original, Day part: afternoon, brightness: light, Language:   ',
+      'INFO: Main>> App theme: dark, Day part: afternoon, brightness: dark, Language:   ',
+      'INFO: Main>> App theme: dark, Day part: afternoon, brightness: dark, Language: pl  ',
+    ]);
+  });
+
+  it.each([
+    [null, ['en-US'], 'en'],
+    ['', ['de-DE'], 'de'],
+    ['pl', ['en-US'], 'pl'],
+  ])('language %j on a device with %j is %s', async (languageCode, device, expected) => {
+    Object.defineProperty(navigator, 'languages', { value: device, configurable: true });
+    renderApp(new FakeAuthState({ languageCode }));
+    await waitFor(() => expect(document.documentElement.lang).toBe(expected));
+  });
+
+  it.each([
+    [true, 'dark', 'rgb(47, 51, 58)'],
+    [false, 'light', 'rgb(246, 246, 246)'],
+  ])('follows the system (dark %s) for fromSystemPreferences', async (dark, mode, background) => {
+    setSystemDark(dark);
+    renderApp(new FakeAuthState({ themeType: AppThemeType.fromSystemPreferences }));
+    const splash = await screen.findByRole('main', { name: 'Velmora' });
+    expect(getComputedStyle(splash).backgroundColor).toBe(background);
+    expect(themeLines()[0]).toContain(`brightness: ${mode}`);
+  });
+});

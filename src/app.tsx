@@ -1,0 +1,204 @@
+/**
+ * The root widget below `RestartWidget`: applies the theme, the language and the part-of-day
+ * accent, and hosts the router.
+ *
+ *   <RestartWidget>
+ *     <Injector container={container}><App /></Injector>
+ *   </RestartWidget>
+ *
+ * It renders again only when the theme type, the language code or the part of day of its
+ * appearance source changes; any other change of the source's state passes it by.
+ */
+import { CssBaseline, useMediaQuery } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import type { Locale } from 'date-fns';
+import { de } from 'date-fns/locale/de';
+import { enUS } from 'date-fns/locale/en-US';
+import { es } from 'date-fns/locale/es';
+import { fr } from 'date-fns/locale/fr';
+import { id } from 'date-fns/locale/id';
+import { it } from 'date-fns/locale/it';
+import { pl } from 'date-fns/locale/pl';
+import { ptBR } from 'date-fns/locale/pt-BR';
+import { uk } from 'date-fns/locale/uk';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { RouterProvider } from 'react-router';
+
+import { Log } from '@/common/services/log/log';
+import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { useBuildContext } from '@/core/di/injector';
+import { resolveService, ServiceProvider } from '@/core/di/service_provider';
+import {
+  AppTheme,
+  type AppThemeType,
+  buildTheme,
+  type PartOfDay,
+  partOfDayAt,
+  themeDataFor,
+} from '@/core/theme';
+import { deviceLanguageTags, resolveStartupLanguage, S, type SupportedLanguageCode } from '@/l10n';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+
+import type { AppDataRouterOptions } from './router';
+import { AppRoutesMain } from './routes_main';
+import { startupValues } from './startup';
+
+/** What the root widget follows. */
+export interface AppAppearance {
+  readonly themeType: AppThemeType;
+  /** The chosen language; null or empty means the device's languages decide. */
+  readonly languageCode: string | null;
+  readonly partOfDay: PartOfDay;
+}
+
+/** A state holder whose state carries the appearance (the authentication state does). */
+export interface AppearanceSource {
+  readonly state: AppAppearance;
+  subscribe(listener: (state: AppAppearance) => void): () => void;
+}
+
+/** Holds the appearance read at start-up until a state holder takes it over. */
+export class StartupAppearance implements AppearanceSource {
+  private current: AppAppearance;
+  private readonly listeners = new Set<(state: AppAppearance) => void>();
+
+  constructor(initial: AppAppearance) {
+    this.current = initial;
+  }
+
+  static fromStartup(now: Date = new Date()): StartupAppearance {
+    return new StartupAppearance({
+      themeType: startupValues.initialThemeType,
+      languageCode: startupValues.initialLanguageCode,
+      partOfDay: partOfDayAt(now),
+    });
+  }
+
+  get state(): AppAppearance {
+    return this.current;
+  }
+
+  update(changes: Partial<AppAppearance>): void {
+    this.current = { ...this.current, ...changes };
+    for (const listener of [...this.listeners]) listener(this.current);
+  }
+
+  subscribe(listener: (state: AppAppearance) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+const dateLocales: Readonly<Record<SupportedLanguageCode, Locale>> = {
+  en: enUS,
+  de,
+  es,
+  fr,
+  id,
+  it,
+  pl,
+  pt: ptBR,
+  uk,
+};
+
+function sameAppearance(a: AppAppearance, b: AppAppearance): boolean {
+  return a.themeType === b.themeType && a.languageCode === b.languageCode && a.partOfDay === b.partOfDay;
+}
+
+/** The three fields of the source's state; a new value only when one of them changes. */
+function useAppearance(source: AppearanceSource): AppAppearance {
+  const last = useRef<AppAppearance | undefined>(undefined);
+  const read = useCallback((): AppAppearance => {
+    const { themeType, languageCode, partOfDay } = source.state;
+    const next = { themeType, languageCode, partOfDay };
+    if (last.current === undefined || !sameAppearance(last.current, next)) last.current = next;
+    return last.current;
+  }, [source]);
+  const subscribe = useCallback((onChange: () => void) => source.subscribe(onChange), [source]);
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Loads the catalogue of the language before the first render and on each change; components
+ * that read texts through `useS()` follow the change by themselves.
+ */
+function useLanguage(languageCode: string | null): SupportedLanguageCode {
+  const language = resolveStartupLanguage(languageCode, deviceLanguageTags());
+  const loaded = useRef<SupportedLanguageCode | undefined>(undefined);
+  if (loaded.current === undefined) {
+    S.load(language);
+    loaded.current = language;
+  }
+  useLayoutEffect(() => {
+    if (language !== loaded.current) {
+      S.load(language);
+      loaded.current = language;
+    }
+    document.documentElement.lang = language;
+  }, [language]);
+  return language;
+}
+
+export interface AppProps {
+  /** Defaults to the values read at start-up. */
+  appearance?: AppearanceSource;
+  /** Router options (tests start at a location in memory). */
+  routerOptions?: AppDataRouterOptions;
+}
+
+export function App(props: AppProps): ReactNode {
+  const context = useBuildContext();
+  const [source] = useState(() => props.appearance ?? StartupAppearance.fromStartup());
+  const appearance = useAppearance(source);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const language = useLanguage(appearance.languageCode);
+
+  const [container] = useState(() => ServiceProvider.of(context));
+  const [router] = useState(() => resolveService(AppRoutesMain, context).createRouter(props.routerOptions));
+
+  const themeData = useMemo(
+    () => themeDataFor(appearance.themeType, appearance.partOfDay, systemDark ? 'dark' : 'light'),
+    [appearance.themeType, appearance.partOfDay, systemDark],
+  );
+  const theme = useMemo(() => buildTheme(themeData), [themeData]);
+
+  // One line per rebuild.
+  useEffect(() => {
+    Log.info(
+      'Main',
+      `App theme: ${appearance.themeType}, Day part: ${appearance.partOfDay}, brightness: ${theme.palette.mode}, Language: ${appearance.languageCode ?? ''}`,
+    );
+  });
+
+  // The end of the app: the router, the bus and the box store go with it.
+  useEffect(
+    () => () => {
+      router.dispose();
+      if (container.isRegistered(AppServiceBus)) container.get(AppServiceBus).dispose();
+      if (KeyValueBoxStore.hasShared) void KeyValueBoxStore.shared.close();
+    },
+    [router, container],
+  );
+
+  return (
+    <AppTheme data={themeData}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[language]}>
+          <RouterProvider router={router} />
+        </LocalizationProvider>
+      </ThemeProvider>
+    </AppTheme>
+  );
+}

@@ -1,0 +1,61 @@
+/**
+ * Shown instead of the app when start-up fails (a missing or broken configuration, time zone
+ * data that cannot be used): what went wrong, in words a developer can act on.
+ *
+ *   root.render(<StartupErrorScreen error={error} />);
+ *
+ * It appears before the app's theme, language and catalogue are set up, so it uses the light
+ * palette directly and its two texts are English, kept below.
+ */
+import { Box, Button, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { originalPalette } from '@/core/theme';
+import { ConfigAssetError } from '@/environment';
+
+/** The reason to show for a start-up error. */
+export function startupErrorReason(error: unknown): string {
+  if (error instanceof ConfigAssetError) return error.message;
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+export function StartupErrorScreen(props: { error: unknown; onRetry?: () => void }): ReactNode {
+  const reason = startupErrorReason(props.error);
+  return (
+    <Box
+      component="main"
+      aria-labelledby="startup-error-title"
+      data-testid="startup_error.screen"
+      sx={{
+        minHeight: '100dvh',
+        boxSizing: 'border-box',
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 2,
+        bgcolor: originalPalette.pageBackground,
+        color: originalPalette.textPrimary,
+        fontFamily: 'system-ui, sans-serif',
+      }}
+    >
+      <Typography id="startup-error-title" component="h1" variant="h5" sx={{ color: 'inherit' }}>
+        {startupErrorTexts.title}
+      </Typography>
+      <Typography role="alert" sx={{ color: originalPalette.textSecondary, overflowWrap: 'anywhere' }}>
+        {reason}
+      </Typography>
+      {props.onRetry !== undefined && (
+        <Button variant="outlined" onClick={props.onRetry} sx={{ alignSelf: 'flex-start' }}>
+          {startupErrorTexts.retry}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+const startupErrorTexts = {
+  title: 'Velmora could not start',
+  retry: 'Try again',
+} as const;
