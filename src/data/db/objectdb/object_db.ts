@@ -1,0 +1,544 @@
+import { BACKLINKS_ON_UNMANAGED, ObjectDbError, ObjectDbMigrationError } from './objectdb_errors';
+import { ObjectSchema } from './objectdb_schema';
+import type { ClassSchemaInput, PrimaryKey } from './objectdb_schema';
+import { OBJECT_REF } from './object_reader';
+import type { ObjectRef, StoredRecord } from './object_reader';
+import { Results } from './object_results';
+import type { ResultsExecutor } from './object_results';
+import { ObjectWriter } from './object_writer';
+import type { CheckedStatement } from './object_writer';
+import { checkKey } from './object_values';
+import { SerialQueue } from './serial_queue';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from './sql_driver';
+import { OWNER, q, ROW, TARGET } from './table_layout';
+import { TableLayout } from './table_layout';
+import { migrateFile } from './schema_migration';
+
+/** What a read can do: the database itself, a write transaction, and the old file during a migration. */
+export interface ReadHandle {
+  /** All objects of a top-level class, in the order they were first stored. */
+  objects<T = StoredRecord>(className: string): Results<T>;
+  /** The object of that primary key, or null. */
+  find<T = StoredRecord>(className: string, key: PrimaryKey): Promise<T | null>;
+  /** The objects whose link (or link list) `property` of a backlink refers to `record`. */
+  backlinks<T = StoredRecord>(record: object, property: string): Results<T>;
+  /** A property of a record by name; fails when its class has no such property. */
+  property(record: object, name: string): unknown;
+}
+
+/** Writes inside `ObjectDb.write`; the writes run in order and are visible to the reads that follow. */
+export interface WriteHandle extends ReadHandle {
+  /** Adds a new object; the transaction fails if its primary key is already stored. */
+  add(className: string, obj: Record<string, unknown>): void;
+  /** Adds the object, or replaces the stored one of the same primary key (links to it stay). */
+  upsert(className: string, obj: Record<string, unknown>): void;
+  /** Sets properties of a stored object; the transaction fails if it is not stored. */
+  update(className: string, key: PrimaryKey, patch: Record<string, unknown>): void;
+  /** Deletes the object with its embedded objects; links to it are cleared. No-op when not stored. */
+  delete(className: string, key: PrimaryKey): void;
+  deleteAll(className: string): void;
+  /** The stored object as a managed object whose setters write in this transaction. */
+  managed<T extends object = StoredRecord>(
+    className: string,
+    key: PrimaryKey,
+  ): Promise<ManagedObject<T> | null>;
+  /** A record read from the store, as a managed object. */
+  edit<T extends object = StoredRecord>(record: T): ManagedObject<T>;
+}
+
+export interface Migration {
+  oldVersion: number;
+  newVersion: number;
+  /** The file as it was, read with the schema it was written with. */
+  oldDb: ReadHandle;
+  /** The file with the new schema; properties both schemas share are already copied. */
+  newDb: WriteHandle;
+}
+
+export interface ObjectDbOptions {
+  factory: SqlDriverFactory;
+  /** File name for the factory (a path in Node, a pool file name in the browser). */
+  path: string;
+  schema: readonly ClassSchemaInput[];
+  schemaVersion: number;
+  /** Runs inside the migration's transaction when the file has an older version. */
+  onMigration?: (migration: Migration) => Promise<void> | void;
+  /** Delete the file and start empty instead of migrating. */
+  deleteIfMigrationNeeded?: boolean;
+  /** Levels of links that read records carry; 3 unless given. */
+  linkDepth?: number;
+}
+
+export interface ChangeEvent {
+  /** The listened classes that the committed transaction wrote or deleted. */
+  classes: string[];
+}
+export type ChangeListener = (event: ChangeEvent) => void;
+
+const META = '_odb_meta';
+const DEFAULT_LINK_DEPTH = 3;
+
+function refOf(record: object): ObjectRef | undefined {
+  return (record as { [OBJECT_REF]?: ObjectRef })[OBJECT_REF];
+}
+
+/** Shared read plumbing of the database, transactions and migrations. */
+abstract class ReaderBase implements ReadHandle {
+  abstract readonly layout: TableLayout;
+  protected abstract executor(): ResultsExecutor;
+
+  objects<T = StoredRecord>(className: string): Results<T> {
+    return new Results<T>(this.executor(), className);
+  }
+
+  async find<T = StoredRecord>(className: string, key: PrimaryKey): Promise<T | null> {
+    const cls = this.layout.top(className).cls;
+    checkKey(cls, key);
+    return this.objects<T>(className)
+      .withCondition(`t0.${q(cls.primaryKey!.name)} = ?`, [key])
+      .first();
+  }
+
+  backlinks<T = StoredRecord>(record: object, property: string): Results<T> {
+    const ref = refOf(record);
+    if (!ref) throw new ObjectDbError(BACKLINKS_ON_UNMANAGED);
+    const cls = this.layout.top(ref.className).cls;
+    const prop = this.layout.schema.property(cls, property);
+    if (prop.kind !== 'backlink')
+      throw new ObjectDbError(`Property "${cls.name}.${property}" is not a backlink`);
+    const origin = this.layout.top(prop.target!);
+    const originProp = origin.cls.property(prop.originProperty!)!;
+    const results = new Results<T>(this.executor(), origin.cls.name);
+    if (originProp.kind === 'link') return results.withCondition(`t0.${q(originProp.name)} = ?`, [ref.key]);
+    const via = origin.children.get(originProp.name)!;
+    return results.withCondition(
+      `t0.${q(ROW)} IN (SELECT ${q(OWNER)} FROM ${q(via.name)} WHERE ${q(TARGET)} = ?)`,
+      [ref.key],
+    );
+  }
+
+  property(record: object, name: string): unknown {
+    const ref = refOf(record);
+    if (!ref) throw new ObjectDbError(`Property "${name}" can only be read by name on a stored object`);
+    const cls = this.layout.top(ref.className).cls;
+    const prop = this.layout.schema.property(cls, name);
+    if (prop.kind === 'backlink') return this.backlinks(record, name);
+    return (record as Record<string, unknown>)[name];
+  }
+}
+
+/** Reads over a driver with no queue (inside a migration or a transaction). */
+class DirectReader extends ReaderBase {
+  constructor(
+    readonly layout: TableLayout,
+    private readonly exec: ResultsExecutor,
+  ) {
+    super();
+  }
+
+  protected executor(): ResultsExecutor {
+    return this.exec;
+  }
+}
+
+/**
+ * A stored object inside a write: `get` reads, `set` writes in the transaction (and is seen by
+ * `get` at once). After the transaction ends it refuses to be changed.
+ */
+export class ManagedObject<T extends object = StoredRecord> {
+  constructor(
+    private readonly tx: WriteTransaction,
+    readonly className: string,
+    readonly key: PrimaryKey,
+    private readonly snapshot: T,
+  ) {}
+
+  get values(): T {
+    return this.snapshot;
+  }
+
+  get<K extends keyof T & string>(name: K): T[K];
+  get(name: string): unknown;
+  get(name: string): unknown {
+    const prop = this.tx.layout.schema.property(this.tx.layout.top(this.className).cls, name);
+    if (prop.kind === 'backlink') return this.tx.backlinks(this.snapshot, name);
+    return (this.snapshot as Record<string, unknown>)[name];
+  }
+
+  set<K extends keyof T & string>(name: K, value: T[K]): void;
+  set(name: string, value: unknown): void;
+  set(name: string, value: unknown): void {
+    this.tx.update(this.className, this.key, { [name]: value });
+    (this.snapshot as Record<string, unknown>)[name] = value;
+  }
+
+  delete(): void {
+    this.tx.delete(this.className, this.key);
+  }
+}
+
+/** The handle of one write transaction (see `WriteHandle`). */
+export class WriteTransaction extends ReaderBase implements WriteHandle {
+  private buffer: CheckedStatement[] = [];
+  private active = true;
+  readonly changed = new Set<string>();
+  private readonly exec: ResultsExecutor;
+
+  constructor(
+    readonly layout: TableLayout,
+    private readonly driver: SqlDriver,
+    private readonly writer: ObjectWriter,
+    linkDepth: number,
+    owner: object,
+  ) {
+    super();
+    this.exec = {
+      layout,
+      defaultLinkDepth: linkDepth,
+      owner,
+      read: async (fn) => {
+        this.check();
+        await this.flush();
+        return fn((sql, params) => this.driver.all(sql, params));
+      },
+    };
+  }
+
+  protected executor(): ResultsExecutor {
+    return this.exec;
+  }
+
+  get isActive(): boolean {
+    return this.active;
+  }
+
+  add(className: string, obj: Record<string, unknown>): void {
+    this.check();
+    const { key, statements } = this.writer.write(className, obj, 'add');
+    statements[0] = {
+      ...statements[0],
+      sql: `${statements[0].sql} ON CONFLICT DO NOTHING`,
+      expectOne: `An object of "${className}" with primary key ${JSON.stringify(key)} is already stored`,
+    };
+    this.push(className, statements);
+  }
+
+  upsert(className: string, obj: Record<string, unknown>): void {
+    this.check();
+    this.push(className, this.writer.write(className, obj, 'upsert').statements);
+  }
+
+  update(className: string, key: PrimaryKey, patch: Record<string, unknown>): void {
+    this.check();
+    this.push(className, this.writer.update(className, key, patch));
+  }
+
+  delete(className: string, key: PrimaryKey): void {
+    this.check();
+    this.push(className, this.writer.delete(className, key));
+  }
+
+  deleteAll(className: string): void {
+    this.check();
+    this.push(className, this.writer.deleteAll(className));
+  }
+
+  async managed<T extends object = StoredRecord>(
+    className: string,
+    key: PrimaryKey,
+  ): Promise<ManagedObject<T> | null> {
+    const found = await this.find<T>(className, key);
+    return found ? new ManagedObject<T>(this, className, key, found) : null;
+  }
+
+  edit<T extends object = StoredRecord>(record: T): ManagedObject<T> {
+    this.check();
+    const ref = refOf(record);
+    if (!ref) throw new ObjectDbError('Only a record read from the store can be edited');
+    return new ManagedObject<T>(this, ref.className, ref.key, record);
+  }
+
+  /** Sends the buffered writes to the engine; a failed statement fails the transaction. */
+  async flush(): Promise<void> {
+    if (!this.buffer.length) return;
+    const statements = this.buffer;
+    this.buffer = [];
+    const changes = await this.driver.batch(statements);
+    statements.forEach((s, i) => {
+      if (s.expectOne && changes[i] !== 1) throw new ObjectDbError(s.expectOne);
+    });
+  }
+
+  end(): void {
+    this.active = false;
+    this.buffer = [];
+  }
+
+  private push(className: string, statements: CheckedStatement[]): void {
+    this.changed.add(className);
+    this.buffer.push(...statements);
+  }
+
+  private check(): void {
+    if (!this.active)
+      throw new ObjectDbError('Cannot modify managed objects outside of a write transaction.');
+  }
+}
+
+/**
+ * One user's object database on SQLite: open it with a schema, read through it (reads wait for a
+ * running write), write in `write(...)`. Every read and write goes through one queue, so a
+ * transaction's awaits never interleave with anything else.
+ */
+export class ObjectDb extends ReaderBase {
+  readonly layout: TableLayout;
+  private readonly queue = new SerialQueue();
+  private readonly listeners = new Map<ChangeListener, Set<string>>();
+  private readonly writer: ObjectWriter;
+  private readonly exec: ResultsExecutor;
+  private closed = false;
+  private inWrite = false;
+
+  private constructor(
+    private readonly driver: SqlDriver,
+    readonly options: ObjectDbOptions,
+    readonly schema: ObjectSchema,
+    nextRow: number,
+  ) {
+    super();
+    this.layout = new TableLayout(schema);
+    let row = nextRow;
+    this.writer = new ObjectWriter(this.layout, () => row++);
+    this.exec = {
+      layout: this.layout,
+      defaultLinkDepth: options.linkDepth ?? DEFAULT_LINK_DEPTH,
+      owner: this,
+      read: (fn) => {
+        this.checkOpen();
+        return this.queue.run(() => fn((sql, params) => this.driver.all(sql, params)));
+      },
+    };
+  }
+
+  /** Opens (creating, migrating or recreating) the file. */
+  static async open(options: ObjectDbOptions): Promise<ObjectDb> {
+    const schema = new ObjectSchema(options.schema);
+    let driver = await options.factory.open(options.path);
+    try {
+      await driver.exec('PRAGMA foreign_keys = ON');
+      const meta = await readMeta(driver);
+      const fingerprint = schema.fingerprint();
+      if (!meta) {
+        await createFile(driver, schema, options.schemaVersion);
+      } else if (meta.version !== options.schemaVersion || meta.fingerprint !== fingerprint) {
+        if (options.deleteIfMigrationNeeded) {
+          await driver.close();
+          await options.factory.delete(options.path);
+          driver = await options.factory.open(options.path);
+          await driver.exec('PRAGMA foreign_keys = ON');
+          await createFile(driver, schema, options.schemaVersion);
+        } else if (options.schemaVersion < meta.version) {
+          throw new ObjectDbMigrationError(
+            `Provided schema version ${options.schemaVersion} is less than last set version ${meta.version}.`,
+          );
+        } else if (options.schemaVersion === meta.version) {
+          throw new ObjectDbMigrationError(
+            `Migration is required due to schema changes, but the schema version ${meta.version} was not increased.`,
+          );
+        } else {
+          await migrateFile(driver, {
+            oldSchema: new ObjectSchema(meta.schema),
+            newSchema: schema,
+            oldVersion: meta.version,
+            newVersion: options.schemaVersion,
+            onMigration: options.onMigration,
+            writeMeta: (d) => writeMeta(d, schema, options.schemaVersion),
+            makeReader: (layout, d) =>
+              new DirectReader(layout, {
+                layout,
+                defaultLinkDepth: options.linkDepth ?? DEFAULT_LINK_DEPTH,
+                owner: layout,
+                read: (fn) => fn((sql, params) => d.all(sql, params)),
+              }),
+            makeWriter: async (layout, d) =>
+              new WriteTransaction(
+                layout,
+                d,
+                new ObjectWriter(layout, await rowAllocator(d, layout)),
+                DEFAULT_LINK_DEPTH,
+                layout,
+              ),
+          });
+        }
+      }
+      const layout = new TableLayout(schema);
+      return new ObjectDb(driver, options, schema, await nextEmbeddedRow(driver, layout));
+    } catch (e) {
+      await driver.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** Opens the same file again with the same options (after `close`). */
+  reopen(): Promise<ObjectDb> {
+    return ObjectDb.open(this.options);
+  }
+
+  get path(): string {
+    return this.options.path;
+  }
+
+  get schemaVersion(): number {
+    return this.options.schemaVersion;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Whether a write transaction is open. */
+  get isInTransaction(): boolean {
+    return this.inWrite;
+  }
+
+  protected executor(): ResultsExecutor {
+    return this.exec;
+  }
+
+  /**
+   * Runs `body` in one write transaction: it commits when `body` resolves and rolls back when it
+   * throws (the error is passed on). Listeners of the written classes are called after the commit.
+   * Use only the given handle inside `body`: a read through the database itself would wait for
+   * this transaction to end.
+   */
+  write<R>(body: (tx: WriteHandle) => Promise<R> | R): Promise<R> {
+    this.checkOpen();
+    return this.queue.run(async () => {
+      this.checkOpen();
+      await this.driver.exec('BEGIN IMMEDIATE');
+      this.inWrite = true;
+      const tx = new WriteTransaction(
+        this.layout,
+        this.driver,
+        this.writer,
+        this.exec.defaultLinkDepth,
+        this,
+      );
+      let result: R;
+      try {
+        result = await body(tx);
+        await tx.flush();
+        await this.commit();
+      } catch (e) {
+        tx.end();
+        this.inWrite = false;
+        await this.driver.exec('ROLLBACK').catch(() => undefined);
+        throw e;
+      }
+      tx.end();
+      this.inWrite = false;
+      this.notify(tx.changed);
+      return result;
+    });
+  }
+
+  /** Calls `listener` after every committed transaction that wrote one of `classNames`. */
+  addChangeListener(classNames: string | readonly string[], listener: ChangeListener): () => void {
+    const names = typeof classNames === 'string' ? [classNames] : [...classNames];
+    for (const n of names) this.layout.top(n);
+    this.listeners.set(listener, new Set(names));
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Closes the file after the running work; closing twice does nothing. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    await this.queue.run(() => this.driver.close());
+  }
+
+  private async commit(): Promise<void> {
+    try {
+      await this.driver.exec('COMMIT');
+    } catch (e) {
+      const message = e instanceof Error ? e.message : String(e);
+      if (/FOREIGN KEY/i.test(message)) {
+        throw new ObjectDbError('The transaction links to an object that is not stored', { cause: e });
+      }
+      throw e;
+    }
+  }
+
+  private notify(changed: Set<string>): void {
+    if (!changed.size) return;
+    for (const [listener, names] of [...this.listeners]) {
+      const classes = [...names].filter((n) => changed.has(n));
+      if (classes.length && this.listeners.has(listener)) listener({ classes });
+    }
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new ObjectDbError('The database is closed');
+  }
+}
+
+interface Meta {
+  version: number;
+  fingerprint: string;
+  schema: ClassSchemaInput[];
+}
+
+async function readMeta(driver: SqlDriver): Promise<Meta | null> {
+  const exists = await driver.all(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?`, [META]);
+  if (!exists.length) return null;
+  const rows = await driver.all(`SELECT key, value FROM ${q(META)}`, []);
+  const map = new Map(rows.map((r) => [String(r.key), String(r.value)]));
+  return {
+    version: Number(map.get('schemaVersion')),
+    fingerprint: map.get('fingerprint') ?? '',
+    schema: JSON.parse(map.get('schema') ?? '[]') as ClassSchemaInput[],
+  };
+}
+
+async function writeMeta(driver: SqlDriver, schema: ObjectSchema, version: number): Promise<void> {
+  const put = (key: string, value: string) => ({
+    sql: `INSERT INTO ${q(META)} (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+    params: [key, value] as SqlValue[],
+  });
+  await driver.batch([
+    put('schemaVersion', String(version)),
+    put('fingerprint', schema.fingerprint()),
+    put('schema', JSON.stringify(schema.toInputs())),
+  ]);
+}
+
+async function createFile(driver: SqlDriver, schema: ObjectSchema, version: number): Promise<void> {
+  await driver.exec('BEGIN IMMEDIATE');
+  try {
+    await driver.exec(`CREATE TABLE ${q(META)} (key TEXT PRIMARY KEY, value TEXT NOT NULL)`);
+    for (const ddl of new TableLayout(schema).ddl()) await driver.exec(ddl);
+    await writeMeta(driver, schema, version);
+    await driver.exec('COMMIT');
+  } catch (e) {
+    await driver.exec('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
+}
+
+async function nextEmbeddedRow(driver: SqlDriver, layout: TableLayout): Promise<number> {
+  let max = 0;
+  for (const t of layout.tables) {
+    if (t.kind !== 'embedded') continue;
+    const rows: SqlRow[] = await driver.all(`SELECT max(${q(ROW)}) AS m FROM ${q(t.name)}`, []);
+    max = Math.max(max, Number(rows[0].m ?? 0));
+  }
+  return max + 1;
+}
+
+async function rowAllocator(driver: SqlDriver, layout: TableLayout): Promise<() => number> {
+  let row = await nextEmbeddedRow(driver, layout);
+  return () => row++;
+}

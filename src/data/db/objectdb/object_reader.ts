@@ -1,0 +1,138 @@
+import type { PrimaryKey } from './objectdb_schema';
+import { fromSql } from './object_values';
+import type { SqlRow, SqlValue } from './sql_driver';
+import { OWNER, q, ROW, TARGET, VALUE } from './table_layout';
+import type { TableInfo, TableLayout } from './table_layout';
+
+/** Marks a record read from the store: its class and key (backlinks and managed access need them). */
+export const OBJECT_REF = Symbol.for('velmora.objectdb.ref');
+
+export interface ObjectRef {
+  readonly className: string;
+  readonly key: PrimaryKey;
+  readonly owner: object;
+}
+
+export type StoredRecord = Record<string, unknown>;
+
+type Query = (sql: string, params: readonly SqlValue[]) => Promise<SqlRow[]>;
+
+interface PendingLink {
+  obj: StoredRecord;
+  prop: string;
+  target: string;
+  keys: PrimaryKey[];
+  single: boolean;
+}
+
+/**
+ * Builds plain records from rows: scalars converted back (dates as `Date`, bools as booleans),
+ * embedded objects and lists nested, links replaced by the linked records up to `depth` levels
+ * (a record at the last level has its link properties left out). Child rows and linked objects are
+ * read in one query per table, whatever the number of records.
+ */
+export class ObjectReader {
+  constructor(
+    private readonly layout: TableLayout,
+    private readonly query: Query,
+    private readonly owner: object,
+  ) {}
+
+  async records(table: TableInfo, rows: SqlRow[], depth: number): Promise<StoredRecord[]> {
+    const pending: PendingLink[] = [];
+    const objs = rows.map((row) => this.fromRow(table, row, depth > 0 ? pending : null));
+    await this.fillChildren(table, rows, objs, depth > 0 ? pending : null);
+    if (depth > 0) await this.resolveLinks(pending, depth - 1);
+    return objs;
+  }
+
+  private fromRow(table: TableInfo, row: SqlRow, pending: PendingLink[] | null): StoredRecord {
+    const obj: StoredRecord = {};
+    for (const p of table.cls.properties) {
+      if (p.kind === 'scalar') obj[p.name] = fromSql(p.scalarType!, row[p.name]);
+      else if (p.kind === 'link') {
+        const key = row[p.name] as PrimaryKey | null;
+        if (pending) {
+          obj[p.name] = null;
+          if (key !== null) pending.push({ obj, prop: p.name, target: p.target!, keys: [key], single: true });
+        }
+      } else if (p.kind === 'embedded') obj[p.name] = null;
+      else if (p.kind !== 'backlink') obj[p.name] = [];
+    }
+    if (table.kind === 'top') {
+      const ref: ObjectRef = {
+        className: table.cls.name,
+        key: row[table.cls.primaryKey!.name] as PrimaryKey,
+        owner: this.owner,
+      };
+      Object.defineProperty(obj, OBJECT_REF, { value: ref, enumerable: false });
+    }
+    return obj;
+  }
+
+  private async fillChildren(
+    table: TableInfo,
+    rows: SqlRow[],
+    objs: StoredRecord[],
+    pending: PendingLink[] | null,
+  ): Promise<void> {
+    if (!rows.length || !table.children.size) return;
+    const byRow = new Map<number, StoredRecord>();
+    rows.forEach((r, i) => byRow.set(Number(r[ROW]), objs[i]));
+    const ids = JSON.stringify([...byRow.keys()]);
+    for (const [name, child] of table.children) {
+      if (child.kind === 'linkList' && !pending) continue;
+      const childRows = await this.query(
+        `SELECT * FROM ${q(child.name)} WHERE ${q(OWNER)} IN (SELECT value FROM json_each(?)) ORDER BY ${q(OWNER)}, "_p"`,
+        [ids],
+      );
+      if (child.kind === 'scalarList') {
+        for (const r of childRows) {
+          (byRow.get(Number(r[OWNER]))![name] as unknown[]).push(fromSql(child.prop!.scalarType!, r[VALUE]));
+        }
+      } else if (child.kind === 'linkList') {
+        const grouped = new Map<number, PrimaryKey[]>();
+        for (const r of childRows) {
+          const o = Number(r[OWNER]);
+          if (!grouped.has(o)) grouped.set(o, []);
+          grouped.get(o)!.push(r[TARGET] as PrimaryKey);
+        }
+        for (const [o, keys] of grouped) {
+          pending!.push({ obj: byRow.get(o)!, prop: name, target: child.prop!.target!, keys, single: false });
+        }
+      } else {
+        const childObjs = childRows.map((r) => this.fromRow(child, r, pending));
+        await this.fillChildren(child, childRows, childObjs, pending);
+        childRows.forEach((r, i) => {
+          const ownerObj = byRow.get(Number(r[OWNER]))!;
+          if (child.prop!.kind === 'embedded') ownerObj[name] = childObjs[i];
+          else (ownerObj[name] as unknown[]).push(childObjs[i]);
+        });
+      }
+    }
+  }
+
+  private async resolveLinks(pending: PendingLink[], depth: number): Promise<void> {
+    const byClass = new Map<string, Set<PrimaryKey>>();
+    for (const link of pending) {
+      if (!byClass.has(link.target)) byClass.set(link.target, new Set());
+      for (const k of link.keys) byClass.get(link.target)!.add(k);
+    }
+    const found = new Map<string, Map<PrimaryKey, StoredRecord>>();
+    for (const [className, keys] of byClass) {
+      const table = this.layout.top(className);
+      const pk = table.cls.primaryKey!.name;
+      const rows = await this.query(
+        `SELECT * FROM ${q(table.name)} WHERE ${q(pk)} IN (SELECT value FROM json_each(?))`,
+        [JSON.stringify([...keys])],
+      );
+      const recs = await this.records(table, rows, depth);
+      found.set(className, new Map(recs.map((r, i) => [rows[i][pk] as PrimaryKey, r])));
+    }
+    for (const link of pending) {
+      const targets = found.get(link.target)!;
+      if (link.single) link.obj[link.prop] = targets.get(link.keys[0]) ?? null;
+      else link.obj[link.prop] = link.keys.map((k) => targets.get(k)).filter((r) => r !== undefined);
+    }
+  }
+}

@@ -1,0 +1,155 @@
+import { compileQuery, finishSql, ROOT_ALIAS } from './query_compiler';
+import type { CompiledDescriptor, CompiledQuery } from './query_compiler';
+import type { StoredRecord } from './object_reader';
+import { ObjectReader } from './object_reader';
+import type { SqlRow, SqlValue } from './sql_driver';
+import { q, ROW } from './table_layout';
+import type { TableLayout } from './table_layout';
+
+type Query = (sql: string, params: readonly SqlValue[]) => Promise<SqlRow[]>;
+
+/** Where results run: the database's queue (read handle) or an open write transaction. */
+export interface ResultsExecutor {
+  readonly layout: TableLayout;
+  readonly defaultLinkDepth: number;
+  readonly owner: object;
+  read<R>(fn: (query: Query) => Promise<R>): Promise<R>;
+}
+
+interface Filter {
+  sql: string;
+  params: SqlValue[];
+  descriptors: CompiledDescriptor[];
+}
+
+const ITERATION_PAGE = 200;
+
+/**
+ * A lazy result: nothing is read until `count`, `first`, `slice`, `toArray` or iteration.
+ * Paging (`slice`) runs in SQL, so a page of 20 reads 20 rows; a page past the end is empty.
+ */
+export class Results<T = StoredRecord> implements AsyncIterable<T> {
+  constructor(
+    private readonly executor: ResultsExecutor,
+    readonly className: string,
+    private readonly filters: readonly Filter[] = [],
+    private readonly linkDepth?: number,
+  ) {
+    executor.layout.top(className);
+  }
+
+  /** A query on this result: both conditions must hold; SORT, DISTINCT and LIMIT apply after this result's own. */
+  filtered(query: string, ...args: unknown[]): Results<T> {
+    const compiled: CompiledQuery = compileQuery(this.executor.layout, this.className, query, args);
+    const { sql, params } = finishSql(compiled.where, compiled.values);
+    return new Results<T>(
+      this.executor,
+      this.className,
+      [...this.filters, { sql, params, descriptors: compiled.descriptors }],
+      this.linkDepth,
+    );
+  }
+
+  /** Internal restriction (backlink collections); `sql` is over alias t0 and uses `?` for `params`. */
+  withCondition(sql: string, params: SqlValue[]): Results<T> {
+    return new Results<T>(
+      this.executor,
+      this.className,
+      [...this.filters, { sql, params, descriptors: [] }],
+      this.linkDepth,
+    );
+  }
+
+  /** How many levels of links the records carry (default of the database, usually 3). */
+  withLinkDepth(depth: number): Results<T> {
+    return new Results<T>(this.executor, this.className, this.filters, depth);
+  }
+
+  async count(): Promise<number> {
+    const { sql, params, staged } = this.plan();
+    const table = q(this.executor.layout.top(this.className).name);
+    const text = staged
+      ? `SELECT count(*) AS n FROM (${sql})`
+      : `SELECT count(*) AS n FROM ${table} ${ROOT_ALIAS} WHERE ${sql}`;
+    return this.executor.read(async (query) => Number((await query(text, params))[0].n));
+  }
+
+  async isEmpty(): Promise<boolean> {
+    return (await this.slice(0, 1)).length === 0;
+  }
+
+  async first(): Promise<T | null> {
+    return (await this.slice(0, 1))[0] ?? null;
+  }
+
+  /** `take` objects after skipping `skip`, in result order. */
+  async slice(skip: number, take: number): Promise<T[]> {
+    const s = Math.max(0, Math.floor(skip));
+    const t = Math.max(0, Math.floor(take));
+    if (t === 0) return [];
+    return this.rows(s, t);
+  }
+
+  async toArray(): Promise<T[]> {
+    return this.rows(0, -1);
+  }
+
+  async *[Symbol.asyncIterator](): AsyncIterator<T> {
+    for (let skip = 0; ; skip += ITERATION_PAGE) {
+      const page = await this.slice(skip, ITERATION_PAGE);
+      yield* page;
+      if (page.length < ITERATION_PAGE) return;
+    }
+  }
+
+  /** The SQL this result runs for a page, for plan checks. */
+  sqlForPage(skip: number, take: number): { sql: string; params: SqlValue[] } {
+    return this.pageSql(skip, take);
+  }
+
+  private async rows(skip: number, take: number): Promise<T[]> {
+    const { sql, params } = this.pageSql(skip, take);
+    const table = this.executor.layout.top(this.className);
+    const depth = this.linkDepth ?? this.executor.defaultLinkDepth;
+    return this.executor.read(async (query) => {
+      const rows = await query(sql, params);
+      const reader = new ObjectReader(this.executor.layout, query, this.executor.owner);
+      return (await reader.records(table, rows, depth)) as T[];
+    });
+  }
+
+  private pageSql(skip: number, take: number): { sql: string; params: SqlValue[] } {
+    const { sql, params, staged, ordering } = this.plan();
+    const table = q(this.executor.layout.top(this.className).name);
+    const from = staged
+      ? `SELECT ${ROOT_ALIAS}.* FROM ${table} ${ROOT_ALIAS} WHERE ${ROOT_ALIAS}.${q(ROW)} IN (${sql})`
+      : `SELECT ${ROOT_ALIAS}.* FROM ${table} ${ROOT_ALIAS} WHERE ${sql}`;
+    return { sql: `${from} ORDER BY ${ordering} LIMIT ? OFFSET ?`, params: [...params, take, skip] };
+  }
+
+  /**
+   * The predicate and the descriptors in order: SORT orders (a later SORT takes precedence and keeps
+   * the earlier order for ties), DISTINCT keeps the first object of each group in the current order,
+   * LIMIT keeps the first n. Objects otherwise come in the order they were first stored.
+   */
+  private plan(): { sql: string; params: SqlValue[]; staged: boolean; ordering: string } {
+    const table = q(this.executor.layout.top(this.className).name);
+    const where = this.filters.length ? this.filters.map((f) => `(${f.sql})`).join(' AND ') : '1';
+    const params = this.filters.flatMap((f) => f.params);
+    let ordering: string[] = [];
+    let stage: string | null = null;
+    const base = `SELECT ${ROOT_ALIAS}.${q(ROW)} AS ${q(ROW)} FROM ${table} ${ROOT_ALIAS} WHERE ${where}`;
+    const order = () => [...ordering, `${ROOT_ALIAS}.${q(ROW)}`].join(', ');
+    for (const d of this.filters.flatMap((f) => f.descriptors)) {
+      if (d.k === 'sort') ordering = [...d.exprs, ...ordering];
+      else if (d.k === 'distinct') {
+        stage = `SELECT ${q(ROW)} FROM (SELECT ${ROOT_ALIAS}.${q(ROW)} AS ${q(ROW)}, row_number() OVER (PARTITION BY ${d.exprs.join(', ')} ORDER BY ${order()}) AS rn FROM ${table} ${ROOT_ALIAS} WHERE ${ROOT_ALIAS}.${q(ROW)} IN (${stage ?? base})) WHERE rn = 1`;
+      } else {
+        stage = `SELECT ${ROOT_ALIAS}.${q(ROW)} AS ${q(ROW)} FROM ${table} ${ROOT_ALIAS} WHERE ${ROOT_ALIAS}.${q(ROW)} IN (${stage ?? base}) ORDER BY ${order()} LIMIT ${Number(d.count)}`;
+      }
+    }
+    return stage
+      ? { sql: stage, params, staged: true, ordering: order() }
+      : { sql: where, params, staged: false, ordering: order() };
+  }
+}

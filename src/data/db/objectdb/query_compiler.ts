@@ -1,0 +1,615 @@
+import { ObjectDbQueryError } from './objectdb_errors';
+import type { PropertyDef, ScalarType } from './objectdb_schema';
+import { toSql } from './object_values';
+import { parseQuery } from './query_parser';
+import type { CompareOp, Operand, ParsedQuery, PathNode, Predicate, SubqueryNode } from './query_parser';
+import { foldCase } from './sql_functions';
+import type { SqlValue } from './sql_driver';
+import { OWNER, q, ROW, TARGET, VALUE } from './table_layout';
+import type { TableInfo, TableLayout } from './table_layout';
+
+/**
+ * Compiles a parsed query for one class into SQL over the table layout. Values never enter the SQL
+ * text: the compiler writes a marker per value and `finishSql` turns markers into `?` with the values
+ * in text order. Names come only from the schema; an unknown one throws with its position.
+ *
+ * List key paths compile to semi-joins that are not correlated ("owner IN (SELECT owner FROM child
+ * WHERE ...)"), so SQLite reads each child table at most once per condition; counts other than
+ * "> 0" and "== 0" are correlated counts over the owner-leading index.
+ */
+export interface CompiledDescriptor {
+  k: 'sort' | 'distinct' | 'limit';
+  exprs: string[];
+  count?: number;
+}
+
+export interface CompiledQuery {
+  /** Boolean SQL over alias t0 of the class table, with value markers. */
+  where: string;
+  values: SqlValue[];
+  descriptors: CompiledDescriptor[];
+}
+
+export const ROOT_ALIAS = 't0';
+const MARK = '\u0000';
+
+/** Replaces the value markers with `?` and returns the values in the order SQLite binds them. */
+export function finishSql(sql: string, values: readonly SqlValue[]): { sql: string; params: SqlValue[] } {
+  const params: SqlValue[] = [];
+  const text = sql.replace(/\u0000(\d+)\u0000/g, (_, n: string) => {
+    params.push(values[Number(n)]);
+    return '?';
+  });
+  return { sql: text, params };
+}
+
+type HopKind =
+  'link' | 'embedded' | 'embeddedList' | 'linkList' | 'scalarList' | 'backlinkSingle' | 'backlinkList';
+
+interface Hop {
+  kind: HopKind;
+  from: TableInfo;
+  /** Rows reached: the target's table, the child table, or the origin's table. */
+  to: TableInfo;
+  prop: PropertyDef;
+  /** Link table of 'linkList' (owner's) and 'backlinkList' (origin's). */
+  via?: TableInfo;
+  /** Link column of the origin for 'backlinkSingle'. */
+  originColumn?: string;
+}
+
+type Terminal =
+  | { k: 'scalar'; type: ScalarType; column: string }
+  | { k: 'link'; column: string }
+  | { k: 'object' }
+  | { k: 'elements' };
+
+interface Resolved {
+  hops: Hop[];
+  terminal: Terminal;
+  toMany: boolean;
+}
+
+interface Scope {
+  table: TableInfo;
+  alias: string;
+}
+
+type Value = { list: false; value: unknown } | { list: true; values: unknown[] };
+
+const TO_MANY: ReadonlySet<HopKind> = new Set([
+  'embeddedList',
+  'linkList',
+  'scalarList',
+  'backlinkSingle',
+  'backlinkList',
+]);
+
+class Compiler {
+  private aliasCount = 0;
+  readonly values: SqlValue[] = [];
+
+  constructor(
+    private readonly layout: TableLayout,
+    private readonly parsed: ParsedQuery,
+    private readonly args: readonly unknown[],
+  ) {}
+
+  fail(pos: number, reason: string): never {
+    throw new ObjectDbQueryError(this.parsed.text, pos, reason);
+  }
+
+  mark(value: SqlValue): string {
+    this.values.push(value);
+    return `${MARK}${this.values.length - 1}${MARK}`;
+  }
+
+  alias(): string {
+    this.aliasCount += 1;
+    return `j${this.aliasCount}`;
+  }
+
+  // ---- key paths ------------------------------------------------------------------------------
+
+  resolve(scope: Scope, path: PathNode, vars: Map<string, Scope>): { start: Scope; resolved: Resolved } {
+    let start = scope;
+    if (path.variable) {
+      const v = vars.get(path.variable);
+      if (!v) this.fail(path.pos, `unknown variable ${path.variable}`);
+      start = v!;
+    } else if (vars.size) {
+      this.fail(path.pos, `key paths inside SUBQUERY must start with its variable`);
+    }
+    const hops: Hop[] = [];
+    let table = start.table;
+    const segs = path.segments;
+    if (!segs.length) return { start, resolved: { hops, terminal: { k: 'elements' }, toMany: false } };
+    for (let i = 0; i < segs.length; i++) {
+      const name = segs[i];
+      const last = i === segs.length - 1;
+      const cls = table.cls;
+      const p = table.kind === 'scalarList' ? undefined : cls.property(name);
+      if (!p) this.fail(path.pos, `property "${name}" does not exist on class "${cls.name}"`);
+      const prop = p!;
+      if (prop.kind === 'scalar') {
+        if (!last) this.fail(path.pos, `"${name}" of "${cls.name}" is not an object and has no properties`);
+        return this.done(start, hops, { k: 'scalar', type: prop.scalarType!, column: prop.name });
+      }
+      if (prop.kind === 'link') {
+        if (last) return this.done(start, hops, { k: 'link', column: prop.name });
+        const to = this.layout.top(prop.target!);
+        hops.push({ kind: 'link', from: table, to, prop });
+        table = to;
+        continue;
+      }
+      if (prop.kind === 'embedded' || prop.kind === 'embeddedList') {
+        const to = table.children.get(name)!;
+        hops.push({ kind: prop.kind, from: table, to, prop });
+        table = to;
+        if (last)
+          return this.done(start, hops, prop.kind === 'embedded' ? { k: 'object' } : { k: 'elements' });
+        continue;
+      }
+      if (prop.kind === 'scalarList') {
+        const to = table.children.get(name)!;
+        hops.push({ kind: 'scalarList', from: table, to, prop });
+        if (!last) this.fail(path.pos, `list "${name}" of "${cls.name}" holds values and has no properties`);
+        return this.done(start, hops, { k: 'scalar', type: prop.scalarType!, column: VALUE });
+      }
+      if (prop.kind === 'linkList') {
+        const to = this.layout.top(prop.target!);
+        hops.push({ kind: 'linkList', from: table, to, prop, via: table.children.get(name)! });
+        table = to;
+        if (last) return this.done(start, hops, { k: 'elements' });
+        continue;
+      }
+      // backlink
+      const origin = this.layout.top(prop.target!);
+      const originProp = origin.cls.property(prop.originProperty!)!;
+      if (originProp.kind === 'link') {
+        hops.push({ kind: 'backlinkSingle', from: table, to: origin, prop, originColumn: originProp.name });
+      } else {
+        hops.push({
+          kind: 'backlinkList',
+          from: table,
+          to: origin,
+          prop,
+          via: origin.children.get(originProp.name)!,
+        });
+      }
+      table = origin;
+      if (last) return this.done(start, hops, { k: 'elements' });
+    }
+    return this.fail(path.pos, 'incomplete key path');
+  }
+
+  private done(start: Scope, hops: Hop[], terminal: Terminal): { start: Scope; resolved: Resolved } {
+    return { start, resolved: { hops, terminal, toMany: hops.some((h) => TO_MANY.has(h.kind)) } };
+  }
+
+  /** Expression, in the scope of `alias` (rows of hop.from), that the first hop's back column equals. */
+  private anchor(hop: Hop, alias: string): string {
+    switch (hop.kind) {
+      case 'link':
+        return `${alias}.${q(hop.prop.name)}`;
+      case 'backlinkSingle':
+      case 'backlinkList':
+        return `${alias}.${q(hop.from.cls.primaryKey!.name)}`;
+      default:
+        return `${alias}.${q(ROW)}`;
+    }
+  }
+
+  /** FROM part of the first hop, its back column and the alias of the rows it reaches. */
+  private firstFrom(hop: Hop): { from: string; back: string; alias: string } {
+    const a = this.alias();
+    switch (hop.kind) {
+      case 'link':
+        return { from: `${q(hop.to.name)} ${a}`, back: `${a}.${q(hop.to.cls.primaryKey!.name)}`, alias: a };
+      case 'embedded':
+      case 'embeddedList':
+      case 'scalarList':
+        return { from: `${q(hop.to.name)} ${a}`, back: `${a}.${q(OWNER)}`, alias: a };
+      case 'linkList': {
+        const l = `${a}l`;
+        return {
+          from: `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(hop.to.cls.primaryKey!.name)} = ${l}.${q(TARGET)}`,
+          back: `${l}.${q(OWNER)}`,
+          alias: a,
+        };
+      }
+      case 'backlinkSingle':
+        return { from: `${q(hop.to.name)} ${a}`, back: `${a}.${q(hop.originColumn!)}`, alias: a };
+      case 'backlinkList': {
+        const l = `${a}l`;
+        return {
+          from: `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(OWNER)}`,
+          back: `${l}.${q(TARGET)}`,
+          alias: a,
+        };
+      }
+    }
+  }
+
+  private join(hop: Hop, prev: string): { join: string; alias: string } {
+    const a = this.alias();
+    const pkOf = (t: TableInfo) => q(t.cls.primaryKey!.name);
+    switch (hop.kind) {
+      case 'link':
+        return {
+          join: `JOIN ${q(hop.to.name)} ${a} ON ${a}.${pkOf(hop.to)} = ${prev}.${q(hop.prop.name)}`,
+          alias: a,
+        };
+      case 'embedded':
+      case 'embeddedList':
+      case 'scalarList':
+        return { join: `JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(OWNER)} = ${prev}.${q(ROW)}`, alias: a };
+      case 'linkList': {
+        const l = `${a}l`;
+        return {
+          join: `JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(OWNER)} = ${prev}.${q(ROW)} JOIN ${q(hop.to.name)} ${a} ON ${a}.${pkOf(hop.to)} = ${l}.${q(TARGET)}`,
+          alias: a,
+        };
+      }
+      case 'backlinkSingle':
+        return {
+          join: `JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(hop.originColumn!)} = ${prev}.${pkOf(hop.from)}`,
+          alias: a,
+        };
+      case 'backlinkList': {
+        const l = `${a}l`;
+        return {
+          join: `JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(TARGET)} = ${prev}.${pkOf(hop.from)} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(OWNER)}`,
+          alias: a,
+        };
+      }
+    }
+  }
+
+  /** "anchor IN (SELECT back FROM chain WHERE cond)" pieces for a path through lists. */
+  private semiJoin(
+    start: Scope,
+    hops: Hop[],
+    where: (last: Scope) => string | null,
+  ): { anchor: string; sub: string; chain: string; back: string; where: string | null } {
+    const first = this.firstFrom(hops[0]);
+    let chain = first.from;
+    let alias = first.alias;
+    for (const hop of hops.slice(1)) {
+      const j = this.join(hop, alias);
+      chain += ` ${j.join}`;
+      alias = j.alias;
+    }
+    const cond = where({ table: hops[hops.length - 1].to, alias });
+    return {
+      anchor: this.anchor(hops[0], start.alias),
+      chain,
+      back: first.back,
+      where: cond,
+      sub: `SELECT ${first.back} FROM ${chain}${cond ? ` WHERE ${cond}` : ''}`,
+    };
+  }
+
+  /** Value of a path through single links and embedded objects: NULL when a link on the way is empty. */
+  private scalarExpr(
+    alias: string,
+    hops: Hop[],
+    terminal: (alias: string) => string,
+    terminalPk = false,
+  ): string {
+    if (!hops.length) return terminal(alias);
+    const [hop, ...rest] = hops;
+    if (hop.kind === 'link' && !rest.length && terminalPk) return `${alias}.${q(hop.prop.name)}`;
+    const a = this.alias();
+    const inner = this.scalarExpr(a, rest, terminal, terminalPk);
+    if (hop.kind === 'link') {
+      return `(SELECT ${inner} FROM ${q(hop.to.name)} ${a} WHERE ${a}.${q(hop.to.cls.primaryKey!.name)} = ${alias}.${q(hop.prop.name)})`;
+    }
+    return `(SELECT ${inner} FROM ${q(hop.to.name)} ${a} WHERE ${a}.${q(OWNER)} = ${alias}.${q(ROW)})`;
+  }
+
+  /** SQL of a to-one key path (SORT, DISTINCT, comparisons without lists). */
+  valueExpr(
+    scope: Scope,
+    path: PathNode,
+    vars: Map<string, Scope>,
+    purpose: string,
+  ): { sql: string; type: ScalarType | 'link' } {
+    const { start, resolved } = this.resolve(scope, path, vars);
+    if (resolved.toMany) this.fail(path.pos, `${purpose} needs a key path without lists`);
+    const t = resolved.terminal;
+    if (t.k === 'scalar') {
+      const last = resolved.hops[resolved.hops.length - 1];
+      const isPk = !!last && last.kind === 'link' && last.to.cls.primaryKey!.name === t.column;
+      return {
+        sql: this.scalarExpr(start.alias, resolved.hops, (a) => `${a}.${q(t.column)}`, isPk),
+        type: t.type,
+      };
+    }
+    if (t.k === 'link')
+      return { sql: this.scalarExpr(start.alias, resolved.hops, (a) => `${a}.${q(t.column)}`), type: 'link' };
+    return this.fail(path.pos, `${purpose} needs a property, not an object or a list`);
+  }
+
+  // ---- predicates -----------------------------------------------------------------------------
+
+  predicate(p: Predicate, scope: Scope, vars: Map<string, Scope>): string {
+    switch (p.k) {
+      case 'const':
+        return p.value ? '1' : '0';
+      case 'and':
+        return `(${this.predicate(p.left, scope, vars)} AND ${this.predicate(p.right, scope, vars)})`;
+      case 'or':
+        return `(${this.predicate(p.left, scope, vars)} OR ${this.predicate(p.right, scope, vars)})`;
+      case 'not':
+        return `NOT coalesce(${this.predicate(p.inner, scope, vars)}, 0)`;
+      case 'cmp':
+        return this.comparison(p, scope, vars);
+    }
+  }
+
+  private comparison(c: Extract<Predicate, { k: 'cmp' }>, scope: Scope, vars: Map<string, Scope>): string {
+    let { left, right, op } = c;
+    const isPathLike = (o: Operand) => o.k === 'path' || o.k === 'subquery';
+    if (!isPathLike(left) && isPathLike(right)) {
+      if (op === 'IN' || ['CONTAINS', 'BEGINSWITH', 'ENDSWITH', 'LIKE'].includes(op) || c.rightAny) {
+        this.fail(c.pos, `"${op}" needs the key path on its left`);
+      }
+      [left, right] = [right, left];
+      op = ({ '<': '>', '<=': '>=', '>': '<', '>=': '<=' } as Record<string, CompareOp>)[op] ?? op;
+    }
+    if (!isPathLike(left)) this.fail(c.pos, 'a comparison needs a key path');
+    if (left.k === 'subquery') {
+      if (c.quantifier) this.fail(c.pos, `${c.quantifier} cannot be used with SUBQUERY`);
+      return this.countComparison(scope, left.list, left, op, right, vars, c.pos);
+    }
+    const path = left as PathNode;
+    if (path.aggregate === '@count') {
+      if (c.quantifier) this.fail(c.pos, `${c.quantifier} cannot be used with @count`);
+      return this.countComparison(scope, path, null, op, right, vars, c.pos);
+    }
+    const { start, resolved } = this.resolve(scope, path, vars);
+    if (path.aggregate === '@size') {
+      if (
+        resolved.terminal.k === 'elements' ||
+        (resolved.terminal.k === 'scalar' && resolved.terminal.column === VALUE)
+      ) {
+        return this.countComparison(scope, path, null, op, right, vars, c.pos);
+      }
+      if (resolved.terminal.k !== 'scalar' || resolved.terminal.type !== 'string') {
+        this.fail(path.pos, '@size needs a text or a list');
+      }
+    }
+    if (c.quantifier && !resolved.toMany) this.fail(c.pos, `${c.quantifier} needs a key path through a list`);
+    const t = resolved.terminal;
+    if (t.k === 'elements')
+      this.fail(path.pos, 'a list can only be compared through @count or one of its properties');
+    if (right.k === 'path' || right.k === 'subquery') {
+      return this.pathPathComparison(scope, path, right, op, c, vars);
+    }
+    const value = this.valueOf(right, c.rightAny);
+    const cond = (col: string) =>
+      this.condition(col, t, op, c.caseInsensitive, value, right.pos, path.aggregate === '@size');
+    if (!resolved.toMany) {
+      if (t.k === 'object') {
+        const exists = this.scalarExpr(start.alias, resolved.hops.slice(0, -1), (a) => {
+          const hop = resolved.hops[resolved.hops.length - 1];
+          return `EXISTS (SELECT 1 FROM ${q(hop.to.name)} WHERE ${q(OWNER)} = ${a}.${q(ROW)})`;
+        });
+        return cond(`coalesce(${exists}, 0)`);
+      }
+      const column = (a: string) => `${a}.${q((t as { column: string }).column)}`;
+      const last = resolved.hops[resolved.hops.length - 1];
+      const isPk =
+        t.k === 'scalar' && !!last && last.kind === 'link' && last.to.cls.primaryKey!.name === t.column;
+      return cond(this.scalarExpr(start.alias, resolved.hops, column, isPk));
+    }
+    if (t.k === 'object')
+      this.fail(path.pos, 'an embedded object inside a list can only be reached through its properties');
+    const column = (t as { column: string }).column;
+    const quant = c.quantifier ?? 'ANY';
+    const hops = resolved.hops;
+    const sj = this.semiJoin(start, hops, (last) => {
+      const inner = cond(`${last.alias}.${q(column)}`);
+      return quant === 'ALL' ? `NOT coalesce(${inner}, 0)` : inner;
+    });
+    const inSet = `${sj.anchor} IN (${sj.sub})`;
+    return quant === 'ANY' ? inSet : `NOT coalesce(${inSet}, 0)`;
+  }
+
+  private pathPathComparison(
+    scope: Scope,
+    left: PathNode,
+    right: Operand,
+    op: CompareOp,
+    c: Extract<Predicate, { k: 'cmp' }>,
+    vars: Map<string, Scope>,
+  ): string {
+    if (right.k !== 'path' || right.aggregate || left.aggregate)
+      this.fail(c.pos, 'unsupported comparison of two key paths');
+    if (c.caseInsensitive || !['==', '!=', '<', '<=', '>', '>='].includes(op)) {
+      this.fail(c.pos, `"${op}" between two key paths is not supported`);
+    }
+    const a = this.valueExpr(scope, left, vars, 'a comparison of two key paths');
+    const b = this.valueExpr(scope, right as PathNode, vars, 'a comparison of two key paths');
+    const kind = (t: string) => (t === 'int' || t === 'double' ? 'number' : t);
+    if (kind(a.type) !== kind(b.type)) this.fail(c.pos, `cannot compare ${a.type} with ${b.type}`);
+    const sqlOp = op === '==' ? 'IS' : op === '!=' ? 'IS NOT' : op;
+    return `(${a.sql} ${sqlOp} ${b.sql})`;
+  }
+
+  private countComparison(
+    scope: Scope,
+    listPath: PathNode,
+    sub: SubqueryNode | null,
+    op: CompareOp,
+    right: Operand,
+    vars: Map<string, Scope>,
+    pos: number,
+  ): string {
+    if (right.k === 'path' || right.k === 'subquery')
+      this.fail(pos, 'a count can only be compared with a number');
+    const value = this.valueOf(right, false);
+    if (value.list || typeof value.value !== 'number' || !Number.isInteger(value.value)) {
+      this.fail(right.pos, 'a count can only be compared with a whole number');
+    }
+    if (!['==', '!=', '<', '<=', '>', '>='].includes(op)) this.fail(pos, `"${op}" cannot compare counts`);
+    const n = value.value as number;
+    const { start, resolved } = this.resolve(scope, { ...listPath, aggregate: null }, vars);
+    if (
+      !resolved.toMany ||
+      (resolved.terminal.k !== 'elements' &&
+        !(resolved.terminal.k === 'scalar' && resolved.terminal.column === VALUE))
+    ) {
+      this.fail(listPath.pos, `${sub ? 'SUBQUERY' : '@count'} needs a list`);
+    }
+    const sj = this.semiJoin(start, resolved.hops, (last) => {
+      if (!sub) return null;
+      const inner = new Map(vars);
+      inner.set(sub.variable, last);
+      return this.predicate(sub.predicate, last, inner);
+    });
+    const exists = (op === '>' && n === 0) || (op === '>=' && n === 1) || (op === '!=' && n === 0);
+    const none = (op === '==' && n === 0) || (op === '<' && n === 1) || (op === '<=' && n === 0);
+    if (exists) return `${sj.anchor} IN (${sj.sub})`;
+    if (none) return `NOT coalesce(${sj.anchor} IN (${sj.sub}), 0)`;
+    const counted = `(SELECT count(*) FROM ${sj.chain} WHERE ${sj.back} = ${sj.anchor}${sj.where ? ` AND ${sj.where}` : ''})`;
+    return `(${counted} ${op === '==' ? '=' : op} ${this.mark(n)})`;
+  }
+
+  private valueOf(operand: Operand, rightAny: boolean): Value {
+    if (operand.k === 'lit') {
+      if (rightAny) this.fail(operand.pos, 'ANY on the right side needs a list placeholder');
+      return { list: false, value: operand.value };
+    }
+    if (operand.k !== 'arg') return this.fail(operand.pos, 'expected a value');
+    if (operand.index >= this.args.length) {
+      this.fail(operand.pos, `no argument for $${operand.index} (${this.args.length} given)`);
+    }
+    const v = this.args[operand.index];
+    if (v === undefined) this.fail(operand.pos, `argument $${operand.index} is undefined`);
+    if (Array.isArray(v)) return { list: true, values: v };
+    if (rightAny) this.fail(operand.pos, `ANY on the right side needs a list, $${operand.index} is not one`);
+    return { list: false, value: v };
+  }
+
+  /** Condition on one column value (`col` is an SQL expression). */
+  private condition(
+    col: string,
+    t: Terminal,
+    op: CompareOp,
+    ci: boolean,
+    value: Value,
+    pos: number,
+    size: boolean,
+  ): string {
+    const type: ScalarType | 'link' | 'object' = size
+      ? 'int'
+      : t.k === 'scalar'
+        ? t.type
+        : t.k === 'link'
+          ? 'link'
+          : 'object';
+    const expr = size ? `length(${col})` : col;
+    if (ci && type !== 'string') this.fail(pos, '[c] only applies to text');
+    const fold = (x: string) => (ci ? `odb_fold(${x})` : x);
+    if (value.list) {
+      if (op !== '==' && op !== 'IN') this.fail(pos, `"${op}" cannot take a list; use ==, IN or ANY`);
+      if (type === 'link' || type === 'object') this.fail(pos, 'links can only be compared with nil');
+      const items = value.values.filter((v) => v !== null);
+      const parts: string[] = [];
+      if (items.length) {
+        const marks = items.map((v) => this.mark(this.bindScalar(type as ScalarType, v, ci, pos)));
+        parts.push(`${fold(expr)} IN (${marks.join(', ')})`);
+      }
+      if (items.length !== value.values.length) parts.push(`${expr} IS NULL`);
+      return parts.length ? `(${parts.join(' OR ')})` : '0';
+    }
+    if (op === 'IN') this.fail(pos, 'IN needs a list argument');
+    const v = value.value;
+    if (v === null) {
+      if (op === '==') return `${expr} IS NULL`;
+      if (op === '!=') return `${expr} IS NOT NULL`;
+      return this.fail(pos, 'nil can only be compared with == or !=');
+    }
+    if (type === 'link' || type === 'object')
+      return this.fail(pos, 'links and embedded objects can only be compared with nil');
+    const bound = this.mark(this.bindScalar(type, v, ci, pos));
+    const textOp = op === 'CONTAINS' || op === 'BEGINSWITH' || op === 'ENDSWITH' || op === 'LIKE';
+    if (textOp) {
+      if (type !== 'string') this.fail(pos, `"${op}" only applies to text`);
+      const fn = {
+        CONTAINS: 'odb_contains',
+        BEGINSWITH: 'odb_begins',
+        ENDSWITH: 'odb_ends',
+        LIKE: 'odb_like',
+      }[op];
+      return `${fn}(${fold(expr)}, ${bound})`;
+    }
+    if (type === 'bool' && op !== '==' && op !== '!=') this.fail(pos, `"${op}" cannot compare truth values`);
+    if (op === '==') return `${fold(expr)} = ${bound}`;
+    if (op === '!=') return `${fold(expr)} IS NOT ${bound}`;
+    return `${fold(expr)} ${op} ${bound}`;
+  }
+
+  private bindScalar(type: ScalarType, v: unknown, ci: boolean, pos: number): SqlValue {
+    const ok =
+      type === 'string'
+        ? typeof v === 'string'
+        : type === 'int' || type === 'double'
+          ? (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint'
+          : type === 'bool'
+            ? typeof v === 'boolean'
+            : v instanceof Date && !Number.isNaN(v.getTime());
+    if (!ok) {
+      const got =
+        v instanceof Date
+          ? 'a date'
+          : typeof v === 'object'
+            ? 'an object'
+            : `${typeof v} ${JSON.stringify(v)}`;
+      const want = {
+        string: 'text',
+        int: 'a number',
+        double: 'a number',
+        bool: 'true or false',
+        date: 'a date',
+      }[type];
+      this.fail(pos, `expected ${want}, got ${got}`);
+    }
+    if (type === 'string' && ci) return foldCase(v as string);
+    return toSql(type, v);
+  }
+
+  descriptors(scope: Scope): CompiledDescriptor[] {
+    const none = new Map<string, Scope>();
+    return this.parsed.descriptors.map((d) => {
+      if (d.k === 'limit') return { k: 'limit', exprs: [], count: d.count };
+      if (d.k === 'sort') {
+        return {
+          k: 'sort',
+          exprs: d.keys.map(
+            (key) => `${this.valueExpr(scope, key.path, none, 'SORT').sql} ${key.ascending ? 'ASC' : 'DESC'}`,
+          ),
+        };
+      }
+      return { k: 'distinct', exprs: d.paths.map((p) => this.valueExpr(scope, p, none, 'DISTINCT').sql) };
+    });
+  }
+}
+
+/** Parses (cached) and compiles `text` for `className` with `args`. */
+export function compileQuery(
+  layout: TableLayout,
+  className: string,
+  text: string,
+  args: readonly unknown[],
+): CompiledQuery {
+  const parsed = parseQuery(text);
+  const table = layout.top(className);
+  const compiler = new Compiler(layout, parsed, args);
+  const scope: Scope = { table, alias: ROOT_ALIAS };
+  const where = compiler.predicate(parsed.predicate, scope, new Map());
+  const descriptors = compiler.descriptors(scope);
+  return { where, values: compiler.values, descriptors };
+}

@@ -1,0 +1,28 @@
+/**
+ * The one seam between the object store and an SQLite engine. Everything above it is shared;
+ * `BetterSqlite3Driver` serves Node (tests, benchmarks), `WasmWorkerDriver` the browser.
+ * Every value is bound, never pasted into SQL text.
+ */
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params: readonly SqlValue[];
+}
+
+export interface SqlDriver {
+  /** Runs SQL without parameters (schema, pragmas, BEGIN/COMMIT/ROLLBACK); may hold several statements. */
+  exec(sql: string): Promise<void>;
+  /** Rows of one query. */
+  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements in order in one call and returns each statement's number of changed rows. */
+  batch(statements: readonly SqlStatement[]): Promise<number[]>;
+  close(): Promise<void>;
+}
+
+/** Opens and deletes database files by name (a path in Node, a file of the OPFS pool in the browser). */
+export interface SqlDriverFactory {
+  open(name: string): Promise<SqlDriver>;
+  delete(name: string): Promise<void>;
+}

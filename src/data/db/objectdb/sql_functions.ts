@@ -1,0 +1,43 @@
+/**
+ * SQL functions the compiled queries call, installed by every driver, so that text comparison
+ * follows the object query language rather than SQLite's defaults: `[c]` folds case over all of
+ * Unicode (SQLite's lower() only folds ASCII), and LIKE uses `*` and `?` as its only wildcards.
+ */
+export function foldCase(value: string): string {
+  return value.toLowerCase();
+}
+
+const likeCache = new Map<string, RegExp>();
+
+export function likeToRegExp(pattern: string): RegExp {
+  let re = likeCache.get(pattern);
+  if (!re) {
+    let source = '';
+    for (const ch of pattern) {
+      if (ch === '*') source += '[\\s\\S]*';
+      else if (ch === '?') source += '[\\s\\S]';
+      else source += ch.replace(/[\\^$.|+()[\]{}*?/-]/g, '\\$&');
+    }
+    re = new RegExp(`^${source}$`, 'u');
+    if (likeCache.size > 500) likeCache.clear();
+    likeCache.set(pattern, re);
+  }
+  return re;
+}
+
+type Fn = (...args: unknown[]) => number | string | null;
+
+/** name -> [arity, implementation]; every function is deterministic. */
+export const SQL_FUNCTIONS: Readonly<Record<string, readonly [number, Fn]>> = {
+  odb_fold: [
+    1,
+    (v) => (typeof v === 'string' ? foldCase(v) : v === null || v === undefined ? null : foldCase(String(v))),
+  ],
+  odb_contains: [2, (h, n) => (typeof h === 'string' && typeof n === 'string' ? (h.includes(n) ? 1 : 0) : 0)],
+  odb_begins: [2, (h, n) => (typeof h === 'string' && typeof n === 'string' ? (h.startsWith(n) ? 1 : 0) : 0)],
+  odb_ends: [2, (h, n) => (typeof h === 'string' && typeof n === 'string' ? (h.endsWith(n) ? 1 : 0) : 0)],
+  odb_like: [
+    2,
+    (h, p) => (typeof h === 'string' && typeof p === 'string' ? (likeToRegExp(p).test(h) ? 1 : 0) : 0),
+  ],
+};

@@ -1,0 +1,149 @@
+import { ObjectDbError } from './objectdb_errors';
+import type { ClassDef, ObjectSchema, PropertyDef, ScalarType } from './objectdb_schema';
+
+/**
+ * How classes map to tables. A top-level class is one table (`_r` row id, the primary key, one column
+ * per scalar and per single link). Each embedded object, embedded list, scalar list and link list of an
+ * owner lives in a child table named after its path ("RoutineEntity.steps", "RoutineEntity.steps.stepItems")
+ * whose rows point at their owner (`_o`) and keep their order (`_p`); every child table has an index led
+ * by the owner. Links store the target's primary key and are foreign keys: deleting a target removes it
+ * from link lists and clears single links, as an object database does.
+ */
+export type TableKind = 'top' | 'embedded' | 'scalarList' | 'linkList';
+
+export interface TableInfo {
+  readonly name: string;
+  readonly kind: TableKind;
+  /** Class of the rows ('top', 'embedded'); for lists the class that owns the list. */
+  readonly cls: ClassDef;
+  readonly parent: TableInfo | null;
+  /** The owner's property this child table holds. */
+  readonly prop: PropertyDef | null;
+  readonly children: Map<string, TableInfo>;
+}
+
+export const ROW = '_r';
+export const OWNER = '_o';
+export const POS = '_p';
+export const VALUE = '_v';
+export const TARGET = '_t';
+
+export function q(name: string): string {
+  return `"${name}"`;
+}
+
+export function sqlType(type: ScalarType): string {
+  return type === 'string' ? 'TEXT' : type === 'double' ? 'REAL' : 'INTEGER';
+}
+
+export class TableLayout {
+  private readonly tops = new Map<string, TableInfo>();
+
+  constructor(
+    readonly schema: ObjectSchema,
+    readonly prefix = '',
+  ) {
+    for (const cls of schema.all) {
+      if (cls.embedded) continue;
+      this.tops.set(cls.name, this.build(cls, prefix + cls.name, 'top', null, null, []));
+    }
+  }
+
+  top(className: string): TableInfo {
+    const t = this.tops.get(className);
+    if (!t) throw new ObjectDbError(`Class "${className}" is not a top-level class of the schema`);
+    return t;
+  }
+
+  get tables(): TableInfo[] {
+    const out: TableInfo[] = [];
+    const walk = (t: TableInfo) => {
+      out.push(t);
+      for (const c of t.children.values()) walk(c);
+    };
+    for (const t of this.tops.values()) walk(t);
+    return out;
+  }
+
+  /** Table name of a top-level class, with this layout's prefix. */
+  tableOf(className: string): string {
+    return this.prefix + className;
+  }
+
+  ddl(): string[] {
+    const out: string[] = [];
+    for (const t of this.tables) out.push(...this.tableDdl(t));
+    return out;
+  }
+
+  private build(
+    cls: ClassDef,
+    name: string,
+    kind: TableKind,
+    parent: TableInfo | null,
+    prop: PropertyDef | null,
+    path: string[],
+  ): TableInfo {
+    const info: TableInfo = { name, kind, cls, parent, prop, children: new Map() };
+    if (kind === 'scalarList' || kind === 'linkList') return info;
+    for (const p of cls.properties) {
+      const childName = `${name}.${p.name}`;
+      if (p.kind === 'embedded' || p.kind === 'embeddedList') {
+        if (path.includes(p.target!)) throw new ObjectDbError(`Embedded class "${p.target}" contains itself`);
+        const target = this.schema.get(p.target!);
+        info.children.set(p.name, this.build(target, childName, 'embedded', info, p, [...path, cls.name]));
+      } else if (p.kind === 'scalarList') {
+        info.children.set(p.name, this.build(cls, childName, 'scalarList', info, p, path));
+      } else if (p.kind === 'linkList') {
+        info.children.set(p.name, this.build(cls, childName, 'linkList', info, p, path));
+      }
+    }
+    return info;
+  }
+
+  private linkColumn(p: PropertyDef): string {
+    const target = this.schema.get(p.target!);
+    const pk = target.primaryKey!;
+    return `${q(p.name)} ${sqlType(pk.scalarType!)} REFERENCES ${q(this.tableOf(target.name))}(${q(pk.name)}) ON DELETE SET NULL DEFERRABLE INITIALLY DEFERRED`;
+  }
+
+  private tableDdl(t: TableInfo): string[] {
+    const cols: string[] = [];
+    const indexes: string[][] = [];
+    const ownerRef = (parent: TableInfo) =>
+      `${q(OWNER)} INTEGER NOT NULL REFERENCES ${q(parent.name)}(${q(ROW)}) ON DELETE CASCADE`;
+    if (t.kind === 'top') {
+      cols.push(`${q(ROW)} INTEGER PRIMARY KEY AUTOINCREMENT`);
+    } else {
+      if (t.kind === 'embedded') cols.push(`${q(ROW)} INTEGER PRIMARY KEY`);
+      cols.push(ownerRef(t.parent!), `${q(POS)} INTEGER NOT NULL`);
+      indexes.push([OWNER, POS]);
+    }
+    if (t.kind === 'scalarList') {
+      cols.push(`${q(VALUE)} ${sqlType(t.prop!.scalarType!)}`);
+      indexes.push([VALUE, OWNER]);
+    } else if (t.kind === 'linkList') {
+      const target = this.schema.get(t.prop!.target!);
+      const pk = target.primaryKey!;
+      cols.push(
+        `${q(TARGET)} ${sqlType(pk.scalarType!)} NOT NULL REFERENCES ${q(this.tableOf(target.name))}(${q(pk.name)}) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED`,
+      );
+      indexes.push([TARGET]);
+    } else {
+      for (const p of t.cls.properties) {
+        if (p.kind === 'scalar') {
+          cols.push(`${q(p.name)} ${sqlType(p.scalarType!)}${p.isPrimaryKey ? ' NOT NULL UNIQUE' : ''}`);
+          if (p.indexed && !p.isPrimaryKey) indexes.push(t.kind === 'top' ? [p.name] : [p.name, OWNER]);
+        } else if (p.kind === 'link') {
+          cols.push(this.linkColumn(p));
+          indexes.push([p.name]);
+        }
+      }
+    }
+    const out = [`CREATE TABLE ${q(t.name)} (${cols.join(', ')})`];
+    for (const cs of indexes) {
+      out.push(`CREATE INDEX ${q(`ix_${t.name}_${cs.join('_')}`)} ON ${q(t.name)} (${cs.map(q).join(', ')})`);
+    }
+    return out;
+  }
+}
