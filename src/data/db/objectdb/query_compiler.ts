@@ -31,12 +31,12 @@ export interface CompiledQuery {
 }
 
 export const ROOT_ALIAS = 't0';
-const MARK = '\u0000';
+const MARK = '\u00a7';
 
 /** Replaces the value markers with `?` and returns the values in the order SQLite binds them. */
 export function finishSql(sql: string, values: readonly SqlValue[]): { sql: string; params: SqlValue[] } {
   const params: SqlValue[] = [];
-  const text = sql.replace(/\u0000(\d+)\u0000/g, (_, n: string) => {
+  const text = sql.replace(/\u00a7(\d+)\u00a7/g, (_, n: string) => {
     params.push(values[Number(n)]);
     return '?';
   });
