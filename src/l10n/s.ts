@@ -39,6 +39,15 @@ export type MessageKey = keyof English;
 
 type LocaleListener = () => void;
 
+/** How the product editor was opened, as far as its title depends on it. */
+export type ProductEditorOpening = {
+  /** Opened with a product-selected callback: the editor serves to choose a product. */
+  readonly selectsProduct: boolean;
+  readonly initialProduct?: { readonly id: string } | null;
+  /** The edit parameters, if any; `isSuggestion` when their update type suggests an edit. */
+  readonly editParams?: { readonly isSuggestion: boolean } | null;
+};
+
 let current: S | null = null;
 const listeners = new Set<LocaleListener>();
 
@@ -78,6 +87,44 @@ export class S {
   /** Whether a language has been loaded. */
   static get isLoaded(): boolean {
     return current !== null;
+  }
+
+  /** The unit of a pack's period after opening: 1 days, 2 weeks, 3 months, 4 years; else empty. */
+  paoTypeText(value: number): string {
+    switch (value) {
+      case 1:
+        return this.paoType_days;
+      case 2:
+        return this.paoType_weeks;
+      case 3:
+        return this.paoType_months;
+      case 4:
+        return this.paoType_years;
+      default:
+        return '';
+    }
+  }
+
+  /** The name of a side effect's type as it travels ("ALLERGY_INDUCING", ...); else empty. */
+  sideEffectTypeText(value: string): string {
+    switch (value) {
+      case 'ALLERGY_INDUCING':
+        return this.experience_allergy;
+      case 'IRRITATING':
+        return this.experience_irritation;
+      case 'OTHER':
+        return this.common_other;
+      default:
+        return '';
+    }
+  }
+
+  /** The header title of the product editor; the first rule that holds wins. */
+  productEditorTitle(opened: ProductEditorOpening): string {
+    if (opened.selectsProduct) return this.productChooser_saveAndSelectAction;
+    if (opened.initialProduct && opened.initialProduct.id === '') return this.routine2_addProductAction;
+    if (!opened.editParams || opened.editParams.isSuggestion) return this.product_suggestEdit;
+    return this.common_editAction;
   }
 
   /** Tells the listener after each load; returns the unsubscribe function. */

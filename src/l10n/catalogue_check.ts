@@ -1,0 +1,99 @@
+// Consistency checks of a language's catalogue data against English: keys, kinds, placeholders,
+// plural forms and markup. Used by scripts/check_catalogues.ts and the catalogue tests.
+
+import { type CatalogueData, type CatalogueEntry, isPluralEntry, placeholdersOf } from './message_format';
+
+const pluralFormNames = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
+const linkActions = new Set(['navigate', 'webView', 'url', 'rateTheApp']);
+const keyPattern = /^[a-z][A-Za-z0-9]*(_[A-Za-z0-9]+)*$/;
+const linkPattern = /^\$\[([^|\]]+?) \| ([A-Za-z]+) \| ([^|\]]+?)\]/;
+
+/** The problems of the markup of one text: accent spans and links. */
+export function markupProblems(text: string): string[] {
+  const problems: string[] = [];
+  let open = false;
+  for (const m of text.matchAll(/<\/?accent>/g)) {
+    const opening = m[0] === '<accent>';
+    if (opening && open) problems.push('nested <accent>');
+    if (!opening && !open) problems.push('</accent> without <accent>');
+    open = opening;
+  }
+  if (open) problems.push('<accent> not closed');
+  let at = text.indexOf('$[');
+  while (at !== -1) {
+    const m = linkPattern.exec(text.slice(at));
+    if (!m) {
+      problems.push(`malformed link at ${at}`);
+    } else {
+      const [, , action, target] = m;
+      if (!linkActions.has(action)) problems.push(`unknown link action "${action}"`);
+      if ((action === 'webView' || action === 'url') && !/^https?:\/\/\S+$/.test(target)) {
+        problems.push(`link target is not an http(s) address: "${target}"`);
+      }
+    }
+    at = text.indexOf('$[', at + 2);
+  }
+  return problems;
+}
+
+function textsOf(entry: CatalogueEntry): string[] {
+  return isPluralEntry(entry)
+    ? Object.values(entry).filter((t): t is string => typeof t === 'string')
+    : [entry];
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((n, i) => n === b[i]);
+}
+
+/** The problems of one entry on its own (English or not). */
+export function entryProblems(key: string, entry: CatalogueEntry): string[] {
+  const problems: string[] = [];
+  if (!keyPattern.test(key)) problems.push(`${key}: malformed key`);
+  if (isPluralEntry(entry)) {
+    if (typeof entry.other !== 'string') problems.push(`${key}: plural without "other"`);
+    for (const [form, text] of Object.entries(entry)) {
+      if (!pluralFormNames.has(form)) problems.push(`${key}: unknown plural form "${form}"`);
+      if (typeof text !== 'string') problems.push(`${key}: plural form "${form}" is not a text`);
+      else if (placeholdersOf(text).some((n) => n !== 0))
+        problems.push(`${key}: plural form "${form}" uses {1} or later`);
+    }
+  } else if (typeof entry !== 'string') {
+    problems.push(`${key}: neither a text nor plural forms`);
+  } else {
+    const used = placeholdersOf(entry);
+    if (
+      !sameNumbers(
+        used,
+        used.map((_, i) => i),
+      )
+    )
+      problems.push(`${key}: placeholders skip a position`);
+  }
+  for (const text of textsOf(entry)) {
+    if (typeof text === 'string') for (const p of markupProblems(text)) problems.push(`${key}: ${p}`);
+  }
+  return problems;
+}
+
+/** The problems of a language's catalogue compared with English; missing keys are allowed. */
+export function catalogueProblems(data: CatalogueData, english: CatalogueData): string[] {
+  const problems: string[] = [];
+  for (const key of Object.keys(data)) {
+    const entry = data[key];
+    problems.push(...entryProblems(key, entry));
+    if (!Object.hasOwn(english, key)) {
+      problems.push(`${key}: not an English key`);
+      continue;
+    }
+    const en = english[key];
+    if (isPluralEntry(en) !== isPluralEntry(entry)) {
+      problems.push(`${key}: ${isPluralEntry(en) ? 'a plural in English' : 'not a plural in English'}`);
+    } else if (!isPluralEntry(en) && typeof entry === 'string') {
+      if (!sameNumbers(placeholdersOf(en), placeholdersOf(entry))) {
+        problems.push(`${key}: placeholders differ from English ({${placeholdersOf(en).join('},{')}})`);
+      }
+    }
+  }
+  return problems;
+}
