@@ -1,4 +1,5 @@
 import { Log } from '@/common/services/log/log';
+import { doubleText } from '@/core/model/value_ops';
 
 import {
   ProductStatusForSkinModel,
@@ -71,9 +72,9 @@ function fixed2(value: number): string {
   return value.toFixed(2);
 }
 
-/** The shortest decimal text of a real number (a negative zero reads as 0). */
+/** A real number as the platform prints it ("0.0", "-0.06"); a negative zero prints as 0.0. */
 function real(value: number): string {
-  return String(value === 0 ? 0 : value);
+  return doubleText(value === 0 ? 0 : value);
 }
 
 /**
@@ -239,7 +240,7 @@ export class ProductStatusForSkinService {
 
     Log.warning(
       TAG,
-      `userBeneficialInciCount: ${U}, userBeneficialPropertiesCount: ${W}, otherBeneficialPropertiesCount: ${aa}, beneficialIngredientRatio: ${U >= 1 && V >= 1 ? real(U / V) : 1}`,
+      `userBeneficialInciCount: ${U}, userBeneficialPropertiesCount: ${W}, otherBeneficialPropertiesCount: ${aa}, beneficialIngredientRatio: ${U >= 1 && V >= 1 ? real(U / V) : '1'}`,
     );
     Log.warning(
       TAG,
