@@ -25,6 +25,27 @@ export {
 export { choosePluralForm, currentLocaleName, lookupMessage, pluralMessage } from './message_lookup';
 export { findGeneratedMessagesFor, initializeMessages } from './messages_all';
 export { type PluralCategory, pluralCategory } from './plural_rules';
-export { type AccessorOf, currentLanguageCode, type MessageKey, S, type SAccessors } from './s';
+export {
+  type AccessorOf,
+  currentLanguageCode,
+  type MessageKey,
+  type ProductEditorOpening,
+  S,
+  type SAccessors,
+} from './s';
 export { deviceLanguageTags, resolvePreferredLocales, resolveStartupLanguage } from './startup_locale';
 export { useS } from './use_s';
+export {
+  dateFnsLocale,
+  type DateSkeleton,
+  formatDatePattern,
+  formatDateSkeleton,
+  formatNumber,
+  intlLocaleTag,
+} from './date_format';
+export {
+  formatRelativeTime,
+  registerRelativeTimeLocales,
+  registerRelativeTimeWords,
+  type RelativeTimeWords,
+} from './relative_time';

@@ -1,0 +1,42 @@
+import {
+  dateFnsLocale,
+  formatDatePattern,
+  formatDateSkeleton,
+  formatNumber,
+  intlLocaleTag,
+} from './date_format';
+
+const date = new Date(2024, 2, 5, 9, 7);
+
+describe('dates by language', () => {
+  it.each([
+    ['en', 'dd MMM, HH:mm', '05 Mar, 09:07'],
+    ['de', 'dd MMM yyyy, HH:mm', '05 März 2024, 09:07'],
+    ['pl', 'MMMM', 'marca'],
+    ['uk', 'LLLL', 'березень'],
+  ])('%s formats %s', (locale, pattern, text) => {
+    expect(formatDatePattern(date, pattern, locale)).toBe(text);
+  });
+
+  it.each([
+    ['en', 'yMMMd', 'Mar 5, 2024'],
+    ['de', 'yMMMM', 'März 2024'],
+    ['fr', 'MMMM', 'mars'],
+    ['en', 'Hm', '09:07'],
+  ] as const)('%s skeleton %s', (locale, skeleton, text) => {
+    expect(formatDateSkeleton(date, skeleton, locale)).toBe(text);
+  });
+
+  it('finds the locale by name, then by language, else English', () => {
+    expect(dateFnsLocale('pt_BR').code).toBe('pt-BR');
+    expect(dateFnsLocale('de_AT').code).toBe('de');
+    expect(dateFnsLocale('ja').code).toBe('en-US');
+    expect(intlLocaleTag('en_ISO')).toBe('en');
+    expect(intlLocaleTag('pt_BR')).toBe('pt-BR');
+  });
+
+  it('formats numbers in the language', () => {
+    expect(formatNumber(1234.5, undefined, 'de')).toBe('1.234,5');
+    expect(formatNumber(1234.5, undefined, 'en_US')).toBe('1,234.5');
+  });
+});

@@ -1,0 +1,70 @@
+// Dates and numbers in the current language: date-fns patterns ("dd MMM, HH:mm"), the date
+// skeletons the controls use ("yMMMd", "yMMMM", "MMMM", "Hm") through Intl, and numbers.
+
+import { format, type Locale } from 'date-fns';
+import { de, enUS, es, fr, id, it, pl, pt, ptBR, uk } from 'date-fns/locale';
+
+import { currentLocaleName } from './message_lookup';
+import { shortLocale } from './locale_names';
+
+const dateFnsLocales: Readonly<Record<string, Locale>> = {
+  en: enUS,
+  de,
+  es,
+  fr,
+  id,
+  it,
+  pl,
+  pt,
+  uk,
+  pt_BR: ptBR,
+};
+
+/** The date-fns locale of a locale name: by the name, then its language; English otherwise. */
+export function dateFnsLocale(localeName = currentLocaleName()): Locale {
+  return dateFnsLocales[localeName] ?? dateFnsLocales[shortLocale(localeName)] ?? enUS;
+}
+
+/** A BCP 47 tag for Intl from a locale name ("pt_BR" gives "pt-BR"); a name Intl refuses gives its language. */
+export function intlLocaleTag(localeName = currentLocaleName()): string {
+  for (const candidate of [localeName.replace(/_/g, '-'), shortLocale(localeName)]) {
+    try {
+      return Intl.getCanonicalLocales(candidate)[0] ?? 'en';
+    } catch {
+      // not a valid tag: try the next form
+    }
+  }
+  return 'en';
+}
+
+/** A date in a date-fns pattern, in the current language. */
+export function formatDatePattern(date: Date, pattern: string, localeName = currentLocaleName()): string {
+  return format(date, pattern, { locale: dateFnsLocale(localeName) });
+}
+
+export type DateSkeleton = 'yMMMd' | 'yMMMM' | 'MMMM' | 'Hm';
+
+const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  yMMMM: { year: 'numeric', month: 'long' },
+  MMMM: { month: 'long' },
+  Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+};
+
+/** A date in one of the skeletons, in the current language ("Mar 5, 2024" in English for yMMMd). */
+export function formatDateSkeleton(
+  date: Date,
+  skeleton: DateSkeleton,
+  localeName = currentLocaleName(),
+): string {
+  return new Intl.DateTimeFormat(intlLocaleTag(localeName), skeletonOptions[skeleton]).format(date);
+}
+
+/** A number in the current language. */
+export function formatNumber(
+  value: number,
+  options?: Intl.NumberFormatOptions,
+  localeName = currentLocaleName(),
+): string {
+  return new Intl.NumberFormat(intlLocaleTag(localeName), options).format(value);
+}

@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react';
+
+import { resetMessageLookupForTests } from './message_lookup';
+import { setCatalogueDataForTests } from './messages_all';
+import { resetSForTests, S } from './s';
+import { useS } from './use_s';
+
+function SaveButton() {
+  const s = useS();
+  return <button type="button">{s.common_select}</button>;
+}
+
+describe('useS', () => {
+  beforeEach(() => {
+    resetMessageLookupForTests();
+    resetSForTests();
+    setCatalogueDataForTests('de', { common_select: 'Auswählen' });
+  });
+
+  afterAll(() => setCatalogueDataForTests('de', undefined));
+
+  it('shows English before a load and renders again in the loaded language', () => {
+    render(<SaveButton />);
+    expect(screen.getByRole('button', { name: 'Select' })).toBeInTheDocument();
+    act(() => {
+      S.load('de');
+    });
+    expect(screen.getByRole('button', { name: 'Auswählen' })).toBeInTheDocument();
+    act(() => {
+      S.load('en');
+    });
+    expect(screen.getByRole('button', { name: 'Select' })).toBeInTheDocument();
+  });
+});
