@@ -33,6 +33,8 @@ export interface ModelContract<T> {
   defaults?: Partial<Record<keyof T & string, unknown>>;
   /** JSON objects that must read back equal after a write. */
   samples?: readonly Record<string, unknown>[];
+  /** Keys every read needs (required fields); merged under the empty object and the samples. */
+  baseJson?: Record<string, unknown>;
   /** The text form of the empty record starts with this (default: "ClassName("). */
   textPrefix?: string;
 }
@@ -58,7 +60,7 @@ export function describeModelContract<C extends ContractClass>(
   const reader = cls as unknown as Reader;
   describe(`${cls.modelName} contract`, () => {
     it('reads the empty object as the defaults and writes every key in order', () => {
-      const m = reader.fromJson({});
+      const m = reader.fromJson({ ...contract.baseJson });
       for (const [field, value] of Object.entries(contract.defaults ?? {})) {
         same((m as unknown as Record<string, unknown>)[field], value);
       }
@@ -68,7 +70,7 @@ export function describeModelContract<C extends ContractClass>(
 
     it('reads back what it writes', () => {
       for (const json of [{}, ...(contract.samples ?? [])]) {
-        const m = reader.fromJson(json);
+        const m = reader.fromJson({ ...contract.baseJson, ...json });
         const back = reader.fromJson(JSON.parse(JSON.stringify(m.toJson())));
         expect(back.equals(m), `${String(back)}\n  vs ${String(m)}`).toBe(true);
         expect(back.hashCode).toBe(m.hashCode);
