@@ -38,6 +38,14 @@ for (const file of sources) {
   }
 }
 
+// A language module that is not registered would never be shown.
+for (const file of sources) {
+  const code = /^messages_([a-z]{2})/.exec(file)?.[1];
+  if (code && code !== 'en' && ![...present.keys()].some((c) => c === code)) {
+    problems.push(`${file}: not registered in messages_all.ts`);
+  }
+}
+
 console.log(
   `en: ${Object.keys(messagesEn).length} keys; languages present: ${[...present.keys()].join(', ')}`,
 );
