@@ -396,7 +396,10 @@ class Compiler {
           const hop = resolved.hops[resolved.hops.length - 1];
           return `EXISTS (SELECT 1 FROM ${q(hop.to.name)} WHERE ${q(OWNER)} = ${a}.${q(ROW)})`;
         });
-        return cond(`coalesce(${exists}, 0)`);
+        if (value.list || value.value !== null || (op !== '==' && op !== '!=')) {
+          this.fail(right.pos, 'an embedded object can only be compared with nil');
+        }
+        return op === '==' ? `NOT coalesce(${exists}, 0)` : `coalesce(${exists}, 0)`;
       }
       const column = (a: string) => `${a}.${q((t as { column: string }).column)}`;
       const last = resolved.hops[resolved.hops.length - 1];
