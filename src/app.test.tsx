@@ -8,7 +8,10 @@ import { ServiceProvider } from '@/core/di/service_provider';
 import { RestartWidget } from '@/core/restart/restart_widget';
 import { AppThemeType, PartOfDay } from '@/core/theme';
 
+import { useValidationMessages } from '@/core/forms/validation_messages';
+
 import { App, type AppAppearance, type AppearanceSource } from './app';
+import { AppRoutesMain } from './routes_main';
 import { ServiceCollection } from './service_collection';
 
 /** A source whose state carries more than the appearance, as the authentication state does. */
@@ -129,5 +132,40 @@ describe('App', () => {
     const splash = await screen.findByRole('main', { name: 'Velmora' });
     expect(getComputedStyle(splash).backgroundColor).toBe(background);
     expect(themeLines()[0]).toContain(`brightness: ${mode}`);
+  });
+
+  it('gives forms the messages of the three app-wide validation keys', async () => {
+    function Probe() {
+      const messages = useValidationMessages();
+      return (
+        <p>
+          {['required', 'usernameInvalid', 'userNameNotAvailable'].map((k) => messages[k](true)).join(' | ')}
+        </p>
+      );
+    }
+    class ProbeRoutes extends AppRoutesMain {
+      override routes() {
+        return [{ path: '/', element: <Probe /> }];
+      }
+    }
+    class ProbeCollection extends ServiceCollection {
+      protected override register(): Promise<void> {
+        const done = super.register();
+        this.addFactory(AppRoutesMain, () => new ProbeRoutes());
+        return done;
+      }
+    }
+    const container = new ProbeCollection();
+    void container.registerAll();
+    render(
+      <Injector container={container}>
+        <App appearance={new FakeAuthState()} routerOptions={{ initialEntries: ['/'] }} />
+      </Injector>,
+    );
+    expect(
+      await screen.findByText(
+        'Required field | min 3 characters, no spaces/special characters | Username is not available',
+      ),
+    ).toBeInTheDocument();
   });
 });

@@ -38,6 +38,7 @@ import { RouterProvider } from 'react-router';
 import { Log } from '@/common/services/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { useBuildContext } from '@/core/di/injector';
+import { type ValidationMessages, ValidationMessagesProvider } from '@/core/forms/validation_messages';
 import { resolveService, ServiceProvider } from '@/core/di/service_provider';
 import {
   AppTheme,
@@ -150,6 +151,13 @@ function useLanguage(languageCode: string | null): SupportedLanguageCode {
   return language;
 }
 
+/** Form-wide validation messages, in the current language when they are shown. */
+const validationMessages: ValidationMessages = {
+  required: () => S.current.validation_requiredField,
+  usernameInvalid: () => S.current.profile_userNameRequirements,
+  userNameNotAvailable: () => S.current.profile_usernameIsNotAvailable,
+};
+
 export interface AppProps {
   /** Defaults to the values read at start-up. */
   appearance?: AppearanceSource;
@@ -196,7 +204,9 @@ export function App(props: AppProps): ReactNode {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[language]}>
-          <RouterProvider router={router} />
+          <ValidationMessagesProvider messages={validationMessages}>
+            <RouterProvider router={router} />
+          </ValidationMessagesProvider>
         </LocalizationProvider>
       </ThemeProvider>
     </AppTheme>
