@@ -7,7 +7,7 @@ test('the app opens on the loading screen and keeps the stored language and them
   await expect(page).toHaveURL(/\/loading$/);
   const splash = page.getByRole('main', { name: 'Velmora' });
   await expect(splash).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading...' })).toBeVisible();
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 
   // The preferences as the app's own storage keeps them in a browser.

@@ -85,7 +85,7 @@ describe('App', () => {
   it('leads from "/" to the loading screen in the theme of the appearance', async () => {
     renderApp(new FakeAuthState({ themeType: AppThemeType.dark, partOfDay: PartOfDay.evening }));
     const splash = await screen.findByRole('main', { name: 'Velmora' });
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading...' })).toBeInTheDocument();
     expect(getComputedStyle(splash).backgroundColor).toBe('rgb(47, 51, 58)');
     expect(themeLines()).toEqual([
       'INFO: Main>> App theme: dark, Day part: evening, brightness: dark, Language:   ',

@@ -7,9 +7,11 @@ import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { AppBackgroundType, useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
 
 export function SplashScreen(): ReactNode {
   const theme = useAppTheme('SplashScreen');
+  const s = useS();
   return (
     <Box
       component="main"
@@ -27,7 +29,7 @@ export function SplashScreen(): ReactNode {
     >
       <Box component="img" src="/icons/velmora.svg" alt="Velmora" sx={{ width: 96, height: 96 }} />
       <CircularProgress
-        aria-label="Loading"
+        aria-label={s.common_loading}
         size={28}
         thickness={4}
         sx={{ color: theme.backgroundColor(AppBackgroundType.accent) }}

@@ -4,14 +4,15 @@
  *
  *   root.render(<StartupErrorScreen error={error} />);
  *
- * It appears before the app's theme, language and catalogue are set up, so it uses the light
- * palette directly and its two texts are English, kept below.
+ * It appears before the app's theme and language are set up, so it uses the light palette
+ * directly and the English catalogue; its title has no catalogue key and is kept below.
  */
 import { Box, Button, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { originalPalette } from '@/core/theme';
 import { ConfigAssetError } from '@/environment';
+import { useS } from '@/l10n';
 
 /** The reason to show for a start-up error. */
 export function startupErrorReason(error: unknown): string {
@@ -21,6 +22,7 @@ export function startupErrorReason(error: unknown): string {
 }
 
 export function StartupErrorScreen(props: { error: unknown; onRetry?: () => void }): ReactNode {
+  const s = useS();
   const reason = startupErrorReason(props.error);
   return (
     <Box
@@ -48,7 +50,7 @@ export function StartupErrorScreen(props: { error: unknown; onRetry?: () => void
       </Typography>
       {props.onRetry !== undefined && (
         <Button variant="outlined" onClick={props.onRetry} sx={{ alignSelf: 'flex-start' }}>
-          {startupErrorTexts.retry}
+          {s.common_tryAgain}
         </Button>
       )}
     </Box>
@@ -57,5 +59,4 @@ export function StartupErrorScreen(props: { error: unknown; onRetry?: () => void
 
 const startupErrorTexts = {
   title: 'Velmora could not start',
-  retry: 'Try again',
 } as const;

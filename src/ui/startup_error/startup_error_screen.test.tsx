@@ -1,0 +1,31 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+
+import { ConfigAssetError } from '@/environment';
+import { TimeZoneInitException } from '@/platform/time_zone_adapter';
+
+import { StartupErrorScreen } from './startup_error_screen';
+
+describe('StartupErrorScreen', () => {
+  it.each([
+    [
+      new ConfigAssetError('it is not valid JSON (Unexpected end of JSON input)'),
+      'The configuration "config/app_config.prod.json" could not be read: it is not valid JSON (Unexpected end of JSON input)',
+    ],
+    [new TimeZoneInitException('no zone data'), 'TimeZoneInitException: no zone data'],
+    ['plain text', 'plain text'],
+  ])('names the reason of %s', (error, reason) => {
+    render(<StartupErrorScreen error={error} />);
+    expect(screen.getByRole('heading', { name: 'Velmora could not start' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(reason);
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it('offers to try again when it can', async () => {
+    const retry = vi.fn();
+    render(<StartupErrorScreen error={new Error('x')} onRetry={retry} />);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
