@@ -412,7 +412,7 @@ export class ObjectDb extends ReaderBase {
    * this transaction to end.
    */
   write<R>(body: (tx: WriteHandle) => Promise<R> | R): Promise<R> {
-    this.checkOpen();
+    if (this.closed) return Promise.reject(new ObjectDbError('The database is closed'));
     return this.queue.run(async () => {
       this.checkOpen();
       await this.driver.exec('BEGIN IMMEDIATE');

@@ -1,0 +1,338 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { BetterSqlite3Driver, betterSqlite3Factory } from './better_sqlite3_driver';
+import { ObjectDb } from './object_db';
+import { BACKLINKS_ON_UNMANAGED, ObjectDbError } from './objectdb_errors';
+import { day, FIXTURE_SCHEMA } from './objectdb_fixture';
+import type { SqlDriver, SqlDriverFactory } from './sql_driver';
+
+/** A driver whose COMMIT (or any statement matching `failOn`) fails once when armed. */
+class FailingDriver implements SqlDriver {
+  failOn: RegExp | null = null;
+  constructor(readonly inner: BetterSqlite3Driver) {}
+  private check(sql: string) {
+    if (this.failOn && this.failOn.test(sql)) {
+      this.failOn = null;
+      throw new Error('disk I/O error (injected)');
+    }
+  }
+  async exec(sql: string) {
+    this.check(sql);
+    return this.inner.exec(sql);
+  }
+  async all(sql: string, params: readonly never[]) {
+    return this.inner.all(sql, params);
+  }
+  async batch(statements: Parameters<SqlDriver['batch']>[0]) {
+    for (const s of statements) this.check(s.sql);
+    return this.inner.batch(statements);
+  }
+  async close() {
+    return this.inner.close();
+  }
+}
+
+let driver: FailingDriver;
+let db: ObjectDb;
+const factory: SqlDriverFactory = {
+  open: async () => (driver = new FailingDriver(BetterSqlite3Driver.open(':memory:'))),
+  delete: async () => undefined,
+};
+
+const openDb = () => ObjectDb.open({ factory, path: ':memory:', schema: FIXTURE_SCHEMA, schemaVersion: 1 });
+
+async function tableCount(table: string): Promise<number> {
+  return Number((await driver.inner.all(`SELECT count(*) AS n FROM "${table}"`, []))[0].n);
+}
+
+function product(id: string, extra: Record<string, unknown> = {}) {
+  return { id, linkedIds: [id], name: id, ...extra };
+}
+
+function pack(id: string, productId: string) {
+  return {
+    id,
+    productId,
+    openedDate: day('2026-01-01'),
+    finishedDate: null,
+    finalExpiryDate: null,
+    boughtDate: null,
+  };
+}
+
+beforeEach(async () => {
+  db = await openDb();
+});
+afterEach(() => db.close());
+
+describe('objects', () => {
+  it('adds, finds, upserts and deletes by primary key, with defaults for missing properties', async () => {
+    await db.write((tx) => {
+      tx.add('ProductEntity', { id: 'p1' });
+      tx.add('HighlightEntity', { id: 7, timestamp: new Date(5) });
+    });
+    expect(await db.find('ProductEntity', 'p1')).toMatchObject({
+      id: 'p1',
+      name: '',
+      linkedIds: [],
+      company: null,
+    });
+    expect((await db.find('HighlightEntity', 7))?.timestamp).toEqual(new Date(5));
+    await db.write((tx) =>
+      tx.upsert('ProductEntity', product('p1', { name: 'Cream', company: { id: 'c', name: 'Acme' } })),
+    );
+    expect(await db.find('ProductEntity', 'p1')).toMatchObject({ name: 'Cream', company: { name: 'Acme' } });
+    await db.write((tx) => tx.delete('ProductEntity', 'p1'));
+    expect(await db.find('ProductEntity', 'p1')).toBeNull();
+    expect(await tableCount('ProductEntity.company')).toBe(0);
+    expect(await tableCount('ProductEntity.linkedIds')).toBe(0);
+  });
+
+  it('replaces embedded lists on upsert and deletes nested embedded rows with their owner', async () => {
+    const steps = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        id: `s${i}`,
+        stepItems: [{ id: `i${i}a` }, { id: `i${i}b`, productId: 'p' }],
+      }));
+    await db.write((tx) => tx.upsert('RoutineEntity', { id: 'r', steps: steps(3) }));
+    await db.write((tx) => tx.upsert('RoutineEntity', { id: 'r', steps: steps(1) }));
+    const r = await db.find<{ steps: { id: string; stepItems: { id: string }[] }[] }>('RoutineEntity', 'r');
+    expect(r?.steps.map((s) => [s.id, s.stepItems.map((i) => i.id)])).toEqual([['s0', ['i0a', 'i0b']]]);
+    expect(await tableCount('RoutineEntity.steps.stepItems')).toBe(2);
+    await db.write((tx) => tx.deleteAll('RoutineEntity'));
+    expect(await tableCount('RoutineEntity.steps')).toBe(0);
+    expect(await tableCount('RoutineEntity.steps.stepItems')).toBe(0);
+  });
+
+  it('keeps links to an object that is upserted and clears them when it is deleted', async () => {
+    await db.write((tx) => {
+      tx.add('PackEntity', pack('k1', 'p1'));
+      tx.add('PackEntity', pack('k2', 'p1'));
+      tx.add('ProductEntity', product('p1', { packs: ['k1', 'k2'], latestPack: 'k1' }));
+    });
+    await db.write((tx) => tx.upsert('PackEntity', { ...pack('k1', 'p1'), finishedDate: day('2026-02-01') }));
+    let p = await db.find<{ packs: { id: string }[]; latestPack: { finishedDate: Date } | null }>(
+      'ProductEntity',
+      'p1',
+    );
+    expect(p?.packs.map((k) => k.id)).toEqual(['k1', 'k2']);
+    expect(p?.latestPack?.finishedDate).toEqual(day('2026-02-01'));
+    await db.write((tx) => tx.delete('PackEntity', 'k1'));
+    p = await db.find('ProductEntity', 'p1');
+    expect(p?.packs.map((k) => k.id)).toEqual(['k2']);
+    expect(p?.latestPack).toBeNull();
+  });
+
+  it('rejects a link to an object that is not stored, writing nothing', async () => {
+    await expect(
+      db.write((tx) => {
+        tx.add('ProductEntity', product('p1'));
+        tx.add('ProductEntity', product('p2', { packs: ['missing'] }));
+      }),
+    ).rejects.toThrow('links to an object that is not stored');
+    expect(await db.objects('ProductEntity').count()).toBe(0);
+  });
+
+  it.each([
+    [{ id: 1 }, 'Primary key of "ProductEntity" expects string'],
+    [{ id: 'p', name: 5 }, 'Property "ProductEntity.name" expects string'],
+    [{ id: 'p', linkedIds: 'x' }, 'Property "ProductEntity.linkedIds" expects a list'],
+    [{ id: 'p', company: 'Acme' }, 'expects objects of "ProductBaseCompanyEntity"'],
+    [{ id: 'p', latestPack: 5 }, 'links to "PackEntity" and needs its id'],
+    [{ id: 'p', unknownProperty: 1 }, null],
+  ])('checks the values of %j', async (obj, message) => {
+    const write = db.write((tx) => tx.add('ProductEntity', obj));
+    if (message) await expect(write).rejects.toThrow(message);
+    else await expect(write).resolves.toBeUndefined();
+  });
+
+  it('requires properties without default and reports an existing key by class and key', async () => {
+    await expect(db.write((tx) => tx.add('PackEntity', { id: 'k' }))).rejects.toThrow(
+      'Missing value for required property "PackEntity.productId"',
+    );
+    await db.write((tx) => tx.add('ProductEntity', product('p1')));
+    await expect(db.write((tx) => tx.add('ProductEntity', product('p1', { name: 'other' })))).rejects.toThrow(
+      'An object of "ProductEntity" with primary key "p1" is already stored',
+    );
+    expect((await db.find('ProductEntity', 'p1'))?.name).toBe('p1');
+  });
+
+  it('reads a property by name and fails for a property the class lacks', async () => {
+    await db.write((tx) => tx.add('RoutineDayChangeEntity', { id: 'd', day: day('2026-01-01'), version: 5 }));
+    const change = (await db.find('RoutineDayChangeEntity', 'd'))!;
+    expect(db.property(change, 'version')).toBe(5);
+    const routine = await db.write(async (tx) => {
+      tx.add('RoutineEntity', { id: 'r' });
+      return tx.find('RoutineEntity', 'r');
+    });
+    expect(() => db.property(routine!, 'version')).toThrow(
+      'Property "version" does not exist on class "RoutineEntity"',
+    );
+    expect(() => db.objects('NoSuchEntity')).toThrow('not a top-level class');
+  });
+
+  it('refuses backlinks of an object that is not stored', () => {
+    expect(() => db.backlinks({ id: 'k1' }, 'product')).toThrow(BACKLINKS_ON_UNMANAGED);
+  });
+
+  it('lets managed objects take setters inside a write and refuses them afterwards', async () => {
+    await db.write((tx) => tx.add('UserSettingsEntity', { id: 'u' }));
+    const managed = await db.write(async (tx) => {
+      const settings = (await tx.managed<{ id: string; syncIndex: number | null }>(
+        'UserSettingsEntity',
+        'u',
+      ))!;
+      settings.set('syncIndex', 500);
+      expect(settings.get('syncIndex')).toBe(500);
+      expect((await tx.find('UserSettingsEntity', 'u'))?.syncIndex).toBe(500);
+      expect(() => settings.get('nope')).toThrow('does not exist');
+      return settings;
+    });
+    expect((await db.find('UserSettingsEntity', 'u'))?.syncIndex).toBe(500);
+    expect(() => managed.set('syncIndex', 1)).toThrow('outside of a write transaction');
+    await expect(
+      db.write((tx) => tx.update('UserSettingsEntity', 'other', { syncIndex: 1 })),
+    ).rejects.toThrow('No object of "UserSettingsEntity" with id "other" is stored');
+  });
+});
+
+describe('write transactions', () => {
+  it('rolls back every write when the body throws and passes the error on', async () => {
+    const failure = new Error('writer failed');
+    await expect(
+      db.write(async (tx) => {
+        tx.add('ProductEntity', product('p1', { company: { name: 'A' } }));
+        expect(await tx.objects('ProductEntity').count()).toBe(1);
+        tx.add('ProductEntity', product('p2'));
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(await db.objects('ProductEntity').count()).toBe(0);
+    expect(await tableCount('ProductEntity.company')).toBe(0);
+    expect(db.isInTransaction).toBe(false);
+  });
+
+  it('rolls back when the commit fails at the driver and reports that error', async () => {
+    await db.write((tx) => tx.add('ProductEntity', product('p0')));
+    driver.failOn = /^COMMIT/;
+    await expect(
+      db.write((tx) => {
+        for (let i = 1; i <= 5; i++)
+          tx.add('ProductEntity', product(`p${i}`, { linkedIds: [`p${i}`, `x${i}`] }));
+      }),
+    ).rejects.toThrow('disk I/O error (injected)');
+    expect((await db.objects('ProductEntity').toArray()).map((p) => p.id)).toEqual(['p0']);
+    expect(await tableCount('ProductEntity.linkedIds')).toBe(1);
+  });
+
+  it('rolls back when a statement in the middle of a batch fails', async () => {
+    driver.failOn = /INSERT INTO "ProductEntity.linkedIds"/;
+    await expect(db.write((tx) => tx.add('ProductEntity', product('p1')))).rejects.toThrow('injected');
+    expect(await db.objects('ProductEntity').count()).toBe(0);
+  });
+
+  it('serialises: a read issued during a transaction waits for it, and the write flag tracks it', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const order: string[] = [];
+    const write = db.write(async (tx) => {
+      tx.add('ProductEntity', product('p1'));
+      expect(db.isInTransaction).toBe(true);
+      await gate;
+      tx.add('ProductEntity', product('p2'));
+      order.push('write');
+    });
+    const read = db
+      .objects('ProductEntity')
+      .count()
+      .then((n) => {
+        order.push('read');
+        return n;
+      });
+    const second = db.write((tx) => {
+      order.push('second write');
+      tx.add('ProductEntity', product('p3'));
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(order).toEqual([]);
+    release();
+    expect(await read).toBe(2);
+    await Promise.all([write, second]);
+    expect(order).toEqual(['write', 'read', 'second write']);
+  });
+});
+
+describe('change listeners', () => {
+  it('are called per class after commit, not after a rollback, until unsubscribed', async () => {
+    const seen: string[][] = [];
+    const stop = db.addChangeListener(['PackEntity', 'ProductEntity'], (e) => seen.push(e.classes));
+    const other: string[][] = [];
+    db.addChangeListener('RoutineEntity', (e) => other.push(e.classes));
+    await db.write((tx) => {
+      tx.add('PackEntity', pack('k1', 'p1'));
+      tx.add('ProductEntity', product('p1'));
+    });
+    await db.write((tx) =>
+      tx.add('SkincareEventEntity', { id: 'e', date: new Date(0), dateTimeOffset: new Date(0) }),
+    );
+    await db.write(() => Promise.reject(new Error('no'))).catch(() => undefined);
+    await db
+      .write((tx) => {
+        tx.add('PackEntity', pack('k2', 'p1'));
+        throw new Error('rolled back');
+      })
+      .catch(() => undefined);
+    stop();
+    await db.write((tx) => tx.delete('PackEntity', 'k1'));
+    expect(seen).toEqual([['PackEntity', 'ProductEntity']]);
+    expect(other).toEqual([]);
+  });
+});
+
+describe('life cycle', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'objectdb-'));
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('closes idempotently, refuses use when closed and keeps committed data across a reopen', async () => {
+    const file = path.join(dir, 'realm_db_u1');
+    const first = await ObjectDb.open({
+      factory: betterSqlite3Factory,
+      path: file,
+      schema: FIXTURE_SCHEMA,
+      schemaVersion: 12,
+    });
+    await first.write((tx) => {
+      tx.add('PackEntity', pack('k1', 'p1'));
+      tx.add('ProductEntity', product('p1', { packs: ['k1'], company: { name: 'Acme' } }));
+    });
+    await first
+      .write((tx) => {
+        tx.add('ProductEntity', product('p2'));
+        throw new Error('not committed');
+      })
+      .catch(() => undefined);
+    await first.close();
+    await first.close();
+    expect(first.isClosed).toBe(true);
+    await expect(first.objects('ProductEntity').count()).rejects.toThrow(ObjectDbError);
+    await expect(first.write(() => undefined)).rejects.toThrow('The database is closed');
+    const second = await first.reopen();
+    expect(second.isClosed).toBe(false);
+    const rows = await second
+      .objects<{ id: string; packs: { id: string }[]; company: { name: string } }>('ProductEntity')
+      .toArray();
+    expect(rows.map((r) => [r.id, r.packs.map((k) => k.id), r.company.name])).toEqual([
+      ['p1', ['k1'], 'Acme'],
+    ]);
+    await second.write((tx) => tx.add('RoutineEntity', { id: 'r', steps: [{ id: 's' }] }));
+    expect((await second.find<{ steps: unknown[] }>('RoutineEntity', 'r'))?.steps).toHaveLength(1);
+    await second.close();
+  });
+});
