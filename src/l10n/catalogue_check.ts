@@ -6,7 +6,19 @@ import { type CatalogueData, type CatalogueEntry, isPluralEntry, placeholdersOf 
 const pluralFormNames = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
 const linkActions = new Set(['navigate', 'webView', 'url', 'rateTheApp']);
 const keyPattern = /^[a-z][A-Za-z0-9]*(_[A-Za-z0-9]+)*$/;
-const linkPattern = /^\$\[([^|\]]+?) \| ([A-Za-z]+) \| ([^|\]]+?)\]/;
+
+function linkProblems(parts: readonly string[]): string[] {
+  const [label, action, target = '', flag] = parts;
+  if (parts.length < 2 || parts.length > 4 || !label) return [`malformed link "$[${parts.join(' | ')}]"`];
+  if (!linkActions.has(action)) return [`unknown link action "${action}"`];
+  const problems: string[] = [];
+  if (action !== 'rateTheApp' && target === '') problems.push(`link "${label}" without a target`);
+  if ((action === 'webView' || action === 'url') && target !== '' && !/^https?:\/\/\S+$/.test(target)) {
+    problems.push(`link target is not an http(s) address: "${target}"`);
+  }
+  if (flag !== undefined && flag.toLowerCase() !== 'track') problems.push(`unknown link flag "${flag}"`);
+  return problems;
+}
 
 /** The problems of the markup of one text: accent spans and links. */
 export function markupProblems(text: string): string[] {
@@ -19,19 +31,24 @@ export function markupProblems(text: string): string[] {
     open = opening;
   }
   if (open) problems.push('<accent> not closed');
+  // A link runs from "$[" to the first "]" on the same line; its parts are split at "|" and trimmed.
   let at = text.indexOf('$[');
   while (at !== -1) {
-    const m = linkPattern.exec(text.slice(at));
-    if (!m) {
-      problems.push(`malformed link at ${at}`);
-    } else {
-      const [, , action, target] = m;
-      if (!linkActions.has(action)) problems.push(`unknown link action "${action}"`);
-      if ((action === 'webView' || action === 'url') && !/^https?:\/\/\S+$/.test(target)) {
-        problems.push(`link target is not an http(s) address: "${target}"`);
-      }
+    const close = text.indexOf(']', at);
+    const lineEnd = text.slice(at).search(/[\n\u2028]/);
+    if (close === -1 || (lineEnd !== -1 && close > at + lineEnd)) {
+      problems.push(`link without "]" at ${at}`);
+      break;
     }
-    at = text.indexOf('$[', at + 2);
+    problems.push(
+      ...linkProblems(
+        text
+          .slice(at + 2, close)
+          .split('|')
+          .map((part) => part.trim()),
+      ),
+    );
+    at = text.indexOf('$[', close);
   }
   return problems;
 }
