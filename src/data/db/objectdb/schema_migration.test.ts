@@ -138,7 +138,7 @@ describe('schema migration', () => {
     expect((await db.find<{ steps: unknown[] }>('RoutineEntity', 'r2'))?.steps).toHaveLength(1);
     expect((await db.objects('HighlightEntity').first())?.text).toBe('new class');
     await db.close();
-    const again = await open({ schema: V2, schemaVersion: 2, onMigration: () => calls.push(-1) });
+    const again = await open({ schema: V2, schemaVersion: 2, onMigration: () => void calls.push(-1) });
     expect(calls).toEqual([1, 2]);
     expect(await again.objects('ProductEntity').filtered('displayName == $0', 'Old cream').count()).toBe(1);
   });
