@@ -33,6 +33,8 @@ export interface ModelContract<T> {
   defaults?: Partial<Record<keyof T & string, unknown>>;
   /** JSON objects that must read back equal after a write. */
   samples?: readonly Record<string, unknown>[];
+  /** Leave the empty object out of the read-back check (for a default that does not survive the wire). */
+  emptyIsLossy?: boolean;
   /** Keys every read needs (required fields); merged under the empty object and the samples. */
   baseJson?: Record<string, unknown>;
   /** The text form of the empty record starts with this (default: "ClassName("). */
@@ -69,7 +71,7 @@ export function describeModelContract<C extends ContractClass>(
     });
 
     it('reads back what it writes', () => {
-      for (const json of [{}, ...(contract.samples ?? [])]) {
+      for (const json of [...(contract.emptyIsLossy ? [] : [{}]), ...(contract.samples ?? [])]) {
         const m = reader.fromJson({ ...contract.baseJson, ...json });
         const back = reader.fromJson(JSON.parse(JSON.stringify(m.toJson())));
         expect(back.equals(m), `${String(back)}\n  vs ${String(m)}`).toBe(true);
