@@ -9,6 +9,7 @@ import { Log } from '@/common/services/log/log';
 import { Bloc, SystemBlocObserver } from '@/core/bloc';
 import { AppThemeType, appThemeTypeFromIndex } from '@/core/theme';
 import { type AssetReader, fetchAsset, Settings } from '@/environment';
+import { registerRelativeTimeLocales } from '@/l10n';
 import { KuvPlatform } from '@/platform/platform_info';
 import {
   CapacitorPreferencesStore,
@@ -42,7 +43,7 @@ export interface StartupPlatform {
   loadTimeZones(): Promise<string>;
   lockPortraitOrientation(): Promise<OrientationLockResult>;
   openBoxStore(): Promise<KeyValueBoxStore>;
-  /** Registers the short relative-time words of the supported languages. */
+  /** Registers the short relative-time words (de, fr, id, it, pl, pt, uk). */
   registerRelativeTimeMessages(): void;
 }
 
@@ -83,7 +84,7 @@ export function browserStartupPlatform(): StartupPlatform {
       await store.init();
       return store;
     },
-    registerRelativeTimeMessages: () => {},
+    registerRelativeTimeMessages: registerRelativeTimeLocales,
   };
 }
 
