@@ -537,10 +537,10 @@ class Compiler {
     }
     if (type === 'link' || type === 'object')
       return this.fail(pos, 'links and embedded objects can only be compared with nil');
-    const bound = this.mark(this.bindScalar(type, v, ci, pos));
     const textOp = op === 'CONTAINS' || op === 'BEGINSWITH' || op === 'ENDSWITH' || op === 'LIKE';
+    if (textOp && type !== 'string') this.fail(pos, `"${op}" only applies to text`);
+    const bound = this.mark(this.bindScalar(type, v, ci, pos));
     if (textOp) {
-      if (type !== 'string') this.fail(pos, `"${op}" only applies to text`);
       const fn = {
         CONTAINS: 'odb_contains',
         BEGINSWITH: 'odb_begins',
