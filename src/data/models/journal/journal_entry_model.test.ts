@@ -28,6 +28,8 @@ describeModelContract(JournalEntryModel, {
     stepType: null,
     version: -1,
   },
+  // The unset time (1700-01-01) is written as 00:00:00 and reads back on 0001-01-01.
+  emptyIsLossy: true,
   samples: [
     {
       id: 'e',
