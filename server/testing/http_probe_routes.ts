@@ -1,0 +1,39 @@
+import { ApiError, apiErrorBody } from '../http/api_error';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily } from '../http/server_context';
+
+/**
+ * Endpoints for the app's HTTP client tests only (never in ROUTE_FAMILIES): they echo what
+ * arrived and answer with chosen errors and headers.
+ */
+export const httpProbeRoutes = defineRouteFamily('http probe', (app) => {
+  app.get('/api/probe/headers', async (req) => ({ userId: requireUser(req).id, headers: req.headers }));
+
+  app.get('/api/probe/path/:value', async (req) => ({
+    value: (req.params as { value: string }).value,
+    url: req.url,
+  }));
+
+  app.get('/api/probe/error', async () => {
+    throw new ApiError(400, 'The name is taken.', ['Routine_RoutineAlreadyExists']);
+  });
+
+  app.get('/api/probe/text-error', async (_req, reply) =>
+    reply.code(500).type('text/plain').send('Service is down'),
+  );
+
+  app.get('/api/probe/version', async (_req, reply) =>
+    reply.code(400).send(
+      apiErrorBody(['Update the app.'], {
+        type: 1,
+        data: { minimalVersionAndroid: 40, currentVersionAndroid: 42, currentVersionTitle: 'New' },
+      }),
+    ),
+  );
+
+  app.get('/api/probe/hints', async (req, reply) => {
+    const query = req.query as Record<string, string>;
+    for (const [name, value] of Object.entries(query)) reply.header(name, value);
+    return { ok: true };
+  });
+});

@@ -1,0 +1,399 @@
+import { Log } from '@/common/services/log/log';
+import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
+import { AppVersionInterceptor, type ForceUpdateHandler } from '@/core/system/http/app_version_interceptor';
+import { HttpClient } from '@/core/system/http/http_client';
+import type { ClientInfoSource } from '@/core/system/http/http_headers';
+import { type HttpLogSink, HttpLoggingInterceptor } from '@/core/system/http/http_logging_interceptor';
+import { HttpError, type HttpResponse } from '@/core/system/http/http_types';
+import { Repository } from '@/core/system/repository/repository';
+import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
+import { UserModel } from '@/data/models/account/user_model';
+import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { englishDefaults as texts } from '@/l10n/s';
+
+import { GetTokenResult } from './get_token_result';
+
+const TAG = 'AuthService';
+
+/** Secure storage keys of the two tokens. */
+export const TOKEN_KEY = 'token';
+export const REFRESH_TOKEN_KEY = 'refreshToken';
+
+/** The identity server's token endpoint, below its base address. */
+export const TOKEN_PATH = '/connect/token';
+
+/** Time limit of one identity server call: a stalled refresh must not hold every request. */
+export const AUTH_REQUEST_TIMEOUT_MS = 30_000;
+
+/** The outsider credentials an outside-provider sign-in sends in place of e-mail and password. */
+const OUTSIDER_CREDENTIAL = 'vouched_via_outsider';
+
+/** Why a token refresh did not give new tokens. */
+export type RefreshOutcome = 'refreshed' | 'refused' | 'failed';
+
+/** Why the app must treat the user as signed out. */
+export type LoggedOutReason = 'refreshRefused' | 'userRejected';
+
+export interface AuthServiceOptions {
+  /** The identity server's base address. */
+  authUrl: string;
+  clientId: string;
+  clientSecret: string;
+  httpLoggingEnabled: boolean;
+  clientInfo: ClientInfoSource;
+  storage?: SecuredLocalStorage;
+  /** The identity client's transport; tests give their own. */
+  client?: HttpClient;
+  logSink?: HttpLogSink;
+}
+
+type Listener = () => void;
+
+interface TokenAnswer {
+  access_token?: unknown;
+  refresh_token?: unknown;
+  user_id?: unknown;
+  user_created?: unknown;
+  error_description?: unknown;
+}
+
+function textField(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Holds the access and refresh tokens and talks to the identity server. Its flags drive the
+ * router's sign-in guard; setting them notifies the listeners.
+ */
+export class AuthService {
+  static readonly typeName = 'AuthService';
+
+  readonly client: HttpClient;
+  private readonly storage: SecuredLocalStorage;
+  private readonly listeners = new Set<Listener>();
+  private readonly forceUpdateListeners = new Set<ForceUpdateHandler>();
+  private readonly loggedOutListeners = new Set<(reason: LoggedOutReason) => void>();
+  private readonly clearCommonDataListeners = new Set<() => void>();
+
+  private accessToken = '';
+  private refreshTokenValue = '';
+  private refreshing: Promise<RefreshOutcome> | null = null;
+
+  private _initialized = false;
+  private _authenticated = false;
+  private _showOnboarding = false;
+  private _forceUpdate = false;
+  /** Every sign-in sets it; the start flow clears the local database and resets it. */
+  clearAtNextStart = false;
+  /** Set by the registration screen, cleared by the onboarding's registration screen. */
+  syncAtStart = false;
+  /** An existing account signed in (not a new one). */
+  existingAccountSignedIn = false;
+
+  constructor(private readonly settings: AuthServiceOptions) {
+    this.storage = settings.storage ?? new SecuredLocalStorage();
+    this.client =
+      settings.client ?? new HttpClient({ baseUrl: settings.authUrl, timeoutMs: AUTH_REQUEST_TIMEOUT_MS });
+    this.client.add(new AppVersionInterceptor(settings.clientInfo, (v) => this.requestForceUpdate(v)));
+    if (settings.httpLoggingEnabled) this.client.add(new HttpLoggingInterceptor(TAG, settings.logSink));
+  }
+
+  // Flags and listeners ------------------------------------------------------------------
+
+  get initialized(): boolean {
+    return this._initialized;
+  }
+
+  get isAuthenticated(): boolean {
+    return this._authenticated;
+  }
+
+  get showOnboarding(): boolean {
+    return this._showOnboarding;
+  }
+
+  get forceUpdate(): boolean {
+    return this._forceUpdate;
+  }
+
+  /** Marks the start-up examination done and stores whether a user is signed in. */
+  setAuthenticated(value: boolean): void {
+    this._initialized = true;
+    this._authenticated = value;
+    this.notify();
+  }
+
+  setShowOnboarding(value: boolean, options: { notify?: boolean } = {}): void {
+    this._showOnboarding = value;
+    if (options.notify !== false) this.notify();
+  }
+
+  setForceUpdate(): void {
+    this._forceUpdate = true;
+    this.notify();
+  }
+
+  /** Calls `listener` after every flag change; returns the removal. */
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * Told when the server refuses the app's version (the authentication state holder turns it
+   * into its forced-update event). Returns the removal.
+   */
+  addForceUpdateListener(listener: ForceUpdateHandler): () => void {
+    this.forceUpdateListeners.add(listener);
+    return () => this.forceUpdateListeners.delete(listener);
+  }
+
+  /** Hands the server's version record to the forced-update listeners. */
+  requestForceUpdate(version: MobileAppVersionModel | null): void {
+    Log.warning(TAG, 'The server no longer supports this app version.');
+    for (const listener of [...this.forceUpdateListeners]) listener(version);
+  }
+
+  /** Told when the user was signed out because the server no longer accepts them. */
+  addLoggedOutListener(listener: (reason: LoggedOutReason) => void): () => void {
+    this.loggedOutListeners.add(listener);
+    return () => this.loggedOutListeners.delete(listener);
+  }
+
+  /** Told by `clearCache` to clear the common data state. */
+  addClearCommonDataListener(listener: () => void): () => void {
+    this.clearCommonDataListeners.add(listener);
+    return () => this.clearCommonDataListeners.delete(listener);
+  }
+
+  // Tokens -------------------------------------------------------------------------------
+
+  /** Signed in when both the access token and the refresh token are non-empty. */
+  get isSignedIn(): boolean {
+    return this.accessToken !== '' && this.refreshTokenValue !== '';
+  }
+
+  /** The authorization header text, "Bearer " and the access token, or "" when signed out. */
+  get authorizationHeader(): string {
+    return this.isSignedIn ? `Bearer ${this.accessToken}` : '';
+  }
+
+  /** Loads the tokens from the secure storage unless signed in; gives the authorization header. */
+  async loadTokens(): Promise<string> {
+    if (!this.isSignedIn) {
+      this.accessToken = (await this.storage.read(TOKEN_KEY)) ?? '';
+      this.refreshTokenValue = (await this.storage.read(REFRESH_TOKEN_KEY)) ?? '';
+    }
+    return this.authorizationHeader;
+  }
+
+  /** The refresh in progress, if any (requests wait for it before they take the token). */
+  get pendingRefresh(): Promise<RefreshOutcome> | null {
+    return this.refreshing;
+  }
+
+  private async storeTokens(access: string, refresh: string): Promise<void> {
+    this.accessToken = access;
+    this.refreshTokenValue = refresh;
+    await this.storage.write(TOKEN_KEY, access);
+    await this.storage.write(REFRESH_TOKEN_KEY, refresh);
+  }
+
+  /** Forgets both tokens and removes them from the secure storage. */
+  async signOut(): Promise<void> {
+    this.accessToken = '';
+    this.refreshTokenValue = '';
+    await Promise.all([this.storage.delete(TOKEN_KEY), this.storage.delete(REFRESH_TOKEN_KEY)]);
+  }
+
+  /**
+   * Signs out because the server no longer accepts the user, and tells the logged-out
+   * listeners (the authentication state holder signs the user out of the app).
+   */
+  async signOutRejected(reason: LoggedOutReason): Promise<void> {
+    await this.signOut();
+    Log.warning(TAG, `Signed out: ${reason}`);
+    for (const listener of [...this.loggedOutListeners]) {
+      try {
+        listener(reason);
+      } catch (error) {
+        Log.exception(TAG, error);
+      }
+    }
+  }
+
+  /**
+   * Asks the identity server for new tokens with the refresh token. Concurrent callers share
+   * one request. "refused": the server rejected the refresh token (the caller signs out);
+   * "failed": no answer (network, time limit), the tokens are kept.
+   */
+  refreshToken(): Promise<RefreshOutcome> {
+    this.refreshing ??= this.doRefresh().finally(() => {
+      this.refreshing = null;
+    });
+    return this.refreshing;
+  }
+
+  private async doRefresh(): Promise<RefreshOutcome> {
+    await this.loadTokens();
+    if (this.refreshTokenValue === '') return 'refused';
+    try {
+      const answer = await this.postToken({
+        grant_type: 'refresh_token',
+        refresh_token: this.refreshTokenValue,
+      });
+      const body = answer.data as TokenAnswer;
+      const access = textField(body.access_token);
+      const refresh = textField(body.refresh_token);
+      if (access === '' || refresh === '') return 'refused';
+      await this.storeTokens(access, refresh);
+      return 'refreshed';
+    } catch (error) {
+      Log.error(TAG, 'Token refresh failed', { exception: String(error) });
+      if (error instanceof HttpError && error.response !== null && error.statusCode! < 500) return 'refused';
+      return 'failed';
+    }
+  }
+
+  private postToken(fields: Record<string, string | null | undefined>): Promise<HttpResponse> {
+    const form = new URLSearchParams();
+    for (const [name, value] of Object.entries(fields)) if (value != null) form.append(name, value);
+    form.append('client_id', this.settings.clientId);
+    form.append('client_secret', this.settings.clientSecret);
+    return this.client.request('POST', TOKEN_PATH, { data: form, options: { isAnonymous: true } });
+  }
+
+  private async acceptTokenAnswer(answer: HttpResponse): Promise<GetTokenResult> {
+    const body = (answer.data ?? {}) as TokenAnswer;
+    const access = textField(body.access_token);
+    const refresh = textField(body.refresh_token);
+    await this.storeTokens(access, refresh);
+    this.clearAtNextStart = true;
+    return new GetTokenResult(
+      access !== '' && refresh !== '',
+      null,
+      this.authorizationHeader,
+      textField(body.user_id) || null,
+      textField(body.user_created) === 'true',
+    );
+  }
+
+  private static loginFailureText(error: unknown): string {
+    const data = error instanceof HttpError ? error.response?.data : undefined;
+    const description =
+      typeof data === 'object' && data !== null ? (data as TokenAnswer).error_description : undefined;
+    if (description === 'invalid_username_or_password') return texts.account_invalidUsernameOrPassword;
+    return `${texts.account_errorOccuredDuringLoginTryAgainLater} ${texts.common_pleaseTryAgain}`;
+  }
+
+  /** E-mail sign-in with the password grant. */
+  async getToken(login: string, password: string): Promise<GetTokenResult> {
+    try {
+      const answer = await this.postToken({ grant_type: 'password', username: login.trim(), password });
+      return await this.acceptTokenAnswer(answer);
+    } catch (error) {
+      Log.error(TAG, 'Sign-in failed', { exception: String(error) });
+      return GetTokenResult.failure(AuthService.loginFailureText(error));
+    }
+  }
+
+  /** Google sign-in: the password grant with the provider and its ID token. */
+  async signInWithGoogle(idToken: string, onboardingData?: unknown): Promise<GetTokenResult> {
+    return this.providerSignIn({
+      login_provider: 'google',
+      google_id_token: idToken,
+      onboarding_data: onboardingData == null ? null : JSON.stringify(onboardingData),
+    });
+  }
+
+  /** Apple sign-in: the password grant with the provider and its authorisation code. */
+  async signInWithApple(
+    code: string,
+    firstName: string | null,
+    lastName: string | null,
+    onboardingData?: unknown,
+  ): Promise<GetTokenResult> {
+    return this.providerSignIn({
+      login_provider: 'apple',
+      platform: 'android',
+      apple_code: code,
+      first_name: firstName,
+      last_name: lastName,
+      onboarding_data: onboardingData == null ? null : JSON.stringify(onboardingData),
+    });
+  }
+
+  private async providerSignIn(fields: Record<string, string | null>): Promise<GetTokenResult> {
+    try {
+      const answer = await this.postToken({
+        grant_type: 'password',
+        username: OUTSIDER_CREDENTIAL,
+        password: OUTSIDER_CREDENTIAL,
+        ...fields,
+      });
+      return await this.acceptTokenAnswer(answer);
+    } catch (error) {
+      Log.error(TAG, 'Sign-in failed', { exception: String(error) });
+      return GetTokenResult.failure(AuthService.loginFailureText(error));
+    }
+  }
+
+  /** Creates an account; the answer is the new user. */
+  async register(email: string, password: string, onboardingData?: unknown): Promise<GetTokenResult> {
+    try {
+      const answer = await this.client.request('POST', '/api/account/register', {
+        data: { email, password, userSeenContinueClause: true, onboardingData: onboardingData ?? null },
+        options: { isAnonymous: true },
+      });
+      const user = UserModel.fromJson(answer.data as Record<string, unknown>);
+      return new GetTokenResult(true, null, null, user.id);
+    } catch (error) {
+      Log.error(TAG, 'Registration failed', { exception: String(error) });
+      return AuthService.requestFailure(error);
+    }
+  }
+
+  /** Asks the identity server to send a password reset e-mail. */
+  async forgotPassword(email: string): Promise<GetTokenResult> {
+    try {
+      await this.client.request('POST', '/api/account/forgot-password', {
+        data: { email },
+        options: { isAnonymous: true },
+      });
+      return new GetTokenResult(true);
+    } catch (error) {
+      Log.error(TAG, 'Password reset failed', { exception: String(error) });
+      return AuthService.requestFailure(error);
+    }
+  }
+
+  private static requestFailure(error: unknown): GetTokenResult {
+    if (error instanceof HttpError && error.response !== null) {
+      return GetTokenResult.failure(ApiErrorMessages.fromRequestError(error));
+    }
+    return GetTokenResult.failure(null);
+  }
+
+  /** Empties every repository cache box; optionally tells the common data state to clear. */
+  async clearCache(options: { clearCommonBlocData?: boolean } = {}): Promise<void> {
+    await Repository.clearAllCaches();
+    if (options.clearCommonBlocData !== false) {
+      for (const listener of [...this.clearCommonDataListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          Log.exception(TAG, error);
+        }
+      }
+    }
+    Log.info(TAG, 'Cache cleared!');
+  }
+}

@@ -1,0 +1,199 @@
+import { Log } from '@/common/services/log/log';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/core/system/auth/auth_service';
+import {
+  type ClientHarness,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  signInDemo,
+  startClientHarness,
+} from '@/core/system/testing/local_server_harness';
+import { ApiErrorModel } from '@/data/models/common/api_error_model';
+import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+
+import { httpProbeRoutes } from '../../../../server/testing/http_probe_routes';
+import { ROUTE_FAMILIES } from '../../../../server/routes';
+import { encodePathSegment } from './http';
+import { HttpError } from './http_types';
+
+const families = [...ROUTE_FAMILIES, httpProbeRoutes];
+
+async function expectHttpError(promise: Promise<unknown>): Promise<HttpError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(HttpError);
+    return error as HttpError;
+  }
+  throw new Error('The request did not fail.');
+}
+
+describe('Http against the local server', () => {
+  let h: ClientHarness;
+  const shown: { kind: 'error' | 'toast'; message: string }[] = [];
+
+  beforeEach(async () => {
+    h = await startClientHarness({ families });
+    shown.length = 0;
+    h.http.setErrorPresenter({
+      showError: (message) => shown.push({ kind: 'error', message }),
+      showToast: (message) => shown.push({ kind: 'toast', message }),
+    });
+  });
+
+  afterEach(async () => {
+    await h.close();
+  });
+
+  it('installs four interceptors without logging', () => {
+    expect(h.http.interceptorCount).toBe(4);
+    expect(h.authService.client.interceptors).toHaveLength(1);
+  });
+
+  it('sends the bearer token and the app headers', async () => {
+    await signInDemo(h);
+    const answer = await h.http.get<{ userId: string; headers: Record<string, string> }>(
+      '/api/probe/headers',
+    );
+    expect(answer.data.userId).toBe(DEMO_USER.id);
+    const headers = answer.data.headers;
+    expect(headers.authorization).toBe(`Bearer ${h.secure.values.get(TOKEN_KEY)}`);
+    expect(headers['x-vlm-platform']).toBe('web');
+    expect(headers['x-vlm-platform-app-version']).toBe('1.0.0');
+    expect(headers['x-vlm-language-code']).toBe('en');
+  });
+
+  it('sends no token on an anonymous request', async () => {
+    await signInDemo(h);
+    const error = await expectHttpError(h.http.get('/api/probe/headers', { options: { isAnonymous: true } }));
+    expect(error.statusCode).toBe(401);
+    expect(h.identityCalls.filter((p) => p === '/connect/token')).toHaveLength(1);
+  });
+
+  it('refreshes once for ten requests that fail with 401 together and retries each', async () => {
+    // A stale access token with a valid refresh token, as after a restart.
+    h.secure.values.set(TOKEN_KEY, 'expired-access-token');
+    await signInRefreshOnly(h);
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => h.http.get<{ userId: string }>('/api/probe/headers')),
+    );
+    expect(answers.map((a) => a.data.userId)).toEqual(Array(10).fill(DEMO_USER.id));
+    expect(h.identityCalls).toEqual(['/connect/token']);
+    expect(h.secure.values.get(TOKEN_KEY)).not.toBe('expired-access-token');
+  });
+
+  it('signs out once and fails every waiting request when the refresh is refused', async () => {
+    h.secure.values.set(TOKEN_KEY, 'stale-access');
+    h.secure.values.set(REFRESH_TOKEN_KEY, 'revoked-refresh');
+    const loggedOut = vi.fn();
+    h.authService.addLoggedOutListener(loggedOut);
+    const errors = await Promise.all(
+      Array.from({ length: 5 }, () => expectHttpError(h.http.get('/api/probe/headers'))),
+    );
+    expect(errors.map((e) => e.statusCode)).toEqual([401, 401, 401, 401, 401]);
+    expect(h.identityCalls).toEqual(['/connect/token']);
+    expect(loggedOut).toHaveBeenCalledTimes(1);
+    expect(loggedOut).toHaveBeenCalledWith('refreshRefused');
+    expect(h.secure.values.has(TOKEN_KEY)).toBe(false);
+    expect(h.secure.values.has(REFRESH_TOKEN_KEY)).toBe(false);
+    expect(h.authService.isSignedIn).toBe(false);
+    expect(shown).toEqual([]);
+  });
+
+  it('maps the error body and shows its message', async () => {
+    await signInDemo(h);
+    const error = await expectHttpError(h.http.get('/api/probe/error'));
+    expect(error.statusCode).toBe(400);
+    const body = ApiErrorModel.fromHttpError(error);
+    expect(body.errorMessages).toEqual(['The name is taken.']);
+    expect(body.errorCodes).toEqual(['Routine_RoutineAlreadyExists']);
+    expect(shown).toEqual([
+      { kind: 'error', message: 'The name is taken.\nRoutine with such name already exists.' },
+    ]);
+  });
+
+  it.each([
+    [{ toastError: true }, [{ kind: 'toast', message: 'Service is down' }]],
+    [{ skipErrorHandling: true }, []],
+    [{}, [{ kind: 'error', message: 'Service is down' }]],
+  ])('reports a text error body as the options %o ask', async (options, expected) => {
+    await signInDemo(h);
+    const error = await expectHttpError(h.http.get('/api/probe/text-error', { options }));
+    expect(ApiErrorModel.fromHttpError(error).errorMessages).toEqual(['Service is down']);
+    expect(shown).toEqual(expected);
+  });
+
+  it('raises the forced update on error type 1 and shows no message', async () => {
+    await signInDemo(h);
+    const versions: (MobileAppVersionModel | null)[] = [];
+    h.authService.addForceUpdateListener((version) => versions.push(version));
+    const error = await expectHttpError(h.http.get('/api/probe/version'));
+    expect(error.statusCode).toBe(400);
+    expect(versions).toHaveLength(1);
+    expect(versions[0]?.currentVersionAndroid).toBe(42);
+    expect(versions[0]?.minimalVersionAndroid).toBe(40);
+    expect(shown).toEqual([]);
+  });
+
+  it.each(['a/b', '../account/userId', 'x?y=1#z', 'ünïcode %2F'])(
+    'keeps the path value %s as one segment',
+    async (value) => {
+      await signInDemo(h);
+      const answer = await h.http.get<{ value: string }>(`/api/probe/path/${encodePathSegment(value)}`);
+      expect(answer.data.value).toBe(value);
+    },
+  );
+
+  it.each([
+    [{ 'x-vlm-evaluate': 'true' }, { _showInAppReviewDialog: 'true' }],
+    [{ 'x-vlm-feedback': '3' }, { _feedbackDialogHeader: '3' }],
+    [{ 'x-vlm-feedback': 'soon' }, { _feedbackDialogHeader: '100' }],
+    [{ 'x-vlm-evaluate': '1', 'x-vlm-feedback': '3' }, { _showInAppReviewDialog: 'true' }],
+  ])('stores the server hints of %o', async (headers, expected) => {
+    await signInDemo(h);
+    await h.http.get('/api/probe/hints', { queryParameters: headers });
+    expect(Object.fromEntries(h.preferences.values)).toEqual(expected);
+  });
+
+  it('cancels a request through its token', async () => {
+    await signInDemo(h);
+    const { CancelToken } = await import('./http_types');
+    const token = new CancelToken();
+    token.cancel();
+    const error = await expectHttpError(h.http.get('/api/probe/headers', { cancelToken: token }));
+    expect(error.isCancelled).toBe(true);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('HTTP traffic logging', () => {
+  afterEach(() => Log.resetForTests());
+
+  it('never writes a token, password or client secret', async () => {
+    Log.init({ cumulateLogs: true });
+    const h = await startClientHarness({ families, httpLoggingEnabled: true, http: { logSink: undefined } });
+    try {
+      expect(h.http.interceptorCount).toBe(5);
+      await signInDemo(h);
+      const access = h.secure.values.get(TOKEN_KEY)!;
+      const refresh = h.secure.values.get(REFRESH_TOKEN_KEY)!;
+      await h.http.get('/api/probe/headers');
+      await h.authService.refreshToken();
+      const lines = [...h.logLines, ...Log.logs];
+      expect(lines.some((l) => l.includes('/connect/token'))).toBe(true);
+      expect(lines.some((l) => l.startsWith('Http>> '))).toBe(true);
+      const secrets = [access, refresh, h.secure.values.get(TOKEN_KEY)!, DEMO_PASSWORD, 'velmora-dev-secret'];
+      for (const line of lines) {
+        for (const secret of secrets) expect(line).not.toContain(secret);
+      }
+    } finally {
+      await h.close();
+    }
+  });
+});
+
+/** Loads a stale access token with a valid refresh token into the service. */
+async function signInRefreshOnly(h: ClientHarness): Promise<void> {
+  const answer = await h.server.signIn(DEMO_USER.email, DEMO_PASSWORD);
+  const body = answer.json() as { refresh_token: string };
+  h.secure.values.set(REFRESH_TOKEN_KEY, body.refresh_token);
+}

@@ -1,0 +1,220 @@
+import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
+
+import {
+  HttpError,
+  type HttpErrorKind,
+  type HttpMethod,
+  type HttpResponse,
+  type QueryParameters,
+  type RequestFlags,
+  type RequestOptions,
+} from './http_types';
+
+/**
+ * What an interceptor's error step decides: pass the error on to the next interceptor, answer
+ * the request with a response (the remaining error steps are skipped), or fail the request at
+ * once with this error (the remaining error steps are skipped).
+ */
+export type ErrorDecision =
+  { readonly next: HttpError } | { readonly resolve: HttpResponse } | { readonly reject: HttpError };
+
+/**
+ * One step of a client's chain. Requests pass the steps in the order they were added, then
+ * responses and errors pass them in the same order. A request step may throw an `HttpError`
+ * to fail the request before it is sent.
+ */
+export interface HttpInterceptor {
+  onRequest?(options: RequestOptions): RequestOptions | Promise<RequestOptions>;
+  onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
+  onError?(error: HttpError): ErrorDecision | Promise<ErrorDecision>;
+}
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  /** Whole-request time limit in milliseconds (0: none). */
+  timeoutMs: number;
+  /** The transport; a new axios instance unless given (tests). */
+  axiosInstance?: AxiosInstance;
+}
+
+/** The arguments of one call besides method and path. */
+export interface CallArguments {
+  queryParameters?: QueryParameters;
+  data?: unknown;
+  options?: RequestFlags;
+  cancelToken?: import('./http_types').CancelToken;
+}
+
+/** Joins a base address and a path with exactly one "/" between them. */
+export function joinUrl(baseUrl: string, path: string): string {
+  if (/^https?:\/\//i.test(path)) return path;
+  if (baseUrl === '') return path;
+  const base = baseUrl.endsWith('/') ? baseUrl.slice(0, -1) : baseUrl;
+  const tail = path.startsWith('/') ? path : `/${path}`;
+  return `${base}${tail}`;
+}
+
+/** The query string of the parameters: lists repeat their key, absent values are left out. */
+export function encodeQuery(parameters: QueryParameters | undefined): string {
+  if (parameters === undefined) return '';
+  const search = new URLSearchParams();
+  for (const [key, value] of Object.entries(parameters)) {
+    if (value === null || value === undefined) continue;
+    if (Array.isArray(value)) for (const item of value) search.append(key, String(item));
+    else search.append(key, String(value));
+  }
+  return search.toString();
+}
+
+function headersOf(response: AxiosResponse | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (response === undefined) return out;
+  const raw = response.headers as Record<string, unknown> | { toJSON?: () => Record<string, unknown> };
+  const plain =
+    typeof (raw as { toJSON?: unknown }).toJSON === 'function'
+      ? (raw as { toJSON: () => Record<string, unknown> }).toJSON()
+      : (raw as Record<string, unknown>);
+  for (const [name, value] of Object.entries(plain)) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+/** Decodes a body given as text: JSON when it parses, else the text; "" stays "". */
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/**
+ * A small HTTP client over axios with an ordered interceptor chain. Bodies are decoded from
+ * JSON when they are JSON and kept as text otherwise.
+ */
+export class HttpClient {
+  readonly interceptors: HttpInterceptor[] = [];
+  readonly axios: AxiosInstance;
+
+  constructor(readonly settings: HttpClientOptions) {
+    this.axios = settings.axiosInstance ?? axios.create();
+  }
+
+  add(interceptor: HttpInterceptor): void {
+    this.interceptors.push(interceptor);
+  }
+
+  /** Builds the request of one call with the client's defaults. */
+  options(method: HttpMethod, path: string, call: CallArguments = {}): RequestOptions {
+    const flags = call.options ?? {};
+    return {
+      ...flags,
+      method,
+      path,
+      baseUrl: flags.baseUrl ?? this.settings.baseUrl,
+      queryParameters: call.queryParameters,
+      data: call.data,
+      headers: { ...(flags.headers ?? {}) },
+      cancelToken: call.cancelToken,
+      timeoutMs: this.settings.timeoutMs,
+      retryCount: 0,
+    };
+  }
+
+  request<T = unknown>(method: HttpMethod, path: string, call: CallArguments = {}): Promise<HttpResponse<T>> {
+    return this.fetch<T>(this.options(method, path, call));
+  }
+
+  /** Sends a prepared request through the whole chain. */
+  async fetch<T = unknown>(initial: RequestOptions): Promise<HttpResponse<T>> {
+    let options = initial;
+    let response: HttpResponse;
+    try {
+      for (const step of this.interceptors) {
+        if (step.onRequest) options = await step.onRequest(options);
+      }
+      response = await this.send(options);
+    } catch (thrown) {
+      return (await this.handleError(this.toHttpError(thrown, options))) as HttpResponse<T>;
+    }
+    try {
+      for (const step of this.interceptors) {
+        if (step.onResponse) response = await step.onResponse(response);
+      }
+    } catch (thrown) {
+      return (await this.handleError(this.toHttpError(thrown, options))) as HttpResponse<T>;
+    }
+    return response as HttpResponse<T>;
+  }
+
+  private async handleError(first: HttpError): Promise<HttpResponse> {
+    let error = first;
+    for (const step of this.interceptors) {
+      if (!step.onError) continue;
+      const decision = await step.onError(error);
+      if ('resolve' in decision) return decision.resolve;
+      if ('reject' in decision) throw decision.reject;
+      error = decision.next;
+    }
+    throw error;
+  }
+
+  /** Sends the request without interceptors. */
+  async send(options: RequestOptions): Promise<HttpResponse> {
+    if (options.cancelToken?.isCancelled) {
+      throw new HttpError('cancel', options, 'The request was cancelled.');
+    }
+    const query = encodeQuery(options.queryParameters);
+    const url = joinUrl(options.baseUrl, options.path) + (query === '' ? '' : `?${query}`);
+    const isForm = typeof FormData !== 'undefined' && options.data instanceof FormData;
+    const isUrlEncoded = options.data instanceof URLSearchParams;
+    const headers: Record<string, string> = {
+      Accept: 'application/json, text/plain, */*',
+      ...options.headers,
+    };
+    if (!isForm && !isUrlEncoded && options.data !== undefined)
+      headers['Content-Type'] ??= 'application/json';
+    try {
+      const answer = await this.axios.request({
+        method: options.method,
+        url,
+        data: options.data instanceof URLSearchParams ? options.data.toString() : options.data,
+        headers,
+        timeout: options.timeoutMs,
+        signal: options.cancelToken?.signal,
+        responseType: 'text',
+        transformResponse: [(raw: unknown) => raw],
+        validateStatus: () => true,
+      });
+      const response: HttpResponse = {
+        data: decodeBody(answer.data),
+        statusCode: answer.status,
+        headers: headersOf(answer),
+        requestOptions: options,
+      };
+      if (answer.status < 200 || answer.status >= 300) {
+        throw new HttpError('badResponse', options, `The server answered ${answer.status}.`, response);
+      }
+      return response;
+    } catch (thrown) {
+      throw this.toHttpError(thrown, options);
+    }
+  }
+
+  private toHttpError(thrown: unknown, options: RequestOptions): HttpError {
+    if (thrown instanceof HttpError) return thrown;
+    if (isCancel(thrown) || options.cancelToken?.isCancelled) {
+      return new HttpError('cancel', options, 'The request was cancelled.', null, thrown);
+    }
+    if (isAxiosError(thrown)) {
+      let kind: HttpErrorKind = 'connection';
+      if (thrown.code === 'ECONNABORTED' || thrown.code === 'ETIMEDOUT') kind = 'timeout';
+      return new HttpError(kind, options, thrown.message, null, thrown);
+    }
+    const message = thrown instanceof Error ? thrown.message : String(thrown);
+    return new HttpError('unknown', options, message, null, thrown);
+  }
+}

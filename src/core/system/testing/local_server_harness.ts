@@ -1,0 +1,83 @@
+import axios from 'axios';
+
+import { AuthService } from '@/core/system/auth/auth_service';
+import { Http, type HttpOptions } from '@/core/system/http/http';
+import { HttpClient } from '@/core/system/http/http_client';
+import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
+import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+
+import type { RouteFamily } from '../../../../server/http/server_context';
+import { ROUTE_FAMILIES } from '../../../../server/routes';
+import { DEMO_USER } from '../../../../server/seed/seed_data';
+import { startTestServer, TEST_CLIENT, type TestServer } from '../../../../server/testing/test_server';
+
+export const DEMO_PASSWORD = 'velmora-demo';
+export { DEMO_USER };
+
+/** The app's two HTTP clients against a local server listening on a free loopback port. */
+export interface ClientHarness {
+  server: TestServer;
+  baseUrl: string;
+  secure: MemorySecureStorage;
+  preferences: MemoryPreferencesStore;
+  authService: AuthService;
+  http: Http;
+  /** Paths the identity client has requested, in order. */
+  identityCalls: string[];
+  logLines: string[];
+  close(): Promise<void>;
+}
+
+export async function startClientHarness(
+  options: { families?: readonly RouteFamily[]; httpLoggingEnabled?: boolean; http?: HttpOptions } = {},
+): Promise<ClientHarness> {
+  const server = await startTestServer({}, options.families ?? ROUTE_FAMILIES);
+  const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const baseUrl = `${address}/`;
+  const secure = new MemorySecureStorage();
+  const preferences = new MemoryPreferencesStore();
+  const identityCalls: string[] = [];
+  const logLines: string[] = [];
+  const identityAxios = axios.create();
+  identityAxios.interceptors.request.use((config) => {
+    identityCalls.push(new URL(config.url ?? '').pathname);
+    return config;
+  });
+  const clientInfo = () => ({ platform: 'web', appVersion: '1.0.0', languageCode: 'en' });
+  const logSink = (tag: string, line: string) => logLines.push(`${tag}>> ${line}`);
+  const authService = new AuthService({
+    authUrl: baseUrl,
+    clientId: TEST_CLIENT.client_id,
+    clientSecret: TEST_CLIENT.client_secret,
+    httpLoggingEnabled: options.httpLoggingEnabled ?? false,
+    clientInfo,
+    storage: new SecuredLocalStorage(secure),
+    client: new HttpClient({ baseUrl, timeoutMs: 10_000, axiosInstance: identityAxios }),
+    logSink,
+  });
+  const http = new Http(authService, baseUrl, {
+    httpLoggingEnabled: options.httpLoggingEnabled ?? false,
+    clientInfo,
+    preferences: () => preferences,
+    logSink,
+    ...options.http,
+  });
+  return {
+    server,
+    baseUrl,
+    secure,
+    preferences,
+    authService,
+    http,
+    identityCalls,
+    logLines,
+    close: () => server.close(),
+  };
+}
+
+/** Signs the demo user in through the app's identity client. */
+export async function signInDemo(harness: ClientHarness): Promise<void> {
+  const result = await harness.authService.getToken(DEMO_USER.email, DEMO_PASSWORD);
+  if (!result.success) throw new Error(`Demo sign-in failed: ${result.errorMessage}`);
+}
