@@ -189,8 +189,15 @@ export class KeyValueBox<T> {
     const encoded = entries.map(([key, value]) => [key, this.store.encode(value)] as const);
     const db = await this.store.connection();
     const tx = db.transaction(this.name, 'readwrite');
+    const puts: Promise<unknown>[] = [];
     try {
-      await Promise.all(encoded.map(([key, value]) => tx.store.put(value, key)));
+      for (const [key, value] of encoded) {
+        const put = tx.store.put(value, key);
+        // After an abort the other writes reject too; the batch's failure covers them.
+        put.catch(() => undefined);
+        puts.push(put);
+      }
+      await Promise.all(puts);
     } catch (error) {
       // A value that cannot be stored fails the whole batch; nothing of it is kept.
       tx.abort();
