@@ -15,14 +15,14 @@ interface ValueLike {
 }
 
 /** Reads `value.toJson()` back (through JSON text) and checks equality, hash and text form. */
-export function expectRoundTrip<T extends ValueLike>(cls: Readable<T>, value: T): T {
+export function expectRoundTrip<T extends ValueLike>(cls: Readable<ValueLike>, value: T): T {
   const text = JSON.stringify(value.toJson());
   const back = cls.fromJson(JSON.parse(text));
   expect(back.equals(value), `${cls.name} round trip:\n${String(back)}\n!=\n${String(value)}`).toBe(true);
   expect(back.hashCode).toBe(value.hashCode);
   expect(String(back)).toBe(String(value));
   expect(JSON.stringify(back.toJson())).toBe(text);
-  return back;
+  return back as T;
 }
 
 /** The keys that `toJson` writes, in order. */
