@@ -116,6 +116,19 @@ describe('Log switches', () => {
     expect(Log.logs).toHaveLength(2);
     expect(Log.exportFileName(new Date(2026, 0, 5, 7, 8, 9, 10))).toBe('log-2026-01-05T07:08:09.010.txt');
   });
+
+  it('writes the export file through the file adapter', async () => {
+    Log.init({ cumulateLogs: true });
+    Log.info('A', '1');
+    const written: Array<[string, string]> = [];
+    const path = await Log.exportToFile(
+      { writeText: async (p, t) => void written.push([p, t]) },
+      new Date(2026, 0, 5, 7, 8, 9, 10),
+    );
+    expect(path).toBe('logs/log-2026-01-05T07:08:09.010.txt');
+    expect(written).toEqual([[path, 'INFO: A>> 1  ']]);
+    expect(Log.logs).toHaveLength(1);
+  });
 });
 
 describe('Log redaction', () => {

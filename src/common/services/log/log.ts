@@ -18,6 +18,11 @@ export interface ConsoleLogEntry {
 /** Where the development console logger writes; replaced in tests. */
 export type ConsoleLogSink = (entry: ConsoleLogEntry) => void;
 
+/** Writes a UTF-8 text file under the app's documents directory (the file manager's adapter). */
+export interface LogFileWriter {
+  writeText(relativePath: string, text: string): Promise<void>;
+}
+
 /** Hands a log line to the server (the "userLog" user action). Fire and forget. */
 export type UserLogSender = (line: string) => void | Promise<void>;
 
@@ -139,6 +144,16 @@ export class Log {
   /** The export file's text: the lines joined by "\n", with no newline after the last. */
   static exportText(): string {
     return Log._logs.join('\n');
+  }
+
+  /**
+   * Writes the in-memory lines to "logs/log-<local time>.txt" through the file adapter and
+   * returns the path it wrote; the lines stay in memory.
+   */
+  static async exportToFile(writer: LogFileWriter, now: Date = new Date()): Promise<string> {
+    const path = `logs/${Log.exportFileName(now)}`;
+    await writer.writeText(path, Log.exportText());
+    return path;
   }
 
   /** The export file's name for the given local time: "log-" + ISO 8601 local time + ".txt". */
