@@ -1,7 +1,9 @@
 // A sponsored placement (a native ad) with the product, step names and shop it promotes.
 import { defineModel } from '@/core/model/define_model';
-import { f, type JsonObject, type JsonValue } from '@/core/model/fields';
+import { f, type JsonObject } from '@/core/model/fields';
 import { model } from './nested_model_field';
+
+import { RoutineStepNameModel } from '../routine/routine_step_name_model';
 
 import { ProductShop } from './product_parts_model';
 import { ProductSearchItem } from './product_search_item_model';
@@ -21,7 +23,7 @@ export interface AdModelValues {
   readonly placementType: number;
   readonly url: string | null;
   readonly imageUrl: string | null;
-  readonly routineStepNames: readonly JsonValue[];
+  readonly routineStepNames: readonly RoutineStepNameModel[];
   readonly product: ProductSearchItem | null;
   readonly title: string | null;
   readonly description: string | null;
@@ -41,8 +43,8 @@ export class AdModel extends defineModel('AdModel', {
   placementType: f.int(),
   url: f.string({ nullable: true }),
   imageUrl: f.string({ nullable: true }),
-  /** The routine step names the ad suits, as the server sends them (routine step name objects). */
-  routineStepNames: f.list(f.json()),
+  /** The routine step names the ad suits. */
+  routineStepNames: f.list(model(() => RoutineStepNameModel)),
   product: model(() => ProductSearchItem, { nullable: true }),
   title: f.string({ nullable: true }),
   description: f.string({ nullable: true }),

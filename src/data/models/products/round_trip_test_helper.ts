@@ -3,9 +3,12 @@ import { expect, it } from 'vitest';
 
 import type { JsonObject } from '@/core/model/fields';
 
+import { expectRoundTrip } from '../testing/round_trip';
+
 interface Model {
   toJson(): JsonObject;
   equals(other: unknown): boolean;
+  readonly hashCode: number;
   toString(): string;
 }
 

@@ -1,6 +1,8 @@
 // Sample JSON objects of the product records (every field away from its default), for tests.
 import type { JsonObject } from '@/core/model/fields';
 
+import { RoutineStepNameModel } from '../routine/routine_step_name_model';
+
 export const categoryTypeJson: JsonObject = { id: 't1', name: 'Gel', instruction: 'Apply' };
 
 export const categoryJson: JsonObject = {
@@ -76,7 +78,7 @@ export const adJson: JsonObject = {
   placementType: 2,
   url: 'https://ad.example',
   imageUrl: 'https://ad.example/i.png',
-  routineStepNames: [{ id: 's1', name: 'Serum' }],
+  routineStepNames: [new RoutineStepNameModel({ id: 's1', entityId: 's1', name: 'Serum' }).toJson()],
   product: searchItemJson,
   title: 'Try it',
   description: 'New',
