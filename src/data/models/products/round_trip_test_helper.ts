@@ -25,8 +25,6 @@ export interface RoundTripCase {
   readonly sample: JsonObject;
   /** False for classes whose constructor needs values (the empty-object check is then skipped). */
   readonly emptyIsDefault?: boolean;
-  /** Keys of `sample` that the reader does not read (written-only keys). */
-  readonly unreadKeys?: readonly string[];
 }
 
 /**
@@ -46,12 +44,8 @@ export function itRoundTrips(cases: readonly RoundTripCase[]): void {
       const model = read(c.sample);
       const written = model.toJson();
       expect(Object.keys(written)).toEqual(c.keys);
-      const expected: JsonObject = { ...c.sample };
-      for (const k of c.unreadKeys ?? []) expected[k] = written[k];
-      expect(JSON.parse(JSON.stringify(written))).toEqual(expected);
-      const back = read(JSON.parse(JSON.stringify(written)));
-      expect(back.equals(model)).toBe(true);
-      expect(back.toString()).toBe(model.toString());
+      expect(JSON.parse(JSON.stringify(written))).toEqual(c.sample);
+      const back = expectRoundTrip({ name: c.type.modelName, fromJson: read }, model);
       expect(back.toString().startsWith(`${c.type.modelName}(`)).toBe(true);
     },
   );
