@@ -1,0 +1,283 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+
+import { betterSqlite3Factory } from './better_sqlite3_driver';
+import { ObjectDb } from './object_db';
+import type { ClassSchemaInput } from './objectdb_schema';
+
+/**
+ * Random predicates over scalar properties, compared with a plain in-memory evaluation of the query
+ * language's rules: == is exact and case-sensitive, [c] folds case, comparisons with a null value are
+ * false except != (null differs from every value), NOT inverts, LIKE has only * and ? as wildcards.
+ */
+const SCHEMA: ClassSchemaInput[] = [
+  {
+    name: 'Item',
+    primaryKey: 'id',
+    properties: { id: 'int', name: 'string?', count: 'int?', score: 'double', flag: 'bool', at: 'date?' },
+  },
+];
+
+interface Item {
+  id: number;
+  name: string | null;
+  count: number | null;
+  score: number;
+  flag: boolean;
+  at: Date | null;
+}
+
+const CHARS = ['a', 'A', 'b', 'é', 'É', '%', '_', '*', '?', ' '];
+const text = fc.array(fc.constantFrom(...CHARS), { maxLength: 4 }).map((cs) => cs.join(''));
+const pattern = fc
+  .array(fc.constantFrom('a', 'A', 'é', '%', '_', '*', '?'), { maxLength: 4 })
+  .map((cs) => cs.join(''));
+const date = fc.integer({ min: 0, max: 5 }).map((d) => new Date(Date.UTC(2026, 0, 1 + d)));
+
+const itemArb = fc.record({
+  name: fc.option(text, { nil: null }),
+  count: fc.option(fc.integer({ min: -3, max: 3 }), { nil: null }),
+  score: fc.constantFrom(-1.5, 0, 0.5, 2),
+  flag: fc.boolean(),
+  at: fc.option(date, { nil: null }),
+});
+
+interface Pred {
+  text: string;
+  args: unknown[];
+  test: (item: Item) => boolean;
+}
+
+const fold = (s: string) => s.toLowerCase();
+
+function like(value: string, pat: string): boolean {
+  const v = [...value];
+  const p = [...pat];
+  const go = (i: number, j: number): boolean => {
+    if (j === p.length) return i === v.length;
+    if (p[j] === '*') return go(i, j + 1) || (i < v.length && go(i + 1, j));
+    if (i === v.length) return false;
+    return (p[j] === '?' || p[j] === v[i]) && go(i + 1, j + 1);
+  };
+  return go(0, 0);
+}
+
+type Cmp = '==' | '!=' | '<' | '<=' | '>' | '>=';
+function compare(a: number | string | null, op: Cmp, b: number | string | null): boolean {
+  if (op === '==') return a === b;
+  if (op === '!=') return a !== b;
+  if (a === null || b === null) return false;
+  return op === '<' ? a < b : op === '<=' ? a <= b : op === '>' ? a > b : a >= b;
+}
+
+const cmpOp = fc.constantFrom<Cmp>('==', '!=', '<', '<=', '>', '>=');
+
+/** A leaf with its placeholder numbered by the caller. */
+type Leaf = (arg: number) => Pred;
+
+const leaf: fc.Arbitrary<Leaf> = fc.oneof(
+  fc.tuple(cmpOp, fc.option(fc.integer({ min: -3, max: 3 }), { nil: null })).map(([op, v]): Leaf => (n) => ({
+    text: v === null && (op === '==' || op === '!=') ? `count ${op} nil` : `count ${op} $${n}`,
+    args: v === null && (op === '==' || op === '!=') ? [] : [v ?? 0],
+    test: (i) => compare(i.count, op, v === null && (op === '==' || op === '!=') ? null : (v ?? 0)),
+  })),
+  fc
+    .tuple(cmpOp, fc.constantFrom(-1.5, 0, 1, 2))
+    .map(([op, v]): Leaf => (n) => ({
+      text: `score ${op} $${n}`,
+      args: [v],
+      test: (i) => compare(i.score, op, v),
+    })),
+  fc
+    .tuple(fc.constantFrom<Cmp>('==', '!='), fc.boolean())
+    .map(([op, v]): Leaf => (n) => ({
+      text: `flag ${op} $${n}`,
+      args: [v],
+      test: (i) => (op === '==' ? i.flag === v : i.flag !== v),
+    })),
+  fc
+    .tuple(cmpOp, date)
+    .map(([op, v]): Leaf => (n) => ({
+      text: `at ${op} $${n}`,
+      args: [v],
+      test: (i) => compare(i.at ? i.at.getTime() : null, op, v.getTime()),
+    })),
+  fc.tuple(cmpOp, fc.boolean(), text).map(([op, ci, v]): Leaf => (n) => ({
+    text: `name ${op}${ci ? '[c]' : ''} $${n}`,
+    args: [v],
+    test: (i) => compare(i.name === null ? null : ci ? fold(i.name) : i.name, op, ci ? fold(v) : v),
+  })),
+  fc
+    .tuple(fc.constantFrom('CONTAINS', 'BEGINSWITH', 'ENDSWITH'), fc.boolean(), text)
+    .map(([op, ci, v]): Leaf => (n) => ({
+      text: `name ${op}${ci ? '[c]' : ''} $${n}`,
+      args: [v],
+      test: (i) => {
+        if (i.name === null) return false;
+        const h = ci ? fold(i.name) : i.name;
+        const s = ci ? fold(v) : v;
+        return op === 'CONTAINS' ? h.includes(s) : op === 'BEGINSWITH' ? h.startsWith(s) : h.endsWith(s);
+      },
+    })),
+  fc.tuple(fc.boolean(), pattern).map(([ci, v]): Leaf => (n) => ({
+    text: `name LIKE${ci ? '[c]' : ''} $${n}`,
+    args: [v],
+    test: (i) => i.name !== null && (ci ? like(fold(i.name), fold(v)) : like(i.name, v)),
+  })),
+  fc
+    .array(fc.option(fc.integer({ min: -3, max: 3 }), { nil: null }), { maxLength: 3 })
+    .map((vs): Leaf => (n) => ({ text: `count IN $${n}`, args: [vs], test: (i) => vs.includes(i.count) })),
+);
+
+type Shape = { k: 'leaf'; leaf: Leaf } | { k: 'not'; inner: Shape } | { k: 'and' | 'or'; a: Shape; b: Shape };
+
+const shape: fc.Arbitrary<Shape> = fc.letrec<{ s: Shape }>((tie) => ({
+  s: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    leaf.map((l): Shape => ({ k: 'leaf', leaf: l })),
+    tie('s').map((inner): Shape => ({ k: 'not', inner })),
+    fc
+      .tuple(fc.constantFrom<'and' | 'or'>('and', 'or'), tie('s'), tie('s'))
+      .map(([k, a, b]): Shape => ({ k, a, b })),
+  ),
+})).s;
+
+function build(s: Shape, args: unknown[]): Pred {
+  if (s.k === 'leaf') {
+    const p = s.leaf(args.length);
+    args.push(...p.args);
+    return p;
+  }
+  if (s.k === 'not') {
+    const inner = build(s.inner, args);
+    return { text: `NOT (${inner.text})`, args: [], test: (i) => !inner.test(i) };
+  }
+  const a = build(s.a, args);
+  const b = build(s.b, args);
+  return s.k === 'and'
+    ? { text: `(${a.text}) && (${b.text})`, args: [], test: (i) => a.test(i) && b.test(i) }
+    : { text: `(${a.text}) || (${b.text})`, args: [], test: (i) => a.test(i) || b.test(i) };
+}
+
+describe('random predicates against an in-memory evaluation', () => {
+  it('selects the same objects, in stored order', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(itemArb, { maxLength: 12 }),
+        fc.array(shape, { minLength: 1, maxLength: 4 }),
+        async (rows, shapes) => {
+          const items: Item[] = rows.map((r, id) => ({ id, ...r }));
+          const db = await ObjectDb.open({
+            factory: betterSqlite3Factory,
+            path: ':memory:',
+            schema: SCHEMA,
+            schemaVersion: 1,
+          });
+          try {
+            await db.write((tx) => items.forEach((i) => tx.add('Item', { ...i })));
+            for (const s of shapes) {
+              const args: unknown[] = [];
+              const p = build(s, args);
+              const got = (
+                await db
+                  .objects<Item>('Item')
+                  .filtered(p.text, ...args)
+                  .toArray()
+              ).map((i) => i.id);
+              expect({ query: p.text, args, ids: got }).toEqual({
+                query: p.text,
+                args,
+                ids: items.filter((i) => p.test(i)).map((i) => i.id),
+              });
+            }
+          } finally {
+            await db.close();
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it.each([
+    ['name ==[c] $0', ['éclat'], [0, 1, 2]],
+    ['name == $0', ['éclat'], [1]],
+    ['name CONTAINS[c] $0', ['ÉC'], [0, 1, 2]],
+    ['name BEGINSWITH[c] $0', ['é'], [0, 1, 2]],
+    ['name ENDSWITH $0', ['AT'], [2]],
+    ['name LIKE[c] $0', ['?CL*'], [0, 1, 2, 3]],
+    ['name LIKE $0', ['_cl%'], [3]],
+  ])('folds case beyond ASCII and keeps SQL wildcards literal: %s %j', async (query, args, expected) => {
+    const db = await ObjectDb.open({
+      factory: betterSqlite3Factory,
+      path: ':memory:',
+      schema: SCHEMA,
+      schemaVersion: 1,
+    });
+    try {
+      await db.write((tx) =>
+        ['Éclat', 'éclat', 'ÉCLAT', '_cl%'].forEach((name, id) =>
+          tx.add('Item', { id, name, count: null, score: 0, flag: false, at: null }),
+        ),
+      );
+      expect(
+        (
+          await db
+            .objects<Item>('Item')
+            .filtered(query, ...args)
+            .toArray()
+        ).map((i) => i.id),
+      ).toEqual(expected);
+    } finally {
+      await db.close();
+    }
+  });
+
+  it('sorts with nulls as the smallest value and keeps stored order for ties', async () => {
+    const keys = ['name', 'count', 'score', 'flag', 'at'] as const;
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(itemArb, { maxLength: 12 }),
+        fc.array(fc.tuple(fc.constantFrom(...keys), fc.boolean()), { minLength: 1, maxLength: 2 }),
+        async (rows, sortKeys) => {
+          const items: Item[] = rows.map((r, id) => ({ id, ...r }));
+          const db = await ObjectDb.open({
+            factory: betterSqlite3Factory,
+            path: ':memory:',
+            schema: SCHEMA,
+            schemaVersion: 1,
+          });
+          try {
+            await db.write((tx) => items.forEach((i) => tx.add('Item', { ...i })));
+            const text = `TRUEPREDICATE SORT(${sortKeys.map(([k, asc]) => `${k} ${asc ? 'ASC' : 'DESC'}`).join(', ')})`;
+            const got = (await db.objects<Item>('Item').filtered(text).toArray()).map((i) => i.id);
+            const value = (i: Item, k: (typeof keys)[number]) => {
+              const v = i[k];
+              return v === null
+                ? null
+                : v instanceof Date
+                  ? v.getTime()
+                  : typeof v === 'boolean'
+                    ? Number(v)
+                    : v;
+            };
+            const expected = [...items].sort((x, y) => {
+              for (const [k, asc] of sortKeys) {
+                const a = value(x, k);
+                const b = value(y, k);
+                if (a === b) continue;
+                const less = a === null || (b !== null && a < b);
+                return (less ? -1 : 1) * (asc ? 1 : -1);
+              }
+              return x.id - y.id;
+            });
+            expect(got).toEqual(expected.map((i) => i.id));
+          } finally {
+            await db.close();
+          }
+        },
+      ),
+      { numRuns: 100 },
+    );
+  });
+});
