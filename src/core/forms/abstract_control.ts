@@ -263,6 +263,16 @@ export abstract class AbstractControl<T> {
     if (options.updateParent ?? true) this.parent?.updateValueAndValidity({ emitEvent });
   }
 
+  /** Stops pending asynchronous validation and completes every stream (of the children too). */
+  dispose(): void {
+    this.forEachChild((child) => child.dispose());
+    this.cancelAsyncValidation();
+    this.valueSubject.complete();
+    this.statusSubject.complete();
+    this.touchSubject.complete();
+    this.changeSubject.complete();
+  }
+
   /** Children of groups and arrays; none for a single control. */
   protected forEachChild(_visit: (child: AbstractControl<any>) => void): void {}
 

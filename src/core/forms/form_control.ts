@@ -55,6 +55,11 @@ export class FormControl<T> extends AbstractControl<T> {
     });
   }
 
+  override dispose(): void {
+    this.focusSubject.complete();
+    super.dispose();
+  }
+
   /** Asks the bound field to take the focus. */
   focus(): void {
     this._hasFocus = true;

@@ -108,6 +108,24 @@ describe('controls, groups and arrays', () => {
     expect(form.value).toEqual({ list: ['z', 'y'] });
   });
 
+  it('dispose stops a pending check and completes the streams', async () => {
+    vi.useFakeTimers();
+    try {
+      const check = vi.fn(async () => null);
+      const child = new FormControl<string>('a', { asyncValidators: [check] });
+      const form = new FormGroup({ child });
+      let completed = 0;
+      child.valueChanges.subscribe({ complete: () => (completed += 1) });
+      form.statusChanges.subscribe({ complete: () => (completed += 1) });
+      form.dispose();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(check).not.toHaveBeenCalled();
+      expect(completed).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('setErrors marks dirty unless told not to; removeError works the status out again', () => {
     const c = new FormControl<string>('x');
     c.setErrors({ required: true }, { markAsDirty: false });

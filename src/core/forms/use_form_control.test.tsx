@@ -61,8 +61,13 @@ describe('useFormControl', () => {
 
   it('does not echo its own edits, takes changes from elsewhere, follows focus requests and disabling', () => {
     const count = new FormControl<number>(5);
+    const changed: unknown[] = [];
     function Direct() {
-      const field = useFormControl(count, { valueAccessor: intValueAccessor, showErrors: () => true });
+      const field = useFormControl(count, {
+        valueAccessor: intValueAccessor,
+        showErrors: () => true,
+        onChanged: (c) => changed.push(c.value),
+      });
       return (
         <input
           aria-label="n"
@@ -81,6 +86,8 @@ describe('useFormControl', () => {
     fireEvent.change(input, { target: { value: '05' } });
     expect(input.value).toBe('05');
     expect(count.pristine).toBe(true);
+    fireEvent.change(input, { target: { value: '6' } });
+    expect(changed).toEqual([6]);
     act(() => count.updateValue(42));
     expect(input.value).toBe('42');
     act(() => count.focus());

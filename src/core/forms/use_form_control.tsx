@@ -41,6 +41,8 @@ export interface FormControlBindingOptions<M, V> {
   showErrors?: (control: AbstractControl<M>) => boolean;
   /** Field-level messages; they win over the form-wide ones. */
   validationMessages?: ValidationMessages;
+  /** Called after a change from the user was written into the control. */
+  onChanged?: (control: AbstractControl<M>) => void;
 }
 
 export interface FormControlBinding<M, V> {
@@ -119,6 +121,8 @@ export function useFormControl<M, V = M>(
   const accessor = (options.valueAccessor ?? passThroughValueAccessor()) as ControlValueAccessor<M, V>;
   const accessorRef = useRef(accessor);
   accessorRef.current = accessor;
+  const onChangedRef = useRef(options.onChanged);
+  onChangedRef.current = options.onChanged;
   const formMessages = useValidationMessages();
 
   const cache = useRef<{ control: AbstractControl<M>; snapshot: Snapshot<M> } | null>(null);
@@ -168,6 +172,7 @@ export function useFormControl<M, V = M>(
       if (!deepEquals(model, control.value)) {
         control.markAsDirty({ emitEvent: false });
         control.updateValue(model);
+        onChangedRef.current?.(control);
       }
     },
     [control],
