@@ -31,6 +31,11 @@ test('the app opens on the loading screen and keeps the stored language and them
   });
 });
 
+test('a deep link reads the configuration from the root of the site', async ({ page }) => {
+  await page.goto('/loading/');
+  await expect(page.getByRole('main', { name: 'Velmora' })).toBeVisible();
+});
+
 test('a broken configuration shows the reason instead of a blank page', async ({ page }) => {
   await page.route('**/config/app_config.prod.json', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"sendLogs": ' }),

@@ -17,10 +17,13 @@ export class ConfigAssetError extends Error {
 /** Fetches a text asset; the browser's `fetch` by default. */
 export type AssetReader = (path: string) => Promise<string>;
 
-/** Reads the configuration asset from the app's own origin. */
+/**
+ * Reads an asset from the root of the app's own origin (never relative to the current page,
+ * which may be a deep link such as "/settings/about").
+ */
 export const fetchAsset: AssetReader = async (path) => {
-  const base = typeof document !== 'undefined' ? document.baseURI : undefined;
-  const url = base === undefined ? path : new URL(path, base).toString();
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  const url = origin === undefined ? `/${path}` : new URL(`/${path}`, origin).toString();
   let response: Response;
   try {
     response = await fetch(url, { cache: 'no-cache' });
