@@ -14,21 +14,17 @@ export const SIDE_EFFECT_TYPES = ['IRRITATING', 'ALLERGY_INDUCING', 'OTHER'] as 
 
 /** One side effect that the user noticed with a product. */
 export class SideEffect
-  extends defineModel(
-    'SideEffect',
-    {
-      id: f.int(),
-      entityId: f.string(),
-      entityType: f.string({ default: 'SideEffect' }),
-      experienceId: f.int(),
-      productId: f.string(),
-      type: f.string({ default: 'IRRITATING' }),
-      date: f.dateTime({ nullable: true }),
-      note: f.string(),
-      version: f.int({ default: -1 }),
-    },
-    { copy: ['type', 'note', 'date'] },
-  )
+  extends defineModel('SideEffect', {
+    id: f.int(),
+    entityId: f.string(),
+    entityType: f.string({ default: 'SideEffect' }),
+    experienceId: f.int(),
+    productId: f.string(),
+    type: f.string({ default: 'IRRITATING' }),
+    date: f.dateTime({ nullable: true }),
+    note: f.string(),
+    version: f.int({ default: -1 }),
+  })
   implements ControlledEntity {}
 
 /** The user's experience with one product. */

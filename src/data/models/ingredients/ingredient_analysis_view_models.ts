@@ -64,15 +64,11 @@ export class PropertyWithIngredientsViewModel extends defineModel('PropertyWithI
 }) {}
 
 /** Both sides of one property trait, shown side by side. */
-export class CombinedPropertyViewModel extends defineModel(
-  'CombinedPropertyViewModel',
-  {
-    shortName: f.string({ required: true }),
-    positiveProperty: model(() => PropertyWithIngredientsViewModel, { nullable: true, required: true }),
-    negativeProperty: model(() => PropertyWithIngredientsViewModel, { nullable: true, required: true }),
-  },
-  { copy: ['positiveProperty', 'negativeProperty'] },
-) {}
+export class CombinedPropertyViewModel extends defineModel('CombinedPropertyViewModel', {
+  shortName: f.string({ required: true }),
+  positiveProperty: model(() => PropertyWithIngredientsViewModel, { nullable: true, required: true }),
+  negativeProperty: model(() => PropertyWithIngredientsViewModel, { nullable: true, required: true }),
+}) {}
 
 /** A property group with the combined properties found in the product. */
 export class GroupWithPropertiesViewModel extends defineModel('GroupWithPropertiesViewModel', {

@@ -7,19 +7,20 @@ import { type BaseIngredient, IngredientSearchItem } from './ingredient_search_i
 
 /** A declared active ingredient with its concentration. */
 export class ActiveIngredient
-  extends defineModel(
-    'ActiveIngredient',
-    {
-      id: f.int(),
-      percentage: f.double({ nullable: true }),
-      ingredient: model(() => IngredientSearchItem, { nullable: true }),
-    },
-    { copy: ['percentage', 'ingredient'] },
-  )
+  extends defineModel('ActiveIngredient', {
+    id: f.int(),
+    percentage: f.double({ nullable: true }),
+    ingredient: model(() => IngredientSearchItem, { nullable: true }),
+  })
   implements BaseIngredient<ActiveIngredient>
 {
   get displayName(): string | null {
     return this.ingredient?.name ?? null;
+  }
+
+  /** The ingredient's name under the name the ingredient editor reads. */
+  get name(): string | null {
+    return this.displayName;
   }
 
   /** Names compared in lower case; two active ingredients without an ingredient are the same. */
@@ -36,21 +37,17 @@ export class ActiveIngredient
 }
 
 /** One INCI list of a product. */
-export class IngredientList extends defineModel(
-  'IngredientList',
-  {
-    id: f.int(),
-    name: f.string({ nullable: true }),
-    ingredientsText: f.string({ nullable: true }),
-    additionalIngredientsInfo: f.string({ nullable: true }),
-    skinProfilePercentage: f.int({ nullable: true }),
-    alternativeSkinProfilePercentage: f.int({ nullable: true }),
-    activeIngredients: f.list(model(() => ActiveIngredient)),
-    ingredients: f.list(model(() => IngredientSearchItem)),
-    allIngredients: f.list(model(() => IngredientSearchItem)),
-  },
-  { copy: ['activeIngredients', 'ingredients', 'allIngredients'] },
-) {
+export class IngredientList extends defineModel('IngredientList', {
+  id: f.int(),
+  name: f.string({ nullable: true }),
+  ingredientsText: f.string({ nullable: true }),
+  additionalIngredientsInfo: f.string({ nullable: true }),
+  skinProfilePercentage: f.int({ nullable: true }),
+  alternativeSkinProfilePercentage: f.int({ nullable: true }),
+  activeIngredients: f.list(model(() => ActiveIngredient)),
+  ingredients: f.list(model(() => IngredientSearchItem)),
+  allIngredients: f.list(model(() => IngredientSearchItem)),
+}) {
   /** The declared active ingredients that `ingredients` lacks, as ingredient records. */
   get extraActiveIngredients(): IngredientSearchItem[] {
     const listed = new Set(this.ingredients.map((i) => i.id));

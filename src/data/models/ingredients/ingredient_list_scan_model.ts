@@ -17,45 +17,37 @@ import { IngredientSearchItem } from './ingredient_search_item_model';
 
 /** One saved scan; both ids come from "id", which must be a text. */
 export class IngredientListScanModel
-  extends defineModel(
-    'IngredientListScanModel',
-    {
-      id: f.string(),
-      entityId: f.string({ readKey: 'id', required: true }),
-      entityType: f.string({ default: 'IngredientListScanModel' }),
-      originalIngredientListText: f.string({ nullable: true }),
-      /** Stays null when absent. */
-      ingredients: f.list(
-        model(() => IngredientSearchItem),
-        { nullable: true },
-      ),
-      note: f.string({ nullable: true }),
-      createdOn: f.dateTime({ nullable: true }),
-      product: model(() => Product, { nullable: true }),
-      version: f.int({ default: -1 }),
-    },
-    { copy: [] },
-  )
+  extends defineModel('IngredientListScanModel', {
+    id: f.string(),
+    entityId: f.string({ readKey: 'id', required: true }),
+    entityType: f.string({ default: 'IngredientListScanModel' }),
+    originalIngredientListText: f.string({ nullable: true }),
+    /** Stays null when absent. */
+    ingredients: f.list(
+      model(() => IngredientSearchItem),
+      { nullable: true },
+    ),
+    note: f.string({ nullable: true }),
+    createdOn: f.dateTime({ nullable: true }),
+    product: model(() => Product, { nullable: true }),
+    version: f.int({ default: -1 }),
+  })
   implements ControlledEntity {}
 
 /** The analysis data of a scan: the ingredient fields of a product record under the same names. */
 export class IngredientListAnalysisModel
-  extends defineModel(
-    'IngredientListAnalysisModel',
-    {
-      id: f.string(),
-      entityId: f.string({ readKey: 'id', required: true }),
-      entityType: f.string({ default: 'IngredientListAnalysisModel' }),
-      ingredientLists: f.list(model(() => IngredientList)),
-      ingredientProperties: f.list(model(() => IngredientPropertyConfigModel)),
-      skinSentiments: f.list(model(() => IngredientPropertySkinRelationModel)),
-      ingredientPropertiesGroups: f.list(model(() => IngredientPropertyConfigModel)),
-      ingredientTags: f.list(model(() => UserIngredientTagModel)),
-      userProvidedSkinData: f.bool(),
-      version: f.int({ default: -1 }),
-    },
-    { copy: [] },
-  )
+  extends defineModel('IngredientListAnalysisModel', {
+    id: f.string(),
+    entityId: f.string({ readKey: 'id', required: true }),
+    entityType: f.string({ default: 'IngredientListAnalysisModel' }),
+    ingredientLists: f.list(model(() => IngredientList)),
+    ingredientProperties: f.list(model(() => IngredientPropertyConfigModel)),
+    skinSentiments: f.list(model(() => IngredientPropertySkinRelationModel)),
+    ingredientPropertiesGroups: f.list(model(() => IngredientPropertyConfigModel)),
+    ingredientTags: f.list(model(() => UserIngredientTagModel)),
+    userProvidedSkinData: f.bool(),
+    version: f.int({ default: -1 }),
+  })
   implements ControlledEntity
 {
   /** A product record holding this analysis, for the ingredient analysis to run on. */

@@ -6,22 +6,18 @@ import { IngredientPropertyConfigModel } from './ingredient_property_config_mode
 import { IngredientSearchItem } from './ingredient_search_item_model';
 
 /** One ingredient as the ingredient details screen loads it. */
-export class Ingredient extends defineModel(
-  'Ingredient',
-  {
-    id: f.int(),
-    name: f.string(),
-    rating: f.int({ default: -1 }),
-    description: f.string({ nullable: true }),
-    imageUrl: f.string({ nullable: true }),
-    isFavorite: f.bool(),
-    isAllergyInducing: f.bool(),
-    causesIrritation: f.bool(),
-    isDisliked: f.bool(),
-    properties: f.list(model(() => IngredientPropertyConfigModel)),
-  },
-  { copy: ['isFavorite', 'isAllergyInducing', 'causesIrritation', 'isDisliked'] },
-) {
+export class Ingredient extends defineModel('Ingredient', {
+  id: f.int(),
+  name: f.string(),
+  rating: f.int({ default: -1 }),
+  description: f.string({ nullable: true }),
+  imageUrl: f.string({ nullable: true }),
+  isFavorite: f.bool(),
+  isAllergyInducing: f.bool(),
+  causesIrritation: f.bool(),
+  isDisliked: f.bool(),
+  properties: f.list(model(() => IngredientPropertyConfigModel)),
+}) {
   /** The search item of this ingredient (description and picture are not carried over). */
   toSearchItem(): IngredientSearchItem {
     return new IngredientSearchItem({

@@ -14,34 +14,30 @@ import {
 } from './ingredient_property_enums';
 
 /** One property as configured for one ingredient, with its group's settings. */
-export class IngredientPropertyConfigModel extends defineModel(
-  'IngredientPropertyConfigModel',
-  {
-    propertyId: f.string(),
-    propertyGroupId: f.string(),
-    sentiment: f.enum(IngredientPropertySentiment, { default: 'neutral', fallback: 'neutral' }),
-    image: f.string({ nullable: true }),
-    propertyDescription: f.string({ nullable: true }),
-    weight: f.double({ default: -1 }),
-    propertyGroupSortOrder: f.double({ default: -1 }),
-    propertyName: f.string(),
-    propertyShortName: f.string({ nullable: true }),
-    propertyAccusativeName: f.string({ nullable: true }),
-    propertyGroupName: f.string(),
-    ingredientId: f.int(),
-    type: f.enum(IngredientPropertyType, { default: 'custom', fallback: 'custom' }),
-    groupType: f.enum(IngredientPropertyGroupType, { default: 'none', fallback: 'none' }),
-    groupDisplayType: f.enum(IngredientPropertyGroupDisplayType, {
-      default: 'standard',
-      fallback: 'standard',
-    }),
-    analysisTypes: analysisTypesField(),
-    ingredientName: f.string(),
-    ingredientRating: f.int({ default: -1 }),
-    isConditionMet: f.bool(),
-  },
-  { copy: ['ingredientName', 'ingredientRating'] },
-) {}
+export class IngredientPropertyConfigModel extends defineModel('IngredientPropertyConfigModel', {
+  propertyId: f.string(),
+  propertyGroupId: f.string(),
+  sentiment: f.enum(IngredientPropertySentiment, { default: 'neutral', fallback: 'neutral' }),
+  image: f.string({ nullable: true }),
+  propertyDescription: f.string({ nullable: true }),
+  weight: f.double({ default: -1 }),
+  propertyGroupSortOrder: f.double({ default: -1 }),
+  propertyName: f.string(),
+  propertyShortName: f.string({ nullable: true }),
+  propertyAccusativeName: f.string({ nullable: true }),
+  propertyGroupName: f.string(),
+  ingredientId: f.int(),
+  type: f.enum(IngredientPropertyType, { default: 'custom', fallback: 'custom' }),
+  groupType: f.enum(IngredientPropertyGroupType, { default: 'none', fallback: 'none' }),
+  groupDisplayType: f.enum(IngredientPropertyGroupDisplayType, {
+    default: 'standard',
+    fallback: 'standard',
+  }),
+  analysisTypes: analysisTypesField(),
+  ingredientName: f.string(),
+  ingredientRating: f.int({ default: -1 }),
+  isConditionMet: f.bool(),
+}) {}
 
 /** The sentiment that the user's skin profile gives one property. */
 export class IngredientPropertySkinRelationModel extends defineModel('IngredientPropertySkinRelationModel', {

@@ -16,36 +16,22 @@ export interface BaseIngredient<Self> {
 
 /** An ingredient in search results, ingredient lists and the user's liked and disliked lists. */
 export class IngredientSearchItem
-  extends defineModel(
-    'IngredientSearchItem',
-    {
-      id: f.int(),
-      /** The text form of "id"; written under "entityId", which is not read. */
-      entityId: f.idString({ readKey: 'id' }),
-      entityType: f.string({ default: 'IngredientSearchItem' }),
-      name: f.string(),
-      isFavorite: f.bool(),
-      rating: f.int({ default: -1 }),
-      isAllergyInducing: f.bool(),
-      causesIrritation: f.bool(),
-      isDisliked: f.bool(),
-      properties: f.list(model(() => IngredientPropertyConfigModel)),
-      version: f.int({ default: -1 }),
-      isActiveIngredient: f.bool(),
-      percentage: f.double({ nullable: true }),
-    },
-    {
-      copy: [
-        'name',
-        'isFavorite',
-        'isAllergyInducing',
-        'causesIrritation',
-        'isDisliked',
-        'isActiveIngredient',
-        'percentage',
-      ],
-    },
-  )
+  extends defineModel('IngredientSearchItem', {
+    id: f.int(),
+    /** The text form of "id"; written under "entityId", which is not read. */
+    entityId: f.idString({ readKey: 'id' }),
+    entityType: f.string({ default: 'IngredientSearchItem' }),
+    name: f.string(),
+    isFavorite: f.bool(),
+    rating: f.int({ default: -1 }),
+    isAllergyInducing: f.bool(),
+    causesIrritation: f.bool(),
+    isDisliked: f.bool(),
+    properties: f.list(model(() => IngredientPropertyConfigModel)),
+    version: f.int({ default: -1 }),
+    isActiveIngredient: f.bool(),
+    percentage: f.double({ nullable: true }),
+  })
   implements ControlledEntity, BaseIngredient<IngredientSearchItem>
 {
   get displayName(): string {

@@ -16,43 +16,29 @@ export class ProductCommentContentModel extends defineModel('ProductCommentConte
   comment: f.string(),
 }) {}
 
-const CommentBase = defineModel(
-  'ProductCommentModel',
-  {
-    entityId: f.idString({ readKey: 'id' }),
-    entityType: f.string({ default: 'ProductComment' }),
-    id: f.int(),
-    userId: f.string(),
-    threadId: f.int({ nullable: true }),
-    /** "productId" when it holds an entity id (with a hyphen), else "productEntityId"; written as "productId". */
-    productId: f.string(),
-    comment: f.string({ nullable: true }),
-    createdOn: f.dateTime({ nullable: true }),
-    repliesCount: f.int({ nullable: true }),
-    likesCount: f.int({ nullable: true }),
-    likedByCurrentUser: f.bool({ nullable: true }),
-    canDelete: f.bool({ nullable: true }),
-    userProductGrade: f.int({ nullable: true }),
-    product: model(() => ProductSearchItem, { nullable: true }),
-    productSync: model(() => ProductSearchItem, { nullable: true }),
-    user: model(() => Post_UserHeaderModel, { nullable: true }),
-    contents: f.list(model(() => ProductCommentContentModel)),
-    languageCode: f.string({ default: 'en' }),
-    displayLanguageCode: f.string(),
-    version: f.int({ default: -1 }),
-  },
-  {
-    copy: [
-      'canDelete',
-      'displayLanguageCode',
-      'likedByCurrentUser',
-      'likesCount',
-      'repliesCount',
-      'user',
-      'userProductGrade',
-    ],
-  },
-);
+const CommentBase = defineModel('ProductCommentModel', {
+  entityId: f.idString({ readKey: 'id' }),
+  entityType: f.string({ default: 'ProductComment' }),
+  id: f.int(),
+  userId: f.string(),
+  threadId: f.int({ nullable: true }),
+  /** "productId" when it holds an entity id (with a hyphen), else "productEntityId"; written as "productId". */
+  productId: f.string(),
+  comment: f.string({ nullable: true }),
+  createdOn: f.dateTime({ nullable: true }),
+  repliesCount: f.int({ nullable: true }),
+  likesCount: f.int({ nullable: true }),
+  likedByCurrentUser: f.bool({ nullable: true }),
+  canDelete: f.bool({ nullable: true }),
+  userProductGrade: f.int({ nullable: true }),
+  product: model(() => ProductSearchItem, { nullable: true }),
+  productSync: model(() => ProductSearchItem, { nullable: true }),
+  user: model(() => Post_UserHeaderModel, { nullable: true }),
+  contents: f.list(model(() => ProductCommentContentModel)),
+  languageCode: f.string({ default: 'en' }),
+  displayLanguageCode: f.string(),
+  version: f.int({ default: -1 }),
+});
 
 /** One comment or review of a product. */
 export class ProductCommentModel extends CommentBase implements ControlledEntity {

@@ -28,31 +28,25 @@ export class ProductSkinTypeGroupModel extends defineModel('ProductSkinTypeGroup
 }) {}
 
 /** One bar of a chart; both keys are required. */
-export class ChartPointStringIntModel extends defineModel(
-  'ChartPointStringIntModel',
-  { x: f.string({ required: true }), y: f.int({ required: true }) },
-  { copy: [] },
-) {}
+export class ChartPointStringIntModel extends defineModel('ChartPointStringIntModel', {
+  x: f.string({ required: true }),
+  y: f.int({ required: true }),
+}) {}
 
 /** One repetition pattern of the steps that hold the product. */
-export class ProductRoutineUsageRepetitionModel extends defineModel(
-  'ProductRoutineUsageRepetitionModel',
-  {
-    stepsCount: f.int(),
-    /** 1 every N days, 2 every N weeks, 3 every N months; other values name no period. */
-    periodType: f.int(),
-    periodTypeCount: f.int(),
-    periodDaysCount: f.string({ nullable: true }),
-  },
-  { copy: [] },
-) {}
+export class ProductRoutineUsageRepetitionModel extends defineModel('ProductRoutineUsageRepetitionModel', {
+  stepsCount: f.int(),
+  /** 1 every N days, 2 every N weeks, 3 every N months; other values name no period. */
+  periodType: f.int(),
+  periodTypeCount: f.int(),
+  periodDaysCount: f.string({ nullable: true }),
+}) {}
 
 /** The routines that use the product at one part of the day. */
-export class InRoutineStepTypesModel extends defineModel(
-  'InRoutineStepTypesModel',
-  { routinesCount: f.int(), type: lenientEnum(InRoutineStepType, 'morning') },
-  { copy: [] },
-) {}
+export class InRoutineStepTypesModel extends defineModel('InRoutineStepTypesModel', {
+  routinesCount: f.int(),
+  type: lenientEnum(InRoutineStepType, 'morning'),
+}) {}
 
 /** How the product is used in routines. */
 export class ProductRoutineUsageAnalyticsModel extends defineModel('ProductRoutineUsageAnalyticsModel', {
