@@ -1,11 +1,17 @@
 // The body that the REST API returns with a failed request.
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
+import { S } from '@/l10n/s';
 
 import { errorMessageFromBody } from './error_body_text';
 
-/** English text of `message_errorOccurred`, used when the caller gives no localized one. */
+/** English text of `message_errorOccurred`, used before any language is loaded. */
 export const ERROR_OCCURRED_MESSAGE = 'Error occurred.';
+
+/** The localized "Error occurred." of the current language. */
+export function errorOccurredMessage(): string {
+  return S.isLoaded ? S.current.message_errorOccurred : ERROR_OCCURRED_MESSAGE;
+}
 
 /** The error type that tells that the calling app version is no longer supported. */
 export const APP_VERSION_UNSUPPORTED_ERROR_TYPE = 1;
@@ -41,7 +47,7 @@ export class ApiErrorModel extends defineModel('ApiErrorModel', {
   /**
    * The error body of a failed request. A JSON object body is read as the server's error body
    * (and fails like `fromJson` on values of the wrong kind); any other body becomes one
-   * message: a text body as the plain text it is, an HTML page or no body as `fallbackMessage`.
+   * message: a text body as the plain text it is, an HTML page or no body as `fallbackMessage` (the localized "Error occurred.").
    */
   static fromHttpError(
     error: HttpErrorLike | null | undefined,

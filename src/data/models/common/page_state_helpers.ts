@@ -1,0 +1,18 @@
+// The loading-state copy that every screen state offers beside `stateWithActions` (which lives
+// with the page state itself).
+import type { AppPageState, PageStateHolder } from '@/common/bloc/app_page_state';
+import type { AppStateType } from '@/common/enums/app_state_type';
+
+/**
+ * A copy of the whole state whose page has `type` and, when given, `syncing` (absent or null
+ * keeps the page's value); the actions and both toggles are kept, so the page action listener
+ * does not run the actions again. The state it is called on is not changed.
+ */
+export function stateWithPageType<S extends PageStateHolder<S>>(
+  state: S,
+  type: AppStateType,
+  syncing?: boolean | null,
+): S {
+  const page: AppPageState = state.page.copyWith({ type, syncing: syncing ?? state.page.syncing });
+  return state.copyWith({ page });
+}
