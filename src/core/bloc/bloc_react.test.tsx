@@ -3,7 +3,14 @@ import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 
 import { Bloc } from './bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from './bloc_react';
+import {
+  BlocProvider,
+  provideBlocValue,
+  useBloc,
+  useBlocListener,
+  useBlocSelector,
+  useBlocState,
+} from './bloc_react';
 
 class SetCount {
   constructor(readonly count: number) {}
@@ -57,6 +64,17 @@ describe('bloc React bindings', () => {
     await act(async () => {});
     expect(made!.isClosed).toBe(true);
     expect(other.isClosed).toBe(false);
+  });
+
+  it('provideBlocValue lends a holder without closing it', () => {
+    const bloc = new CounterBloc();
+    function Row() {
+      return <p>{`row ${useBlocState(useBloc(CounterBloc)).count}`}</p>;
+    }
+    const view = render(<>{provideBlocValue(bloc, <Row />)}</>);
+    expect(screen.getByText('row 0')).toBeInTheDocument();
+    view.unmount();
+    expect(bloc.isClosed).toBe(false);
   });
 
   it('a lookup without a provider throws a named error', () => {

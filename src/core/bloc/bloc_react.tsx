@@ -217,3 +217,11 @@ export function BlocSelector<B extends AnyBloc, T>(props: {
   const value = useBlocSelector(props.bloc, props.selector, props.isEqual);
   return props.builder(value);
 }
+
+/**
+ * Places `child` under a non-owning provision of `bloc`, for copies of list items drawn
+ * outside their list (a dragged row) that still read the list's state holder.
+ */
+export function provideBlocValue<B extends AnyBloc>(bloc: B, child: ReactNode): ReactNode {
+  return <BlocProvider value={bloc}>{child}</BlocProvider>;
+}
