@@ -115,14 +115,19 @@ export function useBlocState<B extends AnyBloc>(
   condition.current = buildWhen;
 
   const subscribe = useCallback(
-    (onChange: () => void) =>
-      bloc.subscribe((state: StateOf<B>) => {
+    (onChange: () => void) => {
+      const offer = (state: StateOf<B>) => {
         const entry = shown.current;
-        if (!entry || entry.bloc !== bloc) return;
+        if (!entry || entry.bloc !== bloc || entry.state === state) return;
         if (condition.current && !condition.current(entry.state, state)) return;
         shown.current = { bloc, state };
         onChange();
-      }),
+      };
+      const unsubscribe = bloc.subscribe(offer);
+      // A state emitted between the render and this subscription is not missed.
+      offer(bloc.state as StateOf<B>);
+      return unsubscribe;
+    },
     [bloc],
   );
   const getSnapshot = () => (shown.current && shown.current.bloc === bloc ? shown.current.state : bloc.state);
