@@ -3,7 +3,12 @@ import { describe, expect, it } from 'vitest';
 import { DateTime, day } from '@/core/utils/dates';
 
 import { RoutineDayStepConfigModel } from './routine_day_change_model';
-import { RoutineDayItemModel, RoutineDayModel, RoutineDayStepModel } from './routine_day_model';
+import {
+  RoutineDayItemModel,
+  RoutineDayModel,
+  RoutineDayStepModel,
+  isStepPending,
+} from './routine_day_model';
 import { RoutineStepItemModel } from './routine_step_model';
 import { RoutineStepTypeModel } from './routine_step_type_model';
 
@@ -92,5 +97,38 @@ describe('RoutineDayModel', () => {
     expect(Object.keys(json)).toEqual(['date', 'routineId', 'routineName', 'dayItems', 'legacyRoutineId']);
     expect(json.legacyRoutineId).toBeNull();
     expect((json.dayItems as unknown[]).length).toBe(1);
+  });
+});
+
+describe('isStepPending', () => {
+  const item = (isBreak: boolean) => new RoutineStepItemModel({ id: isBreak ? 'b' : 'p', isBreak });
+  const step = (items: RoutineStepItemModel[], changes: RoutineDayStepConfigModel[] = []) =>
+    new RoutineDayStepModel({
+      stepId: 's',
+      stepName: '',
+      isExtraDayStep: false,
+      isRotation: false,
+      stepItems: items,
+      changes,
+    });
+  it.each([
+    ['one product item, no changes', step([item(false)]), true],
+    [
+      'a checked entry',
+      step(
+        [item(false)],
+        [new RoutineDayStepConfigModel({ stepItemId: 'x', checkedTime: DateTime.local(1, 1, 1, 8) })],
+      ),
+      false,
+    ],
+    [
+      'an entry without a time',
+      step([item(false)], [new RoutineDayStepConfigModel({ stepItemId: 'p' })]),
+      true,
+    ],
+    ['only breaks', step([item(true)]), false],
+    ['no items', step([]), false],
+  ])('%s', (_, s, expected) => {
+    expect(isStepPending(s)).toBe(expected);
   });
 });

@@ -78,3 +78,12 @@ export class RoutineDayModel extends defineModel(
   },
   { copy: ['dayItems'] },
 ) {}
+
+/**
+ * Whether a step of a routine day still waits to be done, for the daily reminder: it has at
+ * least one item that is not a break, and none of its change entries carries a checked time.
+ */
+export function isStepPending(step: RoutineDayStepModel): boolean {
+  if (!step.stepItems.some((item) => !item.isBreak)) return false;
+  return !step.changes.some((c) => c.checkedTime !== null);
+}
