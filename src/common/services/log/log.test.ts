@@ -159,6 +159,7 @@ describe('Log redaction', () => {
     ],
     ['bare JWT', 'decoded eyJhbGciOi.eyJzdWIiOjEyMw.sigPart123 ok'],
     ['client secret header', 'client_secret: cl13nt-s3cr3t'],
+    ['single-quoted map', "{'password': 's3cr3t-P4ss word', 'refreshToken': 'abcDEF123tokenValue'}"],
   ])('keeps secrets out of every line: %s', (_name, text) => {
     Log.init({ cumulateLogs: true, sendLogs: true });
     Log.info('Http', text);

@@ -45,6 +45,11 @@ const rules: Rule[] = [
     ),
     replace: unlessPushName((_m, a, _v, b) => `${a}${REDACTED}${b}`),
   },
+  // 'password': 'value' (single-quoted maps)
+  {
+    pattern: new RegExp(`('[\\w-]*${SECRET_NAME}[\\w-]*'\\s*:\\s*')((?:[^'\\\\]|\\\\.)*)(')`, 'gi'),
+    replace: unlessPushName((_m, a, _v, b) => `${a}${REDACTED}${b}`),
+  },
   // fcmToken=value / fcmToken: value (query strings, headers, text forms)
   {
     pattern: new RegExp(`(\\b${PUSH_NAME}\\s*[:=]\\s*)([^\\s,;&)}"']+)`, 'gi'),
