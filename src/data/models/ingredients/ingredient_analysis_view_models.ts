@@ -5,6 +5,7 @@ import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
 import { model } from '../products/nested_model_field';
+import { ingredientIconSource } from '../products/product_asset_path';
 
 import { IngredientPropertySentiment, IngredientPropertyType } from './ingredient_property_enums';
 import { IngredientSearchItem } from './ingredient_search_item_model';
@@ -52,7 +53,12 @@ export class GroupWithIngredientsViewModel extends defineModel('GroupWithIngredi
     model(() => IngredientWithPropertiesViewModel),
     { required: true },
   ),
-}) {}
+}) {
+  /** Where the group's icon comes from, or null (also for a path outside the icon folder). */
+  get imageSource(): string | null {
+    return ingredientIconSource(this.image);
+  }
+}
 
 /** One property with the ingredients of the list that have it. */
 export class PropertyWithIngredientsViewModel extends defineModel('PropertyWithIngredientsViewModel', {
@@ -80,4 +86,9 @@ export class GroupWithPropertiesViewModel extends defineModel('GroupWithProperti
     model(() => CombinedPropertyViewModel),
     { required: true },
   ),
-}) {}
+}) {
+  /** Where the group's icon comes from, or null (also for a path outside the icon folder). */
+  get imageSource(): string | null {
+    return ingredientIconSource(this.image);
+  }
+}

@@ -4,6 +4,7 @@ import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
 import { analysisTypesField } from '../products/category_model';
+import { ingredientIconSource } from '../products/product_asset_path';
 
 import {
   IngredientPropertyGroupDisplayPlace,
@@ -37,7 +38,12 @@ export class IngredientPropertyConfigModel extends defineModel('IngredientProper
   ingredientName: f.string(),
   ingredientRating: f.int({ default: -1 }),
   isConditionMet: f.bool(),
-}) {}
+}) {
+  /** Where the property's picture comes from, or null (also for a path outside the icon folder). */
+  get imageSource(): string | null {
+    return ingredientIconSource(this.image);
+  }
+}
 
 /** The sentiment that the user's skin profile gives one property. */
 export class IngredientPropertySkinRelationModel extends defineModel('IngredientPropertySkinRelationModel', {

@@ -8,6 +8,7 @@ import { AdModel, type AdModelValues } from './ad_model';
 import { ProductPriceGroupModel } from './analytics/product_price_models';
 import { CategoryModel, CategoryType, CompanyModel, LineModel } from './category_model';
 import { Product } from './product_model';
+import { productAssetPath } from './product_asset_path';
 import { ProductImageModel } from './product_parts_model';
 
 /**
@@ -43,6 +44,11 @@ export class ProductSearchItem
   })
   implements ControlledEntity
 {
+  /** The product picture asset to show, or null (also for a name that leaves the asset folder). */
+  get assetPath(): string | null {
+    return productAssetPath(this.assetName);
+  }
+
   /** The search item that stands for a full product record (no sponsored placement carried over). */
   static fromModel(product: Product): ProductSearchItem {
     return new ProductSearchItem({
