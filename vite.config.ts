@@ -8,7 +8,13 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // Log tags and handler dispatch use class names: keep them through minification.
+    rolldownOptions: { output: { keepNames: true } },
+  },
   server: {
     headers: {
       'Cross-Origin-Opener-Policy': 'same-origin',
