@@ -364,3 +364,19 @@ describe('Pack.openedForText', () => {
     expect(new Pack({ openedDate, finishedDate }).openedForText(texts, today)).toBe(text);
   });
 });
+
+describe('pack texts in the app language', () => {
+  it('reads the period texts from the catalogue', async () => {
+    const { englishDefaults } = await import('@/l10n/s');
+    const { periodTextsOf } = await import('./time_between_text');
+    const pack = new Pack({ openedDate: day(2024, 1, 1), finishedDate: day(2025, 2, 3) });
+    expect(pack.openedForText(periodTextsOf(englishDefaults))).toBe('1 year, 1 month, 2 days');
+  });
+
+  it('formats with a locale name of the catalogue', () => {
+    const pack = new Pack({ price: 1000, volume: 0.5, volumeUnit: 'l' });
+    expect(pack.priceText('pt_BR')).toBe('1.000');
+    expect(pack.volumeText('de')).toBe('0,5l');
+    expect(pack.priceText('xx_NOPE_!')).toBe('1,000');
+  });
+});

@@ -1,10 +1,21 @@
-// Display texts of a pack's price and volume.
+// Display texts of a pack's price and volume, in the app's language unless told otherwise.
+import { currentLanguageCode } from '@/l10n/s';
 
 /** The parts of a pack that the display texts read. */
 export interface PackAmounts {
   readonly price: number | null;
   readonly volume: number | null;
   readonly volumeUnit: string | null;
+}
+
+/** The app's language as a number-format locale ("pt_BR" -> "pt-BR"); English when unusable. */
+export function numberLocale(locale: string = currentLanguageCode()): string {
+  const tag = locale.replace(/_/g, '-');
+  try {
+    return Intl.NumberFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
+  } catch {
+    return 'en';
+  }
 }
 
 const priceFormats = new Map<string, { whole: Intl.NumberFormat; cents: Intl.NumberFormat }>();
@@ -40,10 +51,10 @@ function volumeFormatFor(locale: string): Intl.NumberFormat {
  * decimals when the price is a whole amount ("1,200", "12.50"). Empty when there is no price or
  * it is 0.
  */
-export function packPriceText(pack: PackAmounts, locale: string): string {
+export function packPriceText(pack: PackAmounts, locale: string = currentLanguageCode()): string {
   const price = pack.price;
   if (price === null || price === 0) return '';
-  const formats = priceFormatsFor(locale);
+  const formats = priceFormatsFor(numberLocale(locale));
   const cents = Math.round(price * 100);
   return cents % 100 === 0 ? formats.whole.format(cents / 100) : formats.cents.format(price);
 }
@@ -52,10 +63,10 @@ export function packPriceText(pack: PackAmounts, locale: string): string {
  * The volume with its unit: "50ml", "0.5g"; a blank only before the unit "items" ("3 items").
  * Empty without a volume or a unit.
  */
-export function packVolumeText(pack: PackAmounts, locale: string): string {
+export function packVolumeText(pack: PackAmounts, locale: string = currentLanguageCode()): string {
   if (pack.volume === null || pack.volumeUnit === null || pack.volumeUnit === '') return '';
   const separator = pack.volumeUnit === 'items' ? ' ' : '';
-  return `${volumeFormatFor(locale).format(pack.volume)}${separator}${pack.volumeUnit}`;
+  return `${volumeFormatFor(numberLocale(locale)).format(pack.volume)}${separator}${pack.volumeUnit}`;
 }
 
 /** The pack's display texts under the names the screens use. */

@@ -6,8 +6,10 @@ import { defineEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
 import { DateTime, addCalendarDays, dateOnly, today as localToday } from '@/core/utils/dates';
 
+import { S } from '@/l10n/s';
+
 import { packPriceText, packVolumeText } from './pack_helper';
-import { timeBetweenText, type PeriodTexts } from './time_between_text';
+import { periodTextsOf, timeBetweenText, type PeriodTexts } from './time_between_text';
 
 /** The units of the period after opening (the values of `paoType`). */
 export const PackPaoDateType = defineEnum('PackPaoDateType', { days: 1, weeks: 2, months: 3, years: 4 });
@@ -94,13 +96,13 @@ export class Pack
     return pao.isBefore(this.expiryDate);
   }
 
-  /** The price for display in the locale ("12.50", "1,200"); empty without a price. */
-  priceText(locale: string): string {
+  /** The price for display ("12.50", "1,200"); empty without a price. */
+  priceText(locale?: string): string {
     return packPriceText(this, locale);
   }
 
   /** The volume with its unit ("50ml", "3 items"); empty without both. */
-  volumeText(locale: string): string {
+  volumeText(locale?: string): string {
     return packVolumeText(this, locale);
   }
 
@@ -108,7 +110,7 @@ export class Pack
    * How long the pack has been (or was) in use, as years, months and days; "0 days" when it is
    * opened in the future, empty when it was never opened.
    */
-  openedForText(texts: PeriodTexts, today: DateTime = localToday()): string {
+  openedForText(texts: PeriodTexts = periodTextsOf(S.current), today: DateTime = localToday()): string {
     if (this.openedDate === null) return '';
     const opened = dateOnly(this.openedDate);
     if (today.isBefore(opened)) return texts.daysCount(0);

@@ -1,5 +1,6 @@
 // The time between two days as years, months and days ("1 year, 2 months, 3 days").
 import { DateTime, calendarDaysBetween, dateOnly, isSameDay } from '@/core/utils/dates';
+import type { S } from '@/l10n/s';
 
 /** The localized texts a period needs (the plural messages of the catalogue). */
 export interface PeriodTexts {
@@ -40,4 +41,16 @@ export function timeBetweenText(texts: PeriodTexts, start: DateTime, end: DateTi
   if (months >= 1) parts.push(texts.monthsCount(months));
   if (days >= 1) parts.push(texts.daysCount(days));
   return parts.join(', ');
+}
+
+/** The period texts of the app's catalogue. */
+export function periodTextsOf(s: S): PeriodTexts {
+  return {
+    get sameDay() {
+      return s.common_sameDay;
+    },
+    yearsCount: (n) => s.common_yearsCountPlural(n),
+    monthsCount: (n) => s.common_monthsCountPlural(n),
+    daysCount: (n) => s.common_daysCountPlural(n),
+  };
 }
