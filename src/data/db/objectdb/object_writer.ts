@@ -10,10 +10,23 @@ export interface CheckedStatement extends SqlStatement {
   expectOne?: string;
 }
 
-/** Owner reference of child rows: the owner row's id, or a sub-select of a top-level row by key. */
+/** Owner of child rows: a top-level row by its key (sub-selected) or an embedded row by its row id. */
 interface OwnerRef {
-  sql: string;
+  nested: boolean;
   params: SqlValue[];
+}
+
+interface TableShape {
+  columns: PropertyDef[];
+  insert: string;
+  upsert: string;
+}
+
+interface ChildShape {
+  columns: PropertyDef[];
+  insertTop: string;
+  insertNested: string;
+  clearTop: string;
 }
 
 /**
@@ -21,10 +34,63 @@ interface OwnerRef {
  * keeps one counter per file), so nested rows can point at their owner within one batch.
  */
 export class ObjectWriter {
+  private readonly shapes = new Map<TableInfo, TableShape>();
+  private readonly childShapes = new Map<TableInfo, ChildShape>();
+
   constructor(
     private readonly layout: TableLayout,
     private readonly allocate: () => number,
   ) {}
+
+  /** Statement texts of a table, built once (the same text is then prepared once by the driver). */
+  private shapeOf(table: TableInfo): TableShape {
+    let shape = this.shapes.get(table);
+    if (!shape) {
+      const columns = table.cls.properties.filter((p) => p.kind === 'scalar' || p.kind === 'link');
+      const pk = table.cls.primaryKey;
+      const names = columns.map((p) => q(p.name));
+      const insert = `INSERT INTO ${q(table.name)} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+      let upsert = insert;
+      if (pk) {
+        const updates = names.filter((c) => c !== q(pk.name)).map((c) => `${c} = excluded.${c}`);
+        upsert += updates.length
+          ? ` ON CONFLICT(${q(pk.name)}) DO UPDATE SET ${updates.join(', ')}`
+          : ` ON CONFLICT(${q(pk.name)}) DO NOTHING`;
+      }
+      shape = { columns, insert, upsert };
+      this.shapes.set(table, shape);
+    }
+    return shape;
+  }
+
+  private childShape(child: TableInfo): ChildShape {
+    let shape = this.childShapes.get(child);
+    if (!shape) {
+      const top = child.parent!.kind === 'top' ? child.parent! : null;
+      const ownerTop = top
+        ? `(SELECT ${q(ROW)} FROM ${q(top.name)} WHERE ${q(top.cls.primaryKey!.name)} = ?)`
+        : '?';
+      const columns =
+        child.kind === 'embedded'
+          ? child.cls.properties.filter((p) => p.kind === 'scalar' || p.kind === 'link')
+          : [];
+      const cols =
+        child.kind === 'scalarList'
+          ? [q(OWNER), q(POS), q(VALUE)]
+          : child.kind === 'linkList'
+            ? [q(OWNER), q(POS), q(TARGET)]
+            : [q(ROW), q(OWNER), q(POS), ...columns.map((p) => q(p.name))];
+      const values = (owner: string) => cols.map((c) => (c === q(OWNER) ? owner : '?')).join(', ');
+      shape = {
+        columns,
+        insertTop: `INSERT INTO ${q(child.name)} (${cols.join(', ')}) VALUES (${values(ownerTop)})`,
+        insertNested: `INSERT INTO ${q(child.name)} (${cols.join(', ')}) VALUES (${values('?')})`,
+        clearTop: `DELETE FROM ${q(child.name)} WHERE ${q(OWNER)} = ${ownerTop}`,
+      };
+      this.childShapes.set(child, shape);
+    }
+    return shape;
+  }
 
   /** Insert (`mode` 'add': fails on an existing key) or insert-or-update (`mode` 'upsert'). */
   write(
@@ -36,27 +102,13 @@ export class ObjectWriter {
     const cls = table.cls;
     if (obj === null || typeof obj !== 'object')
       throw new ObjectDbError(`An object of "${className}" is needed`);
-    const pk = cls.primaryKey!;
-    const key = checkKey(cls, obj[pk.name]);
-    const cols: string[] = [];
-    const params: SqlValue[] = [];
-    for (const p of cls.properties) {
-      const col = this.columnValue(cls, p, obj[p.name]);
-      if (col === undefined) continue;
-      cols.push(q(p.name));
-      params.push(col);
-    }
-    let sql = `INSERT INTO ${q(table.name)} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`;
-    if (mode === 'upsert') {
-      const updates = cols.filter((c) => c !== q(pk.name)).map((c) => `${c} = excluded.${c}`);
-      sql += updates.length
-        ? ` ON CONFLICT(${q(pk.name)}) DO UPDATE SET ${updates.join(', ')}`
-        : ` ON CONFLICT(${q(pk.name)}) DO NOTHING`;
-    }
-    const statements: CheckedStatement[] = [{ sql, params }];
+    const key = checkKey(cls, obj[cls.primaryKey!.name]);
+    const shape = this.shapeOf(table);
+    const params = shape.columns.map((p) => this.columnValue(cls, p, obj[p.name])!);
+    const statements: CheckedStatement[] = [{ sql: mode === 'upsert' ? shape.upsert : shape.insert, params }];
     const owner = this.topOwner(table, key);
     for (const [name, child] of table.children) {
-      if (mode === 'upsert') statements.push(this.clearChild(child, owner));
+      if (mode === 'upsert') statements.push({ sql: this.childShape(child).clearTop, params: [key] });
       this.writeChild(child, owner, obj[name], statements);
     }
     return { key, statements };
@@ -112,30 +164,27 @@ export class ObjectWriter {
     return undefined;
   }
 
-  private topOwner(table: TableInfo, key: PrimaryKey): OwnerRef {
-    return {
-      sql: `(SELECT ${q(ROW)} FROM ${q(table.name)} WHERE ${q(table.cls.primaryKey!.name)} = ?)`,
-      params: [key],
-    };
+  private topOwner(_table: TableInfo, key: PrimaryKey): OwnerRef {
+    return { nested: false, params: [key] };
   }
 
   private clearChild(child: TableInfo, owner: OwnerRef): CheckedStatement {
-    return { sql: `DELETE FROM ${q(child.name)} WHERE ${q(OWNER)} = ${owner.sql}`, params: owner.params };
+    return { sql: this.childShape(child).clearTop, params: owner.params };
   }
 
   private writeChild(child: TableInfo, owner: OwnerRef, value: unknown, out: CheckedStatement[]): void {
     const ownerCls = child.parent!.cls;
     const p = child.prop!;
+    const shape = this.childShape(child);
+    const sql = owner.nested ? shape.insertNested : shape.insertTop;
     if (child.kind === 'scalarList') {
+      const itemProp = { ...p, optional: false, defaultValue: undefined };
       listValue(ownerCls, p, value).forEach((item, i) => {
         if (item === null || item === undefined) {
           throw new ObjectDbError(`List "${ownerCls.name}.${p.name}" cannot hold null`);
         }
-        const v = scalarOrDefault(ownerCls, { ...p, optional: false, defaultValue: undefined }, item);
-        out.push({
-          sql: `INSERT INTO ${q(child.name)} (${q(OWNER)}, ${q(POS)}, ${q(VALUE)}) VALUES (${owner.sql}, ?, ?)`,
-          params: [...owner.params, i, toSql(p.scalarType!, v)],
-        });
+        const v = scalarOrDefault(ownerCls, itemProp, item);
+        out.push({ sql, params: [...owner.params, i, toSql(p.scalarType!, v)] });
       });
       return;
     }
@@ -143,10 +192,7 @@ export class ObjectWriter {
       listValue(ownerCls, p, value).forEach((item, i) => {
         const key = linkKey(this.layout.schema, ownerCls, p, item);
         if (key === null) throw new ObjectDbError(`List "${ownerCls.name}.${p.name}" cannot hold null`);
-        out.push({
-          sql: `INSERT INTO ${q(child.name)} (${q(OWNER)}, ${q(POS)}, ${q(TARGET)}) VALUES (${owner.sql}, ?, ?)`,
-          params: [...owner.params, i, key],
-        });
+        out.push({ sql, params: [...owner.params, i, key] });
       });
       return;
     }
@@ -159,20 +205,10 @@ export class ObjectWriter {
       }
       const obj = item as Record<string, unknown>;
       const row = this.allocate();
-      const cols = [q(ROW), q(OWNER), q(POS)];
       const params: SqlValue[] = [row, ...owner.params, i];
-      for (const cp of child.cls.properties) {
-        const v = this.columnValue(child.cls, cp, obj[cp.name]);
-        if (v === undefined) continue;
-        cols.push(q(cp.name));
-        params.push(v);
-      }
-      const values = ['?', owner.sql, ...cols.slice(2).map(() => '?')];
-      out.push({
-        sql: `INSERT INTO ${q(child.name)} (${cols.join(', ')}) VALUES (${values.join(', ')})`,
-        params,
-      });
-      const nested: OwnerRef = { sql: '?', params: [row] };
+      for (const cp of shape.columns) params.push(this.columnValue(child.cls, cp, obj[cp.name])!);
+      out.push({ sql, params });
+      const nested: OwnerRef = { nested: true, params: [row] };
       for (const [name, grand] of child.children) this.writeChild(grand, nested, obj[name], out);
     });
   }

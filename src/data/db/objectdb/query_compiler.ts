@@ -211,9 +211,11 @@ class Compiler {
       case 'scalarList':
         return { from: `${q(hop.to.name)} ${a}`, back: `${a}.${q(OWNER)}`, alias: a };
       case 'linkList': {
+        // Targets first (CROSS JOIN keeps that order): a condition on the targets can use their
+        // indexes, then the covering (target, owner) index maps them to owners.
         const l = `${a}l`;
         return {
-          from: `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(hop.to.cls.primaryKey!.name)} = ${l}.${q(TARGET)}`,
+          from: `${q(hop.to.name)} ${a} CROSS JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(TARGET)} = ${a}.${q(hop.to.cls.primaryKey!.name)}`,
           back: `${l}.${q(OWNER)}`,
           alias: a,
         };
@@ -474,6 +476,20 @@ class Compiler {
     });
     const exists = (op === '>' && n === 0) || (op === '>=' && n === 1) || (op === '!=' && n === 0);
     const none = (op === '==' && n === 0) || (op === '<' && n === 1) || (op === '<=' && n === 0);
+    const only = resolved.hops.length === 1 ? resolved.hops[0] : null;
+    if (
+      !sub &&
+      only &&
+      (exists || none) &&
+      only.kind !== 'link' &&
+      only.kind !== 'backlinkSingle' &&
+      only.kind !== 'backlinkList'
+    ) {
+      // A plain emptiness check of an owned list: probe the owner-leading index per row.
+      const table = only.kind === 'linkList' ? only.via! : only.to;
+      const probe = `EXISTS (SELECT 1 FROM ${q(table.name)} WHERE ${q(OWNER)} = ${start.alias}.${q(ROW)})`;
+      return exists ? probe : `NOT ${probe}`;
+    }
     if (exists) return `${sj.anchor} IN (${sj.sub})`;
     if (none) return `NOT coalesce(${sj.anchor} IN (${sj.sub}), 0)`;
     const counted = `(SELECT count(*) FROM ${sj.chain} WHERE ${sj.back} = ${sj.anchor}${sj.where ? ` AND ${sj.where}` : ''})`;

@@ -81,27 +81,21 @@ const leaf: fc.Arbitrary<Leaf> = fc.oneof(
     args: v === null && (op === '==' || op === '!=') ? [] : [v ?? 0],
     test: (i) => compare(i.count, op, v === null && (op === '==' || op === '!=') ? null : (v ?? 0)),
   })),
-  fc
-    .tuple(cmpOp, fc.constantFrom(-1.5, 0, 1, 2))
-    .map(([op, v]): Leaf => (n) => ({
-      text: `score ${op} $${n}`,
-      args: [v],
-      test: (i) => compare(i.score, op, v),
-    })),
-  fc
-    .tuple(fc.constantFrom<Cmp>('==', '!='), fc.boolean())
-    .map(([op, v]): Leaf => (n) => ({
-      text: `flag ${op} $${n}`,
-      args: [v],
-      test: (i) => (op === '==' ? i.flag === v : i.flag !== v),
-    })),
-  fc
-    .tuple(cmpOp, date)
-    .map(([op, v]): Leaf => (n) => ({
-      text: `at ${op} $${n}`,
-      args: [v],
-      test: (i) => compare(i.at ? i.at.getTime() : null, op, v.getTime()),
-    })),
+  fc.tuple(cmpOp, fc.constantFrom(-1.5, 0, 1, 2)).map(([op, v]): Leaf => (n) => ({
+    text: `score ${op} $${n}`,
+    args: [v],
+    test: (i) => compare(i.score, op, v),
+  })),
+  fc.tuple(fc.constantFrom<Cmp>('==', '!='), fc.boolean()).map(([op, v]): Leaf => (n) => ({
+    text: `flag ${op} $${n}`,
+    args: [v],
+    test: (i) => (op === '==' ? i.flag === v : i.flag !== v),
+  })),
+  fc.tuple(cmpOp, date).map(([op, v]): Leaf => (n) => ({
+    text: `at ${op} $${n}`,
+    args: [v],
+    test: (i) => compare(i.at ? i.at.getTime() : null, op, v.getTime()),
+  })),
   fc.tuple(cmpOp, fc.boolean(), text).map(([op, ci, v]): Leaf => (n) => ({
     text: `name ${op}${ci ? '[c]' : ''} $${n}`,
     args: [v],

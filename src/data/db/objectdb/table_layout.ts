@@ -128,7 +128,8 @@ export class TableLayout {
       cols.push(
         `${q(TARGET)} ${sqlType(pk.scalarType!)} NOT NULL REFERENCES ${q(this.tableOf(target.name))}(${q(pk.name)}) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED`,
       );
-      indexes.push([TARGET]);
+      indexes[0] = [OWNER, POS, TARGET];
+      indexes.push([TARGET, OWNER]);
     } else {
       for (const p of t.cls.properties) {
         if (p.kind === 'scalar') {
