@@ -173,3 +173,13 @@ describe('answer helpers of entries', () => {
     expect(concernAnswers([viaValue, none, concern])).toEqual([concern]);
   });
 });
+
+describe('JournalEntryModel.dateTime', () => {
+  it('joins the day and the time of day into one local date-time', () => {
+    const e = JournalEntryModel.fromJson({ date: '2024-03-05', time: '08:30:15' });
+    expect(e.dateTime.toIso8601String()).toBe('2024-03-05T08:30:15.000');
+    expect(
+      JournalEntryModel.answerTextOfCategory([new JournalAnswerModel({ category: 4, value: 'ok' })], 4),
+    ).toBe('ok');
+  });
+});

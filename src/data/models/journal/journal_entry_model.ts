@@ -3,10 +3,16 @@
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { UNSET_DATE, type DateTime } from '@/core/utils/dates';
+import { DateTime, UNSET_DATE } from '@/core/utils/dates';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
-import { JournalAnswerCategory, JournalAnswerModel, answersByCategory } from './answer/journal_answer_model';
+import {
+  JournalAnswerCategory,
+  JournalAnswerModel,
+  answerOfCategory,
+  answerTextOfCategory,
+  answersByCategory,
+} from './answer/journal_answer_model';
 import type { JournalEntryImageModel } from './journal_entry_image_model';
 
 /** Entry types (the `type` of an entry); -1 is the placeholder of a day without entries. */
@@ -48,7 +54,39 @@ export class JournalEntryModel
     },
     { copy: ['id', 'answers', 'type', 'date', 'time', 'stepType'] },
   )
-  implements ControlledEntity {}
+  implements ControlledEntity
+{
+  /** The local date-time of the entry's day (`date`) at its time of day (`time`). */
+  get dateTime(): DateTime {
+    return DateTime.local(
+      this.date.year,
+      this.date.month,
+      this.date.day,
+      this.time.hour,
+      this.time.minute,
+      this.time.second,
+    );
+  }
+
+  static answersWithCategory(answers: readonly JournalAnswerModel[], category: number): JournalAnswerModel[] {
+    return answersByCategory(answers, category);
+  }
+
+  static answerOfCategory(
+    answers: readonly JournalAnswerModel[],
+    category: number,
+  ): JournalAnswerModel | null {
+    return answerOfCategory(answers, category);
+  }
+
+  static answerTextOfCategory(answers: readonly JournalAnswerModel[], category: number): string | null {
+    return answerTextOfCategory(answers, category);
+  }
+
+  static imagesByAnswer(answers: readonly JournalAnswerModel[]): JournalEntryImageModel[] {
+    return imagesByAnswer(answers);
+  }
+}
 
 /** Which kinds of entry exist on one day and whether any has photos. */
 export class JournalEntryDateTimeModel extends defineModel(

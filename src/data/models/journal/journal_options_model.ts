@@ -4,7 +4,10 @@ import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
+import type { DateTime } from '@/core/utils/dates';
+
 import { JournalAnswerValueModel } from './answer/journal_answer_model';
+import type { JournalEntryDateTimeModel } from './journal_entry_model';
 
 export class JournalOptionsModel
   extends defineModel('JournalOptionsModel', {
@@ -59,7 +62,12 @@ export class JournalSkinTypeChangeSettingsModel extends defineModel(
     skinProfileVisibility: f.int({ nullable: true }),
   },
   { copy: [] },
-) {}
+) {
+  /** The day's date, or the unset date 1700-01-01 when it has none. */
+  static entryDateOrDefault(day: JournalEntryDateTimeModel): DateTime {
+    return day.entryDateOrDefault;
+  }
+}
 
 /**
  * The values a log offers for a category: the tracked ones as found, or, when none is found,

@@ -113,6 +113,16 @@ export class RoutineDayChangeModel
     });
   }
 
+  /** The same as `withClearedChanges`. */
+  withoutChanges(): RoutineDayChangeModel {
+    return this.withClearedChanges();
+  }
+
+  /** The same as `withUncheckedStep`. */
+  withCheckedStep(stepItemId: string): RoutineDayChangeModel {
+    return this.withUncheckedStep(stepItemId);
+  }
+
   /** Whether the day departs from the plan (check-offs and the done mark alone do not count). */
   hasOverrides(): boolean {
     return (

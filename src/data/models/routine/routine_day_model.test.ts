@@ -132,3 +132,15 @@ describe('isStepPending', () => {
     expect(isStepPending(s)).toBe(expected);
   });
 });
+
+describe('RoutineDayModel.allSteps', () => {
+  it('joins the steps of all day items in order', () => {
+    const d = new RoutineDayModel({
+      date: D,
+      routineId: 'r',
+      routineName: 'R',
+      dayItems: [dayItem([dayStep('a', [])]), dayItem([dayStep('b', []), dayStep('c', [])])],
+    });
+    expect(d.allSteps.map((s) => s.stepId)).toEqual(['a', 'b', 'c']);
+  });
+});

@@ -11,11 +11,11 @@ import { RoutineStepTypeModel } from './routine_step_type_model';
 export class RoutineDayStepModel extends defineModel(
   'RoutineDayStepModel',
   {
-    stepId: f.string({ required: true }),
+    stepId: f.string(),
     stepNameId: f.string({ nullable: true }),
-    stepName: f.string({ required: true }),
-    isExtraDayStep: f.bool({ required: true }),
-    isRotation: f.bool({ required: true }),
+    stepName: f.string(),
+    isExtraDayStep: f.bool(),
+    isRotation: f.bool(),
     stepItems: f.list(f.model(() => RoutineStepItemModel)),
     changes: f.list(f.model(() => RoutineDayStepConfigModel)),
   },
@@ -38,6 +38,11 @@ export class RoutineDayItemModel extends defineModel(
   },
   { copy: ['steps', 'overridenDay', 'isDone', 'dayVersion'] },
 ) {
+  /** The same rows as `dailySteps`. */
+  get dailyStepRows(): RoutineDailyStepModel[] {
+    return this.dailySteps;
+  }
+
   /** The check-off rows: one per step item of each step, in step and item order. */
   get dailySteps(): RoutineDailyStepModel[] {
     const rows: RoutineDailyStepModel[] = [];
@@ -77,7 +82,12 @@ export class RoutineDayModel extends defineModel(
     legacyRoutineId: f.int({ nullable: true }),
   },
   { copy: ['dayItems'] },
-) {}
+) {
+  /** The steps of all day items, in order. */
+  get allSteps(): RoutineDayStepModel[] {
+    return this.dayItems.flatMap((item) => item.steps);
+  }
+}
 
 /**
  * Whether a step of a routine day still waits to be done, for the daily reminder: it has at

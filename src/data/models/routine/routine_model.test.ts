@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { JsonTypeError } from '@/core/model/errors';
 import { describeModelContract } from '@/core/model/model_contract';
-import { DateTime, UNSET_DATE, addCalendarDays, today } from '@/core/utils/dates';
+import { DateTime, Duration, UNSET_DATE, addCalendarDays, today } from '@/core/utils/dates';
 import { CompanyModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
@@ -234,5 +234,31 @@ describe('routineModelFromStored', () => {
     expect(r.createdOn.isUtc).toBe(false);
     expect(r.activeFrom!.equals(DateTime.local(2024, 5, 1))).toBe(true);
     expect(routineModelFromStored(stored([], [])).activeFrom).toBeNull();
+  });
+});
+
+describe('step type groupings and the current-moment window', () => {
+  it('lists the step type records of the steps, leaving out steps without one', () => {
+    const m = new RoutineStepTypeModel({ id: 'm', name: 'Morning' });
+    const steps = [
+      new RoutineStepModel({ stepTypeId: 'x' }),
+      new RoutineStepModel({ stepTypeId: 'm', stepType: m }),
+      new RoutineStepModel({ stepTypeId: 'm', stepType: m }),
+    ];
+    expect(RoutineModel.sortedStepsByStepType(steps)).toEqual([m]);
+    expect([...RoutineModel.distinctStepTypes(steps)].map((t) => t.name)).toEqual(['Default', 'Morning']);
+  });
+
+  it.each([
+    ['started an hour ago, open', -1, null, true],
+    ['starts in an hour', 1, null, false],
+    ['ended an hour ago', -5, -1, false],
+    ['ends in an hour', -5, 1, true],
+  ])('isActiveNow: %s', (_, fromHours, toHours, expected) => {
+    const at = (h: number) => DateTime.now().add(new Duration({ hours: h }));
+    expect(
+      new RoutineModel({ activeFrom: at(fromHours), activeTo: toHours === null ? null : at(toHours) })
+        .isActiveNow,
+    ).toBe(expected);
   });
 });

@@ -4,11 +4,11 @@
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { type DateTime, dateOnly, today } from '@/core/utils/dates';
+import { DateTime, dateOnly, today } from '@/core/utils/dates';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import { RoutineReminderConfigModel } from './routine_reminder_model';
-import { RoutineStepModel } from './routine_step_model';
+import { RoutineStepModel, distinctStepTypes } from './routine_step_model';
 import { RoutineStepTypeModel } from './routine_step_type_model';
 
 /** The short summary of one step type of a routine: the type and how many step items it has. */
@@ -56,9 +56,38 @@ export class RoutineModel
     return this.parentId ?? this.id;
   }
 
+  /** The step types of the steps, one per distinct id in order of first appearance ("Default" for a missing record). */
+  static distinctStepTypes(steps: readonly RoutineStepModel[]): Iterable<RoutineStepTypeModel> {
+    return distinctStepTypes(steps);
+  }
+
+  /** The distinct step types of the steps in order of first appearance, leaving out steps without a type record. */
+  static sortedStepsByStepType(steps: readonly RoutineStepModel[]): RoutineStepTypeModel[] {
+    const seen = new Set<string>();
+    const out: RoutineStepTypeModel[] = [];
+    for (const step of steps) {
+      if (step.stepType === null || seen.has(step.stepTypeId)) continue;
+      seen.add(step.stepTypeId);
+      out.push(step.stepType);
+    }
+    return out;
+  }
+
+  /** Whether the activation window covers the current moment: from not after now, to absent or after now. */
+  get isActiveNow(): boolean {
+    const now = DateTime.now();
+    if (this.activeFrom === null || this.activeFrom.isAfter(now)) return false;
+    return this.activeTo === null || this.activeTo.isAfter(now);
+  }
+
   /** Whether the activation window covers today (computed on each call). */
   get isActiveToday(): boolean {
     return isActiveOn(this, today());
+  }
+
+  /** The routine's featured products: the same list as `products`. */
+  get featuredProducts(): ProductSearchItem[] {
+    return this.products;
   }
 
   /**

@@ -3,7 +3,7 @@
 // and the device calendar ids when it was added to a calendar.
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
-import { defineEnum, type EnumMember } from '@/core/model/enum';
+import { defineEnum, defineNameEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
 import { DateTime } from '@/core/utils/dates';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
@@ -47,7 +47,17 @@ export class EventModel
       ],
     },
   )
-  implements ControlledEntity {}
+  implements ControlledEntity
+{
+  /** The event's moment, or now when it has none. */
+  get dateOrNow(): DateTime {
+    return this.dateTime ?? DateTime.now();
+  }
+}
+
+/** The direction of the events list. */
+export const TimeDirection = defineNameEnum('TimeDirection', ['future', 'past']);
+export type TimeDirection = EnumMember<typeof TimeDirection>;
 
 /** The local time zone's name as the platform reports it. */
 function localTimeZoneName(): string | null {

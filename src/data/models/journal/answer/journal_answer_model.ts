@@ -56,6 +56,11 @@ export class JournalAnswerModel extends defineModel('JournalAnswerModel', {
   journalImageId: f.idString({ nullable: true }),
   journalAnswerValue: f.model(() => JournalAnswerValueModel, { nullable: true }),
 }) {
+  /** An answer that points at the given answer value (see `answerFromValue`). */
+  static fromAnswerValue(value: JournalAnswerValueModel): JournalAnswerModel {
+    return answerFromValue(value);
+  }
+
   /** `category`, else the answer value's category, else 0. */
   get effectiveCategory(): number {
     return this.category ?? this.journalAnswerValue?.category ?? 0;
@@ -109,6 +114,9 @@ export function answerFromValue(value: JournalAnswerValueModel): JournalAnswerMo
 export function answersFromValues(values: readonly JournalAnswerValueModel[]): JournalAnswerModel[] {
   return values.map(answerFromValue);
 }
+
+/** The same as `answersFromValues`. */
+export const answersFromAnswerValues = answersFromValues;
 
 /** The face photo answers (category 8) by image type, an answer without an image counting as 0. */
 export function sortedImageAnswers(entry: {
