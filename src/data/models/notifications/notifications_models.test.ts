@@ -103,8 +103,7 @@ describe('notification records', () => {
 
   it('reads navigation data of a push message only from an object', () => {
     expect(PushNavigationDataModel.fromPushData({ postId: 'p', type: 1 })?.type).toBe('post');
-    expect(PushNavigationDataModel.fromPushData('{"type":2,"productEntityId":"x"}')?.productId).toBe('x');
-    expect(PushNavigationDataModel.fromPushData('not json')).toBeNull();
+    expect(PushNavigationDataModel.fromPushData('{"type":2}')).toBeNull();
     expect(PushNavigationDataModel.fromPushData([1])).toBeNull();
     expect(PushNavigationDataModel.fromPushData(5)).toBeNull();
   });

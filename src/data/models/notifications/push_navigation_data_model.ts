@@ -25,17 +25,9 @@ export class PushNavigationDataModel extends defineModel('PushNavigationDataMode
     return safeLinkTarget(this.url);
   }
 
-  /** The "navigationData" value of a push message's data, when it is a JSON object; else null. */
+  /** The "navigationData" value of a push message's data when it is a JSON object; any other value gives null. */
   static fromPushData(value: unknown): PushNavigationDataModel | null {
-    let data = value;
-    if (typeof data === 'string') {
-      try {
-        data = JSON.parse(data);
-      } catch {
-        return null;
-      }
-    }
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-    return PushNavigationDataModel.fromJson(data);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    return PushNavigationDataModel.fromJson(value);
   }
 }
