@@ -3,14 +3,13 @@ import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
 import { CategoryModel } from '../products/category_model';
-import { model } from '../products/nested_model_field';
 import { ProductSearchItem } from '../products/product_search_item_model';
 
 import { Pack } from './pack_model';
 
 /** One tracked product with the user's experience of it. */
 export class ProductExperienceFull extends defineModel('ProductExperienceFull', {
-  product: model(() => ProductSearchItem, { required: true }),
+  product: f.model(() => ProductSearchItem, { required: true }),
   note: f.string({ nullable: true }),
   packsUsed: f.int(),
   hasSideEffects: f.bool(),
@@ -19,7 +18,7 @@ export class ProductExperienceFull extends defineModel('ProductExperienceFull', 
   /** No producer sets it. */
   usedInEveningRoutine: f.bool(),
   /** The current pack: the first unfinished one by opening date, then final expiry date. */
-  latestPack: model(() => Pack, { nullable: true }),
+  latestPack: f.model(() => Pack, { nullable: true }),
   latestComment: f.string({ nullable: true }),
   productGrade: f.int({ nullable: true }),
   mostRecentFinishedDate: f.dateTime({ nullable: true }),
@@ -29,12 +28,12 @@ export class ProductExperienceFull extends defineModel('ProductExperienceFull', 
 export class ProductExperienceForRoutineResult extends defineModel('ProductExperienceForRoutineResult', {
   routineId: f.string(),
   routineName: f.string(),
-  items: f.list(model(() => ProductExperienceFull)),
+  items: f.list(f.model(() => ProductExperienceFull)),
 }) {}
 
 /** One entry of the expiring products. */
 export class ExpiringProductModel extends defineModel('ExpiringProductModel', {
-  product: model(() => ProductSearchItem, { required: true }),
+  product: f.model(() => ProductSearchItem, { required: true }),
   expiryDate: f.dateTime({ nullable: true }),
 }) {
   /** The summary's product with the final expiry date of its current pack. */
@@ -51,11 +50,11 @@ export class ProductExperience_FromFilterListResponse extends defineModel(
   'ProductExperience_FromFilterListResponse',
   {
     items: f.list(
-      model(() => ProductExperienceFull),
+      f.model(() => ProductExperienceFull),
       { required: true },
     ),
     productCategories: f.list(
-      model(() => CategoryModel),
+      f.model(() => CategoryModel),
       { required: true },
     ),
   },

@@ -4,7 +4,6 @@ import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
-import { model } from '../products/nested_model_field';
 import { ProductSearchItem } from '../products/product_search_item_model';
 
 import { Pack } from './pack_model';
@@ -34,11 +33,11 @@ export class ProductExperience
     entityId: f.string(),
     entityType: f.string({ default: 'ProductExperience' }),
     productId: f.string(),
-    product: model(() => ProductSearchItem, { nullable: true }),
+    product: f.model(() => ProductSearchItem, { nullable: true }),
     note: f.string({ nullable: true }),
     productGrade: f.int({ nullable: true }),
-    packs: f.list(model(() => Pack)),
-    sideEffects: f.list(model(() => SideEffect)),
+    packs: f.list(f.model(() => Pack)),
+    sideEffects: f.list(f.model(() => SideEffect)),
     routineChecksCount: f.int(),
     version: f.int({ default: -1 }),
   })

@@ -4,7 +4,6 @@
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
-import { model } from '../products/nested_model_field';
 import { ingredientIconSource } from '../products/product_asset_path';
 
 import { IngredientPropertySentiment, IngredientPropertyType } from './ingredient_property_enums';
@@ -32,9 +31,9 @@ export class IngredientWithPropertiesViewModel extends defineModel('IngredientWi
   name: f.string({ required: true }),
   rating: f.int({ default: -1 }),
   percentage: f.double({ nullable: true }),
-  customProperties: f.list(model(() => IngredientPropertyModel)),
-  chemicalProperties: f.list(model(() => IngredientPropertyModel)),
-  boolProperties: f.list(model(() => IngredientPropertyModel)),
+  customProperties: f.list(f.model(() => IngredientPropertyModel)),
+  chemicalProperties: f.list(f.model(() => IngredientPropertyModel)),
+  boolProperties: f.list(f.model(() => IngredientPropertyModel)),
   /** 1-based position in the ingredient list, or -1. */
   positionInList: f.int({ nullable: true, required: true }),
 }) {}
@@ -50,7 +49,7 @@ export class GroupWithIngredientsViewModel extends defineModel('GroupWithIngredi
   negativePropertiesCount: f.int(),
   negativePropertiesForUserCount: f.int(),
   ingredients: f.list(
-    model(() => IngredientWithPropertiesViewModel),
+    f.model(() => IngredientWithPropertiesViewModel),
     { required: true },
   ),
 }) {
@@ -62,9 +61,9 @@ export class GroupWithIngredientsViewModel extends defineModel('GroupWithIngredi
 
 /** One property with the ingredients of the list that have it. */
 export class PropertyWithIngredientsViewModel extends defineModel('PropertyWithIngredientsViewModel', {
-  property: model(() => IngredientPropertyModel, { required: true }),
+  property: f.model(() => IngredientPropertyModel, { required: true }),
   ingredients: f.list(
-    model(() => IngredientSearchItem),
+    f.model(() => IngredientSearchItem),
     { required: true },
   ),
 }) {}
@@ -72,8 +71,8 @@ export class PropertyWithIngredientsViewModel extends defineModel('PropertyWithI
 /** Both sides of one property trait, shown side by side. */
 export class CombinedPropertyViewModel extends defineModel('CombinedPropertyViewModel', {
   shortName: f.string({ required: true }),
-  positiveProperty: model(() => PropertyWithIngredientsViewModel, { nullable: true, required: true }),
-  negativeProperty: model(() => PropertyWithIngredientsViewModel, { nullable: true, required: true }),
+  positiveProperty: f.model(() => PropertyWithIngredientsViewModel, { nullable: true, required: true }),
+  negativeProperty: f.model(() => PropertyWithIngredientsViewModel, { nullable: true, required: true }),
 }) {}
 
 /** A property group with the combined properties found in the product. */
@@ -83,7 +82,7 @@ export class GroupWithPropertiesViewModel extends defineModel('GroupWithProperti
   groupDescription: f.string({ required: true }),
   image: f.string({ required: true }),
   properties: f.list(
-    model(() => CombinedPropertyViewModel),
+    f.model(() => CombinedPropertyViewModel),
     { required: true },
   ),
 }) {

@@ -1,7 +1,6 @@
 // The ingredient lists of a product, with the declared active ingredients merged in.
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { model } from '../products/nested_model_field';
 
 import { type BaseIngredient, IngredientSearchItem } from './ingredient_search_item_model';
 
@@ -10,7 +9,7 @@ export class ActiveIngredient
   extends defineModel('ActiveIngredient', {
     id: f.int(),
     percentage: f.double({ nullable: true }),
-    ingredient: model(() => IngredientSearchItem, { nullable: true }),
+    ingredient: f.model(() => IngredientSearchItem, { nullable: true }),
   })
   implements BaseIngredient<ActiveIngredient>
 {
@@ -44,9 +43,9 @@ export class IngredientList extends defineModel('IngredientList', {
   additionalIngredientsInfo: f.string({ nullable: true }),
   skinProfilePercentage: f.int({ nullable: true }),
   alternativeSkinProfilePercentage: f.int({ nullable: true }),
-  activeIngredients: f.list(model(() => ActiveIngredient)),
-  ingredients: f.list(model(() => IngredientSearchItem)),
-  allIngredients: f.list(model(() => IngredientSearchItem)),
+  activeIngredients: f.list(f.model(() => ActiveIngredient)),
+  ingredients: f.list(f.model(() => IngredientSearchItem)),
+  allIngredients: f.list(f.model(() => IngredientSearchItem)),
 }) {
   /** The declared active ingredients that `ingredients` lacks, as ingredient records. */
   get extraActiveIngredients(): IngredientSearchItem[] {

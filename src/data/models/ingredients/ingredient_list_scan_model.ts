@@ -4,7 +4,6 @@ import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
-import { model } from '../products/nested_model_field';
 import { Product } from '../products/product_model';
 import { UserIngredientTagModel } from '../products/product_parts_model';
 
@@ -24,12 +23,12 @@ export class IngredientListScanModel
     originalIngredientListText: f.string({ nullable: true }),
     /** Stays null when absent. */
     ingredients: f.list(
-      model(() => IngredientSearchItem),
+      f.model(() => IngredientSearchItem),
       { nullable: true },
     ),
     note: f.string({ nullable: true }),
     createdOn: f.dateTime({ nullable: true }),
-    product: model(() => Product, { nullable: true }),
+    product: f.model(() => Product, { nullable: true }),
     version: f.int({ default: -1 }),
   })
   implements ControlledEntity {}
@@ -40,11 +39,11 @@ export class IngredientListAnalysisModel
     id: f.string(),
     entityId: f.string({ readKey: 'id', required: true }),
     entityType: f.string({ default: 'IngredientListAnalysisModel' }),
-    ingredientLists: f.list(model(() => IngredientList)),
-    ingredientProperties: f.list(model(() => IngredientPropertyConfigModel)),
-    skinSentiments: f.list(model(() => IngredientPropertySkinRelationModel)),
-    ingredientPropertiesGroups: f.list(model(() => IngredientPropertyConfigModel)),
-    ingredientTags: f.list(model(() => UserIngredientTagModel)),
+    ingredientLists: f.list(f.model(() => IngredientList)),
+    ingredientProperties: f.list(f.model(() => IngredientPropertyConfigModel)),
+    skinSentiments: f.list(f.model(() => IngredientPropertySkinRelationModel)),
+    ingredientPropertiesGroups: f.list(f.model(() => IngredientPropertyConfigModel)),
+    ingredientTags: f.list(f.model(() => UserIngredientTagModel)),
     userProvidedSkinData: f.bool(),
     version: f.int({ default: -1 }),
   })
@@ -66,6 +65,6 @@ export class IngredientListAnalysisModel
 /** The answer to a scan upload. */
 export class IngredientListScanResultModel extends defineModel('IngredientListScanResultModel', {
   id: f.string({ nullable: true }),
-  scanItem: model(() => IngredientListScanModel, { nullable: true }),
-  scanAnalysis: model(() => IngredientListAnalysisModel, { nullable: true }),
+  scanItem: f.model(() => IngredientListScanModel, { nullable: true }),
+  scanAnalysis: f.model(() => IngredientListAnalysisModel, { nullable: true }),
 }) {}

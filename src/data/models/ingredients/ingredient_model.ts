@@ -1,6 +1,5 @@
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { model } from '../products/nested_model_field';
 
 import { IngredientPropertyConfigModel } from './ingredient_property_config_model';
 import { IngredientSearchItem } from './ingredient_search_item_model';
@@ -16,7 +15,7 @@ export class Ingredient extends defineModel('Ingredient', {
   isAllergyInducing: f.bool(),
   causesIrritation: f.bool(),
   isDisliked: f.bool(),
-  properties: f.list(model(() => IngredientPropertyConfigModel)),
+  properties: f.list(f.model(() => IngredientPropertyConfigModel)),
 }) {
   /** The search item of this ingredient (description and picture are not carried over). */
   toSearchItem(): IngredientSearchItem {

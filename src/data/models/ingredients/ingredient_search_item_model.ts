@@ -2,7 +2,6 @@
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { model } from '../products/nested_model_field';
 
 import { IngredientPropertyConfigModel } from './ingredient_property_config_model';
 
@@ -27,7 +26,7 @@ export class IngredientSearchItem
     isAllergyInducing: f.bool(),
     causesIrritation: f.bool(),
     isDisliked: f.bool(),
-    properties: f.list(model(() => IngredientPropertyConfigModel)),
+    properties: f.list(f.model(() => IngredientPropertyConfigModel)),
     version: f.int({ default: -1 }),
     isActiveIngredient: f.bool(),
     percentage: f.double({ nullable: true }),

@@ -5,7 +5,6 @@ import { defineEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
 
 import { lenientEnum } from '../products/lenient_enum_field';
-import { model } from '../products/nested_model_field';
 import { ProductSearchItem } from '../products/product_search_item_model';
 
 /** Which default list an item is in; any value outside the table reads as none. */
@@ -52,7 +51,7 @@ export class ProductListItemModel
       jsonDefault: 'none',
     }),
     timestamp: f.dateTime({ nullable: true }),
-    product: model(() => ProductSearchItem, { nullable: true }),
+    product: f.model(() => ProductSearchItem, { nullable: true }),
     version: f.int({ default: -1 }),
   })
   implements ControlledEntity {}

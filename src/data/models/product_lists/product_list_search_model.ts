@@ -3,8 +3,6 @@ import { defineModel } from '@/core/model/define_model';
 import { defineEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
 
-import { model } from '../products/nested_model_field';
-
 import { ProductListModel } from './product_list_model';
 
 export const ProductListSearchBy = defineEnum('ProductListSearchBy', { listName: 0, productName: 1 });
@@ -26,7 +24,7 @@ export class ProductListsResponse extends defineModel('ProductListsResponse', {
   favoritesCount: f.int(),
   toTestCount: f.int(),
   customListsCount: f.int(),
-  productLists: f.list(model(() => ProductListModel)),
+  productLists: f.list(f.model(() => ProductListModel)),
 }) {}
 
 /** The counters of the shelf's filtered lists. */

@@ -1,7 +1,6 @@
 // A sponsored placement (a native ad) with the product, step names and shop it promotes.
 import { defineModel } from '@/core/model/define_model';
 import { f, type JsonObject } from '@/core/model/fields';
-import { model } from './nested_model_field';
 
 import { RoutineStepNameModel } from '../routine/routine_step_name_model';
 
@@ -44,13 +43,13 @@ export class AdModel extends defineModel('AdModel', {
   url: f.string({ nullable: true }),
   imageUrl: f.string({ nullable: true }),
   /** The routine step names the ad suits. */
-  routineStepNames: f.list(model(() => RoutineStepNameModel)),
-  product: model(() => ProductSearchItem, { nullable: true }),
+  routineStepNames: f.list(f.model(() => RoutineStepNameModel)),
+  product: f.model(() => ProductSearchItem, { nullable: true }),
   title: f.string({ nullable: true }),
   description: f.string({ nullable: true }),
-  hashtags: f.list(model(() => AdTagModel)),
+  hashtags: f.list(f.model(() => AdTagModel)),
   isHighlighted: f.bool(),
-  shop: model(() => ProductShop, { nullable: true }),
+  shop: f.model(() => ProductShop, { nullable: true }),
   home_addedToToTest: f.bool(),
   home_addedToList: f.bool(),
 }) {}

@@ -3,7 +3,6 @@ import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { defineEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
-import { model } from './nested_model_field';
 
 /** The kind of care that a category's ingredient analysis serves. */
 export const CategoryAnalysisType = defineEnum('CategoryAnalysisType', {
@@ -59,7 +58,7 @@ export class CategoryModel
     entityId: f.idString({ readKey: 'id' }),
     entityType: f.string({ default: 'ProductCategory' }),
     name: f.string(),
-    types: f.list(model(() => CategoryType)),
+    types: f.list(f.model(() => CategoryType)),
     hasIngredients: f.bool({ default: true }),
     hasIngredientsAnalysis: f.bool({ default: true }),
     hasPacks: f.bool({ default: true }),

@@ -3,7 +3,6 @@ import { defineModel } from '@/core/model/define_model';
 import { defineEnum } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
 
-import { model } from './nested_model_field';
 import { ProductSearchItem } from './product_search_item_model';
 
 /** The part of the day as this record stores it; a value outside the table reads as morning. */
@@ -24,8 +23,8 @@ export class LastCategoriesForSuggestedProductsModel extends defineModel(
     homeDate: f.dateTime({ nullable: true }),
     discoverDate: f.dateTime({ nullable: true }),
     homeDisabledDate: f.dateTime({ nullable: true }),
-    homeProducts: f.list(model(() => ProductSearchItem)),
-    discoverProducts: f.list(model(() => ProductSearchItem)),
+    homeProducts: f.list(f.model(() => ProductSearchItem)),
+    discoverProducts: f.list(f.model(() => ProductSearchItem)),
     homePartOfDay: partOfDay(),
     discoverPartOfDay: partOfDay(),
   },

@@ -7,7 +7,6 @@ import { f } from '@/core/model/fields';
 import { chooseTextContent, isShownInOwnLanguage } from '../community/language_choice';
 import { Post_UserHeaderModel } from '../community/post_user_header_model';
 
-import { model } from './nested_model_field';
 import { ProductSearchItem } from './product_search_item_model';
 
 /** A comment's text in one language. */
@@ -31,10 +30,10 @@ const CommentBase = defineModel('ProductCommentModel', {
   likedByCurrentUser: f.bool({ nullable: true }),
   canDelete: f.bool({ nullable: true }),
   userProductGrade: f.int({ nullable: true }),
-  product: model(() => ProductSearchItem, { nullable: true }),
-  productSync: model(() => ProductSearchItem, { nullable: true }),
-  user: model(() => Post_UserHeaderModel, { nullable: true }),
-  contents: f.list(model(() => ProductCommentContentModel)),
+  product: f.model(() => ProductSearchItem, { nullable: true }),
+  productSync: f.model(() => ProductSearchItem, { nullable: true }),
+  user: f.model(() => Post_UserHeaderModel, { nullable: true }),
+  contents: f.list(f.model(() => ProductCommentContentModel)),
   languageCode: f.string({ default: 'en' }),
   displayLanguageCode: f.string(),
   version: f.int({ default: -1 }),
@@ -89,13 +88,13 @@ export class ProductCommentModel extends CommentBase implements ControlledEntity
 
 /** The top comments shown with a product. */
 export class ProductTopCommentsAndReviews extends defineModel('ProductTopCommentsAndReviews', {
-  comments: f.list(model(() => ProductCommentModel)),
+  comments: f.list(f.model(() => ProductCommentModel)),
 }) {}
 
 /** What the details screen loads after the product: top comments and related products. */
 export class ProductAdditionalDetailsModel extends defineModel('ProductAdditionalDetailsModel', {
-  commentsAndReviews: model(() => ProductTopCommentsAndReviews, { nullable: true }),
-  fromSameBrand: f.list(model(() => ProductSearchItem)),
-  fromSameCategory: f.list(model(() => ProductSearchItem)),
-  oftenUsedWith: f.list(model(() => ProductSearchItem)),
+  commentsAndReviews: f.model(() => ProductTopCommentsAndReviews, { nullable: true }),
+  fromSameBrand: f.list(f.model(() => ProductSearchItem)),
+  fromSameCategory: f.list(f.model(() => ProductSearchItem)),
+  oftenUsedWith: f.list(f.model(() => ProductSearchItem)),
 }) {}

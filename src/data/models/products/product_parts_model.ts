@@ -3,7 +3,6 @@
 import { AppStateType } from '@/common/enums/app_state_type';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { model } from './nested_model_field';
 
 import { IngredientTag } from '../ingredients/ingredient_property_enums';
 
@@ -36,7 +35,7 @@ export class ProductShop extends defineModel('ProductShop', {
   id: f.int(),
   name: f.string(),
   url: f.string({ nullable: true }),
-  shopCountry: model(() => ProductShopCountry, { nullable: true }),
+  shopCountry: f.model(() => ProductShopCountry, { nullable: true }),
   promoCodeTitle: f.string({ nullable: true }),
   promoCode: f.string({ nullable: true }),
   buyButtonText: f.string({ nullable: true }),

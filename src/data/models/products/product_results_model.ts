@@ -5,7 +5,6 @@ import { f } from '@/core/model/fields';
 
 import { EntitySyncModel } from './entity_sync_model';
 import { lenientEnum } from './lenient_enum_field';
-import { model } from './nested_model_field';
 import { ProductSearchItem } from './product_search_item_model';
 
 /** Whether a saved change was applied or filed as a suggestion. */
@@ -14,12 +13,12 @@ export type ProductUpdateType = EnumMember<typeof ProductUpdateType>;
 
 export class ProductUpdateResultModel extends defineModel('ProductUpdateResultModel', {
   updateType: lenientEnum(ProductUpdateType, 'suggestEdit'),
-  product: model(() => ProductSearchItem, { nullable: true }),
+  product: f.model(() => ProductSearchItem, { nullable: true }),
 }) {}
 
 /** The product's new rating after the user's grade, with the entities that changed with it. */
 export class ProductVoteResult extends defineModel('ProductVoteResult', {
   rating: f.double({ nullable: true }),
   totalCount: f.int({ nullable: true }),
-  syncItems: f.list(model(() => EntitySyncModel)),
+  syncItems: f.list(f.model(() => EntitySyncModel)),
 }) {}

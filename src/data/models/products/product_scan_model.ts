@@ -4,13 +4,12 @@ import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
-import { model } from './nested_model_field';
 import { ProductSearchItem } from './product_search_item_model';
 
 /** The answer to one scan upload: a search term and the matching products. */
 export class ProductScannerResult extends defineModel('ProductScannerResult', {
   term: f.string(),
-  items: f.list(model(() => ProductSearchItem)),
+  items: f.list(f.model(() => ProductSearchItem)),
 }) {}
 
 /** One stored scan; both ids come from "id", which must be a text. */
@@ -31,6 +30,6 @@ export class ProductScanModel
 /** One page of the scan history (or one scan), with the products its scans refer to. */
 export class ProductScannerHistoryResultModel extends defineModel('ProductScannerHistoryResultModel', {
   id: f.string({ nullable: true }),
-  items: f.list(model(() => ProductScanModel)),
-  products: f.list(model(() => ProductSearchItem)),
+  items: f.list(f.model(() => ProductScanModel)),
+  products: f.list(f.model(() => ProductSearchItem)),
 }) {}

@@ -1,8 +1,7 @@
 // The short form of a product that every list of products carries.
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
-import { f } from '@/core/model/fields';
-import { model, type NestedModelClass } from './nested_model_field';
+import { f, type ModelLike } from '@/core/model/fields';
 
 import { AdModel, type AdModelValues } from './ad_model';
 import { ProductPriceGroupModel } from './analytics/product_price_models';
@@ -23,7 +22,7 @@ export class ProductSearchItem
     linkedIds: f.list(f.string(), { key: 'linkedEntityIds' }),
     name: f.string(),
     subName: f.string(),
-    company: model(() => CompanyModel, { nullable: true }),
+    company: f.model(() => CompanyModel, { nullable: true }),
     imageUrl: f.string({ nullable: true }),
     commentCount: f.int(),
     isUserOnly: f.bool(),
@@ -32,13 +31,13 @@ export class ProductSearchItem
     voteCount: f.int(),
     placeholderIndex: f.int(),
     isAccepted: f.bool(),
-    category: model(() => CategoryModel, { nullable: true }),
-    type: model(() => CategoryType, { nullable: true }),
-    line: model(() => LineModel, { nullable: true }),
-    sponsored: model((): NestedModelClass<AdModelValues> => AdModel, { nullable: true }),
+    category: f.model(() => CategoryModel, { nullable: true }),
+    type: f.model(() => CategoryType, { nullable: true }),
+    line: f.model(() => LineModel, { nullable: true }),
+    sponsored: f.model((): ModelLike<AdModelValues> => AdModel, { nullable: true }),
     version: f.int({ default: -1 }),
     assetName: f.string({ nullable: true }),
-    price: model(() => ProductPriceGroupModel, { nullable: true }),
+    price: f.model(() => ProductPriceGroupModel, { nullable: true }),
     rankingScore: f.double({ nullable: true, key: '_rankingScore' }),
     skinProfilePercentage: f.int({ nullable: true }),
   })

@@ -7,7 +7,6 @@ import { IngredientPropertyGroupModel } from '../ingredients/ingredient_property
 import { IngredientSearchItem } from '../ingredients/ingredient_search_item_model';
 
 import { CompanyModel } from './category_model';
-import { model } from './nested_model_field';
 
 export class ProductSearchModel extends defineModel('ProductSearchModel', {
   term: f.string(),
@@ -33,31 +32,31 @@ export class ProductSearchCategoryFilterModel extends defineModel('ProductSearch
 /** The filter page's choices; null means a criterion is not set. */
 export class ProductSearchFilterModel extends defineModel('ProductSearchFilterModel', {
   categories: f.list(
-    model(() => ProductSearchCategoryFilterModel),
+    f.model(() => ProductSearchCategoryFilterModel),
     { nullable: true },
   ),
   ingredients: f.list(
-    model(() => IngredientSearchItem),
+    f.model(() => IngredientSearchItem),
     { nullable: true },
   ),
   excludedIngredients: f.list(
-    model(() => IngredientSearchItem),
+    f.model(() => IngredientSearchItem),
     { nullable: true },
   ),
   includedPropertyGroups: f.list(
-    model(() => IngredientPropertyGroupModel),
+    f.model(() => IngredientPropertyGroupModel),
     { nullable: true },
   ),
   excludedPropertyGroups: f.list(
-    model(() => IngredientPropertyGroupModel),
+    f.model(() => IngredientPropertyGroupModel),
     { nullable: true },
   ),
   includedCompanies: f.list(
-    model(() => CompanyModel),
+    f.model(() => CompanyModel),
     { nullable: true },
   ),
   excludedCompanies: f.list(
-    model(() => CompanyModel),
+    f.model(() => CompanyModel),
     { nullable: true },
   ),
   minRating: f.double({ nullable: true }),

@@ -3,7 +3,6 @@
 import { defineModel } from '@/core/model/define_model';
 import { defineEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
-import { model } from '../nested_model_field';
 
 import { lenientEnum } from '../lenient_enum_field';
 
@@ -22,7 +21,7 @@ export class ProductSkinPropertyGroupModel extends defineModel('ProductSkinPrope
 export class ProductSkinTypeGroupModel extends defineModel('ProductSkinTypeGroupModel', {
   skinTypeId: f.string(),
   count: f.int(),
-  propertyGroups: f.list(model(() => ProductSkinPropertyGroupModel)),
+  propertyGroups: f.list(f.model(() => ProductSkinPropertyGroupModel)),
   skinTypeName: f.string({ nullable: true }),
   userContains: f.bool(),
 }) {}
@@ -54,8 +53,8 @@ export class ProductRoutineUsageAnalyticsModel extends defineModel('ProductRouti
   totalUniqueRoutinesCount: f.int(),
   stepNameId: f.string({ nullable: true }),
   stepIndex: f.int({ nullable: true }),
-  repetitions: f.list(model(() => ProductRoutineUsageRepetitionModel)),
-  stepTypes: f.list(model(() => InRoutineStepTypesModel)),
+  repetitions: f.list(f.model(() => ProductRoutineUsageRepetitionModel)),
+  stepTypes: f.list(f.model(() => InRoutineStepTypesModel)),
   stepNameValue: f.string({ nullable: true }),
 }) {}
 
@@ -64,8 +63,8 @@ export class ProductAnalyticsAdvancedModel extends defineModel('ProductAnalytics
   totalUsersUsingCount: f.int({ nullable: true }),
   userCountWithSideEffect: f.int({ nullable: true }),
   userCountryCount: f.int({ nullable: true }),
-  skinTypeGroups: f.list(model(() => ProductSkinTypeGroupModel)),
-  ageGroupChartData: f.list(model(() => ChartPointStringIntModel)),
-  top10CountryChartData: f.list(model(() => ChartPointStringIntModel)),
-  routineUsage: model(() => ProductRoutineUsageAnalyticsModel, { nullable: true }),
+  skinTypeGroups: f.list(f.model(() => ProductSkinTypeGroupModel)),
+  ageGroupChartData: f.list(f.model(() => ChartPointStringIntModel)),
+  top10CountryChartData: f.list(f.model(() => ChartPointStringIntModel)),
+  routineUsage: f.model(() => ProductRoutineUsageAnalyticsModel, { nullable: true }),
 }) {}

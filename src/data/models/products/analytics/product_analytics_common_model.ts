@@ -3,7 +3,6 @@
 import { defineModel } from '@/core/model/define_model';
 import { defineEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
-import { model } from '../nested_model_field';
 
 import { lenientEnum } from '../lenient_enum_field';
 
@@ -24,7 +23,7 @@ export class IngredientCommunityRatingModel extends defineModel('IngredientCommu
 }) {}
 
 export class IngredientsCommunityRatingModel extends defineModel('IngredientsCommunityRatingModel', {
-  items: f.list(model(() => IngredientCommunityRatingModel)),
+  items: f.list(f.model(() => IngredientCommunityRatingModel)),
 }) {
   static readonly empty: IngredientsCommunityRatingModel = new IngredientsCommunityRatingModel();
 }
@@ -40,11 +39,11 @@ export class ProductListsAnalyticsDataModel extends defineModel('ProductListsAna
 /** The block under a product's "commonAnalytics"; its two nested records are never null. */
 export class ProductAnalyticsCommonModel extends defineModel('ProductAnalyticsCommonModel', {
   totalPriceCountriesCount: f.int(),
-  priceGroups: f.list(model(() => ProductPriceGroupModel)),
-  ingredientsCommunityRating: model(() => IngredientsCommunityRatingModel, {
+  priceGroups: f.list(f.model(() => ProductPriceGroupModel)),
+  ingredientsCommunityRating: f.model(() => IngredientsCommunityRatingModel, {
     default: () => IngredientsCommunityRatingModel.empty,
   }),
-  listsData: model(() => ProductListsAnalyticsDataModel, {
+  listsData: f.model(() => ProductListsAnalyticsDataModel, {
     default: () => ProductListsAnalyticsDataModel.empty,
   }),
 }) {}

@@ -2,7 +2,6 @@
 // page, and the details of one country per volume.
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { model } from '../nested_model_field';
 
 /** The reported prices of a product in one country and currency. */
 export class ProductPriceGroupModel extends defineModel('ProductPriceGroupModel', {
@@ -17,13 +16,13 @@ export class ProductPriceGroupModel extends defineModel('ProductPriceGroupModel'
 export class ProductPricesPerCountryModel extends defineModel('ProductPricesPerCountryModel', {
   country: f.string(),
   totalPricePointsCount: f.int(),
-  groups: f.list(model(() => ProductPriceGroupModel)),
+  groups: f.list(f.model(() => ProductPriceGroupModel)),
 }) {}
 
 /** One page of the countries with prices; the user's own country comes with the first page. */
 export class ProductPricesPerCountryResultModel extends defineModel('ProductPricesPerCountryResultModel', {
-  userCountry: model(() => ProductPricesPerCountryModel, { nullable: true }),
-  items: f.list(model(() => ProductPricesPerCountryModel)),
+  userCountry: f.model(() => ProductPricesPerCountryModel, { nullable: true }),
+  items: f.list(f.model(() => ProductPricesPerCountryModel)),
 }) {}
 
 /** The prices of one volume (or of all volumes together). */
@@ -49,7 +48,7 @@ export class AvailableCurrencyItemModel extends defineModel('AvailableCurrencyIt
 export class ProductPriceDetailsAnalyticsModel extends defineModel('ProductPriceDetailsAnalyticsModel', {
   country: f.string(),
   currency: f.string(),
-  availableCurrencies: f.list(model(() => AvailableCurrencyItemModel)),
-  allGroup: model(() => ProductPriceDetailsModel),
-  groups: f.list(model(() => ProductPriceDetailsModel)),
+  availableCurrencies: f.list(f.model(() => AvailableCurrencyItemModel)),
+  allGroup: f.model(() => ProductPriceDetailsModel),
+  groups: f.list(f.model(() => ProductPriceDetailsModel)),
 }) {}
