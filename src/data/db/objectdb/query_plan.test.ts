@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { BetterSqlite3Driver } from './better_sqlite3_driver';
+import { ObjectDb } from './object_db';
+import { day, FIXTURE_SCHEMA } from './objectdb_fixture';
+import type { SqlValue } from './sql_driver';
+
+/** The hot queries' plans use the declared indexes (structure, not timing). */
+let driver: BetterSqlite3Driver;
+let db: ObjectDb;
+
+beforeAll(async () => {
+  db = await ObjectDb.open({
+    factory: {
+      open: async () => (driver = BetterSqlite3Driver.open(':memory:')),
+      delete: async () => undefined,
+    },
+    path: ':memory:',
+    schema: FIXTURE_SCHEMA,
+    schemaVersion: 1,
+  });
+});
+afterAll(() => db.close());
+
+function plan(sql: string, params: SqlValue[]): string {
+  const rows = driver.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as { detail: string }[];
+  return rows.map((r) => r.detail).join('\n');
+}
+
+function planOf(className: string, query: string, ...args: unknown[]): string {
+  const { sql, params } = db
+    .objects(className)
+    .filtered(query, ...args)
+    .sqlForPage(0, 20);
+  return plan(sql, params);
+}
+
+describe('query plans', () => {
+  it.each([
+    [
+      'ProductEntity',
+      'ANY linkedIds = $0',
+      ['x'],
+      ['USING COVERING INDEX ix_ProductEntity.linkedIds__v__o (_v=?)'],
+    ],
+    [
+      'PackEntity',
+      'productId == $0 AND finishedDate == nil SORT(openedDate ASC, finalExpiryDate ASC)',
+      ['p'],
+      ['USING INDEX ix_PackEntity_'],
+    ],
+    [
+      'RoutineActivationEntity',
+      'routineId = $0 SORT(activeFrom DESC)',
+      ['r'],
+      ['USING INDEX ix_RoutineActivationEntity_routineId (routineId=?)'],
+    ],
+    [
+      'JournalEntryEntity',
+      'date = $0 SORT(time ASC)',
+      [day('2026-01-01')],
+      ['USING INDEX ix_JournalEntryEntity_date (date=?)'],
+    ],
+    [
+      'ProductEntity',
+      'SUBQUERY(packs, $p, $p.finishedDate != nil).@count > 0',
+      [],
+      [
+        'SEARCH t0 USING INTEGER PRIMARY KEY (rowid=?)',
+        'USING COVERING INDEX ix_ProductEntity.packs__t__o (_t=?)',
+      ],
+    ],
+    [
+      'ProductEntity',
+      'packs.@count > 0',
+      [],
+      ['USING COVERING INDEX ix_ProductEntity.packs__o__p__t (_o=?)'],
+    ],
+    [
+      'RoutineDayChangeEntity',
+      'ANY steps.productId IN $0 SORT(day DESC)',
+      [['a', 'b']],
+      ['USING COVERING INDEX ix_RoutineDayChangeEntity.steps_productId__o (productId=?)'],
+    ],
+    [
+      'JournalEntryEntity',
+      'SUBQUERY(answers, $a, $a.category = $0).@count > 0',
+      [8],
+      ['USING COVERING INDEX ix_JournalEntryEntity.answers_category__o (category=?)'],
+    ],
+    [
+      'ProductEntity',
+      'ANY productListItems.defaultProductListType == $0',
+      [0],
+      ['USING INDEX ix_ProductListItemEntity_defaultProductListType (defaultProductListType=?)'],
+    ],
+  ])('%s "%s" uses its index', (className, query, args, expected) => {
+    const text = planOf(className, query, ...args);
+    for (const e of expected) expect(text).toContain(e);
+    expect(text).not.toMatch(/SCAN (j1l|j1\b.*steps|ProductEntity\.packs)/);
+  });
+
+  it('reads the children of a page through the owner-leading index', () => {
+    const text = plan(
+      'SELECT * FROM "RoutineDayChangeEntity.steps" WHERE "_o" IN (SELECT value FROM json_each(?)) ORDER BY "_o", "_p"',
+      ['[1,2]'],
+    );
+    expect(text).toContain('USING INDEX ix_RoutineDayChangeEntity.steps__o__p (_o=?)');
+  });
+});
