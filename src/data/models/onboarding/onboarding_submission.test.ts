@@ -9,7 +9,7 @@ import { OnboardingConfigModel } from './onboarding_config_model';
 import { OnboardingDataResultModel } from './onboarding_data_result_model';
 import { OnboardingStateModel, SkinProfileAnswerType } from './onboarding_state_model';
 import { OnboardingSubmitModel } from './onboarding_submit_model';
-import { SkinQuizStateModel } from './skin_quiz_state_model';
+import { SkinQuizStateModel } from '../skin_quiz/skin_quiz_state_model';
 
 const value = (id: string) => new JournalAnswerValueModel({ id, entityId: id });
 const now = DateTime.local(2024, 3, 5, 14, 7, 9, 123);
@@ -89,48 +89,6 @@ describe('OnboardingDataResultModel', () => {
     );
     const empty = OnboardingDataResultModel.emptyFor('v1');
     expect([empty.onboardingId, empty.skinProfileValues, empty.config]).toEqual(['v1', [], null]);
-  });
-});
-
-describe('SkinQuizStateModel', () => {
-  it('round-trips and reads an empty object with the defaults', () => {
-    expectRoundTrip(
-      SkinQuizStateModel,
-      new SkinQuizStateModel({
-        pageCode: 'skin-profile-question-acne_lesions',
-        skinProfileAnswers: ['dehydration_tigthOrDry_often', 'acne_lesions_aLot'],
-        skinType: value('oily'),
-        skinSubtypes: [value('s')],
-      }),
-    );
-    const s = SkinQuizStateModel.fromJson({});
-    expect([s.pageCode, s.skinProfileAnswers, s.skinType, s.skinSubtypes, s.skinConcerns]).toEqual([
-      null,
-      [],
-      null,
-      [],
-      [],
-    ]);
-    expect(jsonKeys(s)).toEqual([
-      'pageCode',
-      'skinProfileAnswers',
-      'skinType',
-      'skinSubtypes',
-      'skinConcerns',
-    ]);
-  });
-
-  it.each<[SkinProfileAnswerType[], string[]]>([
-    [[], []],
-    [['acne_comedones_no', 'acne_lesions_no'], []],
-    [['acne_comedones_aLot'], ['hasAcne_comedones']],
-    [
-      ['acne_lesions_fromTimeToTime', 'acne_comedones_oftenNotMany'],
-      ['hasAcne_comedones', 'hasAcne_lesions'],
-    ],
-    [['acne_lesions_scarring_often'], []],
-  ])('answers %j give the conditions %j', (answers, conditions) => {
-    expect(new SkinQuizStateModel({ skinProfileAnswers: answers }).conditions).toEqual(conditions);
   });
 });
 
