@@ -1,9 +1,20 @@
 import { accountRoutes } from './account/account_routes';
+import { accountSettingsRoutes } from './account/account_settings_routes';
+import { imageTokenRoutes } from './files/image_token_routes';
 import type { RouteFamily } from './http/server_context';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
+import { routineSyncRoutes } from './routines/routine_sync_routes';
+import { syncRoutes } from './sync/sync_routes';
 
 /** Every endpoint family of the server, registered in this order. Add new families here. */
-export const ROUTE_FAMILIES: readonly RouteFamily[] = [tokenRoutes, accountRoutes];
+export const ROUTE_FAMILIES: readonly RouteFamily[] = [
+  tokenRoutes,
+  accountRoutes,
+  accountSettingsRoutes,
+  routineSyncRoutes,
+  syncRoutes,
+  imageTokenRoutes,
+];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */
 export const LOGIN_PROVIDER_GRANTS: LoginProviderGrants = {};

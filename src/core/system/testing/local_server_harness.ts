@@ -8,6 +8,8 @@ import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import type { RouteFamily } from '../../../../server/http/server_context';
+import { openDatabase } from '../../../../server/store/database';
+import { ResourceStore } from '../../../../server/store/resource_store';
 import { ROUTE_FAMILIES } from '../../../../server/routes';
 import { DEMO_USER } from '../../../../server/seed/seed_data';
 import { startTestServer, TEST_CLIENT, type TestServer } from '../../../../server/testing/test_server';
@@ -26,6 +28,8 @@ export interface ClientHarness {
   /** Paths the identity client has requested, in order. */
   identityCalls: string[];
   logLines: string[];
+  /** The server's resource store, read through a second connection to its database. */
+  resources(): ResourceStore;
   close(): Promise<void>;
 }
 
@@ -63,6 +67,14 @@ export async function startClientHarness(
     logSink,
     ...options.http,
   });
+  let reader: { db: { close(): void }; store: ResourceStore } | undefined;
+  const resources = () => {
+    if (reader === undefined) {
+      const { db } = openDatabase(server.config.dataDir);
+      reader = { db, store: new ResourceStore(db) };
+    }
+    return reader.store;
+  };
   return {
     server,
     baseUrl,
@@ -72,7 +84,11 @@ export async function startClientHarness(
     http,
     identityCalls,
     logLines,
-    close: () => server.close(),
+    resources,
+    close: async () => {
+      reader?.db.close();
+      await server.close();
+    },
   };
 }
 

@@ -1,0 +1,35 @@
+import { randomBytes } from 'node:crypto';
+
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily } from '../http/server_context';
+import { ApiError } from '../http/api_error';
+
+/** Issued picture access tokens (owner: the user; id: the token). */
+export const IMAGE_TOKEN = 'ImageAccessToken';
+
+/** Token endpoints, by the kind of picture they open. */
+export const IMAGE_TOKEN_PATHS = {
+  journal: '/api/journal/image/token',
+  public: '/api/file/public-image-token',
+  productScan: '/api/productscan/image-token',
+} as const;
+
+const TOKEN_LIFETIME_MS = 24 * 3600 * 1000;
+
+export const imageTokenRoutes = defineRouteFamily('image tokens', (app, ctx) => {
+  for (const [kind, path] of Object.entries(IMAGE_TOKEN_PATHS)) {
+    app.get(path, async (req, reply) => {
+      const user = requireUser(req);
+      const width = Number((req.query as Record<string, unknown>).width);
+      if (!Number.isSafeInteger(width) || width < 1 || width > 10_000)
+        throw ApiError.badRequest('The parameter "width" must be a whole number from 1 to 10000.');
+      const token = `t=${randomBytes(24).toString('base64url')}`;
+      ctx.resources.put(IMAGE_TOKEN, user.id, token, {
+        kind,
+        width,
+        expiresAt: new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString(),
+      });
+      return reply.type('text/plain; charset=utf-8').send(token);
+    });
+  }
+});

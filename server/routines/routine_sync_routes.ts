@@ -1,0 +1,85 @@
+import { ApiError } from '../http/api_error';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { jsonObject, listOf, objectOf } from '../http/validate';
+import { SHARED_OWNER } from '../store/resource_store';
+import { syncItemOf } from '../sync/sync_items';
+
+/** The user's day changes (entity type "RoutineDayChange"). */
+export const ROUTINE_DAY_CHANGE = 'RoutineDayChange';
+/** The step templates offered to every user. */
+export const ROUTINE_STEPS_TEMPLATE = 'RoutineStepsTemplate';
+
+const ID = /^[A-Za-z0-9-]{1,64}$/;
+const DAY = /^\d{4}-\d{2}-\d{2}/;
+
+const dayChangesBody = objectOf({ forms: listOf(jsonObject(), { max: 500 }) });
+
+/** Templates of our own making for a fresh data folder. */
+const SEED_TEMPLATES = [
+  {
+    id: 1,
+    name: 'Simple',
+    description: 'Cleanse, moisturise, protect.',
+    type: 0,
+    steps: [
+      { id: 't1-1', name: 'Cleanser', order: 0 },
+      { id: 't1-2', name: 'Moisturiser', order: 1 },
+      { id: 't1-3', name: 'Sunscreen', order: 2 },
+    ],
+  },
+  {
+    id: 2,
+    name: 'Intermediate',
+    description: 'A serum between cleansing and moisturising.',
+    type: 1,
+    steps: [
+      { id: 't2-1', name: 'Cleanser', order: 0 },
+      { id: 't2-2', name: 'Serum', order: 1 },
+      { id: 't2-3', name: 'Moisturiser', order: 2 },
+    ],
+  },
+];
+
+function seedTemplates(ctx: ServerContext): void {
+  if (ctx.resources.list(ROUTINE_STEPS_TEMPLATE, SHARED_OWNER).length > 0) return;
+  ctx.resources.transaction(() => {
+    for (const template of SEED_TEMPLATES)
+      ctx.resources.put(ROUTINE_STEPS_TEMPLATE, SHARED_OWNER, String(template.id), template);
+  });
+}
+
+export const routineSyncRoutes = defineRouteFamily('routine sync', (app, ctx) => {
+  seedTemplates(ctx);
+
+  app.get('/api/v3/routine/templates', async (req) => {
+    requireUser(req);
+    return ctx.resources.list(ROUTINE_STEPS_TEMPLATE, SHARED_OWNER).map((r) => r.body);
+  });
+
+  app.post('/api/v3/routine/day-changes', { bodyLimit: 4 * 1024 * 1024 }, async (req) => {
+    const user = requireUser(req);
+    const { forms } = dayChangesBody(req.body);
+    forms.forEach((form, i) => {
+      if (typeof form.id !== 'string' || !ID.test(form.id))
+        throw ApiError.badRequest(`The field "forms[${i}].id" must be an id.`);
+      if (typeof form.day !== 'string' || !DAY.test(form.day))
+        throw ApiError.badRequest(`The field "forms[${i}].day" must be a date.`);
+    });
+    const stored = ctx.resources.transaction(() =>
+      forms.map((form) => {
+        const id = form.id as string;
+        const previous = ctx.resources.get<Record<string, unknown>>(ROUTINE_DAY_CHANGE, user.id, id);
+        const version = typeof previous?.body.version === 'number' ? previous.body.version + 1 : 1;
+        return ctx.resources.put(ROUTINE_DAY_CHANGE, user.id, id, {
+          ...form,
+          entityId: id,
+          entityType: ROUTINE_DAY_CHANGE,
+          isSynced: true,
+          version,
+        });
+      }),
+    );
+    return stored.map((resource) => syncItemOf(ROUTINE_DAY_CHANGE, resource));
+  });
+});

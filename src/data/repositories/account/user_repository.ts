@@ -1,0 +1,152 @@
+import { Log } from '@/common/services/log/log';
+import { encodePathSegment, type Http } from '@/core/system/http/http';
+import { Repository } from '@/core/system/repository/repository';
+import { DateTime, formatDateTimeWithOffset } from '@/core/utils/dates';
+import type { UserDeviceModel } from '@/data/models/account/user_device_model';
+import {
+  type RoutineWidgetOrderItem,
+  type StartPageSettingsModel,
+  UserLocalSettingsModel,
+} from '@/data/models/account/user_local_settings_model';
+import type { UserModel } from '@/data/models/account/user_model';
+
+import type { AnalyticsService, IDatabaseService, IUserSettingsDao } from '../common/repository_dependencies';
+
+const TAG = 'UserRepository';
+
+/** The analytics event of a changed start page. */
+export const PERSONALIZED_TODAY_PAGE_EVENT = 'vlm_personalizedTodayPage';
+
+/** The changes `updateLocalSettings` merges into the stored local settings. */
+export interface LocalSettingsChanges {
+  startPageSettings?: StartPageSettingsModel | null;
+  routineWidgetOrder?: readonly RoutineWidgetOrderItem[] | null;
+  initializedGettingStarted?: boolean;
+  closedRedeemGettingStartedPoints?: boolean;
+  redeemedGettingStartedPoints?: boolean;
+}
+
+/** The values the app reports when it is launched. */
+export interface AppLaunchInfo {
+  appVersion: string;
+  languageCode: string;
+  /** The device's push registration, or null when there is none. */
+  device: UserDeviceModel | null;
+  notificationsEnabled: boolean;
+  theme: string;
+}
+
+function syncItemsOf(body: unknown): readonly unknown[] {
+  return Array.isArray(body) ? body : [];
+}
+
+/** Repository of the user account. */
+export class UserRepository extends Repository {
+  static readonly typeName = 'UserRepository';
+  static readonly BASE_PATH = '/api/account';
+
+  constructor(
+    http: Http,
+    readonly userSettingsDao: IUserSettingsDao,
+    readonly databaseService: IDatabaseService,
+    readonly analytics: AnalyticsService,
+  ) {
+    super(http);
+  }
+
+  /** Reports the app's launch with the device's time, zone and push registration. */
+  async appLaunched(info: AppLaunchInfo, now: DateTime = DateTime.now()): Promise<void> {
+    await this.http.put('/api/account/app-launch', {
+      data: {
+        notificationsEnabled: info.notificationsEnabled,
+        appVersion: info.appVersion,
+        language: info.languageCode,
+        theme: info.theme,
+        offsetDateTime: formatDateTimeWithOffset(now),
+        timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+        deviceId: info.device?.deviceId ?? null,
+        platformType: info.device?.platformType ?? null,
+        messagingToken: info.device?.messagingToken ?? null,
+      },
+    });
+  }
+
+  /** Registers the device's push token. */
+  async sendMessagingToken(device: UserDeviceModel): Promise<void> {
+    await this.http.post('/api/account/messaging-token', { data: device.toJson() });
+  }
+
+  /** Stores the user's language on the server. */
+  async updateLanguage(languageCode: string): Promise<void> {
+    await this.http.put('/api/account/language', { data: { language: languageCode } });
+  }
+
+  /** The signed-in user's id as the server knows it, or null. */
+  async getUserId(): Promise<string | null> {
+    const answer = await this.http.get('/api/account/userId');
+    const body = answer.data;
+    if (body === null || body === undefined || body === '') return null;
+    return String(body);
+  }
+
+  /** Whether the user name is still free. */
+  async isUserNameAvailable(userName: string): Promise<boolean> {
+    const answer = await this.http.get(`/api/account/${encodePathSegment(userName)}/available`);
+    return answer.data === true;
+  }
+
+  /** The signed-in user as stored locally, or null. */
+  getUser(): UserModel | null {
+    return this.userSettingsDao.getUser();
+  }
+
+  /** The stored local settings, or all defaults when none are stored. */
+  localSettings(): UserLocalSettingsModel {
+    const settings = this.userSettingsDao.getUserSettings();
+    return settings?.localSettings ?? new UserLocalSettingsModel();
+  }
+
+  /**
+   * Merges the changes into the local settings, stores them locally, then on the server; the
+   * entities of the answer are written to the local database. A failed request raises after
+   * the local write, which stays.
+   */
+  async updateLocalSettings(changes: LocalSettingsChanges): Promise<UserLocalSettingsModel> {
+    const current = this.localSettings();
+    const merged = current.copyWith({
+      ...(changes.startPageSettings !== undefined ? { startPageSettings: changes.startPageSettings } : {}),
+      ...(changes.routineWidgetOrder !== undefined ? { routineWidgetOrder: changes.routineWidgetOrder } : {}),
+      ...(changes.initializedGettingStarted !== undefined
+        ? { initializedGettingStarted: changes.initializedGettingStarted }
+        : {}),
+      ...(changes.closedRedeemGettingStartedPoints !== undefined
+        ? { closedRedeemGettingStartedPoints: changes.closedRedeemGettingStartedPoints }
+        : {}),
+      ...(changes.redeemedGettingStartedPoints !== undefined
+        ? { redeemedGettingStartedPoints: changes.redeemedGettingStartedPoints }
+        : {}),
+    });
+    const text = JSON.stringify(merged.toJson());
+    await this.userSettingsDao.saveLocalSettings(text);
+    const answer = await this.http.put('/api/account/local-settings', { data: { localSettings: text } });
+    await this.databaseService.applySyncItems(syncItemsOf(answer.data));
+    const startPageChanged =
+      changes.startPageSettings !== undefined &&
+      !sameValue(changes.startPageSettings, current.startPageSettings);
+    if (changes.routineWidgetOrder !== undefined || startPageChanged) {
+      try {
+        if (this.analytics.isEventEnabled(PERSONALIZED_TODAY_PAGE_EVENT)) {
+          await this.analytics.logEvent(PERSONALIZED_TODAY_PAGE_EVENT);
+        }
+      } catch (error) {
+        Log.exception(TAG, error);
+      }
+    }
+    return merged;
+  }
+}
+
+function sameValue(a: StartPageSettingsModel | null, b: StartPageSettingsModel | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.equals(b);
+}

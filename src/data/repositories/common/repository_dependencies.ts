@@ -1,0 +1,95 @@
+/**
+ * The services the repositories are built with that live in other parts of the app (the local
+ * database, its data access objects, the entity store, local storage, analytics). Each is
+ * declared here as the narrow surface the repositories call, with the container key it is
+ * registered under. When the owning module exports its own key, this file re-exports that key
+ * instead, so that there is one key per type.
+ */
+import { serviceToken } from '@/core/di';
+import type { UserModel } from '@/data/models/account/user_model';
+import type { UserSettingsModel } from '@/data/models/account/user_settings_model';
+import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+
+/** The local database service (`RealmService`). */
+export interface IDatabaseService {
+  /** Writes the synchronised entities of a server answer to the local database. */
+  applySyncItems(items: readonly unknown[]): Promise<void>;
+}
+export const IDatabaseService = serviceToken<IDatabaseService>('IDatabaseService');
+
+/** The signed-in user's settings record in the local database. */
+export interface IUserSettingsDao {
+  getUser(): UserModel | null;
+  getUserSettings(): UserSettingsModel | null;
+  /** Stores the local settings' JSON text in the user settings record (one write transaction). */
+  saveLocalSettings(localSettingsJson: string): Promise<void>;
+}
+export const IUserSettingsDao = serviceToken<IUserSettingsDao>('IUserSettingsDao');
+
+/** The stored server settings record ("RemoteSettings"). */
+export interface IRemoteSettingsDao {
+  /** The stored record's `settingsJson` text, or null when none is stored. */
+  getSettingsJson(): string | null;
+}
+export const IRemoteSettingsDao = serviceToken<IRemoteSettingsDao>('IRemoteSettingsDao');
+
+export interface IRoutineDayChangeDao {
+  /** Every stored day change with `isSynced` false. */
+  getUnsynced(): Promise<RoutineDayChangeModel[]>;
+}
+export const IRoutineDayChangeDao = serviceToken<IRoutineDayChangeDao>('IRoutineDayChangeDao');
+
+export interface IRoutineStepNameDao {
+  /** The stored step name of that id, or null. */
+  getStepName(id: string): RoutineStepNameModel | null;
+}
+export const IRoutineStepNameDao = serviceToken<IRoutineStepNameDao>('IRoutineStepNameDao');
+
+/** The analytics service, as far as the repositories report events. */
+export interface AnalyticsService {
+  isEventEnabled(name: string): boolean;
+  logEvent(name: string, properties?: Readonly<Record<string, unknown>>): void | Promise<void>;
+}
+export const AnalyticsService = serviceToken<AnalyticsService>('AnalyticsService');
+
+/** Data access objects and services that the repositories hold for their later operations. */
+export type IProductDao = object;
+export const IProductDao = serviceToken<IProductDao>('IProductDao');
+export type IProductCategoryDao = object;
+export const IProductCategoryDao = serviceToken<IProductCategoryDao>('IProductCategoryDao');
+export type IExperienceDao = object;
+export const IExperienceDao = serviceToken<IExperienceDao>('IExperienceDao');
+export type IProductListDao = object;
+export const IProductListDao = serviceToken<IProductListDao>('IProductListDao');
+export type IRoutineDao = object;
+export const IRoutineDao = serviceToken<IRoutineDao>('IRoutineDao');
+export type IRoutineStepTypeDao = object;
+export const IRoutineStepTypeDao = serviceToken<IRoutineStepTypeDao>('IRoutineStepTypeDao');
+export type ISkincareEventDao = object;
+export const ISkincareEventDao = serviceToken<ISkincareEventDao>('ISkincareEventDao');
+export type IJournalEntryDao = object;
+export const IJournalEntryDao = serviceToken<IJournalEntryDao>('IJournalEntryDao');
+export type IJournalAnswerValueDao = object;
+export const IJournalAnswerValueDao = serviceToken<IJournalAnswerValueDao>('IJournalAnswerValueDao');
+export type IJournalSettingsDao = object;
+export const IJournalSettingsDao = serviceToken<IJournalSettingsDao>('IJournalSettingsDao');
+export type IJournalComparisonDao = object;
+export const IJournalComparisonDao = serviceToken<IJournalComparisonDao>('IJournalComparisonDao');
+export type IJournalAnalyticsDao = object;
+export const IJournalAnalyticsDao = serviceToken<IJournalAnalyticsDao>('IJournalAnalyticsDao');
+export type IHighlightDao = object;
+export const IHighlightDao = serviceToken<IHighlightDao>('IHighlightDao');
+export type IStreakDao = object;
+export const IStreakDao = serviceToken<IStreakDao>('IStreakDao');
+export type EntityController = object;
+export const EntityController = serviceToken<EntityController>('EntityController');
+export type LocalStorage = object;
+export const LocalStorage = serviceToken<LocalStorage>('LocalStorage');
+export type AppFileManagerService = object;
+export const AppFileManagerService = serviceToken<AppFileManagerService>('AppFileManagerService');
+export type PowerIngredientService = object;
+export const PowerIngredientService = serviceToken<PowerIngredientService>('PowerIngredientService');
+/** The authentication state holder the root widget provides (read from the widget tree). */
+export type AuthBloc = object;
+export const AuthBloc = serviceToken<AuthBloc>('AuthBloc');

@@ -1,0 +1,16 @@
+import type { Http } from '@/core/system/http/http';
+import { Repository } from '@/core/system/repository/repository';
+import type { AuthBloc, IJournalAnalyticsDao } from '../common/repository_dependencies';
+
+/** Repository of journal analytics. */
+export class JournalAnalyticsRepository extends Repository {
+  static readonly typeName = 'JournalAnalyticsRepository';
+
+  constructor(
+    http: Http,
+    readonly authBloc: AuthBloc,
+    readonly journalAnalyticsDao: IJournalAnalyticsDao,
+  ) {
+    super(http);
+  }
+}

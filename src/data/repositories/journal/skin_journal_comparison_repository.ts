@@ -1,0 +1,17 @@
+import type { Http } from '@/core/system/http/http';
+import { Repository } from '@/core/system/repository/repository';
+import type { AuthBloc, IJournalComparisonDao, IJournalEntryDao } from '../common/repository_dependencies';
+
+/** Repository of journal comparisons. */
+export class SkinJournalComparisonRepository extends Repository {
+  static readonly typeName = 'SkinJournalComparisonRepository';
+
+  constructor(
+    http: Http,
+    readonly authBloc: AuthBloc,
+    readonly journalEntryDao: IJournalEntryDao,
+    readonly journalComparisonDao: IJournalComparisonDao,
+  ) {
+    super(http);
+  }
+}

@@ -1,0 +1,38 @@
+import type { Http } from '@/core/system/http/http';
+import { Repository } from '@/core/system/repository/repository';
+
+import type {
+  AnalyticsService,
+  IDatabaseService,
+  IRoutineDao,
+  IRoutineDayChangeDao,
+} from '../common/repository_dependencies';
+
+/** The routines repository. */
+export class RoutineRepository extends Repository {
+  static readonly typeName = 'RoutineRepository';
+  static readonly BASE_PATH = '/api/v3/routine';
+
+  constructor(
+    http: Http,
+    readonly databaseService: IDatabaseService,
+    readonly routineDao: IRoutineDao,
+    readonly routineDayChangeDao: IRoutineDayChangeDao,
+    readonly analytics: AnalyticsService,
+  ) {
+    super(http);
+  }
+
+  /**
+   * Uploads every day change not yet synchronised; with none it sends nothing. The entities of
+   * the answer are written to the local database. A failed request raises `HttpError`.
+   */
+  async sendDayChanges(): Promise<void> {
+    const changes = await this.routineDayChangeDao.getUnsynced();
+    if (changes.length === 0) return;
+    const answer = await this.http.post(`${RoutineRepository.BASE_PATH}/day-changes`, {
+      data: { forms: changes.map((change) => change.toJson()) },
+    });
+    await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
+  }
+}

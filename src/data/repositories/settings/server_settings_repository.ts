@@ -1,0 +1,29 @@
+import { Log } from '@/common/services/log/log';
+import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
+
+import type { IRemoteSettingsDao } from '../common/repository_dependencies';
+
+const TAG = 'ServerSettingsRepository';
+
+/** The server's settings record for the app, as the last synchronisation stored it. */
+export class ServerSettingsRepository {
+  static readonly typeName = 'ServerSettingsRepository';
+
+  constructor(readonly remoteSettingsDao: IRemoteSettingsDao) {}
+
+  /** The stored settings; the all-defaults record when none are stored or they cannot be read. */
+  getSettings(): ServerSettingsModel {
+    try {
+      const text = this.remoteSettingsDao.getSettingsJson();
+      if (text === null || text === '') return new ServerSettingsModel();
+      const decoded: unknown = JSON.parse(text);
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+        throw new TypeError('The stored server settings are not a JSON object.');
+      }
+      return ServerSettingsModel.fromJson(decoded as Record<string, unknown>);
+    } catch (error) {
+      Log.exception(TAG, error);
+      return new ServerSettingsModel();
+    }
+  }
+}

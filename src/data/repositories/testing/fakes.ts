@@ -1,0 +1,75 @@
+import type { UserModel } from '@/data/models/account/user_model';
+import { UserSettingsModel } from '@/data/models/account/user_settings_model';
+import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+
+import type {
+  AnalyticsService,
+  IDatabaseService,
+  IRoutineDayChangeDao,
+  IRoutineStepNameDao,
+  IUserSettingsDao,
+} from '../common/repository_dependencies';
+
+/** Records the synchronised entities handed to it. */
+export class RecordingDatabaseService implements IDatabaseService {
+  readonly applied: unknown[][] = [];
+
+  async applySyncItems(items: readonly unknown[]): Promise<void> {
+    this.applied.push([...items]);
+  }
+}
+
+/** A user settings record in memory. */
+export class MemoryUserSettingsDao implements IUserSettingsDao {
+  constructor(
+    public settings: UserSettingsModel | null = null,
+    public user: UserModel | null = null,
+  ) {}
+
+  readonly savedTexts: string[] = [];
+
+  getUser(): UserModel | null {
+    return this.user;
+  }
+
+  getUserSettings(): UserSettingsModel | null {
+    return this.settings;
+  }
+
+  async saveLocalSettings(localSettingsJson: string): Promise<void> {
+    this.savedTexts.push(localSettingsJson);
+    const base = this.settings ?? new UserSettingsModel();
+    this.settings = UserSettingsModel.fromJson({ ...base.toJson(), localSettings: localSettingsJson });
+  }
+}
+
+export class MemoryDayChangeDao implements IRoutineDayChangeDao {
+  constructor(public unsynced: RoutineDayChangeModel[] = []) {}
+
+  async getUnsynced(): Promise<RoutineDayChangeModel[]> {
+    return this.unsynced;
+  }
+}
+
+export class MemoryStepNameDao implements IRoutineStepNameDao {
+  constructor(readonly names: Map<string, RoutineStepNameModel> = new Map()) {}
+
+  getStepName(id: string): RoutineStepNameModel | null {
+    return this.names.get(id) ?? null;
+  }
+}
+
+export class RecordingAnalytics implements AnalyticsService {
+  readonly events: string[] = [];
+
+  constructor(private readonly enabled = true) {}
+
+  isEventEnabled(): boolean {
+    return this.enabled;
+  }
+
+  logEvent(name: string): void {
+    this.events.push(name);
+  }
+}
