@@ -174,6 +174,10 @@ describe('account records', () => {
     expect(read).toThrow(error);
   });
 
+  it('reads the local settings text "null" as no local settings', () => {
+    expect(UserSettingsModel.fromJson({ localSettings: 'null' }).localSettings).toBeNull();
+  });
+
   it('keeps an untyped shouldAskForNotifications as it came', () => {
     expect(UserSettingsModel.fromJson({ shouldAskForNotifications: 'later' }).shouldAskForNotifications).toBe(
       'later',

@@ -72,7 +72,7 @@ export class UserSettingsModel extends defineModel('UserSettingsModel', {
   trackedAnswerValues: trackedAnswerValuesField(),
   /** Travels as a JSON text holding the local settings object. */
   localSettings: f.jsonText(
-    f.model(() => UserLocalSettingsModel),
+    f.model(() => UserLocalSettingsModel, { nullable: true }),
     { nullable: true },
   ),
   routine3Migrated: f.bool(),
