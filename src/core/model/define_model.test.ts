@@ -210,4 +210,8 @@ describe('defineModel', () => {
     expect(m.equals(new SampleModel({ tags: [new TagModel({ label: 'c' })] }))).toBe(false);
     expect(new TagModel().equals(new SampleModel())).toBe(false);
   });
+
+  it('refuses a field that would hide one of its methods', () => {
+    expect(() => defineModel('Bad', { hashCode: f.int() })).toThrow('Bad: a field cannot be named hashCode');
+  });
 });

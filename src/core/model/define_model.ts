@@ -67,6 +67,9 @@ interface Compiled {
   requiredInJson: boolean;
 }
 
+// Names of the methods every value class has; a field of such a name would hide them.
+const RESERVED = new Set(['toJson', 'copyWith', 'equals', 'hashCode', 'toString', 'constructor', 'fromJson']);
+
 // Set by fromJson right before it constructs: the values are fresh and need no copying.
 let trustedValues: Record<string, unknown> | null = null;
 
@@ -75,6 +78,9 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
   fields: F,
   options: ModelOptions<C> = {},
 ): ModelClass<F, C> {
+  for (const prop of Object.keys(fields)) {
+    if (RESERVED.has(prop)) throw new Error(`${modelName}: a field cannot be named ${prop}`);
+  }
   const compiled: Compiled[] = Object.entries(fields).map(([prop, field]) => {
     const key = field.options.key ?? prop;
     return {
