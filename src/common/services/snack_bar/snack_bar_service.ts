@@ -1,0 +1,151 @@
+/**
+ * Shows the app's message bars, the two platform toasts and the blocking loading overlay,
+ * from anywhere (state holders included). One bar at a time: a new one replaces the current.
+ * `SnackBarHost` (controls/snack_bar) draws what this service holds.
+ *
+ *   snackBars.showSuccess(s.common_saved);      // 2 s
+ *   snackBars.showError(text, 5);               // 5 s
+ *   snackBars.showLoading(hint); ... snackBars.hideLoading();
+ */
+import { BehaviorSubject, type Observable } from 'rxjs';
+
+export type SnackBarKind = 'info' | 'success' | 'warning' | 'error' | 'plain' | 'loading';
+export type ToastKind = 'success' | 'error';
+
+/** Display time by kind when none is given, in seconds. */
+export const defaultSnackBarSeconds: Readonly<Record<SnackBarKind, number>> = {
+  info: 2,
+  success: 2,
+  warning: 3,
+  error: 3,
+  plain: 2,
+  loading: 120,
+};
+
+export interface SnackBarEntry {
+  /** Grows with every bar, so a host can tell two equal messages apart. */
+  readonly id: number;
+  readonly kind: SnackBarKind;
+  readonly message: string;
+  readonly durationSec: number;
+}
+
+export interface ToastEntry {
+  readonly id: number;
+  readonly kind: ToastKind;
+  readonly message: string;
+  readonly durationSec: number;
+}
+
+export interface LoadingOverlay {
+  readonly hint: string | null;
+}
+
+export interface SnackBarServiceState {
+  readonly snackBar: SnackBarEntry | null;
+  readonly toast: ToastEntry | null;
+  readonly loading: LoadingOverlay | null;
+}
+
+export class SnackBarService {
+  static readonly typeName = 'SnackBarService';
+
+  private readonly subject = new BehaviorSubject<SnackBarServiceState>({
+    snackBar: null,
+    toast: null,
+    loading: null,
+  });
+  private nextId = 1;
+
+  get state(): SnackBarServiceState {
+    return this.subject.value;
+  }
+
+  get changes(): Observable<SnackBarServiceState> {
+    return this.subject.asObservable();
+  }
+
+  /** Whether the loading overlay is up (shared by every screen). */
+  get isLoadingShown(): boolean {
+    return this.state.loading !== null;
+  }
+
+  showInfo(message: string, durationSec?: number): void {
+    this.show('info', message, durationSec);
+  }
+
+  showSuccess(message: string, durationSec?: number): void {
+    this.show('success', message, durationSec);
+  }
+
+  showWarning(message: string, durationSec?: number): void {
+    this.show('warning', message, durationSec);
+  }
+
+  showError(message: string, durationSec?: number): void {
+    this.show('error', message, durationSec);
+  }
+
+  /** The neutral dark bar. */
+  showMessage(message: string, durationSec?: number): void {
+    this.show('plain', message, durationSec);
+  }
+
+  /** The dark bar with a spinner, for 120 s unless hidden earlier. */
+  showLoadingSnackBar(message: string): void {
+    this.show('loading', message, defaultSnackBarSeconds.loading);
+  }
+
+  /** Hides the current bar (the host calls it when the display time is over). */
+  hideCurrentSnackBar(): void {
+    if (this.state.snackBar !== null) this.update({ snackBar: null });
+  }
+
+  /** Hides the bar only when it is still the one with this id. */
+  hideSnackBar(id: number): void {
+    if (this.state.snackBar?.id === id) this.update({ snackBar: null });
+  }
+
+  showSuccessToast(message: string): void {
+    this.update({ toast: { id: this.nextId++, kind: 'success', message, durationSec: 2 } });
+  }
+
+  showErrorToast(message: string, durationSec = 2): void {
+    this.update({ toast: { id: this.nextId++, kind: 'error', message, durationSec } });
+  }
+
+  hideToast(id: number): void {
+    if (this.state.toast?.id === id) this.update({ toast: null });
+  }
+
+  /** Opens the blocking loading overlay; does nothing while one is up. */
+  showLoading(hint: string | null = null): void {
+    if (this.isLoadingShown) return;
+    this.update({ loading: { hint } });
+  }
+
+  /** Closes the loading overlay if it is up. */
+  hideLoading(): void {
+    if (this.isLoadingShown) this.update({ loading: null });
+  }
+
+  /** The same as `hideLoading` (the state holders' failure path calls it so). */
+  hideModalLoading(): void {
+    this.hideLoading();
+  }
+
+  private show(kind: SnackBarKind, message: string, durationSec?: number): void {
+    this.update({
+      snackBar: {
+        id: this.nextId++,
+        kind,
+        message,
+        durationSec: durationSec ?? defaultSnackBarSeconds[kind],
+      },
+    });
+  }
+
+  private update(changes: Partial<SnackBarServiceState>): void {
+    this.subject.next({ ...this.subject.value, ...changes });
+  }
+}

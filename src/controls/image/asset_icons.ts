@@ -1,0 +1,62 @@
+/**
+ * The app's pictures are not shipped with this build: each asset path the kit names is drawn
+ * with a Material icon of similar meaning; any other path gets the generic picture glyph.
+ *
+ *   assetIconFor('assets/images/common/gen/ic_close.png') // CloseRounded
+ */
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
+import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
+
+const icons: Readonly<Record<string, SvgIconComponent>> = {
+  ic_close: CloseRounded,
+  ic_back: ArrowBackIosNewRounded,
+  ic_note: StickyNote2Outlined,
+  ic_search: SearchRounded,
+  ic_tick: CheckRounded,
+  ic_add: AddRounded,
+  ic_edit: EditOutlined,
+  ic_delete: DeleteOutlineRounded,
+  ic_share: ShareOutlined,
+  ic_more: MoreHorizRounded,
+  ic_info: InfoOutlined,
+  ic_arrow_left: ChevronLeftRounded,
+  ic_arrow_right: ChevronRightRounded,
+  ic_arrow_forward: ArrowForwardIosRounded,
+  ic_arrow_down: ExpandMoreRounded,
+  ic_camera: CameraAltOutlined,
+  ic_gallery: PhotoLibraryOutlined,
+  journal_other_photo: FaceRetouchingNaturalOutlined,
+  profile_avatar_placeholder: PersonRounded,
+  routines_add_break: TimerOutlined,
+};
+
+/** The file name of an asset path without folders and extension. */
+export function assetName(path: string): string {
+  const file = path.split('/').pop() ?? '';
+  const dot = file.lastIndexOf('.');
+  return dot > 0 ? file.slice(0, dot) : file;
+}
+
+export function assetIconFor(path: string): SvgIconComponent {
+  return icons[assetName(path)] ?? ImageOutlined;
+}

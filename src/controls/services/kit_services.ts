@@ -1,0 +1,61 @@
+/**
+ * What the kit needs from services that live elsewhere in the app, each under a container key.
+ * The app registers its real services under these keys (for example the app router under
+ * `KitRouter`); tests register fakes.
+ *
+ *   const router = useService(KitRouter);
+ *   router.goToWebViewPage(title, address);
+ */
+import { serviceToken } from '@/core/di/service_token';
+
+/** The router operations the kit calls. */
+export interface KitRouter {
+  /** Pops the current route of the app's router with the result; throws when nothing can pop. */
+  pop(result?: unknown): void;
+  /** Navigates in the app to a link (a path or an address of the app). */
+  openLink(link: string): void;
+  /** Opens the in-app web view page. */
+  goToWebViewPage(title: string, address: string): void;
+  /** Opens a user's profile ("users/<name>"), or the own profile for an empty name. */
+  goToUserProfile(userName: string, options?: { onPop?: () => void }): void;
+}
+export const KitRouter = serviceToken<KitRouter>('AppRouter');
+
+/** The platform share sheet. Failures are handled inside; it never rejects. */
+export interface KitShare {
+  shareFiles(
+    paths: readonly string[],
+    anchor: { left: number; top: number; width: number; height: number },
+  ): Promise<void>;
+}
+export const KitShare = serviceToken<KitShare>('AppShare');
+
+/** The analytics calls of the kit. */
+export interface KitAnalytics {
+  logTextAction(action: string, value: string): void;
+}
+export const KitAnalytics = serviceToken<KitAnalytics>('AnalyticsService');
+
+/** The store's rating page of the app. */
+export interface KitInAppReview {
+  openStoreListing(): Promise<void>;
+}
+export const KitInAppReview = serviceToken<KitInAppReview>('InAppReviewService');
+
+/** Opens an address in an outside application; false when the platform cannot. */
+export interface ExternalUrlLauncher {
+  launch(address: string): Promise<boolean>;
+}
+export const ExternalUrlLauncher = serviceToken<ExternalUrlLauncher>('ExternalUrlLauncher');
+
+/** The browser's own opener: a new browsing context without access to this page. */
+export class WindowUrlLauncher implements ExternalUrlLauncher {
+  async launch(address: string): Promise<boolean> {
+    const link = document.createElement('a');
+    link.href = address;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    link.click();
+    return true;
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * Test helpers: render a control inside the real theme and text providers, optionally with a
+ * container holding fakes of the services the kit resolves.
+ *
+ *   const container = new KitTestContainer().with(SnackBarService, new SnackBarService());
+ *   renderInTheme(<MyControl />, { dark: true, container });
+ */
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
+
+import { Injector } from '@/core/di/injector';
+import { ServiceProvider } from '@/core/di/service_provider';
+import type { ServiceKey } from '@/core/di/service_token';
+import {
+  AppTheme,
+  type AppThemeData,
+  AppThemeDataDark,
+  AppThemeDataOriginal,
+  buildTheme,
+  PartOfDay,
+} from '@/core/theme';
+import { S } from '@/l10n';
+
+/** A container filled by the test, entry by entry. */
+export class KitTestContainer extends ServiceProvider {
+  protected override async register(): Promise<void> {}
+
+  with<T>(key: ServiceKey<T>, value: T): this {
+    this.addSingleton(key, () => value);
+    return this;
+  }
+}
+
+export interface RenderInThemeOptions {
+  dark?: boolean;
+  partOfDay?: PartOfDay;
+  data?: AppThemeData;
+  container?: ServiceProvider;
+}
+
+export function themeDataOf(options: RenderInThemeOptions = {}): AppThemeData {
+  if (options.data) return options.data;
+  const part = options.partOfDay ?? PartOfDay.afternoon;
+  return options.dark ? new AppThemeDataDark(part) : new AppThemeDataOriginal(part);
+}
+
+export function ThemeFrame(props: { data: AppThemeData; children: ReactNode }): ReactNode {
+  return (
+    <AppTheme data={props.data}>
+      <ThemeProvider theme={buildTheme(props.data)}>{props.children}</ThemeProvider>
+    </AppTheme>
+  );
+}
+
+export function renderInTheme(ui: ReactElement, options: RenderInThemeOptions = {}): RenderResult {
+  if (!S.isLoaded) S.load('en');
+  const data = themeDataOf(options);
+  const framed = <ThemeFrame data={data}>{ui}</ThemeFrame>;
+  const container = options.container ?? new KitTestContainer();
+  return render(<Injector container={container}>{framed}</Injector>, {
+    wrapper: undefined,
+  });
+}

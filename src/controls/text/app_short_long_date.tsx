@@ -1,0 +1,32 @@
+/**
+ * When something happened: "5m" (how long ago), and after a tap the full date and time.
+ *
+ *   <AppShortLongDate date={post.createdAt} />
+ */
+import { ButtonBase } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+
+import { formatDatePattern, formatRelativeTime } from '@/l10n';
+
+import { VlmTextStyle } from '../theme/vlm_text_styles';
+import { VlmText } from './vlm_text';
+
+/** "dd MMM, HH:mm" in the current year, else "dd MMM yyyy, HH:mm", in local time. */
+export function longDateText(date: Date, now: Date = new Date()): string {
+  const pattern = date.getFullYear() === now.getFullYear() ? 'dd MMM, HH:mm' : 'dd MMM yyyy, HH:mm';
+  return formatDatePattern(date, pattern);
+}
+
+export function AppShortLongDate(props: { date: Date }): ReactNode {
+  const [showLong, setShowLong] = useState(false);
+  const text = showLong ? longDateText(props.date) : formatRelativeTime(props.date);
+  return (
+    <ButtonBase
+      disableRipple
+      onClick={() => setShowLong((v) => !v)}
+      sx={{ display: 'inline-flex', textAlign: 'left', font: 'inherit' }}
+    >
+      <VlmText text={text} style={VlmTextStyle.caption12} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,210 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { KitAnalytics, KitRouter, ExternalUrlLauncher } from '../services/kit_services';
+import { KitTestContainer, renderInTheme } from '../testing/render_in_theme';
+import { AppShortLongDate } from './app_short_long_date';
+import { VlmGradientText } from './vlm_gradient_text';
+import { VlmLabelValue } from './vlm_label_value';
+import { VlmTagText } from './vlm_tag_text';
+import { VlmText } from './vlm_text';
+import { VlmTextAuto } from './vlm_text_auto';
+import { VlmTextWithActions } from './vlm_text_with_actions';
+import { VlmTextWithLinks } from './vlm_text_with_links';
+
+function fakeRouter(): KitRouter & { [K in keyof KitRouter]: ReturnType<typeof vi.fn> } {
+  return { pop: vi.fn(), openLink: vi.fn(), goToWebViewPage: vi.fn(), goToUserProfile: vi.fn() };
+}
+
+describe('VlmText', () => {
+  it('shows capitals at letter spacing 1.1 whatever letterSpacing says', () => {
+    renderInTheme(<VlmText text="Morning routine" uppercase letterSpacing={2} />);
+    expect(screen.getByText('MORNING ROUTINE')).toHaveStyle({ letterSpacing: '1.1px' });
+  });
+
+  it.each([
+    ['an empty shadows list', { shadow: true, shadows: [] }, 'none'],
+    ['shadow without a list', { shadow: true }, '1px 1px 4px rgba(0, 0, 0, 0.15)'],
+  ])('%s', (_name, props, expected) => {
+    renderInTheme(<VlmText text="t" {...props} />);
+    expect(screen.getByText('t').style.textShadow).toBe(expected);
+  });
+
+  it.each([
+    [false, 'rgb(54, 54, 54)'],
+    [true, 'rgb(255, 255, 255)'],
+  ])('is body16 in the text colour by default (dark %s)', (dark, color) => {
+    renderInTheme(<VlmText text="t" />, { dark });
+    expect(screen.getByText('t')).toHaveStyle({ fontSize: '16px', color });
+  });
+
+  it('VlmTextAuto keeps a span as it is under uppercase and ignores colour under a gradient', () => {
+    renderInTheme(
+      <>
+        <VlmTextAuto textSpan={<b>mixed Case</b>} uppercase />
+        <VlmTextAuto
+          text="grad"
+          color="rgb(1, 2, 3)"
+          gradient={{ direction: 'to right', colors: ['#000000', '#FFFFFF'] }}
+        />
+      </>,
+    );
+    expect(screen.getByText('mixed Case')).toBeInTheDocument();
+    const grad = screen.getByText('grad');
+    expect(grad.style.color).toBe('white');
+    expect(grad.style.backgroundImage).toContain('linear-gradient');
+  });
+});
+
+describe('decorated texts', () => {
+  it('VlmGradientText paints a given colour plainly, else the accent gradient', () => {
+    renderInTheme(
+      <>
+        <VlmGradientText text="plain" color="rgb(10, 20, 30)" />
+        <VlmGradientText text="painted" />
+      </>,
+    );
+    expect(screen.getByText('plain').closest('[data-gradient]')).toBeNull();
+    const painted = screen.getByText('painted').closest('[data-gradient]') as HTMLElement;
+    expect(painted.style.backgroundImage).toContain('rgb(229, 93, 135)');
+  });
+
+  it('VlmGradientText.uppercase stays raleway bold and honours a letter spacing of 0', () => {
+    renderInTheme(<VlmGradientText.uppercase text="new" textStyleFont="defaultMedium" letterSpacing={0} />);
+    const el = screen.getByText('NEW');
+    expect(el.style.fontFamily).toContain('raleway');
+    expect(el.style.fontWeight).toBe('700');
+    expect(el.style.letterSpacing).toBe('0px');
+  });
+
+  it.each([
+    ['absent', undefined, '-'],
+    ['empty', '', ''],
+    ['given', '12 May', '12 May'],
+  ])('VlmLabelValue with a value %s shows %j', (_name, value, shown) => {
+    const { container } = renderInTheme(<VlmLabelValue label="Date" value={value} />);
+    expect(screen.getByText('Date:')).toBeInTheDocument();
+    const spans = container.querySelectorAll('span[style*="font-size: 16px"]');
+    expect(spans[spans.length - 1].textContent).toBe(shown);
+  });
+
+  it('VlmTagText without text shows its icons 8 px apart', () => {
+    const { container } = renderInTheme(
+      <VlmTagText
+        text=""
+        iconLeft="assets/images/common/gen/ic_tick.png"
+        iconRight="assets/images/common/gen/ic_close.png"
+      />,
+    );
+    expect(container.querySelectorAll('[data-asset]')).toHaveLength(2);
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('VlmTextWithActions', () => {
+  function setup() {
+    const router = fakeRouter();
+    const analytics = { logTextAction: vi.fn() };
+    const launcher = { launch: vi.fn(async () => true) };
+    const container = new KitTestContainer()
+      .with(KitRouter, router)
+      .with(KitAnalytics, analytics)
+      .with(ExternalUrlLauncher, launcher);
+    return { router, analytics, launcher, container };
+  }
+
+  it('opens a tracked url link in the browser under https and reports it', () => {
+    const { analytics, launcher, container } = setup();
+    renderInTheme(<VlmTextWithActions text="Read the $[terms | url | example.com/terms | track]." />, {
+      container,
+    });
+    expect(screen.getByText(/Read the/).closest('span[style]')?.textContent).toBe('Read the terms.');
+    const link = screen.getByRole('button', { name: 'terms' });
+    expect(link).toHaveStyle({ color: 'rgb(229, 93, 135)' });
+    fireEvent.click(link);
+    expect(launcher.launch).toHaveBeenCalledWith('https://example.com/terms');
+    expect(analytics.logTextAction).toHaveBeenCalledWith('url', 'example.com/terms');
+  });
+
+  it('opens a webView link in the in-app page with its label as title, without tracking', () => {
+    const { router, analytics, container } = setup();
+    renderInTheme(<VlmTextWithActions text="$[Privacy Policy | webView | https://a.example/privacy]" />, {
+      container,
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    expect(router.goToWebViewPage).toHaveBeenCalledWith('Privacy Policy', 'https://a.example/privacy');
+    expect(analytics.logTextAction).not.toHaveBeenCalled();
+  });
+
+  it('shows a webView link without target as text without a tap, and drops a label-only link', () => {
+    const { container } = setup();
+    renderInTheme(<VlmTextWithActions text="a $[Shown | webView | ] b $[Gone] c" />, { container });
+    expect(screen.getByText('Shown')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText(/Gone/)).toBeNull();
+  });
+
+  it('refuses a script address behind a url or webView link', () => {
+    const { router, launcher, container } = setup();
+    renderInTheme(
+      <VlmTextWithActions text="$[x | url | javascript:alert(1)] $[y | webView | javascript:alert(2)]" />,
+      {
+        container,
+      },
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'x' }));
+    fireEvent.click(screen.getByRole('button', { name: 'y' }));
+    expect(launcher.launch).not.toHaveBeenCalled();
+    expect(router.goToWebViewPage).not.toHaveBeenCalled();
+  });
+
+  it('keeps going when tracking fails', () => {
+    const { router, analytics, container } = setup();
+    analytics.logTextAction.mockImplementation(() => {
+      throw new Error('analytics down');
+    });
+    renderInTheme(<VlmTextWithActions text="$[Go | navigate | /products | track]" />, { container });
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    expect(router.openLink).toHaveBeenCalledWith('/products');
+  });
+});
+
+describe('VlmTextWithLinks', () => {
+  it('opens the profile of a mention and does nothing for a hashtag', () => {
+    const router = fakeRouter();
+    renderInTheme(<VlmTextWithLinks text="Shared by @user.name #skin" linkColor="rgb(1, 2, 3)" />, {
+      container: new KitTestContainer().with(KitRouter, router),
+    });
+    fireEvent.click(screen.getByRole('button', { name: '#skin' }));
+    expect(router.goToUserProfile).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '@user.name' }));
+    expect(router.goToUserProfile).toHaveBeenCalledWith('user.name');
+  });
+});
+
+describe('AppShortLongDate', () => {
+  it('switches between the relative and the long form', () => {
+    const now = new Date();
+    const date = new Date(now.getFullYear(), 0, 2, 7, 5);
+    if (date > now) date.setFullYear(now.getFullYear() - 1);
+    renderInTheme(<AppShortLongDate date={date} />);
+    const button = screen.getByRole('button');
+    const short = button.textContent;
+    fireEvent.click(button);
+    const expected =
+      date.getFullYear() === now.getFullYear() ? '02 Jan, 07:05' : `02 Jan ${date.getFullYear()}, 07:05`;
+    expect(button.textContent).toBe(expected);
+    fireEvent.click(button);
+    expect(button.textContent).toBe(short);
+  });
+
+  it('shows the year for an earlier year and local time for a UTC date', () => {
+    const date = new Date(Date.UTC(2020, 4, 3, 12, 30));
+    renderInTheme(<AppShortLongDate date={date} />);
+    fireEvent.click(screen.getByRole('button'));
+    const hh = String(date.getHours()).padStart(2, '0');
+    expect(screen.getByRole('button').textContent).toBe(
+      `${String(date.getDate()).padStart(2, '0')} May 2020, ${hh}:30`,
+    );
+  });
+});

@@ -1,0 +1,67 @@
+/**
+ * Label-and-value texts.
+ *
+ *   <VlmLabelValue label={s.event_date} value={dateText} valueStyle={VlmTextStyle.body16} spacing={2} />
+ *   <VlmInlineLabelValue label="Skin type: " value={type} />
+ */
+import type { ReactNode } from 'react';
+
+import { useAppTheme } from '@/core/theme';
+
+import { overflowCss } from './vlm_text';
+import { kitColors } from '../theme/kit_colors';
+import { defaultTextFont, type VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
+import { VlmText } from './vlm_text';
+
+export interface VlmLabelValueProps {
+  label: string;
+  /** Absent shows "-"; an empty text shows an empty line. */
+  value?: string | null;
+  valueStyle?: VlmTextStyle;
+  spacing?: number;
+}
+
+export function VlmLabelValue(props: VlmLabelValueProps): ReactNode {
+  const theme = useAppTheme('VlmLabelValue');
+  const colors = kitColors(theme);
+  const value = props.value ?? '-';
+  return (
+    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <VlmText text={`${props.label}:`} style={VlmTextStyle.caption12} color={colors.caption} />
+      <span style={{ height: props.spacing ?? 0 }} />
+      <span style={{ minHeight: '1lh' }}>
+        <VlmText
+          text={value}
+          style={props.valueStyle ?? VlmTextStyle.body16}
+          color={colors.text}
+          textStyleFont="defaultRegular"
+        />
+      </span>
+    </span>
+  );
+}
+
+export interface VlmInlineLabelValueProps {
+  label: string;
+  value: string;
+  style?: VlmTextStyle;
+  textStyleFont?: VlmTextFont;
+  valueColor?: string;
+  maxLines?: number;
+}
+
+export function VlmInlineLabelValue(props: VlmInlineLabelValueProps): ReactNode {
+  const theme = useAppTheme('VlmInlineLabelValue');
+  const size = props.style ?? VlmTextStyle.caption12;
+  const labelStyle = VlmTextStyles.ofStyle(theme, size, { textStyleFont: props.textStyleFont });
+  const valueStyle = VlmTextStyles.ofStyle(theme, size, {
+    textStyleFont: defaultTextFont(size),
+    color: props.valueColor ?? kitColors(theme).secondaryText,
+  });
+  return (
+    <span style={{ ...labelStyle, display: 'block', ...overflowCss(props.maxLines, 'ellipsis') }}>
+      <span>{props.label}</span>
+      <span style={valueStyle}>{props.value}</span>
+    </span>
+  );
+}

@@ -1,0 +1,119 @@
+/**
+ * The app's text: one size and font of the kit with the theme's default colour.
+ *
+ *   <VlmText text={s.common_saveAction} style={VlmTextStyle.caption12} uppercase />
+ *   <VlmText text={name} maxLines={1} overflow="ellipsis" shadow />
+ */
+import type { CSSProperties, ReactNode } from 'react';
+
+import { useAppTheme } from '@/core/theme';
+
+import { kitColors } from '../theme/kit_colors';
+import {
+  type VlmShadow,
+  textShadowCss,
+  type VlmTextFont,
+  VlmTextStyle,
+  VlmTextStyles,
+} from '../theme/vlm_text_styles';
+
+export type VlmTextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
+export type VlmTextOverflow = 'visible' | 'clip' | 'ellipsis' | 'fade';
+
+/** Black at 15 %: the colour of the standard text shadow. */
+export const defaultShadowColor = 'rgba(0, 0, 0, 0.15)';
+
+/** The standard text shadow: offset (1, 1), blur radius 4. */
+export function standardShadow(color: string = defaultShadowColor): VlmShadow {
+  return { offsetX: 1, offsetY: 1, blurRadius: 4, color };
+}
+
+export interface VlmTextProps {
+  text: string;
+  maxLines?: number;
+  textAlign?: VlmTextAlign;
+  color?: string;
+  textStyleFont?: VlmTextFont;
+  overflow?: VlmTextOverflow;
+  style?: VlmTextStyle;
+  shadow?: boolean;
+  shadowColor?: string;
+  /** Replace the standard shadow; an empty list means no shadow. */
+  shadows?: readonly VlmShadow[];
+  decoration?: 'underline' | 'line-through';
+  decorationThickness?: number;
+  decorationColor?: string;
+  fontStyle?: 'normal' | 'italic';
+  height?: number;
+  letterSpacing?: number;
+  uppercase?: boolean;
+  /** 'longestLine' makes the element only as wide as its longest line. */
+  textWidthBasis?: 'parent' | 'longestLine';
+  /** Renders inline (inside a row of text) instead of as a block. */
+  inline?: boolean;
+  testId?: string;
+}
+
+/** CSS of line limits and overflow. */
+export function overflowCss(maxLines: number | undefined, overflow: VlmTextOverflow): CSSProperties {
+  const css: CSSProperties = {};
+  if (overflow !== 'visible') css.overflow = 'hidden';
+  if (maxLines === 1) {
+    css.whiteSpace = 'nowrap';
+    if (overflow === 'ellipsis') css.textOverflow = 'ellipsis';
+  } else if (maxLines !== undefined) {
+    css.display = '-webkit-box';
+    css.WebkitBoxOrient = 'vertical';
+    css.WebkitLineClamp = maxLines;
+    css.overflow = 'hidden';
+  }
+  if (overflow === 'fade') {
+    css.maskImage = 'linear-gradient(to right, black 80%, transparent)';
+  }
+  return css;
+}
+
+export function VlmText(props: VlmTextProps): ReactNode {
+  const theme = useAppTheme('VlmText');
+  const size = props.style ?? VlmTextStyle.body16;
+  const base = VlmTextStyles.ofStyle(theme, size, { color: props.color, textStyleFont: props.textStyleFont });
+  const shadows =
+    props.shadows ?? (props.shadow ? [standardShadow(props.shadowColor ?? defaultShadowColor)] : undefined);
+  const css: CSSProperties = {
+    ...base,
+    margin: 0,
+    display: props.inline ? 'inline' : props.textWidthBasis === 'longestLine' ? 'inline-block' : 'block',
+    textAlign: props.textAlign ?? 'left',
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+    ...(props.decoration ? { textDecorationLine: props.decoration } : {}),
+    ...(props.decorationColor ? { textDecorationColor: props.decorationColor } : {}),
+    ...(props.decorationThickness !== undefined
+      ? { textDecorationThickness: props.decorationThickness }
+      : {}),
+    ...(props.fontStyle ? { fontStyle: props.fontStyle } : {}),
+    ...(props.height !== undefined ? { lineHeight: props.height } : {}),
+    letterSpacing: props.uppercase ? 1.1 : (props.letterSpacing ?? base.letterSpacing),
+    ...(shadows ? { textShadow: textShadowCss(shadows) ?? 'none' } : {}),
+    ...overflowCss(props.maxLines, props.overflow ?? 'visible'),
+  };
+  const text = props.uppercase ? props.text.toUpperCase() : props.text;
+  return (
+    <span style={css} data-testid={props.testId}>
+      {text}
+    </span>
+  );
+}
+
+/** A 14 px text in the raleway bold font, in `color` or the text colour. */
+VlmText.bodyBold = function VlmTextBodyBold(props: { text: string; color?: string }): ReactNode {
+  const theme = useAppTheme('VlmText.bodyBold');
+  return (
+    <VlmText
+      text={props.text}
+      style={VlmTextStyle.bodySmaller14}
+      textStyleFont="ralewayBold"
+      color={props.color ?? kitColors(theme).text}
+    />
+  );
+};

@@ -1,0 +1,123 @@
+/**
+ * A caption text whose "$[label | action | target]" links can be tapped.
+ *
+ *   <VlmTextWithActions text={s.landing_termsText} textAlign="center" />
+ *
+ * Actions: "navigate" (a path of the app), "webView" (the in-app web view), "url" (the outside
+ * browser; http(s) only) and "rateTheApp" (the store page). A fourth part "track" reports the tap.
+ */
+import { Link } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
+
+import { Log } from '@/common/services/log/log';
+import { ServiceProvider } from '@/core/di/service_provider';
+import type { ServiceKey } from '@/core/di/service_token';
+import { useAppTheme } from '@/core/theme';
+
+import {
+  ExternalUrlLauncher,
+  KitAnalytics,
+  KitInAppReview,
+  KitRouter,
+  WindowUrlLauncher,
+} from '../services/kit_services';
+import { type VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
+import { launchExternalUrl, webAddressOf } from './link_opener';
+import { isTappable, parseTextActions, type TextActionSegment } from './text_action_markup';
+import type { VlmTextAlign } from './vlm_text';
+
+type LinkSegment = Extract<TextActionSegment, { kind: 'link' }>;
+
+export interface VlmTextWithActionsProps {
+  text: string;
+  textAlign?: VlmTextAlign;
+  color?: string;
+  textStyleFont?: VlmTextFont;
+  linkStyle?: CSSProperties;
+  trailing?: ReactNode;
+}
+
+/** The service under the key when the app registered one. */
+export function optional<T>(key: ServiceKey<T>): T | undefined {
+  const container = ServiceProvider.instance;
+  return container?.isRegistered(key) ? container.get(key) : undefined;
+}
+
+/** Runs the tap of one link; errors of tracking are logged and go no further. */
+export function runTextAction(
+  link: LinkSegment,
+  services: { router?: KitRouter; launcher: ExternalUrlLauncher },
+): void {
+  const target = link.target ?? '';
+  switch (link.action) {
+    case 'navigate':
+      services.router?.openLink(target);
+      break;
+    case 'webView': {
+      const address = webAddressOf(target);
+      if (address !== null) services.router?.goToWebViewPage(link.label, address);
+      break;
+    }
+    case 'url':
+      launchExternalUrl(target, services.launcher).catch((error: unknown) =>
+        Log.exception('launchUrl', error),
+      );
+      break;
+    case 'rateTheApp':
+      void optional(KitInAppReview)?.openStoreListing();
+      return;
+    default:
+      return;
+  }
+  if (!link.track) return;
+  try {
+    optional(KitAnalytics)?.logTextAction(link.action, target);
+  } catch (error) {
+    Log.exception('VlmTextWithActions', error);
+  }
+}
+
+function useOptionalLauncher(): ExternalUrlLauncher {
+  return optional(ExternalUrlLauncher) ?? new WindowUrlLauncher();
+}
+
+export function VlmTextWithActions(props: VlmTextWithActionsProps): ReactNode {
+  const theme = useAppTheme('VlmTextWithActions');
+  const launcher = useOptionalLauncher();
+  const router = optional(KitRouter);
+  const base = VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, {
+    color: props.color,
+    textStyleFont: props.textStyleFont ?? 'defaultRegular',
+  });
+  const linkStyle: CSSProperties = props.linkStyle ?? { ...base, color: theme.accentColor };
+  const segments = parseTextActions(props.text);
+  return (
+    <span
+      style={{ ...base, display: 'block', textAlign: props.textAlign ?? 'start', whiteSpace: 'pre-wrap' }}
+    >
+      {segments.map((segment, i) => {
+        if (segment.kind === 'text') return <span key={i}>{segment.text}</span>;
+        if (!isTappable(segment)) {
+          return (
+            <span key={i} style={linkStyle}>
+              {segment.label}
+            </span>
+          );
+        }
+        return (
+          <Link
+            key={i}
+            component="button"
+            type="button"
+            underline="none"
+            style={{ ...linkStyle, verticalAlign: 'baseline', textAlign: 'inherit' }}
+            onClick={() => runTextAction(segment, { router, launcher })}
+          >
+            {segment.label}
+          </Link>
+        );
+      })}
+      {props.trailing}
+    </span>
+  );
+}

@@ -1,0 +1,29 @@
+/**
+ * The accent gradient of the part of day; a fixed accent colour of the theme data does not
+ * change it.
+ *
+ *   <Box sx={{ backgroundImage: linearGradientCss(accentGradient(theme)) }} />
+ */
+import { type AppThemeData, cssColor, type LinearGradient, PartOfDay } from '@/core/theme';
+
+// A horizontal gradient (90deg in CSS) turned clockwise by 0.9 radians.
+const rotatedHorizontal = `${Math.round((90 + (0.9 * 180) / Math.PI) * 100) / 100}deg`;
+
+const gradients: Readonly<Record<PartOfDay, LinearGradient>> = {
+  [PartOfDay.morning]: {
+    direction: rotatedHorizontal,
+    colors: [cssColor(0xfffeac5e), cssColor(0xffee7979), cssColor(0xffe55d87)],
+  },
+  [PartOfDay.afternoon]: {
+    direction: 'to bottom right',
+    colors: [cssColor(0xffe55d87), cssColor(0xffac8cc1)],
+  },
+  [PartOfDay.evening]: {
+    direction: rotatedHorizontal,
+    colors: [cssColor(0xff9670ff), cssColor(0xff3dbce6)],
+  },
+};
+
+export function accentGradient(theme: AppThemeData): LinearGradient {
+  return gradients[theme.partOfDay];
+}

@@ -1,0 +1,57 @@
+/**
+ * The fixed colour pairs of the kit: one value for the original theme, one for the dark theme.
+ *
+ *   const colors = kitColors(useAppTheme());
+ *   <span style={{ color: colors.caption }} />
+ */
+import { AppThemeDataOriginal, type AppThemeData, cssColor } from '@/core/theme';
+
+export interface KitColors {
+  readonly text: string;
+  readonly caption: string;
+  readonly secondaryText: string;
+  readonly muted: string;
+  readonly divider: string;
+  readonly pageBackground: string;
+  readonly cardBackground: string;
+  readonly appBarTitle: string;
+  readonly appBarSubtitle: string;
+}
+
+const original: KitColors = {
+  text: cssColor(0xff363636),
+  caption: cssColor(0xff9e9e9e),
+  secondaryText: cssColor(0xff646464),
+  muted: cssColor(0xffb5b0b5),
+  divider: cssColor(0xfff0eff0),
+  pageBackground: cssColor(0xfff6f6f6),
+  cardBackground: cssColor(0xffffffff),
+  appBarTitle: cssColor(0xff423e42),
+  appBarSubtitle: cssColor(0xffa19ba1),
+};
+
+const dark: KitColors = {
+  text: cssColor(0xffffffff),
+  caption: cssColor(0xffffffff, 0.54),
+  secondaryText: cssColor(0xffffffff, 0.7),
+  muted: cssColor(0xff878c92),
+  divider: cssColor(0xff434b56),
+  pageBackground: cssColor(0xff2f333a),
+  cardBackground: cssColor(0xff3a414b),
+  appBarTitle: cssColor(0xffffffff),
+  appBarSubtitle: cssColor(0xffffffff, 0.54),
+};
+
+/** The theme class alone decides: the original theme gets the first value of each pair. */
+export function isOriginalTheme(theme: AppThemeData): boolean {
+  return theme instanceof AppThemeDataOriginal;
+}
+
+export function kitColors(theme: AppThemeData): KitColors {
+  return isOriginalTheme(theme) ? original : dark;
+}
+
+/** Picks the original or the dark value of a pair by the theme class. */
+export function themed<T>(theme: AppThemeData, originalValue: T, darkValue: T): T {
+  return isOriginalTheme(theme) ? originalValue : darkValue;
+}
