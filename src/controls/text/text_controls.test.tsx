@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { KitAnalytics, KitRouter, ExternalUrlLauncher } from '../services/kit_services';
+import { fakeRouter } from '../testing/fake_services';
 import { KitTestContainer, renderInTheme } from '../testing/render_in_theme';
 import { AppShortLongDate } from './app_short_long_date';
 import { VlmGradientText } from './vlm_gradient_text';
@@ -11,10 +12,6 @@ import { VlmText } from './vlm_text';
 import { VlmTextAuto } from './vlm_text_auto';
 import { VlmTextWithActions } from './vlm_text_with_actions';
 import { VlmTextWithLinks } from './vlm_text_with_links';
-
-function fakeRouter(): KitRouter & { [K in keyof KitRouter]: ReturnType<typeof vi.fn> } {
-  return { pop: vi.fn(), openLink: vi.fn(), goToWebViewPage: vi.fn(), goToUserProfile: vi.fn() };
-}
 
 describe('VlmText', () => {
   it('shows capitals at letter spacing 1.1 whatever letterSpacing says', () => {
