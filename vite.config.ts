@@ -13,7 +13,16 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     // Log tags and handler dispatch use class names: keep them through minification.
-    rolldownOptions: { output: { keepNames: true } },
+    rolldownOptions: {
+      // The second page is the object store's development harness (used by its end-to-end test).
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        objectdb_harness: fileURLToPath(
+          new URL('./src/data/db/objectdb/harness/objectdb_harness.html', import.meta.url),
+        ),
+      },
+      output: { keepNames: true },
+    },
   },
   server: {
     headers: {

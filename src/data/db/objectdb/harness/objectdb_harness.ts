@@ -1,0 +1,77 @@
+/**
+ * Development harness for the browser build of the object store (not part of the app): opens a
+ * database in the OPFS worker and exposes a few operations on `window.objectdbHarness` for the
+ * end-to-end durability test and for timing a sync page in Chromium.
+ */
+import { ObjectDb } from '../object_db';
+import { FIXTURE_SCHEMA } from '../objectdb_fixture';
+import { WasmWorkerDriver } from '../wasm_worker_driver';
+
+const factory = WasmWorkerDriver.factory();
+
+async function withDb<T>(name: string, fn: (db: ObjectDb) => Promise<T>): Promise<T> {
+  const db = await ObjectDb.open({ factory, path: name, schema: FIXTURE_SCHEMA, schemaVersion: 1 });
+  try {
+    return await fn(db);
+  } finally {
+    await db.close();
+  }
+}
+
+function routine(id: string) {
+  return { id, name: id, steps: [{ id: `${id}-s`, stepItems: [{ id: `${id}-i`, productId: 'p' }] }] };
+}
+
+const harness = {
+  /** Commits `committed` routines, then starts a transaction that writes more and fails. */
+  async writeCommittedAndFailed(name: string, committed: number): Promise<string> {
+    return withDb(name, async (db) => {
+      await db.write((tx) => {
+        for (let i = 0; i < committed; i++) tx.upsert('RoutineEntity', routine(`r${i}`));
+      });
+      try {
+        await db.write(async (tx) => {
+          tx.upsert('RoutineEntity', routine('uncommitted'));
+          await tx.objects('RoutineEntity').count();
+          throw new Error('fails before commit');
+        });
+      } catch (e) {
+        return (e as Error).message;
+      }
+      return 'no failure';
+    });
+  },
+
+  /** Ids and step item counts of the stored routines. */
+  async readRoutines(name: string): Promise<[string, number][]> {
+    return withDb(name, async (db) => {
+      const rows = await db
+        .objects<{ id: string; steps: { stepItems: unknown[] }[] }>('RoutineEntity')
+        .filtered('TRUEPREDICATE SORT(id ASC)')
+        .toArray();
+      return rows.map((r) => [r.id, r.steps.reduce((n, s) => n + s.stepItems.length, 0)] as [string, number]);
+    });
+  },
+
+  async deleteDatabase(name: string): Promise<void> {
+    await factory.delete(name);
+  },
+
+  /** Milliseconds to upsert `count` day changes with 4 embedded steps each in one transaction. */
+  async timePage(name: string, count: number): Promise<number> {
+    return withDb(name, async (db) => {
+      const page = Array.from({ length: count }, (_, i) => ({
+        id: `d${i}`,
+        routineId: null,
+        day: new Date(Date.UTC(2026, 0, 1 + (i % 300))),
+        steps: [0, 1, 2, 3].map((s) => ({ stepId: `s${s}`, productId: `p${i}`, checkedTime: new Date() })),
+      }));
+      const start = performance.now();
+      await db.write((tx) => page.forEach((d) => tx.upsert('RoutineDayChangeEntity', d)));
+      return performance.now() - start;
+    });
+  },
+};
+
+(window as unknown as { objectdbHarness: typeof harness }).objectdbHarness = harness;
+document.getElementById('status')!.textContent = 'ready';

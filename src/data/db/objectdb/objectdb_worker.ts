@@ -1,0 +1,133 @@
+/**
+ * Dedicated worker holding the SQLite WASM engine with the OPFS "SAH pool" VFS: files live in the
+ * origin private file system and every committed transaction is on disk when COMMIT returns. The
+ * SAH pool needs no SharedArrayBuffer, so the page needs no cross-origin isolation headers.
+ * Start it as an ES module worker (`WasmWorkerDriver.factory()` does).
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+import type { SqlRow, SqlValue } from './sql_driver';
+import { SQL_FUNCTIONS } from './sql_functions';
+import type { WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+type Stmt = ReturnType<Db['prepare']>;
+
+const scope = self as unknown as {
+  postMessage(message: WorkerResponse): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
+};
+
+async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+  // After a reload the previous page's worker may still hold the pool for a moment.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ name: 'velmora-objectdb', initialCapacity: 8 });
+    } catch (e) {
+      if (attempt >= 20) throw e;
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+}
+
+const ready = (async () => {
+  const sqlite3 = await sqlite3InitModule();
+  return { sqlite3, pool: await installPool(sqlite3) };
+})();
+
+interface Open {
+  db: Db;
+  statements: Map<string, Stmt>;
+}
+const open = new Map<number, Open>();
+let nextHandle = 1;
+
+function connection(handle: number): Open {
+  const c = open.get(handle);
+  if (!c) throw new Error('The database connection is closed');
+  return c;
+}
+
+function prepared(c: Open, sql: string): Stmt {
+  let st = c.statements.get(sql);
+  if (!st) {
+    st = c.db.prepare(sql);
+    c.statements.set(sql, st);
+  }
+  return st;
+}
+
+async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | null> {
+  const { pool } = await ready;
+  switch (req.op) {
+    case 'open': {
+      const db = new pool.OpfsSAHPoolDb(req.name);
+      for (const [name, [arity, fn]] of Object.entries(SQL_FUNCTIONS)) {
+        db.createFunction(name, (_ctx: number, ...args: unknown[]) => fn(...args) as SqlValue as never, {
+          arity,
+          deterministic: true,
+        });
+      }
+      const h = nextHandle++;
+      open.set(h, { db, statements: new Map() });
+      return h;
+    }
+    case 'delete':
+      pool.unlink(req.name);
+      return null;
+    case 'exec':
+      connection(req.handle).db.exec(req.sql);
+      return null;
+    case 'all': {
+      const c = connection(req.handle);
+      const st = prepared(c, req.sql);
+      try {
+        if (req.params.length) st.bind(req.params as never);
+        const rows: SqlRow[] = [];
+        while (st.step()) rows.push(st.get({}) as SqlRow);
+        return rows;
+      } finally {
+        st.reset(true);
+      }
+    }
+    case 'batch': {
+      const c = connection(req.handle);
+      const changes: number[] = [];
+      for (const s of req.statements) {
+        const st = prepared(c, s.sql);
+        try {
+          if (s.params.length) st.bind(s.params as never);
+          st.step();
+          changes.push(Number(c.db.changes()));
+        } finally {
+          st.reset(true);
+        }
+      }
+      return changes;
+    }
+    case 'close': {
+      const c = open.get(req.handle);
+      if (c) {
+        for (const st of c.statements.values()) st.finalize();
+        c.db.close();
+        open.delete(req.handle);
+      }
+      return null;
+    }
+  }
+}
+
+// Requests are handled one at a time, in order.
+let chain: Promise<unknown> = Promise.resolve();
+scope.addEventListener('message', (event) => {
+  const req = event.data;
+  chain = chain.then(async () => {
+    try {
+      scope.postMessage({ id: req.id, ok: true, result: await handle(req) });
+    } catch (e) {
+      scope.postMessage({ id: req.id, ok: false, message: e instanceof Error ? e.message : String(e) });
+    }
+  });
+});

@@ -1,0 +1,80 @@
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import type { WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
+
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+/** The page's side of the worker: one message per driver call, answered in order. */
+class WorkerChannel {
+  private nextId = 1;
+  private readonly pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+
+  constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<WorkerResponse>) => {
+      const msg = event.data;
+      const waiter = this.pending.get(msg.id);
+      if (!waiter) return;
+      this.pending.delete(msg.id);
+      if (msg.ok) waiter.resolve(msg.result);
+      else waiter.reject(new Error(msg.message));
+    });
+    worker.addEventListener('error', (event) => {
+      const error = new Error(`The database worker failed: ${event.message}`);
+      for (const w of this.pending.values()) w.reject(error);
+      this.pending.clear();
+    });
+  }
+
+  call<T>(request: Request): Promise<T> {
+    const id = this.nextId++;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      this.worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+}
+
+/** SQLite WASM in a dedicated worker (OPFS SAH pool) behind the async driver seam. */
+export class WasmWorkerDriver implements SqlDriver {
+  private closed = false;
+
+  private constructor(
+    private readonly channel: WorkerChannel,
+    private readonly handle: number,
+  ) {}
+
+  /** A factory over one worker; file names are names in the OPFS pool ("/db/realm_db_<user>"). */
+  static factory(worker?: Worker): SqlDriverFactory {
+    const channel = new WorkerChannel(
+      worker ??
+        new Worker(new URL('./objectdb_worker.ts', import.meta.url), { type: 'module', name: 'objectdb' }),
+    );
+    return {
+      open: async (name) => new WasmWorkerDriver(channel, await channel.call<number>({ op: 'open', name })),
+      delete: async (name) => {
+        await channel.call({ op: 'delete', name });
+      },
+    };
+  }
+
+  exec(sql: string): Promise<void> {
+    return this.channel.call({ op: 'exec', handle: this.handle, sql });
+  }
+
+  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.channel.call({ op: 'all', handle: this.handle, sql, params });
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<number[]> {
+    return this.channel.call({
+      op: 'batch',
+      handle: this.handle,
+      statements: statements.map((s) => ({ sql: s.sql, params: s.params })),
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.channel.call({ op: 'close', handle: this.handle });
+  }
+}
