@@ -1,3 +1,5 @@
+import fastifyMultipart from '@fastify/multipart';
+
 import { ApiError, apiErrorBody } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
@@ -6,7 +8,9 @@ import { defineRouteFamily } from '../http/server_context';
  * Endpoints for the app's HTTP client tests only (never in ROUTE_FAMILIES): they echo what
  * arrived and answer with chosen errors and headers.
  */
-export const httpProbeRoutes = defineRouteFamily('http probe', (app) => {
+export const httpProbeRoutes = defineRouteFamily('http probe', async (app) => {
+  await app.register(fastifyMultipart, { limits: { fileSize: 1024 * 1024, files: 1 } });
+
   app.get('/api/probe/headers', async (req) => ({ userId: requireUser(req).id, headers: req.headers }));
 
   app.get('/api/probe/path/:value', async (req) => ({
@@ -35,5 +39,16 @@ export const httpProbeRoutes = defineRouteFamily('http probe', (app) => {
     const query = req.query as Record<string, string>;
     for (const [name, value] of Object.entries(query)) reply.header(name, value);
     return { ok: true };
+  });
+
+  app.post('/api/probe/upload', async (req) => {
+    const fields: Record<string, string> = {};
+    let file: { field: string; name: string; text: string } | null = null;
+    for await (const part of req.parts()) {
+      if (part.type === 'file')
+        file = { field: part.fieldname, name: part.filename, text: (await part.toBuffer()).toString() };
+      else fields[part.fieldname] = String(part.value);
+    }
+    return { fields, file };
   });
 });

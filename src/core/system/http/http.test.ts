@@ -12,6 +12,8 @@ import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_ve
 
 import { httpProbeRoutes } from '../../../../server/testing/http_probe_routes';
 import { ROUTE_FAMILIES } from '../../../../server/routes';
+import { Repository } from '@/core/system/repository/repository';
+
 import { encodePathSegment } from './http';
 import { HttpError } from './http_types';
 
@@ -154,6 +156,32 @@ describe('Http against the local server', () => {
     expect(Object.fromEntries(h.preferences.values)).toEqual(expected);
   });
 
+  it('uploads a file with form fields as multipart data', async () => {
+    await signInDemo(h);
+    const file = new File(['face photo'], 'photos/front.jpg', { type: 'image/jpeg' });
+    const answer = await h.http.upload<{
+      fields: Record<string, string>;
+      file: { field: string; name: string; text: string };
+    }>('/api/probe/upload', file, { data: { type: 2 }, paramName: 'image' });
+    expect(answer.data).toEqual({
+      fields: { type: '2' },
+      file: { field: 'image', name: 'front.jpg', text: 'face photo' },
+    });
+  });
+
+  it('clears the repository caches when the server asks', async () => {
+    await signInDemo(h);
+    const clear = vi.spyOn(Repository, 'clearAllCaches').mockResolvedValue();
+    try {
+      await h.http.get('/api/probe/hints', { queryParameters: { 'x-vlm-clear-cache': 'false' } });
+      expect(clear).not.toHaveBeenCalled();
+      await h.http.get('/api/probe/hints', { queryParameters: { 'x-vlm-clear-cache': 'true' } });
+      expect(clear).toHaveBeenCalledTimes(1);
+    } finally {
+      clear.mockRestore();
+    }
+  });
+
   it('cancels a request through its token', async () => {
     await signInDemo(h);
     const { CancelToken } = await import('./http_types');
@@ -177,11 +205,22 @@ describe('HTTP traffic logging', () => {
       const access = h.secure.values.get(TOKEN_KEY)!;
       const refresh = h.secure.values.get(REFRESH_TOKEN_KEY)!;
       await h.http.get('/api/probe/headers');
+      const imageToken = (
+        await h.http.get<string>('/api/journal/image/token', { queryParameters: { width: 750 } })
+      ).data;
       await h.authService.refreshToken();
       const lines = [...h.logLines, ...Log.logs];
       expect(lines.some((l) => l.includes('/connect/token'))).toBe(true);
       expect(lines.some((l) => l.startsWith('Http>> '))).toBe(true);
-      const secrets = [access, refresh, h.secure.values.get(TOKEN_KEY)!, DEMO_PASSWORD, 'velmora-dev-secret'];
+      const secrets = [
+        access,
+        refresh,
+        h.secure.values.get(TOKEN_KEY)!,
+        imageToken,
+        DEMO_PASSWORD,
+        'velmora-dev-secret',
+      ];
+      expect(imageToken).toMatch(/^t=/);
       for (const line of lines) {
         for (const secret of secrets) expect(line).not.toContain(secret);
       }

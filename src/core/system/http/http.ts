@@ -15,6 +15,8 @@ import { TokenInterceptor } from './token_interceptor';
 
 /** Time limit of one API request (the answer must arrive within it). */
 export const HTTP_RECEIVE_TIMEOUT_MS = 60_000;
+/** Time limit of a multipart upload, which sends a file first. */
+export const HTTP_UPLOAD_TIMEOUT_MS = 300_000;
 
 /** The app's version text as the build gives it. */
 export const APP_VERSION: string =
@@ -129,11 +131,12 @@ export class Http {
     for (const [name, value] of Object.entries(call.data ?? {})) form.append(name, String(value));
     const fileName = call.fileName ?? lastPathSegment(file.name ?? 'file');
     form.append(call.paramName ?? 'file', file, fileName);
-    return this.request<T>(call.method ?? 'POST', path, {
+    const options = this.client.options(call.method ?? 'POST', path, {
       data: form,
       options: call.options,
       cancelToken: call.cancelToken,
     });
+    return this.client.fetch<T>({ ...options, timeoutMs: HTTP_UPLOAD_TIMEOUT_MS });
   }
 }
 

@@ -58,6 +58,11 @@ function text(value: unknown): string {
   }
 }
 
+/** Paths whose answers are access tokens ("/connect/token", "/api/journal/image/token", ...). */
+export function isTokenPath(path: string): boolean {
+  return /token\/?$/i.test(path.split('?')[0]);
+}
+
 function urlOf(options: RequestOptions): string {
   const query = encodeQuery(options.queryParameters);
   return joinUrl(options.baseUrl, options.path) + (query === '' ? '' : `?${query}`);
@@ -88,7 +93,9 @@ export class HttpLoggingInterceptor implements HttpInterceptor {
   onResponse(response: HttpResponse): HttpResponse {
     this.line(`*** Response *** ${response.statusCode} ${urlOf(response.requestOptions)}`);
     this.line(`headers: ${text(redactHeaders(response.headers))}`);
-    this.line(`data: ${text(redactBody(response.data))}`);
+    // A token endpoint's whole answer is a secret (a text token, or the identity server's tokens).
+    const data = isTokenPath(response.requestOptions.path) ? REDACTED : redactBody(response.data);
+    this.line(`data: ${text(data)}`);
     return response;
   }
 

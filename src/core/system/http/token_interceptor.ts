@@ -49,12 +49,14 @@ export class TokenInterceptor implements HttpInterceptor {
     });
   }
 
-  onError(error: HttpError): Promise<ErrorDecision> {
+  async onError(error: HttpError): Promise<ErrorDecision> {
     const options = error.requestOptions;
-    if (error.statusCode !== 401 || options.isAnonymous === true) return Promise.resolve({ next: error });
-    // A request sent again is answered outside the queue: the queue is waiting for it.
+    if (error.statusCode !== 401 || options.isAnonymous === true) return { next: error };
+    // A request sent again is answered outside the queue: the queue may be waiting for it.
     if (options.retryCount > 0) return this.answerRetriedUnauthorized(error);
-    return this.errors.run(() => this.answerUnauthorized(error));
+    // Only the decision is queued; the requests are sent again side by side.
+    const sendAgain = await this.errors.run(() => this.tokensRenewed(error));
+    return sendAgain ? this.retry(options) : { next: error };
   }
 
   private async answerRetriedUnauthorized(error: HttpError): Promise<ErrorDecision> {
@@ -66,21 +68,19 @@ export class TokenInterceptor implements HttpInterceptor {
     return { next: error };
   }
 
-  private async answerUnauthorized(error: HttpError): Promise<ErrorDecision> {
-    const options = error.requestOptions;
-    const sentWith = options.headers[RequestHeaders.authorization] ?? '';
+  /** Whether a newer token than the one the request was sent with is (now) at hand. */
+  private async tokensRenewed(error: HttpError): Promise<boolean> {
+    const sentWith = error.requestOptions.headers[RequestHeaders.authorization] ?? '';
     const current = await this.authService.loadTokens();
-    if (current === '') return { next: error };
-    if (current === sentWith) {
-      const outcome = await this.authService.refreshToken();
-      if (outcome === 'refused') {
-        Log.warning(TAG, 'The refresh token was refused.');
-        await this.authService.signOutRejected('refreshRefused');
-        return { next: error };
-      }
-      if (outcome === 'failed') return { next: error };
+    if (current === '') return false;
+    if (current !== sentWith) return true;
+    const outcome = await this.authService.refreshToken();
+    if (outcome === 'refused') {
+      Log.warning(TAG, 'The refresh token was refused.');
+      await this.authService.signOutRejected('refreshRefused');
+      return false;
     }
-    return this.retry(options);
+    return outcome === 'refreshed';
   }
 
   private async retry(options: RequestOptions): Promise<ErrorDecision> {
