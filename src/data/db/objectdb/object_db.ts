@@ -77,6 +77,8 @@ export type ChangeListener = (event: ChangeEvent) => void;
 
 const META = '_odb_meta';
 const DEFAULT_LINK_DEPTH = 3;
+/** Written statements after which the planner statistics are refreshed. */
+const STATISTICS_AFTER = 2000;
 
 function refOf(record: object): ObjectRef | undefined {
   return (record as { [OBJECT_REF]?: ObjectRef })[OBJECT_REF];
@@ -181,6 +183,8 @@ export class ManagedObject<T extends object = StoredRecord> {
 export class WriteTransaction extends ReaderBase implements WriteHandle {
   private buffer: CheckedStatement[] = [];
   private active = true;
+  /** Statements written so far. */
+  statementCount = 0;
   readonly changed = new Set<string>();
   private readonly exec: ResultsExecutor;
 
@@ -276,7 +280,8 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
 
   private push(className: string, statements: CheckedStatement[]): void {
     this.changed.add(className);
-    this.buffer.push(...statements);
+    this.statementCount += statements.length;
+    for (const s of statements) this.buffer.push(s);
   }
 
   private check(): void {
@@ -298,6 +303,7 @@ export class ObjectDb extends ReaderBase {
   private readonly exec: ResultsExecutor;
   private closed = false;
   private inWrite = false;
+  private writtenSinceStatistics = 0;
 
   private constructor(
     private readonly driver: SqlDriver,
@@ -325,7 +331,7 @@ export class ObjectDb extends ReaderBase {
     const schema = new ObjectSchema(options.schema);
     let driver = await options.factory.open(options.path);
     try {
-      await driver.exec('PRAGMA foreign_keys = ON');
+      await driver.exec('PRAGMA foreign_keys = ON; PRAGMA analysis_limit = 1000');
       const meta = await readMeta(driver);
       const fingerprint = schema.fingerprint();
       if (!meta) {
@@ -372,6 +378,7 @@ export class ObjectDb extends ReaderBase {
         }
       }
       const layout = new TableLayout(schema);
+      await driver.exec('PRAGMA analysis_limit = 1000; PRAGMA optimize=0x10002');
       return new ObjectDb(driver, options, schema, await nextEmbeddedRow(driver, layout));
     } catch (e) {
       await driver.close().catch(() => undefined);
@@ -437,6 +444,13 @@ export class ObjectDb extends ReaderBase {
       }
       tx.end();
       this.inWrite = false;
+      this.writtenSinceStatistics += tx.statementCount;
+      if (this.writtenSinceStatistics >= STATISTICS_AFTER) {
+        // Keep planner statistics current after large writes (a sync page), so SQLite picks the
+        // more selective index of a condition such as "category = 700 && answerValueId IN $1".
+        this.writtenSinceStatistics = 0;
+        await this.driver.exec('PRAGMA optimize=0x10002');
+      }
       this.notify(tx.changed);
       return result;
     });

@@ -207,7 +207,7 @@ export const FIXTURE_SCHEMA: ClassSchemaInput[] = [
       id: 'string',
       category: { type: 'int', optional: true, indexed: true },
       rating: 'double?',
-      value: 'string?',
+      value: { type: 'string', optional: true, indexed: true },
       journalAnswerValueId: { type: 'string', optional: true, indexed: true },
       journalImageId: 'string?',
       answerValue: 'JournalAnswerValueEntity',

@@ -556,6 +556,20 @@ class Compiler {
     const textOp = op === 'CONTAINS' || op === 'BEGINSWITH' || op === 'ENDSWITH' || op === 'LIKE';
     if (textOp && type !== 'string') this.fail(pos, `"${op}" only applies to text`);
     const bound = this.mark(this.bindScalar(type, v, ci, pos));
+    if (type === 'string' && (op === 'CONTAINS' || op === '==')) {
+      const needle = this.bindScalar(type, v, ci, pos) as string;
+      if (!ci) return op === '==' ? `${expr} = ${bound}` : `instr(${expr}, ${bound}) > 0`;
+      if (/^[\x00-\x7f]*$/.test(needle)) {
+        // An ASCII needle: SQLite's lower() folds every ASCII letter, and only a text holding other
+        // characters (more bytes than characters) needs the full Unicode fold.
+        const again = this.mark(needle);
+        const nonAscii = `octet_length(${expr}) != length(${expr})`;
+        return op === '=='
+          ? `(lower(${expr}) = ${bound} OR (${nonAscii} AND odb_fold(${expr}) = ${again}))`
+          : `(instr(lower(${expr}), ${bound}) > 0 OR (${nonAscii} AND instr(odb_fold(${expr}), ${again}) > 0))`;
+      }
+      return op === '==' ? `odb_fold(${expr}) = ${bound}` : `instr(odb_fold(${expr}), ${bound}) > 0`;
+    }
     if (textOp) {
       const fn = {
         CONTAINS: 'odb_contains',
