@@ -77,6 +77,11 @@ interface Scope {
 
 type Value = { list: false; value: unknown } | { list: true; values: unknown[] };
 
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 127) return false;
+  return true;
+}
+
 const TO_MANY: ReadonlySet<HopKind> = new Set([
   'embeddedList',
   'linkList',
@@ -559,7 +564,7 @@ class Compiler {
     if (type === 'string' && (op === 'CONTAINS' || op === '==')) {
       const needle = this.bindScalar(type, v, ci, pos) as string;
       if (!ci) return op === '==' ? `${expr} = ${bound}` : `instr(${expr}, ${bound}) > 0`;
-      if (/^[\x00-\x7f]*$/.test(needle)) {
+      if (isAscii(needle)) {
         // An ASCII needle: SQLite's lower() folds every ASCII letter, and only a text holding other
         // characters (more bytes than characters) needs the full Unicode fold.
         const again = this.mark(needle);
