@@ -51,4 +51,12 @@ export const httpProbeRoutes = defineRouteFamily('http probe', async (app) => {
     }
     return { fields, file };
   });
+
+  /** A list with data version 7: a client that sends 7 is told it has the latest. */
+  app.get('/api/probe/versioned', async (req, reply) => {
+    if (req.headers['x-vlm-client-data-version'] === '7') {
+      return reply.header('x-vlm-client-has-latest', 'true').send('');
+    }
+    return reply.header('x-vlm-client-data-version', '7').send([{ name: 'acne' }, { name: 'redness' }]);
+  });
 });

@@ -12,7 +12,10 @@ import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_ve
 
 import { httpProbeRoutes } from '../../../../server/testing/http_probe_routes';
 import { ROUTE_FAMILIES } from '../../../../server/routes';
+import type { DataResult } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';
+import { ResponseHelper } from '@/core/system/repository/response_helper';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import { encodePathSegment } from './http';
 import { HttpError } from './http_types';
@@ -179,6 +182,36 @@ describe('Http against the local server', () => {
       expect(clear).toHaveBeenCalledTimes(1);
     } finally {
       clear.mockRestore();
+    }
+  });
+
+  it('revalidates a cached list with its data version', async () => {
+    await signInDemo(h);
+    const store = new KeyValueBoxStore(`boxes-${crypto.randomUUID()}`);
+    await store.init();
+    Repository.boxStore = () => store;
+    try {
+      class VersionedRepository extends Repository {
+        load(): Promise<DataResult<string[]>[]> {
+          const results: DataResult<string[]>[] = [];
+          return this.getCachedWithDataVersion<string[]>(
+            'concerns',
+            (r) => results.push(r),
+            (headers) => this.http.get('/api/probe/versioned', { options: { headers } }),
+            (data) => ResponseHelper.parseList((j) => String(j.name), data),
+          ).then(() => results);
+        }
+      }
+      const repo = new VersionedRepository(h.http, 'probe_versioned');
+      const summary = (rs: DataResult<string[]>[]) => rs.map((r) => [r.data, r.isFromServer]);
+      expect(summary(await repo.load())).toEqual([[['acne', 'redness'], true]]);
+      expect(summary(await repo.load())).toEqual([
+        [['acne', 'redness'], false],
+        [null, true],
+      ]);
+    } finally {
+      await store.close();
+      Repository.resetForTests();
     }
   });
 

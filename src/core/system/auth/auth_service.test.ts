@@ -1,0 +1,103 @@
+import {
+  type ClientHarness,
+  DEMO_PASSWORD,
+  DEMO_USER,
+  startClientHarness,
+} from '@/core/system/testing/local_server_harness';
+import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
+import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
+
+import { AuthService, REFRESH_TOKEN_KEY, TOKEN_KEY } from './auth_service';
+
+function offlineService(secure = new MemorySecureStorage()): AuthService {
+  return new AuthService({
+    // Nothing listens on port 9 of the loopback address.
+    authUrl: 'http://127.0.0.1:9/',
+    clientId: 'mobile_app',
+    clientSecret: 'secret',
+    httpLoggingEnabled: false,
+    clientInfo: () => ({ platform: 'web', appVersion: '1.0.0', languageCode: 'en' }),
+    storage: new SecuredLocalStorage(secure),
+  });
+}
+
+describe('AuthService flags', () => {
+  it('starts with every flag off and notifies on each change', () => {
+    const service = offlineService();
+    expect([
+      service.initialized,
+      service.isAuthenticated,
+      service.showOnboarding,
+      service.forceUpdate,
+    ]).toEqual([false, false, false, false]);
+    const listener = vi.fn();
+    const remove = service.addListener(listener);
+    service.setAuthenticated(true);
+    expect([service.initialized, service.isAuthenticated]).toEqual([true, true]);
+    service.setShowOnboarding(true);
+    service.setShowOnboarding(false, { notify: false });
+    service.setForceUpdate();
+    expect(service.forceUpdate).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(3);
+    remove();
+    service.setAuthenticated(false);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads stored tokens, counts as signed in only with both, and forgets them on sign-out', async () => {
+    const secure = new MemorySecureStorage();
+    const service = offlineService(secure);
+    secure.values.set(TOKEN_KEY, 'a');
+    expect(await service.loadTokens()).toBe('');
+    secure.values.set(REFRESH_TOKEN_KEY, 'r');
+    expect(await service.loadTokens()).toBe('Bearer a');
+    await service.signOut();
+    expect(service.isSignedIn).toBe(false);
+    expect(secure.values.size).toBe(0);
+  });
+
+  it('answers a sign-in without a server with the general text', async () => {
+    const result = await offlineService().getToken('a@b.c', 'pw');
+    expect(result).toMatchObject({
+      success: false,
+      errorMessage: 'Error occurred during login. Please try again.',
+    });
+  });
+});
+
+describe('AuthService against the local identity server', () => {
+  let h: ClientHarness;
+
+  beforeEach(async () => {
+    h = await startClientHarness();
+  });
+
+  afterEach(async () => {
+    await h.close();
+  });
+
+  it('stores both tokens on sign-in and answers a wrong password with its own text', async () => {
+    const result = await h.authService.getToken(DEMO_USER.email, DEMO_PASSWORD);
+    expect(result).toMatchObject({ success: true, userId: DEMO_USER.id });
+    expect(result.accessToken).toBe(`Bearer ${h.secure.values.get(TOKEN_KEY)}`);
+    expect(h.secure.values.get(REFRESH_TOKEN_KEY)).toBeTruthy();
+    expect(h.authService.clearAtNextStart).toBe(true);
+    const wrong = await h.authService.getToken(DEMO_USER.email, 'not-the-password');
+    expect(wrong).toMatchObject({ success: false, errorMessage: 'Invalid username or password' });
+  });
+
+  it('refreshes once for callers that ask together', async () => {
+    await h.authService.getToken(DEMO_USER.email, DEMO_PASSWORD);
+    const before = h.secure.values.get(TOKEN_KEY);
+    const outcomes = await Promise.all([h.authService.refreshToken(), h.authService.refreshToken()]);
+    expect(outcomes).toEqual(['refreshed', 'refreshed']);
+    expect(h.identityCalls).toEqual(['/connect/token', '/connect/token']);
+    expect(h.secure.values.get(TOKEN_KEY)).not.toBe(before);
+  });
+
+  it('reports a refused refresh token', async () => {
+    h.secure.values.set(TOKEN_KEY, 'a');
+    h.secure.values.set(REFRESH_TOKEN_KEY, 'not-a-refresh-token');
+    expect(await h.authService.refreshToken()).toBe('refused');
+  });
+});
