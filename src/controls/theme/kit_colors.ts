@@ -4,7 +4,7 @@
  *   const colors = kitColors(useAppTheme());
  *   <span style={{ color: colors.caption }} />
  */
-import { AppThemeDataOriginal, type AppThemeData, cssColor } from '@/core/theme';
+import { type AppBackgroundType, AppThemeDataOriginal, type AppThemeData, cssColor } from '@/core/theme';
 
 export interface KitColors {
   readonly text: string;
@@ -54,4 +54,12 @@ export function kitColors(theme: AppThemeData): KitColors {
 /** Picks the original or the dark value of a pair by the theme class. */
 export function themed<T>(theme: AppThemeData, originalValue: T, darkValue: T): T {
   return isOriginalTheme(theme) ? originalValue : darkValue;
+}
+
+/** The secondary text colour on a surface of the role. */
+export function textColorOn(theme: AppThemeData, role: AppBackgroundType): string {
+  if (role === 'accent') return cssColor(0xffffffff);
+  if (!isOriginalTheme(theme)) return cssColor(0xffffffff, 0.7);
+  const lighter = role === 'onBackground_3' || role === 'background_4' || role === 'background_5';
+  return lighter ? cssColor(0xff746d74) : cssColor(0xff646464);
 }

@@ -1,0 +1,68 @@
+/** The filled pill button (made through `AppElevatedButton.create` / `.small`). */
+import type { ReactNode } from 'react';
+
+import { type AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
+
+import { textColorOn } from '../theme/kit_colors';
+import { ralewayFontFamily } from '../theme/vlm_text_styles';
+import { KitButtonBase, type KitButtonLook } from './kit_button_base';
+
+export interface AppElevatedButtonViewProps {
+  children: ReactNode;
+  onPressed?: () => void;
+  type: AppBackgroundType;
+  isLoading?: boolean;
+  backgroundColor?: string;
+  foregroundColor?: string;
+  isBigger?: boolean;
+  isDense?: boolean;
+  minWidth?: number;
+  label?: string;
+  testId?: string;
+}
+
+const variants = {
+  dense: { minWidth: 60, height: 30, fontSize: 12, padding: 10 },
+  bigger: { minWidth: 70, height: 48, fontSize: 18, padding: 16 },
+  normal: { minWidth: 70, height: 40, fontSize: 14, padding: 16 },
+} as const;
+
+export function AppElevatedButtonView(props: AppElevatedButtonViewProps): ReactNode {
+  const theme = useAppTheme('AppElevatedButton');
+  const variant = variants[props.isDense ? 'dense' : props.isBigger ? 'bigger' : 'normal'];
+  const background = props.backgroundColor ?? theme.backgroundColor(props.type);
+  const foreground = props.foregroundColor ?? textColorOn(theme, props.type);
+  const look: KitButtonLook = {
+    background,
+    disabledBackground: colorWithOpacity(background, 0.7),
+    foreground,
+    disabledForeground: colorWithOpacity(foreground, 0.7),
+    overlay: { color: foreground, hover: 0.08, press: 0.24 },
+    elevation: { rest: 0, active: 2 },
+    minWidth: props.minWidth ?? variant.minWidth,
+    minHeight: variant.height,
+    paddingX: variant.padding,
+    borderRadius: '999px',
+    text: {
+      fontFamily: ralewayFontFamily,
+      fontWeight: 700,
+      fontSize: variant.fontSize,
+      fontFeatureSettings: '"lnum" 1',
+    },
+  };
+  return (
+    <KitButtonBase
+      look={look}
+      onPressed={props.onPressed}
+      isLoading={props.isLoading}
+      loaderType="raised"
+      label={props.label}
+      testId={props.testId}
+    >
+      {props.children}
+    </KitButtonBase>
+  );
+}
+
+/** Black at 54 %: the shadow colour of raised buttons. */
+export const raisedShadowColor = cssColor(0xff000000, 0.54);

@@ -1,0 +1,54 @@
+/** The round icon button (made through `AppIconButton.create` / `.asset`). */
+import type { ReactNode } from 'react';
+
+import { colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
+
+import { themed } from '../theme/kit_colors';
+import { KitButtonBase, type KitButtonLook } from './kit_button_base';
+
+export interface AppIconButtonViewProps {
+  children: ReactNode;
+  onPressed?: () => void;
+  label: string;
+  isLoading?: boolean;
+  iconColor?: string;
+  backgroundColor?: string;
+  isDense?: boolean;
+  size?: number;
+  testId?: string;
+}
+
+export function AppIconButtonView(props: AppIconButtonViewProps): ReactNode {
+  const theme = useAppTheme('AppIconButton');
+  const foreground = props.iconColor ?? theme.accentColor;
+  const disabled = props.iconColor
+    ? colorWithOpacity(props.iconColor, 0.3)
+    : themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54));
+  const side = props.size ?? (props.isDense ? 30 : 40);
+  const background = props.backgroundColor ?? cssColor(0x00000000);
+  const look: KitButtonLook = {
+    background,
+    disabledBackground: background,
+    foreground,
+    disabledForeground: disabled,
+    overlay: { color: foreground, hover: 0.04, press: 0.12 },
+    minWidth: side,
+    minHeight: side,
+    fixedSize: side,
+    paddingX: 0,
+    borderRadius: '50%',
+  };
+  return (
+    <KitButtonBase
+      look={look}
+      onPressed={props.onPressed}
+      isLoading={props.isLoading}
+      loaderType="flat"
+      loaderReplacesContent
+      label={props.label}
+      testId={props.testId}
+    >
+      {props.children}
+    </KitButtonBase>
+  );
+}

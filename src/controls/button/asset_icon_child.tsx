@@ -1,0 +1,27 @@
+/** The icon inside icon and floating buttons: 24 px (16 dense), tinted or painted with a gradient. */
+import type { ReactNode } from 'react';
+
+import type { LinearGradient } from '@/core/theme';
+
+import { AppAssetImage } from '../image/app_asset_image';
+
+export interface AssetIconChildProps {
+  asset: string;
+  isDense?: boolean;
+  iconColor?: string;
+  iconSize?: number;
+  iconGradient?: LinearGradient;
+}
+
+export function AssetIconChild(props: AssetIconChildProps): ReactNode {
+  const side = props.iconSize ?? (props.isDense ? 16 : 24);
+  return (
+    <AppAssetImage
+      asset={props.asset}
+      width={side}
+      height={side}
+      color={props.iconGradient ? undefined : (props.iconColor ?? 'currentColor')}
+      gradient={props.iconGradient}
+    />
+  );
+}

@@ -1,0 +1,106 @@
+/**
+ * Pill buttons on a gradient (made through `AppButton.gradient` and `AppButton.build`): a
+ * white label on the full gradient, or a gradient label on the gradient at 15 %.
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { cssColor, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
+
+import type { EdgeInsets } from '../layout/app_padding';
+import { VlmGradientText } from '../text/vlm_gradient_text';
+import { accentGradient } from '../theme/accent_gradient';
+import { themed } from '../theme/kit_colors';
+import { AppFlatButtonView } from './app_flat_button_view';
+import { capitalize } from './capitalize';
+import { TextButtonWithIconsChild } from './text_button_with_icons_child';
+
+export interface GradientPillButtonProps {
+  kind: 'solid' | 'faint';
+  text: string;
+  onPressed?: () => void;
+  fullWidth?: boolean;
+  gradient?: LinearGradient;
+  iconLeft?: string;
+  iconRight?: string;
+  iconSize?: number;
+  isDense?: boolean;
+  minWidth?: number;
+  padding?: EdgeInsets;
+  disabledColor?: string;
+  useBackgroundOverlayToRemoveTransparency?: boolean;
+}
+
+export function GradientPillButton(props: GradientPillButtonProps): ReactNode {
+  const theme = useAppTheme('AppButton.gradient');
+  const gradient = props.gradient ?? accentGradient(theme);
+  const solid = props.kind === 'solid';
+  const hasIcons = Boolean(props.iconLeft || props.iconRight);
+  const sidePadding = props.padding ? props.padding.left + props.padding.right : props.isDense ? 6 : 10;
+  const px = props.padding
+    ? `0 ${props.padding.right}px 0 ${props.padding.left}px`
+    : `0 ${props.isDense ? 6 : 10}px`;
+  const label = capitalize(props.text);
+  const content = hasIcons ? (
+    <TextButtonWithIconsChild
+      text={props.text}
+      iconLeft={props.iconLeft}
+      iconRight={props.iconRight}
+      isDense={props.isDense}
+      fullWidth={props.fullWidth}
+      iconSize={props.iconSize}
+      iconColor={solid ? 'white' : undefined}
+      gradient={solid ? undefined : gradient}
+      sidePadding={sidePadding}
+    />
+  ) : solid ? (
+    <span style={{ padding: px }}>{label}</span>
+  ) : (
+    <span style={{ padding: px }}>
+      <VlmGradientText
+        text={label}
+        gradient={gradient}
+        style={props.isDense ? 'caption12' : 'bodySmaller14'}
+        textStyleFont="ralewayBold"
+        textAlign="center"
+      />
+    </span>
+  );
+  const fill = solid ? gradient : theme.gradientWithOpacity(gradient, 0.15);
+  const pill = (
+    <Box
+      sx={{
+        display: solid && props.fullWidth ? 'flex' : 'inline-flex',
+        width: solid && props.fullWidth ? '100%' : undefined,
+        borderRadius: '100px',
+        backgroundImage: linearGradientCss(fill),
+      }}
+    >
+      <AppFlatButtonView
+        type="onBackground_2"
+        size={props.isDense ? 'dense' : 'normal'}
+        backgroundColor={cssColor(0x00ffffff)}
+        foregroundColor={solid ? cssColor(0xffffffff) : cssColor(0xff9e9e9e)}
+        disabledColor={props.disabledColor}
+        minWidth={props.minWidth}
+        onPressed={props.onPressed}
+        fullWidth={solid && props.fullWidth}
+        label={label}
+      >
+        {content}
+      </AppFlatButtonView>
+    </Box>
+  );
+  if (!props.useBackgroundOverlayToRemoveTransparency || solid) return pill;
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        borderRadius: '100px',
+        backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
+      }}
+    >
+      {pill}
+    </Box>
+  );
+}

@@ -1,0 +1,89 @@
+/**
+ * A button label with icons before and after it; the label is always capitalised.
+ *
+ *   <TextButtonWithIconsChild text="add" iconLeft="assets/images/common/gen/ic_add.png" />
+ */
+import type { ReactNode } from 'react';
+
+import type { LinearGradient } from '@/core/theme';
+
+import { AppAssetImage } from '../image/app_asset_image';
+import { VlmGradientText } from '../text/vlm_gradient_text';
+import { iconGap } from './button_types';
+import { capitalize } from './capitalize';
+
+export interface TextButtonWithIconsChildProps {
+  text: string;
+  iconLeft?: string;
+  iconRight?: string;
+  isDense?: boolean;
+  fullWidth?: boolean;
+  mainAxisAlignment?: 'center' | 'flex-start' | 'flex-end' | 'space-between';
+  iconSize?: number;
+  leftIconSize?: number;
+  rightIconSize?: number;
+  iconColor?: string;
+  gradient?: LinearGradient;
+  sidePadding?: number;
+  /** The text scale of the screen (1 is normal). */
+  textScale?: number;
+}
+
+export function TextButtonWithIconsChild(props: TextButtonWithIconsChildProps): ReactNode {
+  const gap = iconGap(props.textScale ?? 1);
+  const fallback = props.isDense ? 14 : 20;
+  const left = props.leftIconSize ?? props.iconSize ?? fallback;
+  const right = props.rightIconSize ?? props.iconSize ?? fallback;
+  const color = props.gradient ? undefined : (props.iconColor ?? 'currentColor');
+  const label = capitalize(props.text);
+  return (
+    <span
+      style={{
+        display: props.fullWidth ? 'flex' : 'inline-flex',
+        width: props.fullWidth ? '100%' : undefined,
+        justifyContent: props.mainAxisAlignment ?? 'center',
+        alignItems: 'center',
+      }}
+    >
+      {props.sidePadding ? <span style={{ width: props.sidePadding, flexShrink: 0 }} /> : null}
+      {props.iconLeft ? (
+        <>
+          <AppAssetImage
+            asset={props.iconLeft}
+            width={left}
+            height={left}
+            color={color}
+            gradient={props.gradient}
+          />
+          <span style={{ width: gap, flexShrink: 0 }} />
+        </>
+      ) : null}
+      <span style={{ minWidth: 0, flexShrink: 1, textAlign: 'center' }}>
+        {props.gradient ? (
+          <VlmGradientText
+            text={label}
+            gradient={props.gradient}
+            style={props.isDense ? 'caption12' : 'bodySmaller14'}
+            textStyleFont="ralewayBold"
+            textAlign="center"
+          />
+        ) : (
+          label
+        )}
+      </span>
+      {props.iconRight ? (
+        <>
+          <span style={{ width: gap, flexShrink: 0 }} />
+          <AppAssetImage
+            asset={props.iconRight}
+            width={right}
+            height={right}
+            color={color}
+            gradient={props.gradient}
+          />
+        </>
+      ) : null}
+      {props.sidePadding ? <span style={{ width: props.sidePadding, flexShrink: 0 }} /> : null}
+    </span>
+  );
+}

@@ -1,0 +1,57 @@
+/**
+ * The kit's spinner with an optional label, in the accent colour unless another is given.
+ *
+ *   <VlmCircularLoader />
+ *   <VlmCircularLoader text={s.common_loading} color="white" horizontalPadding={0} verticalPadding={0} />
+ */
+import { Box, CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { VlmText } from '../text/vlm_text';
+
+export interface VlmCircularLoaderProps {
+  text?: string;
+  mainAxisAlignment?: 'center' | 'flex-start' | 'flex-end';
+  backgroundColor?: string;
+  color?: string;
+  horizontalPadding?: number;
+  verticalPadding?: number;
+  height?: number;
+  width?: number;
+}
+
+export function VlmCircularLoader(props: VlmCircularLoaderProps): ReactNode {
+  const theme = useAppTheme('VlmCircularLoader');
+  const s = useS();
+  const color = props.color ?? theme.accentColor;
+  const width = props.width ?? 18;
+  const height = props.height ?? 18;
+  return (
+    <Box
+      sx={{
+        padding: `${props.verticalPadding ?? 8}px ${props.horizontalPadding ?? 16}px`,
+        backgroundColor: props.backgroundColor,
+        display: 'flex',
+        justifyContent: props.mainAxisAlignment ?? 'center',
+        alignItems: 'center',
+      }}
+    >
+      <Box sx={{ width, height, display: 'flex', flexShrink: 0 }}>
+        <CircularProgress
+          aria-label={props.text || s.common_loading}
+          size={Math.min(width, height)}
+          thickness={(2 / Math.min(width, height)) * 44}
+          sx={{ color }}
+        />
+      </Box>
+      {props.text ? (
+        <Box sx={{ padding: '0 8px', minWidth: 0, flexShrink: 1 }}>
+          <VlmText text={props.text} style="bodySmaller14" textStyleFont="defaultRegular" color={color} />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
