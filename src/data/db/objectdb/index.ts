@@ -1,0 +1,25 @@
+// The object store's public surface (platform-neutral). The Node driver lives in
+// './better_sqlite3_driver' so that browser bundles never import better-sqlite3.
+export { ManagedObject, ObjectDb } from './object_db';
+export type {
+  ChangeEvent,
+  ChangeListener,
+  Migration,
+  ObjectDbOptions,
+  ReadHandle,
+  WriteHandle,
+} from './object_db';
+export { Results } from './object_results';
+export { OBJECT_REF } from './object_reader';
+export type { StoredRecord } from './object_reader';
+export {
+  BACKLINKS_ON_UNMANAGED,
+  ObjectDbError,
+  ObjectDbMigrationError,
+  ObjectDbQueryError,
+} from './objectdb_errors';
+export type { ClassSchemaInput, PrimaryKey, PropertySchema, ScalarType } from './objectdb_schema';
+export { RealmQueryBuilder } from './realm_query_builder';
+export type { RealmBuiltQuery } from './realm_query_builder';
+export type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+export { WasmWorkerDriver } from './wasm_worker_driver';
