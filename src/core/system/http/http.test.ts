@@ -108,7 +108,8 @@ describe('Http against the local server', () => {
     await signInDemo(h);
     const error = await expectHttpError(h.http.get('/api/probe/error'));
     expect(error.statusCode).toBe(400);
-    const body = ApiErrorModel.fromHttpError(error);
+    const body = error.errorBody;
+    expect(body.equals(ApiErrorModel.fromHttpError(error))).toBe(true);
     expect(body.errorMessages).toEqual(['The name is taken.']);
     expect(body.errorCodes).toEqual(['Routine_RoutineAlreadyExists']);
     expect(shown).toEqual([

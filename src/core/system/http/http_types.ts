@@ -1,3 +1,5 @@
+import { ApiErrorModel } from '@/data/models/common/api_error_model';
+
 /** The HTTP methods the app's clients send. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -92,6 +94,14 @@ export class HttpError extends Error {
 
   get isCancelled(): boolean {
     return this.kind === 'cancel';
+  }
+
+  /**
+   * The server's error body; a body that is not a JSON object becomes one message (its text,
+   * or "Error occurred."). Raises like `ApiErrorModel.fromJson` on an object of the wrong shape.
+   */
+  get errorBody(): ApiErrorModel {
+    return ApiErrorModel.fromHttpError(this);
   }
 
   /** Text form without the request's headers or body, so that logging it is safe. */

@@ -1,4 +1,7 @@
+import { Log } from '@/common/services/log/log';
 import { platformSecureStorage, type SecureStorageBackend } from '@/platform/secure_storage_adapter';
+
+const TAG = 'SecuredLocalStorage';
 
 /**
  * The app's store of secrets: the access and refresh tokens, image access tokens, the Apple
@@ -13,9 +16,19 @@ export class SecuredLocalStorage {
 
   constructor(private readonly backend: SecureStorageBackend = platformSecureStorage()) {}
 
-  /** The stored text, or null when nothing is stored under the key. */
-  read(key: string): Promise<string | null> {
-    return this.backend.read(key);
+  /**
+   * The stored text, or null when nothing is stored under the key. An entry that can no longer
+   * be opened (its key was lost, or it was altered) is logged, removed and read as absent, so
+   * the app asks for it again instead of failing on every read.
+   */
+  async read(key: string): Promise<string | null> {
+    try {
+      return await this.backend.read(key);
+    } catch (error) {
+      Log.error(TAG, `The stored entry "${key}" cannot be read; it is removed.`, { exception: error });
+      await this.backend.delete(key).catch((failure: unknown) => Log.exception(TAG, failure));
+      return null;
+    }
   }
 
   /** Stores the text; completes when it is stored. */
