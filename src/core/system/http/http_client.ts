@@ -175,8 +175,8 @@ export class HttpClient {
       Accept: 'application/json, text/plain, */*',
       ...options.headers,
     };
-    if (!isForm && !isUrlEncoded && options.data !== undefined)
-      headers['Content-Type'] ??= 'application/json';
+    if (isUrlEncoded) headers['Content-Type'] ??= 'application/x-www-form-urlencoded;charset=utf-8';
+    else if (!isForm && options.data !== undefined) headers['Content-Type'] ??= 'application/json';
     try {
       const answer = await this.axios.request({
         method: options.method,
