@@ -23,6 +23,7 @@ import { AuthService } from '@/core/system/auth/auth_service';
 import { defaultClientInfo, Http } from '@/core/system/http/http';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { Settings } from '@/environment/settings';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';
 import { CountriesRepository } from '@/data/repositories/account/countries_repository';
 import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
@@ -85,6 +86,9 @@ function byContext<T>(c: ServiceProvider, key: ServiceKey<T>): T {
 
 const { IDatabaseService: IDb } = deps;
 
+/** Image tokens kept by earlier app versions in the preferences are still read (never written). */
+const legacyPreferences = new CapacitorPreferencesStore();
+
 export const serverAccessRegistrations = {
   // Block A: singletons (and the factories they need), in creation order.
   /** 2 */
@@ -136,7 +140,7 @@ export const serverAccessRegistrations = {
   CloudAuthRepository: (c) =>
     c.addSingleton(
       CloudAuthRepository,
-      () => new CloudAuthRepository(c.get(Http), c.get(SecuredLocalStorage)),
+      () => new CloudAuthRepository(c.get(Http), c.get(SecuredLocalStorage), () => legacyPreferences),
     ),
   /** 50 */
   UserActionRepository: (c) =>

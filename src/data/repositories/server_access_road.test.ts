@@ -27,6 +27,7 @@ import {
   RecordingDatabaseService,
 } from './testing/fakes';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
 
 interface SyncItemJson {
@@ -229,6 +230,22 @@ describe('the core road against the local server', () => {
     expect(get).toHaveBeenCalledTimes(3);
     await cloud.clear();
     expect(secure.values.size).toBe(0);
+  });
+
+  it('uses an image token left in the preferences without asking or writing there', async () => {
+    const key = CloudAuthRepository.tokenKey(ImageTokenPaths.publicImage, 500);
+    const preferences = new MemoryPreferencesStore({ [key]: 't=older' });
+    const cloud = new CloudAuthRepository(
+      h.http,
+      new SecuredLocalStorage(new MemorySecureStorage()),
+      () => preferences,
+    );
+    const get = vi.spyOn(h.http, 'get');
+    expect(await cloud.getToken(false, ImageTokenPaths.publicImage, 500)).toBe('t=older');
+    expect(get).not.toHaveBeenCalled();
+    const fresh = await cloud.getToken(true, ImageTokenPaths.publicImage, 500);
+    expect(fresh).not.toBe('t=older');
+    expect(preferences.values.get(key)).toBe('t=older');
   });
 });
 
