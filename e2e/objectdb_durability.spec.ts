@@ -4,7 +4,7 @@ interface Harness {
   writeCommittedAndFailed(name: string, committed: number): Promise<string>;
   readRoutines(name: string): Promise<[string, number][]>;
   deleteDatabase(name: string): Promise<void>;
-  timePage(name: string, count: number): Promise<number>;
+  timePage(name: string, count: number): Promise<{ first: number; median: number }>;
 }
 type HarnessWindow = Window & { objectdbHarness: Harness };
 
@@ -39,7 +39,7 @@ test('a committed transaction survives a reload of the page and a failed one lea
     [name],
   );
   console.log(
-    `objectdb: 500 day changes with 4 embedded steps each, one transaction in the OPFS worker: ${ms.toFixed(1)} ms`,
+    `objectdb: 500 day changes with 4 embedded steps each in one transaction in the OPFS worker: first ${ms.first.toFixed(1)} ms, then ${ms.median.toFixed(1)} ms`,
   );
   await page.evaluate(
     async ([n]) => {

@@ -77,8 +77,8 @@ export type ChangeListener = (event: ChangeEvent) => void;
 
 const META = '_odb_meta';
 const DEFAULT_LINK_DEPTH = 3;
-/** Written statements after which the planner statistics are refreshed. */
-const STATISTICS_AFTER = 2000;
+/** Written statements after which the planner statistics are refreshed (about eight sync pages). */
+const STATISTICS_AFTER = 20_000;
 
 function refOf(record: object): ObjectRef | undefined {
   return (record as { [OBJECT_REF]?: ObjectRef })[OBJECT_REF];
@@ -449,7 +449,7 @@ export class ObjectDb extends ReaderBase {
         // Keep planner statistics current after large writes (a sync page), so SQLite picks the
         // more selective index of a condition such as "category = 700 && answerValueId IN $1".
         this.writtenSinceStatistics = 0;
-        await this.driver.exec('PRAGMA optimize=0x10002');
+        await this.driver.exec('PRAGMA optimize');
       }
       this.notify(tx.changed);
       return result;

@@ -57,18 +57,26 @@ const harness = {
     await factory.delete(name);
   },
 
-  /** Milliseconds to upsert `count` day changes with 4 embedded steps each in one transaction. */
-  async timePage(name: string, count: number): Promise<number> {
+  /**
+   * Milliseconds to upsert `count` day changes with 4 embedded steps each in one transaction:
+   * the first page (cold: new file, statements prepared) and the median of five later pages.
+   */
+  async timePage(name: string, count: number): Promise<{ first: number; median: number }> {
     return withDb(name, async (db) => {
-      const page = Array.from({ length: count }, (_, i) => ({
-        id: `d${i}`,
-        routineId: null,
-        day: new Date(Date.UTC(2026, 0, 1 + (i % 300))),
-        steps: [0, 1, 2, 3].map((s) => ({ stepId: `s${s}`, productId: `p${i}`, checkedTime: new Date() })),
-      }));
-      const start = performance.now();
-      await db.write((tx) => page.forEach((d) => tx.upsert('RoutineDayChangeEntity', d)));
-      return performance.now() - start;
+      const times: number[] = [];
+      for (let round = 0; round < 6; round++) {
+        const page = Array.from({ length: count }, (_, i) => ({
+          id: `d${round % 2}-${i}`,
+          routineId: null,
+          day: new Date(Date.UTC(2026, 0, 1 + (i % 300))),
+          steps: [0, 1, 2, 3].map((s) => ({ stepId: `s${s}`, productId: `p${i}`, checkedTime: new Date() })),
+        }));
+        const start = performance.now();
+        await db.write((tx) => page.forEach((d) => tx.upsert('RoutineDayChangeEntity', d)));
+        times.push(performance.now() - start);
+      }
+      const later = times.slice(1).sort((a, b) => a - b);
+      return { first: times[0], median: later[Math.floor(later.length / 2)] };
     });
   },
 };
