@@ -1,0 +1,115 @@
+/**
+ * The body of a screen that loads data: a loader while loading, the failure view (with retry)
+ * when the load failed without data, else the screen's content; a thin bar while syncing.
+ *
+ *   <AppPageContent bloc={bloc} hasData={(s) => s.items.length > 0} onRetry={reload}
+ *     enablePullToRefresh builder={(s) => <Items items={s.items} />} />
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import type { AppPageState } from '@/common/bloc/app_page_state';
+import type { Bloc } from '@/core/bloc/bloc';
+import { useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
+import { useS } from '@/l10n';
+
+import { AppFlatButton } from '../button/app_button';
+import { AppPadding8, type EdgeInsets, insetsCss, zeroInsets } from '../layout/app_padding';
+import { AppLinearLoader } from '../loader/app_linear_loader';
+import { VlmCircularLoader } from '../loader/vlm_circular_loader';
+import { AppRefreshIndicator } from '../scroll/app_refresh_indicator';
+import { VlmText } from '../text/vlm_text';
+
+export interface AppPageContentProps<S extends { page: AppPageState }> {
+  bloc: Bloc<any, S>;
+  hasData: (state: S) => boolean;
+  buildWhen?: (previous: S, current: S) => boolean;
+  builder: (state: S) => ReactNode;
+  onRetry?: () => void;
+  enablePullToRefresh?: boolean;
+  loader?: ReactNode;
+  pageSelector?: (state: S) => AppPageState;
+  failureBuilder?: (failureView: ReactNode) => ReactNode;
+  syncingPadding?: EdgeInsets;
+}
+
+/** "Could not load data." with a "Try again" button when there is a retry. */
+export function PageFailureView(props: { onRetry?: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <Box
+      sx={{
+        padding: '16px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <VlmText text={s.common_couldNotLoadData} />
+      <AppPadding8 />
+      {props.onRetry
+        ? AppFlatButton.create(s.common_tryAgain, props.onRetry, {
+            iconLeft: 'assets/images/common/gen/ic_search.png',
+          })
+        : null}
+    </Box>
+  );
+}
+
+function ContentLayer<S extends { page: AppPageState }>(props: AppPageContentProps<S>): ReactNode {
+  const pageOf = props.pageSelector ?? ((s: S) => s.page);
+  const state = useBlocState(props.bloc, (previous, current) => {
+    const a = pageOf(previous);
+    const b = pageOf(current);
+    if (a.type !== b.type) return true;
+    if (a.rebuildToggle !== b.rebuildToggle) return true;
+    if (props.hasData(previous) !== props.hasData(current)) return true;
+    return props.buildWhen?.(previous, current) ?? false;
+  });
+  const page = pageOf(state);
+  if (page.type === 'loading') return props.loader ?? <VlmCircularLoader />;
+  if (page.type === 'failed' && !props.hasData(state)) {
+    const view = <PageFailureView onRetry={props.onRetry} />;
+    return props.failureBuilder ? props.failureBuilder(view) : view;
+  }
+  return props.builder(state);
+}
+
+function SyncingBar<S extends { page: AppPageState }>(props: {
+  bloc: Bloc<any, S>;
+  pageSelector?: (state: S) => AppPageState;
+  padding: EdgeInsets;
+}): ReactNode {
+  const syncing = useBlocSelector(
+    props.bloc,
+    (s: S) => (props.pageSelector ?? ((x: S) => x.page))(s).syncing,
+  );
+  if (!syncing) return null;
+  return (
+    <Box
+      sx={{ position: 'absolute', top: 0, left: 0, right: 0, padding: insetsCss(props.padding), zIndex: 1 }}
+    >
+      <Box sx={{ height: 2, boxShadow: '0 1px 1px rgba(0,0,0,0.12)', transition: 'all 200ms' }}>
+        <AppLinearLoader />
+      </Box>
+    </Box>
+  );
+}
+
+export function AppPageContent<S extends { page: AppPageState }>(props: AppPageContentProps<S>): ReactNode {
+  const stack = (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <ContentLayer {...props} />
+      <SyncingBar
+        bloc={props.bloc}
+        pageSelector={props.pageSelector}
+        padding={props.syncingPadding ?? zeroInsets}
+      />
+    </Box>
+  );
+  if (props.enablePullToRefresh && props.onRetry) {
+    return <AppRefreshIndicator onRefresh={props.onRetry}>{stack}</AppRefreshIndicator>;
+  }
+  return stack;
+}
