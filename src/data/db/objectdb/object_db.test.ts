@@ -127,6 +127,21 @@ describe('objects', () => {
     expect(p?.latestPack).toBeNull();
   });
 
+  it('carries links up to the asked depth and leaves deeper link properties out', async () => {
+    await db.write((tx) => {
+      tx.add('PackEntity', pack('k1', 'p1'));
+      tx.add('ProductEntity', product('p1', { packs: ['k1'], latestPack: 'k1' }));
+      tx.add('ProductListItemEntity', { id: 'li', productId: 'p1', product: 'p1' });
+    });
+    const deep = await db.objects<Record<string, any>>('ProductListItemEntity').first();
+    expect(deep?.product.latestPack.id).toBe('k1');
+    const one = await db.objects<Record<string, any>>('ProductListItemEntity').withLinkDepth(1).first();
+    expect(one?.product.name).toBe('p1');
+    expect(one?.product).not.toHaveProperty('latestPack');
+    expect(one?.product).not.toHaveProperty('packs');
+    expect(one?.product.linkedIds).toEqual(['p1']);
+  });
+
   it('rejects a link to an object that is not stored, writing nothing', async () => {
     await expect(
       db.write((tx) => {

@@ -57,7 +57,9 @@ export class ObjectReader {
           if (key !== null) pending.push({ obj, prop: p.name, target: p.target!, keys: [key], single: true });
         }
       } else if (p.kind === 'embedded') obj[p.name] = null;
-      else if (p.kind !== 'backlink') obj[p.name] = [];
+      else if (p.kind === 'linkList') {
+        if (pending) obj[p.name] = [];
+      } else if (p.kind !== 'backlink') obj[p.name] = [];
     }
     if (table.kind === 'top') {
       const ref: ObjectRef = {

@@ -4,6 +4,7 @@ import { betterSqlite3Factory } from './better_sqlite3_driver';
 import { ObjectDb } from './object_db';
 import { ObjectDbQueryError } from './objectdb_errors';
 import { FIXTURE_SCHEMA } from './objectdb_fixture';
+import { parseQuery } from './query_parser';
 import { seedQueryFixture } from './objectdb_seed';
 
 let db: ObjectDb;
@@ -98,6 +99,11 @@ describe('queries that fail', () => {
     expect(e.reason).toContain(reason);
     expect(e.message).toContain(`"${query}"`);
     expect(e.message).toContain(`position ${position}`);
+  });
+
+  it('parses a query text once', () => {
+    const text = 'ANY linkedIds = $0 SORT(searchString ASC)';
+    expect(parseQuery(text)).toBe(parseQuery(text));
   });
 
   it('writes nothing when a query inside a write fails', async () => {
