@@ -209,6 +209,8 @@ describe('objects', () => {
     });
     expect((await db.find('UserSettingsEntity', 'u'))?.syncIndex).toBe(500);
     expect(() => managed.set('syncIndex', 1)).toThrow('outside of a write transaction');
+    const stale = await db.write((tx) => tx.objects('UserSettingsEntity'));
+    await expect(stale.count()).rejects.toThrow('The write transaction of this result has ended');
     await expect(
       db.write((tx) => tx.update('UserSettingsEntity', 'other', { syncIndex: 1 })),
     ).rejects.toThrow('No object of "UserSettingsEntity" with id "other" is stored');

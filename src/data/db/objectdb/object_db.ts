@@ -201,7 +201,7 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
       defaultLinkDepth: linkDepth,
       owner,
       read: async (fn) => {
-        this.check();
+        if (!this.active) throw new ObjectDbError('The write transaction of this result has ended');
         await this.flush();
         return fn((sql, params) => this.driver.all(sql, params));
       },
