@@ -1,0 +1,202 @@
+/**
+ * A square or round check box with an optional label; it shows the value it is given and
+ * reports the negated value on a tap of the box or of the label.
+ *
+ *   <AppCheckbox value={accepted} label={s.common_dontShowAgain} onChanged={setAccepted} />
+ */
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { colorWithOpacity, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
+
+import { AppAssetImage } from '../../image/app_asset_image';
+import { VlmInkWell } from '../../layout/vlm_ink_well';
+import { accentGradient } from '../../theme/accent_gradient';
+import { kitColors, themed } from '../../theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
+import { VlmText } from '../../text/vlm_text';
+
+export const AppCheckboxShape = { square: 'square', circle: 'circle' } as const;
+export type AppCheckboxShape = (typeof AppCheckboxShape)[keyof typeof AppCheckboxShape];
+
+export function appCheckboxShapeText(shape: AppCheckboxShape): string {
+  return `AppCheckboxShape.${shape}`;
+}
+
+export const defaultCheckIcon = 'assets/images/common/gen/ic_tick.png';
+
+export interface AppCheckboxProps {
+  value: boolean;
+  onChanged?: (value: boolean) => void;
+  /** Also the accessible name of the box; give `ariaLabel` when only `labelWidget` is drawn. */
+  label?: string;
+  labelWidget?: ReactNode;
+  ariaLabel?: string;
+  labelStyle?: VlmTextStyle;
+  labelColor?: string;
+  labelMinHeight?: number;
+  isLoading?: boolean;
+  size?: number;
+  shape?: AppCheckboxShape;
+  checkedColor?: string;
+  uncheckedColor?: string;
+  checkedGradient?: LinearGradient;
+  uncheckedGradient?: LinearGradient;
+  iconColor?: string;
+  checkIcon?: string;
+  checkIconGradient?: LinearGradient;
+  uncheckedIcon?: string;
+  uncheckedIconGradient?: LinearGradient;
+  testId?: string;
+}
+
+/** A circle of exactly 28 is drawn at 30; every other size as given. */
+export function checkboxDrawnSize(size: number, shape: AppCheckboxShape): number {
+  return shape === AppCheckboxShape.circle && size === 28 ? 30 : size;
+}
+
+function withAlpha(color: string, alpha: number): string {
+  return colorWithOpacity(color, alpha);
+}
+
+export function AppCheckbox(props: AppCheckboxProps): ReactNode {
+  const theme = useAppTheme('AppCheckbox');
+  const colors = kitColors(theme);
+  const shape = props.shape ?? AppCheckboxShape.square;
+  const s = checkboxDrawnSize(props.size ?? 28, shape);
+  const m = 0.6 * s;
+  const hasOnChanged = props.onChanged !== undefined;
+  const enabled = hasOnChanged && !props.isLoading;
+  const tint = props.iconColor ?? theme.accentColor;
+  const checkedFill = props.checkedColor ?? withAlpha(tint, 0.1);
+  const gradientMode = props.value && hasOnChanged && props.checkedColor === undefined;
+  const ringMode = !props.value && props.uncheckedGradient !== undefined;
+  const gradient =
+    props.checkedGradient ?? theme.gradientWithOpacity(accentGradient(theme), themed(theme, 0.15, 0.2));
+  const radius = shape === AppCheckboxShape.square ? '4px' : '50%';
+
+  let fill: string;
+  if (enabled) {
+    if (ringMode) fill = themed(theme, '#ffffff', '#3a414b');
+    else if (gradientMode) fill = 'transparent';
+    else fill = props.value ? checkedFill : (props.uncheckedColor ?? themed(theme, '#eeedee', '#434b56'));
+  } else if (props.value) {
+    fill = props.isLoading ? checkedFill : withAlpha(themed(theme, '#dbdbdb', '#434b56'), 0.7);
+  } else {
+    fill = themed(theme, '#eeedee', '#434b56');
+  }
+  const bordered = !props.value || !hasOnChanged;
+  const border = bordered
+    ? `1.8px solid ${ringMode ? 'transparent' : themed(theme, '#e7e4e7', '#55606d')}`
+    : 'none';
+
+  let content: ReactNode = null;
+  if (props.isLoading) {
+    content = (
+      <CircularProgress
+        size={m}
+        thickness={(2 / m) * 44}
+        sx={{ color: props.value ? tint : checkedFill }}
+        aria-hidden
+      />
+    );
+  } else if (!props.value) {
+    if (props.uncheckedIcon) {
+      content = (
+        <AppAssetImage
+          asset={props.uncheckedIcon}
+          width={m}
+          height={m}
+          gradient={props.uncheckedIconGradient}
+          color={props.uncheckedIconGradient ? undefined : themed(theme, '#b8b8b8', '#878c92')}
+        />
+      );
+    }
+  } else {
+    const icon = props.checkIcon ?? defaultCheckIcon;
+    const isDefault = props.checkIcon === undefined;
+    let color: string | undefined;
+    let iconGradient: LinearGradient | undefined;
+    if (isDefault) {
+      if (!hasOnChanged) color = themed(theme, '#ffffff', '#3a414b');
+      else if (props.iconColor === undefined) iconGradient = props.checkIconGradient ?? accentGradient(theme);
+      else color = props.iconColor;
+    } else if (hasOnChanged && props.iconColor === undefined) {
+      iconGradient = props.checkIconGradient ?? accentGradient(theme);
+    } else {
+      color = tint;
+    }
+    content = <AppAssetImage asset={icon} width={m} height={m} color={color} gradient={iconGradient} />;
+  }
+
+  const toggle = () => {
+    if (enabled) props.onChanged?.(!props.value);
+  };
+  const name = props.ariaLabel ?? props.label;
+  const box = (
+    <Box
+      data-testid={props.testId}
+      sx={{
+        width: s,
+        height: s,
+        flexShrink: 0,
+        borderRadius: radius,
+        background: gradientMode || ringMode ? linearGradientCss(gradient) : undefined,
+        padding: ringMode ? '2px' : 0,
+        boxSizing: 'border-box',
+      }}
+    >
+      <ButtonBase
+        role="checkbox"
+        aria-checked={props.value}
+        aria-label={name}
+        aria-disabled={!enabled}
+        aria-busy={props.isLoading || undefined}
+        disableRipple={!enabled}
+        onClick={toggle}
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: radius,
+          backgroundColor: fill,
+          border,
+          boxSizing: 'border-box',
+          cursor: enabled ? 'pointer' : 'default',
+          '& .MuiTouchRipple-root': { color: 'rgba(0,0,0,0.05)' },
+        }}
+      >
+        {content}
+      </ButtonBase>
+    </Box>
+  );
+
+  const hasLabel = props.labelWidget !== undefined || props.label !== undefined;
+  if (!hasLabel) return box;
+  const labelContent = props.labelWidget ?? (
+    <VlmText
+      text={props.label ?? ''}
+      style={props.labelStyle ?? VlmTextStyle.body16}
+      textStyleFont={VlmTextFont.defaultRegular}
+      color={props.labelColor ?? colors.text}
+    />
+  );
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+      {box}
+      <Box sx={{ flex: 1, minWidth: 0 }} aria-hidden>
+        <VlmInkWell borderRadius={4} onTap={enabled ? toggle : undefined}>
+          <Box
+            sx={{
+              padding: '2px 10px',
+              minHeight: props.labelMinHeight ?? 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {labelContent}
+          </Box>
+        </VlmInkWell>
+      </Box>
+    </Box>
+  );
+}

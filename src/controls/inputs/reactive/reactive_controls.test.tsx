@@ -1,0 +1,155 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { FormControl, FormGroup, ReactiveForm } from '@/core/forms';
+
+import { renderControl as renderInTheme } from '../testing/render_control';
+import { AppCheckbox } from '../basic/app_checkbox';
+import { AppCounterInput } from '../basic/app_counter_input';
+import { AppRadioGroup } from '../basic/app_radio_group';
+import { AppSwitch } from '../basic/app_switch';
+import { AppReactiveCheckbox } from './app_reactive_checkbox';
+import { AppReactiveCounter } from './app_reactive_counter';
+import { AppReactiveRadioGroup } from './app_reactive_radio_group';
+import { AppReactiveSwitch } from './app_reactive_switch';
+
+const items = [
+  { label: 'Morning', value: 'am' },
+  { label: 'Evening', value: 'pm' },
+];
+
+describe('reactive yes/no controls', () => {
+  it.each([
+    ['checkbox', () => screen.getByRole('checkbox', { name: 'Agree' })],
+    ['switch', () => screen.getByRole('switch', { name: 'Agree' })],
+  ])('a %s without a value shows off and switching it on writes true', (kind, find) => {
+    const control = new FormControl<boolean>(null);
+    const form = new FormGroup({ agree: control });
+    renderInTheme(
+      <ReactiveForm formGroup={form}>
+        {kind === 'checkbox' ? (
+          <AppReactiveCheckbox formControlName="agree" label="Agree" />
+        ) : (
+          <AppReactiveSwitch formControlName="agree" label="Agree" />
+        )}
+      </ReactiveForm>,
+    );
+    const element = find();
+    expect(element.getAttribute('aria-checked') ?? String((element as HTMLInputElement).checked)).toBe(
+      'false',
+    );
+    fireEvent.click(element);
+    expect(control.value).toBe(true);
+    expect(control.dirty).toBe(true);
+  });
+
+  it('a checkbox follows a value set from outside and can be toggled on its label', () => {
+    const control = new FormControl<boolean>(false);
+    renderInTheme(<AppReactiveCheckbox formControl={control} label="Agree" />);
+    act(() => control.updateValue(true));
+    expect(screen.getByRole('checkbox', { name: 'Agree' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByText('Agree'));
+    expect(control.value).toBe(false);
+  });
+
+  it('a switch with a label builder shows the element for the current value', () => {
+    const control = new FormControl<boolean>(false);
+    renderInTheme(
+      <AppReactiveSwitch
+        formControl={control}
+        label="Public"
+        labelBuilder={(v) => <span>{v ? 'On' : 'Off'}</span>}
+      />,
+    );
+    expect(screen.getByText('Off')).toBeTruthy();
+    fireEvent.click(screen.getByRole('switch', { name: 'Public' }));
+    expect(screen.getByText('On')).toBeTruthy();
+    expect(screen.queryByText('Public')).toBeNull();
+  });
+});
+
+describe('AppCheckbox', () => {
+  it('ignores taps on box and label without a change callback or while loading', () => {
+    const onChanged = vi.fn();
+    const { rerender } = renderInTheme(<AppCheckbox value label="Done" />);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Done' }));
+    fireEvent.click(screen.getByText('Done'));
+    rerender(<AppCheckbox value={false} label="Done" isLoading onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('checkbox', { name: 'Done' }));
+    fireEvent.click(screen.getByText('Done'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeTruthy();
+  });
+
+  it.each([
+    ['square', 28, 28],
+    ['circle', 28, 30],
+    ['circle', 24, 24],
+  ] as const)('a %s of size %d is drawn %d wide', (shape, size, drawn) => {
+    renderInTheme(<AppCheckbox value={false} size={size} shape={shape} testId="box" onChanged={() => {}} />);
+    expect(screen.getByTestId('box').style.width || getComputedStyle(screen.getByTestId('box')).width).toBe(
+      `${drawn}px`,
+    );
+  });
+});
+
+describe('AppSwitch', () => {
+  it('disabled ignores switch and label; loading alone keeps the label active', () => {
+    const onChanged = vi.fn();
+    const { rerender } = renderInTheme(
+      <AppSwitch value={false} disabled label="Sound" onChanged={onChanged} />,
+    );
+    fireEvent.click(screen.getByRole('switch', { name: 'Sound' }));
+    fireEvent.click(screen.getByText('Sound'));
+    expect(onChanged).not.toHaveBeenCalled();
+    rerender(<AppSwitch value={false} isLoading label="Sound" onChanged={onChanged} />);
+    fireEvent.click(screen.getByText('Sound'));
+    expect(onChanged).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('radio groups', () => {
+  it('a control without a value selects nothing; choosing writes the value', () => {
+    const control = new FormControl<string>(null);
+    renderInTheme(<AppReactiveRadioGroup formControl={control} items={items} label="Time" />);
+    expect(screen.getAllByRole('radio').every((r) => !(r as HTMLInputElement).checked)).toBe(true);
+    fireEvent.click(screen.getByText('Evening'));
+    expect(control.value).toBe('pm');
+    expect((screen.getByRole('radio', { name: 'Evening' }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it('tapping the current item reports nothing; a value matching no item selects none', () => {
+    const onChanged = vi.fn();
+    const { rerender } = renderInTheme(<AppRadioGroup value="am" items={items} onChanged={onChanged} />);
+    fireEvent.click(screen.getByText('Morning'));
+    fireEvent.click(screen.getByRole('radio', { name: 'Morning' }));
+    expect(onChanged).not.toHaveBeenCalled();
+    rerender(<AppRadioGroup value="noon" items={items} onChanged={onChanged} />);
+    expect(screen.getAllByRole('radio').some((r) => (r as HTMLInputElement).checked)).toBe(false);
+  });
+});
+
+describe('counters', () => {
+  it.each([
+    [null, '+', 1],
+    [null, '-', null],
+    [1, '-', 1],
+    [20, '+', 20],
+    [5, '+', 6],
+    [5, '-', 4],
+  ])('a reactive counter at %s after %s holds %s', (start, button, expected) => {
+    const control = new FormControl<number>(start);
+    renderInTheme(<AppReactiveCounter formControl={control} label="Packs" />);
+    expect(screen.getByRole('status').textContent).toBe(String(start ?? 0));
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(control.value).toBe(expected);
+  });
+
+  it('a plain counter reports the next value by its step within the range only', () => {
+    const onChanged = vi.fn();
+    renderInTheme(<AppCounterInput value={8} min={0} max={10} step={3} onChanged={onChanged} />);
+    fireEvent.click(screen.getByRole('button', { name: '+' }));
+    fireEvent.click(screen.getByRole('button', { name: '-' }));
+    expect(onChanged.mock.calls).toEqual([[5]]);
+  });
+});
