@@ -103,6 +103,12 @@ describe('objects', () => {
     const r = await db.find<{ steps: { id: string; stepItems: { id: string }[] }[] }>('RoutineEntity', 'r');
     expect(r?.steps.map((s) => [s.id, s.stepItems.map((i) => i.id)])).toEqual([['s0', ['i0a', 'i0b']]]);
     expect(await tableCount('RoutineEntity.steps.stepItems')).toBe(2);
+    await db.write((tx) => tx.update('RoutineEntity', 'r', { name: 'renamed', stepTypeIdsOrder: ['a'] }));
+    const renamed = await db.find<{ name: string; steps: unknown[]; stepTypeIdsOrder: string[] }>(
+      'RoutineEntity',
+      'r',
+    );
+    expect([renamed?.name, renamed?.steps.length, renamed?.stepTypeIdsOrder]).toEqual(['renamed', 1, ['a']]);
     await db.write((tx) => tx.deleteAll('RoutineEntity'));
     expect(await tableCount('RoutineEntity.steps')).toBe(0);
     expect(await tableCount('RoutineEntity.steps.stepItems')).toBe(0);

@@ -265,7 +265,7 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
   /** Sends the buffered writes to the engine; a failed statement fails the transaction. */
   async flush(): Promise<void> {
     if (!this.buffer.length) return;
-    const statements = this.buffer;
+    const statements = coalesceInserts(this.buffer);
     this.buffer = [];
     const changes = await this.driver.batch(statements);
     statements.forEach((s, i) => {
@@ -497,6 +497,39 @@ export class ObjectDb extends ReaderBase {
   private checkOpen(): void {
     if (this.closed) throw new ObjectDbError('The database is closed');
   }
+}
+
+const MAX_ROWS_PER_INSERT = 64;
+
+/**
+ * Joins runs of the same plain INSERT (the items of one list) into one multi-row INSERT: the rows
+ * are inserted in the same order, with fewer statements for the engine to step through.
+ */
+export function coalesceInserts(statements: readonly CheckedStatement[]): CheckedStatement[] {
+  const out: CheckedStatement[] = [];
+  let i = 0;
+  while (i < statements.length) {
+    const first = statements[i];
+    let j = i + 1;
+    const mergeable =
+      !first.expectOne && first.sql.startsWith('INSERT INTO') && !first.sql.includes(' ON CONFLICT');
+    if (mergeable) {
+      while (j < statements.length && j - i < MAX_ROWS_PER_INSERT && statements[j].sql === first.sql) j++;
+    }
+    if (j - i === 1) {
+      out.push(first);
+    } else {
+      const at = first.sql.indexOf(' VALUES ');
+      const tuple = first.sql.slice(at + ' VALUES '.length);
+      const rows = statements.slice(i, j);
+      out.push({
+        sql: `${first.sql.slice(0, at)} VALUES ${rows.map(() => tuple).join(', ')}`,
+        params: rows.flatMap((r) => r.params),
+      });
+    }
+    i = j;
+  }
+  return out;
 }
 
 interface Meta {

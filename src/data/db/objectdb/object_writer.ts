@@ -2,7 +2,7 @@ import { ObjectDbError } from './objectdb_errors';
 import type { ClassDef, PrimaryKey, PropertyDef } from './objectdb_schema';
 import { checkKey, linkKey, listValue, scalarOrDefault, toSql } from './object_values';
 import type { SqlStatement, SqlValue } from './sql_driver';
-import { OWNER, POS, q, ROW, TARGET, VALUE } from './table_layout';
+import { GENERATION, OWNER, POS, q, ROW, TARGET, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /** A statement whose changed-row count must be exactly one, else `message` is the error. */
@@ -53,6 +53,7 @@ export class ObjectWriter {
       let upsert = insert;
       if (pk) {
         const updates = names.filter((c) => c !== q(pk.name)).map((c) => `${c} = excluded.${c}`);
+        if (table.children.size) updates.push(`${q(GENERATION)} = ${q(GENERATION)} + 1`);
         upsert += updates.length
           ? ` ON CONFLICT(${q(pk.name)}) DO UPDATE SET ${updates.join(', ')}`
           : ` ON CONFLICT(${q(pk.name)}) DO NOTHING`;
@@ -107,10 +108,8 @@ export class ObjectWriter {
     const params = shape.columns.map((p) => this.columnValue(cls, p, obj[p.name])!);
     const statements: CheckedStatement[] = [{ sql: mode === 'upsert' ? shape.upsert : shape.insert, params }];
     const owner = this.topOwner(table, key);
-    for (const [name, child] of table.children) {
-      if (mode === 'upsert') statements.push({ sql: this.childShape(child).clearTop, params: [key] });
-      this.writeChild(child, owner, obj[name], statements);
-    }
+    // Replacing a stored object clears its child rows through the generation trigger.
+    for (const [name, child] of table.children) this.writeChild(child, owner, obj[name], statements);
     return { key, statements };
   }
 

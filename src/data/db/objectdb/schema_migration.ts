@@ -47,6 +47,11 @@ export async function migrateFile(driver: SqlDriver, plan: MigrationPlan): Promi
       [],
     );
     for (const ix of indexes) await driver.exec(`DROP INDEX ${q(String(ix.name))}`);
+    const triggers = await driver.all(
+      `SELECT name FROM sqlite_master WHERE type = 'trigger' AND name LIKE 'tr\\_%' ESCAPE '\\'`,
+      [],
+    );
+    for (const tr of triggers) await driver.exec(`DROP TRIGGER ${q(String(tr.name))}`);
     for (const t of oldLayout.tables)
       await driver.exec(`ALTER TABLE ${q(t.name)} RENAME TO ${q(OLD + t.name)}`);
     for (const ddl of newLayout.ddl()) await driver.exec(ddl);

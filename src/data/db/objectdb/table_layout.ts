@@ -27,6 +27,8 @@ export const OWNER = '_o';
 export const POS = '_p';
 export const VALUE = '_v';
 export const TARGET = '_t';
+/** Replacement counter of a top-level row: raising it clears the row's child rows (a trigger). */
+export const GENERATION = '_g';
 
 export function q(name: string): string {
   return `"${name}"`;
@@ -114,6 +116,7 @@ export class TableLayout {
       `${q(OWNER)} INTEGER NOT NULL REFERENCES ${q(parent.name)}(${q(ROW)}) ON DELETE CASCADE`;
     if (t.kind === 'top') {
       cols.push(`${q(ROW)} INTEGER PRIMARY KEY AUTOINCREMENT`);
+      if (t.children.size) cols.push(`${q(GENERATION)} INTEGER NOT NULL DEFAULT 0`);
     } else {
       if (t.kind === 'embedded') cols.push(`${q(ROW)} INTEGER PRIMARY KEY`);
       cols.push(ownerRef(t.parent!), `${q(POS)} INTEGER NOT NULL`);
@@ -142,6 +145,16 @@ export class TableLayout {
       }
     }
     const out = [`CREATE TABLE ${q(t.name)} (${cols.join(', ')})`];
+    if (t.kind === 'top' && t.children.size) {
+      // An upsert that replaces a stored object raises its generation; its old embedded objects and
+      // lists go in the same statement (nested rows follow through their foreign keys).
+      const clears = [...t.children.values()].map(
+        (c) => `DELETE FROM ${q(c.name)} WHERE ${q(OWNER)} = NEW.${q(ROW)};`,
+      );
+      out.push(
+        `CREATE TRIGGER ${q(`tr_${t.name}_replace`)} AFTER UPDATE OF ${q(GENERATION)} ON ${q(t.name)} BEGIN ${clears.join(' ')} END`,
+      );
+    }
     for (const cs of indexes) {
       out.push(`CREATE INDEX ${q(`ix_${t.name}_${cs.join('_')}`)} ON ${q(t.name)} (${cs.map(q).join(', ')})`);
     }
