@@ -7,6 +7,7 @@
  *   router.goToWebViewPage(title, address);
  */
 import { serviceToken } from '@/core/di/service_token';
+import { parseStoredBool, type PreferencesStore } from '@/platform/preferences_adapter';
 
 /** The router operations the kit calls. */
 export interface KitRouter {
@@ -57,5 +58,26 @@ export class WindowUrlLauncher implements ExternalUrlLauncher {
     link.rel = 'noopener noreferrer';
     link.click();
     return true;
+  }
+}
+
+/** The truth-value preferences the kit reads and writes ("Don't show again"). */
+export interface KitPreferences {
+  /** The stored value, false when none. */
+  getBool(key: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+export const KitPreferences = serviceToken<KitPreferences>('LocalStorage');
+
+/** Preferences over the platform preference store ("true"/"false" texts). */
+export class StoreKitPreferences implements KitPreferences {
+  constructor(private readonly store: PreferencesStore) {}
+
+  async getBool(key: string): Promise<boolean> {
+    return parseStoredBool(await this.store.getString(key)) ?? false;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.store.setString(key, value ? 'true' : 'false');
   }
 }

@@ -1,0 +1,210 @@
+/**
+ * The app's dialog operations; each shows a dialog on the overlay stack and completes with its
+ * outcome. A tap outside closes a dialog without a result.
+ *
+ *   if (await AppDialog.showDismissChanges(sheets)) close();
+ *   const name = await AppDialog.showTextInput(sheets, s.routine_stepName, { initialText });
+ */
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { S } from '@/l10n';
+
+import { KitPreferences } from '../services/kit_services';
+import { VlmText } from '../text/vlm_text';
+import { InputDialog } from './input_dialog';
+import { LongPressDialog, type LongPressOption } from './long_press_dialog';
+import { VlmDialogPink } from './vlm_dialog_pink';
+
+export const AlarmPermissionDialogResult = {
+  none: 'none',
+  cancel: 'cancel',
+  goToSettings: 'goToSettings',
+} as const;
+export type AlarmPermissionDialogResult =
+  (typeof AlarmPermissionDialogResult)[keyof typeof AlarmPermissionDialogResult];
+/** The stored order: none 0, cancel 1, goToSettings 2. */
+export const alarmPermissionDialogResults: readonly AlarmPermissionDialogResult[] = [
+  'none',
+  'cancel',
+  'goToSettings',
+];
+
+/** Fixed English text: the warning is not translated. */
+export const logsWarningText =
+  'Do NOT share logs with any 3rd party other than Velmora official representatives!';
+
+/** The preference that stops the auto-start hint when true. */
+export const showAutoStartDialogKey = 'show_auto_start_dialog';
+
+/** Platform steps the permission dialogs take; the app gives its services. */
+export interface PermissionSteps {
+  requestNotificationPermission(): Promise<void>;
+  isNotificationPermissionGranted(): Promise<boolean>;
+  openAppSettings(): void;
+  openAutoStartSettings(): Promise<void>;
+}
+
+export const AppDialog = {
+  /** Yes / cancel; true only for the main button (then `onConfirm` runs, the dialog already closed). */
+  async showConfirmation(
+    sheets: BottomSheetService,
+    o: {
+      title?: string;
+      message?: string;
+      positiveText?: string;
+      negativeText?: string;
+      onConfirm?: () => void;
+    } = {},
+  ): Promise<boolean> {
+    let confirmed = false;
+    const result = await sheets.showDialog<boolean>((route) => (
+      <VlmDialogPink
+        positiveButtonText={o.positiveText ?? S.current.common_yes}
+        title={o.title}
+        message={o.message}
+        negativeButtonText={o.negativeText}
+        onPositivePressed={() => {
+          confirmed = true;
+          route.pop(true);
+        }}
+        onNegativePressed={() => route.pop(false)}
+      />
+    ));
+    if (confirmed) o.onConfirm?.();
+    return result === true;
+  },
+
+  showDismissChanges(sheets: BottomSheetService): Promise<boolean> {
+    return AppDialog.showConfirmation(sheets, {
+      title: S.current.common_dismissAllChanges,
+      message: S.current.common_allTheChangesYouveMadeWillDisappear,
+    });
+  },
+
+  /** The main button asks for the permission and hands the answer to `onResult`, which closes the dialog. */
+  async showNotificationsPermission(
+    sheets: BottomSheetService,
+    steps: PermissionSteps,
+    onResult: (granted: boolean) => void,
+    o: { message?: string; onCancel?: () => void } = {},
+  ): Promise<void> {
+    await sheets.showDialog((route) => (
+      <VlmDialogPink
+        positiveButtonText={S.current.common_allow}
+        title={S.current.permissions_enableNotifications}
+        negativeButtonText={S.current.common_cancel}
+        body={<VlmText text={o.message ?? S.current.permissions_notifications_justificationsMessage_v1} />}
+        onPositivePressed={async () => {
+          await steps.requestNotificationPermission();
+          onResult(await steps.isNotificationPermissionGranted());
+        }}
+        onNegativePressed={o.onCancel ?? (() => route.pop())}
+      />
+    ));
+  },
+
+  async showPermissionDeniedDialog(
+    sheets: BottomSheetService,
+    steps: PermissionSteps,
+    message: string,
+  ): Promise<void> {
+    await sheets.showDialog((route) => (
+      <VlmDialogPink
+        positiveButtonText={S.current.permission_goToSettings}
+        title={S.current.permission_permissionRequired}
+        negativeButtonText={S.current.common_cancel}
+        body={<VlmText text={message} />}
+        onPositivePressed={() => {
+          steps.openAppSettings();
+          route.pop();
+        }}
+      />
+    ));
+  },
+
+  /** Null when closed by a tap outside. */
+  showAlarmPermissionDeniedDialog(sheets: BottomSheetService): Promise<AlarmPermissionDialogResult | null> {
+    return sheets.showDialog<AlarmPermissionDialogResult>((route) => (
+      <VlmDialogPink
+        positiveButtonText={S.current.permission_goToAlarmSettings}
+        title={S.current.permission_permissionRequired}
+        message={S.current.permission_setAlaramsMessage_v1}
+        negativeButtonText={S.current.common_cancel}
+        onPositivePressed={() => route.pop(AlarmPermissionDialogResult.goToSettings)}
+        onNegativePressed={() => route.pop(AlarmPermissionDialogResult.cancel)}
+      />
+    ));
+  },
+
+  /** Shown only while the "show_auto_start_dialog" preference is not true; `onFinished` closes it. */
+  async showAutoStartPermission(
+    sheets: BottomSheetService,
+    steps: PermissionSteps,
+    preferences: KitPreferences,
+    onFinished: ((close: () => void) => void) | null,
+  ): Promise<void> {
+    if (await preferences.getBool(showAutoStartDialogKey)) return;
+    await sheets.showDialog((route) => (
+      <VlmDialogPink
+        positiveButtonText={S.current.permission_goToSettings}
+        title={S.current.notifications_enableAutostart_title_v1}
+        negativeButtonText={S.current.common_cancel}
+        body={<VlmText text={S.current.notifications_enableAutostart_justificationsMessage_v1} />}
+        askShowAgain
+        showAgainCacheKey={showAutoStartDialogKey}
+        onPositivePressed={async () => {
+          await steps.openAutoStartSettings().catch(() => undefined);
+          onFinished?.(() => route.pop());
+        }}
+        onNegativePressed={onFinished ? () => onFinished(() => route.pop()) : () => route.pop()}
+      />
+    ));
+  },
+
+  async showLogsWarning(sheets: BottomSheetService, title: string): Promise<void> {
+    await sheets.showDialog(() => (
+      <VlmDialogPink
+        positiveButtonText={S.current.common_ok}
+        title={title}
+        message={logsWarningText}
+        showNegative={false}
+      />
+    ));
+  },
+
+  /** The entered text; null when cancelled or closed outside. */
+  showTextInput(
+    sheets: BottomSheetService,
+    title: string,
+    o: {
+      initialText?: string;
+      inputHint?: string;
+      inputLabel?: string;
+      message?: string;
+      positiveText?: string;
+    } = {},
+  ): Promise<string | null> {
+    return sheets.showDialog<string>(() => <InputDialog title={title} {...o} obscureText={false} />);
+  },
+
+  showPasswordInput(
+    sheets: BottomSheetService,
+    inputHint: string,
+    inputLabel: string,
+    message: string,
+    title: string,
+  ): Promise<string | null> {
+    return sheets.showDialog<string>(() => (
+      <InputDialog
+        title={title}
+        message={message}
+        inputHint={inputHint}
+        inputLabel={inputLabel}
+        obscureText
+      />
+    ));
+  },
+
+  async showLongPressOptions(sheets: BottomSheetService, options: readonly LongPressOption[]): Promise<void> {
+    await sheets.showDialog(() => <LongPressDialog options={options} />);
+  },
+};

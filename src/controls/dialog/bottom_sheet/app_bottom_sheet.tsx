@@ -1,0 +1,54 @@
+/**
+ * The frame of every bottom sheet: room for the status bar, the grip, and the content on a
+ * surface with rounded top corners. `BottomSheetHost` puts sheet contents into it.
+ *
+ *   <AppBottomSheet expand={false}>{content}</AppBottomSheet>
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
+
+import { kitColors } from '../../theme/kit_colors';
+import { BottomSheetDragRectangle } from './bottom_sheet_drag_rectangle';
+
+export interface AppBottomSheetProps {
+  children: ReactNode;
+  expand?: boolean;
+  backgroundColor?: string;
+  backgroundGradient?: LinearGradient;
+}
+
+export function AppBottomSheet(props: AppBottomSheetProps): ReactNode {
+  const theme = useAppTheme('AppBottomSheet');
+  const fill =
+    props.backgroundColor ?? (props.backgroundGradient ? undefined : kitColors(theme).pageBackground);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: props.expand ? '100%' : undefined,
+        maxHeight: '100%',
+      }}
+    >
+      <Box sx={{ height: 'calc(env(safe-area-inset-top, 0px) + 16px)', flexShrink: 0 }} />
+      <BottomSheetDragRectangle />
+      <Box sx={{ height: 10, flexShrink: 0 }} />
+      <Box
+        data-testid="bottom-sheet-content"
+        sx={{
+          backgroundColor: fill,
+          backgroundImage: props.backgroundGradient ? linearGradientCss(props.backgroundGradient) : undefined,
+          borderRadius: '20px 20px 0 0',
+          overflow: 'auto',
+          flex: props.expand ? 1 : undefined,
+          minHeight: 0,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        {props.children}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,100 @@
+/**
+ * Draws the open sheets and dialogs of `BottomSheetService`, bottom to top. Mount it once
+ * inside the theme; each content gets its route (`useOverlayRoute`) and, when the opener gave
+ * one, its own theme.
+ *
+ *   <BottomSheetHost service={sheets} />
+ */
+import { Dialog, Drawer } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useSyncExternalStore } from 'react';
+
+import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { AppTheme, buildTheme } from '@/core/theme';
+
+import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
+import { OverlayRouteContext } from './overlay_route_context';
+
+function useRoutes(service: BottomSheetService): readonly OverlayRoute[] {
+  return useSyncExternalStore(
+    (onChange) => {
+      const subscription = service.changes.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => service.routes,
+  );
+}
+
+function RouteView(props: { route: OverlayRoute }): ReactNode {
+  const { route } = props;
+  const dismissible = route.options.isDismissible ?? true;
+  const dismiss = () => {
+    if (dismissible) void route.maybePop();
+  };
+  const content = route.content(route) as ReactNode;
+  let view: ReactNode;
+  if (route.kind === 'dialog') {
+    view = (
+      <Dialog
+        open
+        onClose={dismiss}
+        slotProps={{
+          paper: {
+            sx: { background: 'transparent', boxShadow: 'none', margin: 0, maxWidth: 'none', width: '100%' },
+          },
+        }}
+      >
+        {content}
+      </Dialog>
+    );
+  } else {
+    const draggable = route.kind === 'draggableSheet';
+    const height = `${Math.min(1, Math.max(0.5, route.options.initialChildSize ?? 1)) * 100}%`;
+    view = (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={dismiss}
+        slotProps={{
+          paper: {
+            sx: {
+              background: 'transparent',
+              boxShadow: 'none',
+              maxHeight: '100%',
+              height: draggable ? height : undefined,
+              maxWidth: 600,
+              margin: '0 auto',
+            },
+          },
+        }}
+      >
+        <AppBottomSheet
+          expand={draggable}
+          backgroundColor={route.options.backgroundColor}
+          backgroundGradient={route.options.backgroundGradient}
+        >
+          {content}
+        </AppBottomSheet>
+      </Drawer>
+    );
+  }
+  const themed = route.options.theme ? (
+    <AppTheme data={route.options.theme}>
+      <ThemeProvider theme={buildTheme(route.options.theme)}>{view}</ThemeProvider>
+    </AppTheme>
+  ) : (
+    view
+  );
+  return <OverlayRouteContext.Provider value={route}>{themed}</OverlayRouteContext.Provider>;
+}
+
+export function BottomSheetHost(props: { service: BottomSheetService }): ReactNode {
+  const routes = useRoutes(props.service);
+  return (
+    <>
+      {routes.map((route) => (
+        <RouteView key={route.id} route={route} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,74 @@
+/**
+ * The pink dialog with one required text field; closes with the entered text (null on cancel).
+ * Opened through `AppDialog.showTextInput` / `showPasswordInput`.
+ */
+import { TextField } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+
+import { useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { useOverlayRoute } from './overlay_route_context';
+import { VlmDialogPink } from './vlm_dialog_pink';
+
+export interface InputDialogProps {
+  title: string;
+  message?: string;
+  positiveText?: string;
+  inputLabel?: string;
+  inputHint?: string;
+  obscureText?: boolean;
+  initialText?: string;
+}
+
+export function InputDialog(props: InputDialogProps): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('InputDialog');
+  const route = useOverlayRoute();
+  const [text, setText] = useState(props.initialText ?? '');
+  const [error, setError] = useState<string | null>(null);
+  const submit = () => {
+    if (text === '') {
+      setError(s.validation_requiredField);
+      return;
+    }
+    route?.pop(text);
+  };
+  return (
+    <VlmDialogPink
+      positiveButtonText={props.positiveText ?? s.common_ok}
+      title={props.title}
+      message={props.message}
+      onPositivePressed={submit}
+      onNegativePressed={() => route?.pop(null)}
+      body={
+        <TextField
+          autoFocus
+          fullWidth
+          variant="filled"
+          label={props.inputLabel ?? ''}
+          placeholder={props.inputHint ?? ''}
+          type={props.obscureText ? 'password' : 'text'}
+          autoComplete="off"
+          slotProps={{ htmlInput: { autoCorrect: 'off', 'aria-label': props.inputLabel || props.title } }}
+          value={text}
+          error={error !== null}
+          helperText={error ?? undefined}
+          onChange={(event) => {
+            setText(event.target.value);
+            if (error !== null) setError(null);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') submit();
+          }}
+          sx={{
+            '& .MuiFilledInput-root': {
+              backgroundColor: theme.backgroundColor('onBackground_2'),
+              borderRadius: '8px',
+            },
+          }}
+        />
+      }
+    />
+  );
+}

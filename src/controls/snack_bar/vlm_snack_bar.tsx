@@ -1,0 +1,73 @@
+/**
+ * The floating message bars: info and success (blue and green, check mark), warning and
+ * error (amber and red, error sign), the neutral dark bar, and the loading bar with a spinner.
+ * `SnackBarHost` shows the one `SnackBarService` holds.
+ *
+ *   <VlmSnackBar kind="success" message={text} onClose={hide} />
+ */
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import { Box, Paper } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import type { SnackBarKind } from '@/common/services/snack_bar/snack_bar_service';
+import { cssColor } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { AppIconButton } from '../button/app_button';
+import { VlmCircularLoader } from '../loader/vlm_circular_loader';
+import { VlmText } from '../text/vlm_text';
+
+const looks: Readonly<Record<SnackBarKind, { background: string; icon: 'check' | 'error' | null }>> = {
+  info: { background: cssColor(0xff5fc3e4), icon: 'check' },
+  success: { background: cssColor(0xff5bd48f), icon: 'check' },
+  warning: { background: cssColor(0xfff6b45d), icon: 'error' },
+  error: { background: cssColor(0xffff5b5b), icon: 'error' },
+  plain: { background: cssColor(0xff58595b), icon: null },
+  loading: { background: cssColor(0xff363636), icon: null },
+};
+
+export function VlmSnackBar(props: { kind: SnackBarKind; message: string; onClose?: () => void }): ReactNode {
+  const s = useS();
+  const look = looks[props.kind];
+  const Icon =
+    look.icon === 'check' ? CheckCircleOutlineRounded : look.icon === 'error' ? ErrorOutlineRounded : null;
+  return (
+    <Paper
+      role={props.kind === 'error' || props.kind === 'warning' ? 'alert' : 'status'}
+      elevation={3}
+      sx={{
+        backgroundColor: look.background,
+        borderRadius: '24px',
+        overflow: 'hidden',
+        padding: '6px 8px 6px 16px',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        minHeight: 48,
+        color: 'white',
+      }}
+    >
+      {Icon ? (
+        <>
+          <Icon aria-hidden sx={{ color: 'white', fontSize: 22 }} />
+          <Box sx={{ width: 16, flexShrink: 0 }} />
+        </>
+      ) : null}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <VlmText text={props.message} style="bodySmaller14" textStyleFont="defaultRegular" color="white" />
+      </Box>
+      {props.kind === 'loading' ? (
+        <>
+          <Box sx={{ width: 16, flexShrink: 0 }} />
+          <VlmCircularLoader color="white" horizontalPadding={0} verticalPadding={0} />
+        </>
+      ) : (
+        AppIconButton.asset('assets/images/common/gen/ic_close.png', props.onClose, {
+          label: s.common_close,
+          iconColor: 'white',
+        })
+      )}
+    </Paper>
+  );
+}
