@@ -1,0 +1,220 @@
+/**
+ * The text input of every form: bound to one form control, shown as a filled rounded box with
+ * a floating label (or a small label on top), the control's message below it.
+ *
+ *   <AppReactiveTextField formControlName="name" label={s.common_name} />
+ *   <AppReactiveTextField formControlName="price" valueType="double" labelOnTop label={s.x} />
+ */
+import { Box, TextField } from '@mui/material';
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
+
+import { useFormGroup } from '@/core/forms';
+import { type AppThemeData, AppBackgroundType, useAppTheme } from '@/core/theme';
+
+import { AppIconButton } from '../../button/app_button';
+import { kitColors, themed } from '../../theme/kit_colors';
+import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../../theme/vlm_text_styles';
+import { VlmText } from '../../text/vlm_text';
+import { kitErrorColor } from '../basic/app_input_button';
+import { type ReactiveBindingProps, useReactiveBinding } from '../reactive/reactive_binding';
+import {
+  applyFormatters,
+  decimalInputFormatters,
+  selectValueAccessor,
+  type TextFieldValueType,
+  type TextInputFormatter,
+  valueTypeOf,
+} from './text_value_accessors';
+
+export interface AppReactiveTextFieldProps<T> extends ReactiveBindingProps<T, string> {
+  label?: string;
+  labelOnTop?: boolean;
+  hint?: string;
+  type?: AppBackgroundType;
+  borderless?: boolean;
+  prefixIcon?: ReactNode;
+  autofocus?: boolean;
+  autocorrect?: boolean;
+  obscureText?: boolean;
+  /** Accessible name of the show/hide button; the label by default. */
+  passwordToggleLabel?: string;
+  readOnly?: boolean;
+  /** Chooses the value accessor when none is given; by default read from the control's value. */
+  valueType?: TextFieldValueType;
+  keyboardType?: 'text' | 'multiline' | 'number' | 'decimal' | 'email' | 'phone' | 'url';
+  textInputAction?: 'done' | 'next' | 'search' | 'send' | 'go';
+  textCapitalization?: 'none' | 'sentences' | 'words' | 'characters';
+  maxLength?: number;
+  maxLines?: number;
+  minLines?: number;
+  inputFormatters?: readonly TextInputFormatter[];
+  onEditingComplete?: () => void;
+  onSubmitted?: () => void;
+  testId?: string;
+}
+
+export interface TextDecorationOptions {
+  borderless?: boolean;
+  hasFocus?: boolean;
+  hasValue?: boolean;
+}
+
+/** The box, label, hint and message styles of the app's text inputs. */
+export function textFieldDecoration(
+  theme: AppThemeData,
+  type: AppBackgroundType,
+  options: TextDecorationOptions = {},
+): {
+  fill: string | undefined;
+  radius: number;
+  padding: string;
+  labelColor: string;
+  hintColor: string;
+  errorColor: string;
+  textStyle: CSSProperties;
+} {
+  const onAccentLike = type === AppBackgroundType.onAccent || type === AppBackgroundType.onBackground_2;
+  return {
+    fill: options.borderless ? undefined : theme.backgroundColor(type),
+    radius: options.borderless ? 0 : 8,
+    padding: options.borderless ? '8px 0' : '8px 10px',
+    labelColor: options.hasFocus ? theme.accentColor : kitColors(theme).caption,
+    hintColor: themed(theme, onAccentLike ? '#9E9E9E' : '#A19BA1', 'rgba(255, 255, 255, 0.54)'),
+    errorColor: type === AppBackgroundType.onAccent ? '#FFFFFF' : kitErrorColor,
+    textStyle: VlmTextStyles.text(theme, { font: VlmTextFont.defaultRegular, color: kitColors(theme).text }),
+  };
+}
+
+const inputModes: Record<NonNullable<AppReactiveTextFieldProps<unknown>['keyboardType']>, string> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  phone: 'tel',
+  url: 'url',
+};
+
+const capitalizations = {
+  none: 'off',
+  sentences: 'sentences',
+  words: 'words',
+  characters: 'characters',
+} as const;
+
+export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProps<T>): ReactNode {
+  const theme = useAppTheme('AppReactiveTextField');
+  const group = useFormGroup();
+  const initial =
+    props.formControl?.value ?? (props.formControlName ? group?.control(props.formControlName).value : null);
+  const [valueType] = useState<TextFieldValueType>(() => props.valueType ?? valueTypeOf(initial));
+  const accessor = useMemo(() => selectValueAccessor(valueType), [valueType]);
+  const field = useReactiveBinding<T, string>(props, 'AppReactiveTextField', accessor);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const type = props.type ?? AppBackgroundType.onBackground_1;
+  const text = field.value ?? '';
+  const hasValue = text !== '';
+  const look = textFieldDecoration(theme, type, {
+    borderless: props.borderless,
+    hasFocus: field.hasFocus,
+    hasValue,
+  });
+  const formatters =
+    valueType === 'double'
+      ? [...(props.inputFormatters ?? []), ...decimalInputFormatters()]
+      : (props.inputFormatters ?? []);
+  const maxLines = props.maxLines ?? 1;
+  const multiline = maxLines !== 1 || props.keyboardType === 'multiline';
+  const topLabel = props.labelOnTop ? props.label : undefined;
+  const hint = props.hint ?? (props.labelOnTop ? undefined : props.label);
+
+  const onText = (typed: string) => field.onChange(applyFormatters(formatters, text, typed));
+
+  const suffix = props.obscureText
+    ? AppIconButton.asset(
+        passwordVisible
+          ? 'assets/images/common/gen/ic_password_hide.png'
+          : 'assets/images/common/gen/ic_password_show.png',
+        () => setPasswordVisible((v) => !v),
+        { label: props.passwordToggleLabel ?? props.label ?? '' },
+      )
+    : undefined;
+
+  const input = (
+    <TextField
+      value={text}
+      onChange={(e) => onText(e.target.value)}
+      onFocus={field.onFocus}
+      onBlur={() => {
+        field.onBlur();
+        props.onEditingComplete?.();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' && !multiline) props.onSubmitted?.();
+      }}
+      inputRef={field.inputRef}
+      disabled={field.disabled}
+      label={topLabel ? undefined : props.label}
+      placeholder={hint}
+      autoFocus={props.autofocus}
+      type={props.obscureText && !passwordVisible ? 'password' : 'text'}
+      multiline={multiline}
+      maxRows={multiline ? maxLines : undefined}
+      minRows={props.minLines}
+      error={field.errorText !== null}
+      helperText={field.errorText ?? undefined}
+      variant="filled"
+      fullWidth
+      size="small"
+      data-testid={props.testId}
+      slotProps={{
+        input: {
+          disableUnderline: true,
+          readOnly: props.readOnly,
+          startAdornment: props.prefixIcon,
+          endAdornment: suffix ? (
+            <Box
+              sx={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              {suffix}
+            </Box>
+          ) : undefined,
+        },
+        htmlInput: {
+          maxLength: props.maxLength,
+          inputMode: inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')],
+          autoCorrect: props.autocorrect === false ? 'off' : 'on',
+          autoCapitalize: capitalizations[props.textCapitalization ?? 'none'],
+          enterKeyHint: props.textInputAction,
+          'aria-label': topLabel,
+          style: { caretColor: theme.accentColor },
+        },
+        inputLabel: { sx: { color: look.labelColor, '&.Mui-focused': { color: theme.accentColor } } },
+        formHelperText: { sx: { color: `${look.errorColor} !important`, marginLeft: '10px' } },
+      }}
+      sx={{
+        '& .MuiFilledInput-root': {
+          ...look.textStyle,
+          backgroundColor: look.fill ?? 'transparent',
+          borderRadius: `${look.radius}px`,
+          '&:hover, &.Mui-focused': { backgroundColor: look.fill ?? 'transparent' },
+        },
+        '& input::placeholder, & textarea::placeholder': { color: look.hintColor, opacity: 1 },
+      }}
+    />
+  );
+  if (!topLabel) return input;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}>
+      <Box sx={{ paddingLeft: '10px', paddingBottom: '4px' }}>
+        <VlmText
+          text={topLabel}
+          style={VlmTextStyle.caption12}
+          textStyleFont={VlmTextFont.defaultRegular}
+          color={type === AppBackgroundType.onAccent ? '#FFFFFF' : kitColors(theme).secondaryText}
+        />
+      </Box>
+      {input}
+    </Box>
+  );
+}
