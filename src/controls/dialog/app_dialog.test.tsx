@@ -29,12 +29,12 @@ function tapOutside() {
   fireEvent.click(outside);
 }
 
-function steps(): PermissionSteps & { [K in keyof PermissionSteps]: ReturnType<typeof vi.fn> } {
+function steps() {
   return {
-    requestNotificationPermission: vi.fn(async () => {}),
-    isNotificationPermissionGranted: vi.fn(async () => true),
-    openAppSettings: vi.fn(),
-    openAutoStartSettings: vi.fn(async () => {}),
+    requestNotificationPermission: vi.fn<PermissionSteps['requestNotificationPermission']>(async () => {}),
+    isNotificationPermissionGranted: vi.fn<PermissionSteps['isNotificationPermissionGranted']>(async () => true),
+    openAppSettings: vi.fn<PermissionSteps['openAppSettings']>(),
+    openAutoStartSettings: vi.fn<PermissionSteps['openAutoStartSettings']>(async () => {}),
   };
 }
 
