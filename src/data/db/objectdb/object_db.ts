@@ -449,7 +449,7 @@ export class ObjectDb extends ReaderBase {
         // Keep planner statistics current after large writes (a sync page), so SQLite picks the
         // more selective index of a condition such as "category = 700 && answerValueId IN $1".
         this.writtenSinceStatistics = 0;
-        await this.driver.exec('PRAGMA optimize');
+        await this.driver.exec('PRAGMA optimize=0x10002');
       }
       this.notify(tx.changed);
       return result;
