@@ -9,6 +9,8 @@ import type { CatalogueData } from './message_format';
 import { isRegistered, registerCatalogueUnder } from './message_lookup';
 import { canonicalizedLocale, type SupportedLanguageCode, supportedLanguageCodes, verifiedLocale } from './locale_names';
 import { messagesEn } from './messages_en';
+import { messagesId } from './messages_id';
+import { messagesIt } from './messages_it';
 
 /** The data of each language. A new language module is added here (see README.md). */
 const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined> = {
@@ -16,8 +18,8 @@ const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined>
   de: undefined,
   es: undefined,
   fr: undefined,
-  id: undefined,
-  it: undefined,
+  id: messagesId,
+  it: messagesIt,
   pl: undefined,
   pt: undefined,
   uk: undefined,
