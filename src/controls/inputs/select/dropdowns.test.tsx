@@ -1,0 +1,148 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { FormControl, FormGroup, ReactiveForm, Validators } from '@/core/forms';
+
+import { renderControl } from '../testing/render_control';
+import { AppDropdownItem, AppDropdownItemAccessor } from './app_dropdown_item';
+import { AppReactiveDropdown } from './app_reactive_dropdown';
+import { AppReactiveDropdownNew } from './app_reactive_dropdown_new';
+import { AppSelectInput } from './app_select_input';
+
+const volumes = [
+  new AppDropdownItem('Not set', 0, true),
+  new AppDropdownItem('50 ml', 50),
+  new AppDropdownItem('100 ml', 100),
+];
+
+function openMenu(name: RegExp): HTMLElement {
+  fireEvent.click(screen.getByRole('button', { name }));
+  return screen.getByRole('menu');
+}
+
+describe('AppDropdownItemAccessor', () => {
+  it('maps a value to the first item with an equal value and sees later list changes', () => {
+    const items = [new AppDropdownItem('A', { id: 1 }), new AppDropdownItem('B', { id: 1 })];
+    const accessor = new AppDropdownItemAccessor(items);
+    expect(accessor.modelToViewValue({ id: 1 })?.label).toBe('A');
+    expect(accessor.modelToViewValue({ id: 2 })).toBeNull();
+    items.push(new AppDropdownItem('C', { id: 2 }));
+    expect(accessor.modelToViewValue({ id: 2 })?.label).toBe('C');
+    expect(accessor.viewToModelValue(null)).toBeNull();
+  });
+});
+
+describe('AppReactiveDropdownNew', () => {
+  it('shows the hint, then the chosen item, and writes its value', () => {
+    const control = new FormControl<number>(null);
+    renderControl(
+      <AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" hint="Select" />,
+    );
+    expect(screen.getByRole('button', { name: /Volume: Select/ })).toBeTruthy();
+    fireEvent.click(within(openMenu(/Volume/)).getByText('50 ml'));
+    expect(control.value).toBe(50);
+    expect(control.dirty).toBe(true);
+    expect(screen.getByRole('button', { name: /Volume: 50 ml/ })).toBeTruthy();
+  });
+
+  it('choosing the current item writes nothing and leaves the control clean', () => {
+    const control = new FormControl<number>(100);
+    renderControl(<AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" />);
+    const menu = openMenu(/Volume/);
+    expect(within(menu).getByText('100 ml').closest('li')?.classList.contains('Mui-selected')).toBe(true);
+    fireEvent.click(within(menu).getByText('100 ml'));
+    expect(control.dirty).toBe(false);
+  });
+
+  it('an item with its own action runs it and leaves the control unchanged', () => {
+    const onTap = vi.fn();
+    const control = new FormControl<number>(50);
+    const items = [...volumes, new AppDropdownItem('Add volume', -1, true, onTap)];
+    renderControl(<AppReactiveDropdownNew formControl={control} items={items} label="Volume" />);
+    fireEvent.click(within(openMenu(/Volume/)).getByText('Add volume'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(control.value).toBe(50);
+  });
+
+  it('does not open when not enabled, but opens for a disabled control', () => {
+    const control = new FormControl<number>(50);
+    const { rerender } = renderControl(
+      <AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" enabled={false} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Volume/ }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    control.markAsDisabled();
+    rerender(<AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" />);
+    expect(openMenu(/Volume/)).toBeTruthy();
+  });
+
+  it('rebuilt with other items matches the value against the new items at once', () => {
+    const control = new FormControl<number>(200);
+    const { rerender } = renderControl(
+      <AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" hint="Select" />,
+    );
+    expect(screen.getByRole('button', { name: /Volume: Select/ })).toBeTruthy();
+    rerender(
+      <AppReactiveDropdownNew
+        formControl={control}
+        items={[...volumes, new AppDropdownItem('200 ml', 200)]}
+        label="Volume"
+        hint="Select"
+      />,
+    );
+    expect(screen.getByRole('button', { name: /Volume: 200 ml/ })).toBeTruthy();
+  });
+
+  it('shows the control message under the button once touched', () => {
+    const control = new FormControl<number>(null, { validators: [Validators.required] });
+    const form = new FormGroup({ volume: control });
+    control.markAsTouched();
+    renderControl(
+      <ReactiveForm formGroup={form}>
+        <AppReactiveDropdownNew formControlName="volume" items={volumes} label="Volume" />
+      </ReactiveForm>,
+    );
+    expect(screen.getByRole('alert').textContent).toBe('required');
+  });
+});
+
+describe('AppReactiveDropdown', () => {
+  it('every entry chooses its item, also one with its own action; a disabled control cannot open', () => {
+    const onTap = vi.fn();
+    const control = new FormControl<number>(null);
+    renderControl(
+      <AppReactiveDropdown
+        formControl={control}
+        items={[...volumes, new AppDropdownItem('Other', 7, false, onTap)]}
+        label="Repeat"
+      />,
+    );
+    fireEvent.click(within(openMenu(/Repeat/)).getByText('Other'));
+    expect(control.value).toBe(7);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('bound to a disabled control ignores taps', () => {
+    const control = new FormControl<number>(50);
+    control.markAsDisabled();
+    renderControl(<AppReactiveDropdown formControl={control} items={volumes} label="Repeat" />);
+    fireEvent.click(screen.getByRole('button', { name: /Repeat/ }));
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});
+
+describe('AppSelectInput', () => {
+  it('shows the clear icon only while there is a value', () => {
+    const onClear = vi.fn();
+    const onTap = vi.fn();
+    const { rerender } = renderControl(
+      <AppSelectInput label="File" value="" clearable onClear={onClear} onTap={onTap} />,
+    );
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /File/ }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    rerender(<AppSelectInput label="File" value="photo.png" clearable onClear={onClear} onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(onClear).toHaveBeenCalledTimes(1);
+  });
+});
