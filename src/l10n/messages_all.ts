@@ -9,6 +9,7 @@ import type { CatalogueData } from './message_format';
 import { isRegistered, registerCatalogueUnder } from './message_lookup';
 import { canonicalizedLocale, type SupportedLanguageCode, supportedLanguageCodes, verifiedLocale } from './locale_names';
 import { messagesEn } from './messages_en';
+import { messagesEs } from './messages_es';
 import { messagesId } from './messages_id';
 import { messagesIt } from './messages_it';
 
@@ -16,7 +17,7 @@ import { messagesIt } from './messages_it';
 const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined> = {
   en: messagesEn,
   de: undefined,
-  es: undefined,
+  es: messagesEs,
   fr: undefined,
   id: messagesId,
   it: messagesIt,
