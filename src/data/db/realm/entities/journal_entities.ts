@@ -1,0 +1,185 @@
+// Stored journal entries with their embedded answers and images, and the answer values.
+import type { ClassSchemaInput } from '@/data/db/objectdb';
+import { UNSET_DATE } from '@/core/utils/dates';
+import {
+  JournalAnswerModel,
+  JournalAnswerValueModel,
+} from '@/data/models/journal/answer/journal_answer_model';
+import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+
+import {
+  bool,
+  dayFromDb,
+  dayToDb,
+  type EntityRecord,
+  instantFromDb,
+  instantToDb,
+  num,
+  record,
+  records,
+  str,
+} from './entity_values';
+
+export const JOURNAL_ENTRY_ENTITY = 'JournalEntryEntity';
+export const JOURNAL_ANSWER_VALUE_ENTITY = 'JournalAnswerValueEntity';
+
+export const JournalImageEntitySchema: ClassSchemaInput = {
+  name: 'JournalImageEntity',
+  embedded: true,
+  properties: {
+    id: { type: 'string', default: '' },
+    imageUrl: { type: 'string', default: '' },
+    fileName: 'string?',
+    type: { type: 'int', default: 0 },
+    location: { type: 'int', default: 0, indexed: true },
+    lengthInKb: 'int?',
+  },
+};
+
+export const JournalAnswerEntitySchema: ClassSchemaInput = {
+  name: 'JournalAnswerEntity',
+  embedded: true,
+  properties: {
+    id: { type: 'string', default: '' },
+    category: { type: 'int', optional: true, indexed: true },
+    rating: 'double?',
+    value: 'string?',
+    journalAnswerValueId: { type: 'string', optional: true, indexed: true },
+    journalImageId: 'string?',
+    answerValue: 'JournalAnswerValueEntity',
+    image: 'JournalImageEntity',
+  },
+};
+
+export const JournalEntryEntitySchema: ClassSchemaInput = {
+  name: JOURNAL_ENTRY_ENTITY,
+  primaryKey: 'id',
+  properties: {
+    id: 'string',
+    type: { type: 'int', default: 0, indexed: true },
+    date: { type: 'date', default: UNSET_DATE.toDate(), indexed: true },
+    time: { type: 'date', default: UNSET_DATE.toDate() },
+    answers: 'JournalAnswerEntity[]',
+  },
+};
+
+export const JournalAnswerValueEntitySchema: ClassSchemaInput = {
+  name: JOURNAL_ANSWER_VALUE_ENTITY,
+  primaryKey: 'id',
+  properties: {
+    id: 'string',
+    category: { type: 'int', default: 0, indexed: true },
+    value: { type: 'string', default: '' },
+    sortOrder: { type: 'double', default: 999 },
+    showAsDefault: { type: 'bool', default: false },
+    isCustom: { type: 'bool', default: false },
+    languageCode: 'string?',
+    associatedAnswerValueId: 'string?',
+  },
+};
+
+/**
+ * A photo file name from the server, accepted only as a plain name inside the user's journal photo
+ * folder: anything with a path separator, a parent or current folder reference or a control
+ * character is not kept.
+ */
+export function safePhotoFileName(name: string | null): string | null {
+  if (name === null) return null;
+  // eslint-disable-next-line no-control-regex
+  if (name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f]/.test(name)) return null;
+  return name;
+}
+
+export function journalEntryToEntity(m: JournalEntryModel): EntityRecord {
+  return {
+    id: m.id,
+    type: m.type,
+    date: dayToDb(m.date),
+    time: instantToDb(m.time),
+    answers: m.answers.map((a) => ({
+      id: a.id,
+      category: a.category,
+      rating: a.rating,
+      value: a.value,
+      journalAnswerValueId: a.journalAnswerValueId,
+      journalImageId: a.journalImageId,
+      answerValue: null,
+      image:
+        a.journalImage === null
+          ? null
+          : {
+              id: a.journalImage.id,
+              imageUrl: a.journalImage.imageUrl,
+              fileName: safePhotoFileName(a.journalImage.fileName),
+              type: a.journalImage.type,
+              location: a.journalImage.location,
+              lengthInKb: a.journalImage.lengthInKb,
+            },
+    })),
+  };
+}
+
+export function answerValueToEntity(m: JournalAnswerValueModel): EntityRecord {
+  return {
+    id: m.id,
+    category: m.category,
+    value: m.value,
+    sortOrder: m.sortOrder,
+    showAsDefault: m.showAsDefault,
+    isCustom: m.isCustom,
+    languageCode: m.languageCode,
+    associatedAnswerValueId: m.associatedAnswerValueId,
+  };
+}
+
+export function answerValueFromEntity(e: EntityRecord): JournalAnswerValueModel {
+  const id = str(e.id) ?? '';
+  return new JournalAnswerValueModel({
+    id,
+    entityId: id,
+    category: num(e.category) ?? 0,
+    value: str(e.value) ?? '',
+    sortOrder: num(e.sortOrder) ?? 999,
+    showAsDefault: bool(e.showAsDefault),
+    isCustom: bool(e.isCustom),
+    languageCode: str(e.languageCode),
+    associatedAnswerValueId: str(e.associatedAnswerValueId),
+  });
+}
+
+export function journalEntryFromEntity(e: EntityRecord): JournalEntryModel {
+  const id = str(e.id) ?? '';
+  const time = instantFromDb(e.time);
+  return new JournalEntryModel({
+    id,
+    entityId: id,
+    type: num(e.type) ?? 0,
+    date: dayFromDb(e.date) ?? UNSET_DATE,
+    time: time === null ? UNSET_DATE : time.toLocal(),
+    answers: records(e.answers).map((a) => {
+      const image = record(a.image);
+      const value = record(a.answerValue);
+      return new JournalAnswerModel({
+        id: str(a.id) ?? '',
+        category: num(a.category),
+        rating: num(a.rating),
+        value: str(a.value),
+        journalAnswerValueId: str(a.journalAnswerValueId),
+        journalImageId: str(a.journalImageId),
+        journalAnswerValue: value === null ? null : answerValueFromEntity(value),
+        journalImage:
+          image === null
+            ? null
+            : new JournalEntryImageModel({
+                id: str(image.id) ?? '',
+                type: num(image.type) ?? 0,
+                fileName: str(image.fileName),
+                imageUrl: str(image.imageUrl) ?? '',
+                location: num(image.location) ?? 0,
+                lengthInKb: num(image.lengthInKb),
+              }),
+      });
+    }),
+  });
+}

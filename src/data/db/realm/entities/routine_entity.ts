@@ -1,0 +1,277 @@
+// A stored routine with its embedded steps, step items, repetitions and reminders.
+import type { ClassSchemaInput } from '@/data/db/objectdb';
+import { UNSET_DATE } from '@/core/utils/dates';
+import {
+  RoutineReminderConfigModel,
+  RoutineReminderType,
+} from '@/data/models/routine/routine_reminder_model';
+import { routineModelFromStored, type RoutineModel } from '@/data/models/routine/routine_model';
+import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
+import {
+  RepetitionEndAfterType,
+  RoutineStepItemModel,
+  RoutineStepItemUsage,
+  RoutineStepModel,
+  RoutineStepRepetitionModel,
+} from '@/data/models/routine/routine_step_model';
+
+import {
+  bool,
+  dayFromDb,
+  dayToDb,
+  type EntityRecord,
+  instantFromDb,
+  instantToDb,
+  linkKey,
+  num,
+  record,
+  records,
+  str,
+  strings,
+} from './entity_values';
+import { productToSearchItem } from './product_entities';
+import { stepNameFromEntity, stepTypeFromEntity } from './routine_step_name_entity';
+
+export const ROUTINE_ENTITY = 'RoutineEntity';
+
+export const RoutineStepItemEntitySchema: ClassSchemaInput = {
+  name: 'RoutineStepItemEntity',
+  embedded: true,
+  properties: {
+    id: { type: 'string', default: '' },
+    productId: { type: 'string', optional: true, indexed: true },
+    isBreak: { type: 'bool', default: false },
+    note: 'string?',
+    order: { type: 'int', default: 999 },
+    product: 'ProductEntity',
+  },
+};
+
+export const RoutineStepRepetitionEntitySchema: ClassSchemaInput = {
+  name: 'RoutineStepRepetitionEntity',
+  embedded: true,
+  properties: {
+    id: { type: 'string', default: '' },
+    periodType: { type: 'int', default: 0 },
+    periodTypeCount: { type: 'int', default: 0 },
+    lastDayOfMonth: { type: 'bool', default: false },
+    endAfterSomeTime: { type: 'bool', default: false },
+    endAfterType: { type: 'int', default: 0 },
+    endAfter: { type: 'int', default: 0 },
+    usedForDays: { type: 'int', default: 0 },
+    periodDays: 'int[]',
+    order: { type: 'int', default: 999 },
+  },
+};
+
+export const RoutineReminderConfigEntitySchema: ClassSchemaInput = {
+  name: 'RoutineReminderConfigEntity',
+  embedded: true,
+  properties: {
+    id: { type: 'string', default: '' },
+    stepTypeId: { type: 'string', default: '' },
+    reminderType: { type: 'int', default: 0 },
+    time: 'date?',
+    stepItemsIds: 'string[]',
+    stepType: 'RoutineStepTypeEntity',
+  },
+};
+
+export const RoutineStepEntitySchema: ClassSchemaInput = {
+  name: 'RoutineStepEntity',
+  embedded: true,
+  properties: {
+    id: { type: 'string', default: '' },
+    calculationStartDate: 'date?',
+    stepTypeId: { type: 'string', default: '', indexed: true },
+    stepNameId: 'string?',
+    order: { type: 'int', default: 999 },
+    itemUsage: { type: 'int', default: 0 },
+    stepItems: 'RoutineStepItemEntity[]',
+    repetitions: 'RoutineStepRepetitionEntity[]',
+    stepType: 'RoutineStepTypeEntity',
+    stepName: 'RoutineStepNameEntity',
+  },
+};
+
+export const RoutineEntitySchema: ClassSchemaInput = {
+  name: ROUTINE_ENTITY,
+  primaryKey: 'id',
+  properties: {
+    id: 'string',
+    parentId: { type: 'string', optional: true, indexed: true },
+    name: { type: 'string', default: '' },
+    note: 'string?',
+    order: { type: 'int', default: 999 },
+    isHistorical: { type: 'bool', default: false, indexed: true },
+    date: { type: 'date', default: UNSET_DATE.toDate(), indexed: true },
+    createdOn: { type: 'date', default: UNSET_DATE.toDate() },
+    timestamp: 'date?',
+    copiedFromUserExternalId: 'string?',
+    copiedFromUserName: 'string?',
+    stepTypeIdsOrder: 'string[]',
+    legacyRoutineId: 'int?',
+    isSuggested: { type: 'bool', default: false },
+    isActive: { type: 'bool', default: false, indexed: true },
+    steps: 'RoutineStepEntity[]',
+    reminders: 'RoutineReminderConfigEntity[]',
+  },
+};
+
+const position = <M extends string>(members: readonly M[], m: M): number => Math.max(0, members.indexOf(m));
+const at = <M extends string>(members: readonly M[], i: unknown): M =>
+  members[typeof i === 'number' ? i : 0] ?? members[0];
+
+/**
+ * A routine model as a stored object. Links (step types, step names, products) and `isActive` are
+ * kept from the stored routine it replaces; the registrar sets the links again by id after a page.
+ */
+export function routineToEntity(m: RoutineModel, tracked: EntityRecord | null): EntityRecord {
+  const storedSteps = tracked === null ? [] : records(tracked.steps);
+  const storedItems = storedSteps.flatMap((s) => records(s.stepItems));
+  return {
+    id: m.id,
+    parentId: m.parentId,
+    name: m.name,
+    note: m.note,
+    order: m.order,
+    isHistorical: m.isHistorical,
+    date: dayToDb(m.date ?? m.createdOn),
+    createdOn: instantToDb(m.createdOn),
+    timestamp: instantToDb(m.timestamp),
+    copiedFromUserExternalId: m.copiedFromUserExternalId,
+    copiedFromUserName: m.copiedFromUserName,
+    stepTypeIdsOrder: [...m.stepTypeIdsOrder],
+    legacyRoutineId: m.legacyRoutineId,
+    isSuggested: m.isSuggested,
+    isActive: tracked === null ? false : bool(tracked.isActive),
+    steps: m.steps.map((step) => {
+      const stored = storedSteps.find((s) => s.id === step.id) ?? null;
+      return {
+        id: step.id,
+        calculationStartDate: dayToDb(step.calculationStartDate),
+        stepTypeId: step.stepTypeId,
+        stepNameId: step.stepNameId,
+        order: step.order,
+        itemUsage: position(RoutineStepItemUsage.members, step.itemUsage),
+        stepItems: step.stepItems.map((item) => {
+          const storedItem = storedItems.find((s) => s.id === item.id) ?? null;
+          return {
+            id: item.id,
+            productId: item.productId,
+            isBreak: item.isBreak,
+            note: item.note,
+            order: item.order,
+            product: storedItem === null ? null : linkKey(storedItem.product),
+          };
+        }),
+        repetitions: step.repetitions.map((r) => ({
+          id: r.id,
+          periodType: r.periodType,
+          periodTypeCount: r.periodTypeCount,
+          lastDayOfMonth: r.lastDayOfMonth,
+          endAfterSomeTime: r.endAfterSomeTime,
+          endAfterType: position(RepetitionEndAfterType.members, r.endAfterType),
+          endAfter: r.endAfter,
+          usedForDays: r.usedForDays,
+          periodDays: [...r.periodDays],
+          order: r.order,
+        })),
+        stepType: stored === null ? null : linkKey(stored.stepType),
+        stepName: stored === null ? null : linkKey(stored.stepName),
+      };
+    }),
+    reminders: m.reminders.map((r) => ({
+      id: r.id,
+      stepTypeId: r.stepTypeId,
+      reminderType: position(RoutineReminderType.members, r.reminderType),
+      time: instantToDb(r.time),
+      stepItemsIds: [...r.stepItemsIds],
+      stepType: null,
+    })),
+  };
+}
+
+function stepFromEntity(s: EntityRecord): RoutineStepModel {
+  const type = record(s.stepType);
+  const name = record(s.stepName);
+  const byOrder = (a: { order: number }, b: { order: number }) => a.order - b.order;
+  return new RoutineStepModel({
+    id: str(s.id) ?? '',
+    stepTypeId: str(s.stepTypeId) ?? '',
+    stepNameId: str(s.stepNameId),
+    order: num(s.order) ?? 999,
+    calculationStartDate: dayFromDb(s.calculationStartDate),
+    stepType: type === null ? null : stepTypeFromEntity(type),
+    stepName: name === null ? null : stepNameFromEntity(name),
+    itemUsage: at(RoutineStepItemUsage.members, s.itemUsage),
+    stepItems: records(s.stepItems)
+      .map((i) => {
+        const product = record(i.product);
+        return new RoutineStepItemModel({
+          id: str(i.id) ?? '',
+          productId: str(i.productId),
+          isBreak: bool(i.isBreak),
+          note: str(i.note),
+          order: num(i.order) ?? 999,
+          product: product === null ? null : productToSearchItem(product),
+        });
+      })
+      .sort(byOrder),
+    repetitions: records(s.repetitions)
+      .map(
+        (r) =>
+          new RoutineStepRepetitionModel({
+            id: str(r.id) ?? '',
+            periodType: num(r.periodType) ?? 0,
+            periodTypeCount: num(r.periodTypeCount) ?? 0,
+            lastDayOfMonth: bool(r.lastDayOfMonth),
+            endAfterSomeTime: bool(r.endAfterSomeTime),
+            endAfterType: at(RepetitionEndAfterType.members, r.endAfterType),
+            endAfter: num(r.endAfter) ?? 0,
+            usedForDays: num(r.usedForDays) ?? 0,
+            periodDays: Array.isArray(r.periodDays) ? (r.periodDays as number[]) : [],
+            order: num(r.order) ?? 999,
+          }),
+      )
+      .sort(byOrder),
+  });
+}
+
+/** A stored routine as a model, with the window of its activation when one is given. */
+export function routineFromEntity(
+  e: EntityRecord,
+  activation: RoutineActivationModel | null = null,
+): RoutineModel {
+  return routineModelFromStored(
+    {
+      id: str(e.id) ?? '',
+      parentId: str(e.parentId),
+      name: str(e.name) ?? '',
+      note: str(e.note),
+      order: num(e.order) ?? 999,
+      date: dayFromDb(e.date),
+      createdOn: instantFromDb(e.createdOn) ?? UNSET_DATE,
+      timestamp: instantFromDb(e.timestamp),
+      isHistorical: bool(e.isHistorical),
+      isActive: bool(e.isActive),
+      isSuggested: bool(e.isSuggested),
+      copiedFromUserExternalId: str(e.copiedFromUserExternalId),
+      copiedFromUserName: str(e.copiedFromUserName),
+      stepTypeIdsOrder: strings(e.stepTypeIdsOrder),
+      legacyRoutineId: num(e.legacyRoutineId),
+      steps: records(e.steps).map(stepFromEntity),
+      reminders: records(e.reminders).map((r) => {
+        const time = instantFromDb(r.time);
+        return new RoutineReminderConfigModel({
+          id: str(r.id) ?? '',
+          stepTypeId: str(r.stepTypeId) ?? '',
+          reminderType: at(RoutineReminderType.members, r.reminderType),
+          time: time === null ? null : time.toLocal(),
+          stepItemsIds: strings(r.stepItemsIds),
+        });
+      }),
+    },
+    { activation },
+  );
+}

@@ -1,0 +1,97 @@
+// The stored step names and step types (the translatable dictionaries of routine steps).
+import type { ClassSchemaInput } from '@/data/db/objectdb';
+import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+
+import { bool, type EntityRecord, num, str } from './entity_values';
+
+export const ROUTINE_STEP_NAME_ENTITY = 'RoutineStepNameEntity';
+export const ROUTINE_STEP_TYPE_ENTITY = 'RoutineStepTypeEntity';
+
+export const RoutineStepNameEntitySchema: ClassSchemaInput = {
+  name: ROUTINE_STEP_NAME_ENTITY,
+  primaryKey: 'id',
+  properties: {
+    id: 'string',
+    name: { type: 'string', default: '' },
+    description: 'string?',
+    image: 'string?',
+    languageCode: 'string?',
+    sortOrder: { type: 'double', default: 9999 },
+    isCustom: { type: 'bool', default: false },
+    isActive: { type: 'bool', default: true, indexed: true },
+  },
+};
+
+export const RoutineStepTypeEntitySchema: ClassSchemaInput = {
+  name: ROUTINE_STEP_TYPE_ENTITY,
+  primaryKey: 'id',
+  properties: {
+    id: 'string',
+    name: { type: 'string', default: '' },
+    code: 'string?',
+    icon: 'string?',
+    color: 'string?',
+    languageCode: 'string?',
+    sortOrder: { type: 'double', default: 9999 },
+    isCustom: { type: 'bool', default: false },
+    checkedByDefault: { type: 'bool', default: false },
+    isActive: { type: 'bool', default: true },
+  },
+};
+
+export function stepNameToEntity(m: RoutineStepNameModel): EntityRecord {
+  return {
+    id: m.id,
+    name: m.name,
+    description: m.description,
+    image: m.image,
+    languageCode: m.languageCode,
+    sortOrder: m.sortOrder,
+    isCustom: m.isCustom,
+    isActive: m.isActive,
+  };
+}
+
+export function stepNameFromEntity(e: EntityRecord): RoutineStepNameModel {
+  return new RoutineStepNameModel({
+    id: str(e.id) ?? '',
+    name: str(e.name) ?? '',
+    description: str(e.description),
+    image: str(e.image),
+    languageCode: str(e.languageCode),
+    sortOrder: num(e.sortOrder) ?? 9999,
+    isCustom: bool(e.isCustom),
+    isActive: bool(e.isActive),
+  });
+}
+
+export function stepTypeToEntity(m: RoutineStepTypeModel): EntityRecord {
+  return {
+    id: m.id,
+    name: m.name,
+    code: m.code,
+    icon: m.icon,
+    color: m.color,
+    languageCode: m.languageCode,
+    sortOrder: m.sortOrder,
+    isCustom: m.isCustom,
+    checkedByDefault: m.checkedByDefault,
+    isActive: m.isActive,
+  };
+}
+
+export function stepTypeFromEntity(e: EntityRecord): RoutineStepTypeModel {
+  return new RoutineStepTypeModel({
+    id: str(e.id) ?? '',
+    name: str(e.name) ?? '',
+    code: str(e.code),
+    icon: str(e.icon),
+    color: str(e.color),
+    languageCode: str(e.languageCode),
+    sortOrder: num(e.sortOrder) ?? 9999,
+    isCustom: bool(e.isCustom),
+    checkedByDefault: bool(e.checkedByDefault),
+    isActive: bool(e.isActive),
+  });
+}

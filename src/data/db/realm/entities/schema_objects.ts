@@ -1,0 +1,79 @@
+// The classes every user database is opened with, and its schema version.
+import type { ClassSchemaInput } from '@/data/db/objectdb';
+
+import {
+  JournalAnswerEntitySchema,
+  JournalAnswerValueEntitySchema,
+  JournalEntryEntitySchema,
+  JournalImageEntitySchema,
+} from './journal_entities';
+import { HighlightEntitySchema, SkincareEventEntitySchema } from './other_entities';
+import {
+  PackEntitySchema,
+  ProductBaseCompanyEntitySchema,
+  ProductCategoryEntitySchema,
+  ProductCommentEntitySchema,
+  ProductEntitySchema,
+  ProductExperienceEntitySchema,
+  ProductListEntitySchema,
+  ProductListItemEntitySchema,
+  ProductTypeEntitySchema,
+  SideEffectEntitySchema,
+} from './product_entities';
+import {
+  RoutineActivationEntitySchema,
+  RoutineDayChangeEntitySchema,
+  RoutineDayConfigEntitySchema,
+  RoutineDayStepConfigEntitySchema,
+} from './routine_day_change_entity';
+import {
+  RoutineEntitySchema,
+  RoutineReminderConfigEntitySchema,
+  RoutineStepEntitySchema,
+  RoutineStepItemEntitySchema,
+  RoutineStepRepetitionEntitySchema,
+} from './routine_entity';
+import { RoutineStepNameEntitySchema, RoutineStepTypeEntitySchema } from './routine_step_name_entity';
+import {
+  RemoteSettingsEntitySchema,
+  SocialMediaLinkEntitySchema,
+  TrackedJournalAnswerValueEntitySchema,
+  UserSettingsEntitySchema,
+} from './user_settings_entity';
+
+export const SCHEMA_VERSION = 12;
+
+/** The 31 entity classes: 19 top-level classes and 12 embedded ones. */
+export const SCHEMA_OBJECTS: readonly ClassSchemaInput[] = [
+  HighlightEntitySchema,
+  JournalAnswerValueEntitySchema,
+  JournalEntryEntitySchema,
+  JournalAnswerEntitySchema,
+  JournalImageEntitySchema,
+  PackEntitySchema,
+  ProductEntitySchema,
+  ProductBaseCompanyEntitySchema,
+  ProductCategoryEntitySchema,
+  ProductTypeEntitySchema,
+  ProductCommentEntitySchema,
+  ProductExperienceEntitySchema,
+  ProductListEntitySchema,
+  ProductListItemEntitySchema,
+  RemoteSettingsEntitySchema,
+  RoutineEntitySchema,
+  RoutineStepEntitySchema,
+  RoutineStepItemEntitySchema,
+  RoutineStepRepetitionEntitySchema,
+  RoutineReminderConfigEntitySchema,
+  RoutineActivationEntitySchema,
+  RoutineDayChangeEntitySchema,
+  RoutineDayStepConfigEntitySchema,
+  RoutineDayConfigEntitySchema,
+  RoutineStepNameEntitySchema,
+  RoutineStepTypeEntitySchema,
+  SideEffectEntitySchema,
+  SkincareEventEntitySchema,
+  UserSettingsEntitySchema,
+  SocialMediaLinkEntitySchema,
+  TrackedJournalAnswerValueEntitySchema,
+];

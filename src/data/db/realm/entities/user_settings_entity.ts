@@ -1,0 +1,217 @@
+// The signed-in user's one settings record, which also holds the position of the pull.
+import type { ClassSchemaInput } from '@/data/db/objectdb';
+import { DataVisibilityType } from '@/data/models/account/data_visibility_type';
+import { SocialMediaLinkModel } from '@/data/models/account/social_media_link_model';
+import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
+import { UserModel } from '@/data/models/account/user_model';
+import { UserSettingsModel } from '@/data/models/account/user_settings_model';
+
+import {
+  bool,
+  type EntityRecord,
+  instantFromDb,
+  instantToDb,
+  num,
+  records,
+  str,
+  strings,
+} from './entity_values';
+
+export const USER_SETTINGS_ENTITY = 'UserSettingsEntity';
+export const REMOTE_SETTINGS_ENTITY = 'RemoteSettingsEntity';
+
+export const SocialMediaLinkEntitySchema: ClassSchemaInput = {
+  name: 'SocialMediaLinkEntity',
+  embedded: true,
+  properties: {
+    id: 'string',
+    name: 'string?',
+    type: { type: 'int', default: 0 },
+    url: 'string?',
+    order: { type: 'int', default: 999 },
+  },
+};
+
+export const TrackedJournalAnswerValueEntitySchema: ClassSchemaInput = {
+  name: 'TrackedJournalAnswerValueEntity',
+  embedded: true,
+  properties: { category: { type: 'int', default: 0 }, id: { type: 'string', default: '' } },
+};
+
+export const UserSettingsEntitySchema: ClassSchemaInput = {
+  name: USER_SETTINGS_ENTITY,
+  primaryKey: 'id',
+  properties: {
+    id: 'string',
+    syncTimestamp: 'date?',
+    syncIndex: 'int?',
+    createdOn: 'date?',
+    userName: { type: 'string', default: '' },
+    name: { type: 'string', default: '' },
+    email: { type: 'string', default: '' },
+    profilePhotoUrl: 'string?',
+    country: 'string?',
+    yearOfBirth: 'int?',
+    aboutMe: 'string?',
+    rating: 'int?',
+    birthdateVisibility: { type: 'int', default: 0 },
+    countryVisibility: { type: 'int', default: 0 },
+    skinProfileVisibility: { type: 'int', default: 0 },
+    shouldAskForNotifications: { type: 'bool', default: false },
+    socialMediaLinks: 'SocialMediaLinkEntity[]',
+    emailConfirmed: { type: 'bool', default: false },
+    themeType: { type: 'int', default: 0 },
+    loggedInWithExternalProvider: { type: 'bool', default: false },
+    communityAdminCategories: 'string[]',
+    communityPostingBlocked: { type: 'bool', default: false },
+    showPeriodSection: { type: 'bool', default: true },
+    imagesLocation: { type: 'int', default: 0 },
+    trackedAnswerValues: 'TrackedJournalAnswerValueEntity[]',
+    localSettings: 'string?',
+    hasUnreadNotifications: { type: 'bool', default: false },
+    routine3Migrated: { type: 'bool', default: false },
+    routine3DayChangesMigrated: { type: 'bool', default: false },
+    allowedToSendLogs: { type: 'bool', default: false },
+    schemaRebuildFieldV1: 'string?',
+  },
+};
+
+export const RemoteSettingsEntitySchema: ClassSchemaInput = {
+  name: REMOTE_SETTINGS_ENTITY,
+  primaryKey: 'id',
+  properties: { id: 'string', settingsJson: 'string?' },
+};
+
+const visibility = (v: DataVisibilityType) => DataVisibilityType.toWire(v);
+const visibilityOf = (v: unknown): DataVisibilityType => DataVisibilityType.fromWire(num(v) ?? 0) ?? 'nobody';
+
+/** A new settings record for a user: every property at its default. */
+export function newUserSettingsEntity(userId: string): EntityRecord {
+  return { id: userId };
+}
+
+/**
+ * A settings model as a stored record. The pull's position and the unread flag are kept from the
+ * stored record, and a rating below 1 does not replace a stored rating.
+ */
+export function userSettingsToEntity(m: UserSettingsModel, tracked: EntityRecord | null): EntityRecord {
+  const storedRating = tracked === null ? null : num(tracked.rating);
+  return {
+    id: m.id,
+    syncTimestamp: tracked?.syncTimestamp ?? null,
+    syncIndex: tracked?.syncIndex ?? null,
+    createdOn: instantToDb(m.createdOn),
+    userName: m.userName ?? '',
+    name: m.name ?? '',
+    email: m.email ?? '',
+    profilePhotoUrl: m.profilePhotoUrl ?? '',
+    country: m.country,
+    yearOfBirth: m.yearOfBirth,
+    aboutMe: m.aboutMe,
+    rating: m.rating >= 1 ? m.rating : (storedRating ?? m.rating),
+    birthdateVisibility: visibility(m.birthdateVisibility),
+    countryVisibility: visibility(m.countryVisibility),
+    skinProfileVisibility: visibility(m.skinProfileVisibility),
+    shouldAskForNotifications: m.shouldAskForNotifications === true,
+    socialMediaLinks: m.socialMediaLinks.map((l) => ({
+      id: l.id,
+      name: l.name,
+      type: l.type,
+      url: l.url,
+      order: l.order,
+    })),
+    emailConfirmed: m.emailConfirmed ?? false,
+    themeType: m.themeType ?? 0,
+    loggedInWithExternalProvider: m.loggedInWithExternalProvider,
+    communityAdminCategories: [...m.communityAdminCategories],
+    communityPostingBlocked: m.communityPostingBlocked,
+    showPeriodSection: m.showPeriodSection,
+    imagesLocation: m.imagesLocation,
+    trackedAnswerValues: Object.entries(m.trackedAnswerValues).flatMap(([category, ids]) =>
+      ids.map((id) => ({ category: Number(category), id })),
+    ),
+    localSettings: m.localSettings === null ? null : JSON.stringify(m.localSettings.toJson()),
+    hasUnreadNotifications: tracked === null ? false : bool(tracked.hasUnreadNotifications),
+    routine3Migrated: m.routine3Migrated,
+    routine3DayChangesMigrated: m.routine3DayChangesMigrated,
+    allowedToSendLogs: m.allowedToSendLogs,
+  };
+}
+
+function localSettingsOf(text: unknown): UserLocalSettingsModel | null {
+  if (typeof text !== 'string' || text === '' || text === 'null') return null;
+  return UserLocalSettingsModel.fromJson(JSON.parse(text) as Record<string, unknown>);
+}
+
+export function userSettingsFromEntity(e: EntityRecord): UserSettingsModel {
+  const id = str(e.id) ?? '';
+  const tracked: Record<number, string[]> = {};
+  for (const t of records(e.trackedAnswerValues))
+    (tracked[num(t.category) ?? 0] ??= []).push(str(t.id) ?? '');
+  return new UserSettingsModel({
+    id,
+    entityId: id,
+    userName: str(e.userName),
+    profilePhotoUrl: str(e.profilePhotoUrl),
+    email: str(e.email),
+    emailConfirmed: bool(e.emailConfirmed),
+    name: str(e.name),
+    themeType: num(e.themeType),
+    createdOn: instantFromDb(e.createdOn),
+    loggedInWithExternalProvider: bool(e.loggedInWithExternalProvider),
+    rating: num(e.rating) ?? 0,
+    communityAdminCategories: strings(e.communityAdminCategories),
+    communityPostingBlocked: bool(e.communityPostingBlocked),
+    birthdateVisibility: visibilityOf(e.birthdateVisibility),
+    country: str(e.country),
+    countryVisibility: visibilityOf(e.countryVisibility),
+    aboutMe: str(e.aboutMe),
+    socialMediaLinks: records(e.socialMediaLinks).map(
+      (l) =>
+        new SocialMediaLinkModel({
+          id: str(l.id) ?? '',
+          name: str(l.name),
+          type: num(l.type) ?? 0,
+          url: str(l.url),
+          order: num(l.order) ?? 999,
+        }),
+    ),
+    skinProfileVisibility: visibilityOf(e.skinProfileVisibility),
+    shouldAskForNotifications: bool(e.shouldAskForNotifications),
+    yearOfBirth: num(e.yearOfBirth),
+    showPeriodSection: e.showPeriodSection !== false,
+    imagesLocation: num(e.imagesLocation) ?? 0,
+    trackedAnswerValues: tracked,
+    localSettings: localSettingsOf(e.localSettings),
+    routine3Migrated: bool(e.routine3Migrated),
+    routine3DayChangesMigrated: bool(e.routine3DayChangesMigrated),
+    allowedToSendLogs: bool(e.allowedToSendLogs),
+  });
+}
+
+/** The signed-in user as the account screens know it. */
+export function userFromEntity(e: EntityRecord): UserModel {
+  const id = str(e.id) ?? '';
+  return new UserModel({
+    id,
+    entityId: id,
+    userName: str(e.userName),
+    profilePhotoUrl: str(e.profilePhotoUrl),
+    email: str(e.email),
+    emailConfirmed: bool(e.emailConfirmed),
+    name: str(e.name),
+    country: str(e.country),
+    yearOfBirth: num(e.yearOfBirth),
+    themeType: num(e.themeType),
+    createdOn: instantFromDb(e.createdOn),
+    imagesLocation: num(e.imagesLocation) ?? 0,
+    loggedInWithExternalProvider: bool(e.loggedInWithExternalProvider),
+    rating: num(e.rating) ?? 0,
+    communityAdminCategories: strings(e.communityAdminCategories),
+    communityPostingBlocked: bool(e.communityPostingBlocked),
+    shouldAskForNotifications: bool(e.shouldAskForNotifications),
+    routine3Migrated: bool(e.routine3Migrated),
+    routine3DayChangesMigrated: bool(e.routine3DayChangesMigrated),
+    allowedToSendLogs: bool(e.allowedToSendLogs),
+  });
+}
