@@ -32,7 +32,9 @@ function tapOutside() {
 function steps() {
   return {
     requestNotificationPermission: vi.fn<PermissionSteps['requestNotificationPermission']>(async () => {}),
-    isNotificationPermissionGranted: vi.fn<PermissionSteps['isNotificationPermissionGranted']>(async () => true),
+    isNotificationPermissionGranted: vi.fn<PermissionSteps['isNotificationPermissionGranted']>(
+      async () => true,
+    ),
     openAppSettings: vi.fn<PermissionSteps['openAppSettings']>(),
     openAutoStartSettings: vi.fn<PermissionSteps['openAutoStartSettings']>(async () => {}),
   };

@@ -13,6 +13,8 @@ import { parseStoredBool, type PreferencesStore } from '@/platform/preferences_a
 export interface KitRouter {
   /** Pops the current route of the app's router with the result; throws when nothing can pop. */
   pop(result?: unknown): void;
+  /** Whether the current page has a page below it to go back to. */
+  canPop(): boolean;
   /** Navigates in the app to a link (a path or an address of the app). */
   openLink(link: string): void;
   /** Opens the in-app web view page. */

@@ -8,6 +8,7 @@ export type FakeRouter = { [K in keyof KitRouter]: Mock<KitRouter[K]> };
 export function fakeRouter(): FakeRouter {
   return {
     pop: vi.fn<KitRouter['pop']>(),
+    canPop: vi.fn<KitRouter['canPop']>(() => true),
     openLink: vi.fn<KitRouter['openLink']>(),
     goToWebViewPage: vi.fn<KitRouter['goToWebViewPage']>(),
     goToUserProfile: vi.fn<KitRouter['goToUserProfile']>(),

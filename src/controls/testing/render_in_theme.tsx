@@ -53,12 +53,16 @@ export function ThemeFrame(props: { data: AppThemeData; children: ReactNode }): 
   );
 }
 
+/** Renders inside the theme and the container; `rerender` keeps both around the new element. */
 export function renderInTheme(ui: ReactElement, options: RenderInThemeOptions = {}): RenderResult {
   if (!S.isLoaded) S.load('en');
   const data = themeDataOf(options);
-  const framed = <ThemeFrame data={data}>{ui}</ThemeFrame>;
   const container = options.container ?? new KitTestContainer();
-  return render(<Injector container={container}>{framed}</Injector>, {
-    wrapper: undefined,
-  });
+  const wrap = (element: ReactNode) => (
+    <Injector container={container}>
+      <ThemeFrame data={data}>{element}</ThemeFrame>
+    </Injector>
+  );
+  const result = render(wrap(ui));
+  return { ...result, rerender: (next: ReactNode) => result.rerender(wrap(next)) };
 }
