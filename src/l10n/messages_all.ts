@@ -8,17 +8,19 @@ import { MessageCatalogue } from './catalogue';
 import type { CatalogueData } from './message_format';
 import { isRegistered, registerCatalogueUnder } from './message_lookup';
 import { canonicalizedLocale, type SupportedLanguageCode, supportedLanguageCodes, verifiedLocale } from './locale_names';
+import { messagesDe } from './messages_de';
 import { messagesEn } from './messages_en';
 import { messagesEs } from './messages_es';
+import { messagesFr } from './messages_fr';
 import { messagesId } from './messages_id';
 import { messagesIt } from './messages_it';
 
 /** The data of each language. A new language module is added here (see README.md). */
 const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined> = {
   en: messagesEn,
-  de: undefined,
+  de: messagesDe,
   es: messagesEs,
-  fr: undefined,
+  fr: messagesFr,
   id: messagesId,
   it: messagesIt,
   pl: undefined,
