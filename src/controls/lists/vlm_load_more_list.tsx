@@ -1,0 +1,194 @@
+/**
+ * A paged list: the loaded rows, then one trailing row (a loader, the empty view or a retry
+ * block), and a request for the next page each time the user arrives at the end.
+ *
+ *   <VlmLoadMoreList reachedEnd={state.reachedEnd} itemCount={items.length} loadOnInit={false}
+ *     itemBuilder={(i) => <Row item={items[i]} />} loadMore={() => bloc.add(new Load_MoreEvent())}
+ *     failed={state.page.type === 'failed'} />
+ *
+ * `useSliver` puts the rows into the page's own scroller (the page layout) instead of a
+ * scroller of its own.
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
+
+import { Log } from '@/common/services/log/log';
+import { useS } from '@/l10n';
+
+import { AppElevatedButton } from '../button/app_button';
+import { edgeInsets, type EdgeInsets, insetsCss, zeroInsets } from '../layout/app_padding';
+import { VlmCircularLoader } from '../loader/vlm_circular_loader';
+import { useAppNestedScrollViewController } from '../page/vlm_page_layout';
+import { VlmText } from '../text/vlm_text';
+import { VlmEmptyView } from '../text/vlm_empty_view';
+
+export interface VlmLoadMoreListProps {
+  reachedEnd: boolean;
+  itemBuilder: (index: number) => ReactNode;
+  itemCount: number;
+  loadOnInit: boolean;
+  loadMore: () => void;
+  failed?: boolean;
+  failedBuilder?: ReactNode;
+  loaderBuilder?: (itemCount: number) => ReactNode;
+  loaderPadding?: EdgeInsets;
+  emptyView?: ReactNode;
+  emptyViewText?: string;
+  emptyTextPadding?: EdgeInsets;
+  padding?: EdgeInsets;
+  useSliver?: boolean;
+  /** Watch the start of the scroll range instead of its end (lists growing upwards). */
+  reverseLoading?: boolean;
+  /** The scroller to watch in sliver mode; the page's own by default. */
+  scrollRef?: RefObject<HTMLElement | null>;
+  /** Accessible name of the list. */
+  label?: string;
+}
+
+/** Whether the scroller is at the watched end (within one pixel). */
+export function isAtEnd(element: HTMLElement, reverse: boolean): boolean {
+  if (reverse) return element.scrollTop <= 1;
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+/** Row count: the items, plus the trailing row unless every page is in and nothing failed. */
+export function loadMoreRowCount(itemCount: number, reachedEnd: boolean, failed: boolean): number {
+  return itemCount === 0 || !reachedEnd || failed ? itemCount + 1 : itemCount;
+}
+
+function EmptyView(props: { emptyView?: ReactNode; text?: string; padding?: EdgeInsets }): ReactNode {
+  const s = useS();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '100%' }}>
+      {props.emptyView ?? (
+        <Box sx={{ padding: insetsCss(props.padding ?? edgeInsets({ all: 16 })) }}>
+          <VlmEmptyView
+            text={props.text ?? s.common_noItems}
+            textStyleFont="ralewayBold"
+            style="body16"
+            textAlign="center"
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
+  const s = useS();
+  const { reachedEnd, loadMore } = props;
+  const failed = props.failed ?? false;
+  const ownRef = useRef<HTMLDivElement>(null);
+  const pageRef = useAppNestedScrollViewController();
+  const watchedRef = props.useSliver ? (props.scrollRef ?? pageRef) : ownRef;
+  // One request per arrival at the end: the latch opens again once the end is left or new rows came.
+  const latched = useRef(false);
+  const latest = useRef({ reachedEnd, loadMore });
+  latest.current = { reachedEnd, loadMore };
+
+  const runLoad = useCallback((forceLoad: boolean) => {
+    const current = latest.current;
+    Log.info(
+      '_VlmLoadMoreListState',
+      `_loadMore, reachedEnd: ${current.reachedEnd}, forceLoad: ${forceLoad}`,
+    );
+    if (!current.reachedEnd || forceLoad) current.loadMore();
+  }, []);
+
+  useEffect(() => {
+    if (props.loadOnInit) runLoad(false);
+    // Only at start-up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    latched.current = false;
+  }, [props.itemCount]);
+
+  const reverse = props.reverseLoading ?? false;
+  const onScroll = useCallback(() => {
+    const element = watchedRef?.current;
+    if (!element) return;
+    if (isAtEnd(element, reverse)) {
+      if (latched.current) return;
+      latched.current = true;
+      runLoad(false);
+    } else {
+      latched.current = false;
+    }
+  }, [watchedRef, reverse, runLoad]);
+
+  useEffect(() => {
+    if (!props.useSliver) return;
+    const element = watchedRef?.current;
+    if (!element) return;
+    element.addEventListener('scroll', onScroll);
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [props.useSliver, watchedRef, onScroll]);
+
+  if (!props.useSliver && props.itemCount === 0 && reachedEnd) {
+    return (
+      <EmptyView emptyView={props.emptyView} text={props.emptyViewText} padding={props.emptyTextPadding} />
+    );
+  }
+
+  const trailing = (() => {
+    if (props.itemCount > 0 && reachedEnd && !failed) return null;
+    if (failed && reachedEnd) {
+      return (
+        props.failedBuilder ?? (
+          <Box
+            data-testid="list_loading_failed"
+            sx={{ paddingTop: '16px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          >
+            <VlmText text={s.common_errorLoadingItems} style="caption12" />
+            <Box sx={{ height: 8 }} />
+            {AppElevatedButton.small(s.common_retryAction, () => runLoad(true))}
+          </Box>
+        )
+      );
+    }
+    if (props.itemCount === 0 && reachedEnd) {
+      return (
+        <EmptyView emptyView={props.emptyView} text={props.emptyViewText} padding={props.emptyTextPadding} />
+      );
+    }
+    if (props.loaderBuilder) return props.loaderBuilder(props.itemCount);
+    return (
+      <Box data-testid="list_loader" sx={{ padding: insetsCss(props.loaderPadding ?? zeroInsets) }}>
+        <VlmCircularLoader />
+      </Box>
+    );
+  })();
+
+  const rows = Array.from({ length: props.itemCount }, (_, i) => (
+    <Box component="li" key={i} sx={{ listStyle: 'none' }}>
+      {props.itemBuilder(i)}
+    </Box>
+  ));
+  const list = (
+    <Box
+      component="ul"
+      aria-label={props.label}
+      sx={{ margin: 0, padding: insetsCss(props.padding ?? edgeInsets({ vertical: 8 })) }}
+    >
+      {rows}
+      {trailing !== null ? (
+        <Box component="li" sx={{ listStyle: 'none' }}>
+          {trailing}
+        </Box>
+      ) : null}
+    </Box>
+  );
+  if (props.useSliver) return list;
+  return (
+    <Box
+      ref={ownRef}
+      onScroll={onScroll}
+      data-testid="load_more_scroller"
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      {list}
+    </Box>
+  );
+}
