@@ -21,6 +21,8 @@ export interface AppRadioItem<T> {
   value: T;
   icon?: string;
   iconSize?: { width: number; height: number };
+  /** Drawn instead of the label text (which stays the accessible name). */
+  labelWidget?: ReactNode;
 }
 
 export interface AppRadioGroupProps<T> {
@@ -68,7 +70,7 @@ export function AppRadioGroup<T>(props: AppRadioGroupProps<T>): ReactNode {
     >
       {props.items.map((item, index) => {
         const selected = deepEquals(item.value, props.value);
-        const labelText = (
+        const labelText = item.labelWidget ?? (
           <VlmText
             text={item.label}
             style={VlmTextStyle.body16}

@@ -1,0 +1,19 @@
+/**
+ * A state holder that a control creates when it starts and closes when it goes away.
+ *
+ *   const bloc = useOwnedBloc(() => new AppRepetitionBloc(AppRepetitionState.initial(item)));
+ */
+import { useEffect, useState } from 'react';
+
+import type { Bloc } from '@/core/bloc';
+
+export function useOwnedBloc<B extends Bloc<any, any>>(create: () => B): B {
+  const [bloc, setBloc] = useState(create);
+  useEffect(() => {
+    // A remount (strict mode) after the clean-up closed it gets a fresh one.
+    if (bloc.isClosed) setBloc(create());
+    return () => void bloc.close();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  return bloc;
+}
