@@ -72,7 +72,7 @@ export function AppSection(props: AppSectionProps): ReactNode {
   const colors = colorsOf(theme, props.type ?? 'primary');
   const part = sectionPartShape[props.partType ?? 'full'];
   const radius = props.radius ?? 16;
-  const r = (corner: 'tl' | 'tr' | 'bl' | 'br') => (part.corners.includes(corner) ? `${radius}px` : '0');
+  const r = (corner: 'tl' | 'tr' | 'bl' | 'br') => (part.corners.includes(corner) ? `${radius}px` : '0px');
   const drawBorder = !props.raised && (props.hasBorder ?? true);
   const borderColor = props.borderColor ?? colors.border;
   const borders: CSSProperties = {};
@@ -90,7 +90,14 @@ export function AppSection(props: AppSectionProps): ReactNode {
         sx={{
           backgroundColor: props.color ?? colors.background,
           backgroundImage: props.gradient ? linearGradientCss(props.gradient) : undefined,
-          borderRadius: props.borderRadius ?? `${r('tl')} ${r('tr')} ${r('br')} ${r('bl')}`,
+          ...(props.borderRadius
+            ? { borderRadius: props.borderRadius }
+            : {
+                borderTopLeftRadius: r('tl'),
+                borderTopRightRadius: r('tr'),
+                borderBottomRightRadius: r('br'),
+                borderBottomLeftRadius: r('bl'),
+              }),
           boxShadow: shadow,
           overflow: props.clip ? 'hidden' : undefined,
           padding: props.padding ? insetsCss(props.padding) : undefined,

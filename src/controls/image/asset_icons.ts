@@ -21,6 +21,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
@@ -43,6 +44,9 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_arrow_right: ChevronRightRounded,
   ic_arrow_forward: ArrowForwardIosRounded,
   ic_arrow_down: ExpandMoreRounded,
+  ic_chevron_bottom: ExpandMoreRounded,
+  ic_chevron_right: ChevronRightRounded,
+  ic_report: ReportGmailerrorredRounded,
   ic_camera: CameraAltOutlined,
   ic_gallery: PhotoLibraryOutlined,
   journal_other_photo: FaceRetouchingNaturalOutlined,
