@@ -1,8 +1,10 @@
 import { accountRoutes } from './account/account_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
+import { passwordResetRoutes } from './account/password_reset_routes';
 import { imageTokenRoutes } from './files/image_token_routes';
 import type { RouteFamily } from './http/server_context';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
+import { landingRoutes } from './resources/landing_routes';
 import { routineSyncRoutes } from './routines/routine_sync_routes';
 import { syncRoutes } from './sync/sync_routes';
 
@@ -14,6 +16,8 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   routineSyncRoutes,
   syncRoutes,
   imageTokenRoutes,
+  landingRoutes,
+  passwordResetRoutes,
 ];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */

@@ -35,9 +35,13 @@ import {
 } from 'react';
 import { RouterProvider } from 'react-router';
 
+import { Auth_AppStarted, AuthBloc } from '@/common/auth/auth_bloc';
+import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { Log } from '@/common/services/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
-import { useBuildContext } from '@/core/di/injector';
+import { BlocProvider } from '@/core/bloc';
+import { ProvideInContext, useBuildContext } from '@/core/di/injector';
+import { AuthBloc as AuthBlocKey } from '@/data/repositories/common/repository_dependencies';
 import { type ValidationMessages, ValidationMessagesProvider } from '@/core/forms/validation_messages';
 import { resolveService, ServiceProvider } from '@/core/di/service_provider';
 import {
@@ -51,7 +55,7 @@ import {
 import { deviceLanguageTags, resolveStartupLanguage, S, type SupportedLanguageCode } from '@/l10n';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
-import type { AppDataRouterOptions } from './router';
+import { AppRouter, type AppDataRouterOptions } from './router';
 import { AppRoutesMain } from './routes_main';
 import { startupValues } from './startup';
 
@@ -167,13 +171,44 @@ export interface AppProps {
 
 export function App(props: AppProps): ReactNode {
   const context = useBuildContext();
-  const [source] = useState(() => props.appearance ?? StartupAppearance.fromStartup());
+  const [container] = useState(() => ServiceProvider.of(context));
+  // Without a given appearance the app runs signed-in life: the authentication state holder
+  // carries the appearance and starts the app.
+  const [authBloc] = useState(() =>
+    props.appearance === undefined && container.isRegistered(AuthBloc)
+      ? new AuthBloc(authBlocServicesFrom(container), {
+          initialLanguageCode: startupValues.initialLanguageCode,
+          initialThemeType: startupValues.initialThemeType,
+          partOfDay: partOfDayAt(new Date()),
+        })
+      : null,
+  );
+  const [source] = useState<AppearanceSource>(
+    () => props.appearance ?? authBloc ?? StartupAppearance.fromStartup(),
+  );
   const appearance = useAppearance(source);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const language = useLanguage(appearance.languageCode);
 
-  const [container] = useState(() => ServiceProvider.of(context));
-  const [router] = useState(() => resolveService(AppRoutesMain, context).createRouter(props.routerOptions));
+  const [router] = useState(() =>
+    container.isRegistered(AppRouter)
+      ? container.get(AppRouter).mainRouter(props.routerOptions)
+      : resolveService(AppRoutesMain, context).createRouter(props.routerOptions),
+  );
+
+  useEffect(() => {
+    if (!container.isRegistered(AppRouter)) return;
+    const appRouter = container.get(AppRouter);
+    appRouter.init();
+    return () => appRouter.dispose();
+  }, [container]);
+
+  useEffect(() => {
+    if (authBloc === null) return;
+    const stop = authBloc.listenToAuthService();
+    authBloc.add(new Auth_AppStarted());
+    return stop;
+  }, [authBloc]);
 
   const themeData = useMemo(
     () => themeDataFor(appearance.themeType, appearance.partOfDay, systemDark ? 'dark' : 'light'),
@@ -205,7 +240,17 @@ export function App(props: AppProps): ReactNode {
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[language]}>
           <ValidationMessagesProvider messages={validationMessages}>
-            <RouterProvider router={router} />
+            {authBloc === null ? (
+              <RouterProvider router={router} />
+            ) : (
+              <ProvideInContext token={AuthBloc} value={authBloc}>
+                <ProvideInContext token={AuthBlocKey} value={authBloc}>
+                  <BlocProvider value={authBloc}>
+                    <RouterProvider router={router} />
+                  </BlocProvider>
+                </ProvideInContext>
+              </ProvideInContext>
+            )}
           </ValidationMessagesProvider>
         </LocalizationProvider>
       </ThemeProvider>

@@ -1,10 +1,17 @@
 /**
- * Creation of the app's data router: the browser's history in the app, memory in tests.
+ * The app's navigation: creation of the data router (the browser's history in the app, memory
+ * in tests) and `AppRouter`, the one object through which the app navigates.
  *
- *   const router = createAppDataRouter(routes);                            // browser
+ *   const router = createAppDataRouter(routes);                                   // browser
  *   const router = createAppDataRouter(routes, { initialEntries: ['/loading'] }); // tests
+ *
+ *   const appRouter = container.get(AppRouter);
+ *   const id = await appRouter.pushRelativeRoute<string>('products/:id', { pathParams: { id: '7' } });
+ *   appRouter.pop('chosen');      // completes the await above with 'chosen'
  */
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
+
+import { Log } from '@/common/services/log/log';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -21,4 +28,207 @@ export function createAppDataRouter(
     return createMemoryRouter(routes, { initialEntries: options.initialEntries });
   }
   return createBrowserRouter(routes);
+}
+
+/** Something that builds the main data router (the main route table). */
+export interface MainRouterSource {
+  createRouter(options?: AppDataRouterOptions): AppDataRouter;
+}
+
+/** A location split into path and query (the query as text with its "?", or ""). */
+export interface LocationParts {
+  pathname: string;
+  search: string;
+}
+
+/** Path and query of a location text such as "/home/products/7?tab=2". */
+export function splitLocation(location: string): LocationParts {
+  const at = location.indexOf('?');
+  const hash = location.indexOf('#');
+  const end = hash < 0 ? location.length : hash;
+  if (at < 0 || at > end) return { pathname: location.slice(0, end), search: '' };
+  return { pathname: location.slice(0, at), search: location.slice(at, end) };
+}
+
+/**
+ * The location of a page placed under the current top-level location: "/" + the current
+ * location's first path segment + "/" + `subPath`, with ":name" replaced by each path
+ * parameter's value (encoded as a path segment) and the current query with `queryParams` added
+ * (a given key replaces an existing one).
+ *
+ *   buildRelativeLocation('/my-shelf-profile/routines/3?tab=2', 'my-products') // '/my-shelf-profile/my-products?tab=2'
+ */
+export function buildRelativeLocation(
+  current: string,
+  subPath: string,
+  pathParams: Readonly<Record<string, string>> = {},
+  queryParams: Readonly<Record<string, string>> = {},
+): string {
+  const { pathname, search } = splitLocation(current);
+  const first = pathname.split('/').find((segment) => segment !== '') ?? '';
+  let path = `/${first}/${subPath.replace(/^\/+/, '')}`;
+  // Longer names first, so ":idx" is not taken for ":id" followed by "x".
+  for (const name of Object.keys(pathParams).sort((a, b) => b.length - a.length)) {
+    path = path.split(`:${name}`).join(encodeURIComponent(pathParams[name]!));
+  }
+  const query = new URLSearchParams(search);
+  for (const [key, value] of Object.entries(queryParams)) query.set(key, value);
+  const text = query.toString();
+  return text === '' ? path : `${path}?${text}`;
+}
+
+/** Options of a push. */
+export interface PushOptions {
+  /** Handed to the page as the location's state (`useLocation().state.extra`). */
+  extra?: unknown;
+  pathParams?: Readonly<Record<string, string>>;
+  queryParams?: Readonly<Record<string, string>>;
+}
+
+interface PendingPage {
+  key: string;
+  resolve: (result: unknown) => void;
+}
+
+const TAG = 'AppRouter';
+
+/**
+ * Owns the main data router (built once from the main route table on first use), watches
+ * its location, and opens pages whose result can be awaited.
+ */
+export class AppRouter {
+  static readonly typeName = 'AppRouter';
+
+  private main: AppDataRouter | undefined;
+  private readonly pending: PendingPage[] = [];
+  private readonly routeCallbacks = new Map<string, (() => void)[]>();
+  private stopListening: (() => void) | undefined;
+  private lastKey: string | undefined;
+
+  constructor(private readonly routesMain: () => MainRouterSource) {}
+
+  /** The main router; the first call builds it with `options`. */
+  mainRouter(options?: AppDataRouterOptions): AppDataRouter {
+    this.main ??= this.routesMain().createRouter(options);
+    return this.main;
+  }
+
+  private get router(): AppDataRouter {
+    return this.mainRouter();
+  }
+
+  /** Starts watching location changes. */
+  init(): void {
+    if (this.stopListening) return;
+    const router = this.router;
+    this.lastKey = router.state.location.key;
+    this.stopListening = router.subscribe((state) => {
+      const location = state.location;
+      if (location.key === this.lastKey) return;
+      const left = this.lastKey;
+      this.lastKey = location.key;
+      this.onLocationChanged(state.historyAction, left);
+    });
+  }
+
+  /** Stops watching and forgets the route callbacks. */
+  dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.routeCallbacks.clear();
+  }
+
+  private onLocationChanged(action: string, leftKey: string | undefined): void {
+    Log.warning(TAG, this.currentLocation());
+    // Leaving a pushed page by going back without a result completes its await with none.
+    if (action === 'POP') {
+      const top = this.pending.at(-1);
+      if (top !== undefined && top.key === leftKey) {
+        this.pending.pop();
+        top.resolve(undefined);
+      }
+    }
+    const path = this.router.state.location.pathname;
+    for (const callback of [...(this.routeCallbacks.get(path) ?? [])]) {
+      try {
+        callback();
+      } catch (error) {
+        Log.exception(TAG, error);
+      }
+    }
+  }
+
+  /** Runs `callback` each time the location's path becomes exactly `path`. */
+  addRouteCallback(path: string, callback: () => void): void {
+    const list = this.routeCallbacks.get(path) ?? [];
+    list.push(callback);
+    this.routeCallbacks.set(path, list);
+  }
+
+  removeRouteCallback(path: string, callback: () => void): void {
+    const list = this.routeCallbacks.get(path) ?? [];
+    this.routeCallbacks.set(
+      path,
+      list.filter((c) => c !== callback),
+    );
+  }
+
+  /** The current location as text: path and query. */
+  currentLocation(): string {
+    const { pathname, search } = this.router.state.location;
+    return `${pathname}${search}`;
+  }
+
+  /** See `buildRelativeLocation`; relative to the current location. */
+  buildRelativeLocation(
+    subPath: string,
+    pathParams?: Readonly<Record<string, string>>,
+    queryParams?: Readonly<Record<string, string>>,
+  ): string {
+    return buildRelativeLocation(this.currentLocation(), subPath, pathParams, queryParams);
+  }
+
+  /** Pushes a page under the current tab; completes with what it pops with (undefined without a result). */
+  pushRelativeRoute<T>(subPath: string, options: PushOptions = {}): Promise<T | undefined> {
+    return this.push<T>(
+      this.buildRelativeLocation(subPath, options.pathParams, options.queryParams),
+      options.extra,
+    );
+  }
+
+  /** Like `pushRelativeRoute`, but the new page replaces the current one. */
+  async pushReplacementRelativeRoute(
+    subPath: string,
+    options: Omit<PushOptions, 'pathParams'> = {},
+  ): Promise<void> {
+    const location = this.buildRelativeLocation(subPath, {}, options.queryParams);
+    await this.router.navigate(location, { replace: true, state: { extra: options.extra } });
+  }
+
+  /** Pushes a location; completes with the result it is popped with. */
+  async push<T>(location: string, extra?: unknown): Promise<T | undefined> {
+    const before = this.router.state.location.key;
+    await this.router.navigate(location, { state: { extra } });
+    const key = this.router.state.location.key;
+    // A guard redirect may have replaced the push; nothing waits then.
+    if (key === before) return undefined;
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.push({ key, resolve: resolve as (result: unknown) => void });
+    });
+  }
+
+  /** Replaces the page stack by the location. */
+  async go(location: string): Promise<void> {
+    await this.router.navigate(location);
+  }
+
+  /** Pops the top page, completing its await with `result`. */
+  pop(result?: unknown): void {
+    const top = this.pending.at(-1);
+    if (top !== undefined && top.key === this.router.state.location.key) {
+      this.pending.pop();
+      top.resolve(result);
+    }
+    void this.router.navigate(-1);
+  }
 }

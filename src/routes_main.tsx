@@ -1,47 +1,164 @@
 /**
- * The top of the app's route tree: the layout shell that wraps every top-level location, and
- * the locations inside it. The router tries the children in order.
+ * The top of the app's route tree: the layout shell that wraps every top-level location, the
+ * locations inside it, the link paths that redirect, and the sign-in guard that runs before
+ * every navigation and again whenever the authentication service notifies.
  *
  * Add a top-level location as a child of the layout shell at its place in the order:
  *   { path: '/onboarding', element: <LongOnboardingScreen /> },
  */
-import { Outlet, redirect, type RouteObject } from 'react-router';
+import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
+import type { AuthGuard } from '@/common/auth/auth_guard';
 import { SplashScreen } from '@/ui/loading/splash_screen';
+import { AppLayoutScaffold } from '@/ui/home/app_layout_scaffold';
+import { AppHomeLayout } from '@/ui/home/app_home_layout';
+import { HomeTabPaths } from '@/ui/home/home_tabs';
+import { StartGate } from '@/ui/home/start_gate';
+import { ForceApplicationUpdate } from '@/ui/force_application_update/force_application_update_screen';
+import { AppPageNotFoundScreen } from '@/ui/page_not_found/app_page_not_found_screen';
+import { LandingScreen } from '@/ui/unauthenticated/landing_screen';
+import { LoginScreen } from '@/ui/unauthenticated/login_screen';
+import { RegisterScreen } from '@/ui/unauthenticated/register_screen';
+import { UnauthenticatedScreen } from '@/ui/unauthenticated/unauthenticated_screen';
 
-import { type AppDataRouter, createAppDataRouter, type AppDataRouterOptions } from './router';
+import { type AppDataRouter, createAppDataRouter, type AppDataRouterOptions, splitLocation } from './router';
 
 /** Paths of the main route table. */
 export const AppRoutePaths = {
   root: '/',
   loading: '/loading',
+  landing: '/landing',
+  signIn: '/landing/signin',
+  register: '/landing/register',
+  updateApplication: '/update-application',
+  ...HomeTabPaths,
 } as const;
 
-/** Wraps every top-level location (the layout scaffold goes here). */
-function LayoutShell() {
-  return <Outlet />;
+/** More redirects than this for one navigation end on the error page. */
+export const MAX_REDIRECTS = 5;
+
+/** What a route's own redirect gets: its path parameters and the requested query ("" or "?..."). */
+type RouteRedirect = (params: Readonly<Record<string, string | undefined>>, search: string) => string;
+
+interface RouteHandle {
+  redirect?: RouteRedirect;
 }
+
+/** Where a navigation ends: the requested location, another one, or the error page. */
+export type GuardResolution =
+  | { readonly kind: 'stay' }
+  | { readonly kind: 'go'; readonly location: string }
+  | { readonly kind: 'tooManyRedirects' };
+
+const withId =
+  (prefix: string): RouteRedirect =>
+  (params, search) =>
+    `${prefix}${encodeURIComponent(params.id ?? '')}${search}`;
 
 export class AppRoutesMain {
   static readonly typeName = 'AppRoutesMain';
 
+  /** Without a guard (tests of the table alone) every location stays. */
+  constructor(readonly guard?: AuthGuard) {}
+
   /** The route objects of the main table. */
   routes(): RouteObject[] {
+    const redirecting = (path: string, redirectTo: RouteRedirect): RouteObject => ({
+      path,
+      handle: { redirect: redirectTo } satisfies RouteHandle,
+      element: null,
+    });
     return [
       {
         id: 'layout',
-        element: <LayoutShell />,
+        element: <AppLayoutScaffold />,
+        errorElement: <AppPageNotFoundScreen />,
+        hydrateFallbackElement: <SplashScreen />,
+        loader: ({ request }) => this.guardLoader(request),
+        shouldRevalidate: () => true,
         children: [
-          // Leads to the loading screen until the home shell takes this place.
-          { path: AppRoutePaths.root, loader: () => redirect(AppRoutePaths.loading) },
-          { path: AppRoutePaths.loading, element: <SplashScreen /> },
+          redirecting(AppRoutePaths.root, () => AppRoutePaths.home),
+          { path: AppRoutePaths.loading, element: <StartGate /> },
+          {
+            id: 'unauthenticated',
+            element: <UnauthenticatedScreen />,
+            children: [
+              {
+                path: AppRoutePaths.landing,
+                children: [
+                  { index: true, element: <LandingScreen /> },
+                  { path: 'signin', id: 'signIn', element: <LoginScreen /> },
+                  { path: 'register', id: 'register', element: <RegisterScreen /> },
+                ],
+              },
+            ],
+          },
+          { path: AppRoutePaths.updateApplication, id: 'forceUpdate', element: <ForceApplicationUpdate /> },
+          {
+            id: 'homeShell',
+            element: <AppHomeLayout />,
+            children: [
+              { path: AppRoutePaths.home, element: <Outlet /> },
+              { path: AppRoutePaths.products, element: <Outlet /> },
+              { path: AppRoutePaths.community, element: <Outlet /> },
+              { path: AppRoutePaths.myShelfProfile, element: <Outlet /> },
+            ],
+          },
+          redirecting('/post/:id', withId('/community/posts/')),
+          redirecting('/posts/:id', withId('/community/posts/')),
+          redirecting('/product/:id', withId('/products/products/')),
+          redirecting('/products/:id', withId('/products/products/')),
+          redirecting(
+            '/feedback/:type',
+            (params, search) => `/settings/feedback/${encodeURIComponent(params.type ?? '')}${search}`,
+          ),
+          { path: '*', element: <AppPageNotFoundScreen /> },
         ],
       },
     ];
   }
 
-  /** The router of this table; call once and keep it. */
+  /**
+   * Runs the guard, then the matched route's own redirect, on each new location in turn, and
+   * gives where the navigation ends.
+   */
+  resolve(location: string, routes: RouteObject[] = this.routes()): GuardResolution {
+    let { pathname, search } = splitLocation(location);
+    let redirects = 0;
+    for (;;) {
+      let next = this.guard?.redirect(pathname) ?? null;
+      if (next === null) {
+        const matches = matchRoutes(routes, pathname) ?? [];
+        const last = matches.at(-1);
+        const handle = last?.route.handle as RouteHandle | undefined;
+        if (last !== undefined && handle?.redirect) next = handle.redirect(last.params, search);
+      }
+      if (next === null) break;
+      redirects += 1;
+      if (redirects > MAX_REDIRECTS) return { kind: 'tooManyRedirects' };
+      ({ pathname, search } = splitLocation(next));
+    }
+    if (redirects === 0) return { kind: 'stay' };
+    return { kind: 'go', location: `${pathname}${search}` };
+  }
+
+  private routesCache: RouteObject[] | undefined;
+
+  private guardLoader(request: Request): null {
+    const url = new URL(request.url);
+    this.routesCache ??= this.routes();
+    const outcome = this.resolve(`${url.pathname}${url.search}`, this.routesCache);
+    if (outcome.kind === 'go') throw redirect(outcome.location);
+    if (outcome.kind === 'tooManyRedirects')
+      throw new Response(null, { status: 404, statusText: 'Not Found' });
+    return null;
+  }
+
+  /** The router of this table; call once and keep it. It runs the guard again on every notification. */
   createRouter(options: AppDataRouterOptions = {}): AppDataRouter {
-    return createAppDataRouter(this.routes(), options);
+    const router = createAppDataRouter(this.routes(), options);
+    const source = this.guard?.authService;
+    if (source?.addListener) source.addListener(() => void router.revalidate());
+    return router;
   }
 }

@@ -14,21 +14,34 @@
  * Interfaces and generic instantiations are registered under a `serviceToken` exported next to
  * the interface.
  */
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { authBlocServicesFrom } from '@/common/auth/auth_composition';
+import { AuthGuard } from '@/common/auth/auth_guard';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
-import { ServiceProvider } from '@/core/di';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { readBloc, ServiceProvider } from '@/core/di';
+import { serverAccessRegistrations } from '@/core/system/register_server_access';
+import { AuthService } from '@/core/system/auth/auth_service';
+import { Http } from '@/core/system/http/http';
+import { AppRouter } from '@/router';
 import { AppRoutesMain } from '@/routes_main';
+import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
+import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
+import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
+import { LoginScreenBloc } from '@/ui/unauthenticated/login_bloc';
+import { RegisterScreenBloc } from '@/ui/unauthenticated/register_bloc';
 
 export class ServiceCollection extends ServiceProvider {
   protected override async register(): Promise<void> {
     // Block A (1 to 55): the singletons in creation order, with the factories and bindings
     // that they need registered among them.
     this.addSingleton(AppServiceBus, () => new AppServiceBus()); // 1
-    // 2 AuthService (singleton)
-    // 3 Http (singleton; AuthService)
+    serverAccessRegistrations.AuthService(this); // 2
+    serverAccessRegistrations.Http(this); // 3
     // 4 LocalStorage (singleton)
     // 5 NativeAdsRepository (singleton; Http)
     // 6 AdSessionService (singleton; NativeAdsRepository)
-    // 7 SnackBarService (singleton)
+    this.addSingleton(SnackBarService, () => new SnackBarService()); // 7
     // 8 EntityController (singleton)
     // 9 GoogleSignInService (singleton)
     // 10 DatabaseSyncRepository (factory)
@@ -40,8 +53,8 @@ export class ServiceCollection extends ServiceProvider {
     //   IJournalAnalyticsDao, IUserSettingsDao, IRemoteSettingsDao, IHighlightDao,
     //   IRoutineDayChangeDao, IStreakDao
     // 31 ServerSettingsRepository (singleton; IRemoteSettingsDao)
-    // 32 AuthGuard (factory)
-    this.addFactory(AppRoutesMain, () => new AppRoutesMain()); // 33 (takes the AuthGuard of 32)
+    this.addFactory(AuthGuard, () => new AuthGuard(this.get(AuthService))); // 32
+    this.addFactory(AppRoutesMain, () => new AppRoutesMain(this.get(AuthGuard))); // 33
     // 34 AppRoutesDialog (factory)
     // 35 FeatureFlagService (factory)
     // 36 CountriesRepository (factory)
@@ -50,7 +63,7 @@ export class ServiceCollection extends ServiceProvider {
     // 39 PermissionsService (singleton)
     // 40 CalendarService (singleton)
     // 41 ImagePickerService (singleton; PermissionsService)
-    // 42 AppRouter (singleton; AppServiceBus, AppRoutesMain, AppRoutesDialog)
+    this.addSingleton(AppRouter, () => new AppRouter(() => this.get(AppRoutesMain))); // 42
     // 43 DeviceInfoService (singleton; LocalStorage)
     // 44 FcmService (singleton; DeviceInfoService)
     // 45 CalculateLocalNotificationsService (singleton)
@@ -87,7 +100,8 @@ export class ServiceCollection extends ServiceProvider {
 
     // Block C (113 to 272): screen state holders, each feature's own services and
     // repositories among them, all factories.
-    // 113 AuthBloc, 114 HomeBloc.
+    this.addFactory(AuthBloc, () => new AuthBloc(authBlocServicesFrom(this))); // 113
+    // 114 HomeBloc.
     // 115 to 166 (account, settings, journal, product capture and discovery, shared pickers):
     // AppRepetitionBloc, CountrySelectorBloc, RecentProductsBloc, MoreLikeProductBloc,
     // ProductExploreBloc, RecentCommentsBloc, Product_AddEditBloc,
@@ -138,5 +152,15 @@ export class ServiceCollection extends ServiceProvider {
     // ProductSearchInputSectionBloc, IngredientListScanBloc, IngredientListScansBloc,
     // ProductSuggestionsBloc, LongOnboardingBloc, Onboarding_LoginScreenBloc,
     // Onboarding_RegisterScreenBloc, SkinQuizBloc, SkinQuizService.
+    this.addFactory(LandingRepository, () => new LandingRepository(this.get(Http)));
+    this.addFactory(LandingScreenBloc, () => new LandingScreenBloc(this.get(LandingRepository)));
+    this.addFactory(
+      LoginScreenBloc,
+      () => new LoginScreenBloc(this.get(AuthService), readBloc(AuthBloc), noAccountAnalytics),
+    );
+    this.addFactory(
+      RegisterScreenBloc,
+      () => new RegisterScreenBloc(this.get(AuthService), readBloc(AuthBloc), noAccountAnalytics),
+    );
   }
 }

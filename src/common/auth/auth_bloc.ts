@@ -1,0 +1,345 @@
+/**
+ * The app-wide sign-in state holder: app start, data reload, sign-out, forced update and the
+ * appearance settings. The root widget builds the instance the app uses and adds
+ * `Auth_AppStarted`; screens read the user, settings and countries data from its state.
+ *
+ *   const bloc = new AuthBloc(services, { initialLanguageCode, initialThemeType, partOfDay });
+ *   const stop = bloc.listenToAuthService();
+ *   bloc.add(new Auth_AppStarted());
+ */
+import { AppHideModalLoadingAction, AppMessageAction } from '@/common/bloc/app_page_action';
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { Log } from '@/common/services/log/log';
+import { appThemeTypeIndex, type AppThemeType, type PartOfDay } from '@/core/theme';
+import { UserModel } from '@/data/models/account/user_model';
+import { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
+import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { parseStoredBool } from '@/platform/preferences_adapter';
+import { S } from '@/l10n';
+
+import { AuthStorageKeys, signOutPreferenceKeys } from './auth_keys';
+import type { AuthBlocServices } from './auth_services';
+import { AuthState } from './auth_state';
+
+export abstract class AuthEvent extends AppBlocEvent<AuthState, AuthBloc> {}
+
+export interface AuthBlocOptions {
+  initialLanguageCode?: string | null;
+  initialThemeType?: AppThemeType | null;
+  partOfDay?: PartOfDay | null;
+}
+
+export class AuthBloc extends AppBloc<AuthState, AuthEvent> {
+  static readonly typeName = 'AuthBloc';
+
+  constructor(
+    readonly services: AuthBlocServices,
+    options: AuthBlocOptions = {},
+  ) {
+    super(
+      AuthState.initial({
+        languageCode: options.initialLanguageCode,
+        theme: options.initialThemeType,
+        partOfDay: options.partOfDay,
+      }),
+    );
+  }
+
+  /**
+   * Turns the authentication service's signals into events: a refused app version into the
+   * forced update, a user the server no longer accepts into the sign-out. Returns the removal.
+   */
+  listenToAuthService(): () => void {
+    const auth = this.services.authService;
+    const stopForce = auth.addForceUpdateListener((version) => {
+      if (version !== null) this.add(new Auth_ForceApplicationUpdateEvent(version));
+    });
+    const stopLoggedOut = auth.addLoggedOutListener(() => this.add(new Auth_LoggedOutEvent()));
+    return () => {
+      stopForce();
+      stopLoggedOut();
+    };
+  }
+
+  /** The current state with `page` carrying the actions. */
+  withActions(actions: Parameters<AuthState['withActions']>[0]): AuthState {
+    return this.state.withActions(actions);
+  }
+
+  /** The flag of a country by name ("🇺🇸" for the United States even without countries data). */
+  countryFlag(countryName: string): string {
+    if (countryName.toLowerCase() === 'united states') return '\u{1F1FA}\u{1F1F8}';
+    if (countryName === '') return '';
+    return this.state.countriesData.findCountry(countryName)?.flagIcon ?? '';
+  }
+
+  /** The short currency text of the first country with that default currency, or "". */
+  currencyShort(currency: string): string {
+    const wanted = currency.toLowerCase();
+    return (
+      this.state.countriesData.countries.find((c) => c.defaultCurrency.toLowerCase() === wanted)
+        ?.currencyShort ?? ''
+    );
+  }
+}
+
+/** Runs one step of a flow; a failure is logged under the tag and the flow goes on. */
+async function step(tag: string, run: () => Promise<unknown> | unknown): Promise<boolean> {
+  try {
+    await run();
+    return true;
+  } catch (error) {
+    Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
+    return false;
+  }
+}
+
+/** The state fields that the server settings decide (start and reload). */
+function serverSettingsFields(bloc: AuthBloc) {
+  const record = bloc.services.serverSettings.getSettings();
+  return {
+    mobileAppVersion: record.mobileAppVersion,
+    settings: record.settings ?? new MobileAppSettingsModel(),
+    countriesData: record.countriesData ?? bloc.state.countriesData,
+  };
+}
+
+/**
+ * The start of the signed-in app: the stored sign-in is examined, the user's database
+ * opened and the state filled; the authentication service is told the outcome last.
+ * A start that cannot determine the user (for example offline with tokens but no stored user
+ * id) ends in a failed page with an error message instead of waiting on the loading screen for
+ * ever; adding this event again retries.
+ */
+export class Auth_AppStarted extends AuthEvent {
+  constructor(readonly userId: string | null = null) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const tag = 'Auth_AppStarted';
+    const { authService, localStorage, device, database, analytics, userRepository } = this.bloc.services;
+    if (this.state.page.type === 'failed')
+      this.emit(this.state.copyWith({ page: this.state.page.loading() }));
+
+    let userId: string | null;
+    let documentsPath: string | null = null;
+    try {
+      if (this.userId) await localStorage.setString(AuthStorageKeys.currentUserId, this.userId);
+      await authService.loadTokens();
+      const signedIn = authService.isSignedIn;
+      try {
+        documentsPath = await device.documentsPath();
+      } catch (error) {
+        Log.exception(tag, error);
+      }
+      if (!signedIn) {
+        this.endNotSignedIn(documentsPath);
+        return;
+      }
+
+      userId = this.userId || (await localStorage.getString(AuthStorageKeys.currentUserId));
+      if (!userId) userId = await userRepository.getUserId();
+      if (!userId) {
+        this.endNotSignedIn(documentsPath);
+        return;
+      }
+      await localStorage.setString(AuthStorageKeys.currentUserId, userId);
+    } catch (error) {
+      Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
+      this.emit(
+        this.state
+          .copyWith({
+            page: this.state.page.failed(),
+            localDocumentsPath: documentsPath ?? this.state.localDocumentsPath,
+          })
+          .withActions([
+            new AppHideModalLoadingAction(),
+            AppMessageAction.error(S.current.message_errorOccurred),
+          ]),
+      );
+      return;
+    }
+    const id = userId;
+
+    await step(tag, () => analytics.setUserId(id));
+
+    await step(tag, async () => {
+      const version = device.appVersion();
+      const previous = await localStorage.getString(AuthStorageKeys.previousAppVersion);
+      if (version !== previous) {
+        Log.warning(tag, 'Build version changed, clearing cache.');
+        await authService.clearCache({ clearCommonBlocData: false });
+        await localStorage.setString(AuthStorageKeys.previousAppVersion, version);
+      }
+    });
+
+    await step('RealmService', () => database.open(id));
+    if (authService.clearAtNextStart) {
+      await step('RealmService', () => {
+        Log.warning('RealmService', 'Clearing db data');
+        return database.clearAll();
+      });
+      authService.clearAtNextStart = false;
+    }
+    if (authService.syncAtStart) await step(tag, () => database.pullSync());
+
+    const user = database.getStoredUser() ?? new UserModel({ id });
+    const fromServer = serverSettingsFields(this.bloc);
+    await step(tag, () => localStorage.remove(AuthStorageKeys.longOnboardingState));
+
+    this.emit(
+      this.state
+        .copyWith({
+          page: this.state.page.type === 'failed' ? this.state.page.loading() : this.state.page,
+          user,
+          localDocumentsPath: documentsPath ?? this.state.localDocumentsPath,
+          mobileAppVersion: fromServer.mobileAppVersion,
+          settings: fromServer.settings,
+          countriesData: fromServer.countriesData,
+          hasAdminPrivileges: false,
+        })
+        .withActions([new AppHideModalLoadingAction()]),
+    );
+    authService.setAuthenticated(true);
+  }
+
+  private endNotSignedIn(documentsPath: string | null): void {
+    this.emit(
+      this.state
+        .copyWith({ localDocumentsPath: documentsPath ?? this.state.localDocumentsPath })
+        .withActions([new AppHideModalLoadingAction()]),
+    );
+    this.bloc.services.authService.setAuthenticated(false);
+  }
+}
+
+/** Reads the stored user and server settings again after a synchronisation changed them. */
+export class Auth_ReloadDataEvent extends AuthEvent {
+  async handle(): Promise<void> {
+    const tag = 'Auth_ReloadDataEvent';
+    try {
+      const { database, localStorage, setSendLogs } = this.bloc.services;
+      const user = database.getStoredUser();
+      const fromServer = serverSettingsFields(this.bloc);
+      this.emit(
+        this.state.copyWith({
+          user,
+          mobileAppVersion: fromServer.mobileAppVersion,
+          settings: fromServer.settings,
+          countriesData: fromServer.countriesData,
+          hasAdminPrivileges: false,
+        }),
+      );
+      if (user === null || user === undefined) return;
+      const stored = parseStoredBool(await localStorage.getString(AuthStorageKeys.sendLogs)) ?? false;
+      if (user.allowedToSendLogs !== stored && setSendLogs) await setSendLogs(user.allowedToSendLogs);
+    } catch (error) {
+      Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+}
+
+/**
+ * Sign-out. Every step runs, in order, even when an earlier one failed (each failure is
+ * logged), so that no token, preference, cache or database of the user is left behind; the
+ * app always ends signed out.
+ */
+export class Auth_LoggedOutEvent extends AuthEvent {
+  async handle(): Promise<void> {
+    const tag = 'Auth_LoggedOutEvent';
+    const services = this.bloc.services;
+    const { authService, localStorage, device, database, snackBars, analytics } = services;
+    if (!authService.isAuthenticated) return;
+    snackBars.showLoading(null);
+    const userId = this.state.user?.id;
+
+    await Promise.all([
+      step(tag, () => authService.signOut()),
+      step(tag, () => localStorage.remove(AuthStorageKeys.currentUserId)),
+    ]);
+    await Promise.all(signOutPreferenceKeys(userId).map((key) => step(tag, () => localStorage.remove(key))));
+    await step(tag, () => device.updateHomeWidget(false));
+    await step(tag, () => device.cancelAllNotifications());
+    await step('FcmService', () => device.deletePushToken());
+    await step(tag, () => {
+      Log.warning('RealmService', 'Clearing db data');
+      return database.clearAll();
+    });
+    await step(tag, () => database.close());
+    await step(tag, () => authService.clearCache());
+    for (const cache of services.userCaches ?? []) await step(tag, () => cache.clear());
+
+    this.emit(AuthState.initial().copyWith({ localDocumentsPath: this.state.localDocumentsPath }));
+    await step(tag, () => analytics.setUserId(null));
+    authService.setAuthenticated(false);
+    snackBars.hideLoading();
+  }
+}
+
+/** The server no longer supports this app version: keep its record and show the update screen. */
+export class Auth_ForceApplicationUpdateEvent extends AuthEvent {
+  constructor(readonly mobileAppVersion: MobileAppVersionModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ mobileAppVersion: this.mobileAppVersion }));
+    const auth = this.bloc.services.authService;
+    if (!auth.forceUpdate) auth.setForceUpdate();
+  }
+}
+
+export class Auth_SetLanguageEvent extends AuthEvent {
+  constructor(readonly languageCode: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { localStorage, userRepository, device, database } = this.bloc.services;
+    await localStorage.setString(AuthStorageKeys.language, this.languageCode);
+    userRepository
+      .updateLanguage(this.languageCode)
+      .catch((error: unknown) => Log.exception('UserRepository', error));
+    await step('VlmRemindersService', () => device.rescheduleReminders());
+    this.emit(this.state.copyWith({ languageCode: this.languageCode }));
+    await database.syncTranslatables();
+  }
+}
+
+export class Auth_SetThemeEvent extends AuthEvent {
+  constructor(readonly theme: AppThemeType) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    await this.bloc.services.localStorage.setString(
+      AuthStorageKeys.theme,
+      String(appThemeTypeIndex(this.theme)),
+    );
+    this.emit(this.state.copyWith({ theme: this.theme }));
+  }
+}
+
+export class Auth_SetPartOfDayEvent extends AuthEvent {
+  constructor(readonly partOfDay: PartOfDay) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    if (this.partOfDay !== this.state.partOfDay)
+      this.emit(this.state.copyWith({ partOfDay: this.partOfDay }));
+  }
+}
+
+export class Auth_SetTempAdminPrivilegesEvent extends AuthEvent {
+  constructor(readonly overrideValue: boolean | null = null) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(
+      this.state.copyWith({ hasAdminPrivileges: this.overrideValue ?? !this.state.hasAdminPrivileges }),
+    );
+  }
+}

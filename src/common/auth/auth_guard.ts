@@ -1,0 +1,64 @@
+/**
+ * The sign-in guard: before any location is shown it decides from the authentication
+ * service's flags whether the user must first see the loading screen, the force-update screen
+ * or the onboarding, or is sent on to the home tab.
+ *
+ *   const next = new AuthGuard(authService).redirect('/landing'); // a path, or null to stay
+ */
+import { Settings } from '@/environment/settings';
+
+/** The flags of the authentication service the guard reads. */
+export interface AuthGuardFlags {
+  readonly initialized: boolean;
+  readonly isAuthenticated: boolean;
+  readonly showOnboarding: boolean;
+  readonly forceUpdate: boolean;
+  /** Called after every flag change; returns the removal. */
+  addListener?(listener: () => void): () => void;
+}
+
+export const GuardPaths = {
+  loading: '/loading',
+  landing: '/landing',
+  onboarding: '/onboarding',
+  updateApplication: '/update-application',
+  home: '/home',
+} as const;
+
+export class AuthGuard {
+  static readonly typeName = 'AuthGuard';
+
+  constructor(
+    readonly authService: AuthGuardFlags,
+    private readonly alwaysShowOnboarding: () => boolean = () =>
+      Settings.model !== undefined && Settings.value('onboarding_alwaysShow') === true,
+  ) {}
+
+  /**
+   * The location to go to instead of the matched location `location` (its path), or null to
+   * stay. Every "starts with" is a plain text prefix test. A signed-out user may stay in the
+   * sign-in area under "/landing"; every other signed-out location leads to the onboarding.
+   */
+  redirect(location: string): string | null {
+    const auth = this.authService;
+    if (!auth.initialized) return location.startsWith(GuardPaths.loading) ? null : GuardPaths.loading;
+    const signedIn = auth.isAuthenticated;
+    const onboarding = this.alwaysShowOnboarding() || auth.showOnboarding;
+    if (auth.forceUpdate) return same(location, GuardPaths.updateApplication);
+    if (!signedIn && location.startsWith(GuardPaths.landing)) return null;
+    if (!signedIn || onboarding) return same(location, GuardPaths.onboarding);
+    const leaves = [
+      GuardPaths.landing,
+      GuardPaths.loading,
+      GuardPaths.onboarding,
+      GuardPaths.updateApplication,
+    ];
+    if (leaves.some((prefix) => location.startsWith(prefix))) return GuardPaths.home;
+    return null;
+  }
+}
+
+/** A redirect to the location being shown is no redirect. */
+function same(location: string, target: string): string | null {
+  return location === target ? null : target;
+}

@@ -1,0 +1,23 @@
+/** Local storage keys of the sign-in flows. */
+export const AuthStorageKeys = {
+  currentUserId: '_currentUserIdKey',
+  previousAppVersion: '_previousAppVersionKey',
+  longOnboardingState: 'long_onboarding_state',
+  sendLogs: '_sendLogsCacheKey',
+  language: 'language',
+  theme: 'theme',
+} as const;
+
+/** Preferences removed at sign-out besides the user id; the suggested-products key carries the user id. */
+export function signOutPreferenceKeys(userId: string | null | undefined): string[] {
+  return [
+    AuthStorageKeys.language,
+    `lastSeenSuggestedProductsKey_${userId ?? ''}`,
+    'was_journal_reminder_dialog_shown',
+    '_showInAppReviewDialog',
+    '_dashboardAdPlacementLastIndex',
+    'wasLauchedOnThisDevice',
+    '_askedForNotificationKey',
+    'prefCurrency',
+  ];
+}

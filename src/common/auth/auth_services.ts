@@ -1,0 +1,113 @@
+/**
+ * What the authentication state holder uses of other parts of the app, each as the narrow
+ * surface it calls. The composition root hands in the real services where they exist and
+ * the honest stand-ins below where a facility is not part of the app yet.
+ */
+import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import type { AuthService } from '@/core/system/auth/auth_service';
+import { APP_VERSION } from '@/core/system/http/http';
+import type { UserModel } from '@/data/models/account/user_model';
+import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
+import type { PreferencesStore } from '@/platform/preferences_adapter';
+
+/** The account calls of the user repository. */
+export interface AuthUserRepository {
+  /** GET "/api/account/userId": the signed-in user's id, or null. */
+  getUserId(): Promise<string | null>;
+  /** PUT "/api/account/language". */
+  updateLanguage(languageCode: string): Promise<void>;
+}
+
+/** Analytics as far as sign-in goes. */
+export interface AuthAnalytics {
+  setUserId(userId: string | null): void | Promise<void>;
+}
+
+/** The signed-in user's local database. */
+export interface AuthDatabase {
+  /** Opens the user's database (closing a previous one). */
+  open(userId: string): Promise<void>;
+  /** Removes every object of the open database. */
+  clearAll(): Promise<void>;
+  /** Closes the open database and drops its listeners. */
+  close(): Promise<void>;
+  /** The signed-in user's record, or null. */
+  getStoredUser(): UserModel | null;
+  /** Runs the pull synchronisation and waits for it. */
+  pullSync(): Promise<void>;
+  /** Synchronises the dictionaries whose texts depend on the language. */
+  syncTranslatables(): Promise<void>;
+}
+
+/** The cached server settings record. */
+export interface AuthServerSettings {
+  getSettings(): ServerSettingsModel;
+}
+
+/** Device facilities the flows touch. */
+export interface AuthDevice {
+  /** The app's documents folder, or null where the platform has none. */
+  documentsPath(): Promise<string | null>;
+  /** The running app's version text. */
+  appVersion(): string;
+  /** Hands the sign-in state to the home-screen widget. */
+  updateHomeWidget(isLoggedIn: boolean): Promise<void>;
+  /** Cancels every scheduled local notification. */
+  cancelAllNotifications(): Promise<void>;
+  /** Schedules every reminder again. */
+  rescheduleReminders(): Promise<void>;
+  /** Deletes the device's push token. */
+  deletePushToken(): Promise<void>;
+}
+
+/** Caches outside the repositories that hold a user's data (the entity store). */
+export interface AuthUserCache {
+  clear(): Promise<void>;
+}
+
+/** Everything `AuthBloc` is built with. */
+export interface AuthBlocServices {
+  authService: AuthService;
+  userRepository: AuthUserRepository;
+  analytics: AuthAnalytics;
+  snackBars: Pick<SnackBarService, 'showLoading' | 'hideLoading'>;
+  database: AuthDatabase;
+  localStorage: PreferencesStore;
+  serverSettings: AuthServerSettings;
+  device: AuthDevice;
+  /** Further user caches that sign-out empties. */
+  userCaches?: readonly AuthUserCache[];
+  /** Switches log sending and restarts the app (the reload flow). */
+  setSendLogs?: (value: boolean) => Promise<void>;
+}
+
+/** Analytics while no analytics service is configured: nothing is sent. */
+export const noAnalytics: AuthAnalytics = { setUserId() {} };
+
+/**
+ * The app has no local database yet: nothing is stored, so there is nothing to open, clear
+ * or synchronise, and no user record is kept (the start builds the user from its id).
+ */
+export const noLocalDatabase: AuthDatabase = {
+  async open() {},
+  async clearAll() {},
+  async close() {},
+  getStoredUser: () => null,
+  async pullSync() {},
+  async syncTranslatables() {},
+};
+
+/** No stored server settings: the all-defaults record. */
+export const defaultServerSettings: AuthServerSettings = { getSettings: () => new ServerSettingsModel() };
+
+/** The browser build: no documents folder, home-screen widget, scheduled notifications or push. */
+export const browserDevice: AuthDevice = {
+  documentsPath: async () => null,
+  appVersion: () => APP_VERSION,
+  updateHomeWidget: async () => {
+    throw new Error('The home-screen widget is not available in this build.');
+  },
+  cancelAllNotifications: async () => {},
+  rescheduleReminders: async () => {},
+  deletePushToken: async () => {},
+};

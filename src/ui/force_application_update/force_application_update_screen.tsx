@@ -1,0 +1,70 @@
+/**
+ * Shown when the server no longer supports this app version: the version record's title and
+ * description on the accent gradient, and "Update", which opens the app's store listing.
+ */
+import { Box, Button, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { accentGradient } from '@/controls/theme/accent_gradient';
+import { useBlocSelector } from '@/core/bloc';
+import { linearGradientCss, useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
+
+/** The app's listing in the store. */
+export const STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=app.velmora';
+
+export function ForceApplicationUpdate(): ReactNode {
+  const auth = useBlocMaybe(AuthBloc);
+  return auth ? <ForceUpdateOf bloc={auth} /> : <ForceApplicationUpdateView title="" description="" />;
+}
+
+function ForceUpdateOf(props: { bloc: AuthBloc }): ReactNode {
+  const title = useBlocSelector(props.bloc, (s) => s.mobileAppVersion?.minimalVersionTitle ?? '');
+  const description = useBlocSelector(props.bloc, (s) => s.mobileAppVersion?.minimalVersionDescription ?? '');
+  return <ForceApplicationUpdateView title={title} description={description} />;
+}
+
+export function ForceApplicationUpdateView(props: { title: string; description: string }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('ForceApplicationUpdate');
+  const openStore = () => {
+    const link = document.createElement('a');
+    link.href = STORE_LISTING_URL;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    link.click();
+  };
+  return (
+    <Box
+      component="main"
+      aria-label={s.common_updateAction}
+      sx={{
+        minHeight: '100dvh',
+        backgroundImage: linearGradientCss(accentGradient(theme)),
+        color: '#fff',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Box sx={{ maxWidth: 600, width: '100%', display: 'flex', flexDirection: 'column', p: 3 }}>
+        <Box sx={{ flexGrow: 1, overflowY: 'auto', textAlign: 'center', pt: 6 }}>
+          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, mb: 2 }}>
+            {props.title}
+          </Typography>
+          <Typography>{props.description}</Typography>
+        </Box>
+        <Button
+          variant="contained"
+          size="small"
+          color="inherit"
+          onClick={openStore}
+          sx={{ alignSelf: 'center', color: 'text.primary' }}
+        >
+          {s.common_updateAction}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,113 @@
+/**
+ * The frame of the signed-in user: the current tab's page above a bottom bar with four tabs
+ * ("Today", "Explore", "Community", "My Shelf") and the central scan button in its middle.
+ * A tap on the current tab returns it to its first page.
+ */
+import { BottomNavigation, BottomNavigationAction, Box, IconButton, Paper } from '@mui/material';
+import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
+import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { type ReactNode, useRef } from 'react';
+import { Outlet, useLocation, useNavigate } from 'react-router';
+
+import { accentGradient } from '@/controls/theme/accent_gradient';
+import { linearGradientCss, useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { barPlaceOfBranch, branchOfBarPlace, branchOfPath, homeTabOrder, SCAN_BAR_PLACE } from './home_tabs';
+import { buildRelativeLocation } from '@/router';
+
+/** Delay between the tap on the scan button and the opening of the scanner. */
+export const SCAN_DELAY_MS = 280;
+
+/** Path segment of the product scanner; the bar is hidden on its pages. */
+export const PRODUCT_SCANNER_PATH = 'product-scanner';
+
+export function AppHomeLayout(): ReactNode {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const branch = branchOfPath(location.pathname);
+  const hideBar = location.pathname.split('/').includes(PRODUCT_SCANNER_PATH);
+
+  const scan = () => {
+    clearTimeout(scanTimer.current);
+    scanTimer.current = setTimeout(() => {
+      void navigate(buildRelativeLocation(`${location.pathname}${location.search}`, PRODUCT_SCANNER_PATH));
+    }, SCAN_DELAY_MS);
+  };
+  const tap = (place: number) => {
+    const target = branchOfBarPlace(place);
+    if (target === null) return scan();
+    void navigate(homeTabOrder[target]!);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box component="main" sx={{ flexGrow: 1, pb: hideBar ? 0 : 9 }} data-testid="home.tab_content">
+        <Outlet />
+      </Box>
+      {hideBar ? null : (
+        <AppBottomNavigationBar current={barPlaceOfBranch(Math.max(branch, 0))} onTap={tap} onScan={scan} />
+      )}
+    </Box>
+  );
+}
+
+export function AppBottomNavigationBar(props: {
+  current: number;
+  onTap: (place: number) => void;
+  onScan: () => void;
+}): ReactNode {
+  const s = useS();
+  const items = [
+    { label: s.common_today, icon: <HomeOutlinedIcon /> },
+    { label: s.bottomMenu_explore, icon: <ExploreOutlinedIcon /> },
+    null,
+    { label: s.community_community, icon: <ForumOutlinedIcon /> },
+    { label: s.bottomMenu_myShelf, icon: <Inventory2OutlinedIcon /> },
+  ];
+  return (
+    <Paper
+      component="nav"
+      aria-label="Menu"
+      elevation={0}
+      sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)' }}
+    >
+      <BottomNavigation showLabels value={props.current} onChange={(_, place: number) => props.onTap(place)}>
+        {items.map((item, place) =>
+          item === null ? (
+            <BottomNavigationAction key="scan" value={SCAN_BAR_PLACE} aria-hidden tabIndex={-1} disabled />
+          ) : (
+            <BottomNavigationAction key={item.label} value={place} label={item.label} icon={item.icon} />
+          ),
+        )}
+      </BottomNavigation>
+      <Box sx={{ position: 'absolute', left: '50%', top: -12, transform: 'translateX(-50%)' }}>
+        <AppMasterScanButton onPress={props.onScan} />
+      </Box>
+    </Paper>
+  );
+}
+
+export function AppMasterScanButton(props: { onPress: () => void }): ReactNode {
+  const theme = useAppTheme('AppMasterScanButton');
+  const s = useS();
+  return (
+    <IconButton
+      aria-label={s.scanner_productScanner}
+      onClick={props.onPress}
+      sx={{
+        width: 56,
+        height: 56,
+        color: '#fff',
+        backgroundImage: linearGradientCss(accentGradient(theme)),
+        boxShadow: 6,
+      }}
+    >
+      <QrCodeScannerIcon />
+    </IconButton>
+  );
+}

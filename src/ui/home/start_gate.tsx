@@ -1,0 +1,31 @@
+/**
+ * "/loading": the splash while the stored sign-in is examined; when the start failed (for
+ * example offline with tokens but no stored user id), the start-up error view with a retry
+ * that runs the start again.
+ */
+import type { ReactNode } from 'react';
+
+import { Auth_AppStarted, AuthBloc } from '@/common/auth/auth_bloc';
+import { useBlocSelector } from '@/core/bloc';
+import { useS } from '@/l10n';
+import { SplashScreen } from '@/ui/loading/splash_screen';
+import { StartupErrorScreen } from '@/ui/startup_error/startup_error_screen';
+
+import { useBlocMaybe } from './use_bloc_maybe';
+
+export function StartGate(): ReactNode {
+  const auth = useBlocMaybe(AuthBloc);
+  return auth ? <StartGateOf bloc={auth} /> : <SplashScreen />;
+}
+
+function StartGateOf(props: { bloc: AuthBloc }): ReactNode {
+  const s = useS();
+  const failed = useBlocSelector(props.bloc, (state) => state.page.type === 'failed');
+  if (!failed) return <SplashScreen />;
+  return (
+    <StartupErrorScreen
+      error={s.message_errorOccurred}
+      onRetry={() => props.bloc.add(new Auth_AppStarted())}
+    />
+  );
+}

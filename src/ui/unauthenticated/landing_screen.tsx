@@ -1,0 +1,118 @@
+/**
+ * The first screen of the signed-out area: the header, the server-configured video (its
+ * thumbnail here, or nothing), the external sign-in buttons and "Continue with Email".
+ */
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Paper,
+  Stack,
+} from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { AppExternalLoginButtons } from './external_login_buttons';
+import { LandingScreen_InitEvent, LandingScreenBloc, type LandingScreenState } from './landing_bloc';
+
+export function LandingScreen(): ReactNode {
+  const bloc = useBloc(LandingScreenBloc);
+  const state = useBlocState(
+    bloc,
+    (a, b) => a.page.type !== b.page.type || a.thumbnailUrl !== b.thumbnailUrl,
+  );
+  const navigate = useNavigate();
+  useEffect(() => {
+    bloc.add(new LandingScreen_InitEvent());
+  }, [bloc]);
+  return (
+    <LandingView
+      state={state}
+      onSignIn={() => void navigate('/landing/signin')}
+      onRegister={() => void navigate('/landing/register')}
+    />
+  );
+}
+
+export function LandingView(props: {
+  state: LandingScreenState;
+  onSignIn: () => void;
+  onRegister: () => void;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('LandingView');
+  const [emailChoice, setEmailChoice] = useState(false);
+  const loading = props.state.page.type === 'loading';
+  const thumbnail = props.state.safeThumbnailUrl;
+  return (
+    <Box
+      component="main"
+      aria-label="Velmora"
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: loading ? 'center' : 'flex-start',
+        px: 2,
+        py: 1,
+        bgcolor: theme.palette.pageBackground,
+      }}
+    >
+      <Box sx={{ mt: 1, display: 'flex', justifyContent: 'center' }}>
+        <Box component="img" src="/icons/velmora.svg" alt="Velmora" sx={{ width: 64, height: 64 }} />
+      </Box>
+      {loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+          <CircularProgress aria-label={s.common_loading} />
+        </Box>
+      ) : (
+        <>
+          <Paper
+            elevation={6}
+            data-testid="landing.video"
+            sx={{ mt: 1.5, minHeight: 300, flexGrow: 1, borderRadius: 4, overflow: 'hidden' }}
+          >
+            {thumbnail !== null ? (
+              <Box
+                component="img"
+                src={thumbnail}
+                alt=""
+                sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              />
+            ) : null}
+          </Paper>
+          <Stack spacing={1.5} sx={{ mt: 2 }}>
+            <AppExternalLoginButtons disabled={false} />
+            <Button variant="text" onClick={() => setEmailChoice(true)} sx={{ textTransform: 'none' }}>
+              {`${s.landing_continueWith} Email`}
+            </Button>
+          </Stack>
+        </>
+      )}
+      <Dialog open={emailChoice} onClose={() => setEmailChoice(false)} aria-labelledby="landing-email-title">
+        <DialogTitle id="landing-email-title">{`${s.landing_continueWith} Email`}</DialogTitle>
+        <DialogContent>
+          <Stack spacing={1.5} sx={{ pt: 1 }}>
+            <Button variant="contained" onClick={props.onRegister}>
+              {s.landing_signUpWithEmail}
+            </Button>
+            <Button variant="outlined" onClick={props.onSignIn}>
+              {s.landing_logInWithEmail}
+            </Button>
+          </Stack>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setEmailChoice(false)}>{s.common_cancel}</Button>
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
