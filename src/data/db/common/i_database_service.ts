@@ -1,0 +1,62 @@
+// The local database service as screens, data access objects and repositories hold it.
+import type { Observable } from 'rxjs';
+
+import { serviceToken } from '@/core/di';
+import type { ControlledEntity } from '@/core/model/controlled_entity';
+import type { ObjectDb } from '@/data/db/objectdb';
+
+/** The models that one applied batch of sync items wrote and deleted. */
+export interface DataChangeResult {
+  readonly updated: readonly ControlledEntity[];
+  readonly deleted: readonly ControlledEntity[];
+}
+
+export type DataChangeListener = (result: DataChangeResult) => void;
+
+/** What the sync indicator and the settings' sync section show. */
+export interface DatabaseStateInfo {
+  readonly syncId: string;
+  /** When the user's data was last synchronised, ready for display. */
+  readonly lastSync: string;
+  readonly isSyncing: boolean;
+}
+
+export const SyncType = { main: 'main', partial: 'partial' } as const;
+export type SyncType = (typeof SyncType)[keyof typeof SyncType];
+
+export interface IDatabaseService {
+  /** The open database; reopens one the platform has closed; fails when none is open. */
+  realm(): Promise<ObjectDb>;
+  init(userId: string): Promise<void>;
+  close(): Promise<void>;
+  /** Deletes the user's synchronised data (changes not yet uploaded stay). */
+  clearData(): Promise<void>;
+
+  /** Listens to changes of these entity types (key: the names joined by "__"); returns the remover. */
+  addChangeListenerForType(types: readonly string[], listener: DataChangeListener): () => void;
+  removeChangeListenerForType(types: readonly string[], listener: DataChangeListener): void;
+  addChangeListener(key: string, listener: DataChangeListener): () => void;
+  removeChangeListener(key: string, listener: DataChangeListener): void;
+  /** Called after every finished pull with all its last page's models. */
+  readonly syncFinishedListeners: DataChangeListener[];
+  removeListenerHandle(listener: DataChangeListener): void;
+
+  readonly stateStream: Observable<DatabaseStateInfo>;
+  publishState(syncId: string): Promise<void>;
+
+  /** The pull synchronisation; a call while one runs joins it. */
+  sync(options?: { clearCurrentData?: boolean }): Promise<void>;
+  syncTranslatable(): Promise<void>;
+  /** Writes sync items a server answer carried; returns the written models (of the given kind). */
+  applySyncItems<T extends ControlledEntity = ControlledEntity>(
+    items: readonly unknown[],
+    isWanted?: (m: ControlledEntity) => m is T,
+  ): Promise<T[]>;
+  /** The same for an answer whose body is a JSON list of sync items. */
+  applySyncResponse<T extends ControlledEntity = ControlledEntity>(
+    response: { readonly data: unknown },
+    isWanted?: (m: ControlledEntity) => m is T,
+  ): Promise<T[]>;
+}
+
+export const IDatabaseService = serviceToken<IDatabaseService>('IDatabaseService');

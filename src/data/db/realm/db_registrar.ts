@@ -1,0 +1,415 @@
+// The registry of synchronised entity types: one parser per sync item type, and the hooks the
+// database service runs to clear the data, link a batch's objects and write a pull's cached data.
+import { Log } from '@/common/services/log/log';
+import type { ControlledEntity } from '@/core/model/controlled_entity';
+import type { ObjectDb, ReadHandle, WriteHandle } from '@/data/db/objectdb';
+import { CommunityPostModel } from '@/data/models/community/community_post_model';
+import {
+  Post_CountersModel,
+  Post_InteractionModel,
+  Post_PinnedDataModel,
+} from '@/data/models/community/community_posts_result_model';
+import { Post_PollModel } from '@/data/models/community/post_poll_model';
+import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
+import { HighlightModel } from '@/data/models/dashboard/highlight_model';
+import { Pack } from '@/data/models/experience/pack_model';
+import { ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
+import { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
+import {
+  IngredientListAnalysisModel,
+  IngredientListScanModel,
+} from '@/data/models/ingredients/ingredient_list_scan_model';
+import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
+import { CategoryModel } from '@/data/models/products/category_model';
+import { ProductCommentModel } from '@/data/models/products/product_comment_model';
+import { ProductScanModel } from '@/data/models/products/product_scan_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
+import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import { RoutineModel } from '@/data/models/routine/routine_model';
+import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+import { EventModel } from '@/data/models/skincare_events/event_model';
+import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
+import { UserSettingsModel } from '@/data/models/account/user_settings_model';
+
+import { type EntityRecord, num, records, str, todayAsDbDay } from './entities/entity_values';
+import {
+  answerValueToEntity,
+  JournalAnswerValueEntitySchema,
+  JournalEntryEntitySchema,
+  journalEntryToEntity,
+} from './entities/journal_entities';
+import {
+  eventToEntity,
+  HighlightEntitySchema,
+  highlightToEntity,
+  SkincareEventEntitySchema,
+} from './entities/other_entities';
+import {
+  categoryToEntity,
+  PackEntitySchema,
+  ProductCategoryEntitySchema,
+  ProductCommentEntitySchema,
+  ProductEntitySchema,
+  ProductExperienceEntitySchema,
+  ProductListEntitySchema,
+  ProductListItemEntitySchema,
+  productToEntity,
+  SideEffectEntitySchema,
+} from './entities/product_entities';
+import {
+  commentToEntity,
+  experienceToEntity,
+  packToEntity,
+  productListItemToEntity,
+  productListToEntity,
+  sideEffectToEntity,
+} from './entities/product_part_entities';
+import {
+  activationToEntity,
+  dayChangeToEntity,
+  ROUTINE_ACTIVATION_ENTITY,
+  ROUTINE_DAY_CHANGE_ENTITY,
+  RoutineActivationEntitySchema,
+  RoutineDayChangeEntitySchema,
+} from './entities/routine_day_change_entity';
+import { ROUTINE_ENTITY, RoutineEntitySchema, routineToEntity } from './entities/routine_entity';
+import {
+  ROUTINE_STEP_NAME_ENTITY,
+  RoutineStepNameEntitySchema,
+  RoutineStepTypeEntitySchema,
+  stepNameToEntity,
+  stepTypeToEntity,
+} from './entities/routine_step_name_entity';
+import { SCHEMA_OBJECTS } from './entities/schema_objects';
+import {
+  RemoteSettingsEntitySchema,
+  USER_SETTINGS_ENTITY,
+  UserSettingsEntitySchema,
+  userSettingsToEntity,
+} from './entities/user_settings_entity';
+import type { BatchObject, DbHooks, EntityParser, EntityWriter, SyncCachedData } from './entity_parser';
+import type { RealmService } from './realm_service';
+
+const PRODUCT = 'ProductEntity';
+const PACK = 'PackEntity';
+const SIDE_EFFECT = 'SideEffectEntity';
+const EXPERIENCE = 'ProductExperienceEntity';
+const COMMENT = 'ProductCommentEntity';
+const LIST = 'ProductListEntity';
+const LIST_ITEM = 'ProductListItemEntity';
+const CATEGORY = 'ProductCategoryEntity';
+const JOURNAL_ENTRY = 'JournalEntryEntity';
+const ANSWER_VALUE = 'JournalAnswerValueEntity';
+const HIGHLIGHT = 'HighlightEntity';
+const STEP_TYPE = 'RoutineStepTypeEntity';
+
+const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
+const PARTS_OF_PRODUCT = 'productId IN $0';
+const LATEST_COMMENT = 'productId IN $0 SORT(createdOn DESC)';
+const OPEN_PACKS = 'productId IN $0 AND finishedDate == nil SORT(openedDate ASC, finalExpiryDate ASC)';
+const FINISHED_PACKS = 'productId IN $0 AND finishedDate != nil SORT(finishedDate DESC)';
+const CURRENT_ACTIVATIONS = 'activeFrom <= $0 AND (activeTo == nil OR activeTo > $0)';
+const SYNCED_DAY_CHANGES = 'isSynced == true';
+
+/** The top-level classes the clear hook empties, in order; unsynchronised day changes stay. */
+export const CLEARED_CLASSES = [
+  PACK,
+  SIDE_EFFECT,
+  PRODUCT,
+  USER_SETTINGS_ENTITY,
+  COMMENT,
+  LIST,
+  LIST_ITEM,
+  EXPERIENCE,
+  ROUTINE_ENTITY,
+  ROUTINE_ACTIVATION_ENTITY,
+  ROUTINE_DAY_CHANGE_ENTITY,
+  STEP_TYPE,
+  ROUTINE_STEP_NAME_ENTITY,
+  'SkincareEventEntity',
+  JOURNAL_ENTRY,
+  ANSWER_VALUE,
+  CATEGORY,
+  HIGHLIGHT,
+] as const;
+
+type ModelClass<M> = (abstract new (...args: never[]) => M) & { fromJson(json: unknown): unknown };
+
+function writerFor<M extends ControlledEntity>(
+  cls: ModelClass<M>,
+  build: (db: ReadHandle, m: M, tracked: EntityRecord | null) => Promise<EntityRecord> | EntityRecord,
+): EntityWriter {
+  return (db, model, tracked) => (model instanceof cls ? build(db, model, tracked) : null);
+}
+
+function parser<M extends ControlledEntity>(
+  typeName: string,
+  cls: ModelClass<M>,
+  schema: EntityParser['schema'],
+  build:
+    ((db: ReadHandle, m: M, tracked: EntityRecord | null) => Promise<EntityRecord> | EntityRecord) | null,
+): EntityParser {
+  return {
+    typeName,
+    read: (json) => cls.fromJson(json) as M,
+    schema,
+    write: build === null ? null : writerFor(cls, build),
+  };
+}
+
+async function storedStepNameIds(db: ReadHandle, m: RoutineDayChangeModel): Promise<Set<string>> {
+  const ids = new Set<string>();
+  for (const s of m.steps) {
+    if (
+      s.isExtraStep &&
+      s.stepNameId !== null &&
+      (await db.find(ROUTINE_STEP_NAME_ENTITY, s.stepNameId)) !== null
+    ) {
+      ids.add(s.stepNameId);
+    }
+  }
+  return ids;
+}
+
+/** One parser per synchronised type name. */
+export function entityParsers(): EntityParser[] {
+  return [
+    parser('Routine', RoutineModel, RoutineEntitySchema, (_db, m, t) => routineToEntity(m, t)),
+    parser('RoutineActivation', RoutineActivationModel, RoutineActivationEntitySchema, (_db, m, t) =>
+      activationToEntity(m, t),
+    ),
+    parser('RoutineDayChange', RoutineDayChangeModel, RoutineDayChangeEntitySchema, async (db, m, t) =>
+      dayChangeToEntity(m, t, await storedStepNameIds(db, m)),
+    ),
+    parser('RoutineStepName', RoutineStepNameModel, RoutineStepNameEntitySchema, (_db, m) =>
+      stepNameToEntity(m),
+    ),
+    parser('RoutineStepType', RoutineStepTypeModel, RoutineStepTypeEntitySchema, (_db, m) =>
+      stepTypeToEntity(m),
+    ),
+    parser('ProductSearchItem', ProductSearchItem, ProductEntitySchema, (_db, m, t) => productToEntity(m, t)),
+    parser('ProductCategory', CategoryModel, ProductCategoryEntitySchema, (_db, m) => categoryToEntity(m)),
+    parser('Pack', Pack, PackEntitySchema, (_db, m) => packToEntity(m)),
+    parser('SideEffect', SideEffect, SideEffectEntitySchema, (_db, m) => sideEffectToEntity(m)),
+    parser('ProductExperience', ProductExperience, ProductExperienceEntitySchema, (_db, m) =>
+      experienceToEntity(m),
+    ),
+    parser('ProductComment', ProductCommentModel, ProductCommentEntitySchema, (_db, m) => commentToEntity(m)),
+    parser('ProductList', ProductListModel, ProductListEntitySchema, (_db, m) => productListToEntity(m)),
+    parser('ProductListItem', ProductListItemModel, ProductListItemEntitySchema, (_db, m, t) =>
+      productListItemToEntity(m, t),
+    ),
+    parser('JournalEntry', JournalEntryModel, JournalEntryEntitySchema, (_db, m) => journalEntryToEntity(m)),
+    parser('JournalAnswerValue', JournalAnswerValueModel, JournalAnswerValueEntitySchema, (_db, m) =>
+      answerValueToEntity(m),
+    ),
+    parser('SkincareEvent', EventModel, SkincareEventEntitySchema, (_db, m) => eventToEntity(m)),
+    parser('Highlight', HighlightModel, HighlightEntitySchema, (_db, m) => highlightToEntity(m)),
+    parser('RemoteSettings', ServerSettingsModel, RemoteSettingsEntitySchema, (_db, m) => ({
+      id: m.id,
+      settingsJson: JSON.stringify(m.toJson()),
+    })),
+    parser('UserSettings', UserSettingsModel, UserSettingsEntitySchema, (_db, m, t) =>
+      userSettingsToEntity(m, t),
+    ),
+    parser('CommunityPostModel', CommunityPostModel, null, null),
+    parser('Post_PollModel', Post_PollModel, null, null),
+    parser('Post_UserHeaderModel', Post_UserHeaderModel, null, null),
+    parser('Post_InteractionModel', Post_InteractionModel, null, null),
+    parser('Post_CountersModel', Post_CountersModel, null, null),
+    parser('Post_PinnedDataModel', Post_PinnedDataModel, null, null),
+    parser('IngredientListScanModel', IngredientListScanModel, null, null),
+    parser('IngredientListAnalysisModel', IngredientListAnalysisModel, null, null),
+    parser('IngredientSearchItem', IngredientSearchItem, null, null),
+    parser('ProductScanModel', ProductScanModel, null, null),
+  ];
+}
+
+const idsOf = (rows: readonly EntityRecord[]) => rows.map((r) => r.id as string);
+
+export interface DbRegistrarOptions {
+  /** Called when the cached data of a pull changed the user's rating or unread flag. */
+  readonly onUserDataChanged?: () => void;
+}
+
+export class DbRegistrar {
+  static readonly typeName = 'DbRegistrar';
+
+  constructor(private readonly options: DbRegistrarOptions = {}) {}
+
+  /** Gives the service its classes, its parsers and the hooks. */
+  register(service: RealmService): void {
+    service.schemaObjects = SCHEMA_OBJECTS;
+    service.parsers.clear();
+    for (const p of entityParsers()) service.parsers.set(p.typeName, p);
+    const hooks: DbHooks = {
+      clear: (tx) => DbRegistrar.clear(tx),
+      afterBatch: (tx, updated, deleted) => DbRegistrar.relinkAfterSync(tx, updated, deleted),
+      cachedData: (db, data) => this.writeCachedData(db, data),
+      migrate: (tx, oldVersion) => DbRegistrar.migrate(tx, oldVersion),
+    };
+    service.hooks = hooks;
+  }
+
+  /** Deletes the synchronised data; day changes that are not uploaded yet are kept. */
+  static async clear(tx: WriteHandle): Promise<void> {
+    for (const cls of CLEARED_CLASSES) {
+      if (cls === ROUTINE_DAY_CHANGE_ENTITY) {
+        const synced = await tx.objects<EntityRecord>(cls).filtered(SYNCED_DAY_CHANGES).toArray();
+        for (const r of synced) tx.delete(cls, r.id as string);
+      } else {
+        tx.deleteAll(cls);
+      }
+    }
+  }
+
+  static async migrate(tx: WriteHandle, oldVersion: number): Promise<void> {
+    if (oldVersion < 3) {
+      for (const p of await tx.objects<EntityRecord>(PRODUCT).toArray())
+        await DbRegistrar.recomputeProduct(tx, p);
+    }
+    if (oldVersion < 10) tx.deleteAll(USER_SETTINGS_ENTITY);
+  }
+
+  /** Packs, side effects, experiences and comments of a product, and the fields derived from its packs. */
+  static async recomputeProduct(tx: WriteHandle, product: EntityRecord): Promise<void> {
+    const ids = [...new Set([product.id as string, ...((product.linkedIds as string[] | undefined) ?? [])])];
+    const of = (cls: string) => tx.objects<EntityRecord>(cls).filtered(PARTS_OF_PRODUCT, ids).toArray();
+    const packs = await of(PACK);
+    const latestPack = await tx.objects<EntityRecord>(PACK).filtered(OPEN_PACKS, ids).first();
+    const finished = await tx.objects<EntityRecord>(PACK).filtered(FINISHED_PACKS, ids).first();
+    const latestComment = await tx.objects<EntityRecord>(COMMENT).filtered(LATEST_COMMENT, ids).first();
+    const categoryId = str(product.categoryId);
+    const category = categoryId ? await tx.find<EntityRecord>(CATEGORY, categoryId) : null;
+    tx.update(PRODUCT, product.id as string, {
+      packs: idsOf(packs),
+      sideEffects: idsOf(await of(SIDE_EFFECT)),
+      experiences: idsOf(await of(EXPERIENCE)),
+      comments: idsOf(await of(COMMENT)),
+      packsCount: packs.length,
+      latestPack: latestPack?.id ?? null,
+      mostRecentFinishedDate: finished?.finishedDate ?? null,
+      hasMostRecentFinishedDate: finished !== null,
+      latestComment: latestComment?.id ?? null,
+      category: category === null ? null : category.id,
+    });
+  }
+
+  /** Links the objects a batch wrote to the objects they name by id. */
+  static async relinkAfterSync(
+    tx: WriteHandle,
+    updated: readonly BatchObject[],
+    deleted: readonly BatchObject[],
+  ): Promise<void> {
+    const productIds = new Set<string>();
+    const partClasses = new Set([PACK, SIDE_EFFECT, EXPERIENCE, COMMENT, LIST_ITEM]);
+    for (const o of updated) {
+      if (partClasses.has(o.className)) productIds.add(String(o.record.productId));
+      if (o.className === PRODUCT) productIds.add(String(o.record.id));
+    }
+    for (const o of deleted) {
+      if (o.className === PACK || o.className === SIDE_EFFECT || o.className === COMMENT) {
+        productIds.add(String(o.record.productId));
+      }
+    }
+    for (const id of productIds) {
+      const product = await tx.objects<EntityRecord>(PRODUCT).filtered(PRODUCT_BY_LINKED_ID, id).first();
+      if (product !== null) await DbRegistrar.recomputeProduct(tx, product);
+    }
+    const productKey = async (productId: unknown): Promise<string | null> => {
+      if (typeof productId !== 'string' || productId === '') return null;
+      const p = await tx.objects<EntityRecord>(PRODUCT).filtered(PRODUCT_BY_LINKED_ID, productId).first();
+      return p === null ? null : (p.id as string);
+    };
+    const keyIfStored = async (cls: string, key: unknown): Promise<string | null> =>
+      typeof key === 'string' && key !== '' && (await tx.find(cls, key)) !== null ? key : null;
+
+    let refreshActive = deleted.some((o) => o.className === ROUTINE_ACTIVATION_ENTITY);
+    for (const { className, record: r } of updated) {
+      const id = r.id as string;
+      if (className === ROUTINE_ENTITY) {
+        refreshActive = true;
+        const steps = [];
+        for (const s of records(r.steps)) {
+          const stepItems = [];
+          for (const i of records(s.stepItems))
+            stepItems.push({ ...i, product: await productKey(i.productId) });
+          steps.push({
+            ...s,
+            stepItems,
+            stepType: await keyIfStored(STEP_TYPE, s.stepTypeId),
+            stepName: await keyIfStored(ROUTINE_STEP_NAME_ENTITY, s.stepNameId),
+          });
+        }
+        tx.update(ROUTINE_ENTITY, id, { steps });
+      } else if (className === ROUTINE_ACTIVATION_ENTITY || className === ROUTINE_DAY_CHANGE_ENTITY) {
+        if (className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
+        if (className === ROUTINE_DAY_CHANGE_ENTITY && str(r.routineId) === null) continue;
+        if ((await tx.find(className, id)) === null) continue;
+        tx.update(className, id, { routine: await keyIfStored(ROUTINE_ENTITY, r.routineId) });
+      } else if (className === LIST_ITEM) {
+        tx.update(LIST_ITEM, id, {
+          product: await productKey(r.productId),
+          productList: await keyIfStored(LIST, r.productListId),
+        });
+      } else if (className === JOURNAL_ENTRY) {
+        const answers = [];
+        for (const a of records(r.answers)) {
+          answers.push({ ...a, answerValue: await keyIfStored(ANSWER_VALUE, a.journalAnswerValueId) });
+        }
+        tx.update(JOURNAL_ENTRY, id, { answers });
+      }
+    }
+    if (refreshActive) await DbRegistrar.refreshRoutineActiveFlags(tx);
+  }
+
+  /**
+   * Marks the routines whose activation covers today (the device's calendar day) active. A
+   * historical routine is only ever switched off here.
+   */
+  static async refreshRoutineActiveFlags(tx: WriteHandle, today: Date = todayAsDbDay()): Promise<void> {
+    const current = await tx
+      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .filtered(CURRENT_ACTIVATIONS, today)
+      .toArray();
+    const active = new Set(current.map((a) => String(a.routineId)));
+    for (const r of await tx.objects<EntityRecord>(ROUTINE_ENTITY).toArray()) {
+      const parentId = str(r.parentId);
+      const covered = active.has(String(r.id)) || (parentId !== null && active.has(parentId));
+      const next = r.isHistorical === true ? covered && r.isActive === true : covered;
+      if (next !== (r.isActive === true)) tx.update(ROUTINE_ENTITY, r.id as string, { isActive: next });
+    }
+  }
+
+  /** Writes a pull's cached data; tells the owner when the user's rating or unread flag changed. */
+  async writeCachedData(db: ObjectDb, data: SyncCachedData): Promise<void> {
+    let changed = false;
+    await db.write(async (tx) => {
+      try {
+        const settings = await tx.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
+        if (settings !== null) {
+          const rating = num(settings.rating);
+          const flag = settings.hasUnreadNotifications === true;
+          changed = data.userRating !== rating || data.hasUnreadNotifications !== flag;
+          tx.update(USER_SETTINGS_ENTITY, settings.id as string, {
+            rating: data.userRating ?? rating,
+            hasUnreadNotifications: data.hasUnreadNotifications ?? flag,
+          });
+        }
+      } catch (e) {
+        Log.exception('registerUpdateServerCachedData', e);
+      }
+      try {
+        if (data.highlight !== null)
+          tx.upsert(HIGHLIGHT, highlightToEntity(HighlightModel.fromJson(data.highlight)));
+      } catch (e) {
+        Log.exception('registerUpdateServerCachedData', e);
+      }
+    });
+    if (changed) this.options.onUserDataChanged?.();
+  }
+}

@@ -1,0 +1,96 @@
+// Writers of the product parts: packs, side effects, experiences, comments, lists and list items.
+import type { Pack } from '@/data/models/experience/pack_model';
+import type { ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
+import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
+import type { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
+
+import { dayToDb, type EntityRecord, instantToDb } from './entity_values';
+
+export function packToEntity(m: Pack): EntityRecord {
+  const day = (d: Pack['openedDate']) => dayToDb(d);
+  return {
+    id: m.entityId,
+    legacyId: m.id,
+    productId: m.productId,
+    paoType: m.paoType,
+    peopleUsing: m.peopleUsing,
+    shopName: m.shopName,
+    volume: m.volume,
+    volumeUnit: m.volumeUnit,
+    price: m.price,
+    currency: m.currency,
+    country: m.country,
+    paoNumber: m.paoNumber,
+    expiryDate: day(m.expiryDate),
+    boughtDate: day(m.boughtDate),
+    hasBoughtDate: m.boughtDate !== null,
+    openedDate: day(m.openedDate),
+    hasOpenedDate: m.openedDate !== null,
+    finishedDate: day(m.finishedDate),
+    hasFinishedDate: m.finishedDate !== null,
+    finalExpiryDate: day(m.finalExpiryDate),
+    hasFinalExpiryDate: m.finalExpiryDate !== null,
+  };
+}
+
+export function sideEffectToEntity(m: SideEffect): EntityRecord {
+  return {
+    id: m.entityId,
+    productId: m.productId,
+    type: m.type,
+    note: m.note,
+    legacyId: m.id,
+    experienceId: m.experienceId,
+    date: instantToDb(m.date),
+  };
+}
+
+export function experienceToEntity(m: ProductExperience): EntityRecord {
+  return {
+    id: m.entityId,
+    legacyId: m.id,
+    productId: m.productId,
+    note: m.note,
+    productGrade: m.productGrade,
+  };
+}
+
+export function commentToEntity(m: ProductCommentModel): EntityRecord {
+  return {
+    id: m.entityId,
+    legacyId: m.id,
+    userId: m.userId,
+    productId: m.productId,
+    comment: m.comment ?? '',
+    createdOn: instantToDb(m.createdOn),
+  };
+}
+
+export function productListToEntity(m: ProductListModel): EntityRecord {
+  return {
+    id: String(m.id),
+    legacyId: m.id,
+    name: m.name ?? '',
+    productsCount: m.productsCount,
+    createdOn: instantToDb(m.createdOn),
+  };
+}
+
+const DEFAULT_LIST_INDEX = { favorite: 0, toTest: 1 } as const;
+
+export function productListItemToEntity(m: ProductListItemModel, tracked: EntityRecord | null): EntityRecord {
+  const type = m.defaultProductListType;
+  return {
+    id: m.entityId,
+    productId: m.productId,
+    productListId: m.productListId === null ? null : String(m.productListId),
+    defaultProductListType: type === 'favorite' || type === 'toTest' ? DEFAULT_LIST_INDEX[type] : null,
+    timestamp: instantToDb(m.timestamp),
+    product: tracked === null ? null : keyOf(tracked.product),
+    productList: tracked === null ? null : keyOf(tracked.productList),
+  };
+}
+
+function keyOf(v: unknown): unknown {
+  return typeof v === 'object' && v !== null ? (v as EntityRecord).id : null;
+}

@@ -1,0 +1,338 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { afterEach, describe, expect, it } from 'vitest';
+
+import type { DataChangeResult } from '../common/i_database_service';
+import type { RealmService } from './realm_service';
+import { SYNC_PAGE_SIZE } from './realm_service';
+import {
+  item,
+  openService,
+  product,
+  ScriptedSyncSource,
+  stepName,
+  stepNames,
+  tempDocuments,
+} from './testing/realm_test_kit';
+
+type Row = Record<string, unknown>;
+
+const services: RealmService[] = [];
+async function service(source = new ScriptedSyncSource(), options: Parameters<typeof openService>[1] = {}) {
+  const s = await openService(source, options);
+  services.push(s);
+  return s;
+}
+afterEach(async () => {
+  for (const s of services.splice(0)) await s.close();
+});
+
+async function settings(s: RealmService): Promise<Row | null> {
+  return (await s.realm()).objects<Row>('UserSettingsEntity').first();
+}
+async function count(s: RealmService, cls: string): Promise<number> {
+  return (await s.realm()).objects(cls).count();
+}
+
+const dayChange = (id: string, version: number, isSynced = true) =>
+  item('RoutineDayChange', { id, day: '2026-03-01', routineId: null, version, isSynced });
+
+describe('database life cycle', () => {
+  it('opens each user their own file, also after signing out', async () => {
+    const documents = tempDocuments();
+    const s = await service(new ScriptedSyncSource(), { documents, userId: 'alice' });
+    await s.applySyncItems([stepName('n1')]);
+    await s.clearData();
+    await s.close();
+    await expect(s.realm()).rejects.toThrow(/Realm database/);
+
+    await s.init('bob');
+    expect(fs.existsSync(path.join(documents, 'db', 'realm_db_alice'))).toBe(true);
+    expect(fs.existsSync(path.join(documents, 'db', 'realm_db_bob'))).toBe(true);
+    expect((await s.realm()).path).toBe(path.join(documents, 'db', 'realm_db_bob'));
+  });
+
+  it('reopens a database the platform closed', async () => {
+    const s = await service();
+    await s.applySyncItems([stepName('n1')]);
+    await (await s.realm()).close();
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(1);
+  });
+
+  it('clears synchronised data but keeps server settings and day changes not yet uploaded', async () => {
+    const s = await service();
+    await s.applySyncItems([
+      stepName('n1'),
+      dayChange('synced', 1, true),
+      dayChange('local', 1, false),
+      item('RemoteSettings', { id: 'rs' }),
+      item('UserSettings', { id: 'u1' }),
+    ]);
+    await s.clearData();
+    const left = await (await s.realm()).objects<Row>('RoutineDayChangeEntity').toArray();
+    expect(left.map((r) => r.id)).toEqual(['local']);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(0);
+    expect(await count(s, 'UserSettingsEntity')).toBe(0);
+    expect(await count(s, 'RemoteSettingsEntity')).toBe(1);
+  });
+});
+
+describe('change listeners', () => {
+  it('keys listeners by type names joined with "__" and hands each its own models', async () => {
+    const s = await service();
+    const calls: DataChangeResult[] = [];
+    s.addChangeListenerForType(['ProductList', 'ProductListItem'], (r) => calls.push(r));
+    expect(s.listenerKeys).toContain('ProductList__ProductListItem');
+
+    await s.applySyncItems([item('ProductList', { id: 7, name: 'Mine' }), stepName('n1')]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].updated.map((m) => m.entityType)).toEqual(['ProductList']);
+
+    await s.applySyncItems([stepName('n2')]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('calls every listener when more than a page of items is applied, and never the sync-finished ones', async () => {
+    const s = await service();
+    const lists: DataChangeResult[] = [];
+    const names: DataChangeResult[] = [];
+    const finished: DataChangeResult[] = [];
+    s.addChangeListener('ProductList', (r) => lists.push(r));
+    s.addChangeListener('RoutineStepName', (r) => names.push(r));
+    s.syncFinishedListeners.push((r) => finished.push(r));
+
+    await s.applySyncItems(stepNames(500));
+    expect([lists.length, names.length]).toEqual([0, 1]);
+
+    await s.applySyncItems(stepNames(501, 'm'));
+    expect([lists.length, names.length]).toEqual([1, 2]);
+    expect(lists[0]).toEqual({ updated: [], deleted: [] });
+    expect(finished).toHaveLength(0);
+  });
+
+  it('removing a listener that was never added changes nothing', async () => {
+    const s = await service();
+    s.removeChangeListener('Routine', () => {});
+    expect(s.listenerKeys).toEqual(['Routine']);
+  });
+});
+
+describe('applying sync items', () => {
+  it('keeps a stored newer day change but reports the incoming one', async () => {
+    const s = await service();
+    await s.applySyncItems([dayChange('d1', 5)]);
+    const seen: DataChangeResult[] = [];
+    s.addChangeListener('RoutineDayChange', (r) => seen.push(r));
+    const written = await s.applySyncItems([dayChange('d1', 3)]);
+    const stored = await (await s.realm()).find<Row>('RoutineDayChangeEntity', 'd1');
+    expect(stored?.version).toBe(5);
+    expect(written.map((m) => m.version)).toEqual([3]);
+    expect(seen[0].updated.map((m) => m.version)).toEqual([3]);
+  });
+
+  it('reports a deleted item whose object is not stored without counting it', async () => {
+    const s = await service();
+    const seen: DataChangeResult[] = [];
+    s.addChangeListener('RoutineStepName', (r) => seen.push(r));
+    await s.applySyncItems([{ ...stepName('ghost'), isDeleted: true }]);
+    expect(seen).toHaveLength(1);
+    expect(seen[0].deleted.map((m) => m.entityId)).toEqual(['ghost']);
+  });
+
+  it('deletes stored objects and writes items of types without a table nowhere', async () => {
+    const s = await service();
+    await s.applySyncItems([stepName('n1'), stepName('n2')]);
+    await s.applySyncItems([
+      { ...stepName('n1'), isDeleted: true },
+      item('IngredientSearchItem', { id: 4 }),
+      item('Unknown', {}),
+    ]);
+    const left = await (await s.realm()).objects<Row>('RoutineStepNameEntity').toArray();
+    expect(left.map((r) => r.id)).toEqual(['n2']);
+  });
+
+  it('writes nothing of a batch whose item data is not a JSON object', async () => {
+    const s = await service();
+    const written = await s.applySyncItems([
+      stepName('n1'),
+      { id: 'bad', type: 'RoutineStepName', data: '[1]' },
+    ]);
+    expect(written).toEqual([]);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(0);
+  });
+});
+
+describe('pull synchronisation', () => {
+  it('first pull of a new user: settings created, everything from index 0 without a timestamp', async () => {
+    const source = new ScriptedSyncSource([{ items: stepNames(3), timestamp: '2026-03-01T10:00:00Z' }]);
+    const s = await service(source, { userId: 'new-user' });
+    const states: boolean[] = [];
+    s.stateStream.subscribe((st) => states.push(st.isSyncing));
+    await s.sync();
+    expect(source.requests).toEqual([{ index: 0, timestamp: null }]);
+    const st = await settings(s);
+    expect(st?.id).toBe('new-user');
+    expect((st?.syncTimestamp as Date).toISOString()).toBe('2026-03-01T10:00:00.000Z');
+    expect(st?.syncIndex).toBeNull();
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(3);
+    expect(states).toEqual([true, false]);
+  });
+
+  it('pages by counted items: product items do not count, a short page is the last', async () => {
+    const source = new ScriptedSyncSource([
+      { items: [...stepNames(500), ...Array.from({ length: 37 }, (_, i) => product(`p${i}`))] },
+      { items: stepNames(499, 'm'), timestamp: '2026-03-02T00:00:00Z' },
+    ]);
+    const s = await service(source);
+    await s.sync();
+    expect(source.requests.map((r) => r.index)).toEqual([0, 500]);
+    expect(await count(s, 'ProductEntity')).toBe(37);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(999);
+    const st = await settings(s);
+    expect((st?.syncTimestamp as Date).toISOString()).toBe('2026-03-02T00:00:00.000Z');
+    expect(st?.syncIndex).toBeNull();
+  });
+
+  it('asks for changes since the stored timestamp next time', async () => {
+    const source = new ScriptedSyncSource([
+      { items: [stepName('a')], timestamp: '2026-03-01T10:00:00Z' },
+      {},
+    ]);
+    const s = await service(source);
+    await s.sync();
+    await s.sync();
+    expect(source.requests[1]).toEqual({ index: 0, timestamp: '2026-03-01T10:00:00.000Z' });
+  });
+
+  it('resumes an interrupted pull at the page it was writing, with the same timestamp', async () => {
+    const source = new ScriptedSyncSource([{ items: [], timestamp: '2026-01-01T00:00:00Z' }]);
+    const s = await service(source);
+    await s.sync();
+    source.pages = [{ items: stepNames(500, 'a') }, { items: stepNames(500, 'b') }, new Error('offline')];
+    await s.sync();
+    expect((await settings(s))?.syncIndex).toBe(500);
+    source.pages = [
+      { items: stepNames(500, 'b') },
+      { items: stepNames(2, 'c'), timestamp: '2026-02-01T00:00:00Z' },
+    ];
+    await s.sync();
+    const stamp = '2026-01-01T00:00:00.000Z';
+    expect(source.requests.slice(1)).toEqual([
+      { index: 0, timestamp: stamp },
+      { index: 500, timestamp: stamp },
+      { index: 1000, timestamp: stamp },
+      { index: 500, timestamp: stamp },
+      { index: 1000, timestamp: stamp },
+    ]);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(1002);
+    expect((await settings(s))?.syncIndex).toBeNull();
+  });
+
+  it('CLEAR_DB on the first page clears, waits for publication, then downloads everything', async () => {
+    const source = new ScriptedSyncSource([{ items: [], timestamp: '2026-01-01T00:00:00Z' }]);
+    const waits: number[] = [];
+    const s = await service(source, { delay: async (ms) => void waits.push(ms) });
+    await s.applySyncItems([stepName('old')]);
+    await s.sync();
+    source.statusAnswers = Array.from({ length: 12 }, () => false);
+    source.pages = [
+      { items: [item('CLEAR_DB', { id: 'c' })], waitForPublish: true },
+      { items: [stepName('fresh')], timestamp: '2026-03-01T00:00:00Z' },
+    ];
+    await s.sync();
+    expect(source.requests.slice(1)).toEqual([
+      { index: 0, timestamp: '2026-01-01T00:00:00.000Z' },
+      { index: 0, timestamp: null },
+    ]);
+    expect(source.statusCalls).toBe(13);
+    expect(waits).toEqual([...Array(11).fill(2000), 4000, 4000]);
+    const names = await (await s.realm()).objects<Row>('RoutineStepNameEntity').toArray();
+    expect(names.map((r) => r.id)).toEqual(['fresh']);
+  });
+
+  it('honours CLEAR_DB once per pull and treats it as a counted ordinary item otherwise', async () => {
+    const clear = item('CLEAR_DB', { id: 'c' });
+    const source = new ScriptedSyncSource([{ items: [clear] }, { items: [clear] }]);
+    const s = await service(source);
+    await s.sync();
+    expect(source.requests).toHaveLength(2);
+    expect(await settings(s)).not.toBeNull();
+
+    source.pages = [{ items: [...stepNames(499), clear] }, { items: [clear] }];
+    await s.sync();
+    expect(source.requests.slice(2).map((r) => r.index)).toEqual([0, 500]);
+  });
+
+  it('gives up waiting for publication after 30 status calls', async () => {
+    const source = new ScriptedSyncSource([
+      { items: [item('CLEAR_DB', { id: 'c' })], waitForPublish: true },
+      {},
+    ]);
+    source.statusAnswers = Array.from({ length: 40 }, () => false);
+    const s = await service(source);
+    await s.sync();
+    expect(source.statusCalls).toBe(30);
+    expect(source.requests).toHaveLength(2);
+  });
+
+  it('notifies the screens after a pull of exactly one full page', async () => {
+    const source = new ScriptedSyncSource([{ items: stepNames(SYNC_PAGE_SIZE) }, { items: [] }]);
+    const s = await service(source);
+    const seen: DataChangeResult[] = [];
+    const finished: DataChangeResult[] = [];
+    s.addChangeListener('RoutineStepName', (r) => seen.push(r));
+    s.syncFinishedListeners.push((r) => finished.push(r));
+    await s.sync();
+    expect(seen).toHaveLength(1);
+    expect(finished).toHaveLength(1);
+  });
+
+  it('runs one pull at a time: a second call joins the running one', async () => {
+    const source = new ScriptedSyncSource([{ items: [stepName('a')] }]);
+    const s = await service(source);
+    await Promise.all([s.sync(), s.sync()]);
+    expect(source.requests).toHaveLength(1);
+  });
+
+  it('a failed pull is logged, not passed on, and publishes the end of syncing', async () => {
+    const source = new ScriptedSyncSource([new Error('down')]);
+    const s = await service(source);
+    const states: boolean[] = [];
+    s.stateStream.subscribe((st) => states.push(st.isSyncing));
+    await expect(s.sync()).resolves.toBeUndefined();
+    expect(states).toEqual([true, false]);
+    expect(s.isSyncing).toBe(false);
+  });
+
+  it('clearCurrentData empties the data before pulling from the start', async () => {
+    const source = new ScriptedSyncSource([{ items: [], timestamp: '2026-01-01T00:00:00Z' }, {}]);
+    const s = await service(source);
+    await s.sync();
+    await s.applySyncItems([stepName('x')]);
+    await s.sync({ clearCurrentData: true });
+    expect(source.requests[1]).toEqual({ index: 0, timestamp: null });
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(0);
+  });
+
+  it('publishes "None" before the first pull and the local time of the last one after', async () => {
+    const source = new ScriptedSyncSource([{ timestamp: '2026-03-01T10:00:00Z' }]);
+    const s = await service(source);
+    const texts: string[] = [];
+    s.stateStream.subscribe((st) => texts.push(st.lastSync));
+    await s.applySyncItems([item('UserSettings', { id: 'u1' })]);
+    await s.publishState('x');
+    await s.sync();
+    expect(texts[0]).toBe('None');
+    expect(texts.at(-1)).toMatch(/^2026-03-01 \d\d:00:00$/);
+  });
+
+  it('the translatable pull pages from 0 and keeps the sync point', async () => {
+    const source = new ScriptedSyncSource([], [{ items: stepNames(500) }, { items: [stepName('last')] }]);
+    const s = await service(source);
+    await s.syncTranslatable();
+    expect(source.translatableRequests).toEqual([0, 500]);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(501);
+    expect(source.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,549 @@
+// The signed-in user's local database: opening and closing it, change listeners, the sync state
+// stream, the pull synchronisation and the application of sync items.
+import { ReplaySubject } from 'rxjs';
+
+import { Log } from '@/common/services/log/log';
+import type { ControlledEntity } from '@/core/model/controlled_entity';
+import { DateTime } from '@/core/utils/dates';
+import type { ClassSchemaInput, ObjectDb, SqlDriverFactory, WriteHandle } from '@/data/db/objectdb';
+import { ObjectDb as ObjectDbClass } from '@/data/db/objectdb';
+import { EntitySyncModel } from '@/data/models/products/entity_sync_model';
+import type { DatabaseSyncRepository, SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
+
+import {
+  type DataChangeListener,
+  type DataChangeResult,
+  type DatabaseStateInfo,
+  type IDatabaseService,
+  SyncType,
+} from '../common/i_database_service';
+import { type EntityRecord, instantFromDb, instantToDb } from './entities/entity_values';
+import { SCHEMA_VERSION } from './entities/schema_objects';
+import { newUserSettingsEntity, USER_SETTINGS_ENTITY } from './entities/user_settings_entity';
+import { type DbHooks, type EntityParser, RealmSyncResult, readSyncCachedData } from './entity_parser';
+
+const TAG = 'RealmService';
+export const SYNC_PAGE_SIZE = 500;
+const CLEAR_DB = 'CLEAR_DB';
+/** Items of this type do not count for the paging. */
+const UNCOUNTED_TYPE = 'ProductSearchItem';
+const MAX_PUBLISH_TRIES = 30;
+
+/** The part of the sync repository the service calls. */
+export type SyncSource = Pick<
+  DatabaseSyncRepository,
+  'getDataToSync' | 'getTranslatableDataToSync' | 'getDataPublishStatus'
+>;
+
+export interface RealmServiceOptions {
+  /** The engine: better-sqlite3 in Node, the SQLite worker in the browser. */
+  readonly factory: SqlDriverFactory;
+  /** The app's documents directory. */
+  readonly documentsPath: () => Promise<string>;
+  /** Whether a file that needs a migration may be deleted when migrating it failed. */
+  readonly deleteIfMigrationNeeded?: boolean;
+  /** The localized text for "no sync yet". */
+  readonly noneText?: () => string;
+  readonly newId?: () => string;
+  /** Waits between publish-status calls (a timer unless replaced). */
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+/** The wait before publish-status try `i`: 2 s for tries 0-10, 4 s for 11-20, 6 s after. */
+export function publishWaitMs(i: number): number {
+  if (i <= 10) return 2000;
+  if (i <= 20) return 4000;
+  return 6000;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function formatLastSync(d: DateTime): string {
+  const l = d.toLocal();
+  return `${l.year}-${pad(l.month)}-${pad(l.day)} ${pad(l.hour)}:${pad(l.minute)}:${pad(l.second)}`;
+}
+
+interface PreparedItem {
+  readonly parser: EntityParser;
+  readonly model: ControlledEntity;
+  readonly isDeleted: boolean;
+}
+
+export class RealmService implements IDatabaseService {
+  static readonly typeName = 'RealmService';
+
+  /** The classes every open uses; filled by the registrar before the first open. */
+  schemaObjects: readonly ClassSchemaInput[] = [];
+  /** One parser per sync item type; filled by the registrar. */
+  readonly parsers = new Map<string, EntityParser>();
+  hooks: DbHooks = {};
+
+  private _stateStream = new ReplaySubject<DatabaseStateInfo>(1);
+  private readonly listeners = new Map<string, DataChangeListener[]>();
+  readonly syncFinishedListeners: DataChangeListener[] = [];
+  private db: ObjectDb | null = null;
+  private userId: string | null = null;
+  private documentsPath: string | null = null;
+  isSyncing = false;
+  private runningSync: Promise<void> | null = null;
+
+  constructor(
+    private readonly syncRepository: SyncSource,
+    private readonly options: RealmServiceOptions,
+  ) {}
+
+  get stateStream(): ReplaySubject<DatabaseStateInfo> {
+    return this._stateStream;
+  }
+
+  /** The file of a user's database below the documents directory. */
+  static databasePath(documentsPath: string, userId: string): string {
+    const base = documentsPath.endsWith('/') ? documentsPath : `${documentsPath}/`;
+    return `${base}db/realm_db_${userId}`;
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Life cycle
+
+  async init(userId: string): Promise<void> {
+    try {
+      this.userId = userId;
+      this._stateStream.complete();
+      this._stateStream = new ReplaySubject<DatabaseStateInfo>(1);
+      this.documentsPath = await this.options.documentsPath();
+      this.db = await this.open(this.documentsPath, userId);
+    } catch (e) {
+      Log.exception(TAG, e);
+    }
+  }
+
+  async open(documentsPath: string | null, userId: string | null): Promise<ObjectDb> {
+    if (documentsPath === null || userId === null) throw new Error('Realm is not initialized');
+    if (this.db !== null && !this.db.isClosed) {
+      Log.warning(TAG, 'Already initialized');
+      return this.db;
+    }
+    const path = RealmService.databasePath(documentsPath, userId);
+    const base = {
+      factory: this.options.factory,
+      path,
+      schema: this.schemaObjects,
+      schemaVersion: SCHEMA_VERSION,
+    };
+    let db: ObjectDb;
+    try {
+      db = await ObjectDbClass.open({
+        ...base,
+        deleteIfMigrationNeeded: false,
+        onMigration: async ({ oldVersion, newDb }) => {
+          Log.error(TAG, `Migrating DB from ${oldVersion} to ${SCHEMA_VERSION}`);
+          await this.hooks.migrate?.(newDb, oldVersion);
+        },
+      });
+    } catch (e) {
+      Log.exception(TAG, e);
+      db = await ObjectDbClass.open({
+        ...base,
+        deleteIfMigrationNeeded: this.options.deleteIfMigrationNeeded ?? true,
+      });
+    }
+    this.db = db;
+    Log.info(TAG, `DB initialized for user ${userId}`);
+    return db;
+  }
+
+  async realm(): Promise<ObjectDb> {
+    if (this.db === null) throw new TypeError('Invalid argument: Realm database is not open');
+    if (this.db.isClosed) return this.open(this.documentsPath, this.userId);
+    return this.db;
+  }
+
+  async close(): Promise<void> {
+    const db = this.db;
+    this.db = null;
+    if (db !== null) await db.close();
+    this._stateStream.complete();
+    this.listeners.clear();
+    this.syncFinishedListeners.length = 0;
+  }
+
+  async clearData(): Promise<void> {
+    Log.warning(TAG, 'Clearing db data');
+    const db = await this.realm();
+    await db.write(async (tx) => {
+      await this.hooks.clear?.(tx);
+    });
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Listeners
+
+  private static keyOf(types: readonly string[]): string {
+    return types.join('__');
+  }
+
+  addChangeListenerForType(types: readonly string[], listener: DataChangeListener): () => void {
+    return this.addChangeListener(RealmService.keyOf(types), listener);
+  }
+
+  removeChangeListenerForType(types: readonly string[], listener: DataChangeListener): void {
+    this.removeChangeListener(RealmService.keyOf(types), listener);
+  }
+
+  addChangeListener(key: string, listener: DataChangeListener): () => void {
+    const list = this.listeners.get(key) ?? [];
+    list.push(listener);
+    this.listeners.set(key, list);
+    return () => this.removeChangeListener(key, listener);
+  }
+
+  removeChangeListener(key: string, listener: DataChangeListener): void {
+    const list = this.listeners.get(key) ?? [];
+    const i = list.indexOf(listener);
+    if (i >= 0) list.splice(i, 1);
+    this.listeners.set(key, list);
+  }
+
+  /** The listener keys in the registry (a key whose last listener left stays with none). */
+  get listenerKeys(): string[] {
+    return [...this.listeners.keys()];
+  }
+
+  removeListenerHandle(listener: DataChangeListener): void {
+    const i = this.syncFinishedListeners.indexOf(listener);
+    if (i >= 0) this.syncFinishedListeners.splice(i, 1);
+  }
+
+  /**
+   * Tells the listeners whose types changed. With `notifyAll` every listener is called, even when
+   * the last batch changed nothing (a pull of several pages reports only its last page).
+   */
+  notifyChanges(result: RealmSyncResult, notifyAll: boolean, type: SyncType): void {
+    const updated = result.updatedEntities;
+    const deleted = result.deletedEntities;
+    if (!notifyAll && updated.length === 0 && deleted.length === 0) return;
+    const changed = new Set([...updated, ...deleted].map((m) => m.entityType));
+    for (const [key, list] of [...this.listeners]) {
+      const parts = key.includes('__') ? key.split('__') : [];
+      const names = new Set([key, ...parts]);
+      if (!notifyAll && ![...names].some((n) => changed.has(n))) continue;
+      const change: DataChangeResult = {
+        updated: updated.filter((m) => names.has(m.entityType)),
+        deleted: deleted.filter((m) => names.has(m.entityType)),
+      };
+      for (const listener of [...list]) listener(change);
+    }
+    if (type === SyncType.main) {
+      for (const listener of [...this.syncFinishedListeners])
+        listener({ updated: [...updated], deleted: [...deleted] });
+    }
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // State
+
+  async publishState(syncId: string): Promise<void> {
+    try {
+      let lastSync = this.options.noneText?.() ?? 'None';
+      const db = await this.realm();
+      const settings = await db.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
+      const stamp = settings === null ? null : instantFromDb(settings.syncTimestamp);
+      if (stamp !== null) lastSync = formatLastSync(stamp);
+      this._stateStream.next({ syncId, lastSync, isSyncing: this.isSyncing });
+    } catch (e) {
+      Log.exception(TAG, e);
+    }
+  }
+
+  private newId(): string {
+    return this.options.newId?.() ?? crypto.randomUUID();
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Applying sync items
+
+  /** Reads the items' models, grouped by type in order of first occurrence; unparsed types are left out. */
+  private prepare(items: readonly EntitySyncModel[]): PreparedItem[] {
+    const groups = new Map<string, EntitySyncModel[]>();
+    for (const item of items) {
+      const group = groups.get(item.type) ?? [];
+      group.push(item);
+      groups.set(item.type, group);
+    }
+    const out: PreparedItem[] = [];
+    for (const [type, group] of groups) {
+      const parser = this.parsers.get(type);
+      if (parser === undefined) continue;
+      const read = (item: EntitySyncModel): ControlledEntity => {
+        const json: unknown = JSON.parse(item.data);
+        if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+          throw new TypeError(`The data of the ${type} item "${item.id}" is not a JSON object.`);
+        }
+        return parser.read(json as Record<string, unknown>);
+      };
+      for (const item of group)
+        if (!item.isDeleted) out.push({ parser, model: read(item), isDeleted: false });
+      for (const item of group) if (item.isDeleted) out.push({ parser, model: read(item), isDeleted: true });
+    }
+    return out;
+  }
+
+  private className(parser: EntityParser): string | null {
+    const name = parser.schema?.name ?? '';
+    if (name === '') {
+      Log.error(TAG, `entityName for ${parser.typeName} should not be empty`);
+      return null;
+    }
+    return name;
+  }
+
+  /** Runs a batch's writes and deletes and the after-batch hook inside one write transaction. */
+  private async applyPrepared(
+    tx: WriteHandle,
+    prepared: readonly PreparedItem[],
+    result: RealmSyncResult,
+  ): Promise<void> {
+    for (const { parser, model, isDeleted } of prepared) {
+      if (isDeleted) {
+        const built = parser.write === null ? null : await parser.write(tx, model, null);
+        if (built === null) continue;
+        result.deletedEntities.push(model);
+        const className = this.className(parser);
+        if (className === null) continue;
+        const stored = await tx.find<EntityRecord>(className, keyOf(parser, model));
+        if (stored === null) continue;
+        tx.delete(className, keyOf(parser, model));
+        result.deletedCount++;
+        result.deletedObjects.push({ className, record: built });
+        continue;
+      }
+      const className = this.className(parser);
+      if (className === null) continue;
+      const key = keyOf(parser, model);
+      const stored = await tx.find<EntityRecord>(className, key);
+      if (stored !== null && typeof stored.version === 'number' && model.version < stored.version) {
+        result.updatedObjects.push({ className, record: stored });
+        result.updatedEntities.push(model);
+        result.updatedCount++;
+        continue;
+      }
+      const built = parser.write === null ? null : await parser.write(tx, model, stored);
+      if (built === null) continue;
+      tx.upsert(className, built);
+      result.updatedObjects.push({ className, record: built });
+      result.updatedEntities.push(model);
+      result.updatedCount++;
+    }
+    await this.hooks.afterBatch?.(tx, result.updatedObjects, result.deletedObjects);
+  }
+
+  async applySyncItems<T extends ControlledEntity = ControlledEntity>(
+    items: readonly unknown[],
+    isWanted?: (m: ControlledEntity) => m is T,
+  ): Promise<T[]> {
+    const result = new RealmSyncResult();
+    try {
+      const prepared = this.prepare(items.map(toSyncModel));
+      const db = await this.realm();
+      await db.write((tx) => this.applyPrepared(tx, prepared, result));
+      Log.warning(
+        TAG,
+        `Received ${items.length} items to sync. Updated: ${result.updatedCount} entities. Deleted: ${result.deletedCount}.`,
+      );
+      this.notifyChanges(result, items.length > SYNC_PAGE_SIZE, SyncType.partial);
+    } catch (e) {
+      Log.exception(TAG, e);
+    }
+    return result.updatedEntities.filter((m): m is T => (isWanted === undefined ? true : isWanted(m)));
+  }
+
+  async applySyncResponse<T extends ControlledEntity = ControlledEntity>(
+    response: { readonly data: unknown },
+    isWanted?: (m: ControlledEntity) => m is T,
+  ): Promise<T[]> {
+    const items = Array.isArray(response.data) ? response.data : [];
+    return this.applySyncItems(items, isWanted);
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Pull synchronisation
+
+  /**
+   * The pull: page by page from the stored sync point. One pull runs at a time: a call while one
+   * runs joins it, and a call that clears the data first runs after it.
+   */
+  sync(options: { clearCurrentData?: boolean } = {}): Promise<void> {
+    const clear = options.clearCurrentData === true;
+    if (this.runningSync !== null && !clear) return this.runningSync;
+    const previous = this.runningSync ?? Promise.resolve();
+    const run = previous.then(() => this.runSync(clear));
+    const tracked = run.finally(() => {
+      if (this.runningSync === tracked) this.runningSync = null;
+    });
+    this.runningSync = tracked;
+    return tracked;
+  }
+
+  private async settingsOf(tx: WriteHandle, userId: string): Promise<EntityRecord> {
+    const first = await tx.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
+    if (first !== null) return first;
+    const created = newUserSettingsEntity(userId);
+    tx.add(USER_SETTINGS_ENTITY, created);
+    return created;
+  }
+
+  private async clearAndRenewSettings(db: ObjectDb, userId: string): Promise<string> {
+    return db.write(async (tx) => {
+      await this.hooks.clear?.(tx);
+      tx.deleteAll(USER_SETTINGS_ENTITY);
+      tx.add(USER_SETTINGS_ENTITY, newUserSettingsEntity(userId));
+      return userId;
+    });
+  }
+
+  private async runSync(clearCurrentData: boolean): Promise<void> {
+    const syncId = this.newId();
+    this.isSyncing = true;
+    try {
+      await this.publishState(syncId);
+      const userId = this.userId;
+      if (userId === null) throw new Error('Realm not initialized - userId was null.');
+      let db = await this.realm();
+      let settings = await db.write((tx) => this.settingsOf(tx, userId));
+      let settingsId = String(settings.id);
+      if (clearCurrentData) settingsId = await this.clearAndRenewSettings(db, userId);
+      settings = (await db.find<EntityRecord>(USER_SETTINGS_ENTITY, settingsId)) ?? settings;
+      const storedStamp = instantFromDb(settings.syncTimestamp);
+      let timestamp: string | null = storedStamp === null ? null : storedStamp.toUtc().toIso8601String();
+      let index = typeof settings.syncIndex === 'number' ? settings.syncIndex : 0;
+      let lastTimestamp: DateTime | null = null;
+      let cachedData: SyncPageJson['cachedData'] = null;
+      let result = new RealmSyncResult();
+      let hasMore = true;
+      let clearedOnce = false;
+      while (hasMore) {
+        const page = await this.syncRepository.getDataToSync(index, timestamp);
+        db = await this.realm();
+        if (index === 0) {
+          cachedData = page.cachedData;
+          // A clear request is honoured once per pull; the same item on a later first page is ordinary.
+          if (!clearedOnce && page.items.length === 1 && page.items[0].type === CLEAR_DB) {
+            clearedOnce = true;
+            settingsId = await this.clearAndRenewSettings(db, userId);
+            if (page.waitForPublish) {
+              Log.warning(TAG, 'Waiting for publish');
+              await this.waitForPublish();
+              Log.warning(TAG, 'Publish finished');
+            }
+            timestamp = null;
+            continue;
+          }
+        }
+        lastTimestamp = page.timestamp === null ? null : parseStamp(page.timestamp);
+        result = new RealmSyncResult();
+        const items = page.items.map(toSyncModel);
+        const prepared = this.prepare(items);
+        const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
+        const pageIndex = index;
+        const pageResult = result;
+        await db.write(async (tx) => {
+          await this.applyPrepared(tx, prepared, pageResult);
+          await this.settingsOf(tx, userId);
+          tx.update(USER_SETTINGS_ENTITY, settingsId, { syncIndex: pageIndex });
+        });
+        hasMore = counted >= SYNC_PAGE_SIZE;
+        index += counted;
+        Log.warning(
+          TAG,
+          `Received ${items.length} items to sync. Updated ${result.updatedCount} entities. Deleted ${result.deletedCount}.`,
+        );
+      }
+      db = await this.realm();
+      await db.write(async (tx) => {
+        await this.settingsOf(tx, userId);
+        tx.update(USER_SETTINGS_ENTITY, settingsId, {
+          syncTimestamp: instantToDb(lastTimestamp),
+          syncIndex: null,
+        });
+      });
+      Log.warning(TAG, `Current timestamp: ${lastTimestamp?.toIso8601String() ?? null}; syncIndex cleared.`);
+      const data = readSyncCachedData(cachedData);
+      if (data !== null) await this.hooks.cachedData?.(db, data);
+      Log.warning(TAG, `Sync finished. Timestamp: ${lastTimestamp?.toIso8601String() ?? null}.`);
+      this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
+    } catch (e) {
+      Log.exception(TAG, e);
+    } finally {
+      this.isSyncing = false;
+      await this.publishState(syncId);
+    }
+  }
+
+  /** Asks whether the user's data is published, with growing waits, at most 30 times. */
+  async waitForPublish(): Promise<void> {
+    const delay = this.options.delay ?? ((ms: number) => new Promise<void>((r) => setTimeout(r, ms)));
+    for (let i = 0; i < MAX_PUBLISH_TRIES; i++) {
+      await delay(publishWaitMs(i));
+      const status = await this.syncRepository.getDataPublishStatus();
+      if (status.isPublished) return;
+    }
+  }
+
+  async syncTranslatable(): Promise<void> {
+    const syncId = this.newId();
+    this.isSyncing = true;
+    try {
+      await this.publishState(syncId);
+      let index = 0;
+      let hasMore = true;
+      let result = new RealmSyncResult();
+      while (hasMore) {
+        const page = await this.syncRepository.getTranslatableDataToSync(index);
+        const db = await this.realm();
+        result = new RealmSyncResult();
+        const items = page.items.map(toSyncModel);
+        const prepared = this.prepare(items);
+        const pageResult = result;
+        await db.write((tx) => this.applyPrepared(tx, prepared, pageResult));
+        const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
+        index += counted;
+        hasMore = counted >= SYNC_PAGE_SIZE;
+        Log.warning(
+          TAG,
+          `Received ${items.length} translatable items to sync. Updated ${result.updatedCount} entities. Deleted ${result.deletedCount}.`,
+        );
+      }
+      Log.warning(TAG, 'Sync translatable finished.');
+      this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
+    } catch (e) {
+      Log.exception(TAG, e);
+    } finally {
+      this.isSyncing = false;
+      await this.publishState(syncId);
+    }
+  }
+}
+
+function keyOf(parser: EntityParser, model: ControlledEntity): string | number {
+  const pk = parser.schema?.primaryKey;
+  const type = pk === undefined ? undefined : parser.schema?.properties[pk];
+  const isInt =
+    type === 'int' || (typeof type === 'object' && type !== null && 'type' in type && type.type === 'int');
+  return isInt ? Number(model.entityId) : model.entityId;
+}
+
+function toSyncModel(item: unknown): EntitySyncModel {
+  if (item instanceof EntitySyncModel) return item;
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+    throw new TypeError('A sync item must be a JSON object.');
+  }
+  return EntitySyncModel.fromJson(item as Record<string, unknown>);
+}
+
+function parseStamp(text: string): DateTime {
+  const ms = Date.parse(text);
+  if (Number.isNaN(ms)) throw new TypeError(`The sync timestamp "${text}" is not a date-time.`);
+  return DateTime.fromMillisecondsSinceEpoch(ms, true);
+}

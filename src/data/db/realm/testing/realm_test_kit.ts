@@ -1,0 +1,95 @@
+// Test helpers: user databases in a temporary folder, a scripted sync server and item builders.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { SqlDriverFactory } from '@/data/db/objectdb';
+import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
+import type { SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
+
+import { DbRegistrar } from '../db_registrar';
+import { RealmService, type RealmServiceOptions, type SyncSource } from '../realm_service';
+
+/** better-sqlite3 files that may sit in folders not yet created. */
+export const folderCreatingFactory: SqlDriverFactory = {
+  async open(name) {
+    fs.mkdirSync(path.dirname(name), { recursive: true });
+    return betterSqlite3Factory.open(name);
+  },
+  delete: (name) => betterSqlite3Factory.delete(name),
+};
+
+export function tempDocuments(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
+}
+
+export type SyncItemJson = { id: string; type: string; data: string; isDeleted?: boolean };
+
+export const item = (type: string, data: Record<string, unknown>, isDeleted = false): SyncItemJson => ({
+  id: String(data.id ?? data.entityId ?? ''),
+  type,
+  data: JSON.stringify(data),
+  isDeleted,
+});
+
+export const stepName = (id: string, name = id) => item('RoutineStepName', { id, name });
+export const product = (id: string) => item('ProductSearchItem', { entityId: id, name: `P ${id}` });
+export const stepNames = (n: number, prefix = 'n') =>
+  Array.from({ length: n }, (_, i) => stepName(`${prefix}${i}`));
+
+export interface PageRequest {
+  readonly index: number;
+  readonly timestamp: string | null;
+}
+
+/** A sync server answering from scripted pages; a page given as an Error fails that request. */
+export class ScriptedSyncSource implements SyncSource {
+  readonly requests: PageRequest[] = [];
+  readonly translatableRequests: number[] = [];
+  statusAnswers: boolean[] = [];
+  statusCalls = 0;
+
+  constructor(
+    public pages: (Partial<SyncPageJson> | Error)[] = [],
+    public translatablePages: Partial<SyncPageJson>[] = [],
+  ) {}
+
+  private static page(p: Partial<SyncPageJson>): SyncPageJson {
+    return { items: [], timestamp: null, waitForPublish: false, cachedData: null, ...p };
+  }
+
+  async getDataToSync(index: number, timestamp: string | null): Promise<SyncPageJson> {
+    this.requests.push({ index, timestamp });
+    const next = this.pages.shift();
+    if (next instanceof Error) throw next;
+    return ScriptedSyncSource.page(next ?? {});
+  }
+
+  async getTranslatableDataToSync(index: number): Promise<SyncPageJson> {
+    this.translatableRequests.push(index);
+    return ScriptedSyncSource.page(this.translatablePages.shift() ?? {});
+  }
+
+  async getDataPublishStatus(): Promise<{ isPublished: boolean }> {
+    this.statusCalls++;
+    return { isPublished: this.statusAnswers.shift() ?? true };
+  }
+}
+
+/** A registered service bound to a user, with its database in a fresh temporary folder. */
+export async function openService(
+  source: SyncSource = new ScriptedSyncSource(),
+  options: Partial<RealmServiceOptions> & { userId?: string; documents?: string } = {},
+): Promise<RealmService> {
+  const documents = options.documents ?? tempDocuments();
+  const service = new RealmService(source, {
+    factory: folderCreatingFactory,
+    documentsPath: async () => documents,
+    newId: () => 'sync-id',
+    delay: async () => {},
+    ...options,
+  });
+  new DbRegistrar().register(service);
+  await service.init(options.userId ?? 'u1');
+  return service;
+}
