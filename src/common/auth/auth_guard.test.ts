@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+
+import { AuthGuard, type AuthGuardFlags } from './auth_guard';
+
+function flags(overrides: Partial<AuthGuardFlags> = {}): AuthGuardFlags {
+  return {
+    initialized: true,
+    isAuthenticated: true,
+    showOnboarding: false,
+    forceUpdate: false,
+    ...overrides,
+  };
+}
+
+const notStarted = flags({ initialized: false });
+const signedIn = flags();
+const signedOut = flags({ isAuthenticated: false });
+const forced = flags({ forceUpdate: true });
+const forcedOut = flags({ forceUpdate: true, isAuthenticated: false });
+const onboarding = flags({ showOnboarding: true });
+
+describe('AuthGuard.redirect', () => {
+  it.each([
+    ['before start-up ends', notStarted, '/home', '/loading'],
+    ['before start-up ends', notStarted, '/loading', null],
+    ['before start-up ends', notStarted, '/loading/x', null],
+    ['forced update', forced, '/home', '/update-application'],
+    ['forced update', forced, '/onboarding', '/update-application'],
+    ['forced update, signed out', forcedOut, '/landing', '/update-application'],
+    ['forced update', forced, '/update-application', null],
+    ['signed out', signedOut, '/home', '/onboarding'],
+    ['signed out', signedOut, '/onboarding', null],
+    ['signed out', signedOut, '/landing', null],
+    ['signed out', signedOut, '/landing/signin', null],
+    ['signed out', signedOut, '/landing/register', null],
+    ['onboarding due', onboarding, '/home', '/onboarding'],
+    ['onboarding due', onboarding, '/onboarding', null],
+    ['signed in', signedIn, '/loading', '/home'],
+    ['signed in', signedIn, '/onboarding', '/home'],
+    ['signed in', signedIn, '/update-application', '/home'],
+    ['signed in', signedIn, '/landing/register', '/home'],
+    ['signed in', signedIn, '/loadingX', '/home'],
+    ['signed in', signedIn, '/products', null],
+    ['signed in', signedIn, '/home/products/7', null],
+  ] as const)('%s: %s goes to %s', (_case, state, location, expected) => {
+    expect(new AuthGuard(state, () => false).redirect(location)).toBe(expected);
+  });
+
+  it('sends a signed-in user to the onboarding while the configuration always shows it', () => {
+    const guard = new AuthGuard(signedIn, () => true);
+    expect(guard.redirect('/home')).toBe('/onboarding');
+    expect(guard.redirect('/onboarding')).toBeNull();
+  });
+});
