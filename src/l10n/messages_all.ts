@@ -14,6 +14,7 @@ import { messagesEs } from './messages_es';
 import { messagesFr } from './messages_fr';
 import { messagesId } from './messages_id';
 import { messagesIt } from './messages_it';
+import { messagesPl } from './messages_pl';
 
 /** The data of each language. A new language module is added here (see README.md). */
 const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined> = {
@@ -23,7 +24,7 @@ const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined>
   fr: messagesFr,
   id: messagesId,
   it: messagesIt,
-  pl: undefined,
+  pl: messagesPl,
   pt: undefined,
   uk: undefined,
 };
