@@ -15,7 +15,7 @@ export function AppButtonLoader(props: { type: AppButtonType }): ReactNode {
       aria-label={s.common_loading}
       size={18}
       thickness={(2 / 18) * 44}
-      sx={{ color: props.type === 'flat' ? theme.accentColor : 'white' }}
+      sx={{ color: props.type === 'flat' ? theme.accentColor : '#FFFFFF' }}
     />
   );
 }

@@ -49,7 +49,7 @@ export function GradientPillButton(props: GradientPillButtonProps): ReactNode {
       isDense={props.isDense}
       fullWidth={props.fullWidth}
       iconSize={props.iconSize}
-      iconColor={solid ? 'white' : undefined}
+      iconColor={solid ? '#FFFFFF' : undefined}
       gradient={solid ? undefined : gradient}
       sidePadding={sidePadding}
     />

@@ -1,7 +1,7 @@
 /**
  * Three dots that hop one after another (typing or working hints).
  *
- *   <JumpingDots color="white" delayMs={500} />
+ *   <JumpingDots color="#FFFFFF" delayMs={500} />
  */
 import { Box, keyframes } from '@mui/material';
 import type { ReactNode } from 'react';

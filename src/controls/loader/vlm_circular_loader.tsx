@@ -2,7 +2,7 @@
  * The kit's spinner with an optional label, in the accent colour unless another is given.
  *
  *   <VlmCircularLoader />
- *   <VlmCircularLoader text={s.common_loading} color="white" horizontalPadding={0} verticalPadding={0} />
+ *   <VlmCircularLoader text={s.common_loading} color="#FFFFFF" horizontalPadding={0} verticalPadding={0} />
  */
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';

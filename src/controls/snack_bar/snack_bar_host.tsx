@@ -70,7 +70,7 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
             padding: '8px 16px',
             borderRadius: '20px',
             backgroundColor: toast.kind === 'error' ? cssColor(0xffff5b5b) : cssColor(0xff5bd48f),
-            color: 'white',
+            color: '#FFFFFF',
             fontSize: 14,
             maxWidth: '90vw',
           }}
@@ -83,9 +83,9 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
         sx={{ zIndex: 1600, flexDirection: 'column', backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
       >
         <Box role="dialog" aria-modal sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <VlmCircularLoader color="white" />
+          <VlmCircularLoader color="#FFFFFF" />
           {state.loading?.hint ? (
-            <VlmText text={state.loading.hint} color="white" textAlign="center" />
+            <VlmText text={state.loading.hint} color="#FFFFFF" textAlign="center" />
           ) : null}
         </Box>
       </Backdrop>

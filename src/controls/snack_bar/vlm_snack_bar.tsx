@@ -45,27 +45,27 @@ export function VlmSnackBar(props: { kind: SnackBarKind; message: string; onClos
         alignItems: 'center',
         justifyContent: 'space-between',
         minHeight: 48,
-        color: 'white',
+        color: '#FFFFFF',
       }}
     >
       {Icon ? (
         <>
-          <Icon aria-hidden sx={{ color: 'white', fontSize: 22 }} />
+          <Icon aria-hidden sx={{ color: '#FFFFFF', fontSize: 22 }} />
           <Box sx={{ width: 16, flexShrink: 0 }} />
         </>
       ) : null}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmText text={props.message} style="bodySmaller14" textStyleFont="defaultRegular" color="white" />
+        <VlmText text={props.message} style="bodySmaller14" textStyleFont="defaultRegular" color="#FFFFFF" />
       </Box>
       {props.kind === 'loading' ? (
         <>
           <Box sx={{ width: 16, flexShrink: 0 }} />
-          <VlmCircularLoader color="white" horizontalPadding={0} verticalPadding={0} />
+          <VlmCircularLoader color="#FFFFFF" horizontalPadding={0} verticalPadding={0} />
         </>
       ) : (
         AppIconButton.asset('assets/images/common/gen/ic_close.png', props.onClose, {
           label: s.common_close,
-          iconColor: 'white',
+          iconColor: '#FFFFFF',
         })
       )}
     </Paper>

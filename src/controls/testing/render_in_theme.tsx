@@ -5,22 +5,18 @@
  *   const container = new KitTestContainer().with(SnackBarService, new SnackBarService());
  *   renderInTheme(<MyControl />, { dark: true, container });
  */
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 
 import { Injector } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import type { ServiceKey } from '@/core/di/service_token';
-import {
-  AppTheme,
-  type AppThemeData,
-  AppThemeDataDark,
-  AppThemeDataOriginal,
-  buildTheme,
-  PartOfDay,
-} from '@/core/theme';
+import { type AppThemeData, AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 import { S } from '@/l10n';
+
+import { ThemeFrame } from '../theme/theme_frame';
+
+export { ThemeFrame };
 
 /** A container filled by the test, entry by entry. */
 export class KitTestContainer extends ServiceProvider {
@@ -43,14 +39,6 @@ export function themeDataOf(options: RenderInThemeOptions = {}): AppThemeData {
   if (options.data) return options.data;
   const part = options.partOfDay ?? PartOfDay.afternoon;
   return options.dark ? new AppThemeDataDark(part) : new AppThemeDataOriginal(part);
-}
-
-export function ThemeFrame(props: { data: AppThemeData; children: ReactNode }): ReactNode {
-  return (
-    <AppTheme data={props.data}>
-      <ThemeProvider theme={buildTheme(props.data)}>{props.children}</ThemeProvider>
-    </AppTheme>
-  );
 }
 
 /** Renders inside the theme and the container; `rerender` keeps both around the new element. */

@@ -48,7 +48,7 @@ describe('VlmText', () => {
     );
     expect(screen.getByText('mixed Case')).toBeInTheDocument();
     const grad = screen.getByText('grad');
-    expect(grad.style.color).toBe('white');
+    expect(grad.style.color).toBe('rgb(255, 255, 255)');
     expect(grad.style.backgroundImage).toContain('linear-gradient');
   });
 });

@@ -38,7 +38,7 @@ function GradientText(props: VlmGradientTextProps & { kind: 'regular' | 'upperca
       style={props.style ?? (upper ? VlmTextStyle.caption12 : VlmTextStyle.body16)}
       textStyleFont={upper ? 'ralewayBold' : props.textStyleFont}
       letterSpacing={upper ? (props.letterSpacing ?? 1.1) : props.letterSpacing}
-      color={props.color ?? 'white'}
+      color={props.color ?? '#FFFFFF'}
       textAlign={props.textAlign}
       maxLines={props.maxLines}
       overflow={props.overflow}

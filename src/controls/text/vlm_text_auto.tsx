@@ -44,7 +44,7 @@ export function gradientTextCss(gradient: LinearGradient): CSSProperties {
 
 export function VlmTextAuto(props: VlmTextAutoProps): ReactNode {
   const theme = useAppTheme('VlmTextAuto');
-  const color = props.gradient ? 'white' : props.color;
+  const color = props.gradient ? '#FFFFFF' : props.color;
   const shadows =
     props.shadows ?? (props.shadow ? [standardShadow(props.shadowColor ?? defaultShadowColor)] : undefined);
   const base = VlmTextStyles.ofStyle(theme, props.style ?? VlmTextStyle.body16, {
