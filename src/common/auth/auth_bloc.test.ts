@@ -1,0 +1,200 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppHideModalLoadingAction } from '@/common/bloc/app_page_action';
+import { Log } from '@/common/services/log/log';
+import { AuthService } from '@/core/system/auth/auth_service';
+import { S } from '@/l10n';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+
+import { Auth_AppStarted, Auth_LoggedOutEvent, AuthBloc } from './auth_bloc';
+import type { AuthBlocServices } from './auth_services';
+import { defaultServerSettings, noLocalDatabase } from './auth_services';
+
+class FakeSecureStorage {
+  constructor(readonly values: Map<string, string> = new Map()) {}
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+}
+
+function setup(
+  options: { tokens?: boolean; prefs?: Record<string, string>; userId?: () => Promise<string | null> } = {},
+) {
+  const secure = new FakeSecureStorage(
+    new Map(
+      options.tokens === false
+        ? []
+        : [
+            ['token', 'a'],
+            ['refreshToken', 'r'],
+          ],
+    ),
+  );
+  const authService = new AuthService({
+    authUrl: 'http://127.0.0.1:1',
+    clientId: 'c',
+    clientSecret: 's',
+    httpLoggingEnabled: false,
+    clientInfo: () => ({ platform: 'web', appVersion: '1', languageCode: 'en' }),
+    storage: secure as never,
+  });
+  const prefs = new MemoryPreferencesStore({ _previousAppVersionKey: '1', ...options.prefs });
+  const device = {
+    documentsPath: vi.fn(async () => '/docs'),
+    appVersion: () => '1',
+    updateHomeWidget: vi.fn(async () => {}),
+    cancelAllNotifications: vi.fn(async () => {}),
+    rescheduleReminders: vi.fn(async () => {}),
+    deletePushToken: vi.fn(async () => {}),
+  };
+  const database = { ...noLocalDatabase, clearAll: vi.fn(async () => {}), close: vi.fn(async () => {}) };
+  const entityCache = { clear: vi.fn(async () => {}) };
+  const services: AuthBlocServices = {
+    authService,
+    userRepository: { getUserId: options.userId ?? (async () => 'u-1'), updateLanguage: async () => {} },
+    analytics: { setUserId: vi.fn() },
+    snackBars: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    database,
+    localStorage: prefs,
+    serverSettings: defaultServerSettings,
+    device,
+    userCaches: [entityCache],
+  };
+  return {
+    bloc: new AuthBloc(services),
+    authService,
+    secure,
+    prefs,
+    device,
+    database,
+    entityCache,
+    services,
+  };
+}
+
+async function settle(bloc: AuthBloc, event: Auth_AppStarted | Auth_LoggedOutEvent): Promise<void> {
+  bloc.add(event);
+  // Every fake answers at once; a few turns of the event loop let the handler finish.
+  for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+beforeEach(() => {
+  S.load('en');
+  Log.resetForTests();
+  Log.setConsoleSink(() => {});
+  Log.init({ cumulateLogs: true });
+});
+afterEach(() => Log.resetForTests());
+
+describe('Auth_AppStarted', () => {
+  it('without stored tokens ends signed out with the hide-loading action and asks nothing', async () => {
+    const userId = vi.fn(async () => 'u-1');
+    const { bloc, authService } = setup({ tokens: false, userId });
+    await settle(bloc, new Auth_AppStarted());
+    expect(authService.initialized).toBe(true);
+    expect(authService.isAuthenticated).toBe(false);
+    expect(bloc.state.page.actions[0]).toBeInstanceOf(AppHideModalLoadingAction);
+    expect(userId).not.toHaveBeenCalled();
+  });
+
+  it('signs in the user found by the server and stores the id', async () => {
+    const { bloc, authService, prefs } = setup();
+    await settle(bloc, new Auth_AppStarted());
+    expect(authService.isAuthenticated).toBe(true);
+    expect(bloc.state.user?.id).toBe('u-1');
+    expect(await prefs.getString('_currentUserIdKey')).toBe('u-1');
+  });
+
+  it('with tokens but no user id from anywhere behaves as signed out', async () => {
+    const { bloc, authService } = setup({ userId: async () => null });
+    await settle(bloc, new Auth_AppStarted());
+    expect(authService.initialized).toBe(true);
+    expect(authService.isAuthenticated).toBe(false);
+  });
+
+  it('offline with tokens and no stored id fails visibly instead of waiting, and a retry recovers', async () => {
+    let online = false;
+    const { bloc, authService } = setup({
+      userId: async () => {
+        if (!online) throw new Error('Network Error');
+        return 'u-1';
+      },
+    });
+    await settle(bloc, new Auth_AppStarted());
+    expect(bloc.state.page.type).toBe('failed');
+    expect(bloc.state.page.actions.map(String).join()).toContain('Error occurred.');
+    expect(authService.initialized).toBe(false);
+    expect(Log.logs.some((l) => l.includes('Auth_AppStarted') && l.includes('Network Error'))).toBe(true);
+
+    online = true;
+    await settle(bloc, new Auth_AppStarted());
+    expect(bloc.state.page.type).toBe('loading');
+    expect(authService.isAuthenticated).toBe(true);
+  });
+
+  it('right after a sign-in clears the database once and resets the flag', async () => {
+    const { bloc, authService, database } = setup();
+    authService.clearAtNextStart = true;
+    await settle(bloc, new Auth_AppStarted('u-9'));
+    expect(database.clearAll).toHaveBeenCalledTimes(1);
+    expect(authService.clearAtNextStart).toBe(false);
+    expect(bloc.state.user?.id).toBe('u-9');
+  });
+});
+
+describe('Auth_LoggedOutEvent', () => {
+  async function signedIn(options?: Parameters<typeof setup>[0]) {
+    const ctx = setup({
+      prefs: { language: 'pl', prefCurrency: 'EUR', 'lastSeenSuggestedProductsKey_u-1': 'x' },
+      ...options,
+    });
+    await settle(ctx.bloc, new Auth_AppStarted());
+    return ctx;
+  }
+
+  it('does nothing while not signed in', async () => {
+    const { bloc, database } = setup({ tokens: false });
+    await settle(bloc, new Auth_AppStarted());
+    await settle(bloc, new Auth_LoggedOutEvent());
+    expect(database.clearAll).not.toHaveBeenCalled();
+  });
+
+  it('removes tokens, user preferences, caches and database data and ends signed out', async () => {
+    const { bloc, authService, secure, prefs, database, entityCache, services } = await signedIn();
+    const clearCache = vi.spyOn(authService, 'clearCache');
+    await settle(bloc, new Auth_LoggedOutEvent());
+    expect(secure.values.size).toBe(0);
+    for (const key of ['_currentUserIdKey', 'language', 'prefCurrency', 'lastSeenSuggestedProductsKey_u-1']) {
+      expect(await prefs.getString(key)).toBeNull();
+    }
+    expect(clearCache).toHaveBeenCalled();
+    expect(entityCache.clear).toHaveBeenCalled();
+    expect(database.clearAll).toHaveBeenCalled();
+    expect(database.close).toHaveBeenCalled();
+    expect(authService.isAuthenticated).toBe(false);
+    expect(bloc.state.user).toBeNull();
+    expect(bloc.state.languageCode).toBeNull();
+    expect(bloc.state.localDocumentsPath).toBe('/docs');
+    expect(services.snackBars.hideLoading).toHaveBeenCalled();
+  });
+
+  it('runs every later step when earlier ones fail, logging each failure', async () => {
+    const ctx = await signedIn();
+    ctx.device.updateHomeWidget.mockRejectedValue(new Error('no widget'));
+    ctx.device.deletePushToken.mockRejectedValue(new Error('no push'));
+    ctx.database.clearAll.mockRejectedValue(new Error('disk full'));
+    await settle(ctx.bloc, new Auth_LoggedOutEvent());
+    expect(ctx.device.cancelAllNotifications).toHaveBeenCalled();
+    expect(ctx.database.close).toHaveBeenCalled();
+    expect(ctx.entityCache.clear).toHaveBeenCalled();
+    expect(ctx.authService.isAuthenticated).toBe(false);
+    const logged = Log.logs.join('\n');
+    for (const text of ['no widget', 'no push', 'disk full']) expect(logged).toContain(text);
+  });
+});
