@@ -1,0 +1,44 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+
+import { renderInTheme } from '../testing/render_in_theme';
+import { showActionMenu } from './action_menu';
+import { BottomSheetHost } from './bottom_sheet_host';
+
+afterEach(() => vi.useRealTimers());
+
+describe('showActionMenu', () => {
+  it('closes on a tap and runs the action 250 ms later; "Close" only closes', async () => {
+    vi.useFakeTimers();
+    const sheets = new BottomSheetService();
+    renderInTheme(<BottomSheetHost service={sheets} />);
+    const edit = vi.fn();
+    let done!: Promise<void>;
+    act(() => {
+      done = showActionMenu(
+        sheets,
+        [{ title: 'Edit', icon: 'assets/images/common/gen/ic_edit.png', onTap: edit }, { title: 'Share' }],
+        {
+          title: 'Post',
+        },
+      );
+    });
+    expect(screen.getByText('Post')).toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Edit' })));
+    await done;
+    expect(sheets.routes).toHaveLength(0);
+    expect(edit).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(250));
+    expect(edit).toHaveBeenCalledTimes(1);
+
+    act(() => {
+      done = showActionMenu(sheets, [{ title: 'Edit', onTap: edit }]);
+    });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    await done;
+    act(() => vi.advanceTimersByTime(1000));
+    expect(edit).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,170 @@
+/**
+ * The app's context menu: a bottom sheet of actions closed by a "Close" entry. A tap on an
+ * entry closes the menu and runs its action 250 ms later, so the action may open another sheet.
+ *
+ *   await showActionMenu(sheets, [
+ *     { title: s.common_edit, icon: 'assets/images/common/gen/ic_edit.png', onTap: edit },
+ *     { title: s.common_delete, icon: 'assets/images/common/gen/ic_delete.png', onTap: remove },
+ *   ], { title: post.title });
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { AppFlatButtonView } from '../button/app_flat_button_view';
+import { VlmDivider } from '../divider/vlm_divider';
+import { AppAssetImage } from '../image/app_asset_image';
+import { VlmText } from '../text/vlm_text';
+import { VlmTextAuto } from '../text/vlm_text_auto';
+import { accentGradient } from '../theme/accent_gradient';
+import { kitColors } from '../theme/kit_colors';
+import { useOverlayRoute } from './overlay_route_context';
+
+/** One entry of an action menu. */
+export interface MenuItemModel {
+  readonly title: string;
+  readonly icon?: string;
+  readonly color?: string;
+  readonly onTap?: () => void;
+  readonly iconBuilder?: () => ReactNode;
+  readonly titleBuilder?: () => ReactNode;
+}
+
+/** The delay between closing the menu and running the entry's action. */
+export const actionMenuDelayMs = 250;
+
+export interface AppActionMenuItemProps {
+  text?: string;
+  icon?: string;
+  color?: string;
+  iconSize?: number;
+  onTap?: () => void;
+  titleBuilder?: () => ReactNode;
+  iconBuilder?: () => ReactNode;
+  childBuilder?: () => ReactNode;
+  closeOnTap?: boolean;
+}
+
+export function AppActionMenuItem(props: AppActionMenuItemProps): ReactNode {
+  const theme = useAppTheme('AppActionMenuItem');
+  const route = useOverlayRoute();
+  const color = props.color ?? kitColors(theme).text;
+  const size = props.iconSize ?? 16;
+  const tap = () => {
+    if (props.closeOnTap) void route?.maybePop();
+    props.onTap?.();
+  };
+  const content = props.childBuilder?.() ?? (
+    <Box sx={{ display: 'flex', alignItems: 'center', padding: '4px 0', width: '100%' }}>
+      <Box
+        sx={{
+          width: size,
+          height: size,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {props.iconBuilder?.() ??
+          (props.icon ? (
+            <AppAssetImage
+              asset={props.icon}
+              width={size}
+              height={size}
+              color={props.color}
+              gradient={props.color ? undefined : accentGradient(theme)}
+            />
+          ) : null)}
+      </Box>
+      <Box sx={{ width: 16, flexShrink: 0 }} />
+      <Box sx={{ minWidth: 0, flexShrink: 1 }}>
+        {props.titleBuilder?.() ?? (
+          <VlmText text={props.text ?? ''} style="bodySmaller14" textStyleFont="ralewayBold" color={color} />
+        )}
+      </Box>
+    </Box>
+  );
+  return (
+    <AppFlatButtonView
+      type="none"
+      foregroundColor={color}
+      shape="0"
+      fullWidth
+      onPressed={tap}
+      label={props.text}
+    >
+      {content}
+    </AppFlatButtonView>
+  );
+}
+
+export function ActionMenu(props: { items: readonly MenuItemModel[]; title?: string }): ReactNode {
+  const theme = useAppTheme('ActionMenu');
+  const s = useS();
+  return (
+    <Box
+      role="menu"
+      aria-label={props.title}
+      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80dvh' }}
+    >
+      {props.title ? (
+        <>
+          <Box sx={{ height: 16 }} />
+          <Box sx={{ padding: '0 16px' }}>
+            <VlmTextAuto
+              text={props.title}
+              maxLines={6}
+              minFontSize={12}
+              style="body16"
+              textStyleFont="ralewayBold"
+              textAlign="center"
+              overflow="ellipsis"
+              color={kitColors(theme).text}
+            />
+          </Box>
+          <Box sx={{ height: 2 }} />
+        </>
+      ) : null}
+      <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
+        <Box sx={{ height: 8 }} />
+        {props.items.map((item, i) => (
+          <AppActionMenuItem
+            key={i}
+            text={item.title}
+            icon={item.icon}
+            color={item.color}
+            iconSize={16}
+            titleBuilder={item.titleBuilder}
+            iconBuilder={item.iconBuilder}
+            closeOnTap
+            onTap={() => {
+              if (item.onTap) setTimeout(item.onTap, actionMenuDelayMs);
+            }}
+          />
+        ))}
+        <Box sx={{ height: 12 }} />
+      </Box>
+      <VlmDivider thickness={1} margin={{ left: 16, top: 0, right: 16, bottom: 6 }} />
+      <AppActionMenuItem
+        text={s.common_close}
+        icon="assets/images/common/gen/ic_close.png"
+        iconSize={16}
+        closeOnTap
+      />
+      <Box sx={{ height: 8 }} />
+    </Box>
+  );
+}
+
+/** Shows the entries as an action menu; completes when the sheet closes. */
+export async function showActionMenu(
+  sheets: BottomSheetService,
+  items: readonly MenuItemModel[],
+  options: { title?: string } = {},
+): Promise<void> {
+  await sheets.show(() => <ActionMenu items={items} title={options.title} />);
+}
