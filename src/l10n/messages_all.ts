@@ -15,6 +15,7 @@ import { messagesFr } from './messages_fr';
 import { messagesId } from './messages_id';
 import { messagesIt } from './messages_it';
 import { messagesPl } from './messages_pl';
+import { messagesPt } from './messages_pt';
 
 /** The data of each language. A new language module is added here (see README.md). */
 const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined> = {
@@ -25,7 +26,7 @@ const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined>
   id: messagesId,
   it: messagesIt,
   pl: messagesPl,
-  pt: undefined,
+  pt: messagesPt,
   uk: undefined,
 };
 
