@@ -1,0 +1,147 @@
+/**
+ * A long text cut to a few lines (or characters) with a "... more" link; expanded it ends with
+ * "Show less". Web addresses, and hashtags or a caller's pattern, are highlighted and reported.
+ *
+ *   <VlmShowMoreText data={post.text} trimMode="line" trimLines={3} boldLink onTokenTap={openTag} />
+ */
+import { Link } from '@mui/material';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+
+import { useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { kitColors } from '../theme/kit_colors';
+import { type VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
+import { splitTokens } from './show_more_tokens';
+import type { VlmTextAppearance } from './vlm_empty_view';
+import { overflowCss, type VlmTextAlign } from './vlm_text';
+
+export type TrimMode = 'length' | 'line' | 'none';
+
+export interface VlmShowMoreTextProps {
+  data: string;
+  trimMode?: TrimMode;
+  trimLines?: number;
+  trimLength?: number;
+  maxLines?: number;
+  trimCollapsedText?: string;
+  expandable?: boolean;
+  linkColor?: string;
+  boldLink?: boolean;
+  style?: VlmTextStyle;
+  color?: string;
+  textStyleFont?: VlmTextFont;
+  appearance?: VlmTextAppearance;
+  textAlign?: VlmTextAlign;
+  pattern?: string;
+  hashtags?: boolean;
+  hashtagPattern?: string;
+  tokenColor?: string;
+  onTokenTap?: (token: string) => void;
+}
+
+export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
+  const theme = useAppTheme('VlmShowMoreText');
+  const s = useS();
+  const [collapsed, setCollapsed] = useState(true);
+  const [overflows, setOverflows] = useState(false);
+  const clampRef = useRef<HTMLSpanElement>(null);
+  const base = {
+    ...VlmTextStyles.ofStyle(theme, props.appearance?.style ?? props.style ?? VlmTextStyle.body16, {
+      color: props.appearance?.color ?? props.color,
+      textStyleFont: props.textStyleFont,
+    }),
+    lineHeight: 1.34,
+  };
+  const mode = props.trimMode;
+  const trimLines = props.trimLines ?? 3;
+
+  useLayoutEffect(() => {
+    if (mode !== 'line' || !collapsed) return;
+    const element = clampRef.current;
+    if (element) setOverflows(element.scrollHeight > element.clientHeight + 1);
+  }, [mode, collapsed, props.data, trimLines]);
+
+  const spans = (text: string) =>
+    splitTokens(text, {
+      pattern: props.pattern,
+      hashtags: props.hashtags,
+      hashtagPattern: props.hashtagPattern,
+    }).map((segment, i) => {
+      if (segment.kind === 'text') return <span key={i}>{segment.text}</span>;
+      const style = {
+        color: segment.web ? theme.accentColor : (props.tokenColor ?? kitColors(theme).text),
+        fontWeight: 500,
+      };
+      if (!props.onTokenTap) {
+        return (
+          <span key={i} style={style}>
+            {segment.text}
+          </span>
+        );
+      }
+      return (
+        <Link
+          key={i}
+          component="button"
+          type="button"
+          underline="none"
+          style={{ ...base, ...style, verticalAlign: 'baseline' }}
+          onClick={() => props.onTokenTap?.(segment.text)}
+        >
+          {segment.text}
+        </Link>
+      );
+    });
+  const link = (
+    <Link
+      component="button"
+      type="button"
+      underline="none"
+      aria-expanded={!collapsed}
+      style={{
+        ...base,
+        color: props.linkColor ?? theme.accentColor,
+        fontWeight: props.boldLink ? 500 : base.fontWeight,
+        verticalAlign: 'baseline',
+      }}
+      onClick={() => {
+        if (props.expandable ?? true) setCollapsed((c) => !c);
+      }}
+    >
+      {collapsed ? (props.trimCollapsedText ?? `... ${s.common_more}`) : ` ${s.common_showLess}`}
+    </Link>
+  );
+  const block = {
+    ...base,
+    display: 'block',
+    textAlign: props.textAlign ?? 'start',
+    whiteSpace: 'pre-wrap' as const,
+    overflowWrap: 'break-word' as const,
+  };
+
+  if (mode === undefined)
+    return <span style={{ ...block, ...overflowCss(props.maxLines, 'clip') }}>{spans(props.data)}</span>;
+  if (mode === 'none') return <span style={block}>{spans(props.data)}</span>;
+  if (mode === 'length') {
+    const limit = props.trimLength ?? 240;
+    if (props.data.length <= limit) return <span style={block}>{spans(props.data)}</span>;
+    return (
+      <span style={block}>
+        {spans(collapsed ? props.data.slice(0, limit) : props.data)}
+        {link}
+      </span>
+    );
+  }
+  return (
+    <span style={block}>
+      <span
+        ref={clampRef}
+        style={collapsed ? { display: 'block', ...overflowCss(trimLines, 'clip') } : { display: 'block' }}
+      >
+        {spans(props.data)}
+      </span>
+      {overflows ? link : null}
+    </span>
+  );
+}
