@@ -19,7 +19,12 @@ import {
 } from '../common/i_database_service';
 import { type EntityRecord, instantFromDb, instantToDb } from './entities/entity_values';
 import { SCHEMA_VERSION } from './entities/schema_objects';
-import { newUserSettingsEntity, USER_SETTINGS_ENTITY } from './entities/user_settings_entity';
+import { ROUTINE_STEP_NAME_ENTITY } from './entities/routine_step_name_entity';
+import {
+  newUserSettingsEntity,
+  REMOTE_SETTINGS_ENTITY,
+  USER_SETTINGS_ENTITY,
+} from './entities/user_settings_entity';
 import { type DbHooks, type EntityParser, RealmSyncResult, readSyncCachedData } from './entity_parser';
 
 const TAG = 'RealmService';
@@ -65,6 +70,18 @@ function formatLastSync(d: DateTime): string {
   return `${l.year}-${pad(l.month)}-${pad(l.day)} ${pad(l.hour)}:${pad(l.minute)}:${pad(l.second)}`;
 }
 
+/** Classes whose records are kept in memory for reads that cannot wait. */
+const SNAPSHOT_CLASSES = [USER_SETTINGS_ENTITY, REMOTE_SETTINGS_ENTITY, ROUTINE_STEP_NAME_ENTITY];
+
+function emptySnapshot() {
+  return {
+    dirty: true,
+    userSettings: null as EntityRecord | null,
+    remoteSettings: null as EntityRecord | null,
+    stepNames: new Map<string, EntityRecord>(),
+  };
+}
+
 interface PreparedItem {
   readonly parser: EntityParser;
   readonly model: ControlledEntity;
@@ -88,6 +105,8 @@ export class RealmService implements IDatabaseService {
   private documentsPath: string | null = null;
   isSyncing = false;
   private runningSync: Promise<void> | null = null;
+  private snapshot = emptySnapshot();
+  private stopSnapshotListener: (() => void) | null = null;
 
   constructor(
     private readonly syncRepository: SyncSource,
@@ -150,6 +169,12 @@ export class RealmService implements IDatabaseService {
       });
     }
     this.db = db;
+    this.snapshot = emptySnapshot();
+    this.stopSnapshotListener?.();
+    this.stopSnapshotListener = db.addChangeListener(SNAPSHOT_CLASSES, () => {
+      this.snapshot.dirty = true;
+    });
+    await this.refreshSnapshot(db);
     Log.info(TAG, `DB initialized for user ${userId}`);
     return db;
   }
@@ -163,6 +188,9 @@ export class RealmService implements IDatabaseService {
   async close(): Promise<void> {
     const db = this.db;
     this.db = null;
+    this.stopSnapshotListener?.();
+    this.stopSnapshotListener = null;
+    this.snapshot = emptySnapshot();
     if (db !== null) await db.close();
     this._stateStream.complete();
     this.listeners.clear();
@@ -171,10 +199,53 @@ export class RealmService implements IDatabaseService {
 
   async clearData(): Promise<void> {
     Log.warning(TAG, 'Clearing db data');
-    const db = await this.realm();
-    await db.write(async (tx) => {
+    await this.write(async (tx) => {
       await this.hooks.clear?.(tx);
     });
+  }
+
+  /**
+   * One write transaction on the open database. When it commits, the small records that are read
+   * without waiting (the user's settings, the server settings, the step names) are read again.
+   */
+  async write<R>(body: (tx: WriteHandle) => Promise<R> | R): Promise<R> {
+    const db = await this.realm();
+    return this.writeIn(db, body);
+  }
+
+  private async writeIn<R>(db: ObjectDb, body: (tx: WriteHandle) => Promise<R> | R): Promise<R> {
+    try {
+      return await db.write(body);
+    } finally {
+      await this.refreshSnapshot(db);
+    }
+  }
+
+  private async refreshSnapshot(db: ObjectDb): Promise<void> {
+    if (!this.snapshot.dirty || db.isClosed) return;
+    this.snapshot.dirty = false;
+    const userSettings = await db.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
+    const remoteSettings = await db.objects<EntityRecord>(REMOTE_SETTINGS_ENTITY).first();
+    const names = await db.objects<EntityRecord>(ROUTINE_STEP_NAME_ENTITY).toArray();
+    if (this.db !== db) return;
+    this.snapshot.userSettings = userSettings;
+    this.snapshot.remoteSettings = remoteSettings;
+    this.snapshot.stepNames = new Map(names.map((n) => [String(n.id), n]));
+  }
+
+  /** The stored user settings as of the last committed write (null before the first pull). */
+  get storedUserSettings(): EntityRecord | null {
+    return this.snapshot.userSettings;
+  }
+
+  /** The stored server settings record as of the last committed write. */
+  get storedRemoteSettings(): EntityRecord | null {
+    return this.snapshot.remoteSettings;
+  }
+
+  /** A stored step name as of the last committed write. */
+  storedStepName(id: string): EntityRecord | null {
+    return this.snapshot.stepNames.get(id) ?? null;
   }
 
   // ------------------------------------------------------------------------------------------
@@ -347,7 +418,7 @@ export class RealmService implements IDatabaseService {
     try {
       const prepared = this.prepare(items.map(toSyncModel));
       const db = await this.realm();
-      await db.write((tx) => this.applyPrepared(tx, prepared, result));
+      await this.writeIn(db, (tx) => this.applyPrepared(tx, prepared, result));
       Log.warning(
         TAG,
         `Received ${items.length} items to sync. Updated: ${result.updatedCount} entities. Deleted: ${result.deletedCount}.`,
@@ -395,7 +466,7 @@ export class RealmService implements IDatabaseService {
   }
 
   private async clearAndRenewSettings(db: ObjectDb, userId: string): Promise<string> {
-    return db.write(async (tx) => {
+    return this.writeIn(db, async (tx) => {
       await this.hooks.clear?.(tx);
       tx.deleteAll(USER_SETTINGS_ENTITY);
       tx.add(USER_SETTINGS_ENTITY, newUserSettingsEntity(userId));
@@ -411,7 +482,7 @@ export class RealmService implements IDatabaseService {
       const userId = this.userId;
       if (userId === null) throw new Error('Realm not initialized - userId was null.');
       let db = await this.realm();
-      let settings = await db.write((tx) => this.settingsOf(tx, userId));
+      let settings = await this.writeIn(db, (tx) => this.settingsOf(tx, userId));
       let settingsId = String(settings.id);
       if (clearCurrentData) settingsId = await this.clearAndRenewSettings(db, userId);
       settings = (await db.find<EntityRecord>(USER_SETTINGS_ENTITY, settingsId)) ?? settings;
@@ -448,7 +519,7 @@ export class RealmService implements IDatabaseService {
         const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
         const pageIndex = index;
         const pageResult = result;
-        await db.write(async (tx) => {
+        await this.writeIn(db, async (tx) => {
           await this.applyPrepared(tx, prepared, pageResult);
           await this.settingsOf(tx, userId);
           tx.update(USER_SETTINGS_ENTITY, settingsId, { syncIndex: pageIndex });
@@ -461,7 +532,7 @@ export class RealmService implements IDatabaseService {
         );
       }
       db = await this.realm();
-      await db.write(async (tx) => {
+      await this.writeIn(db, async (tx) => {
         await this.settingsOf(tx, userId);
         tx.update(USER_SETTINGS_ENTITY, settingsId, {
           syncTimestamp: instantToDb(lastTimestamp),
@@ -470,7 +541,10 @@ export class RealmService implements IDatabaseService {
       });
       Log.warning(TAG, `Current timestamp: ${lastTimestamp?.toIso8601String() ?? null}; syncIndex cleared.`);
       const data = readSyncCachedData(cachedData);
-      if (data !== null) await this.hooks.cachedData?.(db, data);
+      if (data !== null && this.hooks.cachedData !== undefined) {
+        await this.hooks.cachedData(db, data);
+        await this.refreshSnapshot(db);
+      }
       Log.warning(TAG, `Sync finished. Timestamp: ${lastTimestamp?.toIso8601String() ?? null}.`);
       this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
     } catch (e) {
@@ -506,7 +580,7 @@ export class RealmService implements IDatabaseService {
         const items = page.items.map(toSyncModel);
         const prepared = this.prepare(items);
         const pageResult = result;
-        await db.write((tx) => this.applyPrepared(tx, prepared, pageResult));
+        await this.writeIn(db, (tx) => this.applyPrepared(tx, prepared, pageResult));
         const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
         index += counted;
         hasMore = counted >= SYNC_PAGE_SIZE;

@@ -1,0 +1,33 @@
+// The signed-in user's settings record and the server's settings record in the local database.
+import { serviceToken } from '@/core/di';
+import type { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
+import type { UserModel } from '@/data/models/account/user_model';
+import type { UserSettingsModel } from '@/data/models/account/user_settings_model';
+import type { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
+import type { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
+
+/**
+ * The reads answer at once from the records as of the last committed write (the synchronisation
+ * keeps them current); writes return when committed.
+ */
+export interface IUserSettingsDao {
+  getUser(): UserModel | null;
+  getUserSettings(): UserSettingsModel | null;
+  /** The signed-in user as the author header of community items. */
+  getSettings(): Post_UserHeaderModel | null;
+  /** The device-side settings; all defaults when none are stored; null before the first pull. */
+  getLocalSettings(): UserLocalSettingsModel | null;
+  hasUnreadNotifications(): boolean;
+  /** Stores the device-side settings in the user's record (nothing without one). */
+  write(localSettings: UserLocalSettingsModel): Promise<void>;
+  /** The same with the settings' JSON text. */
+  saveLocalSettings(localSettingsJson: string): Promise<void>;
+}
+export const IUserSettingsDao = serviceToken<IUserSettingsDao>('IUserSettingsDao');
+
+export interface IRemoteSettingsDao {
+  getServerSettings(): ServerSettingsModel | null;
+  /** The stored record's `settingsJson` text, or null when none is stored. */
+  getSettingsJson(): string | null;
+}
+export const IRemoteSettingsDao = serviceToken<IRemoteSettingsDao>('IRemoteSettingsDao');

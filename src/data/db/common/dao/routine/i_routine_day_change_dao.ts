@@ -1,0 +1,26 @@
+import { serviceToken } from '@/core/di';
+import type { DateTime } from '@/core/utils/dates';
+import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
+import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
+import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+
+export interface IRoutineDayChangeDao {
+  /** Stores the change as not yet uploaded, with its version raised by one. */
+  saveDayChange(model: RoutineDayChangeModel): Promise<void>;
+  /** Every change not yet uploaded. */
+  unsynced(): Promise<RoutineDayChangeModel[]>;
+  /** The same as `unsynced`. */
+  getUnsynced(): Promise<RoutineDayChangeModel[]>;
+  getDayChangeAsync(
+    day: DateTime,
+    routineId: string,
+    stepTypeId: string,
+  ): Promise<RoutineDayChangeModel | null>;
+  /** The day's change of products used outside any routine. */
+  getAdHocDayChange(day: DateTime): Promise<RoutineDayChangeModel | null>;
+  /** Uses of a product (under any of its ids), newest first; skip and take count day changes. */
+  getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]>;
+  /** Markers of the given days that have day changes with step entries. */
+  getDaysWithSteps(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]>;
+}
+export const IRoutineDayChangeDao = serviceToken<IRoutineDayChangeDao>('IRoutineDayChangeDao');

@@ -1,0 +1,13 @@
+import { serviceToken } from '@/core/di';
+import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
+import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+
+/** The stored step names (answers at once from the names as of the last committed write). */
+export interface IRoutineStepNameDao {
+  getById(id: string): RoutineStepNameModel | null;
+  /** The same as `getById`. */
+  getStepName(id: string): RoutineStepNameModel | null;
+  /** The step with its stored step name (none when not stored); a step without a name id unchanged. */
+  withStepName(step: RoutineStepModel): RoutineStepModel;
+}
+export const IRoutineStepNameDao = serviceToken<IRoutineStepNameDao>('IRoutineStepNameDao');

@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DateTime, day } from '@/core/utils/dates';
+import {
+  RoutineDayChangeModel,
+  RoutineDayStepConfigModel,
+} from '@/data/models/routine/routine_day_change_model';
+
+import type { RealmService } from '../../realm_service';
+import { item, openService } from '../../testing/realm_test_kit';
+import { RoutineDayChangeRealmDao } from './routine_day_change_realm_dao';
+
+let service: RealmService;
+let dao: RoutineDayChangeRealmDao;
+afterEach(() => service.close());
+
+async function setUp() {
+  service = await openService();
+  dao = new RoutineDayChangeRealmDao(service);
+}
+
+const step = (o: Partial<ConstructorParameters<typeof RoutineDayStepConfigModel>[0]>) =>
+  new RoutineDayStepConfigModel(o);
+const change = (o: Partial<ConstructorParameters<typeof RoutineDayChangeModel>[0]>) =>
+  new RoutineDayChangeModel({ day: day(2026, 3, 10), ...o });
+
+describe('saving day changes', () => {
+  it('stores a new change under a fresh id, unsynchronised, with the version raised', async () => {
+    await setUp();
+    await dao.saveDayChange(change({ routineId: 'r1', stepTypeId: 'am' }));
+    const [saved] = await dao.unsynced();
+    expect(saved.id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(saved).toMatchObject({ version: 0, isSynced: false, routineId: 'r1', entityId: '' });
+    expect(saved.day.year * 10000 + saved.day.month * 100 + saved.day.day).toBe(20260310);
+  });
+
+  it('replaces a stored change and keeps its link to the routine', async () => {
+    await setUp();
+    await service.applySyncItems([
+      item('Routine', { id: 'r1', name: 'Morning', createdOn: '2026-01-01T08:00:00' }),
+      item('RoutineDayChange', {
+        id: 'd1',
+        day: '2026-03-10',
+        routineId: 'r1',
+        stepTypeId: 'am',
+        isSynced: true,
+        version: 4,
+      }),
+    ]);
+    const before = await (
+      await service.realm()
+    ).find<Record<string, unknown>>('RoutineDayChangeEntity', 'd1');
+    expect((before?.routine as { id: string } | null)?.id).toBe('r1');
+    await dao.saveDayChange(change({ id: 'd1', routineId: 'r1', stepTypeId: 'am', version: 4 }));
+    const after = await (await service.realm()).find<Record<string, unknown>>('RoutineDayChangeEntity', 'd1');
+    expect(after).toMatchObject({ version: 5, isSynced: false });
+    expect((after?.routine as { id: string } | null)?.id).toBe('r1');
+  });
+
+  it('reads a change back as written: no config stays none, missing deleted items become empty', async () => {
+    await setUp();
+    const checked = DateTime.local(2026, 3, 10, 21, 30);
+    await dao.saveDayChange(
+      change({
+        id: 'd2',
+        routineId: 'r1',
+        stepTypeId: 'pm',
+        deletedStepItemsIds: null,
+        steps: [
+          step({ stepItemId: 'i1', checkedTime: checked, isExtraStep: true, stepNameId: 'not-stored' }),
+        ],
+      }),
+    );
+    const got = await dao.getDayChangeAsync(day(2026, 3, 10), 'r1', 'pm');
+    expect(got?.config).toBeNull();
+    expect(got?.deletedStepItemsIds).toEqual([]);
+    expect(got?.steps[0].checkedTime?.isAtSameMomentAs(checked)).toBe(true);
+    expect(got?.steps[0]).toMatchObject({ stepNameId: 'not-stored', stepName: null });
+  });
+});
+
+describe('finding day changes', () => {
+  it('keeps the ad-hoc change of a day apart from the routine changes', async () => {
+    await setUp();
+    await dao.saveDayChange(change({ id: 'adhoc' }));
+    await dao.saveDayChange(change({ id: 'r', routineId: 'r1', stepTypeId: 'am' }));
+    expect((await dao.getAdHocDayChange(day(2026, 3, 10)))?.id).toBe('adhoc');
+    expect((await dao.getDayChangeAsync(day(2026, 3, 10), 'r1', 'am'))?.id).toBe('r');
+    expect(await dao.getAdHocDayChange(day(2026, 3, 11))).toBeNull();
+  });
+
+  it('finds a product used under any of its ids, newest first, paging by day change', async () => {
+    await setUp();
+    await service.applySyncItems([
+      item('ProductSearchItem', { entityId: 'p', linkedEntityIds: ['p-old'], name: 'Cream' }),
+      item('Routine', { id: 'r1', name: 'Morning', createdOn: '2026-01-01T08:00:00' }),
+    ]);
+    const t = (h: number) => DateTime.local(2026, 3, 1, h);
+    await dao.saveDayChange(
+      change({
+        id: 'a',
+        day: day(2026, 3, 1),
+        routineId: 'r1',
+        stepTypeId: 'am',
+        steps: [
+          step({ stepItemId: 's1', productId: 'p-old', checkedTime: t(8) }),
+          step({ stepItemId: 's2', productId: 'p', checkedTime: t(9) }),
+          step({ stepItemId: 's3', productId: 'other' }),
+        ],
+      }),
+    );
+    await dao.saveDayChange(
+      change({ id: 'b', day: day(2026, 3, 5), steps: [step({ stepItemId: 's4', productId: 'p' })] }),
+    );
+    const usages = await dao.getProductUsages(0, 'p', 5);
+    expect(usages.map((u) => u.stepItemId)).toEqual(['s4', 's2', 's1']);
+    expect(usages.map((u) => u.routineName)).toEqual([null, 'Morning', 'Morning']);
+    expect((await dao.getProductUsages(1, 'p', 5)).map((u) => u.stepItemId)).toEqual(['s2', 's1']);
+  });
+
+  it('marks the asked days that have changes with step entries', async () => {
+    await setUp();
+    await dao.saveDayChange(change({ id: 'a', day: day(2026, 3, 1), steps: [step({ stepItemId: 'x' })] }));
+    await dao.saveDayChange(change({ id: 'b', day: day(2026, 3, 2) }));
+    await dao.saveDayChange(change({ id: 'c', day: day(2026, 3, 3), steps: [step({ stepItemId: 'y' })] }));
+    const marks = await dao.getDaysWithSteps([day(2026, 3, 1), day(2026, 3, 2)]);
+    expect(marks.map((m) => [m.type, m.day.day])).toEqual([['routineCheck', 1]]);
+  });
+});

@@ -1,0 +1,144 @@
+import { DateTime } from '@/core/utils/dates';
+import { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
+import { ProductUsageModel } from '@/data/models/experience/product_usage_model';
+import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+
+import type { IRoutineDayChangeDao } from '../../../common/dao/routine/i_routine_day_change_dao';
+import { dayFromDb, dayToDb, type EntityRecord, strings } from '../../entities/entity_values';
+import { PRODUCT_ENTITY } from '../../entities/product_entities';
+import {
+  dayChangeFromEntity,
+  dayChangeToEntity,
+  ROUTINE_DAY_CHANGE_ENTITY,
+} from '../../entities/routine_day_change_entity';
+import { ROUTINE_ENTITY } from '../../entities/routine_entity';
+import { ROUTINE_STEP_NAME_ENTITY } from '../../entities/routine_step_name_entity';
+import type { RealmService } from '../../realm_service';
+
+const UNSYNCED = 'isSynced = false';
+const DAY_CHANGE_OF = 'day = $0 && routineId = $1 && stepTypeId = $2';
+const AD_HOC_OF_DAY = 'day = $0 && routineId = nil && stepTypeId = nil';
+const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
+const USAGES_OF_PRODUCT = 'ANY steps.productId IN $0 SORT(day DESC)';
+const ROUTINES_BY_ID = '(id IN $0 || parentId IN $0)';
+const DAYS_WITH_STEPS = 'day == ANY $0 && (steps.@count > 0) DISTINCT(day)';
+
+const YEAR_ZERO = DateTime.utc(0, 1, 1);
+
+export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
+  static readonly typeName = 'RoutineDayChangeRealmDao';
+
+  constructor(private readonly service: RealmService) {}
+
+  async saveDayChange(model: RoutineDayChangeModel): Promise<void> {
+    await this.service.write(async (tx) => {
+      const tracked =
+        model.id === '' ? null : await tx.find<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY, model.id);
+      const names = new Set<string>();
+      for (const s of model.steps) {
+        if (
+          s.isExtraStep &&
+          s.stepNameId !== null &&
+          (await tx.find(ROUTINE_STEP_NAME_ENTITY, s.stepNameId))
+        ) {
+          names.add(s.stepNameId);
+        }
+      }
+      const entity = dayChangeToEntity(model, tracked, names);
+      if (entity.id === '') entity.id = crypto.randomUUID();
+      entity.isSynced = false;
+      entity.version = model.version + 1;
+      tx.upsert(ROUTINE_DAY_CHANGE_ENTITY, entity);
+    });
+  }
+
+  async unsynced(): Promise<RoutineDayChangeModel[]> {
+    const db = await this.service.realm();
+    return (await db.objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY).filtered(UNSYNCED).toArray()).map(
+      dayChangeFromEntity,
+    );
+  }
+
+  getUnsynced(): Promise<RoutineDayChangeModel[]> {
+    return this.unsynced();
+  }
+
+  async getDayChangeAsync(
+    day: DateTime,
+    routineId: string,
+    stepTypeId: string,
+  ): Promise<RoutineDayChangeModel | null> {
+    const db = await this.service.realm();
+    const row = await db
+      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+      .filtered(DAY_CHANGE_OF, dayToDb(day), routineId, stepTypeId)
+      .first();
+    return row === null ? null : dayChangeFromEntity(row);
+  }
+
+  async getAdHocDayChange(day: DateTime): Promise<RoutineDayChangeModel | null> {
+    const db = await this.service.realm();
+    const row = await db
+      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+      .filtered(AD_HOC_OF_DAY, dayToDb(day))
+      .first();
+    return row === null ? null : dayChangeFromEntity(row);
+  }
+
+  async getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]> {
+    const db = await this.service.realm();
+    const product = await db
+      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .filtered(PRODUCT_BY_LINKED_ID, productId)
+      .first();
+    const ids = product === null ? [productId] : strings(product.linkedIds);
+    const rows = await db
+      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+      .filtered(USAGES_OF_PRODUCT, ids)
+      .slice(skip, take);
+    const changes = rows.map(dayChangeFromEntity);
+    const usages = changes.flatMap((c) =>
+      c.steps
+        .filter((s) => s.productId !== null && ids.includes(s.productId))
+        .map(
+          (s) =>
+            new ProductUsageModel({
+              stepItemId: s.stepItemId ?? '',
+              productId: s.productId ?? '',
+              day: c.day,
+              routineId: c.routineId,
+              checkedTime: s.checkedTime,
+            }),
+        ),
+    );
+    const time = (u: ProductUsageModel) => (u.checkedTime ?? YEAR_ZERO).millisecondsSinceEpoch;
+    usages.sort((a, b) => b.day.compareTo(a.day) || time(b) - time(a));
+    const routineIds = [
+      ...new Set(changes.map((c) => c.routineId).filter((id): id is string => id !== null)),
+    ];
+    if (routineIds.length === 0) return usages;
+    const routines = await db
+      .objects<EntityRecord>(ROUTINE_ENTITY)
+      .filtered(ROUTINES_BY_ID, routineIds)
+      .toArray();
+    const names = new Map(routines.map((r) => [String(r.id), String(r.name ?? '')]));
+    return usages.map((u) =>
+      u.routineId === null ? u : u.copyWith({ routineName: names.get(u.routineId) ?? '' }),
+    );
+  }
+
+  async getDaysWithSteps(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]> {
+    const db = await this.service.realm();
+    const rows = await db
+      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+      .filtered(
+        DAYS_WITH_STEPS,
+        days.map((d) => dayToDb(d)),
+      )
+      .toArray();
+    return rows.flatMap((r) => {
+      const day = dayFromDb(r.day);
+      return day === null ? [] : [new DashboardCalendarMarkerModel({ type: 'routineCheck', day })];
+    });
+  }
+}

@@ -1,0 +1,98 @@
+import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
+import type { UserModel } from '@/data/models/account/user_model';
+import type { UserSettingsModel } from '@/data/models/account/user_settings_model';
+import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
+import {
+  REMOTE_SETTINGS_ENTITY_TYPE,
+  ServerSettingsModel,
+} from '@/data/models/settings/server_settings_model';
+
+import type { IRemoteSettingsDao, IUserSettingsDao } from '../../common/dao/i_user_settings_dao';
+import { num, str } from '../entities/entity_values';
+import {
+  USER_SETTINGS_ENTITY,
+  userFromEntity,
+  userSettingsFromEntity,
+} from '../entities/user_settings_entity';
+import type { RealmService } from '../realm_service';
+
+const FIRST_SETTINGS = 'TRUEPREDICATE';
+
+export class UserSettingsRealmDao implements IUserSettingsDao {
+  static readonly typeName = 'UserSettingsRealmDao';
+
+  constructor(private readonly service: RealmService) {}
+
+  getUser(): UserModel | null {
+    const s = this.service.storedUserSettings;
+    if (s === null) return null;
+    const user = userFromEntity(s);
+    return user.copyWith({ profilePhotoUrl: str(s.profilePhotoUrl) ?? '' });
+  }
+
+  getUserSettings(): UserSettingsModel | null {
+    const s = this.service.storedUserSettings;
+    return s === null ? null : userSettingsFromEntity(s);
+  }
+
+  getSettings(): Post_UserHeaderModel | null {
+    const s = this.service.storedUserSettings;
+    if (s === null) return null;
+    const id = str(s.id) ?? '';
+    return new Post_UserHeaderModel({
+      id,
+      entityId: id,
+      userName: str(s.userName) ?? '',
+      userProfilePhotoUrl: str(s.profilePhotoUrl) ?? '',
+      country: str(s.country) ?? '',
+      yearOfBirth: num(s.yearOfBirth),
+      rating: num(s.rating) ?? 0,
+    });
+  }
+
+  getLocalSettings(): UserLocalSettingsModel | null {
+    const s = this.service.storedUserSettings;
+    if (s === null) return null;
+    const text = str(s.localSettings);
+    if (text === null) return new UserLocalSettingsModel();
+    return UserLocalSettingsModel.fromJson(JSON.parse(text));
+  }
+
+  hasUnreadNotifications(): boolean {
+    return this.service.storedUserSettings?.hasUnreadNotifications === true;
+  }
+
+  write(localSettings: UserLocalSettingsModel): Promise<void> {
+    return this.saveLocalSettings(JSON.stringify(localSettings.toJson()));
+  }
+
+  async saveLocalSettings(localSettingsJson: string): Promise<void> {
+    await this.service.write(async (tx) => {
+      const s = await tx
+        .objects<Record<string, unknown>>(USER_SETTINGS_ENTITY)
+        .filtered(FIRST_SETTINGS)
+        .first();
+      if (s !== null) tx.update(USER_SETTINGS_ENTITY, s.id as string, { localSettings: localSettingsJson });
+    });
+  }
+}
+
+export class RemoteSettingsRealmDao implements IRemoteSettingsDao {
+  static readonly typeName = 'RemoteSettingsRealmDao';
+
+  constructor(private readonly service: RealmService) {}
+
+  getSettingsJson(): string | null {
+    const r = this.service.storedRemoteSettings;
+    return r === null ? null : str(r.settingsJson);
+  }
+
+  getServerSettings(): ServerSettingsModel | null {
+    const r = this.service.storedRemoteSettings;
+    if (r === null) return null;
+    const text = str(r.settingsJson);
+    if (text === null)
+      return new ServerSettingsModel({ id: '', entityId: '', entityType: REMOTE_SETTINGS_ENTITY_TYPE });
+    return ServerSettingsModel.fromJson(JSON.parse(text));
+  }
+}
