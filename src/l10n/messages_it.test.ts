@@ -52,6 +52,20 @@ describe('Italian catalogue', () => {
     expect(read()).toBe(text);
   });
 
+  it('holds 2080 keys: every English key but the seven left in English', () => {
+    const shownInEnglish = Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesIt, k));
+    expect(Object.keys(messagesIt)).toHaveLength(2080);
+    expect(shownInEnglish).toEqual([
+      'featurePaywall_lists_bulletV1',
+      'journal_options_helpInformation_whereMyPhotosStoredAnswer_v1',
+      'journal_options_photosExportProMessage_v1',
+      'journal_options_photosImportProMessage_v1',
+      'onboarding_initialPaywall_comparisonFeature_v1',
+      'paywall_analyticsTitle_v1',
+      'paywall_comparisonMessage_v1',
+    ]);
+  });
+
   it('links the terms and the privacy pages as the English text does', () => {
     const links = (text: string) => [...text.matchAll(/\| webView \| ([^\]]+)\]/g)].map((m) => m[1]);
     const text = s.account_byContinuingYouAgreeToTermsAndPrivacy;
