@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+
+import { renderInTheme } from '../testing/render_in_theme';
+import { SnackBarHost } from './snack_bar_host';
+
+afterEach(() => vi.useRealTimers());
+
+function setup() {
+  vi.useFakeTimers();
+  const service = new SnackBarService();
+  renderInTheme(<SnackBarHost service={service} />);
+  return service;
+}
+
+describe('SnackBarHost', () => {
+  it.each([
+    ['info', (s: SnackBarService) => s.showInfo('m'), 2000],
+    ['error', (s: SnackBarService) => s.showError('m'), 3000],
+    ['warning for 5 s', (s: SnackBarService) => s.showWarning('m', 5), 5000],
+    ['loading', (s: SnackBarService) => s.showLoadingSnackBar('m'), 120000],
+  ])('hides the %s bar after its time', (_name, show, ms) => {
+    const service = setup();
+    act(() => show(service));
+    act(() => vi.advanceTimersByTime(ms - 10));
+    expect(service.state.snackBar).not.toBeNull();
+    act(() => vi.advanceTimersByTime(20));
+    expect(service.state.snackBar).toBeNull();
+  });
+
+  it('replaces the current bar at once and closes it with its button', () => {
+    const service = setup();
+    act(() => service.showSuccess('Saved'));
+    act(() => service.showError('Failed'));
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed');
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(service.state.snackBar).toBeNull();
+  });
+
+  it('a bar that was replaced does not hide its successor when its time runs out', () => {
+    const service = setup();
+    act(() => service.showInfo('first'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => service.showError('second'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(service.state.snackBar?.message).toBe('second');
+  });
+
+  it('shows the loading overlay with its hint', () => {
+    const service = setup();
+    act(() => service.showLoading('Saving'));
+    expect(screen.getByText('Saving')).toBeInTheDocument();
+    act(() => service.hideLoading());
+    act(() => vi.runOnlyPendingTimers());
+    expect(screen.queryByText('Saving')).toBeNull();
+  });
+});
