@@ -181,7 +181,7 @@ export const messagesIt = {
   common_minuteShortest: 'm',
   common_modify: 'Modifica',
   common_month: 'Mese',
-  common_monthShort: 'mese',
+  common_monthShort: 'mes.',
   common_monthsCountPlural: { one: '{0} mese', other: '{0} mesi' },
   common_monthsPlural: { one: 'mese', other: 'mesi' },
   common_more: 'altro',
