@@ -47,7 +47,14 @@ function GradientText(props: VlmGradientTextProps & { kind: 'regular' | 'upperca
   );
   if (props.color !== undefined) return <span style={{ display: 'block' }}>{content}</span>;
   return (
-    <span data-gradient="true" style={{ display: 'block', ...gradientTextCss(gradient) }}>
+    <span
+      data-gradient="true"
+      style={{
+        display: 'block',
+        ...gradientTextCss(gradient),
+        marginInline: props.textAlign === 'center' ? 'auto' : undefined,
+      }}
+    >
       {content}
     </span>
   );

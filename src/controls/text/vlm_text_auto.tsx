@@ -36,6 +36,9 @@ export interface VlmTextAutoProps {
 export function gradientTextCss(gradient: LinearGradient): CSSProperties {
   return {
     backgroundImage: linearGradientCss(gradient),
+    // The gradient spans the text, not the whole row.
+    width: 'fit-content',
+    maxWidth: '100%',
     WebkitBackgroundClip: 'text',
     backgroundClip: 'text',
     WebkitTextFillColor: 'transparent',
