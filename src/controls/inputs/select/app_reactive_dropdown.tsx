@@ -4,12 +4,12 @@
  *
  *   <AppReactiveDropdown formControlName="repeat" items={items} label={s.common_repeat} />
  */
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { type ReactiveBindingProps, useReactiveBinding } from '../reactive/reactive_binding';
 import { AppDropdownItem, AppDropdownItemAccessor } from './app_dropdown_item';
 import { AppSelectInput } from './app_select_input';
-import { DropdownMenu } from './dropdown_menu';
+import { useDropdownMenu } from './dropdown_menu';
 
 export interface AppReactiveDropdownProps<T> extends Omit<
   ReactiveBindingProps<T, AppDropdownItem<T>>,
@@ -23,27 +23,20 @@ export function AppReactiveDropdown<T>(props: AppReactiveDropdownProps<T>): Reac
   // The accessor keeps the items it was created with.
   const accessor = useRef(new AppDropdownItemAccessor<T>(props.items)).current;
   const field = useReactiveBinding<T, AppDropdownItem<T>>(props, 'AppReactiveDropdown', accessor);
-  const anchorRef = useRef<HTMLDivElement | null>(null);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const openMenu = useDropdownMenu();
   const current = accessor.modelToViewValue(field.modelValue);
   return (
-    <div ref={anchorRef}>
-      <AppSelectInput
-        clearable={false}
-        label={props.label}
-        value={current?.label ?? null}
-        onTap={() => setAnchor(anchorRef.current)}
-        fitContent
-        disabled={field.disabled}
-        padding={{ left: 10, top: 0, right: 10, bottom: 0 }}
-        suffixIcon="assets/images/common/gen/ic_dropdown.png"
-      />
-      <DropdownMenu
-        anchor={anchor}
-        label={props.label}
-        onClose={() => setAnchor(null)}
-        entries={props.items.map((item) => ({ title: item.label, onTap: () => field.onChange(item) }))}
-      />
-    </div>
+    <AppSelectInput
+      clearable={false}
+      label={props.label}
+      value={current?.label ?? null}
+      onTap={() =>
+        openMenu(props.items.map((item) => ({ title: item.label, onTap: () => field.onChange(item) })))
+      }
+      fitContent
+      disabled={field.disabled}
+      padding={{ left: 10, top: 0, right: 10, bottom: 0 }}
+      suffixIcon="assets/images/common/gen/ic_dropdown.png"
+    />
   );
 }

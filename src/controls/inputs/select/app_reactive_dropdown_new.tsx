@@ -6,7 +6,7 @@
  *   <AppReactiveDropdownNew formControlName="volume" items={items} label={s.pack_volume} hint={s.common_select} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { type AppBackgroundType, type AppThemeData, useAppTheme } from '@/core/theme';
 import { deepEquals } from '@/core/model/value_ops';
@@ -16,7 +16,7 @@ import { kitColors, themed } from '../../theme/kit_colors';
 import { AppInputButton, FieldErrorText } from '../basic/app_input_button';
 import { type ReactiveBindingProps, useReactiveBinding } from '../reactive/reactive_binding';
 import { AppDropdownItem, AppDropdownItemAccessor, itemValuesDiffer } from './app_dropdown_item';
-import { DropdownMenu, type DropdownMenuEntry } from './dropdown_menu';
+import { useDropdownMenu } from './dropdown_menu';
 
 export interface AppReactiveDropdownNewProps<T> extends Omit<
   ReactiveBindingProps<T, AppDropdownItem<T>>,
@@ -49,31 +49,29 @@ export function AppReactiveDropdownNew<T>(props: AppReactiveDropdownNewProps<T>)
   const theme = props.theme ?? enclosing;
   const accessor = useOwnItems(props.items);
   const field = useReactiveBinding<T, AppDropdownItem<T>>(props, 'AppReactiveDropdownNew', accessor);
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const box = useRef<HTMLDivElement | null>(null);
+  const openMenu = useDropdownMenu();
   const enabled = props.enabled ?? true;
   const current = accessor.modelToViewValue(field.modelValue);
   const colors = kitColors(theme);
   const arrow = enabled ? theme.accentColor : colors.caption;
   const muted = themed(theme, '#B8B8B8', '#878C92');
 
-  const entries: DropdownMenuEntry[] = props.items.map((item) => {
-    const isCurrent = current !== null && deepEquals(item.value, current.value);
-    return {
-      title: item.label,
-      color: item.isPlaceholder ? muted : isCurrent ? theme.accentColor : colors.secondaryText,
-      selected: isCurrent,
-      onTap: item.onTap ?? (() => field.onChange(item)),
-    };
-  });
+  const open = () =>
+    openMenu(
+      props.items.map((item) => {
+        const isCurrent = current !== null && deepEquals(item.value, current.value);
+        return {
+          title: item.label,
+          color: item.isPlaceholder ? muted : isCurrent ? theme.accentColor : colors.secondaryText,
+          onTap: item.onTap ?? (() => field.onChange(item)),
+        };
+      }),
+    );
 
   return (
-    <Box
-      ref={box}
-      sx={{ padding: insetsCss(props.padding ?? zeroInsets), display: 'flex', flexDirection: 'column' }}
-    >
+    <Box sx={{ padding: insetsCss(props.padding ?? zeroInsets), display: 'flex', flexDirection: 'column' }}>
       <AppInputButton
-        onPressed={enabled ? () => setAnchor(box.current) : undefined}
+        onPressed={enabled ? open : undefined}
         icon="assets/images/common/gen/ic_dropdown.png"
         iconColor={arrow}
         value={current?.label ?? null}
@@ -84,12 +82,6 @@ export function AppReactiveDropdownNew<T>(props: AppReactiveDropdownNewProps<T>)
         type={props.type}
       />
       {field.errorText ? <FieldErrorText text={field.errorText} /> : null}
-      <DropdownMenu
-        anchor={anchor}
-        entries={entries}
-        onClose={() => setAnchor(null)}
-        label={props.label ?? props.ariaLabel ?? ''}
-      />
     </Box>
   );
 }

@@ -1,9 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { FormControl, FormGroup, ReactiveForm, Validators } from '@/core/forms';
 
-import { renderControl } from '../testing/render_control';
+import { BottomSheetHost } from '../../dialog/bottom_sheet_host';
+import { KitTestContainer } from '../../testing/render_in_theme';
+import { renderControl as renderBare } from '../testing/render_control';
 import { AppDropdownItem, AppDropdownItemAccessor } from './app_dropdown_item';
 import { AppReactiveDropdown } from './app_reactive_dropdown';
 import { AppReactiveDropdownNew } from './app_reactive_dropdown_new';
@@ -15,9 +19,32 @@ const volumes = [
   new AppDropdownItem('100 ml', 100),
 ];
 
+let sheets = new BottomSheetService();
+
+/** Renders with the sheet host, so the menus open as they do in the app. */
+function renderControl(ui: ReactElement) {
+  sheets = new BottomSheetService();
+  const container = new KitTestContainer().with(BottomSheetService, sheets);
+  const withHost = (node: ReactElement) => (
+    <>
+      {node}
+      <BottomSheetHost service={sheets} />
+    </>
+  );
+  const result = renderBare(withHost(ui), { container });
+  return { ...result, rerender: (next: ReactElement) => result.rerender(withHost(next)) };
+}
+
 function openMenu(name: RegExp): HTMLElement {
   fireEvent.click(screen.getByRole('button', { name }));
-  return screen.getByRole('menu');
+  return screen.getByRole('dialog');
+}
+
+/** Taps an entry; its action runs once the sheet has closed. */
+async function pick(menu: HTMLElement, text: string): Promise<void> {
+  fireEvent.click(within(menu).getByRole('button', { name: text }));
+  await waitFor(() => expect(sheets.routes).toHaveLength(0));
+  await new Promise((r) => setTimeout(r, 300));
 }
 
 describe('AppDropdownItemAccessor', () => {
@@ -33,33 +60,35 @@ describe('AppDropdownItemAccessor', () => {
 });
 
 describe('AppReactiveDropdownNew', () => {
-  it('shows the hint, then the chosen item, and writes its value', () => {
+  it('shows the hint, then the chosen item, and writes its value', async () => {
     const control = new FormControl<number>(null);
     renderControl(
       <AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" hint="Select" />,
     );
     expect(screen.getByRole('button', { name: /Volume: Select/ })).toBeTruthy();
-    fireEvent.click(within(openMenu(/Volume/)).getByText('50 ml'));
+    await pick(openMenu(/Volume/), '50 ml');
     expect(control.value).toBe(50);
     expect(control.dirty).toBe(true);
     expect(screen.getByRole('button', { name: /Volume: 50 ml/ })).toBeTruthy();
   });
 
-  it('choosing the current item writes nothing and leaves the control clean', () => {
+  it('choosing the current item writes nothing and leaves the control clean', async () => {
     const control = new FormControl<number>(100);
     renderControl(<AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" />);
     const menu = openMenu(/Volume/);
-    expect(within(menu).getByText('100 ml').closest('li')?.classList.contains('Mui-selected')).toBe(true);
-    fireEvent.click(within(menu).getByText('100 ml'));
+    // The current entry is in the accent colour (afternoon), the others are not.
+    expect(getComputedStyle(within(menu).getByText('100 ml')).color).toBe('rgb(229, 93, 135)');
+    expect(getComputedStyle(within(menu).getByText('50 ml')).color).not.toBe('rgb(229, 93, 135)');
+    await pick(menu, '100 ml');
     expect(control.dirty).toBe(false);
   });
 
-  it('an item with its own action runs it and leaves the control unchanged', () => {
+  it('an item with its own action runs it and leaves the control unchanged', async () => {
     const onTap = vi.fn();
     const control = new FormControl<number>(50);
     const items = [...volumes, new AppDropdownItem('Add volume', -1, true, onTap)];
     renderControl(<AppReactiveDropdownNew formControl={control} items={items} label="Volume" />);
-    fireEvent.click(within(openMenu(/Volume/)).getByText('Add volume'));
+    await pick(openMenu(/Volume/), 'Add volume');
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(control.value).toBe(50);
   });
@@ -70,7 +99,7 @@ describe('AppReactiveDropdownNew', () => {
       <AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" enabled={false} />,
     );
     fireEvent.click(screen.getByRole('button', { name: /Volume/ }));
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(sheets.routes).toHaveLength(0);
     control.markAsDisabled();
     rerender(<AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" />);
     expect(openMenu(/Volume/)).toBeTruthy();
@@ -107,7 +136,7 @@ describe('AppReactiveDropdownNew', () => {
 });
 
 describe('AppReactiveDropdown', () => {
-  it('every entry chooses its item, also one with its own action; a disabled control cannot open', () => {
+  it('every entry chooses its item, also one with its own action; a disabled control cannot open', async () => {
     const onTap = vi.fn();
     const control = new FormControl<number>(null);
     renderControl(
@@ -117,7 +146,7 @@ describe('AppReactiveDropdown', () => {
         label="Repeat"
       />,
     );
-    fireEvent.click(within(openMenu(/Repeat/)).getByText('Other'));
+    await pick(openMenu(/Repeat/), 'Other');
     expect(control.value).toBe(7);
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -127,7 +156,7 @@ describe('AppReactiveDropdown', () => {
     control.markAsDisabled();
     renderControl(<AppReactiveDropdown formControl={control} items={volumes} label="Repeat" />);
     fireEvent.click(screen.getByRole('button', { name: /Repeat/ }));
-    expect(screen.queryByRole('menu')).toBeNull();
+    expect(sheets.routes).toHaveLength(0);
   });
 });
 
