@@ -143,12 +143,21 @@ export class AppRoutesMain {
   }
 
   private routesCache: RouteObject[] | undefined;
+  /** The location the guard sent to the loading screen before the start-up check ended. */
+  private waitingLocation: string | undefined;
 
   private guardLoader(request: Request): null {
     const url = new URL(request.url);
     this.routesCache ??= this.routes();
-    const outcome = this.resolve(`${url.pathname}${url.search}`, this.routesCache);
-    if (outcome.kind === 'go') throw redirect(outcome.location);
+    const requested = `${url.pathname}${url.search}`;
+    const outcome = this.resolve(requested, this.routesCache);
+    if (outcome.kind === 'go') {
+      // A location asked for before the start-up check ended is taken up again once it has.
+      if (outcome.location === AppRoutePaths.loading && this.guard?.authService.initialized === false) {
+        this.waitingLocation = requested;
+      }
+      throw redirect(outcome.location);
+    }
     if (outcome.kind === 'tooManyRedirects')
       throw new Response(null, { status: 404, statusText: 'Not Found' });
     return null;
@@ -158,7 +167,19 @@ export class AppRoutesMain {
   createRouter(options: AppDataRouterOptions = {}): AppDataRouter {
     const router = createAppDataRouter(this.routes(), options);
     const source = this.guard?.authService;
-    if (source?.addListener) source.addListener(() => void router.revalidate());
+    source?.addListener?.(() => {
+      const waiting = this.waitingLocation;
+      if (
+        waiting !== undefined &&
+        source.initialized &&
+        router.state.location.pathname.startsWith(AppRoutePaths.loading)
+      ) {
+        this.waitingLocation = undefined;
+        void router.navigate(waiting, { replace: true });
+        return;
+      }
+      void router.revalidate();
+    });
     return router;
   }
 }

@@ -1,0 +1,97 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const DEMO_EMAIL = 'demo@velmora.app';
+const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/landing');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await expect(page).toHaveURL(/\/landing\/signin$/);
+}
+
+async function signIn(page: Page, password: string): Promise<void> {
+  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}
+
+test('a signed-out start is led by the guard to the onboarding', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/onboarding$/);
+});
+
+test('the demo account signs in, lands on the home tabs and stays signed in after a reload', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await signIn(page, DEMO_PASSWORD);
+
+  await expect(page).toHaveURL(/\/home$/);
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  for (const tab of ['Today', 'Explore', 'Community', 'My Shelf']) {
+    await expect(menu.getByRole('button', { name: tab })).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: 'Product Scanner' })).toBeVisible();
+
+  await menu.getByRole('button', { name: 'Community' }).click();
+  await expect(page).toHaveURL(/\/community$/);
+
+  // A reload passes the loading screen and comes back to the same tab, still signed in.
+  await page.reload();
+  await expect(page).toHaveURL(/\/community$/);
+  await expect(menu.getByRole('button', { name: 'Today' })).toBeVisible();
+
+  // Signed in, the sign-in area leads home.
+  await page.goto('/landing/signin');
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.goto('/no-such-page');
+  await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a wrong password shows the server answer and keeps the typed values', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, 'not-the-password');
+  await expect(page.getByText('Invalid username or password')).toBeVisible();
+  await expect(page).toHaveURL(/\/landing\/signin$/);
+  await expect(page.getByLabel('E-mail / Username')).toHaveValue(DEMO_EMAIL);
+});
+
+test('empty fields are marked required and nothing is sent', async ({ page }) => {
+  await openSignIn(page);
+  let tokenCalls = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/connect/token')) tokenCalls += 1;
+  });
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText('Required field').first()).toBeVisible();
+  expect(tokenCalls).toBe(0);
+});
+
+test('the e-mail typed on the sign-in form shows on the registration form', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByLabel('E-mail / Username').fill('someone@example.com');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Sign up with Email' }).click();
+  await expect(page).toHaveURL(/\/landing\/register$/);
+  await expect(page.getByLabel('E-mail')).toHaveValue('someone@example.com');
+});
+
+test('a password reset request is confirmed', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  await dialog.getByLabel('E-mail').fill('abc');
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await expect(dialog.getByText('E-mail is not valid')).toBeVisible();
+  await dialog.getByLabel('E-mail').fill(DEMO_EMAIL);
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Check your email box to reset the password.')).toBeVisible();
+  await expect(dialog).toBeHidden();
+});
