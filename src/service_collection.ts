@@ -21,6 +21,7 @@ import { AppServiceBus } from '@/common/services/service_bus/service_bus_service
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, ServiceProvider } from '@/core/di';
 import { serverAccessRegistrations } from '@/core/system/register_server_access';
+import { databaseRegistrations } from '@/data/db/realm/register_database';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { AppRouter } from '@/router';
@@ -44,14 +45,15 @@ export class ServiceCollection extends ServiceProvider {
     this.addSingleton(SnackBarService, () => new SnackBarService()); // 7
     // 8 EntityController (singleton)
     // 9 GoogleSignInService (singleton)
-    // 10 DatabaseSyncRepository (factory)
-    // 11 RealmService (singleton; DatabaseSyncRepository)
+    serverAccessRegistrations.DatabaseSyncRepository(this); // 10
+    databaseRegistrations.RealmService(this); // 11
     // 12 to 30 bindings, IDatabaseService first (returns the RealmService singleton), then
     //   IProductDao, IProductCategoryDao, IExperienceDao, IProductListDao, IRoutineDao,
     //   IRoutineStepTypeDao, IRoutineStepNameDao, ISkincareEventDao, IJournalEntryDao,
     //   IJournalAnswerValueDao, IJournalSettingsDao, IJournalComparisonDao,
     //   IJournalAnalyticsDao, IUserSettingsDao, IRemoteSettingsDao, IHighlightDao,
     //   IRoutineDayChangeDao, IStreakDao
+    databaseRegistrations.bindings(this); // 12 to 30
     // 31 ServerSettingsRepository (singleton; IRemoteSettingsDao)
     this.addFactory(AuthGuard, () => new AuthGuard(this.get(AuthService))); // 32
     this.addFactory(AppRoutesMain, () => new AppRoutesMain(this.get(AuthGuard))); // 33

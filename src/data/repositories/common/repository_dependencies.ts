@@ -5,7 +5,18 @@
  * registered under. When the owning module exports its own key, this file re-exports that key
  * instead, so that there is one key per type.
  */
-import { serviceToken } from '@/core/di';
+import { type ServiceToken, serviceToken } from '@/core/di';
+import {
+  IHighlightDao as HighlightDaoKey,
+  IProductCategoryDao as ProductCategoryDaoKey,
+} from '@/data/db/common/dao/i_product_category_dao';
+import {
+  IRemoteSettingsDao as RemoteSettingsDaoKey,
+  IUserSettingsDao as UserSettingsDaoKey,
+} from '@/data/db/common/dao/i_user_settings_dao';
+import { IRoutineDayChangeDao as RoutineDayChangeDaoKey } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
+import { IRoutineStepNameDao as RoutineStepNameDaoKey } from '@/data/db/common/dao/routine/i_routine_step_name_dao';
+import { IDatabaseService as DatabaseServiceKey } from '@/data/db/common/i_database_service';
 import type { UserModel } from '@/data/models/account/user_model';
 import type { UserSettingsModel } from '@/data/models/account/user_settings_model';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
@@ -16,7 +27,8 @@ export interface IDatabaseService {
   /** Writes the synchronised entities of a server answer to the local database. */
   applySyncItems(items: readonly unknown[]): Promise<void>;
 }
-export const IDatabaseService = serviceToken<IDatabaseService>('IDatabaseService');
+// The service's `applySyncItems` answers with the written models, which these callers ignore.
+export const IDatabaseService = DatabaseServiceKey as unknown as ServiceToken<IDatabaseService>;
 
 /** The signed-in user's settings record in the local database. */
 export interface IUserSettingsDao {
@@ -25,26 +37,26 @@ export interface IUserSettingsDao {
   /** Stores the local settings' JSON text in the user settings record (one write transaction). */
   saveLocalSettings(localSettingsJson: string): Promise<void>;
 }
-export const IUserSettingsDao = serviceToken<IUserSettingsDao>('IUserSettingsDao');
+export const IUserSettingsDao: ServiceToken<IUserSettingsDao> = UserSettingsDaoKey;
 
 /** The stored server settings record ("RemoteSettings"). */
 export interface IRemoteSettingsDao {
   /** The stored record's `settingsJson` text, or null when none is stored. */
   getSettingsJson(): string | null;
 }
-export const IRemoteSettingsDao = serviceToken<IRemoteSettingsDao>('IRemoteSettingsDao');
+export const IRemoteSettingsDao: ServiceToken<IRemoteSettingsDao> = RemoteSettingsDaoKey;
 
 export interface IRoutineDayChangeDao {
   /** Every stored day change with `isSynced` false. */
   getUnsynced(): Promise<RoutineDayChangeModel[]>;
 }
-export const IRoutineDayChangeDao = serviceToken<IRoutineDayChangeDao>('IRoutineDayChangeDao');
+export const IRoutineDayChangeDao: ServiceToken<IRoutineDayChangeDao> = RoutineDayChangeDaoKey;
 
 export interface IRoutineStepNameDao {
   /** The stored step name of that id, or null. */
   getStepName(id: string): RoutineStepNameModel | null;
 }
-export const IRoutineStepNameDao = serviceToken<IRoutineStepNameDao>('IRoutineStepNameDao');
+export const IRoutineStepNameDao: ServiceToken<IRoutineStepNameDao> = RoutineStepNameDaoKey;
 
 /** The analytics service, as far as the repositories report events. */
 export interface AnalyticsService {
@@ -57,7 +69,7 @@ export const AnalyticsService = serviceToken<AnalyticsService>('AnalyticsService
 export type IProductDao = object;
 export const IProductDao = serviceToken<IProductDao>('IProductDao');
 export type IProductCategoryDao = object;
-export const IProductCategoryDao = serviceToken<IProductCategoryDao>('IProductCategoryDao');
+export const IProductCategoryDao: ServiceToken<IProductCategoryDao> = ProductCategoryDaoKey;
 export type IExperienceDao = object;
 export const IExperienceDao = serviceToken<IExperienceDao>('IExperienceDao');
 export type IProductListDao = object;
@@ -79,7 +91,7 @@ export const IJournalComparisonDao = serviceToken<IJournalComparisonDao>('IJourn
 export type IJournalAnalyticsDao = object;
 export const IJournalAnalyticsDao = serviceToken<IJournalAnalyticsDao>('IJournalAnalyticsDao');
 export type IHighlightDao = object;
-export const IHighlightDao = serviceToken<IHighlightDao>('IHighlightDao');
+export const IHighlightDao: ServiceToken<IHighlightDao> = HighlightDaoKey;
 export type IStreakDao = object;
 export const IStreakDao = serviceToken<IStreakDao>('IStreakDao');
 export type EntityController = object;

@@ -1,0 +1,88 @@
+/**
+ * The container registrations of the local database: the database service (a singleton bound to
+ * `IDatabaseService`) and the data access objects (a new one per request, each holding the
+ * service). The composition root calls each at its numbered place.
+ */
+import { Auth_ReloadDataEvent, AuthBloc } from '@/common/auth/auth_bloc';
+import { Log } from '@/common/services/log/log';
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { type SqlDriverFactory, WasmWorkerDriver } from '@/data/db/objectdb';
+import { S } from '@/l10n';
+import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
+
+import { IProductCategoryDao, IHighlightDao } from '../common/dao/i_product_category_dao';
+import { IRemoteSettingsDao, IUserSettingsDao } from '../common/dao/i_user_settings_dao';
+import { IRoutineDayChangeDao } from '../common/dao/routine/i_routine_day_change_dao';
+import { IRoutineStepNameDao } from '../common/dao/routine/i_routine_step_name_dao';
+import { IDatabaseService } from '../common/i_database_service';
+import { HighlightRealmDao, ProductCategoryRealmDao } from './dao/product/product_category_realm_dao';
+import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
+import { RoutineStepNameRealmDao } from './dao/routine/routine_step_name_realm_dao';
+import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
+import { DbRegistrar } from './db_registrar';
+import { RealmService } from './realm_service';
+
+/** In the browser the database files are names in the worker's storage pool. */
+const DOCUMENTS_ROOT = '/';
+
+/** The engine's worker starts with the first open, not when the service is created. */
+export function lazyFactory(make: () => SqlDriverFactory): SqlDriverFactory {
+  let factory: SqlDriverFactory | null = null;
+  const get = () => (factory ??= make());
+  return { open: (name) => get().open(name), delete: (name) => get().delete(name) };
+}
+
+/** Has the authentication state holder read the stored user again. */
+function reloadSignedInUser(): void {
+  try {
+    readBloc(AuthBloc).add(new Auth_ReloadDataEvent());
+  } catch (e) {
+    Log.exception('registerUpdateServerCachedData', e);
+  }
+}
+
+export const databaseRegistrations = {
+  /** 11: created at registration, so `DatabaseSyncRepository` must be registered above it. */
+  RealmService(c: ServiceProvider, onUserDataChanged: () => void = reloadSignedInUser): void {
+    c.addSingleton(RealmService, () => {
+      const service = new RealmService(c.get(DatabaseSyncRepository), {
+        factory: lazyFactory(() => WasmWorkerDriver.factory()),
+        documentsPath: async () => DOCUMENTS_ROOT,
+        deleteIfMigrationNeeded: true,
+        noneText: () => S.current.common_none,
+      });
+      new DbRegistrar({ onUserDataChanged }).register(service);
+      return service;
+    });
+  },
+  /** 12 to 30: `IDatabaseService` first, then the data access objects. */
+  bindings(c: ServiceProvider): void {
+    c.addFactoryAs(IDatabaseService, RealmService, () => c.get(RealmService));
+    c.addFactoryAs(
+      IProductCategoryDao,
+      ProductCategoryRealmDao,
+      () => new ProductCategoryRealmDao(c.get(RealmService)),
+    );
+    c.addFactoryAs(
+      IRoutineStepNameDao,
+      RoutineStepNameRealmDao,
+      () => new RoutineStepNameRealmDao(c.get(RealmService)),
+    );
+    c.addFactoryAs(
+      IUserSettingsDao,
+      UserSettingsRealmDao,
+      () => new UserSettingsRealmDao(c.get(RealmService)),
+    );
+    c.addFactoryAs(
+      IRemoteSettingsDao,
+      RemoteSettingsRealmDao,
+      () => new RemoteSettingsRealmDao(c.get(RealmService)),
+    );
+    c.addFactoryAs(IHighlightDao, HighlightRealmDao, () => new HighlightRealmDao(c.get(RealmService)));
+    c.addFactoryAs(
+      IRoutineDayChangeDao,
+      RoutineDayChangeRealmDao,
+      () => new RoutineDayChangeRealmDao(c.get(RealmService)),
+    );
+  },
+};
