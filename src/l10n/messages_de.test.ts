@@ -1,4 +1,6 @@
 import { resetMessageLookupForTests } from './message_lookup';
+import { messagesDe } from './messages_de';
+import { messagesEs } from './messages_es';
 import { resetSForTests, S } from './s';
 
 let s: S;
@@ -7,6 +9,17 @@ beforeEach(() => {
   resetMessageLookupForTests();
   resetSForTests();
   s = S.load('de');
+});
+
+describe('German catalogue', () => {
+  // The daily reminder body is a fixed text in German that drops its argument; the catalogue data
+  // cannot hold a template without the placeholders of English, so that key shows English.
+  it('holds the Spanish key set except the daily reminder body', () => {
+    expect(Object.keys(messagesDe)).toEqual(
+      Object.keys(messagesEs).filter((k) => k !== 'routine2_reminder_bodyDaily_v1'),
+    );
+    expect(s.routine2_reminder_bodyDaily_v1('Abend: Pflege')).toBe('Time to do “Abend: Pflege” routine!');
+  });
 });
 
 describe('German plurals', () => {

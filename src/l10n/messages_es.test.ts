@@ -11,6 +11,16 @@ beforeEach(() => {
   s = S.load('es');
 });
 
+describe('Spanish catalogue', () => {
+  it('holds 1,601 keys, 95 of them parameterised', () => {
+    const entries = Object.entries(messagesEs);
+    expect(entries).toHaveLength(1601);
+    const parameterised = entries.filter(([, e]) => typeof e !== 'string' || /\{\d\}/.test(e));
+    expect(parameterised).toHaveLength(95);
+    expect(parameterised.filter(([, e]) => typeof e !== 'string')).toHaveLength(56);
+  });
+});
+
 describe('Spanish plurals', () => {
   // One only for exactly 1; 1000000 is the many case, which these messages answer with other.
   it.each<[number, string, string, string, string]>([

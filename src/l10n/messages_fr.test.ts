@@ -1,4 +1,6 @@
 import { resetMessageLookupForTests } from './message_lookup';
+import { messagesEs } from './messages_es';
+import { messagesFr } from './messages_fr';
 import { resetSForTests, S } from './s';
 
 let s: S;
@@ -7,6 +9,17 @@ beforeEach(() => {
   resetMessageLookupForTests();
   resetSForTests();
   s = S.load('fr');
+});
+
+describe('French catalogue', () => {
+  it('holds the keys of the Spanish catalogue, plurals where Spanish has them', () => {
+    expect(Object.keys(messagesFr)).toEqual(Object.keys(messagesEs));
+    const plurals = (data: object) =>
+      Object.entries(data)
+        .filter(([, e]) => typeof e !== 'string')
+        .map(([k]) => k);
+    expect(plurals(messagesFr)).toEqual(plurals(messagesEs));
+  });
 });
 
 describe('French plurals', () => {
