@@ -16,6 +16,7 @@ import { messagesId } from './messages_id';
 import { messagesIt } from './messages_it';
 import { messagesPl } from './messages_pl';
 import { messagesPt } from './messages_pt';
+import { messagesUk } from './messages_uk';
 
 /** The data of each language. A new language module is added here (see README.md). */
 const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined> = {
@@ -27,7 +28,7 @@ const catalogueSources: Record<SupportedLanguageCode, CatalogueData | undefined>
   it: messagesIt,
   pl: messagesPl,
   pt: messagesPt,
-  uk: undefined,
+  uk: messagesUk,
 };
 
 /** The loader table: one entry per carried language, in this order; each completes at once. */
