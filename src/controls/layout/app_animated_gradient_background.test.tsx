@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { Settings, SettingsModel } from '@/environment';
+
+import { renderInTheme } from '../testing/render_in_theme';
+import { AppAnimatedGradientBackground } from './app_animated_gradient_background';
+
+const gradient = { direction: 'to right', colors: ['#E55D87', '#AC8CC1'] };
+
+afterEach(() => Settings.use(undefined));
+
+describe('AppAnimatedGradientBackground', () => {
+  it.each([
+    ['no settings loaded', undefined, false],
+    ['the setting off', new SettingsModel({ start_playHeaderAnimation: false }), false],
+    ['the setting on', new SettingsModel({ start_playHeaderAnimation: true }), true],
+  ])('turns with %s: %s', (_name, model, animated) => {
+    Settings.use(model);
+    const { container } = renderInTheme(
+      <AppAnimatedGradientBackground gradient={gradient} durationMs={5000} />,
+    );
+    expect(container.querySelector('[data-animated]') !== null).toBe(animated);
+  });
+
+  it('does not start when the setting arrives after it appeared', () => {
+    const { container, rerender } = renderInTheme(
+      <AppAnimatedGradientBackground gradient={gradient} durationMs={5000} />,
+    );
+    Settings.use(new SettingsModel({ start_playHeaderAnimation: true }));
+    rerender(<AppAnimatedGradientBackground gradient={gradient} durationMs={5000} />);
+    expect(container.querySelector('[data-animated]')).toBeNull();
+  });
+});
