@@ -17,6 +17,7 @@
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { AuthGuard } from '@/common/auth/auth_guard';
+import { EntityController } from '@/common/entity_controller/entity_controller';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, ServiceProvider } from '@/core/di';
@@ -24,6 +25,7 @@ import { serverAccessRegistrations } from '@/core/system/register_server_access'
 import { databaseRegistrations } from '@/data/db/realm/register_database';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { AppRouter } from '@/router';
 import { AppRoutesMain } from '@/routes_main';
 import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
@@ -43,7 +45,7 @@ export class ServiceCollection extends ServiceProvider {
     // 5 NativeAdsRepository (singleton; Http)
     // 6 AdSessionService (singleton; NativeAdsRepository)
     this.addSingleton(SnackBarService, () => new SnackBarService()); // 7
-    // 8 EntityController (singleton)
+    this.addSingleton(EntityController, () => new EntityController(() => KeyValueBoxStore.shared)); // 8
     // 9 GoogleSignInService (singleton)
     serverAccessRegistrations.DatabaseSyncRepository(this); // 10
     databaseRegistrations.RealmService(this); // 11

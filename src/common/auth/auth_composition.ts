@@ -2,6 +2,7 @@
  * Builds the services of `AuthBloc` from the container: the registered services where they
  * exist, else the stand-ins of `auth_services.ts` for facilities the app does not have yet.
  */
+import { EntityController } from '@/common/entity_controller/entity_controller';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
@@ -41,5 +42,6 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
     localStorage: new CapacitorPreferencesStore(),
     serverSettings: defaultServerSettings,
     device: browserDevice,
+    userCaches: c.isRegistered(EntityController) ? [c.get(EntityController)] : [],
   };
 }

@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Log } from '@/common/services/log/log';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+
+import { ENTITY_CONTROLLER_BOX, EmptyControlledEntity, EntityController } from './entity_controller';
+
+class Post {
+  readonly entityType = 'CommunityPostModel';
+  constructor(
+    readonly entityId: string,
+    readonly title: string,
+    readonly version = 1,
+  ) {}
+  static fromJson(json: Record<string, unknown>): Post {
+    return new Post(String(json.entityId), String(json.title), Number(json.version));
+  }
+  toJson() {
+    return { entityId: this.entityId, entityType: this.entityType, title: this.title, version: this.version };
+  }
+}
+
+class Scan {
+  readonly entityType = 'IngredientListScan';
+  constructor(
+    readonly entityId: string,
+    readonly version = 1,
+  ) {}
+  toJson() {
+    return { entityId: this.entityId, entityType: this.entityType, version: this.version };
+  }
+}
+
+let counter = 0;
+const stores: KeyValueBoxStore[] = [];
+async function store(name = `entities_${++counter}`): Promise<KeyValueBoxStore> {
+  const s = new KeyValueBoxStore(name);
+  await s.init();
+  stores.push(s);
+  return s;
+}
+
+beforeEach(() => {
+  Log.resetForTests();
+  Log.setConsoleSink(() => {});
+  Log.init({ cumulateLogs: true });
+  EntityController.registerParsers([
+    { type: Post, entityType: 'CommunityPostModel', fromJson: Post.fromJson },
+  ]);
+});
+afterEach(async () => {
+  await Promise.all(stores.splice(0).map((s) => s.close()));
+  Log.resetForTests();
+});
+
+describe('EntityController', () => {
+  it('finds an entity by id in any letter case, only for its own class', async () => {
+    const boxes = await store();
+    const controller = new EntityController(() => boxes);
+    await controller.initialize();
+    controller.saveEntity(new Post('AbC', 'hello'));
+    expect(controller.get(Post, 'abc')?.title).toBe('hello');
+    expect(controller.get(Post, 'ABC')?.title).toBe('hello');
+    expect(controller.get(Scan, 'abc')).toBeUndefined();
+  });
+
+  it('keeps at most the cap, deleting the alphabetically first key', async () => {
+    const boxes = await store();
+    const controller = new EntityController(() => boxes, 3);
+    await controller.initialize();
+    for (const id of ['b', 'c', 'd']) controller.saveEntity(new Post(id, id));
+    controller.saveEntity(new Post('e', 'e'));
+    expect(['b', 'c', 'd', 'e'].map((id) => controller.get(Post, id)?.title)).toEqual([
+      undefined,
+      'c',
+      'd',
+      'e',
+    ]);
+    // A new entity that is itself the first key goes at once.
+    controller.saveEntity(new Post('a', 'a'));
+    expect(controller.get(Post, 'a')).toBeUndefined();
+    expect(Log.logs.join('\n')).toContain(
+      'Entity stack size exeeded. Key "a_communitypostmodel" was deleted',
+    );
+  });
+
+  it('reads saved entities back after a restart; an unregistered type reads as the empty entity', async () => {
+    const name = `entities_${++counter}`;
+    const first = await store(name);
+    const writer = new EntityController(() => first);
+    await writer.initialize();
+    writer.saveEntity(new Post('p1', 'kept'));
+    writer.saveEntity(new Scan('s1'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await first.close();
+
+    const second = await store(name);
+    const reader = new EntityController(() => second);
+    await reader.initialize();
+    expect(reader.get(Post, 'p1')).toBeInstanceOf(Post);
+    expect(reader.get(Post, 'p1')?.title).toBe('kept');
+    const raw = await (await second.openBox(ENTITY_CONTROLLER_BOX)).get('s1_ingredientlistscan');
+    expect(raw).toEqual(new EmptyControlledEntity());
+  });
+
+  it('before initialize logs "Not initialized!" and stores nothing', async () => {
+    const boxes = await store();
+    const controller = new EntityController(() => boxes);
+    controller.saveAll([new Post('x', 'x')]);
+    expect(controller.get(Post, 'x')).toBeUndefined();
+    expect(Log.logs.filter((l) => l.includes('Not initialized!'))).toHaveLength(2);
+    await controller.initialize();
+    expect(controller.get(Post, 'x')).toBeUndefined();
+  });
+
+  it('notifies listeners of a key on write and clear; initialize twice does not reopen', async () => {
+    const boxes = await store();
+    const controller = new EntityController(() => boxes);
+    await controller.initialize();
+    let calls = 0;
+    controller.listen(Post, 'q', () => (calls += 1));
+    controller.saveEntity(new Post('q', 'one'));
+    controller.saveEntity(new Post('other', 'x'));
+    await controller.clear();
+    expect(calls).toBe(2);
+    expect(controller.get(Post, 'q')).toBeUndefined();
+    await controller.initialize();
+    expect(Log.logs.join('\n')).toContain('Already initialized');
+  });
+});
