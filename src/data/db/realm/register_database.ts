@@ -12,11 +12,13 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 
 import { IProductCategoryDao, IHighlightDao } from '../common/dao/i_product_category_dao';
 import { IRemoteSettingsDao, IUserSettingsDao } from '../common/dao/i_user_settings_dao';
+import { IRoutineDao } from '../common/dao/routine/i_routine_dao';
 import { IRoutineDayChangeDao } from '../common/dao/routine/i_routine_day_change_dao';
 import { IRoutineStepNameDao } from '../common/dao/routine/i_routine_step_name_dao';
 import { IDatabaseService } from '../common/i_database_service';
 import { HighlightRealmDao, ProductCategoryRealmDao } from './dao/product/product_category_realm_dao';
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
+import { RoutineRealmDao } from './dao/routine/routine_realm_dao';
 import { RoutineStepNameRealmDao } from './dao/routine/routine_step_name_realm_dao';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
 import { DbRegistrar } from './db_registrar';

@@ -14,6 +14,7 @@ import {
   IRemoteSettingsDao as RemoteSettingsDaoKey,
   IUserSettingsDao as UserSettingsDaoKey,
 } from '@/data/db/common/dao/i_user_settings_dao';
+import { IRoutineDao as RoutineDaoKey } from '@/data/db/common/dao/routine/i_routine_dao';
 import { IRoutineDayChangeDao as RoutineDayChangeDaoKey } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
 import { IRoutineStepNameDao as RoutineStepNameDaoKey } from '@/data/db/common/dao/routine/i_routine_step_name_dao';
 import { IDatabaseService as DatabaseServiceKey } from '@/data/db/common/i_database_service';
@@ -75,7 +76,7 @@ export const IExperienceDao = serviceToken<IExperienceDao>('IExperienceDao');
 export type IProductListDao = object;
 export const IProductListDao = serviceToken<IProductListDao>('IProductListDao');
 export type IRoutineDao = object;
-export const IRoutineDao = serviceToken<IRoutineDao>('IRoutineDao');
+export const IRoutineDao: ServiceToken<IRoutineDao> = RoutineDaoKey;
 export type IRoutineStepTypeDao = object;
 export const IRoutineStepTypeDao = serviceToken<IRoutineStepTypeDao>('IRoutineStepTypeDao');
 export type ISkincareEventDao = object;

@@ -1,0 +1,39 @@
+import { serviceToken } from '@/core/di';
+import type { DateTime } from '@/core/utils/dates';
+import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
+import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
+import type { RoutineDaysDataModel } from '@/data/models/routine/routine_days_data_model';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
+
+export const RoutineListCategory = {
+  all: 'all',
+  active: 'active',
+  inactive: 'inactive',
+  suggestedForYou: 'suggestedForYou',
+} as const;
+export type RoutineListCategory = (typeof RoutineListCategory)[keyof typeof RoutineListCategory];
+
+/** Reads of the user's routines; it never writes. */
+export interface IRoutineDao {
+  /** The routines active on the day (their versions that apply then), the day's changes and ad-hoc uses. */
+  getActiveRoutinesForDay(day: DateTime): Promise<ActiveRoutinesForDayModel>;
+  /** The latest version of the routine's family with its latest activation. */
+  getRoutine(routineId: string): Promise<RoutineModel | null>;
+  /** The version that applies on the day, with the activation valid then. */
+  getRoutineForDay(routineId: string, day: DateTime): Promise<RoutineModel | null>;
+  /** Versions, activations and changes of a routine between `to` (older) and `from` (newer). */
+  getRoutineDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel>;
+  /** A page of 20 routines that are not historical, active first, then by name. */
+  getRoutines(
+    category: RoutineListCategory,
+    skip: number,
+    take: number,
+    search: string,
+  ): Promise<RoutineModel[]>;
+  /** Suggested routines, fewest steps first. */
+  getSuggestedRoutines(): Promise<RoutineModel[]>;
+  countRoutines(): Promise<number>;
+  hasOwnRoutines(): Promise<boolean>;
+  getLatestActivation(rootId: string): Promise<RoutineActivationModel | null>;
+}
+export const IRoutineDao = serviceToken<IRoutineDao>('IRoutineDao');

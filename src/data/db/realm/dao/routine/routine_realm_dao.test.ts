@@ -1,0 +1,135 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { day, DateTime } from '@/core/utils/dates';
+import {
+  RoutineDayChangeModel,
+  RoutineDayStepConfigModel,
+} from '@/data/models/routine/routine_day_change_model';
+
+import { DbRegistrar } from '../../db_registrar';
+import type { RealmService } from '../../realm_service';
+import { item, openService } from '../../testing/realm_test_kit';
+import { RoutineDayChangeRealmDao } from './routine_day_change_realm_dao';
+import { RoutineRealmDao } from './routine_realm_dao';
+
+let service: RealmService;
+let dao: RoutineRealmDao;
+afterEach(() => service.close());
+
+const routine = (id: string, o: Record<string, unknown> = {}) =>
+  item('Routine', { id, name: id, createdOn: '2026-01-01T08:00:00', date: '2026-01-01', ...o });
+const activation = (id: string, routineId: string, activeFrom: string, activeTo: string | null = null) =>
+  item('RoutineActivation', { id, routineId, activeFrom, activeTo });
+
+async function withItems(items: ReturnType<typeof item>[]) {
+  service = await openService();
+  dao = new RoutineRealmDao(service);
+  await service.applySyncItems(items);
+}
+
+describe('routines of a day', () => {
+  it('takes the version that applies on the day and the activation with the latest start', async () => {
+    await withItems([
+      routine('r1'),
+      routine('r1v2', { parentId: 'r1', date: '2026-03-05', createdOn: '2026-03-05T08:00:00' }),
+      activation('a-old', 'r1', '2026-01-01'),
+      activation('a-new', 'r1', '2026-02-01', '2026-03-10'),
+    ]);
+    const early = await dao.getActiveRoutinesForDay(day(2026, 3, 1));
+    expect(early.routines.map((r) => [r.id, r.activeFrom?.month])).toEqual([['r1', 2]]);
+    const late = await dao.getActiveRoutinesForDay(day(2026, 3, 10));
+    expect(late.routines.map((r) => r.id)).toEqual(['r1v2']);
+  });
+
+  it('skips an activation whose routine has no version by that day and reads ad-hoc uses anyway', async () => {
+    await withItems([routine('r1', { date: '2026-04-01' }), activation('a', 'r1', '2026-03-01')]);
+    await new RoutineDayChangeRealmDao(service).saveDayChange(
+      new RoutineDayChangeModel({
+        day: day(2026, 3, 2),
+        steps: [
+          new RoutineDayStepConfigModel({
+            stepItemId: 's',
+            productId: 'p',
+            checkedTime: DateTime.local(2026, 3, 2, 9),
+          }),
+          new RoutineDayStepConfigModel({ stepItemId: 'no-time', productId: 'p' }),
+        ],
+      }),
+    );
+    const got = await dao.getActiveRoutinesForDay(day(2026, 3, 2));
+    expect(got.routines).toEqual([]);
+    expect(got.adHocUsages.map((u) => [u.stepItemId, u.product])).toEqual([['s', null]]);
+  });
+
+  it("returns only the changes of the version that applies, not the family's root", async () => {
+    await withItems([
+      routine('r1'),
+      routine('r1v2', { parentId: 'r1', date: '2026-02-01', createdOn: '2026-02-01T08:00:00' }),
+      activation('a', 'r1', '2026-01-01'),
+      item('RoutineDayChange', {
+        id: 'old',
+        day: '2026-03-01',
+        routineId: 'r1',
+        stepTypeId: 'am',
+        version: 1,
+      }),
+      item('RoutineDayChange', {
+        id: 'cur',
+        day: '2026-03-01',
+        routineId: 'r1v2',
+        stepTypeId: 'am',
+        version: 1,
+      }),
+    ]);
+    const got = await dao.getActiveRoutinesForDay(day(2026, 3, 1));
+    expect(got.dayChanges.map((c) => c.id)).toEqual(['cur']);
+  });
+
+  it('finds the activation on its last day while the stored flag is already off', async () => {
+    await withItems([routine('r1'), activation('a', 'r1', '2026-01-01', '2026-03-10')]);
+    const db = await service.realm();
+    await db.write((tx) => DbRegistrar.refreshRoutineActiveFlags(tx, new Date('2026-03-10T00:00:00Z')));
+    expect((await db.find<Record<string, unknown>>('RoutineEntity', 'r1'))?.isActive).toBe(false);
+    await db.write((tx) => DbRegistrar.refreshRoutineActiveFlags(tx, new Date('2026-03-09T00:00:00Z')));
+    expect((await db.find<Record<string, unknown>>('RoutineEntity', 'r1'))?.isActive).toBe(true);
+    expect((await dao.getRoutineForDay('r1', day(2026, 3, 10)))?.activeTo?.day).toBe(10);
+  });
+});
+
+describe('routine lists', () => {
+  it.each([
+    ['all', '', ['act', 'a1', 'a2', 'sug']],
+    ['active', '', ['act']],
+    ['inactive', '', ['a1', 'a2']],
+    ['suggestedForYou', '', ['sug']],
+    ['all', ' + ', ['act', 'a1', 'a2', 'sug']],
+    ['all', 'A 2', ['a2']],
+  ] as const)('category %s with search %j', async (category, search, ids) => {
+    await withItems([
+      routine('a2'),
+      routine('sug', { isSuggested: true }),
+      routine('a1'),
+      routine('act'),
+      routine('hist', { isHistorical: true }),
+      activation('x', 'act', '2020-01-01'),
+    ]);
+    const got = await dao.getRoutines(category, 0, 20, search);
+    expect(got.map((r) => r.id)).toEqual(ids);
+    expect(got.find((r) => r.id === 'act')?.activeFrom?.year ?? 2020).toBe(2020);
+  });
+
+  it('pages by 20 and orders suggested routines by their number of steps', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => routine(`r${String(i).padStart(2, '0')}`));
+    const step = (id: string) => ({ id, stepTypeId: 'am' });
+    await withItems([
+      ...many,
+      routine('s-two', { isSuggested: true, steps: [step('1'), step('2')] }),
+      routine('s-one', { isSuggested: true, steps: [step('3')] }),
+    ]);
+    expect(await dao.getRoutines('all', 0, 20, '')).toHaveLength(20);
+    expect(await dao.getRoutines('all', 20, 20, '')).toHaveLength(7);
+    expect((await dao.getSuggestedRoutines()).map((r) => r.id)).toEqual(['s-one', 's-two']);
+    expect(await dao.countRoutines()).toBe(27);
+    expect(await dao.hasOwnRoutines()).toBe(true);
+  });
+});

@@ -1,0 +1,258 @@
+import { Log } from '@/common/services/log/log';
+import { type DateTime, dateOnly } from '@/core/utils/dates';
+import { RealmQueryBuilder } from '@/data/db/objectdb';
+import {
+  ActiveRoutinesForDayModel,
+  AdHocUsageModel,
+} from '@/data/models/routine/active_routines_for_day_model';
+import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
+import { RoutineDaysDataModel } from '@/data/models/routine/routine_days_data_model';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
+
+import type { IRoutineDao, RoutineListCategory } from '../../../common/dao/routine/i_routine_dao';
+import { dayToDb, type EntityRecord, instantFromDb, records, str } from '../../entities/entity_values';
+import { PRODUCT_ENTITY, productToSearchItem } from '../../entities/product_entities';
+import {
+  activationFromEntity,
+  dayChangeFromEntity,
+  ROUTINE_ACTIVATION_ENTITY,
+  ROUTINE_DAY_CHANGE_ENTITY,
+} from '../../entities/routine_day_change_entity';
+import { ROUTINE_ENTITY, routineFromEntity } from '../../entities/routine_entity';
+import type { RealmService } from '../../realm_service';
+
+const TAG = 'RoutineRealmDao';
+const PAGE = 20;
+
+const LATEST_ACTIVATION = 'routineId = $0 SORT(activeFrom DESC)';
+const ACTIVATION_FOR_DAY =
+  'activeFrom <= $0 && (activeTo == nil || activeTo >= $0) && routineId == $1 SORT(activeFrom DESC) DISTINCT(routineId)';
+const LATEST_VERSION = '(id = $0 || parentId = $0) SORT(createdOn DESC) LIMIT(1)';
+const VERSION_FOR_DAY = '(id = $0 || parentId = $0) && date <= $1 SORT(createdOn DESC) LIMIT(1)';
+const ACTIVATIONS_OF_DAY =
+  'activeFrom <= $0 && (activeTo == nil || activeTo >= $0) SORT(activeFrom DESC) DISTINCT(routineId)';
+const DAY_CHANGES_OF_VERSIONS = 'routineId IN $0 AND day = $1';
+const AD_HOC_OF_DAY = 'routineId = nil AND day = $0';
+const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
+const ACTIVATIONS_IN_PERIOD = 'routineId = $0 && (activeTo >= $1 || activeTo == nil) && activeFrom <= $2';
+const FAMILY_OLDEST_FIRST = '(id = $0 || parentId = $0) SORT(createdOn ASC)';
+const CHANGES_IN_PERIOD = 'routineId IN $0 && day >= $1 && day <= $2';
+const LATEST_ACTIVATIONS_OF = 'routineId IN $0 SORT(activeFrom DESC) DISTINCT(routineId)';
+const NOT_HISTORICAL = 'isHistorical = false';
+const ROUTINES_SORT = ' SORT(isActive DESC, name ASC)';
+const SUGGESTED = 'isSuggested = true';
+const OWN = 'isSuggested = false';
+
+const CATEGORY_CONDITIONS: Record<RoutineListCategory, string | null> = {
+  all: null,
+  active: 'isActive = true',
+  inactive: 'isSuggested = false AND isActive = false',
+  suggestedForYou: 'isSuggested = true AND isActive = false',
+};
+
+const rootIdOf = (e: EntityRecord): string => str(e.parentId) ?? String(e.id);
+
+export class RoutineRealmDao implements IRoutineDao {
+  static readonly typeName = 'RoutineRealmDao';
+
+  constructor(private readonly service: RealmService) {}
+
+  private async db() {
+    return this.service.realm();
+  }
+
+  private async logged<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
+      throw e;
+    }
+  }
+
+  async findRoutineEntity(routineId: string): Promise<EntityRecord | null> {
+    return (await this.db()).find<EntityRecord>(ROUTINE_ENTITY, routineId);
+  }
+
+  private async familyId(routineId: string): Promise<string> {
+    const e = await this.findRoutineEntity(routineId);
+    return e === null ? routineId : rootIdOf(e);
+  }
+
+  async getLatestActivation(rootId: string): Promise<RoutineActivationModel | null> {
+    const db = await this.db();
+    const row = await db
+      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .filtered(LATEST_ACTIVATION, rootId)
+      .first();
+    return row === null ? null : activationFromEntity(row);
+  }
+
+  async findActivationForDay(day: DateTime, rootId: string): Promise<RoutineActivationModel | null> {
+    const db = await this.db();
+    const row = await db
+      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .filtered(ACTIVATION_FOR_DAY, dayToDb(day), rootId)
+      .first();
+    return row === null ? null : activationFromEntity(row);
+  }
+
+  async getRoutine(routineId: string): Promise<RoutineModel | null> {
+    const family = await this.familyId(routineId);
+    const db = await this.db();
+    const version = await db.objects<EntityRecord>(ROUTINE_ENTITY).filtered(LATEST_VERSION, family).first();
+    if (version === null) return null;
+    return routineFromEntity(version, await this.getLatestActivation(rootIdOf(version)));
+  }
+
+  async getRoutineForDay(routineId: string, day: DateTime): Promise<RoutineModel | null> {
+    const family = await this.familyId(routineId);
+    const activation = await this.findActivationForDay(day, family);
+    const db = await this.db();
+    const version = await db
+      .objects<EntityRecord>(ROUTINE_ENTITY)
+      .filtered(VERSION_FOR_DAY, family, dayToDb(day))
+      .first();
+    return version === null ? null : routineFromEntity(version, activation);
+  }
+
+  getActiveRoutinesForDay(dayValue: DateTime): Promise<ActiveRoutinesForDayModel> {
+    return this.logged(async () => {
+      const day = dateOnly(dayValue);
+      const at = dayToDb(day);
+      const db = await this.db();
+      const activations = await db
+        .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+        .filtered(ACTIVATIONS_OF_DAY, at)
+        .toArray();
+      const routines: RoutineModel[] = [];
+      for (const a of activations) {
+        const version = await db
+          .objects<EntityRecord>(ROUTINE_ENTITY)
+          .filtered(VERSION_FOR_DAY, String(a.routineId), at)
+          .first();
+        if (version !== null) routines.push(routineFromEntity(version, activationFromEntity(a)));
+      }
+      const changes = await db
+        .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+        .filtered(
+          DAY_CHANGES_OF_VERSIONS,
+          routines.map((r) => r.id),
+          at,
+        )
+        .toArray();
+      const adHoc = await db
+        .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+        .filtered(AD_HOC_OF_DAY, at)
+        .first();
+      const adHocUsages: AdHocUsageModel[] = [];
+      for (const s of adHoc === null ? [] : records(adHoc.steps)) {
+        const productId = str(s.productId);
+        const checkedTime = instantFromDb(s.checkedTime);
+        if (productId === null || checkedTime === null) continue;
+        const product = await db
+          .objects<EntityRecord>(PRODUCT_ENTITY)
+          .filtered(PRODUCT_BY_LINKED_ID, productId)
+          .first();
+        adHocUsages.push(
+          new AdHocUsageModel({
+            stepItemId: str(s.stepItemId) ?? crypto.randomUUID(),
+            productId,
+            product: product === null ? null : productToSearchItem(product),
+            checkedTime: checkedTime.toLocal(),
+            date: day,
+          }),
+        );
+      }
+      return new ActiveRoutinesForDayModel({
+        routines,
+        adHocUsages,
+        dayChanges: changes.map(dayChangeFromEntity),
+      });
+    });
+  }
+
+  async getRoutineDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel> {
+    const family = await this.familyId(routineId);
+    const db = await this.db();
+    const activations = await db
+      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .filtered(ACTIVATIONS_IN_PERIOD, family, dayToDb(to), dayToDb(from))
+      .toArray();
+    const versions = await db
+      .objects<EntityRecord>(ROUTINE_ENTITY)
+      .filtered(FAMILY_OLDEST_FIRST, family)
+      .toArray();
+    const changes = await db
+      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+      .filtered(
+        CHANGES_IN_PERIOD,
+        versions.map((v) => String(v.id)),
+        dayToDb(to),
+        dayToDb(from),
+      )
+      .toArray();
+    return new RoutineDaysDataModel({
+      from,
+      to,
+      routines: versions.map((v) => routineFromEntity(v)),
+      changes: changes.map(dayChangeFromEntity),
+      activations: activations.map(activationFromEntity),
+    });
+  }
+
+  async getActivationsOfRoutines(rootIds: readonly string[]): Promise<Map<string, RoutineActivationModel>> {
+    const db = await this.db();
+    const rows = await db
+      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .filtered(LATEST_ACTIVATIONS_OF, [...rootIds])
+      .toArray();
+    const out = new Map<string, RoutineActivationModel>();
+    for (const r of rows)
+      if (!out.has(String(r.routineId))) out.set(String(r.routineId), activationFromEntity(r));
+    return out;
+  }
+
+  getRoutines(
+    category: RoutineListCategory,
+    skip: number,
+    _take: number,
+    search: string,
+  ): Promise<RoutineModel[]> {
+    return this.logged(async () => {
+      const conditions = [NOT_HISTORICAL];
+      const args: unknown[] = [];
+      if (search !== '') RealmQueryBuilder.addSearchConditions(args, 'name', conditions, search);
+      const extra = CATEGORY_CONDITIONS[category];
+      if (extra !== null) conditions.push(extra);
+      const query = RealmQueryBuilder.joinConditions(conditions) + ROUTINES_SORT;
+      const db = await this.db();
+      const rows = await db
+        .objects<EntityRecord>(ROUTINE_ENTITY)
+        .filtered(query, ...args)
+        .slice(skip, PAGE);
+      const activations = await this.getActivationsOfRoutines([...new Set(rows.map(rootIdOf))]);
+      return rows.map((r) => routineFromEntity(r, activations.get(rootIdOf(r)) ?? null));
+    });
+  }
+
+  getSuggestedRoutines(): Promise<RoutineModel[]> {
+    return this.logged(async () => {
+      const query = `${RealmQueryBuilder.joinConditions([SUGGESTED])} SORT(name ASC)`;
+      const rows = await (await this.db()).objects<EntityRecord>(ROUTINE_ENTITY).filtered(query).toArray();
+      return rows
+        .map((r) => routineFromEntity(r))
+        .map((m, i) => ({ m, i }))
+        .sort((a, b) => a.m.steps.length - b.m.steps.length || a.i - b.i)
+        .map((x) => x.m);
+    });
+  }
+
+  async countRoutines(): Promise<number> {
+    return (await this.db()).objects(ROUTINE_ENTITY).filtered(NOT_HISTORICAL).count();
+  }
+
+  async hasOwnRoutines(): Promise<boolean> {
+    return !(await (await this.db()).objects(ROUTINE_ENTITY).filtered(OWN).isEmpty());
+  }
+}
