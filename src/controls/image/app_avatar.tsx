@@ -1,0 +1,112 @@
+/**
+ * A round user avatar: the photo, else two letters of the name, else a placeholder figure.
+ *
+ *   <AppAvatar imageUrl={user.avatarUrl} name={user.userName} size={40} borderWidth={1.2} />
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+
+import { colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
+
+import { type EdgeInsets, insetsCss } from '../layout/app_padding';
+import { VlmTextAuto } from '../text/vlm_text_auto';
+import { themed } from '../theme/kit_colors';
+import { AppAssetImage } from './app_asset_image';
+
+const placeholder = 'assets/images/profile/gen/profile_avatar_placeholder.png';
+
+/** The first two ASCII letters of the name, in capitals (fewer when it has fewer). */
+export function avatarLetters(name: string | null | undefined): string {
+  const letters = (name ?? '').replace(/[^A-Za-z]/g, '');
+  return letters.slice(0, 2).toUpperCase();
+}
+
+export interface AppAvatarProps {
+  imageUrl?: string | null;
+  name?: string | null;
+  size: number;
+  borderWidth?: number;
+  borderColor?: string;
+  margin?: EdgeInsets;
+  neutral?: boolean;
+  whiteContent?: boolean;
+}
+
+export function AppAvatar(props: AppAvatarProps): ReactNode {
+  const theme = useAppTheme('AppAvatar');
+  const [failed, setFailed] = useState(false);
+  const white = cssColor(0xffffffff);
+  const foreground = props.whiteContent
+    ? white
+    : props.neutral
+      ? themed(theme, theme.accentColor, white)
+      : theme.accentColor;
+  const hasPhoto = Boolean(props.imageUrl) && !failed;
+  const letters = avatarLetters(props.name);
+  const ring = hasPhoto
+    ? (props.borderColor ?? themed(theme, cssColor(0xffeeedee), cssColor(0xff434b56)))
+    : 'transparent';
+  const background = props.neutral
+    ? themed(theme, cssColor(0xfff6f6f6, 0.6), cssColor(0xff2f333a, 0.6))
+    : colorWithOpacity(theme.accentColor, themed(theme, 0.1, 0.15));
+  const size = props.size;
+  let content: ReactNode;
+  if (hasPhoto) {
+    content = (
+      <img
+        src={props.imageUrl!}
+        alt={props.name ?? ''}
+        onError={() => setFailed(true)}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    );
+  } else if (letters !== '') {
+    content = (
+      <Box
+        sx={{
+          padding: `${(size / 6) * 0.85}px ${size / 6}px ${(size / 6) * 1.3}px`,
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <VlmTextAuto
+          text={letters}
+          maxLines={1}
+          textStyleFont="ralewayBold"
+          style="size34"
+          minFontSize={4}
+          color={foreground}
+          textAlign="center"
+          constraints={{ maxWidth: (size * 2) / 3, maxHeight: size }}
+        />
+      </Box>
+    );
+  } else {
+    content = <AppAssetImage asset={placeholder} width={size * 0.6} height={size * 0.6} color={foreground} />;
+  }
+  return (
+    <Box
+      role="img"
+      aria-label={props.name ?? undefined}
+      sx={{
+        width: size,
+        height: size,
+        margin: props.margin ? insetsCss(props.margin) : undefined,
+        borderRadius: '50%',
+        backgroundColor: background,
+        border: `${props.borderWidth ?? 0}px solid ${ring}`,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        flexShrink: 0,
+      }}
+    >
+      {content}
+    </Box>
+  );
+}

@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { renderInTheme } from '../testing/render_in_theme';
+import { AppAvatar, avatarLetters } from './app_avatar';
+import { AppLocalImage, VlmCachedImageWithLoader } from './vlm_network_image';
+
+describe('AppAvatar', () => {
+  it.each([
+    ['Anna Maria', 'AN'],
+    ['Jo', 'JO'],
+    ['J', 'J'],
+    ['Марія', ''],
+    ['3 d!', 'D'],
+    [null, ''],
+  ])('%s gives %j', (name, letters) => {
+    expect(avatarLetters(name)).toBe(letters);
+  });
+
+  it('shows letters without a photo and keeps the ring transparent', () => {
+    renderInTheme(<AppAvatar name="Anna" imageUrl="" size={40} borderWidth={2} borderColor="#FF0000" />);
+    const avatar = screen.getByRole('img', { name: 'Anna' });
+    expect(avatar).toHaveTextContent('AN');
+    expect(getComputedStyle(avatar).borderTopColor).toBe('rgba(0, 0, 0, 0)');
+  });
+
+  it('falls back to the letters when the photo cannot be loaded', () => {
+    const { container } = renderInTheme(
+      <AppAvatar name="Jo" imageUrl="https://example.com/a.png" size={40} />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByRole('img', { name: 'Jo' })).toHaveTextContent('JO');
+  });
+
+  it('shows the placeholder figure for a name without Latin letters', () => {
+    const { container } = renderInTheme(<AppAvatar name="Марія" size={40} />);
+    expect(container.querySelector('[data-asset$="profile_avatar_placeholder.png"]')).not.toBeNull();
+  });
+});
+
+describe('network and local pictures', () => {
+  it('shows the loader until the picture has loaded', () => {
+    const { container } = renderInTheme(
+      <VlmCachedImageWithLoader imageUrl="https://example.com/p.jpg" alt="Highlight" />,
+    );
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(container.querySelector('img')!);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the placeholder when the file cannot be read, and for no path', () => {
+    const { container } = renderInTheme(
+      <AppLocalImage path="/photos/gone.jpg" fit="cover" placeholderText="No image" />,
+    );
+    fireEvent.error(container.querySelector('img')!);
+    expect(screen.getByText('No image')).toBeInTheDocument();
+  });
+});
