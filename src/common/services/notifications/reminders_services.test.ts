@@ -1,0 +1,383 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { Log, type ConsoleLogEntry } from '@/common/services/log/log';
+import { DateTime } from '@/core/utils/dates';
+import { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
+import { RoutineDayStepConfigModel } from '@/data/models/routine/routine_day_change_model';
+import {
+  RoutineDayItemModel,
+  RoutineDayModel,
+  RoutineDayStepModel,
+} from '@/data/models/routine/routine_day_model';
+import { RoutineModel } from '@/data/models/routine/routine_model';
+import { RoutineReminderConfigModel } from '@/data/models/routine/routine_reminder_model';
+import { RoutineStepItemModel } from '@/data/models/routine/routine_step_model';
+import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+import type { AndroidScheduleMode } from '@/platform/local_notifications_adapter';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+
+import {
+  AppRemindersService,
+  VlmRemindersService,
+  type AlarmPermissionDialogResult,
+  type IReminderService,
+} from './app_reminders_service';
+import type { LocalNotificationsService } from './local_notifications_service';
+import type { NotificationModel } from './notification_model';
+import { RoutineRemindersService, type RoutineReminderTexts } from './routine_reminders_service';
+
+let logs: ConsoleLogEntry[];
+beforeEach(() => {
+  logs = [];
+  Log.setConsoleSink((e) => logs.push(e));
+  AppRemindersService.clearRegistry();
+});
+afterEach(() => Log.setConsoleSink(null));
+
+class FakeReminders implements IReminderService {
+  readonly scheduled: { mode: AndroidScheduleMode; force: boolean }[] = [];
+  constructor(private readonly has: boolean) {}
+  async hasReminders() {
+    return this.has;
+  }
+  async schedule(mode: AndroidScheduleMode, options: { forceReschedule?: boolean } = {}) {
+    this.scheduled.push({ mode, force: options.forceReschedule ?? false });
+  }
+}
+
+function makeApp(
+  opts: {
+    sdk?: number | null;
+    exactGranted?: boolean;
+    notificationsGranted?: boolean;
+    alarmAnswers?: (AlarmPermissionDialogResult | null)[];
+    notificationAnswer?: 'allow' | 'cancel';
+  } = {},
+) {
+  const preferences = new MemoryPreferencesStore();
+  const shown: string[] = [];
+  let exactRequests = 0;
+  const alarmAnswers = [...(opts.alarmAnswers ?? [])];
+  const app = new AppRemindersService({
+    permissions: {
+      isNotificationPermissionGranted: async () => opts.notificationsGranted ?? false,
+      isExactAlarmPermissionGranted: async () => opts.exactGranted ?? false,
+      androidSdkLevel: async () => (opts.sdk === undefined ? 33 : opts.sdk),
+    },
+    localNotifications: {
+      requestExactAlarmPermission: async () => {
+        exactRequests++;
+        return false;
+      },
+    } as unknown as LocalNotificationsService,
+    preferences,
+    dialogs: {
+      notificationPermission: async (onCancel) => {
+        shown.push('notifications');
+        if (opts.notificationAnswer === 'cancel') {
+          await onCancel();
+          return false;
+        }
+        return true;
+      },
+      alarmPermission: async () => {
+        shown.push('alarm');
+        return alarmAnswers.shift() ?? null;
+      },
+      autoStart: async () => {
+        shown.push('autoStart');
+      },
+    },
+    autoStart: { isRequestDue: async () => false },
+  });
+  return { app, preferences, shown, exactRequests: () => exactRequests };
+}
+
+describe('AppRemindersService.scheduleAll', () => {
+  it('with no reminders anywhere logs it and asks for nothing', async () => {
+    const { app, shown } = makeApp();
+    const routine = new FakeReminders(false);
+    const journal = new FakeReminders(false);
+    app.registerServices(routine, journal);
+    await expect(app.scheduleAll()).resolves.toEqual({
+      permissionDialogShown: false,
+      permissionGranted: false,
+    });
+    expect(shown).toEqual([]);
+    expect(routine.scheduled).toEqual([]);
+    expect(logs.some((l) => l.text.includes('No scheduled reminders'))).toBe(true);
+  });
+
+  it.each([
+    ['Android 11', { sdk: 30 }, 'alarmClock'],
+    ['Android 13 with exact alarms allowed', { sdk: 33, exactGranted: true }, 'alarmClock'],
+  ])('%s schedules every service at the exact time without a dialog', async (_name, opts, mode) => {
+    const { app, shown } = makeApp(opts);
+    const routine = new FakeReminders(true);
+    const journal = new FakeReminders(false);
+    app.registerServices(routine, journal);
+    await expect(app.scheduleAll()).resolves.toEqual({
+      permissionDialogShown: false,
+      permissionGranted: true,
+    });
+    expect(shown).toEqual([]);
+    expect(routine.scheduled).toEqual([{ mode, force: false }]);
+    expect(journal.scheduled).toEqual([{ mode, force: false }]);
+  });
+
+  it('without exact alarms asks at every scheduling until "Cancel", then schedules inexactly in silence', async () => {
+    const { app, shown, preferences, exactRequests } = makeApp({
+      alarmAnswers: [null, 'goToSettings', 'cancel'],
+    });
+    const routine = new FakeReminders(true);
+    app.registerServices(routine, new FakeReminders(true));
+    const results = [];
+    for (let i = 0; i < 4; i++) results.push(await app.scheduleAll());
+    expect(shown).toEqual(['alarm', 'alarm', 'alarm']);
+    expect(results.map((r) => r.permissionDialogShown)).toEqual([true, true, true, false]);
+    expect(exactRequests()).toBe(1);
+    expect(preferences.values.get('_permissionDecisionKey')).toBe('1');
+    expect(routine.scheduled.every((s) => s.mode === 'inexact')).toBe(true);
+    expect(routine.scheduled).toHaveLength(4);
+  });
+
+  it('registers a key once and schedules one service by key with a forced reschedule', async () => {
+    const { app } = makeApp({ sdk: 30 });
+    const first = new FakeReminders(true);
+    app.registerService('_routineReminderService', first);
+    app.registerService('_routineReminderService', new FakeReminders(true));
+    await app.scheduleByKey('_routineReminderService');
+    expect(first.scheduled).toEqual([{ mode: 'alarmClock', force: true }]);
+    await app.scheduleByKey('_missing');
+    expect(logs.some((l) => l.text.includes('Service not found for key _missing'))).toBe(true);
+  });
+});
+
+describe('start-up notification request', () => {
+  it('with notifications already permitted shows nothing and goes on with the reminders', async () => {
+    const { app, shown } = makeApp({ notificationsGranted: true, sdk: 30 });
+    app.registerServices(new FakeReminders(false), new FakeReminders(false));
+    const result = await app.scheduleAll({
+      ensureStartupPermissions: true,
+      shouldAskForNotifications: true,
+      userId: 'u1',
+    });
+    expect(shown).toEqual([]);
+    expect(result).toEqual({ permissionDialogShown: false, permissionGranted: false });
+  });
+
+  it('asks once per user; "Cancel" is remembered', async () => {
+    const { app, shown, preferences } = makeApp({ notificationAnswer: 'cancel' });
+    app.registerServices(new FakeReminders(false), new FakeReminders(false));
+    const ask = (userId: string) =>
+      app.scheduleAll({ ensureStartupPermissions: true, shouldAskForNotifications: true, userId });
+    expect(await ask('u1')).toEqual({ permissionDialogShown: true, permissionGranted: false });
+    expect(await ask('u1')).toEqual({ permissionDialogShown: false, permissionGranted: false });
+    await ask('u2');
+    expect(shown).toEqual(['notifications', 'notifications']);
+    expect(preferences.values.get('was_startup_wizard_shown_u1')).toBe('true');
+    expect(preferences.values.get('_askedForNotificationKey')).toBe('true');
+    await expect(app.askNotificationPermission()).resolves.toEqual({ granted: false, dialogShown: false });
+  });
+
+  it('is not made when the user is not to be asked', async () => {
+    const { app, shown } = makeApp();
+    app.registerServices(new FakeReminders(false), new FakeReminders(false));
+    await app.scheduleAll({ ensureStartupPermissions: true, shouldAskForNotifications: false, userId: 'u1' });
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('VlmRemindersService', () => {
+  it('turns a failure into a log entry and a negative result', async () => {
+    const { app } = makeApp({ sdk: 30 });
+    const failing: IReminderService = {
+      hasReminders: async () => true,
+      schedule: async () => {
+        throw new Error('disk full');
+      },
+    };
+    app.registerServices(failing, new FakeReminders(true));
+    const vlm = new VlmRemindersService(app);
+    await expect(vlm.scheduleAll()).resolves.toEqual({
+      permissionDialogShown: false,
+      permissionGranted: false,
+    });
+    await expect(vlm.scheduleRoutineReminders()).resolves.toBeUndefined();
+    expect(
+      logs.filter((l) => l.text.includes('VlmRemindersService') && String(l.error).includes('disk full')),
+    ).toHaveLength(2);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Routine reminders
+
+const texts: RoutineReminderTexts = {
+  title: 'Routine Reminder',
+  bodyDaily: (name) => `Time to do “${name}” routine!`,
+  bodySpecific: (name) => `“${name}”: Time to do some specific steps ;)`,
+  bodyMultiple: 'Time to do your routines ;)',
+  couldNotSetReminders: 'Could not set reminders. Please try again later.',
+};
+
+const morning = new RoutineStepTypeModel({ id: 'am', name: 'Morning' });
+const time = (h: number, m = 0) => DateTime.local(1, 1, 1, h, m);
+
+function routine(
+  id: string,
+  reminders: Partial<ConstructorParameters<typeof RoutineReminderConfigModel>[0]>[],
+) {
+  return new RoutineModel({
+    id,
+    name: `Routine ${id}`,
+    reminders: reminders.map(
+      (r, i) =>
+        new RoutineReminderConfigModel({ id: `${id}-r${i}`, stepTypeId: 'am', reminderType: 'daily', ...r }),
+    ),
+  });
+}
+
+interface StepSpec {
+  items: { id: string; isBreak?: boolean }[];
+  checked?: boolean;
+}
+
+/** Every day of every routine holds one morning item with these steps. */
+function makeRoutineService(now: DateTime, steps: StepSpec[], routines: RoutineModel[]) {
+  const scheduled: NotificationModel[][] = [];
+  const errors: [string, number][] = [];
+  let cancels = 0;
+  let fail = false;
+  const service = new RoutineRemindersService({
+    clock: () => now,
+    days: {
+      getActiveRoutinesForDay: async () => {
+        if (fail) throw new Error('database closed');
+        return new ActiveRoutinesForDayModel({ routines, dayChanges: [] });
+      },
+    },
+    calculator: {
+      calculateDay: async (date, r) =>
+        new RoutineDayModel({
+          date,
+          routineId: r.id,
+          routineName: r.name,
+          dayItems: [
+            new RoutineDayItemModel({
+              date,
+              parentId: null,
+              routineId: r.id,
+              routineName: r.name,
+              stepType: morning,
+              steps: steps.map(
+                (s, i) =>
+                  new RoutineDayStepModel({
+                    stepId: `s${i}`,
+                    stepName: `Step ${i}`,
+                    stepItems: s.items.map(
+                      (it) => new RoutineStepItemModel({ id: it.id, isBreak: it.isBreak ?? false }),
+                    ),
+                    changes: s.checked
+                      ? [new RoutineDayStepConfigModel({ stepItemId: s.items[0]!.id, checkedTime: time(7) })]
+                      : [],
+                  }),
+              ),
+            }),
+          ],
+        }),
+    },
+    localNotifications: {
+      scheduleNotifications: async (_mode, list) => {
+        scheduled.push([...list]);
+      },
+      cancelNotifications: async () => {
+        cancels++;
+      },
+    },
+    showError: (message, seconds) => errors.push([message, seconds]),
+    texts: () => texts,
+  });
+  return { service, scheduled, errors, cancels: () => cancels, failNext: () => (fail = true) };
+}
+
+const at = (dayOfMonth: number, h: number, m = 0) => DateTime.local(2030, 3, dayOfMonth, h, m).toString();
+
+describe('RoutineRemindersService', () => {
+  const now = DateTime.local(2030, 3, 4, 7, 59, 30);
+  const pending: StepSpec[] = [{ items: [{ id: 'cleanser' }] }];
+
+  it('reminds on the next seven days, not today when less than a minute ahead', async () => {
+    const { service, scheduled } = makeRoutineService(now, pending, [routine('a', [{ time: time(8) }])]);
+    await service.schedule('inexact');
+    expect(scheduled[0]!.map((n) => n.date.toString())).toEqual([5, 6, 7, 8, 9, 10].map((d) => at(d, 8)));
+    expect(scheduled[0]![0]).toMatchObject({
+      title: 'Routine Reminder',
+      body: 'Time to do “Routine a: Morning” routine!',
+    });
+  });
+
+  it('fires a reminder without a time at 09:00, and joins routines at the same minute', async () => {
+    const { service, scheduled } = makeRoutineService(now, pending, [
+      routine('a', [{ time: null }]),
+      routine('b', [{ time: time(9) }]),
+      routine('c', [{ time: time(21) }]),
+    ]);
+    await service.schedule('inexact');
+    const first = scheduled[0]!.slice(0, 2);
+    expect(first.map((n) => [n.date.toString(), n.body])).toEqual([
+      [at(4, 9), 'Time to do your routines ;)'],
+      [at(4, 21), 'Time to do “Routine c: Morning” routine!'],
+    ]);
+    expect(scheduled[0]).toHaveLength(14);
+  });
+
+  it.each<
+    [string, StepSpec[], Partial<ConstructorParameters<typeof RoutineReminderConfigModel>[0]>, boolean]
+  >([
+    ['a daily reminder with a pending step', pending, {}, true],
+    [
+      'a daily reminder whose steps are all checked off',
+      [{ items: [{ id: 'cleanser' }], checked: true }],
+      {},
+      false,
+    ],
+    ['a daily reminder on a step of breaks only', [{ items: [{ id: 'pause', isBreak: true }] }], {}, false],
+    ['a reminder of another step type', pending, { stepTypeId: 'pm' }, false],
+    ['a reminder of no kind', pending, { reminderType: 'none' }, false],
+    [
+      'a specific-step reminder for a used item',
+      pending,
+      { reminderType: 'whenSpecificStep', stepItemsIds: ['cleanser'] },
+      true,
+    ],
+    [
+      'a specific-step reminder for another item',
+      pending,
+      { reminderType: 'whenSpecificStep', stepItemsIds: ['toner'] },
+      false,
+    ],
+  ])('%s', async (_name, steps, reminder, expected) => {
+    const { service, scheduled, cancels } = makeRoutineService(now, steps, [
+      routine('a', [{ time: time(20), ...reminder }]),
+    ]);
+    expect(await service.hasReminders()).toBe(expected);
+    await service.schedule('alarmClock');
+    expect(scheduled.length === 1).toBe(expected);
+    expect(cancels()).toBe(expected ? 0 : 1);
+  });
+
+  it('logs a failure and tells the user', async () => {
+    const { service, errors, failNext } = makeRoutineService(now, pending, [
+      routine('a', [{ time: time(20) }]),
+    ]);
+    failNext();
+    await service.schedule('inexact');
+    expect(errors).toEqual([['Could not set reminders. Please try again later.', 2]]);
+    expect(
+      logs.some(
+        (l) => l.text.includes('RoutineRemindersService') && String(l.error).includes('database closed'),
+      ),
+    ).toBe(true);
+  });
+});
