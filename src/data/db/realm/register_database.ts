@@ -60,6 +60,7 @@ export const databaseRegistrations = {
   /** 12 to 30: `IDatabaseService` first, then the data access objects. */
   bindings(c: ServiceProvider): void {
     c.addFactoryAs(IDatabaseService, RealmService, () => c.get(RealmService));
+    c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
     c.addFactoryAs(
       IProductCategoryDao,
       ProductCategoryRealmDao,
