@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { PASSWORD_RESET_REQUEST } from '../account/password_reset_routes';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { ROUTE_FAMILIES } from '../routes';
+import { SHARED_OWNER } from '../store/resource_store';
+import { startTestServer, type TestServer } from '../testing/test_server';
+import { LANDING_VIDEO_COLLECTION, LANDING_VIDEO_ID } from './landing_routes';
+
+let server: TestServer;
+let ctx: ServerContext;
+
+/** A server whose context (its resource store) the test can reach. */
+async function start(): Promise<TestServer> {
+  const probe = defineRouteFamily('probe', (_app, context) => {
+    ctx = context;
+  });
+  return startTestServer({}, [...ROUTE_FAMILIES, probe]);
+}
+
+afterEach(async () => {
+  await server?.close();
+});
+
+describe('GET /api/resources/landing-video-config', () => {
+  it('answers an empty body without a token while no video is configured', async () => {
+    server = await start();
+    const res = await server.app.inject({ method: 'GET', url: '/api/resources/landing-video-config' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('');
+  });
+
+  it('answers the configured video', async () => {
+    server = await start();
+    const video = {
+      resourceType: 1,
+      vimeoUrl: 'https://vimeo.com/1',
+      thumbnailUrl: 'https://example.com/t.jpg',
+    };
+    ctx.resources.put(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID, video);
+    const res = await server.app.inject({ method: 'GET', url: '/api/resources/landing-video-config' });
+    expect(res.json()).toEqual(video);
+  });
+});
+
+describe('POST /api/account/forgot-password', () => {
+  it.each(['demo@velmora.app', 'nobody@example.com'])(
+    'answers alike for a known and an unknown address (%s) and records the request',
+    async (email) => {
+      server = await start();
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api/account/forgot-password',
+        payload: { email },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe('');
+      expect(ctx.resources.get(PASSWORD_RESET_REQUEST, SHARED_OWNER, email)).toBeDefined();
+    },
+  );
+
+  it('refuses a malformed address with the error body', async () => {
+    server = await start();
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/account/forgot-password',
+      payload: { email: 'abc' },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ isError: true });
+  });
+});
