@@ -1,0 +1,298 @@
+/**
+ * The app's month calendar for picking a day, or a day and a time: a header with arrows, the
+ * month grid with per-day markers loaded month by month, and, with `editable`, the year-month
+ * and time wheels. In `dateTime` mode with `editable` the choice waits for OK.
+ *
+ *   <CalendarPager<number> loadMarkersFunc={load} monthsToLoad={6} initialDate={now}
+ *     minDate={first} maxDate={last} mode="date" editable={false} onChanged={(day) => route.pop(day)} />
+ */
+import { Box } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
+import { type ReactNode, useRef } from 'react';
+
+import { useBlocState } from '@/core/bloc';
+import { useAppTheme } from '@/core/theme';
+import { dateOnly, type DateTime } from '@/core/utils/dates';
+import { dateFnsLocale, formatDateSkeleton, useS } from '@/l10n';
+
+import { AppElevatedButton } from '../../button/app_button';
+import { AppAssetImage } from '../../image/app_asset_image';
+import { VlmInkWell } from '../../layout/vlm_ink_well';
+import { VlmCircularLoader } from '../../loader/vlm_circular_loader';
+import { useOverlayRoute } from '../../dialog/overlay_route_context';
+import { useOwnedBloc } from '../../repetition/use_owned_bloc';
+import { themed } from '../../theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
+import { VlmText } from '../../text/vlm_text';
+import { dayToPickerDate, pickerDateToDay } from '../../inputs/date/picker_dates';
+import {
+  AppCalendarDaySelectBehaviour,
+  AppCalendarMode,
+  firstDayOfMonth,
+  stepMonth,
+} from '../calendar_types';
+import { AppCalendarActionButtons } from '../pickers/calendar_action_buttons';
+import { AppCalendarTimePicker, AppCalendarYearMonthPicker } from '../pickers/calendar_pickers';
+import {
+  CalendarPager_LoadMarkersEvent,
+  CalendarPager_SetCurrentDate,
+  CalendarPager_SetCurrentPageMonth,
+  CalendarPager_SetCurrentTime,
+  CalendarPager_SetDisplayMode,
+  CalendarPagerBloc,
+  CalendarPagerDisplayMode,
+  type LoadMarkersFunc,
+} from './calendar_pager_bloc';
+
+export interface CalendarPagerProps<T> {
+  loadMarkersFunc: LoadMarkersFunc<T>;
+  monthsToLoad: number;
+  onChanged?: (date: DateTime | null, markers: readonly T[]) => void;
+  initialDate: DateTime;
+  minDate: DateTime;
+  maxDate: DateTime;
+  mode: AppCalendarMode;
+  /** The month title and the time open their wheels; with `dateTime` the choice waits for OK. */
+  editable: boolean;
+  agenda?: ReactNode;
+  markerBuilder?: (day: DateTime, markers: readonly T[]) => ReactNode | null;
+  daySelectBehaviour?: AppCalendarDaySelectBehaviour;
+}
+
+function HeaderArrow(props: { icon: string; enabled: boolean; onTap: () => void; label: string }): ReactNode {
+  const theme = useAppTheme('HeaderArrow');
+  if (!props.enabled) return <Box sx={{ width: 32, height: 32 }} />;
+  return (
+    <Box sx={{ borderRadius: '16px', overflow: 'hidden' }}>
+      <VlmInkWell borderRadius={16} onTap={props.onTap} label={props.label} inline>
+        <Box sx={{ padding: '4px', display: 'flex' }}>
+          <AppAssetImage asset={props.icon} width={16} height={16} color={theme.accentColor} />
+        </Box>
+      </VlmInkWell>
+    </Box>
+  );
+}
+
+export function CalendarPager<T>(props: CalendarPagerProps<T>): ReactNode {
+  const theme = useAppTheme('CalendarPager');
+  const s = useS();
+  const route = useOverlayRoute();
+  const bloc = useOwnedBloc(() => {
+    const created = new CalendarPagerBloc<T>();
+    created.loadMarkersFunc = props.loadMarkersFunc;
+    created.monthsToLoad = props.monthsToLoad;
+    created.loadMarkers(props.initialDate);
+    return created;
+  });
+  const state = useBlocState(bloc);
+  const minDate = useRef(dateOnly(props.minDate)).current;
+  const maxDate = useRef(dateOnly(props.maxDate)).current;
+  const selectOnOk = props.editable && props.mode === AppCalendarMode.dateTime;
+  const shown = state.currentPageMonth ?? props.initialDate;
+  const pageState = bloc.currentPageState;
+  const loading = pageState?.type === 'loading';
+  const failed = pageState?.type === 'failed';
+
+  const goToMonth = (month: DateTime) => {
+    const first = firstDayOfMonth(month);
+    if (!bloc.isMonthLoaded(first)) bloc.add(new CalendarPager_LoadMarkersEvent<T>(first));
+    bloc.add(new CalendarPager_SetCurrentPageMonth<T>(month));
+  };
+
+  if (state.displayMode === CalendarPagerDisplayMode.monthPicker) {
+    return (
+      <AppCalendarYearMonthPicker
+        date={shown}
+        minDate={minDate}
+        maxDate={maxDate}
+        onCancel={() => bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.calendar))}
+        onSelect={goToMonth}
+      />
+    );
+  }
+  if (state.displayMode === CalendarPagerDisplayMode.timePicker) {
+    return (
+      <AppCalendarTimePicker
+        time={state.selectedDateTime}
+        onCancel={() => bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.calendar))}
+        onSelect={(time) => bloc.add(new CalendarPager_SetCurrentTime<T>(time))}
+      />
+    );
+  }
+
+  const backEnabled = firstDayOfMonth(shown).isAfter(firstDayOfMonth(minDate)) && bloc.earlierMonthsReady;
+  const forwardEnabled = firstDayOfMonth(shown).isBefore(maxDate) && bloc.laterMonthsReady;
+  const title = formatDateSkeleton(shown.toDate(), 'yMMMM');
+  const titleText = (
+    <VlmText
+      text={title}
+      style={VlmTextStyle.title20}
+      textStyleFont={VlmTextFont.ralewayBold}
+      color={theme.accentColor}
+    />
+  );
+  const time = formatDateSkeleton(shown.toDate(), 'Hm');
+  const selectable = (day: DateTime) =>
+    (props.daySelectBehaviour ?? AppCalendarDaySelectBehaviour.all) === AppCalendarDaySelectBehaviour.all ||
+    state.markersOf(day).length > 0;
+
+  const Day = (dayProps: PickerDayProps) => {
+    const day = pickerDateToDay(dayProps.day as Date);
+    const marker = dayProps.outsideCurrentMonth ? null : props.markerBuilder?.(day, state.markersOf(day));
+    return (
+      <Box sx={{ position: 'relative' }}>
+        <PickerDay {...dayProps} />
+        {marker ? (
+          <Box
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              display: 'flex',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            {marker}
+          </Box>
+        ) : null}
+      </Box>
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box sx={{ padding: '8px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <HeaderArrow
+            icon="assets/images/common/gen/ic_arrow_left.png"
+            enabled={backEnabled}
+            label={formatDateSkeleton(stepMonth(shown, -1).toDate(), 'yMMMM')}
+            onTap={() => goToMonth(stepMonth(shown, -1))}
+          />
+          <Box sx={{ flex: 1 }} />
+          {props.editable ? (
+            <Box sx={{ borderRadius: '16px', overflow: 'hidden' }}>
+              <VlmInkWell
+                borderRadius={16}
+                inline
+                onTap={
+                  loading
+                    ? undefined
+                    : () =>
+                        bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.monthPicker))
+                }
+              >
+                <Box sx={{ padding: '4px 8px' }}>{titleText}</Box>
+              </VlmInkWell>
+            </Box>
+          ) : (
+            <Box sx={{ padding: '16px 8px' }}>{titleText}</Box>
+          )}
+          <Box sx={{ flex: 1 }} />
+          <HeaderArrow
+            icon="assets/images/common/gen/ic_arrow_right.png"
+            enabled={forwardEnabled}
+            label={formatDateSkeleton(stepMonth(shown, 1).toDate(), 'yMMMM')}
+            onTap={() => goToMonth(stepMonth(shown, 1))}
+          />
+        </Box>
+        {props.mode === AppCalendarMode.dateTime ? (
+          <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '4px' }}>
+            <Box sx={{ borderRadius: '16px', overflow: 'hidden' }}>
+              <VlmInkWell
+                borderRadius={16}
+                inline
+                onTap={
+                  props.editable && !loading
+                    ? () => bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.timePicker))
+                    : undefined
+                }
+              >
+                <Box sx={{ padding: '4px 8px', display: 'flex', alignItems: 'center', gap: '4px' }}>
+                  {props.editable ? (
+                    <AppAssetImage
+                      asset="assets/images/routines/gen/routines_add_break.png"
+                      width={16}
+                      height={16}
+                      color={theme.accentColor}
+                    />
+                  ) : null}
+                  <VlmText text={time} color={theme.accentColor} />
+                </Box>
+              </VlmInkWell>
+            </Box>
+          </Box>
+        ) : null}
+      </Box>
+      {props.agenda}
+      <Box sx={{ position: 'relative' }}>
+        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale()}>
+          <DateCalendar
+            key={`${shown.year}-${shown.month}`}
+            referenceDate={dayToPickerDate(firstDayOfMonth(shown))}
+            value={dayToPickerDate(state.selectedDateTime ?? props.initialDate)}
+            minDate={dayToPickerDate(minDate)}
+            maxDate={dayToPickerDate(maxDate)}
+            shouldDisableDate={(date: Date) => !selectable(pickerDateToDay(date))}
+            onChange={(value: Date | null) => {
+              if (!value) return;
+              const day = pickerDateToDay(value);
+              if (selectOnOk) bloc.add(new CalendarPager_SetCurrentDate<T>(day));
+              else props.onChanged?.(day, state.markersOf(day));
+            }}
+            slots={{ calendarHeader: () => null, day: Day }}
+            sx={{
+              width: '100%',
+              '& .MuiPickersDay-root.Mui-selected': { backgroundColor: theme.accentColor },
+            }}
+          />
+        </LocalizationProvider>
+        {loading || failed ? (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              backgroundColor: themed(theme, 'rgba(255, 255, 255, 0.8)', 'rgba(47, 51, 58, 0.8)'),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {loading ? (
+              <VlmCircularLoader />
+            ) : (
+              <>
+                <VlmText
+                  text={`${s.message_errorOccurred} ${s.common_pleaseTryAgain}`}
+                  style={VlmTextStyle.caption12}
+                  color="#FF5B5B"
+                />
+                <Box sx={{ padding: '8px 0' }}>
+                  {AppElevatedButton.small(s.common_tryAgain, () => {
+                    const month = bloc.state.currentPageMonth;
+                    if (month) bloc.loadMarkers(month);
+                  })}
+                </Box>
+              </>
+            )}
+          </Box>
+        ) : null}
+      </Box>
+      {selectOnOk ? (
+        <AppCalendarActionButtons
+          onCancel={() => route?.pop()}
+          onOk={() => {
+            const selected = bloc.state.selectedDateTime;
+            props.onChanged?.(selected, selected ? bloc.state.markersOf(selected) : []);
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}
