@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { buildRelativeLocation, splitLocation } from './router';
+import { Log } from '@/common/services/log/log';
+
+import { AppRouter, buildRelativeLocation, createAppDataRouter, splitLocation } from './router';
 
 describe('buildRelativeLocation', () => {
   it.each([
@@ -30,5 +32,65 @@ describe('splitLocation', () => {
     ['/a#c?d', { pathname: '/a', search: '' }],
   ])('%s', (location, expected) => {
     expect(splitLocation(location)).toEqual(expected);
+  });
+});
+
+function appRouter(start = '/home'): AppRouter {
+  const routes = [{ path: '*', element: null }];
+  const router = new AppRouter(() => ({
+    createRouter: () => createAppDataRouter(routes, { initialEntries: [start] }),
+  }));
+  router.init();
+  return router;
+}
+
+async function until(check: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 50 && !check(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('AppRouter', () => {
+  let router: AppRouter;
+  beforeEach(() => {
+    Log.resetForTests();
+    Log.setConsoleSink(() => {});
+    Log.init({ cumulateLogs: true });
+  });
+  afterEach(() => {
+    router.dispose();
+    Log.resetForTests();
+  });
+
+  it('pushes under the current tab and completes with the popped result', async () => {
+    router = appRouter('/my-shelf-profile');
+    const result = router.pushRelativeRoute<string>('products/:id', { pathParams: { id: '7' } });
+    await until(() => router.currentLocation() === '/my-shelf-profile/products/7');
+    expect(router.currentLocation()).toBe('/my-shelf-profile/products/7');
+    router.pop('chosen');
+    await expect(result).resolves.toBe('chosen');
+    await until(() => router.currentLocation() === '/my-shelf-profile');
+    expect(router.currentLocation()).toBe('/my-shelf-profile');
+  });
+
+  it('completes with nothing when the page is left by going back', async () => {
+    router = appRouter('/home');
+    const result = router.push<string>('/home/posts/1');
+    await until(() => router.currentLocation() === '/home/posts/1');
+    await router.mainRouter().navigate(-1);
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('runs the callbacks of a path only when the location becomes exactly that path', async () => {
+    router = appRouter('/products');
+    const seen: string[] = [];
+    const failing = () => {
+      throw new Error('callback failed');
+    };
+    router.addRouteCallback('/home', failing);
+    router.addRouteCallback('/home', () => seen.push(router.currentLocation()));
+    await router.go('/home/products/7');
+    await router.go('/home');
+    expect(seen).toEqual(['/home']);
+    expect(Log.logs.join('\n')).toContain('callback failed');
+    expect(Log.logs.some((line) => line.startsWith('WARNING: AppRouter>> /home/products/7'))).toBe(true);
   });
 });

@@ -104,6 +104,7 @@ export class AppRouter {
   private readonly routeCallbacks = new Map<string, (() => void)[]>();
   private stopListening: (() => void) | undefined;
   private lastKey: string | undefined;
+  private awaitingPush: PendingPage | undefined;
 
   constructor(private readonly routesMain: () => MainRouterSource) {}
 
@@ -140,6 +141,12 @@ export class AppRouter {
 
   private onLocationChanged(action: string, leftKey: string | undefined): void {
     Log.warning(TAG, this.currentLocation());
+    const awaiting = this.awaitingPush;
+    if (awaiting !== undefined && action === 'PUSH') {
+      this.awaitingPush = undefined;
+      awaiting.key = this.router.state.location.key;
+      this.pending.push(awaiting);
+    }
     // Leaving a pushed page by going back without a result completes its await with none.
     if (action === 'POP') {
       const top = this.pending.at(-1);
@@ -207,14 +214,21 @@ export class AppRouter {
 
   /** Pushes a location; completes with the result it is popped with. */
   async push<T>(location: string, extra?: unknown): Promise<T | undefined> {
-    const before = this.router.state.location.key;
-    await this.router.navigate(location, { state: { extra } });
-    const key = this.router.state.location.key;
-    // A guard redirect may have replaced the push; nothing waits then.
-    if (key === before) return undefined;
-    return new Promise<T | undefined>((resolve) => {
-      this.pending.push({ key, resolve: resolve as (result: unknown) => void });
+    let resolve!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((done) => {
+      resolve = done as (result: unknown) => void;
     });
+    // The entry is keyed when the pushed location arrives (before `navigate` settles), so a
+    // pop that follows at once finds it.
+    const entry: PendingPage = { key: '', resolve };
+    this.awaitingPush = entry;
+    await this.router.navigate(location, { state: { extra } });
+    if (this.awaitingPush === entry) {
+      // No page was pushed (a redirect replaced the navigation): nothing waits.
+      this.awaitingPush = undefined;
+      resolve(undefined);
+    }
+    return result;
   }
 
   /** Replaces the page stack by the location. */
