@@ -1,4 +1,4 @@
-import type { StoredResource } from '../store/resource_store';
+import type { ResourceStore, StoredResource } from '../store/resource_store';
 
 /** One changed entity as the app's synchronisation reads it. */
 export interface SyncItem {
@@ -18,4 +18,29 @@ export function syncItemOf(type: string, resource: StoredResource): SyncItem {
     isDeleted: false,
     timestamp: resource.updatedAt,
   };
+}
+
+/** The collection of deletion records the pull hands out as deleted items. */
+export const SYNC_DELETION = 'SyncDeletion';
+
+/** What a deletion record holds: the deleted entity's type, id and last JSON object. */
+export interface SyncDeletionBody {
+  type: string;
+  id: string;
+  data: unknown;
+}
+
+/**
+ * Deletes a synchronised entity and records the deletion for the owner's next pull, in one
+ * transaction. Returns false when nothing was stored under that id.
+ */
+export function deleteSynced(resources: ResourceStore, type: string, owner: string, id: string): boolean {
+  return resources.transaction(() => {
+    const stored = resources.get(type, owner, id);
+    if (stored === undefined) return false;
+    resources.delete(type, owner, id);
+    const body: SyncDeletionBody = { type, id, data: stored.body };
+    resources.put(SYNC_DELETION, owner, `${type}:${id}`, body);
+    return true;
+  });
 }

@@ -5,14 +5,41 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { jsonObject } from '../http/validate';
 import { SHARED_OWNER } from '../store/resource_store';
-import { type SyncItem } from './sync_items';
+import { SYNC_DELETION, type SyncDeletionBody, type SyncItem } from './sync_items';
 
 /**
- * Collections that the pull synchronisation hands to their owner (by entity type name), and
- * the shared dictionaries of the translatable pull. A family adds its collection here.
+ * Collections that the pull synchronisation hands to their owner (by entity type name), the shared
+ * collections it hands to everyone, and the shared dictionaries of the translatable pull. A family
+ * adds its collection here.
  */
-export const SYNCED_COLLECTIONS: readonly string[] = ['UserSettings', 'RoutineDayChange'];
-export const TRANSLATABLE_COLLECTIONS: readonly string[] = ['RoutineStepType', 'RoutineStepName'];
+export const SYNCED_COLLECTIONS: readonly string[] = [
+  'UserSettings',
+  'Routine',
+  'RoutineActivation',
+  'RoutineDayChange',
+  'ProductSearchItem',
+  'Pack',
+  'SideEffect',
+  'ProductExperience',
+  'ProductComment',
+  'ProductList',
+  'ProductListItem',
+  'JournalEntry',
+  'JournalAnswerValue',
+  'SkincareEvent',
+  'Highlight',
+  SYNC_DELETION,
+];
+export const SHARED_SYNCED_COLLECTIONS: readonly string[] = ['RemoteSettings', 'Highlight'];
+export const TRANSLATABLE_COLLECTIONS: readonly string[] = [
+  'RoutineStepType',
+  'RoutineStepName',
+  'ProductCategory',
+  'JournalAnswerValue',
+];
+
+/** Items of this type ride along with a page and do not count for its size. */
+export const UNCOUNTED_TYPE = 'ProductSearchItem';
 
 /** What the analytics service posts. */
 export const USER_ACTION = 'UserAction';
@@ -24,6 +51,7 @@ interface Row {
   id: string;
   body: string;
   updated_at: string;
+  version: number;
 }
 
 function pageArgs(query: Record<string, unknown>): { index: number; size: number } {
@@ -37,24 +65,80 @@ function pageArgs(query: Record<string, unknown>): { index: number; size: number
 }
 
 function toItem(row: Row): SyncItem {
+  if (row.collection === SYNC_DELETION) {
+    const body = JSON.parse(row.body) as SyncDeletionBody;
+    return {
+      id: body.id,
+      type: body.type,
+      data: JSON.stringify(body.data),
+      isDeleted: true,
+      timestamp: row.updated_at,
+    };
+  }
   return { id: row.id, type: row.collection, data: row.body, isDeleted: false, timestamp: row.updated_at };
 }
 
 export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
   const placeholders = (list: readonly string[]) => list.map(() => '?').join(', ');
-  const changed = ctx.db.prepare(
-    `SELECT collection, id, body, updated_at FROM resources
-     WHERE owner = ? AND collection IN (${placeholders(SYNCED_COLLECTIONS)}) AND updated_at > ?
+  // The rows a user pulls: their own synchronised collections and the shared ones.
+  const scope = `((owner = ? AND collection IN (${placeholders(SYNCED_COLLECTIONS)}))
+      OR (owner = ? AND collection IN (${placeholders(SHARED_SYNCED_COLLECTIONS)})))`;
+  const scopeArgs = (userId: string) => [
+    userId,
+    ...SYNCED_COLLECTIONS,
+    SHARED_OWNER,
+    ...SHARED_SYNCED_COLLECTIONS,
+  ];
+  const columns = 'collection, id, body, updated_at, version';
+  const counted = ctx.db.prepare(
+    `SELECT ${columns} FROM resources WHERE ${scope} AND updated_at > ? AND collection != ?
      ORDER BY updated_at, version LIMIT ? OFFSET ?`,
   );
-  const latest = ctx.db.prepare(
-    `SELECT max(updated_at) AS t FROM resources WHERE owner = ? AND collection IN (${placeholders(SYNCED_COLLECTIONS)})`,
+  const uncountedBetween = ctx.db.prepare(
+    `SELECT ${columns} FROM resources WHERE ${scope} AND updated_at > ? AND collection = ?
+     AND (updated_at, version) > (?, ?) AND (? IS NULL OR (updated_at, version) <= (?, ?))
+     ORDER BY updated_at, version`,
   );
+  const latest = ctx.db.prepare(`SELECT max(updated_at) AS t FROM resources WHERE ${scope}`);
   const translatable = ctx.db.prepare(
-    `SELECT collection, id, body, updated_at FROM resources
+    `SELECT ${columns} FROM resources
      WHERE owner = ? AND collection IN (${placeholders(TRANSLATABLE_COLLECTIONS)})
      ORDER BY version LIMIT ? OFFSET ?`,
   );
+
+  /**
+   * One page: `size` counted rows from `index` on, with the uncounted rows that lie between the
+   * previous page's last counted row and this page's last one (all the rest on the last page).
+   */
+  function page(
+    userId: string,
+    since: string,
+    index: number,
+    size: number,
+  ): { rows: Row[]; isLast: boolean } {
+    const args = scopeArgs(userId);
+    const rows = counted.all(...args, since, UNCOUNTED_TYPE, size, index) as Row[];
+    const before =
+      index === 0
+        ? undefined
+        : (counted.get(...args, since, UNCOUNTED_TYPE, 1, index - 1) as Row | undefined);
+    const isLast = rows.length < size;
+    // Past the end: everything was handed out with the page that reached it.
+    if (index > 0 && before === undefined) return { rows: [], isLast: true };
+    const upper = isLast ? undefined : rows[rows.length - 1];
+    const extra = uncountedBetween.all(
+      ...args,
+      since,
+      UNCOUNTED_TYPE,
+      before?.updated_at ?? '',
+      before?.version ?? -1,
+      upper === undefined ? null : 1,
+      upper?.updated_at ?? null,
+      upper?.version ?? null,
+    ) as Row[];
+    const key = (r: Row) => `${r.updated_at}\u0000${String(r.version).padStart(16, '0')}`;
+    return { rows: [...rows, ...extra].sort((a, b) => (key(a) < key(b) ? -1 : 1)), isLast };
+  }
 
   app.get('/api/sync', async (req) => {
     const user = requireUser(req);
@@ -66,9 +150,8 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
       if (Number.isNaN(parsed)) throw ApiError.badRequest('The parameter "timestamp" must be a date-time.');
       since = new Date(parsed).toISOString();
     }
-    const rows = changed.all(user.id, ...SYNCED_COLLECTIONS, since, size, index) as Row[];
-    const isLast = rows.length < size;
-    const newest = (latest.get(user.id, ...SYNCED_COLLECTIONS) as { t: string | null }).t;
+    const { rows, isLast } = page(user.id, since, index, size);
+    const newest = (latest.get(...scopeArgs(user.id)) as { t: string | null }).t;
     return {
       items: rows.map(toItem),
       timestamp: isLast ? (newest ?? (since === '' ? null : since)) : null,
