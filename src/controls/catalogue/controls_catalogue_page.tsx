@@ -27,6 +27,7 @@ import { AppSection } from '../container/app_section';
 import { AppSectionHeader } from '../container/app_section_header';
 import { sectionPartTypeFor } from '../container/app_section_types';
 import { VlmCard } from '../container/vlm_card';
+import { showActionMenu } from '../dialog/action_menu';
 import { AppDialog } from '../dialog/app_dialog';
 import { AppBottomSheetActionHeader } from '../dialog/bottom_sheet/app_bottom_sheet_action_header';
 import { AppBottomSheetHeader } from '../dialog/bottom_sheet/app_bottom_sheet_header';
@@ -35,6 +36,9 @@ import { VlmDialogPink } from '../dialog/vlm_dialog_pink';
 import { AppDot } from '../divider/app_dot';
 import { VlmDivider, VlmHorizontalDivider, VlmVerticalDivider } from '../divider/vlm_divider';
 import { AppAssetImage } from '../image/app_asset_image';
+import { AppAvatar } from '../image/app_avatar';
+import { AppImagePlaceholder } from '../image/app_image_parts';
+import { AppAnimatedGradientBackground } from '../layout/app_animated_gradient_background';
 import { edgeInsets } from '../layout/app_padding';
 import {
   AppExpandableWithValuePreview,
@@ -44,18 +48,23 @@ import {
 import { VlmInkWell } from '../layout/vlm_ink_well';
 import { WidthConstraint } from '../layout/width_constraint';
 import { VlmLoadMoreList } from '../lists/vlm_load_more_list';
+import { VlmPageViewIndicator } from '../page_view/vlm_page_view_indicator';
+import { AppTextTabSwitcher } from '../tab/app_text_tab_switcher';
 import { AppLinearLoader } from '../loader/app_linear_loader';
 import { JumpingDots } from '../loader/jumping_dots';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { AppHorizontalScroll } from '../scroll/app_horizontal_scroll';
 import { SnackBarHost } from '../snack_bar/snack_bar_host';
+import { TopSnackBar } from '../snack_bar/top_snack_bar';
 import { VlmSnackBar } from '../snack_bar/vlm_snack_bar';
 import { AppShortLongDate } from '../text/app_short_long_date';
+import { VlmAccentText } from '../text/vlm_accent_text';
 import { VlmCloudText, VlmInfoCloudText } from '../text/vlm_cloud_text';
 import { VlmEmptyView } from '../text/vlm_empty_view';
 import { VlmGradientText } from '../text/vlm_gradient_text';
 import { VlmIconValue, VlmIconValueList } from '../text/vlm_icon_value';
 import { VlmInlineLabelValue, VlmLabelValue } from '../text/vlm_label_value';
+import { VlmShowMoreText } from '../text/vlm_show_more_text';
 import { VlmTagText } from '../text/vlm_tag_text';
 import { VlmText } from '../text/vlm_text';
 import { VlmTextAuto } from '../text/vlm_text_auto';
@@ -133,6 +142,17 @@ function TextsGroup(): ReactNode {
       <VlmTextWithActions text="By continuing you agree to our $[Terms | webView | https://example.com/terms] and $[Privacy | url | example.com/privacy | track]." />
       <VlmTextWithLinks text="Shared by @jane.doe about #skincare" linkColor={theme.accentColor} />
       <AppShortLongDate date={new Date(Date.now() - 3 * 3600 * 1000)} />
+      <VlmAccentText text="Track <accent>all</accent> your products" />
+      <VlmShowMoreText
+        data={
+          'A long description of a routine step that goes on for a while, mentions www.example.com and #glow, and keeps going so that it needs more than two lines to be shown in full on a phone.'
+        }
+        trimMode="line"
+        trimLines={2}
+        hashtags
+        boldLink
+        onTokenTap={noop}
+      />
     </Group>
   );
 }
@@ -250,11 +270,64 @@ function SurfacesGroup(): ReactNode {
         ))}
       </AppHorizontalScroll>
       <Row>
+        <AppAvatar name="Anna Maria" size={40} />
+        <AppAvatar name="Jo" size={40} neutral />
+        <AppAvatar size={40} />
+        <Box sx={{ width: 80, height: 60 }}>
+          <AppImagePlaceholder borderRadius={8} />
+        </Box>
+      </Row>
+      <TabsDemo />
+      <AppAnimatedGradientBackground
+        gradient={accentGradient(theme)}
+        durationMs={5000}
+        decoration={{ borderRadius: '16px' }}
+      >
+        <Box sx={{ padding: 2 }}>
+          <VlmText text="Header background" color="#FFFFFF" />
+        </Box>
+      </AppAnimatedGradientBackground>
+      <Row>
         <AppAssetImage asset={icon('ic_note')} width={24} height={24} />
         <AppAssetImage asset={icon('ic_tick')} width={24} height={24} color="#5BD48F" />
         <AppAssetImage asset={icon('ic_share')} width={24} height={24} gradient={accentGradient(theme)} />
       </Row>
     </Group>
+  );
+}
+
+function TabsDemo(): ReactNode {
+  const [tab, setTab] = useState(0);
+  return (
+    <Box>
+      <AppTextTabSwitcher
+        items={[{ title: 'Week' }, { title: 'Month' }, { title: 'Year' }]}
+        value={tab}
+        onChange={setTab}
+        height={36}
+      />
+      <VlmPageViewIndicator
+        length={3}
+        currentPage={tab}
+        normalColor="#B8B8B8"
+        size={6}
+        indicatorPadding={edgeInsets({ horizontal: 2, vertical: 8 })}
+      />
+    </Box>
+  );
+}
+
+function BannerDemo(): ReactNode {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      {VlmButtons.flatText('top banner', () => setShown(true))}
+      {shown ? (
+        <TopSnackBar autohide onDismissed={() => setShown(false)}>
+          <VlmSnackBar kind="info" message="A top banner; tap or wait 5 s" />
+        </TopSnackBar>
+      ) : null}
+    </>
   );
 }
 
@@ -351,6 +424,24 @@ function MessagesGroup(props: Services): ReactNode {
                 </Box>
               </Box>
             )),
+        )}
+        <BannerDemo />
+        {VlmButtons.flatText(
+          'action menu',
+          () =>
+            void showActionMenu(
+              sheets,
+              [
+                { title: 'Edit', icon: icon('ic_edit'), onTap: () => snackBars.showInfo('Edit chosen') },
+                {
+                  title: 'Delete',
+                  icon: icon('ic_delete'),
+                  color: '#FF5B5B',
+                  onTap: () => snackBars.showWarning('Delete chosen'),
+                },
+              ],
+              { title: 'Action menu' },
+            ),
         )}
         {VlmButtons.flatText(
           'draggable sheet',
