@@ -1,0 +1,19 @@
+// The database's life cycle as the authentication state holder drives it.
+import type { AuthDatabase } from '@/common/auth/auth_services';
+
+import { userFromEntity } from './entities/user_settings_entity';
+import type { RealmService } from './realm_service';
+
+export function realmAuthDatabase(service: RealmService): AuthDatabase {
+  return {
+    open: (userId) => service.init(userId),
+    clearAll: () => service.clearData(),
+    close: () => service.close(),
+    getStoredUser: () => {
+      const s = service.storedUserSettings;
+      return s === null ? null : userFromEntity(s);
+    },
+    pullSync: () => service.sync(),
+    syncTranslatables: () => service.syncTranslatable(),
+  };
+}
