@@ -18,6 +18,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { AuthGuard } from '@/common/auth/auth_guard';
 import { EntityController } from '@/common/entity_controller/entity_controller';
+import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, ServiceProvider } from '@/core/di';
@@ -70,8 +71,8 @@ export class ServiceCollection extends ServiceProvider {
     this.addSingleton(AppRouter, () => new AppRouter(() => this.get(AppRoutesMain))); // 42
     // 43 DeviceInfoService (singleton; LocalStorage)
     // 44 FcmService (singleton; DeviceInfoService)
-    // 45 CalculateLocalNotificationsService (singleton)
-    // 46 LocalNotificationsService (singleton)
+    notificationRegistrations.CalculateLocalNotificationsService(this); // 45
+    notificationRegistrations.LocalNotificationsService(this); // 46
     // 47 BottomSheetService (singleton)
     // 48 CloudAuthRepository (singleton; Http, SecuredLocalStorage)
     // 49 AppImageRepository (singleton; CloudAuthRepository)
@@ -101,6 +102,9 @@ export class ServiceCollection extends ServiceProvider {
     // ProductScannerRepository, FormService, JournalNotificationsService,
     // RoutineSelectorService, InAppReviewService, HapticService, OcrService, CameraService,
     // IngredientListScanService.
+    notificationRegistrations.AutoStartService(this); // 64
+    notificationRegistrations.AppRemindersService(this); // 65
+    notificationRegistrations.VlmRemindersService(this); // 66
 
     // Block C (113 to 272): screen state holders, each feature's own services and
     // repositories among them, all factories.

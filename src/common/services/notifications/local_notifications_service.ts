@@ -180,6 +180,11 @@ export class LocalNotificationsService {
     await this.showScheduledNotifications(models);
   }
 
+  /** Whether exact alarms may be scheduled; false where there are no local notifications. */
+  async canScheduleExactAlarms(): Promise<boolean> {
+    return this.adapter.available ? this.adapter.canScheduleExactAlarms() : false;
+  }
+
   getPendingNotificationRequests() {
     return this.adapter.available ? this.adapter.pending() : Promise.resolve([]);
   }

@@ -1,0 +1,53 @@
+// The reminder permission prompts, shown on the app's overlay stack.
+import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { Log } from '@/common/services/log/log';
+import { AppDialog, type PermissionSteps } from '@/controls/dialog/app_dialog';
+import type { KitPreferences } from '@/controls/services/kit_services';
+import type { NotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
+
+import type { ReminderDialogs } from './app_reminders_service';
+
+/** The platform steps of the prompts; settings screens the platform lacks are logged, not faked. */
+export function reminderPermissionSteps(permission: NotificationPermissionAdapter): PermissionSteps {
+  return {
+    requestNotificationPermission: async () => {
+      await permission.request();
+    },
+    isNotificationPermissionGranted: async () => (await permission.check()) === 'granted',
+    openAppSettings: () =>
+      Log.warning('AppRemindersService', 'The app settings cannot be opened on this platform'),
+    openAutoStartSettings: async () =>
+      Log.warning('AppRemindersService', 'The auto-start settings cannot be opened on this platform'),
+  };
+}
+
+export function createReminderDialogs(
+  sheets: BottomSheetService,
+  steps: PermissionSteps,
+  preferences: KitPreferences,
+): ReminderDialogs {
+  return {
+    async notificationPermission(onCancel) {
+      let answer: boolean | null = null;
+      await AppDialog.showNotificationsPermission(
+        sheets,
+        steps,
+        (granted) => {
+          answer = granted;
+          void sheets.popTop(granted, true);
+        },
+        {
+          onCancel: () => {
+            void onCancel().then(() => {
+              answer = false;
+              return sheets.popTop(false, true);
+            });
+          },
+        },
+      );
+      return answer;
+    },
+    alarmPermission: () => AppDialog.showAlarmPermissionDeniedDialog(sheets),
+    autoStart: () => AppDialog.showAutoStartPermission(sheets, steps, preferences, null),
+  };
+}
