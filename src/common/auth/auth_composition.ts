@@ -4,12 +4,17 @@
  */
 import { EntityController } from '@/common/entity_controller/entity_controller';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import type { ServiceProvider } from '@/core/di';
+import type { ServiceKey, ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 
 import {
+  AuthAnalyticsKey,
+  AuthDatabaseKey,
+  AuthDeviceKey,
+  AuthServerSettingsKey,
+  AuthUserRepositoryKey,
   type AuthBlocServices,
   type AuthUserRepository,
   browserDevice,
@@ -33,15 +38,17 @@ export function accountCalls(http: Pick<Http, 'get' | 'put'>): AuthUserRepositor
 }
 
 export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
+  const registered = <T>(key: ServiceKey<T>, fallback: () => T): T =>
+    c.isRegistered(key) ? c.get(key) : fallback();
   return {
     authService: c.get(AuthService),
-    userRepository: accountCalls(c.get(Http)),
-    analytics: noAnalytics,
+    userRepository: registered(AuthUserRepositoryKey, () => accountCalls(c.get(Http))),
+    analytics: registered(AuthAnalyticsKey, () => noAnalytics),
     snackBars: c.get(SnackBarService),
-    database: noLocalDatabase,
+    database: registered(AuthDatabaseKey, () => noLocalDatabase),
     localStorage: new CapacitorPreferencesStore(),
-    serverSettings: defaultServerSettings,
-    device: browserDevice,
+    serverSettings: registered(AuthServerSettingsKey, () => defaultServerSettings),
+    device: registered(AuthDeviceKey, () => browserDevice),
     userCaches: c.isRegistered(EntityController) ? [c.get(EntityController)] : [],
   };
 }

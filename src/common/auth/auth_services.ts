@@ -3,6 +3,7 @@
  * surface it calls. The composition root hands in the real services where they exist and
  * the honest stand-ins below where a facility is not part of the app yet.
  */
+import { serviceToken } from '@/core/di/service_token';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { APP_VERSION } from '@/core/system/http/http';
@@ -111,3 +112,15 @@ export const browserDevice: AuthDevice = {
   rescheduleReminders: async () => {},
   deletePushToken: async () => {},
 };
+
+/**
+ * Keys under which the owners of these facilities register them; `authBlocServicesFrom` uses
+ * a registered one and the stand-in above otherwise.
+ *
+ *   this.addFactory(AuthDatabaseKey, () => realmAuthDatabase(this.get(RealmService)));
+ */
+export const AuthDatabaseKey = serviceToken<AuthDatabase>('AuthDatabase');
+export const AuthAnalyticsKey = serviceToken<AuthAnalytics>('AuthAnalytics');
+export const AuthServerSettingsKey = serviceToken<AuthServerSettings>('AuthServerSettings');
+export const AuthDeviceKey = serviceToken<AuthDevice>('AuthDevice');
+export const AuthUserRepositoryKey = serviceToken<AuthUserRepository>('AuthUserRepository');
