@@ -118,12 +118,12 @@ export function AppRepetition(props: AppRepetitionProps): ReactNode {
       <VlmText text={`${never ? s.common_repeat : s.routine_repetitionText_repeatEvery}:`} />
       {never ? null : (
         <AppHorizontalChooser
-          values={[...counts.keys()]}
-          labelOf={(n) => counts.get(n) ?? ''}
-          selected={item.periodTypeCount}
+          items={[...counts.keys()]}
+          itemLabel={(n) => counts.get(n) ?? ''}
+          value={item.periodTypeCount}
           onChanged={(n) => change({ periodTypeCount: n })}
           padding={{ left: 12, top: 0, right: 12, bottom: 0 }}
-          type="onBackground_2"
+          backgroundType="onBackground_2"
           label={s.routine_repetitionText_repeatEvery}
         />
       )}
