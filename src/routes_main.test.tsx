@@ -1,6 +1,15 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 
+import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AuthGuard, type AuthGuardFlags } from '@/common/auth/auth_guard';
+import type { AuthBlocServices } from '@/common/auth/auth_services';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { BlocProvider } from '@/core/bloc';
+import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
 
 import { AppRoutesMain } from './routes_main';
 
@@ -47,5 +56,90 @@ describe('AppRoutesMain.resolve', () => {
       }
     }
     expect(new Looping().resolve('/a')).toEqual({ kind: 'tooManyRedirects' });
+  });
+});
+
+class Flags implements AuthGuardFlags {
+  initialized = true;
+  isAuthenticated = true;
+  showOnboarding = false;
+  forceUpdate = false;
+  private readonly listeners = new Set<() => void>();
+  addListener(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(changes: Partial<AuthGuardFlags>) {
+    Object.assign(this, changes);
+    for (const l of this.listeners) l();
+  }
+}
+
+function renderAt(location: string, flags = new Flags()) {
+  const bloc = new AuthBloc({} as AuthBlocServices);
+  const router = new AppRoutesMain(new AuthGuard(flags, () => false)).createRouter({
+    initialEntries: [location],
+  });
+  const container = new KitTestContainer().with(
+    LandingScreenBloc,
+    new LandingScreenBloc({ getLandingVideoConfig: async () => null }),
+  );
+  renderInTheme(
+    <BlocProvider value={bloc}>
+      <RouterProvider router={router} />
+    </BlocProvider>,
+    { container },
+  );
+  return { router, bloc, flags };
+}
+
+describe('main route table', () => {
+  it('shows the home tabs to a signed-in user and switches tabs', async () => {
+    const { router } = renderAt('/');
+    const menu = await screen.findByRole('navigation', { name: 'Menu' });
+    expect(router.state.location.pathname).toBe('/home');
+    for (const tab of ['Today', 'Explore', 'Community', 'My Shelf'])
+      expect(screen.getByRole('button', { name: tab })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Product Scanner' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Explore' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/products'));
+    expect(menu).toBeInTheDocument();
+  });
+
+  it('shows page-not-found for an unknown location, whose "Home" leads to the home tab', async () => {
+    const { router } = renderAt('/no-such-page');
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Home' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+  });
+
+  it('follows the authentication service: a forced update shows the version texts wherever the user is', async () => {
+    const { router, bloc, flags } = renderAt('/home');
+    await screen.findByRole('navigation', { name: 'Menu' });
+    act(() =>
+      bloc.emit(
+        bloc.state.copyWith({
+          mobileAppVersion: new MobileAppVersionModel({
+            minimalVersionTitle: 'Time to update',
+            minimalVersionDescription: 'This version is no longer supported.',
+          }),
+        }),
+      ),
+    );
+    act(() => flags.set({ forceUpdate: true }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/update-application'));
+    expect(screen.getByText('Time to update')).toBeInTheDocument();
+    expect(screen.getByText('This version is no longer supported.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
+  });
+
+  it('keeps a location asked for before the start-up check and shows it once the user is known signed out', async () => {
+    const flags = new Flags();
+    flags.initialized = false;
+    const { router } = renderAt('/landing', flags);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
+    act(() => flags.set({ initialized: true, isAuthenticated: false }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/landing'));
+    expect(await screen.findByRole('button', { name: 'Continue with Email' })).toBeInTheDocument();
   });
 });
