@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { FormControl } from '@/core/forms';
+
+import { renderControl } from '../testing/render_control';
+import { AppReactiveSlider, appReactiveSliderForRecord, sliderStop, thumbFontSize } from './app_slider';
+
+const slider = () => screen.getByRole('slider', { name: 'Stress' }) as HTMLInputElement;
+const text = (n: number) => (n < 0 ? '?' : String(n));
+
+describe('slider stops and texts', () => {
+  it.each([
+    [null, -1],
+    [-5, -1],
+    [12, 10],
+    [4, 4],
+  ])('the value %s stands on stop %d of 0 to 10', (value, stop) => {
+    expect(sliderStop(value, 10)).toBe(stop);
+  });
+
+  it.each([
+    ['10', 10],
+    ['100', 10],
+    ['1000', 10 / (4 / 3.3)],
+  ])('a thumb text %j is drawn at %d', (t, size) => {
+    expect(thumbFontSize(t)).toBeCloseTo(size);
+  });
+});
+
+describe('AppReactiveSlider', () => {
+  it('starts on the unset stop, writes numbers, and the unset stop writes no value', () => {
+    const control = new FormControl<number>(null);
+    renderControl(
+      <AppReactiveSlider
+        formControl={control}
+        positions={7}
+        max={5}
+        thumbText={text}
+        valueLabel={text}
+        label="Stress"
+      />,
+    );
+    expect(slider().value).toBe('-1');
+    fireEvent.change(slider(), { target: { value: 3 } });
+    expect(control.value).toBe(3);
+    fireEvent.change(slider(), { target: { value: -1 } });
+    expect(control.value).toBeNull();
+  });
+
+  it('a disabled control gives a slider that does not move', () => {
+    const control = new FormControl<number>(2);
+    control.markAsDisabled();
+    renderControl(
+      <AppReactiveSlider
+        formControl={control}
+        positions={7}
+        max={5}
+        thumbText={text}
+        valueLabel={text}
+        label="Stress"
+      />,
+    );
+    expect(slider().disabled).toBe(true);
+  });
+
+  it('over a record reads the number out of it and writes a changed copy back', () => {
+    type Answer = { id: string; value: number | null };
+    const control = new FormControl<Answer>({ id: 'acne', value: null });
+    renderControl(
+      appReactiveSliderForRecord<Answer>({
+        formControl: control,
+        valueGetter: (a) => a?.value ?? null,
+        valueSetter: (v) => ({ id: 'acne', value: v }),
+        thumbText: text,
+        valueLabel: text,
+        label: 'Stress',
+      }) as React.ReactElement,
+    );
+    expect(slider().max).toBe('10');
+    expect(slider().value).toBe('-1');
+    fireEvent.change(slider(), { target: { value: 7 } });
+    expect(control.value).toEqual({ id: 'acne', value: 7 });
+    act(() => control.updateValue({ id: 'acne', value: 2 }));
+    expect(slider().value).toBe('2');
+  });
+});
