@@ -54,3 +54,24 @@ describe('ActionDialog', () => {
     await expect(result).resolves.toBeNull();
   });
 });
+
+describe('rating sheets', () => {
+  it('stays on a tap outside and closes through its buttons, rating first', async () => {
+    const { RateOurAppDialog } = await import('./rating_sheets');
+    const sheets = setup();
+    const onRate = vi.fn();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = sheets.show(() => <RateOurAppDialog onRate={onRate} />, {
+        isDismissible: false,
+        enableDrag: false,
+      });
+    });
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await act(async () => {});
+    expect(sheets.routes).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Rate the app' }));
+    expect(onRate).toHaveBeenCalled();
+    await expect(result).resolves.toBeNull();
+  });
+});
