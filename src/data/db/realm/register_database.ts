@@ -12,6 +12,7 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 
 import { IProductCategoryDao, IHighlightDao } from '../common/dao/i_product_category_dao';
 import { IRemoteSettingsDao, IUserSettingsDao } from '../common/dao/i_user_settings_dao';
+import { ISkincareEventDao, IStreakDao } from '../common/dao/i_skincare_event_dao';
 import { IRoutineDao } from '../common/dao/routine/i_routine_dao';
 import { IRoutineDayChangeDao } from '../common/dao/routine/i_routine_day_change_dao';
 import { IRoutineStepNameDao } from '../common/dao/routine/i_routine_step_name_dao';
@@ -19,6 +20,7 @@ import { IDatabaseService } from '../common/i_database_service';
 import { HighlightRealmDao, ProductCategoryRealmDao } from './dao/product/product_category_realm_dao';
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
 import { RoutineRealmDao } from './dao/routine/routine_realm_dao';
+import { SkincareEventRealmDao, StreakRealmDao } from './dao/skincare_event_realm_dao';
 import { RoutineStepNameRealmDao } from './dao/routine/routine_step_name_realm_dao';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
 import { DbRegistrar } from './db_registrar';
@@ -61,6 +63,12 @@ export const databaseRegistrations = {
   bindings(c: ServiceProvider): void {
     c.addFactoryAs(IDatabaseService, RealmService, () => c.get(RealmService));
     c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
+    c.addFactoryAs(
+      ISkincareEventDao,
+      SkincareEventRealmDao,
+      () => new SkincareEventRealmDao(c.get(RealmService)),
+    );
+    c.addFactoryAs(IStreakDao, StreakRealmDao, () => new StreakRealmDao(c.get(RealmService)));
     c.addFactoryAs(
       IProductCategoryDao,
       ProductCategoryRealmDao,

@@ -11,6 +11,10 @@ import {
   IProductCategoryDao as ProductCategoryDaoKey,
 } from '@/data/db/common/dao/i_product_category_dao';
 import {
+  ISkincareEventDao as SkincareEventDaoKey,
+  IStreakDao as StreakDaoKey,
+} from '@/data/db/common/dao/i_skincare_event_dao';
+import {
   IRemoteSettingsDao as RemoteSettingsDaoKey,
   IUserSettingsDao as UserSettingsDaoKey,
 } from '@/data/db/common/dao/i_user_settings_dao';
@@ -80,7 +84,7 @@ export const IRoutineDao: ServiceToken<IRoutineDao> = RoutineDaoKey;
 export type IRoutineStepTypeDao = object;
 export const IRoutineStepTypeDao = serviceToken<IRoutineStepTypeDao>('IRoutineStepTypeDao');
 export type ISkincareEventDao = object;
-export const ISkincareEventDao = serviceToken<ISkincareEventDao>('ISkincareEventDao');
+export const ISkincareEventDao: ServiceToken<ISkincareEventDao> = SkincareEventDaoKey;
 export type IJournalEntryDao = object;
 export const IJournalEntryDao = serviceToken<IJournalEntryDao>('IJournalEntryDao');
 export type IJournalAnswerValueDao = object;
@@ -94,7 +98,7 @@ export const IJournalAnalyticsDao = serviceToken<IJournalAnalyticsDao>('IJournal
 export type IHighlightDao = object;
 export const IHighlightDao: ServiceToken<IHighlightDao> = HighlightDaoKey;
 export type IStreakDao = object;
-export const IStreakDao = serviceToken<IStreakDao>('IStreakDao');
+export const IStreakDao: ServiceToken<IStreakDao> = StreakDaoKey;
 export type EntityController = object;
 export const EntityController = serviceToken<EntityController>('EntityController');
 export type LocalStorage = object;
