@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Log } from '@/common/services/log/log';
 
@@ -92,5 +93,28 @@ describe('AppRouter', () => {
     expect(seen).toEqual(['/home']);
     expect(Log.logs.join('\n')).toContain('callback failed');
     expect(Log.logs.some((line) => line.startsWith('WARNING: AppRouter>> /home/products/7'))).toBe(true);
+  });
+
+  it('pops only a pushed page', async () => {
+    router = appRouter('/home');
+    expect(router.canPop()).toBe(false);
+    expect(() => router.pop()).toThrow();
+    void router.push('/home/products/7');
+    await until(() => router.canPop());
+    expect(router.canPop()).toBe(true);
+  });
+
+  it('opens links of the app only, and web pages only at http(s) addresses', async () => {
+    router = appRouter('/home');
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    router.openLink('https://elsewhere.example/home/posts/1');
+    router.openLink(`${window.location.origin}/community/posts/3?x=1`);
+    await until(() => router.currentLocation() !== '/home');
+    expect(router.currentLocation()).toBe('/community/posts/3?x=1');
+    router.goToWebViewPage('Terms', 'javascript:alert(1)');
+    expect(open).not.toHaveBeenCalled();
+    router.goToWebViewPage('Terms', 'https://velmora.app/terms');
+    expect(open).toHaveBeenCalledWith('https://velmora.app/terms', '_blank', 'noopener,noreferrer');
+    open.mockRestore();
   });
 });

@@ -12,6 +12,8 @@
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 
 import { Log } from '@/common/services/log/log';
+import type { KitRouter } from '@/controls/services/kit_services';
+import { safeWebUrl } from '@/data/models/common/safe_link';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -96,7 +98,7 @@ const TAG = 'AppRouter';
  * Owns the main data router (built once from the main route table on first use), watches
  * its location, and opens pages whose result can be awaited.
  */
-export class AppRouter {
+export class AppRouter implements KitRouter {
   static readonly typeName = 'AppRouter';
 
   private main: AppDataRouter | undefined;
@@ -105,6 +107,8 @@ export class AppRouter {
   private stopListening: (() => void) | undefined;
   private lastKey: string | undefined;
   private awaitingPush: PendingPage | undefined;
+  /** Pages pushed above the first one since `init`. */
+  private depth = 0;
 
   constructor(private readonly routesMain: () => MainRouterSource) {}
 
@@ -141,6 +145,8 @@ export class AppRouter {
 
   private onLocationChanged(action: string, leftKey: string | undefined): void {
     Log.warning(TAG, this.currentLocation());
+    if (action === 'PUSH') this.depth += 1;
+    else if (action === 'POP') this.depth = Math.max(0, this.depth - 1);
     const awaiting = this.awaitingPush;
     if (awaiting !== undefined && action === 'PUSH') {
       this.awaitingPush = undefined;
@@ -236,8 +242,52 @@ export class AppRouter {
     await this.router.navigate(location);
   }
 
-  /** Pops the top page, completing its await with `result`. */
+  /** Opens a link of the app (a path, or an address of this app's origin). */
+  openLink(link: string): void {
+    let location = link;
+    try {
+      const url = new URL(link, window.location.origin);
+      if (url.origin !== window.location.origin) {
+        Log.warning(TAG, `Not a link of the app: ${link}`);
+        return;
+      }
+      location = `${url.pathname}${url.search}`;
+    } catch {
+      // Not parseable as an address: the whole text is the path.
+    }
+    void this.push(location);
+  }
+
+  /**
+   * Opens a web page (http(s) only). The app has no in-app web view yet, so the page opens in
+   * a new browsing context without access to this one.
+   */
+  goToWebViewPage(_title: string, address: string): void {
+    const safe = safeWebUrl(address);
+    if (safe === null) {
+      Log.warning(TAG, `Refused to open a non-web address: ${address}`);
+      return;
+    }
+    window.open(safe, '_blank', 'noopener,noreferrer');
+  }
+
+  /** Opens a user's profile under the current tab, or the own profile for an empty name. */
+  goToUserProfile(userName: string, options: { onPop?: () => void } = {}): void {
+    const page =
+      userName === ''
+        ? this.pushRelativeRoute('my-profile')
+        : this.pushRelativeRoute('users/:userName', { pathParams: { userName } });
+    void page.then(() => options.onPop?.());
+  }
+
+  /** Whether a page was pushed that going back returns from. */
+  canPop(): boolean {
+    return this.depth > 0;
+  }
+
+  /** Pops the top page, completing its await with `result`; throws when nothing can pop. */
   pop(result?: unknown): void {
+    if (!this.canPop()) throw new Error('AppRouter: there is no page to pop.');
     const top = this.pending.at(-1);
     if (top !== undefined && top.key === this.router.state.location.key) {
       this.pending.pop();
