@@ -21,6 +21,7 @@ import { EntityController } from '@/common/entity_controller/entity_controller';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { KitRouter } from '@/controls/services/kit_services';
 import { readBloc, ServiceProvider } from '@/core/di';
 import { serverAccessRegistrations } from '@/core/system/register_server_access';
 import { databaseRegistrations } from '@/data/db/realm/register_database';
@@ -69,6 +70,7 @@ export class ServiceCollection extends ServiceProvider {
     // 40 CalendarService (singleton)
     // 41 ImagePickerService (singleton; PermissionsService)
     this.addSingleton(AppRouter, () => new AppRouter(() => this.get(AppRoutesMain))); // 42
+    this.addFactoryAs(KitRouter, AppRouter, () => this.get(AppRouter));
     // 43 DeviceInfoService (singleton; LocalStorage)
     // 44 FcmService (singleton; DeviceInfoService)
     notificationRegistrations.CalculateLocalNotificationsService(this); // 45
