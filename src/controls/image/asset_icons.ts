@@ -16,7 +16,11 @@ import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
+import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
+import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
@@ -24,6 +28,8 @@ import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import ShopRounded from '@mui/icons-material/ShopRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -38,6 +44,12 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_edit: EditOutlined,
   ic_delete: DeleteOutlineRounded,
   ic_share: ShareOutlined,
+  ic_filter: FilterListRounded,
+  ic_filter_filled: FilterAltRounded,
+  ic_dropup: KeyboardArrowUpRounded,
+  ic_dropdown: KeyboardArrowDownRounded,
+  rating_star_full: StarRounded,
+  logo_google_playstore: ShopRounded,
   ic_more: MoreHorizRounded,
   ic_info: InfoOutlined,
   ic_arrow_left: ChevronLeftRounded,

@@ -83,3 +83,9 @@ export class StoreKitPreferences implements KitPreferences {
     return this.store.setString(key, value ? 'true' : 'false');
   }
 }
+
+/** Haptic feedback of the device. */
+export interface KitHaptics {
+  lightImpact(): void;
+}
+export const KitHaptics = serviceToken<KitHaptics>('HapticService');
