@@ -21,6 +21,7 @@ import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { AppExternalLoginButtons } from './external_login_buttons';
+import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreen_InitEvent, LandingScreenBloc, type LandingScreenState } from './landing_bloc';
 
 export function LandingScreen(): ReactNode {
@@ -95,6 +96,7 @@ export function LandingView(props: {
               {`${s.landing_continueWith} Email`}
             </Button>
           </Stack>
+          <TermsClauseSection />
         </>
       )}
       <Dialog open={emailChoice} onClose={() => setEmailChoice(false)} aria-labelledby="landing-email-title">

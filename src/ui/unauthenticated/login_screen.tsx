@@ -13,6 +13,7 @@ import { AccountFormControls as C } from './account_form_state';
 import { AccountTextField } from './account_text_field';
 import { AccountPage } from './account_page';
 import { AppExternalLoginButtons } from './external_login_buttons';
+import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
 import { Login_InitEvent, Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
 import { ResetPasswordDialog } from './reset_password_dialog';
@@ -70,6 +71,7 @@ function LoginContent(): ReactNode {
           {s.common_or}
         </Typography>
         <AppExternalLoginButtons disabled={state.submitting} />
+        <TermsClauseSection />
       </AccountPage>
       {resetOpen ? <ResetPasswordDialog bloc={bloc} onClose={() => setResetOpen(false)} /> : null}
     </AppActionListener>

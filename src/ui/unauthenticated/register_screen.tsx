@@ -14,6 +14,7 @@ import { AccountFormControls as C } from './account_form_state';
 import { AccountPage } from './account_page';
 import { AccountTextField } from './account_text_field';
 import { AppExternalLoginButtons } from './external_login_buttons';
+import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
 import { useSharedCredentials } from './share_credentials';
 import { Register_CreateAccountPressedEvent, Register_InitEvent, RegisterScreenBloc } from './register_bloc';
@@ -77,6 +78,7 @@ function RegisterContent(): ReactNode {
             {s.landing_logInWithEmail}
           </Button>
         </Stack>
+        <TermsClauseSection />
       </AccountPage>
     </AppActionListener>
   );
