@@ -1,0 +1,45 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { renderControl } from '../testing/render_control';
+import { ListCategoryFilter } from './list_category_filter';
+
+const categories = ['All', 'Serums', 'Creams'];
+const selectedNames = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-selected="true"]')].map((e) => e.textContent);
+
+describe('ListCategoryFilter', () => {
+  it.each([
+    [false, ['Creams']],
+    [true, ['Serums', 'Creams']],
+  ])('with tapSelected %s a tap on the selected category reports %j', (tapSelected, reported) => {
+    const onTap = vi.fn();
+    renderControl(
+      <ListCategoryFilter
+        categories={categories}
+        selected={['Serums']}
+        nameOf={(c) => c}
+        onTap={onTap}
+        tapSelected={tapSelected}
+        label="Categories"
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Serums' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Creams' }));
+    expect(onTap.mock.calls.map((c) => c[0])).toEqual(reported);
+  });
+
+  it('draws several selected categories, ignoring selected entries that are not categories', () => {
+    const { container } = renderControl(
+      <ListCategoryFilter
+        categories={categories}
+        selected={['All', 'Creams', 'Gone']}
+        nameOf={(c) => c}
+        onTap={() => {}}
+        colorOf={() => '#3DBCE6'}
+        label="Categories"
+      />,
+    );
+    expect(selectedNames(container)).toEqual(['All', 'Creams']);
+  });
+});

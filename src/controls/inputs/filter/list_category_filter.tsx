@@ -1,0 +1,106 @@
+/**
+ * The one-line, sideways-scrolling row of category buttons above a list; the screen decides
+ * what is selected and rebuilds the row.
+ *
+ *   <ListCategoryFilter categories={all} selected={[current]} nameOf={(c) => c.name}
+ *     onTap={(c) => bloc.add(new List_SetCategoryEvent(c))} label={s.common_categories} />
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { deepEquals } from '@/core/model/value_ops';
+import { colorWithOpacity, useAppTheme } from '@/core/theme';
+
+import { AppButton, AppFlatButton } from '../../button/app_button';
+import { type EdgeInsets, insetsCss } from '../../layout/app_padding';
+import { kitColors } from '../../theme/kit_colors';
+
+export interface ListCategoryFilterProps<T> {
+  categories: readonly T[];
+  selected: readonly T[];
+  onTap: (category: T) => void;
+  nameOf: (category: T) => string;
+  iconOf?: (category: T) => string;
+  /** When given, a colour for every category. */
+  colorOf?: (category: T) => string;
+  /** A selected category reacts to taps too. */
+  tapSelected?: boolean;
+  padding?: EdgeInsets;
+  shrinkWrap?: boolean;
+  iconLeft?: boolean;
+  iconSize?: number;
+  /** Accessible name of the row. */
+  label: string;
+}
+
+function CategoryButton<T>(
+  props: ListCategoryFilterProps<T> & { category: T; isSelected: boolean },
+): ReactNode {
+  const theme = useAppTheme('ListCategoryFilter');
+  const text = props.nameOf(props.category);
+  const icon = props.iconOf?.(props.category);
+  const icons = icon ? (props.iconLeft ? { iconLeft: icon } : { iconRight: icon }) : {};
+  const onTap = props.isSelected && !props.tapSelected ? undefined : () => props.onTap(props.category);
+  // A selected button that does not react still looks enabled.
+  const press = onTap ?? (() => {});
+  let button: ReactNode;
+  if (props.colorOf) {
+    const color = props.colorOf(props.category);
+    button = AppFlatButton.create(text, press, {
+      ...icons,
+      iconSize: props.iconSize,
+      backgroundColor: props.isSelected ? color : colorWithOpacity(color, 0.1),
+      foregroundColor: props.isSelected ? '#FFFFFF' : color,
+      iconColor: props.isSelected ? '#FFFFFF' : color,
+    });
+  } else if (props.isSelected) {
+    button = AppButton.build(text, press, {
+      ...icons,
+      iconSize: props.iconSize,
+      isDense: true,
+      minWidth: 38,
+    });
+  } else {
+    const color = kitColors(theme).secondaryText;
+    button = AppFlatButton.create(text, press, {
+      ...icons,
+      iconSize: props.iconSize,
+      backgroundColor: theme.backgroundColor('onBackground_1'),
+      foregroundColor: color,
+      iconColor: color,
+    });
+  }
+  return (
+    <Box sx={{ flexShrink: 0, minWidth: 38 }} data-selected={props.isSelected}>
+      {button}
+    </Box>
+  );
+}
+
+export function ListCategoryFilter<T>(props: ListCategoryFilterProps<T>): ReactNode {
+  return (
+    <Box
+      role="group"
+      aria-label={props.label}
+      sx={{
+        height: 30,
+        overflowX: 'auto',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        width: props.shrinkWrap ? 'max-content' : '100%',
+        padding: insetsCss(props.padding ?? { left: 12, top: 0, right: 12, bottom: 0 }),
+        boxSizing: 'border-box',
+      }}
+    >
+      {props.categories.map((category, i) => (
+        <CategoryButton
+          key={i}
+          {...props}
+          category={category}
+          isSelected={props.selected.some((s) => deepEquals(s, category))}
+        />
+      ))}
+    </Box>
+  );
+}
