@@ -5,7 +5,9 @@
  * registered under. When the owning module exports its own key, this file re-exports that key
  * instead, so that there is one key per type.
  */
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { type ServiceToken, serviceToken } from '@/core/di';
+import { IProductDao as ProductDaoKey } from '@/data/db/common/dao/i_product_dao';
 import {
   IHighlightDao as HighlightDaoKey,
   IProductCategoryDao as ProductCategoryDaoKey,
@@ -68,11 +70,11 @@ export interface AnalyticsService {
   isEventEnabled(name: string): boolean;
   logEvent(name: string, properties?: Readonly<Record<string, unknown>>): void | Promise<void>;
 }
-export const AnalyticsService = serviceToken<AnalyticsService>('AnalyticsService');
+export const AnalyticsService: ServiceToken<AnalyticsService> = AnalyticsServiceKey;
 
 /** Data access objects and services that the repositories hold for their later operations. */
 export type IProductDao = object;
-export const IProductDao = serviceToken<IProductDao>('IProductDao');
+export const IProductDao: ServiceToken<IProductDao> = ProductDaoKey;
 export type IProductCategoryDao = object;
 export const IProductCategoryDao: ServiceToken<IProductCategoryDao> = ProductCategoryDaoKey;
 export type IExperienceDao = object;

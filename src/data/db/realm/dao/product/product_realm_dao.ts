@@ -1,0 +1,65 @@
+import { Log } from '@/common/services/log/log';
+import { CategoryModel, CategoryType, CompanyModel } from '@/data/models/products/category_model';
+import type { Product } from '@/data/models/products/product_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+
+import type { IProductDao } from '../../../common/dao/i_product_dao';
+import type { EntityRecord } from '../../entities/entity_values';
+import { PRODUCT_ENTITY, productToEntity, productToSearchItem } from '../../entities/product_entities';
+import type { RealmService } from '../../realm_service';
+
+const TAG = 'ProductRealmDao';
+const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
+
+/** A downloaded product as the search item stored for it (empty company, category and type when it has none). */
+export function searchItemOfProduct(p: Product): ProductSearchItem {
+  return new ProductSearchItem({
+    id: p.id,
+    entityId: p.id,
+    linkedIds: [...p.linkedIds],
+    name: p.name ?? '',
+    subName: p.subName ?? '',
+    company: p.company ?? new CompanyModel(),
+    imageUrl: p.imageUrl,
+    commentCount: p.commentCount ?? 0,
+    isUserOnly: p.isUserOnly,
+    reviewCount: p.reviewCount ?? 0,
+    ratingScore: p.ratingScore ?? 0,
+    voteCount: p.voteCount ?? 0,
+    placeholderIndex: p.placeholderIndex ?? 0,
+    isAccepted: p.isAccepted ?? false,
+    category: p.category ?? new CategoryModel(),
+    type: p.type ?? new CategoryType(),
+    line: p.line,
+  });
+}
+
+export class ProductRealmDao implements IProductDao {
+  static readonly typeName = 'ProductRealmDao';
+
+  constructor(private readonly service: RealmService) {}
+
+  /** A failed write is logged and passed on, so the caller can tell the user. */
+  async saveProduct(product: Product, options: { addIfNotExists?: boolean } = {}): Promise<void> {
+    try {
+      await this.service.write(async (tx) => {
+        const stored = await tx
+          .objects<EntityRecord>(PRODUCT_ENTITY)
+          .filtered(PRODUCT_BY_LINKED_ID, product.id)
+          .first();
+        if (stored === null && options.addIfNotExists !== true) return;
+        tx.upsert(PRODUCT_ENTITY, productToEntity(searchItemOfProduct(product), stored));
+      });
+      Log.info(TAG, `ProductEntity ${product.id} updated!`);
+    } catch (e) {
+      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
+      throw e;
+    }
+  }
+
+  async findSearchItem(id: string): Promise<ProductSearchItem | null> {
+    const db = await this.service.realm();
+    const row = await db.objects<EntityRecord>(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, id).first();
+    return row === null ? null : productToSearchItem(row);
+  }
+}
