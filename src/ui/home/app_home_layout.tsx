@@ -9,14 +9,21 @@ import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { linearGradientCss, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
-import { barPlaceOfBranch, branchOfBarPlace, branchOfPath, homeTabOrder, SCAN_BAR_PLACE } from './home_tabs';
+import {
+  barPlaceOfBranch,
+  branchOfBarPlace,
+  branchOfPath,
+  rememberTabLocation,
+  SCAN_BAR_PLACE,
+  tabTapTarget,
+} from './home_tabs';
 import { buildRelativeLocation } from '@/router';
 
 /** Delay between the tap on the scan button and the opening of the scanner. */
@@ -31,6 +38,11 @@ export function AppHomeLayout(): ReactNode {
   const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const branch = branchOfPath(location.pathname);
   const hideBar = location.pathname.split('/').includes(PRODUCT_SCANNER_PATH);
+  useEffect(
+    () => rememberTabLocation(`${location.pathname}${location.search}`),
+    [location.pathname, location.search],
+  );
+  useEffect(() => () => clearTimeout(scanTimer.current), []);
 
   const scan = () => {
     clearTimeout(scanTimer.current);
@@ -41,7 +53,7 @@ export function AppHomeLayout(): ReactNode {
   const tap = (place: number) => {
     const target = branchOfBarPlace(place);
     if (target === null) return scan();
-    void navigate(homeTabOrder[target]!);
+    void navigate(tabTapTarget(branch, target));
   };
 
   return (

@@ -30,3 +30,27 @@ export function barPlaceOfBranch(branch: number): number {
 export function branchOfPath(pathname: string): number {
   return homeTabOrder.findIndex((tab) => pathname === tab || pathname.startsWith(`${tab}/`));
 }
+
+/** The last location shown in each tab, kept for the app's life (it outlives the home layout). */
+const lastTabLocation = new Map<number, string>();
+
+/** Remembers the location as the last one of its tab. */
+export function rememberTabLocation(location: string): void {
+  const branch = branchOfPath(location.split('?')[0]!);
+  if (branch >= 0) lastTabLocation.set(branch, location);
+}
+
+/**
+ * Where a tap on a tab leads: the current tab back to its first page, another tab to the page it
+ * showed last (its first page when it was never opened).
+ */
+export function tabTapTarget(currentBranch: number, tappedBranch: number): string {
+  const root = homeTabOrder[tappedBranch]!;
+  if (tappedBranch === currentBranch) return root;
+  return lastTabLocation.get(tappedBranch) ?? root;
+}
+
+/** Forgets the tab history (tests). */
+export function resetTabHistory(): void {
+  lastTabLocation.clear();
+}
