@@ -18,6 +18,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { AuthGuard } from '@/common/auth/auth_guard';
 import { EntityController } from '@/common/entity_controller/entity_controller';
+import { analyticsRegistrations } from '@/common/services/analytics/register_analytics';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -79,7 +80,7 @@ export class ServiceCollection extends ServiceProvider {
     // 48 CloudAuthRepository (singleton; Http, SecuredLocalStorage)
     // 49 AppImageRepository (singleton; CloudAuthRepository)
     // 50 UserActionRepository (factory)
-    // 51 AnalyticsService (singleton; UserActionRepository, LocalStorage, FeatureFlagService)
+    analyticsRegistrations.AnalyticsService(this); // 51
     // 52 CacheManagerService (singleton)
     // 53 AppFileManagerService (singleton; PermissionsService)
     // 54 JournalFormService (singleton)

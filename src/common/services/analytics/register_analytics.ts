@@ -1,0 +1,44 @@
+/**
+ * The container registration of the analytics service (place 51 of the registration list):
+ *
+ *   analyticsRegistrations.AnalyticsService(this); // 51
+ *
+ * The service is one singleton under `AnalyticsServiceKey`, also served under the kit's
+ * analytics key; it becomes the sender of log lines while sending of logs is on.
+ */
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { Log } from '@/common/services/log/log';
+import { KitAnalytics } from '@/controls/services/kit_services';
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { Http } from '@/core/system/http/http';
+import { UserActionRepository } from '@/data/repositories/sync/user_action_repository';
+import { Settings } from '@/environment/settings';
+import { createAnalyticsClient } from '@/platform/analytics_client_adapter';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+
+import { AnalyticsService } from './analytics_service';
+import { AnalyticsServiceKey } from './analytics_service_key';
+
+export { AnalyticsServiceKey };
+
+export const analyticsRegistrations = {
+  /** 51 */
+  AnalyticsService: (c: ServiceProvider) => {
+    c.addSingleton(AnalyticsServiceKey, () => {
+      const userActions = () =>
+        c.isRegistered(UserActionRepository)
+          ? c.get(UserActionRepository)
+          : new UserActionRepository(c.get(Http));
+      const service = new AnalyticsService({
+        userActions: { send: (action) => userActions().send(action) },
+        preferences: new CapacitorPreferencesStore(),
+        telemetrySettings: () => readBloc(AuthBloc).state.settings,
+        createClient: () => createAnalyticsClient(Settings.value('amplitude_apiKey')),
+        amplitudeEnabled: () => Settings.value('amplitude_isEnabled'),
+      });
+      Log.setUserLogSender((line) => service.logUserLog(line));
+      return service;
+    });
+    c.addFactory(KitAnalytics, () => c.get(AnalyticsServiceKey));
+  },
+};
