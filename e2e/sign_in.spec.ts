@@ -95,3 +95,26 @@ test('a password reset request is confirmed', async ({ page }) => {
   await expect(page.getByText('Check your email box to reset the password.')).toBeVisible();
   await expect(dialog).toBeHidden();
 });
+
+test('a new account registered from the landing is led to the onboarding', async ({ page }) => {
+  await page.goto('/landing');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Sign up with Email' }).click();
+  await expect(page).toHaveURL(/\/landing\/register$/);
+  await page.getByLabel('E-mail').fill(`new-${Date.now()}@example.com`);
+  await page.getByLabel('Password').fill('short');
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await expect(page.getByText('Password should contain at least 8 characters')).toBeVisible();
+  await page.getByLabel('Password').fill('a-long-password');
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+});
+
+test('registering the demo address again shows the server answer', async ({ page }) => {
+  await page.goto('/landing/register');
+  await page.getByLabel('E-mail').fill(DEMO_EMAIL);
+  await page.getByLabel('Password').fill('a-long-password');
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await expect(page.getByText('Could not create account with this email')).toBeVisible();
+  await expect(page).toHaveURL(/\/landing\/register$/);
+});
