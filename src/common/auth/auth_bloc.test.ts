@@ -138,6 +138,20 @@ describe('Auth_AppStarted', () => {
     expect(authService.isAuthenticated).toBe(true);
   });
 
+  it('goes on signed in with a user record of its id when the database cannot be read', async () => {
+    const { bloc, authService, services } = setup();
+    services.database.open = async () => {
+      throw new Error('no storage');
+    };
+    services.database.getStoredUser = () => {
+      throw new Error('closed');
+    };
+    await settle(bloc, new Auth_AppStarted());
+    expect(authService.isAuthenticated).toBe(true);
+    expect(bloc.state.user?.id).toBe('u-1');
+    expect(Log.logs.join('\n')).toContain('no storage');
+  });
+
   it('right after a sign-in clears the database once and resets the flag', async () => {
     const { bloc, authService, database } = setup();
     authService.clearAtNextStart = true;

@@ -184,7 +184,11 @@ export class Auth_AppStarted extends AuthEvent {
     }
     if (authService.syncAtStart) await step(tag, () => database.pullSync());
 
-    const user = database.getStoredUser() ?? new UserModel({ id });
+    let stored: UserModel | null = null;
+    await step(tag, () => {
+      stored = database.getStoredUser();
+    });
+    const user = stored ?? new UserModel({ id });
     const fromServer = serverSettingsFields(this.bloc);
     await step(tag, () => localStorage.remove(AuthStorageKeys.longOnboardingState));
 
