@@ -12,6 +12,7 @@ import { SerialQueue } from './serial_queue';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from './sql_driver';
 import { OWNER, q, ROW, TARGET } from './table_layout';
 import { TableLayout } from './table_layout';
+import type { TableInfo } from './table_layout';
 import { migrateFile } from './schema_migration';
 
 /** What a read can do: the database itself, a write transaction, and the old file during a migration. */
@@ -304,6 +305,7 @@ export class ObjectDb extends ReaderBase {
   private closed = false;
   private inWrite = false;
   private writtenSinceStatistics = 0;
+  private readonly writtenClasses = new Set<string>();
 
   private constructor(
     private readonly driver: SqlDriver,
@@ -331,7 +333,7 @@ export class ObjectDb extends ReaderBase {
     const schema = new ObjectSchema(options.schema);
     let driver = await options.factory.open(options.path);
     try {
-      await driver.exec('PRAGMA foreign_keys = ON; PRAGMA analysis_limit = 1000');
+      await driver.exec('PRAGMA foreign_keys = ON');
       const meta = await readMeta(driver);
       const fingerprint = schema.fingerprint();
       if (!meta) {
@@ -378,7 +380,7 @@ export class ObjectDb extends ReaderBase {
         }
       }
       const layout = new TableLayout(schema);
-      await driver.exec('PRAGMA analysis_limit = 1000; PRAGMA optimize=0x10002');
+      await refreshStatistics(driver, layout.tables);
       return new ObjectDb(driver, options, schema, await nextEmbeddedRow(driver, layout));
     } catch (e) {
       await driver.close().catch(() => undefined);
@@ -445,11 +447,14 @@ export class ObjectDb extends ReaderBase {
       tx.end();
       this.inWrite = false;
       this.writtenSinceStatistics += tx.statementCount;
+      for (const c of tx.changed) this.writtenClasses.add(c);
       if (this.writtenSinceStatistics >= STATISTICS_AFTER) {
-        // Keep planner statistics current after large writes (a sync page), so SQLite picks the
+        // Keep planner statistics current after large writes (sync pages), so SQLite picks the
         // more selective index of a condition such as "category = 700 && answerValueId IN $1".
         this.writtenSinceStatistics = 0;
-        await this.driver.exec('PRAGMA optimize=0x10002');
+        const tables = [...this.writtenClasses].flatMap((c) => subtree(this.layout.top(c)));
+        this.writtenClasses.clear();
+        await refreshStatistics(this.driver, tables);
       }
       this.notify(tx.changed);
       return result;
@@ -497,6 +502,32 @@ export class ObjectDb extends ReaderBase {
   private checkOpen(): void {
     if (this.closed) throw new ObjectDbError('The database is closed');
   }
+}
+
+function subtree(table: TableInfo): TableInfo[] {
+  return [table, ...[...table.children.values()].flatMap(subtree)];
+}
+
+/**
+ * Analyzes (over every row: sampled statistics of skewed columns mislead the planner) the tables
+ * that hold rows and have no statistics yet, or whose row count has halved or doubled since.
+ */
+async function refreshStatistics(driver: SqlDriver, tables: readonly TableInfo[]): Promise<void> {
+  const hasStats = await driver.all(`SELECT name FROM sqlite_master WHERE name = 'sqlite_stat1'`, []);
+  const recorded = new Map<string, number>();
+  if (hasStats.length) {
+    for (const r of await driver.all('SELECT tbl, stat FROM sqlite_stat1', [])) {
+      recorded.set(String(r.tbl), parseInt(String(r.stat), 10));
+    }
+  }
+  const stale: string[] = [];
+  for (const t of tables) {
+    const n = Number((await driver.all(`SELECT count(*) AS n FROM ${q(t.name)}`, []))[0].n);
+    const before = recorded.get(t.name);
+    if (n > 0 && (before === undefined || n >= before * 2 || n * 2 <= before)) stale.push(t.name);
+  }
+  if (!stale.length) return;
+  await driver.exec(`PRAGMA analysis_limit = 0; ${stale.map((t) => `ANALYZE ${q(t)};`).join(' ')}`);
 }
 
 const MAX_ROWS_PER_INSERT = 64;

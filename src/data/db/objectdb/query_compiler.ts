@@ -13,9 +13,15 @@ import type { TableInfo, TableLayout } from './table_layout';
  * text: the compiler writes a marker per value and `finishSql` turns markers into `?` with the values
  * in text order. Names come only from the schema; an unknown one throws with its position.
  *
- * List key paths compile to semi-joins that are not correlated ("owner IN (SELECT owner FROM child
- * WHERE ...)"), so SQLite reads each child table at most once per condition; counts other than
- * "> 0" and "== 0" are correlated counts over the owner-leading index.
+ * List key paths compile to semi-joins. Where the list condition can seek an index (an equality or
+ * IN on an indexed property of the list's rows) or has to find the objects by itself, the semi-join is
+ * not correlated ("owner IN (SELECT owner FROM child WHERE ...)"): SQLite reads the child rows once
+ * and can drive the query from them. Where a cheaper condition on the object itself stands beside it
+ * (ANDed with a condition without lists, or ORed with one or with an emptiness check), the object
+ * rows are read anyway, and the list condition becomes an EXISTS probe through the owner-leading
+ * index for the rows that are still open. Emptiness checks of an owned list are index probes:
+ * EXISTS where SQLite can turn it into a semi-join (a top-level condition), otherwise an IN on the
+ * owner index. Counts other than "> 0" and "== 0" are correlated counts over the owner-leading index.
  */
 export interface CompiledDescriptor {
   k: 'sort' | 'distinct' | 'limit';
@@ -73,6 +79,21 @@ interface Resolved {
 interface Scope {
   table: TableInfo;
   alias: string;
+}
+
+/** Where a condition stands: `top` in the AND chain of the whole query; `correlate` next to a cheaper one. */
+interface Ctx {
+  top: boolean;
+  correlate: boolean;
+}
+
+const INNER: Ctx = { top: false, correlate: false };
+
+/** 'scalar': no list; 'probe': emptiness checks of owned lists (and scalars); 'list': other list conditions. */
+type Cost = 'scalar' | 'probe' | 'list';
+
+function flatten(p: Predicate, kind: 'and' | 'or'): Predicate[] {
+  return p.k === kind ? [...flatten(p.left, kind), ...flatten(p.right, kind)] : [p];
 }
 
 type Value = { list: false; value: unknown } | { list: true; values: unknown[] };
@@ -340,22 +361,102 @@ class Compiler {
 
   // ---- predicates -----------------------------------------------------------------------------
 
-  predicate(p: Predicate, scope: Scope, vars: Map<string, Scope>): string {
+  predicate(p: Predicate, scope: Scope, vars: Map<string, Scope>, ctx: Ctx = INNER): string {
     switch (p.k) {
       case 'const':
         return p.value ? '1' : '0';
-      case 'and':
-        return `(${this.predicate(p.left, scope, vars)} AND ${this.predicate(p.right, scope, vars)})`;
-      case 'or':
-        return `(${this.predicate(p.left, scope, vars)} OR ${this.predicate(p.right, scope, vars)})`;
+      case 'and': {
+        const parts = flatten(p, 'and');
+        const costs = parts.map((c) => this.cost(c, scope, vars));
+        const inner: Ctx = { top: ctx.top, correlate: ctx.correlate || costs.includes('scalar') };
+        return `(${parts.map((c) => this.predicate(c, scope, vars, inner)).join(' AND ')})`;
+      }
+      case 'or': {
+        const parts = flatten(p, 'or');
+        const costs = parts.map((c) => this.cost(c, scope, vars));
+        const inner: Ctx = { top: false, correlate: ctx.correlate || costs.some((c) => c !== 'list') };
+        return `(${parts.map((c) => this.predicate(c, scope, vars, inner)).join(' OR ')})`;
+      }
       case 'not':
-        return `NOT coalesce(${this.predicate(p.inner, scope, vars)}, 0)`;
+        return `NOT coalesce(${this.predicate(p.inner, scope, vars, { top: false, correlate: ctx.correlate })}, 0)`;
       case 'cmp':
-        return this.comparison(p, scope, vars);
+        return this.comparison(p, scope, vars, ctx);
     }
   }
 
-  private comparison(c: Extract<Predicate, { k: 'cmp' }>, scope: Scope, vars: Map<string, Scope>): string {
+  /**
+   * How costly a condition is, from its key paths alone (nothing is compiled). A condition that does
+   * not resolve counts as 'list'; compiling it reports the error.
+   */
+  private cost(p: Predicate, scope: Scope, vars: Map<string, Scope>): Cost {
+    switch (p.k) {
+      case 'const':
+        return 'scalar';
+      case 'not':
+        return this.cost(p.inner, scope, vars);
+      case 'and':
+      case 'or': {
+        const a = this.cost(p.left, scope, vars);
+        const b = this.cost(p.right, scope, vars);
+        return a === 'list' || b === 'list' ? 'list' : a === 'probe' || b === 'probe' ? 'probe' : 'scalar';
+      }
+      case 'cmp': {
+        const paths = [p.left, p.right].filter((o) => o.k === 'path' || o.k === 'subquery');
+        let cost: Cost = 'scalar';
+        for (const o of paths) {
+          if (o.k === 'subquery') return 'list';
+          try {
+            const { resolved } = this.resolve(scope, { ...o, aggregate: null }, vars);
+            if (!resolved.toMany) continue;
+            const value = p.left === o ? p.right : p.left;
+            const n = value.k === 'lit' ? value.value : value.k === 'arg' ? this.args[value.index] : null;
+            const only = resolved.hops.length === 1 ? resolved.hops[0] : null;
+            const owned =
+              !!only && ['embedded', 'embeddedList', 'scalarList', 'linkList'].includes(only.kind);
+            if (o.aggregate && owned && n === 0 && ['>', '!=', '==', '<='].includes(p.op)) cost = 'probe';
+            else if (o.aggregate && owned && n === 1 && ['>=', '<'].includes(p.op)) cost = 'probe';
+            else return 'list';
+          } catch {
+            return 'list';
+          }
+        }
+        return cost;
+      }
+    }
+  }
+
+  /** An index on `column` of the rows of `table` (a declared index, the primary key, a value list). */
+  private indexed(table: TableInfo, column: string): boolean {
+    if (table.kind === 'scalarList') return column === VALUE;
+    const p = table.cls.property(column);
+    return !!p && (p.indexed || p.isPrimaryKey);
+  }
+
+  /** A conjunct of a SUBQUERY predicate that seeks an index of the list's rows (== or IN a value). */
+  private seeks(p: Predicate, scope: Scope, vars: Map<string, Scope>): boolean {
+    return flatten(p, 'and').some((c) => {
+      if (c.k !== 'cmp' || c.quantifier || c.caseInsensitive || (c.op !== '==' && c.op !== 'IN'))
+        return false;
+      const [path, value] = c.left.k === 'path' ? [c.left, c.right] : [c.right, c.left];
+      if (path.k !== 'path' || path.aggregate || (value.k !== 'arg' && value.k !== 'lit')) return false;
+      try {
+        const { resolved } = this.resolve(scope, path, vars);
+        const t = resolved.terminal;
+        if (resolved.hops.length || t.k !== 'scalar' || !this.indexed(scope.table, t.column)) return false;
+      } catch {
+        return false;
+      }
+      const v = value.k === 'lit' ? value.value : this.args[value.index];
+      return Array.isArray(v) ? v.length > 0 : v !== null && v !== undefined;
+    });
+  }
+
+  private comparison(
+    c: Extract<Predicate, { k: 'cmp' }>,
+    scope: Scope,
+    vars: Map<string, Scope>,
+    ctx: Ctx,
+  ): string {
     let { left, right, op } = c;
     const isPathLike = (o: Operand) => o.k === 'path' || o.k === 'subquery';
     if (!isPathLike(left) && isPathLike(right)) {
@@ -368,12 +469,12 @@ class Compiler {
     if (!isPathLike(left)) this.fail(c.pos, 'a comparison needs a key path');
     if (left.k === 'subquery') {
       if (c.quantifier) this.fail(c.pos, `${c.quantifier} cannot be used with SUBQUERY`);
-      return this.countComparison(scope, left.list, left, op, right, vars, c.pos);
+      return this.countComparison(scope, left.list, left, op, right, vars, c.pos, ctx);
     }
     const path = left as PathNode;
     if (path.aggregate === '@count') {
       if (c.quantifier) this.fail(c.pos, `${c.quantifier} cannot be used with @count`);
-      return this.countComparison(scope, path, null, op, right, vars, c.pos);
+      return this.countComparison(scope, path, null, op, right, vars, c.pos, ctx);
     }
     const { start, resolved } = this.resolve(scope, path, vars);
     if (path.aggregate === '@size') {
@@ -381,7 +482,7 @@ class Compiler {
         resolved.terminal.k === 'elements' ||
         (resolved.terminal.k === 'scalar' && resolved.terminal.column === VALUE)
       ) {
-        return this.countComparison(scope, path, null, op, right, vars, c.pos);
+        return this.countComparison(scope, path, null, op, right, vars, c.pos, ctx);
       }
       if (resolved.terminal.k !== 'scalar' || resolved.terminal.type !== 'string') {
         this.fail(path.pos, '@size needs a text or a list');
@@ -419,12 +520,66 @@ class Compiler {
     const column = (t as { column: string }).column;
     const quant = c.quantifier ?? 'ANY';
     const hops = resolved.hops;
-    const sj = this.semiJoin(start, hops, (last) => {
+    const elementCond = (last: Scope) => {
       const inner = cond(`${last.alias}.${q(column)}`);
       return quant === 'ALL' ? `NOT coalesce(${inner}, 0)` : inner;
-    });
+    };
+    const seeks =
+      (op === '==' || op === 'IN') &&
+      !c.caseInsensitive &&
+      !path.aggregate &&
+      (value.list ? value.values.length > 0 : value.value !== null) &&
+      this.indexed(hops[hops.length - 1].to, column);
+    if (ctx.correlate && !seeks) {
+      const probe = this.correlated(start, hops, elementCond);
+      return quant === 'ANY' ? probe : `NOT ${probe}`;
+    }
+    const sj = this.semiJoin(start, hops, elementCond);
     const inSet = `${sj.anchor} IN (${sj.sub})`;
     return quant === 'ANY' ? inSet : `NOT coalesce(${inSet}, 0)`;
+  }
+
+  /** "EXISTS (SELECT 1 FROM chain WHERE back = anchor AND cond)", the chain entered from the owner's side. */
+  private correlated(start: Scope, hops: Hop[], where: (last: Scope) => string | null): string {
+    const [hop, ...rest] = hops;
+    const a = this.alias();
+    const l = `${a}l`;
+    const anchor = this.anchor(hop, start.alias);
+    const pkOf = (t: TableInfo) => q(t.cls.primaryKey!.name);
+    let from: string;
+    let back: string;
+    switch (hop.kind) {
+      case 'link':
+        from = `${q(hop.to.name)} ${a}`;
+        back = `${a}.${pkOf(hop.to)}`;
+        break;
+      case 'embedded':
+      case 'embeddedList':
+      case 'scalarList':
+        from = `${q(hop.to.name)} ${a}`;
+        back = `${a}.${q(OWNER)}`;
+        break;
+      case 'linkList':
+        from = `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${pkOf(hop.to)} = ${l}.${q(TARGET)}`;
+        back = `${l}.${q(OWNER)}`;
+        break;
+      case 'backlinkSingle':
+        from = `${q(hop.to.name)} ${a}`;
+        back = `${a}.${q(hop.originColumn!)}`;
+        break;
+      case 'backlinkList':
+        from = `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(OWNER)}`;
+        back = `${l}.${q(TARGET)}`;
+        break;
+    }
+    let alias = a;
+    for (const next of rest) {
+      const j = this.join(next, alias);
+      from += ` ${j.join}`;
+      alias = j.alias;
+    }
+    const cond = where({ table: hops[hops.length - 1].to, alias });
+    return `EXISTS (SELECT 1 FROM ${from} WHERE ${back} = ${anchor}${cond ? ` AND ${cond}` : ''})`;
   }
 
   private pathPathComparison(
@@ -456,6 +611,7 @@ class Compiler {
     right: Operand,
     vars: Map<string, Scope>,
     pos: number,
+    ctx: Ctx,
   ): string {
     if (right.k === 'path' || right.k === 'subquery')
       this.fail(pos, 'a count can only be compared with a number');
@@ -473,12 +629,12 @@ class Compiler {
     ) {
       this.fail(listPath.pos, `${sub ? 'SUBQUERY' : '@count'} needs a list`);
     }
-    const sj = this.semiJoin(start, resolved.hops, (last) => {
+    const elements = (last: Scope) => {
       if (!sub) return null;
       const inner = new Map(vars);
       inner.set(sub.variable, last);
       return this.predicate(sub.predicate, last, inner);
-    });
+    };
     const exists = (op === '>' && n === 0) || (op === '>=' && n === 1) || (op === '!=' && n === 0);
     const none = (op === '==' && n === 0) || (op === '<' && n === 1) || (op === '<=' && n === 0);
     const only = resolved.hops.length === 1 ? resolved.hops[0] : null;
@@ -490,11 +646,29 @@ class Compiler {
       only.kind !== 'backlinkSingle' &&
       only.kind !== 'backlinkList'
     ) {
-      // A plain emptiness check of an owned list: probe the owner-leading index per row.
+      // A plain emptiness check of an owned list: probe the owner-leading index per row. At the top
+      // SQLite turns EXISTS into a semi-join; elsewhere an IN on the index is the cheaper probe (the
+      // unary + keeps SQLite from building a list of every owner instead).
       const table = only.kind === 'linkList' ? only.via! : only.to;
-      const probe = `EXISTS (SELECT 1 FROM ${q(table.name)} WHERE ${q(OWNER)} = ${start.alias}.${q(ROW)})`;
-      return exists ? probe : `NOT ${probe}`;
+      const row = `${start.alias}.${q(ROW)}`;
+      if (ctx.top) {
+        const probe = `EXISTS (SELECT 1 FROM ${q(table.name)} WHERE ${q(OWNER)} = ${row})`;
+        return exists ? probe : `NOT ${probe}`;
+      }
+      const probe = `+${row} IN (SELECT ${q(OWNER)} FROM ${q(table.name)})`;
+      return exists ? `(${probe})` : `NOT (${probe})`;
     }
+    if ((exists || none) && ctx.correlate) {
+      const last = resolved.hops[resolved.hops.length - 1].to;
+      const lastScope: Scope = { table: last, alias: '' };
+      const inner = new Map(vars);
+      if (sub) inner.set(sub.variable, lastScope);
+      if (!sub || !this.seeks(sub.predicate, lastScope, inner)) {
+        const probe = this.correlated(start, resolved.hops, elements);
+        return exists ? probe : `NOT ${probe}`;
+      }
+    }
+    const sj = this.semiJoin(start, resolved.hops, elements);
     if (exists) return `${sj.anchor} IN (${sj.sub})`;
     if (none) return `NOT coalesce(${sj.anchor} IN (${sj.sub}), 0)`;
     const counted = `(SELECT count(*) FROM ${sj.chain} WHERE ${sj.back} = ${sj.anchor}${sj.where ? ` AND ${sj.where}` : ''})`;
@@ -647,7 +821,7 @@ export function compileQuery(
   const table = layout.top(className);
   const compiler = new Compiler(layout, parsed, args);
   const scope: Scope = { table, alias: ROOT_ALIAS };
-  const where = compiler.predicate(parsed.predicate, scope, new Map());
+  const where = compiler.predicate(parsed.predicate, scope, new Map(), { top: true, correlate: false });
   const descriptors = compiler.descriptors(scope);
   return { where, values: compiler.values, descriptors };
 }

@@ -368,6 +368,41 @@ describe('query texts of the data access objects', () => {
     },
   );
 
+  // A list condition next to a condition without lists compiles to a probe per object (EXISTS),
+  // alone to a semi-join (IN); emptiness checks inside OR and NOT to an IN on the owner index.
+  // Every form selects the same objects, nulls and empty lists included.
+  it.each<Row>([
+    ['ProductEntity', 'ANY experiences.note != nil', [], ['p1', 'p2']],
+    ['ProductEntity', 'ANY experiences.note != ""', [], ['p1', 'p4']],
+    ['ProductEntity', 'ALL packs.finishedDate == nil', [], ['p1', 'p3', 'p4']],
+    ['ProductEntity', 'NONE packs.finishedDate == nil', [], ['p2', 'p4']],
+    ['ProductEntity', 'ALL experiences.note != nil', [], ['p1', 'p2', 'p3']],
+    ['ProductEntity', 'packs.@count > 0', [], ['p1', 'p2', 'p3']],
+    ['ProductEntity', 'packs.@count == 0', [], ['p4']],
+    ['ProductEntity', 'linkedIds.@count >= 1', [], ['p1', 'p2', 'p3', 'p4']],
+    ['ProductEntity', 'sideEffects.@count < 1', [], ['p1', 'p3', 'p4']],
+    ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate != nil).@count > 0', [], ['p2']],
+    ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate != nil).@count == 0', [], ['p1', 'p3', 'p4']],
+    [
+      'ProductEntity',
+      'SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $0 && ($p.finishedDate == nil || $p.finishedDate > $0)).@count > 0',
+      [today],
+      ['p1'],
+    ],
+    ['ProductEntity', 'ANY productListItems.defaultProductListType != $0', [0], ['p1', 'p3']],
+    ['ProductEntity', 'ANY productListItems.productList.name BEGINSWITH $0', ['Sum'], ['p1', 'p3']],
+    ['PackEntity', 'ANY product.name != $0', ['Cream'], ['k3', 'k4']],
+    ['RoutineEntity', 'ANY steps.stepItems.productId == nil', [], ['r1']],
+    ['RoutineEntity', 'ALL steps.stepItems.productId != nil', [], ['r2', 'r3', 'r4']],
+    ['JournalEntryEntity', 'answers.journalImageId != nil', [], ['j1']],
+    ['JournalEntryEntity', 'SUBQUERY(answers, $a, $a.rating > 2).@count > 0', [], ['j2']],
+  ])('%s: %s %j selects the same objects in every form', async (className, query, args, expected) => {
+    expect(await ids(className, query, args)).toEqual(expected);
+    expect(await ids(className, `TRUEPREDICATE AND (${query})`, args)).toEqual(expected);
+    expect(await ids(className, `FALSEPREDICATE OR (${query})`, args)).toEqual(expected);
+    expect(await ids(className, `NOT (NOT (${query}))`, args)).toEqual(expected);
+  });
+
   it('runs the journal search the builder nests, with its placeholder numbering', async () => {
     const root = new RealmQueryBuilder();
     root.where(`date >= $${root.nextArg}`, [day('2026-03-01')]);

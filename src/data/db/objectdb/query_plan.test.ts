@@ -100,6 +100,41 @@ describe('query plans', () => {
     expect(text).not.toMatch(/SCAN (j1l|j1\b.*steps|ProductEntity\.packs)/);
   });
 
+  it.each([
+    [
+      'a list condition beside a condition on the object probes per object through the owner index',
+      'ProductEntity',
+      '(SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $0).@count > 0) AND (searchString CONTAINS[c] $1)',
+      [day('2026-01-01'), 'brand'],
+      ['SCAN t0', 'SEARCH j1l USING COVERING INDEX ix_ProductEntity.packs__o__p__t (_o=?)'],
+    ],
+    [
+      'emptiness checks inside OR probe the owner index as an IN',
+      'ProductEntity',
+      'packs.@count > 0 || sideEffects.@count > 0 || ANY experiences.note != nil',
+      [],
+      [
+        'USING INDEX ix_ProductEntity.packs__o__p__t FOR IN-OPERATOR',
+        'USING INDEX ix_ProductEntity.sideEffects__o__p__t FOR IN-OPERATOR',
+        'SEARCH j1l USING COVERING INDEX ix_ProductEntity.experiences__o__p__t (_o=?)',
+      ],
+    ],
+    [
+      'an embedded list condition beside a date condition probes the answers of the dates found',
+      'JournalEntryEntity',
+      'date == ANY $0 && answers.journalImageId != nil',
+      [[day('2026-01-01'), day('2026-01-02')]],
+      [
+        'USING INDEX ix_JournalEntryEntity_date (date=?)',
+        'SEARCH j1 USING INDEX ix_JournalEntryEntity.answers__o__p (_o=?)',
+      ],
+    ],
+  ])('%s', (_, className, query, args, expected) => {
+    const text = planOf(className, query, ...args);
+    for (const e of expected) expect(text).toContain(e);
+    expect(text).not.toContain('LIST SUBQUERY');
+  });
+
   it('reads the children of a page through the owner-leading index', () => {
     const text = plan(
       'SELECT * FROM "RoutineDayChangeEntity.steps" WHERE "_o" IN (SELECT value FROM json_each(?)) ORDER BY "_o", "_p"',
