@@ -8,6 +8,7 @@
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { type ServiceToken, serviceToken } from '@/core/di';
 import { IProductDao as ProductDaoKey } from '@/data/db/common/dao/i_product_dao';
+import { IProductListDao as ProductListDaoKey } from '@/data/db/common/dao/i_product_list_dao';
 import {
   IHighlightDao as HighlightDaoKey,
   IProductCategoryDao as ProductCategoryDaoKey,
@@ -80,7 +81,7 @@ export const IProductCategoryDao: ServiceToken<IProductCategoryDao> = ProductCat
 export type IExperienceDao = object;
 export const IExperienceDao = serviceToken<IExperienceDao>('IExperienceDao');
 export type IProductListDao = object;
-export const IProductListDao = serviceToken<IProductListDao>('IProductListDao');
+export const IProductListDao: ServiceToken<IProductListDao> = ProductListDaoKey;
 export type IRoutineDao = object;
 export const IRoutineDao: ServiceToken<IRoutineDao> = RoutineDaoKey;
 export type IRoutineStepTypeDao = object;

@@ -1,9 +1,11 @@
 // Stored products with their packs, side effects, experiences, comments, categories and lists.
 import type { ClassSchemaInput } from '@/data/db/objectdb';
 import { CategoryModel, CategoryType, CompanyModel } from '@/data/models/products/category_model';
+import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import { bool, type EntityRecord, num, record, records, str, strings } from './entity_values';
+import { packFromEntity } from './product_part_entities';
 
 export const PRODUCT_ENTITY = 'ProductEntity';
 export const PRODUCT_CATEGORY_ENTITY = 'ProductCategoryEntity';
@@ -280,5 +282,19 @@ export function productToSearchItem(e: EntityRecord): ProductSearchItem {
             name: str(type.name) ?? '',
             instruction: str(type.instruction),
           }),
+  });
+}
+
+/** A stored product with the user's experience of it. */
+export function productToExperienceFull(e: EntityRecord): ProductExperienceFull {
+  const experience = records(e.experiences)[0] ?? null;
+  const latestPack = record(e.latestPack);
+  return new ProductExperienceFull({
+    product: productToSearchItem(e),
+    note: experience === null ? null : str(experience.note),
+    hasSideEffects: records(e.sideEffects).length > 0,
+    packsUsed: records(e.packs).length,
+    latestPack: latestPack === null ? null : packFromEntity(latestPack),
+    productGrade: experience === null ? null : num(experience.productGrade),
   });
 }

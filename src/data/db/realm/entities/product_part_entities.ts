@@ -1,10 +1,10 @@
 // Writers of the product parts: packs, side effects, experiences, comments, lists and list items.
-import type { Pack } from '@/data/models/experience/pack_model';
+import { Pack as PackModel, type Pack } from '@/data/models/experience/pack_model';
 import type { ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import type { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
 
-import { dayToDb, type EntityRecord, instantToDb } from './entity_values';
+import { dayFromDb, dayToDb, type EntityRecord, instantToDb } from './entity_values';
 
 export function packToEntity(m: Pack): EntityRecord {
   const day = (d: Pack['openedDate']) => dayToDb(d);
@@ -93,4 +93,29 @@ export function productListItemToEntity(m: ProductListItemModel, tracked: Entity
 
 function keyOf(v: unknown): unknown {
   return typeof v === 'object' && v !== null ? (v as EntityRecord).id : null;
+}
+
+/** A stored pack as a `Pack`: its days as local dates. */
+export function packFromEntity(e: EntityRecord): Pack {
+  const n = (v: unknown) => (typeof v === 'number' ? v : null);
+  const s = (v: unknown) => (typeof v === 'string' ? v : null);
+  return new PackModel({
+    id: n(e.legacyId) ?? 0,
+    entityId: String(e.id),
+    productId: s(e.productId) ?? '',
+    shopName: s(e.shopName) ?? '',
+    volume: n(e.volume),
+    volumeUnit: s(e.volumeUnit),
+    price: n(e.price),
+    currency: s(e.currency),
+    country: s(e.country),
+    boughtDate: dayFromDb(e.boughtDate),
+    openedDate: dayFromDb(e.openedDate),
+    expiryDate: dayFromDb(e.expiryDate),
+    finalExpiryDate: dayFromDb(e.finalExpiryDate),
+    finishedDate: dayFromDb(e.finishedDate),
+    paoNumber: n(e.paoNumber),
+    paoType: n(e.paoType) ?? 3,
+    peopleUsing: n(e.peopleUsing) ?? 0,
+  });
 }

@@ -1,0 +1,180 @@
+import { Log } from '@/common/services/log/log';
+import { RealmQueryBuilder } from '@/data/db/objectdb';
+import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
+import { ProductListModel } from '@/data/models/product_lists/product_list_model';
+import {
+  type ProductListSearchModel,
+  ProductListsResponse,
+} from '@/data/models/product_lists/product_list_search_model';
+import { CategoryModel } from '@/data/models/products/category_model';
+import type { ProductSearchModel } from '@/data/models/products/product_search_model';
+
+import type { DefaultListType, IProductListDao } from '../../../common/dao/i_product_list_dao';
+import { type EntityRecord, instantFromDb, num, record, str } from '../../entities/entity_values';
+import { categoryFromEntity, PRODUCT_ENTITY, productToExperienceFull } from '../../entities/product_entities';
+import type { RealmService } from '../../realm_service';
+
+const TAG = 'ProductListRealmDao';
+const PAGE = 20;
+const LIST = 'ProductListEntity';
+const LIST_ITEM = 'ProductListItemEntity';
+const NONE_CATEGORY_ID = 'none';
+
+const IN_DEFAULT_LIST = 'ANY productListItems.defaultProductListType == $0';
+const IN_CUSTOM_LIST = 'ANY productListItems.productListId = $0';
+const BY_SEARCH_STRING = ' SORT(searchString ASC)';
+const BY_NAME = ' SORT(name ASC)';
+const DEFAULT_LIST_PRODUCTS = 'defaultProductListType == $0 DISTINCT(product.id)';
+const LIST_HOLDS_PRODUCT = 'productListId == $0 && productId == $1';
+const ITEMS_OF_LIST = 'productListId == $0';
+
+const DEFAULT_LIST_INDEX: Record<DefaultListType, number> = { favorite: 0, toTest: 1 };
+
+/** The category condition of a product search: any of the ids, "none" for products without one. */
+export function addCategoryCondition(
+  args: unknown[],
+  conditions: string[],
+  categoryIds: readonly string[],
+): void {
+  if (categoryIds.length === 0) return;
+  const none = categoryIds.includes(NONE_CATEGORY_ID) ? ' || category = nil' : '';
+  conditions.push(`category.id IN $${args.length}${none}`);
+  args.push([...categoryIds]);
+}
+
+function listModel(
+  e: EntityRecord,
+  productsCount: number,
+  productIdPresentInList: string | null,
+): ProductListModel {
+  return new ProductListModel({
+    id: num(e.legacyId) ?? 0,
+    entityId: String(e.id),
+    name: str(e.name) ?? '',
+    productsCount,
+    createdOn: instantFromDb(e.createdOn),
+    productIdPresentInList,
+  });
+}
+
+export class ProductListRealmDao implements IProductListDao {
+  static readonly typeName = 'ProductListRealmDao';
+
+  constructor(private readonly service: RealmService) {}
+
+  private async logged<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
+      throw e;
+    }
+  }
+
+  async getCategoriesForList(listId: string | null, type: DefaultListType | null): Promise<CategoryModel[]> {
+    if (type === null && (listId === null || listId === '')) {
+      throw new Error('getCategoriesForList: specify list default type or list id');
+    }
+    return this.logged(async () => {
+      const [query, arg] =
+        type !== null ? [IN_DEFAULT_LIST, DEFAULT_LIST_INDEX[type]] : [IN_CUSTOM_LIST, listId];
+      const db = await this.service.realm();
+      const products = await db
+        .objects<EntityRecord>(PRODUCT_ENTITY)
+        .filtered(RealmQueryBuilder.joinConditions([query]), arg)
+        .toArray();
+      const out: CategoryModel[] = [];
+      for (const p of products) {
+        const c = record(p.category);
+        const category = c === null ? new CategoryModel({ id: NONE_CATEGORY_ID }) : categoryFromEntity(c);
+        if (!out.some((o) => o.equals(category))) out.push(category);
+      }
+      const none = out.findIndex((c) => c.id === NONE_CATEGORY_ID);
+      if (none >= 0) out.push(...out.splice(none, 1));
+      return out;
+    });
+  }
+
+  private products(first: string, firstArg: unknown, skip: number, search: ProductSearchModel) {
+    return this.logged(async (): Promise<ProductExperienceFull[]> => {
+      const conditions = [first];
+      const args: unknown[] = [firstArg];
+      RealmQueryBuilder.addSearchConditions(args, 'searchString', conditions, search.term);
+      addCategoryCondition(args, conditions, search.categoryIds);
+      const db = await this.service.realm();
+      const rows = await db
+        .objects<EntityRecord>(PRODUCT_ENTITY)
+        .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_SEARCH_STRING, ...args)
+        .slice(skip, PAGE);
+      return rows.map(productToExperienceFull);
+    });
+  }
+
+  getProductsOfList(
+    listId: string,
+    skip: number,
+    search: ProductSearchModel,
+  ): Promise<ProductExperienceFull[]> {
+    return this.products(IN_CUSTOM_LIST, listId, skip, search);
+  }
+
+  getProductsOfDefaultList(
+    skip: number,
+    search: ProductSearchModel,
+    _take: number,
+    type: DefaultListType,
+  ): Promise<ProductExperienceFull[]> {
+    return this.products(IN_DEFAULT_LIST, DEFAULT_LIST_INDEX[type], skip, search);
+  }
+
+  getListsWithCounts(skip: number, search: ProductListSearchModel): Promise<ProductListsResponse> {
+    return this.logged(async () => {
+      const db = await this.service.realm();
+      const conditions: string[] = [];
+      const args: unknown[] = [];
+      RealmQueryBuilder.addSearchConditions(args, 'name', conditions, search.term);
+      const countOf = (index: number) => db.objects(LIST_ITEM).filtered(DEFAULT_LIST_PRODUCTS, index).count();
+      const empty = search.term === '';
+      const favoritesCount = empty ? await countOf(0) : 0;
+      const toTestCount = empty ? await countOf(1) : 0;
+      const customListsCount = await db.objects(LIST).count();
+      const lists = await db
+        .objects<EntityRecord>(LIST)
+        .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_NAME, ...args)
+        .slice(skip, PAGE);
+      const productLists: ProductListModel[] = [];
+      for (const l of lists) {
+        const items = await db
+          .objects<EntityRecord>(LIST_ITEM)
+          .filtered(ITEMS_OF_LIST, String(l.id))
+          .toArray();
+        const ids = new Set(items.map((i) => record(i.product)?.id ?? null));
+        productLists.push(listModel(l, ids.size, null));
+      }
+      return new ProductListsResponse({ favoritesCount, toTestCount, customListsCount, productLists });
+    });
+  }
+
+  getLists(skip: number, productId: string, search: ProductListSearchModel): Promise<ProductListModel[]> {
+    return this.logged(async () => {
+      const db = await this.service.realm();
+      const conditions: string[] = [];
+      const args: unknown[] = [];
+      RealmQueryBuilder.addSearchConditions(args, 'name', conditions, search.term);
+      const lists = await db
+        .objects<EntityRecord>(LIST)
+        .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_NAME, ...args)
+        .slice(skip, PAGE);
+      const out: ProductListModel[] = [];
+      for (const l of lists) {
+        const count = await db.objects(LIST_ITEM).filtered(ITEMS_OF_LIST, String(l.id)).count();
+        const holds = !(await db
+          .objects(LIST_ITEM)
+          .filtered(LIST_HOLDS_PRODUCT, String(l.id), productId)
+          .isEmpty());
+        out.push(listModel(l, count, holds ? productId : null));
+      }
+      return out;
+    });
+  }
+}
