@@ -1,0 +1,167 @@
+/**
+ * The labelled text field of plain forms (a `KeyedForm` validates and saves it): an optional
+ * accent label above a filled, rounded box; a field in error validates again as the user types.
+ *
+ *   <KeyedForm formKey={form}>
+ *     <VlmTextFormField name="email" label={s.profile_email} validator={emailRule} onSaved={setEmail} nextFocus={passwordRef} />
+ *   </KeyedForm>
+ */
+import { Box, TextField } from '@mui/material';
+import { type ReactNode, type RefObject, useState } from 'react';
+
+import { type FieldValidator, useFormField } from '@/core/forms';
+import { type AppBackgroundType, useAppTheme } from '@/core/theme';
+
+import { AppAssetImage } from '../../image/app_asset_image';
+import { type EdgeInsets, insetsCss } from '../../layout/app_padding';
+import { VlmInkWell } from '../../layout/vlm_ink_well';
+import { kitColors, themed } from '../../theme/kit_colors';
+import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../../theme/vlm_text_styles';
+import { VlmText } from '../../text/vlm_text';
+import { kitErrorColor } from '../basic/app_input_button';
+
+export interface VlmTextFormFieldProps {
+  /** The field's key in the enclosing form. */
+  name: string;
+  label?: string;
+  hint?: string;
+  helper?: string;
+  initialValue?: string;
+  validator?: FieldValidator<string>;
+  onSaved?: (text: string | null) => void;
+  onChanged?: (text: string) => void;
+  onFieldSubmitted?: (text: string) => void;
+  /** The field that the keyboard's next key moves to. */
+  nextFocus?: RefObject<HTMLElement | null>;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  autovalidate?: boolean;
+  autofocus?: boolean;
+  enabled?: boolean;
+  obscureText?: boolean;
+  /** `visiblePassword` hides the text behind an eye button whatever `obscureText` says. */
+  textInputType?: 'text' | 'email' | 'number' | 'phone' | 'url' | 'multiline' | 'visiblePassword';
+  maxLength?: number;
+  maxLines?: number;
+  minLines?: number;
+  padding?: EdgeInsets;
+  type?: AppBackgroundType;
+  /** Accessible name of the eye button. */
+  passwordToggleLabel?: string;
+}
+
+/** The hint a label gives: every "*" and ":" removed. */
+export function hintFromLabel(label: string | undefined): string {
+  return (label ?? '').replace(/[*:]/g, '');
+}
+
+export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
+  const theme = useAppTheme('VlmTextFormField');
+  const colors = kitColors(theme);
+  const field = useFormField<string>(props.name, {
+    initialValue: props.initialValue ?? '',
+    validator: props.validator,
+    onSaved: props.onSaved,
+    autovalidate: props.autovalidate,
+  });
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const isPassword = props.textInputType === 'visiblePassword';
+  const hidden = isPassword ? !passwordVisible : (props.obscureText ?? false);
+  const hint = props.hint ?? hintFromLabel(props.label);
+  const maxLines = props.maxLines ?? 1;
+  const submit = (text: string) => {
+    if (props.onFieldSubmitted || !props.nextFocus) props.onFieldSubmitted?.(text);
+    else props.nextFocus.current?.focus();
+  };
+  return (
+    <Box
+      sx={{
+        padding: insetsCss(props.padding ?? { left: 0, top: 0, right: 0, bottom: 16 }),
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {props.label ? (
+        <Box sx={{ paddingBottom: '4px' }}>
+          <VlmText text={props.label} style={VlmTextStyle.caption12} color={theme.accentColor} />
+        </Box>
+      ) : null}
+      <TextField
+        value={field.value ?? ''}
+        onChange={(e) => {
+          field.onChange(e.target.value);
+          props.onChanged?.(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && maxLines === 1) submit((e.target as HTMLInputElement).value);
+        }}
+        inputRef={props.inputRef}
+        placeholder={hint}
+        helperText={field.error ?? props.helper}
+        error={field.error !== null}
+        disabled={props.enabled === false}
+        autoFocus={props.autofocus}
+        type={hidden ? 'password' : 'text'}
+        multiline={maxLines !== 1}
+        maxRows={maxLines !== 1 ? maxLines : undefined}
+        minRows={props.minLines}
+        variant="filled"
+        size="small"
+        fullWidth
+        slotProps={{
+          input: {
+            disableUnderline: true,
+            endAdornment: isPassword ? (
+              <Box sx={{ width: 24, height: 24, display: 'flex' }}>
+                <VlmInkWell
+                  borderRadius={10}
+                  onTap={() => setPasswordVisible((v) => !v)}
+                  label={props.passwordToggleLabel ?? props.label ?? hint}
+                >
+                  <AppAssetImage
+                    asset={
+                      passwordVisible
+                        ? 'assets/images/common/gen/ic_password_hide.png'
+                        : 'assets/images/common/gen/ic_password_show.png'
+                    }
+                    width={24}
+                    height={24}
+                    color={theme.accentColor}
+                  />
+                </VlmInkWell>
+              </Box>
+            ) : undefined,
+          },
+          htmlInput: {
+            'aria-label': props.label ? hintFromLabel(props.label).trim() : hint,
+            maxLength: props.maxLength,
+            enterKeyHint: props.nextFocus && !props.onFieldSubmitted ? 'next' : 'done',
+            style: { caretColor: theme.accentColor },
+          },
+          formHelperText: {
+            sx: {
+              ...VlmTextStyles.caption(theme),
+              color: field.error !== null ? `${kitErrorColor} !important` : colors.caption,
+              marginLeft: '10px',
+            },
+          },
+        }}
+        sx={{
+          '& .MuiFilledInput-root': {
+            ...VlmTextStyles.text(theme, { font: VlmTextFont.defaultRegular, color: colors.text }),
+            backgroundColor: theme.backgroundColor(props.type ?? 'onBackground_1'),
+            borderRadius: '8px',
+            padding: '10px 10px 6px 10px',
+            '&:hover, &.Mui-focused': {
+              backgroundColor: theme.backgroundColor(props.type ?? 'onBackground_1'),
+            },
+          },
+          '& .MuiFilledInput-input': { padding: 0 },
+          '& input::placeholder, & textarea::placeholder': {
+            color: themed(theme, '#B8B8B8', '#878C92'),
+            opacity: 1,
+          },
+        }}
+      />
+    </Box>
+  );
+}
