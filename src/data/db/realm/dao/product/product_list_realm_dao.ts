@@ -114,6 +114,7 @@ export class ProductListRealmDao implements IProductListDao {
     listId: string,
     skip: number,
     search: ProductSearchModel,
+    _take?: number,
   ): Promise<ProductExperienceFull[]> {
     return this.products(IN_CUSTOM_LIST, listId, skip, search);
   }
@@ -127,7 +128,11 @@ export class ProductListRealmDao implements IProductListDao {
     return this.products(IN_DEFAULT_LIST, DEFAULT_LIST_INDEX[type], skip, search);
   }
 
-  getListsWithCounts(skip: number, search: ProductListSearchModel): Promise<ProductListsResponse> {
+  getListsWithCounts(
+    skip: number,
+    search: ProductListSearchModel,
+    _take?: number,
+  ): Promise<ProductListsResponse> {
     return this.logged(async () => {
       const db = await this.service.realm();
       const conditions: string[] = [];
@@ -155,7 +160,12 @@ export class ProductListRealmDao implements IProductListDao {
     });
   }
 
-  getLists(skip: number, productId: string, search: ProductListSearchModel): Promise<ProductListModel[]> {
+  getLists(
+    skip: number,
+    productId: string,
+    search: ProductListSearchModel,
+    _take?: number,
+  ): Promise<ProductListModel[]> {
     return this.logged(async () => {
       const db = await this.service.realm();
       const conditions: string[] = [];
