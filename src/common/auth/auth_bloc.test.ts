@@ -6,7 +6,17 @@ import { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
-import { Auth_AppStarted, Auth_LoggedOutEvent, AuthBloc } from './auth_bloc';
+import { CountriesDataModel, CountryModel } from '@/data/models/settings/countries_data_model';
+
+import {
+  Auth_AppStarted,
+  Auth_LoggedOutEvent,
+  Auth_SetPartOfDayEvent,
+  Auth_SetTempAdminPrivilegesEvent,
+  Auth_SetThemeEvent,
+  AuthBloc,
+} from './auth_bloc';
+import { AuthState } from './auth_state';
 import type { AuthBlocServices } from './auth_services';
 import { defaultServerSettings, noLocalDatabase } from './auth_services';
 
@@ -78,7 +88,7 @@ function setup(
   };
 }
 
-async function settle(bloc: AuthBloc, event: Auth_AppStarted | Auth_LoggedOutEvent): Promise<void> {
+async function settle(bloc: AuthBloc, event: Parameters<AuthBloc['add']>[0]): Promise<void> {
   bloc.add(event);
   // Every fake answers at once; a few turns of the event loop let the handler finish.
   for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -210,5 +220,63 @@ describe('Auth_LoggedOutEvent', () => {
     expect(ctx.authService.isAuthenticated).toBe(false);
     const logged = Log.logs.join('\n');
     for (const text of ['no widget', 'no push', 'disk full']) expect(logged).toContain(text);
+  });
+});
+
+describe('appearance and look-ups', () => {
+  it('starts from the defaults', () => {
+    const state = AuthState.initial();
+    expect([state.theme, state.partOfDay, state.languageCode]).toEqual([
+      'fromSystemPreferences',
+      'afternoon',
+      null,
+    ]);
+    expect(state.countriesData.defaultCurrency).toBe('USD (US$)');
+  });
+
+  it('emits no state for the current part of day; the admin flag toggles back', async () => {
+    const { bloc } = setup();
+    const states: AuthState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    await settle(bloc, new Auth_SetPartOfDayEvent('afternoon'));
+    expect(states).toHaveLength(0);
+    await settle(bloc, new Auth_SetTempAdminPrivilegesEvent());
+    await settle(bloc, new Auth_SetTempAdminPrivilegesEvent());
+    expect(bloc.state.hasAdminPrivileges).toBe(false);
+    await settle(bloc, new Auth_SetTempAdminPrivilegesEvent(true));
+    expect(bloc.state.hasAdminPrivileges).toBe(true);
+  });
+
+  it('stores the theme as its index', async () => {
+    const { bloc, prefs } = setup();
+    await settle(bloc, new Auth_SetThemeEvent('dark'));
+    expect(await prefs.getString('theme')).toBe('1');
+    expect(bloc.state.theme).toBe('dark');
+  });
+
+  it.each([
+    ['United States', '\u{1F1FA}\u{1F1F8}'],
+    ['', ''],
+    ['poland', '\u{1F1F5}\u{1F1F1}'],
+    ['Atlantis', ''],
+  ])('the flag of %j is %j', (name, flag) => {
+    const { bloc } = setup();
+    bloc.emit(
+      bloc.state.copyWith({
+        countriesData: new CountriesDataModel({
+          countries: [
+            new CountryModel({
+              name: 'Poland',
+              flagIcon: '\u{1F1F5}\u{1F1F1}',
+              defaultCurrency: 'PLN (zł)',
+              currencyShort: 'zł',
+            }),
+          ],
+        }),
+      }),
+    );
+    expect(bloc.countryFlag(name)).toBe(flag);
+    expect(bloc.currencyShort('pln (zł)')).toBe('zł');
+    expect(bloc.currencyShort('EUR (€)')).toBe('');
   });
 });
