@@ -1,0 +1,106 @@
+/**
+ * A swipeable row of pages whose height follows the page shown (100 ms), so cards of different
+ * heights sit in a column without empty space. Measured heights can be kept in the page store,
+ * so a rebuilt section starts at the right height.
+ *
+ *   <ExpandablePageView itemCount={comments.length} itemBuilder={(i) => <CommentCard c={comments[i]} />}
+ *     pageStore={useAppPageStore()} pageStoreKey="topComments" />
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import type { AppPageStoreData } from '../page/app_page_store';
+
+export const expandablePageViewStoreSuffix = '_ExpandablePageView_sizesStoreKey';
+
+export interface ExpandablePageViewProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  initialPage?: number;
+  onPageChanged?: (index: number) => void;
+  pageStore?: AppPageStoreData;
+  pageStoreKey?: string;
+}
+
+/** The page the pager shows: its scroll position rounded to whole pages. */
+export function pageOfScroll(scrollLeft: number, width: number): number {
+  return width > 0 ? Math.round(scrollLeft / width) : 0;
+}
+
+function Measured(props: { children: ReactNode; onHeight: (height: number) => void }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const { onHeight } = props;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    onHeight(element.offsetHeight);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => onHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onHeight]);
+  return <div ref={ref}>{props.children}</div>;
+}
+
+export function ExpandablePageView(props: ExpandablePageViewProps): ReactNode {
+  const key =
+    props.pageStoreKey !== undefined ? `${props.pageStoreKey}${expandablePageViewStoreSuffix}` : undefined;
+  const [heights, setHeights] = useState<number[]>(() => {
+    const stored = key ? props.pageStore?.get<number[]>(key) : undefined;
+    return stored ? [...stored] : Array.from({ length: props.itemCount }, () => 0);
+  });
+  const [page, setPage] = useState(() => Math.max(0, Math.min(props.itemCount - 1, props.initialPage ?? 0)));
+  const [animate, setAnimate] = useState(false);
+  const reporters = useRef(new Map<number, (height: number) => void>());
+
+  const reporter = (index: number) => {
+    let report = reporters.current.get(index);
+    if (!report) {
+      report = (height: number) =>
+        setHeights((current) => {
+          if (current[index] === height) return current;
+          const next = [...current];
+          next[index] = height;
+          if (key) props.pageStore?.set(key, next);
+          return next;
+        });
+      reporters.current.set(index, report);
+    }
+    return report;
+  };
+
+  const height = heights[page] ?? 0;
+  return (
+    <Box
+      sx={{
+        height: height > 0 ? height : 'auto',
+        transition: animate ? 'height 100ms cubic-bezier(0.65, 0, 0.35, 1)' : 'none',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        onScroll={(event) => {
+          const next = pageOfScroll(event.currentTarget.scrollLeft, event.currentTarget.clientWidth);
+          if (next !== page) {
+            setAnimate(true);
+            setPage(next);
+            props.onPageChanged?.(next);
+          }
+        }}
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {Array.from({ length: props.itemCount }, (_, i) => (
+          <Box key={i} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
+            <Measured onHeight={reporter(i)}>{props.itemBuilder(i)}</Measured>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
