@@ -46,7 +46,9 @@ describe('VlmText', () => {
         />
       </>,
     );
-    expect(screen.getByText('mixed Case')).toBeInTheDocument();
+    const span = screen.getByText('mixed Case').parentElement as HTMLElement;
+    expect(span.style.letterSpacing).toBe('1.1px');
+    expect(span.style.textTransform).toBe('');
     const grad = screen.getByText('grad');
     expect(grad.style.color).toBe('rgb(255, 255, 255)');
     expect(grad.style.backgroundImage).toContain('linear-gradient');
