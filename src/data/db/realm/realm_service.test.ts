@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { DataChangeResult } from '../common/i_database_service';
 import type { RealmService } from './realm_service';
@@ -262,6 +262,29 @@ describe('pull synchronisation', () => {
     source.pages = [{ items: [...stepNames(499), clear] }, { items: [clear] }];
     await s.sync();
     expect(source.requests.slice(2).map((r) => r.index)).toEqual([0, 500]);
+  });
+
+  it('polls the publish status on a timer: the first call after 2 s, then every 2 s', async () => {
+    const source = new ScriptedSyncSource([
+      { items: [item('CLEAR_DB', { id: 'c' })], waitForPublish: true },
+      {},
+    ]);
+    source.statusAnswers = [false, true];
+    const s = await service(source, { delay: undefined });
+    vi.useFakeTimers();
+    try {
+      const done = s.sync();
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(source.statusCalls).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(source.statusCalls).toBe(1);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(source.statusCalls).toBe(2);
+      await done;
+      expect(source.requests).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('gives up waiting for publication after 30 status calls', async () => {
