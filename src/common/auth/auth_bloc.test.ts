@@ -7,9 +7,11 @@ import { S } from '@/l10n';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import { CountriesDataModel, CountryModel } from '@/data/models/settings/countries_data_model';
+import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
 
 import {
   Auth_AppStarted,
+  Auth_ForceApplicationUpdateEvent,
   Auth_LoggedOutEvent,
   Auth_SetPartOfDayEvent,
   Auth_SetTempAdminPrivilegesEvent,
@@ -278,5 +280,26 @@ describe('appearance and look-ups', () => {
     expect(bloc.countryFlag(name)).toBe(flag);
     expect(bloc.currencyShort('pln (zł)')).toBe('zł');
     expect(bloc.currencyShort('EUR (€)')).toBe('');
+  });
+});
+
+describe('Auth_ForceApplicationUpdateEvent', () => {
+  it('keeps each version record received and sets the service flag once', async () => {
+    const { bloc, authService } = setup();
+    let notified = 0;
+    authService.addListener(() => (notified += 1));
+    const states: AuthState[] = [];
+    bloc.subscribe((state) => states.push(state));
+    await settle(
+      bloc,
+      new Auth_ForceApplicationUpdateEvent(new MobileAppVersionModel({ minimalVersionTitle: 'one' })),
+    );
+    await settle(
+      bloc,
+      new Auth_ForceApplicationUpdateEvent(new MobileAppVersionModel({ minimalVersionTitle: 'two' })),
+    );
+    expect(states.map((s) => s.mobileAppVersion?.minimalVersionTitle)).toEqual(['one', 'two']);
+    expect(authService.forceUpdate).toBe(true);
+    expect(notified).toBe(1);
   });
 });
