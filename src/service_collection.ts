@@ -19,6 +19,7 @@ import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { AuthGuard } from '@/common/auth/auth_guard';
 import { EntityController } from '@/common/entity_controller/entity_controller';
 import { analyticsRegistrations } from '@/common/services/analytics/register_analytics';
+import { deviceRegistrations } from '@/common/services/device/register_device';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -63,10 +64,10 @@ export class ServiceCollection extends ServiceProvider {
     this.addFactory(AuthGuard, () => new AuthGuard(this.get(AuthService))); // 32
     this.addFactory(AppRoutesMain, () => new AppRoutesMain(this.get(AuthGuard))); // 33
     // 34 AppRoutesDialog (factory)
-    // 35 FeatureFlagService (factory)
+    deviceRegistrations.FeatureFlagService(this); // 35
     // 36 CountriesRepository (factory)
     // 37 SecuredLocalStorage (singleton)
-    // 38 PartOfDayService (singleton)
+    deviceRegistrations.PartOfDayService(this); // 38
     // 39 PermissionsService (singleton)
     // 40 CalendarService (singleton)
     // 41 ImagePickerService (singleton; PermissionsService)
