@@ -180,6 +180,18 @@ export class ManagedObject<T extends object = StoredRecord> {
   }
 }
 
+const addTexts = new Map<string, string>();
+
+/** The insert of `add`: it reports an existing key through its changed-row count (kept per text). */
+function addText(insert: string): string {
+  let text = addTexts.get(insert);
+  if (!text) {
+    text = `${insert} ON CONFLICT DO NOTHING`;
+    addTexts.set(insert, text);
+  }
+  return text;
+}
+
 /** The handle of one write transaction (see `WriteHandle`). */
 export class WriteTransaction extends ReaderBase implements WriteHandle {
   private buffer: CheckedStatement[] = [];
@@ -222,7 +234,7 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
     const { key, statements } = this.writer.write(className, obj, 'add');
     statements[0] = {
       ...statements[0],
-      sql: `${statements[0].sql} ON CONFLICT DO NOTHING`,
+      sql: addText(statements[0].sql),
       expectOne: `An object of "${className}" with primary key ${JSON.stringify(key)} is already stored`,
     };
     this.push(className, statements);
@@ -532,6 +544,35 @@ async function refreshStatistics(driver: SqlDriver, tables: readonly TableInfo[]
 
 const MAX_ROWS_PER_INSERT = 64;
 
+interface InsertShape {
+  /** A plain INSERT whose rows can be joined ("INSERT INTO t (...) VALUES (...)", no conflict clause). */
+  mergeable: boolean;
+  head: string;
+  tuple: string;
+  /** The joined texts by row count, built once: the driver then finds its prepared statement at once. */
+  joined: string[];
+}
+
+const insertShapes = new Map<string, InsertShape>();
+
+function insertShape(sql: string): InsertShape {
+  let shape = insertShapes.get(sql);
+  if (!shape) {
+    const at = sql.indexOf(' VALUES ');
+    const mergeable = sql.startsWith('INSERT INTO') && !sql.includes(' ON CONFLICT') && at > 0;
+    shape = {
+      mergeable,
+      head: mergeable ? sql.slice(0, at) : '',
+      tuple: mergeable ? sql.slice(at + ' VALUES '.length) : '',
+      joined: [],
+    };
+    // Statement texts come from the schema, so there are few; the bound only guards against growth.
+    if (insertShapes.size >= 4096) insertShapes.clear();
+    insertShapes.set(sql, shape);
+  }
+  return shape;
+}
+
 /**
  * Joins runs of the same plain INSERT (the items of one list) into one multi-row INSERT: the rows
  * are inserted in the same order, with fewer statements for the engine to step through.
@@ -542,21 +583,22 @@ export function coalesceInserts(statements: readonly CheckedStatement[]): Checke
   while (i < statements.length) {
     const first = statements[i];
     let j = i + 1;
-    const mergeable =
-      !first.expectOne && first.sql.startsWith('INSERT INTO') && !first.sql.includes(' ON CONFLICT');
-    if (mergeable) {
+    const shape = first.expectOne ? null : insertShape(first.sql);
+    if (shape?.mergeable) {
       while (j < statements.length && j - i < MAX_ROWS_PER_INSERT && statements[j].sql === first.sql) j++;
     }
-    if (j - i === 1) {
+    const n = j - i;
+    if (n === 1 || !shape) {
       out.push(first);
     } else {
-      const at = first.sql.indexOf(' VALUES ');
-      const tuple = first.sql.slice(at + ' VALUES '.length);
-      const rows = statements.slice(i, j);
-      out.push({
-        sql: `${first.sql.slice(0, at)} VALUES ${rows.map(() => tuple).join(', ')}`,
-        params: rows.flatMap((r) => r.params),
-      });
+      let sql = shape.joined[n];
+      if (!sql) {
+        sql = `${shape.head} VALUES ${Array.from({ length: n }, () => shape.tuple).join(', ')}`;
+        shape.joined[n] = sql;
+      }
+      const params: SqlValue[] = [];
+      for (let k = i; k < j; k++) for (const v of statements[k].params) params.push(v);
+      out.push({ sql, params });
     }
     i = j;
   }
