@@ -13,6 +13,7 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 import { IProductCategoryDao, IHighlightDao } from '../common/dao/i_product_category_dao';
 import { IRemoteSettingsDao, IUserSettingsDao } from '../common/dao/i_user_settings_dao';
 import { IProductDao } from '../common/dao/i_product_dao';
+import { IJournalAnswerValueDao, IJournalSettingsDao } from '../common/dao/journal/i_journal_settings_dao';
 import { IProductListDao } from '../common/dao/i_product_list_dao';
 import { ISkincareEventDao, IStreakDao } from '../common/dao/i_skincare_event_dao';
 import { IRoutineDao } from '../common/dao/routine/i_routine_dao';
@@ -20,6 +21,10 @@ import { IRoutineDayChangeDao } from '../common/dao/routine/i_routine_day_change
 import { IRoutineStepNameDao } from '../common/dao/routine/i_routine_step_name_dao';
 import { IDatabaseService } from '../common/i_database_service';
 import { HighlightRealmDao, ProductCategoryRealmDao } from './dao/product/product_category_realm_dao';
+import {
+  JournalAnswerValueRealmDao,
+  JournalSettingsRealmDao,
+} from './dao/journal/journal_settings_realm_dao';
 import { ProductListRealmDao } from './dao/product/product_list_realm_dao';
 import { ProductRealmDao } from './dao/product/product_realm_dao';
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
@@ -69,6 +74,16 @@ export const databaseRegistrations = {
     c.addFactoryAs(IProductDao, ProductRealmDao, () => new ProductRealmDao(c.get(RealmService)));
     c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
     c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
+    c.addFactoryAs(
+      IJournalAnswerValueDao,
+      JournalAnswerValueRealmDao,
+      () => new JournalAnswerValueRealmDao(c.get(RealmService), c.get(IJournalSettingsDao)),
+    );
+    c.addFactoryAs(
+      IJournalSettingsDao,
+      JournalSettingsRealmDao,
+      () => new JournalSettingsRealmDao(c.get(RealmService)),
+    );
     c.addFactoryAs(
       ISkincareEventDao,
       SkincareEventRealmDao,

@@ -8,6 +8,10 @@
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { type ServiceToken, serviceToken } from '@/core/di';
 import { IProductDao as ProductDaoKey } from '@/data/db/common/dao/i_product_dao';
+import {
+  IJournalAnswerValueDao as JournalAnswerValueDaoKey,
+  IJournalSettingsDao as JournalSettingsDaoKey,
+} from '@/data/db/common/dao/journal/i_journal_settings_dao';
 import { IProductListDao as ProductListDaoKey } from '@/data/db/common/dao/i_product_list_dao';
 import {
   IHighlightDao as HighlightDaoKey,
@@ -91,9 +95,9 @@ export const ISkincareEventDao: ServiceToken<ISkincareEventDao> = SkincareEventD
 export type IJournalEntryDao = object;
 export const IJournalEntryDao = serviceToken<IJournalEntryDao>('IJournalEntryDao');
 export type IJournalAnswerValueDao = object;
-export const IJournalAnswerValueDao = serviceToken<IJournalAnswerValueDao>('IJournalAnswerValueDao');
+export const IJournalAnswerValueDao: ServiceToken<IJournalAnswerValueDao> = JournalAnswerValueDaoKey;
 export type IJournalSettingsDao = object;
-export const IJournalSettingsDao = serviceToken<IJournalSettingsDao>('IJournalSettingsDao');
+export const IJournalSettingsDao: ServiceToken<IJournalSettingsDao> = JournalSettingsDaoKey;
 export type IJournalComparisonDao = object;
 export const IJournalComparisonDao = serviceToken<IJournalComparisonDao>('IJournalComparisonDao');
 export type IJournalAnalyticsDao = object;
