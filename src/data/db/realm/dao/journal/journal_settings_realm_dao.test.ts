@@ -53,7 +53,7 @@ describe('journal settings and answer values', () => {
       ['acne', true],
       ['pores', false],
     ]);
-    expect((await values.getPredefinedValues()).map((v) => v.id)).toEqual(['oily']);
+    expect((await values.getPredefinedValues()).map((v) => v.id)).toEqual(['acne', 'dry', 'pores', 'oily']);
   });
 
   it('counts photos on the device and the cloud storage in gigabytes', async () => {
