@@ -21,6 +21,7 @@ import { EntityController } from '@/common/entity_controller/entity_controller';
 import { analyticsRegistrations } from '@/common/services/analytics/register_analytics';
 import { deviceRegistrations } from '@/common/services/device/register_device';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
+import { pushRegistrations } from '@/common/services/push/register_push';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { KitRouter } from '@/controls/services/kit_services';
@@ -74,7 +75,7 @@ export class ServiceCollection extends ServiceProvider {
     this.addSingleton(AppRouter, () => new AppRouter(() => this.get(AppRoutesMain))); // 42
     this.addFactoryAs(KitRouter, AppRouter, () => this.get(AppRouter));
     // 43 DeviceInfoService (singleton; LocalStorage)
-    // 44 FcmService (singleton; DeviceInfoService)
+    pushRegistrations.FcmService(this); // 44
     notificationRegistrations.CalculateLocalNotificationsService(this); // 45
     notificationRegistrations.LocalNotificationsService(this); // 46
     // 47 BottomSheetService (singleton)

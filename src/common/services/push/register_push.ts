@@ -1,0 +1,32 @@
+/**
+ * The container registration of the push service (place 44 of the registration list):
+ *
+ *   pushRegistrations.FcmService(this); // 44
+ */
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+import type { ServiceProvider } from '@/core/di';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+import { createPushMessagingAdapter } from '@/platform/push_notifications_adapter';
+
+import { FcmService } from './fcm_service';
+
+async function packageName(): Promise<string> {
+  if (!Capacitor.isNativePlatform()) return '';
+  return (await App.getInfo()).id;
+}
+
+export const pushRegistrations = {
+  /** 44 */
+  FcmService: (c: ServiceProvider) =>
+    c.addSingleton(
+      FcmService,
+      () =>
+        new FcmService({
+          adapter: createPushMessagingAdapter(),
+          preferences: new CapacitorPreferencesStore(),
+          packageName,
+        }),
+    ),
+};
