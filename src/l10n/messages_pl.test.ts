@@ -1,5 +1,6 @@
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEn } from './messages_en';
+import { messagesPl } from './messages_pl';
 import { resetSForTests, S } from './s';
 
 describe('Polish catalogue', () => {
@@ -95,5 +96,11 @@ describe('Polish catalogue', () => {
     const text = s.account_byContinuingYouAgreeToTermsAndPrivacy;
     expect(text).toMatch(/^Kontynuując, akceptujesz nasz \$\[Regulamin \| webView \| .+\] i \$\[Politykę prywatności \| webView \| .+\]\.$/);
     expect(links(text)).toEqual(links(messagesEn.account_byContinuingYouAgreeToTermsAndPrivacy));
+  });
+
+  it('holds every key of its key set, 2,040 in all, each an English key', () => {
+    const keys = Object.keys(messagesPl);
+    expect(keys).toHaveLength(2040);
+    expect(keys.filter((key) => !(key in messagesEn))).toEqual([]);
   });
 });

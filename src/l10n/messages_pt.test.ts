@@ -1,5 +1,6 @@
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEn } from './messages_en';
+import { messagesPt } from './messages_pt';
 import { resetSForTests, S } from './s';
 
 describe('Portuguese catalogue', () => {
@@ -84,5 +85,19 @@ describe('Portuguese catalogue', () => {
   it('keeps one text for both footer versions, ending with a blank', () => {
     expect(s.migration_footerMessage_v2).toBe(s.migration_footerMessage_v1);
     expect(s.migration_footerMessage_v1.endsWith('abaixo. ')).toBe(true);
+  });
+
+  it('holds every key of its key set, 2,040 in all, each an English key', () => {
+    const keys = Object.keys(messagesPt);
+    expect(keys).toHaveLength(2040);
+    expect(keys.filter((key) => !(key in messagesEn))).toEqual([]);
+  });
+
+  it('shows the six sample reviews in English under the English keys', () => {
+    const reviews = Object.keys(messagesPt).filter((key) => key.startsWith('onboarding_review_'));
+    expect(reviews).toHaveLength(6);
+    for (const key of reviews) {
+      expect(messagesPt[key as keyof typeof messagesPt]).toBe(messagesEn[key as keyof typeof messagesEn]);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEn } from './messages_en';
+import { messagesUk } from './messages_uk';
 import { resetSForTests, S } from './s';
 
 describe('Ukrainian catalogue', () => {
@@ -82,5 +83,11 @@ describe('Ukrainian catalogue', () => {
     const text = s.account_byContinuingYouAgreeToTermsAndPrivacy;
     expect(text).toMatch(/^Продовжуючи, ви погоджуєтеся з нашими \$\[Правилами та Умовами \| webView \| .+\] та \$\[Політикою конфіденційності \| webView \| .+\]\.$/);
     expect(links(text)).toEqual(links(messagesEn.account_byContinuingYouAgreeToTermsAndPrivacy));
+  });
+
+  it('holds every key of its key set, 2,074 in all, each an English key', () => {
+    const keys = Object.keys(messagesUk);
+    expect(keys).toHaveLength(2074);
+    expect(keys.filter((key) => !(key in messagesEn))).toEqual([]);
   });
 });

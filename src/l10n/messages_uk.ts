@@ -958,7 +958,7 @@ export const messagesUk = {
   onboardingV2_commit_pt2_toShowUpV1: 'дбати про свою шкіру за допомогою:',
   onboardingV2_common_ImExcitedToStart: 'Мені не терпиться почати',
   onboardingV2_common_giveItATry: 'Спробувати',
-  onboardingV2_common_pressMe: 'Натисни мене',
+  onboardingV2_common_pressMe: 'Натисніть мене',
   onboardingV2_community_titleV1: 'А якщо маєш сумніви,\nзапитай у нашої досвідченої спільноти',
   onboardingV2_country_personalizationLastStep: 'Персоналізація - останній крок!',
   onboardingV2_country_pickYourCountryTitleV1: 'Обери свою країну,\nщоб побачити актуальні продукти, ціни та відгуки.',
