@@ -1,12 +1,13 @@
 /** The date input's cases, run under several fixed time zones by the test files next to it. */
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { FormControl } from '@/core/forms';
 import { DateTime, Duration } from '@/core/utils/dates';
 
 import { renderControl } from '../testing/render_control';
 import { AppReactiveDateInput } from './app_reactive_date_input';
+import { VlmDatepickerFormField, VlmTimePickerFormField } from './vlm_date_time_form_fields';
 import { laterDate, pickerDateToDay } from './picker_dates';
 
 function pickDay(dayOfMonth: string): void {
@@ -94,6 +95,50 @@ export function describeDateInputCases(zone: string): void {
       const days = ahead.difference(DateTime.now()).inMinutes / (24 * 60);
       expect(Math.round(days)).toBe(9125);
       expect(ahead.isAfter(DateTime.now().add(new Duration({ days: 9124 })))).toBe(true);
+    });
+  });
+
+  describe(`older date and time fields in ${zone}`, () => {
+    it('a picked day is stored as its UTC midnight and shown as yMMMd', () => {
+      const onChanged = vi.fn();
+      renderControl(
+        <VlmDatepickerFormField
+          name="date"
+          label="Date:"
+          initialDate={DateTime.utc(2025, 3, 20)}
+          onChanged={onChanged}
+        />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
+      pickDay('5');
+      const stored = onChanged.mock.calls[0][0] as DateTime;
+      expect(stored.isUtc).toBe(true);
+      expect(stored.toString()).toBe(DateTime.utc(2025, 3, 5).toString());
+      expect(screen.getByRole('button', { name: 'Date: Mar 5, 2025' })).toBeTruthy();
+    });
+
+    it('a stored UTC day opens and shows as the same calendar day', () => {
+      renderControl(<VlmDatepickerFormField name="date" label="Date:" value={DateTime.utc(2024, 12, 31)} />);
+      expect(screen.getByRole('button', { name: 'Date: Dec 31, 2024' })).toBeTruthy();
+    });
+
+    it('confirming the same hour and minute reports nothing; another time is reported', () => {
+      const onChanged = vi.fn();
+      renderControl(
+        <VlmTimePickerFormField
+          name="time"
+          label="Time:"
+          value={{ hour: 9, minute: 30 }}
+          onChanged={onChanged}
+        />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Time: 09:30' }));
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Select' }));
+      expect(onChanged).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Time: 09:30' }));
+      fireEvent.keyDown(screen.getByRole('listbox', { name: 'h' }), { key: 'ArrowDown' });
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Select' }));
+      expect(onChanged).toHaveBeenCalledWith({ hour: 10, minute: 30 });
     });
   });
 }
