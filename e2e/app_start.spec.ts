@@ -1,13 +1,24 @@
 import { expect, test } from '@playwright/test';
 
-test('the app opens on the loading screen and keeps the stored language and theme', async ({
+test('the app starts through the loading screen and keeps the stored language and theme', async ({
   page,
 }, testInfo) => {
+  // The loading screen shows only until the start-up check ends: record that it was drawn.
+  await page.addInitScript(() => {
+    const seen = { splash: false };
+    (window as unknown as { __startup: typeof seen }).__startup = seen;
+    new MutationObserver(() => {
+      const splash = document.querySelector('main[aria-label="Velmora"]');
+      if (splash && location.pathname.startsWith('/loading') && splash.querySelector('[role="progressbar"]'))
+        seen.splash = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(page).toHaveURL(/\/loading$/);
-  const splash = page.getByRole('main', { name: 'Velmora' });
-  await expect(splash).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'Loading...' })).toBeVisible();
+  // Signed out, the guard moves on to the landing screen.
+  await expect(page).toHaveURL(/\/landing/);
+  expect(
+    await page.evaluate(() => (window as unknown as { __startup: { splash: boolean } }).__startup.splash),
+  ).toBe(true);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 
   // The preferences as the app's own storage keeps them in a browser.
@@ -16,16 +27,13 @@ test('the app opens on the loading screen and keeps the stored language and them
     localStorage.setItem('CapacitorStorage.language', 'pl');
   });
   await page.reload();
-  await expect(splash).toBeVisible();
+  await expect(page).toHaveURL(/\/landing/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
-  await expect
-    .poll(() => splash.evaluate((el) => getComputedStyle(el).backgroundColor))
-    .toBe('rgb(47, 51, 58)');
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
     .toBe('rgb(47, 51, 58)');
 
-  await testInfo.attach('loading screen, dark theme', {
+  await testInfo.attach('landing screen, dark theme, Polish', {
     body: await page.screenshot(),
     contentType: 'image/png',
   });

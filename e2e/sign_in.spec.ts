@@ -16,11 +16,12 @@ async function signIn(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
-test('a signed-out start is led by the guard to the onboarding', async ({ page }) => {
+test('a signed-out start is led by the guard to the landing', async ({ page }) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page).toHaveURL(/\/landing$/);
   await page.goto('/home');
-  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
 });
 
 test('the demo account signs in, lands on the home tabs and stays signed in after a reload', async ({
@@ -96,7 +97,7 @@ test('a password reset request is confirmed', async ({ page }) => {
   await expect(dialog).toBeHidden();
 });
 
-test('a new account registered from the landing is led to the onboarding', async ({ page }) => {
+test('a new account registered from the landing arrives on the home tabs', async ({ page }) => {
   await page.goto('/landing');
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await page.getByRole('button', { name: 'Sign up with Email' }).click();
@@ -107,7 +108,7 @@ test('a new account registered from the landing is led to the onboarding', async
   await expect(page.getByText('Password should contain at least 8 characters')).toBeVisible();
   await page.getByLabel('Password').fill('a-long-password');
   await page.getByRole('button', { name: 'Create an account' }).click();
-  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('registering the demo address again shows the server answer', async ({ page }) => {

@@ -62,7 +62,8 @@ export class ServiceCollection extends ServiceProvider {
     //   IRoutineDayChangeDao, IStreakDao
     databaseRegistrations.bindings(this); // 12 to 30
     // 31 ServerSettingsRepository (singleton; IRemoteSettingsDao)
-    this.addFactory(AuthGuard, () => new AuthGuard(this.get(AuthService))); // 32
+    // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
+    this.addFactory(AuthGuard, () => new AuthGuard(this.get(AuthService), undefined, null)); // 32
     this.addFactory(AppRoutesMain, () => new AppRoutesMain(this.get(AuthGuard))); // 33
     // 34 AppRoutesDialog (factory)
     deviceRegistrations.FeatureFlagService(this); // 35

@@ -51,4 +51,14 @@ describe('AuthGuard.redirect', () => {
     expect(guard.redirect('/home')).toBe('/onboarding');
     expect(guard.redirect('/onboarding')).toBeNull();
   });
+
+  it.each([
+    [signedOut, '/', '/landing'],
+    [signedOut, '/home', '/landing'],
+    [signedOut, '/landing/signin', null],
+    [onboarding, '/home', null],
+    [signedIn, '/landing', '/home'],
+  ] as const)('without an onboarding screen, %o at %s goes to %s', (state, location, expected) => {
+    expect(new AuthGuard(state, () => true, null).redirect(location)).toBe(expected);
+  });
 });

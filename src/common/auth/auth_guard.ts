@@ -32,6 +32,11 @@ export class AuthGuard {
     readonly authService: AuthGuardFlags,
     private readonly alwaysShowOnboarding: () => boolean = () =>
       Settings.model !== undefined && Settings.value('onboarding_alwaysShow') === true,
+    /**
+     * Where the onboarding lives, or null while the app has no onboarding screen: then
+     * signed-out users go to the sign-in area and signed-in users are not held back.
+     */
+    private readonly onboardingPath: string | null = GuardPaths.onboarding,
   ) {}
 
   /**
@@ -46,7 +51,9 @@ export class AuthGuard {
     const onboarding = this.alwaysShowOnboarding() || auth.showOnboarding;
     if (auth.forceUpdate) return same(location, GuardPaths.updateApplication);
     if (!signedIn && location.startsWith(GuardPaths.landing)) return null;
-    if (!signedIn || onboarding) return same(location, GuardPaths.onboarding);
+    if (this.onboardingPath === null) {
+      if (!signedIn) return same(location, GuardPaths.landing);
+    } else if (!signedIn || onboarding) return same(location, this.onboardingPath);
     const leaves = [
       GuardPaths.landing,
       GuardPaths.loading,
