@@ -60,7 +60,7 @@ const titleSmall: TextRole = { size: 14, height: 1.43, letterSpacing: 0.1, featu
 const titleLarge: TextRole = { size: 22, height: 1.27, letterSpacing: 0, features: [] };
 const headlineSmall: TextRole = { size: 24, height: 1.33, letterSpacing: 0, features: [] };
 
-interface StyleSpec {
+interface SizeEntry {
   readonly role: TextRole;
   /** Replaces the role's size when set. */
   readonly size?: number;
@@ -68,7 +68,7 @@ interface StyleSpec {
   readonly font: VlmTextFont;
 }
 
-const specs: Readonly<Record<VlmTextStyle, StyleSpec>> = {
+const sizeTable: Readonly<Record<VlmTextStyle, SizeEntry>> = {
   smallest10: { role: bodySmall, size: 10, caption: true, font: 'defaultRegular' },
   caption12: { role: bodySmall, caption: true, font: 'defaultRegular' },
   bodySmaller14: { role: bodyMedium, caption: false, font: 'defaultRegular' },
@@ -124,26 +124,26 @@ function fontFamily(font: VlmTextFont): string {
 /** The default colour of a size in the theme. */
 export function defaultTextColor(theme: AppThemeData, style: VlmTextStyle): string {
   const colors = kitColors(theme);
-  return specs[style].caption ? colors.caption : colors.text;
+  return sizeTable[style].caption ? colors.caption : colors.text;
 }
 
 /** The default font of a size. */
 export function defaultTextFont(style: VlmTextStyle): VlmTextFont {
-  return specs[style].font;
+  return sizeTable[style].font;
 }
 
 function ofStyle(theme: AppThemeData, style: VlmTextStyle, options: OfStyleOptions = {}): VlmCssStyle {
-  const spec = specs[style];
-  const font = options.textStyleFont ?? spec.font;
+  const entry = sizeTable[style];
+  const font = options.textStyleFont ?? entry.font;
   const shadows = style === VlmTextStyle.caption12 ? undefined : options.shadows;
-  const features = [...spec.role.features, '"lnum" 1'];
+  const features = [...entry.role.features, '"lnum" 1'];
   return {
     color: options.color ?? defaultTextColor(theme, style),
     fontFamily: fontFamily(font),
     fontWeight: weightOf(font),
-    fontSize: spec.size ?? spec.role.size,
-    lineHeight: spec.role.height,
-    letterSpacing: spec.role.letterSpacing,
+    fontSize: entry.size ?? entry.role.size,
+    lineHeight: entry.role.height,
+    letterSpacing: entry.role.letterSpacing,
     fontFeatureSettings: features.join(', '),
     ...(shadows ? { textShadow: textShadowCss(shadows) } : {}),
   };
