@@ -1,0 +1,196 @@
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
+
+import { type LanguageCode, languageCodes, shownText, textOf } from './helpers/language_texts';
+
+// The language preference as the app's preference storage keeps it in a browser.
+const languageStorageKey = 'CapacitorStorage.language';
+
+async function storeLanguage(page: Page, code: string): Promise<void> {
+  await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+    languageStorageKey,
+    code,
+  ] as const);
+}
+
+function emailChoiceLabel(language: LanguageCode): string {
+  return `${textOf(language, 'landing_continueWith')} Email`;
+}
+
+/** Waits for the landing to have left its loading state and to show its texts in `language`. */
+async function expectLandingIn(page: Page, language: LanguageCode): Promise<void> {
+  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+  const continueWith = textOf(language, 'landing_continueWith');
+  for (const provider of ['Apple', 'Google', 'Email']) {
+    await expect(
+      page.getByRole('button', { name: `${continueWith} ${provider}`, exact: true }),
+    ).toBeVisible();
+  }
+  await expectTermsIn(page, language);
+}
+
+async function expectTermsIn(page: Page, language: LanguageCode): Promise<void> {
+  const terms = shownText(textOf(language, 'account_byContinuingYouAgreeToTermsAndPrivacy'));
+  await expect(page.getByText(terms.plain, { exact: true })).toBeVisible();
+  for (const label of terms.linkLabels) {
+    await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  }
+}
+
+interface OverflowFault {
+  element: string;
+  text: string;
+  fault: string;
+}
+
+/**
+ * Every visible button, link, heading and text field label whose text does not fit its box
+ * (scrollWidth beyond clientWidth) or whose box reaches outside the viewport's width.
+ */
+async function overflowingControls(page: Page): Promise<OverflowFault[]> {
+  return page.evaluate(() => {
+    const selector = [
+      'button',
+      'a',
+      '[role="button"]',
+      '[role="link"]',
+      'h1, h2, h3, h4, h5, h6',
+      '[role="heading"]',
+      'label',
+    ].join(', ');
+    const viewportWidth = document.documentElement.clientWidth;
+    const faults: { element: string; text: string; fault: string }[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      const describe = `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${
+        el.getAttribute('aria-label') ? `[aria-label="${el.getAttribute('aria-label')}"]` : ''
+      }`;
+      const text = (el.innerText || el.getAttribute('aria-label') || '').trim();
+      const inline = getComputedStyle(el).display === 'inline';
+      if (!inline && el.scrollWidth > el.clientWidth + 1) {
+        faults.push({
+          element: describe,
+          text,
+          fault: `text ${el.scrollWidth}px wide in a ${el.clientWidth}px box`,
+        });
+      }
+      for (const part of Array.from(el.getClientRects())) {
+        if (part.left < -1 || part.right > viewportWidth + 1) {
+          faults.push({
+            element: describe,
+            text,
+            fault: `spans ${Math.round(part.left)}..${Math.round(part.right)}px of a ${viewportWidth}px viewport`,
+          });
+          break;
+        }
+      }
+    }
+    return faults;
+  });
+}
+
+async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, {
+    body: await page.screenshot({ fullPage: true }),
+    contentType: 'image/png',
+  });
+}
+
+test('the fit check names a control whose text is cut and one that leaves the viewport', async ({ page }) => {
+  await page.goto('/landing');
+  await expectLandingIn(page, 'en');
+  expect(await overflowingControls(page)).toEqual([]);
+
+  const cut = page.getByRole('button', { name: emailChoiceLabel('en'), exact: true });
+  await cut.evaluate((el) => {
+    Object.assign(el.style, { whiteSpace: 'nowrap', width: '40px', minWidth: '0', overflow: 'hidden' });
+  });
+  const [, policy] = shownText(textOf('en', 'account_byContinuingYouAgreeToTermsAndPrivacy')).linkLabels;
+  const outside = page.getByRole('button', { name: policy, exact: true });
+  await outside.evaluate((el) => {
+    Object.assign(el.style, { position: 'relative', left: '400px' });
+  });
+  const faults = await overflowingControls(page);
+  expect(faults).toEqual([
+    expect.objectContaining({ text: emailChoiceLabel('en'), fault: expect.stringMatching(/40px box$/) }),
+    expect.objectContaining({ text: policy, fault: expect.stringMatching(/viewport$/) }),
+  ]);
+});
+
+test('switching the stored language to German and back changes the landing texts', async ({ page }) => {
+  // The text differs between the two languages, so a stale text cannot pass.
+  expect(textOf('de', 'landing_continueWith')).not.toBe(textOf('en', 'landing_continueWith'));
+
+  await page.goto('/landing');
+  await expectLandingIn(page, 'en');
+
+  await storeLanguage(page, 'de');
+  await page.reload();
+  await expectLandingIn(page, 'de');
+  await expect(page.getByRole('button', { name: emailChoiceLabel('en') })).toHaveCount(0);
+
+  await storeLanguage(page, 'en');
+  await page.reload();
+  await expectLandingIn(page, 'en');
+  await expect(page.getByRole('button', { name: emailChoiceLabel('de') })).toHaveCount(0);
+});
+
+for (const language of languageCodes) {
+  test(`the landing and e-mail sign-in screens read in "${language}" and every control fits`, async ({
+    page,
+  }, testInfo) => {
+    await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      languageStorageKey,
+      language,
+    ] as const);
+    expect(page.viewportSize()?.width).toBe(390);
+
+    // The landing.
+    await page.goto('/landing');
+    await expectLandingIn(page, language);
+    await attachScreenshot(page, testInfo, `landing (${language})`);
+    expect(await overflowingControls(page), `landing (${language})`).toEqual([]);
+
+    // The choice between registering and signing in with e-mail.
+    await page.getByRole('button', { name: emailChoiceLabel(language), exact: true }).click();
+    const choice = page.getByRole('dialog', { name: emailChoiceLabel(language), exact: true });
+    await expect(choice).toBeVisible();
+    await expect(
+      choice.getByRole('button', { name: textOf(language, 'landing_signUpWithEmail'), exact: true }),
+    ).toBeVisible();
+    await expect(
+      choice.getByRole('button', { name: textOf(language, 'common_cancel'), exact: true }),
+    ).toBeVisible();
+    const logIn = choice.getByRole('button', {
+      name: textOf(language, 'landing_logInWithEmail'),
+      exact: true,
+    });
+    await expect(logIn).toBeVisible();
+    await attachScreenshot(page, testInfo, `e-mail choice (${language})`);
+    expect(await overflowingControls(page), `e-mail choice (${language})`).toEqual([]);
+
+    // The e-mail sign-in.
+    await logIn.click();
+    await expect(page).toHaveURL(/\/landing\/signin$/);
+    const signIn = textOf(language, 'account_signIn');
+    await expect(page.getByRole('heading', { name: signIn, exact: true })).toBeVisible();
+    await expect(page.getByLabel(textOf(language, 'account_emailOrUsername'), { exact: true })).toBeVisible();
+    await expect(page.getByLabel(textOf(language, 'common_password'), { exact: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: textOf(language, 'account_forgotPassword'), exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: signIn, exact: true })).toBeVisible();
+    await expect(page.getByText(textOf(language, 'common_or'), { exact: true })).toBeVisible();
+    const continueWith = textOf(language, 'landing_continueWith');
+    for (const provider of ['Apple', 'Google']) {
+      await expect(
+        page.getByRole('button', { name: `${continueWith} ${provider}`, exact: true }),
+      ).toBeVisible();
+    }
+    await expectTermsIn(page, language);
+    await attachScreenshot(page, testInfo, `e-mail sign-in (${language})`);
+    expect(await overflowingControls(page), `e-mail sign-in (${language})`).toEqual([]);
+  });
+}
