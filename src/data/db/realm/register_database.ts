@@ -13,6 +13,7 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 import { IProductCategoryDao, IHighlightDao } from '../common/dao/i_product_category_dao';
 import { IRemoteSettingsDao, IUserSettingsDao } from '../common/dao/i_user_settings_dao';
 import { IProductDao } from '../common/dao/i_product_dao';
+import { IJournalEntryDao } from '../common/dao/journal/i_journal_entry_dao';
 import { IJournalAnswerValueDao, IJournalSettingsDao } from '../common/dao/journal/i_journal_settings_dao';
 import { IProductListDao } from '../common/dao/i_product_list_dao';
 import { ISkincareEventDao, IStreakDao } from '../common/dao/i_skincare_event_dao';
@@ -21,6 +22,7 @@ import { IRoutineDayChangeDao } from '../common/dao/routine/i_routine_day_change
 import { IRoutineStepNameDao } from '../common/dao/routine/i_routine_step_name_dao';
 import { IDatabaseService } from '../common/i_database_service';
 import { HighlightRealmDao, ProductCategoryRealmDao } from './dao/product/product_category_realm_dao';
+import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
 import {
   JournalAnswerValueRealmDao,
   JournalSettingsRealmDao,
@@ -74,6 +76,11 @@ export const databaseRegistrations = {
     c.addFactoryAs(IProductDao, ProductRealmDao, () => new ProductRealmDao(c.get(RealmService)));
     c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
     c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
+    c.addFactoryAs(
+      IJournalEntryDao,
+      JournalEntryRealmDao,
+      () => new JournalEntryRealmDao(c.get(RealmService)),
+    );
     c.addFactoryAs(
       IJournalAnswerValueDao,
       JournalAnswerValueRealmDao,

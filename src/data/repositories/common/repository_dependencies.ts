@@ -8,6 +8,7 @@
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { type ServiceToken, serviceToken } from '@/core/di';
 import { IProductDao as ProductDaoKey } from '@/data/db/common/dao/i_product_dao';
+import { IJournalEntryDao as JournalEntryDaoKey } from '@/data/db/common/dao/journal/i_journal_entry_dao';
 import {
   IJournalAnswerValueDao as JournalAnswerValueDaoKey,
   IJournalSettingsDao as JournalSettingsDaoKey,
@@ -93,7 +94,7 @@ export const IRoutineStepTypeDao = serviceToken<IRoutineStepTypeDao>('IRoutineSt
 export type ISkincareEventDao = object;
 export const ISkincareEventDao: ServiceToken<ISkincareEventDao> = SkincareEventDaoKey;
 export type IJournalEntryDao = object;
-export const IJournalEntryDao = serviceToken<IJournalEntryDao>('IJournalEntryDao');
+export const IJournalEntryDao: ServiceToken<IJournalEntryDao> = JournalEntryDaoKey;
 export type IJournalAnswerValueDao = object;
 export const IJournalAnswerValueDao: ServiceToken<IJournalAnswerValueDao> = JournalAnswerValueDaoKey;
 export type IJournalSettingsDao = object;

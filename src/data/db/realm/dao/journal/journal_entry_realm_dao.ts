@@ -1,0 +1,180 @@
+import { Log } from '@/common/services/log/log';
+import type { DateTime } from '@/core/utils/dates';
+import { RealmQueryBuilder } from '@/data/db/objectdb';
+import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
+import { JournalListResponseModel } from '@/data/models/journal/journal_result_models';
+
+import type { IJournalEntryDao } from '../../../common/dao/journal/i_journal_entry_dao';
+import {
+  dayFromDb,
+  dayToDb,
+  type EntityRecord,
+  num,
+  record,
+  records,
+  str,
+} from '../../entities/entity_values';
+import { JOURNAL_ENTRY_ENTITY, journalEntryFromEntity } from '../../entities/journal_entities';
+import type { RealmService } from '../../realm_service';
+
+const TAG = 'JournalEntryRealmDao';
+const ENTRIES_OF_DAY = 'date = $0 SORT(time ASC)';
+const LATEST_OF_TYPE = 'date <= $0 && type = $1 SORT(date DESC, time DESC)';
+const LATEST_DATE = 'TRUEPREDICATE SORT(date DESC)';
+const NOT_OF_TYPE = 'type != $0';
+const WITH_PHOTO_IDS = 'answers.journalImageId != nil';
+const WITH_IMAGES_AT = 'answers.image.location = $0';
+const SORT = 'date DESC, time ASC';
+const ANSWER_OF_CATEGORY = (n: number) => `SUBQUERY(answers, $a, $a.category = $${n}).@count > 0`;
+const ANSWER_VALUE_IN = (n: number) =>
+  `SUBQUERY(answers, $a, $a.category = $${n} && $a.value IN $${n + 1}).@count > 0`;
+const ANSWER_ID_IN = (n: number) =>
+  `SUBQUERY(answers, $a, $a.category = $${n} && $a.journalAnswerValueId IN $${n + 1}).@count > 0`;
+
+const SKIN_TYPE_CHANGE = 0;
+const DAILY = 1;
+const MOOD = 2;
+const PHOTOS = 8;
+const SKIN_NOTE = 4;
+const MOOD_NOTE = 6;
+const USED_CATEGORIES = new Set([700, 3, 701, 0, 1, 7, 702, 703, 5]);
+
+function groupBy<T>(items: readonly T[], key: (t: T) => number): Map<number, T[]> {
+  const out = new Map<number, T[]>();
+  for (const i of items) out.set(key(i), [...(out.get(key(i)) ?? []), i]);
+  return out;
+}
+
+/** The query of the entries list for a filter. */
+export function journalSearchQuery(filter: JournalFilterModel | null): { query: string; args: unknown[] } {
+  const root = new RealmQueryBuilder();
+  if (filter?.dateFrom) root.where(`date >= $${root.nextArg}`, [dayToDb(filter.dateFrom)]);
+  if (filter?.dateTo) root.where(`date <= $${root.nextArg}`, [dayToDb(filter.dateTo)]);
+  const groups = Object.entries(filter?.onlyWhereAnswers ?? {});
+  if (filter !== null && groups.length > 0) {
+    const all = root.child();
+    for (const [typeText, values] of groups) {
+      const type = Number(typeText);
+      const group = all.child();
+      group.where(`type = $${group.nextArg}`, [type]);
+      if (type === DAILY && filter.withPhotos === true)
+        group.where(ANSWER_OF_CATEGORY(group.nextArg), [PHOTOS]);
+      if (type === DAILY && filter.withSkinRelatedNotes === true)
+        group.where(ANSWER_OF_CATEGORY(group.nextArg), [SKIN_NOTE]);
+      if (type === MOOD && filter.withMoodRelatedNotes === true)
+        group.where(ANSWER_OF_CATEGORY(group.nextArg), [MOOD_NOTE]);
+      const byText = groupBy(
+        values.filter((v) => v.id === '' && v.value !== ''),
+        (v) => v.category,
+      );
+      for (const [category, list] of byText) {
+        group.where(ANSWER_VALUE_IN(group.nextArg), [category, list.map((v) => v.value)]);
+      }
+      const byId = groupBy(
+        values.filter((v) => v.id !== ''),
+        (v) => v.category,
+      );
+      for (const [category, list] of byId)
+        group.where(ANSWER_ID_IN(group.nextArg), [category, list.map((v) => v.id)]);
+      all.or(group);
+    }
+    root.and(all);
+  }
+  const built = root.sortBy(SORT).build();
+  return { query: built.query, args: [...built.args] };
+}
+
+export class JournalEntryRealmDao implements IJournalEntryDao {
+  static readonly typeName = 'JournalEntryRealmDao';
+
+  constructor(private readonly service: RealmService) {}
+
+  private async logged<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (e) {
+      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
+      throw e;
+    }
+  }
+
+  private async entries() {
+    return (await this.service.realm()).objects<EntityRecord>(JOURNAL_ENTRY_ENTITY);
+  }
+
+  async getEntry(id: string): Promise<JournalEntryModel | null> {
+    const row = await (await this.service.realm()).find<EntityRecord>(JOURNAL_ENTRY_ENTITY, id);
+    return row === null ? null : journalEntryFromEntity(row);
+  }
+
+  getEntriesOfDay(day: DateTime): Promise<JournalEntryModel[]> {
+    return this.logged(async () =>
+      (await (await this.entries()).filtered(ENTRIES_OF_DAY, dayToDb(day)).toArray()).map(
+        journalEntryFromEntity,
+      ),
+    );
+  }
+
+  async getLatestEntryOfType(day: DateTime): Promise<JournalEntryModel | null> {
+    const row = await (await this.entries()).filtered(LATEST_OF_TYPE, dayToDb(day), SKIN_TYPE_CHANGE).first();
+    return row === null ? null : journalEntryFromEntity(row);
+  }
+
+  getLatestEntryDate(): Promise<DateTime | null> {
+    return this.logged(async () => {
+      const row = await (await this.entries()).filtered(LATEST_DATE).first();
+      return row === null ? null : dayFromDb(row.date);
+    });
+  }
+
+  async hasEntries(): Promise<boolean> {
+    return !(await (await this.entries()).filtered(NOT_OF_TYPE, SKIN_TYPE_CHANGE).isEmpty());
+  }
+
+  search(filter: JournalFilterModel | null, skip: number, take: number): Promise<JournalListResponseModel> {
+    return this.logged(async () => {
+      const { query, args } = journalSearchQuery(filter);
+      const rows = await (await this.entries()).filtered(query, ...args).slice(skip, take);
+      return new JournalListResponseModel({ entries: rows.map(journalEntryFromEntity) });
+    });
+  }
+
+  getUsedAnswerValues(): Promise<JournalAnswerValueModel[]> {
+    return this.logged(async () => {
+      const out: JournalAnswerValueModel[] = [];
+      for (const entry of await (await this.entries()).toArray()) {
+        for (const a of records(entry.answers)) {
+          const category = num(a.category);
+          if (category === null || !USED_CATEGORIES.has(category)) continue;
+          const linked = record(a.answerValue);
+          const model = new JournalAnswerValueModel({
+            id: str(a.journalAnswerValueId) ?? '',
+            category: category ?? num(linked?.category) ?? 0,
+            value: str(a.value) ?? str(linked?.value) ?? '',
+          });
+          if (!out.some((m) => m.equals(model))) out.push(model);
+        }
+      }
+      return out;
+    });
+  }
+
+  async countPhotos(): Promise<number> {
+    const rows = await (await this.entries()).filtered(WITH_PHOTO_IDS).toArray();
+    return rows.reduce(
+      (n, e) => n + records(e.answers).filter((a) => str(a.journalImageId) !== null).length,
+      0,
+    );
+  }
+
+  async getEntriesWithImagesAt(): Promise<string[]> {
+    const rows = await (await this.entries()).filtered(WITH_IMAGES_AT, 0).toArray();
+    return rows.flatMap((e) =>
+      records(e.answers)
+        .map((a) => str(record(a.image)?.fileName))
+        .filter((n): n is string => n !== null),
+    );
+  }
+}
