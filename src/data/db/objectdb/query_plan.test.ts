@@ -53,13 +53,13 @@ describe('query plans', () => {
       'RoutineActivationEntity',
       'routineId = $0 SORT(activeFrom DESC)',
       ['r'],
-      ['USING INDEX ix_RoutineActivationEntity_routineId (routineId=?)'],
+      ['USING INDEX ix_RoutineActivationEntity_routineId_id (routineId=?)'],
     ],
     [
       'JournalEntryEntity',
       'date = $0 SORT(time ASC)',
       [day('2026-01-01')],
-      ['USING INDEX ix_JournalEntryEntity_date (date=?)'],
+      ['USING INDEX ix_JournalEntryEntity_date_id (date=?)'],
     ],
     [
       'ProductEntity',
@@ -67,6 +67,7 @@ describe('query plans', () => {
       [],
       [
         'SEARCH t0 USING INTEGER PRIMARY KEY (rowid=?)',
+        'USING COVERING INDEX ix_PackEntity_finishedDate_id (finishedDate>?)',
         'USING COVERING INDEX ix_ProductEntity.packs__t__o (_t=?)',
       ],
     ],
@@ -92,7 +93,7 @@ describe('query plans', () => {
       'ProductEntity',
       'ANY productListItems.defaultProductListType == $0',
       [0],
-      ['USING INDEX ix_ProductListItemEntity_defaultProductListType (defaultProductListType=?)'],
+      ['USING INDEX ix_ProductListItemEntity_defaultProductListType_id (defaultProductListType=?)'],
     ],
   ])('%s "%s" uses its index', (className, query, args, expected) => {
     const text = planOf(className, query, ...args);
@@ -125,7 +126,7 @@ describe('query plans', () => {
       'date == ANY $0 && answers.journalImageId != nil',
       [[day('2026-01-01'), day('2026-01-02')]],
       [
-        'USING INDEX ix_JournalEntryEntity_date (date=?)',
+        'USING INDEX ix_JournalEntryEntity_date_id (date=?)',
         'SEARCH j1 USING INDEX ix_JournalEntryEntity.answers__o__p (_o=?)',
       ],
     ],

@@ -137,7 +137,9 @@ export class TableLayout {
       for (const p of t.cls.properties) {
         if (p.kind === 'scalar') {
           cols.push(`${q(p.name)} ${sqlType(p.scalarType!)}${p.isPrimaryKey ? ' NOT NULL UNIQUE' : ''}`);
-          if (p.indexed && !p.isPrimaryKey) indexes.push(t.kind === 'top' ? [p.name] : [p.name, OWNER]);
+          // The key behind the value covers a semi-join through a link list (it joins on the key).
+          if (p.indexed && !p.isPrimaryKey)
+            indexes.push(t.kind === 'top' ? [p.name, t.cls.primaryKey!.name] : [p.name, OWNER]);
         } else if (p.kind === 'link') {
           cols.push(this.linkColumn(p));
           indexes.push([p.name]);
