@@ -1734,7 +1734,7 @@ export const messagesUk = {
   routine_washFaceWithLukewarmWater: 'Вмити обличчя теплою водою',
   routine_youCanAlwaysEditItnifYouChangeYourMind: 'Ви завжди можете редагувати її,\nякщо зміните свою думку! ;) ',
   routines2_afterWorkout: 'Після тренування',
-  routines2_afternoon: 'День',
+  routines2_afternoon: 'Після обіду',
   routines2_anyTime: 'Будь-коли',
   routines2_createSeparateRoutinePlansFor: 'У межах цієї рутини створіть окремі плани для',
   routines2_create_descriptionPlaceholderText_v1: 'Введіть деталі, рекомендації, думки...',
