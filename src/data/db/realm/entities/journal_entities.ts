@@ -58,8 +58,8 @@ export const JournalEntryEntitySchema: ClassSchemaInput = {
   properties: {
     id: 'string',
     type: { type: 'int', default: 0, indexed: true },
-    date: { type: 'date', default: UNSET_DATE.toDate(), indexed: true },
-    time: { type: 'date', default: UNSET_DATE.toDate() },
+    date: { type: 'date', optional: true, indexed: true },
+    time: 'date?',
     answers: 'JournalAnswerEntity[]',
   },
 };

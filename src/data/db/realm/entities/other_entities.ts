@@ -45,9 +45,9 @@ export const SkincareEventEntitySchema: ClassSchemaInput = {
   properties: {
     id: 'string',
     name: 'string?',
-    date: { type: 'date', default: UNSET_DATE.toDate(), indexed: true },
+    date: { type: 'date', optional: true, indexed: true },
     dateTime: 'date?',
-    dateTimeOffset: { type: 'date', default: UNSET_DATE.toDate(), indexed: true },
+    dateTimeOffset: { type: 'date', optional: true, indexed: true },
     timezone: 'string?',
     address: 'string?',
     note: 'string?',

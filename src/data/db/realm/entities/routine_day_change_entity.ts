@@ -53,7 +53,7 @@ export const RoutineDayChangeEntitySchema: ClassSchemaInput = {
   primaryKey: 'id',
   properties: {
     id: 'string',
-    day: { type: 'date', default: UNSET_DATE.toDate(), indexed: true },
+    day: { type: 'date', optional: true, indexed: true },
     routineId: { type: 'string', optional: true, indexed: true },
     stepTypeId: 'string?',
     config: 'RoutineDayConfigEntity',
@@ -73,7 +73,7 @@ export const RoutineActivationEntitySchema: ClassSchemaInput = {
   properties: {
     id: 'string',
     routineId: { type: 'string', default: '', indexed: true },
-    activeFrom: { type: 'date', default: UNSET_DATE.toDate(), indexed: true },
+    activeFrom: { type: 'date', optional: true, indexed: true },
     activeTo: { type: 'date', optional: true, indexed: true },
     activeFromInitial: 'date?',
     routine: 'RoutineEntity',

@@ -41,6 +41,10 @@ import {
   UserSettingsEntitySchema,
 } from './user_settings_entity';
 
+// Day and time properties that are never unset in practice (every writer sets them) are declared
+// optional without a default: a date default does not survive the schema text kept in the file,
+// which would make every later migration of the file fail. Readers turn a missing one into the
+// unset date.
 export const SCHEMA_VERSION = 12;
 
 /** The 31 entity classes: 19 top-level classes and 12 embedded ones. */
