@@ -7,16 +7,12 @@
  *     minDate={first} maxDate={last} mode="date" editable={false} onChanged={(day) => route.pop(day)} />
  */
 import { Box } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { type ReactNode, useRef } from 'react';
 
 import { useBlocState } from '@/core/bloc';
 import { useAppTheme } from '@/core/theme';
 import { dateOnly, type DateTime } from '@/core/utils/dates';
-import { dateFnsLocale, formatDateSkeleton, useS } from '@/l10n';
+import { formatDateSkeleton, useS } from '@/l10n';
 
 import { AppElevatedButton } from '../../button/app_button';
 import { AppAssetImage } from '../../image/app_asset_image';
@@ -27,9 +23,9 @@ import { useOwnedBloc } from '../../repetition/use_owned_bloc';
 import { themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
-import { dayToPickerDate, pickerDateToDay } from '../../inputs/date/picker_dates';
+import { AppCalendar } from '../app_calendar';
 import {
-  AppCalendarDaySelectBehaviour,
+  type AppCalendarDaySelectBehaviour,
   AppCalendarMode,
   firstDayOfMonth,
   stepMonth,
@@ -135,35 +131,6 @@ export function CalendarPager<T>(props: CalendarPagerProps<T>): ReactNode {
     />
   );
   const time = formatDateSkeleton(shown.toDate(), 'Hm');
-  const selectable = (day: DateTime) =>
-    (props.daySelectBehaviour ?? AppCalendarDaySelectBehaviour.all) === AppCalendarDaySelectBehaviour.all ||
-    state.markersOf(day).length > 0;
-
-  const Day = (dayProps: PickerDayProps) => {
-    const day = pickerDateToDay(dayProps.day as Date);
-    const marker = dayProps.outsideCurrentMonth ? null : props.markerBuilder?.(day, state.markersOf(day));
-    return (
-      <Box sx={{ position: 'relative' }}>
-        <PickerDay {...dayProps} />
-        {marker ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            {marker}
-          </Box>
-        ) : null}
-      </Box>
-    );
-  };
-
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Box sx={{ padding: '8px' }}>
@@ -231,27 +198,20 @@ export function CalendarPager<T>(props: CalendarPagerProps<T>): ReactNode {
       </Box>
       {props.agenda}
       <Box sx={{ position: 'relative' }}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale()}>
-          <DateCalendar
-            key={`${shown.year}-${shown.month}`}
-            referenceDate={dayToPickerDate(firstDayOfMonth(shown))}
-            value={dayToPickerDate(state.selectedDateTime ?? props.initialDate)}
-            minDate={dayToPickerDate(minDate)}
-            maxDate={dayToPickerDate(maxDate)}
-            shouldDisableDate={(date: Date) => !selectable(pickerDateToDay(date))}
-            onChange={(value: Date | null) => {
-              if (!value) return;
-              const day = pickerDateToDay(value);
-              if (selectOnOk) bloc.add(new CalendarPager_SetCurrentDate<T>(day));
-              else props.onChanged?.(day, state.markersOf(day));
-            }}
-            slots={{ calendarHeader: () => null, day: Day }}
-            sx={{
-              width: '100%',
-              '& .MuiPickersDay-root.Mui-selected': { backgroundColor: theme.accentColor },
-            }}
-          />
-        </LocalizationProvider>
+        <AppCalendar<T>
+          focusedDate={shown}
+          month={shown}
+          selectedDate={state.selectedDateTime ?? props.initialDate}
+          markers={state.markers}
+          minDate={minDate}
+          maxDate={maxDate}
+          markerBuilder={props.markerBuilder}
+          daySelectBehaviour={props.daySelectBehaviour}
+          onDaySelected={(day, markers) => {
+            if (selectOnOk) bloc.add(new CalendarPager_SetCurrentDate<T>(day));
+            else props.onChanged?.(day, markers);
+          }}
+        />
         {loading || failed ? (
           <Box
             sx={{

@@ -6,6 +6,7 @@ import { DateTime } from '@/core/utils/dates';
 
 import { renderControl } from '../../inputs/testing/render_control';
 import type { HorizontalDatesDirection } from '../calendar_types';
+import { AppCalendar } from '../app_calendar';
 import { CalendarPager } from './calendar_pager';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => DateTime.local(y, m, d, h, min);
@@ -117,6 +118,41 @@ export function describeCalendarPagerCases(zone: string): void {
       fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
       await waitFor(() => expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull());
       expect(calls).toBe(2);
+    });
+  });
+
+  describe(`AppCalendar in ${zone}`, () => {
+    it('with withMarkers only days with an entry react; the tapped day comes with its markers', () => {
+      const onDaySelected = vi.fn();
+      renderControl(
+        <AppCalendar<number>
+          focusedDate={local(2024, 2, 10)}
+          markers={
+            new Map([
+              ['2024-02-29', [3]],
+              ['2024-02-01', []],
+            ])
+          }
+          daySelectBehaviour="withMarkers"
+          showSelectedDay={false}
+          onDaySelected={onDaySelected}
+        />,
+      );
+      expect((day(2) as HTMLButtonElement).disabled).toBe(true);
+      fireEvent.click(day(29));
+      fireEvent.click(day(1));
+      const calls = onDaySelected.mock.calls.map(([d, m]) => [(d as DateTime).day, (d as DateTime).hour, m]);
+      expect(calls).toEqual([
+        [29, 0, [3]],
+        [1, 0, []],
+      ]);
+      expect(screen.queryByRole('gridcell', { selected: true })).toBeNull();
+    });
+
+    it('weeks start on Monday', () => {
+      renderControl(<AppCalendar<number> focusedDate={local(2024, 2, 10)} onDaySelected={() => {}} />);
+      const headers = within(screen.getByRole('grid')).getAllByRole('columnheader');
+      expect(headers[0].getAttribute('aria-label')?.toLowerCase()).toContain('monday');
     });
   });
 }
