@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { BetterSqlite3Driver } from './better_sqlite3_driver';
@@ -142,5 +146,59 @@ describe('query plans', () => {
       ['[1,2]'],
     );
     expect(text).toContain('USING INDEX ix_RoutineDayChangeEntity.steps__o__p (_o=?)');
+  });
+});
+
+describe('planner statistics', () => {
+  it('are taken over every row at open, so a skewed column does not hide the selective index', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'objectdb-stats-'));
+    let fileDriver: BetterSqlite3Driver | undefined;
+    const options = {
+      factory: {
+        open: async (name: string) => (fileDriver = BetterSqlite3Driver.open(name)),
+        delete: async () => undefined,
+      },
+      path: path.join(dir, 'stats.db'),
+      schema: FIXTURE_SCHEMA,
+      schemaVersion: 1,
+    };
+    try {
+      const first = await ObjectDb.open(options);
+      // Every entry has a category-700 answer; each answer value is rare.
+      await first.write((tx) => {
+        for (let i = 0; i < 3000; i++) {
+          tx.add('JournalEntryEntity', {
+            id: `j${i}`,
+            type: 0,
+            date: day('2026-01-01'),
+            time: day('2026-01-01'),
+            answers: [
+              { id: `a${i}`, category: 700, journalAnswerValueId: `v${i}` },
+              { id: `b${i}`, category: 9, value: 'w' },
+            ],
+          });
+        }
+      });
+      await first.close();
+      const db2 = await ObjectDb.open(options);
+      try {
+        const { sql, params } = db2
+          .objects('JournalEntryEntity')
+          .filtered(
+            'SUBQUERY(answers, $a, $a.category = $0 && $a.journalAnswerValueId IN $1).@count > 0',
+            700,
+            ['v1', 'v2'],
+          )
+          .sqlForPage(0, 20);
+        const rows = fileDriver!.raw.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as { detail: string }[];
+        expect(rows.map((r) => r.detail).join('\n')).toContain(
+          'USING INDEX ix_JournalEntryEntity.answers_journalAnswerValueId__o (journalAnswerValueId=?)',
+        );
+      } finally {
+        await db2.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
