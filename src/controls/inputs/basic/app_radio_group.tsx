@@ -4,7 +4,7 @@
  *   <AppRadioGroup value={kind} items={[{ label: s.a, value: 'a' }]} onChanged={setKind} label={s.kind} />
  */
 import { Box, ButtonBase, Radio } from '@mui/material';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 
 import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
@@ -55,6 +55,54 @@ export function AppRadioIcon(props: {
   );
 }
 
+interface RadioScope {
+  value: unknown;
+  choose: (value: unknown) => void;
+}
+
+const RadioScopeContext = createContext<RadioScope | null>(null);
+
+/**
+ * A radio button for a value inside an `AppRadioGroup` (or `AppRadioScope`): on when the value
+ * equals the group's value; a tap chooses it.
+ */
+export function AppRadio<T>(props: { value: T; label: string }): ReactNode {
+  const theme = useAppTheme('AppRadio');
+  const scope = useContext(RadioScopeContext);
+  if (!scope) throw new Error('AppRadio needs an AppRadioGroup or AppRadioScope above it');
+  return (
+    <Radio
+      checked={deepEquals(props.value, scope.value)}
+      onChange={() => scope.choose(props.value)}
+      onClick={(e) => e.stopPropagation()}
+      disableRipple
+      size="small"
+      slotProps={{ input: { 'aria-label': props.label } }}
+      sx={{
+        padding: '4px',
+        color: kitColors(theme).secondaryText,
+        '&.Mui-checked': { color: theme.accentColor },
+      }}
+    />
+  );
+}
+
+/** Gives the `AppRadio`s below it the group's value and change. */
+export function AppRadioScope<T>(props: {
+  value: T | null;
+  onChanged: (value: T) => void;
+  children: ReactNode;
+}): ReactNode {
+  const choose = (value: unknown) => {
+    if (!deepEquals(value, props.value)) props.onChanged(value as T);
+  };
+  return (
+    <RadioScopeContext.Provider value={{ value: props.value, choose }}>
+      {props.children}
+    </RadioScopeContext.Provider>
+  );
+}
+
 export function AppRadioGroup<T>(props: AppRadioGroupProps<T>): ReactNode {
   const theme = useAppTheme('AppRadioGroup');
   const colors = kitColors(theme);
@@ -63,68 +111,72 @@ export function AppRadioGroup<T>(props: AppRadioGroupProps<T>): ReactNode {
     if (!deepEquals(value, props.value)) props.onChanged(value);
   };
   return (
-    <Box
-      role="radiogroup"
-      aria-label={props.label}
-      sx={{ padding: insetsCss(props.padding ?? zeroInsets), display: 'flex', flexDirection: 'column' }}
-    >
-      {props.items.map((item, index) => {
-        const selected = deepEquals(item.value, props.value);
-        const labelText = item.labelWidget ?? (
-          <VlmText
-            text={item.label}
-            style={VlmTextStyle.body16}
-            textStyleFont={selected ? VlmTextFont.defaultMedium : VlmTextFont.defaultRegular}
-            color={selected ? theme.accentColor : colors.text}
-          />
-        );
-        return (
-          <Box key={index} sx={{ paddingTop: `${spacing}px`, paddingBottom: `${spacing}px` }}>
-            <ButtonBase
-              component="div"
-              onClick={() => choose(item.value)}
-              sx={{
-                width: '100%',
-                borderRadius: '8px',
-                display: 'flex',
-                justifyContent: 'flex-start',
-                alignItems: item.description ? 'flex-start' : 'center',
-                transition: 'background-color 200ms',
-              }}
-            >
-              <Radio
-                checked={selected}
-                onChange={() => choose(item.value)}
-                onClick={(e) => e.stopPropagation()}
-                disableRipple
-                size="small"
-                slotProps={{ input: { 'aria-label': item.label } }}
+    <AppRadioScope value={props.value} onChanged={props.onChanged}>
+      <Box
+        role="radiogroup"
+        aria-label={props.label}
+        sx={{ padding: insetsCss(props.padding ?? zeroInsets), display: 'flex', flexDirection: 'column' }}
+      >
+        {props.items.map((item, index) => {
+          const selected = deepEquals(item.value, props.value);
+          const labelText = item.labelWidget ?? (
+            <VlmText
+              text={item.label}
+              style={VlmTextStyle.body16}
+              textStyleFont={selected ? VlmTextFont.defaultMedium : VlmTextFont.defaultRegular}
+              color={selected ? theme.accentColor : colors.text}
+            />
+          );
+          return (
+            <Box key={index} sx={{ paddingTop: `${spacing}px`, paddingBottom: `${spacing}px` }}>
+              <ButtonBase
+                component="div"
+                onClick={() => choose(item.value)}
                 sx={{
-                  padding: '4px',
-                  color: colors.secondaryText,
-                  '&.Mui-checked': { color: theme.accentColor },
+                  width: '100%',
+                  borderRadius: '8px',
+                  display: 'flex',
+                  justifyContent: 'flex-start',
+                  alignItems: item.description ? 'flex-start' : 'center',
+                  transition: 'background-color 200ms',
                 }}
-              />
-              {item.icon ? <AppRadioIcon icon={item.icon} selected={selected} size={item.iconSize} /> : null}
-              <Box sx={{ flex: 1, minWidth: 0 }} aria-hidden>
-                {item.description ? (
-                  <Box sx={{ display: 'flex', flexDirection: 'column', paddingTop: '5px' }}>
-                    {labelText}
-                    <VlmText
-                      text={item.description}
-                      style={VlmTextStyle.caption12}
-                      textStyleFont={VlmTextFont.defaultRegular}
-                      color={colors.caption}
-                    />
-                  </Box>
-                ) : (
-                  labelText
-                )}
-              </Box>
-            </ButtonBase>
-          </Box>
-        );
-      })}
-    </Box>
+              >
+                <Radio
+                  checked={selected}
+                  onChange={() => choose(item.value)}
+                  onClick={(e) => e.stopPropagation()}
+                  disableRipple
+                  size="small"
+                  slotProps={{ input: { 'aria-label': item.label } }}
+                  sx={{
+                    padding: '4px',
+                    color: colors.secondaryText,
+                    '&.Mui-checked': { color: theme.accentColor },
+                  }}
+                />
+                {item.icon ? (
+                  <AppRadioIcon icon={item.icon} selected={selected} size={item.iconSize} />
+                ) : null}
+                <Box sx={{ flex: 1, minWidth: 0 }} aria-hidden>
+                  {item.description ? (
+                    <Box sx={{ display: 'flex', flexDirection: 'column', paddingTop: '5px' }}>
+                      {labelText}
+                      <VlmText
+                        text={item.description}
+                        style={VlmTextStyle.caption12}
+                        textStyleFont={VlmTextFont.defaultRegular}
+                        color={colors.caption}
+                      />
+                    </Box>
+                  ) : (
+                    labelText
+                  )}
+                </Box>
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Box>
+    </AppRadioScope>
   );
 }
