@@ -1,0 +1,204 @@
+// The app's own files in the documents directory: folders made on demand, paths in them,
+// renaming, deleting, copying, and the import of journal photos. Every operation answers a
+// `FileOperationResult` instead of failing.
+//
+// File names that come from outside (the server, a picked file) only ever become base names
+// inside the app's folders: a name with a path separator or a dot segment is refused.
+import { Log } from '@/common/services/log/log';
+import type { FileSystemAdapter } from '@/platform/file_system_adapter';
+
+const TAG = 'AppFileManagerService';
+
+export type FileOperationError = 'defaultError' | 'exception' | 'notFound' | 'pathNotChosen' | 'noPermission';
+
+export class FileOperationResult<T> {
+  private constructor(
+    readonly value: T | null,
+    readonly error: FileOperationError | null,
+  ) {}
+
+  static success<T>(value: T): FileOperationResult<T> {
+    return new FileOperationResult<T>(value, null);
+  }
+  static failure<T>(error: FileOperationError = 'defaultError'): FileOperationResult<T> {
+    return new FileOperationResult<T>(null, error);
+  }
+  static exception<T>(): FileOperationResult<T> {
+    return FileOperationResult.failure<T>('exception');
+  }
+  static notFound<T>(): FileOperationResult<T> {
+    return FileOperationResult.failure<T>('notFound');
+  }
+  static pathNotChosen<T>(): FileOperationResult<T> {
+    return FileOperationResult.failure<T>('pathNotChosen');
+  }
+  static noPermission<T>(): FileOperationResult<T> {
+    return FileOperationResult.failure<T>('noPermission');
+  }
+
+  /** True with an error, and also without a value. */
+  get isFailure(): boolean {
+    return this.error !== null || this.value === null || this.value === undefined;
+  }
+}
+
+export const journalPhotoFolder = (userId: string) => `Velmora_Journal_${userId}`;
+export const temporaryPhotoName = 'SkinLog_temp';
+
+export function joinPath(a: string, b: string): string {
+  if (a === '') return b;
+  if (b === '') return a;
+  return a.endsWith('/') ? a + b : `${a}/${b}`;
+}
+
+/** The name as a base name inside a folder, or null when it would leave it. */
+export function safeBaseName(name: string): string | null {
+  const trimmed = name.trim();
+  if (trimmed === '' || trimmed === '.' || trimmed === '..') return null;
+  if (/[/\\]/.test(trimmed) || trimmed.includes(String.fromCharCode(0))) return null;
+  return trimmed;
+}
+
+function baseNameOf(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i < 0 ? path : path.slice(i + 1);
+}
+
+export interface AppFileManagerDeps {
+  readonly fs: FileSystemAdapter;
+  /** Asks for the photo permission; true when usable. */
+  readonly requestPhotoPermission: () => Promise<boolean>;
+  /** Lets the user pick files; an empty list when nothing was picked. */
+  readonly pickFiles: () => Promise<string[]>;
+  /** Forgets a cached picture of the path, so that it is loaded again. */
+  readonly evictImage?: (path: string) => void;
+  /** Shown when picking failed (the photo permission dialog on Android 13). */
+  readonly onPickFailed?: () => void;
+}
+
+export class AppFileManagerService {
+  constructor(private readonly deps: AppFileManagerDeps) {}
+
+  private async guarded<T>(work: () => Promise<FileOperationResult<T>>): Promise<FileOperationResult<T>> {
+    try {
+      return await work();
+    } catch (error) {
+      Log.exception(TAG, error, error instanceof Error ? error.stack : undefined);
+      return FileOperationResult.exception<T>();
+    }
+  }
+
+  getDirectory(folder: string, { createIfNotExists = true } = {}): Promise<FileOperationResult<string>> {
+    return this.guarded(async () => {
+      const documents = await this.deps.fs.documentsDirectory();
+      if (documents === null) return FileOperationResult.notFound<string>();
+      if (!createIfNotExists) return FileOperationResult.success(joinPath(documents, folder));
+      let path = documents;
+      for (const part of folder
+        .split('/')
+        .map((p) => p.trim())
+        .filter((p) => p !== '')) {
+        if (part === '.' || part === '..')
+          throw new Error(`A folder may not leave the documents directory: ${folder}`);
+        path = joinPath(path, part);
+        if (!(await this.deps.fs.exists(path))) await this.deps.fs.createDirectory(path);
+      }
+      return FileOperationResult.success(path);
+    });
+  }
+
+  documentsFilePath(folder: string, fileName: string): Promise<FileOperationResult<string>> {
+    return this.guarded(async () => {
+      const name = safeBaseName(fileName);
+      if (name === null) return FileOperationResult.failure<string>();
+      const dir = await this.getDirectory(folder);
+      if (dir.isFailure) return FileOperationResult.failure<string>(dir.error ?? 'defaultError');
+      return FileOperationResult.success(`${dir.value}/${name}`);
+    });
+  }
+
+  renameFile(path: string, newName: string): Promise<FileOperationResult<string>> {
+    return this.guarded(async () => {
+      const name = safeBaseName(newName);
+      if (name === null) return FileOperationResult.failure<string>();
+      if (!(await this.deps.fs.exists(path))) return FileOperationResult.notFound<string>();
+      const i = path.lastIndexOf('/');
+      const newPath = i < 0 ? name : path.slice(0, i + 1) + name;
+      await this.deps.fs.rename(path, newPath);
+      this.deps.evictImage?.(newPath);
+      return FileOperationResult.success(newPath);
+    });
+  }
+
+  deleteFile(path: string): Promise<FileOperationResult<boolean>> {
+    return this.guarded(async () => {
+      if (!(await this.deps.fs.exists(path))) return FileOperationResult.notFound<boolean>();
+      await this.deps.fs.delete(path);
+      return FileOperationResult.success(true);
+    });
+  }
+
+  copyFile(folder: string, sourcePath: string, fileName: string): Promise<FileOperationResult<string>> {
+    return this.guarded(async () => {
+      const target = await this.documentsFilePath(folder, fileName);
+      if (target.isFailure) return target;
+      await this.deps.fs.copy(sourcePath, target.value!);
+      return target;
+    });
+  }
+
+  listFolderFiles(folder: string): Promise<FileOperationResult<string[]>> {
+    return this.guarded(async () => {
+      const dir = await this.getDirectory(folder);
+      if (dir.isFailure) return FileOperationResult.failure<string[]>(dir.error ?? 'defaultError');
+      const names = await this.deps.fs.list(dir.value!);
+      return FileOperationResult.success(
+        names.map((n) => joinPath(dir.value!, n)).filter((p) => !p.includes(temporaryPhotoName)),
+      );
+    });
+  }
+
+  countFiles(folder: string): Promise<FileOperationResult<number>> {
+    return this.guarded(async () => {
+      const dir = await this.getDirectory(folder, { createIfNotExists: false });
+      if (dir.error === 'notFound' || dir.value === null) return FileOperationResult.success(0);
+      if (!(await this.deps.fs.exists(dir.value))) return FileOperationResult.success(0);
+      return FileOperationResult.success((await this.deps.fs.list(dir.value)).length);
+    });
+  }
+
+  async pickImportFiles(): Promise<FileOperationResult<string[]>> {
+    const picked = await this.deps.pickFiles();
+    return picked.length === 0
+      ? FileOperationResult.pathNotChosen<string[]>()
+      : FileOperationResult.success(picked);
+  }
+
+  /** Copies the picked files that are among `fileNames` into the folder; answers how many. */
+  importFiles(fileNames: readonly string[], folder: string): Promise<FileOperationResult<number>> {
+    return this.guarded(async () => {
+      if (!(await this.deps.requestPhotoPermission())) return FileOperationResult.noPermission<number>();
+      const dir = await this.getDirectory(folder);
+      if (dir.isFailure) return FileOperationResult.failure<number>(dir.error ?? 'defaultError');
+      try {
+        const picked = await this.pickImportFiles();
+        if (picked.isFailure) return FileOperationResult.failure<number>(picked.error ?? 'defaultError');
+        let count = 0;
+        for (const path of picked.value!) {
+          const name = safeBaseName(baseNameOf(path));
+          if (name === null || !fileNames.includes(name)) continue;
+          if (!(await this.deps.fs.exists(path))) continue;
+          const target = joinPath(dir.value!, name);
+          if (await this.deps.fs.exists(target)) await this.deps.fs.delete(target);
+          await this.deps.fs.copy(path, target);
+          count++;
+        }
+        return FileOperationResult.success(count);
+      } catch (error) {
+        Log.exception(TAG, error, error instanceof Error ? error.stack : undefined);
+        this.deps.onPickFailed?.();
+        throw error;
+      }
+    });
+  }
+}
