@@ -320,13 +320,26 @@ export class DbRegistrar {
       const product = await tx.objects<EntityRecord>(PRODUCT).filtered(PRODUCT_BY_LINKED_ID, id).first();
       if (product !== null) await DbRegistrar.recomputeProduct(tx, product);
     }
-    const productKey = async (productId: unknown): Promise<string | null> => {
-      if (typeof productId !== 'string' || productId === '') return null;
-      const p = await tx.objects<EntityRecord>(PRODUCT).filtered(PRODUCT_BY_LINKED_ID, productId).first();
-      return p === null ? null : (p.id as string);
+    // Lookups repeat across a batch (many day changes of one routine): each is made once.
+    const memo = new Map<string, Promise<string | null>>();
+    const once = (key: string, look: () => Promise<string | null>) => {
+      let found = memo.get(key);
+      if (found === undefined) memo.set(key, (found = look()));
+      return found;
     };
-    const keyIfStored = async (cls: string, key: unknown): Promise<string | null> =>
-      typeof key === 'string' && key !== '' && (await tx.find(cls, key)) !== null ? key : null;
+    const productKey = (productId: unknown): Promise<string | null> => {
+      if (typeof productId !== 'string' || productId === '') return Promise.resolve(null);
+      return once(`${PRODUCT}\u0000${productId}`, async () => {
+        const p = await tx.objects<EntityRecord>(PRODUCT).filtered(PRODUCT_BY_LINKED_ID, productId).first();
+        return p === null ? null : (p.id as string);
+      });
+    };
+    const keyIfStored = (cls: string, key: unknown): Promise<string | null> => {
+      if (typeof key !== 'string' || key === '') return Promise.resolve(null);
+      return once(`${cls}\u0000${key}`, async () => ((await tx.find(cls, key)) !== null ? key : null));
+    };
+    const currentLink = (v: unknown): unknown =>
+      typeof v === 'object' && v !== null ? (v as EntityRecord).id : (v ?? null);
 
     let refreshActive = deleted.some((o) => o.className === ROUTINE_ACTIVATION_ENTITY);
     for (const { className, record: r } of updated) {
@@ -349,8 +362,8 @@ export class DbRegistrar {
       } else if (className === ROUTINE_ACTIVATION_ENTITY || className === ROUTINE_DAY_CHANGE_ENTITY) {
         if (className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
         if (className === ROUTINE_DAY_CHANGE_ENTITY && str(r.routineId) === null) continue;
-        if ((await tx.find(className, id)) === null) continue;
-        tx.update(className, id, { routine: await keyIfStored(ROUTINE_ENTITY, r.routineId) });
+        const routine = await keyIfStored(ROUTINE_ENTITY, r.routineId);
+        if (routine !== currentLink(r.routine)) tx.update(className, id, { routine });
       } else if (className === LIST_ITEM) {
         tx.update(LIST_ITEM, id, {
           product: await productKey(r.productId),
