@@ -70,7 +70,7 @@ export class ServiceCollection extends ServiceProvider {
     // 36 CountriesRepository (factory)
     // 37 SecuredLocalStorage (singleton)
     deviceRegistrations.PartOfDayService(this); // 38
-    // 39 PermissionsService (singleton)
+    deviceRegistrations.PermissionsService(this); // 39
     // 40 CalendarService (singleton)
     // 41 ImagePickerService (singleton; PermissionsService)
     this.addSingleton(AppRouter, () => new AppRouter(() => this.get(AppRoutesMain))); // 42
@@ -85,7 +85,7 @@ export class ServiceCollection extends ServiceProvider {
     // 50 UserActionRepository (factory)
     analyticsRegistrations.AnalyticsService(this); // 51
     // 52 CacheManagerService (singleton)
-    // 53 AppFileManagerService (singleton; PermissionsService)
+    deviceRegistrations.AppFileManagerService(this); // 53
     // 54 JournalFormService (singleton)
     // 55 UserService (singleton)
 

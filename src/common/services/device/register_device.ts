@@ -4,9 +4,16 @@
  *
  *   deviceRegistrations.FeatureFlagService(this); // 35
  *   deviceRegistrations.PartOfDayService(this);   // 38
+ *   deviceRegistrations.PermissionsService(this); // 39
+ *   deviceRegistrations.AppFileManagerService(this); // 53
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';
+
+import { AppFileManagerService } from '@/common/services/file_manager/app_file_manager_service';
+import { PermissionsService } from '@/common/services/permissions/permissions_service';
+import { CapacitorFileSystemAdapter } from '@/platform/file_system_adapter';
+import { createRuntimePermissionsAdapter } from '@/platform/runtime_permissions_adapter';
 
 import { FeatureFlagService } from './feature_flag_service';
 import { PartOfDayService } from './part_of_day_service';
@@ -17,4 +24,20 @@ export const deviceRegistrations = {
     c.addFactory(FeatureFlagService, () => new FeatureFlagService(() => readBloc(AuthBloc).state)),
   /** 38 */
   PartOfDayService: (c: ServiceProvider) => c.addSingleton(PartOfDayService, () => new PartOfDayService()),
+  /** 39 */
+  PermissionsService: (c: ServiceProvider) =>
+    c.addSingleton(PermissionsService, () => new PermissionsService(createRuntimePermissionsAdapter())),
+  /** 53 */
+  AppFileManagerService: (c: ServiceProvider) =>
+    c.addSingleton(AppFileManagerService, () => {
+      const permissions = c.get(PermissionsService);
+      return new AppFileManagerService({
+        fs: new CapacitorFileSystemAdapter(),
+        requestPhotoPermission: () => permissions.request(permissions.photos),
+        // No installed plugin picks files by path: the import says so instead of finding nothing.
+        pickFiles: async () => {
+          throw new Error('Picking files to import is not available on this platform');
+        },
+      });
+    }),
 };
