@@ -619,8 +619,20 @@ async function readMeta(driver: SqlDriver): Promise<Meta | null> {
   return {
     version: Number(map.get('schemaVersion')),
     fingerprint: map.get('fingerprint') ?? '',
-    schema: JSON.parse(map.get('schema') ?? '[]') as ClassSchemaInput[],
+    schema: reviveDateDefaults(JSON.parse(map.get('schema') ?? '[]') as ClassSchemaInput[]),
   };
+}
+
+/** The stored schema is JSON, where a date default became its ISO text: make it a date again. */
+function reviveDateDefaults(classes: ClassSchemaInput[]): ClassSchemaInput[] {
+  for (const cls of classes) {
+    for (const prop of Object.values(cls.properties)) {
+      if (typeof prop === 'object' && prop.type === 'date' && typeof prop.default === 'string') {
+        prop.default = new Date(prop.default);
+      }
+    }
+  }
+  return classes;
 }
 
 async function writeMeta(driver: SqlDriver, schema: ObjectSchema, version: number): Promise<void> {

@@ -186,4 +186,23 @@ describe('schema migration', () => {
     await expect(attempt).rejects.toBeInstanceOf(ObjectDbMigrationError);
     await expect(attempt).rejects.toThrow(message);
   });
+
+  it('migrates a file whose schema holds a date default', async () => {
+    const unset = new Date(Date.UTC(1700, 0, 1));
+    const withDate = (extra: ClassSchemaInput['properties']): ClassSchemaInput[] => [
+      {
+        name: 'EventEntity',
+        primaryKey: 'id',
+        properties: { id: 'string', at: { type: 'date', default: unset }, ...extra },
+      },
+    ];
+    const v1 = await open({ schema: withDate({}), schemaVersion: 1 });
+    await v1.write((tx) => tx.add('EventEntity', { id: 'e1' }));
+    await v1.close();
+
+    const v2 = await open({ schema: withDate({ note: 'string?' }), schemaVersion: 2 });
+    const [event] = await v2.objects('EventEntity').toArray();
+    expect(event.id).toBe('e1');
+    expect((event.at as Date).getTime()).toBe(unset.getTime());
+  });
 });
