@@ -23,14 +23,22 @@ import { deviceRegistrations } from '@/common/services/device/register_device';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
 import { pushRegistrations } from '@/common/services/push/register_push';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { KitRouter } from '@/controls/services/kit_services';
+import {
+  ExternalUrlLauncher,
+  KitPreferences,
+  KitRouter,
+  StoreKitPreferences,
+  WindowUrlLauncher,
+} from '@/controls/services/kit_services';
 import { readBloc, ServiceProvider } from '@/core/di';
 import { serverAccessRegistrations } from '@/core/system/register_server_access';
 import { databaseRegistrations } from '@/data/db/realm/register_database';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { AppRouter } from '@/router';
 import { AppRoutesMain } from '@/routes_main';
 import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
@@ -47,6 +55,8 @@ export class ServiceCollection extends ServiceProvider {
     serverAccessRegistrations.AuthService(this); // 2
     serverAccessRegistrations.Http(this); // 3
     // 4 LocalStorage (singleton)
+    // The kit's truth-value preferences, over the same preference store.
+    this.addFactory(KitPreferences, () => new StoreKitPreferences(new CapacitorPreferencesStore()));
     // 5 NativeAdsRepository (singleton; Http)
     // 6 AdSessionService (singleton; NativeAdsRepository)
     this.addSingleton(SnackBarService, () => new SnackBarService()); // 7
@@ -71,15 +81,16 @@ export class ServiceCollection extends ServiceProvider {
     // 37 SecuredLocalStorage (singleton)
     deviceRegistrations.PartOfDayService(this); // 38
     deviceRegistrations.PermissionsService(this); // 39
-    // 40 CalendarService (singleton)
+    deviceRegistrations.CalendarService(this); // 40
     // 41 ImagePickerService (singleton; PermissionsService)
     this.addSingleton(AppRouter, () => new AppRouter(() => this.get(AppRoutesMain))); // 42
     this.addFactoryAs(KitRouter, AppRouter, () => this.get(AppRouter));
+    this.addFactory(ExternalUrlLauncher, () => new WindowUrlLauncher());
     // 43 DeviceInfoService (singleton; LocalStorage)
     pushRegistrations.FcmService(this); // 44
     notificationRegistrations.CalculateLocalNotificationsService(this); // 45
     notificationRegistrations.LocalNotificationsService(this); // 46
-    // 47 BottomSheetService (singleton)
+    this.addSingleton(BottomSheetService, () => new BottomSheetService()); // 47
     // 48 CloudAuthRepository (singleton; Http, SecuredLocalStorage)
     // 49 AppImageRepository (singleton; CloudAuthRepository)
     // 50 UserActionRepository (factory)

@@ -5,13 +5,16 @@
  *   deviceRegistrations.FeatureFlagService(this); // 35
  *   deviceRegistrations.PartOfDayService(this);   // 38
  *   deviceRegistrations.PermissionsService(this); // 39
+ *   deviceRegistrations.CalendarService(this); // 40
  *   deviceRegistrations.AppFileManagerService(this); // 53
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';
 
+import { CalendarService } from '@/common/services/calendar/calendar_service';
 import { AppFileManagerService } from '@/common/services/file_manager/app_file_manager_service';
 import { PermissionsService } from '@/common/services/permissions/permissions_service';
+import { BrowserFileDownloadAdapter } from '@/platform/file_download_adapter';
 import { CapacitorFileSystemAdapter } from '@/platform/file_system_adapter';
 import { createRuntimePermissionsAdapter } from '@/platform/runtime_permissions_adapter';
 
@@ -27,6 +30,9 @@ export const deviceRegistrations = {
   /** 39 */
   PermissionsService: (c: ServiceProvider) =>
     c.addSingleton(PermissionsService, () => new PermissionsService(createRuntimePermissionsAdapter())),
+  /** 40 */
+  CalendarService: (c: ServiceProvider) =>
+    c.addSingleton(CalendarService, () => new CalendarService(new BrowserFileDownloadAdapter())),
   /** 53 */
   AppFileManagerService: (c: ServiceProvider) =>
     c.addSingleton(AppFileManagerService, () => {
