@@ -37,8 +37,10 @@ import { RouterProvider } from 'react-router';
 
 import { Auth_AppStarted, AuthBloc } from '@/common/auth/auth_bloc';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/common/services/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { BlocProvider } from '@/core/bloc';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
 import { AuthBloc as AuthBlocKey } from '@/data/repositories/common/repository_dependencies';
@@ -215,6 +217,14 @@ export function App(props: AppProps): ReactNode {
     [appearance.themeType, appearance.partOfDay, systemDark],
   );
   const theme = useMemo(() => buildTheme(themeData), [themeData]);
+  // The app-wide sheets and dialogs; the message bars are drawn by the layout shell.
+  const sheets = container.isRegistered(BottomSheetService) ? container.get(BottomSheetService) : null;
+  const routed = (
+    <>
+      <RouterProvider router={router} />
+      {sheets ? <BottomSheetHost service={sheets} /> : null}
+    </>
+  );
 
   // One line per rebuild.
   useEffect(() => {
@@ -241,13 +251,11 @@ export function App(props: AppProps): ReactNode {
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[language]}>
           <ValidationMessagesProvider messages={validationMessages}>
             {authBloc === null ? (
-              <RouterProvider router={router} />
+              routed
             ) : (
               <ProvideInContext token={AuthBloc} value={authBloc}>
                 <ProvideInContext token={AuthBlocKey} value={authBloc}>
-                  <BlocProvider value={authBloc}>
-                    <RouterProvider router={router} />
-                  </BlocProvider>
+                  <BlocProvider value={authBloc}>{routed}</BlocProvider>
                 </ProvideInContext>
               </ProvideInContext>
             )}

@@ -143,3 +143,36 @@ describe('main route table', () => {
     expect(await screen.findByRole('button', { name: 'Continue with Email' })).toBeInTheDocument();
   });
 });
+
+describe('development pages', () => {
+  function renderDev(location: string, devPagesOn: boolean, flags = new Flags()) {
+    const router = new AppRoutesMain(new AuthGuard(flags, () => false), () => devPagesOn).createRouter({
+      initialEntries: [location],
+    });
+    renderInTheme(
+      <BlocProvider value={new AuthBloc({} as AuthBlocServices)}>
+        <RouterProvider router={router} />
+      </BlocProvider>,
+    );
+    return router;
+  }
+
+  it.each([
+    ['/dev/controls', 'Controls catalogue'],
+    ['/dev/inputs', 'Text fields'],
+  ])('%s opens signed out and before the start-up check ends', async (location, text) => {
+    const flags = new Flags();
+    flags.initialized = false;
+    flags.isAuthenticated = false;
+    const router = renderDev(location, true, flags);
+    // The page's module loads on first use; its first transform can be slow.
+    expect((await screen.findAllByText(text, {}, { timeout: 15_000 })).length).toBeGreaterThan(0);
+    expect(router.state.location.pathname).toBe(location);
+  });
+
+  it('are not in the table outside test mode and the development build', async () => {
+    const router = renderDev('/dev/controls', false);
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe('/dev/controls');
+  });
+});

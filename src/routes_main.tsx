@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 /**
  * The top of the app's route tree: the layout shell that wraps every top-level location, the
  * locations inside it, the link paths that redirect, and the sign-in guard that runs before
@@ -9,6 +10,7 @@
 import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
+import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import { AppLayoutScaffold } from '@/ui/home/app_layout_scaffold';
 import { AppHomeLayout } from '@/ui/home/app_home_layout';
@@ -32,6 +34,8 @@ export const AppRoutePaths = {
   register: '/landing/register',
   updateApplication: '/update-application',
   ...HomeTabPaths,
+  devControls: '/dev/controls',
+  devInputs: '/dev/inputs',
 } as const;
 
 /** More redirects than this for one navigation end on the error page. */
@@ -55,11 +59,48 @@ const withId =
   (params, search) =>
     `${prefix}${encodeURIComponent(params.id ?? '')}${search}`;
 
+/** The configuration's test mode, or the development build. */
+function devPagesEnabled(): boolean {
+  return import.meta.env.DEV || (Settings.model !== undefined && Settings.value('testModeOn') === true);
+}
+
+/** The widget kit's catalogue pages, each loaded when first opened. */
+function devRoutes(): RouteObject[] {
+  return [
+    {
+      id: 'dev',
+      errorElement: <AppPageNotFoundScreen />,
+      hydrateFallbackElement: <SplashScreen />,
+      children: [
+        {
+          path: AppRoutePaths.devControls,
+          lazy: async () => ({
+            Component: (await import('@/controls/catalogue/controls_catalogue_page')).ControlsCataloguePage,
+          }),
+        },
+        {
+          path: AppRoutePaths.devInputs,
+          lazy: async () => ({
+            Component: (await import('@/controls/inputs/input_controls_catalogue_page'))
+              .InputControlsCataloguePage,
+          }),
+        },
+      ],
+    },
+  ];
+}
+
 export class AppRoutesMain {
   static readonly typeName = 'AppRoutesMain';
 
-  /** Without a guard (tests of the table alone) every location stays. */
-  constructor(readonly guard?: AuthGuard) {}
+  /**
+   * Without a guard (tests of the table alone) every location stays. The development pages are
+   * in the table only in test mode or in the development build.
+   */
+  constructor(
+    readonly guard?: AuthGuard,
+    private readonly devPagesOn: () => boolean = devPagesEnabled,
+  ) {}
 
   /** The route objects of the main table. */
   routes(): RouteObject[] {
@@ -115,6 +156,8 @@ export class AppRoutesMain {
           { path: '*', element: <AppPageNotFoundScreen /> },
         ],
       },
+      // Outside the guarded layout: reachable signed out.
+      ...(this.devPagesOn() ? devRoutes() : []),
     ];
   }
 

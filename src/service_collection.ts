@@ -24,11 +24,13 @@ import { notificationRegistrations } from '@/common/services/notifications/regis
 import { pushRegistrations } from '@/common/services/push/register_push';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { AppShareService } from '@/common/services/share/app_share_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import {
   ExternalUrlLauncher,
   KitPreferences,
   KitRouter,
+  KitShare,
   StoreKitPreferences,
   WindowUrlLauncher,
 } from '@/controls/services/kit_services';
@@ -38,6 +40,7 @@ import { databaseRegistrations } from '@/data/db/realm/register_database';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+import { CapacitorShareAdapter } from '@/platform/share_adapter';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { AppRouter } from '@/router';
 import { AppRoutesMain } from '@/routes_main';
@@ -86,6 +89,7 @@ export class ServiceCollection extends ServiceProvider {
     this.addSingleton(AppRouter, () => new AppRouter(() => this.get(AppRoutesMain))); // 42
     this.addFactoryAs(KitRouter, AppRouter, () => this.get(AppRouter));
     this.addFactory(ExternalUrlLauncher, () => new WindowUrlLauncher());
+    this.addFactory(KitShare, () => new AppShareService(new CapacitorShareAdapter()));
     // 43 DeviceInfoService (singleton; LocalStorage)
     pushRegistrations.FcmService(this); // 44
     notificationRegistrations.CalculateLocalNotificationsService(this); // 45

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { AppBloc } from '@/common/bloc/app_bloc';
 import { Log } from '@/common/services/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Bloc, BlocObserver, SystemBlocObserver } from '@/core/bloc';
 import { ConfigAssetError, Settings } from '@/environment';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
@@ -188,6 +190,22 @@ describe('startApp', () => {
       TimeZoneInitException,
     );
     expect(steps.at(-1)).toBe('time zones');
+  });
+
+  it("hands the container's message bars to state holders whose handler fails", async () => {
+    const before = AppBloc.failureUi;
+    const { platform } = fakePlatform();
+    try {
+      const result = await startApp(platform);
+      const bars = result.container.get(SnackBarService);
+      expect(AppBloc.failureUi).toBe(bars);
+      bars.showError('Something failed');
+      AppBloc.failureUi.hideCurrentSnackBar();
+      expect(bars.state.snackBar).toBeNull();
+      await result.boxStore.close();
+    } finally {
+      AppBloc.failureUi = before;
+    }
   });
 
   it('stops when a registration fails', async () => {

@@ -5,7 +5,9 @@
  *
  * Each platform facility comes through `StartupPlatform`, so tests replace it at that seam.
  */
+import { AppBloc } from '@/common/bloc/app_bloc';
 import { Log } from '@/common/services/log/log';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Bloc, SystemBlocObserver } from '@/core/bloc';
 import { AppThemeType, appThemeTypeFromIndex } from '@/core/theme';
 import { type AssetReader, fetchAsset, Settings } from '@/environment';
@@ -155,6 +157,8 @@ export async function startApp(
   // failing registration stop start-up instead of being lost.
   const container = createContainer();
   await container.registerAll();
+  // A failing state holder handler hides the message bar and the loading overlay.
+  if (container.isRegistered(SnackBarService)) AppBloc.failureUi = container.get(SnackBarService);
 
   // 15. Analytics and the handler of uncaught UI errors are set up here once they exist.
 
