@@ -90,7 +90,7 @@ export class ServiceCollection extends ServiceProvider {
     this.addFactoryAs(KitRouter, AppRouter, () => this.get(AppRouter));
     this.addFactory(ExternalUrlLauncher, () => new WindowUrlLauncher());
     this.addFactory(KitShare, () => new AppShareService(new CapacitorShareAdapter()));
-    // 43 DeviceInfoService (singleton; LocalStorage)
+    deviceRegistrations.DeviceInfoService(this); // 43
     pushRegistrations.FcmService(this); // 44
     notificationRegistrations.CalculateLocalNotificationsService(this); // 45
     notificationRegistrations.LocalNotificationsService(this); // 46

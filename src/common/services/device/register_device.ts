@@ -6,6 +6,7 @@
  *   deviceRegistrations.PartOfDayService(this);   // 38
  *   deviceRegistrations.PermissionsService(this); // 39
  *   deviceRegistrations.CalendarService(this); // 40
+ *   deviceRegistrations.DeviceInfoService(this); // 43
  *   deviceRegistrations.AppFileManagerService(this); // 53
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
@@ -14,10 +15,12 @@ import { readBloc, type ServiceProvider } from '@/core/di';
 import { CalendarService } from '@/common/services/calendar/calendar_service';
 import { AppFileManagerService } from '@/common/services/file_manager/app_file_manager_service';
 import { PermissionsService } from '@/common/services/permissions/permissions_service';
+import { CapacitorDeviceInfoAdapter } from '@/platform/device_info_adapter';
 import { BrowserFileDownloadAdapter } from '@/platform/file_download_adapter';
 import { CapacitorFileSystemAdapter } from '@/platform/file_system_adapter';
 import { createRuntimePermissionsAdapter } from '@/platform/runtime_permissions_adapter';
 
+import { DeviceInfoService } from './device_info_service';
 import { FeatureFlagService } from './feature_flag_service';
 import { PartOfDayService } from './part_of_day_service';
 
@@ -33,6 +36,9 @@ export const deviceRegistrations = {
   /** 40 */
   CalendarService: (c: ServiceProvider) =>
     c.addSingleton(CalendarService, () => new CalendarService(new BrowserFileDownloadAdapter())),
+  /** 43 */
+  DeviceInfoService: (c: ServiceProvider) =>
+    c.addSingleton(DeviceInfoService, () => new DeviceInfoService(new CapacitorDeviceInfoAdapter())),
   /** 53 */
   AppFileManagerService: (c: ServiceProvider) =>
     c.addSingleton(AppFileManagerService, () => {

@@ -3,19 +3,12 @@
  *
  *   pushRegistrations.FcmService(this); // 44
  */
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-
+import { DeviceInfoService } from '@/common/services/device/device_info_service';
 import type { ServiceProvider } from '@/core/di';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { createPushMessagingAdapter } from '@/platform/push_notifications_adapter';
 
 import { FcmService } from './fcm_service';
-
-async function packageName(): Promise<string> {
-  if (!Capacitor.isNativePlatform()) return '';
-  return (await App.getInfo()).id;
-}
 
 export const pushRegistrations = {
   /** 44 */
@@ -26,7 +19,7 @@ export const pushRegistrations = {
         new FcmService({
           adapter: createPushMessagingAdapter(),
           preferences: new CapacitorPreferencesStore(),
-          packageName,
+          packageName: async () => (await c.get(DeviceInfoService).packageInfo()).packageName,
         }),
     ),
 };
