@@ -8,7 +8,7 @@ import { AppRouter, buildRelativeLocation, createAppDataRouter, splitLocation } 
 describe('buildRelativeLocation', () => {
   it.each([
     ['/home', 'products/7', {}, {}, '/home/products/7'],
-    ['/my-shelf-profile/routines/3?tab=2', 'my-products', {}, {}, '/my-shelf-profile/my-products?tab=2'],
+    ['/my-shelf-profile/routines/3?tab=2', 'my-products', {}, {}, '/my-shelf-profile/my-products'],
     ['/home/posts/1', 'products/:id', { id: '7' }, {}, '/home/products/7'],
     [
       '/community',
@@ -17,7 +17,7 @@ describe('buildRelativeLocation', () => {
       {},
       '/community/products/7/comment/12/replies',
     ],
-    ['/home?tab=1&x=2', 'a', {}, { tab: '3' }, '/home/a?tab=3&x=2'],
+    ['/home?tab=1&x=2', 'a', {}, { tab: '3' }, '/home/a?tab=3'],
     ['/products', 'products/:id', { id: 'a/b c' }, {}, '/products/products/a%2Fb%20c'],
     ['/home', 'x/:idx/:id', { id: '1', idx: '2' }, {}, '/home/x/2/1'],
   ])('from %s with %s', (current, sub, params, query, expected) => {

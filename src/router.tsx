@@ -55,10 +55,11 @@ export function splitLocation(location: string): LocationParts {
 /**
  * The location of a page placed under the current top-level location: "/" + the current
  * location's first path segment + "/" + `subPath`, with ":name" replaced by each path
- * parameter's value (encoded as a path segment) and the current query with `queryParams` added
- * (a given key replaces an existing one).
+ * parameter's value (encoded as a path segment) and only `queryParams` as its query: the
+ * query of the current location is not carried over, so a destination never receives
+ * parameters meant for another page.
  *
- *   buildRelativeLocation('/my-shelf-profile/routines/3?tab=2', 'my-products') // '/my-shelf-profile/my-products?tab=2'
+ *   buildRelativeLocation('/my-shelf-profile/routines/3?tab=2', 'my-products') // '/my-shelf-profile/my-products'
  */
 export function buildRelativeLocation(
   current: string,
@@ -66,14 +67,14 @@ export function buildRelativeLocation(
   pathParams: Readonly<Record<string, string>> = {},
   queryParams: Readonly<Record<string, string>> = {},
 ): string {
-  const { pathname, search } = splitLocation(current);
+  const { pathname } = splitLocation(current);
   const first = pathname.split('/').find((segment) => segment !== '') ?? '';
   let path = `/${first}/${subPath.replace(/^\/+/, '')}`;
   // Longer names first, so ":idx" is not taken for ":id" followed by "x".
   for (const name of Object.keys(pathParams).sort((a, b) => b.length - a.length)) {
     path = path.split(`:${name}`).join(encodeURIComponent(pathParams[name]!));
   }
-  const query = new URLSearchParams(search);
+  const query = new URLSearchParams();
   for (const [key, value] of Object.entries(queryParams)) query.set(key, value);
   const text = query.toString();
   return text === '' ? path : `${path}?${text}`;
@@ -120,6 +121,11 @@ export class AppRouter implements KitRouter {
 
   private get router(): AppDataRouter {
     return this.mainRouter();
+  }
+
+  /** Whether `router` is the main router (without building one). */
+  isMainRouter(router: AppDataRouter): boolean {
+    return this.main === router;
   }
 
   /** Starts watching location changes. */

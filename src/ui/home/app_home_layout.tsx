@@ -12,6 +12,7 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 
+import { TabTapHistory } from '@/common/back_button/tab_tap_history';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { linearGradientCss, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
@@ -38,10 +39,11 @@ export function AppHomeLayout(): ReactNode {
   const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const branch = branchOfPath(location.pathname);
   const hideBar = location.pathname.split('/').includes(PRODUCT_SCANNER_PATH);
-  useEffect(
-    () => rememberTabLocation(`${location.pathname}${location.search}`),
-    [location.pathname, location.search],
-  );
+  useEffect(() => {
+    const current = `${location.pathname}${location.search}`;
+    rememberTabLocation(current);
+    if (branch >= 0) TabTapHistory.onLocationChanged(current, branch);
+  }, [location.pathname, location.search, branch]);
   useEffect(() => () => clearTimeout(scanTimer.current), []);
 
   const scan = () => {

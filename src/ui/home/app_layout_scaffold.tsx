@@ -1,17 +1,22 @@
 /**
  * The frame around every page: the app-wide message bars and loading overlay, and the page
- * actions of the authentication state holder (the start flow hides the loading overlay).
+ * actions of the authentication state holder (the start flow hides the loading overlay), the
+ * top snack bars of `OverlayService`, and the back button of the app.
  */
-import type { ReactNode } from 'react';
-import { Outlet } from 'react-router';
+import { type ReactNode, useContext, useEffect } from 'react';
+import { Outlet, UNSAFE_DataRouterContext } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { createAppBackButtonTarget, installAppBackButton } from '@/common/back_button/app_back_button';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { TopOverlayHost } from '@/common/services/top_overlay/top_overlay_host';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { SnackBarHost } from '@/controls/snack_bar/snack_bar_host';
 import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
+import { AppRouter } from '@/router';
 
 export function AppLayoutScaffold(): ReactNode {
   const context = useBuildContext();
@@ -19,8 +24,18 @@ export function AppLayoutScaffold(): ReactNode {
   const auth = useBlocMaybe(AuthBloc);
   const snackBars = container.isRegistered(SnackBarService) ? container.get(SnackBarService) : null;
   const page = <Outlet />;
+  const router = useContext(UNSAFE_DataRouterContext)?.router;
+  useEffect(() => {
+    // The back button belongs to the app router's own main router only.
+    if (router === undefined || !container.isRegistered(AppRouter)) return;
+    const appRouter = container.get(AppRouter);
+    if (!appRouter.isMainRouter(router)) return;
+    const sheets = container.isRegistered(BottomSheetService) ? container.get(BottomSheetService) : null;
+    return installAppBackButton(createAppBackButtonTarget({ router, appRouter, sheets }), router);
+  }, [container, router]);
   return (
     <>
+      <TopOverlayHost />
       {auth ? <AppActionListener bloc={auth}>{page}</AppActionListener> : page}
       {snackBars ? <SnackBarHost service={snackBars} /> : null}
     </>

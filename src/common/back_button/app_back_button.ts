@@ -1,0 +1,147 @@
+/**
+ * The app's back button over the main router: the Android back button and the browser's back
+ * both go to `AppBackButtonDispatcher`.
+ *
+ * - Android: every press is answered by the dispatcher; when it leaves the press to the
+ *   platform, the app is sent to the background.
+ * - Browser: the browser moves its history itself, so a back step is held back (and the
+ *   dispatcher runs instead) only where the dispatcher answers otherwise: while a sheet or
+ *   dialog is open, and on a tab's first page when the step would not reach the tab visited
+ *   before. The browser's forward step looks the same to the page and is treated alike.
+ *
+ *   const stop = installAppBackButton(createAppBackButtonTarget({ router, appRouter, sheets }));
+ */
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { Log } from '@/common/services/log/log';
+import type { AppDataRouter } from '@/router';
+import { branchOfPath, homeTabOrder, tabTapTarget } from '@/ui/home/home_tabs';
+
+import {
+  AppBackButtonDispatcher,
+  type AppBackButtonTarget,
+  type BackNavigator,
+} from './app_back_button_dispatcher';
+import { TabTapHistory } from './tab_tap_history';
+
+const TAG = 'AppBackButtonDispatcher';
+const BLOCKER_KEY = 'app-back-button';
+
+export interface AppBackButtonDeps {
+  router: AppDataRouter;
+  /** Pages pushed through the app router (their awaited results complete on the pop). */
+  appRouter: { canPop(): boolean; pop(result?: unknown): void };
+  sheets: BottomSheetService | null;
+  hasAlternativeRouter?: () => boolean;
+}
+
+function sheetNavigator(sheets: BottomSheetService): BackNavigator {
+  return { canPop: () => sheets.top !== null, maybePop: () => sheets.popTop(undefined, false) };
+}
+
+/** A location's path has more than one segment: a page deeper than a first page. */
+function isDeep(pathname: string): boolean {
+  return pathname.replace(/\/+$/, '').lastIndexOf('/') > 0;
+}
+
+export function createAppBackButtonTarget(deps: AppBackButtonDeps): AppBackButtonTarget {
+  const { router, appRouter, sheets } = deps;
+  const pathname = () => router.state.location.pathname;
+  const popPage = async (): Promise<boolean> => {
+    if (!appRouter.canPop()) return false;
+    appRouter.pop();
+    return true;
+  };
+  // A branch pops its top page; a deep page reached without a push gives way to the tab's first page.
+  const branchNavigator = (branch: number): BackNavigator => ({
+    canPop: () => isDeep(pathname()),
+    maybePop: async () => {
+      if (await popPage()) return true;
+      await router.navigate(homeTabOrder[branch]!, { replace: true });
+      return true;
+    },
+  });
+  return {
+    hasAlternativeRouter: deps.hasAlternativeRouter ?? (() => false),
+    scaffoldNavigator: sheets === null ? null : sheetNavigator(sheets),
+    // Pages over the home shell are the locations outside its four tabs.
+    layoutNavigator: {
+      canPop: () => branchOfPath(pathname()) < 0 && appRouter.canPop(),
+      maybePop: popPage,
+    },
+    get homeShell() {
+      const branch = branchOfPath(pathname());
+      if (branch < 0) return null;
+      return {
+        currentBranch: branch,
+        branchNavigator: branchNavigator(branch),
+        goToBranch: (target: number) => void router.navigate(tabTapTarget(branch, target)),
+      };
+    },
+    popRoute: () => {
+      const branch = branchOfPath(pathname());
+      if (branch >= 0 && isDeep(pathname())) return branchNavigator(branch).maybePop();
+      return popPage();
+    },
+  };
+}
+
+/**
+ * Whether the dispatcher answers a browser back step from `from` to `to` differently from the
+ * browser: a sheet or dialog is open, or `from` is the first page of a tab above the first and
+ * `to` is not in the tab visited before it.
+ */
+export function holdsBrowserBack(target: AppBackButtonTarget, from: string, to: string): boolean {
+  if (target.hasAlternativeRouter()) return false;
+  if (target.scaffoldNavigator?.canPop()) return true;
+  const branch = branchOfPath(from);
+  if (branch <= 0 || isDeep(from)) return false;
+  return branchOfPath(to) !== TabTapHistory.previousBelow(branch);
+}
+
+/** Installs both back buttons; returns the remover. */
+export function installAppBackButton(target: AppBackButtonTarget, router: AppDataRouter): () => void {
+  const dispatcher = new AppBackButtonDispatcher(target);
+  const press = async (): Promise<boolean> => {
+    try {
+      return await dispatcher.invoke();
+    } catch (error) {
+      Log.exception(TAG, error);
+      return true;
+    }
+  };
+
+  router.getBlocker(
+    BLOCKER_KEY,
+    ({ currentLocation, nextLocation, historyAction }) =>
+      historyAction === 'POP' && holdsBrowserBack(target, currentLocation.pathname, nextLocation.pathname),
+  );
+  const stopRouter = router.subscribe((state) => {
+    const blocker = state.blockers.get(BLOCKER_KEY);
+    if (blocker?.state !== 'blocked') return;
+    blocker.reset?.();
+    void press();
+  });
+
+  let removeNative: (() => void) | undefined;
+  let stopped = false;
+  if (Capacitor.isNativePlatform()) {
+    void App.addListener('backButton', () => {
+      void press().then((handled) => {
+        if (!handled) void App.minimizeApp();
+      });
+    }).then((handle) => {
+      if (stopped) void handle.remove();
+      else removeNative = () => void handle.remove();
+    });
+  }
+
+  return () => {
+    stopped = true;
+    stopRouter();
+    router.deleteBlocker(BLOCKER_KEY);
+    removeNative?.();
+  };
+}
