@@ -1,0 +1,112 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const themes = [
+  { name: 'original', stored: '0' },
+  { name: 'dark', stored: '1' },
+] as const;
+
+/** Serves the real configuration with the test mode switched on. */
+async function withTestMode(page: Page): Promise<void> {
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    const json = { ...(await response.json()), testModeOn: true };
+    await route.fulfill({ response, json });
+  });
+}
+
+/** The app's theme preference, as its own storage keeps it in a browser, set before the app starts. */
+async function withStoredTheme(page: Page, stored: string): Promise<void> {
+  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.theme', value), stored);
+}
+
+const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+test('without the test mode the catalogue is not reachable', async ({ page }) => {
+  await page.goto('/dev/controls');
+  await expect(page).toHaveURL(/\/landing/);
+  await expect(page.getByRole('heading', { name: 'Original theme' })).toHaveCount(0);
+});
+
+for (const theme of themes) {
+  test(`controls catalogue, signed out, in the ${theme.name} app theme`, async ({ page }, testInfo) => {
+    await withTestMode(page);
+    await withStoredTheme(page, theme.stored);
+    await page.goto('/dev/controls');
+
+    await expect(page.getByRole('heading', { name: 'Original theme' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Dark theme' })).toBeAttached();
+    await expect(page).toHaveURL(/\/dev\/controls$/);
+    if (theme.name === 'dark') await expect.poll(() => bodyBackground(page)).toBe('rgb(47, 51, 58)');
+    else await expect.poll(() => bodyBackground(page)).not.toBe('rgb(47, 51, 58)');
+
+    const messages = page.getByRole('region', { name: 'Messages, dialogs and sheets' }).first();
+    await messages.getByRole('button', { name: 'Success' }).click();
+    await expect(page.getByText('Saved', { exact: true })).toBeVisible();
+
+    // A confirmation opens as a dialog and closes with its answer.
+    await messages.getByRole('button', { name: 'Confirmation' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Delete item?')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The action menu hands the chosen entry back to the page.
+    await messages.getByRole('button', { name: 'Action menu' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByText('Delete chosen')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The text input dialog takes typed text and closes on OK.
+    await messages.getByRole('button', { name: 'Text input' }).click();
+    const input = page.getByRole('dialog').getByRole('textbox', { name: 'Name' });
+    await input.fill('Toner');
+    await expect(input).toHaveValue('Toner');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await testInfo.attach(`controls catalogue, ${theme.name} app theme`, {
+      body: await page.screenshot({ fullPage: true }),
+      contentType: 'image/png',
+    });
+  });
+
+  test(`input controls catalogue, signed out, in the ${theme.name} app theme`, async ({ page }, testInfo) => {
+    await withTestMode(page);
+    await withStoredTheme(page, theme.stored);
+    await page.goto('/dev/inputs');
+
+    await expect(page.getByRole('heading', { name: 'Original theme' })).toBeVisible();
+    const texts = page.getByRole('region', { name: 'Text fields' }).first();
+    const choices = page.getByRole('region', { name: 'Choices' }).first();
+
+    // Keyboard: type into a field, move on with Tab, tick a checkbox with the space bar.
+    const name = texts.getByRole('textbox', { name: /^Name/ });
+    await name.focus();
+    await page.keyboard.type('Gel cleanser');
+    await expect(name).toHaveValue('Gel cleanser');
+    await page.keyboard.press('Tab');
+    await expect(name).not.toBeFocused();
+    const agree = choices.getByRole('checkbox', { name: 'I agree' });
+    await agree.focus();
+    await page.keyboard.press('Space');
+    await expect(agree).toBeChecked();
+    // The other panel has its own form.
+    await expect(
+      page.getByRole('region', { name: 'Choices' }).nth(1).getByRole('checkbox', { name: 'I agree' }),
+    ).not.toBeChecked();
+
+    // Pointer: switch notifications off, vote in the poll.
+    const notify = choices.getByRole('switch', { name: 'Notifications' });
+    await expect(notify).toBeChecked();
+    await notify.click();
+    await expect(notify).not.toBeChecked();
+    const poll = page.getByRole('region', { name: 'Poll' }).first();
+    await poll.getByText('Oil', { exact: true }).click();
+    await expect(poll.getByText('8 votes')).toBeVisible();
+
+    await testInfo.attach(`input controls catalogue, ${theme.name} app theme`, {
+      body: await page.screenshot({ fullPage: true }),
+      contentType: 'image/png',
+    });
+  });
+}
