@@ -100,6 +100,12 @@ for (const theme of themes) {
     await expect(notify).toBeChecked();
     await notify.click();
     await expect(notify).not.toBeChecked();
+    // A dropdown opens its entries in the app's own bottom sheet and takes the tapped one.
+    const pickers = page.getByRole('region', { name: 'Dropdowns and pickers' }).first();
+    await pickers.getByRole('button', { name: /Volume/ }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '50 ml' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(pickers.getByText('50 ml')).toBeVisible();
     const poll = page.getByRole('region', { name: 'Poll' }).first();
     await poll.getByText('Oil', { exact: true }).click();
     await expect(poll.getByText('8 votes')).toBeVisible();
