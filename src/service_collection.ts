@@ -44,6 +44,8 @@ import { CapacitorShareAdapter } from '@/platform/share_adapter';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { AppRouter } from '@/router';
 import { AppRoutesMain } from '@/routes_main';
+import { HomeBloc } from '@/ui/home/home_bloc';
+import { homeBlocFrom } from '@/ui/home/home_composition';
 import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
 import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
 import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
@@ -130,7 +132,7 @@ export class ServiceCollection extends ServiceProvider {
     // Block C (113 to 272): screen state holders, each feature's own services and
     // repositories among them, all factories.
     this.addFactory(AuthBloc, () => new AuthBloc(authBlocServicesFrom(this))); // 113
-    // 114 HomeBloc.
+    this.addFactory(HomeBloc, () => homeBlocFrom(this)); // 114
     // 115 to 166 (account, settings, journal, product capture and discovery, shared pickers):
     // AppRepetitionBloc, CountrySelectorBloc, RecentProductsBloc, MoreLikeProductBloc,
     // ProductExploreBloc, RecentCommentsBloc, Product_AddEditBloc,

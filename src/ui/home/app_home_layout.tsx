@@ -9,10 +9,16 @@ import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 
+import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import { TabTapHistory } from '@/common/back_button/tab_tap_history';
+import { Log } from '@/common/services/log/log';
+import { FcmService } from '@/common/services/push/fcm_service';
+import { BlocProvider } from '@/core/bloc';
+import { useBuildContext } from '@/core/di/injector';
+import { ServiceProvider } from '@/core/di/service_provider';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { linearGradientCss, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
@@ -26,6 +32,9 @@ import {
   tabTapTarget,
 } from './home_tabs';
 import { buildRelativeLocation } from '@/router';
+
+import { AppReturnWatcher } from './app_return_watcher';
+import { HomeBloc } from './home_bloc';
 
 /** Delay between the tap on the scan button and the opening of the scanner. */
 export const SCAN_DELAY_MS = 280;
@@ -45,6 +54,7 @@ export function AppHomeLayout(): ReactNode {
     if (branch >= 0) TabTapHistory.onLocationChanged(current, branch);
   }, [location.pathname, location.search, branch]);
   useEffect(() => () => clearTimeout(scanTimer.current), []);
+  const homeBloc = useHomeBloc();
 
   const scan = () => {
     clearTimeout(scanTimer.current);
@@ -58,7 +68,7 @@ export function AppHomeLayout(): ReactNode {
     void navigate(tabTapTarget(branch, target));
   };
 
-  return (
+  const frame = (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box component="main" sx={{ flexGrow: 1, pb: hideBar ? 0 : 9 }} data-testid="home.tab_content">
         <Outlet />
@@ -68,6 +78,48 @@ export function AppHomeLayout(): ReactNode {
       )}
     </Box>
   );
+  return homeBloc === null ? frame : <BlocProvider value={homeBloc}>{frame}</BlocProvider>;
+}
+
+/**
+ * The layout's own `HomeBloc` (none when the container has no registration): the push
+ * messages kept while the app was closed are dropped, the launch work runs, and it runs again
+ * after a return from 15 minutes or more in the background (a shorter stay refreshes the part
+ * of day); after each return the push messages that arrived meanwhile are handed over.
+ */
+function useHomeBloc(): HomeBloc | null {
+  const context = useBuildContext();
+  const [bloc, setBloc] = useState<HomeBloc | null>(null);
+  useEffect(() => {
+    const container = ServiceProvider.of(context);
+    if (!container.isRegistered(HomeBloc)) return;
+    const push = container.isRegistered(FcmService) ? container.get(FcmService) : null;
+    void push?.clearBackgroundMessages();
+    let home: HomeBloc;
+    try {
+      home = container.get(HomeBloc);
+    } catch (error) {
+      Log.exception('_AppLayoutState', error);
+      return;
+    }
+    setBloc(home);
+    home.onAppLaunched();
+    const { authBloc, partOfDay } = home.deps;
+    const stop = new AppReturnWatcher({
+      relaunch: () => home.onAppLaunched(),
+      refreshPartOfDay: () => authBloc.add(new Auth_SetPartOfDayEvent(partOfDay.current)),
+      afterReturn: () => {
+        Log.info('_AppLayoutState', 'App Resumed');
+        return push?.handleBackgroundMessages();
+      },
+    }).attach(document);
+    return () => {
+      stop();
+      setBloc(null);
+      void home.close();
+    };
+  }, [context]);
+  return bloc;
 }
 
 export function AppBottomNavigationBar(props: {

@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AuthState } from '@/common/auth/auth_state';
+import { Log } from '@/common/services/log/log';
+import { firstActionOf } from '@/common/bloc/app_page_action';
+import { UserModel } from '@/data/models/account/user_model';
+import type { AppLaunchInfo } from '@/data/repositories/account/user_repository';
+import type { UserDeviceModel } from '@/data/models/account/user_device_model';
+import { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
+import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+
+import {
+  type AppReviewPromptKind,
+  HomeBloc,
+  type HomeBlocDeps,
+  Home_CheckVersionEvent,
+  Home_MessagingTokenReceivedEvent,
+  Home_OnAppLaunchedEvent,
+  Home_RatingPromptShownEvent,
+  Home_VersionHintClosedEvent,
+  homePreferenceKeys,
+} from './home_bloc';
+import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
+
+const DAY = 86_400_000;
+
+interface World {
+  deps: HomeBlocDeps;
+  launches: AppLaunchInfo[];
+  tokensSent: UserDeviceModel[];
+  calls: string[];
+  preferences: MemoryPreferencesStore;
+  set(changes: Partial<Fake>): void;
+}
+
+interface Fake {
+  userId: string | null;
+  token: string | null;
+  nowMs: number;
+  dialogShown: boolean;
+  prompt: AppReviewPromptKind;
+  buildNumber: number;
+  currentVersion: number | null;
+  settings: MobileAppSettingsModel | null;
+  failTokenSend: boolean;
+  syncGate: Promise<void> | null;
+}
+
+function world(initial: Partial<Fake> = {}): World {
+  const fake: Fake = {
+    userId: 'u1',
+    token: 'tok-1',
+    nowMs: Date.UTC(2026, 2, 1, 12),
+    dialogShown: false,
+    prompt: 'none',
+    buildNumber: 10,
+    currentVersion: null,
+    settings: new MobileAppSettingsModel(),
+    failTokenSend: false,
+    syncGate: null,
+    ...initial,
+  };
+  const launches: AppLaunchInfo[] = [];
+  const tokensSent: UserDeviceModel[] = [];
+  const calls: string[] = [];
+  const preferences = new MemoryPreferencesStore();
+  const auth = () =>
+    AuthState.initial({ languageCode: 'pl' }).copyWith({
+      user: fake.userId === null ? null : new UserModel({ id: fake.userId }),
+      mobileAppVersion:
+        fake.currentVersion === null
+          ? null
+          : new MobileAppVersionModel({ currentVersionAndroid: fake.currentVersion }),
+    });
+  const deps: HomeBlocDeps = {
+    userRepository: {
+      getUser: () => (fake.userId === null ? null : new UserModel({ id: fake.userId })),
+      appLaunched: async (info) => void launches.push(info),
+      sendMessagingToken: async (device) => {
+        if (fake.failTokenSend) throw new Error('offline');
+        tokensSent.push(device);
+      },
+    },
+    preferences,
+    authBloc: {
+      get state() {
+        return auth();
+      },
+      add: (event) => void calls.push(event.constructor.name),
+    },
+    push: {
+      init: () => void calls.push('push.init'),
+      dispose: async () => void calls.push('push.dispose'),
+      getToken: () => fake.token,
+      hasNotificationPermission: async () => true,
+    },
+    database: {
+      sync: async (options) => {
+        calls.push(options?.clearCurrentData ? 'sync(clear)' : 'sync');
+        if (fake.syncGate) await fake.syncGate;
+      },
+    },
+    reminders: {
+      scheduleAll: async () => {
+        calls.push('scheduleAll');
+        return { permissionDialogShown: fake.dialogShown };
+      },
+    },
+    analytics: {
+      disable: () => void calls.push('analytics.disable'),
+      identify: () => void calls.push('identify'),
+      logAppDailyOpen: (id) => void calls.push(`dailyOpen ${id}`),
+      logRatingPromptAfterOnboardingShown: (type) => void calls.push(`ratingShown ${type}`),
+    },
+    amplitudeEnabled: () => true,
+    appSettings: () => fake.settings,
+    ratingPrompt: async () => fake.prompt,
+    partOfDay: { current: 'morning' },
+    appVersion: async () => '3.2.1',
+    buildNumber: async () => fake.buildNumber,
+    now: () => new Date(fake.nowMs),
+  };
+  return {
+    deps,
+    launches,
+    tokensSent,
+    calls,
+    preferences,
+    set: (changes) => Object.assign(fake, changes),
+  };
+}
+
+const blocs: HomeBloc[] = [];
+function homeBloc(w: World): HomeBloc {
+  const bloc = new HomeBloc(w.deps);
+  blocs.push(bloc);
+  return bloc;
+}
+
+async function run(bloc: HomeBloc, event: Parameters<HomeBloc['add']>[0]): Promise<void> {
+  bloc.add(event);
+  await bloc.whenIdle();
+}
+
+beforeEach(() => {
+  HomeBloc.resetForTests();
+  Log.resetForTests();
+  Log.setConsoleSink(() => {});
+  Log.init({ cumulateLogs: true });
+});
+afterEach(async () => {
+  await Promise.all(blocs.splice(0).map((b) => b.close()));
+});
+
+describe('HomeBloc launch work', () => {
+  it('syncs, schedules, checks the version and reports the launch with the device', async () => {
+    const w = world();
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_OnAppLaunchedEvent());
+    expect(w.calls).toEqual([
+      'push.init',
+      'Auth_SetPartOfDayEvent',
+      'sync',
+      'identify',
+      'scheduleAll',
+      'dailyOpen u1',
+    ]);
+    expect(w.launches).toHaveLength(1);
+    const info = w.launches[0]!;
+    expect(info).toMatchObject({ notificationsEnabled: true, appVersion: '3.2.1', languageCode: 'pl' });
+    expect(info.theme).toBe('fromSystemPreferences');
+    expect(info.device?.messagingToken).toBe('tok-1');
+    const deviceId = await w.preferences.getString(homePreferenceKeys.deviceId);
+    expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(info.device?.deviceId).toBe(deviceId);
+    expect(HomeBloc.launchInProgress).toBe(false);
+  });
+
+  it('does nothing without a signed-in user and leaves the flag clear', async () => {
+    const w = world({ userId: null });
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_OnAppLaunchedEvent());
+    expect(w.calls).toEqual(['push.init']);
+    expect(w.launches).toEqual([]);
+    expect(HomeBloc.launchInProgress).toBe(false);
+  });
+
+  it('ignores a second launch while the first runs', async () => {
+    let open!: () => void;
+    const w = world({ syncGate: new Promise<void>((resolve) => (open = resolve)) });
+    const bloc = homeBloc(w);
+    bloc.add(new Home_OnAppLaunchedEvent());
+    bloc.add(new Home_OnAppLaunchedEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    open();
+    await bloc.whenIdle();
+    expect(w.launches).toHaveLength(1);
+    expect(w.calls.filter((c) => c === 'sync')).toHaveLength(1);
+  });
+
+  it('reports with empty device fields without a token, and syncs again without app settings', async () => {
+    const w = world({ token: null, settings: null });
+    await run(homeBloc(w), new Home_OnAppLaunchedEvent());
+    expect(w.launches[0]!.device).toBeNull();
+    expect(w.calls).toContain('sync(clear)');
+    expect(Log.logs.join('\n')).toContain('Messaging token was empty');
+  });
+
+  it.each<[string, Partial<Fake>, string | null]>([
+    [
+      'a due rating prompt is shown instead of the version check',
+      { prompt: 'native', currentVersion: 99 },
+      'rating',
+    ],
+    ['no prompt: the version check offers the hint', { currentVersion: 99 }, 'hint'],
+    [
+      'a permission request in the launch: neither',
+      { dialogShown: true, prompt: 'native', currentVersion: 99 },
+      null,
+    ],
+  ])('%s', async (_name, setup, expected) => {
+    const w = world(setup);
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_OnAppLaunchedEvent());
+    await bloc.whenIdle();
+    const actions = bloc.state.page.actions;
+    expect(firstActionOf(actions, Home_ShowRatingPromptAction)?.type).toBe(
+      expected === 'rating' ? setup.prompt : undefined,
+    );
+    expect(firstActionOf(actions, Home_ShowNewVersionHintAction) !== undefined).toBe(expected === 'hint');
+    expect(w.launches).toHaveLength(1);
+  });
+});
+
+describe('HomeBloc version check', () => {
+  it.each<[string, number | null, number, number | null, boolean]>([
+    ['older build, never closed', 12, 10, null, true],
+    ['same build', 10, 10, null, false],
+    ['no version data', null, 10, null, false],
+    ['closed 23 hours ago', 12, 10, -23 * 3_600_000, false],
+    ['closed 25 hours ago', 12, 10, -25 * 3_600_000, true],
+    ['a stored time 2 hours in the future', 12, 10, 2 * 3_600_000, false],
+    ['an unreadable build number counts as -1', 0, -1, null, true],
+  ])('%s', async (_name, current, build, closedOffset, offered) => {
+    const w = world({ currentVersion: current, buildNumber: build });
+    const now = Date.UTC(2026, 2, 1, 12);
+    if (closedOffset !== null)
+      await w.preferences.setString(
+        homePreferenceKeys.newVersionHintLastShownAt('u1'),
+        String(now + closedOffset),
+      );
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_CheckVersionEvent('u1'));
+    expect(firstActionOf(bloc.state.page.actions, Home_ShowNewVersionHintAction) !== undefined).toBe(offered);
+  });
+
+  it('closing the hint stores its time per user, which holds the next check back for a day', async () => {
+    const w = world({ currentVersion: 12 });
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_VersionHintClosedEvent('u1'));
+    expect(await w.preferences.getString('new_version_hint_last_shown_at_u1')).toBe(
+      String(Date.UTC(2026, 2, 1, 12)),
+    );
+    await run(bloc, new Home_CheckVersionEvent('u1'));
+    expect(firstActionOf(bloc.state.page.actions, Home_ShowNewVersionHintAction)).toBeUndefined();
+    w.set({ nowMs: Date.UTC(2026, 2, 1, 12) + DAY });
+    await run(bloc, new Home_CheckVersionEvent('u1'));
+    expect(firstActionOf(bloc.state.page.actions, Home_ShowNewVersionHintAction)).toBeDefined();
+  });
+
+  it('a shown rating prompt is marked for the user and reported', async () => {
+    const w = world();
+    await run(homeBloc(w), new Home_RatingPromptShownEvent('customAfterOnboarding'));
+    expect(await w.preferences.getString('_ratingPrompt_askedAfterOnboardingKey_u1')).toBe('true');
+    expect(w.calls).toContain('ratingShown customAfterOnboarding');
+  });
+});
+
+describe('HomeBloc push token', () => {
+  it('sends a token once within 10 minutes, again after them, and a new token at once', async () => {
+    const start = Date.UTC(2026, 2, 1, 12);
+    const w = world({ nowMs: start });
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_MessagingTokenReceivedEvent());
+    w.set({ nowMs: start + 9 * 60_000 });
+    await run(bloc, new Home_MessagingTokenReceivedEvent());
+    expect(w.tokensSent).toHaveLength(1);
+    w.set({ nowMs: start + 10 * 60_000 });
+    await run(bloc, new Home_MessagingTokenReceivedEvent());
+    w.set({ token: 'tok-2' });
+    await run(bloc, new Home_MessagingTokenReceivedEvent());
+    expect(w.tokensSent.map((d) => d.messagingToken)).toEqual(['tok-1', 'tok-1', 'tok-2']);
+  });
+
+  it('a failed sending leaves the last token, so the next event tries again; a later holder sees it', async () => {
+    const w = world({ failTokenSend: true });
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_MessagingTokenReceivedEvent());
+    expect(w.tokensSent).toEqual([]);
+    w.set({ failTokenSend: false });
+    await run(bloc, new Home_MessagingTokenReceivedEvent());
+    expect(w.tokensSent).toHaveLength(1);
+    await bloc.close();
+    expect(w.calls).toContain('push.dispose');
+    const next = homeBloc(w);
+    await run(next, new Home_MessagingTokenReceivedEvent());
+    expect(w.tokensSent).toHaveLength(1);
+    expect(w.calls.filter((c) => c === 'push.init')).toHaveLength(2);
+  });
+
+  it('sends nothing without a token', async () => {
+    const w = world({ token: '' });
+    await run(homeBloc(w), new Home_MessagingTokenReceivedEvent());
+    expect(w.tokensSent).toEqual([]);
+  });
+});

@@ -1,0 +1,295 @@
+/**
+ * The state holder of the home frame. Its launch work runs when the home layout starts and again
+ * when the app returns after 15 minutes or more: the pull synchronisation, the analytics set-up,
+ * the reminders, the rating prompt or the new-version check, and the launch report. It also
+ * registers the device's push token with the server.
+ *
+ *   const bloc = new HomeBloc(deps);
+ *   bloc.onAppLaunched();
+ */
+import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
+import type { AuthState } from '@/common/auth/auth_state';
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { Log } from '@/common/services/log/log';
+import type { FcmNotification } from '@/common/services/push/fcm_service';
+import type { PartOfDay } from '@/core/theme';
+import type { DateTime } from '@/core/utils/dates';
+import type { AppLaunchInfo } from '@/data/repositories/account/user_repository';
+import { UserDeviceModel } from '@/data/models/account/user_device_model';
+import type { UserModel } from '@/data/models/account/user_model';
+import type { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
+import type { PreferencesStore } from '@/platform/preferences_adapter';
+
+import { HomeState, Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
+
+/** What the home state holder uses, each as the narrow surface it calls. */
+export interface HomeBlocDeps {
+  userRepository: {
+    getUser(): UserModel | null;
+    appLaunched(info: AppLaunchInfo): Promise<void>;
+    sendMessagingToken(device: UserDeviceModel): Promise<void>;
+  };
+  preferences: PreferencesStore;
+  authBloc: { readonly state: AuthState; add(event: Auth_SetPartOfDayEvent): void };
+  /** The push service; null where the build has none. */
+  push: {
+    init(onNotification: (n: FcmNotification) => void, onToken: (token: string) => void): void;
+    dispose(): Promise<void>;
+    getToken(): string | null;
+    hasNotificationPermission(): Promise<boolean>;
+  } | null;
+  database: { sync(options?: { clearCurrentData?: boolean }): Promise<void> };
+  reminders: {
+    scheduleAll(options: {
+      ensureStartupPermissions?: boolean;
+      shouldAskForNotifications?: boolean | null;
+      userId?: string | null;
+    }): Promise<{ permissionDialogShown: boolean }>;
+  };
+  analytics: {
+    disable(): void;
+    identify(user: UserModel | null, profile: null): void;
+    logAppDailyOpen(userId: string): void;
+    logRatingPromptAfterOnboardingShown(type: string): void;
+  };
+  /** The configuration's `amplitude_isEnabled` (absent counts as true). */
+  amplitudeEnabled: () => boolean;
+  /** The `settings` part of the stored server settings; null when none are stored. */
+  appSettings: () => MobileAppSettingsModel | null;
+  /** The launch-time rating prompt decision for the stored user and the app settings. */
+  ratingPrompt: (
+    user: UserModel | null,
+    settings: MobileAppSettingsModel | null,
+  ) => Promise<AppReviewPromptKind>;
+  partOfDay: { readonly current: PartOfDay };
+  appVersion: () => Promise<string>;
+  /** The app's build number; -1 when it cannot be read. */
+  buildNumber: () => Promise<number>;
+  now?: () => DateTime | Date;
+}
+
+export type AppReviewPromptKind = 'none' | 'native' | 'customAfterOnboarding';
+
+export const homePreferenceKeys = {
+  deviceId: '__DEVICE_ID_KEY__',
+  newVersionHintLastShownAt: (userId: string) => `new_version_hint_last_shown_at_${userId}`,
+  ratingPromptAskedAfterOnboarding: (userId: string) => `_ratingPrompt_askedAfterOnboardingKey_${userId}`,
+} as const;
+
+/** A token that is the same as the last one sent is sent again only after this long. */
+export const SAME_TOKEN_RESEND_MS = 10 * 60 * 1000;
+const HINT_INTERVAL_MS = 86_400_000;
+
+export type HomeEvent = AppBlocEvent<HomeState, HomeBloc>;
+
+/** State shared by every home state holder for the app's whole run. */
+const shared = {
+  launchInProgress: false,
+  lastToken: null as string | null,
+  lastTokenSentAt: null as number | null,
+};
+
+export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
+  static readonly typeName = 'HomeBloc';
+
+  constructor(readonly deps: HomeBlocDeps) {
+    super(HomeState.initial());
+    this.registerHandler(Home_MessagingTokenReceivedEvent);
+    deps.push?.init(
+      () => {},
+      () => this.add(new Home_MessagingTokenReceivedEvent()),
+    );
+  }
+
+  onAppLaunched(): void {
+    this.add(new Home_OnAppLaunchedEvent());
+  }
+
+  nowMs(): number {
+    const now = this.deps.now?.() ?? new Date();
+    return now instanceof Date ? now.getTime() : now.millisecondsSinceEpoch;
+  }
+
+  /** The device's push registration, or null (logged) without a token or a device id. */
+  async deviceModel(): Promise<UserDeviceModel | null> {
+    const token = this.deps.push?.getToken() ?? null;
+    if (token === null || token === '') {
+      Log.error(HomeBloc.typeName, 'Messaging token was empty');
+      return null;
+    }
+    const { preferences } = this.deps;
+    let deviceId = await preferences.getString(homePreferenceKeys.deviceId);
+    if (deviceId === null || deviceId === '') {
+      deviceId = crypto.randomUUID();
+      await preferences.setString(homePreferenceKeys.deviceId, deviceId);
+    }
+    return new UserDeviceModel({ deviceId, messagingToken: token });
+  }
+
+  override async close(): Promise<void> {
+    await Promise.all([this.deps.push?.dispose(), super.close()]);
+  }
+
+  /** Forgets the state shared by all instances (tests). */
+  static resetForTests(): void {
+    shared.launchInProgress = false;
+    shared.lastToken = null;
+    shared.lastTokenSentAt = null;
+  }
+
+  static get launchInProgress(): boolean {
+    return shared.launchInProgress;
+  }
+}
+
+export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
+  async handle(): Promise<void> {
+    if (shared.launchInProgress) return;
+    const { deps } = this.bloc;
+    const userId = deps.authBloc.state.user?.id ?? null;
+    if (userId === null || userId === '') return;
+    try {
+      deps.authBloc.add(new Auth_SetPartOfDayEvent(deps.partOfDay.current));
+      shared.launchInProgress = true;
+      await deps.database.sync();
+      const user = deps.userRepository.getUser();
+      const settings = deps.appSettings();
+      if (settings === null) await deps.database.sync({ clearCurrentData: true });
+      try {
+        if (!deps.amplitudeEnabled() || settings?.enableAmplitude === false) deps.analytics.disable();
+      } catch (error) {
+        Log.exception('Home_OnAppLaunchedEvent', error);
+      }
+      deps.analytics.identify(user, null);
+      const reminders = await deps.reminders.scheduleAll({
+        ensureStartupPermissions: true,
+        shouldAskForNotifications: user?.shouldAskForNotifications ?? false,
+        userId,
+      });
+      if (!reminders.permissionDialogShown) {
+        const prompt = await deps.ratingPrompt(user, settings);
+        if (prompt === 'none') this.bloc.add(new Home_CheckVersionEvent(userId));
+        else this.emit(this.state.withActions([new Home_ShowRatingPromptAction(prompt)]));
+      }
+      deps.analytics.logAppDailyOpen(userId);
+      await this.report();
+    } catch (error) {
+      Log.exception('Home_OnAppLaunchedEvent', error);
+    } finally {
+      shared.launchInProgress = false;
+    }
+  }
+
+  private async report(): Promise<void> {
+    const { deps } = this.bloc;
+    try {
+      const notificationsEnabled = (await deps.push?.hasNotificationPermission()) ?? false;
+      const appVersion = await deps.appVersion();
+      const device = await this.bloc.deviceModel();
+      const auth = deps.authBloc.state;
+      await deps.userRepository.appLaunched({
+        notificationsEnabled,
+        appVersion,
+        languageCode: auth.languageCode ?? '',
+        theme: auth.theme,
+        device,
+      });
+      shared.lastToken = device?.messagingToken ?? null;
+      shared.lastTokenSentAt = this.bloc.nowMs();
+    } catch (error) {
+      Log.exception('Home_OnAppLaunchedEvent', error);
+    }
+  }
+}
+
+export class Home_CheckVersionEvent extends AppBlocEvent<HomeState, HomeBloc> {
+  constructor(readonly userId: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { deps } = this.bloc;
+    try {
+      const stored = await deps.preferences.getString(
+        homePreferenceKeys.newVersionHintLastShownAt(this.userId),
+      );
+      const last = stored !== null && /^-?\d+$/.test(stored) ? Number(stored) : 0;
+      if (Math.abs(this.bloc.nowMs() - last) < HINT_INTERVAL_MS) return;
+      const version = deps.authBloc.state.mobileAppVersion;
+      if (version === null) return;
+      if ((await deps.buildNumber()) < version.currentVersionAndroid) {
+        this.emit(this.state.withActions([new Home_ShowNewVersionHintAction(version)]));
+      }
+    } catch (error) {
+      Log.exception('Home_CheckVersionEvent', error);
+    }
+  }
+}
+
+export class Home_VersionHintClosedEvent extends AppBlocEvent<HomeState, HomeBloc> {
+  constructor(readonly userId: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    try {
+      await this.bloc.deps.preferences.setString(
+        homePreferenceKeys.newVersionHintLastShownAt(this.userId),
+        String(this.bloc.nowMs()),
+      );
+    } catch (error) {
+      Log.exception('Home_VersionHintClosedEvent', error);
+    }
+  }
+}
+
+export class Home_RatingPromptShownEvent extends AppBlocEvent<HomeState, HomeBloc> {
+  constructor(readonly type: AppReviewPromptKind) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { deps } = this.bloc;
+    try {
+      const userId = deps.authBloc.state.user?.id ?? '';
+      await deps.preferences.setString(homePreferenceKeys.ratingPromptAskedAfterOnboarding(userId), 'true');
+      deps.analytics.logRatingPromptAfterOnboardingShown(this.type);
+    } catch (error) {
+      Log.exception('Home_RatingPromptShownEvent', error);
+    }
+  }
+}
+
+/** Registers the push token; handled strictly one after the other. */
+export class Home_MessagingTokenReceivedEvent extends AppBlocEvent<HomeState, HomeBloc> {
+  async handle(): Promise<void> {
+    const device = await this.bloc.deviceModel();
+    if (device === null || device.messagingToken === '') return;
+    const now = this.bloc.nowMs();
+    const due =
+      device.messagingToken !== shared.lastToken ||
+      shared.lastTokenSentAt === null ||
+      now - shared.lastTokenSentAt >= SAME_TOKEN_RESEND_MS;
+    if (!due) {
+      Log.info('Home_MessagingTokenReceivedEvent', 'Messaging token is the same');
+      return;
+    }
+    try {
+      await this.bloc.deps.userRepository.sendMessagingToken(device);
+      shared.lastToken = device.messagingToken;
+      shared.lastTokenSentAt = this.bloc.nowMs();
+    } catch (error) {
+      Log.error('Home_MessagingTokenReceivedEvent', '', {
+        exception: error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+    }
+  }
+}
+
+/** Flips whether the bottom bar shows its top border line. */
+export class Home_SetHideBottomNavigationShadowEvent extends AppBlocEvent<HomeState, HomeBloc> {
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ hideBottomNavigationShadow: !this.state.hideBottomNavigationShadow }));
+  }
+}

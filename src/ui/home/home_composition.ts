@@ -1,0 +1,67 @@
+/**
+ * Builds `HomeBloc` from the container: the registered services, and where the app has no
+ * local database opened by the sign-in yet, the pull synchronisation of the sign-in's own
+ * database facility.
+ *
+ *   this.addFactory(HomeBloc, () => homeBlocFrom(this)); // 114
+ */
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AuthDatabaseKey } from '@/common/auth/auth_services';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { FeatureFlags, FeatureFlagService } from '@/common/services/device/feature_flag_service';
+import { PartOfDayService } from '@/common/services/device/part_of_day_service';
+import { VlmRemindersService } from '@/common/services/notifications/app_reminders_service';
+import { launchRatingPromptType } from '@/common/services/prompts/in_app_review_service';
+import { FcmService } from '@/common/services/push/fcm_service';
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { Http } from '@/core/system/http/http';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
+import {
+  IDatabaseService as RepositoryDatabase,
+  IUserSettingsDao,
+} from '@/data/repositories/common/repository_dependencies';
+import { UserRepository } from '@/data/repositories/account/user_repository';
+import { Settings } from '@/environment/settings';
+import { BuildNumber } from '@/platform/build_number_adapter';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+
+import { HomeBloc } from './home_bloc';
+
+/** Read once per run and kept (an unreadable number is read again). */
+const buildNumber = new BuildNumber();
+
+export function homeBlocFrom(c: ServiceProvider): HomeBloc {
+  const authBloc = readBloc(AuthBloc);
+  const preferences = new CapacitorPreferencesStore();
+  const analytics = c.get(AnalyticsServiceKey);
+  const flags = c.get(FeatureFlagService);
+  const userRepository = c.isRegistered(UserRepository)
+    ? c.get(UserRepository)
+    : new UserRepository(c.get(Http), c.get(IUserSettingsDao), c.get(RepositoryDatabase), analytics);
+  const database = c.isRegistered(AuthDatabaseKey)
+    ? c.get(IDatabaseService)
+    : { sync: () => authBloc.services.database.pullSync() };
+  return new HomeBloc({
+    userRepository,
+    preferences,
+    authBloc,
+    push: c.isRegistered(FcmService) ? c.get(FcmService) : null,
+    database,
+    reminders: c.get(VlmRemindersService),
+    analytics,
+    amplitudeEnabled: () => Settings.value('amplitude_isEnabled') !== false,
+    appSettings: () => authBloc.services.serverSettings.getSettings().settings ?? null,
+    ratingPrompt: async (user, settings) => {
+      const type = await launchRatingPromptType({
+        customFlag: flags.isEnabled(FeatureFlags.ratingPromptCustom, settings),
+        nativeFlag: flags.isEnabled(FeatureFlags.ratingPromptNative, settings),
+        user: user === null ? null : { id: user.id, createdOn: user.createdOn },
+        preferences,
+      });
+      return type === 'native' || type === 'customAfterOnboarding' ? type : 'none';
+    },
+    partOfDay: c.get(PartOfDayService),
+    appVersion: async () => authBloc.services.device.appVersion(),
+    buildNumber: () => buildNumber.get(),
+  });
+}
