@@ -43,6 +43,7 @@ import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { CapacitorShareAdapter } from '@/platform/share_adapter';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { AppRouter } from '@/router';
+import { AppRoutesDialog } from '@/routes_dialog';
 import { AppRoutesMain } from '@/routes_main';
 import { HomeBloc } from '@/ui/home/home_bloc';
 import { homeBlocFrom } from '@/ui/home/home_composition';
@@ -80,7 +81,7 @@ export class ServiceCollection extends ServiceProvider {
     // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
     this.addFactory(AuthGuard, () => new AuthGuard(this.get(AuthService), undefined, null)); // 32
     this.addFactory(AppRoutesMain, () => new AppRoutesMain(this.get(AuthGuard))); // 33
-    // 34 AppRoutesDialog (factory)
+    this.addFactory(AppRoutesDialog, () => new AppRoutesDialog()); // 34
     deviceRegistrations.FeatureFlagService(this); // 35
     // 36 CountriesRepository (factory)
     // 37 SecuredLocalStorage (singleton)

@@ -32,6 +32,7 @@ import {
   tabTapTarget,
 } from './home_tabs';
 import { buildRelativeLocation } from '@/router';
+import { hidesBottomNavigation } from '@/routes_common';
 
 import { AppReturnWatcher } from './app_return_watcher';
 import { HomeBloc } from './home_bloc';
@@ -47,7 +48,7 @@ export function AppHomeLayout(): ReactNode {
   const navigate = useNavigate();
   const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const branch = branchOfPath(location.pathname);
-  const hideBar = location.pathname.split('/').includes(PRODUCT_SCANNER_PATH);
+  const hideBar = hidesBottomNavigation(location.pathname);
   useEffect(() => {
     const current = `${location.pathname}${location.search}`;
     rememberTabLocation(current);

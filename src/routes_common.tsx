@@ -1,0 +1,111 @@
+/**
+ * The routes that can be opened from anywhere, hung under every tab branch and every dialog
+ * route, and the reading rules their builders share:
+ *
+ *   routeInt('12')                          // 12; text that is not a number gives 0
+ *   queryFlag(search, 'isSchedule')         // true only for "true"
+ *   queryFlag(search, 'allowHistoric', { ignoreCase: true })
+ *   routeExtra(location.state, ProductScannerArgs) // the record, or null for any other value
+ */
+import type { RouteObject } from 'react-router';
+
+/** Locations whose path contains one of these texts show no bottom navigation bar. */
+export const pathsWithHiddenBottomNavigation: readonly string[] = ['product-scanner'];
+
+/** Whether the bottom bar is hidden on the location's path. */
+export function hidesBottomNavigation(pathname: string): boolean {
+  return pathsWithHiddenBottomNavigation.some((text) => pathname.includes(text));
+}
+
+/** A path parameter or query value read as a decimal integer; anything else gives 0. */
+export function routeInt(text: string | null | undefined): number {
+  if (text === null || text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
+  const value = Number.parseInt(text, 10);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/**
+ * A query parameter as a truth value: true exactly when its text is "true" (lower-cased first
+ * with `ignoreCase`); absent gives false.
+ */
+export function queryFlag(
+  search: string | URLSearchParams,
+  name: string,
+  options: { ignoreCase?: boolean } = {},
+): boolean {
+  const params = typeof search === 'string' ? new URLSearchParams(search) : search;
+  const value = params.get(name);
+  if (value === null) return false;
+  return (options.ignoreCase ? value.toLowerCase() : value) === 'true';
+}
+
+/** An ISO 8601 calendar date or date-time; null for anything else. */
+export function routeDate(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined) return null;
+  const match =
+    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+      text.trim(),
+    );
+  if (match === null) return null;
+  const [, y, mo, d, h, mi, s, frac, zone] = match;
+  const fields = [
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h ?? 0),
+    Number(mi ?? 0),
+    Number(s ?? 0),
+  ] as const;
+  const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], ms);
+  } else {
+    const utc = Date.UTC(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], ms);
+    const offset =
+      zone === 'Z'
+        ? 0
+        : (zone.startsWith('-') ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+    date = new Date(utc - offset * 60_000);
+  }
+  // Out-of-range parts (month 13, day 32, hour 24) are not a date.
+  const check = new Date(Date.UTC(fields[0], fields[1], fields[2]));
+  const inRange =
+    check.getUTCMonth() === fields[1] &&
+    check.getUTCDate() === fields[2] &&
+    fields[3] <= 23 &&
+    fields[4] <= 59 &&
+    fields[5] <= 59;
+  if (!inRange || Number.isNaN(date.getTime())) return null;
+  return date;
+}
+
+/**
+ * The extra argument record a page was opened with (`AppRouter` passes it as the location's
+ * state `{ extra }`), when it is of the expected type; any other value, or none, gives null.
+ */
+export function routeExtra<T>(state: unknown, type: abstract new (...args: any[]) => T): T | null {
+  if (typeof state !== 'object' || state === null || !('extra' in state)) return null;
+  const extra = (state as { extra: unknown }).extra;
+  return extra instanceof type ? extra : null;
+}
+
+/** The extra value when it is a text, else null. */
+export function routeExtraText(state: unknown): string | null {
+  if (typeof state !== 'object' || state === null || !('extra' in state)) return null;
+  const extra = (state as { extra: unknown }).extra;
+  return typeof extra === 'string' ? extra : null;
+}
+
+export class AppRoutesCommon {
+  private static list: readonly RouteObject[] | undefined;
+
+  /**
+   * The common nested routes, with relative paths; each caller gets its own copy of the list
+   * (the route objects are shared). Screens join it as they are built.
+   */
+  static commonNestedRoutes(): RouteObject[] {
+    AppRoutesCommon.list ??= [];
+    return [...AppRoutesCommon.list];
+  }
+}
