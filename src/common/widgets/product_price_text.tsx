@@ -1,0 +1,79 @@
+/**
+ * The one-line price under a product: a bullet, the median price (else the first price) after
+ * the currency's short symbol, and the small flag of the price's country.
+ *
+ *   <Product_PriceText group={product.priceGroup} prices={productPricesLookupsOf(authBloc)} />
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { useAppTheme } from '@/core/theme';
+import type { ProductPriceGroupModel } from '@/data/models/products/analytics/product_price_models';
+
+/** The currency and country look-ups of the product prices service. */
+export interface ProductPricesLookups {
+  currencySymbol(currency: string, extractIfNotPresent: boolean): string;
+  countryFlag(country: string): string;
+}
+
+/** The look-ups over the authentication state holder's countries data. */
+export function productPricesLookupsOf(auth: {
+  currencyShort(currency: string): string;
+  countryFlag(country: string): string;
+}): ProductPricesLookups {
+  return {
+    currencySymbol(currency, extractIfNotPresent) {
+      const short = auth.currencyShort(currency);
+      if (short !== '' || !extractIfNotPresent) return short;
+      const stripped = currency.replace(/\([^)]*\)/g, '').trim();
+      return stripped === '' ? currency : stripped;
+    },
+    countryFlag: (country) => (country.toLowerCase() === 'other' ? '' : auth.countryFlag(country)),
+  };
+}
+
+const priceFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** "1,234.50"; a whole price without decimals ("12"). */
+export function formatPrice(value: number): string {
+  return priceFormat.format(value).replaceAll('.00', '');
+}
+
+/** The texts of the line; null when there is nothing to show. */
+export function priceLineParts(
+  group: ProductPriceGroupModel,
+  prices: ProductPricesLookups | null,
+): { price: string; flag: string } | null {
+  if (prices === null || (group.medianPrice === null && group.prices.length === 0)) return null;
+  const symbol = prices.currencySymbol(group.currency, true);
+  let price = '';
+  if (group.medianPrice !== null) {
+    const text = formatPrice(group.medianPrice);
+    if (text !== '') price = `${symbol}${text}`;
+  } else if (group.prices.length > 0) {
+    price = `${symbol}${formatPrice(group.prices[0]!)}`;
+  }
+  const flag = symbol === '$' || symbol === '€' ? '' : prices.countryFlag(group.country);
+  return { price: `• ${price}`, flag };
+}
+
+export function Product_PriceText(props: {
+  group: ProductPriceGroupModel;
+  prices: ProductPricesLookups | null;
+}): ReactNode {
+  const theme = useAppTheme('Product_PriceText');
+  const parts = priceLineParts(props.group, props.prices);
+  if (parts === null) return null;
+  const color = theme.kind === 'dark' ? 'rgba(255, 255, 255, 0.54)' : '#9E9E9E';
+  return (
+    <Box component="p" sx={{ m: 0, textAlign: 'start', fontSize: 12, fontWeight: 400, color }}>
+      {parts.price}
+      {parts.flag === '' ? null : (
+        <Box
+          component="span"
+          sx={{ fontSize: 10, color: 'rgba(255, 255, 255, 0.6)', verticalAlign: 'middle' }}
+        >{` ${parts.flag}`}</Box>
+      )}
+    </Box>
+  );
+}
