@@ -21,6 +21,7 @@ import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { linearGradientCss, useAppTheme } from '@/core/theme';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { useS } from '@/l10n';
 
 import {
@@ -34,6 +35,7 @@ import {
 import { buildRelativeLocation } from '@/router';
 import { hidesBottomNavigation } from '@/routes_common';
 
+import { useDataSyncIndicator } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
 import { HomeBloc } from './home_bloc';
 
@@ -56,6 +58,7 @@ export function AppHomeLayout(): ReactNode {
   }, [location.pathname, location.search, branch]);
   useEffect(() => () => clearTimeout(scanTimer.current), []);
   const homeBloc = useHomeBloc();
+  useDataSyncIndicator(useDatabaseStates());
 
   const scan = () => {
     clearTimeout(scanTimer.current);
@@ -80,6 +83,16 @@ export function AppHomeLayout(): ReactNode {
     </Box>
   );
   return homeBloc === null ? frame : <BlocProvider value={homeBloc}>{frame}</BlocProvider>;
+}
+
+/** The database's state stream, or null when the container has no database service. */
+function useDatabaseStates(): IDatabaseService['stateStream'] | null {
+  const context = useBuildContext();
+  const [states] = useState(() => {
+    const container = ServiceProvider.of(context);
+    return container.isRegistered(IDatabaseService) ? container.get(IDatabaseService).stateStream : null;
+  });
+  return states;
 }
 
 /**
