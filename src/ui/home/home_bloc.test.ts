@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthState } from '@/common/auth/auth_state';
 import { Log } from '@/common/services/log/log';
 import { firstActionOf } from '@/common/bloc/app_page_action';
+import type { FcmNotification } from '@/common/services/push/fcm_service';
 import { UserModel } from '@/data/models/account/user_model';
 import type { AppLaunchInfo } from '@/data/repositories/account/user_repository';
 import type { UserDeviceModel } from '@/data/models/account/user_device_model';
@@ -27,6 +28,8 @@ const DAY = 86_400_000;
 
 interface World {
   deps: HomeBlocDeps;
+  pushListeners: ((n: FcmNotification) => void)[];
+  previewTaps: (() => void)[];
   launches: AppLaunchInfo[];
   tokensSent: UserDeviceModel[];
   calls: string[];
@@ -65,6 +68,8 @@ function world(initial: Partial<Fake> = {}): World {
   const tokensSent: UserDeviceModel[] = [];
   const calls: string[] = [];
   const preferences = new MemoryPreferencesStore();
+  const pushListeners: ((n: FcmNotification) => void)[] = [];
+  const previewTaps: (() => void)[] = [];
   const auth = () =>
     AuthState.initial({ languageCode: 'pl' }).copyWith({
       user: fake.userId === null ? null : new UserModel({ id: fake.userId }),
@@ -90,7 +95,10 @@ function world(initial: Partial<Fake> = {}): World {
       add: (event) => void calls.push(event.constructor.name),
     },
     push: {
-      init: () => void calls.push('push.init'),
+      init: (onNotification) => {
+        calls.push('push.init');
+        pushListeners.push(onNotification);
+      },
       dispose: async () => void calls.push('push.dispose'),
       getToken: () => fake.token,
       hasNotificationPermission: async () => true,
@@ -119,10 +127,17 @@ function world(initial: Partial<Fake> = {}): World {
     partOfDay: { current: 'morning' },
     appVersion: async () => '3.2.1',
     buildNumber: async () => fake.buildNumber,
+    openPushTarget: (target) => void calls.push(`open ${target.kind === 'route' ? target.path : target.url}`),
+    showPushPreview: (preview, onTap) => {
+      calls.push(`preview ${preview.title}|${preview.body}`);
+      previewTaps.push(onTap);
+    },
     now: () => new Date(fake.nowMs),
   };
   return {
     deps,
+    pushListeners,
+    previewTaps,
     launches,
     tokensSent,
     calls,
@@ -313,5 +328,52 @@ describe('HomeBloc push token', () => {
     const w = world({ token: '' });
     await run(homeBloc(w), new Home_MessagingTokenReceivedEvent());
     expect(w.tokensSent).toEqual([]);
+  });
+});
+
+describe('HomeBloc push messages', () => {
+  const navigation = { navigationData: { url2: '/community/posts/3', type: 1 }, id: 'n1' };
+  function message(over: Partial<FcmNotification>): FcmNotification {
+    return { handler: 'foreground', type: null, title: null, body: null, data: {}, imageUrl: null, ...over };
+  }
+
+  it.each<[string, Partial<FcmNotification>, string[]]>([
+    [
+      'an account confirmation pulls, also from the background',
+      { type: 'AccountConfirmation', handler: 'background' },
+      ['sync'],
+    ],
+    [
+      'an opened vote notification opens its target',
+      { type: 'PostUpvoted', handler: 'resume', data: navigation },
+      ['open /community/posts/3'],
+    ],
+    ['an opened one without navigation data does nothing', { type: 'PostUpvoted', handler: 'resume' }, []],
+    [
+      'a reply in the foreground shows a preview',
+      { type: 'ReplyAddedToPost', title: 'Ana', body: 'Hi', data: navigation },
+      ['preview Ana|Hi'],
+    ],
+    ['a reply without title and body shows none', { type: 'ReplyAddedToPost' }, []],
+    [
+      'a vote in the background does nothing',
+      { type: 'PostUpvoted', handler: 'background', data: navigation },
+      [],
+    ],
+    ['an unknown type does nothing', { type: 'Other', handler: 'resume', data: navigation }, []],
+  ])('%s', (_name, over, expected) => {
+    const w = world();
+    homeBloc(w);
+    w.calls.length = 0;
+    w.pushListeners[0]!(message(over));
+    expect(w.calls).toEqual(expected);
+  });
+
+  it('a tap on the preview opens the notification', () => {
+    const w = world();
+    homeBloc(w);
+    w.pushListeners[0]!(message({ type: 'MentionedInPost', title: 'Ana', data: navigation }));
+    w.previewTaps[0]!();
+    expect(w.calls.at(-1)).toBe('open /community/posts/3');
   });
 });

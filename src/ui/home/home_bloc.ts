@@ -11,7 +11,8 @@ import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import type { AuthState } from '@/common/auth/auth_state';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { Log } from '@/common/services/log/log';
-import type { FcmNotification } from '@/common/services/push/fcm_service';
+import { type FcmNotification, pushActionFor, pushOpenTarget } from '@/common/services/push/fcm_service';
+import type { SafeLinkTarget } from '@/data/models/common/safe_link';
 import type { PartOfDay } from '@/core/theme';
 import type { DateTime } from '@/core/utils/dates';
 import type { AppLaunchInfo } from '@/data/repositories/account/user_repository';
@@ -65,6 +66,13 @@ export interface HomeBlocDeps {
   appVersion: () => Promise<string>;
   /** The app's build number; -1 when it cannot be read. */
   buildNumber: () => Promise<number>;
+  /** Opens the target of an opened push message. */
+  openPushTarget: (target: SafeLinkTarget) => void;
+  /** Shows the preview of a message that arrived while the app is open; a tap calls `onTap`. */
+  showPushPreview: (
+    preview: { title: string; body: string; imageUrl: string | null },
+    onTap: () => void,
+  ) => void;
   now?: () => DateTime | Date;
 }
 
@@ -96,9 +104,29 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
     super(HomeState.initial());
     this.registerHandler(Home_MessagingTokenReceivedEvent);
     deps.push?.init(
-      () => {},
+      (notification) => this.onPushMessage(notification),
       () => this.add(new Home_MessagingTokenReceivedEvent()),
     );
+  }
+
+  /** What a push message does: a pull sync, opening its target, or a preview that opens it. */
+  onPushMessage(notification: FcmNotification): void {
+    const action = pushActionFor(notification);
+    const open = () => {
+      const target = pushOpenTarget(notification)?.target ?? null;
+      if (target !== null) this.deps.openPushTarget(target);
+    };
+    if (action.pullSync) {
+      this.deps.database.sync().catch((error: unknown) => Log.exception(HomeBloc.typeName, error));
+    }
+    if (action.open) open();
+    if (action.preview !== null) {
+      try {
+        this.deps.showPushPreview(action.preview, open);
+      } catch (error) {
+        Log.exception(HomeBloc.typeName, error);
+      }
+    }
   }
 
   onAppLaunched(): void {

@@ -5,6 +5,8 @@
  *
  *   this.addFactory(HomeBloc, () => homeBlocFrom(this)); // 114
  */
+import { createElement } from 'react';
+
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AuthDatabaseKey } from '@/common/auth/auth_services';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
@@ -13,6 +15,7 @@ import { PartOfDayService } from '@/common/services/device/part_of_day_service';
 import { VlmRemindersService } from '@/common/services/notifications/app_reminders_service';
 import { launchRatingPromptType } from '@/common/services/prompts/in_app_review_service';
 import { FcmService } from '@/common/services/push/fcm_service';
+import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { Http } from '@/core/system/http/http';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
@@ -24,8 +27,10 @@ import { UserRepository } from '@/data/repositories/account/user_repository';
 import { Settings } from '@/environment/settings';
 import { BuildNumber } from '@/platform/build_number_adapter';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+import { AppRouter } from '@/router';
 
 import { HomeBloc } from './home_bloc';
+import { PushPreview } from './push_preview';
 
 /** Read once per run and kept (an unreadable number is read again). */
 const buildNumber = new BuildNumber();
@@ -63,5 +68,12 @@ export function homeBlocFrom(c: ServiceProvider): HomeBloc {
     partOfDay: c.get(PartOfDayService),
     appVersion: async () => authBloc.services.device.appVersion(),
     buildNumber: () => buildNumber.get(),
+    openPushTarget: (target) => {
+      const router = c.get(AppRouter);
+      if (target.kind === 'route') router.openLink(target.path);
+      else router.goToWebViewPage('', target.url);
+    },
+    showPushPreview: (preview, onTap) =>
+      OverlayService.showTopSnackBar(createElement(PushPreview, preview), { onTap }),
   });
 }
