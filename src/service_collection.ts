@@ -63,7 +63,7 @@ export class ServiceCollection extends ServiceProvider {
     // 4 LocalStorage (singleton)
     // The kit's truth-value preferences, over the same preference store.
     this.addFactory(KitPreferences, () => new StoreKitPreferences(new CapacitorPreferencesStore()));
-    // 5 NativeAdsRepository (singleton; Http)
+    serverAccessRegistrations.NativeAdsRepository(this); // 5
     // 6 AdSessionService (singleton; NativeAdsRepository)
     this.addSingleton(SnackBarService, () => new SnackBarService()); // 7
     this.addSingleton(EntityController, () => new EntityController(() => KeyValueBoxStore.shared)); // 8
@@ -77,14 +77,14 @@ export class ServiceCollection extends ServiceProvider {
     //   IJournalAnalyticsDao, IUserSettingsDao, IRemoteSettingsDao, IHighlightDao,
     //   IRoutineDayChangeDao, IStreakDao
     databaseRegistrations.bindings(this); // 12 to 30
-    // 31 ServerSettingsRepository (singleton; IRemoteSettingsDao)
+    serverAccessRegistrations.ServerSettingsRepository(this); // 31
     // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
     this.addFactory(AuthGuard, () => new AuthGuard(this.get(AuthService), undefined, null)); // 32
     this.addFactory(AppRoutesMain, () => new AppRoutesMain(this.get(AuthGuard))); // 33
     this.addFactory(AppRoutesDialog, () => new AppRoutesDialog()); // 34
     deviceRegistrations.FeatureFlagService(this); // 35
-    // 36 CountriesRepository (factory)
-    // 37 SecuredLocalStorage (singleton)
+    serverAccessRegistrations.CountriesRepository(this); // 36
+    serverAccessRegistrations.SecuredLocalStorage(this); // 37
     deviceRegistrations.PartOfDayService(this); // 38
     deviceRegistrations.PermissionsService(this); // 39
     deviceRegistrations.CalendarService(this); // 40
@@ -98,9 +98,9 @@ export class ServiceCollection extends ServiceProvider {
     notificationRegistrations.CalculateLocalNotificationsService(this); // 45
     notificationRegistrations.LocalNotificationsService(this); // 46
     this.addSingleton(BottomSheetService, () => new BottomSheetService()); // 47
-    // 48 CloudAuthRepository (singleton; Http, SecuredLocalStorage)
+    serverAccessRegistrations.CloudAuthRepository(this); // 48
     // 49 AppImageRepository (singleton; CloudAuthRepository)
-    // 50 UserActionRepository (factory)
+    serverAccessRegistrations.UserActionRepository(this); // 50
     analyticsRegistrations.AnalyticsService(this); // 51
     // 52 CacheManagerService (singleton)
     deviceRegistrations.AppFileManagerService(this); // 53
@@ -126,14 +126,56 @@ export class ServiceCollection extends ServiceProvider {
     // ProductScannerRepository, FormService, JournalNotificationsService,
     // RoutineSelectorService, InAppReviewService, HapticService, OcrService, CameraService,
     // IngredientListScanService.
+    serverAccessRegistrations.RoutineRepository(this); // 61
     notificationRegistrations.AutoStartService(this); // 64
     notificationRegistrations.AppRemindersService(this); // 65
     notificationRegistrations.VlmRemindersService(this); // 66
+    // The repositories of the rest of block B, in list order (the services between them come
+    // with their features).
+    serverAccessRegistrations.UserRepository(this);
+    serverAccessRegistrations.ProductCategoryRepository(this);
+    serverAccessRegistrations.ProductSuggestionsRepository(this);
+    serverAccessRegistrations.ProductsRepository(this);
+    serverAccessRegistrations.ProductCommentRepository(this);
+    serverAccessRegistrations.ProductExperienceRepository(this);
+    serverAccessRegistrations.ProfileRepository(this);
+    serverAccessRegistrations.IngredientsRepository(this);
+    serverAccessRegistrations.ProductVoteRepository(this);
+    serverAccessRegistrations.CompanyRepository(this);
+    serverAccessRegistrations.ContactMessageRepository(this);
+    serverAccessRegistrations.HighlightRepository(this);
+    serverAccessRegistrations.AppTutorialRepository(this);
+    serverAccessRegistrations.DashboardRepository(this);
+    serverAccessRegistrations.GdprRepository(this);
+    serverAccessRegistrations.ProductListRepository(this);
+    serverAccessRegistrations.ProductPriceRepository(this);
+    serverAccessRegistrations.JournalRepository(this);
+    serverAccessRegistrations.JournalReminderRepository(this);
+    serverAccessRegistrations.SkinJournalComparisonRepository(this);
+    serverAccessRegistrations.JournalImageRepository(this);
+    serverAccessRegistrations.JournalAnalyticsRepository(this);
+    serverAccessRegistrations.JournalOptionsRepository(this);
+    serverAccessRegistrations.JournalAnswerValueRepository(this);
+    serverAccessRegistrations.HomeWidgetRepository(this);
+    serverAccessRegistrations.CommunityRepository(this);
+    serverAccessRegistrations.SkinRepository(this);
+    serverAccessRegistrations.OnboardingRepository(this);
+    serverAccessRegistrations.UsedInRoutineStepProductsRepository(this);
+    serverAccessRegistrations.CommunityNotificationsRepository(this);
+    serverAccessRegistrations.SkincareEventRepository(this);
+    serverAccessRegistrations.StreakRepository(this);
+    serverAccessRegistrations.IngredientPropertyGroupRepository(this);
+    serverAccessRegistrations.CommunityPollsRepository(this);
+    serverAccessRegistrations.FileUploaderRepository(this);
+    serverAccessRegistrations.IngredientListScanRepository(this);
+    serverAccessRegistrations.ProductScannerRepository(this);
 
     // Block C (113 to 272): screen state holders, each feature's own services and
     // repositories among them, all factories.
     this.addFactory(AuthBloc, () => new AuthBloc(authBlocServicesFrom(this))); // 113
     this.addFactory(HomeBloc, () => homeBlocFrom(this)); // 114
+    // Registered among the routine screens, ahead of them.
+    serverAccessRegistrations.RoutineStepsTemplateRepository(this);
     // 115 to 166 (account, settings, journal, product capture and discovery, shared pickers):
     // AppRepetitionBloc, CountrySelectorBloc, RecentProductsBloc, MoreLikeProductBloc,
     // ProductExploreBloc, RecentCommentsBloc, Product_AddEditBloc,
