@@ -9,6 +9,7 @@ import { CloudAuthRepository } from '@/data/repositories/images/cloud_auth_repos
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 import { ServerSettingsRepository } from '@/data/repositories/settings/server_settings_repository';
 import { UserActionRepository } from '@/data/repositories/sync/user_action_repository';
+import { JournalRepository } from '@/data/repositories/journal/journal_repository';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
 
@@ -27,6 +28,7 @@ describe('the registration list', () => {
     [RoutineRepository],
     [UserRepository],
     [RoutineStepsTemplateRepository],
+    [JournalRepository],
   ])('builds %o', async (key) => {
     const container = new ServiceCollection();
     await container.registerAll();

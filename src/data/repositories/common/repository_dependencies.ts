@@ -110,8 +110,7 @@ export const IStreakDao: ServiceToken<IStreakDao> = StreakDaoKey;
 export { EntityController } from '@/common/entity_controller/entity_controller';
 export type LocalStorage = object;
 export const LocalStorage = serviceToken<LocalStorage>('LocalStorage');
-export type AppFileManagerService = object;
-export const AppFileManagerService = serviceToken<AppFileManagerService>('AppFileManagerService');
+export { AppFileManagerService } from '@/common/services/file_manager/app_file_manager_service';
 export type PowerIngredientService = object;
 export const PowerIngredientService = serviceToken<PowerIngredientService>('PowerIngredientService');
 /** The authentication state holder the root widget provides (read from the widget tree). */
