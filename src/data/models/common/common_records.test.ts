@@ -3,12 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { AppPageState, type PageStateHolder, stateWithActions } from '@/common/bloc/app_page_state';
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { JsonTypeError } from '@/core/model/errors';
-import { day } from '@/core/utils/dates';
 import { AppThemeDataDark, AppThemeDataOriginal } from '@/core/theme/app_theme_data';
 import { S } from '@/l10n/s';
 
 import { ProductSearchItem } from '../products/product_search_item_model';
-import { expectRoundTrip, jsonKeys, type RoundTripCase } from '../testing/round_trip';
+import { expectRoundTrip, type RoundTripCase } from '../testing/round_trip';
 import { ContactMessageFormModel } from './contact_message_form_model';
 import { FeedbackSettings, isFeedbackSentResult } from './feedback_settings';
 import { MenuItemModel } from './menu_item_model';
@@ -17,7 +16,6 @@ import { parseList } from './response_helper';
 import {
   AppTutorialModel,
   CommonDataModel,
-  CopyRoutineRequestModel,
   LanguageModel,
   Routine3MigrationStatusModel,
   TextOcrResultModel,
@@ -63,23 +61,6 @@ describe('small records', () => {
     ]).toEqual([false, false, false, 0, false, null]);
     expect(new UserAction({ type: 'x' }).toJson()).toEqual({ type: 'x', data: null });
     expect(Object.values(new FeedbackSettings().toJson()).every((v) => v === null)).toBe(true);
-  });
-
-  it('writes the copy request date as a day and the activation result as null', () => {
-    const r = new CopyRoutineRequestModel({
-      postAttachmentId: 'a1',
-      name: 'Copy',
-      note: '',
-      date: day(2024, 3, 5),
-    });
-    expect(r.toJson()).toEqual({
-      postAttachmentId: 'a1',
-      name: 'Copy',
-      note: '',
-      date: '2024-03-05',
-      canActivateResult: null,
-    });
-    expect(jsonKeys(r)).toHaveLength(5);
   });
 
   it('gives the contact form its own text form', () => {

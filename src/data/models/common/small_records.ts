@@ -57,19 +57,6 @@ export class Routine3MigrationStatusModel extends defineModel('Routine3Migration
   error: f.string({ nullable: true }),
 }) {}
 
-/** The request to copy a routine attached to a community post into the user's routines. */
-export class CopyRoutineRequestModel extends defineModel('CopyRoutineRequestModel', {
-  /** The post attachment that holds the routine (never empty). */
-  postAttachmentId: f.string(),
-  /** The name of the copy. */
-  name: f.string(),
-  note: f.string(),
-  /** Written as "yyyy-MM-dd". */
-  date: f.day(),
-  /** Never set by the app: always sent as null. */
-  canActivateResult: f.json(),
-}) {}
-
 /** Which entity change a change notification tells about. */
 export const EntityChangeType = ['added', 'updated', 'deleted'] as const;
 export type EntityChangeType = (typeof EntityChangeType)[number];
