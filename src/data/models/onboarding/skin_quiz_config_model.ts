@@ -1,6 +1,7 @@
 // The skin quiz's page graph and its one built-in configuration.
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
+import { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_state_model';
 
 import { type ConditionCheck, nextPageIn } from './onboarding_config_model';
 
@@ -42,22 +43,9 @@ export class SkinQuizConfigModel extends defineModel('SkinQuizConfigModel', {
 }) {}
 
 /** The skin profile questions of the skin quiz, in page order. */
-export const SKIN_QUIZ_QUESTIONS = [
-  'skinType_afterWashing',
-  'skinType_inTheEvening',
-  'dehydration_tightOrDry',
-  'oiliness_largePores',
-  'sensitivity_rednessOrOther',
-  'acne_comedones',
-  'acne_lesions',
-  'acne_lesions_scarring',
-  'rednessPIE_exists',
-  'hyperpigmentation_brownMarks',
-  'redness_when',
-  'eyePuffiness',
-  'sensitivity_dryEyes',
-  'aging_maturingSigns',
-] as const;
+export const SKIN_QUIZ_QUESTIONS = SkinProfileQuestionType.members.filter(
+  (question): question is Exclude<SkinProfileQuestionType, 'none'> => question !== 'none',
+);
 
 export const SKIN_PROFILE_PREVIEW_PAGE_CODE = 'skin_profile_preview';
 
