@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppBloc } from '@/common/bloc/app_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { Log } from '@/common/services/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -12,7 +13,18 @@ import { TimeZoneInitException } from '@/platform/time_zone_adapter';
 import { TrustedCertificateUnavailableError } from '@/platform/trusted_certificate_adapter';
 import { ServiceCollection } from '@/service_collection';
 
-import { startApp, type StartupPlatform, startupValues } from './startup';
+import { startApp, type StartupPlatform, startupValues, type UncaughtUiError } from './startup';
+
+const analyticsClient = vi.hoisted(() => ({
+  initialize: vi.fn(async () => true),
+  track: vi.fn(async () => {}),
+  setUserId: vi.fn(),
+  reset: vi.fn(),
+  identify: vi.fn(async () => {}),
+}));
+const createAnalyticsClient = vi.hoisted(() => vi.fn((_apiKey: string) => analyticsClient));
+
+vi.mock('@/platform/analytics_client_adapter', () => ({ createAnalyticsClient }));
 
 interface FakeOptions {
   asset?: Record<string, unknown> | string;
@@ -24,8 +36,13 @@ interface FakeOptions {
 let boxCounter = 0;
 
 /** A platform that records the order of the steps it is asked for. */
-function fakePlatform(options: FakeOptions = {}): { platform: StartupPlatform; steps: string[] } {
+function fakePlatform(options: FakeOptions = {}): {
+  platform: StartupPlatform;
+  steps: string[];
+  uiErrorHandlers: ((error: UncaughtUiError) => void)[];
+} {
   const steps: string[] = [];
+  const uiErrorHandlers: ((error: UncaughtUiError) => void)[] = [];
   const asset = options.asset ?? { cumulateLogs: true };
   const prefs = new MemoryPreferencesStore(options.preferences);
   const platform: StartupPlatform = {
@@ -66,8 +83,12 @@ function fakePlatform(options: FakeOptions = {}): { platform: StartupPlatform; s
       return store;
     },
     registerRelativeTimeMessages: () => steps.push('relative time'),
+    onUncaughtUiError: (handler) => {
+      steps.push('ui error handler');
+      uiErrorHandlers.push(handler);
+    },
   };
-  return { platform, steps };
+  return { platform, steps, uiErrorHandlers };
 }
 
 class RecordingCollection extends ServiceCollection {
@@ -108,6 +129,7 @@ describe('startApp', () => {
       'pref theme',
       'relative time',
       'container',
+      'ui error handler',
     ]);
     expect(result.initialLanguageCode).toBe('pl');
     expect(result.initialThemeType).toBe('dark');
@@ -222,5 +244,34 @@ describe('startApp', () => {
     platform.openBoxStore = async () => (store = await open());
     await expect(startApp(platform, () => new Broken())).rejects.toThrow('bus broke');
     await store?.close();
+  });
+
+  it('starts analytics with the configured key and routes uncaught UI errors to it', async () => {
+    createAnalyticsClient.mockClear();
+    analyticsClient.initialize.mockClear();
+    const { platform, uiErrorHandlers } = fakePlatform({ asset: { amplitude_apiKey: 'key-1' } });
+    const result = await startApp(platform);
+    await vi.waitFor(() => expect(analyticsClient.initialize).toHaveBeenCalledTimes(1));
+    expect(createAnalyticsClient).toHaveBeenCalledWith('key-1');
+
+    const analytics = result.container.get(AnalyticsServiceKey);
+    const recorded = vi.spyOn(analytics, 'recordUiError').mockImplementation(() => {});
+    const failure = new Error('view broke');
+    expect(uiErrorHandlers).toHaveLength(1);
+    uiErrorHandlers[0]!({ exception: failure, stack: failure.stack });
+    expect(recorded).toHaveBeenCalledWith({ exception: failure, stack: failure.stack });
+    await result.boxStore.close();
+  });
+
+  it('keeps start-up going when the analytics client fails to initialise', async () => {
+    analyticsClient.initialize.mockRejectedValueOnce(new Error('no network'));
+    const { platform } = fakePlatform({ asset: { amplitude_apiKey: 'key-1', cumulateLogs: true } });
+    const result = await startApp(platform);
+    await vi.waitFor(() =>
+      expect(
+        Log.logs.some((line) => line.startsWith('EXCEPTION: AnalyticsService>> Error: no network')),
+      ).toBe(true),
+    );
+    await result.boxStore.close();
   });
 });

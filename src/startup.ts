@@ -6,6 +6,7 @@
  * Each platform facility comes through `StartupPlatform`, so tests replace it at that seam.
  */
 import { AppBloc } from '@/common/bloc/app_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { Log } from '@/common/services/log/log';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Bloc, SystemBlocObserver } from '@/core/bloc';
@@ -47,6 +48,30 @@ export interface StartupPlatform {
   openBoxStore(): Promise<KeyValueBoxStore>;
   /** Registers the short relative-time words (de, fr, id, it, pl, pt, uk). */
   registerRelativeTimeMessages(): void;
+  /** Routes every uncaught UI error (thrown or a rejected promise nobody handles) to the handler. */
+  onUncaughtUiError(handler: (error: UncaughtUiError) => void): void;
+}
+
+/** An error no one caught, with its stack when it has one. */
+export interface UncaughtUiError {
+  readonly exception: unknown;
+  readonly stack?: string;
+}
+
+function uncaughtUiError(error: unknown, fallback: unknown): UncaughtUiError {
+  const exception = error ?? fallback;
+  return exception instanceof Error ? { exception, stack: exception.stack } : { exception };
+}
+
+/** Listens on the window's 'error' and 'unhandledrejection' events. */
+export function listenToWindowErrors(handler: (error: UncaughtUiError) => void): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('error', (event: ErrorEvent) =>
+    handler(uncaughtUiError(event.error, event.message)),
+  );
+  window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) =>
+    handler(uncaughtUiError(event.reason, 'Unhandled promise rejection')),
+  );
 }
 
 /** What the root gets from start-up. */
@@ -87,6 +112,7 @@ export function browserStartupPlatform(): StartupPlatform {
       return store;
     },
     registerRelativeTimeMessages: registerRelativeTimeLocales,
+    onUncaughtUiError: listenToWindowErrors,
   };
 }
 
@@ -160,7 +186,11 @@ export async function startApp(
   // A failing state holder handler hides the message bar and the loading overlay.
   if (container.isRegistered(SnackBarService)) AppBloc.failureUi = container.get(SnackBarService);
 
-  // 15. Analytics and the handler of uncaught UI errors are set up here once they exist.
+  // 15. Uncaught UI errors go to analytics; its initialisation is not awaited and handles its
+  // own failures (without an API key it creates no client and analytics stays off).
+  const analytics = container.get(AnalyticsServiceKey);
+  platform.onUncaughtUiError((error) => analytics.recordUiError(error));
+  void analytics.init();
 
   return {
     container,
