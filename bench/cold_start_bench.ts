@@ -1,0 +1,242 @@
+/**
+ * Cold-start benchmark of the built app (run on demand: `npx tsx bench/cold_start_bench.ts`).
+ * Prints figures, asserts nothing.
+ *
+ * Builds dist/ when it is missing, starts the local server on a free port with a temporary data
+ * folder, and opens "/" in Chromium on a 390x844 viewport with 4x CPU throttling, each run in a
+ * fresh browser context: signed out (until the landing's "Continue with Email" button shows) and
+ * signed in with the demo account (signed in through the form in that context beforehand, cache
+ * emptied; until the home frame's bottom menu shows). For each case it
+ * prints the median, min and max time from navigation start to that screen, and the gzip size of
+ * the JavaScript loaded before it, against the targets.
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
+
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const TARGET_MS = 1500;
+const TARGET_GZIP_BYTES = 300 * 1024;
+const DEMO_EMAIL = 'demo@velmora.app';
+const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
+const ROOT = path.resolve(import.meta.dirname, '..');
+
+interface RunResult {
+  ms: number;
+  scriptGzipBytes: number;
+  scriptCount: number;
+}
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of names) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here; keep looking
+      }
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH');
+}
+
+function ensureBuilt(): void {
+  if (fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) return;
+  console.log('dist/ is missing: building…');
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), VELMORA_DATA: dataDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start in time\n${errors}`)), 60_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('is running at')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (code ${code})\n${errors}`));
+    });
+  });
+  return child;
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    // The server runs in its own process group (npx -> tsx -> node): end that group.
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
+  return exited;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await homeFrame(page).waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/**
+ * Signs the fresh context in through the form (unthrottled), then empties the browser cache so
+ * the measured load fetches everything again. A saved storage state cannot carry the session:
+ * the tokens are sealed under a non-extractable WebCrypto key kept in IndexedDB, which
+ * Playwright's storage state cannot serialise.
+ */
+async function prepareSignedIn(context: BrowserContext): Promise<void> {
+  const page = await context.newPage();
+  await signIn(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.close();
+}
+
+function landingButton(page: Page) {
+  return page.getByRole('button', { name: 'Continue with Email' });
+}
+
+function homeFrame(page: Page) {
+  return page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Today' });
+}
+
+async function coldRun(
+  browser: Browser,
+  baseURL: string,
+  signedIn: boolean,
+  screen: (page: Page) => ReturnType<Page['locator']>,
+): Promise<RunResult> {
+  const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
+  try {
+    if (signedIn) await prepareSignedIn(context);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const scripts: Array<{ at: number; response: Response }> = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') scripts.push({ at: performance.now(), response });
+    });
+
+    const start = performance.now();
+    await page.goto('/', { waitUntil: 'commit' });
+    await screen(page).waitFor({ state: 'visible', timeout: 60_000 });
+    const end = performance.now();
+
+    let scriptGzipBytes = 0;
+    let scriptCount = 0;
+    for (const { at, response } of scripts) {
+      if (at > end) continue;
+      const body = await response.body().catch(() => null);
+      if (body === null) continue;
+      scriptGzipBytes += gzipSync(body).length;
+      scriptCount++;
+    }
+    return { ms: end - start, scriptGzipBytes, scriptCount };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+function report(name: string, runs: RunResult[]): void {
+  const times = runs.map((r) => r.ms);
+  const med = median(times);
+  const gzip = Math.max(...runs.map((r) => r.scriptGzipBytes));
+  const files = Math.max(...runs.map((r) => r.scriptCount));
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
+  console.log(`\n${name} (${runs.length} cold runs, ${CPU_SLOWDOWN}x CPU throttling)`);
+  console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `  median ${med.toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms` +
+      ` — target ≤ ${TARGET_MS} ms (median): ${met(med <= TARGET_MS)}`,
+  );
+  console.log(
+    `  JavaScript before the screen: ${files} files, ${(gzip / 1024).toFixed(1)} KB gzip` +
+      ` — target ≤ ${TARGET_GZIP_BYTES / 1024} KB: ${met(gzip <= TARGET_GZIP_BYTES)}`,
+  );
+}
+
+async function main(): Promise<void> {
+  ensureBuilt();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+  const port = await freePort();
+  const server = await startServer(port, dataDir);
+  const baseURL = `http://127.0.0.1:${port}`;
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    console.log(`Cold start of ${baseURL}/ on ${VIEWPORT.width}x${VIEWPORT.height}`);
+
+    const signedOut: RunResult[] = [];
+    for (let i = 0; i < RUNS; i++) signedOut.push(await coldRun(browser, baseURL, false, landingButton));
+    report('Signed out: landing until "Continue with Email"', signedOut);
+
+    const signedIn: RunResult[] = [];
+    for (let i = 0; i < RUNS; i++) signedIn.push(await coldRun(browser, baseURL, true, homeFrame));
+    report('Signed in: home frame until the bottom menu', signedIn);
+  } finally {
+    await browser?.close();
+    await stopServer(server);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
