@@ -15,6 +15,7 @@ import { IRemoteSettingsDao, IUserSettingsDao } from '../common/dao/i_user_setti
 import { IProductDao } from '../common/dao/i_product_dao';
 import { IJournalEntryDao } from '../common/dao/journal/i_journal_entry_dao';
 import { IJournalAnswerValueDao, IJournalSettingsDao } from '../common/dao/journal/i_journal_settings_dao';
+import { IExperienceDao } from '../common/dao/i_experience_dao';
 import { IProductListDao } from '../common/dao/i_product_list_dao';
 import { ISkincareEventDao, IStreakDao } from '../common/dao/i_skincare_event_dao';
 import { IRoutineDao } from '../common/dao/routine/i_routine_dao';
@@ -27,6 +28,7 @@ import {
   JournalAnswerValueRealmDao,
   JournalSettingsRealmDao,
 } from './dao/journal/journal_settings_realm_dao';
+import { ExperienceRealmDao } from './dao/experience_realm_dao';
 import { ProductListRealmDao } from './dao/product/product_list_realm_dao';
 import { ProductRealmDao } from './dao/product/product_realm_dao';
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
@@ -74,6 +76,7 @@ export const databaseRegistrations = {
   bindings(c: ServiceProvider): void {
     c.addFactoryAs(IDatabaseService, RealmService, () => c.get(RealmService));
     c.addFactoryAs(IProductDao, ProductRealmDao, () => new ProductRealmDao(c.get(RealmService)));
+    c.addFactoryAs(IExperienceDao, ExperienceRealmDao, () => new ExperienceRealmDao(c.get(RealmService)));
     c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
     c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
     c.addFactoryAs(
