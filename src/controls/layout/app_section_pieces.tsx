@@ -1,5 +1,6 @@
 /**
- * Small section pieces.
+ * Small controls used inside sections: a section button, validation errors, and an expandable row
+ * that previews its value.
  *
  *   <AppSectionButton onTap={open} icon="assets/images/common/gen/ic_add.png" label={s.common_add}>…</AppSectionButton>
  *   <AppSectionValidationErrors errors={[s.validation_requiredField]} top={4} bottom={0} left={16} />
