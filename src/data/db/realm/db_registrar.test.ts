@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { Log } from '@/common/services/log/log';
+
 import type { RealmService } from './realm_service';
-import { item, openService } from './testing/realm_test_kit';
+import { item, openService, ScriptedSyncSource } from './testing/realm_test_kit';
 
 let service: RealmService;
 afterEach(() => service.close());
@@ -70,5 +72,68 @@ describe('linking after a batch', () => {
     expect(((step.stepItems as Row[])[0].product as Row).id).toBe('p1');
     const li = await db.find<Row>('ProductListItemEntity', 'li');
     expect([(li?.product as Row).id, (li?.productList as Row).id]).toEqual(['p1', '7']);
+  });
+});
+
+describe('items whose data cannot be read', () => {
+  const productId = '0b6c1a52-5d1e-4c43-9a39-0a4f1f5d6a11';
+  const comment = (id: number, o: Record<string, unknown> = {}) =>
+    item('ProductComment', { id, productId, userId: 'u1', comment: `c${id}`, ...o });
+
+  // Each bad item sits in a batch with a product, a pack and a readable comment.
+  it.each<[string, ReturnType<typeof item>]>([
+    ['a comment naming its product by a legacy id only', comment(8, { productId: 42 })],
+    ['a comment whose product id has no entity id form', comment(8, { productId: 'p1' })],
+    ['a comment whose id is not a number', comment(8, { id: 'c-8' })],
+    ['a pack with a text price', pack(9, productId, { price: 'cheap' })],
+  ])('skips %s and stores the rest of its batch', async (_case, bad) => {
+    const logged: string[] = [];
+    Log.setConsoleSink((e) => void logged.push(e.text));
+    try {
+      service = await openService();
+      const stored = await service.applySyncItems([
+        item('ProductSearchItem', { entityId: productId, name: 'Cream' }),
+        pack(1, productId, { openedDate: '2026-02-01' }),
+        bad,
+        comment(7, { createdOn: '2026-03-01T10:00:00Z' }),
+      ]);
+      expect(stored.map((m) => m.entityType).sort()).toEqual(['Pack', 'ProductComment', 'ProductSearchItem']);
+      const p = await product(productId);
+      expect(p).toMatchObject({ packsCount: 1, latestComment: { id: '7', comment: 'c7' } });
+      expect((p?.comments as Row[]).map((c) => c.id)).toEqual(['7']);
+      expect(logged.filter((t) => t.startsWith('DbRegistrar>> Skipped the'))).toHaveLength(1);
+    } finally {
+      Log.setConsoleSink(null);
+    }
+  });
+
+  it('stores comments in both forms the server names their product in, and deletes them', async () => {
+    service = await openService();
+    await service.applySyncItems([
+      item('ProductSearchItem', { entityId: productId, name: 'Cream' }),
+      comment(1, { createdOn: '2026-01-01T10:00:00Z' }),
+      comment(2, { productId: 42, productEntityId: productId, createdOn: '2026-02-01T10:00:00Z' }),
+    ]);
+    let p = await product(productId);
+    expect((p?.comments as Row[]).map((c) => c.id).sort()).toEqual(['1', '2']);
+    expect((p?.latestComment as Row).id).toBe('2');
+
+    await service.applySyncItems([{ ...comment(2, { productEntityId: productId }), isDeleted: true }]);
+    p = await product(productId);
+    expect((p?.comments as Row[]).map((c) => c.id)).toEqual(['1']);
+    expect((p?.latestComment as Row).id).toBe('1');
+  });
+
+  it('keeps a pull going past a page with an unreadable item, and stores its sync point', async () => {
+    const source = new ScriptedSyncSource([
+      { items: [pack(1, productId), comment(3, { productId: 'p1' })], timestamp: '2026-04-01T00:00:00Z' },
+    ]);
+    service = await openService(source);
+    await service.sync();
+    const db = await service.realm();
+    expect(await db.find('PackEntity', 'k1')).not.toBeNull();
+    expect(await db.objects('ProductCommentEntity').count()).toBe(0);
+    const settings = await db.objects<Row>('UserSettingsEntity').first();
+    expect((settings?.syncTimestamp as Date).toISOString()).toBe('2026-04-01T00:00:00.000Z');
   });
 });

@@ -1,7 +1,7 @@
 // The registry of synchronised entity types: one parser per sync item type, and the hooks the
 // database service runs to clear the data, link a batch's objects and write a pull's cached data.
 import { Log } from '@/common/services/log/log';
-import type { ControlledEntity } from '@/core/model/controlled_entity';
+import { type ControlledEntity, readIdString } from '@/core/model/controlled_entity';
 import type { ObjectDb, ReadHandle, WriteHandle } from '@/data/db/objectdb';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import {
@@ -91,7 +91,14 @@ import {
   UserSettingsEntitySchema,
   userSettingsToEntity,
 } from './entities/user_settings_entity';
-import type { BatchObject, DbHooks, EntityParser, EntityWriter, SyncCachedData } from './entity_parser';
+import {
+  type BatchObject,
+  type DbHooks,
+  type EntityParser,
+  type EntityWriter,
+  type SyncCachedData,
+  UnreadableSyncItem,
+} from './entity_parser';
 import type { RealmService } from './realm_service';
 
 const PRODUCT = 'ProductEntity';
@@ -137,6 +144,26 @@ export const CLEARED_CLASSES = [
   HIGHLIGHT,
 ] as const;
 
+/**
+ * One item whose data the model reader rejects (a comment without a product id text, a text where
+ * a number belongs) is logged and skipped; the other items of its batch are still stored.
+ */
+function readOrSkip(
+  typeName: string,
+  json: Record<string, unknown>,
+  read: () => ControlledEntity,
+): ControlledEntity {
+  try {
+    return read();
+  } catch (e) {
+    const id = readIdString(json) || readIdString(json, 'entityId');
+    Log.error(DbRegistrar.typeName, `Skipped the ${typeName} sync item "${id}": its data could not be read`, {
+      exception: e,
+    });
+    return new UnreadableSyncItem(typeName);
+  }
+}
+
 type ModelClass<M> = (abstract new (...args: never[]) => M) & { fromJson(json: unknown): unknown };
 
 function writerFor<M extends ControlledEntity>(
@@ -155,7 +182,7 @@ function parser<M extends ControlledEntity>(
 ): EntityParser {
   return {
     typeName,
-    read: (json) => cls.fromJson(json) as M,
+    read: (json) => readOrSkip(typeName, json, () => cls.fromJson(json) as M),
     schema,
     write: build === null ? null : writerFor(cls, build),
   };

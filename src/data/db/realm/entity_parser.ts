@@ -1,5 +1,6 @@
 // How one synchronised entity type is read from a sync item and written to the database.
 import type { ControlledEntity } from '@/core/model/controlled_entity';
+import type { JsonObject } from '@/core/model/fields';
 import type { ClassSchemaInput, ObjectDb, ReadHandle, WriteHandle } from '@/data/db/objectdb';
 import type { SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
 
@@ -18,10 +19,39 @@ export type EntityWriter = (
 export interface EntityParser {
   /** The sync item type, such as "Routine" or "ProductSearchItem". */
   readonly typeName: string;
+  /** The item's model; an `UnreadableSyncItem` when the model reader rejects the data. */
   readonly read: (json: Record<string, unknown>) => ControlledEntity;
   /** The database class; null for types that are not stored. */
   readonly schema: ClassSchemaInput | null;
   readonly write: EntityWriter | null;
+}
+
+/**
+ * What a parser hands back for an item whose data its model reader rejects. No writer builds an
+ * object from it, so the item is left out of its batch while the batch's other items are stored.
+ */
+export class UnreadableSyncItem implements ControlledEntity {
+  readonly entityId = '';
+  /** Above every stored version, so no stored object is kept in this item's name. */
+  readonly version = Number.POSITIVE_INFINITY;
+
+  constructor(readonly entityType: string) {}
+
+  toJson(): JsonObject {
+    return {};
+  }
+
+  equals(other: unknown): boolean {
+    return other === this;
+  }
+
+  get hashCode(): number {
+    return 0;
+  }
+
+  toString(): string {
+    return `UnreadableSyncItem(entityType: ${this.entityType})`;
+  }
 }
 
 /** One object written or deleted by a batch. */
