@@ -1,0 +1,177 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
+
+import {
+  AppFileCache,
+  type BlobUrls,
+  DEFAULT_FILE_CACHE_CONFIG,
+  type FileCacheConfig,
+  FileDownloadError,
+  fetchDownloader,
+} from './app_file_cache';
+import { MemoryBytesStore } from './cache_bytes_store';
+import { FileCacheIndex } from './file_cache_index';
+
+const DAY = 24 * 3600 * 1000;
+
+/** Object URLs as counters, remembering which were revoked. */
+function recordingUrls(): BlobUrls & { revoked: string[] } {
+  let n = 0;
+  const revoked: string[] = [];
+  return { create: () => `blob:test/${++n}`, revoke: (url) => revoked.push(url), revoked };
+}
+
+interface Fixture {
+  cache: AppFileCache;
+  index: FileCacheIndex;
+  bytes: MemoryBytesStore;
+  urls: ReturnType<typeof recordingUrls>;
+  download: ReturnType<typeof vi.fn<(url: string) => Promise<Blob>>>;
+  clock: { now: number };
+}
+
+const opened: FileCacheIndex[] = [];
+
+function fixture(config: Partial<FileCacheConfig> = {}, path = ':memory:'): Fixture {
+  const index = new FileCacheIndex(() => betterSqlite3Factory.open(path));
+  opened.push(index);
+  const bytes = new MemoryBytesStore();
+  const urls = recordingUrls();
+  const clock = { now: Date.UTC(2026, 11, 1) };
+  const download = vi.fn(async (url: string) => new Blob([`bytes of ${url}`], { type: 'image/png' }));
+  const cache = new AppFileCache(index, bytes, {
+    download,
+    urls,
+    now: () => clock.now,
+    config: { ...DEFAULT_FILE_CACHE_CONFIG, ...config },
+  });
+  return { cache, index, bytes, urls, download, clock };
+}
+
+afterEach(async () => {
+  for (const index of opened.splice(0)) await index.close();
+});
+
+describe('AppFileCache', () => {
+  it('downloads a file once and serves it from the cache while it is valid', async () => {
+    const f = fixture({ validityMs: DAY });
+    const first = await f.cache.getSingleFile('https://files.test/a.png?t=secret', { key: 'a750' });
+    f.clock.now += DAY - 1;
+    const again = await f.cache.getSingleFile('https://files.test/a.png?t=other', { key: 'a750' });
+    expect(f.download).toHaveBeenCalledTimes(1);
+    expect(again.path).toBe(first.path);
+    expect(await again.bytes.text()).toBe('bytes of https://files.test/a.png?t=secret');
+    const [entry] = await f.index.all();
+    expect(entry).toMatchObject({
+      key: 'a750',
+      url: 'https://files.test/a.png',
+      length: first.bytes.size,
+      contentType: 'image/png',
+      storedAt: Date.UTC(2026, 11, 1),
+      touched: Date.UTC(2026, 11, 1) + DAY - 1,
+      validTill: Date.UTC(2026, 11, 1) + DAY,
+    });
+  });
+
+  it('downloads again once the validity has ended and drops the old bytes', async () => {
+    const f = fixture({ validityMs: DAY });
+    const first = await f.cache.getSingleFile('https://files.test/a.png', { key: 'a' });
+    f.clock.now += DAY + 1;
+    const second = await f.cache.getSingleFile('https://files.test/a.png', { key: 'a' });
+    expect(f.download).toHaveBeenCalledTimes(2);
+    expect(second.path).not.toBe(first.path);
+    expect(f.urls.revoked).toEqual([first.path]);
+    expect(f.bytes.files.size).toBe(1);
+  });
+
+  it('shares one download between overlapping requests of a key', async () => {
+    const f = fixture();
+    const [a, b] = await Promise.all([
+      f.cache.getSingleFile('https://files.test/a.png', { key: 'a' }),
+      f.cache.getSingleFile('https://files.test/a.png', { key: 'a' }),
+    ]);
+    expect(f.download).toHaveBeenCalledTimes(1);
+    expect(b.path).toBe(a.path);
+  });
+
+  it('keeps at most the most recently used files', async () => {
+    const f = fixture({ maxNrOfCacheObjects: 2 });
+    await f.cache.getSingleFile('https://files.test/a', { key: 'a' });
+    f.clock.now += 1000;
+    await f.cache.getSingleFile('https://files.test/b', { key: 'b' });
+    f.clock.now += 1000;
+    await f.cache.getFileFromCache('a'); // a is now used more recently than b
+    f.clock.now += 1000;
+    await f.cache.getSingleFile('https://files.test/c', { key: 'c' });
+    expect((await f.index.all()).map((o) => o.key)).toEqual(['c', 'a']);
+    expect(f.bytes.files.size).toBe(2);
+    expect(await f.cache.getFileFromCache('b')).toBeNull();
+  });
+
+  it('evicts files not used for the stale period', async () => {
+    const f = fixture({ stalePeriodMs: 30 * DAY, validityMs: 60 * DAY });
+    await f.cache.getSingleFile('https://files.test/old', { key: 'old' });
+    f.clock.now += 10 * DAY;
+    await f.cache.getSingleFile('https://files.test/kept', { key: 'kept' });
+    f.clock.now += 21 * DAY;
+    await f.cache.getSingleFile('https://files.test/new', { key: 'new' });
+    expect((await f.index.all()).map((o) => o.key).sort()).toEqual(['kept', 'new']);
+  });
+
+  it('stores nothing when a download fails, and names no token in the error', async () => {
+    const f = fixture();
+    const fetchFn = vi.fn(async () => new Response('no', { status: 401 }));
+    const cache = new AppFileCache(f.index, f.bytes, { download: fetchDownloader(fetchFn) });
+    const failure = cache.getSingleFile('https://files.test/a.png?t=secret', { key: 'a' });
+    await expect(failure).rejects.toBeInstanceOf(FileDownloadError);
+    await expect(failure).rejects.toThrow('statusCode: 401, https://files.test/a.png');
+    await expect(failure).rejects.not.toThrow('secret');
+    expect(await f.index.all()).toEqual([]);
+    expect(f.bytes.files.size).toBe(0);
+  });
+
+  it('downloads again when the byte store lost a file', async () => {
+    const f = fixture();
+    await f.cache.getSingleFile('https://files.test/a', { key: 'a' });
+    await f.bytes.clear();
+    await f.cache.getSingleFile('https://files.test/a', { key: 'a' });
+    expect(f.download).toHaveBeenCalledTimes(2);
+    expect(await f.index.all()).toHaveLength(1);
+  });
+
+  it('empties the index and the bytes and releases the addresses', async () => {
+    const f = fixture();
+    const a = await f.cache.getSingleFile('https://files.test/a', { key: 'a' });
+    const b = await f.cache.getSingleFile('https://files.test/b', { key: 'b' });
+    await f.cache.emptyCache();
+    expect(await f.index.all()).toEqual([]);
+    expect(f.bytes.files.size).toBe(0);
+    expect(f.urls.revoked.sort()).toEqual([a.path, b.path].sort());
+  });
+
+  it('finds the files of an earlier run through the stored index', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'file-cache-'));
+    try {
+      const file = join(dir, 'index.sqlite');
+      const first = fixture({}, file);
+      await first.cache.getSingleFile('https://files.test/a', { key: 'a' });
+      await first.index.close();
+      const second = fixture({}, file);
+      const cache = new AppFileCache(second.index, first.bytes, {
+        download: second.download,
+        now: () => second.clock.now,
+      });
+      const found = await cache.getSingleFile('https://files.test/a', { key: 'a' });
+      expect(second.download).not.toHaveBeenCalled();
+      expect(await found.bytes.text()).toBe('bytes of https://files.test/a');
+    } finally {
+      for (const index of opened.splice(0)) await index.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

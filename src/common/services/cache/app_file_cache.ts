@@ -1,0 +1,213 @@
+import type { CacheBytesStore } from './cache_bytes_store';
+import type { CacheObject, FileCacheIndex } from './file_cache_index';
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** How long files are kept and how many. */
+export interface FileCacheConfig {
+  /** A file not used for this long is evicted. */
+  readonly stalePeriodMs: number;
+  /** At most this many files are kept; the least recently used go first. */
+  readonly maxNrOfCacheObjects: number;
+  /** How long a downloaded file is served before it is downloaded again. */
+  readonly validityMs: number;
+}
+
+export const DEFAULT_FILE_CACHE_CONFIG: FileCacheConfig = {
+  stalePeriodMs: 30 * DAY_MS,
+  maxNrOfCacheObjects: 200,
+  validityMs: 7 * DAY_MS,
+};
+
+/** A download that the server answered with an error status. */
+export class FileDownloadError extends Error {
+  constructor(
+    readonly statusCode: number,
+    /** The address without its query string (which may hold an access token). */
+    readonly url: string,
+  ) {
+    super(`HTTP request failed, statusCode: ${statusCode}, ${url}`);
+    this.name = 'FileDownloadError';
+  }
+}
+
+/** The address without query string and fragment, so no access token is kept or logged. */
+export function withoutQuery(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
+/** Fetches the bytes of an address. */
+export type FileDownloader = (url: string) => Promise<Blob>;
+
+/** A plain GET without cookies or app headers; an error status fails. */
+export function fetchDownloader(fetchFn: typeof fetch = (...a) => fetch(...a)): FileDownloader {
+  return async (url) => {
+    const response = await fetchFn(url, { credentials: 'omit', cache: 'no-store' });
+    if (!response.ok) throw new FileDownloadError(response.status, withoutQuery(url));
+    return response.blob();
+  };
+}
+
+/** Addresses under which the page can show a blob (object URLs in the browser). */
+export interface BlobUrls {
+  create(bytes: Blob): string;
+  revoke(url: string): void;
+}
+
+export const objectUrls: BlobUrls = {
+  create: (bytes) => URL.createObjectURL(bytes),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
+/** A file of the cache, ready to show. */
+export interface CachedFile {
+  readonly key: string;
+  /** Where the page reads the file from (an object URL); stable while the file stays cached. */
+  readonly path: string;
+  readonly bytes: Blob;
+  readonly validTill: number;
+}
+
+export interface AppFileCacheOptions {
+  download?: FileDownloader;
+  config?: FileCacheConfig;
+  urls?: BlobUrls;
+  now?: () => number;
+  newFileId?: () => string;
+}
+
+/**
+ * The app's image and file cache: files downloaded once and kept by key, with an SQLite index
+ * (stored time, last use, size, validity) and the bytes in a byte store. Files not used for the
+ * stale period, and those beyond the most recently used `maxNrOfCacheObjects`, are evicted
+ * after every download.
+ *
+ *   const file = await cache.getSingleFile(downloadUrl, { key: `${url}${width}` });
+ *   <img src={file.path} />
+ */
+export class AppFileCache {
+  private readonly download: FileDownloader;
+  private readonly config: FileCacheConfig;
+  private readonly urls: BlobUrls;
+  private readonly now: () => number;
+  private readonly newFileId: () => string;
+  private readonly paths = new Map<string, { fileId: string; path: string }>();
+  private readonly running = new Map<string, Promise<CachedFile>>();
+
+  constructor(
+    private readonly index: FileCacheIndex,
+    private readonly bytes: CacheBytesStore,
+    options: AppFileCacheOptions = {},
+  ) {
+    this.download = options.download ?? fetchDownloader();
+    this.config = options.config ?? DEFAULT_FILE_CACHE_CONFIG;
+    this.urls = options.urls ?? objectUrls;
+    this.now = options.now ?? Date.now;
+    this.newFileId = options.newFileId ?? (() => crypto.randomUUID());
+  }
+
+  /**
+   * The file under `key` while it is valid; otherwise `url` is downloaded and stored under
+   * `key`. Downloads of one key that overlap share one request.
+   */
+  async getSingleFile(url: string, options: { key?: string } = {}): Promise<CachedFile> {
+    const key = options.key ?? url;
+    const cached = await this.getFileFromCache(key);
+    if (cached !== null && cached.validTill >= this.now()) return cached;
+    return this.downloadFile(url, key);
+  }
+
+  /** The stored file under `key`, valid or not, or null; counts as a use. */
+  async getFileFromCache(key: string): Promise<CachedFile | null> {
+    const object = await this.index.get(key);
+    if (object === null) return null;
+    const bytes = await this.bytes.read(object.fileId);
+    if (bytes === null) {
+      // The byte store lost the file (the browser may drop it): forget the entry.
+      await this.index.remove([key]);
+      this.forgetPath(key);
+      return null;
+    }
+    await this.index.touch(key, this.now());
+    return this.fileOf(object, bytes);
+  }
+
+  /** Downloads `url` and stores it under `key` (replacing what was there). */
+  downloadFile(url: string, key: string = url): Promise<CachedFile> {
+    const running = this.running.get(key);
+    if (running) return running;
+    const work = this.downloadAndStore(url, key).finally(() => this.running.delete(key));
+    this.running.set(key, work);
+    return work;
+  }
+
+  async removeFile(key: string): Promise<void> {
+    const object = await this.index.get(key);
+    if (object === null) return;
+    await this.index.remove([key]);
+    await this.bytes.delete(object.fileId);
+    this.forgetPath(key);
+  }
+
+  /** Removes every file and its index entry. */
+  async emptyCache(): Promise<void> {
+    await Promise.all([this.index.clear(), this.bytes.clear()]);
+    for (const key of [...this.paths.keys()]) this.forgetPath(key);
+  }
+
+  private async downloadAndStore(url: string, key: string): Promise<CachedFile> {
+    const bytes = await this.download(url);
+    const previous = await this.index.get(key);
+    const now = this.now();
+    const object: CacheObject = {
+      key,
+      url: withoutQuery(url),
+      fileId: this.newFileId(),
+      storedAt: now,
+      touched: now,
+      length: bytes.size,
+      validTill: now + this.config.validityMs,
+      contentType: bytes.type,
+    };
+    await this.bytes.write(object.fileId, bytes);
+    await this.index.put(object);
+    if (previous !== null) {
+      await this.bytes.delete(previous.fileId);
+      this.forgetPath(key);
+    }
+    await this.evict();
+    return this.fileOf(object, bytes);
+  }
+
+  private async evict(): Promise<void> {
+    const now = this.now();
+    const evictable = await this.index.evictable(
+      now - this.config.stalePeriodMs,
+      this.config.maxNrOfCacheObjects,
+    );
+    if (evictable.length === 0) return;
+    await this.index.remove(evictable.map((o) => o.key));
+    for (const object of evictable) {
+      await this.bytes.delete(object.fileId);
+      this.forgetPath(object.key);
+    }
+  }
+
+  private fileOf(object: CacheObject, bytes: Blob): CachedFile {
+    let known = this.paths.get(object.key);
+    if (known === undefined || known.fileId !== object.fileId) {
+      this.forgetPath(object.key);
+      known = { fileId: object.fileId, path: this.urls.create(bytes) };
+      this.paths.set(object.key, known);
+    }
+    return { key: object.key, path: known.path, bytes, validTill: object.validTill };
+  }
+
+  private forgetPath(key: string): void {
+    const known = this.paths.get(key);
+    if (known === undefined) return;
+    this.paths.delete(key);
+    this.urls.revoke(known.path);
+  }
+}

@@ -1,0 +1,36 @@
+/**
+ * The app's shared image and file cache: its index in SQLite (the cache's own worker in the
+ * browser), the bytes in the browser's Cache Storage (in memory where the page has none, as in
+ * a page that is not a secure context). Nothing starts before the first use.
+ */
+import { WasmWorkerDriver } from '@/data/db/objectdb';
+
+import { AppFileCache } from './app_file_cache';
+import { type CacheBytesStore, CacheStorageBytesStore, MemoryBytesStore } from './cache_bytes_store';
+import { FileCacheIndex } from './file_cache_index';
+
+/** Name of the index database and of the cache holding the bytes. */
+export const FILE_CACHE_NAME = 'velmora_file_cache';
+
+function browserBytesStore(): CacheBytesStore {
+  const storage = (globalThis as { caches?: CacheStorage }).caches;
+  return storage ? new CacheStorageBytesStore(storage, FILE_CACHE_NAME) : new MemoryBytesStore();
+}
+
+function browserIndex(): FileCacheIndex {
+  return new FileCacheIndex(() => {
+    const worker = new Worker(new URL('./file_cache_worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'file-cache',
+    });
+    return WasmWorkerDriver.factory(worker).open(`/${FILE_CACHE_NAME}`);
+  });
+}
+
+let shared: AppFileCache | null = null;
+
+/** The one cache instance every picture and the cache clearing use. */
+export function defaultFileCache(): AppFileCache {
+  shared ??= new AppFileCache(browserIndex(), browserBytesStore());
+  return shared;
+}

@@ -1,0 +1,94 @@
+/**
+ * Dedicated worker holding the SQLite engine of the image and file cache's index, in an OPFS
+ * "SAH pool" of its own (the local database's pool belongs to its own worker, and a pool serves
+ * one worker at a time). It answers the requests of `WasmWorkerDriver`, one at a time, in order.
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+import type { SqlRow } from '@/data/db/objectdb';
+import type { WorkerRequest, WorkerResponse } from '@/data/db/objectdb/wasm_worker_protocol';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+
+const scope = self as unknown as {
+  postMessage(message: WorkerResponse): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
+};
+
+async function installPool(sqlite3: Sqlite3): Promise<Pool> {
+  // After a reload the previous page's worker may still hold the pool for a moment.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({ name: 'velmora-file-cache', initialCapacity: 4 });
+    } catch (e) {
+      if (attempt >= 20) throw e;
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+}
+
+const ready = sqlite3InitModule().then(installPool);
+const open = new Map<number, Db>();
+let nextHandle = 1;
+
+function db(handle: number): Db {
+  const found = open.get(handle);
+  if (!found) throw new Error('The database connection is closed');
+  return found;
+}
+
+function rowsOf(target: Db, sql: string, params: readonly unknown[]): SqlRow[] {
+  const st = target.prepare(sql);
+  try {
+    if (params.length) st.bind(params as never);
+    const rows: SqlRow[] = [];
+    while (st.step()) rows.push(st.get({}) as SqlRow);
+    return rows;
+  } finally {
+    st.finalize();
+  }
+}
+
+async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | null> {
+  const pool = await ready;
+  switch (req.op) {
+    case 'open': {
+      const h = nextHandle++;
+      open.set(h, new pool.OpfsSAHPoolDb(req.name));
+      return h;
+    }
+    case 'delete':
+      pool.unlink(req.name);
+      return null;
+    case 'exec':
+      db(req.handle).exec(req.sql);
+      return null;
+    case 'all':
+      return rowsOf(db(req.handle), req.sql, req.params);
+    case 'batch': {
+      const target = db(req.handle);
+      return req.statements.map((s) => {
+        rowsOf(target, s.sql, s.params);
+        return Number(target.changes());
+      });
+    }
+    case 'close':
+      open.get(req.handle)?.close();
+      open.delete(req.handle);
+      return null;
+  }
+}
+
+let chain: Promise<unknown> = Promise.resolve();
+scope.addEventListener('message', (event) => {
+  const req = event.data;
+  chain = chain.then(async () => {
+    try {
+      scope.postMessage({ id: req.id, ok: true, result: await handle(req) });
+    } catch (e) {
+      scope.postMessage({ id: req.id, ok: false, message: e instanceof Error ? e.message : String(e) });
+    }
+  });
+});
