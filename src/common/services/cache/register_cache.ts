@@ -1,0 +1,21 @@
+import { EntityController } from '@/common/entity_controller/entity_controller';
+import type { ServiceProvider } from '@/core/di';
+import { AuthService } from '@/core/system/auth/auth_service';
+import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
+
+import { CacheManagerService } from './cache_manager_service';
+
+export const cacheRegistrations = {
+  /** 52: built with nothing; the caches are resolved when they are cleared. */
+  CacheManagerService(c: ServiceProvider): void {
+    c.addSingleton(
+      CacheManagerService,
+      () =>
+        new CacheManagerService({
+          authCache: () => ({ clear: () => c.get(AuthService).clearCache() }),
+          imageCache: () => c.get(AppImageRepository),
+          entityStore: () => c.get(EntityController),
+        }),
+    );
+  },
+};
