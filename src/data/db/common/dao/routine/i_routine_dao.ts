@@ -2,7 +2,11 @@ import { serviceToken } from '@/core/di';
 import type { DateTime } from '@/core/utils/dates';
 import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
-import type { RoutineDaysDataModel } from '@/data/models/routine/routine_days_data_model';
+import type { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
+import type {
+  RoutineDaysDataModel,
+  RoutineUsageDataModel,
+} from '@/data/models/routine/routine_days_data_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 
 export const RoutineListCategory = {
@@ -23,6 +27,10 @@ export interface IRoutineDao {
   getRoutineForDay(routineId: string, day: DateTime): Promise<RoutineModel | null>;
   /** Versions, activations and changes of a routine between `to` (older) and `from` (newer). */
   getRoutineDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel>;
+  /** When the routine was created, changed and (de)activated, its checked days and its products. */
+  getRoutineUsageData(routineId: string): Promise<RoutineUsageDataModel | null>;
+  /** The products of this very version's steps, by name, with the user's experience of them. */
+  getRoutineProductsExperience(routineId: string): Promise<ProductExperienceForRoutineResult>;
   /** A page of 20 routines that are not historical, active first, then by name. */
   getRoutines(
     category: RoutineListCategory,
@@ -35,5 +43,9 @@ export interface IRoutineDao {
   countRoutines(): Promise<number>;
   hasOwnRoutines(): Promise<boolean>;
   getLatestActivation(rootId: string): Promise<RoutineActivationModel | null>;
+  /** The activation of the family valid on the day (both ends included). */
+  findActivationForDay(day: DateTime, rootId: string): Promise<RoutineActivationModel | null>;
+  /** Per root id, its activation with the latest start. */
+  getActivationsOfRoutines(rootIds: readonly string[]): Promise<Map<string, RoutineActivationModel>>;
 }
 export const IRoutineDao = serviceToken<IRoutineDao>('IRoutineDao');

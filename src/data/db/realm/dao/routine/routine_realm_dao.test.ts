@@ -133,3 +133,96 @@ describe('routine lists', () => {
     expect(await dao.hasOwnRoutines()).toBe(true);
   });
 });
+
+describe('routine usage and products', () => {
+  const steps = (...productIds: (string | null)[]) => [
+    {
+      id: 'st',
+      stepTypeId: 'am',
+      stepItems: productIds.map((productId, i) => ({ id: `i${i}`, productId })),
+    },
+  ];
+  const change = (id: string, routineId: string, dayText: string, checked: boolean) =>
+    item('RoutineDayChange', {
+      id,
+      day: dayText,
+      routineId,
+      stepTypeId: 'am',
+      steps: [{ stepId: 'st', stepItemId: 'i0', checkedTime: checked ? '08:30:00' : null }],
+    });
+
+  async function family() {
+    await withItems([
+      item('ProductSearchItem', { entityId: 'pa', linkedEntityIds: ['pa', 'pa-old'], name: 'Zinc' }),
+      item('ProductSearchItem', { entityId: 'pb', name: 'Aloe' }),
+      item('ProductSearchItem', { entityId: 'pc', name: 'Milk' }),
+      item('ProductSearchItem', { entityId: 'pd', name: 'Oil' }),
+    ]);
+    await service.applySyncItems([
+      item('ProductExperience', { entityId: 'e1', productId: 'pa', note: 'soft', productGrade: 4 }),
+      item('SideEffect', { entityId: 's1', productId: 'pb', type: 'itch' }),
+      item('ProductExperience', { entityId: 'e2', productId: 'pd', note: null }),
+      item('Pack', { id: 1, entityId: 'k1', productId: 'pc', openedDate: '2026-01-02' }),
+    ]);
+    await service.applySyncItems([
+      routine('r1', { createdOn: '2026-01-01T08:00:00', steps: steps('pa') }),
+      routine('r1v2', {
+        parentId: 'r1',
+        createdOn: '2026-02-01T08:00:00',
+        timestamp: '2026-02-03T10:00:00',
+        steps: steps('pa-old', 'pb', null, 'pb', 'pc', 'pd'),
+      }),
+      activation('a1', 'r1', '2026-02-10', '2026-02-20'),
+      activation('a0', 'r1', '2026-01-01', '2026-01-05'),
+      change('c1', 'r1', '2026-01-02', true),
+      change('c2', 'r1v2', '2026-02-12', true),
+      change('c3', 'r1v2', '2026-02-12', true),
+      change('c4', 'r1v2', '2026-02-13', false),
+    ]);
+  }
+
+  it('sums up the latest version of the family: dates, checked days and tracked products', async () => {
+    await family();
+    const usage = await dao.getRoutineUsageData('r1v2');
+    expect(usage).not.toBeNull();
+    const u = usage!;
+    expect([u.createdOn.month, u.createdOn.day, u.createdOn.isUtc]).toEqual([1, 1, false]);
+    expect([u.updatedOn?.month, u.updatedOn?.day]).toEqual([2, 3]);
+    expect([u.activatedOn?.day, u.deactivatedOn?.day, u.activeForDays]).toEqual([10, 20, 10]);
+    // Distinct days with a checked step, over every version of the family.
+    expect(u.checkedDays).toBe(2);
+    // pa-old, pb, pc, pd; tracked: pa (note), pb (side effect), pc (pack); pd's note is empty.
+    expect([u.totalProducts, u.trackedProductsCount]).toEqual([4, 3]);
+    expect(await dao.getRoutineUsageData('missing')).toBeNull();
+  });
+
+  it('counts the days of an activation that has not ended up to today', async () => {
+    await withItems([routine('r1'), activation('a', 'r1', '2026-01-01')]);
+    const today = new Date();
+    const since = new Date(2026, 0, 1);
+    const expected = Math.round(
+      (Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) -
+        Date.UTC(since.getFullYear(), since.getMonth(), since.getDate())) /
+        86_400_000,
+    );
+    expect((await dao.getRoutineUsageData('r1'))?.activeForDays).toBe(Math.abs(expected));
+    expect((await dao.getRoutineUsageData('r1'))?.deactivatedOn).toBeNull();
+  });
+
+  it("lists this version's products by name with their experience, found by any linked id", async () => {
+    await family();
+    const got = await dao.getRoutineProductsExperience('r1v2');
+    expect([got.routineId, got.routineName]).toEqual(['r1v2', 'r1v2']);
+    expect(got.items.map((i) => [i.product.id, i.note, i.hasSideEffects, i.packsUsed])).toEqual([
+      ['pb', null, true, 0],
+      ['pc', null, false, 1],
+      ['pd', null, false, 0],
+      ['pa', 'soft', false, 0],
+    ]);
+    expect(got.items[1].latestPack?.entityId).toBe('k1');
+    const first = await dao.getRoutineProductsExperience('r1');
+    expect(first.items.map((i) => i.product.id)).toEqual(['pa']);
+    const none = await dao.getRoutineProductsExperience('missing');
+    expect([none.routineId, none.routineName, none.items]).toEqual(['', '', []]);
+  });
+});

@@ -6,12 +6,21 @@ import {
   AdHocUsageModel,
 } from '@/data/models/routine/active_routines_for_day_model';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
-import { RoutineDaysDataModel } from '@/data/models/routine/routine_days_data_model';
+import { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
+import {
+  activeForDays,
+  RoutineDaysDataModel,
+  RoutineUsageDataModel,
+} from '@/data/models/routine/routine_days_data_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 
 import type { IRoutineDao, RoutineListCategory } from '../../../common/dao/routine/i_routine_dao';
 import { dayToDb, type EntityRecord, instantFromDb, records, str } from '../../entities/entity_values';
-import { PRODUCT_ENTITY, productToSearchItem } from '../../entities/product_entities';
+import {
+  PRODUCT_ENTITY,
+  productToExperienceFull,
+  productToSearchItem,
+} from '../../entities/product_entities';
 import {
   activationFromEntity,
   dayChangeFromEntity,
@@ -26,15 +35,16 @@ const PAGE = 20;
 
 const LATEST_ACTIVATION = 'routineId = $0 SORT(activeFrom DESC)';
 const ACTIVATION_FOR_DAY =
-  'activeFrom <= $0 && (activeTo == nil || activeTo >= $0) && routineId == $1 SORT(activeFrom DESC) DISTINCT(routineId)';
+  '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo) && routineId == $1 SORT(activeFrom DESC) DISTINCT(routineId)';
 const LATEST_VERSION = '(id = $0 || parentId = $0) SORT(createdOn DESC) LIMIT(1)';
 const VERSION_FOR_DAY = '(id = $0 || parentId = $0) && date <= $1 SORT(createdOn DESC) LIMIT(1)';
 const ACTIVATIONS_OF_DAY =
-  'activeFrom <= $0 && (activeTo == nil || activeTo >= $0) SORT(activeFrom DESC) DISTINCT(routineId)';
+  '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo) SORT(activeFrom DESC) DISTINCT(routineId)';
+const VERSION_OF_ACTIVATION = '((id = $0) || (parentId = $0)) AND date <= $1 SORT(createdOn DESC)';
 const DAY_CHANGES_OF_VERSIONS = 'routineId IN $0 AND day = $1';
 const AD_HOC_OF_DAY = 'routineId = nil AND day = $0';
 const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
-const ACTIVATIONS_IN_PERIOD = 'routineId = $0 && (activeTo >= $1 || activeTo == nil) && activeFrom <= $2';
+const ACTIVATIONS_IN_PERIOD = 'routineId = $0 && ($1 <= activeTo || activeTo == nil) && $2 >= activeFrom';
 const FAMILY_OLDEST_FIRST = '(id = $0 || parentId = $0) SORT(createdOn ASC)';
 const CHANGES_IN_PERIOD = 'routineId IN $0 && day >= $1 && day <= $2';
 const LATEST_ACTIVATIONS_OF = 'routineId IN $0 SORT(activeFrom DESC) DISTINCT(routineId)';
@@ -42,6 +52,11 @@ const NOT_HISTORICAL = 'isHistorical = false';
 const ROUTINES_SORT = ' SORT(isActive DESC, name ASC)';
 const SUGGESTED = 'isSuggested = true';
 const OWN = 'isSuggested = false';
+const CHECKED_DAYS =
+  '(routineId IN $0 || routine.parentId IN $0) && (ANY steps.checkedTime != nil) DISTINCT(day)';
+const TRACKED_PRODUCTS =
+  'ANY linkedIds = $0 && ((ANY experiences.note != nil) || sideEffects.@count > 0 ||  packs.@count > 0)';
+const PRODUCTS_BY_NAME = 'ANY linkedIds = $0 SORT(searchString ASC)';
 
 const CATEGORY_CONDITIONS: Record<RoutineListCategory, string | null> = {
   all: null,
@@ -51,6 +66,18 @@ const CATEGORY_CONDITIONS: Record<RoutineListCategory, string | null> = {
 };
 
 const rootIdOf = (e: EntityRecord): string => str(e.parentId) ?? String(e.id);
+
+/** Distinct ids, first occurrence kept, items without a product skipped. */
+function distinctProductIds(ids: readonly (string | null)[]): string[] {
+  return [...new Set(ids.filter((id): id is string => id !== null))];
+}
+
+function storedProductIds(routine: EntityRecord | null): string[] {
+  if (routine === null) return [];
+  return distinctProductIds(
+    records(routine.steps).flatMap((s) => records(s.stepItems).map((i) => str(i.productId))),
+  );
+}
 
 export class RoutineRealmDao implements IRoutineDao {
   static readonly typeName = 'RoutineRealmDao';
@@ -129,7 +156,7 @@ export class RoutineRealmDao implements IRoutineDao {
       for (const a of activations) {
         const version = await db
           .objects<EntityRecord>(ROUTINE_ENTITY)
-          .filtered(VERSION_FOR_DAY, String(a.routineId), at)
+          .filtered(VERSION_OF_ACTIVATION, String(a.routineId), at)
           .first();
         if (version !== null) routines.push(routineFromEntity(version, activationFromEntity(a)));
       }
@@ -198,6 +225,42 @@ export class RoutineRealmDao implements IRoutineDao {
       routines: versions.map((v) => routineFromEntity(v)),
       changes: changes.map(dayChangeFromEntity),
       activations: activations.map(activationFromEntity),
+    });
+  }
+
+  async getRoutineUsageData(routineId: string): Promise<RoutineUsageDataModel | null> {
+    const version = await this.getRoutine(routineId);
+    if (version === null) return null;
+    const first = version.parentId === null ? null : await this.findRoutineEntity(version.parentId);
+    const db = await this.db();
+    const ids = version.parentId === null ? [routineId] : [routineId, version.parentId];
+    const checkedDays = await db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(CHECKED_DAYS, ids).count();
+    const productIds = distinctProductIds(version.steps.flatMap((s) => s.stepItems.map((i) => i.productId)));
+    const tracked = await db.objects(PRODUCT_ENTITY).filtered(TRACKED_PRODUCTS, productIds).count();
+    return new RoutineUsageDataModel({
+      createdOn: instantFromDb(first?.createdOn)?.toLocal() ?? version.createdOn,
+      updatedOn: version.timestamp,
+      activatedOn: version.activeFrom,
+      deactivatedOn: version.activeTo,
+      checkedDays,
+      activeForDays: activeForDays(version.activeFrom, version.activeTo),
+      totalProducts: productIds.length,
+      trackedProductsCount: tracked,
+    });
+  }
+
+  async getRoutineProductsExperience(routineId: string): Promise<ProductExperienceForRoutineResult> {
+    const routine = await this.findRoutineEntity(routineId);
+    const rows = await (
+      await this.db()
+    )
+      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .filtered(PRODUCTS_BY_NAME, storedProductIds(routine))
+      .toArray();
+    return new ProductExperienceForRoutineResult({
+      routineId: routine === null ? '' : String(routine.id),
+      routineName: str(routine?.name) ?? '',
+      items: rows.map(productToExperienceFull),
     });
   }
 
