@@ -24,6 +24,7 @@ import { notificationRegistrations } from '@/common/services/notifications/regis
 import { pushRegistrations } from '@/common/services/push/register_push';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { LocalStorage } from '@/common/services/local_storage/local_storage';
 import { AppShareService } from '@/common/services/share/app_share_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import {
@@ -31,7 +32,6 @@ import {
   KitPreferences,
   KitRouter,
   KitShare,
-  StoreKitPreferences,
   WindowUrlLauncher,
 } from '@/controls/services/kit_services';
 import { readBloc, ServiceProvider } from '@/core/di';
@@ -41,7 +41,6 @@ import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { CapacitorShareAdapter } from '@/platform/share_adapter';
-import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { AppRouter } from '@/router';
 import { AppRoutesDialog } from '@/routes_dialog';
 import { AppRoutesMain } from '@/routes_main';
@@ -60,9 +59,9 @@ export class ServiceCollection extends ServiceProvider {
     this.addSingleton(AppServiceBus, () => new AppServiceBus()); // 1
     serverAccessRegistrations.AuthService(this); // 2
     serverAccessRegistrations.Http(this); // 3
-    // 4 LocalStorage (singleton)
-    // The kit's truth-value preferences, over the same preference store.
-    this.addFactory(KitPreferences, () => new StoreKitPreferences(new CapacitorPreferencesStore()));
+    this.addSingleton(LocalStorage, () => new LocalStorage()); // 4
+    // The kit's truth-value preferences are the same local storage.
+    this.addFactoryAs(KitPreferences, LocalStorage, () => this.get(LocalStorage));
     serverAccessRegistrations.NativeAdsRepository(this); // 5
     // 6 AdSessionService (singleton; NativeAdsRepository)
     this.addSingleton(SnackBarService, () => new SnackBarService()); // 7
