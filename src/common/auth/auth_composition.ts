@@ -7,6 +7,7 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceKey, ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
+import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 
 import {
@@ -16,6 +17,7 @@ import {
   AuthServerSettingsKey,
   AuthUserRepositoryKey,
   type AuthBlocServices,
+  type AuthUserCache,
   type AuthUserRepository,
   browserDevice,
   defaultServerSettings,
@@ -49,6 +51,9 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
     localStorage: new CapacitorPreferencesStore(),
     serverSettings: registered(AuthServerSettingsKey, () => defaultServerSettings),
     device: registered(AuthDeviceKey, () => browserDevice),
-    userCaches: c.isRegistered(EntityController) ? [c.get(EntityController)] : [],
+    // Sign-out empties the entity store and the image and file cache.
+    userCaches: [EntityController, AppImageRepository]
+      .filter((key) => c.isRegistered(key))
+      .map((key) => c.get<AuthUserCache>(key)),
   };
 }
