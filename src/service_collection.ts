@@ -19,6 +19,7 @@ import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { AuthGuard } from '@/common/auth/auth_guard';
 import { EntityController } from '@/common/entity_controller/entity_controller';
 import { analyticsRegistrations } from '@/common/services/analytics/register_analytics';
+import { cacheRegistrations } from '@/common/services/cache/register_cache';
 import { deviceRegistrations } from '@/common/services/device/register_device';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
 import { pushRegistrations } from '@/common/services/push/register_push';
@@ -37,6 +38,7 @@ import {
 import { readBloc, ServiceProvider } from '@/core/di';
 import { serverAccessRegistrations } from '@/core/system/register_server_access';
 import { databaseRegistrations } from '@/data/db/realm/register_database';
+import { imageRegistrations } from '@/data/repositories/images/register_images';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
@@ -98,10 +100,10 @@ export class ServiceCollection extends ServiceProvider {
     notificationRegistrations.LocalNotificationsService(this); // 46
     this.addSingleton(BottomSheetService, () => new BottomSheetService()); // 47
     serverAccessRegistrations.CloudAuthRepository(this); // 48
-    // 49 AppImageRepository (singleton; CloudAuthRepository)
+    imageRegistrations.AppImageRepository(this); // 49
     serverAccessRegistrations.UserActionRepository(this); // 50
     analyticsRegistrations.AnalyticsService(this); // 51
-    // 52 CacheManagerService (singleton)
+    cacheRegistrations.CacheManagerService(this); // 52
     deviceRegistrations.AppFileManagerService(this); // 53
     // 54 JournalFormService (singleton)
     // 55 UserService (singleton)
