@@ -3,7 +3,12 @@ import type { DateTime } from '@/core/utils/dates';
 import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
-import type { JournalListResponseModel } from '@/data/models/journal/journal_result_models';
+import type {
+  JournalCalendarResponseModel,
+  JournalGalleryImageModel,
+  JournalListResponseModel,
+} from '@/data/models/journal/journal_result_models';
+import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 
 export interface IJournalEntryDao {
   getEntry(id: string): Promise<JournalEntryModel | null>;
@@ -20,5 +25,18 @@ export interface IJournalEntryDao {
   countPhotos(): Promise<number>;
   /** The photo file names of the entries that keep a photo on the device. */
   getEntriesWithImagesAt(): Promise<string[]>;
+  /**
+   * The calendar's days in `months` whole months ending with the day's month (by default the month
+   * of the latest entry), each with its entry types; `hasMoreItems` when older entries exist.
+   */
+  getEntriesInRange(until: DateTime | null, months: number): Promise<JournalCalendarResponseModel>;
+  /** A page of the photos of the entries in the filter's dates (its other fields are not used). */
+  getGalleryImages(
+    filter: JournalFilterModel | null,
+    skip: number,
+    take: number,
+  ): Promise<JournalGalleryImageModel[]>;
+  /** The journal's marks of the days, oldest day first. */
+  getEntriesOnDates(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]>;
 }
 export const IJournalEntryDao = serviceToken<IJournalEntryDao>('IJournalEntryDao');

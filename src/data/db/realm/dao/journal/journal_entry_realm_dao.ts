@@ -1,10 +1,19 @@
 import { Log } from '@/common/services/log/log';
-import type { DateTime } from '@/core/utils/dates';
+import { addMonths, DateTime, lastDayOfMonth } from '@/core/utils/dates';
 import { RealmQueryBuilder } from '@/data/db/objectdb';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
-import { JournalListResponseModel } from '@/data/models/journal/journal_result_models';
+import {
+  JournalCalendarResponseModel,
+  JournalGalleryImageModel,
+  JournalListResponseModel,
+} from '@/data/models/journal/journal_result_models';
+import {
+  DashboardCalendarMarkerModel,
+  type DashboardCalendarMarkerType,
+} from '@/data/models/dashboard/dashboard_calendar_marker_model';
+import { JournalEntryDateTimeModel } from '@/data/models/journal/journal_entry_model';
 
 import type { IJournalEntryDao } from '../../../common/dao/journal/i_journal_entry_dao';
 import {
@@ -27,6 +36,12 @@ const NOT_OF_TYPE = 'type != $0';
 const WITH_PHOTO_IDS = 'answers.journalImageId != nil';
 const WITH_IMAGES_AT = 'answers.image.location = $0';
 const SORT = 'date DESC, time ASC';
+const DAYS_IN_WINDOW = 'date <= $0 && date > $1 DISTINCT(date, type)';
+const EARLIEST = 'TRUEPREDICATE SORT(date ASC)';
+const GALLERY_SORT = 'date DESC, time DESC, id ASC';
+const DAILY_OR_GRATITUDE_ON = 'date == ANY $0 && type == $1 DISTINCT(date, type)';
+const MOOD_ON = 'date == ANY $0 && type == $1';
+const PHOTOS_ON = 'date == ANY $0 && answers.journalImageId != nil DISTINCT(date)';
 const ANSWER_OF_CATEGORY = (n: number) => `SUBQUERY(answers, $a, $a.category = $${n}).@count > 0`;
 const ANSWER_VALUE_IN = (n: number) =>
   `SUBQUERY(answers, $a, $a.category = $${n} && $a.value IN $${n + 1}).@count > 0`;
@@ -39,6 +54,12 @@ const MOOD = 2;
 const PHOTOS = 8;
 const SKIN_NOTE = 4;
 const MOOD_NOTE = 6;
+const GRATITUDE = 3;
+const FEELING = 7;
+const MARKER_OF_TYPE: Readonly<Record<number, DashboardCalendarMarkerType>> = {
+  [DAILY]: 'daily',
+  [GRATITUDE]: 'gratitude',
+};
 const USED_CATEGORIES = new Set([700, 3, 701, 0, 1, 7, 702, 703, 5]);
 
 function groupBy<T>(items: readonly T[], key: (t: T) => number): Map<number, T[]> {
@@ -85,6 +106,26 @@ export function journalSearchQuery(filter: JournalFilterModel | null): { query: 
   const built = root.sortBy(SORT).build();
   return { query: built.query, args: [...built.args] };
 }
+
+/** The stored dates of the window of whole months ending with the day's month: (start, end]. */
+export function calendarWindow(until: DateTime, months: number): { end: Date; start: Date } {
+  const endDay = DateTime.utc(until.year, until.month, lastDayOfMonth(until));
+  const startMonth = addMonths(DateTime.utc(until.year, until.month, 1), -months);
+  const startDay = DateTime.utc(startMonth.year, startMonth.month, lastDayOfMonth(startMonth));
+  return { end: endDay.toDate(), start: startDay.toDate() };
+}
+
+/** Groups records by their stored `date`, in order of first occurrence. */
+function byStoredDate(rows: readonly EntityRecord[]): EntityRecord[][] {
+  const groups = new Map<number, EntityRecord[]>();
+  for (const r of rows) {
+    const key = r.date instanceof Date ? r.date.getTime() : Number.NaN;
+    groups.set(key, [...(groups.get(key) ?? []), r]);
+  }
+  return [...groups.values()];
+}
+
+const byDay = (a: DashboardCalendarMarkerModel, b: DashboardCalendarMarkerModel) => a.day.compareTo(b.day);
 
 export class JournalEntryRealmDao implements IJournalEntryDao {
   static readonly typeName = 'JournalEntryRealmDao';
@@ -159,6 +200,87 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
       }
       return out;
     });
+  }
+
+  /** The days of six (`months`) whole months up to the day's month, with the entry types of each day. */
+  getEntriesInRange(until: DateTime | null, months: number): Promise<JournalCalendarResponseModel> {
+    return this.logged(async () => {
+      const day = until ?? (await this.getLatestEntryDate());
+      if (day === null) return new JournalCalendarResponseModel({ items: [], hasMoreItems: false });
+      const { end, start } = calendarWindow(day, months);
+      const rows = await (await this.entries()).filtered(DAYS_IN_WINDOW, end, start).toArray();
+      const items = byStoredDate(rows).map(
+        (group) =>
+          new JournalEntryDateTimeModel({
+            date: dayFromDb(group[0].date),
+            types: [...new Set(group.map((r) => num(r.type) ?? 0))],
+            hasImages: false,
+          }),
+      );
+      const earliestRow = await (await this.entries()).filtered(EARLIEST).first();
+      const earliest = earliestRow === null ? null : dayFromDb(earliestRow.date);
+      const dates = items.map((i) => i.date).filter((d): d is DateTime => d !== null);
+      const oldestShown = dates.reduce<DateTime | null>(
+        (m, d) => (m === null || d.isBefore(m) ? d : m),
+        null,
+      );
+      const hasMoreItems = earliest !== null && oldestShown !== null && earliest.isBefore(oldestShown);
+      return new JournalCalendarResponseModel({ items, hasMoreItems });
+    });
+  }
+
+  /** The photos of the entries in the filter's dates, newest entry first, one item per photo. */
+  getGalleryImages(
+    filter: JournalFilterModel | null,
+    skip: number,
+    take: number,
+  ): Promise<JournalGalleryImageModel[]> {
+    return this.logged(async () => {
+      const builder = new RealmQueryBuilder().where(WITH_PHOTO_IDS);
+      if (filter?.dateFrom) builder.where(`date >= $${builder.nextArg}`, [dayToDb(filter.dateFrom)]);
+      if (filter?.dateTo) builder.where(`date <= $${builder.nextArg}`, [dayToDb(filter.dateTo)]);
+      const { query, args } = builder.sortBy(GALLERY_SORT).build();
+      const images: JournalGalleryImageModel[] = [];
+      for (const row of await (await this.entries()).filtered(query, ...args).toArray()) {
+        const entry = journalEntryFromEntity(row);
+        for (const { journalImage: image } of entry.answers) {
+          if (image === null) continue;
+          images.push(
+            new JournalGalleryImageModel({ entryId: entry.id, date: entry.date, time: entry.time, image }),
+          );
+        }
+      }
+      return images.slice(Math.max(0, skip), Math.max(0, skip) + Math.max(0, take));
+    });
+  }
+
+  /** The week strip's marks of the days: daily and gratitude logs, mood with its feeling, photos. */
+  async getEntriesOnDates(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]> {
+    const stored = days.map((d) => dayToDb(d));
+    const entries = await this.entries();
+    const logs = await entries.filtered(DAILY_OR_GRATITUDE_ON, stored, [DAILY, GRATITUDE]).toArray();
+    const markers: DashboardCalendarMarkerModel[] = [];
+    for (const r of logs) {
+      const type = MARKER_OF_TYPE[num(r.type) ?? -1];
+      const day = dayFromDb(r.date);
+      if (type !== undefined && day !== null) markers.push(new DashboardCalendarMarkerModel({ type, day }));
+    }
+    for (const group of byStoredDate(await entries.filtered(MOOD_ON, stored, MOOD).toArray())) {
+      const ratings = group
+        .map((e) => records(e.answers).find((a) => num(a.category) === FEELING))
+        .filter((a): a is EntityRecord => a !== undefined)
+        .map((a) => num(a.rating) ?? 0);
+      const day = dayFromDb(group[0].date);
+      // A day whose mood entries hold no feeling has no average, and so no mood mark.
+      if (ratings.length === 0 || day === null) continue;
+      const numberValue = ratings.reduce((x, y) => x + y, 0) / ratings.length;
+      markers.push(new DashboardCalendarMarkerModel({ type: 'mood', day, numberValue }));
+    }
+    for (const r of await entries.filtered(PHOTOS_ON, stored).toArray()) {
+      const day = dayFromDb(r.date);
+      if (day !== null) markers.push(new DashboardCalendarMarkerModel({ type: 'dailyPhoto', day }));
+    }
+    return markers.sort(byDay);
   }
 
   async countPhotos(): Promise<number> {
