@@ -4,9 +4,20 @@
  *
  *   notificationRegistrations.CalculateLocalNotificationsService(this); // 45
  *   notificationRegistrations.LocalNotificationsService(this);          // 46
+ *   notificationRegistrations.RoutineRemindersService(this);            // 60
+ *   notificationRegistrations.JournalNotificationsService(this);        // 106
+ *
+ * The home layout fills the reminder registry with `registerReminderServices(container)` when it
+ * is set up and empties it with `clearReminderServices()` when it goes.
  */
+import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import type { ServiceProvider } from '@/core/di';
+import { LocalStorage } from '@/common/services/local_storage/local_storage';
+import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { IRoutineDao } from '@/data/db/common/dao/routine/i_routine_dao';
+import { S } from '@/l10n';
 import { StoreKitPreferences } from '@/controls/services/kit_services';
 import { createLocalNotificationsAdapter } from '@/platform/local_notifications_adapter';
 import { createNotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
@@ -16,11 +27,40 @@ import { AppRemindersService, VlmRemindersService } from './app_reminders_servic
 import { AutoStartService } from './auto_start_service';
 import { CalculateLocalNotificationsService } from './calculate_local_notifications_service';
 import { LocalNotificationsService } from './local_notifications_service';
+import {
+  JournalNotificationsService,
+  PreferencesJournalReminderStore,
+} from './journal_notifications_service';
 import { createReminderDialogs, reminderPermissionSteps } from './reminder_dialogs';
+import { RoutineRemindersService, type RoutineReminderTexts } from './routine_reminders_service';
 import { scheduledNotificationsSheet } from './scheduled_notifications_sheet';
 
 function optionalSheets(c: ServiceProvider): BottomSheetService | null {
   return c.isRegistered(BottomSheetService) ? c.get(BottomSheetService) : null;
+}
+
+function routineReminderTexts(): RoutineReminderTexts {
+  const s = S.current;
+  return {
+    title: s.routine2_reminder_title_v1,
+    bodyDaily: (name) => s.routine2_reminder_bodyDaily_v1(name),
+    bodySpecific: (name) => s.routine2_reminder_bodySpecific_v1(name),
+    bodyMultiple: s.routine2_reminder_bodyMultiple_v1,
+    couldNotSetReminders: s.common_couldNotSetReminders,
+  };
+}
+
+/** Registers the routine and the journal reminder services under their keys (once per process). */
+export function registerReminderServices(c: ServiceProvider): void {
+  c.get(AppRemindersService).registerServices(
+    c.get(RoutineRemindersService),
+    c.get(JournalNotificationsService),
+  );
+}
+
+/** Empties the reminder registry. */
+export function clearReminderServices(): void {
+  AppRemindersService.clearRegistry();
 }
 
 export const notificationRegistrations = {
@@ -37,6 +77,21 @@ export const notificationRegistrations = {
           const sheets = optionalSheets(c);
           return sheets === null ? null : scheduledNotificationsSheet(sheets);
         },
+      });
+    }),
+  /**
+   * 60. The routines active today and their day changes come from the routine data access
+   * object, which is what the routine repository reads them through.
+   */
+  RoutineRemindersService: (c: ServiceProvider) =>
+    c.addFactory(RoutineRemindersService, () => {
+      const snackBars = c.get(SnackBarService);
+      return new RoutineRemindersService({
+        days: c.get(IRoutineDao),
+        calculator: c.get(RoutineCalculationService),
+        localNotifications: c.get(LocalNotificationsService),
+        showError: (message, seconds) => snackBars.showErrorToast(message, seconds),
+        texts: routineReminderTexts,
       });
     }),
   /** Block B */
@@ -75,4 +130,22 @@ export const notificationRegistrations = {
   /** Block B */
   VlmRemindersService: (c: ServiceProvider) =>
     c.addFactory(VlmRemindersService, () => new VlmRemindersService(c.get(AppRemindersService))),
+  /** 106. The settings are those of the signed-in user of the provided `AuthBloc`. */
+  JournalNotificationsService: (c: ServiceProvider) =>
+    c.addFactory(
+      JournalNotificationsService,
+      () =>
+        new JournalNotificationsService({
+          reminders: new PreferencesJournalReminderStore(
+            c.get(LocalStorage),
+            () => readBloc(AuthBloc).state.user?.id ?? null,
+          ),
+          localNotifications: c.get(LocalNotificationsService),
+          calculator: c.get(CalculateLocalNotificationsService),
+          texts: () => ({
+            title: S.current.journal_options_notificationTitle_v1,
+            body: S.current.journal_options_notificationBody_v1,
+          }),
+        }),
+    ),
 };

@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log, type ConsoleLogEntry } from '@/common/services/log/log';
 import { DateTime } from '@/core/utils/dates';
 import { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
-import { RoutineDayStepConfigModel } from '@/data/models/routine/routine_day_change_model';
+import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import {
+  RoutineDayChangeModel,
+  RoutineDayStepConfigModel,
+} from '@/data/models/routine/routine_day_change_model';
 import {
   RoutineDayItemModel,
   RoutineDayModel,
@@ -11,7 +15,11 @@ import {
 } from '@/data/models/routine/routine_day_model';
 import { RoutineModel } from '@/data/models/routine/routine_model';
 import { RoutineReminderConfigModel } from '@/data/models/routine/routine_reminder_model';
-import { RoutineStepItemModel } from '@/data/models/routine/routine_step_model';
+import {
+  RoutineStepItemModel,
+  RoutineStepModel,
+  RoutineStepRepetitionModel,
+} from '@/data/models/routine/routine_step_model';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import type { AndroidScheduleMode } from '@/platform/local_notifications_adapter';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
@@ -379,5 +387,51 @@ describe('RoutineRemindersService', () => {
         (l) => l.text.includes('RoutineRemindersService') && String(l.error).includes('database closed'),
       ),
     ).toBe(true);
+  });
+});
+
+describe('RoutineRemindersService with the day calculation', () => {
+  it('skips the days whose steps are checked off, taking only each day its own change', async () => {
+    const now = DateTime.local(2030, 3, 4, 7);
+    const r = new RoutineModel({
+      id: 'a',
+      name: 'Glow',
+      activeFrom: DateTime.local(2030, 3, 1),
+      steps: [
+        new RoutineStepModel({
+          id: 's1',
+          stepTypeId: 'am',
+          stepType: morning,
+          repetitions: [new RoutineStepRepetitionModel({ periodType: 1, periodTypeCount: 1 })],
+          stepItems: [new RoutineStepItemModel({ id: 'cleanser', productId: 'p1' })],
+        }),
+      ],
+      reminders: [new RoutineReminderConfigModel({ stepTypeId: 'am', reminderType: 'daily', time: time(8) })],
+    });
+    const checkedToday = new RoutineDayChangeModel({
+      day: DateTime.local(2030, 3, 4),
+      routineId: 'a',
+      stepTypeId: 'am',
+      steps: [new RoutineDayStepConfigModel({ stepId: 's1', stepItemId: 'cleanser', checkedTime: time(7) })],
+    });
+    const scheduled: NotificationModel[][] = [];
+    const service = new RoutineRemindersService({
+      clock: () => now,
+      days: {
+        getActiveRoutinesForDay: async () =>
+          new ActiveRoutinesForDayModel({ routines: [r], dayChanges: [checkedToday] }),
+      },
+      calculator: new RoutineCalculationService({ findSearchItem: async () => null }),
+      localNotifications: {
+        scheduleNotifications: async (_mode, list) => {
+          scheduled.push([...list]);
+        },
+        cancelNotifications: async () => {},
+      },
+      showError: () => {},
+      texts: () => texts,
+    });
+    await service.schedule('inexact');
+    expect(scheduled[0]!.map((n) => n.date.toString())).toEqual([5, 6, 7, 8, 9, 10].map((d) => at(d, 8)));
   });
 });

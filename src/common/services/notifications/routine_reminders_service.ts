@@ -25,7 +25,7 @@ export interface RoutineDayCalculator {
   calculateDay(
     date: DateTime,
     routine: RoutineModel,
-    dayChanges: readonly RoutineDayChangeModel[],
+    options: { dayChanges: readonly RoutineDayChangeModel[] },
   ): Promise<RoutineDayModel>;
 }
 
@@ -109,7 +109,7 @@ export class RoutineRemindersService implements IReminderService {
     const first = dateOfClock(this.clock());
     const dates = Array.from({ length: 7 }, (_, i) => addCalendarDays(first, i));
     const days = await Promise.all(
-      dates.map((d) => this.deps.calculator.calculateDay(d, routine, dayChanges)),
+      dates.map((d) => this.deps.calculator.calculateDay(d, routine, { dayChanges })),
     );
     const result: NotificationModel[] = [];
     days.forEach((computed, i) => {

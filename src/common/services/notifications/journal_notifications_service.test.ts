@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { DateTime } from '@/core/utils/dates';
+import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
+import { NotificationScheduleInfoModel } from '@/data/models/notifications/notification_schedule_info_model';
+import { WebLocalNotificationsAdapter } from '@/platform/local_notifications_adapter';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+import { LocalStorage } from '@/common/services/local_storage/local_storage';
+
+import { CalculateLocalNotificationsService } from './calculate_local_notifications_service';
+import {
+  JournalNotificationsService,
+  PreferencesJournalReminderStore,
+  type JournalReminderStore,
+} from './journal_notifications_service';
+import { LocalNotificationsService } from './local_notifications_service';
+
+const now = DateTime.local(2030, 3, 4, 10, 15);
+const time = (h: number) => DateTime.local(1, 1, 1, h);
+const UNSCHEDULED = DateTime.local(1700, 1, 1);
+
+class MemoryStore implements JournalReminderStore {
+  saved: JournalNotificationInfoModel[] = [];
+  constructor(public info: JournalNotificationInfoModel | null) {}
+  async load() {
+    return this.info;
+  }
+  async save(info: JournalNotificationInfoModel) {
+    this.saved.push(info);
+    this.info = info;
+  }
+}
+
+function stored(overrides: Partial<ConstructorParameters<typeof NotificationScheduleInfoModel>[0]> = {}) {
+  return new JournalNotificationInfoModel({
+    notificationScheduleInfo: new NotificationScheduleInfoModel({
+      periodType: 1,
+      periodTypeCount: 1,
+      times: [time(9), time(21)],
+      fromDate: DateTime.local(2030, 3, 1, 10, 0),
+      stepsCount: 1,
+      stepIndex: 0,
+      ...overrides,
+    }),
+    lastScheduled: UNSCHEDULED,
+  });
+}
+
+function make(info: JournalNotificationInfoModel | null) {
+  const adapter = new WebLocalNotificationsAdapter({ permission: 'granted' } as typeof Notification);
+  const store = new MemoryStore(info);
+  const service = new JournalNotificationsService({
+    reminders: store,
+    localNotifications: new LocalNotificationsService({
+      adapter,
+      deviceTimeZone: () => 'UTC',
+      isDevelopment: () => false,
+      showNotificationsBottomSheet: () => false,
+    }),
+    calculator: new CalculateLocalNotificationsService(() => now),
+    texts: () => ({ title: 'Journaling Reminder', body: "Don't forget to fill in your Journal!" }),
+    clock: () => now,
+  });
+  return { adapter, store, service };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(now.toDate());
+});
+afterEach(() => vi.useRealTimers());
+
+describe('JournalNotificationsService', () => {
+  it('schedules 50 reminders on the journal ids and moves the stored start to the first', async () => {
+    const { adapter, store, service } = make(stored());
+    expect(await service.hasReminders()).toBe(true);
+    await service.schedule('inexact');
+    const pending = await adapter.pending();
+    expect(pending.map((p) => p.id).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 50 }, (_, i) => i + 1),
+    );
+    expect(pending[0]).toMatchObject({
+      title: 'Journaling Reminder',
+      body: "Don't forget to fill in your Journal!",
+    });
+    const saved = store.saved[0]!;
+    expect(saved.notificationScheduleInfo.fromDate.toString()).toBe(
+      DateTime.local(2030, 3, 4, 21).toString(),
+    );
+    expect(saved.lastScheduled.equals(now)).toBe(true);
+    expect(saved.notificationScheduleInfo.times).toEqual(stored().notificationScheduleInfo.times);
+  });
+
+  it('gives the same ids when rescheduled twice, the earlier ones replaced', async () => {
+    const { adapter, service } = make(stored());
+    await service.schedule('inexact', { forceReschedule: true });
+    await service.schedule('inexact', { forceReschedule: true });
+    expect(await adapter.pending()).toHaveLength(50);
+  });
+
+  it('stores a start one day ahead and schedules nothing when no time comes up', async () => {
+    const { adapter, store, service } = make(stored({ times: [] }));
+    await service.schedule('inexact');
+    expect(await adapter.pending()).toEqual([]);
+    expect(store.saved[0]!.notificationScheduleInfo.fromDate.toString()).toBe(
+      DateTime.local(2030, 3, 5, 10, 15).toString(),
+    );
+  });
+
+  it.each([
+    ['a forced reschedule cancels what the journal had', true, 0],
+    ['an unforced one leaves it', false, 50],
+  ])('without stored settings, %s and stores nothing', async (_name, force, journalLeft) => {
+    const { adapter, store, service } = make(stored());
+    await service.schedule('inexact');
+    store.info = null;
+    store.saved = [];
+    await adapter.schedule({
+      id: 51,
+      title: 'routine',
+      body: '',
+      at: new Date(now.millisecondsSinceEpoch + 60_000),
+      channel: { id: '51', name: '', description: '' },
+      mode: 'inexact',
+      payload: '',
+    });
+    expect(await service.hasReminders()).toBe(false);
+    await service.schedule('inexact', { forceReschedule: force });
+    const ids = (await adapter.pending()).map((p) => p.id);
+    expect(ids.filter((id) => id <= 50)).toHaveLength(journalLeft);
+    expect(ids).toContain(51);
+    expect(store.saved).toEqual([]);
+  });
+
+  it('lets an unknown period type fail to the caller, storing nothing', async () => {
+    const { store, service } = make(stored({ periodType: 7 }));
+    await expect(service.schedule('inexact')).rejects.toThrow("Not known value for 'periodType' param: 7");
+    expect(store.saved).toEqual([]);
+  });
+});
+
+describe('PreferencesJournalReminderStore', () => {
+  it("keeps each user's settings under that user's key, read back equal", async () => {
+    const preferences = new LocalStorage(new MemoryPreferencesStore());
+    let user: string | null = 'u1';
+    const store = new PreferencesJournalReminderStore(preferences, () => user);
+    expect(await store.load()).toBeNull();
+    await store.save(stored());
+    expect(await preferences.getString('journal_reminder_key-u1')).not.toBeNull();
+    const fresh = new PreferencesJournalReminderStore(preferences, () => user);
+    expect((await fresh.load())?.equals(stored())).toBe(true);
+    user = 'u2';
+    expect(await new PreferencesJournalReminderStore(preferences, () => user).load()).toBeNull();
+    user = null;
+    await expect(new PreferencesJournalReminderStore(preferences, () => user).load()).rejects.toThrow(
+      'signed-in user',
+    );
+  });
+});

@@ -1,0 +1,140 @@
+// Journal reminders: the stored journal reminder schedule turned into the journal's local
+// notifications. Each reschedule moves the stored schedule's start to its first upcoming time.
+import type { LocalStorage } from '@/common/services/local_storage/local_storage';
+import { DateTime, Duration } from '@/core/utils/dates';
+import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
+import type { NotificationScheduleInfoModel } from '@/data/models/notifications/notification_schedule_info_model';
+import type { AndroidScheduleMode } from '@/platform/local_notifications_adapter';
+
+import type { IReminderService } from './app_reminders_service';
+import type { CalculateLocalNotificationsService } from './calculate_local_notifications_service';
+import type { LocalNotificationsService } from './local_notifications_service';
+
+/** The header of the development sheet that lists what was scheduled. */
+export const JOURNAL_SHEET_HEADER = 'Journal notifications rescheduled to:';
+
+/** Where the journal reminder settings are kept. */
+export interface JournalReminderStore {
+  load(): Promise<JournalNotificationInfoModel | null>;
+  save(info: JournalNotificationInfoModel): Promise<void>;
+}
+
+export interface JournalReminderTexts {
+  readonly title: string;
+  readonly body: string;
+}
+
+export interface JournalNotificationsServiceDeps {
+  readonly reminders: JournalReminderStore;
+  readonly localNotifications: Pick<
+    LocalNotificationsService,
+    'scheduleNotifications' | 'cancelNotifications'
+  >;
+  readonly calculator: Pick<CalculateLocalNotificationsService, 'calculate'>;
+  /** Read at each scheduling, so the texts follow the language of the moment. */
+  readonly texts: () => JournalReminderTexts;
+  readonly clock?: () => DateTime;
+}
+
+export class JournalNotificationsService implements IReminderService {
+  private readonly clock: () => DateTime;
+
+  constructor(private readonly deps: JournalNotificationsServiceDeps) {
+    this.clock = deps.clock ?? (() => DateTime.now());
+  }
+
+  /** Whether journal reminder settings are stored. */
+  async isEnabled(): Promise<boolean> {
+    return (await this.deps.reminders.load()) !== null;
+  }
+
+  hasReminders(): Promise<boolean> {
+    return this.isEnabled();
+  }
+
+  schedule(mode: AndroidScheduleMode, options: { forceReschedule?: boolean } = {}): Promise<void> {
+    return this.scheduleNotifications(mode, options);
+  }
+
+  /**
+   * Forced: reschedules from the stored settings, cancelling everything when none are stored.
+   * Otherwise only stored settings are rescheduled.
+   */
+  async scheduleNotifications(
+    mode: AndroidScheduleMode,
+    { forceReschedule = false }: { forceReschedule?: boolean } = {},
+  ): Promise<void> {
+    if (forceReschedule) return this.reschedule(mode);
+    const stored = await this.deps.reminders.load();
+    if (stored !== null) await this.reschedule(mode, stored.notificationScheduleInfo);
+  }
+
+  async reschedule(
+    mode: AndroidScheduleMode,
+    schedule?: NotificationScheduleInfoModel | null,
+  ): Promise<void> {
+    const info = schedule ?? (await this.deps.reminders.load())?.notificationScheduleInfo ?? null;
+    if (info === null) {
+      await this.cancelAll();
+      return;
+    }
+    const times = this.deps.calculator.calculate(info);
+    const now = this.clock();
+    const fromDate = times[0] ?? now.add(new Duration({ seconds: 86_400 }));
+    await this.deps.reminders.save(
+      new JournalNotificationInfoModel({
+        notificationScheduleInfo: info.copyWith({ fromDate }),
+        lastScheduled: now,
+      }),
+    );
+    const texts = this.deps.texts();
+    const notifications = times.map((date) => ({ title: texts.title, body: texts.body, date }));
+    await this.deps.localNotifications.scheduleNotifications(mode, notifications, 'journal', {
+      bottomSheetHeader: JOURNAL_SHEET_HEADER,
+    });
+  }
+
+  /** Cancels every journal notification. */
+  cancelAll(): Promise<void> {
+    return this.deps.localNotifications.cancelNotifications('journal');
+  }
+}
+
+/** The preference key of a user's journal reminder settings. */
+export function journalReminderKey(userId: string): string {
+  return `journal_reminder_key-${userId}`;
+}
+
+/**
+ * The journal reminder settings of the signed-in user in the app's preferences, as JSON under
+ * that user's key, kept in memory after the first read.
+ */
+export class PreferencesJournalReminderStore implements JournalReminderStore {
+  private kept: JournalNotificationInfoModel | null = null;
+
+  constructor(
+    private readonly preferences: Pick<LocalStorage, 'getString' | 'setString' | 'remove'>,
+    private readonly userId: () => string | null,
+  ) {}
+
+  async load(): Promise<JournalNotificationInfoModel | null> {
+    if (this.kept !== null) return this.kept;
+    const text = await this.preferences.getString(this.key());
+    if (text === null || text === '') return null;
+    this.kept = JournalNotificationInfoModel.fromJson(JSON.parse(text));
+    return this.kept;
+  }
+
+  async save(info: JournalNotificationInfoModel): Promise<void> {
+    const key = this.key();
+    await this.preferences.remove(key);
+    await this.preferences.setString(key, JSON.stringify(info.toJson()));
+    this.kept = info;
+  }
+
+  private key(): string {
+    const userId = this.userId();
+    if (userId === null || userId === '') throw new Error('Journal reminders need a signed-in user');
+    return journalReminderKey(userId);
+  }
+}
