@@ -13,7 +13,7 @@ import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_
 import { AppTheme, buildTheme } from '@/core/theme';
 
 import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
-import { OverlayRouteContext } from './overlay_route_context';
+import { OverlayRouteContext, OverlayServiceContext } from './overlay_route_context';
 
 function useRoutes(service: BottomSheetService): readonly OverlayRoute[] {
   return useSyncExternalStore(
@@ -25,7 +25,7 @@ function useRoutes(service: BottomSheetService): readonly OverlayRoute[] {
   );
 }
 
-function RouteView(props: { route: OverlayRoute }): ReactNode {
+function RouteView(props: { route: OverlayRoute; service: BottomSheetService }): ReactNode {
   const { route } = props;
   const dismissible = route.options.isDismissible ?? true;
   const dismiss = () => {
@@ -85,7 +85,11 @@ function RouteView(props: { route: OverlayRoute }): ReactNode {
   ) : (
     view
   );
-  return <OverlayRouteContext.Provider value={route}>{themed}</OverlayRouteContext.Provider>;
+  return (
+    <OverlayServiceContext.Provider value={props.service}>
+      <OverlayRouteContext.Provider value={route}>{themed}</OverlayRouteContext.Provider>
+    </OverlayServiceContext.Provider>
+  );
 }
 
 export function BottomSheetHost(props: { service: BottomSheetService }): ReactNode {
@@ -93,7 +97,7 @@ export function BottomSheetHost(props: { service: BottomSheetService }): ReactNo
   return (
     <>
       {routes.map((route) => (
-        <RouteView key={route.id} route={route} />
+        <RouteView key={route.id} route={route} service={props.service} />
       ))}
     </>
   );

@@ -21,6 +21,7 @@ import { KitRouter, KitShare } from '../services/kit_services';
 import { fakeRouter, fakeShare } from '../testing/fake_services';
 import { PageTestBloc } from '../testing/page_test_bloc';
 import { KitTestContainer, renderInTheme } from '../testing/render_in_theme';
+import { BottomSheetHost } from '../dialog/bottom_sheet_host';
 import { AppActionListener } from './app_action_listener';
 import { onAction, type OnAction2 } from './on_action';
 import { runPageActions } from './page_action_runner';
@@ -180,5 +181,23 @@ describe('AppActionListener', () => {
       }),
     ).toThrow('Could not resolve type SnackBarService. Type is not registered.');
     expect(router.pop).not.toHaveBeenCalled();
+  });
+
+  it('inside a sheet, a dialog pop closes that sheet, not whatever lies on top of the stack', async () => {
+    const bloc = new PageTestBloc();
+    const containerSheets = new BottomSheetService();
+    const ownSheets = new BottomSheetService();
+    const container = new KitTestContainer().with(BottomSheetService, containerSheets);
+    renderInTheme(<BottomSheetHost service={ownSheets} />, { container });
+    const other = containerSheets.showDialog(() => null);
+    let picked!: Promise<string | null>;
+    act(() => {
+      picked = ownSheets.show<string>(() => <AppActionListener bloc={bloc} />);
+    });
+    act(() => bloc.set(bloc.state.withActions([new AppRouterPopAction({ isDialog: true, result: 'mine' })])));
+    await expect(picked).resolves.toBe('mine');
+    expect(containerSheets.routes).toHaveLength(1);
+    containerSheets.top!.pop();
+    await other;
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Carries out the page actions of a screen's state holder each time its `actionsToggle`
- * changes; the child is shown unchanged and never rebuilt by it.
+ * changes; the child is shown unchanged and never rebuilt by it. Inside a sheet or dialog, a
+ * dialog pop closes that sheet or dialog.
  *
  *   <AppActionListener bloc={bloc} listeners={() => [onAction(AppGoToTabAction, (a) => setTab(a.tab))]}>
  *     <AppPageContent bloc={bloc} hasData={(s) => s.items.length > 0} builder={(s) => <List items={s.items} />} />
@@ -15,6 +16,7 @@ import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import type { ServiceKey } from '@/core/di/service_token';
 
+import { useOverlayRoute } from '../dialog/overlay_route_context';
 import type { OnAction2 } from './on_action';
 import { runPageActions } from './page_action_runner';
 
@@ -31,6 +33,7 @@ export function AppActionListener<S extends { page: AppPageState }>(
   props: AppActionListenerProps<S>,
 ): ReactNode {
   const context = useBuildContext();
+  const overlay = useOverlayRoute();
   useBlocListener(
     props.bloc,
     (state: S) => {
@@ -38,6 +41,7 @@ export function AppActionListener<S extends { page: AppPageState }>(
         listenCommonActions: props.listenCommonActions ?? true,
         listeners: props.listeners?.(state) ?? [],
         resolve: <T,>(key: ServiceKey<T>) => resolveService(key, context),
+        overlay,
       });
     },
     (previous: S, current: S) => previous.page.actionsToggle !== current.page.actionsToggle,

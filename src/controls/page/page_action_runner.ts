@@ -17,7 +17,7 @@ import {
 } from '@/common/bloc/app_page_action';
 import { Log } from '@/common/services/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
-import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceKey } from '@/core/di/service_token';
 
@@ -32,8 +32,14 @@ function hideKeyboard(): void {
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
 
-/** The common handlers in the order they run, whatever the order of the list. */
-export function commonHandlers(resolve: Resolve): OnAction2<AppPageAction>[] {
+/**
+ * The common handlers in the order they run, whatever the order of the list. A dialog pop
+ * closes `overlay` (the sheet or dialog the screen stands in) when given, else the top overlay.
+ */
+export function commonHandlers(
+  resolve: Resolve,
+  overlay: OverlayRoute | null = null,
+): OnAction2<AppPageAction>[] {
   const handlers: OnAction2<any>[] = [
     new OnAction2(AppMessageAction, (a: AppMessageAction) => {
       const bars = resolve(SnackBarService);
@@ -56,6 +62,11 @@ export function commonHandlers(resolve: Resolve): OnAction2<AppPageAction>[] {
     new OnAction2(AppRouterPopAction, (a: AppRouterPopAction) => {
       if (!a.isDialog) {
         resolve(KitRouter).pop(a.result);
+        return;
+      }
+      if (overlay !== null) {
+        if (a.definitivePop) overlay.pop(a.result);
+        else void overlay.maybePop(a.result);
         return;
       }
       void resolve(BottomSheetService).popTop(a.result, a.definitivePop);
@@ -81,11 +92,16 @@ export function runHandler(actions: readonly AppPageAction[], handler: OnAction2
 
 export function runPageActions(
   actions: readonly AppPageAction[],
-  options: { listenCommonActions: boolean; listeners: readonly OnAction2<any>[]; resolve: Resolve },
+  options: {
+    listenCommonActions: boolean;
+    listeners: readonly OnAction2<any>[];
+    resolve: Resolve;
+    overlay?: OverlayRoute | null;
+  },
 ): void {
   const list = Object.freeze([...actions]);
   if (options.listenCommonActions) {
-    for (const handler of commonHandlers(options.resolve)) runHandler(list, handler);
+    for (const handler of commonHandlers(options.resolve, options.overlay ?? null)) runHandler(list, handler);
   }
   for (const handler of options.listeners) runHandler(list, handler);
 }
