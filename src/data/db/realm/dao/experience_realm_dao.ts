@@ -1,31 +1,47 @@
 import { Log } from '@/common/services/log/log';
-import { RealmQueryBuilder } from '@/data/db/objectdb';
+import { addCalendarDays, DateTime, today } from '@/core/utils/dates';
+import { type ReadHandle, RealmQueryBuilder } from '@/data/db/objectdb';
+import type { Pack } from '@/data/models/experience/pack_model';
 import {
   ProductExperience_FromFilterListResponse,
   ProductExperienceFull,
 } from '@/data/models/experience/product_experience_full_model';
+import { ProductExperience } from '@/data/models/experience/product_experience_model';
+import { FilteredProductListsResponse } from '@/data/models/product_lists/product_list_search_model';
 import { CategoryModel } from '@/data/models/products/category_model';
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type { ProductSearchModel } from '@/data/models/products/product_search_model';
+import { ProductUserExperienceModel } from '@/data/models/products/product_user_experience_model';
 
 import {
   type ExperienceFromFilter_Sorting,
   type ExperienceItemCategory,
   type ExperienceItemSortBy,
+  type FinishedProductsByMonth,
   type IExperienceDao,
   type QueryBuilderResult,
   type StoredProductMapping,
 } from '../../common/dao/i_experience_dao';
 import {
+  dayFromDb,
+  dayToDb,
   type EntityRecord,
   instantFromDb,
+  num,
   record,
   records,
   str,
+  strings,
   todayAsDbDay,
 } from '../entities/entity_values';
-import { categoryFromEntity, PRODUCT_ENTITY, productToExperienceFull } from '../entities/product_entities';
-import { packFromEntity } from '../entities/product_part_entities';
-import { ROUTINE_ACTIVATION_ENTITY } from '../entities/routine_day_change_entity';
+import {
+  categoryFromEntity,
+  PRODUCT_ENTITY,
+  productToExperienceFull,
+  productToSearchItem,
+} from '../entities/product_entities';
+import { packFromEntity, sideEffectFromEntity } from '../entities/product_part_entities';
+import { ROUTINE_ACTIVATION_ENTITY, ROUTINE_DAY_CHANGE_ENTITY } from '../entities/routine_day_change_entity';
 import { ROUTINE_ENTITY } from '../entities/routine_entity';
 import type { RealmService } from '../realm_service';
 
@@ -52,6 +68,38 @@ const opened = (i: number) =>
   `SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $${i} && ($p.finishedDate == nil || $p.finishedDate > $${i})).@count > 0`;
 const expired = (i: number) =>
   `SUBQUERY(packs, $p, $p.finishedDate == null && $p.finalExpiryDate != nil && $p.finalExpiryDate < $${i}).@count > 0`;
+
+const PACK_ENTITY = 'PackEntity';
+const SIDE_EFFECT_ENTITY = 'SideEffectEntity';
+const LIST_ITEM_ENTITY = 'ProductListItemEntity';
+const SHELF_TAKE = 10;
+const FAVORITE = 0;
+const TO_TEST = 1;
+
+const UNFINISHED_WITH_EXPIRY = 'finishedDate == nil && finalExpiryDate != nil';
+const BY_EXPIRY = ' SORT(finalExpiryDate ASC)';
+const EXPIRING_FROM = 'finalExpiryDate >= $0';
+const expiringUntil = (i: number) => `finalExpiryDate <= $${i}`;
+const OPENED_COUNT =
+  'SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $0 && ($p.finishedDate == nil || $p.finishedDate > $0)).@count > 0';
+const CLOSEST_30_DAYS_COUNT =
+  'SUBQUERY(packs, $p, $p.finishedDate == nil && ($p.finalExpiryDate != nil && $p.finalExpiryDate >= $0 && $p.finalExpiryDate <= $1)).@count > 0';
+const ALL_EXPIRATIONS_COUNT =
+  'SUBQUERY(packs, $p, $p.finishedDate == nil && $p.finalExpiryDate != nil).@count > 0';
+const FULLY_EXPIRED_COUNT =
+  'SUBQUERY(packs, $p, $p.finishedDate == nil && ($p.finalExpiryDate != nil && $p.finalExpiryDate <= $0)).@count > 0';
+const BOUGHT_UNOPENED_COUNT =
+  'SUBQUERY(packs, $p, $p.finishedDate == nil && $p.openedDate == nil).@count > 0';
+const EARLIEST_FINISHED = 'finishedDate != nil SORT(finishedDate ASC) LIMIT(1)';
+const FINISHED_IN_MONTH =
+  'finishedDate != nil && finishedDate >= $0 && finishedDate < $1 SORT(finishedDate DESC)';
+const DAY_CHANGES_WITH_PRODUCT = 'ANY steps.productId = $0';
+const IN_DEFAULT_LIST = 'productId IN $0 && defaultProductListType = $1';
+const IN_CUSTOM_LIST = 'productListId != nil';
+const PRODUCTS_BY_IDS = 'id IN $0';
+const LINKED_TO_ANY_BY_NAME = 'ANY linkedIds = $0 SORT(searchString ASC)';
+const EARLIEST_YEAR = 1990;
+const DAY_MS = 86_400_000;
 
 const SORT_KEYS: Record<ExperienceItemSortBy, string> = {
   companyName: 'company.name',
@@ -116,6 +164,49 @@ export function packToExperienceFull(
   return productToExperienceFull(product).copyWith({ latestPack: packFromEntity(pack) });
 }
 
+/** The first product holding a stored pack, or null. */
+function holderOf(db: ReadHandle, pack: EntityRecord): Promise<EntityRecord | null> {
+  return db.backlinks<EntityRecord>(pack, 'product').first();
+}
+
+/** The category id a pack is filtered by: its product's, or "none". */
+function categoryIdOfHolder(holder: EntityRecord | null): string {
+  const id = holder === null ? null : str(holder.categoryId);
+  return id === null || id === '' ? NONE_CATEGORY_ID : id;
+}
+
+/** How many day-change steps name the product id, whatever their check time. */
+async function routineChecksCount(db: ReadHandle, productId: string): Promise<number> {
+  const changes = await db
+    .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+    .filtered(DAY_CHANGES_WITH_PRODUCT, productId)
+    .toArray();
+  let count = 0;
+  for (const c of changes) for (const step of records(c.steps)) if (step.productId === productId) count++;
+  return count;
+}
+
+/** A stored product with its note, all its packs and side effects and its routine check count. */
+async function toProductExperience(db: ReadHandle, e: EntityRecord): Promise<ProductExperience> {
+  const experience = records(e.experiences)[0] ?? null;
+  return new ProductExperience({
+    product: productToSearchItem(e),
+    note: experience === null ? null : str(experience.note),
+    packs: records(e.packs).map(packFromEntity),
+    sideEffects: records(e.sideEffects).map(sideEffectFromEntity),
+    routineChecksCount: await routineChecksCount(db, str(e.id) ?? ''),
+  });
+}
+
+/** Newest bought first; packs without a bought date last, in their order. */
+function byBoughtDateNewestFirst(a: Pack, b: Pack): number {
+  if (a.boughtDate === null || b.boughtDate === null)
+    return (a.boughtDate === null ? 1 : 0) - (b.boughtDate === null ? 1 : 0);
+  return b.boughtDate.compareTo(a.boughtDate);
+}
+
+const firstOfMonthUtc = (year: number, month: number) => DateTime.utc(year, month, 1);
+
 export class ExperienceRealmDao implements IExperienceDao {
   static readonly typeName = 'ExperienceRealmDao';
 
@@ -136,23 +227,7 @@ export class ExperienceRealmDao implements IExperienceDao {
     sorting: ExperienceFromFilter_Sorting,
   ): Promise<ProductExperience_FromFilterListResponse> {
     return this.logged(async () => {
-      const db = await this.service.realm();
-      const activations = await db
-        .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
-        .filtered(ACTIVE_ON_DAY, todayAsDbDay())
-        .toArray();
-      const routineIds = [...new Set(activations.map((a) => str(a.routineId) ?? ''))];
-      const routines = await db
-        .objects<EntityRecord>(ROUTINE_ENTITY)
-        .filtered(CURRENT_ROUTINES, routineIds)
-        .toArray();
-      const productIds: string[] = [];
-      for (const r of routines)
-        for (const step of records(r.steps))
-          for (const stepItem of records(step.stepItems)) {
-            const id = str(stepItem.productId);
-            if (id !== null) productIds.push(id);
-          }
+      const productIds = await this.currentRoutineProductIds(await this.service.realm());
       const conditions = [LINKED_TO_ANY];
       const args: unknown[] = [productIds];
       const used = category === 'all' ? null : category;
@@ -175,6 +250,27 @@ export class ExperienceRealmDao implements IExperienceDao {
       );
       return new ProductExperience_FromFilterListResponse({ items, productCategories });
     });
+  }
+
+  /** The product ids of the step items of today's routines and their current children (repeats kept). */
+  private async currentRoutineProductIds(db: ReadHandle): Promise<string[]> {
+    const activations = await db
+      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .filtered(ACTIVE_ON_DAY, todayAsDbDay())
+      .toArray();
+    const routineIds = [...new Set(activations.map((a) => str(a.routineId) ?? ''))];
+    const routines = await db
+      .objects<EntityRecord>(ROUTINE_ENTITY)
+      .filtered(CURRENT_ROUTINES, routineIds)
+      .toArray();
+    const productIds: string[] = [];
+    for (const r of routines)
+      for (const step of records(r.steps))
+        for (const stepItem of records(step.stepItems)) {
+          const id = str(stepItem.productId);
+          if (id !== null) productIds.push(id);
+        }
+    return productIds;
   }
 
   getFilteredProducts(
@@ -306,5 +402,225 @@ export class ExperienceRealmDao implements IExperienceDao {
         return c === null ? noneCategory() : categoryFromEntity(c);
       }),
     );
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Shelf and expirations
+
+  getExpiringProducts(
+    skip: number,
+    take: number,
+    options: { maxExpiryDate?: DateTime | null; searchModel?: ProductSearchModel | null } = {},
+  ): Promise<ProductExperience_FromFilterListResponse> {
+    return this.logged(async () => {
+      const search = options.searchModel ?? null;
+      const conditions: string[] = [];
+      const args: unknown[] = [];
+      if (search !== null) RealmQueryBuilder.addSearchStringConditions(args, conditions, search, 'product');
+      conditions.push(UNFINISHED_WITH_EXPIRY);
+      const max = options.maxExpiryDate ?? null;
+      if (max !== null) {
+        conditions.push(expiringUntil(args.length));
+        args.push(dayToDb(max));
+      }
+      const db = await this.service.realm();
+      const packs = await db
+        .objects<EntityRecord>(PACK_ENTITY)
+        .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_EXPIRY, ...args)
+        .toArray();
+      const categoryIds = search?.categoryIds ?? [];
+      const kept: [EntityRecord, EntityRecord | null][] = [];
+      for (const pack of packs) {
+        const holder = await holderOf(db, pack);
+        if (categoryIds.length === 0 || categoryIds.includes(categoryIdOfHolder(holder)))
+          kept.push([pack, holder]);
+      }
+      const items = kept
+        .slice(Math.max(0, skip), Math.max(0, skip) + Math.max(0, take))
+        .map(([pack, holder]) => packToExperienceFull(pack, holder === null ? [] : [holder]));
+      const all = await db
+        .objects<EntityRecord>(PACK_ENTITY)
+        .filtered(RealmQueryBuilder.joinConditions([UNFINISHED_WITH_EXPIRY]))
+        .toArray();
+      const categories: CategoryModel[] = [];
+      for (const pack of all) {
+        const holder = await holderOf(db, pack);
+        const category = holder === null ? null : productToSearchItem(holder).category;
+        categories.push(category === null || category.id === '' ? noneCategory() : category);
+      }
+      return new ProductExperience_FromFilterListResponse({
+        items,
+        productCategories: sortedCategories(categories),
+      });
+    });
+  }
+
+  getExpiringAfter(_skip: number, _take: number): Promise<ProductExperienceFull[]> {
+    return this.logged(async () => {
+      const db = await this.service.realm();
+      const query = RealmQueryBuilder.joinConditions([UNFINISHED_WITH_EXPIRY, EXPIRING_FROM]) + BY_EXPIRY;
+      const packs = await db
+        .objects<EntityRecord>(PACK_ENTITY)
+        .filtered(query, todayAsDbDay())
+        .slice(0, SHELF_TAKE);
+      const out: ProductExperienceFull[] = [];
+      for (const pack of packs) {
+        const holder = await holderOf(db, pack);
+        out.push(packToExperienceFull(pack, holder === null ? [] : [holder]));
+      }
+      return out;
+    });
+  }
+
+  async getFilteredListsCounts(): Promise<FilteredProductListsResponse> {
+    const db = await this.service.realm();
+    const count = (query: string, ...args: unknown[]) =>
+      db
+        .objects(PRODUCT_ENTITY)
+        .filtered(query, ...args)
+        .count();
+    // Stored days are the UTC midnight of their local date, so "today" is compared in that form.
+    const localToday = todayAsDbDay();
+    const in30Days = dayToDb(addCalendarDays(today(), 30));
+    return new FilteredProductListsResponse({
+      allTrackedCount: await count(ALL_USED),
+      openedCount: await count(OPENED_COUNT, localToday),
+      closest30DaysExpirationsCount: await count(CLOSEST_30_DAYS_COUNT, localToday, in30Days),
+      allExpirationsCount: await count(ALL_EXPIRATIONS_COUNT),
+      fullyExpiredButNotFinishedCount: await count(FULLY_EXPIRED_COUNT, localToday),
+      commentedCount: await count(HAS_COMMENTS),
+      fromCurrentRoutinesCount: (await this.currentRoutineProductIds(db)).length,
+      boughtAndUnopenedCount: await count(BOUGHT_UNOPENED_COUNT),
+      withNotesCount: await count(WITH_NOTES),
+    });
+  }
+
+  async hasAnyExperience(): Promise<boolean> {
+    const db = await this.service.realm();
+    if (!(await db.objects(PACK_ENTITY).isEmpty())) return true;
+    return !(await db.objects(SIDE_EFFECT_ENTITY).isEmpty());
+  }
+
+  getBoughtUnopened(_skip: number, _take: number): Promise<ProductExperience[]> {
+    return this.productsWithPacks(
+      'boughtUnopened',
+      { sortBy: 'boughtDate', order: 'asc' },
+      (p) => p.openedDate === null && p.finishedDate === null,
+      (packs) => [...packs].sort(byBoughtDateNewestFirst),
+    );
+  }
+
+  getOpened(_skip: number, _take: number): Promise<ProductExperience[]> {
+    return this.productsWithPacks(
+      'opened',
+      { sortBy: 'openedDate', order: 'desc' },
+      (p) => p.openedDate !== null && p.finishedDate === null,
+      (packs) => packs,
+    );
+  }
+
+  /** The first 10 products of a shelf card, each with only the packs the card shows. */
+  private async productsWithPacks(
+    category: ExperienceItemCategory,
+    sorting: ExperienceFromFilter_Sorting,
+    keep: (pack: Pack) => boolean,
+    order: (packs: Pack[]) => Pack[],
+  ): Promise<ProductExperience[]> {
+    const rows = await this.searchUsedProducts((p) => p, category, 0, [], [], null, SHELF_TAKE, sorting);
+    const db = await this.service.realm();
+    const out: ProductExperience[] = [];
+    for (const row of rows) {
+      const experience = await toProductExperience(db, row);
+      const packs = experience.packs.filter(keep);
+      if (packs.length > 0) out.push(experience.copyWith({ packs: order(packs) }));
+    }
+    return out;
+  }
+
+  async getFinishedProducts(startMonth: DateTime | null, months: number): Promise<FinishedProductsByMonth> {
+    const out: FinishedProductsByMonth = new Map();
+    const now = DateTime.now().toLocal();
+    let cursor =
+      startMonth === null
+        ? firstOfMonthUtc(now.year, now.month)
+        : firstOfMonthUtc(startMonth.year, startMonth.month - 1);
+    const db = await this.service.realm();
+    const earliest = await db.objects<EntityRecord>(PACK_ENTITY).filtered(EARLIEST_FINISHED).first();
+    const finished = earliest === null ? null : instantFromDb(earliest.finishedDate)?.toUtc();
+    if (finished === null || finished === undefined) return out;
+    const limit = firstOfMonthUtc(finished.year, finished.month).toDate().getTime() - DAY_MS;
+    while (out.size < months) {
+      if (limit >= cursor.toDate().getTime() || cursor.year < EARLIEST_YEAR) break;
+      const next = firstOfMonthUtc(cursor.year, cursor.month + 1);
+      const packs = await db
+        .objects<EntityRecord>(PACK_ENTITY)
+        .filtered(FINISHED_IN_MONTH, cursor.toDate(), next.toDate())
+        .toArray();
+      const items: ProductExperience[] = [];
+      for (const pack of packs) {
+        const holder = await holderOf(db, pack);
+        const product = productToSearchItem(holder ?? { id: str(pack.productId) ?? '' });
+        items.push(new ProductExperience({ product, productId: product.id, packs: [packFromEntity(pack)] }));
+      }
+      if (items.length > 0) out.set(cursor, items);
+      cursor = firstOfMonthUtc(cursor.year, cursor.month - 1);
+    }
+    return out;
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // One product's usage, and products by id
+
+  async getProductExperience(productId: string): Promise<ProductExperience> {
+    const db = await this.service.realm();
+    const product = await db.objects<EntityRecord>(PRODUCT_ENTITY).filtered(LINKED_TO_ANY, productId).first();
+    const experience = product === null ? null : (records(product.experiences)[0] ?? null);
+    return new ProductExperience({
+      product: product === null ? null : productToSearchItem(product),
+      note: experience === null ? null : str(experience.note),
+      packs: product === null ? [] : records(product.packs).map(packFromEntity),
+      sideEffects: product === null ? [] : records(product.sideEffects).map(sideEffectFromEntity),
+      routineChecksCount: await routineChecksCount(db, productId),
+    });
+  }
+
+  async getProductUserExperience(linkedIds: readonly string[]): Promise<ProductUserExperienceModel> {
+    const db = await this.service.realm();
+    const product = await db
+      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .filtered(LINKED_TO_ANY, [...linkedIds])
+      .first();
+    if (product === null) return new ProductUserExperienceModel();
+    const latestPack = record(product.latestPack);
+    const ids = strings(product.linkedIds);
+    const inList = async (type: number) =>
+      !(await db.objects(LIST_ITEM_ENTITY).filtered(IN_DEFAULT_LIST, ids, type).isEmpty());
+    return new ProductUserExperienceModel({
+      packsUsed: num(product.packsCount) ?? 0,
+      openedDate: latestPack === null ? null : dayFromDb(latestPack.openedDate),
+      finishedDate: latestPack === null ? null : dayFromDb(latestPack.finishedDate),
+      hasSideEffects: records(product.sideEffects).length > 0,
+      addedToFavorites: await inList(FAVORITE),
+      addedToToTest: await inList(TO_TEST),
+      addedToListCount: await db.backlinks(product, 'productListItems').filtered(IN_CUSTOM_LIST).count(),
+    });
+  }
+
+  async getProductsByIds(ids: readonly string[]): Promise<ProductSearchItem[]> {
+    const db = await this.service.realm();
+    const rows = await db
+      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .filtered(PRODUCTS_BY_IDS, [...ids])
+      .toArray();
+    return rows.map(productToSearchItem);
+  }
+
+  async getExperiencesForLinkedIds(ids: readonly string[]): Promise<ProductExperienceFull[]> {
+    const db = await this.service.realm();
+    const rows = await db
+      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .filtered(LINKED_TO_ANY_BY_NAME, [...ids])
+      .toArray();
+    return rows.map(productToExperienceFull);
   }
 }

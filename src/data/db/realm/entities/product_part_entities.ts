@@ -1,10 +1,14 @@
 // Writers of the product parts: packs, side effects, experiences, comments, lists and list items.
 import { Pack as PackModel, type Pack } from '@/data/models/experience/pack_model';
-import type { ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
+import {
+  type ProductExperience,
+  SideEffect as SideEffectModel,
+  type SideEffect,
+} from '@/data/models/experience/product_experience_model';
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import type { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
 
-import { dayFromDb, dayToDb, type EntityRecord, instantToDb } from './entity_values';
+import { dayFromDb, dayToDb, type EntityRecord, instantToDb, num, str } from './entity_values';
 
 export function packToEntity(m: Pack): EntityRecord {
   const day = (d: Pack['openedDate']) => dayToDb(d);
@@ -117,5 +121,18 @@ export function packFromEntity(e: EntityRecord): Pack {
     paoNumber: n(e.paoNumber),
     paoType: n(e.paoType) ?? 3,
     peopleUsing: n(e.peopleUsing) ?? 0,
+  });
+}
+
+/** A stored side effect as a `SideEffect`: its date as the local midnight of the stored day. */
+export function sideEffectFromEntity(e: EntityRecord): SideEffect {
+  return new SideEffectModel({
+    id: num(e.legacyId) ?? 0,
+    entityId: String(e.id),
+    productId: str(e.productId) ?? '',
+    type: str(e.type) ?? '',
+    note: str(e.note) ?? '',
+    experienceId: num(e.experienceId) ?? 0,
+    date: dayFromDb(e.date),
   });
 }

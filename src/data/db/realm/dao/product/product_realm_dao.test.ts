@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
+import { Log } from '@/common/services/log/log';
 import { Product } from '@/data/models/products/product_model';
 
 import type { RealmService } from '../../realm_service';
@@ -26,5 +27,24 @@ describe('stored products', () => {
     expect(found).toMatchObject({ id: 'p1', name: 'Gel 2' });
     const stored = await (await service.realm()).find<Record<string, unknown>>('ProductEntity', 'p1');
     expect(stored).toMatchObject({ packsCount: 1, searchString: ' Gel 2 ' });
+  });
+});
+
+describe('saving a product', () => {
+  it.each<[string, boolean, string[]]>([
+    ['writes and logs nothing for a product that is not stored', false, []],
+    ['adds it when asked, and says so', true, ['ProductRealmDao>> ProductEntity p1 updated!']],
+  ])('%s', async (_case, addIfNotExists, expectedLines) => {
+    service = await openService();
+    const lines: string[] = [];
+    Log.setConsoleSink((e) => void lines.push(e.text));
+    try {
+      await new ProductRealmDao(service).saveProduct(product('Gel'), { addIfNotExists });
+    } finally {
+      Log.setConsoleSink(null);
+    }
+    expect(lines.filter((l) => l.startsWith('ProductRealmDao'))).toEqual(expectedLines);
+    const stored = await (await service.realm()).find('ProductEntity', 'p1');
+    expect(stored !== null).toBe(addIfNotExists);
   });
 });

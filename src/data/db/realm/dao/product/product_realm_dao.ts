@@ -42,15 +42,16 @@ export class ProductRealmDao implements IProductDao {
   /** A failed write is logged and passed on, so the caller can tell the user. */
   async saveProduct(product: Product, options: { addIfNotExists?: boolean } = {}): Promise<void> {
     try {
-      await this.service.write(async (tx) => {
+      const written = await this.service.write(async (tx) => {
         const stored = await tx
           .objects<EntityRecord>(PRODUCT_ENTITY)
           .filtered(PRODUCT_BY_LINKED_ID, product.id)
           .first();
-        if (stored === null && options.addIfNotExists !== true) return;
+        if (stored === null && options.addIfNotExists !== true) return false;
         tx.upsert(PRODUCT_ENTITY, productToEntity(searchItemOfProduct(product), stored));
+        return true;
       });
-      Log.info(TAG, `ProductEntity ${product.id} updated!`);
+      if (written) Log.info(TAG, `ProductEntity ${product.id} updated!`);
     } catch (e) {
       Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
       throw e;

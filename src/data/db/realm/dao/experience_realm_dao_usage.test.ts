@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { DateTime } from '@/core/utils/dates';
+
+import type { RealmService } from '../realm_service';
+import { item, openService } from '../testing/realm_test_kit';
+import { ExperienceRealmDao } from './experience_realm_dao';
+
+let service: RealmService;
+let dao: ExperienceRealmDao;
+afterEach(() => service.close());
+
+const dayChange = (id: string, productIds: (string | null)[]) =>
+  item('RoutineDayChange', {
+    id,
+    day: '2026-03-01',
+    steps: productIds.map((productId, i) => ({ stepId: `s${i}`, productId, checkedTime: null })),
+  });
+
+// Aloe (also known as "legacy-aloe"): two packs, a side effect, a note, in favourites and two
+// custom lists. Balm: nothing of the user's. Day changes name Aloe three times and an unknown id once.
+async function setUp() {
+  service = await openService();
+  dao = new ExperienceRealmDao(service);
+  await service.applySyncItems([
+    item('ProductSearchItem', { entityId: 'p-aloe', linkedEntityIds: ['legacy-aloe'], name: 'Aloe' }),
+    item('ProductSearchItem', { entityId: 'p-balm', name: 'Balm' }),
+    item('Pack', { id: 3, entityId: 'k1', productId: 'p-aloe', shopName: '', openedDate: '2026-02-02' }),
+    item('Pack', {
+      id: 4,
+      entityId: 'k2',
+      productId: 'p-aloe',
+      shopName: 'Shop',
+      finishedDate: '2026-01-05',
+    }),
+    item('SideEffect', {
+      id: 9,
+      entityId: 's1',
+      productId: 'p-aloe',
+      type: 'ALLERGY_INDUCING',
+      date: '2026-02-10T00:00:00Z',
+    }),
+    item('ProductExperience', { id: 1, entityId: 'e1', productId: 'p-aloe', note: 'calming' }),
+    item('ProductList', { id: 7, name: 'Travel' }),
+    item('ProductList', { id: 8, name: 'Gifts' }),
+    item('ProductListItem', { entityId: 'li1', productId: 'p-aloe', productListId: 7 }),
+    item('ProductListItem', { entityId: 'li2', productId: 'p-aloe', productListId: 8 }),
+    item('ProductListItem', { entityId: 'li3', productId: 'p-aloe', defaultProductListType: 0 }),
+    dayChange('dc1', ['p-aloe', 'p-aloe', null]),
+    dayChange('dc2', ['p-aloe', 'p-unknown']),
+  ]);
+}
+
+describe("one product's usage", () => {
+  it('gives the note, all packs and side effects, and every day-change step naming the id', async () => {
+    await setUp();
+    const e = await dao.getProductExperience('p-aloe');
+    expect(e.product?.name).toBe('Aloe');
+    expect(e).toMatchObject({ note: 'calming', routineChecksCount: 3, productId: '', id: 0, version: -1 });
+    expect(e.packs.map((p) => [p.entityId, p.id])).toEqual([
+      ['k1', 3],
+      ['k2', 4],
+    ]);
+    expect(e.sideEffects.map((s) => s.toJson())).toEqual([
+      {
+        id: 9,
+        entityId: 's1',
+        entityType: 'SideEffect',
+        experienceId: 0,
+        productId: 'p-aloe',
+        type: 'ALLERGY_INDUCING',
+        date: DateTime.local(2026, 2, 10).toIso8601String(),
+        note: '',
+        version: -1,
+      },
+    ]);
+  });
+
+  it('counts day-change steps for an id no stored product has', async () => {
+    await setUp();
+    const e = await dao.getProductExperience('p-unknown');
+    expect(e).toMatchObject({ product: null, note: null, packs: [], sideEffects: [], routineChecksCount: 1 });
+  });
+});
+
+describe("the user's relation to a product", () => {
+  it('gives packs, the latest pack dates, side effects and the lists it is in', async () => {
+    await setUp();
+    const u = await dao.getProductUserExperience(['nope', 'legacy-aloe']);
+    expect(u.toJson()).toEqual({
+      packsUsed: 2,
+      openedDate: DateTime.local(2026, 2, 2).toIso8601String(),
+      finishedDate: null,
+      hasSideEffects: true,
+      addedToFavorites: true,
+      addedToToTest: false,
+      addedToListCount: 2,
+    });
+  });
+
+  it('gives zeros for ids no stored product holds', async () => {
+    await setUp();
+    expect((await dao.getProductUserExperience(['nope'])).toJson()).toEqual({
+      packsUsed: 0,
+      openedDate: null,
+      finishedDate: null,
+      hasSideEffects: false,
+      addedToFavorites: false,
+      addedToToTest: false,
+      addedToListCount: 0,
+    });
+  });
+});
+
+describe('products by id', () => {
+  it.each<[string[], string[]]>([
+    [
+      ['p-balm', 'p-aloe', 'p-x'],
+      ['Aloe', 'Balm'],
+    ],
+    [['legacy-aloe'], []],
+    [['p-x'], []],
+  ])('by primary key %j', async (ids, names) => {
+    await setUp();
+    expect((await dao.getProductsByIds(ids)).map((p) => p.name).sort()).toEqual(names);
+  });
+
+  it('finds experiences by any linked id, by search text', async () => {
+    await setUp();
+    const items = await dao.getExperiencesForLinkedIds(['p-balm', 'legacy-aloe']);
+    expect(items.map((i) => [i.product.name, i.packsUsed, i.note, i.hasSideEffects])).toEqual([
+      ['Aloe', 2, 'calming', true],
+      ['Balm', 0, null, false],
+    ]);
+  });
+});
