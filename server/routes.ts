@@ -1,6 +1,7 @@
 import { accountRoutes } from './account/account_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
+import { cloudImageRoutes } from './files/cloud_image_routes';
 import { imageTokenRoutes } from './files/image_token_routes';
 import type { RouteFamily } from './http/server_context';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
@@ -18,6 +19,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   imageTokenRoutes,
   landingRoutes,
   passwordResetRoutes,
+  cloudImageRoutes,
 ];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */
