@@ -23,6 +23,7 @@ import { cacheRegistrations } from '@/common/services/cache/register_cache';
 import { deviceRegistrations } from '@/common/services/device/register_device';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
 import { pushRegistrations } from '@/common/services/push/register_push';
+import { routineCalculationRegistrations } from '@/common/services/routine_calculation/register_routine_calculation';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { LocalStorage } from '@/common/services/local_storage/local_storage';
@@ -127,6 +128,8 @@ export class ServiceCollection extends ServiceProvider {
     // ProductScannerRepository, FormService, JournalNotificationsService,
     // RoutineSelectorService, InAppReviewService, HapticService, OcrService, CameraService,
     // IngredientListScanService.
+    routineCalculationRegistrations.RoutineCalculationService(this); // 56
+    notificationRegistrations.RoutineRemindersService(this); // 60
     serverAccessRegistrations.RoutineRepository(this); // 61
     notificationRegistrations.AutoStartService(this); // 64
     notificationRegistrations.AppRemindersService(this); // 65
@@ -170,6 +173,7 @@ export class ServiceCollection extends ServiceProvider {
     serverAccessRegistrations.FileUploaderRepository(this);
     serverAccessRegistrations.IngredientListScanRepository(this);
     serverAccessRegistrations.ProductScannerRepository(this);
+    notificationRegistrations.JournalNotificationsService(this); // 106
 
     // Block C (113 to 272): screen state holders, each feature's own services and
     // repositories among them, all factories.
