@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import type { AnalyticsService } from '@/common/services/analytics/analytics_service';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { LocalStorage } from '@/common/services/local_storage/local_storage';
+import { Log } from '@/common/services/log/log';
+import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
+import { ExternalUrlLauncher, KitInAppReview } from '@/controls/services/kit_services';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+import { STORE_LISTING_URL } from '@/ui/force_application_update/force_application_update_screen';
+
+import { InAppReviewService } from './in_app_review_service';
+import { promptRegistrations } from './register_prompts';
+import { ServerPromptService } from './server_prompt_service';
+
+afterEach(() => vi.restoreAllMocks());
+
+function container(launchAnswer = true) {
+  const store = new MemoryPreferencesStore();
+  const sheets = new BottomSheetService();
+  const launch = vi.fn(async (_address: string) => launchAnswer);
+  const analytics = { logInAppRatingRequested: vi.fn(), logFeedbackFormSubmit: vi.fn() };
+  const c = new KitTestContainer()
+    .with(LocalStorage, new LocalStorage(store))
+    .with(BottomSheetService, sheets)
+    .with(ExternalUrlLauncher, { launch })
+    .with(AnalyticsServiceKey, analytics as unknown as AnalyticsService);
+  promptRegistrations.InAppReviewService(c);
+  promptRegistrations.ServerPromptService(c);
+  return { c, store, sheets, launch, analytics };
+}
+
+describe('prompt registrations', () => {
+  it.each([
+    ['opened', true, 0],
+    ['refused by the platform', false, 1],
+  ])('the kit\'s "rate the app" opens the store listing (%s)', async (_name, answer, warnings) => {
+    const { c, launch } = container(answer);
+    const warning = vi.spyOn(Log, 'warning');
+    await c.get(KitInAppReview).openStoreListing();
+    expect(launch).toHaveBeenCalledWith(STORE_LISTING_URL);
+    expect(warning).toHaveBeenCalledTimes(warnings);
+  });
+
+  it('the rating sheet is not dismissible and its button opens the store listing', async () => {
+    const { c, sheets, launch } = container();
+    renderInTheme(<BottomSheetHost service={sheets} />, { container: c });
+    let shown!: Promise<void>;
+    act(() => {
+      shown = c.get(InAppReviewService).requestCustomReview();
+    });
+    expect(sheets.top?.options).toMatchObject({ isDismissible: false, enableDrag: false });
+    fireEvent.click(await screen.findByRole('button', { name: /Rate the app/ }));
+    await shown;
+    expect(launch).toHaveBeenCalledWith(STORE_LISTING_URL);
+    expect(sheets.routes).toHaveLength(0);
+  });
+
+  it('a pending rating request in local storage reaches the store review, which the browser lacks', async () => {
+    const { c, store, analytics } = container();
+    const warning = vi.spyOn(Log, 'warning');
+    store.values.set('_showInAppReviewDialog', 'true');
+    await c.get(ServerPromptService).showPendingPrompts();
+    expect(store.values.has('_showInAppReviewDialog')).toBe(false);
+    await waitFor(() =>
+      expect(warning).toHaveBeenCalledWith('InAppReviewService', 'InAppReview requested. IsAvailable: false'),
+    );
+    expect(analytics.logInAppRatingRequested).not.toHaveBeenCalled();
+  });
+
+  it('a pending feedback form is not reported as sent while the app has no form to show', async () => {
+    const { c, analytics } = container();
+    await c.get(ServerPromptService).showFeedbackDialog(3);
+    expect(analytics.logFeedbackFormSubmit).not.toHaveBeenCalled();
+  });
+});
