@@ -15,6 +15,11 @@ import { Outlet, useLocation, useNavigate } from 'react-router';
 import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import { TabTapHistory } from '@/common/back_button/tab_tap_history';
 import { Log } from '@/common/services/log/log';
+import { AppRemindersService } from '@/common/services/notifications/app_reminders_service';
+import {
+  clearReminderServices,
+  registerReminderServices,
+} from '@/common/services/notifications/register_notifications';
 import { FcmService } from '@/common/services/push/fcm_service';
 import { BlocProvider } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
@@ -57,6 +62,7 @@ export function AppHomeLayout(): ReactNode {
     if (branch >= 0) TabTapHistory.onLocationChanged(current, branch);
   }, [location.pathname, location.search, branch]);
   useEffect(() => () => clearTimeout(scanTimer.current), []);
+  useReminderRegistry();
   const homeBloc = useHomeBloc();
   useDataSyncIndicator(useDatabaseStates());
 
@@ -93,6 +99,21 @@ function useDatabaseStates(): IDatabaseService['stateStream'] | null {
     return container.isRegistered(IDatabaseService) ? container.get(IDatabaseService).stateStream : null;
   });
   return states;
+}
+
+/** The routine and journal reminders are registered while the layout lives (ahead of the launch work). */
+function useReminderRegistry(): void {
+  const context = useBuildContext();
+  useEffect(() => {
+    const container = ServiceProvider.of(context);
+    if (!container.isRegistered(AppRemindersService)) return;
+    try {
+      registerReminderServices(container);
+    } catch (error) {
+      Log.exception('_AppLayoutState', error);
+    }
+    return () => clearReminderServices();
+  }, [context]);
 }
 
 /**
