@@ -89,3 +89,42 @@ export interface KitHaptics {
   lightImpact(): void;
 }
 export const KitHaptics = serviceToken<KitHaptics>('HapticService');
+
+/** Picks a picture: the callback gets the file, or null when the user cancelled. */
+export interface KitImagePicker {
+  pickFromGallery(onPicked: (file: File | null) => void, caller: string): Promise<void>;
+  pickFromCamera(onPicked: (file: File | null) => void, caller: string): Promise<void>;
+}
+export const KitImagePicker = serviceToken<KitImagePicker>('ImagePickerService');
+
+/**
+ * The browser's picker: a file input for pictures (the camera one asks for a capture). A
+ * closed chooser reports null.
+ */
+export class FileInputImagePicker implements KitImagePicker {
+  pickFromGallery(onPicked: (file: File | null) => void): Promise<void> {
+    return this.choose(onPicked, false);
+  }
+
+  pickFromCamera(onPicked: (file: File | null) => void): Promise<void> {
+    return this.choose(onPicked, true);
+  }
+
+  private choose(onPicked: (file: File | null) => void, capture: boolean): Promise<void> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (capture) input.setAttribute('capture', 'environment');
+      input.addEventListener('change', () => {
+        onPicked(input.files?.[0] ?? null);
+        resolve();
+      });
+      input.addEventListener('cancel', () => {
+        onPicked(null);
+        resolve();
+      });
+      input.click();
+    });
+  }
+}
