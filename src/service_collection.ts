@@ -21,7 +21,9 @@ import { EntityController } from '@/common/entity_controller/entity_controller';
 import { analyticsRegistrations } from '@/common/services/analytics/register_analytics';
 import { cacheRegistrations } from '@/common/services/cache/register_cache';
 import { deviceRegistrations } from '@/common/services/device/register_device';
+import { hapticRegistrations } from '@/common/services/haptics/register_haptics';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
+import { promptRegistrations } from '@/common/services/prompts/register_prompts';
 import { pushRegistrations } from '@/common/services/push/register_push';
 import { routineCalculationRegistrations } from '@/common/services/routine_calculation/register_routine_calculation';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
@@ -131,6 +133,7 @@ export class ServiceCollection extends ServiceProvider {
     routineCalculationRegistrations.RoutineCalculationService(this); // 56
     notificationRegistrations.RoutineRemindersService(this); // 60
     serverAccessRegistrations.RoutineRepository(this); // 61
+    promptRegistrations.ServerPromptService(this); // 63
     notificationRegistrations.AutoStartService(this); // 64
     notificationRegistrations.AppRemindersService(this); // 65
     notificationRegistrations.VlmRemindersService(this); // 66
@@ -173,6 +176,9 @@ export class ServiceCollection extends ServiceProvider {
     serverAccessRegistrations.FileUploaderRepository(this);
     serverAccessRegistrations.IngredientListScanRepository(this);
     serverAccessRegistrations.ProductScannerRepository(this);
+    // The services at the end of block B.
+    promptRegistrations.InAppReviewService(this);
+    hapticRegistrations.HapticService(this);
     notificationRegistrations.JournalNotificationsService(this); // 106
 
     // Block C (113 to 272): screen state holders, each feature's own services and
