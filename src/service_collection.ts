@@ -31,6 +31,7 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { LocalStorage } from '@/common/services/local_storage/local_storage';
 import { AppShareService } from '@/common/services/share/app_share_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { UserService } from '@/common/services/user/user_service';
 import {
   ExternalUrlLauncher,
   KitPreferences,
@@ -109,7 +110,7 @@ export class ServiceCollection extends ServiceProvider {
     cacheRegistrations.CacheManagerService(this); // 52
     deviceRegistrations.AppFileManagerService(this); // 53
     // 54 JournalFormService (singleton)
-    // 55 UserService (singleton)
+    this.addSingleton(UserService, () => new UserService(this.get(BottomSheetService))); // 55
 
     // Block B (56 to 112): shared services and repositories, all factories, in this order:
     // RoutineCalculationService, MigrationDialogService, ShelfService,
