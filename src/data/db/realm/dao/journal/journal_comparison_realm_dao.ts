@@ -84,7 +84,12 @@ export class JournalComparisonRealmDao implements IJournalComparisonDao {
     return this.datesWithImages(storedDates(await this.query(PREVIOUS_DAYS, dayToDb(day))));
   }
 
-  getMoreDates(day: DateTime, direction: VerticalDatesDirection): Promise<JournalEntryDateTimeModel[]> {
+  /** Always ten days, whatever the limit. */
+  getMoreDates(
+    day: DateTime,
+    direction: VerticalDatesDirection,
+    _limit?: number,
+  ): Promise<JournalEntryDateTimeModel[]> {
     return this.logged(() =>
       direction === VerticalDatesDirection.up ? this.nextDates(day) : this.previousDates(day),
     );
