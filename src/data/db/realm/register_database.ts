@@ -13,6 +13,8 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 import { IProductCategoryDao, IHighlightDao } from '../common/dao/i_product_category_dao';
 import { IRemoteSettingsDao, IUserSettingsDao } from '../common/dao/i_user_settings_dao';
 import { IProductDao } from '../common/dao/i_product_dao';
+import { IJournalAnalyticsDao } from '../common/dao/journal/i_journal_analytics_dao';
+import { IJournalComparisonDao } from '../common/dao/journal/i_journal_comparison_dao';
 import { IJournalEntryDao } from '../common/dao/journal/i_journal_entry_dao';
 import { IJournalAnswerValueDao, IJournalSettingsDao } from '../common/dao/journal/i_journal_settings_dao';
 import { IExperienceDao } from '../common/dao/i_experience_dao';
@@ -21,8 +23,11 @@ import { ISkincareEventDao, IStreakDao } from '../common/dao/i_skincare_event_da
 import { IRoutineDao } from '../common/dao/routine/i_routine_dao';
 import { IRoutineDayChangeDao } from '../common/dao/routine/i_routine_day_change_dao';
 import { IRoutineStepNameDao } from '../common/dao/routine/i_routine_step_name_dao';
+import { IRoutineStepTypeDao } from '../common/dao/routine/i_routine_step_type_dao';
 import { IDatabaseService } from '../common/i_database_service';
 import { HighlightRealmDao, ProductCategoryRealmDao } from './dao/product/product_category_realm_dao';
+import { JournalAnalyticsRealmDao } from './dao/journal/journal_analytics_realm_dao';
+import { JournalComparisonRealmDao } from './dao/journal/journal_comparison_realm_dao';
 import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
 import {
   JournalAnswerValueRealmDao,
@@ -35,6 +40,7 @@ import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm
 import { RoutineRealmDao } from './dao/routine/routine_realm_dao';
 import { SkincareEventRealmDao, StreakRealmDao } from './dao/skincare_event_realm_dao';
 import { RoutineStepNameRealmDao } from './dao/routine/routine_step_name_realm_dao';
+import { RoutineStepTypeRealmDao } from './dao/routine/routine_step_type_realm_dao';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
 import { DbRegistrar } from './db_registrar';
 import { RealmService } from './realm_service';
@@ -80,6 +86,11 @@ export const databaseRegistrations = {
     c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
     c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
     c.addFactoryAs(
+      IRoutineStepTypeDao,
+      RoutineStepTypeRealmDao,
+      () => new RoutineStepTypeRealmDao(c.get(RealmService)),
+    );
+    c.addFactoryAs(
       IJournalEntryDao,
       JournalEntryRealmDao,
       () => new JournalEntryRealmDao(c.get(RealmService)),
@@ -93,6 +104,16 @@ export const databaseRegistrations = {
       IJournalSettingsDao,
       JournalSettingsRealmDao,
       () => new JournalSettingsRealmDao(c.get(RealmService)),
+    );
+    c.addFactoryAs(
+      IJournalComparisonDao,
+      JournalComparisonRealmDao,
+      () => new JournalComparisonRealmDao(c.get(RealmService), c.get(IJournalEntryDao)),
+    );
+    c.addFactoryAs(
+      IJournalAnalyticsDao,
+      JournalAnalyticsRealmDao,
+      () => new JournalAnalyticsRealmDao(c.get(RealmService)),
     );
     c.addFactoryAs(
       ISkincareEventDao,
