@@ -4,7 +4,20 @@ import { DateTime } from '@/core/utils/dates';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { RoutineModel } from '@/data/models/routine/routine_model';
 
+import {
+  type CategoryAnalysisType,
+  CategoryModel,
+  CompanyModel,
+} from '@/data/models/products/category_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+
 import { journalEntryToEntity, safePhotoFileName } from './journal_entities';
+import {
+  categoryFromEntity,
+  categoryToEntity,
+  productToEntity,
+  productToSearchItem,
+} from './product_entities';
 import { routineFromEntity, routineToEntity } from './routine_entity';
 
 describe('routine conversion', () => {
@@ -62,5 +75,47 @@ describe('journal photo file names', () => {
     });
     const answers = journalEntryToEntity(m).answers as { image: Record<string, unknown> }[];
     expect(answers[0].image).toMatchObject({ id: 'i', imageUrl: 'u', fileName: null });
+  });
+});
+
+describe('product and category conversion', () => {
+  const item = (json: Record<string, unknown>) => ProductSearchItem.fromJson({ entityId: 'p1', ...json });
+
+  it('reads a product without company, type or category back with empty ones and no linked ids', () => {
+    const e = productToEntity(item({ name: 'Gel', linkedEntityIds: ['old'] }), null);
+    expect(e.searchString).toBe(' Gel ');
+    const back = productToSearchItem({ ...e, category: null });
+    expect(back.linkedIds).toEqual([]);
+    expect(back.company?.toJson()).toEqual(new CompanyModel().toJson());
+    expect([back.type?.id, back.type?.name]).toEqual(['', '']);
+    expect(back.category?.equals(new CategoryModel())).toBe(true);
+    expect(back.category?.hasPacks).toBe(true);
+  });
+
+  it('keeps the stored linked ids when the item has none', () => {
+    const tracked = productToEntity(item({ linkedEntityIds: ['old'] }), null);
+    expect(productToEntity(item({}), tracked).linkedIds).toEqual(['p1', 'old']);
+  });
+
+  it.each<[string[], number[]]>([
+    [
+      ['skincare', 'nailcare'],
+      [0, 3],
+    ],
+    [
+      ['haircare', 'oralcare'],
+      [1, 2],
+    ],
+  ])('stores analysis types %j at their positions %j and reads them back', (types, positions) => {
+    const m = new CategoryModel({ id: 'c', analysisTypes: types as CategoryAnalysisType[] });
+    const e = categoryToEntity(m);
+    expect(e.analysisTypes).toEqual(positions);
+    expect(categoryFromEntity(e).analysisTypes).toEqual(types);
+  });
+
+  it('reads an unknown analysis position as skincare, with the model defaults for the rest', () => {
+    const m = categoryFromEntity({ id: 'c', name: 'Face', analysisTypes: [7, 1], types: [] });
+    expect(m.analysisTypes).toEqual(['skincare', 'haircare']);
+    expect([m.entityId, m.entityType, m.version]).toEqual(['', 'ProductCategory', -1]);
   });
 });

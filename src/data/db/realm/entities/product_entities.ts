@@ -1,6 +1,11 @@
 // Stored products with their packs, side effects, experiences, comments, categories and lists.
 import type { ClassSchemaInput } from '@/data/db/objectdb';
-import { CategoryModel, CategoryType, CompanyModel } from '@/data/models/products/category_model';
+import {
+  type CategoryAnalysisType,
+  CategoryModel,
+  CategoryType,
+  CompanyModel,
+} from '@/data/models/products/category_model';
 import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
@@ -201,7 +206,8 @@ export function productToEntity(m: ProductSearchItem, tracked: EntityRecord | nu
   const categoryId = m.category?.id ?? null;
   const out: EntityRecord = {
     id: m.id,
-    linkedIds: [...new Set([m.id, ...m.linkedIds])],
+    // Found by its own id too; an item without linked ids keeps the stored ones.
+    linkedIds: [...new Set([m.id, ...(m.linkedIds.length > 0 ? m.linkedIds : strings(tracked?.linkedIds))])],
     name: m.name,
     subName: m.subName,
     categoryId: categoryId === '' ? null : categoryId,
@@ -218,11 +224,12 @@ export function productToEntity(m: ProductSearchItem, tracked: EntityRecord | nu
   return out;
 }
 
+/** Analysis types by stored position; positions outside the table read as skincare. */
+const ANALYSIS_TYPES: readonly CategoryAnalysisType[] = ['skincare', 'haircare', 'oralcare', 'nailcare'];
+
 export function categoryFromEntity(e: EntityRecord): CategoryModel {
-  const id = str(e.id) ?? '';
   return new CategoryModel({
-    id,
-    entityId: id,
+    id: str(e.id) ?? '',
     name: str(e.name) ?? '',
     hasIngredients: bool(e.hasIngredients),
     hasIngredientsAnalysis: bool(e.hasIngredientsAnalysis),
@@ -233,6 +240,9 @@ export function categoryFromEntity(e: EntityRecord): CategoryModel {
     types: records(e.types).map(
       (t) =>
         new CategoryType({ id: str(t.id) ?? '', name: str(t.name) ?? '', instruction: str(t.instruction) }),
+    ),
+    analysisTypes: (Array.isArray(e.analysisTypes) ? e.analysisTypes : []).map(
+      (i) => ANALYSIS_TYPES[typeof i === 'number' ? i : -1] ?? 'skincare',
     ),
   });
 }
@@ -248,11 +258,14 @@ export function categoryToEntity(m: CategoryModel): EntityRecord {
     sortOrder: m.sortOrder,
     instruction: m.instruction,
     types: m.types.map((t) => ({ id: t.id, name: t.name, instruction: t.instruction })),
-    analysisTypes: [],
+    analysisTypes: m.analysisTypes.map((a) => ANALYSIS_TYPES.indexOf(a)),
   };
 }
 
-/** A stored product as the search item the screens show. */
+/**
+ * A stored product as the search item the screens show: an empty company and type when it has
+ * none, the default category when none is linked, and no linked ids.
+ */
 export function productToSearchItem(e: EntityRecord): ProductSearchItem {
   const company = record(e.company);
   const category = record(e.category);
@@ -261,27 +274,16 @@ export function productToSearchItem(e: EntityRecord): ProductSearchItem {
   return new ProductSearchItem({
     id,
     entityId: id,
-    linkedIds: strings(e.linkedIds),
     name: str(e.name) ?? '',
     subName: str(e.subName) ?? '',
-    company:
-      company === null
-        ? null
-        : new CompanyModel({ id: str(company.id) ?? '', name: str(company.name) ?? '' }),
+    company: new CompanyModel({ id: str(company?.id) ?? '', name: str(company?.name) ?? '' }),
     imageUrl: str(e.imageUrl),
     commentCount: num(e.commentCount) ?? 0,
     isUserOnly: bool(e.isUserOnly),
     ratingScore: num(e.ratingScore) ?? 0,
     voteCount: num(e.voteCount) ?? 0,
-    category: category === null ? null : categoryFromEntity(category),
-    type:
-      type === null
-        ? null
-        : new CategoryType({
-            id: str(type.id) ?? '',
-            name: str(type.name) ?? '',
-            instruction: str(type.instruction),
-          }),
+    category: category === null ? new CategoryModel() : categoryFromEntity(category),
+    type: new CategoryType({ id: str(type?.id) ?? '', name: str(type?.name) ?? '' }),
   });
 }
 
