@@ -2,7 +2,14 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '../testing/render_in_theme';
-import { loadMoreRowCount, VlmLoadMoreList, type VlmLoadMoreListProps } from './vlm_load_more_list';
+import { VlmPageNestedScrollLayout } from '../page/vlm_page_layout';
+import {
+  followOuterScroll,
+  loadMoreRowCount,
+  missingOuterScrollerText,
+  VlmLoadMoreList,
+  type VlmLoadMoreListProps,
+} from './vlm_load_more_list';
 
 function list(overrides: Partial<VlmLoadMoreListProps> = {}) {
   const props: VlmLoadMoreListProps = {
@@ -98,5 +105,43 @@ describe('VlmLoadMoreList', () => {
   it('shows a given empty text', () => {
     renderInTheme(list({ itemCount: 0, reachedEnd: true, emptyViewText: 'Nothing yet' }).element);
     expect(screen.getByText('Nothing yet')).toBeInTheDocument();
+  });
+
+  it('in sliver mode an empty, complete list that failed shows the retry block', () => {
+    renderInTheme(list({ itemCount: 0, reachedEnd: true, failed: true, useSliver: true }).element);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+  });
+});
+
+describe('following the outer scroller', () => {
+  const outerAt = (top: number) => {
+    const outer = document.createElement('div');
+    outer.scrollTop = top;
+    return outer;
+  };
+
+  it.each([
+    ['at the top of the list', 0, 30, 0],
+    ['pulled above its top', -12, -5, 0],
+    ['scrolled on by a delta', 40, 15, 115],
+    ['scrolled back past the outer top', 40, -200, 0.00001],
+  ])('%s', (_name, listTop, delta, expected) => {
+    const outer = outerAt(100);
+    Object.defineProperty(outer, 'scrollTop', { configurable: true, writable: true, value: 100 });
+    followOuterScroll(outer, listTop, delta);
+    expect(outer.scrollTop).toBeCloseTo(expected, 6);
+  });
+
+  it('without an outer scroller it fails with the explaining text', () => {
+    expect(() => followOuterScroll(null, 10, 5)).toThrow(missingOuterScrollerText);
+  });
+
+  it('moves the page scroller while the list in it scrolls', () => {
+    const { element } = list({ syncWithParent: true });
+    renderInTheme(<VlmPageNestedScrollLayout title="Page">{element}</VlmPageNestedScrollLayout>);
+    const page = screen.getByRole('main').parentElement!;
+    Object.defineProperty(page, 'scrollTop', { configurable: true, writable: true, value: 50 });
+    scrollTo(screen.getByTestId('load_more_scroller'), 20);
+    expect(page.scrollTop).toBe(70);
   });
 });

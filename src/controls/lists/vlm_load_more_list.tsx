@@ -41,6 +41,10 @@ export interface VlmLoadMoreListProps {
   reverseLoading?: boolean;
   /** The scroller to watch in sliver mode; the page's own by default. */
   scrollRef?: RefObject<HTMLElement | null>;
+  /** List mode: move the page's outer scroller along with this list. */
+  syncWithParent?: boolean;
+  /** Sliver mode: row 0 at the bottom and the trailing row on top (a list growing upwards). */
+  growUpwards?: boolean;
   /** Accessible name of the list. */
   label?: string;
 }
@@ -49,6 +53,26 @@ export interface VlmLoadMoreListProps {
 export function isAtEnd(element: HTMLElement, reverse: boolean): boolean {
   if (reverse) return element.scrollTop <= 1;
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+}
+
+export const missingOuterScrollerText =
+  'AppNestedScrollViewController was not found or is not attached, provide it or set syncWithParent to false';
+
+/**
+ * Moves the page's outer scroller with one scroll update of an inner list: to its top while
+ * the list is at (or above) its own top, else on by the update's delta, never below 0.00001.
+ */
+export function followOuterScroll(
+  outer: HTMLElement | null | undefined,
+  listTop: number,
+  delta: number,
+): void {
+  if (!outer) throw new Error(missingOuterScrollerText);
+  if (listTop <= 0) {
+    outer.scrollTop = 0;
+    return;
+  }
+  outer.scrollTop = Math.max(0.00001, outer.scrollTop + delta);
 }
 
 /** Row count: the items, plus the trailing row unless every page is in and nothing failed. */
@@ -106,9 +130,16 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
   }, [props.itemCount]);
 
   const reverse = props.reverseLoading ?? false;
+  const lastTop = useRef(0);
+  const syncWithParent = props.syncWithParent ?? false;
   const onScroll = useCallback(() => {
     const element = watchedRef?.current;
     if (!element) return;
+    if (syncWithParent && !props.useSliver) {
+      const delta = element.scrollTop - lastTop.current;
+      lastTop.current = element.scrollTop;
+      followOuterScroll(pageRef?.current, element.scrollTop, delta);
+    }
     if (isAtEnd(element, reverse)) {
       if (latched.current) return;
       latched.current = true;
@@ -116,7 +147,7 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
     } else {
       latched.current = false;
     }
-  }, [watchedRef, reverse, runLoad]);
+  }, [watchedRef, reverse, runLoad, syncWithParent, props.useSliver, pageRef]);
 
   useEffect(() => {
     if (!props.useSliver) return;
@@ -166,18 +197,20 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
       {props.itemBuilder(i)}
     </Box>
   ));
+  const trailingRow =
+    trailing !== null ? (
+      <Box component="li" key="trailing" sx={{ listStyle: 'none' }}>
+        {trailing}
+      </Box>
+    ) : null;
+  const upwards = props.useSliver && (props.growUpwards ?? false);
   const list = (
     <Box
       component="ul"
       aria-label={props.label}
       sx={{ margin: 0, padding: insetsCss(props.padding ?? edgeInsets({ vertical: 8 })) }}
     >
-      {rows}
-      {trailing !== null ? (
-        <Box component="li" sx={{ listStyle: 'none' }}>
-          {trailing}
-        </Box>
-      ) : null}
+      {upwards ? [trailingRow, ...rows.reverse()] : [...rows, trailingRow]}
     </Box>
   );
   if (props.useSliver) return list;
