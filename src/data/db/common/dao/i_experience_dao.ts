@@ -122,5 +122,25 @@ export interface IExperienceDao {
   getProductsByIds(ids: readonly string[]): Promise<ProductSearchItem[]>;
   /** The stored products known under any of the ids, by search text. */
   getExperiencesForLinkedIds(ids: readonly string[]): Promise<ProductExperienceFull[]>;
+
+  /** `getFilteredProducts` under the name the discovery screens use. */
+  getTrackedProducts(
+    category: ExperienceItemCategory,
+    skip: number,
+    search: ProductSearchModel | null,
+    take: number,
+    sorting: ExperienceFromFilter_Sorting,
+  ): Promise<ProductExperience_FromFilterListResponse>;
+  /** `getCategoriesOfUsedProducts` under its other name. */
+  getProductCategories(
+    category: ExperienceItemCategory | null,
+    args: unknown[],
+    conditions: string[],
+    queryProductsWithNoExperienceForNoDatesCategory?: boolean,
+  ): Promise<CategoryModel[]>;
+  /** `getExperiencesForLinkedIds` under its other name. */
+  getByLinkedId(ids: readonly string[]): Promise<ProductExperienceFull[]>;
+  /** `getProductExperience` under its other name. */
+  getForProduct(productId: string): Promise<ProductExperience>;
 }
 export const IExperienceDao = serviceToken<IExperienceDao>('IExperienceDao');

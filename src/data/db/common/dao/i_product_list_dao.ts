@@ -39,5 +39,9 @@ export interface IProductListDao {
     search: ProductListSearchModel,
     take: number,
   ): Promise<ProductListModel[]>;
+  /** Whether a predefined list holds the product known under this id (any of its linked ids). */
+  isInDefaultList(productId: string, type: DefaultListType): Promise<boolean>;
+  /** Whether a custom list holds the product known under this id. */
+  isInList(listId: string, productId: string): Promise<boolean>;
 }
 export const IProductListDao = serviceToken<IProductListDao>('IProductListDao');

@@ -623,4 +623,38 @@ export class ExperienceRealmDao implements IExperienceDao {
       .toArray();
     return rows.map(productToExperienceFull);
   }
+
+  // The same reads under the names other callers use.
+
+  getTrackedProducts(
+    category: ExperienceItemCategory,
+    skip: number,
+    search: ProductSearchModel | null,
+    take: number,
+    sorting: ExperienceFromFilter_Sorting,
+  ): Promise<ProductExperience_FromFilterListResponse> {
+    return this.getFilteredProducts(category, skip, search, take, sorting);
+  }
+
+  getProductCategories(
+    category: ExperienceItemCategory | null,
+    args: unknown[],
+    conditions: string[],
+    queryProductsWithNoExperienceForNoDatesCategory = false,
+  ): Promise<CategoryModel[]> {
+    return this.getCategoriesOfUsedProducts(
+      category,
+      args,
+      conditions,
+      queryProductsWithNoExperienceForNoDatesCategory,
+    );
+  }
+
+  getByLinkedId(ids: readonly string[]): Promise<ProductExperienceFull[]> {
+    return this.getExperiencesForLinkedIds(ids);
+  }
+
+  getForProduct(productId: string): Promise<ProductExperience> {
+    return this.getProductExperience(productId);
+  }
 }

@@ -134,3 +134,18 @@ describe('products by id', () => {
     ]);
   });
 });
+
+describe('other names of the same reads', () => {
+  it('answers as the reads they stand for', async () => {
+    await setUp();
+    const sorting = { sortBy: 'productName', order: 'asc' } as const;
+    expect((await dao.getForProduct('p-aloe')).equals(await dao.getProductExperience('p-aloe'))).toBe(true);
+    const byLinked = await dao.getByLinkedId(['legacy-aloe']);
+    expect(byLinked.map((i) => i.product.id)).toEqual(['p-aloe']);
+    const tracked = await dao.getTrackedProducts('all', 0, null, 20, sorting);
+    expect(tracked.equals(await dao.getFilteredProducts('all', 0, null, 20, sorting))).toBe(true);
+    expect(tracked.items.map((i) => i.product.name)).toEqual(['Aloe']);
+    const categories = await dao.getProductCategories('all', [], []);
+    expect(categories.map((c) => c.id)).toEqual(['none']);
+  });
+});

@@ -92,3 +92,17 @@ describe('product lists', () => {
     ]);
   });
 });
+
+describe('list membership of a product', () => {
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['favourite p1', () => dao.isInDefaultList('p1', 'favorite'), true],
+    ['p1 to test', () => dao.isInDefaultList('p1', 'toTest'), false],
+    ['p3 to test', () => dao.isInDefaultList('p3', 'toTest'), true],
+    ['p2 in list 1', () => dao.isInList('1', 'p2'), true],
+    ['p2 in list 2', () => dao.isInList('2', 'p2'), false],
+    ['an item whose product is not stored', () => dao.isInList('1', 'missing'), false],
+  ])('%s', async (_case, ask, expected) => {
+    await setUp();
+    expect(await ask()).toBe(expected);
+  });
+});

@@ -27,6 +27,8 @@ const BY_NAME = ' SORT(name ASC)';
 const DEFAULT_LIST_PRODUCTS = 'defaultProductListType == $0 DISTINCT(product.id)';
 const LIST_HOLDS_PRODUCT = 'productListId == $0 && productId == $1';
 const ITEMS_OF_LIST = 'productListId == $0';
+const DEFAULT_LIST_HOLDS = 'defaultProductListType = $0 &&  product.linkedIds = $1';
+const CUSTOM_LIST_HOLDS = 'productListId = $0 &&  product.linkedIds = $1';
 
 const DEFAULT_LIST_INDEX: Record<DefaultListType, number> = { favorite: 0, toTest: 1 };
 
@@ -185,6 +187,23 @@ export class ProductListRealmDao implements IProductListDao {
         out.push(listModel(l, count, holds ? productId : null));
       }
       return out;
+    });
+  }
+
+  /** Whether a predefined list holds the product known under this id. */
+  isInDefaultList(productId: string, type: DefaultListType): Promise<boolean> {
+    return this.holds(DEFAULT_LIST_HOLDS, DEFAULT_LIST_INDEX[type], productId);
+  }
+
+  /** Whether a custom list holds the product known under this id. */
+  isInList(listId: string, productId: string): Promise<boolean> {
+    return this.holds(CUSTOM_LIST_HOLDS, listId, productId);
+  }
+
+  private holds(query: string, list: unknown, productId: string): Promise<boolean> {
+    return this.logged(async () => {
+      const db = await this.service.realm();
+      return !(await db.objects(LIST_ITEM).filtered(query, list, productId).isEmpty());
     });
   }
 }
