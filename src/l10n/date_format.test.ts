@@ -5,6 +5,12 @@ import {
   formatNumber,
   intlLocaleTag,
 } from './date_format';
+import { loadLanguage } from './catalogue_loader';
+
+// The app loads a language's date names with its texts, on first use.
+beforeAll(async () => {
+  for (const code of ['de', 'fr', 'pl', 'pt', 'uk']) await loadLanguage(code);
+});
 
 const date = new Date(2024, 2, 5, 9, 7);
 

@@ -1,26 +1,43 @@
 // Dates and numbers in the current language: date-fns patterns ("dd MMM, HH:mm"), the date
 // skeletons the controls use ("yMMMd", "yMMMM", "MMMM", "Hm") through Intl, and numbers.
+// English date names are always there; another language's arrive with `loadDateFnsLocale`
+// (which `loadLanguage` runs), and until then its dates read in English.
 
 import { format, type Locale } from 'date-fns';
-import { de, enUS, es, fr, id, it, pl, pt, ptBR, uk } from 'date-fns/locale';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { currentLocaleName } from './message_lookup';
 import { shortLocale } from './locale_names';
 
-const dateFnsLocales: Readonly<Record<string, Locale>> = {
-  en: enUS,
-  de,
-  es,
-  fr,
-  id,
-  it,
-  pl,
-  pt,
-  uk,
-  pt_BR: ptBR,
+/** The date-fns locales loaded so far, by locale name. */
+const dateFnsLocales: Record<string, Locale> = { en: enUS };
+
+/** The date-fns locales of each carried language but English, by the names they are found under. */
+const dateFnsLocaleLoaders: Readonly<Record<string, () => Promise<Record<string, Locale>>>> = {
+  de: async () => ({ de: (await import('date-fns/locale/de')).de }),
+  es: async () => ({ es: (await import('date-fns/locale/es')).es }),
+  fr: async () => ({ fr: (await import('date-fns/locale/fr')).fr }),
+  id: async () => ({ id: (await import('date-fns/locale/id')).id }),
+  it: async () => ({ it: (await import('date-fns/locale/it')).it }),
+  pl: async () => ({ pl: (await import('date-fns/locale/pl')).pl }),
+  pt: async () => {
+    const [pt, ptBR] = await Promise.all([import('date-fns/locale/pt'), import('date-fns/locale/pt-BR')]);
+    return { pt: pt.pt, pt_BR: ptBR.ptBR };
+  },
+  uk: async () => ({ uk: (await import('date-fns/locale/uk')).uk }),
 };
 
-/** The date-fns locale of a locale name: by the name, then its language; English otherwise. */
+/** Fetches the date-fns locales of a carried language ("de", "pt", ...); English needs none. */
+export async function loadDateFnsLocale(languageCode: string): Promise<void> {
+  const load = dateFnsLocaleLoaders[languageCode];
+  if (load === undefined || dateFnsLocales[languageCode] !== undefined) return;
+  Object.assign(dateFnsLocales, await load());
+}
+
+/**
+ * The date-fns locale of a locale name: by the name, then its language; English otherwise
+ * (also while the language's locale is still to be loaded).
+ */
 export function dateFnsLocale(localeName = currentLocaleName()): Locale {
   return dateFnsLocales[localeName] ?? dateFnsLocales[shortLocale(localeName)] ?? enUS;
 }

@@ -23,7 +23,13 @@ export {
   type PluralForms,
 } from './message_format';
 export { choosePluralForm, currentLocaleName, lookupMessage, pluralMessage } from './message_lookup';
-export { findGeneratedMessagesFor, initializeMessages } from './messages_all';
+export {
+  carriedLanguageOf,
+  findGeneratedMessagesFor,
+  initializeMessages,
+  isLanguageLoaded,
+  loadLanguage,
+} from './catalogue_loader';
 export { type PluralCategory, pluralCategory } from './plural_rules';
 export {
   type AccessorOf,

@@ -1,7 +1,14 @@
+import { loadLanguage } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEs } from './messages_es';
 import { messagesFr } from './messages_fr';
 import { resetSForTests, S } from './s';
+
+// The app loads a language's data on first use; these tests read it once it is there.
+beforeAll(async () => {
+  await loadLanguage('fr');
+  await loadLanguage('es');
+});
 
 let s: S;
 

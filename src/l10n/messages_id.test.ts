@@ -1,7 +1,13 @@
+import { loadLanguage } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEn } from './messages_en';
 import { messagesId } from './messages_id';
 import { resetSForTests, S } from './s';
+
+// The app loads a language's data on first use; these tests read it once it is there.
+beforeAll(async () => {
+  await loadLanguage('id');
+});
 
 describe('Indonesian catalogue', () => {
   let s: S;

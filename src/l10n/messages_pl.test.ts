@@ -1,7 +1,13 @@
+import { loadLanguage } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEn } from './messages_en';
 import { messagesPl } from './messages_pl';
 import { resetSForTests, S } from './s';
+
+// The app loads a language's data on first use; these tests read it once it is there.
+beforeAll(async () => {
+  await loadLanguage('pl');
+});
 
 describe('Polish catalogue', () => {
   let s: S;

@@ -17,7 +17,7 @@ import {
 } from './message_format';
 import { currentLocaleName, lookupMessage, pluralMessage, setCurrentLocaleName } from './message_lookup';
 import { messagesEn } from './messages_en';
-import { initializeMessages } from './messages_all';
+import { initializeMessages } from './catalogue_loader';
 import { type AppLocale, canonicalizedLocale, localeNameOf, parseLocaleTag } from './locale_names';
 
 type English = typeof messagesEn;
