@@ -2,7 +2,7 @@
  * Cold-start benchmark of the built app (run on demand: `npx tsx bench/cold_start_bench.ts`).
  * Prints figures, asserts nothing.
  *
- * Builds dist/ when it is missing, starts the local server on a free port with a temporary data
+ * Builds dist/ (or the folder named by VELMORA_DIST) when it is missing, starts the local server on a free port with a temporary data
  * folder, and opens "/" in Chromium on a 390x844 viewport with 4x CPU throttling, each run in a
  * fresh browser context: signed out (until the landing's "Continue with Email" button shows) and
  * signed in with the demo account (signed in through the form in that context beforehand, cache
@@ -28,6 +28,7 @@ const TARGET_GZIP_BYTES = 300 * 1024;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 const ROOT = path.resolve(import.meta.dirname, '..');
+const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
 
 interface RunResult {
   ms: number;
@@ -54,9 +55,12 @@ function findChromium(): string {
 }
 
 function ensureBuilt(): void {
-  if (fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) return;
-  console.log('dist/ is missing: building…');
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  if (fs.existsSync(path.join(DIST, 'index.html'))) return;
+  console.log(`${DIST} is missing: building…`);
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
 }
 
@@ -75,7 +79,7 @@ function freePort(): Promise<number> {
 async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), VELMORA_DATA: dataDir },
+    env: { ...process.env, PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: DIST },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });

@@ -13,16 +13,6 @@ import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import type { Locale } from 'date-fns';
-import { de } from 'date-fns/locale/de';
-import { enUS } from 'date-fns/locale/en-US';
-import { es } from 'date-fns/locale/es';
-import { fr } from 'date-fns/locale/fr';
-import { id } from 'date-fns/locale/id';
-import { it } from 'date-fns/locale/it';
-import { pl } from 'date-fns/locale/pl';
-import { ptBR } from 'date-fns/locale/pt-BR';
-import { uk } from 'date-fns/locale/uk';
 import {
   type ReactNode,
   useCallback,
@@ -54,7 +44,15 @@ import {
   partOfDayAt,
   themeDataFor,
 } from '@/core/theme';
-import { deviceLanguageTags, resolveStartupLanguage, S, type SupportedLanguageCode } from '@/l10n';
+import {
+  dateFnsLocale,
+  deviceLanguageTags,
+  isLanguageLoaded,
+  loadLanguage,
+  resolveStartupLanguage,
+  S,
+  type SupportedLanguageCode,
+} from '@/l10n';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import { AppRouter, type AppDataRouterOptions } from './router';
@@ -107,18 +105,6 @@ export class StartupAppearance implements AppearanceSource {
   }
 }
 
-const dateLocales: Readonly<Record<SupportedLanguageCode, Locale>> = {
-  en: enUS,
-  de,
-  es,
-  fr,
-  id,
-  it,
-  pl,
-  pt: ptBR,
-  uk,
-};
-
 function sameAppearance(a: AppAppearance, b: AppAppearance): boolean {
   return a.themeType === b.themeType && a.languageCode === b.languageCode && a.partOfDay === b.partOfDay;
 }
@@ -137,24 +123,44 @@ function useAppearance(source: AppearanceSource): AppAppearance {
 }
 
 /**
- * Loads the catalogue of the language before the first render and on each change; components
- * that read texts through `useS()` follow the change by themselves.
+ * Makes the language current before the first render and on each change; components that read
+ * texts through `useS()` follow the change by themselves. A language whose texts are not loaded
+ * yet (start-up loads the start language) is fetched first; the texts shown meanwhile stay as
+ * they are (English on a first render). Gives the language whose texts are shown.
  */
 function useLanguage(languageCode: string | null): SupportedLanguageCode {
   const language = resolveStartupLanguage(languageCode, deviceLanguageTags());
-  const loaded = useRef<SupportedLanguageCode | undefined>(undefined);
-  if (loaded.current === undefined) {
+  const [shown, setShown] = useState<SupportedLanguageCode | undefined>(() => {
     S.load(language);
-    loaded.current = language;
-  }
+    return isLanguageLoaded(language) ? language : undefined;
+  });
+  const wanted = useRef(language);
+  wanted.current = language;
   useLayoutEffect(() => {
-    if (language !== loaded.current) {
+    if (shown === language) return;
+    if (isLanguageLoaded(language)) {
       S.load(language);
-      loaded.current = language;
+      setShown(language);
+      return;
     }
-    document.documentElement.lang = language;
-  }, [language]);
-  return language;
+    let current = true;
+    loadLanguage(language).then(
+      () => {
+        if (!current || wanted.current !== language) return;
+        S.load(language);
+        setShown(language);
+      },
+      (error: unknown) => Log.exception('Main', error, error instanceof Error ? error.stack : undefined),
+    );
+    return () => {
+      current = false;
+    };
+  }, [language, shown]);
+  const active = shown ?? 'en';
+  useLayoutEffect(() => {
+    document.documentElement.lang = active;
+  }, [active]);
+  return active;
 }
 
 /** Form-wide validation messages, in the current language when they are shown. */
@@ -248,7 +254,10 @@ export function App(props: AppProps): ReactNode {
     <AppTheme data={themeData}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocales[language]}>
+        <LocalizationProvider
+          dateAdapter={AdapterDateFns}
+          adapterLocale={dateFnsLocale(language === 'pt' ? 'pt_BR' : language)}
+        >
           <ValidationMessagesProvider messages={validationMessages}>
             {authBloc === null ? (
               routed

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AuthGuard, type AuthGuardFlags } from '@/common/auth/auth_guard';
@@ -94,6 +94,17 @@ function renderAt(location: string, flags = new Flags()) {
 }
 
 describe('main route table', () => {
+  // The screens load on first use; fetching their modules once here keeps the first test's
+  // waits about the screen rather than about module transformation.
+  beforeAll(async () => {
+    await Promise.all([
+      import('@/ui/home/app_home_layout'),
+      import('@/ui/unauthenticated/unauthenticated_screen'),
+      import('@/ui/unauthenticated/landing_screen'),
+      import('@/ui/force_application_update/force_application_update_screen'),
+    ]);
+  });
+
   it('shows the home tabs to a signed-in user and switches tabs', async () => {
     const { router } = renderAt('/');
     const menu = await screen.findByRole('navigation', { name: 'Menu' });

@@ -4,24 +4,21 @@
  * locations inside it, the link paths that redirect, and the sign-in guard that runs before
  * every navigation and again whenever the authentication service notifies.
  *
- * Add a top-level location as a child of the layout shell at its place in the order:
- *   { path: '/onboarding', element: <LongOnboardingScreen /> },
+ * Screens load when a location first needs them, so the start of the app carries only the
+ * layout shell, the loading screen and the guard. Add a top-level location as a child of the
+ * layout shell at its place in the order:
+ *   { path: '/onboarding', lazy: lazyScreen(() => import('@/ui/onboarding/long_onboarding_screen'), 'LongOnboardingScreen') },
  */
+import type { ComponentType } from 'react';
 import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import { AppLayoutScaffold } from '@/ui/home/app_layout_scaffold';
-import { AppHomeLayout } from '@/ui/home/app_home_layout';
 import { HomeTabPaths } from '@/ui/home/home_tabs';
 import { StartGate } from '@/ui/home/start_gate';
-import { ForceApplicationUpdate } from '@/ui/force_application_update/force_application_update_screen';
 import { AppPageNotFoundScreen } from '@/ui/page_not_found/app_page_not_found_screen';
-import { LandingScreen } from '@/ui/unauthenticated/landing_screen';
-import { LoginScreen } from '@/ui/unauthenticated/login_screen';
-import { RegisterScreen } from '@/ui/unauthenticated/register_screen';
-import { UnauthenticatedScreen } from '@/ui/unauthenticated/unauthenticated_screen';
 
 import { type AppDataRouter, createAppDataRouter, type AppDataRouterOptions, splitLocation } from './router';
 
@@ -59,6 +56,17 @@ const withId =
   (params, search) =>
     `${prefix}${encodeURIComponent(params.id ?? '')}${search}`;
 
+/**
+ * A route's `lazy` that loads a screen module on first use and takes one component of it:
+ *   lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout')
+ */
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K & string,
+): () => Promise<{ Component: ComponentType }> {
+  return async () => ({ Component: (await load())[name] as ComponentType });
+}
+
 /** The configuration's test mode, or the development build. */
 function devPagesEnabled(): boolean {
   return import.meta.env.DEV || (Settings.model !== undefined && Settings.value('testModeOn') === true);
@@ -74,16 +82,17 @@ function devRoutes(): RouteObject[] {
       children: [
         {
           path: AppRoutePaths.devControls,
-          lazy: async () => ({
-            Component: (await import('@/controls/catalogue/controls_catalogue_page')).ControlsCataloguePage,
-          }),
+          lazy: lazyScreen(
+            () => import('@/controls/catalogue/controls_catalogue_page'),
+            'ControlsCataloguePage',
+          ),
         },
         {
           path: AppRoutePaths.devInputs,
-          lazy: async () => ({
-            Component: (await import('@/controls/inputs/input_controls_catalogue_page'))
-              .InputControlsCataloguePage,
-          }),
+          lazy: lazyScreen(
+            () => import('@/controls/inputs/input_controls_catalogue_page'),
+            'InputControlsCataloguePage',
+          ),
         },
       ],
     },
@@ -122,22 +131,43 @@ export class AppRoutesMain {
           { path: AppRoutePaths.loading, element: <StartGate /> },
           {
             id: 'unauthenticated',
-            element: <UnauthenticatedScreen />,
+            lazy: lazyScreen(
+              () => import('@/ui/unauthenticated/unauthenticated_screen'),
+              'UnauthenticatedScreen',
+            ),
             children: [
               {
                 path: AppRoutePaths.landing,
                 children: [
-                  { index: true, element: <LandingScreen /> },
-                  { path: 'signin', id: 'signIn', element: <LoginScreen /> },
-                  { path: 'register', id: 'register', element: <RegisterScreen /> },
+                  {
+                    index: true,
+                    lazy: lazyScreen(() => import('@/ui/unauthenticated/landing_screen'), 'LandingScreen'),
+                  },
+                  {
+                    path: 'signin',
+                    id: 'signIn',
+                    lazy: lazyScreen(() => import('@/ui/unauthenticated/login_screen'), 'LoginScreen'),
+                  },
+                  {
+                    path: 'register',
+                    id: 'register',
+                    lazy: lazyScreen(() => import('@/ui/unauthenticated/register_screen'), 'RegisterScreen'),
+                  },
                 ],
               },
             ],
           },
-          { path: AppRoutePaths.updateApplication, id: 'forceUpdate', element: <ForceApplicationUpdate /> },
+          {
+            path: AppRoutePaths.updateApplication,
+            id: 'forceUpdate',
+            lazy: lazyScreen(
+              () => import('@/ui/force_application_update/force_application_update_screen'),
+              'ForceApplicationUpdate',
+            ),
+          },
           {
             id: 'homeShell',
-            element: <AppHomeLayout />,
+            lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout'),
             children: [
               { path: AppRoutePaths.home, element: <Outlet /> },
               { path: AppRoutePaths.products, element: <Outlet /> },

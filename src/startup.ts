@@ -12,7 +12,12 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Bloc, SystemBlocObserver } from '@/core/bloc';
 import { AppThemeType, appThemeTypeFromIndex } from '@/core/theme';
 import { type AssetReader, fetchAsset, Settings } from '@/environment';
-import { registerRelativeTimeLocales } from '@/l10n';
+import {
+  deviceLanguageTags,
+  loadLanguage,
+  registerRelativeTimeLocales,
+  resolveStartupLanguage,
+} from '@/l10n';
 import { KuvPlatform } from '@/platform/platform_info';
 import {
   CapacitorPreferencesStore,
@@ -175,6 +180,11 @@ export async function startApp(
   const theme = parseStoredInt(await platform.preferences.getString(StartupPreferenceKeys.theme));
   startupValues.initialLanguageCode = language;
   startupValues.initialThemeType = appThemeTypeFromIndex(theme);
+  // The start language's texts and date names (English is built in) arrive while the steps
+  // below run; without them the app starts in English.
+  const languageLoaded = loadLanguage(resolveStartupLanguage(language, deviceLanguageTags())).catch(
+    (error: unknown) => Log.exception(tag, error, error instanceof Error ? error.stack : undefined),
+  );
 
   // 13. Relative-time words.
   platform.registerRelativeTimeMessages();
@@ -192,6 +202,7 @@ export async function startApp(
   platform.onUncaughtUiError((error) => analytics.recordUiError(error));
   void analytics.init();
 
+  await languageLoaded;
   return {
     container,
     boxStore,
