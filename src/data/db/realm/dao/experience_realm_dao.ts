@@ -80,8 +80,6 @@ const UNFINISHED_WITH_EXPIRY = 'finishedDate == nil && finalExpiryDate != nil';
 const BY_EXPIRY = ' SORT(finalExpiryDate ASC)';
 const EXPIRING_FROM = 'finalExpiryDate >= $0';
 const expiringUntil = (i: number) => `finalExpiryDate <= $${i}`;
-const OPENED_COUNT =
-  'SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $0 && ($p.finishedDate == nil || $p.finishedDate > $0)).@count > 0';
 const CLOSEST_30_DAYS_COUNT =
   'SUBQUERY(packs, $p, $p.finishedDate == nil && ($p.finalExpiryDate != nil && $p.finalExpiryDate >= $0 && $p.finalExpiryDate <= $1)).@count > 0';
 const ALL_EXPIRATIONS_COUNT =
@@ -484,7 +482,7 @@ export class ExperienceRealmDao implements IExperienceDao {
     const in30Days = dayToDb(addCalendarDays(today(), 30));
     return new FilteredProductListsResponse({
       allTrackedCount: await count(ALL_USED),
-      openedCount: await count(OPENED_COUNT, localToday),
+      openedCount: await count(opened(0), localToday),
       closest30DaysExpirationsCount: await count(CLOSEST_30_DAYS_COUNT, localToday, in30Days),
       allExpirationsCount: await count(ALL_EXPIRATIONS_COUNT),
       fullyExpiredButNotFinishedCount: await count(FULLY_EXPIRED_COUNT, localToday),
