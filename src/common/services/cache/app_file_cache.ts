@@ -60,6 +60,13 @@ export const objectUrls: BlobUrls = {
   revoke: (url) => URL.revokeObjectURL(url),
 };
 
+/** 32 random hex digits (available in pages that are not a secure context too). */
+function randomFileId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join(
+    '',
+  );
+}
+
 /** A file of the cache, ready to show. */
 export interface CachedFile {
   readonly key: string;
@@ -104,7 +111,7 @@ export class AppFileCache {
     this.config = options.config ?? DEFAULT_FILE_CACHE_CONFIG;
     this.urls = options.urls ?? objectUrls;
     this.now = options.now ?? Date.now;
-    this.newFileId = options.newFileId ?? (() => crypto.randomUUID());
+    this.newFileId = options.newFileId ?? randomFileId;
   }
 
   /**

@@ -1,7 +1,9 @@
 /**
  * Dedicated worker holding the SQLite engine of the image and file cache's index, in an OPFS
  * "SAH pool" of its own (the local database's pool belongs to its own worker, and a pool serves
- * one worker at a time). It answers the requests of `WasmWorkerDriver`, one at a time, in order.
+ * one worker at a time). Where the page has no OPFS (a page that is not a secure context) the
+ * index lives in memory for the page's life. It answers the requests of `WasmWorkerDriver`, one
+ * at a time, in order.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
@@ -10,7 +12,7 @@ import type { WorkerRequest, WorkerResponse } from '@/data/db/objectdb/wasm_work
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
-type Db = InstanceType<Pool['OpfsSAHPoolDb']>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
 
 const scope = self as unknown as {
   postMessage(message: WorkerResponse): void;
@@ -29,7 +31,10 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
   }
 }
 
-const ready = sqlite3InitModule().then(installPool);
+const ready = sqlite3InitModule().then(async (sqlite3) => ({
+  sqlite3,
+  pool: await installPool(sqlite3).catch(() => null),
+}));
 const open = new Map<number, Db>();
 let nextHandle = 1;
 
@@ -52,15 +57,15 @@ function rowsOf(target: Db, sql: string, params: readonly unknown[]): SqlRow[] {
 }
 
 async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | null> {
-  const pool = await ready;
+  const { sqlite3, pool } = await ready;
   switch (req.op) {
     case 'open': {
       const h = nextHandle++;
-      open.set(h, new pool.OpfsSAHPoolDb(req.name));
+      open.set(h, pool ? new pool.OpfsSAHPoolDb(req.name) : new sqlite3.oo1.DB(':memory:'));
       return h;
     }
     case 'delete':
-      pool.unlink(req.name);
+      pool?.unlink(req.name);
       return null;
     case 'exec':
       db(req.handle).exec(req.sql);
