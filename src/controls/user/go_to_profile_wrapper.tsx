@@ -1,0 +1,37 @@
+/**
+ * Opens a user's profile when its child (an avatar, a name) is tapped; the own profile when
+ * no name is given. Taps still reach the controls inside.
+ *
+ *   <GoToProfileWrapper userName={post.userName} label={post.userName}><AppAvatar … /></GoToProfileWrapper>
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { useBuildContext } from '@/core/di/injector';
+import { resolveService } from '@/core/di/service_provider';
+
+import { KitRouter } from '../services/kit_services';
+
+export function GoToProfileWrapper(props: {
+  userName?: string | null;
+  label: string;
+  children: ReactNode;
+}): ReactNode {
+  const context = useBuildContext();
+  const open = () => resolveService(KitRouter, context).goToUserProfile(props.userName ?? '');
+  return (
+    <Box
+      component="span"
+      role="link"
+      tabIndex={0}
+      aria-label={props.label}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') open();
+      }}
+      sx={{ display: 'inline-flex', cursor: 'pointer' }}
+    >
+      {props.children}
+    </Box>
+  );
+}
