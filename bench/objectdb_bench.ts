@@ -134,7 +134,9 @@ async function benchPage(): Promise<void> {
   const insCompany = raw.prepare(
     'INSERT INTO "ProductEntity.company" ("_o","_p","id","name") VALUES (?,?,?,?)',
   );
-  const insPack = raw.prepare('INSERT INTO "ProductEntity.packs" ("_o","_p","_t") VALUES (?,?,?)');
+  const insPack = raw.prepare(
+    'INSERT INTO "ProductEntity.packs" ("_o","_p","_t","_tr") VALUES (?,?,?,(SELECT "_r" FROM "PackEntity" WHERE "id" = ?))',
+  );
   const insConfig = raw.prepare(
     'INSERT INTO "RoutineDayChangeEntity.config" ("_o","_p","isDone") VALUES (?,?,?)',
   );
@@ -154,7 +156,7 @@ async function benchPage(): Promise<void> {
         delPacks.run(_r);
         p.linkedIds.forEach((v, i) => insId.run(_r, i, v));
         insCompany.run(_r, 0, p.company.id, p.company.name);
-        p.packs.forEach((k, i) => insPack.run(_r, i, k));
+        p.packs.forEach((k, i) => insPack.run(_r, i, k, k));
       }
       for (const c of changes) {
         const { _r } = upChange.get(c.id, c.routineId, c.day.getTime(), 0, c.routine) as { _r: number };

@@ -10,7 +10,7 @@ import type { CheckedStatement } from './object_writer';
 import { checkKey } from './object_values';
 import { SerialQueue } from './serial_queue';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from './sql_driver';
-import { OWNER, q, ROW, TARGET } from './table_layout';
+import { OWNER, q, ROW, TARGET, TARGET_ROW } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
 import { migrateFile } from './schema_migration';
@@ -77,6 +77,11 @@ export interface ChangeEvent {
 export type ChangeListener = (event: ChangeEvent) => void;
 
 const META = '_odb_meta';
+/**
+ * Layout version of the store's own tables, kept in the file next to the schema. 1: link list rows
+ * hold the target's key only; 2: they also hold its row id. Older files are brought up to date on open.
+ */
+export const STORAGE_FORMAT = 2;
 const DEFAULT_LINK_DEPTH = 3;
 /** Written statements after which the planner statistics are refreshed (about eight sync pages). */
 const STATISTICS_AFTER = 20_000;
@@ -280,6 +285,12 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
     if (!this.buffer.length) return;
     const statements = coalesceInserts(this.buffer);
     this.buffer = [];
+    // Link rows written before their target (or targets written after them) get its row id now.
+    for (const link of this.layout.linkTables) {
+      if (this.changed.has(link.owner) || this.changed.has(link.target)) {
+        statements.push({ sql: link.fill, params: [] });
+      }
+    }
     const changes = await this.driver.batch(statements);
     statements.forEach((s, i) => {
       if (s.expectOne && changes[i] !== 1) throw new ObjectDbError(s.expectOne);
@@ -348,6 +359,14 @@ export class ObjectDb extends ReaderBase {
       await driver.exec('PRAGMA foreign_keys = ON');
       const meta = await readMeta(driver);
       const fingerprint = schema.fingerprint();
+      if (meta && meta.storageFormat > STORAGE_FORMAT) {
+        throw new ObjectDbError(
+          `The file has storage format ${meta.storageFormat}; this version reads up to ${STORAGE_FORMAT}`,
+        );
+      }
+      if (meta && meta.storageFormat < STORAGE_FORMAT) {
+        await upgradeStorage(driver, new TableLayout(new ObjectSchema(meta.schema)));
+      }
       if (!meta) {
         await createFile(driver, schema, options.schemaVersion);
       } else if (meta.version !== options.schemaVersion || meta.fingerprint !== fingerprint) {
@@ -607,6 +626,7 @@ export function coalesceInserts(statements: readonly CheckedStatement[]): Checke
 
 interface Meta {
   version: number;
+  storageFormat: number;
   fingerprint: string;
   schema: ClassSchemaInput[];
 }
@@ -618,6 +638,7 @@ async function readMeta(driver: SqlDriver): Promise<Meta | null> {
   const map = new Map(rows.map((r) => [String(r.key), String(r.value)]));
   return {
     version: Number(map.get('schemaVersion')),
+    storageFormat: Number(map.get('storageFormat') ?? 1),
     fingerprint: map.get('fingerprint') ?? '',
     schema: reviveDateDefaults(JSON.parse(map.get('schema') ?? '[]') as ClassSchemaInput[]),
   };
@@ -642,9 +663,42 @@ async function writeMeta(driver: SqlDriver, schema: ObjectSchema, version: numbe
   });
   await driver.batch([
     put('schemaVersion', String(version)),
+    put('storageFormat', String(STORAGE_FORMAT)),
     put('fingerprint', schema.fingerprint()),
     put('schema', JSON.stringify(schema.toInputs())),
   ]);
+}
+
+/**
+ * Storage format 1 to 2, in one transaction: link list tables get the target row id column, filled
+ * from the targets stored, and its indexes (with fresh planner statistics, so the joins use them).
+ */
+async function upgradeStorage(driver: SqlDriver, layout: TableLayout): Promise<void> {
+  await driver.exec('BEGIN IMMEDIATE');
+  try {
+    const filled: string[] = [];
+    for (const { table } of layout.linkTables) {
+      await driver.exec(`ALTER TABLE ${q(table.name)} ADD COLUMN ${q(TARGET_ROW)} INTEGER`);
+      await driver.exec(`DROP INDEX IF EXISTS ${q(layout.oldLinkOwnerIndex(table))}`);
+      for (const ddl of layout.targetRowIndexDdl(table)) await driver.exec(ddl);
+      await driver.batch([{ sql: layout.fillTargetRows(table), params: [] }]);
+      filled.push(`ANALYZE ${q(table.name)};`);
+    }
+    if (filled.length) await driver.exec(`PRAGMA analysis_limit = 0; ${filled.join(' ')}`);
+    await driver.batch([
+      {
+        sql: `INSERT INTO ${q(META)} (key, value) VALUES ('storageFormat', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+        params: [String(STORAGE_FORMAT)],
+      },
+    ]);
+    await driver.exec('COMMIT');
+  } catch (e) {
+    await driver.exec('ROLLBACK').catch(() => undefined);
+    throw new ObjectDbMigrationError(
+      `Updating the file to storage format ${STORAGE_FORMAT} failed: ${e instanceof Error ? e.message : String(e)}`,
+      { cause: e },
+    );
+  }
 }
 
 async function createFile(driver: SqlDriver, schema: ObjectSchema, version: number): Promise<void> {

@@ -19,6 +19,8 @@ export interface ResultsExecutor {
 interface Filter {
   sql: string;
   params: SqlValue[];
+  /** The matching objects' row ids, each once, without reading the objects (see `CompiledQuery.owners`). */
+  owners?: { sql: string; params: SqlValue[] };
   descriptors: CompiledDescriptor[];
 }
 
@@ -42,10 +44,11 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
   filtered(query: string, ...args: unknown[]): Results<T> {
     const compiled: CompiledQuery = compileQuery(this.executor.layout, this.className, query, args);
     const { sql, params } = finishSql(compiled.where, compiled.values);
+    const owners = compiled.owners ? finishSql(compiled.owners, compiled.values) : undefined;
     return new Results<T>(
       this.executor,
       this.className,
-      [...this.filters, { sql, params, descriptors: compiled.descriptors }],
+      [...this.filters, { sql, params, owners, descriptors: compiled.descriptors }],
       this.linkDepth,
     );
   }
@@ -66,12 +69,21 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
   }
 
   async count(): Promise<number> {
+    const { text, params } = this.countSql();
+    return this.executor.read(async (query) => Number((await query(text, params))[0].n));
+  }
+
+  /** The SQL `count` runs, for plan checks. */
+  countSql(): { text: string; params: SqlValue[] } {
     const { sql, params, staged } = this.plan();
+    const owners = this.filters.length === 1 ? this.filters[0].owners : undefined;
+    if (owners && !staged)
+      return { text: `SELECT count(*) AS n FROM (${owners.sql})`, params: owners.params };
     const table = q(this.executor.layout.top(this.className).name);
     const text = staged
       ? `SELECT count(*) AS n FROM (${sql})`
       : `SELECT count(*) AS n FROM ${table} ${ROOT_ALIAS} WHERE ${sql}`;
-    return this.executor.read(async (query) => Number((await query(text, params))[0].n));
+    return { text, params };
   }
 
   async isEmpty(): Promise<boolean> {

@@ -2,7 +2,7 @@ import { ObjectDbError } from './objectdb_errors';
 import type { ClassDef, PrimaryKey, PropertyDef } from './objectdb_schema';
 import { checkKey, linkKey, listValue, scalarOrDefault, toSql } from './object_values';
 import type { SqlStatement, SqlValue } from './sql_driver';
-import { GENERATION, OWNER, POS, q, ROW, TARGET, VALUE } from './table_layout';
+import { GENERATION, OWNER, POS, q, ROW, TARGET, TARGET_ROW, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /** A statement whose changed-row count must be exactly one, else `message` is the error. */
@@ -79,9 +79,16 @@ export class ObjectWriter {
         child.kind === 'scalarList'
           ? [q(OWNER), q(POS), q(VALUE)]
           : child.kind === 'linkList'
-            ? [q(OWNER), q(POS), q(TARGET)]
+            ? [q(OWNER), q(POS), q(TARGET), q(TARGET_ROW)]
             : [q(ROW), q(OWNER), q(POS), ...columns.map((p) => q(p.name))];
-      const values = (owner: string) => cols.map((c) => (c === q(OWNER) ? owner : '?')).join(', ');
+      // A link row looks its target's row id up; a target stored later in the transaction fills it
+      // when the transaction's writes are flushed.
+      const target = child.kind === 'linkList' ? this.layout.top(child.prop!.target!) : null;
+      const targetRow = target
+        ? `(SELECT ${q(ROW)} FROM ${q(target.name)} WHERE ${q(target.cls.primaryKey!.name)} = ?)`
+        : '';
+      const values = (owner: string) =>
+        cols.map((c) => (c === q(OWNER) ? owner : c === q(TARGET_ROW) ? targetRow : '?')).join(', ');
       shape = {
         columns,
         insertTop: `INSERT INTO ${q(child.name)} (${cols.join(', ')}) VALUES (${values(ownerTop)})`,
@@ -191,7 +198,7 @@ export class ObjectWriter {
       listValue(ownerCls, p, value).forEach((item, i) => {
         const key = linkKey(this.layout.schema, ownerCls, p, item);
         if (key === null) throw new ObjectDbError(`List "${ownerCls.name}.${p.name}" cannot hold null`);
-        out.push({ sql, params: [...owner.params, i, key] });
+        out.push({ sql, params: [...owner.params, i, key, key] });
       });
       return;
     }

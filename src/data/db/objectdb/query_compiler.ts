@@ -5,7 +5,7 @@ import { parseQuery } from './query_parser';
 import type { CompareOp, Operand, ParsedQuery, PathNode, Predicate, SubqueryNode } from './query_parser';
 import { foldCase } from './sql_functions';
 import type { SqlValue } from './sql_driver';
-import { OWNER, q, ROW, TARGET, VALUE } from './table_layout';
+import { OWNER, q, ROW, TARGET_ROW, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /**
@@ -32,6 +32,11 @@ export interface CompiledDescriptor {
 export interface CompiledQuery {
   /** Boolean SQL over alias t0 of the class table, with value markers. */
   where: string;
+  /**
+   * When the whole condition is one list condition: SQL (same markers) giving the row id of each
+   * matching object once, from the list's rows alone, so a count need not visit the objects.
+   */
+  owners?: string;
   values: SqlValue[];
   descriptors: CompiledDescriptor[];
 }
@@ -103,6 +108,9 @@ function isAscii(text: string): boolean {
   return true;
 }
 
+/** Hops into rows whose owner column holds the row id of the object they belong to. */
+const OWNED: ReadonlySet<HopKind> = new Set(['embedded', 'embeddedList', 'scalarList', 'linkList']);
+
 const TO_MANY: ReadonlySet<HopKind> = new Set([
   'embeddedList',
   'linkList',
@@ -114,6 +122,8 @@ const TO_MANY: ReadonlySet<HopKind> = new Set([
 class Compiler {
   private aliasCount = 0;
   readonly values: SqlValue[] = [];
+  /** Owner-set SQL of each semi-join text built (see `CompiledQuery.owners`). */
+  readonly ownerSets = new Map<string, string>();
 
   constructor(
     private readonly layout: TableLayout,
@@ -219,15 +229,17 @@ class Compiler {
       case 'link':
         return `${alias}.${q(hop.prop.name)}`;
       case 'backlinkSingle':
-      case 'backlinkList':
         return `${alias}.${q(hop.from.cls.primaryKey!.name)}`;
       default:
         return `${alias}.${q(ROW)}`;
     }
   }
 
-  /** FROM part of the first hop, its back column and the alias of the rows it reaches. */
-  private firstFrom(hop: Hop): { from: string; back: string; alias: string } {
+  /**
+   * FROM part of the first hop, its back column and the alias of the rows it reaches; `free` is the
+   * same join with the order left to SQLite.
+   */
+  private firstFrom(hop: Hop): { from: string; free?: string; back: string; alias: string } {
     const a = this.alias();
     switch (hop.kind) {
       case 'link':
@@ -238,10 +250,11 @@ class Compiler {
         return { from: `${q(hop.to.name)} ${a}`, back: `${a}.${q(OWNER)}`, alias: a };
       case 'linkList': {
         // Targets first (CROSS JOIN keeps that order): a condition on the targets can use their
-        // indexes, then the covering (target, owner) index maps them to owners.
+        // indexes (each holds the row id), then the covering (target row, owner) index maps them to owners.
         const l = `${a}l`;
         return {
-          from: `${q(hop.to.name)} ${a} CROSS JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(TARGET)} = ${a}.${q(hop.to.cls.primaryKey!.name)}`,
+          from: `${q(hop.to.name)} ${a} CROSS JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(TARGET_ROW)} = ${a}.${q(ROW)}`,
+          free: `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(TARGET_ROW)}`,
           back: `${l}.${q(OWNER)}`,
           alias: a,
         };
@@ -252,7 +265,7 @@ class Compiler {
         const l = `${a}l`;
         return {
           from: `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(OWNER)}`,
-          back: `${l}.${q(TARGET)}`,
+          back: `${l}.${q(TARGET_ROW)}`,
           alias: a,
         };
       }
@@ -275,7 +288,7 @@ class Compiler {
       case 'linkList': {
         const l = `${a}l`;
         return {
-          join: `JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(OWNER)} = ${prev}.${q(ROW)} JOIN ${q(hop.to.name)} ${a} ON ${a}.${pkOf(hop.to)} = ${l}.${q(TARGET)}`,
+          join: `JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(OWNER)} = ${prev}.${q(ROW)} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(TARGET_ROW)}`,
           alias: a,
         };
       }
@@ -287,7 +300,7 @@ class Compiler {
       case 'backlinkList': {
         const l = `${a}l`;
         return {
-          join: `JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(TARGET)} = ${prev}.${pkOf(hop.from)} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(OWNER)}`,
+          join: `JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(TARGET_ROW)} = ${prev}.${q(ROW)} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(OWNER)}`,
           alias: a,
         };
       }
@@ -299,23 +312,30 @@ class Compiler {
     start: Scope,
     hops: Hop[],
     where: (last: Scope) => string | null,
-  ): { anchor: string; sub: string; chain: string; back: string; where: string | null } {
+  ): { anchor: string; sub: string; chain: string; back: string; where: string | null; inSet: string } {
     const first = this.firstFrom(hops[0]);
-    let chain = first.from;
+    let joins = '';
     let alias = first.alias;
     for (const hop of hops.slice(1)) {
       const j = this.join(hop, alias);
-      chain += ` ${j.join}`;
+      joins += ` ${j.join}`;
       alias = j.alias;
     }
+    const chain = first.from + joins;
     const cond = where({ table: hops[hops.length - 1].to, alias });
-    return {
-      anchor: this.anchor(hops[0], start.alias),
-      chain,
-      back: first.back,
-      where: cond,
-      sub: `SELECT ${first.back} FROM ${chain}${cond ? ` WHERE ${cond}` : ''}`,
-    };
+    const filter = cond ? ` WHERE ${cond}` : '';
+    const anchor = this.anchor(hops[0], start.alias);
+    const sub = `SELECT ${first.back} FROM ${chain}${filter}`;
+    const inSet = `${anchor} IN (${sub})`;
+    // Rows of a list owned by the object point at it (a foreign key with cascade): the distinct
+    // owners of the matching rows are the matching objects.
+    if (start.alias === ROOT_ALIAS && OWNED.has(hops[0].kind)) {
+      this.ownerSets.set(
+        inSet,
+        `SELECT ${first.back} FROM ${first.free ?? first.from}${joins}${filter} GROUP BY ${first.back}`,
+      );
+    }
+    return { anchor, chain, back: first.back, where: cond, sub, inSet };
   }
 
   /** Value of a path through single links and embedded objects: NULL when a link on the way is empty. */
@@ -534,8 +554,7 @@ class Compiler {
       const probe = this.correlated(start, hops, elementCond);
       return quant === 'ANY' ? probe : `NOT ${probe}`;
     }
-    const sj = this.semiJoin(start, hops, elementCond);
-    const inSet = `${sj.anchor} IN (${sj.sub})`;
+    const { inSet } = this.semiJoin(start, hops, elementCond);
     return quant === 'ANY' ? inSet : `NOT coalesce(${inSet}, 0)`;
   }
 
@@ -560,7 +579,7 @@ class Compiler {
         back = `${a}.${q(OWNER)}`;
         break;
       case 'linkList':
-        from = `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${pkOf(hop.to)} = ${l}.${q(TARGET)}`;
+        from = `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(TARGET_ROW)}`;
         back = `${l}.${q(OWNER)}`;
         break;
       case 'backlinkSingle':
@@ -569,7 +588,7 @@ class Compiler {
         break;
       case 'backlinkList':
         from = `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(OWNER)}`;
-        back = `${l}.${q(TARGET)}`;
+        back = `${l}.${q(TARGET_ROW)}`;
         break;
     }
     let alias = a;
@@ -669,7 +688,7 @@ class Compiler {
       }
     }
     const sj = this.semiJoin(start, resolved.hops, elements);
-    if (exists) return `${sj.anchor} IN (${sj.sub})`;
+    if (exists) return sj.inSet;
     if (none) return `NOT coalesce(${sj.anchor} IN (${sj.sub}), 0)`;
     const counted = `(SELECT count(*) FROM ${sj.chain} WHERE ${sj.back} = ${sj.anchor}${sj.where ? ` AND ${sj.where}` : ''})`;
     return `(${counted} ${op === '==' ? '=' : op} ${this.mark(n)})`;
@@ -823,5 +842,6 @@ export function compileQuery(
   const scope: Scope = { table, alias: ROOT_ALIAS };
   const where = compiler.predicate(parsed.predicate, scope, new Map(), { top: true, correlate: false });
   const descriptors = compiler.descriptors(scope);
-  return { where, values: compiler.values, descriptors };
+  const owners = compiler.ownerSets.get(where);
+  return { where, owners, values: compiler.values, descriptors };
 }

@@ -24,6 +24,13 @@ beforeAll(async () => {
 
 afterAll(() => db.close());
 
+async function count(className: string, query: string, args: unknown[]): Promise<number> {
+  return db
+    .objects(className)
+    .filtered(query, ...args)
+    .count();
+}
+
 async function ids(className: string, query: string, args: unknown[]): Promise<unknown[]> {
   const rows = await db
     .objects<{ id: unknown }>(className)
@@ -365,12 +372,14 @@ describe('query texts of the data access objects', () => {
     '%s: %s %j',
     async (className, query, args, expected) => {
       expect(await ids(className, query, args)).toEqual(expected);
+      expect(await count(className, query, args)).toBe(expected.length);
     },
   );
 
   // A list condition next to a condition without lists compiles to a probe per object (EXISTS),
-  // alone to a semi-join (IN); emptiness checks inside OR and NOT to an IN on the owner index.
-  // Every form selects the same objects, nulls and empty lists included.
+  // alone to a semi-join (IN), and its count to the distinct owners of the matching list rows;
+  // emptiness checks inside OR and NOT to an IN on the owner index. Every form selects (and counts)
+  // the same objects, nulls, empty lists and owners with several matching rows included.
   it.each<Row>([
     ['ProductEntity', 'ANY experiences.note != nil', [], ['p1', 'p2']],
     ['ProductEntity', 'ANY experiences.note != ""', [], ['p1', 'p4']],
@@ -382,7 +391,10 @@ describe('query texts of the data access objects', () => {
     ['ProductEntity', 'linkedIds.@count >= 1', [], ['p1', 'p2', 'p3', 'p4']],
     ['ProductEntity', 'sideEffects.@count < 1', [], ['p1', 'p3', 'p4']],
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate != nil).@count > 0', [], ['p2']],
+    ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate == nil).@count > 0', [], ['p1', 'p3']],
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate != nil).@count == 0', [], ['p1', 'p3', 'p4']],
+    ['ProductEntity', 'ANY linkedIds != $0', ['p2'], ['p1', 'p3', 'p4']],
+    ['RoutineEntity', 'ANY steps.stepItems.productId != nil', [], ['r1', 'r2']],
     [
       'ProductEntity',
       'SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $0 && ($p.finishedDate == nil || $p.finishedDate > $0)).@count > 0',
@@ -397,10 +409,15 @@ describe('query texts of the data access objects', () => {
     ['JournalEntryEntity', 'answers.journalImageId != nil', [], ['j1']],
     ['JournalEntryEntity', 'SUBQUERY(answers, $a, $a.rating > 2).@count > 0', [], ['j2']],
   ])('%s: %s %j selects the same objects in every form', async (className, query, args, expected) => {
-    expect(await ids(className, query, args)).toEqual(expected);
-    expect(await ids(className, `TRUEPREDICATE AND (${query})`, args)).toEqual(expected);
-    expect(await ids(className, `FALSEPREDICATE OR (${query})`, args)).toEqual(expected);
-    expect(await ids(className, `NOT (NOT (${query}))`, args)).toEqual(expected);
+    for (const form of [
+      query,
+      `TRUEPREDICATE AND (${query})`,
+      `FALSEPREDICATE OR (${query})`,
+      `NOT (NOT (${query}))`,
+    ]) {
+      expect(await ids(className, form, args)).toEqual(expected);
+      expect(await count(className, form, args)).toBe(expected.length);
+    }
   });
 
   it('runs the journal search the builder nests, with its placeholder numbering', async () => {

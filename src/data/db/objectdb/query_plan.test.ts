@@ -72,14 +72,14 @@ describe('query plans', () => {
       [
         'SEARCH t0 USING INTEGER PRIMARY KEY (rowid=?)',
         'USING COVERING INDEX ix_PackEntity_finishedDate_id (finishedDate>?)',
-        'USING COVERING INDEX ix_ProductEntity.packs__t__o (_t=?)',
+        'USING COVERING INDEX ix_ProductEntity.packs__tr__o (_tr=?)',
       ],
     ],
     [
       'ProductEntity',
       'packs.@count > 0',
       [],
-      ['USING COVERING INDEX ix_ProductEntity.packs__o__p__t (_o=?)'],
+      ['USING COVERING INDEX ix_ProductEntity.packs__o__p__t__tr (_o=?)'],
     ],
     [
       'RoutineDayChangeEntity',
@@ -111,7 +111,11 @@ describe('query plans', () => {
       'ProductEntity',
       '(SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $0).@count > 0) AND (searchString CONTAINS[c] $1)',
       [day('2026-01-01'), 'brand'],
-      ['SCAN t0', 'SEARCH j1l USING COVERING INDEX ix_ProductEntity.packs__o__p__t (_o=?)'],
+      [
+        'SCAN t0',
+        'SEARCH j1l USING COVERING INDEX ix_ProductEntity.packs__o__p__t__tr (_o=?)',
+        'SEARCH j1 USING INTEGER PRIMARY KEY (rowid=?)',
+      ],
     ],
     [
       'emptiness checks inside OR probe the owner index as an IN',
@@ -119,9 +123,9 @@ describe('query plans', () => {
       'packs.@count > 0 || sideEffects.@count > 0 || ANY experiences.note != nil',
       [],
       [
-        'USING INDEX ix_ProductEntity.packs__o__p__t FOR IN-OPERATOR',
-        'USING INDEX ix_ProductEntity.sideEffects__o__p__t FOR IN-OPERATOR',
-        'SEARCH j1l USING COVERING INDEX ix_ProductEntity.experiences__o__p__t (_o=?)',
+        'USING INDEX ix_ProductEntity.packs__o__p__t__tr FOR IN-OPERATOR',
+        'USING INDEX ix_ProductEntity.sideEffects__o__p__t__tr FOR IN-OPERATOR',
+        'SEARCH j1l USING COVERING INDEX ix_ProductEntity.experiences__o__p__t__tr (_o=?)',
       ],
     ],
     [

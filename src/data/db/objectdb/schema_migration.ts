@@ -31,8 +31,9 @@ function sameColumn(a: PropertyDef | undefined, b: PropertyDef): boolean {
 /**
  * Brings a file from its old schema to the new one in one transaction: the old tables are renamed,
  * the new ones created, every property both schemas share is copied (row ids kept, so embedded rows
- * and links stay attached), new required properties get their default, then the callback sees the old
- * file through `oldDb` and writes the new one through `newDb`, and the old tables are dropped.
+ * and links stay attached; link rows look their targets' row ids up again), new required properties
+ * get their default, then the callback sees the old file through `oldDb` and writes the new one
+ * through `newDb`, and the old tables are dropped.
  * Any failure rolls all of it back and leaves the file as it was.
  */
 export async function migrateFile(driver: SqlDriver, plan: MigrationPlan): Promise<void> {
@@ -59,6 +60,8 @@ export async function migrateFile(driver: SqlDriver, plan: MigrationPlan): Promi
       if (cls.embedded || !plan.oldSchema.has(cls.name) || plan.oldSchema.get(cls.name).embedded) continue;
       await copyTable(driver, renamed.top(cls.name), newLayout.top(cls.name));
     }
+    // Copied link rows point at targets by key; their row ids (kept by the copy) are looked up again.
+    await driver.batch(newLayout.linkTables.map((l) => ({ sql: l.fill, params: [] })));
     const writer = await plan.makeWriter(newLayout, driver);
     if (plan.onMigration) {
       await plan.onMigration({

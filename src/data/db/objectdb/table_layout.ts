@@ -7,7 +7,8 @@ import type { ClassDef, ObjectSchema, PropertyDef, ScalarType } from './objectdb
  * owner lives in a child table named after its path ("RoutineEntity.steps", "RoutineEntity.steps.stepItems")
  * whose rows point at their owner (`_o`) and keep their order (`_p`); every child table has an index led
  * by the owner. Links store the target's primary key and are foreign keys: deleting a target removes it
- * from link lists and clears single links, as an object database does.
+ * from link lists and clears single links, as an object database does. A link list row also keeps the
+ * target's row id (`_tr`, filled once the target is stored), so queries join link lists on integers.
  */
 export type TableKind = 'top' | 'embedded' | 'scalarList' | 'linkList';
 
@@ -27,6 +28,8 @@ export const OWNER = '_o';
 export const POS = '_p';
 export const VALUE = '_v';
 export const TARGET = '_t';
+/** Row id of a link list row's target: queries join through it; the key stays the foreign key. */
+export const TARGET_ROW = '_tr';
 /** Replacement counter of a top-level row: raising it clears the row's child rows (a trigger). */
 export const GENERATION = '_g';
 
@@ -38,8 +41,24 @@ export function sqlType(type: ScalarType): string {
   return type === 'string' ? 'TEXT' : type === 'double' ? 'REAL' : 'INTEGER';
 }
 
+const LINK_OWNER_INDEX = [OWNER, POS, TARGET, TARGET_ROW] as const;
+
+function indexDdl(table: string, columns: readonly string[]): string {
+  return `CREATE INDEX ${q(`ix_${table}_${columns.join('_')}`)} ON ${q(table)} (${columns.map(q).join(', ')})`;
+}
+
+export interface LinkTable {
+  table: TableInfo;
+  /** The top-level class whose objects (or their embedded objects) own the list. */
+  owner: string;
+  target: string;
+  /** The statement of `fillTargetRows`. */
+  fill: string;
+}
+
 export class TableLayout {
   private readonly tops = new Map<string, TableInfo>();
+  private links: LinkTable[] | null = null;
 
   constructor(
     readonly schema: ObjectSchema,
@@ -70,6 +89,25 @@ export class TableLayout {
   /** Table name of a top-level class, with this layout's prefix. */
   tableOf(className: string): string {
     return this.prefix + className;
+  }
+
+  /** Link list tables, each with the top-level class that owns it and the class it links to. */
+  get linkTables(): LinkTable[] {
+    this.links ??= this.tables
+      .filter((t) => t.kind === 'linkList')
+      .map((t) => {
+        let top = t;
+        while (top.parent) top = top.parent;
+        return { table: t, owner: top.cls.name, target: t.prop!.target!, fill: this.fillTargetRows(t) };
+      });
+    return this.links;
+  }
+
+  /** Sets the target row id of the rows of link table `t` whose target is stored by now. */
+  fillTargetRows(t: TableInfo): string {
+    const target = this.top(t.prop!.target!);
+    const pk = q(target.cls.primaryKey!.name);
+    return `UPDATE ${q(t.name)} SET ${q(TARGET_ROW)} = (SELECT ${q(ROW)} FROM ${q(target.name)} WHERE ${pk} = ${q(t.name)}.${q(TARGET)}) WHERE ${q(TARGET_ROW)} IS NULL`;
   }
 
   ddl(): string[] {
@@ -130,9 +168,12 @@ export class TableLayout {
       const pk = target.primaryKey!;
       cols.push(
         `${q(TARGET)} ${sqlType(pk.scalarType!)} NOT NULL REFERENCES ${q(this.tableOf(target.name))}(${q(pk.name)}) ON DELETE CASCADE DEFERRABLE INITIALLY DEFERRED`,
+        `${q(TARGET_ROW)} INTEGER`,
       );
-      indexes[0] = [OWNER, POS, TARGET];
-      indexes.push([TARGET, OWNER]);
+      // The owner index covers reading a list (keys) and probing it in a join (row ids); the key
+      // index serves the foreign key's cascade and backlinks by key; the row id index the joins.
+      indexes[0] = [...LINK_OWNER_INDEX];
+      indexes.push([TARGET, OWNER], [TARGET_ROW, OWNER]);
     } else {
       for (const p of t.cls.properties) {
         if (p.kind === 'scalar') {
@@ -157,9 +198,17 @@ export class TableLayout {
         `CREATE TRIGGER ${q(`tr_${t.name}_replace`)} AFTER UPDATE OF ${q(GENERATION)} ON ${q(t.name)} BEGIN ${clears.join(' ')} END`,
       );
     }
-    for (const cs of indexes) {
-      out.push(`CREATE INDEX ${q(`ix_${t.name}_${cs.join('_')}`)} ON ${q(t.name)} (${cs.map(q).join(', ')})`);
-    }
+    for (const cs of indexes) out.push(indexDdl(t.name, cs));
     return out;
+  }
+
+  /** The indexes of link table `t` that storage format 2 added or widened. */
+  targetRowIndexDdl(t: TableInfo): string[] {
+    return [indexDdl(t.name, [...LINK_OWNER_INDEX]), indexDdl(t.name, [TARGET_ROW, OWNER])];
+  }
+
+  /** The owner index of link table `t` in storage format 1. */
+  oldLinkOwnerIndex(t: TableInfo): string {
+    return `ix_${t.name}_${[OWNER, POS, TARGET].join('_')}`;
   }
 }
