@@ -86,6 +86,7 @@ describe('items whose data cannot be read', () => {
     ['a comment whose product id has no entity id form', comment(8, { productId: 'p1' })],
     ['a comment whose id is not a number', comment(8, { id: 'c-8' })],
     ['a pack with a text price', pack(9, productId, { price: 'cheap' })],
+    ['a deleted comment without a product id text', { ...comment(8, { productId: 'p1' }), isDeleted: true }],
   ])('skips %s and stores the rest of its batch', async (_case, bad) => {
     const logged: string[] = [];
     Log.setConsoleSink((e) => void logged.push(e.text));
