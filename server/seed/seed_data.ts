@@ -1,5 +1,6 @@
 import type { ServerContext } from '../http/server_context';
 import type { UserProfile } from '../identity/user_store';
+import { seedDemoRoutine } from './demo_routine_seed';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
 export const DEMO_USER = {
@@ -35,6 +36,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   if (!ctx.users.findByEmail(DEMO_USER.email)) {
     await ctx.users.create({ ...DEMO_USER, password: ctx.config.demoPassword });
   }
+  seedDemoRoutine(ctx, DEMO_USER.id);
   if (!ctx.config.seedFixtures) return;
   for (const user of FIXTURE_USERS) {
     if (!ctx.users.findByEmail(user.email)) await ctx.users.create(user);
