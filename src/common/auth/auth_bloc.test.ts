@@ -13,6 +13,7 @@ import {
   Auth_AppStarted,
   Auth_ForceApplicationUpdateEvent,
   Auth_LoggedOutEvent,
+  Auth_SetLanguageEvent,
   Auth_SetPartOfDayEvent,
   Auth_SetTempAdminPrivilegesEvent,
   Auth_SetThemeEvent,
@@ -150,18 +151,35 @@ describe('Auth_AppStarted', () => {
     expect(authService.isAuthenticated).toBe(true);
   });
 
-  it('goes on signed in with a user record of its id when the database cannot be read', async () => {
+  it('fails visibly when the database cannot be opened, without signing in, and a retry recovers', async () => {
     const { bloc, authService, services } = setup();
+    const open = services.database.open;
     services.database.open = async () => {
       throw new Error('no storage');
     };
+    await settle(bloc, new Auth_AppStarted());
+    expect(bloc.state.page.type).toBe('failed');
+    expect(bloc.state.page.actions.map(String).join()).toContain('Error occurred.');
+    expect(authService.initialized).toBe(false);
+    expect(authService.isAuthenticated).toBe(false);
+    expect(Log.logs.join('\n')).toContain('no storage');
+
+    services.database.open = open;
+    await settle(bloc, new Auth_AppStarted());
+    expect(bloc.state.page.type).toBe('loading');
+    expect(authService.isAuthenticated).toBe(true);
+    expect(bloc.state.user?.id).toBe('u-1');
+  });
+
+  it('goes on signed in with a user record of its id when the stored user cannot be read', async () => {
+    const { bloc, authService, services } = setup();
     services.database.getStoredUser = () => {
       throw new Error('closed');
     };
     await settle(bloc, new Auth_AppStarted());
     expect(authService.isAuthenticated).toBe(true);
     expect(bloc.state.user?.id).toBe('u-1');
-    expect(Log.logs.join('\n')).toContain('no storage');
+    expect(Log.logs.join('\n')).toContain('closed');
   });
 
   it('right after a sign-in clears the database once and resets the flag', async () => {
@@ -171,6 +189,26 @@ describe('Auth_AppStarted', () => {
     expect(database.clearAll).toHaveBeenCalledTimes(1);
     expect(authService.clearAtNextStart).toBe(false);
     expect(bloc.state.user?.id).toBe('u-9');
+  });
+});
+
+describe('Auth_SetLanguageEvent', () => {
+  it('changes the language even when the server refuses it, logging the failure', async () => {
+    const { bloc, services, prefs } = setup();
+    services.userRepository.updateLanguage = async () => {
+      throw new Error('language refused');
+    };
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await settle(bloc, new Auth_SetLanguageEvent('de'));
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(bloc.state.languageCode).toBe('de');
+    expect(await prefs.getString('language')).toBe('de');
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(Log.logs.some((l) => l.includes('UserRepository') && l.includes('language refused'))).toBe(true);
   });
 });
 

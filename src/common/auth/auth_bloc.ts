@@ -108,8 +108,8 @@ function serverSettingsFields(bloc: AuthBloc) {
  * The start of the signed-in app: the stored sign-in is examined, the user's database
  * opened and the state filled; the authentication service is told the outcome last.
  * A start that cannot determine the user (for example offline with tokens but no stored user
- * id) ends in a failed page with an error message instead of waiting on the loading screen for
- * ever; adding this event again retries.
+ * id) or cannot open the user's database ends in a failed page with an error message instead of
+ * waiting on the loading screen for ever; adding this event again retries.
  */
 export class Auth_AppStarted extends AuthEvent {
   constructor(readonly userId: string | null = null) {
@@ -147,17 +147,7 @@ export class Auth_AppStarted extends AuthEvent {
       await localStorage.setString(AuthStorageKeys.currentUserId, userId);
     } catch (error) {
       Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
-      this.emit(
-        this.state
-          .copyWith({
-            page: this.state.page.failed(),
-            localDocumentsPath: documentsPath ?? this.state.localDocumentsPath,
-          })
-          .withActions([
-            new AppHideModalLoadingAction(),
-            AppMessageAction.error(S.current.message_errorOccurred),
-          ]),
-      );
+      this.endFailed(documentsPath);
       return;
     }
     const id = userId;
@@ -174,7 +164,12 @@ export class Auth_AppStarted extends AuthEvent {
       }
     });
 
-    await step('RealmService', () => database.open(id));
+    // Without the user's database every read of the signed-in app would fail: the start ends
+    // failed (the loading screen offers a retry) instead of reporting signed in.
+    if (!(await step('RealmService', () => database.open(id)))) {
+      this.endFailed(documentsPath);
+      return;
+    }
     if (authService.clearAtNextStart) {
       await step('RealmService', () => {
         Log.warning('RealmService', 'Clearing db data');
@@ -206,6 +201,21 @@ export class Auth_AppStarted extends AuthEvent {
         .withActions([new AppHideModalLoadingAction()]),
     );
     authService.setAuthenticated(true);
+  }
+
+  /** The start could not complete: a failed page with the error message; adding the event again retries. */
+  private endFailed(documentsPath: string | null): void {
+    this.emit(
+      this.state
+        .copyWith({
+          page: this.state.page.failed(),
+          localDocumentsPath: documentsPath ?? this.state.localDocumentsPath,
+        })
+        .withActions([
+          new AppHideModalLoadingAction(),
+          AppMessageAction.error(S.current.message_errorOccurred),
+        ]),
+    );
   }
 
   private endNotSignedIn(documentsPath: string | null): void {

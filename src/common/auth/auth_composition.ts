@@ -51,9 +51,12 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
     localStorage: new CapacitorPreferencesStore(),
     serverSettings: registered(AuthServerSettingsKey, () => defaultServerSettings),
     device: registered(AuthDeviceKey, () => browserDevice),
-    // Sign-out empties the entity store and the image and file cache.
-    userCaches: [EntityController, AppImageRepository]
-      .filter((key) => c.isRegistered(key))
-      .map((key) => c.get<AuthUserCache>(key)),
+    userCaches: userCachesFrom(c),
   };
+}
+
+/** The caches besides the repositories' that sign-out empties: the entity store, the image and file cache. */
+export function userCachesFrom(c: Pick<ServiceProvider, 'isRegistered' | 'get'>): AuthUserCache[] {
+  const keys: ReadonlyArray<ServiceKey<AuthUserCache>> = [EntityController, AppImageRepository];
+  return keys.filter((key) => c.isRegistered(key)).map((key) => c.get(key));
 }

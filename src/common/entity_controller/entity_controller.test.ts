@@ -64,24 +64,49 @@ describe('EntityController', () => {
     expect(controller.get(Scan, 'abc')).toBeUndefined();
   });
 
-  it('keeps at most the cap, deleting the alphabetically first key', async () => {
+  it('keeps at most the cap, deleting the least recently written entry, never the one just saved', async () => {
     const boxes = await store();
     const controller = new EntityController(() => boxes, 3);
     await controller.initialize();
-    for (const id of ['b', 'c', 'd']) controller.saveEntity(new Post(id, id));
+    for (const id of ['d', 'b', 'c']) controller.saveEntity(new Post(id, id));
+    // Writing "d" again makes "b" the least recently written.
+    controller.saveEntity(new Post('d', 'd2'));
     controller.saveEntity(new Post('e', 'e'));
     expect(['b', 'c', 'd', 'e'].map((id) => controller.get(Post, id)?.title)).toEqual([
       undefined,
       'c',
-      'd',
+      'd2',
       'e',
     ]);
-    // A new entity that is itself the first key goes at once.
+    // A new entity whose key sorts first stays; the oldest write goes.
     controller.saveEntity(new Post('a', 'a'));
-    expect(controller.get(Post, 'a')).toBeUndefined();
+    expect(['a', 'c', 'd', 'e'].map((id) => controller.get(Post, id)?.title)).toEqual([
+      'a',
+      undefined,
+      'd2',
+      'e',
+    ]);
     expect(Log.logs.join('\n')).toContain(
-      'Entity stack size exeeded. Key "a_communitypostmodel" was deleted',
+      'Entity stack size exeeded. Key "c_communitypostmodel" was deleted',
     );
+  });
+
+  it('evicts the entries read back at start before any written since', async () => {
+    const name = `entities_${++counter}`;
+    const first = await store(name);
+    const writer = new EntityController(() => first, 2);
+    await writer.initialize();
+    writer.saveEntity(new Post('x', 'x'));
+    writer.saveEntity(new Post('y', 'y'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await first.close();
+
+    const second = await store(name);
+    const reader = new EntityController(() => second, 2);
+    await reader.initialize();
+    reader.saveEntity(new Post('a', 'a'));
+    expect(reader.get(Post, 'a')?.title).toBe('a');
+    expect([reader.get(Post, 'x'), reader.get(Post, 'y')].filter(Boolean)).toHaveLength(1);
   });
 
   it('reads saved entities back after a restart; an unregistered type reads as the empty entity', async () => {

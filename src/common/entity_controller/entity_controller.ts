@@ -170,10 +170,12 @@ export class EntityController {
     try {
       const key = EntityController.keyOf(entity.entityId, entity.entityType);
       if (this.box === undefined) return;
+      // The map keeps write order: a rewritten entry moves to the end.
+      this.entries.delete(key);
       this.entries.set(key, entity);
       this.persist(this.box.put(key, entity));
       this.notify(key);
-      this.trim();
+      this.trim(key);
     } catch (error) {
       Log.exception(TAG, error);
     }
@@ -188,11 +190,14 @@ export class EntityController {
     Log.warning(TAG, `Entities count: ${this.entries.size}`);
   }
 
-  private trim(): void {
+  /**
+   * Above the cap, deletes the least recently written entry (entries read from the box at
+   * start count as older than any written since), never the one just saved.
+   */
+  private trim(saved: string): void {
     if (this.entries.size <= this.cap || this.box === undefined) return;
-    let first: string | undefined;
-    for (const key of this.entries.keys()) if (first === undefined || key < first) first = key;
-    if (first === undefined) return;
+    const first = this.entries.keys().next().value;
+    if (first === undefined || first === saved) return;
     this.entries.delete(first);
     this.persist(this.box.delete(first));
     this.notify(first);
