@@ -91,6 +91,7 @@ const BOUGHT_UNOPENED_COUNT =
 const EARLIEST_FINISHED = 'finishedDate != nil SORT(finishedDate ASC) LIMIT(1)';
 const FINISHED_IN_MONTH =
   'finishedDate != nil && finishedDate >= $0 && finishedDate < $1 SORT(finishedDate DESC)';
+const HOLDING_ANY_PACK = 'ANY packs.id IN $0';
 const DAY_CHANGES_WITH_PRODUCT = 'ANY steps.productId = $0';
 const IN_DEFAULT_LIST = 'productId IN $0 && defaultProductListType = $1';
 const IN_CUSTOM_LIST = 'productListId != nil';
@@ -162,14 +163,29 @@ export function packToExperienceFull(
   return productToExperienceFull(product).copyWith({ latestPack: packFromEntity(pack) });
 }
 
-/** The first product holding a stored pack, or null. */
-function holderOf(db: ReadHandle, pack: EntityRecord): Promise<EntityRecord | null> {
-  return db.backlinks<EntityRecord>(pack, 'product').first();
+/** For each stored pack, the first product holding it (in stored order), read in one query. */
+async function holdersOf(db: ReadHandle, packs: readonly EntityRecord[]): Promise<Map<string, EntityRecord>> {
+  const ids = packs.map((p) => String(p.id));
+  const holders = new Map<string, EntityRecord>();
+  if (ids.length === 0) return holders;
+  const products = await db.objects<EntityRecord>(PRODUCT_ENTITY).filtered(HOLDING_ANY_PACK, ids).toArray();
+  for (const product of products)
+    for (const pack of records(product.packs)) {
+      const id = String(pack.id);
+      if (!holders.has(id)) holders.set(id, product);
+    }
+  return holders;
+}
+
+/** A stored pack as an experience item of its holder from `holders`. */
+function packItem(pack: EntityRecord, holders: Map<string, EntityRecord>): ProductExperienceFull {
+  const holder = holders.get(String(pack.id));
+  return packToExperienceFull(pack, holder === undefined ? [] : [holder]);
 }
 
 /** The category id a pack is filtered by: its product's, or "none". */
-function categoryIdOfHolder(holder: EntityRecord | null): string {
-  const id = holder === null ? null : str(holder.categoryId);
+function categoryIdOfHolder(holder: EntityRecord | undefined): string {
+  const id = holder === undefined ? null : str(holder.categoryId);
   return id === null || id === '' ? NONE_CATEGORY_ID : id;
 }
 
@@ -427,25 +443,23 @@ export class ExperienceRealmDao implements IExperienceDao {
         .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_EXPIRY, ...args)
         .toArray();
       const categoryIds = search?.categoryIds ?? [];
-      const kept: [EntityRecord, EntityRecord | null][] = [];
-      for (const pack of packs) {
-        const holder = await holderOf(db, pack);
-        if (categoryIds.length === 0 || categoryIds.includes(categoryIdOfHolder(holder)))
-          kept.push([pack, holder]);
-      }
-      const items = kept
-        .slice(Math.max(0, skip), Math.max(0, skip) + Math.max(0, take))
-        .map(([pack, holder]) => packToExperienceFull(pack, holder === null ? [] : [holder]));
+      const holders = await holdersOf(db, packs);
+      const kept = packs.filter(
+        (pack) =>
+          categoryIds.length === 0 || categoryIds.includes(categoryIdOfHolder(holders.get(String(pack.id)))),
+      );
+      const from = Math.max(0, skip);
+      const items = kept.slice(from, from + Math.max(0, take)).map((pack) => packItem(pack, holders));
       const all = await db
         .objects<EntityRecord>(PACK_ENTITY)
         .filtered(RealmQueryBuilder.joinConditions([UNFINISHED_WITH_EXPIRY]))
         .toArray();
-      const categories: CategoryModel[] = [];
-      for (const pack of all) {
-        const holder = await holderOf(db, pack);
-        const category = holder === null ? null : productToSearchItem(holder).category;
-        categories.push(category === null || category.id === '' ? noneCategory() : category);
-      }
+      const allHolders = await holdersOf(db, all);
+      const categories = all.map((pack) => {
+        const holder = allHolders.get(String(pack.id));
+        const category = holder === undefined ? null : productToSearchItem(holder).category;
+        return category === null || category.id === '' ? noneCategory() : category;
+      });
       return new ProductExperience_FromFilterListResponse({
         items,
         productCategories: sortedCategories(categories),
@@ -461,12 +475,8 @@ export class ExperienceRealmDao implements IExperienceDao {
         .objects<EntityRecord>(PACK_ENTITY)
         .filtered(query, todayAsDbDay())
         .slice(0, SHELF_TAKE);
-      const out: ProductExperienceFull[] = [];
-      for (const pack of packs) {
-        const holder = await holderOf(db, pack);
-        out.push(packToExperienceFull(pack, holder === null ? [] : [holder]));
-      }
-      return out;
+      const holders = await holdersOf(db, packs);
+      return packs.map((pack) => packItem(pack, holders));
     });
   }
 
@@ -554,12 +564,13 @@ export class ExperienceRealmDao implements IExperienceDao {
         .objects<EntityRecord>(PACK_ENTITY)
         .filtered(FINISHED_IN_MONTH, cursor.toDate(), next.toDate())
         .toArray();
-      const items: ProductExperience[] = [];
-      for (const pack of packs) {
-        const holder = await holderOf(db, pack);
-        const product = productToSearchItem(holder ?? { id: str(pack.productId) ?? '' });
-        items.push(new ProductExperience({ product, productId: product.id, packs: [packFromEntity(pack)] }));
-      }
+      const holders = await holdersOf(db, packs);
+      const items = packs.map((pack) => {
+        const product = productToSearchItem(
+          holders.get(String(pack.id)) ?? { id: str(pack.productId) ?? '' },
+        );
+        return new ProductExperience({ product, productId: product.id, packs: [packFromEntity(pack)] });
+      });
       if (items.length > 0) out.set(cursor, items);
       cursor = firstOfMonthUtc(cursor.year, cursor.month - 1);
     }
