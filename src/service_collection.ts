@@ -17,6 +17,7 @@
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { AuthGuard } from '@/common/auth/auth_guard';
+import { AuthDatabaseKey } from '@/common/auth/auth_services';
 import { EntityController } from '@/common/entity_controller/entity_controller';
 import { analyticsRegistrations } from '@/common/services/analytics/register_analytics';
 import { cacheRegistrations } from '@/common/services/cache/register_cache';
@@ -41,6 +42,8 @@ import {
 } from '@/controls/services/kit_services';
 import { readBloc, ServiceProvider } from '@/core/di';
 import { serverAccessRegistrations } from '@/core/system/register_server_access';
+import { realmAuthDatabase } from '@/data/db/realm/auth_database';
+import { RealmService } from '@/data/db/realm/realm_service';
 import { databaseRegistrations } from '@/data/db/realm/register_database';
 import { imageRegistrations } from '@/data/repositories/images/register_images';
 import { AuthService } from '@/core/system/auth/auth_service';
@@ -82,6 +85,8 @@ export class ServiceCollection extends ServiceProvider {
     //   IJournalAnalyticsDao, IUserSettingsDao, IRemoteSettingsDao, IHighlightDao,
     //   IRoutineDayChangeDao, IStreakDao
     databaseRegistrations.bindings(this); // 12 to 30
+    // Sign-in opens the signed-in user's local database and pulls it from the server.
+    this.addFactory(AuthDatabaseKey, () => realmAuthDatabase(this.get(RealmService)));
     serverAccessRegistrations.ServerSettingsRepository(this); // 31
     // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
     this.addFactory(AuthGuard, () => new AuthGuard(this.get(AuthService), undefined, null)); // 32
