@@ -163,11 +163,13 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
     return row === null ? null : journalEntryFromEntity(row);
   }
 
+  private async latestEntryDate(): Promise<DateTime | null> {
+    const row = await (await this.entries()).filtered(LATEST_DATE).first();
+    return row === null ? null : dayFromDb(row.date);
+  }
+
   getLatestEntryDate(): Promise<DateTime | null> {
-    return this.logged(async () => {
-      const row = await (await this.entries()).filtered(LATEST_DATE).first();
-      return row === null ? null : dayFromDb(row.date);
-    });
+    return this.logged(() => this.latestEntryDate());
   }
 
   async hasEntries(): Promise<boolean> {
@@ -205,7 +207,7 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
   /** The days of six (`months`) whole months up to the day's month, with the entry types of each day. */
   getEntriesInRange(until: DateTime | null, months: number): Promise<JournalCalendarResponseModel> {
     return this.logged(async () => {
-      const day = until ?? (await this.getLatestEntryDate());
+      const day = until ?? (await this.latestEntryDate());
       if (day === null) return new JournalCalendarResponseModel({ items: [], hasMoreItems: false });
       const { end, start } = calendarWindow(day, months);
       const rows = await (await this.entries()).filtered(DAYS_IN_WINDOW, end, start).toArray();
