@@ -5,7 +5,7 @@ import { ROUTE_FAMILIES } from '../routes';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { CLOUD_IMAGE_PATH, DEMO_CLOUD_IMAGES, storeCloudImage } from './cloud_image_routes';
-import { IMAGE_TOKEN, IMAGE_TOKEN_PATHS } from './image_token_routes';
+import { IMAGE_TOKEN, IMAGE_TOKEN_PATHS, imageTokenId } from './image_token_routes';
 
 let server: TestServer;
 let ctx: ServerContext;
@@ -69,9 +69,15 @@ describe('GET /file/image/:name', () => {
     expect(res.body).not.toContain('<svg');
   });
 
+  it('keeps issued tokens only as digests', async () => {
+    const token = await demoToken('journal');
+    expect(ctx.resources.get(IMAGE_TOKEN, DEMO_USER.id, token)).toBeUndefined();
+    expect(ctx.resources.get(IMAGE_TOKEN, DEMO_USER.id, imageTokenId(token))).toBeDefined();
+  });
+
   it('refuses an expired token', async () => {
     const token = await demoToken('journal');
-    ctx.resources.put(IMAGE_TOKEN, DEMO_USER.id, token, {
+    ctx.resources.put(IMAGE_TOKEN, DEMO_USER.id, imageTokenId(token), {
       kind: 'journal',
       width: 750,
       expiresAt: new Date(Date.now() - 1000).toISOString(),

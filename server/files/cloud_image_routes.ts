@@ -3,7 +3,7 @@ import { defineRouteFamily } from '../http/server_context';
 import { ApiError } from '../http/api_error';
 import { DEMO_USER } from '../seed/seed_data';
 import { SHARED_OWNER } from '../store/resource_store';
-import { IMAGE_TOKEN, IMAGE_TOKEN_PATHS } from './image_token_routes';
+import { IMAGE_TOKEN, IMAGE_TOKEN_PATHS, imageTokenId } from './image_token_routes';
 
 /** Stored pictures (owner: shared; id: the picture's name in its address). */
 export const CLOUD_IMAGE = 'CloudImage';
@@ -97,7 +97,8 @@ export const cloudImageRoutes = defineRouteFamily('cloud images', (app, ctx) => 
 
     const t = (req.query as Record<string, unknown>).t;
     if (typeof t !== 'string' || t === '') throw ApiError.unauthorized();
-    const row = findToken.get(IMAGE_TOKEN, `t=${t}`) as { owner: string; body: string } | undefined;
+    const row = findToken.get(IMAGE_TOKEN, imageTokenId(`t=${t}`)) as
+      { owner: string; body: string } | undefined;
     if (row === undefined) throw ApiError.unauthorized();
     const token = JSON.parse(row.body) as ImageTokenRecord;
     if (!(Date.parse(token.expiresAt) > Date.now())) throw ApiError.unauthorized();

@@ -1,10 +1,10 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { ApiError } from '../http/api_error';
 
-/** Issued picture access tokens (owner: the user; id: the token). */
+/** Issued picture access tokens (owner: the user; id: the token's digest, see `imageTokenId`). */
 export const IMAGE_TOKEN = 'ImageAccessToken';
 
 /** Token endpoints, by the kind of picture they open. */
@@ -16,6 +16,11 @@ export const IMAGE_TOKEN_PATHS = {
 
 const TOKEN_LIFETIME_MS = 24 * 3600 * 1000;
 
+/** Tokens are kept only as digests, so the data folder holds nothing that opens a picture. */
+export function imageTokenId(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
 export const imageTokenRoutes = defineRouteFamily('image tokens', (app, ctx) => {
   for (const [kind, path] of Object.entries(IMAGE_TOKEN_PATHS)) {
     app.get(path, async (req, reply) => {
@@ -24,7 +29,7 @@ export const imageTokenRoutes = defineRouteFamily('image tokens', (app, ctx) => 
       if (!Number.isSafeInteger(width) || width < 1 || width > 10_000)
         throw ApiError.badRequest('The parameter "width" must be a whole number from 1 to 10000.');
       const token = `t=${randomBytes(24).toString('base64url')}`;
-      ctx.resources.put(IMAGE_TOKEN, user.id, token, {
+      ctx.resources.put(IMAGE_TOKEN, user.id, imageTokenId(token), {
         kind,
         width,
         expiresAt: new Date(Date.now() + TOKEN_LIFETIME_MS).toISOString(),
