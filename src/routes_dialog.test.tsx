@@ -1,8 +1,22 @@
-import { render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, MemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
 
-import { AppRoutesDialog, DialogRouteNotFoundError, dialogRouteBuilders } from './routes_dialog';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
+import { renderInTheme } from '@/controls/testing/render_in_theme';
+
+import {
+  AppDialogBackButtonDispatcher,
+  AppRoutesDialog,
+  currentDialogRouter,
+  DialogRouteNotFoundError,
+  type DialogRouter,
+  dialogRouteBuilders,
+  showDialogRoute,
+  useAppDialogArgs,
+} from './routes_dialog';
 
 describe('AppRoutesDialog', () => {
   it('an unknown key fails with an argument error that carries the key', () => {
@@ -27,5 +41,61 @@ describe('AppRoutesDialog', () => {
     render(<RouterProvider router={createMemoryRouter([route], { initialEntries: ['/test-dialog'] })} />);
     expect(screen.getByText('dialog page')).toBeTruthy();
     dialogRouteBuilders.delete('/test-dialog');
+  });
+});
+
+function ArgsPage(): ReactNode {
+  const args = useAppDialogArgs();
+  const navigate = useNavigate();
+  const { search } = useLocation();
+  return (
+    <div>
+      <p>{`data: ${String(args.data)}, scroller: ${args.scrollRef ? 'given' : 'none'}`}</p>
+      <p>{`at: ${search || 'first'}`}</p>
+      <button onClick={() => void navigate('?step=2')}>next</button>
+    </div>
+  );
+}
+
+describe('showDialogRoute', () => {
+  it('a page outside any sheet gets neither scroller nor data', () => {
+    render(<ArgsPage />, { wrapper: ({ children }) => <MemoryRouter>{children}</MemoryRouter> });
+    expect(screen.getByText('data: null, scroller: none')).toBeTruthy();
+  });
+
+  it('hands the data to the pages; a back press goes back inside first, then closes the sheet', async () => {
+    dialogRouteBuilders.set('/args-dialog', () => <ArgsPage />);
+    const sheets = new BottomSheetService();
+    renderInTheme(<BottomSheetHost service={sheets} />);
+    let closed!: Promise<string | null>;
+    act(() => {
+      closed = showDialogRoute<string>(sheets, new AppRoutesDialog(), '/args-dialog', 'routine 7');
+    });
+    expect(await screen.findByText('data: routine 7, scroller: given')).toBeTruthy();
+    expect(currentDialogRouter.value?.location).toBe('/args-dialog');
+    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    expect(await screen.findByText('at: ?step=2')).toBeTruthy();
+
+    await act(async () => void (await sheets.popTop()));
+    expect(await screen.findByText('at: first')).toBeTruthy();
+    expect(sheets.routes).toHaveLength(1);
+
+    await act(async () => void (await sheets.popTop()));
+    await expect(closed).resolves.toBeNull();
+    expect(currentDialogRouter.value).toBeNull();
+    dialogRouteBuilders.delete('/args-dialog');
+  });
+
+  it('a back press over a dialog on the sheet closes only the dialog', async () => {
+    const dialog = { canPop: () => true, maybePop: vi.fn(async () => true) };
+    const inside = { canPop: () => true, maybePop: vi.fn(async () => true) } as unknown as DialogRouter;
+    const dispatcher = new AppDialogBackButtonDispatcher({
+      scaffold: dialog,
+      dialog: inside,
+      mainLocation: () => '/home',
+    });
+    await expect(dispatcher.didPopRoute()).resolves.toBe(true);
+    expect(dialog.maybePop).toHaveBeenCalledTimes(1);
+    expect(inside.maybePop).not.toHaveBeenCalled();
   });
 });

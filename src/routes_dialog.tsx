@@ -7,9 +7,26 @@
  *
  * A dialog joins the table with its screen:
  *   dialogRouteBuilders.set('/ingredient', () => <IngredientDetailsDialogPage />);
+ *
+ * and opens in a full-height sheet with the opener's data; its pages read the data and the
+ * sheet's scroller with `useAppDialogArgs()`:
+ *   const picked = await showDialogRoute<Product>(sheets, routes, '/select-product', { routineId });
  */
-import type { ReactNode } from 'react';
-import type { RouteObject } from 'react-router';
+import { Box } from '@mui/material';
+import { createContext, type ReactNode, type RefObject, useContext, useRef } from 'react';
+import {
+  createMemoryRouter,
+  type RouteObject,
+  RouterProvider,
+  UNSAFE_LocationContext as LocationContext,
+} from 'react-router';
+
+import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { Log } from '@/common/services/log/log';
+import { type AppThemeData, useAppTheme } from '@/core/theme';
+
+import { AppWillPopScope } from './controls/scroll/app_will_pop_scope';
+import { kitColors } from './controls/theme/kit_colors';
 
 import { AppRoutesCommon } from './routes_common';
 
@@ -42,4 +59,146 @@ export class AppRoutesDialog {
     AppRoutesDialog.routes.set(key, route);
     return route;
   }
+}
+
+/** What the opener of a dialog-route sheet hands its pages: the sheet's scroller and its data. */
+export class AppDialogArgsData {
+  constructor(
+    readonly scrollRef: RefObject<HTMLElement | null> | null,
+    readonly data: unknown,
+  ) {}
+}
+
+const AppDialogArgsContext = createContext<AppDialogArgsData | null>(null);
+
+export function AppDialogArgs(props: {
+  scrollRef: RefObject<HTMLElement | null>;
+  data: unknown;
+  children: ReactNode;
+}): ReactNode {
+  const previous = useRef<AppDialogArgsData | null>(null);
+  // Dependents see a new value only when the scroller or the data changed.
+  if (previous.current?.scrollRef !== props.scrollRef || previous.current?.data !== props.data) {
+    previous.current = new AppDialogArgsData(props.scrollRef, props.data);
+  }
+  return (
+    <AppDialogArgsContext.Provider value={previous.current}>{props.children}</AppDialogArgsContext.Provider>
+  );
+}
+
+/** The nearest sheet's scroller and data; both null on a page outside any dialog-route sheet. */
+export function useAppDialogArgs(): AppDialogArgsData {
+  return useContext(AppDialogArgsContext) ?? new AppDialogArgsData(null, null);
+}
+
+type MemoryRouter = ReturnType<typeof createMemoryRouter>;
+
+/** A dialog route's own router, with how many pages lie on its first one. */
+export class DialogRouter {
+  private depth = 0;
+  private readonly unsubscribe: () => void;
+
+  constructor(readonly router: MemoryRouter) {
+    this.unsubscribe = router.subscribe((state) => {
+      if (state.historyAction === 'PUSH') this.depth += 1;
+      else if (state.historyAction === 'POP') this.depth = Math.max(0, this.depth - 1);
+    });
+  }
+
+  get location(): string {
+    const { pathname, search } = this.router.state.location;
+    return `${pathname}${search}`;
+  }
+
+  canPop(): boolean {
+    return this.depth > 0;
+  }
+
+  /** Goes back one page inside the sheet; false when on the first page. */
+  async maybePop(): Promise<boolean> {
+    if (!this.canPop()) return false;
+    await this.router.navigate(-1);
+    return true;
+  }
+
+  dispose(): void {
+    this.unsubscribe();
+    this.router.dispose();
+  }
+}
+
+/** The router of the dialog-route sheet being shown; null while none is. */
+export const currentDialogRouter: { value: DialogRouter | null } = { value: null };
+
+/** A back press inside a dialog-route sheet: a dialog on top first, then the sheet's pages. */
+export class AppDialogBackButtonDispatcher {
+  constructor(
+    private readonly target: {
+      /** Dialogs and sheets over everything (the dialog-route sheet included). */
+      scaffold: { canPop(): boolean; maybePop(): Promise<boolean> } | null;
+      dialog: DialogRouter | null;
+      mainLocation: () => string;
+    },
+  ) {}
+
+  async didPopRoute(): Promise<boolean> {
+    const { scaffold, dialog } = this.target;
+    Log.info(
+      'AppDialogBackButtonDispatcher',
+      `didPopRoute. Current route: ${dialog?.location ?? this.target.mainLocation()}`,
+    );
+    if (scaffold?.canPop()) return scaffold.maybePop();
+    if (dialog?.canPop()) return dialog.maybePop();
+    return false;
+  }
+}
+
+/**
+ * Shows the dialog route of `location` in a full-height draggable sheet with a router of its
+ * own. A back press (or any maybe-pop of the sheet) first goes back inside the sheet; on its
+ * first page it closes the sheet. Completes with what the sheet pops.
+ */
+export async function showDialogRoute<T>(
+  sheets: BottomSheetService,
+  routes: AppRoutesDialog,
+  location: string,
+  data: unknown,
+  options: { theme?: AppThemeData } = {},
+): Promise<T | null> {
+  const dialog = new DialogRouter(
+    createMemoryRouter([routes.route(location)], { initialEntries: [location] }),
+  );
+  currentDialogRouter.value = dialog;
+  try {
+    return await sheets.showDraggable<T>(() => <DialogRouteSheet dialog={dialog} data={data} />, {
+      initialChildSize: 1,
+      theme: options.theme,
+    });
+  } finally {
+    if (currentDialogRouter.value === dialog) currentDialogRouter.value = null;
+    dialog.dispose();
+  }
+}
+
+const stayOpenWhenPoppedInside = (dialog: DialogRouter) => async () => !(await dialog.maybePop());
+
+function DialogRouteSheet(props: { dialog: DialogRouter; data: unknown }): ReactNode {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const theme = useAppTheme('DialogRouteSheet');
+  const onWillPop = useRef(stayOpenWhenPoppedInside(props.dialog)).current;
+  return (
+    <AppWillPopScope onWillPop={onWillPop}>
+      <AppDialogArgs scrollRef={scrollRef} data={props.data}>
+        <Box
+          ref={scrollRef}
+          sx={{ height: '100%', overflowY: 'auto', backgroundColor: kitColors(theme).pageBackground }}
+        >
+          {/* The sheet's router is a router of its own, also where the sheet host lies inside the app's. */}
+          <LocationContext.Provider value={null as never}>
+            <RouterProvider router={props.dialog.router} />
+          </LocationContext.Provider>
+        </Box>
+      </AppDialogArgs>
+    </AppWillPopScope>
+  );
 }
