@@ -42,20 +42,18 @@ test('the demo routine reminder is scheduled at sign-in and shows at its time', 
   await page.getByRole('button', { name: 'Log in with Email' }).click();
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
   await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  // The launch work reports the launch to the server once the reminders are scheduled.
+  const launchReported = page.waitForRequest('**/api/account/app-launch');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
+  await launchReported;
   expect(await shownOn(page)).toEqual([]);
 
-  // Jump ahead in steps until a reminder comes due: the one of 08:00 today, or, when the launch
-  // work finished after 07:59, the one of 08:00 tomorrow.
+  // A day later the reminder of 08:00 has come: today's, or tomorrow's when the launch work
+  // ended less than a minute before 08:00.
+  await page.clock.fastForward('25:00:00');
   await expect
-    .poll(
-      async () => {
-        await page.clock.fastForward('03:00:00');
-        return shownOn(page);
-      },
-      { timeout: 30_000 },
-    )
+    .poll(() => shownOn(page))
     .toContainEqual({ title: 'Routine Reminder', body: expect.stringContaining('Morning glow') });
   const reminder = (await shownOn(page)).find((n) => n.title === 'Routine Reminder')!;
   expect(reminder.body).toMatch(/^Time to do “Morning glow: .+” routine!$/);
