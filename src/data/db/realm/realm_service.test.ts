@@ -152,15 +152,19 @@ describe('applying sync items', () => {
     expect(left.map((r) => r.id)).toEqual(['n2']);
   });
 
-  it('writes nothing of a batch whose item data is not a JSON object', async () => {
-    const s = await service();
-    const written = await s.applySyncItems([
-      stepName('n1'),
-      { id: 'bad', type: 'RoutineStepName', data: '[1]' },
-    ]);
-    expect(written).toEqual([]);
-    expect(await count(s, 'RoutineStepNameEntity')).toBe(0);
-  });
+  it.each(['[1]', 'null', '{"id": "n2"', ''])(
+    'skips an item whose data %j is not a JSON object and stores the rest of its batch',
+    async (data) => {
+      const s = await service();
+      const written = await s.applySyncItems([
+        stepName('n1'),
+        { id: 'bad', type: 'RoutineStepName', data },
+        stepName('n3'),
+      ]);
+      expect(written.map((m) => m.entityId)).toEqual(['n1', 'n3']);
+      expect(await count(s, 'RoutineStepNameEntity')).toBe(2);
+    },
+  );
 });
 
 describe('pull synchronisation', () => {

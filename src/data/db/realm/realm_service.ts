@@ -25,7 +25,13 @@ import {
   REMOTE_SETTINGS_ENTITY,
   USER_SETTINGS_ENTITY,
 } from './entities/user_settings_entity';
-import { type DbHooks, type EntityParser, RealmSyncResult, readSyncCachedData } from './entity_parser';
+import {
+  type DbHooks,
+  type EntityParser,
+  RealmSyncResult,
+  readSyncCachedData,
+  UnreadableSyncItem,
+} from './entity_parser';
 
 const TAG = 'RealmService';
 export const SYNC_PAGE_SIZE = 500;
@@ -347,10 +353,18 @@ export class RealmService implements IDatabaseService {
     for (const [type, group] of groups) {
       const parser = this.parsers.get(type);
       if (parser === undefined) continue;
+      // Data that is not a JSON object is logged and skipped like data its model rejects, so one
+      // bad item never keeps the rest of its page from being stored.
       const read = (item: EntitySyncModel): ControlledEntity => {
-        const json: unknown = JSON.parse(item.data);
+        let json: unknown;
+        try {
+          json = JSON.parse(item.data);
+        } catch {
+          json = undefined;
+        }
         if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-          throw new TypeError(`The data of the ${type} item "${item.id}" is not a JSON object.`);
+          Log.error(TAG, `Skipped the ${type} sync item "${item.id}": its data is not a JSON object`);
+          return new UnreadableSyncItem(type);
         }
         return parser.read(json as Record<string, unknown>);
       };
