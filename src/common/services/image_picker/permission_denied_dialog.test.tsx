@@ -1,0 +1,28 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { Log } from '@/common/services/log/log';
+import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+
+import { permissionDeniedDialog } from './permission_denied_dialog';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('permissionDeniedDialog', () => {
+  it('shows the message; its settings button tells the log the settings cannot be opened here', async () => {
+    const sheets = new BottomSheetService();
+    const c = new KitTestContainer().with(BottomSheetService, sheets);
+    renderInTheme(<BottomSheetHost service={sheets} />, { container: c });
+    const warning = vi.spyOn(Log, 'warning');
+    act(() => permissionDeniedDialog(c, 'CameraService')('Camera is needed.'));
+    expect(await screen.findByText('Camera is needed.')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Go to Settings' }));
+    await waitFor(() => expect(sheets.routes).toHaveLength(0));
+    expect(warning).toHaveBeenCalledWith(
+      'CameraService',
+      'The app settings cannot be opened on this platform',
+    );
+  });
+});
