@@ -8,6 +8,7 @@ import type { ServiceKey, ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
+import { CloudAuthRepository } from '@/data/repositories/images/cloud_auth_repository';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 
 import {
@@ -55,8 +56,15 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
   };
 }
 
-/** The caches besides the repositories' that sign-out empties: the entity store, the image and file cache. */
+/**
+ * The caches besides the repositories' that sign-out empties: the entity store, the image and
+ * file cache, the image access tokens.
+ */
 export function userCachesFrom(c: Pick<ServiceProvider, 'isRegistered' | 'get'>): AuthUserCache[] {
-  const keys: ReadonlyArray<ServiceKey<AuthUserCache>> = [EntityController, AppImageRepository];
+  const keys: ReadonlyArray<ServiceKey<AuthUserCache>> = [
+    EntityController,
+    AppImageRepository,
+    CloudAuthRepository,
+  ];
   return keys.filter((key) => c.isRegistered(key)).map((key) => c.get(key));
 }

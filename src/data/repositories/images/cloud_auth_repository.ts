@@ -6,6 +6,9 @@ import type { PreferencesStore } from '@/platform/preferences_adapter';
 /** Prefix of the key of an image access token (followed by the token path and the width). */
 export const CLOUD_IMAGE_TOKEN_PREFIX = '_cloudImageAccessToken';
 
+/** Secure-storage entry listing the keys of the stored image access tokens, so all can be removed. */
+const TOKEN_KEYS_KEY = `${CLOUD_IMAGE_TOKEN_PREFIX}Keys`;
+
 /** Token endpoints of the pictures the app shows. */
 export const ImageTokenPaths = {
   journal: '/api/journal/image/token',
@@ -52,16 +55,35 @@ export class CloudAuthRepository {
         answer.data === null || answer.data === undefined || answer.data === '' ? null : String(answer.data);
       if (token !== null) {
         this.tokens.set(key, token);
+        const stored = await this.storedKeys();
+        if (!stored.includes(key)) await this.storage.write(TOKEN_KEYS_KEY, JSON.stringify([...stored, key]));
         await this.storage.write(key, token);
       }
       return token;
     });
   }
 
-  /** Deletes every held token from the secure storage and forgets them. */
+  /**
+   * Deletes every token from the secure storage, also those stored before this start, and
+   * forgets them (sign-out: the next user gets tokens of their own).
+   */
   async clear(): Promise<void> {
-    const keys = [...this.tokens.keys()];
-    await Promise.all(keys.map((key) => this.storage.delete(key)));
-    this.tokens.clear();
+    await this.lock.synchronized(async () => {
+      const keys = new Set([...this.tokens.keys(), ...(await this.storedKeys())]);
+      this.tokens.clear();
+      await Promise.all([...keys].map((key) => this.storage.delete(key)));
+      await this.storage.delete(TOKEN_KEYS_KEY);
+    });
+  }
+
+  private async storedKeys(): Promise<string[]> {
+    const text = await this.storage.read(TOKEN_KEYS_KEY);
+    if (text === null) return [];
+    try {
+      const keys: unknown = JSON.parse(text);
+      return Array.isArray(keys) ? keys.filter((k): k is string => typeof k === 'string') : [];
+    } catch {
+      return [];
+    }
   }
 }
