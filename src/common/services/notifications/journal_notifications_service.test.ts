@@ -152,8 +152,8 @@ describe('PreferencesJournalReminderStore', () => {
     user = 'u2';
     expect(await new PreferencesJournalReminderStore(preferences, () => user).load()).toBeNull();
     user = null;
-    await expect(new PreferencesJournalReminderStore(preferences, () => user).load()).rejects.toThrow(
-      'signed-in user',
-    );
+    const signedOut = new PreferencesJournalReminderStore(preferences, () => user);
+    expect(await signedOut.load()).toBeNull();
+    await expect(signedOut.save(stored())).rejects.toThrow('signed-in user');
   });
 });

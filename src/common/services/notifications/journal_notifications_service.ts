@@ -117,9 +117,12 @@ export class PreferencesJournalReminderStore implements JournalReminderStore {
     private readonly userId: () => string | null,
   ) {}
 
+  /** The stored settings; none without a signed-in user. */
   async load(): Promise<JournalNotificationInfoModel | null> {
     if (this.kept !== null) return this.kept;
-    const text = await this.preferences.getString(this.key());
+    const userId = this.userId();
+    if (userId === null || userId === '') return null;
+    const text = await this.preferences.getString(journalReminderKey(userId));
     if (text === null || text === '') return null;
     this.kept = JournalNotificationInfoModel.fromJson(JSON.parse(text));
     return this.kept;
