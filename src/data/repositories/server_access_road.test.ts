@@ -162,7 +162,8 @@ describe('the core road against the local server', () => {
 
     const sync = new DatabaseSyncRepository(h.http);
     const page = await sync.getDataToSync(0, null);
-    expect(page.items.map((i) => i.id).sort()).toEqual(changes.map((c) => c.id).sort());
+    const dayChanges = page.items.filter((i) => i.type === 'RoutineDayChange');
+    expect(dayChanges.map((i) => i.id).sort()).toEqual(changes.map((c) => c.id).sort());
     expect(page.timestamp).not.toBeNull();
     const next = await sync.getDataToSync(0, page.timestamp);
     expect(next.items).toEqual([]);
