@@ -37,7 +37,8 @@ import {
 } from '@/data/models/routine/routine_step_model';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
-export const PeriodType = { days: 1, weeks: 2, months: 3 } as const;
+/** A repetition's `periodType`: every N days, on week days every N weeks, on month days every N months. */
+const PERIOD = { days: 1, weeks: 2, months: 3 } as const;
 
 /** The order of an item added for a single day without an index: after every planned item. */
 const UNINDEXED_ORDER = 9999;
@@ -99,12 +100,12 @@ export function occurrenceIndex(
   if (n === null) return -1;
   const periodDays = ascending(repetition.periodDays);
   switch (repetition.periodType) {
-    case PeriodType.days: {
+    case PERIOD.days: {
       const k = calendarDaysBetween(start, dayValue);
       if (mod(k, n) !== 0) return -1;
       return mod(Math.floor(k / n), itemCount);
     }
-    case PeriodType.weeks: {
+    case PERIOD.weeks: {
       const s = weekdayNumber(start);
       const startWeekCounts = periodDays.some((x) => x >= s);
       const monday = addCalendarDays(dateOnly(start), -s);
@@ -116,7 +117,7 @@ export function occurrenceIndex(
       const skipped = startWeekCounts ? countWhere(periodDays, (x) => x < s) : 0;
       return mod(f + Math.floor(w / n) * periodDays.length - skipped, itemCount);
     }
-    case PeriodType.months: {
+    case PERIOD.months: {
       const s = start.day;
       const startMonthCounts =
         periodDays.some((x) => x >= s) || (repetition.lastDayOfMonth && s < lastDayOfMonth(start));
@@ -148,9 +149,9 @@ export function countOccurrences(
   if (n === null) return 0;
   const periodDays = ascending(repetition.periodDays);
   switch (repetition.periodType) {
-    case PeriodType.days:
+    case PERIOD.days:
       return Math.ceil(calendarDaysBetween(start, end) / n);
-    case PeriodType.weeks: {
+    case PERIOD.weeks: {
       const s = weekdayNumber(start);
       const monday = addCalendarDays(dateOnly(start), -s);
       if (calendarDaysBetween(addCalendarDays(monday, 7), end) < 0) {
@@ -168,7 +169,7 @@ export function countOccurrences(
       }
       return count;
     }
-    case PeriodType.months: {
+    case PERIOD.months: {
       const s = start.day;
       const lastDay = repetition.lastDayOfMonth;
       if (sameMonth(start, end)) return countWhere(periodDays, (x) => x >= s && x < end.day);
