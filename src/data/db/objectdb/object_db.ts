@@ -10,7 +10,7 @@ import type { CheckedStatement } from './object_writer';
 import { checkKey } from './object_values';
 import { SerialQueue } from './serial_queue';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from './sql_driver';
-import { OWNER, q, ROW, TARGET, TARGET_ROW } from './table_layout';
+import { countColumn, OWNER, q, ROW, TARGET, TARGET_ROW } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
 import { migrateFile } from './schema_migration';
@@ -79,9 +79,10 @@ export type ChangeListener = (event: ChangeEvent) => void;
 const META = '_odb_meta';
 /**
  * Layout version of the store's own tables, kept in the file next to the schema. 1: link list rows
- * hold the target's key only; 2: they also hold its row id. Older files are brought up to date on open.
+ * hold the target's key only; 2: they also hold its row id; 3: top-level rows keep the lengths of
+ * their link lists. Older files are brought up to date on open.
  */
-export const STORAGE_FORMAT = 2;
+export const STORAGE_FORMAT = 3;
 const DEFAULT_LINK_DEPTH = 3;
 /** Written statements after which the planner statistics are refreshed (about eight sync pages). */
 const STATISTICS_AFTER = 20_000;
@@ -365,7 +366,7 @@ export class ObjectDb extends ReaderBase {
         );
       }
       if (meta && meta.storageFormat < STORAGE_FORMAT) {
-        await upgradeStorage(driver, new TableLayout(new ObjectSchema(meta.schema)));
+        await upgradeStorage(driver, new TableLayout(new ObjectSchema(meta.schema)), meta.storageFormat);
       }
       if (!meta) {
         await createFile(driver, schema, options.schemaVersion);
@@ -670,21 +671,31 @@ async function writeMeta(driver: SqlDriver, schema: ObjectSchema, version: numbe
 }
 
 /**
- * Storage format 1 to 2, in one transaction: link list tables get the target row id column, filled
- * from the targets stored, and its indexes (with fresh planner statistics, so the joins use them).
+ * Brings a file of an older storage format up to date, in one transaction. To 2: link list tables get
+ * the target row id column, filled from the targets stored, and its indexes (with fresh planner
+ * statistics, so the joins use them). To 3: top-level rows get their link lists' lengths.
  */
-async function upgradeStorage(driver: SqlDriver, layout: TableLayout): Promise<void> {
+async function upgradeStorage(driver: SqlDriver, layout: TableLayout, from: number): Promise<void> {
   await driver.exec('BEGIN IMMEDIATE');
   try {
-    const filled: string[] = [];
-    for (const { table } of layout.linkTables) {
-      await driver.exec(`ALTER TABLE ${q(table.name)} ADD COLUMN ${q(TARGET_ROW)} INTEGER`);
-      await driver.exec(`DROP INDEX IF EXISTS ${q(layout.oldLinkOwnerIndex(table))}`);
-      for (const ddl of layout.targetRowIndexDdl(table)) await driver.exec(ddl);
-      await driver.batch([{ sql: layout.fillTargetRows(table), params: [] }]);
-      filled.push(`ANALYZE ${q(table.name)};`);
+    const analyze: string[] = [];
+    for (const { table, counted } of layout.linkTables) {
+      if (from < 2) {
+        await driver.exec(`ALTER TABLE ${q(table.name)} ADD COLUMN ${q(TARGET_ROW)} INTEGER`);
+        await driver.exec(`DROP INDEX IF EXISTS ${q(layout.oldLinkOwnerIndex(table))}`);
+        for (const ddl of layout.targetRowIndexDdl(table)) await driver.exec(ddl);
+        await driver.batch([{ sql: layout.fillTargetRows(table), params: [] }]);
+        analyze.push(`ANALYZE ${q(table.name)};`);
+      }
+      if (from < 3 && counted) {
+        const column = q(countColumn(table.prop!.name));
+        await driver.exec(
+          `ALTER TABLE ${q(table.parent!.name)} ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`,
+        );
+        await driver.batch([{ sql: layout.recount(table), params: [] }]);
+      }
     }
-    if (filled.length) await driver.exec(`PRAGMA analysis_limit = 0; ${filled.join(' ')}`);
+    if (analyze.length) await driver.exec(`PRAGMA analysis_limit = 0; ${analyze.join(' ')}`);
     await driver.batch([
       {
         sql: `INSERT INTO ${q(META)} (key, value) VALUES ('storageFormat', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,

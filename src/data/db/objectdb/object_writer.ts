@@ -2,7 +2,7 @@ import { ObjectDbError } from './objectdb_errors';
 import type { ClassDef, PrimaryKey, PropertyDef } from './objectdb_schema';
 import { checkKey, linkKey, listValue, scalarOrDefault, toSql } from './object_values';
 import type { SqlStatement, SqlValue } from './sql_driver';
-import { GENERATION, OWNER, POS, q, ROW, TARGET, TARGET_ROW, VALUE } from './table_layout';
+import { countColumn, GENERATION, OWNER, POS, q, ROW, TARGET, TARGET_ROW, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /** A statement whose changed-row count must be exactly one, else `message` is the error. */
@@ -18,6 +18,8 @@ interface OwnerRef {
 
 interface TableShape {
   columns: PropertyDef[];
+  /** Link lists of the row, whose lengths follow the columns' values. */
+  counted: TableInfo[];
   insert: string;
   upsert: string;
 }
@@ -47,18 +49,21 @@ export class ObjectWriter {
     let shape = this.shapes.get(table);
     if (!shape) {
       const columns = table.cls.properties.filter((p) => p.kind === 'scalar' || p.kind === 'link');
+      const counted =
+        table.kind === 'top' ? [...table.children.values()].filter((c) => c.kind === 'linkList') : [];
       const pk = table.cls.primaryKey;
-      const names = columns.map((p) => q(p.name));
+      const names = [...columns.map((p) => q(p.name)), ...counted.map((c) => q(countColumn(c.prop!.name)))];
       const insert = `INSERT INTO ${q(table.name)} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
       let upsert = insert;
       if (pk) {
+        // The replaced object's list rows go through the generation trigger, so the new lengths hold.
         const updates = names.filter((c) => c !== q(pk.name)).map((c) => `${c} = excluded.${c}`);
         if (table.children.size) updates.push(`${q(GENERATION)} = ${q(GENERATION)} + 1`);
         upsert += updates.length
           ? ` ON CONFLICT(${q(pk.name)}) DO UPDATE SET ${updates.join(', ')}`
           : ` ON CONFLICT(${q(pk.name)}) DO NOTHING`;
       }
-      shape = { columns, insert, upsert };
+      shape = { columns, counted, insert, upsert };
       this.shapes.set(table, shape);
     }
     return shape;
@@ -113,6 +118,7 @@ export class ObjectWriter {
     const key = checkKey(cls, obj[cls.primaryKey!.name]);
     const shape = this.shapeOf(table);
     const params = shape.columns.map((p) => this.columnValue(cls, p, obj[p.name])!);
+    for (const c of shape.counted) params.push(listValue(cls, c.prop!, obj[c.prop!.name]).length);
     const statements: CheckedStatement[] = [{ sql: mode === 'upsert' ? shape.upsert : shape.insert, params }];
     const owner = this.topOwner(table, key);
     // Replacing a stored object clears its child rows through the generation trigger.
@@ -136,6 +142,10 @@ export class ObjectWriter {
       if (p.kind === 'backlink') throw new ObjectDbError(`Backlink "${className}.${name}" cannot be set`);
       const child = table.children.get(name);
       if (child) {
+        if (child.kind === 'linkList') {
+          sets.push(`${q(countColumn(name))} = ?`);
+          params.push(listValue(cls, p, value).length);
+        }
         childWrites.push(this.clearChild(child, owner));
         this.writeChild(child, owner, value, childWrites);
         continue;
@@ -155,13 +165,29 @@ export class ObjectWriter {
   delete(className: string, key: PrimaryKey): CheckedStatement[] {
     const table = this.layout.top(className);
     checkKey(table.cls, key);
-    return [
-      { sql: `DELETE FROM ${q(table.name)} WHERE ${q(table.cls.primaryKey!.name)} = ?`, params: [key] },
-    ];
+    const pk = q(table.cls.primaryKey!.name);
+    // Deleting a stored target removes it from link lists (a cascade): shorten the kept lengths first.
+    const lengths = this.countedLinksTo(className).map((l): CheckedStatement => ({
+      sql: `UPDATE ${q(l.parent!.name)} SET ${q(countColumn(l.prop!.name))} = ${q(countColumn(l.prop!.name))} - (SELECT count(*) FROM ${q(l.name)} WHERE ${q(OWNER)} = ${q(l.parent!.name)}.${q(ROW)} AND ${q(TARGET)} = ?) WHERE ${q(ROW)} IN (SELECT ${q(OWNER)} FROM ${q(l.name)} WHERE ${q(TARGET)} = ?) AND EXISTS (SELECT 1 FROM ${q(table.name)} WHERE ${pk} = ?)`,
+      params: [key, key, key],
+    }));
+    return [...lengths, { sql: `DELETE FROM ${q(table.name)} WHERE ${pk} = ?`, params: [key] }];
   }
 
   deleteAll(className: string): CheckedStatement[] {
-    return [{ sql: `DELETE FROM ${q(this.layout.top(className).name)}`, params: [] }];
+    const table = this.layout.top(className);
+    const pk = q(table.cls.primaryKey!.name);
+    // What stays of a list is its rows whose target is not stored (written earlier in this transaction).
+    const lengths = this.countedLinksTo(className).map((l): CheckedStatement => ({
+      sql: `UPDATE ${q(l.parent!.name)} SET ${q(countColumn(l.prop!.name))} = (SELECT count(*) FROM ${q(l.name)} x WHERE x.${q(OWNER)} = ${q(l.parent!.name)}.${q(ROW)} AND NOT EXISTS (SELECT 1 FROM ${q(table.name)} WHERE ${pk} = x.${q(TARGET)})) WHERE ${q(ROW)} IN (SELECT ${q(OWNER)} FROM ${q(l.name)})`,
+      params: [],
+    }));
+    return [...lengths, { sql: `DELETE FROM ${q(table.name)}`, params: [] }];
+  }
+
+  /** Link lists owned by top-level rows (which keep their lengths) that link to `className`. */
+  private countedLinksTo(className: string): TableInfo[] {
+    return this.layout.linkTables.filter((l) => l.counted && l.target === className).map((l) => l.table);
   }
 
   private columnValue(cls: ClassDef, p: PropertyDef, value: unknown): SqlValue | undefined {

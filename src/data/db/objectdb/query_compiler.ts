@@ -5,7 +5,7 @@ import { parseQuery } from './query_parser';
 import type { CompareOp, Operand, ParsedQuery, PathNode, Predicate, SubqueryNode } from './query_parser';
 import { foldCase } from './sql_functions';
 import type { SqlValue } from './sql_driver';
-import { OWNER, q, ROW, TARGET_ROW, VALUE } from './table_layout';
+import { countColumn, OWNER, q, ROW, TARGET_ROW, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /**
@@ -22,6 +22,8 @@ import type { TableInfo, TableLayout } from './table_layout';
  * index for the rows that are still open. Emptiness checks of an owned list are index probes:
  * EXISTS where SQLite can turn it into a semi-join (a top-level condition), otherwise an IN on the
  * owner index. Counts other than "> 0" and "== 0" are correlated counts over the owner-leading index.
+ * Link lists of a top-level object are the exception: its row keeps their lengths, which emptiness
+ * checks and counts read (except a "> 0" that is the whole query, which stays a semi-join).
  */
 export interface CompiledDescriptor {
   k: 'sort' | 'distinct' | 'limit';
@@ -86,9 +88,13 @@ interface Scope {
   alias: string;
 }
 
-/** Where a condition stands: `top` in the AND chain of the whole query; `correlate` next to a cheaper one. */
+/**
+ * Where a condition stands: `top` in the AND chain of the whole query (`whole`: it is the whole
+ * query); `correlate` next to a cheaper one.
+ */
 interface Ctx {
   top: boolean;
+  whole?: boolean;
   correlate: boolean;
 }
 
@@ -657,6 +663,11 @@ class Compiler {
     const exists = (op === '>' && n === 0) || (op === '>=' && n === 1) || (op === '!=' && n === 0);
     const none = (op === '==' && n === 0) || (op === '<' && n === 1) || (op === '<=' && n === 0);
     const only = resolved.hops.length === 1 ? resolved.hops[0] : null;
+    if (!sub && only?.kind === 'linkList' && only.from.kind === 'top' && !(exists && ctx.whole)) {
+      // The object's row keeps the list's length. As the whole query, "> 0" stays a semi-join:
+      // SQLite then reads only the owners the list holds.
+      return `(${start.alias}.${q(countColumn(only.prop.name))} ${op === '==' ? '=' : op} ${this.mark(n)})`;
+    }
     if (
       !sub &&
       only &&
@@ -840,7 +851,11 @@ export function compileQuery(
   const table = layout.top(className);
   const compiler = new Compiler(layout, parsed, args);
   const scope: Scope = { table, alias: ROOT_ALIAS };
-  const where = compiler.predicate(parsed.predicate, scope, new Map(), { top: true, correlate: false });
+  const where = compiler.predicate(parsed.predicate, scope, new Map(), {
+    top: true,
+    whole: true,
+    correlate: false,
+  });
   const descriptors = compiler.descriptors(scope);
   const owners = compiler.ownerSets.get(where);
   return { where, owners, values: compiler.values, descriptors };

@@ -118,15 +118,16 @@ describe('query plans', () => {
       ],
     ],
     [
-      'emptiness checks inside OR probe the owner index as an IN',
+      'emptiness checks inside OR read the kept length of a link list and probe other lists as an IN',
       'ProductEntity',
-      'packs.@count > 0 || sideEffects.@count > 0 || ANY experiences.note != nil',
+      'packs.@count > 0 || linkedIds.@count > 0 || sideEffects.@count == 0 || ANY experiences.note != nil',
       [],
       [
-        'USING INDEX ix_ProductEntity.packs__o__p__t__tr FOR IN-OPERATOR',
-        'USING INDEX ix_ProductEntity.sideEffects__o__p__t__tr FOR IN-OPERATOR',
+        'SCAN t0',
+        'USING INDEX ix_ProductEntity.linkedIds__o__p FOR IN-OPERATOR',
         'SEARCH j1l USING COVERING INDEX ix_ProductEntity.experiences__o__p__t__tr (_o=?)',
       ],
+      ['ProductEntity.packs', 'ProductEntity.sideEffects'],
     ],
     [
       'an embedded list condition beside a date condition probes the answers of the dates found',
@@ -138,9 +139,10 @@ describe('query plans', () => {
         'SEARCH j1 USING INDEX ix_JournalEntryEntity.answers__o__p (_o=?)',
       ],
     ],
-  ])('%s', (_, className, query, args, expected) => {
+  ])('%s', (_, className, query, args, expected, absent: string[] = []) => {
     const text = planOf(className, query, ...args);
     for (const e of expected) expect(text).toContain(e);
+    for (const a of absent) expect(text).not.toContain(a);
     expect(text).not.toContain('LIST SUBQUERY');
   });
 

@@ -60,8 +60,14 @@ export async function migrateFile(driver: SqlDriver, plan: MigrationPlan): Promi
       if (cls.embedded || !plan.oldSchema.has(cls.name) || plan.oldSchema.get(cls.name).embedded) continue;
       await copyTable(driver, renamed.top(cls.name), newLayout.top(cls.name));
     }
-    // Copied link rows point at targets by key; their row ids (kept by the copy) are looked up again.
-    await driver.batch(newLayout.linkTables.map((l) => ({ sql: l.fill, params: [] })));
+    // Copied link rows point at targets by key; their row ids (kept by the copy) are looked up again,
+    // and the owners' list lengths counted again.
+    await driver.batch(
+      newLayout.linkTables.flatMap((l) => [
+        { sql: l.fill, params: [] },
+        ...(l.counted ? [{ sql: newLayout.recount(l.table), params: [] }] : []),
+      ]),
+    );
     const writer = await plan.makeWriter(newLayout, driver);
     if (plan.onMigration) {
       await plan.onMigration({

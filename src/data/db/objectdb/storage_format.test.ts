@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { betterSqlite3Factory } from './better_sqlite3_driver';
 import { ObjectDb, STORAGE_FORMAT } from './object_db';
-import type { ObjectDbOptions } from './object_db';
+import type { ObjectDbOptions, WriteHandle } from './object_db';
 import type { ClassSchemaInput } from './objectdb_schema';
 
 /** Link lists in both directions: products own packs; a pack's backlink leads to its products. */
@@ -64,7 +64,7 @@ async function seed(): Promise<void> {
   await db.close();
 }
 
-/** Turns the file back into storage format 1: link rows hold the target's key only. */
+/** Turns the file back into storage format 1: link rows hold the target's key only, owners no lengths. */
 function toFormat1(): void {
   const raw = new Database(file);
   try {
@@ -74,6 +74,7 @@ function toFormat1(): void {
       DROP INDEX "ix_${t}__tr__o";
       ALTER TABLE "${t}" DROP COLUMN "_tr";
       CREATE INDEX "ix_${t}__o__p__t" ON "${t}" ("_o", "_p", "_t");
+      ALTER TABLE "ProductEntity" DROP COLUMN "_n.packs";
       DELETE FROM "_odb_meta" WHERE key = 'storageFormat';
     `);
   } finally {
@@ -99,6 +100,21 @@ afterEach(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** Each product's number of packs, from its record. */
+async function listLengths(db: ObjectDb): Promise<Record<string, number>> {
+  const rows = await db.objects<{ id: string; packs: unknown[] }>('ProductEntity').toArray();
+  return Object.fromEntries(rows.map((r) => [r.id, r.packs.length]));
+}
+
+/** Each product's number of packs, as "packs.@count == n" sees it (the length its row keeps). */
+async function keptLengths(db: ObjectDb): Promise<Record<string, number>> {
+  const out: Record<string, number> = {};
+  for (let n = 0; n <= 4; n++) {
+    for (const id of await ids(db, 'ProductEntity', `packs.@count == ${n}`)) out[String(id)] = n;
+  }
+  return out;
+}
+
 describe('storage format', () => {
   it('brings a format 1 file up to date on open: link queries, counts, backlinks and later writes', async () => {
     await seed();
@@ -107,6 +123,7 @@ describe('storage format', () => {
     expect(await ids(db, 'ProductEntity', OPENED)).toEqual(['p1', 'p3']);
     expect(await db.objects('ProductEntity').filtered(OPENED).count()).toBe(2);
     expect(await ids(db, 'PackEntity', 'ANY product.name == "Toner"')).toEqual(['k2', 'k3']);
+    expect(await keptLengths(db)).toEqual({ p1: 2, p2: 1, p3: 2 });
     await db.write((tx) => {
       tx.add('PackEntity', { id: 'k4', openedDate: day('2026-03-01') });
       tx.update('ProductEntity', 'p2', { packs: ['k4'] });
@@ -143,6 +160,17 @@ describe('storage format', () => {
     expect(await ids(db, 'PackEntity', 'ANY product.name == "Cream"')).toEqual(['k1', 'k2']);
   });
 
+  it('upgrades a format 2 file: the owners get the lengths of their lists', async () => {
+    await seed();
+    const raw = new Database(file);
+    raw.exec(`ALTER TABLE "ProductEntity" DROP COLUMN "_n.packs";
+      UPDATE _odb_meta SET value = '2' WHERE key = 'storageFormat'`);
+    raw.close();
+    const db = await open();
+    expect(await keptLengths(db)).toEqual(await listLengths(db));
+    expect(await listLengths(db)).toEqual({ p1: 2, p2: 1, p3: 2 });
+  });
+
   it('keeps link queries working across a schema migration', async () => {
     await seed();
     const next: ClassSchemaInput[] = [
@@ -152,5 +180,73 @@ describe('storage format', () => {
     const db = await open({ schema: next, schemaVersion: 2 });
     expect(await ids(db, 'ProductEntity', OPENED)).toEqual(['p1', 'p3']);
     expect(await ids(db, 'PackEntity', 'ANY product.name == "Serum"')).toEqual(['k2']);
+  });
+});
+
+describe('kept list lengths', () => {
+  type Scenario = [string, (tx: WriteHandle) => Promise<void> | void, Record<string, number>];
+  it.each<Scenario>([
+    [
+      'an upsert replaces the lists',
+      (tx) => {
+        tx.upsert('ProductEntity', { id: 'p1', name: 'Cream', packs: ['k3'] });
+        tx.upsert('ProductEntity', { id: 'p2', name: 'Serum', packs: ['k1', 'k2', 'k3'] });
+      },
+      { p1: 1, p2: 3, p3: 2 },
+    ],
+    [
+      'an update and a managed setter replace one list',
+      async (tx) => {
+        tx.update('ProductEntity', 'p1', { packs: [] });
+        (await tx.managed('ProductEntity', 'p2'))!.set('packs', ['k1', 'k3']);
+      },
+      { p1: 0, p2: 2, p3: 2 },
+    ],
+    [
+      'deleting a target shortens every list that held it, twice where it stood twice',
+      (tx) => {
+        tx.update('ProductEntity', 'p3', { packs: ['k2', 'k3', 'k2'] });
+        tx.delete('PackEntity', 'k2');
+        tx.delete('PackEntity', 'gone');
+      },
+      { p1: 1, p2: 0, p3: 1 },
+    ],
+    [
+      'deleting all targets empties the lists, except links to targets stored later',
+      (tx) => {
+        tx.add('ProductEntity', { id: 'p4', name: 'Mask', packs: ['k9', 'k1'] });
+        tx.deleteAll('PackEntity');
+        tx.add('PackEntity', { id: 'k9', openedDate: null });
+      },
+      { p1: 0, p2: 0, p3: 0, p4: 1 },
+    ],
+    [
+      'deleting a target not stored yet leaves the link to it',
+      (tx) => {
+        tx.add('ProductEntity', { id: 'p4', name: 'Mask', packs: ['k9'] });
+        tx.delete('PackEntity', 'k9');
+        tx.add('PackEntity', { id: 'k9', openedDate: null });
+      },
+      { p1: 2, p2: 1, p3: 2, p4: 1 },
+    ],
+  ])('%s', async (_, body, expected) => {
+    await seed();
+    const db = await open();
+    await db.write(body);
+    expect(await listLengths(db)).toEqual(expected);
+    expect(await keptLengths(db)).toEqual(expected);
+    expect(await db.objects('ProductEntity').filtered('packs.@count > 1').count()).toBe(
+      Object.values(expected).filter((n) => n > 1).length,
+    );
+  });
+
+  it('are counted again after a schema migration', async () => {
+    await seed();
+    const next: ClassSchemaInput[] = [
+      SCHEMA[0],
+      { ...SCHEMA[1], properties: { ...SCHEMA[1].properties, note: 'string?' } },
+    ];
+    const db = await open({ schema: next, schemaVersion: 2 });
+    expect(await keptLengths(db)).toEqual({ p1: 2, p2: 1, p3: 2 });
   });
 });

@@ -8,7 +8,8 @@ import type { ClassDef, ObjectSchema, PropertyDef, ScalarType } from './objectdb
  * whose rows point at their owner (`_o`) and keep their order (`_p`); every child table has an index led
  * by the owner. Links store the target's primary key and are foreign keys: deleting a target removes it
  * from link lists and clears single links, as an object database does. A link list row also keeps the
- * target's row id (`_tr`, filled once the target is stored), so queries join link lists on integers.
+ * target's row id (`_tr`, filled once the target is stored), so queries join link lists on integers,
+ * and a top-level row keeps the length of each of its link lists (`countColumn`).
  */
 export type TableKind = 'top' | 'embedded' | 'scalarList' | 'linkList';
 
@@ -33,6 +34,14 @@ export const TARGET_ROW = '_tr';
 /** Replacement counter of a top-level row: raising it clears the row's child rows (a trigger). */
 export const GENERATION = '_g';
 
+/**
+ * Column of a top-level row holding the length of its link list `name` (kept by the writer), so
+ * emptiness checks and counts of the list read the row instead of probing the list.
+ */
+export function countColumn(name: string): string {
+  return `_n.${name}`;
+}
+
 export function q(name: string): string {
   return `"${name}"`;
 }
@@ -51,6 +60,8 @@ export interface LinkTable {
   table: TableInfo;
   /** The top-level class whose objects (or their embedded objects) own the list. */
   owner: string;
+  /** Whether a top-level row owns the list directly (then the row keeps the list's length). */
+  counted: boolean;
   target: string;
   /** The statement of `fillTargetRows`. */
   fill: string;
@@ -98,7 +109,13 @@ export class TableLayout {
       .map((t) => {
         let top = t;
         while (top.parent) top = top.parent;
-        return { table: t, owner: top.cls.name, target: t.prop!.target!, fill: this.fillTargetRows(t) };
+        return {
+          table: t,
+          owner: top.cls.name,
+          counted: t.parent!.kind === 'top',
+          target: t.prop!.target!,
+          fill: this.fillTargetRows(t),
+        };
       });
     return this.links;
   }
@@ -108,6 +125,12 @@ export class TableLayout {
     const target = this.top(t.prop!.target!);
     const pk = q(target.cls.primaryKey!.name);
     return `UPDATE ${q(t.name)} SET ${q(TARGET_ROW)} = (SELECT ${q(ROW)} FROM ${q(target.name)} WHERE ${pk} = ${q(t.name)}.${q(TARGET)}) WHERE ${q(TARGET_ROW)} IS NULL`;
+  }
+
+  /** Sets the list length column of link table `t` (owned by a top-level row) from its rows. */
+  recount(t: TableInfo): string {
+    const owner = q(t.parent!.name);
+    return `UPDATE ${owner} SET ${q(countColumn(t.prop!.name))} = (SELECT count(*) FROM ${q(t.name)} WHERE ${q(OWNER)} = ${owner}.${q(ROW)})`;
   }
 
   ddl(): string[] {
@@ -155,6 +178,9 @@ export class TableLayout {
     if (t.kind === 'top') {
       cols.push(`${q(ROW)} INTEGER PRIMARY KEY AUTOINCREMENT`);
       if (t.children.size) cols.push(`${q(GENERATION)} INTEGER NOT NULL DEFAULT 0`);
+      for (const c of t.children.values()) {
+        if (c.kind === 'linkList') cols.push(`${q(countColumn(c.prop!.name))} INTEGER NOT NULL DEFAULT 0`);
+      }
     } else {
       if (t.kind === 'embedded') cols.push(`${q(ROW)} INTEGER PRIMARY KEY`);
       cols.push(ownerRef(t.parent!), `${q(POS)} INTEGER NOT NULL`);
