@@ -21,8 +21,10 @@ import { AuthDatabaseKey } from '@/common/auth/auth_services';
 import { EntityController } from '@/common/entity_controller/entity_controller';
 import { analyticsRegistrations } from '@/common/services/analytics/register_analytics';
 import { cacheRegistrations } from '@/common/services/cache/register_cache';
+import { DateTimeService } from '@/common/services/date_time/date_time_service';
 import { deviceRegistrations } from '@/common/services/device/register_device';
 import { hapticRegistrations } from '@/common/services/haptics/register_haptics';
+import { imagePickerRegistrations } from '@/common/services/image_picker/register_image_picker';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
 import { promptRegistrations } from '@/common/services/prompts/register_prompts';
 import { pushRegistrations } from '@/common/services/push/register_push';
@@ -98,7 +100,7 @@ export class ServiceCollection extends ServiceProvider {
     deviceRegistrations.PartOfDayService(this); // 38
     deviceRegistrations.PermissionsService(this); // 39
     deviceRegistrations.CalendarService(this); // 40
-    // 41 ImagePickerService (singleton; PermissionsService)
+    imagePickerRegistrations.ImagePickerService(this); // 41
     this.addSingleton(AppRouter, () => new AppRouter(() => this.get(AppRoutesMain))); // 42
     this.addFactoryAs(KitRouter, AppRouter, () => this.get(AppRouter));
     this.addFactory(ExternalUrlLauncher, () => new WindowUrlLauncher());
@@ -185,6 +187,7 @@ export class ServiceCollection extends ServiceProvider {
     // The services at the end of block B.
     promptRegistrations.InAppReviewService(this);
     hapticRegistrations.HapticService(this);
+    imagePickerRegistrations.CameraService(this);
     notificationRegistrations.JournalNotificationsService(this); // 106
 
     // Block C (113 to 272): screen state holders, each feature's own services and
@@ -228,6 +231,7 @@ export class ServiceCollection extends ServiceProvider {
     // IngredientsAnalysisBloc, ProductPricesBloc, ProductPricesCountryDetailsBloc,
     // ProductIngredientsService, ProductPricesService, PowerIngredientService, CompanyBloc,
     // ProductCommentsBloc, Product_ExperienceBloc, EditPackBloc.
+    this.addFactory(DateTimeService, () => new DateTimeService(this.get(BottomSheetService))); // among 167 to 224
     // 225 to 272 (sign-in, onboarding, shelf, start page, product search and scan):
     // EditSideEffectBloc, ProductRoutineChecksBloc, VimeoVideoService, LandingRepository,
     // LandingScreenBloc, LoginScreenBloc, RegisterScreenBloc, ExternalLoginButtonsBloc,
