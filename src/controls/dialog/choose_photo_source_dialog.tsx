@@ -1,38 +1,35 @@
 /**
  * The sheet that asks where a photo comes from: the gallery or the camera, and, when the
- * caller allows it, deleting the current photo. The picked file goes to `onImagePicked`;
+ * caller allows it, deleting the current photo. The picked image goes to `onImagePicked`;
  * cancelling the picker calls nothing.
  *
- *   await ChoosePhotoSourceDialog.show(sheets, (file) => upload(file), { onDeleteCurrentPressed: remove });
+ *   await ChoosePhotoSourceDialog.show(sheets, (image) => upload(image), { onDeleteCurrentPressed: remove });
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
+import { useBuildContext } from '@/core/di/injector';
+import { resolveService } from '@/core/di/service_provider';
+import type { PickedImage } from '@/platform/image_picker_adapter';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { VlmDivider, VlmVerticalDivider } from '../divider/vlm_divider';
 import { AppAssetImage } from '../image/app_asset_image';
 import { VlmInkWell } from '../layout/vlm_ink_well';
-import { FileInputImagePicker, KitImagePicker } from '../services/kit_services';
-import { optional } from '../text/vlm_text_with_actions';
 import { VlmText } from '../text/vlm_text';
 import { kitColors } from '../theme/kit_colors';
 import { actionMenuDelayMs, AppActionMenuItem } from './action_menu';
 import { useOverlayRoute } from './overlay_route_context';
 
 export interface ChoosePhotoSourceDialogProps {
-  onImagePicked: (file: File) => void;
+  onImagePicked: (image: PickedImage) => void;
   onDeleteCurrentPressed?: () => void;
 }
 
 const callerTag = 'ChoosePhotoSourceDialog';
-
-/** The registered picker; in a browser build without one, the file input. */
-function picker(): KitImagePicker {
-  return optional(KitImagePicker) ?? new FileInputImagePicker();
-}
 
 function SourceTile(props: { label: string; image: string; onTap: () => void }): ReactNode {
   const theme = useAppTheme('ChoosePhotoSourceDialog');
@@ -68,13 +65,14 @@ export function ChoosePhotoSourceDialog(props: ChoosePhotoSourceDialogProps): Re
   const theme = useAppTheme('ChoosePhotoSourceDialog');
   const s = useS();
   const route = useOverlayRoute();
+  const context = useBuildContext();
   const muted = kitColors(theme).secondaryText;
   const pick = (source: 'gallery' | 'camera') => {
-    const service = picker();
+    const service = resolveService(ImagePickerService, context);
     route?.pop();
     setTimeout(() => {
-      const onPicked = (file: File | null) => {
-        if (file !== null) props.onImagePicked(file);
+      const onPicked = (image: PickedImage | null) => {
+        if (image !== null) props.onImagePicked(image);
       };
       void (source === 'gallery'
         ? service.pickFromGallery(onPicked, callerTag)
@@ -129,7 +127,7 @@ export function ChoosePhotoSourceDialog(props: ChoosePhotoSourceDialogProps): Re
 
 ChoosePhotoSourceDialog.show = async (
   sheets: BottomSheetService,
-  onImagePicked: (file: File) => void,
+  onImagePicked: (image: PickedImage) => void,
   options: { onDeleteCurrentPressed?: () => void } = {},
 ): Promise<void> => {
   await sheets.show(() => (
