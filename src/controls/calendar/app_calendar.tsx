@@ -1,9 +1,12 @@
 /**
  * One month as a grid of days (weeks start on Monday) with per-day markers; a tap on an
- * enabled day reports it (local midnight) with its markers. The month shown follows `month`
- * (the surrounding control pages it), else the focused date's month.
+ * enabled day reports it (local midnight) with its markers. The month shown starts at the
+ * focused date's month (or `month`); a horizontal swipe or the `controller` turns it by whole
+ * months within the months of `minDate` and `maxDate`, and setting the controller's value
+ * jumps to that value's month. Every turn is reported through `onVisibleDaysChanged`.
  *
  *   <AppCalendar<number> focusedDate={today()} markers={markers} onDaySelected={(day, m) => open(day)}
+ *     controller={controller} onVisibleDaysChanged={(month) => load(month)}
  *     markerBuilder={(day, m) => <EntryDots types={m} />} showSelectedDay={false} />
  */
 import { Box } from '@mui/material';
@@ -11,7 +14,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 import { dateOnly, DateTime, isSameDay } from '@/core/utils/dates';
@@ -19,6 +22,11 @@ import { dateFnsLocale } from '@/l10n';
 
 import { dayToPickerDate, pickerDateToDay } from '../inputs/date/picker_dates';
 import { kitColors } from '../theme/kit_colors';
+import {
+  type AppCalendarController,
+  calendarPageAnimationMs,
+  type CalendarPageController,
+} from './app_calendar_controller';
 import { AppCalendarDaySelectBehaviour, dayKey, firstDayOfMonth } from './calendar_types';
 
 export const AppCalendarAgendaPosition = { top: 'top', bottom: 'bottom' } as const;
@@ -44,7 +52,24 @@ export interface AppCalendarProps<T> {
   minDate?: DateTime;
   maxDate?: DateTime;
   showSelectedDay?: boolean;
+  /** Turns the grid from outside; the grid stores its page controller in it. */
+  controller?: AppCalendarController<DateTime>;
+  /** Called with the first day of the month after every page turn. */
+  onVisibleDaysChanged?: (month: DateTime) => void;
+  /** Asked with the shown month; true stops horizontal swipes. */
+  isSwipeDisabled?: (month: DateTime) => boolean;
 }
+
+/** Consecutive months as page numbers. */
+export function monthPage(d: DateTime): number {
+  return d.year * 12 + d.month - 1;
+}
+
+function pageMonth(page: number): DateTime {
+  return DateTime.local(Math.floor(page / 12), (page % 12) + 1, 1);
+}
+
+const swipeThreshold = 50;
 
 /** Whether a day reacts to taps under a selection behaviour. */
 export function isDayEnabled(behaviour: AppCalendarDaySelection, hasEntry: boolean): boolean {
@@ -61,11 +86,11 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
     showSelected ? (props.selectedDate ?? null) : null,
   );
   const shownSelected = showSelected ? (props.selectedDate ?? selected) : null;
-  const month = firstDayOfMonth(props.month ?? props.focusedDate);
   const minDate = dateOnly(props.minDate ?? firstDayOfMonth(props.focusedDate));
   const maxDate = dateOnly(
     props.maxDate ?? DateTime.local(props.focusedDate.year, props.focusedDate.month + 1, 0),
   );
+  const month = useShownMonth(props, minDate, maxDate);
   const markersOf = (day: DateTime) => props.markers?.get(dayKey(day)) ?? [];
   const behaviour = props.daySelectBehaviour ?? AppCalendarDaySelectBehaviour.all;
 
@@ -98,36 +123,68 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
     );
   };
 
+  const swipeStart = useRef<number | null>(null);
+  const swipeDisabled = props.isSwipeDisabled?.(month.shown) ?? false;
   const grid = (
-    <LocalizationProvider
-      dateAdapter={AdapterDateFns}
-      adapterLocale={{ ...dateFnsLocale(), options: { ...dateFnsLocale().options, weekStartsOn: 1 } }}
+    <Box
+      onPointerDown={(e) => (swipeStart.current = e.clientX)}
+      onPointerUp={(e) => {
+        const start = swipeStart.current;
+        swipeStart.current = null;
+        if (start === null || swipeDisabled) return;
+        const dx = e.clientX - start;
+        if (Math.abs(dx) >= swipeThreshold) month.turnTo(monthPage(month.shown) + (dx < 0 ? 1 : -1));
+      }}
+      sx={{ overflow: 'hidden', touchAction: 'pan-y' }}
     >
-      <DateCalendar
-        key={`${month.year}-${month.month}`}
-        referenceDate={dayToPickerDate(month)}
-        value={shownSelected ? dayToPickerDate(shownSelected) : null}
-        minDate={dayToPickerDate(minDate)}
-        maxDate={dayToPickerDate(maxDate)}
-        fixedWeekNumber={props.fixedHeight === false ? undefined : 6}
-        showDaysOutsideCurrentMonth={false}
-        shouldDisableDate={(date: Date) =>
-          !isDayEnabled(behaviour, props.markers?.has(dayKey(pickerDateToDay(date))) ?? false)
+      <Box
+        key={monthPage(month.shown)}
+        sx={
+          month.direction === 0
+            ? undefined
+            : {
+                animation: `${month.direction > 0 ? 'vlmCalendarFromRight' : 'vlmCalendarFromLeft'} ${calendarPageAnimationMs}ms linear`,
+                '@keyframes vlmCalendarFromRight': {
+                  from: { transform: 'translateX(100%)' },
+                  to: { transform: 'none' },
+                },
+                '@keyframes vlmCalendarFromLeft': {
+                  from: { transform: 'translateX(-100%)' },
+                  to: { transform: 'none' },
+                },
+              }
         }
-        onChange={(value: Date | null) => {
-          if (!value) return;
-          const day = pickerDateToDay(value);
-          props.onDaySelected(day, markersOf(day));
-          if (showSelected) setSelected(day);
-        }}
-        slots={{ calendarHeader: () => null, day: Day }}
-        sx={{
-          width: '100%',
-          '& .MuiPickersDay-root.Mui-selected': { backgroundColor: theme.accentColor, color: '#FFFFFF' },
-          '& .MuiDayCalendar-weekDayLabel': { color: colors.caption, fontWeight: 500 },
-        }}
-      />
-    </LocalizationProvider>
+      >
+        <LocalizationProvider
+          dateAdapter={AdapterDateFns}
+          adapterLocale={{ ...dateFnsLocale(), options: { ...dateFnsLocale().options, weekStartsOn: 1 } }}
+        >
+          <DateCalendar
+            referenceDate={dayToPickerDate(month.shown)}
+            value={shownSelected ? dayToPickerDate(shownSelected) : null}
+            minDate={dayToPickerDate(minDate)}
+            maxDate={dayToPickerDate(maxDate)}
+            fixedWeekNumber={props.fixedHeight === false ? undefined : 6}
+            showDaysOutsideCurrentMonth={false}
+            shouldDisableDate={(date: Date) =>
+              !isDayEnabled(behaviour, props.markers?.has(dayKey(pickerDateToDay(date))) ?? false)
+            }
+            onChange={(value: Date | null) => {
+              if (!value) return;
+              const day = pickerDateToDay(value);
+              props.onDaySelected(day, markersOf(day));
+              if (showSelected) setSelected(day);
+            }}
+            slots={{ calendarHeader: () => null, day: Day }}
+            sx={{
+              width: '100%',
+              '& .MuiPickersDay-root.Mui-selected': { backgroundColor: theme.accentColor, color: '#FFFFFF' },
+              '& .MuiDayCalendar-weekDayLabel': { color: colors.caption, fontWeight: 500 },
+            }}
+          />
+        </LocalizationProvider>
+      </Box>
+    </Box>
   );
   if (!props.agenda) return grid;
   const top = (props.agendaPosition ?? 'top') === 'top';
@@ -138,4 +195,63 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
       {top ? null : <Box sx={{ padding: '16px 8px 0 8px' }}>{props.agenda}</Box>}
     </Box>
   );
+}
+
+interface ShownMonth {
+  shown: DateTime;
+  /** Where the last turn came from: 1 a later month, -1 an earlier one, 0 a jump. */
+  direction: number;
+  turnTo: (page: number) => void;
+}
+
+/**
+ * The month on display: follows `month` (or the focused date) when the owner changes it, jumps
+ * to the controller's value when that is set, and turns by pages held within the date range.
+ */
+function useShownMonth<T>(props: AppCalendarProps<T>, minDate: DateTime, maxDate: DateTime): ShownMonth {
+  const given = firstDayOfMonth(props.month ?? props.focusedDate);
+  const [state, setState] = useState({ shown: given, given, direction: 0 });
+  let current = state;
+  if (!state.given.equals(given)) {
+    const turn = Math.sign(monthPage(given) - monthPage(state.shown));
+    current = { shown: given, given, direction: turn === 0 ? state.direction : turn };
+    setState(current);
+  }
+  const latest = useRef({ shown: current.shown, minDate, maxDate, onVisible: props.onVisibleDaysChanged });
+  latest.current = { shown: current.shown, minDate, maxDate, onVisible: props.onVisibleDaysChanged };
+  const turnTo = useRef((page: number) => {
+    const { shown, minDate: min, maxDate: max, onVisible } = latest.current;
+    const target = Math.min(monthPage(max), Math.max(monthPage(min), page));
+    if (target === monthPage(shown)) return;
+    const month = pageMonth(target);
+    latest.current = { ...latest.current, shown: month };
+    setState((s) => ({ ...s, shown: month, direction: Math.sign(target - monthPage(shown)) }));
+    onVisible?.(month);
+  }).current;
+  const controller = props.controller;
+  useEffect(() => {
+    if (!controller) return;
+    const pages: CalendarPageController = {
+      get hasClients() {
+        return true;
+      },
+      get page() {
+        return monthPage(latest.current.shown);
+      },
+      animateToPage: (page) => turnTo(page),
+    };
+    controller.pageController = pages;
+    const remove = controller.addListener(() => {
+      const value = controller.value;
+      if (value === null) return;
+      const month = firstDayOfMonth(value);
+      latest.current = { ...latest.current, shown: month };
+      setState((s) => ({ ...s, shown: month, direction: 0 }));
+    });
+    return () => {
+      remove();
+      if (controller.pageController === pages) controller.pageController = null;
+    };
+  }, [controller, turnTo]);
+  return { shown: current.shown, direction: current.direction, turnTo };
 }

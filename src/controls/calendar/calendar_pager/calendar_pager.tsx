@@ -7,29 +7,24 @@
  *     minDate={first} maxDate={last} mode="date" editable={false} onChanged={(day) => route.pop(day)} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useBlocState } from '@/core/bloc';
 import { useAppTheme } from '@/core/theme';
 import { dateOnly, type DateTime } from '@/core/utils/dates';
-import { formatDateSkeleton, useS } from '@/l10n';
+import { useS } from '@/l10n';
 
 import { AppElevatedButton } from '../../button/app_button';
-import { AppAssetImage } from '../../image/app_asset_image';
-import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { VlmCircularLoader } from '../../loader/vlm_circular_loader';
 import { useOverlayRoute } from '../../dialog/overlay_route_context';
 import { useOwnedBloc } from '../../repetition/use_owned_bloc';
 import { themed } from '../../theme/kit_colors';
-import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
+import { VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 import { AppCalendar } from '../app_calendar';
-import {
-  type AppCalendarDaySelectBehaviour,
-  AppCalendarMode,
-  firstDayOfMonth,
-  stepMonth,
-} from '../calendar_types';
+import { AppCalendarController } from '../app_calendar_controller';
+import { type AppCalendarDaySelectBehaviour, AppCalendarMode, firstDayOfMonth } from '../calendar_types';
+import { AppCalendarArrowHeader } from '../header/app_calendar_header';
 import { AppCalendarActionButtons } from '../pickers/calendar_action_buttons';
 import { AppCalendarTimePicker, AppCalendarYearMonthPicker } from '../pickers/calendar_pickers';
 import {
@@ -58,20 +53,6 @@ export interface CalendarPagerProps<T> {
   daySelectBehaviour?: AppCalendarDaySelectBehaviour;
 }
 
-function HeaderArrow(props: { icon: string; enabled: boolean; onTap: () => void; label: string }): ReactNode {
-  const theme = useAppTheme('HeaderArrow');
-  if (!props.enabled) return <Box sx={{ width: 32, height: 32 }} />;
-  return (
-    <Box sx={{ borderRadius: '16px', overflow: 'hidden' }}>
-      <VlmInkWell borderRadius={16} onTap={props.onTap} label={props.label} inline>
-        <Box sx={{ padding: '4px', display: 'flex' }}>
-          <AppAssetImage asset={props.icon} width={16} height={16} color={theme.accentColor} />
-        </Box>
-      </VlmInkWell>
-    </Box>
-  );
-}
-
 export function CalendarPager<T>(props: CalendarPagerProps<T>): ReactNode {
   const theme = useAppTheme('CalendarPager');
   const s = useS();
@@ -92,20 +73,27 @@ export function CalendarPager<T>(props: CalendarPagerProps<T>): ReactNode {
   const loading = pageState?.type === 'loading';
   const failed = pageState?.type === 'failed';
 
+  const [controller] = useState(() => new AppCalendarController<DateTime>(props.initialDate));
+  useEffect(() => () => controller.dispose(), [controller]);
+
   const goToMonth = (month: DateTime) => {
     const first = firstDayOfMonth(month);
     if (!bloc.isMonthLoaded(first)) bloc.add(new CalendarPager_LoadMarkersEvent<T>(first));
     bloc.add(new CalendarPager_SetCurrentPageMonth<T>(month));
   };
+  const toCalendar = () => bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.calendar));
 
   if (state.displayMode === CalendarPagerDisplayMode.monthPicker) {
     return (
       <AppCalendarYearMonthPicker
-        date={shown}
+        initialDate={shown}
         minDate={minDate}
         maxDate={maxDate}
-        onCancel={() => bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.calendar))}
-        onSelect={goToMonth}
+        onCancel={toCalendar}
+        onSelected={(month) => {
+          goToMonth(month);
+          controller.value = month;
+        }}
       />
     );
   }
@@ -113,94 +101,44 @@ export function CalendarPager<T>(props: CalendarPagerProps<T>): ReactNode {
     return (
       <AppCalendarTimePicker
         time={state.selectedDateTime}
-        onCancel={() => bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.calendar))}
+        onCancel={toCalendar}
         onSelect={(time) => bloc.add(new CalendarPager_SetCurrentTime<T>(time))}
       />
     );
   }
 
-  const backEnabled = firstDayOfMonth(shown).isAfter(firstDayOfMonth(minDate)) && bloc.earlierMonthsReady;
-  const forwardEnabled = firstDayOfMonth(shown).isBefore(maxDate) && bloc.laterMonthsReady;
-  const title = formatDateSkeleton(shown.toDate(), 'yMMMM');
-  const titleText = (
-    <VlmText
-      text={title}
-      style={VlmTextStyle.title20}
-      textStyleFont={VlmTextFont.ralewayBold}
-      color={theme.accentColor}
-    />
-  );
-  const time = formatDateSkeleton(shown.toDate(), 'Hm');
+  const earlierReady = bloc.earlierMonthsReady;
+  const laterReady = bloc.laterMonthsReady;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box sx={{ padding: '8px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <HeaderArrow
-            icon="assets/images/common/gen/ic_arrow_left.png"
-            enabled={backEnabled}
-            label={formatDateSkeleton(stepMonth(shown, -1).toDate(), 'yMMMM')}
-            onTap={() => goToMonth(stepMonth(shown, -1))}
-          />
-          <Box sx={{ flex: 1 }} />
-          {props.editable ? (
-            <Box sx={{ borderRadius: '16px', overflow: 'hidden' }}>
-              <VlmInkWell
-                borderRadius={16}
-                inline
-                onTap={
-                  loading
-                    ? undefined
-                    : () =>
-                        bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.monthPicker))
-                }
-              >
-                <Box sx={{ padding: '4px 8px' }}>{titleText}</Box>
-              </VlmInkWell>
-            </Box>
-          ) : (
-            <Box sx={{ padding: '16px 8px' }}>{titleText}</Box>
-          )}
-          <Box sx={{ flex: 1 }} />
-          <HeaderArrow
-            icon="assets/images/common/gen/ic_arrow_right.png"
-            enabled={forwardEnabled}
-            label={formatDateSkeleton(stepMonth(shown, 1).toDate(), 'yMMMM')}
-            onTap={() => goToMonth(stepMonth(shown, 1))}
-          />
-        </Box>
-        {props.mode === AppCalendarMode.dateTime ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: '4px' }}>
-            <Box sx={{ borderRadius: '16px', overflow: 'hidden' }}>
-              <VlmInkWell
-                borderRadius={16}
-                inline
-                onTap={
-                  props.editable && !loading
-                    ? () => bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.timePicker))
-                    : undefined
-                }
-              >
-                <Box sx={{ padding: '4px 8px', display: 'flex', alignItems: 'center', gap: '4px' }}>
-                  {props.editable ? (
-                    <AppAssetImage
-                      asset="assets/images/routines/gen/routines_add_break.png"
-                      width={16}
-                      height={16}
-                      color={theme.accentColor}
-                    />
-                  ) : null}
-                  <VlmText text={time} color={theme.accentColor} />
-                </Box>
-              </VlmInkWell>
-            </Box>
-          </Box>
-        ) : null}
-      </Box>
+      <AppCalendarArrowHeader
+        controller={controller}
+        date={shown}
+        minDate={minDate}
+        maxDate={maxDate}
+        mode={props.mode}
+        editable={props.editable}
+        onDateTap={
+          props.editable
+            ? () => bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.monthPicker))
+            : undefined
+        }
+        onTimeTap={
+          props.editable
+            ? () => bloc.add(new CalendarPager_SetDisplayMode<T>(CalendarPagerDisplayMode.timePicker))
+            : undefined
+        }
+        isLoading={loading}
+        backEnabled={earlierReady}
+        forwardEnabled={laterReady}
+      />
       {props.agenda}
       <Box sx={{ position: 'relative' }}>
         <AppCalendar<T>
           focusedDate={shown}
-          month={shown}
+          controller={controller}
+          onVisibleDaysChanged={goToMonth}
+          isSwipeDisabled={() => !(earlierReady && laterReady)}
           selectedDate={state.selectedDateTime ?? props.initialDate}
           markers={state.markers}
           minDate={minDate}

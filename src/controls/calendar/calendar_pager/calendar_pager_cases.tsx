@@ -98,6 +98,31 @@ export function describeCalendarPagerCases(zone: string): void {
       expect(directions).toEqual(['initial', 'backward']);
     });
 
+    it('the month title opens the wheels; Select shows the chosen month and loads it', async () => {
+      const froms: string[] = [];
+      renderControl(
+        <CalendarPager<number>
+          loadMarkersFunc={async (from) => {
+            froms.push(`${from.year}-${from.month}`);
+            return new Map();
+          }}
+          monthsToLoad={0}
+          initialDate={local(2025, 3, 20)}
+          minDate={local(2021, 1, 1)}
+          maxDate={local(2025, 9, 20)}
+          mode="date"
+          editable
+        />,
+      );
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      fireEvent.click(screen.getByText('March 2025'));
+      fireEvent.keyDown(await screen.findByRole('listbox', { name: 'Year' }), { key: 'ArrowUp' });
+      fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+      await waitFor(() => expect(screen.getByText('March 2024')).toBeTruthy());
+      expect(within(screen.getByRole('grid')).getAllByRole('gridcell', { name: '31' })).toHaveLength(1);
+      expect(froms).toEqual(['2025-3', '2024-3']);
+    });
+
     it('a failed load shows the failure with Try again, which loads the month again', async () => {
       let calls = 0;
       renderControl(

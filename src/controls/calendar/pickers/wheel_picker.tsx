@@ -24,6 +24,9 @@ export interface WheelPickerProps {
   width?: number | string;
   /** Colour of the item texts; the accent by default. */
   color?: string;
+  /** Text style and font of the items; body16 in defaultBold by default. */
+  textStyle?: VlmTextStyle;
+  textFont?: VlmTextFont;
 }
 
 /** The index `delta` steps away: wrapped when looping, else held within the list. */
@@ -80,8 +83,8 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
         {inRange ? (
           <VlmText
             text={props.items[index]}
-            style={VlmTextStyle.body16}
-            textStyleFont={VlmTextFont.defaultBold}
+            style={props.textStyle ?? VlmTextStyle.body16}
+            textStyleFont={props.textFont ?? VlmTextFont.defaultBold}
             color={props.color ?? theme.accentColor}
           />
         ) : null}
