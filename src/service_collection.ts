@@ -43,6 +43,7 @@ import {
   WindowUrlLauncher,
 } from '@/controls/services/kit_services';
 import { readBloc, ServiceProvider } from '@/core/di';
+import { EditableSelectableDialogBloc } from '@/controls/dialog/editable_selectable_dialog/editable_selectable_dialog_bloc';
 import { serverAccessRegistrations } from '@/core/system/register_server_access';
 import { realmAuthDatabase } from '@/data/db/realm/auth_database';
 import { RealmService } from '@/data/db/realm/realm_service';
@@ -226,7 +227,7 @@ export class ServiceCollection extends ServiceProvider {
     // RoutineDaysBloc, RoutineCalculationPreviewBloc, RoutineProductsBloc,
     // RoutineRemindersBloc, RoutineDaysFilterBloc, RoutineCalculationPreviewFilterBloc,
     // UsedInRoutineStepBloc, DayChangeBloc, HistoricalRoutineDetailsBloc,
-    // EditableSelectableDialogBloc<RoutineStepNameModel>, IngredientAnalysisService,
+    // IngredientAnalysisService,
     // ProductIngredientsCommunityRatingBloc, ProductDetailsBloc, ProductConfirmationBloc,
     // IngredientsAnalysisBloc, ProductPricesBloc, ProductPricesCountryDetailsBloc,
     // ProductIngredientsService, ProductPricesService, PowerIngredientService, CompanyBloc,
@@ -248,6 +249,8 @@ export class ServiceCollection extends ServiceProvider {
     // ProductSuggestionsBloc, LongOnboardingBloc, Onboarding_LoginScreenBloc,
     // Onboarding_RegisterScreenBloc, SkinQuizBloc, SkinQuizService.
     this.addFactory(LandingRepository, () => new LandingRepository(this.get(Http)));
+    // 209: the editable selectable dialog's holder, one per dialog (step names and any other values).
+    this.addFactory(EditableSelectableDialogBloc, () => new EditableSelectableDialogBloc());
     this.addFactory(LandingScreenBloc, () => new LandingScreenBloc(this.get(LandingRepository)));
     this.addFactory(
       LoginScreenBloc,
