@@ -23,6 +23,7 @@ import { analyticsRegistrations } from '@/common/services/analytics/register_ana
 import { cacheRegistrations } from '@/common/services/cache/register_cache';
 import { DateTimeService } from '@/common/services/date_time/date_time_service';
 import { deviceRegistrations } from '@/common/services/device/register_device';
+import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { hapticRegistrations } from '@/common/services/haptics/register_haptics';
 import { imagePickerRegistrations } from '@/common/services/image_picker/register_image_picker';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
@@ -78,7 +79,7 @@ export class ServiceCollection extends ServiceProvider {
     // 6 AdSessionService (singleton; NativeAdsRepository)
     this.addSingleton(SnackBarService, () => new SnackBarService()); // 7
     this.addSingleton(EntityController, () => new EntityController(() => KeyValueBoxStore.shared)); // 8
-    // 9 GoogleSignInService (singleton)
+    this.addSingleton(GoogleSignInService, () => new GoogleSignInService()); // 9
     serverAccessRegistrations.DatabaseSyncRepository(this); // 10
     databaseRegistrations.RealmService(this); // 11
     // 12 to 30 bindings, IDatabaseService first (returns the RealmService singleton), then
