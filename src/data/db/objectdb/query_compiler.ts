@@ -439,6 +439,11 @@ class Compiler {
             const only = resolved.hops.length === 1 ? resolved.hops[0] : null;
             const owned =
               !!only && ['embedded', 'embeddedList', 'scalarList', 'linkList'].includes(only.kind);
+            const none = (n === 0 && ['==', '<='].includes(p.op)) || (n === 1 && p.op === '<');
+            // An empty link list of the object itself shows in its row (the kept length), like a
+            // property: lists beside it are probed for the objects it leaves.
+            if (o.aggregate === '@count' && only?.kind === 'linkList' && only.from.kind === 'top' && none)
+              continue;
             if (o.aggregate && owned && n === 0 && ['>', '!=', '==', '<='].includes(p.op)) cost = 'probe';
             else if (o.aggregate && owned && n === 1 && ['>=', '<'].includes(p.op)) cost = 'probe';
             else return 'list';

@@ -394,6 +394,9 @@ describe('query texts of the data access objects', () => {
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate == nil).@count > 0', [], ['p1', 'p3']],
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate != nil).@count == 0', [], ['p1', 'p3', 'p4']],
     ['ProductEntity', 'ANY linkedIds != $0', ['p2'], ['p1', 'p3', 'p4']],
+    ['ProductEntity', 'packs.@count == 0 && ANY experiences.note == nil', [], ['p4']],
+    ['ProductEntity', 'sideEffects.@count < 1 && ANY packs.finishedDate == nil', [], ['p1', 'p3']],
+    ['ProductEntity', 'packs.@count >= 2 || comments.@count == 1', [], ['p1', 'p2', 'p3']],
     ['RoutineEntity', 'ANY steps.stepItems.productId != nil', [], ['r1', 'r2']],
     [
       'ProductEntity',

@@ -118,6 +118,14 @@ describe('query plans', () => {
       ],
     ],
     [
+      'lists beside an empty link list check are probed per object',
+      'ProductEntity',
+      'packs.@count == 0 && ANY experiences.note != nil',
+      [],
+      ['SCAN t0', 'SEARCH j1l USING COVERING INDEX ix_ProductEntity.experiences__o__p__t__tr (_o=?)'],
+      ['ProductEntity.packs'],
+    ],
+    [
       'emptiness checks inside OR read the kept length of a link list and probe other lists as an IN',
       'ProductEntity',
       'packs.@count > 0 || linkedIds.@count > 0 || sideEffects.@count == 0 || ANY experiences.note != nil',
