@@ -1,7 +1,9 @@
 /**
  * The frame of the signed-in user: the current tab's page above a bottom bar with four tabs
  * ("Today", "Explore", "Community", "My Shelf") and the central scan button in its middle.
- * A tap on the current tab returns it to its first page.
+ * A tap on the current tab returns it to its first page. The layout shows the new-version hint
+ * and the rating prompt that its `HomeBloc` asks for, and provides the home state holder's bell
+ * and streak state holders to every page inside it.
  */
 import { BottomNavigation, BottomNavigationAction, Box, IconButton, Paper } from '@mui/material';
 import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
@@ -20,7 +22,13 @@ import {
   clearReminderServices,
   registerReminderServices,
 } from '@/common/services/notifications/register_notifications';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
 import { FcmService } from '@/common/services/push/fcm_service';
+import { CurrentVersionInfo } from '@/controls/dialog/info_sheets';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { onAction } from '@/controls/page/on_action';
+import { KitInAppReview } from '@/controls/services/kit_services';
 import { BlocProvider } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
@@ -42,7 +50,8 @@ import { hidesBottomNavigation } from '@/routes_common';
 
 import { useDataSyncIndicator } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
-import { HomeBloc } from './home_bloc';
+import { HomeBloc, Home_RatingPromptShownEvent, Home_VersionHintClosedEvent } from './home_bloc';
+import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
 
 /** Delay between the tap on the scan button and the opening of the scanner. */
 export const SCAN_DELAY_MS = 280;
@@ -88,7 +97,72 @@ export function AppHomeLayout(): ReactNode {
       )}
     </Box>
   );
-  return homeBloc === null ? frame : <BlocProvider value={homeBloc}>{frame}</BlocProvider>;
+  return homeBloc === null ? frame : <HomeProviders home={homeBloc}>{frame}</HomeProviders>;
+}
+
+/**
+ * The home state holder and its two children for the pages below, and the reactions to the
+ * home state holder's two page actions (the common page actions as well).
+ */
+export function HomeProviders(props: { home: HomeBloc; children: ReactNode }): ReactNode {
+  const { home } = props;
+  const context = useBuildContext();
+  const theme = useAppTheme('AppHomeLayout');
+  const listeners = () => [
+    onAction(Home_ShowNewVersionHintAction, (action) => {
+      const container = ServiceProvider.of(context);
+      if (!container.isRegistered(BottomSheetService)) return;
+      const version = action.version;
+      const openStore = () => {
+        if (container.isRegistered(KitInAppReview)) void container.get(KitInAppReview).openStoreListing();
+      };
+      void container
+        .get(BottomSheetService)
+        .show(
+          () => (
+            <CurrentVersionInfo
+              title={version.currentVersionTitle}
+              description={version.currentVersionDescription}
+              onUpdate={openStore}
+            />
+          ),
+          { isDismissible: true, enableDrag: true, backgroundGradient: accentGradient(theme) },
+        )
+        .finally(() => {
+          // Closed in whatever way: shown.
+          const userId = home.deps.authBloc.state.user?.id;
+          if (userId) home.add(new Home_VersionHintClosedEvent(userId));
+        });
+    }),
+    onAction(Home_ShowRatingPromptAction, (action) => {
+      const container = ServiceProvider.of(context);
+      if (action.type === 'none' || !container.isRegistered(InAppReviewService)) return;
+      const review = container.get(InAppReviewService);
+      const shown = () =>
+        home.add(
+          new Home_RatingPromptShownEvent(action.type === 'native' ? 'native' : 'customAfterOnboarding'),
+        );
+      if (action.type === 'native') {
+        void review.requestReview();
+        shown();
+      } else if (action.type === 'customAfterOnboarding') {
+        review
+          .requestCustomAfterOnboardingReview()
+          .then(shown, (error: unknown) => Log.exception('InAppReviewService', error));
+      }
+    }),
+  ];
+  return (
+    <BlocProvider value={home}>
+      <BlocProvider value={home.deps.notificationButton}>
+        <BlocProvider value={home.deps.streak}>
+          <AppActionListener bloc={home} listeners={listeners}>
+            {props.children}
+          </AppActionListener>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
 }
 
 /** The database's state stream, or null when the container has no database service. */
@@ -151,7 +225,8 @@ function useHomeBloc(): HomeBloc | null {
     return () => {
       stop();
       setBloc(null);
-      void home.close();
+      // The home state holder and its two children close together; nothing waits for them.
+      void Promise.all([home.close(), home.deps.notificationButton.close(), home.deps.streak.close()]);
     };
   }, [context]);
   return bloc;

@@ -23,6 +23,8 @@ import {
   homePreferenceKeys,
 } from './home_bloc';
 import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
+import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
+import { StreakBloc } from './streak_bloc';
 
 const DAY = 86_400_000;
 
@@ -103,6 +105,21 @@ function world(initial: Partial<Fake> = {}): World {
       getToken: () => fake.token,
       hasNotificationPermission: async () => true,
     },
+    notificationButton: new NotificationCenterButtonBloc({
+      hasUnread: async () => (calls.push('bell.check'), { hasUnread: false, newPostsAvailable: false }),
+      markSeen: async (ids) => (calls.push(`bell.seen ${ids.join()}`), null),
+    }),
+    streak: new StreakBloc({
+      getStreakDays: async () => (calls.push('streak.init'), 0),
+      getRoutineDaysInARow: async () => 0,
+      getJournalDaysInARow: async () => 0,
+      getProductListCounts: async () => ({ allTrackedCount: 0, openedCount: 0, commentedCount: 0 }),
+    }),
+    entityController: {
+      initialize: async () => void calls.push('entities.initialize'),
+      dispose: () => void calls.push('entities.dispose'),
+    },
+    localProfile: async () => ({ skinType: 'Oily' }),
     database: {
       sync: async (options) => {
         calls.push(options?.clearCurrentData ? 'sync(clear)' : 'sync');
@@ -117,7 +134,7 @@ function world(initial: Partial<Fake> = {}): World {
     },
     analytics: {
       disable: () => void calls.push('analytics.disable'),
-      identify: () => void calls.push('identify'),
+      identify: (user, profile) => void calls.push(`identify ${user?.id} ${String(profile?.skinType)}`),
       logAppDailyOpen: (id) => void calls.push(`dailyOpen ${id}`),
       logRatingPromptAfterOnboardingShown: (type) => void calls.push(`ratingShown ${type}`),
     },
@@ -160,6 +177,7 @@ async function run(bloc: HomeBloc, event: Parameters<HomeBloc['add']>[0]): Promi
 
 beforeEach(() => {
   HomeBloc.resetForTests();
+  NotificationCenterButtonBloc.resetForTests();
   Log.resetForTests();
   Log.setConsoleSink(() => {});
   Log.init({ cumulateLogs: true });
@@ -173,11 +191,15 @@ describe('HomeBloc launch work', () => {
     const w = world();
     const bloc = homeBloc(w);
     await run(bloc, new Home_OnAppLaunchedEvent());
-    expect(w.calls).toEqual([
+    // The user properties (with the local profile), the bell check and the streak run without
+    // being awaited.
+    const started = ['identify u1 Oily', 'bell.check', 'streak.init'];
+    expect(w.calls).toEqual(expect.arrayContaining(started));
+    expect(w.calls.filter((c) => !started.includes(c))).toEqual([
+      'entities.initialize',
       'push.init',
       'Auth_SetPartOfDayEvent',
       'sync',
-      'identify',
       'scheduleAll',
       'dailyOpen u1',
     ]);
@@ -192,11 +214,28 @@ describe('HomeBloc launch work', () => {
     expect(HomeBloc.launchInProgress).toBe(false);
   });
 
+  it('a failing profile read is logged and the launch still reports; closing disposes the entity store', async () => {
+    const w = world();
+    w.deps.localProfile = async () => {
+      throw new Error('profile unreadable');
+    };
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_OnAppLaunchedEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(w.launches).toHaveLength(1);
+    expect(w.calls.some((c) => c.startsWith('identify'))).toBe(false);
+    expect(
+      Log.logs.some((l) => l.includes('Home_OnAppLaunchedEvent') && l.includes('profile unreadable')),
+    ).toBe(true);
+    await bloc.close();
+    expect(w.calls).toContain('entities.dispose');
+  });
+
   it('does nothing without a signed-in user and leaves the flag clear', async () => {
     const w = world({ userId: null });
     const bloc = homeBloc(w);
     await run(bloc, new Home_OnAppLaunchedEvent());
-    expect(w.calls).toEqual(['push.init']);
+    expect(w.calls).toEqual(['entities.initialize', 'push.init']);
     expect(w.launches).toEqual([]);
     expect(HomeBloc.launchInProgress).toBe(false);
   });
@@ -346,34 +385,43 @@ describe('HomeBloc push messages', () => {
     [
       'an opened vote notification opens its target',
       { type: 'PostUpvoted', handler: 'resume', data: navigation },
-      ['open /community/posts/3'],
+      ['open /community/posts/3', 'bell.seen n1'],
     ],
+    ['a vote in the foreground lights the bell', { type: 'PostUpvoted', data: navigation }, ['bell unseen']],
     ['an opened one without navigation data does nothing', { type: 'PostUpvoted', handler: 'resume' }, []],
     [
       'a reply in the foreground shows a preview',
       { type: 'ReplyAddedToPost', title: 'Ana', body: 'Hi', data: navigation },
-      ['preview Ana|Hi'],
+      ['preview Ana|Hi', 'bell unseen'],
     ],
-    ['a reply without title and body shows none', { type: 'ReplyAddedToPost' }, []],
+    [
+      'a reply without title and body lights the bell and shows no preview',
+      { type: 'ReplyAddedToPost' },
+      ['bell unseen'],
+    ],
     [
       'a vote in the background does nothing',
       { type: 'PostUpvoted', handler: 'background', data: navigation },
       [],
     ],
     ['an unknown type does nothing', { type: 'Other', handler: 'resume', data: navigation }, []],
-  ])('%s', (_name, over, expected) => {
+  ])('%s', async (_name, over, expected) => {
     const w = world();
     homeBloc(w);
     w.calls.length = 0;
     w.pushListeners[0]!(message(over));
+    const bell = w.deps.notificationButton;
+    await bell.whenIdle();
+    if (bell.state.hasUnread) w.calls.push('bell unseen');
     expect(w.calls).toEqual(expected);
   });
 
-  it('a tap on the preview opens the notification', () => {
+  it('a tap on the preview opens the notification', async () => {
     const w = world();
     homeBloc(w);
     w.pushListeners[0]!(message({ type: 'MentionedInPost', title: 'Ana', data: navigation }));
     w.previewTaps[0]!();
-    expect(w.calls.at(-1)).toBe('open /community/posts/3');
+    await w.deps.notificationButton.whenIdle();
+    expect(w.calls.slice(-2)).toEqual(['open /community/posts/3', 'bell.seen n1']);
   });
 });

@@ -10,6 +10,7 @@
 import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import type { AuthState } from '@/common/auth/auth_state';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import type { AnalyticsProfile } from '@/common/services/analytics/analytics_service';
 import { Log } from '@/common/services/log/log';
 import { type FcmNotification, pushActionFor, pushOpenTarget } from '@/common/services/push/fcm_service';
 import type { SafeLinkTarget } from '@/data/models/common/safe_link';
@@ -22,6 +23,12 @@ import type { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_s
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 
 import { HomeState, Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
+import {
+  NotificationCenterButton_SetAsUnseenEvent,
+  NotificationCenterButton_SetSingleAsSeenEvent,
+  type NotificationCenterButtonBloc,
+} from './notification_center_button_bloc';
+import type { StreakBloc } from './streak_bloc';
 
 /** What the home state holder uses, each as the narrow surface it calls. */
 export interface HomeBlocDeps {
@@ -40,6 +47,14 @@ export interface HomeBlocDeps {
     hasNotificationPermission(): Promise<boolean>;
   } | null;
   database: { sync(options?: { clearCurrentData?: boolean }): Promise<void> };
+  /** The bell's state holder; the home layout provides it below itself and closes it. */
+  notificationButton: NotificationCenterButtonBloc;
+  /** The start page counter's streak; the home layout provides it below itself and closes it. */
+  streak: StreakBloc;
+  /** The store of server entities, opened with the home frame and disposed with it. */
+  entityController: { initialize(): Promise<void>; dispose(): void };
+  /** The user's own profile as the local database has it, for the analytics user properties. */
+  localProfile: () => Promise<AnalyticsProfile | null>;
   reminders: {
     scheduleAll(options: {
       ensureStartupPermissions?: boolean;
@@ -49,7 +64,7 @@ export interface HomeBlocDeps {
   };
   analytics: {
     disable(): void;
-    identify(user: UserModel | null, profile: null): void;
+    identify(user: UserModel | null, profile: AnalyticsProfile | null): void;
     logAppDailyOpen(userId: string): void;
     logRatingPromptAfterOnboardingShown(type: string): void;
   };
@@ -103,6 +118,8 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
   constructor(readonly deps: HomeBlocDeps) {
     super(HomeState.initial());
     this.registerHandler(Home_MessagingTokenReceivedEvent);
+    // The controller logs its own failures.
+    void deps.entityController.initialize();
     deps.push?.init(
       (notification) => this.onPushMessage(notification),
       () => this.add(new Home_MessagingTokenReceivedEvent()),
@@ -113,12 +130,16 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
   onPushMessage(notification: FcmNotification): void {
     const action = pushActionFor(notification);
     const open = () => {
-      const target = pushOpenTarget(notification)?.target ?? null;
-      if (target !== null) this.deps.openPushTarget(target);
+      const opened = pushOpenTarget(notification);
+      if (opened === null) return;
+      if (opened.target !== null) this.deps.openPushTarget(opened.target);
+      if (opened.seenId !== null)
+        this.deps.notificationButton.add(new NotificationCenterButton_SetSingleAsSeenEvent(opened.seenId));
     };
     if (action.pullSync) {
       this.deps.database.sync().catch((error: unknown) => Log.exception(HomeBloc.typeName, error));
     }
+    if (action.markUnseen) this.deps.notificationButton.add(new NotificationCenterButton_SetAsUnseenEvent());
     if (action.open) open();
     if (action.preview !== null) {
       try {
@@ -155,6 +176,7 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
   }
 
   override async close(): Promise<void> {
+    this.deps.entityController.dispose();
     await Promise.all([this.deps.push?.dispose(), super.close()]);
   }
 
@@ -188,7 +210,13 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
       } catch (error) {
         Log.exception('Home_OnAppLaunchedEvent', error);
       }
-      deps.analytics.identify(user, null);
+      // The user properties are started and not awaited.
+      void deps
+        .localProfile()
+        .then((profile) => deps.analytics.identify(user, profile))
+        .catch((error: unknown) => Log.exception('Home_OnAppLaunchedEvent', error));
+      deps.notificationButton.checkState();
+      deps.streak.init();
       const reminders = await deps.reminders.scheduleAll({
         ensureStartupPermissions: true,
         shouldAskForNotifications: user?.shouldAskForNotifications ?? false,

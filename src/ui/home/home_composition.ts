@@ -18,7 +18,15 @@ import { FcmService } from '@/common/services/push/fcm_service';
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { Http } from '@/core/system/http/http';
+import { EntityController } from '@/common/entity_controller/entity_controller';
+import { IExperienceDao } from '@/data/db/common/dao/i_experience_dao';
+import { IStreakDao } from '@/data/db/common/dao/i_skincare_event_dao';
+import { IUserSettingsDao as UserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
+import { IJournalAnalyticsDao } from '@/data/db/common/dao/journal/i_journal_analytics_dao';
+import { IJournalEntryDao } from '@/data/db/common/dao/journal/i_journal_entry_dao';
+import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { CommunityHasUnreadNotificationResponseModel } from '@/data/models/notifications/community_notification_model';
 import {
   IDatabaseService as RepositoryDatabase,
   IUserSettingsDao,
@@ -30,7 +38,13 @@ import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { AppRouter } from '@/router';
 
 import { HomeBloc } from './home_bloc';
+import {
+  NotificationCenterButtonBloc,
+  type NotificationCenterButtonSources,
+  type UnreadNotificationsAnswer,
+} from './notification_center_button_bloc';
 import { PushPreview } from './push_preview';
+import { StreakBloc, type StreakSources } from './streak_bloc';
 
 /** Read once per run and kept (an unreadable number is read again). */
 const buildNumber = new BuildNumber();
@@ -47,6 +61,15 @@ export function homeBlocFrom(c: ServiceProvider): HomeBloc {
     ? c.get(IDatabaseService)
     : { sync: () => authBloc.services.database.pullSync() };
   return new HomeBloc({
+    notificationButton: new NotificationCenterButtonBloc(notificationButtonSources(c)),
+    streak: new StreakBloc(streakSources(c)),
+    entityController: c.isRegistered(EntityController)
+      ? c.get(EntityController)
+      : { initialize: async () => undefined, dispose: () => undefined },
+    localProfile: async () =>
+      c.isRegistered(UserSettingsDao) && c.isRegistered(IJournalEntryDao)
+        ? loadLocalProfile(c.get(UserSettingsDao), c.get(IJournalEntryDao))
+        : null,
     userRepository,
     preferences,
     authBloc,
@@ -76,4 +99,42 @@ export function homeBlocFrom(c: ServiceProvider): HomeBloc {
     showPushPreview: (preview, onTap) =>
       OverlayService.showTopSnackBar(createElement(PushPreview, preview), { onTap }),
   });
+}
+
+/**
+ * The bell's calls: the unread flag the pull synchronisation stores with the user's settings
+ * (no server call), and marking notifications seen on the server.
+ */
+export function notificationButtonSources(c: Pick<ServiceProvider, 'get'>): NotificationCenterButtonSources {
+  return {
+    hasUnread: async () => ({
+      hasUnread: c.get(UserSettingsDao).hasUnreadNotifications(),
+      newPostsAvailable: false,
+    }),
+    markSeen: async (ids) => {
+      const response = await c.get(Http).post('/api/community/notifications/seen', { data: { ids } });
+      return unreadAnswerOf(response.data);
+    },
+  };
+}
+
+/** The server's answer to marking notifications seen; null for an empty body. */
+export function unreadAnswerOf(body: unknown): UnreadNotificationsAnswer | null {
+  if (body === null || body === undefined || body === '') return null;
+  const model = CommunityHasUnreadNotificationResponseModel.fromJson(
+    typeof body === 'string'
+      ? (JSON.parse(body) as Record<string, unknown>)
+      : (body as Record<string, unknown>),
+  );
+  return { hasUnread: model.hasUnread === true, newPostsAvailable: model.newPostsAvailable === true };
+}
+
+/** The streak's local database reads. */
+export function streakSources(c: Pick<ServiceProvider, 'get'>): StreakSources {
+  return {
+    getStreakDays: () => c.get(IStreakDao).getStreak(),
+    getRoutineDaysInARow: () => c.get(IStreakDao).getRoutineStreak(),
+    getJournalDaysInARow: () => c.get(IJournalAnalyticsDao).countDaysInARow(),
+    getProductListCounts: () => c.get(IExperienceDao).getFilteredListsCounts(),
+  };
 }

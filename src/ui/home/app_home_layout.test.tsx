@@ -1,0 +1,125 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+
+import { AuthState } from '@/common/auth/auth_state';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { useBloc } from '@/core/bloc';
+import { UserModel } from '@/data/models/account/user_model';
+import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+
+import { HomeProviders } from './app_home_layout';
+import { HomeBloc, type HomeBlocDeps, homePreferenceKeys } from './home_bloc';
+import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
+import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
+import { StreakBloc } from './streak_bloc';
+
+function setup() {
+  const preferences = new MemoryPreferencesStore();
+  const notificationButton = new NotificationCenterButtonBloc({
+    hasUnread: async () => ({ hasUnread: false, newPostsAvailable: false }),
+    markSeen: async () => null,
+  });
+  const streak = new StreakBloc({
+    getStreakDays: async () => 3,
+    getRoutineDaysInARow: async () => 0,
+    getJournalDaysInARow: async () => 0,
+    getProductListCounts: async () => ({ allTrackedCount: 0, openedCount: 0, commentedCount: 0 }),
+  });
+  // Only what the layout's reactions reach is given.
+  const deps = {
+    preferences,
+    push: null,
+    notificationButton,
+    streak,
+    entityController: { initialize: async () => undefined, dispose: () => undefined },
+    authBloc: {
+      state: AuthState.initial().copyWith({ user: new UserModel({ id: 'u7' }) }),
+      add: () => undefined,
+    },
+    analytics: { logRatingPromptAfterOnboardingShown: vi.fn() },
+  } as unknown as HomeBlocDeps;
+  const home = new HomeBloc(deps);
+  let closeSheet: () => void = () => undefined;
+  const sheets = {
+    show: vi.fn(
+      () =>
+        new Promise<null>((resolve) => {
+          closeSheet = () => resolve(null);
+        }),
+    ),
+  };
+  const review = {
+    requestReview: vi.fn(async () => undefined),
+    requestCustomAfterOnboardingReview: vi.fn(async () => undefined),
+  };
+  const container = new KitTestContainer()
+    .with(BottomSheetService, sheets as unknown as BottomSheetService)
+    .with(InAppReviewService, review as unknown as InAppReviewService);
+  function Children() {
+    const bell = useBloc(NotificationCenterButtonBloc);
+    const counter = useBloc(StreakBloc);
+    return <p>{bell === notificationButton && counter === streak ? 'children shared' : 'other instances'}</p>;
+  }
+  renderInTheme(
+    <HomeProviders home={home}>
+      <Children />
+    </HomeProviders>,
+    { container },
+  );
+  const emit = (action: Home_ShowNewVersionHintAction | Home_ShowRatingPromptAction) =>
+    act(() => home.emit(home.state.copyWith({ page: home.state.page.withActions([action]) })));
+  return { home, preferences, sheets, review, emit, close: () => closeSheet() };
+}
+
+describe('home layout reactions', () => {
+  it('gives the pages the home state holder’s own bell and streak', () => {
+    setup();
+    expect(screen.getByText('children shared')).toBeInTheDocument();
+  });
+
+  it('shows the new-version hint and, once it is closed, records it for the user', async () => {
+    const { preferences, sheets, emit, close } = setup();
+    emit(new Home_ShowNewVersionHintAction(new MobileAppVersionModel({ currentVersionAndroid: 99 })));
+    expect(sheets.show).toHaveBeenCalledTimes(1);
+    expect(sheets.show.mock.calls[0]).toEqual([
+      expect.any(Function),
+      expect.objectContaining({ isDismissible: true, enableDrag: true }),
+    ]);
+    expect(await preferences.getString(homePreferenceKeys.newVersionHintLastShownAt('u7'))).toBeNull();
+    close();
+    await waitFor(async () =>
+      expect(await preferences.getString(homePreferenceKeys.newVersionHintLastShownAt('u7'))).toMatch(
+        /^\d+$/,
+      ),
+    );
+  });
+
+  it.each([
+    ['native', 'requestReview', 'requestCustomAfterOnboardingReview'],
+    ['customAfterOnboarding', 'requestCustomAfterOnboardingReview', 'requestReview'],
+  ] as const)(
+    'a %s rating prompt asks the review service and marks the user',
+    async (type, asked, notAsked) => {
+      const { preferences, review, emit } = setup();
+      emit(new Home_ShowRatingPromptAction(type));
+      expect(review[asked]).toHaveBeenCalledTimes(1);
+      expect(review[notAsked]).not.toHaveBeenCalled();
+      await waitFor(async () =>
+        expect(await preferences.getString(homePreferenceKeys.ratingPromptAskedAfterOnboarding('u7'))).toBe(
+          'true',
+        ),
+      );
+    },
+  );
+
+  it('a failing rating sheet is logged and the user is not marked', async () => {
+    const { preferences, review, emit } = setup();
+    review.requestCustomAfterOnboardingReview.mockRejectedValueOnce(new Error('no sheet'));
+    emit(new Home_ShowRatingPromptAction('customAfterOnboarding'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await preferences.getString(homePreferenceKeys.ratingPromptAskedAfterOnboarding('u7'))).toBeNull();
+  });
+});
