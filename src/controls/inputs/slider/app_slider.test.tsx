@@ -85,3 +85,25 @@ describe('AppReactiveSlider', () => {
     expect(slider().value).toBe('2');
   });
 });
+
+describe('AppSlider value indicator', () => {
+  it('carries the value label of the stop and shows while the thumb is moved by keys', () => {
+    const control = new FormControl<number>(null);
+    const { container } = renderControl(
+      <AppReactiveSlider
+        formControl={control}
+        positions={7}
+        max={5}
+        thumbText={text}
+        valueLabel={(n) => (n < 0 ? 'Select' : `${n} of 5`)}
+        label="Stress"
+      />,
+    );
+    const indicator = () => container.querySelector('.vlm-slider-value-indicator');
+    expect(indicator()?.textContent).toBe('Select');
+    fireEvent.change(slider(), { target: { value: 4 } });
+    expect(indicator()?.textContent).toBe('4 of 5');
+    const thumbText = container.querySelector('.MuiSlider-thumb > span:not(.vlm-slider-value-indicator)');
+    expect(thumbText?.textContent).toBe('4');
+  });
+});

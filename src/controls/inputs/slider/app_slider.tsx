@@ -6,13 +6,18 @@
  *     valueLabel={String} label={s.journal_stress} />
  */
 import { Box, Slider, SliderThumb } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 import type { AbstractControl, ControlValueAccessor } from '@/core/forms';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
 
 import { themed } from '../../theme/kit_colors';
 import { type ReactiveBindingProps, useReactiveBinding } from '../reactive/reactive_binding';
+import {
+  AppSliderThumbShapeValueIndicatorCircle,
+  AppTrackShapeNoMargins,
+  SliderValueIndicator,
+} from './slider_shapes';
 
 export const unsetStop = -1;
 
@@ -29,8 +34,11 @@ export interface AppSliderProps {
 
 /** Texts of up to three characters at 10, longer ones smaller. */
 export function thumbFontSize(text: string | null | undefined): number {
-  return 10 / Math.max(1, (text?.length ?? 0) / 3.3);
+  return AppSliderThumbShapeValueIndicatorCircle.fontSize(text);
 }
+
+const overlayRadius = 18;
+const trackHeight = 2;
 
 /** The shown stop for a value: −1 for none or below, `max` above it. */
 export function sliderStop(value: number | null | undefined, max: number): number {
@@ -42,8 +50,27 @@ export function AppSlider(props: AppSliderProps): ReactNode {
   const theme = useAppTheme('AppSlider');
   const accent = theme.accentColor;
   const inactive = themed(theme, '#B8B8B8', '#878C92');
+  const area = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const node = area.current;
+    if (!node) return;
+    const measure = () => setWidth(node.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  const t = (props.value - unsetStop) / (props.max - unsetStop);
+  const track = AppTrackShapeNoMargins.preferredRect({
+    offsetX: 0,
+    width,
+    overlayHeight: overlayRadius * 2,
+    trackHeight,
+  });
   const thumb = (thumbProps: React.HTMLAttributes<HTMLSpanElement>) => {
-    const text = props.thumbText(props.value);
+    const text = props.thumbText(AppSliderThumbShapeValueIndicatorCircle.numberAt(t, props.max));
     return (
       <SliderThumb {...thumbProps}>
         {(thumbProps as { children?: ReactNode }).children}
@@ -53,37 +80,57 @@ export function AppSlider(props: AppSliderProps): ReactNode {
         >
           {text}
         </Box>
+        <SliderValueIndicator
+          label={props.valueLabel(props.value)}
+          color={accent}
+          thumbCenterX={t * width}
+          availableWidth={width}
+        />
       </SliderThumb>
     );
   };
+  const size = AppSliderThumbShapeValueIndicatorCircle.preferredSize;
   return (
     <Box sx={{ padding: '0 10px' }}>
-      <Slider
-        min={unsetStop}
-        max={props.max}
-        step={1}
-        marks
-        value={props.value}
-        disabled={props.onChanged === undefined}
-        onChange={(_e, v) => props.onChanged?.(v as number)}
-        valueLabelDisplay="auto"
-        valueLabelFormat={(v) => props.valueLabel(v)}
-        getAriaValueText={(v) => props.valueLabel(v)}
-        aria-label={props.label}
-        slots={{ thumb }}
-        sx={{
-          color: accent,
-          height: 2,
-          '& .MuiSlider-rail': { backgroundColor: inactive, opacity: 1 },
-          '& .MuiSlider-mark': { width: 8, height: 8, borderRadius: '50%', backgroundColor: inactive },
-          '& .MuiSlider-markActive': { backgroundColor: accent },
-          '& .MuiSlider-thumb': { width: 20, height: 20, backgroundColor: accent },
-          '& .MuiSlider-thumb:hover, & .MuiSlider-thumb.Mui-focusVisible, & .MuiSlider-thumb.Mui-active': {
-            boxShadow: `0 0 0 8px ${colorWithOpacity(accent, 0.3)}`,
-          },
-          '& .MuiSlider-valueLabel': { backgroundColor: accent, color: '#FFFFFF' },
-        }}
-      />
+      <Box ref={area} sx={{ position: 'relative' }}>
+        <Slider
+          min={unsetStop}
+          max={props.max}
+          step={1}
+          marks
+          value={props.value}
+          disabled={props.onChanged === undefined}
+          onChange={(_e, v) => props.onChanged?.(v as number)}
+          valueLabelDisplay="off"
+          getAriaValueText={(v) => props.valueLabel(v)}
+          aria-label={props.label}
+          slots={{ thumb }}
+          sx={{
+            color: accent,
+            height: overlayRadius * 2,
+            padding: 0,
+            borderRadius: 0,
+            '& .MuiSlider-rail, & .MuiSlider-track': {
+              top: track.top,
+              height: track.height,
+              transform: 'none',
+              border: 'none',
+            },
+            '& .MuiSlider-rail': { backgroundColor: inactive, opacity: 1, left: 0, width: '100%' },
+            '& .MuiSlider-track': { backgroundColor: accent },
+            '& .MuiSlider-mark': { width: 8, height: 8, borderRadius: '50%', backgroundColor: inactive },
+            '& .MuiSlider-markActive': { backgroundColor: accent, opacity: 1 },
+            '& .MuiSlider-thumb': { width: size.width, height: size.height, backgroundColor: accent },
+            '& .MuiSlider-thumb:hover, & .MuiSlider-thumb.Mui-focusVisible, & .MuiSlider-thumb.Mui-active': {
+              boxShadow: `0 0 0 ${overlayRadius - size.width / 2}px ${colorWithOpacity(accent, 0.3)}`,
+            },
+            // The value indicator shows while the thumb is dragged or moved by keys.
+            '& .vlm-slider-value-indicator': { visibility: 'hidden' },
+            '& .MuiSlider-thumb.Mui-active .vlm-slider-value-indicator, & .MuiSlider-thumb.Mui-focusVisible .vlm-slider-value-indicator':
+              { visibility: 'visible' },
+          }}
+        />
+      </Box>
     </Box>
   );
 }
