@@ -87,3 +87,38 @@ describe('AppReactiveSelectableMulti', () => {
     expect(control.value).toEqual(['gone', 'calm']);
   });
 });
+
+describe('form-bound lists keep how their items look until the items change', () => {
+  const plain = (value: string, selected: boolean) => <span>{selected ? `${value} ✓` : value}</span>;
+  const loud = (value: string, selected: boolean) => (
+    <span>{selected ? `${value}!` : value.toUpperCase()}</span>
+  );
+
+  it.each([
+    [
+      'single',
+      (builder: typeof plain, items: string[], control: FormControl<string>) => (
+        <AppReactiveSelectableSingle formControl={control} items={items} itemBuilder={builder} label="Mood" />
+      ),
+    ],
+    [
+      'multiple',
+      (builder: typeof plain, items: string[], control: FormControl<string>) => (
+        <AppReactiveSelectableMulti
+          formControl={control as unknown as FormControl<string[]>}
+          items={items}
+          itemBuilder={builder}
+          label="Mood"
+        />
+      ),
+    ],
+  ])('%s: a new builder alone changes nothing; new items take it up', (_kind, build) => {
+    const control = new FormControl<string>(null);
+    const { rerender } = renderControl(build(plain, moods, control));
+    rerender(build(loud, [...moods], control));
+    expect(screen.getByText('calm')).toBeTruthy();
+    rerender(build(loud, [...moods, 'sore'], control));
+    expect(screen.getByText('CALM')).toBeTruthy();
+    expect(screen.getByText('SORE')).toBeTruthy();
+  });
+});

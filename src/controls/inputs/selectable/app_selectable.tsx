@@ -9,9 +9,12 @@ import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { deepEquals } from '@/core/model/value_ops';
+import { useAppTheme } from '@/core/theme';
 
+import { splashColorOf } from '../../layout/vlm_ink_well';
 import { type ReactiveBindingProps, useReactiveBinding } from '../reactive/reactive_binding';
 import { AppSelectableController, type ValueComparer } from './app_selectable_controller';
+import { listsDiffer } from './lists_differ';
 
 export type SelectableItemBuilder<T> = (value: T, isSelected: boolean) => ReactNode;
 export type SelectableAlignment = 'flex-start' | 'center' | 'flex-end' | 'space-between';
@@ -29,6 +32,7 @@ function AppSelectableItem<T>(props: {
   controller: AppSelectableController<T>;
   isMulti: boolean;
 }): ReactNode {
+  const theme = useAppTheme('AppSelectableItem');
   const selected = useSelected(props.controller, props.value);
   const tap = () => {
     if (props.isMulti) props.controller.toggle(props.value);
@@ -40,11 +44,26 @@ function AppSelectableItem<T>(props: {
       role={props.isMulti ? 'checkbox' : 'radio'}
       aria-checked={selected}
       onClick={tap}
-      sx={{ borderRadius: '16px' }}
+      sx={{ borderRadius: '16px', '& .MuiTouchRipple-root': { color: splashColorOf(theme, 'onBackground') } }}
     >
       {props.itemBuilder(props.value, selected)}
     </ButtonBase>
   );
+}
+
+/**
+ * What a form-bound list draws: its items with the builder and alignment they came with. A new
+ * builder or alignment alone is taken up only with the next change of the items, so rebuilding
+ * a form does not redraw its items.
+ */
+function useKeptList<T, A>(items: readonly T[], itemBuilder: SelectableItemBuilder<T>, alignment: A) {
+  const [kept, setKept] = useState({ items, itemBuilder, alignment });
+  if (listsDiffer(kept.items, items)) {
+    const next = { items, itemBuilder, alignment };
+    setKept(next);
+    return next;
+  }
+  return kept;
 }
 
 export interface AppSelectableListProps<T> {
@@ -120,11 +139,12 @@ export function AppReactiveSelectableSingle<T>(props: AppReactiveSelectableSingl
   useEffect(() => {
     controller.setValues(field.modelValue === null ? [] : [field.modelValue]);
   }, [controller, field.modelValue]);
+  const kept = useKeptList(props.items, props.itemBuilder, props.alignment);
   return (
     <AppSelectableSingle
-      items={props.items}
-      itemBuilder={props.itemBuilder}
-      alignment={props.alignment}
+      items={kept.items}
+      itemBuilder={kept.itemBuilder}
+      alignment={kept.alignment}
       controller={controller}
       label={props.label}
       onChanged={(value) => {
@@ -148,10 +168,11 @@ export function AppReactiveSelectableMulti<T>(props: AppReactiveSelectableMultiP
   useEffect(() => {
     controller.setValues(field.modelValue);
   }, [controller, field.modelValue]);
+  const kept = useKeptList(props.items, props.itemBuilder, null);
   return (
     <AppSelectableMulti
-      items={props.items}
-      itemBuilder={props.itemBuilder}
+      items={kept.items}
+      itemBuilder={kept.itemBuilder}
       controller={controller}
       label={props.label}
       onChanged={(values) => field.onChange(values)}
