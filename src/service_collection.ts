@@ -28,6 +28,7 @@ import { hapticRegistrations } from '@/common/services/haptics/register_haptics'
 import { imagePickerRegistrations } from '@/common/services/image_picker/register_image_picker';
 import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
 import { promptRegistrations } from '@/common/services/prompts/register_prompts';
+import { PowerIngredientService } from '@/common/services/power_ingredient/power_ingredient_service';
 import { pushRegistrations } from '@/common/services/push/register_push';
 import { routineCalculationRegistrations } from '@/common/services/routine_calculation/register_routine_calculation';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
@@ -234,6 +235,7 @@ export class ServiceCollection extends ServiceProvider {
     // ProductIngredientsService, ProductPricesService, PowerIngredientService, CompanyBloc,
     // ProductCommentsBloc, Product_ExperienceBloc, EditPackBloc.
     this.addFactory(DateTimeService, () => new DateTimeService(this.get(BottomSheetService))); // among 167 to 224
+    this.addFactory(PowerIngredientService, () => new PowerIngredientService()); // among 167 to 224
     // 225 to 272 (sign-in, onboarding, shelf, start page, product search and scan):
     // EditSideEffectBloc, ProductRoutineChecksBloc, VimeoVideoService, LandingRepository,
     // LandingScreenBloc, LoginScreenBloc, RegisterScreenBloc, ExternalLoginButtonsBloc,
