@@ -14,7 +14,7 @@ describe('English catalogue', () => {
   it('holds every key once, in ascending code-unit order', () => {
     const source = readFileSync(join(import.meta.dirname, 'messages_en.ts'), 'utf8');
     const keys = [...source.matchAll(/^ {2}([A-Za-z][A-Za-z0-9_]*): /gm)].map((m) => m[1]);
-    expect(keys).toHaveLength(2087);
+    expect(keys).toHaveLength(2088);
     expect(new Set(keys).size).toBe(keys.length);
     expect([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(keys);
     expect(keys).toEqual(Object.keys(messagesEn));

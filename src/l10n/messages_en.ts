@@ -850,6 +850,7 @@ export const messagesEn = {
   journal_typeInCustomValue: 'Type in a custom value',
   journal_youCanChangeThisSettingOnTheJournalOptionsPage: 'You can change this settings on the Journal Options page.',
   landing_continueWith: 'Continue with',
+  landing_externalSignInNotAvailable: 'This sign-in is not available here.',
   landing_logInWith: 'Log in with',
   landing_logInWithEmail: 'Log in with Email',
   landing_orContinueWith: 'Or continue with',
