@@ -1,30 +1,21 @@
 /**
- * "Continue with Apple" and "Continue with Google". Both need the providers' client ids from the
- * configuration and the platform sign-in, which this build does not have, so the buttons are
- * shown as unavailable and never start a sign-in.
+ * "Continue with Apple" and "Continue with Google". A provider's sign-in needs its client id
+ * from the configuration and the platform sign-in of a native build. This build carries no
+ * platform sign-in (and the web build never has one), so a tap says that this sign-in is not
+ * available here; no sign-in starts and nothing is reported as signed in.
  *
  *   <AppExternalLoginButtons disabled={state.submitting} />
  */
-import { Button, Stack } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Button, Stack, Typography } from '@mui/material';
+import { type ReactNode, useState } from 'react';
 
-import { Settings } from '@/environment/settings';
 import { useS } from '@/l10n';
 
-/** Whether a provider's sign-in can run here: its client id is configured and a native build runs. */
-export function externalSignInAvailable(provider: 'apple' | 'google', isNative: boolean): boolean {
-  const clientId =
-    Settings.model === undefined
-      ? ''
-      : provider === 'apple'
-        ? Settings.value('loginWithApple_clientId')
-        : Settings.value('loginWithGoogle_clientId');
-  return isNative && typeof clientId === 'string' && clientId !== '';
-}
+export type ExternalSignInProvider = 'apple' | 'google';
 
 export function AppExternalLoginButtons(props: { disabled: boolean }): ReactNode {
   const s = useS();
-  // The platform sign-in plugins are not wired into this build yet: no provider runs.
+  const [unavailable, setUnavailable] = useState<ExternalSignInProvider | null>(null);
   const providers = [
     { id: 'apple', label: `${s.landing_continueWith} Apple` },
     { id: 'google', label: `${s.landing_continueWith} Google` },
@@ -37,12 +28,23 @@ export function AppExternalLoginButtons(props: { disabled: boolean }): ReactNode
           variant="contained"
           color="inherit"
           fullWidth
-          disabled={props.disabled || !externalSignInAvailable(p.id, false)}
+          disabled={props.disabled}
+          onClick={() => setUnavailable(p.id)}
           sx={{ justifyContent: 'flex-start', textTransform: 'none' }}
         >
           {p.label}
         </Button>
       ))}
+      {unavailable !== null ? (
+        <Typography
+          role="status"
+          variant="body2"
+          color="error"
+          data-testid={`landing.external.${unavailable}`}
+        >
+          {s.landing_externalSignInNotAvailable}
+        </Typography>
+      ) : null}
     </Stack>
   );
 }

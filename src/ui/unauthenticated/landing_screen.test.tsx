@@ -1,10 +1,12 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 
 import { LandingScreenState } from './landing_bloc';
 import { LandingView } from './landing_screen';
+import { playableVideoUrl } from './landing_video';
 
 function view(state: LandingScreenState) {
   return renderInTheme(<LandingView state={state} onSignIn={() => {}} onRegister={() => {}} />);
@@ -33,10 +35,50 @@ describe('LandingView', () => {
     expect(screen.getByRole('button', { name: 'Continue with Email' })).toBeInTheDocument();
   });
 
-  it('offers Apple and Google as unavailable in this build', () => {
-    view(loaded(''));
-    for (const name of ['Continue with Apple', 'Continue with Google']) {
-      expect(screen.getByRole('button', { name })).toBeDisabled();
-    }
+  it.each(['Apple', 'Google'])(
+    'a tap on "Continue with %s" says the sign-in is not available here',
+    async (name) => {
+      view(loaded(''));
+      expect(screen.queryByRole('status')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: `Continue with ${name}` }));
+      expect(screen.getByRole('status')).toHaveTextContent('This sign-in is not available here.');
+      // Nothing else happened: the landing is still there.
+      expect(screen.getByRole('button', { name: 'Continue with Email' })).toBeInTheDocument();
+    },
+  );
+});
+
+describe('landing video', () => {
+  const withVideo = (vimeoUrl: string, thumbnailUrl = 'https://cdn.example/landing.jpg') =>
+    loaded(thumbnailUrl).copyWith({ vimeoUrl });
+
+  it.each([
+    ['https://cdn.example/intro.mp4', 'https://cdn.example/intro.mp4'],
+    ['https://cdn.example/intro.WEBM?x=1', 'https://cdn.example/intro.WEBM?x=1'],
+    ['https://vimeo.com/123456', null],
+    ['javascript:alert(1)//a.mp4', null],
+    ['', null],
+  ])('%j plays as %j', (url, expected) => {
+    expect(playableVideoUrl(url)).toBe(expected);
+  });
+
+  it('plays a configured video muted and once, swapping the thumbnail for it when it can show', () => {
+    view(withVideo('https://cdn.example/intro.mp4'));
+    const card = screen.getByTestId('landing.video');
+    const video = card.querySelector('video')!;
+    expect(video.muted).toBe(true);
+    expect(video.loop).toBe(false);
+    expect(video.autoplay).toBe(true);
+    expect(card.querySelectorAll('img')).toHaveLength(1);
+    fireEvent.loadedData(video);
+    expect(card.querySelectorAll('img')).toHaveLength(0);
+    expect(video).toBeVisible();
+  });
+
+  it('keeps the thumbnail for a video page address it cannot play', () => {
+    view(withVideo('https://vimeo.com/123456'));
+    const card = screen.getByTestId('landing.video');
+    expect(card.querySelector('video')).toBeNull();
+    expect(card.querySelectorAll('img')).toHaveLength(1);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The first screen of the signed-out area: the header, the server-configured video (its
- * thumbnail here, or nothing), the external sign-in buttons and "Continue with Email".
+ * The first screen of the signed-out area: the header, the server-configured video (or its
+ * thumbnail, or nothing), the external sign-in buttons and "Continue with Email".
  */
 import {
   Box,
@@ -21,6 +21,7 @@ import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { AppExternalLoginButtons } from './external_login_buttons';
+import { LandingVideoCard } from './landing_video';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreen_InitEvent, LandingScreenBloc, type LandingScreenState } from './landing_bloc';
 
@@ -28,7 +29,7 @@ export function LandingScreen(): ReactNode {
   const bloc = useBloc(LandingScreenBloc);
   const state = useBlocState(
     bloc,
-    (a, b) => a.page.type !== b.page.type || a.thumbnailUrl !== b.thumbnailUrl,
+    (a, b) => a.page.type !== b.page.type || a.thumbnailUrl !== b.thumbnailUrl || a.vimeoUrl !== b.vimeoUrl,
   );
   const navigate = useNavigate();
   useEffect(() => {
@@ -81,14 +82,7 @@ export function LandingView(props: {
             data-testid="landing.video"
             sx={{ mt: 1.5, minHeight: 300, flexGrow: 1, borderRadius: 4, overflow: 'hidden' }}
           >
-            {thumbnail !== null ? (
-              <Box
-                component="img"
-                src={thumbnail}
-                alt=""
-                sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            ) : null}
+            <LandingVideoCard videoUrl={props.state.vimeoUrl} thumbnailUrl={thumbnail} />
           </Paper>
           <Stack spacing={1.5} sx={{ mt: 2 }}>
             <AppExternalLoginButtons disabled={false} />
