@@ -4,15 +4,9 @@ import { DateTime } from '@/core/utils/dates';
 import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
 import { NotificationScheduleInfoModel } from '@/data/models/notifications/notification_schedule_info_model';
 import { WebLocalNotificationsAdapter } from '@/platform/local_notifications_adapter';
-import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
-import { LocalStorage } from '@/common/services/local_storage/local_storage';
 
 import { CalculateLocalNotificationsService } from './calculate_local_notifications_service';
-import {
-  JournalNotificationsService,
-  PreferencesJournalReminderStore,
-  type JournalReminderStore,
-} from './journal_notifications_service';
+import { JournalNotificationsService, type JournalReminderStore } from './journal_notifications_service';
 import { LocalNotificationsService } from './local_notifications_service';
 
 const now = DateTime.local(2030, 3, 4, 10, 15);
@@ -136,24 +130,5 @@ describe('JournalNotificationsService', () => {
     const { store, service } = make(stored({ periodType: 7 }));
     await expect(service.schedule('inexact')).rejects.toThrow("Not known value for 'periodType' param: 7");
     expect(store.saved).toEqual([]);
-  });
-});
-
-describe('PreferencesJournalReminderStore', () => {
-  it("keeps each user's settings under that user's key, read back equal", async () => {
-    const preferences = new LocalStorage(new MemoryPreferencesStore());
-    let user: string | null = 'u1';
-    const store = new PreferencesJournalReminderStore(preferences, () => user);
-    expect(await store.load()).toBeNull();
-    await store.save(stored());
-    expect(await preferences.getString('journal_reminder_key-u1')).not.toBeNull();
-    const fresh = new PreferencesJournalReminderStore(preferences, () => user);
-    expect((await fresh.load())?.equals(stored())).toBe(true);
-    user = 'u2';
-    expect(await new PreferencesJournalReminderStore(preferences, () => user).load()).toBeNull();
-    user = null;
-    const signedOut = new PreferencesJournalReminderStore(preferences, () => user);
-    expect(await signedOut.load()).toBeNull();
-    await expect(signedOut.save(stored())).rejects.toThrow('signed-in user');
   });
 });

@@ -1,6 +1,5 @@
 // Journal reminders: the stored journal reminder schedule turned into the journal's local
 // notifications. Each reschedule moves the stored schedule's start to its first upcoming time.
-import type { LocalStorage } from '@/common/services/local_storage/local_storage';
 import { DateTime, Duration } from '@/core/utils/dates';
 import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
 import type { NotificationScheduleInfoModel } from '@/data/models/notifications/notification_schedule_info_model';
@@ -13,7 +12,7 @@ import type { LocalNotificationsService } from './local_notifications_service';
 /** The header of the development sheet that lists what was scheduled. */
 export const JOURNAL_SHEET_HEADER = 'Journal notifications rescheduled to:';
 
-/** Where the journal reminder settings are kept. */
+/** Where the journal reminder settings are kept (`JournalReminderRepository`). */
 export interface JournalReminderStore {
   load(): Promise<JournalNotificationInfoModel | null>;
   save(info: JournalNotificationInfoModel): Promise<void>;
@@ -97,47 +96,5 @@ export class JournalNotificationsService implements IReminderService {
   /** Cancels every journal notification. */
   cancelAll(): Promise<void> {
     return this.deps.localNotifications.cancelNotifications('journal');
-  }
-}
-
-/** The preference key of a user's journal reminder settings. */
-export function journalReminderKey(userId: string): string {
-  return `journal_reminder_key-${userId}`;
-}
-
-/**
- * The journal reminder settings of the signed-in user in the app's preferences, as JSON under
- * that user's key, kept in memory after the first read.
- */
-export class PreferencesJournalReminderStore implements JournalReminderStore {
-  private kept: JournalNotificationInfoModel | null = null;
-
-  constructor(
-    private readonly preferences: Pick<LocalStorage, 'getString' | 'setString' | 'remove'>,
-    private readonly userId: () => string | null,
-  ) {}
-
-  /** The stored settings; none without a signed-in user. */
-  async load(): Promise<JournalNotificationInfoModel | null> {
-    if (this.kept !== null) return this.kept;
-    const userId = this.userId();
-    if (userId === null || userId === '') return null;
-    const text = await this.preferences.getString(journalReminderKey(userId));
-    if (text === null || text === '') return null;
-    this.kept = JournalNotificationInfoModel.fromJson(JSON.parse(text));
-    return this.kept;
-  }
-
-  async save(info: JournalNotificationInfoModel): Promise<void> {
-    const key = this.key();
-    await this.preferences.remove(key);
-    await this.preferences.setString(key, JSON.stringify(info.toJson()));
-    this.kept = info;
-  }
-
-  private key(): string {
-    const userId = this.userId();
-    if (userId === null || userId === '') throw new Error('Journal reminders need a signed-in user');
-    return journalReminderKey(userId);
   }
 }

@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { BuildContext, ServiceProvider } from '@/core/di';
+import { AuthBloc } from '@/data/repositories/common/repository_dependencies';
 import { ServiceCollection } from '@/service_collection';
 
 import {
@@ -13,13 +15,22 @@ import { JournalNotificationsService } from './journal_notifications_service';
 import { clearReminderServices, registerReminderServices } from './register_notifications';
 import { RoutineRemindersService } from './routine_reminders_service';
 
-afterEach(() => clearReminderServices());
+afterEach(() => {
+  clearReminderServices();
+  ServiceProvider.instance = undefined;
+});
 
 describe('the reminder registry of the app container', () => {
   it('holds the routine and the journal reminders under their keys, once, until cleared', async () => {
     const container = new ServiceCollection();
     await container.registerAll();
     expect(container.get(RoutineCalculationService)).toBeInstanceOf(RoutineCalculationService);
+    // The journal reminders read the signed-in user from the authentication state holder that
+    // the app's root provides.
+    const root = new BuildContext(undefined);
+    root.provide(AuthBloc, () => ({ state: { user: { id: 'u1' } } }));
+    ServiceProvider.instance = container;
+    container.context = root;
 
     registerReminderServices(container);
     const first = [...AppRemindersService.registered.entries()];

@@ -10,14 +10,13 @@
  * The home layout fills the reminder registry with `registerReminderServices(container)` when it
  * is set up and empties it with `clearReminderServices()` when it goes.
  */
-import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { LocalStorage } from '@/common/services/local_storage/local_storage';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { readBloc, type ServiceProvider } from '@/core/di';
+import type { ServiceProvider } from '@/core/di';
 import { IRoutineDao } from '@/data/db/common/dao/routine/i_routine_dao';
 import { S } from '@/l10n';
+import { JournalReminderRepository } from '@/data/repositories/journal/journal_reminder_repository';
 import { StoreKitPreferences } from '@/controls/services/kit_services';
 import { createLocalNotificationsAdapter } from '@/platform/local_notifications_adapter';
 import { createNotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
@@ -27,10 +26,7 @@ import { AppRemindersService, VlmRemindersService } from './app_reminders_servic
 import { AutoStartService } from './auto_start_service';
 import { CalculateLocalNotificationsService } from './calculate_local_notifications_service';
 import { LocalNotificationsService } from './local_notifications_service';
-import {
-  JournalNotificationsService,
-  PreferencesJournalReminderStore,
-} from './journal_notifications_service';
+import { JournalNotificationsService } from './journal_notifications_service';
 import { createReminderDialogs, reminderPermissionSteps } from './reminder_dialogs';
 import { RoutineRemindersService, type RoutineReminderTexts } from './routine_reminders_service';
 import { scheduledNotificationsSheet } from './scheduled_notifications_sheet';
@@ -136,10 +132,7 @@ export const notificationRegistrations = {
       JournalNotificationsService,
       () =>
         new JournalNotificationsService({
-          reminders: new PreferencesJournalReminderStore(
-            c.get(LocalStorage),
-            () => readBloc(AuthBloc).state.user?.id ?? null,
-          ),
+          reminders: c.get(JournalReminderRepository),
           localNotifications: c.get(LocalNotificationsService),
           calculator: c.get(CalculateLocalNotificationsService),
           texts: () => ({

@@ -107,6 +107,11 @@ export { EntityController } from '@/common/entity_controller/entity_controller';
 export { LocalStorage } from '@/common/services/local_storage/local_storage';
 export { AppFileManagerService } from '@/common/services/file_manager/app_file_manager_service';
 export { PowerIngredientService } from '@/common/services/power_ingredient/power_ingredient_service';
-/** The authentication state holder the root widget provides (read from the widget tree). */
-export type AuthBloc = object;
+/**
+ * The authentication state holder the root widget provides (read from the widget tree); the
+ * repositories read only the signed-in user from it.
+ */
+export interface AuthBloc {
+  readonly state: { readonly user: { readonly id: string } | null };
+}
 export const AuthBloc = serviceToken<AuthBloc>('AuthBloc');

@@ -1,11 +1,66 @@
+import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
+
 import type { AuthBloc, LocalStorage } from '../common/repository_dependencies';
 
-/** Store of the journal reminder settings; it holds no HTTP client. */
+/**
+ * Store of the signed-in user's journal reminder settings: JSON in the preferences under that
+ * user's key, kept in memory after the first read. It holds no HTTP client.
+ */
 export class JournalReminderRepository {
   static readonly typeName = 'JournalReminderRepository';
+
+  private kept: JournalNotificationInfoModel | null = null;
 
   constructor(
     readonly localStorage: LocalStorage,
     readonly authBloc: AuthBloc,
   ) {}
+
+  /** "journal_reminder_key-" and the signed-in user's id. */
+  get reminderKey(): string {
+    const userId = this.userId();
+    if (userId === null) throw new Error('Journal reminders belong to a signed-in user');
+    return `journal_reminder_key-${userId}`;
+  }
+
+  /**
+   * The stored settings, none when nothing is stored or nobody is signed in; `forceReload` reads
+   * the preference again.
+   */
+  async load({
+    forceReload = false,
+  }: { forceReload?: boolean } = {}): Promise<JournalNotificationInfoModel | null> {
+    if (this.kept !== null && !forceReload) return this.kept;
+    if (this.userId() === null) return null;
+    const text = await this.localStorage.getString(this.reminderKey);
+    this.kept =
+      text === null || text === ''
+        ? null
+        : JournalNotificationInfoModel.fromJson(JSON.parse(text) as unknown);
+    return this.kept;
+  }
+
+  async save(info: JournalNotificationInfoModel): Promise<void> {
+    await this.delete();
+    await this.localStorage.setString(this.reminderKey, JSON.stringify(info.toJson()));
+    this.kept = info;
+  }
+
+  async delete(): Promise<void> {
+    this.kept = null;
+    await this.localStorage.remove(this.reminderKey);
+  }
+
+  /** Whether settings are kept in memory or a non-empty text is stored under the user's key. */
+  async hasReminder(): Promise<boolean> {
+    if (this.kept !== null) return true;
+    if (this.userId() === null) return false;
+    const text = await this.localStorage.getString(this.reminderKey);
+    return text !== null && text !== '';
+  }
+
+  private userId(): string | null {
+    const id = this.authBloc.state.user?.id ?? '';
+    return id === '' ? null : id;
+  }
 }
