@@ -27,6 +27,73 @@ test('without the test mode the catalogue is not reachable', async ({ page }) =>
   await expect(page.getByRole('heading', { name: 'Original theme' })).toHaveCount(0);
 });
 
+/** A 1 × 1 PNG picture for the file chooser. */
+const onePixelPng = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('photo source, share preview and the editable list of step names, in the catalogue', async ({
+  page,
+}, testInfo) => {
+  await withTestMode(page);
+  await page.goto('/dev/controls');
+  const pickers = page.getByRole('region', { name: 'Pickers and previews' }).first();
+  await expect(pickers).toBeVisible();
+
+  // The photo source sheet hands the file picked in the browser's chooser back to the page.
+  await pickers.getByRole('button', { name: 'Photo source' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Take a photo' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Delete photo' })).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: 'Select image from gallery' }).click();
+  await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: onePixelPng });
+  await expect(page.getByText('Picked face.png')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The share preview shows the view and closes once sharing is done.
+  await pickers.getByRole('button', { name: 'Share preview' }).click();
+  await expect(page.getByRole('dialog').getByText('Preview', { exact: true })).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('Morning routine')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Preview shared')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The editable list: add a value through the search, then rename it and pick it.
+  await pickers.getByRole('button', { name: 'Step name' }).click();
+  const dialog = page.getByRole('dialog');
+  const values = dialog.getByRole('list', { name: 'Step name' });
+  await expect(values.getByRole('button', { name: 'Cleanser', exact: true })).toBeVisible();
+  await dialog.getByPlaceholder('e.g moisturizer, shampoo, workout, step, etc').fill('Sheet mask');
+  await expect(values.getByRole('listitem')).toHaveCount(0);
+  await dialog.getByRole('button', { name: /Can’t find such item\?/ }).click();
+  const custom = dialog.getByRole('textbox', { name: 'Custom value' });
+  await expect(custom).toHaveValue('Sheet mask');
+  await expect(custom).toBeFocused();
+  await dialog.getByRole('button', { name: /^save$/i }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pickers.getByText('Chosen step name: Sheet mask')).toBeVisible();
+
+  await pickers.getByRole('button', { name: 'Step name' }).click();
+  await dialog.getByRole('button', { name: 'Edit Sheet mask' }).click();
+  await expect(custom).toHaveValue('Sheet mask');
+  await custom.fill('Toner');
+  await dialog.getByRole('button', { name: /^save$/i }).click();
+  await expect(dialog.getByText('Such item already exists')).toBeVisible();
+  await custom.fill('Clay mask');
+  await dialog.getByRole('button', { name: /^save$/i }).click();
+  await expect(values.getByRole('button', { name: 'Clay mask', exact: true })).toBeVisible();
+  await expect(values.getByRole('button', { name: 'Sheet mask', exact: true })).toHaveCount(0);
+  await testInfo.attach('editable list of step names', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+  await values.getByRole('button', { name: 'Clay mask', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(pickers.getByText('Chosen step name: Clay mask')).toBeVisible();
+});
+
 for (const theme of themes) {
   test(`controls catalogue, signed out, in the ${theme.name} app theme`, async ({ page }, testInfo) => {
     await withTestMode(page);

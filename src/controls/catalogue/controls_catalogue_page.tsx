@@ -74,6 +74,7 @@ import { accentGradient } from '../theme/accent_gradient';
 import { kitColors } from '../theme/kit_colors';
 import { ThemeFrame } from '../theme/theme_frame';
 import { vlmTextStyles } from '../theme/vlm_text_styles';
+import { DecorationsGroup, SheetDemosGroup } from './catalogue_sheet_demos';
 
 const icon = (name: string) => `assets/images/common/gen/${name}.png`;
 const noop = () => {};
@@ -502,6 +503,8 @@ function PanelBody(props: { title: string } & Services): ReactNode {
           <SurfacesGroup />
           <LoadersGroup />
           <MessagesGroup snackBars={props.snackBars} sheets={props.sheets} />
+          <SheetDemosGroup snackBars={props.snackBars} sheets={props.sheets} />
+          <DecorationsGroup />
         </Box>
       </WidthConstraint>
       <SnackBarHost service={props.snackBars} />
