@@ -119,3 +119,15 @@ test('registering the demo address again shows the server answer', async ({ page
   await expect(page.getByText('Could not create account with this email')).toBeVisible();
   await expect(page).toHaveURL(/\/landing\/register$/);
 });
+
+test('Google and Apple say on the web that their sign-in is not available here', async ({ page }) => {
+  for (const provider of ['Google', 'Apple']) {
+    await page.goto('/landing');
+    await page.getByRole('button', { name: `Continue with ${provider}` }).click();
+    await expect(page.getByRole('status')).toHaveText('This sign-in is not available here.');
+    await expect(page).toHaveURL(/\/landing$/);
+  }
+  // Nothing signed in: the guard still leads a request for the home tabs to the landing.
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/landing$/);
+});
