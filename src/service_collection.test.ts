@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { type ServiceKey, serviceKeyName } from '@/core/di';
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { BuildContext, type ServiceKey, ServiceProvider, serviceKeyName } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { UserRepository } from '@/data/repositories/account/user_repository';
@@ -12,6 +13,8 @@ import { UserActionRepository } from '@/data/repositories/sync/user_action_repos
 import { JournalRepository } from '@/data/repositories/journal/journal_repository';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
+import { AuthBloc as ProvidedAuthBloc } from '@/data/repositories/common/repository_dependencies';
+import { S } from '@/l10n';
 
 import { ServiceCollection } from './service_collection';
 
@@ -33,5 +36,53 @@ describe('the registration list', () => {
     const container = new ServiceCollection();
     await container.registerAll();
     expect(container.get(key), serviceKeyName(key)).toBeTruthy();
+  });
+});
+
+/** The app's container, noting every key that gets a factory. */
+class RecordingCollection extends ServiceCollection {
+  readonly factoryKeys: ServiceKey<unknown>[] = [];
+
+  override addFactory<T>(key: ServiceKey<T>, create: () => T): void {
+    this.factoryKeys.push(key);
+    super.addFactory(key, create);
+  }
+
+  override addFactoryAs<I, Impl extends I>(
+    iface: ServiceKey<I>,
+    implementation: ServiceKey<Impl>,
+    create: () => Impl,
+  ): void {
+    this.factoryKeys.push(iface);
+    super.addFactoryAs(iface, implementation, create);
+  }
+}
+
+afterEach(() => {
+  ServiceProvider.instance = undefined;
+});
+
+describe('the whole registration list', () => {
+  it('builds every factory below the root that provides the authentication state holder', async () => {
+    S.load('en');
+    const container = new RecordingCollection();
+    await container.registerAll();
+    ServiceProvider.instance = container;
+    const root = new BuildContext(undefined);
+    const authBloc = container.get(AuthBloc);
+    root.provide(AuthBloc, () => authBloc);
+    root.provide(ProvidedAuthBloc, () => authBloc);
+    container.context = root;
+
+    const failures: string[] = [];
+    for (const key of container.factoryKeys) {
+      try {
+        expect(container.get(key)).toBeTruthy();
+      } catch (error) {
+        failures.push(`${serviceKeyName(key)}: ${String(error)}`);
+      }
+    }
+    expect(failures).toEqual([]);
+    expect(container.factoryKeys.length).toBeGreaterThan(0);
   });
 });
