@@ -11,6 +11,15 @@ export const ConstructorType = {
 export type ConstructorType = (typeof ConstructorType)[keyof typeof ConstructorType];
 
 type AnyDateTime = DateTime | ConstDateTime;
+type DateParts = [
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
 
 function plain(value: AnyDateTime): DateTime {
   return value instanceof ConstDateTime ? value.toDateTime() : value;
@@ -21,52 +30,33 @@ export class ConstDateTime {
     readonly kind: ConstructorType,
     /** The year, or the count since the epoch for the epoch kinds. */
     private readonly yearOrCount: number,
-    private readonly parts: readonly number[],
+    private readonly parts: DateParts = [],
   ) {}
 
-  /** Local parts (month and day from 1). */
-  static local(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): ConstDateTime {
-    return new ConstDateTime('local', year, [month, day, hour, minute, second, millisecond, microsecond]);
+  /** Local parts (month and day from 1, the rest from 0 when left out). */
+  static local(year: number, ...parts: DateParts): ConstDateTime {
+    return new ConstDateTime('local', year, parts);
   }
 
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): ConstDateTime {
-    return new ConstDateTime('utc', year, [month, day, hour, minute, second, millisecond, microsecond]);
+  static utc(year: number, ...parts: DateParts): ConstDateTime {
+    return new ConstDateTime('utc', year, parts);
   }
 
   static fromMillisecondsSinceEpoch(ms: number): ConstDateTime {
-    return new ConstDateTime('milliseconds', ms, []);
+    return new ConstDateTime('milliseconds', ms);
   }
 
   static fromMicrosecondsSinceEpoch(us: number): ConstDateTime {
-    return new ConstDateTime('microseconds', us, []);
+    return new ConstDateTime('microseconds', us);
   }
 
   /** The ordinary date-time: epoch counts are read in local time. */
   toDateTime(): DateTime {
-    const [month, day, hour, minute, second, ms, us] = this.parts;
     switch (this.kind) {
       case 'local':
-        return DateTime.local(this.yearOrCount, month, day, hour, minute, second, ms, us);
+        return DateTime.local(this.yearOrCount, ...this.parts);
       case 'utc':
-        return DateTime.utc(this.yearOrCount, month, day, hour, minute, second, ms, us);
+        return DateTime.utc(this.yearOrCount, ...this.parts);
       case 'milliseconds':
         return DateTime.fromMillisecondsSinceEpoch(this.yearOrCount);
       case 'microseconds':
