@@ -122,6 +122,26 @@ export function describeDateInputCases(zone: string): void {
       expect(screen.getByRole('button', { name: 'Date: Dec 31, 2024' })).toBeTruthy();
     });
 
+    it('cancelling, or picking the day already shown, changes nothing', () => {
+      const onChanged = vi.fn();
+      renderControl(
+        <VlmDatepickerFormField
+          name="date"
+          label="Date:"
+          value={DateTime.utc(2025, 3, 20)}
+          onChanged={onChanged}
+        />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Cancel' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
+      pickDay('20');
+      expect(onChanged).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: /^Date/ }));
+      pickDay('21');
+      expect((onChanged.mock.calls[0][0] as DateTime).toString()).toBe(DateTime.utc(2025, 3, 21).toString());
+    });
+
     it('confirming the same hour and minute reports nothing; another time is reported', () => {
       const onChanged = vi.fn();
       renderControl(

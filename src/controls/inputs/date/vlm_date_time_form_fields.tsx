@@ -11,7 +11,7 @@ import { type ReactNode, useState } from 'react';
 
 import { type TimeOfDay } from '@/core/forms';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
-import { DateTime, dayFromStorage, dayToStorage, today } from '@/core/utils/dates';
+import { DateTime, dayFromStorage, dayToStorage, isSameDay, today } from '@/core/utils/dates';
 import { formatDateSkeleton, useS } from '@/l10n';
 
 import { AppCalendarTimePicker } from '../../calendar/pickers/calendar_pickers';
@@ -75,13 +75,45 @@ export interface VlmDatepickerFormFieldProps {
   onSaved?: (date: DateTime | null) => void;
 }
 
+/** A day value as the field keeps it: the UTC midnight of its calendar day. */
+function storedDay(value: DateTime | null | undefined): DateTime | null {
+  return value ? dayToStorage(value.isUtc ? dayFromStorage(value) : value) : null;
+}
+
 export function VlmDatepickerFormField(props: VlmDatepickerFormFieldProps): ReactNode {
-  const field = useKeyedValue<DateTime>(props.name, {
-    initialValue: props.value
-      ? dayToStorage(props.value.isUtc ? dayFromStorage(props.value) : props.value)
-      : null,
-    onSaved: props.onSaved,
-  });
+  const [value, setValue] = useState<DateTime | null>(() => storedDay(props.value));
+  return (
+    <VlmDatepicker
+      name={props.name}
+      label={props.label}
+      value={value}
+      initialDate={props.initialDate}
+      onSaved={props.onSaved}
+      onChange={(day) => {
+        setValue(day);
+        props.onChanged?.(day);
+      }}
+    />
+  );
+}
+
+export interface VlmDatepickerProps {
+  name: string;
+  label: string;
+  /** The outer field's value (UTC midnight of its day); the form field starts from it. */
+  value: DateTime | null;
+  initialDate?: DateTime | null;
+  onChange: (date: DateTime) => void;
+  onSaved?: (date: DateTime | null) => void;
+}
+
+/**
+ * The form field inside `VlmDatepickerFormField`: a tap takes the focus from any text input and
+ * opens the date dialog from 1 January 1900 to 9,125 days ahead; another day than the one shown
+ * is stored and handed on, the same day or a dismissal changes nothing.
+ */
+export function VlmDatepicker(props: VlmDatepickerProps): ReactNode {
+  const field = useKeyedValue<DateTime>(props.name, { initialValue: props.value, onSaved: props.onSaved });
   const [open, setOpen] = useState(false);
   const shown = field.value ? dayFromStorage(field.value) : null;
   return (
@@ -104,9 +136,10 @@ export function VlmDatepickerFormField(props: VlmDatepickerFormFieldProps): Reac
         onCancel={() => setOpen(false)}
         onPicked={(day) => {
           setOpen(false);
+          if (shown && isSameDay(shown, day)) return;
           const stored = dayToStorage(day);
           field.onChange(stored);
-          props.onChanged?.(stored);
+          props.onChange(stored);
         }}
       />
     </>
@@ -123,11 +156,39 @@ export interface VlmTimePickerFormFieldProps {
 }
 
 export function VlmTimePickerFormField(props: VlmTimePickerFormFieldProps): ReactNode {
+  const [value, setValue] = useState<TimeOfDay | null>(props.value ?? null);
+  return (
+    <VlmTimePicker
+      name={props.name}
+      label={props.label}
+      value={value}
+      initialTime={props.initialTime}
+      onSaved={props.onSaved}
+      onChange={(time) => {
+        setValue(time);
+        props.onChanged?.(time);
+      }}
+    />
+  );
+}
+
+export interface VlmTimePickerProps {
+  name: string;
+  label: string;
+  /** The outer field's value; the form field starts from it. */
+  value: TimeOfDay | null;
+  initialTime?: TimeOfDay | null;
+  onChange: (time: TimeOfDay) => void;
+  onSaved?: (time: TimeOfDay | null) => void;
+}
+
+/**
+ * The form field inside `VlmTimePickerFormField`: a tap opens the hour and minute wheels; only
+ * a time with another hour or minute is stored and handed on.
+ */
+export function VlmTimePicker(props: VlmTimePickerProps): ReactNode {
   const s = useS();
-  const field = useKeyedValue<TimeOfDay>(props.name, {
-    initialValue: props.value ?? null,
-    onSaved: props.onSaved,
-  });
+  const field = useKeyedValue<TimeOfDay>(props.name, { initialValue: props.value, onSaved: props.onSaved });
   const [open, setOpen] = useState(false);
   const value = field.value;
   const start = value ?? props.initialTime ?? null;
@@ -146,11 +207,10 @@ export function VlmTimePickerFormField(props: VlmTimePickerFormFieldProps): Reac
             onCancel={() => setOpen(false)}
             onSelect={(picked) => {
               setOpen(false);
-              // Only a different hour or minute is reported.
               if (value && value.hour === picked.hour && value.minute === picked.minute) return;
               const time = { hour: picked.hour, minute: picked.minute };
               field.onChange(time);
-              props.onChanged?.(time);
+              props.onChange(time);
             }}
           />
         </Dialog>

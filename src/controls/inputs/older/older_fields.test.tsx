@@ -36,6 +36,23 @@ describe('VlmRadioGroupFormField', () => {
     expect(onSaved).toHaveBeenCalledWith(2);
   });
 
+  it('a tap on the chosen row, or on its radio, reports its value again', () => {
+    const onChanged = vi.fn();
+    renderControl(
+      <VlmRadioGroupFormField
+        name="period"
+        items={[...kinds, { label: 'Month', value: 3 }]}
+        onChanged={onChanged}
+        label="Period"
+      />,
+    );
+    fireEvent.click(screen.getByText('Day'));
+    fireEvent.click(screen.getByRole('radio', { name: 'Day' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Month' }));
+    expect(onChanged.mock.calls).toEqual([[1], [1], [3]]);
+    expect((screen.getByRole('radio', { name: 'Month' }) as HTMLInputElement).checked).toBe(true);
+  });
+
   it('works outside a form, and rows with a label element show it instead of the text', () => {
     renderControl(
       <VlmRadioGroupFormField
@@ -69,6 +86,50 @@ describe('VlmDropdownFormField', () => {
     });
     expect(screen.getByRole('combobox').textContent).toBe('Week');
     expect(onChanged).toHaveBeenCalledWith(2);
+  });
+
+  it.each([
+    ['holding another value', 1, [[2], [2]]],
+    ['holding the picked value', 2, [[2]]],
+  ])('a pick with a controller %s reports it as the controller hands it back', (_name, held, calls) => {
+    const controller = new DropdownController<number>(held);
+    const onChanged = vi.fn();
+    renderControl(
+      <VlmDropdownFormField
+        name="k"
+        label="Kind"
+        items={kinds}
+        controller={controller}
+        onChanged={onChanged}
+      />,
+    );
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Week'));
+    expect(onChanged.mock.calls).toEqual(calls);
+  });
+
+  it('in a form, the pick is validated and saved', () => {
+    const onSaved = vi.fn();
+    const form = new FormKey();
+    renderControl(
+      <KeyedForm formKey={form}>
+        <VlmDropdownFormField
+          name="k"
+          label="Kind"
+          items={kinds}
+          onSaved={onSaved}
+          validator={(v) => (v === null ? 'Choose one' : null)}
+        />
+      </KeyedForm>,
+    );
+    act(() => {
+      form.validate();
+    });
+    expect(screen.getByText('Choose one')).toBeTruthy();
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    fireEvent.click(within(screen.getByRole('listbox')).getByText('Day'));
+    act(() => form.save());
+    expect(onSaved).toHaveBeenCalledWith(1);
   });
 
   it('a choice from the menu reaches the controller', () => {

@@ -5,18 +5,12 @@
  *   const controller = useMemo(() => new DropdownController<number>(null), []);
  *   <VlmDropdownFormField name="country" label={s.profile_country} items={countries} controller={controller} />
  */
-import { MenuItem, TextField } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { FieldValidator } from '@/core/forms';
 import { deepEquals } from '@/core/model/value_ops';
-import { colorWithOpacity, useAppTheme } from '@/core/theme';
 
-import { kitColors } from '../../theme/kit_colors';
-import { VlmTextStyles } from '../../theme/vlm_text_styles';
-import { kitErrorColor } from '../basic/app_input_button';
-import { hintFromLabel } from '../text/vlm_text_form_field';
-import { useKeyedValue } from './keyed_value';
+import { VlmDropdown } from './vlm_dropdown';
 
 /** A value holder a screen owns; setting an equal value notifies nobody. */
 export class DropdownController<T> {
@@ -57,57 +51,20 @@ export interface VlmDropdownFormFieldProps<T> {
 }
 
 export function VlmDropdownFormField<T>(props: VlmDropdownFormFieldProps<T>): ReactNode {
-  const theme = useAppTheme('VlmDropdownFormField');
-  const colors = kitColors(theme);
-  const field = useKeyedValue<T>(props.name, {
-    initialValue: props.initialValue ?? null,
-    validator: props.validator,
-    onSaved: props.onSaved,
-  });
-  const change = useRef((_value: T | null) => {});
-  change.current = (value: T | null) => {
-    field.onChange(value);
-    props.onChanged?.(value);
-    if (props.controller) props.controller.value = value;
-  };
-  useEffect(
-    () => props.controller?.addListener(() => change.current(props.controller?.value ?? null)),
-    [props.controller],
-  );
-  const index = props.items.findIndex((item) => deepEquals(item.value, field.value));
+  const [value, setValue] = useState<T | null>(props.initialValue ?? null);
   return (
-    <TextField
-      select
-      variant="standard"
-      fullWidth
+    <VlmDropdown<T>
+      name={props.name}
       label={props.label}
-      value={index >= 0 ? String(index) : ''}
-      onChange={(e) => change.current(props.items[Number(e.target.value)]?.value ?? null)}
-      error={field.error !== null}
-      helperText={field.error ?? undefined}
-      slotProps={{
-        select: {
-          displayEmpty: true,
-          renderValue: (v) => (v === '' ? hintFromLabel(props.label) : props.items[Number(v)]?.label),
-        },
-        inputLabel: {
-          shrink: true,
-          sx: { color: theme.accentColor, '&.Mui-focused': { color: theme.accentColor } },
-        },
-        formHelperText: { sx: { ...VlmTextStyles.caption(theme), color: `${kitErrorColor} !important` } },
+      items={props.items}
+      value={value}
+      onSaved={props.onSaved}
+      validator={props.validator}
+      controller={props.controller}
+      onChange={(next) => {
+        setValue(next);
+        props.onChanged?.(next);
       }}
-      sx={{
-        paddingBottom: '16px',
-        '& .MuiInput-underline:before': { borderBottomColor: colorWithOpacity(theme.accentColor, 0.5) },
-        '& .MuiInput-underline:after': { borderBottomColor: theme.accentColor },
-        '& .MuiSelect-select': { color: index >= 0 ? colors.text : colors.caption },
-      }}
-    >
-      {props.items.map((item, i) => (
-        <MenuItem key={i} value={String(i)}>
-          {item.label}
-        </MenuItem>
-      ))}
-    </TextField>
+    />
   );
 }

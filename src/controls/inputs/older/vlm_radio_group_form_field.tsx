@@ -1,21 +1,16 @@
 /**
  * The older radio group: a column of rows of which one is chosen (the first when no start
- * value is given); a row's label, or its own label element, is tappable too.
+ * value is given); a row's label, or its own label element, is tappable too, and a tap on the
+ * chosen row reports it again.
  *
  *   <VlmRadioGroupFormField name="calendar" items={[{ label: 'Google', value: 1 }]} onChanged={setCalendar} label={s.x} />
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 
 import type { EdgeInsets } from '../../layout/app_padding';
-import { AppRadioGroup } from '../basic/app_radio_group';
-import { useKeyedValue } from './keyed_value';
+import { type RadioModel, VlmRadioGroup } from './vlm_radio_group';
 
-export interface RadioModel<T> {
-  label?: string;
-  value: T;
-  /** Shown instead of the label text; its colour does not follow the selection. */
-  labelWidget?: ReactNode;
-}
+export type { RadioModel } from './vlm_radio_group';
 
 export interface VlmRadioGroupFormFieldProps<T> {
   name: string;
@@ -30,24 +25,19 @@ export interface VlmRadioGroupFormFieldProps<T> {
 }
 
 export function VlmRadioGroupFormField<T>(props: VlmRadioGroupFormFieldProps<T>): ReactNode {
-  const field = useKeyedValue<T>(props.name, {
-    initialValue: props.initialValue ?? props.items[0]?.value ?? null,
-    onSaved: props.onSaved,
-  });
+  const [value, setValue] = useState<T | null>(() => props.initialValue ?? props.items[0]?.value ?? null);
   return (
-    <AppRadioGroup<T>
-      value={field.value}
-      label={props.label}
+    <VlmRadioGroup<T>
+      name={props.name}
+      items={props.items}
+      value={value}
+      onSaved={props.onSaved}
       padding={props.padding}
-      itemSpacing={props.itemPadding ?? 0}
-      items={props.items.map((item) => ({
-        label: item.label ?? '',
-        value: item.value,
-        labelWidget: item.labelWidget,
-      }))}
-      onChanged={(value) => {
-        field.onChange(value);
-        props.onChanged?.(value);
+      itemPadding={props.itemPadding}
+      label={props.label}
+      onChange={(next) => {
+        setValue(next);
+        props.onChanged?.(next);
       }}
     />
   );
