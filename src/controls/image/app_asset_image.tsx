@@ -29,7 +29,7 @@ function cssSize(value: number): number | string {
 }
 
 /** SVG gradient vector of a CSS direction ('to right', 'to bottom right', '141.57deg'). */
-function svgVector(direction: string): { x1: string; y1: string; x2: string; y2: string } {
+export function svgGradientVector(direction: string): { x1: string; y1: string; x2: string; y2: string } {
   const named: Record<string, number> = {
     'to right': 90,
     'to bottom': 180,
@@ -70,7 +70,7 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
       {props.gradient && (
         <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
           <defs>
-            <linearGradient id={gradientId} {...svgVector(props.gradient.direction)}>
+            <linearGradient id={gradientId} {...svgGradientVector(props.gradient.direction)}>
               {props.gradient.colors.map((c, i) => (
                 <stop
                   key={i}
