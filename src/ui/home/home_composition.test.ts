@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import type { ServiceKey } from '@/core/di';
+import { Http } from '@/core/system/http/http';
+import { IExperienceDao } from '@/data/db/common/dao/i_experience_dao';
+import { IStreakDao } from '@/data/db/common/dao/i_skincare_event_dao';
+import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
+import { IJournalAnalyticsDao } from '@/data/db/common/dao/journal/i_journal_analytics_dao';
+
+import { notificationButtonSources, streakSources, unreadAnswerOf } from './home_composition';
+
+function provider(entries: ReadonlyArray<readonly [ServiceKey<unknown>, unknown]>) {
+  const map = new Map(entries);
+  return { get: <T>(key: ServiceKey<T>) => map.get(key) as T };
+}
+
+describe('the bell’s calls', () => {
+  it.each([
+    [
+      { hasUnread: true, newPostsAvailable: true },
+      { hasUnread: true, newPostsAvailable: true },
+    ],
+    [{ hasUnread: true }, { hasUnread: true, newPostsAvailable: false }],
+    [{}, { hasUnread: false, newPostsAvailable: false }],
+    ['{"hasUnread":true}', { hasUnread: true, newPostsAvailable: false }],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('reads the seen answer %j as %j', (body, expected) => {
+    expect(unreadAnswerOf(body)).toEqual(expected);
+  });
+
+  it('reads the stored flag without the server and posts the ids to mark seen', async () => {
+    const post = vi.fn(async () => ({ data: { hasUnread: false, newPostsAvailable: false } }));
+    const sources = notificationButtonSources(
+      provider([
+        [IUserSettingsDao, { hasUnreadNotifications: () => true }],
+        [Http, { post }],
+      ]),
+    );
+    await expect(sources.hasUnread()).resolves.toEqual({ hasUnread: true, newPostsAvailable: false });
+    expect(post).not.toHaveBeenCalled();
+    await expect(sources.markSeen(['n1'])).resolves.toEqual({ hasUnread: false, newPostsAvailable: false });
+    expect(post).toHaveBeenCalledWith('/api/community/notifications/seen', { data: { ids: ['n1'] } });
+  });
+});
+
+describe('the streak’s reads', () => {
+  it('takes each number from its data access object', async () => {
+    const sources = streakSources(
+      provider([
+        [IStreakDao, { getStreak: async () => 5, getRoutineStreak: async () => 3 }],
+        [IJournalAnalyticsDao, { countDaysInARow: async () => 2 }],
+        [
+          IExperienceDao,
+          { getFilteredListsCounts: async () => ({ allTrackedCount: 8, openedCount: 4, commentedCount: 1 }) },
+        ],
+      ]),
+    );
+    expect(
+      await Promise.all([
+        sources.getStreakDays(),
+        sources.getRoutineDaysInARow(),
+        sources.getJournalDaysInARow(),
+      ]),
+    ).toEqual([5, 3, 2]);
+    await expect(sources.getProductListCounts()).resolves.toMatchObject({
+      openedCount: 4,
+      commentedCount: 1,
+    });
+  });
+});
