@@ -13,7 +13,7 @@ import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { STORE_LISTING_URL } from '@/ui/force_application_update/force_application_update_screen';
 
 import { InAppReviewService } from './in_app_review_service';
-import { promptRegistrations } from './register_prompts';
+import { promptRegistrations, storeListingUrl } from './register_prompts';
 import { ServerPromptService } from './server_prompt_service';
 
 afterEach(() => vi.restoreAllMocks());
@@ -34,6 +34,10 @@ function container(launchAnswer = true) {
 }
 
 describe('prompt registrations', () => {
+  it('opens the same store listing as the force-update screen', () => {
+    expect(storeListingUrl).toBe(STORE_LISTING_URL);
+  });
+
   it.each([
     ['opened', true, 0],
     ['refused by the platform', false, 1],
@@ -41,7 +45,7 @@ describe('prompt registrations', () => {
     const { c, launch } = container(answer);
     const warning = vi.spyOn(Log, 'warning');
     await c.get(KitInAppReview).openStoreListing();
-    expect(launch).toHaveBeenCalledWith(STORE_LISTING_URL);
+    expect(launch).toHaveBeenCalledWith(storeListingUrl);
     expect(warning).toHaveBeenCalledTimes(warnings);
   });
 
@@ -55,7 +59,7 @@ describe('prompt registrations', () => {
     expect(sheets.top?.options).toMatchObject({ isDismissible: false, enableDrag: false });
     fireEvent.click(await screen.findByRole('button', { name: /Rate the app/ }));
     await shown;
-    expect(launch).toHaveBeenCalledWith(STORE_LISTING_URL);
+    expect(launch).toHaveBeenCalledWith(storeListingUrl);
     expect(sheets.routes).toHaveLength(0);
   });
 

@@ -16,18 +16,20 @@ import { ExternalUrlLauncher, KitInAppReview } from '@/controls/services/kit_ser
 import type { ServiceProvider } from '@/core/di';
 import { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';
 import { CapacitorInAppReviewAdapter } from '@/platform/in_app_review_adapter';
-import { STORE_LISTING_URL } from '@/ui/force_application_update/force_application_update_screen';
 
 import { InAppReviewService } from './in_app_review_service';
 import { ServerPromptService } from './server_prompt_service';
+
+/** The app's listing in the store (the force-update screen opens the same one). */
+export const storeListingUrl = 'https://play.google.com/store/apps/details?id=app.velmora';
 
 /** Opens the app's page in the store; does not wait for the store. */
 function storeListing(c: ServiceProvider): KitInAppReview {
   return {
     async openStoreListing() {
       try {
-        if (!(await c.get(ExternalUrlLauncher).launch(STORE_LISTING_URL))) {
-          Log.warning('InAppReviewService', `Could not launch ${STORE_LISTING_URL}`);
+        if (!(await c.get(ExternalUrlLauncher).launch(storeListingUrl))) {
+          Log.warning('InAppReviewService', `Could not launch ${storeListingUrl}`);
         }
       } catch (error) {
         Log.exception('InAppReviewService', error);
