@@ -119,7 +119,7 @@ async function benchPage(): Promise<void> {
     'INSERT INTO "PackEntity" ("id","productId","openedDate","finishedDate","finalExpiryDate","boughtDate","hasOpenedDate") VALUES (?,?,?,?,?,?,?) ON CONFLICT("id") DO UPDATE SET "productId"=excluded."productId","openedDate"=excluded."openedDate","finishedDate"=excluded."finishedDate","finalExpiryDate"=excluded."finalExpiryDate","boughtDate"=excluded."boughtDate","hasOpenedDate"=excluded."hasOpenedDate" RETURNING "_r"',
   );
   const upProduct = raw.prepare(
-    'INSERT INTO "ProductEntity" ("id","name","searchString","latestPack") VALUES (?,?,?,?) ON CONFLICT("id") DO UPDATE SET "name"=excluded."name","searchString"=excluded."searchString","latestPack"=excluded."latestPack" RETURNING "_r"',
+    'INSERT INTO "ProductEntity" ("id","name","searchString","latestPack","_n.packs") VALUES (?,?,?,?,?) ON CONFLICT("id") DO UPDATE SET "name"=excluded."name","searchString"=excluded."searchString","latestPack"=excluded."latestPack","_n.packs"=excluded."_n.packs" RETURNING "_r"',
   );
   const upChange = raw.prepare(
     'INSERT INTO "RoutineDayChangeEntity" ("id","routineId","day","version","routine") VALUES (?,?,?,?,?) ON CONFLICT("id") DO UPDATE SET "routineId"=excluded."routineId","day"=excluded."day","version"=excluded."version","routine"=excluded."routine" RETURNING "_r"',
@@ -150,7 +150,9 @@ async function benchPage(): Promise<void> {
       for (const p of packs)
         upPack.get(p.id, p.productId, p.openedDate.getTime(), null, p.finalExpiryDate.getTime(), null, 0);
       for (const p of products) {
-        const { _r } = upProduct.get(p.id, p.name, p.searchString, p.latestPack) as { _r: number };
+        const { _r } = upProduct.get(p.id, p.name, p.searchString, p.latestPack, p.packs.length) as {
+          _r: number;
+        };
         delIds.run(_r);
         delCompany.run(_r);
         delPacks.run(_r);

@@ -28,6 +28,12 @@ const SCHEMA: ClassSchemaInput[] = [
   },
 ];
 
+/** The next schema version: products get a note. */
+const WITH_NOTE: ClassSchemaInput[] = [
+  SCHEMA[0],
+  { ...SCHEMA[1], properties: { ...SCHEMA[1].properties, note: 'string?' } },
+];
+
 const OPENED = 'SUBQUERY(packs, $p, $p.openedDate != nil).@count > 0';
 const day = (iso: string) => new Date(`${iso}T00:00:00Z`);
 
@@ -173,11 +179,7 @@ describe('storage format', () => {
 
   it('keeps link queries working across a schema migration', async () => {
     await seed();
-    const next: ClassSchemaInput[] = [
-      SCHEMA[0],
-      { ...SCHEMA[1], properties: { ...SCHEMA[1].properties, note: 'string?' } },
-    ];
-    const db = await open({ schema: next, schemaVersion: 2 });
+    const db = await open({ schema: WITH_NOTE, schemaVersion: 2 });
     expect(await ids(db, 'ProductEntity', OPENED)).toEqual(['p1', 'p3']);
     expect(await ids(db, 'PackEntity', 'ANY product.name == "Serum"')).toEqual(['k2']);
   });
@@ -242,11 +244,7 @@ describe('kept list lengths', () => {
 
   it('are counted again after a schema migration', async () => {
     await seed();
-    const next: ClassSchemaInput[] = [
-      SCHEMA[0],
-      { ...SCHEMA[1], properties: { ...SCHEMA[1].properties, note: 'string?' } },
-    ];
-    const db = await open({ schema: next, schemaVersion: 2 });
+    const db = await open({ schema: WITH_NOTE, schemaVersion: 2 });
     expect(await keptLengths(db)).toEqual({ p1: 2, p2: 1, p3: 2 });
   });
 });
