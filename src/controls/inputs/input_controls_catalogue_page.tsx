@@ -9,12 +9,22 @@
  * texts of this page only.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 
-import { FormControl, FormGroup, ReactiveForm, Validators } from '@/core/forms';
+import {
+  FormControl,
+  FormGroup,
+  FormKey,
+  KeyedForm,
+  ReactiveForm,
+  type TimeOfDay,
+  Validators,
+} from '@/core/forms';
 import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay, useAppTheme } from '@/core/theme';
 import { DateTime } from '@/core/utils/dates';
 
+import { AppElevatedButton } from '../button/app_button';
+import { CalendarPager } from '../calendar/calendar_pager/calendar_pager';
 import { AppRepetition } from '../repetition/app_repetition';
 import { AppRepetitionModel } from '../repetition/repetition_model';
 import { AppPoll } from '../poll/app_poll';
@@ -38,6 +48,11 @@ import { AppReactiveDropdownNew } from './select/app_reactive_dropdown_new';
 import { AppSelectInput } from './select/app_select_input';
 import { AppReactiveTextField } from './text/app_reactive_text_field';
 import { VlmSearchTextField } from './text/vlm_search_text_field';
+import { VlmDatepickerFormField, VlmTimePickerFormField } from './date/vlm_date_time_form_fields';
+import { DropdownController, VlmDropdownFormField } from './older/vlm_dropdown_form_field';
+import { VlmRadioGroupFormField } from './older/vlm_radio_group_form_field';
+import { AppReactiveSelectableMulti, AppReactiveSelectableSingle } from './selectable/app_selectable';
+import { AppReactiveSlider } from './slider/app_slider';
 
 const noop = () => {};
 const companies = ['Acme Skin', 'Bee Botanics', 'Cedar Lab', 'Dune Care'];
@@ -56,7 +71,105 @@ function sampleForm(): FormGroup {
     repeat: new FormControl<number>(1),
     opened: new FormControl<DateTime>(null),
     company: new FormControl<string>(null),
+    stress: new FormControl<number>(null),
+    feeling: new FormControl<string>(null),
+    exercises: new FormControl<string[]>(null),
   });
+}
+
+const feelings = ['Calm', 'Happy', 'Tired'];
+const exercises = ['Yoga', 'Running', 'Swimming'];
+const dayText = (d: DateTime | null) =>
+  d ? `${d.year}-${String(d.month).padStart(2, '0')}-${String(d.day).padStart(2, '0')}` : '';
+
+function SelectablePill(props: { text: string; selected: boolean }): ReactNode {
+  const theme = useAppTheme('SelectablePill');
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        padding: '4px 12px',
+        borderRadius: '16px',
+        border: `1px solid ${theme.accentColor}`,
+        backgroundColor: props.selected ? theme.accentColor : 'transparent',
+      }}
+    >
+      <VlmText text={props.text} color={props.selected ? '#FFFFFF' : undefined} />
+    </Box>
+  );
+}
+
+/** The older fields keep their values in a plain form; Save shows what the form hands over. */
+function OlderFields(): ReactNode {
+  const [formKey] = useState(() => new FormKey());
+  const [subject] = useState(() => new DropdownController<number>(null));
+  const [saved, setSaved] = useState<string>('');
+  const values = useRef<Record<string, string>>({}).current;
+  return (
+    <KeyedForm formKey={formKey}>
+      <VlmDropdownFormField<number>
+        name="subject"
+        label="Subject *:"
+        items={[
+          { label: 'Question', value: 1 },
+          { label: 'Feedback', value: 2 },
+        ]}
+        controller={subject}
+        validator={(v) => (v === null ? 'Choose a subject' : null)}
+        onSaved={(v) => (values.subject = String(v))}
+      />
+      <VlmRadioGroupFormField<number>
+        name="period"
+        label="Period"
+        items={[
+          { label: 'Day', value: 1 },
+          { label: 'Week', value: 2 },
+          { label: 'Month', value: 3 },
+        ]}
+        onSaved={(v) => (values.period = String(v))}
+      />
+      <VlmDatepickerFormField
+        name="eventDate"
+        label="Event date:"
+        initialDate={DateTime.local(2025, 3, 20)}
+        onSaved={(v) => (values.date = dayText(v))}
+      />
+      <VlmTimePickerFormField
+        name="eventTime"
+        label="Event time:"
+        initialTime={{ hour: 9, minute: 30 }}
+        onSaved={(v: TimeOfDay | null) =>
+          (values.time = v ? `${v.hour}:${String(v.minute).padStart(2, '0')}` : '')
+        }
+      />
+      {AppElevatedButton.small('Save', () => {
+        if (!formKey.validate()) return setSaved('Not saved');
+        formKey.save();
+        setSaved(`Saved: ${values.subject}, ${values.period}, ${values.date}, ${values.time}`);
+      })}
+      {saved ? <VlmText text={saved} /> : null}
+    </KeyedForm>
+  );
+}
+
+function CalendarSample(): ReactNode {
+  const [picked, setPicked] = useState<DateTime | null>(null);
+  return (
+    <>
+      <CalendarPager<never>
+        loadMarkersFunc={async () => new Map()}
+        monthsToLoad={0}
+        initialDate={DateTime.local(2025, 3, 20)}
+        minDate={DateTime.local(2024, 11, 1)}
+        maxDate={DateTime.local(2025, 6, 30)}
+        mode="date"
+        editable
+        onChanged={(day) => setPicked(day)}
+      />
+      <VlmText text={picked ? `Picked ${dayText(picked)}` : 'No day picked'} />
+    </>
+  );
 }
 
 function Group(props: { title: string; children: ReactNode }): ReactNode {
@@ -162,7 +275,35 @@ function PanelBody(props: { title: string }): ReactNode {
             itemText={(value) => value ?? ''}
           />
         </Group>
+        <Group title="Slider and selectable items">
+          <AppReactiveSlider
+            formControlName="stress"
+            positions={7}
+            max={5}
+            thumbText={(n) => (n < 0 ? '?' : String(n))}
+            valueLabel={(n) => (n < 0 ? 'Select' : String(n))}
+            label="Stress"
+          />
+          <AppReactiveSelectableSingle
+            formControlName="feeling"
+            items={feelings}
+            label="Feeling"
+            itemBuilder={(value, selected) => <SelectablePill text={value} selected={selected} />}
+          />
+          <AppReactiveSelectableMulti
+            formControlName="exercises"
+            items={exercises}
+            label="Exercises"
+            itemBuilder={(value, selected) => <SelectablePill text={value} selected={selected} />}
+          />
+        </Group>
       </ReactiveForm>
+      <Group title="Older fields">
+        <OlderFields />
+      </Group>
+      <Group title="Calendar">
+        <CalendarSample />
+      </Group>
       <Group title="Repetition">
         <AppRepetition
           item={new AppRepetitionModel({ periodType: 2, periodDays: [0, 2] })}
