@@ -24,12 +24,12 @@ import { AppSharePreviewDialog } from '../dialog/app_share_preview_dialog';
 import { ChoosePhotoSourceDialog } from '../dialog/choose_photo_source_dialog';
 import { EditableSelectableDialog } from '../dialog/editable_selectable_dialog/editable_selectable_dialog';
 import { EditableSelectableValue } from '../dialog/editable_selectable_dialog/editable_selectable_value';
-import { AppSectionHeader } from '../container/app_section_header';
 import { pixelsFromCentre, VlmLoadMoreInfiniteList } from '../lists/vlm_load_more_infinite_list';
 import { ChatBubble } from '../other/chat_bubble';
 import { RectanglePart } from '../rectangles/rectangle_part';
 import { VlmText } from '../text/vlm_text';
 import { accentGradient } from '../theme/accent_gradient';
+import { CatalogueGroup } from './catalogue_group';
 
 interface DemoValue {
   readonly id: string;
@@ -43,17 +43,6 @@ const firstValues: readonly DemoValue[] = [
   { id: 'serum', name: 'Serum', isCustom: false },
   { id: 'night-oil', name: 'Night oil', isCustom: true },
 ];
-
-function DemoGroup(props: { title: string; children: ReactNode }): ReactNode {
-  return (
-    <Box component="section" aria-label={props.title} sx={{ marginBottom: 3 }}>
-      <Box sx={{ padding: '8px 0' }}>
-        <AppSectionHeader text={props.title} />
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>{props.children}</Box>
-    </Box>
-  );
-}
 
 function ShareView(): ReactNode {
   return (
@@ -101,7 +90,7 @@ export function SheetDemosGroup(props: {
   };
 
   return (
-    <DemoGroup title="Pickers and previews">
+    <CatalogueGroup title="Pickers and previews">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
         {VlmButtons.flatText(
           'photo source',
@@ -131,7 +120,7 @@ export function SheetDemosGroup(props: {
         {VlmButtons.flatText('step name', () => void openEditable())}
       </Box>
       <VlmText text={chosen === null ? 'No step name chosen' : `Chosen step name: ${chosen}`} />
-    </DemoGroup>
+    </CatalogueGroup>
   );
 }
 
@@ -191,7 +180,7 @@ function TwoWayListDemo(): ReactNode {
 export function DecorationsGroup(): ReactNode {
   const theme = useAppTheme('ControlsCataloguePage');
   return (
-    <DemoGroup title="Decorations">
+    <CatalogueGroup title="Decorations">
       <TwoWayListDemo />
       <GradientBoxBorder gradient={accentGradient(theme)} width={2} borderRadius={16}>
         <Box sx={{ padding: 2 }}>
@@ -230,6 +219,6 @@ export function DecorationsGroup(): ReactNode {
           </ChatBubble>
         </Box>
       </Box>
-    </DemoGroup>
+    </CatalogueGroup>
   );
 }

@@ -24,7 +24,6 @@ import {
   VlmButtons,
 } from '../button/app_button';
 import { AppSection } from '../container/app_section';
-import { AppSectionHeader } from '../container/app_section_header';
 import { sectionPartTypeFor } from '../container/app_section_types';
 import { VlmCard } from '../container/vlm_card';
 import { showActionMenu } from '../dialog/action_menu';
@@ -74,6 +73,7 @@ import { accentGradient } from '../theme/accent_gradient';
 import { kitColors } from '../theme/kit_colors';
 import { ThemeFrame } from '../theme/theme_frame';
 import { vlmTextStyles } from '../theme/vlm_text_styles';
+import { CatalogueGroup } from './catalogue_group';
 import { DecorationsGroup, SheetDemosGroup } from './catalogue_sheet_demos';
 
 const icon = (name: string) => `assets/images/common/gen/${name}.png`;
@@ -84,16 +84,7 @@ interface Services {
   sheets: BottomSheetService;
 }
 
-function Group(props: { title: string; children: ReactNode }): ReactNode {
-  return (
-    <Box component="section" aria-label={props.title} sx={{ marginBottom: 3 }}>
-      <Box sx={{ padding: '8px 0' }}>
-        <AppSectionHeader text={props.title} />
-      </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>{props.children}</Box>
-    </Box>
-  );
-}
+const Group = CatalogueGroup;
 
 function Row(props: { children: ReactNode }): ReactNode {
   return <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>{props.children}</Box>;
