@@ -106,4 +106,23 @@ describe('AppSlider value indicator', () => {
     const thumbText = container.querySelector('.MuiSlider-thumb > span:not(.vlm-slider-value-indicator)');
     expect(thumbText?.textContent).toBe('4');
   });
+
+  it('keeps the same thumb while it moves, so the keyboard focus stays on it', () => {
+    const control = new FormControl<number>(1);
+    renderControl(
+      <AppReactiveSlider
+        formControl={control}
+        positions={7}
+        max={5}
+        thumbText={text}
+        valueLabel={text}
+        label="Stress"
+      />,
+    );
+    const before = slider();
+    before.focus();
+    fireEvent.change(before, { target: { value: 2 } });
+    expect(slider()).toBe(before);
+    expect(document.activeElement).toBe(before);
+  });
 });

@@ -6,7 +6,7 @@
  *     valueLabel={String} label={s.journal_stress} />
  */
 import { Box, Slider, SliderThumb } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 import type { AbstractControl, ControlValueAccessor } from '@/core/forms';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
@@ -46,6 +46,39 @@ export function sliderStop(value: number | null | undefined, max: number): numbe
   return value > max ? max : value;
 }
 
+interface ThumbLook {
+  text: string;
+  label: string;
+  color: string;
+  centerX: number;
+  width: number;
+}
+
+const ThumbLookContext = createContext<ThumbLook | null>(null);
+
+/** The thumb keeps its identity across renders, so it keeps the keyboard focus while it moves. */
+function AppSliderThumb(thumbProps: React.HTMLAttributes<HTMLSpanElement>): ReactNode {
+  const look = useContext(ThumbLookContext);
+  if (!look) throw new Error('AppSliderThumb needs an AppSlider above it');
+  return (
+    <SliderThumb {...thumbProps}>
+      {(thumbProps as { children?: ReactNode }).children}
+      <Box
+        component="span"
+        sx={{ color: '#FFFFFF', fontSize: thumbFontSize(look.text), lineHeight: 1, pointerEvents: 'none' }}
+      >
+        {look.text}
+      </Box>
+      <SliderValueIndicator
+        label={look.label}
+        color={look.color}
+        thumbCenterX={look.centerX}
+        availableWidth={look.width}
+      />
+    </SliderThumb>
+  );
+}
+
 export function AppSlider(props: AppSliderProps): ReactNode {
   const theme = useAppTheme('AppSlider');
   const accent = theme.accentColor;
@@ -69,67 +102,57 @@ export function AppSlider(props: AppSliderProps): ReactNode {
     overlayHeight: overlayRadius * 2,
     trackHeight,
   });
-  const thumb = (thumbProps: React.HTMLAttributes<HTMLSpanElement>) => {
-    const text = props.thumbText(AppSliderThumbShapeValueIndicatorCircle.numberAt(t, props.max));
-    return (
-      <SliderThumb {...thumbProps}>
-        {(thumbProps as { children?: ReactNode }).children}
-        <Box
-          component="span"
-          sx={{ color: '#FFFFFF', fontSize: thumbFontSize(text), lineHeight: 1, pointerEvents: 'none' }}
-        >
-          {text}
-        </Box>
-        <SliderValueIndicator
-          label={props.valueLabel(props.value)}
-          color={accent}
-          thumbCenterX={t * width}
-          availableWidth={width}
-        />
-      </SliderThumb>
-    );
+  const thumbLook: ThumbLook = {
+    text: props.thumbText(AppSliderThumbShapeValueIndicatorCircle.numberAt(t, props.max)),
+    label: props.valueLabel(props.value),
+    color: accent,
+    centerX: t * width,
+    width,
   };
   const size = AppSliderThumbShapeValueIndicatorCircle.preferredSize;
   return (
     <Box sx={{ padding: '0 10px' }}>
       <Box ref={area} sx={{ position: 'relative' }}>
-        <Slider
-          min={unsetStop}
-          max={props.max}
-          step={1}
-          marks
-          value={props.value}
-          disabled={props.onChanged === undefined}
-          onChange={(_e, v) => props.onChanged?.(v as number)}
-          valueLabelDisplay="off"
-          getAriaValueText={(v) => props.valueLabel(v)}
-          aria-label={props.label}
-          slots={{ thumb }}
-          sx={{
-            color: accent,
-            height: overlayRadius * 2,
-            padding: 0,
-            borderRadius: 0,
-            '& .MuiSlider-rail, & .MuiSlider-track': {
-              top: track.top,
-              height: track.height,
-              transform: 'none',
-              border: 'none',
-            },
-            '& .MuiSlider-rail': { backgroundColor: inactive, opacity: 1, left: 0, width: '100%' },
-            '& .MuiSlider-track': { backgroundColor: accent },
-            '& .MuiSlider-mark': { width: 8, height: 8, borderRadius: '50%', backgroundColor: inactive },
-            '& .MuiSlider-markActive': { backgroundColor: accent, opacity: 1 },
-            '& .MuiSlider-thumb': { width: size.width, height: size.height, backgroundColor: accent },
-            '& .MuiSlider-thumb:hover, & .MuiSlider-thumb.Mui-focusVisible, & .MuiSlider-thumb.Mui-active': {
-              boxShadow: `0 0 0 ${overlayRadius - size.width / 2}px ${colorWithOpacity(accent, 0.3)}`,
-            },
-            // The value indicator shows while the thumb is dragged or moved by keys.
-            '& .vlm-slider-value-indicator': { visibility: 'hidden' },
-            '& .MuiSlider-thumb.Mui-active .vlm-slider-value-indicator, & .MuiSlider-thumb.Mui-focusVisible .vlm-slider-value-indicator':
-              { visibility: 'visible' },
-          }}
-        />
+        <ThumbLookContext.Provider value={thumbLook}>
+          <Slider
+            min={unsetStop}
+            max={props.max}
+            step={1}
+            marks
+            value={props.value}
+            disabled={props.onChanged === undefined}
+            onChange={(_e, v) => props.onChanged?.(v as number)}
+            valueLabelDisplay="off"
+            getAriaValueText={(v) => props.valueLabel(v)}
+            aria-label={props.label}
+            slots={{ thumb: AppSliderThumb }}
+            sx={{
+              color: accent,
+              height: overlayRadius * 2,
+              padding: 0,
+              borderRadius: 0,
+              '& .MuiSlider-rail, & .MuiSlider-track': {
+                top: track.top,
+                height: track.height,
+                transform: 'none',
+                border: 'none',
+              },
+              '& .MuiSlider-rail': { backgroundColor: inactive, opacity: 1, left: 0, width: '100%' },
+              '& .MuiSlider-track': { backgroundColor: accent },
+              '& .MuiSlider-mark': { width: 8, height: 8, borderRadius: '50%', backgroundColor: inactive },
+              '& .MuiSlider-markActive': { backgroundColor: accent, opacity: 1 },
+              '& .MuiSlider-thumb': { width: size.width, height: size.height, backgroundColor: accent },
+              '& .MuiSlider-thumb:hover, & .MuiSlider-thumb.Mui-focusVisible, & .MuiSlider-thumb.Mui-active':
+                {
+                  boxShadow: `0 0 0 ${overlayRadius - size.width / 2}px ${colorWithOpacity(accent, 0.3)}`,
+                },
+              // The value indicator shows while the thumb is dragged or moved by keys.
+              '& .vlm-slider-value-indicator': { visibility: 'hidden' },
+              '& .MuiSlider-thumb.Mui-active .vlm-slider-value-indicator, & .MuiSlider-thumb.Mui-focusVisible .vlm-slider-value-indicator':
+                { visibility: 'visible' },
+            }}
+          />
+        </ThumbLookContext.Provider>
       </Box>
     </Box>
   );
