@@ -609,7 +609,12 @@ class Compiler {
       alias = j.alias;
     }
     const cond = where({ table: hops[hops.length - 1].to, alias });
-    return `EXISTS (SELECT 1 FROM ${from} WHERE ${back} = ${anchor}${cond ? ` AND ${cond}` : ''})`;
+    const probe = `EXISTS (SELECT 1 FROM ${from} WHERE ${back} = ${anchor}${cond ? ` AND ${cond}` : ''})`;
+    // The object's row tells whether its link list is empty: then there is nothing to probe.
+    if (hop.kind === 'linkList' && hop.from.kind === 'top') {
+      return `(${start.alias}.${q(countColumn(hop.prop.name))} > 0 AND ${probe})`;
+    }
+    return probe;
   }
 
   private pathPathComparison(
