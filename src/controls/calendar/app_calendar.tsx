@@ -161,7 +161,12 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
         >
           <DateCalendar
             referenceDate={dayToPickerDate(month.shown)}
-            value={shownSelected ? dayToPickerDate(shownSelected) : null}
+            // The picker opens on its value's month, so a day of another month is not handed to it.
+            value={
+              shownSelected && monthPage(shownSelected) === monthPage(month.shown)
+                ? dayToPickerDate(shownSelected)
+                : null
+            }
             minDate={dayToPickerDate(minDate)}
             maxDate={dayToPickerDate(maxDate)}
             fixedWeekNumber={props.fixedHeight === false ? undefined : 6}

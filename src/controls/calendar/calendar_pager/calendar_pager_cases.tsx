@@ -117,10 +117,13 @@ export function describeCalendarPagerCases(zone: string): void {
       await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
       fireEvent.click(screen.getByText('March 2025'));
       fireEvent.keyDown(await screen.findByRole('listbox', { name: 'Year' }), { key: 'ArrowUp' });
+      fireEvent.keyDown(screen.getByRole('listbox', { name: 'Month' }), { key: 'ArrowDown' });
       fireEvent.click(screen.getByRole('button', { name: 'Select' }));
-      await waitFor(() => expect(screen.getByText('March 2024')).toBeTruthy());
-      expect(within(screen.getByRole('grid')).getAllByRole('gridcell', { name: '31' })).toHaveLength(1);
-      expect(froms).toEqual(['2025-3', '2024-3']);
+      await waitFor(() => expect(screen.getByText('April 2024')).toBeTruthy());
+      // The grid shows April 2024 (30 days), not the selected day's March 2025.
+      expect(within(screen.getByRole('grid')).queryByRole('gridcell', { name: '31' })).toBeNull();
+      expect(within(screen.getByRole('grid')).getByRole('gridcell', { name: '30' })).toBeTruthy();
+      expect(froms).toEqual(['2025-3', '2024-4']);
     });
 
     it('a failed load shows the failure with Try again, which loads the month again', async () => {
