@@ -9,7 +9,10 @@ function lastInput(): HTMLInputElement {
 }
 
 describe('WebImagePickerAdapter', () => {
-  const adapter = new WebImagePickerAdapter(document, () => 'blob:picked');
+  const adapter = new WebImagePickerAdapter(
+    () => document,
+    () => 'blob:picked',
+  );
 
   it.each([
     ['gallery', null],

@@ -61,17 +61,19 @@ export class CapacitorImagePickerAdapter implements ImagePickerAdapter {
  */
 export class WebImagePickerAdapter implements ImagePickerAdapter {
   constructor(
-    private readonly doc: Document = document,
+    // Read when a picture is asked for, so the adapter can be made where no page exists.
+    private readonly doc: () => Document = () => document,
     private readonly objectUrl: (blob: Blob) => string = (blob) => URL.createObjectURL(blob),
   ) {}
 
   pick(source: ImageSource, options: { preferRearCamera: boolean }): Promise<PickedImage | null> {
-    const input = this.doc.createElement('input');
+    const doc = this.doc();
+    const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     if (source === 'camera') input.setAttribute('capture', options.preferRearCamera ? 'environment' : 'user');
     input.style.display = 'none';
-    this.doc.body.appendChild(input);
+    doc.body.appendChild(input);
     return new Promise<PickedImage | null>((resolve) => {
       const finish = (picked: PickedImage | null) => {
         input.remove();
