@@ -59,7 +59,7 @@ describe('Indonesian catalogue', () => {
     expect(read()).toBe(text);
   });
 
-  it('holds 2080 keys: every English key but the seven left in English', () => {
+  it('holds 2080 keys: every English key but the eight left in English', () => {
     const shownInEnglish = Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesId, k));
     expect(Object.keys(messagesId)).toHaveLength(2080);
     expect(shownInEnglish).toEqual([
@@ -67,6 +67,8 @@ describe('Indonesian catalogue', () => {
       'journal_options_helpInformation_whereMyPhotosStoredAnswer_v1',
       'journal_options_photosExportProMessage_v1',
       'journal_options_photosImportProMessage_v1',
+      // Added to English after this catalogue was written.
+      'landing_externalSignInNotAvailable',
       'onboarding_initialPaywall_comparisonFeature_v1',
       'paywall_analyticsTitle_v1',
       'paywall_comparisonMessage_v1',

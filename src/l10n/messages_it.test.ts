@@ -58,7 +58,7 @@ describe('Italian catalogue', () => {
     expect(read()).toBe(text);
   });
 
-  it('holds 2080 keys: every English key but the seven left in English', () => {
+  it('holds 2080 keys: every English key but the eight left in English', () => {
     const shownInEnglish = Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesIt, k));
     expect(Object.keys(messagesIt)).toHaveLength(2080);
     expect(shownInEnglish).toEqual([
@@ -66,6 +66,8 @@ describe('Italian catalogue', () => {
       'journal_options_helpInformation_whereMyPhotosStoredAnswer_v1',
       'journal_options_photosExportProMessage_v1',
       'journal_options_photosImportProMessage_v1',
+      // Added to English after this catalogue was written.
+      'landing_externalSignInNotAvailable',
       'onboarding_initialPaywall_comparisonFeature_v1',
       'paywall_analyticsTitle_v1',
       'paywall_comparisonMessage_v1',
