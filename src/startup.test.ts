@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// Start-up fills the container as the browser does; some adapters are made with the page document.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppBloc } from '@/common/bloc/app_bloc';
