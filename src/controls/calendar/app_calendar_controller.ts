@@ -7,7 +7,7 @@
  *   <AppCalendar controller={controller} … />
  *   <AppCalendarArrowHeader controller={controller} … />
  */
-import { deepEquals } from '@/core/model/value_ops';
+import { ValueNotifier } from '../inputs/value_notifier';
 
 /** What a month grid offers for paging; pages are consecutive months. */
 export interface CalendarPageController {
@@ -20,35 +20,9 @@ export interface CalendarPageController {
 
 export const calendarPageAnimationMs = 300;
 
-export class AppCalendarController<T> {
+export class AppCalendarController<T> extends ValueNotifier<T> {
   /** Stored by the month grid when it is created; null until then. */
   pageController: CalendarPageController | null = null;
-  private current: T | null;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(value: T | null = null) {
-    this.current = value;
-  }
-
-  get value(): T | null {
-    return this.current;
-  }
-
-  /** An equal value notifies nobody. */
-  set value(next: T | null) {
-    if (deepEquals(next, this.current)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
 
   nextPage(): void {
     this.changePage(1);
@@ -65,8 +39,8 @@ export class AppCalendarController<T> {
     pages.animateToPage(Math.round(pages.page) + offset, calendarPageAnimationMs, 'linear');
   }
 
-  dispose(): void {
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.pageController = null;
   }
 }

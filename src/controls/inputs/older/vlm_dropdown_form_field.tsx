@@ -8,31 +8,12 @@
 import { type ReactNode, useState } from 'react';
 
 import type { FieldValidator } from '@/core/forms';
-import { deepEquals } from '@/core/model/value_ops';
 
+import { ValueNotifier } from '../value_notifier';
 import { VlmDropdown } from './vlm_dropdown';
 
 /** A value holder a screen owns; setting an equal value notifies nobody. */
-export class DropdownController<T> {
-  private listeners = new Set<() => void>();
-
-  constructor(private current: T | null = null) {}
-
-  get value(): T | null {
-    return this.current;
-  }
-
-  set value(next: T | null) {
-    if (deepEquals(next, this.current)) return;
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}
+export class DropdownController<T> extends ValueNotifier<T> {}
 
 export interface VlmDropdownItem<T> {
   value: T;
