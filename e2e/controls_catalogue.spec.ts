@@ -94,6 +94,28 @@ test('photo source, share preview and the editable list of step names, in the ca
   await expect(pickers.getByText('Chosen step name: Clay mask')).toBeVisible();
 });
 
+test('the two-way list opens at its centre, loads earlier rows at the top and scrolls back', async ({
+  page,
+}) => {
+  await withTestMode(page);
+  await page.goto('/dev/controls');
+  const decorations = page.getByRole('region', { name: 'Decorations' }).first();
+  const list = decorations.getByLabel('Two-way list');
+  await list.scrollIntoViewIfNeeded();
+  await expect(list.getByText('Today', { exact: true })).toBeInViewport();
+  await expect(list.getByText('3 days ago')).not.toBeInViewport();
+  await expect(decorations.getByRole('button', { name: 'Back to today' })).toHaveCount(0);
+
+  // Up to the top: the earlier rows come in above, the view stays where it was.
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(list.getByText('6 days ago')).toBeAttached();
+  const back = decorations.getByRole('button', { name: 'Back to today' });
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(list.getByText('Today', { exact: true })).toBeInViewport();
+  await expect(back).toHaveCount(0);
+});
+
 for (const theme of themes) {
   test(`controls catalogue, signed out, in the ${theme.name} app theme`, async ({ page }, testInfo) => {
     await withTestMode(page);

@@ -53,6 +53,23 @@ describe('VlmScrollToPositionOfListButton', () => {
     await waitFor(() => expect(list.scrollTop).toBe(0));
   });
 
+  it('scrolls a list anchored at its centre back to the centre, not to its top', async () => {
+    const list = document.createElement('div');
+    list.scrollTop = 20;
+    renderInTheme(
+      <VlmScrollToPositionOfListButton
+        controller={{ current: list }}
+        state="scrollFromTopToZero"
+        direction="toZero"
+        durationMs={150}
+        label="Back"
+        zeroScrollTop={() => 146}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(list.scrollTop).toBe(146));
+  });
+
   it('follows the fast-out-slow-in curve from 0 to 1, most of the way by half time', () => {
     expect(fastOutSlowIn(0)).toBe(0);
     expect(fastOutSlowIn(1)).toBe(1);

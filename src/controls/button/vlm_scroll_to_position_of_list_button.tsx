@@ -47,14 +47,17 @@ export function fastOutSlowIn(t: number): number {
   return bezier(y1, y2, (lo + hi) / 2);
 }
 
-/** Scrolls the element to `target` over `durationMs` along the fast-out-slow-in curve. */
-export function animateScrollTo(element: HTMLElement, target: number, durationMs: number): void {
+/**
+ * Scrolls the element to `target` over `durationMs` along the fast-out-slow-in curve. The
+ * target is read again on every frame, so content that moves meanwhile is still met.
+ */
+export function animateScrollTo(element: HTMLElement, target: () => number, durationMs: number): void {
   const from = element.scrollTop;
   const start = performance.now();
   const step = () => {
     const now = performance.now();
     const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
-    element.scrollTop = from + (target - from) * fastOutSlowIn(t);
+    element.scrollTop = from + (target() - from) * fastOutSlowIn(t);
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
@@ -71,12 +74,14 @@ export function VlmScrollToPositionOfListButton(props: {
   direction: ScrollDirectionForList;
   durationMs: number;
   label: string;
+  /** Where offset 0 lies in the scroller (a list anchored at its centre); its top by default. */
+  zeroScrollTop?: () => number;
 }): ReactNode {
   Log.error('Button', `state: ScrollListButtonState.${props.state}`);
   if (props.state === 'hidden') return null;
   const scrollBack = () => {
     const element = props.controller.current;
-    if (element) animateScrollTo(element, 0, props.durationMs);
+    if (element) animateScrollTo(element, () => props.zeroScrollTop?.() ?? 0, props.durationMs);
   };
   return (
     <Zoom key={props.state} in appear timeout={props.durationMs}>

@@ -24,7 +24,11 @@ import { AppSharePreviewDialog } from '../dialog/app_share_preview_dialog';
 import { ChoosePhotoSourceDialog } from '../dialog/choose_photo_source_dialog';
 import { EditableSelectableDialog } from '../dialog/editable_selectable_dialog/editable_selectable_dialog';
 import { EditableSelectableValue } from '../dialog/editable_selectable_dialog/editable_selectable_value';
-import { pixelsFromCentre, VlmLoadMoreInfiniteList } from '../lists/vlm_load_more_infinite_list';
+import {
+  centreScrollTop,
+  pixelsFromCentre,
+  VlmLoadMoreInfiniteList,
+} from '../lists/vlm_load_more_infinite_list';
 import { ChatBubble } from '../other/chat_bubble';
 import { RectanglePart } from '../rectangles/rectangle_part';
 import { VlmText } from '../text/vlm_text';
@@ -171,6 +175,7 @@ function TwoWayListDemo(): ReactNode {
           direction="toZero"
           durationMs={150}
           label="Back to today"
+          zeroScrollTop={() => (scrollRef.current ? centreScrollTop(scrollRef.current) : 0)}
         />
       </Box>
     </Box>

@@ -55,6 +55,12 @@ export function pixelsFromCentre(scroller: HTMLElement, centre: HTMLElement, anc
   return scroller.scrollTop - (centre.offsetTop - anchor * scroller.clientHeight);
 }
 
+/** The scroll position of the centre (offset 0) of the two-way list drawn in `scroller`. */
+export function centreScrollTop(scroller: HTMLElement, anchor = 0): number {
+  const centre = scroller.querySelector<HTMLElement>('[data-testid="infinite_list_centre"]');
+  return centre ? Math.max(0, centre.offsetTop - anchor * scroller.clientHeight) : 0;
+}
+
 export function VlmLoadMoreInfiniteList(props: VlmLoadMoreInfiniteListProps): ReactNode {
   const centreRef = useRef<HTMLDivElement>(null);
   const [pulled, setPulled] = useState(false);
@@ -64,9 +70,8 @@ export function VlmLoadMoreInfiniteList(props: VlmLoadMoreInfiniteListProps): Re
   // Open at the centre.
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
-    const centre = centreRef.current;
-    if (!scroller || !centre) return;
-    scroller.scrollTop = Math.max(0, centre.offsetTop - anchor * scroller.clientHeight);
+    if (!scroller) return;
+    scroller.scrollTop = centreScrollTop(scroller, anchor);
     // Only at start-up: later rows above the centre keep the view in place by scroll anchoring.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
