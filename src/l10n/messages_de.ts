@@ -687,6 +687,7 @@ export const messagesDe = {
   landing_continueWith: 'Weiter mit',
   landing_logInWith: 'Anmelden mit',
   landing_logInWithEmail: 'Mit E-Mail anmelden',
+  landing_externalSignInNotAvailable: 'Diese Anmeldung ist hier nicht verfügbar.',
   message_areYouSure: 'Sind Sie sicher?',
   message_areYouSureYouWantToDeleteThisItem: 'Sind Sie sicher, dass Sie dieses Element löschen möchten?',
   message_checkYourInternetConnection: 'Überprüfen Sie Ihre Internetverbindung.',

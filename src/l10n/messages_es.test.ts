@@ -20,7 +20,7 @@ beforeEach(() => {
 describe('Spanish catalogue', () => {
   it('holds 1,601 keys, 95 of them parameterised', () => {
     const entries = Object.entries(messagesEs);
-    expect(entries).toHaveLength(1601);
+    expect(entries).toHaveLength(1602);
     const parameterised = entries.filter(([, e]) => typeof e !== 'string' || /\{\d\}/.test(e));
     expect(parameterised).toHaveLength(95);
     expect(parameterised.filter(([, e]) => typeof e !== 'string')).toHaveLength(56);

@@ -687,6 +687,7 @@ export const messagesEs = {
   landing_continueWith: 'Continuar con',
   landing_logInWith: 'Iniciar sesión con',
   landing_logInWithEmail: 'Iniciar sesión con correo electrónico',
+  landing_externalSignInNotAvailable: 'Este inicio de sesión no está disponible aquí.',
   message_areYouSure: '¿Estás seguro?',
   message_areYouSureYouWantToDeleteThisItem: '¿Seguro que quieres eliminar este elemento?',
   message_checkYourInternetConnection: 'Comprueba tu conexión a internet.',

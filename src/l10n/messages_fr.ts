@@ -687,6 +687,7 @@ export const messagesFr = {
   landing_continueWith: 'Continuer avec',
   landing_logInWith: 'Se connecter avec',
   landing_logInWithEmail: 'Se connecter par e-mail',
+  landing_externalSignInNotAvailable: "Cette connexion n'est pas disponible ici.",
   message_areYouSure: 'Êtes-vous sûr ?',
   message_areYouSureYouWantToDeleteThisItem: 'Êtes-vous sûr de vouloir supprimer cet élément ?',
   message_checkYourInternetConnection: 'Vérifiez votre connexion Internet.',

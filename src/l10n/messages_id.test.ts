@@ -59,16 +59,15 @@ describe('Indonesian catalogue', () => {
     expect(read()).toBe(text);
   });
 
-  it('holds 2080 keys: every English key but the eight left in English', () => {
+  it('holds 2081 keys: every English key but the seven left in English', () => {
     const shownInEnglish = Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesId, k));
-    expect(Object.keys(messagesId)).toHaveLength(2080);
+    expect(Object.keys(messagesId)).toHaveLength(2081);
     expect(shownInEnglish).toEqual([
       'featurePaywall_lists_bulletV1',
       'journal_options_helpInformation_whereMyPhotosStoredAnswer_v1',
       'journal_options_photosExportProMessage_v1',
       'journal_options_photosImportProMessage_v1',
       // Added to English after this catalogue was written.
-      'landing_externalSignInNotAvailable',
       'onboarding_initialPaywall_comparisonFeature_v1',
       'paywall_analyticsTitle_v1',
       'paywall_comparisonMessage_v1',

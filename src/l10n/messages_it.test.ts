@@ -58,16 +58,15 @@ describe('Italian catalogue', () => {
     expect(read()).toBe(text);
   });
 
-  it('holds 2080 keys: every English key but the eight left in English', () => {
+  it('holds 2081 keys: every English key but the seven left in English', () => {
     const shownInEnglish = Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesIt, k));
-    expect(Object.keys(messagesIt)).toHaveLength(2080);
+    expect(Object.keys(messagesIt)).toHaveLength(2081);
     expect(shownInEnglish).toEqual([
       'featurePaywall_lists_bulletV1',
       'journal_options_helpInformation_whereMyPhotosStoredAnswer_v1',
       'journal_options_photosExportProMessage_v1',
       'journal_options_photosImportProMessage_v1',
       // Added to English after this catalogue was written.
-      'landing_externalSignInNotAvailable',
       'onboarding_initialPaywall_comparisonFeature_v1',
       'paywall_analyticsTitle_v1',
       'paywall_comparisonMessage_v1',

@@ -848,6 +848,7 @@ export const messagesIt = {
   landing_logInWithEmail: 'Accedi con e-mail',
   landing_orContinueWith: 'Oppure continua con',
   landing_signUpWithEmail: 'Registrati con e-mail',
+  landing_externalSignInNotAvailable: 'Questo accesso non è disponibile qui.',
   message_areYouSure: 'Sei sicuro?',
   message_areYouSureYouWantToDeleteThisItem: 'Vuoi davvero eliminare questo elemento?',
   message_cannotDeleteItem: "Impossibile eliminare l'elemento.",

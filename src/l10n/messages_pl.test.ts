@@ -106,7 +106,7 @@ describe('Polish catalogue', () => {
 
   it('holds every key of its key set, 2,040 in all, each an English key', () => {
     const keys = Object.keys(messagesPl);
-    expect(keys).toHaveLength(2040);
+    expect(keys).toHaveLength(2041);
     expect(keys.filter((key) => !(key in messagesEn))).toEqual([]);
   });
 });

@@ -808,6 +808,7 @@ export const messagesPl = {
   landing_logInWithEmail: 'Zaloguj się przez e-mail',
   landing_orContinueWith: 'Lub kontynuuj z',
   landing_signUpWithEmail: 'Zarejestruj się przez e-mail',
+  landing_externalSignInNotAvailable: 'To logowanie nie jest tutaj dostępne.',
   message_areYouSure: 'Czy jesteś pewien/pewna?',
   message_areYouSureYouWantToDeleteThisItem: 'Czy na pewno chcesz usunąć ten element?',
   message_cannotDeleteItem: 'Nie można usunąć elementu.',

@@ -95,7 +95,7 @@ describe('Portuguese catalogue', () => {
 
   it('holds every key of its key set, 2,040 in all, each an English key', () => {
     const keys = Object.keys(messagesPt);
-    expect(keys).toHaveLength(2040);
+    expect(keys).toHaveLength(2041);
     expect(keys.filter((key) => !(key in messagesEn))).toEqual([]);
   });
 

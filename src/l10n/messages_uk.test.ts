@@ -93,7 +93,7 @@ describe('Ukrainian catalogue', () => {
 
   it('holds every key of its key set, 2,074 in all, each an English key', () => {
     const keys = Object.keys(messagesUk);
-    expect(keys).toHaveLength(2074);
+    expect(keys).toHaveLength(2075);
     expect(keys.filter((key) => !(key in messagesEn))).toEqual([]);
   });
 });

@@ -846,6 +846,7 @@ export const messagesUk = {
   landing_logInWithEmail: 'Увійти за допомогою Email',
   landing_orContinueWith: 'Або продовжуйте з',
   landing_signUpWithEmail: 'Реєстрація по Email',
+  landing_externalSignInNotAvailable: 'Цей спосіб входу тут недоступний.',
   message_areYouSure: 'Ви впевнені?',
   message_areYouSureYouWantToDeleteThisItem: 'Ви впевнені, що хочете видалити цей елемент?',
   message_cannotDeleteItem: 'Не вдалося видалити елемент.',
