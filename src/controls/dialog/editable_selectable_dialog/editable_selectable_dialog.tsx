@@ -49,6 +49,12 @@ export function editableValueValidator<T>(bloc: EditableSelectableDialogBloc<T>)
   };
 }
 
+/** The five functions the state holder keeps. */
+function configOf<T>(props: EditableSelectableDialogProps<T>): EditableSelectableDialogConfig<T> {
+  const { loadValues, addValue, renameValue, removeValue, valueText } = props;
+  return { loadValues, addValue, renameValue, removeValue, valueText };
+}
+
 export function EditableSelectableDialog<T>(props: EditableSelectableDialogProps<T>): ReactNode {
   const context = useBuildContext();
   const [bloc, setBloc] = useState(() => {
@@ -56,7 +62,7 @@ export function EditableSelectableDialog<T>(props: EditableSelectableDialogProps
       props.blocKey ?? EditableSelectableDialogBloc,
       context,
     ) as EditableSelectableDialogBloc<T>;
-    made.configure(props);
+    made.configure(configOf(props));
     return made;
   });
   useEffect(() => {
@@ -66,7 +72,7 @@ export function EditableSelectableDialog<T>(props: EditableSelectableDialogProps
         props.blocKey ?? EditableSelectableDialogBloc,
         context,
       ) as EditableSelectableDialogBloc<T>;
-      made.configure(props);
+      made.configure(configOf(props));
       setBloc(made);
     }
     return () => void bloc.close();
