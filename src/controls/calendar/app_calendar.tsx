@@ -16,7 +16,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
-import { useAppTheme } from '@/core/theme';
+import { colorWithOpacity, useAppTheme } from '@/core/theme';
 import { dateOnly, DateTime, isSameDay } from '@/core/utils/dates';
 import { dateFnsLocale } from '@/l10n';
 
@@ -183,7 +183,16 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
             slots={{ calendarHeader: () => null, day: Day }}
             sx={{
               width: '100%',
-              '& .MuiPickersDay-root.Mui-selected': { backgroundColor: theme.accentColor, color: '#FFFFFF' },
+              // Today: a medium accent number on a light accent circle; the chosen day: white on the accent.
+              '& .MuiPickerDay-today:not(.Mui-selected)': {
+                color: theme.accentColor,
+                fontWeight: 500,
+                border: 'none',
+                backgroundColor: colorWithOpacity(theme.accentColor, 0.1),
+              },
+              '& .MuiPickerDay-root.Mui-selected, & .MuiPickerDay-root.Mui-selected:hover, & .MuiPickerDay-root.Mui-selected:focus':
+                { backgroundColor: theme.accentColor, color: '#FFFFFF', fontSize: 16 },
+              '& .MuiPickerDay-root.Mui-disabled:not(.Mui-selected)': { color: colors.caption },
               '& .MuiDayCalendar-weekDayLabel': { color: colors.caption, fontWeight: 500 },
             }}
           />

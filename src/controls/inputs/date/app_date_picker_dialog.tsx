@@ -58,7 +58,10 @@ function OpenDatePickerDialog(props: AppDatePickerDialogProps): ReactNode {
             if (value) setPending(value);
           }}
           sx={{
-            '& .MuiPickersDay-root.Mui-selected': { backgroundColor: theme.accentColor, color: '#FFFFFF' },
+            '& .MuiPickerDay-root.Mui-selected, & .MuiPickersDay-root.Mui-selected': {
+              backgroundColor: theme.accentColor,
+              color: '#FFFFFF',
+            },
           }}
         />
       </LocalizationProvider>
