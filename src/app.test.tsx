@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { AppGlobal, RootContextMissingError } from '@/common/services/app_global/app_global';
 import { Log } from '@/common/services/log/log';
 import { Injector } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
@@ -167,5 +168,15 @@ describe('App', () => {
         'Required field | min 3 characters, no spaces/special characters | Username is not available',
       ),
     ).toBeInTheDocument();
+  });
+
+  it('is the app-wide root context while it is mounted, and only then', async () => {
+    expect(() => AppGlobal.context('Probe')).toThrow(RootContextMissingError);
+    const { unmount } = renderApp(new FakeAuthState());
+    await screen.findByRole('main', { name: 'Velmora' });
+    const root = AppGlobal.context('Probe');
+    expect(ServiceProvider.of(root)).toBe(ServiceProvider.instance);
+    unmount();
+    expect(() => AppGlobal.context('Probe')).toThrow(RootContextMissingError);
   });
 });

@@ -27,6 +27,7 @@ import { RouterProvider } from 'react-router';
 
 import { Auth_AppStarted, AuthBloc } from '@/common/auth/auth_bloc';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
+import { useAppGlobalRoot } from '@/common/services/app_global/app_global';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/common/services/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
@@ -170,6 +171,15 @@ const validationMessages: ValidationMessages = {
   userNameNotAvailable: () => S.current.profile_usernameIsNotAvailable,
 };
 
+/**
+ * Makes its place in the tree (below the authentication state holder's providers) the app's root
+ * context for code outside the tree, while it is mounted.
+ */
+function GlobalRoot(props: { children: ReactNode }): ReactNode {
+  useAppGlobalRoot();
+  return props.children;
+}
+
 export interface AppProps {
   /** Defaults to the values read at start-up. */
   appearance?: AppearanceSource;
@@ -226,10 +236,10 @@ export function App(props: AppProps): ReactNode {
   // The app-wide sheets and dialogs; the message bars are drawn by the layout shell.
   const sheets = container.isRegistered(BottomSheetService) ? container.get(BottomSheetService) : null;
   const routed = (
-    <>
+    <GlobalRoot>
       <RouterProvider router={router} />
       {sheets ? <BottomSheetHost service={sheets} /> : null}
-    </>
+    </GlobalRoot>
   );
 
   // One line per rebuild.
