@@ -14,7 +14,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
 import { dateOnly, DateTime, isSameDay } from '@/core/utils/dates';
@@ -60,6 +60,66 @@ export interface AppCalendarProps<T> {
   isSwipeDisabled?: (month: DateTime) => boolean;
 }
 
+interface DayLook {
+  selected: DateTime | null;
+  textColor: string;
+  accent: string;
+  marker: (day: DateTime) => ReactNode | null;
+}
+
+const DayLookContext = createContext<DayLook | null>(null);
+
+function NoHeader(): ReactNode {
+  return null;
+}
+
+/** Small accent squares under a day that has markers, when the caller draws none. */
+function DefaultMarkers(props: { count: number; color: string }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', gap: '2px', paddingBottom: '2px' }}>
+      {Array.from({ length: Math.min(Math.max(props.count, 1), 4) }, (_, i) => (
+        <Box
+          key={i}
+          data-testid="calendar-marker"
+          sx={{ width: 4, height: 4, backgroundColor: props.color }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** One day; a component of its own so the days keep their identity (and focus) across renders. */
+function CalendarDay(dayProps: PickerDayProps): ReactNode {
+  const look = useContext(DayLookContext);
+  if (!look) throw new Error('CalendarDay needs an AppCalendar above it');
+  const day = pickerDateToDay(dayProps.day as Date);
+  const marker = dayProps.outsideCurrentMonth ? null : look.marker(day);
+  return (
+    <Box sx={{ position: 'relative' }}>
+      <PickerDay
+        {...dayProps}
+        selected={look.selected !== null && isSameDay(day, look.selected)}
+        sx={{ color: look.textColor }}
+      />
+      {marker ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {marker}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
 /** Consecutive months as page numbers. */
 export function monthPage(d: DateTime): number {
   return d.year * 12 + d.month - 1;
@@ -94,33 +154,18 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
   const markersOf = (day: DateTime) => props.markers?.get(dayKey(day)) ?? [];
   const behaviour = props.daySelectBehaviour ?? AppCalendarDaySelectBehaviour.all;
 
-  const Day = (dayProps: PickerDayProps) => {
-    const day = pickerDateToDay(dayProps.day as Date);
-    const marker = dayProps.outsideCurrentMonth ? null : props.markerBuilder?.(day, markersOf(day));
-    return (
-      <Box sx={{ position: 'relative' }}>
-        <PickerDay
-          {...dayProps}
-          selected={shownSelected !== null && isSameDay(day, shownSelected)}
-          sx={{ color: colors.text }}
-        />
-        {marker ? (
-          <Box
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              display: 'flex',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            {marker}
-          </Box>
-        ) : null}
-      </Box>
-    );
+  const dayLook: DayLook = {
+    selected: shownSelected,
+    textColor: colors.text,
+    accent: theme.accentColor,
+    marker: (day) => {
+      const markers = markersOf(day);
+      const built = props.markerBuilder?.(day, markers);
+      if (built) return built;
+      return props.markers?.has(dayKey(day)) ? (
+        <DefaultMarkers count={markers.length} color={theme.accentColor} />
+      ) : null;
+    },
   };
 
   const swipeStart = useRef<number | null>(null);
@@ -159,43 +204,45 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
           dateAdapter={AdapterDateFns}
           adapterLocale={{ ...dateFnsLocale(), options: { ...dateFnsLocale().options, weekStartsOn: 1 } }}
         >
-          <DateCalendar
-            referenceDate={dayToPickerDate(month.shown)}
-            // The picker opens on its value's month, so a day of another month is not handed to it.
-            value={
-              shownSelected && monthPage(shownSelected) === monthPage(month.shown)
-                ? dayToPickerDate(shownSelected)
-                : null
-            }
-            minDate={dayToPickerDate(minDate)}
-            maxDate={dayToPickerDate(maxDate)}
-            fixedWeekNumber={props.fixedHeight === false ? undefined : 6}
-            showDaysOutsideCurrentMonth={false}
-            shouldDisableDate={(date: Date) =>
-              !isDayEnabled(behaviour, props.markers?.has(dayKey(pickerDateToDay(date))) ?? false)
-            }
-            onChange={(value: Date | null) => {
-              if (!value) return;
-              const day = pickerDateToDay(value);
-              props.onDaySelected(day, markersOf(day));
-              if (showSelected) setSelected(day);
-            }}
-            slots={{ calendarHeader: () => null, day: Day }}
-            sx={{
-              width: '100%',
-              // Today: a medium accent number on a light accent circle; the chosen day: white on the accent.
-              '& .MuiPickerDay-today:not(.Mui-selected)': {
-                color: theme.accentColor,
-                fontWeight: 500,
-                border: 'none',
-                backgroundColor: colorWithOpacity(theme.accentColor, 0.1),
-              },
-              '& .MuiPickerDay-root.Mui-selected, & .MuiPickerDay-root.Mui-selected:hover, & .MuiPickerDay-root.Mui-selected:focus':
-                { backgroundColor: theme.accentColor, color: '#FFFFFF', fontSize: 16 },
-              '& .MuiPickerDay-root.Mui-disabled:not(.Mui-selected)': { color: colors.caption },
-              '& .MuiDayCalendar-weekDayLabel': { color: colors.caption, fontWeight: 500 },
-            }}
-          />
+          <DayLookContext.Provider value={dayLook}>
+            <DateCalendar
+              referenceDate={dayToPickerDate(month.shown)}
+              // The picker opens on its value's month, so a day of another month is not handed to it.
+              value={
+                shownSelected && monthPage(shownSelected) === monthPage(month.shown)
+                  ? dayToPickerDate(shownSelected)
+                  : null
+              }
+              minDate={dayToPickerDate(minDate)}
+              maxDate={dayToPickerDate(maxDate)}
+              fixedWeekNumber={props.fixedHeight === false ? undefined : 6}
+              showDaysOutsideCurrentMonth={false}
+              shouldDisableDate={(date: Date) =>
+                !isDayEnabled(behaviour, props.markers?.has(dayKey(pickerDateToDay(date))) ?? false)
+              }
+              onChange={(value: Date | null) => {
+                if (!value) return;
+                const day = pickerDateToDay(value);
+                props.onDaySelected(day, markersOf(day));
+                if (showSelected) setSelected(day);
+              }}
+              slots={{ calendarHeader: NoHeader, day: CalendarDay }}
+              sx={{
+                width: '100%',
+                // Today: a medium accent number on a light accent circle; the chosen day: white on the accent.
+                '& .MuiPickerDay-today:not(.Mui-selected)': {
+                  color: theme.accentColor,
+                  fontWeight: 500,
+                  border: 'none',
+                  backgroundColor: colorWithOpacity(theme.accentColor, 0.1),
+                },
+                '& .MuiPickerDay-root.Mui-selected, & .MuiPickerDay-root.Mui-selected:hover, & .MuiPickerDay-root.Mui-selected:focus':
+                  { backgroundColor: theme.accentColor, color: '#FFFFFF', fontSize: 16 },
+                '& .MuiPickerDay-root.Mui-disabled:not(.Mui-selected)': { color: colors.caption },
+                '& .MuiDayCalendar-weekDayLabel': { color: colors.caption, fontWeight: 500 },
+              }}
+            />
+          </DayLookContext.Provider>
         </LocalizationProvider>
       </Box>
     </Box>

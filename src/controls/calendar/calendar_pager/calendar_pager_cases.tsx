@@ -177,6 +177,42 @@ export function describeCalendarPagerCases(zone: string): void {
       expect(screen.queryByRole('gridcell', { selected: true })).toBeNull();
     });
 
+    it.each([
+      ['no marker builder', undefined],
+      ['a builder that draws nothing', () => null],
+    ])('with %s, days with an entry get the default marks', (_name, markerBuilder) => {
+      renderControl(
+        <AppCalendar<number>
+          focusedDate={local(2024, 2, 10)}
+          markers={
+            new Map([
+              ['2024-02-10', [1, 2]],
+              ['2024-02-12', []],
+            ])
+          }
+          markerBuilder={markerBuilder}
+          onDaySelected={() => {}}
+        />,
+      );
+      const marks = (n: number) => within(day(n).parentElement!).queryAllByTestId('calendar-marker').length;
+      expect([marks(10), marks(12), marks(11)]).toEqual([2, 1, 0]);
+    });
+
+    it('the days keep their identity when the calendar draws again', () => {
+      const { rerender } = renderControl(
+        <AppCalendar<number> focusedDate={local(2024, 2, 10)} onDaySelected={() => {}} />,
+      );
+      const before = day(10);
+      rerender(
+        <AppCalendar<number>
+          focusedDate={local(2024, 2, 10)}
+          onDaySelected={() => {}}
+          showSelectedDay={false}
+        />,
+      );
+      expect(day(10)).toBe(before);
+    });
+
     it('weeks start on Monday', () => {
       renderControl(<AppCalendar<number> focusedDate={local(2024, 2, 10)} onDaySelected={() => {}} />);
       const headers = within(screen.getByRole('grid')).getAllByRole('columnheader');
