@@ -3,14 +3,20 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/common/auth/auth_state';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
 import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
+import {
+  ServerPromptService,
+  showInAppReviewDialogKey,
+} from '@/common/services/prompts/server_prompt_service';
+import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { useBloc } from '@/core/bloc';
 import { UserModel } from '@/data/models/account/user_model';
 import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
-import { HomeProviders } from './app_home_layout';
+import { consumePickerReturn, HomeProviders, useServerPrompts } from './app_home_layout';
 import { HomeBloc, type HomeBlocDeps, homePreferenceKeys } from './home_bloc';
 import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
@@ -121,5 +127,46 @@ describe('home layout reactions', () => {
     emit(new Home_ShowRatingPromptAction('customAfterOnboarding'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(await preferences.getString(homePreferenceKeys.ratingPromptAskedAfterOnboarding('u7'))).toBeNull();
+  });
+});
+
+describe('home layout lifetime', () => {
+  it('shows pending server prompts after the app events while it lives, and not after', async () => {
+    const preferences = new MemoryPreferencesStore();
+    const requestReview = vi.fn(async () => undefined);
+    const prompts = new ServerPromptService({
+      preferences,
+      requestReview,
+      showFeedbackSheet: async () => null,
+      reportFeedbackSubmitted: () => undefined,
+      sendFeedbackSent: async () => undefined,
+      afterFrame: (callback) => callback(),
+    });
+    const bus = new AppServiceBus();
+    const container = new KitTestContainer().with(ServerPromptService, prompts).with(AppServiceBus, bus);
+    function Layout() {
+      useServerPrompts();
+      return <p>layout</p>;
+    }
+    const { unmount } = renderInTheme(<Layout />, { container });
+
+    await preferences.setString(showInAppReviewDialogKey, 'true');
+    bus.emit('routineChanged');
+    await waitFor(() => expect(requestReview).toHaveBeenCalledTimes(1));
+    expect(await preferences.getString(showInAppReviewDialogKey)).toBeNull();
+
+    unmount();
+    await preferences.setString(showInAppReviewDialogKey, 'true');
+    bus.emit('productVoted');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(requestReview).toHaveBeenCalledTimes(1);
+    expect(await preferences.getString(showInAppReviewDialogKey)).toBe('true');
+  });
+
+  it('claims only the first return after the picker covered the app, clearing its flag', () => {
+    ImagePickerService.isPickerActive = true;
+    expect(consumePickerReturn()).toBe(true);
+    expect(ImagePickerService.isPickerActive).toBe(false);
+    expect(consumePickerReturn()).toBe(false);
   });
 });

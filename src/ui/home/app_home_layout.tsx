@@ -23,8 +23,11 @@ import {
   registerReminderServices,
 } from '@/common/services/notifications/register_notifications';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
 import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
+import { ServerPromptService } from '@/common/services/prompts/server_prompt_service';
 import { FcmService } from '@/common/services/push/fcm_service';
+import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { CurrentVersionInfo } from '@/controls/dialog/info_sheets';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
@@ -72,6 +75,7 @@ export function AppHomeLayout(): ReactNode {
   }, [location.pathname, location.search, branch]);
   useEffect(() => () => clearTimeout(scanTimer.current), []);
   useReminderRegistry();
+  useServerPrompts();
   const homeBloc = useHomeBloc();
   useDataSyncIndicator(useDatabaseStates());
 
@@ -190,6 +194,33 @@ function useReminderRegistry(): void {
   }, [context]);
 }
 
+/** The pending server prompts are shown after the app events that call for one, while the layout lives. */
+export function useServerPrompts(): void {
+  const context = useBuildContext();
+  useEffect(() => {
+    const container = ServiceProvider.of(context);
+    if (!container.isRegistered(ServerPromptService) || !container.isRegistered(AppServiceBus)) return;
+    let subscription: { unsubscribe(): void };
+    try {
+      subscription = container.get(ServerPromptService).listen(container.get(AppServiceBus));
+    } catch (error) {
+      Log.exception('_AppLayoutState', error);
+      return;
+    }
+    return () => subscription.unsubscribe();
+  }, [context]);
+}
+
+/**
+ * A return to the foreground caused by the image picker (or its permission dialog) only clears
+ * the picker's flag.
+ */
+export function consumePickerReturn(): boolean {
+  if (!ImagePickerService.isPickerActive) return false;
+  ImagePickerService.isPickerActive = false;
+  return true;
+}
+
 /**
  * The layout's own `HomeBloc` (none when the container has no registration): the push
  * messages kept while the app was closed are dropped, the launch work runs, and it runs again
@@ -217,6 +248,7 @@ function useHomeBloc(): HomeBloc | null {
     const stop = new AppReturnWatcher({
       relaunch: () => home.onAppLaunched(),
       refreshPartOfDay: () => authBloc.add(new Auth_SetPartOfDayEvent(partOfDay.current)),
+      skipReturn: consumePickerReturn,
       afterReturn: () => {
         Log.info('_AppLayoutState', 'App Resumed');
         return push?.handleBackgroundMessages();

@@ -48,4 +48,25 @@ describe('AppReturnWatcher', () => {
     await watcher.resumed();
     expect(seen).toEqual(['refresh', 'relaunch']);
   });
+
+  it('a return claimed by skipReturn does no work; the next one does', async () => {
+    const seen: string[] = [];
+    let claims = 1;
+    const stop = new AppReturnWatcher({
+      relaunch: () => seen.push('relaunch'),
+      refreshPartOfDay: () => seen.push('refresh'),
+      afterReturn: () => void seen.push('background messages'),
+      skipReturn: () => claims-- > 0,
+    }).attach(document);
+    setVisibility('hidden');
+    vi.advanceTimersByTime(60 * 60_000);
+    setVisibility('visible');
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual([]);
+    setVisibility('hidden');
+    setVisibility('visible');
+    await vi.runAllTimersAsync();
+    expect(seen).toEqual(['refresh', 'background messages']);
+    stop();
+  });
 });

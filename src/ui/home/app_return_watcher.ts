@@ -1,7 +1,8 @@
 /**
  * Follows the app going to the background (the page hidden) and coming back. A stay of
  * 15 whole minutes or more runs the launch work again; a shorter one only refreshes the part of
- * day. The first return without a recorded departure counts as a stay of zero minutes.
+ * day. The first return without a recorded departure counts as a stay of zero minutes. A return
+ * that `skipReturn` claims does neither.
  *
  *   const stop = new AppReturnWatcher({ relaunch, refreshPartOfDay, afterReturn }).attach(document);
  */
@@ -12,6 +13,11 @@ export interface AppReturnHandlers {
   refreshPartOfDay(): void;
   /** Runs after either of the two (the push messages kept while away). */
   afterReturn?(): Promise<void> | void;
+  /**
+   * Asked first on each return: true leaves out this return's work (the refresh or relaunch
+   * and `afterReturn`), for a return caused by a system screen the app opened itself.
+   */
+  skipReturn?(): boolean;
 }
 
 export class AppReturnWatcher {
@@ -32,6 +38,7 @@ export class AppReturnWatcher {
   async resumed(): Promise<void> {
     this.active = true;
     const now = this.now();
+    if (this.handlers.skipReturn?.() === true) return;
     const minutes = Math.floor((now - (this.inactiveAt ?? now)) / 60_000);
     if (minutes < RELAUNCH_AFTER_MINUTES) this.handlers.refreshPartOfDay();
     else this.handlers.relaunch();
