@@ -145,8 +145,10 @@ export function AppCalendarTimePicker(props: {
   onCancel: () => void;
 }): ReactNode {
   const s = useS();
-  const [hour, setHour] = useState(props.time?.hour ?? 0);
-  const [minute, setMinute] = useState(props.time?.minute ?? 0);
+  // Without a time the wheels start at now; the date part of the start is kept.
+  const [start] = useState(() => props.time ?? DateTime.now());
+  const [hour, setHour] = useState(start.hour);
+  const [minute, setMinute] = useState(start.minute);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', gap: '16px', padding: '8px 16px' }}>
@@ -168,7 +170,7 @@ export function AppCalendarTimePicker(props: {
       <AppCalendarActionButtons
         okText={s.common_select}
         onCancel={props.onCancel}
-        onOk={() => props.onSelect(DateTime.local(2000, 1, 1, hour, minute))}
+        onOk={() => props.onSelect(DateTime.local(start.year, start.month, start.day, hour, minute))}
       />
     </Box>
   );

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DateTime, today } from '@/core/utils/dates';
 
 import { renderControl } from '../../inputs/testing/render_control';
-import { AppCalendarYearMonthPicker, AppYearMonthPicker } from './calendar_pickers';
+import { AppCalendarTimePicker, AppCalendarYearMonthPicker, AppYearMonthPicker } from './calendar_pickers';
 
 const local = (y: number, m: number, d: number) => DateTime.local(y, m, d);
 const shown = (name: string) =>
@@ -109,5 +109,32 @@ describe('AppCalendarYearMonthPicker', () => {
     expect([onCancel.mock.calls.length, onSelected.mock.calls.length]).toEqual([1, 0]);
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
     expect(monthOf(onSelected.mock.calls[0][0])).toBe('2022-6-1');
+  });
+});
+
+describe('AppCalendarTimePicker', () => {
+  it('starts at the given time and keeps its date; without one it starts now', () => {
+    const onSelect = vi.fn();
+    const { unmount } = renderControl(
+      <AppCalendarTimePicker
+        time={DateTime.local(2024, 5, 6, 9, 15)}
+        onSelect={onSelect}
+        onCancel={() => {}}
+      />,
+    );
+    fireEvent.keyDown(screen.getByRole('listbox', { name: 'm' }), { key: 'ArrowDown' });
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    const picked = onSelect.mock.calls[0][0] as DateTime;
+    expect([picked.year, picked.month, picked.day, picked.hour, picked.minute]).toEqual([2024, 5, 6, 9, 16]);
+    unmount();
+
+    const before = DateTime.now();
+    renderControl(<AppCalendarTimePicker time={null} onSelect={onSelect} onCancel={() => {}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Select' }));
+    const now = onSelect.mock.calls[1][0] as DateTime;
+    const after = DateTime.now();
+    // The wheels stood on the clock's minute, read just before or just after.
+    const minutes = (d: DateTime) => d.hour * 60 + d.minute;
+    expect([minutes(before), minutes(after)]).toContain(minutes(now));
   });
 });
