@@ -87,17 +87,21 @@ describe('AppReactiveSlider', () => {
 });
 
 describe('AppSlider value indicator', () => {
-  it('carries the value label of the stop and shows while the thumb is moved by keys', () => {
-    const control = new FormControl<number>(null);
-    const { container } = renderControl(
+  const renderStress = (control: FormControl<number>, valueLabel = text) =>
+    renderControl(
       <AppReactiveSlider
         formControl={control}
         positions={7}
         max={5}
         thumbText={text}
-        valueLabel={(n) => (n < 0 ? 'Select' : `${n} of 5`)}
+        valueLabel={valueLabel}
         label="Stress"
       />,
+    );
+
+  it('carries the value label of the stop and shows while the thumb is moved by keys', () => {
+    const { container } = renderStress(new FormControl<number>(null), (n) =>
+      n < 0 ? 'Select' : `${n} of 5`,
     );
     const indicator = () => container.querySelector('.vlm-slider-value-indicator');
     expect(indicator()?.textContent).toBe('Select');
@@ -108,17 +112,7 @@ describe('AppSlider value indicator', () => {
   });
 
   it('keeps the same thumb while it moves, so the keyboard focus stays on it', () => {
-    const control = new FormControl<number>(1);
-    renderControl(
-      <AppReactiveSlider
-        formControl={control}
-        positions={7}
-        max={5}
-        thumbText={text}
-        valueLabel={text}
-        label="Stress"
-      />,
-    );
+    renderStress(new FormControl<number>(1));
     const before = slider();
     before.focus();
     fireEvent.change(before, { target: { value: 2 } });
