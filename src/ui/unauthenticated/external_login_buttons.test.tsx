@@ -1,0 +1,57 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+
+import { noAccountAnalytics } from './account_form_state';
+import { AppExternalLoginButtons } from './external_login_buttons';
+import { ExternalLoginButtonsBloc } from './external_login_buttons_bloc';
+
+class ButtonsContainer extends KitTestContainer {
+  constructor(readonly google: { isAvailable: boolean; signIn: () => Promise<null> }) {
+    super();
+  }
+
+  protected override async register(): Promise<void> {
+    this.addSingleton(SnackBarService, () => new SnackBarService());
+    this.addFactory(
+      ExternalLoginButtonsBloc,
+      () =>
+        new ExternalLoginButtonsBloc(
+          this.google,
+          { clearAtNextStart: false, signInWithGoogle: vi.fn(), setShowOnboarding: vi.fn() },
+          { add: vi.fn() },
+          noAccountAnalytics,
+        ),
+    );
+  }
+}
+
+function buttons(available: boolean) {
+  const google = { isAvailable: available, signIn: vi.fn(async () => null) };
+  const container = new ButtonsContainer(google);
+  void container.registerAll();
+  renderInTheme(<AppExternalLoginButtons disabled={false} />, { container });
+  return google;
+}
+
+describe('AppExternalLoginButtons', () => {
+  it('hands "Continue with Google" to the Google sign-in when this build has it', async () => {
+    const google = buttons(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
+    await waitFor(() => expect(google.signIn).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('This sign-in is not available here.')).toBeNull();
+  });
+
+  it.each([
+    ['Google', false],
+    ['Apple', true],
+  ])('"Continue with %s" (Google configured: %s) says it is not available here', async (name, available) => {
+    const google = buttons(available);
+    await userEvent.click(screen.getByRole('button', { name: `Continue with ${name}` }));
+    expect(screen.getByRole('status')).toHaveTextContent('This sign-in is not available here.');
+    expect(google.signIn).not.toHaveBeenCalled();
+  });
+});
