@@ -62,6 +62,7 @@ import { HomeBloc } from '@/ui/home/home_bloc';
 import { homeBlocFrom } from '@/ui/home/home_composition';
 import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
 import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
+import { ExternalLoginButtonsBloc } from '@/ui/unauthenticated/external_login_buttons_bloc';
 import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
 import { LoginScreenBloc } from '@/ui/unauthenticated/login_bloc';
 import { RegisterScreenBloc } from '@/ui/unauthenticated/register_bloc';
@@ -262,6 +263,16 @@ export class ServiceCollection extends ServiceProvider {
     this.addFactory(
       RegisterScreenBloc,
       () => new RegisterScreenBloc(this.get(AuthService), readBloc(AuthBloc), noAccountAnalytics),
+    );
+    this.addFactory(
+      ExternalLoginButtonsBloc,
+      () =>
+        new ExternalLoginButtonsBloc(
+          this.get(GoogleSignInService),
+          this.get(AuthService),
+          readBloc(AuthBloc),
+          noAccountAnalytics,
+        ),
     );
   }
 }
