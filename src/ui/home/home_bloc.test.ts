@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/common/auth/auth_state';
 import { Log } from '@/common/services/log/log';
@@ -50,6 +50,7 @@ interface Fake {
   settings: MobileAppSettingsModel | null;
   failTokenSend: boolean;
   syncGate: Promise<void> | null;
+  languageCode: string | null;
 }
 
 function world(initial: Partial<Fake> = {}): World {
@@ -64,6 +65,7 @@ function world(initial: Partial<Fake> = {}): World {
     settings: new MobileAppSettingsModel(),
     failTokenSend: false,
     syncGate: null,
+    languageCode: 'pl',
     ...initial,
   };
   const launches: AppLaunchInfo[] = [];
@@ -73,7 +75,7 @@ function world(initial: Partial<Fake> = {}): World {
   const pushListeners: ((n: FcmNotification) => void)[] = [];
   const previewTaps: (() => void)[] = [];
   const auth = () =>
-    AuthState.initial({ languageCode: 'pl' }).copyWith({
+    AuthState.initial({ languageCode: fake.languageCode }).copyWith({
       user: fake.userId === null ? null : new UserModel({ id: fake.userId }),
       mobileAppVersion:
         fake.currentVersion === null
@@ -230,6 +232,25 @@ describe('HomeBloc launch work', () => {
     await bloc.close();
     expect(w.calls).toContain('entities.dispose');
   });
+
+  it.each([
+    [null, ['de-DE', 'en-US'], 'de'],
+    ['', ['fr-FR'], 'fr'],
+    [null, ['xx-YY'], 'en'],
+    ['it', ['de-DE'], 'it'],
+  ])(
+    'reports the language %j on a device with %j as %s, never an empty one',
+    async (chosen, device, sent) => {
+      vi.stubGlobal('navigator', { languages: device });
+      try {
+        const w = world({ languageCode: chosen });
+        await run(homeBloc(w), new Home_OnAppLaunchedEvent());
+        expect(w.launches.map((info) => info.languageCode)).toEqual([sent]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('does nothing without a signed-in user and leaves the flag clear', async () => {
     const w = world({ userId: null });

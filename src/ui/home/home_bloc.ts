@@ -20,6 +20,7 @@ import type { AppLaunchInfo } from '@/data/repositories/account/user_repository'
 import { UserDeviceModel } from '@/data/models/account/user_device_model';
 import type { UserModel } from '@/data/models/account/user_model';
 import type { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
+import { deviceLanguageTags, resolveStartupLanguage } from '@/l10n';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 
 import { HomeState, Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
@@ -246,7 +247,8 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
       await deps.userRepository.appLaunched({
         notificationsEnabled,
         appVersion,
-        languageCode: auth.languageCode ?? '',
+        // Without a chosen language the app shows the device's (or English): that one is sent.
+        languageCode: resolveStartupLanguage(auth.languageCode, deviceLanguageTags()),
         theme: auth.theme,
         device,
       });
