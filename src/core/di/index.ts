@@ -1,4 +1,5 @@
 export { BuildContext } from './build_context';
+export { DeferredModule, DeferredModuleNotLoadedError } from './deferred_module';
 export { Injector, ProvideInContext, useBuildContext, useService } from './injector';
 export {
   ProvidedValueNotFoundError,

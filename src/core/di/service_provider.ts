@@ -1,4 +1,5 @@
 import type { BuildContext } from './build_context';
+import type { DeferredModule } from './deferred_module';
 import { type ServiceKey, serviceKeyName } from './service_token';
 
 /** Raised when a key has no registration. */
@@ -36,13 +37,66 @@ export abstract class ServiceProvider {
 
   private readonly singletons = new Map<ServiceKey<unknown>, unknown>();
   private readonly factories = new Map<ServiceKey<unknown>, () => unknown>();
+  /** Entries of the list that wait for their module, in list order. */
+  private pending: Array<{ module: DeferredModule<unknown>; register: (module: unknown) => void }> = [];
+  private loadingDeferred: Promise<void> | null = null;
 
-  /** The registration list; it never awaits, so every entry is in place when it returns. */
+  /**
+   * The registration list; it never awaits, so every entry is in place when it returns, except
+   * the entries of `addDeferred`, which wait for `loadDeferred()`.
+   */
   protected abstract register(): Promise<void>;
 
-  /** Runs the registration list. */
-  registerAll(): Promise<void> {
+  /** Runs the registration list, its deferred entries included. */
+  async registerAll(): Promise<void> {
+    await this.register();
+    await this.loadDeferred();
+  }
+
+  /**
+   * Runs the registration list without waiting for the deferred modules: what the first screen
+   * needs is in place; the rest follows with `loadDeferred()`.
+   */
+  registerWithoutDeferred(): Promise<void> {
     return this.register();
+  }
+
+  /**
+   * An entry of the list whose code comes from a module loaded on first use. It runs at its
+   * place when the module is loaded and nothing earlier waits; otherwise it waits, and
+   * `loadDeferred()` runs the waiting entries in list order. Only what no entry above resolves
+   * at registration may be deferred.
+   */
+  addDeferred<M>(module: DeferredModule<M>, register: (module: M) => void): void {
+    if (this.pending.length === 0 && module.isLoaded) register(module.loaded);
+    else this.pending.push({ module, register: register as (module: unknown) => void });
+  }
+
+  /** Whether entries still wait for their modules. */
+  get hasDeferred(): boolean {
+    return this.pending.length > 0;
+  }
+
+  /**
+   * Loads the modules of the waiting entries (all at once) and runs the entries in list order.
+   * Callers share one loading; after a failed import the remaining entries wait for the next call.
+   */
+  loadDeferred(): Promise<void> {
+    if (this.pending.length === 0) return this.loadingDeferred ?? Promise.resolve();
+    this.loadingDeferred ??= (async () => {
+      try {
+        for (const entry of this.pending) void entry.module.load().catch(() => undefined);
+        while (this.pending.length > 0) {
+          const entry = this.pending[0]!;
+          const module = await entry.module.load();
+          this.pending.shift();
+          entry.register(module);
+        }
+      } finally {
+        this.loadingDeferred = null;
+      }
+    })();
+    return this.loadingDeferred;
   }
 
   /** Calls the factory at once and keeps its result under the key (replacing an earlier entry). */
@@ -81,11 +135,12 @@ export abstract class ServiceProvider {
     return this.singletons.has(key) || this.factories.has(key);
   }
 
-  /** Empties both tables and runs the registration list again on this container. */
+  /** Empties both tables and runs the registration list again on this container (deferred entries too). */
   reset(): Promise<void> {
     this.singletons.clear();
     this.factories.clear();
-    return this.register();
+    this.pending = [];
+    return this.registerAll();
   }
 
   /** Records the context in the process-wide container and returns that container. */

@@ -55,6 +55,19 @@ export function lazyFactory(make: () => SqlDriverFactory): SqlDriverFactory {
   return { open: (name) => get().open(name), delete: (name) => get().delete(name) };
 }
 
+/** The page's one database engine worker; it loads the engine and its storage pool as it starts. */
+let engine: SqlDriverFactory | null = null;
+
+/** Starts the engine's worker now, so that the first open does not wait for it to load. */
+export function preloadDatabaseEngine(): void {
+  engine ??= WasmWorkerDriver.factory();
+}
+
+function databaseEngine(): SqlDriverFactory {
+  preloadDatabaseEngine();
+  return engine!;
+}
+
 /** Has the authentication state holder read the stored user again. */
 function reloadSignedInUser(): void {
   try {
@@ -69,7 +82,7 @@ export const databaseRegistrations = {
   RealmService(c: ServiceProvider, onUserDataChanged: () => void = reloadSignedInUser): void {
     c.addSingleton(RealmService, () => {
       const service = new RealmService(c.get(DatabaseSyncRepository), {
-        factory: lazyFactory(() => WasmWorkerDriver.factory()),
+        factory: lazyFactory(databaseEngine),
         documentsPath: async () => DOCUMENTS_ROOT,
         deleteIfMigrationNeeded: true,
         noneText: () => S.current.common_none,
