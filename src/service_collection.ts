@@ -18,19 +18,14 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { AuthGuard } from '@/common/auth/auth_guard';
 import { AuthDatabaseKey } from '@/common/auth/auth_services';
+import { awaitingAuthDatabase } from '@/common/auth/awaiting_auth_database';
 import { EntityController } from '@/common/entity_controller/entity_controller';
 import { analyticsRegistrations } from '@/common/services/analytics/register_analytics';
 import { cacheRegistrations } from '@/common/services/cache/register_cache';
-import { DateTimeService } from '@/common/services/date_time/date_time_service';
 import { deviceRegistrations } from '@/common/services/device/register_device';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
-import { hapticRegistrations } from '@/common/services/haptics/register_haptics';
 import { imagePickerRegistrations } from '@/common/services/image_picker/register_image_picker';
-import { notificationRegistrations } from '@/common/services/notifications/register_notifications';
-import { promptRegistrations } from '@/common/services/prompts/register_prompts';
-import { PowerIngredientService } from '@/common/services/power_ingredient/power_ingredient_service';
 import { pushRegistrations } from '@/common/services/push/register_push';
-import { routineCalculationRegistrations } from '@/common/services/routine_calculation/register_routine_calculation';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { LocalStorage } from '@/common/services/local_storage/local_storage';
@@ -44,12 +39,8 @@ import {
   KitShare,
   WindowUrlLauncher,
 } from '@/controls/services/kit_services';
-import { readBloc, ServiceProvider } from '@/core/di';
-import { EditableSelectableDialogBloc } from '@/controls/dialog/editable_selectable_dialog/editable_selectable_dialog_bloc';
+import { DeferredModule, readBloc, ServiceProvider } from '@/core/di';
 import { serverAccessRegistrations } from '@/core/system/register_server_access';
-import { realmAuthDatabase } from '@/data/db/realm/auth_database';
-import { RealmService } from '@/data/db/realm/realm_service';
-import { databaseRegistrations } from '@/data/db/realm/register_database';
 import { imageRegistrations } from '@/data/repositories/images/register_images';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
@@ -58,14 +49,70 @@ import { CapacitorShareAdapter } from '@/platform/share_adapter';
 import { AppRouter } from '@/router';
 import { AppRoutesDialog } from '@/routes_dialog';
 import { AppRoutesMain } from '@/routes_main';
-import { HomeBloc } from '@/ui/home/home_bloc';
-import { homeBlocFrom } from '@/ui/home/home_composition';
 import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
 import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
 import { ExternalLoginButtonsBloc } from '@/ui/unauthenticated/external_login_buttons_bloc';
 import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
 import { LoginScreenBloc } from '@/ui/unauthenticated/login_bloc';
 import { RegisterScreenBloc } from '@/ui/unauthenticated/register_bloc';
+
+/**
+ * The local database (its service, data access objects and engine), loaded on first use: the
+ * signed-in start waits for it before it opens the user's database; signed out it is loaded
+ * once the first screen shows.
+ */
+export const databaseModule = new DeferredModule(async () => {
+  const [registrations, realm, auth] = await Promise.all([
+    import('@/data/db/realm/register_database'),
+    import('@/data/db/realm/realm_service'),
+    import('@/data/db/realm/auth_database'),
+  ]);
+  return {
+    databaseRegistrations: registrations.databaseRegistrations,
+    preloadDatabaseEngine: registrations.preloadDatabaseEngine,
+    RealmService: realm.RealmService,
+    realmAuthDatabase: auth.realmAuthDatabase,
+  };
+}, 'local database');
+
+/**
+ * The services of the signed-in app (reminders, prompts, haptics, the home state holder, date
+ * pickers and the other screens' helpers), loaded with the local database.
+ */
+export const featureModule = new DeferredModule(async () => {
+  const [
+    notifications,
+    routineCalculation,
+    prompts,
+    haptics,
+    home,
+    homeComposition,
+    dateTime,
+    power,
+    editable,
+  ] = await Promise.all([
+    import('@/common/services/notifications/register_notifications'),
+    import('@/common/services/routine_calculation/register_routine_calculation'),
+    import('@/common/services/prompts/register_prompts'),
+    import('@/common/services/haptics/register_haptics'),
+    import('@/ui/home/home_bloc'),
+    import('@/ui/home/home_composition'),
+    import('@/common/services/date_time/date_time_service'),
+    import('@/common/services/power_ingredient/power_ingredient_service'),
+    import('@/controls/dialog/editable_selectable_dialog/editable_selectable_dialog_bloc'),
+  ]);
+  return {
+    notificationRegistrations: notifications.notificationRegistrations,
+    routineCalculationRegistrations: routineCalculation.routineCalculationRegistrations,
+    promptRegistrations: prompts.promptRegistrations,
+    hapticRegistrations: haptics.hapticRegistrations,
+    HomeBloc: home.HomeBloc,
+    homeBlocFrom: homeComposition.homeBlocFrom,
+    DateTimeService: dateTime.DateTimeService,
+    PowerIngredientService: power.PowerIngredientService,
+    EditableSelectableDialogBloc: editable.EditableSelectableDialogBloc,
+  };
+}, 'feature services');
 
 export class ServiceCollection extends ServiceProvider {
   protected override async register(): Promise<void> {
@@ -83,17 +130,24 @@ export class ServiceCollection extends ServiceProvider {
     this.addSingleton(EntityController, () => new EntityController(() => KeyValueBoxStore.shared)); // 8
     this.addSingleton(GoogleSignInService, () => new GoogleSignInService()); // 9
     serverAccessRegistrations.DatabaseSyncRepository(this); // 10
-    databaseRegistrations.RealmService(this); // 11
+    this.addDeferred(databaseModule, (m) => m.databaseRegistrations.RealmService(this)); // 11
     // 12 to 30 bindings, IDatabaseService first (returns the RealmService singleton), then
     //   IProductDao, IProductCategoryDao, IExperienceDao, IProductListDao, IRoutineDao,
     //   IRoutineStepTypeDao, IRoutineStepNameDao, ISkincareEventDao, IJournalEntryDao,
     //   IJournalAnswerValueDao, IJournalSettingsDao, IJournalComparisonDao,
     //   IJournalAnalyticsDao, IUserSettingsDao, IRemoteSettingsDao, IHighlightDao,
     //   IRoutineDayChangeDao, IStreakDao
-    databaseRegistrations.bindings(this); // 12 to 30
-    // Sign-in opens the signed-in user's local database and pulls it from the server.
-    this.addFactory(AuthDatabaseKey, () => realmAuthDatabase(this.get(RealmService)));
-    serverAccessRegistrations.ServerSettingsRepository(this); // 31
+    this.addDeferred(databaseModule, (m) => m.databaseRegistrations.bindings(this)); // 12 to 30
+    // Sign-in opens the signed-in user's local database and pulls it from the server, once the
+    // database's registrations are in place.
+    this.addFactory(AuthDatabaseKey, () =>
+      awaitingAuthDatabase(async () => {
+        await this.loadDeferred();
+        const { realmAuthDatabase, RealmService } = databaseModule.loaded;
+        return realmAuthDatabase(this.get(RealmService));
+      }),
+    );
+    this.addDeferred(databaseModule, () => serverAccessRegistrations.ServerSettingsRepository(this)); // 31
     // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
     this.addFactory(AuthGuard, () => new AuthGuard(this.get(AuthService), undefined, null)); // 32
     this.addFactory(AppRoutesMain, () => new AppRoutesMain(this.get(AuthGuard))); // 33
@@ -111,8 +165,9 @@ export class ServiceCollection extends ServiceProvider {
     this.addFactory(KitShare, () => new AppShareService(new CapacitorShareAdapter()));
     deviceRegistrations.DeviceInfoService(this); // 43
     pushRegistrations.FcmService(this); // 44
-    notificationRegistrations.CalculateLocalNotificationsService(this); // 45
-    notificationRegistrations.LocalNotificationsService(this); // 46
+    const features = featureModule;
+    this.addDeferred(features, (m) => m.notificationRegistrations.CalculateLocalNotificationsService(this)); // 45
+    this.addDeferred(features, (m) => m.notificationRegistrations.LocalNotificationsService(this)); // 46
     this.addSingleton(BottomSheetService, () => new BottomSheetService()); // 47
     serverAccessRegistrations.CloudAuthRepository(this); // 48
     imageRegistrations.AppImageRepository(this); // 49
@@ -142,13 +197,13 @@ export class ServiceCollection extends ServiceProvider {
     // ProductScannerRepository, FormService, JournalNotificationsService,
     // RoutineSelectorService, InAppReviewService, HapticService, OcrService, CameraService,
     // IngredientListScanService.
-    routineCalculationRegistrations.RoutineCalculationService(this); // 56
-    notificationRegistrations.RoutineRemindersService(this); // 60
+    this.addDeferred(features, (m) => m.routineCalculationRegistrations.RoutineCalculationService(this)); // 56
+    this.addDeferred(features, (m) => m.notificationRegistrations.RoutineRemindersService(this)); // 60
     serverAccessRegistrations.RoutineRepository(this); // 61
-    promptRegistrations.ServerPromptService(this); // 63
-    notificationRegistrations.AutoStartService(this); // 64
-    notificationRegistrations.AppRemindersService(this); // 65
-    notificationRegistrations.VlmRemindersService(this); // 66
+    this.addDeferred(features, (m) => m.promptRegistrations.ServerPromptService(this)); // 63
+    this.addDeferred(features, (m) => m.notificationRegistrations.AutoStartService(this)); // 64
+    this.addDeferred(features, (m) => m.notificationRegistrations.AppRemindersService(this)); // 65
+    this.addDeferred(features, (m) => m.notificationRegistrations.VlmRemindersService(this)); // 66
     // The repositories of the rest of block B, in list order (the services between them come
     // with their features).
     serverAccessRegistrations.UserRepository(this);
@@ -189,15 +244,15 @@ export class ServiceCollection extends ServiceProvider {
     serverAccessRegistrations.IngredientListScanRepository(this);
     serverAccessRegistrations.ProductScannerRepository(this);
     // The services at the end of block B.
-    promptRegistrations.InAppReviewService(this);
-    hapticRegistrations.HapticService(this);
+    this.addDeferred(features, (m) => m.promptRegistrations.InAppReviewService(this));
+    this.addDeferred(features, (m) => m.hapticRegistrations.HapticService(this));
     imagePickerRegistrations.CameraService(this);
-    notificationRegistrations.JournalNotificationsService(this); // 106
+    this.addDeferred(features, (m) => m.notificationRegistrations.JournalNotificationsService(this)); // 106
 
     // Block C (113 to 272): screen state holders, each feature's own services and
     // repositories among them, all factories.
     this.addFactory(AuthBloc, () => new AuthBloc(authBlocServicesFrom(this))); // 113
-    this.addFactory(HomeBloc, () => homeBlocFrom(this)); // 114
+    this.addDeferred(features, (m) => this.addFactory(m.HomeBloc, () => m.homeBlocFrom(this))); // 114
     // Registered among the routine screens, ahead of them.
     serverAccessRegistrations.RoutineStepsTemplateRepository(this);
     // 115 to 166 (account, settings, journal, product capture and discovery, shared pickers):
@@ -235,8 +290,12 @@ export class ServiceCollection extends ServiceProvider {
     // IngredientsAnalysisBloc, ProductPricesBloc, ProductPricesCountryDetailsBloc,
     // ProductIngredientsService, ProductPricesService, PowerIngredientService, CompanyBloc,
     // ProductCommentsBloc, Product_ExperienceBloc, EditPackBloc.
-    this.addFactory(DateTimeService, () => new DateTimeService(this.get(BottomSheetService))); // among 167 to 224
-    this.addFactory(PowerIngredientService, () => new PowerIngredientService()); // among 167 to 224
+    this.addDeferred(features, (m) =>
+      this.addFactory(m.DateTimeService, () => new m.DateTimeService(this.get(BottomSheetService))),
+    ); // among 167 to 224
+    this.addDeferred(features, (m) =>
+      this.addFactory(m.PowerIngredientService, () => new m.PowerIngredientService()),
+    ); // among 167 to 224
     // 225 to 272 (sign-in, onboarding, shelf, start page, product search and scan):
     // EditSideEffectBloc, ProductRoutineChecksBloc, VimeoVideoService, LandingRepository,
     // LandingScreenBloc, LoginScreenBloc, RegisterScreenBloc, ExternalLoginButtonsBloc,
@@ -254,7 +313,9 @@ export class ServiceCollection extends ServiceProvider {
     // Onboarding_RegisterScreenBloc, SkinQuizBloc, SkinQuizService.
     this.addFactory(LandingRepository, () => new LandingRepository(this.get(Http)));
     // 209: the editable selectable dialog's holder, one per dialog (step names and any other values).
-    this.addFactory(EditableSelectableDialogBloc, () => new EditableSelectableDialogBloc());
+    this.addDeferred(features, (m) =>
+      this.addFactory(m.EditableSelectableDialogBloc, () => new m.EditableSelectableDialogBloc()),
+    );
     this.addFactory(LandingScreenBloc, () => new LandingScreenBloc(this.get(LandingRepository)));
     this.addFactory(
       LoginScreenBloc,
