@@ -11,7 +11,7 @@
  */
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import type { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import {
   type ReactNode,
@@ -164,6 +164,25 @@ function useLanguage(languageCode: string | null): SupportedLanguageCode {
   return active;
 }
 
+/**
+ * The date pickers' adapter, loaded after the first render (only screens opened later show
+ * pickers); until then the pickers' localization has no adapter.
+ */
+function useDatePickerAdapter(): typeof AdapterDateFns | undefined {
+  const [adapter, setAdapter] = useState<typeof AdapterDateFns | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    import('@mui/x-date-pickers/AdapterDateFns').then(
+      (module) => current && setAdapter(() => module.AdapterDateFns),
+      (error: unknown) => Log.exception('Main', error, error instanceof Error ? error.stack : undefined),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return adapter;
+}
+
 /** Form-wide validation messages, in the current language when they are shown. */
 const validationMessages: ValidationMessages = {
   required: () => S.current.validation_requiredField,
@@ -207,6 +226,7 @@ export function App(props: AppProps): ReactNode {
   const appearance = useAppearance(source);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const language = useLanguage(appearance.languageCode);
+  const dateAdapter = useDatePickerAdapter();
 
   const [router] = useState(() =>
     container.isRegistered(AppRouter)
@@ -265,7 +285,7 @@ export function App(props: AppProps): ReactNode {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LocalizationProvider
-          dateAdapter={AdapterDateFns}
+          dateAdapter={dateAdapter}
           adapterLocale={dateFnsLocale(language === 'pt' ? 'pt_BR' : language)}
         >
           <ValidationMessagesProvider messages={validationMessages}>

@@ -30,7 +30,8 @@ import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { lockPortraitOrientation, type OrientationLockResult } from '@/platform/screen_orientation_adapter';
 import { loadTimeZones } from '@/platform/time_zone_adapter';
 import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
-import { ServiceCollection } from '@/service_collection';
+import { AuthService } from '@/core/system/auth/auth_service';
+import { databaseModule, ServiceCollection } from '@/service_collection';
 
 const tag = 'MAIN';
 
@@ -126,6 +127,23 @@ export async function isSendLogsEnabled(preferences: PreferencesStore): Promise<
   return parseStoredBool(await preferences.getString(StartupPreferenceKeys.sendLogs)) ?? false;
 }
 
+/**
+ * With stored tokens the start will open the user's database: its code and its engine worker
+ * are loaded at once, alongside the rest of the start (the opening waits for them in any case).
+ * Without tokens they wait for the first screen.
+ */
+export async function loadDeferredWhenSignedIn(container: ServiceCollection): Promise<void> {
+  try {
+    const auth = container.get(AuthService);
+    await auth.loadTokens();
+    if (!auth.isSignedIn) return;
+    await container.loadDeferred();
+    if (typeof Worker !== 'undefined') databaseModule.loaded.preloadDatabaseEngine();
+  } catch (error) {
+    Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
 /** Runs the start-up steps in order; an error that escapes a step stops start-up. */
 export async function startApp(
   platform: StartupPlatform = browserStartupPlatform(),
@@ -190,9 +208,11 @@ export async function startApp(
   platform.registerRelativeTimeMessages();
 
   // 14. The container. The list never waits, so this settles at once; awaiting it lets a
-  // failing registration stop start-up instead of being lost.
+  // failing registration stop start-up instead of being lost. Its deferred entries (the local
+  // database) follow: at once when tokens are stored, else after the first screen.
   const container = createContainer();
-  await container.registerAll();
+  await container.registerWithoutDeferred();
+  void loadDeferredWhenSignedIn(container);
   // A failing state holder handler hides the message bar and the loading overlay.
   if (container.isRegistered(SnackBarService)) AppBloc.failureUi = container.get(SnackBarService);
 

@@ -16,7 +16,10 @@ import {
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
+import { Log } from '@/common/services/log/log';
 import { useBloc, useBlocState } from '@/core/bloc';
+import { useBuildContext } from '@/core/di/injector';
+import { ServiceProvider } from '@/core/di/service_provider';
 import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
@@ -24,6 +27,27 @@ import { AppExternalLoginButtons } from './external_login_buttons';
 import { LandingVideoCard } from './landing_video';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreen_InitEvent, LandingScreenBloc, type LandingScreenState } from './landing_bloc';
+
+/**
+ * Once the landing shows, the code that signing in needs (the local database) is loaded while
+ * the user reads it; the sign-in would wait for it otherwise.
+ */
+function useDeferredLoadAfterFirstScreen(shown: boolean): void {
+  const context = useBuildContext();
+  useEffect(() => {
+    if (!shown) return;
+    const container = ServiceProvider.of(context);
+    if (!container.hasDeferred) return;
+    const load = () =>
+      container.loadDeferred().catch((error: unknown) => Log.exception('LandingScreen', error));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => void load(), { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(() => void load(), 0);
+    return () => clearTimeout(timer);
+  }, [context, shown]);
+}
 
 export function LandingScreen(): ReactNode {
   const bloc = useBloc(LandingScreenBloc);
@@ -35,6 +59,7 @@ export function LandingScreen(): ReactNode {
   useEffect(() => {
     bloc.add(new LandingScreen_InitEvent());
   }, [bloc]);
+  useDeferredLoadAfterFirstScreen(state.page.type !== 'loading');
   return (
     <LandingView
       state={state}
