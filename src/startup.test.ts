@@ -13,9 +13,16 @@ import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { TimeZoneInitException } from '@/platform/time_zone_adapter';
 import { TrustedCertificateUnavailableError } from '@/platform/trusted_certificate_adapter';
+import { AuthService } from '@/core/system/auth/auth_service';
 import { ServiceCollection } from '@/service_collection';
 
-import { startApp, type StartupPlatform, startupValues, type UncaughtUiError } from './startup';
+import {
+  loadDeferredWhenSignedIn,
+  startApp,
+  type StartupPlatform,
+  startupValues,
+  type UncaughtUiError,
+} from './startup';
 
 const analyticsClient = vi.hoisted(() => ({
   initialize: vi.fn(async () => true),
@@ -275,5 +282,44 @@ describe('startApp', () => {
       ).toBe(true),
     );
     await result.boxStore.close();
+  });
+});
+
+describe('loadDeferredWhenSignedIn', () => {
+  /** The app's container over an authentication service that finds the given tokens. */
+  class TokenCollection extends ServiceCollection {
+    constructor(private readonly signedIn: boolean | Error) {
+      super();
+    }
+    protected override async register(): Promise<void> {
+      await super.register();
+      const signedIn = this.signedIn;
+      this.addSingleton(
+        AuthService,
+        () =>
+          ({
+            loadTokens: async () => {
+              if (signedIn instanceof Error) throw signedIn;
+              return signedIn ? 'Bearer a' : '';
+            },
+            isSignedIn: signedIn === true,
+          }) as unknown as AuthService,
+      );
+    }
+  }
+
+  it.each<[string, boolean | Error, boolean]>([
+    ['stored tokens load the deferred registrations at once', true, false],
+    ['without tokens they wait for the first screen', false, true],
+    ['an unreadable token store is logged and they wait', new Error('store locked'), true],
+  ])('%s', async (_name, signedIn, stillDeferred) => {
+    Log.init({ cumulateLogs: true });
+    const container = new TokenCollection(signedIn);
+    await container.registerWithoutDeferred();
+    const load = vi.spyOn(container, 'loadDeferred');
+    await loadDeferredWhenSignedIn(container);
+    expect(load).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
+    if (!stillDeferred) expect(container.hasDeferred).toBe(false);
+    expect(Log.logs.some((line) => line.includes('store locked'))).toBe(signedIn instanceof Error);
   });
 });
