@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AppMessageAction } from '@/common/bloc/app_page_action';
+import { AppPageState } from '@/common/bloc/app_page_state';
+import { Log } from '@/common/services/log/log';
+import type { ProductPricesLookups } from '@/common/widgets/product_price_text';
+import { DataResult } from '@/core/system/repository/data_result';
+import { Repository } from '@/core/system/repository/repository';
+import { BROWSED_PRODUCTS_KEY, CommonDataModel } from '@/data/models/common/small_records';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+
+import { CommonDataBloc } from './common_data_bloc';
+import { _CommonData_LoadedEvent } from './common_data_event';
+import { COMMON_DATA_CACHE_NAME, CommonDataRepository } from './common_data_repository';
+import { CommonDataState } from './common_data_state';
+
+const noHttp = {} as never;
+const noPrices: ProductPricesLookups = { currencySymbol: () => '', countryFlag: () => '' };
+const product = (id: string) => new ProductSearchItem({ id, entityId: id, name: `Product ${id}` });
+const ids = (items: readonly ProductSearchItem[]) => items.map((p) => p.id);
+
+let store: KeyValueBoxStore;
+const blocs: CommonDataBloc[] = [];
+
+function newBloc(repository = new CommonDataRepository(noHttp)): CommonDataBloc {
+  const bloc = new CommonDataBloc(repository, noPrices);
+  blocs.push(bloc);
+  return bloc;
+}
+
+/** Waits until the holder is idle and no load is still on its way. */
+async function settle(bloc: CommonDataBloc): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await bloc.whenIdle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+beforeEach(async () => {
+  Repository.resetForTests();
+  Log.resetForTests();
+  Log.init({ cumulateLogs: true });
+  store = new KeyValueBoxStore(`common-bloc-${crypto.randomUUID()}`);
+  await store.init();
+  Repository.boxStore = () => store;
+});
+
+afterEach(async () => {
+  await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
+  await store.close();
+  Repository.resetForTests();
+  Log.resetForTests();
+});
+
+describe('clearing the state', () => {
+  it('empties the list and keeps the page with its type, actions and toggles', async () => {
+    const bloc = newBloc();
+    const page = AppPageState.initial('loaded')
+      .copyWith({ syncing: true, rebuildToggle: 3 })
+      .withActions([AppMessageAction.success('Saved')]);
+    bloc.emit(new CommonDataState(page, [product('a'), product('b')]));
+    bloc.clearState();
+    await settle(bloc);
+    expect(bloc.state.browsedProducts).toEqual([]);
+    expect(bloc.state.page).toBe(page);
+  });
+});
+
+describe('loading', () => {
+  it('marks the page syncing, keeping its type, then shows the stored products', async () => {
+    const bloc = newBloc();
+    await (
+      await store.openBox(COMMON_DATA_CACHE_NAME)
+    ).put(BROWSED_PRODUCTS_KEY, JSON.stringify([product('a').toJson(), product('b').toJson()]));
+    const pages: AppPageState[] = [];
+    bloc.subscribe((state) => pages.push(state.page));
+    bloc.load();
+    await settle(bloc);
+    expect(pages.map((p) => [p.type, p.syncing])).toEqual([
+      ['loading', true],
+      ['loaded', false],
+    ]);
+    expect(ids(bloc.state.browsedProducts)).toEqual(['a', 'b']);
+  });
+
+  it('keeps the page syncing and logs the timeout when the box never opens', async () => {
+    Repository.boxStore = () =>
+      ({ openBox: () => new Promise<never>(() => {}) }) as unknown as KeyValueBoxStore;
+    const bloc = newBloc(new CommonDataRepository(noHttp, async () => {}));
+    bloc.load();
+    await settle(bloc);
+    expect(bloc.state.page).toMatchObject({ type: 'loading', syncing: true });
+    expect(Log.logs.filter((line) => line.includes('Timeout during waiting "common_data" to open'))).toEqual([
+      expect.stringMatching(/^EXCEPTION: CommonDataBloc>>/),
+    ]);
+  });
+
+  it.each<[string, DataResult<CommonDataModel>, string, boolean, string[]]>([
+    ['a failed result', DataResult.failed<CommonDataModel>(), 'failed', false, ['old']],
+    [
+      'an up-to-date result',
+      DataResult.success(new CommonDataModel({ browsedProducts: [product('a')] }), true),
+      'loaded',
+      false,
+      ['a'],
+    ],
+    [
+      'a result that is not up to date',
+      DataResult.success(new CommonDataModel({ browsedProducts: [product('a')] }), false),
+      'loaded',
+      true,
+      ['a'],
+    ],
+    ['a result without data', DataResult.success<CommonDataModel>(null, true), 'loaded', false, []],
+  ])('turns %s into the page and list', async (_case, result, type, syncing, list) => {
+    const bloc = newBloc();
+    bloc.emit(
+      bloc.state.copyWith({
+        page: bloc.state.page.copyWith({ syncing: true }),
+        browsedProducts: [product('old')],
+      }),
+    );
+    bloc.add(new _CommonData_LoadedEvent(result));
+    await settle(bloc);
+    expect(bloc.state.page).toMatchObject({ type, syncing });
+    expect(ids(bloc.state.browsedProducts)).toEqual(list);
+  });
+});
+
+describe('browsing products', () => {
+  it('records browses one after another, newest first, and shows the stored list', async () => {
+    const bloc = newBloc();
+    bloc.productBrowsed(product('a'));
+    bloc.productBrowsed(product('b'));
+    bloc.productBrowsed(product('a'));
+    await settle(bloc);
+    expect(ids(bloc.state.browsedProducts)).toEqual(['a', 'b']);
+    const reader = newBloc();
+    reader.load();
+    await settle(reader);
+    expect(ids(reader.state.browsedProducts)).toEqual(['a', 'b']);
+  });
+});
+
+describe('cache clears', () => {
+  it('clears the state on each cache clear until the holder closes', async () => {
+    const listeners = new Set<() => void>();
+    const source = {
+      addClearCommonDataListener(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const bloc = newBloc();
+    bloc.listenToCacheClears(source);
+    bloc.emit(bloc.state.copyWith({ browsedProducts: [product('a')] }));
+    for (const listener of listeners) listener();
+    await settle(bloc);
+    expect(bloc.state.browsedProducts).toEqual([]);
+    await bloc.close();
+    expect(listeners.size).toBe(0);
+  });
+
+  it('gives its repository back when it closes', async () => {
+    const repository = new CommonDataRepository(noHttp);
+    const bloc = newBloc(repository);
+    await settle(bloc);
+    expect(repository.entityData?.instanceCount).toBe(1);
+    await bloc.close();
+    await settle(bloc);
+    expect(repository.entityData).toMatchObject({ instanceCount: 0, closed: true });
+  });
+});
