@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { Log } from '@/common/services/log/log';
+import { BuildContext, ServiceProvider } from '@/core/di';
+import { Http } from '@/core/system/http/http';
+import { Repository } from '@/core/system/repository/repository';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+
+import { CommonDataBloc } from './common_data_bloc';
+import { CommonDataRepository } from './common_data_repository';
+import { commonDataRegistrations } from './register_common_data';
+
+const http = {} as Http;
+
+/** Only the common data registrations, over a stand-in `Http`. */
+class BareContainer extends ServiceProvider {
+  protected override async register(): Promise<void> {
+    this.addSingleton(Http, () => http);
+    commonDataRegistrations.CommonDataRepository(this);
+    commonDataRegistrations.CommonDataBloc(this);
+  }
+}
+
+/** An authentication state holder as the price look-ups read it. */
+const providedAuth = {
+  currencyShort: (currency: string) => (currency === 'Polish Zloty (PLN)' ? 'zł' : ''),
+  countryFlag: (country: string) => (country === 'Poland' ? '🇵🇱' : ''),
+} as unknown as AuthBloc;
+
+let store: KeyValueBoxStore;
+
+beforeEach(async () => {
+  Repository.resetForTests();
+  Log.resetForTests();
+  store = new KeyValueBoxStore(`common-reg-${crypto.randomUUID()}`);
+  await store.init();
+  Repository.boxStore = () => store;
+});
+
+afterEach(async () => {
+  ServiceProvider.instance = undefined;
+  await store.close();
+  Repository.resetForTests();
+});
+
+describe('common data registrations', () => {
+  it('make a new repository over Http on the common data box at each resolution', async () => {
+    const container = new BareContainer();
+    await container.registerAll();
+    const first = container.get(CommonDataRepository);
+    const second = container.get(CommonDataRepository);
+    expect(first).toBeInstanceOf(CommonDataRepository);
+    expect(second).not.toBe(first);
+    expect(first.http).toBe(http);
+    expect(first.cacheName).toBe('common_data');
+  });
+
+  it('make the state holder with its own repository and the provided AuthBloc price look-ups', async () => {
+    const container = new BareContainer();
+    await container.registerAll();
+    ServiceProvider.instance = container;
+    const root = new BuildContext(undefined);
+    root.provide(AuthBloc, () => providedAuth);
+    ServiceProvider.of(new BuildContext(root, 'screen'));
+
+    const bloc = container.get(CommonDataBloc);
+    const other = container.get(CommonDataBloc);
+    expect(bloc).toBeInstanceOf(CommonDataBloc);
+    expect(other.repository).not.toBe(bloc.repository);
+    expect(bloc.priceService.countryFlag('Poland')).toBe('🇵🇱');
+    expect(bloc.priceService.countryFlag('other')).toBe('');
+    expect(bloc.priceService.currencySymbol('Polish Zloty (PLN)', true)).toBe('zł');
+    await Promise.all([bloc.close(), other.close()]);
+  });
+
+  it('fail the state holder when no AuthBloc is provided above the recorded context', async () => {
+    const container = new BareContainer();
+    await container.registerAll();
+    ServiceProvider.instance = container;
+    ServiceProvider.of(new BuildContext(undefined, 'root'));
+    expect(() => container.get(CommonDataBloc)).toThrow('nothing of that type is provided above root');
+  });
+});
