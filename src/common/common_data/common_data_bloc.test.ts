@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
@@ -7,20 +7,21 @@ import type { ProductPricesLookups } from '@/common/widgets/product_price_text';
 import { DataResult } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';
 import { BROWSED_PRODUCTS_KEY, CommonDataModel } from '@/data/models/common/small_records';
-import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
-import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import { CommonDataBloc } from './common_data_bloc';
 import { _CommonData_LoadedEvent } from './common_data_event';
 import { COMMON_DATA_CACHE_NAME, CommonDataRepository } from './common_data_repository';
 import { CommonDataState } from './common_data_state';
+import {
+  neverOpeningBoxStore,
+  freshBoxStorePerTest,
+  browsedProduct,
+  idsOf,
+} from './common_data_test_fixture';
 
 const noHttp = {} as never;
 const noPrices: ProductPricesLookups = { currencySymbol: () => '', countryFlag: () => '' };
-const product = (id: string) => new ProductSearchItem({ id, entityId: id, name: `Product ${id}` });
-const ids = (items: readonly ProductSearchItem[]) => items.map((p) => p.id);
-
-let store: KeyValueBoxStore;
+const boxStore = freshBoxStorePerTest();
 const blocs: CommonDataBloc[] = [];
 
 function newBloc(repository = new CommonDataRepository(noHttp)): CommonDataBloc {
@@ -37,20 +38,8 @@ async function settle(bloc: CommonDataBloc): Promise<void> {
   }
 }
 
-beforeEach(async () => {
-  Repository.resetForTests();
-  Log.resetForTests();
-  Log.init({ cumulateLogs: true });
-  store = new KeyValueBoxStore(`common-bloc-${crypto.randomUUID()}`);
-  await store.init();
-  Repository.boxStore = () => store;
-});
-
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
-  await store.close();
-  Repository.resetForTests();
-  Log.resetForTests();
 });
 
 describe('clearing the state', () => {
@@ -59,7 +48,7 @@ describe('clearing the state', () => {
     const page = AppPageState.initial('loaded')
       .copyWith({ syncing: true, rebuildToggle: 3 })
       .withActions([AppMessageAction.success('Saved')]);
-    bloc.emit(new CommonDataState(page, [product('a'), product('b')]));
+    bloc.emit(new CommonDataState(page, [browsedProduct('a'), browsedProduct('b')]));
     bloc.clearState();
     await settle(bloc);
     expect(bloc.state.browsedProducts).toEqual([]);
@@ -71,8 +60,8 @@ describe('loading', () => {
   it('marks the page syncing, keeping its type, then shows the stored products', async () => {
     const bloc = newBloc();
     await (
-      await store.openBox(COMMON_DATA_CACHE_NAME)
-    ).put(BROWSED_PRODUCTS_KEY, JSON.stringify([product('a').toJson(), product('b').toJson()]));
+      await boxStore().openBox(COMMON_DATA_CACHE_NAME)
+    ).put(BROWSED_PRODUCTS_KEY, JSON.stringify([browsedProduct('a').toJson(), browsedProduct('b').toJson()]));
     const pages: AppPageState[] = [];
     bloc.subscribe((state) => pages.push(state.page));
     bloc.load();
@@ -81,12 +70,11 @@ describe('loading', () => {
       ['loading', true],
       ['loaded', false],
     ]);
-    expect(ids(bloc.state.browsedProducts)).toEqual(['a', 'b']);
+    expect(idsOf(bloc.state.browsedProducts)).toEqual(['a', 'b']);
   });
 
   it('keeps the page syncing and logs the timeout when the box never opens', async () => {
-    Repository.boxStore = () =>
-      ({ openBox: () => new Promise<never>(() => {}) }) as unknown as KeyValueBoxStore;
+    Repository.boxStore = neverOpeningBoxStore;
     const bloc = newBloc(new CommonDataRepository(noHttp, async () => {}));
     bloc.load();
     await settle(bloc);
@@ -100,14 +88,14 @@ describe('loading', () => {
     ['a failed result', DataResult.failed<CommonDataModel>(), 'failed', false, ['old']],
     [
       'an up-to-date result',
-      DataResult.success(new CommonDataModel({ browsedProducts: [product('a')] }), true),
+      DataResult.success(new CommonDataModel({ browsedProducts: [browsedProduct('a')] }), true),
       'loaded',
       false,
       ['a'],
     ],
     [
       'a result that is not up to date',
-      DataResult.success(new CommonDataModel({ browsedProducts: [product('a')] }), false),
+      DataResult.success(new CommonDataModel({ browsedProducts: [browsedProduct('a')] }), false),
       'loaded',
       true,
       ['a'],
@@ -118,28 +106,28 @@ describe('loading', () => {
     bloc.emit(
       bloc.state.copyWith({
         page: bloc.state.page.copyWith({ syncing: true }),
-        browsedProducts: [product('old')],
+        browsedProducts: [browsedProduct('old')],
       }),
     );
     bloc.add(new _CommonData_LoadedEvent(result));
     await settle(bloc);
     expect(bloc.state.page).toMatchObject({ type, syncing });
-    expect(ids(bloc.state.browsedProducts)).toEqual(list);
+    expect(idsOf(bloc.state.browsedProducts)).toEqual(list);
   });
 });
 
 describe('browsing products', () => {
   it('records browses one after another, newest first, and shows the stored list', async () => {
     const bloc = newBloc();
-    bloc.productBrowsed(product('a'));
-    bloc.productBrowsed(product('b'));
-    bloc.productBrowsed(product('a'));
+    bloc.productBrowsed(browsedProduct('a'));
+    bloc.productBrowsed(browsedProduct('b'));
+    bloc.productBrowsed(browsedProduct('a'));
     await settle(bloc);
-    expect(ids(bloc.state.browsedProducts)).toEqual(['a', 'b']);
+    expect(idsOf(bloc.state.browsedProducts)).toEqual(['a', 'b']);
     const reader = newBloc();
     reader.load();
     await settle(reader);
-    expect(ids(reader.state.browsedProducts)).toEqual(['a', 'b']);
+    expect(idsOf(reader.state.browsedProducts)).toEqual(['a', 'b']);
   });
 });
 
@@ -154,7 +142,7 @@ describe('cache clears', () => {
     };
     const bloc = newBloc();
     bloc.listenToCacheClears(source);
-    bloc.emit(bloc.state.copyWith({ browsedProducts: [product('a')] }));
+    bloc.emit(bloc.state.copyWith({ browsedProducts: [browsedProduct('a')] }));
     for (const listener of listeners) listener();
     await settle(bloc);
     expect(bloc.state.browsedProducts).toEqual([]);

@@ -1,35 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { Log } from '@/common/services/log/log';
 import type { DataResult } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';
 import { BROWSED_PRODUCTS_KEY, type CommonDataModel } from '@/data/models/common/small_records';
-import { AdModel } from '@/data/models/products/ad_model';
-import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
-import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import { COMMON_DATA_CACHE_NAME, CommonDataRepository, MAX_BROWSED_PRODUCTS } from './common_data_repository';
+import {
+  neverOpeningBoxStore,
+  freshBoxStorePerTest,
+  browsedProduct,
+  idsOf,
+} from './common_data_test_fixture';
 
 const noHttp = {} as never;
 
-const product = (id: string, sponsored = false) =>
-  new ProductSearchItem({
-    id,
-    entityId: id,
-    name: `Product ${id}`,
-    sponsored: sponsored ? new AdModel({ id: 7, placementType: 1 }) : null,
-  });
-
-const ids = (items: readonly ProductSearchItem[]) => items.map((p) => p.id);
-
-let store: KeyValueBoxStore;
+const boxStore = freshBoxStorePerTest();
 
 async function putStored(value: unknown): Promise<void> {
-  await (await store.openBox(COMMON_DATA_CACHE_NAME)).put(BROWSED_PRODUCTS_KEY, value);
+  await (await boxStore().openBox(COMMON_DATA_CACHE_NAME)).put(BROWSED_PRODUCTS_KEY, value);
 }
 
 async function storedText(): Promise<unknown> {
-  return (await store.openBox(COMMON_DATA_CACHE_NAME)).get(BROWSED_PRODUCTS_KEY);
+  return (await boxStore().openBox(COMMON_DATA_CACHE_NAME)).get(BROWSED_PRODUCTS_KEY);
 }
 
 /** Runs a load and collects every result it calls back with. */
@@ -38,21 +31,6 @@ async function loadResults(repository: CommonDataRepository): Promise<DataResult
   await repository.load((result) => results.push(result));
   return results;
 }
-
-beforeEach(async () => {
-  Repository.resetForTests();
-  Log.resetForTests();
-  Log.init({ cumulateLogs: true });
-  store = new KeyValueBoxStore(`common-${crypto.randomUUID()}`);
-  await store.init();
-  Repository.boxStore = () => store;
-});
-
-afterEach(async () => {
-  await store.close();
-  Repository.resetForTests();
-  Log.resetForTests();
-});
 
 describe('loading the common data', () => {
   it('calls back once with an empty successful result when nothing is stored', async () => {
@@ -66,11 +44,15 @@ describe('loading the common data', () => {
   it('reads the stored products in order and drops their sponsored mark', async () => {
     const repository = new CommonDataRepository(noHttp);
     await putStored(
-      JSON.stringify([product('a', true).toJson(), product('b').toJson(), product('c', true).toJson()]),
+      JSON.stringify([
+        browsedProduct('a', true).toJson(),
+        browsedProduct('b').toJson(),
+        browsedProduct('c', true).toJson(),
+      ]),
     );
     const [result] = await loadResults(repository);
     const browsed = result.data?.browsedProducts ?? [];
-    expect(ids(browsed)).toEqual(['a', 'b', 'c']);
+    expect(idsOf(browsed)).toEqual(['a', 'b', 'c']);
     expect(browsed.map((p) => p.sponsored)).toEqual([null, null, null]);
     expect(browsed[0].name).toBe('Product a');
   });
@@ -89,8 +71,7 @@ describe('loading the common data', () => {
   });
 
   it('fails with the timeout error and never calls back when the box does not open', async () => {
-    Repository.boxStore = () =>
-      ({ openBox: () => new Promise<never>(() => {}) }) as unknown as KeyValueBoxStore;
+    Repository.boxStore = neverOpeningBoxStore;
     let waits = 0;
     const repository = new CommonDataRepository(noHttp, async () => {
       waits++;
@@ -120,16 +101,16 @@ describe('recording a browsed product', () => {
     ],
   ])('stores it %s', async (_case, before, browsed, after) => {
     const repository = new CommonDataRepository(noHttp);
-    await putStored(JSON.stringify(before.map((id) => product(id).toJson())));
-    const answered = await repository.addBrowsedProduct(product(browsed));
-    expect(ids(answered)).toEqual(after);
+    await putStored(JSON.stringify(before.map((id) => browsedProduct(id).toJson())));
+    const answered = await repository.addBrowsedProduct(browsedProduct(browsed));
+    expect(idsOf(answered)).toEqual(after);
     const [loaded] = await loadResults(repository);
-    expect(ids(loaded.data?.browsedProducts ?? [])).toEqual(after);
+    expect(idsOf(loaded.data?.browsedProducts ?? [])).toEqual(after);
   });
 
   it('stores it without its sponsored mark, readable as a full search item', async () => {
     const repository = new CommonDataRepository(noHttp);
-    const browsed = product('x', true).copyWith({ ratingScore: 4.5, voteCount: 3 });
+    const browsed = browsedProduct('x', true).copyWith({ ratingScore: 4.5, voteCount: 3 });
     await repository.addBrowsedProduct(browsed);
     const stored = JSON.parse(String(await storedText())) as Record<string, unknown>[];
     expect(stored).toHaveLength(1);
@@ -141,7 +122,7 @@ describe('recording a browsed product', () => {
   it('starts afresh from a stored list that cannot be read, and logs it', async () => {
     const repository = new CommonDataRepository(noHttp);
     await putStored('not json');
-    expect(ids(await repository.addBrowsedProduct(product('x')))).toEqual(['x']);
+    expect(idsOf(await repository.addBrowsedProduct(browsedProduct('x')))).toEqual(['x']);
     expect(JSON.parse(String(await storedText()))).toHaveLength(1);
     expect(Log.logs.some((line) => line.startsWith('EXCEPTION: CommonDataRepository>>'))).toBe(true);
   });

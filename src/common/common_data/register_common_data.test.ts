@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { Log } from '@/common/services/log/log';
 import { BuildContext, ServiceProvider } from '@/core/di';
 import { Http } from '@/core/system/http/http';
-import { Repository } from '@/core/system/repository/repository';
-import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import { CommonDataBloc } from './common_data_bloc';
 import { CommonDataRepository } from './common_data_repository';
+import { freshBoxStorePerTest } from './common_data_test_fixture';
 import { commonDataRegistrations } from './register_common_data';
 
 const http = {} as Http;
@@ -28,20 +26,10 @@ const providedAuth = {
   countryFlag: (country: string) => (country === 'Poland' ? '🇵🇱' : ''),
 } as unknown as AuthBloc;
 
-let store: KeyValueBoxStore;
+freshBoxStorePerTest();
 
-beforeEach(async () => {
-  Repository.resetForTests();
-  Log.resetForTests();
-  store = new KeyValueBoxStore(`common-reg-${crypto.randomUUID()}`);
-  await store.init();
-  Repository.boxStore = () => store;
-});
-
-afterEach(async () => {
+afterEach(() => {
   ServiceProvider.instance = undefined;
-  await store.close();
-  Repository.resetForTests();
 });
 
 describe('common data registrations', () => {
