@@ -7,15 +7,15 @@
  * fresh browser context: signed out (until the landing's "Continue with Email" button shows) and
  * signed in with the demo account (signed in through the form in that context beforehand, cache
  * emptied; until the home frame's bottom menu shows). For each case it
- * prints the median, min and max time from navigation start to that screen, and the gzip size of
- * the JavaScript loaded before it, against the targets.
+ * prints the median, min and max time from navigation start to the first frame showing that
+ * screen (taken inside the page), and the gzip size of the JavaScript downloaded before that
+ * frame, against the targets.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
@@ -146,39 +146,92 @@ function homeFrame(page: Page) {
   return page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Today' });
 }
 
+/** A screen to wait for: the locator for Playwright and the same test run inside the page. */
+interface FirstScreen {
+  locator: (page: Page) => ReturnType<Page['locator']>;
+  /** CSS selector of the candidates and the text one of them must show. */
+  selector: string;
+  text: string;
+}
+
+const landingScreen: FirstScreen = {
+  locator: landingButton,
+  selector: 'button',
+  text: 'Continue with Email',
+};
+const homeScreen: FirstScreen = {
+  locator: homeFrame,
+  selector: 'nav[aria-label="Menu"] button',
+  text: 'Today',
+};
+
+/**
+ * Records in the page the time (since navigation start) of the first frame in which the screen's
+ * element is shown, so that Playwright's polling delay is not counted. Plain JavaScript text: a
+ * compiled function would carry the TypeScript runner's name helpers into the page.
+ */
+function firstScreenRecorder(selector: string, text: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    const text = ${JSON.stringify(text)};
+    const observer = new MutationObserver(() => {
+      if (window.__firstScreenAt !== undefined) return;
+      const shown = Array.from(document.querySelectorAll(selector)).some((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && (element.textContent || '').trim() === text;
+      });
+      if (!shown) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+    });
+    // The document node itself can be observed before it has its root element.
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  })();`;
+}
+
 async function coldRun(
   browser: Browser,
   baseURL: string,
   signedIn: boolean,
-  screen: (page: Page) => ReturnType<Page['locator']>,
+  screen: FirstScreen,
 ): Promise<RunResult> {
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
   try {
     if (signedIn) await prepareSignedIn(context);
     const page = await context.newPage();
+    await page.addInitScript({ content: firstScreenRecorder(screen.selector, screen.text) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    const scripts: Array<{ at: number; response: Response }> = [];
+    const scripts = new Map<string, Response>();
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.push({ at: performance.now(), response });
+      if (response.request().resourceType() === 'script') scripts.set(response.url(), response);
     });
 
-    const start = performance.now();
     await page.goto('/', { waitUntil: 'commit' });
-    await screen(page).waitFor({ state: 'visible', timeout: 60_000 });
-    const end = performance.now();
+    await screen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt);
+    // The time of the screen and the scripts whose download had ended by then (resource timing).
+    const { at, loaded } = await page.evaluate(() => ({
+      at: (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
+      loaded: performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
+        .map((entry) => ({ name: entry.name, end: entry.responseEnd })),
+    }));
 
     let scriptGzipBytes = 0;
     let scriptCount = 0;
-    for (const { at, response } of scripts) {
-      if (at > end) continue;
+    for (const { name, end } of loaded) {
+      const response = scripts.get(name);
+      if (end > at || response === undefined) continue;
       const body = await response.body().catch(() => null);
       if (body === null) continue;
       scriptGzipBytes += gzipSync(body).length;
       scriptCount++;
     }
-    return { ms: end - start, scriptGzipBytes, scriptCount };
+    return { ms: at, scriptGzipBytes, scriptCount };
   } finally {
     await context.close();
   }
@@ -230,11 +283,11 @@ async function main(): Promise<void> {
     console.log(`Cold start of ${baseURL}/ on ${VIEWPORT.width}x${VIEWPORT.height}`);
 
     const signedOut: RunResult[] = [];
-    for (let i = 0; i < RUNS; i++) signedOut.push(await coldRun(browser, baseURL, false, landingButton));
+    for (let i = 0; i < RUNS; i++) signedOut.push(await coldRun(browser, baseURL, false, landingScreen));
     report('Signed out: landing until "Continue with Email"', signedOut);
 
     const signedIn: RunResult[] = [];
-    for (let i = 0; i < RUNS; i++) signedIn.push(await coldRun(browser, baseURL, true, homeFrame));
+    for (let i = 0; i < RUNS; i++) signedIn.push(await coldRun(browser, baseURL, true, homeScreen));
     report('Signed in: home frame until the bottom menu', signedIn);
   } finally {
     await browser?.close();
