@@ -67,6 +67,11 @@ export function lazyScreen<M, K extends keyof M>(
   return async () => ({ Component: (await load())[name] as ComponentType });
 }
 
+/** The home layout's module; the signed-in start fetches it early, ahead of its route. */
+export function loadHomeLayout(): Promise<typeof import('@/ui/home/app_home_layout')> {
+  return import('@/ui/home/app_home_layout');
+}
+
 /** The configuration's test mode, or the development build. */
 function devPagesEnabled(): boolean {
   return import.meta.env.DEV || (Settings.model !== undefined && Settings.value('testModeOn') === true);
@@ -167,7 +172,7 @@ export class AppRoutesMain {
           },
           {
             id: 'homeShell',
-            lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout'),
+            lazy: lazyScreen(loadHomeLayout, 'AppHomeLayout'),
             children: [
               { path: AppRoutePaths.home, element: <Outlet /> },
               { path: AppRoutePaths.products, element: <Outlet /> },
