@@ -138,6 +138,8 @@ describe('startApp', () => {
       'pref theme',
       'relative time',
       'container',
+      // Whether the start is signed in (the deferred modules' loading), not awaited.
+      'pref _currentUserIdKey',
       'ui error handler',
     ]);
     expect(result.initialLanguageCode).toBe('pl');
@@ -308,18 +310,26 @@ describe('loadDeferredWhenSignedIn', () => {
     }
   }
 
-  it.each<[string, boolean | Error, boolean]>([
-    ['stored tokens load the deferred registrations at once', true, false],
-    ['without tokens they wait for the first screen', false, true],
-    ['an unreadable token store is logged and they wait', new Error('store locked'), true],
-  ])('%s', async (_name, signedIn, stillDeferred) => {
+  it.each<[string, string | null, boolean | Error, boolean]>([
+    ['stored tokens load the deferred registrations and the home at once', null, true, false],
+    ['a stored user id does so without reading the tokens', 'u-1', new Error('store locked'), false],
+    ['without tokens they wait for the first screen', null, false, true],
+    ['an empty user id and no tokens wait too', '', false, true],
+    ['an unreadable token store is logged and they wait', null, new Error('store locked'), true],
+  ])('%s', async (_name, userId, signedIn, stillDeferred) => {
     Log.init({ cumulateLogs: true });
     const container = new TokenCollection(signedIn);
     await container.registerWithoutDeferred();
     const load = vi.spyOn(container, 'loadDeferred');
-    await loadDeferredWhenSignedIn(container);
+    const preferences = new MemoryPreferencesStore();
+    if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
+    const preloadHome = vi.fn(async () => undefined);
+    await loadDeferredWhenSignedIn(container, preferences, preloadHome);
     expect(load).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
+    expect(preloadHome).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
     if (!stillDeferred) expect(container.hasDeferred).toBe(false);
-    expect(Log.logs.some((line) => line.includes('store locked'))).toBe(signedIn instanceof Error);
+    expect(Log.logs.some((line) => line.includes('store locked'))).toBe(
+      signedIn instanceof Error && userId === null,
+    );
   });
 });

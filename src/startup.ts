@@ -30,7 +30,9 @@ import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { lockPortraitOrientation, type OrientationLockResult } from '@/platform/screen_orientation_adapter';
 import { loadTimeZones } from '@/platform/time_zone_adapter';
 import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
+import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { AuthService } from '@/core/system/auth/auth_service';
+import { loadHomeLayout } from '@/routes_main';
 import { databaseModule, ServiceCollection } from '@/service_collection';
 
 const tag = 'MAIN';
@@ -128,17 +130,29 @@ export async function isSendLogsEnabled(preferences: PreferencesStore): Promise<
 }
 
 /**
- * With stored tokens the start will open the user's database: its code and its engine worker
- * are loaded at once, alongside the rest of the start (the opening waits for them in any case).
- * Without tokens they wait for the first screen.
+ * A signed-in start will open the user's database and show the home layout: their code and the
+ * database engine's worker are loaded at once, alongside the rest of the start (the opening
+ * waits for them in any case). A stored user id says so at once; without one, stored tokens do
+ * (read from the secure storage, which takes longer). Signed out they wait for the first screen.
  */
-export async function loadDeferredWhenSignedIn(container: ServiceCollection): Promise<void> {
+export async function loadDeferredWhenSignedIn(
+  container: ServiceCollection,
+  preferences: PreferencesStore,
+  preloadHome: () => Promise<unknown> = loadHomeLayout,
+): Promise<void> {
   try {
-    const auth = container.get(AuthService);
-    await auth.loadTokens();
-    if (!auth.isSignedIn) return;
-    await container.loadDeferred();
-    if (typeof Worker !== 'undefined') databaseModule.loaded.preloadDatabaseEngine();
+    const storedUserId = await preferences.getString(AuthStorageKeys.currentUserId);
+    if (storedUserId === null || storedUserId === '') {
+      const auth = container.get(AuthService);
+      await auth.loadTokens();
+      if (!auth.isSignedIn) return;
+    }
+    preloadHome().catch((error: unknown) => Log.exception(tag, error));
+    // The engine's worker starts as soon as the database code is there.
+    const engine = databaseModule.load().then((module) => {
+      if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
+    });
+    await Promise.all([container.loadDeferred(), engine]);
   } catch (error) {
     Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
   }
@@ -212,7 +226,7 @@ export async function startApp(
   // database) follow: at once when tokens are stored, else after the first screen.
   const container = createContainer();
   await container.registerWithoutDeferred();
-  void loadDeferredWhenSignedIn(container);
+  void loadDeferredWhenSignedIn(container, platform.preferences);
   // A failing state holder handler hides the message bar and the loading overlay.
   if (container.isRegistered(SnackBarService)) AppBloc.failureUi = container.get(SnackBarService);
 
