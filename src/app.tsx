@@ -26,6 +26,7 @@ import {
 import { RouterProvider } from 'react-router';
 
 import { Auth_AppStarted, AuthBloc } from '@/common/auth/auth_bloc';
+import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { useAppGlobalRoot } from '@/common/services/app_global/app_global';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -33,6 +34,7 @@ import { Log } from '@/common/services/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { BlocProvider } from '@/core/bloc';
+import { AuthService } from '@/core/system/auth/auth_service';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
 import { AuthBloc as AuthBlocKey } from '@/data/repositories/common/repository_dependencies';
 import { type ValidationMessages, ValidationMessagesProvider } from '@/core/forms/validation_messages';
@@ -199,6 +201,16 @@ function GlobalRoot(props: { children: ReactNode }): ReactNode {
   return props.children;
 }
 
+/**
+ * The app-wide common data, made on its first read below the authentication state holder; the
+ * authentication service's cache clearing (sign-out) empties it.
+ */
+function makeCommonDataBloc(container: ServiceProvider): CommonDataBloc {
+  const bloc = container.get(CommonDataBloc);
+  if (container.isRegistered(AuthService)) bloc.listenToCacheClears(container.get(AuthService));
+  return bloc;
+}
+
 export interface AppProps {
   /** Defaults to the values read at start-up. */
   appearance?: AppearanceSource;
@@ -294,7 +306,9 @@ export function App(props: AppProps): ReactNode {
             ) : (
               <ProvideInContext token={AuthBloc} value={authBloc}>
                 <ProvideInContext token={AuthBlocKey} value={authBloc}>
-                  <BlocProvider value={authBloc}>{routed}</BlocProvider>
+                  <ProvideInContext token={CommonDataBloc} create={() => makeCommonDataBloc(container)}>
+                    <BlocProvider value={authBloc}>{routed}</BlocProvider>
+                  </ProvideInContext>
                 </ProvideInContext>
               </ProvideInContext>
             )}

@@ -13,6 +13,7 @@ import type { ComponentType } from 'react';
 import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
+import { ServiceProvider } from '@/core/di/service_provider';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import { AppLayoutScaffold } from '@/ui/home/app_layout_scaffold';
@@ -77,6 +78,18 @@ function devPagesEnabled(): boolean {
   return import.meta.env.DEV || (Settings.model !== undefined && Settings.value('testModeOn') === true);
 }
 
+/** A catalogue page shows controls of every part of the app, so it waits for all registrations. */
+function devScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K & string,
+): () => Promise<{ Component: ComponentType }> {
+  const screen = lazyScreen(load, name);
+  return async () => {
+    await ServiceProvider.instance?.loadDeferred();
+    return screen();
+  };
+}
+
 /** The widget kit's catalogue pages, each loaded when first opened. */
 function devRoutes(): RouteObject[] {
   return [
@@ -87,14 +100,14 @@ function devRoutes(): RouteObject[] {
       children: [
         {
           path: AppRoutePaths.devControls,
-          lazy: lazyScreen(
+          lazy: devScreen(
             () => import('@/controls/catalogue/controls_catalogue_page'),
             'ControlsCataloguePage',
           ),
         },
         {
           path: AppRoutePaths.devInputs,
-          lazy: lazyScreen(
+          lazy: devScreen(
             () => import('@/controls/inputs/input_controls_catalogue_page'),
             'InputControlsCataloguePage',
           ),

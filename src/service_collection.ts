@@ -52,6 +52,7 @@ import { AppRoutesMain } from '@/routes_main';
 import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
 import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
 import { ExternalLoginButtonsBloc } from '@/ui/unauthenticated/external_login_buttons_bloc';
+import { commonDataRegistrations } from '@/common/common_data/register_common_data';
 import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
 import { LoginScreenBloc } from '@/ui/unauthenticated/login_bloc';
 import { RegisterScreenBloc } from '@/ui/unauthenticated/register_bloc';
@@ -271,6 +272,8 @@ export class ServiceCollection extends ServiceProvider {
     // JournalFilterBloc, JournalGalleryBloc, JournalFaceImagesBloc, JournalAnalyticsBloc,
     // CorrelationChartBloc, ExercisesChartBloc, MoodChartBloc, ConcernsChartBloc,
     // JournalService.
+    commonDataRegistrations.CommonDataRepository(this); // among 115 to 166
+    commonDataRegistrations.CommonDataBloc(this);
     // 167 to 224 (community, routines, product details):
     // CommunityBloc, CommunityService, Post_PollsService, Community_ItemBloc,
     // SharedRoutineDetailsBloc, Community_PostsBloc, Community_PostsFilterBloc,

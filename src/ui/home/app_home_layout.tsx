@@ -23,6 +23,7 @@ import {
   registerReminderServices,
 } from '@/common/services/notifications/register_notifications';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
 import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
 import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
 import { ServerPromptService } from '@/common/services/prompts/server_prompt_service';
@@ -244,6 +245,8 @@ function useHomeBloc(): HomeBloc | null {
     }
     setBloc(home);
     home.onAppLaunched();
+    // The app-wide common data (recently browsed products) loads with the launch work.
+    context.lookup(CommonDataBloc)?.load();
     const { authBloc, partOfDay } = home.deps;
     const stop = new AppReturnWatcher({
       relaunch: () => home.onAppLaunched(),
