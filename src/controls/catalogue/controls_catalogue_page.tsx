@@ -43,7 +43,7 @@ import {
   AppExpandableWithValuePreview,
   AppSectionButton,
   AppSectionValidationErrors,
-} from '../layout/app_section_pieces';
+} from '../layout/app_section_controls';
 import { VlmInkWell } from '../layout/vlm_ink_well';
 import { WidthConstraint } from '../layout/width_constraint';
 import { VlmLoadMoreList } from '../lists/vlm_load_more_list';

@@ -7,7 +7,7 @@ import { AppBottomSheetHeader } from '../dialog/bottom_sheet/app_bottom_sheet_he
 import { BottomSheetHost } from '../dialog/bottom_sheet_host';
 import { VlmDialogPink } from '../dialog/vlm_dialog_pink';
 import { VlmDivider } from '../divider/vlm_divider';
-import { AppExpandableWithValuePreview } from '../layout/app_section_pieces';
+import { AppExpandableWithValuePreview } from '../layout/app_section_controls';
 import { WidthConstraint } from '../layout/width_constraint';
 import { KitTestContainer, renderInTheme } from '../testing/render_in_theme';
 import { AppSection } from './app_section';
