@@ -1,4 +1,5 @@
 import { AppPageState } from '@/common/bloc/app_page_state';
+import type { FormGroup } from '@/core/forms';
 
 /** The state of the sign-in and registration screens: the page and whether a submit runs. */
 export class AccountFormState {
@@ -31,3 +32,11 @@ export interface AccountAnalytics {
 
 /** Analytics while no analytics service is configured: nothing is sent. */
 export const noAccountAnalytics: AccountAnalytics = { logLogin() {}, logSignUp() {} };
+
+/** Puts credentials typed on another screen into an account form, without announcing the change. */
+export function fillCredentials(form: FormGroup, email: string | null, password: string | null): void {
+  if (email !== null)
+    form.control<string>(AccountFormControls.login).updateValue(email, { emitEvent: false });
+  if (password !== null)
+    form.control<string>(AccountFormControls.password).updateValue(password, { emitEvent: false });
+}

@@ -10,7 +10,12 @@ import { FormControl, FormGroup, Validators } from '@/core/forms';
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
 
-import { type AccountAnalytics, AccountFormControls as C, AccountFormState } from './account_form_state';
+import {
+  type AccountAnalytics,
+  AccountFormControls as C,
+  AccountFormState,
+  fillCredentials,
+} from './account_form_state';
 
 export class LoginScreenState extends AccountFormState {
   static override initial(): LoginScreenState {
@@ -35,10 +40,7 @@ export class Login_InitEvent extends LoginEvent {
   }
 
   async handle(): Promise<void> {
-    const form = this.bloc.form;
-    if (this.email !== null) form.control<string>(C.login).updateValue(this.email, { emitEvent: false });
-    if (this.password !== null)
-      form.control<string>(C.password).updateValue(this.password, { emitEvent: false });
+    fillCredentials(this.bloc.form, this.email, this.password);
     this.emit(this.state.copyWith({ page: this.state.page.loaded() }));
   }
 }

@@ -6,7 +6,12 @@ import { FormControl, FormGroup, Validators } from '@/core/forms';
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
 
-import { type AccountAnalytics, AccountFormControls as C, AccountFormState } from './account_form_state';
+import {
+  type AccountAnalytics,
+  AccountFormControls as C,
+  AccountFormState,
+  fillCredentials,
+} from './account_form_state';
 import { stateWith } from './login_bloc';
 
 export class RegisterScreenState extends AccountFormState {
@@ -31,10 +36,7 @@ export class Register_InitEvent extends RegisterEvent {
   }
 
   async handle(): Promise<void> {
-    const form = this.bloc.form;
-    if (this.email !== null) form.control<string>(C.login).updateValue(this.email, { emitEvent: false });
-    if (this.password !== null)
-      form.control<string>(C.password).updateValue(this.password, { emitEvent: false });
+    fillCredentials(this.bloc.form, this.email, this.password);
     this.emit(this.state.copyWith({ page: this.state.page.loaded() }));
   }
 }

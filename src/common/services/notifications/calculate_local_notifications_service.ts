@@ -2,7 +2,7 @@
 //
 // Every step is done in local calendar arithmetic: "plus N days" moves the calendar day and
 // keeps the wall-clock time, so a night with a clock change neither repeats nor skips a day.
-import { DateTime, calendarDaysBetween } from '@/core/utils/dates';
+import { addCalendarDays, calendarDaysBetween, DateTime } from '@/core/utils/dates';
 import type { NotificationScheduleInfoModel } from '@/data/models/notifications/notification_schedule_info_model';
 
 /** The most notification times one calculation returns. */
@@ -50,31 +50,9 @@ function at(cursor: DateTime, t: DateTime): DateTime {
   );
 }
 
-function plusDays(d: DateTime, days: number): DateTime {
-  return DateTime.local(
-    d.year,
-    d.month,
-    d.day + days,
-    d.hour,
-    d.minute,
-    d.second,
-    d.millisecond,
-    d.microsecond,
-  );
-}
-
 /** The cursor with its day of month replaced (a day past the month's end carries over). */
 function withDay(d: DateTime, dayOfMonth: number): DateTime {
-  return DateTime.local(
-    d.year,
-    d.month,
-    dayOfMonth,
-    d.hour,
-    d.minute,
-    d.second,
-    d.millisecond,
-    d.microsecond,
-  );
+  return addCalendarDays(d, dayOfMonth - d.day);
 }
 
 function lastDayOf(d: DateTime): DateTime {
@@ -141,15 +119,15 @@ export class CalculateLocalNotificationsService {
     if (cycle <= 0)
       throw new ScheduleCalculationError(`A daily schedule needs a cycle of at least one day, got ${cycle}`);
     const walk = new Walk(this.clock, stepsCount);
-    let cursor = plusDays(local(s.fromDate), stepIndex);
+    let cursor = addCalendarDays(local(s.fromDate), stepIndex);
     const gap = calendarDaysBetween(cursor, this.clock());
-    if (gap > 0) cursor = plusDays(cursor, cycle * Math.floor(gap / cycle));
+    if (gap > 0) cursor = addCalendarDays(cursor, cycle * Math.floor(gap / cycle));
     for (let period = 0; period < MAX_PERIODS; period++) {
       for (const t of s.times) {
         cursor = at(cursor, t);
         if (walk.append(cursor)) return walk.result;
       }
-      cursor = plusDays(cursor, cycle);
+      cursor = addCalendarDays(cursor, cycle);
     }
     return walk.result;
   }
@@ -164,10 +142,10 @@ export class CalculateLocalNotificationsService {
     let cursor = local(s.fromDate);
 
     const latestInWeek = () =>
-      plusDays(at(cursor, times[times.length - 1]!), days[n - 1]! - cursor.weekday + 1);
+      addCalendarDays(at(cursor, times[times.length - 1]!), days[n - 1]! - cursor.weekday + 1);
     const next = () => {
       const skip = skipCount(stepIndex, walk.counter, stepsCount, n);
-      cursor = plusDays(cursor, (skip + s.periodTypeCount) * 7 - cursor.weekday + 1);
+      cursor = addCalendarDays(cursor, (skip + s.periodTypeCount) * 7 - cursor.weekday + 1);
       walk.addToCurrentStepIndex(skip * n);
     };
 
@@ -178,7 +156,7 @@ export class CalculateLocalNotificationsService {
           walk.addToCurrentStepIndex(1);
           continue;
         }
-        cursor = plusDays(cursor, d - cursor.weekday + 1);
+        cursor = addCalendarDays(cursor, d - cursor.weekday + 1);
         for (const t of times) {
           cursor = at(cursor, t);
           if (walk.append(cursor)) return walk.result;

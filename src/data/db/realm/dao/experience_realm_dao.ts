@@ -1,4 +1,3 @@
-import { Log } from '@/common/services/log/log';
 import { addCalendarDays, DateTime, today } from '@/core/utils/dates';
 import { type ReadHandle, RealmQueryBuilder } from '@/data/db/objectdb';
 import type { Pack } from '@/data/models/experience/pack_model';
@@ -44,6 +43,7 @@ import { packFromEntity, sideEffectFromEntity } from '../entities/product_part_e
 import { ROUTINE_ACTIVATION_ENTITY, ROUTINE_DAY_CHANGE_ENTITY } from '../entities/routine_day_change_entity';
 import { ROUTINE_ENTITY } from '../entities/routine_entity';
 import type { RealmService } from '../realm_service';
+import { logged } from './logged_read';
 
 const TAG = 'ExperienceRealmDao';
 const PAGE = 20;
@@ -226,21 +226,12 @@ export class ExperienceRealmDao implements IExperienceDao {
 
   constructor(private readonly service: RealmService) {}
 
-  private async logged<T>(run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (e) {
-      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
-      throw e;
-    }
-  }
-
   getProductsInRoutines(
     category: ExperienceItemCategory,
     search: ProductSearchModel | null,
     sorting: ExperienceFromFilter_Sorting,
   ): Promise<ProductExperience_FromFilterListResponse> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const productIds = await this.currentRoutineProductIds(await this.service.realm());
       const conditions = [LINKED_TO_ANY];
       const args: unknown[] = [productIds];
@@ -294,7 +285,7 @@ export class ExperienceRealmDao implements IExperienceDao {
     _take: number,
     sorting: ExperienceFromFilter_Sorting,
   ): Promise<ProductExperience_FromFilterListResponse> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const items = await this.searchUsedProducts(
         toExperienceFullWithFinishedDate,
         category,
@@ -315,7 +306,7 @@ export class ExperienceRealmDao implements IExperienceDao {
     search: ProductSearchModel,
     _take?: number,
   ): Promise<ProductExperience_FromFilterListResponse> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const conditions: string[] = [];
       const args: unknown[] = [];
       addSearch(args, conditions, search);
@@ -426,7 +417,7 @@ export class ExperienceRealmDao implements IExperienceDao {
     take: number,
     options: { maxExpiryDate?: DateTime | null; searchModel?: ProductSearchModel | null } = {},
   ): Promise<ProductExperience_FromFilterListResponse> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const search = options.searchModel ?? null;
       const conditions: string[] = [];
       const args: unknown[] = [];
@@ -468,7 +459,7 @@ export class ExperienceRealmDao implements IExperienceDao {
   }
 
   getExpiringAfter(_skip: number, _take: number): Promise<ProductExperienceFull[]> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const db = await this.service.realm();
       const query = RealmQueryBuilder.joinConditions([UNFINISHED_WITH_EXPIRY, EXPIRING_FROM]) + BY_EXPIRY;
       const packs = await db

@@ -1,4 +1,3 @@
-import { Log } from '@/common/services/log/log';
 import { type DateTime, isSameDay, UNSET_DATE } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { JournalEntryDateTimeModel, JournalEntryType } from '@/data/models/journal/journal_entry_model';
@@ -15,6 +14,7 @@ import type { IJournalEntryDao } from '../../../common/dao/journal/i_journal_ent
 import { dayFromDb, dayToDb, type EntityRecord } from '../../entities/entity_values';
 import { JOURNAL_ENTRY_ENTITY } from '../../entities/journal_entities';
 import type { RealmService } from '../../realm_service';
+import { logged } from '../logged_read';
 
 const TAG = 'JournalComparisonRealmDao';
 const DAYS_WITH_IMAGES = 'date == $0 && answers.journalImageId != nil DISTINCT(date)';
@@ -40,15 +40,6 @@ export class JournalComparisonRealmDao implements IJournalComparisonDao {
     private readonly service: RealmService,
     private readonly entryDao: IJournalEntryDao,
   ) {}
-
-  private async logged<T>(run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (e) {
-      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
-      throw e;
-    }
-  }
 
   private async query(text: string, ...args: unknown[]): Promise<EntityRecord[]> {
     return (await this.service.realm())
@@ -90,7 +81,7 @@ export class JournalComparisonRealmDao implements IJournalComparisonDao {
     direction: VerticalDatesDirection,
     _limit?: number,
   ): Promise<JournalEntryDateTimeModel[]> {
-    return this.logged(() =>
+    return logged(TAG, () =>
       direction === VerticalDatesDirection.up ? this.nextDates(day) : this.previousDates(day),
     );
   }
@@ -107,7 +98,7 @@ export class JournalComparisonRealmDao implements IJournalComparisonDao {
     day: DateTime,
     limit: number,
   ): Promise<JournalComparisonInitialResponseModel> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const entries = await this.withSkinType(day, await this.entryDao.getEntriesOfDay(day));
       const dates = [
         ...(await this.nextDates(day, { isInclusive: true })),

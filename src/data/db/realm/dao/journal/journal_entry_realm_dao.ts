@@ -1,4 +1,3 @@
-import { Log } from '@/common/services/log/log';
 import { addMonths, DateTime, lastDayOfMonth } from '@/core/utils/dates';
 import { RealmQueryBuilder } from '@/data/db/objectdb';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
@@ -27,6 +26,7 @@ import {
 } from '../../entities/entity_values';
 import { JOURNAL_ENTRY_ENTITY, journalEntryFromEntity } from '../../entities/journal_entities';
 import type { RealmService } from '../../realm_service';
+import { logged } from '../logged_read';
 
 const TAG = 'JournalEntryRealmDao';
 const ENTRIES_OF_DAY = 'date = $0 SORT(time ASC)';
@@ -132,15 +132,6 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
 
   constructor(private readonly service: RealmService) {}
 
-  private async logged<T>(run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (e) {
-      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
-      throw e;
-    }
-  }
-
   private async entries() {
     return (await this.service.realm()).objects<EntityRecord>(JOURNAL_ENTRY_ENTITY);
   }
@@ -151,7 +142,7 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
   }
 
   getEntriesOfDay(day: DateTime): Promise<JournalEntryModel[]> {
-    return this.logged(async () =>
+    return logged(TAG, async () =>
       (await (await this.entries()).filtered(ENTRIES_OF_DAY, dayToDb(day)).toArray()).map(
         journalEntryFromEntity,
       ),
@@ -169,7 +160,7 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
   }
 
   getLatestEntryDate(): Promise<DateTime | null> {
-    return this.logged(() => this.latestEntryDate());
+    return logged(TAG, () => this.latestEntryDate());
   }
 
   async hasEntries(): Promise<boolean> {
@@ -177,7 +168,7 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
   }
 
   search(filter: JournalFilterModel | null, skip: number, take: number): Promise<JournalListResponseModel> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const { query, args } = journalSearchQuery(filter);
       const rows = await (await this.entries()).filtered(query, ...args).slice(skip, take);
       return new JournalListResponseModel({ entries: rows.map(journalEntryFromEntity) });
@@ -185,7 +176,7 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
   }
 
   getUsedAnswerValues(): Promise<JournalAnswerValueModel[]> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const out: JournalAnswerValueModel[] = [];
       for (const entry of await (await this.entries()).toArray()) {
         for (const a of records(entry.answers)) {
@@ -206,7 +197,7 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
 
   /** The days of six (`months`) whole months up to the day's month, with the entry types of each day. */
   getEntriesInRange(until: DateTime | null, months: number): Promise<JournalCalendarResponseModel> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const day = until ?? (await this.latestEntryDate());
       if (day === null) return new JournalCalendarResponseModel({ items: [], hasMoreItems: false });
       const { end, start } = calendarWindow(day, months);
@@ -237,7 +228,7 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
     skip: number,
     take: number,
   ): Promise<JournalGalleryImageModel[]> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const builder = new RealmQueryBuilder().where(WITH_PHOTO_IDS);
       if (filter?.dateFrom) builder.where(`date >= $${builder.nextArg}`, [dayToDb(filter.dateFrom)]);
       if (filter?.dateTo) builder.where(`date <= $${builder.nextArg}`, [dayToDb(filter.dateTo)]);

@@ -1,4 +1,3 @@
-import { Log } from '@/common/services/log/log';
 import { RealmQueryBuilder } from '@/data/db/objectdb';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { ProductListModel } from '@/data/models/product_lists/product_list_model';
@@ -13,6 +12,7 @@ import type { DefaultListType, IProductListDao } from '../../../common/dao/i_pro
 import { type EntityRecord, instantFromDb, num, record, str } from '../../entities/entity_values';
 import { categoryFromEntity, PRODUCT_ENTITY, productToExperienceFull } from '../../entities/product_entities';
 import type { RealmService } from '../../realm_service';
+import { logged } from '../logged_read';
 
 const TAG = 'ProductListRealmDao';
 const PAGE = 20;
@@ -64,20 +64,11 @@ export class ProductListRealmDao implements IProductListDao {
 
   constructor(private readonly service: RealmService) {}
 
-  private async logged<T>(run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (e) {
-      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
-      throw e;
-    }
-  }
-
   async getCategoriesForList(listId: string | null, type: DefaultListType | null): Promise<CategoryModel[]> {
     if (type === null && (listId === null || listId === '')) {
       throw new Error('getCategoriesForList: specify list default type or list id');
     }
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const [query, arg] =
         type !== null ? [IN_DEFAULT_LIST, DEFAULT_LIST_INDEX[type]] : [IN_CUSTOM_LIST, listId];
       const db = await this.service.realm();
@@ -98,7 +89,7 @@ export class ProductListRealmDao implements IProductListDao {
   }
 
   private products(first: string, firstArg: unknown, skip: number, search: ProductSearchModel) {
-    return this.logged(async (): Promise<ProductExperienceFull[]> => {
+    return logged(TAG, async (): Promise<ProductExperienceFull[]> => {
       const conditions = [first];
       const args: unknown[] = [firstArg];
       RealmQueryBuilder.addSearchConditions(args, 'searchString', conditions, search.term);
@@ -135,7 +126,7 @@ export class ProductListRealmDao implements IProductListDao {
     search: ProductListSearchModel,
     _take?: number,
   ): Promise<ProductListsResponse> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const db = await this.service.realm();
       const conditions: string[] = [];
       const args: unknown[] = [];
@@ -168,7 +159,7 @@ export class ProductListRealmDao implements IProductListDao {
     search: ProductListSearchModel,
     _take?: number,
   ): Promise<ProductListModel[]> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const db = await this.service.realm();
       const conditions: string[] = [];
       const args: unknown[] = [];
@@ -201,7 +192,7 @@ export class ProductListRealmDao implements IProductListDao {
   }
 
   private holds(query: string, list: unknown, productId: string): Promise<boolean> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const db = await this.service.realm();
       return !(await db.objects(LIST_ITEM).filtered(query, list, productId).isEmpty());
     });

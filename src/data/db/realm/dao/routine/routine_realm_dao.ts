@@ -1,4 +1,3 @@
-import { Log } from '@/common/services/log/log';
 import { type DateTime, dateOnly } from '@/core/utils/dates';
 import { RealmQueryBuilder } from '@/data/db/objectdb';
 import {
@@ -29,6 +28,7 @@ import {
 } from '../../entities/routine_day_change_entity';
 import { ROUTINE_ENTITY, routineFromEntity } from '../../entities/routine_entity';
 import type { RealmService } from '../../realm_service';
+import { logged } from '../logged_read';
 
 const TAG = 'RoutineRealmDao';
 const PAGE = 20;
@@ -88,15 +88,6 @@ export class RoutineRealmDao implements IRoutineDao {
     return this.service.realm();
   }
 
-  private async logged<T>(run: () => Promise<T>): Promise<T> {
-    try {
-      return await run();
-    } catch (e) {
-      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
-      throw e;
-    }
-  }
-
   async findRoutineEntity(routineId: string): Promise<EntityRecord | null> {
     return (await this.db()).find<EntityRecord>(ROUTINE_ENTITY, routineId);
   }
@@ -144,7 +135,7 @@ export class RoutineRealmDao implements IRoutineDao {
   }
 
   getActiveRoutinesForDay(dayValue: DateTime): Promise<ActiveRoutinesForDayModel> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const day = dateOnly(dayValue);
       const at = dayToDb(day);
       const db = await this.db();
@@ -282,7 +273,7 @@ export class RoutineRealmDao implements IRoutineDao {
     _take: number,
     search: string,
   ): Promise<RoutineModel[]> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const conditions = [NOT_HISTORICAL];
       const args: unknown[] = [];
       if (search !== '') RealmQueryBuilder.addSearchConditions(args, 'name', conditions, search);
@@ -300,7 +291,7 @@ export class RoutineRealmDao implements IRoutineDao {
   }
 
   getSuggestedRoutines(): Promise<RoutineModel[]> {
-    return this.logged(async () => {
+    return logged(TAG, async () => {
       const query = `${RealmQueryBuilder.joinConditions([SUGGESTED])} SORT(name ASC)`;
       const rows = await (await this.db()).objects<EntityRecord>(ROUTINE_ENTITY).filtered(query).toArray();
       return rows
