@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppGlobal, RootContextMissingError } from '@/common/services/app_global/app_global';
 import { Log } from '@/common/services/log/log';
@@ -54,9 +54,12 @@ function setSystemDark(dark: boolean): void {
   })) as unknown as typeof window.matchMedia;
 }
 
+/** The registrations of the rendered apps: the file ends only once their modules are loaded. */
+const registrations: Promise<void>[] = [];
+
 function renderApp(source: AppearanceSource) {
   const container = new ServiceCollection();
-  void container.registerAll();
+  registrations.push(container.registerAll());
   return render(
     <RestartWidget>
       <Injector container={container}>
@@ -81,6 +84,8 @@ afterEach(() => {
   ServiceProvider.instance = undefined;
   Log.resetForTests();
 });
+
+afterAll(() => Promise.all(registrations));
 
 describe('App', () => {
   it('leads from "/" to the loading screen in the theme of the appearance', async () => {
