@@ -34,6 +34,8 @@ interface RunResult {
   ms: number;
   scriptGzipBytes: number;
   scriptCount: number;
+  /** The scripts counted, by file name, with their gzip sizes. */
+  scripts: Array<{ file: string; gzipBytes: number }>;
 }
 
 function findChromium(): string {
@@ -221,17 +223,20 @@ async function coldRun(
         .map((entry) => ({ name: entry.name, end: entry.responseEnd })),
     }));
 
-    let scriptGzipBytes = 0;
-    let scriptCount = 0;
+    const counted: RunResult['scripts'] = [];
     for (const { name, end } of loaded) {
       const response = scripts.get(name);
       if (end > at || response === undefined) continue;
       const body = await response.body().catch(() => null);
       if (body === null) continue;
-      scriptGzipBytes += gzipSync(body).length;
-      scriptCount++;
+      counted.push({ file: path.basename(new URL(name).pathname), gzipBytes: gzipSync(body).length });
     }
-    return { ms: at, scriptGzipBytes, scriptCount };
+    return {
+      ms: at,
+      scriptGzipBytes: counted.reduce((sum, script) => sum + script.gzipBytes, 0),
+      scriptCount: counted.length,
+      scripts: counted,
+    };
   } finally {
     await context.close();
   }
@@ -258,6 +263,11 @@ function report(name: string, runs: RunResult[]): void {
   console.log(
     `  JavaScript before the screen: ${files} files, ${(gzip / 1024).toFixed(1)} KB gzip` +
       ` — target ≤ ${TARGET_GZIP_BYTES / 1024} KB: ${met(gzip <= TARGET_GZIP_BYTES)}`,
+  );
+  const largest = runs.reduce((a, b) => (b.scriptGzipBytes > a.scriptGzipBytes ? b : a));
+  const biggest = [...largest.scripts].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 8);
+  console.log(
+    `  largest: ${biggest.map((s) => `${s.file} ${(s.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`,
   );
 }
 
