@@ -11,8 +11,6 @@
  */
 import { CssBaseline, useMediaQuery } from '@mui/material';
 import { ThemeProvider } from '@mui/material/styles';
-import type { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import {
   type ReactNode,
   useCallback,
@@ -48,7 +46,6 @@ import {
   themeDataFor,
 } from '@/core/theme';
 import {
-  dateFnsLocale,
   deviceLanguageTags,
   isLanguageLoaded,
   loadLanguage,
@@ -166,25 +163,6 @@ function useLanguage(languageCode: string | null): SupportedLanguageCode {
   return active;
 }
 
-/**
- * The date pickers' adapter, loaded after the first render (only screens opened later show
- * pickers); until then the pickers' localization has no adapter.
- */
-function useDatePickerAdapter(): typeof AdapterDateFns | undefined {
-  const [adapter, setAdapter] = useState<typeof AdapterDateFns | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    import('@mui/x-date-pickers/AdapterDateFns').then(
-      (module) => current && setAdapter(() => module.AdapterDateFns),
-      (error: unknown) => Log.exception('Main', error, error instanceof Error ? error.stack : undefined),
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
-  return adapter;
-}
-
 /** Form-wide validation messages, in the current language when they are shown. */
 const validationMessages: ValidationMessages = {
   required: () => S.current.validation_requiredField,
@@ -237,8 +215,7 @@ export function App(props: AppProps): ReactNode {
   );
   const appearance = useAppearance(source);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
-  const language = useLanguage(appearance.languageCode);
-  const dateAdapter = useDatePickerAdapter();
+  useLanguage(appearance.languageCode);
 
   const [router] = useState(() =>
     container.isRegistered(AppRouter)
@@ -296,24 +273,19 @@ export function App(props: AppProps): ReactNode {
     <AppTheme data={themeData}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider
-          dateAdapter={dateAdapter}
-          adapterLocale={dateFnsLocale(language === 'pt' ? 'pt_BR' : language)}
-        >
-          <ValidationMessagesProvider messages={validationMessages}>
-            {authBloc === null ? (
-              routed
-            ) : (
-              <ProvideInContext token={AuthBloc} value={authBloc}>
-                <ProvideInContext token={AuthBlocKey} value={authBloc}>
-                  <ProvideInContext token={CommonDataBloc} create={() => makeCommonDataBloc(container)}>
-                    <BlocProvider value={authBloc}>{routed}</BlocProvider>
-                  </ProvideInContext>
+        <ValidationMessagesProvider messages={validationMessages}>
+          {authBloc === null ? (
+            routed
+          ) : (
+            <ProvideInContext token={AuthBloc} value={authBloc}>
+              <ProvideInContext token={AuthBlocKey} value={authBloc}>
+                <ProvideInContext token={CommonDataBloc} create={() => makeCommonDataBloc(container)}>
+                  <BlocProvider value={authBloc}>{routed}</BlocProvider>
                 </ProvideInContext>
               </ProvideInContext>
-            )}
-          </ValidationMessagesProvider>
-        </LocalizationProvider>
+            </ProvideInContext>
+          )}
+        </ValidationMessagesProvider>
       </ThemeProvider>
     </AppTheme>
   );
