@@ -1,4 +1,4 @@
-import { SocialLogin } from '@capgo/capacitor-social-login';
+import type { SocialLogin } from '@capgo/capacitor-social-login';
 
 /** The signed-in Google account, as far as the app uses it. */
 export interface GoogleAccount {
@@ -15,19 +15,29 @@ export interface GoogleSignInFacility {
   authenticate(): Promise<GoogleAccount | null>;
 }
 
-/** Google sign-in through the social login plugin (the Google popup in the browser). */
+/**
+ * Google sign-in through the social login plugin (the Google popup in the browser). The plugin
+ * is fetched on the first call, so it stays off the start; a failed fetch fails that call.
+ */
 export class SocialLoginGoogleSignIn implements GoogleSignInFacility {
+  private async plugin(): Promise<typeof SocialLogin> {
+    return (await import('@capgo/capacitor-social-login')).SocialLogin;
+  }
+
   async initialize(clientId: string): Promise<void> {
-    await SocialLogin.initialize({ google: { webClientId: clientId, mode: 'online' } });
+    const plugin = await this.plugin();
+    await plugin.initialize({ google: { webClientId: clientId, mode: 'online' } });
   }
 
   async signOut(): Promise<void> {
-    await SocialLogin.logout({ provider: 'google' });
+    const plugin = await this.plugin();
+    await plugin.logout({ provider: 'google' });
   }
 
   async authenticate(): Promise<GoogleAccount | null> {
+    const plugin = await this.plugin();
     try {
-      const { result } = await SocialLogin.login({
+      const { result } = await plugin.login({
         provider: 'google',
         options: { scopes: ['email', 'profile'] },
       });
