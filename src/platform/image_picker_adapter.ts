@@ -1,4 +1,3 @@
-import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export type ImageSource = 'gallery' | 'camera';
@@ -20,9 +19,13 @@ export interface ImagePickerAdapter {
   pick(source: ImageSource, options: { preferRearCamera: boolean }): Promise<PickedImage | null>;
 }
 
-/** The device's pickers through the camera plugin; its errors carry the plugin's code. */
+/**
+ * The device's pickers through the camera plugin; its errors carry the plugin's code. The plugin
+ * is fetched when a picture is first asked for; a failed fetch fails that pick.
+ */
 export class CapacitorImagePickerAdapter implements ImagePickerAdapter {
   async pick(source: ImageSource, options: { preferRearCamera: boolean }): Promise<PickedImage | null> {
+    const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       const media =
         source === 'camera'

@@ -1,4 +1,3 @@
-import { Camera } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { PushNotifications } from '@capacitor/push-notifications';
@@ -21,11 +20,16 @@ function fromCapacitor(state: string | undefined): AppPermissionState {
   return 'denied';
 }
 
-/** Android: the camera plugin for camera and photos (storage below Android 13), the push plugin for notifications. */
+/**
+ * Android: the camera plugin for camera and photos (storage below Android 13), the push plugin
+ * for notifications. The camera plugin is fetched when a camera or photos permission is first
+ * asked about.
+ */
 export class CapacitorRuntimePermissionsAdapter implements RuntimePermissionsAdapter {
   async status(permission: AppPermission): Promise<AppPermissionState> {
     if (permission === 'notification')
       return fromCapacitor((await PushNotifications.checkPermissions()).receive);
+    const { Camera } = await import('@capacitor/camera');
     const s = await Camera.checkPermissions();
     return fromCapacitor(permission === 'camera' ? s.camera : s.photos);
   }
@@ -34,6 +38,7 @@ export class CapacitorRuntimePermissionsAdapter implements RuntimePermissionsAda
     if (permission === 'notification')
       return fromCapacitor((await PushNotifications.requestPermissions()).receive);
     const kind = permission === 'camera' ? 'camera' : 'photos';
+    const { Camera } = await import('@capacitor/camera');
     const s = await Camera.requestPermissions({ permissions: [kind] });
     return fromCapacitor(kind === 'camera' ? s.camera : s.photos);
   }
