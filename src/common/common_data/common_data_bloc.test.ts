@@ -6,7 +6,8 @@ import { Log } from '@/common/services/log/log';
 import type { ProductPricesLookups } from '@/common/widgets/product_price_text';
 import { DataResult } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';
-import { BROWSED_PRODUCTS_KEY, CommonDataModel } from '@/data/models/common/small_records';
+import { CommonDataModel } from '@/data/models/common/common_data_model';
+import { BROWSED_PRODUCTS_KEY } from '@/data/models/common/small_records';
 
 import { CommonDataBloc } from './common_data_bloc';
 import { _CommonData_LoadedEvent } from './common_data_event';

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { Log } from '@/common/services/log/log';
 import type { DataResult } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';
-import { BROWSED_PRODUCTS_KEY, type CommonDataModel } from '@/data/models/common/small_records';
+import type { CommonDataModel } from '@/data/models/common/common_data_model';
+import { BROWSED_PRODUCTS_KEY } from '@/data/models/common/small_records';
 
 import { COMMON_DATA_CACHE_NAME, CommonDataRepository, MAX_BROWSED_PRODUCTS } from './common_data_repository';
 import {

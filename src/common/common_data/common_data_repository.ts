@@ -10,7 +10,8 @@ import type { Http } from '@/core/system/http/http';
 import { DataResult, type DataResultCallback } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';
 import { loadBrowsedProducts, type Sleep, waitUntilBoxOpen } from '@/data/db/common/dao/key_value_box_access';
-import { BROWSED_PRODUCTS_KEY, CommonDataModel } from '@/data/models/common/small_records';
+import { CommonDataModel } from '@/data/models/common/common_data_model';
+import { BROWSED_PRODUCTS_KEY } from '@/data/models/common/small_records';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 const TAG = 'CommonDataRepository';

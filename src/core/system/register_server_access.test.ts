@@ -19,7 +19,8 @@ import { SkinRepository } from '@/data/repositories/settings/skin_repository';
 import { StreakRepository } from '@/data/repositories/start/streak_repository';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
-import { registerServerAccess, serverAccessRegistrations } from './register_server_access';
+import { serverAccessRegistrations } from './register_server_access';
+import { registerServerAccess, repositoryRegistrations } from './register_server_repositories';
 
 /** A container with the server access and stand-ins for what other parts of the app register. */
 class TestCollection extends ServiceProvider {
@@ -37,7 +38,7 @@ describe('server access registrations', () => {
   afterEach(() => Repository.resetForTests());
 
   it('lists the two clients, the secure storage and 45 repositories in registration order', () => {
-    const names = Object.keys(serverAccessRegistrations);
+    const names = [...Object.keys(serverAccessRegistrations), ...Object.keys(repositoryRegistrations)];
     expect(names.slice(0, 9)).toEqual([
       'AuthService',
       'Http',
@@ -99,7 +100,7 @@ describe('server access registrations', () => {
       protected override async register(): Promise<void> {
         serverAccessRegistrations.AuthService(this);
         serverAccessRegistrations.Http(this);
-        serverAccessRegistrations.RoutineRepository(this);
+        repositoryRegistrations.RoutineRepository(this);
       }
     }
     const c = new Bare();

@@ -8,6 +8,7 @@ import { S } from '@/l10n/s';
 
 import { ProductSearchItem } from '../products/product_search_item_model';
 import { expectRoundTrip, type RoundTripCase } from '../testing/round_trip';
+import { CommonDataModel } from './common_data_model';
 import { ContactMessageFormModel } from './contact_message_form_model';
 import { FeedbackSettings, isFeedbackSentResult } from './feedback_settings';
 import { MenuItemModel } from './menu_item_model';
@@ -15,7 +16,6 @@ import { stateWithPageType } from './page_state_helpers';
 import { parseList } from './response_helper';
 import {
   AppTutorialModel,
-  CommonDataModel,
   LanguageModel,
   Routine3MigrationStatusModel,
   TextOcrResultModel,

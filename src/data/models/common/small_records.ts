@@ -2,16 +2,10 @@
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 
-import { ProductSearchItem } from '../products/product_search_item_model';
 import { safeWebUrl } from './safe_link';
 
 /** The key-value entry that holds the browsed products as JSON text. */
 export const BROWSED_PRODUCTS_KEY = 'browsed_products_key';
-
-/** The common data: the products the user browsed lately. The app only writes it. */
-export class CommonDataModel extends defineModel('CommonDataModel', {
-  browsedProducts: f.list(f.model(() => ProductSearchItem)),
-}) {}
 
 /** One language the user can choose. The app only writes it. */
 export class LanguageModel extends defineModel('LanguageModel', {

@@ -106,7 +106,7 @@ export const IStreakDao: ServiceToken<IStreakDao> = StreakDaoKey;
 export { EntityController } from '@/common/entity_controller/entity_controller';
 export { LocalStorage } from '@/common/services/local_storage/local_storage';
 export { AppFileManagerService } from '@/common/services/file_manager/app_file_manager_service';
-export { PowerIngredientService } from '@/common/services/power_ingredient/power_ingredient_service';
+export type { PowerIngredientService } from '@/common/services/power_ingredient/power_ingredient_service';
 /**
  * The authentication state holder the root widget provides (read from the widget tree); the
  * repositories read only the signed-in user from it.
