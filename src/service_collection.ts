@@ -115,6 +115,12 @@ export const featureModule = new DeferredModule(async () => {
   };
 }, 'feature services');
 
+/** The repositories that no screen of the signed-out start needs, loaded with the local database. */
+export const repositoryModule = new DeferredModule(
+  () => import('@/core/system/register_server_repositories'),
+  'repositories',
+);
+
 export class ServiceCollection extends ServiceProvider {
   protected override async register(): Promise<void> {
     // Block A (1 to 55): the singletons in creation order, with the factories and bindings
@@ -167,6 +173,7 @@ export class ServiceCollection extends ServiceProvider {
     deviceRegistrations.DeviceInfoService(this); // 43
     pushRegistrations.FcmService(this); // 44
     const features = featureModule;
+    const repositories = repositoryModule;
     this.addDeferred(features, (m) => m.notificationRegistrations.CalculateLocalNotificationsService(this)); // 45
     this.addDeferred(features, (m) => m.notificationRegistrations.LocalNotificationsService(this)); // 46
     this.addSingleton(BottomSheetService, () => new BottomSheetService()); // 47
@@ -200,50 +207,52 @@ export class ServiceCollection extends ServiceProvider {
     // IngredientListScanService.
     this.addDeferred(features, (m) => m.routineCalculationRegistrations.RoutineCalculationService(this)); // 56
     this.addDeferred(features, (m) => m.notificationRegistrations.RoutineRemindersService(this)); // 60
-    serverAccessRegistrations.RoutineRepository(this); // 61
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.RoutineRepository(this)); // 61
     this.addDeferred(features, (m) => m.promptRegistrations.ServerPromptService(this)); // 63
     this.addDeferred(features, (m) => m.notificationRegistrations.AutoStartService(this)); // 64
     this.addDeferred(features, (m) => m.notificationRegistrations.AppRemindersService(this)); // 65
     this.addDeferred(features, (m) => m.notificationRegistrations.VlmRemindersService(this)); // 66
     // The repositories of the rest of block B, in list order (the services between them come
     // with their features).
-    serverAccessRegistrations.UserRepository(this);
-    serverAccessRegistrations.ProductCategoryRepository(this);
-    serverAccessRegistrations.ProductSuggestionsRepository(this);
-    serverAccessRegistrations.ProductsRepository(this);
-    serverAccessRegistrations.ProductCommentRepository(this);
-    serverAccessRegistrations.ProductExperienceRepository(this);
-    serverAccessRegistrations.ProfileRepository(this);
-    serverAccessRegistrations.IngredientsRepository(this);
-    serverAccessRegistrations.ProductVoteRepository(this);
-    serverAccessRegistrations.CompanyRepository(this);
-    serverAccessRegistrations.ContactMessageRepository(this);
-    serverAccessRegistrations.HighlightRepository(this);
-    serverAccessRegistrations.AppTutorialRepository(this);
-    serverAccessRegistrations.DashboardRepository(this);
-    serverAccessRegistrations.GdprRepository(this);
-    serverAccessRegistrations.ProductListRepository(this);
-    serverAccessRegistrations.ProductPriceRepository(this);
-    serverAccessRegistrations.JournalRepository(this);
-    serverAccessRegistrations.JournalReminderRepository(this);
-    serverAccessRegistrations.SkinJournalComparisonRepository(this);
-    serverAccessRegistrations.JournalImageRepository(this);
-    serverAccessRegistrations.JournalAnalyticsRepository(this);
-    serverAccessRegistrations.JournalOptionsRepository(this);
-    serverAccessRegistrations.JournalAnswerValueRepository(this);
-    serverAccessRegistrations.HomeWidgetRepository(this);
-    serverAccessRegistrations.CommunityRepository(this);
-    serverAccessRegistrations.SkinRepository(this);
-    serverAccessRegistrations.OnboardingRepository(this);
-    serverAccessRegistrations.UsedInRoutineStepProductsRepository(this);
-    serverAccessRegistrations.CommunityNotificationsRepository(this);
-    serverAccessRegistrations.SkincareEventRepository(this);
-    serverAccessRegistrations.StreakRepository(this);
-    serverAccessRegistrations.IngredientPropertyGroupRepository(this);
-    serverAccessRegistrations.CommunityPollsRepository(this);
-    serverAccessRegistrations.FileUploaderRepository(this);
-    serverAccessRegistrations.IngredientListScanRepository(this);
-    serverAccessRegistrations.ProductScannerRepository(this);
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.UserRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductCategoryRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductSuggestionsRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductsRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductCommentRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductExperienceRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProfileRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.IngredientsRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductVoteRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.CompanyRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ContactMessageRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.HighlightRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.AppTutorialRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.DashboardRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.GdprRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductListRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductPriceRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.JournalRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.JournalReminderRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.SkinJournalComparisonRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.JournalImageRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.JournalAnalyticsRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.JournalOptionsRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.JournalAnswerValueRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.HomeWidgetRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.CommunityRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.SkinRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.OnboardingRepository(this));
+    this.addDeferred(repositories, (m) =>
+      m.repositoryRegistrations.UsedInRoutineStepProductsRepository(this),
+    );
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.CommunityNotificationsRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.SkincareEventRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.StreakRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.IngredientPropertyGroupRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.CommunityPollsRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.FileUploaderRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.IngredientListScanRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductScannerRepository(this));
     // The services at the end of block B.
     this.addDeferred(features, (m) => m.promptRegistrations.InAppReviewService(this));
     this.addDeferred(features, (m) => m.hapticRegistrations.HapticService(this));
@@ -255,7 +264,7 @@ export class ServiceCollection extends ServiceProvider {
     this.addFactory(AuthBloc, () => new AuthBloc(authBlocServicesFrom(this))); // 113
     this.addDeferred(features, (m) => this.addFactory(m.HomeBloc, () => m.homeBlocFrom(this))); // 114
     // Registered among the routine screens, ahead of them.
-    serverAccessRegistrations.RoutineStepsTemplateRepository(this);
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.RoutineStepsTemplateRepository(this));
     // 115 to 166 (account, settings, journal, product capture and discovery, shared pickers):
     // AppRepetitionBloc, CountrySelectorBloc, RecentProductsBloc, MoreLikeProductBloc,
     // ProductExploreBloc, RecentCommentsBloc, Product_AddEditBloc,
