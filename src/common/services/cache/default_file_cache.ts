@@ -1,10 +1,9 @@
 /**
  * The app's shared image and file cache: its index in SQLite (the cache's own worker in the
  * browser), the bytes in the browser's Cache Storage (in memory where the page has none, as in
- * a page that is not a secure context). Nothing starts before the first use.
+ * a page that is not a secure context). Nothing starts before the first use: the worker and its
+ * driver's module are fetched when the index is first read or written.
  */
-import { WasmWorkerDriver } from '@/data/db/objectdb';
-
 import { AppFileCache } from './app_file_cache';
 import { type CacheBytesStore, CacheStorageBytesStore, MemoryBytesStore } from './cache_bytes_store';
 import { FileCacheIndex } from './file_cache_index';
@@ -18,7 +17,9 @@ function browserBytesStore(): CacheBytesStore {
 }
 
 function browserIndex(): FileCacheIndex {
-  return new FileCacheIndex(() => {
+  return new FileCacheIndex(async () => {
+    // The driver's own module, not the object store's barrel, which would bring the whole store.
+    const { WasmWorkerDriver } = await import('@/data/db/objectdb/wasm_worker_driver');
     const worker = new Worker(new URL('./file_cache_worker.ts', import.meta.url), {
       type: 'module',
       name: 'file-cache',
