@@ -23,6 +23,11 @@ function setup() {
   return { sheets, store, preferences };
 }
 
+/** Waits until the operation's dialog is on the stack (its code is fetched first). */
+async function shown(sheets: BottomSheetService) {
+  await waitFor(() => expect(sheets.routes).toHaveLength(1));
+}
+
 function tapOutside() {
   const outside = document.querySelector('.MuiDialog-container') as HTMLElement;
   fireEvent.mouseDown(outside);
@@ -51,6 +56,7 @@ describe('AppDialog.showConfirmation', () => {
         onConfirm: () => (openWhenConfirmed = sheets.routes.length),
       });
     });
+    await shown(sheets);
     expect(screen.getByText('Delete?')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await expect(result).resolves.toBe(true);
@@ -67,6 +73,7 @@ describe('AppDialog.showConfirmation', () => {
     act(() => {
       result = AppDialog.showConfirmation(sheets, { message: 'Sure?', onConfirm });
     });
+    await shown(sheets);
     close();
     await expect(result).resolves.toBe(false);
     expect(onConfirm).not.toHaveBeenCalled();
@@ -80,6 +87,7 @@ describe('AppDialog.showTextInput', () => {
     act(() => {
       result = AppDialog.showTextInput(sheets, 'Step name', { inputLabel: 'Name', initialText: 'Toner' });
     });
+    await shown(sheets);
     const field = screen.getByLabelText('Name');
     expect(field).toHaveValue('Toner');
     expect(field).toHaveFocus();
@@ -98,6 +106,7 @@ describe('AppDialog.showTextInput', () => {
     act(() => {
       result = AppDialog.showPasswordInput(sheets, 'hint', 'Password', 'Enter it', 'Sign in');
     });
+    await shown(sheets);
     expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'password');
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await expect(result).resolves.toBeNull();
@@ -111,11 +120,13 @@ describe('permission dialogs', () => {
     act(() => {
       result = AppDialog.showAlarmPermissionDeniedDialog(sheets);
     });
+    await shown(sheets);
     fireEvent.click(screen.getByRole('button', { name: 'Go to Alarm Settings' }));
     await expect(result).resolves.toBe('goToSettings');
     act(() => {
       result = AppDialog.showAlarmPermissionDeniedDialog(sheets);
     });
+    await shown(sheets);
     tapOutside();
     await expect(result).resolves.toBeNull();
   });
@@ -127,6 +138,7 @@ describe('permission dialogs', () => {
     act(() => {
       void AppDialog.showNotificationsPermission(sheets, s, onResult);
     });
+    await shown(sheets);
     fireEvent.click(screen.getByRole('button', { name: 'Allow' }));
     await waitFor(() => expect(onResult).toHaveBeenCalledWith(true));
     expect(s.requestNotificationPermission).toHaveBeenCalledBefore(s.isNotificationPermissionGranted);

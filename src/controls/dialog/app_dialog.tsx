@@ -10,9 +10,7 @@ import { S } from '@/l10n';
 
 import { KitPreferences } from '../services/kit_services';
 import { VlmText } from '../text/vlm_text';
-import { InputDialog } from './input_dialog';
-import { LongPressDialog, type LongPressOption } from './long_press_dialog';
-import { VlmDialogPink } from './vlm_dialog_pink';
+import type { LongPressOption } from './long_press_dialog';
 
 export const AlarmPermissionDialogResult = {
   none: 'none',
@@ -43,6 +41,9 @@ export interface PermissionSteps {
   openAutoStartSettings(): Promise<void>;
 }
 
+const pinkDialog = async () => (await import('./vlm_dialog_pink')).VlmDialogPink;
+const inputDialog = async () => (await import('./input_dialog')).InputDialog;
+
 export const AppDialog = {
   /** Yes / cancel; true only for the main button (then `onConfirm` runs, the dialog already closed). */
   async showConfirmation(
@@ -56,6 +57,7 @@ export const AppDialog = {
     } = {},
   ): Promise<boolean> {
     let confirmed = false;
+    const VlmDialogPink = await pinkDialog();
     const result = await sheets.showDialog<boolean>((route) => (
       <VlmDialogPink
         positiveButtonText={o.positiveText ?? S.current.common_yes}
@@ -87,6 +89,7 @@ export const AppDialog = {
     onResult: (granted: boolean) => void,
     o: { message?: string; onCancel?: () => void } = {},
   ): Promise<void> {
+    const VlmDialogPink = await pinkDialog();
     await sheets.showDialog((route) => (
       <VlmDialogPink
         positiveButtonText={S.current.common_allow}
@@ -107,6 +110,7 @@ export const AppDialog = {
     steps: PermissionSteps,
     message: string,
   ): Promise<void> {
+    const VlmDialogPink = await pinkDialog();
     await sheets.showDialog((route) => (
       <VlmDialogPink
         positiveButtonText={S.current.permission_goToSettings}
@@ -122,7 +126,10 @@ export const AppDialog = {
   },
 
   /** Null when closed by a tap outside. */
-  showAlarmPermissionDeniedDialog(sheets: BottomSheetService): Promise<AlarmPermissionDialogResult | null> {
+  async showAlarmPermissionDeniedDialog(
+    sheets: BottomSheetService,
+  ): Promise<AlarmPermissionDialogResult | null> {
+    const VlmDialogPink = await pinkDialog();
     return sheets.showDialog<AlarmPermissionDialogResult>((route) => (
       <VlmDialogPink
         positiveButtonText={S.current.permission_goToAlarmSettings}
@@ -143,6 +150,7 @@ export const AppDialog = {
     onFinished: ((close: () => void) => void) | null,
   ): Promise<void> {
     if (await preferences.getBool(showAutoStartDialogKey)) return;
+    const VlmDialogPink = await pinkDialog();
     await sheets.showDialog((route) => (
       <VlmDialogPink
         positiveButtonText={S.current.permission_goToSettings}
@@ -161,6 +169,7 @@ export const AppDialog = {
   },
 
   async showLogsWarning(sheets: BottomSheetService, title: string): Promise<void> {
+    const VlmDialogPink = await pinkDialog();
     await sheets.showDialog(() => (
       <VlmDialogPink
         positiveButtonText={S.current.common_ok}
@@ -172,7 +181,7 @@ export const AppDialog = {
   },
 
   /** The entered text; null when cancelled or closed outside. */
-  showTextInput(
+  async showTextInput(
     sheets: BottomSheetService,
     title: string,
     o: {
@@ -183,16 +192,18 @@ export const AppDialog = {
       positiveText?: string;
     } = {},
   ): Promise<string | null> {
+    const InputDialog = await inputDialog();
     return sheets.showDialog<string>(() => <InputDialog title={title} {...o} obscureText={false} />);
   },
 
-  showPasswordInput(
+  async showPasswordInput(
     sheets: BottomSheetService,
     inputHint: string,
     inputLabel: string,
     message: string,
     title: string,
   ): Promise<string | null> {
+    const InputDialog = await inputDialog();
     return sheets.showDialog<string>(() => (
       <InputDialog
         title={title}
@@ -205,6 +216,7 @@ export const AppDialog = {
   },
 
   async showLongPressOptions(sheets: BottomSheetService, options: readonly LongPressOption[]): Promise<void> {
+    const LongPressDialog = (await import('./long_press_dialog')).LongPressDialog;
     await sheets.showDialog(() => <LongPressDialog options={options} />);
   },
 };
