@@ -23,7 +23,9 @@ import type { TableInfo, TableLayout } from './table_layout';
  * EXISTS where SQLite can turn it into a semi-join (a top-level condition), otherwise an IN on the
  * owner index. Counts other than "> 0" and "== 0" are correlated counts over the owner-leading index.
  * Link lists of a top-level object are the exception: its row keeps their lengths, which emptiness
- * checks and counts read (except a "> 0" that is the whole query, which stays a semi-join).
+ * checks and counts read (except a "> 0" that is the whole query, which stays a semi-join). A link
+ * list semi-join starts from the targets only where its condition can use one of their indexes
+ * (`drivesIndex`); otherwise it reads the list's rows in owner order.
  */
 export interface CompiledDescriptor {
   k: 'sort' | 'distinct' | 'limit';
@@ -36,7 +38,9 @@ export interface CompiledQuery {
   where: string;
   /**
    * When the whole condition is one list condition: SQL (same markers) giving the row id of each
-   * matching object once, from the list's rows alone, so a count need not visit the objects.
+   * matching object once, from the list's rows alone, so a count need not visit the objects. When
+   * it is an OR with list conditions among its arms: the union of their owners and of the objects
+   * the other arms keep.
    */
   owners?: string;
   values: SqlValue[];
@@ -44,6 +48,7 @@ export interface CompiledQuery {
 }
 
 export const ROOT_ALIAS = 't0';
+const MAX_UNION_SETS = 64;
 const MARK = '\u00a7';
 
 /** Replaces the value markers with `?` and returns the values in the order SQLite binds them. */
@@ -128,8 +133,13 @@ const TO_MANY: ReadonlySet<HopKind> = new Set([
 class Compiler {
   private aliasCount = 0;
   readonly values: SqlValue[] = [];
-  /** Owner-set SQL of each semi-join text built (see `CompiledQuery.owners`). */
-  readonly ownerSets = new Map<string, string>();
+  /**
+   * Owner sets of each semi-join text built: `distinct` gives each owner once (see
+   * `CompiledQuery.owners`), `rows` may repeat one (for a UNION, which removes repeats itself).
+   */
+  readonly ownerSets = new Map<string, { distinct: string; rows: string }>();
+  /** The arms of the whole query when it is an OR. */
+  wholeArms: string[] | null = null;
 
   constructor(
     private readonly layout: TableLayout,
@@ -243,9 +253,12 @@ class Compiler {
 
   /**
    * FROM part of the first hop, its back column and the alias of the rows it reaches; `free` is the
-   * same join with the order left to SQLite.
+   * same join with the order left to SQLite. `ownerFirst`: a link list is read from its rows.
    */
-  private firstFrom(hop: Hop): { from: string; free?: string; back: string; alias: string } {
+  private firstFrom(
+    hop: Hop,
+    ownerFirst: boolean,
+  ): { from: string; free?: string; back: string; alias: string } {
     const a = this.alias();
     switch (hop.kind) {
       case 'link':
@@ -255,9 +268,16 @@ class Compiler {
       case 'scalarList':
         return { from: `${q(hop.to.name)} ${a}`, back: `${a}.${q(OWNER)}`, alias: a };
       case 'linkList': {
+        const l = `${a}l`;
+        if (ownerFirst) {
+          // The list's rows first, the targets read by row id: owners come in order (a group or a
+          // union needs no sort), and no index on the targets is walked for a condition that keeps
+          // most of them.
+          const from = `${q(hop.via!.name)} ${l} CROSS JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(TARGET_ROW)}`;
+          return { from, free: from, back: `${l}.${q(OWNER)}`, alias: a };
+        }
         // Targets first (CROSS JOIN keeps that order): a condition on the targets can use their
         // indexes (each holds the row id), then the covering (target row, owner) index maps them to owners.
-        const l = `${a}l`;
         return {
           from: `${q(hop.to.name)} ${a} CROSS JOIN ${q(hop.via!.name)} ${l} ON ${l}.${q(TARGET_ROW)} = ${a}.${q(ROW)}`,
           free: `${q(hop.via!.name)} ${l} JOIN ${q(hop.to.name)} ${a} ON ${a}.${q(ROW)} = ${l}.${q(TARGET_ROW)}`,
@@ -313,13 +333,17 @@ class Compiler {
     }
   }
 
-  /** "anchor IN (SELECT back FROM chain WHERE cond)" pieces for a path through lists. */
+  /**
+   * "anchor IN (SELECT back FROM chain WHERE cond)" pieces for a path through lists; `ownerFirst`
+   * as in `firstFrom`.
+   */
   private semiJoin(
     start: Scope,
     hops: Hop[],
     where: (last: Scope) => string | null,
+    ownerFirst: boolean,
   ): { anchor: string; sub: string; chain: string; back: string; where: string | null; inSet: string } {
-    const first = this.firstFrom(hops[0]);
+    const first = this.firstFrom(hops[0], ownerFirst);
     let joins = '';
     let alias = first.alias;
     for (const hop of hops.slice(1)) {
@@ -336,10 +360,8 @@ class Compiler {
     // Rows of a list owned by the object point at it (a foreign key with cascade): the distinct
     // owners of the matching rows are the matching objects.
     if (start.alias === ROOT_ALIAS && OWNED.has(hops[0].kind)) {
-      this.ownerSets.set(
-        inSet,
-        `SELECT ${first.back} FROM ${first.free ?? first.from}${joins}${filter} GROUP BY ${first.back}`,
-      );
+      const rows = `SELECT ${first.back} FROM ${first.free ?? first.from}${joins}${filter}`;
+      this.ownerSets.set(inSet, { distinct: `${rows} GROUP BY ${first.back}`, rows });
     }
     return { anchor, chain, back: first.back, where: cond, sub, inSet };
   }
@@ -401,7 +423,9 @@ class Compiler {
         const parts = flatten(p, 'or');
         const costs = parts.map((c) => this.cost(c, scope, vars));
         const inner: Ctx = { top: false, correlate: ctx.correlate || costs.some((c) => c !== 'list') };
-        return `(${parts.map((c) => this.predicate(c, scope, vars, inner)).join(' OR ')})`;
+        const arms = parts.map((c) => this.predicate(c, scope, vars, inner));
+        if (ctx.whole) this.wholeArms = arms;
+        return `(${arms.join(' OR ')})`;
       }
       case 'not':
         return `NOT coalesce(${this.predicate(p.inner, scope, vars, { top: false, correlate: ctx.correlate })}, 0)`;
@@ -461,6 +485,43 @@ class Compiler {
     if (table.kind === 'scalarList') return column === VALUE;
     const p = table.cls.property(column);
     return !!p && (p.indexed || p.isPrimaryKey);
+  }
+
+  /**
+   * Whether `column op value` can start a join from an index of `table`: a comparison with a value,
+   * or `!= nil`, on an indexed property. `== nil` does not count: an optional property is mostly
+   * empty (a pack not yet opened or finished), and walking its index then costs more than reading
+   * the list.
+   */
+  private drivesIndex(table: TableInfo, column: string, op: CompareOp, value: Value): boolean {
+    if (!this.indexed(table, column)) return false;
+    if (value.list) return (op === '==' || op === 'IN') && value.values.some((v) => v !== null);
+    if (value.value === null) return op === '!=';
+    return ['==', '<', '<=', '>', '>='].includes(op);
+  }
+
+  /** A conjunct of a SUBQUERY predicate on the list's rows that `drivesIndex`. */
+  private drives(p: Predicate, scope: Scope, vars: Map<string, Scope>): boolean {
+    return flatten(p, 'and').some((c) => {
+      if (c.k !== 'cmp' || c.quantifier || c.caseInsensitive) return false;
+      const swapped = c.left.k !== 'path';
+      const [path, operand] = swapped ? [c.right, c.left] : [c.left, c.right];
+      if (path.k !== 'path' || path.aggregate || (operand.k !== 'arg' && operand.k !== 'lit')) return false;
+      const op = swapped
+        ? (({ '<': '>', '<=': '>=', '>': '<', '>=': '<=' } as Record<string, CompareOp>)[c.op] ?? c.op)
+        : c.op;
+      try {
+        const { resolved } = this.resolve(scope, path, vars);
+        const t = resolved.terminal;
+        if (resolved.hops.length || t.k !== 'scalar') return false;
+        const v = operand.k === 'lit' ? operand.value : this.args[operand.index];
+        if (v === undefined) return false;
+        const value: Value = Array.isArray(v) ? { list: true, values: v } : { list: false, value: v };
+        return this.drivesIndex(scope.table, t.column, op, value);
+      } catch {
+        return false;
+      }
+    });
   }
 
   /** A conjunct of a SUBQUERY predicate that seeks an index of the list's rows (== or IN a value). */
@@ -565,7 +626,13 @@ class Compiler {
       const probe = this.correlated(start, hops, elementCond);
       return quant === 'ANY' ? probe : `NOT ${probe}`;
     }
-    const { inSet } = this.semiJoin(start, hops, elementCond);
+    const drives =
+      hops.length === 1 &&
+      quant !== 'ALL' &&
+      !c.caseInsensitive &&
+      !path.aggregate &&
+      this.drivesIndex(hops[0].to, column, op, value);
+    const { inSet } = this.semiJoin(start, hops, elementCond, !drives);
     return quant === 'ANY' ? inSet : `NOT coalesce(${inSet}, 0)`;
   }
 
@@ -708,7 +775,16 @@ class Compiler {
         return exists ? probe : `NOT ${probe}`;
       }
     }
-    const sj = this.semiJoin(start, resolved.hops, elements);
+    // A count per object enters the list from its owner; a set of owners starts from an index of the
+    // targets where the condition can use one.
+    let ownerFirst = !(exists || none) || resolved.hops.length !== 1 || !sub;
+    if (!ownerFirst) {
+      const lastScope: Scope = { table: resolved.hops[0].to, alias: '' };
+      const inner = new Map(vars);
+      inner.set(sub!.variable, lastScope);
+      ownerFirst = !this.drives(sub!.predicate, lastScope, inner);
+    }
+    const sj = this.semiJoin(start, resolved.hops, elements, ownerFirst);
     if (exists) return sj.inSet;
     if (none) return `NOT coalesce(${sj.anchor} IN (${sj.sub}), 0)`;
     const counted = `(SELECT count(*) FROM ${sj.chain} WHERE ${sj.back} = ${sj.anchor}${sj.where ? ` AND ${sj.where}` : ''})`;
@@ -867,6 +943,24 @@ export function compileQuery(
     correlate: false,
   });
   const descriptors = compiler.descriptors(scope);
-  const owners = compiler.ownerSets.get(where);
+  const owners = compiler.ownerSets.get(where)?.distinct ?? ownerUnion(compiler, table);
   return { where, owners, values: compiler.values, descriptors };
+}
+
+/**
+ * The row ids of an OR whose arms include semi-joins: the union of their owner sets and of the
+ * objects the other arms keep (one pass over the table). A count then reads the owner sets once
+ * instead of testing every object against them.
+ */
+function ownerUnion(compiler: Compiler, table: TableInfo): string | undefined {
+  const arms = compiler.wholeArms;
+  if (!arms) return undefined;
+  const sets = arms.flatMap((a) => compiler.ownerSets.get(a)?.rows ?? []);
+  // SQLite takes up to 500 SELECTs in one compound.
+  if (!sets.length || sets.length >= MAX_UNION_SETS) return undefined;
+  const rest = arms.filter((a) => !compiler.ownerSets.has(a));
+  const scan = rest.length
+    ? [`SELECT ${ROOT_ALIAS}.${q(ROW)} FROM ${q(table.name)} ${ROOT_ALIAS} WHERE ${rest.join(' OR ')}`]
+    : [];
+  return [...scan, ...sets].join(' UNION ');
 }

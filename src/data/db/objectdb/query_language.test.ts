@@ -378,8 +378,9 @@ describe('query texts of the data access objects', () => {
 
   // A list condition next to a condition without lists compiles to a probe per object (EXISTS),
   // alone to a semi-join (IN), and its count to the distinct owners of the matching list rows;
-  // emptiness checks inside OR and NOT to an IN on the owner index. Every form selects (and counts)
-  // the same objects, nulls, empty lists and owners with several matching rows included.
+  // emptiness checks inside OR and NOT to an IN on the owner index; the count of an OR with
+  // semi-joins to a union of owner sets (objects in several arms counted once). Every form selects
+  // (and counts) the same objects, nulls, empty lists and owners with several matching rows included.
   it.each<Row>([
     ['ProductEntity', 'ANY experiences.note != nil', [], ['p1', 'p2']],
     ['ProductEntity', 'ANY experiences.note != ""', [], ['p1', 'p4']],
@@ -393,6 +394,40 @@ describe('query texts of the data access objects', () => {
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate != nil).@count > 0', [], ['p2']],
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate == nil).@count > 0', [], ['p1', 'p3']],
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate != nil).@count == 0', [], ['p1', 'p3', 'p4']],
+    ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate == nil).@count == 2', [], ['p1']],
+    ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate == nil).@count == 1', [], ['p3']],
+    ['ProductEntity', 'ANY packs.openedDate == nil', [], ['p1']],
+    ['ProductEntity', 'ALL packs.openedDate != nil', [], ['p2', 'p3', 'p4']],
+    [
+      'ProductEntity',
+      'SUBQUERY(packs, $p, $p.finishedDate != nil).@count > 0 OR ANY experiences.note == nil',
+      [],
+      ['p2', 'p4'],
+    ],
+    [
+      'ProductEntity',
+      'ANY linkedIds = $0 OR SUBQUERY(packs, $p, $p.openedDate == nil).@count > 0',
+      [['p1', 'p4']],
+      ['p1', 'p4'],
+    ],
+    [
+      'ProductEntity',
+      '(sideEffects.@count == 0 && ANY experiences.note != nil) OR SUBQUERY(packs, $p, $p.openedDate == nil).@count > 0',
+      [],
+      ['p1'],
+    ],
+    [
+      'ProductEntity',
+      '(packs.@count == 0 && ANY experiences.note == nil) OR SUBQUERY(packs, $p, $p.finishedDate == nil && $p.openedDate == nil).@count > 0',
+      [],
+      ['p1', 'p4'],
+    ],
+    [
+      'ProductEntity',
+      'SUBQUERY(packs, $p, $p.finalExpiryDate < $0).@count > 0 OR ANY packs.finishedDate != nil',
+      [today],
+      ['p2', 'p3'],
+    ],
     ['ProductEntity', 'ANY linkedIds != $0', ['p2'], ['p1', 'p3', 'p4']],
     ['ProductEntity', 'packs.@count == 0 && ANY experiences.note == nil', [], ['p4']],
     ['ProductEntity', 'sideEffects.@count < 1 && ANY packs.finishedDate == nil', [], ['p1', 'p3']],

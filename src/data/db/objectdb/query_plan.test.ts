@@ -154,6 +154,39 @@ describe('query plans', () => {
     expect(text).not.toContain('LIST SUBQUERY');
   });
 
+  const NOTE = 'ANY experiences.note != nil && ANY experiences.note != ""';
+  it.each([
+    [
+      'an OR with a semi-join counts the union of one pass over the objects and the owner set',
+      `(packs.@count == 0 && (${NOTE})) OR SUBQUERY(packs, $p, $p.openedDate == null && $p.finishedDate == null).@count > 0`,
+      ['MERGE (UNION)', 'SCAN t0', 'SEARCH j3 USING INTEGER PRIMARY KEY (rowid=?)'],
+      ['ix_PackEntity_openedDate_id', 'ix_PackEntity_finishedDate_id', 'LIST SUBQUERY'],
+    ],
+    [
+      'null checks on the targets read the list rows in owner order, not the mostly-null index',
+      'SUBQUERY(packs, $p, $p.openedDate == nil).@count > 0',
+      [
+        'SCAN j1l USING COVERING INDEX ix_ProductEntity.packs__o__p__t__tr',
+        'SEARCH j1 USING INTEGER PRIMARY KEY (rowid=?)',
+      ],
+      ['ix_PackEntity_openedDate_id', 'TEMP B-TREE'],
+    ],
+    [
+      'a count per object enters the list from the owner',
+      'SUBQUERY(packs, $p, $p.finishedDate == nil).@count == 2',
+      [
+        'SEARCH j1l USING COVERING INDEX ix_ProductEntity.packs__o__p__t__tr (_o=?)',
+        'SEARCH j1 USING INTEGER PRIMARY KEY (rowid=?)',
+      ],
+      ['ix_PackEntity_finishedDate_id', 'ix_ProductEntity.packs__tr__o'],
+    ],
+  ])('count: %s', (_, query, expected, absent) => {
+    const { text, params } = db.objects('ProductEntity').filtered(query).countSql();
+    const detail = plan(text, params);
+    for (const e of expected) expect(detail).toContain(e);
+    for (const a of absent) expect(detail).not.toContain(a);
+  });
+
   it('reads the children of a page through the owner-leading index', () => {
     const text = plan(
       'SELECT * FROM "RoutineDayChangeEntity.steps" WHERE "_o" IN (SELECT value FROM json_each(?)) ORDER BY "_o", "_p"',
