@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
@@ -20,6 +20,9 @@ describe('pickerLastDay', () => {
 });
 
 describe('DateTimeService.showDateTimePicker', () => {
+  // The calendar's module is fetched on the first opening; have it ready so the sheets show at once.
+  beforeAll(() => import('@/controls/calendar/calendar_pager/calendar_pager'));
+
   function open(initial: DateTime, today: DateTime) {
     const sheets = new BottomSheetService();
     renderInTheme(<BottomSheetHost service={sheets} />, {
@@ -64,5 +67,31 @@ describe('DateTimeService.showDateTimePicker', () => {
     const cell = (n: number) => within(grid).getByRole('gridcell', { name: String(n) });
     expect(cell(3)).toBeEnabled();
     expect(cell(4)).toBeDisabled();
+  });
+});
+
+describe('DateTimeService.showDateTimePicker without its calendar', () => {
+  it('logs the failed fetch of the calendar and fails, opening no sheet', async () => {
+    vi.resetModules();
+    vi.doMock('@/controls/calendar/calendar_pager/calendar_pager', () => {
+      throw new Error('chunk not found');
+    });
+    try {
+      const { Log } = await import('@/common/services/log/log');
+      const { DateTimeService: Fresh } = await import('./date_time_service');
+      const exception = vi.spyOn(Log, 'exception').mockImplementation(() => {});
+      const sheets = new BottomSheetService();
+      const failure = await new Fresh(sheets, () => DateTime.local(2025, 3, 20))
+        .showDateTimePicker(DateTime.local(2025, 3, 20))
+        .then(
+          () => null,
+          (error: unknown) => error,
+        );
+      expect(failure).toBeInstanceOf(Error);
+      expect(exception).toHaveBeenCalledWith('DateTimeService', failure);
+      expect(sheets.routes).toHaveLength(0);
+    } finally {
+      vi.doUnmock('@/controls/calendar/calendar_pager/calendar_pager');
+    }
   });
 });

@@ -1,13 +1,16 @@
 /**
  * Opens the date-and-time picker in a bottom sheet: days from 1 January 2021 to six months
  * after today, every day selectable, no day markers. Completes with the chosen date-time, or
- * null when the sheet is closed without a choice.
+ * null when the sheet is closed without a choice. The calendar's module is fetched when the picker
+ * is first opened; a failed fetch is logged and fails that call.
  *
  *   const when = await dateTimeService.showDateTimePicker(DateTime.now());
  */
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { CalendarPager } from '@/controls/calendar/calendar_pager/calendar_pager';
+import { Log } from '@/common/services/log/log';
 import { DateTime } from '@/core/utils/dates';
+
+const TAG = 'DateTimeService';
 
 export const pickerFirstDay = DateTime.local(2021, 1, 1);
 
@@ -29,8 +32,14 @@ export class DateTimeService {
     private readonly now: () => DateTime = () => DateTime.now(),
   ) {}
 
-  showDateTimePicker(initial: DateTime): Promise<DateTime | null> {
+  async showDateTimePicker(initial: DateTime): Promise<DateTime | null> {
     const lastDay = pickerLastDay(this.now());
+    const { CalendarPager } = await import('@/controls/calendar/calendar_pager/calendar_pager').catch(
+      (error: unknown) => {
+        Log.exception(TAG, error);
+        throw error;
+      },
+    );
     return this.sheets.show<DateTime>((route) => (
       <CalendarPager<never>
         loadMarkersFunc={noMarkers}
