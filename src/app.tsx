@@ -30,7 +30,7 @@ import { useAppGlobalRoot } from '@/common/services/app_global/app_global';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/common/services/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
-import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
+import { LazyBottomSheetHost } from '@/controls/dialog/lazy_bottom_sheet_host';
 import { BlocProvider } from '@/core/bloc';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
@@ -247,7 +247,7 @@ export function App(props: AppProps): ReactNode {
   const routed = (
     <GlobalRoot>
       <RouterProvider router={router} />
-      {sheets ? <BottomSheetHost service={sheets} /> : null}
+      {sheets ? <LazyBottomSheetHost service={sheets} /> : null}
     </GlobalRoot>
   );
 
