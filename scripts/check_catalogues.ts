@@ -24,12 +24,14 @@ for (const [code, data] of present) {
   console.log(`${code}: ${Object.keys(data).length} keys, ${missing} shown in English`);
 }
 
-// Duplicate keys in a source would silently keep only the last entry.
+// Duplicate keys in a source would silently keep only the last entry; so would a key in both
+// English sources (the start texts are spread into the full catalogue).
 const sources = readdirSync(l10nDir).filter(
   (f) => /^messages_[a-z]{2}(_\w+)?\.ts$/.test(f) && !f.endsWith('.test.ts'),
 );
+const seenInEnglish = new Set<string>();
 for (const file of sources) {
-  const seen = new Set<string>();
+  const seen = /^messages_en(_\w+)?\.ts$/.test(file) ? seenInEnglish : new Set<string>();
   for (const line of readFileSync(join(l10nDir, file), 'utf8').split('\n')) {
     const m = /^ {2}([A-Za-z][A-Za-z0-9_]*): /.exec(line);
     if (!m) continue;

@@ -1,24 +1,30 @@
 // The catalogues by locale name, each language's data loaded on first use.
 //
-// English is part of the start bundle; every other language's data module is its own chunk,
-// fetched by `loadLanguage` (which also fetches the language's date-fns locale). The lookups
-// here answer from what has been loaded: a carried language whose data has not arrived yet has
-// no catalogue, and its texts are the English ones until `loadLanguage` has completed.
+// The start bundle carries the English texts of the start screens (messages_en_start.ts); the
+// full English catalogue and every other language's data module are chunks of their own,
+// fetched by `loadFullEnglish` and `loadLanguage` (which also fetches the language's date-fns
+// locale, and for English waits for the full catalogue). The lookups here answer from what has
+// been loaded: a carried language whose data has not arrived yet has no catalogue, and its texts
+// are the English ones until `loadLanguage` has completed.
 //
 //   await loadLanguage('de_AT');   // the German data and date names are there now
 //   S.load('de_AT');
 
+import { Log } from '@/common/services/log/log';
+
 import { MessageCatalogue } from './catalogue';
 import { loadDateFnsLocale } from './date_format';
 import type { CatalogueData } from './message_format';
-import { isRegistered, registerCatalogueUnder } from './message_lookup';
+import { isRegistered, registerCatalogueUnder, replaceRegisteredCatalogue } from './message_lookup';
 import {
   canonicalizedLocale,
   type SupportedLanguageCode,
   supportedLanguageCodes,
   verifiedLocale,
 } from './locale_names';
-import { messagesEn } from './messages_en';
+import { messagesEnStart } from './messages_en_start';
+
+const tag = 'Texts';
 
 type OtherLanguage = Exclude<SupportedLanguageCode, 'en'>;
 
@@ -34,12 +40,74 @@ const dataLoaders: Readonly<Record<OtherLanguage, () => Promise<CatalogueData>>>
   uk: async () => (await import('./messages_uk')).messagesUk,
 };
 
-/** The data loaded so far, by language. */
-const catalogueSources: Partial<Record<SupportedLanguageCode, CatalogueData>> = { en: messagesEn };
+/** The data loaded so far, by language; English holds the start texts until the full catalogue arrives. */
+const catalogueSources: Partial<Record<SupportedLanguageCode, CatalogueData>> = { en: messagesEnStart };
 /** Loads in flight or done, by language, so each module is fetched once. */
 const loading = new Map<SupportedLanguageCode, Promise<void>>();
 
 const built = new Map<string, MessageCatalogue>();
+
+type FullEnglishListener = (data: CatalogueData) => void;
+
+/** The full English data once it has arrived. */
+let fullEnglish: CatalogueData | undefined;
+/** The fetch in flight or done; forgotten when it fails, so the next need tries again. */
+let fullEnglishLoading: Promise<void> | undefined;
+const fullEnglishListeners = new Set<FullEnglishListener>();
+let fetchFullEnglish: () => Promise<CatalogueData> = async () => (await import('./messages_en')).messagesEn;
+
+/** Whether the full English catalogue has arrived (before, English has the start texts only). */
+export function isFullEnglishLoaded(): boolean {
+  return fullEnglish !== undefined;
+}
+
+/** The English data there is now: the full catalogue once it has arrived, else the start texts. */
+export function englishData(): CatalogueData {
+  return fullEnglish ?? messagesEnStart;
+}
+
+/**
+ * Fetches the full English catalogue (once; at once when it is there). On arrival the English
+ * catalogue is rebuilt from it and the listeners are told. A failed fetch is logged and rejects;
+ * the next call fetches again.
+ */
+export function loadFullEnglish(): Promise<void> {
+  if (fullEnglish !== undefined) return Promise.resolve();
+  if (fullEnglishLoading === undefined) {
+    const pending = fetchFullEnglish().then(
+      (data) => {
+        if (fullEnglish === undefined) arriveFullEnglish(data);
+      },
+      (error: unknown) => {
+        if (fullEnglishLoading === pending) fullEnglishLoading = undefined;
+        Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
+        throw error;
+      },
+    );
+    fullEnglishLoading = pending;
+  }
+  return fullEnglishLoading;
+}
+
+function arriveFullEnglish(data: CatalogueData): void {
+  fullEnglish = data;
+  catalogueSources.en = data;
+  const old = built.get('en');
+  built.delete('en');
+  if (old !== undefined) {
+    const catalogue = findExactMessagesFor('en');
+    if (catalogue !== undefined) replaceRegisteredCatalogue(old, catalogue);
+  }
+  for (const listener of [...fullEnglishListeners]) listener(data);
+}
+
+/** Tells the listener when the full English catalogue arrives; returns the unsubscribe function. */
+export function onFullEnglishLoaded(listener: FullEnglishListener): () => void {
+  fullEnglishListeners.add(listener);
+  return () => {
+    fullEnglishListeners.delete(listener);
+  };
+}
 
 function isCarried(name: string): name is SupportedLanguageCode {
   return supportedLanguageCodes.some((code) => code === name);
@@ -51,32 +119,49 @@ export function carriedLanguageOf(name: string): SupportedLanguageCode | undefin
   return verified !== undefined && isCarried(verified) ? verified : undefined;
 }
 
-/** Whether the data of a carried language has been loaded. */
+/** Whether the data of a carried language has been loaded; for English, its full catalogue. */
 export function isLanguageLoaded(code: SupportedLanguageCode): boolean {
-  return catalogueSources[code] !== undefined;
+  return code === 'en' ? isFullEnglishLoaded() : catalogueSources[code] !== undefined;
 }
 
 /**
  * Fetches the catalogue data and the date-fns locale of the language a locale name resolves
- * to. Completes with that language, or undefined when the app carries none for the name (its
- * texts are then English). A failed fetch rejects and may be tried again.
+ * to; for English, the full catalogue. Completes with that language, or undefined when the app
+ * carries none for the name (its texts are then English). A failed fetch rejects and may be
+ * tried again.
  */
 export async function loadLanguage(name: string): Promise<SupportedLanguageCode | undefined> {
   const code = carriedLanguageOf(name);
   if (code === undefined) return undefined;
+  await Promise.all([loadLanguageData(code), code === 'en' ? loadFullEnglish() : undefined]);
+  return code;
+}
+
+/**
+ * `loadLanguage` for the start: English needs only its start texts, which are built in; any
+ * other language is fetched as `loadLanguage` does.
+ */
+export async function loadStartupLanguage(name: string): Promise<SupportedLanguageCode | undefined> {
+  const code = carriedLanguageOf(name);
+  if (code === undefined) return undefined;
+  await loadLanguageData(code);
+  return code;
+}
+
+/** A language's data module (none for English) and date names, fetched once. */
+function loadLanguageData(code: SupportedLanguageCode): Promise<void> {
   let pending = loading.get(code);
   if (pending === undefined) {
     pending = Promise.all([
-      code === 'en' || isLanguageLoaded(code) ? undefined : dataLoaders[code](),
+      code === 'en' || catalogueSources[code] !== undefined ? undefined : dataLoaders[code](),
       loadDateFnsLocale(code),
     ]).then(([data]) => {
-      if (data !== undefined && !isLanguageLoaded(code)) catalogueSources[code] = data;
+      if (data !== undefined && catalogueSources[code] === undefined) catalogueSources[code] = data;
     });
     loading.set(code, pending);
     pending.catch(() => loading.delete(code));
   }
-  await pending;
-  return code;
+  return pending;
 }
 
 /** The catalogue of exactly this language code ("de_AT" and "EN" give none), when its data is loaded. */
@@ -129,4 +214,19 @@ export function setCatalogueDataForTests(code: SupportedLanguageCode, data: Cata
   catalogueSources[code] = data;
   loading.delete(code);
   built.delete(code);
+}
+
+/**
+ * Returns English to its state at launch (start texts only, nothing fetched) and takes the
+ * fetch of the full catalogue from `fetch` (by default the real module). For tests.
+ */
+export function resetFullEnglishForTests(
+  fetch: () => Promise<CatalogueData> = async () => (await import('./messages_en')).messagesEn,
+): void {
+  fullEnglish = undefined;
+  fullEnglishLoading = undefined;
+  fetchFullEnglish = fetch;
+  catalogueSources.en = messagesEnStart;
+  built.delete('en');
+  for (const listener of [...fullEnglishListeners]) listener(messagesEnStart);
 }

@@ -27,8 +27,11 @@ export {
   carriedLanguageOf,
   findGeneratedMessagesFor,
   initializeMessages,
+  isFullEnglishLoaded,
   isLanguageLoaded,
+  loadFullEnglish,
   loadLanguage,
+  loadStartupLanguage,
 } from './catalogue_loader';
 export { type PluralCategory, pluralCategory } from './plural_rules';
 export {

@@ -50,6 +50,15 @@ export function registerCatalogueUnder(names: readonly string[], catalogue: Mess
   state.lastCatalogue = undefined;
 }
 
+/** Puts a catalogue in place of another under every name the other is registered under. */
+export function replaceRegisteredCatalogue(old: MessageCatalogue, replacement: MessageCatalogue): void {
+  const registered = state.registered;
+  if (registered === null) return;
+  for (const [name, catalogue] of registered) if (catalogue === old) registered.set(name, replacement);
+  state.lastName = undefined;
+  state.lastCatalogue = undefined;
+}
+
 /** The catalogue that lookups for the current locale use, or undefined. */
 export function currentCatalogue(): MessageCatalogue | undefined {
   const registered = state.registered;

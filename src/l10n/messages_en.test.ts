@@ -5,19 +5,28 @@ import { catalogueProblems, entryProblems } from './catalogue_check';
 import { isPluralEntry, placeholdersOf } from './message_format';
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEn } from './messages_en';
+import { messagesEnStart } from './messages_en_start';
 import { englishDefaults, resetSForTests, S } from './s';
 
 const entries = Object.entries(messagesEn);
 const s = englishDefaults;
 
 describe('English catalogue', () => {
-  it('holds every key once, in ascending code-unit order', () => {
-    const source = readFileSync(join(import.meta.dirname, 'messages_en.ts'), 'utf8');
-    const keys = [...source.matchAll(/^ {2}([A-Za-z][A-Za-z0-9_]*): /gm)].map((m) => m[1]);
+  it('holds every key once, the start texts spread first, each source in ascending code-unit order', () => {
+    const keysOf = (file: string) =>
+      [...readFileSync(join(import.meta.dirname, file), 'utf8').matchAll(/^ {2}([A-Za-z][A-Za-z0-9_]*): /gm)].map(
+        (m) => m[1],
+      );
+    const ascending = (list: string[]) => [...list].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const start = keysOf('messages_en_start.ts');
+    const rest = keysOf('messages_en.ts');
+    const keys = [...start, ...rest];
     expect(keys).toHaveLength(2088);
     expect(new Set(keys).size).toBe(keys.length);
-    expect([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(keys);
+    expect(ascending(start)).toEqual(start);
+    expect(ascending(rest)).toEqual(rest);
     expect(keys).toEqual(Object.keys(messagesEn));
+    expect(Object.keys(messagesEnStart)).toEqual(start);
   });
 
   it('has 60 templates and 64 plurals, each plural with "other"', () => {

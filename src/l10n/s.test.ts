@@ -1,4 +1,15 @@
+import { Log } from '@/common/services/log/log';
+
 import { MessageCatalogue } from './catalogue';
+import {
+  isFullEnglishLoaded,
+  isLanguageLoaded,
+  loadFullEnglish,
+  loadLanguage,
+  loadStartupLanguage,
+  resetFullEnglishForTests,
+} from './catalogue_loader';
+import type { CatalogueData } from './message_format';
 import {
   currentLocaleName,
   lookupMessage,
@@ -6,6 +17,7 @@ import {
   resetMessageLookupForTests,
 } from './message_lookup';
 import { findGeneratedMessagesFor, initializeMessages, setCatalogueDataForTests } from './messages_all';
+import { messagesEn } from './messages_en';
 import { currentLanguageCode, englishDefaults, resetSForTests, S } from './s';
 
 const german = {
@@ -170,5 +182,118 @@ describe('lookupMessage', () => {
     expect(lookupMessage('fallback', 'no_such_key', [])).toBe('fallback');
     const catalogue = new MessageCatalogue('en', { a_b: '' });
     expect(catalogue.lookup('a_b')?.()).toBe('');
+  });
+});
+
+describe('S before and after the full English texts arrive', () => {
+  let warnings: string[];
+  let arrive: (data: CatalogueData) => void;
+  let fail: (error: Error) => void;
+  let fetches: number;
+
+  beforeEach(() => {
+    warnings = [];
+    Log.setConsoleSink((entry) => {
+      if (entry.level === 'warning') warnings.push(entry.text);
+    });
+    fetches = 0;
+    resetFullEnglishForTests(() => {
+      fetches += 1;
+      return new Promise<CatalogueData>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      });
+    });
+  });
+
+  afterEach(async () => {
+    Log.setConsoleSink(null);
+    resetFullEnglishForTests();
+    await loadFullEnglish();
+  });
+
+  it('gives start texts at once, other keys an empty text each warned of once, and all after arrival', async () => {
+    const s = S.load('en');
+    expect(s.account_signIn).toBe('Sign in');
+    expect(s.common_select).toBe('');
+    expect(s.common_select).toBe('');
+    expect(s.common_stepPlural(2)).toBe('');
+    expect(s.validation_valueShouldBeBetweenMinAndMax(0, 100)).toBe('');
+    expect(warnings).toHaveLength(3);
+    expect(warnings.filter((w) => w.includes('common_select'))).toHaveLength(1);
+    expect(isLanguageLoaded('en')).toBe(false);
+
+    const loaded = loadFullEnglish();
+    arrive(messagesEn);
+    await loaded;
+
+    expect(isLanguageLoaded('en')).toBe(true);
+    expect(S.current.common_select).toBe('Select');
+    expect(s.common_stepPlural(2)).toBe('steps');
+    expect(S.current.validation_valueShouldBeBetweenMinAndMax(0, 100)).toBe(
+      'Value should be between 0 and 100',
+    );
+    expect(warnings).toHaveLength(3);
+  });
+
+  it("gives the current language's text for a key outside the start texts before English arrives", () => {
+    const s = S.load('de');
+    expect(s.common_select).toBe('Auswählen');
+    expect(s.common_stepPlural(2)).toBe('Schritte');
+    expect(s.common_saveAction).toBe('Save');
+    expect(s.common_daysCountPlural(3)).toBe('');
+    expect(warnings).toEqual([expect.stringContaining('common_daysCountPlural')]);
+  });
+
+  it('answers no other name as a text, before or after the arrival', async () => {
+    const s = S.load('en') as unknown as Record<string, unknown>;
+    for (const name of ['then', 'toJSON', 'asymmetricMatch', '$$typeof', '_private']) {
+      expect(s[name]).toBeUndefined();
+    }
+    expect(typeof s.toString).toBe('function');
+    const loaded = loadFullEnglish();
+    arrive(messagesEn);
+    await loaded;
+    expect(s.no_such_key).toBeUndefined();
+    expect(s.then).toBeUndefined();
+  });
+
+  it('tells the listeners on arrival with a new current accessor', async () => {
+    const before = S.load('en');
+    const seen: string[] = [];
+    S.onLocaleChanged(() => seen.push(S.current.common_select));
+    const loaded = loadFullEnglish();
+    arrive(messagesEn);
+    await loaded;
+    expect(seen).toEqual(['Select']);
+    expect(S.current).not.toBe(before);
+  });
+
+  it('fetches once for every caller, and again on the next need after a failure', async () => {
+    const first = loadFullEnglish();
+    const second = loadFullEnglish();
+    expect(fetches).toBe(1);
+    fail(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    await expect(second).rejects.toThrow('offline');
+    expect(isFullEnglishLoaded()).toBe(false);
+
+    const retried = loadLanguage('en');
+    expect(fetches).toBe(2);
+    arrive(messagesEn);
+    await expect(retried).resolves.toBe('en');
+    expect(S.load('en').common_select).toBe('Select');
+  });
+
+  it('lets the start language be English without fetching the full texts', async () => {
+    await expect(loadStartupLanguage('en_US')).resolves.toBe('en');
+    expect(fetches).toBe(0);
+    let settled = false;
+    const english = loadLanguage('en').then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    arrive(messagesEn);
+    await english;
+    expect(settled).toBe(true);
   });
 });

@@ -1,4 +1,7 @@
 // S: the localized text accessor, one accessor per message key of the English catalogue.
+// The start bundle carries the start texts only: their accessors exist at once, the others are
+// defined when the full English catalogue arrives (see `loadFullEnglish`). Until then a key
+// outside the start texts gives the current language's text, else an empty text (logged once).
 //
 //   S.load('de');                         // or S.load({ languageCode: 'pt', countryCode: 'BR' })
 //   S.current.common_saveAction           // a fixed text: a getter
@@ -8,7 +11,10 @@
 // Every instance gives the same texts: what an accessor returns depends only on the current
 // locale and the catalogues registered for it. A key the current language lacks gives English.
 
+import { Log } from '@/common/services/log/log';
+
 import {
+  type CatalogueData,
   type CatalogueEntry,
   interpolate,
   isPluralEntry,
@@ -16,8 +22,10 @@ import {
   placeholdersOf,
 } from './message_format';
 import { currentLocaleName, lookupMessage, pluralMessage, setCurrentLocaleName } from './message_lookup';
-import { messagesEn } from './messages_en';
-import { initializeMessages } from './catalogue_loader';
+import type { messagesEn } from './messages_en';
+import { messagesEnStart } from './messages_en_start';
+import { englishData, initializeMessages, onFullEnglishLoaded } from './catalogue_loader';
+import { deferredMethodKeys } from './deferred_method_keys';
 import { type AppLocale, canonicalizedLocale, localeNameOf, parseLocaleTag } from './locale_names';
 
 type English = typeof messagesEn;
@@ -51,7 +59,7 @@ export type ProductEditorOpening = {
 let current: S | null = null;
 const listeners = new Set<LocaleListener>();
 
-// The accessors are defined on the prototype from the English catalogue below.
+// The accessors are defined on the prototype from the English data below.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface S extends SAccessors {}
 
@@ -136,31 +144,103 @@ export class S {
   }
 }
 
-for (const key of Object.keys(messagesEn) as MessageKey[]) {
-  const entry: CatalogueEntry = messagesEn[key];
+/** The keys whose accessors are defined on the prototype. */
+const definedKeys = new Set<string>();
+
+function defineAccessor(key: string, entry: CatalogueEntry): void {
   if (isPluralEntry(entry)) {
     Object.defineProperty(S.prototype, key, {
+      configurable: true,
       value: (count: number) => pluralMessage(count, entry, key, [count]),
     });
   } else if (placeholdersOf(entry).length === 0) {
-    Object.defineProperty(S.prototype, key, { get: () => lookupMessage(entry, key, []) });
+    Object.defineProperty(S.prototype, key, { configurable: true, get: () => lookupMessage(entry, key, []) });
   } else {
     Object.defineProperty(S.prototype, key, {
+      configurable: true,
       value: (...args: MessageArg[]) => lookupMessage(interpolate(entry, args), key, args),
     });
   }
+  definedKeys.add(key);
 }
+
+/** Makes the prototype's accessors those of the English data. */
+function defineAccessors(data: CatalogueData): void {
+  for (const key of [...definedKeys]) {
+    if (Object.hasOwn(data, key)) continue;
+    Reflect.deleteProperty(S.prototype, key);
+    definedKeys.delete(key);
+  }
+  for (const key of Object.keys(data)) if (!definedKeys.has(key)) defineAccessor(key, data[key]);
+}
+
+const deferredMethods: ReadonlySet<string> = new Set(deferredMethodKeys);
+/** Names a text accessor never has, asked for by promise resolution, serializers and test matchers. */
+const notKeys: ReadonlySet<string> = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName']);
+const keyPattern = /^[A-Za-z][A-Za-z0-9_]*$/;
+const warned = new Set<string>();
+
+/** A key outside the start texts, read before the full English catalogue arrived. */
+function missingText(key: string, args: readonly MessageArg[]): string {
+  const text = lookupMessage(undefined, key, args);
+  if (text !== undefined) return text;
+  if (!warned.has(key)) {
+    warned.add(key);
+    Log.warning('S', `The text ${key} was read before the English texts arrived`);
+  }
+  return '';
+}
+
+// Below the prototype: answers the keys that have no accessor yet. Once the full English
+// catalogue has arrived every key has one, and a name that reaches this is none.
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.prototype, {
+    get(target, name, receiver) {
+      if (
+        typeof name !== 'string' ||
+        name in target ||
+        notKeys.has(name) ||
+        !keyPattern.test(name) ||
+        englishData() !== messagesEnStart
+      ) {
+        return Reflect.get(target, name, receiver);
+      }
+      if (deferredMethods.has(name)) return (...args: MessageArg[]) => missingText(name, args);
+      return missingText(name, []);
+    },
+  }),
+);
+
+defineAccessors(englishData());
 
 /** An accessor that gives English texts (and the current language once one is loaded). */
 export const englishDefaults: S = new S();
+
+/** What `useS` shows before the first load; a new one each time the English texts change. */
+let defaults: S = englishDefaults;
+
+/** The accessor made by the most recent load, else one of English texts. */
+export function currentOrDefaults(): S {
+  return current ?? defaults;
+}
+
+// The full English catalogue gives every key its accessor; the listeners are told as on a load.
+onFullEnglishLoaded((data) => {
+  defineAccessors(data);
+  if (current !== null) current = new S();
+  defaults = new S();
+  for (const listener of [...listeners]) listener();
+});
 
 /** The locale name the app's texts are in, also sent to the server as the app's language. */
 export function currentLanguageCode(): string {
   return currentLocaleName();
 }
 
-/** Forgets the loaded accessor and the listeners. For tests. */
+/** Forgets the loaded accessor, the listeners and the warnings given. For tests. */
 export function resetSForTests(): void {
   current = null;
   listeners.clear();
+  warned.clear();
 }

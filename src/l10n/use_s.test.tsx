@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 
+import { loadFullEnglish, resetFullEnglishForTests } from './catalogue_loader';
+import type { CatalogueData } from './message_format';
 import { resetMessageLookupForTests } from './message_lookup';
+import { messagesEn } from './messages_en';
 import { setCatalogueDataForTests } from './messages_all';
 import { resetSForTests, S } from './s';
 import { useS } from './use_s';
@@ -17,6 +20,11 @@ describe('useS', () => {
     setCatalogueDataForTests('de', { common_select: 'Auswählen' });
   });
 
+  afterEach(async () => {
+    resetFullEnglishForTests();
+    await loadFullEnglish();
+  });
+
   afterAll(() => setCatalogueDataForTests('de', undefined));
 
   it('shows English before a load and renders again in the loaded language', () => {
@@ -28,6 +36,23 @@ describe('useS', () => {
     expect(screen.getByRole('button', { name: 'Auswählen' })).toBeInTheDocument();
     act(() => {
       S.load('en');
+    });
+    expect(screen.getByRole('button', { name: 'Select' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['before any load', false],
+    ['after an English load', true],
+  ])('renders again when the full English texts arrive (%s)', async (_label, loaded) => {
+    let arrive: (data: CatalogueData) => void = () => undefined;
+    resetFullEnglishForTests(() => new Promise((resolve) => (arrive = resolve)));
+    if (loaded) S.load('en');
+    render(<SaveButton />);
+    expect(screen.getByRole('button')).toHaveTextContent(/^$/);
+    await act(async () => {
+      const english = loadFullEnglish();
+      arrive(messagesEn);
+      await english;
     });
     expect(screen.getByRole('button', { name: 'Select' })).toBeInTheDocument();
   });

@@ -3,14 +3,14 @@
 
 import { useSyncExternalStore } from 'react';
 
-import { englishDefaults, S } from './s';
+import { currentOrDefaults, S } from './s';
 
 function subscribe(onChange: () => void): () => void {
   return S.onLocaleChanged(onChange);
 }
 
 function snapshot(): S {
-  return S.isLoaded ? S.current : englishDefaults;
+  return currentOrDefaults();
 }
 
 /** The text accessor; the component renders again when the language changes. */

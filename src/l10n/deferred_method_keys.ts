@@ -1,0 +1,152 @@
+// The keys outside the start texts whose accessors are methods (templates and plurals). Before
+// the full English catalogue arrives, S answers such a key with a method that gives an empty
+// text (or the current language's text), and every other unknown key with an empty text; this
+// list is how it tells them apart without the full catalogue. The compiler checks that it holds
+// exactly those keys of messages_en.ts.
+
+import type { messagesEn } from './messages_en';
+import type { messagesEnStart } from './messages_en_start';
+
+type English = typeof messagesEn;
+
+type MethodKey = {
+  [K in keyof English]: English[K] extends string
+    ? English[K] extends `${string}{${string}`
+      ? K
+      : never
+    : K;
+}[keyof English];
+
+/** A method key that the start texts do not hold. */
+export type DeferredMethodKey = Exclude<MethodKey, keyof typeof messagesEnStart>;
+
+export const deferredMethodKeys = [
+  'common_GB',
+  'common_daysCountPlural',
+  'common_daysPlural',
+  'common_fromDate',
+  'common_hourShort',
+  'common_maxNItemsAllowed',
+  'common_monthsCountPlural',
+  'common_monthsPlural',
+  'common_nMoreProducts',
+  'common_rangeShouldNotExceedNDays',
+  'common_stepPlural',
+  'common_typeNToConfirmThisOperation',
+  'common_typesPlural',
+  'common_votePlural',
+  'common_votePlural_justWord',
+  'common_votes',
+  'common_weeksPlural',
+  'common_xOfNSelected',
+  'common_yearsCountPlural',
+  'community_attachRestInCommentsV1',
+  'community_attachedProduct',
+  'community_attachedRoutine',
+  'community_attached_N_products',
+  'community_downvotePlural',
+  'community_poll_closedOnDate',
+  'community_poll_deleteVote',
+  'community_poll_maxItemsReached',
+  'community_poll_nMoreOptions',
+  'community_poll_nOptions',
+  'community_postPlural',
+  'community_replyPlural',
+  'community_upvotePlural',
+  'confirmEmail_resendSuccessMessage',
+  'event_addressDescription',
+  'event_eventsPlural',
+  'event_updatingInCalendar',
+  'everyNDaysPlural',
+  'everyNMonthsOnPlural',
+  'everyNMonthsPlural',
+  'everyNWeeksOnPlural',
+  'everyNWeeksPlural',
+  'experience_bottlesUsedPlural',
+  'experience_expiredOnDate',
+  'experience_expiresInDays',
+  'experience_expiresOnDate',
+  'experience_packCount',
+  'experience_reportedOnDate',
+  'experience_sinceDate',
+  'experience_usedForPeriod',
+  'journal_analytics_daysInRow',
+  'journal_analytics_daysOfJournaling',
+  'journal_analytics_daysWithGratitude',
+  'journal_analytics_daysWithPhotos',
+  'journal_analytics_exercisedDuringThisPeriodTitle_v1',
+  'journal_analytics_only_n_concern_series_allowed',
+  'journal_mood_emotions_count',
+  'journal_mood_reasons_count',
+  'journal_options_GBUsed',
+  'journal_options_imagesImportedPlural',
+  'message_confirmDeleteItem',
+  'message_itemNameIsAlreadyAddedToTheList',
+  'migration_nItemsLeft',
+  'myProducts_allTracked_bottomPart',
+  'myProducts_inCurrentRoutine_bottomPart',
+  'myProducts_myReviews_bottomPart',
+  'myProducts_notesAdded_bottomPart',
+  'myShelf_count_activeRoutines',
+  'myShelf_count_expiringProducts',
+  'myShelf_count_fullyExpiredProducts',
+  'myShelf_count_lists',
+  'myShelf_count_morePacks',
+  'myShelf_count_openedProducts',
+  'myShelf_count_trackedProducts',
+  'myShelf_journal_photoGallery_bottomPart',
+  'onboardingV2_endorsement_reviewV1',
+  'privacy_sendUserDataConfirmationText',
+  'productDetails_moreFromBrand',
+  'productDetails_moreFromCategory',
+  'product_activeIngredientsCount',
+  'product_ingredientsPlural',
+  'product_lastTimeDate',
+  'product_productCountPlural',
+  'product_productNameHasBeenAdded',
+  'product_productPlural',
+  'product_suggestionSuccessText',
+  'profile_thatsAllUserHasShared',
+  'routine2_editRoutinePlan_hint_v2',
+  'routine2_noStepsAddedForTheTypeMessage_v1',
+  'routine2_reminder_bodyDaily_v1',
+  'routine2_reminder_bodySpecific_v1',
+  'routine2_stepsCount',
+  'routinePlural',
+  'routine_forStep',
+  'routine_rotationHintDay',
+  'routine_routineCreatedNotActivated',
+  'routine_routineIsNowActive',
+  'routine_selectRoutineFromTemplates',
+  'routine_suggestedRoutineActivationHint_v1',
+  'routines_startCalculationFrom_activationDate',
+  'routines_startCalculationFrom_changeDate',
+  'scanner_n_top_matches',
+  'server_Community_MentionedInComment_Message',
+  'server_Community_MentionedInComment_Title',
+  'server_Community_MentionedInPost_Message',
+  'server_Community_PostDownvoted_Message',
+  'server_Community_PostUpvoted_Message',
+  'server_Community_ProductCommentLiked_Message',
+  'server_Community_ProductCommentLiked_Title',
+  'server_Community_ReplyAddedToPost_Title',
+  'server_Community_RoutineCopied_Message',
+  'start_completeAndRedeemPoints',
+  'start_openFullDaySlotView',
+  'start_receivePointsSmallThankYou_v1',
+  'streak_nDaysStreak',
+  'timeline_stepNof3',
+  'validation_maxCountItemsOfThisType',
+  'validation_valueIsNotAValidNumber',
+  'validation_valueShouldBeBetweenMinAndMax',
+  'validation_valueShouldBeGreaterThan',
+  'validation_valueShouldBeLessThan',
+  'whoUsesThisProduct_reportedAllergyOrIrritation',
+  'whoUsesThisProduct_usedThisItem',
+  'whoUsesThisProduct_usedThisProduct',
+] as const satisfies readonly DeferredMethodKey[];
+
+type Missing = Exclude<DeferredMethodKey, (typeof deferredMethodKeys)[number]>;
+
+/** Always true; it fails to compile, naming the key, when the list above lacks a method key. */
+export const deferredMethodKeysAreComplete: [Missing] extends [never] ? true : Missing = true;

@@ -1,0 +1,52 @@
+// English texts of the start screens (landing, sign-in, registration, password reset, splash,
+// start error, page not found, application update) and of the shell, the sign-in flow and the
+// request errors they can show, in ascending key order. The start bundle carries only these;
+// messages_en.ts spreads them into the full English catalogue, which arrives later. A text the
+// start screens show belongs here, and only here (see README.md).
+
+import type { CatalogueData } from './message_format';
+
+export const messagesEnStart = {
+  account_byContinuingYouAgreeToTermsAndPrivacy: 'By continuing you agree to our $[Terms and Conditions | webView | https://velmora.app/mobile-app-terms-and-conditions/?nh&nsm] and $[Privacy Policy | webView | https://velmora.app/privacy-policy/?nh&nsm].',
+  account_createAnAccount: 'Create an account',
+  account_emailOrUsername: 'E-mail / Username',
+  account_errorOccuredDuringLoginTryAgainLater: 'Error occurred during login.',
+  account_forgotPassword: 'Forgot password?',
+  account_haveAnAccountAlready: 'Already have an account?',
+  account_invalidUsernameOrPassword: 'Invalid username or password',
+  account_loginCancelled: 'Login cancelled',
+  account_resetPassword: 'Reset password',
+  account_resetPasswordErrorMessage: 'Error occurred during resetting password.',
+  account_resetPasswordInstructions: 'Enter an e-mail to receive a link to reset your password:',
+  account_resetPasswordSuccessMessage: 'Check your email box to reset the password.',
+  account_signIn: 'Sign in',
+  apiErrorCode_Routine_RoutineAlreadyExists: 'Routine with such name already exists.',
+  bottomMenu_home: 'Home',
+  common_cancel: 'Cancel',
+  common_close: 'Close',
+  common_email: 'E-mail',
+  common_loading: 'Loading...',
+  common_next: 'Next',
+  common_ok: 'OK',
+  common_or: 'or',
+  common_pageNotFound: 'Page not found',
+  common_password: 'Password',
+  common_pleaseTryAgain: 'Please try again.',
+  common_retryAction: 'Retry',
+  common_saveAction: 'Save',
+  common_sendAction: 'Send',
+  common_tryAgain: 'Try again',
+  common_updateAction: 'Update',
+  common_yes: 'Yes',
+  landing_continueWith: 'Continue with',
+  landing_externalSignInNotAvailable: 'This sign-in is not available here.',
+  landing_logInWithEmail: 'Log in with Email',
+  landing_signUpWithEmail: 'Sign up with Email',
+  message_couldNotLaunchUrl: 'Could not launch {0}',
+  message_errorOccurred: 'Error occurred.',
+  profile_userNameRequirements: 'min 3 characters, no spaces/special characters',
+  profile_usernameIsNotAvailable: 'Username is not available',
+  validation_emailIsNotValid: 'E-mail is not valid',
+  validation_passwordStrength: 'Password should contain at least 8 characters',
+  validation_requiredField: 'Required field',
+} as const satisfies CatalogueData;
