@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 
@@ -46,6 +46,18 @@ describe('LandingView', () => {
       expect(screen.getByRole('button', { name: 'Continue with Email' })).toBeInTheDocument();
     },
   );
+
+  it('"Continue with Email" offers signing up or logging in, and Cancel closes the choice', async () => {
+    const onSignIn = vi.fn();
+    renderInTheme(<LandingView state={loaded('')} onSignIn={onSignIn} onRegister={() => {}} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Continue with Email' }));
+    const choice = await screen.findByRole('dialog', { name: 'Continue with Email' });
+    expect(choice).toHaveTextContent('Sign up with Email');
+    await userEvent.click(screen.getByRole('button', { name: 'Log in with Email' }));
+    expect(onSignIn).toHaveBeenCalledOnce();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
 });
 
 describe('landing video', () => {

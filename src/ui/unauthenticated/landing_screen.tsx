@@ -2,18 +2,8 @@
  * The first screen of the signed-out area: the header, the server-configured video (or its
  * thumbnail, or nothing), the external sign-in buttons and "Continue with Email".
  */
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Paper,
-  Stack,
-} from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Box, Button, CircularProgress, Paper, Stack } from '@mui/material';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { Log } from '@/common/services/log/log';
@@ -49,6 +39,10 @@ function useDeferredLoadAfterFirstScreen(shown: boolean): void {
   }, [context, shown]);
 }
 
+const LandingEmailDialog = lazy(async () => ({
+  default: (await import('./landing_email_dialog')).LandingEmailDialog,
+}));
+
 export function LandingScreen(): ReactNode {
   const bloc = useBloc(LandingScreenBloc);
   const state = useBlocState(
@@ -77,6 +71,8 @@ export function LandingView(props: {
   const s = useS();
   const theme = useAppTheme('LandingView');
   const [emailChoice, setEmailChoice] = useState(false);
+  // The dialog's code is fetched the first time it opens, and it stays mounted for its closing.
+  const [emailChoiceAsked, setEmailChoiceAsked] = useState(false);
   const loading = props.state.page.type === 'loading';
   const thumbnail = props.state.safeThumbnailUrl;
   return (
@@ -111,29 +107,30 @@ export function LandingView(props: {
           </Paper>
           <Stack spacing={1.5} sx={{ mt: 2 }}>
             <AppExternalLoginButtons disabled={false} />
-            <Button variant="text" onClick={() => setEmailChoice(true)} sx={{ textTransform: 'none' }}>
+            <Button
+              variant="text"
+              onClick={() => {
+                setEmailChoiceAsked(true);
+                setEmailChoice(true);
+              }}
+              sx={{ textTransform: 'none' }}
+            >
               {`${s.landing_continueWith} Email`}
             </Button>
           </Stack>
           <TermsClauseSection />
         </>
       )}
-      <Dialog open={emailChoice} onClose={() => setEmailChoice(false)} aria-labelledby="landing-email-title">
-        <DialogTitle id="landing-email-title">{`${s.landing_continueWith} Email`}</DialogTitle>
-        <DialogContent>
-          <Stack spacing={1.5} sx={{ pt: 1 }}>
-            <Button variant="contained" onClick={props.onRegister}>
-              {s.landing_signUpWithEmail}
-            </Button>
-            <Button variant="outlined" onClick={props.onSignIn}>
-              {s.landing_logInWithEmail}
-            </Button>
-          </Stack>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setEmailChoice(false)}>{s.common_cancel}</Button>
-        </DialogActions>
-      </Dialog>
+      {emailChoiceAsked ? (
+        <Suspense fallback={null}>
+          <LandingEmailDialog
+            open={emailChoice}
+            onClose={() => setEmailChoice(false)}
+            onSignIn={props.onSignIn}
+            onRegister={props.onRegister}
+          />
+        </Suspense>
+      ) : null}
     </Box>
   );
 }
