@@ -1,7 +1,7 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AuthGuard, type AuthGuardFlags } from '@/common/auth/auth_guard';
@@ -9,9 +9,12 @@ import type { AuthBlocServices } from '@/common/auth/auth_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
 import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { isFullEnglishLoaded, loadFullEnglish, resetFullEnglishForTests } from '@/l10n/catalogue_loader';
+import type { CatalogueData } from '@/l10n/message_format';
+import { messagesEn } from '@/l10n/messages_en';
 import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
 
-import { AppRoutesMain } from './routes_main';
+import { AppRoutesMain, lazyScreen } from './routes_main';
 
 function table(overrides: Partial<AuthGuardFlags> = {}): AppRoutesMain {
   const flags = {
@@ -185,5 +188,53 @@ describe('development pages', () => {
     const router = renderDev('/dev/controls', false);
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
     expect(router.state.location.pathname).toBe('/dev/controls');
+  });
+});
+
+describe('lazyScreen', () => {
+  let fetches: number;
+  let arrive: (data: CatalogueData) => void;
+  let fail: (error: Error) => void;
+  const screenModule = { Screen: () => <p>screen</p> };
+
+  beforeEach(() => {
+    fetches = 0;
+    resetFullEnglishForTests(() => {
+      fetches += 1;
+      return new Promise<CatalogueData>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      });
+    });
+  });
+
+  afterEach(async () => {
+    resetFullEnglishForTests();
+    await loadFullEnglish();
+  });
+
+  it('makes a screen wait for the full English texts; a failed fetch fails the route and the next load fetches again', async () => {
+    const lazy = lazyScreen(async () => screenModule, 'Screen');
+    let settled = false;
+    const first = lazy().finally(() => (settled = true));
+    await act(async () => {});
+    expect(settled).toBe(false);
+    fail(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+
+    const second = lazy();
+    expect(fetches).toBe(2);
+    arrive(messagesEn);
+    await expect(second).resolves.toEqual({ Component: screenModule.Screen });
+  });
+
+  it('shows a start screen with the start texts and fetches the full ones once it has shown', async () => {
+    const { Component } = await lazyScreen(async () => screenModule, 'Screen', { startScreen: true })();
+    expect(fetches).toBe(0);
+    render(<Component />);
+    expect(screen.getByText('screen')).toBeInTheDocument();
+    await waitFor(() => expect(fetches).toBe(1));
+    arrive(messagesEn);
+    await waitFor(() => expect(isFullEnglishLoaded()).toBe(true));
   });
 });

@@ -9,12 +9,13 @@
  * layout shell at its place in the order:
  *   { path: '/onboarding', lazy: lazyScreen(() => import('@/ui/onboarding/long_onboarding_screen'), 'LongOnboardingScreen') },
  */
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { Settings } from '@/environment/settings';
+import { isFullEnglishLoaded, loadFullEnglish } from '@/l10n';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import { AppLayoutScaffold } from '@/ui/home/app_layout_scaffold';
 import { HomeTabPaths } from '@/ui/home/home_tabs';
@@ -57,15 +58,56 @@ const withId =
   (params, search) =>
     `${prefix}${encodeURIComponent(params.id ?? '')}${search}`;
 
+/** What a lazily loaded screen needs besides its module. */
+export interface LazyScreenOptions {
+  /**
+   * A screen the signed-out start can show (landing, sign-in, registration, update): it shows
+   * with the start texts, and once it has shown the full English texts are fetched when the
+   * browser is idle. Every other screen waits for the full English texts.
+   */
+  readonly startScreen?: boolean;
+}
+
+/** Fetches the full English texts when the browser is next idle; gives the cancel function. */
+function fetchEnglishTextsWhenIdle(): () => void {
+  // A failure is logged by the loader; the next screen that needs the texts fetches again.
+  const fetch = () => void loadFullEnglish().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fetch, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(fetch, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The screen, which once it has shown has the full English texts fetched. */
+function startScreen(Screen: ComponentType): ComponentType {
+  function StartScreen() {
+    useEffect(() => (isFullEnglishLoaded() ? undefined : fetchEnglishTextsWhenIdle()), []);
+    return <Screen />;
+  }
+  StartScreen.displayName = `StartScreen(${Screen.displayName ?? Screen.name})`;
+  return StartScreen;
+}
+
 /**
  * A route's `lazy` that loads a screen module on first use and takes one component of it:
  *   lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout')
+ * Unless it is a start screen, it also waits for the full English texts (fetched alongside);
+ * when either fails to load, so does the route.
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K & string,
+  options: LazyScreenOptions = {},
 ): () => Promise<{ Component: ComponentType }> {
-  return async () => ({ Component: (await load())[name] as ComponentType });
+  if (options.startScreen === true) {
+    return async () => ({ Component: startScreen((await load())[name] as ComponentType) });
+  }
+  return async () => {
+    const [module] = await Promise.all([load(), loadFullEnglish()]);
+    return { Component: module[name] as ComponentType };
+  };
 }
 
 /** The home layout's module; the signed-in start fetches it early, ahead of its route. */
@@ -131,6 +173,7 @@ export class AppRoutesMain {
 
   /** The route objects of the main table. */
   routes(): RouteObject[] {
+    const start: LazyScreenOptions = { startScreen: true };
     const redirecting = (path: string, redirectTo: RouteRedirect): RouteObject => ({
       path,
       handle: { redirect: redirectTo } satisfies RouteHandle,
@@ -152,6 +195,7 @@ export class AppRoutesMain {
             lazy: lazyScreen(
               () => import('@/ui/unauthenticated/unauthenticated_screen'),
               'UnauthenticatedScreen',
+              start,
             ),
             children: [
               {
@@ -159,17 +203,25 @@ export class AppRoutesMain {
                 children: [
                   {
                     index: true,
-                    lazy: lazyScreen(() => import('@/ui/unauthenticated/landing_screen'), 'LandingScreen'),
+                    lazy: lazyScreen(
+                      () => import('@/ui/unauthenticated/landing_screen'),
+                      'LandingScreen',
+                      start,
+                    ),
                   },
                   {
                     path: 'signin',
                     id: 'signIn',
-                    lazy: lazyScreen(() => import('@/ui/unauthenticated/login_screen'), 'LoginScreen'),
+                    lazy: lazyScreen(() => import('@/ui/unauthenticated/login_screen'), 'LoginScreen', start),
                   },
                   {
                     path: 'register',
                     id: 'register',
-                    lazy: lazyScreen(() => import('@/ui/unauthenticated/register_screen'), 'RegisterScreen'),
+                    lazy: lazyScreen(
+                      () => import('@/ui/unauthenticated/register_screen'),
+                      'RegisterScreen',
+                      start,
+                    ),
                   },
                 ],
               },
@@ -181,6 +233,7 @@ export class AppRoutesMain {
             lazy: lazyScreen(
               () => import('@/ui/force_application_update/force_application_update_screen'),
               'ForceApplicationUpdate',
+              start,
             ),
           },
           {
