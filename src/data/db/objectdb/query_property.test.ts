@@ -275,3 +275,235 @@ describe('random predicates against an in-memory evaluation', () => {
     );
   });
 });
+
+/**
+ * Random conditions on a link list (SUBQUERY, ANY/ALL/NONE, @count) mixed with conditions on the
+ * owner under AND, OR and NOT: the list's rows are read in either direction, per object or as owner
+ * sets, and an OR's count is a union, so selection and count are both compared with the evaluation.
+ */
+const LIST_SCHEMA: ClassSchemaInput[] = [
+  {
+    name: 'Tag',
+    primaryKey: 'id',
+    properties: {
+      id: 'int',
+      at: { type: 'date', optional: true, indexed: true },
+      n: { type: 'int', optional: true, indexed: true },
+      label: 'string?',
+    },
+  },
+  {
+    name: 'Owner',
+    primaryKey: 'id',
+    properties: { id: 'int', score: 'int', tags: 'Tag[]' },
+  },
+];
+
+interface Tag {
+  id: number;
+  at: Date | null;
+  n: number | null;
+  label: string | null;
+}
+
+interface Owner {
+  id: number;
+  score: number;
+  tags: number[];
+}
+
+/** A condition with its placeholders numbered from `arg`; `key` is the tag's key path prefix. */
+type TagLeaf = (key: string, arg: number) => { text: string; args: unknown[]; test: (t: Tag) => boolean };
+
+const smallInt = fc.option(fc.integer({ min: -2, max: 2 }), { nil: null });
+const tagLeaf: fc.Arbitrary<TagLeaf> = fc.oneof(
+  fc.tuple(cmpOp, date).map(([op, v]): TagLeaf => (key, n) => ({
+    text: `${key}at ${op} $${n}`,
+    args: [v],
+    test: (t) => compare(t.at ? t.at.getTime() : null, op, v.getTime()),
+  })),
+  fc.constantFrom<Cmp>('==', '!=').map((op): TagLeaf => (key) => ({
+    text: `${key}at ${op} nil`,
+    args: [],
+    test: (t) => (op === '==' ? t.at === null : t.at !== null),
+  })),
+  fc.tuple(cmpOp, smallInt).map(([op, v]): TagLeaf => (key, n) => ({
+    text: v === null && (op === '==' || op === '!=') ? `${key}n ${op} nil` : `${key}n ${op} $${n}`,
+    args: v === null && (op === '==' || op === '!=') ? [] : [v ?? 0],
+    test: (t) => compare(t.n, op, v === null && (op === '==' || op === '!=') ? null : (v ?? 0)),
+  })),
+  fc.array(smallInt, { maxLength: 3 }).map((vs): TagLeaf => (key, n) => ({
+    text: `${key}n IN $${n}`,
+    args: [vs],
+    test: (t) => vs.includes(t.n),
+  })),
+  fc.constantFrom('a', 'b').map((v): TagLeaf => (key, n) => ({
+    text: `${key}label == $${n}`,
+    args: [v],
+    test: (t) => t.label === v,
+  })),
+);
+
+type TagShape = { k: 'leaf'; leaf: TagLeaf } | { k: 'and' | 'or'; a: TagLeaf; b: TagLeaf };
+const tagShape: fc.Arbitrary<TagShape> = fc.oneof(
+  tagLeaf.map((leaf): TagShape => ({ k: 'leaf', leaf })),
+  fc
+    .tuple(fc.constantFrom<'and' | 'or'>('and', 'or'), tagLeaf, tagLeaf)
+    .map(([k, a, b]): TagShape => ({ k, a, b })),
+);
+
+interface OwnerPred {
+  text: string;
+  test: (o: Owner, tags: Tag[]) => boolean;
+}
+type OwnerLeaf = (args: unknown[]) => OwnerPred;
+
+function tagCondition(
+  s: TagShape,
+  key: string,
+  args: unknown[],
+): { text: string; test: (t: Tag) => boolean } {
+  const one = (leaf: TagLeaf) => {
+    const p = leaf(key, args.length);
+    args.push(...p.args);
+    return p;
+  };
+  if (s.k === 'leaf') return one(s.leaf);
+  const a = one(s.a);
+  const b = one(s.b);
+  return s.k === 'and'
+    ? { text: `${a.text} && ${b.text}`, test: (t) => a.test(t) && b.test(t) }
+    : { text: `(${a.text} || ${b.text})`, test: (t) => a.test(t) || b.test(t) };
+}
+
+const countOp = fc.tuple(cmpOp, fc.integer({ min: 0, max: 2 }));
+/** Mostly "> 0", the owner-set form. */
+const subqueryCountOp = fc.oneof(fc.constant<[Cmp, number]>(['>', 0]), countOp);
+const ownerLeaf: fc.Arbitrary<OwnerLeaf> = fc.oneof(
+  fc.tuple(cmpOp, fc.integer({ min: 0, max: 2 })).map(([op, v]): OwnerLeaf => (args) => {
+    args.push(v);
+    return { text: `score ${op} $${args.length - 1}`, test: (o) => compare(o.score, op, v) };
+  }),
+  countOp.map(([op, k]): OwnerLeaf => () => ({
+    text: `tags.@count ${op} ${k}`,
+    test: (o) => compare(o.tags.length, op, k),
+  })),
+  fc.tuple(tagShape, subqueryCountOp).map(([s, [op, k]]): OwnerLeaf => (args) => {
+    const c = tagCondition(s, '$t.', args);
+    return {
+      text: `SUBQUERY(tags, $t, ${c.text}).@count ${op} ${k}`,
+      test: (_, tags) => compare(tags.filter(c.test).length, op, k),
+    };
+  }),
+  fc.tuple(fc.constantFrom('ANY', 'ALL', 'NONE'), tagLeaf).map(([quant, leaf]): OwnerLeaf => (args) => {
+    const c = tagCondition({ k: 'leaf', leaf }, 'tags.', args);
+    return {
+      text: `${quant} ${c.text}`,
+      test: (_, tags) =>
+        quant === 'ANY' ? tags.some(c.test) : quant === 'ALL' ? tags.every(c.test) : !tags.some(c.test),
+    };
+  }),
+);
+
+type OwnerShape =
+  | { k: 'leaf'; leaf: OwnerLeaf }
+  | { k: 'not'; inner: OwnerShape }
+  | { k: 'and' | 'or'; a: OwnerShape; b: OwnerShape };
+
+const ownerShape: fc.Arbitrary<OwnerShape> = fc.letrec<{ s: OwnerShape }>((tie) => ({
+  s: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    ownerLeaf.map((leaf): OwnerShape => ({ k: 'leaf', leaf })),
+    tie('s').map((inner): OwnerShape => ({ k: 'not', inner })),
+    fc
+      .tuple(fc.constantFrom<'and' | 'or'>('and', 'or'), tie('s'), tie('s'))
+      .map(([k, a, b]): OwnerShape => ({ k, a, b })),
+  ),
+})).s;
+
+function buildOwner(s: OwnerShape, args: unknown[]): OwnerPred {
+  if (s.k === 'leaf') return s.leaf(args);
+  if (s.k === 'not') {
+    const inner = buildOwner(s.inner, args);
+    return { text: `NOT (${inner.text})`, test: (o, t) => !inner.test(o, t) };
+  }
+  const a = buildOwner(s.a, args);
+  const b = buildOwner(s.b, args);
+  return s.k === 'and'
+    ? { text: `(${a.text}) && (${b.text})`, test: (o, t) => a.test(o, t) && b.test(o, t) }
+    : { text: `(${a.text}) || (${b.text})`, test: (o, t) => a.test(o, t) || b.test(o, t) };
+}
+
+const tagArb = fc.record({
+  at: fc.option(date, { nil: null }),
+  n: smallInt,
+  label: fc.option(fc.constantFrom('a', 'b'), { nil: null }),
+});
+
+describe('random link list conditions against an in-memory evaluation', () => {
+  it('selects and counts the same owners', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(tagArb, { maxLength: 6 }),
+        fc.array(
+          fc.record({
+            score: fc.integer({ min: 0, max: 2 }),
+            tags: fc.uniqueArray(fc.integer({ min: 0, max: 5 }), { maxLength: 3 }),
+          }),
+          { maxLength: 8 },
+        ),
+        // Half of them an OR at the top, whose count is a union when list conditions are among its arms.
+        fc.array(
+          fc.oneof(
+            ownerShape,
+            fc.tuple(ownerShape, ownerShape).map(([a, b]): OwnerShape => ({ k: 'or', a, b })),
+          ),
+          { minLength: 1, maxLength: 4 },
+        ),
+        async (tagRows, ownerRows, shapes) => {
+          const tags: Tag[] = tagRows.map((t, id) => ({ id, ...t }));
+          const owners: Owner[] = ownerRows.map((o, id) => ({
+            id,
+            score: o.score,
+            tags: o.tags.filter((t) => t < tags.length),
+          }));
+          const db = await ObjectDb.open({
+            factory: betterSqlite3Factory,
+            path: ':memory:',
+            schema: LIST_SCHEMA,
+            schemaVersion: 1,
+          });
+          try {
+            await db.write((tx) => {
+              tags.forEach((t) => tx.add('Tag', { ...t }));
+              owners.forEach((o) => tx.add('Owner', { ...o }));
+            });
+            for (const s of shapes) {
+              const args: unknown[] = [];
+              const p = buildOwner(s, args);
+              const result = db.objects<Owner>('Owner').filtered(p.text, ...args);
+              const expected = owners
+                .filter((o) =>
+                  p.test(
+                    o,
+                    o.tags.map((t) => tags[t]),
+                  ),
+                )
+                .map((o) => o.id);
+              const got = (await result.toArray()).map((o) => o.id);
+              expect({ query: p.text, args, ids: got, count: await result.count() }).toEqual({
+                query: p.text,
+                args,
+                ids: expected,
+                count: expected.length,
+              });
+            }
+          } finally {
+            await db.close();
+          }
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+});
