@@ -14,7 +14,8 @@ import { AppThemeType, appThemeTypeFromIndex } from '@/core/theme';
 import { type AssetReader, fetchAsset, Settings } from '@/environment';
 import {
   deviceLanguageTags,
-  loadLanguage,
+  loadFullEnglish,
+  loadStartupLanguage,
   registerRelativeTimeLocales,
   resolveStartupLanguage,
 } from '@/l10n';
@@ -148,6 +149,8 @@ export async function loadDeferredWhenSignedIn(
       if (!auth.isSignedIn) return;
     }
     preloadHome().catch((error: unknown) => Log.exception(tag, error));
+    // The home layout waits for all English texts; a failure is logged by the loader.
+    loadFullEnglish().catch(() => undefined);
     // The engine's worker starts as soon as the database code is there.
     const engine = databaseModule.load().then((module) => {
       if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
@@ -212,9 +215,9 @@ export async function startApp(
   const theme = parseStoredInt(await platform.preferences.getString(StartupPreferenceKeys.theme));
   startupValues.initialLanguageCode = language;
   startupValues.initialThemeType = appThemeTypeFromIndex(theme);
-  // The start language's texts and date names (English is built in) arrive while the steps
-  // below run; without them the app starts in English.
-  const languageLoaded = loadLanguage(resolveStartupLanguage(language, deviceLanguageTags())).catch(
+  // The start language's texts and date names (English start texts are built in) arrive while
+  // the steps below run; without them the app starts in English.
+  const languageLoaded = loadStartupLanguage(resolveStartupLanguage(language, deviceLanguageTags())).catch(
     (error: unknown) => Log.exception(tag, error, error instanceof Error ? error.stack : undefined),
   );
 
