@@ -360,8 +360,8 @@ class Compiler {
     // Rows of a list owned by the object point at it (a foreign key with cascade): the distinct
     // owners of the matching rows are the matching objects.
     if (start.alias === ROOT_ALIAS && OWNED.has(hops[0].kind)) {
-      const rows = `SELECT ${first.back} FROM ${first.free ?? first.from}${joins}${filter}`;
-      this.ownerSets.set(inSet, { distinct: `${rows} GROUP BY ${first.back}`, rows });
+      const body = `${first.back} FROM ${first.free ?? first.from}${joins}${filter}`;
+      this.ownerSets.set(inSet, { distinct: `SELECT DISTINCT ${body}`, rows: `SELECT ${body}` });
     }
     return { anchor, chain, back: first.back, where: cond, sub, inSet };
   }
