@@ -54,7 +54,8 @@ let fullEnglish: CatalogueData | undefined;
 /** The fetch in flight or done; forgotten when it fails, so the next need tries again. */
 let fullEnglishLoading: Promise<void> | undefined;
 const fullEnglishListeners = new Set<FullEnglishListener>();
-let fetchFullEnglish: () => Promise<CatalogueData> = async () => (await import('./messages_en')).messagesEn;
+const fetchFullEnglishModule = async (): Promise<CatalogueData> => (await import('./messages_en')).messagesEn;
+let fetchFullEnglish: () => Promise<CatalogueData> = fetchFullEnglishModule;
 
 /** Whether the full English catalogue has arrived (before, English has the start texts only). */
 export function isFullEnglishLoaded(): boolean {
@@ -220,13 +221,39 @@ export function setCatalogueDataForTests(code: SupportedLanguageCode, data: Cata
  * Returns English to its state at launch (start texts only, nothing fetched) and takes the
  * fetch of the full catalogue from `fetch` (by default the real module). For tests.
  */
-export function resetFullEnglishForTests(
-  fetch: () => Promise<CatalogueData> = async () => (await import('./messages_en')).messagesEn,
-): void {
+export function resetFullEnglishForTests(fetch: () => Promise<CatalogueData> = fetchFullEnglishModule): void {
   fullEnglish = undefined;
   fullEnglishLoading = undefined;
   fetchFullEnglish = fetch;
   catalogueSources.en = messagesEnStart;
   built.delete('en');
   for (const listener of [...fullEnglishListeners]) listener(messagesEnStart);
+}
+
+/** A fetch of the full English catalogue that a test holds: it ends when the test says. */
+export interface HeldEnglishFetch {
+  /** How many fetches have started. */
+  readonly fetches: number;
+  /** The latest fetch delivers the real catalogue. */
+  arrive(): void;
+  /** The latest fetch fails with the error. */
+  fail(error: Error): void;
+}
+
+/** Returns English to its state at launch, each later fetch held until the test ends it. For tests. */
+export function holdFullEnglishForTests(): HeldEnglishFetch {
+  let settle: { resolve(data: CatalogueData): void; reject(error: Error): void } | undefined;
+  const held = {
+    fetches: 0,
+    arrive: () => {
+      const latest = settle;
+      void fetchFullEnglishModule().then((data) => latest?.resolve(data));
+    },
+    fail: (error: Error) => settle?.reject(error),
+  };
+  resetFullEnglishForTests(() => {
+    held.fetches += 1;
+    return new Promise<CatalogueData>((resolve, reject) => (settle = { resolve, reject }));
+  });
+  return held;
 }

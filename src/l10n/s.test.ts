@@ -2,6 +2,8 @@ import { Log } from '@/common/services/log/log';
 
 import { MessageCatalogue } from './catalogue';
 import {
+  type HeldEnglishFetch,
+  holdFullEnglishForTests,
   isFullEnglishLoaded,
   isLanguageLoaded,
   loadFullEnglish,
@@ -9,7 +11,6 @@ import {
   loadStartupLanguage,
   resetFullEnglishForTests,
 } from './catalogue_loader';
-import type { CatalogueData } from './message_format';
 import {
   currentLocaleName,
   lookupMessage,
@@ -17,7 +18,6 @@ import {
   resetMessageLookupForTests,
 } from './message_lookup';
 import { findGeneratedMessagesFor, initializeMessages, setCatalogueDataForTests } from './messages_all';
-import { messagesEn } from './messages_en';
 import { currentLanguageCode, englishDefaults, resetSForTests, S } from './s';
 
 const german = {
@@ -187,23 +187,14 @@ describe('lookupMessage', () => {
 
 describe('S before and after the full English texts arrive', () => {
   let warnings: string[];
-  let arrive: (data: CatalogueData) => void;
-  let fail: (error: Error) => void;
-  let fetches: number;
+  let english: HeldEnglishFetch;
 
   beforeEach(() => {
     warnings = [];
     Log.setConsoleSink((entry) => {
       if (entry.level === 'warning') warnings.push(entry.text);
     });
-    fetches = 0;
-    resetFullEnglishForTests(() => {
-      fetches += 1;
-      return new Promise<CatalogueData>((resolve, reject) => {
-        arrive = resolve;
-        fail = reject;
-      });
-    });
+    english = holdFullEnglishForTests();
   });
 
   afterEach(async () => {
@@ -224,7 +215,7 @@ describe('S before and after the full English texts arrive', () => {
     expect(isLanguageLoaded('en')).toBe(false);
 
     const loaded = loadFullEnglish();
-    arrive(messagesEn);
+    english.arrive();
     await loaded;
 
     expect(isLanguageLoaded('en')).toBe(true);
@@ -252,7 +243,7 @@ describe('S before and after the full English texts arrive', () => {
     }
     expect(typeof s.toString).toBe('function');
     const loaded = loadFullEnglish();
-    arrive(messagesEn);
+    english.arrive();
     await loaded;
     expect(s.no_such_key).toBeUndefined();
     expect(s.then).toBeUndefined();
@@ -263,7 +254,7 @@ describe('S before and after the full English texts arrive', () => {
     const seen: string[] = [];
     S.onLocaleChanged(() => seen.push(S.current.common_select));
     const loaded = loadFullEnglish();
-    arrive(messagesEn);
+    english.arrive();
     await loaded;
     expect(seen).toEqual(['Select']);
     expect(S.current).not.toBe(before);
@@ -272,28 +263,28 @@ describe('S before and after the full English texts arrive', () => {
   it('fetches once for every caller, and again on the next need after a failure', async () => {
     const first = loadFullEnglish();
     const second = loadFullEnglish();
-    expect(fetches).toBe(1);
-    fail(new Error('offline'));
+    expect(english.fetches).toBe(1);
+    english.fail(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
     await expect(second).rejects.toThrow('offline');
     expect(isFullEnglishLoaded()).toBe(false);
 
     const retried = loadLanguage('en');
-    expect(fetches).toBe(2);
-    arrive(messagesEn);
+    expect(english.fetches).toBe(2);
+    english.arrive();
     await expect(retried).resolves.toBe('en');
     expect(S.load('en').common_select).toBe('Select');
   });
 
   it('lets the start language be English without fetching the full texts', async () => {
     await expect(loadStartupLanguage('en_US')).resolves.toBe('en');
-    expect(fetches).toBe(0);
+    expect(english.fetches).toBe(0);
     let settled = false;
-    const english = loadLanguage('en').then(() => (settled = true));
+    const loaded = loadLanguage('en').then(() => (settled = true));
     await Promise.resolve();
     expect(settled).toBe(false);
-    arrive(messagesEn);
-    await english;
+    english.arrive();
+    await loaded;
     expect(settled).toBe(true);
   });
 });

@@ -1,9 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { loadFullEnglish, resetFullEnglishForTests } from './catalogue_loader';
-import type { CatalogueData } from './message_format';
+import { holdFullEnglishForTests, loadFullEnglish, resetFullEnglishForTests } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
-import { messagesEn } from './messages_en';
 import { setCatalogueDataForTests } from './messages_all';
 import { resetSForTests, S } from './s';
 import { useS } from './use_s';
@@ -44,15 +42,14 @@ describe('useS', () => {
     ['before any load', false],
     ['after an English load', true],
   ])('renders again when the full English texts arrive (%s)', async (_label, loaded) => {
-    let arrive: (data: CatalogueData) => void = () => undefined;
-    resetFullEnglishForTests(() => new Promise((resolve) => (arrive = resolve)));
+    const english = holdFullEnglishForTests();
     if (loaded) S.load('en');
     render(<SaveButton />);
     expect(screen.getByRole('button')).toHaveTextContent(/^$/);
     await act(async () => {
-      const english = loadFullEnglish();
-      arrive(messagesEn);
-      await english;
+      const loaded = loadFullEnglish();
+      english.arrive();
+      await loaded;
     });
     expect(screen.getByRole('button', { name: 'Select' })).toBeInTheDocument();
   });
