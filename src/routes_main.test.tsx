@@ -9,9 +9,13 @@ import type { AuthBlocServices } from '@/common/auth/auth_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
 import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
-import { isFullEnglishLoaded, loadFullEnglish, resetFullEnglishForTests } from '@/l10n/catalogue_loader';
-import type { CatalogueData } from '@/l10n/message_format';
-import { messagesEn } from '@/l10n/messages_en';
+import {
+  type HeldEnglishFetch,
+  holdFullEnglishForTests,
+  isFullEnglishLoaded,
+  loadFullEnglish,
+  resetFullEnglishForTests,
+} from '@/l10n/catalogue_loader';
 import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
 
 import { AppRoutesMain, lazyScreen } from './routes_main';
@@ -192,20 +196,11 @@ describe('development pages', () => {
 });
 
 describe('lazyScreen', () => {
-  let fetches: number;
-  let arrive: (data: CatalogueData) => void;
-  let fail: (error: Error) => void;
+  let english: HeldEnglishFetch;
   const screenModule = { Screen: () => <p>screen</p> };
 
   beforeEach(() => {
-    fetches = 0;
-    resetFullEnglishForTests(() => {
-      fetches += 1;
-      return new Promise<CatalogueData>((resolve, reject) => {
-        arrive = resolve;
-        fail = reject;
-      });
-    });
+    english = holdFullEnglishForTests();
   });
 
   afterEach(async () => {
@@ -219,22 +214,22 @@ describe('lazyScreen', () => {
     const first = lazy().finally(() => (settled = true));
     await act(async () => {});
     expect(settled).toBe(false);
-    fail(new Error('offline'));
+    english.fail(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
 
     const second = lazy();
-    expect(fetches).toBe(2);
-    arrive(messagesEn);
+    expect(english.fetches).toBe(2);
+    english.arrive();
     await expect(second).resolves.toEqual({ Component: screenModule.Screen });
   });
 
   it('shows a start screen with the start texts and fetches the full ones once it has shown', async () => {
     const { Component } = await lazyScreen(async () => screenModule, 'Screen', { startScreen: true })();
-    expect(fetches).toBe(0);
+    expect(english.fetches).toBe(0);
     render(<Component />);
     expect(screen.getByText('screen')).toBeInTheDocument();
-    await waitFor(() => expect(fetches).toBe(1));
-    arrive(messagesEn);
+    await waitFor(() => expect(english.fetches).toBe(1));
+    english.arrive();
     await waitFor(() => expect(isFullEnglishLoaded()).toBe(true));
   });
 });
