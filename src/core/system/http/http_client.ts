@@ -1,8 +1,5 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError, isCancel } from 'axios';
-
 import {
   HttpError,
-  type HttpErrorKind,
   type HttpMethod,
   type HttpResponse,
   type QueryParameters,
@@ -33,8 +30,8 @@ export interface HttpClientOptions {
   baseUrl: string;
   /** Whole-request time limit in milliseconds (0: none). */
   timeoutMs: number;
-  /** The transport; a new axios instance unless given (tests). */
-  axiosInstance?: AxiosInstance;
+  /** The transport; the global `fetch` unless given (tests). */
+  fetch?: typeof fetch;
 }
 
 /** The arguments of one call besides method and path. */
@@ -66,19 +63,36 @@ export function encodeQuery(parameters: QueryParameters | undefined): string {
   return search.toString();
 }
 
-function headersOf(response: AxiosResponse | undefined): Record<string, string> {
+function headersOf(response: Response): Record<string, string> {
   const out: Record<string, string> = {};
-  if (response === undefined) return out;
-  const raw = response.headers as Record<string, unknown> | { toJSON?: () => Record<string, unknown> };
-  const plain =
-    typeof (raw as { toJSON?: unknown }).toJSON === 'function'
-      ? (raw as { toJSON: () => Record<string, unknown> }).toJSON()
-      : (raw as Record<string, unknown>);
-  for (const [name, value] of Object.entries(plain)) {
-    if (value === undefined || value === null) continue;
-    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+  response.headers.forEach((value, name) => {
+    out[name.toLowerCase()] = value;
+  });
   return out;
+}
+
+/** The body to send: forms, parameters, binary data and text as they are; anything else as JSON. */
+function bodyOf(data: unknown): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (
+    typeof data === 'string' ||
+    data instanceof URLSearchParams ||
+    (typeof FormData !== 'undefined' && data instanceof FormData) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data)
+  ) {
+    return data as BodyInit;
+  }
+  return JSON.stringify(data);
+}
+
+/** Why a request stopped before its answer: its time limit ran out. */
+class RequestTimeout extends Error {
+  constructor(timeoutMs: number) {
+    super(`The request took longer than ${timeoutMs} ms.`);
+    this.name = 'RequestTimeout';
+  }
 }
 
 /** Decodes a body given as text: JSON when it parses, else the text; "" stays "". */
@@ -92,15 +106,15 @@ function decodeBody(data: unknown): unknown {
 }
 
 /**
- * A small HTTP client over axios with an ordered interceptor chain. Bodies are decoded from
+ * A small HTTP client over `fetch` with an ordered interceptor chain. Bodies are decoded from
  * JSON when they are JSON and kept as text otherwise.
  */
 export class HttpClient {
   readonly interceptors: HttpInterceptor[] = [];
-  readonly axios: AxiosInstance;
+  private readonly transport: typeof fetch;
 
   constructor(readonly settings: HttpClientOptions) {
-    this.axios = settings.axiosInstance ?? axios.create();
+    this.transport = settings.fetch ?? ((input, init) => fetch(input, init));
   }
 
   add(interceptor: HttpInterceptor): void {
@@ -177,20 +191,25 @@ export class HttpClient {
     };
     if (isUrlEncoded) headers['Content-Type'] ??= 'application/x-www-form-urlencoded;charset=utf-8';
     else if (!isForm && options.data !== undefined) headers['Content-Type'] ??= 'application/json';
+    // One signal for both the caller's cancel and the time limit.
+    const abort = new AbortController();
+    const cancelSignal = options.cancelToken?.signal;
+    const onCancel = () => abort.abort(cancelSignal?.reason);
+    cancelSignal?.addEventListener('abort', onCancel);
+    const timer =
+      options.timeoutMs > 0
+        ? setTimeout(() => abort.abort(new RequestTimeout(options.timeoutMs)), options.timeoutMs)
+        : undefined;
     try {
-      const answer = await this.axios.request({
+      const answer = await this.transport(url, {
         method: options.method,
-        url,
-        data: options.data instanceof URLSearchParams ? options.data.toString() : options.data,
         headers,
-        timeout: options.timeoutMs,
-        signal: options.cancelToken?.signal,
-        responseType: 'text',
-        transformResponse: [(raw: unknown) => raw],
-        validateStatus: () => true,
+        body: bodyOf(options.data),
+        signal: abort.signal,
       });
+      const text = await answer.text();
       const response: HttpResponse = {
-        data: decodeBody(answer.data),
+        data: decodeBody(text),
         statusCode: answer.status,
         headers: headersOf(answer),
         requestOptions: options,
@@ -200,20 +219,23 @@ export class HttpClient {
       }
       return response;
     } catch (thrown) {
-      throw this.toHttpError(thrown, options);
+      throw this.toHttpError(abort.signal.aborted ? abort.signal.reason : thrown, options);
+    } finally {
+      clearTimeout(timer);
+      cancelSignal?.removeEventListener('abort', onCancel);
     }
   }
 
   private toHttpError(thrown: unknown, options: RequestOptions): HttpError {
     if (thrown instanceof HttpError) return thrown;
-    if (isCancel(thrown) || options.cancelToken?.isCancelled) {
+    if (options.cancelToken?.isCancelled) {
       return new HttpError('cancel', options, 'The request was cancelled.', null, thrown);
     }
-    if (isAxiosError(thrown)) {
-      let kind: HttpErrorKind = 'connection';
-      if (thrown.code === 'ECONNABORTED' || thrown.code === 'ETIMEDOUT') kind = 'timeout';
-      return new HttpError(kind, options, thrown.message, null, thrown);
-    }
+    if (thrown instanceof RequestTimeout)
+      return new HttpError('timeout', options, thrown.message, null, thrown);
+    // fetch fails with a TypeError when no answer arrives (network down, refused, blocked).
+    if (thrown instanceof TypeError)
+      return new HttpError('connection', options, thrown.message, null, thrown);
     const message = thrown instanceof Error ? thrown.message : String(thrown);
     return new HttpError('unknown', options, message, null, thrown);
   }

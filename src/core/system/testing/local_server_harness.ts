@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http, type HttpOptions } from '@/core/system/http/http';
 import { HttpClient } from '@/core/system/http/http_client';
@@ -43,11 +41,10 @@ export async function startClientHarness(
   const preferences = new MemoryPreferencesStore();
   const identityCalls: string[] = [];
   const logLines: string[] = [];
-  const identityAxios = axios.create();
-  identityAxios.interceptors.request.use((config) => {
-    identityCalls.push(new URL(config.url ?? '').pathname);
-    return config;
-  });
+  const identityFetch: typeof fetch = (input, init) => {
+    identityCalls.push(new URL(String(input)).pathname);
+    return fetch(input, init);
+  };
   const clientInfo = () => ({ platform: 'web', appVersion: '1.0.0', languageCode: 'en' });
   const logSink = (tag: string, line: string) => logLines.push(`${tag}>> ${line}`);
   const authService = new AuthService({
@@ -57,7 +54,7 @@ export async function startClientHarness(
     httpLoggingEnabled: options.httpLoggingEnabled ?? false,
     clientInfo,
     storage: new SecuredLocalStorage(secure),
-    client: new HttpClient({ baseUrl, timeoutMs: 10_000, axiosInstance: identityAxios }),
+    client: new HttpClient({ baseUrl, timeoutMs: 10_000, fetch: identityFetch }),
     logSink,
   });
   const http = new Http(authService, baseUrl, {
