@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/common/services/log/log';
@@ -9,6 +9,9 @@ import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_th
 import { permissionDeniedDialog } from './permission_denied_dialog';
 
 afterEach(() => vi.restoreAllMocks());
+
+// The dialog's code is fetched when it is first shown; have it ready so it shows at once.
+beforeAll(() => import('@/controls/dialog/vlm_dialog_pink'));
 
 describe('permissionDeniedDialog', () => {
   it('shows the message; its settings button tells the log the settings cannot be opened here', async () => {
