@@ -21,7 +21,9 @@ import type { TableInfo, TableLayout } from './table_layout';
  * rows are read anyway, and the list condition becomes an EXISTS probe through the owner-leading
  * index for the rows that are still open. Emptiness checks of an owned list are index probes:
  * EXISTS where SQLite can turn it into a semi-join (a top-level condition), otherwise an IN on the
- * owner index. Counts other than "> 0" and "== 0" are correlated counts over the owner-leading index.
+ * owner index. Counts other than "> 0" and "== 0" of an owned list are owners grouped by their count
+ * ("owner IN (SELECT owner ... GROUP BY owner HAVING count(*) = n)"), or, beside a cheaper condition,
+ * correlated counts over the owner-leading index.
  * Link lists of a top-level object are the exception: its row keeps their lengths, which emptiness
  * checks and counts read (except a "> 0" that is the whole query, which stays a semi-join). A link
  * list semi-join starts from the targets only where its condition can use one of their indexes
@@ -775,9 +777,11 @@ class Compiler {
         return exists ? probe : `NOT ${probe}`;
       }
     }
-    // A count per object enters the list from its owner; a set of owners starts from an index of the
-    // targets where the condition can use one.
-    let ownerFirst = !(exists || none) || resolved.hops.length !== 1 || !sub;
+    // Other counts of an owned list are a set of owners grouped by their count, unless a cheaper
+    // condition stands beside them: then a count per object, entered from its owner.
+    const grouped = !exists && !none && !ctx.correlate && OWNED.has(resolved.hops[0].kind);
+    // A set of owners starts from an index of the targets where the condition can use one.
+    let ownerFirst = !(exists || none || grouped) || resolved.hops.length !== 1 || !sub;
     if (!ownerFirst) {
       const lastScope: Scope = { table: resolved.hops[0].to, alias: '' };
       const inner = new Map(vars);
@@ -787,8 +791,22 @@ class Compiler {
     const sj = this.semiJoin(start, resolved.hops, elements, ownerFirst);
     if (exists) return sj.inSet;
     if (none) return `NOT coalesce(${sj.anchor} IN (${sj.sub}), 0)`;
+    const sqlOp = op === '==' ? '=' : op;
+    if (grouped) {
+      // Owners without a matching row do not show in the groups: where a count of 0 passes, the
+      // groups are the owners that fail.
+      const zeroPasses = { '==': 0 === n, '!=': 0 !== n, '<': 0 < n, '<=': 0 <= n, '>': 0 > n, '>=': 0 >= n }[
+        op as '==' | '!=' | '<' | '<=' | '>' | '>='
+      ];
+      const test = `count(*) ${sqlOp} ${this.mark(n)}`;
+      const groups = `${sj.sub} GROUP BY ${sj.back} HAVING ${zeroPasses ? `NOT (${test})` : test}`;
+      const inSet = `${sj.anchor} IN (${groups})`;
+      if (zeroPasses) return `NOT coalesce(${inSet}, 0)`;
+      if (start.alias === ROOT_ALIAS) this.ownerSets.set(inSet, { distinct: groups, rows: groups });
+      return inSet;
+    }
     const counted = `(SELECT count(*) FROM ${sj.chain} WHERE ${sj.back} = ${sj.anchor}${sj.where ? ` AND ${sj.where}` : ''})`;
-    return `(${counted} ${op === '==' ? '=' : op} ${this.mark(n)})`;
+    return `(${counted} ${sqlOp} ${this.mark(n)})`;
   }
 
   private valueOf(operand: Operand, rightAny: boolean): Value {

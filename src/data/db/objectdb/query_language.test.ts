@@ -396,6 +396,14 @@ describe('query texts of the data access objects', () => {
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate != nil).@count == 0', [], ['p1', 'p3', 'p4']],
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate == nil).@count == 2', [], ['p1']],
     ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate == nil).@count == 1', [], ['p3']],
+    ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate == nil).@count < 2', [], ['p2', 'p3', 'p4']],
+    ['ProductEntity', 'SUBQUERY(packs, $p, $p.finishedDate == nil).@count != 1', [], ['p1', 'p2', 'p4']],
+    [
+      'ProductEntity',
+      "name != 'Toner' && SUBQUERY(packs, $p, $p.finishedDate == nil).@count < 2",
+      [],
+      ['p2', 'p4'],
+    ],
     ['ProductEntity', 'ANY packs.openedDate == nil', [], ['p1']],
     ['ProductEntity', 'ALL packs.openedDate != nil', [], ['p2', 'p3', 'p4']],
     [

@@ -172,8 +172,17 @@ describe('query plans', () => {
       ['ix_PackEntity_openedDate_id', 'TEMP B-TREE'],
     ],
     [
-      'a count per object enters the list from the owner',
+      'a count compared with a number groups the list rows by owner, read in owner order',
       'SUBQUERY(packs, $p, $p.finishedDate == nil).@count == 2',
+      [
+        'SCAN j1l USING COVERING INDEX ix_ProductEntity.packs__o__p__t__tr',
+        'SEARCH j1 USING INTEGER PRIMARY KEY (rowid=?)',
+      ],
+      ['ix_PackEntity_finishedDate_id', 'TEMP B-TREE', 'CORRELATED'],
+    ],
+    [
+      'beside a condition on the object, a count per object enters the list from the owner',
+      "name == 'Cream' && SUBQUERY(packs, $p, $p.finishedDate == nil).@count == 2",
       [
         'SEARCH j1l USING COVERING INDEX ix_ProductEntity.packs__o__p__t__tr (_o=?)',
         'SEARCH j1 USING INTEGER PRIMARY KEY (rowid=?)',
