@@ -289,6 +289,19 @@ async function benchQueries(): Promise<void> {
           .count(),
     ],
     [
+      'noDates page (20)',
+      () =>
+        products
+          .filtered(
+            `(packs.@count == 0 && (${NOTE})) OR SUBQUERY(packs, $p, $p.openedDate == null && $p.finishedDate == null).@count > 0`,
+          )
+          .slice(0, 20),
+    ],
+    [
+      'two unfinished packs count (SUBQUERY @count == 2)',
+      () => products.filtered('SUBQUERY(packs, $p, $p.finishedDate == nil).@count == 2').count(),
+    ],
+    [
       'opened shelf page (SUBQUERY, SORT through link, 20)',
       () =>
         products
