@@ -120,9 +120,12 @@ export function carriedLanguageOf(name: string): SupportedLanguageCode | undefin
   return verified !== undefined && isCarried(verified) ? verified : undefined;
 }
 
-/** Whether the data of a carried language has been loaded; for English, its full catalogue. */
+/**
+ * Whether the data of a carried language has been loaded. English always is: its start texts
+ * are built in, and the screens that need more wait for the full catalogue themselves.
+ */
 export function isLanguageLoaded(code: SupportedLanguageCode): boolean {
-  return code === 'en' ? isFullEnglishLoaded() : catalogueSources[code] !== undefined;
+  return catalogueSources[code] !== undefined;
 }
 
 /**

@@ -212,13 +212,14 @@ describe('S before and after the full English texts arrive', () => {
     expect(s.validation_valueShouldBeBetweenMinAndMax(0, 100)).toBe('');
     expect(warnings).toHaveLength(3);
     expect(warnings.filter((w) => w.includes('common_select'))).toHaveLength(1);
-    expect(isLanguageLoaded('en')).toBe(false);
+    expect(isFullEnglishLoaded()).toBe(false);
+    expect(isLanguageLoaded('en')).toBe(true);
 
     const loaded = loadFullEnglish();
     english.arrive();
     await loaded;
 
-    expect(isLanguageLoaded('en')).toBe(true);
+    expect(isFullEnglishLoaded()).toBe(true);
     expect(S.current.common_select).toBe('Select');
     expect(s.common_stepPlural(2)).toBe('steps');
     expect(S.current.validation_valueShouldBeBetweenMinAndMax(0, 100)).toBe(
