@@ -27,6 +27,21 @@ interface Item {
   at: Date | null;
 }
 
+/** Runs `fn` on a new in-memory database of `schema`, closed afterwards. */
+async function withMemoryDb(schema: ClassSchemaInput[], fn: (db: ObjectDb) => Promise<void>): Promise<void> {
+  const db = await ObjectDb.open({
+    factory: betterSqlite3Factory,
+    path: ':memory:',
+    schema,
+    schemaVersion: 1,
+  });
+  try {
+    await fn(db);
+  } finally {
+    await db.close();
+  }
+}
+
 const CHARS = ['a', 'A', 'b', 'é', 'É', '%', '_', '*', '?', ' '];
 const text = fc.array(fc.constantFrom(...CHARS), { maxLength: 4 }).map((cs) => cs.join(''));
 const pattern = fc
@@ -123,34 +138,51 @@ const leaf: fc.Arbitrary<Leaf> = fc.oneof(
     .map((vs): Leaf => (n) => ({ text: `count IN $${n}`, args: [vs], test: (i) => vs.includes(i.count) })),
 );
 
-type Shape = { k: 'leaf'; leaf: Leaf } | { k: 'not'; inner: Shape } | { k: 'and' | 'or'; a: Shape; b: Shape };
+/** A predicate tree over leaves of type L: AND, OR and NOT. */
+type Tree<L> =
+  { k: 'leaf'; leaf: L } | { k: 'not'; inner: Tree<L> } | { k: 'and' | 'or'; a: Tree<L>; b: Tree<L> };
 
-const shape: fc.Arbitrary<Shape> = fc.letrec<{ s: Shape }>((tie) => ({
-  s: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    leaf.map((l): Shape => ({ k: 'leaf', leaf: l })),
-    tie('s').map((inner): Shape => ({ k: 'not', inner })),
-    fc
-      .tuple(fc.constantFrom<'and' | 'or'>('and', 'or'), tie('s'), tie('s'))
-      .map(([k, a, b]): Shape => ({ k, a, b })),
-  ),
-})).s;
+function trees<L>(leaves: fc.Arbitrary<L>): fc.Arbitrary<Tree<L>> {
+  return fc.letrec<{ s: Tree<L> }>((tie) => ({
+    s: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      leaves.map((l): Tree<L> => ({ k: 'leaf', leaf: l })),
+      tie('s').map((inner): Tree<L> => ({ k: 'not', inner })),
+      fc
+        .tuple(fc.constantFrom<'and' | 'or'>('and', 'or'), tie('s'), tie('s'))
+        .map(([k, a, b]): Tree<L> => ({ k, a, b })),
+    ),
+  })).s;
+}
 
-function build(s: Shape, args: unknown[]): Pred {
-  if (s.k === 'leaf') {
-    const p = s.leaf(args.length);
+/** A query text with the evaluation it stands for. */
+interface Cond<A extends unknown[]> {
+  text: string;
+  test: (...a: A) => boolean;
+}
+
+function buildTree<L, A extends unknown[]>(s: Tree<L>, leafOf: (l: L) => Cond<A>): Cond<A> {
+  if (s.k === 'leaf') return leafOf(s.leaf);
+  if (s.k === 'not') {
+    const inner = buildTree(s.inner, leafOf);
+    return { text: `NOT (${inner.text})`, test: (...x) => !inner.test(...x) };
+  }
+  const a = buildTree(s.a, leafOf);
+  const b = buildTree(s.b, leafOf);
+  return s.k === 'and'
+    ? { text: `(${a.text}) && (${b.text})`, test: (...x) => a.test(...x) && b.test(...x) }
+    : { text: `(${a.text}) || (${b.text})`, test: (...x) => a.test(...x) || b.test(...x) };
+}
+
+type Shape = Tree<Leaf>;
+const shape = trees(leaf);
+
+function build(s: Shape, args: unknown[]): Cond<[Item]> {
+  return buildTree(s, (l: Leaf) => {
+    const p = l(args.length);
     args.push(...p.args);
     return p;
-  }
-  if (s.k === 'not') {
-    const inner = build(s.inner, args);
-    return { text: `NOT (${inner.text})`, args: [], test: (i) => !inner.test(i) };
-  }
-  const a = build(s.a, args);
-  const b = build(s.b, args);
-  return s.k === 'and'
-    ? { text: `(${a.text}) && (${b.text})`, args: [], test: (i) => a.test(i) && b.test(i) }
-    : { text: `(${a.text}) || (${b.text})`, args: [], test: (i) => a.test(i) || b.test(i) };
+  });
 }
 
 describe('random predicates against an in-memory evaluation', () => {
@@ -161,13 +193,7 @@ describe('random predicates against an in-memory evaluation', () => {
         fc.array(shape, { minLength: 1, maxLength: 4 }),
         async (rows, shapes) => {
           const items: Item[] = rows.map((r, id) => ({ id, ...r }));
-          const db = await ObjectDb.open({
-            factory: betterSqlite3Factory,
-            path: ':memory:',
-            schema: SCHEMA,
-            schemaVersion: 1,
-          });
-          try {
+          await withMemoryDb(SCHEMA, async (db) => {
             await db.write((tx) => items.forEach((i) => tx.add('Item', { ...i })));
             for (const s of shapes) {
               const args: unknown[] = [];
@@ -184,9 +210,7 @@ describe('random predicates against an in-memory evaluation', () => {
                 ids: items.filter((i) => p.test(i)).map((i) => i.id),
               });
             }
-          } finally {
-            await db.close();
-          }
+          });
         },
       ),
       { numRuns: 150 },
@@ -202,13 +226,7 @@ describe('random predicates against an in-memory evaluation', () => {
     ['name LIKE[c] $0', ['?CL*'], [0, 1, 2, 3]],
     ['name LIKE $0', ['_cl%'], [3]],
   ])('folds case beyond ASCII and keeps SQL wildcards literal: %s %j', async (query, args, expected) => {
-    const db = await ObjectDb.open({
-      factory: betterSqlite3Factory,
-      path: ':memory:',
-      schema: SCHEMA,
-      schemaVersion: 1,
-    });
-    try {
+    await withMemoryDb(SCHEMA, async (db) => {
       await db.write((tx) =>
         ['Éclat', 'éclat', 'ÉCLAT', '_cl%'].forEach((name, id) =>
           tx.add('Item', { id, name, count: null, score: 0, flag: false, at: null }),
@@ -222,9 +240,7 @@ describe('random predicates against an in-memory evaluation', () => {
             .toArray()
         ).map((i) => i.id),
       ).toEqual(expected);
-    } finally {
-      await db.close();
-    }
+    });
   });
 
   it('sorts with nulls as the smallest value and keeps stored order for ties', async () => {
@@ -235,13 +251,7 @@ describe('random predicates against an in-memory evaluation', () => {
         fc.array(fc.tuple(fc.constantFrom(...keys), fc.boolean()), { minLength: 1, maxLength: 2 }),
         async (rows, sortKeys) => {
           const items: Item[] = rows.map((r, id) => ({ id, ...r }));
-          const db = await ObjectDb.open({
-            factory: betterSqlite3Factory,
-            path: ':memory:',
-            schema: SCHEMA,
-            schemaVersion: 1,
-          });
-          try {
+          await withMemoryDb(SCHEMA, async (db) => {
             await db.write((tx) => items.forEach((i) => tx.add('Item', { ...i })));
             const text = `TRUEPREDICATE SORT(${sortKeys.map(([k, asc]) => `${k} ${asc ? 'ASC' : 'DESC'}`).join(', ')})`;
             const got = (await db.objects<Item>('Item').filtered(text).toArray()).map((i) => i.id);
@@ -266,9 +276,7 @@ describe('random predicates against an in-memory evaluation', () => {
               return x.id - y.id;
             });
             expect(got).toEqual(expected.map((i) => i.id));
-          } finally {
-            await db.close();
-          }
+          });
         },
       ),
       { numRuns: 100 },
@@ -352,11 +360,7 @@ const tagShape: fc.Arbitrary<TagShape> = fc.oneof(
     .map(([k, a, b]): TagShape => ({ k, a, b })),
 );
 
-interface OwnerPred {
-  text: string;
-  test: (o: Owner, tags: Tag[]) => boolean;
-}
-type OwnerLeaf = (args: unknown[]) => OwnerPred;
+type OwnerLeaf = (args: unknown[]) => Cond<[Owner, Tag[]]>;
 
 function tagCondition(
   s: TagShape,
@@ -405,33 +409,11 @@ const ownerLeaf: fc.Arbitrary<OwnerLeaf> = fc.oneof(
   }),
 );
 
-type OwnerShape =
-  | { k: 'leaf'; leaf: OwnerLeaf }
-  | { k: 'not'; inner: OwnerShape }
-  | { k: 'and' | 'or'; a: OwnerShape; b: OwnerShape };
+type OwnerShape = Tree<OwnerLeaf>;
+const ownerShape = trees(ownerLeaf);
 
-const ownerShape: fc.Arbitrary<OwnerShape> = fc.letrec<{ s: OwnerShape }>((tie) => ({
-  s: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    ownerLeaf.map((leaf): OwnerShape => ({ k: 'leaf', leaf })),
-    tie('s').map((inner): OwnerShape => ({ k: 'not', inner })),
-    fc
-      .tuple(fc.constantFrom<'and' | 'or'>('and', 'or'), tie('s'), tie('s'))
-      .map(([k, a, b]): OwnerShape => ({ k, a, b })),
-  ),
-})).s;
-
-function buildOwner(s: OwnerShape, args: unknown[]): OwnerPred {
-  if (s.k === 'leaf') return s.leaf(args);
-  if (s.k === 'not') {
-    const inner = buildOwner(s.inner, args);
-    return { text: `NOT (${inner.text})`, test: (o, t) => !inner.test(o, t) };
-  }
-  const a = buildOwner(s.a, args);
-  const b = buildOwner(s.b, args);
-  return s.k === 'and'
-    ? { text: `(${a.text}) && (${b.text})`, test: (o, t) => a.test(o, t) && b.test(o, t) }
-    : { text: `(${a.text}) || (${b.text})`, test: (o, t) => a.test(o, t) || b.test(o, t) };
+function buildOwner(s: OwnerShape, args: unknown[]): Cond<[Owner, Tag[]]> {
+  return buildTree(s, (l: OwnerLeaf) => l(args));
 }
 
 const tagArb = fc.record({
@@ -467,13 +449,7 @@ describe('random link list conditions against an in-memory evaluation', () => {
             score: o.score,
             tags: o.tags.filter((t) => t < tags.length),
           }));
-          const db = await ObjectDb.open({
-            factory: betterSqlite3Factory,
-            path: ':memory:',
-            schema: LIST_SCHEMA,
-            schemaVersion: 1,
-          });
-          try {
+          await withMemoryDb(LIST_SCHEMA, async (db) => {
             await db.write((tx) => {
               tags.forEach((t) => tx.add('Tag', { ...t }));
               owners.forEach((o) => tx.add('Owner', { ...o }));
@@ -498,9 +474,7 @@ describe('random link list conditions against an in-memory evaluation', () => {
                 count: expected.length,
               });
             }
-          } finally {
-            await db.close();
-          }
+          });
         },
       ),
       { numRuns: 150 },
