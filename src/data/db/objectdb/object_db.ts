@@ -9,7 +9,7 @@ import { ObjectWriter } from './object_writer';
 import type { CheckedStatement } from './object_writer';
 import { checkKey } from './object_values';
 import { SerialQueue } from './serial_queue';
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlValue } from './sql_driver';
+import type { SqlDriver, SqlDriverFactory, SqlValue } from './sql_driver';
 import { countColumn, OWNER, q, ROW, TARGET, TARGET_ROW } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
@@ -552,9 +552,10 @@ async function refreshStatistics(driver: SqlDriver, tables: readonly TableInfo[]
       recorded.set(String(r.tbl), parseInt(String(r.stat), 10));
     }
   }
+  const counts = await perTable(driver, tables, (t) => `SELECT count(*) FROM ${q(t.name)}`);
   const stale: string[] = [];
-  for (const t of tables) {
-    const n = Number((await driver.all(`SELECT count(*) AS n FROM ${q(t.name)}`, []))[0].n);
+  for (const [i, t] of tables.entries()) {
+    const n = Number(counts[i]);
     const before = recorded.get(t.name);
     if (n > 0 && (before === undefined || n >= before * 2 || n * 2 <= before)) stale.push(t.name);
   }
@@ -726,13 +727,30 @@ async function createFile(driver: SqlDriver, schema: ObjectSchema, version: numb
 }
 
 async function nextEmbeddedRow(driver: SqlDriver, layout: TableLayout): Promise<number> {
-  let max = 0;
-  for (const t of layout.tables) {
-    if (t.kind !== 'embedded') continue;
-    const rows: SqlRow[] = await driver.all(`SELECT max(${q(ROW)}) AS m FROM ${q(t.name)}`, []);
-    max = Math.max(max, Number(rows[0].m ?? 0));
+  const embedded = layout.tables.filter((t) => t.kind === 'embedded');
+  const maxima = await perTable(driver, embedded, (t) => `SELECT max(${q(ROW)}) FROM ${q(t.name)}`);
+  return Math.max(0, ...maxima.map((m) => Number(m ?? 0))) + 1;
+}
+
+/** Tables per statement of `perTable`, well below SQLite's limit on result columns. */
+const TABLES_PER_STATEMENT = 100;
+
+/**
+ * The value of a one-value query per table, in table order, read in one statement (one call of
+ * the driver) per hundred tables: opening a file of many tables then costs few engine round trips.
+ */
+async function perTable(
+  driver: SqlDriver,
+  tables: readonly TableInfo[],
+  query: (table: TableInfo) => string,
+): Promise<SqlValue[]> {
+  const values: SqlValue[] = [];
+  for (let at = 0; at < tables.length; at += TABLES_PER_STATEMENT) {
+    const part = tables.slice(at, at + TABLES_PER_STATEMENT);
+    const [row] = await driver.all(`SELECT ${part.map((t, i) => `(${query(t)}) AS v${i}`).join(', ')}`, []);
+    part.forEach((_, i) => values.push(row[`v${i}`]));
   }
-  return max + 1;
+  return values;
 }
 
 async function rowAllocator(driver: SqlDriver, layout: TableLayout): Promise<() => number> {
