@@ -358,4 +358,58 @@ describe('life cycle', () => {
     expect((await second.find<{ steps: unknown[] }>('RoutineEntity', 'r'))?.steps).toHaveLength(1);
     await second.close();
   });
+
+  it('refreshes on open the statistics of the tables whose row counts moved, and numbers new embedded rows after the stored ones', async () => {
+    const file = path.join(dir, 'realm_db_u1');
+    const analyzed: string[] = [];
+    const recording: SqlDriverFactory = {
+      open: async (name) => {
+        const inner = await betterSqlite3Factory.open(name);
+        return Object.assign(Object.create(inner) as SqlDriver, {
+          exec: async (sql: string) => {
+            for (const m of sql.matchAll(/ANALYZE "([^"]+)"/g)) analyzed.push(m[1]);
+            return inner.exec(sql);
+          },
+        });
+      },
+      delete: betterSqlite3Factory.delete,
+    };
+    const options = { factory: recording, path: file, schema: FIXTURE_SCHEMA, schemaVersion: 12 };
+    const first = await ObjectDb.open(options);
+    await first.write((tx) => {
+      tx.add('ProductEntity', product('p1', { company: { name: 'Acme' } }));
+      tx.add('RoutineEntity', { id: 'r', steps: [{ id: 's1' }, { id: 's2' }] });
+    });
+    await first.close();
+    expect(analyzed).toEqual([]);
+
+    const second = await ObjectDb.open(options);
+    expect(analyzed.sort()).toEqual([
+      'ProductEntity',
+      'ProductEntity.company',
+      'ProductEntity.linkedIds',
+      'RoutineEntity',
+      'RoutineEntity.steps',
+    ]);
+    analyzed.length = 0;
+    await second.write((tx) => {
+      tx.add('ProductEntity', product('p2', { company: { name: 'Bolt' } }));
+      tx.add('RoutineEntity', { id: 'r2', steps: [{ id: 's3' }] });
+    });
+    await second.close();
+
+    const third = await ObjectDb.open(options);
+    // Products and routines doubled (1 to 2); the routines' steps did not (2 to 3).
+    expect(analyzed.sort()).toEqual([
+      'ProductEntity',
+      'ProductEntity.company',
+      'ProductEntity.linkedIds',
+      'RoutineEntity',
+    ]);
+    const companies = await third.objects<{ company: { name: string } }>('ProductEntity').toArray();
+    expect(companies.map((p) => p.company.name)).toEqual(['Acme', 'Bolt']);
+    const steps = await third.objects<{ steps: { id: string }[] }>('RoutineEntity').toArray();
+    expect(steps.map((r) => r.steps.map((s) => s.id))).toEqual([['s1', 's2'], ['s3']]);
+    await third.close();
+  });
 });
