@@ -8,7 +8,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import type { SqlRow, SqlValue } from './sql_driver';
 import { SQL_FUNCTIONS } from './sql_functions';
-import type { WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
+import type { WorkerOpenAhead, WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -17,7 +17,10 @@ type Stmt = ReturnType<Db['prepare']>;
 
 const scope = self as unknown as {
   postMessage(message: WorkerResponse): void;
-  addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent<WorkerRequest | WorkerOpenAhead>) => void,
+  ): void;
 };
 
 async function installPool(sqlite3: Sqlite3): Promise<Pool> {
@@ -43,6 +46,50 @@ interface Open {
 }
 const open = new Map<number, Open>();
 let nextHandle = 1;
+/** Connections opened ahead of their first open, by file name; that open takes them. */
+const openedAhead = new Map<string, Db>();
+
+function openDb(pool: Pool, name: string): Db {
+  const db = new pool.OpfsSAHPoolDb(name);
+  for (const [fn, [arity, impl]] of Object.entries(SQL_FUNCTIONS)) {
+    db.createFunction(fn, (_ctx: number, ...args: unknown[]) => impl(...args) as SqlValue as never, {
+      arity,
+      deterministic: true,
+    });
+  }
+  return db;
+}
+
+/** The name as the pool keeps it (an absolute path without "." or ".." parts). */
+function poolPath(name: string): string {
+  return new URL(name, 'file://localhost/').pathname;
+}
+
+function closeOpenedAhead(name: string): void {
+  openedAhead.get(name)?.close();
+  openedAhead.delete(name);
+}
+
+/**
+ * Opens a file that the pool holds and reads its schema (the first statement on a connection
+ * does), so that its first open finds that done. Only a hint: on any failure nothing is kept,
+ * and the open that follows does the same work and reports what fails.
+ */
+async function openAhead(name: string): Promise<void> {
+  try {
+    const { pool } = await ready;
+    if (openedAhead.has(name) || !pool.getFileNames().includes(poolPath(name))) return;
+    const db = openDb(pool, name);
+    openedAhead.set(name, db);
+    db.exec('SELECT count(*) FROM sqlite_master');
+  } catch {
+    try {
+      closeOpenedAhead(name);
+    } catch {
+      // Closing a connection that failed to read its file; the open that follows reports it.
+    }
+  }
+}
 
 function connection(handle: number): Open {
   const c = open.get(handle);
@@ -63,18 +110,14 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
   const { pool } = await ready;
   switch (req.op) {
     case 'open': {
-      const db = new pool.OpfsSAHPoolDb(req.name);
-      for (const [name, [arity, fn]] of Object.entries(SQL_FUNCTIONS)) {
-        db.createFunction(name, (_ctx: number, ...args: unknown[]) => fn(...args) as SqlValue as never, {
-          arity,
-          deterministic: true,
-        });
-      }
+      const db = openedAhead.get(req.name) ?? openDb(pool, req.name);
+      openedAhead.delete(req.name);
       const h = nextHandle++;
       open.set(h, { db, statements: new Map() });
       return h;
     }
     case 'delete':
+      closeOpenedAhead(req.name);
       pool.unlink(req.name);
       return null;
     case 'exec':
@@ -123,6 +166,10 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
 let chain: Promise<unknown> = Promise.resolve();
 scope.addEventListener('message', (event) => {
   const req = event.data;
+  if (req.op === 'openAhead') {
+    chain = chain.then(() => openAhead(req.name));
+    return;
+  }
   chain = chain.then(async () => {
     try {
       scope.postMessage({ id: req.id, ok: true, result: await handle(req) });

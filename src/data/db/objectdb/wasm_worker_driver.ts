@@ -1,5 +1,5 @@
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
-import type { WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
+import { startObjectDbWorker, type WorkerRequest, type WorkerResponse } from './wasm_worker_protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
@@ -42,12 +42,12 @@ export class WasmWorkerDriver implements SqlDriver {
     private readonly handle: number,
   ) {}
 
-  /** A factory over one worker; file names are names in the OPFS pool ("/db/realm_db_<user>"). */
+  /**
+   * A factory over one worker (the object store's own unless given; one started earlier may be
+   * handed in); file names are names in the OPFS pool ("/db/realm_db_<user>").
+   */
   static factory(worker?: Worker): SqlDriverFactory {
-    const channel = new WorkerChannel(
-      worker ??
-        new Worker(new URL('./objectdb_worker.ts', import.meta.url), { type: 'module', name: 'objectdb' }),
-    );
+    const channel = new WorkerChannel(worker ?? startObjectDbWorker());
     return {
       open: async (name) => new WasmWorkerDriver(channel, await channel.call<number>({ op: 'open', name })),
       delete: async (name) => {

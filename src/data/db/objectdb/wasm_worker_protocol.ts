@@ -12,3 +12,22 @@ export type WorkerRequest =
 export type WorkerResponse =
   | { id: number; ok: true; result: number | number[] | SqlRow[] | null }
   | { id: number; ok: false; message: string };
+
+/**
+ * A hint without reply, sent ahead of the first open of a file: the worker opens the file (when
+ * the pool holds it) and reads its schema while it would otherwise wait, and the next open of that
+ * name takes the connection.
+ */
+export interface WorkerOpenAhead {
+  op: 'openAhead';
+  name: string;
+}
+
+/**
+ * Starts the object store's dedicated worker (an ES module worker with a script of its own): it
+ * loads the engine and installs its storage pool as it starts, before the first request. Kept
+ * here, beside the messages, so that a page can start it without loading the driver's code.
+ */
+export function startObjectDbWorker(): Worker {
+  return new Worker(new URL('./objectdb_worker.ts', import.meta.url), { type: 'module', name: 'objectdb' });
+}
