@@ -17,6 +17,7 @@ import {
   type IDatabaseService,
   SyncType,
 } from '../common/i_database_service';
+import { databaseFilePath } from './database_engine_preload';
 import { type EntityRecord, instantFromDb, instantToDb } from './entities/entity_values';
 import { SCHEMA_VERSION } from './entities/schema_objects';
 import { ROUTINE_STEP_NAME_ENTITY } from './entities/routine_step_name_entity';
@@ -125,8 +126,7 @@ export class RealmService implements IDatabaseService {
 
   /** The file of a user's database below the documents directory. */
   static databasePath(documentsPath: string, userId: string): string {
-    const base = documentsPath.endsWith('/') ? documentsPath : `${documentsPath}/`;
-    return `${base}db/realm_db_${userId}`;
+    return databaseFilePath(documentsPath, userId);
   }
 
   // ------------------------------------------------------------------------------------------

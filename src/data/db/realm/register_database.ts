@@ -42,11 +42,9 @@ import { SkincareEventRealmDao, StreakRealmDao } from './dao/skincare_event_real
 import { RoutineStepNameRealmDao } from './dao/routine/routine_step_name_realm_dao';
 import { RoutineStepTypeRealmDao } from './dao/routine/routine_step_type_realm_dao';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
+import { DATABASE_DOCUMENTS_ROOT, takeStartedDatabaseEngine } from './database_engine_preload';
 import { DbRegistrar } from './db_registrar';
 import { RealmService } from './realm_service';
-
-/** In the browser the database files are names in the worker's storage pool. */
-const DOCUMENTS_ROOT = '/';
 
 /** The engine's worker starts with the first open, not when the service is created. */
 export function lazyFactory(make: () => SqlDriverFactory): SqlDriverFactory {
@@ -58,9 +56,12 @@ export function lazyFactory(make: () => SqlDriverFactory): SqlDriverFactory {
 /** The page's one database engine worker; it loads the engine and its storage pool as it starts. */
 let engine: SqlDriverFactory | null = null;
 
-/** Starts the engine's worker now, so that the first open does not wait for it to load. */
+/**
+ * Starts the engine's worker now, so that the first open does not wait for it to load; one that
+ * the start-up started already is adopted.
+ */
 export function preloadDatabaseEngine(): void {
-  engine ??= WasmWorkerDriver.factory();
+  engine ??= WasmWorkerDriver.factory(takeStartedDatabaseEngine() ?? undefined);
 }
 
 function databaseEngine(): SqlDriverFactory {
@@ -83,7 +84,7 @@ export const databaseRegistrations = {
     c.addSingleton(RealmService, () => {
       const service = new RealmService(c.get(DatabaseSyncRepository), {
         factory: lazyFactory(databaseEngine),
-        documentsPath: async () => DOCUMENTS_ROOT,
+        documentsPath: async () => DATABASE_DOCUMENTS_ROOT,
         deleteIfMigrationNeeded: true,
         noneText: () => S.current.common_none,
       });

@@ -1,0 +1,53 @@
+/**
+ * The local database's engine worker started at the beginning of a signed-in start: its script,
+ * the engine and the storage pool then load while the rest of start-up and the database's code
+ * do, and the database service adopts it when it first opens a file. Small on purpose: it is part
+ * of the first download, the database's code is not.
+ */
+import { startObjectDbWorker, type WorkerOpenAhead } from '@/data/db/objectdb/wasm_worker_protocol';
+
+/** In the browser the database files are names in the worker's storage pool. */
+export const DATABASE_DOCUMENTS_ROOT = '/';
+
+/** The file of a user's database below the documents directory. */
+export function databaseFilePath(documentsPath: string, userId: string): string {
+  const base = documentsPath.endsWith('/') ? documentsPath : `${documentsPath}/`;
+  return `${base}db/realm_db_${userId}`;
+}
+
+let started: Worker | null = null;
+/** Set when the started worker failed before it was adopted: the service then starts a new one. */
+let failed = false;
+
+/**
+ * Starts the engine's worker unless it was started already; without workers it does nothing.
+ * With the stored user's id the worker also opens that user's file ahead of the first open.
+ */
+export function startDatabaseEngine(storedUserId: string | null = null): void {
+  if (started !== null || typeof Worker === 'undefined') return;
+  const worker = startObjectDbWorker();
+  failed = false;
+  // An error before the adoption would reach no one: the driver listens from the adoption on.
+  worker.addEventListener('error', () => {
+    if (started === worker) failed = true;
+  });
+  started = worker;
+  if (storedUserId !== null && storedUserId !== '') {
+    const hint: WorkerOpenAhead = {
+      op: 'openAhead',
+      name: databaseFilePath(DATABASE_DOCUMENTS_ROOT, storedUserId),
+    };
+    worker.postMessage(hint);
+  }
+}
+
+/** Hands the started worker over, once; null when none was started or it failed before. */
+export function takeStartedDatabaseEngine(): Worker | null {
+  const worker = started;
+  started = null;
+  if (worker !== null && failed) {
+    worker.terminate();
+    return null;
+  }
+  return worker;
+}
