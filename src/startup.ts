@@ -33,6 +33,7 @@ import { loadTimeZones } from '@/platform/time_zone_adapter';
 import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { AuthService } from '@/core/system/auth/auth_service';
+import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout } from '@/routes_main';
 import { databaseModule, ServiceCollection } from '@/service_collection';
 
@@ -148,10 +149,12 @@ export async function loadDeferredWhenSignedIn(
       await auth.loadTokens();
       if (!auth.isSignedIn) return;
     }
+    // The engine's worker starts at once (and opens the stored user's file); the database service
+    // adopts it when its code is there.
+    startDatabaseEngine(storedUserId);
     preloadHome().catch((error: unknown) => Log.exception(tag, error));
     // The home layout waits for all English texts; a failure is logged by the loader.
     loadFullEnglish().catch(() => undefined);
-    // The engine's worker starts as soon as the database code is there.
     const engine = databaseModule.load().then((module) => {
       if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
     });
