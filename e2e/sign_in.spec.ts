@@ -131,3 +131,33 @@ test('Google and Apple say on the web that their sign-in is not available here',
   await page.goto('/home');
   await expect(page).toHaveURL(/\/landing$/);
 });
+
+test('a user the server no longer accepts is signed out to the landing and stays signed out', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await signIn(page, DEMO_PASSWORD);
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  const storedUserId = () =>
+    page.evaluate(() =>
+      Object.keys(localStorage).filter(
+        (key) => key.endsWith('_currentUserIdKey') && localStorage.getItem(key),
+      ),
+    );
+  expect(await storedUserId()).not.toHaveLength(0);
+
+  // From now on the server refuses the session: calls answer 401 and the refresh is refused.
+  await page.route('**/api/**', (route) => route.fulfill({ status: 401, body: '' }));
+  await page.route('**/connect/token', (route) =>
+    route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":"invalid_grant"}' }),
+  );
+  await page.reload();
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+  expect(await storedUserId()).toHaveLength(0);
+
+  // With the server answering again, nothing of the session is left: the start stays signed out.
+  await page.unrouteAll();
+  await page.goto('/home');
+  await expect(page).toHaveURL(/\/landing$/);
+});
