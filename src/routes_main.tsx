@@ -14,6 +14,7 @@ import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { ServiceProvider } from '@/core/di/service_provider';
+import { whenIdle } from '@/core/utils/when_idle';
 import { Settings } from '@/environment/settings';
 import { isFullEnglishLoaded, loadFullEnglish } from '@/l10n';
 import { SplashScreen } from '@/ui/loading/splash_screen';
@@ -71,13 +72,7 @@ export interface LazyScreenOptions {
 /** Fetches the full English texts when the browser is next idle; gives the cancel function. */
 function fetchEnglishTextsWhenIdle(): () => void {
   // A failure is logged by the loader; the next screen that needs the texts fetches again.
-  const fetch = () => void loadFullEnglish().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(fetch, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(fetch, 0);
-  return () => clearTimeout(timer);
+  return whenIdle(() => void loadFullEnglish().catch(() => undefined));
 }
 
 /** The screen, which once it has shown has the full English texts fetched. */

@@ -11,6 +11,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { useAppTheme } from '@/core/theme';
+import { whenIdle } from '@/core/utils/when_idle';
 import { useS } from '@/l10n';
 
 import { AppExternalLoginButtons } from './external_login_buttons';
@@ -28,14 +29,9 @@ function useDeferredLoadAfterFirstScreen(shown: boolean): void {
     if (!shown) return;
     const container = ServiceProvider.of(context);
     if (!container.hasDeferred) return;
-    const load = () =>
-      container.loadDeferred().catch((error: unknown) => Log.exception('LandingScreen', error));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(() => void load(), { timeout: 2000 });
-      return () => cancelIdleCallback(id);
-    }
-    const timer = setTimeout(() => void load(), 0);
-    return () => clearTimeout(timer);
+    return whenIdle(
+      () => void container.loadDeferred().catch((error: unknown) => Log.exception('LandingScreen', error)),
+    );
   }, [context, shown]);
 }
 
