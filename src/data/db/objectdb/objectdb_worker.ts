@@ -65,15 +65,20 @@ function poolPath(name: string): string {
   return new URL(name, 'file://localhost/').pathname;
 }
 
+function quoted(identifier: string): string {
+  return `"${identifier.replaceAll('"', '""')}"`;
+}
+
 function closeOpenedAhead(name: string): void {
   openedAhead.get(name)?.close();
   openedAhead.delete(name);
 }
 
 /**
- * Opens a file that the pool holds and reads its schema (the first statement on a connection
- * does), so that its first open finds that done. Only a hint: on any failure nothing is kept,
- * and the open that follows does the same work and reports what fails.
+ * Opens a file that the pool holds, reads its schema (the first statement on a connection does)
+ * and counts the rows of every table as the open's statistics check does, so that its first open
+ * finds the schema read and the tables' pages in the connection's cache. Only a hint: on any
+ * failure nothing is kept, and the open that follows does the same work and reports what fails.
  */
 async function openAhead(name: string): Promise<void> {
   try {
@@ -81,7 +86,9 @@ async function openAhead(name: string): Promise<void> {
     if (openedAhead.has(name) || !pool.getFileNames().includes(poolPath(name))) return;
     const db = openDb(pool, name);
     openedAhead.set(name, db);
-    db.exec('SELECT count(*) FROM sqlite_master');
+    const tables = db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'") as string[];
+    if (tables.length)
+      db.exec(`SELECT ${tables.map((t) => `(SELECT count(*) FROM ${quoted(t)})`).join(', ')}`);
   } catch {
     try {
       closeOpenedAhead(name);
