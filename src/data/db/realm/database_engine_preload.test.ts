@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { AuthService } from '@/core/system/auth/auth_service';
+import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+import type { ServiceCollection } from '@/service_collection';
+
+/** Stands in for the browser's Worker: records what is started, posted and terminated. */
+class FakeWorker extends EventTarget {
+  static started: FakeWorker[] = [];
+  readonly posted: unknown[] = [];
+  terminated = false;
+
+  constructor(
+    readonly url: URL | string,
+    readonly options?: WorkerOptions,
+  ) {
+    super();
+    FakeWorker.started.push(this);
+  }
+
+  postMessage(message: unknown): void {
+    this.posted.push(message);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  fail(): void {
+    this.dispatchEvent(new Event('error'));
+  }
+}
+
+/** The module afresh: its started worker is page state. */
+const preload = () => import('./database_engine_preload');
+
+beforeEach(() => {
+  vi.resetModules();
+  FakeWorker.started = [];
+  vi.stubGlobal('Worker', FakeWorker);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('startDatabaseEngine', () => {
+  it.each<[string, string | null, unknown[]]>([
+    ['opens the stored user’s file ahead', 'u-1', [{ op: 'openAhead', name: '/db/realm_db_u-1' }]],
+    ['without a stored user only starts the worker', null, []],
+    ['with an empty stored user only starts the worker', '', []],
+  ])('%s', async (_name, userId, posted) => {
+    const { startDatabaseEngine, takeStartedDatabaseEngine } = await preload();
+    startDatabaseEngine(userId);
+    startDatabaseEngine(userId);
+    expect(FakeWorker.started).toHaveLength(1);
+    const [worker] = FakeWorker.started;
+    expect(String(worker.url)).toMatch(/objectdb_worker\.ts$/);
+    expect(worker.options).toMatchObject({ type: 'module' });
+    expect(worker.posted).toEqual(posted);
+    expect(takeStartedDatabaseEngine()).toBe(worker);
+    expect(takeStartedDatabaseEngine()).toBeNull();
+  });
+
+  it('hands over no worker that failed before it was taken, and leaves later failures to its taker', async () => {
+    const { startDatabaseEngine, takeStartedDatabaseEngine } = await preload();
+    startDatabaseEngine('u-1');
+    const failedEarly = FakeWorker.started[0];
+    failedEarly.fail();
+    expect(takeStartedDatabaseEngine()).toBeNull();
+    expect(failedEarly.terminated).toBe(true);
+
+    startDatabaseEngine('u-1');
+    const taken = takeStartedDatabaseEngine();
+    expect(taken).toBe(FakeWorker.started[1]);
+    FakeWorker.started[1].fail();
+    expect(FakeWorker.started[1].terminated).toBe(false);
+  });
+
+  it('does nothing where the page has no workers', async () => {
+    vi.stubGlobal('Worker', undefined);
+    const { startDatabaseEngine, takeStartedDatabaseEngine } = await preload();
+    startDatabaseEngine('u-1');
+    expect(takeStartedDatabaseEngine()).toBeNull();
+  });
+});
+
+describe('the signed-in start', () => {
+  /** The start's container: an authentication service finding the given tokens; nothing deferred. */
+  function container(signedIn: boolean): ServiceCollection {
+    const auth = { loadTokens: async () => (signedIn ? 'Bearer a' : ''), isSignedIn: signedIn };
+    return { get: () => auth as unknown as AuthService, loadDeferred: async () => undefined } as never;
+  }
+
+  it.each<[string, string | null, boolean, number, unknown[]]>([
+    [
+      'with a stored user starts one worker, hinted, that the database adopts',
+      'u-1',
+      false,
+      1,
+      [{ op: 'openAhead', name: '/db/realm_db_u-1' }],
+    ],
+    ['with stored tokens only starts one worker without a hint', null, true, 1, []],
+    ['signed out starts none', null, false, 0, []],
+  ])('%s', async (_name, userId, signedIn, workers, posted) => {
+    const { loadDeferredWhenSignedIn } = await import('@/startup');
+    const preferences = new MemoryPreferencesStore();
+    if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
+    await loadDeferredWhenSignedIn(container(signedIn), preferences, async () => undefined);
+    expect(FakeWorker.started).toHaveLength(workers);
+    if (workers > 0) expect(FakeWorker.started[0].posted).toEqual(posted);
+    // The database service took the early worker: none is left to hand over.
+    const { takeStartedDatabaseEngine } = await preload();
+    expect(takeStartedDatabaseEngine()).toBeNull();
+  });
+});
