@@ -2,7 +2,8 @@
  * Dedicated worker holding the SQLite WASM engine with the OPFS "SAH pool" VFS: files live in the
  * origin private file system and every committed transaction is on disk when COMMIT returns. The
  * SAH pool needs no SharedArrayBuffer, so the page needs no cross-origin isolation headers.
- * Start it as an ES module worker (`WasmWorkerDriver.factory()` does).
+ * Start it with `startObjectDbWorker()` (`WasmWorkerDriver.factory()` does unless handed one); it
+ * loads the engine and installs the pool at once, before the first request.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
