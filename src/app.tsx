@@ -126,9 +126,9 @@ function useAppearance(source: AppearanceSource): AppAppearance {
  * Makes the language current before the first render and on each change; components that read
  * texts through `useS()` follow the change by themselves. A language whose texts are not loaded
  * yet (start-up loads the start language) is fetched first; the texts shown meanwhile stay as
- * they are (English on a first render). Gives the language whose texts are shown.
+ * they are (English on a first render). The page's language attribute follows the texts shown.
  */
-function useLanguage(languageCode: string | null): SupportedLanguageCode {
+function useLanguage(languageCode: string | null): void {
   const language = resolveStartupLanguage(languageCode, deviceLanguageTags());
   const [shown, setShown] = useState<SupportedLanguageCode | undefined>(() => {
     S.load(language);
@@ -160,7 +160,6 @@ function useLanguage(languageCode: string | null): SupportedLanguageCode {
   useLayoutEffect(() => {
     document.documentElement.lang = active;
   }, [active]);
-  return active;
 }
 
 /** Form-wide validation messages, in the current language when they are shown. */

@@ -1,31 +1,10 @@
 // Test set-up shared by the common data tests: a fresh key-value box store behind the
-// repositories for each test, and the in-memory log.
-import { afterEach, beforeEach } from 'vitest';
-
-import { Log } from '@/common/services/log/log';
-import { Repository } from '@/core/system/repository/repository';
+// repositories for each test (`freshBoxStorePerTest`), and the fixtures below.
 import { AdModel } from '@/data/models/products/ad_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
-import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+import type { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
-/** Registers the per-test store; the returned function gives the current test's store. */
-export function freshBoxStorePerTest(): () => KeyValueBoxStore {
-  let store: KeyValueBoxStore;
-  beforeEach(async () => {
-    Repository.resetForTests();
-    Log.resetForTests();
-    Log.init({ cumulateLogs: true });
-    store = new KeyValueBoxStore(`common-data-${crypto.randomUUID()}`);
-    await store.init();
-    Repository.boxStore = () => store;
-  });
-  afterEach(async () => {
-    await store.close();
-    Repository.resetForTests();
-    Log.resetForTests();
-  });
-  return () => store;
-}
+export { freshBoxStorePerTest } from '@/core/system/testing/fresh_box_store';
 
 /** A box store whose boxes never open. */
 export const neverOpeningBoxStore = (): KeyValueBoxStore =>

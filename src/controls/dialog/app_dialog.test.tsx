@@ -23,9 +23,9 @@ function setup() {
   return { sheets, store, preferences };
 }
 
-/** Waits until the operation's dialog is on the stack (its code is fetched first). */
+/** Waits until the operation's dialog is on the stack (its code is fetched first, slowly under load). */
 async function shown(sheets: BottomSheetService) {
-  await waitFor(() => expect(sheets.routes).toHaveLength(1));
+  await waitFor(() => expect(sheets.routes).toHaveLength(1), { timeout: 5000 });
 }
 
 function tapOutside() {

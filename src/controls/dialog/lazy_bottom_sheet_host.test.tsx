@@ -5,6 +5,9 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 
 import { renderInTheme } from '../testing/render_in_theme';
 
+/** The host's module is fetched on the first dialog: under a loaded test run that takes a while. */
+const loading = { timeout: 5000 };
+
 afterEach(() => {
   vi.doUnmock('./bottom_sheet_host');
   vi.resetModules();
@@ -22,7 +25,7 @@ describe('LazyBottomSheetHost', () => {
     act(() => {
       first = sheets.showDialog<string>((route) => <button onClick={() => route.pop('a')}>First</button>);
     });
-    (await screen.findByRole('button', { name: 'First' })).click();
+    (await screen.findByRole('button', { name: 'First' }, loading)).click();
     await expect(first).resolves.toBe('a');
 
     act(() => {

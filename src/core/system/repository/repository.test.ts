@@ -1,10 +1,10 @@
 import { Log } from '@/common/services/log/log';
 import type { HttpResponse, RequestOptions } from '@/core/system/http/http_types';
-import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import { type DataResult } from './data_result';
 import { Repository } from './repository';
 import { ResponseHelper } from './response_helper';
+import { freshBoxStorePerTest } from '../testing/fresh_box_store';
 
 const noHttp = {} as never;
 
@@ -49,22 +49,7 @@ const summary = (results: DataResult<string[]>[]) =>
   results.map((r) => ({ data: r.data, fromServer: r.isFromServer, failed: r.isFailed }));
 
 describe('Repository cache boxes', () => {
-  let store: KeyValueBoxStore;
-
-  beforeEach(async () => {
-    Repository.resetForTests();
-    Log.resetForTests();
-    Log.init({ cumulateLogs: true });
-    store = new KeyValueBoxStore(`boxes-${crypto.randomUUID()}`);
-    await store.init();
-    Repository.boxStore = () => store;
-  });
-
-  afterEach(async () => {
-    await store.close();
-    Repository.resetForTests();
-    Log.resetForTests();
-  });
+  freshBoxStorePerTest();
 
   it('shares one entry per name, closes the box with the last release and never counts below 0', async () => {
     const a = new ListRepository(noHttp, 'skin_concerns');

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { Log } from '@/common/services/log/log';
 import { EntityData, Repository } from '@/core/system/repository/repository';
+import { freshBoxStorePerTest } from '@/core/system/testing/fresh_box_store';
 import { BROWSED_PRODUCTS_KEY } from '@/data/models/common/small_records';
-import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import {
   browsedProductsOf,
@@ -32,22 +32,7 @@ function countingSleep(onWait: (n: number) => void = () => {}) {
   return sleep;
 }
 
-let store: KeyValueBoxStore;
-
-beforeEach(async () => {
-  Repository.resetForTests();
-  Log.resetForTests();
-  Log.init({ cumulateLogs: true });
-  store = new KeyValueBoxStore(`boxes-${crypto.randomUUID()}`);
-  await store.init();
-  Repository.boxStore = () => store;
-});
-
-afterEach(async () => {
-  await store.close();
-  Repository.resetForTests();
-  Log.resetForTests();
-});
+const store = freshBoxStorePerTest();
 
 describe('waiting for a box', () => {
   it.each<[string, number, number]>([
@@ -80,7 +65,7 @@ describe('reading a key', () => {
   it('reads from a given-back box once, warns, and leaves it closed again', async () => {
     const repo = new BoxRepository();
     await readBoxValue(repo, 'warm-up');
-    await (await store.openBox(BOX)).put('k', 'v');
+    await (await store().openBox(BOX)).put('k', 'v');
     await closeBoxIfOpen(repo);
     Log.resetForTests();
     Log.init({ cumulateLogs: true });
@@ -117,7 +102,7 @@ describe('browsed products', () => {
   it('reads them in the stored order, none marked sponsored', async () => {
     const repo = new BoxRepository();
     await waitUntilBoxOpen(BOX);
-    await (await store.openBox(BOX)).put(BROWSED_PRODUCTS_KEY, stored(3));
+    await (await store().openBox(BOX)).put(BROWSED_PRODUCTS_KEY, stored(3));
     const products = await loadBrowsedProducts(repo);
     expect(products.map((p) => [p.id, p.sponsored])).toEqual([
       ['p0', null],
