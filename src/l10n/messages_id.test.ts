@@ -54,24 +54,15 @@ describe('Indonesian catalogue', () => {
     ['a value used twice', () => String(s.routine_rotationHintDay(3).split('dalam 3 hari').length - 1), '2'],
     ['two values in both accent spans', () => s.onboardingV2_endorsement_reviewV1('kulit', 'lebih sehat'), 'Aplikasi ini benar-benar mengubah <accent>kulit</accent>ku!\n\nApp ini membantuku menemukan produk yang cocok dan tetap konsisten dengan rutinitas.\n\nKulitku belum pernah <accent>lebih sehat</accent>!'],
     ['two values in order', () => s.common_xOfNSelected(2, 5), '2 / 5 dipilih'],
+    ['a count of days in the days word', () => s.common_rangeShouldNotExceedNDays(30), 'Jangka waktu tidak boleh lebih dari 30 hari.'],
     ['an ending blank after the value', () => s.event_addressDescription('Jl. Merdeka 1'), 'Alamat: Jl. Merdeka 1. '],
   ])('holds the quoted text: %s', (_label, read, text) => {
     expect(read()).toBe(text);
   });
 
-  it('holds 2081 keys: every English key but the seven left in English', () => {
-    const shownInEnglish = Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesId, k));
-    expect(Object.keys(messagesId)).toHaveLength(2081);
-    expect(shownInEnglish).toEqual([
-      'featurePaywall_lists_bulletV1',
-      'journal_options_helpInformation_whereMyPhotosStoredAnswer_v1',
-      'journal_options_photosExportProMessage_v1',
-      'journal_options_photosImportProMessage_v1',
-      // Added to English after this catalogue was written.
-      'onboarding_initialPaywall_comparisonFeature_v1',
-      'paywall_analyticsTitle_v1',
-      'paywall_comparisonMessage_v1',
-    ]);
+  it('holds every English key and no other', () => {
+    expect(Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesId, k))).toEqual([]);
+    expect(Object.keys(messagesId).filter((k) => !Object.hasOwn(messagesEn, k))).toEqual([]);
   });
 
   it('links the terms and the privacy pages as the English text does', () => {

@@ -53,24 +53,15 @@ describe('Italian catalogue', () => {
     ['a value used twice', () => String(s.routine_rotationHintDay(3).split('tra 3 giorno/giorni').length - 1), '2'],
     ['two values in both accent spans', () => s.onboardingV2_endorsement_reviewV1('pelle', 'sana'), 'Questa app è stata una svolta per la mia <accent>pelle</accent>!\n\nMi ha aiutata a trovare i prodotti giusti e a mantenere una routine costante.\n\nLa mia pelle non è mai stata così <accent>sana</accent>!'],
     ['two values in order', () => s.common_xOfNSelected(2, 5), '2 / 5 selezionato'],
+    ['the one form of a count of emotions', () => s.journal_mood_emotions_count(1), 'emozione'],
     ['an ending blank after the value', () => s.event_addressDescription('Via Roma 1'), 'Indirizzo: Via Roma 1. '],
   ])('holds the quoted text: %s', (_label, read, text) => {
     expect(read()).toBe(text);
   });
 
-  it('holds 2081 keys: every English key but the seven left in English', () => {
-    const shownInEnglish = Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesIt, k));
-    expect(Object.keys(messagesIt)).toHaveLength(2081);
-    expect(shownInEnglish).toEqual([
-      'featurePaywall_lists_bulletV1',
-      'journal_options_helpInformation_whereMyPhotosStoredAnswer_v1',
-      'journal_options_photosExportProMessage_v1',
-      'journal_options_photosImportProMessage_v1',
-      // Added to English after this catalogue was written.
-      'onboarding_initialPaywall_comparisonFeature_v1',
-      'paywall_analyticsTitle_v1',
-      'paywall_comparisonMessage_v1',
-    ]);
+  it('holds every English key and no other', () => {
+    expect(Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesIt, k))).toEqual([]);
+    expect(Object.keys(messagesIt).filter((k) => !Object.hasOwn(messagesEn, k))).toEqual([]);
   });
 
   it('links the terms and the privacy pages as the English text does', () => {
