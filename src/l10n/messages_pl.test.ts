@@ -1,5 +1,6 @@
 import { loadLanguage } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
+import { compareKeys } from './catalogue';
 import { messagesEn } from './messages_en';
 import { messagesPl } from './messages_pl';
 import { resetSForTests, S } from './s';
@@ -46,6 +47,17 @@ describe('Polish catalogue', () => {
     expect(s.common_stepPlural(n)).toBe(steps);
     expect(s.myProducts_allTracked_bottomPart(n)).toBe(tracked);
     expect(s.everyNDaysPlural(n)).toBe(every);
+  });
+
+  // The noun after a count takes the few form for 2-4 (not 12-14) and the many form otherwise.
+  it.each<[number, string]>([
+    [1, '1 zdjęcie zaimportowano'],
+    [2, '2 zdjęcia zaimportowano'],
+    [5, '5 zdjęć zaimportowano'],
+    [12, '12 zdjęć zaimportowano'],
+    [22, '22 zdjęcia zaimportowano'],
+  ])('names %d imported photos in the form the count needs', (n, text) => {
+    expect(s.journal_options_imagesImportedPlural(n)).toBe(text);
   });
 
   it.each<[number, string, string]>([
@@ -104,9 +116,9 @@ describe('Polish catalogue', () => {
     expect(links(text)).toEqual(links(messagesEn.account_byContinuingYouAgreeToTermsAndPrivacy));
   });
 
-  it('holds every key of its key set, 2,040 in all, each an English key', () => {
+  it('holds every key of the English catalogue and no other, in ascending order', () => {
     const keys = Object.keys(messagesPl);
-    expect(keys).toHaveLength(2041);
-    expect(keys.filter((key) => !(key in messagesEn))).toEqual([]);
+    expect([...keys].sort(compareKeys)).toEqual(Object.keys(messagesEn).sort(compareKeys));
+    expect(keys).toEqual([...keys].sort(compareKeys));
   });
 });

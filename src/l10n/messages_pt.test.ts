@@ -1,5 +1,6 @@
 import { loadLanguage } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
+import { compareKeys } from './catalogue';
 import { messagesEn } from './messages_en';
 import { messagesPt } from './messages_pt';
 import { resetSForTests, S } from './s';
@@ -74,7 +75,7 @@ describe('Portuguese catalogue', () => {
     ['gigabytes between blanks', () => s.journal_options_GBUsed('0.25', '2.00'), '0.25 GB de 2.00 GB utilizados'],
     ['gigabytes without a blank', () => s.common_GB(2), '2GB'],
     ['two limits', () => s.validation_valueShouldBeBetweenMinAndMax(0, 100), 'O valor deve ser entre 0 e 100'],
-    ['an untranslated message', () => s.journal_analytics_exercisedDuringThisPeriodTitle_v1(4), 'Exercised 4 times during this period:'],
+    ['a count among Portuguese words', () => s.journal_analytics_exercisedDuringThisPeriodTitle_v1(4), 'Exercitou-se 4 vezes neste período:'],
     ['a value used twice', () => String(s.routine_rotationHintDay(3).match(/ 3 dia\/dias/g)?.length), '2'],
     ['the support address', () => s.routines_errorSuggestedRoutinesV1.slice(-20), 'e-mail para support@velmora.app.'.slice(-20)],
   ])('holds the quoted text: %s', (_label, read, text) => {
@@ -93,10 +94,10 @@ describe('Portuguese catalogue', () => {
     expect(s.migration_footerMessage_v1.endsWith('abaixo. ')).toBe(true);
   });
 
-  it('holds every key of its key set, 2,040 in all, each an English key', () => {
+  it('holds every key of the English catalogue and no other, in ascending order', () => {
     const keys = Object.keys(messagesPt);
-    expect(keys).toHaveLength(2041);
-    expect(keys.filter((key) => !(key in messagesEn))).toEqual([]);
+    expect([...keys].sort(compareKeys)).toEqual(Object.keys(messagesEn).sort(compareKeys));
+    expect(keys).toEqual([...keys].sort(compareKeys));
   });
 
   it('shows the six sample reviews in English under the English keys', () => {

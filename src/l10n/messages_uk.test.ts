@@ -1,5 +1,6 @@
 import { loadLanguage } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
+import { compareKeys } from './catalogue';
 import { messagesEn } from './messages_en';
 import { messagesUk } from './messages_uk';
 import { resetSForTests, S } from './s';
@@ -91,9 +92,9 @@ describe('Ukrainian catalogue', () => {
     expect(links(text)).toEqual(links(messagesEn.account_byContinuingYouAgreeToTermsAndPrivacy));
   });
 
-  it('holds every key of its key set, 2,074 in all, each an English key', () => {
+  it('holds every key of the English catalogue and no other, in ascending order', () => {
     const keys = Object.keys(messagesUk);
-    expect(keys).toHaveLength(2075);
-    expect(keys.filter((key) => !(key in messagesEn))).toEqual([]);
+    expect([...keys].sort(compareKeys)).toEqual(Object.keys(messagesEn).sort(compareKeys));
+    expect(keys).toEqual([...keys].sort(compareKeys));
   });
 });
