@@ -2,6 +2,7 @@ import { compareKeys } from './catalogue';
 import { loadLanguage } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesDe } from './messages_de';
+import { messagesEn } from './messages_en';
 import { resetSForTests, S } from './s';
 
 // The app loads a language's data on first use; these tests read it once it is there.
@@ -18,9 +19,8 @@ beforeEach(() => {
 });
 
 describe('German catalogue', () => {
-  it('keeps its keys in ascending order', () => {
-    const keys = Object.keys(messagesDe);
-    expect(keys).toEqual([...keys].sort(compareKeys));
+  it('holds every English key, in ascending order', () => {
+    expect(Object.keys(messagesDe)).toEqual(Object.keys(messagesEn).sort(compareKeys));
   });
 
   // The catalogue addresses the reader formally; a "du" form would mix the address.
