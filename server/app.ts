@@ -14,6 +14,7 @@ import Fastify, {
 import type { ServerConfig } from './config';
 import { ApiError, apiErrorBody } from './http/api_error';
 import { installBearerCheck } from './http/require_user';
+import { jsonValueProblem } from './http/validate';
 import type { RouteFamily, ServerContext } from './http/server_context';
 import { OAuthModel, upsertClient } from './identity/oauth_model';
 import { MOBILE_CLIENT_ID, mobileClientGrants, type OAuthErrorBody } from './identity/token_routes';
@@ -24,6 +25,9 @@ import { openDatabase } from './store/database';
 import { ResourceStore } from './store/resource_store';
 
 const isIdentityPath = (req: FastifyRequest) => req.url.startsWith('/connect/');
+const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
+const isApiPath = (path: string) =>
+  path.startsWith('/api/') || path === '/api' || path.startsWith('/connect/');
 
 /** Opens the data folder's database, seeds it, and builds the server over it (not yet listening). */
 export async function buildServer(
@@ -47,6 +51,12 @@ export async function buildServer(
     await seedData(ctx);
 
     app.setErrorHandler(answerError);
+    installJsonLimits(app);
+    // API and identity answers hold personal data and tokens: no cache may keep them.
+    app.addHook('onSend', async (req, reply) => {
+      if (isApiPath(pathOf(req)) && !reply.hasHeader('cache-control'))
+        reply.header('Cache-Control', 'no-store');
+    });
     installBearerCheck(app, oauth);
     await app.register(fastifyFormbody);
     app.get('/health', async () => ({ ok: true }));
@@ -57,6 +67,23 @@ export async function buildServer(
     await app.close();
     throw error;
   }
+}
+
+/**
+ * JSON bodies are parsed as Fastify does (prototype poisoning refused) and then refused with 400
+ * when nested too deep or holding texts that cannot be stored faithfully.
+ */
+function installJsonLimits(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    parse(req, body as string, (error: Error | null, value?: unknown) => {
+      if (error) return done(error);
+      const problem = jsonValueProblem(value);
+      if (problem !== null) return done(ApiError.badRequest(`The request body ${problem}.`));
+      done(null, value);
+    });
+  });
 }
 
 /** Errors become the error body of the area: OAuth 2 form under /connect/, the API form elsewhere. */
@@ -106,9 +133,11 @@ async function serveApp(app: FastifyInstance, config: ServerConfig): Promise<voi
   }
   // The app routes on the client: unknown non-API paths get the app's page.
   app.setNotFoundHandler((req, reply) => {
-    const path = req.url.split('?')[0];
-    const isApi = path.startsWith('/api/') || path === '/api' || path.startsWith('/connect/');
-    if (built && req.method === 'GET' && !isApi) return reply.type('text/html').sendFile('index.html');
+    const path = pathOf(req);
+    // A missing asset (an old chunk asked for by a stale page) is a 404, never the app's page.
+    const isAsset = path.startsWith('/assets/');
+    if (built && req.method === 'GET' && !isApiPath(path) && !isAsset)
+      return reply.type('text/html').sendFile('index.html');
     return reply.code(404).send(ApiError.notFound().body);
   });
 }

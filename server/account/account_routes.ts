@@ -23,9 +23,12 @@ export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
     if (body.password.trim().length === 0)
       throw ApiError.badRequest('The field "password" must not be blank.');
     try {
-      const user = await ctx.users.create({ email: body.email, password: body.password });
-      if (body.onboardingData)
-        ctx.resources.put(ONBOARDING_SUBMISSION, user.id, user.id, body.onboardingData);
+      // The account and its onboarding answers are written together or not at all, so a failure
+      // leaves nothing that would make a retry answer "taken".
+      const user = await ctx.users.create({ email: body.email, password: body.password }, (created) => {
+        if (body.onboardingData)
+          ctx.resources.put(ONBOARDING_SUBMISSION, created.id, created.id, body.onboardingData);
+      });
       return userModelJson(user);
     } catch (error) {
       if (error instanceof DuplicateEmailError)

@@ -1,5 +1,5 @@
 import OAuth2Server from '@node-oauth/oauth2-server';
-import type { FastifyInstance, FastifyRequest, preHandlerHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import type { UserRecord } from '../identity/user_store';
 import { ApiError } from './api_error';
@@ -17,12 +17,26 @@ export function requireUser(req: FastifyRequest): UserRecord {
   return req.authUser;
 }
 
-/** A preHandler that accepts only a valid, unexpired bearer token in the Authorization header. */
-export function bearerCheck(oauth: OAuth2Server): preHandlerHookHandler {
+/**
+ * The Authorization header with its scheme written "Bearer": the scheme is matched without regard
+ * to case, as for every HTTP authentication scheme (the identity library matches it exactly).
+ */
+export function normalisedAuthorization(header: string | undefined): string {
+  if (header === undefined) return '';
+  const match = /^bearer +(.*)$/i.exec(header);
+  return match ? `Bearer ${match[1]}` : header;
+}
+
+/**
+ * A hook that accepts only a valid, unexpired bearer token in the Authorization header. It runs
+ * when the request arrives, before its body is read, so a caller without a token cannot make the
+ * server parse anything.
+ */
+export function bearerCheck(oauth: OAuth2Server): onRequestHookHandler {
   return async (req, reply) => {
     // Only the header carries the token; query and body are not looked at.
     const request = new OAuth2Server.Request({
-      headers: { authorization: req.headers.authorization ?? '' },
+      headers: { authorization: normalisedAuthorization(req.headers.authorization) },
       method: req.method,
       query: {},
       body: {},
@@ -47,7 +61,7 @@ export function installBearerCheck(app: FastifyInstance, oauth: OAuth2Server): v
   app.decorateRequest('authUser', null);
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/') || route.config?.anonymous) return;
-    const existing = route.preHandler === undefined ? [] : [route.preHandler].flat();
-    route.preHandler = [check, ...existing];
+    const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();
+    route.onRequest = [check, ...existing];
   });
 }

@@ -11,8 +11,47 @@ export type Rule<T> = (value: unknown, path: string) => T;
 
 const DEFAULT_MAX_TEXT = 4000;
 
+/** Deepest nesting of objects and lists a JSON body may have (the store refuses far deeper ones). */
+export const MAX_JSON_DEPTH = 32;
+/** Largest free JSON object a field may hold, counted in characters of its JSON text. */
+export const DEFAULT_MAX_JSON_LENGTH = 64 * 1024;
+
 function fail(path: string, what: string): never {
   throw ApiError.badRequest(`The field "${path}" ${what}.`);
+}
+
+/** A text that holds a NUL or half of a surrogate pair cannot be stored or shown faithfully. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+function isCleanText(value: string): boolean {
+  return !value.includes('\u0000') && !LONE_SURROGATE.test(value);
+}
+
+/**
+ * Why a decoded JSON value may not be taken in: nested deeper than `maxDepth`, or a key or text
+ * with a NUL or a lone surrogate; null when it is acceptable. Walks without recursion, so no
+ * nesting depth can exhaust the stack.
+ */
+export function jsonValueProblem(value: unknown, maxDepth = MAX_JSON_DEPTH): string | null {
+  const pending: { value: unknown; depth: number }[] = [{ value, depth: 0 }];
+  while (pending.length > 0) {
+    const { value: v, depth } = pending.pop()!;
+    if (typeof v === 'string') {
+      if (!isCleanText(v)) return 'holds a text with a NUL character or a broken character';
+      continue;
+    }
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth >= maxDepth) return `is nested deeper than ${maxDepth} levels`;
+    if (Array.isArray(v)) {
+      for (const item of v) pending.push({ value: item, depth: depth + 1 });
+      continue;
+    }
+    for (const [key, item] of Object.entries(v)) {
+      if (!isCleanText(key)) return 'holds a key with a NUL character or a broken character';
+      pending.push({ value: item, depth: depth + 1 });
+    }
+  }
+  return null;
 }
 
 export function text(
@@ -22,6 +61,7 @@ export function text(
   const min = options.min ?? 1;
   return (value, path) => {
     if (typeof value !== 'string') fail(path, 'must be a text');
+    if (!isCleanText(value)) fail(path, 'holds a NUL character or a broken character');
     const v = options.trim ? value.trim() : value;
     if (v.length < min) fail(path, min === 1 ? 'must not be empty' : `must have at least ${min} characters`);
     if (v.length > max) fail(path, `must have at most ${max} characters`);
@@ -43,12 +83,32 @@ export function integer(options: { min?: number; max?: number } = {}): Rule<numb
   };
 }
 
-/** Any JSON object, kept as it is. */
-export function jsonObject(): Rule<Record<string, unknown>> {
-  return (value, path) =>
-    typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : fail(path, 'must be an object');
+/** Any JSON object within the depth and length limits, kept as it is. */
+export function jsonObject(
+  options: { maxDepth?: number; maxLength?: number } = {},
+): Rule<Record<string, unknown>> {
+  const maxLength = options.maxLength ?? DEFAULT_MAX_JSON_LENGTH;
+  return (value, path) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) fail(path, 'must be an object');
+    const problem = jsonValueProblem(value, options.maxDepth);
+    if (problem !== null) fail(path, problem);
+    if (JSON.stringify(value).length > maxLength) fail(path, `must be at most ${maxLength} characters long`);
+    return value as Record<string, unknown>;
+  };
+}
+
+/** A calendar day "YYYY-MM-DD" that exists, optionally with a time of day ("THH:MM:SS", zone). */
+export const CALENDAR_DAY =
+  /^(\d{4})-(\d{2})-(\d{2})(?:T([01]\d|2[0-3]):[0-5]\d(?::[0-5]\d(?:\.\d{1,7})?)?(?:Z|[+-](?:[01]\d|2[0-3]):[0-5]\d)?)?$/;
+
+export function isCalendarDay(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  const match = CALENDAR_DAY.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  date.setUTCFullYear(year);
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 export function listOf<T>(item: Rule<T>, options: { max?: number } = {}): Rule<T[]> {

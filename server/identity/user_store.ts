@@ -60,6 +60,7 @@ export class UserStore {
   private readonly byId;
   private readonly byEmail;
   private readonly insert;
+  private readonly insertWith;
 
   constructor(db: Database) {
     this.byId = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -67,6 +68,10 @@ export class UserStore {
     this.insert = db.prepare(
       'INSERT INTO users (id, email, email_key, password_hash, profile, created_on) VALUES (?, ?, ?, ?, ?, ?)',
     );
+    this.insertWith = db.transaction((row: unknown[], user: UserRecord, within?: (u: UserRecord) => void) => {
+      this.insert.run(...row);
+      within?.(user);
+    });
   }
 
   findById(id: string): UserRecord | undefined {
@@ -79,26 +84,33 @@ export class UserStore {
     return row && toRecord(row);
   }
 
-  /** Creates an account with a password; throws DuplicateEmailError when the address is taken. */
-  async create(input: {
-    email: string;
-    password: string | null;
-    id?: string;
-    profile?: Partial<UserProfile>;
-    createdOn?: Date;
-  }): Promise<UserRecord> {
+  /**
+   * Creates an account with a password; throws DuplicateEmailError when the address is taken.
+   * `within` runs in the same transaction as the insert: when it throws, no account is left.
+   */
+  async create(
+    input: {
+      email: string;
+      password: string | null;
+      id?: string;
+      profile?: Partial<UserProfile>;
+      createdOn?: Date;
+    },
+    within?: (user: UserRecord) => void,
+  ): Promise<UserRecord> {
     const email = input.email.trim();
     const hash = input.password === null ? null : await hashPassword(input.password);
     const id = input.id ?? randomUUID();
     const profile = { ...EMPTY_PROFILE, ...input.profile };
     const createdOn = (input.createdOn ?? new Date()).toISOString();
+    const user = { id, email, createdOn, profile };
     try {
-      this.insert.run(id, email, emailKey(email), hash, JSON.stringify(profile), createdOn);
+      this.insertWith([id, email, emailKey(email), hash, JSON.stringify(profile), createdOn], user, within);
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new DuplicateEmailError();
       throw error;
     }
-    return { id, email, createdOn, profile };
+    return user;
   }
 
   /** The account with this e-mail and password, or undefined; takes the same time either way. */

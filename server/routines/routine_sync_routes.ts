@@ -1,7 +1,7 @@
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { jsonObject, listOf, objectOf } from '../http/validate';
+import { isCalendarDay, jsonObject, listOf, objectOf } from '../http/validate';
 import { SHARED_OWNER } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
 
@@ -11,7 +11,6 @@ export const ROUTINE_DAY_CHANGE = 'RoutineDayChange';
 export const ROUTINE_STEPS_TEMPLATE = 'RoutineStepsTemplate';
 
 const ID = /^[A-Za-z0-9-]{1,64}$/;
-const DAY = /^\d{4}-\d{2}-\d{2}/;
 
 const dayChangesBody = objectOf({ forms: listOf(jsonObject(), { max: 500 }) });
 
@@ -63,8 +62,7 @@ export const routineSyncRoutes = defineRouteFamily('routine sync', (app, ctx) =>
     forms.forEach((form, i) => {
       if (typeof form.id !== 'string' || !ID.test(form.id))
         throw ApiError.badRequest(`The field "forms[${i}].id" must be an id.`);
-      if (typeof form.day !== 'string' || !DAY.test(form.day))
-        throw ApiError.badRequest(`The field "forms[${i}].day" must be a date.`);
+      if (!isCalendarDay(form.day)) throw ApiError.badRequest(`The field "forms[${i}].day" must be a date.`);
     });
     const stored = ctx.resources.transaction(() =>
       forms.map((form) => {
