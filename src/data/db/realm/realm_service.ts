@@ -114,6 +114,9 @@ export class RealmService implements IDatabaseService {
   private runningSync: Promise<void> | null = null;
   private snapshot = emptySnapshot();
   private stopSnapshotListener: (() => void) | null = null;
+  private stopCommitListener: (() => void) | null = null;
+  /** Where the commit listener puts the classes of the transaction now running, when it is a local one. */
+  private localCommitClasses: string[] | null = null;
 
   constructor(
     private readonly syncRepository: SyncSource,
@@ -180,6 +183,14 @@ export class RealmService implements IDatabaseService {
     this.stopSnapshotListener = db.addChangeListener(SNAPSHOT_CLASSES, () => {
       this.snapshot.dirty = true;
     });
+    this.stopCommitListener?.();
+    this.stopCommitListener = db.addChangeListener(
+      this.schemaObjects.filter((c) => c.embedded !== true).map((c) => c.name),
+      ({ classes }) => {
+        this.localCommitClasses?.push(...classes);
+        this.localCommitClasses = null;
+      },
+    );
     await this.refreshSnapshot(db);
     Log.info(TAG, `DB initialized for user ${userId}`);
     return db;
@@ -196,6 +207,8 @@ export class RealmService implements IDatabaseService {
     this.db = null;
     this.stopSnapshotListener?.();
     this.stopSnapshotListener = null;
+    this.stopCommitListener?.();
+    this.stopCommitListener = null;
     this.snapshot = emptySnapshot();
     if (db !== null) await db.close();
     this._stateStream.complete();
@@ -211,19 +224,37 @@ export class RealmService implements IDatabaseService {
   }
 
   /**
-   * One write transaction on the open database. When it commits, the small records that are read
-   * without waiting (the user's settings, the server settings, the step names) are read again.
+   * One local write transaction on the open database (a data access object's own write). When it
+   * commits, the small records that are read without waiting (the user's settings, the server
+   * settings, the step names) are read again, then the change listeners of the written entity
+   * types are told, with empty model lists: the write names its classes, not models.
    */
   async write<R>(body: (tx: WriteHandle) => Promise<R> | R): Promise<R> {
     const db = await this.realm();
-    return this.writeIn(db, body);
+    return this.writeIn(db, body, true);
   }
 
-  private async writeIn<R>(db: ObjectDb, body: (tx: WriteHandle) => Promise<R> | R): Promise<R> {
+  private async writeIn<R>(
+    db: ObjectDb,
+    body: (tx: WriteHandle) => Promise<R> | R,
+    local = false,
+  ): Promise<R> {
+    const written: string[] = [];
     try {
-      return await db.write(body);
+      return await db.write(async (tx) => {
+        // Transactions run one at a time and the commit listener is called before the next one
+        // starts, so it files the classes of exactly this transaction.
+        this.localCommitClasses = local ? written : null;
+        try {
+          return await body(tx);
+        } catch (e) {
+          this.localCommitClasses = null;
+          throw e;
+        }
+      });
     } finally {
       await this.refreshSnapshot(db);
+      if (written.length > 0) this.notifyLocalWrite(written);
     }
   }
 
@@ -291,6 +322,24 @@ export class RealmService implements IDatabaseService {
   removeListenerHandle(listener: DataChangeListener): void {
     const i = this.syncFinishedListeners.indexOf(listener);
     if (i >= 0) this.syncFinishedListeners.splice(i, 1);
+  }
+
+  /** The sync item types stored in each class (by the parsers), else the class name without "Entity". */
+  private typesOfClass(className: string): string[] {
+    const types = [...this.parsers.values()]
+      .filter((p) => p.schema?.name === className)
+      .map((p) => p.typeName);
+    return types.length > 0 ? types : [className.replace(/Entity$/, '')];
+  }
+
+  /** Tells the listeners of the entity types a committed local write touched. */
+  private notifyLocalWrite(classes: readonly string[]): void {
+    const changed = new Set(classes.flatMap((c) => this.typesOfClass(c)));
+    for (const [key, list] of [...this.listeners]) {
+      const names = key.includes('__') ? [key, ...key.split('__')] : [key];
+      if (!names.some((n) => changed.has(n))) continue;
+      for (const listener of [...list]) callListener(listener, { updated: [], deleted: [] });
+    }
   }
 
   /**
@@ -611,6 +660,15 @@ export class RealmService implements IDatabaseService {
       this.isSyncing = false;
       await this.publishState(syncId);
     }
+  }
+}
+
+/** A listener's failure is logged; the other listeners are still told. */
+function callListener(listener: DataChangeListener, change: DataChangeResult): void {
+  try {
+    listener(change);
+  } catch (e) {
+    Log.exception(TAG, e);
   }
 }
 

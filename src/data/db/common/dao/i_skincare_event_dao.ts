@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { serviceToken } from '@/core/di';
 import type { DateTime } from '@/core/utils/dates';
 import type { EventModel, TimeDirection } from '@/data/models/skincare_events/event_model';
@@ -12,6 +14,10 @@ export interface ISkincareEventDao {
   setChecked(eventId: string, value: boolean): Promise<void>;
   /** The checks waiting for upload, by event id. */
   getUnsyncedChecks(): Promise<Map<string, boolean>>;
+  /** `eventsForDay`, read again after every change of skincare events. */
+  watchEventsForDay(day: DateTime): Observable<EventModel[]>;
+  /** `getUnsyncedChecks`, read again after every change of skincare events. */
+  watchUnsyncedChecks(): Observable<Map<string, boolean>>;
 }
 export const ISkincareEventDao = serviceToken<ISkincareEventDao>('ISkincareEventDao');
 
@@ -20,5 +26,9 @@ export interface IStreakDao {
   getStreak(): Promise<number>;
   /** Days in a row with a day change. */
   getRoutineStreak(): Promise<number>;
+  /** `getStreak`, read again after every change of journal entries and day changes. */
+  watchStreak(): Observable<number>;
+  /** `getRoutineStreak`, read again after every change of day changes. */
+  watchRoutineStreak(): Observable<number>;
 }
 export const IStreakDao = serviceToken<IStreakDao>('IStreakDao');

@@ -1,4 +1,6 @@
 // The signed-in user's settings record and the server's settings record in the local database.
+import type { Observable } from 'rxjs';
+
 import { serviceToken } from '@/core/di';
 import type { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
 import type { UserModel } from '@/data/models/account/user_model';
@@ -18,6 +20,10 @@ export interface IUserSettingsDao {
   /** The device-side settings; all defaults when none are stored; null before the first pull. */
   getLocalSettings(): UserLocalSettingsModel | null;
   hasUnreadNotifications(): boolean;
+  /** `getUser`, read again after every change of the user settings record. */
+  watchUser(): Observable<UserModel | null>;
+  /** `getLocalSettings`, read again after every change of the user settings record. */
+  watchLocalSettings(): Observable<UserLocalSettingsModel | null>;
   /** Stores the device-side settings in the user's record (nothing without one). */
   write(localSettings: UserLocalSettingsModel): Promise<void>;
   /** The same with the settings' JSON text. */

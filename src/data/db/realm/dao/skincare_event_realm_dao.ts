@@ -1,8 +1,11 @@
+import type { Observable } from 'rxjs';
+
 import { Log } from '@/common/services/log/log';
 import type { DateTime } from '@/core/utils/dates';
 import type { EventModel, TimeDirection } from '@/data/models/skincare_events/event_model';
 
 import type { ISkincareEventDao, IStreakDao } from '../../common/dao/i_skincare_event_dao';
+import { watchQuery } from '../../common/dao/watch_query';
 import { dayToDb, type EntityRecord, todayAsDbDay } from '../entities/entity_values';
 import { JOURNAL_ENTRY_ENTITY } from '../entities/journal_entities';
 import { eventFromEntity, SKINCARE_EVENT_ENTITY } from '../entities/other_entities';
@@ -18,6 +21,8 @@ const JOURNAL_DATES = 'date <= $0 SORT(date DESC) DISTINCT(date)';
 const CHANGE_DAYS = 'day <= $0 SORT(day DESC) DISTINCT(day)';
 
 const DAY_MS = 86_400_000;
+const EVENT_TYPES = ['SkincareEvent'];
+const STREAK_TYPES = ['JournalEntry', 'RoutineDayChange'];
 
 export class SkincareEventRealmDao implements ISkincareEventDao {
   static readonly typeName = 'SkincareEventRealmDao';
@@ -68,6 +73,14 @@ export class SkincareEventRealmDao implements ISkincareEventDao {
     });
   }
 
+  watchEventsForDay(day: DateTime): Observable<EventModel[]> {
+    return watchQuery(this.service, EVENT_TYPES, () => this.eventsForDay(day));
+  }
+
+  watchUnsyncedChecks(): Observable<Map<string, boolean>> {
+    return watchQuery(this.service, EVENT_TYPES, () => this.getUnsyncedChecks());
+  }
+
   async getUnsyncedChecks(): Promise<Map<string, boolean>> {
     const db = await this.service.realm();
     const rows = await db.objects<EntityRecord>(SKINCARE_EVENT_ENTITY).filtered(UNSYNCED_CHECKS).toArray();
@@ -115,5 +128,15 @@ export class StreakRealmDao implements IStreakDao {
 
   async getRoutineStreak(today: Date = todayAsDbDay()): Promise<number> {
     return consecutiveDays(await this.days(ROUTINE_DAY_CHANGE_ENTITY, CHANGE_DAYS, 'day', today), today);
+  }
+
+  /** `getStreak` of the day current at each read. */
+  watchStreak(): Observable<number> {
+    return watchQuery(this.service, STREAK_TYPES, () => this.getStreak());
+  }
+
+  /** `getRoutineStreak` of the day current at each read. */
+  watchRoutineStreak(): Observable<number> {
+    return watchQuery(this.service, ['RoutineDayChange'], () => this.getRoutineStreak());
   }
 }

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
 import type { UserModel } from '@/data/models/account/user_model';
 import type { UserSettingsModel } from '@/data/models/account/user_settings_model';
@@ -8,6 +10,7 @@ import {
 } from '@/data/models/settings/server_settings_model';
 
 import type { IRemoteSettingsDao, IUserSettingsDao } from '../../common/dao/i_user_settings_dao';
+import { watchQuery } from '../../common/dao/watch_query';
 import { num, str } from '../entities/entity_values';
 import {
   USER_SETTINGS_ENTITY,
@@ -17,6 +20,7 @@ import {
 import type { RealmService } from '../realm_service';
 
 const FIRST_SETTINGS = 'TRUEPREDICATE';
+const USER_SETTINGS_TYPES = ['UserSettings'];
 
 export class UserSettingsRealmDao implements IUserSettingsDao {
   static readonly typeName = 'UserSettingsRealmDao';
@@ -56,6 +60,14 @@ export class UserSettingsRealmDao implements IUserSettingsDao {
     const text = str(s.localSettings);
     if (text === null) return new UserLocalSettingsModel();
     return UserLocalSettingsModel.fromJson(JSON.parse(text));
+  }
+
+  watchUser(): Observable<UserModel | null> {
+    return watchQuery(this.service, USER_SETTINGS_TYPES, () => this.getUser());
+  }
+
+  watchLocalSettings(): Observable<UserLocalSettingsModel | null> {
+    return watchQuery(this.service, USER_SETTINGS_TYPES, () => this.getLocalSettings());
   }
 
   hasUnreadNotifications(): boolean {

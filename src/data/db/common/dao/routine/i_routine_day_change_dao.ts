@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { serviceToken } from '@/core/di';
 import type { DateTime } from '@/core/utils/dates';
 import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
@@ -22,5 +24,15 @@ export interface IRoutineDayChangeDao {
   getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]>;
   /** Markers of the given days that have day changes with step entries. */
   getDaysWithSteps(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]>;
+  /** `unsynced`, read again after every change of day changes. */
+  watchUnsynced(): Observable<RoutineDayChangeModel[]>;
+  /** `getDayChangeAsync`, read again after every change of day changes. */
+  watchDayChange(
+    day: DateTime,
+    routineId: string,
+    stepTypeId: string,
+  ): Observable<RoutineDayChangeModel | null>;
+  /** `getDaysWithSteps`, read again after every change of day changes. */
+  watchDaysWithSteps(days: readonly DateTime[]): Observable<DashboardCalendarMarkerModel[]>;
 }
 export const IRoutineDayChangeDao = serviceToken<IRoutineDayChangeDao>('IRoutineDayChangeDao');

@@ -1,9 +1,12 @@
+import type { Observable } from 'rxjs';
+
 import { DateTime } from '@/core/utils/dates';
 import { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 import { ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 
 import type { IRoutineDayChangeDao } from '../../../common/dao/routine/i_routine_day_change_dao';
+import { watchQuery } from '../../../common/dao/watch_query';
 import { dayFromDb, dayToDb, type EntityRecord, strings } from '../../entities/entity_values';
 import { PRODUCT_ENTITY } from '../../entities/product_entities';
 import {
@@ -24,6 +27,7 @@ const ROUTINES_BY_ID = '(id IN $0 || parentId IN $0)';
 const DAYS_WITH_STEPS = 'day == ANY $0 && (steps.@count > 0) DISTINCT(day)';
 
 const YEAR_ZERO = DateTime.utc(0, 1, 1);
+const DAY_CHANGE_TYPES = ['RoutineDayChange'];
 
 export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
   static readonly typeName = 'RoutineDayChangeRealmDao';
@@ -61,6 +65,24 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
 
   getUnsynced(): Promise<RoutineDayChangeModel[]> {
     return this.unsynced();
+  }
+
+  watchUnsynced(): Observable<RoutineDayChangeModel[]> {
+    return watchQuery(this.service, DAY_CHANGE_TYPES, () => this.unsynced());
+  }
+
+  watchDayChange(
+    day: DateTime,
+    routineId: string,
+    stepTypeId: string,
+  ): Observable<RoutineDayChangeModel | null> {
+    return watchQuery(this.service, DAY_CHANGE_TYPES, () =>
+      this.getDayChangeAsync(day, routineId, stepTypeId),
+    );
+  }
+
+  watchDaysWithSteps(days: readonly DateTime[]): Observable<DashboardCalendarMarkerModel[]> {
+    return watchQuery(this.service, DAY_CHANGE_TYPES, () => this.getDaysWithSteps(days));
   }
 
   async getDayChangeAsync(
