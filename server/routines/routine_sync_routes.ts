@@ -2,7 +2,7 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { isCalendarDay, jsonObject, listOf, objectOf } from '../http/validate';
-import { SHARED_OWNER } from '../store/resource_store';
+import { SHARED_OWNER, type StoredResource } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
 
 /** The user's day changes (entity type "RoutineDayChange"). */
@@ -63,21 +63,56 @@ export const routineSyncRoutes = defineRouteFamily('routine sync', (app, ctx) =>
       if (typeof form.id !== 'string' || !ID.test(form.id))
         throw ApiError.badRequest(`The field "forms[${i}].id" must be an id.`);
       if (!isCalendarDay(form.day)) throw ApiError.badRequest(`The field "forms[${i}].day" must be a date.`);
+      if (form.version !== undefined && !Number.isInteger(form.version))
+        throw ApiError.badRequest(`The field "forms[${i}].version" must be an integer.`);
     });
-    const stored = ctx.resources.transaction(() =>
-      forms.map((form) => {
-        const id = form.id as string;
-        const previous = ctx.resources.get<Record<string, unknown>>(ROUTINE_DAY_CHANGE, user.id, id);
-        const version = typeof previous?.body.version === 'number' ? previous.body.version + 1 : 1;
-        return ctx.resources.put(ROUTINE_DAY_CHANGE, user.id, id, {
-          ...form,
-          entityId: id,
-          entityType: ROUTINE_DAY_CHANGE,
-          isSynced: true,
-          version,
-        });
-      }),
-    );
+    // The store is keyed by owner, so a change can only ever be read or replaced by its own user.
+    const stored = ctx.resources.transaction(() => forms.map((form) => storeDayChange(ctx, user.id, form)));
     return stored.map((resource) => syncItemOf(ROUTINE_DAY_CHANGE, resource));
   });
 });
+
+/** The fields that make up a change; the bookkeeping ones are the server's. */
+function changeContent(body: Record<string, unknown>): string {
+  const { version: _v, isSynced: _s, entityId: _e, entityType: _t, ...content } = body;
+  return stableJson(content);
+}
+
+function stableJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(stableJson).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.keys(value)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${stableJson((value as Record<string, unknown>)[k])}`);
+    return `{${entries.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/**
+ * Stores one day change and answers with what is stored. The device numbers its changes of a
+ * record (`version`): a form of a higher number than the stored one is the newer change and
+ * stored under its number; a form the server already holds (a repeated upload whose answer was
+ * lost) changes nothing; any other form (made on another device from an older state) is stored
+ * under the next number. The answer's number is never below the form's, so the device marks the
+ * change as sent unless it changed the record again meanwhile.
+ */
+function storeDayChange(
+  ctx: ServerContext,
+  owner: string,
+  form: Record<string, unknown>,
+): StoredResource<Record<string, unknown>> {
+  const id = form.id as string;
+  const previous = ctx.resources.get<Record<string, unknown>>(ROUTINE_DAY_CHANGE, owner, id);
+  const sent = typeof form.version === 'number' ? Math.max(form.version, 0) : 0;
+  const held = typeof previous?.body.version === 'number' ? previous.body.version : -1;
+  if (previous !== undefined && sent <= held && changeContent(previous.body) === changeContent(form))
+    return previous;
+  return ctx.resources.put(ROUTINE_DAY_CHANGE, owner, id, {
+    ...form,
+    entityId: id,
+    entityType: ROUTINE_DAY_CHANGE,
+    isSynced: true,
+    version: sent > held ? sent : held + 1,
+  });
+}

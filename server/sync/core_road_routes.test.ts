@@ -112,7 +112,7 @@ describe('the core road endpoints', () => {
     expect(body.errorMessages.join(' ')).toContain(mention);
   });
 
-  it('stores day changes as synchronised, raises their version on each upload and pulls them', async () => {
+  it('stores day changes as synchronised, once however often the same one is sent, and pulls them', async () => {
     const form = {
       id: 'c0ffee00-0000-4000-8000-000000000001',
       day: '2026-12-21',
@@ -127,10 +127,10 @@ describe('the core road endpoints', () => {
     }[];
     expect(JSON.parse(first[0].data)).toMatchObject({
       isSynced: true,
-      version: 1,
+      version: 0,
       entityType: 'RoutineDayChange',
     });
-    expect(JSON.parse(second[0].data)).toMatchObject({ version: 2 });
+    expect(second).toEqual(first);
     const page = (await send(['GET', '/api/sync?index=0&size=500'])).json() as {
       items: { id: string; type: string }[];
       timestamp: string;
