@@ -18,12 +18,24 @@ beforeEach(() => {
 });
 
 describe('Spanish catalogue', () => {
-  it('holds 1,601 keys, 95 of them parameterised', () => {
-    const entries = Object.entries(messagesEs);
-    expect(entries).toHaveLength(1602);
-    const parameterised = entries.filter(([, e]) => typeof e !== 'string' || /\{\d\}/.test(e));
-    expect(parameterised).toHaveLength(95);
-    expect(parameterised.filter(([, e]) => typeof e !== 'string')).toHaveLength(56);
+  it('holds every English key and no other', () => {
+    expect(Object.keys(messagesEn).filter((k) => !Object.hasOwn(messagesEs, k))).toEqual([]);
+    expect(Object.keys(messagesEs).filter((k) => !Object.hasOwn(messagesEn, k))).toEqual([]);
+  });
+
+  // The app speaks Latin American Spanish; these Peninsular words stay only in the three texts
+  // that keep their wording as the screens were designed with it.
+  it('uses Latin American words', () => {
+    const peninsular = /\b(pulsa|pulsad[oa]|pulsación|rojeces|picor|coste|rellena|ordenador|móvil|vosotros|tablón)\b/i;
+    const kept = [
+      'journal_options_photosImportProMessage_v1',
+      'permission_setAlaramsMessage_v1',
+      'routine2_repetitions_advancedHint_v1',
+    ];
+    const found = Object.entries(messagesEs)
+      .filter(([, e]) => peninsular.test(JSON.stringify(e)))
+      .map(([k]) => k);
+    expect(found).toEqual(kept);
   });
 });
 
@@ -52,6 +64,16 @@ describe('Spanish plurals', () => {
     expect(s.common_monthsCountPlural(12)).toBe('12 meses');
   });
 
+  it('names steps, years and fully expired products in Spanish, in the form of the count', () => {
+    expect([1, 3].map((n) => s.common_stepPlural(n))).toEqual(['paso', 'pasos']);
+    expect([1, 3].map((n) => s.routine2_stepsCount(n))).toEqual(['1 paso', '3 pasos']);
+    expect([1, 3].map((n) => s.common_yearsCountPlural(n))).toEqual(['1 año', '3 años']);
+    expect([1, 3].map((n) => s.myShelf_count_fullyExpiredProducts(n))).toEqual([
+      'totalmente\nvencido',
+      'totalmente\nvencidos',
+    ]);
+  });
+
   it('gives the same form for every count where both forms are the same', () => {
     expect([0, 1, 3].map((n) => s.myShelf_count_expiringProducts(n))).toEqual([
       'por expirar',
@@ -78,6 +100,11 @@ describe('Spanish texts with values', () => {
       '¡Esta app marcó un antes y un después para mi <accent>piel grasa</accent>!\n\nMe ayudó a encontrar los productos adecuados y a seguir una rutina constante.\n\n¡Mi piel nunca había estado tan <accent>luminosa</accent>!',
     ],
     ['a text value taken as it is', () => s.validation_valueIsNotAValidNumber(' 1,5 '), ' 1,5  no es un número válido'],
+    [
+      'the routine name in its quotes',
+      () => s.routine2_reminder_bodyDaily_v1('Noche: Limpieza'),
+      '¡Tiempo de hacer la Rutina "Noche: Limpieza"!',
+    ],
   ])('%s', (_label, read, text) => {
     expect(read()).toBe(text);
   });
