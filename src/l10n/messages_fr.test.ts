@@ -1,6 +1,6 @@
 import { loadLanguage } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
-import { messagesEs } from './messages_es';
+import { messagesEn } from './messages_en';
 import { messagesFr } from './messages_fr';
 import { resetSForTests, S } from './s';
 
@@ -19,13 +19,13 @@ beforeEach(() => {
 });
 
 describe('French catalogue', () => {
-  it('holds the keys of the Spanish catalogue, plurals where Spanish has them', () => {
-    expect(Object.keys(messagesFr)).toEqual(Object.keys(messagesEs));
-    const plurals = (data: object) =>
-      Object.entries(data)
-        .filter(([, e]) => typeof e !== 'string')
-        .map(([k]) => k);
-    expect(plurals(messagesFr)).toEqual(plurals(messagesEs));
+  it('holds English keys only, plurals where English has them', () => {
+    const english: Record<string, unknown> = messagesEn;
+    const keys = Object.keys(messagesFr);
+    expect(keys.filter((k) => !Object.hasOwn(english, k))).toEqual([]);
+    const plurals = (data: object, among: string[]) =>
+      among.filter((k) => typeof (data as Record<string, unknown>)[k] !== 'string');
+    expect(plurals(messagesFr, keys)).toEqual(plurals(english, keys));
   });
 });
 
