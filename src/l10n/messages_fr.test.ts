@@ -1,5 +1,6 @@
 import { loadLanguage } from './catalogue_loader';
 import { resetMessageLookupForTests } from './message_lookup';
+import { compareKeys } from './catalogue';
 import { messagesEn } from './messages_en';
 import { messagesFr } from './messages_fr';
 import { resetSForTests, S } from './s';
@@ -19,13 +20,15 @@ beforeEach(() => {
 });
 
 describe('French catalogue', () => {
-  it('holds English keys only, plurals where English has them', () => {
-    const english: Record<string, unknown> = messagesEn;
+  it('holds every key of the English catalogue in ascending order, plurals where English has them', () => {
     const keys = Object.keys(messagesFr);
-    expect(keys.filter((k) => !Object.hasOwn(english, k))).toEqual([]);
-    const plurals = (data: object, among: string[]) =>
-      among.filter((k) => typeof (data as Record<string, unknown>)[k] !== 'string');
-    expect(plurals(messagesFr, keys)).toEqual(plurals(english, keys));
+    expect(keys).toEqual(Object.keys(messagesEn).sort(compareKeys));
+    const plurals = (data: object) =>
+      Object.entries(data)
+        .filter(([, e]) => typeof e !== 'string')
+        .map(([k]) => k)
+        .sort(compareKeys);
+    expect(plurals(messagesFr)).toEqual(plurals(messagesEn));
   });
 });
 
