@@ -26,7 +26,7 @@ describe('Spanish catalogue', () => {
   // The app speaks Latin American Spanish; these Peninsular words stay only in the three texts
   // that keep their wording as the screens were designed with it.
   it('uses Latin American words', () => {
-    const peninsular = /\b(pulsa|pulsad[oa]|pulsación|rojeces|picor|coste|rellena|ordenador|móvil|vosotros|tablón)\b/i;
+    const peninsular = /\b(pulsa|pulsad[oa]|pulsación|púlsame|rojeces|picor|coste|rellena|ordenador|móvil|vosotros|tablón)\b/i;
     const kept = [
       'journal_options_photosImportProMessage_v1',
       'permission_setAlaramsMessage_v1',

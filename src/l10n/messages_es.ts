@@ -965,7 +965,7 @@ export const messagesEs = {
   onboardingV2_commit_pt2_toShowUpV1: 'a cuidar mi piel con:',
   onboardingV2_common_ImExcitedToStart: '¡Ya quiero empezar',
   onboardingV2_common_giveItATry: '¡Pruébalo',
-  onboardingV2_common_pressMe: 'Púlsame',
+  onboardingV2_common_pressMe: 'Presióname',
   onboardingV2_community_titleV1: 'Y si tienes dudas,\npregunta a nuestra comunidad de expertas',
   onboardingV2_country_personalizationLastStep: 'Personalización: ¡último paso!',
   onboardingV2_country_pickYourCountryTitleV1: 'Elige tu país\npara ver productos, precios y reseñas relevantes',
