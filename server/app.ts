@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import OAuth2Server from '@node-oauth/oauth2-server';
 import Fastify, {
@@ -18,6 +19,7 @@ import { jsonValueProblem } from './http/validate';
 import type { RouteFamily, ServerContext } from './http/server_context';
 import { OAuthModel, upsertClient } from './identity/oauth_model';
 import { MOBILE_CLIENT_ID, mobileClientGrants, type OAuthErrorBody } from './identity/token_routes';
+import { HashGate } from './identity/password_hash';
 import { UserStore } from './identity/user_store';
 import { LOGIN_PROVIDER_GRANTS, ROUTE_FAMILIES } from './routes';
 import { seedData } from './seed/seed_data';
@@ -38,7 +40,7 @@ export async function buildServer(
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   app.addHook('onClose', async () => db.close());
   try {
-    const users = new UserStore(db);
+    const users = new UserStore(db, new HashGate(config.concurrentHashes));
     upsertClient(db, MOBILE_CLIENT_ID, config.clientSecret, mobileClientGrants(LOGIN_PROVIDER_GRANTS));
     const oauth = new OAuth2Server({
       model: new OAuthModel(db, users),
@@ -59,6 +61,8 @@ export async function buildServer(
     });
     installBearerCheck(app, oauth);
     await app.register(fastifyFormbody);
+    // Limits are taken by the routes that need them (sign-in, password reset), not globally.
+    await app.register(fastifyRateLimit, { global: false });
     app.get('/health', async () => ({ ok: true }));
     for (const family of families) await app.register(async (scope) => family.register(scope, ctx));
     await serveApp(app, config);

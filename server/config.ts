@@ -1,5 +1,7 @@
 import { resolve } from 'node:path';
 
+import type { LimitSetting } from './http/attempt_limit';
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -14,6 +16,14 @@ export interface ServerConfig {
   refreshTokenLifetime: number;
   /** Password of the seeded demo account. */
   demoPassword: string;
+  /** Failed sign-ins allowed per account and per client address within the window. */
+  signInFailuresPerAccount: LimitSetting;
+  signInFailuresPerAddress: LimitSetting;
+  /** Password reset requests allowed per e-mail address and per client address within the window. */
+  passwordResetsPerAccount: LimitSetting;
+  passwordResetsPerAddress: LimitSetting;
+  /** How many password hashes are computed at once; further ones wait their turn. */
+  concurrentHashes: number;
 }
 
 /** Settings of the local development server; every default suits a development machine. */
@@ -28,9 +38,25 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     distDir: resolve(env.VELMORA_DIST ?? 'dist'),
     seedFixtures: env.VELMORA_SEED_FIXTURES === '1',
     clientSecret: nonEmpty(env, 'VELMORA_CLIENT_SECRET', 'velmora-dev-secret'),
-    accessTokenLifetime: seconds(env, 'VELMORA_ACCESS_TOKEN_LIFETIME', 3600),
-    refreshTokenLifetime: seconds(env, 'VELMORA_REFRESH_TOKEN_LIFETIME', 30 * 24 * 3600),
+    accessTokenLifetime: wholeNumber(env, 'VELMORA_ACCESS_TOKEN_LIFETIME', 3600),
+    refreshTokenLifetime: wholeNumber(env, 'VELMORA_REFRESH_TOKEN_LIFETIME', 30 * 24 * 3600),
     demoPassword: nonEmpty(env, 'VELMORA_DEMO_PASSWORD', 'velmora-demo'),
+    ...limits(env),
+    concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
+  };
+}
+
+function limits(env: NodeJS.ProcessEnv) {
+  const windowSeconds = wholeNumber(env, 'VELMORA_LIMIT_WINDOW', 15 * 60);
+  const setting = (name: string, max: number): LimitSetting => ({
+    max: wholeNumber(env, name, max),
+    windowSeconds,
+  });
+  return {
+    signInFailuresPerAccount: setting('VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT', 10),
+    signInFailuresPerAddress: setting('VELMORA_SIGN_IN_FAILURES_PER_ADDRESS', 50),
+    passwordResetsPerAccount: setting('VELMORA_PASSWORD_RESETS_PER_ACCOUNT', 5),
+    passwordResetsPerAddress: setting('VELMORA_PASSWORD_RESETS_PER_ADDRESS', 20),
   };
 }
 
@@ -41,11 +67,12 @@ function nonEmpty(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   return value;
 }
 
-function seconds(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+/** A positive whole number setting (seconds, counts). */
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const text = env[name];
   if (text === undefined) return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 1)
-    throw new Error(`${name} is not a positive whole number of seconds: ${text}`);
+    throw new Error(`${name} is not a positive whole number: ${text}`);
   return value;
 }

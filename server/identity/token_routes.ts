@@ -1,7 +1,10 @@
 import OAuth2Server from '@node-oauth/oauth2-server';
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { AttemptLimit, AttemptLimits, tooManyAttemptsMessage } from '../http/attempt_limit';
 import { defineRouteFamily } from '../http/server_context';
+import { INVALID_CREDENTIALS } from './oauth_model';
+import { emailKey } from './user_store';
 
 /** The app's client at the token endpoint. */
 export const MOBILE_CLIENT_ID = 'mobile_app';
@@ -39,8 +42,26 @@ function invalidRequest(reply: FastifyReply, description: string) {
     .send({ error: 'invalid_request', error_description: description } satisfies OAuthErrorBody);
 }
 
-/** POST /connect/token: the OAuth 2 token endpoint (form-encoded), password and refresh_token grants. */
+/** The OAuth error of a request refused by the sign-in limits. */
+export const TOO_MANY_REQUESTS = 'too_many_requests';
+
+function usernameOf(req: FastifyRequest): string {
+  const username = (req.body as Record<string, unknown> | undefined)?.username;
+  return typeof username === 'string' ? emailKey(username) : '';
+}
+
+/**
+ * POST /connect/token: the OAuth 2 token endpoint (form-encoded), password and refresh_token grants.
+ * Failed password sign-ins are limited per account and per client address: past the limit the
+ * endpoint answers 429 with `Retry-After` without looking at the password, and a successful
+ * sign-in does not count.
+ */
 export const tokenRoutes = defineRouteFamily('identity token', (app, ctx) => {
+  const signInLimits = new AttemptLimits([
+    new AttemptLimit(app, ctx.config.signInFailuresPerAddress, (req) => `sign-in address ${req.ip}`),
+    new AttemptLimit(app, ctx.config.signInFailuresPerAccount, (req) => `sign-in account ${usernameOf(req)}`),
+  ]);
+
   app.post('/connect/token', { bodyLimit: 256 * 1024 }, async (req, reply) => {
     const raw = req.body;
     if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
@@ -59,11 +80,28 @@ export const tokenRoutes = defineRouteFamily('identity token', (app, ctx) => {
       body.grant_type = loginProviderGrantType(body.login_provider);
     }
 
+    const limited = body.grant_type === 'password';
+    if (limited) {
+      const exceeded = await signInLimits.reserve(req);
+      if (exceeded)
+        return reply
+          .code(429)
+          .header('Retry-After', String(exceeded.retryAfterSeconds))
+          .send({
+            error: TOO_MANY_REQUESTS,
+            error_description: tooManyAttemptsMessage('failed sign-in attempts', exceeded),
+          } satisfies OAuthErrorBody);
+    }
     const request = new OAuth2Server.Request({ headers: req.headers, method: req.method, query: {}, body });
     const response = new OAuth2Server.Response({ headers: {} });
     try {
       await ctx.oauth.token(request, response);
+      if (limited) await signInLimits.release(req);
     } catch (error) {
+      // Only a wrong e-mail or password counts as a failed attempt.
+      const wrongPassword =
+        error instanceof OAuth2Server.InvalidGrantError && error.message === INVALID_CREDENTIALS;
+      if (limited && !wrongPassword) await signInLimits.release(req);
       if (!(error instanceof OAuth2Server.OAuthError)) throw error;
       if (error instanceof OAuth2Server.ServerError) throw error.inner ?? error;
       return reply

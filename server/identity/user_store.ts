@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-import { hashPassword, verifyAgainstNothing, verifyPassword } from './password_hash';
+import { HashGate, hashPassword, verifyAgainstNothing, verifyPassword } from './password_hash';
 
 /** Account fields the app reads besides id, e-mail and creation time. */
 export interface UserProfile {
@@ -62,7 +62,10 @@ export class UserStore {
   private readonly insert;
   private readonly insertWith;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly gate = new HashGate(2),
+  ) {
     this.byId = db.prepare('SELECT * FROM users WHERE id = ?');
     this.byEmail = db.prepare('SELECT * FROM users WHERE email_key = ?');
     this.insert = db.prepare(
@@ -72,6 +75,11 @@ export class UserStore {
       this.insert.run(...row);
       within?.(user);
     });
+  }
+
+  /** Password hashes running and waiting now. */
+  get hashLoad(): { running: number; waiting: number } {
+    return this.gate.load;
   }
 
   findById(id: string): UserRecord | undefined {
@@ -99,7 +107,7 @@ export class UserStore {
     within?: (user: UserRecord) => void,
   ): Promise<UserRecord> {
     const email = input.email.trim();
-    const hash = input.password === null ? null : await hashPassword(input.password);
+    const hash = input.password === null ? null : await hashPassword(input.password, this.gate);
     const id = input.id ?? randomUUID();
     const profile = { ...EMPTY_PROFILE, ...input.profile };
     const createdOn = (input.createdOn ?? new Date()).toISOString();
@@ -117,10 +125,10 @@ export class UserStore {
   async checkPassword(email: string, password: string): Promise<UserRecord | undefined> {
     const row = this.byEmail.get(emailKey(email)) as UserRow | undefined;
     if (!row || row.password_hash === null) {
-      await verifyAgainstNothing(password);
+      await verifyAgainstNothing(password, this.gate);
       return undefined;
     }
-    return (await verifyPassword(password, row.password_hash)) ? toRecord(row) : undefined;
+    return (await verifyPassword(password, row.password_hash, this.gate)) ? toRecord(row) : undefined;
   }
 }
 

@@ -101,3 +101,29 @@ describe('AuthService against the local identity server', () => {
     expect(await h.authService.refreshToken()).toBe('refused');
   });
 });
+
+describe("AuthService past the server's attempt limits", () => {
+  let h: ClientHarness;
+
+  afterEach(async () => {
+    await h.close();
+  });
+
+  it("shows the server's message for too many sign-ins and password reset requests", async () => {
+    h = await startClientHarness({
+      env: { VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT: '1', VELMORA_PASSWORD_RESETS_PER_ACCOUNT: '1' },
+    });
+    expect(await h.authService.getToken(DEMO_USER.email, 'wrong')).toMatchObject({
+      errorMessage: 'Invalid username or password',
+    });
+    expect(await h.authService.getToken(DEMO_USER.email, DEMO_PASSWORD)).toMatchObject({
+      success: false,
+      errorMessage: expect.stringMatching(/^Too many failed sign-in attempts\. Try again in 15 minutes\.$/),
+    });
+    expect(await h.authService.forgotPassword('a@example.com')).toMatchObject({ success: true });
+    expect(await h.authService.forgotPassword('a@example.com')).toMatchObject({
+      success: false,
+      errorMessage: 'Too many password reset requests. Try again in 15 minutes.',
+    });
+  });
+});

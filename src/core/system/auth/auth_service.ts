@@ -291,6 +291,14 @@ export class AuthService {
     const description =
       typeof data === 'object' && data !== null ? (data as TokenAnswer).error_description : undefined;
     if (description === 'invalid_username_or_password') return texts.account_invalidUsernameOrPassword;
+    // Too many attempts: the server's own message says how long to wait.
+    if (
+      error instanceof HttpError &&
+      error.statusCode === 429 &&
+      typeof description === 'string' &&
+      description.trim() !== ''
+    )
+      return description;
     return `${texts.account_errorOccuredDuringLoginTryAgainLater} ${texts.common_pleaseTryAgain}`;
   }
 

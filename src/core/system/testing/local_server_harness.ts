@@ -32,9 +32,15 @@ export interface ClientHarness {
 }
 
 export async function startClientHarness(
-  options: { families?: readonly RouteFamily[]; httpLoggingEnabled?: boolean; http?: HttpOptions } = {},
+  options: {
+    families?: readonly RouteFamily[];
+    httpLoggingEnabled?: boolean;
+    http?: HttpOptions;
+    /** Server settings (environment variables) over the defaults. */
+    env?: Record<string, string>;
+  } = {},
 ): Promise<ClientHarness> {
-  const server = await startTestServer({}, options.families ?? ROUTE_FAMILIES);
+  const server = await startTestServer(options.env ?? {}, options.families ?? ROUTE_FAMILIES);
   const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
   const baseUrl = `${address}/`;
   const secure = new MemorySecureStorage();
