@@ -82,7 +82,7 @@ const META = '_odb_meta';
  * hold the target's key only; 2: they also hold its row id; 3: top-level rows keep the lengths of
  * their link lists. Older files are brought up to date on open.
  */
-export const STORAGE_FORMAT = 3;
+export const STORAGE_FORMAT = 4;
 const DEFAULT_LINK_DEPTH = 3;
 /** Written statements after which the planner statistics are refreshed (about eight sync pages). */
 const STATISTICS_AFTER = 20_000;
@@ -674,7 +674,8 @@ async function writeMeta(driver: SqlDriver, schema: ObjectSchema, version: numbe
 /**
  * Brings a file of an older storage format up to date, in one transaction. To 2: link list tables get
  * the target row id column, filled from the targets stored, and its indexes (with fresh planner
- * statistics, so the joins use them). To 3: top-level rows get their link lists' lengths.
+ * statistics, so the joins use them). To 3: top-level rows get their link lists' lengths. To 4:
+ * indexed text properties get their index in text sort order (`TableLayout.sortIndexDdl`).
  */
 async function upgradeStorage(driver: SqlDriver, layout: TableLayout, from: number): Promise<void> {
   await driver.exec('BEGIN IMMEDIATE');
@@ -694,6 +695,13 @@ async function upgradeStorage(driver: SqlDriver, layout: TableLayout, from: numb
           `ALTER TABLE ${q(table.parent!.name)} ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`,
         );
         await driver.batch([{ sql: layout.recount(table), params: [] }]);
+      }
+    }
+    if (from < 4) {
+      for (const t of layout.tables) {
+        const ddl = layout.sortIndexDdl(t);
+        for (const d of ddl) await driver.exec(d);
+        if (ddl.length) analyze.push(`ANALYZE ${q(t.name)};`);
       }
     }
     if (analyze.length) await driver.exec(`PRAGMA analysis_limit = 0; ${analyze.join(' ')}`);

@@ -40,7 +40,10 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     executor.layout.top(className);
   }
 
-  /** A query on this result: both conditions must hold; SORT, DISTINCT and LIMIT apply after this result's own. */
+  /**
+   * A query on this result: it filters the objects of this result (after its SORT, DISTINCT and
+   * LIMIT), and its own SORT, DISTINCT and LIMIT apply after this result's.
+   */
   filtered(query: string, ...args: unknown[]): Results<T> {
     const compiled: CompiledQuery = compileQuery(this.executor.layout, this.className, query, args);
     const { sql, params } = finishSql(compiled.where, compiled.values);
@@ -140,28 +143,50 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
   }
 
   /**
-   * The predicate and the descriptors in order: SORT orders (a later SORT takes precedence and keeps
+   * The predicates and the descriptors in order: SORT orders (a later SORT takes precedence and keeps
    * the earlier order for ties), DISTINCT keeps the first object of each group in the current order,
-   * LIMIT keeps the first n. Objects otherwise come in the order they were first stored.
+   * LIMIT keeps the first n. A query on a result that a DISTINCT or LIMIT has cut filters that result
+   * (the cut is a subquery its condition applies to); before any cut, conditions are ANDed. Objects
+   * otherwise come in the order they were first stored.
    */
   private plan(): { sql: string; params: SqlValue[]; staged: boolean; ordering: string } {
     const table = q(this.executor.layout.top(this.className).name);
-    const where = this.filters.length ? this.filters.map((f) => `(${f.sql})`).join(' AND ') : '1';
-    const params = this.filters.flatMap((f) => f.params);
+    const row = `${ROOT_ALIAS}.${q(ROW)}`;
     let ordering: string[] = [];
-    let stage: string | null = null;
-    const base = `SELECT ${ROOT_ALIAS}.${q(ROW)} AS ${q(ROW)} FROM ${table} ${ROOT_ALIAS} WHERE ${where}`;
-    const order = () => [...ordering, `${ROOT_ALIAS}.${q(ROW)}`].join(', ');
-    for (const d of this.filters.flatMap((f) => f.descriptors)) {
-      if (d.k === 'sort') ordering = [...d.exprs, ...ordering];
-      else if (d.k === 'distinct') {
-        stage = `SELECT ${q(ROW)} FROM (SELECT ${ROOT_ALIAS}.${q(ROW)} AS ${q(ROW)}, row_number() OVER (PARTITION BY ${d.exprs.join(', ')} ORDER BY ${order()}) AS rn FROM ${table} ${ROOT_ALIAS} WHERE ${ROOT_ALIAS}.${q(ROW)} IN (${stage ?? base})) WHERE rn = 1`;
-      } else {
-        stage = `SELECT ${ROOT_ALIAS}.${q(ROW)} AS ${q(ROW)} FROM ${table} ${ROOT_ALIAS} WHERE ${ROOT_ALIAS}.${q(ROW)} IN (${stage ?? base}) ORDER BY ${order()} LIMIT ${Number(d.count)}`;
+    const order = () => [...ordering, row].join(', ');
+    // Before the first cut: the conditions to AND. After it: the SQL of the row ids kept so far.
+    const conditions: Filter[] = [];
+    let stage: { sql: string; params: SqlValue[] } | null = null;
+    const where = () => (conditions.length ? conditions.map((f) => `(${f.sql})`).join(' AND ') : '1');
+    const current = () =>
+      stage ?? {
+        sql: `SELECT ${row} AS ${q(ROW)} FROM ${table} ${ROOT_ALIAS} WHERE ${where()}`,
+        params: conditions.flatMap((f) => f.params),
+      };
+    for (const f of this.filters) {
+      if (stage) {
+        stage = {
+          sql: `SELECT ${row} AS ${q(ROW)} FROM ${table} ${ROOT_ALIAS} WHERE ${row} IN (${stage.sql}) AND (${f.sql})`,
+          params: [...stage.params, ...f.params],
+        };
+      } else conditions.push(f);
+      for (const d of f.descriptors) {
+        if (d.k === 'sort') {
+          ordering = [...d.exprs, ...ordering];
+          continue;
+        }
+        const input = current();
+        stage = {
+          sql:
+            d.k === 'distinct'
+              ? `SELECT ${q(ROW)} FROM (SELECT ${row} AS ${q(ROW)}, row_number() OVER (PARTITION BY ${d.exprs.join(', ')} ORDER BY ${order()}) AS rn FROM ${table} ${ROOT_ALIAS} WHERE ${row} IN (${input.sql})) WHERE rn = 1`
+              : `SELECT ${row} AS ${q(ROW)} FROM ${table} ${ROOT_ALIAS} WHERE ${row} IN (${input.sql}) ORDER BY ${order()} LIMIT ${Number(d.count)}`,
+          params: input.params,
+        };
       }
     }
     return stage
-      ? { sql: stage, params, staged: true, ordering: order() }
-      : { sql: where, params, staged: false, ordering: order() };
+      ? { sql: stage.sql, params: stage.params, staged: true, ordering: order() }
+      : { sql: where(), params: conditions.flatMap((f) => f.params), staged: false, ordering: order() };
   }
 }

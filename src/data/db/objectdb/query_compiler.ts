@@ -2,10 +2,18 @@ import { ObjectDbQueryError } from './objectdb_errors';
 import type { PropertyDef, ScalarType } from './objectdb_schema';
 import { toSql } from './object_values';
 import { parseQuery } from './query_parser';
-import type { CompareOp, Operand, ParsedQuery, PathNode, Predicate, SubqueryNode } from './query_parser';
+import type {
+  CompareOp,
+  Operand,
+  ParsedQuery,
+  PathNode,
+  Predicate,
+  Quantifier,
+  SubqueryNode,
+} from './query_parser';
 import { foldCase } from './sql_functions';
 import type { SqlValue } from './sql_driver';
-import { countColumn, OWNER, q, ROW, TARGET_ROW, VALUE } from './table_layout';
+import { countColumn, OWNER, q, ROW, SORT_KEY, TARGET_ROW, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /**
@@ -114,7 +122,10 @@ function flatten(p: Predicate, kind: 'and' | 'or'): Predicate[] {
   return p.k === kind ? [...flatten(p.left, kind), ...flatten(p.right, kind)] : [p];
 }
 
-type Value = { list: false; value: unknown } | { list: true; values: unknown[] };
+/** A value, or a list of them with how a comparison applies to its items (membership: ANY). */
+type Value =
+  | { list: false; value: unknown }
+  | { list: true; values: unknown[]; quant: Quantifier | null; positions?: number[] };
 
 function isAscii(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 127) return false;
@@ -497,7 +508,12 @@ class Compiler {
    */
   private drivesIndex(table: TableInfo, column: string, op: CompareOp, value: Value): boolean {
     if (!this.indexed(table, column)) return false;
-    if (value.list) return (op === '==' || op === 'IN') && value.values.some((v) => v !== null);
+    if (value.list)
+      return (
+        (value.quant ?? 'ANY') === 'ANY' &&
+        (op === '==' || op === 'IN') &&
+        value.values.some((v) => v !== null)
+      );
     if (value.value === null) return op === '!=';
     return ['==', '<', '<=', '>', '>='].includes(op);
   }
@@ -518,7 +534,10 @@ class Compiler {
         if (resolved.hops.length || t.k !== 'scalar') return false;
         const v = operand.k === 'lit' ? operand.value : this.args[operand.index];
         if (v === undefined) return false;
-        const value: Value = Array.isArray(v) ? { list: true, values: v } : { list: false, value: v };
+        if (c.listQuantifier && c.listQuantifier !== 'ANY') return false;
+        const value: Value = Array.isArray(v)
+          ? { list: true, values: v, quant: null }
+          : { list: false, value: v };
         return this.drivesIndex(scope.table, t.column, op, value);
       } catch {
         return false;
@@ -531,6 +550,7 @@ class Compiler {
     return flatten(p, 'and').some((c) => {
       if (c.k !== 'cmp' || c.quantifier || c.caseInsensitive || (c.op !== '==' && c.op !== 'IN'))
         return false;
+      if (c.listQuantifier && c.listQuantifier !== 'ANY') return false;
       const [path, value] = c.left.k === 'path' ? [c.left, c.right] : [c.right, c.left];
       if (path.k !== 'path' || path.aggregate || (value.k !== 'arg' && value.k !== 'lit')) return false;
       try {
@@ -554,7 +574,7 @@ class Compiler {
     let { left, right, op } = c;
     const isPathLike = (o: Operand) => o.k === 'path' || o.k === 'subquery';
     if (!isPathLike(left) && isPathLike(right)) {
-      if (op === 'IN' || ['CONTAINS', 'BEGINSWITH', 'ENDSWITH', 'LIKE'].includes(op) || c.rightAny) {
+      if (op === 'IN' || ['CONTAINS', 'BEGINSWITH', 'ENDSWITH', 'LIKE'].includes(op)) {
         this.fail(c.pos, `"${op}" needs the key path on its left`);
       }
       [left, right] = [right, left];
@@ -589,7 +609,8 @@ class Compiler {
     if (right.k === 'path' || right.k === 'subquery') {
       return this.pathPathComparison(scope, path, right, op, c, vars);
     }
-    const value = this.valueOf(right, c.rightAny);
+    if (op === 'IN' && c.listQuantifier) this.fail(c.pos, `IN takes no ${c.listQuantifier}`);
+    const value = this.valueOf(right, c.listQuantifier);
     const cond = (col: string) =>
       this.condition(col, t, op, c.caseInsensitive, value, right.pos, path.aggregate === '@size');
     if (!resolved.toMany) {
@@ -622,7 +643,7 @@ class Compiler {
       (op === '==' || op === 'IN') &&
       !c.caseInsensitive &&
       !path.aggregate &&
-      (value.list ? value.values.length > 0 : value.value !== null) &&
+      (value.list ? (value.quant ?? 'ANY') === 'ANY' && value.values.length > 0 : value.value !== null) &&
       this.indexed(hops[hops.length - 1].to, column);
     if (ctx.correlate && !seeks) {
       const probe = this.correlated(start, hops, elementCond);
@@ -719,7 +740,7 @@ class Compiler {
   ): string {
     if (right.k === 'path' || right.k === 'subquery')
       this.fail(pos, 'a count can only be compared with a number');
-    const value = this.valueOf(right, false);
+    const value = this.valueOf(right, null);
     if (value.list || typeof value.value !== 'number' || !Number.isInteger(value.value)) {
       this.fail(right.pos, 'a count can only be compared with a whole number');
     }
@@ -809,20 +830,35 @@ class Compiler {
     return `(${counted} ${sqlOp} ${this.mark(n)})`;
   }
 
-  private valueOf(operand: Operand, rightAny: boolean): Value {
+  /** The value of an operand; `quant`: the comparison's quantifier of its list. */
+  private valueOf(operand: Operand, quant: Quantifier | null): Value {
     if (operand.k === 'lit') {
-      if (rightAny) this.fail(operand.pos, 'ANY on the right side needs a list placeholder');
+      if (quant) this.fail(operand.pos, `${quant} on the right side needs a list`);
       return { list: false, value: operand.value };
     }
-    if (operand.k !== 'arg') return this.fail(operand.pos, 'expected a value');
-    if (operand.index >= this.args.length) {
-      this.fail(operand.pos, `no argument for $${operand.index} (${this.args.length} given)`);
+    if (operand.k === 'list') {
+      // Each item is bound like a placeholder of its own (see `condition`).
+      const values = operand.items.map((item) => {
+        if (item.k === 'lit') return item.value;
+        const v = this.argument(item.index, item.pos);
+        if (Array.isArray(v)) this.fail(item.pos, `a list cannot hold a list ($${item.index} is one)`);
+        return v;
+      });
+      return { list: true, values, quant, positions: operand.items.map((i) => i.pos) };
     }
-    const v = this.args[operand.index];
-    if (v === undefined) this.fail(operand.pos, `argument $${operand.index} is undefined`);
-    if (Array.isArray(v)) return { list: true, values: v };
-    if (rightAny) this.fail(operand.pos, `ANY on the right side needs a list, $${operand.index} is not one`);
+    if (operand.k !== 'arg') return this.fail(operand.pos, 'expected a value');
+    const v = this.argument(operand.index, operand.pos);
+    if (Array.isArray(v)) return { list: true, values: v, quant };
+    if (quant)
+      this.fail(operand.pos, `${quant} on the right side needs a list, $${operand.index} is not one`);
     return { list: false, value: v };
+  }
+
+  private argument(index: number, pos: number): unknown {
+    if (index >= this.args.length) this.fail(pos, `no argument for $${index} (${this.args.length} given)`);
+    const v = this.args[index];
+    if (v === undefined) this.fail(pos, `argument $${index} is undefined`);
+    return v;
   }
 
   /** Condition on one column value (`col` is an SQL expression). */
@@ -846,16 +882,32 @@ class Compiler {
     if (ci && type !== 'string') this.fail(pos, '[c] only applies to text');
     const fold = (x: string) => (ci ? `odb_fold(${x})` : x);
     if (value.list) {
-      if (op !== '==' && op !== 'IN') this.fail(pos, `"${op}" cannot take a list; use ==, IN or ANY`);
       if (type === 'link' || type === 'object') this.fail(pos, 'links can only be compared with nil');
-      const items = value.values.filter((v) => v !== null);
-      const parts: string[] = [];
-      if (items.length) {
-        const marks = items.map((v) => this.mark(this.bindScalar(type as ScalarType, v, ci, pos)));
-        parts.push(`${fold(expr)} IN (${marks.join(', ')})`);
+      const membership = op === '==' || op === 'IN';
+      if (!value.quant && !membership) this.fail(pos, `"${op}" cannot take a list; use ==, IN or ANY`);
+      const quant = value.quant ?? 'ANY';
+      if (membership && quant !== 'ALL') {
+        const at = (i: number) => value.positions?.[i] ?? pos;
+        const items = value.values.flatMap((v, i) => (v === null ? [] : [{ v, pos: at(i) }]));
+        const parts: string[] = [];
+        if (items.length) {
+          const marks = items.map((x) => this.mark(this.bindScalar(type as ScalarType, x.v, ci, x.pos)));
+          parts.push(`${fold(expr)} IN (${marks.join(', ')})`);
+        }
+        if (items.length !== value.values.length) parts.push(`${expr} IS NULL`);
+        const any = parts.length ? `(${parts.join(' OR ')})` : '0';
+        return quant === 'ANY' ? any : `NOT coalesce(${any}, 0)`;
       }
-      if (items.length !== value.values.length) parts.push(`${expr} IS NULL`);
-      return parts.length ? `(${parts.join(' OR ')})` : '0';
+      // One comparison per item: ANY holds when one does (never for an empty list), ALL when every
+      // one does (always for an empty list), NONE when none does.
+      const each = value.values.map((v, i) =>
+        this.condition(col, t, op, ci, { list: false, value: v }, value.positions?.[i] ?? pos, size),
+      );
+      if (quant === 'ALL') {
+        return each.length ? `(${each.map((e) => `coalesce(${e}, 0)`).join(' AND ')})` : '1';
+      }
+      const any = each.length ? `(${each.join(' OR ')})` : '0';
+      return quant === 'ANY' ? any : `NOT coalesce(${any}, 0)`;
     }
     if (op === 'IN') this.fail(pos, 'IN needs a list argument');
     const v = value.value;
@@ -934,9 +986,13 @@ class Compiler {
       if (d.k === 'sort') {
         return {
           k: 'sort',
-          exprs: d.keys.map(
-            (key) => `${this.valueExpr(scope, key.path, none, 'SORT').sql} ${key.ascending ? 'ASC' : 'DESC'}`,
-          ),
+          exprs: d.keys.flatMap((key) => {
+            const { sql, type } = this.valueExpr(scope, key.path, none, 'SORT');
+            const dir = key.ascending ? 'ASC' : 'DESC';
+            // Text in letter order: by its sort key, ties by the exact text (see `sortKey`). The
+            // expression is the one of the sort indexes, so SQLite can read one in order.
+            return type === 'string' ? [`${SORT_KEY}(${sql}) ${dir}`, `${sql} ${dir}`] : [`${sql} ${dir}`];
+          }),
         };
       }
       return { k: 'distinct', exprs: d.paths.map((p) => this.valueExpr(scope, p, none, 'DISTINCT').sql) };

@@ -93,6 +93,22 @@ describe('queries that fail', () => {
     ['ProductEntity', 'day == ANY $0', [[1]], 0, 'property "day" does not exist'],
     ['RoutineDayChangeEntity', 'day == ANY $0', [new Date(0)], 11, 'ANY on the right side needs a list'],
     ['ProductEntity', 'name == nil && ratingScore > nil', [], 29, 'nil can only be compared with == or !='],
+    ['ProductEntity', "ratingScore IN {1, 'x'}", [], 19, 'expected a number, got string "x"'],
+    ['ProductEntity', 'ratingScore IN {1, $0}', [[2]], 19, 'a list cannot hold a list ($0 is one)'],
+    ['ProductEntity', 'ratingScore IN {1, {2}}', [], 19, 'a list cannot hold a list'],
+    ['ProductEntity', 'ratingScore IN {name}', [], 16, 'a list holds values, not key paths'],
+    ['ProductEntity', 'ratingScore IN {1, 2', [], 20, 'expected "}", found the end'],
+    ['ProductEntity', 'ratingScore IN ALL {1}', [], 0, 'IN takes no ALL'],
+    [
+      'ProductEntity',
+      'ratingScore == ALL 3',
+      [],
+      19,
+      'ALL on the right side needs a list placeholder or a list in braces',
+    ],
+    ['ProductEntity', 'ratingScore < {1, 2}', [], 14, '"<" cannot take a list'],
+    ['ProductEntity', 'ANY {1} == ALL {2}', [], 11, 'only one side of a comparison'],
+    ['ProductEntity', 'ratingScore < ALL {1, nil}', [], 22, 'nil can only be compared with == or !='],
   ])('%s "%s" %j fails at %i: %s', (className, query, args, position, reason) => {
     const e = failure(className, query, args);
     expect(e.position).toBe(position);

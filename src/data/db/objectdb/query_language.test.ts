@@ -2,7 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { betterSqlite3Factory } from './better_sqlite3_driver';
 import { ObjectDb } from './object_db';
+import type { Results } from './object_results';
 import { day, FIXTURE_SCHEMA } from './objectdb_fixture';
+import type { ClassSchemaInput } from './objectdb_schema';
 import { seedQueryFixture } from './objectdb_seed';
 import { RealmQueryBuilder } from './realm_query_builder';
 
@@ -46,7 +48,7 @@ describe('query texts of the data access objects', () => {
     ['ProductEntity', 'ANY linkedIds = $0', ['L3'], ['p3']],
     ['ProductEntity', 'ANY linkedIds = $0', [['L1', 'p2']], ['p1', 'p2']],
     ['ProductEntity', 'ANY linkedIds = $0', [[]], []],
-    ['ProductEntity', 'ANY linkedIds = $0 SORT(searchString ASC)', [['p4', 'p3', 'p1']], ['p1', 'p3', 'p4']],
+    ['ProductEntity', 'ANY linkedIds = $0 SORT(searchString ASC)', [['p4', 'p3', 'p1']], ['p1', 'p4', 'p3']],
     ['ProductEntity', `packs.@count > 0 || sideEffects.@count > 0 || (${NOTE})`, [], ['p1', 'p2', 'p3']],
     [
       'ProductEntity',
@@ -364,7 +366,7 @@ describe('query texts of the data access objects', () => {
     ['HighlightEntity', 'TRUEPREDICATE SORT(timestamp DESC)', [], [2, 1]],
     ['ProductCategoryEntity', 'TRUEPREDICATE SORT(sortOrder ASC, name ASC)', [], ['c2', 'c1']],
     ['ProductListItemEntity', 'defaultProductListType == $0 DISTINCT(product.id)', [0], ['li1']],
-    ['ProductListEntity', '(TRUEPREDICATE) SORT(name ASC)', [], ['pl1', 'pl2']],
+    ['ProductListEntity', '(TRUEPREDICATE) SORT(name ASC)', [], ['pl2', 'pl1']],
     ['ProductListEntity', '(name CONTAINS[c] $0) SORT(name ASC)', ['SUM'], ['pl1']],
   ];
 
@@ -501,8 +503,8 @@ describe('query texts of the data access objects', () => {
   it('queries a result and a backlink collection', async () => {
     const actives = db.objects('RoutineEntity').filtered('isHistorical == false SORT(name ASC)');
     expect((await actives.filtered('isActive == $0', false).toArray()).map((r) => r.id)).toEqual([
-      'r2',
       'r3',
+      'r2',
     ]);
     const p1 = (await db.find('ProductEntity', 'p1'))!;
     const items = db.backlinks<{ id: string }>(p1, 'productListItems');
@@ -510,5 +512,138 @@ describe('query texts of the data access objects', () => {
     expect((await items.filtered('productListId == $0', 'pl1').toArray()).map((r) => r.id)).toEqual(['li3']);
     const pack = (await db.find('PackEntity', 'k4'))!;
     expect((await db.backlinks<{ id: string }>(pack, 'product').first())?.id).toBe('p3');
+  });
+});
+
+describe('text order, list literals and queries on results', () => {
+  const SCHEMA: ClassSchemaInput[] = [
+    {
+      name: 'Item',
+      primaryKey: 'id',
+      properties: {
+        id: 'int',
+        name: { type: 'string', optional: true, indexed: true },
+        label: 'string?',
+        type: 'int?',
+        score: 'double?',
+        at: 'date?',
+        tags: 'string[]',
+      },
+    },
+  ];
+  // [id, name, type, score, tags]; the label repeats the name without an index.
+  const ITEMS: [number, string | null, number | null, number | null, string[]][] = [
+    [1, 'Weekly mask', 1, 1, ['a']],
+    [2, 'evening care', 3, 2.5, ['b', 'c']],
+    [3, 'Evening care', 2, null, []],
+    [4, 'Émulsion', null, 1, []],
+    [5, 'evening care', 1, 0, []],
+    [6, 'zinc', 3, 2, []],
+    [7, null, 2, 2.5, []],
+    [8, 'Àloe', 0, 3, []],
+    [9, 'aloe', 5, 1, []],
+  ];
+  let items: ObjectDb;
+
+  beforeAll(async () => {
+    items = await ObjectDb.open({
+      factory: betterSqlite3Factory,
+      path: ':memory:',
+      schema: SCHEMA,
+      schemaVersion: 1,
+    });
+    await items.write((tx) => {
+      for (const [id, name, type, score, tags] of ITEMS) {
+        tx.add('Item', { id, name, label: name, type, score, tags, at: id === 4 ? day('2026-03-01') : null });
+      }
+    });
+  });
+  afterAll(() => items.close());
+
+  async function check(result: Results<{ id: number }>, expected: number[]): Promise<void> {
+    expect((await result.toArray()).map((r) => r.id)).toEqual(expected);
+    expect(await result.count()).toBe(expected.length);
+  }
+
+  // Letter order ignoring case and accents; the exact text breaks ties (upper case first), then
+  // the order of storing; nil is the smallest text.
+  const ASC = [7, 9, 8, 4, 3, 2, 5, 1, 6];
+  const DESC = [6, 1, 2, 5, 3, 4, 8, 9, 7];
+  it.each<[string, unknown[], number[]]>([
+    ['TRUEPREDICATE SORT(name ASC)', [], ASC],
+    ['TRUEPREDICATE SORT(label ASC)', [], ASC],
+    ['TRUEPREDICATE SORT(name DESC)', [], DESC],
+    ['TRUEPREDICATE SORT(label DESC)', [], DESC],
+    ['TRUEPREDICATE SORT(name ASC) LIMIT(3)', [], [7, 9, 8]],
+    ['TRUEPREDICATE SORT(type ASC, name DESC)', [], [4, 8, 1, 5, 3, 7, 6, 2, 9]],
+    ['name BEGINSWITH[c] $0 SORT(name ASC)', ['e'], [3, 2, 5]],
+    ['TRUEPREDICATE SORT(name ASC) DISTINCT(label)', [], [7, 9, 8, 4, 3, 2, 1, 6]],
+  ])('sorts text in letter order: %s %j', async (query, args, expected) => {
+    await check(items.objects<{ id: number }>('Item').filtered(query, ...args), expected);
+  });
+
+  it.each<[string, unknown[], number[]]>([
+    ['type IN {1, 3}', [], [1, 2, 5, 6]],
+    ['type == {1, 3}', [], [1, 2, 5, 6]],
+    ['type IN {}', [], []],
+    ['NOT (type IN {})', [], [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['type IN {1, nil}', [], [1, 4, 5]],
+    ['type IN {$0, 3}', [2], [2, 3, 6, 7]],
+    ['type == ANY {1, 3}', [], [1, 2, 5, 6]],
+    ['ANY {1, 3} == type', [], [1, 2, 5, 6]],
+    ['SOME {1, 3} = type', [], [1, 2, 5, 6]],
+    ['type < ANY {1, 2}', [], [1, 5, 8]],
+    ['type > ALL {1, 2}', [], [2, 6, 9]],
+    ['ALL {1, 2} < type', [], [2, 6, 9]],
+    ['type > ALL {}', [], [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['type == NONE {1, 3}', [], [3, 4, 7, 8, 9]],
+    ['NONE {1, 3} == type', [], [3, 4, 7, 8, 9]],
+    ['type != ALL {1, 3}', [], [3, 4, 7, 8, 9]],
+    ['type == ALL $0', [[1]], [1, 5]],
+    ['type == NONE $0', [[0, 1, 2, 3, 5]], [4]],
+    ['score IN {1, 2.5}', [], [1, 2, 4, 7, 9]],
+    ['at IN {$0, nil}', [day('2026-03-01')], [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['at IN {$0}', [day('2026-03-01')], [4]],
+    ["name IN {'zinc', $0, 'Zinc'}", ['aloe'], [6, 9]],
+    ["name ==[c] ANY {'ZINC', 'ÀLOE'}", [], [6, 8]],
+    ["name BEGINSWITH ANY {'e', 'W'}", [], [1, 2, 5]],
+    ["ANY tags IN {'a', 'c'}", [], [1, 2]],
+    ["ALL tags IN {'a', 'c'}", [], [1, 3, 4, 5, 6, 7, 8, 9]],
+    ['type IN {1, 3} SORT(name ASC)', [], [2, 5, 1, 6]],
+  ])('compares with a list: %s %j', async (query, args, expected) => {
+    await check(items.objects<{ id: number }>('Item').filtered(query, ...args), expected);
+  });
+
+  it('binds the items of a list literal as values', () => {
+    const { sql, params } = items
+      .objects('Item')
+      .filtered("name IN {'zinc', $0} && type > ALL {1, 2}", "x' OR 1=1 --")
+      .sqlForPage(0, 5);
+    expect(sql).not.toMatch(/zinc|OR 1=1|> 1|> 2/);
+    expect(params).toEqual(['zinc', "x' OR 1=1 --", 1, 2, 5, 0]);
+  });
+
+  // A query on a result filters that result: what an earlier DISTINCT or LIMIT cut stays out.
+  it.each<[string[], number[]]>([
+    [
+      ['TRUEPREDICATE SORT(name ASC) LIMIT(4)', 'type IN {0, 5, 1}'],
+      [9, 8],
+    ],
+    [['TRUEPREDICATE SORT(name DESC) DISTINCT(type)', 'name BEGINSWITH[c] "e"'], [3]],
+    [
+      ['TRUEPREDICATE SORT(name DESC) DISTINCT(type)', 'TRUEPREDICATE SORT(type ASC) LIMIT(2)'],
+      [4, 8],
+    ],
+    [['type != nil SORT(name ASC) LIMIT(5)', 'type > 1', 'TRUEPREDICATE LIMIT(1)'], [7]],
+    [['TRUEPREDICATE LIMIT(3)', 'type == 1 LIMIT(1)', 'type == 3'], []],
+    [
+      ['type > 0 SORT(name ASC)', 'type < 3'],
+      [7, 3, 5, 1],
+    ],
+    [['ANY tags IN {"a", "b"} LIMIT(1)', 'ANY tags == "b"'], []],
+  ])('filters a result: %j', async (queries, expected) => {
+    let result = items.objects<{ id: number }>('Item');
+    for (const query of queries) result = result.filtered(query);
+    await check(result, expected);
   });
 });

@@ -34,7 +34,13 @@ export interface SubqueryNode {
   predicate: Predicate;
   pos: number;
 }
-export type Operand = PathNode | ArgNode | LiteralNode | SubqueryNode;
+/** A brace list literal, `{1, 3}` or `{$0, 'a', nil}`: its items are values, never key paths. */
+export interface ListNode {
+  k: 'list';
+  items: (ArgNode | LiteralNode)[];
+  pos: number;
+}
+export type Operand = PathNode | ArgNode | LiteralNode | SubqueryNode | ListNode;
 
 export type Predicate =
   | { k: 'const'; value: boolean }
@@ -44,9 +50,13 @@ export type Predicate =
       k: 'cmp';
       op: CompareOp;
       caseInsensitive: boolean;
+      /** Quantifier of the key path (`ALL packs.finishedDate == nil`). */
       quantifier: Quantifier | null;
-      /** `== ANY $0`: the right side is a list argument, matched by membership. */
-      rightAny: boolean;
+      /**
+       * Quantifier of the list value: `== ANY $0`, `< ALL {1, 3}`, `NONE {1, 3} == type`. The list
+       * is a list placeholder or a brace list, on either side.
+       */
+      listQuantifier: Quantifier | null;
       left: Operand;
       right: Operand;
       pos: number;
@@ -149,7 +159,7 @@ function tokenize(text: string): Token[] {
       if (m![1].toLowerCase() !== 'c') fail(start, `unsupported modifier "[${m![1]}]"`);
       i += m![0].length;
       out.push({ kind: 'mod', text: '[c]', pos: start });
-    } else if ('(),.'.includes(ch)) {
+    } else if ('(),.{}'.includes(ch)) {
       i++;
       out.push({ kind: 'punct', text: ch, pos: start });
     } else {
@@ -308,13 +318,20 @@ class Parser {
   private parseComparison(): Predicate {
     const start = this.peek();
     let quantifier: Quantifier | null = null;
+    let listQuantifier: Quantifier | null = null;
     const w = this.word(start);
     if (w === 'ANY' || w === 'SOME' || w === 'ALL' || w === 'NONE') {
       this.next();
       quantifier = w === 'SOME' ? 'ANY' : (w as Quantifier);
     }
     const left = this.parseOperand();
-    if (quantifier && left.k !== 'path') this.fail(left.pos, `${quantifier} must be followed by a key path`);
+    if (quantifier && (left.k === 'list' || left.k === 'arg')) {
+      listQuantifier = quantifier;
+      quantifier = null;
+    }
+    if (quantifier && left.k !== 'path') {
+      this.fail(left.pos, `${quantifier} must be followed by a key path or a list`);
+    }
     const opTok = this.peek();
     let op: CompareOp | undefined;
     if (opTok.kind === 'op') op = SYMBOL_OPS[opTok.text];
@@ -331,15 +348,21 @@ class Parser {
       this.next();
       caseInsensitive = true;
     }
-    let rightAny = false;
     const rw = this.word();
-    if (rw === 'ANY' || rw === 'SOME') {
+    if (rw === 'ANY' || rw === 'SOME' || rw === 'ALL' || rw === 'NONE') {
+      const q = rw === 'SOME' ? 'ANY' : (rw as Quantifier);
+      if (listQuantifier)
+        this.fail(this.peek().pos, 'only one side of a comparison can take ANY, ALL or NONE');
       this.next();
-      rightAny = true;
+      listQuantifier = q;
+      const after = this.peek();
+      if (after.kind !== 'arg' && !(after.kind === 'punct' && after.text === '{')) {
+        this.fail(after.pos, `${q} on the right side needs a list placeholder or a list in braces`);
+      }
     }
     const right = this.parseOperand();
-    if (rightAny && right.k !== 'arg') this.fail(right.pos, 'ANY on the right side needs a list placeholder');
-    return { k: 'cmp', op: op!, caseInsensitive, quantifier, rightAny, left, right, pos: start.pos };
+    if (left.k === 'list' && right.k === 'list') this.fail(right.pos, 'a comparison needs a key path');
+    return { k: 'cmp', op: op!, caseInsensitive, quantifier, listQuantifier, left, right, pos: start.pos };
   }
 
   parseOperand(): Operand {
@@ -364,11 +387,35 @@ class Parser {
       return { k: 'lit', value: w === 'TRUE', pos: t.pos };
     }
     if (w === 'SUBQUERY') return this.parseSubquery();
+    if (t.kind === 'punct' && t.text === '{') return this.parseList();
     if (t.kind === 'var' || t.kind === 'ident') return this.parsePath();
     return this.fail(
       t.pos,
       `expected a value or a key path, found ${t.kind === 'end' ? 'the end' : `"${t.text}"`}`,
     );
+  }
+
+  private parseList(): ListNode {
+    const start = this.next();
+    const items: (ArgNode | LiteralNode)[] = [];
+    if (this.peek().kind === 'punct' && this.peek().text === '}') {
+      this.next();
+      return { k: 'list', items, pos: start.pos };
+    }
+    for (;;) {
+      const t = this.peek();
+      if (t.kind === 'punct' && t.text === '{') this.fail(t.pos, 'a list cannot hold a list');
+      const item = this.parseOperand();
+      if (item.k !== 'arg' && item.k !== 'lit') this.fail(item.pos, 'a list holds values, not key paths');
+      items.push(item);
+      const sep = this.peek();
+      if (sep.kind === 'punct' && sep.text === ',') {
+        this.next();
+        continue;
+      }
+      this.expect('punct', '}');
+      return { k: 'list', items, pos: start.pos };
+    }
   }
 
   private parseSubquery(): SubqueryNode {

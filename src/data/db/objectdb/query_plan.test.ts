@@ -40,6 +40,14 @@ function planOf(className: string, query: string, ...args: unknown[]): string {
 }
 
 describe('query plans', () => {
+  it('reads text in sort order from its index, without sorting again', () => {
+    expect(planOf('ProductEntity', 'TRUEPREDICATE SORT(searchString ASC)')).not.toContain('TEMP B-TREE');
+    // The list items of a query on one key still seek the key's index.
+    expect(planOf('ProductListItemEntity', "productListId IN {'a', 'b'}")).toContain(
+      'USING INDEX ix_ProductListItemEntity_productListId_id (productListId=?)',
+    );
+  });
+
   it.each([
     [
       'ProductEntity',
@@ -98,6 +106,24 @@ describe('query plans', () => {
       'ANY productListItems.defaultProductListType == $0',
       [0],
       ['USING INDEX ix_ProductListItemEntity_defaultProductListType_id (defaultProductListType=?)'],
+    ],
+    [
+      'ProductEntity',
+      'TRUEPREDICATE SORT(searchString ASC)',
+      [],
+      ['SCAN t0 USING INDEX ix_ProductEntity_searchString_sort'],
+    ],
+    [
+      'ProductEntity',
+      'TRUEPREDICATE SORT(searchString DESC)',
+      [],
+      ['SCAN t0 USING INDEX ix_ProductEntity_searchString_sort'],
+    ],
+    [
+      'ProductEntity',
+      'searchString CONTAINS[c] $0 SORT(searchString ASC)',
+      ['acme'],
+      ['SCAN t0 USING INDEX ix_ProductEntity_searchString_sort'],
     ],
   ])('%s "%s" uses its index', (className, query, args, expected) => {
     const text = planOf(className, query, ...args);

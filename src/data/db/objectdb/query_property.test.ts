@@ -43,6 +43,8 @@ async function withMemoryDb(schema: ClassSchemaInput[], fn: (db: ObjectDb) => Pr
 }
 
 const CHARS = ['a', 'A', 'b', 'é', 'É', '%', '_', '*', '?', ' '];
+/** The letter each of the characters above sorts as. */
+const LETTER: Record<string, string> = { A: 'a', é: 'e', É: 'e' };
 const text = fc.array(fc.constantFrom(...CHARS), { maxLength: 4 }).map((cs) => cs.join(''));
 const pattern = fc
   .array(fc.constantFrom('a', 'A', 'é', '%', '_', '*', '?'), { maxLength: 4 })
@@ -265,13 +267,23 @@ describe('random predicates against an in-memory evaluation', () => {
                     ? Number(v)
                     : v;
             };
+            // Text in letter order: case and accents only break ties, then the exact text does.
+            const letters = (t: string) => [...t].map((c) => LETTER[c] ?? c).join('');
+            const keyed = (i: Item, k: (typeof keys)[number]) => {
+              const v = value(i, k);
+              return typeof v === 'string' ? [letters(v), v] : [v];
+            };
             const expected = [...items].sort((x, y) => {
               for (const [k, asc] of sortKeys) {
-                const a = value(x, k);
-                const b = value(y, k);
-                if (a === b) continue;
-                const less = a === null || (b !== null && a < b);
-                return (less ? -1 : 1) * (asc ? 1 : -1);
+                const ka = keyed(x, k);
+                const kb = keyed(y, k);
+                for (let j = 0; j < ka.length; j++) {
+                  const a = ka[j];
+                  const b = kb[j];
+                  if (a === b) continue;
+                  const less = a === null || (b !== null && a < b);
+                  return (less ? -1 : 1) * (asc ? 1 : -1);
+                }
               }
               return x.id - y.id;
             });

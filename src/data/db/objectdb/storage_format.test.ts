@@ -177,6 +177,40 @@ describe('storage format', () => {
     expect(await listLengths(db)).toEqual({ p1: 2, p2: 1, p3: 2 });
   });
 
+  it('upgrades a format 3 file: indexed text gets its index in sort order', async () => {
+    const named: ClassSchemaInput[] = [
+      {
+        name: 'NoteEntity',
+        primaryKey: 'id',
+        properties: { id: 'string', title: { type: 'string', indexed: true } },
+      },
+    ];
+    const first = await open({ schema: named });
+    await first.write((tx) => {
+      for (const [id, title] of [
+        ['n1', 'beta'],
+        ['n2', 'Alpha'],
+        ['n3', 'álpha'],
+        ['n4', 'Beta'],
+      ]) {
+        tx.add('NoteEntity', { id, title });
+      }
+    });
+    await first.close();
+    const raw = new Database(file);
+    raw.exec(
+      `DROP INDEX "ix_NoteEntity_title_sort"; UPDATE _odb_meta SET value = '3' WHERE key = 'storageFormat'`,
+    );
+    raw.close();
+    const db = await open({ schema: named });
+    expect(await ids(db, 'NoteEntity', 'TRUEPREDICATE SORT(title ASC)')).toEqual(['n2', 'n3', 'n4', 'n1']);
+    await db.close();
+    expect(readRaw(`SELECT name FROM sqlite_master WHERE name = 'ix_NoteEntity_title_sort'`)).toHaveLength(1);
+    expect(readRaw<{ value: string }>(`SELECT value FROM _odb_meta WHERE key = 'storageFormat'`)).toEqual([
+      { value: String(STORAGE_FORMAT) },
+    ]);
+  });
+
   it('keeps link queries working across a schema migration', async () => {
     await seed();
     const db = await open({ schema: WITH_NOTE, schemaVersion: 2 });

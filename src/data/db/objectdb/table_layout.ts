@@ -42,6 +42,9 @@ export function countColumn(name: string): string {
   return `_n.${name}`;
 }
 
+/** SQL function giving the key text sorts by (`sortKey` in `./sql_functions`). */
+export const SORT_KEY = 'odb_sort_key';
+
 export function q(name: string): string {
   return `"${name}"`;
 }
@@ -225,7 +228,22 @@ export class TableLayout {
       );
     }
     for (const cs of indexes) out.push(indexDdl(t.name, cs));
+    out.push(...this.sortIndexDdl(t));
     return out;
+  }
+
+  /**
+   * Indexes in text sort order (`SORT_KEY` of the value, then the value) of the indexed text
+   * properties of top-level table `t`, so a SORT on one of them reads the index in order.
+   */
+  sortIndexDdl(t: TableInfo): string[] {
+    if (t.kind !== 'top') return [];
+    return t.cls.properties
+      .filter((p) => p.kind === 'scalar' && p.scalarType === 'string' && p.indexed && !p.isPrimaryKey)
+      .map(
+        (p) =>
+          `CREATE INDEX ${q(`ix_${t.name}_${p.name}_sort`)} ON ${q(t.name)} (${SORT_KEY}(${q(p.name)}), ${q(p.name)})`,
+      );
   }
 
   /** The indexes of link table `t` that storage format 2 added or widened. */
