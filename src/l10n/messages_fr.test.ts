@@ -30,6 +30,15 @@ describe('French catalogue', () => {
         .sort(compareKeys);
     expect(plurals(messagesFr)).toEqual(plurals(messagesEn));
   });
+
+  // An ordinary blank would let the mark wrap alone onto the next line.
+  it('puts a no-break space, never an ordinary blank, before ? ! : and ;', () => {
+    const texts = Object.entries(messagesFr).flatMap(([key, entry]) =>
+      (typeof entry === 'string' ? [entry] : Object.values(entry)).map((text) => [key, text] as const),
+    );
+    expect(texts.filter(([, text]) => /[ \t][?!:;]/.test(text)).map(([key]) => key)).toEqual([]);
+    expect(texts.filter(([, text]) => /\u00A0[?!:;]/.test(text)).length).toBeGreaterThan(100);
+  });
 });
 
 describe('French plurals', () => {
