@@ -1865,7 +1865,6 @@ export const messagesEn = {
   settings_areYouSureYoUWantToLogOut: 'Are you sure you want to logout?',
   settings_butDontWorryItWillBeDownloadedOnceYouLogInAgain: "But don't worry, it will be downloaded once you log in again.",
   settings_languages: 'Languages',
-  settings_logOut: 'Log out',
   settings_privacy: 'Privacy',
   settings_privacyPolicy: 'Privacy Policy',
   settings_settings: 'Settings',

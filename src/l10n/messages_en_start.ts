@@ -46,6 +46,7 @@ export const messagesEnStart = {
   message_errorOccurred: 'Error occurred.',
   profile_userNameRequirements: 'min 3 characters, no spaces/special characters',
   profile_usernameIsNotAvailable: 'Username is not available',
+  settings_logOut: 'Log out',
   validation_emailIsNotValid: 'E-mail is not valid',
   validation_passwordStrength: 'Password should contain at least 8 characters',
   validation_requiredField: 'Required field',

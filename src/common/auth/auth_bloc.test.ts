@@ -22,6 +22,10 @@ import {
 import { AuthState } from './auth_state';
 import type { AuthBlocServices } from './auth_services';
 import { defaultServerSettings, noLocalDatabase } from './auth_services';
+import { realmAuthDatabase } from '@/data/db/realm/auth_database';
+import { DbRegistrar } from '@/data/db/realm/db_registrar';
+import { RealmService } from '@/data/db/realm/realm_service';
+import { FailingFactory, ScriptedSyncSource, tempDocuments } from '@/data/db/realm/testing/realm_test_kit';
 
 class FakeSecureStorage {
   constructor(readonly values: Map<string, string> = new Map()) {}
@@ -169,6 +173,28 @@ describe('Auth_AppStarted', () => {
     expect(bloc.state.page.type).toBe('loading');
     expect(authService.isAuthenticated).toBe(true);
     expect(bloc.state.user?.id).toBe('u-1');
+  });
+
+  it('fails when the engine cannot open the database file, and its sign-out signs out', async () => {
+    const { bloc, authService, services, secure } = setup();
+    const factory = new FailingFactory();
+    const realm = new RealmService(new ScriptedSyncSource(), {
+      factory,
+      documentsPath: async () => tempDocuments(),
+    });
+    new DbRegistrar().register(realm);
+    services.database = realmAuthDatabase(realm);
+    factory.failOpen = true;
+    await settle(bloc, new Auth_AppStarted());
+    expect(factory.injected).toHaveLength(1);
+    expect(bloc.state.page.type).toBe('failed');
+    expect(authService.isAuthenticated).toBe(false);
+    await expect(realm.realm()).rejects.toThrow(/not open/);
+
+    await settle(bloc, new Auth_LoggedOutEvent());
+    expect(secure.values.size).toBe(0);
+    expect(authService.isSignedIn).toBe(false);
+    expect(bloc.state.page.type).not.toBe('failed');
   });
 
   it('goes on signed in with a user record of its id when the stored user cannot be read', async () => {

@@ -264,7 +264,10 @@ export class Auth_LoggedOutEvent extends AuthEvent {
     const tag = 'Auth_LoggedOutEvent';
     const services = this.bloc.services;
     const { authService, localStorage, device, database, snackBars, analytics } = services;
-    if (!authService.isAuthenticated) return;
+    // A start that failed after loading the tokens is signed in without being authenticated; its
+    // error view offers this sign-out too.
+    const failedStart = this.state.page.type === 'failed' && authService.isSignedIn;
+    if (!authService.isAuthenticated && !failedStart) return;
     snackBars.showLoading(null);
     const userId = this.state.user?.id;
 

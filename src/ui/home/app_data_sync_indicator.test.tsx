@@ -1,15 +1,18 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import { TopOverlayHost } from '@/common/services/top_overlay/top_overlay_host';
+import { renderInTheme } from '@/controls/testing/render_in_theme';
 import type { DatabaseStateInfo } from '@/data/db/common/i_database_service';
 
-import { showSyncStates } from './app_data_sync_indicator';
+import { showSyncFailed, showSyncStates, SYNC_FAILED_ID } from './app_data_sync_indicator';
 
 describe('data sync indicator', () => {
   afterEach(() => OverlayService.resetForTests());
+  // Unmounted before the reset, so that the next test's host is the only one counted.
+  afterEach(cleanup);
 
   it('shows once per synchronisation id and goes with the end state of that id', () => {
     render(<TopOverlayHost />);
@@ -25,5 +28,19 @@ describe('data sync indicator', () => {
     act(() => states.next({ syncId: 's1', lastSync: 'now', isSyncing: false }));
     expect([...OverlayService.entries.keys()]).toEqual(['s2']);
     stop();
+  });
+
+  it('shows a failed synchronisation once, and its button hides it and retries', () => {
+    renderInTheme(<TopOverlayHost />);
+    let retried = 0;
+    act(() => {
+      showSyncFailed(() => retried++);
+      showSyncFailed(() => retried++);
+    });
+    expect([...OverlayService.entries.keys()]).toEqual([SYNC_FAILED_ID]);
+    expect(screen.getByRole('alert').textContent).toContain('Error occurred.');
+    act(() => fireEvent.click(screen.getByText('Sync now')));
+    expect(retried).toBe(1);
+    expect(OverlayService.entries.size).toBe(0);
   });
 });

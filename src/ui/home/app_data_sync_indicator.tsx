@@ -1,15 +1,17 @@
 /**
  * The pill shown at the top while a data synchronisation runs, and the hook that shows it
  * through `OverlayService` once per synchronisation id until a state of that id that is not
- * syncing arrives.
+ * syncing arrives; and the pill of a failed synchronisation, with a button that runs it again.
  *
  *   useDataSyncIndicator(databaseService.stateStream);
+ *   showSyncFailed(() => bloc.add(new Home_RetrySyncEvent()));
  */
 import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import type { Observable } from 'rxjs';
 
 import { Log } from '@/common/services/log/log';
+import { AppFlatButtonView } from '@/controls/button/app_flat_button_view';
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import type { DatabaseStateInfo } from '@/data/db/common/i_database_service';
 import { useS } from '@/l10n';
@@ -36,6 +38,56 @@ export function AppDataSyncIndicator(): ReactNode {
       </Box>
     </Box>
   );
+}
+
+/** The overlay id of the failed synchronisation's pill (one at a time). */
+export const SYNC_FAILED_ID = 'data-sync-failed';
+
+export function AppDataSyncFailedIndicator(props: { onRetry: () => void }): ReactNode {
+  const s = useS();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <Box
+        role="alert"
+        data-testid="sync.failed"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          pl: 2,
+          pr: 0.5,
+          py: 0.5,
+          borderRadius: 999,
+          bgcolor: 'background.paper',
+          color: 'text.primary',
+          boxShadow: 2,
+          fontSize: 13,
+        }}
+      >
+        {s.message_errorOccurred}
+        <AppFlatButtonView type="accent" onPressed={props.onRetry} testId="sync.failed.retry">
+          {s.common_syncNow}
+        </AppFlatButtonView>
+      </Box>
+    </Box>
+  );
+}
+
+/** Shows the failed synchronisation's pill until its button is pressed, which hides it and retries. */
+export function showSyncFailed(retry: () => void): void {
+  try {
+    const onRetry = () => {
+      OverlayService.hideTopSnackBar(SYNC_FAILED_ID);
+      retry();
+    };
+    OverlayService.showTopSnackBar(<AppDataSyncFailedIndicator onRetry={onRetry} />, {
+      id: SYNC_FAILED_ID,
+      offsetStartY: -0.2,
+      autohide: false,
+    });
+  } catch (error) {
+    Log.exception('_AppLayoutState', error);
+  }
 }
 
 /** Shows the indicator for each running synchronisation of the stream. */

@@ -35,6 +35,8 @@ interface World {
   launches: AppLaunchInfo[];
   tokensSent: UserDeviceModel[];
   calls: string[];
+  /** The retry of each shown sync failure. */
+  retries: (() => void)[];
   preferences: MemoryPreferencesStore;
   set(changes: Partial<Fake>): void;
 }
@@ -50,6 +52,8 @@ interface Fake {
   settings: MobileAppSettingsModel | null;
   failTokenSend: boolean;
   syncGate: Promise<void> | null;
+  /** The next pulls that fail, in order (true: that call fails). */
+  syncFails: boolean[];
   languageCode: string | null;
 }
 
@@ -65,12 +69,14 @@ function world(initial: Partial<Fake> = {}): World {
     settings: new MobileAppSettingsModel(),
     failTokenSend: false,
     syncGate: null,
+    syncFails: [],
     languageCode: 'pl',
     ...initial,
   };
   const launches: AppLaunchInfo[] = [];
   const tokensSent: UserDeviceModel[] = [];
   const calls: string[] = [];
+  const retries: (() => void)[] = [];
   const preferences = new MemoryPreferencesStore();
   const pushListeners: ((n: FcmNotification) => void)[] = [];
   const previewTaps: (() => void)[] = [];
@@ -126,7 +132,12 @@ function world(initial: Partial<Fake> = {}): World {
       sync: async (options) => {
         calls.push(options?.clearCurrentData ? 'sync(clear)' : 'sync');
         if (fake.syncGate) await fake.syncGate;
+        if (fake.syncFails.shift() === true) throw new Error('offline');
       },
+    },
+    showSyncFailed: (retry) => {
+      calls.push('showSyncFailed');
+      retries.push(retry);
     },
     reminders: {
       scheduleAll: async () => {
@@ -160,6 +171,7 @@ function world(initial: Partial<Fake> = {}): World {
     launches,
     tokensSent,
     calls,
+    retries,
     preferences,
     set: (changes) => Object.assign(fake, changes),
   };
@@ -280,6 +292,36 @@ describe('HomeBloc launch work', () => {
     expect(w.launches[0]!.device).toBeNull();
     expect(w.calls).toContain('sync(clear)');
     expect(Log.logs.join('\n')).toContain('Messaging token was empty');
+  });
+
+  it.each<[string, Partial<Fake>, string[]]>([
+    ['the pull fails: no clearing pull', { syncFails: [true], settings: null }, ['sync']],
+    ['the clearing pull fails', { syncFails: [false, true], settings: null }, ['sync', 'sync(clear)']],
+  ])('%s: the failure is logged and shown with a retry, the launch goes on', async (_n, setup, pulls) => {
+    const w = world(setup);
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_OnAppLaunchedEvent());
+    expect(w.calls.filter((c) => c.startsWith('sync'))).toEqual(pulls);
+    expect(w.calls.filter((c) => c === 'showSyncFailed')).toHaveLength(1);
+    expect(w.calls).toContain('scheduleAll');
+    expect(w.launches).toHaveLength(1);
+    expect(Log.logs.some((l) => l.includes('HomeBloc') && l.includes('offline'))).toBe(true);
+
+    w.retries[0]!();
+    await bloc.whenIdle();
+    expect(w.calls.filter((c) => c.startsWith('sync')).slice(pulls.length)).toEqual(['sync', 'sync(clear)']);
+    expect(w.calls.filter((c) => c === 'showSyncFailed')).toHaveLength(1);
+  });
+
+  it('a failed pull asked for by a push message is shown with a retry', async () => {
+    const w = world({ syncFails: [true] });
+    const bloc = homeBloc(w);
+    w.pushListeners[0]!({ type: 'AccountConfirmation' } as FcmNotification);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(w.calls.filter((c) => c === 'showSyncFailed')).toHaveLength(1);
+    w.retries[0]!();
+    await bloc.whenIdle();
+    expect(w.calls.filter((c) => c === 'sync')).toHaveLength(2);
   });
 
   it.each<[string, Partial<Fake>, string | null]>([

@@ -47,7 +47,9 @@ export interface HomeBlocDeps {
     getToken(): string | null;
     hasNotificationPermission(): Promise<boolean>;
   } | null;
-  database: { sync(options?: { clearCurrentData?: boolean }): Promise<void> };
+  database: { sync(options?: { clearCurrentData?: boolean }): Promise<unknown> };
+  /** Shows that a synchronisation failed, with a button that calls `retry`. */
+  showSyncFailed: (retry: () => void) => void;
   /** The bell's state holder; the home layout provides it below itself and closes it. */
   notificationButton: NotificationCenterButtonBloc;
   /** The start page counter's streak; the home layout provides it below itself and closes it. */
@@ -138,7 +140,7 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
         this.deps.notificationButton.add(new NotificationCenterButton_SetSingleAsSeenEvent(opened.seenId));
     };
     if (action.pullSync) {
-      this.deps.database.sync().catch((error: unknown) => Log.exception(HomeBloc.typeName, error));
+      this.deps.database.sync().catch((error: unknown) => this.syncFailed(error));
     }
     if (action.markUnseen) this.deps.notificationButton.add(new NotificationCenterButton_SetAsUnseenEvent());
     if (action.open) open();
@@ -148,6 +150,39 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
       } catch (error) {
         Log.exception(HomeBloc.typeName, error);
       }
+    }
+  }
+
+  /** A failed synchronisation: logged, and shown with a button that runs it again. */
+  syncFailed(error: unknown): void {
+    Log.exception(HomeBloc.typeName, error);
+    try {
+      this.deps.showSyncFailed(() => this.add(new Home_RetrySyncEvent()));
+    } catch (uiError) {
+      Log.exception(HomeBloc.typeName, uiError);
+    }
+  }
+
+  /**
+   * The launch's pull, then a clearing pull when no server settings are stored; when one
+   * failed (the failure is shown and the data stays as it was); `synced` says whether all ran.
+   */
+  async launchSync(): Promise<{ synced: boolean; settings: MobileAppSettingsModel | null }> {
+    const { database } = this.deps;
+    try {
+      await database.sync();
+    } catch (error) {
+      this.syncFailed(error);
+      return { synced: false, settings: this.deps.appSettings() };
+    }
+    const settings = this.deps.appSettings();
+    if (settings !== null) return { synced: true, settings };
+    try {
+      await database.sync({ clearCurrentData: true });
+      return { synced: true, settings };
+    } catch (error) {
+      this.syncFailed(error);
+      return { synced: false, settings };
     }
   }
 
@@ -202,10 +237,9 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
     try {
       deps.authBloc.add(new Auth_SetPartOfDayEvent(deps.partOfDay.current));
       shared.launchInProgress = true;
-      await deps.database.sync();
+      // A failed pull is shown with a retry; the rest of the launch goes on with the stored data.
+      const { settings } = await this.bloc.launchSync();
       const user = deps.userRepository.getUser();
-      const settings = deps.appSettings();
-      if (settings === null) await deps.database.sync({ clearCurrentData: true });
       try {
         if (!deps.amplitudeEnabled() || settings?.enableAmplitude === false) deps.analytics.disable();
       } catch (error) {
@@ -257,6 +291,13 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
     } catch (error) {
       Log.exception('Home_OnAppLaunchedEvent', error);
     }
+  }
+}
+
+/** The retry of a failed synchronisation. */
+export class Home_RetrySyncEvent extends AppBlocEvent<HomeState, HomeBloc> {
+  async handle(): Promise<void> {
+    await this.bloc.launchSync();
   }
 }
 

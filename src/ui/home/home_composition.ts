@@ -37,6 +37,7 @@ import { BuildNumber } from '@/platform/build_number_adapter';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { AppRouter } from '@/router';
 
+import { showSyncFailed } from './app_data_sync_indicator';
 import { HomeBloc } from './home_bloc';
 import {
   NotificationCenterButtonBloc,
@@ -96,6 +97,7 @@ export function homeBlocFrom(c: ServiceProvider): HomeBloc {
       if (target.kind === 'route') router.openLink(target.path);
       else router.goToWebViewPage('', target.url);
     },
+    showSyncFailed,
     showPushPreview: (preview, onTap) =>
       OverlayService.showTopSnackBar(createElement(PushPreview, preview), { onTap }),
   });

@@ -1,11 +1,11 @@
 /**
  * "/loading": the splash while the stored sign-in is examined; when the start failed (for
- * example offline with tokens but no stored user id), the start-up error view with a retry
- * that runs the start again.
+ * example offline with tokens but no stored user id, or the user's database could not be
+ * opened), the start-up error view with a retry that runs the start again and a sign-out.
  */
 import type { ReactNode } from 'react';
 
-import { Auth_AppStarted, AuthBloc } from '@/common/auth/auth_bloc';
+import { Auth_AppStarted, Auth_LoggedOutEvent, AuthBloc } from '@/common/auth/auth_bloc';
 import { useBlocSelector } from '@/core/bloc';
 import { useS } from '@/l10n';
 import { SplashScreen } from '@/ui/loading/splash_screen';
@@ -26,6 +26,7 @@ function StartGateOf(props: { bloc: AuthBloc }): ReactNode {
     <StartupErrorScreen
       error={s.message_errorOccurred}
       onRetry={() => props.bloc.add(new Auth_AppStarted())}
+      onSignOut={() => props.bloc.add(new Auth_LoggedOutEvent())}
     />
   );
 }

@@ -22,10 +22,14 @@ describe('StartupErrorScreen', () => {
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
   });
 
-  it('offers to try again when it can', async () => {
+  it('offers to try again and to sign out when it can', async () => {
     const retry = vi.fn();
-    render(<StartupErrorScreen error={new Error('x')} onRetry={retry} />);
-    await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
-    expect(retry).toHaveBeenCalledTimes(1);
+    const signOut = vi.fn();
+    render(<StartupErrorScreen error={new Error('x')} onRetry={retry} onSignOut={signOut} />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect([retry.mock.calls.length, signOut.mock.calls.length]).toEqual([1, 0]);
+    await user.click(screen.getByRole('button', { name: 'Log out' }));
+    expect([retry.mock.calls.length, signOut.mock.calls.length]).toEqual([1, 1]);
   });
 });

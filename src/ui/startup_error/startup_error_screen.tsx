@@ -22,7 +22,12 @@ export function startupErrorReason(error: unknown): string {
   return String(error);
 }
 
-export function StartupErrorScreen(props: { error: unknown; onRetry?: () => void }): ReactNode {
+export function StartupErrorScreen(props: {
+  error: unknown;
+  onRetry?: () => void;
+  /** Offered beside the retry where the start failed for a signed-in user. */
+  onSignOut?: () => void;
+}): ReactNode {
   const s = useS();
   const [theme] = useState(() => buildTheme(new AppThemeDataOriginal(partOfDayAt(new Date()))));
   const reason = startupErrorReason(props.error);
@@ -57,9 +62,19 @@ export function StartupErrorScreen(props: { error: unknown; onRetry?: () => void
             variant="outlined"
             color="secondary"
             onClick={props.onRetry}
-            sx={{ alignSelf: 'flex-start' }}
+            sx={{ alignSelf: 'flex-start', minHeight: 44 }}
           >
             {s.common_tryAgain}
+          </Button>
+        )}
+        {props.onSignOut !== undefined && (
+          <Button
+            variant="text"
+            color="secondary"
+            onClick={props.onSignOut}
+            sx={{ alignSelf: 'flex-start', minHeight: 44 }}
+          >
+            {s.settings_logOut}
           </Button>
         )}
       </Box>

@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { serviceToken } from '@/core/di';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
+import type { DateTime } from '@/core/utils/dates';
 import type { ObjectDb } from '@/data/db/objectdb';
 
 /** The models that one applied batch of sync items wrote and deleted. */
@@ -19,6 +20,20 @@ export interface DatabaseStateInfo {
   /** When the user's data was last synchronised, ready for display. */
   readonly lastSync: string;
   readonly isSyncing: boolean;
+}
+
+/** A sync item whose data could not be read; the next pull asks for it again. */
+export interface SkippedSyncItem {
+  readonly id: string;
+  readonly type: string;
+  /** When the server last changed it, where the server says. */
+  readonly timestamp: DateTime | null;
+}
+
+/** What a finished pull could not store. */
+export interface PullResult {
+  readonly skippedCount: number;
+  readonly skipped: readonly SkippedSyncItem[];
 }
 
 export const SyncType = { main: 'main', partial: 'partial' } as const;
@@ -42,12 +57,19 @@ export interface IDatabaseService {
   removeListenerHandle(listener: DataChangeListener): void;
 
   readonly stateStream: Observable<DatabaseStateInfo>;
+  /** Rejects when the state cannot be read. */
   publishState(syncId: string): Promise<void>;
 
-  /** The pull synchronisation; a call while one runs joins it. */
-  sync(options?: { clearCurrentData?: boolean }): Promise<void>;
-  syncTranslatable(): Promise<void>;
-  /** Writes sync items a server answer carried; returns the written models (of the given kind). */
+  /**
+   * The pull synchronisation; a call while one runs joins it. It rejects with the failure after
+   * publishing its end state, keeping the data it had.
+   */
+  sync(options?: { clearCurrentData?: boolean }): Promise<PullResult>;
+  syncTranslatable(): Promise<PullResult>;
+  /**
+   * Writes sync items a server answer carried; returns the written models (of the given kind).
+   * Rejects when they cannot be written (nothing of them is then stored).
+   */
   applySyncItems<T extends ControlledEntity = ControlledEntity>(
     items: readonly unknown[],
     isWanted?: (m: ControlledEntity) => m is T,

@@ -13,6 +13,8 @@ import type { SqlDriver, SqlDriverFactory } from './sql_driver';
 /** A driver whose COMMIT (or any statement matching `failOn`) fails once when armed. */
 class FailingDriver implements SqlDriver {
   failOn: RegExp | null = null;
+  /** The next query matching this fails once. */
+  failReadOn: RegExp | null = null;
   constructor(readonly inner: BetterSqlite3Driver) {}
   private check(sql: string) {
     if (this.failOn && this.failOn.test(sql)) {
@@ -25,6 +27,10 @@ class FailingDriver implements SqlDriver {
     return this.inner.exec(sql);
   }
   async all(sql: string, params: readonly never[]) {
+    if (this.failReadOn && this.failReadOn.test(sql)) {
+      this.failReadOn = null;
+      throw new Error('disk I/O error on read (injected)');
+    }
     return this.inner.all(sql, params);
   }
   async batch(statements: Parameters<SqlDriver['batch']>[0]) {
@@ -286,6 +292,50 @@ describe('write transactions', () => {
     expect(await read).toBe(2);
     await Promise.all([write, second]);
     expect(order).toEqual(['write', 'read', 'second write']);
+  });
+});
+
+describe('engine failures', () => {
+  it('reports a read that fails at the driver and stays usable with its data', async () => {
+    await db.write((tx) => tx.add('ProductEntity', product('p1')));
+    driver.failReadOn = /FROM "ProductEntity"/;
+    await expect(db.objects('ProductEntity').toArray()).rejects.toThrow('disk I/O error on read (injected)');
+    expect((await db.objects('ProductEntity').toArray()).map((p) => p.id)).toEqual(['p1']);
+    await db.write((tx) => tx.add('ProductEntity', product('p2')));
+    expect(await db.objects('ProductEntity').count()).toBe(2);
+  });
+
+  it('reports an open that fails at the driver, and the file opens as it was afterwards', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'objectdb-open-'));
+    const file = path.join(dir, 'f');
+    let failOpen = false;
+    let failMeta = false;
+    const onDisk: SqlDriverFactory = {
+      open: async (name) => {
+        if (failOpen) throw new Error('unable to open database file (injected)');
+        const d = new FailingDriver(BetterSqlite3Driver.open(name));
+        if (failMeta) d.failReadOn = /_odb_meta/;
+        return d;
+      },
+      delete: (name) => betterSqlite3Factory.delete(name),
+    };
+    const options = { factory: onDisk, path: file, schema: FIXTURE_SCHEMA, schemaVersion: 1 };
+    try {
+      const first = await ObjectDb.open(options);
+      await first.write((tx) => tx.add('ProductEntity', product('p1')));
+      await first.close();
+      failOpen = true;
+      await expect(ObjectDb.open(options)).rejects.toThrow('unable to open database file (injected)');
+      failOpen = false;
+      failMeta = true;
+      await expect(ObjectDb.open(options)).rejects.toThrow('injected');
+      failMeta = false;
+      const again = await ObjectDb.open(options);
+      expect((await again.objects('ProductEntity').toArray()).map((p) => p.id)).toEqual(['p1']);
+      await again.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import { ObjectDb } from './object_db';
 import type { ObjectDbOptions } from './object_db';
 import { ObjectDbMigrationError } from './objectdb_errors';
 import type { ClassSchemaInput } from './objectdb_schema';
+import type { SqlDriverFactory } from './sql_driver';
 
 const V1: ClassSchemaInput[] = [
   { name: 'StepEntity', embedded: true, properties: { id: 'string', label: 'string?' } },
@@ -161,6 +162,43 @@ describe('schema migration', () => {
       null,
     ]);
   });
+
+  it.each([/^ALTER TABLE/, /^CREATE TABLE "HighlightEntity"/, /^COMMIT/])(
+    'leaves the file as it was when the engine fails at %s during the migration',
+    async (failOn) => {
+      await seedV1();
+      let armed = true;
+      const failing: SqlDriverFactory = {
+        async open(name) {
+          const inner = await betterSqlite3Factory.open(name);
+          const check = (sql: string) => {
+            if (armed && failOn.test(sql.trim())) {
+              armed = false;
+              throw new Error('disk I/O error (injected)');
+            }
+          };
+          return {
+            exec: async (sql) => (check(sql), inner.exec(sql)),
+            all: async (sql, params) => (check(sql), inner.all(sql, params)),
+            batch: async (statements) => (statements.forEach((st) => check(st.sql)), inner.batch(statements)),
+            close: () => inner.close(),
+          };
+        },
+        delete: (name) => betterSqlite3Factory.delete(name),
+      };
+      await expect(
+        ObjectDb.open({ factory: failing, path: file, schema: V2, schemaVersion: 2 }),
+      ).rejects.toThrow(ObjectDbMigrationError);
+      expect(armed).toBe(false);
+      const db = await open({ schema: V1, schemaVersion: 1 });
+      expect(db.schemaVersion).toBe(1);
+      expect((await db.objects('ProductEntity').toArray()).map((p) => p.legacyName)).toEqual([
+        'Old cream',
+        null,
+      ]);
+      expect(await db.objects('PackEntity').count()).toBe(2);
+    },
+  );
 
   it('deletes the file and starts empty when a migration is needed and deletion is asked for', async () => {
     await seedV1();

@@ -13,7 +13,11 @@ export function realmAuthDatabase(service: RealmService): AuthDatabase {
       const s = service.storedUserSettings;
       return s === null ? null : userFromEntity(s);
     },
-    pullSync: () => service.sync(),
-    syncTranslatables: () => service.syncTranslatable(),
+    pullSync: async () => {
+      await service.sync();
+    },
+    syncTranslatables: async () => {
+      await service.syncTranslatable();
+    },
   };
 }

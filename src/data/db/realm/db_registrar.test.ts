@@ -125,16 +125,24 @@ describe('items whose data cannot be read', () => {
     expect((p?.latestComment as Row).id).toBe('1');
   });
 
-  it('keeps a pull going past a page with an unreadable item, and stores its sync point', async () => {
+  it('keeps a pull going past a page with an unreadable item, reports it and asks for it again next time', async () => {
     const source = new ScriptedSyncSource([
-      { items: [pack(1, productId), comment(3, { productId: 'p1' })], timestamp: '2026-04-01T00:00:00Z' },
+      {
+        items: [
+          { ...pack(1, productId), timestamp: '2026-03-31T10:00:00.000Z' },
+          { ...comment(3, { productId: 'p1' }), timestamp: '2026-03-31T12:00:00.000Z' },
+        ],
+        timestamp: '2026-04-01T00:00:00Z',
+      },
     ]);
     service = await openService(source);
-    await service.sync();
+    const result = await service.sync();
+    expect(result).toMatchObject({ skippedCount: 1, skipped: [{ id: '3', type: 'ProductComment' }] });
     const db = await service.realm();
     expect(await db.find('PackEntity', 'k1')).not.toBeNull();
     expect(await db.objects('ProductCommentEntity').count()).toBe(0);
-    const settings = await db.objects<Row>('UserSettingsEntity').first();
-    expect((settings?.syncTimestamp as Date).toISOString()).toBe('2026-04-01T00:00:00.000Z');
+    await service.sync();
+    // Just before the unreadable item, so that the server hands it out again.
+    expect(source.requests[1]).toEqual({ index: 0, timestamp: '2026-03-31T11:59:59.999Z' });
   });
 });

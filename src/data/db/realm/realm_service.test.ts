@@ -6,7 +6,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DataChangeResult } from '../common/i_database_service';
 import type { RealmService } from './realm_service';
 import { SYNC_PAGE_SIZE } from './realm_service';
+import { readSyncPage, type SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
+
 import {
+  FailingFactory,
   item,
   openService,
   product,
@@ -17,6 +20,17 @@ import {
 } from './testing/realm_test_kit';
 
 type Row = Record<string, unknown>;
+
+/** A scripted server that can also answer with raw bodies, read the way the app reads them. */
+class AnsweringSyncSource extends ScriptedSyncSource {
+  answers: unknown[] = [];
+
+  override async getDataToSync(index: number, timestamp: string | null): Promise<SyncPageJson> {
+    if (this.answers.length === 0) return super.getDataToSync(index, timestamp);
+    this.requests.push({ index, timestamp });
+    return readSyncPage(this.answers.shift());
+  }
+}
 
 const services: RealmService[] = [];
 async function service(source = new ScriptedSyncSource(), options: Parameters<typeof openService>[1] = {}) {
@@ -214,7 +228,7 @@ describe('pull synchronisation', () => {
     const s = await service(source);
     await s.sync();
     source.pages = [{ items: stepNames(500, 'a') }, { items: stepNames(500, 'b') }, new Error('offline')];
-    await s.sync();
+    await expect(s.sync()).rejects.toThrow('offline');
     expect((await settings(s))?.syncIndex).toBe(500);
     source.pages = [
       { items: stepNames(500, 'b') },
@@ -322,24 +336,102 @@ describe('pull synchronisation', () => {
     expect(source.requests).toHaveLength(1);
   });
 
-  it('a failed pull is logged, not passed on, and publishes the end of syncing', async () => {
-    const source = new ScriptedSyncSource([new Error('down')]);
-    const s = await service(source);
-    const states: boolean[] = [];
-    s.stateStream.subscribe((st) => states.push(st.isSyncing));
-    await expect(s.sync()).resolves.toBeUndefined();
-    expect(states).toEqual([true, false]);
-    expect(s.isSyncing).toBe(false);
-  });
-
-  it('clearCurrentData empties the data before pulling from the start', async () => {
-    const source = new ScriptedSyncSource([{ items: [], timestamp: '2026-01-01T00:00:00Z' }, {}]);
+  it('a failed pull publishes the end of syncing, then rejects, keeping the data it had', async () => {
+    const source = new ScriptedSyncSource([{ items: [stepName('kept')], timestamp: '2026-01-01T00:00:00Z' }]);
     const s = await service(source);
     await s.sync();
-    await s.applySyncItems([stepName('x')]);
+    const states: boolean[] = [];
+    s.stateStream.subscribe((st) => states.push(st.isSyncing));
+    source.pages = [new Error('down')];
+    await expect(s.sync()).rejects.toThrow('down');
+    expect(states).toEqual([false, true, false]);
+    expect(s.isSyncing).toBe(false);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(1);
+    expect(((await settings(s))?.syncTimestamp as Date).toISOString()).toBe('2026-01-01T00:00:00.000Z');
+    // The next call runs a new pull rather than joining the failed one.
+    source.pages = [{ items: [stepName('next')] }];
+    await s.sync();
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(2);
+  });
+
+  it('a clearing pull clears in the transaction that stores its first page, keeping unsent changes', async () => {
+    const source = new ScriptedSyncSource([{ items: [], timestamp: '2026-01-01T00:00:00Z' }]);
+    const s = await service(source);
+    await s.sync();
+    await s.applySyncItems([stepName('x'), dayChange('sent', 1, true), dayChange('unsent', 1, false)]);
+    source.pages = [{ items: [stepName('fresh')], timestamp: '2026-02-01T00:00:00Z' }];
     await s.sync({ clearCurrentData: true });
     expect(source.requests[1]).toEqual({ index: 0, timestamp: null });
-    expect(await count(s, 'RoutineStepNameEntity')).toBe(0);
+    const db = await s.realm();
+    expect((await db.objects<Row>('RoutineStepNameEntity').toArray()).map((r) => r.id)).toEqual(['fresh']);
+    expect((await db.objects<Row>('RoutineDayChangeEntity').toArray()).map((r) => r.id)).toEqual(['unsent']);
+    expect(((await settings(s))?.syncTimestamp as Date).toISOString()).toBe('2026-02-01T00:00:00.000Z');
+  });
+
+  it.each<[string, (source: AnsweringSyncSource, factory: FailingFactory) => void]>([
+    ['offline', (source) => (source.pages = [new TypeError('Failed to fetch')])],
+    ['answered with a web page', (source) => (source.answers = ['<!doctype html><title>Wi-Fi</title>'])],
+    [
+      'its first page failing to commit',
+      (source, factory) => {
+        source.pages = [{ items: [stepName('fresh')], timestamp: '2026-02-01T00:00:00Z' }];
+        factory.failOn = /^COMMIT/;
+      },
+    ],
+  ])('a clearing pull %s rejects and leaves the data as it was', async (_name, arrange) => {
+    const factory = new FailingFactory();
+    const source = new AnsweringSyncSource([{ items: [], timestamp: '2026-01-01T00:00:00Z' }]);
+    const s = await service(source, { factory });
+    await s.sync();
+    await s.applySyncItems([stepName('x'), dayChange('unsent', 1, false)]);
+    arrange(source, factory);
+    await expect(s.sync({ clearCurrentData: true })).rejects.toThrow();
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(1);
+    expect(await count(s, 'RoutineDayChangeEntity')).toBe(1);
+    expect(((await settings(s))?.syncTimestamp as Date).toISOString()).toBe('2026-01-01T00:00:00.000Z');
+  });
+
+  it('stores the end timestamp only with the last page, so a failed last page is fetched again', async () => {
+    const factory = new FailingFactory();
+    const source = new ScriptedSyncSource([{ items: [], timestamp: '2026-01-01T00:00:00Z' }]);
+    const s = await service(source, { factory });
+    await s.sync();
+    source.pages = [
+      { items: stepNames(500) },
+      { items: [stepName('last')], timestamp: '2026-02-01T00:00:00Z' },
+    ];
+    // The first page commits; the last one fails.
+    let commits = 0;
+    const realm = await s.realm();
+    const stop = realm.addChangeListener('RoutineStepNameEntity', () => {
+      commits++;
+      if (commits === 1) factory.failOn = /^COMMIT/;
+    });
+    await expect(s.sync()).rejects.toThrow('injected');
+    stop();
+    const st = await settings(s);
+    expect((st?.syncTimestamp as Date).toISOString()).toBe('2026-01-01T00:00:00.000Z');
+    expect(st?.syncIndex).toBe(0);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(500);
+  });
+
+  it('reports a failed read or commit to the caller and keeps what was stored', async () => {
+    const factory = new FailingFactory();
+    const source = new ScriptedSyncSource([{ items: [stepName('a')], timestamp: '2026-01-01T00:00:00Z' }]);
+    const s = await service(source, { factory });
+    await s.sync();
+
+    factory.failOn = /^COMMIT/;
+    await expect(s.applySyncItems([stepName('b')])).rejects.toThrow('injected');
+    factory.failOn = /FROM "UserSettingsEntity"/;
+    source.pages = [{ items: [stepName('c')] }];
+    await expect(s.sync()).rejects.toThrow('injected');
+    expect(s.isSyncing).toBe(false);
+    expect(
+      (await (await s.realm()).objects<Row>('RoutineStepNameEntity').toArray()).map((r) => r.id),
+    ).toEqual(['a']);
+    factory.failOn = /FROM "UserSettingsEntity"/;
+    await expect(s.publishState('x')).rejects.toThrow('injected');
   });
 
   it('publishes "None" before the first pull and the local time of the last one after', async () => {

@@ -6,7 +6,7 @@ import { Log } from '@/common/services/log/log';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { DateTime } from '@/core/utils/dates';
 import type { ClassSchemaInput, ObjectDb, SqlDriverFactory, WriteHandle } from '@/data/db/objectdb';
-import { ObjectDb as ObjectDbClass } from '@/data/db/objectdb';
+import { ObjectDb as ObjectDbClass, ObjectDbMigrationError } from '@/data/db/objectdb';
 import { EntitySyncModel } from '@/data/models/products/entity_sync_model';
 import type { DatabaseSyncRepository, SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
 
@@ -15,6 +15,8 @@ import {
   type DataChangeResult,
   type DatabaseStateInfo,
   type IDatabaseService,
+  type PullResult,
+  type SkippedSyncItem,
   SyncType,
 } from '../common/i_database_service';
 import { databaseFilePath } from './database_engine_preload';
@@ -52,13 +54,70 @@ export interface RealmServiceOptions {
   readonly factory: SqlDriverFactory;
   /** The app's documents directory. */
   readonly documentsPath: () => Promise<string>;
-  /** Whether a file that needs a migration may be deleted when migrating it failed. */
+  /**
+   * Whether a file whose migration failed may be moved aside and replaced by a fresh one (the
+   * default); when false the failure is passed on and the file stays.
+   */
   readonly deleteIfMigrationNeeded?: boolean;
   /** The localized text for "no sync yet". */
   readonly noneText?: () => string;
   readonly newId?: () => string;
   /** Waits between publish-status calls (a timer unless replaced). */
   readonly delay?: (ms: number) => Promise<void>;
+  /**
+   * Uploads what a file moved aside after a failed migration holds and was not uploaded yet
+   * (see `KeptDatabaseFile`); its failure is logged with the kept file's name.
+   */
+  readonly onKeptFile?: (kept: KeptDatabaseFile) => Promise<void>;
+  readonly now?: () => Date;
+}
+
+/** A user's file that could not be migrated, moved aside with everything it held. */
+export interface KeptDatabaseFile {
+  readonly userId: string;
+  /** Where the file was. */
+  readonly path: string;
+  /** Where it is kept now. */
+  readonly keptPath: string;
+  /** Why the migration failed. */
+  readonly cause: unknown;
+}
+
+/** A kept file whose changes could not be uploaded; names the file. */
+export class KeptDatabaseFileError extends Error {
+  constructor(
+    readonly kept: KeptDatabaseFile,
+    cause: unknown,
+  ) {
+    super(
+      `The changes kept in ${kept.keptPath} could not be uploaded: ${cause instanceof Error ? cause.message : String(cause)}`,
+      { cause },
+    );
+    this.name = 'KeptDatabaseFileError';
+  }
+}
+
+/**
+ * Moves a file aside: copies it under a new name next to it (through the engine, so this works in
+ * the browser's file pool as well), then deletes the original. When the copy fails the original is
+ * left as it was and the failure is passed on.
+ */
+async function keepAside(
+  factory: SqlDriverFactory,
+  path: string,
+  userId: string,
+  cause: unknown,
+  now: Date,
+): Promise<KeptDatabaseFile> {
+  const keptPath = `${path}.kept-${now.toISOString().replace(/[^0-9]/g, '')}`;
+  const driver = await factory.open(path);
+  try {
+    await driver.batch([{ sql: 'VACUUM INTO ?', params: [keptPath] }]);
+  } finally {
+    await driver.close();
+  }
+  await factory.delete(path);
+  return { userId, path, keptPath, cause };
 }
 
 /** The wait before publish-status try `i`: 2 s for tries 0-10, 4 s for 11-20, 6 s after. */
@@ -111,8 +170,10 @@ export class RealmService implements IDatabaseService {
   private userId: string | null = null;
   private documentsPath: string | null = null;
   isSyncing = false;
-  private runningSync: Promise<void> | null = null;
+  private runningSync: Promise<PullResult> | null = null;
   private snapshot = emptySnapshot();
+  /** Files moved aside by failed migrations since this service was made. */
+  readonly keptFiles: KeptDatabaseFile[] = [];
   private stopSnapshotListener: (() => void) | null = null;
   private stopCommitListener: (() => void) | null = null;
   /** Where the commit listener puts the classes of the transaction now running, when it is a local one. */
@@ -135,18 +196,25 @@ export class RealmService implements IDatabaseService {
   // ------------------------------------------------------------------------------------------
   // Life cycle
 
+  /** Opens the user's database; a failure is logged and passed on (nothing is open then). */
   async init(userId: string): Promise<void> {
+    this.userId = userId;
+    this._stateStream.complete();
+    this._stateStream = new ReplaySubject<DatabaseStateInfo>(1);
     try {
-      this.userId = userId;
-      this._stateStream.complete();
-      this._stateStream = new ReplaySubject<DatabaseStateInfo>(1);
       this.documentsPath = await this.options.documentsPath();
       this.db = await this.open(this.documentsPath, userId);
     } catch (e) {
       Log.exception(TAG, e);
+      throw e;
     }
   }
 
+  /**
+   * Opens the user's file, migrating an older one. A file whose migration fails is never deleted:
+   * it is moved aside (its changes not yet uploaded stay in it), the kept file is reported to the
+   * `onKeptFile` hook, and a fresh file is opened in its place. Any other failure is passed on.
+   */
   async open(documentsPath: string | null, userId: string | null): Promise<ObjectDb> {
     if (documentsPath === null || userId === null) throw new Error('Realm is not initialized');
     if (this.db !== null && !this.db.isClosed) {
@@ -159,23 +227,28 @@ export class RealmService implements IDatabaseService {
       path,
       schema: this.schemaObjects,
       schemaVersion: SCHEMA_VERSION,
+      deleteIfMigrationNeeded: false,
     };
     let db: ObjectDb;
     try {
       db = await ObjectDbClass.open({
         ...base,
-        deleteIfMigrationNeeded: false,
         onMigration: async ({ oldVersion, newDb }) => {
           Log.error(TAG, `Migrating DB from ${oldVersion} to ${SCHEMA_VERSION}`);
           await this.hooks.migrate?.(newDb, oldVersion);
         },
       });
     } catch (e) {
+      if (!(e instanceof ObjectDbMigrationError) || this.options.deleteIfMigrationNeeded === false) throw e;
       Log.exception(TAG, e);
-      db = await ObjectDbClass.open({
-        ...base,
-        deleteIfMigrationNeeded: this.options.deleteIfMigrationNeeded ?? true,
-      });
+      const kept = await keepAside(this.options.factory, path, userId, e, this.options.now?.() ?? new Date());
+      Log.error(
+        TAG,
+        `The file that could not be migrated was kept at ${kept.keptPath}; a new file is opened`,
+      );
+      db = await ObjectDbClass.open(base);
+      this.keptFiles.push(kept);
+      void this.reportKept(kept);
     }
     this.db = db;
     this.snapshot = emptySnapshot();
@@ -194,6 +267,23 @@ export class RealmService implements IDatabaseService {
     await this.refreshSnapshot(db);
     Log.info(TAG, `DB initialized for user ${userId}`);
     return db;
+  }
+
+  /** Hands a kept file to the uploader; without one, or when it fails, says so in the log. */
+  private async reportKept(kept: KeptDatabaseFile): Promise<void> {
+    const upload = this.options.onKeptFile;
+    if (upload === undefined) {
+      Log.error(
+        TAG,
+        `No uploader is installed for the kept file ${kept.keptPath}: its changes not yet uploaded stay in it`,
+      );
+      return;
+    }
+    try {
+      await upload(kept);
+    } catch (e) {
+      Log.exception(TAG, new KeptDatabaseFileError(kept, e));
+    }
   }
 
   async realm(): Promise<ObjectDb> {
@@ -370,6 +460,7 @@ export class RealmService implements IDatabaseService {
   // ------------------------------------------------------------------------------------------
   // State
 
+  /** Publishes the sync state; a failure to read it is logged and passed on. */
   async publishState(syncId: string): Promise<void> {
     try {
       let lastSync = this.options.noneText?.() ?? 'None';
@@ -380,6 +471,7 @@ export class RealmService implements IDatabaseService {
       this._stateStream.next({ syncId, lastSync, isSyncing: this.isSyncing });
     } catch (e) {
       Log.exception(TAG, e);
+      throw e;
     }
   }
 
@@ -390,8 +482,12 @@ export class RealmService implements IDatabaseService {
   // ------------------------------------------------------------------------------------------
   // Applying sync items
 
-  /** Reads the items' models, grouped by type in order of first occurrence; unparsed types are left out. */
-  private prepare(items: readonly EntitySyncModel[]): PreparedItem[] {
+  /**
+   * Reads the items' models, grouped by type in order of first occurrence; unparsed types are left
+   * out. An item whose data does not parse is left out of the batch and added to `skipped`, so
+   * that one bad item never keeps the rest of its page from being stored.
+   */
+  private prepare(items: readonly EntitySyncModel[], skipped: SkippedSyncItem[] = []): PreparedItem[] {
     const groups = new Map<string, EntitySyncModel[]>();
     for (const item of items) {
       const group = groups.get(item.type) ?? [];
@@ -402,24 +498,38 @@ export class RealmService implements IDatabaseService {
     for (const [type, group] of groups) {
       const parser = this.parsers.get(type);
       if (parser === undefined) continue;
-      // Data that is not a JSON object is logged and skipped like data its model rejects, so one
-      // bad item never keeps the rest of its page from being stored.
-      const read = (item: EntitySyncModel): ControlledEntity => {
+      const read = (item: EntitySyncModel): ControlledEntity | null => {
+        if (item.isDeleted && item.data.trim() === '') {
+          Log.error(
+            TAG,
+            `The deletion of the ${type} sync item "${item.id}" came without data: nothing deleted`,
+          );
+          return null;
+        }
         let json: unknown;
         try {
           json = JSON.parse(item.data);
         } catch {
           json = undefined;
         }
-        if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-          Log.error(TAG, `Skipped the ${type} sync item "${item.id}": its data is not a JSON object`);
-          return new UnreadableSyncItem(type);
+        const model =
+          typeof json !== 'object' || json === null || Array.isArray(json)
+            ? null
+            : parser.read(json as Record<string, unknown>);
+        if (model === null || model instanceof UnreadableSyncItem) {
+          Log.error(TAG, `Skipped the ${type} sync item "${item.id}": its data could not be read`);
+          skipped.push({ id: item.id, type, timestamp: item.timestamp });
+          return null;
         }
-        return parser.read(json as Record<string, unknown>);
+        return model;
       };
-      for (const item of group)
-        if (!item.isDeleted) out.push({ parser, model: read(item), isDeleted: false });
-      for (const item of group) if (item.isDeleted) out.push({ parser, model: read(item), isDeleted: true });
+      for (const isDeleted of [false, true]) {
+        for (const item of group) {
+          if (item.isDeleted !== isDeleted) continue;
+          const model = read(item);
+          if (model !== null) out.push({ parser, model, isDeleted });
+        }
+      }
     }
     return out;
   }
@@ -473,6 +583,7 @@ export class RealmService implements IDatabaseService {
     await this.hooks.afterBatch?.(tx, result.updatedObjects, result.deletedObjects);
   }
 
+  /** Writes items a server answer carried in one transaction; a failure is logged and passed on. */
   async applySyncItems<T extends ControlledEntity = ControlledEntity>(
     items: readonly unknown[],
     isWanted?: (m: ControlledEntity) => m is T,
@@ -486,8 +597,14 @@ export class RealmService implements IDatabaseService {
         TAG,
         `Received ${items.length} items to sync. Updated: ${result.updatedCount} entities. Deleted: ${result.deletedCount}.`,
       );
+    } catch (e) {
+      Log.exception(TAG, e);
+      throw e;
+    }
+    try {
       this.notifyChanges(result, items.length > SYNC_PAGE_SIZE, SyncType.partial);
     } catch (e) {
+      // The items are stored; a listener's failure is its own.
       Log.exception(TAG, e);
     }
     return result.updatedEntities.filter((m): m is T => (isWanted === undefined ? true : isWanted(m)));
@@ -506,13 +623,15 @@ export class RealmService implements IDatabaseService {
 
   /**
    * The pull: page by page from the stored sync point. One pull runs at a time: a call while one
-   * runs joins it, and a call that clears the data first runs after it.
+   * runs joins it, and a call that clears the data first runs after it. It settles after the end
+   * state is published: rejected with the failure (the data stays as the last applied page left
+   * it), or with what the pull could not read.
    */
-  sync(options: { clearCurrentData?: boolean } = {}): Promise<void> {
+  sync(options: { clearCurrentData?: boolean } = {}): Promise<PullResult> {
     const clear = options.clearCurrentData === true;
     if (this.runningSync !== null && !clear) return this.runningSync;
     const previous = this.runningSync ?? Promise.resolve();
-    const run = previous.then(() => this.runSync(clear));
+    const run = previous.catch(() => undefined).then(() => this.runSync(clear));
     const tracked = run.finally(() => {
       if (this.runningSync === tracked) this.runningSync = null;
     });
@@ -528,94 +647,116 @@ export class RealmService implements IDatabaseService {
     return created;
   }
 
-  private async clearAndRenewSettings(db: ObjectDb, userId: string): Promise<string> {
-    return this.writeIn(db, async (tx) => {
-      await this.hooks.clear?.(tx);
-      tx.deleteAll(USER_SETTINGS_ENTITY);
-      tx.add(USER_SETTINGS_ENTITY, newUserSettingsEntity(userId));
-      return userId;
-    });
-  }
-
-  private async runSync(clearCurrentData: boolean): Promise<void> {
+  /** Runs `work` between the published start and end of a synchronisation, passing its failure on. */
+  private async published<R>(work: () => Promise<R>): Promise<R> {
     const syncId = this.newId();
     this.isSyncing = true;
+    let outcome: { ok: true; value: R } | { ok: false; error: unknown };
     try {
       await this.publishState(syncId);
-      const userId = this.userId;
-      if (userId === null) throw new Error('Realm not initialized - userId was null.');
-      let db = await this.realm();
-      let settings = await this.writeIn(db, (tx) => this.settingsOf(tx, userId));
-      let settingsId = String(settings.id);
-      if (clearCurrentData) settingsId = await this.clearAndRenewSettings(db, userId);
-      settings = (await db.find<EntityRecord>(USER_SETTINGS_ENTITY, settingsId)) ?? settings;
-      const storedStamp = instantFromDb(settings.syncTimestamp);
-      let timestamp: string | null = storedStamp === null ? null : storedStamp.toUtc().toIso8601String();
-      let index = typeof settings.syncIndex === 'number' ? settings.syncIndex : 0;
-      let lastTimestamp: DateTime | null = null;
-      let cachedData: SyncPageJson['cachedData'] = null;
-      let result = new RealmSyncResult();
-      let hasMore = true;
-      let clearedOnce = false;
-      while (hasMore) {
-        const page = await this.syncRepository.getDataToSync(index, timestamp);
-        db = await this.realm();
-        if (index === 0) {
-          cachedData = page.cachedData;
-          // A clear request is honoured once per pull; the same item on a later first page is ordinary.
-          if (!clearedOnce && page.items.length === 1 && page.items[0].type === CLEAR_DB) {
-            clearedOnce = true;
-            settingsId = await this.clearAndRenewSettings(db, userId);
-            if (page.waitForPublish) {
-              Log.warning(TAG, 'Waiting for publish');
-              await this.waitForPublish();
-              Log.warning(TAG, 'Publish finished');
-            }
-            timestamp = null;
-            continue;
-          }
-        }
-        lastTimestamp = page.timestamp === null ? null : parseStamp(page.timestamp);
-        result = new RealmSyncResult();
-        const items = page.items.map(toSyncModel);
-        const prepared = this.prepare(items);
-        const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
-        const pageIndex = index;
-        const pageResult = result;
-        await this.writeIn(db, async (tx) => {
-          await this.applyPrepared(tx, prepared, pageResult);
-          await this.settingsOf(tx, userId);
-          tx.update(USER_SETTINGS_ENTITY, settingsId, { syncIndex: pageIndex });
-        });
-        hasMore = counted >= SYNC_PAGE_SIZE;
-        index += counted;
-        Log.warning(
-          TAG,
-          `Received ${items.length} items to sync. Updated ${result.updatedCount} entities. Deleted ${result.deletedCount}.`,
-        );
-      }
-      db = await this.realm();
-      await this.writeIn(db, async (tx) => {
-        await this.settingsOf(tx, userId);
-        tx.update(USER_SETTINGS_ENTITY, settingsId, {
-          syncTimestamp: instantToDb(lastTimestamp),
-          syncIndex: null,
-        });
-      });
-      Log.warning(TAG, `Current timestamp: ${lastTimestamp?.toIso8601String() ?? null}; syncIndex cleared.`);
-      const data = readSyncCachedData(cachedData);
-      if (data !== null && this.hooks.cachedData !== undefined) {
-        await this.hooks.cachedData(db, data);
-        await this.refreshSnapshot(db);
-      }
-      Log.warning(TAG, `Sync finished. Timestamp: ${lastTimestamp?.toIso8601String() ?? null}.`);
-      this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
+      outcome = { ok: true, value: await work() };
     } catch (e) {
       Log.exception(TAG, e);
-    } finally {
-      this.isSyncing = false;
-      await this.publishState(syncId);
+      outcome = { ok: false, error: e };
     }
+    this.isSyncing = false;
+    try {
+      await this.publishState(syncId);
+    } catch (e) {
+      if (outcome.ok) outcome = { ok: false, error: e };
+    }
+    if (!outcome.ok) throw outcome.error;
+    return outcome.value;
+  }
+
+  private runSync(clearCurrentData: boolean): Promise<PullResult> {
+    return this.published(() => this.pull(clearCurrentData));
+  }
+
+  private async pull(clearCurrentData: boolean): Promise<PullResult> {
+    const userId = this.userId;
+    if (userId === null) throw new Error('Realm not initialized - userId was null.');
+    let db = await this.realm();
+    const settings = await this.writeIn(db, (tx) => this.settingsOf(tx, userId));
+    // A clearing pull starts from the beginning and clears only once its first page is here, in
+    // the transaction that stores that page: offline, or with an answer that is not a page, the
+    // data stays as it was.
+    let clearPending = clearCurrentData;
+    const startStamp = clearPending ? null : instantFromDb(settings.syncTimestamp);
+    let timestamp: string | null = startStamp === null ? null : startStamp.toUtc().toIso8601String();
+    let index = !clearPending && typeof settings.syncIndex === 'number' ? settings.syncIndex : 0;
+    let cachedData: SyncPageJson['cachedData'] = null;
+    let result = new RealmSyncResult();
+    const skipped: SkippedSyncItem[] = [];
+    let hasMore = true;
+    let clearedOnce = false;
+    let resumeStamp: DateTime | null = startStamp;
+    while (hasMore) {
+      const page = await this.syncRepository.getDataToSync(index, timestamp);
+      db = await this.realm();
+      if (index === 0) {
+        cachedData = page.cachedData;
+        // A clear request is honoured once per pull; the same item on a later first page is ordinary.
+        if (!clearedOnce && page.items.length === 1 && page.items[0].type === CLEAR_DB) {
+          clearedOnce = true;
+          clearPending = true;
+          if (page.waitForPublish) {
+            Log.warning(TAG, 'Waiting for publish');
+            await this.waitForPublish();
+            Log.warning(TAG, 'Publish finished');
+          }
+          timestamp = null;
+          continue;
+        }
+      }
+      const items = page.items.map(toSyncModel);
+      const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
+      hasMore = counted >= SYNC_PAGE_SIZE;
+      const pageSkipped: SkippedSyncItem[] = [];
+      const prepared = this.prepare(items, pageSkipped);
+      if (!hasMore) {
+        const end = page.timestamp === null ? null : parseStamp(page.timestamp);
+        resumeStamp = heldBackStamp(end, clearPending ? null : startStamp, [...skipped, ...pageSkipped]);
+      }
+      const pageIndex = index;
+      const pageResult = (result = new RealmSyncResult());
+      const clearing = clearPending;
+      const stamp = resumeStamp;
+      await this.writeIn(db, async (tx) => {
+        if (clearing) {
+          Log.warning(TAG, 'Clearing db data');
+          await this.hooks.clear?.(tx);
+          tx.deleteAll(USER_SETTINGS_ENTITY);
+          tx.add(USER_SETTINGS_ENTITY, newUserSettingsEntity(userId));
+        }
+        await this.applyPrepared(tx, prepared, pageResult);
+        const stored = await this.settingsOf(tx, userId);
+        // The point the next pull starts from is stored with the page it belongs to.
+        tx.update(
+          USER_SETTINGS_ENTITY,
+          stored.id as string,
+          hasMore ? { syncIndex: pageIndex } : { syncTimestamp: instantToDb(stamp), syncIndex: null },
+        );
+      });
+      clearPending = false;
+      skipped.push(...pageSkipped);
+      index += counted;
+      Log.warning(
+        TAG,
+        `Received ${items.length} items to sync. Updated ${result.updatedCount} entities. Deleted ${result.deletedCount}.`,
+      );
+    }
+    Log.warning(TAG, `Current timestamp: ${resumeStamp?.toIso8601String() ?? null}; syncIndex cleared.`);
+    const data = readSyncCachedData(cachedData);
+    if (data !== null && this.hooks.cachedData !== undefined) {
+      await this.hooks.cachedData(db, data);
+      await this.refreshSnapshot(db);
+    }
+    if (skipped.length > 0)
+      Log.error(TAG, `${skipped.length} sync items could not be read; the next pull asks for them again.`);
+    Log.warning(TAG, `Sync finished. Timestamp: ${resumeStamp?.toIso8601String() ?? null}.`);
+    this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
+    return { skippedCount: skipped.length, skipped };
   }
 
   /** Asks whether the user's data is published, with growing waits, at most 30 times. */
@@ -628,20 +769,19 @@ export class RealmService implements IDatabaseService {
     }
   }
 
-  async syncTranslatable(): Promise<void> {
-    const syncId = this.newId();
-    this.isSyncing = true;
-    try {
-      await this.publishState(syncId);
+  /** The pull of the language-dependent dictionaries, from the start; a failure is passed on. */
+  syncTranslatable(): Promise<PullResult> {
+    return this.published(async () => {
       let index = 0;
       let hasMore = true;
       let result = new RealmSyncResult();
+      const skipped: SkippedSyncItem[] = [];
       while (hasMore) {
         const page = await this.syncRepository.getTranslatableDataToSync(index);
         const db = await this.realm();
         result = new RealmSyncResult();
         const items = page.items.map(toSyncModel);
-        const prepared = this.prepare(items);
+        const prepared = this.prepare(items, skipped);
         const pageResult = result;
         await this.writeIn(db, (tx) => this.applyPrepared(tx, prepared, pageResult));
         const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
@@ -654,12 +794,8 @@ export class RealmService implements IDatabaseService {
       }
       Log.warning(TAG, 'Sync translatable finished.');
       this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
-    } catch (e) {
-      Log.exception(TAG, e);
-    } finally {
-      this.isSyncing = false;
-      await this.publishState(syncId);
-    }
+      return { skippedCount: skipped.length, skipped };
+    });
   }
 }
 
@@ -670,6 +806,28 @@ function callListener(listener: DataChangeListener, change: DataChangeResult): v
   } catch (e) {
     Log.exception(TAG, e);
   }
+}
+
+/**
+ * The point the next pull starts from: the server's end timestamp, or, when items could not be
+ * read, just before the oldest of them (before the pull's own start when one has no timestamp),
+ * so that the server hands them out again.
+ */
+function heldBackStamp(
+  end: DateTime | null,
+  start: DateTime | null,
+  skipped: readonly SkippedSyncItem[],
+): DateTime | null {
+  if (skipped.length === 0) return end;
+  let earliest: number | null = null;
+  for (const item of skipped) {
+    if (item.timestamp === null) return start;
+    const ms = item.timestamp.millisecondsSinceEpoch - 1;
+    earliest = earliest === null ? ms : Math.min(earliest, ms);
+  }
+  if (earliest === null) return end;
+  if (start !== null && earliest < start.millisecondsSinceEpoch) return start;
+  return DateTime.fromMillisecondsSinceEpoch(earliest, true);
 }
 
 function keyOf(parser: EntityParser, model: ControlledEntity): string | number {

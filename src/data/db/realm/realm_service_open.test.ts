@@ -1,16 +1,21 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Log } from '@/common/services/log/log';
 import { ObjectDb } from '@/data/db/objectdb';
+import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
 
+import { DbRegistrar } from './db_registrar';
 import { SCHEMA_OBJECTS } from './entities/schema_objects';
-import type { RealmService } from './realm_service';
+import { type KeptDatabaseFile, RealmService, type RealmServiceOptions } from './realm_service';
 import {
+  FailingFactory,
   folderCreatingFactory,
   openService,
   ScriptedSyncSource,
+  stepName,
   tempDocuments,
 } from './testing/realm_test_kit';
 
@@ -30,6 +35,7 @@ async function olderFile(documents: string, userId: string, version: number): Pr
   await db.write((tx) => {
     tx.add('UserSettingsEntity', { id: userId, syncIndex: 1000 });
     tx.add('RoutineStepNameEntity', { id: 'n1' });
+    tx.add('RoutineDayChangeEntity', { id: 'unsent', isSynced: false });
   });
   await db.close();
 }
@@ -64,5 +70,138 @@ describe('opening a user database', () => {
     } finally {
       Log.setConsoleSink(null);
     }
+  });
+});
+
+/** A registered service whose database is not opened yet. */
+function unopened(documents: string, options: Partial<RealmServiceOptions> = {}): RealmService {
+  const s = new RealmService(new ScriptedSyncSource(), {
+    factory: folderCreatingFactory,
+    documentsPath: async () => documents,
+    newId: () => 'sync-id',
+    delay: async () => {},
+    ...options,
+  });
+  new DbRegistrar().register(s);
+  return s;
+}
+
+async function rows(file: string, table: string): Promise<unknown[]> {
+  const driver = await betterSqlite3Factory.open(file);
+  try {
+    return (await driver.all(`SELECT id FROM "${table}" ORDER BY id`, [])).map((r) => r.id);
+  } finally {
+    await driver.close();
+  }
+}
+
+describe('a failing open reaches the caller', () => {
+  it('rejects init when the engine cannot open the file, and opens it on the next try', async () => {
+    const documents = tempDocuments();
+    const factory = new FailingFactory();
+    const first = unopened(documents, { factory });
+    await first.init('u1');
+    await first.applySyncItems([stepName('n1')]);
+    await first.close();
+
+    service = unopened(documents, { factory });
+    factory.failOpen = true;
+    await expect(service.init('u1')).rejects.toThrow('unable to open database file (injected)');
+    await expect(service.realm()).rejects.toThrow(/not open/);
+    await service.init('u1');
+    expect(await (await service.realm()).objects('RoutineStepNameEntity').count()).toBe(1);
+  });
+
+  it('rejects init when reading the file fails, leaving it as it was', async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', 12);
+    const factory = new FailingFactory();
+    factory.failOn = /^SELECT key, value FROM/;
+    service = unopened(documents, { factory });
+    await expect(service.init('u1')).rejects.toThrow('injected');
+    expect(await rows(path.join(documents, 'db', 'realm_db_u1'), 'RoutineDayChangeEntity')).toEqual([
+      'unsent',
+    ]);
+  });
+});
+
+describe('a failed migration', () => {
+  const file = (documents: string) => path.join(documents, 'db', 'realm_db_u1');
+  const failingMigration = (s: RealmService) => {
+    s.hooks = {
+      ...s.hooks,
+      migrate: async () => {
+        throw new Error('migration step failed');
+      },
+    };
+  };
+
+  it('moves the file aside with its unsent changes, opens a fresh one and hands the kept file on', async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', 11);
+    const kept: KeptDatabaseFile[] = [];
+    service = unopened(documents, {
+      onKeptFile: async (k) => void kept.push(k),
+      now: () => new Date('2026-05-01T08:00:00.000Z'),
+    });
+    failingMigration(service);
+    await service.init('u1');
+
+    const db = await service.realm();
+    expect(await db.objects('RoutineDayChangeEntity').count()).toBe(0);
+    expect(db.schemaVersion).toBe(12);
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({ userId: 'u1', path: file(documents) });
+    expect(kept[0].keptPath).toBe(`${file(documents)}.kept-20260501080000000`);
+    expect(String(kept[0].cause)).toMatch(/migration step failed/);
+    expect(await rows(kept[0].keptPath, 'RoutineDayChangeEntity')).toEqual(['unsent']);
+    expect(service.keptFiles).toEqual(kept);
+  });
+
+  it('names the kept file in the log when no uploader is installed or the upload fails', async () => {
+    const lines: string[] = [];
+    Log.setConsoleSink(
+      (entry) => void lines.push(`${entry.text} ${entry.error instanceof Error ? entry.error.message : ''}`),
+    );
+    try {
+      for (const onKeptFile of [undefined, async () => Promise.reject(new Error('offline'))]) {
+        const documents = tempDocuments();
+        await olderFile(documents, 'u1', 11);
+        const s = unopened(documents, { onKeptFile });
+        failingMigration(s);
+        await s.init('u1');
+        await new Promise((r) => setTimeout(r, 0));
+        const keptPath = s.keptFiles[0].keptPath;
+        await s.close();
+        expect(lines.filter((l) => l.includes(keptPath)).length).toBeGreaterThanOrEqual(2);
+        expect(fs.existsSync(keptPath)).toBe(true);
+      }
+      expect(lines.some((l) => l.includes('could not be uploaded: offline'))).toBe(true);
+      expect(lines.some((l) => l.includes('No uploader is installed'))).toBe(true);
+    } finally {
+      Log.setConsoleSink(null);
+    }
+  });
+
+  it('leaves the file where it was and rejects when it cannot be kept', async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', 11);
+    const factory = new FailingFactory();
+    factory.failOn = /^VACUUM INTO/;
+    service = unopened(documents, { factory });
+    failingMigration(service);
+    await expect(service.init('u1')).rejects.toThrow('injected');
+    expect(factory.injected).toHaveLength(1);
+    expect(await rows(file(documents), 'RoutineDayChangeEntity')).toEqual(['unsent']);
+    expect(fs.readdirSync(path.join(documents, 'db')).filter((f) => f.includes('.kept-'))).toEqual([]);
+  });
+
+  it('rejects without touching the file when replacing it is not allowed', async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', 11);
+    service = unopened(documents, { deleteIfMigrationNeeded: false });
+    failingMigration(service);
+    await expect(service.init('u1')).rejects.toThrow(/migration step failed/);
+    expect(await rows(file(documents), 'RoutineDayChangeEntity')).toEqual(['unsent']);
   });
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { SqlDriverFactory } from '@/data/db/objectdb';
+import type { SqlDriver, SqlDriverFactory, SqlStatement, SqlValue } from '@/data/db/objectdb';
 import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
 import type { SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
 
@@ -18,6 +18,51 @@ export const folderCreatingFactory: SqlDriverFactory = {
   },
   delete: (name) => betterSqlite3Factory.delete(name),
 };
+
+/**
+ * better-sqlite3 files with failures injected at the driver: an open, or the next statement that
+ * matches `failOn` (an exec, a query or a statement of a batch), fails once.
+ */
+export class FailingFactory implements SqlDriverFactory {
+  failOpen = false;
+  failOn: RegExp | null = null;
+  readonly injected: string[] = [];
+
+  private check(sql: string): void {
+    if (this.failOn === null || !this.failOn.test(sql)) return;
+    this.failOn = null;
+    this.injected.push(sql);
+    throw new Error('disk I/O error (injected)');
+  }
+
+  async open(name: string): Promise<SqlDriver> {
+    if (this.failOpen) {
+      this.failOpen = false;
+      this.injected.push(`open ${name}`);
+      throw new Error('unable to open database file (injected)');
+    }
+    const inner = await folderCreatingFactory.open(name);
+    return {
+      exec: async (sql: string) => {
+        this.check(sql);
+        return inner.exec(sql);
+      },
+      all: async (sql: string, params: readonly SqlValue[]) => {
+        this.check(sql);
+        return inner.all(sql, params);
+      },
+      batch: async (statements: readonly SqlStatement[]) => {
+        for (const st of statements) this.check(st.sql);
+        return inner.batch(statements);
+      },
+      close: () => inner.close(),
+    };
+  }
+
+  delete(name: string): Promise<void> {
+    return folderCreatingFactory.delete(name);
+  }
+}
 
 export function tempDocuments(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
