@@ -1,7 +1,7 @@
 // Checks the message catalogues: English on its own, and every other language present against
-// English (only English keys, the same kind and placeholders per key, plurals with "other",
-// balanced accent tags, well-formed links), plus duplicate keys in the catalogue sources.
-// Exits non-zero when anything is wrong.
+// English (every English key and only those, the same kind and placeholders per key, plurals with
+// "other" and the forms the language's plural rules need, balanced accent tags, well-formed links),
+// plus duplicate keys in the catalogue sources. Exits non-zero when anything is wrong.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -19,9 +19,9 @@ for (const [key, entry] of Object.entries(messagesEn)) {
 const present = catalogueDataByLanguage();
 for (const [code, data] of present) {
   if (code === 'en') continue;
-  for (const p of catalogueProblems(data, messagesEn)) problems.push(`${code}: ${p}`);
+  for (const p of catalogueProblems(data, messagesEn, code)) problems.push(`${code}: ${p}`);
   const missing = Object.keys(messagesEn).filter((k) => !Object.hasOwn(data, k)).length;
-  console.log(`${code}: ${Object.keys(data).length} keys, ${missing} shown in English`);
+  console.log(`${code}: ${Object.keys(data).length} keys, ${missing} missing`);
 }
 
 // Duplicate keys in a source would silently keep only the last entry; so would a key in both

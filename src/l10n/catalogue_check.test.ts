@@ -1,4 +1,5 @@
-import { catalogueProblems, markupProblems } from './catalogue_check';
+import { catalogueProblems, markupProblems, requiredPluralForms } from './catalogue_check';
+import type { PluralForms } from './message_format';
 
 const english = {
   common_save: 'Save',
@@ -7,8 +8,47 @@ const english = {
 } as const;
 
 describe('catalogue check', () => {
-  it('accepts a catalogue that lacks keys and reorders placeholders', () => {
-    expect(catalogueProblems({ common_between: 'Zwischen {1} und {0}' }, english)).toEqual([]);
+  const german = {
+    common_save: 'Speichern',
+    common_between: 'Zwischen {1} und {0}',
+    common_days: { one: '1 Tag', other: '{0} Tage' },
+  };
+
+  it('accepts a complete catalogue that reorders placeholders', () => {
+    expect(catalogueProblems(german, english, 'de')).toEqual([]);
+  });
+
+  it('reports every English key that a catalogue lacks', () => {
+    expect(catalogueProblems({ common_save: 'Speichern' }, english, 'de')).toEqual([
+      'common_between: missing (English would be shown)',
+      'common_days: missing (English would be shown)',
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    ['de', ['one']],
+    ['en', ['one']],
+    ['es', ['one']],
+    ['fr', ['one']],
+    ['id', []],
+    ['it', ['one']],
+    ['pl', ['few', 'many', 'one']],
+    ['pt', ['one']],
+    ['uk', ['few', 'many', 'one']],
+  ])('requires the plural forms that counts up to 1000 take in %s: %j', (code, forms) => {
+    expect(requiredPluralForms(code)).toEqual(forms);
+  });
+
+  it('reports a plural without a form that the language needs', () => {
+    const days = (forms: PluralForms) => ({ ...german, common_days: forms });
+    // Polish "2 dni" needs the few form; without it 2 would take "other".
+    expect(
+      catalogueProblems(days({ one: '1 dzień', many: '{0} dni', other: '{0} dnia' }), english, 'pl'),
+    ).toEqual(['common_days: plural without the form(s) few']);
+    expect(catalogueProblems(days({ other: '{0} hari' }), english, 'id')).toEqual([]);
+    expect(catalogueProblems(days({ other: '{0} Tage' }), english, 'de')).toEqual([
+      'common_days: plural without the form(s) one',
+    ]);
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
@@ -25,7 +65,7 @@ describe('catalogue check', () => {
     ],
     ['an unbalanced accent tag', { common_save: '<accent>Speichern' }, /not closed/],
   ])('reports %s', (_label, data, problem) => {
-    const problems = catalogueProblems(data as never, english);
+    const problems = catalogueProblems({ ...german, ...data } as never, english, 'de');
     expect(problems.join('\n')).toMatch(problem);
   });
 

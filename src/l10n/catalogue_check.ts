@@ -1,7 +1,9 @@
-// Consistency checks of a language's catalogue data against English: keys, kinds, placeholders,
-// plural forms and markup. Used by scripts/check_catalogues.ts and the catalogue tests.
+// Consistency checks of a language's catalogue data against English: every key and only those,
+// kinds, placeholders, plural forms and markup. Used by scripts/check_catalogues.ts and the
+// catalogue tests.
 
 import { type CatalogueData, type CatalogueEntry, isPluralEntry, placeholdersOf } from './message_format';
+import { type PluralCategory, pluralCategory } from './plural_rules';
 
 const pluralFormNames = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
 const linkActions = new Set(['navigate', 'webView', 'url', 'rateTheApp']);
@@ -93,9 +95,34 @@ export function entryProblems(key: string, entry: CatalogueEntry): string[] {
   return problems;
 }
 
-/** The problems of a language's catalogue compared with English; missing keys are allowed. */
-export function catalogueProblems(data: CatalogueData, english: CatalogueData): string[] {
+/**
+ * The plural forms a language's plural entries must give besides "other" (which every plural gives):
+ * the categories that the counts 0 to 1000 take under its rules, as a missing one would fall back to
+ * "other", the wrong form for those counts. Categories only larger counts reach (the "many" of exact
+ * millions) may fall back.
+ */
+export function requiredPluralForms(languageCode: string): PluralCategory[] {
+  const forms = new Set<PluralCategory>();
+  for (let n = 0; n <= 1000; n++) forms.add(pluralCategory(languageCode, n));
+  forms.delete('other');
+  return [...forms].sort();
+}
+
+/**
+ * The problems of a language's catalogue compared with English: a key English lacks, an English key
+ * it lacks (the lookup would show English), a different kind or placeholders, and plural entries
+ * without the forms that the language's rules need.
+ */
+export function catalogueProblems(
+  data: CatalogueData,
+  english: CatalogueData,
+  languageCode: string,
+): string[] {
   const problems: string[] = [];
+  const pluralForms = requiredPluralForms(languageCode);
+  for (const key of Object.keys(english)) {
+    if (!Object.hasOwn(data, key)) problems.push(`${key}: missing (English would be shown)`);
+  }
   for (const key of Object.keys(data)) {
     const entry = data[key];
     problems.push(...entryProblems(key, entry));
@@ -106,6 +133,9 @@ export function catalogueProblems(data: CatalogueData, english: CatalogueData): 
     const en = english[key];
     if (isPluralEntry(en) !== isPluralEntry(entry)) {
       problems.push(`${key}: ${isPluralEntry(en) ? 'a plural in English' : 'not a plural in English'}`);
+    } else if (isPluralEntry(entry)) {
+      const lacking = pluralForms.filter((form) => typeof entry[form] !== 'string');
+      if (lacking.length > 0) problems.push(`${key}: plural without the form(s) ${lacking.join(', ')}`);
     } else if (!isPluralEntry(en) && typeof entry === 'string') {
       if (!sameNumbers(placeholdersOf(en), placeholdersOf(entry))) {
         problems.push(`${key}: placeholders differ from English ({${placeholdersOf(en).join('},{')}})`);

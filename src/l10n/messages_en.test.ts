@@ -71,7 +71,7 @@ describe('English catalogue', () => {
     expect(accented.reduce((n, [, e]) => n + (e as string).split('<accent>').length - 1, 0)).toBe(27);
     const linked = entries.filter(([, e]) => typeof e === 'string' && e.includes('$['));
     expect(linked.map(([k]) => k)).toEqual(['account_byContinuingYouAgreeToTermsAndPrivacy']);
-    expect(catalogueProblems(messagesEn, messagesEn)).toEqual([]);
+    expect(catalogueProblems(messagesEn, messagesEn, 'en')).toEqual([]);
   });
 });
 
