@@ -9,7 +9,7 @@ import { cssColor, type LinearGradient, linearGradientCss, useAppTheme } from '@
 
 import type { EdgeInsets } from '../layout/app_padding';
 import { VlmGradientText } from '../text/vlm_gradient_text';
-import { accentGradient } from '../theme/accent_gradient';
+import { accentGradient, readableAccentGradient } from '../theme/accent_gradient';
 import { themed } from '../theme/kit_colors';
 import { AppFlatButtonView } from './app_flat_button_view';
 import { capitalize } from './capitalize';
@@ -33,8 +33,9 @@ export interface GradientPillButtonProps {
 
 export function GradientPillButton(props: GradientPillButtonProps): ReactNode {
   const theme = useAppTheme('AppButton.gradient');
-  const gradient = props.gradient ?? accentGradient(theme);
   const solid = props.kind === 'solid';
+  // A white label needs the deepened gradient to stay readable.
+  const gradient = props.gradient ?? (solid ? readableAccentGradient(theme) : accentGradient(theme));
   const hasIcons = Boolean(props.iconLeft || props.iconRight);
   const sidePadding = props.padding ? props.padding.left + props.padding.right : props.isDense ? 6 : 10;
   const px = props.padding

@@ -18,18 +18,21 @@ import { AppIconButton } from '../button/app_button';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
 
-const looks: Readonly<Record<SnackBarKind, { background: string; icon: 'check' | 'error' | null }>> = {
-  info: { background: cssColor(0xff5fc3e4), icon: 'check' },
-  success: { background: cssColor(0xff5bd48f), icon: 'check' },
-  warning: { background: cssColor(0xfff6b45d), icon: 'error' },
-  error: { background: cssColor(0xffff5b5b), icon: 'error' },
+/** Each colour is deep enough for the white text on it to read (4.5:1 at least). */
+export const snackBarLooks: Readonly<
+  Record<SnackBarKind, { background: string; icon: 'check' | 'error' | null }>
+> = {
+  info: { background: cssColor(0xff1b6f8a), icon: 'check' },
+  success: { background: cssColor(0xff2e7d4f), icon: 'check' },
+  warning: { background: cssColor(0xff9a5b13), icon: 'error' },
+  error: { background: cssColor(0xffc62f2f), icon: 'error' },
   plain: { background: cssColor(0xff58595b), icon: null },
   loading: { background: cssColor(0xff363636), icon: null },
 };
 
 export function VlmSnackBar(props: { kind: SnackBarKind; message: string; onClose?: () => void }): ReactNode {
   const s = useS();
-  const look = looks[props.kind];
+  const look = snackBarLooks[props.kind];
   const Icon =
     look.icon === 'check' ? CheckCircleOutlineRounded : look.icon === 'error' ? ErrorOutlineRounded : null;
   return (

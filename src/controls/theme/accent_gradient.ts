@@ -5,6 +5,7 @@
  *   <Box sx={{ backgroundImage: linearGradientCss(accentGradient(theme)) }} />
  */
 import { type AppThemeData, cssColor, type LinearGradient, PartOfDay } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 
 // A horizontal gradient (90deg in CSS) turned clockwise by 0.9 radians.
 const rotatedHorizontal = `${Math.round((90 + (0.9 * 180) / Math.PI) * 100) / 100}deg`;
@@ -26,4 +27,13 @@ const gradients: Readonly<Record<PartOfDay, LinearGradient>> = {
 
 export function accentGradient(theme: AppThemeData): LinearGradient {
   return gradients[theme.partOfDay];
+}
+
+/**
+ * The accent gradient deepened where needed so that white text reads on each of its colours
+ * (4.5:1): the fill of buttons with white labels.
+ */
+export function readableAccentGradient(theme: AppThemeData): LinearGradient {
+  const gradient = accentGradient(theme);
+  return { ...gradient, colors: gradient.colors.map((color) => readableOn(color, cssColor(0xffffffff))) };
 }

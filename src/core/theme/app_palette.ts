@@ -18,6 +18,8 @@ export interface AppPalette {
   readonly textPrimary: string;
   readonly textSecondary: string;
   readonly textMuted: string;
+  /** Icons and labels of unselected places (the bottom bar's other tabs). */
+  readonly unselected: string;
   readonly error: string;
   /** Divider colour of the pull-down menus. */
   readonly menuDivider: string;
@@ -34,6 +36,7 @@ export const originalPalette: AppPalette = {
   textPrimary: cssColor(0xff363636),
   textSecondary: cssColor(0xff646464),
   textMuted: cssColor(0xff9e9e9e),
+  unselected: cssColor(0xff6e6e6e),
   error: errorColor,
   menuDivider: cssColor(0xff000000, 0.12),
   surfaces: {
@@ -55,6 +58,7 @@ export const darkPalette: AppPalette = {
   textPrimary: cssColor(0xffffffff),
   textSecondary: cssColor(0xffffffff, 0.7),
   textMuted: cssColor(0xffffffff, 0.54),
+  unselected: cssColor(0xffffffff, 0.7),
   error: errorColor,
   menuDivider: cssColor(0xffffffff, 0.24),
   surfaces: {

@@ -62,7 +62,9 @@ describe('theme data', () => {
   ])('builds the %s MUI theme from the palette', (_kind, data, page, card, text, divider) => {
     const theme = buildTheme(data);
     expect(theme.palette.background.default).toBe(page);
-    expect(theme.palette.primary.main).toBe(page);
+    // The primary colour is an accent of its own, never the page behind it.
+    expect(theme.palette.primary.main).not.toBe(page);
+    expect(theme.palette.primary.light).toBe('#F2806C');
     expect(theme.palette.text.primary).toBe(text);
     expect(theme.pullDownMenu.backgroundColor).toBe(card);
     expect(theme.pullDownMenu.dividerColor).toBe(divider);

@@ -4,6 +4,7 @@ import { menuDestructiveColor } from './app_palette';
 import { AppThemeData, AppThemeDataDark, AppThemeDataOriginal, type Brightness } from './app_theme_data';
 import { AppThemeType } from './app_theme_type';
 import { cssColor } from './color';
+import { mostReadableOn, readableOn } from './contrast';
 import type { PartOfDay } from './part_of_day';
 
 /** Colours and text styles of the pull-down menus, carried on the MUI theme as `pullDownMenu`. */
@@ -62,12 +63,20 @@ export function buildTheme(data: AppThemeData): Theme {
     dividerColor: p.menuDivider,
     largeDividerColor: p.menuDivider,
   };
+  // The primary colour is the accent, deepened (lightened on the dark theme) just enough that
+  // it reads as text on the page and the cards, and its own text reads on it.
+  const primary = readableOn(readableOn(data.accentColor, p.pageBackground), p.cardBackground);
+  const onAccent = [cssColor(0xffffffff), cssColor(0xff1f1f1f)];
   return createTheme({
     palette: {
       mode,
-      // The primary colour is the page background itself; text on it is the primary text.
-      primary: { main: p.pageBackground, dark: p.pageBackground, contrastText: p.textPrimary },
-      secondary: { main: data.accentColor, contrastText: p.textSecondary },
+      primary: {
+        main: primary,
+        light: data.accentColor,
+        dark: primary,
+        contrastText: mostReadableOn(primary, onAccent),
+      },
+      secondary: { main: data.accentColor, contrastText: mostReadableOn(data.accentColor, onAccent) },
       error: { main: cssColor(0xffff5b5b) },
       background: { default: p.pageBackground, paper: p.pageBackground },
       text: { primary: p.textPrimary, secondary: p.textSecondary, disabled: p.textMuted },
@@ -81,25 +90,7 @@ export function buildTheme(data: AppThemeData): Theme {
       MuiDialog: { styleOverrides: { paper: { backgroundColor: p.pageBackground } } },
       MuiDrawer: { styleOverrides: { paper: { backgroundColor: p.pageBackground } } },
       MuiMenu: { styleOverrides: { paper: { backgroundColor: p.cardBackground } } },
-      // The primary colour is the page background, so controls take the accent by default.
-      MuiButton: {
-        defaultProps: { color: 'secondary' },
-        styleOverrides: { root: { minWidth: 88, minHeight: 36 } },
-      },
-      MuiCheckbox: { defaultProps: { color: 'secondary' } },
-      MuiRadio: { defaultProps: { color: 'secondary' } },
-      MuiSwitch: { defaultProps: { color: 'secondary' } },
-      MuiSlider: { defaultProps: { color: 'secondary' } },
-      MuiCircularProgress: { defaultProps: { color: 'secondary' } },
-      MuiLinearProgress: { defaultProps: { color: 'secondary' } },
-      MuiTextField: { defaultProps: { color: 'secondary' } },
-      MuiOutlinedInput: { defaultProps: { color: 'secondary' } },
-      MuiFilledInput: { defaultProps: { color: 'secondary' } },
-      MuiInput: { defaultProps: { color: 'secondary' } },
-      MuiFormLabel: { defaultProps: { color: 'secondary' } },
-      MuiTabs: { defaultProps: { indicatorColor: 'secondary', textColor: 'secondary' } },
-      MuiFab: { defaultProps: { color: 'secondary' } },
-      MuiLink: { defaultProps: { color: 'secondary' } },
+      MuiButton: { styleOverrides: { root: { minWidth: 88, minHeight: 36 } } },
     },
     pullDownMenu,
   });

@@ -5,12 +5,7 @@
  * and the rating prompt that its `HomeBloc` asks for, and provides the home state holder's bell
  * and streak state holders to every page inside it.
  */
-import { BottomNavigation, BottomNavigationAction, Box, IconButton, Paper } from '@mui/material';
-import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
-import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
-import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
-import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
-import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 
@@ -33,25 +28,24 @@ import { CurrentVersionInfo } from '@/controls/dialog/info_sheets';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { KitInAppReview } from '@/controls/services/kit_services';
-import { BlocProvider } from '@/core/bloc';
+import { BlocProvider, useBlocSelector } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { accentGradient } from '@/controls/theme/accent_gradient';
-import { linearGradientCss, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
-import { useS } from '@/l10n';
 
 import {
   barPlaceOfBranch,
   branchOfBarPlace,
   branchOfPath,
   rememberTabLocation,
-  SCAN_BAR_PLACE,
   tabTapTarget,
 } from './home_tabs';
 import { buildRelativeLocation } from '@/router';
 import { hidesBottomNavigation } from '@/routes_common';
 
+import { AppBottomNavigationBar, BOTTOM_BAR_HEIGHT } from './app_bottom_navigation_bar';
 import { useDataSyncIndicator } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
 import { HomeBloc, Home_RatingPromptShownEvent, Home_VersionHintClosedEvent } from './home_bloc';
@@ -94,11 +88,23 @@ export function AppHomeLayout(): ReactNode {
 
   const frame = (
     <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box component="main" sx={{ flexGrow: 1, pb: hideBar ? 0 : 9 }} data-testid="home.tab_content">
+      <Box
+        component="main"
+        sx={{
+          flexGrow: 1,
+          pb: hideBar ? 0 : `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
+        }}
+        data-testid="home.tab_content"
+      >
         <Outlet />
       </Box>
       {hideBar ? null : (
-        <AppBottomNavigationBar current={barPlaceOfBranch(Math.max(branch, 0))} onTap={tap} onScan={scan} />
+        <HomeBottomBar
+          home={homeBloc}
+          current={barPlaceOfBranch(Math.max(branch, 0))}
+          onTap={tap}
+          onScan={scan}
+        />
       )}
     </Box>
   );
@@ -267,58 +273,35 @@ function useHomeBloc(): HomeBloc | null {
   return bloc;
 }
 
-export function AppBottomNavigationBar(props: {
+/** The bar, with its top border line while the home state asks for it. */
+function HomeBottomBar(props: {
+  home: HomeBloc | null;
   current: number;
   onTap: (place: number) => void;
   onScan: () => void;
 }): ReactNode {
-  const s = useS();
-  const items = [
-    { label: s.common_today, icon: <HomeOutlinedIcon /> },
-    { label: s.bottomMenu_explore, icon: <ExploreOutlinedIcon /> },
-    null,
-    { label: s.community_community, icon: <ForumOutlinedIcon /> },
-    { label: s.bottomMenu_myShelf, icon: <Inventory2OutlinedIcon /> },
-  ];
-  return (
-    <Paper
-      component="nav"
-      aria-label="Menu"
-      elevation={0}
-      sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)' }}
-    >
-      <BottomNavigation showLabels value={props.current} onChange={(_, place: number) => props.onTap(place)}>
-        {items.map((item, place) =>
-          item === null ? (
-            <BottomNavigationAction key="scan" value={SCAN_BAR_PLACE} aria-hidden tabIndex={-1} disabled />
-          ) : (
-            <BottomNavigationAction key={item.label} value={place} label={item.label} icon={item.icon} />
-          ),
-        )}
-      </BottomNavigation>
-      <Box sx={{ position: 'absolute', left: '50%', top: -12, transform: 'translateX(-50%)' }}>
-        <AppMasterScanButton onPress={props.onScan} />
-      </Box>
-    </Paper>
+  return props.home === null ? (
+    <AppBottomNavigationBar current={props.current} onTap={props.onTap} onScan={props.onScan} />
+  ) : (
+    <HomeBottomBarOf {...props} home={props.home} />
   );
 }
 
-export function AppMasterScanButton(props: { onPress: () => void }): ReactNode {
-  const theme = useAppTheme('AppMasterScanButton');
-  const s = useS();
+function HomeBottomBarOf(props: {
+  home: HomeBloc;
+  current: number;
+  onTap: (place: number) => void;
+  onScan: () => void;
+}): ReactNode {
+  const border = useBlocSelector(props.home, (state) => state.hideBottomNavigationShadow);
   return (
-    <IconButton
-      aria-label={s.scanner_productScanner}
-      onClick={props.onPress}
-      sx={{
-        width: 56,
-        height: 56,
-        color: '#fff',
-        backgroundImage: linearGradientCss(accentGradient(theme)),
-        boxShadow: 6,
-      }}
-    >
-      <QrCodeScannerIcon />
-    </IconButton>
+    <AppBottomNavigationBar
+      current={props.current}
+      onTap={props.onTap}
+      onScan={props.onScan}
+      showTopBorder={border}
+    />
   );
 }
+
+export { AppBottomNavigationBar, AppMasterScanButton } from './app_bottom_navigation_bar';

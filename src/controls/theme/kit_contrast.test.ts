@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+
+import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
+
+import { snackBarLooks } from '../snack_bar/vlm_snack_bar';
+import { accentGradient, readableAccentGradient } from './accent_gradient';
+
+const AA_TEXT = 4.5;
+
+describe.each([PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening])(
+  'gradient of the %s',
+  (partOfDay) => {
+    it.each([new AppThemeDataOriginal(partOfDay), new AppThemeDataDark(partOfDay)])(
+      'white labels of solid gradient buttons read on every colour of it (%s)',
+      (data) => {
+        const gradient = readableAccentGradient(data);
+        expect(gradient.colors).toHaveLength(accentGradient(data).colors.length);
+        expect(gradient.direction).toBe(accentGradient(data).direction);
+        for (const color of gradient.colors) {
+          expect(contrastRatio('#FFFFFF', color)).toBeGreaterThanOrEqual(AA_TEXT);
+        }
+      },
+    );
+  },
+);
+
+describe('toasts', () => {
+  it.each(Object.entries(snackBarLooks))('white text of the %s toast reads at AA', (_kind, look) => {
+    expect(contrastRatio('#FFFFFF', look.background)).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+});

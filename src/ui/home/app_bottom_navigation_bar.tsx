@@ -1,0 +1,259 @@
+/**
+ * The home's bottom bar: "Today", "Explore", an empty middle place under the scan button,
+ * "Community" and "My Shelf" (the user's avatar). The five places share the bar's width; a
+ * label stays on one line and is cut with an ellipsis rather than wrapped. The selected place
+ * shows its icon in the full form painted with the accent gradient and a bold label, and is
+ * marked `aria-current="page"`; the others are tinted with the theme's unselected colour.
+ *
+ *   <AppBottomNavigationBar current={barPlace} onTap={tap} onScan={scan} />
+ */
+import ExploreIcon from '@mui/icons-material/Explore';
+import ExploreOutlinedIcon from '@mui/icons-material/ExploreOutlined';
+import ForumIcon from '@mui/icons-material/Forum';
+import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
+import HomeIcon from '@mui/icons-material/Home';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { Box, ButtonBase } from '@mui/material';
+import { type ReactNode, useId } from 'react';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AppAvatar } from '@/controls/image/app_avatar';
+import { accentGradient } from '@/controls/theme/accent_gradient';
+import { svgGradientVector } from '@/controls/image/app_asset_image';
+import { useBlocSelector } from '@/core/bloc';
+import { type AppThemeData, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { SCAN_BAR_PLACE } from './home_tabs';
+import { useBlocMaybe } from './use_bloc_maybe';
+
+/** Height of the bar above the bottom safe area. */
+export const BOTTOM_BAR_HEIGHT = 56;
+
+function barBackground(theme: AppThemeData): string {
+  return theme.palette.cardBackground;
+}
+
+/** The gradient's stops as SVG `<stop>`s. */
+function GradientDefs(props: { id: string; gradient: LinearGradient }): ReactNode {
+  const colors = props.gradient.colors;
+  return (
+    <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden focusable="false">
+      <defs>
+        <linearGradient id={props.id} {...svgGradientVector(props.gradient.direction)}>
+          {colors.map((color, i) => (
+            <stop
+              key={i}
+              offset={props.gradient.stops?.[i] ?? (colors.length === 1 ? 0 : i / (colors.length - 1))}
+              stopColor={color}
+            />
+          ))}
+        </linearGradient>
+      </defs>
+    </svg>
+  );
+}
+
+function TabIcon(props: { empty: SvgIconComponent; full: SvgIconComponent; selected: boolean }): ReactNode {
+  const theme = useAppTheme('AppBottomNavigationBar');
+  const id = useId();
+  const Icon = props.selected ? props.full : props.empty;
+  if (!props.selected) return <Icon aria-hidden sx={{ fontSize: 24, color: theme.palette.unselected }} />;
+  return (
+    <>
+      <GradientDefs id={id} gradient={accentGradient(theme)} />
+      <Icon aria-hidden data-selected-icon sx={{ fontSize: 24, fill: `url(#${CSS.escape(id)})` }} />
+    </>
+  );
+}
+
+/** The user's avatar at 26 in a ring of 2: the accent gradient when selected, else the bar's colour. */
+function UserProfileButton(props: { selected: boolean }): ReactNode {
+  const auth = useBlocMaybe(AuthBloc);
+  return auth === null ? (
+    <ProfileRing selected={props.selected} name={null} photo={null} />
+  ) : (
+    <UserProfileButtonOf bloc={auth} selected={props.selected} />
+  );
+}
+
+function UserProfileButtonOf(props: { bloc: AuthBloc; selected: boolean }): ReactNode {
+  const name = useBlocSelector(props.bloc, (state) => state.user?.userName ?? null);
+  const photo = useBlocSelector(props.bloc, (state) => state.user?.profilePhotoUrl ?? null);
+  return <ProfileRing selected={props.selected} name={name} photo={photo} />;
+}
+
+function ProfileRing(props: { selected: boolean; name: string | null; photo: string | null }): ReactNode {
+  const theme = useAppTheme('AppBottomNavigationBar');
+  return (
+    <Box
+      aria-hidden
+      data-selected-icon={props.selected ? '' : undefined}
+      sx={{
+        width: 30,
+        height: 30,
+        p: '2px',
+        borderRadius: '50%',
+        background: props.selected ? linearGradientCss(accentGradient(theme)) : barBackground(theme),
+        display: 'inline-flex',
+        mt: '-3px',
+        mb: '-3px',
+      }}
+    >
+      <Box sx={{ borderRadius: '50%', bgcolor: barBackground(theme), display: 'inline-flex' }}>
+        <AppAvatar name={props.name} imageUrl={props.photo} size={26} />
+      </Box>
+    </Box>
+  );
+}
+
+function BarItem(props: {
+  label: string;
+  selected: boolean;
+  icon: ReactNode;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
+  const theme = useAppTheme('AppBottomNavigationBar');
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-current={props.selected ? 'page' : undefined}
+      data-testid={props.testId}
+      sx={{
+        flex: '1 1 0',
+        minWidth: 0,
+        minHeight: 48,
+        height: BOTTOM_BAR_HEIGHT,
+        px: 0.25,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: '3px',
+      }}
+    >
+      {props.icon}
+      <Box
+        component="span"
+        sx={{
+          maxWidth: '100%',
+          fontSize: 11,
+          lineHeight: '14px',
+          fontWeight: props.selected ? 700 : 500,
+          color: props.selected ? theme.palette.textPrimary : theme.palette.unselected,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {props.label}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function AppBottomNavigationBar(props: {
+  current: number;
+  onTap: (place: number) => void;
+  onScan: () => void;
+  /** A thin line on the bar's top edge. */
+  showTopBorder?: boolean;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('AppBottomNavigationBar');
+  const tabs = [
+    { place: 0, label: s.common_today, empty: HomeOutlinedIcon, full: HomeIcon, id: 'today' },
+    { place: 1, label: s.bottomMenu_explore, empty: ExploreOutlinedIcon, full: ExploreIcon, id: 'explore' },
+    { place: 3, label: s.community_community, empty: ForumOutlinedIcon, full: ForumIcon, id: 'community' },
+  ];
+  const item = (place: number): ReactNode => {
+    const selected = props.current === place;
+    if (place === 4) {
+      return (
+        <BarItem
+          key="shelf"
+          testId="home.bar.shelf"
+          label={s.bottomMenu_myShelf}
+          selected={selected}
+          icon={<UserProfileButton selected={selected} />}
+          onTap={() => props.onTap(4)}
+        />
+      );
+    }
+    const tab = tabs.find((t) => t.place === place)!;
+    return (
+      <BarItem
+        key={tab.id}
+        testId={`home.bar.${tab.id}`}
+        label={tab.label}
+        selected={selected}
+        icon={<TabIcon empty={tab.empty} full={tab.full} selected={selected} />}
+        onTap={() => props.onTap(place)}
+      />
+    );
+  };
+  return (
+    <Box
+      component="nav"
+      aria-label="Menu"
+      sx={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 10,
+        bgcolor: barBackground(theme),
+        borderTop: props.showTopBorder ? `1px solid ${theme.palette.menuDivider}` : 'none',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box sx={{ display: 'flex', width: '100%', alignItems: 'stretch' }}>
+        {item(0)}
+        {item(1)}
+        {/* The middle place is empty: the scan button stands over it. */}
+        <Box key="scan" data-place={SCAN_BAR_PLACE} aria-hidden sx={{ flex: '1 1 0', minWidth: 56 }} />
+        {item(3)}
+        {item(4)}
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: '50%',
+          top: -12,
+          transform: 'translateX(-50%)',
+          borderRadius: '50%',
+          boxShadow: '0 0 16px rgba(0, 0, 0, 0.03)',
+        }}
+      >
+        <AppMasterScanButton onPress={props.onScan} />
+      </Box>
+    </Box>
+  );
+}
+
+/** The 56 circle of the accent gradient with the white scan icon; pressing it runs the scan action. */
+export function AppMasterScanButton(props: { onPress: () => void }): ReactNode {
+  const theme = useAppTheme('AppMasterScanButton');
+  const s = useS();
+  const gradient = accentGradient(theme);
+  return (
+    <ButtonBase
+      aria-label={s.scanner_productScanner}
+      onClick={props.onPress}
+      sx={{
+        width: 56,
+        height: 56,
+        borderRadius: '50%',
+        color: '#fff',
+        backgroundImage: linearGradientCss(gradient),
+        boxShadow: `0 5px 10px ${gradient.colors[0]}33`,
+        transition: 'transform 120ms',
+        '&:active': { transform: 'scale(0.94)' },
+      }}
+    >
+      <QrCodeScannerIcon aria-hidden sx={{ fontSize: 24 }} />
+    </ButtonBase>
+  );
+}
