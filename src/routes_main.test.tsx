@@ -127,6 +127,12 @@ describe('main route table', () => {
   it('shows page-not-found for an unknown location, whose "Home" leads to the home tab', async () => {
     const { router } = renderAt('/no-such-page');
     expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeInTheDocument();
+    // One title, and a way back even when nothing came before the page.
+    expect(screen.getAllByText('Page not found')).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    await act(() => router.navigate('/no-such-page'));
+    await screen.findByRole('heading', { name: 'Page not found' });
     await userEvent.click(screen.getByRole('button', { name: 'Home' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
   });
@@ -159,6 +165,33 @@ describe('main route table', () => {
     act(() => flags.set({ initialized: true, isAuthenticated: false }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/landing'));
     expect(await screen.findByRole('button', { name: 'Continue with Email' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/loading?from=%2Fcommunity', '/community'],
+    ['/loading?from=%2Fproducts%3Fq%3Dsun', '/products'],
+    // Only paths of this app are taken up; anything else ends where the start would.
+    ['/loading?from=%2F%2Fevil.example%2Fhome', '/home'],
+    ['/loading?from=https%3A%2F%2Fevil.example%2F', '/home'],
+    ['/loading?from=%2Floading', '/home'],
+    ['/loading', '/home'],
+  ])('a reload of %s shows %s once the start-up check ends', async (address, expected) => {
+    const flags = new Flags();
+    flags.initialized = false;
+    const { router } = renderAt(address, flags);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
+    act(() => flags.set({ initialized: true, isAuthenticated: true }));
+    await waitFor(() => expect(router.state.location.pathname).toBe(expected));
+  });
+
+  it('names the asked location in the loading address, and takes it up after the check', async () => {
+    const flags = new Flags();
+    flags.initialized = false;
+    const { router } = renderAt('/community', flags);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
+    expect(router.state.location.search).toBe('?from=%2Fcommunity');
+    act(() => flags.set({ initialized: true }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/community'));
   });
 });
 

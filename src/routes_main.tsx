@@ -289,11 +289,19 @@ export class AppRoutesMain {
     const url = new URL(request.url);
     this.routesCache ??= this.routes();
     const requested = `${url.pathname}${url.search}`;
+    const initialized = this.guard?.authService.initialized !== false;
+    // The loading screen's address names the location asked for, so a reload there keeps it.
+    if (url.pathname === AppRoutePaths.loading) {
+      const from = requestedBeforeLoading(url);
+      if (from !== null && !initialized) this.waitingLocation = from;
+      if (from !== null && initialized) throw redirect(from);
+    }
     const outcome = this.resolve(requested, this.routesCache);
     if (outcome.kind === 'go') {
       // A location asked for before the start-up check ended is taken up again once it has.
-      if (outcome.location === AppRoutePaths.loading && this.guard?.authService.initialized === false) {
+      if (outcome.location === AppRoutePaths.loading && !initialized) {
         this.waitingLocation = requested;
+        throw redirect(loadingLocationFor(requested));
       }
       throw redirect(outcome.location);
     }
@@ -321,4 +329,30 @@ export class AppRoutesMain {
     });
     return router;
   }
+}
+
+/** Query parameter of the loading screen's address that holds the location asked for. */
+const FROM_PARAM = 'from';
+
+/** The loading screen's address that remembers `requested` (the root needs no reminder). */
+export function loadingLocationFor(requested: string): string {
+  if (requested === AppRoutePaths.root) return AppRoutePaths.loading;
+  return `${AppRoutePaths.loading}?${new URLSearchParams({ [FROM_PARAM]: requested }).toString()}`;
+}
+
+/**
+ * The location named in a loading screen's address, when it is a path of this app (never
+ * another site's address, never the loading screen itself); null otherwise.
+ */
+export function requestedBeforeLoading(url: URL): string | null {
+  const from = url.searchParams.get(FROM_PARAM);
+  if (from === null || !from.startsWith('/') || from.startsWith('//') || from.includes('\\')) return null;
+  let target: URL;
+  try {
+    target = new URL(from, url.origin);
+  } catch {
+    return null;
+  }
+  if (target.origin !== url.origin || target.pathname.startsWith(AppRoutePaths.loading)) return null;
+  return `${target.pathname}${target.search}`;
 }

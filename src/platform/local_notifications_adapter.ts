@@ -1,6 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
+import { Log } from '@/common/services/log/log';
+
 /** How Android should time an alarm: exactly (alarm clock) or when the system sees fit. */
 export type AndroidScheduleMode = 'alarmClock' | 'inexact';
 
@@ -131,8 +133,9 @@ interface WebPending extends PendingNotification {
 
 /**
  * The browser: the Notification API shows what comes due while the page is open; nothing is
- * shown once the page is closed. Without the API (or without the user's permission) scheduling
- * fails instead of pretending to have worked.
+ * shown once the page is closed. Without the API scheduling fails instead of pretending to have
+ * worked. Permission not given yet (or refused) is no failure: the schedule is kept, a line is
+ * logged, and an item that comes due shows only once the user has allowed notifications.
  */
 export class WebLocalNotificationsAdapter implements LocalNotificationsAdapter {
   private readonly items = new Map<number, WebPending>();
@@ -150,7 +153,12 @@ export class WebLocalNotificationsAdapter implements LocalNotificationsAdapter {
   async schedule(request: ScheduledNotificationRequest): Promise<void> {
     const api = this.api;
     if (api === undefined) throw new Error('Notifications are not available in this browser');
-    if (api.permission !== 'granted') throw new Error('Notifications are not permitted in this browser');
+    if (api.permission !== 'granted') {
+      Log.info(
+        'LocalNotificationsService',
+        `Notification ${request.id} kept: notifications are not allowed yet (permission "${api.permission}")`,
+      );
+    }
     this.clear(request.id);
     const item: WebPending = {
       id: request.id,
@@ -174,6 +182,13 @@ export class WebLocalNotificationsAdapter implements LocalNotificationsAdapter {
           return;
         }
         this.items.delete(item.id);
+        if (this.api!.permission !== 'granted') {
+          Log.info(
+            'LocalNotificationsService',
+            `Notification ${item.id} not shown: notifications are not allowed`,
+          );
+          return;
+        }
         new this.api!(item.title ?? '', { body: item.body, tag: String(item.id) });
       },
       Math.min(delay, MAX_TIMER_MS),

@@ -1,44 +1,51 @@
-/** The router's error page for any location that matches no route: "Page not found" and "Home". */
-import { Box, Button, Typography } from '@mui/material';
+/**
+ * The router's error page for any location that matches no route: the app bar titled "Page
+ * not found" with a back arrow, and "Home". The arrow goes back when there is a page to go
+ * back to and home otherwise (an address typed or opened from outside has no page before it).
+ */
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
-import { useAppTheme } from '@/core/theme';
+import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
+import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
+import { AppElevatedButton } from '@/controls/button/app_button';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { useS } from '@/l10n';
+
+/** Whether the browser's history holds a page of this app before the current one. */
+function hasPageBefore(): boolean {
+  const state = window.history.state as { idx?: number } | null;
+  return typeof state?.idx === 'number' && state.idx > 0;
+}
 
 export function AppPageNotFoundScreen(): ReactNode {
   const s = useS();
-  const theme = useAppTheme('AppPageNotFoundScreen');
   const navigate = useNavigate();
+  const home = () => void navigate('/home');
+  const back = () => (hasPageBefore() ? void navigate(-1) : home());
   return (
-    <Box
-      component="main"
-      aria-labelledby="page-not-found-title"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: theme.palette.pageBackground,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <Typography id="page-not-found-title" component="h1" variant="h6" sx={{ p: 2, fontWeight: 700 }}>
-        {s.common_pageNotFound}
-      </Typography>
-      <Box
-        sx={{
-          flexGrow: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+    <Box sx={{ height: '100dvh' }}>
+      <VlmPageNestedScrollLayout
+        appBar={
+          <VlmSliverAppBar
+            title={s.common_pageNotFound}
+            leading={<VlmLeadingButton leadingType="back" onPressed={back} />}
+          />
+        }
       >
-        <Typography>{s.common_pageNotFound}</Typography>
-        <Box sx={{ height: 10 }} />
-        <Button variant="contained" onClick={() => void navigate('/home')}>
-          {s.bottomMenu_home}
-        </Button>
-      </Box>
+        <Box
+          sx={{
+            minHeight: 'calc(100dvh - 120px)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {AppElevatedButton.create(s.bottomMenu_home, home)}
+        </Box>
+      </VlmPageNestedScrollLayout>
     </Box>
   );
 }

@@ -237,11 +237,48 @@ describe('WebLocalNotificationsAdapter', () => {
     await expect(adapter.schedule(request(new Date()))).rejects.toThrow('not available');
   });
 
-  it('refuses to schedule without the permission', async () => {
-    const api = Object.assign(vi.fn(), { permission: 'default' }) as unknown as typeof Notification;
-    await expect(new WebLocalNotificationsAdapter(api).schedule(request(new Date()))).rejects.toThrow(
-      'not permitted',
+  it.each([
+    ['default', []],
+    ['denied', []],
+    ['granted', ['Reminder']],
+  ] as const)(
+    'with the permission %s keeps the schedule without failing and shows %j when due',
+    async (permission, expected) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(start.toDate());
+      const shown: string[] = [];
+      const api = Object.assign(
+        function (this: unknown, title: string) {
+          shown.push(title);
+        },
+        { permission },
+      ) as unknown as typeof Notification;
+      const adapter = new WebLocalNotificationsAdapter(api);
+      await expect(adapter.schedule(request(new Date(Date.now() + 60_000)))).resolves.toBeUndefined();
+      expect(await adapter.pending()).toEqual([
+        { id: 7, title: 'Reminder', body: 'now', payload: undefined },
+      ]);
+      await vi.advanceTimersByTimeAsync(61_000);
+      expect(shown).toEqual(expected);
+      expect(await adapter.pending()).toEqual([]);
+    },
+  );
+
+  it('shows a kept notification when the user allows notifications before it is due', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(start.toDate());
+    const shown: string[] = [];
+    const api = Object.assign(
+      function (this: unknown, title: string) {
+        shown.push(title);
+      },
+      { permission: 'default' },
     );
+    const adapter = new WebLocalNotificationsAdapter(api as unknown as typeof Notification);
+    await adapter.schedule(request(new Date(Date.now() + 60_000)));
+    api.permission = 'granted';
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(shown).toEqual(['Reminder']);
   });
 
   it('shows a notification due in 30 days only when it is due, and not after it is cancelled', async () => {
