@@ -21,7 +21,7 @@ import { SplashScreen } from '@/ui/loading/splash_screen';
 import { AppLayoutScaffold } from '@/ui/home/app_layout_scaffold';
 import { HomeTabPaths } from '@/ui/home/home_tabs';
 import { StartGate } from '@/ui/home/start_gate';
-import { AppPageNotFoundScreen } from '@/ui/page_not_found/app_page_not_found_screen';
+import { LazyAppPageNotFoundScreen as AppPageNotFoundScreen } from '@/ui/page_not_found/lazy_page_not_found_screen';
 
 import { type AppDataRouter, createAppDataRouter, type AppDataRouterOptions, splitLocation } from './router';
 
