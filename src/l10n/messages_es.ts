@@ -1353,7 +1353,7 @@ export const messagesEs = {
   product_cantFindQuestion: '¿No encuentras un producto con la búsqueda?',
   product_category: 'Categoría',
   product_changesWillBeAvailableAfterVerification: 'Los cambios estarán disponibles tras la verificación (de 1 h a un máximo de 48 h)',
-  product_commercialProduct: 'Producto\ncomercial',
+  product_commercialProduct: 'Commercial\nproducto',
   product_commercialProduct_descriptionV1: 'Producto para la piel, el cabello, las uñas o el cuerpo, suplemento',
   product_communityReportedPrices: 'Precios indicados por la comunidad',
   product_company: 'Empresa',

@@ -1969,7 +1969,7 @@ export const messagesIt = {
   startConfig_tapToConfigureRoutineOrder: "Tocca per configurare l'ordine delle routine",
   startConfig_useBiggerFontForRoutinesJournalEtc: 'Usa un carattere più grande per routine, voci del diario, ecc.',
   startConfig_widgets: 'Widgets',
-  start_adHoc_header_v1: 'Utilizzo non pianificato',
+  start_adHoc_header_v1: 'Unplanned usage',
   start_adHoc_subHeader_v1: "traccia l'utilizzo di prodotti/azioni al di fuori di qualsiasi routine",
   start_completeAndRedeemPoints: 'Completare e ottenere {0} punti',
   start_gettingStarted: 'Per iniziare',
