@@ -406,6 +406,16 @@ export function formatDateTimeWithOffset(d: DateTime): string {
 
 // ---------------------------------------------------------------------------------------------
 // Days (local calendar days at 00:00)
+//
+// A day is built from its calendar fields: DateTime.local(year, month, day) is the day's local
+// midnight or, where the clocks jump past midnight (America/Santiago on 8 September 2024), its
+// first moment (01:00). Day and month steps of a day build the target day the same way, so every
+// day of a run is that day's own value, never the first day's time of day carried along.
+
+/** A local value that is its day's first moment (`dateOnly` of itself). */
+function isDayStart(d: DateTime): boolean {
+  return !d.isUtc && d.equals(DateTime.local(d.year, d.month, d.day));
+}
 
 /** Local midnight of the given value's own year, month and day (works for local and UTC values). */
 export function dateOnly(d: DateTime): DateTime {
@@ -438,21 +448,27 @@ export function calendarDaysBetween(from: DateTime, to: DateTime): number {
   return dayNumber(to) - dayNumber(from);
 }
 
-/** Moves a value by whole calendar days, keeping its own time of day and kind. */
+/**
+ * Moves a value by whole calendar days, keeping its own time of day and kind; a day (a local
+ * value at its day's first moment) gives the target day's first moment.
+ */
 export function addCalendarDays(d: DateTime, days: number): DateTime {
+  if (isDayStart(d)) return DateTime.local(d.year, d.month, d.day + days);
   const make = d.isUtc ? DateTime.utc : DateTime.local;
   return make(d.year, d.month, d.day + days, d.hour, d.minute, d.second, d.millisecond, d.microsecond);
 }
 
 /**
  * Moves a value by whole months; the day is clamped to the last day of the target month
- * (31 January + 1 month = 28 or 29 February). Keeps time of day and kind.
+ * (31 January + 1 month = 28 or 29 February). Keeps time of day and kind; a day (a local value
+ * at its day's first moment) gives the target day's first moment.
  */
 export function addMonths(d: DateTime, months: number): DateTime {
   const total = d.year * 12 + (d.month - 1) + months;
   const year = Math.floor(total / 12);
   const month = total - year * 12 + 1;
   const dayOfMonth = Math.min(d.day, daysInMonth(year, month));
+  if (isDayStart(d)) return DateTime.local(year, month, dayOfMonth);
   const make = d.isUtc ? DateTime.utc : DateTime.local;
   return make(year, month, dayOfMonth, d.hour, d.minute, d.second, d.millisecond, d.microsecond);
 }

@@ -141,8 +141,9 @@ export class CalculateLocalNotificationsService {
     const walk = new Walk(this.clock, stepsCount);
     let cursor = local(s.fromDate);
 
+    // The day first, then its time: a time at a day's first moment would step as a day.
     const latestInWeek = () =>
-      addCalendarDays(at(cursor, times[times.length - 1]!), days[n - 1]! - cursor.weekday + 1);
+      at(addCalendarDays(cursor, days[n - 1]! - cursor.weekday + 1), times[times.length - 1]!);
     const next = () => {
       const skip = skipCount(stepIndex, walk.counter, stepsCount, n);
       cursor = addCalendarDays(cursor, (skip + s.periodTypeCount) * 7 - cursor.weekday + 1);
