@@ -3,8 +3,11 @@
 // Rules they keep: a calendar day is compared as a date without time; a value keeps its
 // kind (local or UTC) through day arithmetic; day differences count calendar days (taken
 // between UTC midnights of the days' own fields), never 24-hour periods, so a night with a
-// clock change is still one day; stepping by months clamps the day to the target month's
-// last day (31 January + 1 month is the end of February, not early March).
+// clock change is still one day; stepping by months builds the date from the fields, so a day
+// past the target month's end runs into the next month (31 January + 1 month is 2 March), and
+// `addMonthsClamped`, for screens that page months, keeps the day in the target month instead.
+// A local day is its midnight or, on a day whose clocks jump past midnight, its first moment
+// (what DateTime.local gives for the day's fields). The formatters use the app's language.
 //
 // Four names here also exist in dates.ts with storage-side meanings; import these from
 // here in screens and state holders:
@@ -15,6 +18,7 @@
 //                   are the same day only where the zone is UTC (dates.ts: own fields)
 
 import { Log } from '@/common/services/log/log';
+import { intlLocaleTag } from '@/l10n/date_format';
 
 import { DateTime, Duration } from './dates';
 
@@ -62,19 +66,27 @@ export function copyDateTimeWith(
 }
 
 /**
- * The local midnight `months` months after the value's day; the day is clamped to the
- * target month's last day.
+ * The local day `months` months after the value's day, built from its fields: a day beyond the
+ * target month's end runs into the next month (31 January 2024 + 1 month is 2 March 2024).
  */
 export function addMonths(d: DateTime, months: number): DateTime {
+  return DateTime.local(d.year, d.month + months, d.day);
+}
+
+/** The local day `months` months before the value's day, rolling over like `addMonths`. */
+export function subtractMonths(d: DateTime, months: number): DateTime {
+  return addMonths(d, -months);
+}
+
+/**
+ * The local day `months` months after (negative: before) the value's day, with the day clamped to
+ * the target month's last day (31 January 2024 + 1 month is 29 February 2024): for paging months.
+ */
+export function addMonthsClamped(d: DateTime, months: number): DateTime {
   const total = d.year * 12 + (d.month - 1) + months;
   const year = Math.floor(total / 12);
   const month = total - year * 12 + 1;
   return DateTime.local(year, month, Math.min(d.day, daysInMonth(year, month)));
-}
-
-/** The local midnight `months` months before the value's day, clamped like `addMonths`. */
-export function subtractMonths(d: DateTime, months: number): DateTime {
-  return addMonths(d, -months);
 }
 
 /** The last day of the value's month at midnight, of the same kind. */
@@ -141,8 +153,12 @@ function jsDateOfFields(d: DateTime): Date {
   return t;
 }
 
-/** "Mar 9, 2024, Sat" in English: the locale's short date, ", " and the short weekday. */
-export function formatDateWithWeekday(d: DateTime, locale?: string): string {
+/**
+ * "Mar 9, 2024, Sat" in English: the short date, ", " and the short weekday, in the app's current
+ * language (or the locale name given), whatever the browser's language.
+ */
+export function formatDateWithWeekday(d: DateTime, localeName?: string): string {
+  const locale = intlLocaleTag(localeName);
   const date = jsDateOfFields(d);
   const day = new Intl.DateTimeFormat(locale, {
     year: 'numeric',
@@ -163,9 +179,9 @@ export function formatDateTimeSeconds(d: DateTime): string {
   return `${pad(d.year, 4)}-${pad(d.month)}-${pad(d.day)} ${pad(d.hour)}:${pad(d.minute)}:${pad(d.second)}`;
 }
 
-/** The locale's 24-hour hour and minute ("14:05" in English). */
-export function formatTimeHm(d: DateTime, locale?: string): string {
-  return new Intl.DateTimeFormat(locale, {
+/** The 24-hour hour and minute ("14:05" in English) in the app's current language (or the one given). */
+export function formatTimeHm(d: DateTime, localeName?: string): string {
+  return new Intl.DateTimeFormat(intlLocaleTag(localeName), {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',

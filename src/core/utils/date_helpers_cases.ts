@@ -9,6 +9,7 @@ import { Log } from '@/common/services/log/log';
 
 import {
   addMonths,
+  addMonthsClamped,
   copyDateTimeWith,
   dateDifference,
   dateOnly,
@@ -46,17 +47,42 @@ export function describeDateHelperCases(zone: string, clockChange: { day: [numbe
 
     it.each([
       [
-        '31 Jan 2024 + 1 month clamps to 29 Feb',
+        '31 Jan 2024 + 1 month runs into 2 Mar',
         addMonths(DateTime.local(2024, 1, 31, 10), 1),
+        [2024, 3, 2, 0, 0, false],
+      ],
+      [
+        '31 Mar 2023 - 1 month runs into 3 Mar',
+        subtractMonths(DateTime.local(2023, 3, 31), 1),
+        [2023, 3, 3, 0, 0, false],
+      ],
+      ['15 Jan 2024 - 1 month', subtractMonths(DateTime.local(2024, 1, 15), 1), [2023, 12, 15, 0, 0, false]],
+      [
+        '31 Oct + 4 months runs into 2 Mar',
+        addMonths(DateTime.local(2023, 10, 31), 4),
+        [2024, 3, 2, 0, 0, false],
+      ],
+      ['15 Nov 2023 + 14 months', addMonths(DateTime.local(2023, 11, 15), 14), [2025, 1, 15, 0, 0, false]],
+      [
+        'clamped: 31 Jan 2024 + 1 month is 29 Feb',
+        addMonthsClamped(DateTime.local(2024, 1, 31, 10), 1),
         [2024, 2, 29, 0, 0, false],
       ],
       [
-        '31 Mar 2023 - 1 month clamps to 28 Feb',
-        subtractMonths(DateTime.local(2023, 3, 31), 1),
+        'clamped: 31 Mar 2023 - 1 month is 28 Feb',
+        addMonthsClamped(DateTime.local(2023, 3, 31), -1),
         [2023, 2, 28, 0, 0, false],
       ],
-      ['15 Jan 2024 - 1 month', subtractMonths(DateTime.local(2024, 1, 15), 1), [2023, 12, 15, 0, 0, false]],
-      ['31 Oct + 4 months', addMonths(DateTime.local(2023, 10, 31), 4), [2024, 2, 29, 0, 0, false]],
+      [
+        'clamped: 31 Oct 2023 - 13 months is 30 Sep 2022',
+        addMonthsClamped(DateTime.local(2023, 10, 31), -13),
+        [2022, 9, 30, 0, 0, false],
+      ],
+      [
+        'clamped: a UTC value is local',
+        addMonthsClamped(DateTime.utc(2024, 5, 31, 22), 1),
+        [2024, 6, 30, 0, 0, false],
+      ],
       [
         'a UTC value + 1 month is local',
         addMonths(DateTime.utc(2024, 5, 10, 22), 1),
