@@ -17,6 +17,7 @@ import { ApiError, apiErrorBody } from './http/api_error';
 import { installBearerCheck } from './http/require_user';
 import { jsonValueProblem } from './http/validate';
 import type { RouteFamily, ServerContext } from './http/server_context';
+import { purgeExpiredImageTokens } from './files/image_token_routes';
 import { OAuthModel, upsertClient } from './identity/oauth_model';
 import { MOBILE_CLIENT_ID, mobileClientGrants, type OAuthErrorBody } from './identity/token_routes';
 import { HashGate } from './identity/password_hash';
@@ -42,15 +43,17 @@ export async function buildServer(
   try {
     const users = new UserStore(db, new HashGate(config.concurrentHashes));
     upsertClient(db, MOBILE_CLIENT_ID, config.clientSecret, mobileClientGrants(LOGIN_PROVIDER_GRANTS));
+    const tokens = new OAuthModel(db, users);
     const oauth = new OAuth2Server({
-      model: new OAuthModel(db, users),
+      model: tokens,
       accessTokenLifetime: config.accessTokenLifetime,
       refreshTokenLifetime: config.refreshTokenLifetime,
       allowExtendedTokenAttributes: true,
       extendedGrantTypes: LOGIN_PROVIDER_GRANTS,
     });
-    const ctx: ServerContext = { config, db, resources: new ResourceStore(db), users, oauth };
+    const ctx: ServerContext = { config, db, resources: new ResourceStore(db), users, oauth, tokens };
     await seedData(ctx);
+    startPurgeTimer(app, ctx);
 
     app.setErrorHandler(answerError);
     installJsonLimits(app);
@@ -71,6 +74,22 @@ export async function buildServer(
     await app.close();
     throw error;
   }
+}
+
+/** Expired tokens and picture tokens are removed now and then at a fixed interval. */
+function startPurgeTimer(app: FastifyInstance, ctx: ServerContext): void {
+  const purge = () => {
+    try {
+      ctx.tokens.purgeExpired();
+      purgeExpiredImageTokens(ctx.db);
+    } catch (error) {
+      app.log.error({ err: error }, 'purging expired tokens failed');
+    }
+  };
+  purge();
+  const timer = setInterval(purge, ctx.config.purgeIntervalSeconds * 1000);
+  timer.unref();
+  app.addHook('onClose', async () => clearInterval(timer));
 }
 
 /**

@@ -24,6 +24,8 @@ export interface ServerConfig {
   passwordResetsPerAddress: LimitSetting;
   /** How many password hashes are computed at once; further ones wait their turn. */
   concurrentHashes: number;
+  /** How often expired tokens and picture tokens are removed, in seconds. */
+  purgeIntervalSeconds: number;
 }
 
 /** Settings of the local development server; every default suits a development machine. */
@@ -43,6 +45,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     demoPassword: nonEmpty(env, 'VELMORA_DEMO_PASSWORD', 'velmora-demo'),
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
+    purgeIntervalSeconds: wholeNumber(env, 'VELMORA_PURGE_INTERVAL', 600),
   };
 }
 

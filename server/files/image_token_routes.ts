@@ -1,5 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { Database } from 'better-sqlite3';
+
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { ApiError } from '../http/api_error';
@@ -19,6 +21,13 @@ const TOKEN_LIFETIME_MS = 24 * 3600 * 1000;
 /** Tokens are kept only as digests, so the data folder holds nothing that opens a picture. */
 export function imageTokenId(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+/** Removes picture access tokens whose time is up; returns how many. */
+export function purgeExpiredImageTokens(db: Database, now = Date.now()): number {
+  return db
+    .prepare("DELETE FROM resources WHERE collection = ? AND json_extract(body, '$.expiresAt') < ?")
+    .run(IMAGE_TOKEN, new Date(now).toISOString()).changes;
 }
 
 export const imageTokenRoutes = defineRouteFamily('image tokens', (app, ctx) => {

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerConfig } from '../config';
+import type { OAuthModel } from '../identity/oauth_model';
 import type { UserStore } from '../identity/user_store';
 import type { ResourceStore } from '../store/resource_store';
 
@@ -13,6 +14,8 @@ export interface ServerContext {
   resources: ResourceStore;
   users: UserStore;
   oauth: OAuth2Server;
+  /** The identity server's token storage (revocation, expiry). */
+  tokens: OAuthModel;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
+import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 
 import OAuth2Server from '@node-oauth/oauth2-server';
 import type { Database } from 'better-sqlite3';
@@ -24,10 +24,16 @@ function sameDigest(a: string, b: string): boolean {
 }
 
 interface TokenRow {
+  token_hash: string;
   client_id: string;
   user_id: string;
   scope: string | null;
   expires_at: number;
+  family: string | null;
+}
+
+interface RefreshRow extends TokenRow {
+  used: number;
 }
 
 interface ClientRow {
@@ -46,8 +52,10 @@ export function upsertClient(db: Database, id: string, secret: string, grants: r
 
 /**
  * The identity server's storage for @node-oauth/oauth2-server: clients, password check, and access
- * and refresh tokens on SQLite. A refresh token is single use: the grant revokes it before issuing
- * the next pair, and a revoke that finds nothing makes the grant fail.
+ * and refresh tokens on SQLite. A refresh token is single use: the grant marks it used before
+ * issuing the next pair, and a revoke that finds nothing makes the grant fail. Every pair issued
+ * from one sign-in belongs to one family; presenting a refresh token that was already used means
+ * a copy of it is in someone else's hands, so the whole family is revoked, the newest pair too.
  */
 export class OAuthModel
   implements
@@ -60,8 +68,12 @@ export class OAuthModel
   private readonly insertRefresh;
   private readonly selectAccess;
   private readonly selectRefresh;
-  private readonly deleteRefresh;
-  private readonly purge;
+  private readonly markUsed;
+  private readonly deleteAccess;
+  private readonly revokeFamilyRows;
+  private readonly purgeRows;
+  /** The family of the refresh token a user object was read with, for the pair issued next. */
+  private readonly families = new WeakMap<object, string>();
   private readonly saveRows: (token: Token, client: Client, user: OAuth2Server.User) => void;
 
   constructor(
@@ -70,32 +82,46 @@ export class OAuthModel
   ) {
     this.selectClient = db.prepare('SELECT * FROM clients WHERE id = ?');
     this.insertAccess = db.prepare(
-      'INSERT INTO access_tokens (token_hash, client_id, user_id, scope, expires_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO access_tokens (token_hash, client_id, user_id, scope, expires_at, family) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.insertRefresh = db.prepare(
-      'INSERT INTO refresh_tokens (token_hash, client_id, user_id, scope, expires_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO refresh_tokens (token_hash, client_id, user_id, scope, expires_at, family) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.selectAccess = db.prepare('SELECT * FROM access_tokens WHERE token_hash = ?');
     this.selectRefresh = db.prepare('SELECT * FROM refresh_tokens WHERE token_hash = ?');
-    this.deleteRefresh = db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?');
+    this.markUsed = db.prepare('UPDATE refresh_tokens SET used = 1 WHERE token_hash = ? AND used = 0');
+    this.deleteAccess = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
+    const deleteFamilyAccess = db.prepare('DELETE FROM access_tokens WHERE family = ?');
+    const deleteFamilyRefresh = db.prepare('DELETE FROM refresh_tokens WHERE family = ?');
+    const deleteOneRefresh = db.prepare('DELETE FROM refresh_tokens WHERE token_hash = ?');
+    this.revokeFamilyRows = db.transaction((row: TokenRow) => {
+      // Rows from before families were kept have none: they are revoked one by one.
+      if (row.family === null) {
+        deleteOneRefresh.run(row.token_hash);
+        return;
+      }
+      deleteFamilyAccess.run(row.family);
+      deleteFamilyRefresh.run(row.family);
+    });
     const purgeAccess = db.prepare('DELETE FROM access_tokens WHERE expires_at < ?');
     const purgeRefresh = db.prepare('DELETE FROM refresh_tokens WHERE expires_at < ?');
-    this.purge = db.transaction((now: number) => {
-      purgeAccess.run(now);
-      purgeRefresh.run(now);
-    });
+    this.purgeRows = db.transaction(
+      (now: number) => purgeAccess.run(now).changes + purgeRefresh.run(now).changes,
+    );
     this.saveRows = db.transaction((token: Token, client: Client, user: OAuth2Server.User) => {
       const scope = token.scope?.join(' ') ?? null;
+      const family = this.families.get(user) ?? randomUUID();
       this.insertAccess.run(
         digest(token.accessToken),
         client.id,
         user.id,
         scope,
         expiry(token.accessTokenExpiresAt),
+        family,
       );
       if (token.refreshToken) {
         const refreshExpiry = expiry(token.refreshTokenExpiresAt);
-        this.insertRefresh.run(digest(token.refreshToken), client.id, user.id, scope, refreshExpiry);
+        this.insertRefresh.run(digest(token.refreshToken), client.id, user.id, scope, refreshExpiry, family);
       }
     });
   }
@@ -113,8 +139,12 @@ export class OAuthModel
     return user;
   }
 
+  /** Removes expired access and refresh tokens; returns how many. */
+  purgeExpired(now = Date.now()): number {
+    return this.purgeRows(now);
+  }
+
   async saveToken(token: Token, client: Client, user: OAuth2Server.User): Promise<Token> {
-    this.purge(Date.now());
     this.saveRows(token, client, user);
     return {
       accessToken: token.accessToken,
@@ -143,9 +173,14 @@ export class OAuthModel
   }
 
   async getRefreshToken(refreshToken: string): Promise<RefreshToken | false> {
-    const row = this.selectRefresh.get(digest(refreshToken)) as TokenRow | undefined;
+    const row = this.selectRefresh.get(digest(refreshToken)) as RefreshRow | undefined;
+    if (row?.used) {
+      this.revokeFamilyRows(row);
+      return false;
+    }
     const user = row && this.users.findById(row.user_id);
     if (!row || !user) return false;
+    if (row.family !== null) this.families.set(user, row.family);
     return {
       refreshToken,
       refreshTokenExpiresAt: new Date(row.expires_at),
@@ -155,8 +190,37 @@ export class OAuthModel
     };
   }
 
+  /** Marks a refresh token used as the grant rotates it; false when it was used already. */
   async revokeToken(token: RefreshToken): Promise<boolean> {
-    return this.deleteRefresh.run(digest(token.refreshToken)).changes === 1;
+    const hash = digest(token.refreshToken);
+    if (this.markUsed.run(hash).changes === 1) return true;
+    // Used by a request that came in between: that too is a reuse.
+    const row = this.selectRefresh.get(hash) as RefreshRow | undefined;
+    if (row) this.revokeFamilyRows(row);
+    return false;
+  }
+
+  /**
+   * Token revocation: a refresh token takes its whole family with it (every pair issued from the
+   * same sign-in), an access token only itself. A token that is unknown, already revoked or issued
+   * to another client changes nothing. Returns whether something was revoked.
+   */
+  revokeIssuedToken(clientId: string, token: string, hint: string | undefined): boolean {
+    const hash = digest(token);
+    const lookups = hint === 'access_token' ? ['access', 'refresh'] : ['refresh', 'access'];
+    for (const kind of lookups) {
+      if (kind === 'refresh') {
+        const row = this.selectRefresh.get(hash) as RefreshRow | undefined;
+        if (row && row.client_id === clientId) {
+          this.revokeFamilyRows(row);
+          return true;
+        }
+      } else {
+        const row = this.selectAccess.get(hash) as TokenRow | undefined;
+        if (row && row.client_id === clientId) return this.deleteAccess.run(hash).changes === 1;
+      }
+    }
+    return false;
   }
 
   async verifyScope(): Promise<boolean> {

@@ -81,7 +81,7 @@ describe('password grant', () => {
 });
 
 describe('refresh_token grant', () => {
-  it('rotates the pair and refuses a refresh token the second time', async () => {
+  it('rotates the pair, and the reuse of a rotated refresh token revokes every pair of its sign-in', async () => {
     const first = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
     const refreshed = await server.token({ grant_type: 'refresh_token', refresh_token: first.refresh_token });
     expect(refreshed.statusCode).toBe(200);
@@ -90,17 +90,21 @@ describe('refresh_token grant', () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect(second.access_token).not.toBe(first.access_token);
 
+    const other = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+    const me = (access: string) => server.app.inject({ url: '/api/account/userId', headers: bearer(access) });
+    expect((await me(second.access_token)).statusCode).toBe(200);
+
     const reused = await server.token({ grant_type: 'refresh_token', refresh_token: first.refresh_token });
     expect(reused.statusCode).toBe(400);
     expect(reused.json().error).toBe('invalid_grant');
 
+    // The newest pair of that sign-in is gone too; another sign-in of the same user is not.
     const next = await server.token({ grant_type: 'refresh_token', refresh_token: second.refresh_token });
-    expect(next.statusCode).toBe(200);
-    const me = await server.app.inject({
-      url: '/api/account/userId',
-      headers: bearer(next.json().access_token),
-    });
-    expect(me.body).toBe(DEMO_USER.id);
+    expect(next.statusCode).toBe(400);
+    expect((await me(second.access_token)).statusCode).toBe(401);
+    expect((await me(other.access_token)).statusCode).toBe(200);
+    const otherNext = await server.token({ grant_type: 'refresh_token', refresh_token: other.refresh_token });
+    expect(otherNext.statusCode).toBe(200);
   });
 
   it('refuses an unknown refresh token', async () => {
@@ -158,5 +162,117 @@ describe('malformed token requests', () => {
     expect(typeof body.error).toBe('string');
     expect(typeof body.error_description).toBe('string');
     expect(body.access_token).toBeUndefined();
+  });
+});
+
+describe('token revocation', () => {
+  const revoke = (fields: Record<string, string>, headers: Record<string, string> = {}) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/connect/revocation',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+      payload: new URLSearchParams(fields).toString(),
+    });
+  const client = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
+  const me = (access: string) => server.app.inject({ url: '/api/account/userId', headers: bearer(access) });
+
+  it('of a refresh token revokes it, the pairs rotated from it and their access tokens', async () => {
+    const first = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+    const second = (
+      await server.token({ grant_type: 'refresh_token', refresh_token: first.refresh_token })
+    ).json();
+    const other = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+
+    const res = await revoke({ ...client, token: second.refresh_token, token_type_hint: 'refresh_token' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-store');
+    const refused = await server.token({ grant_type: 'refresh_token', refresh_token: second.refresh_token });
+    expect(refused.json().error).toBe('invalid_grant');
+    expect((await me(second.access_token)).statusCode).toBe(401);
+    expect((await me(other.access_token)).statusCode).toBe(200);
+  });
+
+  it('of an access token revokes only that token', async () => {
+    const tokens = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+    const basic = Buffer.from('mobile_app:velmora-dev-secret').toString('base64');
+    const res = await revoke({ token: tokens.access_token }, { authorization: `Basic ${basic}` });
+    expect(res.statusCode).toBe(200);
+    expect((await me(tokens.access_token)).statusCode).toBe(401);
+    const refreshed = await server.token({
+      grant_type: 'refresh_token',
+      refresh_token: tokens.refresh_token,
+    });
+    expect(refreshed.statusCode).toBe(200);
+  });
+
+  it.each<[string, Record<string, string>, number, string | undefined]>([
+    ['an unknown token', { ...client, token: 'f'.repeat(64) }, 200, undefined],
+    ['a token revoked before', { ...client, token: 'revoked' }, 200, undefined],
+    ['no token', { ...client }, 400, 'invalid_request'],
+    [
+      'a wrong client secret',
+      { client_id: 'mobile_app', client_secret: 'guess', token: 'x' },
+      401,
+      'invalid_client',
+    ],
+    ['no client', { token: 'x' }, 401, 'invalid_client'],
+  ])('answers %s with %s', async (_case, fields, status, error) => {
+    const tokens = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+    if (fields.token === 'revoked') {
+      await revoke({ ...client, token: tokens.refresh_token });
+      fields = { ...fields, token: tokens.refresh_token };
+    }
+    const res = await revoke(fields);
+    expect(res.statusCode).toBe(status);
+    if (error) expect(res.json().error).toBe(error);
+    // Nothing but the named token is ever revoked.
+    if (fields.token !== tokens.refresh_token) expect((await me(tokens.access_token)).statusCode).toBe(200);
+  });
+});
+
+describe('purging expired tokens', () => {
+  it('removes expired access, refresh and picture tokens and keeps live ones', async () => {
+    const { openDatabase } = await import('../store/database');
+    const { OAuthModel } = await import('./oauth_model');
+    const { UserStore } = await import('./user_store');
+    const { purgeExpiredImageTokens } = await import('../files/image_token_routes');
+    const old = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+    await server.app.inject({ url: '/api/journal/image/token?width=100', headers: bearer(old.access_token) });
+    const { db } = openDatabase(server.config.dataDir);
+    try {
+      const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
+      const model = new OAuthModel(db, new UserStore(db));
+      const later = Date.now() + 3601 * 1000;
+      expect(model.purgeExpired(later)).toBe(1);
+      expect(count('SELECT count(*) AS n FROM refresh_tokens')).toBe(1);
+      expect(purgeExpiredImageTokens(db, Date.now())).toBe(0);
+      expect(purgeExpiredImageTokens(db, Date.now() + 25 * 3600 * 1000)).toBe(1);
+      expect(model.purgeExpired(Date.now() + 31 * 24 * 3600 * 1000)).toBe(1);
+      expect(
+        count('SELECT count(*) AS n FROM access_tokens') + count('SELECT count(*) AS n FROM refresh_tokens'),
+      ).toBe(0);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('runs on a timer while the server is up', async () => {
+    await server.close();
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    server = await startTestServer({ VELMORA_PURGE_INTERVAL: '60' });
+    const tokens = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+    const rows = () => {
+      const db = new Sqlite(join(server.config.dataDir, DATABASE_FILE), { readonly: true });
+      try {
+        return (db.prepare('SELECT count(*) AS n FROM access_tokens').get() as { n: number }).n;
+      } finally {
+        db.close();
+      }
+    };
+    expect(rows()).toBe(1);
+    vi.setSystemTime(Date.now() + 3601 * 1000);
+    vi.advanceTimersByTime(60_000);
+    expect(rows()).toBe(0);
+    expect(tokens.access_token).toBeTruthy();
   });
 });

@@ -42,6 +42,38 @@ function invalidRequest(reply: FastifyReply, description: string) {
     .send({ error: 'invalid_request', error_description: description } satisfies OAuthErrorBody);
 }
 
+/** The form's fields, each given once and not too long; or the description of what is wrong. */
+function formFields(raw: unknown): Record<string, string> | string {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+    return 'Invalid request: content must be application/x-www-form-urlencoded';
+  const body: Record<string, string> = Object.create(null);
+  for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+    if (typeof value !== 'string') return `Invalid parameter: \`${key}\` must be given once`;
+    if (value.length > MAX_FIELD_LENGTH) return `Invalid parameter: \`${key}\` is too long`;
+    body[key] = value;
+  }
+  return body;
+}
+
+/** Client credentials from HTTP Basic authentication or, failing that, from the form. */
+function clientCredentials(
+  authorization: string | undefined,
+  body: Record<string, string>,
+): { id: string; secret: string } | null {
+  const basic = authorization === undefined ? null : /^basic +([A-Za-z0-9+/]+=*)$/i.exec(authorization);
+  if (basic) {
+    const decoded = Buffer.from(basic[1], 'base64').toString('utf8');
+    const colon = decoded.indexOf(':');
+    if (colon < 0) return null;
+    return {
+      id: decodeURIComponent(decoded.slice(0, colon).replace(/\+/g, ' ')),
+      secret: decodeURIComponent(decoded.slice(colon + 1).replace(/\+/g, ' ')),
+    };
+  }
+  if (body.client_id === undefined || body.client_secret === undefined) return null;
+  return { id: body.client_id, secret: body.client_secret };
+}
+
 /** The OAuth error of a request refused by the sign-in limits. */
 export const TOO_MANY_REQUESTS = 'too_many_requests';
 
@@ -63,17 +95,8 @@ export const tokenRoutes = defineRouteFamily('identity token', (app, ctx) => {
   ]);
 
   app.post('/connect/token', { bodyLimit: 256 * 1024 }, async (req, reply) => {
-    const raw = req.body;
-    if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
-      return invalidRequest(reply, 'Invalid request: content must be application/x-www-form-urlencoded');
-    const body: Record<string, string> = Object.create(null);
-    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-      if (typeof value !== 'string')
-        return invalidRequest(reply, `Invalid parameter: \`${key}\` must be given once`);
-      if (value.length > MAX_FIELD_LENGTH)
-        return invalidRequest(reply, `Invalid parameter: \`${key}\` is too long`);
-      body[key] = value;
-    }
+    const body = formFields(req.body);
+    if (typeof body === 'string') return invalidRequest(reply, body);
     if (body.login_provider !== undefined) {
       if (body.grant_type !== 'password' || !PROVIDER_NAME.test(body.login_provider))
         return invalidRequest(reply, 'Invalid parameter: `login_provider`');
@@ -113,5 +136,34 @@ export const tokenRoutes = defineRouteFamily('identity token', (app, ctx) => {
       .code(200)
       .headers(response.headers ?? {})
       .send(response.body);
+  });
+
+  /**
+   * POST /connect/revocation: token revocation (RFC 7009) for the app's sign-out. The client
+   * authenticates as at the token endpoint; the answer is 200 whether or not the token was known,
+   * so the call tells nothing about tokens.
+   */
+  app.post('/connect/revocation', { bodyLimit: 64 * 1024 }, async (req, reply) => {
+    const body = formFields(req.body);
+    if (typeof body === 'string') return invalidRequest(reply, body);
+    let credentials: { id: string; secret: string } | null;
+    try {
+      credentials = clientCredentials(req.headers.authorization, body);
+    } catch {
+      credentials = null;
+    }
+    const client = credentials && (await ctx.tokens.getClient(credentials.id, credentials.secret));
+    if (!client)
+      return reply
+        .code(401)
+        .header('WWW-Authenticate', 'Basic realm="Service"')
+        .send({
+          error: 'invalid_client',
+          error_description: 'Invalid client: client is invalid',
+        } satisfies OAuthErrorBody);
+    if (body.token === undefined || body.token === '')
+      return invalidRequest(reply, 'Missing parameter: `token`');
+    ctx.tokens.revokeIssuedToken(client.id, body.token, body.token_type_hint);
+    return reply.code(200).send('');
   });
 });

@@ -64,4 +64,19 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'token families',
+    up(db) {
+      // Every token pair of one sign-in shares a family; a rotated refresh token is kept, marked
+      // used, until it expires, so that its reuse can be told apart from an unknown token.
+      db.exec(`
+        ALTER TABLE access_tokens ADD COLUMN family TEXT;
+        ALTER TABLE refresh_tokens ADD COLUMN family TEXT;
+        ALTER TABLE refresh_tokens ADD COLUMN used INTEGER NOT NULL DEFAULT 0;
+        CREATE INDEX access_tokens_by_family ON access_tokens (family);
+        CREATE INDEX refresh_tokens_by_family ON refresh_tokens (family);
+      `);
+    },
+  },
 ];

@@ -7,7 +7,15 @@ import {
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
 
-import { AuthService, REFRESH_TOKEN_KEY, TOKEN_KEY } from './auth_service';
+import { HttpClient } from '@/core/system/http/http_client';
+
+import {
+  AUTH_REQUEST_TIMEOUT_MS,
+  AuthService,
+  REFRESH_TOKEN_KEY,
+  REVOCATION_WAIT_MS,
+  TOKEN_KEY,
+} from './auth_service';
 
 function offlineService(secure = new MemorySecureStorage()): AuthService {
   return new AuthService({
@@ -56,6 +64,54 @@ describe('AuthService flags', () => {
     expect(secure.values.size).toBe(0);
   });
 
+  it('signs out at once without a server, and within the revocation wait when the server stalls', async () => {
+    const secure = new MemorySecureStorage();
+    secure.values.set(TOKEN_KEY, 'a');
+    secure.values.set(REFRESH_TOKEN_KEY, 'r');
+    await offlineService(secure).signOut();
+    expect(secure.values.size).toBe(0);
+
+    vi.useFakeTimers();
+    try {
+      const stalled: string[] = [];
+      const service = new AuthService({
+        authUrl: 'http://identity.test/',
+        clientId: 'mobile_app',
+        clientSecret: 'secret',
+        httpLoggingEnabled: false,
+        clientInfo: () => ({ platform: 'web', appVersion: '1.0.0', languageCode: 'en' }),
+        storage: new SecuredLocalStorage(secure),
+        client: new HttpClient({
+          baseUrl: 'http://identity.test/',
+          timeoutMs: AUTH_REQUEST_TIMEOUT_MS,
+          // A server that never answers: only the abort ends the request.
+          fetch: (input, init) =>
+            new Promise((_resolve, reject) => {
+              stalled.push(new URL(String(input)).pathname);
+              init?.signal?.addEventListener('abort', () =>
+                reject(new DOMException('aborted', 'AbortError')),
+              );
+            }),
+        }),
+      });
+      secure.values.set(TOKEN_KEY, 'a');
+      secure.values.set(REFRESH_TOKEN_KEY, 'r');
+      let done = false;
+      const signingOut = service.signOut().then(() => {
+        done = true;
+      });
+      await vi.advanceTimersByTimeAsync(REVOCATION_WAIT_MS - 1);
+      expect(stalled).toEqual(['/connect/revocation']);
+      expect(secure.values.size).toBe(0);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await signingOut;
+      expect(done).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('answers a sign-in without a server with the general text', async () => {
     const result = await offlineService().getToken('a@b.c', 'pw');
     expect(result).toMatchObject({
@@ -93,6 +149,28 @@ describe('AuthService against the local identity server', () => {
     expect(outcomes).toEqual(['refreshed', 'refreshed']);
     expect(h.identityCalls).toEqual(['/connect/token', '/connect/token']);
     expect(h.secure.values.get(TOKEN_KEY)).not.toBe(before);
+  });
+
+  it('revokes the session at sign-out: the old refresh and access tokens are refused afterwards', async () => {
+    await h.authService.getToken(DEMO_USER.email, DEMO_PASSWORD);
+    const refresh = h.secure.values.get(REFRESH_TOKEN_KEY)!;
+    const access = h.secure.values.get(TOKEN_KEY)!;
+    await h.authService.signOut();
+    expect(h.identityCalls).toEqual(['/connect/token', '/connect/revocation']);
+    expect(h.secure.values.size).toBe(0);
+    const replay = await h.server.token({ grant_type: 'refresh_token', refresh_token: refresh });
+    expect(replay.json().error).toBe('invalid_grant');
+    const me = await h.server.app.inject({
+      url: '/api/account/userId',
+      headers: { authorization: `Bearer ${access}` },
+    });
+    expect(me.statusCode).toBe(401);
+  });
+
+  it('does not revoke again when the server refused the tokens', async () => {
+    await h.authService.getToken(DEMO_USER.email, DEMO_PASSWORD);
+    await h.authService.signOutRejected('refreshRefused');
+    expect(h.identityCalls).toEqual(['/connect/token']);
   });
 
   it('reports a refused refresh token', async () => {

@@ -4,7 +4,7 @@ import { AppVersionInterceptor, type ForceUpdateHandler } from '@/core/system/ht
 import { HttpClient } from '@/core/system/http/http_client';
 import type { ClientInfoSource } from '@/core/system/http/http_headers';
 import { type HttpLogSink, HttpLoggingInterceptor } from '@/core/system/http/http_logging_interceptor';
-import { HttpError, type HttpResponse } from '@/core/system/http/http_types';
+import { CancelToken, HttpError, type HttpResponse } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { UserModel } from '@/data/models/account/user_model';
@@ -21,6 +21,12 @@ export const REFRESH_TOKEN_KEY = 'refreshToken';
 
 /** The identity server's token endpoint, below its base address. */
 export const TOKEN_PATH = '/connect/token';
+
+/** The identity server's token revocation endpoint. */
+export const REVOCATION_PATH = '/connect/revocation';
+
+/** Sign-out waits at most this long for the identity server to revoke the refresh token. */
+export const REVOCATION_WAIT_MS = 3000;
 
 /** Time limit of one identity server call: a stalled refresh must not hold every request. */
 export const AUTH_REQUEST_TIMEOUT_MS = 30_000;
@@ -207,11 +213,42 @@ export class AuthService {
     await this.storage.write(REFRESH_TOKEN_KEY, refresh);
   }
 
-  /** Forgets both tokens and removes them from the secure storage. */
-  async signOut(): Promise<void> {
+  /**
+   * Forgets both tokens and removes them from the secure storage, then asks the identity server
+   * to revoke the refresh token (and so every token of the session). The revocation is best
+   * effort: it waits at most `REVOCATION_WAIT_MS`, and its failure never fails the sign-out.
+   */
+  async signOut(options: { revoke?: boolean } = {}): Promise<void> {
+    let refresh = this.refreshTokenValue;
+    if (refresh === '' && options.revoke !== false)
+      refresh = (await this.storage.read(REFRESH_TOKEN_KEY).catch(() => null)) ?? '';
     this.accessToken = '';
     this.refreshTokenValue = '';
     await Promise.all([this.storage.delete(TOKEN_KEY), this.storage.delete(REFRESH_TOKEN_KEY)]);
+    if (options.revoke !== false && refresh !== '') await this.revokeQuietly(refresh);
+  }
+
+  private async revokeQuietly(refreshToken: string): Promise<void> {
+    const cancel = new CancelToken();
+    const timer = setTimeout(() => cancel.cancel('revocation took too long'), REVOCATION_WAIT_MS);
+    const form = new URLSearchParams({
+      token: refreshToken,
+      token_type_hint: 'refresh_token',
+      client_id: this.settings.clientId,
+      client_secret: this.settings.clientSecret,
+    });
+    try {
+      await this.client.request('POST', REVOCATION_PATH, {
+        data: form,
+        options: { isAnonymous: true },
+        cancelToken: cancel,
+      });
+    } catch (error) {
+      // The local copies are gone already; the server's copy expires on its own.
+      Log.warning(TAG, `Token revocation failed: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   /**
@@ -219,7 +256,8 @@ export class AuthService {
    * listeners (the authentication state holder signs the user out of the app).
    */
   async signOutRejected(reason: LoggedOutReason): Promise<void> {
-    await this.signOut();
+    // The server refused these tokens already: nothing is left to revoke.
+    await this.signOut({ revoke: false });
     Log.warning(TAG, `Signed out: ${reason}`);
     for (const listener of [...this.loggedOutListeners]) {
       try {
