@@ -31,9 +31,9 @@ describe('loading a language on first use', () => {
     expect(formatDatePattern(new Date(2024, 2, 5), 'MMMM', 'it')).toBe('marzo');
   });
 
-  it('loads Portuguese with both of its date locales', async () => {
+  it('loads Portuguese with the Brazilian date locale of its catalogue, also under "pt"', async () => {
     await loadLanguage('pt');
-    expect(dateFnsLocale('pt').code).toBe('pt');
+    expect(dateFnsLocale('pt').code).toBe('pt-BR');
     expect(dateFnsLocale('pt_BR').code).toBe('pt-BR');
   });
 

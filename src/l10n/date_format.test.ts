@@ -20,6 +20,10 @@ describe('dates by language', () => {
     ['de', 'dd MMM yyyy, HH:mm', '05 März 2024, 09:07'],
     ['pl', 'MMMM', 'marca'],
     ['uk', 'LLLL', 'березень'],
+    // Brazilian, as the catalogue: "5 mar 2024" and "terça" ("5 de mar de 2024", "ter" in Portugal).
+    ['pt', 'PP', '5 mar 2024'],
+    ['pt', 'EEE', 'terça'],
+    ['pt_BR', 'PP', '5 mar 2024'],
   ])('%s formats %s', (locale, pattern, text) => {
     expect(formatDatePattern(date, pattern, locale)).toBe(text);
   });
@@ -35,6 +39,7 @@ describe('dates by language', () => {
 
   it('finds the locale by name, then by language, else English', () => {
     expect(dateFnsLocale('pt_BR').code).toBe('pt-BR');
+    expect(dateFnsLocale('pt').code).toBe('pt-BR');
     expect(dateFnsLocale('de_AT').code).toBe('de');
     expect(dateFnsLocale('ja').code).toBe('en-US');
     expect(intlLocaleTag('en_ISO')).toBe('en');

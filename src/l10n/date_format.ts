@@ -20,9 +20,10 @@ const dateFnsLocaleLoaders: Readonly<Record<string, () => Promise<Record<string,
   id: async () => ({ id: (await import('date-fns/locale/id')).id }),
   it: async () => ({ it: (await import('date-fns/locale/it')).it }),
   pl: async () => ({ pl: (await import('date-fns/locale/pl')).pl }),
+  // The Portuguese catalogue is Brazilian Portuguese, so its dates are too (also under "pt").
   pt: async () => {
-    const [pt, ptBR] = await Promise.all([import('date-fns/locale/pt'), import('date-fns/locale/pt-BR')]);
-    return { pt: pt.pt, pt_BR: ptBR.ptBR };
+    const { ptBR } = await import('date-fns/locale/pt-BR');
+    return { pt: ptBR, pt_BR: ptBR };
   },
   uk: async () => ({ uk: (await import('date-fns/locale/uk')).uk }),
 };

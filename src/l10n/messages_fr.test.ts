@@ -42,8 +42,8 @@ describe('French catalogue', () => {
 });
 
 describe('French plurals', () => {
-  // One for 0 and 1 (and 1.5, whose nearest whole number is 2, is other); 1000000 is the many
-  // case, which these messages answer with other.
+  // One for 0, 1 and every count below 2 (1.5: its integer part is 1); 1000000 is the many case,
+  // which these messages answer with other.
   it.each<[number, string, string, string, string]>([
     [0, 'jour', '0 produit', '0 produit de plus', 'avis'],
     [1, 'jour', '1 produit', '1 produit de plus', 'avis • 1'],
@@ -54,7 +54,8 @@ describe('French plurals', () => {
     [25, 'jours', '25 produits', '25 produits de plus', 'avis • 25'],
     [100, 'jours', '100 produits', '100 produits de plus', 'avis • 100'],
     [1000000, 'jours', '1000000 produits', '1000000 produits de plus', 'avis • 1000000'],
-    [1.5, 'jours', '1.5 produits', '1.5 produits de plus', 'avis • 1.5'],
+    [1.5, 'jour', '1.5 produit', '1.5 produit de plus', 'avis • 1.5'],
+    [2.5, 'jours', '2.5 produits', '2.5 produits de plus', 'avis • 2.5'],
   ])('%d: %s, %s, %s, %s', (count, days, products, moreProducts, reviews) => {
     expect(s.common_daysPlural(count)).toBe(days);
     expect(s.product_productCountPlural(count)).toBe(products);

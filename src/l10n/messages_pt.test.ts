@@ -40,7 +40,8 @@ describe('Portuguese catalogue', () => {
     [22, '22 dias', 'etapas', 'na galeria • 22', '22 tipos'],
     [25, '25 dias', 'etapas', 'na galeria • 25', '25 tipos'],
     [100, '100 dias', 'etapas', 'na galeria • 100', '100 tipos'],
-    [1.5, '1.5 dias', 'etapas', 'na galeria • 1.5', '1.5 tipos'],
+    [1.5, '1.5 dia', 'etapa', 'na galeria • 1.5', '1.5 tipo'],
+    [2.5, '2.5 dias', 'etapas', 'na galeria • 2.5', '2.5 tipos'],
     [1_000_000, '1000000 dias', 'etapas', 'na galeria • 1000000', '1000000 tipos'],
   ])('chooses the plural form for %d', (n, days, steps, gallery, types) => {
     expect(s.common_daysCountPlural(n)).toBe(days);

@@ -41,14 +41,24 @@ describe('plural categories', () => {
     expect(pluralCategory(language, count)).toBe(category);
   });
 
-  it('follows the app rules where Intl differs: negative counts and rounded fractions', () => {
+  it('follows the app rules where Intl differs (negative counts), and reads the integer part of fractions', () => {
     // -1 is not the whole number 1; Intl reads the absolute value.
     expect(pluralCategory('de', -1)).toBe('other');
     expect(new Intl.PluralRules('de').select(-1)).toBe('one');
-    // Fractions are rounded half away from zero: 1.5 reads as 2 in French and Portuguese.
-    expect(pluralCategory('fr', 1.5)).toBe('other');
-    expect(pluralCategory('pt', 1.5)).toBe('other');
-    expect(pluralCategory('pt', 0.4)).toBe('one');
+    // French and Portuguese: every count below 2 is one, as Intl gives it; 2.5 is other.
+    for (const language of ['fr', 'pt', 'pt_BR']) {
+      for (const [count, category] of [
+        [0.4, 'one'],
+        [0.5, 'one'],
+        [1.5, 'one'],
+        [1.99, 'one'],
+        [2.5, 'other'],
+        [2, 'other'],
+      ] as const) {
+        expect(pluralCategory(language, count)).toBe(category);
+        expect(new Intl.PluralRules(language.replace('_', '-')).select(count)).toBe(category);
+      }
+    }
     // Remainders are never negative: -21 mod 10 is 9.
     expect(pluralCategory('uk', -21)).toBe('many');
   });

@@ -1,10 +1,12 @@
 // Plural categories of the nine languages, as the app's texts rely on them.
 //
-// The operands follow the app's own rules rather than Intl.PluralRules: i is the count rounded to
-// the nearest whole number (halves away from zero), v the number of digits after the decimal point
-// of the count's shortest decimal text (at most 3), and remainders are never negative. For
-// non-negative whole numbers the result equals Intl.PluralRules; negative counts and fractions may
-// differ (Intl looks at the absolute value and at the integer part).
+// The operands: i is the integer part of the count (as CLDR defines it: 1.5 has i = 1), v the
+// number of digits after the decimal point of the count's shortest decimal text (at most 3), and
+// remainders are never negative. Only French and Portuguese read i of a fraction: one for every
+// count below 2 ("1,5 jour", "1,5 milhão", as both languages write them, and as Intl.PluralRules
+// gives), not the nearest whole number (which would make 1.5 other and 0.4 one). For non-negative
+// counts the result equals Intl.PluralRules; negative counts may differ (Intl reads the absolute
+// value).
 
 import { canonicalizedLocale, shortLocale } from './locale_names';
 
@@ -14,10 +16,6 @@ export type PluralCategory = 'zero' | 'one' | 'two' | 'few' | 'many' | 'other';
 export type PluralOperands = { readonly n: number; readonly i: number; readonly v: number };
 
 export type PluralRule = (o: PluralOperands) => PluralCategory;
-
-function roundHalfAwayFromZero(n: number): number {
-  return n < 0 ? -Math.round(-n) : Math.round(n);
-}
 
 function visibleFractionDigits(n: number): number {
   if (Number.isInteger(n)) return 0;
@@ -34,7 +32,7 @@ function visibleFractionDigits(n: number): number {
 }
 
 export function pluralOperands(n: number): PluralOperands {
-  return { n, i: roundHalfAwayFromZero(n), v: visibleFractionDigits(n) };
+  return { n, i: Math.trunc(n), v: visibleFractionDigits(n) };
 }
 
 /** A remainder that is never negative (-1 mod 10 is 9). */

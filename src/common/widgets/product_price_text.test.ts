@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { packPriceText } from '@/data/models/experience/pack_helper';
+import { setCurrentLocaleName } from '@/l10n/message_lookup';
 
 import { ProductPriceGroupModel } from '@/data/models/products/analytics/product_price_models';
 
@@ -59,5 +62,23 @@ describe('product price line', () => {
     [0, '0'],
   ])('formatPrice(%d) is %s', (value, text) => {
     expect(formatPrice(value)).toBe(text);
+  });
+
+  describe('in the app language', () => {
+    afterEach(() => setCurrentLocaleName('en'));
+
+    it.each<[string, { medianPrice?: number; prices?: number[] }, string, string]>([
+      ['de', { medianPrice: 1234.5 }, '• zł1.234,50', '1.234,50'],
+      ['de', { medianPrice: 1234 }, '• zł1.234', '1.234'],
+      ['fr', { prices: [9.99] }, '• zł9,99', '9,99'],
+      ['pt_BR', { medianPrice: 1234567.891 }, '• zł1.234.567,89', '1.234.567,89'],
+      ['en', { medianPrice: 1234.5 }, '• zł1,234.50', '1,234.50'],
+    ])('%s: %j reads %s, as the pack price does', (language, over, line, pack) => {
+      setCurrentLocaleName(language);
+      expect(priceLineParts(group(over), lookups)?.price).toBe(line);
+      expect(
+        packPriceText({ price: over.medianPrice ?? over.prices![0]!, volume: null, volumeUnit: null }),
+      ).toBe(pack);
+    });
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The one-line price under a product: a bullet, the median price (else the first price) after
- * the currency's short symbol, and the small flag of the price's country.
+ * the currency's short symbol, and the small flag of the price's country. Prices read as the
+ * packs' prices do, in the app's language.
  *
  *   <Product_PriceText group={product.priceGroup} prices={productPricesLookupsOf(authBloc)} />
  */
@@ -8,6 +9,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
+import { formatPriceAmount } from '@/data/models/experience/pack_helper';
 import type { ProductPriceGroupModel } from '@/data/models/products/analytics/product_price_models';
 
 /** The currency and country look-ups of the product prices service. */
@@ -32,26 +34,28 @@ export function productPricesLookupsOf(auth: {
   };
 }
 
-const priceFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
-/** "1,234.50"; a whole price without decimals ("12"). */
-export function formatPrice(value: number): string {
-  return priceFormat.format(value).replaceAll('.00', '');
+/**
+ * The pack prices' format in the app's language (or the locale given): "1,234.50" in English,
+ * "1.234,50" in German; a whole price without decimals ("12").
+ */
+export function formatPrice(value: number, locale?: string): string {
+  return formatPriceAmount(value, locale);
 }
 
-/** The texts of the line; null when there is nothing to show. */
+/** The texts of the line, prices in the app's language (or the locale given); null when there is nothing to show. */
 export function priceLineParts(
   group: ProductPriceGroupModel,
   prices: ProductPricesLookups | null,
+  locale?: string,
 ): { price: string; flag: string } | null {
   if (prices === null || (group.medianPrice === null && group.prices.length === 0)) return null;
   const symbol = prices.currencySymbol(group.currency, true);
   let price = '';
   if (group.medianPrice !== null) {
-    const text = formatPrice(group.medianPrice);
+    const text = formatPrice(group.medianPrice, locale);
     if (text !== '') price = `${symbol}${text}`;
   } else if (group.prices.length > 0) {
-    price = `${symbol}${formatPrice(group.prices[0]!)}`;
+    price = `${symbol}${formatPrice(group.prices[0]!, locale)}`;
   }
   const flag = symbol === '$' || symbol === '€' ? '' : prices.countryFlag(group.country);
   return { price: `• ${price}`, flag };

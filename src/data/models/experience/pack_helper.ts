@@ -47,16 +47,24 @@ function volumeFormatFor(locale: string): Intl.NumberFormat {
 }
 
 /**
- * The price for display in the given locale: grouped by thousands with two decimals, or with no
- * decimals when the price is a whole amount ("1,200", "12.50"). Empty when there is no price or
- * it is 0.
+ * An amount in the shared price format of the given locale: grouped by thousands with two
+ * decimals, or with no decimals when it is a whole amount ("1,200", "12.50"; German "1.200",
+ * "12,50").
+ */
+export function formatPriceAmount(amount: number, locale: string = currentLanguageCode()): string {
+  const formats = priceFormatsFor(numberLocale(locale));
+  const cents = Math.round(amount * 100);
+  return cents % 100 === 0 ? formats.whole.format(cents / 100) : formats.cents.format(amount);
+}
+
+/**
+ * The price for display in the given locale, in the shared price format (`formatPriceAmount`).
+ * Empty when there is no price or it is 0.
  */
 export function packPriceText(pack: PackAmounts, locale: string = currentLanguageCode()): string {
   const price = pack.price;
   if (price === null || price === 0) return '';
-  const formats = priceFormatsFor(numberLocale(locale));
-  const cents = Math.round(price * 100);
-  return cents % 100 === 0 ? formats.whole.format(cents / 100) : formats.cents.format(price);
+  return formatPriceAmount(price, locale);
 }
 
 /**
