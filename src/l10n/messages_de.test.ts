@@ -32,6 +32,13 @@ describe('German catalogue', () => {
     expect(texts.filter(([, text]) => informal.test(text))).toEqual([]);
   });
 
+  it('spells e-mail one way: "E-Mail"', () => {
+    const texts = Object.values(messagesDe).flatMap((entry) =>
+      typeof entry === 'string' ? [entry] : Object.values(entry),
+    );
+    expect(texts.filter((text) => /e-?mail/i.test(text.replaceAll('E-Mail', '')))).toEqual([]);
+  });
+
   it('puts the routine into the daily reminder body', () => {
     expect(s.routine2_reminder_bodyDaily_v1('Abend: Pflege')).toBe('Zeit für Ihre Routine „Abend: Pflege“!');
   });
