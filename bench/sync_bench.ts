@@ -2,6 +2,10 @@
  * Pull synchronisation benchmark (run on demand: `npx tsx bench/sync_bench.ts`). Prints figures,
  * asserts nothing.
  *
+ * The local server's cost per 500-item page of a full pull at 5,000 and 50,000 stored items, at
+ * the start, the middle and the end of the pull, beside a floor (reading the same number of rows
+ * by primary key range) and the offset query the paging replaced.
+ *
  * A first full pull of 20,000 day changes (each with three step entries) from the local server,
  * through the database service into a user database on disk: items per second for the whole
  * pull, and the time to apply one 500-item page against raw better-sqlite3 writing the same
@@ -23,6 +27,8 @@ import { defineRouteFamily, type ServerContext } from '../server/http/server_con
 import { ROUTE_FAMILIES } from '../server/routes';
 import { DEMO_USER } from '../server/seed/seed_data';
 import { bearer, startTestServer } from '../server/testing/test_server';
+import { SyncPager } from '../server/sync/sync_pager';
+import { SHARED_SYNCED_COLLECTIONS, SYNCED_COLLECTIONS, UNCOUNTED_TYPE } from '../server/sync/sync_routes';
 
 const N = 20_000;
 const PAGE = 500;
@@ -46,7 +52,73 @@ function dayChange(i: number) {
   };
 }
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Milliseconds per call of `run`, the median of `times` calls. */
+function timed(times: number, run: () => unknown): number {
+  const spent: number[] = [];
+  for (let r = 0; r < times; r++) {
+    const t = performance.now();
+    run();
+    spent.push(performance.now() - t);
+  }
+  return median(spent);
+}
+
+async function serverPaging(n: number): Promise<void> {
+  let ctx: ServerContext | undefined;
+  const capture = defineRouteFamily('capture', (_app, c) => {
+    ctx = c;
+  });
+  const server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  try {
+    const userId = ctx!.users.findByEmail(DEMO_USER.email)!.id;
+    ctx!.resources.transaction(() => {
+      for (let i = 0; i < n; i++)
+        ctx!.resources.put('RoutineDayChange', userId, `dc-${String(i).padStart(6, '0')}`, dayChange(i));
+    });
+    const pager = new SyncPager(ctx!.db, {
+      own: SYNCED_COLLECTIONS,
+      shared: SHARED_SYNCED_COLLECTIONS,
+      uncounted: UNCOUNTED_TYPE,
+    });
+    // Walk the whole pull once, timing every page.
+    const times: number[] = [];
+    for (let index = 0; ;) {
+      const t = performance.now();
+      const page = pager.page(userId, '', index, PAGE);
+      times.push(performance.now() - t);
+      index += page.rows.filter((r) => r.collection !== UNCOUNTED_TYPE).length;
+      if (page.isLast) break;
+    }
+    const pages = times.length;
+    const part = (from: number) => median(times.slice(from, from + Math.max(1, Math.min(5, pages - from))));
+    const floor = ctx!.db.prepare(
+      `SELECT collection, id, body, updated_at, version FROM resources
+       WHERE collection = 'RoutineDayChange' AND owner = ? AND id >= ? ORDER BY id LIMIT ${PAGE}`,
+    );
+    const offset = ctx!.db.prepare(
+      `SELECT collection, id, body, updated_at, version FROM resources
+       WHERE owner = ? AND collection = 'RoutineDayChange' AND updated_at > ''
+       ORDER BY updated_at, version LIMIT ${PAGE} OFFSET ?`,
+    );
+    const at = (i: number) => `dc-${String(i).padStart(6, '0')}`;
+    const floorMs = timed(9, () => floor.all(userId, at(Math.floor(n / 2))));
+    const offsets = [0, Math.floor(n / 2), n - PAGE].map((o) => timed(5, () => offset.all(userId, o)));
+    console.log(
+      `server page of ${PAGE} at ${n} stored items (${pages} pages): ` +
+        `start ${part(0).toFixed(2)} ms, middle ${part(Math.floor(pages / 2)).toFixed(2)} ms, ` +
+        `end ${part(Math.max(0, pages - 5)).toFixed(2)} ms; floor (${PAGE} rows by key range) ${floorMs.toFixed(2)} ms; ` +
+        `offset query at start/middle/end ${offsets.map((o) => o.toFixed(2)).join(' / ')} ms`,
+    );
+  } finally {
+    await server.close();
+  }
+}
+
 async function main(): Promise<void> {
+  for (const n of [5_000, 50_000]) await serverPaging(n);
+
   let ctx: ServerContext | undefined;
   const capture = defineRouteFamily('capture', (_app, c) => {
     ctx = c;
@@ -120,7 +192,6 @@ async function main(): Promise<void> {
       })();
       rawTimes.push(performance.now() - t);
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     console.log(`apply one ${PAGE}-item page: ${median(pageTimes).toFixed(1)} ms (database service)`);
     console.log(`same items as raw JSON rows: ${median(rawTimes).toFixed(1)} ms (better-sqlite3)`);
     raw.close();

@@ -1,6 +1,7 @@
 import type { ServerContext } from '../http/server_context';
 import type { UserProfile } from '../identity/user_store';
 import { seedDemoRoutine } from './demo_routine_seed';
+import { seedServerSettings } from './server_settings_seed';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
 export const DEMO_USER = {
@@ -33,6 +34,7 @@ export const FIXTURE_USERS = [
 
 /** Adds the seed data that is missing; running it again changes nothing. */
 export async function seedData(ctx: ServerContext): Promise<void> {
+  seedServerSettings(ctx);
   if (!ctx.users.findByEmail(DEMO_USER.email)) {
     await ctx.users.create({ ...DEMO_USER, password: ctx.config.demoPassword });
   }

@@ -92,4 +92,44 @@ describe('ResourceStore', () => {
     expect(store.list('Routine', 'u1')).toEqual([]);
     db.close();
   });
+
+  it('stamps every write later than the one before, in the same millisecond, after the clock steps back and after a restart', () => {
+    let clock = Date.parse('2026-03-01T10:00:00.000Z');
+    const first = openDatabase(dir);
+    const store = new ResourceStore(first.db, () => clock);
+    const stamps = [store.put('Routine', 'u1', 'r1', {}), store.put('Routine', 'u2', 'r1', {})].map(
+      (r) => r.updatedAt,
+    );
+    clock -= 60_000;
+    stamps.push(store.put('Routine', 'u1', 'r2', {}).updatedAt);
+    first.db.close();
+    const second = openDatabase(dir);
+    stamps.push(
+      new ResourceStore(second.db, () => clock - 3_600_000).put('Routine', 'u1', 'r3', {}).updatedAt,
+    );
+    clock += 3_600_000;
+    stamps.push(new ResourceStore(second.db, () => clock).put('Routine', 'u1', 'r3', {}).updatedAt);
+    expect(stamps).toEqual([
+      '2026-03-01T10:00:00.000Z',
+      '2026-03-01T10:00:00.001Z',
+      '2026-03-01T10:00:00.002Z',
+      '2026-03-01T10:00:00.003Z',
+      '2026-03-01T10:59:00.000Z',
+    ]);
+    second.db.close();
+  });
+
+  it('starts the clock of an older database after its newest stamp', () => {
+    const stamps = MIGRATIONS.findIndex((m) => m.name === 'change stamps and pull cursors');
+    const { db } = openDatabase(dir, MIGRATIONS.slice(0, stamps));
+    db.prepare(
+      "INSERT INTO resources (collection, owner, id, body, version, updated_at) VALUES ('Routine', 'u1', 'r1', '{}', 1, '2030-01-01T00:00:00.000Z')",
+    ).run();
+    db.close();
+    const upgraded = openDatabase(dir);
+    expect(new ResourceStore(upgraded.db).put('Routine', 'u1', 'r2', {}).updatedAt).toBe(
+      '2030-01-01T00:00:00.001Z',
+    );
+    upgraded.db.close();
+  });
 });

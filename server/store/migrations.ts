@@ -79,4 +79,28 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'change stamps and pull cursors',
+    up(db) {
+      // The store's clock: the last change stamp handed out (milliseconds), so that stamps keep
+      // growing across restarts and a clock stepping back.
+      const newest = db.prepare('SELECT max(updated_at) AS t FROM resources').get() as { t: string | null };
+      const ms = newest.t === null ? 0 : Date.parse(newest.t);
+      db.prepare("INSERT INTO counters (name, value) VALUES ('stamp', ?)").run(Number.isNaN(ms) ? 0 : ms);
+      db.exec(`
+        CREATE INDEX resources_by_owner_stamp ON resources (owner, updated_at, version);
+        CREATE INDEX resources_by_collection_stamp ON resources (owner, collection, updated_at, version);
+        CREATE TABLE sync_cursors (
+          owner TEXT NOT NULL,
+          since TEXT NOT NULL,
+          position INTEGER NOT NULL,
+          after_stamp TEXT NOT NULL,
+          after_version INTEGER NOT NULL,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (owner, since, position)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -3,11 +3,18 @@ import type { Database } from 'better-sqlite3';
 /** Owner of resources that belong to no user (catalogues, settings shared by everyone). */
 export const SHARED_OWNER = '';
 
+/**
+ * The collection of deletion records the pull hands out as deleted items, each under the id
+ * "collection:id" of what it deleted.
+ */
+export const SYNC_DELETION = 'SyncDeletion';
+
 export interface StoredResource<T = unknown> {
   id: string;
   body: T;
   /** Store-wide change number of the last write; grows with every write. */
   version: number;
+  /** When it was last written: a stamp from the store's clock, later than every earlier one. */
   updatedAt: string;
 }
 
@@ -28,9 +35,14 @@ export class ResourceStore {
   private readonly selectAfter;
   private readonly upsert;
   private readonly remove;
+  private readonly removeDeletion;
   private readonly nextVersion;
+  private readonly nextStamp;
 
-  constructor(private readonly db: Database) {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number = Date.now,
+  ) {
     this.selectOne = db.prepare(
       'SELECT id, body, version, updated_at FROM resources WHERE collection = ? AND owner = ? AND id = ?',
     );
@@ -47,8 +59,14 @@ export class ResourceStore {
        updated_at = excluded.updated_at`,
     );
     this.remove = db.prepare('DELETE FROM resources WHERE collection = ? AND owner = ? AND id = ?');
+    this.removeDeletion = db.prepare('DELETE FROM resources WHERE collection = ? AND owner = ? AND id = ?');
     this.nextVersion = db.prepare(
       "UPDATE counters SET value = value + 1 WHERE name = 'resources' RETURNING value AS v",
+    );
+    // The wall clock, but at least a millisecond after the last stamp: stamps never repeat and
+    // never go back, so "changed after this stamp" misses no write.
+    this.nextStamp = db.prepare(
+      "UPDATE counters SET value = max(value + 1, ?) WHERE name = 'stamp' RETURNING value AS v",
     );
   }
 
@@ -73,14 +91,19 @@ export class ResourceStore {
     );
   }
 
-  /** Creates or replaces a document; `body` must survive JSON.stringify. */
+  /**
+   * Creates or replaces a document; `body` must survive JSON.stringify. A deletion record of the
+   * document goes with it, so that an entity is handed out either as stored or as deleted, never
+   * both.
+   */
   put<T>(collection: string, owner: string, id: string, body: T): StoredResource<T> {
     const text = JSON.stringify(body);
     if (text === undefined) throw new TypeError(`Resource ${collection}/${id} has no JSON form`);
     return this.db.transaction(() => {
       const version = (this.nextVersion.get() as { v: number }).v;
-      const updatedAt = new Date().toISOString();
+      const updatedAt = new Date((this.nextStamp.get(this.now()) as { v: number }).v).toISOString();
       this.upsert.run(collection, owner, id, text, version, updatedAt);
+      if (collection !== SYNC_DELETION) this.removeDeletion.run(SYNC_DELETION, owner, `${collection}:${id}`);
       return { id, body: JSON.parse(text) as T, version, updatedAt };
     })();
   }

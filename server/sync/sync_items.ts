@@ -1,4 +1,6 @@
-import type { ResourceStore, StoredResource } from '../store/resource_store';
+import { type ResourceStore, type StoredResource, SYNC_DELETION } from '../store/resource_store';
+
+export { SYNC_DELETION };
 
 /** One changed entity as the app's synchronisation reads it. */
 export interface SyncItem {
@@ -19,9 +21,6 @@ export function syncItemOf(type: string, resource: StoredResource): SyncItem {
     timestamp: resource.updatedAt,
   };
 }
-
-/** The collection of deletion records the pull hands out as deleted items. */
-export const SYNC_DELETION = 'SyncDeletion';
 
 /** What a deletion record holds: the deleted entity's type, id and last JSON object. */
 export interface SyncDeletionBody {

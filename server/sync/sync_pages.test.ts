@@ -1,9 +1,13 @@
+import fc from 'fast-check';
+
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { ROUTE_FAMILIES } from '../routes';
 import { DEMO_USER } from '../seed/seed_data';
+import { SERVER_SETTINGS_ID, seedServerSettings } from '../seed/server_settings_seed';
 import { SHARED_OWNER } from '../store/resource_store';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
-import { deleteSynced } from './sync_items';
+import { deleteSynced, SYNC_DELETION } from './sync_items';
+import { SHARED_SYNCED_COLLECTIONS, SYNCED_COLLECTIONS } from './sync_routes';
 
 let server: TestServer;
 let ctx: ServerContext;
@@ -64,7 +68,20 @@ describe('the pull', () => {
     expect(index).toBe(before + 5);
     for (let i = 0; i < 5; i++) expect(seen).toContain(`ProductSearchItem:p${i}`);
     expect(new Set(seen).size).toBe(seen.length);
-    expect((await pull(index + 50, size)).items).toEqual([]);
+    // A position the server never handed out (a cursor that expired) starts the timestamp again.
+    expect((await pull(index + 50, size)).items).toEqual((await pull(0, size)).items);
+  });
+
+  it('carries the seeded server settings record with its app settings; seeding again changes nothing', async () => {
+    const find = (page: Page) =>
+      page.items.find((i) => i.type === 'RemoteSettings' && i.id === SERVER_SETTINGS_ID);
+    const first = await pull(0, 1000);
+    expect(JSON.parse(find(first)!.data)).toMatchObject({
+      entityType: 'RemoteSettings',
+      settings: { enableAmplitude: true, textRecognizerType: 'local' },
+    });
+    seedServerSettings(ctx);
+    expect(find(await pull(0, 1000, first.timestamp!))).toBeUndefined();
   });
 
   it('hands out deletions and shared settings, and only changes after the timestamp', async () => {
@@ -77,5 +94,102 @@ describe('the pull', () => {
     const next = await pull(0, 1000, first.timestamp!);
     expect(next.items.map((i) => [i.type, i.id, i.isDeleted])).toEqual([['Routine', 'gone', true]]);
     expect(JSON.parse(next.items[0].data)).toMatchObject({ id: 'gone' });
+  });
+});
+
+type Step =
+  | { kind: 'page' }
+  | { kind: 'put'; type: 'Routine' | 'ProductSearchItem' | 'Highlight'; n: number; text: string }
+  | { kind: 'delete'; n: number };
+
+/** What the app does with a page: deletions of a page after its other items. */
+function applyPage(device: Map<string, string>, page: Page): number {
+  for (const item of page.items) if (!item.isDeleted) device.set(`${item.type}:${item.id}`, item.data);
+  for (const item of page.items) if (item.isDeleted) device.delete(`${item.type}:${item.id}`);
+  return page.items.filter((i) => i.type !== 'ProductSearchItem').length;
+}
+
+/** Everything the user's pull covers, as the server holds it now. */
+function serverItems(): Map<string, string> {
+  const own = SYNCED_COLLECTIONS.filter((c) => c !== SYNC_DELETION);
+  const list = (l: readonly string[]) => l.map(() => '?').join(', ');
+  const rows = ctx.db
+    .prepare(
+      `SELECT collection, id, body FROM resources WHERE (owner = ? AND collection IN (${list(own)}))
+       OR (owner = ? AND collection IN (${list(SHARED_SYNCED_COLLECTIONS)}))`,
+    )
+    .all(userId, ...own, SHARED_OWNER, ...SHARED_SYNCED_COLLECTIONS) as {
+    collection: string;
+    id: string;
+    body: string;
+  }[];
+  return new Map(rows.map((r) => [`${r.collection}:${r.id}`, r.body]));
+}
+
+describe('a pull while the data changes', () => {
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    { weight: 3, arbitrary: fc.constant({ kind: 'page' as const }) },
+    {
+      weight: 4,
+      arbitrary: fc.record({
+        kind: fc.constant('put' as const),
+        type: fc.constantFrom('Routine' as const, 'ProductSearchItem' as const, 'Highlight' as const),
+        n: fc.integer({ min: 0, max: 11 }),
+        text: fc.string({ maxLength: 4 }),
+      }),
+    },
+    {
+      weight: 2,
+      arbitrary: fc.record({ kind: fc.constant('delete' as const), n: fc.integer({ min: 0, max: 11 }) }),
+    },
+  );
+
+  function write(s: Exclude<Step, { kind: 'page' }>): void {
+    if (s.kind === 'delete') {
+      deleteSynced(ctx.resources, 'Routine', userId, `r${s.n}`);
+      return;
+    }
+    if (s.type === 'Highlight')
+      ctx.resources.put('Highlight', SHARED_OWNER, `h${s.n}`, { id: `h${s.n}`, text: s.text });
+    else if (s.type === 'Routine')
+      ctx.resources.put('Routine', userId, `r${s.n}`, { id: `r${s.n}`, name: s.text });
+    else ctx.resources.put('ProductSearchItem', userId, `p${s.n}`, { entityId: `p${s.n}`, name: s.text });
+  }
+
+  it('hands every change to the device in that pull or the next: it ends holding exactly what the server holds', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(step, { minLength: 5, maxLength: 60 }),
+        fc.integer({ min: 1, max: 4 }),
+        async (steps, size) => {
+          const device = new Map<string, string>();
+          let index = 0;
+          let timestamp: string | undefined;
+          let done = false;
+          const fetchPage = async () => {
+            const page = await pull(index, size, timestamp);
+            const counted = applyPage(device, page);
+            index += counted;
+            if (counted < size) {
+              expect(page.timestamp).not.toBeNull();
+              timestamp = page.timestamp ?? undefined;
+              index = 0;
+              return true;
+            }
+            return false;
+          };
+          for (const s of steps) {
+            if (s.kind !== 'page') write(s);
+            else if (!done) done = await fetchPage();
+          }
+          // The rest of this pull, then the next one, without further writes.
+          while (!done) done = await fetchPage();
+          done = false;
+          while (!done) done = await fetchPage();
+          expect(new Map([...device].sort())).toEqual(new Map([...serverItems()].sort()));
+        },
+      ),
+      { numRuns: 40 },
+    );
   });
 });

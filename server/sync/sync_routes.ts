@@ -6,6 +6,7 @@ import { defineRouteFamily } from '../http/server_context';
 import { jsonObject } from '../http/validate';
 import { SHARED_OWNER } from '../store/resource_store';
 import { SYNC_DELETION, type SyncDeletionBody, type SyncItem } from './sync_items';
+import { type PulledRow, SyncPager } from './sync_pager';
 
 /**
  * Collections that the pull synchronisation hands to their owner (by entity type name), the shared
@@ -46,14 +47,6 @@ export const USER_ACTION = 'UserAction';
 
 const MAX_PAGE = 1000;
 
-interface Row {
-  collection: string;
-  id: string;
-  body: string;
-  updated_at: string;
-  version: number;
-}
-
 function pageArgs(query: Record<string, unknown>): { index: number; size: number } {
   const index = Number(query.index ?? 0);
   const size = Number(query.size ?? 500);
@@ -64,7 +57,7 @@ function pageArgs(query: Record<string, unknown>): { index: number; size: number
   return { index, size };
 }
 
-function toItem(row: Row): SyncItem {
+function toItem(row: PulledRow): SyncItem {
   if (row.collection === SYNC_DELETION) {
     const body = JSON.parse(row.body) as SyncDeletionBody;
     return {
@@ -80,65 +73,17 @@ function toItem(row: Row): SyncItem {
 
 export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
   const placeholders = (list: readonly string[]) => list.map(() => '?').join(', ');
-  // The rows a user pulls: their own synchronised collections and the shared ones.
-  const scope = `((owner = ? AND collection IN (${placeholders(SYNCED_COLLECTIONS)}))
-      OR (owner = ? AND collection IN (${placeholders(SHARED_SYNCED_COLLECTIONS)})))`;
-  const scopeArgs = (userId: string) => [
-    userId,
-    ...SYNCED_COLLECTIONS,
-    SHARED_OWNER,
-    ...SHARED_SYNCED_COLLECTIONS,
-  ];
   const columns = 'collection, id, body, updated_at, version';
-  const counted = ctx.db.prepare(
-    `SELECT ${columns} FROM resources WHERE ${scope} AND updated_at > ? AND collection != ?
-     ORDER BY updated_at, version LIMIT ? OFFSET ?`,
-  );
-  const uncountedBetween = ctx.db.prepare(
-    `SELECT ${columns} FROM resources WHERE ${scope} AND updated_at > ? AND collection = ?
-     AND (updated_at, version) > (?, ?) AND (? IS NULL OR (updated_at, version) <= (?, ?))
-     ORDER BY updated_at, version`,
-  );
-  const latest = ctx.db.prepare(`SELECT max(updated_at) AS t FROM resources WHERE ${scope}`);
+  const pager = new SyncPager(ctx.db, {
+    own: SYNCED_COLLECTIONS,
+    shared: SHARED_SYNCED_COLLECTIONS,
+    uncounted: UNCOUNTED_TYPE,
+  });
   const translatable = ctx.db.prepare(
     `SELECT ${columns} FROM resources
      WHERE owner = ? AND collection IN (${placeholders(TRANSLATABLE_COLLECTIONS)})
      ORDER BY version LIMIT ? OFFSET ?`,
   );
-
-  /**
-   * One page: `size` counted rows from `index` on, with the uncounted rows that lie between the
-   * previous page's last counted row and this page's last one (all the rest on the last page).
-   */
-  function page(
-    userId: string,
-    since: string,
-    index: number,
-    size: number,
-  ): { rows: Row[]; isLast: boolean } {
-    const args = scopeArgs(userId);
-    const rows = counted.all(...args, since, UNCOUNTED_TYPE, size, index) as Row[];
-    const before =
-      index === 0
-        ? undefined
-        : (counted.get(...args, since, UNCOUNTED_TYPE, 1, index - 1) as Row | undefined);
-    const isLast = rows.length < size;
-    // Past the end: everything was handed out with the page that reached it.
-    if (index > 0 && before === undefined) return { rows: [], isLast: true };
-    const upper = isLast ? undefined : rows[rows.length - 1];
-    const extra = uncountedBetween.all(
-      ...args,
-      since,
-      UNCOUNTED_TYPE,
-      before?.updated_at ?? '',
-      before?.version ?? -1,
-      upper === undefined ? null : 1,
-      upper?.updated_at ?? null,
-      upper?.version ?? null,
-    ) as Row[];
-    const key = (r: Row) => `${r.updated_at}\u0000${String(r.version).padStart(16, '0')}`;
-    return { rows: [...rows, ...extra].sort((a, b) => (key(a) < key(b) ? -1 : 1)), isLast };
-  }
 
   app.get('/api/sync', async (req) => {
     const user = requireUser(req);
@@ -150,11 +95,10 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
       if (Number.isNaN(parsed)) throw ApiError.badRequest('The parameter "timestamp" must be a date-time.');
       since = new Date(parsed).toISOString();
     }
-    const { rows, isLast } = page(user.id, since, index, size);
-    const newest = (latest.get(...scopeArgs(user.id)) as { t: string | null }).t;
+    const page = pager.page(user.id, since, index, size);
     return {
-      items: rows.map(toItem),
-      timestamp: isLast ? (newest ?? (since === '' ? null : since)) : null,
+      items: page.rows.map(toItem),
+      timestamp: page.timestamp,
       waitForPublish: false,
       cachedData: index === 0 ? { hasUnreadNotifications: false } : null,
     };
@@ -163,7 +107,7 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
   app.get('/api/sync/translatable', async (req) => {
     requireUser(req);
     const { index, size } = pageArgs(req.query as Record<string, unknown>);
-    const rows = translatable.all(SHARED_OWNER, ...TRANSLATABLE_COLLECTIONS, size, index) as Row[];
+    const rows = translatable.all(SHARED_OWNER, ...TRANSLATABLE_COLLECTIONS, size, index) as PulledRow[];
     return { items: rows.map(toItem), timestamp: null, waitForPublish: false, cachedData: null };
   });
 

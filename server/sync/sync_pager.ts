@@ -1,0 +1,143 @@
+import type { Database } from 'better-sqlite3';
+
+import { SHARED_OWNER } from '../store/resource_store';
+
+/** One stored row as a pull page hands it out. */
+export interface PulledRow {
+  collection: string;
+  id: string;
+  body: string;
+  updated_at: string;
+  version: number;
+}
+
+/** Where a page starts: after this row key (stamp, then change number). */
+interface Key {
+  stamp: string;
+  version: number;
+}
+
+export interface PullScope {
+  /** The user's own collections the pull hands out (the uncounted one among them). */
+  readonly own: readonly string[];
+  /** The shared collections it hands to everyone. */
+  readonly shared: readonly string[];
+  /** The collection whose rows ride along with a page without counting for its size. */
+  readonly uncounted: string;
+}
+
+export interface PulledPage {
+  rows: PulledRow[];
+  isLast: boolean;
+  /** On the last page: the stamp to ask from next time (null when nothing was ever stored). */
+  timestamp: string | null;
+}
+
+/** Cursors older than this are dropped; a pull resumed later starts its timestamp again. */
+const CURSOR_LIFETIME_MS = 7 * 24 * 3600 * 1000;
+/** Above every change number, so that a key (since, this) means "everything after since". */
+const AFTER_ALL = Number.MAX_SAFE_INTEGER;
+
+const byKey = (a: PulledRow, b: PulledRow) =>
+  a.updated_at < b.updated_at ? -1 : a.updated_at > b.updated_at ? 1 : a.version - b.version;
+
+/**
+ * The pages of a pull. The protocol names a page by the pull's timestamp and the number of
+ * counted items handed out before it (its index). Rows are handed out in the order of their
+ * change stamps, which the store's clock makes unique and growing; a written row moves behind
+ * every row handed out so far. Each page after the first starts after the last row of the page
+ * before it, which the server remembers under (user, timestamp, index): a row created, changed or
+ * deleted during a pull therefore comes in a later page of the same pull or in the next pull, and
+ * no row is passed over when an earlier one moves. An index the server does not know (a cursor
+ * that expired) starts again from the timestamp: a row may come twice, never not at all. Every
+ * page reads from an index position, so its cost does not grow with its place in the pull.
+ */
+export class SyncPager {
+  private readonly countedOwn: readonly string[];
+  private readonly ownCounted;
+  private readonly sharedCounted;
+  private readonly uncountedBetween;
+  private readonly findCursor;
+  private readonly saveCursor;
+  private readonly dropOldCursors;
+
+  constructor(
+    private readonly db: Database,
+    private readonly scope: PullScope,
+    private readonly now: () => number = Date.now,
+  ) {
+    const columns = 'collection, id, body, updated_at, version';
+    const counted = scope.own.filter((c) => c !== scope.uncounted);
+    const list = counted.map(() => '?').join(', ');
+    this.ownCounted = db.prepare<unknown[], PulledRow>(
+      `SELECT ${columns} FROM resources INDEXED BY resources_by_owner_stamp
+       WHERE owner = ? AND (updated_at, version) > (?, ?) AND collection IN (${list})
+       ORDER BY updated_at, version LIMIT ?`,
+    );
+    this.sharedCounted = db.prepare<unknown[], PulledRow>(
+      `SELECT ${columns} FROM resources INDEXED BY resources_by_collection_stamp
+       WHERE owner = ? AND collection = ? AND (updated_at, version) > (?, ?)
+       ORDER BY updated_at, version LIMIT ?`,
+    );
+    this.uncountedBetween = db.prepare<unknown[], PulledRow>(
+      `SELECT ${columns} FROM resources INDEXED BY resources_by_collection_stamp
+       WHERE owner = ? AND collection = ? AND (updated_at, version) > (?, ?)
+       AND (? IS NULL OR (updated_at, version) <= (?, ?))
+       ORDER BY updated_at, version`,
+    );
+    this.findCursor = db.prepare<unknown[], { after_stamp: string; after_version: number }>(
+      'SELECT after_stamp, after_version FROM sync_cursors WHERE owner = ? AND since = ? AND position = ?',
+    );
+    this.saveCursor = db.prepare(
+      `INSERT INTO sync_cursors (owner, since, position, after_stamp, after_version, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (owner, since, position) DO UPDATE SET
+       after_stamp = excluded.after_stamp, after_version = excluded.after_version, created_at = excluded.created_at`,
+    );
+    this.dropOldCursors = db.prepare('DELETE FROM sync_cursors WHERE owner = ? AND created_at < ?');
+    this.countedOwn = counted;
+  }
+
+  /** The page at `index` of the pull of the changes after `since` ('' for everything). */
+  page(userId: string, since: string, index: number, size: number): PulledPage {
+    return this.db.transaction(() => this.readPage(userId, since, index, size))();
+  }
+
+  private readPage(userId: string, since: string, index: number, size: number): PulledPage {
+    const start: Key = { stamp: since, version: AFTER_ALL };
+    let after = start;
+    if (index > 0) {
+      const cursor = this.findCursor.get(userId, since, index);
+      if (cursor !== undefined) after = { stamp: cursor.after_stamp, version: cursor.after_version };
+    }
+    const candidates = [
+      ...this.ownCounted.all(userId, after.stamp, after.version, ...this.countedOwn, size),
+      ...this.scope.shared.flatMap((c) =>
+        this.sharedCounted.all(SHARED_OWNER, c, after.stamp, after.version, size),
+      ),
+    ].sort(byKey);
+    const counted = candidates.slice(0, size);
+    const isLast = counted.length < size;
+    const upper = isLast ? null : counted[counted.length - 1];
+    const extra = this.uncountedBetween.all(
+      userId,
+      this.scope.uncounted,
+      after.stamp,
+      after.version,
+      upper === null ? null : 1,
+      upper?.updated_at ?? null,
+      upper?.version ?? null,
+    );
+    const rows = [...counted, ...extra].sort(byKey);
+    if (upper !== null) {
+      const now = this.now();
+      this.saveCursor.run(userId, since, index + counted.length, upper.updated_at, upper.version, now);
+      this.dropOldCursors.run(userId, now - CURSOR_LIFETIME_MS);
+    }
+    let timestamp: string | null = null;
+    if (isLast) {
+      const newest = rows.length > 0 ? rows[rows.length - 1].updated_at : after.stamp;
+      timestamp = newest === '' ? null : newest;
+    }
+    return { rows, isLast, timestamp };
+  }
+}
