@@ -3,7 +3,10 @@ import type { PropertyDef, ScalarType } from './objectdb_schema';
 import { toSql } from './object_values';
 import { parseQuery } from './query_parser';
 import type {
+  ArgNode,
   CompareOp,
+  ListNode,
+  LiteralNode,
   Operand,
   ParsedQuery,
   PathNode,
@@ -126,6 +129,10 @@ function flatten(p: Predicate, kind: 'and' | 'or'): Predicate[] {
 type Value =
   | { list: false; value: unknown }
   | { list: true; values: unknown[]; quant: Quantifier | null; positions?: number[] };
+
+function isValue(o: Operand): o is ArgNode | LiteralNode | ListNode {
+  return o.k === 'arg' || o.k === 'lit' || o.k === 'list';
+}
 
 function isAscii(text: string): boolean {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 127) return false;
@@ -524,7 +531,7 @@ class Compiler {
       if (c.k !== 'cmp' || c.quantifier || c.caseInsensitive) return false;
       const swapped = c.left.k !== 'path';
       const [path, operand] = swapped ? [c.right, c.left] : [c.left, c.right];
-      if (path.k !== 'path' || path.aggregate || (operand.k !== 'arg' && operand.k !== 'lit')) return false;
+      if (path.k !== 'path' || path.aggregate || !isValue(operand)) return false;
       const op = swapped
         ? (({ '<': '>', '<=': '>=', '>': '<', '>=': '<=' } as Record<string, CompareOp>)[c.op] ?? c.op)
         : c.op;
@@ -532,7 +539,7 @@ class Compiler {
         const { resolved } = this.resolve(scope, path, vars);
         const t = resolved.terminal;
         if (resolved.hops.length || t.k !== 'scalar') return false;
-        const v = operand.k === 'lit' ? operand.value : this.args[operand.index];
+        const v = this.plainValue(operand);
         if (v === undefined) return false;
         if (c.listQuantifier && c.listQuantifier !== 'ANY') return false;
         const value: Value = Array.isArray(v)
@@ -552,7 +559,7 @@ class Compiler {
         return false;
       if (c.listQuantifier && c.listQuantifier !== 'ANY') return false;
       const [path, value] = c.left.k === 'path' ? [c.left, c.right] : [c.right, c.left];
-      if (path.k !== 'path' || path.aggregate || (value.k !== 'arg' && value.k !== 'lit')) return false;
+      if (path.k !== 'path' || path.aggregate || !isValue(value)) return false;
       try {
         const { resolved } = this.resolve(scope, path, vars);
         const t = resolved.terminal;
@@ -560,7 +567,7 @@ class Compiler {
       } catch {
         return false;
       }
-      const v = value.k === 'lit' ? value.value : this.args[value.index];
+      const v = this.plainValue(value);
       return Array.isArray(v) ? v.length > 0 : v !== null && v !== undefined;
     });
   }
@@ -828,6 +835,13 @@ class Compiler {
     }
     const counted = `(SELECT count(*) FROM ${sj.chain} WHERE ${sj.back} = ${sj.anchor}${sj.where ? ` AND ${sj.where}` : ''})`;
     return `(${counted} ${sqlOp} ${this.mark(n)})`;
+  }
+
+  /** The value of a value operand for planning (a list literal as an array), unchecked. */
+  private plainValue(operand: ArgNode | LiteralNode | ListNode): unknown {
+    if (operand.k === 'lit') return operand.value;
+    if (operand.k === 'arg') return this.args[operand.index];
+    return operand.items.map((i) => (i.k === 'lit' ? i.value : this.args[i.index]));
   }
 
   /** The value of an operand; `quant`: the comparison's quantifier of its list. */

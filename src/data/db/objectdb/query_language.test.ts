@@ -349,6 +349,14 @@ describe('query texts of the data access objects', () => {
       [700, ['v2']],
       ['j4'],
     ],
+    [
+      'JournalEntryEntity',
+      "SUBQUERY(answers, $a, $a.category = $0 && $a.value IN {'tea', 'x'}).@count > 0",
+      [9],
+      ['j4'],
+    ],
+    ['JournalEntryEntity', 'ANY answers.category IN {701, 7, 8, 0}', [], ['j1', 'j2', 'j3']],
+    ['JournalEntryEntity', 'ALL answers.category IN {9, 700}', [], ['j4', 'j5']],
     ['JournalEntryEntity', 'ANY answers.answerValue.value == $0', ['Dry'], ['j3']],
     [
       'JournalAnswerValueEntity',

@@ -102,6 +102,12 @@ describe('query plans', () => {
       ['USING COVERING INDEX ix_JournalEntryEntity.answers_category__o (category=?)'],
     ],
     [
+      'JournalEntryEntity',
+      'SUBQUERY(answers, $a, $a.category IN {8, 9}).@count > 0',
+      [],
+      ['USING COVERING INDEX ix_JournalEntryEntity.answers_category__o (category=?)'],
+    ],
+    [
       'ProductEntity',
       'ANY productListItems.defaultProductListType == $0',
       [0],
