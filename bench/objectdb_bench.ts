@@ -15,6 +15,7 @@ import { ObjectDb } from '@/data/db/objectdb/object_db';
 import { day, FIXTURE_SCHEMA } from '@/data/db/objectdb/objectdb_fixture';
 import { ObjectSchema } from '@/data/db/objectdb/objectdb_schema';
 import type { SqlDriverFactory } from '@/data/db/objectdb/sql_driver';
+import { SQL_FUNCTIONS } from '@/data/db/objectdb/sql_functions';
 import { TableLayout } from '@/data/db/objectdb/table_layout';
 
 const N = 20_000;
@@ -109,6 +110,10 @@ async function benchPage(): Promise<void> {
   // Raw: the same tables, hand-written statements, one transaction.
   const raw = new Database(':memory:');
   raw.pragma('foreign_keys = OFF');
+  // The tables' text sort indexes call the store's SQL functions.
+  for (const [name, [, fn]] of Object.entries(SQL_FUNCTIONS)) {
+    raw.function(name, { deterministic: true }, fn as (...a: unknown[]) => number);
+  }
   for (const ddl of new TableLayout(new ObjectSchema(FIXTURE_SCHEMA)).ddl()) raw.exec(ddl);
   raw
     .prepare(
