@@ -4,6 +4,7 @@ import { passwordResetRoutes } from './account/password_reset_routes';
 import { cloudImageRoutes } from './files/cloud_image_routes';
 import { imageTokenRoutes } from './files/image_token_routes';
 import type { RouteFamily } from './http/server_context';
+import { skincareEventRoutes } from './events/skincare_event_routes';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
 import { landingRoutes } from './resources/landing_routes';
 import { routineSyncRoutes } from './routines/routine_sync_routes';
@@ -15,6 +16,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   accountRoutes,
   accountSettingsRoutes,
   routineSyncRoutes,
+  skincareEventRoutes,
   syncRoutes,
   imageTokenRoutes,
   landingRoutes,

@@ -151,7 +151,8 @@ export class ServiceCollection extends ServiceProvider {
       awaitingAuthDatabase(async () => {
         await this.loadDeferred();
         const { realmAuthDatabase, RealmService } = databaseModule.loaded;
-        return realmAuthDatabase(this.get(RealmService));
+        const { outboxAuthDatabase, Outbox } = repositoryModule.loaded;
+        return outboxAuthDatabase(realmAuthDatabase(this.get(RealmService)), this.get(Outbox));
       }),
     );
     this.addDeferred(databaseModule, () => serverAccessRegistrations.ServerSettingsRepository(this)); // 31
@@ -253,6 +254,7 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(repositories, (m) => m.repositoryRegistrations.FileUploaderRepository(this));
     this.addDeferred(repositories, (m) => m.repositoryRegistrations.IngredientListScanRepository(this));
     this.addDeferred(repositories, (m) => m.repositoryRegistrations.ProductScannerRepository(this));
+    this.addDeferred(repositories, (m) => m.repositoryRegistrations.Outbox(this));
     // The services at the end of block B.
     this.addDeferred(features, (m) => m.promptRegistrations.InAppReviewService(this));
     this.addDeferred(features, (m) => m.hapticRegistrations.HapticService(this));

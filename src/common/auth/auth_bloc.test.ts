@@ -287,6 +287,24 @@ describe('Auth_LoggedOutEvent', () => {
     const logged = Log.logs.join('\n');
     for (const text of ['no widget', 'no push', 'disk full']) expect(logged).toContain(text);
   });
+  it('first tries to upload the unsent changes, then signs out also when that fails', async () => {
+    const ctx = await signedIn();
+    const order: string[] = [];
+    const uploadUnsent = vi.fn(async () => {
+      order.push('upload');
+      throw new Error('offline');
+    });
+    Object.assign(ctx.database, { uploadUnsent });
+    const signOut = vi.spyOn(ctx.authService, 'signOut').mockImplementation(async () => {
+      order.push('sign-out');
+    });
+    ctx.database.clearAll.mockImplementation(async () => void order.push('clear'));
+    await settle(ctx.bloc, new Auth_LoggedOutEvent());
+    expect(order).toEqual(['upload', 'sign-out', 'clear']);
+    expect(signOut).toHaveBeenCalled();
+    expect(ctx.database.close).toHaveBeenCalled();
+    expect(Log.logs.join('\n')).toContain('offline');
+  });
 });
 
 describe('appearance and look-ups', () => {

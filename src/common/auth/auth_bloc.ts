@@ -270,6 +270,9 @@ export class Auth_LoggedOutEvent extends AuthEvent {
     if (!authService.isAuthenticated && !failedStart) return;
     snackBars.showLoading(null);
     const userId = this.state.user?.id;
+    // Unsent check-offs and settings get a bounded chance to go up; what stays unsent is kept
+    // in the user's database file (the clear below keeps it) for the next sign-in.
+    await step(tag, () => database.uploadUnsent?.());
 
     await Promise.all([
       step(tag, () => authService.signOut()),

@@ -38,6 +38,11 @@ export interface AuthDatabase {
   pullSync(): Promise<void>;
   /** Synchronises the dictionaries whose texts depend on the language. */
   syncTranslatables(): Promise<void>;
+  /**
+   * Uploads the changes not sent yet, waiting a bounded time; true when all went up. What stays
+   * unsent is kept in the user's database for the next sign-in.
+   */
+  uploadUnsent?(): Promise<boolean>;
 }
 
 /** The cached server settings record. */

@@ -25,5 +25,7 @@ export function awaitingAuthDatabase(make: () => Promise<AuthDatabase>): AuthDat
     getStoredUser: () => database?.getStoredUser() ?? null,
     pullSync: async () => (await ready()).pullSync(),
     syncTranslatables: async () => (await ready()).syncTranslatables(),
+    // Before the database was made nothing can have been stored, so nothing waits for upload.
+    uploadUnsent: async () => (database === null ? true : ((await database.uploadUnsent?.()) ?? true)),
   };
 }

@@ -46,6 +46,7 @@ import { ProductCommentRepository } from '@/data/repositories/products/product_c
 import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
 import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
+import { registerOutbox } from '@/data/repositories/common/register_outbox';
 import { ProductScannerRepository } from '@/data/repositories/products/product_scanner_repository';
 import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
@@ -61,6 +62,9 @@ import { HomeWidgetRepository } from '@/data/repositories/start/home_widget_repo
 import { StreakRepository } from '@/data/repositories/start/streak_repository';
 
 import { serverAccessRegistrations } from './register_server_access';
+
+export { Outbox } from '@/data/repositories/common/outbox';
+export { outboxAuthDatabase } from '@/data/repositories/common/outbox_auth_database';
 
 type Registration = (c: ServiceProvider) => void;
 
@@ -291,6 +295,9 @@ export const repositoryRegistrations = {
       ProductScannerRepository,
       () => new ProductScannerRepository(c.get(Http), c.get(deps.EntityController)),
     ),
+
+  /** The one upload path of the locally stored changes (needs the two repositories above). */
+  Outbox: (c) => registerOutbox(c),
 
   // Block C: registered among the routine screens.
   RoutineStepsTemplateRepository: (c) =>

@@ -46,6 +46,7 @@ import {
   eventToEntity,
   HighlightEntitySchema,
   highlightToEntity,
+  SKINCARE_EVENT_ENTITY,
   SkincareEventEntitySchema,
 } from './entities/other_entities';
 import {
@@ -121,8 +122,9 @@ const OPEN_PACKS = 'productId IN $0 AND finishedDate == nil SORT(openedDate ASC,
 const FINISHED_PACKS = 'productId IN $0 AND finishedDate != nil SORT(finishedDate DESC)';
 const CURRENT_ACTIVATIONS = 'activeFrom <= $0 AND (activeTo == nil OR activeTo > $0)';
 const SYNCED_DAY_CHANGES = 'isSynced == true';
+const SYNCED_EVENT_CHECKS = 'isCheckedSynced == true';
 
-/** The top-level classes the clear hook empties, in order; unsynchronised day changes stay. */
+/** The top-level classes the clear hook empties, in order; day changes and event checks not uploaded stay. */
 export const CLEARED_CLASSES = [
   PACK,
   SIDE_EFFECT,
@@ -137,7 +139,7 @@ export const CLEARED_CLASSES = [
   ROUTINE_DAY_CHANGE_ENTITY,
   STEP_TYPE,
   ROUTINE_STEP_NAME_ENTITY,
-  'SkincareEventEntity',
+  SKINCARE_EVENT_ENTITY,
   JOURNAL_ENTRY,
   ANSWER_VALUE,
   CATEGORY,
@@ -234,7 +236,7 @@ export function entityParsers(): EntityParser[] {
     parser('JournalAnswerValue', JournalAnswerValueModel, JournalAnswerValueEntitySchema, (_db, m) =>
       answerValueToEntity(m),
     ),
-    parser('SkincareEvent', EventModel, SkincareEventEntitySchema, (_db, m) => eventToEntity(m)),
+    parser('SkincareEvent', EventModel, SkincareEventEntitySchema, (_db, m, t) => eventToEntity(m, t)),
     parser('Highlight', HighlightModel, HighlightEntitySchema, (_db, m) => highlightToEntity(m)),
     parser('RemoteSettings', ServerSettingsModel, RemoteSettingsEntitySchema, (_db, m) => ({
       id: m.id,
@@ -282,11 +284,17 @@ export class DbRegistrar {
     service.hooks = hooks;
   }
 
-  /** Deletes the synchronised data; day changes that are not uploaded yet are kept. */
+  /** Deletes the synchronised data; day changes and event checks that are not uploaded yet are kept. */
   static async clear(tx: WriteHandle): Promise<void> {
     for (const cls of CLEARED_CLASSES) {
-      if (cls === ROUTINE_DAY_CHANGE_ENTITY) {
-        const synced = await tx.objects<EntityRecord>(cls).filtered(SYNCED_DAY_CHANGES).toArray();
+      const keepUnsent =
+        cls === ROUTINE_DAY_CHANGE_ENTITY
+          ? SYNCED_DAY_CHANGES
+          : cls === SKINCARE_EVENT_ENTITY
+            ? SYNCED_EVENT_CHECKS
+            : null;
+      if (keepUnsent !== null) {
+        const synced = await tx.objects<EntityRecord>(cls).filtered(keepUnsent).toArray();
         for (const r of synced) tx.delete(cls, r.id as string);
       } else {
         tx.deleteAll(cls);

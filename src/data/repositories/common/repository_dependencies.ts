@@ -89,7 +89,10 @@ export const IProductListDao: ServiceToken<IProductListDao> = ProductListDaoKey;
 export type IRoutineDao = object;
 export const IRoutineDao: ServiceToken<IRoutineDao> = RoutineDaoKey;
 export { IRoutineStepTypeDao } from '@/data/db/common/dao/routine/i_routine_step_type_dao';
-export type ISkincareEventDao = object;
+export interface ISkincareEventDao {
+  /** The checks waiting for upload, by event id. */
+  getUnsyncedChecks(): Promise<Map<string, boolean>>;
+}
 export const ISkincareEventDao: ServiceToken<ISkincareEventDao> = SkincareEventDaoKey;
 export type IJournalEntryDao = object;
 export const IJournalEntryDao: ServiceToken<IJournalEntryDao> = JournalEntryDaoKey;

@@ -101,8 +101,14 @@ export function highlightFromEntity(e: EntityRecord): HighlightModel {
 
 const eventTypes = SkincareEventType.members;
 
-/** An event as stored; `date` is the event's calendar day in its own zone. */
-export function eventToEntity(m: EventModel): EntityRecord {
+/**
+ * An event as stored; `date` is the event's calendar day in its own zone. A check the device
+ * changed and has not uploaded yet (`tracked` unsynced) wins over the server's until the server
+ * answers with the same check.
+ */
+export function eventToEntity(m: EventModel, tracked: EntityRecord | null = null): EntityRecord {
+  const keepLocal =
+    tracked !== null && tracked.isCheckedSynced === false && tracked.isChecked !== m.isChecked;
   const local = m.dateTime ?? m.dateTimeOffset.toLocal();
   return {
     id: m.id,
@@ -116,8 +122,8 @@ export function eventToEntity(m: EventModel): EntityRecord {
     type: Math.max(0, eventTypes.indexOf(m.type)),
     calendarId: m.calendarId,
     calendarEventId: m.calendarEventId,
-    isChecked: m.isChecked,
-    isCheckedSynced: true,
+    isChecked: keepLocal ? tracked.isChecked === true : m.isChecked,
+    isCheckedSynced: !keepLocal,
   };
 }
 

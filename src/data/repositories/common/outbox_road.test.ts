@@ -1,0 +1,187 @@
+// The outbox over the app's own database service and repositories, against the local server.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { formatDateTimeWithOffset, today } from '@/core/utils/dates';
+import {
+  type ClientHarness,
+  DEMO_USER,
+  signInDemo,
+  startClientHarness,
+} from '@/core/system/testing/local_server_harness';
+import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
+import { SkincareEventRealmDao } from '@/data/db/realm/dao/skincare_event_realm_dao';
+import type { RealmService } from '@/data/db/realm/realm_service';
+import { item, openService, tempDocuments } from '@/data/db/realm/testing/realm_test_kit';
+import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+
+import { SkincareEventRepository } from '../events/skincare_event_repository';
+import { RoutineRepository } from '../routines/routine_repository';
+import { Outbox } from './outbox';
+import type { IDatabaseService } from './repository_dependencies';
+
+const analytics = { isEventEnabled: () => false, logEvent: () => {} };
+const QUIET = { skipErrorHandling: true };
+
+let h: ClientHarness;
+let documents: string;
+let service: RealmService;
+let outbox: Outbox | null = null;
+/** Upload requests fail like a network that is down while this is set. */
+let offline = false;
+/** Upload requests wait for this, when set, before they go out. */
+let held: Promise<void> | null = null;
+let uploads = 0;
+
+beforeEach(async () => {
+  h = await startClientHarness();
+  await signInDemo(h);
+  documents = tempDocuments();
+  offline = false;
+  held = null;
+  uploads = 0;
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.includes('/api/v3/routine/day-changes') || url.includes('/sync-checks')) {
+      uploads++;
+      if (held !== null) await held;
+      if (offline) throw new TypeError('Failed to fetch');
+    }
+    return realFetch(input, init);
+  });
+});
+
+afterEach(async () => {
+  outbox?.stop();
+  outbox = null;
+  vi.restoreAllMocks();
+  await service.close();
+  await h.close();
+});
+
+async function open(): Promise<{ dayChanges: RoutineDayChangeRealmDao; events: SkincareEventRealmDao }> {
+  service = await openService(undefined, { userId: DEMO_USER.id, documents });
+  const dayChanges = new RoutineDayChangeRealmDao(service);
+  const events = new SkincareEventRealmDao(service);
+  // The repositories' narrow view of the service expects no answer from `applySyncItems`.
+  const db = service as unknown as IDatabaseService;
+  const routines = new RoutineRepository(h.http, db, {}, dayChanges, analytics);
+  const eventRepository = new SkincareEventRepository(h.http, {} as never, db, events);
+  outbox = new Outbox(
+    [
+      { name: 'day changes', send: () => routines.sendDayChanges(QUIET) },
+      { name: 'event checks', send: () => eventRepository.syncChecks(QUIET) },
+    ],
+    { database: service },
+    { debounceMs: 20, retryMs: 20, maxRetryMs: 40 },
+  );
+  return { dayChanges, events };
+}
+
+const checkOff = (id: string, at: string) =>
+  new RoutineDayChangeModel({
+    id,
+    day: today(),
+    routineId: 'r1',
+    stepTypeId: 'am',
+  }).withStepConfig({
+    checkedTime: null,
+    isExtraStep: false,
+    productId: null,
+    stepId: 's1',
+    stepItemId: at,
+  });
+
+function serverDayChanges(id: string) {
+  return h
+    .resources()
+    .list<Record<string, unknown>>('RoutineDayChange', DEMO_USER.id)
+    .filter((r) => r.id === id);
+}
+
+describe('the outbox against the local server', () => {
+  it('keeps a check-off made offline, retries, and uploads it once when the network is back', async () => {
+    const { dayChanges } = await open();
+    outbox!.start();
+    offline = true;
+    await dayChanges.saveDayChange(checkOff('c-offline', 'item-1'));
+    await vi.waitFor(() => expect(outbox!.status.value.failures).toBeGreaterThanOrEqual(2));
+    expect(await dayChanges.unsynced()).toHaveLength(1);
+    expect(serverDayChanges('c-offline')).toEqual([]);
+
+    offline = false;
+    await vi.waitFor(async () => expect(await dayChanges.unsynced()).toEqual([]));
+    const stored = serverDayChanges('c-offline');
+    expect(stored).toHaveLength(1);
+    expect(stored[0].body).toMatchObject({ version: 0, steps: [{ stepItemId: 'item-1' }] });
+    const countAfter = uploads;
+    await outbox!.flush();
+    expect(uploads).toBe(countAfter);
+  });
+
+  it('uploads at the next start what a closed page wrote but never sent', async () => {
+    let { dayChanges } = await open();
+    await dayChanges.saveDayChange(checkOff('c-killed', 'item-1'));
+    await service.close();
+    expect(uploads).toBe(0);
+
+    ({ dayChanges } = await open());
+    outbox!.start();
+    await vi.waitFor(async () => expect(await dayChanges.unsynced()).toEqual([]));
+    expect(serverDayChanges('c-killed')).toHaveLength(1);
+  });
+
+  it('a check-off made while its record uploads stays unsent and goes up with the next upload', async () => {
+    const { dayChanges } = await open();
+    await dayChanges.saveDayChange(checkOff('c-during', 'item-1'));
+    let release!: () => void;
+    held = new Promise<void>((r) => (release = r));
+    const first = outbox!.flush();
+    await vi.waitFor(() => expect(uploads).toBe(1));
+    const [saved] = await dayChanges.unsynced();
+    await dayChanges.saveDayChange(
+      saved.withStepConfig({
+        checkedTime: null,
+        isExtraStep: false,
+        productId: null,
+        stepId: 's1',
+        stepItemId: 'item-2',
+      }),
+    );
+    held = null;
+    release();
+    await first;
+    const [pending] = await dayChanges.unsynced();
+    expect(pending.steps.map((s) => s.stepItemId)).toEqual(['item-1', 'item-2']);
+
+    await outbox!.flush();
+    expect(await dayChanges.unsynced()).toEqual([]);
+    const [stored] = serverDayChanges('c-during');
+    expect(stored.body).toMatchObject({ version: 1 });
+    expect((stored.body.steps as unknown[]).length).toBe(2);
+  });
+
+  it('sends event checks, which stay through a clear of the data while unsent', async () => {
+    const { events } = await open();
+    const event = {
+      id: 'e-outbox',
+      name: 'Peel',
+      dateTimeOffset: formatDateTimeWithOffset(today()),
+      isChecked: false,
+    };
+    h.resources().put('SkincareEvent', DEMO_USER.id, event.id, event);
+    await service.applySyncItems([item('SkincareEvent', event)]);
+    await events.setChecked(event.id, true);
+    await service.clearData();
+    expect(await events.getUnsyncedChecks()).toEqual(new Map([[event.id, true]]));
+    // A pull that brings the server's older check keeps the unsent one.
+    await service.applySyncItems([item('SkincareEvent', event)]);
+    expect(await events.getUnsyncedChecks()).toEqual(new Map([[event.id, true]]));
+
+    await outbox!.flush();
+    expect(await events.getUnsyncedChecks()).toEqual(new Map());
+    expect(
+      h.resources().get<{ isChecked: boolean }>('SkincareEvent', DEMO_USER.id, event.id)?.body,
+    ).toMatchObject({ isChecked: true });
+  });
+});

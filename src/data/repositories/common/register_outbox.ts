@@ -1,0 +1,57 @@
+// The container registration of the outbox: one per app, over the upload calls of the repositories.
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import type { ServiceProvider } from '@/core/di';
+import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
+import { Http } from '@/core/system/http/http';
+import { HttpError, type RequestFlags } from '@/core/system/http/http_types';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { S } from '@/l10n';
+
+import { SkincareEventRepository } from '../events/skincare_event_repository';
+import { RoutineRepository } from '../routines/routine_repository';
+import { Outbox, type OutboxLane } from './outbox';
+import * as deps from './repository_dependencies';
+
+/** The outbox's requests show no message of their own: the outbox tells the person once. */
+const QUIET: RequestFlags = { skipErrorHandling: true };
+
+export function outboxLanes(c: ServiceProvider): OutboxLane[] {
+  const routines = c.get(RoutineRepository);
+  const events = new SkincareEventRepository(
+    c.get(Http),
+    c.get(deps.LocalStorage),
+    c.get(deps.IDatabaseService),
+    c.get(deps.ISkincareEventDao),
+  );
+  return [
+    { name: 'day changes', send: () => routines.sendDayChanges(QUIET) },
+    { name: 'skincare event checks', send: () => events.syncChecks(QUIET) },
+  ];
+}
+
+function failureMessage(error: unknown): string {
+  return error instanceof HttpError
+    ? ApiErrorMessages.fromRequestError(error)
+    : S.current.message_errorOccurred;
+}
+
+/** Resolving `Outbox` gives the one instance, made on first use. */
+export function registerOutbox(c: ServiceProvider): void {
+  let outbox: Outbox | null = null;
+  c.addFactory(Outbox, () => {
+    outbox ??= new Outbox(
+      outboxLanes(c),
+      {
+        database: c.get(IDatabaseService),
+        network: typeof window === 'undefined' ? null : window,
+        page: typeof document === 'undefined' ? null : document,
+      },
+      {
+        report: (error) => {
+          if (c.isRegistered(SnackBarService)) c.get(SnackBarService).showError(failureMessage(error));
+        },
+      },
+    );
+    return outbox;
+  });
+}
