@@ -102,6 +102,11 @@ describe('French texts with values', () => {
         ['the expiry date', () => s.experience_expiresOnDate('3 mars'), 'Expire le 3 mars'],
     ['a unit without a blank', () => s.common_GB(64), '64Go'],
     [
+      'a brand and a name between one pair of quotes',
+      () => s.product_productNameHasBeenAdded('Lumen', 'Sérum C'),
+      "'Lumen - Sérum C' a été ajouté avec succès.",
+    ],
+    [
       'a name between guillemets over two paragraphs',
       () => s.routine_suggestedRoutineActivationHint_v1('Matin'),
       'Une copie de la routine «Matin» sera créée et activée. Ses étapes apparaîtront sur la page «Aujourd’hui» pour que vous puissiez les cocher chaque jour.\n\nPour la modifier ou la désactiver, ouvrez Étagère -> Toutes les routines.',

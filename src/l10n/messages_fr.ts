@@ -449,7 +449,7 @@ export const messagesFr = {
   dashboardStatistics_allTrackedProducts_line2: 'suivis',
   dashboardStatistics_daysInARow: "jours d'affilée",
   dashboardStatistics_doneRoutineDaysInARow_line1: 'routines « faites »',
-  dashboardStatistics_journallingDaysInARow_line1: 'journal tenu',
+  dashboardStatistics_journallingDaysInARow_line1: 'tenue du journal',
   dashboardStatistics_openedProducts_line1: 'produits',
   dashboardStatistics_openedProducts_line2: 'ouverts',
   dashboard_goodAfternoon: 'Bon après-midi',
