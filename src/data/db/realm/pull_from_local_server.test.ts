@@ -1,0 +1,103 @@
+// The database service's pull against the local server while the server's data changes between
+// the pages: afterwards, and after the next pull, the device holds exactly what the server holds.
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { readSyncPage } from '@/data/repositories/sync/database_sync_repository';
+
+import { defineRouteFamily, type ServerContext } from '../../../../server/http/server_context';
+import { ROUTE_FAMILIES } from '../../../../server/routes';
+import { DEMO_USER } from '../../../../server/seed/seed_data';
+import { deleteSynced } from '../../../../server/sync/sync_items';
+import { bearer, startTestServer, type TestServer } from '../../../../server/testing/test_server';
+import { SYNC_PAGE_SIZE, type SyncSource } from './realm_service';
+import { openService } from './testing/realm_test_kit';
+
+let server: TestServer;
+let ctx: ServerContext;
+let headers: Record<string, string>;
+let userId: string;
+/** Each stored day change's version, as the server holds it. */
+const versions = new Map<string, number>();
+
+/** Stores a day change with a version above its last one. */
+function putDayChange(id: string): void {
+  const version = (versions.get(id) ?? 0) + 1;
+  versions.set(id, version);
+  ctx.resources.put('RoutineDayChange', userId, id, {
+    id,
+    day: '2026-03-01',
+    routineId: null,
+    version,
+    isSynced: true,
+  });
+}
+
+beforeAll(async () => {
+  const capture = defineRouteFamily('capture', (_app, c) => {
+    ctx = c;
+  });
+  server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
+  headers = bearer((answer.json() as { access_token: string }).access_token);
+  userId = ctx.users.findByEmail(DEMO_USER.email)!.id;
+  // More than two pages.
+  ctx.resources.transaction(() => {
+    for (let i = 0; i < SYNC_PAGE_SIZE * 2 + 50; i++) putDayChange(`d${i}`);
+  });
+});
+afterAll(() => server.close());
+
+describe('a pull from the local server while its data changes', () => {
+  it('leaves the device, after the next pull, holding exactly the server day changes', async () => {
+    const write = fc.record({
+      kind: fc.constantFrom('put' as const, 'delete' as const),
+      // Rows early in the pull, rows late in it and new ones.
+      n: fc.oneof(fc.integer({ min: 0, max: 20 }), fc.integer({ min: 1000, max: 1100 })),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.array(write, { maxLength: 6 }), { minLength: 4, maxLength: 4 }),
+        async (bursts) => {
+          const pending = [...bursts];
+          const source: SyncSource = {
+            async getDataToSync(index, timestamp) {
+              // Writes land between the pages of the first pull.
+              for (const w of pending.shift() ?? []) {
+                const id = `d${w.n}`;
+                if (w.kind === 'put') putDayChange(id);
+                else if (deleteSynced(ctx.resources, 'RoutineDayChange', userId, id)) versions.delete(id);
+              }
+              const t = timestamp === null ? '' : `&timestamp=${encodeURIComponent(timestamp)}`;
+              const answer = await server.app.inject({
+                method: 'GET',
+                url: `/api/sync?index=${index}&size=${SYNC_PAGE_SIZE}${t}`,
+                headers,
+              });
+              expect(answer.statusCode).toBe(200);
+              return readSyncPage(answer.json());
+            },
+            getTranslatableDataToSync: async () => readSyncPage({}),
+            getDataPublishStatus: async () => ({ isPublished: true }),
+          };
+          const service = await openService(source);
+          try {
+            await service.sync();
+            pending.length = 0;
+            await service.sync();
+            const stored = await (
+              await service.realm()
+            )
+              .objects<{ id: string; version: number }>('RoutineDayChangeEntity')
+              .toArray();
+            const held = new Map(stored.map((r) => [r.id, r.version]));
+            expect(new Map([...held].sort())).toEqual(new Map([...versions].sort()));
+          } finally {
+            await service.close();
+          }
+        },
+      ),
+      { numRuns: 6 },
+    );
+  });
+});
