@@ -10,6 +10,7 @@ import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local
 import { UserModel } from '@/data/models/account/user_model';
 import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
 import { englishDefaults as texts } from '@/l10n/s';
+import { type TabLock, tabLock } from '@/platform/tab_lock';
 
 import { GetTokenResult } from './get_token_result';
 
@@ -27,6 +28,9 @@ export const REVOCATION_PATH = '/connect/revocation';
 
 /** Sign-out waits at most this long for the identity server to revoke the refresh token. */
 export const REVOCATION_WAIT_MS = 3000;
+
+/** The lock every tab of the app refreshes the tokens under. */
+export const TOKEN_REFRESH_LOCK = 'velmora-token-refresh';
 
 /** Time limit of one identity server call: a stalled refresh must not hold every request. */
 export const AUTH_REQUEST_TIMEOUT_MS = 30_000;
@@ -51,6 +55,8 @@ export interface AuthServiceOptions {
   /** The identity client's transport; tests give their own. */
   client?: HttpClient;
   logSink?: HttpLogSink;
+  /** The lock the app's tabs refresh under; the origin's Web Locks unless given (tests). */
+  tabLock?: TabLock;
 }
 
 type Listener = () => void;
@@ -84,6 +90,9 @@ export class AuthService {
   private accessToken = '';
   private refreshTokenValue = '';
   private refreshing: Promise<RefreshOutcome> | null = null;
+  private readonly tabLock: TabLock;
+  /** Why the last refresh that ended 'failed' got no answer (the identity server's error). */
+  private _refreshFailure: HttpError | null = null;
 
   private _initialized = false;
   private _authenticated = false;
@@ -98,6 +107,7 @@ export class AuthService {
 
   constructor(private readonly settings: AuthServiceOptions) {
     this.storage = settings.storage ?? new SecuredLocalStorage();
+    this.tabLock = settings.tabLock ?? tabLock();
     this.client =
       settings.client ?? new HttpClient({ baseUrl: settings.authUrl, timeoutMs: AUTH_REQUEST_TIMEOUT_MS });
     this.client.add(new AppVersionInterceptor(settings.clientInfo, (v) => this.requestForceUpdate(v)));
@@ -270,8 +280,12 @@ export class AuthService {
 
   /**
    * Asks the identity server for new tokens with the refresh token. Concurrent callers share
-   * one request. "refused": the server rejected the refresh token (the caller signs out);
-   * "failed": no answer (network, time limit), the tokens are kept.
+   * one request, and the app's tabs refresh one at a time: under the tabs' lock the stored
+   * tokens are read first, so that when another tab has renewed them already (the refresh token
+   * held here is then used up) they are taken over without a request of their own.
+   * "refused": the server rejected the refresh token, or another tab signed out (the caller signs
+   * out); "failed": no usable answer (network, time limit, a server error), the tokens are kept
+   * and `refreshFailure` tells why.
    */
   refreshToken(): Promise<RefreshOutcome> {
     this.refreshing ??= this.doRefresh().finally(() => {
@@ -280,25 +294,43 @@ export class AuthService {
     return this.refreshing;
   }
 
+  /** The identity server's error of the last refresh that ended 'failed'. */
+  get refreshFailure(): HttpError | null {
+    return this._refreshFailure;
+  }
+
   private async doRefresh(): Promise<RefreshOutcome> {
-    await this.loadTokens();
-    if (this.refreshTokenValue === '') return 'refused';
-    try {
-      const answer = await this.postToken({
-        grant_type: 'refresh_token',
-        refresh_token: this.refreshTokenValue,
-      });
-      const body = answer.data as TokenAnswer;
-      const access = textField(body.access_token);
-      const refresh = textField(body.refresh_token);
-      if (access === '' || refresh === '') return 'refused';
-      await this.storeTokens(access, refresh);
-      return 'refreshed';
-    } catch (error) {
-      Log.error(TAG, 'Token refresh failed', { exception: String(error) });
-      if (error instanceof HttpError && error.response !== null && error.statusCode! < 500) return 'refused';
-      return 'failed';
-    }
+    // The access token the caller found refused (loaded from the store when none is held).
+    const refused = this.isSignedIn ? this.accessToken : ((await this.storage.read(TOKEN_KEY)) ?? '');
+    return this.tabLock(TOKEN_REFRESH_LOCK, async () => {
+      const storedAccess = (await this.storage.read(TOKEN_KEY)) ?? '';
+      const storedRefresh = (await this.storage.read(REFRESH_TOKEN_KEY)) ?? '';
+      if (storedAccess === '' || storedRefresh === '') return 'refused';
+      if (storedAccess !== refused) {
+        // Another tab renewed the tokens while this one held the older ones.
+        this.accessToken = storedAccess;
+        this.refreshTokenValue = storedRefresh;
+        return 'refreshed';
+      }
+      try {
+        const answer = await this.postToken({ grant_type: 'refresh_token', refresh_token: storedRefresh });
+        const body = answer.data as TokenAnswer;
+        const access = textField(body.access_token);
+        const refresh = textField(body.refresh_token);
+        if (access === '' || refresh === '') return 'refused';
+        await this.storeTokens(access, refresh);
+        return 'refreshed';
+      } catch (error) {
+        Log.error(TAG, 'Token refresh failed', { exception: String(error) });
+        if (error instanceof HttpError && error.response !== null && error.statusCode! < 500)
+          return 'refused';
+        this._refreshFailure =
+          error instanceof HttpError
+            ? error
+            : new HttpError('unknown', this.client.options('POST', TOKEN_PATH), String(error), null, error);
+        return 'failed';
+      }
+    });
   }
 
   private postToken(fields: Record<string, string | null | undefined>): Promise<HttpResponse> {

@@ -227,6 +227,112 @@ describe('Http against the local server', () => {
   });
 });
 
+describe('Token refresh with a failing identity server', () => {
+  let h: ClientHarness;
+  let failing = true;
+  const shown: string[] = [];
+
+  beforeEach(async () => {
+    failing = true;
+    shown.length = 0;
+    h = await startClientHarness({
+      families,
+      // The token endpoint answers 503 after a moment while `failing`, long enough for every
+      // request's 401 to arrive while the refresh runs.
+      identity: async (url, pass) => {
+        if (!failing || url.pathname !== '/connect/token') return pass();
+        await new Promise((r) => setTimeout(r, 150));
+        return new Response('<html>Service Unavailable</html>', { status: 503 });
+      },
+    });
+    h.http.setErrorPresenter({ showError: (m) => shown.push(m), showToast: (m) => shown.push(m) });
+  });
+
+  afterEach(async () => {
+    await h.close();
+  });
+
+  it('runs one refresh for a wave of 401s, fails every request with its error and keeps the tokens', async () => {
+    h.secure.values.set(TOKEN_KEY, 'expired-access-token');
+    await signInRefreshOnly(h);
+    const refresh = h.secure.values.get(REFRESH_TOKEN_KEY);
+    const loggedOut = vi.fn();
+    h.authService.addLoggedOutListener(loggedOut);
+
+    const errors = await Promise.all(
+      Array.from({ length: 10 }, () => expectHttpError(h.http.get('/api/probe/headers'))),
+    );
+    expect(h.identityCalls).toEqual(['/connect/token']);
+    expect(errors.map((e) => e.statusCode)).toEqual(Array(10).fill(503));
+    expect(errors.every((e) => e.requestOptions.path === '/api/probe/headers')).toBe(true);
+    expect(shown).toHaveLength(10);
+    expect(loggedOut).not.toHaveBeenCalled();
+    expect(h.secure.values.get(TOKEN_KEY)).toBe('expired-access-token');
+    expect(h.secure.values.get(REFRESH_TOKEN_KEY)).toBe(refresh);
+
+    // The next wave, with the identity server back, refreshes with the kept refresh token.
+    failing = false;
+    const answers = await Promise.all(
+      Array.from({ length: 3 }, () => h.http.get<{ userId: string }>('/api/probe/headers')),
+    );
+    expect(answers.map((a) => a.data.userId)).toEqual(Array(3).fill(DEMO_USER.id));
+    expect(h.identityCalls).toEqual(['/connect/token', '/connect/token']);
+  });
+});
+
+describe('Two tabs sharing the stored tokens', () => {
+  let h: ClientHarness;
+
+  beforeEach(async () => {
+    h = await startClientHarness({ families });
+  });
+
+  afterEach(async () => {
+    await h.close();
+  });
+
+  it.each([
+    ['one after the other', false],
+    ['at the same time', true],
+  ])('sees the rotation of the other tab when both refresh %s', async (_name, together) => {
+    await signInDemo(h);
+    const other = h.openTab();
+    await other.http.get('/api/probe/headers');
+    const loggedOut = vi.fn();
+    h.authService.addLoggedOutListener(loggedOut);
+    other.authService.addLoggedOutListener(loggedOut);
+    h.identityCalls.length = 0;
+
+    // Both tabs found the same access token refused; each holds the same refresh token.
+    if (together) {
+      expect(await Promise.all([h.authService.refreshToken(), other.authService.refreshToken()])).toEqual([
+        'refreshed',
+        'refreshed',
+      ]);
+    } else {
+      expect(await h.authService.refreshToken()).toBe('refreshed');
+      expect(await other.authService.refreshToken()).toBe('refreshed');
+    }
+    expect(h.identityCalls).toEqual(['/connect/token']);
+    expect(other.authService.authorizationHeader).toBe(h.authService.authorizationHeader);
+    expect(h.authService.authorizationHeader).toBe(`Bearer ${h.secure.values.get(TOKEN_KEY)}`);
+    // The used refresh token was never sent again, so the session stands in both tabs.
+    for (const tab of [h, other]) {
+      expect((await tab.http.get<{ userId: string }>('/api/probe/headers')).data.userId).toBe(DEMO_USER.id);
+    }
+    expect(await other.authService.refreshToken()).toBe('refreshed');
+    expect(loggedOut).not.toHaveBeenCalled();
+  });
+
+  it('signs a tab out when the other signed out before its refresh', async () => {
+    await signInDemo(h);
+    const other = h.openTab();
+    await other.http.get('/api/probe/headers');
+    await h.authService.signOut();
+    expect(await other.authService.refreshToken()).toBe('refused');
+  });
+});
+
 describe('HTTP traffic logging', () => {
   afterEach(() => Log.resetForTests());
 

@@ -3,7 +3,7 @@ import type { AuthService } from '@/core/system/auth/auth_service';
 
 import type { ErrorDecision, HttpInterceptor } from './http_client';
 import { RequestHeaders } from './http_headers';
-import type { HttpError, HttpResponse, RequestOptions } from './http_types';
+import { HttpError, type HttpResponse, type RequestOptions } from './http_types';
 
 const TAG = 'TokenInterceptor';
 
@@ -18,17 +18,29 @@ class SerialQueue {
   }
 }
 
+/** What a wave of 401s comes to: send again, pass the 401 on, or fail with the refresh's error. */
+type Renewal = 'sendAgain' | 'passOn' | HttpError;
+
+/** The refresh's failure as the failure of one request (its own options, so its flags apply). */
+function refreshFailureOf(options: RequestOptions, failure: HttpError): HttpError {
+  const response = failure.response === null ? null : { ...failure.response, requestOptions: options };
+  return new HttpError(failure.kind, options, failure.message, response, failure);
+}
+
 /**
  * Adds the bearer token to every request that is not anonymous and answers a 401 with one
- * token refresh. Requests and errors pass it one at a time (two queues), so when many requests
- * fail with 401 together, the first refreshes the tokens and the others, finding a newer token
- * than the one they were sent with, are sent again with it without another refresh. A request
- * is sent again at most once. When the identity server refuses the refresh, the user is signed
- * out and every waiting request fails with its 401; nothing is refreshed in a loop.
+ * token refresh per wave: the 401s that arrive while a refresh runs wait for it and share its
+ * outcome, and requests about to be sent wait for it too. When it renews the tokens, each
+ * request is sent again with the new token (a request sent with an older token than the one
+ * held now is sent again at once); a request is sent again at most once. When the identity
+ * server refuses the refresh, the user is signed out once and every waiting request fails with
+ * its 401; when the refresh gets no usable answer (network, time limit, a server error), the
+ * tokens are kept and every waiting request fails at once with that error. Nothing is refreshed
+ * in a loop.
  */
 export class TokenInterceptor implements HttpInterceptor {
   private readonly requests = new SerialQueue();
-  private readonly errors = new SerialQueue();
+  private wave: Promise<Renewal> | null = null;
 
   constructor(
     private readonly authService: AuthService,
@@ -40,7 +52,10 @@ export class TokenInterceptor implements HttpInterceptor {
     if (options.isAnonymous === true) return Promise.resolve(options);
     return this.requests.run(async () => {
       const refresh = this.authService.pendingRefresh;
-      if (refresh !== null) await refresh;
+      if (refresh !== null && (await refresh) === 'failed') {
+        const failure = this.authService.refreshFailure;
+        if (failure !== null) throw refreshFailureOf(options, failure);
+      }
       const header = await this.authService.loadTokens();
       const headers = { ...options.headers };
       if (header === '') delete headers[RequestHeaders.authorization];
@@ -52,11 +67,12 @@ export class TokenInterceptor implements HttpInterceptor {
   async onError(error: HttpError): Promise<ErrorDecision> {
     const options = error.requestOptions;
     if (error.statusCode !== 401 || options.isAnonymous === true) return { next: error };
-    // A request sent again is answered outside the queue: the queue may be waiting for it.
+    // A request sent again is answered outside the wave: the wave may be waiting for it.
     if (options.retryCount > 0) return this.answerRetriedUnauthorized(error);
-    // Only the decision is queued; the requests are sent again side by side.
-    const sendAgain = await this.errors.run(() => this.tokensRenewed(error));
-    return sendAgain ? this.retry(options) : { next: error };
+    const renewal = await this.renewal(error);
+    if (renewal === 'sendAgain') return this.retry(options);
+    if (renewal === 'passOn') return { next: error };
+    return { next: refreshFailureOf(options, renewal) };
   }
 
   private async answerRetriedUnauthorized(error: HttpError): Promise<ErrorDecision> {
@@ -68,21 +84,29 @@ export class TokenInterceptor implements HttpInterceptor {
     return { next: error };
   }
 
-  /** Whether a newer token than the one the request was sent with is (now) at hand. */
-  private async tokensRenewed(error: HttpError): Promise<boolean> {
+  /** Joins the wave of 401s under way, or starts one when no newer token is at hand. */
+  private async renewal(error: HttpError): Promise<Renewal> {
+    if (this.wave !== null) return this.wave;
     const sentWith = error.requestOptions.headers[RequestHeaders.authorization] ?? '';
     const current = await this.authService.loadTokens();
-    if (current === '') return false;
-    if (current !== sentWith) return true;
+    if (current === '') return 'passOn';
+    if (current !== sentWith) return 'sendAgain';
+    this.wave ??= this.refreshOnce().finally(() => {
+      this.wave = null;
+    });
+    return this.wave;
+  }
+
+  private async refreshOnce(): Promise<Renewal> {
     const outcome = await this.authService.refreshToken();
+    if (outcome === 'refreshed') return 'sendAgain';
     if (outcome === 'refused') {
       Log.warning(TAG, 'The refresh token was refused.');
       await this.authService.signOutRejected('refreshRefused');
-      return false;
+      return 'passOn';
     }
-    return outcome === 'refreshed';
+    return this.authService.refreshFailure ?? 'passOn';
   }
-
   private async retry(options: RequestOptions): Promise<ErrorDecision> {
     try {
       const response = await this.resend({ ...options, retryCount: options.retryCount + 1 });

@@ -4,6 +4,7 @@ import { HttpClient } from '@/core/system/http/http_client';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+import { inPageTabLock, type TabLock } from '@/platform/tab_lock';
 
 import type { RouteFamily } from '../../../../server/http/server_context';
 import { openDatabase } from '../../../../server/store/database';
@@ -28,8 +29,16 @@ export interface ClientHarness {
   logLines: string[];
   /** The server's resource store, read through a second connection to its database. */
   resources(): ResourceStore;
+  /**
+   * Another tab of the same browser: its own clients over the same secure storage, refreshing
+   * under the same tab lock; its identity calls join `identityCalls`.
+   */
+  openTab(): { authService: AuthService; http: Http };
   close(): Promise<void>;
 }
+
+/** Answers the identity client's calls in place of the server; `pass` sends one on to it. */
+export type IdentityStub = (url: URL, pass: () => Promise<Response>) => Promise<Response>;
 
 export async function startClientHarness(
   options: {
@@ -38,6 +47,8 @@ export async function startClientHarness(
     http?: HttpOptions;
     /** Server settings (environment variables) over the defaults. */
     env?: Record<string, string>;
+    /** Stands between the identity client and the server (a failing identity server). */
+    identity?: IdentityStub;
   } = {},
 ): Promise<ClientHarness> {
   const server = await startTestServer(options.env ?? {}, options.families ?? ROUTE_FAMILIES);
@@ -48,28 +59,36 @@ export async function startClientHarness(
   const identityCalls: string[] = [];
   const logLines: string[] = [];
   const identityFetch: typeof fetch = (input, init) => {
-    identityCalls.push(new URL(String(input)).pathname);
-    return fetch(input, init);
+    const url = new URL(String(input));
+    identityCalls.push(url.pathname);
+    const pass = () => fetch(input, init);
+    return options.identity ? options.identity(url, pass) : pass();
   };
   const clientInfo = () => ({ platform: 'web', appVersion: '1.0.0', languageCode: 'en' });
   const logSink = (tag: string, line: string) => logLines.push(`${tag}>> ${line}`);
-  const authService = new AuthService({
-    authUrl: baseUrl,
-    clientId: TEST_CLIENT.client_id,
-    clientSecret: TEST_CLIENT.client_secret,
-    httpLoggingEnabled: options.httpLoggingEnabled ?? false,
-    clientInfo,
-    storage: new SecuredLocalStorage(secure),
-    client: new HttpClient({ baseUrl, timeoutMs: 10_000, fetch: identityFetch }),
-    logSink,
-  });
-  const http = new Http(authService, baseUrl, {
-    httpLoggingEnabled: options.httpLoggingEnabled ?? false,
-    clientInfo,
-    preferences: () => preferences,
-    logSink,
-    ...options.http,
-  });
+  const lock: TabLock = inPageTabLock();
+  const openTab = () => {
+    const authService = new AuthService({
+      authUrl: baseUrl,
+      clientId: TEST_CLIENT.client_id,
+      clientSecret: TEST_CLIENT.client_secret,
+      httpLoggingEnabled: options.httpLoggingEnabled ?? false,
+      clientInfo,
+      storage: new SecuredLocalStorage(secure),
+      client: new HttpClient({ baseUrl, timeoutMs: 10_000, fetch: identityFetch }),
+      logSink,
+      tabLock: lock,
+    });
+    const http = new Http(authService, baseUrl, {
+      httpLoggingEnabled: options.httpLoggingEnabled ?? false,
+      clientInfo,
+      preferences: () => preferences,
+      logSink,
+      ...options.http,
+    });
+    return { authService, http };
+  };
+  const { authService, http } = openTab();
   let reader: { db: { close(): void }; store: ResourceStore } | undefined;
   const resources = () => {
     if (reader === undefined) {
@@ -88,6 +107,7 @@ export async function startClientHarness(
     identityCalls,
     logLines,
     resources,
+    openTab,
     close: async () => {
       reader?.db.close();
       await server.close();
