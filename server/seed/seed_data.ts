@@ -30,6 +30,13 @@ export const FIXTURE_USERS = [
     password: 'velmora-fresh',
     profile: { userName: 'velmora_fresh', emailConfirmed: true },
   },
+  {
+    /** The account whose check-offs the upload tests send. */
+    id: '5d2c8f10-7a3e-4b6d-9e21-c4f0a8b7d356',
+    email: 'outbox@velmora.app',
+    password: 'velmora-outbox',
+    profile: { userName: 'velmora_outbox', emailConfirmed: true },
+  },
 ] as const;
 
 /** Adds the seed data that is missing; running it again changes nothing. */

@@ -10,6 +10,7 @@ import { S } from '@/l10n';
 import { SkincareEventRepository } from '../events/skincare_event_repository';
 import { RoutineRepository } from '../routines/routine_repository';
 import { Outbox, type OutboxLane } from './outbox';
+import { installOutboxTestHooks } from './outbox_test_hooks';
 import * as deps from './repository_dependencies';
 
 /** The outbox's requests show no message of their own: the outbox tells the person once. */
@@ -39,6 +40,7 @@ function failureMessage(error: unknown): string {
 export function registerOutbox(c: ServiceProvider): void {
   let outbox: Outbox | null = null;
   c.addFactory(Outbox, () => {
+    if (outbox === null) installOutboxTestHooks(c);
     outbox ??= new Outbox(
       outboxLanes(c),
       {

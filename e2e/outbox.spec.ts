@@ -1,0 +1,128 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+// The account these tests alone use (seeded for end-to-end runs).
+const EMAIL = 'outbox@velmora.app';
+const PASSWORD = 'velmora-outbox';
+const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
+const DAY_CHANGES = '**/api/v3/routine/day-changes';
+
+interface Hooks {
+  checkOffStep(step: { routineId: string; stepTypeId: string; stepItemId: string }): Promise<string>;
+  unsentDayChanges(): Promise<number>;
+}
+type HookWindow = Window & { velmoraTestHooks?: Hooks };
+
+/** The app in its configuration's test mode, which offers the check-off hook. */
+async function inTestMode(page: Page): Promise<void> {
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const answer = await route.fetch();
+    const config = (await answer.json()) as Record<string, unknown>;
+    await route.fulfill({ response: answer, json: { ...config, testModeOn: true } });
+  });
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/landing');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await page.getByLabel('E-mail / Username').fill(EMAIL);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as HookWindow).velmoraTestHooks !== undefined);
+}
+
+function checkOff(page: Page, stepItemId: string): Promise<string> {
+  return page.evaluate(
+    (item) =>
+      (window as HookWindow).velmoraTestHooks!.checkOffStep({
+        routineId: 'e2e-routine',
+        stepTypeId: 'e2e-morning',
+        stepItemId: item,
+      }),
+    stepItemId,
+  );
+}
+
+const unsent = (page: Page) =>
+  page.evaluate(() => (window as HookWindow).velmoraTestHooks!.unsentDayChanges());
+
+/** The day changes of that id the server holds, read through the pull as another device would. */
+async function serverDayChanges(request: APIRequestContext, id: string): Promise<Record<string, unknown>[]> {
+  const token = await request.post('/connect/token', {
+    form: { ...CLIENT, grant_type: 'password', username: EMAIL, password: PASSWORD },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const found: Record<string, unknown>[] = [];
+  for (let index = 0; ;) {
+    const answer = await request.get(`/api/sync?index=${index}&size=500`, {
+      headers: { authorization: `Bearer ${access_token}` },
+    });
+    const page = (await answer.json()) as { items: { id: string; type: string; data: string }[] };
+    for (const item of page.items)
+      if (item.type === 'RoutineDayChange' && item.id === id) found.push(JSON.parse(item.data));
+    const counted = page.items.filter((i) => i.type !== 'ProductSearchItem').length;
+    index += counted;
+    if (counted < 500) return found;
+  }
+}
+
+test('a check-off made offline survives a reload and reaches the server once when the network is back', async ({
+  page,
+  request,
+}) => {
+  await inTestMode(page);
+  await signIn(page);
+  await hooksReady(page);
+
+  let refused = 0;
+  await page.route(DAY_CHANGES, (route) => {
+    refused++;
+    return route.abort('internetdisconnected');
+  });
+  const id = await checkOff(page, `item-offline-${Date.now()}`);
+  expect(id).not.toBe('');
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  expect(await unsent(page)).toBe(1);
+
+  await page.reload();
+  await hooksReady(page);
+  const beforeReloadAttempts = refused;
+  await expect.poll(() => refused).toBeGreaterThan(beforeReloadAttempts);
+  expect(await unsent(page)).toBe(1);
+  expect(await serverDayChanges(request, id)).toEqual([]);
+
+  await page.unroute(DAY_CHANGES);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect.poll(() => unsent(page)).toBe(0);
+  const stored = await serverDayChanges(request, id);
+  expect(stored).toHaveLength(1);
+  expect(stored[0]).toMatchObject({ routineId: 'e2e-routine', isSynced: true });
+});
+
+test('a check-off whose page was closed before the upload is uploaded at the next start', async ({
+  page,
+  context,
+  request,
+}) => {
+  await inTestMode(page);
+  await signIn(page);
+  await hooksReady(page);
+
+  // Nothing goes up before the page is gone.
+  await page.route(DAY_CHANGES, () => undefined);
+  const id = await checkOff(page, `item-closed-${Date.now()}`);
+  await page.close();
+  expect(await serverDayChanges(request, id)).toEqual([]);
+
+  const next = await context.newPage();
+  await inTestMode(next);
+  await next.goto('/');
+  await expect(next).toHaveURL(/\/home$/);
+  await hooksReady(next);
+  await expect.poll(() => unsent(next)).toBe(0);
+  expect(await serverDayChanges(request, id)).toHaveLength(1);
+});
