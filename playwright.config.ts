@@ -33,12 +33,14 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: 'npx tsx server/main.ts',
+    // The object store's harness is no part of the app's build: it is built here, for its test.
+    command: 'npx vite build --mode harness --logLevel warn && npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/health`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 120_000,
     env: {
       PORT: String(port),
+      VELMORA_HARNESS_DIST: 'dist-harness',
       VELMORA_DATA: process.env.VELMORA_DATA ?? '.data-e2e',
       VELMORA_SEED_FIXTURES: '1',
     },

@@ -1,33 +1,98 @@
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
-export default defineConfig({
-  plugins: [react()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    chunkSizeWarningLimit: 2000,
-    // Log tags and handler dispatch use class names: keep them through minification.
-    rolldownOptions: {
-      // The second page is the object store's development harness (used by its end-to-end test).
-      input: {
-        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+/** The object store's development harness is built on its own (`--mode harness`), never into dist. */
+export const HARNESS_MODE = 'harness';
+export const HARNESS_OUT_DIR = 'dist-harness';
+/** Where the local server serves the harness build when it is given one. */
+export const HARNESS_BASE = '/harness/';
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|wasm|txt|map|webmanifest)$/;
+const MIN_COMPRESSED_SIZE = 1024;
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+async function filesBelow(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((e) => (e.isDirectory() ? filesBelow(join(dir, e.name)) : [join(dir, e.name)])),
+  );
+  return nested.flat();
+}
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text and WASM file of the build,
+ * so the server sends compressed files without compressing on each request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velmora-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      const files = (await filesBelow(outDir)).filter((f) => COMPRESSIBLE.test(f));
+      await Promise.all(
+        files.map(async (file) => {
+          if ((await stat(file)).size < MIN_COMPRESSED_SIZE) return;
+          const bytes = await readFile(file);
+          const [br, gz] = await Promise.all([
+            brotli(bytes, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: 11,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            }),
+            gzipAsync(bytes, { level: 9 }),
+          ]);
+          await Promise.all([writeFile(`${file}.br`, br), writeFile(`${file}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const harness = mode === HARNESS_MODE;
+  const input: Record<string, string> = harness
+    ? {
         objectdb_harness: fileURLToPath(
           new URL('./src/data/db/objectdb/harness/objectdb_harness.html', import.meta.url),
         ),
+      }
+    : { main: fileURLToPath(new URL('./index.html', import.meta.url)) };
+  return {
+    plugins: [react(), ...(harness ? [] : [precompress()])],
+    base: harness ? HARNESS_BASE : '/',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: {
+      outDir: harness ? HARNESS_OUT_DIR : 'dist',
+      // The harness build has no public files of its own.
+      copyPublicDir: !harness,
+      sourcemap: false,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        input,
+        // Log tags and handler dispatch use class names: keep them through minification.
+        output: { keepNames: true },
       },
-      output: { keepNames: true },
     },
-  },
-  server: {
-    headers: {
-      'Cross-Origin-Opener-Policy': 'same-origin',
-      'Cross-Origin-Embedder-Policy': 'require-corp',
+    server: {
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'require-corp',
+      },
     },
-  },
+  };
 });

@@ -8,7 +8,8 @@ interface Harness {
 }
 type HarnessWindow = Window & { objectdbHarness: Harness };
 
-const HARNESS = '/src/data/db/objectdb/harness/objectdb_harness.html';
+// Served from the harness build (see the end-to-end server's settings), not from the app's.
+const HARNESS = '/harness/src/data/db/objectdb/harness/objectdb_harness.html';
 
 test('a committed transaction survives a reload of the page and a failed one leaves no trace', async ({
   page,

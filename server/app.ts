@@ -1,9 +1,5 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import OAuth2Server from '@node-oauth/oauth2-server';
 import Fastify, {
   type FastifyError,
@@ -14,7 +10,9 @@ import Fastify, {
 
 import type { ServerConfig } from './config';
 import { ApiError, apiErrorBody } from './http/api_error';
+import { isApiPath, serveApp } from './http/app_delivery';
 import { installBearerCheck } from './http/require_user';
+import { installRequestLog, loggerOptions } from './http/request_log';
 import { jsonValueProblem } from './http/validate';
 import type { RouteFamily, ServerContext } from './http/server_context';
 import { purgeExpiredImageTokens } from './files/image_token_routes';
@@ -29,16 +27,19 @@ import { ResourceStore } from './store/resource_store';
 
 const isIdentityPath = (req: FastifyRequest) => req.url.startsWith('/connect/');
 const pathOf = (req: FastifyRequest) => req.url.split('?')[0];
-const isApiPath = (path: string) =>
-  path.startsWith('/api/') || path === '/api' || path.startsWith('/connect/');
 
 /** Opens the data folder's database, seeds it, and builds the server over it (not yet listening). */
 export async function buildServer(
   config: ServerConfig,
   families: readonly RouteFamily[] = ROUTE_FAMILIES,
+  options: { logStream?: NodeJS.WritableStream } = {},
 ): Promise<FastifyInstance> {
   const { db } = openDatabase(config.dataDir);
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: loggerOptions(config.logLevel, options.logStream),
+    disableRequestLogging: true,
+    bodyLimit: 1024 * 1024,
+  });
   app.addHook('onClose', async () => db.close());
   try {
     const users = new UserStore(db, new HashGate(config.concurrentHashes));
@@ -55,6 +56,7 @@ export async function buildServer(
     await seedData(ctx);
     startPurgeTimer(app, ctx);
 
+    installRequestLog(app);
     app.setErrorHandler(answerError);
     installJsonLimits(app);
     // API and identity answers hold personal data and tokens: no cache may keep them.
@@ -132,7 +134,10 @@ function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest
     message = error.message;
     codes = ['BadRequest'];
   } else {
-    console.error(`${req.method} ${req.url.split('?')[0]} failed:`, error);
+    req.log.error(
+      { err: error, method: req.method, route: req.routeOptions.url ?? pathOf(req) },
+      'request failed',
+    );
   }
   if (isIdentityPath(req)) {
     const oauthError = status >= 500 ? 'server_error' : 'invalid_request';
@@ -141,26 +146,4 @@ function answerError(error: FastifyError | ApiError | Error, req: FastifyRequest
       .send({ error: oauthError, error_description: message } satisfies OAuthErrorBody);
   }
   return reply.code(status).send(apiErrorBody([message], { codes }));
-}
-
-async function serveApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
-  const built = existsSync(config.distDir);
-  if (built) {
-    await app.register(fastifyStatic, { root: config.distDir, wildcard: false });
-  } else {
-    app.get('/', async (_req, reply) =>
-      reply
-        .type('text/plain')
-        .send(`The app is not built: run "npm run build" first (looked in ${join(config.distDir)}).`),
-    );
-  }
-  // The app routes on the client: unknown non-API paths get the app's page.
-  app.setNotFoundHandler((req, reply) => {
-    const path = pathOf(req);
-    // A missing asset (an old chunk asked for by a stale page) is a 404, never the app's page.
-    const isAsset = path.startsWith('/assets/');
-    if (built && req.method === 'GET' && !isApiPath(path) && !isAsset)
-      return reply.type('text/html').sendFile('index.html');
-    return reply.code(404).send(ApiError.notFound().body);
-  });
 }

@@ -7,6 +7,8 @@ export interface ServerConfig {
   host: string;
   dataDir: string;
   distDir: string;
+  /** A build of the object store's test harness to serve under /harness/, or null for none. */
+  harnessDir: string | null;
   seedFixtures: boolean;
   /** Secret of the "mobile_app" client at the token endpoint. */
   clientSecret: string;
@@ -24,6 +26,8 @@ export interface ServerConfig {
   passwordResetsPerAddress: LimitSetting;
   /** How many password hashes are computed at once; further ones wait their turn. */
   concurrentHashes: number;
+  /** The request log's level ("info", "warn", "error", "silent", ...). */
+  logLevel: string;
   /** How often expired tokens and picture tokens are removed, in seconds. */
   purgeIntervalSeconds: number;
 }
@@ -38,6 +42,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     host: env.HOST ?? '127.0.0.1',
     dataDir: resolve(env.VELMORA_DATA ?? '.data'),
     distDir: resolve(env.VELMORA_DIST ?? 'dist'),
+    harnessDir: env.VELMORA_HARNESS_DIST ? resolve(env.VELMORA_HARNESS_DIST) : null,
     seedFixtures: env.VELMORA_SEED_FIXTURES === '1',
     clientSecret: nonEmpty(env, 'VELMORA_CLIENT_SECRET', 'velmora-dev-secret'),
     accessTokenLifetime: wholeNumber(env, 'VELMORA_ACCESS_TOKEN_LIFETIME', 3600),
@@ -46,6 +51,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
     purgeIntervalSeconds: wholeNumber(env, 'VELMORA_PURGE_INTERVAL', 600),
+    logLevel: logLevel(env.VELMORA_LOG_LEVEL ?? 'info'),
   };
 }
 
@@ -67,6 +73,14 @@ function nonEmpty(env: NodeJS.ProcessEnv, name: string, fallback: string): strin
   const value = env[name];
   if (value === undefined) return fallback;
   if (value.length === 0) throw new Error(`${name} is set but empty`);
+  return value;
+}
+
+const LOG_LEVELS = ['trace', 'debug', 'info', 'warn', 'error', 'fatal', 'silent'];
+
+function logLevel(value: string): string {
+  if (!LOG_LEVELS.includes(value))
+    throw new Error(`VELMORA_LOG_LEVEL is not one of ${LOG_LEVELS.join(', ')}: ${value}`);
   return value;
 }
 

@@ -25,10 +25,17 @@ export interface TestServer {
 export async function startTestServer(
   env: Record<string, string> = {},
   families: readonly RouteFamily[] = ROUTE_FAMILIES,
+  options: { logStream?: NodeJS.WritableStream } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velmora-server-'));
-  const config = loadServerConfig({ VELMORA_DATA: dataDir, VELMORA_DIST: join(dataDir, 'no-dist'), ...env });
-  const app = await buildServer(config, families);
+  const config = loadServerConfig({
+    VELMORA_DATA: dataDir,
+    VELMORA_DIST: join(dataDir, 'no-dist'),
+    // Tests read the log through `options.logStream` when they look at it.
+    VELMORA_LOG_LEVEL: options.logStream ? 'info' : 'silent',
+    ...env,
+  });
+  const app = await buildServer(config, families, options);
   const token = (fields: Record<string, string>) =>
     app.inject({
       method: 'POST',

@@ -1,0 +1,78 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const DEMO_EMAIL = 'demo@velmora.app';
+const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
+
+type ViolationWindow = Window & { __violations: string[] };
+
+/** Records every Content-Security-Policy violation the page reports, from its first script on. */
+async function recordViolations(page: Page): Promise<string[]> {
+  const fromConsole: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy|Refused to/i.test(message.text())) fromConsole.push(message.text());
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as ViolationWindow).__violations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+    );
+  });
+  return fromConsole;
+}
+
+test('the app runs under its security policy without a violation, signed out and signed in', async ({
+  page,
+}) => {
+  const fromConsole = await recordViolations(page);
+  const answer = await page.goto('/landing');
+  const policy = answer!.headers()['content-security-policy'];
+  expect(policy).toContain("frame-ancestors 'none'");
+  expect(answer!.headers()['x-frame-options']).toBe('DENY');
+
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
+  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  for (const tab of ['Explore', 'Community', 'My Shelf', 'Today']) {
+    await menu.getByRole('button', { name: tab }).click();
+  }
+  // The user's database opened in its worker with its WebAssembly engine.
+  await expect(menu.getByRole('button', { name: 'Today' })).toBeVisible();
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(menu.getByRole('button', { name: 'Today' })).toBeVisible();
+
+  const violations = await page.evaluate(() => (window as unknown as ViolationWindow).__violations);
+  expect([...violations, ...fromConsole]).toEqual([]);
+});
+
+test('assets come compressed and cached for a year, the page and its configuration revalidated', async ({
+  request,
+}) => {
+  const page = await request.get('/', { headers: { 'accept-encoding': 'br, gzip' } });
+  expect(page.headers()['cache-control']).toBe('no-cache');
+  const html = await page.text();
+  const main = /src="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
+  expect(main).toBeTruthy();
+
+  const chunk = await request.get(main!, { headers: { 'accept-encoding': 'br, gzip' } });
+  expect(chunk.status()).toBe(200);
+  expect(chunk.headers()['content-encoding']).toBe('br');
+  expect(chunk.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+  const gz = await request.get(main!, { headers: { 'accept-encoding': 'gzip' } });
+  expect(gz.headers()['content-encoding']).toBe('gzip');
+
+  const config = await request.get('/config/app_config.prod.json');
+  expect(config.headers()['cache-control']).toBe('no-cache');
+
+  const stale = await request.get('/assets/main-0ld0ld0l.js');
+  expect(stale.status()).toBe(404);
+
+  // The object store's harness page is no part of the app's build.
+  const harness = await request.get('/src/data/db/objectdb/harness/objectdb_harness.html');
+  expect(await harness.text()).not.toContain('Object store harness');
+});

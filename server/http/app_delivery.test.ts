@@ -1,0 +1,114 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startTestServer, type TestServer } from '../testing/test_server';
+import { appPagePolicy, IMMUTABLE, REVALIDATE } from './app_delivery';
+
+const PAGE =
+  '<!doctype html><html><head><title>Velmora</title></head><body><div id="root"></div></body></html>';
+const CHUNK = `export const screen = ${JSON.stringify('x'.repeat(4000))};`;
+
+let dist: string;
+let server: TestServer;
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  mkdirSync(join(dist, 'config'));
+  writeFileSync(join(dist, 'index.html'), PAGE);
+  const chunk = join(dist, 'assets', 'screen-Ab12Cd34.js');
+  writeFileSync(chunk, CHUNK);
+  writeFileSync(`${chunk}.br`, brotliCompressSync(CHUNK));
+  writeFileSync(`${chunk}.gz`, gzipSync(CHUNK));
+  writeFileSync(
+    join(dist, 'config', 'app_config.prod.json'),
+    JSON.stringify({ apiUrl: 'https://api.example.com/', authUrl: '/', filesApiUrl: '/file/' }),
+  );
+  server = await startTestServer({ VELMORA_DIST: dist });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+const get = (url: string, encoding = 'br, gzip') =>
+  server.app.inject({ url, headers: { 'accept-encoding': encoding } });
+
+describe('the app page', () => {
+  it.each(['/', '/index.html', '/home/routines'])(
+    '%s is sent revalidated, with the security headers',
+    async (url) => {
+      const res = await get(url, 'identity');
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe(PAGE);
+      expect(res.headers['cache-control']).toBe(REVALIDATE);
+      expect(res.headers['content-security-policy']).toBe(
+        appPagePolicy({ apiUrl: 'https://api.example.com/', authUrl: '/', filesApiUrl: '/file/' }),
+      );
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    },
+  );
+
+  it('names the configured servers in its policy and nothing else outside', () => {
+    const policy = appPagePolicy({ apiUrl: 'https://api.example.com/v1/', authUrl: '/', filesApiUrl: 'x' });
+    const directives = Object.fromEntries(
+      policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
+    expect(directives['connect-src']).toEqual(["'self'", 'https://api.example.com']);
+    expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directives['frame-ancestors']).toEqual(["'none'"]);
+    expect(directives['object-src']).toEqual(["'none'"]);
+    expect(policy).not.toContain('*');
+    expect(policy).not.toContain("'unsafe-eval'");
+    expect(appPagePolicy({ amplitude_apiKey: 'k' })).toContain(
+      "connect-src 'self' https://api2.amplitude.com;",
+    );
+  });
+});
+
+describe('assets', () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+  ] as const)('are sent precompressed (%s) and cached for a year', async (accept, encoding, decode) => {
+    const res = await get('/assets/screen-Ab12Cd34.js', accept);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe(IMMUTABLE);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(decode(res.rawPayload).toString()).toBe(CHUNK);
+  });
+
+  it('are sent as they are to a browser that takes no compression', async () => {
+    const res = await get('/assets/screen-Ab12Cd34.js', 'identity');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body).toBe(CHUNK);
+  });
+
+  it.each(['/assets/screen-Old99999.js', '/assets/missing.css', '/assets/'])(
+    'that are missing (%s) answer 404, never the app page',
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('<div id="root">');
+    },
+  );
+
+  it('include the configuration, revalidated every time', async () => {
+    const res = await get('/config/app_config.prod.json', 'identity');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(REVALIDATE);
+  });
+
+  it('do not include the object store harness unless the server is given its build', async () => {
+    const res = await get('/harness/src/data/db/objectdb/harness/objectdb_harness.html');
+    expect(res.body).toBe(PAGE);
+  });
+});
