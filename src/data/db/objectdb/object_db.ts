@@ -420,6 +420,23 @@ export class ObjectDb extends ReaderBase {
     }
   }
 
+  /**
+   * Opens an existing file with the schema and version stored in it, changing nothing: for
+   * reading a file this version's schema cannot open (one whose migration failed). Fails when the
+   * file holds no object store.
+   */
+  static async openAsStored(options: Pick<ObjectDbOptions, 'factory' | 'path'>): Promise<ObjectDb> {
+    const driver = await options.factory.open(options.path);
+    let meta: Meta | null;
+    try {
+      meta = await readMeta(driver);
+    } finally {
+      await driver.close();
+    }
+    if (meta === null) throw new ObjectDbError(`${options.path} holds no object store`);
+    return ObjectDb.open({ ...options, schema: meta.schema, schemaVersion: meta.version });
+  }
+
   /** Opens the same file again with the same options (after `close`). */
   reopen(): Promise<ObjectDb> {
     return ObjectDb.open(this.options);

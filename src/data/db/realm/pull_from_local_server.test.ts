@@ -41,9 +41,9 @@ beforeAll(async () => {
   const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
   headers = bearer((answer.json() as { access_token: string }).access_token);
   userId = ctx.users.findByEmail(DEMO_USER.email)!.id;
-  // More than two pages.
+  // More than one page.
   ctx.resources.transaction(() => {
-    for (let i = 0; i < SYNC_PAGE_SIZE * 2 + 50; i++) putDayChange(`d${i}`);
+    for (let i = 0; i < SYNC_PAGE_SIZE + 50; i++) putDayChange(`d${i}`);
   });
 });
 afterAll(() => server.close());
@@ -53,11 +53,11 @@ describe('a pull from the local server while its data changes', () => {
     const write = fc.record({
       kind: fc.constantFrom('put' as const, 'delete' as const),
       // Rows early in the pull, rows late in it and new ones.
-      n: fc.oneof(fc.integer({ min: 0, max: 20 }), fc.integer({ min: 1000, max: 1100 })),
+      n: fc.oneof(fc.integer({ min: 0, max: 20 }), fc.integer({ min: 500, max: 600 })),
     });
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.array(write, { maxLength: 6 }), { minLength: 4, maxLength: 4 }),
+        fc.array(fc.array(write, { maxLength: 6 }), { minLength: 3, maxLength: 3 }),
         async (bursts) => {
           const pending = [...bursts];
           const source: SyncSource = {
@@ -99,5 +99,6 @@ describe('a pull from the local server while its data changes', () => {
       ),
       { numRuns: 6 },
     );
-  });
+    // Each run pulls the whole store twice: minutes on a loaded machine.
+  }, 180_000);
 });

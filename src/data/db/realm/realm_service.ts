@@ -230,6 +230,7 @@ export class RealmService implements IDatabaseService {
       deleteIfMigrationNeeded: false,
     };
     let db: ObjectDb;
+    let kept: KeptDatabaseFile | null = null;
     try {
       db = await ObjectDbClass.open({
         ...base,
@@ -241,14 +242,13 @@ export class RealmService implements IDatabaseService {
     } catch (e) {
       if (!(e instanceof ObjectDbMigrationError) || this.options.deleteIfMigrationNeeded === false) throw e;
       Log.exception(TAG, e);
-      const kept = await keepAside(this.options.factory, path, userId, e, this.options.now?.() ?? new Date());
+      kept = await keepAside(this.options.factory, path, userId, e, this.options.now?.() ?? new Date());
       Log.error(
         TAG,
         `The file that could not be migrated was kept at ${kept.keptPath}; a new file is opened`,
       );
       db = await ObjectDbClass.open(base);
       this.keptFiles.push(kept);
-      void this.reportKept(kept);
     }
     this.db = db;
     this.snapshot = emptySnapshot();
@@ -266,6 +266,8 @@ export class RealmService implements IDatabaseService {
     );
     await this.refreshSnapshot(db);
     Log.info(TAG, `DB initialized for user ${userId}`);
+    // What the kept file holds goes up from the new file, which is open now.
+    if (kept !== null) void this.reportKept(kept);
     return db;
   }
 

@@ -9,7 +9,13 @@ import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
 
 import { DbRegistrar } from './db_registrar';
 import { SCHEMA_OBJECTS } from './entities/schema_objects';
-import { type KeptDatabaseFile, RealmService, type RealmServiceOptions } from './realm_service';
+import { salvageKeptFile } from './kept_file_salvage';
+import {
+  type KeptDatabaseFile,
+  KeptDatabaseFileError,
+  RealmService,
+  type RealmServiceOptions,
+} from './realm_service';
 import {
   FailingFactory,
   folderCreatingFactory,
@@ -156,6 +162,43 @@ describe('a failed migration', () => {
     expect(String(kept[0].cause)).toMatch(/migration step failed/);
     expect(await rows(kept[0].keptPath, 'RoutineDayChangeEntity')).toEqual(['unsent']);
     expect(service.keptFiles).toEqual(kept);
+  });
+
+  it('stores the unsent day changes of the kept file again in the new file, to be uploaded from there', async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', 11);
+    let salvaged!: Promise<number>;
+    const s: RealmService = unopened(documents, {
+      onKeptFile: (k) => {
+        salvaged = salvageKeptFile(s, folderCreatingFactory, k);
+        return salvaged.then(() => undefined);
+      },
+    });
+    service = s;
+    failingMigration(s);
+    await s.init('u1');
+    expect(await salvaged).toBe(1);
+    const rows = await (await s.realm()).objects<Record<string, unknown>>('RoutineDayChangeEntity').toArray();
+    expect(rows.map((r) => [r.id, r.isSynced])).toEqual([['unsent', false]]);
+  });
+
+  it('names the kept file when what it holds cannot be read', async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', 11);
+    let salvaged!: Promise<number>;
+    const s: RealmService = unopened(documents, {
+      onKeptFile: (k) => {
+        fs.writeFileSync(k.keptPath, 'not a database');
+        salvaged = salvageKeptFile(s, folderCreatingFactory, k);
+        return salvaged.then(() => undefined);
+      },
+    });
+    service = s;
+    failingMigration(s);
+    await s.init('u1');
+    const error = await salvaged.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(KeptDatabaseFileError);
+    expect(String(error)).toContain(s.keptFiles[0].keptPath);
   });
 
   it('names the kept file in the log when no uploader is installed or the upload fails', async () => {

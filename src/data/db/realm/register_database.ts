@@ -5,6 +5,7 @@
  */
 import { Auth_ReloadDataEvent, AuthBloc } from '@/common/auth/auth_bloc';
 import { Log } from '@/common/services/log/log';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { type SqlDriverFactory, WasmWorkerDriver } from '@/data/db/objectdb';
 import { S } from '@/l10n';
@@ -44,6 +45,7 @@ import { RoutineStepTypeRealmDao } from './dao/routine/routine_step_type_realm_d
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
 import { DATABASE_DOCUMENTS_ROOT, takeStartedDatabaseEngine } from './database_engine_preload';
 import { DbRegistrar } from './db_registrar';
+import { salvageKeptFile } from './kept_file_salvage';
 import { RealmService } from './realm_service';
 
 /** The engine's worker starts with the first open, not when the service is created. */
@@ -82,11 +84,23 @@ export const databaseRegistrations = {
   /** 11: created at registration, so `DatabaseSyncRepository` must be registered above it. */
   RealmService(c: ServiceProvider, onUserDataChanged: () => void = reloadSignedInUser): void {
     c.addSingleton(RealmService, () => {
-      const service = new RealmService(c.get(DatabaseSyncRepository), {
-        factory: lazyFactory(databaseEngine),
+      const factory = lazyFactory(databaseEngine);
+      const service: RealmService = new RealmService(c.get(DatabaseSyncRepository), {
+        factory,
         documentsPath: async () => DATABASE_DOCUMENTS_ROOT,
         deleteIfMigrationNeeded: true,
         noneText: () => S.current.common_none,
+        // The changes of a file that could not be migrated go up from the new one; when they
+        // cannot be read the person is told (the kept file stays and the log names it).
+        onKeptFile: async (kept) => {
+          try {
+            await salvageKeptFile(service, factory, kept);
+          } catch (error) {
+            if (c.isRegistered(SnackBarService))
+              c.get(SnackBarService).showError(S.current.message_errorOccurred);
+            throw error;
+          }
+        },
       });
       new DbRegistrar({ onUserDataChanged }).register(service);
       return service;
