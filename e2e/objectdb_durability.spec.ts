@@ -3,6 +3,7 @@ import { expect, test } from '@playwright/test';
 interface Harness {
   writeCommittedAndFailed(name: string, committed: number): Promise<string>;
   readRoutines(name: string): Promise<[string, number][]>;
+  writeAccounts(prefix: string, count: number): Promise<string[]>;
   deleteDatabase(name: string): Promise<void>;
   timePage(name: string, count: number): Promise<{ first: number; median: number }>;
 }
@@ -50,4 +51,34 @@ test('a committed transaction survives a reload of the page and a failed one lea
     },
     [name],
   );
+});
+
+test('more accounts than the storage pool first holds each keep a database of their own', async ({
+  page,
+}) => {
+  // The pool starts with 8 slots; each database takes one, and a write takes one more for its journal.
+  const prefix = `/db/realm_db_e2e_accounts_${test.info().workerIndex}_${Date.now()}`;
+  test.setTimeout(120_000);
+  const count = 12;
+  await page.goto(HARNESS);
+  await expect(page.locator('#status')).toHaveText('ready');
+  const read = await page.evaluate(
+    ([p, n]) => (window as unknown as HarnessWindow).objectdbHarness.writeAccounts(p as string, n as number),
+    [prefix, count] as const,
+  );
+  expect(read).toEqual(Array.from({ length: count }, (_, i) => `${prefix}_${i}`));
+
+  // After a reload the pool holds them all again.
+  await page.reload();
+  await expect(page.locator('#status')).toHaveText('ready');
+  const again = await page.evaluate(
+    async ([p, n]) => {
+      const h = (window as unknown as HarnessWindow).objectdbHarness;
+      const ids = await h.readRoutines(`${p as string}_${(n as number) - 1}`);
+      for (let i = 0; i < (n as number); i++) await h.deleteDatabase(`${p as string}_${i}`);
+      return ids;
+    },
+    [prefix, count] as const,
+  );
+  expect(again).toEqual([[`${prefix}_${count - 1}`, 1]]);
 });

@@ -24,11 +24,20 @@ const scope = self as unknown as {
   ): void;
 };
 
+/** Slots the pool starts with; it grows by `POOL_GROWTH` whenever fewer than `POOL_FREE_SLOTS` are free. */
+const POOL_INITIAL_CAPACITY = 8;
+const POOL_GROWTH = 8;
+/** A new file and the rollback journals of the files written at the same time. */
+const POOL_FREE_SLOTS = 3;
+
 async function installPool(sqlite3: Sqlite3): Promise<Pool> {
   // After a reload the previous page's worker may still hold the pool for a moment.
   for (let attempt = 0; ; attempt++) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({ name: 'velmora-objectdb', initialCapacity: 8 });
+      return await sqlite3.installOpfsSAHPoolVfs({
+        name: 'velmora-objectdb',
+        initialCapacity: POOL_INITIAL_CAPACITY,
+      });
     } catch (e) {
       if (attempt >= 20) throw e;
       await new Promise((r) => setTimeout(r, 150));
@@ -36,9 +45,49 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
   }
 }
 
+const JOURNAL_SUFFIX = '-journal';
+
+/**
+ * Every file takes a slot of the pool, and a file is only created while one is free: a full pool
+ * fails the open (or the first write, which needs a slot for its journal) with SQLITE_CANTOPEN.
+ * The pool grows before it is full.
+ */
+async function ensureFreeSlots(pool: Pool): Promise<void> {
+  if (pool.getCapacity() - pool.getFileCount() < POOL_FREE_SLOTS) await pool.addCapacity(POOL_GROWTH);
+}
+
+/**
+ * Frees the slots of rollback journals that a page closed in the middle of a write left behind:
+ * one whose database is gone is removed; one whose database is there is rolled back by opening
+ * that database and reading it (what its next open would do), which removes the journal.
+ */
+function releaseLeftJournals(pool: Pool): void {
+  const names = new Set(pool.getFileNames());
+  for (const name of names) {
+    if (!name.endsWith(JOURNAL_SUFFIX)) continue;
+    const main = name.slice(0, -JOURNAL_SUFFIX.length);
+    try {
+      if (!names.has(main)) {
+        pool.unlink(name);
+        continue;
+      }
+      const db = new pool.OpfsSAHPoolDb(main);
+      try {
+        db.exec('SELECT count(*) FROM sqlite_master');
+      } finally {
+        db.close();
+      }
+    } catch {
+      // The file stays as it is; its own open reports what fails.
+    }
+  }
+}
+
 const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
-  return { sqlite3, pool: await installPool(sqlite3) };
+  const pool = await installPool(sqlite3);
+  releaseLeftJournals(pool);
+  return { sqlite3, pool };
 })();
 
 interface Open {
@@ -116,6 +165,7 @@ function prepared(c: Open, sql: string): Stmt {
 
 async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | null> {
   const { pool } = await ready;
+  if (req.op === 'open' || req.op === 'exec' || req.op === 'batch') await ensureFreeSlots(pool);
   switch (req.op) {
     case 'open': {
       const db = openedAhead.get(req.name) ?? openDb(pool, req.name);
@@ -127,6 +177,7 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
     case 'delete':
       closeOpenedAhead(req.name);
       pool.unlink(req.name);
+      pool.unlink(`${req.name}${JOURNAL_SUFFIX}`);
       return null;
     case 'exec':
       connection(req.handle).db.exec(req.sql);

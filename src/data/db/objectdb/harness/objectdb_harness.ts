@@ -53,6 +53,24 @@ const harness = {
     });
   },
 
+  /**
+   * One database per account, `count` of them, as accounts signed in one after another on one
+   * browser leave them: each gets a routine named after it; then the routine ids read back from
+   * each, in order.
+   */
+  async writeAccounts(prefix: string, count: number): Promise<string[]> {
+    const names = Array.from({ length: count }, (_, i) => `${prefix}_${i}`);
+    for (const name of names) {
+      await withDb(name, (db) => db.write((tx) => void tx.upsert('RoutineEntity', routine(name))));
+    }
+    const read: string[] = [];
+    for (const name of names) {
+      const rows = await withDb(name, (db) => db.objects<{ id: string }>('RoutineEntity').toArray());
+      read.push(...rows.map((r) => r.id));
+    }
+    return read;
+  },
+
   async deleteDatabase(name: string): Promise<void> {
     await factory.delete(name);
   },
