@@ -138,6 +138,37 @@ const leaf: fc.Arbitrary<Leaf> = fc.oneof(
   fc
     .array(fc.option(fc.integer({ min: -3, max: 3 }), { nil: null }), { maxLength: 3 })
     .map((vs): Leaf => (n) => ({ text: `count IN $${n}`, args: [vs], test: (i) => vs.includes(i.count) })),
+  // Brace lists: the first item a placeholder, the others literals; membership with nil, or a
+  // quantified comparison on either side.
+  fc
+    .array(fc.option(fc.integer({ min: -3, max: 3 }), { nil: null }), { maxLength: 3 })
+    .map((vs): Leaf => (n) => ({
+      text: `count IN {${vs.map((v, j) => (j === 0 ? `$${n}` : String(v ?? 'nil'))).join(', ')}}`,
+      args: vs.length ? [vs[0]] : [],
+      test: (i) => vs.includes(i.count),
+    })),
+  fc
+    .tuple(
+      cmpOp,
+      fc.constantFrom('ANY', 'ALL', 'NONE'),
+      fc.boolean(),
+      fc.array(fc.integer({ min: -3, max: 3 }), { maxLength: 3 }),
+    )
+    .map(([op, quant, listFirst, vs]): Leaf => (n) => {
+      const list = `{${vs.map((v, j) => (j === 0 ? `$${n}` : String(v))).join(', ')}}`;
+      const flipped = ({ '<': '>', '<=': '>=', '>': '<', '>=': '<=' } as Record<string, string>)[op] ?? op;
+      const holds = (v: number, i: Item) => compare(i.count, op, v);
+      return {
+        text: listFirst ? `${quant} ${list} ${flipped} count` : `count ${op} ${quant} ${list}`,
+        args: vs.length ? [vs[0]] : [],
+        test: (i) =>
+          quant === 'ANY'
+            ? vs.some((v) => holds(v, i))
+            : quant === 'ALL'
+              ? vs.every((v) => holds(v, i))
+              : !vs.some((v) => holds(v, i)),
+      };
+    }),
 );
 
 /** A predicate tree over leaves of type L: AND, OR and NOT. */
