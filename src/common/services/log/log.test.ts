@@ -160,6 +160,10 @@ describe('Log redaction', () => {
     ['bare JWT', 'decoded eyJhbGciOi.eyJzdWIiOjEyMw.sigPart123 ok'],
     ['client secret header', 'client_secret: cl13nt-s3cr3t'],
     ['single-quoted map', "{'password': 's3cr3t-P4ss word', 'refreshToken': 'abcDEF123tokenValue'}"],
+    ['address with a key', 'GET https://api.example.com/v1/x?key=cl13nt-s3cr3t&lang=en'],
+    ['address with a token', '*** Request *** GET /file/image/a.png?size=2&token=abcDEF123tokenValue'],
+    ['address with a code', 'opened http://127.0.0.1/landing/callback?state=1&code=cl13nt-s3cr3t#top'],
+    ['address with a picture token', 'GET /file/image/a.svg?t=abcDEF123tokenValue failed'],
   ])('keeps secrets out of every line: %s', (_name, text) => {
     Log.init({ cumulateLogs: true, sendLogs: true });
     Log.info('Http', text);

@@ -32,6 +32,12 @@ function unlessPushName(redact: (m: string, a: string, ...rest: string[]) => str
 type Rule = { pattern: RegExp; replace: (match: string, ...groups: string[]) => string };
 
 const rules: Rule[] = [
+  // ?key=value / &token=value / &code=value / ?t=value (addresses: API keys, tokens, sign-in
+  // codes and picture tokens travel as query parameters)
+  {
+    pattern: /([?&](?:key|token|code|t)=)([^&\s#"']*)/gi,
+    replace: (_m, a) => `${a}${REDACTED}`,
+  },
   // "fcmToken": "value"  (JSON, push tokens shortened)
   {
     pattern: new RegExp(`("${PUSH_NAME}"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)(")`, 'gi'),

@@ -27,7 +27,17 @@ describe('AppServiceBus', () => {
     await tick();
     expect(got.map((e) => e.data)).toEqual(['R1']);
     expect(got[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    expect(Log.logs[0]).toBe('INFO: BusEvent>> routineChanged: R1  ');
+    expect(Log.logs[0]).toBe('INFO: BusEvent>> routineChanged  ');
+  });
+
+  it('logs the names of events only, never their payloads', async () => {
+    bus.emit('userChanged', { email: 'ann@example.com', name: 'Ann Lee', yearOfBirth: 1990 });
+    bus.emit('journalEntrySaved', 'my skin felt dry after the new serum');
+    await tick();
+    const text = Log.logs.join('\n');
+    expect(Log.logs).toEqual(['INFO: BusEvent>> userChanged  ', 'INFO: BusEvent>> journalEntrySaved  ']);
+    for (const personal of ['ann@example.com', 'Ann Lee', '1990', 'serum'])
+      expect(text).not.toContain(personal);
   });
 
   it('subscribeMany takes any of the names; publish keeps the event as given', async () => {
@@ -37,7 +47,7 @@ describe('AppServiceBus', () => {
     bus.emit('communityPostCreated');
     await tick();
     expect(got).toEqual(['productVoted:fixed-id']);
-    expect(Log.logs).toContain('INFO: BusEvent>> productVoted: null  ');
+    expect(Log.logs).toContain('INFO: BusEvent>> productVoted  ');
   });
 
   it('drops events nobody listens to and stops delivering after unsubscribe', async () => {

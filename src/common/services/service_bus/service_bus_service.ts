@@ -38,7 +38,8 @@ export class AppServiceBus {
   /** Publishes the given event unchanged. */
   publish(event: AppEvent): void {
     if (this.disposed) throw new Error(`AppServiceBus is disposed; cannot publish "${event.name}"`);
-    Log.info('BusEvent', `${event.name}: ${payloadText(event.data)}`);
+    // Payloads can hold personal data (a user, a journal entry): only the name is logged.
+    Log.info('BusEvent', event.name);
     this.subject.next(event);
   }
 
@@ -47,9 +48,4 @@ export class AppServiceBus {
     this.disposed = true;
     this.subject.complete();
   }
-}
-
-function payloadText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return String(value);
 }
