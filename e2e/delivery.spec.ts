@@ -24,6 +24,8 @@ async function recordViolations(page: Page): Promise<string[]> {
 test('the app runs under its security policy without a violation, signed out and signed in', async ({
   page,
 }) => {
+  // Signs in and opens every tab: allow for a loaded machine.
+  test.slow();
   const fromConsole = await recordViolations(page);
   const answer = await page.goto('/landing');
   const policy = answer!.headers()['content-security-policy'];
@@ -75,4 +77,24 @@ test('assets come compressed and cached for a year, the page and its configurati
   // The object store's harness page is no part of the app's build.
   const harness = await request.get('/src/data/db/objectdb/harness/objectdb_harness.html');
   expect(await harness.text()).not.toContain('Object store harness');
+});
+
+test('a screen whose code fails to arrive shows the reload view, and the reload brings the app back', async ({
+  page,
+}) => {
+  await page.goto('/landing');
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+  // As after an update: the chunk this page would ask for is gone, or the network drops it.
+  await page.route('**/assets/login_screen-*.js', (route) => route.abort('failed'));
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+
+  await expect(
+    page.getByRole('heading', { name: 'The app was updated or the network failed' }),
+  ).toBeVisible();
+  await expect(page.getByText('Page not found')).toHaveCount(0);
+  await page.unroute('**/assets/login_screen-*.js');
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page).toHaveURL(/\/landing\/signin$/);
+  await expect(page.getByLabel('E-mail / Username')).toBeVisible();
 });

@@ -21,7 +21,9 @@ import { SplashScreen } from '@/ui/loading/splash_screen';
 import { AppLayoutScaffold } from '@/ui/home/app_layout_scaffold';
 import { HomeTabPaths } from '@/ui/home/home_tabs';
 import { StartGate } from '@/ui/home/start_gate';
+import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen';
 import { LazyAppPageNotFoundScreen as AppPageNotFoundScreen } from '@/ui/page_not_found/lazy_page_not_found_screen';
+import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
 import { type AppDataRouter, createAppDataRouter, type AppDataRouterOptions, splitLocation } from './router';
 
@@ -85,11 +87,20 @@ function startScreen(Screen: ComponentType): ComponentType {
   return StartScreen;
 }
 
+/** Fails with `ScreenCodeLoadError` when the code does not arrive, so the route shows the reload view. */
+async function screenCode<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    throw new ScreenCodeLoadError(error);
+  }
+}
+
 /**
  * A route's `lazy` that loads a screen module on first use and takes one component of it:
  *   lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout')
  * Unless it is a start screen, it also waits for the full English texts (fetched alongside);
- * when either fails to load, so does the route.
+ * when either fails to load, so does the route, with a `ScreenCodeLoadError` (the reload view).
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -97,10 +108,10 @@ export function lazyScreen<M, K extends keyof M>(
   options: LazyScreenOptions = {},
 ): () => Promise<{ Component: ComponentType }> {
   if (options.startScreen === true) {
-    return async () => ({ Component: startScreen((await load())[name] as ComponentType) });
+    return async () => ({ Component: startScreen((await screenCode(load))[name] as ComponentType) });
   }
   return async () => {
-    const [module] = await Promise.all([load(), loadFullEnglish()]);
+    const [module] = await screenCode(() => Promise.all([load(), loadFullEnglish()]));
     return { Component: module[name] as ComponentType };
   };
 }
@@ -132,7 +143,7 @@ function devRoutes(): RouteObject[] {
   return [
     {
       id: 'dev',
-      errorElement: <AppPageNotFoundScreen />,
+      errorElement: <AppRouteErrorScreen />,
       hydrateFallbackElement: <SplashScreen />,
       children: [
         {
@@ -178,7 +189,7 @@ export class AppRoutesMain {
       {
         id: 'layout',
         element: <AppLayoutScaffold />,
-        errorElement: <AppPageNotFoundScreen />,
+        errorElement: <AppRouteErrorScreen />,
         hydrateFallbackElement: <SplashScreen />,
         loader: ({ request }) => this.guardLoader(request),
         shouldRevalidate: () => true,

@@ -1,0 +1,70 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it, vi } from 'vitest';
+
+import { renderInTheme } from '@/controls/testing/render_in_theme';
+import { lazyScreen } from '@/routes_main';
+
+import { AppReloadView } from './app_reload_view';
+import { AppRouteErrorScreen } from './app_route_error_screen';
+
+function renderRoutes(path: string, load: () => Promise<{ Screen: () => null }>) {
+  const router = createMemoryRouter(
+    [
+      {
+        errorElement: <AppRouteErrorScreen />,
+        children: [
+          { path: '/screen', lazy: lazyScreen(load, 'Screen', { startScreen: true }) },
+          { path: '/broken', element: <Broken /> },
+        ],
+      },
+    ],
+    { initialEntries: [path] },
+  );
+  renderInTheme(<RouterProvider router={router} />);
+}
+
+function Broken(): never {
+  throw new Error('a screen that fails as it renders');
+}
+
+describe('the router error page', () => {
+  it.each([
+    [
+      'a chunk that failed to arrive',
+      new TypeError('Failed to fetch dynamically imported module: /assets/x.js'),
+    ],
+    ['a module that could not be evaluated', new SyntaxError("Unexpected token '<'")],
+  ])('shows the reload view for %s, never "Page not found"', async (_case, reason) => {
+    renderRoutes('/screen', () => Promise.reject(reason));
+    expect(
+      await screen.findByRole(
+        'heading',
+        { name: 'The app was updated or the network failed' },
+        // The route's code is fetched first: allow for a loaded machine.
+        { timeout: 10_000 },
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByText(/Part of the app could not be loaded/)).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    expect(screen.queryByText('Page not found')).toBeNull();
+  });
+
+  it('keeps "Page not found" for a location without a route and other failures', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderRoutes('/nothing-here', async () => ({ Screen: () => null }));
+    expect(
+      await screen.findByRole('heading', { name: 'Page not found' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
+  });
+});
+
+describe('AppReloadView', () => {
+  it('reloads the app from its button', async () => {
+    const reload = vi.fn();
+    renderInTheme(<AppReloadView reload={reload} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
