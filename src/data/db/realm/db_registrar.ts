@@ -88,6 +88,8 @@ import {
 import { SCHEMA_OBJECTS } from './entities/schema_objects';
 import {
   RemoteSettingsEntitySchema,
+  UNSENT_LOCAL_SETTINGS_ENTITY,
+  UNSENT_LOCAL_SETTINGS_ID,
   USER_SETTINGS_ENTITY,
   UserSettingsEntitySchema,
   userSettingsToEntity,
@@ -242,9 +244,13 @@ export function entityParsers(): EntityParser[] {
       id: m.id,
       settingsJson: JSON.stringify(m.toJson()),
     })),
-    parser('UserSettings', UserSettingsModel, UserSettingsEntitySchema, (_db, m, t) =>
-      userSettingsToEntity(m, t),
-    ),
+    parser('UserSettings', UserSettingsModel, UserSettingsEntitySchema, async (db, m, t) => {
+      const entity = userSettingsToEntity(m, t);
+      // Local settings the server has not confirmed yet stay as the device wrote them.
+      const unsent = await db.find<EntityRecord>(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
+      if (unsent !== null) entity.localSettings = str(unsent.localSettings);
+      return entity;
+    }),
     parser('CommunityPostModel', CommunityPostModel, null, null),
     parser('Post_PollModel', Post_PollModel, null, null),
     parser('Post_UserHeaderModel', Post_UserHeaderModel, null, null),

@@ -8,7 +8,7 @@ import { ObjectDb } from '@/data/db/objectdb';
 import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
 
 import { DbRegistrar } from './db_registrar';
-import { SCHEMA_OBJECTS } from './entities/schema_objects';
+import { SCHEMA_OBJECTS, SCHEMA_VERSION } from './entities/schema_objects';
 import { salvageKeptFile } from './kept_file_salvage';
 import {
   type KeptDatabaseFile,
@@ -54,7 +54,7 @@ describe('opening a user database', () => {
     const db = await service.realm();
     expect(await db.objects('UserSettingsEntity').count()).toBe(0);
     expect(await db.objects('RoutineStepNameEntity').count()).toBe(1);
-    expect(db.schemaVersion).toBe(12);
+    expect(db.schemaVersion).toBe(SCHEMA_VERSION);
   });
 
   it('keeps the settings of a file migrated from version 10 or later', async () => {
@@ -155,7 +155,7 @@ describe('a failed migration', () => {
 
     const db = await service.realm();
     expect(await db.objects('RoutineDayChangeEntity').count()).toBe(0);
-    expect(db.schemaVersion).toBe(12);
+    expect(db.schemaVersion).toBe(SCHEMA_VERSION);
     expect(kept).toHaveLength(1);
     expect(kept[0]).toMatchObject({ userId: 'u1', path: file(documents) });
     expect(kept[0].keptPath).toBe(`${file(documents)}.kept-20260501080000000`);

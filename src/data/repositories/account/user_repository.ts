@@ -1,5 +1,6 @@
 import { Log } from '@/common/services/log/log';
 import { encodePathSegment, type Http } from '@/core/system/http/http';
+import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { DateTime, formatDateTimeWithOffset } from '@/core/utils/dates';
 import type { UserDeviceModel } from '@/data/models/account/user_device_model';
@@ -25,6 +26,9 @@ export interface LocalSettingsChanges {
   closedRedeemGettingStartedPoints?: boolean;
   redeemedGettingStartedPoints?: boolean;
 }
+
+/** The running upload of local settings: the next one waits for it, so two never overlap. */
+let localSettingsUpload: Promise<void> = Promise.resolve();
 
 /** The values the app reports when it is launched. */
 export interface AppLaunchInfo {
@@ -107,6 +111,29 @@ export class UserRepository extends Repository {
   }
 
   /**
+   * Uploads the local settings text that waits for upload (PUT "/api/account/local-settings"); with
+   * none it sends nothing. The entities of the answer are written to the local database and the
+   * text no longer waits, unless a newer one was saved meanwhile. A failed request raises
+   * `HttpError` and the text keeps waiting.
+   */
+  sendLocalSettings(flags: RequestFlags = {}): Promise<void> {
+    const run = localSettingsUpload
+      .catch(() => undefined)
+      .then(async () => {
+        const text = await this.userSettingsDao.getUnsentLocalSettings();
+        if (text === null) return;
+        const answer = await this.http.put('/api/account/local-settings', {
+          data: { localSettings: text },
+          options: flags,
+        });
+        await this.databaseService.applySyncItems(syncItemsOf(answer.data));
+        await this.userSettingsDao.markLocalSettingsSent(text);
+      });
+    localSettingsUpload = run;
+    return run;
+  }
+
+  /**
    * Merges the changes into the local settings, stores them locally, then on the server; the
    * entities of the answer are written to the local database. A failed request raises after
    * the local write, which stays.
@@ -126,10 +153,8 @@ export class UserRepository extends Repository {
         ? { redeemedGettingStartedPoints: changes.redeemedGettingStartedPoints }
         : {}),
     });
-    const text = JSON.stringify(merged.toJson());
-    await this.userSettingsDao.saveLocalSettings(text);
-    const answer = await this.http.put('/api/account/local-settings', { data: { localSettings: text } });
-    await this.databaseService.applySyncItems(syncItemsOf(answer.data));
+    await this.userSettingsDao.saveLocalSettings(JSON.stringify(merged.toJson()));
+    await this.sendLocalSettings();
     const startPageChanged =
       changes.startPageSettings !== undefined &&
       !sameValue(changes.startPageSettings, current.startPageSettings);

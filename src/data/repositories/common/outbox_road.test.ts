@@ -10,16 +10,19 @@ import {
 } from '@/core/system/testing/local_server_harness';
 import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
 import { SkincareEventRealmDao } from '@/data/db/realm/dao/skincare_event_realm_dao';
+import { UserSettingsRealmDao } from '@/data/db/realm/dao/user_settings_realm_dao';
 import type { RealmService } from '@/data/db/realm/realm_service';
 import { item, openService, tempDocuments } from '@/data/db/realm/testing/realm_test_kit';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 
+import { UserRepository } from '../account/user_repository';
 import { SkincareEventRepository } from '../events/skincare_event_repository';
 import { RoutineRepository } from '../routines/routine_repository';
 import { Outbox } from './outbox';
 import type { IDatabaseService } from './repository_dependencies';
 
 const analytics = { isEventEnabled: () => false, logEvent: () => {} };
+const UPLOADS = ['/api/v3/routine/day-changes', '/sync-checks', '/api/account/local-settings'];
 const QUIET = { skipErrorHandling: true };
 
 let h: ClientHarness;
@@ -42,7 +45,7 @@ beforeEach(async () => {
   const realFetch = globalThis.fetch;
   vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
-    if (url.includes('/api/v3/routine/day-changes') || url.includes('/sync-checks')) {
+    if (UPLOADS.some((path) => url.includes(path))) {
       uploads++;
       if (held !== null) await held;
       if (offline) throw new TypeError('Failed to fetch');
@@ -59,7 +62,12 @@ afterEach(async () => {
   await h.close();
 });
 
-async function open(): Promise<{ dayChanges: RoutineDayChangeRealmDao; events: SkincareEventRealmDao }> {
+async function open(): Promise<{
+  dayChanges: RoutineDayChangeRealmDao;
+  events: SkincareEventRealmDao;
+  users: UserRepository;
+  settings: UserSettingsRealmDao;
+}> {
   service = await openService(undefined, { userId: DEMO_USER.id, documents });
   const dayChanges = new RoutineDayChangeRealmDao(service);
   const events = new SkincareEventRealmDao(service);
@@ -67,15 +75,18 @@ async function open(): Promise<{ dayChanges: RoutineDayChangeRealmDao; events: S
   const db = service as unknown as IDatabaseService;
   const routines = new RoutineRepository(h.http, db, {}, dayChanges, analytics);
   const eventRepository = new SkincareEventRepository(h.http, {} as never, db, events);
+  const settings = new UserSettingsRealmDao(service);
+  const users = new UserRepository(h.http, settings, db, analytics);
   outbox = new Outbox(
     [
       { name: 'day changes', send: () => routines.sendDayChanges(QUIET) },
       { name: 'event checks', send: () => eventRepository.syncChecks(QUIET) },
+      { name: 'local settings', send: () => users.sendLocalSettings(QUIET) },
     ],
     { database: service },
     { debounceMs: 20, retryMs: 20, maxRetryMs: 40 },
   );
-  return { dayChanges, events };
+  return { dayChanges, events, users, settings };
 }
 
 const checkOff = (id: string, at: string) =>
@@ -183,5 +194,27 @@ describe('the outbox against the local server', () => {
     expect(
       h.resources().get<{ isChecked: boolean }>('SkincareEvent', DEMO_USER.id, event.id)?.body,
     ).toMatchObject({ isChecked: true });
+  });
+
+  it('keeps local settings the server did not take through a clear and a pull, and sends them later', async () => {
+    const { users, settings } = await open();
+    const serverRecord = { id: DEMO_USER.id, email: DEMO_USER.email, localSettings: '{}' };
+    await service.applySyncItems([item('UserSettings', serverRecord)]);
+    offline = true;
+    await expect(users.updateLocalSettings({ initializedGettingStarted: true })).rejects.toThrow();
+    expect(settings.getLocalSettings()?.initializedGettingStarted).toBe(true);
+
+    await service.clearData();
+    await service.applySyncItems([item('UserSettings', serverRecord)]);
+    expect(settings.getLocalSettings()?.initializedGettingStarted).toBe(true);
+
+    offline = false;
+    await outbox!.flush();
+    expect(await settings.getUnsentLocalSettings()).toBeNull();
+    const stored = h.resources().get<{ localSettings: string }>('UserSettings', DEMO_USER.id, DEMO_USER.id);
+    expect(JSON.parse(stored!.body.localSettings)).toMatchObject({ initializedGettingStarted: true });
+    // From now on the server's record is the one a pull writes.
+    await service.applySyncItems([item('UserSettings', serverRecord)]);
+    expect(settings.getLocalSettings()?.initializedGettingStarted).toBe(false);
   });
 });

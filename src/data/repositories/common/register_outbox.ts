@@ -7,6 +7,7 @@ import { HttpError, type RequestFlags } from '@/core/system/http/http_types';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { S } from '@/l10n';
 
+import { UserRepository } from '../account/user_repository';
 import { SkincareEventRepository } from '../events/skincare_event_repository';
 import { RoutineRepository } from '../routines/routine_repository';
 import { Outbox, type OutboxLane } from './outbox';
@@ -24,9 +25,11 @@ export function outboxLanes(c: ServiceProvider): OutboxLane[] {
     c.get(deps.IDatabaseService),
     c.get(deps.ISkincareEventDao),
   );
+  const users = c.get(UserRepository);
   return [
     { name: 'day changes', send: () => routines.sendDayChanges(QUIET) },
     { name: 'skincare event checks', send: () => events.syncChecks(QUIET) },
+    { name: 'local settings', send: () => users.sendLocalSettings(QUIET) },
   ];
 }
 

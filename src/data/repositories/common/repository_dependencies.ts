@@ -49,6 +49,10 @@ export interface IUserSettingsDao {
   getUserSettings(): UserSettingsModel | null;
   /** Stores the local settings' JSON text in the user settings record (one write transaction). */
   saveLocalSettings(localSettingsJson: string): Promise<void>;
+  /** The local settings text waiting for upload, or null. */
+  getUnsentLocalSettings(): Promise<string | null>;
+  /** The server stored this text: it no longer waits, unless a newer text was saved since. */
+  markLocalSettingsSent(localSettingsJson: string): Promise<void>;
 }
 export const IUserSettingsDao: ServiceToken<IUserSettingsDao> = UserSettingsDaoKey;
 

@@ -28,6 +28,7 @@ export class MemoryUserSettingsDao implements IUserSettingsDao {
   ) {}
 
   readonly savedTexts: string[] = [];
+  unsent: string | null = null;
 
   getUser(): UserModel | null {
     return this.user;
@@ -41,6 +42,15 @@ export class MemoryUserSettingsDao implements IUserSettingsDao {
     this.savedTexts.push(localSettingsJson);
     const base = this.settings ?? new UserSettingsModel();
     this.settings = UserSettingsModel.fromJson({ ...base.toJson(), localSettings: localSettingsJson });
+    this.unsent = localSettingsJson;
+  }
+
+  async getUnsentLocalSettings(): Promise<string | null> {
+    return this.unsent;
+  }
+
+  async markLocalSettingsSent(localSettingsJson: string): Promise<void> {
+    if (this.unsent === localSettingsJson) this.unsent = null;
   }
 }
 

@@ -26,8 +26,12 @@ export interface IUserSettingsDao {
   watchLocalSettings(): Observable<UserLocalSettingsModel | null>;
   /** Stores the device-side settings in the user's record (nothing without one). */
   write(localSettings: UserLocalSettingsModel): Promise<void>;
-  /** The same with the settings' JSON text. */
+  /** The same with the settings' JSON text; the text is kept as not yet uploaded. */
   saveLocalSettings(localSettingsJson: string): Promise<void>;
+  /** The local settings text waiting for upload, or null. */
+  getUnsentLocalSettings(): Promise<string | null>;
+  /** The server stored this text: it no longer waits, unless a newer text was saved since. */
+  markLocalSettingsSent(localSettingsJson: string): Promise<void>;
 }
 export const IUserSettingsDao = serviceToken<IUserSettingsDao>('IUserSettingsDao');
 

@@ -13,6 +13,8 @@ import type { IRemoteSettingsDao, IUserSettingsDao } from '../../common/dao/i_us
 import { watchQuery } from '../../common/dao/watch_query';
 import { num, str } from '../entities/entity_values';
 import {
+  UNSENT_LOCAL_SETTINGS_ENTITY,
+  UNSENT_LOCAL_SETTINGS_ID,
   USER_SETTINGS_ENTITY,
   userFromEntity,
   userSettingsFromEntity,
@@ -78,13 +80,39 @@ export class UserSettingsRealmDao implements IUserSettingsDao {
     return this.saveLocalSettings(JSON.stringify(localSettings.toJson()));
   }
 
+  /** Also keeps the text as not yet uploaded, until `markLocalSettingsSent` with the same text. */
   async saveLocalSettings(localSettingsJson: string): Promise<void> {
     await this.service.write(async (tx) => {
       const s = await tx
         .objects<Record<string, unknown>>(USER_SETTINGS_ENTITY)
         .filtered(FIRST_SETTINGS)
         .first();
-      if (s !== null) tx.update(USER_SETTINGS_ENTITY, s.id as string, { localSettings: localSettingsJson });
+      if (s === null) return;
+      tx.update(USER_SETTINGS_ENTITY, s.id as string, { localSettings: localSettingsJson });
+      tx.upsert(UNSENT_LOCAL_SETTINGS_ENTITY, {
+        id: UNSENT_LOCAL_SETTINGS_ID,
+        localSettings: localSettingsJson,
+      });
+    });
+  }
+
+  async getUnsentLocalSettings(): Promise<string | null> {
+    const db = await this.service.realm();
+    const row = await db.find<Record<string, unknown>>(
+      UNSENT_LOCAL_SETTINGS_ENTITY,
+      UNSENT_LOCAL_SETTINGS_ID,
+    );
+    return row === null ? null : str(row.localSettings);
+  }
+
+  async markLocalSettingsSent(localSettingsJson: string): Promise<void> {
+    await this.service.write(async (tx) => {
+      const row = await tx.find<Record<string, unknown>>(
+        UNSENT_LOCAL_SETTINGS_ENTITY,
+        UNSENT_LOCAL_SETTINGS_ID,
+      );
+      if (row !== null && row.localSettings === localSettingsJson)
+        tx.delete(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
     });
   }
 }

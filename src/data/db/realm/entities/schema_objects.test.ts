@@ -6,9 +6,9 @@ import { ObjectDb } from '@/data/db/objectdb';
 import { SCHEMA_OBJECTS, SCHEMA_VERSION } from './schema_objects';
 
 describe('entity schema', () => {
-  it('opens with 19 top-level and 12 embedded classes', async () => {
+  it('opens with 20 top-level and 12 embedded classes', async () => {
     const top = SCHEMA_OBJECTS.filter((c) => !c.embedded);
-    expect(top).toHaveLength(19);
+    expect(top).toHaveLength(20);
     expect(SCHEMA_OBJECTS.length - top.length).toBe(12);
     const db = await ObjectDb.open({
       factory: betterSqlite3Factory,

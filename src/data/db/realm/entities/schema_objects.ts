@@ -38,6 +38,7 @@ import {
   RemoteSettingsEntitySchema,
   SocialMediaLinkEntitySchema,
   TrackedJournalAnswerValueEntitySchema,
+  UnsentLocalSettingsEntitySchema,
   UserSettingsEntitySchema,
 } from './user_settings_entity';
 
@@ -45,9 +46,9 @@ import {
 // optional without a default: a date default does not survive the schema text kept in the file,
 // which would make every later migration of the file fail. Readers turn a missing one into the
 // unset date.
-export const SCHEMA_VERSION = 12;
+export const SCHEMA_VERSION = 13;
 
-/** The 31 entity classes: 19 top-level classes and 12 embedded ones. */
+/** The 32 entity classes: 20 top-level classes and 12 embedded ones. */
 export const SCHEMA_OBJECTS: readonly ClassSchemaInput[] = [
   HighlightEntitySchema,
   JournalAnswerValueEntitySchema,
@@ -78,6 +79,7 @@ export const SCHEMA_OBJECTS: readonly ClassSchemaInput[] = [
   SideEffectEntitySchema,
   SkincareEventEntitySchema,
   UserSettingsEntitySchema,
+  UnsentLocalSettingsEntitySchema,
   SocialMediaLinkEntitySchema,
   TrackedJournalAnswerValueEntitySchema,
 ];

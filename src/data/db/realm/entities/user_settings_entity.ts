@@ -19,6 +19,18 @@ import {
 
 export const USER_SETTINGS_ENTITY = 'UserSettingsEntity';
 export const REMOTE_SETTINGS_ENTITY = 'RemoteSettingsEntity';
+/**
+ * The local settings text written on the device and not yet confirmed by the server (one record
+ * under `UNSENT_LOCAL_SETTINGS_ID`). It is not synchronised data, so clearing the data keeps it.
+ */
+export const UNSENT_LOCAL_SETTINGS_ENTITY = 'UnsentLocalSettingsEntity';
+export const UNSENT_LOCAL_SETTINGS_ID = 'localSettings';
+
+export const UnsentLocalSettingsEntitySchema: ClassSchemaInput = {
+  name: UNSENT_LOCAL_SETTINGS_ENTITY,
+  primaryKey: 'id',
+  properties: { id: 'string', localSettings: 'string' },
+};
 
 export const SocialMediaLinkEntitySchema: ClassSchemaInput = {
   name: 'SocialMediaLinkEntity',
