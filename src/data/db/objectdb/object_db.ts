@@ -521,6 +521,11 @@ export class ObjectDb extends ReaderBase {
   }
 
   /** Closes the file after the running work; closing twice does nothing. */
+  /** Settles once the transactions and reads queued so far have ended. */
+  async idle(): Promise<void> {
+    await this.queue.run(async () => undefined);
+  }
+
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;

@@ -43,6 +43,7 @@ import { SkincareEventRealmDao, StreakRealmDao } from './dao/skincare_event_real
 import { RoutineStepNameRealmDao } from './dao/routine/routine_step_name_realm_dao';
 import { RoutineStepTypeRealmDao } from './dao/routine/routine_step_type_realm_dao';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
+import { databaseTabHold } from '../database_tab_hold';
 import { DATABASE_DOCUMENTS_ROOT, takeStartedDatabaseEngine } from './database_engine_preload';
 import { DbRegistrar } from './db_registrar';
 import { salvageKeptFile } from './kept_file_salvage';
@@ -103,6 +104,12 @@ export const databaseRegistrations = {
         },
       });
       new DbRegistrar({ onUserDataChanged }).register(service);
+      // Another tab taking the database over: the writes under way end before this page does.
+      // The file stays open, so that nothing reading it meanwhile fails.
+      databaseTabHold.beforeRelease(async () => {
+        const db = await service.realm().catch(() => null);
+        await db?.idle();
+      });
       return service;
     });
   },
