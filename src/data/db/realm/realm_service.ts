@@ -97,6 +97,27 @@ export class KeptDatabaseFileError extends Error {
   }
 }
 
+/** Whether a file (read with its own schema) holds changes not yet uploaded; true when it cannot be read. */
+async function holdsUnsentChanges(factory: SqlDriverFactory, path: string): Promise<boolean> {
+  try {
+    const old = await ObjectDbClass.openAsStored({ factory, path });
+    try {
+      const unsent = [
+        ['RoutineDayChangeEntity', 'isSynced = false'],
+        ['SkincareEventEntity', 'isCheckedSynced = false'],
+      ].filter(([cls]) => old.schema.has(cls));
+      for (const [cls, query] of unsent)
+        if ((await old.objects(cls).filtered(query).count()) > 0) return true;
+      return false;
+    } finally {
+      await old.close();
+    }
+  } catch (e) {
+    Log.exception(TAG, e);
+    return true;
+  }
+}
+
 /**
  * Moves a file aside: copies it under a new name next to it (through the engine, so this works in
  * the browser's file pool as well), then deletes the original. When the copy fails the original is
@@ -242,7 +263,17 @@ export class RealmService implements IDatabaseService {
     } catch (e) {
       if (!(e instanceof ObjectDbMigrationError) || this.options.deleteIfMigrationNeeded === false) throw e;
       Log.exception(TAG, e);
-      kept = await keepAside(this.options.factory, path, userId, e, this.options.now?.() ?? new Date());
+      try {
+        kept = await keepAside(this.options.factory, path, userId, e, this.options.now?.() ?? new Date());
+      } catch (keepError) {
+        // Without room for a copy, a file that holds nothing unsent may go; one that does stays.
+        if (await holdsUnsentChanges(this.options.factory, path)) throw keepError;
+        Log.exception(TAG, keepError);
+        Log.error(TAG, `The file that could not be migrated holds no unsent changes; it is replaced`);
+        await this.options.factory.delete(path);
+        db = await ObjectDbClass.open(base);
+        return this.opened(db, userId, null);
+      }
       Log.error(
         TAG,
         `The file that could not be migrated was kept at ${kept.keptPath}; a new file is opened`,
@@ -250,6 +281,10 @@ export class RealmService implements IDatabaseService {
       db = await ObjectDbClass.open(base);
       this.keptFiles.push(kept);
     }
+    return this.opened(db, userId, kept);
+  }
+
+  private async opened(db: ObjectDb, userId: string, kept: KeptDatabaseFile | null): Promise<ObjectDb> {
     this.db = db;
     this.snapshot = emptySnapshot();
     this.stopSnapshotListener?.();

@@ -31,7 +31,7 @@ afterEach(async () => {
   service = null;
 });
 
-async function olderFile(documents: string, userId: string, version: number): Promise<void> {
+async function olderFile(documents: string, userId: string, version: number, unsent = true): Promise<void> {
   const db = await ObjectDb.open({
     factory: folderCreatingFactory,
     path: path.join(documents, 'db', `realm_db_${userId}`),
@@ -41,7 +41,7 @@ async function olderFile(documents: string, userId: string, version: number): Pr
   await db.write((tx) => {
     tx.add('UserSettingsEntity', { id: userId, syncIndex: 1000 });
     tx.add('RoutineStepNameEntity', { id: 'n1' });
-    tx.add('RoutineDayChangeEntity', { id: 'unsent', isSynced: false });
+    tx.add('RoutineDayChangeEntity', { id: 'unsent', isSynced: !unsent });
   });
   await db.close();
 }
@@ -237,6 +237,19 @@ describe('a failed migration', () => {
     expect(factory.injected).toHaveLength(1);
     expect(await rows(file(documents), 'RoutineDayChangeEntity')).toEqual(['unsent']);
     expect(fs.readdirSync(path.join(documents, 'db')).filter((f) => f.includes('.kept-'))).toEqual([]);
+  });
+
+  it('replaces a file that cannot be kept when it holds nothing unsent', async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', 11, false);
+    const factory = new FailingFactory();
+    factory.failOn = /^VACUUM INTO/;
+    service = unopened(documents, { factory });
+    failingMigration(service);
+    await service.init('u1');
+    expect(factory.injected).toHaveLength(1);
+    expect(await (await service.realm()).objects('RoutineStepNameEntity').count()).toBe(0);
+    expect(service.keptFiles).toEqual([]);
   });
 
   it('rejects without touching the file when replacing it is not allowed', async () => {
