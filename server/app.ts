@@ -1,4 +1,3 @@
-import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import OAuth2Server from '@node-oauth/oauth2-server';
 import Fastify, {
@@ -65,7 +64,6 @@ export async function buildServer(
         reply.header('Cache-Control', 'no-store');
     });
     installBearerCheck(app, oauth);
-    await app.register(fastifyFormbody);
     // Limits are taken by the routes that need them (sign-in, password reset), not globally.
     await app.register(fastifyRateLimit, { global: false });
     app.get('/health', async () => ({ ok: true }));

@@ -1,3 +1,4 @@
+import fastifyFormbody from '@fastify/formbody';
 import OAuth2Server from '@node-oauth/oauth2-server';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -88,7 +89,10 @@ function usernameOf(req: FastifyRequest): string {
  * endpoint answers 429 with `Retry-After` without looking at the password, and a successful
  * sign-in does not count.
  */
-export const tokenRoutes = defineRouteFamily('identity token', (app, ctx) => {
+export const tokenRoutes = defineRouteFamily('identity token', async (app, ctx) => {
+  // Forms are the identity endpoints' format only; the API takes JSON.
+  await app.register(fastifyFormbody);
+
   const signInLimits = new AttemptLimits([
     new AttemptLimit(app, ctx.config.signInFailuresPerAddress, (req) => `sign-in address ${req.ip}`),
     new AttemptLimit(app, ctx.config.signInFailuresPerAccount, (req) => `sign-in account ${usernameOf(req)}`),
