@@ -3,6 +3,7 @@ import { accountSettingsRoutes } from './account/account_settings_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
 import { cloudImageRoutes } from './files/cloud_image_routes';
 import { imageTokenRoutes } from './files/image_token_routes';
+import { landingMediaRoutes } from './files/landing_media_routes';
 import type { RouteFamily } from './http/server_context';
 import { skincareEventRoutes } from './events/skincare_event_routes';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
@@ -22,6 +23,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   landingRoutes,
   passwordResetRoutes,
   cloudImageRoutes,
+  landingMediaRoutes,
 ];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */

@@ -1,5 +1,8 @@
 import type { ServerContext } from '../http/server_context';
 import type { UserProfile } from '../identity/user_store';
+import { LANDING_MEDIA_PATH } from '../files/landing_media_routes';
+import { LANDING_VIDEO_COLLECTION, LANDING_VIDEO_ID } from '../resources/landing_routes';
+import { SHARED_OWNER } from '../store/resource_store';
 import { seedDemoRoutine } from './demo_routine_seed';
 import { seedServerSettings } from './server_settings_seed';
 
@@ -39,6 +42,18 @@ export const FIXTURE_USERS = [
   },
 ] as const;
 
+/**
+ * The landing's video configuration: our own short clip and its first frame, served by the
+ * file server (the server makes the paths absolute when it answers).
+ */
+export const LANDING_VIDEO_SEED = {
+  resourceType: 1,
+  vimeoUrl: `${LANDING_MEDIA_PATH}landing_video.mp4`,
+  streamUrl: `${LANDING_MEDIA_PATH}landing_video.mp4`,
+  cacheUrl: '',
+  thumbnailUrl: `${LANDING_MEDIA_PATH}landing_thumbnail.jpg`,
+} as const;
+
 /** Adds the seed data that is missing; running it again changes nothing. */
 export async function seedData(ctx: ServerContext): Promise<void> {
   seedServerSettings(ctx);
@@ -46,6 +61,9 @@ export async function seedData(ctx: ServerContext): Promise<void> {
     await ctx.users.create({ ...DEMO_USER, password: ctx.config.demoPassword });
   }
   seedDemoRoutine(ctx, DEMO_USER.id);
+  if (ctx.resources.get(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID) === undefined) {
+    ctx.resources.put(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID, LANDING_VIDEO_SEED);
+  }
   if (!ctx.config.seedFixtures) return;
   for (const user of FIXTURE_USERS) {
     if (!ctx.users.findByEmail(user.email)) await ctx.users.create(user);
