@@ -89,6 +89,7 @@ export const AppElevatedButton = {
         minWidth={o.minWidth}
         isLoading={o.isLoading}
         testId={o.testId}
+        fullWidth={o.fullWidth}
       >
         {content(text, { ...o, isDense: false })}
       </AppElevatedButtonView>

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 
 import { type AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 
+import { readableOn } from '@/core/theme/contrast';
+
 import { textColorOn } from '../theme/kit_colors';
 import { ralewayFontFamily } from '../theme/vlm_text_styles';
 import { KitButtonBase, type KitButtonLook } from './kit_button_base';
@@ -19,18 +21,25 @@ export interface AppElevatedButtonViewProps {
   minWidth?: number;
   label?: string;
   testId?: string;
+  fullWidth?: boolean;
 }
 
 const variants = {
   dense: { minWidth: 60, height: 30, fontSize: 12, padding: 10 },
   bigger: { minWidth: 70, height: 48, fontSize: 18, padding: 16 },
-  normal: { minWidth: 70, height: 40, fontSize: 14, padding: 16 },
+  // 44 and up: comfortable touch targets (the dense size sits inside bigger rows).
+  normal: { minWidth: 70, height: 44, fontSize: 14, padding: 16 },
 } as const;
 
 export function AppElevatedButtonView(props: AppElevatedButtonViewProps): ReactNode {
   const theme = useAppTheme('AppElevatedButton');
   const variant = variants[props.isDense ? 'dense' : props.isBigger ? 'bigger' : 'normal'];
-  const background = props.backgroundColor ?? theme.backgroundColor(props.type);
+  // White text on the accent needs the accent deepened to read (4.5:1).
+  const background =
+    props.backgroundColor ??
+    (props.type === 'accent'
+      ? readableOn(theme.accentColor, cssColor(0xffffffff))
+      : theme.backgroundColor(props.type));
   const foreground = props.foregroundColor ?? textColorOn(theme, props.type);
   const look: KitButtonLook = {
     background,
@@ -58,6 +67,7 @@ export function AppElevatedButtonView(props: AppElevatedButtonViewProps): ReactN
       loaderType="raised"
       label={props.label}
       testId={props.testId}
+      fullWidth={props.fullWidth}
     >
       {props.children}
     </KitButtonBase>

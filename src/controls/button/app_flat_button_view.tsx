@@ -68,7 +68,8 @@ export function AppFlatButtonView(props: AppFlatButtonViewProps): ReactNode {
     },
     normal: {
       minWidth: props.minWidth ?? 78,
-      height: 40,
+      // 44: a comfortable touch target.
+      height: 44,
       padding: 16,
       text: { fontFamily: ralewayFontFamily, fontSize: 14, fontWeight: 700 },
     },

@@ -130,13 +130,14 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
 
   const onText = (typed: string) => field.onChange(applyFormatters(formatters, text, typed));
 
+  // The show/hide button keeps a 44 touch target inside the field.
   const suffix = props.obscureText
-    ? AppIconButton.asset(
+    ? AppIconButton.create(
         passwordVisible
           ? 'assets/images/common/gen/ic_password_hide.png'
           : 'assets/images/common/gen/ic_password_show.png',
         () => setPasswordVisible((v) => !v),
-        { label: props.passwordToggleLabel ?? props.label ?? '' },
+        { label: props.passwordToggleLabel ?? props.label ?? '', size: 44, iconSize: 20 },
       )
     : undefined;
 
@@ -174,7 +175,7 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           startAdornment: props.prefixIcon,
           endAdornment: suffix ? (
             <Box
-              sx={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              sx={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               {suffix}
             </Box>
