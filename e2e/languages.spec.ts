@@ -13,7 +13,44 @@ async function storeLanguage(page: Page, code: string): Promise<void> {
 }
 
 function emailChoiceLabel(language: LanguageCode): string {
-  return `${textOf(language, 'landing_continueWith')} Email`;
+  return `${textOf(language, 'landing_continueWith')} ${textOf(language, 'landing_email')}`;
+}
+
+const DEMO_EMAIL = 'demo@velmora.app';
+const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
+
+interface BarFault {
+  label: string;
+  fault: string;
+}
+
+/**
+ * Each place of the home's bottom bar: inside the viewport, not overlapping its neighbour,
+ * its label on one line.
+ */
+async function bottomBarFaults(page: Page): Promise<BarFault[]> {
+  return page.evaluate(() => {
+    const nav = document.querySelector('nav[aria-label="Menu"]');
+    if (nav === null) return [{ label: '', fault: 'no bar' }];
+    const width = document.documentElement.clientWidth;
+    const faults: { label: string; fault: string }[] = [];
+    let previousRight = -Infinity;
+    for (const button of Array.from(nav.querySelectorAll<HTMLElement>('button[data-testid^="home.bar."]'))) {
+      const box = button.getBoundingClientRect();
+      const label = button.querySelector('span:last-child') as HTMLElement;
+      const text = label.textContent ?? '';
+      if (box.left < -0.5 || box.right > width + 0.5)
+        faults.push({ label: text, fault: 'outside the viewport' });
+      if (box.left < previousRight - 0.5) faults.push({ label: text, fault: 'overlaps its neighbour' });
+      previousRight = box.right;
+      const lineHeight = parseFloat(getComputedStyle(label).lineHeight);
+      if (label.getBoundingClientRect().height > lineHeight + 0.5)
+        faults.push({ label: text, fault: 'wraps' });
+      if (box.height < 44 || box.width < 44)
+        faults.push({ label: text, fault: `target ${box.width}x${box.height}` });
+    }
+    return faults;
+  });
 }
 
 /** Waits for the landing to have left its loading state and to show its texts in `language`. */
@@ -21,7 +58,7 @@ async function expectLandingIn(page: Page, language: LanguageCode): Promise<void
   await expect(page).toHaveURL(/\/landing$/);
   await expect(page.locator('html')).toHaveAttribute('lang', language);
   const continueWith = textOf(language, 'landing_continueWith');
-  for (const provider of ['Apple', 'Google', 'Email']) {
+  for (const provider of ['Apple', 'Google', textOf(language, 'landing_email')]) {
     await expect(
       page.getByRole('button', { name: `${continueWith} ${provider}`, exact: true }),
     ).toBeVisible();
@@ -182,7 +219,8 @@ for (const language of languageCodes) {
       page.getByRole('button', { name: textOf(language, 'account_forgotPassword'), exact: true }),
     ).toBeVisible();
     await expect(page.getByRole('button', { name: signIn, exact: true })).toBeVisible();
-    await expect(page.getByText(textOf(language, 'common_or'), { exact: true })).toBeVisible();
+    const or = textOf(language, 'common_or');
+    await expect(page.getByText(or.charAt(0).toUpperCase() + or.slice(1), { exact: true })).toBeVisible();
     const continueWith = textOf(language, 'landing_continueWith');
     for (const provider of ['Apple', 'Google']) {
       await expect(
@@ -192,5 +230,21 @@ for (const language of languageCodes) {
     await expectTermsIn(page, language);
     await attachScreenshot(page, testInfo, `e-mail sign-in (${language})`);
     expect(await overflowingControls(page), `e-mail sign-in (${language})`).toEqual([]);
+
+    // The home's bottom bar holds its five places on one line at every phone width.
+    await page.getByLabel(textOf(language, 'account_emailOrUsername'), { exact: true }).fill(DEMO_EMAIL);
+    await page.getByLabel(textOf(language, 'common_password'), { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: signIn, exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await expect(menu.getByRole('button', { name: textOf(language, 'common_today') })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    for (const width of [320, 360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      expect(await bottomBarFaults(page), `bottom bar at ${width} px (${language})`).toEqual([]);
+      if (width === 320) await attachScreenshot(page, testInfo, `home at 320 px (${language})`);
+    }
   });
 }

@@ -12,7 +12,7 @@ async function openSignIn(page: Page): Promise<void> {
 
 async function signIn(page: Page, password: string): Promise<void> {
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
@@ -103,10 +103,10 @@ test('a new account registered from the landing arrives on the home tabs', async
   await page.getByRole('button', { name: 'Sign up with Email' }).click();
   await expect(page).toHaveURL(/\/landing\/register$/);
   await page.getByLabel('E-mail').fill(`new-${Date.now()}@example.com`);
-  await page.getByLabel('Password').fill('short');
+  await page.getByLabel('Password', { exact: true }).fill('short');
   await page.getByRole('button', { name: 'Create an account' }).click();
   await expect(page.getByText('Password should contain at least 8 characters')).toBeVisible();
-  await page.getByLabel('Password').fill('a-long-password');
+  await page.getByLabel('Password', { exact: true }).fill('a-long-password');
   await page.getByRole('button', { name: 'Create an account' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
@@ -114,19 +114,20 @@ test('a new account registered from the landing arrives on the home tabs', async
 test('registering the demo address again shows the server answer', async ({ page }) => {
   await page.goto('/landing/register');
   await page.getByLabel('E-mail').fill(DEMO_EMAIL);
-  await page.getByLabel('Password').fill('a-long-password');
+  await page.getByLabel('Password', { exact: true }).fill('a-long-password');
   await page.getByRole('button', { name: 'Create an account' }).click();
   await expect(page.getByText('Could not create account with this email')).toBeVisible();
   await expect(page).toHaveURL(/\/landing\/register$/);
 });
 
-test('Google and Apple say on the web that their sign-in is not available here', async ({ page }) => {
+test('Google and Apple are shown disabled on the web, with the note under them from the start', async ({
+  page,
+}) => {
+  await page.goto('/landing');
   for (const provider of ['Google', 'Apple']) {
-    await page.goto('/landing');
-    await page.getByRole('button', { name: `Continue with ${provider}` }).click();
-    await expect(page.getByRole('status')).toHaveText('This sign-in is not available here.');
-    await expect(page).toHaveURL(/\/landing$/);
+    await expect(page.getByRole('button', { name: `Continue with ${provider}` })).toBeDisabled();
   }
+  await expect(page.getByTestId('landing.external.note')).toHaveText('This sign-in is not available here.');
   // Nothing signed in: the guard still leads a request for the home tabs to the landing.
   await page.goto('/home');
   await expect(page).toHaveURL(/\/landing$/);

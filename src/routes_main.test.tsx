@@ -131,6 +131,12 @@ describe('main route table', () => {
     expect(screen.getAllByText('Page not found')).toHaveLength(1);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
+    // Opened from a page, the arrow goes back to it.
+    await act(() => router.navigate('/products'));
+    await act(() => router.navigate('/no-such-page'));
+    await screen.findByRole('heading', { name: 'Page not found' });
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/products'));
     await act(() => router.navigate('/no-such-page'));
     await screen.findByRole('heading', { name: 'Page not found' });
     await userEvent.click(screen.getByRole('button', { name: 'Home' }));

@@ -1,11 +1,12 @@
 /**
  * The router's error page for any location that matches no route: the app bar titled "Page
- * not found" with a back arrow, and "Home". The arrow goes back when there is a page to go
- * back to and home otherwise (an address typed or opened from outside has no page before it).
+ * not found" with a back arrow, and "Home". The arrow goes back to the page that opened this
+ * one, and home when the page was reached otherwise (an address typed, reloaded or opened from
+ * outside, whose history entry before it may be the loading screen).
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useNavigate, useNavigationType } from 'react-router';
 
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
@@ -13,17 +14,12 @@ import { AppElevatedButton } from '@/controls/button/app_button';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { useS } from '@/l10n';
 
-/** Whether the browser's history holds a page of this app before the current one. */
-function hasPageBefore(): boolean {
-  const state = window.history.state as { idx?: number } | null;
-  return typeof state?.idx === 'number' && state.idx > 0;
-}
-
 export function AppPageNotFoundScreen(): ReactNode {
   const s = useS();
   const navigate = useNavigate();
+  const openedFromPage = useNavigationType() === 'PUSH';
   const home = () => void navigate('/home');
-  const back = () => (hasPageBefore() ? void navigate(-1) : home());
+  const back = () => (openedFromPage ? void navigate(-1) : home());
   return (
     <Box sx={{ height: '100dvh' }}>
       <VlmPageNestedScrollLayout

@@ -1,5 +1,5 @@
 import { AppPageState } from '@/common/bloc/app_page_state';
-import type { FormGroup } from '@/core/forms';
+import { type FormGroup, type Validator, ValidationMessage } from '@/core/forms';
 
 /** The state of the sign-in and registration screens: the page and whether a submit runs. */
 export class AccountFormState {
@@ -40,3 +40,12 @@ export function fillCredentials(form: FormGroup, email: string | null, password:
   if (password !== null)
     form.control<string>(AccountFormControls.password).updateValue(password, { emitEvent: false });
 }
+
+/**
+ * "Required" as the account forms ask it of a password: only an empty text is missing. A
+ * password of spaces is a password (it is sent as typed, never trimmed).
+ */
+export const requiredPassword: Validator = ((control) =>
+  control.value === null || control.value === undefined || control.value === ''
+    ? { [ValidationMessage.required]: true }
+    : null) as Validator;

@@ -42,16 +42,27 @@ describe('AppExternalLoginButtons', () => {
     const google = buttons(true);
     await userEvent.click(screen.getByRole('button', { name: 'Continue with Google' }));
     await waitFor(() => expect(google.signIn).toHaveBeenCalledTimes(1));
-    expect(screen.queryByText('This sign-in is not available here.')).toBeNull();
+    // Apple has no sign-in here: its button says so from the start.
+    expect(screen.getByRole('button', { name: 'Continue with Apple' })).toBeDisabled();
+    expect(screen.getByText('This sign-in is not available here.')).toBeVisible();
   });
 
-  it.each([
-    ['Google', false],
-    ['Apple', true],
-  ])('"Continue with %s" (Google configured: %s) says it is not available here', async (name, available) => {
-    const google = buttons(available);
-    await userEvent.click(screen.getByRole('button', { name: `Continue with ${name}` }));
-    expect(screen.getByRole('status')).toHaveTextContent('This sign-in is not available here.');
+  it('without Google sign-in shows both buttons disabled and the note, and starts nothing', () => {
+    const google = buttons(false);
+    for (const name of ['Apple', 'Google']) {
+      const button = screen.getByRole('button', { name: `Continue with ${name}` });
+      expect(button).toBeDisabled();
+      expect(button.querySelector('svg')).not.toBeNull();
+    }
+    expect(screen.getAllByText('This sign-in is not available here.')).toHaveLength(1);
     expect(google.signIn).not.toHaveBeenCalled();
+  });
+
+  it('while the screen submits, Google does not react', () => {
+    const google = { isAvailable: true, signIn: vi.fn(async () => null) };
+    const container = new ButtonsContainer(google);
+    void container.registerAll();
+    renderInTheme(<AppExternalLoginButtons disabled />, { container });
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeDisabled();
   });
 });

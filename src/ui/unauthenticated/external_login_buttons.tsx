@@ -1,24 +1,32 @@
 /**
- * "Continue with Apple" and "Continue with Google". Google's button hands the tap to the
- * buttons' state holder (`ExternalLoginButtonsBloc`, one per use of the buttons) when this build
- * has Google sign-in configured. Apple has no platform sign-in in this app, and Google none
- * without a client id (or without the state holder): a tap then says that this sign-in is not
- * available here; no sign-in starts and nothing is reported as signed in.
+ * "Continue with Apple" and "Continue with Google": two full-width pill buttons, 12 apart, the
+ * provider's mark at the start. On the original theme they are white with dark grey text and a
+ * pink mark; on the dark theme they take the accent (deepened for white text) with white text.
+ * Google's button hands the tap to the buttons' state holder (`ExternalLoginButtonsBloc`, one
+ * per use of the buttons) when this build has Google sign-in configured. Apple has no platform
+ * sign-in in this app, and Google none without a client id: such a button stays visible but
+ * disabled, and "This sign-in is not available here." stands under the buttons from the start.
  *
  *   <AppExternalLoginButtons disabled={state.submitting} />
  */
-import { Button, Stack, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 
+import { AppElevatedButtonView } from '@/controls/button/app_elevated_button_view';
 import { AppActionListener } from '@/controls/page/app_action_listener';
+import { VlmText } from '@/controls/text/vlm_text';
+import { themed } from '@/controls/theme/kit_colors';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
+import { cssColor, useAppTheme } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
 
 import {
   ExternalLoginButtons_ContinueWithGoogleEvent,
   ExternalLoginButtonsBloc,
 } from './external_login_buttons_bloc';
+import { AppleMark, GoogleMark } from './provider_marks';
 
 export type ExternalSignInProvider = 'apple' | 'google';
 
@@ -35,47 +43,73 @@ function useExternalLoginBloc(): ExternalLoginButtonsBloc | null {
 
 export function AppExternalLoginButtons(props: { disabled: boolean }): ReactNode {
   const s = useS();
+  const theme = useAppTheme('AppExternalLoginButtons');
   const bloc = useExternalLoginBloc();
-  const [unavailable, setUnavailable] = useState<ExternalSignInProvider | null>(null);
+  const noteId = useId();
+  const white = cssColor(0xffffffff);
+  const googleAvailable = bloc !== null && bloc.google.isAvailable;
   const providers = [
-    { id: 'apple', label: `${s.landing_continueWith} Apple` },
-    { id: 'google', label: `${s.landing_continueWith} Google` },
+    { id: 'apple', name: 'Apple', available: false, Mark: AppleMark },
+    { id: 'google', name: 'Google', available: googleAvailable, Mark: GoogleMark },
   ] as const;
+  const background = themed(theme, white, readableOn(theme.accentColor, white));
+  const foreground = themed(theme, cssColor(0xff4a454a), white);
+  const markColor = themed(theme, cssColor(0xffd14f7a), white);
   const tap = (provider: ExternalSignInProvider) => {
     if (props.disabled) return;
-    if (provider === 'google' && bloc !== null && bloc.google.isAvailable) {
-      setUnavailable(null);
+    if (provider === 'google' && googleAvailable)
       bloc.add(new ExternalLoginButtons_ContinueWithGoogleEvent());
-      return;
-    }
-    setUnavailable(provider);
   };
+  const anyUnavailable = providers.some((p) => !p.available);
   const buttons = (
-    <Stack spacing={1.5} sx={{ width: '100%' }}>
-      {providers.map((p) => (
-        <Button
-          key={p.id}
-          variant="contained"
-          color="inherit"
-          fullWidth
-          disabled={props.disabled}
-          onClick={() => tap(p.id)}
-          sx={{ justifyContent: 'flex-start', textTransform: 'none' }}
-        >
-          {p.label}
-        </Button>
-      ))}
-      {unavailable !== null ? (
-        <Typography
-          role="status"
-          variant="body2"
-          color="error"
-          data-testid={`landing.external.${unavailable}`}
-        >
-          {s.landing_externalSignInNotAvailable}
-        </Typography>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, width: '100%' }}>
+      {providers.map((p) => {
+        const label = `${s.landing_continueWith} ${p.name}`;
+        const enabled = p.available && !props.disabled;
+        return (
+          <Box
+            key={p.id}
+            data-testid={`landing.external.${p.id}`}
+            aria-describedby={p.available ? undefined : noteId}
+            sx={{
+              width: '100%',
+              opacity: p.available ? 1 : 0.6,
+              '& > button': { justifyContent: 'flex-start' },
+            }}
+          >
+            <AppElevatedButtonView
+              type="background_4"
+              backgroundColor={background}
+              foregroundColor={foreground}
+              isBigger
+              fullWidth
+              onPressed={enabled ? () => tap(p.id) : undefined}
+              label={label}
+            >
+              <Box
+                component="span"
+                sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.5, fontSize: 16 }}
+              >
+                <Box component="span" sx={{ display: 'inline-flex', color: markColor }}>
+                  <p.Mark size={22} />
+                </Box>
+                {label}
+              </Box>
+            </AppElevatedButtonView>
+          </Box>
+        );
+      })}
+      {anyUnavailable ? (
+        <Box id={noteId} data-testid="landing.external.note">
+          <VlmText
+            text={s.landing_externalSignInNotAvailable}
+            textAlign="center"
+            color={white}
+            style="caption12"
+          />
+        </Box>
       ) : null}
-    </Stack>
+    </Box>
   );
   return bloc === null ? buttons : <AppActionListener bloc={bloc}>{buttons}</AppActionListener>;
 }

@@ -24,28 +24,31 @@ describe('LandingView', () => {
     expect(screen.queryByRole('button', { name: 'Continue with Email' })).toBeNull();
   });
 
-  it.each([
-    ['https://cdn.example/landing.jpg', 1],
-    ['', 0],
-    ['javascript:alert(1)', 0],
-  ])('with the thumbnail %j shows %i picture in the video card', (thumbnail, count) => {
-    view(loaded(thumbnail));
+  it('shows the thumbnail in the video card', () => {
+    view(loaded('https://cdn.example/landing.jpg'));
     const card = screen.getByTestId('landing.video');
-    expect(card.querySelectorAll('img')).toHaveLength(count);
+    expect(card.querySelectorAll('img')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Continue with Email' })).toBeInTheDocument();
   });
 
-  it.each(['Apple', 'Google'])(
-    'a tap on "Continue with %s" says the sign-in is not available here',
-    async (name) => {
-      view(loaded(''));
-      expect(screen.queryByRole('status')).toBeNull();
-      await userEvent.click(screen.getByRole('button', { name: `Continue with ${name}` }));
-      expect(screen.getByRole('status')).toHaveTextContent('This sign-in is not available here.');
-      // Nothing else happened: the landing is still there.
+  it.each(['', 'javascript:alert(1)'])(
+    'with the thumbnail %j and no video shows no empty card',
+    (thumbnail) => {
+      view(loaded(thumbnail));
+      expect(screen.queryByTestId('landing.video')).toBeNull();
       expect(screen.getByRole('button', { name: 'Continue with Email' })).toBeInTheDocument();
     },
   );
+
+  it('shows the Apple and Google buttons disabled, with the note under them from the start', () => {
+    view(loaded(''));
+    for (const name of ['Apple', 'Google']) {
+      expect(screen.getByRole('button', { name: `Continue with ${name}` })).toBeDisabled();
+    }
+    expect(screen.getByTestId('landing.external.note')).toHaveTextContent(
+      'This sign-in is not available here.',
+    );
+  });
 
   it('"Continue with Email" offers signing up or logging in, and Cancel closes the choice', async () => {
     const onSignIn = vi.fn();

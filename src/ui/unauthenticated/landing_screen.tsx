@@ -1,21 +1,26 @@
 /**
- * The first screen of the signed-out area: the header, the server-configured video (or its
- * thumbnail, or nothing), the external sign-in buttons and "Continue with Email".
+ * The first screen of the signed-out area: the header, the server-configured video (its
+ * thumbnail at once, the video once it can play; no card at all when neither is configured),
+ * the external sign-in buttons and "Continue with Email".
  */
-import { Box, Button, CircularProgress, Paper, Stack } from '@mui/material';
+import { Box } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { Log } from '@/common/services/log/log';
+import { AppFlatButton } from '@/controls/button/app_button';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
+import { themed } from '@/controls/theme/kit_colors';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
-import { useAppTheme } from '@/core/theme';
+import { cssColor, useAppTheme } from '@/core/theme';
 import { whenIdle } from '@/core/utils/when_idle';
 import { useS } from '@/l10n';
 
+import { AccountLogo, AccountPage } from './account_page';
 import { AppExternalLoginButtons } from './external_login_buttons';
-import { LandingVideoCard } from './landing_video';
+import { LandingVideoCard, playableVideoUrl } from './landing_video';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreen_InitEvent, LandingScreenBloc, type LandingScreenState } from './landing_bloc';
 
@@ -71,52 +76,61 @@ export function LandingView(props: {
   const [emailChoiceAsked, setEmailChoiceAsked] = useState(false);
   const loading = props.state.page.type === 'loading';
   const thumbnail = props.state.safeThumbnailUrl;
-  return (
-    <Box
-      component="main"
-      aria-label="Velmora"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: loading ? 'center' : 'flex-start',
-        px: 2,
-        py: 1,
-        bgcolor: theme.palette.pageBackground,
-      }}
-    >
-      <Box sx={{ mt: 1, display: 'flex', justifyContent: 'center' }}>
-        <Box component="img" src="/icons/velmora.svg" alt="Velmora" sx={{ width: 64, height: 64 }} />
-      </Box>
-      {loading ? (
+  const hasMedia = thumbnail !== null || playableVideoUrl(props.state.vimeoUrl) !== null;
+  const header = (
+    <Box sx={{ mt: 1, display: 'flex', justifyContent: 'center' }}>
+      <AccountLogo />
+    </Box>
+  );
+  if (loading) {
+    return (
+      <AccountPage title="Velmora" centred>
+        <Box sx={{ flexGrow: 1 }} />
+        {header}
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <CircularProgress aria-label={s.common_loading} />
+          <VlmCircularLoader color="#FFFFFF" />
+        </Box>
+        <Box sx={{ flexGrow: 1 }} />
+      </AccountPage>
+    );
+  }
+  return (
+    <AccountPage title="Velmora">
+      {header}
+      {hasMedia ? (
+        <Box
+          data-testid="landing.video"
+          sx={{
+            mt: 1.5,
+            minHeight: 300,
+            flexGrow: 1,
+            display: 'flex',
+            borderRadius: '16px',
+            overflow: 'hidden',
+            boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
+            bgcolor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
+            position: 'relative',
+          }}
+        >
+          <LandingVideoCard videoUrl={props.state.vimeoUrl} thumbnailUrl={thumbnail} />
         </Box>
       ) : (
-        <>
-          <Paper
-            elevation={6}
-            data-testid="landing.video"
-            sx={{ mt: 1.5, minHeight: 300, flexGrow: 1, borderRadius: 4, overflow: 'hidden' }}
-          >
-            <LandingVideoCard videoUrl={props.state.vimeoUrl} thumbnailUrl={thumbnail} />
-          </Paper>
-          <Stack spacing={1.5} sx={{ mt: 2 }}>
-            <AppExternalLoginButtons disabled={false} />
-            <Button
-              variant="text"
-              onClick={() => {
-                setEmailChoiceAsked(true);
-                setEmailChoice(true);
-              }}
-              sx={{ textTransform: 'none' }}
-            >
-              {`${s.landing_continueWith} Email`}
-            </Button>
-          </Stack>
-          <TermsClauseSection />
-        </>
+        <Box sx={{ flexGrow: 1, minHeight: 24 }} />
       )}
+      <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <AppExternalLoginButtons disabled={false} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {AppFlatButton.create(
+            `${s.landing_continueWith} ${s.landing_email}`,
+            () => {
+              setEmailChoiceAsked(true);
+              setEmailChoice(true);
+            },
+            { foregroundColor: '#FFFFFF', underlined: true, testId: 'landing.email' },
+          )}
+        </Box>
+      </Box>
+      <TermsClauseSection />
       {emailChoiceAsked ? (
         <Suspense fallback={null}>
           <LandingEmailDialog
@@ -127,6 +141,6 @@ export function LandingView(props: {
           />
         </Suspense>
       ) : null}
-    </Box>
+    </AccountPage>
   );
 }

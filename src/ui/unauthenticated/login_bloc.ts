@@ -13,6 +13,7 @@ import { S } from '@/l10n';
 import {
   type AccountAnalytics,
   AccountFormControls as C,
+  requiredPassword,
   AccountFormState,
   fillCredentials,
 } from './account_form_state';
@@ -115,7 +116,7 @@ export class LoginScreenBloc extends AppBloc<LoginScreenState, LoginEvent> {
 
   readonly form = new FormGroup({
     [C.login]: new FormControl<string>('', { validators: [Validators.required] }),
-    [C.password]: new FormControl<string>('', { validators: [Validators.required] }),
+    [C.password]: new FormControl<string>('', { validators: [requiredPassword] }),
   });
 
   constructor(

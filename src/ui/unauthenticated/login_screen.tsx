@@ -1,18 +1,20 @@
 /** Sign-in with e-mail (or user name) and password, with the reset-password dialog. */
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { AppFlatButton } from '@/controls/button/app_button';
 import { AppActionListener } from '@/controls/page/app_action_listener';
+import { VlmText } from '@/controls/text/vlm_text';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
-import { resolveService } from '@/core/di/service_provider';
-import { ReactiveForm } from '@/core/forms';
+import { resolveService, ServiceProvider } from '@/core/di/service_provider';
+import { ReactiveForm, Validators } from '@/core/forms';
 import { useS } from '@/l10n';
 
+import { AccountInputs, AccountSubmitButton, ExternalLoginSection } from './account_fields';
 import { AccountFormControls as C } from './account_form_state';
-import { AccountTextField } from './account_text_field';
-import { AccountPage } from './account_page';
-import { AppExternalLoginButtons } from './external_login_buttons';
+import { AccountLogo, AccountPage } from './account_page';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
 import { Login_InitEvent, Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
@@ -28,52 +30,68 @@ export function LoginScreen(): ReactNode {
   );
 }
 
+/** The typed "LOGIN" when it is an e-mail address: the reset dialog starts with it. */
+export function typedEmailOf(bloc: LoginScreenBloc): string {
+  const control = bloc.form.control<string>(C.login);
+  const text = (control.value ?? '').trim();
+  return text !== '' && Validators.email(control) === null ? text : '';
+}
+
+const flex = <Box sx={{ flexGrow: 1 }} />;
+
 function LoginContent(): ReactNode {
   const s = useS();
+  const context = useBuildContext();
   const bloc = useBloc(LoginScreenBloc);
   const landing = useBloc(LandingScreenBloc);
   const state = useBlocState(bloc);
-  const [resetOpen, setResetOpen] = useState(false);
+  const [resetEmail, setResetEmail] = useState<string | null>(null);
   useSharedCredentials(bloc.form, landing, (email, password) =>
     bloc.add(new Login_InitEvent(email, password)),
   );
-  const submit = () => bloc.add(new Login_SignInPressedEvent());
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    bloc.add(new Login_SignInPressedEvent());
+  };
+  const openReset = () => {
+    // A message of the sign-in would lie over the dialog.
+    const container = ServiceProvider.of(context);
+    if (container.isRegistered(SnackBarService)) container.get(SnackBarService).hideCurrentSnackBar();
+    setResetEmail(typedEmailOf(bloc));
+  };
 
   return (
     <AppActionListener bloc={bloc}>
       <AccountPage title={s.account_signIn}>
+        {flex}
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, my: 2 }}>
+          <AccountLogo size={72} />
+          <Box component="h1" sx={{ m: 0 }}>
+            <VlmText text={s.account_signIn} style="headline24" textStyleFont="ralewayBold" color="#FFFFFF" />
+          </Box>
+        </Box>
+        {flex}
         <ReactiveForm formGroup={bloc.form}>
-          <Stack spacing={2} component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())}>
-            <AccountTextField name={C.login} label={s.account_emailOrUsername} autoComplete="username" />
-            <AccountTextField
-              name={C.password}
-              label={s.common_password}
-              type="password"
-              autoComplete="current-password"
-              onDone={submit}
-            />
-            <Box>
-              <Button variant="text" onClick={() => setResetOpen(true)} sx={{ textTransform: 'none' }}>
-                {s.account_forgotPassword}
-              </Button>
-            </Box>
-            <Button
-              type="submit"
-              variant="contained"
-              disabled={state.submitting}
-              startIcon={state.submitting ? <CircularProgress size={16} color="inherit" /> : undefined}
-            >
-              {s.account_signIn}
-            </Button>
-          </Stack>
+          <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())}>
+            <AccountInputs loginLabel={s.account_emailOrUsername} onSubmit={submit}>
+              <Box sx={{ height: 20 }} />
+              <AccountSubmitButton text={s.account_signIn} busy={state.submitting} onPressed={submit} />
+            </AccountInputs>
+          </Box>
         </ReactiveForm>
-        <Typography align="center" sx={{ my: 2 }}>
-          {s.common_or}
-        </Typography>
-        <AppExternalLoginButtons disabled={state.submitting} />
+        <Box sx={{ mt: 1 }}>
+          {AppFlatButton.create(s.account_forgotPassword, openReset, { foregroundColor: '#FFFFFF' })}
+        </Box>
+        <Box sx={{ height: 32 }} />
+        {flex}
+        <ExternalLoginSection disabled={state.submitting} />
+        <Box sx={{ height: 16 }} />
+        {flex}
         <TermsClauseSection />
       </AccountPage>
-      {resetOpen ? <ResetPasswordDialog bloc={bloc} onClose={() => setResetOpen(false)} /> : null}
+      {resetEmail !== null ? (
+        <ResetPasswordDialog bloc={bloc} initialEmail={resetEmail} onClose={() => setResetEmail(null)} />
+      ) : null}
     </AppActionListener>
   );
 }

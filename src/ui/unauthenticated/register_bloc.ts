@@ -9,6 +9,7 @@ import { S } from '@/l10n';
 import {
   type AccountAnalytics,
   AccountFormControls as C,
+  requiredPassword,
   AccountFormState,
   fillCredentials,
 } from './account_form_state';
@@ -79,7 +80,7 @@ export class RegisterScreenBloc extends AppBloc<RegisterScreenState, RegisterEve
     [C.login]: new FormControl<string>('', { validators: [Validators.required, Validators.email] }),
     [C.password]: new FormControl<string>('', {
       validators: [
-        Validators.required,
+        requiredPassword,
         Validators.pattern(/^.{8,}$/, { validationMessage: S.current.validation_passwordStrength }),
       ],
     }),

@@ -1,19 +1,19 @@
 /** Registration with e-mail and password. */
-import { Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
+import { AppFlatButton } from '@/controls/button/app_button';
 import { AppActionListener } from '@/controls/page/app_action_listener';
+import { VlmText } from '@/controls/text/vlm_text';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { ReactiveForm } from '@/core/forms';
 import { useS } from '@/l10n';
 
-import { AccountFormControls as C } from './account_form_state';
-import { AccountPage } from './account_page';
-import { AccountTextField } from './account_text_field';
-import { AppExternalLoginButtons } from './external_login_buttons';
+import { AccountInputs, AccountSubmitButton, ExternalLoginSection } from './account_fields';
+import { AccountLogo, AccountPage } from './account_page';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
 import { useSharedCredentials } from './share_credentials';
@@ -28,6 +28,8 @@ export function RegisterScreen(): ReactNode {
   );
 }
 
+const flex = <Box sx={{ flexGrow: 1 }} />;
+
 function RegisterContent(): ReactNode {
   const s = useS();
   const navigate = useNavigate();
@@ -37,47 +39,52 @@ function RegisterContent(): ReactNode {
   useSharedCredentials(bloc.form, landing, (email, password) =>
     bloc.add(new Register_InitEvent(email, password)),
   );
-  const submit = () => bloc.add(new Register_CreateAccountPressedEvent());
+  const submit = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    bloc.add(new Register_CreateAccountPressedEvent());
+  };
 
   return (
     <AppActionListener bloc={bloc}>
       <AccountPage title={s.account_createAnAccount}>
+        {flex}
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, my: 2 }}>
+          <AccountLogo size={72} />
+          <Box component="h1" sx={{ m: 0 }}>
+            <VlmText
+              text={s.account_createAnAccount}
+              style="headline24"
+              textStyleFont="ralewayBold"
+              color="#FFFFFF"
+            />
+          </Box>
+        </Box>
+        {flex}
         <ReactiveForm formGroup={bloc.form}>
-          <Stack spacing={2} component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())}>
-            <AccountTextField
-              name={C.login}
-              label={s.common_email}
-              type="email"
-              autoComplete="email"
-              validationMessages={{ email: () => s.validation_emailIsNotValid }}
-            />
-            <AccountTextField
-              name={C.password}
-              label={s.common_password}
-              type="password"
-              autoComplete="new-password"
-              onDone={submit}
-            />
-            <Button
-              type="submit"
-              variant="contained"
-              disabled={state.submitting}
-              startIcon={state.submitting ? <CircularProgress size={16} color="inherit" /> : undefined}
-            >
-              {s.account_createAnAccount}
-            </Button>
-          </Stack>
+          <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())}>
+            <AccountInputs loginLabel={s.common_email} emailOnly newPassword onSubmit={submit}>
+              <Box sx={{ height: 16 }} />
+              <AccountSubmitButton
+                text={s.account_createAnAccount}
+                busy={state.submitting}
+                onPressed={submit}
+              />
+            </AccountInputs>
+          </Box>
         </ReactiveForm>
-        <Typography align="center" sx={{ my: 2 }}>
-          {s.common_or}
-        </Typography>
-        <AppExternalLoginButtons disabled={state.submitting} />
-        <Stack alignItems="center" sx={{ mt: 3 }}>
-          <Typography variant="body2">{s.account_haveAnAccountAlready}</Typography>
-          <Button onClick={() => void navigate('../signin')} sx={{ textTransform: 'none' }}>
-            {s.landing_logInWithEmail}
-          </Button>
-        </Stack>
+        <Box sx={{ height: 32 }} />
+        {flex}
+        <ExternalLoginSection disabled={state.submitting} />
+        <Box sx={{ height: 16 }} />
+        {flex}
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {AppFlatButton.create(s.landing_logInWithEmail, () => void navigate('../signin'), {
+            foregroundColor: '#FFFFFF',
+            underlined: true,
+          })}
+        </Box>
+        {flex}
+        <Box sx={{ height: 16 }} />
         <TermsClauseSection />
       </AccountPage>
     </AppActionListener>

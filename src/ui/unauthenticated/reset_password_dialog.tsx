@@ -1,52 +1,76 @@
-/** "Reset password": one e-mail field; "Send" asks the sign-in state holder for a reset link. */
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+/**
+ * "Reset password": one e-mail field, started with the e-mail the sign-in form holds; "Send"
+ * asks the sign-in state holder for a reset link.
+ */
+import { Box, Dialog } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
+import { AppButton, AppFlatButton } from '@/controls/button/app_button';
+import { AppReactiveTextField } from '@/controls/inputs/text/app_reactive_text_field';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
 import { FormControl, FormGroup, ReactiveForm, Validators } from '@/core/forms';
+import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
-import { AccountTextField } from './account_text_field';
 import { Login_ResetPasswordPressed, type LoginScreenBloc } from './login_bloc';
 
-export function ResetPasswordDialog(props: { bloc: LoginScreenBloc; onClose: () => void }): ReactNode {
+export function ResetPasswordDialog(props: {
+  bloc: LoginScreenBloc;
+  initialEmail?: string;
+  onClose: () => void;
+}): ReactNode {
   const s = useS();
+  const theme = useAppTheme('ResetPasswordDialog');
+  const colors = kitColors(theme);
   const [form] = useState(
     () =>
       new FormGroup({
-        EMAIL: new FormControl<string>('', { validators: [Validators.required, Validators.email] }),
+        EMAIL: new FormControl<string>(props.initialEmail ?? '', {
+          validators: [Validators.required, Validators.email],
+        }),
       }),
   );
   const send = () => {
     const control = form.control<string>('EMAIL');
     const email = control.value ?? '';
     if (control.valid && email !== '') {
+      (document.activeElement as HTMLElement | null)?.blur?.();
       props.bloc.add(new Login_ResetPasswordPressed(email, props.onClose));
     } else {
       control.markAsTouched();
     }
   };
   return (
-    <Dialog open onClose={props.onClose} aria-labelledby="reset-password-title">
-      <DialogTitle id="reset-password-title">{s.account_resetPassword}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: 2 }}>{s.account_resetPasswordInstructions}</Typography>
+    <Dialog
+      open
+      onClose={props.onClose}
+      aria-labelledby="reset-password-title"
+      slotProps={{ paper: { sx: { borderRadius: '16px', bgcolor: colors.cardBackground, m: 2 } } }}
+    >
+      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box id="reset-password-title" component="h2" sx={{ m: 0 }}>
+          <VlmText text={s.account_resetPassword} style="title20" textAlign="center" color={colors.text} />
+        </Box>
+        <VlmText text={s.account_resetPasswordInstructions} color={colors.secondaryText} />
         <ReactiveForm formGroup={form}>
-          <AccountTextField
-            name="EMAIL"
+          <AppReactiveTextField<string>
+            formControlName="EMAIL"
             label={s.common_email}
-            type="email"
-            autoFocus
-            onDone={send}
+            hint={s.common_email}
+            labelOnTop
+            keyboardType="email"
+            autocorrect={false}
+            autofocus
+            onSubmitted={send}
             validationMessages={{ email: () => s.validation_emailIsNotValid }}
           />
         </ReactiveForm>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={props.onClose}>{s.common_cancel}</Button>
-        <Button variant="contained" onClick={send} sx={{ minWidth: 78 }}>
-          {s.common_sendAction}
-        </Button>
-      </DialogActions>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }}>
+          {AppFlatButton.create(s.common_cancel, props.onClose, { foregroundColor: colors.secondaryText })}
+          {AppButton.gradient(s.common_sendAction, send, { minWidth: 78 })}
+        </Box>
+      </Box>
     </Dialog>
   );
 }
