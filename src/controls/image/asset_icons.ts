@@ -32,10 +32,14 @@ import ShopRounded from '@mui/icons-material/ShopRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_close: CloseRounded,
+  ic_password_show: VisibilityOutlined,
+  ic_password_hide: VisibilityOffOutlined,
   ic_back: ArrowBackIosNewRounded,
   ic_note: StickyNote2Outlined,
   ic_search: SearchRounded,

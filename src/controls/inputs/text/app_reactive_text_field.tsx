@@ -73,13 +73,13 @@ export function textFieldDecoration(
   errorColor: string;
   textStyle: CSSProperties;
 } {
-  const onAccentLike = type === AppBackgroundType.onAccent || type === AppBackgroundType.onBackground_2;
   return {
     fill: options.borderless ? undefined : theme.backgroundColor(type),
     radius: options.borderless ? 0 : 8,
     padding: options.borderless ? '8px 0' : '8px 10px',
     labelColor: options.hasFocus ? theme.accentColor : kitColors(theme).caption,
-    hintColor: themed(theme, onAccentLike ? '#9E9E9E' : '#A19BA1', 'rgba(255, 255, 255, 0.54)'),
+    // Hints are text too: 4.5:1 on the field's fill.
+    hintColor: themed(theme, '#696469', 'rgba(255, 255, 255, 0.74)'),
     errorColor: type === AppBackgroundType.onAccent ? '#FFFFFF' : kitErrorColor,
     textStyle: VlmTextStyles.text(theme, { font: VlmTextFont.defaultRegular, color: kitColors(theme).text }),
   };
