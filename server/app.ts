@@ -5,6 +5,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyReply,
   type FastifyRequest,
+  LogController,
 } from 'fastify';
 
 import type { ServerConfig } from './config';
@@ -36,7 +37,8 @@ export async function buildServer(
   const { db } = openDatabase(config.dataDir);
   const app = Fastify({
     logger: loggerOptions(config.logLevel, options.logStream),
-    disableRequestLogging: true,
+    // Requests are logged once, when answered, by the request log's own hook.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
   });
   app.addHook('onClose', async () => db.close());
