@@ -35,7 +35,7 @@ test('the app runs under its security policy without a violation, signed out and
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await page.getByRole('button', { name: 'Log in with Email' }).click();
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   const menu = page.getByRole('navigation', { name: 'Menu' });

@@ -41,7 +41,7 @@ test('the demo routine reminder is scheduled at sign-in and shows at its time', 
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await page.getByRole('button', { name: 'Log in with Email' }).click();
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   // The launch work reports the launch to the server once the reminders are scheduled.
   const launchReported = page.waitForRequest('**/api/account/app-launch');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();

@@ -18,7 +18,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await page.getByRole('button', { name: 'Log in with Email' }).click();
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expectHome(page);
 }
