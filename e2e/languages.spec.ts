@@ -128,6 +128,15 @@ async function overflowingControls(page: Page): Promise<OverflowFault[]> {
   });
 }
 
+// The narrowest phone the app supports: the screen is checked there too, then the width goes back.
+async function expectFitsAt320(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const before = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 844 });
+  await attachScreenshot(page, testInfo, `${name} at 320 px`);
+  expect(await overflowingControls(page), `${name} at 320 px`).toEqual([]);
+  if (before) await page.setViewportSize(before);
+}
+
 async function attachScreenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await testInfo.attach(name, {
     body: await page.screenshot({ fullPage: true }),
@@ -189,6 +198,7 @@ for (const language of languageCodes) {
     await expectLandingIn(page, language);
     await attachScreenshot(page, testInfo, `landing (${language})`);
     expect(await overflowingControls(page), `landing (${language})`).toEqual([]);
+    await expectFitsAt320(page, testInfo, `landing (${language})`);
 
     // The choice between registering and signing in with e-mail.
     await page.getByRole('button', { name: emailChoiceLabel(language), exact: true }).click();
@@ -230,6 +240,7 @@ for (const language of languageCodes) {
     await expectTermsIn(page, language);
     await attachScreenshot(page, testInfo, `e-mail sign-in (${language})`);
     expect(await overflowingControls(page), `e-mail sign-in (${language})`).toEqual([]);
+    await expectFitsAt320(page, testInfo, `e-mail sign-in (${language})`);
 
     // The home's bottom bar holds its five places on one line at every phone width.
     await page.getByLabel(textOf(language, 'account_emailOrUsername'), { exact: true }).fill(DEMO_EMAIL);
