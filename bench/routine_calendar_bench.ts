@@ -5,9 +5,10 @@
 // the person's day changes (check-offs on most past days, added steps, removed and reordered
 // steps).
 //
-// The floor, measured in the same rounds, builds the same output (the day, day item and day
-// step values of every routine day, with their day values made from the same calendar dates)
-// from a finished result, so the gap to it is the calculation's own cost. Rounds interleave the
+// The floor, measured in the same rounds, builds from a finished result the values every run
+// must make anew: each routine day's day value (from its calendar date), its day and its day
+// items, and the steps of the day items a day change alters (the computed steps hold no date, so
+// the unchanged ones are taken as they are). The gap to it is the calculation's own cost. Rounds interleave the
 // three figures; each figure is the median of its rounds.
 //
 // Run: npx tsx bench/routine_calendar_bench.ts   (TZ=America/Santiago … for a zone with clock changes)
@@ -201,7 +202,10 @@ function dayChanges(routine: RoutineModel): RoutineDayChangeModel[] {
   return changes;
 }
 
-/** The floor: the same output values built from a finished result, with the same day values. */
+/** A day item that a day change altered. */
+const alteredByChange = (item: RoutineDayItemModel) => item.dayVersion !== -1;
+
+/** The floor: a finished result's per-day values built again, with the same day values. */
 function rebuild(result: readonly RoutineDayModel[]): RoutineDayModel[] {
   return result.map((d) => {
     const date = day(d.date.year, d.date.month, d.date.day);
@@ -218,18 +222,20 @@ function rebuild(result: readonly RoutineDayModel[]): RoutineDayModel[] {
             routineId: item.routineId,
             routineName: item.routineName,
             stepType: item.stepType,
-            steps: item.steps.map(
-              (s) =>
-                new RoutineDayStepModel({
-                  stepId: s.stepId,
-                  stepNameId: s.stepNameId,
-                  stepName: s.stepName,
-                  isExtraDayStep: s.isExtraDayStep,
-                  isRotation: s.isRotation,
-                  stepItems: [...s.stepItems],
-                  changes: [...s.changes],
-                }),
-            ),
+            steps: alteredByChange(item)
+              ? item.steps.map(
+                  (s) =>
+                    new RoutineDayStepModel({
+                      stepId: s.stepId,
+                      stepNameId: s.stepNameId,
+                      stepName: s.stepName,
+                      isExtraDayStep: s.isExtraDayStep,
+                      isRotation: s.isRotation,
+                      stepItems: [...s.stepItems],
+                      changes: [...s.changes],
+                    }),
+                )
+              : item.steps,
             overridenDay: item.overridenDay,
             isDone: item.isDone,
             dayVersion: item.dayVersion,
@@ -269,7 +275,6 @@ async function main(): Promise<void> {
 
   const plain = await year(false);
   const changed = await year(true);
-  const floorSource = changed;
   console.log(
     `zone ${Intl.DateTimeFormat().resolvedOptions().timeZone}; ${ROUTINES} routines × ${DAYS} days from 2024-01-01, ` +
       `${changes.reduce((n, c) => n + c.length, 0)} day changes`,
@@ -277,40 +282,40 @@ async function main(): Promise<void> {
   console.log(`  without day changes: ${summary(plain)}`);
   console.log(`  with day changes:    ${summary(changed)}`);
 
-  const times = { floor: [] as number[], plain: [] as number[], changed: [] as number[] };
-  let sink = 0;
+  const times = {
+    plainFloor: [] as number[],
+    plain: [] as number[],
+    changedFloor: [] as number[],
+    changed: [] as number[],
+  };
+  const timed = async (into: number[], run: () => Promise<RoutineDayModel[]> | RoutineDayModel[]) => {
+    const t = performance.now();
+    const days = await run();
+    into.push(performance.now() - t);
+    if (days.length !== ROUTINES * DAYS) throw new Error('a run returned the wrong number of days');
+  };
   for (let round = 0; round < WARMUP + ROUNDS; round++) {
-    let t = performance.now();
-    sink += rebuild(floorSource).length;
-    const floorMs = performance.now() - t;
-    t = performance.now();
-    sink += (await year(false)).length;
-    const plainMs = performance.now() - t;
-    t = performance.now();
-    sink += (await year(true)).length;
-    const changedMs = performance.now() - t;
-    if (round < WARMUP) continue;
-    times.floor.push(floorMs);
-    times.plain.push(plainMs);
-    times.changed.push(changedMs);
+    await timed(times.plainFloor, () => rebuild(plain));
+    await timed(times.plain, () => year(false));
+    await timed(times.changedFloor, () => rebuild(changed));
+    await timed(times.changed, () => year(true));
   }
-  if (sink !== (WARMUP + ROUNDS) * 3 * ROUTINES * DAYS)
-    throw new Error('a run returned the wrong number of days');
+  for (const xs of Object.values(times)) xs.splice(0, WARMUP);
 
-  const floor = median(times.floor);
-  const line = (label: string, xs: number[]) => {
+  const line = (label: string, xs: number[], floorXs: number[] | null) => {
     const ms = median(xs);
-    console.log(
-      `${label.padEnd(34)} ${ms.toFixed(1).padStart(7)} ms  (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})` +
-        `  ${(ms / floor).toFixed(1)}× floor, goal ≤ ${GOAL_MS} ms: ${ms <= GOAL_MS ? 'met' : 'NOT met'}`,
-    );
+    const range = `(min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
+    const verdict =
+      floorXs === null
+        ? ''
+        : `  ${(ms / median(floorXs)).toFixed(1)}× its floor, goal ≤ ${GOAL_MS} ms: ${ms <= GOAL_MS ? 'met' : 'NOT met'}`;
+    console.log(`${label.padEnd(36)} ${ms.toFixed(1).padStart(7)} ms  ${range}${verdict}`);
   };
   console.log(`median of ${ROUNDS} interleaved rounds after ${WARMUP} warm-up rounds`);
-  console.log(
-    `${'floor (build the output values)'.padEnd(34)} ${floor.toFixed(1).padStart(7)} ms  (min ${Math.min(...times.floor).toFixed(1)}, max ${Math.max(...times.floor).toFixed(1)})`,
-  );
-  line('a year, without day changes', times.plain);
-  line('a year, with day changes', times.changed);
+  line('floor without day changes', times.plainFloor, null);
+  line('a year, without day changes', times.plain, times.plainFloor);
+  line('floor with day changes', times.changedFloor, null);
+  line('a year, with day changes', times.changed, times.changedFloor);
 }
 
 void main();

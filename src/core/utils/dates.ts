@@ -437,10 +437,17 @@ export function isSameDay(a: DateTime, b: DateTime): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
-function dayNumber(d: DateTime): number {
+/** The number of the value's own calendar date: days since 1970-01-01 (negative before). */
+export function dayNumber(d: DateTime): number {
   const t = new Date(0);
   t.setUTCFullYear(d.year, d.month - 1, d.day);
   return Math.round(t.getTime() / MS_PER_DAY);
+}
+
+/** The calendar date of a day number (the inverse of `dayNumber`); month 1 to 12. */
+export function calendarDateOf(n: number): { year: number; month: number; day: number } {
+  const t = new Date(n * MS_PER_DAY);
+  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
 }
 
 /** Calendar days from `from` to `to` (own calendar fields, not 24-hour periods); negative when `to` is earlier. */

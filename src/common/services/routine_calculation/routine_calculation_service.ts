@@ -11,10 +11,12 @@
 import {
   addCalendarDays,
   addMonths,
+  calendarDateOf,
   calendarDaysBetween,
   type DateTime,
   dateOnly,
   day,
+  dayNumber,
   isSameDay,
   lastDayOfMonth,
   today,
@@ -85,60 +87,6 @@ function intervalOf(repetition: RoutineStepRepetitionModel): number | null {
   return n < 0 ? null : n;
 }
 
-/**
- * The position of the day's occurrence within a phase starting at `start` (occurrences counted
- * from the phase start, modulo the item count), or −1 when the step does not fall on the day.
- * Days before the phase start that fit its pattern get a position too.
- */
-export function occurrenceIndex(
-  dayValue: DateTime,
-  repetition: RoutineStepRepetitionModel,
-  start: DateTime,
-  itemCount: number,
-): number {
-  const n = intervalOf(repetition);
-  if (n === null) return -1;
-  const periodDays = ascending(repetition.periodDays);
-  switch (repetition.periodType) {
-    case PERIOD.days: {
-      const k = calendarDaysBetween(start, dayValue);
-      if (mod(k, n) !== 0) return -1;
-      return mod(Math.floor(k / n), itemCount);
-    }
-    case PERIOD.weeks: {
-      const s = weekdayNumber(start);
-      const startWeekCounts = periodDays.some((x) => x >= s);
-      const monday = addCalendarDays(dateOnly(start), -s);
-      const reference = startWeekCounts ? monday : addCalendarDays(monday, 7);
-      const w = Math.trunc(calendarDaysBetween(reference, dayValue) / 7);
-      const f = periodDays.indexOf(weekdayNumber(dayValue));
-      if (f < 0) return -1;
-      if (mod(w, n) !== 0) return -1;
-      const skipped = startWeekCounts ? countWhere(periodDays, (x) => x < s) : 0;
-      return mod(f + Math.floor(w / n) * periodDays.length - skipped, itemCount);
-    }
-    case PERIOD.months: {
-      const s = start.day;
-      const startMonthCounts =
-        periodDays.some((x) => x >= s) || (repetition.lastDayOfMonth && s < lastDayOfMonth(start));
-      const first = firstOfMonth(start);
-      const reference = startMonthCounts ? first : addMonths(first, 1);
-      const months = 12 * (dayValue.year - reference.year) + (dayValue.month - reference.month);
-      const slots = periodDays.length + (repetition.lastDayOfMonth ? 1 : 0);
-      let m = periodDays.indexOf(dayValue.day);
-      if (m < 0) {
-        if (!repetition.lastDayOfMonth || dayValue.day !== lastDayOfMonth(dayValue)) return -1;
-        m = slots - 1;
-      }
-      if (mod(months, n) !== 0) return -1;
-      const skipped = startMonthCounts ? countWhere(periodDays, (x) => x < s) : 0;
-      return mod(m + Math.floor(months / n) * slots - skipped, itemCount);
-    }
-    default:
-      return -1;
-  }
-}
-
 /** The occurrences of an earlier phase from its start up to, not including, its end. */
 export function countOccurrences(
   repetition: RoutineStepRepetitionModel,
@@ -190,67 +138,196 @@ export function countOccurrences(
   }
 }
 
-/** The computed steps of one step type's steps on a day, anchored at the routine's start. */
-export function stepsForDay(
-  anchor: DateTime,
-  dayValue: DateTime,
-  steps: readonly RoutineStepModel[],
-): RoutineDayStepModel[] {
-  const result: RoutineDayStepModel[] = [];
-  for (const step of steps) {
+/** One output day's calendar date, worked out once and read by every step. */
+interface CalendarDay {
+  /** Days since 1970-01-01. */
+  readonly n: number;
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  /** 0 = Monday … 6 = Sunday. */
+  readonly weekday: number;
+  readonly isLastOfMonth: boolean;
+}
+
+function calendarDay(n: number): CalendarDay {
+  const { year, month, day: dayOfMonth } = calendarDateOf(n);
+  return {
+    n,
+    year,
+    month,
+    day: dayOfMonth,
+    // 1970-01-01 was a Thursday.
+    weekday: mod(n + 3, 7),
+    isLastOfMonth: calendarDateOf(n + 1).day === 1,
+  };
+}
+
+/**
+ * Where a phase places its occurrences, worked out from the phase's start: the position of a
+ * day's occurrence (counted from the phase start, modulo the item count) or −1 when the step
+ * does not fall on the day. Days before the phase start that fit its pattern get a position too.
+ */
+type OccurrenceIndex = (d: CalendarDay) => number;
+
+function occurrencePattern(
+  repetition: RoutineStepRepetitionModel,
+  start: DateTime,
+  itemCount: number,
+): OccurrenceIndex {
+  const n = intervalOf(repetition);
+  if (n === null) return () => -1;
+  const periodDays = ascending(repetition.periodDays);
+  const startNumber = dayNumber(start);
+  switch (repetition.periodType) {
+    case PERIOD.days:
+      return (d) => {
+        const k = d.n - startNumber;
+        if (mod(k, n) !== 0) return -1;
+        return mod(Math.floor(k / n), itemCount);
+      };
+    case PERIOD.weeks: {
+      const s = weekdayNumber(start);
+      const startWeekCounts = periodDays.some((x) => x >= s);
+      const reference = startNumber - s + (startWeekCounts ? 0 : 7);
+      const skipped = startWeekCounts ? countWhere(periodDays, (x) => x < s) : 0;
+      return (d) => {
+        const f = periodDays.indexOf(d.weekday);
+        if (f < 0) return -1;
+        const w = Math.trunc((d.n - reference) / 7);
+        if (mod(w, n) !== 0) return -1;
+        return mod(f + Math.floor(w / n) * periodDays.length - skipped, itemCount);
+      };
+    }
+    case PERIOD.months: {
+      const s = start.day;
+      const lastDay = repetition.lastDayOfMonth;
+      const startMonthCounts = periodDays.some((x) => x >= s) || (lastDay && s < lastDayOfMonth(start));
+      const reference = 12 * start.year + (start.month - 1) + (startMonthCounts ? 0 : 1);
+      const slots = periodDays.length + (lastDay ? 1 : 0);
+      const skipped = startMonthCounts ? countWhere(periodDays, (x) => x < s) : 0;
+      return (d) => {
+        let m = periodDays.indexOf(d.day);
+        if (m < 0) {
+          if (!lastDay || !d.isLastOfMonth) return -1;
+          m = slots - 1;
+        }
+        const months = 12 * d.year + (d.month - 1) - reference;
+        if (mod(months, n) !== 0) return -1;
+        return mod(m + Math.floor(months / n) * slots - skipped, itemCount);
+      };
+    }
+    default:
+      return () => -1;
+  }
+}
+
+/** A phase of a step as the day loop reads it; its pattern and carried rotation are made when first needed. */
+interface PhasePlan {
+  readonly repetition: RoutineStepRepetitionModel;
+  /** Days from the step's start to the phase's start. */
+  readonly offset: number;
+  pattern: OccurrenceIndex | null;
+  /** The rotation position the earlier phases' occurrences carry into this one. */
+  carried: number;
+}
+
+/**
+ * One step worked out once for a run of days: its start as a day number, its phases, and the
+ * computed step values, which hold no date and are shared by every day they fall on.
+ */
+class StepPlan {
+  private readonly startNumber: number;
+  private readonly phases: PhasePlan[];
+  private readonly rotation: boolean;
+  /** Per rotation position (or one, for a list), the computed step. */
+  private readonly built: (RoutineDayStepModel | undefined)[] = [];
+
+  constructor(
+    private readonly step: RoutineStepModel,
+    private readonly start: DateTime,
+  ) {
+    this.startNumber = dayNumber(start);
+    let offset = 0;
+    this.phases = step.repetitions.map((repetition) => {
+      const phase: PhasePlan = { repetition, offset, pattern: null, carried: 0 };
+      offset += repetition.usedForDays;
+      return phase;
+    });
+    this.rotation = step.itemUsage === 'rotation';
+  }
+
+  /** The step as computed on the day, or null when it does not fall on it. */
+  on(d: CalendarDay): RoutineDayStepModel | null {
+    const k = d.n - this.startNumber;
+    const phases = this.phases;
+    let current = -1;
+    for (let i = 0; i < phases.length; i++) {
+      const repetition = phases[i]!.repetition;
+      if (!repetition.endAfterSomeTime || phases[i]!.offset + repetition.usedForDays > k) {
+        current = i;
+        break;
+      }
+    }
+    if (current < 0) return null;
+    const phase = phases[current]!;
+    if (intervalOf(phase.repetition) === null) return null;
+    if (phase.pattern === null) this.prepare(current);
+    const idx = phase.pattern!(d);
+    if (idx < 0) return null;
+    const items = this.step.stepItems;
+    const slot = this.rotation ? mod(idx + phase.carried, items.length) : 0;
+    return this.built[slot] ?? this.build(slot);
+  }
+
+  private prepare(current: number): void {
+    const phases = this.phases;
+    const count = this.step.stepItems.length;
+    let occurred = 0;
+    let phaseStart = this.start;
+    for (let i = 0; i < current; i++) {
+      const earlier = phases[i]!.repetition;
+      const phaseEnd = addCalendarDays(phaseStart, earlier.usedForDays);
+      occurred += countOccurrences(earlier, phaseStart, phaseEnd);
+      phaseStart = phaseEnd;
+    }
+    const phase = phases[current]!;
+    phase.carried = mod(occurred, count);
+    phase.pattern = occurrencePattern(phase.repetition, addCalendarDays(this.start, phase.offset), count);
+  }
+
+  private build(slot: number): RoutineDayStepModel {
+    const step = this.step;
     const items = step.stepItems;
-    const phases = step.repetitions;
-    if (items.length === 0 || phases.length === 0) continue;
+    const built = new RoutineDayStepModel({
+      stepId: step.id,
+      stepNameId: step.stepNameId,
+      stepName: step.stepName?.name ?? '',
+      isExtraDayStep: false,
+      isRotation: this.rotation && items.length >= 2,
+      stepItems: this.rotation ? Object.freeze([items[slot]!]) : items,
+      changes: NO_CHANGES,
+    });
+    this.built[slot] = built;
+    return built;
+  }
+}
+
+const NO_CHANGES: readonly RoutineDayStepConfigModel[] = Object.freeze([]);
+
+/** The plans of one step type's steps, anchored at the routine's start; steps that never fall are left out. */
+function stepPlans(anchor: DateTime, steps: readonly RoutineStepModel[]): StepPlan[] {
+  const plans: StepPlan[] = [];
+  for (const step of steps) {
+    if (step.stepItems.length === 0 || step.repetitions.length === 0) continue;
     const calculationStart = step.calculationStartDate;
     const start =
       calculationStart !== null && calendarDaysBetween(anchor, calculationStart) > 0
         ? dateOnly(calculationStart)
         : anchor;
-    const k = calendarDaysBetween(start, dayValue);
-
-    let current = -1;
-    let offset = 0;
-    let running = 0;
-    for (let i = 0; i < phases.length; i++) {
-      const phase = phases[i]!;
-      running += phase.usedForDays;
-      if (!phase.endAfterSomeTime || running > k) {
-        current = i;
-        offset = running - phase.usedForDays;
-        break;
-      }
-    }
-    if (current < 0) continue;
-    const phase = phases[current]!;
-    if (intervalOf(phase) === null) continue;
-
-    const count = items.length;
-    let occurred = 0;
-    let phaseStart = start;
-    for (let i = 0; i < current; i++) {
-      const earlier = phases[i]!;
-      const phaseEnd = addCalendarDays(phaseStart, earlier.usedForDays);
-      occurred += countOccurrences(earlier, phaseStart, phaseEnd);
-      phaseStart = phaseEnd;
-    }
-    const carried = mod(occurred, count);
-
-    const idx = occurrenceIndex(dayValue, phase, addCalendarDays(start, offset), count);
-    if (idx < 0) continue;
-    const rotation = step.itemUsage === 'rotation';
-    result.push(
-      new RoutineDayStepModel({
-        stepId: step.id,
-        stepNameId: step.stepNameId,
-        stepName: step.stepName?.name ?? '',
-        isExtraDayStep: false,
-        isRotation: rotation && count >= 2,
-        stepItems: rotation ? [items[mod(idx + carried, count)]!] : [...items],
-        changes: [],
-      }),
-    );
+    plans.push(new StepPlan(step, start));
   }
-  return result;
+  return plans;
 }
 
 interface StepTypeGroup {
@@ -287,32 +364,46 @@ export class RoutineCalculationService {
     dayChanges: readonly RoutineDayChangeModel[] = [],
   ): Promise<RoutineDayModel[]> {
     const anchor = routine.activeFrom === null ? today() : dateOnly(routine.activeFrom);
-    const groups = stepTypeGroups(routine.steps);
-    const first = dateOnly(from);
+    const groups = stepTypeGroups(routine.steps).map((group) => ({
+      stepType: group.stepType,
+      plans: stepPlans(anchor, group.steps),
+    }));
+    const changes = changesByDay(routine.id, dayChanges);
+    const first = dayNumber(from);
     const days: RoutineDayModel[] = [];
     for (let i = 0; i < count; i++) {
-      const date = addCalendarDays(first, i);
-      const computed = new RoutineDayModel({
-        date,
-        routineId: routine.id,
-        routineName: routine.name,
-        legacyRoutineId: routine.legacyRoutineId,
-        dayItems: groups.map(
-          (group) =>
-            new RoutineDayItemModel({
-              date,
-              parentId: routine.parentId,
-              routineId: routine.id,
-              routineName: routine.name,
-              stepType: group.stepType,
-              steps: stepsForDay(anchor, date, group.steps),
-              overridenDay: false,
-              isDone: false,
-              dayVersion: -1,
-            }),
-        ),
-      });
-      days.push(dayChanges.length === 0 ? computed : await this.applyDayChanges(computed, dayChanges));
+      const calendar = calendarDay(first + i);
+      const date = day(calendar.year, calendar.month, calendar.day);
+      const dayItems: RoutineDayItemModel[] = [];
+      for (const group of groups) {
+        const steps: RoutineDayStepModel[] = [];
+        for (const plan of group.plans) {
+          const computed = plan.on(calendar);
+          if (computed !== null) steps.push(computed);
+        }
+        const item = new RoutineDayItemModel({
+          date,
+          parentId: routine.parentId,
+          routineId: routine.id,
+          routineName: routine.name,
+          stepType: group.stepType,
+          steps: Object.freeze(steps),
+          overridenDay: false,
+          isDone: false,
+          dayVersion: -1,
+        });
+        const change = changes?.get(changeKey(group.stepType.id, calendar.n));
+        dayItems.push(change === undefined ? item : await this.applyChange(item, change));
+      }
+      days.push(
+        new RoutineDayModel({
+          date,
+          routineId: routine.id,
+          routineName: routine.name,
+          legacyRoutineId: routine.legacyRoutineId,
+          dayItems: Object.freeze(dayItems),
+        }),
+      );
     }
     return days;
   }
@@ -379,7 +470,10 @@ export class RoutineCalculationService {
         const entry = change.steps.find((c) => c.stepItemId === stepItem.id && c.checkedTime !== null);
         return entry === undefined ? [] : [entry];
       });
-      return step.copyWith({ stepItems, changes });
+      // A step that gains no item and no entry is the value it already is.
+      const same =
+        changes.length === 0 && step.changes.length === 0 && stepItems.length === step.stepItems.length;
+      return same ? step : step.copyWith({ stepItems, changes });
     });
 
     if (change.deletedStepsIds.length > 0) {
@@ -436,6 +530,28 @@ export class RoutineCalculationService {
       ],
     });
   }
+}
+
+function changeKey(stepTypeId: string | null, dayNo: number): string {
+  return `${dayNo}\u0000${stepTypeId ?? ''}`;
+}
+
+/**
+ * The routine's day changes by step type and day number, each key with its first change (the
+ * one `applyDayChanges` would pick); null when there are none.
+ */
+function changesByDay(
+  routineId: string,
+  dayChanges: readonly RoutineDayChangeModel[],
+): Map<string, RoutineDayChangeModel> | null {
+  if (dayChanges.length === 0) return null;
+  const byDay = new Map<string, RoutineDayChangeModel>();
+  for (const change of dayChanges) {
+    if (change.routineId !== routineId || change.stepTypeId === null) continue;
+    const key = changeKey(change.stepTypeId, dayNumber(change.day));
+    if (!byDay.has(key)) byDay.set(key, change);
+  }
+  return byDay;
 }
 
 function firstOrder(step: RoutineDayStepModel): number {
