@@ -39,11 +39,21 @@ async function expectOpenElsewhere(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: 'Use here' })).toBeEnabled();
 }
 
-/** Answers the next request of the app's API with 401, as when its access token has run out. */
-async function refuseNextApiRequest(page: Page): Promise<void> {
+/**
+ * Answers the next request of the app's API with 401, as when its access token has run out.
+ * With `afterNavigation`, only a request of the next document counts: one the page before it
+ * still sends (its first pull can start after the home shows) passes untouched.
+ */
+async function refuseNextApiRequest(page: Page, { afterNavigation = false } = {}): Promise<void> {
   let refused = false;
+  let armed = !afterNavigation;
+  if (afterNavigation) {
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) armed = true;
+    });
+  }
   await page.route('**/api/**', async (route) => {
-    if (refused || route.request().headers().authorization === undefined) return route.fallback();
+    if (!armed || refused || route.request().headers().authorization === undefined) return route.fallback();
     refused = true;
     await route.fulfill({ status: 401, body: '' });
   });
@@ -82,7 +92,7 @@ test('a token refresh in one tab is seen by the other, and neither is signed out
   await signIn(first);
 
   // The first tab's access token is refused once: it refreshes, and the refresh token rotates.
-  await refuseNextApiRequest(first);
+  await refuseNextApiRequest(first, { afterNavigation: true });
   await first.reload();
   await expectHome(first);
   await expect.poll(() => firstSeen.tokenCalls).toEqual([200, 200]);
