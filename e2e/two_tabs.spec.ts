@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-const DEMO_EMAIL = 'demo@velmora.app';
-const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
+// The fixture account of these tests (seeded with VELMORA_SEED_FIXTURES=1).
+const EMAIL = 'tabs@velmora.app';
+const PASSWORD = 'velmora-tabs';
 
 /** Uncaught errors and refused token refreshes of a page, collected while it lives. */
 function watch(page: Page): { errors: string[]; tokenCalls: number[] } {
@@ -17,8 +18,8 @@ async function signIn(page: Page): Promise<void> {
   await page.goto('/landing');
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await page.getByRole('button', { name: 'Log in with Email' }).click();
-  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('E-mail / Username').fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expectHome(page);
 }

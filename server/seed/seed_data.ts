@@ -40,6 +40,13 @@ export const FIXTURE_USERS = [
     password: 'velmora-outbox',
     profile: { userName: 'velmora_outbox', emailConfirmed: true },
   },
+  {
+    /** The account the two-tab tests open in two tabs at once. */
+    id: '9a41c6e2-3f7b-4d58-b0e9-7c2d5a16f843',
+    email: 'tabs@velmora.app',
+    password: 'velmora-tabs',
+    profile: { userName: 'velmora_tabs', emailConfirmed: true },
+  },
 ] as const;
 
 /**
