@@ -30,17 +30,23 @@ const POOL_GROWTH = 8;
 /** A new file and the rollback journals of the files written at the same time. */
 const POOL_FREE_SLOTS = 3;
 
+/** How long a start waits for the pool that a page just closed (or handed over) still holds. */
+const POOL_INSTALL_WAIT_MS = 10_000;
+const POOL_INSTALL_RETRY_MS = 150;
+
 async function installPool(sqlite3: Sqlite3): Promise<Pool> {
-  // After a reload the previous page's worker may still hold the pool for a moment.
-  for (let attempt = 0; ; attempt++) {
+  // After a reload, or when another tab has just let go, that page's worker may still hold the
+  // pool's file handles for a moment; on a busy device that moment can last seconds.
+  const started = Date.now();
+  for (;;) {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({
         name: 'velmora-objectdb',
         initialCapacity: POOL_INITIAL_CAPACITY,
       });
     } catch (e) {
-      if (attempt >= 20) throw e;
-      await new Promise((r) => setTimeout(r, 150));
+      if (Date.now() - started >= POOL_INSTALL_WAIT_MS) throw e;
+      await new Promise((r) => setTimeout(r, POOL_INSTALL_RETRY_MS));
     }
   }
 }
