@@ -7,13 +7,14 @@
  * It appears before the app's theme and language are set up, so it uses the light palette
  * directly and the English catalogue; its title has no catalogue key and is kept below.
  */
-import { Box, Button, CssBaseline, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useState } from 'react';
+import { Button, Typography } from '@mui/material';
+import { type ReactNode } from 'react';
 
-import { AppThemeDataOriginal, buildTheme, originalPalette, partOfDayAt } from '@/core/theme';
+import { originalPalette } from '@/core/theme';
 import { ConfigAssetError } from '@/environment';
 import { useS } from '@/l10n';
+
+import { StartupMessageFrame } from './startup_message_frame';
 
 /** The reason to show for a start-up error. */
 export function startupErrorReason(error: unknown): string {
@@ -29,56 +30,37 @@ export function StartupErrorScreen(props: {
   onSignOut?: () => void;
 }): ReactNode {
   const s = useS();
-  const [theme] = useState(() => buildTheme(new AppThemeDataOriginal(partOfDayAt(new Date()))));
   const reason = startupErrorReason(props.error);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <Box
-        component="main"
-        aria-labelledby="startup-error-title"
-        data-testid="startup_error.screen"
-        sx={{
-          minHeight: '100dvh',
-          boxSizing: 'border-box',
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 2,
-          bgcolor: originalPalette.pageBackground,
-          color: originalPalette.textPrimary,
-          fontFamily: 'system-ui, sans-serif',
-        }}
-      >
-        <Typography id="startup-error-title" component="h1" variant="h5" sx={{ color: 'inherit' }}>
-          {startupErrorTexts.title}
-        </Typography>
-        <Typography role="alert" sx={{ color: originalPalette.textSecondary, overflowWrap: 'anywhere' }}>
-          {reason}
-        </Typography>
-        {props.onRetry !== undefined && (
-          <Button
-            variant="outlined"
-            color="secondary"
-            onClick={props.onRetry}
-            sx={{ alignSelf: 'flex-start', minHeight: 44 }}
-          >
-            {s.common_tryAgain}
-          </Button>
-        )}
-        {props.onSignOut !== undefined && (
-          <Button
-            variant="text"
-            color="secondary"
-            onClick={props.onSignOut}
-            sx={{ alignSelf: 'flex-start', minHeight: 44 }}
-          >
-            {s.settings_logOut}
-          </Button>
-        )}
-      </Box>
-    </ThemeProvider>
+    <StartupMessageFrame
+      title={startupErrorTexts.title}
+      titleId="startup-error-title"
+      testId="startup_error.screen"
+    >
+      <Typography role="alert" sx={{ color: originalPalette.textSecondary, overflowWrap: 'anywhere' }}>
+        {reason}
+      </Typography>
+      {props.onRetry !== undefined && (
+        <Button
+          variant="outlined"
+          color="secondary"
+          onClick={props.onRetry}
+          sx={{ alignSelf: 'flex-start', minHeight: 44 }}
+        >
+          {s.common_tryAgain}
+        </Button>
+      )}
+      {props.onSignOut !== undefined && (
+        <Button
+          variant="text"
+          color="secondary"
+          onClick={props.onSignOut}
+          sx={{ alignSelf: 'flex-start', minHeight: 44 }}
+        >
+          {s.settings_logOut}
+        </Button>
+      )}
+    </StartupMessageFrame>
   );
 }
 
