@@ -3,7 +3,7 @@ import { act } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppGlobal, RootContextMissingError } from '@/common/services/app_global/app_global';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { Injector } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { RestartWidget } from '@/core/restart/restart_widget';

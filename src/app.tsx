@@ -28,7 +28,7 @@ import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { useAppGlobalRoot } from '@/common/services/app_global/app_global';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { LazyBottomSheetHost } from '@/controls/dialog/lazy_bottom_sheet_host';
 import { BlocProvider } from '@/core/bloc';

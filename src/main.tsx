@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { Injector } from '@/core/di/injector';
 import { RestartWidget } from '@/core/restart/restart_widget';
 import { databaseTabHold } from '@/data/db/database_tab_hold';

@@ -11,7 +11,7 @@
  */
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { KitRouter } from '@/controls/services/kit_services';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 

@@ -22,7 +22,7 @@ import {
 } from 'react-router';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { type AppThemeData, useAppTheme } from '@/core/theme';
 
 import { AppWillPopScope } from './controls/scroll/app_will_pop_scope';

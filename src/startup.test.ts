@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppBloc } from '@/common/bloc/app_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Bloc, BlocObserver, SystemBlocObserver } from '@/core/bloc';

@@ -7,7 +7,7 @@
  */
 import { AppBloc } from '@/common/bloc/app_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Bloc, SystemBlocObserver } from '@/core/bloc';
 import { AppThemeType, appThemeTypeFromIndex } from '@/core/theme';

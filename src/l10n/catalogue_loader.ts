@@ -10,7 +10,7 @@
 //   await loadLanguage('de_AT');   // the German data and date names are there now
 //   S.load('de_AT');
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import { MessageCatalogue } from './catalogue';
 import { loadDateFnsLocale } from './date_format';

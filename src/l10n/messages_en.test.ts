@@ -6,10 +6,10 @@ import { isPluralEntry, placeholdersOf } from './message_format';
 import { resetMessageLookupForTests } from './message_lookup';
 import { messagesEn } from './messages_en';
 import { messagesEnStart } from './messages_en_start';
-import { englishDefaults, resetSForTests, S } from './s';
+import { currentTexts, resetSForTests, S } from './s';
 
 const entries = Object.entries(messagesEn);
-const s = englishDefaults;
+const s = currentTexts;
 
 describe('English catalogue', () => {
   it('holds every key once, the start texts spread first, each source in ascending code-unit order', () => {

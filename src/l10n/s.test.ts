@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import { MessageCatalogue } from './catalogue';
 import {
@@ -18,7 +18,7 @@ import {
   resetMessageLookupForTests,
 } from './message_lookup';
 import { findGeneratedMessagesFor, initializeMessages, setCatalogueDataForTests } from './messages_all';
-import { currentLanguageCode, englishDefaults, resetSForTests, S } from './s';
+import { currentLanguageCode, currentTexts, resetSForTests, S } from './s';
 
 const german = {
   common_select: 'Auswählen',
@@ -48,7 +48,7 @@ afterAll(() => {
 
 describe('S before the first load', () => {
   it('answers English and reads the locale as en_US', () => {
-    expect(englishDefaults.common_select).toBe('Select');
+    expect(currentTexts.common_select).toBe('Select');
     expect(currentLocaleName()).toBe('en_US');
     expect(currentLanguageCode()).toBe('en_US');
   });
@@ -63,7 +63,7 @@ describe('S.load', () => {
     const s = S.load('de');
     expect(S.current).toBe(s);
     expect(s.common_select).toBe('Auswählen');
-    expect(englishDefaults.common_select).toBe('Auswählen');
+    expect(currentTexts.common_select).toBe('Auswählen');
     expect(currentLanguageCode()).toBe('de');
   });
 

@@ -11,7 +11,7 @@
 // Every instance gives the same texts: what an accessor returns depends only on the current
 // locale and the catalogues registered for it. A key the current language lacks gives English.
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import {
   type CatalogueData,
@@ -214,11 +214,11 @@ Object.setPrototypeOf(
 
 defineAccessors(englishData());
 
-/** An accessor that gives English texts (and the current language once one is loaded). */
-export const englishDefaults: S = new S();
+/** The texts of the language shown now: English until a language loads, then that language. */
+export const currentTexts: S = new S();
 
 /** What `useS` shows before the first load; a new one each time the English texts change. */
-let defaults: S = englishDefaults;
+let defaults: S = currentTexts;
 
 /** The accessor made by the most recent load, else one of English texts. */
 export function currentOrDefaults(): S {

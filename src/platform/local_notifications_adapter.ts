@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 /** How Android should time an alarm: exactly (alarm clock) or when the system sees fit. */
 export type AndroidScheduleMode = 'alarmClock' | 'inexact';

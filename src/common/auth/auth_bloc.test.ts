@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppHideModalLoadingAction } from '@/common/bloc/app_page_action';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';

@@ -9,7 +9,7 @@
  */
 import { AppHideModalLoadingAction, AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { appThemeTypeIndex, type AppThemeType, type PartOfDay } from '@/core/theme';
 import { UserModel } from '@/data/models/account/user_model';
 import { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';

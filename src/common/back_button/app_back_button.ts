@@ -15,7 +15,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { AppDataRouter } from '@/router';
 import { branchOfPath, homeTabOrder, tabTapTarget } from '@/ui/home/home_tabs';
 

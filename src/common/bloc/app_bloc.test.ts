@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { Bloc } from '@/core/bloc/bloc';
 import { SystemBlocObserver } from '@/core/bloc/system_bloc_observer';
 import { droppable } from '@/core/bloc/transformers';

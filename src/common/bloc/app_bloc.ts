@@ -1,5 +1,5 @@
-import { Log } from '@/common/services/log/log';
-import { maskSecret } from '@/common/services/log/log_redaction';
+import { Log } from '@/core/log/log';
+import { maskSecret } from '@/core/log/log_redaction';
 import { Bloc, type Emitter, type EventType } from '@/core/bloc/bloc';
 import { concurrent, debounceSequential, type EventTransformer, sequential } from '@/core/bloc/transformers';
 import { valueText } from '@/core/model/value_ops';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { ProductPricesLookups } from '@/common/widgets/product_price_text';
 import { DataResult } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';

@@ -3,7 +3,7 @@
  * browsed.
  */
 import { AppBlocEvent } from '@/common/bloc/app_bloc';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { DataResult } from '@/core/system/repository/data_result';
 import type { CommonDataModel } from '@/data/models/common/common_data_model';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';

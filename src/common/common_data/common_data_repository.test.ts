@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { DataResult } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';
 import type { CommonDataModel } from '@/data/models/common/common_data_model';

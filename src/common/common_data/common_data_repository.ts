@@ -5,7 +5,7 @@
  *   await repository.load((result) => bloc.add(new _CommonData_LoadedEvent(result)));
  *   const list = await repository.addBrowsedProduct(product);
  */
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { Http } from '@/core/system/http/http';
 import { DataResult, type DataResultCallback } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import { ENTITY_CONTROLLER_BOX, EmptyControlledEntity, EntityController } from './entity_controller';

@@ -12,7 +12,7 @@
  * Reads are answered from memory (the box is read once when the store is loaded); writes go to
  * memory at once and to the box in the background, a failed write being logged.
  */
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { BoxAdapter, KeyValueBox, KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 const TAG = 'EntityController';

@@ -9,7 +9,7 @@
 import { Box, Zoom } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import { AppFabButton } from './app_button';
 

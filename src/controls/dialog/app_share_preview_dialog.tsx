@@ -12,7 +12,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useState } from 'react';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 

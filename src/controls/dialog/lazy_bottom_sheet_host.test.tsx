@@ -39,7 +39,7 @@ describe('LazyBottomSheetHost', () => {
       throw new Error('chunk gone');
     });
     // The module registry was reset: spy on the logger the host will load.
-    const { Log } = await import('@/common/services/log/log');
+    const { Log } = await import('@/core/log/log');
     const exception = vi.spyOn(Log, 'exception').mockImplementation(() => {});
     const { LazyBottomSheetHost } = await import('./lazy_bottom_sheet_host');
     const sheets = new BottomSheetService();

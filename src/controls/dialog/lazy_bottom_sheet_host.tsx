@@ -10,7 +10,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 type Host = ComponentType<{ service: BottomSheetService }>;
 

@@ -10,7 +10,7 @@
 import { Box, Checkbox, FormControlLabel } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 

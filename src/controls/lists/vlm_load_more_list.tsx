@@ -12,7 +12,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useCallback, useEffect, useRef } from 'react';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { useS } from '@/l10n';
 
 import { AppElevatedButton } from '../button/app_button';

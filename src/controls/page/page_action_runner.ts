@@ -15,7 +15,7 @@ import {
   AppToastAction,
   firstActionOf,
 } from '@/common/bloc/app_page_action';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';

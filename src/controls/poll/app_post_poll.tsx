@@ -7,7 +7,7 @@
  */
 import { type ReactNode, useRef, useState } from 'react';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { Post_PollModel, Post_PollOptionModel } from '@/data/models/community/post_poll_model';
 
 import { AppPoll, type PollOption } from './app_poll';

@@ -5,7 +5,7 @@
  *   parseAccentText('Track <accent>all</accent> products')
  *   // [{ text: 'Track ', accent: false }, { text: 'all', accent: true }, { text: ' products', accent: false }]
  */
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 export interface AccentPart {
   readonly text: string;

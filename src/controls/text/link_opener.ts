@@ -5,7 +5,7 @@
  *   launchExternalUrl(target, launcher);   // links of texts: http(s) only
  */
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { S } from '@/l10n';
 
 import type { ExternalUrlLauncher } from '../services/kit_services';

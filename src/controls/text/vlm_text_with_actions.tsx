@@ -9,7 +9,7 @@
 import { Link } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { ServiceProvider } from '@/core/di/service_provider';
 import type { ServiceKey } from '@/core/di/service_token';
 import { useAppTheme } from '@/core/theme';

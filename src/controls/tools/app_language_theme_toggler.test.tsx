@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { Auth_SetLanguageEvent, Auth_SetThemeEvent, type AuthBloc } from '@/common/auth/auth_bloc';
 import { CacheManagerService } from '@/common/services/cache/cache_manager_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { S } from '@/l10n';
 

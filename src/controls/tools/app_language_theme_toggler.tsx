@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 
 import { type AuthBloc, Auth_SetLanguageEvent, Auth_SetThemeEvent } from '@/common/auth/auth_bloc';
 import { CacheManagerService } from '@/common/services/cache/cache_manager_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';

@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import { type Bloc, BlocObserver, type Transition } from './bloc';
 

@@ -1,6 +1,6 @@
 import { type Observable, Subject } from 'rxjs';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 /** Error key to error value, in the order the validators added them. */
 export type ValidationErrors = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { DateTime } from '@/core/utils/dates';
 
 import type { AbstractControl, ControlStatus } from './abstract_control';

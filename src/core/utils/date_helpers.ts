@@ -17,7 +17,7 @@
 //   isSameDay       compares the days' midnights as instants, so a local and a UTC value
 //                   are the same day only where the zone is UTC (dates.ts: own fields)
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { intlLocaleTag } from '@/l10n/date_format';
 
 import { DateTime, Duration } from './dates';

@@ -9,7 +9,7 @@
  *
  *   if (!(await databaseTabHold.tryHold())) await showOpenElsewhere(() => databaseTabHold.takeOver());
  */
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 const TAG = 'DatabaseTabHold';
 

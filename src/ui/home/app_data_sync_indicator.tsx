@@ -10,7 +10,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import type { Observable } from 'rxjs';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { AppFlatButtonView } from '@/controls/button/app_flat_button_view';
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import type { DatabaseStateInfo } from '@/data/db/common/i_database_service';

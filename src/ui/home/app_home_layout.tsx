@@ -11,7 +11,7 @@ import { Outlet, useLocation, useNavigate } from 'react-router';
 
 import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import { TabTapHistory } from '@/common/back_button/tab_tap_history';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { AppRemindersService } from '@/common/services/notifications/app_reminders_service';
 import {
   clearReminderServices,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/common/auth/auth_state';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { firstActionOf } from '@/common/bloc/app_page_action';
 import type { FcmNotification } from '@/common/services/push/fcm_service';
 import { UserModel } from '@/data/models/account/user_model';

@@ -10,7 +10,7 @@
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
 
 /** What the server or the local database says about unseen community notifications. */

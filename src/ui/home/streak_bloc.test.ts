@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { Bloc } from '@/core/bloc/bloc';
 
 import { Streak_InitEvent, StreakBloc, type StreakSources, StreakState } from './streak_bloc';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Auth_AppStarted } from '@/common/auth/auth_bloc';
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { GoogleSignInUnavailableError } from '@/common/services/google/google_sign_in_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { GetTokenResult } from '@/core/system/auth/get_token_result';
 import type { GoogleAccount } from '@/platform/google_sign_in_adapter';
 import { S } from '@/l10n';

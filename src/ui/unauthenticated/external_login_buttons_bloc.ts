@@ -14,7 +14,7 @@ import {
   type AppPageAction,
 } from '@/common/bloc/app_page_action';
 import { Auth_AppStarted, type AuthBloc } from '@/common/auth/auth_bloc';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import {
   type GoogleSignInService,
   GoogleSignInUnavailableError,

@@ -1,6 +1,6 @@
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppPageState } from '@/common/bloc/app_page_state';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 
 import type { LandingRepository } from './landing_repository';

@@ -7,7 +7,7 @@ import { Box } from '@mui/material';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { themed } from '@/controls/theme/kit_colors';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Log, type ConsoleLogEntry } from '@/common/services/log/log';
+import { Log, type ConsoleLogEntry } from '@/core/log/log';
 import { DateTime } from '@/core/utils/dates';
 import type { UserAction } from '@/data/models/common/small_records';
 import { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';

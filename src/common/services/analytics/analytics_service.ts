@@ -1,7 +1,7 @@
 // The one place through which the app reports what users do: events to the analytics back end,
 // user actions to the server's log, log lines and unhandled errors. Reporting never fails or
 // delays its caller: every report runs inside `guard`.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { DateTime, parseIso8601 } from '@/core/utils/dates';
 import { UserAction } from '@/data/models/common/small_records';
 import type { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';

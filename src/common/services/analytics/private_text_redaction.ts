@@ -1,6 +1,6 @@
 // Hides what users wrote (journal texts, notes, comments) and secrets in text that leaves the
 // device as a log line or error report.
-import { REDACTED, redactSecrets } from '@/common/services/log/log_redaction';
+import { REDACTED, redactSecrets } from '@/core/log/log_redaction';
 
 const PRIVATE_NAME =
   '(?:text|texts|note|notes|noteText|skinNote|moodNote|gratitude|gratitudeItems|content|comment|answer|answers)';

@@ -7,7 +7,7 @@
  * analytics key; it becomes the sender of log lines while sending of logs is on.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { KitAnalytics } from '@/controls/services/kit_services';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { Http } from '@/core/system/http/http';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { PermissionsService } from '@/common/services/permissions/permissions_service';
 import { S } from '@/l10n';
 import {

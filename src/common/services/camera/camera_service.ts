@@ -1,6 +1,6 @@
 // The product scanner's camera: the device cameras in a fixed order (back, front, external),
 // the camera to use, its permission and taking pictures with an open camera.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { PermissionsService } from '@/common/services/permissions/permissions_service';
 import { S } from '@/l10n';
 import {

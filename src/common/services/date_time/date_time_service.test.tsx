@@ -77,7 +77,7 @@ describe('DateTimeService.showDateTimePicker without its calendar', () => {
       throw new Error('chunk not found');
     });
     try {
-      const { Log } = await import('@/common/services/log/log');
+      const { Log } = await import('@/core/log/log');
       const { DateTimeService: Fresh } = await import('./date_time_service');
       const exception = vi.spyOn(Log, 'exception').mockImplementation(() => {});
       const sheets = new BottomSheetService();

@@ -7,7 +7,7 @@
  *   const when = await dateTimeService.showDateTimePicker(DateTime.now());
  */
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { DateTime } from '@/core/utils/dates';
 
 const TAG = 'DateTimeService';

@@ -1,5 +1,5 @@
 // The installed package's information and the device maker, read once and kept.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { DeviceInfoAdapter, VlmPackageInfo } from '@/platform/device_info_adapter';
 
 export class DeviceInfoService {

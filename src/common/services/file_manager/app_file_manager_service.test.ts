@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { FileSystemAdapter } from '@/platform/file_system_adapter';
 
 import { AppFileManagerService, FileOperationResult, joinPath } from './app_file_manager_service';

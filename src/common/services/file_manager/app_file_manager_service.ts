@@ -4,7 +4,7 @@
 //
 // File names that come from outside (the server, a picked file) only ever become base names
 // inside the app's folders: a name with a path separator or a dot segment is refused.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { FileSystemAdapter } from '@/platform/file_system_adapter';
 
 const TAG = 'AppFileManagerService';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { GoogleAccount, GoogleSignInFacility } from '@/platform/google_sign_in_adapter';
 
 import { GoogleSignInService, GoogleSignInUnavailableError } from './google_sign_in_service';

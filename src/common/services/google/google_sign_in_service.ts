@@ -1,7 +1,7 @@
 // Sign-in with Google: set up once with the configured client id, a previous Google account
 // signed out, then the user's account. Without a client id in the configuration Google sign-in
 // is not available in this build, and asking for it fails with `GoogleSignInUnavailableError`.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { Settings } from '@/environment/settings';
 import {
   type GoogleAccount,

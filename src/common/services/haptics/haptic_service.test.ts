@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { VibrationHapticsAdapter } from '@/platform/haptics_adapter';
 
 import { HapticService } from './haptic_service';

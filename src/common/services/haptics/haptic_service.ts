@@ -1,6 +1,6 @@
 // Haptic feedback: short vibrations of three strengths and a longer one. Each call only asks
 // the platform; a platform without vibration is told in the log once and otherwise ignored.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { type HapticsAdapter, VibrationHapticsAdapter } from '@/platform/haptics_adapter';
 
 const TAG = 'HapticService';

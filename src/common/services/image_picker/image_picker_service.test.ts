@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { PermissionsService } from '@/common/services/permissions/permissions_service';
 import { S } from '@/l10n';
 import type { ImagePickerAdapter, PickedImage } from '@/platform/image_picker_adapter';

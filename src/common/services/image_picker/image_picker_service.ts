@@ -2,7 +2,7 @@
 // dialog or the picker covers the app, the picker-active flag tells the screens that a return
 // to the foreground comes from it and needs no refresh.
 import { AppGlobal } from '@/common/services/app_global/app_global';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { PermissionsService } from '@/common/services/permissions/permissions_service';
 import { S } from '@/l10n';
 import type { ImagePickerAdapter, ImageSource, PickedImage } from '@/platform/image_picker_adapter';

@@ -1,6 +1,6 @@
 // The dialog after a permanent refusal of a permission, which offers the app's settings.
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { AppDialog, type PermissionSteps } from '@/controls/dialog/app_dialog';
 import type { ServiceProvider } from '@/core/di';
 

@@ -1,6 +1,6 @@
 // The registry of reminder services and the permission decisions made before any of them
 // schedules: the start-up notification request and the exact-alarm choice.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { parseStoredBool, parseStoredInt, type PreferencesStore } from '@/platform/preferences_adapter';
 import type { AndroidScheduleMode } from '@/platform/local_notifications_adapter';
 

@@ -1,7 +1,7 @@
 // Pinned to the zone the fake device reports.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Log, type ConsoleLogEntry } from '@/common/services/log/log';
+import { Log, type ConsoleLogEntry } from '@/core/log/log';
 import { DateTime } from '@/core/utils/dates';
 import {
   WebLocalNotificationsAdapter,

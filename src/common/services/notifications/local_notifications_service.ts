@@ -1,6 +1,6 @@
 // The one gateway to the device's local notifications: schedules a reminder kind's notifications
 // in that kind's block of ids, replacing whatever the kind had before.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { DateTime, formatIso } from '@/core/utils/dates';
 import { Settings } from '@/environment/settings';
 import type {

@@ -1,6 +1,6 @@
 // The reminder permission prompts, shown on the app's overlay stack.
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { AppDialog, type PermissionSteps } from '@/controls/dialog/app_dialog';
 import type { KitPreferences } from '@/controls/services/kit_services';
 import type { NotificationPermissionAdapter } from '@/platform/notification_permission_adapter';

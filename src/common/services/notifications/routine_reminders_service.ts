@@ -1,6 +1,6 @@
 // Routine reminders: the notifications of the next seven days for every reminder of the
 // routines active today, one per minute (several routines at one minute share a notification).
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { addCalendarDays, DateTime, Duration } from '@/core/utils/dates';
 import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';

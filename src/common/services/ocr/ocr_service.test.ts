@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import { OcrService, textRecognizerTypeOf, type OcrServiceDeps } from './ocr_service';
 

@@ -1,5 +1,5 @@
 // Text of a photographed ingredient list: recognised by the file server or on the device.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { TextRecognitionAdapter } from '@/platform/text_recognition_adapter';
 
 export type AppTextRecognizerType = 'cloud' | 'local' | 'googleMlKit' | 'appleVision' | 'azure';

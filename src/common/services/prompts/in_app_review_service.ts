@@ -1,6 +1,6 @@
 // The rating prompts: the store's in-app review and the app's two rating sheets, and the
 // launch-time decision which of them is due.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { DateTime, Duration } from '@/core/utils/dates';
 import { parseStoredBool, type PreferencesStore } from '@/platform/preferences_adapter';
 

@@ -5,7 +5,7 @@ import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_servi
 import type { AnalyticsService } from '@/common/services/analytics/analytics_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { LocalStorage } from '@/common/services/local_storage/local_storage';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { ExternalUrlLauncher, KitInAppReview } from '@/controls/services/kit_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';

@@ -10,7 +10,7 @@
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { LocalStorage } from '@/common/services/local_storage/local_storage';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { RateOurAppDialog, RateUsAfterOnboardingDialog } from '@/controls/dialog/rating_sheets';
 import { ExternalUrlLauncher, KitInAppReview } from '@/controls/services/kit_services';
 import type { ServiceProvider } from '@/core/di';

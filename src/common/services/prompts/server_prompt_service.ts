@@ -2,7 +2,7 @@
 // preferences when the answer arrives, shown once after the next worthwhile app event.
 import type { Subscription } from 'rxjs';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { parseStoredBool, parseStoredInt, type PreferencesStore } from '@/platform/preferences_adapter';
 

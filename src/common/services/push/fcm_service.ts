@@ -1,7 +1,7 @@
 // Push messages: the device token, incoming messages turned into `FcmNotification`s for one
 // listener, the broadcast topic, the notification permission, and the store of messages that
 // arrived in the background with its replay.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { PushNavigationDataModel } from '@/data/models/notifications/push_navigation_data_model';
 import { type SafeLinkTarget } from '@/data/models/common/safe_link';
 import type { PreferencesStore } from '@/platform/preferences_adapter';

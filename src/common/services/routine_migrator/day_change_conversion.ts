@@ -1,6 +1,6 @@
 // Turns the old step records of one day into day changes of the current routine model: for
 // each routine active that day, and once for the day's ad-hoc uses.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { RoutineStepDayChangeMigrationType } from '@/common/enums/routine_step_day_change_migration_type';
 import { DateTime, formatDateOnly } from '@/core/utils/dates';
 import {

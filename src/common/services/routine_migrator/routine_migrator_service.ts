@@ -1,6 +1,6 @@
 // Moves the check-offs of the previous routine model to day changes of the current one: old
 // step records are downloaded month by month, converted day by day and uploaded in batches.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { RoutineStepDayChangeMigrationType } from '@/common/enums/routine_step_day_change_migration_type';
 import { DateTime, formatDateOnly, parseIso8601 } from '@/core/utils/dates';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';

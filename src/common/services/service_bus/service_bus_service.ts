@@ -1,6 +1,6 @@
 import { asapScheduler, filter, observeOn, Subject, type Subscription } from 'rxjs';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import { AppEvent } from './app_event';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { ShareAdapter } from '@/platform/share_adapter';
 
 import { AppShareService } from './app_share_service';

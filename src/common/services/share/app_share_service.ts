@@ -1,6 +1,6 @@
 // The share sheet for texts, links and files. Failures are handled here: a share never rejects,
 // and where the platform cannot share the answer says so instead of pretending.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { KitShare } from '@/controls/services/kit_services';
 import type { ShareAdapter } from '@/platform/share_adapter';
 

@@ -12,7 +12,7 @@ import {
   AppRouterPopAction,
   AppShowModalLoadingAction,
 } from '@/common/bloc/app_page_action';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
 import type { DataResult } from '@/core/system/repository/data_result';
 

@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
 import { AppVersionInterceptor, type ForceUpdateHandler } from '@/core/system/http/app_version_interceptor';
 import { HttpClient } from '@/core/system/http/http_client';
@@ -9,7 +9,7 @@ import { Repository } from '@/core/system/repository/repository';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { UserModel } from '@/data/models/account/user_model';
 import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
-import { englishDefaults as texts } from '@/l10n/s';
+import { currentTexts as texts } from '@/l10n/s';
 import { type TabLock, tabLock } from '@/platform/tab_lock';
 
 import { GetTokenResult } from './get_token_result';

@@ -1,5 +1,5 @@
 import { ApiErrorModel } from '@/data/models/common/api_error_model';
-import { englishDefaults as texts } from '@/l10n/s';
+import { currentTexts as texts } from '@/l10n/s';
 
 import type { HttpError } from './http_types';
 

@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { ApiErrorModel } from '@/data/models/common/api_error_model';
 import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
 

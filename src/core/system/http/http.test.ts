@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/core/system/auth/auth_service';
 import {
   type ClientHarness,

@@ -1,5 +1,5 @@
-import { Log } from '@/common/services/log/log';
-import { REDACTED, redactSecrets } from '@/common/services/log/log_redaction';
+import { Log } from '@/core/log/log';
+import { REDACTED, redactSecrets } from '@/core/log/log_redaction';
 
 import { encodeQuery, type ErrorDecision, type HttpInterceptor, joinUrl } from './http_client';
 import type { HttpError, HttpResponse, RequestOptions } from './http_types';

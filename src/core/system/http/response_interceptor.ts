@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { recordPromptRequest } from '@/common/services/prompts/server_prompt_service';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 

@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { AuthService } from '@/core/system/auth/auth_service';
 
 import type { ErrorDecision, HttpInterceptor } from './http_client';

@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { HttpResponse, RequestOptions } from '@/core/system/http/http_types';
 
 import { type DataResult } from './data_result';

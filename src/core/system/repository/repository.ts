@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { Http } from '@/core/system/http/http';
 import { isTrueHeader, RequestHeaders, ResponseHeaders } from '@/core/system/http/http_headers';
 import type { HttpResponse } from '@/core/system/http/http_types';

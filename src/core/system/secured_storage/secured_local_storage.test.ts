@@ -1,6 +1,6 @@
 import { openDB } from 'idb';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { WebCryptoSecureStorage } from '@/platform/secure_storage_adapter';
 
 import { SecuredLocalStorage } from './secured_local_storage';

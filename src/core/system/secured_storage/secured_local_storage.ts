@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { platformSecureStorage, type SecureStorageBackend } from '@/platform/secure_storage_adapter';
 
 const TAG = 'SecuredLocalStorage';

@@ -2,7 +2,7 @@
 // repositories for each test, and the in-memory log.
 import { afterEach, beforeEach } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { Repository } from '@/core/system/repository/repository';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 

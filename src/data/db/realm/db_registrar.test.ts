@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import type { RealmService } from './realm_service';
 import { item, openService, ScriptedSyncSource } from './testing/realm_test_kit';

@@ -1,6 +1,6 @@
 // The registry of synchronised entity types: one parser per sync item type, and the hooks the
 // database service runs to clear the data, link a batch's objects and write a pull's cached data.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { type ControlledEntity, readIdString } from '@/core/model/controlled_entity';
 import type { ObjectDb, ReadHandle, WriteHandle } from '@/data/db/objectdb';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';

@@ -6,7 +6,7 @@
  *
  *   new RealmService(source, { onKeptFile: (kept) => salvageKeptFile(service, factory, kept) });
  */
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { ObjectDb, type SqlDriverFactory } from '@/data/db/objectdb';
 
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';

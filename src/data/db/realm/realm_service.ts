@@ -2,7 +2,7 @@
 // stream, the pull synchronisation and the application of sync items.
 import { ReplaySubject } from 'rxjs';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { DateTime } from '@/core/utils/dates';
 import type { ClassSchemaInput, ObjectDb, SqlDriverFactory, WriteHandle } from '@/data/db/objectdb';

@@ -4,7 +4,7 @@
  * service). The composition root calls each at its numbered place.
  */
 import { Auth_ReloadDataEvent, AuthBloc } from '@/common/auth/auth_bloc';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { type SqlDriverFactory, WasmWorkerDriver } from '@/data/db/objectdb';

@@ -367,10 +367,10 @@ describe('Pack.openedForText', () => {
 
 describe('pack texts in the app language', () => {
   it('reads the period texts from the catalogue', async () => {
-    const { englishDefaults } = await import('@/l10n/s');
+    const { currentTexts } = await import('@/l10n/s');
     const { periodTextsOf } = await import('./time_between_text');
     const pack = new Pack({ openedDate: day(2024, 1, 1), finishedDate: day(2025, 2, 3) });
-    expect(pack.openedForText(periodTextsOf(englishDefaults))).toBe('1 year, 1 month, 2 days');
+    expect(pack.openedForText(periodTextsOf(currentTexts))).toBe('1 year, 1 month, 2 days');
   });
 
   it('formats with a locale name of the catalogue', () => {

@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { doubleText } from '@/core/model/value_ops';
 
 import {

@@ -17,7 +17,7 @@
  */
 import { BehaviorSubject } from 'rxjs';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import type { IDatabaseService } from '@/data/db/common/i_database_service';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFileCache } from '@/common/services/cache/app_file_cache';
 import { MemoryBytesStore } from '@/common/services/cache/cache_bytes_store';
 import { FileCacheIndex } from '@/common/services/cache/file_cache_index';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { Http } from '@/core/system/http/http';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';

@@ -1,5 +1,5 @@
 import type { AppFileCache, CachedFile } from '@/common/services/cache/app_file_cache';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 import type { CloudAuthRepository } from './cloud_auth_repository';
 

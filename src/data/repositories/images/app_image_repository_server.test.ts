@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppFileCache, fetchDownloader } from '@/common/services/cache/app_file_cache';
 import { MemoryBytesStore } from '@/common/services/cache/cache_bytes_store';
 import { FileCacheIndex } from '@/common/services/cache/file_cache_index';
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import {
   type ClientHarness,

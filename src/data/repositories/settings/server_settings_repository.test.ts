@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 
 import { ServerSettingsRepository } from './server_settings_repository';

@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 
 import type { IRemoteSettingsDao } from '../common/repository_dependencies';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { EntityData, Repository } from '@/core/system/repository/repository';
 import { freshBoxStorePerTest } from '@/core/system/testing/fresh_box_store';
 import { BROWSED_PRODUCTS_KEY } from '@/data/models/common/small_records';

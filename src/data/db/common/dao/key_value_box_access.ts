@@ -1,6 +1,6 @@
 // Readers of a repository's key-value box: waiting for the box to open, reading one key even
 // after the box was given back, giving the box back, and the browsed products kept in a box.
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { type EntityData, Repository } from '@/core/system/repository/repository';
 import { BROWSED_PRODUCTS_KEY } from '@/data/models/common/small_records';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';

@@ -1,4 +1,4 @@
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 
 /** Runs a data access call, logging its failure under the object's tag before passing it on. */
 export async function logged<T>(tag: string, run: () => Promise<T>): Promise<T> {

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import type { DateTime } from '@/core/utils/dates';
 import type { EventModel, TimeDirection } from '@/data/models/skincare_events/event_model';
 

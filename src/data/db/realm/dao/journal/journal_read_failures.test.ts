@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { day } from '@/core/utils/dates';
 
 import { VerticalDatesDirection } from '../../../common/dao/journal/i_journal_comparison_dao';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { Log } from '@/common/services/log/log';
+import { Log } from '@/core/log/log';
 import { Product } from '@/data/models/products/product_model';
 
 import type { RealmService } from '../../realm_service';
