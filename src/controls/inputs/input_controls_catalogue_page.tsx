@@ -44,13 +44,13 @@ import { AppReactiveRadioGroup } from './reactive/app_reactive_radio_group';
 import { AppReactiveSwitch } from './reactive/app_reactive_switch';
 import { AppDropdownItem } from './select/app_dropdown_item';
 import { AppReactiveDropdown } from './select/app_reactive_dropdown';
-import { AppReactiveDropdownNew } from './select/app_reactive_dropdown_new';
+import { AppReactiveDropdownNew } from './select/app_reactive_input_button_dropdown';
 import { AppSelectInput } from './select/app_select_input';
 import { AppReactiveTextField } from './text/app_reactive_text_field';
 import { VlmSearchTextField } from './text/vlm_search_text_field';
 import { VlmDatepickerFormField, VlmTimePickerFormField } from './date/vlm_date_time_form_fields';
-import { DropdownController, VlmDropdownFormField } from './older/vlm_dropdown_form_field';
-import { VlmRadioGroupFormField } from './older/vlm_radio_group_form_field';
+import { DropdownController, VlmDropdownFormField } from './keyed_selectors/vlm_dropdown_form_field';
+import { VlmRadioGroupFormField } from './keyed_selectors/vlm_radio_group_form_field';
 import { AppReactiveSelectableMulti, AppReactiveSelectableSingle } from './selectable/app_selectable';
 import { AppReactiveSlider } from './slider/app_slider';
 

@@ -20,7 +20,7 @@ import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { kitColors } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
-import { useKeyedValue } from '../older/keyed_value';
+import { useKeyedValue } from '../keyed_selectors/keyed_value';
 import { hintFromLabel } from '../text/vlm_text_form_field';
 import { AppDatePickerDialog } from './app_date_picker_dialog';
 import { defaultFirstDate, laterDate } from './picker_dates';

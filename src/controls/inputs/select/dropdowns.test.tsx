@@ -10,7 +10,7 @@ import { KitTestContainer } from '../../testing/render_in_theme';
 import { renderControl as renderBare } from '../testing/render_control';
 import { AppDropdownItem, AppDropdownItemAccessor } from './app_dropdown_item';
 import { AppReactiveDropdown } from './app_reactive_dropdown';
-import { AppReactiveDropdownNew } from './app_reactive_dropdown_new';
+import { AppReactiveDropdownNew } from './app_reactive_input_button_dropdown';
 import { AppSelectInput } from './app_select_input';
 
 const volumes = [
