@@ -4,14 +4,13 @@
  *
  *   root.render(<OpenElsewhereScreen onUseHere={() => databaseTabHold.takeOver()} />);
  */
-import { Button, CircularProgress, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
-import { originalPalette } from '@/core/theme';
+import { AppElevatedButton } from '@/controls/button/app_button';
 import { useS } from '@/l10n';
 
 import { startupErrorReason } from './startup_error_screen';
-import { StartupMessageFrame } from './startup_message_frame';
+import { StartupMessageFrame, StartupMessageText } from './startup_message_frame';
 
 export function OpenElsewhereScreen(props: {
   /** Takes the storage over; the view shows progress until it settles, and its failure after. */
@@ -37,25 +36,14 @@ export function OpenElsewhereScreen(props: {
       titleId="open-elsewhere-title"
       testId="open_elsewhere.screen"
     >
-      <Typography sx={{ color: originalPalette.textSecondary }}>
-        {s.common_openInAnotherTabDescription}
-      </Typography>
+      <StartupMessageText text={s.common_openInAnotherTabDescription} />
       {failure !== null && (
-        <Typography role="alert" sx={{ color: originalPalette.textSecondary, overflowWrap: 'anywhere' }}>
-          {`${s.message_errorOccurred} ${startupErrorReason(failure)}`}
-        </Typography>
+        <StartupMessageText text={`${s.message_errorOccurred} ${startupErrorReason(failure)}`} alert />
       )}
-      <Button
-        variant="contained"
-        color="secondary"
-        disabled={busy}
-        onClick={useHere}
-        data-testid="open_elsewhere.use_here"
-        startIcon={busy ? <CircularProgress size={18} color="inherit" aria-hidden /> : undefined}
-        sx={{ alignSelf: 'flex-start', minHeight: 44 }}
-      >
-        {s.common_useHere}
-      </Button>
+      {AppElevatedButton.create(s.common_useHere, useHere, {
+        isLoading: busy,
+        testId: 'open_elsewhere.use_here',
+      })}
     </StartupMessageFrame>
   );
 }

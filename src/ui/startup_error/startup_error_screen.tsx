@@ -4,17 +4,16 @@
  *
  *   root.render(<StartupErrorScreen error={error} />);
  *
- * It appears before the app's theme and language are set up, so it uses the light palette
- * directly and the English catalogue; its title has no catalogue key and is kept below.
+ * It appears before the app's theme and language are set up, so its frame puts the light theme in
+ * force and it reads the English catalogue; its title has no catalogue key and is kept below.
  */
-import { Button, Typography } from '@mui/material';
 import { type ReactNode } from 'react';
 
-import { originalPalette } from '@/core/theme';
+import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { ConfigAssetError } from '@/environment';
 import { useS } from '@/l10n';
 
-import { StartupMessageFrame } from './startup_message_frame';
+import { StartupMessageFrame, StartupMessageText } from './startup_message_frame';
 
 /** The reason to show for a start-up error. */
 export function startupErrorReason(error: unknown): string {
@@ -37,29 +36,9 @@ export function StartupErrorScreen(props: {
       titleId="startup-error-title"
       testId="startup_error.screen"
     >
-      <Typography role="alert" sx={{ color: originalPalette.textSecondary, overflowWrap: 'anywhere' }}>
-        {reason}
-      </Typography>
-      {props.onRetry !== undefined && (
-        <Button
-          variant="outlined"
-          color="secondary"
-          onClick={props.onRetry}
-          sx={{ alignSelf: 'flex-start', minHeight: 44 }}
-        >
-          {s.common_tryAgain}
-        </Button>
-      )}
-      {props.onSignOut !== undefined && (
-        <Button
-          variant="text"
-          color="secondary"
-          onClick={props.onSignOut}
-          sx={{ alignSelf: 'flex-start', minHeight: 44 }}
-        >
-          {s.settings_logOut}
-        </Button>
-      )}
+      <StartupMessageText text={reason} alert />
+      {props.onRetry !== undefined && AppElevatedButton.create(s.common_tryAgain, props.onRetry)}
+      {props.onSignOut !== undefined && AppFlatButton.create(s.settings_logOut, props.onSignOut)}
     </StartupMessageFrame>
   );
 }

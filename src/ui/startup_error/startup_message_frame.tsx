@@ -1,15 +1,17 @@
 /**
  * The frame of the views shown instead of the app (a failed start, the app open in another tab):
- * they appear before the app's theme is set up, so the frame builds the light theme itself and
- * lays out a title and what follows it on the page background.
+ * they appear before the app's theme is set up, so the frame puts the light theme in force itself
+ * (the kit's controls read it) and lays out a title and what follows it on the page background.
  *
  *   <StartupMessageFrame title="Velmora could not start" titleId="startup-error-title">…</StartupMessageFrame>
  */
-import { Box, CssBaseline, Typography } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
+import { Box, CssBaseline } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
-import { AppThemeDataOriginal, buildTheme, originalPalette, partOfDayAt } from '@/core/theme';
+import { VlmText } from '@/controls/text/vlm_text';
+import { ThemeFrame } from '@/controls/theme/theme_frame';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { AppThemeDataOriginal, originalPalette, partOfDayAt } from '@/core/theme';
 
 export function StartupMessageFrame(props: {
   title: string;
@@ -18,9 +20,9 @@ export function StartupMessageFrame(props: {
   testId: string;
   children: ReactNode;
 }): ReactNode {
-  const [theme] = useState(() => buildTheme(new AppThemeDataOriginal(partOfDayAt(new Date()))));
+  const [themeData] = useState(() => new AppThemeDataOriginal(partOfDayAt(new Date())));
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeFrame data={themeData}>
       <CssBaseline />
       <Box
         component="main"
@@ -33,17 +35,25 @@ export function StartupMessageFrame(props: {
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
+          alignItems: 'flex-start',
           gap: 2,
           bgcolor: originalPalette.pageBackground,
-          color: originalPalette.textPrimary,
-          fontFamily: 'system-ui, sans-serif',
         }}
       >
-        <Typography id={props.titleId} component="h1" variant="h5" sx={{ color: 'inherit' }}>
-          {props.title}
-        </Typography>
+        <Box component="h1" id={props.titleId} sx={{ m: 0, font: 'inherit' }}>
+          <VlmText text={props.title} style={VlmTextStyle.headline24} color={originalPalette.textPrimary} />
+        </Box>
         {props.children}
       </Box>
-    </ThemeProvider>
+    </ThemeFrame>
+  );
+}
+
+/** A paragraph of the frame in the secondary text colour; `alert` announces it. */
+export function StartupMessageText(props: { text: string; alert?: boolean }): ReactNode {
+  return (
+    <Box role={props.alert ? 'alert' : undefined} sx={{ maxWidth: '100%', overflowWrap: 'anywhere' }}>
+      <VlmText text={props.text} color={originalPalette.textSecondary} />
+    </Box>
   );
 }
