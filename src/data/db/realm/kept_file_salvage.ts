@@ -1,8 +1,9 @@
 /**
- * What happens to a user's file that could not be migrated and was kept aside: its day changes
- * not yet uploaded are read with the file's own schema and stored again in the new file as
- * changes not yet uploaded, where the outbox sends them with the rest. When the kept file cannot
- * be read, or a change cannot be stored, the failure names the kept file (which stays).
+ * What happens to a user's file that could not be migrated and was kept aside: what it holds not
+ * yet uploaded (day changes, checks of skincare events, the local settings text) is read with the
+ * file's own schema and stored again in the new file as not yet uploaded, where the outbox sends
+ * it with the rest. What the new file already holds unsent is newer and stays. When the kept file
+ * cannot be read, or a change cannot be stored, the failure names the kept file (which stays).
  *
  *   new RealmService(source, { onKeptFile: (kept) => salvageKeptFile(service, factory, kept) });
  */
@@ -10,41 +11,114 @@ import { Log } from '@/core/log/log';
 import { ObjectDb, type SqlDriverFactory } from '@/data/db/objectdb';
 
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
-import type { EntityRecord } from './entities/entity_values';
+import { type EntityRecord, str } from './entities/entity_values';
+import { eventFromEntity, eventToEntity, SKINCARE_EVENT_ENTITY } from './entities/other_entities';
 import { dayChangeFromEntity, ROUTINE_DAY_CHANGE_ENTITY } from './entities/routine_day_change_entity';
+import {
+  UNSENT_LOCAL_SETTINGS_ENTITY,
+  UNSENT_LOCAL_SETTINGS_ID,
+  USER_SETTINGS_ENTITY,
+} from './entities/user_settings_entity';
 import { type KeptDatabaseFile, KeptDatabaseFileError, type RealmService } from './realm_service';
 
 const TAG = 'RealmService';
+const UNSENT_DAY_CHANGES = 'isSynced = false';
+const UNSENT_EVENT_CHECKS = 'isCheckedSynced = false';
 
-/** Stores the kept file's day changes not yet uploaded in the open file; returns how many. */
+/** How many of each kind the kept file held unsent (the local settings are one text or none). */
+export interface SalvagedChanges {
+  readonly dayChanges: number;
+  readonly eventChecks: number;
+  readonly localSettings: number;
+}
+
+interface KeptUnsent {
+  readonly dayChanges: EntityRecord[];
+  readonly events: EntityRecord[];
+  readonly localSettings: string | null;
+}
+
+async function unsentOf(old: ObjectDb): Promise<KeptUnsent> {
+  const all = (cls: string, query: string) =>
+    old.schema.has(cls) ? old.objects<EntityRecord>(cls).filtered(query).toArray() : Promise.resolve([]);
+  const settings = old.schema.has(UNSENT_LOCAL_SETTINGS_ENTITY)
+    ? await old.find<EntityRecord>(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID)
+    : null;
+  return {
+    dayChanges: await all(ROUTINE_DAY_CHANGE_ENTITY, UNSENT_DAY_CHANGES),
+    events: await all(SKINCARE_EVENT_ENTITY, UNSENT_EVENT_CHECKS),
+    localSettings: settings === null ? null : str(settings.localSettings),
+  };
+}
+
+/**
+ * Stores the event checks and the local settings text of the kept file in the open file, in one
+ * transaction. An event the new file lacks is stored whole (the pull keeps its check while it is
+ * unsent); one it holds gets the kept check unless it holds an unsent check of its own.
+ */
+async function storeChecksAndSettings(service: RealmService, kept: KeptUnsent): Promise<SalvagedChanges> {
+  return service.write(async (tx) => {
+    let eventChecks = 0;
+    for (const record of kept.events) {
+      const id = str(record.id);
+      if (id === null) continue;
+      const current = await tx.find<EntityRecord>(SKINCARE_EVENT_ENTITY, id);
+      if (current?.isCheckedSynced === false) continue;
+      const isChecked = record.isChecked === true;
+      if (current === null)
+        tx.add(SKINCARE_EVENT_ENTITY, {
+          ...eventToEntity(eventFromEntity(record)),
+          isChecked,
+          isCheckedSynced: false,
+        });
+      else tx.update(SKINCARE_EVENT_ENTITY, id, { isChecked, isCheckedSynced: false });
+      eventChecks++;
+    }
+    let localSettings = 0;
+    const text = kept.localSettings;
+    if (text !== null && (await tx.find(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID)) === null) {
+      tx.add(UNSENT_LOCAL_SETTINGS_ENTITY, { id: UNSENT_LOCAL_SETTINGS_ID, localSettings: text });
+      const settings = await tx.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
+      if (settings !== null) tx.update(USER_SETTINGS_ENTITY, String(settings.id), { localSettings: text });
+      localSettings = 1;
+    }
+    return { dayChanges: 0, eventChecks, localSettings };
+  });
+}
+
+/** Stores what the kept file holds not yet uploaded in the open file; returns how much of each kind. */
 export async function salvageKeptFile(
   service: RealmService,
   factory: SqlDriverFactory,
   kept: KeptDatabaseFile,
-): Promise<number> {
-  let unsent: EntityRecord[];
+): Promise<SalvagedChanges> {
+  let unsent: KeptUnsent;
   try {
     const old = await ObjectDb.openAsStored({ factory, path: kept.keptPath });
     try {
-      unsent = old.schema.has(ROUTINE_DAY_CHANGE_ENTITY)
-        ? await old.objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY).filtered('isSynced = false').toArray()
-        : [];
+      unsent = await unsentOf(old);
     } finally {
       await old.close();
     }
   } catch (e) {
     throw new KeptDatabaseFileError(kept, e);
   }
-  const dao = new RoutineDayChangeRealmDao(service);
-  for (const record of unsent) {
-    try {
+  let stored: SalvagedChanges;
+  try {
+    const dao = new RoutineDayChangeRealmDao(service);
+    for (const record of unsent.dayChanges) {
       // Saving counts a change: it is stored under the version it had.
       const version = typeof record.version === 'number' ? record.version : 0;
       await dao.saveDayChange(dayChangeFromEntity({ ...record, version: version - 1 }));
-    } catch (e) {
-      throw new KeptDatabaseFileError(kept, e);
     }
+    stored = { ...(await storeChecksAndSettings(service, unsent)), dayChanges: unsent.dayChanges.length };
+  } catch (e) {
+    throw new KeptDatabaseFileError(kept, e);
   }
-  Log.warning(TAG, `${unsent.length} day changes kept in ${kept.keptPath} are stored again to be uploaded`);
-  return unsent.length;
+  Log.warning(
+    TAG,
+    `Kept in ${kept.keptPath} and stored again to be uploaded: ${stored.dayChanges} day changes, ` +
+      `${stored.eventChecks} skincare event checks, ${stored.localSettings} local settings`,
+  );
+  return stored;
 }

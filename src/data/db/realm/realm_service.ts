@@ -105,6 +105,7 @@ async function holdsUnsentChanges(factory: SqlDriverFactory, path: string): Prom
       const unsent = [
         ['RoutineDayChangeEntity', 'isSynced = false'],
         ['SkincareEventEntity', 'isCheckedSynced = false'],
+        ['UnsentLocalSettingsEntity', 'TRUEPREDICATE'],
       ].filter(([cls]) => old.schema.has(cls));
       for (const [cls, query] of unsent)
         if ((await old.objects(cls).filtered(query).count()) > 0) return true;

@@ -4,12 +4,16 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Log } from '@/core/log/log';
-import { ObjectDb } from '@/data/db/objectdb';
+import { formatDateTimeWithOffset, today } from '@/core/utils/dates';
+import { ObjectDb, type WriteHandle } from '@/data/db/objectdb';
 import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
 
 import { DbRegistrar } from './db_registrar';
 import { SCHEMA_OBJECTS, SCHEMA_VERSION } from './entities/schema_objects';
-import { salvageKeptFile } from './kept_file_salvage';
+import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
+import { SkincareEventRealmDao } from './dao/skincare_event_realm_dao';
+import { UserSettingsRealmDao } from './dao/user_settings_realm_dao';
+import { salvageKeptFile, type SalvagedChanges } from './kept_file_salvage';
 import {
   type KeptDatabaseFile,
   KeptDatabaseFileError,
@@ -19,6 +23,7 @@ import {
 import {
   FailingFactory,
   folderCreatingFactory,
+  item,
   openService,
   ScriptedSyncSource,
   stepName,
@@ -31,7 +36,13 @@ afterEach(async () => {
   service = null;
 });
 
-async function olderFile(documents: string, userId: string, version: number, unsent = true): Promise<void> {
+async function olderFile(
+  documents: string,
+  userId: string,
+  version: number,
+  unsent = true,
+  more: (tx: WriteHandle) => void = () => {},
+): Promise<void> {
   const db = await ObjectDb.open({
     factory: folderCreatingFactory,
     path: path.join(documents, 'db', `realm_db_${userId}`),
@@ -42,6 +53,7 @@ async function olderFile(documents: string, userId: string, version: number, uns
     tx.add('UserSettingsEntity', { id: userId, syncIndex: 1000 });
     tx.add('RoutineStepNameEntity', { id: 'n1' });
     tx.add('RoutineDayChangeEntity', { id: 'unsent', isSynced: !unsent });
+    more(tx);
   });
   await db.close();
 }
@@ -164,28 +176,90 @@ describe('a failed migration', () => {
     expect(service.keptFiles).toEqual(kept);
   });
 
-  it('stores the unsent day changes of the kept file again in the new file, to be uploaded from there', async () => {
+  it('stores the unsent day changes, event checks and local settings of the kept file again in the new file', async () => {
     const documents = tempDocuments();
-    await olderFile(documents, 'u1', 11);
-    let salvaged!: Promise<number>;
+    await olderFile(documents, 'u1', 11, true, (tx) => {
+      tx.add('SkincareEventEntity', {
+        id: 'e-checked',
+        name: 'Peel',
+        isChecked: true,
+        isCheckedSynced: false,
+      });
+      tx.add('SkincareEventEntity', { id: 'e-unchecked', isChecked: false, isCheckedSynced: false });
+      tx.add('SkincareEventEntity', { id: 'e-newer', isChecked: true, isCheckedSynced: false });
+      tx.add('SkincareEventEntity', { id: 'e-sent', isChecked: true, isCheckedSynced: true });
+      tx.add('UnsentLocalSettingsEntity', { id: 'localSettings', localSettings: '{"kept":1}' });
+    });
+    let salvaged!: Promise<SalvagedChanges>;
     const s: RealmService = unopened(documents, {
       onKeptFile: (k) => {
-        salvaged = salvageKeptFile(s, folderCreatingFactory, k);
+        salvaged = (async () => {
+          // The new file already holds the user's settings record, an event pulled again and
+          // one checked anew on the device.
+          await s.applySyncItems([
+            item('UserSettings', { id: 'u1' }),
+            item('SkincareEvent', {
+              id: 'e-unchecked',
+              dateTimeOffset: formatDateTimeWithOffset(today()),
+              isChecked: true,
+            }),
+          ]);
+          await s.write((tx) => {
+            tx.add('SkincareEventEntity', { id: 'e-newer', isChecked: false, isCheckedSynced: false });
+          });
+          return salvageKeptFile(s, folderCreatingFactory, k);
+        })();
         return salvaged.then(() => undefined);
       },
     });
     service = s;
     failingMigration(s);
     await s.init('u1');
-    expect(await salvaged).toBe(1);
-    const rows = await (await s.realm()).objects<Record<string, unknown>>('RoutineDayChangeEntity').toArray();
-    expect(rows.map((r) => [r.id, r.isSynced])).toEqual([['unsent', false]]);
+    expect(await salvaged).toEqual({ dayChanges: 1, eventChecks: 2, localSettings: 1 });
+
+    // What the outbox's lanes read is what the kept file held unsent, the newer check kept.
+    expect((await new RoutineDayChangeRealmDao(s).unsynced()).map((c) => c.id)).toEqual(['unsent']);
+    const checks = await new SkincareEventRealmDao(s).getUnsyncedChecks();
+    expect(new Map([...checks].sort())).toEqual(
+      new Map([
+        ['e-checked', true],
+        ['e-newer', false],
+        ['e-unchecked', false],
+      ]),
+    );
+    const settings = new UserSettingsRealmDao(s);
+    expect(await settings.getUnsentLocalSettings()).toBe('{"kept":1}');
+    expect(await (await s.realm()).objects('SkincareEventEntity').count()).toBe(3);
+    expect(s.storedUserSettings?.localSettings).toBe('{"kept":1}');
+  });
+
+  it('keeps the unsent local settings the new file holds over those of the kept file', async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', 12, false, (tx) => {
+      tx.add('UnsentLocalSettingsEntity', { id: 'localSettings', localSettings: '{"kept":1}' });
+    });
+    let salvaged!: Promise<SalvagedChanges>;
+    const s: RealmService = unopened(documents, {
+      onKeptFile: (k) => {
+        salvaged = s
+          .write((tx) =>
+            tx.add('UnsentLocalSettingsEntity', { id: 'localSettings', localSettings: '{"new":1}' }),
+          )
+          .then(() => salvageKeptFile(s, folderCreatingFactory, k));
+        return salvaged.then(() => undefined);
+      },
+    });
+    service = s;
+    failingMigration(s);
+    await s.init('u1');
+    expect(await salvaged).toEqual({ dayChanges: 0, eventChecks: 0, localSettings: 0 });
+    expect(await new UserSettingsRealmDao(s).getUnsentLocalSettings()).toBe('{"new":1}');
   });
 
   it('names the kept file when what it holds cannot be read', async () => {
     const documents = tempDocuments();
     await olderFile(documents, 'u1', 11);
-    let salvaged!: Promise<number>;
+    let salvaged!: Promise<SalvagedChanges>;
     const s: RealmService = unopened(documents, {
       onKeptFile: (k) => {
         fs.writeFileSync(k.keptPath, 'not a database');
@@ -237,6 +311,19 @@ describe('a failed migration', () => {
     expect(factory.injected).toHaveLength(1);
     expect(await rows(file(documents), 'RoutineDayChangeEntity')).toEqual(['unsent']);
     expect(fs.readdirSync(path.join(documents, 'db')).filter((f) => f.includes('.kept-'))).toEqual([]);
+  });
+
+  it('keeps a file that cannot be kept aside when it holds only unsent local settings', async () => {
+    const documents = tempDocuments();
+    await olderFile(documents, 'u1', 12, false, (tx) => {
+      tx.add('UnsentLocalSettingsEntity', { id: 'localSettings', localSettings: '{"kept":1}' });
+    });
+    const factory = new FailingFactory();
+    factory.failOn = /^VACUUM INTO/;
+    service = unopened(documents, { factory });
+    failingMigration(service);
+    await expect(service.init('u1')).rejects.toThrow('injected');
+    expect(await rows(file(documents), 'UnsentLocalSettingsEntity')).toEqual(['localSettings']);
   });
 
   it('replaces a file that cannot be kept when it holds nothing unsent', async () => {

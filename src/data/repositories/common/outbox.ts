@@ -68,7 +68,13 @@ export interface OutboxStatus {
   readonly failures: number;
 }
 
-export const OUTBOX_TYPES = ['RoutineDayChange', 'SkincareEvent', 'UserSettings'] as const;
+/** The entity types whose local writes wait for upload (a settings text can be stored alone). */
+export const OUTBOX_TYPES = [
+  'RoutineDayChange',
+  'SkincareEvent',
+  'UserSettings',
+  'UnsentLocalSettings',
+] as const;
 
 /** The wait before retry `failures` (1 for the first): doubling from `base`, at most `max`. */
 export function retryWaitMs(failures: number, base: number, max: number): number {

@@ -11,8 +11,14 @@ import {
 import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
 import { SkincareEventRealmDao } from '@/data/db/realm/dao/skincare_event_realm_dao';
 import { UserSettingsRealmDao } from '@/data/db/realm/dao/user_settings_realm_dao';
-import type { RealmService } from '@/data/db/realm/realm_service';
-import { item, openService, tempDocuments } from '@/data/db/realm/testing/realm_test_kit';
+import { salvageKeptFile, type SalvagedChanges } from '@/data/db/realm/kept_file_salvage';
+import { RealmService } from '@/data/db/realm/realm_service';
+import {
+  folderCreatingFactory,
+  item,
+  openService,
+  tempDocuments,
+} from '@/data/db/realm/testing/realm_test_kit';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 
 import { UserRepository } from '../account/user_repository';
@@ -62,13 +68,13 @@ afterEach(async () => {
   await h.close();
 });
 
-async function open(): Promise<{
+async function open(options: Parameters<typeof openService>[1] = {}): Promise<{
   dayChanges: RoutineDayChangeRealmDao;
   events: SkincareEventRealmDao;
   users: UserRepository;
   settings: UserSettingsRealmDao;
 }> {
-  service = await openService(undefined, { userId: DEMO_USER.id, documents });
+  service = await openService(undefined, { userId: DEMO_USER.id, documents, ...options });
   const dayChanges = new RoutineDayChangeRealmDao(service);
   const events = new SkincareEventRealmDao(service);
   // The repositories' narrow view of the service expects no answer from `applySyncItems`.
@@ -216,5 +222,58 @@ describe('the outbox against the local server', () => {
     // From now on the server's record is the one a pull writes.
     await service.applySyncItems([item('UserSettings', serverRecord)]);
     expect(settings.getLocalSettings()?.initializedGettingStarted).toBe(false);
+  });
+
+  it('uploads the unsent changes of all three kinds from a file whose migration failed', async () => {
+    const first = await open();
+    const event = {
+      id: 'e-kept',
+      name: 'Peel',
+      dateTimeOffset: formatDateTimeWithOffset(today()),
+      isChecked: false,
+    };
+    h.resources().put('SkincareEvent', DEMO_USER.id, event.id, event);
+    await service.applySyncItems([
+      item('SkincareEvent', event),
+      item('UserSettings', { id: DEMO_USER.id, email: DEMO_USER.email, localSettings: '{}' }),
+    ]);
+    offline = true;
+    await first.dayChanges.saveDayChange(checkOff('c-kept', 'item-1'));
+    await first.events.setChecked(event.id, true);
+    await expect(first.users.updateLocalSettings({ initializedGettingStarted: true })).rejects.toThrow();
+    const file = RealmService.databasePath(documents, DEMO_USER.id);
+    await service.close();
+    // The file now reads as one of an older version whose migration fails.
+    const driver = await folderCreatingFactory.open(file);
+    await driver.exec(`UPDATE _odb_meta SET value = '12' WHERE key = 'schemaVersion'`);
+    await driver.close();
+
+    offline = false;
+    let salvaged!: Promise<SalvagedChanges>;
+    let reopened!: RealmService;
+    const { dayChanges, events, settings } = await open({
+      onKeptFile: (kept) =>
+        (salvaged = salvageKeptFile(reopened, folderCreatingFactory, kept)).then(() => {}),
+      prepare: (s) => {
+        reopened = s;
+        s.hooks = {
+          ...s.hooks,
+          migrate: () => Promise.reject(new Error('migration step failed')),
+        };
+      },
+    });
+    expect(service.keptFiles).toHaveLength(1);
+    expect(await salvaged).toEqual({ dayChanges: 1, eventChecks: 1, localSettings: 1 });
+    await outbox!.flush();
+
+    expect(await dayChanges.unsynced()).toEqual([]);
+    expect(await events.getUnsyncedChecks()).toEqual(new Map());
+    expect(await settings.getUnsentLocalSettings()).toBeNull();
+    expect(serverDayChanges('c-kept')).toHaveLength(1);
+    expect(
+      h.resources().get<{ isChecked: boolean }>('SkincareEvent', DEMO_USER.id, event.id)?.body,
+    ).toMatchObject({ isChecked: true });
+    const stored = h.resources().get<{ localSettings: string }>('UserSettings', DEMO_USER.id, DEMO_USER.id);
+    expect(JSON.parse(stored!.body.localSettings)).toMatchObject({ initializedGettingStarted: true });
   });
 });

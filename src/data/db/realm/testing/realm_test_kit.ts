@@ -124,7 +124,12 @@ export class ScriptedSyncSource implements SyncSource {
 /** A registered service bound to a user, with its database in a fresh temporary folder. */
 export async function openService(
   source: SyncSource = new ScriptedSyncSource(),
-  options: Partial<RealmServiceOptions> & { userId?: string; documents?: string } = {},
+  options: Partial<RealmServiceOptions> & {
+    userId?: string;
+    documents?: string;
+    /** Runs after the registration, before the database opens (to replace a hook). */
+    prepare?: (service: RealmService) => void;
+  } = {},
 ): Promise<RealmService> {
   const documents = options.documents ?? tempDocuments();
   const service = new RealmService(source, {
@@ -135,6 +140,7 @@ export async function openService(
     ...options,
   });
   new DbRegistrar().register(service);
+  options.prepare?.(service);
   await service.init(options.userId ?? 'u1');
   return service;
 }
