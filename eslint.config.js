@@ -8,6 +8,8 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-harness',
+      'dist-bench',
       'node_modules',
       '.data',
       '.data-e2e',

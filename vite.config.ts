@@ -12,6 +12,14 @@ export const HARNESS_MODE = 'harness';
 export const HARNESS_OUT_DIR = 'dist-harness';
 /** Where the local server serves the harness build when it is given one. */
 export const HARNESS_BASE = '/harness/';
+/**
+ * The browser benchmark's pages (`bench/browser/`) are built on their own too (`--mode bench`)
+ * and served in the harness's place while a benchmark runs.
+ */
+export const BENCH_MODE = 'bench';
+export const BENCH_OUT_DIR = 'dist-bench';
+
+const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|wasm|txt|map|webmanifest)$/;
 const MIN_COMPRESSED_SIZE = 1024;
@@ -62,14 +70,16 @@ function precompress(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
-  const harness = mode === HARNESS_MODE;
-  const input: Record<string, string> = harness
+  const bench = mode === BENCH_MODE;
+  const harness = mode === HARNESS_MODE || bench;
+  const input: Record<string, string> = bench
     ? {
-        objectdb_harness: fileURLToPath(
-          new URL('./src/data/db/objectdb/harness/objectdb_harness.html', import.meta.url),
-        ),
+        bench_page: page('./bench/browser/bench_page.html'),
+        floor_start: page('./bench/browser/floor_start.html'),
       }
-    : { main: fileURLToPath(new URL('./index.html', import.meta.url)) };
+    : harness
+      ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }
+      : { main: page('./index.html') };
   return {
     plugins: [react(), ...(harness ? [] : [precompress()])],
     base: harness ? HARNESS_BASE : '/',
@@ -77,7 +87,7 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {
-      outDir: harness ? HARNESS_OUT_DIR : 'dist',
+      outDir: bench ? BENCH_OUT_DIR : harness ? HARNESS_OUT_DIR : 'dist',
       // The harness build has no public files of its own.
       copyPublicDir: !harness,
       sourcemap: false,

@@ -1,0 +1,53 @@
+/**
+ * The cold start's floor page: React, MUI and the kit's theme (the app's own theme data, built
+ * the app's way) drawing one kit button with the landing's label. Built with the app's build
+ * setup (`vite build --mode bench`). With `?db=1` it also starts the app's database worker, opens
+ * a file and reads a row before it shows the button, and the button sits in a "Menu" navigation
+ * as the home's does, so the signed-in start has a floor of its own.
+ */
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactNode, useMemo } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { AppFlatButton } from '@/controls/button/app_button';
+import { AppTheme, AppThemeType, buildTheme, partOfDayAt, themeDataFor } from '@/core/theme';
+
+import { FloorClient } from './floor_protocol';
+
+function FloorPage(props: { label: string; nav: boolean }): ReactNode {
+  const data = useMemo(() => themeDataFor(AppThemeType.original, partOfDayAt(new Date()), 'light'), []);
+  const theme = useMemo(() => buildTheme(data), [data]);
+  const button = AppFlatButton.create(props.label, () => undefined, { foregroundColor: '#FFFFFF' });
+  return (
+    <AppTheme data={data}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {props.nav ? <nav aria-label="Menu">{button}</nav> : button}
+      </ThemeProvider>
+    </AppTheme>
+  );
+}
+
+/** Opens a file in the storage pool (created on the first run) and reads a row of it. */
+async function readRow(): Promise<void> {
+  const floor = new FloorClient();
+  await floor.call({ op: 'install', pool: 'velmora-bench-start' });
+  await floor.call({ op: 'open', name: '/start_floor' });
+  await floor.call({
+    op: 'write',
+    statements: [
+      { sql: 'CREATE TABLE IF NOT EXISTS t (id INTEGER PRIMARY KEY, v TEXT)', params: [] },
+      { sql: 'INSERT OR IGNORE INTO t (id, v) VALUES (1, ?)', params: ['a row'] },
+    ],
+  });
+  await floor.call({ op: 'read', statements: [{ sql: 'SELECT v FROM t WHERE id = 1', params: [] }] });
+}
+
+const withDb = new URLSearchParams(location.search).get('db') === '1';
+const root = createRoot(document.getElementById('root')!);
+if (withDb) {
+  void readRow().then(() => root.render(<FloorPage label="Today" nav />));
+} else {
+  root.render(<FloorPage label="Continue with Email" nav={false} />);
+}

@@ -1,0 +1,220 @@
+/**
+ * Browser benchmark of the data path (run by hand: `npm run bench:browser`; `--quick` or
+ * BENCH_QUICK=1 for fewer rounds, BENCH_SIZES=2000,20000 for other sizes). Prints figures beside
+ * their floors, asserts nothing.
+ *
+ * Runs the app's own code in Chromium: the database service, its data access objects and the
+ * app's built worker on OPFS, with the app's schema and indexes, over a user file holding 2,000,
+ * 20,000 and 100,000 objects of the mixed data set (`./mixed_data.ts`; written in Node through
+ * the same database service, then put into the browser's storage pool). The floor beside each
+ * figure is the official SQLite WASM build on OPFS in a worker of its own (`./browser/floor_worker.ts`)
+ * over a copy of the same file, running the same statements (prepared once) in one message.
+ * App and floor take turns, round by round; each figure is the median of its rounds.
+ *
+ * - Applying one 500-item sync page through the database service; floor: the page's writes.
+ * - The data access calls of the screens; floor: the SQL each call ran. With BENCH_PLANS=1 the
+ *   query plans of the calls over 10 ms are printed.
+ * - A first pull of the whole set from the local server over real HTTP, through the app's sync
+ *   repository and HTTP client, in items/s, with the server's share (request sent to last byte)
+ *   printed apart.
+ */
+import { spawnSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { defineRouteFamily, type ServerContext } from '../server/http/server_context';
+import { ROUTE_FAMILIES } from '../server/routes';
+import { startTestServer } from '../server/testing/test_server';
+import type { BrowserBench } from './browser/bench_page';
+import { fixtureFile } from './fixture_files';
+import { localToday, mixedItems } from './mixed_data';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
+const SIZES = (process.env.BENCH_SIZES ?? '2000,20000,100000').split(',').map(Number);
+const PAGE_ROUNDS = QUICK ? 3 : 7;
+const QUERY_ROUNDS = QUICK ? 3 : 9;
+const PULL_ROUNDS = Number(process.env.BENCH_PULL_ROUNDS ?? 1);
+const PORT = Number(process.env.BENCH_PORT ?? 4312);
+const BENCH_PAGE = '/harness/bench/browser/bench_page.html';
+const PASSWORD = 'velmora-bench';
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (x: number) => `${x < 10 ? x.toFixed(2) : x < 100 ? x.toFixed(1) : x.toFixed(0)} ms`;
+const load = () =>
+  `load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')}`;
+
+function build(): void {
+  if (process.env.BENCH_NO_BUILD === '1') return;
+  const result = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`vite build --mode bench failed (exit ${result.status})`);
+}
+
+type Bench = BrowserBench;
+type Call<K extends keyof Bench> = Bench[K] extends (...a: infer A) => infer R ? [A, Awaited<R>] : never;
+
+/** Calls an operation of the page's benchmark object. */
+function call<K extends keyof Bench>(page: Page, name: K, ...args: Call<K>[0]): Promise<Call<K>[1]> {
+  return page.evaluate(
+    ([n, a]) => {
+      const b = (window as unknown as { velmoraBench: Record<string, (...x: unknown[]) => unknown> })
+        .velmoraBench;
+      return b[n as string](...(a as unknown[]));
+    },
+    [name, args] as const,
+  ) as Promise<Call<K>[1]>;
+}
+
+async function openPage(page: Page): Promise<void> {
+  await page.goto(BENCH_PAGE);
+  await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
+}
+
+async function dataFigures(page: Page, n: number, today: string): Promise<void> {
+  const userId = `bench${n}`;
+  const bytes = await fixtureFile(n, today, userId);
+  await page.route(`**/bench-fixture/${userId}`, (route) =>
+    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+  );
+  await openPage(page);
+  await call(page, 'prepare', userId, `/bench-fixture/${userId}`, today);
+  console.log(
+    `\n${n.toLocaleString('en')} objects stored (file ${(bytes.length / 1e6).toFixed(1)} MB); ${load()}`,
+  );
+
+  // A first page warms both sides up (statements prepared, pages cached).
+  await call(page, 'applyPage', 0);
+  await call(page, 'applyPageFloor', 0);
+  const app: number[] = [];
+  const floor: number[] = [];
+  let calls = 0;
+  for (let r = 1; r <= PAGE_ROUNDS; r++) {
+    const a = await call(page, 'applyPage', r);
+    app.push(a.ms);
+    calls = a.calls;
+    floor.push(await call(page, 'applyPageFloor', r));
+  }
+  const a = median(app);
+  const f = median(floor);
+  console.log(
+    `  apply one 500-item page: ${ms(a)} (${calls} driver calls) | floor ${ms(f)} | ${(a / f).toFixed(1)}x`,
+  );
+
+  const names = await call(page, 'queryNames');
+  const times = new Map<string, { app: number[]; floor: number[]; calls: number }>();
+  for (const name of names) {
+    await call(page, 'query', name);
+    await call(page, 'queryFloor', name);
+    times.set(name, { app: [], floor: [], calls: 0 });
+  }
+  for (let r = 0; r < QUERY_ROUNDS; r++) {
+    for (const name of names) {
+      const t = times.get(name)!;
+      const q = await call(page, 'query', name);
+      t.app.push(q.ms);
+      t.calls = q.calls;
+      t.floor.push(await call(page, 'queryFloor', name));
+    }
+  }
+  const trip = [];
+  for (let r = 0; r < 21; r++) trip.push(await call(page, 'roundTrip'));
+  console.log(`  data access calls (bare worker round trip ${ms(median(trip))}):`);
+  for (const name of names) {
+    const t = times.get(name)!;
+    const qa = median(t.app);
+    const qf = median(t.floor);
+    const mark = qa > (n > 20_000 ? 50 : 10) ? 'SLOW' : '    ';
+    console.log(
+      `  ${mark} ${ms(qa).padStart(9)} | floor ${ms(qf).padStart(9)} | ${String(t.calls).padStart(3)} calls | ${name}`,
+    );
+    if (process.env.BENCH_PLANS === '1' && qa > 10) {
+      for (const { sql, plan } of await call(page, 'plans', name)) {
+        console.log(`         ${sql.slice(0, 300)}`);
+        for (const line of plan) console.log(`           ${line}`);
+      }
+    }
+  }
+  await call(page, 'close');
+}
+
+async function pullFigure(
+  page: Page,
+  ctx: ServerContext,
+  server: Awaited<ReturnType<typeof startTestServer>>,
+  n: number,
+  today: string,
+): Promise<void> {
+  const email = `pull${n}@velmora.app`;
+  const user = ctx.users.findByEmail(email) ?? (await ctx.users.create({ email, password: PASSWORD }));
+  ctx.resources.transaction(() => {
+    for (const it of mixedItems(0, n, today)) ctx.resources.put(it.type, user.id, it.id, JSON.parse(it.data));
+  });
+  const token = ((await server.signIn(email, PASSWORD)).json() as { access_token: string }).access_token;
+  for (let r = 0; r < PULL_ROUNDS; r++) {
+    await openPage(page);
+    const p = await call(page, 'pull', `${user.id}-${r}`, token);
+    const rate = (p.stored / p.ms) * 1000;
+    const withoutServer = (p.stored / (p.ms - p.serverMs)) * 1000;
+    console.log(
+      `  first pull of ${n.toLocaleString('en')} items: ${(p.ms / 1000).toFixed(1)} s, ${rate.toFixed(0)} items/s ` +
+        `(${p.stored} stored, ${p.pages} pages); the server's share ${(p.serverMs / 1000).toFixed(2)} s ` +
+        `(first bytes ${(p.firstByteMs / 1000).toFixed(2)} s); without it ${withoutServer.toFixed(0)} items/s | goal 2000 items/s; ${load()}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  build();
+  const today = localToday();
+  let ctx: ServerContext | undefined;
+  const capture = defineRouteFamily('capture', (_app, c) => {
+    ctx = c;
+  });
+  const server = await startTestServer(
+    { VELMORA_HARNESS_DIST: path.join(ROOT, 'dist-bench'), VELMORA_DIST: path.join(ROOT, 'dist') },
+    [...ROUTE_FAMILIES, capture],
+  );
+  await server.app.listen({ port: PORT, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    console.log(
+      `Browser benchmark, Chromium ${browser.version()}, ${QUICK ? 'quick' : 'full'} rounds; ${os.cpus().length} CPUs, ${load()}`,
+    );
+    for (const n of SIZES) {
+      const context = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT}` });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
+      try {
+        await dataFigures(page, n, today);
+        await pullFigure(page, ctx!, server, n, today);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,84 @@
+/**
+ * User database files holding the first `n` items of the mixed data set, written through the
+ * database service (better-sqlite3, the same schema, indexes and statistics as in the browser),
+ * in rollback-journal mode so the browser's storage pool can take them. Kept in the temporary
+ * folder between runs, named after the sources they depend on and the day.
+ */
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DbRegistrar } from '@/data/db/realm/db_registrar';
+import { databaseFilePath } from '@/data/db/realm/database_engine_preload';
+import { RealmService } from '@/data/db/realm/realm_service';
+import { folderCreatingFactory, ScriptedSyncSource } from '@/data/db/realm/testing/realm_test_kit';
+
+import { mixedItems } from './mixed_data';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const PAGE = 500;
+
+/** What the stored file depends on: the data set, the schema and how it is laid out in tables. */
+const SOURCES = [
+  'bench/mixed_data.ts',
+  'src/data/db/realm/entities',
+  'src/data/db/realm/db_registrar.ts',
+  'src/data/db/objectdb/table_layout.ts',
+  'src/data/db/objectdb/object_db.ts',
+];
+
+function sourcesHash(): string {
+  const hash = createHash('sha256');
+  const add = (file: string) => {
+    const stat = fs.statSync(file);
+    if (stat.isDirectory()) for (const name of fs.readdirSync(file).sort()) add(path.join(file, name));
+    else hash.update(fs.readFileSync(file));
+  };
+  for (const s of SOURCES) add(path.join(ROOT, s));
+  return hash.digest('hex').slice(0, 12);
+}
+
+/** Writes `n` items of the set into a new database service file of `userId`; returns the service. */
+export async function seededService(
+  documents: string,
+  userId: string,
+  n: number,
+  today: string,
+): Promise<RealmService> {
+  const service = new RealmService(new ScriptedSyncSource(), {
+    factory: folderCreatingFactory,
+    documentsPath: async () => documents,
+  });
+  new DbRegistrar({ onUserDataChanged: () => undefined }).register(service);
+  await service.init(userId);
+  for (let i = 0; i < n; i += PAGE) await service.applySyncItems(mixedItems(i, Math.min(PAGE, n - i), today));
+  return service;
+}
+
+/** The bytes of a user's file holding the first `n` items of the set. */
+export async function fixtureFile(n: number, today: string, userId: string): Promise<Buffer> {
+  const dir = path.join(os.tmpdir(), 'velmora-bench-fixtures');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `${sourcesHash()}-${today}-${userId}-${n}.sqlite`);
+  if (!fs.existsSync(file)) {
+    const documents = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-seed-'));
+    try {
+      const started = performance.now();
+      const service = await seededService(documents, userId, n, today);
+      await service.close();
+      const written = databaseFilePath(documents, userId);
+      const db = new Database(written);
+      db.pragma('journal_mode = DELETE');
+      db.close();
+      fs.copyFileSync(written, `${file}.part`);
+      fs.renameSync(`${file}.part`, file);
+      console.log(`  (built the ${n}-item file in ${((performance.now() - started) / 1000).toFixed(1)} s)`);
+    } finally {
+      fs.rmSync(documents, { recursive: true, force: true });
+    }
+  }
+  return fs.readFileSync(file);
+}
