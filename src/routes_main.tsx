@@ -18,6 +18,7 @@ import { whenIdle } from '@/core/utils/when_idle';
 import { Settings } from '@/environment/settings';
 import { isFullEnglishLoaded, loadFullEnglish } from '@/l10n';
 import { SplashScreen } from '@/ui/loading/splash_screen';
+import type { HomeLayoutNavigation } from '@/ui/home/app_home_layout';
 import { AppLayoutScaffold } from '@/ui/home/app_layout_scaffold';
 import { HomeTabPaths } from '@/ui/home/home_tabs';
 import { StartGate } from '@/ui/home/start_gate';
@@ -25,7 +26,15 @@ import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen'
 import { LazyAppPageNotFoundScreen as AppPageNotFoundScreen } from '@/ui/page_not_found/lazy_page_not_found_screen';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
-import { type AppDataRouter, createAppDataRouter, type AppDataRouterOptions, splitLocation } from './router';
+import {
+  type AppDataRouter,
+  AppRouter,
+  buildRelativeLocation,
+  createAppDataRouter,
+  type AppDataRouterOptions,
+  splitLocation,
+} from './router';
+import { hidesBottomNavigation } from './routes_common';
 
 /** Paths of the main route table. */
 export const AppRoutePaths = {
@@ -121,6 +130,21 @@ export function loadHomeLayout(): Promise<typeof import('@/ui/home/app_home_layo
   return import('@/ui/home/app_home_layout');
 }
 
+/** What the home layout learns from the route tables and the router. */
+const homeLayoutNavigation: HomeLayoutNavigation = {
+  hidesBottomNavigation,
+  relativeLocation: (currentLocation, subPath) => buildRelativeLocation(currentLocation, subPath),
+};
+
+/** The home shell's screen: the home layout given the app's navigation. */
+async function loadHomeShell(): Promise<{ HomeShell: ComponentType }> {
+  const { AppHomeLayout } = await loadHomeLayout();
+  function HomeShell() {
+    return <AppHomeLayout navigation={homeLayoutNavigation} />;
+  }
+  return { HomeShell };
+}
+
 /** The configuration's test mode, or the development build. */
 function devPagesEnabled(): boolean {
   return import.meta.env.DEV || (Settings.model !== undefined && Settings.value('testModeOn') === true);
@@ -188,7 +212,7 @@ export class AppRoutesMain {
     return [
       {
         id: 'layout',
-        element: <AppLayoutScaffold />,
+        element: <AppLayoutScaffold appRouterKey={AppRouter} />,
         errorElement: <AppRouteErrorScreen />,
         hydrateFallbackElement: <SplashScreen />,
         loader: ({ request }) => this.guardLoader(request),
@@ -244,7 +268,7 @@ export class AppRoutesMain {
           },
           {
             id: 'homeShell',
-            lazy: lazyScreen(loadHomeLayout, 'AppHomeLayout'),
+            lazy: lazyScreen(loadHomeShell, 'HomeShell'),
             children: [
               { path: AppRoutePaths.home, element: <Outlet /> },
               { path: AppRoutePaths.products, element: <Outlet /> },

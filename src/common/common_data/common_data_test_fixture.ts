@@ -1,7 +1,6 @@
 // Test set-up shared by the common data tests: a fresh key-value box store behind the
 // repositories for each test (`freshBoxStorePerTest`), and the fixtures below.
-import { AdModel } from '@/data/models/products/ad_model';
-import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { AdModel, ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 export { freshBoxStorePerTest } from '@/core/system/testing/fresh_box_store';

@@ -42,8 +42,6 @@ import {
   rememberTabLocation,
   tabTapTarget,
 } from './home_tabs';
-import { buildRelativeLocation } from '@/router';
-import { hidesBottomNavigation } from '@/routes_common';
 
 import { AppBottomNavigationBar, BOTTOM_BAR_HEIGHT } from './app_bottom_navigation_bar';
 import { useDataSyncIndicator } from './app_data_sync_indicator';
@@ -57,12 +55,24 @@ export const SCAN_DELAY_MS = 280;
 /** Path segment of the product scanner; the bar is hidden on its pages. */
 export const PRODUCT_SCANNER_PATH = 'product-scanner';
 
-export function AppHomeLayout(): ReactNode {
+/** What the app's router tells the layout about its locations. */
+export interface HomeLayoutNavigation {
+  /** Whether the bottom bar is hidden on a location's path. */
+  hidesBottomNavigation(pathname: string): boolean;
+  /** The location of a page at `subPath` under the current location's top-level location. */
+  relativeLocation(currentLocation: string, subPath: string): string;
+}
+
+export interface AppHomeLayoutProps {
+  navigation: HomeLayoutNavigation;
+}
+
+export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
   const location = useLocation();
   const navigate = useNavigate();
   const scanTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const branch = branchOfPath(location.pathname);
-  const hideBar = hidesBottomNavigation(location.pathname);
+  const hideBar = navigation.hidesBottomNavigation(location.pathname);
   useEffect(() => {
     const current = `${location.pathname}${location.search}`;
     rememberTabLocation(current);
@@ -77,7 +87,9 @@ export function AppHomeLayout(): ReactNode {
   const scan = () => {
     clearTimeout(scanTimer.current);
     scanTimer.current = setTimeout(() => {
-      void navigate(buildRelativeLocation(`${location.pathname}${location.search}`, PRODUCT_SCANNER_PATH));
+      void navigate(
+        navigation.relativeLocation(`${location.pathname}${location.search}`, PRODUCT_SCANNER_PATH),
+      );
     }, SCAN_DELAY_MS);
   };
   const tap = (place: number) => {

@@ -1,13 +1,15 @@
 /**
  * The frame around every page: the app-wide message bars and loading overlay, and the page
  * actions of the authentication state holder (the start flow hides the loading overlay), the
- * top snack bars of `OverlayService`, and the back button of the app.
+ * top snack bars of `OverlayService`, and the back button of the app. The app hands it the key of
+ * its router, whose main router gets the back button:
+ *
+ *   element: <AppLayoutScaffold appRouterKey={AppRouter} />
  */
 import { type ReactNode, useContext, useEffect } from 'react';
-import { Outlet, UNSAFE_DataRouterContext } from 'react-router';
+import { type DataRouter, Outlet, UNSAFE_DataRouterContext } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { createAppBackButtonTarget, installAppBackButton } from '@/common/back_button/app_back_button';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { TopOverlayHost } from '@/common/services/top_overlay/top_overlay_host';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -16,9 +18,24 @@ import { SnackBarHost } from '@/controls/snack_bar/snack_bar_host';
 import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
-import { AppRouter } from '@/router';
+import type { ServiceKey } from '@/core/di/service_token';
 
-export function AppLayoutScaffold(): ReactNode {
+import { createAppBackButtonTarget, installAppBackButton } from './app_back_button';
+
+/** The app router's calls the back button makes. */
+export interface ScaffoldAppRouter {
+  /** Whether `router` is the app's main router (the one the back button belongs to). */
+  isMainRouter(router: DataRouter): boolean;
+  canPop(): boolean;
+  pop(result?: unknown): void;
+}
+
+export interface AppLayoutScaffoldProps {
+  /** The container key of the app router. */
+  appRouterKey: ServiceKey<ScaffoldAppRouter>;
+}
+
+export function AppLayoutScaffold({ appRouterKey }: AppLayoutScaffoldProps): ReactNode {
   const context = useBuildContext();
   const container = ServiceProvider.of(context);
   const auth = useBlocMaybe(AuthBloc);
@@ -27,12 +44,12 @@ export function AppLayoutScaffold(): ReactNode {
   const router = useContext(UNSAFE_DataRouterContext)?.router;
   useEffect(() => {
     // The back button belongs to the app router's own main router only.
-    if (router === undefined || !container.isRegistered(AppRouter)) return;
-    const appRouter = container.get(AppRouter);
+    if (router === undefined || !container.isRegistered(appRouterKey)) return;
+    const appRouter = container.get(appRouterKey);
     if (!appRouter.isMainRouter(router)) return;
     const sheets = container.isRegistered(BottomSheetService) ? container.get(BottomSheetService) : null;
     return installAppBackButton(createAppBackButtonTarget({ router, appRouter, sheets }), router);
-  }, [container, router]);
+  }, [container, router, appRouterKey]);
   return (
     <>
       <TopOverlayHost />

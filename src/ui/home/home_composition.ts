@@ -35,7 +35,7 @@ import { UserRepository } from '@/data/repositories/account/user_repository';
 import { Settings } from '@/environment/settings';
 import { BuildNumber } from '@/platform/build_number_adapter';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
-import { AppRouter } from '@/router';
+import { KitRouter } from '@/controls/services/kit_services';
 
 import { showSyncFailed } from './app_data_sync_indicator';
 import { HomeBloc } from './home_bloc';
@@ -93,7 +93,7 @@ export function homeBlocFrom(c: ServiceProvider): HomeBloc {
     appVersion: async () => authBloc.services.device.appVersion(),
     buildNumber: () => buildNumber.get(),
     openPushTarget: (target) => {
-      const router = c.get(AppRouter);
+      const router = c.get(KitRouter);
       if (target.kind === 'route') router.openLink(target.path);
       else router.goToWebViewPage('', target.url);
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AdModel } from '../products/ad_model';
+import { AdModel } from '../products/product_search_item_model';
 import { ProductShop } from '../products/product_parts_model';
 import { adImageUrl, adLinkTarget, shopWebUrl } from './ad_links';
 

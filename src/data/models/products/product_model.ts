@@ -10,7 +10,6 @@ import {
 } from '../ingredients/ingredient_property_config_model';
 import { IngredientList } from '../ingredients/ingredient_list_model';
 
-import { AdModel } from './ad_model';
 import { ProductAnalyticsAdvancedModel } from './analytics/product_analytics_advanced_model';
 import { ProductAnalyticsCommonModel } from './analytics/product_analytics_common_model';
 import { CategoryModel, CategoryType, CompanyModel, LineModel } from './category_model';
@@ -22,6 +21,7 @@ import {
   ProductShop,
   UserIngredientTagModel,
 } from './product_parts_model';
+import { AdModel, type ProductSearchItem } from './product_search_item_model';
 import { ProductUserExperienceModel } from './product_user_experience_model';
 
 /**
@@ -75,6 +75,34 @@ export class Product extends defineModel('Product', {
   advancedAnalytics: f.model(() => ProductAnalyticsAdvancedModel, { nullable: true }),
   sponsored: f.model(() => AdModel, { nullable: true }),
 }) {
+  /**
+   * A full product record built from a list's search item, to show a product from a list at once
+   * before its full record has arrived.
+   */
+  static fromSearchItem(item: ProductSearchItem): Product {
+    return new Product({
+      id: item.id,
+      linkedIds: item.linkedIds.length > 0 ? item.linkedIds : [item.id],
+      name: item.name,
+      subName: item.subName,
+      line: item.line,
+      isUserOnly: item.isUserOnly,
+      imageUrl: item.imageUrl,
+      commentCount: item.commentCount,
+      reviewCount: item.reviewCount,
+      ratingScore: item.ratingScore,
+      voteCount: item.voteCount,
+      placeholderIndex: item.placeholderIndex,
+      isAccepted: item.isAccepted,
+      company: item.company ?? new CompanyModel(),
+      category: item.category ?? new CategoryModel(),
+      type: item.type ?? new CategoryType(),
+      productImages: item.imageUrl
+        ? [new ProductImageModel({ id: 0, imageUrl: item.imageUrl, isCoverImage: true, state: 'loaded' })]
+        : [],
+    });
+  }
+
   /**
    * The one-line summary under the product's name: line, category, type and the forms' volumes,
    * the non-empty ones joined by " | " ("L | T | 30 ml, 50 ml").

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { EnumArgumentError, JsonTypeError } from '@/core/model/errors';
 
-import { AdModel, AdTagModel } from './ad_model';
 import { ProductAnalyticsAdvancedModel } from './analytics/product_analytics_advanced_model';
 import { ProductAnalyticsCommonModel } from './analytics/product_analytics_common_model';
 import { CategoryModel, CategoryType, CompanyModel, LineModel } from './category_model';
@@ -16,7 +15,7 @@ import {
   ProductShopCountry,
   UserIngredientTagModel,
 } from './product_parts_model';
-import { ProductSearchItem } from './product_search_item_model';
+import { AdModel, AdTagModel, ProductSearchItem } from './product_search_item_model';
 import { ProductUserExperienceModel } from './product_user_experience_model';
 import { itRoundTrips } from './round_trip_test_helper';
 import {
@@ -372,7 +371,7 @@ describe('product conversions', () => {
   });
 
   it('fills linked ids from the id and makes the picture the cover', () => {
-    const product = new ProductSearchItem({ id: 'p1', imageUrl: 'https://i/p1' }).toProduct();
+    const product = Product.fromSearchItem(new ProductSearchItem({ id: 'p1', imageUrl: 'https://i/p1' }));
     expect(product.linkedIds).toEqual(['p1']);
     expect(product.productImages?.map((i) => i.toJson())).toEqual([
       {
@@ -385,7 +384,7 @@ describe('product conversions', () => {
       },
     ]);
     expect(ProductSearchItem.fromModel(product).linkedIds).toEqual(['p1']);
-    expect(new ProductSearchItem({ id: 'p2' }).toProduct().productImages).toEqual([]);
+    expect(Product.fromSearchItem(new ProductSearchItem({ id: 'p2' })).productImages).toEqual([]);
   });
 });
 

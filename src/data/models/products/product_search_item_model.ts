@@ -1,14 +1,16 @@
-// The short form of a product that every list of products carries.
+// The short form of a product that every list of products carries, and the sponsored placement
+// (a native ad) with the product, step names and shop it promotes.
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
-import { f, type ModelLike } from '@/core/model/fields';
+import { f, type JsonObject, type ModelLike } from '@/core/model/fields';
 
-import { AdModel, type AdModelValues } from './ad_model';
+import { RoutineStepNameModel } from '../routine/routine_step_name_model';
+
 import { ProductPriceGroupModel } from './analytics/product_price_models';
 import { CategoryModel, CategoryType, CompanyModel, LineModel } from './category_model';
-import { Product } from './product_model';
+import type { Product } from './product_model';
 import { productAssetPath } from './product_asset_path';
-import { ProductImageModel } from './product_parts_model';
+import { ProductShop } from './product_parts_model';
 
 /**
  * A product in lists, search results, pickers, routine steps, comments and ads. Both `id` and
@@ -72,32 +74,51 @@ export class ProductSearchItem
       price: product.commonAnalytics?.priceGroups[0] ?? null,
     });
   }
-
-  /**
-   * A full product record built from this item, to show a product from a list at once before
-   * its full record has arrived.
-   */
-  toProduct(): Product {
-    return new Product({
-      id: this.id,
-      linkedIds: this.linkedIds.length > 0 ? this.linkedIds : [this.id],
-      name: this.name,
-      subName: this.subName,
-      line: this.line,
-      isUserOnly: this.isUserOnly,
-      imageUrl: this.imageUrl,
-      commentCount: this.commentCount,
-      reviewCount: this.reviewCount,
-      ratingScore: this.ratingScore,
-      voteCount: this.voteCount,
-      placeholderIndex: this.placeholderIndex,
-      isAccepted: this.isAccepted,
-      company: this.company ?? new CompanyModel(),
-      category: this.category ?? new CategoryModel(),
-      type: this.type ?? new CategoryType(),
-      productImages: this.imageUrl
-        ? [new ProductImageModel({ id: 0, imageUrl: this.imageUrl, isCoverImage: true, state: 'loaded' })]
-        : [],
-    });
-  }
 }
+
+/** One hashtag of an ad. */
+export class AdTagModel extends defineModel('AdTagModel', {
+  id: f.int(),
+  name: f.string(),
+}) {}
+
+/**
+ * The values of an ad, written out so that product search items can hold an ad while an ad holds
+ * a product search item (which is why both live in this module).
+ */
+export interface AdModelValues {
+  readonly id: number;
+  readonly placementType: number;
+  readonly url: string | null;
+  readonly imageUrl: string | null;
+  readonly routineStepNames: readonly RoutineStepNameModel[];
+  readonly product: ProductSearchItem | null;
+  readonly title: string | null;
+  readonly description: string | null;
+  readonly hashtags: readonly AdTagModel[];
+  readonly isHighlighted: boolean;
+  readonly shop: ProductShop | null;
+  readonly home_addedToToTest: boolean;
+  readonly home_addedToList: boolean;
+  toJson(): JsonObject;
+  equals(other: unknown): boolean;
+  readonly hashCode: number;
+  toString(): string;
+}
+
+export class AdModel extends defineModel('AdModel', {
+  id: f.int(),
+  placementType: f.int(),
+  url: f.string({ nullable: true }),
+  imageUrl: f.string({ nullable: true }),
+  /** The routine step names the ad suits. */
+  routineStepNames: f.list(f.model(() => RoutineStepNameModel)),
+  product: f.model(() => ProductSearchItem, { nullable: true }),
+  title: f.string({ nullable: true }),
+  description: f.string({ nullable: true }),
+  hashtags: f.list(f.model(() => AdTagModel)),
+  isHighlighted: f.bool(),
+  shop: f.model(() => ProductShop, { nullable: true }),
+  home_addedToToTest: f.bool(),
+  home_addedToList: f.bool(),
+}) {}

@@ -1,26 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryRouter, type DataRouter } from 'react-router';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { createAppDataRouter, type AppDataRouter } from '@/router';
-import { resetTabHistory } from '@/ui/home/home_tabs';
+import { AppBackButtonDispatcher } from '@/common/back_button/app_back_button_dispatcher';
+import { TabTapHistory } from '@/common/back_button/tab_tap_history';
 
 import { createAppBackButtonTarget, installAppBackButton } from './app_back_button';
-import { AppBackButtonDispatcher } from './app_back_button_dispatcher';
-import { TabTapHistory } from './tab_tap_history';
+import { resetTabHistory } from './home_tabs';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('the back button over the main router', () => {
-  let router: AppDataRouter;
+  let router: DataRouter;
   let sheets: BottomSheetService;
   let depth: number;
   let stop: () => void;
 
   function setUp(entries: string[]) {
-    router = createAppDataRouter([{ path: '*', element: null }], { initialEntries: entries });
+    router = createMemoryRouter([{ path: '*', element: null }], { initialEntries: entries });
     depth = entries.length - 1;
     const appRouter = {
       canPop: () => depth > 0,

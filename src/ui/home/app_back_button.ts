@@ -13,24 +13,24 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import type { DataRouter } from 'react-router';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/core/log/log';
-import type { AppDataRouter } from '@/router';
-import { branchOfPath, homeTabOrder, tabTapTarget } from '@/ui/home/home_tabs';
-
 import {
   AppBackButtonDispatcher,
   type AppBackButtonTarget,
   type BackNavigator,
-} from './app_back_button_dispatcher';
-import { TabTapHistory } from './tab_tap_history';
+} from '@/common/back_button/app_back_button_dispatcher';
+import { TabTapHistory } from '@/common/back_button/tab_tap_history';
+
+import { branchOfPath, homeTabOrder, tabTapTarget } from './home_tabs';
 
 const TAG = 'AppBackButtonDispatcher';
 const BLOCKER_KEY = 'app-back-button';
 
 export interface AppBackButtonDeps {
-  router: AppDataRouter;
+  router: DataRouter;
   /** Pages pushed through the app router (their awaited results complete on the pop). */
   appRouter: { canPop(): boolean; pop(result?: unknown): void };
   sheets: BottomSheetService | null;
@@ -102,7 +102,7 @@ export function holdsBrowserBack(target: AppBackButtonTarget, from: string, to: 
 }
 
 /** Installs both back buttons; returns the remover. */
-export function installAppBackButton(target: AppBackButtonTarget, router: AppDataRouter): () => void {
+export function installAppBackButton(target: AppBackButtonTarget, router: DataRouter): () => void {
   const dispatcher = new AppBackButtonDispatcher(target);
   const press = async (): Promise<boolean> => {
     try {
