@@ -13,6 +13,9 @@ import type { SqlDriver, SqlDriverFactory } from './sql_driver';
 /** A driver whose COMMIT (or any statement matching `failOn`) fails once when armed. */
 class FailingDriver implements SqlDriver {
   failOn: RegExp | null = null;
+  /** Texts of the queries run, and the number of statements of each batch. */
+  readonly queries: string[] = [];
+  readonly batches: number[] = [];
   /** The next query matching this fails once. */
   failReadOn: RegExp | null = null;
   constructor(readonly inner: BetterSqlite3Driver) {}
@@ -27,6 +30,7 @@ class FailingDriver implements SqlDriver {
     return this.inner.exec(sql);
   }
   async all(sql: string, params: readonly never[]) {
+    this.queries.push(sql);
     if (this.failReadOn && this.failReadOn.test(sql)) {
       this.failReadOn = null;
       throw new Error('disk I/O error on read (injected)');
@@ -34,6 +38,7 @@ class FailingDriver implements SqlDriver {
     return this.inner.all(sql, params);
   }
   async batch(statements: Parameters<SqlDriver['batch']>[0]) {
+    this.batches.push(statements.length);
     for (const s of statements) this.check(s.sql);
     return this.inner.batch(statements);
   }
@@ -226,6 +231,103 @@ describe('objects', () => {
     await expect(
       db.write((tx) => tx.update('UserSettingsEntity', 'other', { syncIndex: 1 })),
     ).rejects.toThrow('No object of "UserSettingsEntity" with id "other" is stored');
+  });
+});
+
+describe('objects in bulk', () => {
+  const steps = (r: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `s${r}-${i}`,
+      order: i,
+      stepItems: [{ id: `i${r}-${i}a` }, { id: `i${r}-${i}b`, productId: `p${i}` }],
+    }));
+  const routines = (n: number, stepCount: number) =>
+    Array.from({ length: n }, (_, r) => ({ id: `r${r}`, name: `R${r}`, steps: steps(r, stepCount) }));
+
+  it('finds many objects by key in one query per table, links as keys when asked', async () => {
+    await db.write((tx) => {
+      for (const k of ['k1', 'k2', 'k3']) tx.add('PackEntity', pack(k, 'p1'));
+      for (let i = 0; i < 60; i++)
+        tx.add(
+          'ProductEntity',
+          product(`p${i}`, { packs: ['k2', 'k1'], latestPack: 'k3', company: { name: 'A' } }),
+        );
+    });
+    const found = await db.findMany<Record<string, any>>('ProductEntity', ['p1', 'p3', 'none', 'p1']);
+    expect([...found.keys()].sort()).toEqual(['p1', 'p3']);
+    expect(found.get('p3')).toEqual(await db.find('ProductEntity', 'p3'));
+
+    const productTable = db.layout.top('ProductEntity');
+    const queriesOf = async (keys: string[]) => {
+      const before = driver.queries.length;
+      const byKey = await db.findMany<Record<string, any>>('ProductEntity', keys, { linkKeys: true });
+      return { byKey, queries: driver.queries.slice(before) };
+    };
+    const few = await queriesOf(['p1']);
+    const many = await queriesOf(Array.from({ length: 60 }, (_, i) => `p${i}`));
+    expect(many.byKey.size).toBe(60);
+    // The product's own table and each of its child tables, once; linked objects are not read.
+    expect(many.queries).toHaveLength(1 + productTable.children.size);
+    expect(few.queries).toEqual(many.queries);
+    expect(many.queries.some((sql) => sql.includes('FROM "PackEntity"'))).toBe(false);
+    const p = many.byKey.get('p7')!;
+    expect([p.packs, p.latestPack, p.comments, p.company.name]).toEqual([
+      [{ id: 'k2' }, { id: 'k1' }],
+      { id: 'k3' },
+      [],
+      'A',
+    ]);
+    expect(await db.findMany('ProductEntity', [])).toEqual(new Map());
+  });
+
+  it('upserts many objects as upserts one by one would, in a few statements per table', async () => {
+    const other = await ObjectDb.open({
+      factory: { open: async () => BetterSqlite3Driver.open(':memory:'), delete: async () => undefined },
+      path: ':memory:',
+      schema: FIXTURE_SCHEMA,
+      schemaVersion: 1,
+    });
+    try {
+      // Some stored before with more steps; within the batch a key comes again with fewer.
+      const batch = [...routines(300, 3), { id: 'r5', name: 'again', steps: steps(5, 1) }];
+      for (const target of [db, other])
+        await target.write((tx) => tx.upsert('RoutineEntity', routines(10, 5)[4]));
+      await db.write((tx) => tx.upsertAll('RoutineEntity', batch));
+      await other.write((tx) => {
+        for (const r of batch) tx.upsert('RoutineEntity', r);
+      });
+      const all = await db.objects<Record<string, any>>('RoutineEntity').toArray();
+      expect(all).toEqual(await other.objects('RoutineEntity').toArray());
+      expect(all).toHaveLength(300);
+      expect(all.find((r) => r.id === 'r5')).toMatchObject({ name: 'again', steps: [{ id: 's5-0' }] });
+      expect(all.find((r) => r.id === 'r4')?.steps).toHaveLength(3);
+      expect(await tableCount('RoutineEntity.steps')).toBe(299 * 3 + 1);
+      expect(await tableCount('RoutineEntity.steps.stepItems')).toBe((299 * 3 + 1) * 2);
+      // 300 routine rows, 898 step rows and 1,796 item rows (2,994 statements one by one): joined
+      // statements of at most 128 rows, 28 in all.
+      expect(driver.batches.at(-1)).toBeLessThan(40);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('joined upserts of one key store the last, keeping the link lists to it', async () => {
+    await db.write((tx) => {
+      tx.add('PackEntity', pack('k1', 'p1'));
+      tx.upsertAll('ProductEntity', [product('p1', { packs: ['k1'] }), product('p2', { packs: ['k1'] })]);
+      for (const ms of [1, 2, 3]) tx.upsert('HighlightEntity', { id: 7, timestamp: new Date(ms) });
+    });
+    await db.write((tx) => tx.upsertAll('PackEntity', [pack('k1', 'p2'), pack('k1', 'p3')]));
+    expect((await db.find('HighlightEntity', 7))?.timestamp).toEqual(new Date(3));
+    expect(await db.objects('HighlightEntity').count()).toBe(1);
+    const withPack = await db
+      .objects<Record<string, any>>('ProductEntity')
+      .filtered("ANY packs.productId == 'p3'")
+      .toArray();
+    expect(withPack.map((p) => [p.id, p.packs.map((k: { id: string }) => k.id)])).toEqual([
+      ['p1', ['k1']],
+      ['p2', ['k1']],
+    ]);
   });
 });
 

@@ -1,7 +1,7 @@
 import { BACKLINKS_ON_UNMANAGED, ObjectDbError, ObjectDbMigrationError } from './objectdb_errors';
 import { ObjectSchema } from './objectdb_schema';
 import type { ClassSchemaInput, PrimaryKey } from './objectdb_schema';
-import { OBJECT_REF } from './object_reader';
+import { OBJECT_REF, ObjectReader } from './object_reader';
 import type { ObjectRef, StoredRecord } from './object_reader';
 import { Results } from './object_results';
 import type { ResultsExecutor } from './object_results';
@@ -21,6 +21,16 @@ export interface ReadHandle {
   objects<T = StoredRecord>(className: string): Results<T>;
   /** The object of that primary key, or null. */
   find<T = StoredRecord>(className: string, key: PrimaryKey): Promise<T | null>;
+  /**
+   * The stored objects of these primary keys, by key (a key not stored is absent), read in one
+   * statement per table whatever the number of keys. With `linkKeys`, links are not read: a link
+   * is `{ <key property>: key }` of its target (see `ObjectReader`).
+   */
+  findMany<T = StoredRecord>(
+    className: string,
+    keys: readonly PrimaryKey[],
+    options?: { linkKeys?: boolean },
+  ): Promise<Map<PrimaryKey, T>>;
   /** The objects whose link (or link list) `property` of a backlink refers to `record`. */
   backlinks<T = StoredRecord>(record: object, property: string): Results<T>;
   /** A property of a record by name; fails when its class has no such property. */
@@ -33,6 +43,11 @@ export interface WriteHandle extends ReadHandle {
   add(className: string, obj: Record<string, unknown>): void;
   /** Adds the object, or replaces the stored one of the same primary key (links to it stay). */
   upsert(className: string, obj: Record<string, unknown>): void;
+  /**
+   * `upsert` of each object, written as multi-row statements per table (the objects' rows first,
+   * then the rows of each child table); of objects with the same key the last one is stored.
+   */
+  upsertAll(className: string, objs: readonly Record<string, unknown>[]): void;
   /** Sets properties of a stored object; the transaction fails if it is not stored. */
   update(className: string, key: PrimaryKey, patch: Record<string, unknown>): void;
   /** Deletes the object with its embedded objects; links to it are cleared. No-op when not stored. */
@@ -106,6 +121,30 @@ abstract class ReaderBase implements ReadHandle {
     return this.objects<T>(className)
       .withCondition(`t0.${q(cls.primaryKey!.name)} = ?`, [key])
       .first();
+  }
+
+  async findMany<T = StoredRecord>(
+    className: string,
+    keys: readonly PrimaryKey[],
+    options: { linkKeys?: boolean } = {},
+  ): Promise<Map<PrimaryKey, T>> {
+    const table = this.layout.top(className);
+    const cls = table.cls;
+    for (const key of keys) checkKey(cls, key);
+    const found = new Map<PrimaryKey, T>();
+    if (!keys.length) return found;
+    const pk = cls.primaryKey!.name;
+    const exec = this.executor();
+    return exec.read(async (query) => {
+      const rows = await query(
+        `SELECT * FROM ${q(table.name)} WHERE ${q(pk)} IN (SELECT value FROM json_each(?))`,
+        [JSON.stringify([...new Set(keys)])],
+      );
+      const reader = new ObjectReader(this.layout, query, exec.owner, options.linkKeys === true);
+      const records = await reader.records(table, rows, exec.defaultLinkDepth);
+      rows.forEach((row, i) => found.set(row[pk] as PrimaryKey, records[i] as T));
+      return found;
+    });
   }
 
   backlinks<T = StoredRecord>(record: object, property: string): Results<T> {
@@ -249,6 +288,11 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
   upsert(className: string, obj: Record<string, unknown>): void {
     this.check();
     this.push(className, this.writer.write(className, obj, 'upsert').statements);
+  }
+
+  upsertAll(className: string, objs: readonly Record<string, unknown>[]): void {
+    this.check();
+    this.push(className, this.writer.writeAll(className, objs));
   }
 
   update(className: string, key: PrimaryKey, patch: Record<string, unknown>): void {
@@ -585,13 +629,25 @@ async function refreshStatistics(driver: SqlDriver, tables: readonly TableInfo[]
   await driver.exec(`PRAGMA analysis_limit = 0; ${stale.map((t) => `ANALYZE ${q(t)};`).join(' ')}`);
 }
 
-const MAX_ROWS_PER_INSERT = 64;
+/** Rows of one joined INSERT at most (a power of two). */
+const MAX_ROWS_PER_INSERT = 128;
+/**
+ * Bound values of one statement at most: SQLite's limit (`SQLITE_MAX_VARIABLE_NUMBER`) is 32,766
+ * in the engines used here; staying well below it leaves room for a smaller build.
+ */
+const MAX_VALUES_PER_STATEMENT = 8_000;
 
 interface InsertShape {
-  /** A plain INSERT whose rows can be joined ("INSERT INTO t (...) VALUES (...)", no conflict clause). */
+  /**
+   * An INSERT whose rows can be joined ("INSERT INTO t (...) VALUES (...)", with or without an
+   * upsert clause after the row): a joined statement inserts its rows one after another, as the
+   * single statements would.
+   */
   mergeable: boolean;
   head: string;
   tuple: string;
+  /** The upsert clause (" ON CONFLICT(...) DO ..."), or empty. */
+  tail: string;
   /** The joined texts by row count, built once: the driver then finds its prepared statement at once. */
   joined: string[];
 }
@@ -602,11 +658,16 @@ function insertShape(sql: string): InsertShape {
   let shape = insertShapes.get(sql);
   if (!shape) {
     const at = sql.indexOf(' VALUES ');
-    const mergeable = sql.startsWith('INSERT INTO') && !sql.includes(' ON CONFLICT') && at > 0;
+    const conflict = sql.indexOf(' ON CONFLICT');
+    // A conflict clause without a target applies to any constraint; only keyed upserts are joined.
+    const mergeable =
+      sql.startsWith('INSERT INTO') && at > 0 && (conflict < 0 || sql.startsWith(' ON CONFLICT(', conflict));
+    const end = conflict < 0 ? sql.length : conflict;
     shape = {
       mergeable,
       head: mergeable ? sql.slice(0, at) : '',
-      tuple: mergeable ? sql.slice(at + ' VALUES '.length) : '',
+      tuple: mergeable ? sql.slice(at + ' VALUES '.length, end) : '',
+      tail: mergeable ? sql.slice(end) : '',
       joined: [],
     };
     // Statement texts come from the schema, so there are few; the bound only guards against growth.
@@ -616,9 +677,16 @@ function insertShape(sql: string): InsertShape {
   return shape;
 }
 
+/** The largest power of two at most `n` (n ≥ 1). */
+function powerOfTwoAtMost(n: number): number {
+  return 2 ** Math.floor(Math.log2(n));
+}
+
 /**
- * Joins runs of the same plain INSERT (the items of one list) into one multi-row INSERT: the rows
- * are inserted in the same order, with fewer statements for the engine to step through.
+ * Joins runs of the same INSERT (the rows of one table) into multi-row INSERTs: the rows are
+ * inserted in the same order, with fewer statements for the engine to step through. A run is cut
+ * into joined statements of power-of-two row counts, so each table has few statement texts to
+ * prepare, and each under the engine's limit of bound values.
  */
 export function coalesceInserts(statements: readonly CheckedStatement[]): CheckedStatement[] {
   const out: CheckedStatement[] = [];
@@ -628,22 +696,34 @@ export function coalesceInserts(statements: readonly CheckedStatement[]): Checke
     let j = i + 1;
     const shape = first.expectOne ? null : insertShape(first.sql);
     if (shape?.mergeable) {
-      while (j < statements.length && j - i < MAX_ROWS_PER_INSERT && statements[j].sql === first.sql) j++;
+      while (j < statements.length && statements[j].sql === first.sql) j++;
     }
-    const n = j - i;
-    if (n === 1 || !shape) {
+    if (j - i === 1 || !shape) {
       out.push(first);
-    } else {
+      i = j;
+      continue;
+    }
+    const perRow = Math.max(1, first.params.length);
+    const most = powerOfTwoAtMost(
+      Math.max(1, Math.min(MAX_ROWS_PER_INSERT, Math.floor(MAX_VALUES_PER_STATEMENT / perRow))),
+    );
+    while (i < j) {
+      const n = Math.min(most, powerOfTwoAtMost(j - i));
+      if (n === 1) {
+        out.push(statements[i]);
+        i++;
+        continue;
+      }
       let sql = shape.joined[n];
       if (!sql) {
-        sql = `${shape.head} VALUES ${Array.from({ length: n }, () => shape.tuple).join(', ')}`;
+        sql = `${shape.head} VALUES ${Array.from({ length: n }, () => shape.tuple).join(', ')}${shape.tail}`;
         shape.joined[n] = sql;
       }
       const params: SqlValue[] = [];
-      for (let k = i; k < j; k++) for (const v of statements[k].params) params.push(v);
+      for (let k = i; k < i + n; k++) for (const v of statements[k].params) params.push(v);
       out.push({ sql, params });
+      i += n;
     }
-    i = j;
   }
   return out;
 }

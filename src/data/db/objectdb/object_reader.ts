@@ -30,20 +30,34 @@ interface PendingLink {
  * embedded objects and lists nested, links replaced by the linked records up to `depth` levels
  * (a record at the last level has its link properties left out). Child rows and linked objects are
  * read in one query per table, whatever the number of records.
+ *
+ * With `linkKeys`, links are not read: a link is `{ <key property>: key }` of its target (the link
+ * list an array of those), which is all that a writer replacing the object needs of them.
  */
 export class ObjectReader {
   constructor(
     private readonly layout: TableLayout,
     private readonly query: Query,
     private readonly owner: object,
+    private readonly linkKeys = false,
   ) {}
 
   async records(table: TableInfo, rows: SqlRow[], depth: number): Promise<StoredRecord[]> {
     const pending: PendingLink[] = [];
-    const objs = rows.map((row) => this.fromRow(table, row, depth > 0 ? pending : null));
-    await this.fillChildren(table, rows, objs, depth > 0 ? pending : null);
-    if (depth > 0) await this.resolveLinks(pending, depth - 1);
+    const links = depth > 0 || this.linkKeys ? pending : null;
+    const objs = rows.map((row) => this.fromRow(table, row, links));
+    await this.fillChildren(table, rows, objs, links);
+    if (this.linkKeys) this.keysAsLinks(pending);
+    else if (depth > 0) await this.resolveLinks(pending, depth - 1);
     return objs;
+  }
+
+  private keysAsLinks(pending: PendingLink[]): void {
+    for (const link of pending) {
+      const pk = this.layout.top(link.target).cls.primaryKey!.name;
+      const stubs = link.keys.map((k) => ({ [pk]: k }));
+      link.obj[link.prop] = link.single ? stubs[0] : stubs;
+    }
   }
 
   private fromRow(table: TableInfo, row: SqlRow, pending: PendingLink[] | null): StoredRecord {

@@ -126,6 +126,38 @@ export class ObjectWriter {
     return { key, statements };
   }
 
+  /**
+   * The upserts of several objects of a class (see `WriteHandle.upsertAll`): every object's row,
+   * then the child rows table by table (an owner's table before its children's), so that runs of
+   * one statement text are joined into multi-row statements when the transaction is flushed.
+   */
+  writeAll(className: string, objs: readonly Record<string, unknown>[]): CheckedStatement[] {
+    const last = new Map<PrimaryKey, Record<string, unknown>>();
+    const table = this.layout.top(className);
+    const pk = table.cls.primaryKey!.name;
+    for (const obj of objs) {
+      if (obj === null || typeof obj !== 'object')
+        throw new ObjectDbError(`An object of "${className}" is needed`);
+      const key = checkKey(table.cls, obj[pk]);
+      // A later object of the same key replaces an earlier one entirely, as consecutive upserts do
+      // (the key keeps the place where it was first written).
+      last.set(key, obj);
+    }
+    const tops: CheckedStatement[] = [];
+    const byText = new Map<string, CheckedStatement[]>();
+    for (const obj of last.values()) {
+      const [top, ...children] = this.write(className, obj, 'upsert').statements;
+      tops.push(top);
+      for (const c of children) {
+        let run = byText.get(c.sql);
+        if (!run) byText.set(c.sql, (run = []));
+        run.push(c);
+      }
+    }
+    // Texts are first seen in the order an object's rows are written: an owner before its children.
+    return [...tops, ...[...byText.values()].flat()];
+  }
+
   /** Sets some properties of a stored object (the setters of a managed object). */
   update(className: string, key: PrimaryKey, patch: Record<string, unknown>): CheckedStatement[] {
     const table = this.layout.top(className);

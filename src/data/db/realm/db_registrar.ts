@@ -35,7 +35,7 @@ import { EventModel } from '@/data/models/skincare_events/event_model';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
-import { type EntityRecord, num, records, str, todayAsDbDay } from './entities/entity_values';
+import { type EntityRecord, num, records, str, strings, todayAsDbDay } from './entities/entity_values';
 import {
   answerValueToEntity,
   JournalAnswerValueEntitySchema,
@@ -183,13 +183,22 @@ function parser<M extends ControlledEntity>(
   schema: EntityParser['schema'],
   build:
     ((db: ReadHandle, m: M, tracked: EntityRecord | null) => Promise<EntityRecord> | EntityRecord) | null,
+  lookups?: (m: M) => readonly (readonly [string, string])[],
 ): EntityParser {
   return {
     typeName,
     read: (json) => readOrSkip(typeName, json, () => cls.fromJson(json) as M),
     schema,
     write: build === null ? null : writerFor(cls, build),
+    ...(lookups && { lookups: (m: ControlledEntity) => (m instanceof cls ? lookups(m) : []) }),
   };
+}
+
+/** The step names `storedStepNameIds` looks for. */
+function extraStepNames(m: RoutineDayChangeModel): (readonly [string, string])[] {
+  return m.steps.flatMap((s) =>
+    s.isExtraStep && s.stepNameId !== null ? [[ROUTINE_STEP_NAME_ENTITY, s.stepNameId] as const] : [],
+  );
 }
 
 async function storedStepNameIds(db: ReadHandle, m: RoutineDayChangeModel): Promise<Set<string>> {
@@ -213,8 +222,12 @@ export function entityParsers(): EntityParser[] {
     parser('RoutineActivation', RoutineActivationModel, RoutineActivationEntitySchema, (_db, m, t) =>
       activationToEntity(m, t),
     ),
-    parser('RoutineDayChange', RoutineDayChangeModel, RoutineDayChangeEntitySchema, async (db, m, t) =>
-      dayChangeToEntity(m, t, await storedStepNameIds(db, m)),
+    parser(
+      'RoutineDayChange',
+      RoutineDayChangeModel,
+      RoutineDayChangeEntitySchema,
+      async (db, m, t) => dayChangeToEntity(m, t, await storedStepNameIds(db, m)),
+      extraStepNames,
     ),
     parser('RoutineStepName', RoutineStepNameModel, RoutineStepNameEntitySchema, (_db, m) =>
       stepNameToEntity(m),
@@ -244,13 +257,19 @@ export function entityParsers(): EntityParser[] {
       id: m.id,
       settingsJson: JSON.stringify(m.toJson()),
     })),
-    parser('UserSettings', UserSettingsModel, UserSettingsEntitySchema, async (db, m, t) => {
-      const entity = userSettingsToEntity(m, t);
-      // Local settings the server has not confirmed yet stay as the device wrote them.
-      const unsent = await db.find<EntityRecord>(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
-      if (unsent !== null) entity.localSettings = str(unsent.localSettings);
-      return entity;
-    }),
+    parser(
+      'UserSettings',
+      UserSettingsModel,
+      UserSettingsEntitySchema,
+      async (db, m, t) => {
+        const entity = userSettingsToEntity(m, t);
+        // Local settings the server has not confirmed yet stay as the device wrote them.
+        const unsent = await db.find<EntityRecord>(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
+        if (unsent !== null) entity.localSettings = str(unsent.localSettings);
+        return entity;
+      },
+      () => [[UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID]],
+    ),
     parser('CommunityPostModel', CommunityPostModel, null, null),
     parser('Post_PollModel', Post_PollModel, null, null),
     parser('Post_UserHeaderModel', Post_UserHeaderModel, null, null),
@@ -309,38 +328,67 @@ export class DbRegistrar {
   }
 
   static async migrate(tx: WriteHandle, oldVersion: number): Promise<void> {
-    if (oldVersion < 3) {
-      for (const p of await tx.objects<EntityRecord>(PRODUCT).toArray())
-        await DbRegistrar.recomputeProduct(tx, p);
-    }
+    if (oldVersion < 3)
+      await DbRegistrar.recomputeProducts(
+        tx,
+        await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(0).toArray(),
+      );
     if (oldVersion < 10) tx.deleteAll(USER_SETTINGS_ENTITY);
   }
 
-  /** Packs, side effects, experiences and comments of a product, and the fields derived from its packs. */
-  static async recomputeProduct(tx: WriteHandle, product: EntityRecord): Promise<void> {
-    const ids = [...new Set([product.id as string, ...((product.linkedIds as string[] | undefined) ?? [])])];
-    const of = (cls: string) => tx.objects<EntityRecord>(cls).filtered(PARTS_OF_PRODUCT, ids).toArray();
-    const packs = await of(PACK);
-    const latestPack = await tx.objects<EntityRecord>(PACK).filtered(OPEN_PACKS, ids).first();
-    const finished = await tx.objects<EntityRecord>(PACK).filtered(FINISHED_PACKS, ids).first();
-    const latestComment = await tx.objects<EntityRecord>(COMMENT).filtered(LATEST_COMMENT, ids).first();
-    const categoryId = str(product.categoryId);
-    const category = categoryId ? await tx.find<EntityRecord>(CATEGORY, categoryId) : null;
-    tx.update(PRODUCT, product.id as string, {
-      packs: idsOf(packs),
-      sideEffects: idsOf(await of(SIDE_EFFECT)),
-      experiences: idsOf(await of(EXPERIENCE)),
-      comments: idsOf(await of(COMMENT)),
-      packsCount: packs.length,
-      latestPack: latestPack?.id ?? null,
-      mostRecentFinishedDate: finished?.finishedDate ?? null,
-      hasMostRecentFinishedDate: finished !== null,
-      latestComment: latestComment?.id ?? null,
-      category: category === null ? null : category.id,
-    });
+  /**
+   * Packs, side effects, experiences and comments of products, and the fields derived from their
+   * packs, read for all of them in one query per kind: a part belongs to each product whose own or
+   * linked ids hold its product id.
+   */
+  static async recomputeProducts(tx: WriteHandle, products: readonly EntityRecord[]): Promise<void> {
+    if (products.length === 0) return;
+    const idsOfProduct = (p: EntityRecord) =>
+      new Set([p.id as string, ...((p.linkedIds as string[] | undefined) ?? [])]);
+    const all = [...new Set(products.flatMap((p) => [...idsOfProduct(p)]))];
+    // Objects come in the query's order; a product's part of a kind keeps that order.
+    const read = (cls: string, query: string) =>
+      tx.objects<EntityRecord>(cls).filtered(query, all).withLinkDepth(0).toArray();
+    const packs = await read(PACK, PARTS_OF_PRODUCT);
+    const openPacks = await read(PACK, OPEN_PACKS);
+    const finishedPacks = await read(PACK, FINISHED_PACKS);
+    const sideEffects = await read(SIDE_EFFECT, PARTS_OF_PRODUCT);
+    const experiences = await read(EXPERIENCE, PARTS_OF_PRODUCT);
+    const comments = await read(COMMENT, PARTS_OF_PRODUCT);
+    const latestComments = await read(COMMENT, LATEST_COMMENT);
+    const categoryIds = products
+      .map((p) => str(p.categoryId))
+      .filter((c): c is string => c !== null && c !== '');
+    const categories = await tx.findMany(CATEGORY, [...new Set(categoryIds)], { linkKeys: true });
+    for (const product of products) {
+      const ids = idsOfProduct(product);
+      const of = (parts: readonly EntityRecord[]) => parts.filter((r) => ids.has(r.productId as string));
+      const first = (parts: readonly EntityRecord[]) =>
+        parts.find((r) => ids.has(r.productId as string)) ?? null;
+      const productPacks = of(packs);
+      const latestPack = first(openPacks);
+      const finished = first(finishedPacks);
+      const latestComment = first(latestComments);
+      const categoryId = str(product.categoryId);
+      tx.update(PRODUCT, product.id as string, {
+        packs: idsOf(productPacks),
+        sideEffects: idsOf(of(sideEffects)),
+        experiences: idsOf(of(experiences)),
+        comments: idsOf(of(comments)),
+        packsCount: productPacks.length,
+        latestPack: latestPack?.id ?? null,
+        mostRecentFinishedDate: finished?.finishedDate ?? null,
+        hasMostRecentFinishedDate: finished !== null,
+        latestComment: latestComment?.id ?? null,
+        category: categoryId !== null && categories.has(categoryId) ? categoryId : null,
+      });
+    }
   }
 
-  /** Links the objects a batch wrote to the objects they name by id. */
+  /**
+   * Links the objects a batch wrote to the objects they name by id. What it looks up is read
+   * first, in one query per class, however many objects the batch wrote.
+   */
   static async relinkAfterSync(
     tx: WriteHandle,
     updated: readonly BatchObject[],
@@ -357,28 +405,60 @@ export class DbRegistrar {
         productIds.add(String(o.record.productId));
       }
     }
-    for (const id of productIds) {
-      const product = await tx.objects<EntityRecord>(PRODUCT).filtered(PRODUCT_BY_LINKED_ID, id).first();
-      if (product !== null) await DbRegistrar.recomputeProduct(tx, product);
+    // For each id, the first product (in storing order) found by it, as a query per id would give.
+    const productsById = async (ids: ReadonlySet<string>): Promise<Map<string, EntityRecord>> => {
+      const byId = new Map<string, EntityRecord>();
+      if (ids.size === 0) return byId;
+      const found = await tx
+        .objects<EntityRecord>(PRODUCT)
+        .filtered(PRODUCT_BY_LINKED_ID, [...ids])
+        .withLinkDepth(0)
+        .toArray();
+      for (const p of found)
+        for (const id of strings(p.linkedIds)) if (ids.has(id) && !byId.has(id)) byId.set(id, p);
+      return byId;
+    };
+    const recomputed = new Map<string, EntityRecord>();
+    for (const p of (await productsById(productIds)).values()) recomputed.set(p.id as string, p);
+    await DbRegistrar.recomputeProducts(tx, [...recomputed.values()]);
+
+    // What the objects link to by id: products by their own or linked ids, the rest by key.
+    const linkedProductIds = new Set<string>();
+    const wanted = new Map<string, Set<string>>();
+    const wantProduct = (id: unknown) => {
+      if (typeof id === 'string' && id !== '') linkedProductIds.add(id);
+    };
+    const want = (cls: string, key: unknown) => {
+      if (typeof key !== 'string' || key === '') return;
+      let keys = wanted.get(cls);
+      if (keys === undefined) wanted.set(cls, (keys = new Set()));
+      keys.add(key);
+    };
+    for (const { className, record: r } of updated) {
+      if (className === ROUTINE_ENTITY) {
+        for (const s of records(r.steps)) {
+          for (const i of records(s.stepItems)) wantProduct(i.productId);
+          want(STEP_TYPE, s.stepTypeId);
+          want(ROUTINE_STEP_NAME_ENTITY, s.stepNameId);
+        }
+      } else if (className === ROUTINE_ACTIVATION_ENTITY || className === ROUTINE_DAY_CHANGE_ENTITY) {
+        want(ROUTINE_ENTITY, r.routineId);
+      } else if (className === LIST_ITEM) {
+        wantProduct(r.productId);
+        want(LIST, r.productListId);
+      } else if (className === JOURNAL_ENTRY) {
+        for (const a of records(r.answers)) want(ANSWER_VALUE, a.journalAnswerValueId);
+      }
     }
-    // Lookups repeat across a batch (many day changes of one routine): each is made once.
-    const memo = new Map<string, Promise<string | null>>();
-    const once = (key: string, look: () => Promise<string | null>) => {
-      let found = memo.get(key);
-      if (found === undefined) memo.set(key, (found = look()));
-      return found;
-    };
-    const productKey = (productId: unknown): Promise<string | null> => {
-      if (typeof productId !== 'string' || productId === '') return Promise.resolve(null);
-      return once(`${PRODUCT}\u0000${productId}`, async () => {
-        const p = await tx.objects<EntityRecord>(PRODUCT).filtered(PRODUCT_BY_LINKED_ID, productId).first();
-        return p === null ? null : (p.id as string);
-      });
-    };
-    const keyIfStored = (cls: string, key: unknown): Promise<string | null> => {
-      if (typeof key !== 'string' || key === '') return Promise.resolve(null);
-      return once(`${cls}\u0000${key}`, async () => ((await tx.find(cls, key)) !== null ? key : null));
-    };
+    const linkedProducts = await productsById(linkedProductIds);
+    const stored = new Map<string, Map<unknown, unknown>>();
+    for (const [cls, keys] of wanted) stored.set(cls, await tx.findMany(cls, [...keys], { linkKeys: true }));
+    const productKey = (productId: unknown): string | null =>
+      typeof productId === 'string'
+        ? ((linkedProducts.get(productId)?.id as string | undefined) ?? null)
+        : null;
+    const keyIfStored = (cls: string, key: unknown): string | null =>
+      typeof key === 'string' && stored.get(cls)?.has(key) === true ? key : null;
     const currentLink = (v: unknown): unknown =>
       typeof v === 'object' && v !== null ? (v as EntityRecord).id : (v ?? null);
 
@@ -387,34 +467,28 @@ export class DbRegistrar {
       const id = r.id as string;
       if (className === ROUTINE_ENTITY) {
         refreshActive = true;
-        const steps = [];
-        for (const s of records(r.steps)) {
-          const stepItems = [];
-          for (const i of records(s.stepItems))
-            stepItems.push({ ...i, product: await productKey(i.productId) });
-          steps.push({
-            ...s,
-            stepItems,
-            stepType: await keyIfStored(STEP_TYPE, s.stepTypeId),
-            stepName: await keyIfStored(ROUTINE_STEP_NAME_ENTITY, s.stepNameId),
-          });
-        }
+        const steps = records(r.steps).map((s) => ({
+          ...s,
+          stepItems: records(s.stepItems).map((i) => ({ ...i, product: productKey(i.productId) })),
+          stepType: keyIfStored(STEP_TYPE, s.stepTypeId),
+          stepName: keyIfStored(ROUTINE_STEP_NAME_ENTITY, s.stepNameId),
+        }));
         tx.update(ROUTINE_ENTITY, id, { steps });
       } else if (className === ROUTINE_ACTIVATION_ENTITY || className === ROUTINE_DAY_CHANGE_ENTITY) {
         if (className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
         if (className === ROUTINE_DAY_CHANGE_ENTITY && str(r.routineId) === null) continue;
-        const routine = await keyIfStored(ROUTINE_ENTITY, r.routineId);
+        const routine = keyIfStored(ROUTINE_ENTITY, r.routineId);
         if (routine !== currentLink(r.routine)) tx.update(className, id, { routine });
       } else if (className === LIST_ITEM) {
         tx.update(LIST_ITEM, id, {
-          product: await productKey(r.productId),
-          productList: await keyIfStored(LIST, r.productListId),
+          product: productKey(r.productId),
+          productList: keyIfStored(LIST, r.productListId),
         });
       } else if (className === JOURNAL_ENTRY) {
-        const answers = [];
-        for (const a of records(r.answers)) {
-          answers.push({ ...a, answerValue: await keyIfStored(ANSWER_VALUE, a.journalAnswerValueId) });
-        }
+        const answers = records(r.answers).map((a) => ({
+          ...a,
+          answerValue: keyIfStored(ANSWER_VALUE, a.journalAnswerValueId),
+        }));
         tx.update(JOURNAL_ENTRY, id, { answers });
       }
     }
@@ -429,9 +503,10 @@ export class DbRegistrar {
     const current = await tx
       .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
       .filtered(CURRENT_ACTIVATIONS, today)
+      .withLinkDepth(0)
       .toArray();
     const active = new Set(current.map((a) => String(a.routineId)));
-    for (const r of await tx.objects<EntityRecord>(ROUTINE_ENTITY).toArray()) {
+    for (const r of await tx.objects<EntityRecord>(ROUTINE_ENTITY).withLinkDepth(0).toArray()) {
       const parentId = str(r.parentId);
       const covered = active.has(String(r.id)) || (parentId !== null && active.has(parentId));
       const next = r.isHistorical === true ? covered && r.isActive === true : covered;

@@ -24,6 +24,11 @@ export interface EntityParser {
   /** The database class; null for types that are not stored. */
   readonly schema: ClassSchemaInput | null;
   readonly write: EntityWriter | null;
+  /**
+   * The objects (class and key) `write` finds for a model, so that those of a whole page are read
+   * at once before its writers run; reads not named here still work, one at a time.
+   */
+  readonly lookups?: (model: ControlledEntity) => readonly (readonly [string, string | number])[];
 }
 
 /**

@@ -5,7 +5,13 @@ import { ReplaySubject } from 'rxjs';
 import { Log } from '@/core/log/log';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { DateTime } from '@/core/utils/dates';
-import type { ClassSchemaInput, ObjectDb, SqlDriverFactory, WriteHandle } from '@/data/db/objectdb';
+import type {
+  ClassSchemaInput,
+  ObjectDb,
+  ReadHandle,
+  SqlDriverFactory,
+  WriteHandle,
+} from '@/data/db/objectdb';
 import { ObjectDb as ObjectDbClass, ObjectDbMigrationError } from '@/data/db/objectdb';
 import { EntitySyncModel } from '@/data/models/products/entity_sync_model';
 import type { DatabaseSyncRepository, SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
@@ -581,44 +587,92 @@ export class RealmService implements IDatabaseService {
     return name;
   }
 
-  /** Runs a batch's writes and deletes and the after-batch hook inside one write transaction. */
+  /**
+   * Runs a batch's writes and deletes and the after-batch hook inside one write transaction. Items
+   * are applied by runs of one parser (as `prepare` orders them): the stored objects of a run are
+   * read in one statement per table, and its objects written in multi-row statements, so a page
+   * costs the engine a number of calls that does not grow with its items.
+   */
   private async applyPrepared(
     tx: WriteHandle,
     prepared: readonly PreparedItem[],
     result: RealmSyncResult,
   ): Promise<void> {
-    for (const { parser, model, isDeleted } of prepared) {
-      if (isDeleted) {
-        const built = parser.write === null ? null : await parser.write(tx, model, null);
-        if (built === null) continue;
-        result.deletedEntities.push(model);
-        const className = this.className(parser);
-        if (className === null) continue;
-        const stored = await tx.find<EntityRecord>(className, keyOf(parser, model));
-        if (stored === null) continue;
-        tx.delete(className, keyOf(parser, model));
-        result.deletedCount++;
-        result.deletedObjects.push({ className, record: built });
+    for (const run of runsOf(prepared)) {
+      if (run[0].isDeleted) {
+        await this.applyDeletions(tx, run, result);
         continue;
       }
-      const className = this.className(parser);
+      const className = this.className(run[0].parser);
       if (className === null) continue;
-      const key = keyOf(parser, model);
-      const stored = await tx.find<EntityRecord>(className, key);
-      if (stored !== null && typeof stored.version === 'number' && model.version < stored.version) {
-        result.updatedObjects.push({ className, record: stored });
+      // Items of a key already in the round wait for the next one, so that each sees the one before.
+      for (const round of roundsOf(run)) await this.applyWrites(tx, className, round, result);
+    }
+    await this.hooks.afterBatch?.(tx, result.updatedObjects, result.deletedObjects);
+  }
+
+  private async applyWrites(
+    tx: WriteHandle,
+    className: string,
+    round: readonly PreparedItem[],
+    result: RealmSyncResult,
+  ): Promise<void> {
+    const { parser } = round[0];
+    const keys = round.map(({ model }) => keyOf(parser, model));
+    const stored = await tx.findMany<EntityRecord>(className, keys, { linkKeys: true });
+    const reader = await preloadedReader(tx, round);
+    const written: EntityRecord[] = [];
+    for (const [i, { model }] of round.entries()) {
+      const current = stored.get(keys[i]) ?? null;
+      if (current !== null && typeof current.version === 'number' && model.version < current.version) {
+        result.updatedObjects.push({ className, record: current });
         result.updatedEntities.push(model);
         result.updatedCount++;
         continue;
       }
-      const built = parser.write === null ? null : await parser.write(tx, model, stored);
+      const built = parser.write === null ? null : await parser.write(reader, model, current);
       if (built === null) continue;
-      tx.upsert(className, built);
+      written.push(built);
       result.updatedObjects.push({ className, record: built });
       result.updatedEntities.push(model);
       result.updatedCount++;
     }
-    await this.hooks.afterBatch?.(tx, result.updatedObjects, result.deletedObjects);
+    if (written.length > 0) tx.upsertAll(className, written);
+  }
+
+  private async applyDeletions(
+    tx: WriteHandle,
+    run: readonly PreparedItem[],
+    result: RealmSyncResult,
+  ): Promise<void> {
+    const { parser } = run[0];
+    const write = parser.write;
+    if (write === null) return;
+    const reader = await preloadedReader(tx, run);
+    const built: (EntityRecord | null)[] = [];
+    for (const { model } of run) built.push(await write(reader, model, null));
+    if (built.every((b) => b === null)) return;
+    const className = this.className(parser);
+    const keys = run.map(({ model }) => keyOf(parser, model));
+    const stored =
+      className === null
+        ? new Map()
+        : await tx.findMany(
+            className,
+            keys.filter((_, i) => built[i] !== null),
+            { linkKeys: true },
+          );
+    const gone = new Set<string | number>();
+    for (const [i, { model }] of run.entries()) {
+      const record = built[i];
+      if (record === null) continue;
+      result.deletedEntities.push(model);
+      if (className === null || !stored.has(keys[i]) || gone.has(keys[i])) continue;
+      gone.add(keys[i]);
+      tx.delete(className, keys[i]);
+      result.deletedCount++;
+      result.deletedObjects.push({ className, record });
+    }
   }
 
   /** Writes items a server answer carried in one transaction; a failure is logged and passed on. */
@@ -866,6 +920,64 @@ function heldBackStamp(
   if (earliest === null) return end;
   if (start !== null && earliest < start.millisecondsSinceEpoch) return start;
   return DateTime.fromMillisecondsSinceEpoch(earliest, true);
+}
+
+/** Consecutive items of one parser and kind (written or deleted). */
+function runsOf(prepared: readonly PreparedItem[]): PreparedItem[][] {
+  const runs: PreparedItem[][] = [];
+  for (const item of prepared) {
+    const run = runs.at(-1);
+    if (run !== undefined && run[0].parser === item.parser && run[0].isDeleted === item.isDeleted)
+      run.push(item);
+    else runs.push([item]);
+  }
+  return runs;
+}
+
+/** A run cut where a key comes again, so that no key is twice in one part. */
+function roundsOf(run: readonly PreparedItem[]): PreparedItem[][] {
+  const rounds: PreparedItem[][] = [[]];
+  let seen = new Set<string | number>();
+  for (const item of run) {
+    const key = keyOf(item.parser, item.model);
+    if (seen.has(key)) {
+      rounds.push([]);
+      seen = new Set();
+    }
+    seen.add(key);
+    rounds.at(-1)!.push(item);
+  }
+  return rounds;
+}
+
+/**
+ * The reads a run's writers do (see `EntityParser.lookups`), made in one statement per class; the
+ * handle serves them from what was read and passes any other read to the transaction.
+ */
+async function preloadedReader(tx: WriteHandle, run: readonly PreparedItem[]): Promise<ReadHandle> {
+  const wanted = new Map<string, Set<string | number>>();
+  for (const { parser, model } of run) {
+    for (const [className, key] of parser.lookups?.(model) ?? []) {
+      let keys = wanted.get(className);
+      if (keys === undefined) wanted.set(className, (keys = new Set()));
+      keys.add(key);
+    }
+  }
+  if (wanted.size === 0) return tx;
+  const read = new Map<string, { keys: Set<string | number>; found: Map<string | number, unknown> }>();
+  for (const [className, keys] of wanted)
+    read.set(className, { keys, found: await tx.findMany(className, [...keys], { linkKeys: true }) });
+  return {
+    objects: (className) => tx.objects(className),
+    backlinks: (record, property) => tx.backlinks(record, property),
+    property: (record, name) => tx.property(record, name),
+    findMany: (className, keys, options) => tx.findMany(className, keys, options),
+    find: async <T>(className: string, key: string | number): Promise<T | null> => {
+      const looked = read.get(className);
+      if (looked === undefined || !looked.keys.has(key)) return tx.find<T>(className, key);
+      return (looked.found.get(key) as T | undefined) ?? null;
+    },
+  };
 }
 
 function keyOf(parser: EntityParser, model: ControlledEntity): string | number {

@@ -64,6 +64,34 @@ export class FailingFactory implements SqlDriverFactory {
   }
 }
 
+/** better-sqlite3 files whose driver calls (each a message to the worker in the browser) are counted. */
+export class CountingFactory implements SqlDriverFactory {
+  calls = 0;
+
+  async open(name: string): Promise<SqlDriver> {
+    const inner = await folderCreatingFactory.open(name);
+    return {
+      exec: (sql: string) => {
+        this.calls++;
+        return inner.exec(sql);
+      },
+      all: (sql: string, params: readonly SqlValue[]) => {
+        this.calls++;
+        return inner.all(sql, params);
+      },
+      batch: (statements: readonly SqlStatement[]) => {
+        this.calls++;
+        return inner.batch(statements);
+      },
+      close: () => inner.close(),
+    };
+  }
+
+  delete(name: string): Promise<void> {
+    return folderCreatingFactory.delete(name);
+  }
+}
+
 export function tempDocuments(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-db-'));
 }
