@@ -17,7 +17,7 @@ import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
-import { dateOnly, DateTime, isSameDay } from '@/core/utils/dates';
+import { DateTime, isSameCalendarDate, startOfLocalDay } from '@/core/utils/dates';
 import { dateFnsLocale } from '@/l10n';
 
 import { dayToPickerDate, pickerDateToDay } from '../inputs/date/picker_dates';
@@ -98,7 +98,7 @@ function CalendarDay(dayProps: PickerDayProps): ReactNode {
     <Box sx={{ position: 'relative' }}>
       <PickerDay
         {...dayProps}
-        selected={look.selected !== null && isSameDay(day, look.selected)}
+        selected={look.selected !== null && isSameCalendarDate(day, look.selected)}
         sx={{ color: look.textColor }}
       />
       {marker ? (
@@ -146,8 +146,8 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
     showSelected ? (props.selectedDate ?? null) : null,
   );
   const shownSelected = showSelected ? (props.selectedDate ?? selected) : null;
-  const minDate = dateOnly(props.minDate ?? firstDayOfMonth(props.focusedDate));
-  const maxDate = dateOnly(
+  const minDate = startOfLocalDay(props.minDate ?? firstDayOfMonth(props.focusedDate));
+  const maxDate = startOfLocalDay(
     props.maxDate ?? DateTime.local(props.focusedDate.year, props.focusedDate.month + 1, 0),
   );
   const month = useShownMonth(props, minDate, maxDate);

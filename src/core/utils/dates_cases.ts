@@ -8,14 +8,16 @@ import {
   Duration,
   UNSET_DATE,
   addCalendarDays,
-  addMonths,
+  addMonthsClamped,
   calendarDaysBetween,
-  dateOnly,
+  startOfLocalDay,
   dayFromStorage,
   dayToStorage,
+  daysInMonthOf,
   formatDateOnly,
   formatDateTimeWithOffset,
   formatTime,
+  isSameCalendarDate,
   isOnOrAfter,
   parseDateNullable,
   parseDateOrUnset,
@@ -132,7 +134,7 @@ export function describeDateCases(z: ZoneCase): void {
       [[2024, 11, 15], 3, [2025, 2, 15]],
       [[2024, 2, 29], 12, [2025, 2, 28]],
     ])('adds months clamping to the month end: %j + %i', (from, months, to) => {
-      const r = addMonths(DateTime.local(from[0], from[1], from[2]), months);
+      const r = addMonthsClamped(DateTime.local(from[0], from[1], from[2]), months);
       expect([r.year, r.month, r.day, r.hour]).toEqual([...to, 0]);
     });
 
@@ -141,7 +143,21 @@ export function describeDateCases(z: ZoneCase): void {
       const stored = dayToStorage(dayValue);
       expect(stored.toIso8601String()).toBe('2024-05-01T00:00:00.000Z');
       expect(dayFromStorage(stored).equals(dayValue)).toBe(true);
-      expect(dateOnly(DateTime.utc(2024, 4, 30, 23, 30)).equals(DateTime.local(2024, 4, 30))).toBe(true);
+      expect(startOfLocalDay(DateTime.utc(2024, 4, 30, 23, 30)).equals(DateTime.local(2024, 4, 30))).toBe(
+        true,
+      );
+    });
+
+    it('reads a value of either kind by its own fields as a local day', () => {
+      const utcLate = DateTime.utc(2024, 3, 9, 23, 59);
+      expect(startOfLocalDay(utcLate).equals(DateTime.local(2024, 3, 9))).toBe(true);
+      expect(isSameCalendarDate(DateTime.local(2024, 3, 9, 0, 1), utcLate)).toBe(true);
+      expect(isSameCalendarDate(DateTime.local(2024, 3, 9), DateTime.local(2024, 3, 10))).toBe(false);
+      expect(
+        [DateTime.utc(2024, 2, 10), DateTime.local(2023, 2, 28, 23), DateTime.local(2024, 12, 31)].map(
+          daysInMonthOf,
+        ),
+      ).toEqual([29, 28, 31]);
     });
 
     it('compares moments', () => {

@@ -5,13 +5,16 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  addMonths as addMonthsFromHelpers,
+  addCalendarDays,
+  addMonths,
   addMonthsClamped,
-  dateOnly as dateOnlyOfKind,
+  DateTime,
+  dateOnly,
+  day,
+  formatDateOnly,
   lastDayOfMonth,
   subtractMonths,
-} from '@/core/utils/date_helpers';
-import { addCalendarDays, addMonths, DateTime, dateOnly, day, formatDateOnly } from '@/core/utils/dates';
+} from '@/core/utils/dates';
 
 import { placements, routine, serviceWithoutProducts, step } from './routine_calculation_fixtures';
 
@@ -83,7 +86,7 @@ export function calendarMidnightCases({ zone, changes }: ZoneDays): void {
         }
       });
 
-      it('month steps land on the day and leave it, in both date modules', () => {
+      it('month steps land on the day and leave it', () => {
         const [y, m, d] = date;
         for (const k of [-12, -2, -1, 1, 2, 3]) {
           const first = new Date(Date.UTC(y, m - 1 + k, 1));
@@ -92,11 +95,10 @@ export function calendarMidnightCases({ zone, changes }: ZoneDays): void {
           if (new Date(Date.UTC(other[0], other[1], 0)).getUTCDate() < d) continue;
           expectDay(addMonths(day(...other), -k), date);
           expectDay(addMonths(day(...date), k), other);
-          expectDay(addMonthsFromHelpers(day(...other), -k), date);
           expectDay(subtractMonths(day(...date), -k), other);
           expectDay(addMonthsClamped(day(...other), -k), date);
         }
-        expectDay(dateOnlyOfKind(DateTime.local(y, m, d, 18)), date);
+        expectDay(dateOnly(DateTime.local(y, m, d, 18)), date);
         expectDay(lastDayOfMonth(day(y, m - 1, 1)), [y, m - 1, new Date(Date.UTC(y, m - 1, 0)).getUTCDate()]);
       });
 

@@ -14,11 +14,11 @@ import {
   calendarDateOf,
   calendarDaysBetween,
   type DateTime,
-  dateOnly,
   day,
   dayNumber,
-  isSameDay,
-  lastDayOfMonth,
+  daysInMonthOf,
+  isSameCalendarDate,
+  startOfLocalDay,
   today,
 } from '@/core/utils/dates';
 import type { IProductDao } from '@/data/db/common/dao/i_product_dao';
@@ -101,7 +101,7 @@ export function countOccurrences(
       return Math.ceil(calendarDaysBetween(start, end) / n);
     case PERIOD.weeks: {
       const s = weekdayNumber(start);
-      const monday = addCalendarDays(dateOnly(start), -s);
+      const monday = addCalendarDays(startOfLocalDay(start), -s);
       if (calendarDaysBetween(addCalendarDays(monday, 7), end) < 0) {
         const e = weekdayNumber(end);
         return countWhere(periodDays, (x) => x >= s && x < e);
@@ -126,10 +126,10 @@ export function countOccurrences(
       for (let j = n; ; j += n) {
         const monthStart = addMonths(first, j);
         if (calendarDaysBetween(monthStart, end) <= 0) break;
-        const monthEnd = addCalendarDays(monthStart, lastDayOfMonth(monthStart) - 1);
+        const monthEnd = addCalendarDays(monthStart, daysInMonthOf(monthStart) - 1);
         const last = calendarDaysBetween(monthEnd, end) > 0 ? monthEnd : addCalendarDays(end, -1);
         count += countWhere(periodDays, (x) => x <= last.day);
-        if (lastDay && last.day === lastDayOfMonth(last)) count += 1;
+        if (lastDay && last.day === daysInMonthOf(last)) count += 1;
       }
       return count;
     }
@@ -202,7 +202,7 @@ function occurrencePattern(
     case PERIOD.months: {
       const s = start.day;
       const lastDay = repetition.lastDayOfMonth;
-      const startMonthCounts = periodDays.some((x) => x >= s) || (lastDay && s < lastDayOfMonth(start));
+      const startMonthCounts = periodDays.some((x) => x >= s) || (lastDay && s < daysInMonthOf(start));
       const reference = 12 * start.year + (start.month - 1) + (startMonthCounts ? 0 : 1);
       const slots = periodDays.length + (lastDay ? 1 : 0);
       const skipped = startMonthCounts ? countWhere(periodDays, (x) => x < s) : 0;
@@ -323,7 +323,7 @@ function stepPlans(anchor: DateTime, steps: readonly RoutineStepModel[]): StepPl
     const calculationStart = step.calculationStartDate;
     const start =
       calculationStart !== null && calendarDaysBetween(anchor, calculationStart) > 0
-        ? dateOnly(calculationStart)
+        ? startOfLocalDay(calculationStart)
         : anchor;
     plans.push(new StepPlan(step, start));
   }
@@ -363,7 +363,7 @@ export class RoutineCalculationService {
     routine: RoutineModel,
     dayChanges: readonly RoutineDayChangeModel[] = [],
   ): Promise<RoutineDayModel[]> {
-    const anchor = routine.activeFrom === null ? today() : dateOnly(routine.activeFrom);
+    const anchor = routine.activeFrom === null ? today() : startOfLocalDay(routine.activeFrom);
     const groups = stepTypeGroups(routine.steps).map((group) => ({
       stepType: group.stepType,
       plans: stepPlans(anchor, group.steps),
@@ -433,7 +433,7 @@ export class RoutineCalculationService {
         (c) =>
           c.routineId === dayValue.routineId &&
           c.stepTypeId === item.stepType.id &&
-          isSameDay(c.day, dayValue.date),
+          isSameCalendarDate(c.day, dayValue.date),
       );
       items.push(change === undefined ? item : await this.applyChange(item, change));
     }

@@ -11,7 +11,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { useBlocState } from '@/core/bloc';
 import { useAppTheme } from '@/core/theme';
-import { dateOnly, type DateTime } from '@/core/utils/dates';
+import { type DateTime, startOfLocalDay } from '@/core/utils/dates';
 import { useS } from '@/l10n';
 
 import { AppElevatedButton } from '../../button/app_button';
@@ -65,8 +65,8 @@ export function CalendarPager<T>(props: CalendarPagerProps<T>): ReactNode {
     return created;
   });
   const state = useBlocState(bloc);
-  const minDate = useRef(dateOnly(props.minDate)).current;
-  const maxDate = useRef(dateOnly(props.maxDate)).current;
+  const minDate = useRef(startOfLocalDay(props.minDate)).current;
+  const maxDate = useRef(startOfLocalDay(props.maxDate)).current;
   const selectOnOk = props.editable && props.mode === AppCalendarMode.dateTime;
   const shown = state.currentPageMonth ?? props.initialDate;
   const pageState = bloc.currentPageState;

@@ -9,7 +9,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
 import { type AppBackgroundType } from '@/core/theme';
-import { dateOnly, DateTime, formatDateOnly, today } from '@/core/utils/dates';
+import { DateTime, formatDateOnly, startOfLocalDay, today } from '@/core/utils/dates';
 import { useS } from '@/l10n';
 
 import { type EdgeInsets, insetsCss } from '../../layout/app_padding';
@@ -36,7 +36,7 @@ export function AppReactiveDateInput(props: AppReactiveDateInputProps): ReactNod
   const field = useReactiveBinding<DateTime>(props, 'AppReactiveDateInput');
   const [open, setOpen] = useState(false);
   const value = field.modelValue;
-  const write = (day: DateTime | null) => field.onChange(day === null ? null : dateOnly(day));
+  const write = (day: DateTime | null) => field.onChange(day === null ? null : startOfLocalDay(day));
   const choose = async () => {
     if (props.customDateSelector) {
       const picked = await props.customDateSelector(value);
@@ -66,7 +66,7 @@ export function AppReactiveDateInput(props: AppReactiveDateInputProps): ReactNod
       <AppDatePickerDialog
         open={open}
         label={name}
-        initialDate={dateOnly(value ?? props.initialDate ?? today())}
+        initialDate={startOfLocalDay(value ?? props.initialDate ?? today())}
         firstDate={props.firstDate ?? defaultFirstDate}
         lastDate={laterDate(props.lastDate, value)}
         onCancel={() => setOpen(false)}

@@ -5,7 +5,7 @@
  *
  *   const day = pickerDateToDay(new Date(2025, 2, 5)); // 2025-03-05 00:00 local
  */
-import { dateOnly, DateTime, Duration, isSameDay } from '@/core/utils/dates';
+import { DateTime, Duration, isSameCalendarDate, startOfLocalDay } from '@/core/utils/dates';
 
 /** The picker's date for a value: its own calendar fields as a local date. */
 export function dayToPickerDate(d: DateTime): Date {
@@ -30,7 +30,8 @@ export function laterDate(
 ): DateTime {
   if (!lastDate) return DateTime.now().add(new Duration({ seconds: defaultDaysAhead }));
   if (!value) return lastDate;
-  const later = dateOnly(value).isAfter(dateOnly(lastDate)) && !isSameDay(value, lastDate);
+  const later =
+    startOfLocalDay(value).isAfter(startOfLocalDay(lastDate)) && !isSameCalendarDate(value, lastDate);
   return later ? value : lastDate;
 }
 

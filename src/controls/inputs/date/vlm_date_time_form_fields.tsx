@@ -11,7 +11,7 @@ import { type ReactNode, useState } from 'react';
 
 import { type TimeOfDay } from '@/core/forms';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
-import { DateTime, dayFromStorage, dayToStorage, isSameDay, today } from '@/core/utils/dates';
+import { DateTime, dayFromStorage, dayToStorage, isSameCalendarDate, today } from '@/core/utils/dates';
 import { formatDateSkeleton, useS } from '@/l10n';
 
 import { AppCalendarTimePicker } from '../../calendar/pickers/calendar_pickers';
@@ -136,7 +136,7 @@ export function VlmDatepicker(props: VlmDatepickerProps): ReactNode {
         onCancel={() => setOpen(false)}
         onPicked={(day) => {
           setOpen(false);
-          if (shown && isSameDay(shown, day)) return;
+          if (shown && isSameCalendarDate(shown, day)) return;
           const stored = dayToStorage(day);
           field.onChange(stored);
           props.onChange(stored);

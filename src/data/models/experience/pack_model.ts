@@ -4,7 +4,7 @@ import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { defineEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
-import { DateTime, addCalendarDays, dateOnly, today as localToday } from '@/core/utils/dates';
+import { DateTime, addCalendarDays, startOfLocalDay, today as localToday } from '@/core/utils/dates';
 
 import { S } from '@/l10n/s';
 
@@ -59,7 +59,7 @@ export class Pack
     const opened = this.openedDate;
     const n = this.paoNumber;
     if (opened === null || n === null || n === 0 || this.paoType === 0) return null;
-    const start = dateOnly(opened);
+    const start = startOfLocalDay(opened);
     switch (this.paoType) {
       case 1:
         return addCalendarDays(start, n);
@@ -84,7 +84,7 @@ export class Pack
     if (printed !== null && (this.openedDate === null || pao === null)) return printed;
     if (printed === null) return pao;
     if (pao === null) return null;
-    const printedDay = dateOnly(printed);
+    const printedDay = startOfLocalDay(printed);
     return printedDay.isBefore(pao) ? printedDay : pao;
   }
 
@@ -112,7 +112,7 @@ export class Pack
    */
   openedForText(texts: PeriodTexts = periodTextsOf(S.current), today: DateTime = localToday()): string {
     if (this.openedDate === null) return '';
-    const opened = dateOnly(this.openedDate);
+    const opened = startOfLocalDay(this.openedDate);
     if (today.isBefore(opened)) return texts.daysCount(0);
     return timeBetweenText(texts, opened, this.finishedDate ?? today);
   }

@@ -1,5 +1,5 @@
 // The time between two days as years, months and days ("1 year, 2 months, 3 days").
-import { DateTime, calendarDaysBetween, dateOnly, isSameDay } from '@/core/utils/dates';
+import { DateTime, calendarDaysBetween, isSameDay, startOfLocalDay } from '@/core/utils/dates';
 import type { S } from '@/l10n/s';
 
 /** The localized texts a period needs (the plural messages of the catalogue). */
@@ -19,8 +19,8 @@ export interface PeriodTexts {
  * empty when `start` is after `end`, "Same day" on one day.
  */
 export function timeBetweenText(texts: PeriodTexts, start: DateTime, end: DateTime): string {
-  const from = dateOnly(start);
-  const to = dateOnly(end);
+  const from = startOfLocalDay(start);
+  const to = startOfLocalDay(end);
   if (from.isAfter(to)) return '';
   if (isSameDay(from, to)) return texts.sameDay;
   let years = to.year - from.year;

@@ -1,4 +1,10 @@
-import { DateTime, Duration, calendarDaysBetween, isSameDay, today as localToday } from '@/core/utils/dates';
+import {
+  DateTime,
+  Duration,
+  calendarDaysBetween,
+  isSameCalendarDate,
+  today as localToday,
+} from '@/core/utils/dates';
 
 /** The parts of a pack that the days of use read. */
 export interface PackPeriod {
@@ -37,7 +43,7 @@ export function calculateUsageDuration(
     if (pack.openedDate.isAfter(end)) {
       count += days(pack.openedDate, finish);
       end = finish;
-    } else if (!(finish.isBefore(end) || isSameDay(finish, end))) {
+    } else if (!(finish.isBefore(end) || isSameCalendarDate(finish, end))) {
       count += days(end, finish);
       end = finish;
     }

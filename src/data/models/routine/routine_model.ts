@@ -4,7 +4,7 @@
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { DateTime, dateOnly, today } from '@/core/utils/dates';
+import { DateTime, startOfLocalDay, today } from '@/core/utils/dates';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import { RoutineReminderConfigModel } from './routine_reminder_model';
@@ -181,9 +181,9 @@ export function routineModelFromStored(
     date: stored.date,
     name: stored.name,
     note: stored.note,
-    activeFrom: a === null ? null : dateOnly(a.activeFrom),
-    activeFromInitial: a?.activeFromInitial ? dateOnly(a.activeFromInitial) : null,
-    activeTo: a?.activeTo ? dateOnly(a.activeTo) : null,
+    activeFrom: a === null ? null : startOfLocalDay(a.activeFrom),
+    activeFromInitial: a?.activeFromInitial ? startOfLocalDay(a.activeFromInitial) : null,
+    activeTo: a?.activeTo ? startOfLocalDay(a.activeTo) : null,
     createdOn: stored.createdOn.toLocal(),
     timestamp: stored.timestamp === null ? null : stored.timestamp.toLocal(),
     isHistorical: stored.isHistorical,

@@ -1,4 +1,4 @@
-import { type DateTime, isSameDay, UNSET_DATE } from '@/core/utils/dates';
+import { type DateTime, isSameCalendarDate, UNSET_DATE } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { JournalEntryDateTimeModel, JournalEntryType } from '@/data/models/journal/journal_entry_model';
 import {
@@ -55,7 +55,7 @@ export class JournalComparisonRealmDao implements IJournalComparisonDao {
       return new JournalEntryDateTimeModel({
         date,
         types: [],
-        hasImages: withImages.some((w) => isSameDay(w, date)),
+        hasImages: withImages.some((w) => isSameCalendarDate(w, date)),
       });
     });
   }
@@ -112,7 +112,7 @@ export class JournalComparisonRealmDao implements IJournalComparisonDao {
       if (currentItemOnly) return new JournalComparisonInitialResponseModel({ items: [first] });
 
       const recent = await this.datesWithImages(storedDates(await this.query(latestDaysQuery(limit))));
-      const other = recent.find((d) => !isSameDay(d.date ?? UNSET_DATE, day))?.date ?? null;
+      const other = recent.find((d) => !isSameCalendarDate(d.date ?? UNSET_DATE, day))?.date ?? null;
       let otherEntries: JournalEntryModel[] = [];
       if (other !== null) {
         otherEntries = await this.entryDao.getEntriesOfDay(other);

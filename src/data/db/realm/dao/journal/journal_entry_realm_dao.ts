@@ -1,4 +1,4 @@
-import { addMonths, DateTime, lastDayOfMonth } from '@/core/utils/dates';
+import { DateTime, lastDayOfMonth } from '@/core/utils/dates';
 import { RealmQueryBuilder } from '@/data/db/objectdb';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
@@ -109,9 +109,8 @@ export function journalSearchQuery(filter: JournalFilterModel | null): { query: 
 
 /** The stored dates of the window of whole months ending with the day's month: (start, end]. */
 export function calendarWindow(until: DateTime, months: number): { end: Date; start: Date } {
-  const endDay = DateTime.utc(until.year, until.month, lastDayOfMonth(until));
-  const startMonth = addMonths(DateTime.utc(until.year, until.month, 1), -months);
-  const startDay = DateTime.utc(startMonth.year, startMonth.month, lastDayOfMonth(startMonth));
+  const endDay = lastDayOfMonth(DateTime.utc(until.year, until.month, 1));
+  const startDay = lastDayOfMonth(DateTime.utc(until.year, until.month - months, 1));
   return { end: endDay.toDate(), start: startDay.toDate() };
 }
 

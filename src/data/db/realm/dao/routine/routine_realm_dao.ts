@@ -1,4 +1,4 @@
-import { type DateTime, dateOnly } from '@/core/utils/dates';
+import { type DateTime, startOfLocalDay } from '@/core/utils/dates';
 import { RealmQueryBuilder } from '@/data/db/objectdb';
 import {
   ActiveRoutinesForDayModel,
@@ -136,7 +136,7 @@ export class RoutineRealmDao implements IRoutineDao {
 
   getActiveRoutinesForDay(dayValue: DateTime): Promise<ActiveRoutinesForDayModel> {
     return logged(TAG, async () => {
-      const day = dateOnly(dayValue);
+      const day = startOfLocalDay(dayValue);
       const at = dayToDb(day);
       const db = await this.db();
       const activations = await db

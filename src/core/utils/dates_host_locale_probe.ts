@@ -1,7 +1,6 @@
-// Run by date_helpers_host_locale.test.ts in a child process whose host language and time zone
+// Run by dates_host_locale.test.ts in a child process whose host language and time zone
 // differ from the app's: prints what the formatters give for each app language named in argv.
-import { formatDateWithWeekday, formatTimeHm } from '@/core/utils/date_helpers';
-import { DateTime } from '@/core/utils/dates';
+import { DateTime, formatDateWithWeekday, formatTimeHm } from '@/core/utils/dates';
 import { setCurrentLocaleName } from '@/l10n/message_lookup';
 
 const values = [DateTime.local(2024, 3, 9, 14, 5), DateTime.utc(2024, 3, 9, 23, 30)];

@@ -1,4 +1,4 @@
-// Cases of the date helpers shared by the per-zone test files (date_helpers_*.test.ts).
+// Cases of the day helpers and formatters shared by the per-zone test files (dates_day_*.test.ts).
 // Each of those sets TZ in vi.hoisted, above every import; vitest 4 runs every test file
 // in a child process of its own (checked: a new pid per file even with one worker), so a
 // zone set there never leaks into another file.
@@ -13,6 +13,7 @@ import {
   copyDateTimeWith,
   dateDifference,
   dateOnly,
+  DateTime,
   daysUntil,
   formatDateTimeSeconds,
   formatDateWithWeekday,
@@ -25,8 +26,7 @@ import {
   lastDayOfMonth,
   subtractMonths,
   timeToDuration,
-} from './date_helpers';
-import { DateTime } from './dates';
+} from './dates';
 
 const US_PER_DAY = 86_400_000_000;
 

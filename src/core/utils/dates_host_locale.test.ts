@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-const PROBE = path.join(__dirname, 'date_helpers_host_locale_probe.ts');
+const PROBE = path.join(__dirname, 'dates_host_locale_probe.ts');
 
 function run(zone: string, languages: string[]): Record<string, string[]> {
   const out = execFileSync(process.execPath, ['--import', 'tsx', PROBE, ...languages], {

@@ -1,7 +1,7 @@
 // The zone must be set before any module creates a Date: vi.hoisted runs above the imports.
 import { vi } from 'vitest';
 
-import { describeDateHelperCases } from './date_helpers_cases';
+import { describeDateHelperCases } from './dates_day_cases';
 
 vi.hoisted(() => {
   process.env.TZ = 'Europe/Warsaw';
