@@ -1,6 +1,7 @@
 /**
  * Browser benchmark of the data path (run by hand: `npm run bench:browser`; `--quick` or
- * BENCH_QUICK=1 for fewer rounds, BENCH_SIZES=2000,20000 for other sizes). Prints figures beside
+ * BENCH_QUICK=1 for fewer rounds, BENCH_SIZES=2000,20000 for other sizes, BENCH_PARTS=apply,queries,pull
+ * for some of the figures). Prints figures beside
  * their floors, asserts nothing.
  *
  * Runs the app's own code in Chromium: the database service, its data access objects and the
@@ -38,6 +39,8 @@ const PAGE_ROUNDS = QUICK ? 3 : 7;
 const QUERY_ROUNDS = QUICK ? 3 : 9;
 const PULL_ROUNDS = Number(process.env.BENCH_PULL_ROUNDS ?? 1);
 const PORT = Number(process.env.BENCH_PORT ?? 4312);
+/** Which figures to measure: any of apply, queries, pull. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,pull').split(','));
 const BENCH_PAGE = '/harness/bench/browser/bench_page.html';
 const PASSWORD = 'velmora-bench';
 
@@ -94,6 +97,12 @@ async function dataFigures(page: Page, n: number, today: string): Promise<void> 
     `\n${n.toLocaleString('en')} objects stored (file ${(bytes.length / 1e6).toFixed(1)} MB); ${load()}`,
   );
 
+  if (PARTS.has('apply')) await applyFigure(page);
+  if (PARTS.has('queries')) await queryFigures(page, n);
+  await call(page, 'close');
+}
+
+async function applyFigure(page: Page): Promise<void> {
   // A first page warms both sides up (statements prepared, pages cached).
   await call(page, 'applyPage', 0);
   await call(page, 'applyPageFloor', 0);
@@ -111,7 +120,9 @@ async function dataFigures(page: Page, n: number, today: string): Promise<void> 
   console.log(
     `  apply one 500-item page: ${ms(a)} (${calls} driver calls) | floor ${ms(f)} | ${(a / f).toFixed(1)}x`,
   );
+}
 
+async function queryFigures(page: Page, n: number): Promise<void> {
   const names = await call(page, 'queryNames');
   const times = new Map<string, { app: number[]; floor: number[]; calls: number }>();
   for (const name of names) {
@@ -146,7 +157,6 @@ async function dataFigures(page: Page, n: number, today: string): Promise<void> 
       }
     }
   }
-  await call(page, 'close');
 }
 
 async function pullFigure(
@@ -205,8 +215,8 @@ async function main(): Promise<void> {
       const page = await context.newPage();
       page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
       try {
-        await dataFigures(page, n, today);
-        await pullFigure(page, ctx!, server, n, today);
+        if (PARTS.has('apply') || PARTS.has('queries')) await dataFigures(page, n, today);
+        if (PARTS.has('pull')) await pullFigure(page, ctx!, server, n, today);
       } finally {
         await context.close();
       }

@@ -1,6 +1,6 @@
 /**
  * Cold-start benchmark of the built app (run on demand: `npx tsx bench/cold_start_bench.ts`).
- * Prints figures, asserts nothing.
+ * Prints figures beside their floors, asserts nothing.
  *
  * Builds dist/ (or the folder named by VELMORA_DIST) when it is missing, starts the local server on a free port with a temporary data
  * folder, and opens "/" in Chromium on a 390x844 viewport with 4x CPU throttling, each run in a
@@ -8,8 +8,14 @@
  * signed in with the demo account (signed in through the form in that context beforehand, cache
  * emptied; until the home frame's bottom menu shows). For each case it
  * prints the median, min and max time from navigation start to the first frame showing that
- * screen (taken inside the page), and the gzip size of the JavaScript downloaded before that
- * frame, against the targets.
+ * screen (taken inside the page), and the gzip size of the main thread's JavaScript downloaded
+ * before that frame, with the database worker's script and the WASM printed apart.
+ *
+ * The floors, built with the app's build setup (`vite build --mode bench`, `bench/browser/floor_start.tsx`)
+ * and measured the same way in turns with the app's runs: React, MUI and the kit's theme drawing
+ * one kit button with the landing's label (signed out); the same page when the official SQLite
+ * WASM worker has opened a file and read a row, drawing the home's "Today" in a "Menu" navigation
+ * (signed in). Each figure's ratio to its floor is printed; the goal is 1.5x.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -20,20 +26,33 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
-const TARGET_MS = 1500;
 const TARGET_GZIP_BYTES = 300 * 1024;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
+const TARGET_RATIO = 1.5;
+const load = () =>
+  `load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')}`;
 const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
+const BENCH_DIST = path.resolve(ROOT, 'dist-bench');
+const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
+/** Scripts run off the main thread, and the engine: counted apart. */
+const WORKER_SCRIPT = /(objectdb_worker|floor_worker)-[^/]*\.js$/;
+const WASM = /\.wasm$/;
 
 interface RunResult {
   ms: number;
   scriptGzipBytes: number;
   scriptCount: number;
+  /** Gzip bytes of the worker scripts and of the WASM fetched before the screen. */
+  workerGzipBytes: number;
+  wasmGzipBytes: number;
   /** The scripts counted, by file name, with their gzip sizes. */
   scripts: Array<{ file: string; gzipBytes: number }>;
 }
@@ -57,13 +76,20 @@ function findChromium(): string {
 }
 
 function ensureBuilt(): void {
-  if (fs.existsSync(path.join(DIST, 'index.html'))) return;
-  console.log(`${DIST} is missing: building…`);
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    console.log(`${DIST} is missing: building…`);
+    const result = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
+  }
+  // The floor pages are always built again: they are small, and must match the app's sources.
+  const floors = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn'], {
     cwd: ROOT,
     stdio: 'inherit',
   });
-  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status})`);
+  if (floors.status !== 0) throw new Error(`vite build --mode bench failed (exit ${floors.status})`);
 }
 
 function freePort(): Promise<number> {
@@ -81,7 +107,13 @@ function freePort(): Promise<number> {
 async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: DIST },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      VELMORA_DATA: dataDir,
+      VELMORA_DIST: DIST,
+      VELMORA_HARNESS_DIST: BENCH_DIST,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   });
@@ -120,7 +152,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await page.getByRole('button', { name: 'Log in with Email' }).click();
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await homeFrame(page).waitFor({ state: 'visible', timeout: 60_000 });
 }
@@ -196,6 +228,7 @@ async function coldRun(
   baseURL: string,
   signedIn: boolean,
   screen: FirstScreen,
+  url = '/',
 ): Promise<RunResult> {
   const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
   try {
@@ -206,11 +239,18 @@ async function coldRun(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     const scripts = new Map<string, Response>();
+    const offMain: { url: string; response: Response; at: number }[] = [];
     page.on('response', (response) => {
-      if (response.request().resourceType() === 'script') scripts.set(response.url(), response);
+      const name = response.url();
+      if (WORKER_SCRIPT.test(name) || WASM.test(name)) {
+        offMain.push({ url: name, response, at: Date.now() });
+        return;
+      }
+      if (response.request().resourceType() === 'script') scripts.set(name, response);
     });
 
-    await page.goto('/', { waitUntil: 'commit' });
+    const navigated = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
     await screen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
     await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt);
     // The time of the screen and the scripts whose download had ended by then (resource timing).
@@ -231,8 +271,21 @@ async function coldRun(
       if (body === null) continue;
       counted.push({ file: path.basename(new URL(name).pathname), gzipBytes: gzipSync(body).length });
     }
+    // Worker requests have no entry in the page's resource timing: they count when they were
+    // answered before the screen (the wall clock, from the navigation on).
+    const sizeOf = async (test: RegExp) => {
+      let bytes = 0;
+      for (const r of offMain) {
+        if (!test.test(r.url) || r.at - navigated > at) continue;
+        const body = await r.response.body().catch(() => null);
+        if (body !== null) bytes += gzipSync(body).length;
+      }
+      return bytes;
+    };
     return {
       ms: at,
+      workerGzipBytes: await sizeOf(WORKER_SCRIPT),
+      wasmGzipBytes: await sizeOf(WASM),
       scriptGzipBytes: counted.reduce((sum, script) => sum + script.gzipBytes, 0),
       scriptCount: counted.length,
       scripts: counted,
@@ -248,27 +301,35 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-function report(name: string, runs: RunResult[]): void {
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function report(name: string, runs: RunResult[], floor: RunResult[]): void {
   const times = runs.map((r) => r.ms);
   const med = median(times);
+  const floorMed = median(floor.map((r) => r.ms));
   const gzip = Math.max(...runs.map((r) => r.scriptGzipBytes));
   const files = Math.max(...runs.map((r) => r.scriptCount));
   const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
-  console.log(`\n${name} (${runs.length} cold runs, ${CPU_SLOWDOWN}x CPU throttling)`);
+  console.log(`\n${name} (${runs.length} cold runs each, ${CPU_SLOWDOWN}x CPU throttling; ${load()})`);
   console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  floor runs: ${floor.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
   console.log(
-    `  median ${med.toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms` +
-      ` — target ≤ ${TARGET_MS} ms (median): ${met(med <= TARGET_MS)}`,
+    `  median ${med.toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) | floor ${floorMed.toFixed(0)} ms | ` +
+      `${(med / floorMed).toFixed(2)}x — goal ≤ ${TARGET_RATIO}x: ${met(med <= floorMed * TARGET_RATIO)}`,
+  );
+  const worker = Math.max(...runs.map((r) => r.workerGzipBytes));
+  const wasm = Math.max(...runs.map((r) => r.wasmGzipBytes));
+  const floorGzip = Math.max(...floor.map((r) => r.scriptGzipBytes));
+  console.log(
+    `  main-thread JavaScript before the screen: ${files} files, ${kb(gzip)} gzip` +
+      ` — goal ≤ ${TARGET_GZIP_BYTES / 1024} KB: ${met(gzip <= TARGET_GZIP_BYTES)} | floor ${kb(floorGzip)}`,
   );
   console.log(
-    `  JavaScript before the screen: ${files} files, ${(gzip / 1024).toFixed(1)} KB gzip` +
-      ` — target ≤ ${TARGET_GZIP_BYTES / 1024} KB: ${met(gzip <= TARGET_GZIP_BYTES)}`,
+    `  apart: worker script ${kb(worker)} gzip, WASM ${kb(wasm)} gzip | floor ${kb(Math.max(...floor.map((r) => r.workerGzipBytes)))} and ${kb(Math.max(...floor.map((r) => r.wasmGzipBytes)))}`,
   );
   const largest = runs.reduce((a, b) => (b.scriptGzipBytes > a.scriptGzipBytes ? b : a));
   const biggest = [...largest.scripts].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 8);
-  console.log(
-    `  largest: ${biggest.map((s) => `${s.file} ${(s.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`,
-  );
+  console.log(`  largest: ${biggest.map((s) => `${s.file} ${kb(s.gzipBytes)}`).join(', ')}`);
 }
 
 async function main(): Promise<void> {
@@ -290,15 +351,21 @@ async function main(): Promise<void> {
         '--disable-sync',
       ],
     });
-    console.log(`Cold start of ${baseURL}/ on ${VIEWPORT.width}x${VIEWPORT.height}`);
+    console.log(`Cold start of ${baseURL}/ on ${VIEWPORT.width}x${VIEWPORT.height}; ${load()}`);
 
+    // The app's runs and the floor's take turns, so a change in the machine's load hits both.
     const signedOut: RunResult[] = [];
-    for (let i = 0; i < RUNS; i++) signedOut.push(await coldRun(browser, baseURL, false, landingScreen));
-    report('Signed out: landing until "Continue with Email"', signedOut);
-
+    const signedOutFloor: RunResult[] = [];
     const signedIn: RunResult[] = [];
-    for (let i = 0; i < RUNS; i++) signedIn.push(await coldRun(browser, baseURL, true, homeScreen));
-    report('Signed in: home frame until the bottom menu', signedIn);
+    const signedInFloor: RunResult[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      signedOut.push(await coldRun(browser, baseURL, false, landingScreen));
+      signedOutFloor.push(await coldRun(browser, baseURL, false, landingScreen, FLOOR_PAGE));
+      signedIn.push(await coldRun(browser, baseURL, true, homeScreen));
+      signedInFloor.push(await coldRun(browser, baseURL, false, homeScreen, `${FLOOR_PAGE}?db=1`));
+    }
+    report('Signed out: landing until "Continue with Email"', signedOut, signedOutFloor);
+    report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
   } finally {
     await browser?.close();
     await stopServer(server);

@@ -118,7 +118,11 @@ function dayChange(prefix: string, k: number, todayMs: number): MixedItem {
     steps: [0, 1, 2].map((s) => ({
       stepId: `${routineId}-s${s * 2 + (k % 2)}`,
       stepItemId: `${routineId}-s${s * 2 + (k % 2)}-i`,
-      productId: `${prefix}p-${(k * 3 + s) % Math.max(1, k)}`,
+      // The first step checks a product of the change's routine, the others any stored product.
+      productId:
+        s === 0
+          ? `p-${(k % 6) * 7 + (k % ROUTINES)}`
+          : `${prefix}p-${(k * 31 + s * 101) % Math.max(4, Math.floor(k * 0.8))}`,
       checkedTime: '08:00:00',
       isExtraStep: false,
     })),
