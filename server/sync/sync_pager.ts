@@ -22,8 +22,13 @@ export interface PullScope {
   readonly own: readonly string[];
   /** The shared collections it hands to everyone. */
   readonly shared: readonly string[];
-  /** The collection whose rows ride along with a page without counting for its size. */
-  readonly uncounted: string;
+  /** The collection whose rows ride along with a page without counting for its size, if any. */
+  readonly uncounted: string | null;
+  /**
+   * Tells this pull's cursors apart from those of another pull of the same user (stored before
+   * the timestamp); '' for the main pull.
+   */
+  readonly cursorName?: string;
 }
 
 export interface PulledPage {
@@ -105,12 +110,15 @@ export class SyncPager {
   private readPage(userId: string, since: string, index: number, size: number): PulledPage {
     const start: Key = { stamp: since, version: AFTER_ALL };
     let after = start;
+    const cursorSince = `${this.scope.cursorName ?? ''}${since}`;
     if (index > 0) {
-      const cursor = this.findCursor.get(userId, since, index);
+      const cursor = this.findCursor.get(userId, cursorSince, index);
       if (cursor !== undefined) after = { stamp: cursor.after_stamp, version: cursor.after_version };
     }
     const candidates = [
-      ...this.ownCounted.all(userId, after.stamp, after.version, ...this.countedOwn, size),
+      ...(this.countedOwn.length === 0
+        ? []
+        : this.ownCounted.all(userId, after.stamp, after.version, ...this.countedOwn, size)),
       ...this.scope.shared.flatMap((c) =>
         this.sharedCounted.all(SHARED_OWNER, c, after.stamp, after.version, size),
       ),
@@ -118,19 +126,22 @@ export class SyncPager {
     const counted = candidates.slice(0, size);
     const isLast = counted.length < size;
     const upper = isLast ? null : counted[counted.length - 1];
-    const extra = this.uncountedBetween.all(
-      userId,
-      this.scope.uncounted,
-      after.stamp,
-      after.version,
-      upper === null ? null : 1,
-      upper?.updated_at ?? null,
-      upper?.version ?? null,
-    );
+    const extra =
+      this.scope.uncounted === null
+        ? []
+        : this.uncountedBetween.all(
+            userId,
+            this.scope.uncounted,
+            after.stamp,
+            after.version,
+            upper === null ? null : 1,
+            upper?.updated_at ?? null,
+            upper?.version ?? null,
+          );
     const rows = [...counted, ...extra].sort(byKey);
     if (upper !== null) {
       const now = this.now();
-      this.saveCursor.run(userId, since, index + counted.length, upper.updated_at, upper.version, now);
+      this.saveCursor.run(userId, cursorSince, index + counted.length, upper.updated_at, upper.version, now);
       this.dropOldCursors.run(userId, now - CURSOR_LIFETIME_MS);
     }
     let timestamp: string | null = null;

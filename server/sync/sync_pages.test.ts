@@ -7,7 +7,7 @@ import { SERVER_SETTINGS_ID, seedServerSettings } from '../seed/server_settings_
 import { SHARED_OWNER } from '../store/resource_store';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { deleteSynced, SYNC_DELETION } from './sync_items';
-import { SHARED_SYNCED_COLLECTIONS, SYNCED_COLLECTIONS } from './sync_routes';
+import { SHARED_SYNCED_COLLECTIONS, SYNCED_COLLECTIONS, TRANSLATABLE_COLLECTIONS } from './sync_routes';
 
 let server: TestServer;
 let ctx: ServerContext;
@@ -187,6 +187,87 @@ describe('a pull while the data changes', () => {
           done = false;
           while (!done) done = await fetchPage();
           expect(new Map([...device].sort())).toEqual(new Map([...serverItems()].sort()));
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+});
+
+describe('a translatable pull while the dictionaries change', () => {
+  type DictionaryStep =
+    | { kind: 'page' }
+    | { kind: 'put'; type: 'RoutineStepName' | 'ProductCategory'; n: number; text: string }
+    | { kind: 'delete'; type: 'RoutineStepName' | 'ProductCategory'; n: number };
+  const type = fc.constantFrom('RoutineStepName' as const, 'ProductCategory' as const);
+  const step: fc.Arbitrary<DictionaryStep> = fc.oneof(
+    { weight: 3, arbitrary: fc.constant({ kind: 'page' as const }) },
+    {
+      weight: 4,
+      arbitrary: fc.record({
+        kind: fc.constant('put' as const),
+        type,
+        n: fc.integer({ min: 0, max: 11 }),
+        text: fc.string({ maxLength: 4 }),
+      }),
+    },
+    {
+      weight: 2,
+      arbitrary: fc.record({
+        kind: fc.constant('delete' as const),
+        type,
+        n: fc.integer({ min: 0, max: 11 }),
+      }),
+    },
+  );
+
+  async function pullTranslatable(index: number, size: number): Promise<Page> {
+    const answer = await server.app.inject({
+      method: 'GET',
+      url: `/api/sync/translatable?index=${index}&size=${size}`,
+      headers: auth,
+    });
+    expect(answer.statusCode).toBe(200);
+    return answer.json() as Page;
+  }
+
+  function dictionaries(): Map<string, string> {
+    const list = TRANSLATABLE_COLLECTIONS.map(() => '?').join(', ');
+    const rows = ctx.db
+      .prepare(`SELECT collection, id, body FROM resources WHERE owner = ? AND collection IN (${list})`)
+      .all(SHARED_OWNER, ...TRANSLATABLE_COLLECTIONS) as { collection: string; id: string; body: string }[];
+    return new Map(rows.map((r) => [`${r.collection}:${r.id}`, r.body]));
+  }
+
+  it('hands out every row that exists when its last page is fetched, as it is then, whatever changed before', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(step, { minLength: 5, maxLength: 60 }),
+        fc.integer({ min: 1, max: 4 }),
+        async (steps, size) => {
+          const device = new Map<string, string>();
+          let index = 0;
+          let done = false;
+          const fetchPage = async () => {
+            const page = await pullTranslatable(index, size);
+            expect(page.timestamp).toBeNull();
+            for (const item of page.items) device.set(`${item.type}:${item.id}`, item.data);
+            index += page.items.length;
+            return page.items.length < size;
+          };
+          for (const s of steps) {
+            if (done) break;
+            if (s.kind === 'put')
+              ctx.resources.put(s.type, SHARED_OWNER, `${s.type}${s.n}`, {
+                id: `${s.type}${s.n}`,
+                name: s.text,
+              });
+            else if (s.kind === 'delete') ctx.resources.delete(s.type, SHARED_OWNER, `${s.type}${s.n}`);
+            else done = await fetchPage();
+          }
+          // The rest of the pull, without further writes: a row may have come twice, none is missing.
+          while (!done) done = await fetchPage();
+          for (const [key, body] of dictionaries()) expect([key, device.get(key)]).toEqual([key, body]);
         },
       ),
       { numRuns: 40 },

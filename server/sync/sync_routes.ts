@@ -4,7 +4,6 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { jsonObject } from '../http/validate';
-import { SHARED_OWNER } from '../store/resource_store';
 import { SYNC_DELETION, type SyncDeletionBody, type SyncItem } from './sync_items';
 import { type PulledRow, SyncPager } from './sync_pager';
 
@@ -72,18 +71,19 @@ function toItem(row: PulledRow): SyncItem {
 }
 
 export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
-  const placeholders = (list: readonly string[]) => list.map(() => '?').join(', ');
-  const columns = 'collection, id, body, updated_at, version';
   const pager = new SyncPager(ctx.db, {
     own: SYNCED_COLLECTIONS,
     shared: SHARED_SYNCED_COLLECTIONS,
     uncounted: UNCOUNTED_TYPE,
   });
-  const translatable = ctx.db.prepare(
-    `SELECT ${columns} FROM resources
-     WHERE owner = ? AND collection IN (${placeholders(TRANSLATABLE_COLLECTIONS)})
-     ORDER BY version LIMIT ? OFFSET ?`,
-  );
+  // The dictionaries are shared rows; every pull of them starts at the beginning (no timestamp)
+  // and pages after the last row handed out, as the main pull does.
+  const translatable = new SyncPager(ctx.db, {
+    own: [],
+    shared: TRANSLATABLE_COLLECTIONS,
+    uncounted: null,
+    cursorName: 'translatable:',
+  });
 
   app.get('/api/sync', async (req) => {
     const user = requireUser(req);
@@ -105,10 +105,10 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
   });
 
   app.get('/api/sync/translatable', async (req) => {
-    requireUser(req);
+    const user = requireUser(req);
     const { index, size } = pageArgs(req.query as Record<string, unknown>);
-    const rows = translatable.all(SHARED_OWNER, ...TRANSLATABLE_COLLECTIONS, size, index) as PulledRow[];
-    return { items: rows.map(toItem), timestamp: null, waitForPublish: false, cachedData: null };
+    const page = translatable.page(user.id, '', index, size);
+    return { items: page.rows.map(toItem), timestamp: null, waitForPublish: false, cachedData: null };
   });
 
   app.get('/api/sync/data-publish-status', async (req) => {

@@ -8,6 +8,7 @@ import { readSyncPage } from '@/data/repositories/sync/database_sync_repository'
 import { defineRouteFamily, type ServerContext } from '../../../../server/http/server_context';
 import { ROUTE_FAMILIES } from '../../../../server/routes';
 import { DEMO_USER } from '../../../../server/seed/seed_data';
+import { SHARED_OWNER } from '../../../../server/store/resource_store';
 import { deleteSynced } from '../../../../server/sync/sync_items';
 import { bearer, startTestServer, type TestServer } from '../../../../server/testing/test_server';
 import { SYNC_PAGE_SIZE, type SyncSource } from './realm_service';
@@ -100,5 +101,75 @@ describe('a pull from the local server while its data changes', () => {
       { numRuns: 6 },
     );
     // Each run pulls the whole store twice: minutes on a loaded machine.
+  }, 180_000);
+});
+
+describe('a translatable pull from the local server while the dictionaries change', () => {
+  const names = new Map<string, string>();
+  let writes = 0;
+  function putName(id: string): void {
+    const name = `${id} v${++writes}`;
+    names.set(id, name);
+    ctx.resources.put('RoutineStepName', SHARED_OWNER, id, { id, name });
+  }
+
+  beforeAll(() => {
+    ctx.resources.transaction(() => {
+      for (let i = 0; i < SYNC_PAGE_SIZE + 50; i++) putName(`t${i}`);
+    });
+  });
+
+  it('ends, also when a page fails and the pull is taken up again, with every step name as the server holds it', async () => {
+    const write = fc.record({
+      kind: fc.constantFrom('put' as const, 'delete' as const),
+      n: fc.oneof(fc.integer({ min: 0, max: 20 }), fc.integer({ min: 500, max: 600 })),
+    });
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.array(write, { maxLength: 6 }), { minLength: 3, maxLength: 3 }),
+        // The pull has two pages: the first or the second request fails.
+        fc.integer({ min: 0, max: 1 }),
+        async (bursts, failAt) => {
+          const pending = [...bursts];
+          let requests = 0;
+          const source: SyncSource = {
+            getDataToSync: async () => readSyncPage({}),
+            async getTranslatableDataToSync(index) {
+              // Writes land between the pages; one request fails like a network that is down.
+              for (const w of pending.shift() ?? []) {
+                const id = `t${w.n}`;
+                if (w.kind === 'put') putName(id);
+                else if (ctx.resources.delete('RoutineStepName', SHARED_OWNER, id)) names.delete(id);
+              }
+              if (requests++ === failAt) throw new TypeError('Failed to fetch');
+              const answer = await server.app.inject({
+                method: 'GET',
+                url: `/api/sync/translatable?index=${index}&size=${SYNC_PAGE_SIZE}`,
+                headers,
+              });
+              expect(answer.statusCode).toBe(200);
+              return readSyncPage(answer.json());
+            },
+            getDataPublishStatus: async () => ({ isPublished: true }),
+          };
+          const service = await openService(source);
+          try {
+            await expect(service.syncTranslatable()).rejects.toThrow('Failed to fetch');
+            await service.syncTranslatable();
+            const stored = await (
+              await service.realm()
+            )
+              .objects<{ id: string; name: string }>('RoutineStepNameEntity')
+              .toArray();
+            const held = new Map(stored.map((r) => [r.id, r.name]));
+            // A name deleted on the server may stay on the device; none the server holds is missing.
+            for (const [id, name] of names) expect([id, held.get(id)]).toEqual([id, name]);
+          } finally {
+            await service.close();
+          }
+        },
+      ),
+      { numRuns: 6 },
+    );
   }, 180_000);
 });

@@ -446,6 +446,91 @@ describe('pull synchronisation', () => {
     expect(texts.at(-1)).toMatch(/^2026-03-01 \d\d:00:00$/);
   });
 
+  /** An item whose data does not parse. */
+  const unreadable = (id: string, timestamp: string) => ({
+    id,
+    type: 'RoutineStepName',
+    data: '{',
+    timestamp,
+  });
+
+  it.each<[string, (Partial<SyncPageJson> | Error)[], number, number[]]>([
+    [
+      'at the last page it stored',
+      [
+        { items: stepNames(500, 'a') },
+        { items: stepNames(500, 'b') },
+        { items: stepNames(500, 'c') },
+        new Error('offline'),
+      ],
+      1000,
+      [1000],
+    ],
+    [
+      'at the first page with an unreadable item, so that it is asked for again',
+      [
+        { items: stepNames(500, 'a') },
+        { items: [...stepNames(499, 'b'), unreadable('bad', '2026-01-02T00:00:00.000Z')] },
+        { items: stepNames(500, 'c') },
+        new Error('offline'),
+      ],
+      500,
+      [500],
+    ],
+  ])('an unfinished translatable pull goes on %s', async (_name, pages, storedIndex, resumed) => {
+    const source = new ScriptedSyncSource([], [...pages]);
+    const s = await service(source, { languageCode: () => 'de' });
+    await expect(s.syncTranslatable()).rejects.toThrow('offline');
+    const st = await settings(s);
+    expect([st?.translatableSyncIndex, st?.translatableSyncLanguage]).toEqual([storedIndex, 'de']);
+
+    source.translatableRequests.length = 0;
+    await s.syncTranslatable();
+    expect(source.translatableRequests).toEqual(resumed);
+    expect((await settings(s))?.translatableSyncIndex).toBeNull();
+    // A finished pull is not taken up again.
+    source.translatableRequests.length = 0;
+    await s.syncTranslatable();
+    expect(source.translatableRequests).toEqual([0]);
+  });
+
+  it('an unfinished translatable pull of another language is not taken up: the next starts at 0', async () => {
+    let language = 'de';
+    const source = new ScriptedSyncSource([], [{ items: stepNames(500) }, new Error('offline')]);
+    const s = await service(source, { languageCode: () => language });
+    await expect(s.syncTranslatable()).rejects.toThrow('offline');
+    language = 'fr';
+    source.translatableRequests.length = 0;
+    await s.syncTranslatable();
+    expect(source.translatableRequests).toEqual([0]);
+  });
+
+  it('a pull stopped after a page with an unreadable item asks for that page again and holds its timestamp back', async () => {
+    const source = new ScriptedSyncSource([{ items: [], timestamp: '2026-01-01T00:00:00Z' }]);
+    const s = await service(source);
+    await s.sync();
+    source.pages = [
+      { items: stepNames(500, 'a') },
+      { items: [...stepNames(499, 'b'), unreadable('bad', '2026-01-05T00:00:00.000Z')] },
+      { items: stepNames(500, 'c') },
+      new Error('offline'),
+    ];
+    await expect(s.sync()).rejects.toThrow('offline');
+    expect((await settings(s))?.syncIndex).toBe(500);
+
+    source.requests.length = 0;
+    source.pages = [
+      { items: [...stepNames(499, 'b'), unreadable('bad', '2026-01-05T00:00:00.000Z')] },
+      { items: stepNames(500, 'c') },
+      { items: [stepName('last')], timestamp: '2026-02-01T00:00:00Z' },
+    ];
+    const result = await s.sync();
+    expect(source.requests.map((r) => r.index)).toEqual([500, 1000, 1500]);
+    expect(result).toMatchObject({ skippedCount: 1, skipped: [{ id: 'bad', type: 'RoutineStepName' }] });
+    // The next pull starts just before the unreadable item.
+    expect(((await settings(s))?.syncTimestamp as Date).toISOString()).toBe('2026-01-04T23:59:59.999Z');
+  });
+
   it('the translatable pull pages from 0 and keeps the sync point', async () => {
     const source = new ScriptedSyncSource([], [{ items: stepNames(500) }, { items: [stepName('last')] }]);
     const s = await service(source);

@@ -26,7 +26,7 @@ import {
   SyncType,
 } from '../common/i_database_service';
 import { databaseFilePath } from './database_engine_preload';
-import { type EntityRecord, instantFromDb, instantToDb } from './entities/entity_values';
+import { type EntityRecord, instantFromDb, instantToDb, str } from './entities/entity_values';
 import { SCHEMA_VERSION } from './entities/schema_objects';
 import { ROUTINE_STEP_NAME_ENTITY } from './entities/routine_step_name_entity';
 import {
@@ -76,6 +76,8 @@ export interface RealmServiceOptions {
    */
   readonly onKeptFile?: (kept: KeptDatabaseFile) => Promise<void>;
   readonly now?: () => Date;
+  /** The language the dictionaries are asked in: an unfinished translatable pull goes on only in it. */
+  readonly languageCode?: () => string;
 }
 
 /** A user's file that could not be migrated, moved aside with everything it held. */
@@ -783,6 +785,9 @@ export class RealmService implements IDatabaseService {
     let hasMore = true;
     let clearedOnce = false;
     let resumeStamp: DateTime | null = startStamp;
+    // The first page of this run with items that could not be read: the stored index stays at
+    // it, so that a run that stops before the end and is taken up again asks for them again.
+    let heldIndex: number | null = null;
     while (hasMore) {
       const page = await this.syncRepository.getDataToSync(index, timestamp);
       db = await this.realm();
@@ -810,7 +815,8 @@ export class RealmService implements IDatabaseService {
         const end = page.timestamp === null ? null : parseStamp(page.timestamp);
         resumeStamp = heldBackStamp(end, clearPending ? null : startStamp, [...skipped, ...pageSkipped]);
       }
-      const pageIndex = index;
+      if (heldIndex === null && pageSkipped.length > 0) heldIndex = index;
+      const pageIndex = heldIndex ?? index;
       const pageResult = (result = new RealmSyncResult());
       const clearing = clearPending;
       const stamp = resumeStamp;
@@ -861,29 +867,59 @@ export class RealmService implements IDatabaseService {
     }
   }
 
-  /** The pull of the language-dependent dictionaries, from the start; a failure is passed on. */
+  /**
+   * The pull of the language-dependent dictionaries. Like the main pull it stores, with each
+   * page, the index of that page, so that a pull that did not finish (failed, or the app closed)
+   * goes on from there when the next one runs in the same language; one in another language, or
+   * after a finished pull, starts at 0. From the first page with items that could not be read the
+   * stored index stays at that page, so that a pull going on from it asks for them again. A
+   * failure is passed on.
+   */
   syncTranslatable(): Promise<PullResult> {
     return this.published(async () => {
-      let index = 0;
+      const userId = this.userId;
+      if (userId === null) throw new Error('Realm not initialized - userId was null.');
+      const language = this.options.languageCode?.() ?? '';
+      let db = await this.realm();
+      const settings = await this.writeIn(db, (tx) => this.settingsOf(tx, userId));
+      const stored = settings.translatableSyncIndex;
+      let index =
+        typeof stored === 'number' && str(settings.translatableSyncLanguage) === language ? stored : 0;
       let hasMore = true;
       let result = new RealmSyncResult();
       const skipped: SkippedSyncItem[] = [];
+      let heldIndex: number | null = null;
       while (hasMore) {
         const page = await this.syncRepository.getTranslatableDataToSync(index);
-        const db = await this.realm();
-        result = new RealmSyncResult();
+        db = await this.realm();
         const items = page.items.map(toSyncModel);
-        const prepared = this.prepare(items, skipped);
-        const pageResult = result;
-        await this.writeIn(db, (tx) => this.applyPrepared(tx, prepared, pageResult));
+        const pageSkipped: SkippedSyncItem[] = [];
+        const prepared = this.prepare(items, pageSkipped);
         const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
-        index += counted;
         hasMore = counted >= SYNC_PAGE_SIZE;
+        if (heldIndex === null && pageSkipped.length > 0) heldIndex = index;
+        const resume = hasMore ? (heldIndex ?? index) : null;
+        const pageResult = (result = new RealmSyncResult());
+        await this.writeIn(db, async (tx) => {
+          await this.applyPrepared(tx, prepared, pageResult);
+          const own = await this.settingsOf(tx, userId);
+          tx.update(USER_SETTINGS_ENTITY, own.id as string, {
+            translatableSyncIndex: resume,
+            translatableSyncLanguage: resume === null ? null : language,
+          });
+        });
+        skipped.push(...pageSkipped);
+        index += counted;
         Log.warning(
           TAG,
           `Received ${items.length} translatable items to sync. Updated ${result.updatedCount} entities. Deleted ${result.deletedCount}.`,
         );
       }
+      if (skipped.length > 0)
+        Log.error(
+          TAG,
+          `${skipped.length} translatable items could not be read; the next pull asks for them again.`,
+        );
       Log.warning(TAG, 'Sync translatable finished.');
       this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
       return { skippedCount: skipped.length, skipped };

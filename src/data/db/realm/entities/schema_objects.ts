@@ -46,7 +46,7 @@ import {
 // optional without a default: a date default does not survive the schema text kept in the file,
 // which would make every later migration of the file fail. Readers turn a missing one into the
 // unset date.
-export const SCHEMA_VERSION = 13;
+export const SCHEMA_VERSION = 14;
 
 /** The 32 entity classes: 20 top-level classes and 12 embedded ones. */
 export const SCHEMA_OBJECTS: readonly ClassSchemaInput[] = [

@@ -57,6 +57,9 @@ export const UserSettingsEntitySchema: ClassSchemaInput = {
     id: 'string',
     syncTimestamp: 'date?',
     syncIndex: 'int?',
+    // Where an unfinished pull of the dictionaries goes on, and in which language it ran.
+    translatableSyncIndex: 'int?',
+    translatableSyncLanguage: 'string?',
     createdOn: 'date?',
     userName: { type: 'string', default: '' },
     name: { type: 'string', default: '' },
@@ -103,7 +106,7 @@ export function newUserSettingsEntity(userId: string): EntityRecord {
 }
 
 /**
- * A settings model as a stored record. The pull's position and the unread flag are kept from the
+ * A settings model as a stored record. The pulls' positions and the unread flag are kept from the
  * stored record, and a rating below 1 does not replace a stored rating.
  */
 export function userSettingsToEntity(m: UserSettingsModel, tracked: EntityRecord | null): EntityRecord {
@@ -112,6 +115,8 @@ export function userSettingsToEntity(m: UserSettingsModel, tracked: EntityRecord
     id: m.id,
     syncTimestamp: tracked?.syncTimestamp ?? null,
     syncIndex: tracked?.syncIndex ?? null,
+    translatableSyncIndex: tracked?.translatableSyncIndex ?? null,
+    translatableSyncLanguage: tracked?.translatableSyncLanguage ?? null,
     createdOn: instantToDb(m.createdOn),
     userName: m.userName ?? '',
     name: m.name ?? '',

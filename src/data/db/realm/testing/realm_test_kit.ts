@@ -124,7 +124,7 @@ export class ScriptedSyncSource implements SyncSource {
 
   constructor(
     public pages: (Partial<SyncPageJson> | Error)[] = [],
-    public translatablePages: Partial<SyncPageJson>[] = [],
+    public translatablePages: (Partial<SyncPageJson> | Error)[] = [],
   ) {}
 
   private static page(p: Partial<SyncPageJson>): SyncPageJson {
@@ -140,7 +140,9 @@ export class ScriptedSyncSource implements SyncSource {
 
   async getTranslatableDataToSync(index: number): Promise<SyncPageJson> {
     this.translatableRequests.push(index);
-    return ScriptedSyncSource.page(this.translatablePages.shift() ?? {});
+    const next = this.translatablePages.shift();
+    if (next instanceof Error) throw next;
+    return ScriptedSyncSource.page(next ?? {});
   }
 
   async getDataPublishStatus(): Promise<{ isPublished: boolean }> {
