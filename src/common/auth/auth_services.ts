@@ -7,9 +7,11 @@ import { serviceToken } from '@/core/di/service_token';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { APP_VERSION } from '@/core/system/http/http';
-import type { UserModel } from '@/data/models/account/user_model';
+import type { AuthDatabase } from '@/data/db/common/auth_database';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
+
+export type { AuthDatabase };
 
 /** The account calls of the user repository. */
 export interface AuthUserRepository {
@@ -22,27 +24,6 @@ export interface AuthUserRepository {
 /** Analytics as far as sign-in goes. */
 export interface AuthAnalytics {
   setUserId(userId: string | null): void | Promise<void>;
-}
-
-/** The signed-in user's local database. */
-export interface AuthDatabase {
-  /** Opens the user's database (closing a previous one). */
-  open(userId: string): Promise<void>;
-  /** Removes every object of the open database. */
-  clearAll(): Promise<void>;
-  /** Closes the open database and drops its listeners. */
-  close(): Promise<void>;
-  /** The signed-in user's record, or null. */
-  getStoredUser(): UserModel | null;
-  /** Runs the pull synchronisation and waits for it. */
-  pullSync(): Promise<void>;
-  /** Synchronises the dictionaries whose texts depend on the language. */
-  syncTranslatables(): Promise<void>;
-  /**
-   * Uploads the changes not sent yet, waiting a bounded time; true when all went up. What stays
-   * unsent is kept in the user's database for the next sign-in.
-   */
-  uploadUnsent?(): Promise<boolean>;
 }
 
 /** The cached server settings record. */

@@ -1,4 +1,4 @@
-import { AppStateType } from '@/common/enums/app_state_type';
+import { AppStateType } from '@/data/models/common/app_state_type';
 import { combineHash, deepEquals, deepHash, stringHash, valueText } from '@/core/model/value_ops';
 
 import type { AppPageAction } from './app_page_action';

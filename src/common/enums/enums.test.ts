@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppMessageType, AppStateType } from './index';
+import { AppStateType } from '@/data/models/common/app_state_type';
+
+import { AppMessageType } from './index';
 
 describe('common enumerations', () => {
   it('keep their declared order and name their members in text forms', () => {

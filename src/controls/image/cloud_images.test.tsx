@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
-import { AppFileCache } from '@/common/services/cache/app_file_cache';
-import { MemoryBytesStore } from '@/common/services/cache/cache_bytes_store';
-import { FileCacheIndex } from '@/common/services/cache/file_cache_index';
+import { AppFileCache } from '@/data/cache/app_file_cache';
+import { MemoryBytesStore } from '@/data/cache/cache_bytes_store';
+import { FileCacheIndex } from '@/data/cache/file_cache_index';
 import type { Http } from '@/core/system/http/http';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { AppStateType } from '@/common/enums/app_state_type';
+import type { AppStateType } from '@/data/models/common/app_state_type';
 
 import { PageTestBloc, PageTestState } from '../testing/page_test_bloc';
 import { renderInTheme } from '../testing/render_in_theme';

@@ -8,7 +8,7 @@
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppPageState } from '@/common/bloc/app_page_state';
-import type { AppStateType } from '@/common/enums/app_state_type';
+import type { AppStateType } from '@/data/models/common/app_state_type';
 import { Log } from '@/core/log/log';
 import { deepEquals, valueText } from '@/core/model/value_ops';
 import { DateTime } from '@/core/utils/dates';

@@ -1,5 +1,5 @@
 // The database's life cycle as the authentication state holder drives it.
-import type { AuthDatabase } from '@/common/auth/auth_services';
+import type { AuthDatabase } from '@/data/db/common/auth_database';
 
 import { userFromEntity } from './entities/user_settings_entity';
 import type { RealmService } from './realm_service';

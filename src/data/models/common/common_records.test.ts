@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppPageState, type PageStateHolder, stateWithActions } from '@/common/bloc/app_page_state';
-import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { JsonTypeError } from '@/core/model/errors';
 import { AppThemeDataDark, AppThemeDataOriginal } from '@/core/theme/app_theme_data';
 import { S } from '@/l10n/s';
@@ -12,7 +10,6 @@ import { CommonDataModel } from './common_data_model';
 import { ContactMessageFormModel } from './contact_message_form_model';
 import { FeedbackSettings, isFeedbackSentResult } from './feedback_settings';
 import { MenuItemModel } from './menu_item_model';
-import { stateWithPageType } from './page_state_helpers';
 import { parseList } from './response_helper';
 import {
   AppTutorialModel,
@@ -121,39 +118,6 @@ describe('parseList', () => {
     expect(parseList(reader, [{}])[0].equals(new LanguageModel())).toBe(true);
     expect(() => parseList(reader, [{}, null])).toThrow(JsonTypeError);
     expect(() => parseList(reader, [[1]])).toThrow(JsonTypeError);
-  });
-});
-
-class TestState implements PageStateHolder<TestState> {
-  constructor(
-    readonly page: AppPageState,
-    readonly items: readonly string[],
-  ) {}
-  copyWith(c: { page?: AppPageState | null }): TestState {
-    return new TestState(c.page ?? this.page, this.items);
-  }
-}
-
-describe('stateWithPageType', () => {
-  const base = new TestState(AppPageState.initial('loading').copyWith({ syncing: true }), ['a']);
-
-  it.each<[string, Parameters<typeof stateWithPageType>[1], boolean | undefined, boolean]>([
-    ['keeps syncing when none is given', 'failed', undefined, true],
-    ['sets the given syncing', 'failed', false, false],
-    ['sets loaded with syncing', 'loaded', true, true],
-  ])('%s', (_label, type, syncing, expected) => {
-    const next = stateWithPageType(base, type, syncing);
-    expect([next.page.type, next.page.syncing]).toEqual([type, expected]);
-    expect(next.items).toBe(base.items);
-    expect(next.page.actionsToggle).toBe(base.page.actionsToggle);
-    expect(base.page.type).toBe('loading');
-  });
-
-  it('is equal to the state with the same type, and keeps the actions exactly', () => {
-    const withActions = stateWithActions(base, [AppMessageAction.error('x')]);
-    const same = stateWithPageType(withActions, 'loading');
-    expect(same.page.equals(withActions.page)).toBe(true);
-    expect(same.page.actions).toEqual(withActions.page.actions);
   });
 });
 

@@ -1,5 +1,5 @@
 // One community item: a post, a comment on a post or a reply to a comment.
-import { AppStateType } from '@/common/enums/app_state_type';
+import { AppStateType } from '@/data/models/common/app_state_type';
 import { defineEnum, type EnumMember } from '@/core/model/enum';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';

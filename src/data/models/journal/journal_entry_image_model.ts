@@ -1,5 +1,5 @@
 // One face photo of a daily journal log: which side it shows, where its file is, its upload state.
-import { AppStateType } from '@/common/enums/app_state_type';
+import { AppStateType } from '@/data/models/common/app_state_type';
 import { defineModel } from '@/core/model/define_model';
 import { defineNameEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';

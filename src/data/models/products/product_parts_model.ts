@@ -1,6 +1,6 @@
 // The small records a product is made of: pictures, forms (pack sizes), the shop, instruction
 // texts, the user's ingredient tags and the descriptions of ingredient property groups.
-import { AppStateType } from '@/common/enums/app_state_type';
+import { AppStateType } from '@/data/models/common/app_state_type';
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 

@@ -1,5 +1,5 @@
 // The signed-in user's database together with the outbox of its unsent changes.
-import type { AuthDatabase } from '@/common/auth/auth_services';
+import type { AuthDatabase } from '@/data/db/common/auth_database';
 
 import type { Outbox } from './outbox';
 

@@ -1,4 +1,4 @@
-import type { AppFileCache, CachedFile } from '@/common/services/cache/app_file_cache';
+import type { AppFileCache, CachedFile } from '@/data/cache/app_file_cache';
 import { Log } from '@/core/log/log';
 
 import type { CloudAuthRepository } from './cloud_auth_repository';

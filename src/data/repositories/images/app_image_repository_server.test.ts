@@ -2,9 +2,9 @@
 // picture route of the local server, cached in the real file cache.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppFileCache, fetchDownloader } from '@/common/services/cache/app_file_cache';
-import { MemoryBytesStore } from '@/common/services/cache/cache_bytes_store';
-import { FileCacheIndex } from '@/common/services/cache/file_cache_index';
+import { AppFileCache, fetchDownloader } from '@/data/cache/app_file_cache';
+import { MemoryBytesStore } from '@/data/cache/cache_bytes_store';
+import { FileCacheIndex } from '@/data/cache/file_cache_index';
 import { Log } from '@/core/log/log';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import {

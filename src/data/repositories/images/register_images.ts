@@ -1,4 +1,4 @@
-import { defaultFileCache } from '@/common/services/cache/default_file_cache';
+import { defaultFileCache } from '@/data/cache/default_file_cache';
 import type { ServiceProvider } from '@/core/di';
 
 import { AppImageRepository } from './app_image_repository';

@@ -1,7 +1,8 @@
 // The loading-state copy that every screen state offers beside `stateWithActions` (which lives
 // with the page state itself).
-import type { AppPageState, PageStateHolder } from '@/common/bloc/app_page_state';
-import type { AppStateType } from '@/common/enums/app_state_type';
+import type { AppStateType } from '@/data/models/common/app_state_type';
+
+import type { AppPageState, PageStateHolder } from './app_page_state';
 
 /**
  * A copy of the whole state whose page has `type` and, when given, `syncing` (absent or null
