@@ -36,7 +36,7 @@ export {
 export { type PluralCategory, pluralCategory } from './plural_rules';
 export {
   type AccessorOf,
-  currentLanguageCode,
+  currentTextsLocaleName,
   type MessageKey,
   type ProductEditorOpening,
   S,

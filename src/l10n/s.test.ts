@@ -18,7 +18,7 @@ import {
   resetMessageLookupForTests,
 } from './message_lookup';
 import { findGeneratedMessagesFor, initializeMessages, setCatalogueDataForTests } from './messages_all';
-import { currentLanguageCode, currentTexts, resetSForTests, S } from './s';
+import { currentTextsLocaleName, currentTexts, resetSForTests, S } from './s';
 
 const german = {
   common_select: 'Auswählen',
@@ -50,7 +50,7 @@ describe('S before the first load', () => {
   it('answers English and reads the locale as en_US', () => {
     expect(currentTexts.common_select).toBe('Select');
     expect(currentLocaleName()).toBe('en_US');
-    expect(currentLanguageCode()).toBe('en_US');
+    expect(currentTextsLocaleName()).toBe('en_US');
   });
 
   it('refuses S.current', () => {
@@ -64,7 +64,7 @@ describe('S.load', () => {
     expect(S.current).toBe(s);
     expect(s.common_select).toBe('Auswählen');
     expect(currentTexts.common_select).toBe('Auswählen');
-    expect(currentLanguageCode()).toBe('de');
+    expect(currentTextsLocaleName()).toBe('de');
   });
 
   it('falls back to English for a key the language lacks', () => {

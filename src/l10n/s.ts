@@ -234,7 +234,7 @@ onFullEnglishLoaded((data) => {
 });
 
 /** The locale name the app's texts are in, also sent to the server as the app's language. */
-export function currentLanguageCode(): string {
+export function currentTextsLocaleName(): string {
   return currentLocaleName();
 }
 

@@ -1,6 +1,6 @@
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { Repository } from '@/core/system/repository/repository';
-import { currentLanguageCode } from '@/l10n';
+import { currentTextsLocaleName } from '@/l10n';
 import { CapacitorPreferencesStore, type PreferencesStore } from '@/platform/preferences_adapter';
 import { KuvPlatform } from '@/platform/platform_info';
 
@@ -24,7 +24,7 @@ export const APP_VERSION: string =
 
 /** Platform, version and language of the running app. */
 export function defaultClientInfo(): ClientInfo {
-  return { platform: KuvPlatform.name, appVersion: APP_VERSION, languageCode: currentLanguageCode() };
+  return { platform: KuvPlatform.name, appVersion: APP_VERSION, languageCode: currentTextsLocaleName() };
 }
 
 export interface HttpOptions {

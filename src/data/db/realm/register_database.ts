@@ -8,7 +8,7 @@ import { Log } from '@/core/log/log';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { type SqlDriverFactory, WasmWorkerDriver } from '@/data/db/objectdb';
-import { currentLanguageCode, S } from '@/l10n';
+import { currentTextsLocaleName, S } from '@/l10n';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
 import { IProductCategoryDao, IHighlightDao } from '../common/dao/i_product_category_dao';
@@ -92,7 +92,7 @@ export const databaseRegistrations = {
         deleteIfMigrationNeeded: true,
         noneText: () => S.current.common_none,
         // The language the server answers the dictionaries in (sent with every request).
-        languageCode: currentLanguageCode,
+        languageCode: currentTextsLocaleName,
         // The changes of a file that could not be migrated go up from the new one; when they
         // cannot be read the person is told (the kept file stays and the log names it).
         onKeptFile: async (kept) => {

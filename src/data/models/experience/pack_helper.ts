@@ -1,5 +1,5 @@
 // Display texts of a pack's price and volume, in the app's language unless told otherwise.
-import { currentLanguageCode } from '@/l10n/s';
+import { currentTextsLocaleName } from '@/l10n/s';
 
 /** The parts of a pack that the display texts read. */
 export interface PackAmounts {
@@ -9,7 +9,7 @@ export interface PackAmounts {
 }
 
 /** The app's language as a number-format locale ("pt_BR" -> "pt-BR"); English when unusable. */
-export function numberLocale(locale: string = currentLanguageCode()): string {
+export function numberLocale(locale: string = currentTextsLocaleName()): string {
   const tag = locale.replace(/_/g, '-');
   try {
     return Intl.NumberFormat.supportedLocalesOf([tag]).length > 0 ? tag : 'en';
@@ -51,7 +51,7 @@ function volumeFormatFor(locale: string): Intl.NumberFormat {
  * decimals, or with no decimals when it is a whole amount ("1,200", "12.50"; German "1.200",
  * "12,50").
  */
-export function formatPriceAmount(amount: number, locale: string = currentLanguageCode()): string {
+export function formatPriceAmount(amount: number, locale: string = currentTextsLocaleName()): string {
   const formats = priceFormatsFor(numberLocale(locale));
   const cents = Math.round(amount * 100);
   return cents % 100 === 0 ? formats.whole.format(cents / 100) : formats.cents.format(amount);
@@ -61,7 +61,7 @@ export function formatPriceAmount(amount: number, locale: string = currentLangua
  * The price for display in the given locale, in the shared price format (`formatPriceAmount`).
  * Empty when there is no price or it is 0.
  */
-export function packPriceText(pack: PackAmounts, locale: string = currentLanguageCode()): string {
+export function packPriceText(pack: PackAmounts, locale: string = currentTextsLocaleName()): string {
   const price = pack.price;
   if (price === null || price === 0) return '';
   return formatPriceAmount(price, locale);
@@ -71,7 +71,7 @@ export function packPriceText(pack: PackAmounts, locale: string = currentLanguag
  * The volume with its unit: "50ml", "0.5g"; a blank only before the unit "items" ("3 items").
  * Empty without a volume or a unit.
  */
-export function packVolumeText(pack: PackAmounts, locale: string = currentLanguageCode()): string {
+export function packVolumeText(pack: PackAmounts, locale: string = currentTextsLocaleName()): string {
   if (pack.volume === null || pack.volumeUnit === null || pack.volumeUnit === '') return '';
   const separator = pack.volumeUnit === 'items' ? ' ' : '';
   return `${volumeFormatFor(numberLocale(locale)).format(pack.volume)}${separator}${pack.volumeUnit}`;
