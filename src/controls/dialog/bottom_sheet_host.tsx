@@ -38,6 +38,7 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
       <Dialog
         open
         onClose={dismiss}
+        aria-labelledby={route.options.labelledBy}
         slotProps={{
           paper: {
             sx: { background: 'transparent', boxShadow: 'none', margin: 0, maxWidth: 'none', width: '100%' },

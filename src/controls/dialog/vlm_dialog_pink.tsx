@@ -15,13 +15,13 @@ import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { AppElevatedButton, AppFlatButton } from '../button/app_button';
-import { VlmCard } from '../container/vlm_card';
 import { edgeInsets } from '../layout/app_padding';
 import { KitPreferences } from '../services/kit_services';
 import { VlmText } from '../text/vlm_text';
 import { optional } from '../text/vlm_text_with_actions';
 import { kitColors, themed } from '../theme/kit_colors';
 import { useOverlayRoute } from './overlay_route_context';
+import { VlmDialogCard } from './vlm_dialog_card';
 
 export interface VlmDialogPinkProps {
   positiveButtonText: string;
@@ -77,6 +77,8 @@ function ShowAgain(props: { cacheKey: string }): ReactNode {
   );
 }
 
+const dialogPadding = edgeInsets({ left: 16, top: 16, right: 16, bottom: 8 });
+
 export function VlmDialogPink(props: VlmDialogPinkProps): ReactNode {
   const theme = useAppTheme('VlmDialogPink');
   const s = useS();
@@ -86,71 +88,61 @@ export function VlmDialogPink(props: VlmDialogPinkProps): ReactNode {
   const hasTitle = Boolean(props.title);
   const hasSubTitle = Boolean(props.subTitle);
   return (
-    <Box sx={{ overflowY: 'auto', maxHeight: '100dvh', display: 'flex', justifyContent: 'center' }}>
-      <Box sx={{ width: '100%', maxWidth: 360, paddingBottom: '16px', alignSelf: 'center' }}>
-        <VlmCard
-          paddingType="custom"
-          padding={{ left: 16, top: 16, right: 16, bottom: 8 }}
-          margin={{ left: 16, top: 16, right: 16, bottom: 18 }}
-          elevation={2}
-          radius={16}
-        >
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-            {hasTitle ? (
-              <VlmText
-                text={props.title!}
-                style="body16"
-                textStyleFont="ralewayBold"
-                textAlign="center"
-                color={colors.text}
-              />
-            ) : null}
-            {hasSubTitle ? (
-              <>
-                {hasTitle ? <Box sx={{ height: 4 }} /> : null}
-                <VlmText
-                  text={props.subTitle!}
-                  style="caption12"
-                  textStyleFont="ralewayBold"
-                  color={colors.secondaryText}
-                />
-              </>
-            ) : null}
-            {hasTitle || hasSubTitle ? <Box sx={{ height: 16 }} /> : null}
-            {props.message ? (
-              <Box sx={{ marginBottom: '32px' }}>
-                <VlmText text={props.message} textAlign="center" />
-              </Box>
-            ) : null}
-            {props.body !== undefined ? (
-              <>
-                {props.body}
-                <Box sx={{ height: 10 }} />
-              </>
-            ) : null}
-            {props.askShowAgain && props.showAgainCacheKey ? (
-              <>
-                <ShowAgain cacheKey={props.showAgainCacheKey} />
-                <Box sx={{ height: 10 }} />
-              </>
-            ) : null}
-            <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end', gap: '4px' }}>
-              {(props.showNegative ?? true)
-                ? AppFlatButton.create(
-                    props.negativeButtonText ?? s.common_cancel,
-                    props.onNegativePressed ?? close,
-                  )
-                : null}
-              <Box sx={{ minWidth: 0, flexShrink: 1 }}>
-                {AppElevatedButton.create(props.positiveButtonText, props.onPositivePressed ?? close, {
-                  type: 'accent',
-                })}
-              </Box>
-            </Box>
+    <VlmDialogCard padding={dialogPadding}>
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        {hasTitle ? (
+          <VlmText
+            text={props.title!}
+            style="body16"
+            textStyleFont="ralewayBold"
+            textAlign="center"
+            color={colors.text}
+          />
+        ) : null}
+        {hasSubTitle ? (
+          <>
+            {hasTitle ? <Box sx={{ height: 4 }} /> : null}
+            <VlmText
+              text={props.subTitle!}
+              style="caption12"
+              textStyleFont="ralewayBold"
+              color={colors.secondaryText}
+            />
+          </>
+        ) : null}
+        {hasTitle || hasSubTitle ? <Box sx={{ height: 16 }} /> : null}
+        {props.message ? (
+          <Box sx={{ marginBottom: '32px' }}>
+            <VlmText text={props.message} textAlign="center" />
           </Box>
-        </VlmCard>
+        ) : null}
+        {props.body !== undefined ? (
+          <>
+            {props.body}
+            <Box sx={{ height: 10 }} />
+          </>
+        ) : null}
+        {props.askShowAgain && props.showAgainCacheKey ? (
+          <>
+            <ShowAgain cacheKey={props.showAgainCacheKey} />
+            <Box sx={{ height: 10 }} />
+          </>
+        ) : null}
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-end', gap: '4px' }}>
+          {(props.showNegative ?? true)
+            ? AppFlatButton.create(
+                props.negativeButtonText ?? s.common_cancel,
+                props.onNegativePressed ?? close,
+              )
+            : null}
+          <Box sx={{ minWidth: 0, flexShrink: 1 }}>
+            {AppElevatedButton.create(props.positiveButtonText, props.onPositivePressed ?? close, {
+              type: 'accent',
+            })}
+          </Box>
+        </Box>
       </Box>
-    </Box>
+    </VlmDialogCard>
   );
 }
 

@@ -1,18 +1,26 @@
 /**
- * The landing's choice between signing up and logging in with e-mail; its own module, fetched
- * when the user first asks for it.
+ * The landing's choice between signing up and logging in with e-mail, on the overlay stack; its
+ * own module, fetched when the user first asks for it.
+ *
+ *   sheets.showDialog((route) => (
+ *     <LandingEmailDialog onClose={() => route.pop()} onSignIn={signIn} onRegister={register} />
+ *   ), { labelledBy: landingEmailTitleId });
  */
-import { Box, Dialog } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { AppButton, AppFlatButton } from '@/controls/button/app_button';
+import { VlmDialogCard } from '@/controls/dialog/vlm_dialog_card';
+import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
+/** The id of the dialog's title, which names the dialog. */
+export const landingEmailTitleId = 'landing-email-title';
+
 export function LandingEmailDialog(props: {
-  open: boolean;
   onClose: () => void;
   onSignIn: () => void;
   onRegister: () => void;
@@ -21,16 +29,9 @@ export function LandingEmailDialog(props: {
   const theme = useAppTheme('LandingEmailDialog');
   const colors = kitColors(theme);
   return (
-    <Dialog
-      open={props.open}
-      onClose={props.onClose}
-      aria-labelledby="landing-email-title"
-      slotProps={{ paper: { sx: { borderRadius: '16px', bgcolor: colors.cardBackground, m: 2 } } }}
-    >
-      <Box
-        sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2, minWidth: 260 }}
-      >
-        <Box id="landing-email-title" component="h2" sx={{ m: 0 }}>
+    <VlmDialogCard padding={edgeInsets({ all: 24 })}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 2 }}>
+        <Box id={landingEmailTitleId} component="h2" sx={{ m: 0 }}>
           <VlmText
             text={`${s.landing_continueWith} ${s.landing_email}`}
             style="title20"
@@ -50,6 +51,6 @@ export function LandingEmailDialog(props: {
           {AppFlatButton.create(s.common_cancel, props.onClose, { foregroundColor: colors.secondaryText })}
         </Box>
       </Box>
-    </Dialog>
+    </VlmDialogCard>
   );
 }

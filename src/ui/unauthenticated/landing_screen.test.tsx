@@ -2,7 +2,9 @@ import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
-import { renderInTheme } from '@/controls/testing/render_in_theme';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 
 import { LandingScreenState } from './landing_bloc';
 import { LandingView } from './landing_screen';
@@ -52,7 +54,14 @@ describe('LandingView', () => {
 
   it('"Continue with Email" offers signing up or logging in, and Cancel closes the choice', async () => {
     const onSignIn = vi.fn();
-    renderInTheme(<LandingView state={loaded('')} onSignIn={onSignIn} onRegister={() => {}} />);
+    const sheets = new BottomSheetService();
+    renderInTheme(
+      <>
+        <LandingView state={loaded('')} onSignIn={onSignIn} onRegister={() => {}} />
+        <BottomSheetHost service={sheets} />
+      </>,
+      { container: new KitTestContainer().with(BottomSheetService, sheets) },
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Continue with Email' }));
     const choice = await screen.findByRole('dialog', { name: 'Continue with Email' });
     expect(choice).toHaveTextContent('Sign up with Email');

@@ -4,11 +4,12 @@
  * the external sign-in buttons and "Continue with Email".
  */
 import { Box } from '@mui/material';
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { Log } from '@/core/log/log';
 import { AppFlatButton } from '@/controls/button/app_button';
+import { useScreenDialog } from '@/controls/dialog/use_screen_dialog';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { themed } from '@/controls/theme/kit_colors';
 import { useBloc, useBlocState } from '@/core/bloc';
@@ -40,9 +41,8 @@ function useDeferredLoadAfterFirstScreen(shown: boolean): void {
   }, [context, shown]);
 }
 
-const LandingEmailDialog = lazy(async () => ({
-  default: (await import('./landing_email_dialog')).LandingEmailDialog,
-}));
+/** The e-mail choice's module, fetched the first time it opens. */
+const loadEmailDialog = () => import('./landing_email_dialog');
 
 export function LandingScreen(): ReactNode {
   const bloc = useBloc(LandingScreenBloc);
@@ -71,9 +71,26 @@ export function LandingView(props: {
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('LandingView');
-  const [emailChoice, setEmailChoice] = useState(false);
-  // The dialog's code is fetched the first time it opens, and it stays mounted for its closing.
-  const [emailChoiceAsked, setEmailChoiceAsked] = useState(false);
+  const dialogs = useScreenDialog();
+  // A failed fetch of the dialog's code is the page's failure, shown with a reload.
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  if (failure !== null) throw failure.error;
+  const openEmailChoice = () => {
+    loadEmailDialog().then(
+      ({ LandingEmailDialog, landingEmailTitleId }) =>
+        void dialogs.open(
+          (route) => (
+            <LandingEmailDialog
+              onClose={() => route.pop()}
+              onSignIn={props.onSignIn}
+              onRegister={props.onRegister}
+            />
+          ),
+          { labelledBy: landingEmailTitleId },
+        ),
+      (error: unknown) => setFailure({ error }),
+    );
+  };
   const loading = props.state.page.type === 'loading';
   const thumbnail = props.state.safeThumbnailUrl;
   const hasMedia = thumbnail !== null || playableVideoUrl(props.state.vimeoUrl) !== null;
@@ -120,27 +137,14 @@ export function LandingView(props: {
       <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <AppExternalLoginButtons disabled={false} />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          {AppFlatButton.create(
-            `${s.landing_continueWith} ${s.landing_email}`,
-            () => {
-              setEmailChoiceAsked(true);
-              setEmailChoice(true);
-            },
-            { foregroundColor: '#FFFFFF', underlined: true, testId: 'landing.email' },
-          )}
+          {AppFlatButton.create(`${s.landing_continueWith} ${s.landing_email}`, openEmailChoice, {
+            foregroundColor: '#FFFFFF',
+            underlined: true,
+            testId: 'landing.email',
+          })}
         </Box>
       </Box>
       <TermsClauseSection />
-      {emailChoiceAsked ? (
-        <Suspense fallback={null}>
-          <LandingEmailDialog
-            open={emailChoice}
-            onClose={() => setEmailChoice(false)}
-            onSignIn={props.onSignIn}
-            onRegister={props.onRegister}
-          />
-        </Suspense>
-      ) : null}
     </AccountPage>
   );
 }

@@ -1,9 +1,10 @@
 /** Sign-in with e-mail (or user name) and password, with the reset-password dialog. */
 import { Box } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import type { ReactNode } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppFlatButton } from '@/controls/button/app_button';
+import { useScreenDialog } from '@/controls/dialog/use_screen_dialog';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmText } from '@/controls/text/vlm_text';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
@@ -18,7 +19,7 @@ import { AccountLogo, AccountPage } from './account_page';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
 import { Login_InitEvent, Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
-import { ResetPasswordDialog } from './reset_password_dialog';
+import { ResetPasswordDialog, resetPasswordTitleId } from './reset_password_dialog';
 import { useSharedCredentials } from './share_credentials';
 
 export function LoginScreen(): ReactNode {
@@ -45,7 +46,7 @@ function LoginContent(): ReactNode {
   const bloc = useBloc(LoginScreenBloc);
   const landing = useBloc(LandingScreenBloc);
   const state = useBlocState(bloc);
-  const [resetEmail, setResetEmail] = useState<string | null>(null);
+  const dialogs = useScreenDialog();
   useSharedCredentials(bloc.form, landing, (email, password) =>
     bloc.add(new Login_InitEvent(email, password)),
   );
@@ -57,7 +58,11 @@ function LoginContent(): ReactNode {
     // A message of the sign-in would lie over the dialog.
     const container = ServiceProvider.of(context);
     if (container.isRegistered(SnackBarService)) container.get(SnackBarService).hideCurrentSnackBar();
-    setResetEmail(typedEmailOf(bloc));
+    const email = typedEmailOf(bloc);
+    void dialogs.open(
+      (route) => <ResetPasswordDialog bloc={bloc} initialEmail={email} onClose={() => route.pop()} />,
+      { labelledBy: resetPasswordTitleId },
+    );
   };
 
   return (
@@ -89,9 +94,6 @@ function LoginContent(): ReactNode {
         {flex}
         <TermsClauseSection />
       </AccountPage>
-      {resetEmail !== null ? (
-        <ResetPasswordDialog bloc={bloc} initialEmail={resetEmail} onClose={() => setResetEmail(null)} />
-      ) : null}
     </AppActionListener>
   );
 }

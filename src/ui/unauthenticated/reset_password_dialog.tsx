@@ -1,12 +1,19 @@
 /**
- * "Reset password": one e-mail field, started with the e-mail the sign-in form holds; "Send"
- * asks the sign-in state holder for a reset link.
+ * "Reset password" on the overlay stack: one e-mail field, started with the e-mail the sign-in
+ * form holds; "Send" asks the sign-in state holder for a reset link, which closes the dialog
+ * once it is sent.
+ *
+ *   dialogs.open((route) => (
+ *     <ResetPasswordDialog bloc={bloc} initialEmail={email} onClose={() => route.pop()} />
+ *   ), { labelledBy: resetPasswordTitleId });
  */
-import { Box, Dialog } from '@mui/material';
+import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
 import { AppButton, AppFlatButton } from '@/controls/button/app_button';
+import { VlmDialogCard } from '@/controls/dialog/vlm_dialog_card';
 import { AppReactiveTextField } from '@/controls/inputs/text/app_reactive_text_field';
+import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { FormControl, FormGroup, ReactiveForm, Validators } from '@/core/forms';
@@ -14,6 +21,9 @@ import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { Login_ResetPasswordPressed, type LoginScreenBloc } from './login_bloc';
+
+/** The id of the dialog's title, which names the dialog. */
+export const resetPasswordTitleId = 'reset-password-title';
 
 export function ResetPasswordDialog(props: {
   bloc: LoginScreenBloc;
@@ -42,14 +52,9 @@ export function ResetPasswordDialog(props: {
     }
   };
   return (
-    <Dialog
-      open
-      onClose={props.onClose}
-      aria-labelledby="reset-password-title"
-      slotProps={{ paper: { sx: { borderRadius: '16px', bgcolor: colors.cardBackground, m: 2 } } }}
-    >
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box id="reset-password-title" component="h2" sx={{ m: 0 }}>
+    <VlmDialogCard padding={edgeInsets({ all: 24 })}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box id={resetPasswordTitleId} component="h2" sx={{ m: 0 }}>
           <VlmText text={s.account_resetPassword} style="title20" textAlign="center" color={colors.text} />
         </Box>
         <VlmText text={s.account_resetPasswordInstructions} color={colors.secondaryText} />
@@ -71,6 +76,6 @@ export function ResetPasswordDialog(props: {
           {AppButton.gradient(s.common_sendAction, send, { minWidth: 78 })}
         </Box>
       </Box>
-    </Dialog>
+    </VlmDialogCard>
   );
 }

@@ -26,6 +26,8 @@ export interface OverlayOptions {
   backgroundGradient?: LinearGradient;
   /** Draggable sheets: start height as a fraction of the screen (1 by default). */
   initialChildSize?: number;
+  /** Dialogs: the id of the element in the content that names the dialog. */
+  labelledBy?: string;
 }
 
 export type WillPopCallback = () => Promise<boolean> | boolean;
