@@ -2,13 +2,15 @@
  * Shown when the server no longer supports this app version: the version record's title and
  * description on the accent gradient, and "Update", which opens the app's store listing.
  */
-import { Box, Button, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AppElevatedButton } from '@/controls/button/app_button';
+import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { useBlocSelector } from '@/core/bloc';
-import { linearGradientCss, useAppTheme } from '@/core/theme';
+import { AppBackgroundType, linearGradientCss, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 
@@ -43,27 +45,28 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
       sx={{
         minHeight: '100dvh',
         backgroundImage: linearGradientCss(accentGradient(theme)),
-        color: '#fff',
         display: 'flex',
         justifyContent: 'center',
       }}
     >
       <Box sx={{ maxWidth: 600, width: '100%', display: 'flex', flexDirection: 'column', p: 3 }}>
         <Box sx={{ flexGrow: 1, overflowY: 'auto', textAlign: 'center', pt: 6 }}>
-          <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700, mb: 2 }}>
-            {props.title}
-          </Typography>
-          <Typography>{props.description}</Typography>
+          <Box component="h1" sx={{ m: 0, mb: 2 }}>
+            <VlmText
+              text={props.title}
+              style="headline24"
+              textStyleFont="ralewayBold"
+              textAlign="center"
+              color="#FFFFFF"
+            />
+          </Box>
+          <VlmText text={props.description} textAlign="center" color="#FFFFFF" />
         </Box>
-        <Button
-          variant="contained"
-          size="small"
-          color="inherit"
-          onClick={openStore}
-          sx={{ alignSelf: 'center', color: 'text.primary' }}
-        >
-          {s.common_updateAction}
-        </Button>
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {AppElevatedButton.create(s.common_updateAction, openStore, {
+            type: AppBackgroundType.background_4,
+          })}
+        </Box>
       </Box>
     </Box>
   );

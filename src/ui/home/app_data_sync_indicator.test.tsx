@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
@@ -15,7 +15,7 @@ describe('data sync indicator', () => {
   afterEach(cleanup);
 
   it('shows once per synchronisation id and goes with the end state of that id', () => {
-    render(<TopOverlayHost />);
+    renderInTheme(<TopOverlayHost />);
     const states = new Subject<DatabaseStateInfo>();
     const stop = showSyncStates(states);
     act(() => {

@@ -6,12 +6,14 @@
  *   useDataSyncIndicator(databaseService.stateStream);
  *   showSyncFailed(() => bloc.add(new Home_RetrySyncEvent()));
  */
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
 import type { Observable } from 'rxjs';
 
 import { Log } from '@/core/log/log';
 import { AppFlatButtonView } from '@/controls/button/app_flat_button_view';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
+import { VlmText } from '@/controls/text/vlm_text';
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import type { DatabaseStateInfo } from '@/data/db/common/i_database_service';
 import { useS } from '@/l10n';
@@ -30,11 +32,10 @@ export function AppDataSyncIndicator(): ReactNode {
           borderRadius: 999,
           bgcolor: 'background.paper',
           boxShadow: 2,
-          fontSize: 13,
         }}
       >
-        <CircularProgress size={14} />
-        {`${s.common_syncIsInProgress}...`}
+        <VlmCircularLoader width={14} height={14} horizontalPadding={0} verticalPadding={0} />
+        <VlmText text={`${s.common_syncIsInProgress}...`} style="bodySmaller14" />
       </Box>
     </Box>
   );
@@ -61,10 +62,9 @@ export function AppDataSyncFailedIndicator(props: { onRetry: () => void }): Reac
           bgcolor: 'background.paper',
           color: 'text.primary',
           boxShadow: 2,
-          fontSize: 13,
         }}
       >
-        {s.message_errorOccurred}
+        <VlmText text={s.message_errorOccurred} style="bodySmaller14" />
         <AppFlatButtonView type="accent" onPressed={props.onRetry} testId="sync.failed.retry">
           {s.common_syncNow}
         </AppFlatButtonView>

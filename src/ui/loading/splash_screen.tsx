@@ -3,15 +3,14 @@
  *
  *   { path: '/loading', element: <SplashScreen /> }
  */
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppBackgroundType, useAppTheme } from '@/core/theme';
-import { useS } from '@/l10n';
 
 export function SplashScreen(): ReactNode {
   const theme = useAppTheme('SplashScreen');
-  const s = useS();
   return (
     <Box
       component="main"
@@ -28,11 +27,12 @@ export function SplashScreen(): ReactNode {
       }}
     >
       <Box component="img" src="/icons/velmora.svg" alt="Velmora" sx={{ width: 96, height: 96 }} />
-      <CircularProgress
-        aria-label={s.common_loading}
-        size={28}
-        thickness={4}
-        sx={{ color: theme.backgroundColor(AppBackgroundType.accent) }}
+      <VlmCircularLoader
+        width={28}
+        height={28}
+        horizontalPadding={0}
+        verticalPadding={0}
+        color={theme.backgroundColor(AppBackgroundType.accent)}
       />
     </Box>
   );
