@@ -1,5 +1,7 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { openSignIn } from './helpers/sign_in';
+
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 
@@ -32,13 +34,6 @@ async function smallTargets(page: Page): Promise<string[]> {
     }
     return small;
   });
-}
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/landing');
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByRole('button', { name: 'Log in with Email' }).click();
-  await expect(page).toHaveURL(/\/landing\/signin$/);
 }
 
 test('the landing shows its thumbnail at once, then the video, and every target is 44 × 44', async ({

@@ -1,8 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
+
 // The account these tests alone use (seeded for end-to-end runs).
-const EMAIL = 'outbox@velmora.app';
-const PASSWORD = 'velmora-outbox';
+const ACCOUNT: E2eAccount = { email: 'outbox@velmora.app', password: 'velmora-outbox' };
 const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
 const DAY_CHANGES = '**/api/v3/routine/day-changes';
 
@@ -19,16 +20,6 @@ async function inTestMode(page: Page): Promise<void> {
     const config = (await answer.json()) as Record<string, unknown>;
     await route.fulfill({ response: answer, json: { ...config, testModeOn: true } });
   });
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/landing');
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByRole('button', { name: 'Log in with Email' }).click();
-  await page.getByLabel('E-mail / Username').fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 async function hooksReady(page: Page): Promise<void> {
@@ -53,7 +44,7 @@ const unsent = (page: Page) =>
 /** The day changes of that id the server holds, read through the pull as another device would. */
 async function serverDayChanges(request: APIRequestContext, id: string): Promise<Record<string, unknown>[]> {
   const token = await request.post('/connect/token', {
-    form: { ...CLIENT, grant_type: 'password', username: EMAIL, password: PASSWORD },
+    form: { ...CLIENT, grant_type: 'password', username: ACCOUNT.email, password: ACCOUNT.password },
   });
   const { access_token } = (await token.json()) as { access_token: string };
   const found: Record<string, unknown>[] = [];
@@ -75,7 +66,7 @@ test('a check-off made offline survives a reload and reaches the server once whe
   request,
 }) => {
   await inTestMode(page);
-  await signIn(page);
+  await signInWithEmail(page, ACCOUNT);
   await hooksReady(page);
 
   let refused = 0;
@@ -109,7 +100,7 @@ test('a check-off whose page was closed before the upload is uploaded at the nex
   request,
 }) => {
   await inTestMode(page);
-  await signIn(page);
+  await signInWithEmail(page, ACCOUNT);
   await hooksReady(page);
 
   // Nothing goes up before the page is gone.

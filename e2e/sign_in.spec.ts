@@ -1,14 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { openSignIn } from './helpers/sign_in';
+
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/landing');
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByRole('button', { name: 'Log in with Email' }).click();
-  await expect(page).toHaveURL(/\/landing\/signin$/);
-}
 
 async function signIn(page: Page, password: string): Promise<void> {
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);

@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
+
 // The fixture account of these tests (seeded with VELMORA_SEED_FIXTURES=1).
-const EMAIL = 'tabs@velmora.app';
-const PASSWORD = 'velmora-tabs';
+const ACCOUNT: E2eAccount = { email: 'tabs@velmora.app', password: 'velmora-tabs' };
 
 /** Uncaught errors and refused token refreshes of a page, collected while it lives. */
 function watch(page: Page): { errors: string[]; tokenCalls: number[] } {
@@ -15,12 +16,7 @@ function watch(page: Page): { errors: string[]; tokenCalls: number[] } {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/landing');
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByRole('button', { name: 'Log in with Email' }).click();
-  await page.getByLabel('E-mail / Username').fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await signInWithEmail(page, ACCOUNT);
   await expectHome(page);
 }
 

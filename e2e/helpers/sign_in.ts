@@ -1,0 +1,30 @@
+/**
+ * The e-mail sign-in of the end-to-end tests: from the landing through "Continue with Email" to
+ * the sign-in form, and on with an account to the home tabs.
+ *
+ *   await signInWithEmail(page, { email: 'tabs@velmora.app', password: 'velmora-tabs' });
+ */
+import { expect, type Page } from '@playwright/test';
+
+/** A fixture account (seeded with VELMORA_SEED_FIXTURES=1). */
+export interface E2eAccount {
+  readonly email: string;
+  readonly password: string;
+}
+
+/** Opens the e-mail sign-in form from the landing. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/landing');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await expect(page).toHaveURL(/\/landing\/signin$/);
+}
+
+/** Signs in with the account and waits for the home's address. */
+export async function signInWithEmail(page: Page, account: E2eAccount): Promise<void> {
+  await openSignIn(page);
+  await page.getByLabel('E-mail / Username').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+}
