@@ -23,3 +23,14 @@ export { RealmQueryBuilder } from './realm_query_builder';
 export type { RealmBuiltQuery } from './realm_query_builder';
 export type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 export { WasmWorkerDriver } from './wasm_worker_driver';
+export type {
+  KeyOf,
+  LinkInput,
+  RowInputOf,
+  SchemaMap,
+  SchemaMapOf,
+  StoredRowOf,
+  TopLevelName,
+  TypedReadHandle,
+  TypedWriteHandle,
+} from './schema_rows';

@@ -2,7 +2,7 @@
 // database service runs to clear the data, link a batch's objects and write a pull's cached data.
 import { Log } from '@/core/log/log';
 import { type ControlledEntity, readIdString } from '@/core/model/controlled_entity';
-import type { ObjectDb, ReadHandle, WriteHandle } from '@/data/db/objectdb';
+import type { ClassSchemaInput, ObjectDb, WriteHandle } from '@/data/db/objectdb';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
 import {
   Post_CountersModel,
@@ -85,6 +85,13 @@ import {
   stepNameToEntity,
   stepTypeToEntity,
 } from './entities/routine_step_name_entity';
+import type {
+  EntityReader,
+  EntityTransaction,
+  Row,
+  RowInput,
+  TopLevelEntityClass,
+} from './entities/entity_rows';
 import { SCHEMA_OBJECTS } from './entities/schema_objects';
 import {
   RemoteSettingsEntitySchema,
@@ -170,19 +177,40 @@ function readOrSkip(
 
 type ModelClass<M> = (abstract new (...args: never[]) => M) & { fromJson(json: unknown): unknown };
 
-function writerFor<M extends ControlledEntity>(
+/** Builds the stored object of a model of class `C` from the model and the stored object it replaces. */
+type Build<M, C extends TopLevelEntityClass> = (
+  db: EntityReader,
+  m: M,
+  tracked: Row<C> | null,
+) => Promise<RowInput<C>> | RowInput<C>;
+
+function writerFor<M extends ControlledEntity, C extends TopLevelEntityClass>(
   cls: ModelClass<M>,
-  build: (db: ReadHandle, m: M, tracked: EntityRecord | null) => Promise<EntityRecord> | EntityRecord,
+  build: Build<M, C>,
 ): EntityWriter {
-  return (db, model, tracked) => (model instanceof cls ? build(db, model, tracked) : null);
+  // The service hands the writer the stored object of the writer's own class (it finds it by the
+  // parser's schema name), so the record is a row of `C`.
+  return (db, model, tracked) => (model instanceof cls ? build(db, model, tracked as Row<C> | null) : null);
 }
 
 function parser<M extends ControlledEntity>(
   typeName: string,
   cls: ModelClass<M>,
-  schema: EntityParser['schema'],
-  build:
-    ((db: ReadHandle, m: M, tracked: EntityRecord | null) => Promise<EntityRecord> | EntityRecord) | null,
+  schema: null,
+  build: null,
+): EntityParser;
+function parser<M extends ControlledEntity, S extends ClassSchemaInput & { name: TopLevelEntityClass }>(
+  typeName: string,
+  cls: ModelClass<M>,
+  schema: S,
+  build: Build<M, S['name']>,
+  lookups?: (m: M) => readonly (readonly [string, string])[],
+): EntityParser;
+function parser<M extends ControlledEntity, C extends TopLevelEntityClass>(
+  typeName: string,
+  cls: ModelClass<M>,
+  schema: ClassSchemaInput | null,
+  build: Build<M, C> | null,
   lookups?: (m: M) => readonly (readonly [string, string])[],
 ): EntityParser {
   return {
@@ -201,7 +229,7 @@ function extraStepNames(m: RoutineDayChangeModel): (readonly [string, string])[]
   );
 }
 
-async function storedStepNameIds(db: ReadHandle, m: RoutineDayChangeModel): Promise<Set<string>> {
+async function storedStepNameIds(db: EntityReader, m: RoutineDayChangeModel): Promise<Set<string>> {
   const ids = new Set<string>();
   for (const s of m.steps) {
     if (
@@ -264,8 +292,8 @@ export function entityParsers(): EntityParser[] {
       async (db, m, t) => {
         const entity = userSettingsToEntity(m, t);
         // Local settings the server has not confirmed yet stay as the device wrote them.
-        const unsent = await db.find<EntityRecord>(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
-        if (unsent !== null) entity.localSettings = str(unsent.localSettings);
+        const unsent = await db.find(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
+        if (unsent !== null) entity.localSettings = unsent.localSettings;
         return entity;
       },
       () => [[UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID]],
@@ -310,17 +338,12 @@ export class DbRegistrar {
   }
 
   /** Deletes the synchronised data; day changes and event checks that are not uploaded yet are kept. */
-  static async clear(tx: WriteHandle): Promise<void> {
+  static async clear(tx: EntityTransaction): Promise<void> {
     for (const cls of CLEARED_CLASSES) {
-      const keepUnsent =
-        cls === ROUTINE_DAY_CHANGE_ENTITY
-          ? SYNCED_DAY_CHANGES
-          : cls === SKINCARE_EVENT_ENTITY
-            ? SYNCED_EVENT_CHECKS
-            : null;
-      if (keepUnsent !== null) {
-        const synced = await tx.objects<EntityRecord>(cls).filtered(keepUnsent).toArray();
-        for (const r of synced) tx.delete(cls, r.id as string);
+      if (cls === ROUTINE_DAY_CHANGE_ENTITY || cls === SKINCARE_EVENT_ENTITY) {
+        const keepUnsent = cls === ROUTINE_DAY_CHANGE_ENTITY ? SYNCED_DAY_CHANGES : SYNCED_EVENT_CHECKS;
+        const synced = await tx.objects(cls).filtered(keepUnsent).toArray();
+        for (const r of synced) tx.delete(cls, r.id);
       } else {
         tx.deleteAll(cls);
       }
@@ -499,32 +522,31 @@ export class DbRegistrar {
    * Marks the routines whose activation covers today (the device's calendar day) active. A
    * historical routine is only ever switched off here.
    */
-  static async refreshRoutineActiveFlags(tx: WriteHandle, today: Date = todayAsDbDay()): Promise<void> {
+  static async refreshRoutineActiveFlags(tx: EntityTransaction, today: Date = todayAsDbDay()): Promise<void> {
     const current = await tx
-      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .objects(ROUTINE_ACTIVATION_ENTITY)
       .filtered(CURRENT_ACTIVATIONS, today)
       .withLinkDepth(0)
       .toArray();
-    const active = new Set(current.map((a) => String(a.routineId)));
-    for (const r of await tx.objects<EntityRecord>(ROUTINE_ENTITY).withLinkDepth(0).toArray()) {
-      const parentId = str(r.parentId);
-      const covered = active.has(String(r.id)) || (parentId !== null && active.has(parentId));
-      const next = r.isHistorical === true ? covered && r.isActive === true : covered;
-      if (next !== (r.isActive === true)) tx.update(ROUTINE_ENTITY, r.id as string, { isActive: next });
+    const active = new Set(current.map((a) => a.routineId));
+    for (const r of await tx.objects(ROUTINE_ENTITY).withLinkDepth(0).toArray()) {
+      const covered = active.has(r.id) || (r.parentId !== null && active.has(r.parentId));
+      const next = r.isHistorical ? covered && r.isActive : covered;
+      if (next !== r.isActive) tx.update(ROUTINE_ENTITY, r.id, { isActive: next });
     }
   }
 
   /** Writes a pull's cached data; tells the owner when the user's rating or unread flag changed. */
   async writeCachedData(db: ObjectDb, data: SyncCachedData): Promise<void> {
     let changed = false;
-    await db.write(async (tx) => {
+    await db.write(async (tx: EntityTransaction) => {
       try {
-        const settings = await tx.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
+        const settings = await tx.objects(USER_SETTINGS_ENTITY).first();
         if (settings !== null) {
           const rating = num(settings.rating);
           const flag = settings.hasUnreadNotifications === true;
           changed = data.userRating !== rating || data.hasUnreadNotifications !== flag;
-          tx.update(USER_SETTINGS_ENTITY, settings.id as string, {
+          tx.update(USER_SETTINGS_ENTITY, settings.id, {
             rating: data.userRating ?? rating,
             hasUnreadNotifications: data.hasUnreadNotifications ?? flag,
           });

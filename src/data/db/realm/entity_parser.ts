@@ -4,6 +4,7 @@ import type { JsonObject } from '@/core/model/fields';
 import type { ClassSchemaInput, ObjectDb, ReadHandle, WriteHandle } from '@/data/db/objectdb';
 import type { SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
 
+import type { EntityTransaction } from './entities/entity_rows';
 import type { EntityRecord } from './entities/entity_values';
 
 /**
@@ -100,7 +101,7 @@ export function readSyncCachedData(json: SyncPageJson['cachedData']): SyncCached
 /** The hooks the registrar installs on the database service. */
 export interface DbHooks {
   /** Deletes the synchronised data; runs inside the caller's write transaction. */
-  clear?: (tx: WriteHandle) => Promise<void>;
+  clear?: (tx: EntityTransaction) => Promise<void>;
   /** Links the batch's objects to each other; runs inside the batch's write transaction. */
   afterBatch?: (
     tx: WriteHandle,

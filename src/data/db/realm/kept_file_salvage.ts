@@ -11,7 +11,8 @@ import { Log } from '@/core/log/log';
 import { ObjectDb, type SqlDriverFactory } from '@/data/db/objectdb';
 
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
-import { type EntityRecord, str } from './entities/entity_values';
+import type { Row } from './entities/entity_rows';
+import { str } from './entities/entity_values';
 import { eventFromEntity, eventToEntity, SKINCARE_EVENT_ENTITY } from './entities/other_entities';
 import { dayChangeFromEntity, ROUTINE_DAY_CHANGE_ENTITY } from './entities/routine_day_change_entity';
 import {
@@ -32,21 +33,25 @@ export interface SalvagedChanges {
   readonly localSettings: number;
 }
 
+/**
+ * Read with the kept file's own schema, which may lack properties added since: the converters read
+ * each property by its type, so a missing one takes its default.
+ */
 interface KeptUnsent {
-  readonly dayChanges: EntityRecord[];
-  readonly events: EntityRecord[];
+  readonly dayChanges: Row<'RoutineDayChangeEntity'>[];
+  readonly events: Row<'SkincareEventEntity'>[];
   readonly localSettings: string | null;
 }
 
 async function unsentOf(old: ObjectDb): Promise<KeptUnsent> {
-  const all = (cls: string, query: string) =>
-    old.schema.has(cls) ? old.objects<EntityRecord>(cls).filtered(query).toArray() : Promise.resolve([]);
+  const all = <T>(cls: string, query: string): Promise<T[]> =>
+    old.schema.has(cls) ? old.objects<T>(cls).filtered(query).toArray() : Promise.resolve([]);
   const settings = old.schema.has(UNSENT_LOCAL_SETTINGS_ENTITY)
-    ? await old.find<EntityRecord>(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID)
+    ? await old.find(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID)
     : null;
   return {
-    dayChanges: await all(ROUTINE_DAY_CHANGE_ENTITY, UNSENT_DAY_CHANGES),
-    events: await all(SKINCARE_EVENT_ENTITY, UNSENT_EVENT_CHECKS),
+    dayChanges: await all<Row<'RoutineDayChangeEntity'>>(ROUTINE_DAY_CHANGE_ENTITY, UNSENT_DAY_CHANGES),
+    events: await all<Row<'SkincareEventEntity'>>(SKINCARE_EVENT_ENTITY, UNSENT_EVENT_CHECKS),
     localSettings: settings === null ? null : str(settings.localSettings),
   };
 }
@@ -62,7 +67,7 @@ async function storeChecksAndSettings(service: RealmService, kept: KeptUnsent): 
     for (const record of kept.events) {
       const id = str(record.id);
       if (id === null) continue;
-      const current = await tx.find<EntityRecord>(SKINCARE_EVENT_ENTITY, id);
+      const current = await tx.find(SKINCARE_EVENT_ENTITY, id);
       if (current?.isCheckedSynced === false) continue;
       const isChecked = record.isChecked === true;
       if (current === null)
@@ -78,8 +83,8 @@ async function storeChecksAndSettings(service: RealmService, kept: KeptUnsent): 
     const text = kept.localSettings;
     if (text !== null && (await tx.find(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID)) === null) {
       tx.add(UNSENT_LOCAL_SETTINGS_ENTITY, { id: UNSENT_LOCAL_SETTINGS_ID, localSettings: text });
-      const settings = await tx.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
-      if (settings !== null) tx.update(USER_SETTINGS_ENTITY, String(settings.id), { localSettings: text });
+      const settings = await tx.objects(USER_SETTINGS_ENTITY).first();
+      if (settings !== null) tx.update(USER_SETTINGS_ENTITY, settings.id, { localSettings: text });
       localSettings = 1;
     }
     return { dayChanges: 0, eventChecks, localSettings };

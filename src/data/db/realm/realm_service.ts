@@ -26,6 +26,7 @@ import {
   SyncType,
 } from '../common/i_database_service';
 import { databaseFilePath } from './database_engine_preload';
+import type { EntityReader, EntityTransaction, Row } from './entities/entity_rows';
 import { type EntityRecord, instantFromDb, instantToDb, str } from './entities/entity_values';
 import { SCHEMA_VERSION } from './entities/schema_objects';
 import { ROUTINE_STEP_NAME_ENTITY } from './entities/routine_step_name_entity';
@@ -172,9 +173,9 @@ const SNAPSHOT_CLASSES = [USER_SETTINGS_ENTITY, REMOTE_SETTINGS_ENTITY, ROUTINE_
 function emptySnapshot() {
   return {
     dirty: true,
-    userSettings: null as EntityRecord | null,
-    remoteSettings: null as EntityRecord | null,
-    stepNames: new Map<string, EntityRecord>(),
+    userSettings: null as Row<'UserSettingsEntity'> | null,
+    remoteSettings: null as Row<'RemoteSettingsEntity'> | null,
+    stepNames: new Map<string, Row<'RoutineStepNameEntity'>>(),
   };
 }
 
@@ -338,6 +339,11 @@ export class RealmService implements IDatabaseService {
     return this.db;
   }
 
+  /** Reads of the open database, each class's objects in that class's row type. */
+  reader(): Promise<EntityReader> {
+    return this.realm();
+  }
+
   async close(): Promise<void> {
     const db = this.db;
     this.db = null;
@@ -365,7 +371,7 @@ export class RealmService implements IDatabaseService {
    * settings, the step names) are read again, then the change listeners of the written entity
    * types are told, with empty model lists: the write names its classes, not models.
    */
-  async write<R>(body: (tx: WriteHandle) => Promise<R> | R): Promise<R> {
+  async write<R>(body: (tx: EntityTransaction) => Promise<R> | R): Promise<R> {
     const db = await this.realm();
     return this.writeIn(db, body, true);
   }
@@ -397,27 +403,28 @@ export class RealmService implements IDatabaseService {
   private async refreshSnapshot(db: ObjectDb): Promise<void> {
     if (!this.snapshot.dirty || db.isClosed) return;
     this.snapshot.dirty = false;
-    const userSettings = await db.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
-    const remoteSettings = await db.objects<EntityRecord>(REMOTE_SETTINGS_ENTITY).first();
-    const names = await db.objects<EntityRecord>(ROUTINE_STEP_NAME_ENTITY).toArray();
+    const rows: EntityReader = db;
+    const userSettings = await rows.objects(USER_SETTINGS_ENTITY).first();
+    const remoteSettings = await rows.objects(REMOTE_SETTINGS_ENTITY).first();
+    const names = await rows.objects(ROUTINE_STEP_NAME_ENTITY).toArray();
     if (this.db !== db) return;
     this.snapshot.userSettings = userSettings;
     this.snapshot.remoteSettings = remoteSettings;
-    this.snapshot.stepNames = new Map(names.map((n) => [String(n.id), n]));
+    this.snapshot.stepNames = new Map(names.map((n) => [n.id, n]));
   }
 
   /** The stored user settings as of the last committed write (null before the first pull). */
-  get storedUserSettings(): EntityRecord | null {
+  get storedUserSettings(): Row<'UserSettingsEntity'> | null {
     return this.snapshot.userSettings;
   }
 
   /** The stored server settings record as of the last committed write. */
-  get storedRemoteSettings(): EntityRecord | null {
+  get storedRemoteSettings(): Row<'RemoteSettingsEntity'> | null {
     return this.snapshot.remoteSettings;
   }
 
   /** A stored step name as of the last committed write. */
-  storedStepName(id: string): EntityRecord | null {
+  storedStepName(id: string): Row<'RoutineStepNameEntity'> | null {
     return this.snapshot.stepNames.get(id) ?? null;
   }
 
@@ -510,8 +517,8 @@ export class RealmService implements IDatabaseService {
   async publishState(syncId: string): Promise<void> {
     try {
       let lastSync = this.options.noneText?.() ?? 'None';
-      const db = await this.realm();
-      const settings = await db.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
+      const db = await this.reader();
+      const settings = await db.objects(USER_SETTINGS_ENTITY).first();
       const stamp = settings === null ? null : instantFromDb(settings.syncTimestamp);
       if (stamp !== null) lastSync = formatLastSync(stamp);
       this._stateStream.next({ syncId, lastSync, isSyncing: this.isSyncing });

@@ -190,9 +190,9 @@ describe('commented products', () => {
 describe('pack conversion', () => {
   it('falls back to a bare product with the pack product id', async () => {
     await setUp();
-    const db = await service.realm();
-    const stored = await db.find<Record<string, unknown>>('PackEntity', 'k1');
-    const full = packToExperienceFull(stored ?? {}, []);
+    const stored = await (await service.reader()).find('PackEntity', 'k1');
+    if (stored === null) throw new Error('the pack k1 is not stored');
+    const full = packToExperienceFull(stored, []);
     expect(full.product).toMatchObject({ id: 'p1', name: '' });
     expect(full.latestPack?.entityId).toBe('k1');
   });

@@ -1,5 +1,5 @@
 import { addCalendarDays, DateTime, today } from '@/core/utils/dates';
-import { type ReadHandle, RealmQueryBuilder } from '@/data/db/objectdb';
+import { RealmQueryBuilder } from '@/data/db/objectdb';
 import type { Pack } from '@/data/models/experience/pack_model';
 import {
   ProductExperience_FromFilterListResponse,
@@ -19,12 +19,10 @@ import {
   type FinishedProductsByMonth,
   type IExperienceDao,
   type QueryBuilderResult,
-  type StoredProductMapping,
 } from '../../common/dao/i_experience_dao';
 import {
   dayFromDb,
   dayToDb,
-  type EntityRecord,
   instantFromDb,
   num,
   record,
@@ -34,6 +32,7 @@ import {
   todayAsDbDay,
 } from '../entities/entity_values';
 import {
+  bareProduct,
   categoryFromEntity,
   PRODUCT_ENTITY,
   productToExperienceFull,
@@ -42,6 +41,7 @@ import {
 import { packFromEntity, sideEffectFromEntity } from '../entities/product_part_entities';
 import { ROUTINE_ACTIVATION_ENTITY, ROUTINE_DAY_CHANGE_ENTITY } from '../entities/routine_day_change_entity';
 import { ROUTINE_ENTITY } from '../entities/routine_entity';
+import type { EntityReader, Row } from '../entities/entity_rows';
 import type { RealmService } from '../realm_service';
 import { logged } from './logged_read';
 
@@ -140,14 +140,14 @@ function sortedCategories(all: CategoryModel[]): CategoryModel[] {
 }
 
 /** A stored product as an experience item with its most recent finished date. */
-export function toExperienceFullWithFinishedDate(e: EntityRecord): ProductExperienceFull {
+export function toExperienceFullWithFinishedDate(e: Row<'ProductEntity'>): ProductExperienceFull {
   return productToExperienceFull(e).copyWith({
     mostRecentFinishedDate: instantFromDb(e.mostRecentFinishedDate),
   });
 }
 
 /** A stored product as an experience item with the text of its latest comment. */
-export function toExperienceFullWithLatestComment(e: EntityRecord): ProductExperienceFull {
+export function toExperienceFullWithLatestComment(e: Row<'ProductEntity'>): ProductExperienceFull {
   const comment = record(e.latestComment);
   return productToExperienceFull(e).copyWith({
     latestComment: comment === null ? null : str(comment.comment),
@@ -156,43 +156,46 @@ export function toExperienceFullWithLatestComment(e: EntityRecord): ProductExper
 
 /** A stored pack as an experience item of the first product holding it, or of a bare product with its id. */
 export function packToExperienceFull(
-  pack: EntityRecord,
-  holders: readonly EntityRecord[],
+  pack: Row<'PackEntity'>,
+  holders: readonly Row<'ProductEntity'>[],
 ): ProductExperienceFull {
-  const product = holders[0] ?? { id: str(pack.productId) ?? '' };
+  const product = holders[0] ?? bareProduct(pack.productId);
   return productToExperienceFull(product).copyWith({ latestPack: packFromEntity(pack) });
 }
 
 /** For each stored pack, the first product holding it (in stored order), read in one query. */
-async function holdersOf(db: ReadHandle, packs: readonly EntityRecord[]): Promise<Map<string, EntityRecord>> {
-  const ids = packs.map((p) => String(p.id));
-  const holders = new Map<string, EntityRecord>();
+async function holdersOf(
+  db: EntityReader,
+  packs: readonly Row<'PackEntity'>[],
+): Promise<Map<string, Row<'ProductEntity'>>> {
+  const ids = packs.map((p) => p.id);
+  const holders = new Map<string, Row<'ProductEntity'>>();
   if (ids.length === 0) return holders;
-  const products = await db.objects<EntityRecord>(PRODUCT_ENTITY).filtered(HOLDING_ANY_PACK, ids).toArray();
+  const products = await db.objects(PRODUCT_ENTITY).filtered(HOLDING_ANY_PACK, ids).toArray();
   for (const product of products)
-    for (const pack of records(product.packs)) {
-      const id = String(pack.id);
-      if (!holders.has(id)) holders.set(id, product);
-    }
+    for (const pack of records(product.packs)) if (!holders.has(pack.id)) holders.set(pack.id, product);
   return holders;
 }
 
 /** A stored pack as an experience item of its holder from `holders`. */
-function packItem(pack: EntityRecord, holders: Map<string, EntityRecord>): ProductExperienceFull {
-  const holder = holders.get(String(pack.id));
+function packItem(
+  pack: Row<'PackEntity'>,
+  holders: Map<string, Row<'ProductEntity'>>,
+): ProductExperienceFull {
+  const holder = holders.get(pack.id);
   return packToExperienceFull(pack, holder === undefined ? [] : [holder]);
 }
 
 /** The category id a pack is filtered by: its product's, or "none". */
-function categoryIdOfHolder(holder: EntityRecord | undefined): string {
+function categoryIdOfHolder(holder: Row<'ProductEntity'> | undefined): string {
   const id = holder === undefined ? null : str(holder.categoryId);
   return id === null || id === '' ? NONE_CATEGORY_ID : id;
 }
 
 /** How many day-change steps name the product id, whatever their check time. */
-async function routineChecksCount(db: ReadHandle, productId: string): Promise<number> {
+async function routineChecksCount(db: EntityReader, productId: string): Promise<number> {
   const changes = await db
-    .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+    .objects(ROUTINE_DAY_CHANGE_ENTITY)
     .filtered(DAY_CHANGES_WITH_PRODUCT, productId)
     .toArray();
   let count = 0;
@@ -201,7 +204,7 @@ async function routineChecksCount(db: ReadHandle, productId: string): Promise<nu
 }
 
 /** A stored product with its note, all its packs and side effects and its routine check count. */
-async function toProductExperience(db: ReadHandle, e: EntityRecord): Promise<ProductExperience> {
+async function toProductExperience(db: EntityReader, e: Row<'ProductEntity'>): Promise<ProductExperience> {
   const experience = records(e.experiences)[0] ?? null;
   return new ProductExperience({
     product: productToSearchItem(e),
@@ -232,7 +235,7 @@ export class ExperienceRealmDao implements IExperienceDao {
     sorting: ExperienceFromFilter_Sorting,
   ): Promise<ProductExperience_FromFilterListResponse> {
     return logged(TAG, async () => {
-      const productIds = await this.currentRoutineProductIds(await this.service.realm());
+      const productIds = await this.currentRoutineProductIds(await this.service.reader());
       const conditions = [LINKED_TO_ANY];
       const args: unknown[] = [productIds];
       const used = category === 'all' ? null : category;
@@ -258,16 +261,13 @@ export class ExperienceRealmDao implements IExperienceDao {
   }
 
   /** The product ids of the step items of today's routines and their current children (repeats kept). */
-  private async currentRoutineProductIds(db: ReadHandle): Promise<string[]> {
+  private async currentRoutineProductIds(db: EntityReader): Promise<string[]> {
     const activations = await db
-      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .objects(ROUTINE_ACTIVATION_ENTITY)
       .filtered(ACTIVE_ON_DAY, todayAsDbDay())
       .toArray();
     const routineIds = [...new Set(activations.map((a) => str(a.routineId) ?? ''))];
-    const routines = await db
-      .objects<EntityRecord>(ROUTINE_ENTITY)
-      .filtered(CURRENT_ROUTINES, routineIds)
-      .toArray();
+    const routines = await db.objects(ROUTINE_ENTITY).filtered(CURRENT_ROUTINES, routineIds).toArray();
     const productIds: string[] = [];
     for (const r of routines)
       for (const step of records(r.steps))
@@ -311,14 +311,14 @@ export class ExperienceRealmDao implements IExperienceDao {
       const args: unknown[] = [];
       addSearch(args, conditions, search);
       conditions.push(HAS_COMMENTS);
-      const db = await this.service.realm();
+      const db = await this.service.reader();
       const rows = await db
-        .objects<EntityRecord>(PRODUCT_ENTITY)
+        .objects(PRODUCT_ENTITY)
         .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_LATEST_COMMENT, ...args)
         .slice(skip, PAGE);
       const items = rows.map(toExperienceFullWithLatestComment);
       const all = await db
-        .objects<EntityRecord>(PRODUCT_ENTITY)
+        .objects(PRODUCT_ENTITY)
         .filtered(RealmQueryBuilder.joinConditions([HAS_COMMENTS]))
         .toArray();
       const productCategories = sortedCategories(
@@ -332,7 +332,7 @@ export class ExperienceRealmDao implements IExperienceDao {
   }
 
   async searchUsedProducts<T>(
-    map: StoredProductMapping<T>,
+    map: (product: Row<'ProductEntity'>) => T,
     category: ExperienceItemCategory | null,
     skip: number,
     args: unknown[],
@@ -344,9 +344,9 @@ export class ExperienceRealmDao implements IExperienceDao {
   ): Promise<T[]> {
     this.usedProductsCondition(category, args, conditions, queryProductsWithNoExperienceForNoDatesCategory);
     if (search !== null) addSearch(args, conditions, search);
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const rows = await db
-      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .objects(PRODUCT_ENTITY)
       .filtered(RealmQueryBuilder.joinConditions(conditions) + experienceSortClause(sorting), ...args)
       .slice(skip, take);
     return rows.map(map);
@@ -396,9 +396,9 @@ export class ExperienceRealmDao implements IExperienceDao {
     queryProductsWithNoExperienceForNoDatesCategory = false,
   ): Promise<CategoryModel[]> {
     this.usedProductsCondition(category, args, conditions, queryProductsWithNoExperienceForNoDatesCategory);
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const rows = await db
-      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .objects(PRODUCT_ENTITY)
       .filtered(RealmQueryBuilder.joinConditions(conditions), ...args)
       .toArray();
     return sortedCategories(
@@ -428,26 +428,25 @@ export class ExperienceRealmDao implements IExperienceDao {
         conditions.push(expiringUntil(args.length));
         args.push(dayToDb(max));
       }
-      const db = await this.service.realm();
+      const db = await this.service.reader();
       const packs = await db
-        .objects<EntityRecord>(PACK_ENTITY)
+        .objects(PACK_ENTITY)
         .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_EXPIRY, ...args)
         .toArray();
       const categoryIds = search?.categoryIds ?? [];
       const holders = await holdersOf(db, packs);
       const kept = packs.filter(
-        (pack) =>
-          categoryIds.length === 0 || categoryIds.includes(categoryIdOfHolder(holders.get(String(pack.id)))),
+        (pack) => categoryIds.length === 0 || categoryIds.includes(categoryIdOfHolder(holders.get(pack.id))),
       );
       const from = Math.max(0, skip);
       const items = kept.slice(from, from + Math.max(0, take)).map((pack) => packItem(pack, holders));
       const all = await db
-        .objects<EntityRecord>(PACK_ENTITY)
+        .objects(PACK_ENTITY)
         .filtered(RealmQueryBuilder.joinConditions([UNFINISHED_WITH_EXPIRY]))
         .toArray();
       const allHolders = await holdersOf(db, all);
       const categories = all.map((pack) => {
-        const holder = allHolders.get(String(pack.id));
+        const holder = allHolders.get(pack.id);
         const category = holder === undefined ? null : productToSearchItem(holder).category;
         return category === null || category.id === '' ? noneCategory() : category;
       });
@@ -460,19 +459,16 @@ export class ExperienceRealmDao implements IExperienceDao {
 
   getExpiringAfter(_skip: number, _take: number): Promise<ProductExperienceFull[]> {
     return logged(TAG, async () => {
-      const db = await this.service.realm();
+      const db = await this.service.reader();
       const query = RealmQueryBuilder.joinConditions([UNFINISHED_WITH_EXPIRY, EXPIRING_FROM]) + BY_EXPIRY;
-      const packs = await db
-        .objects<EntityRecord>(PACK_ENTITY)
-        .filtered(query, todayAsDbDay())
-        .slice(0, SHELF_TAKE);
+      const packs = await db.objects(PACK_ENTITY).filtered(query, todayAsDbDay()).slice(0, SHELF_TAKE);
       const holders = await holdersOf(db, packs);
       return packs.map((pack) => packItem(pack, holders));
     });
   }
 
   async getFilteredListsCounts(): Promise<FilteredProductListsResponse> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const count = (query: string, ...args: unknown[]) =>
       db
         .objects(PRODUCT_ENTITY)
@@ -495,7 +491,7 @@ export class ExperienceRealmDao implements IExperienceDao {
   }
 
   async hasAnyExperience(): Promise<boolean> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     if (!(await db.objects(PACK_ENTITY).isEmpty())) return true;
     return !(await db.objects(SIDE_EFFECT_ENTITY).isEmpty());
   }
@@ -526,7 +522,7 @@ export class ExperienceRealmDao implements IExperienceDao {
     order: (packs: Pack[]) => Pack[],
   ): Promise<ProductExperience[]> {
     const rows = await this.searchUsedProducts((p) => p, category, 0, [], [], null, SHELF_TAKE, sorting);
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const out: ProductExperience[] = [];
     for (const row of rows) {
       const experience = await toProductExperience(db, row);
@@ -543,8 +539,8 @@ export class ExperienceRealmDao implements IExperienceDao {
       startMonth === null
         ? firstOfMonthUtc(now.year, now.month)
         : firstOfMonthUtc(startMonth.year, startMonth.month - 1);
-    const db = await this.service.realm();
-    const earliest = await db.objects<EntityRecord>(PACK_ENTITY).filtered(EARLIEST_FINISHED).first();
+    const db = await this.service.reader();
+    const earliest = await db.objects(PACK_ENTITY).filtered(EARLIEST_FINISHED).first();
     const finished = earliest === null ? null : instantFromDb(earliest.finishedDate)?.toUtc();
     if (finished === null || finished === undefined) return out;
     const limit = firstOfMonthUtc(finished.year, finished.month).toDate().getTime() - DAY_MS;
@@ -552,14 +548,12 @@ export class ExperienceRealmDao implements IExperienceDao {
       if (limit >= cursor.toDate().getTime() || cursor.year < EARLIEST_YEAR) break;
       const next = firstOfMonthUtc(cursor.year, cursor.month + 1);
       const packs = await db
-        .objects<EntityRecord>(PACK_ENTITY)
+        .objects(PACK_ENTITY)
         .filtered(FINISHED_IN_MONTH, cursor.toDate(), next.toDate())
         .toArray();
       const holders = await holdersOf(db, packs);
       const items = packs.map((pack) => {
-        const product = productToSearchItem(
-          holders.get(String(pack.id)) ?? { id: str(pack.productId) ?? '' },
-        );
+        const product = productToSearchItem(holders.get(pack.id) ?? bareProduct(pack.productId));
         return new ProductExperience({ product, productId: product.id, packs: [packFromEntity(pack)] });
       });
       if (items.length > 0) out.set(cursor, items);
@@ -572,8 +566,8 @@ export class ExperienceRealmDao implements IExperienceDao {
   // One product's usage, and products by id
 
   async getProductExperience(productId: string): Promise<ProductExperience> {
-    const db = await this.service.realm();
-    const product = await db.objects<EntityRecord>(PRODUCT_ENTITY).filtered(LINKED_TO_ANY, productId).first();
+    const db = await this.service.reader();
+    const product = await db.objects(PRODUCT_ENTITY).filtered(LINKED_TO_ANY, productId).first();
     const experience = product === null ? null : (records(product.experiences)[0] ?? null);
     return new ProductExperience({
       product: product === null ? null : productToSearchItem(product),
@@ -585,9 +579,9 @@ export class ExperienceRealmDao implements IExperienceDao {
   }
 
   async getProductUserExperience(linkedIds: readonly string[]): Promise<ProductUserExperienceModel> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const product = await db
-      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .objects(PRODUCT_ENTITY)
       .filtered(LINKED_TO_ANY, [...linkedIds])
       .first();
     if (product === null) return new ProductUserExperienceModel();
@@ -607,18 +601,18 @@ export class ExperienceRealmDao implements IExperienceDao {
   }
 
   async getProductsByIds(ids: readonly string[]): Promise<ProductSearchItem[]> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const rows = await db
-      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .objects(PRODUCT_ENTITY)
       .filtered(PRODUCTS_BY_IDS, [...ids])
       .toArray();
     return rows.map(productToSearchItem);
   }
 
   async getExperiencesForLinkedIds(ids: readonly string[]): Promise<ProductExperienceFull[]> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const rows = await db
-      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .objects(PRODUCT_ENTITY)
       .filtered(LINKED_TO_ANY_BY_NAME, [...ids])
       .toArray();
     return rows.map(productToExperienceFull);

@@ -6,10 +6,11 @@ import type { EventModel, TimeDirection } from '@/data/models/skincare_events/ev
 
 import type { ISkincareEventDao, IStreakDao } from '../../common/dao/i_skincare_event_dao';
 import { watchQuery } from '../../common/dao/watch_query';
-import { dayToDb, type EntityRecord, todayAsDbDay } from '../entities/entity_values';
+import { dayToDb, todayAsDbDay } from '../entities/entity_values';
 import { JOURNAL_ENTRY_ENTITY } from '../entities/journal_entities';
 import { eventFromEntity, SKINCARE_EVENT_ENTITY } from '../entities/other_entities';
 import { ROUTINE_DAY_CHANGE_ENTITY } from '../entities/routine_day_change_entity';
+import type { Row, TopLevelEntityClass } from '../entities/entity_rows';
 import type { RealmService } from '../realm_service';
 
 const PAGE = 20;
@@ -30,18 +31,18 @@ export class SkincareEventRealmDao implements ISkincareEventDao {
   constructor(private readonly service: RealmService) {}
 
   async eventsForDay(day: DateTime): Promise<EventModel[]> {
-    const db = await this.service.realm();
-    return (
-      await db.objects<EntityRecord>(SKINCARE_EVENT_ENTITY).filtered(EVENTS_OF_DAY, dayToDb(day)).toArray()
-    ).map(eventFromEntity);
+    const db = await this.service.reader();
+    return (await db.objects(SKINCARE_EVENT_ENTITY).filtered(EVENTS_OF_DAY, dayToDb(day)).toArray()).map(
+      eventFromEntity,
+    );
   }
 
   /** "Today" is the device's calendar day, so an event of the user's today is upcoming everywhere. */
   async getEvents(skip: number, _take: number, direction: TimeDirection): Promise<EventModel[]> {
     try {
-      const db = await this.service.realm();
+      const db = await this.service.reader();
       const rows = await db
-        .objects<EntityRecord>(SKINCARE_EVENT_ENTITY)
+        .objects(SKINCARE_EVENT_ENTITY)
         .filtered(direction === 'future' ? UPCOMING : PAST, todayAsDbDay())
         .slice(skip, PAGE);
       return rows.map(eventFromEntity);
@@ -54,7 +55,7 @@ export class SkincareEventRealmDao implements ISkincareEventDao {
   async countUpcoming(): Promise<number> {
     try {
       return await (
-        await this.service.realm()
+        await this.service.reader()
       )
         .objects(SKINCARE_EVENT_ENTITY)
         .filtered(UPCOMING, todayAsDbDay())
@@ -67,7 +68,7 @@ export class SkincareEventRealmDao implements ISkincareEventDao {
 
   async setChecked(eventId: string, value: boolean): Promise<void> {
     await this.service.write(async (tx) => {
-      const row = await tx.find<EntityRecord>(SKINCARE_EVENT_ENTITY, eventId);
+      const row = await tx.find(SKINCARE_EVENT_ENTITY, eventId);
       if (row === null || row.isChecked === value) return;
       tx.update(SKINCARE_EVENT_ENTITY, eventId, { isChecked: value, isCheckedSynced: false });
     });
@@ -82,9 +83,9 @@ export class SkincareEventRealmDao implements ISkincareEventDao {
   }
 
   async getUnsyncedChecks(): Promise<Map<string, boolean>> {
-    const db = await this.service.realm();
-    const rows = await db.objects<EntityRecord>(SKINCARE_EVENT_ENTITY).filtered(UNSYNCED_CHECKS).toArray();
-    return new Map(rows.map((r) => [String(r.id), r.isChecked === true]));
+    const db = await this.service.reader();
+    const rows = await db.objects(SKINCARE_EVENT_ENTITY).filtered(UNSYNCED_CHECKS).toArray();
+    return new Map(rows.map((r) => [r.id, r.isChecked]));
   }
 }
 
@@ -106,19 +107,19 @@ export class StreakRealmDao implements IStreakDao {
 
   constructor(private readonly service: RealmService) {}
 
-  private async days(cls: string, query: string, property: string, today: Date): Promise<Date[]> {
-    const rows = await (
-      await this.service.realm()
-    )
-      .objects<EntityRecord>(cls)
-      .filtered(query, today)
-      .toArray();
-    return rows.map((r) => r[property]).filter((d): d is Date => d instanceof Date);
+  private async days<C extends TopLevelEntityClass>(
+    cls: C,
+    query: string,
+    dayOf: (row: Row<C>) => Date | null,
+    today: Date,
+  ): Promise<Date[]> {
+    const rows = await (await this.service.reader()).objects(cls).filtered(query, today).toArray();
+    return rows.map(dayOf).filter((d): d is Date => d instanceof Date);
   }
 
   async getStreak(today: Date = todayAsDbDay()): Promise<number> {
-    const journal = await this.days(JOURNAL_ENTRY_ENTITY, JOURNAL_DATES, 'date', today);
-    const changes = await this.days(ROUTINE_DAY_CHANGE_ENTITY, CHANGE_DAYS, 'day', today);
+    const journal = await this.days(JOURNAL_ENTRY_ENTITY, JOURNAL_DATES, (e) => e.date, today);
+    const changes = await this.days(ROUTINE_DAY_CHANGE_ENTITY, CHANGE_DAYS, (c) => c.day, today);
     const unique = [...new Map([...journal, ...changes].map((d) => [d.getTime(), d])).values()];
     return consecutiveDays(
       unique.sort((a, b) => b.getTime() - a.getTime()),
@@ -127,7 +128,10 @@ export class StreakRealmDao implements IStreakDao {
   }
 
   async getRoutineStreak(today: Date = todayAsDbDay()): Promise<number> {
-    return consecutiveDays(await this.days(ROUTINE_DAY_CHANGE_ENTITY, CHANGE_DAYS, 'day', today), today);
+    return consecutiveDays(
+      await this.days(ROUTINE_DAY_CHANGE_ENTITY, CHANGE_DAYS, (c) => c.day, today),
+      today,
+    );
   }
 
   /** `getStreak` of the day current at each read. */

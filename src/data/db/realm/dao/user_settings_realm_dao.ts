@@ -83,12 +83,9 @@ export class UserSettingsRealmDao implements IUserSettingsDao {
   /** Also keeps the text as not yet uploaded, until `markLocalSettingsSent` with the same text. */
   async saveLocalSettings(localSettingsJson: string): Promise<void> {
     await this.service.write(async (tx) => {
-      const s = await tx
-        .objects<Record<string, unknown>>(USER_SETTINGS_ENTITY)
-        .filtered(FIRST_SETTINGS)
-        .first();
+      const s = await tx.objects(USER_SETTINGS_ENTITY).filtered(FIRST_SETTINGS).first();
       if (s === null) return;
-      tx.update(USER_SETTINGS_ENTITY, s.id as string, { localSettings: localSettingsJson });
+      tx.update(USER_SETTINGS_ENTITY, s.id, { localSettings: localSettingsJson });
       tx.upsert(UNSENT_LOCAL_SETTINGS_ENTITY, {
         id: UNSENT_LOCAL_SETTINGS_ID,
         localSettings: localSettingsJson,
@@ -97,20 +94,14 @@ export class UserSettingsRealmDao implements IUserSettingsDao {
   }
 
   async getUnsentLocalSettings(): Promise<string | null> {
-    const db = await this.service.realm();
-    const row = await db.find<Record<string, unknown>>(
-      UNSENT_LOCAL_SETTINGS_ENTITY,
-      UNSENT_LOCAL_SETTINGS_ID,
-    );
+    const db = await this.service.reader();
+    const row = await db.find(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
     return row === null ? null : str(row.localSettings);
   }
 
   async markLocalSettingsSent(localSettingsJson: string): Promise<void> {
     await this.service.write(async (tx) => {
-      const row = await tx.find<Record<string, unknown>>(
-        UNSENT_LOCAL_SETTINGS_ENTITY,
-        UNSENT_LOCAL_SETTINGS_ID,
-      );
+      const row = await tx.find(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
       if (row !== null && row.localSettings === localSettingsJson)
         tx.delete(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
     });

@@ -11,6 +11,7 @@ import {
 } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
+import type { EntityClass, Row, RowInput } from './entity_rows';
 import { journalEntryToEntity, safePhotoFileName } from './journal_entities';
 import {
   categoryFromEntity,
@@ -19,6 +20,10 @@ import {
   productToSearchItem,
 } from './product_entities';
 import { routineFromEntity, routineToEntity } from './routine_entity';
+
+// The readers take each property by its type, so a written object (or a part of one) stands in for
+// the stored one here.
+const asStored = <C extends EntityClass>(written: RowInput<C> | Partial<Row<C>>) => written as Row<C>;
 
 describe('routine conversion', () => {
   it('stores a routine without a date on the UTC midnight of its creation day', () => {
@@ -46,7 +51,12 @@ describe('routine conversion', () => {
       }),
       null,
     );
-    expect(routineFromEntity(e).steps.map((s) => s.id)).toEqual(['pm', 'am', 'x1', 'x2']);
+    expect(routineFromEntity(asStored<'RoutineEntity'>(e)).steps.map((s) => s.id)).toEqual([
+      'pm',
+      'am',
+      'x1',
+      'x2',
+    ]);
   });
 });
 
@@ -84,7 +94,7 @@ describe('product and category conversion', () => {
   it('reads a product without company, type or category back with empty ones and no linked ids', () => {
     const e = productToEntity(item({ name: 'Gel', linkedEntityIds: ['old'] }), null);
     expect(e.searchString).toBe(' Gel ');
-    const back = productToSearchItem({ ...e, category: null });
+    const back = productToSearchItem(asStored<'ProductEntity'>({ ...e, category: null }));
     expect(back.linkedIds).toEqual([]);
     expect(back.company?.toJson()).toEqual(new CompanyModel().toJson());
     expect([back.type?.id, back.type?.name]).toEqual(['', '']);
@@ -110,11 +120,13 @@ describe('product and category conversion', () => {
     const m = new CategoryModel({ id: 'c', analysisTypes: types as CategoryAnalysisType[] });
     const e = categoryToEntity(m);
     expect(e.analysisTypes).toEqual(positions);
-    expect(categoryFromEntity(e).analysisTypes).toEqual(types);
+    expect(categoryFromEntity(asStored<'ProductCategoryEntity'>(e)).analysisTypes).toEqual(types);
   });
 
   it('reads an unknown analysis position as skincare, with the model defaults for the rest', () => {
-    const m = categoryFromEntity({ id: 'c', name: 'Face', analysisTypes: [7, 1], types: [] });
+    const m = categoryFromEntity(
+      asStored<'ProductCategoryEntity'>({ id: 'c', name: 'Face', analysisTypes: [7, 1], types: [] }),
+    );
     expect(m.analysisTypes).toEqual(['skincare', 'haircare']);
     expect([m.entityId, m.entityType, m.version]).toEqual(['', 'ProductCategory', -1]);
   });

@@ -12,7 +12,6 @@ import {
   bool,
   dayFromDb,
   dayToDb,
-  type EntityRecord,
   instantFromDb,
   instantToDb,
   num,
@@ -20,11 +19,12 @@ import {
   records,
   str,
 } from './entity_values';
+import type { Row, RowInput } from './entity_rows';
 
 export const JOURNAL_ENTRY_ENTITY = 'JournalEntryEntity';
 export const JOURNAL_ANSWER_VALUE_ENTITY = 'JournalAnswerValueEntity';
 
-export const JournalImageEntitySchema: ClassSchemaInput = {
+export const JournalImageEntitySchema = {
   name: 'JournalImageEntity',
   embedded: true,
   properties: {
@@ -35,9 +35,9 @@ export const JournalImageEntitySchema: ClassSchemaInput = {
     location: { type: 'int', default: 0, indexed: true },
     lengthInKb: 'int?',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const JournalAnswerEntitySchema: ClassSchemaInput = {
+export const JournalAnswerEntitySchema = {
   name: 'JournalAnswerEntity',
   embedded: true,
   properties: {
@@ -50,9 +50,9 @@ export const JournalAnswerEntitySchema: ClassSchemaInput = {
     answerValue: 'JournalAnswerValueEntity',
     image: 'JournalImageEntity',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const JournalEntryEntitySchema: ClassSchemaInput = {
+export const JournalEntryEntitySchema = {
   name: JOURNAL_ENTRY_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -62,9 +62,9 @@ export const JournalEntryEntitySchema: ClassSchemaInput = {
     time: 'date?',
     answers: 'JournalAnswerEntity[]',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const JournalAnswerValueEntitySchema: ClassSchemaInput = {
+export const JournalAnswerValueEntitySchema = {
   name: JOURNAL_ANSWER_VALUE_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -77,7 +77,7 @@ export const JournalAnswerValueEntitySchema: ClassSchemaInput = {
     languageCode: 'string?',
     associatedAnswerValueId: 'string?',
   },
-};
+} as const satisfies ClassSchemaInput;
 
 /**
  * A photo file name from the server, accepted only as a plain name inside the user's journal photo
@@ -91,7 +91,7 @@ export function safePhotoFileName(name: string | null): string | null {
   return name;
 }
 
-export function journalEntryToEntity(m: JournalEntryModel): EntityRecord {
+export function journalEntryToEntity(m: JournalEntryModel): RowInput<'JournalEntryEntity'> {
   return {
     id: m.id,
     type: m.type,
@@ -120,7 +120,7 @@ export function journalEntryToEntity(m: JournalEntryModel): EntityRecord {
   };
 }
 
-export function answerValueToEntity(m: JournalAnswerValueModel): EntityRecord {
+export function answerValueToEntity(m: JournalAnswerValueModel): RowInput<'JournalAnswerValueEntity'> {
   return {
     id: m.id,
     category: m.category,
@@ -133,7 +133,7 @@ export function answerValueToEntity(m: JournalAnswerValueModel): EntityRecord {
   };
 }
 
-export function answerValueFromEntity(e: EntityRecord): JournalAnswerValueModel {
+export function answerValueFromEntity(e: Row<'JournalAnswerValueEntity'>): JournalAnswerValueModel {
   const id = str(e.id) ?? '';
   return new JournalAnswerValueModel({
     id,
@@ -148,7 +148,7 @@ export function answerValueFromEntity(e: EntityRecord): JournalAnswerValueModel 
   });
 }
 
-export function journalEntryFromEntity(e: EntityRecord): JournalEntryModel {
+export function journalEntryFromEntity(e: Row<'JournalEntryEntity'>): JournalEntryModel {
   const id = str(e.id) ?? '';
   const time = instantFromDb(e.time);
   return new JournalEntryModel({

@@ -4,21 +4,13 @@ import { DateTime, UNSET_DATE } from '@/core/utils/dates';
 import { HighlightModel } from '@/data/models/dashboard/highlight_model';
 import { EventModel, SkincareEventType } from '@/data/models/skincare_events/event_model';
 
-import {
-  bool,
-  dayToDb,
-  type EntityRecord,
-  instantFromDb,
-  instantToDb,
-  num,
-  str,
-  strings,
-} from './entity_values';
+import { bool, dayToDb, instantFromDb, instantToDb, num, str, strings } from './entity_values';
+import type { Row, RowInput } from './entity_rows';
 
 export const HIGHLIGHT_ENTITY = 'HighlightEntity';
 export const SKINCARE_EVENT_ENTITY = 'SkincareEventEntity';
 
-export const HighlightEntitySchema: ClassSchemaInput = {
+export const HighlightEntitySchema = {
   name: HIGHLIGHT_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -37,9 +29,9 @@ export const HighlightEntitySchema: ClassSchemaInput = {
     actionParams: 'string?',
     timestamp: { type: 'date', optional: true, indexed: true },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const SkincareEventEntitySchema: ClassSchemaInput = {
+export const SkincareEventEntitySchema = {
   name: SKINCARE_EVENT_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -57,10 +49,13 @@ export const SkincareEventEntitySchema: ClassSchemaInput = {
     isChecked: { type: 'bool', default: false },
     isCheckedSynced: { type: 'bool', default: true, indexed: true },
   },
-};
+} as const satisfies ClassSchemaInput;
 
 /** A highlight as stored, stamped with the time it was written. */
-export function highlightToEntity(m: HighlightModel, now: DateTime = DateTime.now()): EntityRecord {
+export function highlightToEntity(
+  m: HighlightModel,
+  now: DateTime = DateTime.now(),
+): RowInput<'HighlightEntity'> {
   return {
     id: m.id,
     typeName: m.typeName,
@@ -79,7 +74,7 @@ export function highlightToEntity(m: HighlightModel, now: DateTime = DateTime.no
   };
 }
 
-export function highlightFromEntity(e: EntityRecord): HighlightModel {
+export function highlightFromEntity(e: Row<'HighlightEntity'>): HighlightModel {
   const id = num(e.id) ?? 0;
   return new HighlightModel({
     id,
@@ -106,7 +101,10 @@ const eventTypes = SkincareEventType.members;
  * changed and has not uploaded yet (`tracked` unsynced) wins over the server's until the server
  * answers with the same check.
  */
-export function eventToEntity(m: EventModel, tracked: EntityRecord | null = null): EntityRecord {
+export function eventToEntity(
+  m: EventModel,
+  tracked: RowInput<'SkincareEventEntity'> | null = null,
+): RowInput<'SkincareEventEntity'> {
   const keepLocal =
     tracked !== null && tracked.isCheckedSynced === false && tracked.isChecked !== m.isChecked;
   const local = m.dateTime ?? m.dateTimeOffset.toLocal();
@@ -127,7 +125,7 @@ export function eventToEntity(m: EventModel, tracked: EntityRecord | null = null
   };
 }
 
-export function eventFromEntity(e: EntityRecord): EventModel {
+export function eventFromEntity(e: Row<'SkincareEventEntity'>): EventModel {
   const id = str(e.id) ?? '';
   const dateTime = instantFromDb(e.dateTime);
   return new EventModel({

@@ -9,19 +9,20 @@ import {
 import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
-import { bool, type EntityRecord, num, record, records, str, strings } from './entity_values';
+import { bool, num, record, records, str, strings } from './entity_values';
+import type { Row, RowInput } from './entity_rows';
 import { packFromEntity } from './product_part_entities';
 
 export const PRODUCT_ENTITY = 'ProductEntity';
 export const PRODUCT_CATEGORY_ENTITY = 'ProductCategoryEntity';
 
-export const ProductBaseCompanyEntitySchema: ClassSchemaInput = {
+export const ProductBaseCompanyEntitySchema = {
   name: 'ProductBaseCompanyEntity',
   embedded: true,
   properties: { id: 'string', name: 'string' },
-};
+} as const satisfies ClassSchemaInput;
 
-export const ProductTypeEntitySchema: ClassSchemaInput = {
+export const ProductTypeEntitySchema = {
   name: 'ProductTypeEntity',
   embedded: true,
   properties: {
@@ -29,9 +30,9 @@ export const ProductTypeEntitySchema: ClassSchemaInput = {
     name: { type: 'string', default: '' },
     instruction: 'string?',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const ProductEntitySchema: ClassSchemaInput = {
+export const ProductEntitySchema = {
   name: PRODUCT_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -60,9 +61,9 @@ export const ProductEntitySchema: ClassSchemaInput = {
     hasMostRecentFinishedDate: { type: 'bool', default: false },
     productListItems: { type: 'linkingObjects', objectType: 'ProductListItemEntity', property: 'product' },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const ProductCategoryEntitySchema: ClassSchemaInput = {
+export const ProductCategoryEntitySchema = {
   name: PRODUCT_CATEGORY_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -77,9 +78,9 @@ export const ProductCategoryEntitySchema: ClassSchemaInput = {
     types: 'ProductTypeEntity[]',
     analysisTypes: 'int[]',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const PackEntitySchema: ClassSchemaInput = {
+export const PackEntitySchema = {
   name: 'PackEntity',
   primaryKey: 'id',
   properties: {
@@ -106,9 +107,9 @@ export const PackEntitySchema: ClassSchemaInput = {
     hasFinalExpiryDate: { type: 'bool', default: false },
     product: { type: 'linkingObjects', objectType: 'ProductEntity', property: 'packs' },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const SideEffectEntitySchema: ClassSchemaInput = {
+export const SideEffectEntitySchema = {
   name: 'SideEffectEntity',
   primaryKey: 'id',
   properties: {
@@ -121,9 +122,9 @@ export const SideEffectEntitySchema: ClassSchemaInput = {
     date: 'date?',
     product: { type: 'linkingObjects', objectType: 'ProductEntity', property: 'sideEffects' },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const ProductCommentEntitySchema: ClassSchemaInput = {
+export const ProductCommentEntitySchema = {
   name: 'ProductCommentEntity',
   primaryKey: 'id',
   properties: {
@@ -135,9 +136,9 @@ export const ProductCommentEntitySchema: ClassSchemaInput = {
     createdOn: 'date?',
     product: { type: 'linkingObjects', objectType: 'ProductEntity', property: 'comments' },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const ProductExperienceEntitySchema: ClassSchemaInput = {
+export const ProductExperienceEntitySchema = {
   name: 'ProductExperienceEntity',
   primaryKey: 'id',
   properties: {
@@ -148,9 +149,9 @@ export const ProductExperienceEntitySchema: ClassSchemaInput = {
     productGrade: 'int?',
     product: { type: 'linkingObjects', objectType: 'ProductEntity', property: 'experiences' },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const ProductListEntitySchema: ClassSchemaInput = {
+export const ProductListEntitySchema = {
   name: 'ProductListEntity',
   primaryKey: 'id',
   properties: {
@@ -165,9 +166,9 @@ export const ProductListEntitySchema: ClassSchemaInput = {
       property: 'productList',
     },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const ProductListItemEntitySchema: ClassSchemaInput = {
+export const ProductListItemEntitySchema = {
   name: 'ProductListItemEntity',
   primaryKey: 'id',
   properties: {
@@ -179,32 +180,27 @@ export const ProductListItemEntitySchema: ClassSchemaInput = {
     product: 'ProductEntity',
     productList: 'ProductListEntity',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-/** Properties of a stored product that a `ProductSearchItem` does not carry (kept on rewrite). */
-const DERIVED_PRODUCT_PROPERTIES = [
-  'category',
-  'packs',
-  'sideEffects',
-  'experiences',
-  'comments',
-  'latestPack',
-  'packsCount',
-  'latestComment',
-  'mostRecentFinishedDate',
-  'hasMostRecentFinishedDate',
-] as const;
-
-function keysOf(v: unknown): unknown {
-  if (Array.isArray(v)) return records(v).map((r) => r.id);
-  const r = record(v);
-  return r === null ? v : r.id;
+/** A kept link as written again: the linked object's key (a key or a left-out link stays as it is). */
+function linkOf(v: { readonly id: string } | string | null | undefined): string | null | undefined {
+  return typeof v === 'object' && v !== null ? v.id : v;
 }
 
-export function productToEntity(m: ProductSearchItem, tracked: EntityRecord | null): EntityRecord {
+/** A kept link list as written again: the keys of its objects (a left-out list stays left out). */
+function linksOf(
+  v: readonly ({ readonly id: string } | string | null)[] | null | undefined,
+): string[] | null | undefined {
+  return v === null || v === undefined ? v : records(v).map((r) => r.id);
+}
+
+export function productToEntity(
+  m: ProductSearchItem,
+  tracked: RowInput<'ProductEntity'> | null,
+): RowInput<'ProductEntity'> {
   const company = m.company === null ? null : { id: m.company.id, name: m.company.name };
   const categoryId = m.category?.id ?? null;
-  const out: EntityRecord = {
+  const out: RowInput<'ProductEntity'> = {
     id: m.id,
     // Found by its own id too; an item without linked ids keeps the stored ones.
     linkedIds: [...new Set([m.id, ...(m.linkedIds.length > 0 ? m.linkedIds : strings(tracked?.linkedIds))])],
@@ -220,14 +216,26 @@ export function productToEntity(m: ProductSearchItem, tracked: EntityRecord | nu
     isUserOnly: m.isUserOnly,
     searchString: [m.company?.name ?? '', m.name, m.subName].join(' '),
   };
-  if (tracked !== null) for (const k of DERIVED_PRODUCT_PROPERTIES) out[k] = keysOf(tracked[k]);
+  // What a `ProductSearchItem` does not carry is kept from the stored product on rewrite.
+  if (tracked !== null) {
+    out.category = linkOf(tracked.category);
+    out.packs = linksOf(tracked.packs);
+    out.sideEffects = linksOf(tracked.sideEffects);
+    out.experiences = linksOf(tracked.experiences);
+    out.comments = linksOf(tracked.comments);
+    out.latestPack = linkOf(tracked.latestPack);
+    out.packsCount = tracked.packsCount;
+    out.latestComment = linkOf(tracked.latestComment);
+    out.mostRecentFinishedDate = tracked.mostRecentFinishedDate;
+    out.hasMostRecentFinishedDate = tracked.hasMostRecentFinishedDate;
+  }
   return out;
 }
 
 /** Analysis types by stored position; positions outside the table read as skincare. */
 const ANALYSIS_TYPES: readonly CategoryAnalysisType[] = ['skincare', 'haircare', 'oralcare', 'nailcare'];
 
-export function categoryFromEntity(e: EntityRecord): CategoryModel {
+export function categoryFromEntity(e: Row<'ProductCategoryEntity'>): CategoryModel {
   return new CategoryModel({
     id: str(e.id) ?? '',
     name: str(e.name) ?? '',
@@ -247,7 +255,7 @@ export function categoryFromEntity(e: EntityRecord): CategoryModel {
   });
 }
 
-export function categoryToEntity(m: CategoryModel): EntityRecord {
+export function categoryToEntity(m: CategoryModel): RowInput<'ProductCategoryEntity'> {
   return {
     id: m.id,
     name: m.name,
@@ -262,11 +270,40 @@ export function categoryToEntity(m: CategoryModel): EntityRecord {
   };
 }
 
+/** A product that is not stored, as a stored one with only its id: every property at its default. */
+export function bareProduct(id: string): Row<'ProductEntity'> {
+  return {
+    id,
+    linkedIds: [],
+    name: '',
+    subName: null,
+    categoryId: null,
+    company: null,
+    category: null,
+    type: null,
+    ratingScore: null,
+    voteCount: null,
+    commentCount: null,
+    imageUrl: null,
+    isUserOnly: false,
+    searchString: '',
+    packs: [],
+    sideEffects: [],
+    experiences: [],
+    comments: [],
+    latestPack: null,
+    packsCount: 0,
+    latestComment: null,
+    mostRecentFinishedDate: null,
+    hasMostRecentFinishedDate: false,
+  };
+}
+
 /**
  * A stored product as the search item the screens show: an empty company and type when it has
  * none, the default category when none is linked, and no linked ids.
  */
-export function productToSearchItem(e: EntityRecord): ProductSearchItem {
+export function productToSearchItem(e: Row<'ProductEntity'>): ProductSearchItem {
   const company = record(e.company);
   const category = record(e.category);
   const type = record(e.type);
@@ -288,7 +325,7 @@ export function productToSearchItem(e: EntityRecord): ProductSearchItem {
 }
 
 /** A stored product with the user's experience of it. */
-export function productToExperienceFull(e: EntityRecord): ProductExperienceFull {
+export function productToExperienceFull(e: Row<'ProductEntity'>): ProductExperienceFull {
   const experience = records(e.experiences)[0] ?? null;
   const latestPack = record(e.latestPack);
   return new ProductExperienceFull({

@@ -8,9 +8,10 @@ import {
 import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import type { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
 
-import { dayFromDb, dayToDb, type EntityRecord, instantToDb, num, str } from './entity_values';
+import { dayFromDb, dayToDb, instantToDb, num, str } from './entity_values';
+import type { Row, RowInput } from './entity_rows';
 
-export function packToEntity(m: Pack): EntityRecord {
+export function packToEntity(m: Pack): RowInput<'PackEntity'> {
   const day = (d: Pack['openedDate']) => dayToDb(d);
   return {
     id: m.entityId,
@@ -37,7 +38,7 @@ export function packToEntity(m: Pack): EntityRecord {
   };
 }
 
-export function sideEffectToEntity(m: SideEffect): EntityRecord {
+export function sideEffectToEntity(m: SideEffect): RowInput<'SideEffectEntity'> {
   return {
     id: m.entityId,
     productId: m.productId,
@@ -49,7 +50,7 @@ export function sideEffectToEntity(m: SideEffect): EntityRecord {
   };
 }
 
-export function experienceToEntity(m: ProductExperience): EntityRecord {
+export function experienceToEntity(m: ProductExperience): RowInput<'ProductExperienceEntity'> {
   return {
     id: m.entityId,
     legacyId: m.id,
@@ -59,7 +60,7 @@ export function experienceToEntity(m: ProductExperience): EntityRecord {
   };
 }
 
-export function commentToEntity(m: ProductCommentModel): EntityRecord {
+export function commentToEntity(m: ProductCommentModel): RowInput<'ProductCommentEntity'> {
   return {
     id: m.entityId,
     legacyId: m.id,
@@ -70,7 +71,7 @@ export function commentToEntity(m: ProductCommentModel): EntityRecord {
   };
 }
 
-export function productListToEntity(m: ProductListModel): EntityRecord {
+export function productListToEntity(m: ProductListModel): RowInput<'ProductListEntity'> {
   return {
     id: String(m.id),
     legacyId: m.id,
@@ -82,7 +83,10 @@ export function productListToEntity(m: ProductListModel): EntityRecord {
 
 const DEFAULT_LIST_INDEX = { favorite: 0, toTest: 1 } as const;
 
-export function productListItemToEntity(m: ProductListItemModel, tracked: EntityRecord | null): EntityRecord {
+export function productListItemToEntity(
+  m: ProductListItemModel,
+  tracked: RowInput<'ProductListItemEntity'> | null,
+): RowInput<'ProductListItemEntity'> {
   const type = m.defaultProductListType;
   return {
     id: m.entityId,
@@ -95,12 +99,13 @@ export function productListItemToEntity(m: ProductListItemModel, tracked: Entity
   };
 }
 
-function keyOf(v: unknown): unknown {
-  return typeof v === 'object' && v !== null ? (v as EntityRecord).id : null;
+/** The key of a kept linked object; null when the link is unset, left out or given as a key. */
+function keyOf(v: { readonly id: string } | string | null | undefined): string | null {
+  return typeof v === 'object' && v !== null ? v.id : null;
 }
 
 /** A stored pack as a `Pack`: its days as local dates. */
-export function packFromEntity(e: EntityRecord): Pack {
+export function packFromEntity(e: Row<'PackEntity'>): Pack {
   const n = (v: unknown) => (typeof v === 'number' ? v : null);
   const s = (v: unknown) => (typeof v === 'string' ? v : null);
   return new PackModel({
@@ -125,7 +130,7 @@ export function packFromEntity(e: EntityRecord): Pack {
 }
 
 /** A stored side effect as a `SideEffect`: its date as the local midnight of the stored day. */
-export function sideEffectFromEntity(e: EntityRecord): SideEffect {
+export function sideEffectFromEntity(e: Row<'SideEffectEntity'>): SideEffect {
   return new SideEffectModel({
     id: num(e.legacyId) ?? 0,
     entityId: String(e.id),

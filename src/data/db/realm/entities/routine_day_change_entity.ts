@@ -12,7 +12,6 @@ import {
   bool,
   dayFromDb,
   dayToDb,
-  type EntityRecord,
   instantFromDb,
   instantToDb,
   linkKey,
@@ -22,18 +21,19 @@ import {
   str,
   strings,
 } from './entity_values';
+import type { Row, RowInput } from './entity_rows';
 import { stepNameFromEntity } from './routine_step_name_entity';
 
 export const ROUTINE_DAY_CHANGE_ENTITY = 'RoutineDayChangeEntity';
 export const ROUTINE_ACTIVATION_ENTITY = 'RoutineActivationEntity';
 
-export const RoutineDayConfigEntitySchema: ClassSchemaInput = {
+export const RoutineDayConfigEntitySchema = {
   name: 'RoutineDayConfigEntity',
   embedded: true,
   properties: { isDone: { type: 'bool', default: false } },
-};
+} as const satisfies ClassSchemaInput;
 
-export const RoutineDayStepConfigEntitySchema: ClassSchemaInput = {
+export const RoutineDayStepConfigEntitySchema = {
   name: 'RoutineDayStepConfigEntity',
   embedded: true,
   properties: {
@@ -46,9 +46,9 @@ export const RoutineDayStepConfigEntitySchema: ClassSchemaInput = {
     index: 'int?',
     stepName: 'RoutineStepNameEntity',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const RoutineDayChangeEntitySchema: ClassSchemaInput = {
+export const RoutineDayChangeEntitySchema = {
   name: ROUTINE_DAY_CHANGE_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -65,9 +65,9 @@ export const RoutineDayChangeEntitySchema: ClassSchemaInput = {
     version: { type: 'int', default: 0 },
     routine: 'RoutineEntity',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const RoutineActivationEntitySchema: ClassSchemaInput = {
+export const RoutineActivationEntitySchema = {
   name: ROUTINE_ACTIVATION_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -78,14 +78,14 @@ export const RoutineActivationEntitySchema: ClassSchemaInput = {
     activeFromInitial: 'date?',
     routine: 'RoutineEntity',
   },
-};
+} as const satisfies ClassSchemaInput;
 
 /** A day change model as a stored object; the routine link is the stored one's. */
 export function dayChangeToEntity(
   m: RoutineDayChangeModel,
-  tracked: EntityRecord | null,
+  tracked: RowInput<'RoutineDayChangeEntity'> | null,
   storedStepNameIds: ReadonlySet<string>,
-): EntityRecord {
+): RowInput<'RoutineDayChangeEntity'> {
   return {
     id: m.id,
     day: dayToDb(m.day),
@@ -112,7 +112,7 @@ export function dayChangeToEntity(
   };
 }
 
-export function dayChangeFromEntity(e: EntityRecord): RoutineDayChangeModel {
+export function dayChangeFromEntity(e: Row<'RoutineDayChangeEntity'>): RoutineDayChangeModel {
   const config = record(e.config);
   return new RoutineDayChangeModel({
     id: str(e.id) ?? '',
@@ -142,7 +142,10 @@ export function dayChangeFromEntity(e: EntityRecord): RoutineDayChangeModel {
   });
 }
 
-export function activationToEntity(m: RoutineActivationModel, tracked: EntityRecord | null): EntityRecord {
+export function activationToEntity(
+  m: RoutineActivationModel,
+  tracked: RowInput<'RoutineActivationEntity'> | null,
+): RowInput<'RoutineActivationEntity'> {
   return {
     id: m.entityId,
     routineId: m.routineId,
@@ -153,7 +156,7 @@ export function activationToEntity(m: RoutineActivationModel, tracked: EntityRec
   };
 }
 
-export function activationFromEntity(e: EntityRecord): RoutineActivationModel {
+export function activationFromEntity(e: Row<'RoutineActivationEntity'>): RoutineActivationModel {
   const id = str(e.id) ?? '';
   return new RoutineActivationModel({
     id,

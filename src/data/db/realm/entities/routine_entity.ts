@@ -19,7 +19,6 @@ import {
   bool,
   dayFromDb,
   dayToDb,
-  type EntityRecord,
   instantFromDb,
   instantToDb,
   linkKey,
@@ -29,12 +28,13 @@ import {
   str,
   strings,
 } from './entity_values';
+import type { Row, RowInput } from './entity_rows';
 import { productToSearchItem } from './product_entities';
 import { stepNameFromEntity, stepTypeFromEntity } from './routine_step_name_entity';
 
 export const ROUTINE_ENTITY = 'RoutineEntity';
 
-export const RoutineStepItemEntitySchema: ClassSchemaInput = {
+export const RoutineStepItemEntitySchema = {
   name: 'RoutineStepItemEntity',
   embedded: true,
   properties: {
@@ -45,9 +45,9 @@ export const RoutineStepItemEntitySchema: ClassSchemaInput = {
     order: { type: 'int', default: 999 },
     product: 'ProductEntity',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const RoutineStepRepetitionEntitySchema: ClassSchemaInput = {
+export const RoutineStepRepetitionEntitySchema = {
   name: 'RoutineStepRepetitionEntity',
   embedded: true,
   properties: {
@@ -62,9 +62,9 @@ export const RoutineStepRepetitionEntitySchema: ClassSchemaInput = {
     periodDays: 'int[]',
     order: { type: 'int', default: 999 },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const RoutineReminderConfigEntitySchema: ClassSchemaInput = {
+export const RoutineReminderConfigEntitySchema = {
   name: 'RoutineReminderConfigEntity',
   embedded: true,
   properties: {
@@ -75,9 +75,9 @@ export const RoutineReminderConfigEntitySchema: ClassSchemaInput = {
     stepItemsIds: 'string[]',
     stepType: 'RoutineStepTypeEntity',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const RoutineStepEntitySchema: ClassSchemaInput = {
+export const RoutineStepEntitySchema = {
   name: 'RoutineStepEntity',
   embedded: true,
   properties: {
@@ -92,9 +92,9 @@ export const RoutineStepEntitySchema: ClassSchemaInput = {
     stepType: 'RoutineStepTypeEntity',
     stepName: 'RoutineStepNameEntity',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const RoutineEntitySchema: ClassSchemaInput = {
+export const RoutineEntitySchema = {
   name: ROUTINE_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -116,7 +116,7 @@ export const RoutineEntitySchema: ClassSchemaInput = {
     steps: 'RoutineStepEntity[]',
     reminders: 'RoutineReminderConfigEntity[]',
   },
-};
+} as const satisfies ClassSchemaInput;
 
 const position = <M extends string>(members: readonly M[], m: M): number => Math.max(0, members.indexOf(m));
 const at = <M extends string>(members: readonly M[], i: unknown): M =>
@@ -126,7 +126,10 @@ const at = <M extends string>(members: readonly M[], i: unknown): M =>
  * A routine model as a stored object. Links (step types, step names, products) and `isActive` are
  * kept from the stored routine it replaces; the registrar sets the links again by id after a page.
  */
-export function routineToEntity(m: RoutineModel, tracked: EntityRecord | null): EntityRecord {
+export function routineToEntity(
+  m: RoutineModel,
+  tracked: RowInput<'RoutineEntity'> | null,
+): RowInput<'RoutineEntity'> {
   const storedSteps = tracked === null ? [] : records(tracked.steps);
   const storedItems = storedSteps.flatMap((s) => records(s.stepItems));
   return {
@@ -192,7 +195,7 @@ export function routineToEntity(m: RoutineModel, tracked: EntityRecord | null): 
   };
 }
 
-function stepFromEntity(s: EntityRecord): RoutineStepModel {
+function stepFromEntity(s: Row<'RoutineStepEntity'>): RoutineStepModel {
   const type = record(s.stepType);
   const name = record(s.stepName);
   const byOrder = (a: { order: number }, b: { order: number }) => a.order - b.order;
@@ -230,7 +233,7 @@ function stepFromEntity(s: EntityRecord): RoutineStepModel {
             endAfterType: at(RepetitionEndAfterType.members, r.endAfterType),
             endAfter: num(r.endAfter) ?? 0,
             usedForDays: num(r.usedForDays) ?? 0,
-            periodDays: Array.isArray(r.periodDays) ? (r.periodDays as number[]) : [],
+            periodDays: Array.isArray(r.periodDays) ? r.periodDays : [],
             order: num(r.order) ?? 999,
           }),
       )
@@ -240,7 +243,7 @@ function stepFromEntity(s: EntityRecord): RoutineStepModel {
 
 /** A stored routine as a model, with the window of its activation when one is given. */
 export function routineFromEntity(
-  e: EntityRecord,
+  e: Row<'RoutineEntity'>,
   activation: RoutineActivationModel | null = null,
 ): RoutineModel {
   return routineModelFromStored(

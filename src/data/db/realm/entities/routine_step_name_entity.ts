@@ -3,12 +3,13 @@ import type { ClassSchemaInput } from '@/data/db/objectdb';
 import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
-import { bool, type EntityRecord, num, str } from './entity_values';
+import type { Row, RowInput } from './entity_rows';
+import { bool, num, str } from './entity_values';
 
 export const ROUTINE_STEP_NAME_ENTITY = 'RoutineStepNameEntity';
 export const ROUTINE_STEP_TYPE_ENTITY = 'RoutineStepTypeEntity';
 
-export const RoutineStepNameEntitySchema: ClassSchemaInput = {
+export const RoutineStepNameEntitySchema = {
   name: ROUTINE_STEP_NAME_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -21,9 +22,9 @@ export const RoutineStepNameEntitySchema: ClassSchemaInput = {
     isCustom: { type: 'bool', default: false },
     isActive: { type: 'bool', default: true, indexed: true },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const RoutineStepTypeEntitySchema: ClassSchemaInput = {
+export const RoutineStepTypeEntitySchema = {
   name: ROUTINE_STEP_TYPE_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -38,9 +39,9 @@ export const RoutineStepTypeEntitySchema: ClassSchemaInput = {
     checkedByDefault: { type: 'bool', default: false },
     isActive: { type: 'bool', default: true },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export function stepNameToEntity(m: RoutineStepNameModel): EntityRecord {
+export function stepNameToEntity(m: RoutineStepNameModel): RowInput<'RoutineStepNameEntity'> {
   return {
     id: m.id,
     name: m.name,
@@ -53,7 +54,7 @@ export function stepNameToEntity(m: RoutineStepNameModel): EntityRecord {
   };
 }
 
-export function stepNameFromEntity(e: EntityRecord): RoutineStepNameModel {
+export function stepNameFromEntity(e: Row<'RoutineStepNameEntity'>): RoutineStepNameModel {
   return new RoutineStepNameModel({
     id: str(e.id) ?? '',
     name: str(e.name) ?? '',
@@ -66,7 +67,7 @@ export function stepNameFromEntity(e: EntityRecord): RoutineStepNameModel {
   });
 }
 
-export function stepTypeToEntity(m: RoutineStepTypeModel): EntityRecord {
+export function stepTypeToEntity(m: RoutineStepTypeModel): RowInput<'RoutineStepTypeEntity'> {
   return {
     id: m.id,
     name: m.name,
@@ -81,7 +82,7 @@ export function stepTypeToEntity(m: RoutineStepTypeModel): EntityRecord {
   };
 }
 
-export function stepTypeFromEntity(e: EntityRecord): RoutineStepTypeModel {
+export function stepTypeFromEntity(e: Row<'RoutineStepTypeEntity'>): RoutineStepTypeModel {
   return new RoutineStepTypeModel({
     id: str(e.id) ?? '',
     name: str(e.name) ?? '',

@@ -48,8 +48,7 @@ import {
 // unset date.
 export const SCHEMA_VERSION = 14;
 
-/** The 32 entity classes: 20 top-level classes and 12 embedded ones. */
-export const SCHEMA_OBJECTS: readonly ClassSchemaInput[] = [
+const ENTITY_SCHEMAS = [
   HighlightEntitySchema,
   JournalAnswerValueEntitySchema,
   JournalEntryEntitySchema,
@@ -82,4 +81,10 @@ export const SCHEMA_OBJECTS: readonly ClassSchemaInput[] = [
   UnsentLocalSettingsEntitySchema,
   SocialMediaLinkEntitySchema,
   TrackedJournalAnswerValueEntitySchema,
-];
+] as const satisfies readonly ClassSchemaInput[];
+
+/** The schemas' literal types, from which the stored rows' types are inferred (entity_rows.ts). */
+export type EntitySchemaList = typeof ENTITY_SCHEMAS;
+
+/** The 32 entity classes: 20 top-level classes and 12 embedded ones. */
+export const SCHEMA_OBJECTS: readonly ClassSchemaInput[] = ENTITY_SCHEMAS;

@@ -6,16 +6,8 @@ import { UserLocalSettingsModel } from '@/data/models/account/user_local_setting
 import { UserModel } from '@/data/models/account/user_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
-import {
-  bool,
-  type EntityRecord,
-  instantFromDb,
-  instantToDb,
-  num,
-  records,
-  str,
-  strings,
-} from './entity_values';
+import { bool, instantFromDb, instantToDb, num, records, str, strings } from './entity_values';
+import type { Row, RowInput } from './entity_rows';
 
 export const USER_SETTINGS_ENTITY = 'UserSettingsEntity';
 export const REMOTE_SETTINGS_ENTITY = 'RemoteSettingsEntity';
@@ -26,13 +18,13 @@ export const REMOTE_SETTINGS_ENTITY = 'RemoteSettingsEntity';
 export const UNSENT_LOCAL_SETTINGS_ENTITY = 'UnsentLocalSettingsEntity';
 export const UNSENT_LOCAL_SETTINGS_ID = 'localSettings';
 
-export const UnsentLocalSettingsEntitySchema: ClassSchemaInput = {
+export const UnsentLocalSettingsEntitySchema = {
   name: UNSENT_LOCAL_SETTINGS_ENTITY,
   primaryKey: 'id',
   properties: { id: 'string', localSettings: 'string' },
-};
+} as const satisfies ClassSchemaInput;
 
-export const SocialMediaLinkEntitySchema: ClassSchemaInput = {
+export const SocialMediaLinkEntitySchema = {
   name: 'SocialMediaLinkEntity',
   embedded: true,
   properties: {
@@ -42,15 +34,15 @@ export const SocialMediaLinkEntitySchema: ClassSchemaInput = {
     url: 'string?',
     order: { type: 'int', default: 999 },
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const TrackedJournalAnswerValueEntitySchema: ClassSchemaInput = {
+export const TrackedJournalAnswerValueEntitySchema = {
   name: 'TrackedJournalAnswerValueEntity',
   embedded: true,
   properties: { category: { type: 'int', default: 0 }, id: { type: 'string', default: '' } },
-};
+} as const satisfies ClassSchemaInput;
 
-export const UserSettingsEntitySchema: ClassSchemaInput = {
+export const UserSettingsEntitySchema = {
   name: USER_SETTINGS_ENTITY,
   primaryKey: 'id',
   properties: {
@@ -89,19 +81,19 @@ export const UserSettingsEntitySchema: ClassSchemaInput = {
     allowedToSendLogs: { type: 'bool', default: false },
     schemaRebuildFieldV1: 'string?',
   },
-};
+} as const satisfies ClassSchemaInput;
 
-export const RemoteSettingsEntitySchema: ClassSchemaInput = {
+export const RemoteSettingsEntitySchema = {
   name: REMOTE_SETTINGS_ENTITY,
   primaryKey: 'id',
   properties: { id: 'string', settingsJson: 'string?' },
-};
+} as const satisfies ClassSchemaInput;
 
 const visibility = (v: DataVisibilityType) => DataVisibilityType.toWire(v);
 const visibilityOf = (v: unknown): DataVisibilityType => DataVisibilityType.fromWire(num(v) ?? 0) ?? 'nobody';
 
 /** A new settings record for a user: every property at its default. */
-export function newUserSettingsEntity(userId: string): EntityRecord {
+export function newUserSettingsEntity(userId: string): RowInput<'UserSettingsEntity'> {
   return { id: userId };
 }
 
@@ -109,7 +101,10 @@ export function newUserSettingsEntity(userId: string): EntityRecord {
  * A settings model as a stored record. The pulls' positions and the unread flag are kept from the
  * stored record, and a rating below 1 does not replace a stored rating.
  */
-export function userSettingsToEntity(m: UserSettingsModel, tracked: EntityRecord | null): EntityRecord {
+export function userSettingsToEntity(
+  m: UserSettingsModel,
+  tracked: RowInput<'UserSettingsEntity'> | null,
+): RowInput<'UserSettingsEntity'> {
   const storedRating = tracked === null ? null : num(tracked.rating);
   return {
     id: m.id,
@@ -160,7 +155,7 @@ function localSettingsOf(text: unknown): UserLocalSettingsModel | null {
   return UserLocalSettingsModel.fromJson(JSON.parse(text) as Record<string, unknown>);
 }
 
-export function userSettingsFromEntity(e: EntityRecord): UserSettingsModel {
+export function userSettingsFromEntity(e: Row<'UserSettingsEntity'>): UserSettingsModel {
   const id = str(e.id) ?? '';
   const tracked: Record<number, string[]> = {};
   for (const t of records(e.trackedAnswerValues))
@@ -207,7 +202,7 @@ export function userSettingsFromEntity(e: EntityRecord): UserSettingsModel {
 }
 
 /** The signed-in user as the account screens know it. */
-export function userFromEntity(e: EntityRecord): UserModel {
+export function userFromEntity(e: Row<'UserSettingsEntity'>): UserModel {
   const id = str(e.id) ?? '';
   return new UserModel({
     id,

@@ -19,17 +19,9 @@ import {
 } from '@/data/models/journal/analytics/journal_correlation_series';
 
 import type { IJournalAnalyticsDao } from '../../../common/dao/journal/i_journal_analytics_dao';
-import {
-  dayFromDb,
-  dayToDb,
-  type EntityRecord,
-  num,
-  record,
-  records,
-  str,
-  todayAsDbDay,
-} from '../../entities/entity_values';
+import { dayFromDb, dayToDb, num, record, records, str, todayAsDbDay } from '../../entities/entity_values';
 import { JOURNAL_ENTRY_ENTITY } from '../../entities/journal_entities';
+import type { Row } from '../../entities/entity_rows';
 import type { RealmService } from '../../realm_service';
 
 const lines = (...parts: string[]) => parts.join('\n');
@@ -72,18 +64,16 @@ const CORRELATED = [EXERCISE, FEELING, SLEEP, STRESS, PERIOD];
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** One answer flattened for charting: its entry's day, a rating (0 when none) and a text ("" when none). */
+type Entry = Row<'JournalEntryEntity'>;
+type Answer = Row<'JournalAnswerEntity'>;
+
 interface DataPoint extends AnswerDataPoint {
   readonly text: string;
 }
 
-const linkedValue = (a: EntityRecord) => record(a.answerValue);
+const linkedValue = (a: Answer) => record(a.answerValue);
 
-function point(
-  entry: EntityRecord,
-  a: EntityRecord,
-  category: number,
-  text: string | null,
-): DataPoint | null {
+function point(entry: Entry, a: Answer, category: number, text: string | null): DataPoint | null {
   const date = dayFromDb(entry.date);
   if (date === null) return null;
   return {
@@ -96,8 +86,8 @@ function point(
 }
 
 function points(
-  rows: readonly EntityRecord[],
-  take: (a: EntityRecord) => { category: number; text: string | null } | null,
+  rows: readonly Entry[],
+  take: (a: Answer) => { category: number; text: string | null } | null,
 ): DataPoint[] {
   const out: DataPoint[] = [];
   for (const entry of rows) {
@@ -136,15 +126,15 @@ export class JournalAnalyticsRealmDao implements IJournalAnalyticsDao {
 
   constructor(private readonly service: RealmService) {}
 
-  private async query(text: string, ...args: unknown[]): Promise<EntityRecord[]> {
-    return (await this.service.realm())
-      .objects<EntityRecord>(JOURNAL_ENTRY_ENTITY)
+  private async query(text: string, ...args: unknown[]): Promise<Entry[]> {
+    return (await this.service.reader())
+      .objects(JOURNAL_ENTRY_ENTITY)
       .filtered(text, ...args)
       .toArray();
   }
 
   private async count(text: string, ...args: unknown[]): Promise<number> {
-    return (await this.service.realm())
+    return (await this.service.reader())
       .objects(JOURNAL_ENTRY_ENTITY)
       .filtered(text, ...args)
       .count();

@@ -11,7 +11,8 @@ import {
   VerticalDatesDirection,
 } from '../../../common/dao/journal/i_journal_comparison_dao';
 import type { IJournalEntryDao } from '../../../common/dao/journal/i_journal_entry_dao';
-import { dayFromDb, dayToDb, type EntityRecord } from '../../entities/entity_values';
+import type { Row } from '../../entities/entity_rows';
+import { dayFromDb, dayToDb } from '../../entities/entity_values';
 import { JOURNAL_ENTRY_ENTITY } from '../../entities/journal_entities';
 import type { RealmService } from '../../realm_service';
 import { logged } from '../logged_read';
@@ -27,7 +28,7 @@ function latestDaysQuery(limit: number): string {
   return `TRUEPREDICATE DISTINCT(date) SORT(date DESC) LIMIT(${limit})`;
 }
 
-const storedDates = (rows: readonly EntityRecord[]): Date[] =>
+const storedDates = (rows: readonly Row<'JournalEntryEntity'>[]): Date[] =>
   rows.map((r) => r.date).filter((d): d is Date => d instanceof Date);
 
 const newestFirst = (a: JournalEntryDateTimeModel, b: JournalEntryDateTimeModel) =>
@@ -41,17 +42,17 @@ export class JournalComparisonRealmDao implements IJournalComparisonDao {
     private readonly entryDao: IJournalEntryDao,
   ) {}
 
-  private async query(text: string, ...args: unknown[]): Promise<EntityRecord[]> {
-    return (await this.service.realm())
-      .objects<EntityRecord>(JOURNAL_ENTRY_ENTITY)
+  private async query(text: string, ...args: unknown[]): Promise<Row<'JournalEntryEntity'>[]> {
+    return (await this.service.reader())
+      .objects(JOURNAL_ENTRY_ENTITY)
       .filtered(text, ...args)
       .toArray();
   }
 
   async datesWithImages(days: readonly Date[]): Promise<JournalEntryDateTimeModel[]> {
-    const withImages = storedDates(await this.query(DAYS_WITH_IMAGES, [...days])).map((d) => dayFromDb(d)!);
+    const withImages = storedDates(await this.query(DAYS_WITH_IMAGES, [...days])).map((d) => dayFromDb(d));
     return days.map((d) => {
-      const date = dayFromDb(d)!;
+      const date = dayFromDb(d);
       return new JournalEntryDateTimeModel({
         date,
         types: [],

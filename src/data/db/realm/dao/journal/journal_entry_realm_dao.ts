@@ -15,15 +15,7 @@ import {
 import { JournalEntryDateTimeModel } from '@/data/models/journal/journal_entry_model';
 
 import type { IJournalEntryDao } from '../../../common/dao/journal/i_journal_entry_dao';
-import {
-  dayFromDb,
-  dayToDb,
-  type EntityRecord,
-  num,
-  record,
-  records,
-  str,
-} from '../../entities/entity_values';
+import { dayFromDb, dayToDb, num, record, records, str } from '../../entities/entity_values';
 import { JOURNAL_ENTRY_ENTITY, journalEntryFromEntity } from '../../entities/journal_entities';
 import type { RealmService } from '../../realm_service';
 import { logged } from '../logged_read';
@@ -115,8 +107,8 @@ export function calendarWindow(until: DateTime, months: number): { end: Date; st
 }
 
 /** Groups records by their stored `date`, in order of first occurrence. */
-function byStoredDate(rows: readonly EntityRecord[]): EntityRecord[][] {
-  const groups = new Map<number, EntityRecord[]>();
+function byStoredDate<R extends { readonly date: Date | null }>(rows: readonly R[]): R[][] {
+  const groups = new Map<number, R[]>();
   for (const r of rows) {
     const key = r.date instanceof Date ? r.date.getTime() : Number.NaN;
     groups.set(key, [...(groups.get(key) ?? []), r]);
@@ -132,11 +124,11 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
   constructor(private readonly service: RealmService) {}
 
   private async entries() {
-    return (await this.service.realm()).objects<EntityRecord>(JOURNAL_ENTRY_ENTITY);
+    return (await this.service.reader()).objects(JOURNAL_ENTRY_ENTITY);
   }
 
   async getEntry(id: string): Promise<JournalEntryModel | null> {
-    const row = await (await this.service.realm()).find<EntityRecord>(JOURNAL_ENTRY_ENTITY, id);
+    const row = await (await this.service.reader()).find(JOURNAL_ENTRY_ENTITY, id);
     return row === null ? null : journalEntryFromEntity(row);
   }
 
@@ -260,7 +252,7 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
     for (const group of byStoredDate(await entries.filtered(MOOD_ON, stored, MOOD).toArray())) {
       const ratings = group
         .map((e) => records(e.answers).find((a) => num(a.category) === FEELING))
-        .filter((a): a is EntityRecord => a !== undefined)
+        .filter((a) => a !== undefined)
         .map((a) => num(a.rating) ?? 0);
       const day = dayFromDb(group[0].date);
       // A day whose mood entries hold no feeling has no average, and so no mood mark.

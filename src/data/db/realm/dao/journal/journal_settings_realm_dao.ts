@@ -11,13 +11,14 @@ import type {
   IJournalAnswerValueDao,
   IJournalSettingsDao,
 } from '../../../common/dao/journal/i_journal_settings_dao';
-import { type EntityRecord, num, record, records } from '../../entities/entity_values';
+import { num, record, records } from '../../entities/entity_values';
 import {
   answerValueFromEntity,
   JOURNAL_ANSWER_VALUE_ENTITY,
   JOURNAL_ENTRY_ENTITY,
 } from '../../entities/journal_entities';
 import { USER_SETTINGS_ENTITY } from '../../entities/user_settings_entity';
+import type { Row } from '../../entities/entity_rows';
 import type { RealmService } from '../../realm_service';
 
 const CONCERNS = 700;
@@ -42,8 +43,8 @@ export class JournalSettingsRealmDao implements IJournalSettingsDao {
 
   constructor(private readonly service: RealmService) {}
 
-  private async settings(): Promise<EntityRecord | null> {
-    return (await this.service.realm()).objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
+  private async settings(): Promise<Row<'UserSettingsEntity'> | null> {
+    return (await this.service.reader()).objects(USER_SETTINGS_ENTITY).first();
   }
 
   async getTrackedAnswerValues(category: number): Promise<string[]> {
@@ -51,14 +52,14 @@ export class JournalSettingsRealmDao implements IJournalSettingsDao {
     if (s === null) return [];
     return records(s.trackedAnswerValues)
       .filter((t) => t.category === category)
-      .map((t) => String(t.id));
+      .map((t) => t.id);
   }
 
   /** The stored values of the ids, or the category's defaults when none of them is stored. */
   private async trackedOrDefault(category: number): Promise<JournalAnswerValueModel[]> {
     const ids = await this.getTrackedAnswerValues(category);
-    const db = await this.service.realm();
-    const values = db.objects<EntityRecord>(JOURNAL_ANSWER_VALUE_ENTITY);
+    const db = await this.service.reader();
+    const values = db.objects(JOURNAL_ANSWER_VALUE_ENTITY);
     const tracked = ids.length === 0 ? [] : await values.filtered(VALUES_BY_ID, ids).toArray();
     const rows =
       tracked.length > 0 ? tracked : await values.filtered(DEFAULTS_OF_CATEGORY, category).toArray();
@@ -85,19 +86,19 @@ export class JournalSettingsRealmDao implements IJournalSettingsDao {
   }
 
   async getSkinTypeChangeSettings(): Promise<JournalSkinTypeChangeSettingsModel | null> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const entry = await db
-      .objects<EntityRecord>(JOURNAL_ENTRY_ENTITY)
+      .objects(JOURNAL_ENTRY_ENTITY)
       .filtered(LATEST_ENTRY_OF_TYPE, SKIN_TYPE_CHANGE_ENTRY)
       .first();
     if (entry === null) return null;
     const values = records(entry.answers)
       .map((a) => record(a.answerValue))
-      .filter((v): v is EntityRecord => v !== null)
+      .filter((v) => v !== null)
       .map(answerValueFromEntity);
     const s = await this.settings();
     return new JournalSkinTypeChangeSettingsModel({
-      entryId: String(entry.id),
+      entryId: entry.id,
       entryDate: DateTime.fromDate(entry.date as Date, true),
       currentSkinType: values.find((v) => v.category === SKIN_TYPE) ?? null,
       currentSkinSubtypes: values.filter((v) => v.category === SKIN_SUBTYPES),
@@ -109,22 +110,17 @@ export class JournalSettingsRealmDao implements IJournalSettingsDao {
   async getOptions(): Promise<JournalOptionsModel | null> {
     const s = await this.settings();
     if (s === null) return null;
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const imagesAt = async (location: number) =>
-      (
-        await db
-          .objects<EntityRecord>(JOURNAL_ENTRY_ENTITY)
-          .filtered(ENTRIES_WITH_IMAGES_AT, location)
-          .toArray()
-      )
+      (await db.objects(JOURNAL_ENTRY_ENTITY).filtered(ENTRIES_WITH_IMAGES_AT, location).toArray())
         .flatMap((e) => records(e.answers))
         .map((a) => record(a.image))
-        .filter((i): i is EntityRecord => i !== null && i.location === location);
+        .filter((i): i is Row<'JournalImageEntity'> => i !== null && i.location === location);
     const localImagesCount = (await imagesAt(LOCAL)).length;
     const kilobytes = (await imagesAt(CLOUD)).reduce((sum, i) => sum + (num(i.lengthInKb) ?? 0), 0);
     return new JournalOptionsModel({
-      id: String(s.id),
-      entityId: String(s.id),
+      id: s.id,
+      entityId: s.id,
       showPeriodSection: s.showPeriodSection !== false,
       imagesLocation: num(s.imagesLocation) ?? 0,
       localImagesCount,
@@ -143,9 +139,9 @@ export class JournalAnswerValueRealmDao implements IJournalAnswerValueDao {
   ) {}
 
   async getValuesOfCategory(category: number): Promise<JournalAnswerValueModel[]> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const rows = await db
-      .objects<EntityRecord>(JOURNAL_ANSWER_VALUE_ENTITY)
+      .objects(JOURNAL_ANSWER_VALUE_ENTITY)
       .filtered(VALUES_OF_CATEGORY, category)
       .toArray();
     let tracked = await this.settings.getTrackedAnswerValues(category);
@@ -155,18 +151,18 @@ export class JournalAnswerValueRealmDao implements IJournalAnswerValueDao {
   }
 
   async getDefaultValueIds(category: number): Promise<string[]> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const rows = await db
-      .objects<EntityRecord>(JOURNAL_ANSWER_VALUE_ENTITY)
+      .objects(JOURNAL_ANSWER_VALUE_ENTITY)
       .filtered(DEFAULTS_OF_CATEGORY, category)
       .toArray();
-    return rows.map((r) => String(r.id));
+    return rows.map((r) => r.id);
   }
 
   async getPredefinedValues(): Promise<JournalAnswerValueModel[]> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const rows = await db
-      .objects<EntityRecord>(JOURNAL_ANSWER_VALUE_ENTITY)
+      .objects(JOURNAL_ANSWER_VALUE_ENTITY)
       .filtered(PREDEFINED, [SKIN_TYPE, SKIN_SUBTYPES, CONCERNS])
       .toArray();
     return rows.map(answerValueFromEntity);

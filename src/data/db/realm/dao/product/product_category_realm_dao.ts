@@ -2,7 +2,7 @@ import type { CategoryModel } from '@/data/models/products/category_model';
 import type { HighlightModel } from '@/data/models/dashboard/highlight_model';
 
 import type { IHighlightDao, IProductCategoryDao } from '../../../common/dao/i_product_category_dao';
-import { type EntityRecord, num } from '../../entities/entity_values';
+import { num } from '../../entities/entity_values';
 import { HIGHLIGHT_ENTITY, highlightFromEntity } from '../../entities/other_entities';
 import { categoryFromEntity, PRODUCT_CATEGORY_ENTITY } from '../../entities/product_entities';
 import type { RealmService } from '../../realm_service';
@@ -16,13 +16,13 @@ export class ProductCategoryRealmDao implements IProductCategoryDao {
   constructor(private readonly service: RealmService) {}
 
   async getAll(): Promise<CategoryModel[]> {
-    const db = await this.service.realm();
-    const rows = await db.objects<EntityRecord>(PRODUCT_CATEGORY_ENTITY).filtered(ALL_CATEGORIES).toArray();
+    const db = await this.service.reader();
+    const rows = await db.objects(PRODUCT_CATEGORY_ENTITY).filtered(ALL_CATEGORIES).toArray();
     return rows.map(categoryFromEntity);
   }
 
   async getById(id: string): Promise<CategoryModel | null> {
-    const row = await (await this.service.realm()).find<EntityRecord>(PRODUCT_CATEGORY_ENTITY, id);
+    const row = await (await this.service.reader()).find(PRODUCT_CATEGORY_ENTITY, id);
     return row === null ? null : categoryFromEntity(row);
   }
 }
@@ -34,14 +34,14 @@ export class HighlightRealmDao implements IHighlightDao {
 
   /** The highlight stored last, or null. */
   async getLatest(): Promise<HighlightModel | null> {
-    const db = await this.service.realm();
-    const row = await db.objects<EntityRecord>(HIGHLIGHT_ENTITY).filtered(LATEST_HIGHLIGHT).first();
+    const db = await this.service.reader();
+    const row = await db.objects(HIGHLIGHT_ENTITY).filtered(LATEST_HIGHLIGHT).first();
     return row === null ? null : highlightFromEntity(row);
   }
 
   async toggleLike(id: number): Promise<void> {
     await this.service.write(async (tx) => {
-      const row = await tx.find<EntityRecord>(HIGHLIGHT_ENTITY, id);
+      const row = await tx.find(HIGHLIGHT_ENTITY, id);
       if (row === null) return;
       const liked = row.likedByCurrentUser === true;
       const count = num(row.likesCount) ?? 0;

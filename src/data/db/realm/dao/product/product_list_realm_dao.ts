@@ -9,8 +9,9 @@ import { CategoryModel } from '@/data/models/products/category_model';
 import type { ProductSearchModel } from '@/data/models/products/product_search_model';
 
 import type { DefaultListType, IProductListDao } from '../../../common/dao/i_product_list_dao';
-import { type EntityRecord, instantFromDb, num, record, str } from '../../entities/entity_values';
+import { instantFromDb, num, record, str } from '../../entities/entity_values';
 import { categoryFromEntity, PRODUCT_ENTITY, productToExperienceFull } from '../../entities/product_entities';
+import type { Row } from '../../entities/entity_rows';
 import type { RealmService } from '../../realm_service';
 import { logged } from '../logged_read';
 
@@ -45,13 +46,13 @@ export function addCategoryCondition(
 }
 
 function listModel(
-  e: EntityRecord,
+  e: Row<'ProductListEntity'>,
   productsCount: number,
   productIdPresentInList: string | null,
 ): ProductListModel {
   return new ProductListModel({
     id: num(e.legacyId) ?? 0,
-    entityId: String(e.id),
+    entityId: e.id,
     name: str(e.name) ?? '',
     productsCount,
     createdOn: instantFromDb(e.createdOn),
@@ -71,9 +72,9 @@ export class ProductListRealmDao implements IProductListDao {
     return logged(TAG, async () => {
       const [query, arg] =
         type !== null ? [IN_DEFAULT_LIST, DEFAULT_LIST_INDEX[type]] : [IN_CUSTOM_LIST, listId];
-      const db = await this.service.realm();
+      const db = await this.service.reader();
       const products = await db
-        .objects<EntityRecord>(PRODUCT_ENTITY)
+        .objects(PRODUCT_ENTITY)
         .filtered(RealmQueryBuilder.joinConditions([query]), arg)
         .toArray();
       const out: CategoryModel[] = [];
@@ -94,9 +95,9 @@ export class ProductListRealmDao implements IProductListDao {
       const args: unknown[] = [firstArg];
       RealmQueryBuilder.addSearchConditions(args, 'searchString', conditions, search.term);
       addCategoryCondition(args, conditions, search.categoryIds);
-      const db = await this.service.realm();
+      const db = await this.service.reader();
       const rows = await db
-        .objects<EntityRecord>(PRODUCT_ENTITY)
+        .objects(PRODUCT_ENTITY)
         .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_SEARCH_STRING, ...args)
         .slice(skip, PAGE);
       return rows.map(productToExperienceFull);
@@ -127,7 +128,7 @@ export class ProductListRealmDao implements IProductListDao {
     _take?: number,
   ): Promise<ProductListsResponse> {
     return logged(TAG, async () => {
-      const db = await this.service.realm();
+      const db = await this.service.reader();
       const conditions: string[] = [];
       const args: unknown[] = [];
       RealmQueryBuilder.addSearchConditions(args, 'name', conditions, search.term);
@@ -137,15 +138,12 @@ export class ProductListRealmDao implements IProductListDao {
       const toTestCount = empty ? await countOf(1) : 0;
       const customListsCount = await db.objects(LIST).count();
       const lists = await db
-        .objects<EntityRecord>(LIST)
+        .objects(LIST)
         .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_NAME, ...args)
         .slice(skip, PAGE);
       const productLists: ProductListModel[] = [];
       for (const l of lists) {
-        const items = await db
-          .objects<EntityRecord>(LIST_ITEM)
-          .filtered(ITEMS_OF_LIST, String(l.id))
-          .toArray();
+        const items = await db.objects(LIST_ITEM).filtered(ITEMS_OF_LIST, l.id).toArray();
         const ids = new Set(items.map((i) => record(i.product)?.id ?? null));
         productLists.push(listModel(l, ids.size, null));
       }
@@ -160,21 +158,18 @@ export class ProductListRealmDao implements IProductListDao {
     _take?: number,
   ): Promise<ProductListModel[]> {
     return logged(TAG, async () => {
-      const db = await this.service.realm();
+      const db = await this.service.reader();
       const conditions: string[] = [];
       const args: unknown[] = [];
       RealmQueryBuilder.addSearchConditions(args, 'name', conditions, search.term);
       const lists = await db
-        .objects<EntityRecord>(LIST)
+        .objects(LIST)
         .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_NAME, ...args)
         .slice(skip, PAGE);
       const out: ProductListModel[] = [];
       for (const l of lists) {
-        const count = await db.objects(LIST_ITEM).filtered(ITEMS_OF_LIST, String(l.id)).count();
-        const holds = !(await db
-          .objects(LIST_ITEM)
-          .filtered(LIST_HOLDS_PRODUCT, String(l.id), productId)
-          .isEmpty());
+        const count = await db.objects(LIST_ITEM).filtered(ITEMS_OF_LIST, l.id).count();
+        const holds = !(await db.objects(LIST_ITEM).filtered(LIST_HOLDS_PRODUCT, l.id, productId).isEmpty());
         out.push(listModel(l, count, holds ? productId : null));
       }
       return out;
@@ -193,7 +188,7 @@ export class ProductListRealmDao implements IProductListDao {
 
   private holds(query: string, list: unknown, productId: string): Promise<boolean> {
     return logged(TAG, async () => {
-      const db = await this.service.realm();
+      const db = await this.service.reader();
       return !(await db.objects(LIST_ITEM).filtered(query, list, productId).isEmpty());
     });
   }

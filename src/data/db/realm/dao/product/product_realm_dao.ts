@@ -4,7 +4,6 @@ import type { Product } from '@/data/models/products/product_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import type { IProductDao } from '../../../common/dao/i_product_dao';
-import type { EntityRecord } from '../../entities/entity_values';
 import { PRODUCT_ENTITY, productToEntity, productToSearchItem } from '../../entities/product_entities';
 import type { RealmService } from '../../realm_service';
 
@@ -43,10 +42,7 @@ export class ProductRealmDao implements IProductDao {
   async saveProduct(product: Product, options: { addIfNotExists?: boolean } = {}): Promise<void> {
     try {
       const written = await this.service.write(async (tx) => {
-        const stored = await tx
-          .objects<EntityRecord>(PRODUCT_ENTITY)
-          .filtered(PRODUCT_BY_LINKED_ID, product.id)
-          .first();
+        const stored = await tx.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, product.id).first();
         if (stored === null && options.addIfNotExists !== true) return false;
         tx.upsert(PRODUCT_ENTITY, productToEntity(searchItemOfProduct(product), stored));
         return true;
@@ -59,8 +55,8 @@ export class ProductRealmDao implements IProductDao {
   }
 
   async findSearchItem(id: string): Promise<ProductSearchItem | null> {
-    const db = await this.service.realm();
-    const row = await db.objects<EntityRecord>(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, id).first();
+    const db = await this.service.reader();
+    const row = await db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, id).first();
     return row === null ? null : productToSearchItem(row);
   }
 }

@@ -7,7 +7,7 @@ import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_ch
 
 import type { IRoutineDayChangeDao } from '../../../common/dao/routine/i_routine_day_change_dao';
 import { watchQuery } from '../../../common/dao/watch_query';
-import { dayFromDb, dayToDb, type EntityRecord, strings } from '../../entities/entity_values';
+import { dayFromDb, dayToDb, strings } from '../../entities/entity_values';
 import { PRODUCT_ENTITY } from '../../entities/product_entities';
 import {
   dayChangeFromEntity,
@@ -36,8 +36,7 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
 
   async saveDayChange(model: RoutineDayChangeModel): Promise<void> {
     await this.service.write(async (tx) => {
-      const tracked =
-        model.id === '' ? null : await tx.find<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY, model.id);
+      const tracked = model.id === '' ? null : await tx.find(ROUTINE_DAY_CHANGE_ENTITY, model.id);
       const names = new Set<string>();
       for (const s of model.steps) {
         if (
@@ -57,8 +56,8 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
   }
 
   async unsynced(): Promise<RoutineDayChangeModel[]> {
-    const db = await this.service.realm();
-    return (await db.objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY).filtered(UNSYNCED).toArray()).map(
+    const db = await this.service.reader();
+    return (await db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(UNSYNCED).toArray()).map(
       dayChangeFromEntity,
     );
   }
@@ -90,32 +89,26 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
     routineId: string,
     stepTypeId: string,
   ): Promise<RoutineDayChangeModel | null> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const row = await db
-      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+      .objects(ROUTINE_DAY_CHANGE_ENTITY)
       .filtered(DAY_CHANGE_OF, dayToDb(day), routineId, stepTypeId)
       .first();
     return row === null ? null : dayChangeFromEntity(row);
   }
 
   async getAdHocDayChange(day: DateTime): Promise<RoutineDayChangeModel | null> {
-    const db = await this.service.realm();
-    const row = await db
-      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
-      .filtered(AD_HOC_OF_DAY, dayToDb(day))
-      .first();
+    const db = await this.service.reader();
+    const row = await db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(AD_HOC_OF_DAY, dayToDb(day)).first();
     return row === null ? null : dayChangeFromEntity(row);
   }
 
   async getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]> {
-    const db = await this.service.realm();
-    const product = await db
-      .objects<EntityRecord>(PRODUCT_ENTITY)
-      .filtered(PRODUCT_BY_LINKED_ID, productId)
-      .first();
+    const db = await this.service.reader();
+    const product = await db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, productId).first();
     const ids = product === null ? [productId] : strings(product.linkedIds);
     const rows = await db
-      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+      .objects(ROUTINE_DAY_CHANGE_ENTITY)
       .filtered(USAGES_OF_PRODUCT, ids)
       .slice(skip, take);
     const changes = rows.map(dayChangeFromEntity);
@@ -139,20 +132,17 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
       ...new Set(changes.map((c) => c.routineId).filter((id): id is string => id !== null)),
     ];
     if (routineIds.length === 0) return usages;
-    const routines = await db
-      .objects<EntityRecord>(ROUTINE_ENTITY)
-      .filtered(ROUTINES_BY_ID, routineIds)
-      .toArray();
-    const names = new Map(routines.map((r) => [String(r.id), String(r.name ?? '')]));
+    const routines = await db.objects(ROUTINE_ENTITY).filtered(ROUTINES_BY_ID, routineIds).toArray();
+    const names = new Map(routines.map((r) => [r.id, r.name]));
     return usages.map((u) =>
       u.routineId === null ? u : u.copyWith({ routineName: names.get(u.routineId) ?? '' }),
     );
   }
 
   async getDaysWithSteps(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]> {
-    const db = await this.service.realm();
+    const db = await this.service.reader();
     const rows = await db
-      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+      .objects(ROUTINE_DAY_CHANGE_ENTITY)
       .filtered(
         DAYS_WITH_STEPS,
         days.map((d) => dayToDb(d)),

@@ -14,7 +14,8 @@ import {
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 
 import type { IRoutineDao, RoutineListCategory } from '../../../common/dao/routine/i_routine_dao';
-import { dayToDb, type EntityRecord, instantFromDb, records, str } from '../../entities/entity_values';
+import type { Row } from '../../entities/entity_rows';
+import { dayToDb, instantFromDb, records, str } from '../../entities/entity_values';
 import {
   PRODUCT_ENTITY,
   productToExperienceFull,
@@ -65,18 +66,16 @@ const CATEGORY_CONDITIONS: Record<RoutineListCategory, string | null> = {
   suggestedForYou: 'isSuggested = true AND isActive = false',
 };
 
-const rootIdOf = (e: EntityRecord): string => str(e.parentId) ?? String(e.id);
+const rootIdOf = (e: Row<'RoutineEntity'>): string => e.parentId ?? e.id;
 
 /** Distinct ids, first occurrence kept, items without a product skipped. */
 function distinctProductIds(ids: readonly (string | null)[]): string[] {
   return [...new Set(ids.filter((id): id is string => id !== null))];
 }
 
-function storedProductIds(routine: EntityRecord | null): string[] {
+function storedProductIds(routine: Row<'RoutineEntity'> | null): string[] {
   if (routine === null) return [];
-  return distinctProductIds(
-    records(routine.steps).flatMap((s) => records(s.stepItems).map((i) => str(i.productId))),
-  );
+  return distinctProductIds(routine.steps.flatMap((s) => s.stepItems.map((i) => i.productId)));
 }
 
 export class RoutineRealmDao implements IRoutineDao {
@@ -85,11 +84,11 @@ export class RoutineRealmDao implements IRoutineDao {
   constructor(private readonly service: RealmService) {}
 
   private async db() {
-    return this.service.realm();
+    return this.service.reader();
   }
 
-  async findRoutineEntity(routineId: string): Promise<EntityRecord | null> {
-    return (await this.db()).find<EntityRecord>(ROUTINE_ENTITY, routineId);
+  async findRoutineEntity(routineId: string): Promise<Row<'RoutineEntity'> | null> {
+    return (await this.db()).find(ROUTINE_ENTITY, routineId);
   }
 
   private async familyId(routineId: string): Promise<string> {
@@ -99,17 +98,14 @@ export class RoutineRealmDao implements IRoutineDao {
 
   async getLatestActivation(rootId: string): Promise<RoutineActivationModel | null> {
     const db = await this.db();
-    const row = await db
-      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
-      .filtered(LATEST_ACTIVATION, rootId)
-      .first();
+    const row = await db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(LATEST_ACTIVATION, rootId).first();
     return row === null ? null : activationFromEntity(row);
   }
 
   async findActivationForDay(day: DateTime, rootId: string): Promise<RoutineActivationModel | null> {
     const db = await this.db();
     const row = await db
-      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .objects(ROUTINE_ACTIVATION_ENTITY)
       .filtered(ACTIVATION_FOR_DAY, dayToDb(day), rootId)
       .first();
     return row === null ? null : activationFromEntity(row);
@@ -118,7 +114,7 @@ export class RoutineRealmDao implements IRoutineDao {
   async getRoutine(routineId: string): Promise<RoutineModel | null> {
     const family = await this.familyId(routineId);
     const db = await this.db();
-    const version = await db.objects<EntityRecord>(ROUTINE_ENTITY).filtered(LATEST_VERSION, family).first();
+    const version = await db.objects(ROUTINE_ENTITY).filtered(LATEST_VERSION, family).first();
     if (version === null) return null;
     return routineFromEntity(version, await this.getLatestActivation(rootIdOf(version)));
   }
@@ -127,10 +123,7 @@ export class RoutineRealmDao implements IRoutineDao {
     const family = await this.familyId(routineId);
     const activation = await this.findActivationForDay(day, family);
     const db = await this.db();
-    const version = await db
-      .objects<EntityRecord>(ROUTINE_ENTITY)
-      .filtered(VERSION_FOR_DAY, family, dayToDb(day))
-      .first();
+    const version = await db.objects(ROUTINE_ENTITY).filtered(VERSION_FOR_DAY, family, dayToDb(day)).first();
     return version === null ? null : routineFromEntity(version, activation);
   }
 
@@ -140,38 +133,32 @@ export class RoutineRealmDao implements IRoutineDao {
       const at = dayToDb(day);
       const db = await this.db();
       const activations = await db
-        .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+        .objects(ROUTINE_ACTIVATION_ENTITY)
         .filtered(ACTIVATIONS_OF_DAY, at)
         .toArray();
       const routines: RoutineModel[] = [];
       for (const a of activations) {
         const version = await db
-          .objects<EntityRecord>(ROUTINE_ENTITY)
-          .filtered(VERSION_OF_ACTIVATION, String(a.routineId), at)
+          .objects(ROUTINE_ENTITY)
+          .filtered(VERSION_OF_ACTIVATION, a.routineId, at)
           .first();
         if (version !== null) routines.push(routineFromEntity(version, activationFromEntity(a)));
       }
       const changes = await db
-        .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+        .objects(ROUTINE_DAY_CHANGE_ENTITY)
         .filtered(
           DAY_CHANGES_OF_VERSIONS,
           routines.map((r) => r.id),
           at,
         )
         .toArray();
-      const adHoc = await db
-        .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
-        .filtered(AD_HOC_OF_DAY, at)
-        .first();
+      const adHoc = await db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(AD_HOC_OF_DAY, at).first();
       const adHocUsages: AdHocUsageModel[] = [];
       for (const s of adHoc === null ? [] : records(adHoc.steps)) {
         const productId = str(s.productId);
         const checkedTime = instantFromDb(s.checkedTime);
         if (productId === null || checkedTime === null) continue;
-        const product = await db
-          .objects<EntityRecord>(PRODUCT_ENTITY)
-          .filtered(PRODUCT_BY_LINKED_ID, productId)
-          .first();
+        const product = await db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, productId).first();
         adHocUsages.push(
           new AdHocUsageModel({
             stepItemId: str(s.stepItemId) ?? crypto.randomUUID(),
@@ -194,18 +181,15 @@ export class RoutineRealmDao implements IRoutineDao {
     const family = await this.familyId(routineId);
     const db = await this.db();
     const activations = await db
-      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .objects(ROUTINE_ACTIVATION_ENTITY)
       .filtered(ACTIVATIONS_IN_PERIOD, family, dayToDb(to), dayToDb(from))
       .toArray();
-    const versions = await db
-      .objects<EntityRecord>(ROUTINE_ENTITY)
-      .filtered(FAMILY_OLDEST_FIRST, family)
-      .toArray();
+    const versions = await db.objects(ROUTINE_ENTITY).filtered(FAMILY_OLDEST_FIRST, family).toArray();
     const changes = await db
-      .objects<EntityRecord>(ROUTINE_DAY_CHANGE_ENTITY)
+      .objects(ROUTINE_DAY_CHANGE_ENTITY)
       .filtered(
         CHANGES_IN_PERIOD,
-        versions.map((v) => String(v.id)),
+        versions.map((v) => v.id),
         dayToDb(to),
         dayToDb(from),
       )
@@ -245,12 +229,12 @@ export class RoutineRealmDao implements IRoutineDao {
     const rows = await (
       await this.db()
     )
-      .objects<EntityRecord>(PRODUCT_ENTITY)
+      .objects(PRODUCT_ENTITY)
       .filtered(PRODUCTS_BY_NAME, storedProductIds(routine))
       .toArray();
     return new ProductExperienceForRoutineResult({
-      routineId: routine === null ? '' : String(routine.id),
-      routineName: str(routine?.name) ?? '',
+      routineId: routine === null ? '' : routine.id,
+      routineName: routine?.name ?? '',
       items: rows.map(productToExperienceFull),
     });
   }
@@ -258,12 +242,11 @@ export class RoutineRealmDao implements IRoutineDao {
   async getActivationsOfRoutines(rootIds: readonly string[]): Promise<Map<string, RoutineActivationModel>> {
     const db = await this.db();
     const rows = await db
-      .objects<EntityRecord>(ROUTINE_ACTIVATION_ENTITY)
+      .objects(ROUTINE_ACTIVATION_ENTITY)
       .filtered(LATEST_ACTIVATIONS_OF, [...rootIds])
       .toArray();
     const out = new Map<string, RoutineActivationModel>();
-    for (const r of rows)
-      if (!out.has(String(r.routineId))) out.set(String(r.routineId), activationFromEntity(r));
+    for (const r of rows) if (!out.has(r.routineId)) out.set(r.routineId, activationFromEntity(r));
     return out;
   }
 
@@ -282,7 +265,7 @@ export class RoutineRealmDao implements IRoutineDao {
       const query = RealmQueryBuilder.joinConditions(conditions) + ROUTINES_SORT;
       const db = await this.db();
       const rows = await db
-        .objects<EntityRecord>(ROUTINE_ENTITY)
+        .objects(ROUTINE_ENTITY)
         .filtered(query, ...args)
         .slice(skip, PAGE);
       const activations = await this.getActivationsOfRoutines([...new Set(rows.map(rootIdOf))]);
@@ -293,7 +276,7 @@ export class RoutineRealmDao implements IRoutineDao {
   getSuggestedRoutines(): Promise<RoutineModel[]> {
     return logged(TAG, async () => {
       const query = `${RealmQueryBuilder.joinConditions([SUGGESTED])} SORT(name ASC)`;
-      const rows = await (await this.db()).objects<EntityRecord>(ROUTINE_ENTITY).filtered(query).toArray();
+      const rows = await (await this.db()).objects(ROUTINE_ENTITY).filtered(query).toArray();
       return rows
         .map((r) => routineFromEntity(r))
         .map((m, i) => ({ m, i }))

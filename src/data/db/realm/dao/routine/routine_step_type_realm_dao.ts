@@ -1,7 +1,6 @@
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
 import type { IRoutineStepTypeDao } from '../../../common/dao/routine/i_routine_step_type_dao';
-import type { EntityRecord } from '../../entities/entity_values';
 import { ROUTINE_STEP_TYPE_ENTITY, stepTypeFromEntity } from '../../entities/routine_step_name_entity';
 import type { RealmService } from '../../realm_service';
 
@@ -14,7 +13,7 @@ export class RoutineStepTypeRealmDao implements IRoutineStepTypeDao {
   constructor(private readonly service: RealmService) {}
 
   private async stepTypes() {
-    return (await this.service.realm()).objects<EntityRecord>(ROUTINE_STEP_TYPE_ENTITY);
+    return (await this.service.reader()).objects(ROUTINE_STEP_TYPE_ENTITY);
   }
 
   async getActiveStepTypes(): Promise<RoutineStepTypeModel[]> {
