@@ -8,7 +8,7 @@ import { AuthGuard, type AuthGuardFlags } from '@/common/auth/auth_guard';
 import type { AuthBlocServices } from '@/common/auth/auth_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
-import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import {
   type HeldEnglishFetch,
   holdFullEnglishForTests,

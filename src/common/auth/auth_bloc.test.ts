@@ -7,7 +7,7 @@ import { S } from '@/l10n';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import { CountriesDataModel, CountryModel } from '@/data/models/settings/countries_data_model';
-import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 
 import {
   Auth_AppStarted,

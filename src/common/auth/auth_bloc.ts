@@ -11,9 +11,9 @@ import { AppHideModalLoadingAction, AppMessageAction } from '@/common/bloc/app_p
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { Log } from '@/core/log/log';
 import { appThemeTypeIndex, type AppThemeType, type PartOfDay } from '@/core/theme';
-import { UserModel } from '@/data/models/account/user_model';
-import { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
-import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { UserModel } from '@/core/system/auth/user_model';
+import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
+import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { parseStoredBool } from '@/platform/preferences_adapter';
 import { S } from '@/l10n';
 

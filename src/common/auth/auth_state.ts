@@ -1,10 +1,10 @@
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { combineHash, deepEquals, deepHash, stringHash, valueText } from '@/core/model/value_ops';
 import { AppThemeType, PartOfDay } from '@/core/theme';
-import type { UserModel } from '@/data/models/account/user_model';
+import type { UserModel } from '@/core/system/auth/user_model';
 import { CountriesDataModel } from '@/data/models/settings/countries_data_model';
-import { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
-import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
+import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 
 export interface AuthStateFields {
   page: AppPageState;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { UserModel } from '@/data/models/account/user_model';
+import { UserModel } from '@/core/system/auth/user_model';
 
 import type { AuthDatabase } from './auth_services';
 import { awaitingAuthDatabase } from './awaiting_auth_database';

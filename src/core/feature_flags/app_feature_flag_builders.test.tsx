@@ -6,7 +6,7 @@ import { ServiceProvider } from '@/core/di/service_provider';
 import {
   MobileAppFeatureFlagModel,
   MobileAppSettingsModel,
-} from '@/data/models/settings/mobile_app_settings_model';
+} from '@/core/feature_flags/mobile_app_settings_model';
 
 import {
   AppFeatureFlagBuilder,

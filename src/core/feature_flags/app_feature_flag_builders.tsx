@@ -17,7 +17,7 @@ import { serviceToken } from '@/core/di/service_token';
 import type {
   MobileAppFeatureFlagModel,
   MobileAppSettingsModel,
-} from '@/data/models/settings/mobile_app_settings_model';
+} from '@/core/feature_flags/mobile_app_settings_model';
 
 /** The part of the authentication state these widgets follow. */
 export interface AppSettingsState {

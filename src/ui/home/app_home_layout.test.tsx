@@ -12,8 +12,8 @@ import {
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { useBloc } from '@/core/bloc';
-import { UserModel } from '@/data/models/account/user_model';
-import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { UserModel } from '@/core/system/auth/user_model';
+import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import { consumePickerReturn, HomeProviders, useServerPrompts } from './app_home_layout';

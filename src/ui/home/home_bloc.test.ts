@@ -4,11 +4,11 @@ import { AuthState } from '@/common/auth/auth_state';
 import { Log } from '@/core/log/log';
 import { firstActionOf } from '@/common/bloc/app_page_action';
 import type { FcmNotification } from '@/common/services/push/fcm_service';
-import { UserModel } from '@/data/models/account/user_model';
+import { UserModel } from '@/core/system/auth/user_model';
 import type { AppLaunchInfo } from '@/data/repositories/account/user_repository';
 import type { UserDeviceModel } from '@/data/models/account/user_device_model';
-import { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
-import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
+import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import {

@@ -18,8 +18,8 @@ import type { PartOfDay } from '@/core/theme';
 import type { DateTime } from '@/core/utils/dates';
 import type { AppLaunchInfo } from '@/data/repositories/account/user_repository';
 import { UserDeviceModel } from '@/data/models/account/user_device_model';
-import type { UserModel } from '@/data/models/account/user_model';
-import type { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
+import type { UserModel } from '@/core/system/auth/user_model';
+import type { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import { deviceLanguageTags, resolveStartupLanguage } from '@/l10n';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 

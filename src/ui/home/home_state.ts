@@ -2,7 +2,7 @@ import { AppPageActionEquatable } from '@/common/bloc/app_page_action';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import type { AppReviewPromptType } from '@/common/services/prompts/in_app_review_service';
 import { deepEquals } from '@/core/model/value_ops';
-import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 
 /** The state of the home frame: whether the bottom bar shows its top border line. */
 export class HomeState extends AppBlocState<HomeState> {

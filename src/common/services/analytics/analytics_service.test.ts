@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log, type ConsoleLogEntry } from '@/core/log/log';
 import { DateTime } from '@/core/utils/dates';
 import type { UserAction } from '@/data/models/common/small_records';
-import { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
+import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { AnalyticsClient } from '@/platform/analytics_client_adapter';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 

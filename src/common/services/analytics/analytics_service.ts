@@ -4,7 +4,7 @@
 import { Log } from '@/core/log/log';
 import { DateTime, parseIso8601 } from '@/core/utils/dates';
 import { UserAction } from '@/data/models/common/small_records';
-import type { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
+import type { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { AnalyticsClient } from '@/platform/analytics_client_adapter';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 

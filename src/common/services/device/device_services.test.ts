@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { DateTime } from '@/core/utils/dates';
-import { UserModel } from '@/data/models/account/user_model';
+import { UserModel } from '@/core/system/auth/user_model';
 import {
   MobileAppFeatureFlagModel,
   MobileAppSettingsModel,
-} from '@/data/models/settings/mobile_app_settings_model';
+} from '@/core/feature_flags/mobile_app_settings_model';
 import { BuildNumber } from '@/platform/build_number_adapter';
 
 import { FeatureFlagService } from './feature_flag_service';

@@ -1,7 +1,7 @@
 // Feature flags and switched analytics events, evaluated against the signed-in user.
 import type { AuthState } from '@/common/auth/auth_state';
-import { isFeatureFlagOn } from '@/data/models/settings/feature_flag_rule';
-import type { MobileAppSettingsModel } from '@/data/models/settings/mobile_app_settings_model';
+import { isFeatureFlagOn } from '@/core/feature_flags/feature_flag_rule';
+import type { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 
 export const FeatureFlags = {
   ratingPromptCustom: 'ratingPrompt_showOnDashboardAfterOnboarding_custom',

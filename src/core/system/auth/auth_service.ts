@@ -7,12 +7,12 @@ import { type HttpLogSink, HttpLoggingInterceptor } from '@/core/system/http/htt
 import { CancelToken, HttpError, type HttpResponse } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
-import { UserModel } from '@/data/models/account/user_model';
-import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { currentTexts as texts } from '@/l10n/s';
 import { type TabLock, tabLock } from '@/platform/tab_lock';
 
 import { GetTokenResult } from './get_token_result';
+import { UserModel } from './user_model';
 
 const TAG = 'AuthService';
 

@@ -1,4 +1,4 @@
-import { ApiErrorModel } from '@/data/models/common/api_error_model';
+import { ApiErrorModel } from '@/core/system/http/api_error_model';
 import { currentTexts as texts } from '@/l10n/s';
 
 import type { HttpError } from './http_types';

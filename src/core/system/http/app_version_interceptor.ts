@@ -1,6 +1,6 @@
 import { Log } from '@/core/log/log';
-import { ApiErrorModel } from '@/data/models/common/api_error_model';
-import { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { ApiErrorModel } from '@/core/system/http/api_error_model';
+import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 
 import type { ErrorDecision, HttpInterceptor } from './http_client';
 import { type ClientInfoSource, RequestHeaders } from './http_headers';

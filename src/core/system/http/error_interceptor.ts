@@ -1,5 +1,5 @@
 import { Log } from '@/core/log/log';
-import { ApiErrorModel } from '@/data/models/common/api_error_model';
+import { ApiErrorModel } from '@/core/system/http/api_error_model';
 
 import { ApiErrorMessages } from './api_error_messages';
 import type { ErrorDecision, HttpInterceptor } from './http_client';

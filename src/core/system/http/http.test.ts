@@ -7,8 +7,8 @@ import {
   signInDemo,
   startClientHarness,
 } from '@/core/system/testing/local_server_harness';
-import { ApiErrorModel } from '@/data/models/common/api_error_model';
-import type { MobileAppVersionModel } from '@/data/models/settings/mobile_app_version_model';
+import { ApiErrorModel } from '@/core/system/http/api_error_model';
+import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 
 import { httpProbeRoutes } from '../../../../server/testing/http_probe_routes';
 import { ROUTE_FAMILIES } from '../../../../server/routes';

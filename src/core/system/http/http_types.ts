@@ -1,4 +1,4 @@
-import { ApiErrorModel } from '@/data/models/common/api_error_model';
+import { ApiErrorModel } from '@/core/system/http/api_error_model';
 
 /** The HTTP methods the app's clients send. */
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

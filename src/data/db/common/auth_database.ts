@@ -2,7 +2,7 @@
  * What the authentication state holder needs of the signed-in user's local database; the local
  * database implements it (`realmAuthDatabase`), the outbox adds the upload of unsent changes.
  */
-import type { UserModel } from '@/data/models/account/user_model';
+import type { UserModel } from '@/core/system/auth/user_model';
 
 /** The signed-in user's local database. */
 export interface AuthDatabase {

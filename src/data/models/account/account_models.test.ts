@@ -4,7 +4,7 @@ import { EnumArgumentError, JsonFormatError, JsonTypeError } from '@/core/model/
 import { parseIso8601 } from '@/core/utils/dates';
 
 import { DashboardWidgetDataModel } from '../dashboard/dashboard_widget_data_model';
-import { expectRoundTrip, jsonKeys, type RoundTripCase } from '../testing/round_trip';
+import { expectRoundTrip, jsonKeys, type RoundTripCase } from '@/core/model/testing/round_trip';
 import { ConsentModel } from './consent_model';
 import { ProfileModel } from './profile_model';
 import { SocialMediaLinkModel } from './social_media_link_model';
@@ -16,7 +16,7 @@ import {
   StartPageSettingsModel,
   UserLocalSettingsModel,
 } from './user_local_settings_model';
-import { UserModel } from './user_model';
+import { UserModel } from '@/core/system/auth/user_model';
 import { UserSettingsModel } from './user_settings_model';
 
 const link = new SocialMediaLinkModel({

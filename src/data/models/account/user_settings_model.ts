@@ -6,7 +6,7 @@ import { f } from '@/core/model/fields';
 import { visibilityField } from './data_visibility_type';
 import { SocialMediaLinkModel } from './social_media_link_model';
 import { UserLocalSettingsModel } from './user_local_settings_model';
-import { USER_SETTINGS_ENTITY_TYPE } from './user_model';
+import { USER_SETTINGS_ENTITY_TYPE } from '@/core/system/auth/user_model';
 
 /** For each journal answer value category, the ids of the tracked answer values. */
 export type TrackedAnswerValues = Readonly<Record<number, readonly string[]>>;

@@ -5,7 +5,7 @@ import { AppThemeDataDark, AppThemeDataOriginal } from '@/core/theme/app_theme_d
 import { S } from '@/l10n/s';
 
 import { ProductSearchItem } from '../products/product_search_item_model';
-import { expectRoundTrip, type RoundTripCase } from '../testing/round_trip';
+import { expectRoundTrip, type RoundTripCase } from '@/core/model/testing/round_trip';
 import { CommonDataModel } from './common_data_model';
 import { ContactMessageFormModel } from './contact_message_form_model';
 import { FeedbackSettings, isFeedbackSentResult } from './feedback_settings';

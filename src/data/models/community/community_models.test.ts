@@ -5,7 +5,7 @@ import { JsonTypeError } from '@/core/model/errors';
 import { ProductSearchItem } from '../products/product_search_item_model';
 import { RoutineModel } from '../routine/routine_model';
 import { SkinConcernModel } from '../skin/skin_concern_model';
-import { expectRoundTrip, jsonKeys, type RoundTripCase } from '../testing/round_trip';
+import { expectRoundTrip, jsonKeys, type RoundTripCase } from '@/core/model/testing/round_trip';
 import { CommunityPostCategoryModel } from './community_post_category_model';
 import {
   CommunityItemContentModel,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/core/model/errors';
 import { day } from '@/core/utils/dates';
 
-import { expectRoundTrip, jsonKeys, type RoundTripCase } from '../testing/round_trip';
+import { expectRoundTrip, jsonKeys, type RoundTripCase } from '@/core/model/testing/round_trip';
 import { DashboardCalendarMarkerModel } from './dashboard_calendar_marker_model';
 import { DashboardStartModel } from './dashboard_start_model';
 import { buildStepperItems, DashboardStepperModel } from './dashboard_stepper_model';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError, JsonTypeError } from '@/core/model/errors';
 import { DateTime } from '@/core/utils/dates';
 
-import { expectRoundTrip, jsonKeys } from '../testing/round_trip';
+import { expectRoundTrip, jsonKeys } from '@/core/model/testing/round_trip';
 import { JournalReminderModel, NotificationScheduleInfoModel } from './notification_schedule_info_model';
 
 const from = DateTime.local(2024, 5, 1, 8, 30, 0, 123, 456);

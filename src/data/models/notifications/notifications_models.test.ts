@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/core/model/errors';
 
 import { Post_UserHeaderModel } from '../community/post_user_header_model';
-import { expectRoundTrip, jsonKeys, type RoundTripCase } from '../testing/round_trip';
+import { expectRoundTrip, jsonKeys, type RoundTripCase } from '@/core/model/testing/round_trip';
 import {
   CommunityHasUnreadNotificationResponseModel,
   CommunityNotificationModel,

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { JsonTypeError } from '@/core/model/errors';
 
 import { ProductSearchItem } from '../products/product_search_item_model';
-import { expectRoundTrip, jsonKeys, type RoundTripCase } from '../testing/round_trip';
+import { expectRoundTrip, jsonKeys, type RoundTripCase } from '@/core/model/testing/round_trip';
 import {
   OnboardingConfigModel,
   OnboardingNextPageModel,

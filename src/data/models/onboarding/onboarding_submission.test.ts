@@ -4,7 +4,7 @@ import { EnumArgumentError } from '@/core/model/errors';
 import { DateTime } from '@/core/utils/dates';
 
 import { JournalAnswerValueModel } from '../journal/answer/journal_answer_model';
-import { expectRoundTrip, jsonKeys } from '../testing/round_trip';
+import { expectRoundTrip, jsonKeys } from '@/core/model/testing/round_trip';
 import { OnboardingConfigModel } from './onboarding_config_model';
 import { OnboardingDataResultModel } from './onboarding_data_result_model';
 import { OnboardingStateModel, SkinProfileAnswerType } from './onboarding_state_model';

@@ -3,7 +3,7 @@ import { expect, it } from 'vitest';
 
 import type { JsonObject } from '@/core/model/fields';
 
-import { expectRoundTrip } from '../testing/round_trip';
+import { expectRoundTrip } from '@/core/model/testing/round_trip';
 
 interface Model {
   toJson(): JsonObject;

@@ -4,8 +4,8 @@ import { f } from '@/core/model/fields';
 
 import { AppVideoResourceModel } from '../common/app_video_resource_model';
 import { CountriesDataModel } from './countries_data_model';
-import { MobileAppSettingsModel } from './mobile_app_settings_model';
-import { MobileAppVersionModel } from './mobile_app_version_model';
+import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
+import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 
 export const REMOTE_SETTINGS_ENTITY_TYPE = 'RemoteSettings';
 

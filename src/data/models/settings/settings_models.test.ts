@@ -4,10 +4,13 @@ import { JsonFormatError, JsonTypeError } from '@/core/model/errors';
 import { parseIso8601 } from '@/core/utils/dates';
 
 import { AppVideoResourceModel } from '../common/app_video_resource_model';
-import { expectRoundTrip, jsonKeys, type RoundTripCase } from '../testing/round_trip';
+import { expectRoundTrip, jsonKeys, type RoundTripCase } from '@/core/model/testing/round_trip';
 import { CountriesDataModel, CountryModel } from './countries_data_model';
-import { MobileAppFeatureFlagModel, MobileAppSettingsModel } from './mobile_app_settings_model';
-import { MobileAppVersionModel } from './mobile_app_version_model';
+import {
+  MobileAppFeatureFlagModel,
+  MobileAppSettingsModel,
+} from '@/core/feature_flags/mobile_app_settings_model';
+import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { ServerSettingsModel } from './server_settings_model';
 
 const flag = MobileAppFeatureFlagModel.fromJson({

@@ -9,7 +9,7 @@ import {
   type StartPageSettingsModel,
   UserLocalSettingsModel,
 } from '@/data/models/account/user_local_settings_model';
-import type { UserModel } from '@/data/models/account/user_model';
+import type { UserModel } from '@/core/system/auth/user_model';
 
 import type { AnalyticsService, IDatabaseService, IUserSettingsDao } from '../common/repository_dependencies';
 

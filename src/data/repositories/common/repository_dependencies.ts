@@ -30,7 +30,7 @@ import { IRoutineDao as RoutineDaoKey } from '@/data/db/common/dao/routine/i_rou
 import { IRoutineDayChangeDao as RoutineDayChangeDaoKey } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
 import { IRoutineStepNameDao as RoutineStepNameDaoKey } from '@/data/db/common/dao/routine/i_routine_step_name_dao';
 import { IDatabaseService as DatabaseServiceKey } from '@/data/db/common/i_database_service';
-import type { UserModel } from '@/data/models/account/user_model';
+import type { UserModel } from '@/core/system/auth/user_model';
 import type { UserSettingsModel } from '@/data/models/account/user_settings_model';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';

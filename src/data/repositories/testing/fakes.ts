@@ -1,4 +1,4 @@
-import type { UserModel } from '@/data/models/account/user_model';
+import type { UserModel } from '@/core/system/auth/user_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';

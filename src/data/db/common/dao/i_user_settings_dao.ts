@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 
 import { serviceToken } from '@/core/di';
 import type { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
-import type { UserModel } from '@/data/models/account/user_model';
+import type { UserModel } from '@/core/system/auth/user_model';
 import type { UserSettingsModel } from '@/data/models/account/user_settings_model';
 import type { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
 import type { ServerSettingsModel } from '@/data/models/settings/server_settings_model';

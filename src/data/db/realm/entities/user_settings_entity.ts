@@ -3,7 +3,7 @@ import type { ClassSchemaInput } from '@/data/db/objectdb';
 import { DataVisibilityType } from '@/data/models/account/data_visibility_type';
 import { SocialMediaLinkModel } from '@/data/models/account/social_media_link_model';
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
-import { UserModel } from '@/data/models/account/user_model';
+import { UserModel } from '@/core/system/auth/user_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
 import { bool, instantFromDb, instantToDb, num, records, str, strings } from './entity_values';

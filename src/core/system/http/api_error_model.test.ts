@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { JsonTypeError } from '@/core/model/errors';
 
-import { expectRoundTrip, jsonKeys } from '../testing/round_trip';
+import { expectRoundTrip, jsonKeys } from '@/core/model/testing/round_trip';
 import { ApiErrorModel } from './api_error_model';
 
 const httpError = (data: unknown) => ({ response: { data } });
