@@ -2,7 +2,7 @@
 // user actions to the server's log, log lines and unhandled errors. Reporting never fails or
 // delays its caller: every report runs inside `guard`.
 import { Log } from '@/core/log/log';
-import { DateTime, parseIso8601 } from '@/core/utils/dates';
+import { DateTime, isSameCalendarDate, parseIso8601 } from '@/core/utils/dates';
 import { UserAction } from '@/data/models/common/small_records';
 import type { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { AnalyticsClient } from '@/platform/analytics_client_adapter';
@@ -218,7 +218,7 @@ export class AnalyticsService {
       const stored = await this.deps.preferences.getString(key);
       const last = parseDateTimeOrNull(stored);
       const now = this.clock();
-      if (last !== null && last.year === now.year && last.month === now.month && last.day === now.day) return;
+      if (last !== null && isSameCalendarDate(last, now)) return;
       Log.warning(TAG, 'vlm_appDailyOpen');
       await this.track('vlm_appDailyOpen');
       await this.deps.preferences.setString(key, this.clock().toIso8601String());

@@ -2,7 +2,7 @@
 // each routine active that day, and once for the day's ad-hoc uses.
 import { Log } from '@/core/log/log';
 import type { RoutineStepDayChangeMigrationType } from '@/common/enums/routine_step_day_change_migration_type';
-import { DateTime, formatDateOnly } from '@/core/utils/dates';
+import { DateTime, formatDateOnly, isSameCalendarDate } from '@/core/utils/dates';
 import {
   RoutineDayChangeModel,
   RoutineDayStepConfigModel,
@@ -36,10 +36,6 @@ export type FirstDayCalculation = (routine: RoutineModel, date: DateTime) => Pro
 
 function sameProduct(a: string | null | undefined, b: string | null | undefined): boolean {
   return (a ?? null) === (b ?? null);
-}
-
-function sameDay(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 function signature(step: RoutineDayStepModel): string {
@@ -123,7 +119,9 @@ export class DayChangeConverter {
     date: DateTime,
     records: readonly OldStepRecord[],
   ): Promise<RoutineDayChangeModel[]> {
-    const mine = records.filter((r) => r.legacyRoutineId === routine.legacyRoutineId && sameDay(r.day, date));
+    const mine = records.filter(
+      (r) => r.legacyRoutineId === routine.legacyRoutineId && isSameCalendarDate(r.day, date),
+    );
     if (mine.length === 0) {
       Log.warning(TAG, `No old changes2 on ${formatDateOnly(date)} for routine "${routine.name}"`);
       return [];
@@ -135,7 +133,7 @@ export class DayChangeConverter {
   }
 
   migrateAdHoc(date: DateTime, records: readonly OldStepRecord[]): RoutineDayChangeModel | null {
-    const mine = records.filter((r) => r.legacyRoutineId === 0 && sameDay(r.day, date));
+    const mine = records.filter((r) => r.legacyRoutineId === 0 && isSameCalendarDate(r.day, date));
     if (mine.length === 0) return null;
     const configs = mine.map(
       (r) =>

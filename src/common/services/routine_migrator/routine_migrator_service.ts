@@ -2,7 +2,7 @@
 // step records are downloaded month by month, converted day by day and uploaded in batches.
 import { Log } from '@/core/log/log';
 import { RoutineStepDayChangeMigrationType } from '@/common/enums/routine_step_day_change_migration_type';
-import { DateTime, formatDateOnly, parseIso8601 } from '@/core/utils/dates';
+import { DateTime, formatDateOnly, isSameCalendarDate, parseIso8601 } from '@/core/utils/dates';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 
@@ -61,10 +61,6 @@ export function readOldStepRecord(json: unknown): OldStepRecord {
     sortOrder: typeof o.sortOrder === 'number' ? o.sortOrder : 0,
     type,
   };
-}
-
-function sameDay(a: DateTime, b: DateTime): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 function nextDay(d: DateTime): DateTime {
@@ -130,7 +126,7 @@ export class RoutineMigratorService {
         fetchedMonth = current;
       }
       const day = current;
-      const ofDay = records.filter((rec) => sameDay(rec.day, day));
+      const ofDay = records.filter((rec) => isSameCalendarDate(rec.day, day));
       if (ofDay.length === 0) {
         current = nextDay(current);
         continue;
@@ -151,7 +147,7 @@ export class RoutineMigratorService {
       }
       migratedCount += ofDay.length;
       onProgress({ migratedCount, totalCount });
-      if (!changes.some((c) => sameDay(c.day, day))) emptyDays.push(day);
+      if (!changes.some((c) => isSameCalendarDate(c.day, day))) emptyDays.push(day);
       current = nextDay(current);
 
       if (changes.length >= BATCH || !current.isBefore(limit)) {
