@@ -121,6 +121,7 @@ export const messagesDe = {
   common_copyLink: 'Link kopieren',
   common_copyText: 'Text kopieren',
   common_couldNotLoadData: 'Die Daten konnten nicht geladen werden.',
+  common_couldNotLoadLanguageTexts: 'Einige Texte konnten nicht in der neuen Sprache geladen werden.',
   common_couldNotSetReminders: 'Die Erinnerungen konnten nicht eingerichtet werden. Bitte versuchen Sie es später erneut.',
   common_createNew_destinationRoutine: 'Neue erstellen',
   common_createNow: 'Jetzt erstellen',

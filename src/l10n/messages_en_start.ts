@@ -26,6 +26,7 @@ export const messagesEnStart = {
   common_appUpdatedOrNetworkFailedHint: 'Part of the app could not be loaded. Reload to continue with the latest version.',
   common_cancel: 'Cancel',
   common_close: 'Close',
+  common_couldNotLoadLanguageTexts: 'Some texts could not be loaded in the new language.',
   common_email: 'E-mail',
   common_loading: 'Loading...',
   common_next: 'Next',

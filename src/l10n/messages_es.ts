@@ -121,6 +121,7 @@ export const messagesEs = {
   common_copyLink: 'Copiar enlace',
   common_copyText: 'Copiar texto',
   common_couldNotLoadData: 'No se pudieron cargar los datos.',
+  common_couldNotLoadLanguageTexts: 'Algunos textos no se pudieron cargar en el nuevo idioma.',
   common_couldNotSetReminders: 'No se pudieron configurar los recordatorios. Inténtalo de nuevo más tarde.',
   common_createNew_destinationRoutine: 'Crear nueva',
   common_createNow: 'Crear ahora',

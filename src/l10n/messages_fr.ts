@@ -121,6 +121,7 @@ export const messagesFr = {
   common_copyLink: 'Copier le lien',
   common_copyText: 'Copier le texte',
   common_couldNotLoadData: 'Impossible de charger les données.',
+  common_couldNotLoadLanguageTexts: 'Certains textes n’ont pas pu être chargés dans la nouvelle langue.',
   common_couldNotSetReminders: 'Impossible de définir les rappels. Veuillez réessayer plus tard.',
   common_createNew_destinationRoutine: 'Créer une nouvelle',
   common_createNow: 'Créer maintenant',

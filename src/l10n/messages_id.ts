@@ -121,6 +121,7 @@ export const messagesId = {
   common_copyLink: 'Salin tautan',
   common_copyText: 'Salin teks',
   common_couldNotLoadData: 'Tidak dapat memuat data.',
+  common_couldNotLoadLanguageTexts: 'Beberapa teks tidak dapat dimuat dalam bahasa baru.',
   common_couldNotSetReminders: 'Tidak dapat mengatur pengingat. Silakan coba lagi nanti.',
   common_createNew_destinationRoutine: 'Buat baru',
   common_createNow: 'Buat sekarang',

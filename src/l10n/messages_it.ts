@@ -121,6 +121,7 @@ export const messagesIt = {
   common_copyLink: 'Copia link',
   common_copyText: 'Copia testo',
   common_couldNotLoadData: 'Impossibile caricare i dati.',
+  common_couldNotLoadLanguageTexts: 'Non è stato possibile caricare alcuni testi nella nuova lingua.',
   common_couldNotSetReminders: 'Impossibile impostare i promemoria. Riprova più tardi.',
   common_createNew_destinationRoutine: 'Crea nuova',
   common_createNow: 'Crea ora',

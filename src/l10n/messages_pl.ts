@@ -121,6 +121,7 @@ export const messagesPl = {
   common_copyLink: 'Kopiuj link',
   common_copyText: 'Kopiuj tekst',
   common_couldNotLoadData: 'Nie udało się wczytać danych.',
+  common_couldNotLoadLanguageTexts: 'Nie udało się wczytać niektórych tekstów w nowym języku.',
   common_couldNotSetReminders: 'Nie udało się ustawić przypomnień. Spróbuj ponownie później.',
   common_createNew_destinationRoutine: 'Stwórz Nową',
   common_createNow: 'Utwórz teraz',

@@ -121,6 +121,7 @@ export const messagesPt = {
   common_copyLink: 'Copiar link',
   common_copyText: 'Copiar texto',
   common_couldNotLoadData: 'Não foi possível carregar os dados.',
+  common_couldNotLoadLanguageTexts: 'Não foi possível carregar alguns textos no novo idioma.',
   common_couldNotSetReminders: 'Não foi possível definir os lembretes. Tente novamente mais tarde.',
   common_createNew_destinationRoutine: 'Criar nova',
   common_createNow: 'Criar agora',

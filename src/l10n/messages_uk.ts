@@ -121,6 +121,7 @@ export const messagesUk = {
   common_copyLink: 'Скопіювати лінк',
   common_copyText: 'Копіювати текст',
   common_couldNotLoadData: 'Не вдалося завантажити дані.',
+  common_couldNotLoadLanguageTexts: 'Не вдалося завантажити деякі тексти новою мовою.',
   common_couldNotSetReminders: 'Не вдалося встановити нагадування. Спробуйте ще раз пізніше.',
   common_createNew_destinationRoutine: 'Створіть Нову',
   common_createNow: 'Створити зараз',

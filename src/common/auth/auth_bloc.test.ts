@@ -18,6 +18,7 @@ import {
   Auth_SetTempAdminPrivilegesEvent,
   Auth_SetThemeEvent,
   AuthBloc,
+  DICTIONARIES_RETRY_SECONDS,
 } from './auth_bloc';
 import { AuthState } from './auth_state';
 import type { AuthBlocServices } from './auth_services';
@@ -76,7 +77,7 @@ function setup(
     authService,
     userRepository: { getUserId: options.userId ?? (async () => 'u-1'), updateLanguage: async () => {} },
     analytics: { setUserId: vi.fn() },
-    snackBars: { showLoading: vi.fn(), hideLoading: vi.fn() },
+    snackBars: { showLoading: vi.fn(), hideLoading: vi.fn(), showError: vi.fn() },
     database,
     localStorage: prefs,
     serverSettings: defaultServerSettings,
@@ -235,6 +236,33 @@ describe('Auth_SetLanguageEvent', () => {
     expect(await prefs.getString('language')).toBe('de');
     expect(unhandled).not.toHaveBeenCalled();
     expect(Log.logs.some((l) => l.includes('UserRepository') && l.includes('language refused'))).toBe(true);
+  });
+});
+
+describe('a failed pull of the dictionaries after a change of language', () => {
+  it('tells the person with a retry, which pulls them again', async () => {
+    const { bloc, services } = setup();
+    const pulls = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(undefined);
+    services.database = { ...services.database, syncTranslatables: pulls };
+    await settle(bloc, new Auth_SetLanguageEvent('de'));
+    expect(bloc.state.languageCode).toBe('de');
+    const showError = vi.mocked(services.snackBars.showError);
+    expect(showError).toHaveBeenCalledTimes(1);
+    const [message, seconds, action] = showError.mock.calls[0];
+    expect([message, seconds, action?.label]).toEqual([
+      'Some texts could not be loaded in the new language.',
+      DICTIONARIES_RETRY_SECONDS,
+      'Retry',
+    ]);
+    expect(Log.logs.some((l) => l.includes('Failed to fetch'))).toBe(true);
+
+    action!.onPressed();
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pulls).toHaveBeenCalledTimes(2);
+    expect(showError).toHaveBeenCalledTimes(1);
   });
 });
 

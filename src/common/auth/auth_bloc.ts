@@ -323,7 +323,38 @@ export class Auth_SetLanguageEvent extends AuthEvent {
       .catch((error: unknown) => Log.exception('UserRepository', error));
     await step('VlmRemindersService', () => device.rescheduleReminders());
     this.emit(this.state.copyWith({ languageCode: this.languageCode }));
+    await syncDictionaries(this.bloc, database);
+  }
+}
+
+/** How long the bar offering to pull the dictionaries again stays, in seconds. */
+export const DICTIONARIES_RETRY_SECONDS = 10;
+
+/**
+ * Pulls the dictionaries of the language again. A failure is logged and told to the person with
+ * a retry (the pull then goes on from the last page it stored); it does not fail the event, whose
+ * failure path would hide the bar.
+ */
+async function syncDictionaries(bloc: AuthBloc, database: AuthBlocServices['database']): Promise<void> {
+  try {
     await database.syncTranslatables();
+  } catch (error) {
+    Log.exception('RealmService', error, error instanceof Error ? error.stack : undefined);
+    bloc.services.snackBars.showError(
+      S.current.common_couldNotLoadLanguageTexts,
+      DICTIONARIES_RETRY_SECONDS,
+      {
+        label: S.current.common_retryAction,
+        onPressed: () => bloc.add(new Auth_SyncTranslatablesEvent()),
+      },
+    );
+  }
+}
+
+/** The retry of a failed pull of the dictionaries after a change of language. */
+export class Auth_SyncTranslatablesEvent extends AuthEvent {
+  async handle(): Promise<void> {
+    await syncDictionaries(this.bloc, this.bloc.services.database);
   }
 }
 

@@ -57,7 +57,7 @@ export interface AuthBlocServices {
   authService: AuthService;
   userRepository: AuthUserRepository;
   analytics: AuthAnalytics;
-  snackBars: Pick<SnackBarService, 'showLoading' | 'hideLoading'>;
+  snackBars: Pick<SnackBarService, 'showLoading' | 'hideLoading' | 'showError'>;
   database: AuthDatabase;
   localStorage: PreferencesStore;
   serverSettings: AuthServerSettings;

@@ -40,6 +40,16 @@ describe('SnackBarHost', () => {
     expect(service.state.snackBar).toBeNull();
   });
 
+  it('a bar with an action hides and calls it when its button is pressed', () => {
+    const service = setup();
+    const retry = vi.fn();
+    act(() => service.showError('Not loaded', 10, { label: 'Retry', onPressed: retry }));
+    expect(screen.getByRole('alert')).toHaveTextContent('Not loaded');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(service.state.snackBar).toBeNull();
+  });
+
   it('a bar that was replaced does not hide its successor when its time runs out', () => {
     const service = setup();
     act(() => service.showInfo('first'));

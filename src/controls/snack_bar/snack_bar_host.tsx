@@ -52,7 +52,22 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
       >
         <Box sx={{ width: '100%', maxWidth: 600 }}>
           {bar ? (
-            <VlmSnackBar kind={bar.kind} message={bar.message} onClose={() => service.hideSnackBar(bar.id)} />
+            <VlmSnackBar
+              kind={bar.kind}
+              message={bar.message}
+              onClose={() => service.hideSnackBar(bar.id)}
+              action={
+                bar.action === undefined
+                  ? undefined
+                  : {
+                      label: bar.action.label,
+                      onPressed: () => {
+                        service.hideSnackBar(bar.id);
+                        bar.action?.onPressed();
+                      },
+                    }
+              }
+            />
           ) : (
             <span />
           )}

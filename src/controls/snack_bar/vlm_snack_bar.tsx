@@ -4,17 +4,18 @@
  * `SnackBarHost` shows the one `SnackBarService` holds.
  *
  *   <VlmSnackBar kind="success" message={text} onClose={hide} />
+ *   <VlmSnackBar kind="error" message={text} onClose={hide} action={{ label: s.common_retryAction, onPressed: retry }} />
  */
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { Box, Paper } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import type { SnackBarKind } from '@/common/services/snack_bar/snack_bar_service';
+import type { SnackBarAction, SnackBarKind } from '@/common/services/snack_bar/snack_bar_service';
 import { cssColor } from '@/core/theme';
 import { useS } from '@/l10n';
 
-import { AppIconButton } from '../button/app_button';
+import { AppFlatButton, AppIconButton } from '../button/app_button';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
 
@@ -30,7 +31,12 @@ export const snackBarLooks: Readonly<
   loading: { background: cssColor(0xff363636), icon: null },
 };
 
-export function VlmSnackBar(props: { kind: SnackBarKind; message: string; onClose?: () => void }): ReactNode {
+export function VlmSnackBar(props: {
+  kind: SnackBarKind;
+  message: string;
+  onClose?: () => void;
+  action?: SnackBarAction;
+}): ReactNode {
   const s = useS();
   const look = snackBarLooks[props.kind];
   const Icon =
@@ -60,6 +66,11 @@ export function VlmSnackBar(props: { kind: SnackBarKind; message: string; onClos
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <VlmText text={props.message} style="bodySmaller14" textStyleFont="defaultRegular" color="#FFFFFF" />
       </Box>
+      {props.action === undefined ? null : (
+        <Box sx={{ flexShrink: 0, marginLeft: '8px' }}>
+          {AppFlatButton.create(props.action.label, props.action.onPressed, { foregroundColor: '#FFFFFF' })}
+        </Box>
+      )}
       {props.kind === 'loading' ? (
         <>
           <Box sx={{ width: 16, flexShrink: 0 }} />

@@ -5,6 +5,7 @@
  *
  *   snackBars.showSuccess(s.common_saved);      // 2 s
  *   snackBars.showError(text, 5);               // 5 s
+ *   snackBars.showError(text, 10, { label: s.common_retryAction, onPressed: retry });
  *   snackBars.showLoading(hint); ... snackBars.hideLoading();
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
@@ -22,12 +23,19 @@ export const defaultSnackBarSeconds: Readonly<Record<SnackBarKind, number>> = {
   loading: 120,
 };
 
+/** A button on a bar ("Retry"): pressing it hides the bar, then calls `onPressed`. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
 export interface SnackBarEntry {
   /** Grows with every bar, so a host can tell two equal messages apart. */
   readonly id: number;
   readonly kind: SnackBarKind;
   readonly message: string;
   readonly durationSec: number;
+  readonly action?: SnackBarAction;
 }
 
 export interface ToastEntry {
@@ -82,8 +90,8 @@ export class SnackBarService {
     this.show('warning', message, durationSec);
   }
 
-  showError(message: string, durationSec?: number): void {
-    this.show('error', message, durationSec);
+  showError(message: string, durationSec?: number, action?: SnackBarAction): void {
+    this.show('error', message, durationSec, action);
   }
 
   /** The neutral dark bar. */
@@ -134,13 +142,14 @@ export class SnackBarService {
     this.hideLoading();
   }
 
-  private show(kind: SnackBarKind, message: string, durationSec?: number): void {
+  private show(kind: SnackBarKind, message: string, durationSec?: number, action?: SnackBarAction): void {
     this.update({
       snackBar: {
         id: this.nextId++,
         kind,
         message,
         durationSec: durationSec ?? defaultSnackBarSeconds[kind],
+        ...(action === undefined ? {} : { action }),
       },
     });
   }
