@@ -1,6 +1,7 @@
 /**
  * Shown when the server no longer supports this app version: the version record's title and
- * description on the accent gradient, and "Update", which opens the app's store listing.
+ * description on the accent gradient (deepened where white text would not read), and "Update",
+ * which opens the app's store listing.
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -10,7 +11,14 @@ import { AppElevatedButton } from '@/controls/button/app_button';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { useBlocSelector } from '@/core/bloc';
-import { AppBackgroundType, linearGradientCss, useAppTheme } from '@/core/theme';
+import {
+  AppBackgroundType,
+  cssColor,
+  type LinearGradient,
+  linearGradientCss,
+  useAppTheme,
+} from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
 import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 
@@ -26,6 +34,13 @@ function ForceUpdateOf(props: { bloc: AuthBloc }): ReactNode {
   const title = useBlocSelector(props.bloc, (s) => s.mobileAppVersion?.minimalVersionTitle ?? '');
   const description = useBlocSelector(props.bloc, (s) => s.mobileAppVersion?.minimalVersionDescription ?? '');
   return <ForceApplicationUpdateView title={title} description={description} />;
+}
+
+const white = cssColor(0xffffffff);
+
+/** The accent gradient with each colour deepened to carry white text at 4.5:1. */
+function readableGradient(gradient: LinearGradient): LinearGradient {
+  return { ...gradient, colors: gradient.colors.map((c) => readableOn(c, white)) };
 }
 
 export function ForceApplicationUpdateView(props: { title: string; description: string }): ReactNode {
@@ -44,7 +59,7 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
       aria-label={s.common_updateAction}
       sx={{
         minHeight: '100dvh',
-        backgroundImage: linearGradientCss(accentGradient(theme)),
+        backgroundImage: linearGradientCss(readableGradient(accentGradient(theme))),
         display: 'flex',
         justifyContent: 'center',
       }}
@@ -57,10 +72,10 @@ export function ForceApplicationUpdateView(props: { title: string; description: 
               style="headline24"
               textStyleFont="ralewayBold"
               textAlign="center"
-              color="#FFFFFF"
+              color={white}
             />
           </Box>
-          <VlmText text={props.description} textAlign="center" color="#FFFFFF" />
+          <VlmText text={props.description} textAlign="center" color={white} />
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           {AppElevatedButton.create(s.common_updateAction, openStore, {

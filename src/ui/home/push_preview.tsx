@@ -6,13 +6,17 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { VlmText } from '@/controls/text/vlm_text';
+
 export function PushPreview(props: { title: string; body: string }): ReactNode {
   return (
     <Box
       sx={{ bgcolor: 'background.paper', borderRadius: 3, boxShadow: 3, px: 2, py: 1.5, cursor: 'pointer' }}
     >
-      {props.title === '' ? null : <Box sx={{ fontWeight: 700, fontSize: 14 }}>{props.title}</Box>}
-      {props.body === '' ? null : <Box sx={{ fontSize: 13 }}>{props.body}</Box>}
+      {props.title === '' ? null : (
+        <VlmText text={props.title} style="bodySmaller14" textStyleFont="defaultBold" />
+      )}
+      {props.body === '' ? null : <VlmText text={props.body} style="bodySmaller14" />}
     </Box>
   );
 }
