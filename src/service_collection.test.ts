@@ -86,3 +86,81 @@ describe('the whole registration list', () => {
     expect(container.factoryKeys.length).toBeGreaterThan(0);
   });
 });
+
+/** The app's container, noting the registration order and what each singleton reads as it is made. */
+class OrderRecordingCollection extends ServiceCollection {
+  readonly registered: string[] = [];
+  readonly readAtCreation = new Map<string, string[]>();
+  private reads: string[] | null = null;
+
+  override addSingleton<T>(key: ServiceKey<T>, create: () => T): void {
+    const outer = this.reads;
+    const reads: string[] = [];
+    this.reads = reads;
+    try {
+      super.addSingleton(key, create);
+    } finally {
+      this.reads = outer;
+    }
+    this.registered.push(serviceKeyName(key));
+    this.readAtCreation.set(serviceKeyName(key), reads);
+  }
+
+  override addFactory<T>(key: ServiceKey<T>, create: () => T): void {
+    this.registered.push(serviceKeyName(key));
+    super.addFactory(key, create);
+  }
+
+  override addFactoryAs<I, Impl extends I>(
+    iface: ServiceKey<I>,
+    implementation: ServiceKey<Impl>,
+    create: () => Impl,
+  ): void {
+    this.registered.push(serviceKeyName(iface));
+    super.addFactoryAs(iface, implementation, create);
+  }
+
+  override get<T>(key: ServiceKey<T>): T {
+    this.reads?.push(serviceKeyName(key));
+    return super.get(key);
+  }
+}
+
+describe('the order of the singletons', () => {
+  // What the singletons resolve while they are made (what those resolve in turn included); the
+  // others resolve nothing then. A singleton that starts reading something at creation belongs
+  // in this table, and its registration below what it reads.
+  const readAtCreation: Record<string, string[]> = {
+    UserService: ['BottomSheetService'],
+    Http: ['AuthService'],
+    NativeAdsRepository: ['Http'],
+    CloudAuthRepository: ['Http', 'SecuredLocalStorage'],
+    AppFileManagerService: ['PermissionsService'],
+    ImagePickerService: ['PermissionsService'],
+    AppImageRepository: ['CloudAuthRepository'],
+    RealmService: ['DatabaseSyncRepository', 'Http'],
+    ServerSettingsRepository: ['IRemoteSettingsDao', 'RealmService'],
+  };
+
+  it.each([
+    ['on the first start, with the deferred areas loaded later', false],
+    ['on a reset, with every area loaded', true],
+  ])('registers what each singleton reads above it %s', async (_name, reset) => {
+    const container = new OrderRecordingCollection();
+    await container.registerAll();
+    if (reset) {
+      container.registered.length = 0;
+      container.readAtCreation.clear();
+      await container.reset();
+    }
+    for (const [singleton, reads] of container.readAtCreation) {
+      const above = container.registered.slice(0, container.registered.indexOf(singleton));
+      expect(
+        reads.filter((read) => !above.includes(read)),
+        singleton,
+      ).toEqual([]);
+    }
+    const reading = [...container.readAtCreation].filter(([, reads]) => reads.length > 0);
+    expect(Object.fromEntries(reading)).toEqual(readAtCreation);
+  });
+});

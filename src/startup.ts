@@ -35,7 +35,7 @@ import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout } from '@/routes_main';
-import { databaseModule, ServiceCollection } from '@/service_collection';
+import { deferredAreas, ServiceCollection } from '@/service_collection';
 
 const tag = 'MAIN';
 
@@ -155,7 +155,7 @@ export async function loadDeferredWhenSignedIn(
     preloadHome().catch((error: unknown) => Log.exception(tag, error));
     // The home layout waits for all English texts; a failure is logged by the loader.
     loadFullEnglish().catch(() => undefined);
-    const engine = databaseModule.load().then((module) => {
+    const engine = deferredAreas.database.load().then((module) => {
       if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
     });
     await Promise.all([container.loadDeferred(), engine]);

@@ -7,7 +7,7 @@ import { Http } from '@/core/system/http/http';
 import { CommonDataBloc } from './common_data_bloc';
 import { CommonDataRepository } from './common_data_repository';
 import { freshBoxStorePerTest } from './common_data_test_fixture';
-import { commonDataRegistrations } from './register_common_data';
+import { registerCommonData } from './register_common_data';
 
 const http = {} as Http;
 
@@ -15,8 +15,7 @@ const http = {} as Http;
 class BareContainer extends ServiceProvider {
   protected override async register(): Promise<void> {
     this.addSingleton(Http, () => http);
-    commonDataRegistrations.CommonDataRepository(this);
-    commonDataRegistrations.CommonDataBloc(this);
+    registerCommonData(this);
   }
 }
 

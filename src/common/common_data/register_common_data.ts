@@ -1,9 +1,7 @@
 /**
- * The container registrations of the common data: the repository and the app-wide state
- * holder, both factories. The composition root calls each at its place:
- *
- *   commonDataRegistrations.CommonDataRepository(this);
- *   commonDataRegistrations.CommonDataBloc(this);
+ * The container registrations of the common data: the repository (built with `Http`; its box is
+ * "common_data") and the app-wide state holder (built with a new `CommonDataRepository` and the
+ * price look-ups of the provided `AuthBloc`), both factories.
  *
  * The state holder's factory reads the authentication state holder provided in the widget
  * tree (for the price look-ups), so it runs below that provider.
@@ -16,16 +14,10 @@ import { Http } from '@/core/system/http/http';
 import { CommonDataBloc } from './common_data_bloc';
 import { CommonDataRepository } from './common_data_repository';
 
-export const commonDataRegistrations = {
-  /** Built with `Http`; its box is "common_data". */
-  CommonDataRepository(c: ServiceProvider): void {
-    c.addFactory(CommonDataRepository, () => new CommonDataRepository(c.get(Http)));
-  },
-  /** Built with a new `CommonDataRepository` and the price look-ups of the provided `AuthBloc`. */
-  CommonDataBloc(c: ServiceProvider): void {
-    c.addFactory(
-      CommonDataBloc,
-      () => new CommonDataBloc(c.get(CommonDataRepository), productPricesLookupsOf(readBloc(AuthBloc))),
-    );
-  },
-};
+export function registerCommonData(c: ServiceProvider): void {
+  c.addFactory(CommonDataRepository, () => new CommonDataRepository(c.get(Http)));
+  c.addFactory(
+    CommonDataBloc,
+    () => new CommonDataBloc(c.get(CommonDataRepository), productPricesLookupsOf(readBloc(AuthBloc))),
+  );
+}

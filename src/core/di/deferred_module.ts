@@ -4,8 +4,8 @@
  * may be tried again.
  *
  *   const database = new DeferredModule(() => import('@/data/db/realm/register_database'));
- *   const { databaseRegistrations } = await database.load();
- *   database.loaded.databaseRegistrations; // after load(); fails before
+ *   const { registerDatabase } = await database.load();
+ *   database.loaded.registerDatabase; // after load(); fails before
  */
 export class DeferredModuleNotLoadedError extends Error {
   constructor(readonly moduleName: string) {

@@ -1,14 +1,10 @@
 /**
- * Builds `HomeBloc` from the container: the registered services, and where the app has no
- * local database opened by the sign-in yet, the pull synchronisation of the sign-in's own
- * database facility.
- *
- *   this.addFactory(HomeBloc, () => homeBlocFrom(this)); // 114
+ * Builds `HomeBloc` from the container's services and the authentication state holder provided
+ * in the widget tree (registered by `register_home.ts`).
  */
 import { createElement } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { AuthDatabaseKey } from '@/common/auth/auth_services';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { FeatureFlags, FeatureFlagService } from '@/common/services/device/feature_flag_service';
 import { PartOfDayService } from '@/common/services/device/part_of_day_service';
@@ -27,10 +23,6 @@ import { IJournalEntryDao } from '@/data/db/common/dao/journal/i_journal_entry_d
 import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { CommunityHasUnreadNotificationResponseModel } from '@/data/models/notifications/community_notification_model';
-import {
-  IDatabaseService as RepositoryDatabase,
-  IUserSettingsDao,
-} from '@/data/repositories/common/repository_dependencies';
 import { UserRepository } from '@/data/repositories/account/user_repository';
 import { Settings } from '@/environment/settings';
 import { BuildNumber } from '@/platform/build_number_adapter';
@@ -55,27 +47,16 @@ export function homeBlocFrom(c: ServiceProvider): HomeBloc {
   const preferences = new CapacitorPreferencesStore();
   const analytics = c.get(AnalyticsServiceKey);
   const flags = c.get(FeatureFlagService);
-  const userRepository = c.isRegistered(UserRepository)
-    ? c.get(UserRepository)
-    : new UserRepository(c.get(Http), c.get(IUserSettingsDao), c.get(RepositoryDatabase), analytics);
-  const database = c.isRegistered(AuthDatabaseKey)
-    ? c.get(IDatabaseService)
-    : { sync: () => authBloc.services.database.pullSync() };
   return new HomeBloc({
     notificationButton: new NotificationCenterButtonBloc(notificationButtonSources(c)),
     streak: new StreakBloc(streakSources(c)),
-    entityController: c.isRegistered(EntityController)
-      ? c.get(EntityController)
-      : { initialize: async () => undefined, dispose: () => undefined },
-    localProfile: async () =>
-      c.isRegistered(UserSettingsDao) && c.isRegistered(IJournalEntryDao)
-        ? loadLocalProfile(c.get(UserSettingsDao), c.get(IJournalEntryDao))
-        : null,
-    userRepository,
+    entityController: c.get(EntityController),
+    localProfile: async () => loadLocalProfile(c.get(UserSettingsDao), c.get(IJournalEntryDao)),
+    userRepository: c.get(UserRepository),
     preferences,
     authBloc,
-    push: c.isRegistered(FcmService) ? c.get(FcmService) : null,
-    database,
+    push: c.get(FcmService),
+    database: c.get(IDatabaseService),
     reminders: c.get(VlmRemindersService),
     analytics,
     amplitudeEnabled: () => Settings.value('amplitude_isEnabled') !== false,

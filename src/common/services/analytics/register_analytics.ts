@@ -1,9 +1,5 @@
 /**
- * The container registration of the analytics service (place 51 of the registration list):
- *
- *   analyticsRegistrations.AnalyticsService(this); // 51
- *
- * The service is one singleton under `AnalyticsServiceKey`, also served under the kit's
+ * The container registration of the analytics service. The service is one singleton under `AnalyticsServiceKey`, also served under the kit's
  * analytics key; it becomes the sender of log lines while sending of logs is on.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
@@ -21,24 +17,21 @@ import { AnalyticsServiceKey } from './analytics_service_key';
 
 export { AnalyticsServiceKey };
 
-export const analyticsRegistrations = {
-  /** 51 */
-  AnalyticsService: (c: ServiceProvider) => {
-    c.addSingleton(AnalyticsServiceKey, () => {
-      const userActions = () =>
-        c.isRegistered(UserActionRepository)
-          ? c.get(UserActionRepository)
-          : new UserActionRepository(c.get(Http));
-      const service = new AnalyticsService({
-        userActions: { send: (action) => userActions().send(action) },
-        preferences: new CapacitorPreferencesStore(),
-        telemetrySettings: () => readBloc(AuthBloc).state.settings,
-        createClient: () => createAnalyticsClient(Settings.value('amplitude_apiKey')),
-        amplitudeEnabled: () => Settings.value('amplitude_isEnabled'),
-      });
-      Log.setUserLogSender((line) => service.logUserLog(line));
-      return service;
+export function registerAnalytics(c: ServiceProvider): void {
+  c.addSingleton(AnalyticsServiceKey, () => {
+    const userActions = () =>
+      c.isRegistered(UserActionRepository)
+        ? c.get(UserActionRepository)
+        : new UserActionRepository(c.get(Http));
+    const service = new AnalyticsService({
+      userActions: { send: (action) => userActions().send(action) },
+      preferences: new CapacitorPreferencesStore(),
+      telemetrySettings: () => readBloc(AuthBloc).state.settings,
+      createClient: () => createAnalyticsClient(Settings.value('amplitude_apiKey')),
+      amplitudeEnabled: () => Settings.value('amplitude_isEnabled'),
     });
-    c.addFactory(KitAnalytics, () => c.get(AnalyticsServiceKey));
-  },
-};
+    Log.setUserLogSender((line) => service.logUserLog(line));
+    return service;
+  });
+  c.addFactory(KitAnalytics, () => c.get(AnalyticsServiceKey));
+}

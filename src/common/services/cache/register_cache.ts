@@ -5,17 +5,15 @@ import { AppImageRepository } from '@/data/repositories/images/app_image_reposit
 
 import { CacheManagerService } from './cache_manager_service';
 
-export const cacheRegistrations = {
-  /** 52: built with nothing; the caches are resolved when they are cleared. */
-  CacheManagerService(c: ServiceProvider): void {
-    c.addSingleton(
-      CacheManagerService,
-      () =>
-        new CacheManagerService({
-          authCache: () => ({ clear: () => c.get(AuthService).clearCache() }),
-          imageCache: () => c.get(AppImageRepository),
-          entityStore: () => c.get(EntityController),
-        }),
-    );
-  },
-};
+/** The cache manager, a singleton built with nothing: the caches are resolved when they are cleared. */
+export function registerCache(c: ServiceProvider): void {
+  c.addSingleton(
+    CacheManagerService,
+    () =>
+      new CacheManagerService({
+        authCache: () => ({ clear: () => c.get(AuthService).clearCache() }),
+        imageCache: () => c.get(AppImageRepository),
+        entityStore: () => c.get(EntityController),
+      }),
+  );
+}

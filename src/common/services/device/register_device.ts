@@ -1,13 +1,6 @@
 /**
- * The container registrations of the device services; the composition root calls each at its
- * place:
- *
- *   deviceRegistrations.FeatureFlagService(this); // 35
- *   deviceRegistrations.PartOfDayService(this);   // 38
- *   deviceRegistrations.PermissionsService(this); // 39
- *   deviceRegistrations.CalendarService(this); // 40
- *   deviceRegistrations.DeviceInfoService(this); // 43
- *   deviceRegistrations.AppFileManagerService(this); // 53
+ * The container registrations of the device services: the feature flags (a factory) and the
+ * singletons of the part of day, permissions, calendar, device information and files.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';
@@ -24,32 +17,21 @@ import { DeviceInfoService } from './device_info_service';
 import { FeatureFlagService } from './feature_flag_service';
 import { PartOfDayService } from './part_of_day_service';
 
-export const deviceRegistrations = {
-  /** 35 */
-  FeatureFlagService: (c: ServiceProvider) =>
-    c.addFactory(FeatureFlagService, () => new FeatureFlagService(() => readBloc(AuthBloc).state)),
-  /** 38 */
-  PartOfDayService: (c: ServiceProvider) => c.addSingleton(PartOfDayService, () => new PartOfDayService()),
-  /** 39 */
-  PermissionsService: (c: ServiceProvider) =>
-    c.addSingleton(PermissionsService, () => new PermissionsService(createRuntimePermissionsAdapter())),
-  /** 40 */
-  CalendarService: (c: ServiceProvider) =>
-    c.addSingleton(CalendarService, () => new CalendarService(new BrowserFileDownloadAdapter())),
-  /** 43 */
-  DeviceInfoService: (c: ServiceProvider) =>
-    c.addSingleton(DeviceInfoService, () => new DeviceInfoService(new CapacitorDeviceInfoAdapter())),
-  /** 53 */
-  AppFileManagerService: (c: ServiceProvider) =>
-    c.addSingleton(AppFileManagerService, () => {
-      const permissions = c.get(PermissionsService);
-      return new AppFileManagerService({
-        fs: new CapacitorFileSystemAdapter(),
-        requestPhotoPermission: () => permissions.request(permissions.photos),
-        // No installed plugin picks files by path: the import says so instead of finding nothing.
-        pickFiles: async () => {
-          throw new Error('Picking files to import is not available on this platform');
-        },
-      });
-    }),
-};
+export function registerDevice(c: ServiceProvider): void {
+  c.addFactory(FeatureFlagService, () => new FeatureFlagService(() => readBloc(AuthBloc).state));
+  c.addSingleton(PartOfDayService, () => new PartOfDayService());
+  c.addSingleton(PermissionsService, () => new PermissionsService(createRuntimePermissionsAdapter()));
+  c.addSingleton(CalendarService, () => new CalendarService(new BrowserFileDownloadAdapter()));
+  c.addSingleton(DeviceInfoService, () => new DeviceInfoService(new CapacitorDeviceInfoAdapter()));
+  c.addSingleton(AppFileManagerService, () => {
+    const permissions = c.get(PermissionsService);
+    return new AppFileManagerService({
+      fs: new CapacitorFileSystemAdapter(),
+      requestPhotoPermission: () => permissions.request(permissions.photos),
+      // No installed plugin picks files by path: the import says so instead of finding nothing.
+      pickFiles: async () => {
+        throw new Error('Picking files to import is not available on this platform');
+      },
+    });
+  });
+}

@@ -1,17 +1,10 @@
-/**
- * The container registration of the haptic feedback (a factory in block B), also served under
- * the kit's haptics key:
- *
- *   hapticRegistrations.HapticService(this);
- */
+/** The container registration of the haptic feedback (a factory), also served under the kit's haptics key. */
 import { KitHaptics } from '@/controls/services/kit_services';
 import type { ServiceProvider } from '@/core/di';
 
 import { HapticService } from './haptic_service';
 
-export const hapticRegistrations = {
-  HapticService: (c: ServiceProvider) => {
-    c.addFactory(HapticService, () => new HapticService());
-    c.addFactoryAs(KitHaptics, HapticService, () => c.get(HapticService));
-  },
-};
+export function registerHaptics(c: ServiceProvider): void {
+  c.addFactory(HapticService, () => new HapticService());
+  c.addFactoryAs(KitHaptics, HapticService, () => c.get(HapticService));
+}

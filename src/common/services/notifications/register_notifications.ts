@@ -1,11 +1,6 @@
 /**
- * The container registrations of the notification and reminder services, one function per
- * registered type; the composition root calls each at its place:
- *
- *   notificationRegistrations.CalculateLocalNotificationsService(this); // 45
- *   notificationRegistrations.LocalNotificationsService(this);          // 46
- *   notificationRegistrations.RoutineRemindersService(this);            // 60
- *   notificationRegistrations.JournalNotificationsService(this);        // 106
+ * The container registrations of the notification and reminder services: the two local
+ * notification singletons and the reminder services (factories).
  *
  * The home layout fills the reminder registry with `registerReminderServices(container)` when it
  * is set up and empties it with `clearReminderServices()` when it goes.
@@ -59,86 +54,72 @@ export function clearReminderServices(): void {
   AppRemindersService.clearRegistry();
 }
 
-export const notificationRegistrations = {
-  /** 45 */
-  CalculateLocalNotificationsService: (c: ServiceProvider) =>
-    c.addSingleton(CalculateLocalNotificationsService, () => new CalculateLocalNotificationsService()),
-  /** 46 */
-  LocalNotificationsService: (c: ServiceProvider) =>
-    c.addSingleton(LocalNotificationsService, () => {
-      const adapter = createLocalNotificationsAdapter();
-      return new LocalNotificationsService({
-        adapter,
-        sheet: () => {
-          const sheets = optionalSheets(c);
-          return sheets === null ? null : scheduledNotificationsSheet(sheets);
-        },
-      });
-    }),
-  /**
-   * 60. The routines active today and their day changes come from the routine data access
-   * object, which is what the routine repository reads them through.
-   */
-  RoutineRemindersService: (c: ServiceProvider) =>
-    c.addFactory(RoutineRemindersService, () => {
-      const snackBars = c.get(SnackBarService);
-      return new RoutineRemindersService({
-        days: c.get(IRoutineDao),
-        calculator: c.get(RoutineCalculationService),
-        localNotifications: c.get(LocalNotificationsService),
-        showError: (message, seconds) => snackBars.showErrorToast(message, seconds),
-        texts: routineReminderTexts,
-      });
-    }),
-  /** Block B */
-  AutoStartService: (c: ServiceProvider) =>
-    c.addFactory(AutoStartService, () => new AutoStartService(new CapacitorPreferencesStore())),
-  /** Block B */
-  AppRemindersService: (c: ServiceProvider) =>
-    c.addFactory(AppRemindersService, () => {
-      const permission = createNotificationPermissionAdapter();
-      const localNotifications = c.get(LocalNotificationsService);
-      const preferences = new CapacitorPreferencesStore();
-      const steps = reminderPermissionSteps(permission);
-      return new AppRemindersService({
-        permissions: {
-          isNotificationPermissionGranted: steps.isNotificationPermissionGranted,
-          isExactAlarmPermissionGranted: () => localNotifications.canScheduleExactAlarms(),
-          androidSdkLevel: () => permission.androidSdkLevel(),
-        },
-        localNotifications,
-        preferences,
-        dialogs: {
-          notificationPermission: (onCancel) => dialogs().notificationPermission(onCancel),
-          alarmPermission: () => dialogs().alarmPermission(),
-          autoStart: () => dialogs().autoStart(),
-        },
-        autoStart: c.get(AutoStartService),
-      });
-
-      function dialogs() {
+export function registerNotifications(c: ServiceProvider): void {
+  c.addSingleton(CalculateLocalNotificationsService, () => new CalculateLocalNotificationsService());
+  c.addSingleton(LocalNotificationsService, () => {
+    const adapter = createLocalNotificationsAdapter();
+    return new LocalNotificationsService({
+      adapter,
+      sheet: () => {
         const sheets = optionalSheets(c);
-        if (sheets === null)
-          throw new Error('AppRemindersService -> scaffoldKey.currentContext: Must not be null');
-        return createReminderDialogs(sheets, steps, new StoreKitPreferences(preferences));
-      }
-    }),
-  /** Block B */
-  VlmRemindersService: (c: ServiceProvider) =>
-    c.addFactory(VlmRemindersService, () => new VlmRemindersService(c.get(AppRemindersService))),
-  /** 106. The settings are those of the signed-in user of the provided `AuthBloc`. */
-  JournalNotificationsService: (c: ServiceProvider) =>
-    c.addFactory(
-      JournalNotificationsService,
-      () =>
-        new JournalNotificationsService({
-          reminders: c.get(JournalReminderRepository),
-          localNotifications: c.get(LocalNotificationsService),
-          calculator: c.get(CalculateLocalNotificationsService),
-          texts: () => ({
-            title: S.current.journal_options_notificationTitle_v1,
-            body: S.current.journal_options_notificationBody_v1,
-          }),
+        return sheets === null ? null : scheduledNotificationsSheet(sheets);
+      },
+    });
+  });
+  // The routines active today and their day changes come from the routine data access object,
+  // which is what the routine repository reads them through.
+  c.addFactory(RoutineRemindersService, () => {
+    const snackBars = c.get(SnackBarService);
+    return new RoutineRemindersService({
+      days: c.get(IRoutineDao),
+      calculator: c.get(RoutineCalculationService),
+      localNotifications: c.get(LocalNotificationsService),
+      showError: (message, seconds) => snackBars.showErrorToast(message, seconds),
+      texts: routineReminderTexts,
+    });
+  });
+  c.addFactory(AutoStartService, () => new AutoStartService(new CapacitorPreferencesStore()));
+  c.addFactory(AppRemindersService, () => {
+    const permission = createNotificationPermissionAdapter();
+    const localNotifications = c.get(LocalNotificationsService);
+    const preferences = new CapacitorPreferencesStore();
+    const steps = reminderPermissionSteps(permission);
+    return new AppRemindersService({
+      permissions: {
+        isNotificationPermissionGranted: steps.isNotificationPermissionGranted,
+        isExactAlarmPermissionGranted: () => localNotifications.canScheduleExactAlarms(),
+        androidSdkLevel: () => permission.androidSdkLevel(),
+      },
+      localNotifications,
+      preferences,
+      dialogs: {
+        notificationPermission: (onCancel) => dialogs().notificationPermission(onCancel),
+        alarmPermission: () => dialogs().alarmPermission(),
+        autoStart: () => dialogs().autoStart(),
+      },
+      autoStart: c.get(AutoStartService),
+    });
+
+    function dialogs() {
+      const sheets = optionalSheets(c);
+      if (sheets === null)
+        throw new Error('AppRemindersService -> scaffoldKey.currentContext: Must not be null');
+      return createReminderDialogs(sheets, steps, new StoreKitPreferences(preferences));
+    }
+  });
+  c.addFactory(VlmRemindersService, () => new VlmRemindersService(c.get(AppRemindersService)));
+  // The settings are those of the signed-in user of the provided `AuthBloc`.
+  c.addFactory(
+    JournalNotificationsService,
+    () =>
+      new JournalNotificationsService({
+        reminders: c.get(JournalReminderRepository),
+        localNotifications: c.get(LocalNotificationsService),
+        calculator: c.get(CalculateLocalNotificationsService),
+        texts: () => ({
+          title: S.current.journal_options_notificationTitle_v1,
+          body: S.current.journal_options_notificationBody_v1,
         }),
-    ),
-};
+      }),
+  );
+}

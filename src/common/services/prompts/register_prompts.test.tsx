@@ -13,7 +13,7 @@ import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { STORE_LISTING_URL } from '@/ui/force_application_update/force_application_update_screen';
 
 import { InAppReviewService } from './in_app_review_service';
-import { promptRegistrations, storeListingUrl } from './register_prompts';
+import { registerPrompts, storeListingUrl } from './register_prompts';
 import { ServerPromptService } from './server_prompt_service';
 
 afterEach(() => vi.restoreAllMocks());
@@ -28,8 +28,7 @@ function container(launchAnswer = true) {
     .with(BottomSheetService, sheets)
     .with(ExternalUrlLauncher, { launch })
     .with(AnalyticsServiceKey, analytics as unknown as AnalyticsService);
-  promptRegistrations.InAppReviewService(c);
-  promptRegistrations.ServerPromptService(c);
+  registerPrompts(c);
   return { c, store, sheets, launch, analytics };
 }
 

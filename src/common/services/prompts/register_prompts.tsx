@@ -1,9 +1,5 @@
 /**
- * The container registrations of the rating and server prompts; the composition root calls
- * each at its place in block B:
- *
- *   promptRegistrations.ServerPromptService(this);
- *   promptRegistrations.InAppReviewService(this);
+ * The container registrations of the rating and server prompts, both factories.
  *
  * The kit's "rate the app" links and the rating sheets' button open the store listing.
  */
@@ -41,41 +37,37 @@ function storeListing(c: ServiceProvider): KitInAppReview {
 /** The rating sheets close only through their buttons. */
 const fixedSheet = { isDismissible: false, enableDrag: false } as const;
 
-export const promptRegistrations = {
-  InAppReviewService: (c: ServiceProvider) => {
-    c.addFactory(KitInAppReview, () => storeListing(c));
-    c.addFactory(InAppReviewService, () => {
-      const sheets = c.get(BottomSheetService);
-      const rate = () => void c.get(KitInAppReview).openStoreListing();
-      return new InAppReviewService({
-        facility: new CapacitorInAppReviewAdapter(),
-        reportRatingRequested: () => c.get(AnalyticsServiceKey).logInAppRatingRequested(),
-        showRateOurAppDialog: async () => {
-          await sheets.show(() => <RateOurAppDialog onRate={rate} />, fixedSheet);
-        },
-        showRateUsAfterOnboardingDialog: async () => {
-          await sheets.show(() => <RateUsAfterOnboardingDialog onRate={rate} />, fixedSheet);
-        },
-      });
+export function registerPrompts(c: ServiceProvider): void {
+  c.addFactory(KitInAppReview, () => storeListing(c));
+  c.addFactory(InAppReviewService, () => {
+    const sheets = c.get(BottomSheetService);
+    const rate = () => void c.get(KitInAppReview).openStoreListing();
+    return new InAppReviewService({
+      facility: new CapacitorInAppReviewAdapter(),
+      reportRatingRequested: () => c.get(AnalyticsServiceKey).logInAppRatingRequested(),
+      showRateOurAppDialog: async () => {
+        await sheets.show(() => <RateOurAppDialog onRate={rate} />, fixedSheet);
+      },
+      showRateUsAfterOnboardingDialog: async () => {
+        await sheets.show(() => <RateUsAfterOnboardingDialog onRate={rate} />, fixedSheet);
+      },
     });
-  },
-
-  ServerPromptService: (c: ServiceProvider) =>
-    c.addFactory(ServerPromptService, () => {
-      const review = c.get(InAppReviewService);
-      return new ServerPromptService({
-        preferences: c.get(LocalStorage),
-        requestReview: () => review.requestReview(),
-        // The app has no feedback form screen yet: a pending form is dropped with a warning
-        // and nothing is reported as sent.
-        showFeedbackSheet: async (formType) => {
-          Log.warning('ServerPromptService', `No feedback form to show for type ${formType}`);
-          return null;
-        },
-        reportFeedbackSubmitted: (formType) => c.get(AnalyticsServiceKey).logFeedbackFormSubmit(formType),
-        sendFeedbackSent: async () => {
-          await c.get(ContactMessageRepository).http.post('/api/contact/feedback-sent', { data: {} });
-        },
-      });
-    }),
-};
+  });
+  c.addFactory(ServerPromptService, () => {
+    const review = c.get(InAppReviewService);
+    return new ServerPromptService({
+      preferences: c.get(LocalStorage),
+      requestReview: () => review.requestReview(),
+      // The app has no feedback form screen yet: a pending form is dropped with a warning
+      // and nothing is reported as sent.
+      showFeedbackSheet: async (formType) => {
+        Log.warning('ServerPromptService', `No feedback form to show for type ${formType}`);
+        return null;
+      },
+      reportFeedbackSubmitted: (formType) => c.get(AnalyticsServiceKey).logFeedbackFormSubmit(formType),
+      sendFeedbackSent: async () => {
+        await c.get(ContactMessageRepository).http.post('/api/contact/feedback-sent', { data: {} });
+      },
+    });
+  });
+}

@@ -1,8 +1,4 @@
-/**
- * The container registration of the push service (place 44 of the registration list):
- *
- *   pushRegistrations.FcmService(this); // 44
- */
+/** The container registration of the push service, a singleton. */
 import { DeviceInfoService } from '@/common/services/device/device_info_service';
 import type { ServiceProvider } from '@/core/di';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
@@ -10,16 +6,14 @@ import { createPushMessagingAdapter } from '@/platform/push_notifications_adapte
 
 import { FcmService } from './fcm_service';
 
-export const pushRegistrations = {
-  /** 44 */
-  FcmService: (c: ServiceProvider) =>
-    c.addSingleton(
-      FcmService,
-      () =>
-        new FcmService({
-          adapter: createPushMessagingAdapter(),
-          preferences: new CapacitorPreferencesStore(),
-          packageName: async () => (await c.get(DeviceInfoService).packageInfo()).packageName,
-        }),
-    ),
-};
+export function registerPush(c: ServiceProvider): void {
+  c.addSingleton(
+    FcmService,
+    () =>
+      new FcmService({
+        adapter: createPushMessagingAdapter(),
+        preferences: new CapacitorPreferencesStore(),
+        packageName: async () => (await c.get(DeviceInfoService).packageInfo()).packageName,
+      }),
+  );
+}

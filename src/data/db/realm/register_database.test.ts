@@ -7,13 +7,12 @@ import * as deps from '@/data/repositories/common/repository_dependencies';
 import { IUserSettingsDao } from '../common/dao/i_user_settings_dao';
 import { IDatabaseService } from '../common/i_database_service';
 import { RealmService } from './realm_service';
-import { databaseRegistrations } from './register_database';
+import { registerDatabase } from './register_database';
 
 class Collection extends ServiceProvider {
   protected override async register(): Promise<void> {
     this.addFactory(DatabaseSyncRepository, () => ({}) as DatabaseSyncRepository);
-    databaseRegistrations.RealmService(this);
-    databaseRegistrations.bindings(this);
+    registerDatabase(this);
   }
 }
 

@@ -1,7 +1,11 @@
 /**
  * The container registrations of the local database: the database service (a singleton bound to
  * `IDatabaseService`) and the data access objects (a new one per request, each holding the
- * service). The composition root calls each at its numbered place.
+ * service). The composition root loads this module on first use:
+ *
+ *   this.addDeferred(deferredAreas.database, (m) => m.registerDatabase(this));
+ *
+ * The service is created at registration, so `DatabaseSyncRepository` must be registered above it.
  */
 import { Auth_ReloadDataEvent, AuthBloc } from '@/common/auth/auth_bloc';
 import { Log } from '@/core/log/log';
@@ -49,6 +53,10 @@ import { DbRegistrar } from './db_registrar';
 import { salvageKeptFile } from './kept_file_salvage';
 import { RealmService } from './realm_service';
 
+/** What the sign-in's database needs of this module once it is loaded. */
+export { realmAuthDatabase } from './auth_database';
+export { RealmService };
+
 /** The engine's worker starts with the first open, not when the service is created. */
 export function lazyFactory(make: () => SqlDriverFactory): SqlDriverFactory {
   let factory: SqlDriverFactory | null = null;
@@ -81,108 +89,98 @@ function reloadSignedInUser(): void {
   }
 }
 
-export const databaseRegistrations = {
-  /** 11: created at registration, so `DatabaseSyncRepository` must be registered above it. */
-  RealmService(c: ServiceProvider, onUserDataChanged: () => void = reloadSignedInUser): void {
-    c.addSingleton(RealmService, () => {
-      const factory = lazyFactory(databaseEngine);
-      const service: RealmService = new RealmService(c.get(DatabaseSyncRepository), {
-        factory,
-        documentsPath: async () => DATABASE_DOCUMENTS_ROOT,
-        deleteIfMigrationNeeded: true,
-        noneText: () => S.current.common_none,
-        // The language the server answers the dictionaries in (sent with every request).
-        languageCode: currentTextsLocaleName,
-        // The changes of a file that could not be migrated go up from the new one; when they
-        // cannot be read the person is told (the kept file stays and the log names it).
-        onKeptFile: async (kept) => {
-          try {
-            await salvageKeptFile(service, factory, kept);
-          } catch (error) {
-            if (c.isRegistered(SnackBarService))
-              c.get(SnackBarService).showError(S.current.message_errorOccurred);
-            throw error;
-          }
-        },
-      });
-      new DbRegistrar({ onUserDataChanged }).register(service);
-      // Another tab taking the database over: the writes under way end before this page does.
-      // The file stays open, so that nothing reading it meanwhile fails.
-      databaseTabHold.beforeRelease(async () => {
-        const db = await service.realm().catch(() => null);
-        await db?.idle();
-      });
-      return service;
+export function registerDatabase(
+  c: ServiceProvider,
+  onUserDataChanged: () => void = reloadSignedInUser,
+): void {
+  c.addSingleton(RealmService, () => {
+    const factory = lazyFactory(databaseEngine);
+    const service: RealmService = new RealmService(c.get(DatabaseSyncRepository), {
+      factory,
+      documentsPath: async () => DATABASE_DOCUMENTS_ROOT,
+      deleteIfMigrationNeeded: true,
+      noneText: () => S.current.common_none,
+      // The language the server answers the dictionaries in (sent with every request).
+      languageCode: currentTextsLocaleName,
+      // The changes of a file that could not be migrated go up from the new one; when they
+      // cannot be read the person is told (the kept file stays and the log names it).
+      onKeptFile: async (kept) => {
+        try {
+          await salvageKeptFile(service, factory, kept);
+        } catch (error) {
+          if (c.isRegistered(SnackBarService))
+            c.get(SnackBarService).showError(S.current.message_errorOccurred);
+          throw error;
+        }
+      },
     });
-  },
-  /** 12 to 30: `IDatabaseService` first, then the data access objects. */
-  bindings(c: ServiceProvider): void {
-    c.addFactoryAs(IDatabaseService, RealmService, () => c.get(RealmService));
-    c.addFactoryAs(IProductDao, ProductRealmDao, () => new ProductRealmDao(c.get(RealmService)));
-    c.addFactoryAs(IExperienceDao, ExperienceRealmDao, () => new ExperienceRealmDao(c.get(RealmService)));
-    c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
-    c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
-    c.addFactoryAs(
-      IRoutineStepTypeDao,
-      RoutineStepTypeRealmDao,
-      () => new RoutineStepTypeRealmDao(c.get(RealmService)),
-    );
-    c.addFactoryAs(
-      IJournalEntryDao,
-      JournalEntryRealmDao,
-      () => new JournalEntryRealmDao(c.get(RealmService)),
-    );
-    c.addFactoryAs(
-      IJournalAnswerValueDao,
-      JournalAnswerValueRealmDao,
-      () => new JournalAnswerValueRealmDao(c.get(RealmService), c.get(IJournalSettingsDao)),
-    );
-    c.addFactoryAs(
-      IJournalSettingsDao,
-      JournalSettingsRealmDao,
-      () => new JournalSettingsRealmDao(c.get(RealmService)),
-    );
-    c.addFactoryAs(
-      IJournalComparisonDao,
-      JournalComparisonRealmDao,
-      () => new JournalComparisonRealmDao(c.get(RealmService), c.get(IJournalEntryDao)),
-    );
-    c.addFactoryAs(
-      IJournalAnalyticsDao,
-      JournalAnalyticsRealmDao,
-      () => new JournalAnalyticsRealmDao(c.get(RealmService)),
-    );
-    c.addFactoryAs(
-      ISkincareEventDao,
-      SkincareEventRealmDao,
-      () => new SkincareEventRealmDao(c.get(RealmService)),
-    );
-    c.addFactoryAs(IStreakDao, StreakRealmDao, () => new StreakRealmDao(c.get(RealmService)));
-    c.addFactoryAs(
-      IProductCategoryDao,
-      ProductCategoryRealmDao,
-      () => new ProductCategoryRealmDao(c.get(RealmService)),
-    );
-    c.addFactoryAs(
-      IRoutineStepNameDao,
-      RoutineStepNameRealmDao,
-      () => new RoutineStepNameRealmDao(c.get(RealmService)),
-    );
-    c.addFactoryAs(
-      IUserSettingsDao,
-      UserSettingsRealmDao,
-      () => new UserSettingsRealmDao(c.get(RealmService)),
-    );
-    c.addFactoryAs(
-      IRemoteSettingsDao,
-      RemoteSettingsRealmDao,
-      () => new RemoteSettingsRealmDao(c.get(RealmService)),
-    );
-    c.addFactoryAs(IHighlightDao, HighlightRealmDao, () => new HighlightRealmDao(c.get(RealmService)));
-    c.addFactoryAs(
-      IRoutineDayChangeDao,
-      RoutineDayChangeRealmDao,
-      () => new RoutineDayChangeRealmDao(c.get(RealmService)),
-    );
-  },
-};
+    new DbRegistrar({ onUserDataChanged }).register(service);
+    // Another tab taking the database over: the writes under way end before this page does.
+    // The file stays open, so that nothing reading it meanwhile fails.
+    databaseTabHold.beforeRelease(async () => {
+      const db = await service.realm().catch(() => null);
+      await db?.idle();
+    });
+    return service;
+  });
+  // `IDatabaseService` first, then the data access objects.
+  c.addFactoryAs(IDatabaseService, RealmService, () => c.get(RealmService));
+  c.addFactoryAs(IProductDao, ProductRealmDao, () => new ProductRealmDao(c.get(RealmService)));
+  c.addFactoryAs(IExperienceDao, ExperienceRealmDao, () => new ExperienceRealmDao(c.get(RealmService)));
+  c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
+  c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
+  c.addFactoryAs(
+    IRoutineStepTypeDao,
+    RoutineStepTypeRealmDao,
+    () => new RoutineStepTypeRealmDao(c.get(RealmService)),
+  );
+  c.addFactoryAs(IJournalEntryDao, JournalEntryRealmDao, () => new JournalEntryRealmDao(c.get(RealmService)));
+  c.addFactoryAs(
+    IJournalAnswerValueDao,
+    JournalAnswerValueRealmDao,
+    () => new JournalAnswerValueRealmDao(c.get(RealmService), c.get(IJournalSettingsDao)),
+  );
+  c.addFactoryAs(
+    IJournalSettingsDao,
+    JournalSettingsRealmDao,
+    () => new JournalSettingsRealmDao(c.get(RealmService)),
+  );
+  c.addFactoryAs(
+    IJournalComparisonDao,
+    JournalComparisonRealmDao,
+    () => new JournalComparisonRealmDao(c.get(RealmService), c.get(IJournalEntryDao)),
+  );
+  c.addFactoryAs(
+    IJournalAnalyticsDao,
+    JournalAnalyticsRealmDao,
+    () => new JournalAnalyticsRealmDao(c.get(RealmService)),
+  );
+  c.addFactoryAs(
+    ISkincareEventDao,
+    SkincareEventRealmDao,
+    () => new SkincareEventRealmDao(c.get(RealmService)),
+  );
+  c.addFactoryAs(IStreakDao, StreakRealmDao, () => new StreakRealmDao(c.get(RealmService)));
+  c.addFactoryAs(
+    IProductCategoryDao,
+    ProductCategoryRealmDao,
+    () => new ProductCategoryRealmDao(c.get(RealmService)),
+  );
+  c.addFactoryAs(
+    IRoutineStepNameDao,
+    RoutineStepNameRealmDao,
+    () => new RoutineStepNameRealmDao(c.get(RealmService)),
+  );
+  c.addFactoryAs(IUserSettingsDao, UserSettingsRealmDao, () => new UserSettingsRealmDao(c.get(RealmService)));
+  c.addFactoryAs(
+    IRemoteSettingsDao,
+    RemoteSettingsRealmDao,
+    () => new RemoteSettingsRealmDao(c.get(RealmService)),
+  );
+  c.addFactoryAs(IHighlightDao, HighlightRealmDao, () => new HighlightRealmDao(c.get(RealmService)));
+  c.addFactoryAs(
+    IRoutineDayChangeDao,
+    RoutineDayChangeRealmDao,
+    () => new RoutineDayChangeRealmDao(c.get(RealmService)),
+  );
+}

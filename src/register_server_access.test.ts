@@ -4,6 +4,7 @@ import {
   ServiceNotRegisteredError,
   ServiceProvider,
   ServiceToken,
+  serviceKeyName,
 } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
@@ -19,36 +20,53 @@ import { SkinRepository } from '@/data/repositories/settings/skin_repository';
 import { StreakRepository } from '@/data/repositories/start/streak_repository';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
-import { serverAccessRegistrations } from './register_server_access';
-import { registerServerAccess, repositoryRegistrations } from './register_server_repositories';
+import { registerServerAccess } from './register_server_access';
+import { registerServerRepositories } from './register_server_repositories';
 
 /** A container with the server access and stand-ins for what other parts of the app register. */
 class TestCollection extends ServiceProvider {
+  /** The registered keys' names, in registration order. */
+  readonly names: string[] = [];
+
+  override addSingleton<T>(key: ServiceKey<T>, create: () => T): void {
+    this.names.push(serviceKeyName(key));
+    super.addSingleton(key, create);
+  }
+
+  override addFactory<T>(key: ServiceKey<T>, create: () => T): void {
+    this.names.push(serviceKeyName(key));
+    super.addFactory(key, create);
+  }
+
   protected override async register(): Promise<void> {
     const dependencyKeys = (Object.values(deps) as unknown[]).filter(
       (v): v is ServiceToken<unknown> => v instanceof ServiceToken,
     );
     for (const key of dependencyKeys) this.addFactory(key as ServiceKey<unknown>, () => ({}));
     this.addFactory(deps.IRemoteSettingsDao, () => ({ getSettingsJson: () => null }));
+    this.names.length = 0;
     registerServerAccess(this);
+    registerServerRepositories(this);
   }
 }
 
 describe('server access registrations', () => {
   afterEach(() => Repository.resetForTests());
 
-  it('lists the two clients, the secure storage and 45 repositories in registration order', () => {
-    const names = [...Object.keys(serverAccessRegistrations), ...Object.keys(repositoryRegistrations)];
+  it('registers the two clients, the secure storage and 45 repositories, each once', async () => {
+    const c = new TestCollection();
+    await c.registerAll();
+    const names = c.names;
     expect(names.slice(0, 9)).toEqual([
       'AuthService',
       'Http',
       'NativeAdsRepository',
       'DatabaseSyncRepository',
-      'ServerSettingsRepository',
       'CountriesRepository',
       'SecuredLocalStorage',
       'CloudAuthRepository',
       'UserActionRepository',
+      'ServerSettingsRepository',
     ]);
     expect(names.filter((n) => n.endsWith('Repository'))).toHaveLength(45);
     expect(new Set(names).size).toBe(names.length);
@@ -98,9 +116,9 @@ describe('server access registrations', () => {
   it('fails with the container error when a dependency is missing', async () => {
     class Bare extends ServiceProvider {
       protected override async register(): Promise<void> {
-        serverAccessRegistrations.AuthService(this);
-        serverAccessRegistrations.Http(this);
-        repositoryRegistrations.RoutineRepository(this);
+        this.addFactory(deps.IRemoteSettingsDao, () => ({ getSettingsJson: () => null }));
+        registerServerAccess(this);
+        registerServerRepositories(this);
       }
     }
     const c = new Bare();

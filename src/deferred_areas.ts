@@ -1,0 +1,54 @@
+/**
+ * The areas whose code is loaded on first use (each its own chunk, out of the code the first
+ * screen needs), by name. The signed-in start waits for them before it opens the user's
+ * database; signed out they are loaded once the first screen shows. The composition root
+ * registers each with `addDeferred`:
+ *
+ *   this.addDeferred(deferredAreas.home, (m) => m.registerHome(this));
+ */
+import { AuthDatabaseKey } from '@/common/auth/auth_services';
+import { awaitingAuthDatabase } from '@/common/auth/awaiting_auth_database';
+import { DeferredModule, type ServiceProvider } from '@/core/di';
+
+export const deferredAreas = {
+  database: new DeferredModule(() => import('@/data/db/realm/register_database'), 'local database'),
+  repositories: new DeferredModule(() => import('./register_server_repositories'), 'repositories'),
+  routineCalculation: new DeferredModule(
+    () => import('@/common/services/routine_calculation/register_routine_calculation'),
+    'routine calculation',
+  ),
+  notifications: new DeferredModule(
+    () => import('@/common/services/notifications/register_notifications'),
+    'notifications',
+  ),
+  prompts: new DeferredModule(() => import('@/common/services/prompts/register_prompts'), 'prompts'),
+  haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
+  home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
+  dateTime: new DeferredModule(
+    () => import('@/common/services/date_time/register_date_time'),
+    'date and time',
+  ),
+  powerIngredient: new DeferredModule(
+    () => import('@/common/services/power_ingredient/register_power_ingredient'),
+    'power ingredient',
+  ),
+  editableSelectableDialog: new DeferredModule(
+    () => import('@/controls/dialog/editable_selectable_dialog/register_editable_selectable_dialog'),
+    'editable selectable dialog',
+  ),
+};
+
+/**
+ * Sign-in opens the signed-in user's local database and pulls it from the server, once the
+ * deferred registrations (the database's and the outbox's among them) are in place.
+ */
+export function registerSignInDatabase(c: ServiceProvider): void {
+  c.addFactory(AuthDatabaseKey, () =>
+    awaitingAuthDatabase(async () => {
+      await c.loadDeferred();
+      const { realmAuthDatabase, RealmService } = deferredAreas.database.loaded;
+      const { outboxAuthDatabase, Outbox } = deferredAreas.repositories.loaded;
+      return outboxAuthDatabase(realmAuthDatabase(c.get(RealmService)), c.get(Outbox));
+    }),
+  );
+}

@@ -1,0 +1,36 @@
+/**
+ * The container registrations of the app's shared services: the service bus, local storage,
+ * message bars, the entity store, Google sign-in, sheets and dialogs, the user service, and the
+ * kit's ports that these services and the platform serve (preferences, links, sharing).
+ */
+import { EntityController } from '@/common/entity_controller/entity_controller';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
+import { LocalStorage } from '@/common/services/local_storage/local_storage';
+import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { AppShareService } from '@/common/services/share/app_share_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { UserService } from '@/common/services/user/user_service';
+import {
+  ExternalUrlLauncher,
+  KitPreferences,
+  KitShare,
+  WindowUrlLauncher,
+} from '@/controls/services/kit_services';
+import type { ServiceProvider } from '@/core/di';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+import { CapacitorShareAdapter } from '@/platform/share_adapter';
+
+export function registerAppServices(c: ServiceProvider): void {
+  c.addSingleton(AppServiceBus, () => new AppServiceBus());
+  c.addSingleton(LocalStorage, () => new LocalStorage());
+  // The kit's truth-value preferences are the same local storage.
+  c.addFactoryAs(KitPreferences, LocalStorage, () => c.get(LocalStorage));
+  c.addSingleton(SnackBarService, () => new SnackBarService());
+  c.addSingleton(EntityController, () => new EntityController(() => KeyValueBoxStore.shared));
+  c.addSingleton(GoogleSignInService, () => new GoogleSignInService());
+  c.addSingleton(BottomSheetService, () => new BottomSheetService());
+  c.addSingleton(UserService, () => new UserService(c.get(BottomSheetService)));
+  c.addFactory(ExternalUrlLauncher, () => new WindowUrlLauncher());
+  c.addFactory(KitShare, () => new AppShareService(new CapacitorShareAdapter()));
+}

@@ -1,0 +1,20 @@
+/**
+ * The container registrations of routing: the guard, the main and dialog route tables, and the
+ * router (a singleton, also the kit's router), which builds its routes on first use.
+ */
+import { AuthGuard } from '@/common/auth/auth_guard';
+import { KitRouter } from '@/controls/services/kit_services';
+import type { ServiceProvider } from '@/core/di';
+import { AuthService } from '@/core/system/auth/auth_service';
+import { AppRouter } from '@/router';
+import { AppRoutesDialog } from '@/routes_dialog';
+import { AppRoutesMain } from '@/routes_main';
+
+export function registerRouting(c: ServiceProvider): void {
+  // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
+  c.addFactory(AuthGuard, () => new AuthGuard(c.get(AuthService), undefined, null));
+  c.addFactory(AppRoutesMain, () => new AppRoutesMain(c.get(AuthGuard)));
+  c.addFactory(AppRoutesDialog, () => new AppRoutesDialog());
+  c.addSingleton(AppRouter, () => new AppRouter(() => c.get(AppRoutesMain)));
+  c.addFactoryAs(KitRouter, AppRouter, () => c.get(AppRouter));
+}

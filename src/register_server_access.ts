@@ -1,0 +1,62 @@
+/**
+ * The container registrations of the server access the start needs: the two HTTP clients (the
+ * authentication service and `Http`, built with it), the secure storage and the repositories of
+ * the sign-in road. The other repositories are in `register_server_repositories.ts`, loaded later.
+ */
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { AuthService } from '@/core/system/auth/auth_service';
+import { defaultClientInfo, Http } from '@/core/system/http/http';
+import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
+import { Settings } from '@/environment/settings';
+import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+import { CountriesRepository } from '@/data/repositories/account/countries_repository';
+import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
+import * as deps from '@/data/repositories/common/repository_dependencies';
+import { CloudAuthRepository } from '@/data/repositories/images/cloud_auth_repository';
+import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
+import { UserActionRepository } from '@/data/repositories/sync/user_action_repository';
+
+/** A base address from the settings, empty while no settings record is loaded. */
+function address(read: () => string): string {
+  return Settings.model === undefined ? '' : read();
+}
+
+/** Image tokens kept by earlier app versions in the preferences are still read (never written). */
+const legacyPreferences = new CapacitorPreferencesStore();
+
+export function registerServerAccess(c: ServiceProvider): void {
+  c.addSingleton(
+    AuthService,
+    () =>
+      new AuthService({
+        authUrl: address(() => Settings.authUrl),
+        clientId: Settings.model === undefined ? '' : Settings.authClientId,
+        clientSecret: Settings.model === undefined ? '' : Settings.authClientSecret,
+        httpLoggingEnabled: Settings.model !== undefined && Settings.httpLoggingEnabled,
+        clientInfo: defaultClientInfo,
+      }),
+  );
+  c.addSingleton(
+    Http,
+    () =>
+      new Http(
+        c.get(AuthService),
+        address(() => Settings.apiUrl),
+        {
+          httpLoggingEnabled: Settings.model !== undefined && Settings.httpLoggingEnabled,
+        },
+      ),
+  );
+  c.addSingleton(NativeAdsRepository, () => new NativeAdsRepository(c.get(Http)));
+  c.addFactory(DatabaseSyncRepository, () => new DatabaseSyncRepository(c.get(Http)));
+  c.addFactory(
+    CountriesRepository,
+    () => new CountriesRepository(readBloc(deps.AuthBloc), c.get(Http), c.get(deps.IRemoteSettingsDao)),
+  );
+  c.addSingleton(SecuredLocalStorage, () => new SecuredLocalStorage());
+  c.addSingleton(
+    CloudAuthRepository,
+    () => new CloudAuthRepository(c.get(Http), c.get(SecuredLocalStorage), () => legacyPreferences),
+  );
+  c.addFactory(UserActionRepository, () => new UserActionRepository(c.get(Http)));
+}
