@@ -40,6 +40,7 @@ interface Recording {
 }
 
 let recording: Recording | null = null;
+const TRANSACTION_CONTROL = new Set(['BEGIN IMMEDIATE', 'COMMIT']);
 
 /** The driver calls of the app's connections, noted while a measurement runs. */
 function recordingFactory(inner: SqlDriverFactory): SqlDriverFactory {
@@ -64,6 +65,17 @@ function recordingFactory(inner: SqlDriverFactory): SqlDriverFactory {
             for (const s of statements) recording.writes.push({ sql: s.sql, params: [...s.params] });
           }
           return driver.batch(statements);
+        },
+        run: (writes, queries) => {
+          if (recording) {
+            recording.calls++;
+            // The transaction's own BEGIN and COMMIT travel with its writes; the floor has its own.
+            for (const s of writes)
+              if (!TRANSACTION_CONTROL.has(s.sql))
+                recording.writes.push({ sql: s.sql, params: [...s.params] });
+            for (const s of queries) recording.reads.push({ sql: s.sql, params: [...s.params] });
+          }
+          return driver.run(writes, queries);
         },
         close: () => driver.close(),
       };

@@ -7,7 +7,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import type { SqlRow } from '@/data/db/objectdb';
+import type { SqlRow, SqlRun, SqlStatement } from '@/data/db/objectdb';
 import type { WorkerRequest, WorkerResponse } from '@/data/db/objectdb/wasm_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -56,7 +56,14 @@ function rowsOf(target: Db, sql: string, params: readonly unknown[]): SqlRow[] {
   }
 }
 
-async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | null> {
+function runWrites(target: Db, statements: readonly SqlStatement[]): number[] {
+  return statements.map((s) => {
+    rowsOf(target, s.sql, s.params);
+    return Number(target.changes());
+  });
+}
+
+async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | SqlRun | null> {
   const { sqlite3, pool } = await ready;
   switch (req.op) {
     case 'open': {
@@ -72,12 +79,12 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
       return null;
     case 'all':
       return rowsOf(db(req.handle), req.sql, req.params);
-    case 'batch': {
+    case 'batch':
+      return runWrites(db(req.handle), req.statements);
+    case 'run': {
       const target = db(req.handle);
-      return req.statements.map((s) => {
-        rowsOf(target, s.sql, s.params);
-        return Number(target.changes());
-      });
+      const changes = runWrites(target, req.writes);
+      return { changes, rows: req.queries.map((q) => rowsOf(target, q.sql, q.params)) };
     }
     case 'close':
       open.get(req.handle)?.close();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import Database from 'better-sqlite3';
 
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 import { SQL_FUNCTIONS } from './sql_functions';
 
 type Stmt = ReturnType<Database.Database['prepare']>;
@@ -43,6 +43,12 @@ export class BetterSqlite3Driver implements SqlDriver {
 
   async batch(statements: readonly SqlStatement[]): Promise<number[]> {
     return statements.map((s) => this.prepare(s.sql).run(s.params as unknown[]).changes);
+  }
+
+  async run(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<SqlRun> {
+    const changes = writes.map((s) => this.prepare(s.sql).run(s.params as unknown[]).changes);
+    const rows = queries.map((s) => this.prepare(s.sql).all(s.params as unknown[]) as SqlRow[]);
+    return { changes, rows };
   }
 
   async close(): Promise<void> {

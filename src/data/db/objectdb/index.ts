@@ -21,7 +21,7 @@ export {
 export type { ClassSchemaInput, PrimaryKey, PropertySchema, ScalarType } from './objectdb_schema';
 export { RealmQueryBuilder } from './realm_query_builder';
 export type { RealmBuiltQuery } from './realm_query_builder';
-export type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+export type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 export { WasmWorkerDriver } from './wasm_worker_driver';
 export type {
   KeyOf,

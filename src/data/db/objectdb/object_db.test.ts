@@ -42,6 +42,18 @@ class FailingDriver implements SqlDriver {
     for (const s of statements) this.check(s.sql);
     return this.inner.batch(statements);
   }
+  async run(writes: Parameters<SqlDriver['run']>[0], queries: Parameters<SqlDriver['run']>[1]) {
+    if (writes.length) this.batches.push(writes.length);
+    for (const s of writes) this.check(s.sql);
+    for (const q of queries) {
+      this.queries.push(q.sql);
+      if (this.failReadOn && this.failReadOn.test(q.sql)) {
+        this.failReadOn = null;
+        throw new Error('disk I/O error on read (injected)');
+      }
+    }
+    return this.inner.run(writes, queries);
+  }
   async close() {
     return this.inner.close();
   }
@@ -391,9 +403,11 @@ describe('write transactions', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(order).toEqual([]);
     release();
+    // The read ran after the first write and before the second: it counts two objects.
     expect(await read).toBe(2);
     await Promise.all([write, second]);
-    expect(order).toEqual(['write', 'read', 'second write']);
+    expect(order.filter((o) => o !== 'read')).toEqual(['write', 'second write']);
+    expect(order).toContain('read');
   });
 });
 

@@ -1,15 +1,15 @@
 import { BACKLINKS_ON_UNMANAGED, ObjectDbError, ObjectDbMigrationError } from './objectdb_errors';
 import { ObjectSchema } from './objectdb_schema';
 import type { ClassSchemaInput, PrimaryKey } from './objectdb_schema';
-import { OBJECT_REF, ObjectReader } from './object_reader';
-import type { ObjectRef, StoredRecord } from './object_reader';
+import { driverReads, OBJECT_REF, ObjectReader } from './object_reader';
+import type { ObjectRef, Reads, StoredRecord } from './object_reader';
 import { Results } from './object_results';
 import type { ResultsExecutor } from './object_results';
 import { ObjectWriter } from './object_writer';
 import type { CheckedStatement } from './object_writer';
 import { checkKey } from './object_values';
 import { SerialQueue } from './serial_queue';
-import type { SqlDriver, SqlDriverFactory, SqlValue } from './sql_driver';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 import { countColumn, OWNER, q, ROW, TARGET, TARGET_ROW } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
@@ -135,12 +135,12 @@ abstract class ReaderBase implements ReadHandle {
     if (!keys.length) return found;
     const pk = cls.primaryKey!.name;
     const exec = this.executor();
-    return exec.read(async (query) => {
-      const rows = await query(
+    return exec.read(async (reads) => {
+      const rows = await reads.one(
         `SELECT * FROM ${q(table.name)} WHERE ${q(pk)} IN (SELECT value FROM json_each(?))`,
         [JSON.stringify([...new Set(keys)])],
       );
-      const reader = new ObjectReader(this.layout, query, exec.owner, options.linkKeys === true);
+      const reader = new ObjectReader(this.layout, reads, exec.owner, options.linkKeys === true);
       const records = await reader.records(table, rows, exec.defaultLinkDepth);
       rows.forEach((row, i) => found.set(row[pk] as PrimaryKey, records[i] as T));
       return found;
@@ -237,7 +237,14 @@ function addText(insert: string): string {
   return text;
 }
 
-/** The handle of one write transaction (see `WriteHandle`). */
+const BEGIN: CheckedStatement = { sql: 'BEGIN IMMEDIATE', params: [] };
+const COMMIT: CheckedStatement = { sql: 'COMMIT', params: [] };
+
+/**
+ * The handle of one write transaction (see `WriteHandle`). Writes are buffered and go to the
+ * engine with the next read, in one call; the transaction's BEGIN goes with its first call and
+ * its COMMIT with its last writes.
+ */
 export class WriteTransaction extends ReaderBase implements WriteHandle {
   private buffer: CheckedStatement[] = [];
   private active = true;
@@ -246,22 +253,27 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
   readonly changed = new Set<string>();
   private readonly exec: ResultsExecutor;
 
+  /** `begins`: whether the transaction's first call to the engine starts it (BEGIN IMMEDIATE). */
   constructor(
     readonly layout: TableLayout,
     private readonly driver: SqlDriver,
     private readonly writer: ObjectWriter,
     linkDepth: number,
     owner: object,
+    private begins = false,
   ) {
     super();
+    const reads: Reads = {
+      one: async (sql, params) => (await this.send([{ sql, params }]))[0],
+      many: (queries) => this.send(queries),
+    };
     this.exec = {
       layout,
       defaultLinkDepth: linkDepth,
       owner,
       read: async (fn) => {
         if (!this.active) throw new ObjectDbError('The write transaction of this result has ended');
-        await this.flush();
-        return fn((sql, params) => this.driver.all(sql, params));
+        return fn(reads);
       },
     };
   }
@@ -327,19 +339,57 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
 
   /** Sends the buffered writes to the engine; a failed statement fails the transaction. */
   async flush(): Promise<void> {
-    if (!this.buffer.length) return;
-    const statements = coalesceInserts(this.buffer);
-    this.buffer = [];
-    // Link rows written before their target (or targets written after them) get its row id now.
-    for (const link of this.layout.linkTables) {
-      if (this.changed.has(link.owner) || this.changed.has(link.target)) {
-        statements.push({ sql: link.fill, params: [] });
-      }
+    await this.send([]);
+  }
+
+  /**
+   * Sends the buffered writes and then commits, in one call unless a write must be checked
+   * first (one whose changed-row count tells whether it did what it should).
+   */
+  async commit(): Promise<void> {
+    const writes = this.takeWrites();
+    if (writes.some((w) => w.expectOne)) {
+      await this.run(writes, []);
+      await this.driver.run([COMMIT], []);
+    } else {
+      await this.run([...writes, COMMIT], []);
     }
-    const changes = await this.driver.batch(statements);
-    statements.forEach((s, i) => {
+  }
+
+  /** Runs the buffered writes, then `queries`, in one call of the engine. */
+  private async send(queries: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    const writes = this.takeWrites();
+    if (!writes.length && !queries.length) return [];
+    return this.run(writes, queries);
+  }
+
+  private async run(writes: CheckedStatement[], queries: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (!writes.length && queries.length === 1)
+      return [await this.driver.all(queries[0].sql, queries[0].params)];
+    const { changes, rows } = await this.driver.run(writes, queries);
+    writes.forEach((s, i) => {
       if (s.expectOne && changes[i] !== 1) throw new ObjectDbError(s.expectOne);
     });
+    return rows;
+  }
+
+  /** The buffered writes as they go to the engine (with the BEGIN, when this is the first call). */
+  private takeWrites(): CheckedStatement[] {
+    const statements = this.buffer.length ? coalesceInserts(this.buffer) : [];
+    if (this.buffer.length) {
+      // Link rows written before their target (or targets written after them) get its row id now.
+      for (const link of this.layout.linkTables) {
+        if (this.changed.has(link.owner) || this.changed.has(link.target)) {
+          statements.push({ sql: link.fill, params: [] });
+        }
+      }
+    }
+    this.buffer = [];
+    if (this.begins) {
+      this.begins = false;
+      statements.unshift(BEGIN);
+    }
+    return statements;
   }
 
   end(): void {
@@ -391,7 +441,7 @@ export class ObjectDb extends ReaderBase {
       owner: this,
       read: (fn) => {
         this.checkOpen();
-        return this.queue.run(() => fn((sql, params) => this.driver.all(sql, params)));
+        return this.queue.run(() => fn(driverReads(this.driver)));
       },
     };
   }
@@ -442,7 +492,7 @@ export class ObjectDb extends ReaderBase {
                 layout,
                 defaultLinkDepth: options.linkDepth ?? DEFAULT_LINK_DEPTH,
                 owner: layout,
-                read: (fn) => fn((sql, params) => d.all(sql, params)),
+                read: (fn) => fn(driverReads(d)),
               }),
             makeWriter: async (layout, d) =>
               new WriteTransaction(
@@ -517,7 +567,6 @@ export class ObjectDb extends ReaderBase {
     if (this.closed) return Promise.reject(new ObjectDbError('The database is closed'));
     return this.queue.run(async () => {
       this.checkOpen();
-      await this.driver.exec('BEGIN IMMEDIATE');
       this.inWrite = true;
       const tx = new WriteTransaction(
         this.layout,
@@ -525,12 +574,12 @@ export class ObjectDb extends ReaderBase {
         this.writer,
         this.exec.defaultLinkDepth,
         this,
+        true,
       );
       let result: R;
       try {
         result = await body(tx);
-        await tx.flush();
-        await this.commit();
+        await this.commit(tx);
       } catch (e) {
         tx.end();
         this.inWrite = false;
@@ -577,9 +626,9 @@ export class ObjectDb extends ReaderBase {
     await this.queue.run(() => this.driver.close());
   }
 
-  private async commit(): Promise<void> {
+  private async commit(tx: WriteTransaction): Promise<void> {
     try {
-      await this.driver.exec('COMMIT');
+      await tx.commit();
     } catch (e) {
       const message = e instanceof Error ? e.message : String(e);
       if (/FOREIGN KEY/i.test(message)) {

@@ -1,6 +1,6 @@
 import type { PrimaryKey } from './objectdb_schema';
 import { fromSql } from './object_values';
-import type { SqlRow, SqlValue } from './sql_driver';
+import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 import { OWNER, q, ROW, TARGET, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
@@ -15,7 +15,19 @@ export interface ObjectRef {
 
 export type StoredRecord = Record<string, unknown>;
 
-type Query = (sql: string, params: readonly SqlValue[]) => Promise<SqlRow[]>;
+/** How rows are read: one query, or several in one call of the engine. */
+export interface Reads {
+  one(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  many(queries: readonly SqlStatement[]): Promise<SqlRow[][]>;
+}
+
+/** `Reads` over a driver. */
+export function driverReads(driver: SqlDriver): Reads {
+  return {
+    one: (sql, params) => driver.all(sql, params),
+    many: async (queries) => (queries.length ? (await driver.run([], queries)).rows : []),
+  };
+}
 
 interface PendingLink {
   obj: StoredRecord;
@@ -37,7 +49,7 @@ interface PendingLink {
 export class ObjectReader {
   constructor(
     private readonly layout: TableLayout,
-    private readonly query: Query,
+    private readonly reads: Reads,
     private readonly owner: object,
     private readonly linkKeys = false,
   ) {}
@@ -98,7 +110,7 @@ export class ObjectReader {
     const ids = JSON.stringify([...byRow.keys()]);
     for (const [name, child] of table.children) {
       if (child.kind === 'linkList' && !pending) continue;
-      const childRows = await this.query(
+      const childRows = await this.reads.one(
         `SELECT * FROM ${q(child.name)} WHERE ${q(OWNER)} IN (SELECT value FROM json_each(?)) ORDER BY ${q(OWNER)}, "_p"`,
         [ids],
       );
@@ -138,7 +150,7 @@ export class ObjectReader {
     for (const [className, keys] of byClass) {
       const table = this.layout.top(className);
       const pk = table.cls.primaryKey!.name;
-      const rows = await this.query(
+      const rows = await this.reads.one(
         `SELECT * FROM ${q(table.name)} WHERE ${q(pk)} IN (SELECT value FROM json_each(?))`,
         [JSON.stringify([...keys])],
       );

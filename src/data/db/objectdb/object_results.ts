@@ -1,19 +1,17 @@
 import { compileQuery, finishSql, ROOT_ALIAS } from './query_compiler';
 import type { CompiledDescriptor, CompiledQuery } from './query_compiler';
-import type { StoredRecord } from './object_reader';
 import { ObjectReader } from './object_reader';
-import type { SqlRow, SqlValue } from './sql_driver';
+import type { Reads, StoredRecord } from './object_reader';
+import type { SqlValue } from './sql_driver';
 import { q, ROW } from './table_layout';
 import type { TableLayout } from './table_layout';
-
-type Query = (sql: string, params: readonly SqlValue[]) => Promise<SqlRow[]>;
 
 /** Where results run: the database's queue (read handle) or an open write transaction. */
 export interface ResultsExecutor {
   readonly layout: TableLayout;
   readonly defaultLinkDepth: number;
   readonly owner: object;
-  read<R>(fn: (query: Query) => Promise<R>): Promise<R>;
+  read<R>(fn: (reads: Reads) => Promise<R>): Promise<R>;
 }
 
 interface Filter {
@@ -73,7 +71,7 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
 
   async count(): Promise<number> {
     const { text, params } = this.countSql();
-    return this.executor.read(async (query) => Number((await query(text, params))[0].n));
+    return this.executor.read(async (reads) => Number((await reads.one(text, params))[0].n));
   }
 
   /** The SQL `count` runs, for plan checks. */
@@ -126,9 +124,9 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     const { sql, params } = this.pageSql(skip, take);
     const table = this.executor.layout.top(this.className);
     const depth = this.linkDepth ?? this.executor.defaultLinkDepth;
-    return this.executor.read(async (query) => {
-      const rows = await query(sql, params);
-      const reader = new ObjectReader(this.executor.layout, query, this.executor.owner);
+    return this.executor.read(async (reads) => {
+      const rows = await reads.one(sql, params);
+      const reader = new ObjectReader(this.executor.layout, reads, this.executor.owner);
       return (await reader.records(table, rows, depth)) as T[];
     });
   }

@@ -7,7 +7,7 @@
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
-import type { SqlRow, SqlValue } from './sql_driver';
+import type { SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 import { SQL_FUNCTIONS } from './sql_functions';
 import type { WorkerOpenAhead, WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
 
@@ -169,9 +169,39 @@ function prepared(c: Open, sql: string): Stmt {
   return st;
 }
 
-async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | null> {
+/** The rows of one query, on the connection's prepared statement of that text. */
+function rowsOf(c: Open, sql: string, params: readonly SqlValue[]): SqlRow[] {
+  const st = prepared(c, sql);
+  try {
+    if (params.length) st.bind(params as never);
+    const rows: SqlRow[] = [];
+    while (st.step()) rows.push(st.get({}) as SqlRow);
+    return rows;
+  } finally {
+    st.reset(true);
+  }
+}
+
+/** Runs statements in order and gives each one's number of changed rows. */
+function runWrites(c: Open, statements: readonly SqlStatement[]): number[] {
+  const changes: number[] = [];
+  for (const s of statements) {
+    const st = prepared(c, s.sql);
+    try {
+      if (s.params.length) st.bind(s.params as never);
+      st.step();
+      changes.push(Number(c.db.changes()));
+    } finally {
+      st.reset(true);
+    }
+  }
+  return changes;
+}
+
+async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | SqlRun | null> {
   const { pool } = await ready;
-  if (req.op === 'open' || req.op === 'exec' || req.op === 'batch') await ensureFreeSlots(pool);
+  if (req.op === 'open' || req.op === 'exec' || req.op === 'batch' || req.op === 'run')
+    await ensureFreeSlots(pool);
   switch (req.op) {
     case 'open': {
       const db = openedAhead.get(req.name) ?? openDb(pool, req.name);
@@ -188,32 +218,14 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
     case 'exec':
       connection(req.handle).db.exec(req.sql);
       return null;
-    case 'all': {
+    case 'all':
+      return rowsOf(connection(req.handle), req.sql, req.params);
+    case 'batch':
+      return runWrites(connection(req.handle), req.statements);
+    case 'run': {
       const c = connection(req.handle);
-      const st = prepared(c, req.sql);
-      try {
-        if (req.params.length) st.bind(req.params as never);
-        const rows: SqlRow[] = [];
-        while (st.step()) rows.push(st.get({}) as SqlRow);
-        return rows;
-      } finally {
-        st.reset(true);
-      }
-    }
-    case 'batch': {
-      const c = connection(req.handle);
-      const changes: number[] = [];
-      for (const s of req.statements) {
-        const st = prepared(c, s.sql);
-        try {
-          if (s.params.length) st.bind(s.params as never);
-          st.step();
-          changes.push(Number(c.db.changes()));
-        } finally {
-          st.reset(true);
-        }
-      }
-      return changes;
+      const changes = runWrites(c, req.writes);
+      return { changes, rows: req.queries.map((q) => rowsOf(c, q.sql, q.params)) } satisfies SqlRun;
     }
     case 'close': {
       const c = open.get(req.handle);

@@ -181,6 +181,10 @@ describe('schema migration', () => {
             exec: async (sql) => (check(sql), inner.exec(sql)),
             all: async (sql, params) => (check(sql), inner.all(sql, params)),
             batch: async (statements) => (statements.forEach((st) => check(st.sql)), inner.batch(statements)),
+            run: async (writes, queries) => (
+              [...writes, ...queries].forEach((st) => check(st.sql)),
+              inner.run(writes, queries)
+            ),
             close: () => inner.close(),
           };
         },

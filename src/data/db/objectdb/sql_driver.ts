@@ -11,6 +11,12 @@ export interface SqlStatement {
   params: readonly SqlValue[];
 }
 
+/** What `SqlDriver.run` gives: each write's number of changed rows, each query's rows. */
+export interface SqlRun {
+  changes: number[];
+  rows: SqlRow[][];
+}
+
 export interface SqlDriver {
   /** Runs SQL without parameters (schema, pragmas, BEGIN/COMMIT/ROLLBACK); may hold several statements. */
   exec(sql: string): Promise<void>;
@@ -18,6 +24,12 @@ export interface SqlDriver {
   all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in order in one call and returns each statement's number of changed rows. */
   batch(statements: readonly SqlStatement[]): Promise<number[]>;
+  /**
+   * Runs `writes` in order (as `batch` does), then `queries` (as `all` does), in one call: a
+   * transaction's buffered writes go with the read that follows them, the reads of several tables
+   * go together. A failing statement fails the call, and the statements after it do not run.
+   */
+  run(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<SqlRun>;
   close(): Promise<void>;
 }
 

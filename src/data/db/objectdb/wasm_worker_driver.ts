@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 import { startObjectDbWorker, type WorkerRequest, type WorkerResponse } from './wasm_worker_protocol';
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -69,6 +69,16 @@ export class WasmWorkerDriver implements SqlDriver {
       op: 'batch',
       handle: this.handle,
       statements: statements.map((s) => ({ sql: s.sql, params: s.params })),
+    });
+  }
+
+  run(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<SqlRun> {
+    const plain = (list: readonly SqlStatement[]) => list.map((s) => ({ sql: s.sql, params: s.params }));
+    return this.channel.call({
+      op: 'run',
+      handle: this.handle,
+      writes: plain(writes),
+      queries: plain(queries),
     });
   }
 

@@ -55,6 +55,10 @@ export class FailingFactory implements SqlDriverFactory {
         for (const st of statements) this.check(st.sql);
         return inner.batch(statements);
       },
+      run: async (writes: readonly SqlStatement[], queries: readonly SqlStatement[]) => {
+        for (const st of [...writes, ...queries]) this.check(st.sql);
+        return inner.run(writes, queries);
+      },
       close: () => inner.close(),
     };
   }
@@ -82,6 +86,10 @@ export class CountingFactory implements SqlDriverFactory {
       batch: (statements: readonly SqlStatement[]) => {
         this.calls++;
         return inner.batch(statements);
+      },
+      run: (writes: readonly SqlStatement[], queries: readonly SqlStatement[]) => {
+        this.calls++;
+        return inner.run(writes, queries);
       },
       close: () => inner.close(),
     };
