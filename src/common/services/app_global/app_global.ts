@@ -10,8 +10,9 @@
  */
 import { useLayoutEffect } from 'react';
 
-import { KitRouter } from '@/controls/services/kit_services';
 import { type BuildContext, ServiceProvider, useBuildContext } from '@/core/di';
+
+import { KitRouter } from './kit_router';
 
 /** Raised when the root layout is not mounted; the name carries the caller's tag. */
 export class RootContextMissingError extends Error {

@@ -1,7 +1,6 @@
 // The app's key-value preferences: texts, truth values and integers under keys of the platform
 // preference store. Keys are global to the installation; per-user keys carry the user id in
-// the key itself.
-import type { KitPreferences } from '@/controls/services/kit_services';
+// the key itself. The composition root also serves it as the kit's `KitPreferences`.
 import {
   CapacitorPreferencesStore,
   parseStoredBool,
@@ -9,7 +8,7 @@ import {
   type PreferencesStore,
 } from '@/platform/preferences_adapter';
 
-export class LocalStorage implements PreferencesStore, KitPreferences {
+export class LocalStorage implements PreferencesStore {
   static readonly typeName = 'LocalStorage';
 
   constructor(private readonly store: PreferencesStore = new CapacitorPreferencesStore()) {}

@@ -4,10 +4,14 @@ import type { Subscription } from 'rxjs';
 
 import { Log } from '@/core/log/log';
 import type { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import {
+  feedbackDialogHeaderKey,
+  recordPromptRequest,
+  showInAppReviewDialogKey,
+} from '@/core/system/http/prompt_request';
 import { parseStoredBool, parseStoredInt, type PreferencesStore } from '@/platform/preferences_adapter';
 
-export const showInAppReviewDialogKey = '_showInAppReviewDialog';
-export const feedbackDialogHeaderKey = '_feedbackDialogHeader';
+export { feedbackDialogHeaderKey, recordPromptRequest, showInAppReviewDialogKey };
 
 /** The app events after which a pending prompt is shown. */
 export const promptEvents = [
@@ -17,32 +21,6 @@ export const promptEvents = [
   'sideEffectReported',
   'productVoted',
 ] as const;
-
-/** The form type of an `x-vlm-feedback` header that is not a number. */
-const DEFAULT_FEEDBACK_FORM = 100;
-
-/**
- * Records the prompt a response asks for (header names in any case); a rating request wins
- * over a feedback request. Never fails the response.
- */
-export async function recordPromptRequest(
-  headers: Readonly<Record<string, unknown>>,
-  preferences: PreferencesStore,
-): Promise<void> {
-  try {
-    const lower = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
-    if (lower.has('x-vlm-evaluate')) {
-      await preferences.setString(showInAppReviewDialogKey, 'true');
-    } else if (lower.has('x-vlm-feedback')) {
-      const raw = lower.get('x-vlm-feedback');
-      const value =
-        parseStoredInt(Array.isArray(raw) ? String(raw[0]) : String(raw)) ?? DEFAULT_FEEDBACK_FORM;
-      await preferences.setString(feedbackDialogHeaderKey, String(value));
-    }
-  } catch (error) {
-    Log.exception('ResponseInterceptor', error);
-  }
-}
 
 export interface ServerPromptServiceDeps {
   readonly preferences: PreferencesStore;

@@ -1,14 +1,14 @@
 // The share sheet for texts, links and files. Failures are handled here: a share never rejects,
-// and where the platform cannot share the answer says so instead of pretending.
+// and where the platform cannot share the answer says so instead of pretending. The composition
+// root also serves it as the kit's `KitShare`.
 import { Log } from '@/core/log/log';
-import type { KitShare } from '@/controls/services/kit_services';
 import type { ShareAdapter } from '@/platform/share_adapter';
 
 const TAG = 'AppShareService';
 
 export type ShareOutcome = 'shared' | 'unavailable' | 'failed';
 
-export class AppShareService implements KitShare {
+export class AppShareService {
   constructor(private readonly adapter: ShareAdapter) {}
 
   async shareText(text: string, options: { title?: string; url?: string } = {}): Promise<ShareOutcome> {

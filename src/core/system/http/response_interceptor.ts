@@ -1,9 +1,9 @@
 import { Log } from '@/core/log/log';
-import { recordPromptRequest } from '@/common/services/prompts/server_prompt_service';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 
 import type { HttpInterceptor } from './http_client';
 import { isTrueHeader, ResponseHeaders } from './http_headers';
+import { recordPromptRequest } from './prompt_request';
 import type { HttpResponse } from './http_types';
 
 const TAG = 'ResponseInterceptor';
