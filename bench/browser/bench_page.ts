@@ -6,24 +6,19 @@
  * The app's driver calls are recorded: the writes of an applied page and the reads of a query are
  * what the floor runs in one message for its figure, on a copy of the same file.
  */
-import { day } from '@/core/utils/dates';
-import type { SqlDriver, SqlDriverFactory, SqlStatement } from '@/data/db/objectdb/sql_driver';
+import type { SqlDriverFactory, SqlStatement } from '@/data/db/objectdb/sql_driver';
 import { WasmWorkerDriver } from '@/data/db/objectdb/wasm_worker_driver';
 import { startObjectDbWorker } from '@/data/db/objectdb/wasm_worker_protocol';
-import { ExperienceRealmDao } from '@/data/db/realm/dao/experience_realm_dao';
-import { JournalEntryRealmDao } from '@/data/db/realm/dao/journal/journal_entry_realm_dao';
-import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
-import { RoutineRealmDao } from '@/data/db/realm/dao/routine/routine_realm_dao';
 import { DATABASE_DOCUMENTS_ROOT, databaseFilePath } from '@/data/db/realm/database_engine_preload';
 import { DbRegistrar } from '@/data/db/realm/db_registrar';
 import { RealmService, type SyncSource } from '@/data/db/realm/realm_service';
 import type { Http } from '@/core/system/http/http';
 import { HttpClient } from '@/core/system/http/http_client';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
-import { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
-import { ProductSearchModel } from '@/data/models/products/product_search_model';
 
+import { DATA_ACCESS_CALLS, type Daos, daosOf } from '../data_access_calls';
 import { mixedItems } from '../mixed_data';
+import { recorded, recordingFactory } from '../recording_driver';
 import { FloorClient } from './floor_protocol';
 
 /** The app's storage pool (the app's worker installs it under this name). */
@@ -32,70 +27,6 @@ const FLOOR_POOL = 'velmora-bench-floor';
 const PAGE = 500;
 /** Items of the applied pages start here, past every stored item. */
 const PAGE_OFFSET = 50_000_000;
-
-interface Recording {
-  reads: SqlStatement[];
-  writes: SqlStatement[];
-  calls: number;
-}
-
-let recording: Recording | null = null;
-const TRANSACTION_CONTROL = new Set(['BEGIN IMMEDIATE', 'COMMIT']);
-
-/** The driver calls of the app's connections, noted while a measurement runs. */
-function recordingFactory(inner: SqlDriverFactory): SqlDriverFactory {
-  return {
-    async open(name) {
-      const driver = await inner.open(name);
-      const recorded: SqlDriver = {
-        exec: (sql) => {
-          if (recording) recording.calls++;
-          return driver.exec(sql);
-        },
-        all: (sql, params) => {
-          if (recording) {
-            recording.calls++;
-            recording.reads.push({ sql, params: [...params] });
-          }
-          return driver.all(sql, params);
-        },
-        batch: (statements) => {
-          if (recording) {
-            recording.calls++;
-            for (const s of statements) recording.writes.push({ sql: s.sql, params: [...s.params] });
-          }
-          return driver.batch(statements);
-        },
-        run: (writes, queries) => {
-          if (recording) {
-            recording.calls++;
-            // The transaction's own BEGIN and COMMIT travel with its writes; the floor has its own.
-            for (const s of writes)
-              if (!TRANSACTION_CONTROL.has(s.sql))
-                recording.writes.push({ sql: s.sql, params: [...s.params] });
-            for (const s of queries) recording.reads.push({ sql: s.sql, params: [...s.params] });
-          }
-          return driver.run(writes, queries);
-        },
-        close: () => driver.close(),
-      };
-      return recorded;
-    },
-    delete: (name) => inner.delete(name),
-  };
-}
-
-async function recorded<T>(run: () => Promise<T>): Promise<{ ms: number; rec: Recording; result: T }> {
-  const rec: Recording = { reads: [], writes: [], calls: 0 };
-  recording = rec;
-  const started = performance.now();
-  try {
-    const result = await run();
-    return { ms: performance.now() - started, rec, result };
-  } finally {
-    recording = null;
-  }
-}
 
 /** Copies a database file into a storage pool, then lets go of that pool. */
 async function importInto(pool: string, name: string, bytes: ArrayBuffer): Promise<void> {
@@ -138,59 +69,6 @@ function syncRepository(accessToken: string): DatabaseSyncRepository {
   return new DatabaseSyncRepository(http);
 }
 
-interface Daos {
-  experiences: ExperienceRealmDao;
-  journal: JournalEntryRealmDao;
-  routines: RoutineRealmDao;
-  dayChanges: RoutineDayChangeRealmDao;
-}
-
-const byName = { sortBy: 'productName', order: 'asc' } as const;
-const byOpened = { sortBy: 'openedDate', order: 'desc' } as const;
-
-/** The data access calls the app's screens make, by name. */
-const QUERIES: Record<string, (d: Daos) => Promise<unknown>> = {
-  'shelf: list counts': (d) => d.experiences.getFilteredListsCounts(),
-  'shelf: opened card': (d) => d.experiences.getOpened(0, 10),
-  'shelf: bought unopened card': (d) => d.experiences.getBoughtUnopened(0, 10),
-  'shelf: expiring after today': (d) => d.experiences.getExpiringAfter(0, 10),
-  'list: all tracked, by name': (d) => d.experiences.getFilteredProducts('all', 0, null, 20, byName),
-  'list: opened, by opened date': (d) => d.experiences.getFilteredProducts('opened', 0, null, 20, byOpened),
-  'list: expired': (d) => d.experiences.getFilteredProducts('expired', 0, null, 20, byName),
-  'list: empties': (d) => d.experiences.getFilteredProducts('empties', 0, null, 20, byName),
-  'list: no dates': (d) => d.experiences.getFilteredProducts('noDates', 0, null, 20, byName),
-  'list: with notes': (d) => d.experiences.getFilteredProducts('withNotes', 0, null, 20, byName),
-  'list: commented': (d) =>
-    d.experiences.getCommentedProducts(0, ProductSearchModel.fromJson({ term: '', categoryIds: [] })),
-  'list: expiring': (d) => d.experiences.getExpiringProducts(0, 20),
-  'product: experience by id': (d) => d.experiences.getForProduct('p-101'),
-  'product: usages in day changes': (d) => d.dayChanges.getProductUsages(0, 'p-12', 20),
-  'journal: first page': (d) => d.journal.search(null, 0, 20),
-  'journal: filtered page': (d) =>
-    d.journal.search(
-      JournalFilterModel.fromJson({
-        onlyWhereAnswers: {
-          1: [
-            { id: 'acne', category: 700 },
-            { id: 'pores', category: 700 },
-          ],
-        },
-        withPhotos: true,
-      }),
-      0,
-      20,
-    ),
-  'journal: calendar of 3 months': (d) => d.journal.getEntriesInRange(null, 3),
-  'routine: days of a month': (d) => {
-    const now = new Date();
-    return d.routines.getRoutineDaysData(
-      day(now.getFullYear(), now.getMonth() + 1, 28),
-      'r-0',
-      day(now.getFullYear(), now.getMonth() + 1, 1),
-    );
-  },
-};
-
 let engineWorker: Worker | null = null;
 let service: RealmService | null = null;
 let daos: Daos | null = null;
@@ -205,7 +83,7 @@ function appEngine(): SqlDriverFactory {
 }
 
 const bench = {
-  queryNames: (): string[] => Object.keys(QUERIES),
+  queryNames: (): string[] => Object.keys(DATA_ACCESS_CALLS),
 
   /** Puts the stored file of `userId` into the app's pool and a copy into the floor's, then opens both. */
   async prepare(userId: string, fixtureUrl: string, localDay: string): Promise<void> {
@@ -219,12 +97,7 @@ const bench = {
     await floor.call({ op: 'open', name: floorName });
     service = newService(noSync, appEngine());
     await service.init(userId);
-    daos = {
-      experiences: new ExperienceRealmDao(service),
-      journal: new JournalEntryRealmDao(service),
-      routines: new RoutineRealmDao(service),
-      dayChanges: new RoutineDayChangeRealmDao(service),
-    };
+    daos = daosOf(service);
   },
 
   /** Applies page `round` through the database service; its writes are kept for the floor. */
@@ -245,7 +118,7 @@ const bench = {
   },
 
   async query(name: string): Promise<{ ms: number; calls: number }> {
-    const { ms, rec } = await recorded(() => QUERIES[name](daos!));
+    const { ms, rec } = await recorded(() => DATA_ACCESS_CALLS[name](daos!));
     if (!queryReads.has(name)) queryReads.set(name, rec.reads);
     return { ms, calls: rec.calls };
   },
