@@ -54,6 +54,7 @@ const ACTIVE_ON_DAY = '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo)'
 const CURRENT_ROUTINES = '(id IN $0 || parentId IN $0) && isHistorical = false';
 const LINKED_TO_ANY = 'ANY linkedIds = $0';
 const HAS_COMMENTS = 'comments.@count > 0';
+const CATEGORY_DISTINCT = ' DISTINCT(categoryId, category.id)';
 const BY_LATEST_COMMENT = ' SORT(latestComment.createdOn DESC)';
 
 const ALL_USED =
@@ -93,6 +94,7 @@ const FINISHED_IN_MONTH =
   'finishedDate != nil && finishedDate >= $0 && finishedDate < $1 SORT(finishedDate DESC)';
 const HOLDING_ANY_PACK = 'ANY packs.id IN $0';
 const DAY_CHANGES_WITH_PRODUCT = 'ANY steps.productId = $0';
+const DAY_CHANGES_WITH_PRODUCT_TWICE = `${DAY_CHANGES_WITH_PRODUCT} && SUBQUERY(steps, $s, $s.productId == $0).@count > 1`;
 const IN_DEFAULT_LIST = 'productId IN $0 && defaultProductListType = $1';
 const IN_CUSTOM_LIST = 'productListId != nil';
 const PRODUCTS_BY_IDS = 'id IN $0';
@@ -192,14 +194,16 @@ function categoryIdOfHolder(holder: Row<'ProductEntity'> | undefined): string {
   return id === null || id === '' ? NONE_CATEGORY_ID : id;
 }
 
-/** How many day-change steps name the product id, whatever their check time. */
+/**
+ * How many day-change steps name the product id, whatever their check time. Counted by the
+ * engine from the steps' product index: only the rare changes naming it in several steps are read.
+ */
 async function routineChecksCount(db: EntityReader, productId: string): Promise<number> {
-  const changes = await db
-    .objects(ROUTINE_DAY_CHANGE_ENTITY)
-    .filtered(DAY_CHANGES_WITH_PRODUCT, productId)
-    .toArray();
-  let count = 0;
-  for (const c of changes) for (const step of records(c.steps)) if (step.productId === productId) count++;
+  const changes = db.objects(ROUTINE_DAY_CHANGE_ENTITY);
+  let count = await changes.filtered(DAY_CHANGES_WITH_PRODUCT, productId).count();
+  const repeated = await changes.filtered(DAY_CHANGES_WITH_PRODUCT_TWICE, productId).toArray();
+  for (const c of repeated)
+    count += records(c.steps).filter((step) => step.productId === productId).length - 1;
   return count;
 }
 
@@ -397,9 +401,10 @@ export class ExperienceRealmDao implements IExperienceDao {
   ): Promise<CategoryModel[]> {
     this.usedProductsCondition(category, args, conditions, queryProductsWithNoExperienceForNoDatesCategory);
     const db = await this.service.reader();
+    // One product of each category is enough (a category is linked when it is stored).
     const rows = await db
       .objects(PRODUCT_ENTITY)
-      .filtered(RealmQueryBuilder.joinConditions(conditions), ...args)
+      .filtered(RealmQueryBuilder.joinConditions(conditions) + CATEGORY_DISTINCT, ...args)
       .toArray();
     return sortedCategories(
       rows.map((p) => {
