@@ -6,6 +6,12 @@ interface Harness {
   writeAccounts(prefix: string, count: number): Promise<string[]>;
   deleteDatabase(name: string): Promise<void>;
   timePage(name: string, count: number): Promise<{ first: number; median: number }>;
+  leaveJournalsBehind(names: string[], committed: number): Promise<void>;
+  stopWorker(): void;
+  startWorker(): Promise<void>;
+  poolFiles(): Promise<[string, number][]>;
+  dropPoolFile(name: string): Promise<void>;
+  readKept(name: string): Promise<{ rows: [number, string][]; integrity: string }>;
 }
 type HarnessWindow = Window & { objectdbHarness: Harness };
 
@@ -81,4 +87,56 @@ test('more accounts than the storage pool first holds each keep a database of th
     [prefix, count] as const,
   );
   expect(again).toEqual([[`${prefix}_${count - 1}`, 1]]);
+});
+
+test('a journal that a worker ended mid-transaction left behind is rolled back when the next worker starts', async ({
+  page,
+}) => {
+  const base = `/db/realm_db_e2e_journal_${test.info().workerIndex}_${Date.now()}`;
+  const kept = `${base}_kept`;
+  const orphan = `${base}_orphan`;
+  await page.goto(HARNESS);
+  await expect(page.locator('#status')).toHaveText('ready');
+  const left = await page.evaluate(
+    async ([k, o]) => {
+      const h = (window as unknown as HarnessWindow).objectdbHarness;
+      await h.leaveJournalsBehind([k, o], 3);
+      // The orphan's database goes, its journal stays.
+      await h.dropPoolFile(o);
+      return h.poolFiles();
+    },
+    [kept, orphan],
+  );
+  const journal = (name: string) => left.find(([path]) => path === `${name}-journal`);
+  // Real journals with the pages the transactions changed.
+  expect(journal(kept)?.[1]).toBeGreaterThan(4096);
+  expect(journal(orphan)?.[1]).toBeGreaterThan(0);
+  expect(left.some(([path]) => path === orphan)).toBe(false);
+
+  const after = await page.evaluate(async () => {
+    const h = (window as unknown as HarnessWindow).objectdbHarness;
+    await h.startWorker();
+    h.stopWorker();
+    return h.poolFiles();
+  });
+  expect(after.filter(([path]) => path.startsWith(base))).toEqual([[kept, expect.any(Number)]]);
+
+  const read = await page.evaluate(
+    async ([k]) => {
+      const h = (window as unknown as HarnessWindow).objectdbHarness;
+      await h.startWorker();
+      const result = await h.readKept(k);
+      await h.deleteDatabase(k);
+      return result;
+    },
+    [kept],
+  );
+  expect(read).toEqual({
+    rows: [
+      [0, 'committed 0'],
+      [1, 'committed 1'],
+      [2, 'committed 2'],
+    ],
+    integrity: 'ok',
+  });
 });
