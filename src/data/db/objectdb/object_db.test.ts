@@ -16,6 +16,8 @@ class FailingDriver implements SqlDriver {
   /** Texts of the queries run, and the number of statements of each batch. */
   readonly queries: string[] = [];
   readonly batches: number[] = [];
+  /** Calls of `all` and `run`. */
+  readCalls = 0;
   /** The next query matching this fails once. */
   failReadOn: RegExp | null = null;
   constructor(readonly inner: BetterSqlite3Driver) {}
@@ -30,6 +32,7 @@ class FailingDriver implements SqlDriver {
     return this.inner.exec(sql);
   }
   async all(sql: string, params: readonly never[]) {
+    this.readCalls++;
     this.queries.push(sql);
     if (this.failReadOn && this.failReadOn.test(sql)) {
       this.failReadOn = null;
@@ -43,6 +46,7 @@ class FailingDriver implements SqlDriver {
     return this.inner.batch(statements);
   }
   async run(writes: Parameters<SqlDriver['run']>[0], queries: Parameters<SqlDriver['run']>[1]) {
+    this.readCalls++;
     if (writes.length) this.batches.push(writes.length);
     for (const s of writes) this.check(s.sql);
     for (const q of queries) {
@@ -272,14 +276,17 @@ describe('objects in bulk', () => {
     const productTable = db.layout.top('ProductEntity');
     const queriesOf = async (keys: string[]) => {
       const before = driver.queries.length;
+      const calls = driver.readCalls;
       const byKey = await db.findMany<Record<string, any>>('ProductEntity', keys, { linkKeys: true });
-      return { byKey, queries: driver.queries.slice(before) };
+      return { byKey, queries: driver.queries.slice(before), calls: driver.readCalls - calls };
     };
     const few = await queriesOf(['p1']);
     const many = await queriesOf(Array.from({ length: 60 }, (_, i) => `p${i}`));
     expect(many.byKey.size).toBe(60);
-    // The product's own table and each of its child tables, once; linked objects are not read.
-    expect(many.queries).toHaveLength(1 + productTable.children.size);
+    // The product's own table, then its child tables in one call; the link lists every product
+    // keeps empty (side effects, experiences, comments) are not read, nor are linked objects.
+    expect([few.calls, many.calls]).toEqual([2, 2]);
+    expect(many.queries).toHaveLength(1 + productTable.children.size - 3);
     expect(few.queries).toEqual(many.queries);
     expect(many.queries.some((sql) => sql.includes('FROM "PackEntity"'))).toBe(false);
     const p = many.byKey.get('p7')!;
@@ -290,6 +297,32 @@ describe('objects in bulk', () => {
       'A',
     ]);
     expect(await db.findMany('ProductEntity', [])).toEqual(new Map());
+  });
+
+  it('reads a page with its child rows and links level by level, as many calls for 50 objects as for one', async () => {
+    await db.write((tx) => {
+      for (let i = 0; i < 50; i++) {
+        tx.add('PackEntity', pack(`k${i}`, `p${i}`));
+        tx.add(
+          'ProductEntity',
+          product(`p${i}`, { packs: [`k${i}`], latestPack: `k${i}`, company: { name: 'A' } }),
+        );
+        tx.add('ProductListItemEntity', { id: `li${i}`, productId: `p${i}`, product: `p${i}` });
+      }
+    });
+    const callsOf = async (take: number) => {
+      const calls = driver.readCalls;
+      const page = await db.objects<Record<string, any>>('ProductListItemEntity').slice(0, take);
+      return { page, calls: driver.readCalls - calls };
+    };
+    const one = await callsOf(1);
+    const all = await callsOf(50);
+    expect(all.page.map((li) => [li.product.id, li.product.company.name, li.product.packs[0].id])).toEqual(
+      Array.from({ length: 50 }, (_, i) => [`p${i}`, 'A', `k${i}`]),
+    );
+    expect(all.page[7].product.latestPack.productId).toBe('p7');
+    // The items; their products; the products' child rows; the packs.
+    expect([one.calls, all.calls]).toEqual([4, 4]);
   });
 
   it('upserts many objects as upserts one by one would, in a few statements per table', async () => {

@@ -1,7 +1,7 @@
 import type { PrimaryKey } from './objectdb_schema';
 import { fromSql } from './object_values';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
-import { OWNER, q, ROW, TARGET, VALUE } from './table_layout';
+import { countColumn, OWNER, q, ROW, TARGET, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /** Marks a record read from the store: its class and key (backlinks and managed access need them). */
@@ -27,6 +27,19 @@ export function driverReads(driver: SqlDriver): Reads {
     one: (sql, params) => driver.all(sql, params),
     many: async (queries) => (queries.length ? (await driver.run([], queries)).rows : []),
   };
+}
+
+/** Records of one table whose child rows are read next. */
+interface Level {
+  table: TableInfo;
+  rows: SqlRow[];
+  objs: StoredRecord[];
+}
+
+/** The row ids of the rows whose link list `name` holds items (by the length the row keeps). */
+function withItems(rows: readonly SqlRow[], name: string): number[] {
+  const length = countColumn(name);
+  return rows.filter((r) => r[length] !== 0 && r[length] !== 0n).map((r) => Number(r[ROW]));
 }
 
 interface PendingLink {
@@ -55,10 +68,19 @@ export class ObjectReader {
   ) {}
 
   async records(table: TableInfo, rows: SqlRow[], depth: number): Promise<StoredRecord[]> {
+    return (await this.recordsOf([{ table, rows }], depth))[0];
+  }
+
+  /** The records of rows of several tables, their child rows read level by level, each level in one call. */
+  private async recordsOf(
+    groups: readonly { table: TableInfo; rows: SqlRow[] }[],
+    depth: number,
+  ): Promise<StoredRecord[][]> {
     const pending: PendingLink[] = [];
     const links = depth > 0 || this.linkKeys ? pending : null;
-    const objs = rows.map((row) => this.fromRow(table, row, links));
-    await this.fillChildren(table, rows, objs, links);
+    const objs = groups.map((g) => g.rows.map((row) => this.fromRow(g.table, row, links)));
+    let level: Level[] = groups.map((g, i) => ({ table: g.table, rows: g.rows, objs: objs[i] }));
+    while (level.length) level = await this.fillChildren(level, links);
     if (this.linkKeys) this.keysAsLinks(pending);
     else if (depth > 0) await this.resolveLinks(pending, depth - 1);
     return objs;
@@ -98,22 +120,41 @@ export class ObjectReader {
     return obj;
   }
 
-  private async fillChildren(
-    table: TableInfo,
-    rows: SqlRow[],
-    objs: StoredRecord[],
-    pending: PendingLink[] | null,
-  ): Promise<void> {
-    if (!rows.length || !table.children.size) return;
-    const byRow = new Map<number, StoredRecord>();
-    rows.forEach((r, i) => byRow.set(Number(r[ROW]), objs[i]));
-    const ids = JSON.stringify([...byRow.keys()]);
-    for (const [name, child] of table.children) {
-      if (child.kind === 'linkList' && !pending) continue;
-      const childRows = await this.reads.one(
-        `SELECT * FROM ${q(child.name)} WHERE ${q(OWNER)} IN (SELECT value FROM json_each(?)) ORDER BY ${q(OWNER)}, "_p"`,
-        [ids],
-      );
+  /**
+   * Reads the child rows of one level of records in one call (a query per child table) and fills
+   * them in; gives the embedded records read, whose own children are the next level.
+   */
+  private async fillChildren(level: readonly Level[], pending: PendingLink[] | null): Promise<Level[]> {
+    const asks: { byRow: Map<number, StoredRecord>; name: string; child: TableInfo; query: SqlStatement }[] =
+      [];
+    for (const { table, rows, objs } of level) {
+      if (!rows.length || !table.children.size) continue;
+      const byRow = new Map<number, StoredRecord>();
+      rows.forEach((r, i) => byRow.set(Number(r[ROW]), objs[i]));
+      for (const [name, child] of table.children) {
+        if (child.kind === 'linkList' && !pending) continue;
+        let owners = [...byRow.keys()];
+        // A top-level row keeps the length of each of its link lists: empty lists need no query.
+        if (child.kind === 'linkList' && table.kind === 'top') {
+          owners = withItems(rows, name);
+          if (!owners.length) continue;
+        }
+        asks.push({
+          byRow,
+          name,
+          child,
+          query: {
+            sql: `SELECT * FROM ${q(child.name)} WHERE ${q(OWNER)} IN (SELECT value FROM json_each(?)) ORDER BY ${q(OWNER)}, "_p"`,
+            params: [JSON.stringify(owners)],
+          },
+        });
+      }
+    }
+    if (!asks.length) return [];
+    const results = await this.reads.many(asks.map((a) => a.query));
+    const next: Level[] = [];
+    asks.forEach(({ byRow, name, child }, k) => {
+      const childRows = results[k];
       if (child.kind === 'scalarList') {
         for (const r of childRows) {
           (byRow.get(Number(r[OWNER]))![name] as unknown[]).push(fromSql(child.prop!.scalarType!, r[VALUE]));
@@ -130,14 +171,15 @@ export class ObjectReader {
         }
       } else {
         const childObjs = childRows.map((r) => this.fromRow(child, r, pending));
-        await this.fillChildren(child, childRows, childObjs, pending);
         childRows.forEach((r, i) => {
           const ownerObj = byRow.get(Number(r[OWNER]))!;
           if (child.prop!.kind === 'embedded') ownerObj[name] = childObjs[i];
           else (ownerObj[name] as unknown[]).push(childObjs[i]);
         });
+        next.push({ table: child, rows: childRows, objs: childObjs });
       }
-    }
+    });
+    return next;
   }
 
   private async resolveLinks(pending: PendingLink[], depth: number): Promise<void> {
@@ -146,17 +188,24 @@ export class ObjectReader {
       if (!byClass.has(link.target)) byClass.set(link.target, new Set());
       for (const k of link.keys) byClass.get(link.target)!.add(k);
     }
+    if (!byClass.size) return;
+    // The linked objects of every class in one call, then their records together.
+    const classes = [...byClass].map(([className, keys]) => ({ table: this.layout.top(className), keys }));
+    const rows = await this.reads.many(
+      classes.map(({ table, keys }) => ({
+        sql: `SELECT * FROM ${q(table.name)} WHERE ${q(table.cls.primaryKey!.name)} IN (SELECT value FROM json_each(?))`,
+        params: [JSON.stringify([...keys])],
+      })),
+    );
+    const recs = await this.recordsOf(
+      classes.map(({ table }, i) => ({ table, rows: rows[i] })),
+      depth,
+    );
     const found = new Map<string, Map<PrimaryKey, StoredRecord>>();
-    for (const [className, keys] of byClass) {
-      const table = this.layout.top(className);
+    classes.forEach(({ table }, i) => {
       const pk = table.cls.primaryKey!.name;
-      const rows = await this.reads.one(
-        `SELECT * FROM ${q(table.name)} WHERE ${q(pk)} IN (SELECT value FROM json_each(?))`,
-        [JSON.stringify([...keys])],
-      );
-      const recs = await this.records(table, rows, depth);
-      found.set(className, new Map(recs.map((r, i) => [rows[i][pk] as PrimaryKey, r])));
-    }
+      found.set(table.cls.name, new Map(recs[i].map((r, j) => [rows[i][j][pk] as PrimaryKey, r])));
+    });
     for (const link of pending) {
       const targets = found.get(link.target)!;
       if (link.single) link.obj[link.prop] = targets.get(link.keys[0]) ?? null;
