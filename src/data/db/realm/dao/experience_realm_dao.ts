@@ -78,6 +78,7 @@ const FAVORITE = 0;
 const TO_TEST = 1;
 
 const UNFINISHED_WITH_EXPIRY = 'finishedDate == nil && finalExpiryDate != nil';
+const UNHELD_UNFINISHED_WITH_EXPIRY = `${UNFINISHED_WITH_EXPIRY} && product.@count == 0`;
 const BY_EXPIRY = ' SORT(finalExpiryDate ASC)';
 const EXPIRING_FROM = 'finalExpiryDate >= $0';
 const expiringUntil = (i: number) => `finalExpiryDate <= $${i}`;
@@ -205,6 +206,24 @@ async function routineChecksCount(db: EntityReader, productId: string): Promise<
   for (const c of repeated)
     count += records(c.steps).filter((step) => step.productId === productId).length - 1;
   return count;
+}
+
+/**
+ * The categories of the products holding an unfinished pack with an expiry date, one product of
+ * each read, and "none" when such a pack has no stored product.
+ */
+async function expiringCategories(db: EntityReader): Promise<CategoryModel[]> {
+  const holders = await db
+    .objects(PRODUCT_ENTITY)
+    .filtered(ALL_EXPIRATIONS_COUNT + CATEGORY_DISTINCT)
+    .toArray();
+  const categories = holders.map((holder) => {
+    const category = productToSearchItem(holder).category;
+    return category === null || category.id === '' ? noneCategory() : category;
+  });
+  if (!(await db.objects(PACK_ENTITY).filtered(UNHELD_UNFINISHED_WITH_EXPIRY).isEmpty()))
+    categories.push(noneCategory());
+  return sortedCategories(categories);
 }
 
 /** A stored product with its note, all its packs and side effects and its routine check count. */
@@ -434,30 +453,26 @@ export class ExperienceRealmDao implements IExperienceDao {
         args.push(dayToDb(max));
       }
       const db = await this.service.reader();
-      const packs = await db
+      const expiring = db
         .objects(PACK_ENTITY)
-        .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_EXPIRY, ...args)
-        .toArray();
+        .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_EXPIRY, ...args);
       const categoryIds = search?.categoryIds ?? [];
-      const holders = await holdersOf(db, packs);
-      const kept = packs.filter(
-        (pack) => categoryIds.length === 0 || categoryIds.includes(categoryIdOfHolder(holders.get(pack.id))),
-      );
       const from = Math.max(0, skip);
-      const items = kept.slice(from, from + Math.max(0, take)).map((pack) => packItem(pack, holders));
-      const all = await db
-        .objects(PACK_ENTITY)
-        .filtered(RealmQueryBuilder.joinConditions([UNFINISHED_WITH_EXPIRY]))
-        .toArray();
-      const allHolders = await holdersOf(db, all);
-      const categories = all.map((pack) => {
-        const holder = allHolders.get(pack.id);
-        const category = holder === undefined ? null : productToSearchItem(holder).category;
-        return category === null || category.id === '' ? noneCategory() : category;
-      });
+      let items: ProductExperienceFull[];
+      if (categoryIds.length === 0) {
+        // Without a category filter the engine cuts the page.
+        const page = await expiring.slice(from, Math.max(0, take));
+        const holders = await holdersOf(db, page);
+        items = page.map((pack) => packItem(pack, holders));
+      } else {
+        const packs = await expiring.toArray();
+        const holders = await holdersOf(db, packs);
+        const kept = packs.filter((pack) => categoryIds.includes(categoryIdOfHolder(holders.get(pack.id))));
+        items = kept.slice(from, from + Math.max(0, take)).map((pack) => packItem(pack, holders));
+      }
       return new ProductExperience_FromFilterListResponse({
         items,
-        productCategories: sortedCategories(categories),
+        productCategories: await expiringCategories(db),
       });
     });
   }

@@ -37,3 +37,22 @@ it('counts every day-change step naming the product, twice in one change include
   expect((await dao.getForProduct('p1')).routineChecksCount).toBe(3);
   expect((await dao.getForProduct('p2')).routineChecksCount).toBe(4);
 });
+
+it('names "none" among the expiring categories only for a pack no stored product holds', async () => {
+  service = await openService();
+  const pack = (entityId: string, productId: string) =>
+    item('Pack', { id: 1, entityId, productId, shopName: '', finalExpiryDate: '2030-01-01' });
+  await service.applySyncItems([
+    item('ProductCategory', { id: 'face', name: 'Face', sortOrder: 1 }),
+    item('ProductSearchItem', { entityId: 'p1', name: 'Balm', category: { id: 'face', name: 'Face' } }),
+    pack('k1', 'p1'),
+  ]);
+  const dao = new ExperienceRealmDao(service);
+  const ids = async () => (await dao.getExpiringProducts(0, 20)).productCategories.map((c) => c.id);
+  expect(await ids()).toEqual(['face']);
+  await service.applySyncItems([pack('k2', 'p-gone')]);
+  expect(await ids()).toEqual(['face', 'none']);
+  // The engine cuts the page: the second pack, whose product is not stored, alone.
+  const page = (await dao.getExpiringProducts(1, 20)).items;
+  expect(page.map((i) => [i.latestPack?.entityId, i.product?.id])).toEqual([['k2', 'p-gone']]);
+});
