@@ -33,6 +33,7 @@ import { AppServiceBus } from '@/common/services/service_bus/service_bus_service
 import { LazyBottomSheetHost } from '@/controls/dialog/lazy_bottom_sheet_host';
 import { BlocProvider } from '@/core/bloc';
 import { AuthService } from '@/core/system/auth/auth_service';
+import type { BuildContext } from '@/core/di/build_context';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
 import { AuthBloc as AuthBlocKey } from '@/data/repositories/common/repository_dependencies';
 import { type ValidationMessages, ValidationMessagesProvider } from '@/core/forms/validation_messages';
@@ -182,8 +183,8 @@ function GlobalRoot(props: { children: ReactNode }): ReactNode {
  * The app-wide common data, made on its first read below the authentication state holder; the
  * authentication service's cache clearing (sign-out) empties it.
  */
-function makeCommonDataBloc(container: ServiceProvider): CommonDataBloc {
-  const bloc = container.get(CommonDataBloc);
+function makeCommonDataBloc(container: ServiceProvider, context: BuildContext): CommonDataBloc {
+  const bloc = container.get(CommonDataBloc, context);
   if (container.isRegistered(AuthService)) bloc.listenToCacheClears(container.get(AuthService));
   return bloc;
 }
@@ -278,7 +279,10 @@ export function App(props: AppProps): ReactNode {
           ) : (
             <ProvideInContext token={AuthBloc} value={authBloc}>
               <ProvideInContext token={AuthBlocKey} value={authBloc}>
-                <ProvideInContext token={CommonDataBloc} create={() => makeCommonDataBloc(container)}>
+                <ProvideInContext
+                  token={CommonDataBloc}
+                  create={(node) => makeCommonDataBloc(container, node)}
+                >
                   <BlocProvider value={authBloc}>{routed}</BlocProvider>
                 </ProvideInContext>
               </ProvideInContext>

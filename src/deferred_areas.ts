@@ -6,9 +6,12 @@
  *
  *   this.addDeferred(deferredAreas.home, (m) => m.registerHome(this));
  */
+import { Auth_ReloadDataEvent, AuthBloc } from '@/common/auth/auth_bloc';
 import { AuthDatabaseKey } from '@/common/auth/auth_services';
 import { awaitingAuthDatabase } from '@/common/auth/awaiting_auth_database';
-import { DeferredModule, type ServiceProvider } from '@/core/di';
+import { AppGlobal } from '@/common/services/app_global/app_global';
+import { DeferredModule, readBloc, type ServiceProvider } from '@/core/di';
+import { Log } from '@/core/log/log';
 
 export const deferredAreas = {
   database: new DeferredModule(() => import('@/data/db/realm/register_database'), 'local database'),
@@ -51,4 +54,16 @@ export function registerSignInDatabase(c: ServiceProvider): void {
       return outboxAuthDatabase(realmAuthDatabase(c.get(RealmService)), c.get(Outbox));
     }),
   );
+}
+
+/**
+ * Has the authentication state holder above the app's root layout read the stored user again
+ * (after a synchronisation wrote the user's own records).
+ */
+export function reloadSignedInUser(): void {
+  try {
+    readBloc(AuthBloc, AppGlobal.context('registerUpdateServerCachedData')).add(new Auth_ReloadDataEvent());
+  } catch (e) {
+    Log.exception('registerUpdateServerCachedData', e);
+  }
 }

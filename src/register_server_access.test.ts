@@ -105,12 +105,11 @@ describe('server access registrations', () => {
     expect(a.entityData?.name).toBe('skin_concerns');
   });
 
-  it('builds the streak repository only once a build context is recorded', async () => {
+  it('builds the streak repository only for a build context', async () => {
     const c = new TestCollection();
     await c.registerAll();
-    expect(() => c.get(StreakRepository)).toThrow(/no build context/);
-    c.context = new BuildContext(undefined);
-    expect(c.get(StreakRepository)).toBeInstanceOf(StreakRepository);
+    expect(() => c.get(StreakRepository)).toThrow(/without a build context/);
+    expect(c.get(StreakRepository, new BuildContext(undefined))).toBeInstanceOf(StreakRepository);
   });
 
   it('fails with the container error when a dependency is missing', async () => {

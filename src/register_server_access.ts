@@ -51,7 +51,8 @@ export function registerServerAccess(c: ServiceProvider): void {
   c.addFactory(DatabaseSyncRepository, () => new DatabaseSyncRepository(c.get(Http)));
   c.addFactory(
     CountriesRepository,
-    () => new CountriesRepository(readBloc(deps.AuthBloc), c.get(Http), c.get(deps.IRemoteSettingsDao)),
+    (context) =>
+      new CountriesRepository(readBloc(deps.AuthBloc, context), c.get(Http), c.get(deps.IRemoteSettingsDao)),
   );
   c.addSingleton(SecuredLocalStorage, () => new SecuredLocalStorage());
   c.addSingleton(

@@ -6,6 +6,7 @@
  * it (the local database's registrations); every other repository is a factory.
  */
 import {
+  type BuildContext,
   readBloc,
   type ServiceKey,
   ProvidedValueNotFoundError,
@@ -60,10 +61,10 @@ import { StreakRepository } from '@/data/repositories/start/streak_repository';
 export { Outbox } from '@/data/repositories/common/outbox';
 export { outboxAuthDatabase } from '@/data/repositories/common/outbox_auth_database';
 
-/** Resolves through the container's build context, as widgets do; fails before one is recorded. */
-function byContext<T>(c: ServiceProvider, key: ServiceKey<T>): T {
-  if (c.context === undefined) throw new ProvidedValueNotFoundError(serviceKeyName(key), undefined);
-  return c.get(key);
+/** Resolves for the build context of a widget, as widgets do; fails without one. */
+function byContext<T>(c: ServiceProvider, key: ServiceKey<T>, context: BuildContext | undefined): T {
+  if (context === undefined) throw new ProvidedValueNotFoundError(serviceKeyName(key), undefined);
+  return c.get(key, context);
 }
 
 const { IDatabaseService: IDb } = deps;
@@ -169,14 +170,14 @@ export function registerServerRepositories(c: ServiceProvider): void {
   );
   c.addFactory(
     JournalReminderRepository,
-    () => new JournalReminderRepository(c.get(deps.LocalStorage), readBloc(deps.AuthBloc)),
+    (context) => new JournalReminderRepository(c.get(deps.LocalStorage), readBloc(deps.AuthBloc, context)),
   );
   c.addFactory(
     SkinJournalComparisonRepository,
-    () =>
+    (context) =>
       new SkinJournalComparisonRepository(
         c.get(Http),
-        readBloc(deps.AuthBloc),
+        readBloc(deps.AuthBloc, context),
         c.get(deps.IJournalEntryDao),
         c.get(deps.IJournalComparisonDao),
       ),
@@ -187,8 +188,12 @@ export function registerServerRepositories(c: ServiceProvider): void {
   );
   c.addFactory(
     JournalAnalyticsRepository,
-    () =>
-      new JournalAnalyticsRepository(c.get(Http), readBloc(deps.AuthBloc), c.get(deps.IJournalAnalyticsDao)),
+    (context) =>
+      new JournalAnalyticsRepository(
+        c.get(Http),
+        readBloc(deps.AuthBloc, context),
+        c.get(deps.IJournalAnalyticsDao),
+      ),
   );
   c.addFactory(
     JournalOptionsRepository,
@@ -227,15 +232,15 @@ export function registerServerRepositories(c: ServiceProvider): void {
   );
   c.addFactory(
     SkincareEventRepository,
-    () =>
+    (context) =>
       new SkincareEventRepository(
         c.get(Http),
         c.get(deps.LocalStorage),
-        byContext(c, IDb),
-        byContext(c, deps.ISkincareEventDao),
+        byContext(c, IDb, context),
+        byContext(c, deps.ISkincareEventDao, context),
       ),
   );
-  c.addFactory(StreakRepository, () => new StreakRepository(byContext(c, deps.IStreakDao)));
+  c.addFactory(StreakRepository, (context) => new StreakRepository(byContext(c, deps.IStreakDao, context)));
   c.addFactory(IngredientPropertyGroupRepository, () => new IngredientPropertyGroupRepository(c.get(Http)));
   c.addFactory(CommunityPollsRepository, () => new CommunityPollsRepository(c.get(Http)));
   c.addFactory(FileUploaderRepository, () => new FileUploaderRepository(c.get(Http)));

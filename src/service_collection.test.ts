@@ -72,12 +72,11 @@ describe('the whole registration list', () => {
     const authBloc = container.get(AuthBloc);
     root.provide(AuthBloc, () => authBloc);
     root.provide(ProvidedAuthBloc, () => authBloc);
-    container.context = root;
 
     const failures: string[] = [];
     for (const key of container.factoryKeys) {
       try {
-        expect(container.get(key)).toBeTruthy();
+        expect(container.get(key, root)).toBeTruthy();
       } catch (error) {
         failures.push(`${serviceKeyName(key)}: ${String(error)}`);
       }
@@ -120,9 +119,9 @@ class OrderRecordingCollection extends ServiceCollection {
     super.addFactoryAs(iface, implementation, create);
   }
 
-  override get<T>(key: ServiceKey<T>): T {
+  override get<T>(key: ServiceKey<T>, context?: BuildContext): T {
     this.reads?.push(serviceKeyName(key));
-    return super.get(key);
+    return super.get(key, context);
   }
 }
 

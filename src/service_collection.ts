@@ -19,7 +19,7 @@ import { registerImagePicker } from '@/common/services/image_picker/register_ima
 import { registerPush } from '@/common/services/push/register_push';
 import { ServiceProvider } from '@/core/di';
 import { registerImages } from '@/data/repositories/images/register_images';
-import { deferredAreas, registerSignInDatabase } from '@/deferred_areas';
+import { deferredAreas, registerSignInDatabase, reloadSignedInUser } from '@/deferred_areas';
 import { registerAppServices } from '@/register_app_services';
 import { registerRouting } from '@/register_routing';
 import { registerServerAccess } from '@/register_server_access';
@@ -44,7 +44,7 @@ export class ServiceCollection extends ServiceProvider {
     registerUnauthenticated(this);
 
     const deferred = deferredAreas;
-    this.addDeferred(deferred.database, (m) => m.registerDatabase(this));
+    this.addDeferred(deferred.database, (m) => m.registerDatabase(this, reloadSignedInUser));
     this.addDeferred(deferred.repositories, (m) => m.registerServerRepositories(this));
     this.addDeferred(deferred.routineCalculation, (m) => m.registerRoutineCalculation(this));
     this.addDeferred(deferred.notifications, (m) => m.registerNotifications(this));

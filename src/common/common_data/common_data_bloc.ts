@@ -2,7 +2,7 @@
  * The app-wide state holder of the common data (the products the user browsed lately). The
  * root widget provides one instance to the whole tree; screens read it, never make their own.
  *
- *   const bloc = readBloc(CommonDataBloc);
+ *   const bloc = readBloc(CommonDataBloc, context);
  *   bloc.load();
  *   bloc.productBrowsed(ProductSearchItem.fromModel(product));
  *   bloc.listenToCacheClears(authService); // signing out empties the list

@@ -49,10 +49,10 @@ describe('common data registrations', () => {
     ServiceProvider.instance = container;
     const root = new BuildContext(undefined);
     root.provide(AuthBloc, () => providedAuth);
-    ServiceProvider.of(new BuildContext(root, 'screen'));
+    const screen = new BuildContext(root, 'screen');
 
-    const bloc = container.get(CommonDataBloc);
-    const other = container.get(CommonDataBloc);
+    const bloc = container.get(CommonDataBloc, screen);
+    const other = container.get(CommonDataBloc, screen);
     expect(bloc).toBeInstanceOf(CommonDataBloc);
     expect(other.repository).not.toBe(bloc.repository);
     expect(bloc.priceService.countryFlag('Poland')).toBe('🇵🇱');
@@ -61,11 +61,12 @@ describe('common data registrations', () => {
     await Promise.all([bloc.close(), other.close()]);
   });
 
-  it('fail the state holder when no AuthBloc is provided above the recorded context', async () => {
+  it('fail the state holder when no AuthBloc is provided above the given context', async () => {
     const container = new BareContainer();
     await container.registerAll();
     ServiceProvider.instance = container;
-    ServiceProvider.of(new BuildContext(undefined, 'root'));
-    expect(() => container.get(CommonDataBloc)).toThrow('nothing of that type is provided above root');
+    expect(() => container.get(CommonDataBloc, new BuildContext(undefined, 'root'))).toThrow(
+      'nothing of that type is provided above root',
+    );
   });
 });

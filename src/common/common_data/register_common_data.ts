@@ -18,6 +18,7 @@ export function registerCommonData(c: ServiceProvider): void {
   c.addFactory(CommonDataRepository, () => new CommonDataRepository(c.get(Http)));
   c.addFactory(
     CommonDataBloc,
-    () => new CommonDataBloc(c.get(CommonDataRepository), productPricesLookupsOf(readBloc(AuthBloc))),
+    (context) =>
+      new CommonDataBloc(c.get(CommonDataRepository), productPricesLookupsOf(readBloc(AuthBloc, context))),
   );
 }

@@ -1,18 +1,23 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { Injector, ProvideInContext, useService } from './injector';
+import { Injector, ProvideInContext, useBuildContext, useService } from './injector';
 import { readBloc, ServiceProvider } from './service_provider';
 
-class Repository {}
 class AuthBloc {
   constructor(readonly name: string) {}
 }
-class CommonDataBloc {}
+class CommonDataBloc {
+  constructor(readonly auth: AuthBloc) {}
+}
+/** A factory's object that takes the authentication state holder provided in the tree. */
+class Repository {
+  constructor(readonly auth: AuthBloc) {}
+}
 
 class TestCollection extends ServiceProvider {
   protected override async register(): Promise<void> {
-    this.addFactory(Repository, () => new Repository());
+    this.addFactory(Repository, (context) => new Repository(readBloc(AuthBloc, context)));
   }
 }
 
@@ -21,16 +26,16 @@ afterEach(() => {
 });
 
 describe('Injector and the widget tree', () => {
-  it('makes the container process-wide and lets readBloc see what is provided above', () => {
+  it('makes the container process-wide and resolves for the context of the component', () => {
     const container = new TestCollection();
     void container.registerAll();
     let made = 0;
     const seen: unknown[] = [];
 
     function Screen() {
+      const context = useBuildContext();
       const repository = useService(Repository);
-      // A factory running now would take the holders provided above this screen.
-      seen.push(repository, readBloc(AuthBloc), readBloc(CommonDataBloc), readBloc(CommonDataBloc));
+      seen.push(repository, readBloc(CommonDataBloc, context), readBloc(CommonDataBloc, context));
       return <p>screen</p>;
     }
 
@@ -39,9 +44,9 @@ describe('Injector and the widget tree', () => {
         <ProvideInContext token={AuthBloc} value={new AuthBloc('root')}>
           <ProvideInContext
             token={CommonDataBloc}
-            create={() => {
+            create={(context) => {
               made += 1;
-              return new CommonDataBloc();
+              return new CommonDataBloc(readBloc(AuthBloc, context));
             }}
           >
             <Screen />
@@ -52,9 +57,9 @@ describe('Injector and the widget tree', () => {
 
     expect(screen.getByText('screen')).toBeInTheDocument();
     expect(ServiceProvider.instance).toBe(container);
-    const [repository, auth, common, commonAgain] = seen;
-    expect(repository).toBeInstanceOf(Repository);
-    expect((auth as AuthBloc).name).toBe('root');
+    const [repository, common, commonAgain] = seen as [Repository, CommonDataBloc, CommonDataBloc];
+    expect(repository.auth.name).toBe('root');
+    expect(common.auth.name).toBe('root');
     expect(common).toBe(commonAgain);
     expect(made).toBe(1);
   });

@@ -39,18 +39,19 @@ export function useBuildContext(): BuildContext {
 /** Resolves a service once per component instance through the component's build context. */
 export function useService<T>(key: ServiceKey<T>): T {
   const context = useBuildContext();
-  const [service] = useState(() => ServiceProvider.of(context).get(key));
+  const [service] = useState(() => ServiceProvider.of(context).get(key, context));
   return service;
 }
 
 /**
  * Provides a value under a key to everything below, so that `readBloc` (and
- * `BuildContext.lookup`) find it above contexts recorded further down. Give either `value`, or
- * `create` to make it on its first read (kept for the life of this component).
+ * `BuildContext.lookup`) find it above the contexts further down. Give either `value`, or
+ * `create` to make it on its first read (kept for the life of this component); `create` is given
+ * the context of this position, which sees what is provided above it.
  */
 export function ProvideInContext<T>(
   props: { token: ServiceKey<T>; label?: string; children: ReactNode } & (
-    { value: T; create?: undefined } | { create: () => T; value?: undefined }
+    { value: T; create?: undefined } | { create: (context: BuildContext) => T; value?: undefined }
   ),
 ): ReactNode {
   const parent = useBuildContext();
@@ -63,7 +64,7 @@ export function ProvideInContext<T>(
   node.provide(token, () => {
     if (create === undefined) return value as T;
     if (!lazy.made) {
-      lazy.value = create();
+      lazy.value = create(node);
       lazy.made = true;
     }
     return lazy.value as T;

@@ -145,34 +145,42 @@ describe('ServiceProvider', () => {
 });
 
 describe('resolveService and readBloc', () => {
-  it('records the context and reads the nearest provided value above it', () => {
-    class AuthBloc {}
+  class AuthBloc {}
+  /** Made with the authentication state holder above the context it is resolved for. */
+  class Screen {
+    constructor(readonly auth: AuthBloc) {}
+  }
+
+  it('give a factory the context it is resolved for, whatever was resolved before', () => {
     const outer = new AuthBloc();
     const inner = new AuthBloc();
-    const container = filled((c) => c.addFactory(Clock, () => new Clock()));
+    const container = filled((c) =>
+      c.addFactory(Screen, (context) => new Screen(readBloc(AuthBloc, context))),
+    );
     ServiceProvider.instance = container;
 
     const root = new BuildContext(undefined);
     root.provide(AuthBloc, () => outer);
     const middle = new BuildContext(root, 'middle');
+    middle.provide(AuthBloc, () => inner);
     const leaf = new BuildContext(middle, 'leaf');
 
-    expect(resolveService(Clock, leaf)).toBeInstanceOf(Clock);
-    expect(container.context).toBe(leaf);
-    expect(readBloc(AuthBloc)).toBe(outer);
-
-    middle.provide(AuthBloc, () => inner);
-    expect(readBloc(AuthBloc)).toBe(inner);
-
-    resolveService(Clock, root);
-    expect(readBloc(AuthBloc)).toBe(outer);
+    expect(resolveService(Screen, leaf).auth).toBe(inner);
+    expect(resolveService(Screen, root).auth).toBe(outer);
+    expect(container.get(Screen, leaf).auth).toBe(inner);
+    expect(readBloc(AuthBloc, leaf)).toBe(inner);
+    expect(readBloc(AuthBloc, root)).toBe(outer);
   });
 
-  it('fails readBloc without a recorded context or without a provider', () => {
-    class HomeBloc {}
-    ServiceProvider.instance = filled(() => {});
-    expect(() => readBloc(HomeBloc)).toThrow('the container has no build context yet');
-    ServiceProvider.of(new BuildContext(undefined, 'root'));
-    expect(() => readBloc(HomeBloc)).toThrow('nothing of that type is provided above root');
+  it('fails readBloc without a context or without a provider above it', () => {
+    const container = filled((c) =>
+      c.addFactory(Screen, (context) => new Screen(readBloc(AuthBloc, context))),
+    );
+    expect(() => container.get(Screen)).toThrow(
+      'Could not read AuthBloc: it was resolved without a build context.',
+    );
+    expect(() => readBloc(AuthBloc, new BuildContext(undefined, 'root'))).toThrow(
+      'nothing of that type is provided above root',
+    );
   });
 });

@@ -10,12 +10,12 @@ export class ServiceNotRegisteredError extends Error {
   }
 }
 
-/** Raised by `readBloc` when nothing of the type is provided above the recorded context. */
+/** Raised by `readBloc` when nothing of the type is provided above the given context, or none is given. */
 export class ProvidedValueNotFoundError extends Error {
   constructor(typeName: string, context: BuildContext | undefined) {
     super(
       context === undefined
-        ? `Could not read ${typeName}: the container has no build context yet.`
+        ? `Could not read ${typeName}: it was resolved without a build context.`
         : `Could not read ${typeName}: nothing of that type is provided above ${context.toString()}.`,
     );
     this.name = 'ProvidedValueNotFoundError';
@@ -27,16 +27,19 @@ export class ProvidedValueNotFoundError extends Error {
  * every resolution) and interface bindings (a factory stored under an interface key).
  *
  * Keys are exact: an object is found only under the key it was registered for.
+ *
+ * A factory is given the build context its object is resolved for (`get(key, context)`,
+ * `resolveService`), so that it can read what the widget tree provides above it (`readBloc`)
+ * and hand the same context to what it resolves in turn:
+ *
+ *   c.addFactory(LoginScreenBloc, (context) => new LoginScreenBloc(readBloc(AuthBloc, context)));
  */
 export abstract class ServiceProvider {
   /** The process-wide container, set when the root is wrapped in `Injector`. */
   static instance: ServiceProvider | undefined;
 
-  /** The build context of the latest `ServiceProvider.of` call. */
-  context: BuildContext | undefined;
-
   private readonly singletons = new Map<ServiceKey<unknown>, unknown>();
-  private readonly factories = new Map<ServiceKey<unknown>, () => unknown>();
+  private readonly factories = new Map<ServiceKey<unknown>, Factory<unknown>>();
   /** Entries of the list that wait for their module, in list order. */
   private pending: Array<{ module: DeferredModule<unknown>; register: (module: unknown) => void }> = [];
   private loadingDeferred: Promise<void> | null = null;
@@ -105,9 +108,9 @@ export abstract class ServiceProvider {
     this.singletons.set(key, instance);
   }
 
-  /** Keeps the factory under the key; each resolution calls it anew. */
-  addFactory<T>(key: ServiceKey<T>, create: () => T): void {
-    this.factories.set(key, () => create());
+  /** Keeps the factory under the key; each resolution calls it anew, with the resolution's context. */
+  addFactory<T>(key: ServiceKey<T>, create: Factory<T>): void {
+    this.factories.set(key, (context) => create(context));
   }
 
   /**
@@ -117,17 +120,20 @@ export abstract class ServiceProvider {
   addFactoryAs<I, Impl extends I>(
     iface: ServiceKey<I>,
     _implementation: ServiceKey<Impl>,
-    create: () => Impl,
+    create: Factory<Impl>,
   ): void {
-    this.factories.set(iface, () => create());
+    this.factories.set(iface, (context) => create(context));
   }
 
-  /** The singleton under the key, else a new object from its factory. */
-  get<T>(key: ServiceKey<T>): T {
+  /**
+   * The singleton under the key, else a new object from its factory, made for the given build
+   * context (without one, a factory that reads from the widget tree fails).
+   */
+  get<T>(key: ServiceKey<T>, context?: BuildContext): T {
     if (this.singletons.has(key)) return this.singletons.get(key) as T;
     const create = this.factories.get(key);
     if (create === undefined) throw new ServiceNotRegisteredError(serviceKeyName(key));
-    return create() as T;
+    return create(context) as T;
   }
 
   /** Whether the key has a registration of any kind. */
@@ -143,28 +149,29 @@ export abstract class ServiceProvider {
     return this.registerAll();
   }
 
-  /** Records the context in the process-wide container and returns that container. */
-  static of(context: BuildContext): ServiceProvider {
+  /** The process-wide container, for code in the widget tree at the given context. */
+  static of(_context: BuildContext): ServiceProvider {
     const container = ServiceProvider.instance;
     if (container === undefined) {
       throw new Error('ServiceProvider.of() called before the container was made process-wide.');
     }
-    container.context = context;
     return container;
   }
 }
 
-/** Resolves a service for code in the widget tree; records the context first. */
+/** A factory: makes one object for the build context it is resolved for (if any). */
+export type Factory<T> = (context?: BuildContext) => T;
+
+/** Resolves a service for code in the widget tree, for that code's context. */
 export function resolveService<T>(key: ServiceKey<T>, context: BuildContext): T {
-  return ServiceProvider.of(context).get(key);
+  return ServiceProvider.of(context).get(key, context);
 }
 
 /**
  * Reads, without listening, the nearest state holder of the type provided in the widget tree
- * above the context of the latest `ServiceProvider.of` call.
+ * above the given context; fails without a context or when none is provided above it.
  */
-export function readBloc<T>(key: ServiceKey<T>): T {
-  const context = ServiceProvider.instance?.context;
+export function readBloc<T>(key: ServiceKey<T>, context: BuildContext | undefined): T {
   const value = context?.lookup(key);
   if (value === undefined) throw new ProvidedValueNotFoundError(serviceKeyName(key), context);
   return value;

@@ -205,7 +205,7 @@ function useReminderRegistry(): void {
     const container = ServiceProvider.of(context);
     if (!container.isRegistered(AppRemindersService)) return;
     try {
-      registerReminderServices(container);
+      registerReminderServices(container, context);
     } catch (error) {
       Log.exception('_AppLayoutState', error);
     }
@@ -256,7 +256,7 @@ function useHomeBloc(): HomeBloc | null {
     void push?.clearBackgroundMessages();
     let home: HomeBloc;
     try {
-      home = container.get(HomeBloc);
+      home = container.get(HomeBloc, context);
     } catch (error) {
       Log.exception('_AppLayoutState', error);
       return;

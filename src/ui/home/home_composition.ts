@@ -12,7 +12,7 @@ import { VlmRemindersService } from '@/common/services/notifications/app_reminde
 import { launchRatingPromptType } from '@/common/services/prompts/in_app_review_service';
 import { FcmService } from '@/common/services/push/fcm_service';
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
-import { readBloc, type ServiceProvider } from '@/core/di';
+import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { Http } from '@/core/system/http/http';
 import { EntityController } from '@/common/entity_controller/entity_controller';
 import { IExperienceDao } from '@/data/db/common/dao/i_experience_dao';
@@ -42,11 +42,11 @@ import { StreakBloc, type StreakSources } from './streak_bloc';
 /** Read once per run and kept (an unreadable number is read again). */
 const buildNumber = new BuildNumber();
 
-export function homeBlocFrom(c: ServiceProvider): HomeBloc {
-  const authBloc = readBloc(AuthBloc);
+export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefined): HomeBloc {
+  const authBloc = readBloc(AuthBloc, context);
   const preferences = new CapacitorPreferencesStore();
   const analytics = c.get(AnalyticsServiceKey);
-  const flags = c.get(FeatureFlagService);
+  const flags = c.get(FeatureFlagService, context);
   return new HomeBloc({
     notificationButton: new NotificationCenterButtonBloc(notificationButtonSources(c)),
     streak: new StreakBloc(streakSources(c)),

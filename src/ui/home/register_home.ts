@@ -8,5 +8,5 @@ import { HomeBloc } from './home_bloc';
 import { homeBlocFrom } from './home_composition';
 
 export function registerHome(c: ServiceProvider): void {
-  c.addFactory(HomeBloc, () => homeBlocFrom(c));
+  c.addFactory(HomeBloc, (context) => homeBlocFrom(c, context));
 }

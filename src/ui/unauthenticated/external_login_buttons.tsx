@@ -35,7 +35,9 @@ function useExternalLoginBloc(): ExternalLoginButtonsBloc | null {
   const context = useBuildContext();
   const [bloc] = useState(() => {
     const container = ServiceProvider.of(context);
-    return container.isRegistered(ExternalLoginButtonsBloc) ? container.get(ExternalLoginButtonsBloc) : null;
+    return container.isRegistered(ExternalLoginButtonsBloc)
+      ? container.get(ExternalLoginButtonsBloc, context)
+      : null;
   });
   useEffect(() => () => void bloc?.close(), [bloc]);
   return bloc;

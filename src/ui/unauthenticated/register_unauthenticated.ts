@@ -21,19 +21,19 @@ export function registerUnauthenticated(c: ServiceProvider): void {
   c.addFactory(LandingScreenBloc, () => new LandingScreenBloc(c.get(LandingRepository)));
   c.addFactory(
     LoginScreenBloc,
-    () => new LoginScreenBloc(c.get(AuthService), readBloc(AuthBloc), noAccountAnalytics),
+    (context) => new LoginScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
   );
   c.addFactory(
     RegisterScreenBloc,
-    () => new RegisterScreenBloc(c.get(AuthService), readBloc(AuthBloc), noAccountAnalytics),
+    (context) => new RegisterScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
   );
   c.addFactory(
     ExternalLoginButtonsBloc,
-    () =>
+    (context) =>
       new ExternalLoginButtonsBloc(
         c.get(GoogleSignInService),
         c.get(AuthService),
-        readBloc(AuthBloc),
+        readBloc(AuthBloc, context),
         noAccountAnalytics,
       ),
   );

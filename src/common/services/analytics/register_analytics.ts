@@ -1,8 +1,10 @@
 /**
  * The container registration of the analytics service. The service is one singleton under `AnalyticsServiceKey`, also served under the kit's
- * analytics key; it becomes the sender of log lines while sending of logs is on.
+ * analytics key; it becomes the sender of log lines while sending of logs is on. The telemetry
+ * settings are those of the authentication state holder above the app's root layout.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AppGlobal } from '@/common/services/app_global/app_global';
 import { Log } from '@/core/log/log';
 import { KitAnalytics } from '@/controls/services/kit_services';
 import { readBloc, type ServiceProvider } from '@/core/di';
@@ -26,7 +28,7 @@ export function registerAnalytics(c: ServiceProvider): void {
     const service = new AnalyticsService({
       userActions: { send: (action) => userActions().send(action) },
       preferences: new CapacitorPreferencesStore(),
-      telemetrySettings: () => readBloc(AuthBloc).state.settings,
+      telemetrySettings: () => readBloc(AuthBloc, AppGlobal.context('AnalyticsService')).state.settings,
       createClient: () => createAnalyticsClient(Settings.value('amplitude_apiKey')),
       amplitudeEnabled: () => Settings.value('amplitude_isEnabled'),
     });

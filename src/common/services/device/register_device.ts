@@ -18,7 +18,11 @@ import { FeatureFlagService } from './feature_flag_service';
 import { PartOfDayService } from './part_of_day_service';
 
 export function registerDevice(c: ServiceProvider): void {
-  c.addFactory(FeatureFlagService, () => new FeatureFlagService(() => readBloc(AuthBloc).state));
+  // The flags follow the authentication state holder above the context the service is made for.
+  c.addFactory(
+    FeatureFlagService,
+    (context) => new FeatureFlagService(() => readBloc(AuthBloc, context).state),
+  );
   c.addSingleton(PartOfDayService, () => new PartOfDayService());
   c.addSingleton(PermissionsService, () => new PermissionsService(createRuntimePermissionsAdapter()));
   c.addSingleton(CalendarService, () => new CalendarService(new BrowserFileDownloadAdapter()));

@@ -30,15 +30,14 @@ describe('the reminder registry of the app container', () => {
     const root = new BuildContext(undefined);
     root.provide(AuthBloc, () => ({ state: { user: { id: 'u1' } } }));
     ServiceProvider.instance = container;
-    container.context = root;
 
-    registerReminderServices(container);
+    registerReminderServices(container, root);
     const first = [...AppRemindersService.registered.entries()];
     expect(first.map(([key]) => key)).toEqual([routineReminderServiceKey, journalReminderServiceKey]);
     expect(first[0]![1]).toBeInstanceOf(RoutineRemindersService);
     expect(first[1]![1]).toBeInstanceOf(JournalNotificationsService);
 
-    registerReminderServices(container);
+    registerReminderServices(container, root);
     const again = [...AppRemindersService.registered.values()];
     expect(again).toHaveLength(2);
     again.forEach((service, i) => expect(service).toBe(first[i]![1]));

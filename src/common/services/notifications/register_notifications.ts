@@ -8,7 +8,7 @@
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import type { ServiceProvider } from '@/core/di';
+import type { BuildContext, ServiceProvider } from '@/core/di';
 import { IRoutineDao } from '@/data/db/common/dao/routine/i_routine_dao';
 import { S } from '@/l10n';
 import { JournalReminderRepository } from '@/data/repositories/journal/journal_reminder_repository';
@@ -41,11 +41,14 @@ function routineReminderTexts(): RoutineReminderTexts {
   };
 }
 
-/** Registers the routine and the journal reminder services under their keys (once per process). */
-export function registerReminderServices(c: ServiceProvider): void {
+/**
+ * Registers the routine and the journal reminder services under their keys (once per process);
+ * the journal's are made for the given build context (below the authentication state holder).
+ */
+export function registerReminderServices(c: ServiceProvider, context: BuildContext): void {
   c.get(AppRemindersService).registerServices(
     c.get(RoutineRemindersService),
-    c.get(JournalNotificationsService),
+    c.get(JournalNotificationsService, context),
   );
 }
 
@@ -111,9 +114,9 @@ export function registerNotifications(c: ServiceProvider): void {
   // The settings are those of the signed-in user of the provided `AuthBloc`.
   c.addFactory(
     JournalNotificationsService,
-    () =>
+    (context) =>
       new JournalNotificationsService({
-        reminders: c.get(JournalReminderRepository),
+        reminders: c.get(JournalReminderRepository, context),
         localNotifications: c.get(LocalNotificationsService),
         calculator: c.get(CalculateLocalNotificationsService),
         texts: () => ({

@@ -12,7 +12,7 @@ import { registerDatabase } from './register_database';
 class Collection extends ServiceProvider {
   protected override async register(): Promise<void> {
     this.addFactory(DatabaseSyncRepository, () => ({}) as DatabaseSyncRepository);
-    registerDatabase(this);
+    registerDatabase(this, () => undefined);
   }
 }
 

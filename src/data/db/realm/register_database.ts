@@ -3,14 +3,12 @@
  * `IDatabaseService`) and the data access objects (a new one per request, each holding the
  * service). The composition root loads this module on first use:
  *
- *   this.addDeferred(deferredAreas.database, (m) => m.registerDatabase(this));
+ *   this.addDeferred(deferredAreas.database, (m) => m.registerDatabase(this, reloadSignedInUser));
  *
  * The service is created at registration, so `DatabaseSyncRepository` must be registered above it.
  */
-import { Auth_ReloadDataEvent, AuthBloc } from '@/common/auth/auth_bloc';
-import { Log } from '@/core/log/log';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { readBloc, type ServiceProvider } from '@/core/di';
+import type { ServiceProvider } from '@/core/di';
 import { type SqlDriverFactory, WasmWorkerDriver } from '@/data/db/objectdb';
 import { currentTextsLocaleName, S } from '@/l10n';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
@@ -80,19 +78,8 @@ function databaseEngine(): SqlDriverFactory {
   return engine!;
 }
 
-/** Has the authentication state holder read the stored user again. */
-function reloadSignedInUser(): void {
-  try {
-    readBloc(AuthBloc).add(new Auth_ReloadDataEvent());
-  } catch (e) {
-    Log.exception('registerUpdateServerCachedData', e);
-  }
-}
-
-export function registerDatabase(
-  c: ServiceProvider,
-  onUserDataChanged: () => void = reloadSignedInUser,
-): void {
+/** `onUserDataChanged` runs when a synchronisation wrote the signed-in user's own records. */
+export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => void): void {
   c.addSingleton(RealmService, () => {
     const factory = lazyFactory(databaseEngine);
     const service: RealmService = new RealmService(c.get(DatabaseSyncRepository), {
