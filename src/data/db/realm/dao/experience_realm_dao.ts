@@ -342,7 +342,7 @@ export class ExperienceRealmDao implements IExperienceDao {
       const items = rows.map(toExperienceFullWithLatestComment);
       const all = await db
         .objects(PRODUCT_ENTITY)
-        .filtered(RealmQueryBuilder.joinConditions([HAS_COMMENTS]))
+        .filtered(RealmQueryBuilder.joinConditions([HAS_COMMENTS]) + CATEGORY_DISTINCT)
         .toArray();
       const productCategories = sortedCategories(
         all.map((p) => {
