@@ -35,7 +35,6 @@ import { BlocProvider } from '@/core/bloc';
 import { AuthService } from '@/core/system/auth/auth_service';
 import type { BuildContext } from '@/core/di/build_context';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
-import { AuthBloc as AuthBlocKey } from '@/data/repositories/common/repository_dependencies';
 import { type ValidationMessages, ValidationMessagesProvider } from '@/core/forms/validation_messages';
 import { resolveService, ServiceProvider } from '@/core/di/service_provider';
 import {
@@ -278,13 +277,8 @@ export function App(props: AppProps): ReactNode {
             routed
           ) : (
             <ProvideInContext token={AuthBloc} value={authBloc}>
-              <ProvideInContext token={AuthBlocKey} value={authBloc}>
-                <ProvideInContext
-                  token={CommonDataBloc}
-                  create={(node) => makeCommonDataBloc(container, node)}
-                >
-                  <BlocProvider value={authBloc}>{routed}</BlocProvider>
-                </ProvideInContext>
+              <ProvideInContext token={CommonDataBloc} create={(node) => makeCommonDataBloc(container, node)}>
+                <BlocProvider value={authBloc}>{routed}</BlocProvider>
               </ProvideInContext>
             </ProvideInContext>
           )}

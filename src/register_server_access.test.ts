@@ -1,3 +1,4 @@
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import {
   BuildContext,
   type ServiceKey,
@@ -43,7 +44,11 @@ class TestCollection extends ServiceProvider {
       (v): v is ServiceToken<unknown> => v instanceof ServiceToken,
     );
     for (const key of dependencyKeys) this.addFactory(key as ServiceKey<unknown>, () => ({}));
-    this.addFactory(deps.IRemoteSettingsDao, () => ({ getSettingsJson: () => null }));
+    this.addFactory(AnalyticsServiceKey, () => ({}) as never);
+    this.addFactory(deps.IRemoteSettingsDao, () => ({
+      getSettingsJson: () => null,
+      getServerSettings: () => null,
+    }));
     this.names.length = 0;
     registerServerAccess(this);
     registerServerRepositories(this);
@@ -115,7 +120,10 @@ describe('server access registrations', () => {
   it('fails with the container error when a dependency is missing', async () => {
     class Bare extends ServiceProvider {
       protected override async register(): Promise<void> {
-        this.addFactory(deps.IRemoteSettingsDao, () => ({ getSettingsJson: () => null }));
+        this.addFactory(deps.IRemoteSettingsDao, () => ({
+          getSettingsJson: () => null,
+          getServerSettings: () => null,
+        }));
         registerServerAccess(this);
         registerServerRepositories(this);
       }

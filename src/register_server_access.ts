@@ -3,6 +3,7 @@
  * authentication service and `Http`, built with it), the secure storage and the repositories of
  * the sign-in road. The other repositories are in `register_server_repositories.ts`, loaded later.
  */
+import { AuthBloc } from '@/common/auth/auth_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { defaultClientInfo, Http } from '@/core/system/http/http';
@@ -52,7 +53,7 @@ export function registerServerAccess(c: ServiceProvider): void {
   c.addFactory(
     CountriesRepository,
     (context) =>
-      new CountriesRepository(readBloc(deps.AuthBloc, context), c.get(Http), c.get(deps.IRemoteSettingsDao)),
+      new CountriesRepository(readBloc(AuthBloc, context), c.get(Http), c.get(deps.IRemoteSettingsDao)),
   );
   c.addSingleton(SecuredLocalStorage, () => new SecuredLocalStorage());
   c.addSingleton(

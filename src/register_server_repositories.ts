@@ -5,6 +5,8 @@
  * made at registration from the remote settings access object, which must be registered above
  * it (the local database's registrations); every other repository is a factory.
  */
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import {
   type BuildContext,
   readBloc,
@@ -82,13 +84,13 @@ export function registerServerRepositories(c: ServiceProvider): void {
         c.get(IDb),
         c.get(deps.IRoutineDao),
         c.get(deps.IRoutineDayChangeDao),
-        c.get(deps.AnalyticsService),
+        c.get(AnalyticsServiceKey),
       ),
   );
   c.addFactory(
     UserRepository,
     () =>
-      new UserRepository(c.get(Http), c.get(deps.IUserSettingsDao), c.get(IDb), c.get(deps.AnalyticsService)),
+      new UserRepository(c.get(Http), c.get(deps.IUserSettingsDao), c.get(IDb), c.get(AnalyticsServiceKey)),
   );
   c.addFactory(
     ProductCategoryRepository,
@@ -114,7 +116,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
         c.get(deps.LocalStorage),
         c.get(deps.IExperienceDao),
         c.get(IDb),
-        c.get(deps.AnalyticsService),
+        c.get(AnalyticsServiceKey),
       ),
   );
   c.addFactory(
@@ -153,7 +155,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
         c.get(Http),
         c.get(deps.IProductListDao),
         c.get(IDb),
-        c.get(deps.AnalyticsService),
+        c.get(AnalyticsServiceKey),
       ),
   );
   c.addFactory(ProductPriceRepository, () => new ProductPriceRepository(c.get(Http)));
@@ -165,19 +167,19 @@ export function registerServerRepositories(c: ServiceProvider): void {
         c.get(deps.AppFileManagerService),
         c.get(IDb),
         c.get(deps.IJournalEntryDao),
-        c.get(deps.AnalyticsService),
+        c.get(AnalyticsServiceKey),
       ),
   );
   c.addFactory(
     JournalReminderRepository,
-    (context) => new JournalReminderRepository(c.get(deps.LocalStorage), readBloc(deps.AuthBloc, context)),
+    (context) => new JournalReminderRepository(c.get(deps.LocalStorage), readBloc(AuthBloc, context)),
   );
   c.addFactory(
     SkinJournalComparisonRepository,
     (context) =>
       new SkinJournalComparisonRepository(
         c.get(Http),
-        readBloc(deps.AuthBloc, context),
+        readBloc(AuthBloc, context),
         c.get(deps.IJournalEntryDao),
         c.get(deps.IJournalComparisonDao),
       ),
@@ -191,7 +193,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
     (context) =>
       new JournalAnalyticsRepository(
         c.get(Http),
-        readBloc(deps.AuthBloc, context),
+        readBloc(AuthBloc, context),
         c.get(deps.IJournalAnalyticsDao),
       ),
   );
@@ -214,7 +216,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
         c.get(deps.IRoutineStepNameDao),
         c.get(deps.IExperienceDao),
         c.get(IDb),
-        c.get(deps.AnalyticsService),
+        c.get(AnalyticsServiceKey),
       ),
   );
   c.addFactory(SkinRepository, () => new SkinRepository(c.get(Http)));

@@ -13,7 +13,6 @@ import { UserActionRepository } from '@/data/repositories/sync/user_action_repos
 import { JournalRepository } from '@/data/repositories/journal/journal_repository';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
-import { AuthBloc as ProvidedAuthBloc } from '@/data/repositories/common/repository_dependencies';
 import { S } from '@/l10n';
 
 import { ServiceCollection } from './service_collection';
@@ -71,7 +70,6 @@ describe('the whole registration list', () => {
     const root = new BuildContext(undefined);
     const authBloc = container.get(AuthBloc);
     root.provide(AuthBloc, () => authBloc);
-    root.provide(ProvidedAuthBloc, () => authBloc);
 
     const failures: string[] = [];
     for (const key of container.factoryKeys) {

@@ -151,7 +151,13 @@ describe('the core road against the local server', () => {
       }),
       new RoutineDayChangeModel({ id: crypto.randomUUID(), day: DateTime.local(2026, 12, 21) }),
     ];
-    const routines = new RoutineRepository(h.http, db, {}, new MemoryDayChangeDao(changes), analytics);
+    const routines = new RoutineRepository(
+      h.http,
+      db,
+      {} as never,
+      new MemoryDayChangeDao(changes),
+      analytics,
+    );
     await routines.sendDayChanges();
     const [items] = db.applied as SyncItemJson[][];
     expect(items.map((i) => i.id)).toEqual(changes.map((c) => c.id));
@@ -173,14 +179,20 @@ describe('the core road against the local server', () => {
 
   it('sends nothing when every day change is synchronised', async () => {
     const post = vi.spyOn(h.http, 'post');
-    await new RoutineRepository(h.http, db, {}, new MemoryDayChangeDao([]), analytics).sendDayChanges();
+    await new RoutineRepository(
+      h.http,
+      db,
+      {} as never,
+      new MemoryDayChangeDao([]),
+      analytics,
+    ).sendDayChanges();
     expect(post).not.toHaveBeenCalled();
     expect(db.applied).toEqual([]);
   });
 
   it('refuses a day change without an id and says why', async () => {
     const bad = [new RoutineDayChangeModel({ id: '', day: DateTime.local(2026, 12, 21) })];
-    const routines = new RoutineRepository(h.http, db, {}, new MemoryDayChangeDao(bad), analytics);
+    const routines = new RoutineRepository(h.http, db, {} as never, new MemoryDayChangeDao(bad), analytics);
     const error = await routines.sendDayChanges().catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: 400 });
     expect(

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { BuildContext, ServiceProvider } from '@/core/di';
-import { AuthBloc } from '@/data/repositories/common/repository_dependencies';
+import { AuthBloc } from '@/common/auth/auth_bloc';
 import { ServiceCollection } from '@/service_collection';
 
 import {
@@ -28,7 +28,7 @@ describe('the reminder registry of the app container', () => {
     // The journal reminders read the signed-in user from the authentication state holder that
     // the app's root provides.
     const root = new BuildContext(undefined);
-    root.provide(AuthBloc, () => ({ state: { user: { id: 'u1' } } }));
+    root.provide(AuthBloc, () => ({ state: { user: { id: 'u1' } } }) as unknown as AuthBloc);
     ServiceProvider.instance = container;
 
     registerReminderServices(container, root);

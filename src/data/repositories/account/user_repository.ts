@@ -11,7 +11,11 @@ import {
 } from '@/data/models/account/user_local_settings_model';
 import type { UserModel } from '@/core/system/auth/user_model';
 
-import type { AnalyticsService, IDatabaseService, IUserSettingsDao } from '../common/repository_dependencies';
+import type {
+  RepositoryAnalytics,
+  IDatabaseService,
+  IUserSettingsDao,
+} from '../common/repository_dependencies';
 
 const TAG = 'UserRepository';
 
@@ -53,7 +57,7 @@ export class UserRepository extends Repository {
     http: Http,
     readonly userSettingsDao: IUserSettingsDao,
     readonly databaseService: IDatabaseService,
-    readonly analytics: AnalyticsService,
+    readonly analytics: RepositoryAnalytics,
   ) {
     super(http);
   }

@@ -25,7 +25,6 @@ import { UserRepository } from '../account/user_repository';
 import { SkincareEventRepository } from '../events/skincare_event_repository';
 import { RoutineRepository } from '../routines/routine_repository';
 import { Outbox } from './outbox';
-import type { IDatabaseService } from './repository_dependencies';
 
 const analytics = { isEventEnabled: () => false, logEvent: () => {} };
 const UPLOADS = ['/api/v3/routine/day-changes', '/sync-checks', '/api/account/local-settings'];
@@ -77,9 +76,8 @@ async function open(options: Parameters<typeof openService>[1] = {}): Promise<{
   service = await openService(undefined, { userId: DEMO_USER.id, documents, ...options });
   const dayChanges = new RoutineDayChangeRealmDao(service);
   const events = new SkincareEventRealmDao(service);
-  // The repositories' narrow view of the service expects no answer from `applySyncItems`.
-  const db = service as unknown as IDatabaseService;
-  const routines = new RoutineRepository(h.http, db, {}, dayChanges, analytics);
+  const db = service;
+  const routines = new RoutineRepository(h.http, db, {} as never, dayChanges, analytics);
   const eventRepository = new SkincareEventRepository(h.http, {} as never, db, events);
   const settings = new UserSettingsRealmDao(service);
   const users = new UserRepository(h.http, settings, db, analytics);

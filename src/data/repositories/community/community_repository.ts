@@ -1,7 +1,7 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
 import type {
-  AnalyticsService,
+  RepositoryAnalytics,
   EntityController,
   IDatabaseService,
   IExperienceDao,
@@ -20,7 +20,7 @@ export class CommunityRepository extends Repository {
     readonly routineStepNameDao: IRoutineStepNameDao,
     readonly experienceDao: IExperienceDao,
     readonly databaseService: IDatabaseService,
-    readonly analytics: AnalyticsService,
+    readonly analytics: RepositoryAnalytics,
   ) {
     super(http);
   }

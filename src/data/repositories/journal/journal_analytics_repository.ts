@@ -1,6 +1,6 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
-import type { AuthBloc, IJournalAnalyticsDao } from '../common/repository_dependencies';
+import type { SignedInUserSource, IJournalAnalyticsDao } from '../common/repository_dependencies';
 
 /** Repository of journal analytics. */
 export class JournalAnalyticsRepository extends Repository {
@@ -8,7 +8,7 @@ export class JournalAnalyticsRepository extends Repository {
 
   constructor(
     http: Http,
-    readonly authBloc: AuthBloc,
+    readonly authBloc: SignedInUserSource,
     readonly journalAnalyticsDao: IJournalAnalyticsDao,
   ) {
     super(http);

@@ -1,6 +1,6 @@
 import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
 
-import type { AuthBloc, LocalStorage } from '../common/repository_dependencies';
+import type { SignedInUserSource, LocalStorage } from '../common/repository_dependencies';
 
 /**
  * Store of the signed-in user's journal reminder settings: JSON in the preferences under that
@@ -13,7 +13,7 @@ export class JournalReminderRepository {
 
   constructor(
     readonly localStorage: LocalStorage,
-    readonly authBloc: AuthBloc,
+    readonly authBloc: SignedInUserSource,
   ) {}
 
   /** "journal_reminder_key-" and the signed-in user's id. */

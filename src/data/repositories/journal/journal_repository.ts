@@ -1,7 +1,7 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
 import type {
-  AnalyticsService,
+  RepositoryAnalytics,
   AppFileManagerService,
   IDatabaseService,
   IJournalEntryDao,
@@ -16,7 +16,7 @@ export class JournalRepository extends Repository {
     readonly appFileManager: AppFileManagerService,
     readonly databaseService: IDatabaseService,
     readonly journalEntryDao: IJournalEntryDao,
-    readonly analytics: AnalyticsService,
+    readonly analytics: RepositoryAnalytics,
   ) {
     super(http);
   }

@@ -1,6 +1,10 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
-import type { AuthBloc, IJournalComparisonDao, IJournalEntryDao } from '../common/repository_dependencies';
+import type {
+  SignedInUserSource,
+  IJournalComparisonDao,
+  IJournalEntryDao,
+} from '../common/repository_dependencies';
 
 /** Repository of journal comparisons. */
 export class SkinJournalComparisonRepository extends Repository {
@@ -8,7 +12,7 @@ export class SkinJournalComparisonRepository extends Repository {
 
   constructor(
     http: Http,
-    readonly authBloc: AuthBloc,
+    readonly authBloc: SignedInUserSource,
     readonly journalEntryDao: IJournalEntryDao,
     readonly journalComparisonDao: IJournalComparisonDao,
   ) {

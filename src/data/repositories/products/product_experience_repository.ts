@@ -1,7 +1,7 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
 import type {
-  AnalyticsService,
+  RepositoryAnalytics,
   IDatabaseService,
   IExperienceDao,
   LocalStorage,
@@ -19,7 +19,7 @@ export class ProductExperienceRepository extends Repository {
     readonly localStorage: LocalStorage,
     readonly experienceDao: IExperienceDao,
     readonly databaseService: IDatabaseService,
-    readonly analytics: AnalyticsService,
+    readonly analytics: RepositoryAnalytics,
   ) {
     super(http);
   }

@@ -1,6 +1,10 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
-import type { AnalyticsService, IDatabaseService, IProductListDao } from '../common/repository_dependencies';
+import type {
+  RepositoryAnalytics,
+  IDatabaseService,
+  IProductListDao,
+} from '../common/repository_dependencies';
 
 /** Repository of product lists. */
 export class ProductListRepository extends Repository {
@@ -11,7 +15,7 @@ export class ProductListRepository extends Repository {
     http: Http,
     readonly productListDao: IProductListDao,
     readonly databaseService: IDatabaseService,
-    readonly analytics: AnalyticsService,
+    readonly analytics: RepositoryAnalytics,
   ) {
     super(http);
   }

@@ -3,7 +3,7 @@ import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 
 import type {
-  AnalyticsService,
+  RepositoryAnalytics,
   IDatabaseService,
   IRoutineDao,
   IRoutineDayChangeDao,
@@ -19,7 +19,7 @@ export class RoutineRepository extends Repository {
     readonly databaseService: IDatabaseService,
     readonly routineDao: IRoutineDao,
     readonly routineDayChangeDao: IRoutineDayChangeDao,
-    readonly analytics: AnalyticsService,
+    readonly analytics: RepositoryAnalytics,
   ) {
     super(http);
   }

@@ -1,10 +1,11 @@
+import type { ControlledEntity } from '@/core/model/controlled_entity';
 import type { UserModel } from '@/core/system/auth/user_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
 import type {
-  AnalyticsService,
+  RepositoryAnalytics,
   IDatabaseService,
   IRoutineDayChangeDao,
   IRoutineStepNameDao,
@@ -15,8 +16,11 @@ import type {
 export class RecordingDatabaseService implements IDatabaseService {
   readonly applied: unknown[][] = [];
 
-  async applySyncItems(items: readonly unknown[]): Promise<void> {
+  async applySyncItems<T extends ControlledEntity = ControlledEntity>(
+    items: readonly unknown[],
+  ): Promise<T[]> {
     this.applied.push([...items]);
+    return [];
   }
 }
 
@@ -70,7 +74,7 @@ export class MemoryStepNameDao implements IRoutineStepNameDao {
   }
 }
 
-export class RecordingAnalytics implements AnalyticsService {
+export class RecordingAnalytics implements RepositoryAnalytics {
   readonly events: string[] = [];
 
   constructor(private readonly enabled = true) {}
