@@ -52,7 +52,7 @@ describe('LandingView', () => {
     );
   });
 
-  it('"Continue with Email" offers signing up or logging in, and Cancel closes the choice', async () => {
+  it('"Continue with Email" offers signing up or logging in, each closing the choice, and Cancel closes it', async () => {
     const onSignIn = vi.fn();
     const sheets = new BottomSheetService();
     renderInTheme(
@@ -67,8 +67,12 @@ describe('LandingView', () => {
     expect(choice).toHaveTextContent('Sign up with Email');
     await userEvent.click(screen.getByRole('button', { name: 'Log in with Email' }));
     expect(onSignIn).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await userEvent.click(screen.getByRole('button', { name: 'Continue with Email' }));
+    await screen.findByRole('dialog', { name: 'Continue with Email' });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(onSignIn).toHaveBeenCalledOnce();
   });
 });
 

@@ -7,6 +7,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
+import type { OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/core/log/log';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { useScreenDialog } from '@/controls/dialog/use_screen_dialog';
@@ -64,6 +65,15 @@ export function LandingScreen(): ReactNode {
   );
 }
 
+/**
+ * Closes the dialog before its choice leads away: the dialog hands the focus back to the landing,
+ * and the next screen's field that takes the focus keeps it.
+ */
+function leaveTo(route: OverlayRoute, next: () => void): void {
+  route.pop();
+  next();
+}
+
 export function LandingView(props: {
   state: LandingScreenState;
   onSignIn: () => void;
@@ -82,8 +92,8 @@ export function LandingView(props: {
           (route) => (
             <LandingEmailDialog
               onClose={() => route.pop()}
-              onSignIn={props.onSignIn}
-              onRegister={props.onRegister}
+              onSignIn={() => leaveTo(route, props.onSignIn)}
+              onRegister={() => leaveTo(route, props.onRegister)}
             />
           ),
           { labelledBy: landingEmailTitleId },
