@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { useScreenDialog } from '@/controls/dialog/use_screen_dialog';
+import { AppPadding } from '@/controls/layout/app_padding';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmText } from '@/controls/text/vlm_text';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
@@ -79,7 +80,7 @@ function LoginContent(): ReactNode {
         <ReactiveForm formGroup={bloc.form}>
           <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())}>
             <AccountInputs loginLabel={s.account_emailOrUsername} onSubmit={submit}>
-              <Box sx={{ height: 20 }} />
+              <AppPadding height={20} />
               <AccountSubmitButton text={s.account_signIn} busy={state.submitting} onPressed={submit} />
             </AccountInputs>
           </Box>
@@ -87,10 +88,10 @@ function LoginContent(): ReactNode {
         <Box sx={{ mt: 1 }}>
           {AppFlatButton.create(s.account_forgotPassword, openReset, { foregroundColor: '#FFFFFF' })}
         </Box>
-        <Box sx={{ height: 32 }} />
+        <AppPadding height={32} />
         {flex}
         <ExternalLoginSection disabled={state.submitting} />
-        <Box sx={{ height: 16 }} />
+        <AppPadding height={16} />
         {flex}
         <TermsClauseSection />
       </AccountPage>

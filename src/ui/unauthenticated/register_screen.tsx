@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
 import { AppFlatButton } from '@/controls/button/app_button';
+import { AppPadding } from '@/controls/layout/app_padding';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmText } from '@/controls/text/vlm_text';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
@@ -63,7 +64,7 @@ function RegisterContent(): ReactNode {
         <ReactiveForm formGroup={bloc.form}>
           <Box component="form" noValidate onSubmit={(e) => (e.preventDefault(), submit())}>
             <AccountInputs loginLabel={s.common_email} emailOnly newPassword onSubmit={submit}>
-              <Box sx={{ height: 16 }} />
+              <AppPadding height={16} />
               <AccountSubmitButton
                 text={s.account_createAnAccount}
                 busy={state.submitting}
@@ -72,10 +73,10 @@ function RegisterContent(): ReactNode {
             </AccountInputs>
           </Box>
         </ReactiveForm>
-        <Box sx={{ height: 32 }} />
+        <AppPadding height={32} />
         {flex}
         <ExternalLoginSection disabled={state.submitting} />
-        <Box sx={{ height: 16 }} />
+        <AppPadding height={16} />
         {flex}
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           {AppFlatButton.create(s.landing_logInWithEmail, () => void navigate('../signin'), {
@@ -84,7 +85,7 @@ function RegisterContent(): ReactNode {
           })}
         </Box>
         {flex}
-        <Box sx={{ height: 16 }} />
+        <AppPadding height={16} />
         <TermsClauseSection />
       </AccountPage>
     </AppActionListener>
