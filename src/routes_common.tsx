@@ -84,7 +84,7 @@ export function routeDate(text: string | null | undefined): Date | null {
  * The extra argument record a page was opened with (`AppRouter` passes it as the location's
  * state `{ extra }`), when it is of the expected type; any other value, or none, gives null.
  */
-export function routeExtra<T>(state: unknown, type: abstract new (...args: any[]) => T): T | null {
+export function routeExtra<T>(state: unknown, type: abstract new (...args: never[]) => T): T | null {
   if (typeof state !== 'object' || state === null || !('extra' in state)) return null;
   const extra = (state as { extra: unknown }).extra;
   return extra instanceof type ? extra : null;

@@ -26,7 +26,13 @@ const SECRET_FIELD = /(password|secret|token)/i;
  *     }
  *   }
  */
-export abstract class AppBlocEvent<S = any, B extends AppBloc<S, any> = AppBloc<S, any>> {
+/** What an event reads and publishes through the state holder that handles it. */
+export interface AppBlocHost<S> {
+  readonly state: S;
+  emit(state: S): void;
+}
+
+export abstract class AppBlocEvent<S = unknown, B extends AppBlocHost<S> = AppBlocHost<S>> {
   #bloc: B | undefined;
   /** The emitter of the running dispatch; null before it starts. */
   emitter: Emitter<S> | null = null;
@@ -83,7 +89,7 @@ export abstract class AppBlocEvent<S = any, B extends AppBloc<S, any> = AppBloc<
  *     }
  *   }
  */
-export abstract class AppBloc<S, E extends AppBlocEvent<S, any> = AppBlocEvent<S, any>> extends Bloc<E, S> {
+export abstract class AppBloc<S, E extends AppBlocEvent<S> = AppBlocEvent<S>> extends Bloc<E, S> {
   /** Hides the snack bar and the loading overlay when a handler fails; set at start-up. */
   static failureUi: BlocFailureUi = noFailureUi;
 

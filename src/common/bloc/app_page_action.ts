@@ -254,7 +254,7 @@ export function publishEventAction<T>(name: string, data?: T): AppPublishEventAc
   return new AppPublishEventAction<T>(name, data);
 }
 
-type ActionClass = abstract new (...args: any[]) => AppPageAction;
+type ActionClass = abstract new (...args: never[]) => AppPageAction;
 
 /**
  * The common kinds in the order the page-action listener runs them, whatever their order
@@ -275,7 +275,7 @@ export const commonPageActionOrder: readonly ActionClass[] = [
 /** The first action of the class (or a subclass) in the list, if any. */
 export function firstActionOf<A extends AppPageAction>(
   actions: readonly AppPageAction[],
-  type: abstract new (...args: any[]) => A,
+  type: abstract new (...args: never[]) => A,
 ): A | undefined {
   return actions.find((action): action is A => action instanceof type);
 }

@@ -26,7 +26,9 @@ import { AppActionListener } from './app_action_listener';
 import { onAction, type OnAction2 } from './on_action';
 import { runPageActions } from './page_action_runner';
 
-function setup(props: { listenCommonActions?: boolean; listeners?: () => readonly OnAction2<any>[] } = {}) {
+function setup(
+  props: { listenCommonActions?: boolean; listeners?: () => readonly OnAction2<AppPageAction>[] } = {},
+) {
   const bloc = new PageTestBloc();
   const snackBars = new SnackBarService();
   const sheets = new BottomSheetService();

@@ -10,7 +10,8 @@
 import type { ReactNode } from 'react';
 
 import type { AppPageState } from '@/common/bloc/app_page_state';
-import type { Bloc } from '@/core/bloc/bloc';
+import type { AppPageAction } from '@/common/bloc/app_page_action';
+import type { BlocBase } from '@/core/bloc/bloc';
 import { useBlocListener } from '@/core/bloc/bloc_react';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
@@ -21,12 +22,12 @@ import type { OnAction2 } from './on_action';
 import { runPageActions } from './page_action_runner';
 
 export interface AppActionListenerProps<S extends { page: AppPageState }> {
-  bloc: Bloc<any, S>;
+  bloc: BlocBase<S>;
   children?: ReactNode;
   /** False: only `listeners` run. */
   listenCommonActions?: boolean;
   /** The screen's own handlers, asked for afresh on every change. */
-  listeners?: (state: S) => readonly OnAction2<any>[];
+  listeners?: (state: S) => readonly OnAction2<AppPageAction>[];
 }
 
 export function AppActionListener<S extends { page: AppPageState }>(

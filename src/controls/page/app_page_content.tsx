@@ -9,7 +9,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { AppPageState } from '@/common/bloc/app_page_state';
-import type { Bloc } from '@/core/bloc/bloc';
+import type { BlocBase } from '@/core/bloc/bloc';
 import { useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
 import { useS } from '@/l10n';
 
@@ -21,7 +21,7 @@ import { AppRefreshIndicator } from '../scroll/app_refresh_indicator';
 import { VlmText } from '../text/vlm_text';
 
 export interface AppPageContentProps<S extends { page: AppPageState }> {
-  bloc: Bloc<any, S>;
+  bloc: BlocBase<S>;
   hasData: (state: S) => boolean;
   buildWhen?: (previous: S, current: S) => boolean;
   builder: (state: S) => ReactNode;
@@ -77,7 +77,7 @@ function ContentLayer<S extends { page: AppPageState }>(props: AppPageContentPro
 }
 
 function SyncingBar<S extends { page: AppPageState }>(props: {
-  bloc: Bloc<any, S>;
+  bloc: BlocBase<S>;
   pageSelector?: (state: S) => AppPageState;
   padding: EdgeInsets;
 }): ReactNode {

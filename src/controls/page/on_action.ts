@@ -5,12 +5,18 @@
  */
 import type { AppPageAction } from '@/common/bloc/app_page_action';
 
-export type ActionClass<T extends AppPageAction> = abstract new (...args: any[]) => T;
+export type ActionClass<T extends AppPageAction> = abstract new (...args: never[]) => T;
+
+/**
+ * A handler's callback, compared like a method: a handler of a page action subclass goes into a
+ * list of handlers of page actions, and the list calls it only with actions of its class.
+ */
+type ActionCallback<T> = { bivarianceHack(action: T): void }['bivarianceHack'];
 
 export class OnAction2<T extends AppPageAction> {
   constructor(
     readonly type: ActionClass<T>,
-    readonly callback: (action: T) => void,
+    readonly callback: ActionCallback<T>,
   ) {}
 }
 

@@ -22,7 +22,7 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceKey } from '@/core/di/service_token';
 
 import { KitRouter, KitShare } from '../services/kit_services';
-import { type ActionClass, OnAction2 } from './on_action';
+import { OnAction2 } from './on_action';
 
 /** Resolves services; a missing registration throws the container's error. */
 export type Resolve = <T>(key: ServiceKey<T>) => T;
@@ -40,7 +40,7 @@ export function commonHandlers(
   resolve: Resolve,
   overlay: OverlayRoute | null = null,
 ): OnAction2<AppPageAction>[] {
-  const handlers: OnAction2<any>[] = [
+  const handlers: OnAction2<AppPageAction>[] = [
     new OnAction2(AppMessageAction, (a: AppMessageAction) => {
       const bars = resolve(SnackBarService);
       const show = {
@@ -84,7 +84,7 @@ export function commonHandlers(
 
 /** Runs one handler: the first action of its type (subclasses match), if any. */
 export function runHandler(actions: readonly AppPageAction[], handler: OnAction2<AppPageAction>): void {
-  const action = firstActionOf(actions, handler.type as ActionClass<AppPageAction>);
+  const action = firstActionOf(actions, handler.type);
   if (action === undefined) return;
   Log.info('Action', handler.type.name);
   handler.callback(action);
@@ -94,7 +94,7 @@ export function runPageActions(
   actions: readonly AppPageAction[],
   options: {
     listenCommonActions: boolean;
-    listeners: readonly OnAction2<any>[];
+    listeners: readonly OnAction2<AppPageAction>[];
     resolve: Resolve;
     overlay?: OverlayRoute | null;
   },

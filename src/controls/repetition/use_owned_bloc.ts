@@ -5,9 +5,9 @@
  */
 import { useEffect, useState } from 'react';
 
-import type { Bloc } from '@/core/bloc';
+import type { BlocBase } from '@/core/bloc';
 
-export function useOwnedBloc<B extends Bloc<any, any>>(create: () => B): B {
+export function useOwnedBloc<B extends BlocBase<unknown>>(create: () => B): B {
   const [bloc, setBloc] = useState(create);
   useEffect(() => {
     // A remount (strict mode) after the clean-up closed it gets a fresh one.

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Bloc, BlocObserver, type Transition } from './bloc';
+import { Bloc, type BlocBase, BlocObserver, type Transition } from './bloc';
 import {
   concurrent,
   debounceSequential,
@@ -142,13 +142,13 @@ describe('Bloc', () => {
     const seen: string[] = [];
     const raised: unknown[] = [];
     const observer = new (class extends BlocObserver {
-      override onEvent(_b: Bloc<any, any>, e: unknown) {
+      override onEvent(_b: BlocBase<unknown>, e: unknown) {
         seen.push(`event ${String(e)}`);
       }
-      override onTransition(_b: Bloc<any, any>, t: Transition<any, any>) {
+      override onTransition(_b: BlocBase<unknown>, t: Transition<unknown, unknown>) {
         seen.push(`transition ${String(t.event)} -> ${String(t.nextState)}`);
       }
-      override onError(_b: Bloc<any, any>, error: unknown) {
+      override onError(_b: BlocBase<unknown>, error: unknown) {
         seen.push(`error ${(error as Error).message}`);
       }
     })();

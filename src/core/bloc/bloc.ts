@@ -3,7 +3,7 @@ import { Observable, Subject, type Subscription } from 'rxjs';
 import { concurrent, type EventTransformer } from './transformers';
 
 /** A class whose instances are events (abstract classes allowed). */
-export type EventType<E> = abstract new (...args: any[]) => E;
+export type EventType<E> = abstract new (...args: never[]) => E;
 
 /** Publishes states for one run of a handler; does nothing once the run is over or cancelled. */
 export interface Emitter<S> {
@@ -27,15 +27,27 @@ export class Transition<E, S> {
   }
 }
 
+/**
+ * A state holder as its readers see it, whatever events it takes: its state, the later states
+ * and its end. Every `Bloc` is one.
+ */
+export interface BlocBase<S> {
+  readonly state: S;
+  readonly stream: Observable<S>;
+  readonly isClosed: boolean;
+  subscribe(listener: (state: S) => void): () => void;
+  close(): Promise<void>;
+}
+
 /** Hooks that see every state holder's events, transitions and errors. */
 export class BlocObserver {
-  onEvent(_bloc: Bloc<any, any>, _event: unknown): void {}
-  onTransition(_bloc: Bloc<any, any>, _transition: Transition<any, any>): void {}
-  onError(_bloc: Bloc<any, any>, _error: unknown): void {}
+  onEvent(_bloc: BlocBase<unknown>, _event: unknown): void {}
+  onTransition(_bloc: BlocBase<unknown>, _transition: Transition<unknown, unknown>): void {}
+  onError(_bloc: BlocBase<unknown>, _error: unknown): void {}
 }
 
 /** Receives errors of handlers after the observer saw them; by default they are thrown again. */
-export type UnhandledBlocError = (error: unknown, bloc: Bloc<any, any>) => void;
+export type UnhandledBlocError = (error: unknown, bloc: BlocBase<unknown>) => void;
 
 const throwLater: UnhandledBlocError = (error) => {
   // Raised outside the handler's promise chain, so the app's global error handler gets it.
@@ -74,7 +86,7 @@ class RunEmitter<S> {
  *     }
  *   }
  */
-export abstract class Bloc<E, S> {
+export abstract class Bloc<E, S> implements BlocBase<S> {
   /** The observer of all state holders; start-up installs the app's one. */
   static observer: BlocObserver = new BlocObserver();
   /** Where handler errors go after the observer; replaced in tests that provoke failures. */

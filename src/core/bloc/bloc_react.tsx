@@ -9,11 +9,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import type { Bloc } from './bloc';
+import type { BlocBase } from './bloc';
 
-type AnyBloc = Bloc<any, any>;
-type BlocClass<B> = abstract new (...args: any[]) => B;
-type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
+type AnyBloc = BlocBase<unknown>;
+type BlocClass<B> = abstract new (...args: never[]) => B;
 
 interface ProviderNode {
   read(): AnyBloc;
@@ -105,18 +104,15 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
  * The holder's current state; the component renders again on each change for which
  * `buildWhen(previous, current)` holds (every change when omitted).
  */
-export function useBlocState<B extends AnyBloc>(
-  bloc: B,
-  buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
-): StateOf<B> {
-  const shown = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
+export function useBlocState<S>(bloc: BlocBase<S>, buildWhen?: (previous: S, current: S) => boolean): S {
+  const shown = useRef<{ bloc: BlocBase<S>; state: S } | null>(null);
   if (!shown.current || shown.current.bloc !== bloc) shown.current = { bloc, state: bloc.state };
   const condition = useRef(buildWhen);
   condition.current = buildWhen;
 
   const subscribe = useCallback(
     (onChange: () => void) => {
-      const offer = (state: StateOf<B>) => {
+      const offer = (state: S) => {
         const entry = shown.current;
         if (!entry || entry.bloc !== bloc || entry.state === state) return;
         if (condition.current && !condition.current(entry.state, state)) return;
@@ -125,7 +121,7 @@ export function useBlocState<B extends AnyBloc>(
       };
       const unsubscribe = bloc.subscribe(offer);
       // A state emitted between the render and this subscription is not missed.
-      offer(bloc.state as StateOf<B>);
+      offer(bloc.state);
       return unsubscribe;
     },
     [bloc],
@@ -138,19 +134,19 @@ export function useBlocState<B extends AnyBloc>(
  * A slice of the holder's state; renders again only when the slice changes
  * (`Object.is`, or `isEqual` for slices built anew on each read).
  */
-export function useBlocSelector<B extends AnyBloc, T>(
-  bloc: B,
-  selector: (state: StateOf<B>) => T,
+export function useBlocSelector<S, T>(
+  bloc: BlocBase<S>,
+  selector: (state: S) => T,
   isEqual: (a: T, b: T) => boolean = Object.is,
 ): T {
-  const cache = useRef<{ bloc: B; state: StateOf<B>; value: T } | null>(null);
+  const cache = useRef<{ bloc: BlocBase<S>; state: S; value: T } | null>(null);
   const select = useRef(selector);
   select.current = selector;
   const equal = useRef(isEqual);
   equal.current = isEqual;
 
   const getSnapshot = () => {
-    const state = bloc.state as StateOf<B>;
+    const state = bloc.state;
     const entry = cache.current;
     if (entry && entry.bloc === bloc && entry.state === state) return entry.value;
     const value = select.current(state);
@@ -169,10 +165,10 @@ export function useBlocSelector<B extends AnyBloc, T>(
  * Calls `listener` once per state change for which `listenWhen(previous, current)` holds,
  * for one-off effects (navigation, messages). Never causes a render by itself.
  */
-export function useBlocListener<B extends AnyBloc>(
-  bloc: B,
-  listener: (state: StateOf<B>, previous: StateOf<B>) => void,
-  listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
+export function useBlocListener<S>(
+  bloc: BlocBase<S>,
+  listener: (state: S, previous: S) => void,
+  listenWhen?: (previous: S, current: S) => boolean,
 ): void {
   const listen = useRef(listener);
   const when = useRef(listenWhen);
@@ -181,8 +177,8 @@ export function useBlocListener<B extends AnyBloc>(
     when.current = listenWhen;
   });
   useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    return bloc.subscribe((state: StateOf<B>) => {
+    let previous = bloc.state;
+    return bloc.subscribe((state: S) => {
       const before = previous;
       previous = state;
       if (when.current && !when.current(before, state)) return;
@@ -192,20 +188,20 @@ export function useBlocListener<B extends AnyBloc>(
 }
 
 /** Renders `builder(state)`; see `useBlocState`. */
-export function BlocBuilder<B extends AnyBloc>(props: {
-  bloc: B;
-  buildWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
-  builder: (state: StateOf<B>) => ReactNode;
+export function BlocBuilder<S>(props: {
+  bloc: BlocBase<S>;
+  buildWhen?: (previous: S, current: S) => boolean;
+  builder: (state: S) => ReactNode;
 }): ReactNode {
   const state = useBlocState(props.bloc, props.buildWhen);
   return props.builder(state);
 }
 
 /** Runs `listener` on state changes and renders its children unchanged; see `useBlocListener`. */
-export function BlocListener<B extends AnyBloc>(props: {
-  bloc: B;
-  listener: (state: StateOf<B>, previous: StateOf<B>) => void;
-  listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean;
+export function BlocListener<S>(props: {
+  bloc: BlocBase<S>;
+  listener: (state: S, previous: S) => void;
+  listenWhen?: (previous: S, current: S) => boolean;
   children?: ReactNode;
 }): ReactNode {
   useBlocListener(props.bloc, props.listener, props.listenWhen);
@@ -213,9 +209,9 @@ export function BlocListener<B extends AnyBloc>(props: {
 }
 
 /** Renders `builder(slice)`; see `useBlocSelector`. */
-export function BlocSelector<B extends AnyBloc, T>(props: {
-  bloc: B;
-  selector: (state: StateOf<B>) => T;
+export function BlocSelector<S, T>(props: {
+  bloc: BlocBase<S>;
+  selector: (state: S) => T;
   isEqual?: (a: T, b: T) => boolean;
   builder: (value: T) => ReactNode;
 }): ReactNode {

@@ -1,6 +1,6 @@
 import { Log } from '@/core/log/log';
 
-import { type Bloc, BlocObserver, type Transition } from './bloc';
+import { type BlocBase, BlocObserver, type Transition } from './bloc';
 
 function textOf(value: unknown): string {
   return value instanceof Error ? value.toString() : String(value);
@@ -22,15 +22,15 @@ export class SystemBlocObserver extends BlocObserver {
     super();
   }
 
-  override onEvent(_bloc: Bloc<any, any>, event: unknown): void {
+  override onEvent(_bloc: BlocBase<unknown>, event: unknown): void {
     if (this.eventLoggingEnabled) Log.info('Event', textOf(event));
   }
 
-  override onError(_bloc: Bloc<any, any>, error: unknown): void {
+  override onError(_bloc: BlocBase<unknown>, error: unknown): void {
     if (this.errorLoggingEnabled) Log.error('Event', textOf(error));
   }
 
-  override onTransition(_bloc: Bloc<any, any>, transition: Transition<any, any>): void {
+  override onTransition(_bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void {
     if (this.transitionLoggingEnabled) Log.info('Event', transition.toString());
   }
 }

@@ -7,8 +7,24 @@ export type ValidationErrors = Record<string, unknown>;
 
 export type ControlStatus = 'valid' | 'invalid' | 'pending' | 'disabled';
 
-export type Validator = (control: AbstractControl<any>) => ValidationErrors | null;
-export type AsyncValidator = (control: AbstractControl<any>) => Promise<ValidationErrors | null>;
+/**
+ * A subject kept as its two sides: the control holds only the subject's methods, so a control of
+ * any value type is a control of unknown values (a subject's list of observers would tie it to
+ * its exact value type).
+ */
+function channel<V>(): { sink: Pick<Subject<V>, 'next' | 'complete'>; changes: Observable<V> } {
+  const subject = new Subject<V>();
+  return { sink: subject, changes: subject.asObservable() };
+}
+
+// Validators are compared like methods: one written for a control of one value type is given to
+// that control, which hands it only itself.
+export type Validator = {
+  bivarianceHack(control: AbstractControl<unknown>): ValidationErrors | null;
+}['bivarianceHack'];
+export type AsyncValidator = {
+  bivarianceHack(control: AbstractControl<unknown>): Promise<ValidationErrors | null>;
+}['bivarianceHack'];
 
 export interface UpdateOptions {
   /** Also recompute the parent group (default true). */
@@ -38,7 +54,7 @@ export class FormControlNotFoundError extends Error {
 
 /** The shared part of form controls, groups and arrays. */
 export abstract class AbstractControl<T> {
-  parent: AbstractControl<any> | null = null;
+  parent: AbstractControl<unknown> | null = null;
   validators: Validator[];
   asyncValidators: AsyncValidator[];
   asyncValidatorsDebounceTime: number;
@@ -53,13 +69,13 @@ export abstract class AbstractControl<T> {
   private asyncPending = false;
   private asyncTimer: ReturnType<typeof setTimeout> | null = null;
 
-  private readonly valueSubject = new Subject<T | null>();
+  private readonly valueChannel = channel<T | null>();
   private readonly statusSubject = new Subject<ControlStatus>();
   private readonly touchSubject = new Subject<boolean>();
   private readonly changeSubject = new Subject<void>();
 
   /** New values (not the current one). */
-  readonly valueChanges: Observable<T | null> = this.valueSubject.asObservable();
+  readonly valueChanges: Observable<T | null> = this.valueChannel.changes;
   /** New statuses. */
   readonly statusChanges: Observable<ControlStatus> = this.statusSubject.asObservable();
   /** Touched flag changes. */
@@ -256,7 +272,7 @@ export abstract class AbstractControl<T> {
       this._status = 'disabled';
     }
     if (emitEvent) {
-      this.valueSubject.next(this._value);
+      this.valueChannel.sink.next(this._value);
       this.statusSubject.next(this._status);
     }
     this.notifyView();
@@ -267,14 +283,14 @@ export abstract class AbstractControl<T> {
   dispose(): void {
     this.forEachChild((child) => child.dispose());
     this.cancelAsyncValidation();
-    this.valueSubject.complete();
+    this.valueChannel.sink.complete();
     this.statusSubject.complete();
     this.touchSubject.complete();
     this.changeSubject.complete();
   }
 
   /** Children of groups and arrays; none for a single control. */
-  protected forEachChild(_visit: (child: AbstractControl<any>) => void): void {}
+  protected forEachChild(_visit: (child: AbstractControl<unknown>) => void): void {}
 
   protected refreshValueFromChildren(): void {}
 
@@ -283,7 +299,7 @@ export abstract class AbstractControl<T> {
     return this.disabledSelf;
   }
 
-  protected someChild(_test: (child: AbstractControl<any>) => boolean): boolean {
+  protected someChild(_test: (child: AbstractControl<unknown>) => boolean): boolean {
     return false;
   }
 

@@ -17,9 +17,9 @@ type ResetOptions = { value?: unknown; disabled?: boolean; updateParent?: boolea
  *   }, { validators: [AppAllRequiredIfOneNotEmptyValidator(['fromDate', 'toDate'])] });
  */
 export class FormGroup extends AbstractControl<Record<string, unknown>> {
-  private readonly _controls: Map<string, AbstractControl<any>>;
+  private readonly _controls: Map<string, AbstractControl<unknown>>;
 
-  constructor(controls: Record<string, AbstractControl<any>>, options: ControlOptions = {}) {
+  constructor(controls: Record<string, AbstractControl<unknown>>, options: ControlOptions = {}) {
     super(options);
     this._controls = new Map(Object.entries(controls));
     for (const control of this._controls.values()) control.parent = this;
@@ -27,7 +27,7 @@ export class FormGroup extends AbstractControl<Record<string, unknown>> {
   }
 
   /** The controls by name, in the order they were given. */
-  get controls(): ReadonlyMap<string, AbstractControl<any>> {
+  get controls(): ReadonlyMap<string, AbstractControl<unknown>> {
     return this._controls;
   }
 
@@ -46,13 +46,13 @@ export class FormGroup extends AbstractControl<Record<string, unknown>> {
   /** The named control; a dotted name reaches into nested groups ("address.city"). */
   control<T = unknown>(name: string): AbstractControl<T> {
     const [first, ...rest] = name.split('.');
-    let current: AbstractControl<any> | undefined = this._controls.get(first);
+    let current: AbstractControl<unknown> | undefined = this._controls.get(first);
     for (const part of rest) current = current instanceof FormGroup ? current._controls.get(part) : undefined;
     if (!current) throw new FormControlNotFoundError(name);
     return current as AbstractControl<T>;
   }
 
-  addAll(controls: Record<string, AbstractControl<any>>, options: UpdateOptions = {}): void {
+  addAll(controls: Record<string, AbstractControl<unknown>>, options: UpdateOptions = {}): void {
     for (const [name, control] of Object.entries(controls)) {
       control.parent = this;
       this._controls.set(name, control);
@@ -105,11 +105,11 @@ export class FormGroup extends AbstractControl<Record<string, unknown>> {
     this.updateValueAndValidity({ updateParent: options.updateParent, emitEvent: options.emitEvent });
   }
 
-  protected override forEachChild(visit: (child: AbstractControl<any>) => void): void {
+  protected override forEachChild(visit: (child: AbstractControl<unknown>) => void): void {
     for (const control of this._controls.values()) visit(control);
   }
 
-  protected override someChild(test: (child: AbstractControl<any>) => boolean): boolean {
+  protected override someChild(test: (child: AbstractControl<unknown>) => boolean): boolean {
     for (const control of this._controls.values()) if (test(control)) return true;
     return false;
   }
@@ -212,11 +212,11 @@ export class FormArray<T> extends AbstractControl<(T | null)[]> {
     this.updateValueAndValidity({ updateParent: options.updateParent, emitEvent: options.emitEvent });
   }
 
-  protected override forEachChild(visit: (child: AbstractControl<any>) => void): void {
+  protected override forEachChild(visit: (child: AbstractControl<unknown>) => void): void {
     for (const control of this._controls) visit(control);
   }
 
-  protected override someChild(test: (child: AbstractControl<any>) => boolean): boolean {
+  protected override someChild(test: (child: AbstractControl<unknown>) => boolean): boolean {
     return this._controls.some(test);
   }
 

@@ -7,6 +7,6 @@ export function formControlValue<T>(group: FormGroup, name: string): T | null {
 }
 
 /** Resets the control to its own value: pristine and untouched, value kept, validated again. */
-export function resetControlKeepingValue(control: AbstractControl<any>): void {
+export function resetControlKeepingValue(control: AbstractControl<unknown>): void {
   control.reset({ value: control.value });
 }

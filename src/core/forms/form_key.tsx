@@ -16,8 +16,10 @@ interface FieldEntry {
   error: string | null;
   /** While on, the field validates on every change (after a failed validation, or from the start). */
   live: boolean;
-  validator?: FieldValidator<any>;
-  onSaved?: (value: any) => void;
+  // Declared as methods: the form keeps every field's value as unknown, and each field's callbacks
+  // take the value type that field was registered with.
+  validator?(value: unknown): string | null | undefined;
+  onSaved?(value: unknown): void;
   initialValue: unknown;
   autovalidate: boolean;
 }

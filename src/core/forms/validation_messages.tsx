@@ -27,7 +27,7 @@ export function useValidationMessages(): ValidationMessages {
 }
 
 /** By default a field shows its control's message once the control is invalid and touched. */
-export function defaultShowErrors(control: AbstractControl<any>): boolean {
+export function defaultShowErrors(control: AbstractControl<unknown>): boolean {
   return control.invalid && control.touched;
 }
 
@@ -36,7 +36,7 @@ export function defaultShowErrors(control: AbstractControl<any>): boolean {
  * form-wide entry, else the key itself. None when the control has no error.
  */
 export function validationMessageOf(
-  control: AbstractControl<any>,
+  control: AbstractControl<unknown>,
   fieldMessages: ValidationMessages | undefined,
   formMessages: ValidationMessages,
 ): string | null {

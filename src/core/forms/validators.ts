@@ -158,13 +158,13 @@ export const Validators = {
   },
 
   /** A validator from a function. */
-  delegate(validate: (control: AbstractControl<any>) => ValidationErrors | null): Validator {
+  delegate(validate: (control: AbstractControl<unknown>) => ValidationErrors | null): Validator {
     return validate;
   },
 
   /** An asynchronous validator from a function. */
   delegateAsync(
-    validate: (control: AbstractControl<any>) => Promise<ValidationErrors | null>,
+    validate: (control: AbstractControl<unknown>) => Promise<ValidationErrors | null>,
   ): AsyncValidator {
     return validate;
   },

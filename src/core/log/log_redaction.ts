@@ -95,7 +95,7 @@ const rules: Rule[] = [
 export function redactSecrets(text: string): string {
   let out = text;
   for (const rule of rules) {
-    out = out.replace(rule.pattern, rule.replace as (substring: string, ...args: any[]) => string);
+    out = out.replace(rule.pattern, rule.replace);
   }
   return out;
 }

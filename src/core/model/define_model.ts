@@ -49,7 +49,7 @@ export interface ModelClass<F extends Fields, C extends keyof F> {
   /** The field descriptors, in declared order (spread them to extend a class's fields). */
   readonly fields: F;
   /** Reads a record from a JSON object; fails as a whole with a ModelReadError. */
-  fromJson<T>(this: new (...args: any[]) => T, json: unknown): T;
+  fromJson<T>(this: new (...args: never[]) => T, json: unknown): T;
 }
 
 export interface ModelOptions<C> {
@@ -118,7 +118,7 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
       }
     }
 
-    static fromJson<T>(this: new (...args: any[]) => T, json: unknown): T {
+    static fromJson<T>(this: new (...args: never[]) => T, json: unknown): T {
       if (typeof json !== 'object' || json === null || Array.isArray(json)) {
         const e = new JsonTypeError(`${modelName}: expected a JSON object, got ${describeJsonKind(json)}`);
         e.modelName = modelName;
@@ -140,9 +140,12 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
           }
         }
       }
+      // `this` is this value class or a subclass; the values are handed over through
+      // `trustedValues`, whatever the subclass's constructor takes.
+      const Ctor = this as new (props: Record<string, unknown>) => T;
       trustedValues = values;
       try {
-        return new this(values);
+        return new Ctor(values);
       } finally {
         trustedValues = null;
       }

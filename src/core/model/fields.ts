@@ -67,7 +67,7 @@ export interface Field<T, Req extends boolean = boolean> {
   nullElementError(): ModelReadError;
 }
 
-export type AnyField = Field<any, boolean>;
+export type AnyField = Field<unknown, boolean>;
 export type FieldType<F> = F extends Field<infer T, boolean> ? T : never;
 
 type Nullable<T, O> = O extends { nullable: true } ? T | null : T;
@@ -76,8 +76,9 @@ type Req<O> = O extends { required: true } ? true : false;
 interface KindSpec<T> {
   kind: string;
   read(raw: unknown): T;
-  write(value: T): JsonValue;
-  text?(value: T): string;
+  /** Writes a non-null value. */
+  write(value: NonNullable<T>): JsonValue;
+  text?(value: NonNullable<T>): string;
   kindDefault?: () => T;
   own?(value: T): T;
   nullElementError?(): ModelReadError;
@@ -87,29 +88,37 @@ function resolve<T>(d: T | (() => T)): T {
   return typeof d === 'function' ? (d as () => T)() : d;
 }
 
-function build<T>(spec: KindSpec<any>, o: FieldOptions<any> = {}): Field<T, any> {
+// A builder's options decide at run time what its type states (whether the value may be null,
+// whether it is required); the descriptor is the same for every kind, so it is made here over
+// unknown values and each builder states the type its options give.
+function build<T, R extends boolean = boolean, V = unknown>(
+  spec: KindSpec<V>,
+  o: FieldOptions<unknown> = {},
+): Field<T, R> {
   const nullable = o.nullable === true;
   const kindDefault = spec.kindDefault;
-  const makeDefault = (): T => {
+  const makeDefault = (): unknown => {
     if (o.default !== undefined) return resolve(o.default);
-    if (nullable) return null as T;
+    if (nullable) return null;
     if (kindDefault) return kindDefault();
     throw new Error(`A ${spec.kind} field that cannot be null needs a default`);
   };
-  const makeJsonDefault = o.jsonDefault !== undefined ? () => resolve(o.jsonDefault) as T : makeDefault;
-  return {
+  const jsonDefault = o.jsonDefault;
+  const makeJsonDefault = jsonDefault !== undefined ? () => resolve(jsonDefault) : makeDefault;
+  const field: Field<unknown> = {
     kind: spec.kind,
     options: o,
     nullable,
     required: o.required === true,
     read: spec.read,
     write: spec.write,
-    text: spec.text ?? ((v: T) => valueText(v)),
+    text: spec.text ?? ((v: unknown) => valueText(v)),
     makeDefault,
     makeJsonDefault,
-    own: spec.own ?? ((v: T) => v),
+    own: spec.own ?? ((v: unknown) => v),
     nullElementError: spec.nullElementError ?? (() => new JsonTypeError('a list element is null')),
   };
+  return field as Field<T, R>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -278,7 +287,7 @@ function nameEnumSpec<M extends string>(def: EnumDef<M>, fallback: M | undefined
 
 /** What `f.model` needs of a value class. */
 export interface ModelLike<T> {
-  new (...args: any[]): T;
+  new (...args: never[]): T;
 }
 
 interface ModelReader<T> {
@@ -307,7 +316,7 @@ function modelSpec<T extends { toJson(): JsonObject; toString(): string }>(
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 const EMPTY_MAP: Readonly<Record<string, never>> = Object.freeze({});
 
-function listSpec<E>(elem: AnyField): KindSpec<readonly E[]> {
+function listSpec<E>(elem: Field<E>): KindSpec<readonly E[]> {
   return {
     kind: 'list',
     read(raw) {
@@ -331,7 +340,7 @@ function listSpec<E>(elem: AnyField): KindSpec<readonly E[]> {
   };
 }
 
-function mapSpec<V>(valueField: AnyField): KindSpec<Readonly<Record<string, V>>> {
+function mapSpec<V>(valueField: Field<V>): KindSpec<Readonly<Record<string, V>>> {
   return {
     kind: 'map',
     read(raw) {
@@ -362,7 +371,7 @@ function mapSpec<V>(valueField: AnyField): KindSpec<Readonly<Record<string, V>>>
   };
 }
 
-function jsonTextSpec<T>(inner: AnyField): KindSpec<T> {
+function jsonTextSpec<T>(inner: Field<T>): KindSpec<T> {
   return {
     kind: 'jsonText',
     read(raw) {

@@ -19,7 +19,7 @@ interface ContractModel {
 
 interface ContractClass {
   readonly modelName: string;
-  new (...args: any[]): ContractModel;
+  new (...args: never[]): ContractModel;
 }
 
 interface Reader {

@@ -8,7 +8,7 @@
 import { Box, TextField } from '@mui/material';
 import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 
-import { useFormGroup } from '@/core/forms';
+import { type ControlValueAccessor, useFormGroup } from '@/core/forms';
 import { type AppThemeData, AppBackgroundType, useAppTheme } from '@/core/theme';
 
 import { AppIconButton } from '../../button/app_button';
@@ -108,7 +108,11 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
   const initial =
     props.formControl?.value ?? (props.formControlName ? group?.control(props.formControlName).value : null);
   const [valueType] = useState<TextFieldValueType>(() => props.valueType ?? valueTypeOf(initial));
-  const accessor = useMemo(() => selectValueAccessor(valueType), [valueType]);
+  // The accessor is chosen by the kind of the control's value, and so is one of values of type T.
+  const accessor = useMemo(
+    () => selectValueAccessor(valueType) as ControlValueAccessor<T, string>,
+    [valueType],
+  );
   const field = useReactiveBinding<T, string>(props, 'AppReactiveTextField', accessor);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const type = props.type ?? AppBackgroundType.onBackground_1;

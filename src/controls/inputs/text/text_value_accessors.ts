@@ -57,7 +57,7 @@ export function valueTypeOf(value: unknown): TextFieldValueType {
   return 'text';
 }
 
-export function selectValueAccessor(type: TextFieldValueType): ControlValueAccessor<any, string> {
+export function selectValueAccessor(type: TextFieldValueType): ControlValueAccessor<unknown, string> {
   switch (type) {
     case 'int':
       return intValueAccessor;

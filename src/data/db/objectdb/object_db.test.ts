@@ -166,9 +166,14 @@ describe('objects', () => {
       tx.add('ProductEntity', product('p1', { packs: ['k1'], latestPack: 'k1' }));
       tx.add('ProductListItemEntity', { id: 'li', productId: 'p1', product: 'p1' });
     });
-    const deep = await db.objects<Record<string, any>>('ProductListItemEntity').first();
+    const deep = await db
+      .objects<{ product: { latestPack: { id: string } } }>('ProductListItemEntity')
+      .first();
     expect(deep?.product.latestPack.id).toBe('k1');
-    const one = await db.objects<Record<string, any>>('ProductListItemEntity').withLinkDepth(1).first();
+    const one = await db
+      .objects<{ product: { name: string; linkedIds: string[] } }>('ProductListItemEntity')
+      .withLinkDepth(1)
+      .first();
     expect(one?.product.name).toBe('p1');
     expect(one?.product).not.toHaveProperty('latestPack');
     expect(one?.product).not.toHaveProperty('packs');
@@ -269,7 +274,7 @@ describe('objects in bulk', () => {
           product(`p${i}`, { packs: ['k2', 'k1'], latestPack: 'k3', company: { name: 'A' } }),
         );
     });
-    const found = await db.findMany<Record<string, any>>('ProductEntity', ['p1', 'p3', 'none', 'p1']);
+    const found = await db.findMany('ProductEntity', ['p1', 'p3', 'none', 'p1']);
     expect([...found.keys()].sort()).toEqual(['p1', 'p3']);
     expect(found.get('p3')).toEqual(await db.find('ProductEntity', 'p3'));
 
@@ -277,7 +282,12 @@ describe('objects in bulk', () => {
     const queriesOf = async (keys: string[]) => {
       const before = driver.queries.length;
       const calls = driver.readCalls;
-      const byKey = await db.findMany<Record<string, any>>('ProductEntity', keys, { linkKeys: true });
+      const byKey = await db.findMany<{
+        packs: unknown;
+        latestPack: unknown;
+        comments: unknown;
+        company: { name: string };
+      }>('ProductEntity', keys, { linkKeys: true });
       return { byKey, queries: driver.queries.slice(before), calls: driver.readCalls - calls };
     };
     const few = await queriesOf(['p1']);
@@ -312,7 +322,16 @@ describe('objects in bulk', () => {
     });
     const callsOf = async (take: number) => {
       const calls = driver.readCalls;
-      const page = await db.objects<Record<string, any>>('ProductListItemEntity').slice(0, take);
+      const page = await db
+        .objects<{
+          product: {
+            id: string;
+            company: { name: string };
+            packs: { id: string }[];
+            latestPack: { productId: string };
+          };
+        }>('ProductListItemEntity')
+        .slice(0, take);
       return { page, calls: driver.readCalls - calls };
     };
     const one = await callsOf(1);
@@ -341,7 +360,7 @@ describe('objects in bulk', () => {
       await other.write((tx) => {
         for (const r of batch) tx.upsert('RoutineEntity', r);
       });
-      const all = await db.objects<Record<string, any>>('RoutineEntity').toArray();
+      const all = await db.objects<{ id: string; steps: unknown[] }>('RoutineEntity').toArray();
       expect(all).toEqual(await other.objects('RoutineEntity').toArray());
       expect(all).toHaveLength(300);
       expect(all.find((r) => r.id === 'r5')).toMatchObject({ name: 'again', steps: [{ id: 's5-0' }] });
@@ -366,7 +385,7 @@ describe('objects in bulk', () => {
     expect((await db.find('HighlightEntity', 7))?.timestamp).toEqual(new Date(3));
     expect(await db.objects('HighlightEntity').count()).toBe(1);
     const withPack = await db
-      .objects<Record<string, any>>('ProductEntity')
+      .objects<{ id: string; packs: { id: string }[] }>('ProductEntity')
       .filtered("ANY packs.productId == 'p3'")
       .toArray();
     expect(withPack.map((p) => [p.id, p.packs.map((k: { id: string }) => k.id)])).toEqual([

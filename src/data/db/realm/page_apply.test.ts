@@ -98,14 +98,22 @@ describe('applying a page', () => {
       expect(routine?.steps.map((st) => st.stepName?.id)).toEqual(['n12', 'n24']);
       const entry = await db.find<{ answers: { answerValue: Row | null }[] }>('JournalEntryEntity', 'j17');
       expect(entry?.answers[0].answerValue?.id).toBe('v16');
-      const p = await db.find<Record<string, any>>('ProductEntity', 'p19');
+      const p = await db.find<{
+        category: Row | null;
+        packs: Row[];
+        latestPack: Row | null;
+        comments: Row[];
+      }>('ProductEntity', 'p19');
       expect([
         p?.category?.id,
         p?.packs.map((k: Row) => k.id),
         p?.latestPack?.id,
         p?.comments[0]?.id,
       ]).toEqual(['c18', ['k20'], 'k20', '21']);
-      const listItem = await db.find<Record<string, any>>('ProductListItemEntity', 'li23');
+      const listItem = await db.find<{ product: Row | null; productList: Row | null }>(
+        'ProductListItemEntity',
+        'li23',
+      );
       expect([listItem?.product?.id, listItem?.productList?.id]).toEqual(['p19', '22']);
     }
     expect(calls[600]).toEqual(calls[60]);

@@ -134,7 +134,7 @@ describe('account records', () => {
     expect(settings.localSettings).toBeNull();
   });
 
-  it.each<[string, () => unknown, new (...a: any[]) => Error]>([
+  it.each<[string, () => unknown, new (...a: never[]) => Error]>([
     ['a number id (user)', () => UserModel.fromJson({ id: 5 }), JsonTypeError],
     ['a number id (settings)', () => UserSettingsModel.fromJson({ id: 5 }), JsonTypeError],
     [

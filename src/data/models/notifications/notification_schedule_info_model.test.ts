@@ -49,7 +49,7 @@ describe('NotificationScheduleInfoModel', () => {
     ).toEqual([1, 3, 5]);
   });
 
-  it.each<[string, object, new (...a: any[]) => Error]>([
+  it.each<[string, object, new (...a: never[]) => Error]>([
     ['no fromDate', {}, JsonTypeError],
     ['a null fromDate', { fromDate: null }, JsonTypeError],
     ['a number fromDate', { fromDate: 5 }, JsonTypeError],

@@ -41,7 +41,7 @@ const CommentBase = defineModel('ProductCommentModel', {
 
 /** One comment or review of a product. */
 export class ProductCommentModel extends CommentBase implements ControlledEntity {
-  static override fromJson<T>(this: new (...args: any[]) => T, json: unknown): T {
+  static override fromJson<T>(this: new (...args: never[]) => T, json: unknown): T {
     if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
       const src = json as Record<string, unknown>;
       const direct = src.productId;

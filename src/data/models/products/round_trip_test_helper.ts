@@ -17,7 +17,7 @@ export interface RoundTripCase {
   readonly type: {
     readonly modelName: string;
     fromJson(json: unknown): unknown;
-    new (...args: any[]): Model;
+    new (...args: never[]): Model;
   };
   /** The keys `toJson` writes, in order. */
   readonly keys: readonly string[];

@@ -128,7 +128,7 @@ describe('server and app settings', () => {
     expect([s.id, s.entityId, s.version]).toEqual(['x', 'x', 3]);
   });
 
-  it.each<[string, () => unknown, new (...a: any[]) => Error]>([
+  it.each<[string, () => unknown, new (...a: never[]) => Error]>([
     ['a text truth value', () => MobileAppSettingsModel.fromJson({ showStepper: 'true' }), JsonTypeError],
     ['a non-object nested record', () => ServerSettingsModel.fromJson({ settings: [] }), JsonTypeError],
     [
