@@ -6,13 +6,14 @@ import { createElement } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
-import { FeatureFlags, FeatureFlagService } from '@/common/services/device/feature_flag_service';
+import { FeatureFlags } from '@/common/services/device/feature_flag_service';
 import { PartOfDayService } from '@/common/services/device/part_of_day_service';
 import { VlmRemindersService } from '@/common/services/notifications/app_reminders_service';
 import { launchRatingPromptType } from '@/common/services/prompts/in_app_review_service';
 import { FcmService } from '@/common/services/push/fcm_service';
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
+import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
 import { Http } from '@/core/system/http/http';
 import { EntityController } from '@/common/entity_controller/entity_controller';
 import { IExperienceDao } from '@/data/db/common/dao/i_experience_dao';
@@ -46,7 +47,7 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
   const authBloc = readBloc(AuthBloc, context);
   const preferences = new CapacitorPreferencesStore();
   const analytics = c.get(AnalyticsServiceKey);
-  const flags = c.get(FeatureFlagService, context);
+  const flags = c.get(FeatureFlagServiceKey, context);
   return new HomeBloc({
     notificationButton: new NotificationCenterButtonBloc(notificationButtonSources(c)),
     streak: new StreakBloc(streakSources(c)),

@@ -8,7 +8,6 @@ import { AppGlobal } from '@/common/services/app_global/app_global';
 import { Log } from '@/core/log/log';
 import { KitAnalytics } from '@/controls/services/kit_services';
 import { readBloc, type ServiceProvider } from '@/core/di';
-import { Http } from '@/core/system/http/http';
 import { UserActionRepository } from '@/data/repositories/sync/user_action_repository';
 import { Settings } from '@/environment/settings';
 import { createAnalyticsClient } from '@/platform/analytics_client_adapter';
@@ -21,10 +20,7 @@ export { AnalyticsServiceKey };
 
 export function registerAnalytics(c: ServiceProvider): void {
   c.addSingleton(AnalyticsServiceKey, () => {
-    const userActions = () =>
-      c.isRegistered(UserActionRepository)
-        ? c.get(UserActionRepository)
-        : new UserActionRepository(c.get(Http));
+    const userActions = () => c.get(UserActionRepository);
     const service = new AnalyticsService({
       userActions: { send: (action) => userActions().send(action) },
       preferences: new CapacitorPreferencesStore(),

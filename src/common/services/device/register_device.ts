@@ -4,6 +4,7 @@
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';
+import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
 
 import { CalendarService } from '@/common/services/calendar/calendar_service';
 import { AppFileManagerService } from '@/common/services/file_manager/app_file_manager_service';
@@ -19,7 +20,8 @@ import { PartOfDayService } from './part_of_day_service';
 
 export function registerDevice(c: ServiceProvider): void {
   // The flags follow the authentication state holder above the context the service is made for.
-  c.addFactory(
+  c.addFactoryAs(
+    FeatureFlagServiceKey,
     FeatureFlagService,
     (context) => new FeatureFlagService(() => readBloc(AuthBloc, context).state),
   );
