@@ -128,6 +128,8 @@ describe('startApp', () => {
     const { platform, steps } = fakePlatform({ preferences: { language: 'pl', theme: '1' } });
     const result = await startApp(platform, () => new RecordingCollection(steps));
     expect(steps).toEqual([
+      // The stored user's database engine gets a head start.
+      'pref _currentUserIdKey',
       'asset config/app_config.prod.json',
       'pref _sendLogsCacheKey',
       'push',
@@ -203,7 +205,7 @@ describe('startApp', () => {
   it('logs a failing certificate on Android under MAIN and goes on', async () => {
     const { platform, steps } = fakePlatform({ android: true });
     const result = await startApp(platform);
-    expect(steps.slice(2, 4)).toEqual(['certificate', 'push']);
+    expect(steps.slice(3, 5)).toEqual(['certificate', 'push']);
     const lines = Log.logs.filter((line) => line.startsWith('EXCEPTION: MAIN>>'));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('Adding a trusted certificate is not possible from web code');
@@ -214,7 +216,7 @@ describe('startApp', () => {
   it('stops at a broken configuration asset before anything else runs', async () => {
     const { platform, steps } = fakePlatform({ asset: '{"cumulateLogs": ' });
     await expect(startApp(platform)).rejects.toBeInstanceOf(ConfigAssetError);
-    expect(steps).toEqual(['asset config/app_config.prod.json']);
+    expect(steps).toEqual(['pref _currentUserIdKey', 'asset config/app_config.prod.json']);
   });
 
   it('stops when the time zone data fails, before the boxes and the container', async () => {

@@ -164,11 +164,24 @@ export async function loadDeferredWhenSignedIn(
   }
 }
 
+/**
+ * Starts the database engine's worker when a user id is stored. Only a head start: a failed read
+ * leaves it to `loadDeferredWhenSignedIn`, which reads the id again and reports what fails.
+ */
+async function startEngineForStoredUser(preferences: PreferencesStore): Promise<void> {
+  const storedUserId = await preferences.getString(AuthStorageKeys.currentUserId).catch(() => null);
+  if (storedUserId !== null && storedUserId !== '') startDatabaseEngine(storedUserId);
+}
+
 /** Runs the start-up steps in order; an error that escapes a step stops start-up. */
 export async function startApp(
   platform: StartupPlatform = browserStartupPlatform(),
   createContainer: () => ServiceCollection = () => new ServiceCollection(),
 ): Promise<StartupResult> {
+  // The stored user's database engine starts before anything else: its script, the engine and
+  // the user's file load while the rest of the start runs.
+  void startEngineForStoredUser(platform.preferences);
+
   // 1. The UI toolkit needs no binding set-up in the browser.
 
   // 2. Configuration; a broken asset escapes (the caller shows the error screen).
