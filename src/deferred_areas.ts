@@ -28,7 +28,7 @@ export const deferredAreas = {
   haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
   home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
   dateTime: new DeferredModule(
-    () => import('@/common/services/date_time/register_date_time'),
+    () => import('@/controls/calendar/date_time/register_date_time'),
     'date and time',
   ),
   powerIngredient: new DeferredModule(

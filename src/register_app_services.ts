@@ -1,18 +1,24 @@
 /**
  * The container registrations of the app's shared services: the service bus, local storage,
- * message bars, the entity store, Google sign-in, sheets and dialogs, the user service, and the
- * kit's ports that these services and the platform serve (preferences, links, sharing).
+ * message bars, the entity store, Google sign-in, sheets and dialogs, the dialog port, the user
+ * service, and the kit's ports that these services and the platform serve (preferences, links,
+ * sharing, analytics, the store listing).
  */
 import { EntityController } from '@/common/entity_controller/entity_controller';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { LocalStorage } from '@/common/services/local_storage/local_storage';
+import { openStoreListing } from '@/common/services/prompts/store_listing';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { AppShareService } from '@/common/services/share/app_share_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { UserService } from '@/common/services/user/user_service';
 import {
   ExternalUrlLauncher,
+  KitAnalytics,
+  KitInAppReview,
   KitPreferences,
   KitShare,
   WindowUrlLauncher,
@@ -20,6 +26,8 @@ import {
 import type { ServiceProvider } from '@/core/di';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { CapacitorShareAdapter } from '@/platform/share_adapter';
+
+import { KitDialogPort } from './kit_dialog_port';
 
 export function registerAppServices(c: ServiceProvider): void {
   c.addSingleton(AppServiceBus, () => new AppServiceBus());
@@ -30,7 +38,18 @@ export function registerAppServices(c: ServiceProvider): void {
   c.addSingleton(EntityController, () => new EntityController(() => KeyValueBoxStore.shared));
   c.addSingleton(GoogleSignInService, () => new GoogleSignInService());
   c.addSingleton(BottomSheetService, () => new BottomSheetService());
-  c.addSingleton(UserService, () => new UserService(c.get(BottomSheetService)));
+  // The dialogs that services outside the kit open; the rating sheets' button opens the store.
+  c.addSingleton(
+    DialogPort,
+    () => new KitDialogPort(c.get(BottomSheetService), () => void c.get(KitInAppReview).openStoreListing()),
+  );
+  c.addSingleton(UserService, () => new UserService(c.get(DialogPort)));
   c.addFactory(ExternalUrlLauncher, () => new WindowUrlLauncher());
   c.addFactory(KitShare, () => new AppShareService(new CapacitorShareAdapter()));
+  // The kit's analytics calls go to the analytics service (registered by its area).
+  c.addFactory(KitAnalytics, () => c.get(AnalyticsServiceKey));
+  // The kit's "rate the app" links and the rating sheets open the app's page in the store.
+  c.addFactory(KitInAppReview, () => ({
+    openStoreListing: () => openStoreListing(c.get(ExternalUrlLauncher)),
+  }));
 }

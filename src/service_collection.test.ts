@@ -128,7 +128,8 @@ describe('the order of the singletons', () => {
   // others resolve nothing then. A singleton that starts reading something at creation belongs
   // in this table, and its registration below what it reads.
   const readAtCreation: Record<string, string[]> = {
-    UserService: ['BottomSheetService'],
+    DialogPort: ['BottomSheetService'],
+    UserService: ['DialogPort'],
     Http: ['AuthService'],
     NativeAdsRepository: ['Http'],
     CloudAuthRepository: ['Http', 'SecuredLocalStorage'],

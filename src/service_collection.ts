@@ -17,6 +17,7 @@ import { registerCache } from '@/common/services/cache/register_cache';
 import { registerDevice } from '@/common/services/device/register_device';
 import { registerImagePicker } from '@/common/services/image_picker/register_image_picker';
 import { registerPush } from '@/common/services/push/register_push';
+import { KitHaptics } from '@/controls/services/kit_services';
 import { ServiceProvider } from '@/core/di';
 import { registerImages } from '@/data/repositories/images/register_images';
 import { deferredAreas, registerSignInDatabase, reloadSignedInUser } from '@/deferred_areas';
@@ -49,7 +50,11 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.routineCalculation, (m) => m.registerRoutineCalculation(this));
     this.addDeferred(deferred.notifications, (m) => m.registerNotifications(this));
     this.addDeferred(deferred.prompts, (m) => m.registerPrompts(this));
-    this.addDeferred(deferred.haptics, (m) => m.registerHaptics(this));
+    this.addDeferred(deferred.haptics, (m) => {
+      m.registerHaptics(this);
+      // The kit's haptics port is the haptic service.
+      this.addFactoryAs(KitHaptics, m.HapticService, () => this.get(m.HapticService));
+    });
     this.addDeferred(deferred.home, (m) => m.registerHome(this));
     this.addDeferred(deferred.dateTime, (m) => m.registerDateTime(this));
     this.addDeferred(deferred.powerIngredient, (m) => m.registerPowerIngredient(this));

@@ -11,6 +11,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
 import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
@@ -23,15 +24,8 @@ import { accentGradient } from '../theme/accent_gradient';
 import { kitColors } from '../theme/kit_colors';
 import { useOverlayRoute } from './overlay_route_context';
 
-/** One entry of an action menu. */
-export interface MenuItemModel {
-  readonly title: string;
-  readonly icon?: string;
-  readonly color?: string;
-  readonly onTap?: () => void;
-  readonly iconBuilder?: () => ReactNode;
-  readonly titleBuilder?: () => ReactNode;
-}
+// The entry type is the dialog port's, so that services outside the kit can build menus.
+export type { MenuItemModel };
 
 /** The delay between closing the menu and running the entry's action. */
 export const actionMenuDelayMs = 250;

@@ -6,6 +6,7 @@
  *   const name = await AppDialog.showTextInput(sheets, s.routine_stepName, { initialText });
  */
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import type { PermissionSteps } from '@/common/services/dialogs/dialog_port';
 import { S } from '@/l10n';
 
 import { KitPreferences } from '../services/kit_services';
@@ -34,12 +35,7 @@ export const logsWarningText =
 export const showAutoStartDialogKey = 'show_auto_start_dialog';
 
 /** Platform steps the permission dialogs take; the app gives its services. */
-export interface PermissionSteps {
-  requestNotificationPermission(): Promise<void>;
-  isNotificationPermissionGranted(): Promise<boolean>;
-  openAppSettings(): void;
-  openAutoStartSettings(): Promise<void>;
-}
+export type { PermissionSteps };
 
 const pinkDialog = async () => (await import('./vlm_dialog_pink')).VlmDialogPink;
 const inputDialog = async () => (await import('./input_dialog')).InputDialog;

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
-import { TopOverlayHost } from '@/common/services/top_overlay/top_overlay_host';
+import { TopOverlayHost } from '@/controls/snack_bar/top_overlay_host';
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 import type { DatabaseStateInfo } from '@/data/db/common/i_database_service';
 

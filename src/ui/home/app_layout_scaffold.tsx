@@ -11,7 +11,7 @@ import { type DataRouter, Outlet, UNSAFE_DataRouterContext } from 'react-router'
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { TopOverlayHost } from '@/common/services/top_overlay/top_overlay_host';
+import { TopOverlayHost } from '@/controls/snack_bar/top_overlay_host';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { SnackBarHost } from '@/controls/snack_bar/snack_bar_host';

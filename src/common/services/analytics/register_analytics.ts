@@ -1,12 +1,12 @@
 /**
- * The container registration of the analytics service. The service is one singleton under `AnalyticsServiceKey`, also served under the kit's
- * analytics key; it becomes the sender of log lines while sending of logs is on. The telemetry
- * settings are those of the authentication state holder above the app's root layout.
+ * The container registration of the analytics service. The service is one singleton under
+ * `AnalyticsServiceKey` (the app serves it under the kit's analytics key too); it becomes the
+ * sender of log lines while sending of logs is on. The telemetry settings are those of the
+ * authentication state holder above the app's root layout.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { Log } from '@/core/log/log';
-import { KitAnalytics } from '@/controls/services/kit_services';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { UserActionRepository } from '@/data/repositories/sync/user_action_repository';
 import { Settings } from '@/environment/settings';
@@ -31,5 +31,4 @@ export function registerAnalytics(c: ServiceProvider): void {
     Log.setUserLogSender((line) => service.logUserLog(line));
     return service;
   });
-  c.addFactory(KitAnalytics, () => c.get(AnalyticsServiceKey));
 }

@@ -1,10 +1,10 @@
-/** The container registration of the haptic feedback (a factory), also served under the kit's haptics key. */
-import { KitHaptics } from '@/controls/services/kit_services';
+/** The container registration of the haptic feedback (a factory); the app serves it to the kit too. */
 import type { ServiceProvider } from '@/core/di';
 
 import { HapticService } from './haptic_service';
 
+export { HapticService };
+
 export function registerHaptics(c: ServiceProvider): void {
   c.addFactory(HapticService, () => new HapticService());
-  c.addFactoryAs(KitHaptics, HapticService, () => c.get(HapticService));
 }

@@ -2,9 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { Log } from '@/core/log/log';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { KitDialogPort } from '@/kit_dialog_port';
 
 import { permissionDeniedDialog } from './permission_denied_dialog';
 
@@ -16,7 +18,9 @@ beforeAll(() => import('@/controls/dialog/vlm_dialog_pink'));
 describe('permissionDeniedDialog', () => {
   it('shows the message; its settings button tells the log the settings cannot be opened here', async () => {
     const sheets = new BottomSheetService();
-    const c = new KitTestContainer().with(BottomSheetService, sheets);
+    const c = new KitTestContainer()
+      .with(BottomSheetService, sheets)
+      .with(DialogPort, new KitDialogPort(sheets, () => {}));
     renderInTheme(<BottomSheetHost service={sheets} />, { container: c });
     const warning = vi.spyOn(Log, 'warning');
     act(() => permissionDeniedDialog(c, 'CameraService')('Camera is needed.'));

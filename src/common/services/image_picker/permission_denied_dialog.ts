@@ -1,7 +1,6 @@
 // The dialog after a permanent refusal of a permission, which offers the app's settings.
-import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { DialogPort, type PermissionSteps } from '@/common/services/dialogs/dialog_port';
 import { Log } from '@/core/log/log';
-import { AppDialog, type PermissionSteps } from '@/controls/dialog/app_dialog';
 import type { ServiceProvider } from '@/core/di';
 
 /** No installed plugin opens the app's system settings: the button says so in the log. */
@@ -18,8 +17,8 @@ function settingsSteps(tag: string): PermissionSteps {
 /** Shows the dialog with the message on the app's sheets (resolved when it is shown). */
 export function permissionDeniedDialog(c: ServiceProvider, tag: string): (message: string) => void {
   return (message) => {
-    AppDialog.showPermissionDeniedDialog(c.get(BottomSheetService), settingsSteps(tag), message).catch(
-      (error: unknown) => Log.exception(tag, error),
-    );
+    c.get(DialogPort)
+      .showPermissionDenied(settingsSteps(tag), message)
+      .catch((error: unknown) => Log.exception(tag, error));
   };
 }

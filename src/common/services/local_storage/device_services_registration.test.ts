@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { CameraService } from '@/common/services/camera/camera_service';
-import { DateTimeService } from '@/common/services/date_time/date_time_service';
+import { DateTimeService } from '@/controls/calendar/date_time/date_time_service';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { HapticService } from '@/common/services/haptics/haptic_service';
 import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';

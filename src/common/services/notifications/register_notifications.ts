@@ -6,13 +6,13 @@
  * is set up and empties it with `clearReminderServices()` when it goes.
  */
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { BuildContext, ServiceProvider } from '@/core/di';
 import { IRoutineDao } from '@/data/db/common/dao/routine/i_routine_dao';
 import { S } from '@/l10n';
 import { JournalReminderRepository } from '@/data/repositories/journal/journal_reminder_repository';
-import { StoreKitPreferences } from '@/controls/services/kit_services';
 import { createLocalNotificationsAdapter } from '@/platform/local_notifications_adapter';
 import { createNotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
@@ -107,7 +107,7 @@ export function registerNotifications(c: ServiceProvider): void {
       const sheets = optionalSheets(c);
       if (sheets === null)
         throw new Error('AppRemindersService -> scaffoldKey.currentContext: Must not be null');
-      return createReminderDialogs(sheets, steps, new StoreKitPreferences(preferences));
+      return createReminderDialogs(c.get(DialogPort), sheets, steps, preferences);
     }
   });
   c.addFactory(VlmRemindersService, () => new VlmRemindersService(c.get(AppRemindersService)));

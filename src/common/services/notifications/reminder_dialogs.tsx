@@ -1,9 +1,9 @@
 // The reminder permission prompts, shown on the app's overlay stack.
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/core/log/log';
-import { AppDialog, type PermissionSteps } from '@/controls/dialog/app_dialog';
-import type { KitPreferences } from '@/controls/services/kit_services';
+import type { DialogPort, PermissionSteps } from '@/common/services/dialogs/dialog_port';
 import type { NotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
+import type { PreferencesStore } from '@/platform/preferences_adapter';
 
 import type { ReminderDialogs } from './app_reminders_service';
 
@@ -22,15 +22,15 @@ export function reminderPermissionSteps(permission: NotificationPermissionAdapte
 }
 
 export function createReminderDialogs(
+  dialogs: DialogPort,
   sheets: BottomSheetService,
   steps: PermissionSteps,
-  preferences: KitPreferences,
+  preferences: PreferencesStore,
 ): ReminderDialogs {
   return {
     async notificationPermission(onCancel) {
       let answer: boolean | null = null;
-      await AppDialog.showNotificationsPermission(
-        sheets,
+      await dialogs.showNotificationsPermission(
         steps,
         (granted) => {
           answer = granted;
@@ -47,7 +47,7 @@ export function createReminderDialogs(
       );
       return answer;
     },
-    alarmPermission: () => AppDialog.showAlarmPermissionDeniedDialog(sheets),
-    autoStart: () => AppDialog.showAutoStartPermission(sheets, steps, preferences, null),
+    alarmPermission: () => dialogs.showAlarmPermissionDenied(),
+    autoStart: () => dialogs.showAutoStartPermission(steps, preferences),
   };
 }

@@ -10,6 +10,7 @@ import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { ExternalUrlLauncher, KitInAppReview } from '@/controls/services/kit_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+import { registerAppServices } from '@/register_app_services';
 import { STORE_LISTING_URL } from '@/ui/force_application_update/force_application_update_screen';
 
 import { InAppReviewService } from './in_app_review_service';
@@ -20,16 +21,16 @@ afterEach(() => vi.restoreAllMocks());
 
 function container(launchAnswer = true) {
   const store = new MemoryPreferencesStore();
-  const sheets = new BottomSheetService();
   const launch = vi.fn(async (_address: string) => launchAnswer);
   const analytics = { logInAppRatingRequested: vi.fn(), logFeedbackFormSubmit: vi.fn() };
-  const c = new KitTestContainer()
-    .with(LocalStorage, new LocalStorage(store))
-    .with(BottomSheetService, sheets)
+  // The app's services bring the sheets, the dialog port and the kit's store listing.
+  const c = new KitTestContainer();
+  registerAppServices(c);
+  c.with(LocalStorage, new LocalStorage(store))
     .with(ExternalUrlLauncher, { launch })
     .with(AnalyticsServiceKey, analytics as unknown as AnalyticsService);
   registerPrompts(c);
-  return { c, store, sheets, launch, analytics };
+  return { c, store, sheets: c.get(BottomSheetService), launch, analytics };
 }
 
 describe('prompt registrations', () => {

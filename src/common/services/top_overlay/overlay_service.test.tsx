@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { topSnackBarShowMs, topSnackBarSlideMs } from '@/controls/snack_bar/top_snack_bar';
 
 import { OverlayService } from './overlay_service';
-import { TopOverlayHost } from './top_overlay_host';
+import { TopOverlayHost } from '@/controls/snack_bar/top_overlay_host';
 
 describe('OverlayService', () => {
   beforeEach(() => OverlayService.resetForTests());

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { KitDialogPort } from '@/kit_dialog_port';
 
 import { type ItemMenuOptions, UserService } from './user_service';
 
@@ -12,7 +13,7 @@ function setup() {
   renderInTheme(<BottomSheetHost service={sheets} />, {
     container: new KitTestContainer().with(BottomSheetService, sheets),
   });
-  const service = new UserService(sheets);
+  const service = new UserService(new KitDialogPort(sheets, () => {}));
   const open = (options: ItemMenuOptions) => act(() => void service.showItemMenu(options));
   return { sheets, service, open };
 }
@@ -80,7 +81,7 @@ describe('UserService.showItemMenu', () => {
 describe('UserService.deleteMenuItem', () => {
   it('is the standard "Remove" entry with the delete icon', () => {
     const tap = vi.fn();
-    const item = new UserService(new BottomSheetService()).deleteMenuItem(tap);
+    const item = new UserService(new KitDialogPort(new BottomSheetService(), () => {})).deleteMenuItem(tap);
     expect(item).toMatchObject({ title: 'Remove', icon: 'assets/images/common/gen/ic_delete.png' });
     item.onTap?.();
     expect(tap).toHaveBeenCalledOnce();

@@ -5,9 +5,7 @@
  *
  *   await userService.showItemMenu({ isOwnItem, onDelete: remove, onReport: (reason) => report(reason) });
  */
-import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { type MenuItemModel, showActionMenu } from '@/controls/dialog/action_menu';
-import { AppDialog } from '@/controls/dialog/app_dialog';
+import type { DialogPort, MenuItemModel } from '@/common/services/dialogs/dialog_port';
 import type { ReportContentType } from '@/data/models/community/community_posts_filter_model';
 import { S } from '@/l10n';
 
@@ -24,7 +22,7 @@ export interface ItemMenuOptions {
 export class UserService {
   static readonly typeName = 'UserService';
 
-  constructor(private readonly sheets: BottomSheetService) {}
+  constructor(private readonly dialogs: DialogPort) {}
 
   /** Shows the item's menu; completes when the menu closes. */
   async showItemMenu(options: ItemMenuOptions): Promise<void> {
@@ -33,7 +31,7 @@ export class UserService {
     if (isOwnItem && onDelete) {
       items.push(
         this.deleteMenuItem(() => {
-          void AppDialog.showConfirmation(this.sheets, {
+          void this.dialogs.showConfirmation({
             title: S.current.common_attention,
             message: S.current.message_areYouSureYouWantToDeleteThisItem,
             onConfirm: onDelete,
@@ -48,7 +46,7 @@ export class UserService {
         onTap: () => void this.showReportReasons(onReport),
       });
     }
-    await showActionMenu(this.sheets, items);
+    await this.dialogs.showActionMenu(items);
   }
 
   /** The "Remove" entry calling `onTap` when chosen. */
@@ -63,8 +61,7 @@ export class UserService {
       [s.comment_abusiveContent, 'abusiveContent'],
       [s.ads_ad, 'ads'],
     ];
-    await showActionMenu(
-      this.sheets,
+    await this.dialogs.showActionMenu(
       reasons.map(([title, reason]) => ({ title, onTap: () => onReport(reason) })),
       { title: s.comment_reason },
     );

@@ -7,7 +7,7 @@ import { type ReactNode, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { TopSnackBar } from '@/controls/snack_bar/top_snack_bar';
 
-import { OverlayService } from './overlay_service';
+import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 
 const subscribe = (onChange: () => void) => {
   const subscription = OverlayService.changes.subscribe(onChange);
