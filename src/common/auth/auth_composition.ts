@@ -1,6 +1,6 @@
 /**
- * Builds the services of `AuthBloc` from the container: the registered services where they
- * exist, else the stand-ins of `auth_services.ts` for facilities the app does not have yet.
+ * Builds the services of `AuthBloc` from the container (`register_auth.ts` registers the account
+ * calls and the stand-ins of `auth_services.ts` for facilities the app does not have yet).
  */
 import { EntityController } from '@/common/entity_controller/entity_controller';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -20,10 +20,6 @@ import {
   type AuthBlocServices,
   type AuthUserCache,
   type AuthUserRepository,
-  browserDevice,
-  defaultServerSettings,
-  noAnalytics,
-  noLocalDatabase,
 } from './auth_services';
 
 /** The account calls of the start and the language change, over the REST client. */
@@ -41,17 +37,15 @@ export function accountCalls(http: Pick<Http, 'get' | 'put'>): AuthUserRepositor
 }
 
 export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
-  const registered = <T>(key: ServiceKey<T>, fallback: () => T): T =>
-    c.isRegistered(key) ? c.get(key) : fallback();
   return {
     authService: c.get(AuthService),
-    userRepository: registered(AuthUserRepositoryKey, () => accountCalls(c.get(Http))),
-    analytics: registered(AuthAnalyticsKey, () => noAnalytics),
+    userRepository: c.get(AuthUserRepositoryKey),
+    analytics: c.get(AuthAnalyticsKey),
     snackBars: c.get(SnackBarService),
-    database: registered(AuthDatabaseKey, () => noLocalDatabase),
+    database: c.get(AuthDatabaseKey),
     localStorage: new CapacitorPreferencesStore(),
-    serverSettings: registered(AuthServerSettingsKey, () => defaultServerSettings),
-    device: registered(AuthDeviceKey, () => browserDevice),
+    serverSettings: c.get(AuthServerSettingsKey),
+    device: c.get(AuthDeviceKey),
     userCaches: userCachesFrom(c),
   };
 }

@@ -1,13 +1,29 @@
 /**
- * The container registration of the authentication state holder: a factory over the services of
- * `authBlocServicesFrom`. The app's root widget makes its own and provides it to the whole tree;
- * code that needs that one reads it from the tree (`readBloc`).
+ * The container registrations of the authentication state holder (a factory over the services of
+ * `authBlocServicesFrom`) and of those of its services that only it uses: the account calls over
+ * the REST client, and the stand-ins of `auth_services.ts` for facilities the app does not have
+ * yet. The app's root widget makes its own state holder and provides it to the whole tree; code
+ * that needs that one reads it from the tree (`readBloc`).
  */
 import type { ServiceProvider } from '@/core/di';
+import { Http } from '@/core/system/http/http';
 
 import { AuthBloc } from './auth_bloc';
-import { authBlocServicesFrom } from './auth_composition';
+import { accountCalls, authBlocServicesFrom } from './auth_composition';
+import {
+  AuthAnalyticsKey,
+  AuthDeviceKey,
+  AuthServerSettingsKey,
+  AuthUserRepositoryKey,
+  browserDevice,
+  defaultServerSettings,
+  noAnalytics,
+} from './auth_services';
 
 export function registerAuth(c: ServiceProvider): void {
+  c.addFactory(AuthUserRepositoryKey, () => accountCalls(c.get(Http)));
+  c.addFactory(AuthAnalyticsKey, () => noAnalytics);
+  c.addFactory(AuthServerSettingsKey, () => defaultServerSettings);
+  c.addFactory(AuthDeviceKey, () => browserDevice);
   c.addFactory(AuthBloc, () => new AuthBloc(authBlocServicesFrom(c)));
 }
