@@ -26,7 +26,7 @@ import {
   SyncType,
 } from '../common/i_database_service';
 import { databaseFilePath } from './database_engine_preload';
-import type { EntityReader, EntityTransaction, Row } from './entities/entity_rows';
+import type { EntityReader, EntityTransaction, Row, RowInput } from './entities/entity_rows';
 import { type EntityRecord, instantFromDb, instantToDb, str } from './entities/entity_values';
 import { SCHEMA_VERSION } from './entities/schema_objects';
 import { ROUTINE_STEP_NAME_ENTITY } from './entities/routine_step_name_entity';
@@ -170,13 +170,15 @@ function formatLastSync(d: DateTime): string {
 /** Classes whose records are kept in memory for reads that cannot wait. */
 const SNAPSHOT_CLASSES = [USER_SETTINGS_ENTITY, REMOTE_SETTINGS_ENTITY, ROUTINE_STEP_NAME_ENTITY];
 
-function emptySnapshot() {
-  return {
-    dirty: true,
-    userSettings: null as Row<'UserSettingsEntity'> | null,
-    remoteSettings: null as Row<'RemoteSettingsEntity'> | null,
-    stepNames: new Map<string, Row<'RoutineStepNameEntity'>>(),
-  };
+interface Snapshot {
+  dirty: boolean;
+  userSettings: Row<'UserSettingsEntity'> | null;
+  remoteSettings: Row<'RemoteSettingsEntity'> | null;
+  stepNames: Map<string, Row<'RoutineStepNameEntity'>>;
+}
+
+function emptySnapshot(): Snapshot {
+  return { dirty: true, userSettings: null, remoteSettings: null, stepNames: new Map() };
 }
 
 interface PreparedItem {
@@ -740,8 +742,8 @@ export class RealmService implements IDatabaseService {
     return tracked;
   }
 
-  private async settingsOf(tx: WriteHandle, userId: string): Promise<EntityRecord> {
-    const first = await tx.objects<EntityRecord>(USER_SETTINGS_ENTITY).first();
+  private async settingsOf(tx: EntityTransaction, userId: string): Promise<RowInput<'UserSettingsEntity'>> {
+    const first = await tx.objects(USER_SETTINGS_ENTITY).first();
     if (first !== null) return first;
     const created = newUserSettingsEntity(userId);
     tx.add(USER_SETTINGS_ENTITY, created);
@@ -839,7 +841,7 @@ export class RealmService implements IDatabaseService {
         // The point the next pull starts from is stored with the page it belongs to.
         tx.update(
           USER_SETTINGS_ENTITY,
-          stored.id as string,
+          stored.id,
           hasMore ? { syncIndex: pageIndex } : { syncTimestamp: instantToDb(stamp), syncIndex: null },
         );
       });
@@ -910,7 +912,7 @@ export class RealmService implements IDatabaseService {
         await this.writeIn(db, async (tx) => {
           await this.applyPrepared(tx, prepared, pageResult);
           const own = await this.settingsOf(tx, userId);
-          tx.update(USER_SETTINGS_ENTITY, own.id as string, {
+          tx.update(USER_SETTINGS_ENTITY, own.id, {
             translatableSyncIndex: resume,
             translatableSyncLanguage: resume === null ? null : language,
           });
