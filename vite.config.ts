@@ -69,7 +69,13 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+/**
+ * The router's package points every import condition at its development build (extra checks and
+ * warnings); builds take its production build, which has the same exports.
+ */
+const ROUTER_PRODUCTION = page('./node_modules/react-router/dist/production/index.mjs');
+
+export default defineConfig(({ command, mode }) => {
   const bench = mode === BENCH_MODE;
   const harness = mode === HARNESS_MODE || bench;
   const input: Record<string, string> = bench
@@ -83,7 +89,12 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [react(), ...(harness ? [] : [precompress()])],
     base: harness ? HARNESS_BASE : '/',
-    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    resolve: {
+      alias: [
+        { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+        ...(command === 'build' ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }] : []),
+      ],
+    },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     build: {
