@@ -359,6 +359,12 @@ function MessagesGroup(props: Services): ReactNode {
     <Group title="Messages, dialogs and sheets">
       <VlmSnackBar kind="success" message="A success bar as it looks" onClose={noop} />
       <VlmSnackBar kind="loading" message="The loading bar" />
+      <VlmSnackBar
+        kind="error"
+        message="An error bar with an action: the texts could not be loaded"
+        action={{ label: 'Retry', onPressed: noop }}
+        onClose={noop}
+      />
       <Row>
         {VlmButtons.flatText('info', () => snackBars.showInfo('Information for you'))}
         {VlmButtons.flatText('success', () => snackBars.showSuccess('Saved'))}
