@@ -4,12 +4,12 @@
  * service, and the kit's ports that these services and the platform serve (preferences, links,
  * sharing, analytics, the store listing).
  */
-import { EntityController } from '@/common/entity_controller/entity_controller';
+import { EntityController } from '@/data/stores/entity_controller';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
-import { LocalStorage } from '@/common/services/local_storage/local_storage';
+import { LocalStorage } from '@/data/stores/local_storage';
 import { openStoreListing } from '@/common/services/prompts/store_listing';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { AppShareService } from '@/common/services/share/app_share_service';
@@ -24,6 +24,7 @@ import {
   WindowUrlLauncher,
 } from '@/controls/services/kit_services';
 import type { ServiceProvider } from '@/core/di';
+import { ErrorNotice } from '@/core/system/error_notice';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { CapacitorShareAdapter } from '@/platform/share_adapter';
 
@@ -35,6 +36,8 @@ export function registerAppServices(c: ServiceProvider): void {
   // The kit's truth-value preferences are the same local storage.
   c.addFactoryAs(KitPreferences, LocalStorage, () => c.get(LocalStorage));
   c.addSingleton(SnackBarService, () => new SnackBarService());
+  // Failures told from below the app's services show on its message bars.
+  c.addFactory(ErrorNotice, () => c.get(SnackBarService));
   c.addSingleton(EntityController, () => new EntityController(() => KeyValueBoxStore.shared));
   c.addSingleton(GoogleSignInService, () => new GoogleSignInService());
   c.addSingleton(BottomSheetService, () => new BottomSheetService());

@@ -15,7 +15,7 @@ import {
   serviceKeyName,
   type ServiceProvider,
 } from '@/core/di';
-import { PowerIngredientService } from '@/common/services/power_ingredient/power_ingredient_service';
+import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 import { Http } from '@/core/system/http/http';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { EntityController } from '@/common/entity_controller/entity_controller';
+import { EntityController } from '@/data/stores/entity_controller';
 import type { ServiceKey } from '@/core/di';
 import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
 

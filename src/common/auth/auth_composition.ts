@@ -2,7 +2,7 @@
  * Builds the services of `AuthBloc` from the container (`register_auth.ts` registers the account
  * calls and the stand-ins of `auth_services.ts` for facilities the app does not have yet).
  */
-import { EntityController } from '@/common/entity_controller/entity_controller';
+import { EntityController } from '@/data/stores/entity_controller';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceKey, ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';

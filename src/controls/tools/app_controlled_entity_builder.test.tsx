@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { EntityController } from '@/common/entity_controller/entity_controller';
+import { EntityController } from '@/data/stores/entity_controller';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import { KitTestContainer, renderInTheme } from '../testing/render_in_theme';

@@ -7,7 +7,7 @@
  */
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { EntityController } from '@/common/entity_controller/entity_controller';
+import { EntityController } from '@/data/stores/entity_controller';
 import { useService } from '@/core/di/injector';
 
 export function AppControlledEntityBuilder<T>(props: {

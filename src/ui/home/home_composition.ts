@@ -15,7 +15,7 @@ import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
 import { Http } from '@/core/system/http/http';
-import { EntityController } from '@/common/entity_controller/entity_controller';
+import { EntityController } from '@/data/stores/entity_controller';
 import { IExperienceDao } from '@/data/db/common/dao/i_experience_dao';
 import { IStreakDao } from '@/data/db/common/dao/i_skincare_event_dao';
 import { IUserSettingsDao as UserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';

@@ -1,4 +1,4 @@
-import { EntityController } from '@/common/entity_controller/entity_controller';
+import { EntityController } from '@/data/stores/entity_controller';
 import type { ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { AppImageRepository } from '@/data/repositories/images/app_image_repository';

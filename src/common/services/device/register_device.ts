@@ -7,7 +7,7 @@ import { readBloc, type ServiceProvider } from '@/core/di';
 import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
 
 import { CalendarService } from '@/common/services/calendar/calendar_service';
-import { AppFileManagerService } from '@/common/services/file_manager/app_file_manager_service';
+import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 import { PermissionsService } from '@/common/services/permissions/permissions_service';
 import { CapacitorDeviceInfoAdapter } from '@/platform/device_info_adapter';
 import { BrowserFileDownloadAdapter } from '@/platform/file_download_adapter';

@@ -6,7 +6,7 @@ import { DateTimeService } from '@/controls/calendar/date_time/date_time_service
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { HapticService } from '@/common/services/haptics/haptic_service';
 import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
-import { PowerIngredientService } from '@/common/services/power_ingredient/power_ingredient_service';
+import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
 import { ServerPromptService } from '@/common/services/prompts/server_prompt_service';
 import { UserService } from '@/common/services/user/user_service';
@@ -15,7 +15,7 @@ import type { ServiceKey } from '@/core/di';
 import { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 import { ServiceCollection } from '@/service_collection';
 
-import { LocalStorage } from './local_storage';
+import { LocalStorage } from '@/data/stores/local_storage';
 
 async function registered(): Promise<ServiceCollection> {
   const container = new ServiceCollection();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import type { AnalyticsService } from '@/common/services/analytics/analytics_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { LocalStorage } from '@/common/services/local_storage/local_storage';
+import { LocalStorage } from '@/data/stores/local_storage';
 import { Log } from '@/core/log/log';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { ExternalUrlLauncher, KitInAppReview } from '@/controls/services/kit_services';

@@ -4,7 +4,7 @@
  */
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
-import { LocalStorage } from '@/common/services/local_storage/local_storage';
+import { LocalStorage } from '@/data/stores/local_storage';
 import { Log } from '@/core/log/log';
 import type { ServiceProvider } from '@/core/di';
 import { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';

@@ -7,8 +7,8 @@
  *
  * The service is created at registration, so `DatabaseSyncRepository` must be registered above it.
  */
-import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceProvider } from '@/core/di';
+import { ErrorNotice } from '@/core/system/error_notice';
 import { type SqlDriverFactory, WasmWorkerDriver } from '@/data/db/objectdb';
 import { currentTextsLocaleName, S } from '@/l10n';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
@@ -95,8 +95,7 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
         try {
           await salvageKeptFile(service, factory, kept);
         } catch (error) {
-          if (c.isRegistered(SnackBarService))
-            c.get(SnackBarService).showError(S.current.message_errorOccurred);
+          if (c.isRegistered(ErrorNotice)) c.get(ErrorNotice).showError(S.current.message_errorOccurred);
           throw error;
         }
       },

@@ -1,6 +1,6 @@
 // The container registration of the outbox: one per app, over the upload calls of the repositories.
-import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceProvider } from '@/core/di';
+import { ErrorNotice } from '@/core/system/error_notice';
 import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
 import { Http } from '@/core/system/http/http';
 import { HttpError, type RequestFlags } from '@/core/system/http/http_types';
@@ -53,7 +53,7 @@ export function registerOutbox(c: ServiceProvider): void {
       },
       {
         report: (error) => {
-          if (c.isRegistered(SnackBarService)) c.get(SnackBarService).showError(failureMessage(error));
+          if (c.isRegistered(ErrorNotice)) c.get(ErrorNotice).showError(failureMessage(error));
         },
       },
     );

@@ -56,10 +56,10 @@ export {
 } from '@/data/db/common/dao/journal/i_journal_settings_dao';
 export { IJournalComparisonDao } from '@/data/db/common/dao/journal/i_journal_comparison_dao';
 export { IJournalAnalyticsDao } from '@/data/db/common/dao/journal/i_journal_analytics_dao';
-export { EntityController } from '@/common/entity_controller/entity_controller';
-export { LocalStorage } from '@/common/services/local_storage/local_storage';
-export { AppFileManagerService } from '@/common/services/file_manager/app_file_manager_service';
-export type { PowerIngredientService } from '@/common/services/power_ingredient/power_ingredient_service';
+export { EntityController } from '@/data/stores/entity_controller';
+export { LocalStorage } from '@/data/stores/local_storage';
+export { AppFileManagerService } from '@/data/stores/app_file_manager_service';
+export type { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 
 /** The analytics the repositories report events to (the app's analytics service). */
 export interface RepositoryAnalytics {

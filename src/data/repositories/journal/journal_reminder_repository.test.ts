@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { LocalStorage } from '@/common/services/local_storage/local_storage';
+import { LocalStorage } from '@/data/stores/local_storage';
 import { DateTime } from '@/core/utils/dates';
 import { JournalNotificationInfoModel } from '@/data/models/journal/journal_result_models';
 import { NotificationScheduleInfoModel } from '@/data/models/notifications/notification_schedule_info_model';
