@@ -1,8 +1,42 @@
 import js from '@eslint/js';
+import importPlugin from 'eslint-plugin-import';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The layers of src/ (see "Layers" in src/README.md), bottom to top: the environment and the
+// log; l10n and platform; core; data; common; controls; ui; the app. A file imports its own layer
+// and those below it, never one above. The app layer is every file directly in src/.
+const layers = {
+  environment: ['src/environment/**'],
+  log: ['src/core/log/**'],
+  l10n: ['src/l10n/**'],
+  platform: ['src/platform/**'],
+  core: ['src/core/*.{ts,tsx}', 'src/core/!(log)/**'],
+  data: ['src/data/**'],
+  common: ['src/common/**'],
+  controls: ['src/controls/**'],
+  ui: ['src/ui/**'],
+  app: ['src/*.{ts,tsx}'],
+};
+// What each layer may not import: everything above it (l10n and platform also not each other).
+const forbidden = {
+  environment: ['log', 'l10n', 'platform', 'core', 'data', 'common', 'controls', 'ui', 'app'],
+  log: ['environment', 'l10n', 'platform', 'core', 'data', 'common', 'controls', 'ui', 'app'],
+  l10n: ['platform', 'core', 'data', 'common', 'controls', 'ui', 'app'],
+  platform: ['l10n', 'core', 'data', 'common', 'controls', 'ui', 'app'],
+  core: ['data', 'common', 'controls', 'ui', 'app'],
+  data: ['common', 'controls', 'ui', 'app'],
+  common: ['controls', 'ui', 'app'],
+  controls: ['ui', 'app'],
+  ui: ['app'],
+};
+const layerZones = Object.entries(forbidden).map(([layer, above]) => ({
+  target: layers[layer].map((glob) => `./${glob}`),
+  from: above.flatMap((name) => layers[name].map((glob) => `./${glob}`)),
+  message: `The ${layer} layer imports only its own layer and the ones below it (src/README.md, "Layers").`,
+}));
 
 export default tseslint.config(
   {
@@ -60,6 +94,19 @@ export default tseslint.config(
           allowedStrings: ['·', '•', '/', '-', '+', '%', ':', '(', ')', '|', '—', '–', '×', '*'],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // A test may put its subject together with the real parts above it (a service's dialog in
+    // the kit's theme, a registration in the composition root); product code may not.
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**', '**/test_support/**'],
+    plugins: { import: importPlugin },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
