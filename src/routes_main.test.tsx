@@ -158,7 +158,7 @@ describe('main route table', () => {
     );
     act(() => flags.set({ forceUpdate: true }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/update-application'));
-    expect(screen.getByText('Time to update')).toBeInTheDocument();
+    expect(await screen.findByText('Time to update')).toBeInTheDocument();
     expect(screen.getByText('This version is no longer supported.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Update' })).toBeInTheDocument();
   });
