@@ -132,10 +132,57 @@ export async function isSendLogsEnabled(preferences: PreferencesStore): Promise<
 }
 
 /**
+ * What a signed-in start loads in any case, started at once: the engine's worker (which also
+ * opens the stored user's file when the id is known), the home layout's code, all English texts,
+ * and the code of every deferred area (the database's adopts the started worker). Each part is
+ * loaded once however often this runs; failures are logged by the loaders or on use. Settles
+ * when the database's code has adopted the worker.
+ */
+export function preloadSignedInStart(
+  storedUserId: string | null,
+  preloadHome: () => Promise<unknown> = loadHomeLayout,
+): Promise<void> {
+  // Once the database's code is there it has taken the started worker (or started its own):
+  // a second worker would hold the storage pool against it.
+  if (!deferredAreas.database.isLoaded) startDatabaseEngine(storedUserId);
+  preloadHome().catch((error: unknown) => Log.exception(tag, error));
+  // The home layout waits for all English texts; a failure is logged by the loader.
+  loadFullEnglish().catch(() => undefined);
+  const engine = deferredAreas.database.load().then((module) => {
+    if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
+  });
+  // A failed import is taken up again by the container's loadDeferred().
+  for (const area of Object.values(deferredAreas)) void area.load().catch(() => undefined);
+  return engine;
+}
+
+/**
+ * The first step of a start: a stored user id says the start is signed in, so its loads begin
+ * before the configuration and the platform steps. A failed read starts nothing here; the
+ * container's step reads the id again and logs it (`loadDeferredWhenSignedIn`). Settles when
+ * the database's code has adopted the worker, or at once without a stored user; it never fails
+ * (the container's step waits for the same loads and logs their failures).
+ */
+export async function preloadWhenUserStored(
+  preferences: PreferencesStore,
+  preloadHome: () => Promise<unknown> = loadHomeLayout,
+): Promise<void> {
+  let storedUserId: string | null;
+  try {
+    storedUserId = await preferences.getString(AuthStorageKeys.currentUserId);
+  } catch {
+    return;
+  }
+  if (storedUserId === null || storedUserId === '') return;
+  await preloadSignedInStart(storedUserId, preloadHome).catch(() => undefined);
+}
+
+/**
  * A signed-in start will open the user's database and show the home layout: their code and the
  * database engine's worker are loaded at once, alongside the rest of the start (the opening
- * waits for them in any case). A stored user id says so at once; without one, stored tokens do
- * (read from the secure storage, which takes longer). Signed out they wait for the first screen.
+ * waits for them in any case). A stored user id says so at once (and `preloadWhenUserStored` has
+ * begun the loads at the start's first step); without one, stored tokens do (read from the
+ * secure storage, which takes longer). Signed out they wait for the first screen.
  */
 export async function loadDeferredWhenSignedIn(
   container: ServiceCollection,
@@ -149,28 +196,11 @@ export async function loadDeferredWhenSignedIn(
       await auth.loadTokens();
       if (!auth.isSignedIn) return;
     }
-    // The engine's worker starts at once (and opens the stored user's file); the database service
-    // adopts it when its code is there.
-    startDatabaseEngine(storedUserId);
-    preloadHome().catch((error: unknown) => Log.exception(tag, error));
-    // The home layout waits for all English texts; a failure is logged by the loader.
-    loadFullEnglish().catch(() => undefined);
-    const engine = deferredAreas.database.load().then((module) => {
-      if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
-    });
+    const engine = preloadSignedInStart(storedUserId, preloadHome);
     await Promise.all([container.loadDeferred(), engine]);
   } catch (error) {
     Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
   }
-}
-
-/**
- * Starts the database engine's worker when a user id is stored. Only a head start: a failed read
- * leaves it to `loadDeferredWhenSignedIn`, which reads the id again and reports what fails.
- */
-async function startEngineForStoredUser(preferences: PreferencesStore): Promise<void> {
-  const storedUserId = await preferences.getString(AuthStorageKeys.currentUserId).catch(() => null);
-  if (storedUserId !== null && storedUserId !== '') startDatabaseEngine(storedUserId);
 }
 
 /** Runs the start-up steps in order; an error that escapes a step stops start-up. */
@@ -178,9 +208,10 @@ export async function startApp(
   platform: StartupPlatform = browserStartupPlatform(),
   createContainer: () => ServiceCollection = () => new ServiceCollection(),
 ): Promise<StartupResult> {
-  // The stored user's database engine starts before anything else: its script, the engine and
-  // the user's file load while the rest of the start runs.
-  void startEngineForStoredUser(platform.preferences);
+  // 0. With a stored user the signed-in start's loads (the database engine's worker first) run
+  // from here on, beside the steps below: its script, the engine, the user's file and the code
+  // load while the rest of the start runs. Not awaited: it only reads one preference.
+  void preloadWhenUserStored(platform.preferences);
 
   // 1. The UI toolkit needs no binding set-up in the browser.
 

@@ -111,3 +111,39 @@ describe('the signed-in start', () => {
     expect(takeStartedDatabaseEngine()).toBeNull();
   });
 });
+
+describe('the start’s first step', () => {
+  it.each<[string, string | null, number]>([
+    ['with a stored user starts the hinted worker', 'u-1', 1],
+    ['without one starts none (the container’s step reads the tokens)', null, 0],
+    ['with an empty one starts none', '', 0],
+  ])('%s', async (_name, userId, workers) => {
+    const { preloadWhenUserStored } = await import('@/startup');
+    const preferences = new MemoryPreferencesStore();
+    if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
+    const preloadHome = vi.fn(async () => undefined);
+    await preloadWhenUserStored(preferences, preloadHome);
+    expect(FakeWorker.started).toHaveLength(workers);
+    if (workers > 0) {
+      expect(FakeWorker.started[0].posted).toEqual([{ op: 'openAhead', name: '/db/realm_db_u-1' }]);
+    }
+    expect(preloadHome).toHaveBeenCalledTimes(workers);
+  });
+
+  it('and the container’s step later start one worker between them', async () => {
+    const { preloadWhenUserStored, preloadSignedInStart } = await import('@/startup');
+    const preferences = new MemoryPreferencesStore();
+    await preferences.setString('_currentUserIdKey', 'u-1');
+    await preloadWhenUserStored(preferences, async () => undefined);
+    await preloadSignedInStart('u-1', async () => undefined);
+    expect(FakeWorker.started).toHaveLength(1);
+  });
+
+  it('starts nothing when the preference cannot be read', async () => {
+    const { preloadWhenUserStored } = await import('@/startup');
+    const preferences = new MemoryPreferencesStore();
+    vi.spyOn(preferences, 'getString').mockRejectedValue(new Error('storage closed'));
+    await expect(preloadWhenUserStored(preferences)).resolves.toBeUndefined();
+    expect(FakeWorker.started).toHaveLength(0);
+  });
+});
