@@ -34,16 +34,25 @@ const POOL_FREE_SLOTS = 3;
 const POOL_INSTALL_WAIT_MS = 10_000;
 const POOL_INSTALL_RETRY_MS = 150;
 
+type PoolOptions = NonNullable<Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]>;
+
 async function installPool(sqlite3: Sqlite3): Promise<Pool> {
   // After a reload, or when another tab has just let go, that page's worker may still hold the
-  // pool's file handles for a moment; on a busy device that moment can last seconds.
+  // pool's file handles for a moment; on a busy device that moment can last seconds. A failed
+  // install must leave the pool's files alone (by default the engine then deletes the whole pool,
+  // every user's database with it, when the other worker has let go by then) and must not be
+  // cached (by default every later install gives the first failure again at once).
+  // (The engine's typings lack the second option.)
+  const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
+    name: 'velmora-objectdb',
+    initialCapacity: POOL_INITIAL_CAPACITY,
+    preserveOnInitFailure: true,
+    forceReinitIfPreviouslyFailed: true,
+  };
   const started = Date.now();
   for (;;) {
     try {
-      return await sqlite3.installOpfsSAHPoolVfs({
-        name: 'velmora-objectdb',
-        initialCapacity: POOL_INITIAL_CAPACITY,
-      });
+      return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
       if (Date.now() - started >= POOL_INSTALL_WAIT_MS) throw e;
       await new Promise((r) => setTimeout(r, POOL_INSTALL_RETRY_MS));
