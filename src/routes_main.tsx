@@ -73,8 +73,8 @@ const withId =
 /** What a lazily loaded screen needs besides its module. */
 export interface LazyScreenOptions {
   /**
-   * A screen the signed-out start can show (landing, sign-in, registration, update): it shows
-   * with the start texts, and once it has shown the full English texts are fetched when the
+   * A screen a start can show first (landing, sign-in, registration, update, the home's frame):
+   * it shows with the start texts, and once it has shown the full English texts are fetched when the
    * browser is idle. Every other screen waits for the full English texts.
    */
   readonly startScreen?: boolean;
@@ -268,7 +268,8 @@ export class AppRoutesMain {
           },
           {
             id: 'homeShell',
-            lazy: lazyScreen(loadHomeShell, 'HomeShell'),
+            // The frame shows with the start texts; its pages wait for the full English texts.
+            lazy: lazyScreen(loadHomeShell, 'HomeShell', start),
             children: [
               { path: AppRoutePaths.home, element: <Outlet /> },
               { path: AppRoutePaths.products, element: <Outlet /> },

@@ -146,7 +146,8 @@ export function preloadSignedInStart(
   // a second worker would hold the storage pool against it.
   if (!deferredAreas.database.isLoaded) startDatabaseEngine(storedUserId);
   preloadHome().catch((error: unknown) => Log.exception(tag, error));
-  // The home layout waits for all English texts; a failure is logged by the loader.
+  // All English texts, for the services that build texts (the home's frame has its own in the
+  // start texts and does not wait); a failure is logged by the loader.
   loadFullEnglish().catch(() => undefined);
   const engine = deferredAreas.database.load().then((module) => {
     if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();

@@ -6,7 +6,10 @@ import { messagesEnStart } from './messages_en_start';
 
 const root = join(import.meta.dirname, '..', '..');
 
-/** The code the signed-out start and the shell run before the full English texts arrive. */
+/**
+ * The code the signed-out start, the home's frame and the shell run before the full English
+ * texts arrive.
+ */
 const startSources = [
   'src/app.tsx',
   'src/common/auth',
@@ -16,8 +19,7 @@ const startSources = [
   'src/ui/startup_error',
   'src/ui/page_not_found',
   'src/ui/force_application_update',
-  'src/ui/home/start_gate.tsx',
-  'src/ui/home/app_layout_scaffold.tsx',
+  'src/ui/home',
   'src/controls/button/app_button.tsx',
   'src/controls/button/app_button_loader.tsx',
   'src/controls/loader/vlm_circular_loader.tsx',

@@ -1,8 +1,9 @@
 // English texts of the start screens (landing, sign-in, registration, password reset, splash,
-// start error, page not found, application update) and of the shell, the sign-in flow and the
-// request errors they can show, in ascending key order. The start bundle carries only these;
-// messages_en.ts spreads them into the full English catalogue, which arrives later. A text the
-// start screens show belongs here, and only here (see README.md).
+// start error, page not found, application update), of the home's frame (its bottom menu and
+// sync indicator) and of the shell, the sign-in flow and the request errors they can show, in
+// ascending key order. The start bundle carries only these; messages_en.ts spreads them into the
+// full English catalogue, which arrives later. A text the start screens show belongs here, and
+// only here (see README.md).
 
 import type { CatalogueData } from './message_format';
 
@@ -21,7 +22,9 @@ export const messagesEnStart = {
   account_resetPasswordSuccessMessage: 'Check your email box to reset the password.',
   account_signIn: 'Sign in',
   apiErrorCode_Routine_RoutineAlreadyExists: 'Routine with such name already exists.',
+  bottomMenu_explore: 'Explore',
   bottomMenu_home: 'Home',
+  bottomMenu_myShelf: 'My Shelf',
   common_appUpdatedOrNetworkFailed: 'The app was updated or the network failed',
   common_appUpdatedOrNetworkFailedHint: 'Part of the app could not be loaded. Reload to continue with the latest version.',
   common_cancel: 'Cancel',
@@ -42,10 +45,14 @@ export const messagesEnStart = {
   common_saveAction: 'Save',
   common_sendAction: 'Send',
   common_showPassword: 'Show password',
+  common_syncIsInProgress: 'Data sync is in progress',
+  common_syncNow: 'Sync now',
+  common_today: 'Today',
   common_tryAgain: 'Try again',
   common_updateAction: 'Update',
   common_useHere: 'Use here',
   common_yes: 'Yes',
+  community_community: 'Community',
   landing_continueWith: 'Continue with',
   landing_email: 'Email',
   landing_externalSignInNotAvailable: 'This sign-in is not available here.',
@@ -55,6 +62,7 @@ export const messagesEnStart = {
   message_errorOccurred: 'Error occurred.',
   profile_userNameRequirements: 'min 3 characters, no spaces/special characters',
   profile_usernameIsNotAvailable: 'Username is not available',
+  scanner_productScanner: 'Product Scanner',
   settings_logOut: 'Log out',
   validation_emailIsNotValid: 'E-mail is not valid',
   validation_passwordStrength: 'Password should contain at least 8 characters',
