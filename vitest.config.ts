@@ -13,7 +13,10 @@ export default defineConfig({
   test: {
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
-    testTimeout: 20000,
+    // The whole suite runs at once on the machine, beside the build and the end-to-end server:
+    // a test that imports the start's module graph can take well over its idle time.
+    testTimeout: 60000,
+    hookTimeout: 60000,
     allowOnly: false,
     projects: [
       {

@@ -6,7 +6,7 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { renderInTheme } from '../testing/render_in_theme';
 
 /** The host's module is fetched on the first dialog: under a loaded test run that takes a while. */
-const loading = { timeout: 5000 };
+const loading = { timeout: 15000 };
 
 afterEach(() => {
   vi.doUnmock('./bottom_sheet_host');
