@@ -26,15 +26,20 @@ async function hooksReady(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as HookWindow).velmoraTestHooks !== undefined);
 }
 
-function checkOff(page: Page, stepItemId: string): Promise<string> {
+/**
+ * Checks a step of today's routine off. Each test names a routine of its own: the day change of
+ * a routine and day is one record, so a second test on the same routine would take over the one
+ * an earlier test already uploaded (its pull brings it in) instead of making a new one.
+ */
+function checkOff(page: Page, routineId: string, stepItemId: string): Promise<string> {
   return page.evaluate(
-    (item) =>
+    ([routine, item]) =>
       (window as HookWindow).velmoraTestHooks!.checkOffStep({
-        routineId: 'e2e-routine',
+        routineId: routine,
         stepTypeId: 'e2e-morning',
         stepItemId: item,
       }),
-    stepItemId,
+    [routineId, stepItemId] as const,
   );
 }
 
@@ -74,7 +79,7 @@ test('a check-off made offline survives a reload and reaches the server once whe
     refused++;
     return route.abort('internetdisconnected');
   });
-  const id = await checkOff(page, `item-offline-${Date.now()}`);
+  const id = await checkOff(page, 'e2e-routine', `item-offline-${Date.now()}`);
   expect(id).not.toBe('');
   await expect.poll(() => refused).toBeGreaterThan(0);
   expect(await unsent(page)).toBe(1);
@@ -105,7 +110,7 @@ test('a check-off whose page was closed before the upload is uploaded at the nex
 
   // Nothing goes up before the page is gone.
   await page.route(DAY_CHANGES, () => undefined);
-  const id = await checkOff(page, `item-closed-${Date.now()}`);
+  const id = await checkOff(page, 'e2e-routine-closed', `item-closed-${Date.now()}`);
   await page.close();
   expect(await serverDayChanges(request, id)).toEqual([]);
 
