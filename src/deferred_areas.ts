@@ -39,6 +39,10 @@ export const deferredAreas = {
     () => import('@/controls/dialog/editable_selectable_dialog/register_editable_selectable_dialog'),
     'editable selectable dialog',
   ),
+  productDetails: new DeferredModule(
+    () => import('@/ui/products/product_details/register_product_details'),
+    'product details',
+  ),
 };
 
 /**

@@ -59,5 +59,6 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.dateTime, (m) => m.registerDateTime(this));
     this.addDeferred(deferred.powerIngredient, (m) => m.registerPowerIngredient(this));
     this.addDeferred(deferred.editableSelectableDialog, (m) => m.registerEditableSelectableDialog(this));
+    this.addDeferred(deferred.productDetails, (m) => m.registerProductDetails(this));
   }
 }

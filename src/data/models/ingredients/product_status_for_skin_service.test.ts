@@ -15,6 +15,7 @@ import {
   groupPositionScore,
   sideIngredients,
 } from './product_status_for_skin_service';
+import { ProductStatusForSkinModel } from '../products/product_status_for_skin_model';
 
 const STAR_CATEGORIES = ['f280d8ff-35e8-46b5-830a-1da2810aed28', '5c08a06a-d2d0-410c-85ce-08f95613b9a0'];
 
@@ -84,7 +85,7 @@ const otherSide = (side: 'positive' | 'negative', ingredientIds: number[], prope
   ];
 };
 
-const service = new ProductStatusForSkinService();
+const service = ProductStatusForSkinService;
 
 describe('ProductStatusForSkinService.calculateStatus', () => {
   it.each([
@@ -263,7 +264,7 @@ describe('ProductStatusForSkinService.calculateStatus', () => {
       category,
     );
     expect([result.percent, result.status]).toEqual([percent, status]);
-    if (info !== null) expect(result.info).toBe(info);
+    if (info !== null) expect(result.info?.split(' matchPercentage: ')[0]).toBe(info);
     expect(result.alternativePercent).toBeNull();
   });
 
@@ -339,5 +340,165 @@ describe('position scores', () => {
     const ids = sideIngredients([...g1.properties, ...g2.properties], true).map((i) => i.id);
     expect(ids).toEqual([3, 1, 2]);
     expect(sideIngredients(g1.properties, false)).toEqual([]);
+  });
+});
+
+describe('ProductStatusForSkinService: the cases with their whole diagnostic texts', () => {
+  const BONUS = ['f280d8ff-35e8-46b5-830a-1da2810aed28'];
+  const tenWithLikes = [
+    ingredient(1, { rating: 4 }),
+    ingredient(2, { rating: 5 }),
+    ingredient(3, { isFavorite: true }),
+    ingredient(4, { isFavorite: true }),
+    ingredient(5, { isFavorite: true }),
+    ...list(10).slice(5),
+  ];
+  const manyLikes = [
+    ...Array.from({ length: 10 }, (_, i) => ingredient(i + 1, { rating: 4 })),
+    ...Array.from({ length: 300 }, (_, i) => ingredient(100 + i, { isFavorite: true })),
+  ];
+  const neither = 'no beneficial/debatable: base 65, star: ';
+
+  it.each([
+    // name, ingredients, beneficial, debatable, property groups, category, percent, status, info
+    [
+      'N = 0 outside a bonus category',
+      [],
+      noGroup,
+      noGroup,
+      [],
+      null,
+      65,
+      'hitOrMiss',
+      `${neither}0, preferences: 0.00, not more then 75 matchPercentage: 65.0`,
+    ],
+    [
+      'N = 0 in a bonus category',
+      [],
+      noGroup,
+      noGroup,
+      [],
+      BONUS[0],
+      71,
+      'moderateFit',
+      `${neither}0, preferences: 0.00, not more then 75 matchPercentage: 65.0`,
+    ],
+    [
+      'ten ingredients, three liked, two stars',
+      tenWithLikes,
+      noGroup,
+      noGroup,
+      [],
+      null,
+      65,
+      'hitOrMiss',
+      `${neither}2, preferences: 0.15, not more then 75 matchPercentage: 65.35000000000001`,
+    ],
+    [
+      'many liked and starred: capped at 75, then the bonus',
+      manyLikes,
+      noGroup,
+      noGroup,
+      [],
+      BONUS[0],
+      85,
+      'moderateFit',
+      `${neither}10, preferences: 15.00, not more then 75 matchPercentage: 75.0`,
+    ],
+    [
+      'a duplicated star ingredient counts once',
+      [ingredient(1, { rating: 5 }), ingredient(1, { rating: 5 })],
+      noGroup,
+      noGroup,
+      [],
+      null,
+      65,
+      'hitOrMiss',
+      `${neither}1, preferences: 0.00, not more then 75 matchPercentage: 65.1`,
+    ],
+    [
+      'just beneficial from other properties',
+      list(10),
+      noGroup,
+      noGroup,
+      otherSide('positive', [1]),
+      null,
+      91,
+      'greatCatch',
+      'just beneficial: other = total, cap 95, star: 0.00, preference: 0.00 matchPercentage: 91.0',
+    ],
+    [
+      'just beneficial, user and other',
+      list(10),
+      group([1, 2], 'b1', 'positive'),
+      noGroup,
+      otherSide('positive', [3]),
+      null,
+      91,
+      'greatCatch',
+      'just beneficial: user & other, star: 0.00, preference: 0.00 matchPercentage: 91.0',
+    ],
+    [
+      'just debatable, user and other',
+      list(10),
+      noGroup,
+      group([1], 'd1', 'negative'),
+      otherSide('negative', [2]),
+      null,
+      30,
+      'lessSuitable',
+      'just debatable: user & other, max 30%, dislikedImpact: 0.0, star: 0.00 matchPercentage: 29.7',
+    ],
+    // T = 50.4 + 60: wB = 4, wD = 2, v = 0.25, adjustment 100 * 3 / 5.
+    [
+      'both, many debatable and many beneficial: /2.1',
+      list(12),
+      group([1, 2, 3, 4], 'b1', 'positive'),
+      group([5, 6, 7], 'd1', 'negative'),
+      [],
+      null,
+      53,
+      'hitOrMiss',
+      '/2.1, stricter, userD = 3 > 3 && userB = 4 >= 4 matchPercentage: 52.57142857142857',
+    ],
+  ] as const)('%s', (_name, ingredients, beneficial, debatable, groups, category, percent, status, info) => {
+    const result = ProductStatusForSkinService.calculateStatus(
+      ingredients,
+      beneficial,
+      debatable,
+      groups,
+      BONUS,
+      null,
+      category,
+    );
+    expect([result.percent, result.status, result.info]).toEqual([percent, status, info]);
+  });
+
+  it('takes the server percentage over a bonus category, without diagnostics', () => {
+    const result = ProductStatusForSkinService.calculateStatus(
+      list(10),
+      noGroup,
+      noGroup,
+      [],
+      BONUS,
+      83,
+      BONUS[0],
+    );
+    expect([result.percent, result.status, result.info]).toEqual([83, 'moderateFit', null]);
+    expect(
+      ProductStatusForSkinService.calculateStatus(list(10), noGroup, noGroup, [], BONUS, -1, null),
+    ).toEqual(ProductStatusForSkinModel.noVerdict);
+  });
+
+  it.each([
+    [null, 2, 64.5, 65],
+    ['other', 2, 64.5, 65],
+    [BONUS[0], 2, 64.5, 71],
+    [BONUS[0], 3, 64.5, 75],
+    [BONUS[0], 5, 97, 100],
+    [null, 0, -12.4, 0],
+    ['', 0, 50.5, 51],
+  ])('the category bonus of %s with %s stars turns %s into %s', (category, stars, raw, percent) => {
+    expect(ProductStatusForSkinService.applyCategoryBonus(category, BONUS, stars, raw)).toBe(percent);
   });
 });

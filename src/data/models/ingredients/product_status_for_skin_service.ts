@@ -97,18 +97,22 @@ export function sideIngredients<I extends { readonly id: number }>(
 }
 
 /**
- * Scores how early the given ingredients stand in the list: 1 for each one in the first half
+ * Weighs how early the given ingredients stand in the list: 1 for each one in the first half
  * (before index n / 2 - 1), 0.5 for each one later, nothing for one not in the list.
  */
-export function positionScore(
+export function positionWeightedCount(
   allIngredients: readonly { readonly id: number }[],
   items: readonly { readonly id: number }[],
 ): number {
   const threshold = Math.floor(allIngredients.length / 2) - 1;
+  const firstIndex = new Map<number, number>();
+  allIngredients.forEach((i, index) => {
+    if (!firstIndex.has(i.id)) firstIndex.set(i.id, index);
+  });
   let score = 0;
   for (const item of items) {
-    const index = allIngredients.findIndex((i) => i.id === item.id);
-    if (index < 0) continue;
+    const index = firstIndex.get(item.id);
+    if (index === undefined) continue;
     score += index < threshold ? 1 : 0.5;
   }
   return score;
@@ -119,7 +123,33 @@ export function groupPositionScore(
   allIngredients: readonly { readonly id: number }[],
   group: { readonly ingredients: readonly { readonly id: number }[] },
 ): number {
-  return positionScore(allIngredients, group.ingredients);
+  return positionWeightedCount(allIngredients, group.ingredients);
+}
+
+/** The product category ids whose products earn the category bonus. */
+export const BONUS_CATEGORY_IDS: readonly string[] = Object.freeze([
+  'f280d8ff-35e8-46b5-830a-1da2810aed28',
+  '5c08a06a-d2d0-410c-85ce-08f95613b9a0',
+  'a69be185-2cab-4b10-babc-bad648a9de0a',
+]);
+
+/**
+ * The match percentage from the raw one: rounded, with 6 points (10 from three star ingredients
+ * on) for a product of a bonus category, and kept within 0..100.
+ */
+export function applyCategoryBonus(
+  categoryId: string | null,
+  bonusCategoryIds: readonly string[],
+  starCount: number,
+  percentage: number,
+): number {
+  let r = roundHalfAwayFromZero(percentage);
+  if (!Number.isFinite(r)) r = 0;
+  if (categoryId && bonusCategoryIds.includes(categoryId)) {
+    Log.error(TAG, `starIngredientCount: ${starCount}, adding % for category ${categoryId}, before - ${r}`);
+    r += starCount < 3 ? 6 : 10;
+  }
+  return Math.min(100, Math.max(0, r));
 }
 
 /** The verdict for the user's skin from a match percentage. */
@@ -142,7 +172,10 @@ interface Calculation {
  * analysis of one ingredient list. A percentage sent by the server wins over the calculation.
  */
 export class ProductStatusForSkinService {
-  calculateStatus(
+  static readonly applyCategoryBonus = applyCategoryBonus;
+  static readonly positionWeightedCount = positionWeightedCount;
+
+  static calculateStatus(
     ingredients: readonly StatusIngredient[],
     beneficialGroup: StatusGroup,
     debatableGroup: StatusGroup,
@@ -156,14 +189,14 @@ export class ProductStatusForSkinService {
     if (serverPercentage !== null) {
       percent = serverPercentage;
     } else {
-      const calculation = this.calculate(ingredients, beneficialGroup, debatableGroup, groupsWithProperties);
+      const calculation = ProductStatusForSkinService.calculate(
+        ingredients,
+        beneficialGroup,
+        debatableGroup,
+        groupsWithProperties,
+      );
       info = calculation.info;
-      percent = roundHalfAwayFromZero(calculation.m);
-      if (!Number.isFinite(percent)) percent = 0;
-      if (categoryId && starCategoryIds.includes(categoryId)) {
-        percent += calculation.starCount < 3 ? 6 : 10;
-      }
-      percent = Math.min(100, Math.max(0, percent));
+      percent = applyCategoryBonus(categoryId, starCategoryIds, calculation.starCount, calculation.m);
     }
     if (percent < 0) return ProductStatusForSkinModel.noVerdict;
     return new ProductStatusForSkinModel({
@@ -175,7 +208,7 @@ export class ProductStatusForSkinService {
     });
   }
 
-  private calculate(
+  private static calculate(
     ingredients: readonly StatusIngredient[],
     beneficialGroup: StatusGroup,
     debatableGroup: StatusGroup,
@@ -236,11 +269,13 @@ export class ProductStatusForSkinService {
     const star = 0.1 * S;
     const dislikedImpact = -0.06 * K;
     const preferencesImpact = 0.05 * L - 0.06 * K;
-    const P = (items: readonly { readonly id: number }[]): number => positionScore(ingredients, items);
+    const P = (items: readonly { readonly id: number }[]): number =>
+      positionWeightedCount(ingredients, items);
+    const rho = U >= 1 && V >= 1 ? U / V : 1;
 
     Log.warning(
       TAG,
-      `userBeneficialInciCount: ${U}, userBeneficialPropertiesCount: ${W}, otherBeneficialPropertiesCount: ${aa}, beneficialIngredientRatio: ${U >= 1 && V >= 1 ? real(U / V) : '1'}`,
+      `userBeneficialInciCount: ${U}, userBeneficialPropertiesCount: ${W}, otherBeneficialPropertiesCount: ${aa}, beneficialIngredientRatio: ${real(rho)}`,
     );
     Log.warning(
       TAG,
@@ -251,7 +286,7 @@ export class ProductStatusForSkinService {
     let m: number;
     let info: string;
     if (Z >= 1 && ab === 0) {
-      const pu = ratio(P(debatableGroup.ingredients), V) * ratio(X, D) * 2;
+      const pu = 2 * ratio(P(debatableGroup.ingredients), V) * ratio(X, D);
       const po = Y >= 1 ? ratio(P(ID), V) * ratio(Y, nID) : 0;
       if (Y === 0) {
         m = 30 - pu + star + dislikedImpact;
@@ -267,8 +302,8 @@ export class ProductStatusForSkinService {
       m = Math.min(75, 65 + star + preferencesImpact);
       info = `no beneficial/debatable: base 65, star: ${S}, preferences: ${fixed2(preferencesImpact)}, not more then 75`;
     } else if (Z === 0) {
-      const ub = ratio(P(beneficialGroup.ingredients), V) * ratio(W, U) * 3;
-      const ob = aa >= 1 ? ratio(P(IB), V) * ratio(aa, nIB) * 2 : 0;
+      const ub = 3 * ratio(P(beneficialGroup.ingredients), V) * ratio(W, U);
+      const ob = aa >= 1 ? 2 * ratio(P(IB), V) * ratio(aa, nIB) : 0;
       let base: number;
       let label: string;
       if (aa === 0) {
@@ -289,7 +324,10 @@ export class ProductStatusForSkinService {
       if (W >= 1) pos *= ratio(W, ab);
       const neg = ratio(-2 * X - Y, ab + Z) * (P(debatableGroup.ingredients) + P(ID)) * (1 + u);
       const m1 = (pos + neg + 0.1 * S) * 0.2 + 50;
-      const m2 = ratio(3 * W + 2 * aa - 2 * X - Y + 0.1 * S + 2 * Z, 3 * ab + 0.1 * S + 2 * Z) * 100;
+      const m2 = ratio(
+        100 * ((3 * W + 2 * aa - 2 * X - Y + 0.1 * S) * rho + 2 * Z * rho),
+        3 * ab * rho + 0.1 * S * rho + 2 * Z * rho,
+      );
       m = m1 + m2;
       const Q = roundHalfAwayFromZero(V / 4);
       const T = roundHalfAwayFromZero(V / 3);
@@ -318,7 +356,8 @@ export class ProductStatusForSkinService {
         info = `/2.1, stricter, userD = ${D} > ${Q} && userB = ${U} >= ${T}`;
       }
     }
-    Log.error(TAG, `${info} matchPercentage: ${real(m)}`);
+    info = `${info} matchPercentage: ${real(m)}`;
+    Log.error(TAG, info);
     return { m, info, starCount: S };
   }
 }
