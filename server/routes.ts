@@ -1,6 +1,7 @@
 import { accountRoutes } from './account/account_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
+import { countriesRoutes } from './resources/countries_routes';
 import { cloudImageRoutes } from './files/cloud_image_routes';
 import { imageTokenRoutes } from './files/image_token_routes';
 import { landingMediaRoutes } from './files/landing_media_routes';
@@ -21,6 +22,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   syncRoutes,
   imageTokenRoutes,
   landingRoutes,
+  countriesRoutes,
   passwordResetRoutes,
   cloudImageRoutes,
   landingMediaRoutes,

@@ -43,6 +43,7 @@ export const deferredAreas = {
     () => import('@/ui/products/product_details/register_product_details'),
     'product details',
   ),
+  commonPickers: new DeferredModule(() => import('@/ui/common/register_common_pickers'), 'shared pickers'),
 };
 
 /**

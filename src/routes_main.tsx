@@ -47,6 +47,7 @@ export const AppRoutePaths = {
   ...HomeTabPaths,
   devControls: '/dev/controls',
   devInputs: '/dev/inputs',
+  devPickers: '/dev/pickers',
 } as const;
 
 /** More redirects than this for one navigation end on the error page. */
@@ -183,6 +184,10 @@ function devRoutes(): RouteObject[] {
             () => import('@/controls/inputs/input_controls_catalogue_page'),
             'InputControlsCataloguePage',
           ),
+        },
+        {
+          path: AppRoutePaths.devPickers,
+          lazy: devScreen(() => import('@/ui/common/pickers_catalogue_page'), 'PickersCataloguePage'),
         },
       ],
     },

@@ -60,5 +60,6 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.powerIngredient, (m) => m.registerPowerIngredient(this));
     this.addDeferred(deferred.editableSelectableDialog, (m) => m.registerEditableSelectableDialog(this));
     this.addDeferred(deferred.productDetails, (m) => m.registerProductDetails(this));
+    this.addDeferred(deferred.commonPickers, (m) => m.registerCommonPickers(this));
   }
 }
