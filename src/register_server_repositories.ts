@@ -51,6 +51,7 @@ import { ProductVoteRepository } from '@/data/repositories/products/product_vote
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
+import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
 import { ServerSettingsRepository } from '@/data/repositories/settings/server_settings_repository';
 import { AppTutorialRepository } from '@/data/repositories/settings/app_tutorial_repository';
@@ -206,6 +207,10 @@ export function registerServerRepositories(c: ServiceProvider): void {
     () => new JournalAnswerValueRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalAnswerValueDao)),
   );
   c.addFactory(HomeWidgetRepository, () => new HomeWidgetRepository());
+  c.addFactory(
+    RoutineStepNameRepository,
+    () => new RoutineStepNameRepository(c.get(deps.IRoutineStepNameDao)),
+  );
   c.addFactory(
     CommunityRepository,
     () =>

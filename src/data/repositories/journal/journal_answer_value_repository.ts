@@ -1,5 +1,7 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
+import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+
 import type { IDatabaseService, IJournalAnswerValueDao } from '../common/repository_dependencies';
 
 /** Repository of journal answer values. */
@@ -12,5 +14,10 @@ export class JournalAnswerValueRepository extends Repository {
     readonly journalAnswerValueDao: IJournalAnswerValueDao,
   ) {
     super(http);
+  }
+
+  /** The fixed answer values of the skin profile (skin types, subtypes and concerns) stored locally. */
+  getPredefinedValues(): Promise<JournalAnswerValueModel[]> {
+    return this.journalAnswerValueDao.getPredefinedValues();
   }
 }

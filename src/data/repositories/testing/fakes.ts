@@ -87,3 +87,38 @@ export class RecordingAnalytics implements RepositoryAnalytics {
     this.events.push(name);
   }
 }
+
+/** One request the recording client was asked to send. */
+export interface RecordedRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  data?: unknown;
+  queryParameters?: unknown;
+}
+
+/**
+ * Stands for `Http` in repository tests: records each request and answers it with what
+ * `answer` gives for it (a body), or fails when that throws.
+ */
+export class RecordingHttp {
+  readonly requests: RecordedRequest[] = [];
+
+  constructor(public answer: (request: RecordedRequest) => unknown = () => null) {}
+
+  private async send(request: RecordedRequest) {
+    this.requests.push(request);
+    return { data: await this.answer(request), statusCode: 200, headers: {}, requestOptions: {} };
+  }
+
+  get(path: string, call: { queryParameters?: unknown } = {}) {
+    return this.send({ method: 'GET', path, queryParameters: call.queryParameters });
+  }
+
+  post(path: string, call: { data?: unknown } = {}) {
+    return this.send({ method: 'POST', path, data: call.data });
+  }
+
+  delete(path: string, call: { data?: unknown } = {}) {
+    return this.send({ method: 'DELETE', path, data: call.data });
+  }
+}
