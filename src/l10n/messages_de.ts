@@ -47,6 +47,7 @@ export const messagesDe = {
   action_unplannedUsage: 'Ungeplante Anwendung',
   ads_ad: 'Anzeige',
   ads_haveYouHeardAbout: 'Kennen Sie schon',
+  ads_sponsoredTag: 'Gesponsert',
   ads_youMightAlsoLike: 'Das könnte Ihnen auch gefallen',
   aging_maturingSigns: 'Bemerken Sie Anzeichen der Hautalterung?',
   aging_maturingSignsV2: 'Bemerken Sie Anzeichen reiferer Haut?',

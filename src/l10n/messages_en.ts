@@ -40,6 +40,7 @@ export const messagesEn = {
   action_unplannedUsage: 'Unplanned usage',
   ads_ad: 'Ad',
   ads_haveYouHeardAbout: 'Have you heard about',
+  ads_sponsoredTag: 'Sponsored',
   ads_youMightAlsoLike: 'You might also like',
   aging_maturingSigns: 'Do you experience any skin maturing signs?',
   aging_maturingSignsV2: 'Do you notice any signs of skin maturity?',

@@ -47,6 +47,7 @@ export const messagesEs = {
   action_unplannedUsage: 'Uso no planificado',
   ads_ad: 'Ad',
   ads_haveYouHeardAbout: '¿Has oído hablar de',
+  ads_sponsoredTag: 'Patrocinado',
   ads_youMightAlsoLike: 'También te puede gustar',
   aging_maturingSigns: '¿Notas algún signo de envejecimiento en la piel?',
   aging_maturingSignsV2: '¿Notas algún signo de madurez en la piel?',

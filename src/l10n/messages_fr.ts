@@ -47,6 +47,7 @@ export const messagesFr = {
   action_unplannedUsage: 'Utilisation non planifiée',
   ads_ad: 'Pub',
   ads_haveYouHeardAbout: 'Avez-vous entendu parler de',
+  ads_sponsoredTag: 'Sponsorisé',
   ads_youMightAlsoLike: 'Vous aimerez peut-être aussi',
   aging_maturingSigns: 'Remarquez-vous des signes de vieillissement de la peau\u00A0?',
   aging_maturingSignsV2: 'Remarquez-vous des signes de maturité de la peau\u00A0?',

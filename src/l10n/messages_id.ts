@@ -47,6 +47,7 @@ export const messagesId = {
   action_unplannedUsage: 'Penggunaan tidak terencana',
   ads_ad: 'Ad',
   ads_haveYouHeardAbout: 'Pernahkah Anda mendengar tentang',
+  ads_sponsoredTag: 'Bersponsor',
   ads_youMightAlsoLike: 'Anda mungkin juga suka',
   aging_maturingSigns: 'Apakah Anda mengalami tanda-tanda penuaan kulit?',
   aging_maturingSignsV2: 'Apakah Anda melihat tanda-tanda kulit menua?',

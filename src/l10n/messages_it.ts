@@ -47,6 +47,7 @@ export const messagesIt = {
   action_unplannedUsage: 'Utilizzo non pianificato',
   ads_ad: 'Ad',
   ads_haveYouHeardAbout: 'Hai mai sentito parlare di',
+  ads_sponsoredTag: 'Sponsorizzato',
   ads_youMightAlsoLike: 'Potrebbe piacerti anche',
   aging_maturingSigns: 'Noti segni di invecchiamento della pelle?',
   aging_maturingSignsV2: 'Noti segni di maturità della pelle?',

@@ -47,6 +47,7 @@ export const messagesPl = {
   action_unplannedUsage: 'Nieplanowane użycie',
   ads_ad: 'Ad',
   ads_haveYouHeardAbout: 'Czy słyszałaś/eś o',
+  ads_sponsoredTag: 'Sponsorowane',
   ads_youMightAlsoLike: 'Może Ci się spodobać również',
   aging_maturingSigns: 'Czy zauważasz oznaki starzenia się skóry?',
   aging_maturingSignsV2: 'Czy zauważasz jakiekolwiek oznaki dojrzałości skóry?',

@@ -47,6 +47,7 @@ export const messagesPt = {
   action_unplannedUsage: 'Uso não planejado',
   ads_ad: 'Ad',
   ads_haveYouHeardAbout: 'Você já ouviu falar de',
+  ads_sponsoredTag: 'Patrocinado',
   ads_youMightAlsoLike: 'Você também pode gostar',
   aging_maturingSigns: 'Você nota sinais de envelhecimento da pele?',
   aging_maturingSignsV2: 'Você percebe algum sinal de maturidade da pele?',

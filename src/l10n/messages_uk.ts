@@ -47,6 +47,7 @@ export const messagesUk = {
   action_unplannedUsage: 'Незаплановане використання',
   ads_ad: 'Ad',
   ads_haveYouHeardAbout: 'А ви чули про',
+  ads_sponsoredTag: 'Спонсоровано',
   ads_youMightAlsoLike: 'Вам також може сподобатись',
   aging_maturingSigns: 'Чи помічаєте ви ознаки старіння шкіри?',
   aging_maturingSignsV2: 'Чи ви помічаєте будь-які вікові зміни шкіри?',

@@ -34,6 +34,16 @@ import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
+import ScienceRounded from '@mui/icons-material/ScienceRounded';
+import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 const icons: Readonly<Record<string, SvgIconComponent>> = {
@@ -71,6 +81,17 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   journal_other_photo: FaceRetouchingNaturalOutlined,
   profile_avatar_placeholder: PersonRounded,
   routines_add_break: TimerOutlined,
+  ic_lock: LockOutlined,
+  ic_favorites: FavoriteBorderRounded,
+  ic_favorites_full: FavoriteRounded,
+  ic_to_test: ScienceOutlined,
+  ic_to_test_full: ScienceRounded,
+  experience_add_to_list_empty: PlaylistAddRounded,
+  experience_add_to_list_full: PlaylistAddCheckRounded,
+  ic_edit_section: EditOutlined,
+  ic_comment: ChatBubbleOutlineRounded,
+  ic_external_link: OpenInNewRounded,
+  product_placeholder: SpaOutlined,
 };
 
 /** The file name of an asset path without folders and extension. */

@@ -11,6 +11,7 @@ import {
 import {
   AppFeatureFlagBuilder,
   AppFeatureFlagSettingsBuilder,
+  AppSettingsBuilder,
   AppSettingsListener,
   type AppSettingsSource,
   AppSettingsSourceProvider,
@@ -146,5 +147,28 @@ describe('feature flag and settings builders', () => {
     expect(checks()).toBe(before);
     act(() => auth.emit({ settings: settingsWith([['otherFlag', false]], '1') }));
     expect(checks()).toBe(before + 1);
+  });
+});
+
+describe('AppSettingsBuilder', () => {
+  it('builds with the settings and again only when they change by value', () => {
+    const auth = new FakeAuth();
+    let builds = 0;
+    render(
+      <AppSettingsSourceProvider source={auth}>
+        <AppSettingsBuilder
+          builder={(settings) => {
+            builds++;
+            return <p>{`version ${settings?.version ?? 'none'}`}</p>;
+          }}
+        />
+      </AppSettingsSourceProvider>,
+    );
+    expect(screen.getByText('version none')).toBeInTheDocument();
+    act(() => auth.emit({ settings: settingsWith([], '2') }));
+    expect(screen.getByText('version 2')).toBeInTheDocument();
+    const after = builds;
+    act(() => auth.emit({ settings: settingsWith([], '2'), userId: 'other' }));
+    expect(builds).toBe(after);
   });
 });

@@ -151,3 +151,12 @@ export function AppFeatureFlagSettingsBuilder(props: {
   const settings = useSettings(source, (previous, next) => !sameSettings(previous, next));
   return flags.isEnabled(props.flag, settings) ? props.builder(settings) : null;
 }
+
+/** Builds its content with the server's app settings; renders again whenever they change by value. */
+export function AppSettingsBuilder(props: {
+  builder: (settings: MobileAppSettingsModel | null | undefined) => ReactNode;
+}): ReactNode {
+  const source = useSettingsSource('AppSettingsBuilder');
+  const settings = useSettings(source, (previous, next) => !sameSettings(previous, next));
+  return props.builder(settings);
+}
