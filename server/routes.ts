@@ -6,6 +6,7 @@ import { cloudImageRoutes } from './files/cloud_image_routes';
 import { imageTokenRoutes } from './files/image_token_routes';
 import { landingMediaRoutes } from './files/landing_media_routes';
 import type { RouteFamily } from './http/server_context';
+import { priceRoutes } from './product_analytics/price_routes';
 import { skincareEventRoutes } from './events/skincare_event_routes';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
 import { landingRoutes } from './resources/landing_routes';
@@ -26,6 +27,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   passwordResetRoutes,
   cloudImageRoutes,
   landingMediaRoutes,
+  priceRoutes,
 ];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */

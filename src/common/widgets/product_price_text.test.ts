@@ -43,7 +43,7 @@ describe('product price line', () => {
     [
       'unknown currency: the text without its parentheses',
       { currency: 'CHF (Fr.)', medianPrice: 3 },
-      { price: '• CHF3', flag: '🇵🇱' },
+      { price: '• CHF 3', flag: '🇵🇱' },
     ],
     ['neither median nor prices: nothing', {}, null],
   ])('%s', (_name, over, expected) => {
