@@ -17,7 +17,11 @@
  *   query plans of the calls over 10 ms are printed.
  * - A first pull of the whole set from the local server over real HTTP, through the app's sync
  *   repository and HTTP client, in items/s, with the server's share (request sent to last byte)
- *   printed apart.
+ *   printed apart. With BENCH_PROFILE=1 the pull's CPU profiles (page and workers) are written to
+ *   the temporary folder.
+ *
+ * The floor uses the engine's storage pool as it comes; the app's worker buffers its file writes
+ * until SQLite syncs (`buffered_access_handle.ts`), so its writes can beat the floor.
  */
 import { spawnSync } from 'node:child_process';
 import os from 'node:os';
@@ -174,7 +178,9 @@ async function pullFigure(
   const token = ((await server.signIn(email, PASSWORD)).json() as { access_token: string }).access_token;
   for (let r = 0; r < PULL_ROUNDS; r++) {
     await openPage(page);
+    const profiling = process.env.BENCH_PROFILE === '1' ? await startProfiles(page) : null;
     const p = await call(page, 'pull', `${user.id}-${r}`, token);
+    if (profiling) await profiling();
     const rate = (p.stored / p.ms) * 1000;
     const withoutServer = (p.stored / (p.ms - p.serverMs)) * 1000;
     console.log(
@@ -183,6 +189,58 @@ async function pullFigure(
         `(first bytes ${(p.firstByteMs / 1000).toFixed(2)} s); without it ${withoutServer.toFixed(0)} items/s | goal 2000 items/s; ${load()}`,
     );
   }
+}
+
+/**
+ * CPU profiles of the page and of the workers it starts (BENCH_PROFILE=1, for the pull), written to
+ * the temporary folder as bench-page.cpuprofile and bench-worker<n>.cpuprofile when stopped.
+ */
+async function startProfiles(page: Page): Promise<() => Promise<void>> {
+  const fs = await import('node:fs');
+  const session = await page.context().newCDPSession(page);
+  const workers: string[] = [];
+  let nextId = 1;
+  const waiting = new Map<number, (r: unknown) => void>();
+  session.on('Target.receivedMessageFromTarget', (e: { message: string }) => {
+    const m = JSON.parse(e.message) as { id?: number; result?: unknown };
+    if (m.id !== undefined) waiting.get(m.id)?.(m.result);
+  });
+  const toWorker = (sessionId: string, method: string, params = {}) =>
+    new Promise<unknown>((resolve) => {
+      const id = nextId++;
+      waiting.set(id, resolve);
+      void session.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id, method, params }),
+      });
+    });
+  session.on('Target.attachedToTarget', (e: { sessionId: string }) => {
+    workers.push(e.sessionId);
+    void (async () => {
+      await toWorker(e.sessionId, 'Profiler.enable');
+      await toWorker(e.sessionId, 'Profiler.setSamplingInterval', { interval: 200 });
+      await toWorker(e.sessionId, 'Profiler.start');
+      await toWorker(e.sessionId, 'Runtime.runIfWaitingForDebugger');
+    })();
+  });
+  await session.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
+  });
+  await session.send('Profiler.enable');
+  await session.send('Profiler.setSamplingInterval', { interval: 200 });
+  await session.send('Profiler.start');
+  return async () => {
+    const main = (await session.send('Profiler.stop')) as { profile: unknown };
+    fs.writeFileSync(path.join(os.tmpdir(), 'bench-page.cpuprofile'), JSON.stringify(main.profile));
+    for (const [i, w] of workers.entries()) {
+      const r = (await toWorker(w, 'Profiler.stop')) as { profile: unknown } | undefined;
+      if (r?.profile)
+        fs.writeFileSync(path.join(os.tmpdir(), `bench-worker${i}.cpuprofile`), JSON.stringify(r.profile));
+    }
+    console.log(`  profiles written: page and ${workers.length} workers`);
+  };
 }
 
 async function main(): Promise<void> {

@@ -8,6 +8,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import type { SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
+import { bufferSyncAccessHandles } from './buffered_access_handle';
 import { SQL_FUNCTIONS } from './sql_functions';
 import type { WorkerOpenAhead, WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
 
@@ -99,6 +100,8 @@ function releaseLeftJournals(pool: Pool): void {
 }
 
 const ready = (async () => {
+  // Before the pool opens its files: every access handle call is a trip into the browser.
+  bufferSyncAccessHandles();
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   releaseLeftJournals(pool);
@@ -111,11 +114,18 @@ interface Open {
 }
 const open = new Map<number, Open>();
 let nextHandle = 1;
+/**
+ * Pages a connection keeps in memory (in KiB, as SQLite counts a negative size): a page read from
+ * the pool costs a trip into the browser, and SQLite's default keeps only 2 MiB.
+ */
+const CACHE_KIB = 16 * 1024;
+
 /** Connections opened ahead of their first open, by file name; that open takes them. */
 const openedAhead = new Map<string, Db>();
 
 function openDb(pool: Pool, name: string): Db {
   const db = new pool.OpfsSAHPoolDb(name);
+  db.exec(`PRAGMA cache_size = -${CACHE_KIB}`);
   for (const [fn, [arity, impl]] of Object.entries(SQL_FUNCTIONS)) {
     db.createFunction(fn, (_ctx: number, ...args: unknown[]) => impl(...args) as SqlValue as never, {
       arity,
