@@ -3,21 +3,40 @@
  * holders (factories; loaded as the deferred area "productDetails").
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { readBloc, type ServiceProvider } from '@/core/di';
+import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
+import { Log } from '@/core/log/log';
 import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
 import { IJournalEntryDao } from '@/data/db/common/dao/journal/i_journal_entry_dao';
 import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
+import { ProfileRepository } from '@/data/repositories/account/profile_repository';
+import { JournalAnswerValueRepository } from '@/data/repositories/journal/journal_answer_value_repository';
+import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
+import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
+import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
+import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
+import { ProductsRepository } from '@/data/repositories/products/products_repository';
+import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
+import { LocalStorage } from '@/data/stores/local_storage';
 import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
 import { IngredientAnalysisService } from './ingredients_analysis/helpers/ingredient_analysis_service';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
+import { ProductDetailsBloc, type ProductDetailsSources } from './product_details_bloc';
 import { ProductPricesCountryDetailsBloc } from './tab_info/prices/country_prices_details/product_prices_country_details_bloc';
 import { ProductPricesBloc } from './tab_info/prices/product_prices_bloc';
 
 export function registerProductDetails(c: ServiceProvider): void {
   c.addFactory(ProductPricesService, (context) => new ProductPricesService(readBloc(AuthBloc, context)));
   c.addFactory(IngredientAnalysisService, () => new IngredientAnalysisService());
+  c.addFactory(
+    ProductDetailsBloc,
+    (context) =>
+      new ProductDetailsBloc(productDetailsSources(c, context), c.get(IngredientsAnalysisBloc, context)),
+  );
   c.addFactory(
     IngredientsAnalysisBloc,
     () =>
@@ -30,4 +49,33 @@ export function registerProductDetails(c: ServiceProvider): void {
     () => new ProductPricesCountryDetailsBloc(c.get(ProductPriceRepository)),
   );
   c.addFactory(ProductPricesBloc, () => new ProductPricesBloc(c.get(ProductPriceRepository)));
+}
+
+/** What the product details state holder is built with, for the tree position `context`. */
+function productDetailsSources(c: ServiceProvider, context: BuildContext | undefined): ProductDetailsSources {
+  const auth = readBloc(AuthBloc, context);
+  return {
+    products: c.get(ProductsRepository),
+    votes: c.get(ProductVoteRepository),
+    lists: c.get(ProductListRepository),
+    answerValues: c.get(JournalAnswerValueRepository),
+    profiles: c.get(ProfileRepository),
+    experiences: c.get(ProductExperienceRepository),
+    categories: c.get(ProductCategoryRepository),
+    stepNames: c.get(RoutineStepNameRepository),
+    localStorage: c.get(LocalStorage),
+    snackBars: c.get(SnackBarService),
+    analytics: c.get(AnalyticsServiceKey),
+    // The recently browsed list lives in the tree above; recording is not worth failing a load for.
+    commonData: {
+      productBrowsed: (item) => {
+        try {
+          readBloc(CommonDataBloc, context).productBrowsed(item);
+        } catch (error) {
+          Log.exception('ProductDetailsBloc', error);
+        }
+      },
+    },
+    userId: () => auth.state.user?.id ?? '',
+  };
 }

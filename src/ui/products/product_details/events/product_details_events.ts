@@ -1,0 +1,421 @@
+// The events of the product details state holder: the load and its enrichment from the local
+// database, the additional details, and the user's grade, list and comment count changes.
+import { AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppMessageAction, AppPublishEventAction } from '@/common/bloc/app_page_action';
+import { Log } from '@/core/log/log';
+import { ProductAnalyticsAdvancedModel } from '@/data/models/products/analytics/product_analytics_advanced_model';
+import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import type { ProductListModel } from '@/data/models/product_lists/product_list_model';
+import type { DefaultProductListType } from '@/data/models/product_lists/product_list_model';
+import type { ProductAdditionalDetailsModel } from '@/data/models/products/product_comment_model';
+import { Product } from '@/data/models/products/product_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { ProductUserExperienceModel } from '@/data/models/products/product_user_experience_model';
+import { S } from '@/l10n';
+
+import {
+  PRODUCT_VOTED_EVENT,
+  ProductDetails_ProductRatingChangedAction,
+  ProductDetails_TopCommentsLoadedAction,
+} from '../actions/product_details_actions';
+import type { ProductDetailsBloc } from '../product_details_bloc';
+import type { ProductDetailsState } from '../product_details_state';
+
+/** Reported after the user gave a product a grade. */
+export const ADDED_PRODUCT_STAR_RATING_EVENT = 'vlm_addedProductStarRating';
+
+export abstract class ProductDetailsEvent extends AppBlocEvent<ProductDetailsState, ProductDetailsBloc> {}
+
+/** The local storage key of a per-product dashboard ad note: prefix, "_", user id and product id. */
+export function productAdKey(prefix: string, userId: string, productId: string): string {
+  return `${prefix}_${userId}${productId}`;
+}
+export const PRODUCT_IN_LIST_AD_KEY = '_dashboardAd_productInListKey';
+export const PRODUCT_IN_TO_TEST_AD_KEY = '_dashboardAd_productInToTestKey';
+
+/** The ids of the answers of a skin profile entry: each answer value's associated id, else its own id. */
+export function userAnswerIds(
+  entry: {
+    answers: readonly {
+      journalAnswerValueId: string | null;
+      journalAnswerValue: JournalAnswerValueModel | null;
+    }[];
+  } | null,
+): Set<string> {
+  const ids = new Set<string>();
+  for (const answer of entry?.answers ?? []) {
+    const associated = answer.journalAnswerValue?.associatedAnswerValueId;
+    const id = associated != null && associated !== '' ? associated : answer.journalAnswerValueId;
+    if (id != null) ids.add(id);
+  }
+  return ids;
+}
+
+/** The skin type groups named from the answer values and marked by `contains`. */
+export function namedSkinTypeGroups(
+  analytics: ProductAnalyticsAdvancedModel,
+  values: readonly JournalAnswerValueModel[],
+  contains: (id: string) => boolean,
+): ProductAnalyticsAdvancedModel {
+  const nameOf = (id: string) => values.find((v) => v.id === id)?.value ?? null;
+  return analytics.copyWith({
+    skinTypeGroups: analytics.skinTypeGroups.map((group) =>
+      group.copyWith({
+        skinTypeName: nameOf(group.skinTypeId),
+        userContains: contains(group.skinTypeId),
+        propertyGroups: group.propertyGroups.map((p) =>
+          p.copyWith({
+            skinPropertyName: nameOf(p.skinPropertyId),
+            userContains: contains(p.skinPropertyId),
+          }),
+        ),
+      }),
+    ),
+  });
+}
+
+/** Opens a product: the search item at once, then the full product enriched from the device. */
+export class ProductDetails_LoadEvent extends ProductDetailsEvent {
+  constructor(readonly product: ProductSearchItem) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const preview = Product.fromSearchItem(this.product);
+    const start = this.state;
+    const type = start.hasTitle ? start.page.type : 'loading';
+    this.emit(start.copyWith({ product: preview }).withSyncingPage(type));
+    const sources = this.bloc.sources;
+    try {
+      let product = await sources.products.getProduct(this.product.id);
+      product = await sources.products.resyncRating(product);
+      const usage = await sources.experiences.getUsageStatus(product.id);
+      const advanced = product.advancedAnalytics;
+      if (advanced !== null)
+        product = product.copyWith({ advancedAnalytics: await this.enrichAnalytics(advanced) });
+      product = await this.withLocalCategory(product);
+      const state = this.state;
+      this.emit(
+        state
+          .copyWith({
+            product,
+            addedToListCount: product.userExperience?.addedToListCount ?? 0,
+            shop: product.shop ?? state.shop,
+            shopCountry: product.shop?.shopCountry ?? state.shopCountry,
+            productUsageStatus: usage,
+          })
+          .asLoaded(false),
+      );
+      sources.commonData?.productBrowsed(ProductSearchItem.fromModel(product));
+      this.bloc.ingredientsAnalysisBloc?.init(product);
+    } catch (error) {
+      Log.exception('ProductDetails_LoadEvent', error, error instanceof Error ? error.stack : undefined);
+      this.emit(this.state.asFailed());
+    }
+  }
+
+  private async enrichAnalytics(
+    advanced: ProductAnalyticsAdvancedModel,
+  ): Promise<ProductAnalyticsAdvancedModel> {
+    const sources = this.bloc.sources;
+    let result = advanced;
+    if (advanced.skinTypeGroups.length > 0) {
+      const values = await sources.answerValues.getPredefinedValues();
+      const ids = userAnswerIds(await sources.profiles.getLatestSkinProfileEntry());
+      result = namedSkinTypeGroups(result, values, (id) => ids.has(id));
+    }
+    const usage = result.routineUsage;
+    if (usage !== null) {
+      const id = usage.stepNameId;
+      const name = id == null || id === '' ? '' : (sources.stepNames.getStepName(id)?.name ?? '');
+      result = result.copyWith({ routineUsage: usage.copyWith({ stepNameValue: name }) });
+    }
+    return result;
+  }
+
+  private async withLocalCategory(product: Product): Promise<Product> {
+    const id = product.category?.id ?? '';
+    if (id === '') return product;
+    const local = await this.bloc.sources.categories.getById(id);
+    if (local === null) return product;
+    const typeId = product.type?.id ?? '';
+    const localType = typeId === '' ? undefined : local.types.find((t) => t.id === typeId);
+    return product.copyWith({ category: local.copyWith({ types: [] }), type: localType ?? product.type });
+  }
+}
+
+/** Loads the top comments and related products; the answer comes back as its own event. */
+export class ProductDetails_LoadAdditionalDetailsEvent extends ProductDetailsEvent {
+  constructor(readonly productId: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const bloc = this.bloc;
+    // Detached: the handler ends at once, the answer arrives as an event of its own.
+    void bloc.sources.products.getAdditionalDetails(this.productId).then(
+      (details) => {
+        if (!bloc.isClosed) bloc.add(new ProductAdditionalDetailsLoadedEvent(details));
+      },
+      (error: unknown) => Log.exception('ProductDetails_LoadAdditionalDetailsEvent', error),
+    );
+  }
+}
+
+export class ProductAdditionalDetailsLoadedEvent extends ProductDetailsEvent {
+  constructor(readonly details: ProductAdditionalDetailsModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const d = this.details;
+    this.emit(
+      this.state
+        .copyWith({
+          fromSameBrand: d.fromSameBrand,
+          fromSameCategory: d.fromSameCategory,
+          oftenUsedWith: d.oftenUsedWith,
+        })
+        .withAction(new ProductDetails_TopCommentsLoadedAction(d.commentsAndReviews?.comments ?? [])),
+    );
+  }
+}
+
+/** Shows a product known from a list without loading it. */
+export class ProductDetails_SetSearchProductInfoEvent extends ProductDetailsEvent {
+  constructor(readonly product: ProductSearchItem | null) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    if (this.product === null) return;
+    this.emit(this.state.copyWith({ product: Product.fromSearchItem(this.product) }));
+  }
+}
+
+/** Shows a complete product with the answers given during onboarding (every group counts as the user's). */
+export class ProductDetails_SetupForOnboardingEvent extends ProductDetailsEvent {
+  constructor(
+    readonly product: Product,
+    readonly answerValues: readonly JournalAnswerValueModel[],
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ product: this.product, page: this.state.page.loaded() }));
+    try {
+      let product = this.product;
+      const advanced = product.advancedAnalytics;
+      if (advanced !== null) {
+        let result = namedSkinTypeGroups(advanced, this.answerValues, () => true);
+        if (result.routineUsage !== null) {
+          result = result.copyWith({
+            routineUsage: result.routineUsage.copyWith({ stepNameValue: product.category?.name ?? null }),
+          });
+        }
+        product = product.copyWith({ advancedAnalytics: result });
+      }
+      this.emit(this.state.copyWith({ product }).asLoaded(false));
+      this.bloc.ingredientsAnalysisBloc?.init(product, { skipProfileLoad: true });
+    } catch (error) {
+      Log.exception(
+        'ProductDetails_SetupForOnboardingEvent',
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+      this.emit(this.state.asFailed());
+    }
+  }
+}
+
+/** Adds the product to one of the user's own lists. */
+export class ProductDetails_AddToListEvent extends ProductDetailsEvent {
+  constructor(readonly list: ProductListModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const sources = this.bloc.sources;
+    sources.snackBars.hideCurrentSnackBar();
+    this.emit(this.state.copyWith({ addingToCustomList: true }));
+    try {
+      await sources.lists.addToList(this.list.id, this.state.product.id);
+    } catch (error) {
+      failed(this, 'ProductDetails_AddToListEvent', error, { addingToCustomList: false });
+      return;
+    }
+    this.bloc.add(new ProductDetails_LoadOtherListsCounterEvent());
+    this.emit(
+      this.state
+        .copyWith({ addingToCustomList: false })
+        .withAction(AppMessageAction.success(S.current.message_itemHasBeenAdded, 3)),
+    );
+  }
+}
+
+/** Counts the user's own lists that hold the product, from the local database. */
+export class ProductDetails_LoadOtherListsCounterEvent extends ProductDetailsEvent {
+  async handle(): Promise<void> {
+    const sources = this.bloc.sources;
+    const productId = this.state.product.id;
+    const count = await sources.products.getOtherListsCount(productId);
+    if (count === 0)
+      await sources.localStorage.remove(productAdKey(PRODUCT_IN_LIST_AD_KEY, sources.userId(), productId));
+    this.emit(this.state.copyWith({ addedToListCount: count }));
+  }
+}
+
+/** Puts the product into, or takes it out of, the favourites or the to-test list. */
+export class ProductDetails_ToggleDefaultListEvent extends ProductDetailsEvent {
+  constructor(
+    readonly type: DefaultProductListType,
+    readonly showConfirmation = false,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const sources = this.bloc.sources;
+    const favorite = this.type === 'favorite';
+    const toTest = this.type === 'toTest';
+    sources.snackBars.hideCurrentSnackBar();
+    this.emit(
+      this.state.copyWith({
+        addingToFavorite: favorite || this.state.addingToFavorite,
+        addingToTest: toTest || this.state.addingToTest,
+      }),
+    );
+    const experience = this.state.product.userExperience;
+    const inList = favorite
+      ? (experience?.addedToFavorites ?? false)
+      : toTest
+        ? (experience?.addedToToTest ?? false)
+        : false;
+    const productId = this.state.product.id;
+    const cleared = {
+      ...(favorite ? { addingToFavorite: false } : {}),
+      ...(toTest ? { addingToTest: false } : {}),
+    };
+    try {
+      if (inList) {
+        await sources.lists.removeFromDefaultList(productId, this.type);
+        if (toTest)
+          await sources.localStorage.remove(
+            productAdKey(PRODUCT_IN_TO_TEST_AD_KEY, sources.userId(), productId),
+          );
+      } else {
+        await sources.lists.addToDefaultList(productId, this.type);
+      }
+    } catch (error) {
+      failed(this, 'ProductDetails_ToggleDefaultListEvent', error, cleared);
+      return;
+    }
+    const state = this.state;
+    const base = state.product.userExperience ?? new ProductUserExperienceModel();
+    const next = favorite
+      ? base.copyWith({ addedToFavorites: !inList })
+      : toTest
+        ? base.copyWith({ addedToToTest: !inList })
+        : base;
+    const message = inList
+      ? S.current.common_confirmation_successfully_removed
+      : S.current.common_confirmation_successfully_added;
+    this.emit(
+      state
+        .copyWith({ product: state.product.copyWith({ userExperience: next }), ...cleared })
+        .withActions(this.showConfirmation ? [AppMessageAction.success(message, 3)] : []),
+    );
+  }
+}
+
+/** Gives the product the user's grade, or takes it back when it is the grade already given. */
+export class ProductDetails_GradeEvent extends ProductDetailsEvent {
+  constructor(readonly grade: number) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    if (!Number.isInteger(this.grade) || this.grade < 1 || this.grade > 5) return;
+    const sources = this.bloc.sources;
+    sources.snackBars.hideCurrentSnackBar();
+    const before = this.state.product.userGrade;
+    const removal = this.grade === before;
+    this.emit(
+      this.state.copyWith({
+        product: this.state.product.copyWith({ userGrade: removal ? 0 : this.grade }),
+        castingVote: true,
+      }),
+    );
+    const productId = this.state.product.id;
+    let result;
+    try {
+      if (removal) {
+        result = await sources.votes.removeGrade(productId);
+      } else {
+        result = await sources.votes.setGrade(productId, this.grade);
+        if (sources.analytics.isEventEnabled(ADDED_PRODUCT_STAR_RATING_EVENT)) {
+          sources.analytics.logEvent(ADDED_PRODUCT_STAR_RATING_EVENT);
+        }
+      }
+    } catch (error) {
+      // The server did not take the grade: the one it has stays on screen.
+      const state = this.state;
+      failed(this, 'ProductDetails_GradeEvent', error, {
+        castingVote: false,
+        product: state.product.copyWith({ userGrade: before }),
+      });
+      return;
+    }
+    const state = this.state;
+    if (result === null) {
+      // An empty answer: the grade stands, the rating is unknown until the next load.
+      this.emit(state.copyWith({ castingVote: false }));
+      return;
+    }
+    const product = state.product.copyWith({ ratingScore: result.rating, voteCount: result.totalCount });
+    this.emit(
+      state
+        .copyWith({ product, castingVote: false })
+        .withActions([
+          new ProductDetails_ProductRatingChangedAction(removal ? null : this.grade),
+          new AppPublishEventAction(PRODUCT_VOTED_EVENT, product),
+        ]),
+    );
+  }
+}
+
+/** Follows a change of the comment count (never below 0). */
+export class ProductDetails_CommentsCountChangedEvent extends ProductDetailsEvent {
+  constructor(readonly delta: number) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const product = this.state.product;
+    const count = (product.commentCount ?? 0) + this.delta;
+    if (count < 0) return;
+    this.emit(this.state.copyWith({ product: product.copyWith({ commentCount: count }) }));
+  }
+}
+
+/** Takes the user's grade again from the local database. */
+export class ProductDetails_ResyncRatingEvent extends ProductDetailsEvent {
+  async handle(): Promise<void> {
+    const product = await this.bloc.sources.products.resyncRating(this.state.product);
+    this.emit(this.state.copyWith({ product }));
+  }
+}
+
+/** A request of the user's failed: its flags are cleared and the error is shown. */
+function failed(
+  event: ProductDetailsEvent,
+  tag: string,
+  error: unknown,
+  changes: Parameters<ProductDetailsState['copyWith']>[0],
+): void {
+  Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
+  event.emit(
+    event.state.copyWith(changes).withAction(AppMessageAction.error(S.current.message_errorOccurred)),
+  );
+}

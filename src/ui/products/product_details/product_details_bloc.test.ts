@@ -1,0 +1,389 @@
+import { AppMessageAction, AppPublishEventAction } from '@/common/bloc/app_page_action';
+import { Log } from '@/core/log/log';
+import { loadFullEnglish, S } from '@/l10n';
+import {
+  ProductAnalyticsAdvancedModel,
+  ProductRoutineUsageAnalyticsModel,
+  ProductSkinPropertyGroupModel,
+  ProductSkinTypeGroupModel,
+} from '@/data/models/products/analytics/product_analytics_advanced_model';
+import { CategoryModel, CategoryType, CompanyModel } from '@/data/models/products/category_model';
+import {
+  ProductAdditionalDetailsModel,
+  ProductTopCommentsAndReviews,
+} from '@/data/models/products/product_comment_model';
+import { Product } from '@/data/models/products/product_model';
+import { ProductListModel } from '@/data/models/product_lists/product_list_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { ProductUserExperienceModel } from '@/data/models/products/product_user_experience_model';
+import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+
+import {
+  ProductDetails_ProductRatingChangedAction,
+  ProductDetails_TopCommentsLoadedAction,
+} from './actions/product_details_actions';
+import {
+  ProductDetails_CommentsCountChangedEvent,
+  ProductDetails_GradeEvent,
+  ProductDetails_SetSearchProductInfoEvent,
+  ProductDetails_SetupForOnboardingEvent,
+} from './events/product_details_events';
+import { ProductDetailsBloc } from './product_details_bloc';
+import type { ProductDetailsState } from './product_details_state';
+import {
+  answerValue,
+  FakeProductDetailsSources,
+  Gate,
+  skinEntryWith,
+} from './testing/fake_product_details_sources';
+
+const item = new ProductSearchItem({
+  id: '7',
+  entityId: '7',
+  name: 'Dew Cream',
+  imageUrl: 'https://img/7.png',
+  company: new CompanyModel({ name: 'Luma' }),
+});
+
+function serverProduct(changes: Partial<Parameters<typeof Product.prototype.copyWith>[0]> = {}): Product {
+  return new Product({
+    id: '7',
+    linkedIds: ['7'],
+    name: 'Dew Cream',
+    company: new CompanyModel({ id: 'c', name: 'Luma' }),
+    commentCount: 0,
+    userExperience: new ProductUserExperienceModel({ addedToListCount: 2 }),
+  }).copyWith(changes);
+}
+
+let fake: FakeProductDetailsSources;
+let bloc: ProductDetailsBloc;
+let states: ProductDetailsState[];
+
+beforeAll(async () => {
+  await loadFullEnglish();
+  if (!S.isLoaded) S.load('en');
+});
+
+beforeEach(() => {
+  fake = new FakeProductDetailsSources();
+  fake.product = serverProduct();
+  bloc = new ProductDetailsBloc(fake.sources(), fake.analysis);
+  states = [];
+  bloc.stream.subscribe((s) => states.push(s));
+});
+
+afterEach(async () => {
+  await bloc.close();
+  vi.restoreAllMocks();
+});
+
+async function loaded(): Promise<void> {
+  bloc.load(item);
+  await bloc.whenIdle();
+  await new Promise((r) => setTimeout(r, 0));
+  await bloc.whenIdle();
+}
+
+describe('ProductDetailsBloc load', () => {
+  it('shows the search item at once, then the full product, records it as browsed and analyses it', async () => {
+    const gate = new Gate<void>();
+    fake.productGate = gate;
+    fake.usage = 'currentlyInUse';
+    bloc.load(item);
+    await new Promise((r) => setTimeout(r, 0));
+    const preview = bloc.state;
+    expect(preview.page.type).toBe('loading');
+    expect(preview.page.syncing).toBe(true);
+    expect(preview.product.name).toBe('Dew Cream');
+    expect(preview.product.productImages?.[0]?.imageUrl).toBe('https://img/7.png');
+    gate.resolve();
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(bloc.state.page.syncing).toBe(false);
+    expect(bloc.state.addedToListCount).toBe(2);
+    expect(bloc.state.productUsageStatus).toBe('currentlyInUse');
+    expect(fake.browsed.map((b) => b.id)).toEqual(['7']);
+    expect(fake.analysed.map((a) => [a.product.id, a.skipProfileLoad])).toEqual([['7', undefined]]);
+  });
+
+  it('keeps the preview and fails when the load fails; a reload keeps the page type', async () => {
+    vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    fake.productError = new Error('offline');
+    await loaded();
+    expect(bloc.state.page.type).toBe('failed');
+    expect(bloc.state.product.name).toBe('Dew Cream');
+    expect(bloc.state.hasTitle).toBe(true);
+    expect(Log.exception).toHaveBeenCalledWith(
+      'ProductDetails_LoadEvent',
+      expect.any(Error),
+      expect.anything(),
+    );
+    const gate = new Gate<void>();
+    fake.productGate = gate;
+    fake.productError = null;
+    bloc.reload();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.state.page.type).toBe('failed');
+    expect(bloc.state.page.syncing).toBe(true);
+    gate.resolve();
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('loaded');
+  });
+
+  it('replaces the category by the stored one (without types) and takes its type', async () => {
+    fake.product = serverProduct({
+      category: new CategoryModel({ id: 'cat', name: 'Server name' }),
+      type: new CategoryType({ id: 't2', name: 'server type' }),
+    });
+    fake.categories.set(
+      'cat',
+      new CategoryModel({
+        id: 'cat',
+        name: 'Serum',
+        types: [new CategoryType({ id: 't2', name: 'Face serum' })],
+      }),
+    );
+    await loaded();
+    expect(bloc.state.product.category?.name).toBe('Serum');
+    expect(bloc.state.product.category?.types).toEqual([]);
+    expect(bloc.state.product.type?.name).toBe('Face serum');
+  });
+
+  it('keeps the server category when none is stored', async () => {
+    fake.product = serverProduct({ category: new CategoryModel({ id: 'x', name: 'Server' }) });
+    await loaded();
+    expect(bloc.state.product.category?.name).toBe('Server');
+  });
+
+  const analytics = () =>
+    new ProductAnalyticsAdvancedModel({
+      skinTypeGroups: [
+        new ProductSkinTypeGroupModel({
+          skinTypeId: 'dry',
+          count: 4,
+          propertyGroups: [
+            new ProductSkinPropertyGroupModel({ skinPropertyId: 'acne', count: 1 }),
+            new ProductSkinPropertyGroupModel({ skinPropertyId: 'unknown', count: 2 }),
+          ],
+        }),
+        new ProductSkinTypeGroupModel({ skinTypeId: 'oily', count: 1 }),
+      ],
+      routineUsage: new ProductRoutineUsageAnalyticsModel({ stepNameId: 's1' }),
+    });
+
+  it.each<[string, string[] | null, boolean[]]>([
+    ['with a skin profile entry', ['dry', 'acne'], [true, true, false, false]],
+    ['without one', null, [false, false, false, false]],
+  ])('names and marks the skin type groups %s, and names the routine step', async (_, ids, marks) => {
+    fake.product = serverProduct({ advancedAnalytics: analytics() });
+    fake.answerValues = [answerValue('dry', 'Dry'), answerValue('oily', 'Oily'), answerValue('acne', 'Acne')];
+    fake.skinEntry = ids === null ? null : skinEntryWith(ids);
+    fake.stepNames.set('s1', new RoutineStepNameModel({ id: 's1', name: 'Cleanse' }));
+    await loaded();
+    const groups = bloc.state.product.advancedAnalytics!.skinTypeGroups;
+    expect(groups.map((g) => g.skinTypeName)).toEqual(['Dry', 'Oily']);
+    expect(groups[0]!.propertyGroups.map((p) => p.skinPropertyName)).toEqual(['Acne', null]);
+    expect([
+      groups[0]!.userContains,
+      groups[0]!.propertyGroups[0]!.userContains,
+      groups[0]!.propertyGroups[1]!.userContains,
+      groups[1]!.userContains,
+    ]).toEqual(marks);
+    expect(groups[0]!.count).toBe(4);
+    expect(bloc.state.product.advancedAnalytics!.routineUsage?.stepNameValue).toBe('Cleanse');
+  });
+
+  it('resyncs the rating from the local experience', async () => {
+    fake.product = serverProduct({ ratingScore: 0, voteCount: 0 });
+    fake.storedGrade = { grade: 3, rating: 0, votes: 0 };
+    await loaded();
+    expect([
+      bloc.state.product.ratingScore,
+      bloc.state.product.voteCount,
+      bloc.state.product.userGrade,
+    ]).toEqual([3, 1, 3]);
+  });
+
+  it('takes the additional details as their own event with the top comments action', async () => {
+    fake.additional = new ProductAdditionalDetailsModel({
+      fromSameBrand: [new ProductSearchItem({ id: 'b1' })],
+      commentsAndReviews: new ProductTopCommentsAndReviews({ comments: [] }),
+    });
+    await loaded();
+    expect(bloc.state.fromSameBrand?.map((p) => p.id)).toEqual(['b1']);
+    expect(bloc.state.fromSameCategory).toEqual([]);
+    expect(
+      states.some((s) => s.page.actions.some((a) => a instanceof ProductDetails_TopCommentsLoadedAction)),
+    ).toBe(true);
+  });
+});
+
+describe('ProductDetailsBloc grades', () => {
+  beforeEach(async () => {
+    await loaded();
+    states.length = 0;
+  });
+
+  it('sends a new grade and takes the rating of the answer, with both page actions', async () => {
+    bloc.add(new ProductDetails_GradeEvent(4));
+    await bloc.whenIdle();
+    expect(states[0]!.castingVote).toBe(true);
+    expect(states[0]!.product.userGrade).toBe(4);
+    expect(fake.calls).toContain('setGrade 7 4');
+    expect(fake.events).toEqual(['vlm_addedProductStarRating']);
+    const last = bloc.state;
+    expect([last.castingVote, last.product.ratingScore, last.product.voteCount]).toEqual([false, 4, 3]);
+    expect(last.page.actions[0]).toEqual(new ProductDetails_ProductRatingChangedAction(4));
+    expect(last.page.actions[1]).toBeInstanceOf(AppPublishEventAction);
+    expect((last.page.actions[1] as AppPublishEventAction).name).toBe('productVoted');
+  });
+
+  it('removes the grade when the same one is tapped again', async () => {
+    bloc.add(new ProductDetails_GradeEvent(4));
+    await bloc.whenIdle();
+    fake.events.length = 0;
+    bloc.add(new ProductDetails_GradeEvent(4));
+    await bloc.whenIdle();
+    expect(fake.calls).toContain('removeGrade 7');
+    expect(fake.events).toEqual([]);
+    expect(bloc.state.product.userGrade).toBe(0);
+    expect(bloc.state.page.actions[0]).toEqual(new ProductDetails_ProductRatingChangedAction(null));
+  });
+
+  it('restores the previous grade, clears the flag and shows the error when the vote fails', async () => {
+    vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    fake.voteAnswer = async () => {
+      throw new Error('offline');
+    };
+    bloc.add(new ProductDetails_GradeEvent(5));
+    await bloc.whenIdle();
+    expect(bloc.state.castingVote).toBe(false);
+    expect(bloc.state.product.userGrade).toBeNull();
+    expect(bloc.state.page.actions[0]).toBeInstanceOf(AppMessageAction);
+  });
+
+  it('keeps the new grade and clears the flag on an empty answer', async () => {
+    fake.voteAnswer = async () => null;
+    bloc.add(new ProductDetails_GradeEvent(2));
+    await bloc.whenIdle();
+    expect([bloc.state.castingVote, bloc.state.product.userGrade]).toEqual([false, 2]);
+  });
+
+  it.each([0, 6, 2.5])('ignores the grade %d', async (grade) => {
+    const before = bloc.state;
+    bloc.add(new ProductDetails_GradeEvent(grade));
+    await bloc.whenIdle();
+    expect(bloc.state).toBe(before);
+  });
+});
+
+describe('ProductDetailsBloc lists and counts', () => {
+  beforeEach(async () => {
+    await loaded();
+    states.length = 0;
+  });
+
+  it('toggles Favorite on and off, busy only on its own flag', async () => {
+    bloc.toggleDefaultList('favorite');
+    await bloc.whenIdle();
+    expect(states[0]!.addingToFavorite).toBe(true);
+    expect(states[0]!.addingToTest).toBe(false);
+    expect(bloc.state.product.userExperience?.addedToFavorites).toBe(true);
+    expect(bloc.state.addingToFavorite).toBe(false);
+    bloc.toggleDefaultList('favorite');
+    await bloc.whenIdle();
+    expect(fake.calls.slice(-2)).toEqual(['addToDefaultList 7 favorite', 'removeFromDefaultList 7 favorite']);
+    expect(bloc.state.product.userExperience?.addedToFavorites).toBe(false);
+  });
+
+  it('creates the user experience when the product has none, and forgets the to-test ad note on removal', async () => {
+    bloc.emit(bloc.state.copyWith({ product: bloc.state.product.copyWith({ userExperience: null }) }));
+    bloc.toggleDefaultList('toTest', { showConfirmation: true });
+    await bloc.whenIdle();
+    expect(bloc.state.product.userExperience?.toJson()).toMatchObject({
+      addedToToTest: true,
+      addedToFavorites: false,
+      packsUsed: 0,
+    });
+    expect((bloc.state.page.actions[0] as AppMessageAction).message).toBe('Added successfully.');
+    bloc.toggleDefaultList('toTest');
+    await bloc.whenIdle();
+    expect(fake.removedKeys).toEqual(['_dashboardAd_productInToTestKey_u17']);
+  });
+
+  it('clears the flag and shows the error when a list request fails', async () => {
+    vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    fake.listAnswer = async () => {
+      throw new Error('offline');
+    };
+    bloc.toggleDefaultList('favorite');
+    bloc.addToList(new ProductListModel({ id: 3 }));
+    await bloc.whenIdle();
+    expect([bloc.state.addingToFavorite, bloc.state.addingToCustomList]).toEqual([false, false]);
+    expect(bloc.state.product.userExperience?.addedToFavorites).toBe(false);
+  });
+
+  it('adds to a custom list, then recounts the lists', async () => {
+    fake.otherListsCount = 3;
+    bloc.addToList(new ProductListModel({ id: 3 }));
+    await bloc.whenIdle();
+    await bloc.whenIdle();
+    expect(fake.calls).toContain('addToList 3 7');
+    expect(bloc.state.addedToListCount).toBe(3);
+    expect(
+      states.some((s) =>
+        s.page.actions.some((a) => a instanceof AppMessageAction && a.message === 'Item has been added.'),
+      ),
+    ).toBe(true);
+  });
+
+  it('forgets the list ad note when no list holds the product', async () => {
+    fake.otherListsCount = 0;
+    bloc.loadOtherListsCounter();
+    await bloc.whenIdle();
+    expect(bloc.state.addedToListCount).toBe(0);
+    expect(fake.removedKeys).toEqual(['_dashboardAd_productInListKey_u17']);
+  });
+
+  it('follows the comment count but never below 0', async () => {
+    bloc.add(new ProductDetails_CommentsCountChangedEvent(-1));
+    await bloc.whenIdle();
+    expect(bloc.state.product.commentCount).toBe(0);
+    bloc.changeCommentsCount(2);
+    await bloc.whenIdle();
+    expect(bloc.state.product.commentCount).toBe(2);
+  });
+});
+
+describe('ProductDetailsBloc other modes', () => {
+  it('shows a search item without loading', async () => {
+    bloc.add(new ProductDetails_SetSearchProductInfoEvent(item));
+    await bloc.whenIdle();
+    expect(bloc.state.product.name).toBe('Dew Cream');
+    expect(bloc.state.page.type).toBe('loading');
+    expect(fake.calls).toEqual([]);
+  });
+
+  it("sets up an onboarding product with every group counted as the user's", async () => {
+    const product = serverProduct({
+      category: new CategoryModel({ id: 'c', name: 'Cleanser' }),
+      advancedAnalytics: new ProductAnalyticsAdvancedModel({
+        skinTypeGroups: [new ProductSkinTypeGroupModel({ skinTypeId: 'dry' })],
+        routineUsage: new ProductRoutineUsageAnalyticsModel({ stepNameId: 's' }),
+      }),
+    });
+    bloc.add(new ProductDetails_SetupForOnboardingEvent(product, [answerValue('dry', 'Dry')]));
+    await bloc.whenIdle();
+    const a = bloc.state.product.advancedAnalytics!;
+    expect([a.skinTypeGroups[0]!.skinTypeName, a.skinTypeGroups[0]!.userContains]).toEqual(['Dry', true]);
+    expect(a.routineUsage?.stepNameValue).toBe('Cleanser');
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(fake.analysed[0]?.skipProfileLoad).toBe(true);
+  });
+
+  it('closes its analysis child with it', async () => {
+    await bloc.close();
+    expect(fake.analysisClosed).toBe(true);
+  });
+});

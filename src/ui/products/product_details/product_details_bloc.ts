@@ -1,0 +1,105 @@
+import { AppBloc } from '@/common/bloc/app_bloc';
+import type { CommonDataBloc } from '@/common/common_data/common_data_bloc';
+import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import type { Product } from '@/data/models/products/product_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type {
+  DefaultProductListType,
+  ProductListModel,
+} from '@/data/models/product_lists/product_list_model';
+import type { ProfileRepository } from '@/data/repositories/account/profile_repository';
+import type { JournalAnswerValueRepository } from '@/data/repositories/journal/journal_answer_value_repository';
+import type { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
+import type { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
+import type { ProductListRepository } from '@/data/repositories/products/product_list_repository';
+import type { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
+import type { ProductsRepository } from '@/data/repositories/products/products_repository';
+import type { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
+import type { LocalStorage } from '@/data/stores/local_storage';
+
+import {
+  ProductDetails_AddToListEvent,
+  ProductDetails_CommentsCountChangedEvent,
+  ProductDetails_LoadAdditionalDetailsEvent,
+  ProductDetails_LoadEvent,
+  ProductDetails_LoadOtherListsCounterEvent,
+  ProductDetails_ResyncRatingEvent,
+  ProductDetails_ToggleDefaultListEvent,
+  type ProductDetailsEvent,
+} from './events/product_details_events';
+import { ProductDetailsState } from './product_details_state';
+
+/** The child that analyses each loaded product's ingredients for the user. */
+export interface ProductAnalysisChild {
+  init(product: Product, options?: { skipProfileLoad?: boolean }): void;
+  close(): Promise<void>;
+}
+
+/** What the state holder reads and calls. */
+export interface ProductDetailsSources {
+  products: Pick<
+    ProductsRepository,
+    'getProduct' | 'getAdditionalDetails' | 'resyncRating' | 'getOtherListsCount'
+  >;
+  votes: Pick<ProductVoteRepository, 'setGrade' | 'removeGrade'>;
+  lists: Pick<ProductListRepository, 'addToList' | 'addToDefaultList' | 'removeFromDefaultList'>;
+  answerValues: Pick<JournalAnswerValueRepository, 'getPredefinedValues'>;
+  profiles: Pick<ProfileRepository, 'getLatestSkinProfileEntry'>;
+  experiences: Pick<ProductExperienceRepository, 'getUsageStatus'>;
+  categories: Pick<ProductCategoryRepository, 'getById'>;
+  stepNames: Pick<RoutineStepNameRepository, 'getStepName'>;
+  localStorage: Pick<LocalStorage, 'remove'>;
+  snackBars: Pick<SnackBarService, 'hideCurrentSnackBar'>;
+  analytics: { isEventEnabled(name: string): boolean; logEvent(name: string): void };
+  /** Records the recently browsed products; null where the tree has none. */
+  commonData: Pick<CommonDataBloc, 'productBrowsed'> | null;
+  /** The signed-in user's id. */
+  userId: () => string;
+}
+
+/**
+ * One product's details: loads it, enriches it from the local database, and carries out the
+ * user's grade, list and comment count changes. Closing it closes its child.
+ */
+export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDetailsEvent> {
+  static readonly typeName = 'ProductDetailsBloc';
+
+  constructor(
+    readonly sources: ProductDetailsSources,
+    readonly ingredientsAnalysisBloc: ProductAnalysisChild | null = null,
+  ) {
+    super(ProductDetailsState.initial());
+    if (ingredientsAnalysisBloc !== null) this.addTeardown(() => ingredientsAnalysisBloc.close());
+  }
+
+  /** Loads the product, and its additional details beside it. */
+  load(product: ProductSearchItem): void {
+    this.add(new ProductDetails_LoadEvent(product));
+    this.add(new ProductDetails_LoadAdditionalDetailsEvent(product.id));
+  }
+
+  /** Loads the product shown again (the retry of the tabs). */
+  reload(): void {
+    this.load(ProductSearchItem.fromModel(this.state.product));
+  }
+
+  toggleDefaultList(type: DefaultProductListType, options: { showConfirmation?: boolean } = {}): void {
+    this.add(new ProductDetails_ToggleDefaultListEvent(type, options.showConfirmation ?? false));
+  }
+
+  addToList(list: ProductListModel): void {
+    this.add(new ProductDetails_AddToListEvent(list));
+  }
+
+  loadOtherListsCounter(): void {
+    this.add(new ProductDetails_LoadOtherListsCounterEvent());
+  }
+
+  changeCommentsCount(delta: number): void {
+    this.add(new ProductDetails_CommentsCountChangedEvent(delta));
+  }
+
+  resyncRating(): void {
+    this.add(new ProductDetails_ResyncRatingEvent());
+  }
+}

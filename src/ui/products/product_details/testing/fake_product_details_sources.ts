@@ -1,0 +1,136 @@
+// A product details state holder over sources held in memory, for the holder's and the tabs' tests.
+import {
+  JournalAnswerModel,
+  JournalAnswerValueModel,
+} from '@/data/models/journal/answer/journal_answer_model';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import type { ProductUsageStatus } from '@/data/models/experience/product_usage_model';
+import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
+import type { CategoryModel } from '@/data/models/products/category_model';
+import { ProductAdditionalDetailsModel } from '@/data/models/products/product_comment_model';
+import type { Product } from '@/data/models/products/product_model';
+import { ProductVoteResult } from '@/data/models/products/product_results_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+
+import type { ProductAnalysisChild, ProductDetailsSources } from '../product_details_bloc';
+
+/** A deferred answer: settle it from the test. */
+export class Gate<T> {
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+export class FakeProductDetailsSources {
+  product: Product | null = null;
+  productError: unknown = null;
+  productGate: Gate<void> | null = null;
+  additional = new ProductAdditionalDetailsModel();
+  storedGrade: { grade: number | null; rating: number; votes: number } | null = null;
+  usage: ProductUsageStatus = 'none';
+  categories = new Map<string, CategoryModel>();
+  stepNames = new Map<string, RoutineStepNameModel>();
+  answerValues: JournalAnswerValueModel[] = [];
+  skinEntry: JournalEntryModel | null = null;
+  otherListsCount = 0;
+  voteAnswer: () => Promise<ProductVoteResult | null> = async () =>
+    new ProductVoteResult({ rating: 4, totalCount: 3 });
+  listAnswer: () => Promise<void> = async () => {};
+  readonly calls: string[] = [];
+  readonly browsed: ProductSearchItem[] = [];
+  readonly removedKeys: string[] = [];
+  readonly analysed: { product: Product; skipProfileLoad?: boolean }[] = [];
+  readonly events: string[] = [];
+  analysisClosed = false;
+
+  readonly analysis: ProductAnalysisChild = {
+    init: (product, options) =>
+      void this.analysed.push({ product, skipProfileLoad: options?.skipProfileLoad }),
+    close: async () => {
+      this.analysisClosed = true;
+    },
+  };
+
+  sources(): ProductDetailsSources {
+    return {
+      products: {
+        getProduct: async (id) => {
+          this.calls.push(`getProduct ${id}`);
+          await this.productGate?.promise;
+          if (this.productError !== null) throw this.productError;
+          return this.product!;
+        },
+        getAdditionalDetails: async () => this.additional,
+        resyncRating: async (product) => {
+          const g = this.storedGrade;
+          if (g === null) return product;
+          const grade = g.grade;
+          let rating = g.rating;
+          let votes = g.votes;
+          if (grade !== null && grade > 0) {
+            if (rating === 0) rating = grade;
+            if (votes === 0) votes = 1;
+          }
+          return product.copyWith({ ratingScore: rating, voteCount: votes, userGrade: grade });
+        },
+        getOtherListsCount: async () => this.otherListsCount,
+      },
+      votes: {
+        setGrade: async (id, grade) => {
+          this.calls.push(`setGrade ${id} ${grade}`);
+          return this.voteAnswer();
+        },
+        removeGrade: async (id) => {
+          this.calls.push(`removeGrade ${id}`);
+          return this.voteAnswer();
+        },
+      },
+      lists: {
+        addToList: async (listId, productId) => {
+          this.calls.push(`addToList ${listId} ${productId}`);
+          await this.listAnswer();
+          return new ProductExperienceFull({ product: new ProductSearchItem({ id: productId }) });
+        },
+        addToDefaultList: async (productId, type) => {
+          this.calls.push(`addToDefaultList ${productId} ${type}`);
+          await this.listAnswer();
+          return new ProductExperienceFull({ product: new ProductSearchItem({ id: productId }) });
+        },
+        removeFromDefaultList: async (productId, type) => {
+          this.calls.push(`removeFromDefaultList ${productId} ${type}`);
+          await this.listAnswer();
+        },
+      },
+      answerValues: { getPredefinedValues: async () => this.answerValues },
+      profiles: { getLatestSkinProfileEntry: async () => this.skinEntry },
+      experiences: { getUsageStatus: async () => this.usage },
+      categories: { getById: async (id) => this.categories.get(id) ?? null },
+      stepNames: { getStepName: (id) => this.stepNames.get(id) ?? null },
+      localStorage: {
+        remove: async (key) => {
+          this.removedKeys.push(key);
+        },
+      },
+      snackBars: { hideCurrentSnackBar: () => {} },
+      analytics: { isEventEnabled: () => true, logEvent: (name) => void this.events.push(name) },
+      commonData: { productBrowsed: (item) => void this.browsed.push(item) },
+      userId: () => 'u1',
+    };
+  }
+}
+
+/** A skin profile entry whose answers carry these answer value ids. */
+export function skinEntryWith(ids: readonly string[]): JournalEntryModel {
+  return new JournalEntryModel({
+    type: 0,
+    answers: ids.map((id) => new JournalAnswerModel({ journalAnswerValueId: id })),
+  });
+}
+
+export function answerValue(id: string, value: string): JournalAnswerValueModel {
+  return new JournalAnswerValueModel({ id, value });
+}
