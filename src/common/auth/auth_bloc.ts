@@ -61,6 +61,14 @@ export class AuthBloc extends AppBloc<AuthState, AuthEvent> {
     };
   }
 
+  /**
+   * Turns the temporary admin privileges over, or sets them to `overrideValue`. They change only
+   * what this device shows; the server decides for itself who is an administrator.
+   */
+  setTempAdminPrivileges(overrideValue: boolean | null = null): void {
+    this.add(new Auth_SetTempAdminPrivilegesEvent(overrideValue));
+  }
+
   /** The current state with `page` carrying the actions. */
   withActions(actions: Parameters<AuthState['withActions']>[0]): AuthState {
     return this.state.withActions(actions);

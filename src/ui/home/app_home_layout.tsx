@@ -267,6 +267,8 @@ function useHomeBloc(): HomeBloc | null {
     context.lookup(CommonDataBloc)?.load();
     const { authBloc, partOfDay } = home.deps;
     const stop = new AppReturnWatcher({
+      // Temporary admin privileges last until the app goes away.
+      returned: () => authBloc.setTempAdminPrivileges(false),
       relaunch: () => home.onAppLaunched(),
       refreshPartOfDay: () => authBloc.add(new Auth_SetPartOfDayEvent(partOfDay.current)),
       skipReturn: consumePickerReturn,

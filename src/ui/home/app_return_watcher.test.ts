@@ -49,10 +49,11 @@ describe('AppReturnWatcher', () => {
     expect(seen).toEqual(['refresh', 'relaunch']);
   });
 
-  it('a return claimed by skipReturn does no work; the next one does', async () => {
+  it('a return claimed by skipReturn does no work but the first step; the next one does', async () => {
     const seen: string[] = [];
     let claims = 1;
     const stop = new AppReturnWatcher({
+      returned: () => seen.push('returned'),
       relaunch: () => seen.push('relaunch'),
       refreshPartOfDay: () => seen.push('refresh'),
       afterReturn: () => void seen.push('background messages'),
@@ -62,11 +63,11 @@ describe('AppReturnWatcher', () => {
     vi.advanceTimersByTime(60 * 60_000);
     setVisibility('visible');
     await vi.runAllTimersAsync();
-    expect(seen).toEqual([]);
+    expect(seen).toEqual(['returned']);
     setVisibility('hidden');
     setVisibility('visible');
     await vi.runAllTimersAsync();
-    expect(seen).toEqual(['refresh', 'background messages']);
+    expect(seen).toEqual(['returned', 'returned', 'refresh', 'background messages']);
     stop();
   });
 });

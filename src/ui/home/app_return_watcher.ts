@@ -9,6 +9,8 @@
 export const RELAUNCH_AFTER_MINUTES = 15;
 
 export interface AppReturnHandlers {
+  /** Runs first on every return, also on one that `skipReturn` claims. */
+  returned?(): void;
   relaunch(): void;
   refreshPartOfDay(): void;
   /** Runs after either of the two (the push messages kept while away). */
@@ -38,6 +40,7 @@ export class AppReturnWatcher {
   async resumed(): Promise<void> {
     this.active = true;
     const now = this.now();
+    this.handlers.returned?.();
     if (this.handlers.skipReturn?.() === true) return;
     const minutes = Math.floor((now - (this.inactiveAt ?? now)) / 60_000);
     if (minutes < RELAUNCH_AFTER_MINUTES) this.handlers.refreshPartOfDay();

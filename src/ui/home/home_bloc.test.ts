@@ -103,6 +103,7 @@ function world(initial: Partial<Fake> = {}): World {
         return auth();
       },
       add: (event) => void calls.push(event.constructor.name),
+      setTempAdminPrivileges: () => undefined,
     },
     push: {
       init: (onNotification) => {

@@ -39,7 +39,11 @@ export interface HomeBlocDeps {
     sendMessagingToken(device: UserDeviceModel): Promise<void>;
   };
   preferences: PreferencesStore;
-  authBloc: { readonly state: AuthState; add(event: Auth_SetPartOfDayEvent): void };
+  authBloc: {
+    readonly state: AuthState;
+    add(event: Auth_SetPartOfDayEvent): void;
+    setTempAdminPrivileges(overrideValue?: boolean | null): void;
+  };
   /** The push service; null where the build has none. */
   push: {
     init(onNotification: (n: FcmNotification) => void, onToken: (token: string) => void): void;
