@@ -10,6 +10,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 import { bufferSyncAccessHandles } from './buffered_access_handle';
 import { SQL_FUNCTIONS } from './sql_functions';
+import { type WasmEngine, WasmStatements } from './wasm_statements';
 import type { WorkerOpenAhead, WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -105,7 +106,7 @@ const ready = (async () => {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
   releaseLeftJournals(pool);
-  return { sqlite3, pool };
+  return { sqlite3, pool, statements: new WasmStatements(sqlite3 as unknown as WasmEngine) };
 })();
 
 interface Open {
@@ -189,36 +190,23 @@ function prepared(c: Open, sql: string): Stmt {
 }
 
 /** The rows of one query, on the connection's prepared statement of that text. */
-function rowsOf(c: Open, sql: string, params: readonly SqlValue[]): SqlRow[] {
-  const st = prepared(c, sql);
-  try {
-    if (params.length) st.bind(params as never);
-    const rows: SqlRow[] = [];
-    while (st.step()) rows.push(st.get({}) as SqlRow);
-    return rows;
-  } finally {
-    st.reset(true);
-  }
+function rowsOf(run: WasmStatements, c: Open, sql: string, params: readonly SqlValue[]): SqlRow[] {
+  return run.run(c.db.pointer as number, prepared(c, sql).pointer as number, params, true);
 }
 
 /** Runs statements in order and gives each one's number of changed rows. */
-function runWrites(c: Open, statements: readonly SqlStatement[]): number[] {
+function runWrites(run: WasmStatements, c: Open, statements: readonly SqlStatement[]): number[] {
+  const db = c.db.pointer as number;
   const changes: number[] = [];
   for (const s of statements) {
-    const st = prepared(c, s.sql);
-    try {
-      if (s.params.length) st.bind(s.params as never);
-      st.step();
-      changes.push(Number(c.db.changes()));
-    } finally {
-      st.reset(true);
-    }
+    run.run(db, prepared(c, s.sql).pointer as number, s.params, false);
+    changes.push(run.changes(db));
   }
   return changes;
 }
 
 async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | SqlRun | null> {
-  const { pool } = await ready;
+  const { pool, statements } = await ready;
   if (req.op === 'open' || req.op === 'exec' || req.op === 'batch' || req.op === 'run')
     await ensureFreeSlots(pool);
   switch (req.op) {
@@ -238,13 +226,16 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
       connection(req.handle).db.exec(req.sql);
       return null;
     case 'all':
-      return rowsOf(connection(req.handle), req.sql, req.params);
+      return rowsOf(statements, connection(req.handle), req.sql, req.params);
     case 'batch':
-      return runWrites(connection(req.handle), req.statements);
+      return runWrites(statements, connection(req.handle), req.statements);
     case 'run': {
       const c = connection(req.handle);
-      const changes = runWrites(c, req.writes);
-      return { changes, rows: req.queries.map((q) => rowsOf(c, q.sql, q.params)) } satisfies SqlRun;
+      const changes = runWrites(statements, c, req.writes);
+      return {
+        changes,
+        rows: req.queries.map((q) => rowsOf(statements, c, q.sql, q.params)),
+      } satisfies SqlRun;
     }
     case 'close': {
       const c = open.get(req.handle);
