@@ -1,4 +1,5 @@
 import { accountRoutes } from './account/account_routes';
+import { adInteractionRoutes } from './ads/ad_interaction_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
 import { countriesRoutes } from './resources/countries_routes';
@@ -9,6 +10,8 @@ import type { RouteFamily } from './http/server_context';
 import { priceRoutes } from './product_analytics/price_routes';
 import { skincareEventRoutes } from './events/skincare_event_routes';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
+import { productListRoutes } from './products/product_list_routes';
+import { productRoutes } from './products/product_routes';
 import { landingRoutes } from './resources/landing_routes';
 import { routineSyncRoutes } from './routines/routine_sync_routes';
 import { syncRoutes } from './sync/sync_routes';
@@ -28,6 +31,9 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   cloudImageRoutes,
   landingMediaRoutes,
   priceRoutes,
+  productRoutes,
+  productListRoutes,
+  adInteractionRoutes,
 ];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */

@@ -52,6 +52,10 @@ export class ApiError extends Error {
     return new ApiError(401, 'Not signed in.', ['Unauthorized']);
   }
 
+  static forbidden(message = 'Not allowed.'): ApiError {
+    return new ApiError(403, message, ['Forbidden']);
+  }
+
   static notFound(message = 'Not found.'): ApiError {
     return new ApiError(404, message, ['NotFound']);
   }

@@ -18,6 +18,17 @@ export function requireUser(req: FastifyRequest): UserRecord {
 }
 
 /**
+ * The signed-in user of a request when the server marks that user as an administrator; 401
+ * without a user, 403 with the error body for everyone else. Only the server's own mark counts,
+ * never anything the device sends.
+ */
+export function requireAdmin(req: FastifyRequest): UserRecord {
+  const user = requireUser(req);
+  if (!user.isAdmin) throw ApiError.forbidden();
+  return user;
+}
+
+/**
  * The Authorization header with its scheme written "Bearer": the scheme is matched without regard
  * to case, as for every HTTP authentication scheme (the identity library matches it exactly).
  */

@@ -22,6 +22,8 @@ export interface UserRecord {
   email: string;
   createdOn: string;
   profile: UserProfile;
+  /** Marked as an administrator by the seed or in the database; the API never sets it. */
+  isAdmin: boolean;
 }
 
 export const EMPTY_PROFILE: UserProfile = {
@@ -49,6 +51,7 @@ interface UserRow {
   password_hash: string | null;
   profile: string;
   created_on: string;
+  is_admin: number;
 }
 
 /** E-mail addresses are unique regardless of case and surrounding blanks. */
@@ -61,6 +64,7 @@ export class UserStore {
   private readonly byEmail;
   private readonly insert;
   private readonly insertWith;
+  private readonly updateAdmin;
 
   constructor(
     db: Database,
@@ -71,6 +75,7 @@ export class UserStore {
     this.insert = db.prepare(
       'INSERT INTO users (id, email, email_key, password_hash, profile, created_on) VALUES (?, ?, ?, ?, ?, ?)',
     );
+    this.updateAdmin = db.prepare('UPDATE users SET is_admin = ? WHERE id = ?');
     this.insertWith = db.transaction((row: unknown[], user: UserRecord, within?: (u: UserRecord) => void) => {
       this.insert.run(...row);
       within?.(user);
@@ -111,7 +116,7 @@ export class UserStore {
     const id = input.id ?? randomUUID();
     const profile = { ...EMPTY_PROFILE, ...input.profile };
     const createdOn = (input.createdOn ?? new Date()).toISOString();
-    const user = { id, email, createdOn, profile };
+    const user = { id, email, createdOn, profile, isAdmin: false };
     try {
       this.insertWith([id, email, emailKey(email), hash, JSON.stringify(profile), createdOn], user, within);
     } catch (error) {
@@ -119,6 +124,11 @@ export class UserStore {
       throw error;
     }
     return user;
+  }
+
+  /** Marks or unmarks an account as an administrator (for the seed; no endpoint calls it). */
+  setAdmin(id: string, isAdmin: boolean): void {
+    this.updateAdmin.run(isAdmin ? 1 : 0, id);
   }
 
   /** The account with this e-mail and password, or undefined; takes the same time either way. */
@@ -139,5 +149,6 @@ function toRecord(row: UserRow): UserRecord {
     email: row.email,
     createdOn: row.created_on,
     profile: { ...EMPTY_PROFILE, ...stored },
+    isAdmin: row.is_admin === 1,
   };
 }

@@ -3,7 +3,9 @@ import type { UserProfile } from '../identity/user_store';
 import { LANDING_MEDIA_PATH } from '../files/landing_media_routes';
 import { LANDING_VIDEO_COLLECTION, LANDING_VIDEO_ID } from '../resources/landing_routes';
 import { SHARED_OWNER } from '../store/resource_store';
+import { seedCatalogue } from '../catalogue/catalogue_seed';
 import { seedDemoRoutine } from './demo_routine_seed';
+import { seedProductAccount } from './product_account_seed';
 import { seedServerSettings } from './server_settings_seed';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
@@ -47,6 +49,47 @@ export const FIXTURE_USERS = [
     password: 'velmora-tabs',
     profile: { userName: 'velmora_tabs', emailConfirmed: true },
   },
+  {
+    /** Opens products and reads their analysis (the demo skin profile, no lists). */
+    id: '2e7d4c91-8a35-4f06-b1c8-6d9e0a3f5b27',
+    email: 'product-view@velmora.app',
+    password: 'velmora-product-view',
+    profile: { userName: 'velmora_product_view', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+  },
+  {
+    /** Rates products and puts them on lists (the demo skin profile, no lists). */
+    id: '7b1f9e36-4d2a-4c85-a9e0-3c6b8d2f1e74',
+    email: 'product-rating@velmora.app',
+    password: 'velmora-product-rating',
+    profile: { userName: 'velmora_product_rating', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+  },
+  {
+    /** Reads the reported prices (the demo skin profile). */
+    id: 'c4a8e2f7-1b6d-4e93-8f05-9d3a7c1e6b48',
+    email: 'product-prices@velmora.app',
+    password: 'velmora-product-prices',
+    profile: { userName: 'velmora_product_prices', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+  },
+  {
+    /** An account without skin data: the analysis asks for it. */
+    id: 'f19c3b6a-7e4d-4a28-b5c1-0e8d2f7a9c63',
+    email: 'product-noskin@velmora.app',
+    password: 'velmora-product-noskin',
+    profile: { userName: 'velmora_product_noskin', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: false },
+  },
+  {
+    /** The account the server marks as an administrator (the demo skin profile). */
+    id: '3d6a0f85-c2e9-4b71-8a4d-5f1b7e9c2d06',
+    email: 'product-admin@velmora.app',
+    password: 'velmora-product-admin',
+    profile: { userName: 'velmora_product_admin', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+    isAdmin: true,
+  },
 ] as const;
 
 /**
@@ -68,11 +111,19 @@ export async function seedData(ctx: ServerContext): Promise<void> {
     await ctx.users.create({ ...DEMO_USER, password: ctx.config.demoPassword });
   }
   seedDemoRoutine(ctx, DEMO_USER.id);
+  seedCatalogue(ctx.resources, DEMO_USER.id);
+  seedProductAccount(ctx.resources, DEMO_USER.id, { skinProfile: true, collections: true });
   if (ctx.resources.get(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID) === undefined) {
     ctx.resources.put(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID, LANDING_VIDEO_SEED);
   }
   if (!ctx.config.seedFixtures) return;
   for (const user of FIXTURE_USERS) {
     if (!ctx.users.findByEmail(user.email)) await ctx.users.create(user);
+    if ('isAdmin' in user && user.isAdmin) ctx.users.setAdmin(user.id, true);
+    if ('products' in user)
+      seedProductAccount(ctx.resources, user.id, {
+        skinProfile: user.products.skinProfile,
+        collections: false,
+      });
   }
 }

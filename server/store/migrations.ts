@@ -103,4 +103,12 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    name: 'administrator mark',
+    up(db) {
+      // Set by the seed or directly in the database, never through the API.
+      db.exec('ALTER TABLE users ADD COLUMN is_admin INTEGER NOT NULL DEFAULT 0');
+    },
+  },
 ];

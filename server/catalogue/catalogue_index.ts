@@ -1,0 +1,97 @@
+import type { ResourceStore } from '../store/resource_store';
+import { SHARED_OWNER } from '../store/resource_store';
+import type {
+  CatalogueAnswerValue,
+  CatalogueBrand,
+  CatalogueCategory,
+  CatalogueIngredient,
+  CatalogueProduct,
+  CatalogueProperty,
+  CataloguePropertyGroup,
+  CatalogueRelation,
+} from './catalogue_generator';
+
+/** Collections of the stored catalogue (shared rows unless a product is private). */
+export const CATALOGUE = {
+  product: 'CatalogueProduct',
+  ingredient: 'CatalogueIngredient',
+  property: 'CatalogueProperty',
+  propertyGroup: 'CataloguePropertyGroup',
+  brand: 'CatalogueBrand',
+  relation: 'SkinRelation',
+  category: 'ProductCategory',
+  answerValue: 'JournalAnswerValue',
+} as const;
+
+/** The parts of the catalogue a product is read with; none of them changes while the server runs. */
+export interface CatalogueParts {
+  categories: readonly CatalogueCategory[];
+  brands: readonly CatalogueBrand[];
+  propertyGroups: readonly CataloguePropertyGroup[];
+  properties: readonly CatalogueProperty[];
+  ingredients: readonly CatalogueIngredient[];
+  answerValues: readonly CatalogueAnswerValue[];
+  relations: readonly CatalogueRelation[];
+}
+
+/** Look-ups over the catalogue's fixed parts. */
+export class CatalogueIndex {
+  readonly categories: ReadonlyMap<string, CatalogueCategory>;
+  readonly brands: ReadonlyMap<string, CatalogueBrand>;
+  readonly groups: ReadonlyMap<string, CataloguePropertyGroup>;
+  readonly properties: ReadonlyMap<string, CatalogueProperty>;
+  readonly ingredients: ReadonlyMap<number, CatalogueIngredient>;
+  readonly answerValues: ReadonlyMap<string, CatalogueAnswerValue>;
+  readonly relationsByAnswer: ReadonlyMap<string, readonly CatalogueRelation[]>;
+  readonly propertyGroupList: readonly CataloguePropertyGroup[];
+  readonly propertyList: readonly CatalogueProperty[];
+
+  constructor(parts: CatalogueParts) {
+    this.categories = new Map(parts.categories.map((c) => [c.id, c]));
+    this.brands = new Map(parts.brands.map((b) => [b.id, b]));
+    this.groups = new Map(parts.propertyGroups.map((g) => [g.id, g]));
+    this.properties = new Map(parts.properties.map((p) => [p.id, p]));
+    this.ingredients = new Map(parts.ingredients.map((i) => [i.id, i]));
+    this.answerValues = new Map(parts.answerValues.map((a) => [a.id, a]));
+    const byAnswer = new Map<string, CatalogueRelation[]>();
+    for (const r of parts.relations) {
+      const list = byAnswer.get(r.answerValueId);
+      if (list) list.push(r);
+      else byAnswer.set(r.answerValueId, [r]);
+    }
+    this.relationsByAnswer = byAnswer;
+    this.propertyGroupList = [...parts.propertyGroups].sort((a, b) => a.sortOrder - b.sortOrder);
+    this.propertyList = parts.properties;
+  }
+
+  /** The index of the catalogue stored in the database. */
+  static load(resources: ResourceStore): CatalogueIndex {
+    const all = <T>(collection: string) => resources.list<T>(collection, SHARED_OWNER).map((r) => r.body);
+    return new CatalogueIndex({
+      categories: all<CatalogueCategory>(CATALOGUE.category),
+      brands: all<CatalogueBrand>(CATALOGUE.brand),
+      propertyGroups: all<CataloguePropertyGroup>(CATALOGUE.propertyGroup),
+      properties: all<CatalogueProperty>(CATALOGUE.property),
+      ingredients: all<CatalogueIngredient>(CATALOGUE.ingredient),
+      answerValues: all<CatalogueAnswerValue & { isCustom?: boolean }>(CATALOGUE.answerValue).filter(
+        (a) => a.isCustom !== true,
+      ),
+      relations: all<CatalogueRelation>(CATALOGUE.relation),
+    });
+  }
+}
+
+/**
+ * The product of that id that `userId` may see: a catalogue product, or one of the user's own
+ * private products. Another user's private product is not found.
+ */
+export function findVisibleProduct(
+  resources: ResourceStore,
+  userId: string,
+  productId: string,
+): CatalogueProduct | undefined {
+  return (
+    resources.get<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER, productId)?.body ??
+    resources.get<CatalogueProduct>(CATALOGUE.product, userId, productId)?.body
+  );
+}

@@ -1,0 +1,199 @@
+import type { FastifyReply } from 'fastify';
+
+import { CatalogueIndex, CATALOGUE, findVisibleProduct } from '../catalogue/catalogue_index';
+import type { CatalogueProduct } from '../catalogue/catalogue_generator';
+import { productDetailsJson, searchItemJson } from '../catalogue/product_json';
+import { ApiError } from '../http/api_error';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { integer, objectOf, optional, text } from '../http/validate';
+import { SHARED_OWNER } from '../store/resource_store';
+import { syncItemOf } from '../sync/sync_items';
+import { priceSummaryOf } from './product_price_summary';
+import {
+  putGrade,
+  putSearchItem,
+  USER_DATA,
+  userProductState,
+  experienceId,
+  type ExperienceBody,
+} from './product_user_data';
+
+/** Product ids are UUID texts; anything else is refused before it reaches the store. */
+export const PRODUCT_ID = /^[A-Za-z0-9-]{1,64}$/;
+
+/** A language code as devices send it: "de", "de-DE", "de_DE", "pt_BR". */
+const LANGUAGE_CODE = /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})?$/;
+
+const RELATED_COUNT = 10;
+
+export const productIdRule = text({ max: 64, pattern: PRODUCT_ID });
+
+export function checkedProductId(value: unknown, name = 'id'): string {
+  if (typeof value !== 'string' || !PRODUCT_ID.test(value))
+    throw ApiError.badRequest(`The parameter "${name}" must be a product id.`);
+  return value;
+}
+
+/** The product the user may see, or 404 with the error body. */
+export function visibleProduct(ctx: ServerContext, userId: string, productId: string): CatalogueProduct {
+  const product = findVisibleProduct(ctx.resources, userId, productId);
+  if (!product) throw ApiError.notFound('The product was not found.');
+  return product;
+}
+
+/** Writes a changed catalogue product back where it is stored (shared, or its owner's). */
+export function putProduct(ctx: ServerContext, product: CatalogueProduct): void {
+  ctx.resources.put(CATALOGUE.product, product.ownerId ?? SHARED_OWNER, product.id, product);
+}
+
+const voteBody = objectOf({ productId: productIdRule, grade: integer({ min: 1, max: 5 }) });
+const unvoteBody = objectOf({ productId: productIdRule });
+const translateBody = objectOf({
+  productId: optional(productIdRule),
+  targetLanguageCode: text({ max: 16, pattern: LANGUAGE_CODE }),
+});
+
+/** The running total of grades behind a product's rating (kept beside the rating once graded). */
+interface GradedProduct extends CatalogueProduct {
+  gradeTotal?: number;
+}
+
+/** The product with one grade replaced, added (`from` null) or removed (`to` null). */
+function regraded(product: CatalogueProduct, from: number | null, to: number | null): CatalogueProduct {
+  const graded = product as GradedProduct;
+  let total = graded.gradeTotal ?? product.ratingScore * product.voteCount;
+  let count = product.voteCount;
+  if (from !== null) {
+    total -= from;
+    count -= 1;
+  }
+  if (to !== null) {
+    total += to;
+    count += 1;
+  }
+  count = Math.max(0, count);
+  total = count === 0 ? 0 : Math.max(0, total);
+  const ratingScore = count === 0 ? 0 : Math.round((total / count) * 10) / 10;
+  return { ...product, ratingScore, voteCount: count, gradeTotal: total } as GradedProduct;
+}
+
+/** The language part of a code ("de" of "de_DE", "pt" of "pt-BR"), lower case. */
+function languageOf(code: string): string {
+  return code.split(/[-_]/)[0].trim().toLowerCase();
+}
+
+export const productRoutes = defineRouteFamily('products', (app, ctx) => {
+  const index = CatalogueIndex.load(ctx.resources);
+  // Brand and category of a catalogue product never change, so the related lists are fixed.
+  const publicProducts = ctx.resources
+    .list<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER)
+    .map((r) => r.body);
+  const byBrand = new Map<string, string[]>();
+  const byCategory = new Map<string, string[]>();
+  for (const p of publicProducts) {
+    byBrand.set(p.brandId, [...(byBrand.get(p.brandId) ?? []), p.id]);
+    if (p.categoryId) byCategory.set(p.categoryId, [...(byCategory.get(p.categoryId) ?? []), p.id]);
+  }
+  const searchItems = (ids: string[], exclude: string) =>
+    ids
+      .filter((id) => id !== exclude)
+      .slice(0, RELATED_COUNT)
+      .map((id) => ctx.resources.get<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER, id)?.body)
+      .filter((p): p is CatalogueProduct => p !== undefined)
+      .map((p) => searchItemJson(index, p));
+
+  app.get('/api/product/v2/:id', async (req) => {
+    const user = requireUser(req);
+    const id = checkedProductId((req.params as { id: string }).id);
+    const query = req.query as Record<string, unknown>;
+    const sendAnalytics = query.sendAnalytics;
+    if (sendAnalytics !== undefined && sendAnalytics !== 'true' && sendAnalytics !== 'false')
+      throw ApiError.badRequest('The parameter "sendAnalytics" must be true or false.');
+    const product = visibleProduct(ctx, user.id, id);
+    if (sendAnalytics === 'true') {
+      const previous = ctx.resources.get<{ views: number }>('ProductView', user.id, id)?.body;
+      ctx.resources.put('ProductView', user.id, id, {
+        productId: id,
+        views: (previous?.views ?? 0) + 1,
+        lastViewedOn: new Date().toISOString(),
+      });
+    }
+    const state = userProductState(ctx.resources, user, id);
+    return productDetailsJson(
+      index,
+      product,
+      state,
+      priceSummaryOf(ctx, product, {
+        id: user.id,
+        country: user.profile.country,
+      }),
+    );
+  });
+
+  app.get('/api/product/v2/:id/additional', async (req) => {
+    const user = requireUser(req);
+    const id = checkedProductId((req.params as { id: string }).id);
+    const product = visibleProduct(ctx, user.id, id);
+    const sameCategory = product.categoryId ? (byCategory.get(product.categoryId) ?? []) : [];
+    // Products of other categories that people tend to combine with this one: a fixed pick.
+    const others = publicProducts.filter(
+      (p) => p.categoryId !== product.categoryId && p.ingredientLists.length > 0,
+    );
+    const start = others.length === 0 ? 0 : parseInt(product.id.slice(0, 6), 16) % others.length;
+    const oftenUsedWith = [...others.slice(start), ...others.slice(0, start)].slice(0, 6).map((p) => p.id);
+    return {
+      commentsAndReviews: { comments: [] },
+      fromSameBrand: searchItems(byBrand.get(product.brandId) ?? [], id),
+      fromSameCategory: searchItems(sameCategory, id),
+      oftenUsedWith: searchItems(oftenUsedWith, id),
+    };
+  });
+
+  app.post('/api/product/:id/translated-instruction', async (req, reply: FastifyReply) => {
+    const user = requireUser(req);
+    const id = checkedProductId((req.params as { id: string }).id);
+    const body = translateBody(req.body);
+    if (body.productId !== undefined && body.productId !== id)
+      throw ApiError.badRequest('The field "productId" must be the product of the address.');
+    const product = visibleProduct(ctx, user.id, id);
+    const target = languageOf(body.targetLanguageCode);
+    if (product.instruction === null) return reply.code(204).send();
+    if (languageOf(product.instructionLanguageCode) === target)
+      return { languageCode: product.instructionLanguageCode, text: product.instruction };
+    const translation = product.translations.find((t) => languageOf(t.languageCode) === target);
+    // No stored translation into that language: an empty answer, which the app reads as none.
+    if (!translation) return reply.code(204).send();
+    return { languageCode: body.targetLanguageCode, text: translation.text };
+  });
+
+  const vote = (userId: string, productId: string, grade: number | null) =>
+    ctx.resources.transaction(() => {
+      const product = visibleProduct(ctx, userId, productId);
+      const previous =
+        ctx.resources.get<ExperienceBody>(USER_DATA.experience, userId, experienceId(userId, productId))?.body
+          .productGrade ?? null;
+      const from = previous !== null && previous > 0 ? previous : null;
+      const updated = from === null && grade === null ? product : regraded(product, from, grade);
+      if (updated !== product) putProduct(ctx, updated);
+      const experience = putGrade(ctx.resources, index, userId, updated, grade);
+      const item = putSearchItem(ctx.resources, index, userId, updated);
+      return {
+        rating: updated.ratingScore,
+        totalCount: updated.voteCount,
+        syncItems: [syncItemOf(USER_DATA.experience, experience), syncItemOf(USER_DATA.searchItem, item)],
+      };
+    });
+
+  app.post('/api/v3/product-vote', async (req) => {
+    const user = requireUser(req);
+    const { productId, grade } = voteBody(req.body);
+    return vote(user.id, productId, grade);
+  });
+
+  app.delete('/api/v3/product-vote', async (req) => {
+    const user = requireUser(req);
+    const { productId } = unvoteBody(req.body);
+    return vote(user.id, productId, null);
+  });
+});
