@@ -174,7 +174,11 @@ describe('the core road against the local server', () => {
     const next = await sync.getDataToSync(0, page.timestamp);
     expect(next.items).toEqual([]);
     expect(await sync.getDataPublishStatus()).toEqual({ isPublished: true });
-    expect((await sync.getTranslatableDataToSync(0)).items).toEqual([]);
+    // The dictionaries the server seeds: product categories and the skin answer values.
+    const dictionaries = (await sync.getTranslatableDataToSync(0)).items;
+    expect(new Set(dictionaries.map((i) => i.type))).toEqual(
+      new Set(['ProductCategory', 'JournalAnswerValue']),
+    );
   });
 
   it('sends nothing when every day change is synchronised', async () => {
