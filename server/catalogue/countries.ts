@@ -42,11 +42,11 @@ const ROWS: [name: string, code: string, currency: readonly [string, string]][] 
   ['Cyprus', 'CY', EUR],
   ['Poland', 'PL', ['PLN (zł)', 'zł']],
   ['Sweden', 'SE', ['SEK (kr)', 'kr']],
-  ['Switzerland', 'CH', ['CHF (CHF)', 'CHF']],
-  ['Liechtenstein', 'LI', ['CHF (CHF)', 'CHF']],
+  ['Switzerland', 'CH', ['CHF (Fr.)', 'Fr.']],
   ['Canada', 'CA', ['CAD (CA$)', 'CA$']],
   ['Australia', 'AU', ['AUD (A$)', 'A$']],
   ['Japan', 'JP', ['JPY (¥)', '¥']],
+  ['Ecuador', 'EC', ['USD (US$)', '$']],
 ];
 
 export const COUNTRIES: readonly CountryRow[] = ROWS.map(

@@ -111,6 +111,12 @@ describe('GET /api/product/v2/{id}', () => {
     expect(plain.ingredientLists[0].skinProfilePercentage).toBe(83);
   });
 
+  it("carries the seeded prices: every country for the anchor, the user's country first", async () => {
+    const p = await product('view', anchors.pricedEverywhere);
+    expect(p.commonAnalytics?.totalPriceCountriesCount).toBe(30);
+    expect(p.commonAnalytics?.priceGroups[0].country).toBe('United Kingdom');
+  });
+
   it('sends no skin relations to an account without skin data', async () => {
     const p = await product('noskin', anchors.greatCatch);
     expect([p.userProvidedSkinData, p.skinSentiments.length, p.userGrade]).toEqual([false, 0, null]);

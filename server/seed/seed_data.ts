@@ -3,7 +3,9 @@ import type { UserProfile } from '../identity/user_store';
 import { LANDING_MEDIA_PATH } from '../files/landing_media_routes';
 import { LANDING_VIDEO_COLLECTION, LANDING_VIDEO_ID } from '../resources/landing_routes';
 import { SHARED_OWNER } from '../store/resource_store';
+import { catalogue } from '../catalogue/catalogue_generator';
 import { seedCatalogue } from '../catalogue/catalogue_seed';
+import { seedPricePoints } from '../product_analytics/price_points_seed';
 import { seedDemoRoutine } from './demo_routine_seed';
 import { seedProductAccount } from './product_account_seed';
 import { seedServerSettings } from './server_settings_seed';
@@ -112,6 +114,12 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   }
   seedDemoRoutine(ctx, DEMO_USER.id);
   seedCatalogue(ctx.resources, DEMO_USER.id);
+  const products = catalogue().products.filter((p) => p.ownerId === null && p.productForms.length > 0);
+  seedPricePoints(
+    ctx,
+    products.map((p) => p.id),
+    catalogue().anchors.pricedEverywhere,
+  );
   seedProductAccount(ctx.resources, DEMO_USER.id, { skinProfile: true, collections: true });
   if (ctx.resources.get(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID) === undefined) {
     ctx.resources.put(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID, LANDING_VIDEO_SEED);
