@@ -25,6 +25,7 @@ import { RouterProvider } from 'react-router';
 
 import { Auth_AppStarted, AuthBloc } from '@/common/auth/auth_bloc';
 import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
+import { DayChangeBlocKey } from '@/common/routines/day_change_key';
 import { authBlocServicesFrom } from '@/common/auth/auth_composition';
 import { useAppGlobalRoot } from '@/common/services/app_global/app_global';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -278,7 +279,12 @@ export function App(props: AppProps): ReactNode {
           ) : (
             <ProvideInContext token={AuthBloc} value={authBloc}>
               <ProvideInContext token={CommonDataBloc} create={(node) => makeCommonDataBloc(container, node)}>
-                <BlocProvider value={authBloc}>{routed}</BlocProvider>
+                <ProvideInContext
+                  token={DayChangeBlocKey}
+                  create={(node) => container.get(DayChangeBlocKey, node)}
+                >
+                  <BlocProvider value={authBloc}>{routed}</BlocProvider>
+                </ProvideInContext>
               </ProvideInContext>
             </ProvideInContext>
           )}

@@ -27,6 +27,7 @@ export const deferredAreas = {
   prompts: new DeferredModule(() => import('@/common/services/prompts/register_prompts'), 'prompts'),
   haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
   home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
+  routines: new DeferredModule(() => import('@/ui/routines/register_routines'), 'routines'),
   dateTime: new DeferredModule(
     () => import('@/controls/calendar/date_time/register_date_time'),
     'date and time',

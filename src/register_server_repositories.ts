@@ -86,6 +86,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
         c.get(deps.IRoutineDao),
         c.get(deps.IRoutineDayChangeDao),
         c.get(AnalyticsServiceKey),
+        c.get(deps.RepositoryReminders),
       ),
   );
   c.addFactory(

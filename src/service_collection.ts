@@ -56,6 +56,7 @@ export class ServiceCollection extends ServiceProvider {
       this.addFactoryAs(KitHaptics, m.HapticService, () => this.get(m.HapticService));
     });
     this.addDeferred(deferred.home, (m) => m.registerHome(this));
+    this.addDeferred(deferred.routines, (m) => m.registerRoutines(this));
     this.addDeferred(deferred.dateTime, (m) => m.registerDateTime(this));
     this.addDeferred(deferred.powerIngredient, (m) => m.registerPowerIngredient(this));
     this.addDeferred(deferred.editableSelectableDialog, (m) => m.registerEditableSelectableDialog(this));

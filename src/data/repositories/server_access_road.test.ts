@@ -25,6 +25,7 @@ import {
   MemoryUserSettingsDao,
   RecordingAnalytics,
   RecordingDatabaseService,
+  noReminders,
 } from './testing/fakes';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
@@ -157,6 +158,7 @@ describe('the core road against the local server', () => {
       {} as never,
       new MemoryDayChangeDao(changes),
       analytics,
+      noReminders,
     );
     await routines.sendDayChanges();
     const [items] = db.applied as SyncItemJson[][];
@@ -189,6 +191,7 @@ describe('the core road against the local server', () => {
       {} as never,
       new MemoryDayChangeDao([]),
       analytics,
+      noReminders,
     ).sendDayChanges();
     expect(post).not.toHaveBeenCalled();
     expect(db.applied).toEqual([]);
@@ -196,7 +199,14 @@ describe('the core road against the local server', () => {
 
   it('refuses a day change without an id and says why', async () => {
     const bad = [new RoutineDayChangeModel({ id: '', day: DateTime.local(2026, 12, 21) })];
-    const routines = new RoutineRepository(h.http, db, {} as never, new MemoryDayChangeDao(bad), analytics);
+    const routines = new RoutineRepository(
+      h.http,
+      db,
+      {} as never,
+      new MemoryDayChangeDao(bad),
+      analytics,
+      noReminders,
+    );
     const error = await routines.sendDayChanges().catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: 400 });
     expect(

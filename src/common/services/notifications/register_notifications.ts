@@ -5,6 +5,7 @@
  * The home layout fills the reminder registry with `registerReminderServices(container)` when it
  * is set up and empties it with `clearReminderServices()` when it goes.
  */
+import { RepositoryReminders } from '@/data/repositories/common/repository_dependencies';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
@@ -111,6 +112,8 @@ export function registerNotifications(c: ServiceProvider): void {
     }
   });
   c.addFactory(VlmRemindersService, () => new VlmRemindersService(c.get(AppRemindersService)));
+  // The routine commands of the repositories schedule the reminders again through it.
+  c.addFactory(RepositoryReminders, () => c.get(VlmRemindersService));
   // The settings are those of the signed-in user of the provided `AuthBloc`.
   c.addFactory(
     JournalNotificationsService,

@@ -24,6 +24,7 @@ import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_
 import { UserRepository } from '../account/user_repository';
 import { SkincareEventRepository } from '../events/skincare_event_repository';
 import { RoutineRepository } from '../routines/routine_repository';
+import { noReminders } from '../testing/fakes';
 import { Outbox } from './outbox';
 
 const analytics = { isEventEnabled: () => false, logEvent: () => {} };
@@ -77,7 +78,7 @@ async function open(options: Parameters<typeof openService>[1] = {}): Promise<{
   const dayChanges = new RoutineDayChangeRealmDao(service);
   const events = new SkincareEventRealmDao(service);
   const db = service;
-  const routines = new RoutineRepository(h.http, db, {} as never, dayChanges, analytics);
+  const routines = new RoutineRepository(h.http, db, {} as never, dayChanges, analytics, noReminders);
   const eventRepository = new SkincareEventRepository(h.http, {} as never, db, events);
   const settings = new UserSettingsRealmDao(service);
   const users = new UserRepository(h.http, settings, db, analytics);

@@ -5,7 +5,7 @@
  * (analytics, the signed-in user) are ports the repositories declare; the composition root
  * gives them the app's objects.
  */
-import type { ServiceToken } from '@/core/di';
+import { serviceToken, type ServiceToken } from '@/core/di';
 import {
   IRemoteSettingsDao as RemoteSettingsDao,
   IUserSettingsDao as UserSettingsDao,
@@ -30,8 +30,16 @@ export const IUserSettingsDao: ServiceToken<UserSettingsDao> = UserSettingsDao;
 export type IRemoteSettingsDao = Pick<RemoteSettingsDao, 'getSettingsJson'>;
 export const IRemoteSettingsDao: ServiceToken<RemoteSettingsDao> = RemoteSettingsDao;
 
-/** The day changes waiting for upload. */
-export type IRoutineDayChangeDao = Pick<RoutineDayChangeDao, 'getUnsynced'>;
+/** The day changes: their reads, local writes and those waiting for upload. */
+export type IRoutineDayChangeDao = Pick<
+  RoutineDayChangeDao,
+  | 'getUnsynced'
+  | 'getDayChangeAsync'
+  | 'getAdHocDayChange'
+  | 'getChangesBetween'
+  | 'saveDayChange'
+  | 'updateDayChange'
+>;
 export const IRoutineDayChangeDao: ServiceToken<RoutineDayChangeDao> = RoutineDayChangeDao;
 
 /** The stored step names. */
@@ -66,6 +74,13 @@ export interface RepositoryAnalytics {
   isEventEnabled(name: string): boolean;
   logEvent(name: string, properties?: Readonly<Record<string, unknown>>): void | Promise<void>;
 }
+
+/** The reminders the routine commands schedule again after storing the server's answer. */
+export interface RepositoryReminders {
+  scheduleRoutineReminders(): Promise<void>;
+}
+export const RepositoryReminders: ServiceToken<RepositoryReminders> =
+  serviceToken<RepositoryReminders>('RepositoryReminders');
 
 /** The signed-in user, as the repositories read it (the authentication state holder of the widget tree). */
 export interface SignedInUserSource {

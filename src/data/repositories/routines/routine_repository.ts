@@ -1,15 +1,32 @@
 import type { Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
+import { type DateTime, formatDateOnly, today } from '@/core/utils/dates';
+import type { DayChangeKey } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
+import type { ControlledEntity } from '@/core/model/controlled_entity';
+import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
+import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import type {
+  RoutineDaysDataModel,
+  RoutineUsageDataModel,
+} from '@/data/models/routine/routine_days_data_model';
+import { RoutineModel } from '@/data/models/routine/routine_model';
+import { CreateRoutineResultModel } from '@/data/models/routine/routine_results_model';
+import type { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
+import type { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
 
 import type {
   RepositoryAnalytics,
   IDatabaseService,
   IRoutineDao,
   IRoutineDayChangeDao,
+  RepositoryReminders,
 } from '../common/repository_dependencies';
 
-/** The routines repository. */
+/** The size of one page of the routine list. */
+export const ROUTINES_PAGE_SIZE = 20;
+
+/** The routines repository: local reads of routines and day changes, and the routine commands. */
 export class RoutineRepository extends Repository {
   static readonly typeName = 'RoutineRepository';
   static readonly BASE_PATH = '/api/v3/routine';
@@ -20,8 +37,96 @@ export class RoutineRepository extends Repository {
     readonly routineDao: IRoutineDao,
     readonly routineDayChangeDao: IRoutineDayChangeDao,
     readonly analytics: RepositoryAnalytics,
+    readonly reminders: RepositoryReminders,
   ) {
     super(http);
+  }
+
+  /** The newest version of the routine's family with its latest activation. */
+  getRoutine(routineId: string): Promise<RoutineModel | null> {
+    return this.routineDao.getRoutine(routineId);
+  }
+
+  /** The stored routine of that very id (a historical version too), with its steps. */
+  getRoutineWithSteps(routineId: string): Promise<RoutineModel | null> {
+    return this.routineDao.getRoutineVersion(routineId);
+  }
+
+  /** The version of the routine valid on the day, carrying that day's activation. */
+  getRoutineVersion(routineId: string, day: DateTime): Promise<RoutineModel | null> {
+    return this.routineDao.getRoutineForDay(routineId, day);
+  }
+
+  getDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel> {
+    return this.routineDao.getRoutineDaysData(from, routineId, to);
+  }
+
+  getUsageData(routineId: string): Promise<RoutineUsageDataModel | null> {
+    return this.routineDao.getRoutineUsageData(routineId);
+  }
+
+  forRoutine(routineId: string): Promise<ProductExperienceForRoutineResult> {
+    return this.routineDao.getRoutineProductsExperience(routineId);
+  }
+
+  /** One page of the list (20 routines), not historical, active first, then by name. */
+  loadRoutines(category: RoutineListCategory, index: number, search: string): Promise<RoutineModel[]> {
+    return this.routineDao.getRoutines(category, index, ROUTINES_PAGE_SIZE, search);
+  }
+
+  loadSuggestedRoutines(): Promise<RoutineModel[]> {
+    return this.routineDao.getSuggestedRoutines();
+  }
+
+  getEarliestActivation(rootId: string): Promise<RoutineActivationModel | null> {
+    return this.routineDao.getEarliestActivation(rootId);
+  }
+
+  getLatestActivation(rootId: string): Promise<RoutineActivationModel | null> {
+    return this.routineDao.getLatestActivation(rootId);
+  }
+
+  /** The stored day changes of the routine's family on the days from `from` to `to`, both included. */
+  getDayChangesBetween(rootId: string, from: DateTime, to: DateTime): Promise<RoutineDayChangeModel[]> {
+    return this.routineDayChangeDao.getChangesBetween(rootId, from, to);
+  }
+
+  /** The stored day change of the key, or a new one for it. */
+  async getDayChangeOrNew(
+    day: DateTime,
+    routineId: string,
+    stepTypeId: string,
+  ): Promise<RoutineDayChangeModel> {
+    return (
+      (await this.routineDayChangeDao.getDayChangeAsync(day, routineId, stepTypeId)) ??
+      new RoutineDayChangeModel({ day, routineId, stepTypeId })
+    );
+  }
+
+  /** The same as `getDayChangeOrNew`. */
+  getOrCreateDayChange(day: DateTime, routineId: string, stepTypeId: string): Promise<RoutineDayChangeModel> {
+    return this.getDayChangeOrNew(day, routineId, stepTypeId);
+  }
+
+  /** The day's change of the products used outside any routine, or a new one for the day. */
+  async getDayChange(day: DateTime): Promise<RoutineDayChangeModel> {
+    return (
+      (await this.routineDayChangeDao.getAdHocDayChange(day)) ??
+      new RoutineDayChangeModel({ day, routineId: null, stepTypeId: null })
+    );
+  }
+
+  /** Stores the change as not yet uploaded (a new id when it has none, the version raised). */
+  saveDayChange(change: RoutineDayChangeModel): Promise<void> {
+    return this.routineDayChangeDao.saveDayChange(change);
+  }
+
+  /** Reads, changes and stores the day change of the key in one write transaction. */
+  updateDayChange(
+    key: DayChangeKey,
+    modify: (stored: RoutineDayChangeModel) => RoutineDayChangeModel,
+  ): Promise<RoutineDayChangeModel> {
+    return this.routineDayChangeDao.updateDayChange(key, modify);
   }
 
   /**
@@ -37,5 +142,59 @@ export class RoutineRepository extends Repository {
       options: flags,
     });
     await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
+  }
+
+  /** Activates the routine from today; stores the answer and reschedules the reminders first. */
+  async activate(routine: RoutineModel): Promise<RoutineModel> {
+    await this.command(`${RoutineRepository.BASE_PATH}/${encodeURIComponent(routine.id)}/activate`);
+    if (this.analytics.isEventEnabled('vlm_routineActivated'))
+      void this.analytics.logEvent('vlm_routineActivated');
+    return (await this.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
+  }
+
+  /** Ends the routine's open activation today. */
+  async deactivate(routine: RoutineModel): Promise<RoutineModel> {
+    await this.command(`${RoutineRepository.BASE_PATH}/${encodeURIComponent(routine.id)}/deactivate`);
+    return (await this.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
+  }
+
+  /** Deletes the routine's family (its versions and activations). */
+  async delete(routine: RoutineModel): Promise<void> {
+    const answer = await this.http.delete(
+      `${RoutineRepository.BASE_PATH}/${encodeURIComponent(routine.id)}`,
+      {
+        data: { today: formatDateOnly(today()) },
+      },
+    );
+    await this.applyAndReschedule(answer.data);
+  }
+
+  /** The user's suggested routines (made by the server once), fewest steps first. */
+  async getSuggested(): Promise<RoutineModel[]> {
+    const answer = await this.http.post(`${RoutineRepository.BASE_PATH}/suggested`, {
+      data: { today: formatDateOnly(today()) },
+    });
+    const results = (Array.isArray(answer.data) ? answer.data : []).map((json) =>
+      CreateRoutineResultModel.fromJson(json),
+    );
+    const routines: RoutineModel[] = [];
+    for (const result of results) {
+      await this.databaseService.applySyncItems(result.syncItems.map((item) => item.toJson()));
+      const id = result.routine?.id;
+      const stored = id === undefined ? null : await this.routineDao.getRoutine(id);
+      if (stored !== null) routines.push(stored);
+    }
+    return routines.sort((a, b) => a.steps.length - b.steps.length);
+  }
+
+  private async command(path: string): Promise<void> {
+    const answer = await this.http.post(path, { data: { date: formatDateOnly(today()) } });
+    await this.applyAndReschedule(answer.data);
+  }
+
+  private async applyAndReschedule(data: unknown): Promise<ControlledEntity[]> {
+    const written = await this.databaseService.applySyncItems(Array.isArray(data) ? data : []);
+    await this.reminders.scheduleRoutineReminders();
+    return written;
   }
 }

@@ -1,7 +1,9 @@
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import type { UserModel } from '@/core/system/auth/user_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
-import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import { type DateTime, isSameCalendarDate } from '@/core/utils/dates';
+import type { DayChangeKey } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
+import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
 import type {
@@ -58,11 +60,59 @@ export class MemoryUserSettingsDao implements IUserSettingsDao {
   }
 }
 
+/** Day changes in memory: `unsynced` is what waits for upload; writes go to `saved`. */
 export class MemoryDayChangeDao implements IRoutineDayChangeDao {
+  readonly saved: RoutineDayChangeModel[] = [];
+
   constructor(public unsynced: RoutineDayChangeModel[] = []) {}
 
   async getUnsynced(): Promise<RoutineDayChangeModel[]> {
     return this.unsynced;
+  }
+
+  async getDayChangeAsync(day: DateTime, routineId: string, stepTypeId: string) {
+    return this.find({ day, routineId, stepTypeId });
+  }
+
+  async getAdHocDayChange(day: DateTime) {
+    return this.find({ day, routineId: null, stepTypeId: null });
+  }
+
+  async getChangesBetween(rootId: string, from: DateTime, to: DateTime) {
+    return this.unsynced.filter(
+      (c) => c.routineId === rootId && c.day.compareTo(from) >= 0 && c.day.compareTo(to) <= 0,
+    );
+  }
+
+  async saveDayChange(model: RoutineDayChangeModel): Promise<void> {
+    this.store(model);
+  }
+
+  async updateDayChange(key: DayChangeKey, modify: (stored: RoutineDayChangeModel) => RoutineDayChangeModel) {
+    return this.store(modify(this.find(key) ?? new RoutineDayChangeModel({ ...key })));
+  }
+
+  private find(key: DayChangeKey): RoutineDayChangeModel | null {
+    return (
+      this.unsynced.find(
+        (c) =>
+          c.routineId === key.routineId &&
+          c.stepTypeId === key.stepTypeId &&
+          isSameCalendarDate(c.day, key.day),
+      ) ?? null
+    );
+  }
+
+  private store(model: RoutineDayChangeModel): RoutineDayChangeModel {
+    const stored = new RoutineDayChangeModel({
+      ...model,
+      id: model.id === '' ? crypto.randomUUID() : model.id,
+      isSynced: false,
+      version: model.version + 1,
+    });
+    this.unsynced = [...this.unsynced.filter((c) => c.id !== stored.id), stored];
+    this.saved.push(stored);
+    return stored;
   }
 }
 
@@ -120,5 +170,16 @@ export class RecordingHttp {
 
   delete(path: string, call: { data?: unknown } = {}) {
     return this.send({ method: 'DELETE', path, data: call.data });
+  }
+}
+
+/** Reminders that are never scheduled (the repositories' tests do not look at them). */
+export const noReminders = { scheduleRoutineReminders: async (): Promise<void> => undefined };
+
+/** Counts the reschedules of the routine reminders. */
+export class CountingReminders {
+  count = 0;
+  async scheduleRoutineReminders(): Promise<void> {
+    this.count++;
   }
 }

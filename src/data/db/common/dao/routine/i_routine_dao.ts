@@ -43,6 +43,10 @@ export interface IRoutineDao {
   countRoutines(): Promise<number>;
   hasOwnRoutines(): Promise<boolean>;
   getLatestActivation(rootId: string): Promise<RoutineActivationModel | null>;
+  /** The family's activation with the earliest start. */
+  getEarliestActivation(rootId: string): Promise<RoutineActivationModel | null>;
+  /** The stored routine of that very id (also a historical version) with the family's latest activation. */
+  getRoutineVersion(routineId: string): Promise<RoutineModel | null>;
   /** The activation of the family valid on the day (both ends included). */
   findActivationForDay(day: DateTime, rootId: string): Promise<RoutineActivationModel | null>;
   /** Per root id, its activation with the latest start. */

@@ -6,7 +6,23 @@ import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashb
 import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 
+/** The key of one day change; the ad-hoc usages of a day have neither routine nor step type. */
+export interface DayChangeKey {
+  readonly day: DateTime;
+  readonly routineId: string | null;
+  readonly stepTypeId: string | null;
+}
+
 export interface IRoutineDayChangeDao {
+  /**
+   * Reads the stored change of the key (or a new one for it), applies `modify` and stores the
+   * result as `saveDayChange` does, all in one write transaction, so two updates of one key never
+   * drop each other's entries. Answers the stored change.
+   */
+  updateDayChange(
+    key: DayChangeKey,
+    modify: (stored: RoutineDayChangeModel) => RoutineDayChangeModel,
+  ): Promise<RoutineDayChangeModel>;
   /** Stores the change as not yet uploaded, with its version raised by one. */
   saveDayChange(model: RoutineDayChangeModel): Promise<void>;
   /** Every change not yet uploaded. */
@@ -18,6 +34,8 @@ export interface IRoutineDayChangeDao {
     routineId: string,
     stepTypeId: string,
   ): Promise<RoutineDayChangeModel | null>;
+  /** The changes of the family's versions (by its root id) on the days `from` to `to`, earliest first. */
+  getChangesBetween(rootId: string, from: DateTime, to: DateTime): Promise<RoutineDayChangeModel[]>;
   /** The day's change of products used outside any routine. */
   getAdHocDayChange(day: DateTime): Promise<RoutineDayChangeModel | null>;
   /** Uses of a product (under any of its ids), newest first; skip and take count day changes. */

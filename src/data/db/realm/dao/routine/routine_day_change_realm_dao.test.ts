@@ -127,3 +127,48 @@ describe('finding day changes', () => {
     expect(marks.map((m) => [m.type, m.day.day])).toEqual([['routineCheck', 1]]);
   });
 });
+
+describe('updating a day change in one transaction', () => {
+  const entry = (stepItemId: string) => ({
+    checkedTime: DateTime.local(1, 1, 1, 8, 0),
+    isExtraStep: true,
+    productId: 'p1',
+    stepId: stepItemId,
+    stepItemId,
+  });
+
+  it('creates the change of a new key, then raises its version; two updates at once both stay', async () => {
+    await setUp();
+    const key = { day: day(2026, 3, 10), routineId: 'r1', stepTypeId: 'am' };
+    const first = await dao.updateDayChange(key, (c) => c.withStepConfig(entry('a')));
+    expect(first).toMatchObject({ version: 0, isSynced: false, routineId: 'r1' });
+    expect(first.id).toMatch(/^[0-9a-f-]{36}$/);
+    await Promise.all([
+      dao.updateDayChange(key, (c) => c.withStepConfig(entry('b'))),
+      dao.updateDayChange(key, (c) => c.withStepConfig(entry('c'))),
+    ]);
+    const stored = await dao.getDayChangeAsync(key.day, 'r1', 'am');
+    expect(stored?.id).toBe(first.id);
+    expect(stored?.version).toBe(2);
+    expect(stored?.steps.map((s) => s.stepItemId)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('keeps the ad-hoc usages of a day apart from the routines’ changes of that day', async () => {
+    await setUp();
+    const d = day(2026, 3, 10);
+    await dao.updateDayChange({ day: d, routineId: 'r1', stepTypeId: 'am' }, (c) =>
+      c.withStepConfig(entry('a')),
+    );
+    await Promise.all([
+      dao.updateDayChange({ day: d, routineId: null, stepTypeId: null }, (c) =>
+        c.withStepConfig(entry('u1')),
+      ),
+      dao.updateDayChange({ day: d, routineId: null, stepTypeId: null }, (c) =>
+        c.withStepConfig(entry('u2')),
+      ),
+    ]);
+    const adHoc = await dao.getAdHocDayChange(d);
+    expect(adHoc?.steps.map((s) => s.stepItemId)).toEqual(['u1', 'u2']);
+    expect((await dao.unsynced()).length).toBe(2);
+  });
+});

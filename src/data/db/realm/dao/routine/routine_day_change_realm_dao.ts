@@ -3,10 +3,14 @@ import type { Observable } from 'rxjs';
 import { DateTime } from '@/core/utils/dates';
 import { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 import { ProductUsageModel } from '@/data/models/experience/product_usage_model';
-import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 
-import type { IRoutineDayChangeDao } from '../../../common/dao/routine/i_routine_day_change_dao';
+import type {
+  DayChangeKey,
+  IRoutineDayChangeDao,
+} from '../../../common/dao/routine/i_routine_day_change_dao';
 import { watchQuery } from '../../../common/dao/watch_query';
+import type { EntityTransaction } from '../../entities/entity_rows';
 import { dayFromDb, dayToDb, strings } from '../../entities/entity_values';
 import { PRODUCT_ENTITY } from '../../entities/product_entities';
 import {
@@ -22,6 +26,8 @@ const UNSYNCED = 'isSynced = false';
 const DAY_CHANGE_OF = 'day = $0 && routineId = $1 && stepTypeId = $2';
 const AD_HOC_OF_DAY = 'day = $0 && routineId = nil && stepTypeId = nil';
 const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
+const CHANGES_OF_FAMILY_BETWEEN =
+  '(routineId = $0 || routine.parentId = $0) && day >= $1 && day <= $2 SORT(day ASC)';
 const USAGES_OF_PRODUCT = 'ANY steps.productId IN $0 SORT(day DESC)';
 const ROUTINES_BY_ID = '(id IN $0 || parentId IN $0)';
 const DAYS_WITH_STEPS = 'day == ANY $0 && (steps.@count > 0) DISTINCT(day)';
@@ -35,7 +41,29 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
   constructor(private readonly service: RealmService) {}
 
   async saveDayChange(model: RoutineDayChangeModel): Promise<void> {
-    await this.service.write(async (tx) => {
+    await this.service.write((tx) => this.store(tx, model));
+  }
+
+  async updateDayChange(
+    key: DayChangeKey,
+    modify: (stored: RoutineDayChangeModel) => RoutineDayChangeModel,
+  ): Promise<RoutineDayChangeModel> {
+    return this.service.write(async (tx) => {
+      const rows = tx.objects(ROUTINE_DAY_CHANGE_ENTITY);
+      const row =
+        key.routineId === null && key.stepTypeId === null
+          ? await rows.filtered(AD_HOC_OF_DAY, dayToDb(key.day)).first()
+          : await rows.filtered(DAY_CHANGE_OF, dayToDb(key.day), key.routineId, key.stepTypeId).first();
+      const stored =
+        row === null
+          ? new RoutineDayChangeModel({ day: key.day, routineId: key.routineId, stepTypeId: key.stepTypeId })
+          : dayChangeFromEntity(row);
+      return this.store(tx, modify(stored));
+    });
+  }
+
+  private async store(tx: EntityTransaction, model: RoutineDayChangeModel): Promise<RoutineDayChangeModel> {
+    {
       const tracked = model.id === '' ? null : await tx.find(ROUTINE_DAY_CHANGE_ENTITY, model.id);
       const names = new Set<string>();
       for (const s of model.steps) {
@@ -52,7 +80,8 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
       entity.isSynced = false;
       entity.version = model.version + 1;
       tx.upsert(ROUTINE_DAY_CHANGE_ENTITY, entity);
-    });
+      return new RoutineDayChangeModel({ ...model, id: entity.id, isSynced: false, version: entity.version });
+    }
   }
 
   async unsynced(): Promise<RoutineDayChangeModel[]> {
@@ -95,6 +124,15 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
       .filtered(DAY_CHANGE_OF, dayToDb(day), routineId, stepTypeId)
       .first();
     return row === null ? null : dayChangeFromEntity(row);
+  }
+
+  async getChangesBetween(rootId: string, from: DateTime, to: DateTime): Promise<RoutineDayChangeModel[]> {
+    const db = await this.service.reader();
+    const rows = await db
+      .objects(ROUTINE_DAY_CHANGE_ENTITY)
+      .filtered(CHANGES_OF_FAMILY_BETWEEN, rootId, dayToDb(from), dayToDb(to))
+      .toArray();
+    return rows.map(dayChangeFromEntity);
   }
 
   async getAdHocDayChange(day: DateTime): Promise<RoutineDayChangeModel | null> {

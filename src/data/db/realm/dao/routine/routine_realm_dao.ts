@@ -35,6 +35,7 @@ const TAG = 'RoutineRealmDao';
 const PAGE = 20;
 
 const LATEST_ACTIVATION = 'routineId = $0 SORT(activeFrom DESC)';
+const EARLIEST_ACTIVATION = 'routineId = $0 SORT(activeFrom ASC)';
 const ACTIVATION_FOR_DAY =
   '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo) && routineId == $1 SORT(activeFrom DESC) DISTINCT(routineId)';
 const LATEST_VERSION = '(id = $0 || parentId = $0) SORT(createdOn DESC) LIMIT(1)';
@@ -100,6 +101,18 @@ export class RoutineRealmDao implements IRoutineDao {
     const db = await this.db();
     const row = await db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(LATEST_ACTIVATION, rootId).first();
     return row === null ? null : activationFromEntity(row);
+  }
+
+  async getEarliestActivation(rootId: string): Promise<RoutineActivationModel | null> {
+    const db = await this.db();
+    const row = await db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(EARLIEST_ACTIVATION, rootId).first();
+    return row === null ? null : activationFromEntity(row);
+  }
+
+  async getRoutineVersion(routineId: string): Promise<RoutineModel | null> {
+    const version = await this.findRoutineEntity(routineId);
+    if (version === null) return null;
+    return routineFromEntity(version, await this.getLatestActivation(rootIdOf(version)));
   }
 
   async findActivationForDay(day: DateTime, rootId: string): Promise<RoutineActivationModel | null> {

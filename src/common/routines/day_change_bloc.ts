@@ -1,0 +1,106 @@
+/**
+ * The app-wide state holder that stores the day changes of the daily routines: each update reads
+ * the stored change of its key (or a new one), applies its modifier and stores the result as not
+ * yet uploaded, one update after the other, in one write transaction each. Two seconds after the
+ * last update of a burst it has the outbox upload what waits, tells the app that check-offs
+ * changed ("routineStepCheckChange") and schedules the routine reminders again.
+ *
+ *   dayChanges.update(new DayChangeId(day, routineId, stepTypeId), (change) => change.withUncheckedStep(id));
+ */
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
+import type { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { Log } from '@/core/log/log';
+import { deepEquals } from '@/core/model/value_ops';
+import type { DateTime } from '@/core/utils/dates';
+import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import type { Outbox } from '@/data/repositories/common/outbox';
+import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+
+/** The quiet time after the last update before the upload. */
+export const DAY_CHANGE_UPLOAD_DEBOUNCE_MS = 2000;
+/** The app event published after an upload. */
+export const ROUTINE_STEP_CHECK_CHANGE = 'routineStepCheckChange';
+
+/** The key of one stored day change: the day (midnight as the caller gives it), routine, step type. */
+export class DayChangeId {
+  constructor(
+    readonly day: DateTime,
+    readonly routineId: string,
+    readonly stepTypeId: string,
+  ) {}
+}
+
+export type DayChangeModifier = (stored: RoutineDayChangeModel) => RoutineDayChangeModel;
+
+export class DayChangeState extends AppBlocState<DayChangeState> {
+  static initial(): DayChangeState {
+    return new DayChangeState(AppPageState.initial('loaded'));
+  }
+
+  copyWith(changes: { page?: AppPageState | null }): DayChangeState {
+    return new DayChangeState(changes.page ?? this.page);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof DayChangeState && deepEquals(this.page, other.page);
+  }
+}
+
+export interface DayChangeSources {
+  readonly repository: Pick<RoutineRepository, 'updateDayChange'>;
+  /** The one upload path of local changes. */
+  readonly outbox: Pick<Outbox, 'flush'>;
+  readonly reminders: { scheduleRoutineReminders(): Promise<void> };
+  readonly bus: Pick<AppServiceBus, 'emit'>;
+}
+
+export abstract class DayChangeEvent extends AppBlocEvent<DayChangeState, DayChangeBloc> {}
+
+export class DayChange_UpdateEvent extends DayChangeEvent {
+  constructor(
+    readonly id: DayChangeId,
+    readonly modifier: DayChangeModifier,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { repository } = this.bloc.sources;
+    await repository.updateDayChange(
+      { day: this.id.day, routineId: this.id.routineId, stepTypeId: this.id.stepTypeId },
+      this.modifier,
+    );
+    this.bloc.add(new DayChange_SaveUnsyncedDayChangesEvent());
+  }
+}
+
+export class DayChange_SaveUnsyncedDayChangesEvent extends DayChangeEvent {
+  async handle(): Promise<void> {
+    const { outbox, bus, reminders } = this.bloc.sources;
+    try {
+      await outbox.flush();
+    } catch (error) {
+      // The outbox told the person and retries; the records stay marked and go with the next upload.
+      Log.exception(DayChangeBloc.typeName, error, error instanceof Error ? error.stack : undefined);
+      return;
+    }
+    bus.emit(ROUTINE_STEP_CHECK_CHANGE);
+    await reminders.scheduleRoutineReminders();
+  }
+}
+
+export class DayChangeBloc extends AppBloc<DayChangeState, DayChangeEvent> {
+  static readonly typeName = 'DayChangeBloc';
+  readonly id = crypto.randomUUID();
+
+  constructor(readonly sources: DayChangeSources) {
+    super(DayChangeState.initial());
+    this.registerHandler(DayChange_UpdateEvent);
+    this.registerDebouncedHandler(DayChange_SaveUnsyncedDayChangesEvent, DAY_CHANGE_UPLOAD_DEBOUNCE_MS);
+  }
+
+  update(id: DayChangeId, modifier: DayChangeModifier): void {
+    this.add(new DayChange_UpdateEvent(id, modifier));
+  }
+}

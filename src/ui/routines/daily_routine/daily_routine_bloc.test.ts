@@ -1,0 +1,239 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { AppRouterPopAction } from '@/common/bloc/app_page_action';
+import { repetition } from '@/common/services/routine_calculation/routine_calculation_fixtures';
+import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { RoutineModel } from '@/data/models/routine/routine_model';
+import { RoutineStepModel } from '@/data/models/routine/routine_step_model';
+
+import {
+  DailyRoutine_ClearChangesEvent,
+  DailyRoutine_RemoveStepEvent,
+  DailyRoutine_SetDataEvent,
+  DailyRoutine_StepsChangedEvent,
+  DailyRoutineBloc,
+} from './daily_routine_bloc';
+import {
+  AM,
+  at,
+  dayItem,
+  dayStep,
+  done,
+  entry,
+  product,
+  RecordingDayChanges,
+  stepItem,
+  stored,
+} from './daily_routine_testing';
+import { DailyStepsHelper } from './daily_steps_helper';
+
+const NOW = at(9, 30);
+const blocs: DailyRoutineBloc[] = [];
+afterEach(async () => {
+  await Promise.all(blocs.splice(0).map((b) => b.close()));
+});
+
+const item = (isDone = false) =>
+  dayItem(
+    [
+      dayStep('a', [stepItem('a1')]),
+      dayStep('b', [stepItem('b1'), stepItem('b2'), stepItem('b3')]),
+      dayStep('c', [stepItem('c1', null)], [entry({ stepItemId: 'c1', checkedTime: at(7) })]),
+    ],
+    { isDone },
+  );
+
+const routine = new RoutineModel({
+  id: 'r1',
+  name: 'Daily glow',
+  steps: [
+    new RoutineStepModel({
+      id: 'a',
+      stepTypeId: 'am',
+      stepType: AM,
+      order: 1,
+      stepItems: [stepItem('a1')],
+      repetitions: [repetition()],
+    }),
+    new RoutineStepModel({
+      id: 'c',
+      stepTypeId: 'am',
+      stepType: AM,
+      order: 2,
+      stepItems: [stepItem('c1', null)],
+      repetitions: [repetition()],
+    }),
+  ],
+});
+
+function make(dayItemValue = item(), dayChanges = new RecordingDayChanges()) {
+  const analytics = { checked: 0, all: 0 };
+  const bloc = new DailyRoutineBloc(dayItemValue, {
+    repository: {
+      getRoutineVersion: async () => routine,
+      getDayChangeOrNew: async () => dayChanges.change,
+    },
+    calculation: new RoutineCalculationService({ findSearchItem: async () => null }),
+    keepProduct: async () => {},
+    dayChanges,
+    analytics: {
+      logRoutineStepChecked: () => void analytics.checked++,
+      logRoutineStepsCheckedAll: () => void analytics.all++,
+    },
+    now: () => NOW,
+    newId: () => 'new-id',
+  });
+  blocs.push(bloc);
+  return { bloc, dayChanges, analytics };
+}
+
+const checked = (bloc: DailyRoutineBloc) =>
+  bloc.state.steps.filter((s) => s.checkedTime !== null).map((s) => s.stepItem.id);
+
+describe('DailyRoutineBloc', () => {
+  it('builds one row per step item; the options of a choice share the step id and sort order', () => {
+    const { bloc } = make();
+    expect(bloc.state.steps.map((s) => [s.id, s.sortOrder, s.isChoice])).toEqual([
+      ['a', 0, false],
+      ['b', 1, true],
+      ['b', 1, true],
+      ['b', 1, true],
+      ['c', 2, false],
+    ]);
+    expect(checked(bloc)).toEqual(['c1']);
+    expect(bloc.state.initialSteps).toEqual(bloc.state.steps);
+  });
+
+  it('checks a row at once, then stores it under the item key and reports it', async () => {
+    const { bloc, dayChanges, analytics } = make();
+    bloc.checkStep(bloc.state.steps[2]);
+    await bloc.whenIdle();
+    expect(checked(bloc)).toEqual(['b2', 'c1']);
+    expect(dayChanges.keys).toEqual(['r1/am/10']);
+    expect(dayChanges.change.steps.map((s) => [s.stepItemId, s.checkedTime?.minute])).toEqual([['b2', 30]]);
+    expect(analytics.checked).toBe(1);
+  });
+
+  it('check all leaves the choice open and earlier times alone; unchecking one lifts the finish', async () => {
+    const { bloc, dayChanges, analytics } = make(
+      item(true),
+      new RecordingDayChanges(stored({ config: done(true) })),
+    );
+    bloc.checkAllSteps();
+    await bloc.whenIdle();
+    expect(checked(bloc)).toEqual(['a1', 'c1']);
+    expect(bloc.state.steps[4].checkedTime?.hour).toBe(7);
+    expect(analytics.all).toBe(1);
+    bloc.uncheckStep(bloc.state.steps[0]);
+    await bloc.whenIdle();
+    expect(bloc.state.isFinished).toBe(false);
+    expect(dayChanges.change.config?.isDone).toBe(false);
+  });
+
+  it('a finish that pops saves first and carries one pop action', async () => {
+    const { bloc, dayChanges } = make();
+    bloc.setIsDone({ shouldPop: true });
+    await bloc.whenIdle();
+    expect(bloc.state.isFinished).toBe(true);
+    expect(bloc.state.page.actions).toEqual([new AppRouterPopAction()]);
+    expect(dayChanges.change.config?.isDone).toBe(true);
+  });
+
+  it('a check of a row no longer shown changes nothing and is only logged', async () => {
+    const { bloc, dayChanges } = make();
+    const gone = bloc.state.steps[0];
+    bloc.add(new DailyRoutine_RemoveStepEvent('a'));
+    await bloc.whenIdle();
+    bloc.checkStep(gone);
+    await bloc.whenIdle();
+    expect(bloc.state.steps.map((s) => s.sortOrder)).toEqual([0, 1, 2, 3]);
+    expect(dayChanges.change.deletedStepsIds).toEqual(['a']);
+    expect(dayChanges.change.steps).toEqual([]);
+  });
+
+  it('adds a checked extra step at the end; a replace with the same product changes nothing', async () => {
+    const { bloc, dayChanges } = make();
+    bloc.add(new (await import('./daily_routine_bloc')).DailyRoutine_AddStepEvent(product('p9')));
+    await bloc.whenIdle();
+    const added = bloc.state.steps.at(-1)!;
+    expect(added).toMatchObject({ id: 'new-id', sortOrder: 5, isExtraDayStep: true });
+    expect(added.checkedTime).toEqual(NOW);
+    expect(bloc.state.hasOverrides).toBe(true);
+    expect(dayChanges.change.steps.at(-1)).toMatchObject({ stepItemId: 'new-id', isExtraStep: true });
+    const saves = dayChanges.keys.length;
+    bloc.replaceStep(bloc.state.steps[0], product('p-a1'));
+    await bloc.whenIdle();
+    expect(dayChanges.keys.length).toBe(saves);
+  });
+
+  it('set data keeps the edit and choice-only modes', async () => {
+    const { bloc } = make();
+    bloc.toggleEditMode();
+    bloc.toggleChoiceOnly(true);
+    await bloc.whenIdle();
+    bloc.add(new DailyRoutine_SetDataEvent(dayItem([dayStep('z', [stepItem('z1')])])));
+    await bloc.whenIdle();
+    expect(bloc.state).toMatchObject({ isEditing: true, choiceOnly: true });
+    expect(bloc.state.steps.map((s) => s.id)).toEqual(['z']);
+  });
+
+  it('an edit that changes nothing only leaves the edit mode; a real one is stored against the plan', async () => {
+    const { bloc, dayChanges } = make();
+    bloc.toggleEditMode();
+    await bloc.whenIdle();
+    bloc.add(new DailyRoutine_StepsChangedEvent([...bloc.state.steps]));
+    await bloc.whenIdle();
+    expect(bloc.state.isEditing).toBe(false);
+    expect(dayChanges.keys).toEqual([]);
+    const [a1, , , , c1] = bloc.state.steps;
+    bloc.add(new DailyRoutine_StepsChangedEvent([c1, a1]));
+    await vi.waitFor(() => expect(dayChanges.keys).toHaveLength(1));
+    expect(bloc.state.hasOverrides).toBe(true);
+    expect(dayChanges.change.stepsOrder).toEqual(['c', 'a']);
+  });
+
+  it('clearing shows the plan again and keeps the check-offs of planned steps', async () => {
+    const changes = new RecordingDayChanges(
+      stored({
+        steps: [entry({ stepId: 'a', stepItemId: 'a1', productId: 'p-a1', checkedTime: at(8) })],
+        deletedStepsIds: ['c'],
+      }),
+    );
+    const { bloc } = make(item(), changes);
+    bloc.add(new DailyRoutine_ClearChangesEvent());
+    await vi.waitFor(() => expect(changes.keys).toHaveLength(1));
+    expect(bloc.state.hasOverrides).toBe(false);
+    expect(bloc.state.steps.map((s) => [s.stepItem.id, s.checkedTime?.hour ?? null])).toEqual([
+      ['a1', 8],
+      ['c1', null],
+    ]);
+    expect(changes.change.deletedStepsIds).toEqual([]);
+    expect(changes.change.steps.map((s) => s.stepItemId)).toEqual(['a1']);
+  });
+});
+
+describe('DailyStepsHelper', () => {
+  it('makes, reloads only on a visible difference, and closes the holders of a day', async () => {
+    const list: DailyRoutineBloc[] = [];
+    const create = (i: ReturnType<typeof item>) => make(i).bloc;
+    await DailyStepsHelper.updateBlocs(list, [item()], create);
+    expect(list).toHaveLength(1);
+    const first = list[0];
+    const add = vi.spyOn(first, 'add');
+    // The same checks to the minute (other seconds) do not reload.
+    const sameMinute = dayItem([
+      dayStep('a', [stepItem('a1')]),
+      dayStep('b', [stepItem('b1'), stepItem('b2'), stepItem('b3')]),
+      dayStep('c', [stepItem('c1', null)], [entry({ stepItemId: 'c1', checkedTime: at(7, 0, 42) })]),
+    ]);
+    await DailyStepsHelper.updateBlocs(list, [sameMinute], create);
+    expect(add).not.toHaveBeenCalled();
+    const grown = dayItem([...sameMinute.steps, dayStep('d', [stepItem('d1')])]);
+    await DailyStepsHelper.updateBlocs(list, [grown], create);
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(list[0]).toBe(first);
+    await DailyStepsHelper.updateBlocs(list, [], create);
+    expect(list).toEqual([]);
+    expect(first.isClosed).toBe(true);
+  });
+});

@@ -1,0 +1,511 @@
+/**
+ * The state holder of one routine day item (one routine, one date, one step type): its check-off
+ * rows, checking and unchecking them, finishing the day, the edit and choice-only modes and the
+ * day's own step changes. Every change shows at once and is handed to the app-wide day-change
+ * state holder as a modifier of the stored day change of the item's key.
+ *
+ *   const bloc = createDailyRoutineBloc(c, dayItem, context);
+ *   bloc.checkStep(row);
+ */
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppRouterPopAction } from '@/common/bloc/app_page_action';
+import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
+import { DayChangeId, type DayChangeBloc } from '@/common/routines/day_change_bloc';
+import type { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { Log } from '@/core/log/log';
+import { deepEquals, valueText } from '@/core/model/value_ops';
+import { DateTime } from '@/core/utils/dates';
+import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
+import type { RoutineDayItemModel, RoutineDayModel } from '@/data/models/routine/routine_day_model';
+import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+import { RoutineStepItemModel } from '@/data/models/routine/routine_step_model';
+import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+
+import {
+  type DailyRoutineLocalSave,
+  DailyRoutineLocalSaveType,
+  modifierOf,
+  withoutDayChanges,
+} from './day_change_modifiers';
+
+export { DailyRoutineLocalSaveType } from './day_change_modifiers';
+
+/** The rows of a day item: one per step item, numbered by step. */
+export function dailyStepsOf(item: RoutineDayItemModel): RoutineDailyStepModel[] {
+  return item.dailySteps;
+}
+
+/** The rows of a whole calculated day: the rows of its items one after another. */
+export function dailyStepsOfDay(dayValue: RoutineDayModel): RoutineDailyStepModel[] {
+  return dayValue.dayItems.flatMap((item) => item.dailySteps);
+}
+
+interface DailyRoutineFields {
+  readonly page: AppPageState;
+  readonly routineName: string;
+  readonly initialSteps: readonly RoutineDailyStepModel[];
+  readonly steps: readonly RoutineDailyStepModel[];
+  readonly hasOverrides: boolean;
+  readonly isEditing: boolean;
+  readonly choiceOnly: boolean;
+  readonly isFinished: boolean;
+}
+
+export class DailyRoutineState extends AppBlocState<DailyRoutineState> implements DailyRoutineFields {
+  readonly routineName: string;
+  readonly initialSteps: readonly RoutineDailyStepModel[];
+  readonly steps: readonly RoutineDailyStepModel[];
+  readonly hasOverrides: boolean;
+  readonly isEditing: boolean;
+  readonly choiceOnly: boolean;
+  readonly isFinished: boolean;
+
+  constructor(fields: DailyRoutineFields) {
+    super(fields.page);
+    this.routineName = fields.routineName;
+    this.initialSteps = Object.freeze([...fields.initialSteps]);
+    this.steps = Object.freeze([...fields.steps]);
+    this.hasOverrides = fields.hasOverrides;
+    this.isEditing = fields.isEditing;
+    this.choiceOnly = fields.choiceOnly;
+    this.isFinished = fields.isFinished;
+  }
+
+  static of(item: RoutineDayItemModel): DailyRoutineState {
+    return new DailyRoutineState({
+      page: AppPageState.initial('loaded'),
+      routineName: item.routineName,
+      initialSteps: dailyStepsOf(item),
+      steps: dailyStepsOf(item),
+      hasOverrides: item.overridenDay,
+      isEditing: false,
+      choiceOnly: false,
+      isFinished: item.isDone,
+    });
+  }
+
+  copyWith(changes: { [K in keyof DailyRoutineFields]?: DailyRoutineFields[K] | null }): DailyRoutineState {
+    return new DailyRoutineState({
+      page: changes.page ?? this.page,
+      routineName: changes.routineName ?? this.routineName,
+      initialSteps: changes.initialSteps ?? this.initialSteps,
+      steps: changes.steps ?? this.steps,
+      hasOverrides: changes.hasOverrides ?? this.hasOverrides,
+      isEditing: changes.isEditing ?? this.isEditing,
+      choiceOnly: changes.choiceOnly ?? this.choiceOnly,
+      isFinished: changes.isFinished ?? this.isFinished,
+    });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof DailyRoutineState &&
+      deepEquals(this.page, other.page) &&
+      this.routineName === other.routineName &&
+      deepEquals(this.initialSteps, other.initialSteps) &&
+      deepEquals(this.steps, other.steps) &&
+      this.hasOverrides === other.hasOverrides &&
+      this.isEditing === other.isEditing &&
+      this.choiceOnly === other.choiceOnly &&
+      this.isFinished === other.isFinished
+    );
+  }
+
+  override toString(): string {
+    return `DailyRoutineState(routineName: ${this.routineName}, steps: ${valueText(this.steps)}, hasOverrides: ${this.hasOverrides}, isEditing: ${this.isEditing}, choiceOnly: ${this.choiceOnly}, isFinished: ${this.isFinished})`;
+  }
+}
+
+/** What the state holder is made with. */
+export interface DailyRoutineSources {
+  readonly repository: Pick<RoutineRepository, 'getRoutineVersion' | 'getDayChangeOrNew'>;
+  readonly calculation: Pick<RoutineCalculationService, 'calculateDay'>;
+  /** Keeps the product of a step added on the day in the local database. */
+  readonly keepProduct: (product: ProductSearchItem) => Promise<void>;
+  readonly dayChanges: Pick<DayChangeBloc, 'update'>;
+  readonly analytics: { logRoutineStepChecked(): void; logRoutineStepsCheckedAll(): void };
+  readonly now?: () => DateTime;
+  readonly newId?: () => string;
+}
+
+export abstract class DailyRoutineEvent extends AppBlocEvent<DailyRoutineState, DailyRoutineBloc> {
+  protected get now(): DateTime {
+    return this.bloc.now();
+  }
+}
+
+/** Runs `body`; an error is logged under the event's name and goes no further. */
+async function caught(event: DailyRoutineEvent, body: () => Promise<void> | void): Promise<void> {
+  try {
+    await body();
+  } catch (error) {
+    Log.exception(event.constructor.name, error, error instanceof Error ? error.stack : undefined);
+  }
+}
+
+function indexOfItem(steps: readonly RoutineDailyStepModel[], row: RoutineDailyStepModel): number {
+  const i = steps.findIndex((s) => s.stepItem.id === row.stepItem.id);
+  if (i < 0) throw new RangeError(`No row of step item ${row.stepItem.id}`);
+  return i;
+}
+
+function renumbered(steps: readonly RoutineDailyStepModel[]): RoutineDailyStepModel[] {
+  return steps.map((s, i) => (s.sortOrder === i ? s : new RoutineDailyStepModel({ ...s, sortOrder: i })));
+}
+
+const withTime = (row: RoutineDailyStepModel, checkedTime: DateTime | null) =>
+  new RoutineDailyStepModel({ ...row, checkedTime });
+
+export class DailyRoutine_SetDataEvent extends DailyRoutineEvent {
+  constructor(readonly dayItem: RoutineDayItemModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const loaded = DailyRoutineState.of(this.dayItem);
+    this.emit(
+      loaded.copyWith({
+        page: this.state.page,
+        isEditing: this.state.isEditing,
+        choiceOnly: this.state.choiceOnly,
+      }),
+    );
+  }
+}
+
+export class DailyRoutine_CheckStepEvent extends DailyRoutineEvent {
+  constructor(
+    readonly step: RoutineDailyStepModel,
+    readonly checkedTime: DateTime | null = null,
+  ) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return caught(this, () => {
+      const time = this.checkedTime ?? this.now;
+      const steps = [...this.state.steps];
+      const i = indexOfItem(steps, this.step);
+      steps[i] = withTime(steps[i], time);
+      this.emit(this.state.copyWith({ steps }));
+      this.bloc.save({ type: 'check', step: this.step, checkedTime: time });
+    });
+  }
+}
+
+export class DailyRoutine_UncheckStepEvent extends DailyRoutineEvent {
+  constructor(readonly step: RoutineDailyStepModel) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return caught(this, () => {
+      const steps = [...this.state.steps];
+      const i = indexOfItem(steps, this.step);
+      steps[i] = withTime(steps[i], null);
+      this.emit(this.state.copyWith({ steps, isFinished: false }));
+      this.bloc.save({ type: 'uncheck', step: this.step });
+    });
+  }
+}
+
+export class DailyRoutine_CheckAllStepsEvent extends DailyRoutineEvent {
+  handle(): Promise<void> {
+    return caught(this, () => {
+      const time = this.now;
+      const steps = this.state.steps.map((s) =>
+        s.isChoice || s.checkedTime !== null ? s : withTime(s, time),
+      );
+      this.emit(this.state.copyWith({ steps }));
+      this.bloc.save({ type: 'checkAll', checkedTime: time });
+    });
+  }
+}
+
+export class DailyRoutine_UncheckAllStepsEvent extends DailyRoutineEvent {
+  handle(): Promise<void> {
+    return caught(this, () => {
+      const steps = this.state.steps.map((s) => (s.checkedTime === null ? s : withTime(s, null)));
+      this.emit(this.state.copyWith({ steps, isFinished: false }));
+      this.bloc.save({ type: 'uncheckAll' });
+    });
+  }
+}
+
+export class DailyRoutine_ToggleIsDoneEvent extends DailyRoutineEvent {
+  constructor(
+    readonly isDone: boolean,
+    readonly shouldPop: boolean,
+  ) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return caught(this, () => {
+      this.bloc.save({ type: 'setIsDone', isDone: this.isDone });
+      const next = this.state.copyWith({ isFinished: this.isDone });
+      this.emit(next.withActions(this.shouldPop ? [new AppRouterPopAction()] : []));
+    });
+  }
+}
+
+export class DailyRoutine_ToggleEditModeEvent extends DailyRoutineEvent {
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ isEditing: !this.state.isEditing }));
+  }
+}
+
+export class DailyRoutine_ToggleChoiceOnlyEvent extends DailyRoutineEvent {
+  constructor(readonly choiceOnly: boolean) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ choiceOnly: this.choiceOnly }));
+  }
+}
+
+/** Hands one local change to the day-change state holder (one at a time, in order). */
+export class DailyRoutine_SaveLocalDayChangeEvent extends DailyRoutineEvent {
+  constructor(readonly save: DailyRoutineLocalSave) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return caught(this, () => {
+      const item = this.bloc.dayItem;
+      const modifier = modifierOf(this.save, item.stepType.id, () => this.bloc.state.steps);
+      if (modifier === null) return;
+      this.bloc.sources.dayChanges.update(
+        new DayChangeId(item.date, item.routineId, item.stepType.id),
+        modifier,
+      );
+      if (this.save.type === 'check') this.bloc.sources.analytics.logRoutineStepChecked();
+      if (this.save.type === 'checkAll') this.bloc.sources.analytics.logRoutineStepsCheckedAll();
+    });
+  }
+}
+
+function newStepItem(id: string, product: ProductSearchItem): RoutineStepItemModel {
+  return new RoutineStepItemModel({ id, productId: product.id, isBreak: false, order: 999, product });
+}
+
+export class DailyRoutine_AddStepEvent extends DailyRoutineEvent {
+  constructor(
+    readonly product: ProductSearchItem,
+    readonly stepName: RoutineStepNameModel | null = null,
+  ) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return caught(this, () => {
+      const now = this.now;
+      const id = this.bloc.newId();
+      const item = this.bloc.dayItem;
+      const row = new RoutineDailyStepModel({
+        id,
+        routineId: item.routineId,
+        date: item.date,
+        stepType: item.stepType,
+        stepNameId: this.stepName?.id ?? null,
+        stepName: this.stepName?.name ?? '',
+        stepItem: newStepItem(id, this.product),
+        sortOrder: this.state.steps.length,
+        isChoice: false,
+        isRotation: false,
+        stepsCount: 0,
+        isExtraDayStep: true,
+        checkedTime: now,
+      });
+      this.emit(this.state.copyWith({ steps: [...this.state.steps, row], hasOverrides: true }));
+      this.bloc.keep(this.product);
+      this.bloc.save({ type: 'addStep', steps: [row] });
+    });
+  }
+}
+
+export class DailyRoutine_RemoveStepEvent extends DailyRoutineEvent {
+  constructor(readonly stepId: string) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return caught(this, () => {
+      const found = this.state.steps.find((s) => s.id === this.stepId);
+      if (found === undefined) return;
+      const steps = renumbered(this.state.steps.filter((s) => s.id !== this.stepId));
+      this.emit(this.state.copyWith({ steps, hasOverrides: true }));
+      this.bloc.save({ type: 'removeStep', steps: [found] });
+    });
+  }
+}
+
+export class DailyRoutine_RemoveStepItemEvent extends DailyRoutineEvent {
+  constructor(readonly stepItemId: string) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return caught(this, () => {
+      const found = this.state.steps.find((s) => s.stepItem.id === this.stepItemId);
+      if (found === undefined) return;
+      const steps = renumbered(this.state.steps.filter((s) => s.stepItem.id !== this.stepItemId));
+      this.emit(this.state.copyWith({ steps, hasOverrides: true }));
+      this.bloc.save({ type: 'removeStepItem', steps: [found] });
+    });
+  }
+}
+
+export class DailyRoutine_ReplaceStepEvent extends DailyRoutineEvent {
+  constructor(
+    readonly step: RoutineDailyStepModel,
+    readonly product: ProductSearchItem,
+  ) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return caught(this, () => {
+      const now = this.now;
+      const i = this.state.steps.findIndex((s) => s.id === this.step.id);
+      if (i < 0 || this.state.steps[i].stepItem.productId === this.product.id) return;
+      const id = this.bloc.newId();
+      const row = new RoutineDailyStepModel({
+        ...this.step,
+        id,
+        stepItem: newStepItem(id, this.product),
+        isChoice: false,
+        isExtraDayStep: true,
+        checkedTime: now,
+      });
+      const steps: RoutineDailyStepModel[] = [];
+      this.state.steps.forEach((s, at) => {
+        if (at === i) steps.push(row);
+        else if (s.id !== this.step.id) steps.push(s);
+      });
+      this.emit(this.state.copyWith({ steps, hasOverrides: true }));
+      this.bloc.keep(this.product);
+      this.bloc.save({ type: 'replaceStep', step: row, replacedStep: this.step, checkedTime: now, steps });
+    });
+  }
+}
+
+export class DailyRoutine_StepsChangedEvent extends DailyRoutineEvent {
+  constructor(readonly steps: readonly RoutineDailyStepModel[]) {
+    super();
+  }
+
+  handle(): Promise<void> {
+    return caught(this, async () => {
+      if (deepEquals([...this.steps], [...this.state.steps])) {
+        this.emit(this.state.copyWith({ isEditing: false }));
+        return;
+      }
+      const ids = (rows: readonly RoutineDailyStepModel[]) => rows.map((r) => r.stepItem.id);
+      const hasOverrides = !deepEquals(ids(this.state.initialSteps), ids(this.steps));
+      this.emit(this.state.copyWith({ steps: this.steps, hasOverrides, isEditing: false }));
+      const planned = await this.bloc.plannedRows([]);
+      if (planned === null) return;
+      this.bloc.save({ type: 'stepsChanged', steps: this.steps, calculatedSteps: planned });
+    });
+  }
+}
+
+export class DailyRoutine_ClearChangesEvent extends DailyRoutineEvent {
+  handle(): Promise<void> {
+    return caught(this, async () => {
+      const item = this.bloc.dayItem;
+      const stored = await this.bloc.sources.repository.getDayChangeOrNew(
+        item.date,
+        item.routineId,
+        item.stepType.id,
+      );
+      const rows = await this.bloc.plannedRows([withoutDayChanges(stored)]);
+      if (rows === null) return;
+      this.emit(this.state.copyWith({ steps: rows, hasOverrides: false }));
+      this.bloc.save({ type: DailyRoutineLocalSaveType.clearChanges });
+    });
+  }
+}
+
+export class DailyRoutineBloc extends AppBloc<DailyRoutineState, DailyRoutineEvent> {
+  static readonly typeName = 'DailyRoutineBloc';
+  readonly id = crypto.randomUUID();
+
+  constructor(
+    /** The item it stands for; `DailyStepsHelper` puts a newer one of the same key in place. */
+    public dayItem: RoutineDayItemModel,
+    readonly sources: DailyRoutineSources,
+  ) {
+    super(DailyRoutineState.of(dayItem));
+    this.registerHandler(DailyRoutine_SaveLocalDayChangeEvent);
+  }
+
+  now(): DateTime {
+    return this.sources.now?.() ?? DateTime.now();
+  }
+
+  newId(): string {
+    return this.sources.newId?.() ?? crypto.randomUUID();
+  }
+
+  save(save: DailyRoutineLocalSave): void {
+    this.add(new DailyRoutine_SaveLocalDayChangeEvent(save));
+  }
+
+  /** Stores the product of a step added on the day, without waiting; a failure is logged. */
+  keep(product: ProductSearchItem): void {
+    this.sources.keepProduct(product).catch((error: unknown) => Log.exception('ProductRealmDao', error));
+  }
+
+  /** The rows of the plan valid on the day with the given day changes, or null without a version. */
+  async plannedRows(changes: readonly RoutineDayChangeModel[]): Promise<RoutineDailyStepModel[] | null> {
+    const item = this.dayItem;
+    const routine = await this.sources.repository.getRoutineVersion(item.routineId, item.date);
+    if (routine === null) return null;
+    const calculated = await this.sources.calculation.calculateDay(item.date, routine, {
+      stepTypeId: item.stepType.id,
+      dayChanges: changes,
+    });
+    return dailyStepsOfDay(calculated);
+  }
+
+  checkStep(step: RoutineDailyStepModel, checkedTime: DateTime | null = null): void {
+    this.add(new DailyRoutine_CheckStepEvent(step, checkedTime));
+  }
+
+  uncheckStep(step: RoutineDailyStepModel): void {
+    this.add(new DailyRoutine_UncheckStepEvent(step));
+  }
+
+  replaceStep(step: RoutineDailyStepModel, product: ProductSearchItem): void {
+    this.add(new DailyRoutine_ReplaceStepEvent(step, product));
+  }
+
+  checkAllSteps(): void {
+    this.add(new DailyRoutine_CheckAllStepsEvent());
+  }
+
+  uncheckAllSteps(): void {
+    this.add(new DailyRoutine_UncheckAllStepsEvent());
+  }
+
+  toggleChoiceOnly(choiceOnly: boolean): void {
+    this.add(new DailyRoutine_ToggleChoiceOnlyEvent(choiceOnly));
+  }
+
+  toggleEditMode(): void {
+    this.add(new DailyRoutine_ToggleEditModeEvent());
+  }
+
+  setIsDone({ shouldPop = false }: { shouldPop?: boolean } = {}): void {
+    this.add(new DailyRoutine_ToggleIsDoneEvent(true, shouldPop));
+  }
+
+  setNotDone(): void {
+    this.add(new DailyRoutine_ToggleIsDoneEvent(false, false));
+  }
+}
