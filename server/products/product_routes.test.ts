@@ -85,6 +85,9 @@ describe('GET /api/product/v2/{id}', () => {
     expect(p.showSkinStatusCalculationMetadata).toBe(false);
     expect(p.category?.name).toBe('Toners');
     expect(p.ingredientPropertiesGroups.length).toBe(24);
+    const skinTypes = new Set(data.answerValues.filter((a) => a.category === 0).map((a) => a.id));
+    expect(p.advancedAnalytics?.skinTypeGroups.length).toBeGreaterThan(0);
+    expect(p.advancedAnalytics?.skinTypeGroups.every((g) => skinTypes.has(g.skinTypeId))).toBe(true);
   });
 
   it('marks the liked and disliked ingredients of the user', async () => {
