@@ -1,6 +1,14 @@
 import type { InjectOptions } from 'fastify';
 
+import { Pack } from '@/data/models/experience/pack_model';
+import { ProductExperience } from '@/data/models/experience/product_experience_model';
+import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
+import { CategoryModel } from '@/data/models/products/category_model';
 import { Product } from '@/data/models/products/product_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import { ProductVoteResult } from '@/data/models/products/product_results_model';
 
 import { AD_INTERACTION } from '../ads/ad_interaction_routes';
@@ -65,6 +73,57 @@ interface Item {
 async function pulled(as: string): Promise<Item[]> {
   return ((await send(as, 'GET', '/api/sync?index=0&size=1000')).json() as { items: Item[] }).items;
 }
+
+describe("the demo account's pull", () => {
+  const models: Record<string, { fromJson(json: Record<string, unknown>): unknown }> = {
+    JournalEntry: JournalEntryModel,
+    Pack,
+    ProductExperience,
+    ProductList: ProductListModel,
+    ProductListItem: ProductListItemModel,
+    ProductSearchItem,
+    RemoteSettings: ServerSettingsModel,
+    ProductCategory: CategoryModel,
+    JournalAnswerValue: JournalAnswerValueModel,
+  };
+
+  it('hands out the product entities and dictionaries in forms the app reads', async () => {
+    const own = await pulled('demo');
+    const dictionaries = (
+      (await send('demo', 'GET', '/api/sync/translatable?index=0&size=1000')).json() as { items: Item[] }
+    ).items;
+    const counts = new Map<string, number>();
+    for (const item of [...own, ...dictionaries]) {
+      const model = models[item.type];
+      if (!model) continue;
+      counts.set(item.type, (counts.get(item.type) ?? 0) + 1);
+      expect(() => model.fromJson(JSON.parse(item.data) as Record<string, unknown>), item.type).not.toThrow();
+    }
+    expect(Object.fromEntries(counts)).toMatchObject({
+      JournalEntry: 1,
+      Pack: 6,
+      ProductExperience: 6,
+      ProductList: 2,
+      ProductListItem: 12,
+      ProductCategory: 14,
+      JournalAnswerValue: 21,
+    });
+    const entry = JournalEntryModel.fromJson(JSON.parse(own.find((i) => i.type === 'JournalEntry')!.data));
+    expect(entry.answers.map((a) => a.journalAnswerValue?.value)).toEqual([
+      'Combination',
+      'Dehydrated',
+      'Acne-prone',
+      'Acne',
+      'Enlarged pores',
+      'Dark spots',
+    ]);
+    const settings = ServerSettingsModel.fromJson(
+      JSON.parse(own.find((i) => i.type === 'RemoteSettings')!.data),
+    );
+    expect(settings.settings?.showPostTranslateButton).toBe(true);
+    expect(settings.countriesData?.findCountry('United Kingdom')?.currencyShort).toBe('£');
+  });
+});
 
 describe('GET /api/product/v2/{id}', () => {
   it("answers the demo account's product with its parts: grade, lists, liked ingredients, skin relations", async () => {
