@@ -24,6 +24,7 @@
  * until SQLite syncs (`buffered_access_handle.ts`), so its writes can beat the floor.
  */
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -196,7 +197,6 @@ async function pullFigure(
  * the temporary folder as bench-page.cpuprofile and bench-worker<n>.cpuprofile when stopped.
  */
 async function startProfiles(page: Page): Promise<() => Promise<void>> {
-  const fs = await import('node:fs');
   const session = await page.context().newCDPSession(page);
   const workers: string[] = [];
   let nextId = 1;
@@ -255,32 +255,36 @@ async function main(): Promise<void> {
     [...ROUTE_FAMILIES, capture],
   );
   await server.app.listen({ port: PORT, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
   try {
-    console.log(
-      `Browser benchmark, Chromium ${browser.version()}, ${QUICK ? 'quick' : 'full'} rounds; ${os.cpus().length} CPUs, ${load()}`,
-    );
+    console.log(`Browser benchmark, ${QUICK ? 'quick' : 'full'} rounds; ${os.cpus().length} CPUs, ${load()}`);
     for (const n of SIZES) {
-      const context = await browser.newContext({ baseURL: `http://127.0.0.1:${PORT}` });
-      const page = await context.newPage();
+      // A browser profile on disk, as people's browsers and WebViews keep one: a new context of a
+      // launched browser is an off-the-record one, whose origin private file system lives in the
+      // browser process's memory, and each access handle call there is a message to that process
+      // (milliseconds each, 100 times the cost on disk).
+      const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-profile-'));
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+        ],
+        baseURL: `http://127.0.0.1:${PORT}`,
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
       page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
       try {
+        if (n === SIZES[0]) console.log(`Chromium ${await page.evaluate(() => navigator.userAgent)}`);
         if (PARTS.has('apply') || PARTS.has('queries')) await dataFigures(page, n, today);
         if (PARTS.has('pull')) await pullFigure(page, ctx!, server, n, today);
       } finally {
         await context.close();
+        fs.rmSync(profile, { recursive: true, force: true });
       }
     }
   } finally {
-    await browser.close();
     await server.close();
   }
 }
