@@ -9,6 +9,7 @@ import { AuthService } from '@/core/system/auth/auth_service';
 import { AppRouter } from '@/router';
 import { AppRoutesDialog } from '@/routes_dialog';
 import { AppRoutesMain } from '@/routes_main';
+import { ProductPricesRouter } from '@/ui/products/common/product_router';
 
 export function registerRouting(c: ServiceProvider): void {
   // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
@@ -17,4 +18,5 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactory(AppRoutesDialog, () => new AppRoutesDialog());
   c.addSingleton(AppRouter, () => new AppRouter(() => c.get(AppRoutesMain)));
   c.addFactoryAs(KitRouter, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ProductPricesRouter, AppRouter, () => c.get(AppRouter));
 }

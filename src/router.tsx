@@ -14,6 +14,12 @@ import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react
 import { Log } from '@/core/log/log';
 import type { KitRouter } from '@/controls/services/kit_services';
 import { safeWebUrl } from '@/data/models/common/safe_link';
+import type { Product } from '@/data/models/products/product_model';
+import type { ProductPricesRouter } from '@/ui/products/common/product_router';
+import {
+  ProductsPricesArgs,
+  ProductsPricesCountryDetailsArgs,
+} from '@/ui/products/product_details/tab_info/prices/prices_route_args';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -99,7 +105,7 @@ const TAG = 'AppRouter';
  * Owns the main data router (built once from the main route table on first use), watches
  * its location, and opens pages whose result can be awaited.
  */
-export class AppRouter implements KitRouter {
+export class AppRouter implements KitRouter, ProductPricesRouter {
   static readonly typeName = 'AppRouter';
 
   private main: AppDataRouter | undefined;
@@ -284,6 +290,22 @@ export class AppRouter implements KitRouter {
         ? this.pushRelativeRoute('my-profile')
         : this.pushRelativeRoute('users/:userName', { pathParams: { userName } });
     void page.then(() => options.onPop?.());
+  }
+
+  /** Opens the product's prices per country under the current tab. */
+  goToProductPrices(product: Product): void {
+    void this.pushRelativeRoute('products/:id/prices', {
+      pathParams: { id: product.id },
+      extra: new ProductsPricesArgs(product),
+    });
+  }
+
+  /** Opens one country's prices of a product; the country is a path segment of its own. */
+  goToProductCountryPrices(productId: string, country: string): void {
+    void this.pushRelativeRoute('products/:id/prices/:country', {
+      pathParams: { id: productId, country },
+      extra: new ProductsPricesCountryDetailsArgs(productId, country),
+    });
   }
 
   /** Whether a page was pushed that going back returns from. */

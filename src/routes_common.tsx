@@ -9,6 +9,8 @@
  */
 import type { RouteObject } from 'react-router';
 
+import { lazyScreen } from './lazy_screen';
+
 /** Locations whose path contains one of these texts show no bottom navigation bar. */
 export const pathsWithHiddenBottomNavigation: readonly string[] = ['product-scanner'];
 
@@ -97,6 +99,31 @@ export function routeExtraText(state: unknown): string | null {
   return typeof extra === 'string' ? extra : null;
 }
 
+/**
+ * The pages below a product ("products/:id/..."): its prices per country, and one country's
+ * prices ("prices/other" for prices without a country). The product's own page is the index
+ * route of the same entry.
+ */
+export function productPagesRoutes(): RouteObject[] {
+  return [
+    {
+      path: 'prices',
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_details/tab_info/prices/product_prices_screen'),
+        'ProductPricesRoute',
+      ),
+    },
+    {
+      path: 'prices/:country',
+      lazy: lazyScreen(
+        () =>
+          import('@/ui/products/product_details/tab_info/prices/country_prices_details/product_prices_country_details_screen'),
+        'ProductPricesCountryDetailsRoute',
+      ),
+    },
+  ];
+}
+
 export class AppRoutesCommon {
   private static list: readonly RouteObject[] | undefined;
 
@@ -105,7 +132,7 @@ export class AppRoutesCommon {
    * (the route objects are shared). Screens join it as they are built.
    */
   static commonNestedRoutes(): RouteObject[] {
-    AppRoutesCommon.list ??= [];
+    AppRoutesCommon.list ??= [{ path: 'products/:id', children: productPagesRoutes() }];
     return [...AppRoutesCommon.list];
   }
 }

@@ -9,14 +9,12 @@
  * layout shell at its place in the order:
  *   { path: '/onboarding', lazy: lazyScreen(() => import('@/ui/onboarding/long_onboarding_screen'), 'LongOnboardingScreen') },
  */
-import { type ComponentType, useEffect } from 'react';
+import type { ComponentType } from 'react';
 import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { ServiceProvider } from '@/core/di/service_provider';
-import { whenIdle } from '@/core/utils/when_idle';
 import { Settings } from '@/environment/settings';
-import { isFullEnglishLoaded, loadFullEnglish } from '@/l10n';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import type { HomeLayoutNavigation } from '@/ui/home/app_home_layout';
 import { AppLayoutScaffold } from '@/ui/home/app_layout_scaffold';
@@ -24,7 +22,6 @@ import { HomeTabPaths } from '@/ui/home/home_tabs';
 import { StartGate } from '@/ui/home/start_gate';
 import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen';
 import { LazyAppPageNotFoundScreen as AppPageNotFoundScreen } from '@/ui/page_not_found/lazy_page_not_found_screen';
-import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
 import {
   type AppDataRouter,
@@ -34,7 +31,10 @@ import {
   type AppDataRouterOptions,
   splitLocation,
 } from './router';
-import { hidesBottomNavigation } from './routes_common';
+import { lazyScreen, type LazyScreenOptions } from './lazy_screen';
+import { AppRoutesCommon, hidesBottomNavigation } from './routes_common';
+
+export { lazyScreen, type LazyScreenOptions } from './lazy_screen';
 
 /** Paths of the main route table. */
 export const AppRoutePaths = {
@@ -70,61 +70,6 @@ const withId =
   (prefix: string): RouteRedirect =>
   (params, search) =>
     `${prefix}${encodeURIComponent(params.id ?? '')}${search}`;
-
-/** What a lazily loaded screen needs besides its module. */
-export interface LazyScreenOptions {
-  /**
-   * A screen a start can show first (landing, sign-in, registration, update, the home's frame):
-   * it shows with the start texts, and once it has shown the full English texts are fetched when the
-   * browser is idle. Every other screen waits for the full English texts.
-   */
-  readonly startScreen?: boolean;
-}
-
-/** Fetches the full English texts when the browser is next idle; gives the cancel function. */
-function fetchEnglishTextsWhenIdle(): () => void {
-  // A failure is logged by the loader; the next screen that needs the texts fetches again.
-  return whenIdle(() => void loadFullEnglish().catch(() => undefined));
-}
-
-/** The screen, which once it has shown has the full English texts fetched. */
-function startScreen(Screen: ComponentType): ComponentType {
-  function StartScreen() {
-    useEffect(() => (isFullEnglishLoaded() ? undefined : fetchEnglishTextsWhenIdle()), []);
-    return <Screen />;
-  }
-  StartScreen.displayName = `StartScreen(${Screen.displayName ?? Screen.name})`;
-  return StartScreen;
-}
-
-/** Fails with `ScreenCodeLoadError` when the code does not arrive, so the route shows the reload view. */
-async function screenCode<T>(load: () => Promise<T>): Promise<T> {
-  try {
-    return await load();
-  } catch (error) {
-    throw new ScreenCodeLoadError(error);
-  }
-}
-
-/**
- * A route's `lazy` that loads a screen module on first use and takes one component of it:
- *   lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout')
- * Unless it is a start screen, it also waits for the full English texts (fetched alongside);
- * when either fails to load, so does the route, with a `ScreenCodeLoadError` (the reload view).
- */
-export function lazyScreen<M, K extends keyof M>(
-  load: () => Promise<M>,
-  name: K & string,
-  options: LazyScreenOptions = {},
-): () => Promise<{ Component: ComponentType }> {
-  if (options.startScreen === true) {
-    return async () => ({ Component: startScreen((await screenCode(load))[name] as ComponentType) });
-  }
-  return async () => {
-    const [module] = await screenCode(() => Promise.all([load(), loadFullEnglish()]));
-    return { Component: module[name] as ComponentType };
-  };
-}
 
 /** The home layout's module; the signed-in start fetches it early, ahead of its route. */
 export function loadHomeLayout(): Promise<typeof import('@/ui/home/app_home_layout')> {
@@ -276,10 +221,26 @@ export class AppRoutesMain {
             // The frame shows with the start texts; its pages wait for the full English texts.
             lazy: lazyScreen(loadHomeShell, 'HomeShell', start),
             children: [
-              { path: AppRoutePaths.home, element: <Outlet /> },
-              { path: AppRoutePaths.products, element: <Outlet /> },
-              { path: AppRoutePaths.community, element: <Outlet /> },
-              { path: AppRoutePaths.myShelfProfile, element: <Outlet /> },
+              {
+                path: AppRoutePaths.home,
+                element: <Outlet />,
+                children: AppRoutesCommon.commonNestedRoutes(),
+              },
+              {
+                path: AppRoutePaths.products,
+                element: <Outlet />,
+                children: AppRoutesCommon.commonNestedRoutes(),
+              },
+              {
+                path: AppRoutePaths.community,
+                element: <Outlet />,
+                children: AppRoutesCommon.commonNestedRoutes(),
+              },
+              {
+                path: AppRoutePaths.myShelfProfile,
+                element: <Outlet />,
+                children: AppRoutesCommon.commonNestedRoutes(),
+              },
             ],
           },
           redirecting('/post/:id', withId('/community/posts/')),

@@ -11,21 +11,10 @@ import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
 import { deepEquals, valueText } from '@/core/model/value_ops';
 import type { ProductPricesPerCountryModel } from '@/data/models/products/analytics/product_price_models';
-import { Product } from '@/data/models/products/product_model';
 import {
   PRICES_PER_COUNTRY_PAGE_SIZE,
   type ProductPriceRepository,
 } from '@/data/repositories/products/product_price_repository';
-
-/** The arguments of the prices route: the product whose prices are shown. */
-export class ProductsPricesArgs {
-  constructor(readonly product: Product) {}
-
-  /** A product holding only the id (a route entered by its address). */
-  static ofId(id: string): ProductsPricesArgs {
-    return new ProductsPricesArgs(new Product({ id }));
-  }
-}
 
 export interface ProductPricesStateChanges {
   page?: AppPageState | null;

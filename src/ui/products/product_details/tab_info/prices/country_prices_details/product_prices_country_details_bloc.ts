@@ -16,14 +16,6 @@ import type {
 } from '@/data/models/products/analytics/product_price_models';
 import type { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
 
-/** The arguments of a country's prices route. */
-export class ProductsPricesCountryDetailsArgs {
-  constructor(
-    readonly productId: string,
-    readonly country: string,
-  ) {}
-}
-
 export interface ProductPricesCountryDetailsStateChanges {
   page?: AppPageState | null;
   availableCurrencies?: readonly AvailableCurrencyItemModel[] | null;

@@ -1,0 +1,66 @@
+/**
+ * Routes' `lazy` loaders of screen modules: the module on first use, one component of it, and
+ * (unless it is a start screen) the full English texts alongside.
+ *
+ *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
+ */
+import { type ComponentType, useEffect } from 'react';
+
+import { whenIdle } from '@/core/utils/when_idle';
+import { isFullEnglishLoaded, loadFullEnglish } from '@/l10n';
+import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
+
+/** What a lazily loaded screen needs besides its module. */
+export interface LazyScreenOptions {
+  /**
+   * A screen a start can show first (landing, sign-in, registration, update, the home's frame):
+   * it shows with the start texts, and once it has shown the full English texts are fetched when the
+   * browser is idle. Every other screen waits for the full English texts.
+   */
+  readonly startScreen?: boolean;
+}
+
+/** Fetches the full English texts when the browser is next idle; gives the cancel function. */
+function fetchEnglishTextsWhenIdle(): () => void {
+  // A failure is logged by the loader; the next screen that needs the texts fetches again.
+  return whenIdle(() => void loadFullEnglish().catch(() => undefined));
+}
+
+/** The screen, which once it has shown has the full English texts fetched. */
+function startScreen(Screen: ComponentType): ComponentType {
+  function StartScreen() {
+    useEffect(() => (isFullEnglishLoaded() ? undefined : fetchEnglishTextsWhenIdle()), []);
+    return <Screen />;
+  }
+  StartScreen.displayName = `StartScreen(${Screen.displayName ?? Screen.name})`;
+  return StartScreen;
+}
+
+/** Fails with `ScreenCodeLoadError` when the code does not arrive, so the route shows the reload view. */
+async function screenCode<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    throw new ScreenCodeLoadError(error);
+  }
+}
+
+/**
+ * A route's `lazy` that loads a screen module on first use and takes one component of it:
+ *   lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout')
+ * Unless it is a start screen, it also waits for the full English texts (fetched alongside);
+ * when either fails to load, so does the route, with a `ScreenCodeLoadError` (the reload view).
+ */
+export function lazyScreen<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K & string,
+  options: LazyScreenOptions = {},
+): () => Promise<{ Component: ComponentType }> {
+  if (options.startScreen === true) {
+    return async () => ({ Component: startScreen((await screenCode(load))[name] as ComponentType) });
+  }
+  return async () => {
+    const [module] = await screenCode(() => Promise.all([load(), loadFullEnglish()]));
+    return { Component: module[name] as ComponentType };
+  };
+}
