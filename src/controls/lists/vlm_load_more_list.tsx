@@ -55,6 +55,17 @@ export function isAtEnd(element: HTMLElement, reverse: boolean): boolean {
   return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
 }
 
+/**
+ * Whether the page is at the watched end: the watched scroller when it scrolls itself, else the
+ * document (a page layout that grows with its content inside a frame without a fixed height
+ * leaves the scrolling to the document).
+ */
+export function isPageAtEnd(element: HTMLElement, reverse: boolean): boolean {
+  if (element.scrollHeight > element.clientHeight + 1) return isAtEnd(element, reverse);
+  const root = element.ownerDocument.scrollingElement;
+  return root instanceof HTMLElement ? isAtEnd(root, reverse) : isAtEnd(element, reverse);
+}
+
 export const missingOuterScrollerText =
   'AppNestedScrollViewController was not found or is not attached, provide it or set syncWithParent to false';
 
@@ -140,7 +151,7 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
       lastTop.current = element.scrollTop;
       followOuterScroll(pageRef?.current, element.scrollTop, delta);
     }
-    if (isAtEnd(element, reverse)) {
+    if (props.useSliver ? isPageAtEnd(element, reverse) : isAtEnd(element, reverse)) {
       if (latched.current) return;
       latched.current = true;
       runLoad(false);
@@ -154,7 +165,13 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
     const element = watchedRef?.current;
     if (!element) return;
     element.addEventListener('scroll', onScroll);
-    return () => element.removeEventListener('scroll', onScroll);
+    // The document's scrolling reaches the window, not the element.
+    const view = element.ownerDocument.defaultView;
+    view?.addEventListener('scroll', onScroll);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      view?.removeEventListener('scroll', onScroll);
+    };
   }, [props.useSliver, watchedRef, onScroll]);
 
   if (!props.useSliver && props.itemCount === 0 && reachedEnd) {

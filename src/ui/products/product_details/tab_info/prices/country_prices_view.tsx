@@ -59,6 +59,7 @@ export function CountryPricesView(props: CountryPricesViewProps): ReactNode {
           <Box key={`p${i}`} sx={{ textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>
             <VlmText
               text={groupPriceLine(group, priceService)}
+              textAlign="right"
               style={style}
               color={color}
               textStyleFont="ralewayBold"

@@ -22,7 +22,8 @@ import { cssColor, useAppTheme } from '@/core/theme';
 import type { ProductPriceGroupModel } from '@/data/models/products/analytics/product_price_models';
 import type { Product } from '@/data/models/products/product_model';
 import { useS } from '@/l10n';
-import { ProductPricesService } from '@/ui/products/common/product_prices_service';
+import type { ProductPricesService } from '@/ui/products/common/product_prices_service';
+import { useProductPricesService } from '@/ui/products/common/use_product_prices_service';
 import { ProductPricesRouter } from '@/ui/products/common/product_router';
 
 import { ProductDetailsBloc } from '../../product_details_bloc';
@@ -93,7 +94,7 @@ export function ProductPricesPreviewView(props: ProductPricesPreviewViewProps): 
   const s = useS();
   const theme = useAppTheme('ProductPricesPreview');
   const colors = priceColors(theme);
-  const prices = useService(ProductPricesService);
+  const prices = useProductPricesService();
   const router = useService(ProductPricesRouter);
   const { groups, readOnly } = props;
   const empty = pricesPreviewIsEmpty(groups);

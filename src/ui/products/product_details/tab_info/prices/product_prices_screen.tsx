@@ -13,12 +13,12 @@ import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
-import { useBuildContext, useService } from '@/core/di';
+import { useBuildContext } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
 import { deepEquals } from '@/core/model/value_ops';
 import { Product } from '@/data/models/products/product_model';
 import { useS } from '@/l10n';
-import { ProductPricesService } from '@/ui/products/common/product_prices_service';
+import { useProductPricesService } from '@/ui/products/common/use_product_prices_service';
 
 import { CountryPricesView } from './country_prices_view';
 import {
@@ -57,7 +57,7 @@ function rebuildWhen(previous: ProductPricesState, current: ProductPricesState):
 export function ProductPricesScreen(props: { product: Product }): ReactNode {
   const s = useS();
   const bloc = useBloc(ProductPricesBloc);
-  const prices = useService(ProductPricesService);
+  const prices = useProductPricesService();
   const productId = props.product.id;
   useEffect(() => {
     bloc.add(new ProductPrices_LoadCountriesWithPricesEvent(productId));

@@ -70,6 +70,7 @@ export function PricesGroupDetails(props: PricesGroupDetailsProps): ReactNode {
             <Box key={`p${i}`} sx={{ textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>
               <VlmText
                 text={row.price}
+                textAlign="right"
                 style={row.emphasised ? VlmTextStyle.title20 : VlmTextStyle.bodySmaller14}
                 textStyleFont="ralewayBold"
                 color={row.emphasised ? colors.strong : colors.light}

@@ -14,13 +14,13 @@ import { edgeInsets } from '@/controls/layout/app_padding';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
-import { useBuildContext, useService } from '@/core/di';
+import { useBuildContext } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
 import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
 import type { AvailableCurrencyItemModel } from '@/data/models/products/analytics/product_price_models';
 import { useS } from '@/l10n';
-import { ProductPricesService } from '@/ui/products/common/product_prices_service';
+import { useProductPricesService } from '@/ui/products/common/use_product_prices_service';
 
 import { priceColors } from '../price_colors';
 import { ProductsPricesCountryDetailsArgs } from '../prices_route_args';
@@ -102,7 +102,7 @@ export function ProductPricesCountryDetailsScreen(props: { productId: string; co
   const theme = useAppTheme('ProductPricesCountryDetailsScreen');
   const colors = priceColors(theme);
   const bloc = useBloc(ProductPricesCountryDetailsBloc);
-  const prices = useService(ProductPricesService);
+  const prices = useProductPricesService();
   const { productId, country } = props;
   useEffect(() => {
     bloc.add(new ProductPrices_LoadSingleCountryPricesEvent(productId, country));
