@@ -415,6 +415,25 @@ describe('pull synchronisation', () => {
     expect(await count(s, 'RoutineStepNameEntity')).toBe(500);
   });
 
+  it('asks for the next page while it writes one, and a failed next page rejects the pull after the first is stored', async () => {
+    const source = new ScriptedSyncSource([{ items: [], timestamp: '2026-01-01T00:00:00Z' }]);
+    const s = await service(source);
+    await s.sync();
+    source.pages = [{ items: stepNames(500) }, new Error('second page down')];
+    const requestsAtFirstWrite: number[] = [];
+    const realm = await s.realm();
+    const stop = realm.addChangeListener('RoutineStepNameEntity', () => {
+      requestsAtFirstWrite.push(source.requests.length);
+    });
+    await expect(s.sync()).rejects.toThrow('second page down');
+    stop();
+    // Both pages were asked for by the time the first one was stored.
+    expect(requestsAtFirstWrite[0]).toBe(3);
+    expect(source.requests.slice(1).map((r) => r.index)).toEqual([0, 500]);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(500);
+    expect((await settings(s))?.syncIndex).toBe(0);
+  });
+
   it('reports a failed read or commit to the caller and keeps what was stored', async () => {
     const factory = new FailingFactory();
     const source = new ScriptedSyncSource([{ items: [stepName('a')], timestamp: '2026-01-01T00:00:00Z' }]);

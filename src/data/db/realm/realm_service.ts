@@ -797,8 +797,12 @@ export class RealmService implements IDatabaseService {
     // The first page of this run with items that could not be read: the stored index stays at
     // it, so that a run that stops before the end and is taken up again asks for them again.
     let heldIndex: number | null = null;
+    // The next page is asked for while this one is written (its index is known once this page is
+    // read); a failure of that request reaches the loop when it takes the page.
+    let nextPage: Promise<SyncPageJson> | null = null;
     while (hasMore) {
-      const page = await this.syncRepository.getDataToSync(index, timestamp);
+      const page = await (nextPage ?? this.syncRepository.getDataToSync(index, timestamp));
+      nextPage = null;
       db = await this.realm();
       if (index === 0) {
         cachedData = page.cachedData;
@@ -826,6 +830,11 @@ export class RealmService implements IDatabaseService {
       }
       if (heldIndex === null && pageSkipped.length > 0) heldIndex = index;
       const pageIndex = heldIndex ?? index;
+      if (hasMore) {
+        nextPage = this.syncRepository.getDataToSync(index + counted, timestamp);
+        // Taken (and its failure passed on) by the next round; unhandled only if this page fails.
+        nextPage.catch(() => undefined);
+      }
       const pageResult = (result = new RealmSyncResult());
       const clearing = clearPending;
       const stamp = resumeStamp;
