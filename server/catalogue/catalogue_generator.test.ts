@@ -109,6 +109,10 @@ describe('the generated catalogue', () => {
     expect(count((p) => p.ownerId === null && p.voteCount === 0)).toBe(10);
     expect(count((p) => p.instructionLanguageCode !== 'en' && p.translations.length === 1)).toBe(12);
     expect(count((p) => p.ingredientLists.some((l) => l.skinProfilePercentage === 83))).toBe(1);
+    const lineNames = new Map<number, Set<string>>();
+    for (const p of data.products)
+      if (p.line) lineNames.set(p.line.id, new Set([...(lineNames.get(p.line.id) ?? []), p.line.name]));
+    expect([...lineNames.values()].every((names) => names.size === 1)).toBe(true);
     const sponsored = data.products.filter((p) => p.sponsored !== null);
     for (const p of sponsored) expect(p.sponsored!.url).toMatch(/^https:\/\//);
     expect(sponsored.filter((p) => p.sponsored!.url === p.shop?.url)).toHaveLength(1);

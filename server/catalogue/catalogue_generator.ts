@@ -761,6 +761,13 @@ function makeList(ctx: GenerationContext, ids: number[]): CatalogueIngredientLis
   };
 }
 
+/** A product line: its id names it. The second draw is kept so the later products keep their ids. */
+function lineOf(rng: SeededRandom): { id: number; name: string } {
+  const at = rng.int(0, LINES.length - 1);
+  rng.next();
+  return { id: at + 1, name: LINES[at] };
+}
+
 function makeProduct(ctx: GenerationContext, spec: ProductSpec): CatalogueProduct {
   const { rng } = ctx;
   const index = ctx.nextListId * 7919 + ctx.nextActiveId;
@@ -803,7 +810,7 @@ function makeProduct(ctx: GenerationContext, spec: ProductSpec): CatalogueProduc
     name,
     subName: volumes.length > 0 ? `${volumes[0][0]} ${volumes[0][1]}` : '',
     brandId: rng.pick(ctx.brands.slice(1)).id,
-    line: rng.chance(0.25) ? { id: 1 + rng.int(0, LINES.length - 1), name: rng.pick(LINES) } : null,
+    line: rng.chance(0.25) ? lineOf(rng) : null,
     categoryId: category?.id ?? null,
     typeId: type?.id ?? null,
     ownerId: null,
