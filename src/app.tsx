@@ -33,6 +33,7 @@ import { Log } from '@/core/log/log';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { LazyBottomSheetHost } from '@/controls/dialog/lazy_bottom_sheet_host';
 import { BlocProvider } from '@/core/bloc';
+import { AppSettingsSourceProvider } from '@/core/feature_flags/app_feature_flag_builders';
 import { AuthService } from '@/core/system/auth/auth_service';
 import type { BuildContext } from '@/core/di/build_context';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
@@ -283,7 +284,9 @@ export function App(props: AppProps): ReactNode {
                   token={DayChangeBlocKey}
                   create={(node) => container.get(DayChangeBlocKey, node)}
                 >
-                  <BlocProvider value={authBloc}>{routed}</BlocProvider>
+                  <BlocProvider value={authBloc}>
+                    <AppSettingsSourceProvider source={authBloc}>{routed}</AppSettingsSourceProvider>
+                  </BlocProvider>
                 </ProvideInContext>
               </ProvideInContext>
             </ProvideInContext>

@@ -3,6 +3,8 @@
  * router (a singleton, also the kit's router), which builds its routes on first use.
  */
 import { AuthGuard } from '@/common/auth/auth_guard';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { KitRouter } from '@/controls/services/kit_services';
 import type { ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
@@ -16,7 +18,15 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactory(AuthGuard, () => new AuthGuard(c.get(AuthService), undefined, null));
   c.addFactory(AppRoutesMain, () => new AppRoutesMain(c.get(AuthGuard)));
   c.addFactory(AppRoutesDialog, () => new AppRoutesDialog());
-  c.addSingleton(AppRouter, () => new AppRouter(() => c.get(AppRoutesMain)));
+  c.addSingleton(
+    AppRouter,
+    () =>
+      new AppRouter(
+        () => c.get(AppRoutesMain),
+        () => c.get(BottomSheetService),
+      ),
+  );
   c.addFactoryAs(KitRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductPricesRouter, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ProductRouter, AppRouter, () => c.get(AppRouter));
 }

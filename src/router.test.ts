@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Log } from '@/core/log/log';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import { AppRouter, buildRelativeLocation, createAppDataRouter, splitLocation } from './router';
 
@@ -93,6 +94,26 @@ describe('AppRouter', () => {
     expect(seen).toEqual(['/home']);
     expect(Log.logs.join('\n')).toContain('callback failed');
     expect(Log.logs.some((line) => line.startsWith('WARNING: AppRouter>> /home/products/7'))).toBe(true);
+  });
+
+  it('opens product details with their query, replacing the page that already shows the product', async () => {
+    router = appRouter('/home');
+    const onPop = vi.fn();
+    router.goToProductDetails(new ProductSearchItem({ id: 'a b' }), { onPop });
+    const first =
+      '/home/products/a%20b?tab=ProductDetailsTab.info&openNewBottleDialogOnStart=false&isOpenedFromProductSelector=false';
+    await until(() => router.currentLocation() === first);
+    expect(router.canPop()).toBe(true);
+    router.goToProductDetails(new ProductSearchItem({ id: 'a b' }), {
+      tab: 'experience',
+      openNewBottleDialogOnStart: true,
+    });
+    await until(() => router.currentLocation().includes('experience'));
+    expect(router.currentLocation()).toBe(
+      '/home/products/a%20b?tab=ProductDetailsTab.experience&openNewBottleDialogOnStart=true&isOpenedFromProductSelector=false',
+    );
+    expect(router.mainRouter().state.historyAction).toBe('REPLACE');
+    expect(router.mainRouter().state.location.state).toEqual({ extra: new ProductSearchItem({ id: 'a b' }) });
   });
 
   it('pops only a pushed page', async () => {

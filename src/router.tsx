@@ -12,6 +12,7 @@
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 
 import { Log } from '@/core/log/log';
+import type { ProductRouter } from '@/common/services/app_global/kit_router';
 import type { KitRouter } from '@/controls/services/kit_services';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 import type { Product } from '@/data/models/products/product_model';
@@ -20,6 +21,11 @@ import {
   ProductsPricesArgs,
   ProductsPricesCountryDetailsArgs,
 } from '@/ui/products/product_details/tab_info/prices/prices_route_args';
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import {
+  ProductDetailsTab,
+  productDetailsTabText,
+} from '@/ui/products/product_details/common/product_details_tab';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -86,6 +92,11 @@ export function buildRelativeLocation(
   return text === '' ? path : `${path}?${text}`;
 }
 
+/** What opens full-screen pictures: the overlay service's dialog. */
+export interface FullscreenOverlays {
+  showDialog<T>(content: () => unknown): Promise<T | null>;
+}
+
 /** Options of a push. */
 export interface PushOptions {
   /** Handed to the page as the location's state (`useLocation().state.extra`). */
@@ -105,7 +116,7 @@ const TAG = 'AppRouter';
  * Owns the main data router (built once from the main route table on first use), watches
  * its location, and opens pages whose result can be awaited.
  */
-export class AppRouter implements KitRouter, ProductPricesRouter {
+export class AppRouter implements KitRouter, ProductPricesRouter, ProductRouter {
   static readonly typeName = 'AppRouter';
 
   private main: AppDataRouter | undefined;
@@ -117,7 +128,11 @@ export class AppRouter implements KitRouter, ProductPricesRouter {
   /** Pages pushed above the first one since `init`. */
   private depth = 0;
 
-  constructor(private readonly routesMain: () => MainRouterSource) {}
+  constructor(
+    private readonly routesMain: () => MainRouterSource,
+    /** Where full-screen pictures open (the overlay service); none in tests of navigation alone. */
+    private readonly overlays: () => FullscreenOverlays | null = () => null,
+  ) {}
 
   /** The main router; the first call builds it with `options`. */
   mainRouter(options?: AppDataRouterOptions): AppDataRouter {
@@ -306,6 +321,46 @@ export class AppRouter implements KitRouter, ProductPricesRouter {
       pathParams: { id: productId, country },
       extra: new ProductsPricesCountryDetailsArgs(productId, country),
     });
+  }
+
+  /**
+   * Opens a product's details under the current tab. When the current page already shows that
+   * product's path, it is replaced (with the new query) instead of pushing a second one.
+   */
+  goToProductDetails(
+    product: Pick<ProductSearchItem, 'id'>,
+    options: {
+      isOpenedFromProductSelector?: boolean;
+      onPop?: () => void;
+      openNewBottleDialogOnStart?: boolean;
+      tab?: ProductDetailsTab;
+    } = {},
+  ): void {
+    const subPath = `products/${encodeURIComponent(product.id)}`;
+    const queryParams = {
+      tab: productDetailsTabText(options.tab ?? ProductDetailsTab.info),
+      openNewBottleDialogOnStart: String(options.openNewBottleDialogOnStart ?? false),
+      isOpenedFromProductSelector: String(options.isOpenedFromProductSelector ?? false),
+    };
+    const { pathname } = splitLocation(this.currentLocation());
+    const page = pathname.endsWith(`/${subPath}`)
+      ? this.pushReplacementRelativeRoute(subPath, { queryParams, extra: product })
+      : this.pushRelativeRoute(subPath, { queryParams, extra: product });
+    void page.then(() => options.onPop?.());
+  }
+
+  /**
+   * Shows the pictures over the whole window, starting at `startIndex`; completes when they are
+   * closed. `tag` names the picture the gallery was opened from.
+   */
+  async showFullscreenCloudImages(tag: string, urls: readonly string[], startIndex: number): Promise<void> {
+    const overlays = this.overlays();
+    if (overlays === null || urls.length === 0) return;
+    const { FullscreenGallery } = await import('@/ui/common/fullscreen_gallery');
+    const initialIndex = Math.min(Math.max(0, startIndex), urls.length - 1);
+    await overlays.showDialog(() => (
+      <FullscreenGallery tag={tag} images={urls} initialIndex={initialIndex} />
+    ));
   }
 
   /** Whether a page was pushed that going back returns from. */

@@ -107,6 +107,13 @@ export function routeExtraText(state: unknown): string | null {
 export function productPagesRoutes(): RouteObject[] {
   return [
     {
+      index: true,
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_details/product_details_screen'),
+        'ProductDetailsRoute',
+      ),
+    },
+    {
       path: 'prices',
       lazy: lazyScreen(
         () => import('@/ui/products/product_details/tab_info/prices/product_prices_screen'),

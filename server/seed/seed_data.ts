@@ -68,6 +68,14 @@ export const FIXTURE_USERS = [
     products: { skinProfile: true },
   },
   {
+    /** Opens a product whose first load fails and tries again (the demo skin profile). */
+    id: '8c2f5a19-6d4e-4b37-a0e1-2f9b7d3c5e84',
+    email: 'product-retry@velmora.app',
+    password: 'velmora-product-retry',
+    profile: { userName: 'velmora_product_retry', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+  },
+  {
     /** Reads the reported prices (the demo skin profile). */
     id: 'c4a8e2f7-1b6d-4e93-8f05-9d3a7c1e6b48',
     email: 'product-prices@velmora.app',

@@ -18,3 +18,20 @@ export interface KitRouter {
   goToUserProfile(userName: string, options?: { onPop?: () => void }): void;
 }
 export const KitRouter = serviceToken<KitRouter>('AppRouter');
+
+/** What the product screens ask of the app router. */
+export interface ProductRouter {
+  /** Opens a product's details under the current tab (replacing the page when it shows that product). */
+  goToProductDetails(
+    product: { readonly id: string },
+    options?: {
+      isOpenedFromProductSelector?: boolean;
+      onPop?: () => void;
+      openNewBottleDialogOnStart?: boolean;
+      tab?: 'info' | 'experience';
+    },
+  ): void;
+  /** Shows pictures over the whole window from `startIndex`; completes when they are closed. */
+  showFullscreenCloudImages(tag: string, urls: readonly string[], startIndex: number): Promise<void>;
+}
+export const ProductRouter = serviceToken<ProductRouter>('ProductRouter');

@@ -1,0 +1,93 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { catalogue } from '../server/catalogue/catalogue_generator';
+import { signInWithEmail } from './helpers/sign_in';
+
+const anchors = catalogue().anchors;
+const productName = (id: string) => catalogue().products.find((p) => p.id === id)!.name;
+
+const RATING = { email: 'product-rating@velmora.app', password: 'velmora-product-rating' };
+const RETRY = { email: 'product-retry@velmora.app', password: 'velmora-product-retry' };
+
+async function openProduct(page: Page, location: string, name: string): Promise<void> {
+  await page.goto(location);
+  await expect(page.getByTestId('product_name')).toHaveText(
+    new RegExp(name.slice(1, 12).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+    {
+      timeout: 30_000,
+    },
+  );
+}
+
+const star = (page: Page, n: number) => page.getByTestId(`rating_star_${n}`);
+const favorite = (page: Page) => page.getByTestId('add_to_list_favorite');
+
+test('a product opens from its address; its rating and Favorite are kept across a reload', async ({
+  page,
+}, info) => {
+  const id = anchors.greatCatch;
+  await signInWithEmail(page, RATING);
+  await openProduct(page, `/home/products/${id}`, productName(id));
+  await expect(page.getByTestId('rating_caption')).toHaveText('Rate this product');
+  const voted = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v3/product-vote') && r.request().method() === 'POST',
+  );
+  await star(page, 4).click();
+  expect((await voted).status()).toBe(200);
+  await expect(page.getByTestId('rating_caption')).toHaveText('Your rating:');
+  await expect(star(page, 4)).toHaveAttribute('aria-pressed', 'true');
+  await expect(star(page, 5)).toHaveAttribute('aria-pressed', 'false');
+
+  await favorite(page).click();
+  await expect(favorite(page).locator('[data-asset$="ic_favorites_full.png"]')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('product_details_390.png'), fullPage: true });
+
+  await page.reload();
+  await expect(page.getByTestId('rating_caption')).toHaveText('Your rating:', { timeout: 30_000 });
+  await expect(star(page, 4)).toHaveAttribute('aria-pressed', 'true');
+  await expect(favorite(page).locator('[data-asset$="ic_favorites_full.png"]')).toBeVisible();
+
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.screenshot({ path: info.outputPath('product_details_320.png'), fullPage: true });
+
+  // The same grade again takes it back; Favorite off again.
+  await star(page, 4).click();
+  await expect(page.getByTestId('rating_caption')).toHaveText('Rate this product');
+  await favorite(page).click();
+  await expect(favorite(page).locator('[data-asset$="ic_favorites.png"]')).toBeVisible();
+});
+
+test('a failed load says so and loads on "Try again"', async ({ page }, info) => {
+  const id = anchors.germanInstruction;
+  await signInWithEmail(page, RETRY);
+  // The server fails the product until the person taps "Try again".
+  let down = true;
+  let failures = 0;
+  await page.route(
+    (url) => url.pathname === `/api/product/v2/${id}`,
+    async (route) => {
+      if (down) {
+        failures++;
+        await route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' });
+        return;
+      }
+      await route.continue();
+    },
+  );
+  await page.goto(`/products/products/${id}`);
+  await expect(page.getByText('Could not load data.')).toBeVisible({ timeout: 30_000 });
+  await page.screenshot({ path: info.outputPath('product_details_failed.png') });
+  down = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Could not load data.')).toHaveCount(0);
+  expect(failures).toBeGreaterThan(0);
+
+  // The same screen in German at 320 px.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de', { timeout: 30_000 });
+  await expect(page.getByTestId('rating_caption')).toHaveText('Dieses Produkt bewerten', { timeout: 30_000 });
+  await page.screenshot({ path: info.outputPath('product_details_de_320.png'), fullPage: true });
+});

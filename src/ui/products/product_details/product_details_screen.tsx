@@ -1,0 +1,178 @@
+/**
+ * One product's details in tabs. The route "products/:id" (under every tab branch) builds it with
+ * a new `ProductDetailsBloc`, keyed by the product id:
+ *
+ *   /home/products/7?tab=ProductDetailsTab.info&openNewBottleDialogOnStart=false&isOpenedFromProductSelector=false
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useOutlet, useParams } from 'react-router';
+
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
+import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
+import { useBuildContext } from '@/core/di/injector';
+import { resolveService } from '@/core/di/service_provider';
+import type { CategoryModel } from '@/data/models/products/category_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { useS } from '@/l10n';
+
+import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
+import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
+import { ProductDetailsBloc } from './product_details_bloc';
+import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
+
+/** The tabs the screen can show, by identity. */
+export type ProductDetailsTabKind = 'info' | 'usage' | 'ingredients' | 'reviews';
+
+/** The pages of the tabs that exist in the app; a tab without a page is left out. */
+export type ProductDetailsTabPages = Partial<Record<ProductDetailsTabKind, () => ReactNode>>;
+
+/**
+ * The tab set: Info first (Usage before it when the usage tab was asked for); once complete,
+ * Ingredients for a category with ingredients (or none) and Reviews. Tabs without a page are
+ * left out.
+ */
+export function productDetailsTabKinds(options: {
+  complete: boolean;
+  category: CategoryModel | null;
+  requested: ProductDetailsTab | null;
+  available: readonly ProductDetailsTabKind[];
+}): ProductDetailsTabKind[] {
+  const kinds: ProductDetailsTabKind[] = ['info'];
+  if (options.complete && (options.category === null || options.category.hasIngredients))
+    kinds.push('ingredients');
+  if (options.complete) kinds.push('reviews');
+  kinds.splice(options.requested === 'experience' ? 0 : 1, 0, 'usage');
+  return kinds.filter((k) => k === 'info' || options.available.includes(k));
+}
+
+function extraItem(state: unknown): ProductSearchItem | null {
+  if (typeof state !== 'object' || state === null || !('extra' in state)) return null;
+  const extra = (state as { extra: unknown }).extra;
+  return extra instanceof ProductSearchItem ? extra : null;
+}
+
+/** The route's screen: the product of the route's extra item, or one with only the path's id. */
+export function ProductDetailsRoute(): ReactNode {
+  const params = useParams();
+  const location = useLocation();
+  const outlet = useOutlet();
+  const context = useBuildContext();
+  const id = params.id ?? '';
+  const extra = extraItem(location.state);
+  const product = useMemo(
+    () => extra ?? new ProductSearchItem({ id, entityId: id }),
+    // A new argument object for the same product resyncs the rating (below).
+    [extra, id],
+  );
+  const query = new URLSearchParams(location.search);
+  if (outlet !== null) return outlet;
+  return (
+    <BlocProvider
+      key={id}
+      type={ProductDetailsBloc}
+      create={() => resolveService(ProductDetailsBloc, context)}
+    >
+      <ProductDetailsScreen
+        product={product}
+        tab={productDetailsTabOf(query.get('tab'))}
+        openNewBottleDialogOnStart={query.get('openNewBottleDialogOnStart') === 'true'}
+        isOpenedFromProductSelector={query.get('isOpenedFromProductSelector') === 'true'}
+      />
+    </BlocProvider>
+  );
+}
+
+export interface ProductDetailsScreenProps {
+  product: ProductSearchItem;
+  tab: ProductDetailsTab | null;
+  openNewBottleDialogOnStart: boolean;
+  isOpenedFromProductSelector: boolean;
+  /** The pages of the tabs beside Info (tests give their own). */
+  pages?: ProductDetailsTabPages;
+}
+
+export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNode {
+  const s = useS();
+  const bloc = useBloc(ProductDetailsBloc);
+  const started = useRef<ProductSearchItem | null>(null);
+  useEffect(() => {
+    if (started.current === null) bloc.load(props.product);
+    else if (started.current !== props.product) bloc.resyncRating();
+    started.current = props.product;
+  }, [bloc, props.product]);
+
+  const loaded = useBlocSelector(bloc, (state) => state.page.type === 'loaded');
+  const category = useBlocSelector(
+    bloc,
+    (state) => state.product.category,
+    (a, b) => (a === null ? b === null : a.equals(b)),
+  );
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (loaded) setComplete(true);
+  }, [loaded]);
+
+  const [selected, setSelected] = useState<ProductDetailsTabKind>(
+    props.tab === 'experience' ? 'usage' : 'info',
+  );
+  const pages = props.pages ?? {};
+  const kinds = productDetailsTabKinds({
+    complete,
+    category: complete ? category : null,
+    requested: props.tab,
+    available: Object.keys(pages) as ProductDetailsTabKind[],
+  });
+  const current = kinds.includes(selected) ? selected : kinds[0]!;
+  const titles: Record<ProductDetailsTabKind, TabItem['title']> = {
+    info: (t) => t.common_info,
+    usage: (t) => t.experience_usage,
+    ingredients: (t) => t.ingredient_ingredients,
+    reviews: (t) => t.community_reviews,
+  };
+  const openIngredients = () => {
+    if (kinds.includes('ingredients')) setSelected('ingredients');
+  };
+  const analysis = bloc.ingredientsAnalysisBloc;
+  const body = (
+    <>
+      {kinds.map((kind) => (
+        <AppTabContent key={kind} hidden={kind !== current}>
+          {kind === 'info' ? (
+            <ProductDetailsInfoPage
+              onOpenIngredientsTab={openIngredients}
+              isOpenedFromProductSelector={props.isOpenedFromProductSelector}
+            />
+          ) : (
+            pages[kind]?.()
+          )}
+        </AppTabContent>
+      ))}
+    </>
+  );
+  return (
+    <VlmPageNestedScrollLayout
+      titleWidget={
+        <AppTextTabSwitcher
+          items={kinds.map((kind) => ({ title: titles[kind]?.(s) ?? '' }))}
+          value={kinds.indexOf(current)}
+          onChange={(index) => setSelected(kinds[index] ?? 'info')}
+          label={s.common_info}
+        />
+      }
+    >
+      <AppActionListener bloc={bloc}>
+        <Box data-testid="product_details_screen">
+          {analysis instanceof IngredientsAnalysisBloc ? (
+            <BlocProvider value={analysis}>{body}</BlocProvider>
+          ) : (
+            body
+          )}
+        </Box>
+      </AppActionListener>
+    </VlmPageNestedScrollLayout>
+  );
+}

@@ -1,0 +1,80 @@
+/**
+ * The information tab: the top card (usage, administrator's id, header, the user's stars and the
+ * list buttons), then the sections about the product.
+ *
+ *   <ProductDetailsInfoPage onOpenIngredientsTab={openIngredients} isOpenedFromProductSelector={false} />
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { AppSection } from '@/controls/container/app_section';
+import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
+import { useBloc, useBlocSelector } from '@/core/bloc';
+
+import { ProductDetailsBloc } from '../product_details_bloc';
+import type { ProductDetailsState } from '../product_details_state';
+import { ProductDetails_AddToList } from './widgets/add_to_list';
+import { AdminUser_ProductIdView } from './widgets/admin_product_id';
+import { ProductDetails_Header } from './widgets/details_header';
+import { ProductDetails_Instructions } from './widgets/product_instructions';
+import { ProductStarRating } from './widgets/product_star_rating';
+import { ProductDetails_UsageStatus } from './widgets/usage_status';
+
+export interface ProductDetailsInfoPageProps {
+  onOpenIngredientsTab: () => void;
+  isOpenedFromProductSelector: boolean;
+}
+
+export function ProductDetailsInfoPage(props: ProductDetailsInfoPageProps): ReactNode {
+  const bloc = useBloc(ProductDetailsBloc);
+  return (
+    <AppPageContent<ProductDetailsState>
+      bloc={bloc}
+      hasData={(state) => state.hasTitle}
+      buildWhen={(previous, current) => !previous.product.equals(current.product)}
+      onRetry={() => bloc.reload()}
+      builder={(state) => <InfoContent state={state} {...props} />}
+    />
+  );
+}
+
+/** A failed reload keeps what is shown and says so, with the retry. */
+function FailedLoadNote(): ReactNode {
+  const bloc = useBloc(ProductDetailsBloc);
+  const failed = useBlocSelector(bloc, (state) => state.page.type === 'failed' && !state.page.syncing);
+  return failed ? <PageFailureView onRetry={() => bloc.reload()} /> : null;
+}
+
+function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetailsState }): ReactNode {
+  const product = props.state.product;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        pb: 4,
+        width: '100%',
+        maxWidth: 600,
+        mx: 'auto',
+      }}
+      data-testid="product_details_info"
+    >
+      <FailedLoadNote />
+      <AppSection
+        type="primary"
+        padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+        margin={{ left: 8, top: 8, right: 8, bottom: 0 }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 8 }}>
+          <ProductDetails_UsageStatus />
+        </Box>
+        <AdminUser_ProductIdView productId={product.id} />
+        <ProductDetails_Header product={product} heroTagPrefix="details" />
+        <ProductStarRating />
+        <ProductDetails_AddToList />
+      </AppSection>
+      <ProductDetails_Instructions />
+    </Box>
+  );
+}

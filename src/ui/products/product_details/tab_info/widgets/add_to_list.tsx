@@ -1,0 +1,82 @@
+/**
+ * The list buttons below the product header: Favorite and To Test toggle the default lists,
+ * each disabled only while its own request runs; adding a sponsored product reports it.
+ *
+ *   <ProductDetails_AddToList />   // below a ProductDetailsBloc
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
+import { useBloc, useBlocSelector } from '@/core/bloc';
+import { useService } from '@/core/di';
+import type { DefaultProductListType } from '@/data/models/product_lists/product_list_model';
+import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
+import { useS } from '@/l10n';
+
+import { ProductDetailsBloc } from '../../product_details_bloc';
+
+const FAVORITE_ICONS = [
+  'assets/images/my_shelf/gen/ic_favorites_full.png',
+  'assets/images/my_shelf/gen/ic_favorites.png',
+] as const;
+const TO_TEST_ICONS = [
+  'assets/images/my_shelf/gen/ic_to_test_full.png',
+  'assets/images/my_shelf/gen/ic_to_test.png',
+] as const;
+
+/** One list button: a dense filled button when active, else a flat one (greyed while disabled). */
+export function AddToListButton(props: {
+  label: string;
+  icon: string;
+  onTap: (() => void) | null;
+  active: boolean;
+  testId: string;
+}): ReactNode {
+  const o = { iconLeft: props.icon, testId: props.testId };
+  return props.active
+    ? AppElevatedButton.small(props.label, props.onTap, o)
+    : AppFlatButton.create(props.label, props.onTap, o);
+}
+
+function DefaultListButton(props: {
+  type: Extract<DefaultProductListType, 'favorite' | 'toTest'>;
+}): ReactNode {
+  const s = useS();
+  const bloc = useBloc(ProductDetailsBloc);
+  const ads = useService(NativeAdsRepository);
+  const favorite = props.type === 'favorite';
+  const active = useBlocSelector(bloc, (state) =>
+    favorite
+      ? (state.product.userExperience?.addedToFavorites ?? false)
+      : (state.product.userExperience?.addedToToTest ?? false),
+  );
+  const busy = useBlocSelector(bloc, (state) => (favorite ? state.addingToFavorite : state.addingToTest));
+  const icons = favorite ? FAVORITE_ICONS : TO_TEST_ICONS;
+  const tap = () => {
+    const sponsored = bloc.state.product.sponsored;
+    bloc.toggleDefaultList(props.type);
+    // Only an addition of a sponsored product is reported; the report never holds up the tap.
+    if (!active && sponsored !== null) void ads.trackImpression(sponsored);
+  };
+  return (
+    <AddToListButton
+      label={favorite ? s.productList_type_favorite : s.productList_type_toTest}
+      icon={active ? icons[0] : icons[1]}
+      onTap={busy ? null : tap}
+      active={active}
+      testId={favorite ? 'add_to_list_favorite' : 'add_to_list_to_test'}
+    />
+  );
+}
+
+export function ProductDetails_AddToList(): ReactNode {
+  return (
+    <Box sx={{ overflowX: 'auto', width: '100%' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1, minWidth: 'min-content', py: 0.5 }}>
+        <DefaultListButton type="favorite" />
+        <DefaultListButton type="toTest" />
+      </Box>
+    </Box>
+  );
+}
