@@ -237,11 +237,10 @@ describe('Token refresh with a failing identity server', () => {
     shown.length = 0;
     h = await startClientHarness({
       families,
-      // The token endpoint answers 503 after a moment while `failing`, long enough for every
-      // request's 401 to arrive while the refresh runs.
+      // The token endpoint answers 503 at once while `failing`, so most of a wave's 401s arrive
+      // after its refresh has failed: they still belong to that wave.
       identity: async (url, pass) => {
         if (!failing || url.pathname !== '/connect/token') return pass();
-        await new Promise((r) => setTimeout(r, 150));
         return new Response('<html>Service Unavailable</html>', { status: 503 });
       },
     });

@@ -21,6 +21,10 @@ class SerialQueue {
 /** What a wave of 401s comes to: send again, pass the 401 on, or fail with the refresh's error. */
 type Renewal = 'sendAgain' | 'passOn' | HttpError;
 
+/** How many waves had ended when a request was sent: kept on its options (spreading keeps it). */
+const SENT_AFTER_WAVES = Symbol('sentAfterWaves');
+type StampedOptions = RequestOptions & { [SENT_AFTER_WAVES]?: number };
+
 /** The refresh's failure as the failure of one request (its own options, so its flags apply). */
 function refreshFailureOf(options: RequestOptions, failure: HttpError): HttpError {
   const response = failure.response === null ? null : { ...failure.response, requestOptions: options };
@@ -35,12 +39,15 @@ function refreshFailureOf(options: RequestOptions, failure: HttpError): HttpErro
  * held now is sent again at once); a request is sent again at most once. When the identity
  * server refuses the refresh, the user is signed out once and every waiting request fails with
  * its 401; when the refresh gets no usable answer (network, time limit, a server error), the
- * tokens are kept and every waiting request fails at once with that error. Nothing is refreshed
- * in a loop.
+ * tokens are kept and every waiting request fails at once with that error, as does a request
+ * sent before that refresh ended whose 401 comes later. Nothing is refreshed in a loop.
  */
 export class TokenInterceptor implements HttpInterceptor {
   private readonly requests = new SerialQueue();
   private wave: Promise<Renewal> | null = null;
+  private endedWaves = 0;
+  /** The last wave, when it failed: the token it was for and its error. */
+  private failedWave: { header: string; ended: number; failure: HttpError } | null = null;
 
   constructor(
     private readonly authService: AuthService,
@@ -60,7 +67,8 @@ export class TokenInterceptor implements HttpInterceptor {
       const headers = { ...options.headers };
       if (header === '') delete headers[RequestHeaders.authorization];
       else headers[RequestHeaders.authorization] = header;
-      return { ...options, headers };
+      const sent: StampedOptions = { ...options, headers, [SENT_AFTER_WAVES]: this.endedWaves };
+      return sent;
     });
   }
 
@@ -91,9 +99,22 @@ export class TokenInterceptor implements HttpInterceptor {
     const current = await this.authService.loadTokens();
     if (current === '') return 'passOn';
     if (current !== sentWith) return 'sendAgain';
-    this.wave ??= this.refreshOnce().finally(() => {
-      this.wave = null;
-    });
+    // Sent before a refresh for this token failed: it belongs to that wave and shares its
+    // failure (under load its 401 can arrive after the wave has ended).
+    const failed = this.failedWave;
+    const sentAfter = (error.requestOptions as StampedOptions)[SENT_AFTER_WAVES];
+    if (failed !== null && failed.header === sentWith && sentAfter !== undefined && sentAfter < failed.ended)
+      return failed.failure;
+    this.wave ??= this.refreshOnce()
+      .then((renewal) => {
+        const ended = this.endedWaves + 1;
+        this.failedWave = renewal instanceof HttpError ? { header: sentWith, ended, failure: renewal } : null;
+        return renewal;
+      })
+      .finally(() => {
+        this.wave = null;
+        this.endedWaves += 1;
+      });
     return this.wave;
   }
 
