@@ -40,6 +40,7 @@ const fields = {
   termsAndConditionsUrl: text('https://velmora.app/terms-and-conditions'),
   privacyPolicyUrl: text('https://velmora.app/privacy-policy'),
   eulaUrl: text('https://velmora.app/privacy-policy'),
+  supportEmail: text('support@velmora.app'),
   loginWithApple_clientId: text(''),
   loginWithApple_packageId: text(''),
   loginWithApple_redirectUrl: text(''),

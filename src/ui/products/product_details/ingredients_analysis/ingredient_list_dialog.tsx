@@ -1,0 +1,127 @@
+/**
+ * A sheet listing a chosen part of a product's ingredients, each with its position in the
+ * ingredient list and its properties.
+ *
+ *   await IngredientListDialog.show(sheets, { ingredientList, product, ingredientIds, title: s.ingredient_liked });
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useMemo } from 'react';
+
+import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { useService } from '@/core/di';
+import type { AppThemeData } from '@/core/theme';
+import { IngredientList } from '@/data/models/ingredients/ingredient_list_model';
+import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
+import type { Product } from '@/data/models/products/product_model';
+import { useS } from '@/l10n';
+import { sectionPartTypeFor } from '@/controls/container/app_section_types';
+import { AppSection } from '@/controls/container/app_section';
+import { AppBottomSheetHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_header';
+import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
+import { VlmText } from '@/controls/text/vlm_text';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { Ingredient_WithPropertiesListItem } from '@/ui/products/common/ingredients/ingredient_list_item';
+
+import { positionLookup } from '@/data/models/ingredients/ingredient_analysis_builders';
+import { IngredientAnalysisService } from './helpers/ingredient_analysis_service';
+
+export interface IngredientListDialogProps {
+  ingredientList: IngredientList | null;
+  product: Product;
+  ingredientIds: readonly number[];
+  title?: string;
+  description?: string | null;
+  disableIngredientDetailsView?: boolean;
+}
+
+export interface IngredientListRow {
+  readonly ingredient: IngredientSearchItem;
+  readonly positionInList: number;
+  readonly index: number;
+  readonly total: number;
+}
+
+/** The list shown (the given one, else the product's first) and its rows in list order, once per id. */
+export function ingredientListDialogRows(
+  list: IngredientList | null,
+  product: Product,
+  ids: readonly number[],
+): IngredientListRow[] {
+  const l = list ?? product.ingredientLists[0] ?? new IngredientList({});
+  const wanted = new Set(ids);
+  const seen = new Set<number>();
+  const shown = l.allItems.filter((i) => wanted.has(i.id) && !seen.has(i.id) && (seen.add(i.id), true));
+  const positionOf = positionLookup(l);
+  return shown.map((ingredient, index) => ({
+    ingredient,
+    positionInList: positionOf(ingredient.id),
+    index,
+    total: shown.length,
+  }));
+}
+
+export function IngredientListDialog(props: IngredientListDialogProps): ReactNode {
+  const s = useS();
+  const service = useService(IngredientAnalysisService);
+  const { ingredientList, product, ingredientIds } = props;
+  const rows = useMemo(
+    () => ingredientListDialogRows(ingredientList, product, ingredientIds),
+    [ingredientList, product, ingredientIds],
+  );
+  const models = useMemo(() => service.buildAllIngredientsWithAllProperties(product), [service, product]);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '90dvh' }}>
+      <AppBottomSheetHeader title={props.title ?? s.ingredient_ingredients} leadingPosition="right" />
+      <Box sx={{ overflowY: 'auto', padding: '0 16px 16px' }}>
+        {props.description ? (
+          <Box sx={{ marginBottom: '12px' }}>
+            <VlmShowMoreText
+              data={props.description}
+              trimMode="line"
+              trimLines={3}
+              style={VlmTextStyle.bodySmaller14}
+            />
+          </Box>
+        ) : null}
+        {rows.map((row) => {
+          const model = models.find((m) => m.id === row.ingredient.id);
+          return (
+            <AppSection key={row.ingredient.id} partType={sectionPartTypeFor(row.index, row.total)}>
+              <Ingredient_WithPropertiesListItem
+                ingredient={row.ingredient}
+                positionInList={row.positionInList}
+                customProperties={model?.customProperties}
+                chemicalProperties={model?.chemicalProperties}
+              />
+            </AppSection>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+IngredientListDialog.show = async (
+  sheets: BottomSheetService,
+  props: IngredientListDialogProps,
+  options: { theme?: AppThemeData } = {},
+): Promise<void> => {
+  await sheets.showDraggable(() => <IngredientListDialog {...props} />, { theme: options.theme });
+};
+
+/** The upper-case section title of the product details, with an optional subtitle. */
+export function ProductDetails_SectionHeader(props: { title: string; subtitle?: string | null }): ReactNode {
+  return (
+    <Box sx={{ textAlign: 'center', padding: '8px 0' }}>
+      <VlmText
+        text={props.title.toUpperCase()}
+        style={VlmTextStyle.caption12}
+        textStyleFont="ralewayBold"
+        textAlign="center"
+      />
+      {props.subtitle ? (
+        <VlmText text={props.subtitle} style={VlmTextStyle.caption12} textAlign="center" />
+      ) : null}
+    </Box>
+  );
+}
