@@ -24,7 +24,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page, type Response } from '@playwright/test';
+import { chromium, type BrowserContext, type Page, type Response } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -223,14 +223,33 @@ function firstScreenRecorder(selector: string, text: string): string {
   })();`;
 }
 
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Each run has a browser of its own over a new profile on disk, as people's browsers and WebViews
+ * keep one (a new context of a launched browser is an off-the-record one, whose private file
+ * system lives in the browser's memory and costs milliseconds per access handle call).
+ */
 async function coldRun(
-  browser: Browser,
   baseURL: string,
   signedIn: boolean,
   screen: FirstScreen,
   url = '/',
 ): Promise<RunResult> {
-  const context = await browser.newContext({ baseURL, viewport: VIEWPORT });
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cold-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: BROWSER_ARGS,
+    baseURL,
+    viewport: VIEWPORT,
+  });
   try {
     if (signedIn) await prepareSignedIn(context);
     const page = await context.newPage();
@@ -292,6 +311,7 @@ async function coldRun(
     };
   } finally {
     await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -338,19 +358,7 @@ async function main(): Promise<void> {
   const port = await freePort();
   const server = await startServer(port, dataDir);
   const baseURL = `http://127.0.0.1:${port}`;
-  let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
     console.log(`Cold start of ${baseURL}/ on ${VIEWPORT.width}x${VIEWPORT.height}; ${load()}`);
 
     // The app's runs and the floor's take turns, so a change in the machine's load hits both.
@@ -359,15 +367,14 @@ async function main(): Promise<void> {
     const signedIn: RunResult[] = [];
     const signedInFloor: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) {
-      signedOut.push(await coldRun(browser, baseURL, false, landingScreen));
-      signedOutFloor.push(await coldRun(browser, baseURL, false, landingScreen, FLOOR_PAGE));
-      signedIn.push(await coldRun(browser, baseURL, true, homeScreen));
-      signedInFloor.push(await coldRun(browser, baseURL, false, homeScreen, `${FLOOR_PAGE}?db=1`));
+      signedOut.push(await coldRun(baseURL, false, landingScreen));
+      signedOutFloor.push(await coldRun(baseURL, false, landingScreen, FLOOR_PAGE));
+      signedIn.push(await coldRun(baseURL, true, homeScreen));
+      signedInFloor.push(await coldRun(baseURL, false, homeScreen, `${FLOOR_PAGE}?db=1`));
     }
     report('Signed out: landing until "Continue with Email"', signedOut, signedOutFloor);
     report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
   } finally {
-    await browser?.close();
     await stopServer(server);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
