@@ -62,6 +62,7 @@ import { HomeWidgetRepository } from '@/data/repositories/start/home_widget_repo
 import { StreakRepository } from '@/data/repositories/start/streak_repository';
 
 export { Outbox } from '@/data/repositories/common/outbox';
+export { ServerSettingsRepository } from '@/data/repositories/settings/server_settings_repository';
 export { outboxAuthDatabase } from '@/data/repositories/common/outbox_auth_database';
 
 /** Resolves for the build context of a widget, as widgets do; fails without one. */

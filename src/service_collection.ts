@@ -10,6 +10,7 @@
  * A feature adds one registration function next to its screen and one line here: in the start
  * bundle when the first screen needs it, else in `deferredAreas` and through `addDeferred`.
  */
+import { AuthServerSettingsSource } from '@/common/auth/auth_services';
 import { registerAuth } from '@/common/auth/register_auth';
 import { registerCommonData } from '@/common/common_data/register_common_data';
 import { registerAnalytics } from '@/common/services/analytics/register_analytics';
@@ -46,7 +47,12 @@ export class ServiceCollection extends ServiceProvider {
 
     const deferred = deferredAreas;
     this.addDeferred(deferred.database, (m) => m.registerDatabase(this, reloadSignedInUser));
-    this.addDeferred(deferred.repositories, (m) => m.registerServerRepositories(this));
+    this.addDeferred(deferred.repositories, (m) => {
+      m.registerServerRepositories(this);
+      // The authentication state holder, made before this area loads, reads the stored settings
+      // (countries with their currencies and flags) from now on.
+      this.get(AuthServerSettingsSource).bind(this.get(m.ServerSettingsRepository));
+    });
     this.addDeferred(deferred.routineCalculation, (m) => m.registerRoutineCalculation(this));
     this.addDeferred(deferred.notifications, (m) => m.registerNotifications(this));
     this.addDeferred(deferred.prompts, (m) => m.registerPrompts(this));

@@ -87,6 +87,25 @@ export const noLocalDatabase: AuthDatabase = {
 /** No stored server settings: the all-defaults record. */
 export const defaultServerSettings: AuthServerSettings = { getSettings: () => new ServerSettingsModel() };
 
+/**
+ * The server settings the authentication state holder reads: the all-defaults record until the
+ * stored settings are bound. The state holder is made before the area that stores the settings
+ * is loaded, so that area binds them here (`bind`) once it is registered.
+ */
+export class AuthServerSettingsSource implements AuthServerSettings {
+  static readonly typeName = 'AuthServerSettingsSource';
+
+  private stored: AuthServerSettings = defaultServerSettings;
+
+  bind(stored: AuthServerSettings): void {
+    this.stored = stored;
+  }
+
+  getSettings(): ServerSettingsModel {
+    return this.stored.getSettings();
+  }
+}
+
 /** The browser build: no documents folder, home-screen widget, scheduled notifications or push. */
 export const browserDevice: AuthDevice = {
   documentsPath: async () => null,

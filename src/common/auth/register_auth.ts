@@ -14,16 +14,17 @@ import {
   AuthAnalyticsKey,
   AuthDeviceKey,
   AuthServerSettingsKey,
+  AuthServerSettingsSource,
   AuthUserRepositoryKey,
   browserDevice,
-  defaultServerSettings,
   noAnalytics,
 } from './auth_services';
 
 export function registerAuth(c: ServiceProvider): void {
   c.addFactory(AuthUserRepositoryKey, () => accountCalls(c.get(Http)));
   c.addFactory(AuthAnalyticsKey, () => noAnalytics);
-  c.addFactory(AuthServerSettingsKey, () => defaultServerSettings);
+  c.addSingleton(AuthServerSettingsSource, () => new AuthServerSettingsSource());
+  c.addFactory(AuthServerSettingsKey, () => c.get(AuthServerSettingsSource));
   c.addFactory(AuthDeviceKey, () => browserDevice);
   c.addFactory(AuthBloc, () => new AuthBloc(authBlocServicesFrom(c)));
 }
