@@ -51,8 +51,9 @@ export const productListRoutes = defineRouteFamily('product lists', (app, ctx) =
         product = counted(product, type, 1);
         putProduct(ctx, product);
       }
-      const listItem = putListItem(ctx.resources, index, user.id, product, { listType: type });
+      // The product first, so a pull never hands out a list item before its product.
       const item = putSearchItem(ctx.resources, index, user.id, product);
+      const listItem = putListItem(ctx.resources, index, user.id, product, { listType: type });
       return [syncItemOf(USER_DATA.searchItem, item), syncItemOf(USER_DATA.listItem, listItem)];
     });
   });
@@ -87,13 +88,13 @@ export const productListRoutes = defineRouteFamily('product lists', (app, ctx) =
       const list = ctx.resources.get<ProductListBody>(USER_DATA.list, user.id, String(productListId));
       if (list === undefined) throw ApiError.notFound('The list was not found.');
       const product = visibleProduct(ctx, user.id, productId);
+      const item = putSearchItem(ctx.resources, index, user.id, product);
       const listItem = putListItem(ctx.resources, index, user.id, product, { listId: productListId });
       const updatedList = ctx.resources.put(USER_DATA.list, user.id, list.id, {
         ...list.body,
         productsCount: customListSize(ctx.resources, user.id, productListId),
         version: list.body.version + 1,
       });
-      const item = putSearchItem(ctx.resources, index, user.id, product);
       return [
         syncItemOf(USER_DATA.searchItem, item),
         syncItemOf(USER_DATA.list, updatedList),

@@ -176,8 +176,8 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
       const from = previous !== null && previous > 0 ? previous : null;
       const updated = from === null && grade === null ? product : regraded(product, from, grade);
       if (updated !== product) putProduct(ctx, updated);
-      const experience = putGrade(ctx.resources, index, userId, updated, grade);
       const item = putSearchItem(ctx.resources, index, userId, updated);
+      const experience = putGrade(ctx.resources, index, userId, updated, grade);
       return {
         rating: updated.ratingScore,
         totalCount: updated.voteCount,
