@@ -146,5 +146,14 @@ describe('the generated catalogue', () => {
     expect(verdictOf(anchor('serverPercentage'), demoState).percent).toBe(83);
     const two = anchor('twoLists');
     expect(verdictOf(two, demoState, 0).status).not.toBe(verdictOf(two, demoState, 1).status);
+    // Its first list has ingredients on both sides of the card, its second different counts.
+    const counts = (list: number) => {
+      const parsed = Product.fromJson(productDetailsJson(index, two, demoState));
+      const result = analysis.buildIngredientAnalysis(parsed, parsed.ingredientLists[list]);
+      return [result.beneficial.ingredients.length, result.debatable.ingredients.length];
+    };
+    expect(counts(0)[0]).toBeGreaterThan(0);
+    expect(counts(0)[1]).toBeGreaterThan(0);
+    expect(counts(1)).not.toEqual(counts(0));
   });
 });
