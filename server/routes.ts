@@ -13,6 +13,7 @@ import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
 import { productListRoutes } from './products/product_list_routes';
 import { productRoutes } from './products/product_routes';
 import { landingRoutes } from './resources/landing_routes';
+import { routineCommandRoutes } from './routines/routine_command_routes';
 import { routineSyncRoutes } from './routines/routine_sync_routes';
 import { syncRoutes } from './sync/sync_routes';
 
@@ -22,6 +23,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   accountRoutes,
   accountSettingsRoutes,
   routineSyncRoutes,
+  routineCommandRoutes,
   skincareEventRoutes,
   syncRoutes,
   imageTokenRoutes,

@@ -131,6 +131,20 @@ export function productPagesRoutes(): RouteObject[] {
   ];
 }
 
+/** The routine list ("routines") and a routine's details ("routines/:id/:page"). */
+export function routinePagesRoutes(): RouteObject[] {
+  return [
+    {
+      path: 'routines',
+      lazy: lazyScreen(() => import('@/ui/routines/list/routines_list_screen'), 'RoutinesListScreen'),
+    },
+    {
+      path: 'routines/:id/:page',
+      lazy: lazyScreen(() => import('@/ui/routines/details/routine_details_screen'), 'RoutineDetailsScreen'),
+    },
+  ];
+}
+
 export class AppRoutesCommon {
   private static list: readonly RouteObject[] | undefined;
 
@@ -139,7 +153,10 @@ export class AppRoutesCommon {
    * (the route objects are shared). Screens join it as they are built.
    */
   static commonNestedRoutes(): RouteObject[] {
-    AppRoutesCommon.list ??= [{ path: 'products/:id', children: productPagesRoutes() }];
+    AppRoutesCommon.list ??= [
+      { path: 'products/:id', children: productPagesRoutes() },
+      ...routinePagesRoutes(),
+    ];
     return [...AppRoutesCommon.list];
   }
 }

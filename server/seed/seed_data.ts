@@ -8,6 +8,7 @@ import { seedCatalogue } from '../catalogue/catalogue_seed';
 import { seedPricePoints } from '../product_analytics/price_points_seed';
 import { seedDemoRoutine } from './demo_routine_seed';
 import { seedProductAccount } from './product_account_seed';
+import { seedRoutinesFixture } from './routines_fixture_seed';
 import { seedServerSettings } from './server_settings_seed';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
@@ -100,6 +101,22 @@ export const FIXTURE_USERS = [
     products: { skinProfile: true },
     isAdmin: true,
   },
+  {
+    /** Checks off the steps of its "Daily glow" in the browser. */
+    id: '6e2b9d14-5c7a-4f38-a1d6-0b9e3c7f2a51',
+    email: 'routines-check@velmora.app',
+    password: 'velmora-routines-check',
+    profile: { userName: 'velmora_routines_check', emailConfirmed: true },
+    routines: true,
+  },
+  {
+    /** Opens the routine list and a routine's details, activates and deactivates. */
+    id: '8f4c1a27-9d3e-4b60-b2f8-5a7e1c9d3b62',
+    email: 'routines-list@velmora.app',
+    password: 'velmora-routines-list',
+    profile: { userName: 'velmora_routines_list', emailConfirmed: true },
+    routines: true,
+  },
 ] as const;
 
 /**
@@ -136,6 +153,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   for (const user of FIXTURE_USERS) {
     if (!ctx.users.findByEmail(user.email)) await ctx.users.create(user);
     if ('isAdmin' in user && user.isAdmin) ctx.users.setAdmin(user.id, true);
+    if ('routines' in user) seedRoutinesFixture(ctx, user.id);
     if ('products' in user)
       seedProductAccount(ctx.resources, user.id, {
         skinProfile: user.products.skinProfile,

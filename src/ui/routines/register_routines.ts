@@ -4,13 +4,33 @@
  */
 import { AdHocService } from '@/common/routines/ad_hoc_service';
 import { DayChangeBlocKey } from '@/common/routines/day_change_key';
+import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import type { ServiceProvider } from '@/core/di';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 
-import { adHocServiceFrom, dayChangeBlocFrom } from './routine_tracking_composition';
+import { RoutineDetailsBloc } from './details/routine_details_bloc';
+import { RoutineDetailsBlocFactory } from './details/routine_details_factory';
+import { listReads, RoutinesListBloc } from './list/routines_list_bloc';
+import { adHocServiceFrom, createDailyRoutineBloc, dayChangeBlocFrom } from './routine_tracking_composition';
 
 export { createDailyRoutineBloc } from './routine_tracking_composition';
 
 export function registerRoutines(c: ServiceProvider): void {
   c.addFactory(DayChangeBlocKey, () => dayChangeBlocFrom(c));
   c.addFactory(AdHocService, () => adHocServiceFrom(c));
+  c.addFactory(
+    RoutinesListBloc,
+    () => new RoutinesListBloc(listReads(c.get(RoutineRepository)), c.get(IDatabaseService)),
+  );
+  c.addFactory(
+    RoutineDetailsBlocFactory,
+    (context) => (routineId: string) =>
+      new RoutineDetailsBloc(routineId, {
+        repository: c.get(RoutineRepository),
+        calculation: c.get(RoutineCalculationService),
+        database: c.get(IDatabaseService),
+        createDailyBloc: (item) => createDailyRoutineBloc(c, item, context),
+      }),
+  );
 }

@@ -1,3 +1,4 @@
+import { Log } from '@/core/log/log';
 import type { Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
@@ -194,7 +195,11 @@ export class RoutineRepository extends Repository {
 
   private async applyAndReschedule(data: unknown): Promise<ControlledEntity[]> {
     const written = await this.databaseService.applySyncItems(Array.isArray(data) ? data : []);
-    await this.reminders.scheduleRoutineReminders();
+    // Started before the caller goes on, not waited for: scheduling may wait for the person to
+    // answer a notification permission prompt, which must not hold the command.
+    this.reminders
+      .scheduleRoutineReminders()
+      .catch((error: unknown) => Log.exception(RoutineRepository.typeName, error));
     return written;
   }
 }

@@ -1,0 +1,67 @@
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+
+import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
+
+// Accounts these tests alone use (seeded for end-to-end runs with their own routines).
+const CHECK: E2eAccount = { email: 'routines-check@velmora.app', password: 'velmora-routines-check' };
+const LIST: E2eAccount = { email: 'routines-list@velmora.app', password: 'velmora-routines-list' };
+const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
+
+/** The day changes the server holds for the account, read through the pull as another device would. */
+async function serverDayChanges(
+  request: APIRequestContext,
+  account: E2eAccount,
+): Promise<Record<string, unknown>[]> {
+  const token = await request.post('/connect/token', {
+    form: { ...CLIENT, grant_type: 'password', username: account.email, password: account.password },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const answer = await request.get('/api/sync?index=0&size=500', {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  const page = (await answer.json()) as { items: { type: string; data: string }[] };
+  return page.items
+    .filter((i) => i.type === 'RoutineDayChange')
+    .map((i) => JSON.parse(i.data) as Record<string, unknown>);
+}
+
+async function openRoutine(page: Page, name: string): Promise<void> {
+  await page.goto('/my-shelf-profile/routines');
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByText(name).first()).toBeVisible();
+}
+
+test('a checked step is kept over a reload and reaches the server', async ({ page, request }) => {
+  await signInWithEmail(page, CHECK);
+  await openRoutine(page, 'Daily glow');
+  const cleanser = page.getByRole('checkbox', { name: 'Cleanser' });
+  await expect(cleanser).toHaveAttribute('aria-checked', 'false');
+  const upload = page.waitForResponse((r) => r.url().includes('/api/v3/routine/day-changes') && r.ok());
+  await cleanser.click();
+  await expect(cleanser).toHaveAttribute('aria-checked', 'true');
+  await upload;
+  await page.screenshot({ path: test.info().outputPath('routine-checked-390.png') });
+
+  await page.reload();
+  await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toHaveAttribute('aria-checked', 'true');
+  const stored = await serverDayChanges(request, CHECK);
+  expect(stored).toHaveLength(1);
+  expect((stored[0].steps as { checkedTime: unknown }[]).filter((s) => s.checkedTime)).toHaveLength(1);
+});
+
+test('the routine list lists the routines by group and opens a routine’s details', async ({ page }) => {
+  await signInWithEmail(page, LIST);
+  await page.goto('/my-shelf-profile/routines');
+  await expect(page.getByRole('button', { name: 'Daily glow' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Calm evening' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('routine-list-390.png') });
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.screenshot({ path: test.info().outputPath('routine-list-320.png') });
+
+  await page.getByRole('button', { name: 'Daily glow' }).click();
+  await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('routine-details-320.png') });
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Calm evening' })).toBeVisible();
+});

@@ -1,0 +1,153 @@
+import type { ServerContext } from '../http/server_context';
+import { SHARED_OWNER } from '../store/resource_store';
+
+/** The step type and step names of our own making in the shared dictionaries. */
+export const ROUTINE_STEP_TYPES = [
+  { id: 'a7c1e3f5-0b2d-4e6f-8a1c-3e5f7a9b1d21', name: 'Morning', sortOrder: 1 },
+];
+export const ROUTINE_STEP_NAMES = [
+  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b31', name: 'Cleanser', sortOrder: 1 },
+  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b32', name: 'Serum', sortOrder: 2 },
+  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b33', name: 'Moisturiser', sortOrder: 3 },
+  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b34', name: 'Sunscreen', sortOrder: 4 },
+];
+
+const MORNING = ROUTINE_STEP_TYPES[0].id;
+const [CLEANSER, SERUM, MOISTURISER, SUNSCREEN] = ROUTINE_STEP_NAMES.map((n) => n.id);
+
+const DAY_MS = 86_400_000;
+const isoDay = (reference: Date, daysBefore: number) =>
+  new Date(reference.getTime() - daysBefore * DAY_MS).toISOString().slice(0, 10);
+
+/** A routine of a fixture account: ids made from the account's id, so every account has its own. */
+export interface FixtureRoutine {
+  key: string;
+  name: string;
+  /** Days before the seeding day it was activated; null when never. */
+  activeSince: number | null;
+  /** Days before the seeding day it was deactivated. */
+  deactivatedBefore?: number;
+  /** Step names, in order; a step of two names is a choice of two items. */
+  steps: string[][];
+}
+
+/** The routines of the "routines" fixtures: a daily one with a choice step, an inactive one, a deactivated one. */
+export const ROUTINES_FIXTURE: FixtureRoutine[] = [
+  {
+    key: 'daily',
+    name: 'Daily glow',
+    activeSince: 40,
+    steps: [[CLEANSER], [SERUM, MOISTURISER], [SUNSCREEN]],
+  },
+  { key: 'inactive', name: 'Calm evening', activeSince: null, steps: [[CLEANSER], [MOISTURISER]] },
+  {
+    key: 'paused',
+    name: 'Weekend reset',
+    activeSince: 30,
+    deactivatedBefore: 5,
+    steps: [[CLEANSER], [SERUM]],
+  },
+];
+
+/** A stable id of the account's thing: the account id with its last part replaced. */
+export function fixtureId(ownerId: string, key: string, n = 0): string {
+  let hash = 0;
+  for (const c of `${key}:${n}`) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return `${ownerId.slice(0, 24)}${hash.toString(16).padStart(12, '0').slice(-12)}`;
+}
+
+function routineBody(ownerId: string, r: FixtureRoutine, reference: Date): Record<string, unknown> {
+  const id = fixtureId(ownerId, r.key);
+  const since = isoDay(reference, r.activeSince ?? 50);
+  return {
+    id,
+    entityId: id,
+    entityType: 'Routine',
+    parentId: null,
+    date: since,
+    name: r.name,
+    createdOn: `${since}T07:00:00.000Z`,
+    isHistorical: false,
+    isActive: r.activeSince !== null && r.deactivatedBefore === undefined,
+    isSuggested: false,
+    stepTypeIdsOrder: [MORNING],
+    steps: r.steps.map((names, i) => {
+      const stepId = fixtureId(ownerId, `${r.key}:step`, i);
+      return {
+        id: stepId,
+        stepNameId: names[0],
+        stepTypeId: MORNING,
+        itemUsage: names.length > 1 ? 1 : 0,
+        order: i,
+        repetitions: [
+          {
+            id: fixtureId(ownerId, `${r.key}:rep`, i),
+            entityId: stepId,
+            periodType: 1,
+            periodTypeCount: 1,
+            lastDayOfMonth: false,
+            endAfterSomeTime: false,
+            endAfterType: 0,
+            endAfter: 0,
+            usedForDays: 0,
+            periodDays: [],
+            order: 0,
+          },
+        ],
+        stepItems: names.map((_name, k) => ({
+          id: fixtureId(ownerId, `${r.key}:item:${i}`, k),
+          productId: null,
+          isBreak: false,
+          note: ROUTINE_STEP_NAMES.find((n) => n.id === _name)?.name ?? null,
+          order: k,
+        })),
+      };
+    }),
+    reminders: [],
+    version: 1,
+  };
+}
+
+/** Seeds the shared step dictionaries once. */
+export function seedStepDictionaries(ctx: ServerContext): void {
+  ctx.resources.transaction(() => {
+    for (const t of ROUTINE_STEP_TYPES)
+      if (ctx.resources.get('RoutineStepType', SHARED_OWNER, t.id) === undefined)
+        ctx.resources.put('RoutineStepType', SHARED_OWNER, t.id, {
+          ...t,
+          entityType: 'RoutineStepType',
+          isActive: true,
+        });
+    for (const n of ROUTINE_STEP_NAMES)
+      if (ctx.resources.get('RoutineStepName', SHARED_OWNER, n.id) === undefined)
+        ctx.resources.put('RoutineStepName', SHARED_OWNER, n.id, {
+          ...n,
+          entityType: 'RoutineStepName',
+          isActive: true,
+        });
+  });
+}
+
+/** Gives the account the routines of the fixture, dated back from `reference`, unless it has them. */
+export function seedRoutinesFixture(ctx: ServerContext, ownerId: string, reference = new Date()): void {
+  seedStepDictionaries(ctx);
+  ctx.resources.transaction(() => {
+    for (const r of ROUTINES_FIXTURE) {
+      const id = fixtureId(ownerId, r.key);
+      if (ctx.resources.get('Routine', ownerId, id) !== undefined) continue;
+      ctx.resources.put('Routine', ownerId, id, routineBody(ownerId, r, reference));
+      if (r.activeSince === null) continue;
+      const activationId = fixtureId(ownerId, `${r.key}:activation`);
+      ctx.resources.put('RoutineActivation', ownerId, activationId, {
+        id: activationId,
+        entityId: activationId,
+        entityType: 'RoutineActivation',
+        routineId: id,
+        activeFrom: isoDay(reference, r.activeSince),
+        activeTo: r.deactivatedBefore === undefined ? null : isoDay(reference, r.deactivatedBefore),
+        activeFromInitial: isoDay(reference, r.activeSince),
+        version: 1,
+      });
+    }
+  });
+}

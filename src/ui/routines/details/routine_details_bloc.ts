@@ -1,0 +1,205 @@
+/**
+ * The routine details' state holder: the newest version of the routine with its latest activation,
+ * its usage figures, and one daily routine state holder per step type of today's calculated day
+ * while it is active. Everything is read again after stored routines, activations or day changes
+ * change; activating, deactivating and removing go to the server and come back through the answer.
+ */
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppMessageAction, AppRouterPopAction } from '@/common/bloc/app_page_action';
+import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
+import type { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { Log } from '@/core/log/log';
+import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
+import { HttpError } from '@/core/system/http/http_types';
+import { today } from '@/core/utils/dates';
+import type { IDatabaseService } from '@/data/db/common/i_database_service';
+import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
+import type { RoutineUsageDataModel } from '@/data/models/routine/routine_days_data_model';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
+import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import { S } from '@/l10n';
+
+import type { DailyRoutineBloc } from '../daily_routine/daily_routine_bloc';
+import { DailyStepsHelper } from '../daily_routine/daily_steps_helper';
+
+const WATCHED = ['Routine', 'RoutineActivation', 'RoutineDayChange'];
+
+/** What the details screen hands back: the routine as now stored, or that it was deleted. */
+export class RoutineDetailsResult {
+  constructor(
+    readonly routine: RoutineModel | null,
+    readonly deleted: boolean,
+  ) {}
+}
+
+interface Fields {
+  readonly page: AppPageState;
+  readonly routine: RoutineModel | null;
+  readonly usage: RoutineUsageDataModel | null;
+  /** Today's holders; a new list when it changes. */
+  readonly today: readonly DailyRoutineBloc[];
+  readonly busy: boolean;
+}
+
+export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> implements Fields {
+  readonly routine: RoutineModel | null;
+  readonly usage: RoutineUsageDataModel | null;
+  readonly today: readonly DailyRoutineBloc[];
+  readonly busy: boolean;
+
+  constructor(f: Fields) {
+    super(f.page);
+    this.routine = f.routine;
+    this.usage = f.usage;
+    this.today = f.today;
+    this.busy = f.busy;
+  }
+
+  static initial(): RoutineDetailsState {
+    return new RoutineDetailsState({
+      page: AppPageState.initial(),
+      routine: null,
+      usage: null,
+      today: [],
+      busy: false,
+    });
+  }
+
+  copyWith(c: { [K in keyof Fields]?: Fields[K] | null }): RoutineDetailsState {
+    return new RoutineDetailsState({
+      page: c.page ?? this.page,
+      routine: c.routine === undefined ? this.routine : c.routine,
+      usage: c.usage === undefined ? this.usage : c.usage,
+      today: c.today ?? this.today,
+      busy: c.busy ?? this.busy,
+    });
+  }
+
+  /** Whether the routine's latest activation is open. */
+  get isActive(): boolean {
+    const r = this.routine;
+    return r !== null && r.activeFrom !== null && r.activeTo === null;
+  }
+}
+
+export interface RoutineDetailsSources {
+  readonly repository: Pick<
+    RoutineRepository,
+    | 'getRoutine'
+    | 'getUsageData'
+    | 'getRoutineVersion'
+    | 'getDayChangeOrNew'
+    | 'activate'
+    | 'deactivate'
+    | 'delete'
+  >;
+  readonly calculation: Pick<RoutineCalculationService, 'calculateDay'>;
+  readonly database: Pick<IDatabaseService, 'addChangeListenerForType'>;
+  readonly createDailyBloc: (item: RoutineDayItemModel) => DailyRoutineBloc;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof HttpError
+    ? ApiErrorMessages.fromRequestError(error)
+    : S.current.message_errorOccurred;
+}
+
+export abstract class RoutineDetailsEvent extends AppBlocEvent<RoutineDetailsState, RoutineDetailsBloc> {}
+
+export class RoutineDetails_LoadEvent extends RoutineDetailsEvent {
+  constructor(readonly quiet = false) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { repository, calculation } = this.bloc.sources;
+    if (!this.quiet) this.emit(this.state.copyWith({ page: this.state.page.loading() }));
+    try {
+      const routine = await repository.getRoutine(this.bloc.routineId);
+      if (routine === null) {
+        this.emit(this.state.copyWith({ page: this.state.page.failed(), routine: null }));
+        return;
+      }
+      const usage = await repository.getUsageData(routine.id);
+      const day = today();
+      const version = await repository.getRoutineVersion(routine.id, day);
+      let items: RoutineDayItemModel[] = [];
+      if (version !== null && version.activeFrom !== null) {
+        const typeIds = [...new Set(version.steps.map((s) => s.stepTypeId))];
+        const changes = await Promise.all(
+          typeIds.map((id) => repository.getDayChangeOrNew(day, version.id, id)),
+        );
+        const calculated = await calculation.calculateDay(day, version, { dayChanges: changes });
+        items = calculated.dayItems.filter((item) => item.steps.length > 0);
+      }
+      const blocs = [...this.state.today];
+      await DailyStepsHelper.updateBlocs(blocs, items, this.bloc.sources.createDailyBloc);
+      this.emit(this.state.copyWith({ page: this.state.page.loaded(), routine, usage, today: blocs }));
+    } catch (error) {
+      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+      throw error;
+    }
+  }
+}
+
+/** Activates, deactivates or removes the routine; a failure says why and changes nothing. */
+export class RoutineDetails_CommandEvent extends RoutineDetailsEvent {
+  constructor(readonly command: 'activate' | 'deactivate' | 'delete') {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const routine = this.state.routine;
+    if (routine === null || this.state.busy) return;
+    const { repository } = this.bloc.sources;
+    this.emit(this.state.copyWith({ busy: true }));
+    try {
+      if (this.command === 'delete') {
+        await repository.delete(routine);
+        this.emit(
+          this.state
+            .copyWith({ busy: false })
+            .withActions([new AppRouterPopAction({ result: new RoutineDetailsResult(routine, true) })]),
+        );
+        return;
+      }
+      const stored = await (this.command === 'activate'
+        ? repository.activate(routine)
+        : repository.deactivate(routine));
+      this.emit(this.state.copyWith({ busy: false, routine: stored.id === '' ? routine : stored }));
+      this.bloc.add(new RoutineDetails_LoadEvent(true));
+    } catch (error) {
+      Log.exception(RoutineDetailsBloc.typeName, error);
+      this.emit(
+        this.state.copyWith({ busy: false }).withActions([AppMessageAction.error(failureText(error))]),
+      );
+    }
+  }
+}
+
+export class RoutineDetailsBloc extends AppBloc<RoutineDetailsState, RoutineDetailsEvent> {
+  static readonly typeName = 'RoutineDetailsBloc';
+
+  constructor(
+    readonly routineId: string,
+    readonly sources: RoutineDetailsSources,
+  ) {
+    super(RoutineDetailsState.initial());
+    this.registerHandler(RoutineDetails_LoadEvent);
+    this.addTeardown(
+      sources.database.addChangeListenerForType(WATCHED, () => {
+        if (!this.isClosed) this.add(new RoutineDetails_LoadEvent(true));
+      }),
+    );
+    this.addTeardown(() => Promise.all(this.state.today.map((b) => b.close())));
+  }
+
+  load(): void {
+    this.add(new RoutineDetails_LoadEvent());
+  }
+
+  /** The result handed back when the screen closes. */
+  get result(): RoutineDetailsResult {
+    return new RoutineDetailsResult(this.state.routine, false);
+  }
+}

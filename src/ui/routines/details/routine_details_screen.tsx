@@ -1,0 +1,142 @@
+/**
+ * A routine's details: its name and state, the usage figures, activating or deactivating after a
+ * confirmation, removing after a confirmation, and today's steps to check off while it is active.
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useParams } from 'react-router';
+
+import { DialogPort } from '@/common/services/dialogs/dialog_port';
+import { BlocProvider, useBlocState } from '@/core/bloc';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
+import { VlmCard } from '@/controls/container/vlm_card';
+import { edgeInsets } from '@/controls/layout/app_padding';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { VlmText } from '@/controls/text/vlm_text';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useS } from '@/l10n';
+
+import { DailyRoutinePart } from '../daily_routine/daily_routine_part';
+import {
+  RoutineDetails_CommandEvent,
+  type RoutineDetailsBloc,
+  type RoutineDetailsState,
+} from './routine_details_bloc';
+import { RoutineDetailsBlocFactory } from './routine_details_factory';
+
+function Figure(props: { label: string; value: number }): ReactNode {
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+      <VlmText
+        text={String(props.value)}
+        style={VlmTextStyle.title20}
+        textStyleFont={VlmTextFont.defaultBold}
+        textAlign="center"
+      />
+      <VlmText text={props.label} style={VlmTextStyle.caption12} textAlign="center" />
+    </Box>
+  );
+}
+
+export function RoutineDetailsView(props: {
+  bloc: RoutineDetailsBloc;
+  state: RoutineDetailsState;
+  onCommand: (command: 'activate' | 'deactivate' | 'delete') => void;
+}): ReactNode {
+  const s = useS();
+  const { state } = props;
+  const routine = state.routine;
+  if (routine === null) return null;
+  return (
+    <Box sx={{ px: 2, pb: 3 }}>
+      <Box sx={{ py: 2 }}>
+        <VlmText
+          text={routine.name}
+          style={VlmTextStyle.headline24}
+          textStyleFont={VlmTextFont.defaultBold}
+        />
+        {routine.copiedFromUserName ? (
+          <VlmText text={routine.copiedFromUserName} style={VlmTextStyle.caption12} />
+        ) : null}
+        <VlmText
+          text={state.isActive ? s.routines_active : s.routine2_inactive}
+          style={VlmTextStyle.caption12}
+        />
+      </Box>
+      {state.usage !== null ? (
+        <VlmCard padding={edgeInsets({ all: 12 })} margin={edgeInsets({ vertical: 8 })}>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            <Figure label={s.routines_checkedDays} value={state.usage.checkedDays} />
+            <Figure label={s.routines_daysActive} value={state.usage.activeForDays} />
+          </Box>
+        </VlmCard>
+      ) : null}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 1 }}>
+        {state.isActive
+          ? AppElevatedButton.create(s.routine2_deactivate, () => props.onCommand('deactivate'), {
+              isLoading: state.busy,
+              type: 'onBackground_2',
+            })
+          : AppElevatedButton.create(s.routine2_activate, () => props.onCommand('activate'), {
+              isLoading: state.busy,
+            })}
+        {AppFlatButton.create(s.common_removeAction, () => props.onCommand('delete'))}
+      </Box>
+      {state.isActive ? (
+        <Box sx={{ pt: 2 }}>
+          <VlmText
+            text={s.routines_todaysSteps}
+            style={VlmTextStyle.subtitle18}
+            textStyleFont={VlmTextFont.defaultMedium}
+          />
+          {state.today.length === 0 ? (
+            <VlmText text={s.routines_notActiveToday} style={VlmTextStyle.bodySmaller14} />
+          ) : (
+            state.today.map((bloc) => <DailyRoutinePart key={bloc.id} bloc={bloc} />)
+          )}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+export function RoutineDetailsScreen(): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const { id = '' } = useParams();
+  const dialogs = useService(DialogPort);
+  const [bloc] = useState(() => resolveService(RoutineDetailsBlocFactory, context)(id));
+  useEffect(() => {
+    bloc.load();
+    return () => void bloc.close();
+  }, [bloc]);
+  const state = useBlocState(bloc);
+  const onCommand = async (command: 'activate' | 'deactivate' | 'delete') => {
+    const message =
+      command === 'activate'
+        ? s.routine2_activateTheRoutineQuestion
+        : command === 'deactivate'
+          ? s.routine2_deactivationConfirmationMessage_v1
+          : s.message_areYouSureYouWantToDeleteThisItem;
+    if (await dialogs.showConfirmation({ message })) bloc.add(new RoutineDetails_CommandEvent(command));
+  };
+  return (
+    <BlocProvider value={bloc}>
+      <VlmPageNestedScrollLayout title={state.routine?.name ?? ''}>
+        <AppActionListener bloc={bloc}>
+          <AppPageContent
+            bloc={bloc}
+            hasData={(st) => st.routine !== null}
+            onRetry={() => bloc.load()}
+            builder={(st) => (
+              <RoutineDetailsView bloc={bloc} state={st} onCommand={(c) => void onCommand(c)} />
+            )}
+          />
+        </AppActionListener>
+      </VlmPageNestedScrollLayout>
+    </BlocProvider>
+  );
+}

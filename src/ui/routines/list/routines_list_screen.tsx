@@ -1,0 +1,168 @@
+/**
+ * The routine list: search words, the four categories, the routines active first and then by
+ * name under a heading per group. A tap opens the routine's details, or in picker mode hands the
+ * routine to the caller.
+ */
+import { Box, ButtonBase } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useNavigate } from 'react-router';
+
+import { BlocProvider, useBlocState } from '@/core/bloc';
+import { resolveService, useBuildContext } from '@/core/di';
+import { AppFlatButton } from '@/controls/button/app_button';
+import { VlmCard } from '@/controls/container/vlm_card';
+import { AppHorizontalChooser } from '@/controls/inputs/chips/app_horizontal_chooser';
+import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field';
+import { edgeInsets } from '@/controls/layout/app_padding';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { VlmEmptyView } from '@/controls/text/vlm_empty_view';
+import { VlmText } from '@/controls/text/vlm_text';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
+import { type S, useS } from '@/l10n';
+
+import { RoutinesList_LoadMoreEvent, RoutinesListBloc, type RoutinesListState } from './routines_list_bloc';
+
+const CATEGORIES = [
+  RoutineListCategory.all,
+  RoutineListCategory.active,
+  RoutineListCategory.inactive,
+  RoutineListCategory.suggestedForYou,
+] as const;
+
+export function categoryText(s: S, category: RoutineListCategory): string {
+  switch (category) {
+    case 'all':
+      return s.common_all;
+    case 'active':
+      return s.routines_active;
+    case 'inactive':
+      return s.routine2_inactive;
+    case 'suggestedForYou':
+      return s.routines_suggestedForYou;
+  }
+}
+
+/** The heading of a routine's group: active, suggested or inactive. */
+function groupOf(r: RoutineModel): RoutineListCategory {
+  if (r.isActive) return 'active';
+  return r.isSuggested ? 'suggestedForYou' : 'inactive';
+}
+
+function RoutineCard(props: { routine: RoutineModel; onTap: () => void }): ReactNode {
+  const r = props.routine;
+  return (
+    <VlmCard margin={edgeInsets({ vertical: 6 })} padding={edgeInsets({ all: 0 })}>
+      <ButtonBase
+        onClick={props.onTap}
+        sx={{ width: '100%', minHeight: 56, justifyContent: 'flex-start', textAlign: 'start', p: 1.5 }}
+        data-testid={`routine-card-${r.id}`}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <VlmText text={r.name} style={VlmTextStyle.body16} textStyleFont={VlmTextFont.defaultMedium} />
+          {r.copiedFromUserName ? (
+            <VlmText text={r.copiedFromUserName} style={VlmTextStyle.caption12} />
+          ) : null}
+        </Box>
+      </ButtonBase>
+    </VlmCard>
+  );
+}
+
+export function RoutinesListView(props: {
+  bloc: RoutinesListBloc;
+  state: RoutinesListState;
+  onSelect: (routine: RoutineModel) => void;
+}): ReactNode {
+  const s = useS();
+  const { bloc, state } = props;
+  let lastGroup: RoutineListCategory | null = null;
+  return (
+    <Box sx={{ px: 2, pb: 2 }}>
+      {state.routines.length === 0 ? (
+        <Box sx={{ py: 4 }}>
+          <VlmEmptyView text={s.routines_noRoutinesFound} textAlign="center" />
+        </Box>
+      ) : null}
+      {state.routines.map((r) => {
+        const group = groupOf(r);
+        const heading = group !== lastGroup ? categoryText(s, group) : null;
+        lastGroup = group;
+        return (
+          <Box key={r.id}>
+            {heading !== null ? (
+              <Box sx={{ pt: 2, pb: 0.5 }}>
+                <VlmText text={heading} style={VlmTextStyle.caption12} uppercase />
+              </Box>
+            ) : null}
+            <RoutineCard routine={r} onTap={() => props.onSelect(r)} />
+          </Box>
+        );
+      })}
+      {!state.reachedEnd && state.routines.length > 0 ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {AppFlatButton.create(s.common_showMore, () => bloc.add(new RoutinesList_LoadMoreEvent()))}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The list's body below a given state holder (the screen, or the picker sheet). */
+export function RoutinesListBody(props: {
+  bloc: RoutinesListBloc;
+  onSelect: (routine: RoutineModel) => void;
+}): ReactNode {
+  const s = useS();
+  const { bloc } = props;
+  const state = useBlocState(bloc);
+  useEffect(() => {
+    if (state.page.type === 'loading' && state.routines.length === 0) bloc.load();
+    // Loads once when shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+  return (
+    <AppActionListener bloc={bloc}>
+      <VlmSearchTextField
+        hint={s.common_searchAction}
+        margin={edgeInsets({ horizontal: 16, vertical: 8 })}
+        searchOnType
+        initialText={state.search}
+        onChanged={(text) => bloc.load({ search: text })}
+        onCleared={() => bloc.load({ search: '' })}
+      />
+      <AppHorizontalChooser
+        items={CATEGORIES}
+        itemLabel={(c) => categoryText(s, c)}
+        value={state.category}
+        onChanged={(category) => bloc.load({ category })}
+        padding={edgeInsets({ horizontal: 16, vertical: 4 })}
+        label={s.bottomMenu_routines}
+      />
+      <AppPageContent
+        bloc={bloc}
+        hasData={(st) => st.routines.length > 0}
+        onRetry={() => bloc.load()}
+        builder={(st) => <RoutinesListView bloc={bloc} state={st} onSelect={props.onSelect} />}
+      />
+    </AppActionListener>
+  );
+}
+
+export function RoutinesListScreen(): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const navigate = useNavigate();
+  const [bloc] = useState(() => resolveService(RoutinesListBloc, context));
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return (
+    <BlocProvider value={bloc}>
+      <VlmPageNestedScrollLayout title={s.bottomMenu_routines}>
+        <RoutinesListBody bloc={bloc} onSelect={(r) => navigate(`${encodeURIComponent(r.id)}/plan`)} />
+      </VlmPageNestedScrollLayout>
+    </BlocProvider>
+  );
+}
