@@ -2,17 +2,17 @@ import { Product } from '@/data/models/products/product_model';
 import { S } from '@/l10n/s';
 import { IngredientAnalysisService } from '@/ui/products/product_details/ingredients_analysis/helpers/ingredient_analysis_service';
 
+import { demoProfileState, largestCatalogueProduct } from './catalogue_fixtures';
 import { CatalogueIndex } from './catalogue_index';
 import { generateCatalogue, type Catalogue, type CatalogueProduct } from './catalogue_generator';
 import {
   BONUS_CATEGORY_IDS,
   BOOL_GROUPS,
-  DEMO_SKIN_PROFILE,
   DISPLAY_TYPE,
   INGREDIENTS,
   PROPERTY_TYPE,
 } from './catalogue_tables';
-import { NO_USER_STATE, productDetailsJson, type UserProductState } from './product_json';
+import { productDetailsJson, type UserProductState } from './product_json';
 
 beforeAll(() => {
   if (!S.isLoaded) S.load('en');
@@ -21,10 +21,7 @@ beforeAll(() => {
 const data: Catalogue = generateCatalogue();
 const index = new CatalogueIndex(data);
 
-const demoState: UserProductState = {
-  ...NO_USER_STATE,
-  skinAnswerIds: DEMO_SKIN_PROFILE.map((k) => data.answerValues.find((a) => a.key === k)!.id),
-};
+const demoState: UserProductState = demoProfileState(data);
 
 const skincareCategories = data.categories.filter(
   (c) => c.analysisTypes.length === 1 && c.analysisTypes[0] === 1,
@@ -134,6 +131,13 @@ describe('the generated catalogue', () => {
         ['greatCatch', 'hitOrMiss', 'lessSuitable', 'moderateFit'],
       ]);
     }
+  });
+
+  it('offers its largest product to benchmarks', () => {
+    const largest = largestCatalogueProduct(data);
+    expect(largest.ingredientLists.reduce((n, l) => n + l.ingredientIds.length, 0)).toBeGreaterThanOrEqual(
+      45,
+    );
   });
 
   it('pins the anchor products to their verdicts and keeps the server percentage', () => {
