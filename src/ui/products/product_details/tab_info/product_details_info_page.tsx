@@ -13,6 +13,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 
 import { ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState } from '../product_details_state';
+import { ProductDetails_PricesPreview } from './prices/product_prices_preview';
 import { ProductDetails_AddToList } from './widgets/add_to_list';
 import { AdminUser_ProductIdView } from './widgets/admin_product_id';
 import { ProductDetails_Header } from './widgets/details_header';
@@ -47,6 +48,8 @@ function FailedLoadNote(): ReactNode {
 
 function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetailsState }): ReactNode {
   const product = props.state.product;
+  // A product without a category counts as commercial.
+  const commercial = product.category?.isCommercialProduct ?? true;
   return (
     <Box
       sx={{
@@ -74,6 +77,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
         <ProductStarRating />
         <ProductDetails_AddToList />
       </AppSection>
+      {commercial ? <ProductDetails_PricesPreview readOnly={false} /> : null}
       <ProductDetails_Instructions />
     </Box>
   );
