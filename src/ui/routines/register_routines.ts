@@ -5,12 +5,14 @@
 import { AdHocService } from '@/common/routines/ad_hoc_service';
 import { DayChangeBlocKey } from '@/common/routines/day_change_key';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { ServiceProvider } from '@/core/di';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 
 import { RoutineDetailsBloc } from './details/routine_details_bloc';
 import { RoutineDetailsBlocFactory } from './details/routine_details_factory';
+import { RoutineSelectorService } from './list/routine_selector_service';
 import { listReads, RoutinesListBloc } from './list/routines_list_bloc';
 import { adHocServiceFrom, createDailyRoutineBloc, dayChangeBlocFrom } from './routine_tracking_composition';
 
@@ -19,6 +21,10 @@ export { createDailyRoutineBloc } from './routine_tracking_composition';
 export function registerRoutines(c: ServiceProvider): void {
   c.addFactory(DayChangeBlocKey, () => dayChangeBlocFrom(c));
   c.addFactory(AdHocService, () => adHocServiceFrom(c));
+  c.addFactory(
+    RoutineSelectorService,
+    () => new RoutineSelectorService(c.get(BottomSheetService), () => c.get(RoutinesListBloc)),
+  );
   c.addFactory(
     RoutinesListBloc,
     () => new RoutinesListBloc(listReads(c.get(RoutineRepository)), c.get(IDatabaseService)),
