@@ -26,11 +26,8 @@ test('prices per country, paged, and a country’s details in two currencies', a
   const list = page.getByRole('list', { name: 'Community reported prices' });
   const cards = list.getByTestId('country_prices_card');
   await expect(list.getByRole('heading').first()).toHaveText(/United Kingdom \(\d+\)/);
-  // The symbols come with the server settings of the first synchronisation, read at the next start.
-  await expect(async () => {
-    await page.reload();
-    await expect(cards.first()).toContainText('~£', { timeout: 3_000 });
-  }).toPass({ timeout: 45_000 });
+  // The symbols come with the server settings of the first synchronisation.
+  await expect(cards.first()).toContainText('~£', { timeout: 30_000 });
   // The user's country and the first twenty others.
   await expect(cards).toHaveCount(21);
   await shot(page, testInfo, 'prices per country, 390 px');

@@ -47,6 +47,8 @@ import { RoutineStepTypeRealmDao } from './dao/routine/routine_step_type_realm_d
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
 import { databaseTabHold } from '../database_tab_hold';
 import { DATABASE_DOCUMENTS_ROOT, takeStartedDatabaseEngine } from './database_engine_preload';
+import { REMOTE_SETTINGS_ENTITY_TYPE } from '@/data/models/settings/server_settings_model';
+
 import { DbRegistrar } from './db_registrar';
 import { salvageKeptFile } from './kept_file_salvage';
 import { RealmService } from './realm_service';
@@ -78,7 +80,10 @@ function databaseEngine(): SqlDriverFactory {
   return engine!;
 }
 
-/** `onUserDataChanged` runs when a synchronisation wrote the signed-in user's own records. */
+/**
+ * `onUserDataChanged` runs when a synchronisation wrote the signed-in user's own records or new
+ * server settings.
+ */
 export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => void): void {
   c.addSingleton(RealmService, () => {
     const factory = lazyFactory(databaseEngine);
@@ -101,6 +106,11 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
       },
     });
     new DbRegistrar({ onUserDataChanged }).register(service);
+    // Server settings a pull brings (countries with their currencies and flags) reach the
+    // signed-in state at once, not only at the next start.
+    service.addChangeListenerForType([REMOTE_SETTINGS_ENTITY_TYPE], (change) => {
+      if (change.updated.length > 0) onUserDataChanged();
+    });
     // Another tab taking the database over: the writes under way end before this page does.
     // The file stays open, so that nothing reading it meanwhile fails.
     databaseTabHold.beforeRelease(async () => {
