@@ -44,6 +44,10 @@ export const deferredAreas = {
     () => import('@/ui/products/product_details/register_product_details'),
     'product details',
   ),
+  skincareEvents: new DeferredModule(
+    () => import('@/ui/skincare_events/register_skincare_events'),
+    'skincare events',
+  ),
   commonPickers: new DeferredModule(() => import('@/ui/common/register_common_pickers'), 'shared pickers'),
 };
 

@@ -9,6 +9,11 @@
  *   const id = await appRouter.pushRelativeRoute<string>('products/:id', { pathParams: { id: '7' } });
  *   appRouter.pop('chosen');      // completes the await above with 'chosen'
  */
+import type { EventModel } from '@/data/models/skincare_events/event_model';
+import {
+  SkincareEventPaths,
+  type SkincareEventNavigation,
+} from '@/ui/skincare_events/skincare_event_navigation';
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 
 import { Log } from '@/core/log/log';
@@ -116,7 +121,7 @@ const TAG = 'AppRouter';
  * Owns the main data router (built once from the main route table on first use), watches
  * its location, and opens pages whose result can be awaited.
  */
-export class AppRouter implements KitRouter, ProductPricesRouter, ProductRouter {
+export class AppRouter implements KitRouter, ProductPricesRouter, ProductRouter, SkincareEventNavigation {
   static readonly typeName = 'AppRouter';
 
   private main: AppDataRouter | undefined;
@@ -361,6 +366,27 @@ export class AppRouter implements KitRouter, ProductPricesRouter, ProductRouter 
     await overlays.showDialog(() => (
       <FullscreenGallery tag={tag} images={urls} initialIndex={initialIndex} />
     ));
+  }
+
+  /** The skincare events list under the current tab. */
+  goToSkincareEvents(): void {
+    void this.pushRelativeRoute(SkincareEventPaths.list);
+  }
+
+  /** An event's details, or a new event without one; `onPop` gets what the page popped with. */
+  goToSkincareEvent(event: EventModel | null, options: { onPop?: (result: unknown) => void } = {}): void {
+    const id = event === null || event.id === '' ? SkincareEventPaths.newId : event.id;
+    void this.pushRelativeRoute(SkincareEventPaths.details, {
+      pathParams: { id },
+      extra: event ?? undefined,
+    }).then((result) => options.onPop?.(result));
+  }
+
+  /** An event's form; `onPop` gets what the page popped with. */
+  goToEditSkincareEvent(event: EventModel, options: { onPop?: (result: unknown) => void } = {}): void {
+    void this.pushRelativeRoute(SkincareEventPaths.edit, { pathParams: { id: event.id }, extra: event }).then(
+      (result) => options.onPop?.(result),
+    );
   }
 
   /** Whether a page was pushed that going back returns from. */

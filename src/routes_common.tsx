@@ -9,6 +9,8 @@
  */
 import type { RouteObject } from 'react-router';
 
+import { SkincareEventPaths } from '@/ui/skincare_events/skincare_event_navigation';
+
 import { lazyScreen } from './lazy_screen';
 
 /** Locations whose path contains one of these texts show no bottom navigation bar. */
@@ -145,6 +147,27 @@ export function routinePagesRoutes(): RouteObject[] {
   ];
 }
 
+/** The skincare event screens: the list, an event's details (or a new one) and its form. */
+function skincareEventRoutes(): RouteObject[] {
+  return [
+    {
+      path: SkincareEventPaths.list,
+      lazy: lazyScreen(() => import('@/ui/skincare_events/event_list_screen'), 'EventListScreen'),
+    },
+    {
+      path: SkincareEventPaths.details,
+      lazy: lazyScreen(
+        () => import('@/ui/skincare_events/event_details_screen'),
+        'EventDetailsDisplayScreen',
+      ),
+    },
+    {
+      path: SkincareEventPaths.edit,
+      lazy: lazyScreen(() => import('@/ui/skincare_events/event_details_screen'), 'EventDetailsEditScreen'),
+    },
+  ];
+}
+
 export class AppRoutesCommon {
   private static list: readonly RouteObject[] | undefined;
 
@@ -156,6 +179,7 @@ export class AppRoutesCommon {
     AppRoutesCommon.list ??= [
       { path: 'products/:id', children: productPagesRoutes() },
       ...routinePagesRoutes(),
+      ...skincareEventRoutes(),
     ];
     return [...AppRoutesCommon.list];
   }

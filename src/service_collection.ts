@@ -68,5 +68,6 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.editableSelectableDialog, (m) => m.registerEditableSelectableDialog(this));
     this.addDeferred(deferred.productDetails, (m) => m.registerProductDetails(this));
     this.addDeferred(deferred.commonPickers, (m) => m.registerCommonPickers(this));
+    this.addDeferred(deferred.skincareEvents, (m) => m.registerSkincareEvents(this));
   }
 }

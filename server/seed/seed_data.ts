@@ -1,3 +1,4 @@
+import { seedEditableEvent, seedSkincareEvents } from './events_seed';
 import type { ServerContext } from '../http/server_context';
 import type { UserProfile } from '../identity/user_store';
 import { LANDING_MEDIA_PATH } from '../files/landing_media_routes';
@@ -117,7 +118,34 @@ export const FIXTURE_USERS = [
     profile: { userName: 'velmora_routines_list', emailConfirmed: true },
     routines: true,
   },
+  {
+    /** The account of the events list tests: 25 upcoming and 23 past events. */
+    id: '3c7e1a92-5b4d-4f08-a6e3-8d2f0b9c4e71',
+    email: 'events@velmora.app',
+    password: 'velmora-events',
+    profile: { userName: 'velmora_events', emailConfirmed: true },
+  },
+  {
+    /** An account without events (the create and the edit flows of the event tests). */
+    id: 'a1f4c8e6-2d9b-4e37-b5a0-6c3e9f7d2b18',
+    email: 'no-events@velmora.app',
+    password: 'velmora-no-events',
+    profile: { userName: 'velmora_no_events', emailConfirmed: true },
+  },
+  {
+    /** The account whose event the edit and delete test changes. */
+    id: 'e8b2d5f1-7c3a-4a69-9d04-1f6b8e2c5a93',
+    email: 'event-edit@velmora.app',
+    password: 'velmora-event-edit',
+    profile: { userName: 'velmora_event_edit', emailConfirmed: true },
+  },
 ] as const;
+
+/** The fixture account whose one event the edit test changes. */
+export const EVENT_EDIT_USER_ID = 'e8b2d5f1-7c3a-4a69-9d04-1f6b8e2c5a93';
+
+/** The fixture account that holds the seeded events. */
+export const EVENTS_USER_ID = '3c7e1a92-5b4d-4f08-a6e3-8d2f0b9c4e71';
 
 /**
  * The landing's video configuration: our own short clip and its first frame, served by the
@@ -160,4 +188,6 @@ export async function seedData(ctx: ServerContext): Promise<void> {
         collections: false,
       });
   }
+  seedSkincareEvents(ctx, EVENTS_USER_ID);
+  seedEditableEvent(ctx, EVENT_EDIT_USER_ID);
 }

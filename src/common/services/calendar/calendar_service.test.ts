@@ -37,7 +37,7 @@ describe('CalendarService', () => {
     const files: string[] = [];
     const download: FileDownloadAdapter = { available: true, download: (name) => void files.push(name) };
     const service = new CalendarService(download);
-    expect(await service.retrieveCalendars()).toEqual({ type: 'loaded', calendars: [] });
+    expect(await service.retrieveCalendars()).toEqual({ type: 'loaded', calendars: [], offersFile: true });
     expect(await service.addEvent({ ...event, title: '../Peel?' })).toEqual({
       added: false,
       downloaded: true,

@@ -13,6 +13,11 @@ export type CalendarsResultType = 'loaded' | 'noPermissionsError';
 export interface CalendarsResult {
   readonly type: CalendarsResultType;
   readonly calendars: readonly CalendarModel[];
+  /**
+   * No calendar can be written here, but an event can be handed over as an .ics file: the form
+   * shows no calendar field then (a device that merely has no calendars says false).
+   */
+  readonly offersFile: boolean;
 }
 
 export interface CalendarEventInput {
@@ -81,9 +86,9 @@ export function buildIcs(event: CalendarEventInput, now: Date = new Date()): str
 export class CalendarService {
   constructor(private readonly download: FileDownloadAdapter) {}
 
-  /** The device's calendars: none can be read on this platform. */
+  /** The device's calendars: none can be read on this platform; the file download may stand in. */
   async retrieveCalendars(): Promise<CalendarsResult> {
-    return { type: 'loaded', calendars: [] };
+    return { type: 'loaded', calendars: [], offersFile: this.download.available };
   }
 
   /** Offers the event as an .ics file; never claims it was written to a calendar. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { EnumArgumentError, JsonFormatError, JsonTypeError } from '@/core/model/errors';
 import { describeModelContract } from '@/core/model/model_contract';
-import { DateTime } from '@/core/utils/dates';
+import { DateTime, UNSET_DATE } from '@/core/utils/dates';
 
 import { EventModel, newEvent } from './event_model';
 
@@ -105,5 +105,43 @@ describe('EventModel', () => {
       isChecked: true,
       dateTimeOffset: e.dateTimeOffset,
     });
+  });
+});
+
+describe('EventModel.dateOrNow', () => {
+  const offset = DateTime.utc(2024, 5, 1, 8, 0);
+  const utc = DateTime.utc(2024, 6, 2, 9, 30);
+  it.each([
+    [
+      'the offset when both are set',
+      { dateTimeOffset: offset, dateTime: utc },
+      offset.millisecondsSinceEpoch,
+    ],
+    [
+      'the moment when the offset is of year 1',
+      { dateTimeOffset: DateTime.utc(1, 1, 1), dateTime: utc },
+      utc.millisecondsSinceEpoch,
+    ],
+    [
+      'the moment when the offset is unset',
+      { dateTimeOffset: UNSET_DATE, dateTime: utc },
+      utc.millisecondsSinceEpoch,
+    ],
+  ])('gives %s, in local time', (_name, fields, expected) => {
+    const value = new EventModel({ timezone: null, ...fields }).dateOrNow;
+    expect(value.millisecondsSinceEpoch).toBe(expected);
+    expect(value.isUtc).toBe(false);
+  });
+
+  it('gives the current time when neither is set', () => {
+    vi.useFakeTimers({ now: new Date('2025-01-02T03:04:05Z') });
+    try {
+      expect(
+        new EventModel({ timezone: null, dateTime: null, dateTimeOffset: DateTime.utc(1, 1, 1) }).dateOrNow
+          .millisecondsSinceEpoch,
+      ).toBe(Date.parse('2025-01-02T03:04:05Z'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

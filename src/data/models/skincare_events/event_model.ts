@@ -5,7 +5,7 @@ import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { defineModel } from '@/core/model/define_model';
 import { defineEnum, defineNameEnum, type EnumMember } from '@/core/model/enum';
 import { f } from '@/core/model/fields';
-import { DateTime } from '@/core/utils/dates';
+import { DateTime, isUnsetDate } from '@/core/utils/dates';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
 export const SkincareEventType = defineEnum('SkincareEventType', { other: 0 });
@@ -49,9 +49,14 @@ export class EventModel
   )
   implements ControlledEntity
 {
-  /** The event's moment, or now when it has none. */
+  /**
+   * The event's local date and time: from `dateTimeOffset` when it is set (a year after 1, and not
+   * the unset marker), else from `dateTime`, else the current time.
+   */
   get dateOrNow(): DateTime {
-    return this.dateTime ?? DateTime.now();
+    const offset = this.dateTimeOffset;
+    if (offset.year > 1 && !isUnsetDate(offset)) return offset.toLocal();
+    return this.dateTime?.toLocal() ?? DateTime.now();
   }
 }
 

@@ -46,8 +46,11 @@ export const IRoutineDayChangeDao: ServiceToken<RoutineDayChangeDao> = RoutineDa
 export type IRoutineStepNameDao = Pick<RoutineStepNameDao, 'getStepName'>;
 export const IRoutineStepNameDao: ServiceToken<RoutineStepNameDao> = RoutineStepNameDao;
 
-/** The skincare event checks waiting for upload. */
-export type ISkincareEventDao = Pick<SkincareEventDao, 'getUnsyncedChecks'>;
+/** The skincare events: the checks waiting for upload, the list's pages and one event by id. */
+export type ISkincareEventDao = Pick<
+  SkincareEventDao,
+  'getUnsyncedChecks' | 'getEvents' | 'getById' | 'watchChanges'
+>;
 export const ISkincareEventDao: ServiceToken<SkincareEventDao> = SkincareEventDao;
 
 export { IProductDao } from '@/data/db/common/dao/i_product_dao';

@@ -10,6 +10,10 @@ export interface ISkincareEventDao {
   /** A page of 20 events from today on (soonest first) or before today (latest first). */
   getEvents(skip: number, take: number, direction: TimeDirection): Promise<EventModel[]>;
   countUpcoming(): Promise<number>;
+  /** A value at subscription and after every change of skincare events (a local write or a pull). */
+  watchChanges(): Observable<number>;
+  /** The stored event with the id, or null. */
+  getById(id: string): Promise<EventModel | null>;
   /** Changes the check locally and marks it for upload (a check it already has changes nothing). */
   setChecked(eventId: string, value: boolean): Promise<void>;
   /** The checks waiting for upload, by event id. */

@@ -35,6 +35,28 @@ describe('skincare events', () => {
     expect((await dao.eventsForDay(t)).map((e) => e.id)).toEqual(['today', 'later-today']);
   });
 
+  it('reads pages of 20 in each direction, and one event by its id', async () => {
+    service = await openService();
+    const t = today();
+    await service.applySyncItems([
+      ...Array.from({ length: 25 }, (_, i) => event(`f${i}`, addCalendarDays(t, i))),
+      ...Array.from({ length: 25 }, (_, i) => event(`p${i}`, addCalendarDays(t, -1 - i))),
+    ]);
+    const dao = new SkincareEventRealmDao(service);
+    for (const direction of ['future', 'past'] as const) {
+      const first = await dao.getEvents(0, 20, direction);
+      const second = await dao.getEvents(first.length, 20, direction);
+      expect([first.length, second.length]).toEqual([20, 5]);
+      const prefix = direction === 'future' ? 'f' : 'p';
+      expect([...first, ...second].map((e) => e.id)).toEqual(
+        Array.from({ length: 25 }, (_, i) => `${prefix}${i}`),
+      );
+    }
+    expect((await dao.getById('p3'))?.name).toBe('p3');
+    expect(await dao.getById('missing')).toBeNull();
+    expect(await dao.getById("' OR 1=1")).toBeNull();
+  });
+
   it('keeps a changed check for upload until the server answers', async () => {
     service = await openService();
     await service.applySyncItems([event('e', today())]);

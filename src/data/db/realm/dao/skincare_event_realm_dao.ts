@@ -17,6 +17,7 @@ const PAGE = 20;
 const EVENTS_OF_DAY = 'date = $0 SORT(dateTimeOffset ASC)';
 const UPCOMING = 'date >= $0 SORT(dateTimeOffset ASC)';
 const PAST = 'date < $0 SORT(dateTimeOffset DESC)';
+const BY_ID = 'id = $0';
 const UNSYNCED_CHECKS = 'isCheckedSynced = false';
 const JOURNAL_DATES = 'date <= $0 SORT(date DESC) DISTINCT(date)';
 const CHANGE_DAYS = 'day <= $0 SORT(day DESC) DISTINCT(day)';
@@ -66,12 +67,23 @@ export class SkincareEventRealmDao implements ISkincareEventDao {
     }
   }
 
+  async getById(id: string): Promise<EventModel | null> {
+    const db = await this.service.reader();
+    const rows = await db.objects(SKINCARE_EVENT_ENTITY).filtered(BY_ID, id).toArray();
+    return rows.length === 0 ? null : eventFromEntity(rows[0]!);
+  }
+
   async setChecked(eventId: string, value: boolean): Promise<void> {
     await this.service.write(async (tx) => {
       const row = await tx.find(SKINCARE_EVENT_ENTITY, eventId);
       if (row === null || row.isChecked === value) return;
       tx.update(SKINCARE_EVENT_ENTITY, eventId, { isChecked: value, isCheckedSynced: false });
     });
+  }
+
+  watchChanges(): Observable<number> {
+    let changes = 0;
+    return watchQuery(this.service, EVENT_TYPES, () => changes++);
   }
 
   watchEventsForDay(day: DateTime): Observable<EventModel[]> {

@@ -1,0 +1,114 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, type Page, test } from '@playwright/test';
+
+import { signInWithEmail } from './helpers/sign_in';
+
+const eventsAccount = { email: 'events@velmora.app', password: 'velmora-events' };
+const createAccount = { email: 'no-events@velmora.app', password: 'velmora-no-events' };
+const editAccount = { email: 'event-edit@velmora.app', password: 'velmora-event-edit' };
+
+async function openEvents(page: Page): Promise<void> {
+  await page.goto('/home/events');
+  await expect(page.getByRole('heading', { name: 'Events' })).toBeVisible();
+}
+
+const upcoming = (page: Page) => page.getByTestId('events.upcoming').getByRole('listitem');
+
+test('the events list: upcoming soonest first, a row opens and its address reloads', async ({
+  page,
+}, testInfo) => {
+  await signInWithEmail(page, eventsAccount);
+  await openEvents(page);
+  await expect(upcoming(page).first()).toContainText('Upcoming event 1');
+  await expect(upcoming(page)).toHaveCount(20);
+  await expect(page.getByText('Scroll up to see past events')).toBeAttached();
+  await testInfo.attach('events list', { body: await page.screenshot(), contentType: 'image/png' });
+
+  await upcoming(page).first().click();
+  await expect(page.getByTestId('event.name')).toHaveText('Upcoming event 1');
+  const address = page.url();
+  await page.reload();
+  await expect(page).toHaveURL(address);
+  await expect(page.getByTestId('event.name')).toHaveText('Upcoming event 1');
+});
+
+test('create an event with the calendar export on: the .ics file, the details, the list, a reload', async ({
+  page,
+}, testInfo) => {
+  await signInWithEmail(page, createAccount);
+  await openEvents(page);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page).toHaveURL(/\/home\/events\/new$/);
+  await page.getByRole('textbox', { name: 'Name' }).fill('Laser session');
+  await page.getByRole('textbox', { name: 'Address' }).fill('Main St 5, Floor 2');
+  await page.getByRole('textbox', { name: 'Note' }).fill('Bring cream, sunscreen; rest\nNo sun');
+  await expect(page.getByRole('switch', { name: 'Add to Calendar' })).toBeChecked();
+  await testInfo.attach('new event form', {
+    body: await page.screenshot({ fullPage: true }),
+    contentType: 'image/png',
+  });
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Laser session.ics');
+  const ics = await readFile((await file.path())!, 'utf8');
+  expect(ics).toContain('SUMMARY:Laser session');
+  expect(ics).toContain('LOCATION:Main St 5\\, Floor 2');
+  expect(ics.replace(/\r\n /g, '')).toContain('Bring cream\\, sunscreen\\; rest\\nNo sun');
+  expect(ics).toMatch(/DTSTART:\d{8}T\d{6}Z/);
+
+  await expect(page.getByTestId('event.name')).toHaveText('Laser session');
+  await expect(page.getByText('Item has been saved.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(upcoming(page).first()).toContainText('Laser session');
+  await page.reload();
+  await expect(upcoming(page).first()).toContainText('Laser session');
+});
+
+test('edit an event: the discard question, the stored note back, a save, and the delete', async ({
+  page,
+}, testInfo) => {
+  await signInWithEmail(page, editAccount);
+  await openEvents(page);
+  await upcoming(page).filter({ hasText: 'Chemical peel' }).click();
+  await expect(page.getByTestId('event.note')).toHaveText('First note');
+
+  const menu = async (entry: string) => {
+    await page.getByRole('button', { name: 'Additional options' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: entry }).click();
+  };
+  await menu('Edit');
+  const note = page.getByRole('textbox', { name: 'Note' });
+  await expect(note).toHaveValue('First note');
+  await note.fill('Changed note');
+  const back = page.getByRole('button', { name: 'Back', exact: true }).first();
+  await back.click();
+  await expect(page.getByText('Dismiss all changes?')).toBeVisible();
+  await testInfo.attach('discard question', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(note).toHaveValue('Changed note');
+  await back.click();
+  await page.getByRole('button', { name: 'Dismiss changes' }).click();
+  await expect(page.getByTestId('event.note')).toHaveText('First note');
+
+  await menu('Edit');
+  await expect(note).toHaveValue('First note');
+  await note.fill('Second note');
+  await page.getByRole('switch', { name: 'Add to Calendar' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByTestId('event.note')).toHaveText('Second note');
+
+  await menu('Remove');
+  await expect(page.getByText('Are you sure you want to delete this item?')).toBeVisible();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByRole('heading', { name: 'Events' })).toBeVisible();
+  await expect(page.getByText('Chemical peel')).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Events' })).toBeVisible();
+  await expect(
+    page.getByText('No past events present.').or(page.getByText('Scroll up to see past events')),
+  ).toBeAttached();
+  await expect(page.getByText('Chemical peel')).toHaveCount(0);
+});
