@@ -79,3 +79,27 @@ test('the prices screens read in German at 320 px', async ({ page }, testInfo) =
   await expect(summary).toContainText(textOf('de', 'product_mostCommonPrice'));
   await shot(page, testInfo, 'country details, German, 320 px');
 });
+
+test('the product page’s prices strip opens the country list and a country', async ({ page }, testInfo) => {
+  await signInWithEmail(page, account);
+  await page.goto(`/products/products/${encodeURIComponent(anchorId)}`);
+  const strip = page.locator('section', { has: page.getByRole('heading', { name: 'Reported prices' }) });
+  await strip.scrollIntoViewIfNeeded();
+  const stripCards = strip.getByTestId('prices_preview_card');
+  // The user's country first, its median after "~".
+  await expect(stripCards.first()).toContainText('United Kingdom');
+  await expect(stripCards.first()).toContainText(/~£?\d/);
+  await shot(page, testInfo, 'prices strip, 390 px');
+  await page.setViewportSize({ width: 320, height: 700 });
+  await strip.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'prices strip, 320 px');
+
+  await strip.getByRole('button', { name: 'More' }).click();
+  await expect(page).toHaveURL(/\/prices$/);
+  const list = page.getByRole('list', { name: 'Community reported prices' });
+  await expect(list.getByRole('heading').first()).toHaveText(/United Kingdom/);
+  await page.goBack();
+  await strip.getByTestId('prices_preview_card').first().click();
+  await expect(page).toHaveURL(/\/prices\/United%20Kingdom$/);
+  await expect(page.getByTestId('prices_group_details').first()).toContainText(/ALL PRICES/);
+});
