@@ -74,12 +74,12 @@ describe('loading', () => {
     expect(idsOf(bloc.state.browsedProducts)).toEqual(['a', 'b']);
   });
 
-  it('keeps the page syncing and logs the timeout when the box never opens', async () => {
+  it('fails the page and logs the timeout when the box never opens', async () => {
     Repository.boxStore = neverOpeningBoxStore;
     const bloc = newBloc(new CommonDataRepository(noHttp, async () => {}));
     bloc.load();
     await settle(bloc);
-    expect(bloc.state.page).toMatchObject({ type: 'loading', syncing: true });
+    expect(bloc.state.page).toMatchObject({ type: 'failed', syncing: false });
     expect(Log.logs.filter((line) => line.includes('Timeout during waiting "common_data" to open'))).toEqual([
       expect.stringMatching(/^EXCEPTION: CommonDataBloc>>/),
     ]);

@@ -4,7 +4,7 @@
  */
 import { AppBlocEvent } from '@/common/bloc/app_bloc';
 import { Log } from '@/core/log/log';
-import type { DataResult } from '@/core/system/repository/data_result';
+import { DataResult } from '@/core/system/repository/data_result';
 import type { CommonDataModel } from '@/data/models/common/common_data_model';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
@@ -31,8 +31,12 @@ export class CommonData_LoadEvent extends CommonDataEvent {
       .load((result) => {
         if (!bloc.isClosed) bloc.add(new _CommonData_LoadedEvent(result));
       })
-      // A box that never opened: no answer comes, the page keeps its syncing mark.
-      .catch((error: unknown) => Log.exception(TAG, error, error instanceof Error ? error.stack : undefined));
+      // A box that never opened ends the load before any answer: the page fails instead of
+      // staying in its syncing mark for ever.
+      .catch((error: unknown) => {
+        Log.exception(TAG, error, error instanceof Error ? error.stack : undefined);
+        if (!bloc.isClosed) bloc.add(new _CommonData_LoadedEvent(DataResult.failed<CommonDataModel>()));
+      });
   }
 }
 
