@@ -11,6 +11,9 @@ import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 
+import { IngredientsAnalysisBloc } from '../ingredients_analysis/ingredients_analysis_bloc';
+import { ProductDetails_IngredientsUserLikedDislikedMiniIndicators } from '../ingredients_analysis/personal_analysis/ingredients_user_liked_disliked';
+import { ProductDetails_PersonalIngredientsAnalysis } from '../ingredients_analysis/personal_analysis/personal_ingredients_analysis';
 import { ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState } from '../product_details_state';
 import { ProductDetails_PricesPreview } from './prices/product_prices_preview';
@@ -47,7 +50,11 @@ function FailedLoadNote(): ReactNode {
 }
 
 function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetailsState }): ReactNode {
+  const bloc = useBloc(ProductDetailsBloc);
+  // The analysis views read the analysis child, which the screen provides when there is one.
+  const analysed = bloc.ingredientsAnalysisBloc instanceof IngredientsAnalysisBloc;
   const product = props.state.product;
+  const analysis = product.category?.hasIngredientsAnalysis ?? true;
   // A product without a category counts as commercial.
   const commercial = product.category?.isCommercialProduct ?? true;
   return (
@@ -71,12 +78,20 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       >
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', minHeight: 8 }}>
           <ProductDetails_UsageStatus />
+          {analysed ? <ProductDetails_IngredientsUserLikedDislikedMiniIndicators /> : null}
         </Box>
         <AdminUser_ProductIdView productId={product.id} />
         <ProductDetails_Header product={product} heroTagPrefix="details" />
         <ProductStarRating />
         <ProductDetails_AddToList />
       </AppSection>
+      {analysed && analysis ? (
+        <ProductDetails_PersonalIngredientsAnalysis
+          openDetailsInBottomSheet={false}
+          onShowAllIngredients={props.onOpenIngredientsTab}
+          onReloadProduct={() => bloc.reload()}
+        />
+      ) : null}
       {commercial ? <ProductDetails_PricesPreview readOnly={false} /> : null}
       <ProductDetails_Instructions />
     </Box>
