@@ -23,6 +23,7 @@ import { type ProductDetailsTab, productDetailsTabOf } from './common/product_de
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
 import { ProductDetailsBloc } from './product_details_bloc';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
+import { ProductIngredientsPage } from './tab_ingredients/product_ingredients_page';
 
 /** The tabs the screen can show, by identity. */
 export type ProductDetailsTabKind = 'info' | 'usage' | 'ingredients' | 'reviews';
@@ -55,6 +56,9 @@ function extraItem(state: unknown): ProductSearchItem | null {
   return extra instanceof ProductSearchItem ? extra : null;
 }
 
+/** The tab pages beside Info that exist so far. */
+const routePages: ProductDetailsTabPages = { ingredients: () => <ProductIngredientsPage /> };
+
 /** The route's screen: the product of the route's extra item, or one with only the path's id. */
 export function ProductDetailsRoute(): ReactNode {
   const params = useParams();
@@ -81,6 +85,7 @@ export function ProductDetailsRoute(): ReactNode {
         tab={productDetailsTabOf(query.get('tab'))}
         openNewBottleDialogOnStart={query.get('openNewBottleDialogOnStart') === 'true'}
         isOpenedFromProductSelector={query.get('isOpenedFromProductSelector') === 'true'}
+        pages={routePages}
       />
     </BlocProvider>
   );

@@ -28,9 +28,13 @@ import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_anal
 import { ProductDetailsBloc, type ProductDetailsSources } from './product_details_bloc';
 import { ProductPricesCountryDetailsBloc } from './tab_info/prices/country_prices_details/product_prices_country_details_bloc';
 import { ProductPricesBloc } from './tab_info/prices/product_prices_bloc';
+import { ProductIngredientsService } from './tab_ingredients/product_ingredients_service';
+
+export { InciAnalysisFullDialog } from './ingredients_analysis/inci_analysis_full_dialog';
 
 export function registerProductDetails(c: ServiceProvider): void {
   c.addFactory(ProductPricesService, (context) => new ProductPricesService(readBloc(AuthBloc, context)));
+  c.addFactory(ProductIngredientsService, () => new ProductIngredientsService());
   c.addFactory(IngredientAnalysisService, () => new IngredientAnalysisService());
   c.addFactory(
     ProductDetailsBloc,

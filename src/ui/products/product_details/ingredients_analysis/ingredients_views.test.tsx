@@ -1,0 +1,148 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { BlocProvider } from '@/core/bloc';
+import { ProfileModel } from '@/data/models/account/profile_model';
+import {
+  GroupWithIngredientsViewModel,
+  IngredientWithPropertiesViewModel,
+} from '@/data/models/ingredients/ingredient_analysis_view_models';
+import type { Product } from '@/data/models/products/product_model';
+import { S } from '@/l10n';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+
+import { ProductIngredientsService } from '../tab_ingredients/product_ingredients_service';
+import { IngredientAnalysisService } from './helpers/ingredient_analysis_service';
+import { ProductDetails_IngredientsAllPreview } from './ingredients_all_preview';
+import { IngredientsAnalysisBloc } from './ingredients_analysis_bloc';
+import { IngredientsAnalysis_QuickSummary, quickSummaryChips } from './ingredients_quick_summary';
+import { ProductInciSelector } from './product_inci_selector';
+import { analysisProduct, entry, ingredientList } from './testing/analysis_fixtures';
+
+async function show(product: Product, ui: React.ReactElement) {
+  if (!S.isLoaded) S.load('en');
+  const bloc = new IngredientsAnalysisBloc(new IngredientAnalysisService(), {
+    loadLocalProfile: async () => new ProfileModel({}),
+  });
+  bloc.init(product);
+  await bloc.whenIdle();
+  const sheets = new BottomSheetService();
+  const container = new KitTestContainer()
+    .with(BottomSheetService, sheets)
+    .with(SnackBarService, new SnackBarService())
+    .with(IngredientAnalysisService, new IngredientAnalysisService())
+    .with(ProductIngredientsService, new ProductIngredientsService());
+  renderInTheme(<BlocProvider value={bloc}>{ui}</BlocProvider>, { container });
+  return { bloc, sheets };
+}
+
+const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
+
+describe('the quick summary chips', () => {
+  const group = (name: string, count: number) =>
+    new GroupWithIngredientsViewModel({
+      id: name,
+      groupName: name,
+      ingredients: ids(count).map(
+        (id) => new IngredientWithPropertiesViewModel({ id, name: `${id}`, positionInList: id }),
+      ),
+    });
+
+  it.each([
+    [
+      'free from keeps every empty group',
+      'freeFrom',
+      [group('b', 0), group('a', 0), group('c', 2)],
+      ['c', 'a', 'b'],
+      [],
+    ],
+    ['one empty class keeps its chip', 'classGroup', [group('b', 0), group('c', 2)], ['c', 'b'], []],
+    [
+      'three empty classes fold, by name',
+      'classGroup',
+      [group('z', 0), group('x', 0), group('y', 0), group('k', 1)],
+      ['k'],
+      ['x', 'y', 'z'],
+    ],
+    [
+      'equal counts go by name',
+      'function',
+      [group('Beta', 5), group('Alpha', 5), group('Gamma', 6)],
+      ['Gamma', 'Alpha', 'Beta'],
+      [],
+    ],
+  ] as const)('%s', (_name, type, groups, shown, folded) => {
+    const chips = quickSummaryChips(groups, type);
+    expect([chips.groups.map((g) => g.groupName), chips.folded.map((g) => g.groupName)]).toEqual([
+      shown,
+      folded,
+    ]);
+  });
+
+  it('shows the missing list for a list without ingredients', async () => {
+    await show(
+      analysisProduct({ lists: [ingredientList([])] }),
+      <IngredientsAnalysis_QuickSummary disableIngredientDetailsView={false} />,
+    );
+    expect(screen.getByText('Ingredient list is missing')).toBeTruthy();
+  });
+
+  it('folds the empty classes into "Empty (+3)" and lists their names in its sheet', async () => {
+    const product = analysisProduct({
+      lists: [ingredientList([1, 2])],
+      entries: [entry('acid', 1, { type: 'bool', groupDisplayType: 'classGroup', propertyGroupId: 'c0' })],
+      summaryGroups: ['c0', 'c3', 'c1', 'c2'].map((id) =>
+        entry(id === 'c0' ? 'acid' : id, 0, {
+          groupDisplayType: 'classGroup',
+          propertyGroupId: id,
+          propertyGroupName: `Class ${id}`,
+        }),
+      ),
+    });
+    const { sheets } = await show(
+      product,
+      <IngredientsAnalysis_QuickSummary disableIngredientDetailsView={false} />,
+    );
+    fireEvent.click(screen.getByText('Empty (+3)'));
+    expect(sheets.routes).toHaveLength(1);
+  });
+});
+
+describe('the list selector and the all-ingredients preview', () => {
+  it('offers a chip per list, "Default" for one without a name, and switches the analysis', async () => {
+    const product = analysisProduct({
+      lists: [ingredientList(ids(3), { name: 'Box' }), ingredientList(ids(12))],
+    });
+    const { bloc } = await show(product, <ProductInciSelector title="Show analysis for INCI" />);
+    fireEvent.click(screen.getByText('Default'));
+    await bloc.whenIdle();
+    expect(bloc.state.currentIngredientListIndex).toBe(1);
+    expect(screen.getByText('Box')).toBeTruthy();
+  });
+
+  it.each([
+    [3, '3 ingredients', true, null, 'More details'],
+    [10, '10 ingredients', true, '+6 ingredients', 'Show all'],
+    [12, '12 ingredients', false, '+8 ingredients', 'Show all'],
+  ])('with %s ingredients: %s', async (n, count, minimal, more, button) => {
+    await show(
+      analysisProduct({ lists: [ingredientList(ids(n))] }),
+      <ProductDetails_IngredientsAllPreview onShowAllIngredients={() => undefined} />,
+    );
+    expect(screen.getByText(count.toUpperCase())).toBeTruthy();
+    expect(screen.queryByText('minimalistic ingredients list') !== null).toBe(minimal);
+    if (more) expect(screen.getByText(more)).toBeTruthy();
+    expect(screen.getByText(button)).toBeTruthy();
+  });
+
+  it('shows no button and no selector for one list without an action', async () => {
+    await show(
+      analysisProduct({ lists: [ingredientList(ids(2))] }),
+      <ProductDetails_IngredientsAllPreview />,
+    );
+    expect(screen.queryByText('More details')).toBeNull();
+    expect(screen.queryByTestId('analysis.inciSelector')).toBeNull();
+  });
+});
