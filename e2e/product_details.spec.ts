@@ -83,6 +83,18 @@ test('a failed load says so and loads on "Try again"', async ({ page }, info) =>
   await expect(page.getByText('Could not load data.')).toHaveCount(0);
   expect(failures).toBeGreaterThan(0);
 
+  // The German instruction is offered in English and back, with one request.
+  const translations: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/translated-instruction')) translations.push(r.url());
+  });
+  await page.getByRole('button', { name: 'See translation' }).click();
+  await expect(page.getByRole('button', { name: 'See original' })).toBeVisible();
+  await page.getByRole('button', { name: 'See original' }).click();
+  await page.getByRole('button', { name: 'See translation' }).click();
+  await expect(page.getByRole('button', { name: 'See original' })).toBeVisible();
+  expect(translations).toHaveLength(1);
+
   // The same screen in German at 320 px.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
   await page.setViewportSize({ width: 320, height: 720 });
