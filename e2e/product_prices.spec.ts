@@ -83,7 +83,7 @@ test('the prices screens read in German at 320 px', async ({ page }, testInfo) =
 test('the product page’s prices strip opens the country list and a country', async ({ page }, testInfo) => {
   await signInWithEmail(page, account);
   await page.goto(`/products/products/${encodeURIComponent(anchorId)}`);
-  const strip = page.locator('section', { has: page.getByRole('heading', { name: 'Reported prices' }) });
+  const strip = page.locator('section', { has: page.getByText('REPORTED PRICES', { exact: true }) });
   await strip.scrollIntoViewIfNeeded();
   const stripCards = strip.getByTestId('prices_preview_card');
   // The user's country first, its median after "~".

@@ -71,7 +71,7 @@ describe('the prices strip', () => {
 
   it('empty and read-only: the header alone', () => {
     show([], true);
-    expect(screen.getByRole('heading', { name: 'Reported prices' })).toBeTruthy();
+    expect(screen.getByText('REPORTED PRICES')).toBeTruthy();
     expect(screen.queryByText(/No reported prices/)).toBeNull();
   });
 

@@ -26,6 +26,7 @@ import type { ProductPricesService } from '@/ui/products/common/product_prices_s
 import { useProductPricesService } from '@/ui/products/common/use_product_prices_service';
 import { ProductPricesRouter } from '@/ui/products/common/product_router';
 
+import { ProductDetails_SectionHeader } from '../../ingredients_analysis/ingredient_list_dialog';
 import { ProductDetailsBloc } from '../../product_details_bloc';
 import type { ProductDetailsState } from '../../product_details_state';
 import { priceColors } from './price_colors';
@@ -59,27 +60,6 @@ export function ProductDetails_PricesPreview(props: { readOnly: boolean }): Reac
   // The product only for the prices screen's arguments; the groups decide when this rebuilds.
   return (
     <ProductPricesPreviewView product={() => bloc.state.product} groups={groups} readOnly={props.readOnly} />
-  );
-}
-
-/** The section's header: the upper-case title, bold, centred, muted. */
-function SectionHeader(props: { title: string }): ReactNode {
-  const theme = useAppTheme('ProductDetails_PricesPreview');
-  return (
-    <Box
-      component="h2"
-      sx={{
-        m: 0,
-        textAlign: 'center',
-        fontSize: 14,
-        fontWeight: 700,
-        letterSpacing: '1.1px',
-        textTransform: 'uppercase',
-        color: priceColors(theme).light,
-      }}
-    >
-      {props.title}
-    </Box>
   );
 }
 
@@ -144,7 +124,7 @@ export function ProductPricesPreviewView(props: ProductPricesPreviewViewProps): 
 
   return (
     <Box component="section" sx={{ pt: readOnly ? '8px' : '24px', pb: readOnly ? '16px' : '8px' }}>
-      <SectionHeader title={s.product_reportedPrices} />
+      <ProductDetails_SectionHeader title={s.product_reportedPrices} />
       {body}
     </Box>
   );
