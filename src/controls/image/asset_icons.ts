@@ -92,6 +92,14 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_comment: ChatBubbleOutlineRounded,
   ic_external_link: OpenInNewRounded,
   product_placeholder: SpaOutlined,
+  ic_inci_beneficial: SpaOutlined,
+  ic_inci_debatable: ReportGmailerrorredRounded,
+  ic_user_liked: FavoriteRounded,
+  ic_user_disliked: FavoriteBorderRounded,
+  ic_molecule: ScienceOutlined,
+  ic_missing: VisibilityOffOutlined,
+  ic_star: StarRounded,
+  experience_custom_list_empty: PlaylistAddRounded,
 };
 
 /** The file name of an asset path without folders and extension. */

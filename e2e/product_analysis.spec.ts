@@ -1,0 +1,67 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { catalogue } from '../server/catalogue/catalogue_generator';
+import { textOf } from './helpers/language_texts';
+import { signInWithEmail } from './helpers/sign_in';
+
+const anchors = catalogue().anchors;
+const VIEW = { email: 'product-view@velmora.app', password: 'velmora-product-view' };
+const NO_SKIN = { email: 'product-noskin@velmora.app', password: 'velmora-product-noskin' };
+const ADMIN = { email: 'product-admin@velmora.app', password: 'velmora-product-admin' };
+
+async function openAnalysis(page: Page, id: string): Promise<void> {
+  await page.goto(`/home/products/${encodeURIComponent(id)}`);
+  await expect(page.getByTestId('analysis.personal')).toBeVisible({ timeout: 30_000 });
+}
+
+test('the personal analysis shows the verdict and the counters, and expands to both groups', async ({
+  page,
+}, info) => {
+  await signInWithEmail(page, VIEW);
+  await openAnalysis(page, anchors.greatCatch);
+  await expect(page.getByTestId('analysis.status.card')).toContainText('Great catch!');
+  await expect(page.getByTestId('analysis.status.plaque')).toContainText(/\d+100/);
+  const counts = page.getByTestId('analysis.count');
+  await expect(counts.first()).toHaveText(/^\d+\/\d+$/);
+  await page.getByTestId('analysis.personal').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('analysis_390.png'), fullPage: true });
+  await page.getByTestId('analysis.beneficialCard').click();
+  await expect(page.getByTestId('analysis.beneficialCard')).toContainText('BENEFICIAL');
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.screenshot({ path: info.outputPath('analysis_320.png'), fullPage: true });
+  // No diagnostics for a plain account.
+  await page.getByTestId('analysis.status.plaque').click();
+  await expect(page.getByTestId('analysis.status.diagnostics')).toHaveCount(0);
+});
+
+test('the analysis reads in German at 320 px', async ({ page }, info) => {
+  await page.setViewportSize({ width: 320, height: 720 });
+  await signInWithEmail(page, VIEW);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await openAnalysis(page, anchors.greatCatch);
+  await expect(page.getByTestId('analysis.status.card')).toContainText(
+    textOf('de', 'ingredient_product_greatCatch'),
+  );
+  await page.screenshot({ path: info.outputPath('analysis_de_320.png'), fullPage: true });
+});
+
+test('an account without skin data is asked for it', async ({ page }, info) => {
+  await signInWithEmail(page, NO_SKIN);
+  await openAnalysis(page, anchors.greatCatch);
+  await expect(page.getByText('Your skin data is missing')).toBeVisible();
+  await expect(page.getByTestId('analysis.count').first()).toHaveText(/^\?\//);
+  await page.screenshot({ path: info.outputPath('analysis_no_skin.png'), fullPage: true });
+});
+
+test('the administrator sees the diagnostics and turns the temporary privileges on', async ({
+  page,
+}, info) => {
+  await signInWithEmail(page, ADMIN);
+  await openAnalysis(page, anchors.greatCatch);
+  await page.getByTestId('analysis.status.plaque').click();
+  const diagnostics = page.getByTestId('analysis.status.diagnostics');
+  await expect(diagnostics).toContainText('matchPercentage: ');
+  await diagnostics.getByText('Set admin privileges: true').click();
+  await expect(diagnostics.getByText('Set admin privileges: false')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('analysis_admin.png'), fullPage: true });
+});
