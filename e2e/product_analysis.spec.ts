@@ -32,6 +32,11 @@ test('the personal analysis shows the verdict and the counters, and expands to b
   // No diagnostics for a plain account.
   await page.getByTestId('analysis.status.plaque').click();
   await expect(page.getByTestId('analysis.status.diagnostics')).toHaveCount(0);
+  // Below the instructions: the ingredients' preview, whose button opens the Ingredients tab.
+  const preview = page.getByTestId('analysis.allPreview');
+  await preview.scrollIntoViewIfNeeded();
+  await preview.getByRole('button', { name: /^(Show all|More details)$/ }).click();
+  await expect(page.getByTestId('product_ingredients')).toBeVisible();
 });
 
 test('the analysis reads in German at 320 px', async ({ page }, info) => {

@@ -10,10 +10,14 @@ import type { ReactNode } from 'react';
 import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
 import { useBloc, useBlocSelector } from '@/core/bloc';
+import { useS } from '@/l10n';
 
+import { ProductDetails_IngredientsAllPreview } from '../ingredients_analysis/ingredients_all_preview';
 import { IngredientsAnalysisBloc } from '../ingredients_analysis/ingredients_analysis_bloc';
+import { IngredientsAnalysis_QuickSummary } from '../ingredients_analysis/ingredients_quick_summary';
 import { ProductDetails_IngredientsUserLikedDislikedMiniIndicators } from '../ingredients_analysis/personal_analysis/ingredients_user_liked_disliked';
 import { ProductDetails_PersonalIngredientsAnalysis } from '../ingredients_analysis/personal_analysis/personal_ingredients_analysis';
+import { ProductInciSelector } from '../ingredients_analysis/product_inci_selector';
 import { ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState } from '../product_details_state';
 import { ProductDetails_PricesPreview } from './prices/product_prices_preview';
@@ -50,6 +54,7 @@ function FailedLoadNote(): ReactNode {
 }
 
 function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetailsState }): ReactNode {
+  const s = useS();
   const bloc = useBloc(ProductDetailsBloc);
   // The analysis views read the analysis child, which the screen provides when there is one.
   const analysed = bloc.ingredientsAnalysisBloc instanceof IngredientsAnalysisBloc;
@@ -57,6 +62,9 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
   // A product without a category counts as commercial.
   const commercial = product.category?.isCommercialProduct ?? true;
+  const withIngredients =
+    (product.category?.hasIngredients ?? true) &&
+    product.ingredientLists.some((list) => list.activeIngredients.length + list.allIngredients.length > 0);
   return (
     <Box
       sx={{
@@ -86,14 +94,23 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
         <ProductDetails_AddToList />
       </AppSection>
       {analysed && analysis ? (
-        <ProductDetails_PersonalIngredientsAnalysis
-          openDetailsInBottomSheet={false}
-          onShowAllIngredients={props.onOpenIngredientsTab}
-          onReloadProduct={() => bloc.reload()}
-        />
+        <>
+          <ProductInciSelector title={s.product_showAnalysisForInci} />
+          <ProductDetails_PersonalIngredientsAnalysis
+            openDetailsInBottomSheet={false}
+            onShowAllIngredients={props.onOpenIngredientsTab}
+            onReloadProduct={() => bloc.reload()}
+          />
+        </>
       ) : null}
       {commercial ? <ProductDetails_PricesPreview readOnly={false} /> : null}
       <ProductDetails_Instructions />
+      {analysed && withIngredients ? (
+        <>
+          <IngredientsAnalysis_QuickSummary disableIngredientDetailsView={false} />
+          <ProductDetails_IngredientsAllPreview onShowAllIngredients={props.onOpenIngredientsTab} />
+        </>
+      ) : null}
     </Box>
   );
 }
