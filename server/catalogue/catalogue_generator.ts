@@ -14,6 +14,7 @@ import {
   GROUP_TYPE,
   INGREDIENTS,
   LINES,
+  PACK_VOLUMES,
   PRODUCT_WORDS,
   PROPERTY_GROUPS,
   PROPERTY_TYPE,
@@ -193,20 +194,6 @@ export type AnchorKey = (typeof ANCHOR_KEYS)[number];
 export const PRIVATE_OWNER_PLACEHOLDER = 'demo';
 
 const SKINCARE_PRODUCTS_PER_CATEGORY = 23;
-
-const VOLUMES: [number, string][] = [
-  [15, 'ml'],
-  [30, 'ml'],
-  [50, 'ml'],
-  [75, 'ml'],
-  [100, 'ml'],
-  [150, 'ml'],
-  [200, 'ml'],
-  [250, 'ml'],
-  [400, 'ml'],
-  [50, 'g'],
-  [100, 'g'],
-];
 
 /** Declared strengths of well-known actives. */
 const ACTIVE_PERCENTAGES: Record<string, number> = {
@@ -789,7 +776,7 @@ function makeProduct(ctx: GenerationContext, spec: ProductSpec): CatalogueProduc
       lists.push(makeList(ctx, composeList(ctx, spec.secondList, Math.max(10, spec.size - 6), bonus)));
   }
   const volumeCount = category?.hasIngredients === false ? 0 : rng.int(1, 3);
-  const volumes = rng.sample(VOLUMES, volumeCount).sort((a, b) => a[0] - b[0]);
+  const volumes = rng.sample(PACK_VOLUMES, volumeCount).sort((a, b) => a[0] - b[0]);
   const unrated = false;
   const rating = unrated ? 0 : Math.round((1 + rng.next() * 4) * 10) / 10;
   const votes = Math.round(Math.pow(rng.next(), 3) * 2500) + 1;

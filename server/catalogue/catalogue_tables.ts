@@ -1519,3 +1519,18 @@ export const INGREDIENTS: [name: string, rating: number, properties: string[], f
   ['Propylene Glycol', 1, [], [0, 3]],
   ['Maltodextrin', 1, ['attractsDirt'], [13]],
 ];
+
+/** The pack sizes products come in (and prices are reported for). */
+export const PACK_VOLUMES: readonly [number, string][] = [
+  [15, 'ml'],
+  [30, 'ml'],
+  [50, 'ml'],
+  [75, 'ml'],
+  [100, 'ml'],
+  [150, 'ml'],
+  [200, 'ml'],
+  [250, 'ml'],
+  [400, 'ml'],
+  [50, 'g'],
+  [100, 'g'],
+];

@@ -6,6 +6,8 @@
  * every run gives the same points. Stored per product in `PRICE_POINTS_COLLECTION`.
  */
 import type { ServerContext } from '../http/server_context';
+import { PACK_VOLUMES } from '../catalogue/catalogue_tables';
+import { SeededRandom } from '../catalogue/seeded_random';
 import { SHARED_OWNER } from '../store/resource_store';
 import { OTHER_COUNTRY, type PricePoint } from './price_stats';
 
@@ -75,52 +77,12 @@ export const PRICE_COUNTRIES: readonly PriceCountry[] = [
 /** Countries where the anchor product has a single reported price. */
 const SINGLE_PRICE_COUNTRIES = new Set(['Malta', 'Cyprus', 'Luxembourg']);
 
-const VOLUMES: readonly (readonly [number, string])[] = [
-  [15, 'ml'],
-  [30, 'ml'],
-  [50, 'ml'],
-  [75, 'ml'],
-  [100, 'ml'],
-  [150, 'ml'],
-  [200, 'ml'],
-  [250, 'ml'],
-  [400, 'ml'],
-  [50, 'g'],
-  [100, 'g'],
-];
-
-/** A small fixed-seed generator (mulberry32): the same sequence on every run. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-interface Draw {
-  (): number;
-  int(min: number, max: number): number;
-  pick<T>(list: readonly T[]): T;
-}
-
-function drawer(seed: number): Draw {
-  const next = seededRandom(seed);
-  const draw = (() => next()) as Draw;
-  draw.int = (min, max) => min + Math.floor(next() * (max - min + 1));
-  draw.pick = (list) => list[Math.floor(next() * list.length)]!;
-  return draw;
-}
-
-function weightedCountries(draw: Draw, count: number): PriceCountry[] {
+function weightedCountries(draw: SeededRandom, count: number): PriceCountry[] {
   const left = [...PRICE_COUNTRIES];
   const chosen: PriceCountry[] = [];
   while (chosen.length < count && left.length > 0) {
     const total = left.reduce((sum, c) => sum + c.weight, 0);
-    let at = draw() * total;
+    let at = draw.next() * total;
     const index = left.findIndex((c) => (at -= c.weight) < 0);
     chosen.push(...left.splice(index < 0 ? left.length - 1 : index, 1));
   }
@@ -134,7 +96,7 @@ function amount(base: number, code: CurrencyCode, spread: number): number {
 }
 
 function pointsOfCountry(
-  draw: Draw,
+  draw: SeededRandom,
   country: PriceCountry,
   volumes: readonly (readonly [number, string])[],
   base: number,
@@ -142,15 +104,15 @@ function pointsOfCountry(
 ): PricePoint[] {
   const points: PricePoint[] = [];
   for (let i = 0; i < count; i += 1) {
-    const code = country.second !== undefined && draw() < 0.25 ? country.second : country.currency;
-    const noVolume = draw() < 0.1;
+    const code = country.second !== undefined && draw.next() < 0.25 ? country.second : country.currency;
+    const noVolume = draw.next() < 0.1;
     const v = noVolume ? null : draw.pick(volumes);
     // A larger volume costs more; single prices spread ±25 % around the country's level.
     const size = v === null ? 1 : 0.6 + (volumes.indexOf(v) * 0.5) / Math.max(1, volumes.length - 1);
     points.push({
       country: country.name,
       currency: PRICE_CURRENCIES[code].text,
-      price: amount(base * size, code, 0.75 + draw() * 0.5),
+      price: amount(base * size, code, 0.75 + draw.next() * 0.5),
       volumeValue: v === null ? null : v[0],
       volumeUnit: v === null ? null : v[1],
     });
@@ -158,10 +120,10 @@ function pointsOfCountry(
   return points;
 }
 
-function productVolumes(draw: Draw): (readonly [number, string])[] {
+function productVolumes(draw: SeededRandom): (readonly [number, string])[] {
   const count = draw.int(1, 3);
   const chosen = new Set<readonly [number, string]>();
-  while (chosen.size < count) chosen.add(draw.pick(VOLUMES));
+  while (chosen.size < count) chosen.add(draw.pick(PACK_VOLUMES));
   return [...chosen].sort((a, b) => a[1].localeCompare(b[1]) || a[0] - b[0]);
 }
 
@@ -174,10 +136,10 @@ export function generatePricePoints(
   productIds: readonly string[],
   anchorProductId: string | null = productIds[0] ?? null,
 ): Map<string, PricePoint[]> {
-  const draw = drawer(RANDOM_SEED);
+  const draw = new SeededRandom(RANDOM_SEED);
   const result = new Map<string, PricePoint[]>();
   for (const id of productIds) {
-    const base = 4 + draw() * 60;
+    const base = 4 + draw.next() * 60;
     const volumes = productVolumes(draw);
     let points: PricePoint[] = [];
     if (id === anchorProductId) {
@@ -186,7 +148,7 @@ export function generatePricePoints(
         const one = SINGLE_PRICE_COUNTRIES.has(country.name) ? { ...country, second: undefined } : country;
         points.push(...pointsOfCountry(draw, one, volumes, base, count));
       }
-    } else if (draw() < 0.9) {
+    } else if (draw.next() < 0.9) {
       for (const country of weightedCountries(draw, draw.int(1, 8))) {
         points.push(...pointsOfCountry(draw, country, volumes, base, draw.int(1, 8)));
       }
