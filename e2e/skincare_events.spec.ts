@@ -25,6 +25,13 @@ test('the events list: upcoming soonest first, a row opens and its address reloa
   await expect(page.getByText('Scroll up to see past events')).toBeAttached();
   await testInfo.attach('events list', { body: await page.screenshot(), contentType: 'image/png' });
 
+  // Scrolling to the end brings the next upcoming page; scrolling up above them the past events.
+  await upcoming(page).nth(5).hover();
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 800);
+  await expect(upcoming(page)).toHaveCount(25);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -800);
+  await expect(page.getByTestId('events.past').getByRole('listitem').first()).toBeAttached();
+
   await upcoming(page).first().click();
   await expect(page.getByTestId('event.name')).toHaveText('Upcoming event 1');
   const address = page.url();

@@ -215,6 +215,12 @@ export function EventListPage(): ReactNode {
           hasData={(st) =>
             st.futureEvents.length > 0 || st.pastEvents.length > 0 || st.page.type === 'loaded'
           }
+          // A page more of either direction changes the lists, not the page.
+          buildWhen={(previous, current) =>
+            previous.futureEvents !== current.futureEvents ||
+            previous.pastEvents !== current.pastEvents ||
+            previous.reachedEndPast !== current.reachedEndPast
+          }
           onRetry={() => bloc.load()}
           builder={(st) => (
             <Box>
