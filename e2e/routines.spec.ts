@@ -64,4 +64,10 @@ test('the routine list lists the routines by group and opens a routine’s detai
   await page.screenshot({ path: test.info().outputPath('routine-details-320.png') });
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Calm evening' })).toBeVisible();
+
+  // Activating a routine from its details shows it active there at once.
+  await page.getByRole('button', { name: 'Calm evening' }).click();
+  await page.getByRole('button', { name: 'Activate' }).click();
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
 });

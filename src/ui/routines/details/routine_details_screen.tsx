@@ -130,6 +130,13 @@ export function RoutineDetailsScreen(): ReactNode {
           <AppPageContent
             bloc={bloc}
             hasData={(st) => st.routine !== null}
+            // An activation, a deactivation or a reload changes the routine, not the page.
+            buildWhen={(previous, current) =>
+              previous.routine !== current.routine ||
+              previous.usage !== current.usage ||
+              previous.today !== current.today ||
+              previous.busy !== current.busy
+            }
             onRetry={() => bloc.load()}
             builder={(st) => (
               <RoutineDetailsView bloc={bloc} state={st} onCommand={(c) => void onCommand(c)} />

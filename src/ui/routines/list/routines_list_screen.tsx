@@ -145,6 +145,10 @@ export function RoutinesListBody(props: {
       <AppPageContent
         bloc={bloc}
         hasData={(st) => st.routines.length > 0}
+        // A search, a category or a page more changes the list, not the page.
+        buildWhen={(previous, current) =>
+          previous.routines !== current.routines || previous.reachedEnd !== current.reachedEnd
+        }
         onRetry={() => bloc.load()}
         builder={(st) => <RoutinesListView bloc={bloc} state={st} onSelect={props.onSelect} />}
       />
