@@ -9,7 +9,7 @@ const MARKER_COLLECTION = 'CatalogueSeed';
 const MARKER_ID = 'catalogue';
 
 /** The generated answer values as the app's journal answer value entities. */
-function answerValueJson(a: Catalogue['answerValues'][number]): Record<string, unknown> {
+export function answerValueJson(a: Catalogue['answerValues'][number]): Record<string, unknown> {
   return {
     id: a.id,
     entityType: 'JournalAnswerValue',

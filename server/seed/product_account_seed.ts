@@ -2,6 +2,7 @@
 // (a skin type change journal entry), liked and disliked ingredients, and for the demo account
 // favourites, products to test, two custom lists and packs on six products.
 import { CatalogueIndex } from '../catalogue/catalogue_index';
+import { answerValueJson } from '../catalogue/catalogue_seed';
 import { catalogue, type Catalogue, type CatalogueProduct } from '../catalogue/catalogue_generator';
 import { DEMO_SKIN_PROFILE } from '../catalogue/catalogue_tables';
 import { stableNumber, stableUuid } from '../catalogue/seeded_random';
@@ -43,21 +44,7 @@ function skinProfileEntry(data: Catalogue, userId: string): Record<string, unkno
       journalAnswerValueId: value.id,
       journalImage: null,
       journalImageId: null,
-      journalAnswerValue: {
-        id: value.id,
-        entityType: 'JournalAnswerValue',
-        category: value.category,
-        value: value.value,
-        description: value.description,
-        sortOrder: value.sortOrder,
-        isCustom: false,
-        showAsDefault: true,
-        isTracked: false,
-        languageCode: 'en',
-        version: 1,
-        skinProfileCondition: null,
-        associatedAnswerValueId: null,
-      },
+      journalAnswerValue: answerValueJson(value),
     };
   });
   return {
