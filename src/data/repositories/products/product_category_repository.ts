@@ -12,4 +12,20 @@ export class ProductCategoryRepository {
   getById(id: string): Promise<CategoryModel | null> {
     return this.productCategoryDao.getById(id);
   }
+
+  /** Every stored category, by sort order and then by name. */
+  getCategories(): Promise<CategoryModel[]> {
+    return this.productCategoryDao.getAll();
+  }
+
+  /** The categories analysed as skincare only, in stored order or, asked so, by name. */
+  async getSkincareCategories({ sortByName = false }: { sortByName?: boolean } = {}): Promise<
+    CategoryModel[]
+  > {
+    const kept = (await this.getCategories()).filter(
+      (c) => c.analysisTypes.length === 1 && c.analysisTypes[0] === 'skincare',
+    );
+    if (sortByName) kept.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+    return kept;
+  }
 }

@@ -1,0 +1,97 @@
+// The look-ups of the product filter: ingredients by name (with the user's liked and disliked
+// marks), brands by name, and the ingredient property groups offered for search.
+import { CatalogueIndex } from '../catalogue/catalogue_index';
+import type { CatalogueIngredient } from '../catalogue/catalogue_generator';
+import { searchPropertyGroupJson, searchPropertyGroups } from '../catalogue/search_property_groups';
+import { ApiError } from '../http/api_error';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily } from '../http/server_context';
+import { ingredientPreferences } from './product_user_data';
+
+/** The largest page the look-ups answer. */
+export const MAX_LOOKUP_PAGE = 100;
+const MAX_TERM = 200;
+
+/** `startIndex`, `size` (1 to 100) and `term` of a look-up; anything else answers 400. */
+export function lookupArgs(query: Record<string, unknown>): {
+  startIndex: number;
+  size: number;
+  term: string;
+} {
+  const whole = (name: string, fallback: number): number => {
+    const value = query[name];
+    if (value === undefined) return fallback;
+    if (typeof value !== 'string' || !/^[+-]?\d{1,15}$/.test(value))
+      throw ApiError.badRequest(`The parameter "${name}" must be a whole number.`);
+    return Number(value);
+  };
+  const startIndex = whole('startIndex', 0);
+  const size = whole('size', 10);
+  if (startIndex < 0) throw ApiError.badRequest('The parameter "startIndex" must not be negative.');
+  if (size < 1 || size > MAX_LOOKUP_PAGE)
+    throw ApiError.badRequest(`The parameter "size" must be between 1 and ${MAX_LOOKUP_PAGE}.`);
+  const term = query.term ?? '';
+  if (typeof term !== 'string' || term.length > MAX_TERM)
+    throw ApiError.badRequest(`The parameter "term" must be a text of at most ${MAX_TERM} characters.`);
+  return { startIndex, size, term };
+}
+
+/**
+ * The entries whose name holds the term (ignoring case and surrounding blanks): names that start
+ * with it first, then the others, each group by name. A blank term matches every entry.
+ */
+export function byName<T>(entries: readonly T[], name: (entry: T) => string, term: string): T[] {
+  const wanted = term.trim().toLowerCase();
+  const starting: T[] = [];
+  const containing: T[] = [];
+  for (const entry of entries) {
+    const n = name(entry).toLowerCase();
+    if (n.startsWith(wanted)) starting.push(entry);
+    else if (n.includes(wanted)) containing.push(entry);
+  }
+  const order = (a: T, b: T) => name(a).localeCompare(name(b), 'en');
+  return [...starting.sort(order), ...containing.sort(order)];
+}
+
+export const filterRoutes = defineRouteFamily('product filter look-ups', (app, ctx) => {
+  const index = CatalogueIndex.load(ctx.resources);
+  const ingredients = [...index.ingredients.values()];
+  const brands = [...index.brands.values()];
+
+  app.get('/api/ingredient', async (req) => {
+    const user = requireUser(req);
+    const { startIndex, size, term } = lookupArgs(req.query as Record<string, unknown>);
+    const preferences = ingredientPreferences(ctx.resources, user.id);
+    const liked = new Set(preferences.filter((p) => p.isFavorite).map((p) => p.ingredientId));
+    const disliked = new Set(preferences.filter((p) => p.isDisliked).map((p) => p.ingredientId));
+    return byName(ingredients, (i: CatalogueIngredient) => i.name, term)
+      .slice(startIndex, startIndex + size)
+      .map((i) => ({
+        id: i.id,
+        entityType: 'IngredientSearchItem',
+        name: i.name,
+        isFavorite: liked.has(i.id),
+        rating: i.rating,
+        isAllergyInducing: false,
+        causesIrritation: false,
+        isDisliked: disliked.has(i.id),
+        properties: [],
+        version: 1,
+        isActiveIngredient: false,
+        percentage: null,
+      }));
+  });
+
+  app.get('/api/product/v3/company/search', async (req) => {
+    requireUser(req);
+    const { startIndex, size, term } = lookupArgs(req.query as Record<string, unknown>);
+    return byName(brands, (b) => b.name, term)
+      .slice(startIndex, startIndex + size)
+      .map((b) => ({ entityId: b.id, name: b.name }));
+  });
+
+  app.get('/api/ingredient/property-groups-for-search', async (req) => {
+    requireUser(req);
+    return searchPropertyGroups(index).map(({ table, group }) => searchPropertyGroupJson(table, group));
+  });
+});
