@@ -21,7 +21,7 @@ describe('English catalogue', () => {
     const start = keysOf('messages_en_start.ts');
     const rest = keysOf('messages_en.ts');
     const keys = [...start, ...rest];
-    expect(keys).toHaveLength(2106);
+    expect(keys).toHaveLength(2108);
     expect(new Set(keys).size).toBe(keys.length);
     expect(ascending(start)).toEqual(start);
     expect(ascending(rest)).toEqual(rest);

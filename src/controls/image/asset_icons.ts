@@ -44,6 +44,10 @@ import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
+import CakeOutlined from '@mui/icons-material/CakeOutlined';
+import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 const icons: Readonly<Record<string, SvgIconComponent>> = {
@@ -100,6 +104,14 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_missing: VisibilityOffOutlined,
   ic_star: StarRounded,
   experience_custom_list_empty: PlaylistAddRounded,
+  ic_reputation: MilitaryTechRounded,
+  ic_reputation_level1: WorkspacePremiumRounded,
+  ic_reputation_level2: WorkspacePremiumRounded,
+  ic_verified: VerifiedRounded,
+  ic_age_group: CakeOutlined,
+  ic_menu_dots_horizontal: MoreHorizRounded,
+  onboarding_skin_illu: FaceRetouchingNaturalOutlined,
+  onboarding_skin_illu_dark_theme: FaceRetouchingNaturalOutlined,
 };
 
 /** The file name of an asset path without folders and extension. */

@@ -1,0 +1,239 @@
+/**
+ * The line above a user's post, comment or review: the round avatar and the user name, and
+ * below them the reputation, the country flag, the skin type and the age group (the official
+ * account gets its "admin" badge instead). The menu button offers removing one's own item or
+ * reporting someone else's.
+ *
+ *   <UserHeader userName={c.userName} photoUrl={c.avatar} country={c.country} rating={c.rating}
+ *     skinType={c.skinType} yearOfBirth={c.yearOfBirth} canDelete={mine} onContentDelete={remove} />
+ *   <UserHeader userName={c.userName} compact hideContextMenu />
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import type { ReportContentType } from '@/data/models/community/community_posts_filter_model';
+import { UserService } from '@/common/services/user/user_service';
+import { AppIconButton } from '@/controls/button/app_button';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { AppAvatar } from '@/controls/image/app_avatar';
+import { overflowCss } from '@/controls/text/vlm_text';
+import { themed } from '@/controls/theme/kit_colors';
+import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
+import { GoToProfileWrapper } from '@/controls/user/go_to_profile_wrapper';
+import { useBloc, useBlocSelector } from '@/core/bloc';
+import { useBuildContext } from '@/core/di/injector';
+import { resolveService } from '@/core/di/service_provider';
+import { cssColor, useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { ratingText, UserHeader_RatingIcon } from './user_header_rating';
+
+/** The user name of the official account, compared lower-cased. */
+export const officialUserName = 'velmora';
+
+const verifiedIcon = 'assets/images/community/gen/ic_verified.png';
+const ageGroupIcon = 'assets/images/community/gen/ic_age_group.png';
+const menuIcon = 'assets/images/common/gen/ic_menu_dots_horizontal.png';
+const adminColor = cssColor(0xfff2806c);
+
+/** A birth year's age group text ("" when there is none). */
+export type AgeGroupOf = (yearOfBirth: number | null) => string;
+
+/** The age groups are not defined yet (the onboarding brings them): every author shows none. */
+export const noAgeGroups: AgeGroupOf = () => '';
+
+export interface UserHeaderProps {
+  userName: string;
+  photoUrl?: string | null;
+  country?: string | null;
+  rating?: number | null;
+  skinType?: string | null;
+  yearOfBirth?: number | null;
+  /** 30, or 16 in compact mode. */
+  avatarSize?: number;
+  /** The item belongs to the signed-in user. */
+  canDelete?: boolean;
+  hideContextMenu?: boolean;
+  leftPadding?: number;
+  rightPadding?: number;
+  topPadding?: number;
+  onContentDelete?: () => void;
+  onContentReport?: (reason: ReportContentType) => void;
+  /** The name and a small avatar only. */
+  compact?: boolean;
+}
+
+/** What the header's second line shows, derived from its fields. */
+export interface UserHeaderLine {
+  readonly isAdmin: boolean;
+  readonly rating: number;
+  readonly ratingText: string;
+  readonly flag: string;
+  readonly skinText: string;
+  readonly ageGroup: string;
+}
+
+export function userHeaderLine(
+  props: Pick<UserHeaderProps, 'userName' | 'country' | 'rating' | 'skinType' | 'yearOfBirth'>,
+  texts: { skin: string; noSkinData: string },
+  countryFlag: (country: string) => string,
+  ageGroupOf: AgeGroupOf,
+): UserHeaderLine {
+  const rating = props.rating ?? 0;
+  const skinType = props.skinType ?? '';
+  return {
+    isAdmin: props.userName.toLowerCase() === officialUserName,
+    rating,
+    ratingText: ratingText(rating),
+    flag: props.country ? countryFlag(props.country) : '',
+    skinText: skinType !== '' ? `${skinType} ${texts.skin}` : texts.noSkinData,
+    ageGroup:
+      props.yearOfBirth === null || props.yearOfBirth === undefined ? '' : ageGroupOf(props.yearOfBirth),
+  };
+}
+
+/** Whether the menu button shows: never when hidden, else when the item's own action is given. */
+export function showsUserHeaderMenu(
+  props: Pick<UserHeaderProps, 'canDelete' | 'hideContextMenu' | 'onContentDelete' | 'onContentReport'>,
+): boolean {
+  if (props.hideContextMenu) return false;
+  return props.canDelete ? props.onContentDelete !== undefined : props.onContentReport !== undefined;
+}
+
+export function UserHeader(props: UserHeaderProps): ReactNode {
+  const theme = useAppTheme('UserHeader');
+  const s = useS();
+  const context = useBuildContext();
+  const auth = useBloc(AuthBloc);
+  // The flag reads the countries data, so the header follows it.
+  useBlocSelector(auth, (state) => state.countriesData);
+  const compact = props.compact ?? false;
+  const line = userHeaderLine(
+    props,
+    { skin: s.common_skin, noSkinData: s.comment_noSkinData },
+    (country) => auth.countryFlag(country),
+    noAgeGroups,
+  );
+  const name = props.userName.toLowerCase();
+  const avatarSize = props.avatarSize ?? (compact ? 16 : 30);
+  const nameColor = themed(theme, cssColor(0xff363636), cssColor(0xffffffff));
+  const grey = themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54));
+  const ratingColor =
+    line.rating < 100 ? grey : themed(theme, cssColor(0xff646464), cssColor(0xffffffff, 0.7));
+  const caption = VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: grey });
+  const medium = { fontWeight: 500 };
+
+  const openMenu = () => {
+    void resolveService(UserService, context).showItemMenu({
+      isOwnItem: props.canDelete ?? false,
+      onDelete: props.onContentDelete,
+      onReport: props.onContentReport,
+    });
+  };
+
+  let second: ReactNode = null;
+  if (!compact && line.isAdmin) {
+    second = (
+      <Box data-testid="user_header.admin" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+        <AppAssetImage asset={verifiedIcon} width={10} height={10} color={adminColor} />
+        <Box
+          component="span"
+          sx={VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: adminColor })}
+        >
+          {s.community_adminBadge}
+        </Box>
+      </Box>
+    );
+  } else if (!compact) {
+    second = (
+      <Box sx={{ marginTop: '2px' }}>
+        <GoToProfileWrapper userName={props.userName} label={name}>
+          <Box
+            component="span"
+            data-testid="user_header.line"
+            sx={{ ...caption, ...overflowCss(2, 'ellipsis'), display: '-webkit-box' }}
+          >
+            {line.rating !== 0 && (
+              <>
+                <UserHeader_RatingIcon rating={line.rating} size={13} />
+                <Box component="span" data-testid="user_header.rating" sx={{ ...medium, color: ratingColor }}>
+                  {line.ratingText}
+                </Box>
+                {' • '}
+              </>
+            )}
+            {line.flag !== '' && (
+              <>
+                <Box component="span" sx={{ color: nameColor }}>
+                  {line.flag}
+                </Box>
+                {' • '}
+              </>
+            )}
+            {line.skinText}
+            {line.ageGroup !== '' && (
+              <>
+                {' • '}
+                <AppAssetImage asset={ageGroupIcon} width={12} height={12} color={grey} />
+                {line.ageGroup}
+              </>
+            )}
+          </Box>
+        </GoToProfileWrapper>
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid="user_header" sx={{ display: 'flex', alignItems: 'flex-start' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          paddingLeft: `${props.leftPadding ?? 0}px`,
+          paddingTop: `${props.topPadding ?? 0}px`,
+          display: 'flex',
+          alignItems: 'flex-start',
+        }}
+      >
+        <Box sx={{ marginTop: '2px' }}>
+          <GoToProfileWrapper userName={props.userName} label={name}>
+            <AppAvatar imageUrl={props.photoUrl} name={props.userName} size={avatarSize} />
+          </GoToProfileWrapper>
+        </Box>
+        <Box sx={{ width: compact ? 4 : 8, flexShrink: 0 }} />
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
+          {name !== '' && (
+            <GoToProfileWrapper userName={props.userName} label={name}>
+              <Box
+                component="span"
+                data-testid="user_header.name"
+                sx={{
+                  ...VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: nameColor }),
+                  ...medium,
+                }}
+              >
+                {name}
+              </Box>
+            </GoToProfileWrapper>
+          )}
+          {second}
+        </Box>
+      </Box>
+      {showsUserHeaderMenu(props) && (
+        <>
+          <Box sx={{ width: 4, flexShrink: 0 }} />
+          {AppIconButton.create(menuIcon, openMenu, {
+            label: s.community_itemMenu,
+            iconColor: themed(theme, cssColor(0xffb8b8b8), cssColor(0xff878c92)),
+            size: 44,
+            iconSize: 20,
+            testId: 'user_header.menu',
+          })}
+        </>
+      )}
+      <Box sx={{ width: props.rightPadding ?? 4, flexShrink: 0 }} />
+    </Box>
+  );
+}
