@@ -1,6 +1,6 @@
 // Runs everything CI runs and prints "N passed, N failed" as the last line.
 // Counts come from the runners' JSON reports; a step without a report counts as failed.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -25,9 +25,34 @@ function run(name, cmd, args, env = {}) {
   return ok;
 }
 
-function step(name, cmd, args) {
-  if (run(name, cmd, args)) passed += 1;
-  else failed += 1;
+// Runs independent checks at once; each one's output is printed whole when it ends.
+async function parallelSteps(steps) {
+  const results = await Promise.all(
+    steps.map(
+      ([name, cmd, args]) =>
+        new Promise((resolve) => {
+          const started = Date.now();
+          const child = spawn(cmd, args, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+          let out = '';
+          child.stdout.on('data', (d) => (out += d));
+          child.stderr.on('data', (d) => (out += d));
+          const done = (ok) => {
+            console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}\n${out}`);
+            summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+            resolve(ok);
+          };
+          child.on('error', (e) => {
+            out += String(e);
+            done(false);
+          });
+          child.on('close', (code) => done(code === 0));
+        }),
+    ),
+  );
+  for (const ok of results) {
+    if (ok) passed += 1;
+    else failed += 1;
+  }
 }
 
 function readJson(path) {
@@ -50,11 +75,14 @@ async function freePort() {
 }
 
 const npx = 'npx';
-step('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-step('lint', npx, ['eslint', '.', '--max-warnings', '0']);
-step('format', npx, ['prettier', '--check', '.', '--log-level', 'warn']);
+const checks = [
+  ['typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', npx, ['eslint', '.', '--max-warnings', '0']],
+  ['format', npx, ['prettier', '--check', '.', '--log-level', 'warn']],
+];
 if (existsSync('scripts/check_catalogues.ts'))
-  step('catalogues', npx, ['tsx', 'scripts/check_catalogues.ts']);
+  checks.push(['catalogues', npx, ['tsx', 'scripts/check_catalogues.ts']]);
+await parallelSteps(checks);
 
 const unitReport = join(reports, 'vitest.json');
 const unitOk = run('unit and component tests', npx, [
