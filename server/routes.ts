@@ -10,6 +10,7 @@ import type { RouteFamily } from './http/server_context';
 import { priceRoutes } from './product_analytics/price_routes';
 import { skincareEventRoutes } from './events/skincare_event_routes';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
+import { exploreRoutes } from './products/explore_routes';
 import { filterRoutes } from './products/filter_routes';
 import { productListRoutes } from './products/product_list_routes';
 import { productRoutes } from './products/product_routes';
@@ -36,6 +37,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   priceRoutes,
   productRoutes,
   productListRoutes,
+  exploreRoutes,
   adInteractionRoutes,
   filterRoutes,
 ];

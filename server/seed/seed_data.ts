@@ -139,6 +139,22 @@ export const FIXTURE_USERS = [
     password: 'velmora-event-edit',
     profile: { userName: 'velmora_event_edit', emailConfirmed: true },
   },
+  {
+    /** Browses the products tab: today's picks, the suggestions screen, recently browsed, newest. */
+    id: '4b9e2f71-6d3c-4a85-9f10-2c7e5b8a1d34',
+    email: 'explore@velmora.app',
+    password: 'velmora-explore',
+    profile: { userName: 'velmora_explore', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+  },
+  {
+    /** Opens the products of a product's brand and category. */
+    id: '7c1d5a93-2e8f-4b46-a0c7-9d3f6e2b8a15',
+    email: 'more-like@velmora.app',
+    password: 'velmora-more-like',
+    profile: { userName: 'velmora_more_like', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+  },
 ] as const;
 
 /** The fixture account whose one event the edit test changes. */

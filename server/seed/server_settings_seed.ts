@@ -28,7 +28,18 @@ export const DEFAULT_SERVER_SETTINGS = {
     maxUserJournalStorage: 2,
     gettingStartedPoints: 10,
     textRecognizerType: 'local',
-    featureFlags: [],
+    // Today's product picks are on for everyone.
+    featureFlags: [
+      {
+        name: 'showProductSuggestionsForUser',
+        isEnabled: true,
+        platform: null,
+        userCreationFromDate: null,
+        userCreationToDate: null,
+        skipUserCountries: [],
+        userIdsOnly: [],
+      },
+    ],
     enabledTelemetryEvents: ENABLED_TELEMETRY_EVENTS,
   },
   mobileAppVersion: null,

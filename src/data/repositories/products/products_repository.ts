@@ -5,10 +5,40 @@ import type { ProductExperienceFull } from '@/data/models/experience/product_exp
 import { ProductAdditionalDetailsModel } from '@/data/models/products/product_comment_model';
 import { Product } from '@/data/models/products/product_model';
 import { ProductInstructionContentModel } from '@/data/models/products/product_parts_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import type { IExperienceDao, IProductDao } from '../common/repository_dependencies';
 
 const TAG = 'ProductsRepository';
+
+/** The page size of the product lists read page by page. */
+export const PRODUCTS_PAGE_SIZE = 20;
+/** How many of the newest products the products tab shows. */
+export const TOP_RECENT_PRODUCTS_SIZE = 10;
+/** How long the newest products are served from memory, in whole minutes either way. */
+export const TOP_RECENT_PRODUCTS_CACHE_MINUTES = 480;
+
+/** The answer's list of product search items (an absent body counts as empty). */
+export function searchItemsOf(data: unknown): ProductSearchItem[] {
+  if (data === null || data === undefined || data === '') return [];
+  if (!Array.isArray(data)) throw new TypeError('A list of products was expected.');
+  return data.map((item) => ProductSearchItem.fromJson(item));
+}
+
+/**
+ * The newest products kept for the app's life, shared by every repository instance, with the
+ * local time of the fill.
+ */
+const topRecentCache: { items: readonly ProductSearchItem[]; filledAt: number | null } = {
+  items: [],
+  filledAt: null,
+};
+
+/** Forgets the cached newest products (tests). */
+export function resetTopRecentProductsCache(): void {
+  topRecentCache.items = [];
+  topRecentCache.filledAt = null;
+}
 
 /** Repository of products. */
 export class ProductsRepository extends Repository {
@@ -20,8 +50,56 @@ export class ProductsRepository extends Repository {
     http: Http,
     readonly productDao: Pick<IProductDao, 'saveProduct'>,
     readonly experienceDao: Pick<IExperienceDao, 'getProductUserExperience' | 'getExperiencesForLinkedIds'>,
+    /** The current time (tests move it). */
+    private readonly now: () => number = Date.now,
   ) {
     super(http);
+  }
+
+  /**
+   * The ten newest products. Served from memory while the last fill lies at most 480 whole
+   * minutes away from now in either direction (a clock set back keeps serving it); a failed
+   * request reaches the caller and leaves the cache as it was. Every call gives a new list.
+   */
+  async getTopRecentProducts(): Promise<ProductSearchItem[]> {
+    const filledAt = topRecentCache.filledAt;
+    if (filledAt !== null) {
+      const minutes = Math.trunc((this.now() - filledAt) / 60_000);
+      if (Math.abs(minutes) <= TOP_RECENT_PRODUCTS_CACHE_MINUTES) return [...topRecentCache.items];
+    }
+    const answer = await this.http.get(`${ProductsRepository.BASE_PATH}/recent`, {
+      queryParameters: { startIndex: 0, size: TOP_RECENT_PRODUCTS_SIZE },
+    });
+    const items = searchItemsOf(answer.data);
+    topRecentCache.items = items;
+    topRecentCache.filledAt = this.now();
+    return [...items];
+  }
+
+  /** A page of 20 of the newest products from `startIndex` (no cache). */
+  async getRecent(startIndex: number): Promise<ProductSearchItem[]> {
+    const answer = await this.http.get(`${ProductsRepository.BASE_PATH}/recent`, {
+      queryParameters: { startIndex, size: PRODUCTS_PAGE_SIZE },
+    });
+    return searchItemsOf(answer.data);
+  }
+
+  /** A page of 20 products of the product's category from `index`. */
+  getFromSameCategory(productId: string, index: number): Promise<ProductSearchItem[]> {
+    return this.getRelated(productId, 'from-same-category', index);
+  }
+
+  /** A page of 20 products of the product's brand from `index`. */
+  getFromSameBrand(productId: string, index: number): Promise<ProductSearchItem[]> {
+    return this.getRelated(productId, 'from-same-brand', index);
+  }
+
+  private async getRelated(productId: string, list: string, index: number): Promise<ProductSearchItem[]> {
+    const answer = await this.http.get(
+      `${ProductsRepository.BASE_PATH}/${encodePathSegment(productId)}/${list}`,
+      { queryParameters: { index, size: PRODUCTS_PAGE_SIZE } },
+    );
+    return searchItemsOf(answer.data);
   }
 
   /**
