@@ -58,14 +58,15 @@ class TestCollection extends ServiceProvider {
 describe('server access registrations', () => {
   afterEach(() => Repository.resetForTests());
 
-  it('registers the two clients, the secure storage and 46 repositories, each once', async () => {
+  it('registers the two clients, the ad sessions, the secure storage and 46 repositories, each once', async () => {
     const c = new TestCollection();
     await c.registerAll();
     const names = c.names;
-    expect(names.slice(0, 9)).toEqual([
+    expect(names.slice(0, 10)).toEqual([
       'AuthService',
       'Http',
       'NativeAdsRepository',
+      'AdSessionService',
       'DatabaseSyncRepository',
       'CountriesRepository',
       'SecuredLocalStorage',

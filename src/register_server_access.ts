@@ -4,6 +4,7 @@
  * the sign-in road. The other repositories are in `register_server_repositories.ts`, loaded later.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { defaultClientInfo, Http } from '@/core/system/http/http';
@@ -49,6 +50,7 @@ export function registerServerAccess(c: ServiceProvider): void {
       ),
   );
   c.addSingleton(NativeAdsRepository, () => new NativeAdsRepository(c.get(Http)));
+  c.addSingleton(AdSessionService, () => new AdSessionService(c.get(NativeAdsRepository)));
   c.addFactory(DatabaseSyncRepository, () => new DatabaseSyncRepository(c.get(Http)));
   c.addFactory(
     CountriesRepository,

@@ -132,6 +132,7 @@ describe('the order of the singletons', () => {
     UserService: ['DialogPort'],
     Http: ['AuthService'],
     NativeAdsRepository: ['Http'],
+    AdSessionService: ['NativeAdsRepository'],
     CloudAuthRepository: ['Http', 'SecuredLocalStorage'],
     AppFileManagerService: ['PermissionsService'],
     ImagePickerService: ['PermissionsService'],

@@ -7,6 +7,14 @@ export function adLinkTarget(ad: { readonly url: string | null }): SafeLinkTarge
   return safeLinkTarget(ad.url);
 }
 
+/**
+ * Where a sponsored link opens in the external browser: an http(s) address, a scheme-less one
+ * read as https; null for any other scheme.
+ */
+export function adWebUrl(ad: { readonly url: string | null }): string | null {
+  return safeWebUrl(ad.url, { assumeHttps: true });
+}
+
 /** The ad's picture address when it is http(s); null for anything else. */
 export function adImageUrl(ad: { readonly imageUrl: string | null }): string | null {
   return safeWebUrl(ad.imageUrl);

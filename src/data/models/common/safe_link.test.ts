@@ -43,4 +43,19 @@ describe('safeLinkTarget', () => {
     expect(safeWebUrl('/posts/1')).toBeNull();
     expect(safeWebUrl('javascript:alert(1)')).toBeNull();
   });
+
+  it.each<[string | null, string | null]>([
+    ['shop.example/deal?x=1', 'https://shop.example/deal?x=1'],
+    ['  www.shop.example ', 'https://www.shop.example/'],
+    ['http://shop.example/a', 'http://shop.example/a'],
+    ['/products/1', null],
+    ['//evil.example/x', null],
+    ['javascript:alert(1)', null],
+    ['intent://buy#Intent;end', null],
+    ['ftp://files.example/x', null],
+    ['', null],
+    [null, null],
+  ])('with assumeHttps reads %j as %j', (url, expected) => {
+    expect(safeWebUrl(url, { assumeHttps: true })).toBe(expected);
+  });
 });

@@ -46,8 +46,20 @@ export function safeLinkTarget(url: string | null | undefined): SafeLinkTarget |
   return { kind: 'route', path: text.startsWith('/') ? text : `/${text}` };
 }
 
-/** The address when it may be opened in a browser or web view (http or https only), else null. */
-export function safeWebUrl(url: string | null | undefined): string | null {
+/**
+ * The address when it may be opened in a browser or web view (http or https only), else null.
+ * With `assumeHttps`, an address written without a scheme ("shop.example/deal") is read as an
+ * https address; one that starts with a slash stays refused.
+ */
+export function safeWebUrl(
+  url: string | null | undefined,
+  options: { assumeHttps?: boolean } = {},
+): string | null {
   const target = safeLinkTarget(url);
-  return target?.kind === 'web' ? target.url : null;
+  if (target?.kind === 'web') return target.url;
+  if (target?.kind !== 'route' || options.assumeHttps !== true) return null;
+  const text = url!.trim();
+  if (text.startsWith('/')) return null;
+  const again = safeLinkTarget(`https://${text}`);
+  return again?.kind === 'web' ? again.url : null;
 }

@@ -1,7 +1,8 @@
 import { Log } from '@/core/log/log';
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
-import type { AdModel } from '@/data/models/products/product_search_item_model';
+import type { AdModelValues } from '@/data/models/products/product_search_item_model';
+import type { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 
 const TAG = 'NativeAdsRepository';
 
@@ -32,27 +33,50 @@ export class NativeAdsRepository extends Repository {
 
   /** Reports an interaction of `type` with the ad; `source` names where it happened (at most 100 characters). */
   reportAdInteraction(
-    ad: AdModel,
+    ad: AdModelValues,
     type: AdInteractionType,
     options: { source?: string } = {},
   ): Promise<void> {
     const data: Record<string, unknown> = { id: ad.id, placementType: ad.placementType, type };
     if (options.source !== undefined) data.data = { source: options.source.slice(0, 100) };
-    return this.http
-      .post(NativeAdsRepository.INTERACTION_PATH, { data, options: { skipErrorHandling: true } })
-      .then(
-        () => undefined,
-        (error: unknown) => Log.exception(TAG, error),
-      );
+    // Started inside a promise, so that even a request that throws at once is only logged.
+    return new Promise<unknown>((resolve) =>
+      resolve(
+        this.http.post(NativeAdsRepository.INTERACTION_PATH, { data, options: { skipErrorHandling: true } }),
+      ),
+    ).then(
+      () => undefined,
+      (error: unknown) => Log.exception(TAG, error),
+    );
+  }
+
+  /** Reports that the ad was shown in an ad session (sent once per ad and session). */
+  trackSessionEvent(ad: AdModelValues, source: ProductSelectorSource): Promise<void> {
+    return this.reportAdInteraction(ad, AdInteractionType.shown, { source });
+  }
+
+  /** Reports a tap on a sponsored product that opens its details. */
+  trackInteraction(ad: AdModelValues, source: ProductSelectorSource): Promise<void> {
+    return this.reportAdInteraction(ad, AdInteractionType.interaction, { source });
+  }
+
+  /** Reports that the sponsored block's link was opened. */
+  trackSectionEvent(ad: AdModelValues, source: ProductSelectorSource): Promise<void> {
+    return this.reportAdInteraction(ad, AdInteractionType.section, { source });
+  }
+
+  /** Reports a sponsored product picked in a list or picker. */
+  trackClick(ad: AdModelValues, source: ProductSelectorSource): Promise<void> {
+    return this.reportAdInteraction(ad, AdInteractionType.click, { source });
   }
 
   /** Reports that the sponsored product was added to a list. */
-  trackImpression(ad: AdModel): Promise<void> {
+  trackImpression(ad: AdModelValues): Promise<void> {
     return this.reportAdInteraction(ad, AdInteractionType.impression);
   }
 
   /** Reports that the ad's link was opened. */
-  reportLinkInteraction(ad: AdModel): Promise<void> {
+  reportLinkInteraction(ad: AdModelValues): Promise<void> {
     return this.reportAdInteraction(ad, AdInteractionType.section);
   }
 }
