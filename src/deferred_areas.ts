@@ -49,6 +49,10 @@ export const deferredAreas = {
     'skincare events',
   ),
   commonPickers: new DeferredModule(() => import('@/ui/common/register_common_pickers'), 'shared pickers'),
+  productDiscovery: new DeferredModule(
+    () => import('@/ui/products/register_product_discovery'),
+    'product discovery',
+  ),
 };
 
 /**

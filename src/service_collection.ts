@@ -77,5 +77,6 @@ export class ServiceCollection extends ServiceProvider {
     });
     this.addDeferred(deferred.commonPickers, (m) => m.registerCommonPickers(this));
     this.addDeferred(deferred.skincareEvents, (m) => m.registerSkincareEvents(this));
+    this.addDeferred(deferred.productDiscovery, (m) => m.registerProductDiscovery(this));
   }
 }

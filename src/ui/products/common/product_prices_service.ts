@@ -51,6 +51,11 @@ export class ProductPricesService implements ProductPricesLookups {
     return this.lookups.currencySymbol(currency, extractIfNotPresent);
   }
 
+  /** The short currency symbol of a price's currency (the same look-up as `currencySymbol`). */
+  findCountryName(currency: string, options: { extractIfNotPresent?: boolean } = {}): string {
+    return this.currencySymbol(currency, options.extractIfNotPresent ?? false);
+  }
+
   /** Symbol and amount without a blank between them ("$12", "€12.50"). */
   priceText(symbol: string, amount: number): string {
     return `${symbol}${formatPrice(amount)}`;
