@@ -12,6 +12,7 @@ import { AppRouter } from '@/router';
 import { AppRoutesDialog } from '@/routes_dialog';
 import { AppRoutesMain } from '@/routes_main';
 import { ProductPricesRouter } from '@/ui/products/common/product_router';
+import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 
 export function registerRouting(c: ServiceProvider): void {
@@ -30,5 +31,6 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(KitRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductPricesRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductRouter, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ProductSearchNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
 }

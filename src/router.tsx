@@ -27,6 +27,12 @@ import {
   ProductsPricesCountryDetailsArgs,
 } from '@/ui/products/product_details/tab_info/prices/prices_route_args';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { ProductSearchArgs } from '@/ui/products/search/product_search_args';
+import {
+  PRODUCT_SEARCH_PATH,
+  type ProductSearchNavigation,
+  type ProductSearchOptions,
+} from '@/ui/products/search/product_search_navigation';
 import {
   ProductDetailsTab,
   productDetailsTabText,
@@ -121,7 +127,9 @@ const TAG = 'AppRouter';
  * Owns the main data router (built once from the main route table on first use), watches
  * its location, and opens pages whose result can be awaited.
  */
-export class AppRouter implements KitRouter, ProductPricesRouter, ProductRouter, SkincareEventNavigation {
+export class AppRouter
+  implements KitRouter, ProductPricesRouter, ProductRouter, ProductSearchNavigation, SkincareEventNavigation
+{
   static readonly typeName = 'AppRouter';
 
   private main: AppDataRouter | undefined;
@@ -352,6 +360,21 @@ export class AppRouter implements KitRouter, ProductPricesRouter, ProductRouter,
       ? this.pushReplacementRelativeRoute(subPath, { queryParams, extra: product })
       : this.pushRelativeRoute(subPath, { queryParams, extra: product });
     void page.then(() => options.onPop?.());
+  }
+
+  /**
+   * Opens the product search under the current location, optionally with a category chosen or
+   * the filter page opened at once; completes with the product chosen in selection mode, or
+   * undefined when the search is left without one.
+   */
+  openProductSearch(options: ProductSearchOptions = {}): Promise<ProductSearchItem | undefined> {
+    return this.pushRelativeRoute<ProductSearchItem>(PRODUCT_SEARCH_PATH, {
+      extra: new ProductSearchArgs({
+        categoryId: options.categoryId ?? null,
+        openFilter: options.openFilter ?? null,
+        selectProduct: options.selectProduct ?? null,
+      }),
+    });
   }
 
   /**

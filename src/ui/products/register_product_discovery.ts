@@ -7,7 +7,15 @@
  *   this.addDeferred(deferredAreas.productDiscovery, (m) => m.registerProductDiscovery(this));
  */
 import type { ServiceProvider } from '@/core/di';
+import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
 
-export function registerProductDiscovery(_c: ServiceProvider): void {
-  // The parts of product discovery register their state holders and services here.
+import { ProductSearchInputBloc } from './search/product_search_input_bloc';
+import { ProductSearchInputSectionBloc } from './search/product_search_input_section_bloc';
+
+export function registerProductDiscovery(c: ServiceProvider): void {
+  c.addFactory(
+    ProductSearchInputSectionBloc,
+    () => new ProductSearchInputSectionBloc(c.get(ProductCategoryRepository)),
+  );
+  c.addFactory(ProductSearchInputBloc, () => new ProductSearchInputBloc());
 }

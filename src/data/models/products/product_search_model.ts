@@ -78,3 +78,41 @@ export class ProductSearchFilterModel extends defineModel('ProductSearchFilterMo
     return this.minRating === null && this.maxRating === null && this.hasReviews === null;
   }
 }
+
+/** The filter keys of a product search request body. */
+export interface ProductSearchFilterKeys {
+  categories: ({ id: string | null; types: string[] | null } | null)[] | null;
+  i: number[] | null;
+  exI: number[] | null;
+  minR: number | null;
+  maxR: number | null;
+  hasReviews: boolean | null;
+  pg: string[] | null;
+  exPg: string[] | null;
+  brands: string[] | null;
+  excludedBrands: string[] | null;
+}
+
+/**
+ * The short keys a search request sends for the filter: every key is present, null when there
+ * is no filter or its value is absent; an empty list stays an empty list, and an empty category
+ * entry is sent as null.
+ */
+export function productSearchFilterKeys(filter: ProductSearchFilterModel | null): ProductSearchFilterKeys {
+  const ids = <T, R>(list: readonly T[] | null | undefined, id: (item: T) => R): R[] | null =>
+    list === null || list === undefined ? null : list.map(id);
+  return {
+    categories: ids(filter?.categories, (c) =>
+      c.isEmpty ? null : { id: c.id, types: c.types === null ? null : [...c.types] },
+    ),
+    i: ids(filter?.ingredients, (i) => i.id),
+    exI: ids(filter?.excludedIngredients, (i) => i.id),
+    minR: filter?.minRating ?? null,
+    maxR: filter?.maxRating ?? null,
+    hasReviews: filter?.hasReviews ?? null,
+    pg: ids(filter?.includedPropertyGroups, (g) => g.id),
+    exPg: ids(filter?.excludedPropertyGroups, (g) => g.id),
+    brands: ids(filter?.includedCompanies, (c) => c.id),
+    excludedBrands: ids(filter?.excludedCompanies, (c) => c.id),
+  };
+}

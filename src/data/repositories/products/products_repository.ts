@@ -6,6 +6,10 @@ import { ProductAdditionalDetailsModel } from '@/data/models/products/product_co
 import { Product } from '@/data/models/products/product_model';
 import { ProductInstructionContentModel } from '@/data/models/products/product_parts_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import {
+  type ProductSearchFilterModel,
+  productSearchFilterKeys,
+} from '@/data/models/products/product_search_model';
 
 import type { IExperienceDao, IProductDao } from '../common/repository_dependencies';
 
@@ -99,6 +103,44 @@ export class ProductsRepository extends Repository {
       `${ProductsRepository.BASE_PATH}/${encodePathSegment(productId)}/${list}`,
       { queryParameters: { index, size: PRODUCTS_PAGE_SIZE } },
     );
+    return searchItemsOf(answer.data);
+  }
+
+  /**
+   * A page of 20 catalogue products matching the term (as typed) and the filter, from `startIndex`.
+   */
+  async search(
+    filter: ProductSearchFilterModel | null,
+    startIndex: number,
+    term: string,
+  ): Promise<ProductSearchItem[]> {
+    const answer = await this.http.post(`${ProductsRepository.BASE_PATH}/search`, {
+      data: { startIndex, size: PRODUCTS_PAGE_SIZE, term, ...productSearchFilterKeys(filter) },
+    });
+    return searchItemsOf(answer.data);
+  }
+
+  /**
+   * A page of products by term and companies, optionally only those the user added (never only
+   * private ones).
+   */
+  async searchByTerm(
+    size: number,
+    startIndex: number,
+    term: string,
+    options: { companyIds?: readonly string[] | null; addedByMe?: boolean } = {},
+  ): Promise<ProductSearchItem[]> {
+    const answer = await this.http.get(`${ProductsRepository.BASE_PATH}/search`, {
+      queryParameters: {
+        startIndex,
+        size,
+        term,
+        b: options.companyIds ?? null,
+        c: null,
+        addedByMeOnly: options.addedByMe ?? false,
+        privateOnly: false,
+      },
+    });
     return searchItemsOf(answer.data);
   }
 
