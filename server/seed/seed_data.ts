@@ -54,6 +54,14 @@ export const FIXTURE_USERS = [
     profile: { userName: 'velmora_tabs', emailConfirmed: true },
   },
   {
+    /** Opens a routine while the synchronisation fails, and goes back past the failure's pill. */
+    id: 'c5a83e17-6d2f-4b9a-8e41-0f7b2d6c9a35',
+    email: 'sync-failed@velmora.app',
+    password: 'velmora-sync-failed',
+    profile: { userName: 'velmora_sync_failed', emailConfirmed: true },
+    routines: true,
+  },
+  {
     /** Opens products and reads their analysis (the demo skin profile, no lists). */
     id: '2e7d4c91-8a35-4f06-b1c8-6d9e0a3f5b27',
     email: 'product-view@velmora.app',

@@ -58,6 +58,8 @@ export function TopSnackBar(props: TopSnackBarProps): ReactNode {
         right: 12,
         top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
         zIndex: 1400,
+        // A banner its owner removes ignores taps: they go to what its view does not cover.
+        pointerEvents: autohide ? 'auto' : 'none',
         transform: shown ? 'translateY(0)' : `translateY(${offset})`,
         transition: `transform ${topSnackBarSlideMs}ms linear`,
       }}

@@ -18,12 +18,16 @@ import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import type { DatabaseStateInfo } from '@/data/db/common/i_database_service';
 import { useS } from '@/l10n';
 
+/** The pill's row spans the width: taps beside the pill reach the app bar below it. */
+const passThrough = { display: 'flex', justifyContent: 'center', pointerEvents: 'none' } as const;
+
 export function AppDataSyncIndicator(): ReactNode {
   const s = useS();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box sx={passThrough}>
       <Box
         sx={{
+          pointerEvents: 'auto',
           display: 'flex',
           alignItems: 'center',
           gap: 1,
@@ -47,11 +51,12 @@ export const SYNC_FAILED_ID = 'data-sync-failed';
 export function AppDataSyncFailedIndicator(props: { onRetry: () => void }): ReactNode {
   const s = useS();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <Box sx={passThrough}>
       <Box
         role="alert"
         data-testid="sync.failed"
         sx={{
+          pointerEvents: 'auto',
           display: 'flex',
           alignItems: 'center',
           gap: 1,
