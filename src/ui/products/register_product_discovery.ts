@@ -6,9 +6,21 @@
  *
  *   this.addDeferred(deferredAreas.productDiscovery, (m) => m.registerProductDiscovery(this));
  */
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import type { ServiceProvider } from '@/core/di';
+import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
+import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
+import { CompanyRepository } from '@/data/repositories/products/company_repository';
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
 
+import { ProductCategoryFilterSelectorBloc } from './filter/category_selector_bloc';
+import { CompaniesSelectorBloc } from './filter/companies_selector_bloc';
+import { CompanySelectorBloc } from './filter/company_selector_bloc';
+import { IngredientSelectorBloc } from './filter/ingredient_selector_bloc';
+import { ProductFilterIngredientsSelectorBloc } from './filter/ingredients_selector_bloc';
+import { ProductFilterBloc } from './filter/product_filter_bloc';
+import { IngredientPropertyGroupSelectorBloc } from './filter/property_group_selector_bloc';
+import { ProductRatingSelectorBloc } from './filter/rating_selector_bloc';
 import { ProductSearchInputBloc } from './search/product_search_input_bloc';
 import { ProductSearchInputSectionBloc } from './search/product_search_input_section_bloc';
 
@@ -18,4 +30,31 @@ export function registerProductDiscovery(c: ServiceProvider): void {
     () => new ProductSearchInputSectionBloc(c.get(ProductCategoryRepository)),
   );
   c.addFactory(ProductSearchInputBloc, () => new ProductSearchInputBloc());
+  c.addFactory(
+    ProductFilterBloc,
+    (context) =>
+      new ProductFilterBloc(
+        c.get(ProductCategoryRepository, context),
+        c.get(CompaniesSelectorBloc, context),
+        c.get(ProductFilterIngredientsSelectorBloc, context),
+        c.get(ProductRatingSelectorBloc, context),
+        c.get(AnalyticsServiceKey, context),
+      ),
+  );
+  c.addFactory(
+    ProductCategoryFilterSelectorBloc,
+    (context) => new ProductCategoryFilterSelectorBloc(c.get(ProductCategoryRepository, context)),
+  );
+  c.addFactory(CompanySelectorBloc, (context) => new CompanySelectorBloc(c.get(CompanyRepository, context)));
+  c.addFactory(CompaniesSelectorBloc, () => new CompaniesSelectorBloc());
+  c.addFactory(ProductRatingSelectorBloc, () => new ProductRatingSelectorBloc());
+  c.addFactory(IngredientPropertyGroupSelectorBloc, () => new IngredientPropertyGroupSelectorBloc());
+  c.addFactory(
+    ProductFilterIngredientsSelectorBloc,
+    (context) => new ProductFilterIngredientsSelectorBloc(c.get(IngredientPropertyGroupRepository, context)),
+  );
+  c.addFactory(
+    IngredientSelectorBloc,
+    (context) => new IngredientSelectorBloc(c.get(IngredientsRepository, context)),
+  );
 }
