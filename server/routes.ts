@@ -14,6 +14,7 @@ import { exploreRoutes } from './products/explore_routes';
 import { filterRoutes } from './products/filter_routes';
 import { productListRoutes } from './products/product_list_routes';
 import { productRoutes } from './products/product_routes';
+import { searchRoutes } from './products/search_routes';
 import { landingRoutes } from './resources/landing_routes';
 import { routineCommandRoutes } from './routines/routine_command_routes';
 import { routineSyncRoutes } from './routines/routine_sync_routes';
@@ -37,6 +38,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   priceRoutes,
   productRoutes,
   productListRoutes,
+  searchRoutes,
   exploreRoutes,
   adInteractionRoutes,
   filterRoutes,

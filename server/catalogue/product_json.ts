@@ -76,7 +76,7 @@ function companyJson(index: CatalogueIndex, product: CatalogueProduct): Json {
   return { entityId: product.brandId, name: brand?.name ?? '' };
 }
 
-function adJson(product: CatalogueProduct): Json | null {
+export function adJson(product: CatalogueProduct): Json | null {
   const ad = product.sponsored;
   if (!ad) return null;
   return {
