@@ -12,7 +12,9 @@ import { skincareEventRoutes } from './events/skincare_event_routes';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
 import { exploreRoutes } from './products/explore_routes';
 import { filterRoutes } from './products/filter_routes';
+import { listRoutes } from './products/list_routes';
 import { productListRoutes } from './products/product_list_routes';
+import { productTermSearchRoutes } from './products/product_term_search_routes';
 import { productRoutes } from './products/product_routes';
 import { searchRoutes } from './products/search_routes';
 import { landingRoutes } from './resources/landing_routes';
@@ -40,6 +42,8 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   productListRoutes,
   searchRoutes,
   exploreRoutes,
+  listRoutes,
+  productTermSearchRoutes,
   adInteractionRoutes,
   filterRoutes,
 ];

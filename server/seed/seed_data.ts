@@ -9,7 +9,8 @@ import { seedCatalogue } from '../catalogue/catalogue_seed';
 import { seedPricePoints } from '../product_analytics/price_points_seed';
 import { seedDemoRoutine } from './demo_routine_seed';
 import { seedProductAccount } from './product_account_seed';
-import { seedRoutinesFixture } from './routines_fixture_seed';
+import { seedRoutinesFixture, seedStepDictionaries } from './routines_fixture_seed';
+import { seedDiscoveryAccount } from './discovery_account_seed';
 import { seedServerSettings } from './server_settings_seed';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
@@ -163,6 +164,24 @@ export const FIXTURE_USERS = [
     profile: { userName: 'velmora_more_like', emailConfirmed: true, country: 'United Kingdom' },
     products: { skinProfile: true },
   },
+  {
+    /** The tracked shelf of the product lists: 40 tracked products, lists, a routine, submissions. */
+    id: 'd4c7a1e9-3b5f-4e82-9a6d-1f0c8b2e7d35',
+    email: 'discovery@velmora.app',
+    password: 'velmora-discovery',
+    profile: { userName: 'velmora_discovery', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+    discovery: true,
+  },
+  {
+    /** The same shelf for the list flows that remove, rename and delete. */
+    id: 'e5d8b2fa-4c6a-4f93-8b7e-2a1d9c3f8e46',
+    email: 'lists-flow@velmora.app',
+    password: 'velmora-lists-flow',
+    profile: { userName: 'velmora_lists_flow', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+    discovery: true,
+  },
 ] as const;
 
 /** The fixture account whose one event the edit test changes. */
@@ -211,6 +230,10 @@ export async function seedData(ctx: ServerContext): Promise<void> {
         skinProfile: user.products.skinProfile,
         collections: false,
       });
+    if ('discovery' in user) {
+      seedStepDictionaries(ctx);
+      seedDiscoveryAccount(ctx.resources, user.id);
+    }
   }
   seedSkincareEvents(ctx, EVENTS_USER_ID);
   seedEditableEvent(ctx, EVENT_EDIT_USER_ID);

@@ -1,4 +1,10 @@
 import type { Http } from '@/core/system/http/http';
+import type {
+  ExperienceFromFilter_Sorting,
+  ExperienceItemCategory,
+} from '@/data/db/common/dao/i_experience_dao';
+import type { ProductExperience_FromFilterListResponse } from '@/data/models/experience/product_experience_full_model';
+import type { ProductSearchModel } from '@/data/models/products/product_search_model';
 import { ProductUsageStatus } from '@/data/models/experience/product_usage_model';
 import { Repository } from '@/core/system/repository/repository';
 import type {
@@ -29,6 +35,52 @@ export class ProductExperienceRepository extends Repository {
   static listChanged = false;
   /** Set by every saved change of a product experience; nothing clears it. */
   static startPageChanged = false;
+
+  /**
+   * Whether a product experience was saved since a filtered list last read: the lists of tracked
+   * products reload after the product details close only when it is set.
+   */
+  static get experienceChanged(): boolean {
+    return ProductExperienceRepository.listChanged;
+  }
+
+  /** A page of the tracked products of the dates category, in the chosen order. */
+  getTracked(
+    category: ExperienceItemCategory,
+    skip: number,
+    search: ProductSearchModel | null,
+    take: number,
+    sorting: ExperienceFromFilter_Sorting,
+  ): Promise<ProductExperience_FromFilterListResponse> {
+    ProductExperienceRepository.listChanged = false;
+    return this.experienceDao.getTrackedProducts(category, skip, search, take, sorting);
+  }
+
+  /** The whole list of the products of today's routines of the dates category, in the chosen order. */
+  getFromCurrentRoutines(
+    category: ExperienceItemCategory,
+    search: ProductSearchModel | null,
+    sorting: ExperienceFromFilter_Sorting,
+  ): Promise<ProductExperience_FromFilterListResponse> {
+    ProductExperienceRepository.listChanged = false;
+    return this.experienceDao.getProductsInRoutines(category, search, sorting);
+  }
+
+  /** A page of the products the user commented on, newest comment first. */
+  getCommented(skip: number, search: ProductSearchModel): Promise<ProductExperience_FromFilterListResponse> {
+    ProductExperienceRepository.listChanged = false;
+    return this.experienceDao.getCommentedProducts(skip, search);
+  }
+
+  /** A page of the unfinished packs with an expiry date, one row each, soonest first. */
+  getClosestExpirations(
+    skip: number,
+    search: ProductSearchModel | null,
+    take = 20,
+  ): Promise<ProductExperience_FromFilterListResponse> {
+    ProductExperienceRepository.listChanged = false;
+    return this.experienceDao.getExpiringProducts(skip, take, { searchModel: search });
+  }
 
   /** Marks a saved change of a product experience (packs, side effects, usage). */
   static markChanged(): void {

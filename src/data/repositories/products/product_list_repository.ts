@@ -1,9 +1,12 @@
-import type { Http } from '@/core/system/http/http';
+import { encodePathSegment, type Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
-import { DefaultProductListType } from '@/data/models/product_lists/product_list_model';
+import type { DefaultListType } from '@/data/db/common/dao/i_product_list_dao';
+import { DefaultProductListType, ProductListModel } from '@/data/models/product_lists/product_list_model';
+import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type { ProductSearchModel } from '@/data/models/products/product_search_model';
 
 import type {
   RepositoryAnalytics,
@@ -16,6 +19,12 @@ export const PRODUCT_TO_DEFAULT_LIST_ADDED_EVENT = 'vlm_productToDefaultListAdde
 
 const isProduct = (entity: ControlledEntity): entity is ProductSearchItem =>
   entity instanceof ProductSearchItem;
+const isList = (entity: ControlledEntity): entity is ProductListModel => entity instanceof ProductListModel;
+
+/** The list kinds the local reads know: favourites and to test (none reads as no list). */
+function storedListType(type: DefaultProductListType | null): DefaultListType | null {
+  return type === 'favorite' || type === 'toTest' ? type : null;
+}
 
 /** The sync items of a write's answer: the body itself when it is a list, else its `syncItems`. */
 export function syncItemsOfAnswer(body: unknown): unknown[] {
@@ -80,6 +89,69 @@ export class ProductListRepository extends Repository {
       data: { productId, listType: DefaultProductListType.toWire(type) },
     });
     await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
+  }
+
+  /** Takes the product out of a custom list; the entities of the answer are stored. */
+  async removeFromList(listId: number | string, productId: string): Promise<void> {
+    const answer = await this.http.delete(`${ProductListRepository.BASE_PATH}/product`, {
+      data: { productListId: Number(listId), productId },
+    });
+    await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
+  }
+
+  /** Deletes a custom list with its items; the deletions of the answer are stored. */
+  async deleteList(listId: number | string): Promise<void> {
+    const answer = await this.http.delete(`${ProductListRepository.BASE_PATH}/${encodePathSegment(listId)}`);
+    await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
+  }
+
+  /** Saves a custom list's fields (its name); the saved list of the answer, else the list sent. */
+  async update(list: ProductListModel): Promise<ProductListModel> {
+    const answer = await this.http.put(ProductListRepository.BASE_PATH, { data: list.toJson() });
+    const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data), isList);
+    return stored.find((l) => l.id === list.id) ?? list;
+  }
+
+  /** The categories of a list's products ("none" last): a custom list by id, else a default list. */
+  getCategoriesForList(listId: number | null, type: DefaultProductListType | null): Promise<CategoryModel[]> {
+    if (listId !== null && listId > 0) return this.productListDao.getCategoriesForList(String(listId), null);
+    const stored = storedListType(type);
+    if (stored === null) return Promise.resolve([]);
+    return this.productListDao.getCategoriesForList(null, stored);
+  }
+
+  /** A page of a custom list's products matching the search, by search text. */
+  getProductsOfList(
+    listId: string,
+    skip: number,
+    search: ProductSearchModel,
+    take = 20,
+  ): Promise<ProductExperienceFull[]> {
+    return this.productListDao.getProductsOfList(listId, skip, search, take);
+  }
+
+  /** A page of a default list's products matching the search, by search text. */
+  getProductsOfDefaultList(
+    skip: number,
+    search: ProductSearchModel,
+    take: number,
+    type: DefaultProductListType,
+  ): Promise<ProductExperienceFull[]> {
+    const stored = storedListType(type);
+    if (stored === null) return Promise.resolve([]);
+    return this.productListDao.getProductsOfDefaultList(skip, search, take, stored);
+  }
+
+  /** Whether the default list already holds the product. */
+  isInDefaultList(productId: string, type: DefaultProductListType): Promise<boolean> {
+    const stored = storedListType(type);
+    if (stored === null) return Promise.resolve(false);
+    return this.productListDao.isInDefaultList(productId, stored);
+  }
+
+  /** Whether the custom list already holds the product. */
+  isInList(listId: number | string, productId: string): Promise<boolean> {
+    return this.productListDao.isInList(String(listId), productId);
   }
 
   private async experienceOfAnswer(body: unknown, productId: string): Promise<ProductExperienceFull> {

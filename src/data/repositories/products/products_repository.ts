@@ -178,6 +178,16 @@ export class ProductsRepository extends Repository {
     return ProductAdditionalDetailsModel.fromJson(answer.data ?? {});
   }
 
+  /**
+   * A page of the catalogue by term, company ids and category ids (GET of the search path), for
+   * the user's own submissions with `addedByMeOnly`, the private ones with `privateOnly`.
+   */
+  /** The locally tracked entries of the products known under any of the ids. */
+  getByLinkedProductId(ids: readonly string[]): Promise<ProductExperienceFull[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.experienceDao.getExperiencesForLinkedIds(ids);
+  }
+
   /** The stored products known under the id, with the user's grade of each, by search text. */
   getExperiencesForLinkedId(productId: string): Promise<ProductExperienceFull[]> {
     return this.experienceDao.getExperiencesForLinkedIds([productId]);
