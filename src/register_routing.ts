@@ -13,6 +13,7 @@ import { AppRoutesDialog } from '@/routes_dialog';
 import { AppRoutesMain } from '@/routes_main';
 import { ProductPricesRouter } from '@/ui/products/common/product_router';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
+import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 
 export function registerRouting(c: ServiceProvider): void {
@@ -33,4 +34,5 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductSearchNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ProductDiscoveryNavigation, AppRouter, () => c.get(AppRouter));
 }

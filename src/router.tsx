@@ -23,6 +23,10 @@ import { safeWebUrl } from '@/data/models/common/safe_link';
 import type { Product } from '@/data/models/products/product_model';
 import type { ProductPricesRouter } from '@/ui/products/common/product_router';
 import {
+  ProductDiscoveryPaths,
+  type ProductDiscoveryNavigation,
+} from '@/ui/products/explore/product_discovery_navigation';
+import {
   ProductsPricesArgs,
   ProductsPricesCountryDetailsArgs,
 } from '@/ui/products/product_details/tab_info/prices/prices_route_args';
@@ -128,7 +132,13 @@ const TAG = 'AppRouter';
  * its location, and opens pages whose result can be awaited.
  */
 export class AppRouter
-  implements KitRouter, ProductPricesRouter, ProductRouter, ProductSearchNavigation, SkincareEventNavigation
+  implements
+    KitRouter,
+    ProductPricesRouter,
+    ProductRouter,
+    ProductSearchNavigation,
+    SkincareEventNavigation,
+    ProductDiscoveryNavigation
 {
   static readonly typeName = 'AppRouter';
 
@@ -410,6 +420,46 @@ export class AppRouter
     void this.pushRelativeRoute(SkincareEventPaths.edit, { pathParams: { id: event.id }, extra: event }).then(
       (result) => options.onPop?.(result),
     );
+  }
+
+  goToRecentProducts(): void {
+    void this.pushRelativeRoute(ProductDiscoveryPaths.recentProducts);
+  }
+
+  goToProductsFromSameBrand(productId: string): void {
+    void this.pushRelativeRoute(ProductDiscoveryPaths.fromSameBrand, { pathParams: { id: productId } });
+  }
+
+  goToProductsFromSameCategory(productId: string): void {
+    void this.pushRelativeRoute(ProductDiscoveryPaths.fromSameCategory, { pathParams: { id: productId } });
+  }
+
+  async goToProductSuggestions(categoryId: string | null): Promise<void> {
+    await this.pushRelativeRoute(ProductDiscoveryPaths.suggestions, { extra: categoryId ?? undefined });
+  }
+
+  async goToRecentProductComments(): Promise<void> {
+    await this.pushRelativeRoute(ProductDiscoveryPaths.recentProductComments);
+  }
+
+  goToAddProduct(options: { product?: Product; edit?: boolean } = {}): void {
+    const { product, edit } = options;
+    void this.pushRelativeRoute(ProductDiscoveryPaths.addProduct, {
+      extra:
+        product === undefined ? undefined : { product, updateType: edit === true ? 'edit' : 'suggestEdit' },
+    });
+  }
+
+  goToIngredientsGlossary(): void {
+    void this.pushRelativeRoute(ProductDiscoveryPaths.ingredientsGlossary);
+  }
+
+  goToProductScanner(): void {
+    void this.pushRelativeRoute(ProductDiscoveryPaths.productScanner);
+  }
+
+  openSearchByImageResults(): void {
+    void this.pushRelativeRoute(ProductDiscoveryPaths.searchByImageResults);
   }
 
   /** Whether a page was pushed that going back returns from. */

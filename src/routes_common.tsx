@@ -9,6 +9,7 @@
  */
 import type { RouteObject } from 'react-router';
 
+import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';
 import { SkincareEventPaths } from '@/ui/skincare_events/skincare_event_navigation';
 
 import { lazyScreen } from './lazy_screen';
@@ -133,6 +134,30 @@ export function productPagesRoutes(): RouteObject[] {
   ];
 }
 
+/** The lists of the products tab: the newest products, more of a product's brand and category. */
+function productDiscoveryRoutes(): RouteObject[] {
+  return [
+    {
+      path: ProductDiscoveryPaths.recentProducts,
+      lazy: lazyScreen(() => import('@/ui/products/recent/recent_products_screen'), 'RecentProductsRoute'),
+    },
+    {
+      path: ProductDiscoveryPaths.fromSameBrand,
+      lazy: lazyScreen(
+        () => import('@/ui/products/more_like/more_like_product_screen'),
+        'FromSameBrandRoute',
+      ),
+    },
+    {
+      path: ProductDiscoveryPaths.fromSameCategory,
+      lazy: lazyScreen(
+        () => import('@/ui/products/more_like/more_like_product_screen'),
+        'FromSameCategoryRoute',
+      ),
+    },
+  ];
+}
+
 /** The routine list ("routines") and a routine's details ("routines/:id/:page"). */
 export function routinePagesRoutes(): RouteObject[] {
   return [
@@ -180,6 +205,7 @@ export class AppRoutesCommon {
       { path: 'products/:id', children: productPagesRoutes() },
       ...routinePagesRoutes(),
       ...skincareEventRoutes(),
+      ...productDiscoveryRoutes(),
     ];
     return [...AppRoutesCommon.list];
   }

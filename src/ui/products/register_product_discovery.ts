@@ -12,6 +12,8 @@ import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredien
 import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
 import { CompanyRepository } from '@/data/repositories/products/company_repository';
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
+import { ProductsRepository } from '@/data/repositories/products/products_repository';
+import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
 import { ProductCategoryFilterSelectorBloc } from './filter/category_selector_bloc';
 import { CompaniesSelectorBloc } from './filter/companies_selector_bloc';
@@ -21,6 +23,8 @@ import { ProductFilterIngredientsSelectorBloc } from './filter/ingredients_selec
 import { ProductFilterBloc } from './filter/product_filter_bloc';
 import { IngredientPropertyGroupSelectorBloc } from './filter/property_group_selector_bloc';
 import { ProductRatingSelectorBloc } from './filter/rating_selector_bloc';
+import { MoreLikeProductBloc } from './more_like/more_like_product_bloc';
+import { RecentProductsBloc } from './recent/recent_products_bloc';
 import { ProductSearchInputBloc } from './search/product_search_input_bloc';
 import { ProductSearchInputSectionBloc } from './search/product_search_input_section_bloc';
 
@@ -56,5 +60,13 @@ export function registerProductDiscovery(c: ServiceProvider): void {
   c.addFactory(
     IngredientSelectorBloc,
     (context) => new IngredientSelectorBloc(c.get(IngredientsRepository, context)),
+  );
+  c.addFactory(
+    MoreLikeProductBloc,
+    (context) => new MoreLikeProductBloc(c.get(ProductsRepository), c.get(ProductPricesService, context)),
+  );
+  c.addFactory(
+    RecentProductsBloc,
+    (context) => new RecentProductsBloc(c.get(ProductsRepository), c.get(ProductPricesService, context)),
   );
 }

@@ -25,6 +25,10 @@ import { ProductDetails_AddToList } from './widgets/add_to_list';
 import { AdminUser_ProductIdView } from './widgets/admin_product_id';
 import { ProductDetails_Header } from './widgets/details_header';
 import { ProductDetails_Instructions } from './widgets/product_instructions';
+import {
+  ProductDetails_MoreFromBrand,
+  ProductDetails_MoreFromCategory,
+} from './widgets/product_recommendation_sections';
 import { ProductStarRating } from './widgets/product_star_rating';
 import { ProductDetails_UsageStatus } from './widgets/usage_status';
 
@@ -111,6 +115,8 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
           <ProductDetails_IngredientsAllPreview onShowAllIngredients={props.onOpenIngredientsTab} />
         </>
       ) : null}
+      <ProductDetails_MoreFromBrand />
+      <ProductDetails_MoreFromCategory />
     </Box>
   );
 }
