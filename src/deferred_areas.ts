@@ -53,6 +53,10 @@ export const deferredAreas = {
     () => import('@/ui/products/register_product_discovery'),
     'product discovery',
   ),
+  routineMigration: new DeferredModule(
+    () => import('@/ui/common/routine_migration/register_routine_migration'),
+    'routine migration',
+  ),
 };
 
 /**

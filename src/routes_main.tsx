@@ -48,6 +48,7 @@ export const AppRoutePaths = {
   devControls: '/dev/controls',
   devInputs: '/dev/inputs',
   devPickers: '/dev/pickers',
+  devMigration: '/dev/migration',
 } as const;
 
 /** More redirects than this for one navigation end on the error page. */
@@ -133,6 +134,13 @@ function devRoutes(): RouteObject[] {
         {
           path: AppRoutePaths.devPickers,
           lazy: devScreen(() => import('@/ui/common/pickers_catalogue_page'), 'PickersCataloguePage'),
+        },
+        {
+          path: AppRoutePaths.devMigration,
+          lazy: devScreen(
+            () => import('@/ui/common/routine_migration/migration_test_page'),
+            'MigrationTestPage',
+          ),
         },
       ],
     },

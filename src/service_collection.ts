@@ -78,5 +78,6 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.commonPickers, (m) => m.registerCommonPickers(this));
     this.addDeferred(deferred.skincareEvents, (m) => m.registerSkincareEvents(this));
     this.addDeferred(deferred.productDiscovery, (m) => m.registerProductDiscovery(this));
+    this.addDeferred(deferred.routineMigration, (m) => m.registerRoutineMigration(this));
   }
 }

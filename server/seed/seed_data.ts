@@ -8,6 +8,7 @@ import { catalogue } from '../catalogue/catalogue_generator';
 import { seedCatalogue } from '../catalogue/catalogue_seed';
 import { seedPricePoints } from '../product_analytics/price_points_seed';
 import { seedDemoRoutine } from './demo_routine_seed';
+import { seedMigrationFixture } from './migration_seed';
 import { seedProductAccount } from './product_account_seed';
 import { seedRoutinesFixture, seedStepDictionaries } from './routines_fixture_seed';
 import { seedDiscoveryAccount } from './discovery_account_seed';
@@ -182,7 +183,17 @@ export const FIXTURE_USERS = [
     products: { skinProfile: true },
     discovery: true,
   },
+  {
+    /** Moves its routines of the previous model over (two old routines, old check-offs of last spring). */
+    id: '4f9d2b71-6e3c-4a85-b0d7-2c8e5a1f9b36',
+    email: 'migration@velmora.app',
+    password: 'velmora-migration',
+    profile: { userName: 'velmora_migration', emailConfirmed: true },
+  },
 ] as const;
+
+/** The fixture account of the routine migration. */
+export const MIGRATION_USER_ID = '4f9d2b71-6e3c-4a85-b0d7-2c8e5a1f9b36';
 
 /** The fixture account whose one event the edit test changes. */
 export const EVENT_EDIT_USER_ID = 'e8b2d5f1-7c3a-4a69-9d04-1f6b8e2c5a93';
@@ -237,4 +248,5 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   }
   seedSkincareEvents(ctx, EVENTS_USER_ID);
   seedEditableEvent(ctx, EVENT_EDIT_USER_ID);
+  seedMigrationFixture(ctx, MIGRATION_USER_ID);
 }

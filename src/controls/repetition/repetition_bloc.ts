@@ -50,6 +50,7 @@ export class AppRepetition_ItemChangedEvent extends AppRepetitionEvent {
 }
 
 export class AppRepetitionBloc extends AppBloc<AppRepetitionState, AppRepetitionEvent> {
+  static readonly typeName = 'AppRepetitionBloc';
   constructor(initial: AppRepetitionState = AppRepetitionState.initial()) {
     super(initial);
   }

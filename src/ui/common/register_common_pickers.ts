@@ -1,7 +1,8 @@
 /**
- * The container registrations of the shared pickers: the country selector's state holder (a
- * factory: each owner makes its own and closes it).
+ * The container registrations of the shared pickers: the country selector's and the repetition
+ * editor's state holders (factories: each owner makes its own and closes it).
  */
+import { AppRepetitionBloc, AppRepetitionState } from '@/controls/repetition/repetition_bloc';
 import type { ServiceProvider } from '@/core/di';
 import { CountriesRepository } from '@/data/repositories/account/countries_repository';
 
@@ -12,4 +13,6 @@ export function registerCommonPickers(c: ServiceProvider): void {
     CountrySelectorBloc,
     (context) => new CountrySelectorBloc(c.get(CountriesRepository, context)),
   );
+  // A loaded page and the default repetition; the repetition editor makes its own from its item.
+  c.addFactory(AppRepetitionBloc, () => new AppRepetitionBloc(AppRepetitionState.initial()));
 }

@@ -68,7 +68,7 @@ function nextDay(d: DateTime): DateTime {
 }
 
 export class RoutineMigratorService {
-  constructor(private readonly deps: RoutineMigratorDeps) {}
+  constructor(readonly deps: RoutineMigratorDeps) {}
 
   private upload(changes: readonly RoutineDayChangeModel[]): Promise<unknown> {
     return this.deps.http.post(`${BASE}/mark-routine2-step-day-changes-as-migrated`, {

@@ -13,6 +13,7 @@ import type {
 } from '@/data/models/routine/routine_days_data_model';
 import { RoutineModel } from '@/data/models/routine/routine_model';
 import { CreateRoutineResultModel } from '@/data/models/routine/routine_results_model';
+import { Routine3MigrationStatusModel } from '@/data/models/common/small_records';
 import type { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
 import type { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
 
@@ -143,6 +144,20 @@ export class RoutineRepository extends Repository {
       options: flags,
     });
     await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
+  }
+
+  /** Where the move of the user's routines from the previous routine model stands. */
+  async getMigrationStatus(): Promise<Routine3MigrationStatusModel> {
+    const answer = await this.http.get(
+      `${RoutineRepository.BASE_PATH}/migration/user-routine3-migration-status`,
+    );
+    return Routine3MigrationStatusModel.fromJson(answer.data);
+  }
+
+  /** Runs the server's next step of the routine migration and answers where it stands then. */
+  async migrate(): Promise<Routine3MigrationStatusModel> {
+    const answer = await this.http.post(`${RoutineRepository.BASE_PATH}/migration/migrate`, { data: {} });
+    return Routine3MigrationStatusModel.fromJson(answer.data);
   }
 
   /** Activates the routine from today; stores the answer and reschedules the reminders first. */
