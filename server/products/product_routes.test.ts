@@ -92,11 +92,19 @@ describe("the demo account's pull", () => {
     const dictionaries = (
       (await send('demo', 'GET', '/api/sync/translatable?index=0&size=1000')).json() as { items: Item[] }
     ).items;
+    // The main pull carries the dictionaries too; the translatable pull hands out the same ones again.
+    const ids = (items: Item[], type: string) =>
+      items
+        .filter((i) => i.type === type)
+        .map((i) => i.id)
+        .sort();
+    for (const type of ['ProductCategory', 'JournalAnswerValue', 'RoutineStepName'])
+      expect(ids(own, type), type).toEqual(ids(dictionaries, type));
     const counts = new Map<string, number>();
     for (const item of [...own, ...dictionaries]) {
       const model = models[item.type];
       if (!model) continue;
-      counts.set(item.type, (counts.get(item.type) ?? 0) + 1);
+      if (own.includes(item)) counts.set(item.type, (counts.get(item.type) ?? 0) + 1);
       expect(() => model.fromJson(JSON.parse(item.data) as Record<string, unknown>), item.type).not.toThrow();
     }
     expect(Object.fromEntries(counts)).toMatchObject({

@@ -30,12 +30,20 @@ export const SYNCED_COLLECTIONS: readonly string[] = [
   'Highlight',
   SYNC_DELETION,
 ];
-export const SHARED_SYNCED_COLLECTIONS: readonly string[] = ['RemoteSettings', 'Highlight'];
 export const TRANSLATABLE_COLLECTIONS: readonly string[] = [
   'RoutineStepType',
   'RoutineStepName',
   'ProductCategory',
   'JournalAnswerValue',
+];
+/**
+ * The shared rows the main pull hands to everyone: the server settings, the highlight, and the
+ * dictionaries (which the translatable pull hands out again after a change of language).
+ */
+export const SHARED_SYNCED_COLLECTIONS: readonly string[] = [
+  'RemoteSettings',
+  'Highlight',
+  ...TRANSLATABLE_COLLECTIONS,
 ];
 
 /** Items of this type ride along with a page and do not count for its size. */

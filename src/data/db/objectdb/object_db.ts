@@ -252,6 +252,8 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
   statementCount = 0;
   readonly changed = new Set<string>();
   private readonly exec: ResultsExecutor;
+  /** Keys of the objects stored since the last call to the engine, of classes that keyed links follow. */
+  private readonly storedTargets = new Map<string, Set<PrimaryKey>>();
 
   /** `begins`: whether the transaction's first call to the engine starts it (BEGIN IMMEDIATE). */
   constructor(
@@ -289,6 +291,7 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
   add(className: string, obj: Record<string, unknown>): void {
     this.check();
     const { key, statements } = this.writer.write(className, obj, 'add');
+    this.stored(className, [key]);
     statements[0] = {
       ...statements[0],
       sql: addText(statements[0].sql),
@@ -299,17 +302,39 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
 
   upsert(className: string, obj: Record<string, unknown>): void {
     this.check();
-    this.push(className, this.writer.write(className, obj, 'upsert').statements);
+    const { key, statements } = this.writer.write(className, obj, 'upsert');
+    this.stored(className, [key]);
+    this.push(className, statements);
   }
 
   upsertAll(className: string, objs: readonly Record<string, unknown>[]): void {
     this.check();
-    this.push(className, this.writer.writeAll(className, objs));
+    const statements = this.writer.writeAll(className, objs);
+    const pk = this.layout.top(className).cls.primaryKey!.name;
+    this.stored(
+      className,
+      objs.map((o) => o[pk] as PrimaryKey),
+    );
+    this.push(className, statements);
   }
 
   update(className: string, key: PrimaryKey, patch: Record<string, unknown>): void {
     this.check();
-    this.push(className, this.writer.update(className, key, patch));
+    const statements = this.writer.update(className, key, patch);
+    // A changed value list that keyed links find targets by may answer to more keys now.
+    const lists = this.layout.keyedLinks.filter(
+      (l) => l.target === className && l.prop.targetProperty !== undefined && l.prop.targetProperty in patch,
+    );
+    if (lists.length) this.stored(className, [key]);
+    this.push(className, statements);
+  }
+
+  /** Notes stored objects of a class that keyed links follow, so those links are set when sent. */
+  private stored(className: string, keys: readonly PrimaryKey[]): void {
+    if (!this.layout.keyedLinks.some((l) => l.target === className)) return;
+    let set = this.storedTargets.get(className);
+    if (!set) this.storedTargets.set(className, (set = new Set()));
+    for (const k of keys) set.add(k);
   }
 
   delete(className: string, key: PrimaryKey): void {
@@ -369,6 +394,7 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
     const { changes, rows } = await this.driver.run(writes, queries);
     writes.forEach((s, i) => {
       if (s.expectOne && changes[i] !== 1) throw new ObjectDbError(s.expectOne);
+      if (s.relinks !== undefined && changes[i] > 0) this.changed.add(s.relinks);
     });
     return rows;
   }
@@ -383,6 +409,14 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
           statements.push({ sql: link.fill, params: [] });
         }
       }
+      // Links that follow keys and found no target get the targets stored since (in any order).
+      for (const link of this.layout.keyedLinks) {
+        const keys = this.storedTargets.get(link.target);
+        if (keys?.size) {
+          statements.push({ sql: link.fill, params: [JSON.stringify([...keys])], relinks: link.owner });
+        }
+      }
+      this.storedTargets.clear();
     }
     this.buffer = [];
     if (this.begins) {

@@ -8,6 +8,8 @@ import type { TableInfo, TableLayout } from './table_layout';
 /** A statement whose changed-row count must be exactly one, else `message` is the error. */
 export interface CheckedStatement extends SqlStatement {
   expectOne?: string;
+  /** The class whose objects the statement relinks (they count as changed when it changed rows). */
+  relinks?: string;
 }
 
 /** Owner of child rows: a top-level row by its key (sub-selected) or an embedded row by its row id. */
@@ -53,7 +55,8 @@ export class ObjectWriter {
         table.kind === 'top' ? [...table.children.values()].filter((c) => c.kind === 'linkList') : [];
       const pk = table.cls.primaryKey;
       const names = [...columns.map((p) => q(p.name)), ...counted.map((c) => q(countColumn(c.prop!.name)))];
-      const insert = `INSERT INTO ${q(table.name)} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`;
+      const values = [...columns.map((p) => this.valueExpr(p)), ...counted.map(() => '?')];
+      const insert = `INSERT INTO ${q(table.name)} (${names.join(', ')}) VALUES (${values.join(', ')})`;
       let upsert = insert;
       if (pk) {
         // The replaced object's list rows go through the generation trigger, so the new lengths hold.
@@ -86,6 +89,7 @@ export class ObjectWriter {
           : child.kind === 'linkList'
             ? [q(OWNER), q(POS), q(TARGET), q(TARGET_ROW)]
             : [q(ROW), q(OWNER), q(POS), ...columns.map((p) => q(p.name))];
+      const exprs = new Map(columns.map((p) => [q(p.name), this.valueExpr(p)]));
       // A link row looks its target's row id up; a target stored later in the transaction fills it
       // when the transaction's writes are flushed.
       const target = child.kind === 'linkList' ? this.layout.top(child.prop!.target!) : null;
@@ -93,7 +97,9 @@ export class ObjectWriter {
         ? `(SELECT ${q(ROW)} FROM ${q(target.name)} WHERE ${q(target.cls.primaryKey!.name)} = ?)`
         : '';
       const values = (owner: string) =>
-        cols.map((c) => (c === q(OWNER) ? owner : c === q(TARGET_ROW) ? targetRow : '?')).join(', ');
+        cols
+          .map((c) => (c === q(OWNER) ? owner : c === q(TARGET_ROW) ? targetRow : (exprs.get(c) ?? '?')))
+          .join(', ');
       shape = {
         columns,
         insertTop: `INSERT INTO ${q(child.name)} (${cols.join(', ')}) VALUES (${values(ownerTop)})`,
@@ -117,7 +123,7 @@ export class ObjectWriter {
       throw new ObjectDbError(`An object of "${className}" is needed`);
     const key = checkKey(cls, obj[cls.primaryKey!.name]);
     const shape = this.shapeOf(table);
-    const params = shape.columns.map((p) => this.columnValue(cls, p, obj[p.name])!);
+    const params = shape.columns.map((p) => this.columnValue(cls, p, obj)!);
     for (const c of shape.counted) params.push(listValue(cls, c.prop!, obj[c.prop!.name]).length);
     const statements: CheckedStatement[] = [{ sql: mode === 'upsert' ? shape.upsert : shape.insert, params }];
     const owner = this.topOwner(table, key);
@@ -182,8 +188,19 @@ export class ObjectWriter {
         this.writeChild(child, owner, value, childWrites);
         continue;
       }
+      if (p.kind === 'link' && p.keyProperty !== undefined) {
+        throw new ObjectDbError(
+          `Link "${className}.${name}" follows "${className}.${p.keyProperty}" and cannot be set`,
+        );
+      }
       sets.push(`${q(name)} = ?`);
-      params.push(this.columnValue(cls, p, value === undefined ? null : value) ?? null);
+      params.push(this.columnValue(cls, p, { [name]: value === undefined ? null : value }) ?? null);
+      // The links that follow this key follow it to its new target.
+      for (const link of cls.properties) {
+        if (link.kind !== 'link' || link.keyProperty !== name) continue;
+        sets.push(`${q(link.name)} = ${this.layout.keyLookup(link, '?')}`);
+        params.push(this.columnValue(cls, link, { [name]: value === undefined ? null : value }) ?? null);
+      }
     }
     const pkCol = q(cls.primaryKey!.name);
     const head: CheckedStatement = {
@@ -222,10 +239,23 @@ export class ObjectWriter {
     return this.layout.linkTables.filter((l) => l.counted && l.target === className).map((l) => l.table);
   }
 
-  private columnValue(cls: ClassDef, p: PropertyDef, value: unknown): SqlValue | undefined {
-    if (p.kind === 'scalar') return toSql(p.scalarType!, scalarOrDefault(cls, p, value));
-    if (p.kind === 'link') return linkKey(this.layout.schema, cls, p, value);
+  /**
+   * The value bound for property `p` of `obj`: a scalar, the target's key of a link, and of a link
+   * that follows a key the key itself (its statement looks the target up, see `valueExpr`).
+   */
+  private columnValue(cls: ClassDef, p: PropertyDef, obj: Record<string, unknown>): SqlValue | undefined {
+    if (p.kind === 'scalar') return toSql(p.scalarType!, scalarOrDefault(cls, p, obj[p.name]));
+    if (p.kind === 'link' && p.keyProperty !== undefined) {
+      const key = cls.property(p.keyProperty)!;
+      return toSql(key.scalarType!, scalarOrDefault(cls, key, obj[key.name]));
+    }
+    if (p.kind === 'link') return linkKey(this.layout.schema, cls, p, obj[p.name]);
     return undefined;
+  }
+
+  /** The value expression of column `p` in an INSERT: a link that follows a key looks its target up. */
+  private valueExpr(p: PropertyDef): string {
+    return p.kind === 'link' && p.keyProperty !== undefined ? this.layout.keyLookup(p, '?') : '?';
   }
 
   private topOwner(_table: TableInfo, key: PrimaryKey): OwnerRef {
@@ -270,7 +300,7 @@ export class ObjectWriter {
       const obj = item as Record<string, unknown>;
       const row = this.allocate();
       const params: SqlValue[] = [row, ...owner.params, i];
-      for (const cp of shape.columns) params.push(this.columnValue(child.cls, cp, obj[cp.name])!);
+      for (const cp of shape.columns) params.push(this.columnValue(child.cls, cp, obj)!);
       out.push({ sql, params });
       const nested: OwnerRef = { nested: true, params: [row] };
       for (const [name, grand] of child.children) this.writeChild(grand, nested, obj[name], out);

@@ -27,6 +27,18 @@ export interface PropertySchema {
   objectType?: string;
   /** Origin property of 'linkingObjects'. */
   property?: string;
+  /**
+   * A link of 'object' type that follows a key the object holds: the property (of the same object)
+   * whose value names the target. The store keeps the link on the stored target of that key: set
+   * when the object is written, and again when a target of that key is stored later; a value given
+   * for the link itself is ignored.
+   */
+  keyProperty?: string;
+  /**
+   * With `keyProperty`: the target's list of values that holds the key (the first stored target
+   * whose list holds it is linked) instead of its primary key.
+   */
+  targetProperty?: string;
   optional?: boolean;
   /** Gives the column (or, inside embedded classes, the child-table column) an index. */
   indexed?: boolean;
@@ -52,6 +64,10 @@ export interface PropertyDef {
   readonly target?: string;
   /** Origin property of a backlink. */
   readonly originProperty?: string;
+  /** Of a link that follows a key (see `PropertySchema.keyProperty`): the property holding it. */
+  readonly keyProperty?: string;
+  /** Of such a link: the target's value list that holds the key (else its primary key). */
+  readonly targetProperty?: string;
   readonly optional: boolean;
   readonly indexed: boolean;
   readonly defaultValue?: ScalarValue | null;
@@ -158,6 +174,8 @@ export class ObjectSchema {
           optional: p.optional,
           indexed: p.indexed,
           isPrimaryKey: p.isPrimaryKey,
+          ...(p.keyProperty !== undefined && { keyProperty: p.keyProperty }),
+          ...(p.targetProperty !== undefined && { targetProperty: p.targetProperty }),
         })),
       }));
     return JSON.stringify(classes);
@@ -236,12 +254,18 @@ export class ObjectSchema {
       const embeddedTarget = kinds.get(target);
       if (embeddedTarget === undefined)
         throw new ObjectDbError(`Property "${where}" names unknown class "${target}"`);
+      if (embeddedTarget && (schema.keyProperty !== undefined || schema.targetProperty !== undefined))
+        throw new ObjectDbError(`Embedded object "${where}" cannot follow a key`);
+      if (schema.targetProperty !== undefined && schema.keyProperty === undefined)
+        throw new ObjectDbError(`Link "${where}" names a targetProperty without a keyProperty`);
       return {
         ...base,
         kind: embeddedTarget ? 'embedded' : 'link',
         target,
         optional: true,
         indexed: !embeddedTarget,
+        ...(schema.keyProperty !== undefined && { keyProperty: schema.keyProperty }),
+        ...(schema.targetProperty !== undefined && { targetProperty: schema.targetProperty }),
       };
     }
     if (schema.type === 'linkingObjects') {
@@ -258,8 +282,26 @@ export class ObjectSchema {
     throw new ObjectDbError(`Property "${where}" has unknown type "${String(schema.type)}"`);
   }
 
+  /** A link that follows a key: the key is a scalar of its class of the type the target is found by. */
+  private checkKeyedLink(cls: ClassDef, p: PropertyDef): void {
+    const where = `${cls.name}.${p.name}`;
+    const key = cls.property(p.keyProperty!);
+    const target = this.get(p.target!);
+    const by = p.targetProperty === undefined ? target.primaryKey : target.property(p.targetProperty);
+    if (!by || (p.targetProperty !== undefined && by.kind !== 'scalarList'))
+      throw new ObjectDbError(
+        `Link "${where}" needs "${target.name}.${p.targetProperty}" to be a list of values`,
+      );
+    if (!key || key.kind !== 'scalar' || key.scalarType !== by.scalarType) {
+      throw new ObjectDbError(
+        `Link "${where}" needs "${cls.name}.${p.keyProperty}" to be a ${by.scalarType} property`,
+      );
+    }
+  }
+
   private checkReferences(cls: ClassDef): void {
     for (const p of cls.properties) {
+      if (p.kind === 'link' && p.keyProperty !== undefined) this.checkKeyedLink(cls, p);
       if (p.kind !== 'backlink') continue;
       const origin = this.get(p.target!);
       if (origin.embedded)
@@ -291,6 +333,12 @@ function toPropertySchema(p: PropertyDef): PropertySchema {
     case 'scalarList':
       return { type: 'list', objectType: p.scalarType };
     case 'link':
+      return {
+        type: 'object',
+        objectType: p.target,
+        ...(p.keyProperty !== undefined && { keyProperty: p.keyProperty }),
+        ...(p.targetProperty !== undefined && { targetProperty: p.targetProperty }),
+      };
     case 'embedded':
       return { type: 'object', objectType: p.target };
     case 'linkList':

@@ -68,6 +68,8 @@ export async function migrateFile(driver: SqlDriver, plan: MigrationPlan): Promi
         ...(l.counted ? [{ sql: newLayout.recount(l.table), params: [] }] : []),
       ]),
     );
+    // Links that follow keys are set from the copied keys, whatever the old file held in them.
+    await driver.batch(newLayout.keyedLinks.map((l) => ({ sql: l.refill, params: [] })));
     const writer = await plan.makeWriter(newLayout, driver);
     if (plan.onMigration) {
       await plan.onMigration({

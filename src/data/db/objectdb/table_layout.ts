@@ -70,9 +70,26 @@ export interface LinkTable {
   fill: string;
 }
 
+/** A link that follows a key its object holds (`PropertyDef.keyProperty`), in a top-level or embedded table. */
+export interface KeyedLink {
+  table: TableInfo;
+  prop: PropertyDef;
+  /** The top-level class whose objects (or their embedded objects) hold the link. */
+  owner: string;
+  target: string;
+  /**
+   * Links the rows whose link is unset and whose key is one that targets stored in this
+   * transaction answer to; its one parameter is the JSON array of those targets' primary keys.
+   */
+  fill: string;
+  /** Sets the link of every row from its key (after a migration copied the rows). */
+  refill: string;
+}
+
 export class TableLayout {
   private readonly tops = new Map<string, TableInfo>();
   private links: LinkTable[] | null = null;
+  private keyed: KeyedLink[] | null = null;
 
   constructor(
     readonly schema: ObjectSchema,
@@ -121,6 +138,52 @@ export class TableLayout {
         };
       });
     return this.links;
+  }
+
+  /** The links that follow keys, with the statements that keep them on their targets. */
+  get keyedLinks(): KeyedLink[] {
+    this.keyed ??= this.tables.flatMap((t) => {
+      if (t.kind !== 'top' && t.kind !== 'embedded') return [];
+      let top = t;
+      while (top.parent) top = top.parent;
+      return t.cls.properties
+        .filter((p) => p.kind === 'link' && p.keyProperty !== undefined)
+        .map((p) => {
+          const key = `${q(t.name)}.${q(p.keyProperty!)}`;
+          const set = `UPDATE ${q(t.name)} SET ${q(p.name)} = ${this.keyLookup(p, key)}`;
+          return {
+            table: t,
+            prop: p,
+            owner: top.cls.name,
+            target: p.target!,
+            fill: `${set} WHERE ${q(p.name)} IS NULL AND ${key} IN (${this.keysAnswered(p)})`,
+            refill: set,
+          };
+        });
+    });
+    return this.keyed;
+  }
+
+  /**
+   * The key of the stored target a keyed link `p` follows, for the key `expr` (an SQL expression):
+   * the target of that primary key, or the first stored target whose value list holds it; null when
+   * none is stored.
+   */
+  keyLookup(p: PropertyDef, expr: string): string {
+    const target = this.top(p.target!);
+    const pk = q(target.cls.primaryKey!.name);
+    if (p.targetProperty === undefined) return `(SELECT ${pk} FROM ${q(target.name)} WHERE ${pk} = ${expr})`;
+    const list = q(target.children.get(p.targetProperty)!.name);
+    return `(SELECT x.${pk} FROM ${list} l JOIN ${q(target.name)} x ON x.${q(ROW)} = l.${q(OWNER)} WHERE l.${q(VALUE)} = ${expr} ORDER BY l.${q(OWNER)} LIMIT 1)`;
+  }
+
+  /** The keys the targets of keyed link `p` whose primary keys are the JSON array `?` answer to. */
+  private keysAnswered(p: PropertyDef): string {
+    const keys = 'SELECT value FROM json_each(?)';
+    if (p.targetProperty === undefined) return keys;
+    const target = this.top(p.target!);
+    const list = q(target.children.get(p.targetProperty)!.name);
+    return `SELECT ${q(VALUE)} FROM ${list} WHERE ${q(OWNER)} IN (SELECT ${q(ROW)} FROM ${q(target.name)} WHERE ${q(target.cls.primaryKey!.name)} IN (${keys}))`;
   }
 
   /** Sets the target row id of the rows of link table `t` whose target is stored by now. */
@@ -212,7 +275,8 @@ export class TableLayout {
             indexes.push(t.kind === 'top' ? [p.name, t.cls.primaryKey!.name] : [p.name, OWNER]);
         } else if (p.kind === 'link') {
           cols.push(this.linkColumn(p));
-          indexes.push([p.name]);
+          // A link that follows a key finds its unset rows of a key through the key behind it.
+          indexes.push(p.keyProperty === undefined ? [p.name] : [p.name, p.keyProperty]);
         }
       }
     }

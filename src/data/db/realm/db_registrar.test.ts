@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { Log } from '@/core/log/log';
 
+import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
+import { loadLocalProfile } from './dao/journal/local_profile';
+import { RoutineRealmDao } from './dao/routine/routine_realm_dao';
 import type { RealmService } from './realm_service';
 import { item, openService, ScriptedSyncSource } from './testing/realm_test_kit';
 
@@ -72,6 +75,107 @@ describe('linking after a batch', () => {
     expect(((step.stepItems as Row[])[0].product as Row).id).toBe('p1');
     const li = await db.find<Row>('ProductListItemEntity', 'li');
     expect([(li?.product as Row).id, (li?.productList as Row).id]).toEqual(['p1', '7']);
+  });
+});
+
+describe('links to dictionary entries that a later pull brings', () => {
+  const routine = item('Routine', {
+    id: 'r1',
+    createdOn: '2026-01-01T08:00:00',
+    steps: [
+      { id: 's1', stepTypeId: 'am', stepNameId: 'cleanse', stepItems: [{ id: 'i1', productId: 'old-p1' }] },
+      { id: 's2', stepTypeId: 'pm', stepNameId: 'serum' },
+    ],
+  });
+  const skinType = item('JournalEntry', {
+    id: 'e1',
+    type: 0,
+    date: '2026-01-02',
+    answers: [{ id: 'a1', journalAnswerValueId: 'dry' }],
+  });
+  const dictionaries = (lang: string) => [
+    item('RoutineStepType', { id: 'am', name: `${lang} morning` }),
+    item('RoutineStepType', { id: 'pm', name: `${lang} evening` }),
+    item('RoutineStepName', { id: 'cleanse', name: `${lang} cleanse` }),
+    item('RoutineStepName', { id: 'serum', name: `${lang} serum` }),
+    item('JournalAnswerValue', { id: 'dry', category: 0, value: `${lang} dry` }),
+    item('ProductCategory', { id: 'c1', name: `${lang} face` }),
+  ];
+
+  it('reads the entries once they are stored, and the texts of a pull in another language', async () => {
+    const source = new ScriptedSyncSource(
+      [
+        {
+          items: [
+            routine,
+            skinType,
+            item('ProductListItem', { entityId: 'li', productId: 'old-p1', productListId: 7 }),
+          ],
+        },
+        // A later page brings the product (known by an older id too) and the list.
+        {
+          items: [
+            item('ProductSearchItem', {
+              entityId: 'p1',
+              linkedEntityIds: ['old-p1'],
+              name: 'Gel',
+              category: { id: 'c1', name: '' },
+            }),
+            item('ProductList', { id: 7, name: 'Mine' }),
+          ],
+        },
+      ],
+      [{ items: dictionaries('en') }, { items: dictionaries('fr') }],
+    );
+    service = await openService(source);
+    const routines = new RoutineRealmDao(service);
+    const entries = new JournalEntryRealmDao(service);
+    const names = async () =>
+      (await routines.getRoutine('r1'))!.steps.map((s) => [
+        s.stepType?.name ?? null,
+        s.stepName?.name ?? null,
+      ]);
+    const skin = async () => (await loadLocalProfile({ getUserSettings: () => null }, entries)).skinType;
+
+    // The routine and the list item come a pull before their product and list.
+    await service.sync();
+    expect(await names()).toEqual([
+      [null, null],
+      [null, null],
+    ]);
+    await service.sync();
+    const step = (await routines.getRoutine('r1'))!.steps[0];
+    expect(step.stepItems[0].product?.name).toBe('Gel');
+    const db = await service.realm();
+    const li = await db.find<Row>('ProductListItemEntity', 'li');
+    expect([(li?.product as Row).id, (li?.productList as Row).id]).toEqual(['p1', '7']);
+
+    await service.syncTranslatable();
+    expect(await names()).toEqual([
+      ['en morning', 'en cleanse'],
+      ['en evening', 'en serum'],
+    ]);
+    expect(await skin()).toBe('en dry');
+    const product = await db.find<Row>('ProductEntity', 'p1');
+    expect((product?.category as Row).name).toBe('en face');
+
+    // A change of language pulls the dictionaries again.
+    await service.syncTranslatable();
+    expect(await names()).toEqual([
+      ['fr morning', 'fr cleanse'],
+      ['fr evening', 'fr serum'],
+    ]);
+    expect(await skin()).toBe('fr dry');
+  });
+
+  it('links again to an entry that was deleted and is stored again', async () => {
+    service = await openService();
+    await service.applySyncItems([routine, ...dictionaries('en')]);
+    await service.applySyncItems([{ ...item('RoutineStepName', { id: 'cleanse' }), isDeleted: true }]);
+    const routines = new RoutineRealmDao(service);
+    expect((await routines.getRoutine('r1'))!.steps[0].stepName).toBeNull();
+    await service.applySyncItems([item('RoutineStepName', { id: 'cleanse', name: 'Cleanse again' })]);
+    expect((await routines.getRoutine('r1'))!.steps[0].stepName?.name).toBe('Cleanse again');
   });
 });
 

@@ -35,7 +35,7 @@ import { EventModel } from '@/data/models/skincare_events/event_model';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
-import { type EntityRecord, num, records, str, strings, todayAsDbDay } from './entities/entity_values';
+import { type EntityRecord, num, strings, todayAsDbDay } from './entities/entity_values';
 import {
   answerValueToEntity,
   JournalAnswerValueEntitySchema,
@@ -222,40 +222,15 @@ function parser<M extends ControlledEntity, C extends TopLevelEntityClass>(
   };
 }
 
-/** The step names `storedStepNameIds` looks for. */
-function extraStepNames(m: RoutineDayChangeModel): (readonly [string, string])[] {
-  return m.steps.flatMap((s) =>
-    s.isExtraStep && s.stepNameId !== null ? [[ROUTINE_STEP_NAME_ENTITY, s.stepNameId] as const] : [],
-  );
-}
-
-async function storedStepNameIds(db: EntityReader, m: RoutineDayChangeModel): Promise<Set<string>> {
-  const ids = new Set<string>();
-  for (const s of m.steps) {
-    if (
-      s.isExtraStep &&
-      s.stepNameId !== null &&
-      (await db.find(ROUTINE_STEP_NAME_ENTITY, s.stepNameId)) !== null
-    ) {
-      ids.add(s.stepNameId);
-    }
-  }
-  return ids;
-}
-
 /** One parser per synchronised type name. */
 export function entityParsers(): EntityParser[] {
   return [
     parser('Routine', RoutineModel, RoutineEntitySchema, (_db, m, t) => routineToEntity(m, t)),
-    parser('RoutineActivation', RoutineActivationModel, RoutineActivationEntitySchema, (_db, m, t) =>
-      activationToEntity(m, t),
+    parser('RoutineActivation', RoutineActivationModel, RoutineActivationEntitySchema, (_db, m) =>
+      activationToEntity(m),
     ),
-    parser(
-      'RoutineDayChange',
-      RoutineDayChangeModel,
-      RoutineDayChangeEntitySchema,
-      async (db, m, t) => dayChangeToEntity(m, t, await storedStepNameIds(db, m)),
-      extraStepNames,
+    parser('RoutineDayChange', RoutineDayChangeModel, RoutineDayChangeEntitySchema, (_db, m) =>
+      dayChangeToEntity(m),
     ),
     parser('RoutineStepName', RoutineStepNameModel, RoutineStepNameEntitySchema, (_db, m) =>
       stepNameToEntity(m),
@@ -272,8 +247,8 @@ export function entityParsers(): EntityParser[] {
     ),
     parser('ProductComment', ProductCommentModel, ProductCommentEntitySchema, (_db, m) => commentToEntity(m)),
     parser('ProductList', ProductListModel, ProductListEntitySchema, (_db, m) => productListToEntity(m)),
-    parser('ProductListItem', ProductListItemModel, ProductListItemEntitySchema, (_db, m, t) =>
-      productListItemToEntity(m, t),
+    parser('ProductListItem', ProductListItemModel, ProductListItemEntitySchema, (_db, m) =>
+      productListItemToEntity(m),
     ),
     parser('JournalEntry', JournalEntryModel, JournalEntryEntitySchema, (_db, m) => journalEntryToEntity(m)),
     parser('JournalAnswerValue', JournalAnswerValueModel, JournalAnswerValueEntitySchema, (_db, m) =>
@@ -379,10 +354,6 @@ export class DbRegistrar {
     const experiences = await read(EXPERIENCE, PARTS_OF_PRODUCT);
     const comments = await read(COMMENT, PARTS_OF_PRODUCT);
     const latestComments = await read(COMMENT, LATEST_COMMENT);
-    const categoryIds = products
-      .map((p) => str(p.categoryId))
-      .filter((c): c is string => c !== null && c !== '');
-    const categories = await tx.findMany(CATEGORY, [...new Set(categoryIds)], { linkKeys: true });
     for (const product of products) {
       const ids = idsOfProduct(product);
       const of = (parts: readonly EntityRecord[]) => parts.filter((r) => ids.has(r.productId as string));
@@ -392,7 +363,6 @@ export class DbRegistrar {
       const latestPack = first(openPacks);
       const finished = first(finishedPacks);
       const latestComment = first(latestComments);
-      const categoryId = str(product.categoryId);
       tx.update(PRODUCT, product.id as string, {
         packs: idsOf(productPacks),
         sideEffects: idsOf(of(sideEffects)),
@@ -403,14 +373,15 @@ export class DbRegistrar {
         mostRecentFinishedDate: finished?.finishedDate ?? null,
         hasMostRecentFinishedDate: finished !== null,
         latestComment: latestComment?.id ?? null,
-        category: categoryId !== null && categories.has(categoryId) ? categoryId : null,
       });
     }
   }
 
   /**
-   * Links the objects a batch wrote to the objects they name by id. What it looks up is read
-   * first, in one query per class, however many objects the batch wrote.
+   * What a batch changes beyond its own objects: the parts of the products it touched (packs, side
+   * effects, experiences, comments and what is derived from them) and the routines' active flags.
+   * The links objects hold by id (step types and names, answer values, products, lists, routines,
+   * categories) follow those ids in the store, whichever of the two is stored first.
    */
   static async relinkAfterSync(
     tx: WriteHandle,
@@ -419,101 +390,31 @@ export class DbRegistrar {
   ): Promise<void> {
     const productIds = new Set<string>();
     const partClasses = new Set([PACK, SIDE_EFFECT, EXPERIENCE, COMMENT, LIST_ITEM]);
+    let refreshActive = false;
     for (const o of updated) {
       if (partClasses.has(o.className)) productIds.add(String(o.record.productId));
       if (o.className === PRODUCT) productIds.add(String(o.record.id));
+      if (o.className === ROUTINE_ENTITY || o.className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
     }
     for (const o of deleted) {
       if (o.className === PACK || o.className === SIDE_EFFECT || o.className === COMMENT) {
         productIds.add(String(o.record.productId));
       }
+      if (o.className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
     }
-    // For each id, the first product (in storing order) found by it, as a query per id would give.
-    const productsById = async (ids: ReadonlySet<string>): Promise<Map<string, EntityRecord>> => {
-      const byId = new Map<string, EntityRecord>();
-      if (ids.size === 0) return byId;
+    if (productIds.size > 0) {
+      // For each id, the first product (in storing order) found by it, as a query per id would give.
       const found = await tx
         .objects<EntityRecord>(PRODUCT)
-        .filtered(PRODUCT_BY_LINKED_ID, [...ids])
+        .filtered(PRODUCT_BY_LINKED_ID, [...productIds])
         .withLinkDepth(0)
         .toArray();
+      const byId = new Map<string, EntityRecord>();
       for (const p of found)
-        for (const id of strings(p.linkedIds)) if (ids.has(id) && !byId.has(id)) byId.set(id, p);
-      return byId;
-    };
-    const recomputed = new Map<string, EntityRecord>();
-    for (const p of (await productsById(productIds)).values()) recomputed.set(p.id as string, p);
-    await DbRegistrar.recomputeProducts(tx, [...recomputed.values()]);
-
-    // What the objects link to by id: products by their own or linked ids, the rest by key.
-    const linkedProductIds = new Set<string>();
-    const wanted = new Map<string, Set<string>>();
-    const wantProduct = (id: unknown) => {
-      if (typeof id === 'string' && id !== '') linkedProductIds.add(id);
-    };
-    const want = (cls: string, key: unknown) => {
-      if (typeof key !== 'string' || key === '') return;
-      let keys = wanted.get(cls);
-      if (keys === undefined) wanted.set(cls, (keys = new Set()));
-      keys.add(key);
-    };
-    for (const { className, record: r } of updated) {
-      if (className === ROUTINE_ENTITY) {
-        for (const s of records(r.steps)) {
-          for (const i of records(s.stepItems)) wantProduct(i.productId);
-          want(STEP_TYPE, s.stepTypeId);
-          want(ROUTINE_STEP_NAME_ENTITY, s.stepNameId);
-        }
-      } else if (className === ROUTINE_ACTIVATION_ENTITY || className === ROUTINE_DAY_CHANGE_ENTITY) {
-        want(ROUTINE_ENTITY, r.routineId);
-      } else if (className === LIST_ITEM) {
-        wantProduct(r.productId);
-        want(LIST, r.productListId);
-      } else if (className === JOURNAL_ENTRY) {
-        for (const a of records(r.answers)) want(ANSWER_VALUE, a.journalAnswerValueId);
-      }
-    }
-    const linkedProducts = await productsById(linkedProductIds);
-    const stored = new Map<string, Map<unknown, unknown>>();
-    for (const [cls, keys] of wanted) stored.set(cls, await tx.findMany(cls, [...keys], { linkKeys: true }));
-    const productKey = (productId: unknown): string | null =>
-      typeof productId === 'string'
-        ? ((linkedProducts.get(productId)?.id as string | undefined) ?? null)
-        : null;
-    const keyIfStored = (cls: string, key: unknown): string | null =>
-      typeof key === 'string' && stored.get(cls)?.has(key) === true ? key : null;
-    const currentLink = (v: unknown): unknown =>
-      typeof v === 'object' && v !== null ? (v as EntityRecord).id : (v ?? null);
-
-    let refreshActive = deleted.some((o) => o.className === ROUTINE_ACTIVATION_ENTITY);
-    for (const { className, record: r } of updated) {
-      const id = r.id as string;
-      if (className === ROUTINE_ENTITY) {
-        refreshActive = true;
-        const steps = records(r.steps).map((s) => ({
-          ...s,
-          stepItems: records(s.stepItems).map((i) => ({ ...i, product: productKey(i.productId) })),
-          stepType: keyIfStored(STEP_TYPE, s.stepTypeId),
-          stepName: keyIfStored(ROUTINE_STEP_NAME_ENTITY, s.stepNameId),
-        }));
-        tx.update(ROUTINE_ENTITY, id, { steps });
-      } else if (className === ROUTINE_ACTIVATION_ENTITY || className === ROUTINE_DAY_CHANGE_ENTITY) {
-        if (className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
-        if (className === ROUTINE_DAY_CHANGE_ENTITY && str(r.routineId) === null) continue;
-        const routine = keyIfStored(ROUTINE_ENTITY, r.routineId);
-        if (routine !== currentLink(r.routine)) tx.update(className, id, { routine });
-      } else if (className === LIST_ITEM) {
-        tx.update(LIST_ITEM, id, {
-          product: productKey(r.productId),
-          productList: keyIfStored(LIST, r.productListId),
-        });
-      } else if (className === JOURNAL_ENTRY) {
-        const answers = records(r.answers).map((a) => ({
-          ...a,
-          answerValue: keyIfStored(ANSWER_VALUE, a.journalAnswerValueId),
-        }));
-        tx.update(JOURNAL_ENTRY, id, { answers });
-      }
+        for (const id of strings(p.linkedIds)) if (productIds.has(id) && !byId.has(id)) byId.set(id, p);
+      const recomputed = new Map<string, EntityRecord>();
+      for (const p of byId.values()) recomputed.set(p.id as string, p);
+      await DbRegistrar.recomputeProducts(tx, [...recomputed.values()]);
     }
     if (refreshActive) await DbRegistrar.refreshRoutineActiveFlags(tx);
   }

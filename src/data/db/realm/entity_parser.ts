@@ -102,7 +102,7 @@ export function readSyncCachedData(json: SyncPageJson['cachedData']): SyncCached
 export interface DbHooks {
   /** Deletes the synchronised data; runs inside the caller's write transaction. */
   clear?: (tx: EntityTransaction) => Promise<void>;
-  /** Links the batch's objects to each other; runs inside the batch's write transaction. */
+  /** Updates what the batch's objects derive from each other; runs inside the batch's write transaction. */
   afterBatch?: (
     tx: WriteHandle,
     updated: readonly BatchObject[],

@@ -47,7 +47,11 @@ export const JournalAnswerEntitySchema = {
     value: 'string?',
     journalAnswerValueId: { type: 'string', optional: true, indexed: true },
     journalImageId: 'string?',
-    answerValue: 'JournalAnswerValueEntity',
+    answerValue: {
+      type: 'object',
+      objectType: 'JournalAnswerValueEntity',
+      keyProperty: 'journalAnswerValueId',
+    },
     image: 'JournalImageEntity',
   },
 } as const satisfies ClassSchemaInput;
@@ -104,7 +108,6 @@ export function journalEntryToEntity(m: JournalEntryModel): RowInput<'JournalEnt
       value: a.value,
       journalAnswerValueId: a.journalAnswerValueId,
       journalImageId: a.journalImageId,
-      answerValue: null,
       image:
         a.journalImage === null
           ? null

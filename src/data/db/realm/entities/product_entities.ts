@@ -42,7 +42,7 @@ export const ProductEntitySchema = {
     subName: 'string?',
     categoryId: { type: 'string', optional: true, indexed: true },
     company: 'ProductBaseCompanyEntity',
-    category: 'ProductCategoryEntity',
+    category: { type: 'object', objectType: 'ProductCategoryEntity', keyProperty: 'categoryId' },
     type: 'ProductTypeEntity',
     ratingScore: 'double?',
     voteCount: 'int?',
@@ -177,8 +177,13 @@ export const ProductListItemEntitySchema = {
     productListId: { type: 'string', optional: true, indexed: true },
     defaultProductListType: { type: 'int', optional: true, indexed: true },
     timestamp: 'date?',
-    product: 'ProductEntity',
-    productList: 'ProductListEntity',
+    product: {
+      type: 'object',
+      objectType: 'ProductEntity',
+      keyProperty: 'productId',
+      targetProperty: 'linkedIds',
+    },
+    productList: { type: 'object', objectType: 'ProductListEntity', keyProperty: 'productListId' },
   },
 } as const satisfies ClassSchemaInput;
 
@@ -218,7 +223,6 @@ export function productToEntity(
   };
   // What a `ProductSearchItem` does not carry is kept from the stored product on rewrite.
   if (tracked !== null) {
-    out.category = linkOf(tracked.category);
     out.packs = linksOf(tracked.packs);
     out.sideEffects = linksOf(tracked.sideEffects);
     out.experiences = linksOf(tracked.experiences);

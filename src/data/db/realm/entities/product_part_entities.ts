@@ -83,10 +83,8 @@ export function productListToEntity(m: ProductListModel): RowInput<'ProductListE
 
 const DEFAULT_LIST_INDEX = { favorite: 0, toTest: 1 } as const;
 
-export function productListItemToEntity(
-  m: ProductListItemModel,
-  tracked: RowInput<'ProductListItemEntity'> | null,
-): RowInput<'ProductListItemEntity'> {
+/** A list item as a stored object; its links (product, list) follow the ids it holds. */
+export function productListItemToEntity(m: ProductListItemModel): RowInput<'ProductListItemEntity'> {
   const type = m.defaultProductListType;
   return {
     id: m.entityId,
@@ -94,14 +92,7 @@ export function productListItemToEntity(
     productListId: m.productListId === null ? null : String(m.productListId),
     defaultProductListType: type === 'favorite' || type === 'toTest' ? DEFAULT_LIST_INDEX[type] : null,
     timestamp: instantToDb(m.timestamp),
-    product: tracked === null ? null : keyOf(tracked.product),
-    productList: tracked === null ? null : keyOf(tracked.productList),
   };
-}
-
-/** The key of a kept linked object; null when the link is unset, left out or given as a key. */
-function keyOf(v: { readonly id: string } | string | null | undefined): string | null {
-  return typeof v === 'object' && v !== null ? v.id : null;
 }
 
 /** A stored pack as a `Pack`: its days as local dates. */

@@ -14,7 +14,6 @@ import {
   dayToDb,
   instantFromDb,
   instantToDb,
-  linkKey,
   num,
   record,
   records,
@@ -44,7 +43,7 @@ export const RoutineDayStepConfigEntitySchema = {
     checkedTime: 'date?',
     isExtraStep: { type: 'bool', default: false },
     index: 'int?',
-    stepName: 'RoutineStepNameEntity',
+    stepName: { type: 'object', objectType: 'RoutineStepNameEntity', keyProperty: 'stepNameId' },
   },
 } as const satisfies ClassSchemaInput;
 
@@ -63,7 +62,7 @@ export const RoutineDayChangeEntitySchema = {
     stepsOrder: 'string[]',
     isSynced: { type: 'bool', default: false, indexed: true },
     version: { type: 'int', default: 0 },
-    routine: 'RoutineEntity',
+    routine: { type: 'object', objectType: 'RoutineEntity', keyProperty: 'routineId' },
   },
 } as const satisfies ClassSchemaInput;
 
@@ -76,16 +75,12 @@ export const RoutineActivationEntitySchema = {
     activeFrom: { type: 'date', optional: true, indexed: true },
     activeTo: { type: 'date', optional: true, indexed: true },
     activeFromInitial: 'date?',
-    routine: 'RoutineEntity',
+    routine: { type: 'object', objectType: 'RoutineEntity', keyProperty: 'routineId' },
   },
 } as const satisfies ClassSchemaInput;
 
-/** A day change model as a stored object; the routine link is the stored one's. */
-export function dayChangeToEntity(
-  m: RoutineDayChangeModel,
-  tracked: RowInput<'RoutineDayChangeEntity'> | null,
-  storedStepNameIds: ReadonlySet<string>,
-): RowInput<'RoutineDayChangeEntity'> {
+/** A day change model as a stored object; its links (routine, step names) follow the ids it holds. */
+export function dayChangeToEntity(m: RoutineDayChangeModel): RowInput<'RoutineDayChangeEntity'> {
   return {
     id: m.id,
     day: dayToDb(m.day),
@@ -100,15 +95,12 @@ export function dayChangeToEntity(
       checkedTime: instantToDb(s.checkedTime),
       isExtraStep: s.isExtraStep,
       index: s.index,
-      stepName:
-        s.isExtraStep && s.stepNameId !== null && storedStepNameIds.has(s.stepNameId) ? s.stepNameId : null,
     })),
     deletedStepsIds: [...m.deletedStepsIds],
     deletedStepItemsIds: [...(m.deletedStepItemsIds ?? [])],
     stepsOrder: [...m.stepsOrder],
     isSynced: m.isSynced,
     version: m.version,
-    routine: tracked === null ? null : linkKey(tracked.routine),
   };
 }
 
@@ -142,17 +134,13 @@ export function dayChangeFromEntity(e: Row<'RoutineDayChangeEntity'>): RoutineDa
   });
 }
 
-export function activationToEntity(
-  m: RoutineActivationModel,
-  tracked: RowInput<'RoutineActivationEntity'> | null,
-): RowInput<'RoutineActivationEntity'> {
+export function activationToEntity(m: RoutineActivationModel): RowInput<'RoutineActivationEntity'> {
   return {
     id: m.entityId,
     routineId: m.routineId,
     activeFrom: dayToDb(m.activeFrom),
     activeTo: dayToDb(m.activeTo),
     activeFromInitial: dayToDb(m.activeFromInitial),
-    routine: tracked === null ? null : linkKey(tracked.routine),
   };
 }
 

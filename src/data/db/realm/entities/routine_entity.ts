@@ -21,7 +21,6 @@ import {
   dayToDb,
   instantFromDb,
   instantToDb,
-  linkKey,
   num,
   record,
   records,
@@ -43,7 +42,12 @@ export const RoutineStepItemEntitySchema = {
     isBreak: { type: 'bool', default: false },
     note: 'string?',
     order: { type: 'int', default: 999 },
-    product: 'ProductEntity',
+    product: {
+      type: 'object',
+      objectType: 'ProductEntity',
+      keyProperty: 'productId',
+      targetProperty: 'linkedIds',
+    },
   },
 } as const satisfies ClassSchemaInput;
 
@@ -73,7 +77,7 @@ export const RoutineReminderConfigEntitySchema = {
     reminderType: { type: 'int', default: 0 },
     time: 'date?',
     stepItemsIds: 'string[]',
-    stepType: 'RoutineStepTypeEntity',
+    stepType: { type: 'object', objectType: 'RoutineStepTypeEntity', keyProperty: 'stepTypeId' },
   },
 } as const satisfies ClassSchemaInput;
 
@@ -89,8 +93,8 @@ export const RoutineStepEntitySchema = {
     itemUsage: { type: 'int', default: 0 },
     stepItems: 'RoutineStepItemEntity[]',
     repetitions: 'RoutineStepRepetitionEntity[]',
-    stepType: 'RoutineStepTypeEntity',
-    stepName: 'RoutineStepNameEntity',
+    stepType: { type: 'object', objectType: 'RoutineStepTypeEntity', keyProperty: 'stepTypeId' },
+    stepName: { type: 'object', objectType: 'RoutineStepNameEntity', keyProperty: 'stepNameId' },
   },
 } as const satisfies ClassSchemaInput;
 
@@ -123,15 +127,13 @@ const at = <M extends string>(members: readonly M[], i: unknown): M =>
   members[typeof i === 'number' ? i : 0] ?? members[0];
 
 /**
- * A routine model as a stored object. Links (step types, step names, products) and `isActive` are
- * kept from the stored routine it replaces; the registrar sets the links again by id after a page.
+ * A routine model as a stored object; `isActive` is kept from the stored routine it replaces. The
+ * links (step types, step names, products) follow the ids the steps hold: the store sets them.
  */
 export function routineToEntity(
   m: RoutineModel,
   tracked: RowInput<'RoutineEntity'> | null,
 ): RowInput<'RoutineEntity'> {
-  const storedSteps = tracked === null ? [] : records(tracked.steps);
-  const storedItems = storedSteps.flatMap((s) => records(s.stepItems));
   return {
     id: m.id,
     parentId: m.parentId,
@@ -149,7 +151,6 @@ export function routineToEntity(
     isSuggested: m.isSuggested,
     isActive: tracked === null ? false : bool(tracked.isActive),
     steps: m.steps.map((step) => {
-      const stored = storedSteps.find((s) => s.id === step.id) ?? null;
       return {
         id: step.id,
         calculationStartDate: dayToDb(step.calculationStartDate),
@@ -157,17 +158,13 @@ export function routineToEntity(
         stepNameId: step.stepNameId,
         order: step.order,
         itemUsage: position(RoutineStepItemUsage.members, step.itemUsage),
-        stepItems: step.stepItems.map((item) => {
-          const storedItem = storedItems.find((s) => s.id === item.id) ?? null;
-          return {
-            id: item.id,
-            productId: item.productId,
-            isBreak: item.isBreak,
-            note: item.note,
-            order: item.order,
-            product: storedItem === null ? null : linkKey(storedItem.product),
-          };
-        }),
+        stepItems: step.stepItems.map((item) => ({
+          id: item.id,
+          productId: item.productId,
+          isBreak: item.isBreak,
+          note: item.note,
+          order: item.order,
+        })),
         repetitions: step.repetitions.map((r) => ({
           id: r.id,
           periodType: r.periodType,
@@ -180,8 +177,6 @@ export function routineToEntity(
           periodDays: [...r.periodDays],
           order: r.order,
         })),
-        stepType: stored === null ? null : linkKey(stored.stepType),
-        stepName: stored === null ? null : linkKey(stored.stepName),
       };
     }),
     reminders: m.reminders.map((r) => ({
@@ -190,7 +185,6 @@ export function routineToEntity(
       reminderType: position(RoutineReminderType.members, r.reminderType),
       time: instantToDb(r.time),
       stepItemsIds: [...r.stepItemsIds],
-      stepType: null,
     })),
   };
 }

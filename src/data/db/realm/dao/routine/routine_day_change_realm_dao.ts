@@ -19,7 +19,6 @@ import {
   ROUTINE_DAY_CHANGE_ENTITY,
 } from '../../entities/routine_day_change_entity';
 import { ROUTINE_ENTITY } from '../../entities/routine_entity';
-import { ROUTINE_STEP_NAME_ENTITY } from '../../entities/routine_step_name_entity';
 import type { RealmService } from '../../realm_service';
 
 const UNSYNCED = 'isSynced = false';
@@ -64,18 +63,7 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
 
   private async store(tx: EntityTransaction, model: RoutineDayChangeModel): Promise<RoutineDayChangeModel> {
     {
-      const tracked = model.id === '' ? null : await tx.find(ROUTINE_DAY_CHANGE_ENTITY, model.id);
-      const names = new Set<string>();
-      for (const s of model.steps) {
-        if (
-          s.isExtraStep &&
-          s.stepNameId !== null &&
-          (await tx.find(ROUTINE_STEP_NAME_ENTITY, s.stepNameId))
-        ) {
-          names.add(s.stepNameId);
-        }
-      }
-      const entity = dayChangeToEntity(model, tracked, names);
+      const entity = dayChangeToEntity(model);
       if (entity.id === '') entity.id = crypto.randomUUID();
       entity.isSynced = false;
       entity.version = model.version + 1;
