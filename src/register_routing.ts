@@ -4,12 +4,13 @@
  */
 import { AuthGuard } from '@/common/auth/auth_guard';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { DialogRouteOpener } from '@/common/services/bottom_sheet/dialog_route_opener';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { KitRouter } from '@/controls/services/kit_services';
 import type { ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { AppRouter } from '@/router';
-import { AppRoutesDialog } from '@/routes_dialog';
+import { AppRoutesDialog, showDialogRoute } from '@/routes_dialog';
 import { AppRoutesMain } from '@/routes_main';
 import { ProductPricesRouter } from '@/ui/products/common/product_router';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
@@ -21,6 +22,9 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactory(AuthGuard, () => new AuthGuard(c.get(AuthService), undefined, null));
   c.addFactory(AppRoutesMain, () => new AppRoutesMain(c.get(AuthGuard)));
   c.addFactory(AppRoutesDialog, () => new AppRoutesDialog());
+  c.addFactory(DialogRouteOpener, () => ({
+    open: (sheets, location, data) => showDialogRoute(sheets, c.get(AppRoutesDialog), location, data),
+  }));
   c.addSingleton(
     AppRouter,
     () =>

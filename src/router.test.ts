@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Log } from '@/core/log/log';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import { AppRouter, buildRelativeLocation, createAppDataRouter, splitLocation } from './router';
+import { currentDialogRouter, DialogRouter } from './routes_dialog';
 
 describe('buildRelativeLocation', () => {
   it.each([
@@ -60,6 +62,36 @@ describe('AppRouter', () => {
   afterEach(() => {
     router.dispose();
     Log.resetForTests();
+  });
+
+  it('navigates inside a shown dialog sheet, leaving the pages under it alone', async () => {
+    router = appRouter('/home');
+    const dialog = new DialogRouter(
+      createMemoryRouter([{ path: '*', element: null }], { initialEntries: ['/select-product'] }),
+    );
+    currentDialogRouter.value = dialog;
+    try {
+      expect(router.canPop()).toBe(false);
+      router.goToProductDetails({ id: '7' }, { isOpenedFromProductSelector: true });
+      await until(() => dialog.location.startsWith('/select-product/products/7'));
+      expect(dialog.location).toBe(
+        '/select-product/products/7?tab=ProductDetailsTab.info&openNewBottleDialogOnStart=false&isOpenedFromProductSelector=true',
+      );
+      const result = router.pushRelativeRoute<string>('product-search');
+      await until(() => dialog.location === '/select-product/product-search');
+      expect(router.canPop()).toBe(true);
+      router.pop('picked');
+      await expect(result).resolves.toBe('picked');
+      expect(dialog.location).toMatch(/^\/select-product\/products\/7\?/);
+      router.pop();
+      await until(() => dialog.location === '/select-product');
+      expect(router.canPop()).toBe(false);
+      expect(router.currentLocation()).toBe('/select-product');
+    } finally {
+      currentDialogRouter.value = null;
+      dialog.dispose();
+    }
+    expect(router.currentLocation()).toBe('/home');
   });
 
   it('pushes under the current tab and completes with the popped result', async () => {

@@ -17,6 +17,7 @@ import {
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 
 import { Log } from '@/core/log/log';
+import { currentDialogRouter } from '@/routes_dialog';
 import type { ProductRouter } from '@/common/services/app_global/kit_router';
 import type { KitRouter } from '@/controls/services/kit_services';
 import { safeWebUrl } from '@/data/models/common/safe_link';
@@ -163,8 +164,12 @@ export class AppRouter
     return this.main;
   }
 
+  /**
+   * The router destinations navigate: the shown dialog-route sheet's own router while there is
+   * one (pages open inside the sheet), else the main router.
+   */
   private get router(): AppDataRouter {
-    return this.mainRouter();
+    return (currentDialogRouter.value?.router as AppDataRouter | undefined) ?? this.mainRouter();
   }
 
   /** Whether `router` is the main router (without building one). */
@@ -175,7 +180,7 @@ export class AppRouter
   /** Starts watching location changes. */
   init(): void {
     if (this.stopListening) return;
-    const router = this.router;
+    const router = this.mainRouter();
     this.lastKey = router.state.location.key;
     this.stopListening = router.subscribe((state) => {
       const location = state.location;
@@ -270,6 +275,8 @@ export class AppRouter
 
   /** Pushes a location; completes with the result it is popped with. */
   async push<T>(location: string, extra?: unknown): Promise<T | undefined> {
+    const dialog = currentDialogRouter.value;
+    if (dialog !== null) return dialog.push<T>(location, extra);
     let resolve!: (result: unknown) => void;
     const result = new Promise<T | undefined>((done) => {
       resolve = done as (result: unknown) => void;
@@ -464,12 +471,18 @@ export class AppRouter
 
   /** Whether a page was pushed that going back returns from. */
   canPop(): boolean {
-    return this.depth > 0;
+    const dialog = currentDialogRouter.value;
+    return dialog !== null ? dialog.canPop() : this.depth > 0;
   }
 
   /** Pops the top page, completing its await with `result`; throws when nothing can pop. */
   pop(result?: unknown): void {
     if (!this.canPop()) throw new Error('AppRouter: there is no page to pop.');
+    const dialog = currentDialogRouter.value;
+    if (dialog !== null) {
+      dialog.pop(result);
+      return;
+    }
     const top = this.pending.at(-1);
     if (top !== undefined && top.key === this.router.state.location.key) {
       this.pending.pop();

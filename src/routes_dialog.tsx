@@ -13,18 +13,21 @@
  *   const picked = await showDialogRoute<Product>(sheets, routes, '/select-product', { routineId });
  */
 import { Box } from '@mui/material';
-import { createContext, type ReactNode, type RefObject, useContext, useRef } from 'react';
+import { createContext, lazy, type ReactNode, type RefObject, Suspense, useContext, useRef } from 'react';
 import {
   createMemoryRouter,
   type RouteObject,
   RouterProvider,
   UNSAFE_LocationContext as LocationContext,
+  useLocation,
 } from 'react-router';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/core/log/log';
 import { type AppThemeData, useAppTheme } from '@/core/theme';
+import { loadFullEnglish } from '@/l10n';
 
+import { VlmCircularLoader } from './controls/loader/vlm_circular_loader';
 import { AppWillPopScope } from './controls/scroll/app_will_pop_scope';
 import { kitColors } from './controls/theme/kit_colors';
 
@@ -40,6 +43,29 @@ export class DialogRouteNotFoundError extends Error {
 
 /** The page builders of the dialog routes, by dialog key. */
 export const dialogRouteBuilders = new Map<string, () => ReactNode>();
+
+// The product picker, loaded on first use with the full English texts.
+const SelectProductRoute = lazy(async () => {
+  const [module] = await Promise.all([
+    import('@/ui/products/product_selector/product_selector_page'),
+    loadFullEnglish(),
+  ]);
+  return { default: module.SelectProductRoute };
+});
+
+/** The picker's page with the navigation's extra value and the sheet's data. */
+function SelectProductDialogPage(): ReactNode {
+  const location = useLocation();
+  const extra = (location.state as { extra?: unknown } | null)?.extra;
+  const args = useAppDialogArgs();
+  return (
+    <Suspense fallback={<VlmCircularLoader />}>
+      <SelectProductRoute extra={extra} dialogData={args.data} />
+    </Suspense>
+  );
+}
+
+dialogRouteBuilders.set('/select-product', () => <SelectProductDialogPage />);
 
 export class AppRoutesDialog {
   static readonly typeName = 'AppRoutesDialog';
@@ -97,12 +123,62 @@ type MemoryRouter = ReturnType<typeof createMemoryRouter>;
 export class DialogRouter {
   private depth = 0;
   private readonly unsubscribe: () => void;
+  /** The pages pushed with `push`, by their location key, waiting for their result. */
+  private readonly pending: { key: string; resolve: (result: unknown) => void }[] = [];
+  private popResult: unknown = undefined;
+  /** The page being pushed, keyed once its location arrives (before the navigation settles). */
+  private awaitingPush: { key: string; resolve: (result: unknown) => void } | undefined;
 
   constructor(readonly router: MemoryRouter) {
     this.unsubscribe = router.subscribe((state) => {
-      if (state.historyAction === 'PUSH') this.depth += 1;
-      else if (state.historyAction === 'POP') this.depth = Math.max(0, this.depth - 1);
+      if (state.historyAction === 'PUSH') {
+        this.depth += 1;
+        const awaiting = this.awaitingPush;
+        if (awaiting !== undefined) {
+          this.awaitingPush = undefined;
+          awaiting.key = state.location.key;
+          this.pending.push(awaiting);
+        }
+      } else if (state.historyAction === 'POP') {
+        this.depth = Math.max(0, this.depth - 1);
+        this.settleLeftPages();
+      }
     });
+  }
+
+  /** Completes the awaits of the pages no longer in the sheet's history. */
+  private settleLeftPages(): void {
+    const key = this.router.state.location.key;
+    const top = this.pending.at(-1);
+    if (top === undefined || top.key === key) return;
+    this.pending.pop();
+    const result = this.popResult;
+    this.popResult = undefined;
+    top.resolve(result);
+  }
+
+  /** Pushes a page inside the sheet; completes with what it is popped with (undefined without). */
+  async push<T>(location: string, extra?: unknown): Promise<T | undefined> {
+    let resolve!: (result: unknown) => void;
+    const result = new Promise<T | undefined>((done) => {
+      resolve = done as (result: unknown) => void;
+    });
+    const entry = { key: '', resolve };
+    this.awaitingPush = entry;
+    await this.router.navigate(location, { state: { extra } });
+    if (this.awaitingPush === entry) {
+      // Nothing was pushed: nothing waits.
+      this.awaitingPush = undefined;
+      resolve(undefined);
+    }
+    return result;
+  }
+
+  /** Goes back one page inside the sheet, completing that page's await with the result. */
+  pop(result?: unknown): void {
+    if (!this.canPop()) return;
+    this.popResult = result;
+    void this.router.navigate(-1);
   }
 
   get location(): string {
@@ -124,6 +200,8 @@ export class DialogRouter {
   dispose(): void {
     this.unsubscribe();
     this.router.dispose();
+    // The sheet closed over its pages: their awaits complete without a result.
+    for (const page of this.pending.splice(0).reverse()) page.resolve(undefined);
   }
 }
 
