@@ -12,6 +12,8 @@ import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredien
 import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
 import { CompanyRepository } from '@/data/repositories/products/company_repository';
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
+import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
+import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
@@ -23,6 +25,9 @@ import { ProductFilterIngredientsSelectorBloc } from './filter/ingredients_selec
 import { ProductFilterBloc } from './filter/product_filter_bloc';
 import { IngredientPropertyGroupSelectorBloc } from './filter/property_group_selector_bloc';
 import { ProductRatingSelectorBloc } from './filter/rating_selector_bloc';
+import { ProductsAddedByMeBloc } from './product_lists/added_by_me/products_added_by_me_bloc';
+import { ExperienceFromFilterBloc } from './product_lists/experience_from_filter/experience_from_filter_bloc';
+import { ProductListBloc } from './product_lists/product_list/product_list_bloc';
 import { MoreLikeProductBloc } from './more_like/more_like_product_bloc';
 import { RecentProductsBloc } from './recent/recent_products_bloc';
 import { ProductSearchInputBloc } from './search/product_search_input_bloc';
@@ -68,5 +73,18 @@ export function registerProductDiscovery(c: ServiceProvider): void {
   c.addFactory(
     RecentProductsBloc,
     (context) => new RecentProductsBloc(c.get(ProductsRepository), c.get(ProductPricesService, context)),
+  );
+  c.addFactory(
+    ProductsAddedByMeBloc,
+    (context) => new ProductsAddedByMeBloc(c.get(ProductsRepository), c.get(ProductPricesService, context)),
+  );
+  c.addFactory(
+    ExperienceFromFilterBloc,
+    (context) =>
+      new ExperienceFromFilterBloc(c.get(ProductExperienceRepository), c.get(ProductPricesService, context)),
+  );
+  c.addFactory(
+    ProductListBloc,
+    (context) => new ProductListBloc(c.get(ProductListRepository), c.get(ProductPricesService, context)),
   );
 }
