@@ -15,6 +15,7 @@ import { AppRoutesMain } from '@/routes_main';
 import { ProductPricesRouter } from '@/ui/products/common/product_router';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
+import { RoutineNavigation } from '@/ui/routines/routine_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 
 export function registerRouting(c: ServiceProvider): void {
@@ -39,4 +40,5 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductSearchNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductDiscoveryNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(RoutineNavigation, AppRouter, () => c.get(AppRouter));
 }

@@ -28,6 +28,12 @@ import {
   type ProductDiscoveryNavigation,
 } from '@/ui/products/explore/product_discovery_navigation';
 import {
+  type RoutineNavigation,
+  RoutinePaths,
+  type RoutineStepsPageArgs,
+  RoutineStepsPageArgsStore,
+} from '@/ui/routines/routine_navigation';
+import {
   ProductsPricesArgs,
   ProductsPricesCountryDetailsArgs,
 } from '@/ui/products/product_details/tab_info/prices/prices_route_args';
@@ -139,7 +145,8 @@ export class AppRouter
     ProductRouter,
     ProductSearchNavigation,
     SkincareEventNavigation,
-    ProductDiscoveryNavigation
+    ProductDiscoveryNavigation,
+    RoutineNavigation
 {
   static readonly typeName = 'AppRouter';
 
@@ -467,6 +474,24 @@ export class AppRouter
 
   openSearchByImageResults(): void {
     void this.pushRelativeRoute(ProductDiscoveryPaths.searchByImageResults);
+  }
+
+  /** The routine steps page on the arguments' day item state holder. */
+  pushRoutineStepsPage(args: RoutineStepsPageArgs): Promise<unknown> {
+    return this.pushRelativeRoute(RoutinePaths.steps, { extra: RoutineStepsPageArgsStore.put(args) });
+  }
+
+  /** A former version of a routine. */
+  pushHistoricRoutine(routineId: string): void {
+    void this.pushRelativeRoute(RoutinePaths.historic, { pathParams: { id: routineId } });
+  }
+
+  /** A routine's days: its actual usage, or its schedule. */
+  goToRoutineDays(routineId: string, isSchedule = false): void {
+    void this.pushRelativeRoute(RoutinePaths.days, {
+      pathParams: { id: routineId },
+      queryParams: isSchedule ? { isSchedule: 'true' } : {},
+    });
   }
 
   /** Whether a page was pushed that going back returns from. */

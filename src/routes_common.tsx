@@ -158,12 +158,31 @@ function productDiscoveryRoutes(): RouteObject[] {
   ];
 }
 
-/** The routine list ("routines") and a routine's details ("routines/:id/:page"). */
+/**
+ * The routine list ("routines"), a routine's details ("routines/:id/:page") and days
+ * ("routines/:id/days"), a former version ("historic-routine/:id") and one day item's steps
+ * ("routine-steps").
+ */
 export function routinePagesRoutes(): RouteObject[] {
   return [
     {
       path: 'routines',
       lazy: lazyScreen(() => import('@/ui/routines/list/routines_list_screen'), 'RoutinesListScreen'),
+    },
+    {
+      path: 'routines/:id/days',
+      lazy: lazyScreen(() => import('@/ui/routines/days/routine_days_screen'), 'RoutineDaysScreen'),
+    },
+    {
+      path: 'historic-routine/:id',
+      lazy: lazyScreen(
+        () => import('@/ui/routines/historical/historical_routine_details_screen'),
+        'HistoricalRoutineDetailsScreen',
+      ),
+    },
+    {
+      path: 'routine-steps',
+      lazy: lazyScreen(() => import('@/ui/routines/daily_routine/routine_steps_page'), 'RoutineStepsPage'),
     },
     {
       path: 'routines/:id/:page',

@@ -151,3 +151,61 @@ export function seedRoutinesFixture(ctx: ServerContext, ownerId: string, referen
     }
   });
 }
+
+/** Days before the seeding day the plan of "Daily glow" was edited in the history fixture. */
+export const DAILY_GLOW_EDITED_BEFORE = 10;
+
+/**
+ * The history of "Daily glow": its plan edited 10 days ago (the edited plan leaves out the
+ * sunscreen; the first version becomes historical) and check-offs on most past days, each on
+ * the version valid that day. Seeded once, after the routines of the fixture.
+ */
+export function seedRoutineHistoryFixture(ctx: ServerContext, ownerId: string, reference = new Date()): void {
+  seedRoutinesFixture(ctx, ownerId, reference);
+  const daily = ROUTINES_FIXTURE.find((r) => r.key === 'daily')!;
+  const rootId = fixtureId(ownerId, daily.key);
+  const editedId = fixtureId(ownerId, 'daily:edited');
+  if (ctx.resources.get('Routine', ownerId, editedId) !== undefined) return;
+  const root = ctx.resources.get<Record<string, unknown>>('Routine', ownerId, rootId)!.body;
+  const edited: FixtureRoutine = { ...daily, key: 'daily:edited', steps: daily.steps.slice(0, 2) };
+  const editedDay = isoDay(reference, DAILY_GLOW_EDITED_BEFORE);
+  const editedBody: Record<string, unknown> = {
+    ...routineBody(ownerId, edited, reference),
+    id: editedId,
+    entityId: editedId,
+    parentId: rootId,
+    date: editedDay,
+    createdOn: `${editedDay}T07:00:00.000Z`,
+    isActive: true,
+  };
+  ctx.resources.transaction(() => {
+    ctx.resources.put('Routine', ownerId, rootId, { ...root, isHistorical: true, isActive: false });
+    ctx.resources.put('Routine', ownerId, editedId, editedBody);
+    for (let before = 1; before < (daily.activeSince ?? 0); before++) {
+      if (before % 4 === 0) continue;
+      const version = before < DAILY_GLOW_EDITED_BEFORE ? editedBody : root;
+      const steps = version.steps as { id: string; stepItems: { id: string }[] }[];
+      const id = fixtureId(ownerId, 'daily:check', before);
+      ctx.resources.put('RoutineDayChange', ownerId, id, {
+        id,
+        entityId: id,
+        entityType: 'RoutineDayChange',
+        day: isoDay(reference, before),
+        routineId: version.id,
+        stepTypeId: MORNING,
+        config: null,
+        steps: steps.map((s) => ({
+          stepId: s.id,
+          stepItemId: s.stepItems[0]!.id,
+          productId: '',
+          isExtraStep: false,
+          checkedTime: '08:15:00',
+        })),
+        deletedStepsIds: [],
+        stepsOrder: [],
+        isSynced: true,
+        version: 1,
+      });
+    }
+  });
+}

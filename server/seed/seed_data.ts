@@ -10,7 +10,11 @@ import { seedPricePoints } from '../product_analytics/price_points_seed';
 import { seedDemoRoutine } from './demo_routine_seed';
 import { seedMigrationFixture } from './migration_seed';
 import { seedProductAccount } from './product_account_seed';
-import { seedRoutinesFixture, seedStepDictionaries } from './routines_fixture_seed';
+import {
+  seedRoutineHistoryFixture,
+  seedRoutinesFixture,
+  seedStepDictionaries,
+} from './routines_fixture_seed';
 import { seedDiscoveryAccount } from './discovery_account_seed';
 import { seedServerSettings } from './server_settings_seed';
 
@@ -129,6 +133,15 @@ export const FIXTURE_USERS = [
     routines: true,
   },
   {
+    /** Browses the days of "Daily glow": its plan edited 10 days ago, check-offs on most past days. */
+    id: '2b7d4e91-6a3c-4f15-9e82-c1d5a7b3f064',
+    email: 'routines-days@velmora.app',
+    password: 'velmora-routines-days',
+    profile: { userName: 'velmora_routines_days', emailConfirmed: true },
+    routines: true,
+    routineHistory: true,
+  },
+  {
     /** The account of the events list tests: 25 upcoming and 23 past events. */
     id: '3c7e1a92-5b4d-4f08-a6e3-8d2f0b9c4e71',
     email: 'events@velmora.app',
@@ -235,7 +248,8 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   for (const user of FIXTURE_USERS) {
     if (!ctx.users.findByEmail(user.email)) await ctx.users.create(user);
     if ('isAdmin' in user && user.isAdmin) ctx.users.setAdmin(user.id, true);
-    if ('routines' in user) seedRoutinesFixture(ctx, user.id);
+    if ('routineHistory' in user) seedRoutineHistoryFixture(ctx, user.id);
+    else if ('routines' in user) seedRoutinesFixture(ctx, user.id);
     if ('products' in user)
       seedProductAccount(ctx.resources, user.id, {
         skinProfile: user.products.skinProfile,

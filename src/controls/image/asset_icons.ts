@@ -5,6 +5,12 @@
  *   assetIconFor('assets/images/common/gen/ic_close.png') // CloseRounded
  */
 import AddRounded from '@mui/icons-material/AddRounded';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
+import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
+import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
+import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
@@ -115,6 +121,14 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_menu_dots_horizontal: MoreHorizRounded,
   onboarding_skin_illu: FaceRetouchingNaturalOutlined,
   onboarding_skin_illu_dark_theme: FaceRetouchingNaturalOutlined,
+  ic_share_thic: ShareOutlined,
+  ic_edit_day: EditCalendarOutlined,
+  ic_calendar: CalendarMonthOutlined,
+  ic_check: CheckRounded,
+  ic_unchecked: RadioButtonUncheckedRounded,
+  ic_routines: EventRepeatOutlined,
+  routines_routine_active: PlayCircleOutlineRounded,
+  routines_routine_inactive: PauseCircleOutlineRounded,
 };
 
 /** The file name of an asset path without folders and extension. */

@@ -10,7 +10,11 @@ import type { ServiceProvider } from '@/core/di';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 
+import { DailyRoutineBlocFactory } from './daily_routine/daily_routine_factory';
+import { RoutineDaysBloc } from './days/routine_days_bloc';
+import { RoutineDaysFilterBloc } from './days/routine_days_filter_bloc';
 import { RoutineDetailsBloc } from './details/routine_details_bloc';
+import { HistoricalRoutineDetailsBloc } from './historical/historical_routine_details_bloc';
 import { RoutineDetailsBlocFactory } from './details/routine_details_factory';
 import { RoutineSelectorService } from './list/routine_selector_service';
 import { listReads, RoutinesListBloc } from './list/routines_list_bloc';
@@ -28,6 +32,20 @@ export function registerRoutines(c: ServiceProvider): void {
   c.addFactory(
     RoutinesListBloc,
     () => new RoutinesListBloc(listReads(c.get(RoutineRepository)), c.get(IDatabaseService)),
+  );
+  c.addFactory(DailyRoutineBlocFactory, (context) => (item) => createDailyRoutineBloc(c, item, context));
+  c.addFactory(
+    RoutineDaysBloc,
+    () =>
+      new RoutineDaysBloc({
+        repository: c.get(RoutineRepository),
+        calculation: c.get(RoutineCalculationService),
+      }),
+  );
+  c.addFactory(RoutineDaysFilterBloc, () => new RoutineDaysFilterBloc());
+  c.addFactory(
+    HistoricalRoutineDetailsBloc,
+    () => new HistoricalRoutineDetailsBloc(c.get(RoutineRepository)),
   );
   c.addFactory(
     RoutineDetailsBlocFactory,

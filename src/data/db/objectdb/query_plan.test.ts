@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { CHANGES_OF_FAMILY_BETWEEN } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
+import { EARLIEST_ACTIVATION } from '@/data/db/realm/dao/routine/routine_realm_dao';
+
 import { BetterSqlite3Driver } from './better_sqlite3_driver';
 import { ObjectDb } from './object_db';
 import { day, FIXTURE_SCHEMA } from './objectdb_fixture';
@@ -88,6 +91,21 @@ describe('query plans', () => {
       'packs.@count > 0',
       [],
       ['USING COVERING INDEX ix_ProductEntity.packs__o__p__t__tr (_o=?)'],
+    ],
+    [
+      'RoutineActivationEntity',
+      EARLIEST_ACTIVATION,
+      ['r'],
+      ['SEARCH t0 USING INDEX ix_RoutineActivationEntity_routineId_id (routineId=?)'],
+    ],
+    [
+      'RoutineDayChangeEntity',
+      CHANGES_OF_FAMILY_BETWEEN,
+      ['r', day('2026-01-01'), day('2026-01-31')],
+      [
+        'SEARCH t0 USING INDEX ix_RoutineDayChangeEntity_day_id (day>? AND day<?)',
+        'SEARCH j1 USING INDEX sqlite_autoindex_RoutineEntity_1 (id=?)',
+      ],
     ],
     [
       'RoutineDayChangeEntity',

@@ -74,7 +74,11 @@ const StepRow = memo(function StepRow(props: {
   );
 });
 
-export function DailyRoutinePart(props: { bloc: DailyRoutineBloc }): ReactNode {
+export function DailyRoutinePart(props: {
+  bloc: DailyRoutineBloc;
+  /** Finishing the day closes the page the card stands on. */
+  popOnFinish?: boolean;
+}): ReactNode {
   const s = useS();
   const { bloc } = props;
   const state = useBlocState(bloc);
@@ -111,7 +115,8 @@ export function DailyRoutinePart(props: { bloc: DailyRoutineBloc }): ReactNode {
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
         {AppFlatButton.create(
           state.isFinished ? s.routine_markAsUnfinishedAction : s.routine_markFinishedAction,
-          () => (state.isFinished ? bloc.setNotDone() : bloc.setIsDone()),
+          () =>
+            state.isFinished ? bloc.setNotDone() : bloc.setIsDone({ shouldPop: props.popOnFinish ?? false }),
         )}
       </Box>
     </VlmCard>

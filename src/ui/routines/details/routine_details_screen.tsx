@@ -20,6 +20,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useS } from '@/l10n';
 
 import { DailyRoutinePart } from '../daily_routine/daily_routine_part';
+import { RoutineNavigation } from '../routine_navigation';
 import {
   RoutineDetails_CommandEvent,
   type RoutineDetailsBloc,
@@ -41,12 +42,25 @@ function Figure(props: { label: string; value: number }): ReactNode {
   );
 }
 
+/** Whether the routine was ever active or checked, so that it has a usage history to show. */
+function hasUsage(state: RoutineDetailsState): boolean {
+  const usage = state.usage;
+  if (usage === null) return false;
+  return (
+    usage.activeForDays > 0 ||
+    usage.checkedDays > 0 ||
+    usage.activatedOn !== null ||
+    usage.deactivatedOn !== null
+  );
+}
+
 export function RoutineDetailsView(props: {
   bloc: RoutineDetailsBloc;
   state: RoutineDetailsState;
   onCommand: (command: 'activate' | 'deactivate' | 'delete') => void;
 }): ReactNode {
   const s = useS();
+  const navigation = useService(RoutineNavigation);
   const { state } = props;
   const routine = state.routine;
   if (routine === null) return null;
@@ -73,6 +87,13 @@ export function RoutineDetailsView(props: {
             <Figure label={s.routines_daysActive} value={state.usage.activeForDays} />
           </Box>
         </VlmCard>
+      ) : null}
+      {hasUsage(state) ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {AppFlatButton.create(s.routines_showUsageHistory, () => navigation.goToRoutineDays(routine.id), {
+            iconLeft: 'assets/images/common/gen/ic_calendar.png',
+          })}
+        </Box>
       ) : null}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 1 }}>
         {state.isActive

@@ -25,7 +25,7 @@ const UNSYNCED = 'isSynced = false';
 const DAY_CHANGE_OF = 'day = $0 && routineId = $1 && stepTypeId = $2';
 const AD_HOC_OF_DAY = 'day = $0 && routineId = nil && stepTypeId = nil';
 const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
-const CHANGES_OF_FAMILY_BETWEEN =
+export const CHANGES_OF_FAMILY_BETWEEN =
   '(routineId = $0 || routine.parentId = $0) && day >= $1 && day <= $2 SORT(day ASC)';
 const USAGES_OF_PRODUCT = 'ANY steps.productId IN $0 SORT(day DESC)';
 const ROUTINES_BY_ID = '(id IN $0 || parentId IN $0)';

@@ -35,7 +35,7 @@ const TAG = 'RoutineRealmDao';
 const PAGE = 20;
 
 const LATEST_ACTIVATION = 'routineId = $0 SORT(activeFrom DESC)';
-const EARLIEST_ACTIVATION = 'routineId = $0 SORT(activeFrom ASC)';
+export const EARLIEST_ACTIVATION = 'routineId = $0 SORT(activeFrom ASC)';
 const ACTIVATION_FOR_DAY =
   '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo) && routineId == $1 SORT(activeFrom DESC) DISTINCT(routineId)';
 const LATEST_VERSION = '(id = $0 || parentId = $0) SORT(createdOn DESC) LIMIT(1)';

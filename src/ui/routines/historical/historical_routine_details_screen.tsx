@@ -1,0 +1,139 @@
+/**
+ * A former version of a routine ("historic-routine/:id"): its name, its steps under their step
+ * types, its note, and the products it used.
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useParams } from 'react-router';
+
+import { AppGlobal } from '@/common/services/app_global/app_global';
+import { BlocProvider, useBlocSelector } from '@/core/bloc';
+import { resolveService, useBuildContext } from '@/core/di';
+import { useAppTheme } from '@/core/theme';
+import { AppSection } from '@/controls/container/app_section';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { edgeInsets } from '@/controls/layout/app_padding';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { ProductImage } from '@/ui/common/product_image';
+import { useS } from '@/l10n';
+
+import { RoutinePlanPreview } from '../common/routine_steps_preview';
+import {
+  HistoricalRoutine_InitEvent,
+  HistoricalRoutine_LoadProductsExperienceEvent,
+  HistoricalRoutineDetailsBloc,
+  type HistoricalRoutineDetailsState,
+} from './historical_routine_details_bloc';
+
+function Products(props: { state: HistoricalRoutineDetailsState }): ReactNode {
+  const s = useS();
+  const colors = kitColors(useAppTheme('HistoricalRoutineProducts'));
+  const { state } = props;
+  if (state.loadingProducts)
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
+        <VlmCircularLoader />
+      </Box>
+    );
+  if (state.productsExperiences.length === 0)
+    return <VlmText text={s.common_noItems} style={VlmTextStyle.caption12} color={colors.secondaryText} />;
+  return (
+    <Box
+      component="ul"
+      sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      {state.productsExperiences.map((e) => (
+        <Box component="li" key={e.product.id} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <ProductImage
+            categoryId={e.product.category?.id}
+            placeholderIndex={e.product.placeholderIndex}
+            imageUrl={e.product.imageUrl}
+            assetName={e.product.assetName}
+            imageSizeType="smallest"
+          />
+          <Box sx={{ minWidth: 0 }}>
+            <VlmText
+              text={e.product.name}
+              style={VlmTextStyle.bodySmaller14}
+              textStyleFont={VlmTextFont.defaultMedium}
+              maxLines={2}
+            />
+            {e.product.company?.name ? (
+              <VlmText
+                text={e.product.company.name}
+                style={VlmTextStyle.caption12}
+                color={colors.secondaryText}
+              />
+            ) : null}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function PlanPage(props: {
+  bloc: HistoricalRoutineDetailsBloc;
+  state: HistoricalRoutineDetailsState;
+}): ReactNode {
+  const colors = kitColors(useAppTheme('HistoricalRoutinePlan'));
+  const products = useBlocSelector(props.bloc, (st) => st);
+  const note = props.state.routine.note;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
+      <AppSection padding={edgeInsets({ all: 16 })}>
+        <RoutinePlanPreview routine={props.state.routine} />
+        {note !== null && note !== '' ? (
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', pt: 1.5 }}>
+            <AppAssetImage
+              asset="assets/images/common/gen/ic_note.png"
+              width={14}
+              height={14}
+              color={colors.secondaryText}
+            />
+            <VlmText text={note} style={VlmTextStyle.bodySmaller14} color={colors.secondaryText} />
+          </Box>
+        ) : null}
+      </AppSection>
+      <AppSection padding={edgeInsets({ all: 16 })}>
+        <Products state={products} />
+      </AppSection>
+    </Box>
+  );
+}
+
+export function HistoricalRoutineDetailsScreen(): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const { id = '' } = useParams();
+  const [bloc] = useState(() => resolveService(HistoricalRoutineDetailsBloc, context));
+  useEffect(() => {
+    AppGlobal.runDelayed(() => {
+      if (bloc.isClosed) return;
+      bloc.add(new HistoricalRoutine_InitEvent(id));
+      bloc.add(new HistoricalRoutine_LoadProductsExperienceEvent(id));
+    });
+    return () => void bloc.close();
+  }, [bloc, id]);
+  const name = useBlocSelector(bloc, (st) => st.routine.name);
+  return (
+    <BlocProvider value={bloc}>
+      <VlmPageNestedScrollLayout title={name === '' ? s.routine_routine : name}>
+        <AppActionListener bloc={bloc}>
+          <AppPageContent
+            bloc={bloc}
+            hasData={(st) => st.routine.id !== ''}
+            buildWhen={(previous, current) => previous.routine !== current.routine}
+            builder={(st) => <PlanPage bloc={bloc} state={st} />}
+          />
+        </AppActionListener>
+      </VlmPageNestedScrollLayout>
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,59 @@
+/**
+ * The destinations of the routine screens, served by the app router (the composition root binds
+ * this key to it):
+ *
+ *   useService(RoutineNavigation).pushRoutineStepsPage(new RoutineStepsPageArgs(tag, bloc));
+ */
+import { serviceToken } from '@/core/di/service_token';
+
+import type { DailyRoutineBloc } from './daily_routine/daily_routine_bloc';
+
+/** What the routine steps page shows: one day item's state holder, and the next one to open. */
+export class RoutineStepsPageArgs {
+  constructor(
+    readonly heroTag: string,
+    readonly bloc: DailyRoutineBloc,
+    readonly options: { nextBloc?: DailyRoutineBloc | null; showTimes?: boolean } = {},
+  ) {}
+}
+
+/**
+ * The arguments of the open routine steps pages, by key: an address's state is copied into the
+ * browser's history, which cannot hold a live state holder, so the address carries the key.
+ */
+const openStepsPages = new Map<string, RoutineStepsPageArgs>();
+let nextKey = 0;
+
+export const RoutineStepsPageArgsStore = {
+  /** Keeps the arguments while their state holder is open; answers their key. */
+  put(args: RoutineStepsPageArgs): string {
+    for (const [key, kept] of openStepsPages) if (kept.bloc.isClosed) openStepsPages.delete(key);
+    nextKey += 1;
+    const key = `routine-steps-${nextKey}`;
+    openStepsPages.set(key, args);
+    return key;
+  },
+  /** The arguments of the key while their state holder is open, else null. */
+  get(key: unknown): RoutineStepsPageArgs | null {
+    const args = typeof key === 'string' ? openStepsPages.get(key) : undefined;
+    return args === undefined || args.bloc.isClosed ? null : args;
+  },
+};
+
+export interface RoutineNavigation {
+  /** The routine steps page ("routine-steps") on the arguments' state holder. */
+  pushRoutineStepsPage(args: RoutineStepsPageArgs): Promise<unknown>;
+  /** A former version of a routine ("historic-routine/{id}"). */
+  pushHistoricRoutine(routineId: string): void;
+  /** A routine's days ("routines/{id}/days"), as its schedule when asked. */
+  goToRoutineDays(routineId: string, isSchedule?: boolean): void;
+}
+export const RoutineNavigation = serviceToken<RoutineNavigation>('RoutineNavigation');
+
+export const RoutinePaths = {
+  days: 'routines/:id/days',
+  historic: 'historic-routine/:id',
+  steps: 'routine-steps',
+  /** The tag the routine steps page's address is known by. */
+  stepsTag: 'routineStepsPageTag',
+} as const;
