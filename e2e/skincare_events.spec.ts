@@ -30,7 +30,19 @@ test('the events list: upcoming soonest first, a row opens and its address reloa
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 800);
   await expect(upcoming(page)).toHaveCount(25);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -800);
-  await expect(page.getByTestId('events.past').getByRole('listitem').first()).toBeAttached();
+  // Past events stand above the upcoming ones, the latest nearest to them.
+  const past = page.getByTestId('events.past').getByRole('listitem');
+  await expect(past).toHaveCount(23);
+  await expect(past.last()).toContainText('Past event 1');
+  await expect(past.first()).toContainText('Past event 23');
+
+  // Away from the start, the scroll-back button brings the upcoming events back into view.
+  // (the app bar's own back button has the same name)
+  const back = page.locator('button[aria-label="Back"]:not(header button)');
+  await expect(back).toBeVisible();
+  await back.click();
+  await expect(upcoming(page).first()).toBeInViewport();
+  await expect(back).toHaveCount(0);
 
   await upcoming(page).first().click();
   await expect(page.getByTestId('event.name')).toHaveText('Upcoming event 1');

@@ -81,7 +81,7 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
   useEffect(() => () => clearTimeout(scanTimer.current), []);
   useReminderRegistry();
   useServerPrompts();
-  const homeBloc = useHomeBloc();
+  const { bloc: homeBloc, settled } = useHomeBloc();
   useDataSyncIndicator(useDatabaseStates());
 
   const scan = () => {
@@ -108,7 +108,8 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
         }}
         data-testid="home.tab_content"
       >
-        <Outlet />
+        {/* The page mounts once its providers are in place, not again when they come. */}
+        {settled ? <Outlet /> : null}
       </Box>
       {hideBar ? null : (
         <HomeBottomBar
@@ -245,13 +246,19 @@ export function consumePickerReturn(): boolean {
  * messages kept while the app was closed are dropped, the launch work runs, and it runs again
  * after a return from 15 minutes or more in the background (a shorter stay refreshes the part
  * of day); after each return the push messages that arrived meanwhile are handed over.
+ * `settled` once the holder is made or known to be missing (not registered, or failing to build):
+ * the page below waits for it, so that the providers' arrival does not mount it a second time.
  */
-function useHomeBloc(): HomeBloc | null {
+function useHomeBloc(): { bloc: HomeBloc | null; settled: boolean } {
   const context = useBuildContext();
   const [bloc, setBloc] = useState<HomeBloc | null>(null);
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
     const container = ServiceProvider.of(context);
-    if (!container.isRegistered(HomeBloc)) return;
+    if (!container.isRegistered(HomeBloc)) {
+      setSettled(true);
+      return;
+    }
     const push = container.isRegistered(FcmService) ? container.get(FcmService) : null;
     void push?.clearBackgroundMessages();
     let home: HomeBloc;
@@ -259,9 +266,11 @@ function useHomeBloc(): HomeBloc | null {
       home = container.get(HomeBloc, context);
     } catch (error) {
       Log.exception('_AppLayoutState', error);
+      setSettled(true);
       return;
     }
     setBloc(home);
+    setSettled(true);
     home.onAppLaunched();
     // The app-wide common data (recently browsed products) loads with the launch work.
     context.lookup(CommonDataBloc)?.load();
@@ -284,7 +293,7 @@ function useHomeBloc(): HomeBloc | null {
       void Promise.all([home.close(), home.deps.notificationButton.close(), home.deps.streak.close()]);
     };
   }, [context]);
-  return bloc;
+  return { bloc, settled };
 }
 
 /** The bar, with its top border line while the home state asks for it. */
