@@ -117,6 +117,13 @@ export const FIXTURE_USERS = [
     isAdmin: true,
   },
   {
+    /** Picks a product in the product picker from the test pickers page. */
+    id: 'a3e9c1d7-5b2f-4e86-9c04-7d1b6f2a8e53',
+    email: 'product-picker@velmora.app',
+    password: 'velmora-product-picker',
+    profile: { userName: 'velmora_product_picker', emailConfirmed: true, country: 'United Kingdom' },
+  },
+  {
     /** Checks off the steps of its "Daily glow" in the browser. */
     id: '6e2b9d14-5c7a-4f38-a1d6-0b9e3c7f2a51',
     email: 'routines-check@velmora.app',
