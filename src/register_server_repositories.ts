@@ -46,6 +46,7 @@ import { ProductListRepository } from '@/data/repositories/products/product_list
 import { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
 import { registerOutbox } from '@/data/repositories/common/register_outbox';
 import { ProductScannerRepository } from '@/data/repositories/products/product_scanner_repository';
+import { ProductShopsRepository } from '@/data/repositories/products/product_shops_repository';
 import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
@@ -99,6 +100,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
     ProductCategoryRepository,
     () => new ProductCategoryRepository(c.get(deps.IProductCategoryDao)),
   );
+  c.addFactory(ProductShopsRepository, () => new ProductShopsRepository(c.get(Http)));
   c.addFactory(
     ProductSuggestionsRepository,
     () => new ProductSuggestionsRepository(c.get(Http), c.get(deps.LocalStorage)),

@@ -12,6 +12,8 @@ import type { RouteObject } from 'react-router';
 import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';
 import { SkincareEventPaths } from '@/ui/skincare_events/skincare_event_navigation';
 
+import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
+
 import { lazyScreen } from './lazy_screen';
 
 /** Locations whose path contains one of these texts show no bottom navigation bar. */
@@ -159,6 +161,21 @@ function productDiscoveryRoutes(): RouteObject[] {
 }
 
 /**
+ * The routes with the product search ("product-search") added; the pages opened from the search
+ * (the other common routes) lie below it, so that it keeps its results for the way back.
+ */
+function withProductSearch(routes: RouteObject[]): RouteObject[] {
+  return [
+    ...routes,
+    {
+      path: PRODUCT_SEARCH_PATH,
+      lazy: lazyScreen(() => import('@/ui/products/search/product_search_screen'), 'ProductSearchRoute'),
+      children: routes,
+    },
+  ];
+}
+
+/**
  * The routine list ("routines"), a routine's details ("routines/:id/:page") and days
  * ("routines/:id/days"), a former version ("historic-routine/:id") and one day item's steps
  * ("routine-steps").
@@ -220,12 +237,12 @@ export class AppRoutesCommon {
    * (the route objects are shared). Screens join it as they are built.
    */
   static commonNestedRoutes(): RouteObject[] {
-    AppRoutesCommon.list ??= [
+    AppRoutesCommon.list ??= withProductSearch([
       { path: 'products/:id', children: productPagesRoutes() },
       ...routinePagesRoutes(),
       ...skincareEventRoutes(),
       ...productDiscoveryRoutes(),
-    ];
+    ]);
     return [...AppRoutesCommon.list];
   }
 }

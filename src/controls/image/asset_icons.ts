@@ -71,6 +71,8 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_share: ShareOutlined,
   ic_filter: FilterListRounded,
   ic_filter_filled: FilterAltRounded,
+  ic_sort: FilterListRounded,
+  ic_sort_enabled: FilterAltRounded,
   ic_dropup: KeyboardArrowUpRounded,
   ic_dropdown: KeyboardArrowDownRounded,
   rating_star_full: StarRounded,

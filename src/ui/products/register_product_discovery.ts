@@ -7,6 +7,7 @@
  *   this.addDeferred(deferredAreas.productDiscovery, (m) => m.registerProductDiscovery(this));
  */
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import type { ServiceProvider } from '@/core/di';
 import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
 import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
@@ -14,6 +15,8 @@ import { CompanyRepository } from '@/data/repositories/products/company_reposito
 import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
 import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
 import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
+import { ProductShopsRepository } from '@/data/repositories/products/product_shops_repository';
+import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
@@ -30,6 +33,8 @@ import { ExperienceFromFilterBloc } from './product_lists/experience_from_filter
 import { ProductListBloc } from './product_lists/product_list/product_list_bloc';
 import { MoreLikeProductBloc } from './more_like/more_like_product_bloc';
 import { RecentProductsBloc } from './recent/recent_products_bloc';
+import { ProductShopsBloc } from './product_shops_chooser/product_shops_bloc';
+import { ProductSearchBloc } from './search/product_search_bloc';
 import { ProductSearchInputBloc } from './search/product_search_input_bloc';
 import { ProductSearchInputSectionBloc } from './search/product_search_input_section_bloc';
 
@@ -39,6 +44,16 @@ export function registerProductDiscovery(c: ServiceProvider): void {
     () => new ProductSearchInputSectionBloc(c.get(ProductCategoryRepository)),
   );
   c.addFactory(ProductSearchInputBloc, () => new ProductSearchInputBloc());
+  c.addFactory(
+    ProductSearchBloc,
+    (context) =>
+      new ProductSearchBloc(
+        c.get(ProductsRepository),
+        c.get(ProductSuggestionsRepository),
+        c.get(AdSessionService),
+        c.get(ProductPricesService, context),
+      ),
+  );
   c.addFactory(
     ProductFilterBloc,
     (context) =>
@@ -86,5 +101,10 @@ export function registerProductDiscovery(c: ServiceProvider): void {
   c.addFactory(
     ProductListBloc,
     (context) => new ProductListBloc(c.get(ProductListRepository), c.get(ProductPricesService, context)),
+  );
+  c.addFactory(
+    ProductShopsBloc,
+    (context) =>
+      new ProductShopsBloc(c.get(AnalyticsServiceKey, context), c.get(ProductShopsRepository, context)),
   );
 }
