@@ -237,7 +237,16 @@ export class AppRoutesMain {
               {
                 path: AppRoutePaths.products,
                 element: <Outlet />,
-                children: AppRoutesCommon.commonNestedRoutes(),
+                children: [
+                  {
+                    index: true,
+                    lazy: lazyScreen(
+                      () => import('@/ui/products/explore/products_explore_screen'),
+                      'ProductsExploreRoute',
+                    ),
+                  },
+                  ...AppRoutesCommon.commonNestedRoutes(),
+                ],
               },
               {
                 path: AppRoutePaths.community,

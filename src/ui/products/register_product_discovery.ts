@@ -6,9 +6,15 @@
  *
  *   this.addDeferred(deferredAreas.productDiscovery, (m) => m.registerProductDiscovery(this));
  */
-import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
-import type { ServiceProvider } from '@/core/di';
+import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
+import { ProfileRepository } from '@/data/repositories/account/profile_repository';
+import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
+import { ProductExploreBloc } from './explore/product_explore_bloc';
+import { ProductSuggestionsBloc } from './suggestions/product_suggestions_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { readBloc, type ServiceProvider } from '@/core/di';
 import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
 import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
 import { CompanyRepository } from '@/data/repositories/products/company_repository';
@@ -16,7 +22,6 @@ import { ProductCategoryRepository } from '@/data/repositories/products/product_
 import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
 import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
 import { ProductShopsRepository } from '@/data/repositories/products/product_shops_repository';
-import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
@@ -106,5 +111,29 @@ export function registerProductDiscovery(c: ServiceProvider): void {
     ProductShopsBloc,
     (context) =>
       new ProductShopsBloc(c.get(AnalyticsServiceKey, context), c.get(ProductShopsRepository, context)),
+  );
+  c.addFactory(
+    ProductExploreBloc,
+    (context) =>
+      new ProductExploreBloc(
+        c.get(ProductsRepository),
+        c.get(ProductPricesService, context),
+        c.get(AdSessionService),
+      ),
+  );
+  c.addFactory(
+    ProductSuggestionsBloc,
+    (context) =>
+      new ProductSuggestionsBloc({
+        categories: c.get(ProductCategoryRepository),
+        suggestions: c.get(ProductSuggestionsRepository),
+        profiles: c.get(ProfileRepository),
+        adSessions: c.get(AdSessionService),
+        authState: () => readBloc(AuthBloc, context).state,
+        featureFlags: c.get(FeatureFlagServiceKey, context),
+        priceService: c.get(ProductPricesService, context),
+        // The suggestions screen hands its own search; the tab's picks need none.
+        search: null,
+      }),
   );
 }
