@@ -124,7 +124,7 @@ function urlsOf(pattern: string): string[] {
 }
 
 /** Routes whose body is any JSON object: an empty or odd object is a valid call there. */
-const FREE_OBJECT_ROUTES = ['/api/user-action'];
+const FREE_OBJECT_ROUTES = ['/api/user-action', '/api/v3/routine/migration/migrate'];
 
 describe('every registered route with bad input', () => {
   it('finds the routes of every family', () => {

@@ -100,6 +100,8 @@ export function migratedChangeId(owner: string, form: Record<string, unknown>): 
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
 
+/** The migrate call's body: an object whose only field read is `userId`. */
+const migrateBody = jsonObject({ maxLength: 4096 });
 const uploadBody = objectOf({
   forms: listOf(jsonObject(), { max: 1000 }),
   userId: optional((v) => v),
@@ -123,7 +125,7 @@ export const routineMigrationRoutes = defineRouteFamily('routine migration', (ap
 
   app.post(`${BASE}/migrate`, async (req) => {
     const user = requireUser(req);
-    checkUserId((req.body as Record<string, unknown> | null)?.userId, user.id);
+    checkUserId(migrateBody(req.body, 'body').userId, user.id);
     ctx.resources.transaction(() => {
       const state = readState(ctx, user.id);
       if (state === null) return;
