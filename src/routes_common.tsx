@@ -160,17 +160,12 @@ function productDiscoveryRoutes(): RouteObject[] {
   ];
 }
 
-/**
- * The routes with the product search ("product-search") added; the pages opened from the search
- * (the other common routes) lie below it, so that it keeps its results for the way back.
- */
-function withProductSearch(routes: RouteObject[]): RouteObject[] {
+/** The product search ("product-search"). */
+function productSearchRoutes(): RouteObject[] {
   return [
-    ...routes,
     {
       path: PRODUCT_SEARCH_PATH,
       lazy: lazyScreen(() => import('@/ui/products/search/product_search_screen'), 'ProductSearchRoute'),
-      children: routes,
     },
   ];
 }
@@ -237,12 +232,13 @@ export class AppRoutesCommon {
    * (the route objects are shared). Screens join it as they are built.
    */
   static commonNestedRoutes(): RouteObject[] {
-    AppRoutesCommon.list ??= withProductSearch([
+    AppRoutesCommon.list ??= [
       { path: 'products/:id', children: productPagesRoutes() },
       ...routinePagesRoutes(),
       ...skincareEventRoutes(),
       ...productDiscoveryRoutes(),
-    ]);
+      ...productSearchRoutes(),
+    ];
     return [...AppRoutesCommon.list];
   }
 }

@@ -210,6 +210,13 @@ export const FIXTURE_USERS = [
     password: 'velmora-migration',
     profile: { userName: 'velmora_migration', emailConfirmed: true },
   },
+  {
+    /** Searches the catalogue by two words, pages on and opens a product. */
+    id: '201b553e-be57-471c-8299-b425495c9694',
+    email: 'product-search@velmora.app',
+    password: 'velmora-product-search',
+    profile: { userName: 'velmora_product_search', emailConfirmed: true, country: 'United Kingdom' },
+  },
 ] as const;
 
 /** The fixture account of the routine migration. */

@@ -146,6 +146,8 @@ export function VlmSearchTextField(props: VlmSearchTextFieldProps): ReactNode {
           sx={{
             ...VlmTextStyles.text(theme, { font: VlmTextFont.defaultRegular, color: colors.text }),
             padding: '8px 32px 8px 16px',
+            // The field draws its own clear button.
+            '& input::-webkit-search-cancel-button': { display: 'none' },
             '& input::placeholder': {
               color: themed(theme, '#A19BA1', 'rgba(255, 255, 255, 0.54)'),
               opacity: 1,

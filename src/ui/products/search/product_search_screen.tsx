@@ -1,15 +1,15 @@
 /**
  * The product search ("product-search"): a search field, the filter panel and the results. In
  * selection mode a chosen product closes the search with it; otherwise a row opens the product.
- * Pages opened from here (a product's details) lie over the search, which keeps its results
- * and scroll position for the way back.
+ * Coming back from a page opened from it (a product's details), the search shows the same
+ * query, filter and results.
  *
  *   appRouter.openProductSearch({ categoryId: '3' });          // browsing, one category
  *   const picked = await appRouter.openProductSearch({ selectProduct: true });
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useLocation, useOutlet } from 'react-router';
+import { useLocation } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
@@ -37,29 +37,67 @@ function argsOf(state: unknown): ProductSearchArgs {
   return new ProductSearchArgs();
 }
 
-/** The route: the search under its own state holder, with the pages opened from it above. */
+/** Searches left for a page opened from them, by the history entry they belong to. */
+const parked = new Map<string, ProductSearchBloc>();
+/** At most this many searches wait for the way back; the oldest is closed first. */
+const MAX_PARKED = 3;
+
+/** The position of the current history entry (the browser's history keeps it in its state). */
+function historyIndex(): number | null {
+  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
+  if (typeof state !== 'object' || state === null || !('idx' in state)) return null;
+  const idx = (state as { idx: unknown }).idx;
+  return typeof idx === 'number' ? idx : null;
+}
+
+function park(key: string, bloc: ProductSearchBloc): void {
+  parked.set(key, bloc);
+  while (parked.size > MAX_PARKED) {
+    const [oldestKey, oldest] = parked.entries().next().value as [string, ProductSearchBloc];
+    parked.delete(oldestKey);
+    void oldest.close();
+  }
+}
+
+/**
+ * The route: the search under its own state holder. A page opened from the search (a product's
+ * details) replaces it in the tab; its state holder then waits for the way back, and is closed
+ * when the search is left any other way.
+ */
 export function ProductSearchRoute(): ReactNode {
   const location = useLocation();
-  const outlet = useOutlet();
   const context = useBuildContext();
-  // The arguments of the search's own entry (a page above it has its own location state).
-  const [current] = useState(() => argsOf(location.state));
+  const key = location.key;
+  // The arguments of the search's own entry.
+  const [args] = useState(() => argsOf(location.state));
+  const [bloc] = useState(() => {
+    const kept = parked.get(key);
+    parked.delete(key);
+    return kept ?? resolveService(ProductSearchBloc, context);
+  });
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    const index = historyIndex();
+    return () => {
+      mounted.current = false;
+      // Strict mode unmounts and mounts again at once; only a real unmount counts.
+      queueMicrotask(() => {
+        if (mounted.current) return;
+        const now = historyIndex();
+        if (index !== null && now !== null && now > index) park(key, bloc);
+        else void bloc.close();
+      });
+    };
+  }, [bloc, key]);
   return (
-    <Box sx={{ position: 'relative', height: '100%' }}>
-      <Box
-        sx={{ height: '100%', visibility: outlet === null ? 'visible' : 'hidden' }}
-        aria-hidden={outlet !== null || undefined}
-      >
-        <BlocProvider type={ProductSearchBloc} create={() => resolveService(ProductSearchBloc, context)}>
-          <ProductSearchScreen
-            categoryId={current.categoryId}
-            selectProduct={current.selectProduct === true}
-            openFilter={current.openFilter === true}
-          />
-        </BlocProvider>
-      </Box>
-      {outlet !== null ? <Box sx={{ position: 'absolute', inset: 0, zIndex: 1 }}>{outlet}</Box> : null}
-    </Box>
+    <BlocProvider value={bloc}>
+      <ProductSearchScreen
+        categoryId={args.categoryId}
+        selectProduct={args.selectProduct === true}
+        openFilter={args.openFilter === true}
+      />
+    </BlocProvider>
   );
 }
 
@@ -73,12 +111,11 @@ export function ProductSearchScreen(props: ProductSearchScreenProps): ReactNode 
   const s = useS();
   const bloc = useBloc(ProductSearchBloc);
   const context = useBuildContext();
-  const started = useRef(false);
   const { categoryId, openFilter } = props;
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+    // A search coming back from a page opened from it is set up already.
+    if (bloc.searchDestination !== ProductSearchDestination.unknown) return;
     bloc.source = ProductSelectorSource.productSearchPage;
     bloc.searchDestination = ProductSearchDestination.allProductsSearch;
     bloc.setCategory(categoryId);

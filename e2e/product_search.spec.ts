@@ -1,0 +1,61 @@
+import { expect, test } from '@playwright/test';
+
+import { signInWithEmail } from './helpers/sign_in';
+
+const account = { email: 'product-search@velmora.app', password: 'velmora-product-search' };
+
+test('product search: two words give rows, scrolling loads the next 20, a row opens its details and back keeps the results', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithEmail(page, account);
+  await page.goto('/products/product-search');
+
+  const field = page.getByRole('searchbox');
+  await expect(field).toBeFocused();
+  await expect(page.getByText('No results matching the query.')).toBeVisible();
+
+  const searches: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/api/product/search'))
+      searches.push(request.postDataJSON());
+  });
+  await field.pressSequentially('lumora labs', { delay: 40 });
+  const rows = page.getByTestId('product_item');
+  await expect(rows).toHaveCount(20, { timeout: 15_000 });
+  // One request after the typing stopped, for the whole term and the first page.
+  expect(searches).toHaveLength(1);
+  expect(searches[0]).toMatchObject({ startIndex: 0, size: 20, term: 'lumora labs', categories: null });
+  const names = await rows.getByTestId('product_item_name').allInnerTexts();
+  await testInfo.attach('search results, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+
+  // Scrolling to the end loads the rest (32 of that brand in the seed).
+  await rows.last().scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(rows).toHaveCount(32, { timeout: 15_000 });
+  expect(searches[1]).toMatchObject({ startIndex: 20, term: 'lumora labs' });
+  await testInfo.attach('next page, 390 px', { body: await page.screenshot(), contentType: 'image/png' });
+
+  // A row opens the product's details; back shows the same results.
+  await rows.nth(2).scrollIntoViewIfNeeded();
+  await rows.nth(2).getByTestId('product_item_name').click();
+  await expect(page).toHaveURL(/\/products\/products\/[A-Za-z0-9-]+/);
+  await expect(page.getByText(names[2]!, { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+  await testInfo.attach('details from the search, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/products\/product-search$/);
+  await expect(rows).toHaveCount(32);
+  await expect(field).toHaveValue('lumora labs');
+  expect((await rows.getByTestId('product_item_name').allInnerTexts()).slice(0, 20)).toEqual(names);
+  expect(searches).toHaveLength(2);
+  await testInfo.attach('back to the results, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+});
