@@ -7,13 +7,14 @@
  *   this.addDeferred(deferredAreas.productDiscovery, (m) => m.registerProductDiscovery(this));
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AdSessionService } from '@/common/services/ads/ad_session_service';
 import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
 import { ProfileRepository } from '@/data/repositories/account/profile_repository';
 import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductExploreBloc } from './explore/product_explore_bloc';
 import { ProductSuggestionsBloc } from './suggestions/product_suggestions_bloc';
-import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
 import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
@@ -31,6 +32,7 @@ import { CompanySelectorBloc } from './filter/company_selector_bloc';
 import { IngredientSelectorBloc } from './filter/ingredient_selector_bloc';
 import { ProductFilterIngredientsSelectorBloc } from './filter/ingredients_selector_bloc';
 import { ProductFilterBloc } from './filter/product_filter_bloc';
+import { ProductFilterSheetOpener } from './filter/product_filter_sheet_opener';
 import { IngredientPropertyGroupSelectorBloc } from './filter/property_group_selector_bloc';
 import { ProductRatingSelectorBloc } from './filter/rating_selector_bloc';
 import { ProductsAddedByMeBloc } from './product_lists/added_by_me/products_added_by_me_bloc';
@@ -39,11 +41,17 @@ import { ProductListBloc } from './product_lists/product_list/product_list_bloc'
 import { MoreLikeProductBloc } from './more_like/more_like_product_bloc';
 import { RecentProductsBloc } from './recent/recent_products_bloc';
 import { ProductShopsBloc } from './product_shops_chooser/product_shops_bloc';
+import { ProductFilterSheets } from './search/product_filter_sheets';
 import { ProductSearchBloc } from './search/product_search_bloc';
 import { ProductSearchInputBloc } from './search/product_search_input_bloc';
 import { ProductSearchInputSectionBloc } from './search/product_search_input_section_bloc';
 
 export function registerProductDiscovery(c: ServiceProvider): void {
+  c.addFactoryAs(
+    ProductFilterSheets,
+    ProductFilterSheetOpener,
+    () => new ProductFilterSheetOpener(c.get(BottomSheetService)),
+  );
   c.addFactory(
     ProductSearchInputSectionBloc,
     () => new ProductSearchInputSectionBloc(c.get(ProductCategoryRepository)),
