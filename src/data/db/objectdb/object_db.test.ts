@@ -265,6 +265,60 @@ describe('objects in bulk', () => {
   const routines = (n: number, stepCount: number) =>
     Array.from({ length: n }, (_, r) => ({ id: `r${r}`, name: `R${r}`, steps: steps(r, stepCount) }));
 
+  it('updates many objects as one would each, in statements that do not grow with their number', async () => {
+    await db.write((tx) => {
+      for (const k of ['k1', 'k2', 'k3']) tx.add('PackEntity', pack(k, 'p1'));
+      for (let i = 0; i < 60; i++)
+        tx.add('ProductEntity', product(`p${i}`, { packs: ['k1'], company: { name: 'A' } }));
+    });
+    const patch = (i: number) => ({
+      packs: i % 3 === 0 ? [] : ['k3', 'k2'].slice(0, 1 + (i % 2)),
+      latestPack: i % 3 === 0 ? null : 'k3',
+      ratingScore: i / 2,
+      company: i % 2 === 0 ? null : { name: `C${i}` },
+    });
+    const batches = driver.batches.length;
+    await db.write((tx) =>
+      tx.updateAll(
+        'ProductEntity',
+        Array.from({ length: 60 }, (_, i) => ({ key: `p${i}`, patch: patch(i) })),
+      ),
+    );
+    // The update, a clear of each list, and the joined inserts of each child table.
+    expect(driver.batches.slice(batches).reduce((a, b) => a + b, 0)).toBeLessThan(20);
+    for (const i of [0, 1, 2, 59]) {
+      const p = await db.find<Record<string, unknown>>('ProductEntity', `p${i}`);
+      const want = patch(i);
+      expect([
+        (p!.packs as { id: string }[]).map((k) => k.id),
+        (p!.latestPack as { id: string } | null)?.id ?? null,
+        p!.ratingScore,
+        (p!.company as { name: string } | null)?.name ?? null,
+      ]).toEqual([want.packs, want.latestPack, want.ratingScore, want.company?.name ?? null]);
+    }
+    // The kept list lengths follow.
+    expect(await db.objects('ProductEntity').filtered('packs.@count == 0').count()).toBe(20);
+    expect(await db.objects('ProductEntity').filtered('packs.@count == 2').count()).toBe(20);
+
+    await expect(
+      db.write((tx) =>
+        tx.updateAll('ProductEntity', [
+          { key: 'p1', patch: { ratingScore: 9 } },
+          { key: 'none', patch: { ratingScore: 9 } },
+        ]),
+      ),
+    ).rejects.toThrow('Not all of the 2 objects of "ProductEntity" to update are stored');
+    expect((await db.find<{ ratingScore: number }>('ProductEntity', 'p1'))!.ratingScore).toBe(0.5);
+    await expect(
+      db.write((tx) =>
+        tx.updateAll('ProductEntity', [
+          { key: 'p1', patch: { ratingScore: 9 } },
+          { key: 'p2', patch: { name: 'x' } },
+        ]),
+      ),
+    ).rejects.toThrow('must set the same properties');
+  });
+
   it('finds many objects by key in one query per table, links as keys when asked', async () => {
     await db.write((tx) => {
       for (const k of ['k1', 'k2', 'k3']) tx.add('PackEntity', pack(k, 'p1'));

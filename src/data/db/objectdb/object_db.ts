@@ -50,6 +50,11 @@ export interface WriteHandle extends ReadHandle {
   upsertAll(className: string, objs: readonly Record<string, unknown>[]): void;
   /** Sets properties of a stored object; the transaction fails if it is not stored. */
   update(className: string, key: PrimaryKey, patch: Record<string, unknown>): void;
+  /**
+   * `update` of many objects that set the same properties (no keys, nor links that follow them),
+   * written as a few set-based statements whatever their number; of the same key the last is kept.
+   */
+  updateAll(className: string, updates: readonly { key: PrimaryKey; patch: Record<string, unknown> }[]): void;
   /** Deletes the object with its embedded objects; links to it are cleared. No-op when not stored. */
   delete(className: string, key: PrimaryKey): void;
   deleteAll(className: string): void;
@@ -329,6 +334,26 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
     this.push(className, statements);
   }
 
+  updateAll(
+    className: string,
+    updates: readonly { key: PrimaryKey; patch: Record<string, unknown> }[],
+  ): void {
+    this.check();
+    const statements = this.writer.updateAll(className, updates);
+    const lists = this.layout.keyedLinks.filter(
+      (l) =>
+        l.target === className &&
+        l.prop.targetProperty !== undefined &&
+        updates.some((u) => l.prop.targetProperty! in u.patch),
+    );
+    if (lists.length)
+      this.stored(
+        className,
+        updates.map((u) => u.key),
+      );
+    if (statements.length) this.push(className, statements);
+  }
+
   /** Notes stored objects of a class that keyed links follow, so those links are set when sent. */
   private stored(className: string, keys: readonly PrimaryKey[]): void {
     if (!this.layout.keyedLinks.some((l) => l.target === className)) return;
@@ -393,7 +418,7 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
       return [await this.driver.all(queries[0].sql, queries[0].params)];
     const { changes, rows } = await this.driver.run(writes, queries);
     writes.forEach((s, i) => {
-      if (s.expectOne && changes[i] !== 1) throw new ObjectDbError(s.expectOne);
+      if (s.expectOne && changes[i] !== (s.expectCount ?? 1)) throw new ObjectDbError(s.expectOne);
       if (s.relinks !== undefined && changes[i] > 0) this.changed.add(s.relinks);
     });
     return rows;

@@ -8,6 +8,8 @@ import type { TableInfo, TableLayout } from './table_layout';
 /** A statement whose changed-row count must be exactly one, else `message` is the error. */
 export interface CheckedStatement extends SqlStatement {
   expectOne?: string;
+  /** With `expectOne`: the changed-row count it needs instead of one. */
+  expectCount?: number;
   /** The class whose objects the statement relinks (they count as changed when it changed rows). */
   relinks?: string;
 }
@@ -209,6 +211,99 @@ export class ObjectWriter {
       expectOne: `No object of "${className}" with ${cls.primaryKey!.name} ${JSON.stringify(key)} is stored`,
     };
     return [head, ...childWrites];
+  }
+
+  /**
+   * Sets the same properties of many stored objects (see `WriteHandle.updateAll`): the columns of
+   * all of them in one UPDATE per run of rows (from a VALUES list), each list or embedded object
+   * cleared for all of them in one DELETE, and their new child rows grouped by table, so the
+   * inserts join into multi-row statements. Fails if one of them is not stored.
+   */
+  updateAll(
+    className: string,
+    updates: readonly { key: PrimaryKey; patch: Record<string, unknown> }[],
+  ): CheckedStatement[] {
+    const table = this.layout.top(className);
+    const cls = table.cls;
+    const last = new Map<PrimaryKey, Record<string, unknown>>();
+    for (const { key, patch } of updates) last.set(checkKey(cls, key), patch);
+    if (!last.size) return [];
+    const names = Object.keys(last.values().next().value!);
+    const columns: { name: string; value: (patch: Record<string, unknown>) => SqlValue }[] = [];
+    const cleared: TableInfo[] = [];
+    for (const name of names) {
+      const p = cls.property(name);
+      if (!p) throw new ObjectDbError(`Property "${name}" does not exist on class "${className}"`);
+      if (p.isPrimaryKey) throw new ObjectDbError(`The primary key "${className}.${name}" cannot be changed`);
+      if (p.kind === 'backlink') throw new ObjectDbError(`Backlink "${className}.${name}" cannot be set`);
+      if (
+        (p.kind === 'link' && p.keyProperty !== undefined) ||
+        cls.properties.some((l) => l.keyProperty === name)
+      )
+        throw new ObjectDbError(`"${className}.${name}" is a key or a link that follows one: use update`);
+      const child = table.children.get(name);
+      if (child) {
+        cleared.push(child);
+        if (child.kind === 'linkList')
+          columns.push({ name: countColumn(name), value: (patch) => listValue(cls, p, patch[name]).length });
+        continue;
+      }
+      columns.push({
+        name,
+        value: (patch) =>
+          this.columnValue(cls, p, { [name]: patch[name] === undefined ? null : patch[name] })!,
+      });
+    }
+    for (const patch of last.values()) {
+      const keys = Object.keys(patch);
+      if (keys.length !== names.length || keys.some((k) => !names.includes(k)))
+        throw new ObjectDbError(
+          `The objects of one updateAll of "${className}" must set the same properties`,
+        );
+    }
+    const keys = [...last.keys()];
+    const pk = q(cls.primaryKey!.name);
+    const missing = (n: number) => `Not all of the ${n} objects of "${className}" to update are stored`;
+    const out: CheckedStatement[] = [];
+    const perRow = columns.length + 1;
+    const rowsPer = Math.max(1, Math.floor(8_000 / perRow));
+    for (let at = 0; at < keys.length; at += rowsPer) {
+      const part = keys.slice(at, at + rowsPer);
+      const params: SqlValue[] = [];
+      for (const key of part) {
+        params.push(key);
+        for (const c of columns) params.push(c.value(last.get(key)!));
+      }
+      const tuple = `(${Array.from({ length: perRow }, () => '?').join(', ')})`;
+      const sets = columns.map((c, i) => `${q(c.name)} = v.column${i + 2}`);
+      out.push({
+        sql: sets.length
+          ? `UPDATE ${q(table.name)} SET ${sets.join(', ')} FROM (VALUES ${part.map(() => tuple).join(', ')}) AS v WHERE ${q(table.name)}.${pk} = v.column1`
+          : `UPDATE ${q(table.name)} SET ${pk} = ${pk} WHERE ${pk} IN (SELECT value FROM json_each(?))`,
+        params: sets.length ? params : [JSON.stringify(part)],
+        expectOne: missing(part.length),
+        expectCount: part.length,
+      });
+    }
+    const owners = `(SELECT ${q(ROW)} FROM ${q(table.name)} WHERE ${pk} IN (SELECT value FROM json_each(?)))`;
+    for (const child of cleared) {
+      out.push({
+        sql: `DELETE FROM ${q(child.name)} WHERE ${q(OWNER)} IN ${owners}`,
+        params: [JSON.stringify(keys)],
+      });
+    }
+    const byText = new Map<string, CheckedStatement[]>();
+    for (const [key, patch] of last) {
+      const written: CheckedStatement[] = [];
+      for (const child of cleared)
+        this.writeChild(child, this.topOwner(table, key), patch[child.prop!.name], written);
+      for (const c of written) {
+        let run = byText.get(c.sql);
+        if (!run) byText.set(c.sql, (run = []));
+        run.push(c);
+      }
+    }
+    return [...out, ...[...byText.values()].flat()];
   }
 
   delete(className: string, key: PrimaryKey): CheckedStatement[] {

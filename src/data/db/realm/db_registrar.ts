@@ -354,7 +354,8 @@ export class DbRegistrar {
     const experiences = await read(EXPERIENCE, PARTS_OF_PRODUCT);
     const comments = await read(COMMENT, PARTS_OF_PRODUCT);
     const latestComments = await read(COMMENT, LATEST_COMMENT);
-    for (const product of products) {
+    // One set-based update for all of them (the per-product statements were most of a page's).
+    const updates = products.map((product) => {
       const ids = idsOfProduct(product);
       const of = (parts: readonly EntityRecord[]) => parts.filter((r) => ids.has(r.productId as string));
       const first = (parts: readonly EntityRecord[]) =>
@@ -363,18 +364,22 @@ export class DbRegistrar {
       const latestPack = first(openPacks);
       const finished = first(finishedPacks);
       const latestComment = first(latestComments);
-      tx.update(PRODUCT, product.id as string, {
-        packs: idsOf(productPacks),
-        sideEffects: idsOf(of(sideEffects)),
-        experiences: idsOf(of(experiences)),
-        comments: idsOf(of(comments)),
-        packsCount: productPacks.length,
-        latestPack: latestPack?.id ?? null,
-        mostRecentFinishedDate: finished?.finishedDate ?? null,
-        hasMostRecentFinishedDate: finished !== null,
-        latestComment: latestComment?.id ?? null,
-      });
-    }
+      return {
+        key: product.id as string,
+        patch: {
+          packs: idsOf(productPacks),
+          sideEffects: idsOf(of(sideEffects)),
+          experiences: idsOf(of(experiences)),
+          comments: idsOf(of(comments)),
+          packsCount: productPacks.length,
+          latestPack: latestPack?.id ?? null,
+          mostRecentFinishedDate: finished?.finishedDate ?? null,
+          hasMostRecentFinishedDate: finished !== null,
+          latestComment: latestComment?.id ?? null,
+        },
+      };
+    });
+    tx.updateAll(PRODUCT, updates);
   }
 
   /**

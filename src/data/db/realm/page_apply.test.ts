@@ -76,19 +76,24 @@ function mixedPage(n: number, version = 1): SyncItemJson[] {
 }
 
 describe('applying a page', () => {
-  it('makes the same number of engine calls for 60 items as for 600, stored or not', async () => {
+  it('makes the same number of engine calls for 60 items as for 600, stored or not, and few more statements', async () => {
     const calls: Record<number, number[]> = {};
+    const writes: Record<number, number[]> = {};
     for (const n of [60, 600]) {
       const factory = new CountingFactory();
       const s = await openService(undefined, { factory });
       services.push(s);
       const counts: number[] = [];
+      const written: number[] = [];
       for (const version of [1, 2]) {
         const before = factory.calls;
+        const wrote = factory.writes;
         await s.applySyncItems(mixedPage(n, version));
         counts.push(factory.calls - before);
+        written.push(factory.writes - wrote);
       }
       calls[n] = counts;
+      writes[n] = written;
       // What the page wrote and linked, for both sizes.
       const db = await s.realm();
       expect(await db.objects('RoutineEntity').count()).toBe(n / 12);
@@ -119,6 +124,9 @@ describe('applying a page', () => {
     expect(calls[600]).toEqual(calls[60]);
     // A few statements for each of the twelve kinds, whatever their number of items.
     expect(Math.max(...calls[600])).toBeLessThan(120);
+    // Nor statements for each object: ten times the items take fewer than twice the statements
+    // (runs of rows join into multi-row inserts; the derived fields of products are one update).
+    writes[600].forEach((w, i) => expect(w).toBeLessThan(2 * writes[60][i]));
   });
 
   it('gives an item of a key the page already holds the object the earlier item stored', async () => {

@@ -71,6 +71,8 @@ export class FailingFactory implements SqlDriverFactory {
 /** better-sqlite3 files whose driver calls (each a message to the worker in the browser) are counted. */
 export class CountingFactory implements SqlDriverFactory {
   calls = 0;
+  /** Write statements sent in those calls. */
+  writes = 0;
 
   async open(name: string): Promise<SqlDriver> {
     const inner = await folderCreatingFactory.open(name);
@@ -85,10 +87,12 @@ export class CountingFactory implements SqlDriverFactory {
       },
       batch: (statements: readonly SqlStatement[]) => {
         this.calls++;
+        this.writes += statements.length;
         return inner.batch(statements);
       },
       run: (writes: readonly SqlStatement[], queries: readonly SqlStatement[]) => {
         this.calls++;
+        this.writes += writes.length;
         return inner.run(writes, queries);
       },
       close: () => inner.close(),
