@@ -87,6 +87,10 @@ const SCHEMA = `
 /** The search over the stored catalogue products of one database connection. */
 export class ProductSearchIndex {
   private indexedVersion = 0;
+  /** The store's write counter at the last refresh: unchanged, nothing can have changed. */
+  private seenWrites = -1;
+  private readonly writes: Statement;
+  private readonly latestVersion: Statement;
   private readonly changed: Statement;
   private readonly removeProduct: Statement;
   private readonly removeIngredients: Statement;
@@ -104,6 +108,9 @@ export class ProductSearchIndex {
     private readonly catalogue: CatalogueIndex,
   ) {
     db.exec(SCHEMA);
+    this.writes = db.prepare("SELECT value FROM counters WHERE name = 'resources'");
+    // Read from the index over (collection, owner, version) alone.
+    this.latestVersion = db.prepare('SELECT max(version) AS v FROM resources WHERE collection = ?');
     this.changed = db.prepare(
       'SELECT owner, id, body, version FROM resources WHERE collection = ? AND version > ? ORDER BY version',
     );
@@ -136,6 +143,11 @@ export class ProductSearchIndex {
 
   /** Takes in every product stored or changed since the last call. */
   refresh(): void {
+    const writes = (this.writes.get() as { value: number } | undefined)?.value ?? 0;
+    if (writes === this.seenWrites) return;
+    this.seenWrites = writes;
+    const latest = (this.latestVersion.get(CATALOGUE.product) as { v: number | null }).v ?? 0;
+    if (latest <= this.indexedVersion) return;
     const rows = this.changed.all(CATALOGUE.product, this.indexedVersion) as {
       owner: string;
       id: string;
