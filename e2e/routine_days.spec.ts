@@ -48,3 +48,58 @@ test('the days of a routine: today first, the plan edit with the old plan, and t
   await expect(page.getByText('Scroll up to see past days')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('routine-schedule-320.png') });
 });
+
+// The account of the day edit alone: the fixture's "Daily glow", never edited.
+const DAY_EDIT: E2eAccount = {
+  email: 'routines-day-edit@velmora.app',
+  password: 'velmora-routines-day-edit',
+};
+
+test('one day: move a step up, remove one, save, then clear the day’s changes', async ({ page }) => {
+  await signInWithEmail(page, DAY_EDIT);
+  await page.goto('/my-shelf-profile/routines');
+  await page.getByRole('button', { name: 'Daily glow' }).click();
+  await page.getByRole('button', { name: 'Show usage history' }).click();
+  await page.getByTestId('routine-day-card').first().click();
+  await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menu').getByRole('button', { name: 'Edit day' }).click();
+  const steps = page.getByTestId('edit-day-step');
+  await expect(steps).toHaveCount(3);
+  // The second step (the choice) moves above the first with the keyboard on its handle.
+  await steps.nth(1).getByRole('button', { name: 'Reorder' }).focus();
+  await page.keyboard.press('ArrowUp');
+  await expect(steps.first()).toContainText('Serum');
+  await steps
+    .nth(2)
+    .getByRole('button', { name: /^Remove/ })
+    .click();
+  await expect(steps).toHaveCount(2);
+  await page.screenshot({ path: test.info().outputPath('routine-edit-day-320.png') });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Sunscreen' })).toHaveCount(0);
+  const names = await page
+    .getByRole('checkbox')
+    .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
+  expect(names.filter((n) => n !== 'Check all steps')).toEqual([
+    'Serum: Serum',
+    'Serum: Moisturiser',
+    'Cleanser: Cleanser',
+  ]);
+
+  // Back on the days, today's header says the day was edited.
+  await page.goBack();
+  await expect(page.getByText('Day edited').first()).toBeVisible();
+
+  // Clearing the day's changes brings the plan back.
+  await page.getByTestId('routine-day-card').first().click();
+  await page.getByRole('button', { name: 'More', exact: true }).click();
+  await page.getByRole('menu').getByRole('button', { name: 'Clear changes for this day' }).click();
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(page.getByRole('checkbox', { name: 'Sunscreen' })).toBeVisible();
+
+  // Finishing the day closes the routine steps page only.
+  await page.getByRole('button', { name: 'Mark as finished' }).click();
+  await expect(page.getByText('Actual usage')).toBeVisible();
+});

@@ -140,6 +140,14 @@ export const FIXTURE_USERS = [
     routines: true,
   },
   {
+    /** Edits one day of "Daily glow": moves and removes steps, saves, clears the day's changes. */
+    id: '5c1e8a36-2f9d-4b07-a4e1-7d3b9f6c0a85',
+    email: 'routines-day-edit@velmora.app',
+    password: 'velmora-routines-day-edit',
+    profile: { userName: 'velmora_routines_day_edit', emailConfirmed: true },
+    routines: true,
+  },
+  {
     /** Browses the days of "Daily glow": its plan edited 10 days ago, check-offs on most past days. */
     id: '2b7d4e91-6a3c-4f15-9e82-c1d5a7b3f064',
     email: 'routines-days@velmora.app',

@@ -5,7 +5,7 @@
  *   <AppReorderHandle index={i} label={s.common_reorder} onDragStart={(e) => list.startDrag(i, e)} />
  */
 import { Box } from '@mui/material';
-import type { PointerEvent, ReactNode } from 'react';
+import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 
 import { cssColor, useAppTheme } from '@/core/theme';
 
@@ -19,6 +19,8 @@ export interface AppReorderHandleProps {
   spacing?: number;
   padding?: EdgeInsets;
   onDragStart?: (event: PointerEvent<HTMLElement>, index: number) => void;
+  /** Keys on the focused handle (the list moves the row with the arrow keys). */
+  onKeyDown?: (event: KeyboardEvent<HTMLElement>, index: number) => void;
 }
 
 export function AppReorderHandle(props: AppReorderHandleProps): ReactNode {
@@ -39,10 +41,15 @@ export function AppReorderHandle(props: AppReorderHandleProps): ReactNode {
       aria-label={props.label}
       tabIndex={0}
       onPointerDown={(event) => props.onDragStart?.(event, props.index)}
+      onKeyDown={(event) => props.onKeyDown?.(event, props.index)}
       sx={{
         padding: insetsCss(props.padding ?? zeroInsets),
         display: 'inline-flex',
         justifyContent: 'center',
+        alignItems: 'center',
+        minWidth: 44,
+        minHeight: 44,
+        boxSizing: 'border-box',
         cursor: 'grab',
         touchAction: 'none',
       }}

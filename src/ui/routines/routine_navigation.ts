@@ -24,6 +24,27 @@ export class RoutineStepsPageArgs {
 const openStepsPages = new Map<string, RoutineStepsPageArgs>();
 let nextKey = 0;
 
+/**
+ * Who still uses a daily state holder: the page that made it and the routine steps pages opened
+ * on it (the page below is taken down while another is pushed). The last to let go closes it.
+ */
+const holders = new Map<DailyRoutineBloc, number>();
+
+export const DailyBlocLease = {
+  retain(bloc: DailyRoutineBloc): void {
+    holders.set(bloc, (holders.get(bloc) ?? 0) + 1);
+  },
+  release(bloc: DailyRoutineBloc): void {
+    const left = (holders.get(bloc) ?? 1) - 1;
+    if (left > 0) {
+      holders.set(bloc, left);
+      return;
+    }
+    holders.delete(bloc);
+    void bloc.close();
+  },
+};
+
 export const RoutineStepsPageArgsStore = {
   /** Keeps the arguments while their state holder is open; answers their key. */
   put(args: RoutineStepsPageArgs): string {
@@ -31,7 +52,16 @@ export const RoutineStepsPageArgsStore = {
     nextKey += 1;
     const key = `routine-steps-${nextKey}`;
     openStepsPages.set(key, args);
+    // Held for the page until it is taken down (`releaseKey`).
+    DailyBlocLease.retain(args.bloc);
     return key;
+  },
+  /** Lets go of the key's state holder (its page is taken down). */
+  releaseKey(key: unknown): void {
+    const args = typeof key === 'string' ? openStepsPages.get(key) : undefined;
+    if (args === undefined) return;
+    openStepsPages.delete(key as string);
+    DailyBlocLease.release(args.bloc);
   },
   /** The arguments of the key while their state holder is open, else null. */
   get(key: unknown): RoutineStepsPageArgs | null {

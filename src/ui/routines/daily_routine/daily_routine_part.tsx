@@ -6,9 +6,13 @@
  *   <DailyRoutinePart bloc={bloc} />
  */
 import { Box, ButtonBase } from '@mui/material';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { useBlocState } from '@/core/bloc';
+import { useService } from '@/core/di';
+import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { AppCheckbox } from '@/controls/inputs/basic/app_checkbox';
@@ -19,7 +23,14 @@ import { PeriodHelper } from '@/controls/repetition/period_helper';
 import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
 import { useS } from '@/l10n';
 
-import type { DailyRoutineBloc, DailyRoutineState } from './daily_routine_bloc';
+import {
+  DailyRoutine_ClearChangesEvent,
+  DailyRoutine_StepsChangedEvent,
+  type DailyRoutineBloc,
+  type DailyRoutineState,
+} from './daily_routine_bloc';
+import { EditDailyRoutineBloc } from './edit/edit_daily_routine_bloc';
+import { EditDailyRoutinePart } from './edit/edit_daily_routine_part';
 
 /** The text of a row: the step's name, and the item's product or note when it has one. */
 export function rowTitle(row: RoutineDailyStepModel): string {
@@ -74,6 +85,71 @@ const StepRow = memo(function StepRow(props: {
   );
 });
 
+/** Whether every step has a checked row (a day without steps counts as checked). */
+export function allStepsChecked(state: DailyRoutineState): boolean {
+  const ids = new Set(state.steps.map((r) => r.id));
+  return [...ids].every((id) => state.steps.some((r) => r.id === id && r.checkedTime !== null));
+}
+
+/** The day's menu: edit the day, finish it or not, and clear its changes (after a confirmation). */
+function DayMenuButton(props: {
+  bloc: DailyRoutineBloc;
+  state: DailyRoutineState;
+  edit: EditDailyRoutineBloc;
+}): ReactNode {
+  const s = useS();
+  const sheets = useService(BottomSheetService);
+  const dialogs = useService(DialogPort);
+  const { bloc, state } = props;
+  const completed = state.isFinished || allStepsChecked(state);
+  const open = () => {
+    const items = [
+      {
+        title: s.routine2_editDay,
+        icon: 'assets/images/common/gen/ic_edit_day.png',
+        onTap: () => {
+          props.edit.setData(bloc.dayItem, bloc.state.steps);
+          bloc.toggleEditMode();
+        },
+      },
+      ...(!completed
+        ? [
+            {
+              title: s.routine_markFinishedAction,
+              icon: 'assets/images/routines/gen/ic_finished.png',
+              onTap: () => bloc.setIsDone(),
+            },
+          ]
+        : []),
+      ...(state.isFinished && !allStepsChecked(state)
+        ? [
+            {
+              title: s.routine_markAsUnfinishedAction,
+              icon: 'assets/images/routines/gen/ic_unfinished.png',
+              onTap: () => bloc.setNotDone(),
+            },
+          ]
+        : []),
+      ...(state.hasOverrides
+        ? [
+            {
+              title: s.routine2_clearChangesForTheDay,
+              icon: 'assets/images/common/gen/ic_close.png',
+              onTap: () =>
+                void dialogs
+                  .showConfirmation({ message: s.routine2_clearChangesForTheDay_message })
+                  .then((ok) => ok && bloc.add(new DailyRoutine_ClearChangesEvent())),
+            },
+          ]
+        : []),
+    ];
+    void showActionMenu(sheets, items);
+  };
+  return AppFlatButton.create(s.common_more, open, {
+    iconLeft: 'assets/images/common/gen/ic_menu_dots_horizontal.png',
+  });
+}
+
 export function DailyRoutinePart(props: {
   bloc: DailyRoutineBloc;
   /** Finishing the day closes the page the card stands on. */
@@ -84,6 +160,8 @@ export function DailyRoutinePart(props: {
   const state = useBlocState(bloc);
   const toggle = (row: RoutineDailyStepModel) =>
     row.checkedTime === null ? bloc.checkStep(row) : bloc.uncheckStep(row);
+  const [edit] = useState(() => new EditDailyRoutineBloc());
+  useEffect(() => () => void edit.close(), [edit]);
   const all = allChecked(state);
   const hasChoice = state.steps.some((r) => r.isChoice);
   return (
@@ -104,21 +182,34 @@ export function DailyRoutinePart(props: {
           onChanged={(value) => (value ? bloc.checkAllSteps() : bloc.uncheckAllSteps())}
         />
       </Box>
-      {hasChoice ? (
-        <Box sx={{ px: 1.5 }}>
-          <VlmText text={s.routines_chooseOneOption} style={VlmTextStyle.caption12} />
-        </Box>
-      ) : null}
-      {state.steps.map((row) => (
-        <StepRow key={row.stepItem.id} row={row} onToggle={toggle} />
-      ))}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1 }}>
-        {AppFlatButton.create(
-          state.isFinished ? s.routine_markAsUnfinishedAction : s.routine_markFinishedAction,
-          () =>
-            state.isFinished ? bloc.setNotDone() : bloc.setIsDone({ shouldPop: props.popOnFinish ?? false }),
-        )}
-      </Box>
+      {state.isEditing ? (
+        <EditDailyRoutinePart
+          bloc={edit}
+          onSave={(steps) => bloc.add(new DailyRoutine_StepsChangedEvent(steps))}
+          onCancel={() => bloc.toggleEditMode()}
+        />
+      ) : (
+        <>
+          {hasChoice ? (
+            <Box sx={{ px: 1.5 }}>
+              <VlmText text={s.routines_chooseOneOption} style={VlmTextStyle.caption12} />
+            </Box>
+          ) : null}
+          {state.steps.map((row) => (
+            <StepRow key={row.stepItem.id} row={row} onToggle={toggle} />
+          ))}
+          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1 }}>
+            <DayMenuButton bloc={bloc} state={state} edit={edit} />
+            {AppFlatButton.create(
+              state.isFinished ? s.routine_markAsUnfinishedAction : s.routine_markFinishedAction,
+              () =>
+                state.isFinished
+                  ? bloc.setNotDone()
+                  : bloc.setIsDone({ shouldPop: props.popOnFinish ?? false }),
+            )}
+          </Box>
+        </>
+      )}
     </VlmCard>
   );
 }

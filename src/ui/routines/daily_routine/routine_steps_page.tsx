@@ -5,7 +5,7 @@
  * goes back to the page below.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 
 import { useBlocSelector } from '@/core/bloc';
@@ -33,7 +33,8 @@ export function RoutineStepsPage(): ReactNode {
   const location = useLocation();
   const navigate = useNavigate();
   const extra: unknown = (location.state as { extra?: unknown } | null)?.extra;
-  const args = RoutineStepsPageArgsStore.get(extra);
+  const [args] = useState(() => RoutineStepsPageArgsStore.get(extra));
+  useEffect(() => () => RoutineStepsPageArgsStore.releaseKey(extra), [extra]);
   useEffect(() => {
     if (args !== null) return;
     // The state holder lives only as long as the page that opened this one.

@@ -6,7 +6,7 @@
  * A card opens the day's routine steps page on its own daily routine state holder.
  */
 import { Box } from '@mui/material';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useState } from 'react';
 
 import { useBlocListener, useBlocSelector, useBlocState } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
@@ -23,11 +23,13 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import type { RoutineDayItemModel, RoutineDayModel } from '@/data/models/routine/routine_day_model';
+
+import type { DailyRoutineBloc } from '../daily_routine/daily_routine_bloc';
 import { useS } from '@/l10n';
 
 import { RoutineDayStepsPreview } from '../common/routine_steps_preview';
 import { DailyRoutineBlocFactory } from '../daily_routine/daily_routine_factory';
-import { RoutineNavigation, RoutineStepsPageArgs } from '../routine_navigation';
+import { DailyBlocLease, RoutineNavigation, RoutineStepsPageArgs } from '../routine_navigation';
 import { RoutineDays_OnDayOverrideChangedEvent, type RoutineDaysBloc } from './routine_days_bloc';
 
 /** The part-of-day accent, deepened where needed to read on the page. */
@@ -151,14 +153,46 @@ function Header(props: { day: RoutineDayModel; bloc: RoutineDaysBloc }): ReactNo
   );
 }
 
+/**
+ * The daily state holders of the listed day items, by hero tag: a list rebuilt after a load
+ * takes the holders of its days over, so a routine steps page opened on one stays live. The
+ * screen closes them all when it closes.
+ */
+export class DailyBlocCache {
+  private readonly blocs = new Map<string, DailyRoutineBloc>();
+
+  get(tag: string, create: () => DailyRoutineBloc): DailyRoutineBloc {
+    let bloc = this.blocs.get(tag);
+    if (bloc === undefined || bloc.isClosed) {
+      bloc = create();
+      DailyBlocLease.retain(bloc);
+      this.blocs.set(tag, bloc);
+    }
+    return bloc;
+  }
+
+  close(): void {
+    const all = [...this.blocs.values()];
+    this.blocs.clear();
+    for (const bloc of all) DailyBlocLease.release(bloc);
+  }
+}
+
+export const DailyBlocCacheContext = createContext<DailyBlocCache | null>(null);
+
 const DayCard = memo(function DayCard(props: {
   item: RoutineDayItemModel;
   days: RoutineDaysBloc;
 }): ReactNode {
   const context = useBuildContext();
   const navigation = useService(RoutineNavigation);
-  const [bloc] = useState(() => resolveService(DailyRoutineBlocFactory, context)(props.item));
-  useEffect(() => () => void bloc.close(), [bloc]);
+  const cache = useContext(DailyBlocCacheContext);
+  const tag = dayItemTag(props.item);
+  const [bloc] = useState(() => {
+    const create = () => resolveService(DailyRoutineBlocFactory, context)(props.item);
+    if (cache === null) throw new Error('DayCard: no DailyBlocCache above the list');
+    return cache.get(tag, create);
+  });
   const state = useBlocState(bloc);
   useBlocListener(bloc, (current, previous) => {
     if (current.hasOverrides !== previous.hasOverrides)
@@ -170,7 +204,6 @@ const DayCard = memo(function DayCard(props: {
         ),
       );
   });
-  const tag = dayItemTag(props.item);
   return (
     <VlmInkWell
       onTap={() => void navigation.pushRoutineStepsPage(new RoutineStepsPageArgs(tag, bloc))}

@@ -29,7 +29,12 @@ import { RoutineRepository } from '@/data/repositories/routines/routine_reposito
 import type { RoutineDayModel } from '@/data/models/routine/routine_day_model';
 import { useS } from '@/l10n';
 
-import { RoutineDayItem, RoutineLifecycleEventItem } from './routine_day_item';
+import {
+  DailyBlocCache,
+  DailyBlocCacheContext,
+  RoutineDayItem,
+  RoutineLifecycleEventItem,
+} from './routine_day_item';
 import {
   isActiveToday,
   isFilterSet,
@@ -230,6 +235,8 @@ export function RoutineDaysScreen(): ReactNode {
   const location = useLocation();
   const isSchedule = new URLSearchParams(location.search).get('isSchedule') === 'true';
   const [bloc] = useState(() => resolveService(RoutineDaysBloc, context));
+  const [cache] = useState(() => new DailyBlocCache());
+  useEffect(() => () => cache.close(), [cache]);
   useEffect(() => {
     AppGlobal.runDelayed(() => {
       if (!bloc.isClosed) bloc.init(isSchedule, id);
@@ -239,19 +246,21 @@ export function RoutineDaysScreen(): ReactNode {
   const colors = kitColors(useAppTheme('RoutineDaysScreen'));
   return (
     <BlocProvider value={bloc}>
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          backgroundColor: colors.pageBackground,
-        }}
-      >
-        <AppBar bloc={bloc} isSchedule={isSchedule} />
-        <Box component="main" sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 600, mx: 'auto' }}>
-          <RoutineDaysList bloc={bloc} isSchedule={isSchedule} />
+      <DailyBlocCacheContext.Provider value={cache}>
+        <Box
+          sx={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            backgroundColor: colors.pageBackground,
+          }}
+        >
+          <AppBar bloc={bloc} isSchedule={isSchedule} />
+          <Box component="main" sx={{ flex: 1, minHeight: 0, width: '100%', maxWidth: 600, mx: 'auto' }}>
+            <RoutineDaysList bloc={bloc} isSchedule={isSchedule} />
+          </Box>
         </Box>
-      </Box>
+      </DailyBlocCacheContext.Provider>
     </BlocProvider>
   );
 }
