@@ -117,6 +117,13 @@ export const FIXTURE_USERS = [
     isAdmin: true,
   },
   {
+    /** Narrows the product search with the filter page's four cards. */
+    id: 'd8f2a6c4-1e7b-4b95-8a3d-5c9e0f1b7a62',
+    email: 'product-filter@velmora.app',
+    password: 'velmora-product-filter',
+    profile: { userName: 'velmora_product_filter', emailConfirmed: true, country: 'United Kingdom' },
+  },
+  {
     /** Picks a product in the product picker from the test pickers page. */
     id: 'a3e9c1d7-5b2f-4e86-9c04-7d1b6f2a8e53',
     email: 'product-picker@velmora.app',

@@ -5,6 +5,7 @@
  *   assetIconFor('assets/images/common/gen/ic_close.png') // CloseRounded
  */
 import AddRounded from '@mui/icons-material/AddRounded';
+import BlockRounded from '@mui/icons-material/BlockRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
@@ -66,6 +67,7 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_tick: CheckRounded,
   ic_add: AddRounded,
   ic_plus: AddRounded,
+  ic_blocked: BlockRounded,
   ic_edit: EditOutlined,
   ic_delete: DeleteOutlineRounded,
   ic_share: ShareOutlined,

@@ -68,7 +68,13 @@ function CardHeader(props: {
         <VlmInkWell onTap={props.onTap} label={props.title}>
           <Box
             aria-expanded={props.expanded}
-            sx={{ minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            sx={{
+              width: '100%',
+              minHeight: 44,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <VlmText
               text={props.title}
