@@ -19,6 +19,7 @@ import { productRoutes } from './products/product_routes';
 import { searchRoutes } from './products/search_routes';
 import { landingRoutes } from './resources/landing_routes';
 import { routineCommandRoutes } from './routines/routine_command_routes';
+import { routineSuggestedRoutes } from './routines/routine_suggested_routes';
 import { routineMigrationRoutes } from './routines/routine_migration_routes';
 import { routineSyncRoutes } from './routines/routine_sync_routes';
 import { syncRoutes } from './sync/sync_routes';
@@ -30,6 +31,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   accountSettingsRoutes,
   routineSyncRoutes,
   routineCommandRoutes,
+  routineSuggestedRoutes,
   routineMigrationRoutes,
   skincareEventRoutes,
   syncRoutes,

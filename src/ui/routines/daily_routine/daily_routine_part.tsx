@@ -22,6 +22,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { PeriodHelper } from '@/controls/repetition/period_helper';
 import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
 import { useS } from '@/l10n';
+import { ProductImage } from '@/ui/common/product_image';
 
 import {
   DailyRoutine_ClearChangesEvent,
@@ -71,6 +72,17 @@ const StepRow = memo(function StepRow(props: {
       <Box aria-hidden sx={{ pointerEvents: 'none', display: 'flex' }}>
         <AppCheckbox value={checked} />
       </Box>
+      {row.stepItem.product ? (
+        <ProductImage
+          categoryId={row.stepItem.product.category?.id}
+          placeholderIndex={row.stepItem.product.placeholderIndex}
+          imageUrl={row.stepItem.product.imageUrl}
+          assetName={row.stepItem.product.assetName}
+          productImageSize={28}
+          cornerRadius={4}
+          alt=""
+        />
+      ) : null}
       <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
         <VlmText
           text={title}

@@ -1,0 +1,135 @@
+/**
+ * The user's suggested routines: made once from the server's own templates (three routines of 3,
+ * 5 and 3 steps on the shared step names), stored as the user's routines marked suggested, and
+ * answered as routine results with their sync items. A second call answers the same routines.
+ */
+import { ApiError } from '../http/api_error';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { isCalendarDay } from '../http/validate';
+import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES, seedStepDictionaries } from '../seed/routines_fixture_seed';
+import type { StoredResource } from '../store/resource_store';
+import { syncItemOf } from '../sync/sync_items';
+import { ROUTINE } from './routine_command_routes';
+
+type Body = Record<string, unknown>;
+
+/** A suggestion: its key, name, and the step names of its steps with each item's note. */
+interface SuggestedTemplate {
+  key: string;
+  name: string;
+  steps: { stepName: number; note: string }[];
+}
+
+const [CLEANSER, SERUM, MOISTURISER, SUNSCREEN] = [0, 1, 2, 3];
+
+export const SUGGESTED_TEMPLATES: readonly SuggestedTemplate[] = [
+  {
+    key: 'basic',
+    name: 'Simple morning',
+    steps: [
+      { stepName: CLEANSER, note: 'Gentle cleanser' },
+      { stepName: MOISTURISER, note: 'Light moisturiser' },
+      { stepName: SUNSCREEN, note: 'SPF 30 or higher' },
+    ],
+  },
+  {
+    key: 'full',
+    name: 'Complete care',
+    steps: [
+      { stepName: CLEANSER, note: 'Gentle cleanser' },
+      { stepName: SERUM, note: 'Vitamin C serum' },
+      { stepName: SERUM, note: 'Hydrating serum' },
+      { stepName: MOISTURISER, note: 'Moisturiser' },
+      { stepName: SUNSCREEN, note: 'SPF 50' },
+    ],
+  },
+  {
+    key: 'hydration',
+    name: 'Hydration boost',
+    steps: [
+      { stepName: CLEANSER, note: 'Cream cleanser' },
+      { stepName: SERUM, note: 'Hyaluronic serum' },
+      { stepName: MOISTURISER, note: 'Rich moisturiser' },
+    ],
+  },
+];
+
+/** The user's routine made from the template: its id is derived from the user's and the key. */
+function suggestedId(owner: string, key: string): string {
+  let hash = 0;
+  for (const c of `suggested:${key}`) hash = (hash * 31 + c.charCodeAt(0)) >>> 0;
+  return `${owner.slice(0, 24)}${hash.toString(16).padStart(12, '0').slice(-12)}`;
+}
+
+function routineOf(owner: string, template: SuggestedTemplate, today: string): Body {
+  const id = suggestedId(owner, template.key);
+  const stepType = ROUTINE_STEP_TYPES[0]!.id;
+  return {
+    id,
+    entityId: id,
+    entityType: ROUTINE,
+    parentId: null,
+    date: today,
+    name: template.name,
+    createdOn: `${today}T00:00:00.000Z`,
+    isHistorical: false,
+    isActive: false,
+    isSuggested: true,
+    stepTypeIdsOrder: [stepType],
+    steps: template.steps.map((step, i) => ({
+      id: `${id.slice(0, 28)}-s${i}`,
+      stepNameId: ROUTINE_STEP_NAMES[step.stepName]!.id,
+      stepTypeId: stepType,
+      itemUsage: 0,
+      order: i,
+      repetitions: [
+        {
+          id: `${id.slice(0, 28)}-r${i}`,
+          entityId: `${id.slice(0, 28)}-s${i}`,
+          periodType: 1,
+          periodTypeCount: 1,
+          lastDayOfMonth: false,
+          endAfterSomeTime: false,
+          endAfterType: 0,
+          endAfter: 0,
+          usedForDays: 0,
+          periodDays: [],
+          order: 0,
+        },
+      ],
+      stepItems: [
+        { id: `${id.slice(0, 28)}-i${i}`, productId: null, isBreak: false, note: step.note, order: 0 },
+      ],
+    })),
+    reminders: [],
+    version: 1,
+  };
+}
+
+function suggestedOf(ctx: ServerContext, owner: string, today: string): StoredResource<Body>[] {
+  return ctx.resources.transaction(() =>
+    SUGGESTED_TEMPLATES.map((template) => {
+      const id = suggestedId(owner, template.key);
+      return (
+        ctx.resources.get<Body>(ROUTINE, owner, id) ??
+        ctx.resources.put(ROUTINE, owner, id, routineOf(owner, template, today))
+      );
+    }),
+  );
+}
+
+export const routineSuggestedRoutes = defineRouteFamily('suggested routines', (app, ctx) => {
+  app.post('/api/v3/routine/suggested', async (req) => {
+    const user = requireUser(req);
+    const body = req.body as Body | undefined;
+    const today = typeof body === 'object' && body !== null ? body.today : undefined;
+    if (!isCalendarDay(today)) throw ApiError.badRequest('The field "today" must be a date.');
+    seedStepDictionaries(ctx);
+    return suggestedOf(ctx, user.id, today as string).map((stored) => ({
+      routine: stored.body,
+      syncItems: [syncItemOf(ROUTINE, stored)],
+      canActivateResult: null,
+    }));
+  });
+});
