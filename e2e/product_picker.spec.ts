@@ -41,7 +41,6 @@ for (const width of [390, 320]) {
 test('the product picker: a product picked in its search closes it with the product; opened again and closed, nothing changes', async ({
   page,
 }, testInfo) => {
-  test.fixme(true, 'The product search screen does not join the common routes yet; this flow needs it.');
   await page.setViewportSize({ width: 390, height: 844 });
   await openPickersPage(page);
   const chosen = page.getByTestId('chosen-product');
@@ -54,7 +53,10 @@ test('the product picker: a product picked in its search closes it with the prod
   await sheet.getByRole('searchbox').fill('hydra cream');
   const rows = sheet.getByTestId('product_item');
   await expect(rows.first()).toBeVisible({ timeout: 15_000 });
-  const name = (await rows.first().getByTestId('product_item_name').innerText()).trim();
+  // The name is the line's first text; the sub-name follows it in grey.
+  const name = (
+    await rows.first().getByTestId('product_item_name').locator(':scope > *').first().innerText()
+  ).trim();
   await testInfo.attach('picker search, 390 px', { body: await page.screenshot(), contentType: 'image/png' });
   await rows.first().getByTestId('product_item_select').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -72,8 +72,7 @@ describe('ProductItem', () => {
     renderInTheme(<ProductItem product={product()} source={ProductSelectorSource.unknown} />, { container });
     const row = screen.getByTestId('product_item');
     expect(within(row).getByText('Lumea • Aqua')).toBeInTheDocument();
-    expect(within(row).getByText('Hydra cream')).toBeInTheDocument();
-    expect(within(row).getByText('Night')).toBeInTheDocument();
+    expect(within(row).getByTestId('product_item_name')).toHaveTextContent(/^Hydra cream Night$/);
     expect(within(row).getByText('4.3 (8)')).toBeInTheDocument();
     expect(within(row).getByText('• Moisturizer')).toBeInTheDocument();
   });

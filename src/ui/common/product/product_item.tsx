@@ -174,20 +174,30 @@ export function ProductItem(props: ProductItemProps): ReactNode {
             <VlmText text={firstLine} style={VlmTextStyle.caption12} color={grey} {...lines} />
           </Box>
         </Box>
-        <VlmText
-          text={capitalize(product.name)}
-          style={VlmTextStyle.body16}
-          {...lines}
-          testId="product_item_name"
-        />
-        {product.subName !== '' ? (
-          <VlmText
-            text={capitalize(product.subName)}
-            style={VlmTextStyle.bodySmaller14}
-            color={grey}
-            {...lines}
-          />
-        ) : null}
+        <Box
+          data-testid="product_item_name"
+          sx={
+            smaller
+              ? {
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  // The texts keep their own wrapping otherwise.
+                  '& > *': { whiteSpace: 'nowrap !important' },
+                }
+              : { overflow: 'hidden', overflowWrap: 'break-word' }
+          }
+        >
+          <VlmText inline text={capitalize(product.name)} style={VlmTextStyle.body16} />
+          {product.subName !== '' ? (
+            <VlmText
+              inline
+              text={` ${capitalize(product.subName)}`}
+              style={VlmTextStyle.body16}
+              color={grey}
+            />
+          ) : null}
+        </Box>
         {ad === null ? (
           <InfoRow
             product={product}
