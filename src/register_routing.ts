@@ -16,6 +16,7 @@ import { ProductPricesRouter } from '@/ui/products/common/product_router';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 import { RoutineNavigation } from '@/ui/routines/routine_navigation';
+import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 
 export function registerRouting(c: ServiceProvider): void {
@@ -41,4 +42,5 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductDiscoveryNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ProductListNavigation, AppRouter, () => c.get(AppRouter));
 }

@@ -39,6 +39,15 @@ import {
 } from '@/ui/products/product_details/tab_info/prices/prices_route_args';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { ProductSearchArgs } from '@/ui/products/search/product_search_args';
+import type { ExperienceItemCategory } from '@/data/db/common/dao/i_experience_dao';
+import type { DefaultProductListType } from '@/data/models/product_lists/product_list_model';
+import type { ExperienceFromFilterType } from '@/ui/products/product_lists/experience_from_filter/experience_from_filter_bloc';
+import {
+  MyExperienceFilteredArgs,
+  MyExperienceProductListArgs,
+  type ProductListNavigation,
+  type ProductSelected,
+} from '@/ui/products/product_lists/product_list_navigation';
 import {
   PRODUCT_SEARCH_PATH,
   type ProductSearchNavigation,
@@ -146,7 +155,8 @@ export class AppRouter
     ProductSearchNavigation,
     SkincareEventNavigation,
     ProductDiscoveryNavigation,
-    RoutineNavigation
+    RoutineNavigation,
+    ProductListNavigation
 {
   static readonly typeName = 'AppRouter';
 
@@ -498,6 +508,55 @@ export class AppRouter
   canPop(): boolean {
     const dialog = currentDialogRouter.value;
     return dialog !== null ? dialog.canPop() : this.depth > 0;
+  }
+
+  /** The callback that first closes the list page, then hands the product on. */
+  private closingFirst(callback: ProductSelected | undefined): ProductSelected | null {
+    if (callback === undefined) return null;
+    return (product) => {
+      if (this.canPop()) this.pop();
+      callback(product);
+    };
+  }
+
+  goToProductList(
+    title: string,
+    options: {
+      defaultListType?: DefaultProductListType;
+      id?: number | null;
+      onPop?: (changed: boolean) => void;
+      onProductSelected?: ProductSelected;
+    },
+  ): void {
+    const id = options.id ?? null;
+    const segment = id !== null ? String(id) : options.defaultListType === 'toTest' ? 'toTest' : 'favorite';
+    const page = this.pushRelativeRoute<unknown>(`product-lists/${segment}`, {
+      extra: new MyExperienceProductListArgs(title, this.closingFirst(options.onProductSelected)),
+    });
+    void page.then((result) => options.onPop?.(typeof result === 'boolean' ? result : false));
+  }
+
+  goToFilteredProductList(
+    type: ExperienceFromFilterType,
+    options: {
+      onProductSelected?: ProductSelected;
+      preselectedFilterCategory?: ExperienceItemCategory;
+      onPop?: () => void;
+    } = {},
+  ): void {
+    const page = this.pushRelativeRoute(`product-lists/filtered/${type}`, {
+      extra: new MyExperienceFilteredArgs(
+        options.preselectedFilterCategory ?? null,
+        this.closingFirst(options.onProductSelected),
+      ),
+    });
+    void page.then(() => options.onPop?.());
+  }
+
+  goToProductsAddedByMe(options: { onProductSelected?: ProductSelected } = {}): void {
+    void this.pushRelativeRoute('product-lists/added-by-me', {
+      extra: new MyExperienceProductListArgs(null, options.onProductSelected ?? null),
+    });
   }
 
   /** Pops the top page, completing its await with `result`; throws when nothing can pop. */

@@ -170,6 +170,47 @@ function productSearchRoutes(): RouteObject[] {
   ];
 }
 
+/** The user's product lists: filtered tracked products, added by me, favourites, to test, a custom list. */
+function productListRoutes(): RouteObject[] {
+  return [
+    {
+      path: 'product-lists/filtered/:type',
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_lists/experience_from_filter/experience_from_filter_screen'),
+        'ExperienceFromFilterRoute',
+      ),
+    },
+    {
+      path: 'product-lists/added-by-me',
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_lists/added_by_me/products_added_by_me_screen'),
+        'ProductsAddedByMeRoute',
+      ),
+    },
+    {
+      path: 'product-lists/favorite',
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_lists/product_list/product_list_screen'),
+        'FavoriteProductListRoute',
+      ),
+    },
+    {
+      path: 'product-lists/toTest',
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_lists/product_list/product_list_screen'),
+        'ToTestProductListRoute',
+      ),
+    },
+    {
+      path: 'product-lists/:id',
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_lists/product_list/product_list_screen'),
+        'CustomProductListRoute',
+      ),
+    },
+  ];
+}
+
 /**
  * The routine list ("routines"), a routine's details ("routines/:id/:page") and days
  * ("routines/:id/days"), a former version ("historic-routine/:id") and one day item's steps
@@ -238,6 +279,7 @@ export class AppRoutesCommon {
       ...skincareEventRoutes(),
       ...productDiscoveryRoutes(),
       ...productSearchRoutes(),
+      ...productListRoutes(),
     ];
     return [...AppRoutesCommon.list];
   }

@@ -16,6 +16,7 @@ import { ProductSuggestionsRepository } from '@/data/repositories/products/produ
 import { ProductExploreBloc } from './explore/product_explore_bloc';
 import { ProductSuggestionsBloc } from './suggestions/product_suggestions_bloc';
 import { readBloc, type ServiceProvider } from '@/core/di';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
 import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
 import { CompanyRepository } from '@/data/repositories/products/company_repository';
@@ -109,11 +110,20 @@ export function registerProductDiscovery(c: ServiceProvider): void {
   c.addFactory(
     ExperienceFromFilterBloc,
     (context) =>
-      new ExperienceFromFilterBloc(c.get(ProductExperienceRepository), c.get(ProductPricesService, context)),
+      new ExperienceFromFilterBloc(
+        c.get(ProductExperienceRepository),
+        c.get(ProductPricesService, context),
+        c.get(IDatabaseService),
+      ),
   );
   c.addFactory(
     ProductListBloc,
-    (context) => new ProductListBloc(c.get(ProductListRepository), c.get(ProductPricesService, context)),
+    (context) =>
+      new ProductListBloc(
+        c.get(ProductListRepository),
+        c.get(ProductPricesService, context),
+        c.get(IDatabaseService),
+      ),
   );
   c.addFactory(
     ProductShopsBloc,

@@ -14,6 +14,7 @@ import type {
   ExperienceItemSortBy,
 } from '@/data/db/common/dao/i_experience_dao';
 import type { OrderBy } from '@/data/models/community/community_posts_filter_model';
+import type { IDatabaseService } from '@/data/db/common/i_database_service';
 import type {
   ProductExperience_FromFilterListResponse,
   ProductExperienceFull,
@@ -25,6 +26,17 @@ import type { ProductPricesService } from '../../common/product_prices_service';
 import { emptySearch, toggledCategories } from '../product_list/product_list_bloc';
 
 export const EXPERIENCE_PAGE_SIZE = 20;
+
+/** The stored types whose changes (a pull, a write) read the open list again. */
+export const EXPERIENCE_WATCHED = [
+  'ProductSearchItem',
+  'Pack',
+  'SideEffect',
+  'ProductExperience',
+  'ProductComment',
+  'Routine',
+  'RoutineActivation',
+];
 
 /** The four filtered lists, by their route segment. */
 export const ExperienceFromFilterType = {
@@ -360,7 +372,16 @@ export class ExperienceFromFilterBloc extends AppBloc<ExperienceFromFilterState,
   constructor(
     readonly repository: ExperienceReads,
     readonly pricesService: ProductPricesService,
+    database: Pick<IDatabaseService, 'addChangeListenerForType'> | null = null,
   ) {
     super(ExperienceFromFilterState.initial());
+    if (database !== null) {
+      this.addTeardown(
+        database.addChangeListenerForType(EXPERIENCE_WATCHED, () => {
+          if (!this.isClosed && this.state.currentType !== null)
+            this.add(new ExperienceFromFilter_LoadEvent());
+        }),
+      );
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { AppMessageAction, AppRouterPopAction } from '@/common/bloc/app_page_action';
+import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { Bloc } from '@/core/bloc/bloc';
 import { Log } from '@/core/log/log';
 import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
@@ -13,6 +13,7 @@ import type { ProductSearchModel } from '@/data/models/products/product_search_m
 import type { ProductPricesService } from '../../common/product_prices_service';
 import {
   ProductList_AddProductEvent,
+  ProductList_CloseAction,
   ProductList_CategoryChangedEvent,
   ProductList_DeleteListEvent,
   ProductList_DeleteProductEvent,
@@ -151,7 +152,7 @@ describe('ProductListBloc', () => {
     expect(bloc.state.changed).toBe(true);
     expect(bloc.state.page.actions).toEqual([
       AppMessageAction.success('Item has been deleted.'),
-      new AppRouterPopAction({ result: true }),
+      new ProductList_CloseAction(true),
     ]);
   });
 

@@ -8,12 +8,13 @@ import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import {
   AppHideModalLoadingAction,
   AppMessageAction,
-  AppRouterPopAction,
+  AppPageActionEquatable,
   AppShowModalLoadingAction,
 } from '@/common/bloc/app_page_action';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
+import type { IDatabaseService } from '@/data/db/common/i_database_service';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import {
   type DefaultProductListType,
@@ -112,6 +113,17 @@ export class ProductListState extends AppBlocState<ProductListState> implements 
 
   override toString(): string {
     return `ProductListState(page: ${String(this.page)}, reachedEnd: ${this.reachedEnd}, productExperiences: ${this.productExperiences.length}, id: ${this.id}, name: ${this.name}, defaultListType: ${this.defaultListType}, changed: ${this.changed})`;
+  }
+}
+
+/** Closes the list screen with the result (true: the list changed), also when opened by its address. */
+export class ProductList_CloseAction extends AppPageActionEquatable {
+  constructor(readonly result: boolean) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.result];
   }
 }
 
@@ -350,7 +362,7 @@ export class ProductList_DeleteListEvent extends ProductListEvent {
         .copyWith({ changed: true })
         .withActions([
           AppMessageAction.success(currentTexts.message_itemHasBeenDeleted),
-          new AppRouterPopAction({ result: true }),
+          new ProductList_CloseAction(true),
         ]),
     );
   }
@@ -380,13 +392,34 @@ export class ProductList_UpdateNameEvent extends ProductListEvent {
   }
 }
 
+/** The stored types whose changes (a pull, a write) read the open list again. */
+export const PRODUCT_LIST_WATCHED = [
+  'ProductList',
+  'ProductListItem',
+  'ProductSearchItem',
+  'Pack',
+  'SideEffect',
+  'ProductExperience',
+];
+
 export class ProductListBloc extends AppBloc<ProductListState, ProductListEvent> {
   static readonly typeName = 'ProductListBloc';
 
   constructor(
     readonly repository: ProductListReads,
     readonly pricesService: ProductPricesService,
+    database: Pick<IDatabaseService, 'addChangeListenerForType'> | null = null,
   ) {
     super(ProductListState.initial());
+    if (database !== null) {
+      this.addTeardown(
+        database.addChangeListenerForType(PRODUCT_LIST_WATCHED, () => {
+          // Only a list that was read once is read again (the first load names the list).
+          if (this.isClosed || (this.state.id === null && this.state.defaultListType === 'none')) return;
+          this.add(new ProductList_LoadCategoriesEvent(null, this.state.id));
+          this.add(new ProductList_LoadEvent());
+        }),
+      );
+    }
   }
 }
