@@ -147,10 +147,29 @@ export function FilterPill(props: {
   );
 }
 
+/** Gives the small kit button inside it a touch target at least 44 high. */
+export function TouchTarget(props: { children: ReactNode }): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'inline-flex', alignItems: 'center', '& .MuiButtonBase-root': { minHeight: 44 } }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
 export function FilterAddButton(props: { onPressed: () => void; label?: string }): ReactNode {
   const s = useS();
   return (
-    <Box sx={{ display: 'inline-flex', minHeight: 44, alignItems: 'center' }}>
+    <Box
+      sx={{
+        display: 'inline-flex',
+        minHeight: 44,
+        alignItems: 'center',
+        '& .MuiButtonBase-root': { minHeight: 44 },
+      }}
+    >
       {VlmButtons.flatText(props.label ?? s.common_addAction, props.onPressed, {
         iconLeft: PLUS_ICON,
         iconSize: 14,

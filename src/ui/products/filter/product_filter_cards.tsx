@@ -28,7 +28,14 @@ import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 
 import { showProductCategoryFilterSelector } from './category_selector_sheet';
 import { CompaniesSelectorWidget } from './companies_selector_widget';
-import { BLOCKED_ICON, capitalizedName, iconGrey, ratingNumber, TICK_ICON } from './filter_widgets';
+import {
+  BLOCKED_ICON,
+  capitalizedName,
+  iconGrey,
+  ratingNumber,
+  TICK_ICON,
+  TouchTarget,
+} from './filter_widgets';
 import { ProductFilterIngredientsSelectorWidget } from './ingredients_selector_widget';
 import {
   ProductFilter_ClearCompanyDataEvent,
@@ -62,7 +69,9 @@ function CardHeader(props: {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
       <Box sx={{ width: 72, flexShrink: 0, display: 'flex', justifyContent: 'flex-start' }}>
-        {props.onClear ? AppFlatButton.tiny(s.common_clearAction, props.onClear) : null}
+        {props.onClear ? (
+          <TouchTarget>{AppFlatButton.tiny(s.common_clearAction, props.onClear)}</TouchTarget>
+        ) : null}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <VlmInkWell onTap={props.onTap} label={props.title}>

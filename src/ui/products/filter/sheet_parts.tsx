@@ -9,14 +9,18 @@ import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 import { AppFlatButton } from '@/controls/button/app_button';
 
-import { CLOSE_ICON, iconGrey } from './filter_widgets';
+import { CLOSE_ICON, iconGrey, TouchTarget } from './filter_widgets';
 
 export function ClearAllButton(props: { onPressed: () => void }): ReactNode {
   const s = useS();
   const theme = useAppTheme('ClearAllButton');
-  return AppFlatButton.tiny(s.common_clearAll, props.onPressed, {
-    iconLeft: CLOSE_ICON,
-    iconSize: 12,
-    iconColor: iconGrey(theme),
-  });
+  return (
+    <TouchTarget>
+      {AppFlatButton.tiny(s.common_clearAll, props.onPressed, {
+        iconLeft: CLOSE_ICON,
+        iconSize: 12,
+        iconColor: iconGrey(theme),
+      })}
+    </TouchTarget>
+  );
 }
