@@ -144,6 +144,13 @@ function productDiscoveryRoutes(): RouteObject[] {
       lazy: lazyScreen(() => import('@/ui/products/recent/recent_products_screen'), 'RecentProductsRoute'),
     },
     {
+      path: ProductDiscoveryPaths.suggestions,
+      lazy: lazyScreen(
+        () => import('@/ui/products/suggestions/product_suggestions_screen'),
+        'ProductSuggestionsRoute',
+      ),
+    },
+    {
       path: ProductDiscoveryPaths.fromSameBrand,
       lazy: lazyScreen(
         () => import('@/ui/products/more_like/more_like_product_screen'),

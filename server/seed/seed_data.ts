@@ -8,6 +8,7 @@ import { catalogue } from '../catalogue/catalogue_generator';
 import { seedCatalogue } from '../catalogue/catalogue_seed';
 import { seedPricePoints } from '../product_analytics/price_points_seed';
 import { seedDemoRoutine } from './demo_routine_seed';
+import { EXPLORE_FIXTURE_EMAILS, seedUserRecord } from './explore_seed';
 import { seedMigrationFixture } from './migration_seed';
 import { seedProductAccount } from './product_account_seed';
 import {
@@ -289,6 +290,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
       seedDiscoveryAccount(ctx.resources, user.id);
     }
   }
+  for (const email of EXPLORE_FIXTURE_EMAILS) seedUserRecord(ctx, email);
   seedSkincareEvents(ctx, EVENTS_USER_ID);
   seedEditableEvent(ctx, EVENT_EDIT_USER_ID);
   seedMigrationFixture(ctx, MIGRATION_USER_ID);

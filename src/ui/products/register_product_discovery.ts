@@ -150,8 +150,7 @@ export function registerProductDiscovery(c: ServiceProvider): void {
         authState: () => readBloc(AuthBloc, context).state,
         featureFlags: c.get(FeatureFlagServiceKey, context),
         priceService: c.get(ProductPricesService, context),
-        // The suggestions screen hands its own search; the tab's picks need none.
-        search: null,
+        search: c.get(ProductSearchBloc, context),
       }),
   );
 }

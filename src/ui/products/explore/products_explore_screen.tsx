@@ -19,7 +19,7 @@ import { themed } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
 import { AppFeatureFlagBuilder } from '@/core/feature_flags/app_feature_flag_builders';
-import { useBuildContext, useService } from '@/core/di';
+import { readBloc, useBuildContext, useService } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
 import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
@@ -73,9 +73,10 @@ function Section(props: {
   title: string;
   action?: { text: string; onTap: () => void };
   children: ReactNode;
+  testId: string;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: '12px' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: '12px' }} data-testid={props.testId}>
       <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
         <Box sx={{ flex: 1 }}>
           <VlmText
@@ -96,7 +97,9 @@ function Section(props: {
 /** The recently browsed products of the common data, newest first. */
 export function RecentlyBrowsedProducts(props: { adSessionKey?: string | null }): ReactNode {
   const s = useS();
-  const common = useBloc(CommonDataBloc);
+  const context = useBuildContext();
+  // The app provides the common data in its build context, not as a state holder provider.
+  const common = readBloc(CommonDataBloc, context);
   const prices = useProductPricesService();
   const state = useBlocState(
     common,
@@ -180,10 +183,11 @@ export function ProductExplorePage(): ReactNode {
             </BlocProvider>
           )}
         />
-        <Section title={s.product_recentlyBrowsed}>
+        <Section title={s.product_recentlyBrowsed} testId="products_explore_recently_browsed">
           <RecentlyBrowsedProducts adSessionKey={bloc.sessionKey} />
         </Section>
         <Section
+          testId="products_explore_newest"
           title={s.product_newestUpdates}
           action={{ text: s.common_seeAll_short, onTap: () => navigation.goToRecentProducts() }}
         >

@@ -66,7 +66,7 @@ function Title(props: { type: MoreLikeProductType }): ReactNode {
   const theme = useAppTheme('MoreLikeProductTitle');
   const bloc = useBloc(MoreLikeProductBloc);
   const state = useBlocState(bloc, (a, b) => a.products.length !== b.products.length);
-  const style = VlmTextStyles.ofStyle(theme, VlmTextStyle.title20, {
+  const style = VlmTextStyles.ofStyle(theme, VlmTextStyle.subtitle18, {
     textStyleFont: VlmTextFont.ralewayBold,
     color: themed(theme, cssColor(0xff746d74), cssColor(0xffffffff, 0.7)),
   });
