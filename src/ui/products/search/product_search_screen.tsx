@@ -8,7 +8,7 @@
  *   const picked = await appRouter.openProductSearch({ selectProduct: true });
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
@@ -37,10 +37,10 @@ function argsOf(state: unknown): ProductSearchArgs {
   return new ProductSearchArgs();
 }
 
-/** Searches left for a page opened from them, by the history entry they belong to. */
-const parked = new Map<string, ProductSearchBloc>();
+/** The state holders of the searches shown or waiting for the way back, by history entry. */
+const searches = new Map<string, { bloc: ProductSearchBloc; mounted: number }>();
 /** At most this many searches wait for the way back; the oldest is closed first. */
-const MAX_PARKED = 3;
+const MAX_WAITING = 3;
 
 /** The position of the current history entry (the browser's history keeps it in its state). */
 function historyIndex(): number | null {
@@ -50,12 +50,28 @@ function historyIndex(): number | null {
   return typeof idx === 'number' ? idx : null;
 }
 
-function park(key: string, bloc: ProductSearchBloc): void {
-  parked.set(key, bloc);
-  while (parked.size > MAX_PARKED) {
-    const [oldestKey, oldest] = parked.entries().next().value as [string, ProductSearchBloc];
-    parked.delete(oldestKey);
-    void oldest.close();
+/** The search of the history entry: the one shown or waiting there, or a new one. */
+function searchOf(key: string, create: () => ProductSearchBloc): ProductSearchBloc {
+  const entry = searches.get(key);
+  if (entry !== undefined && !entry.bloc.isClosed) return entry.bloc;
+  const bloc = create();
+  searches.set(key, { bloc, mounted: 0 });
+  return bloc;
+}
+
+/** No view shows the search any more: it waits when a page was opened over it, else it closes. */
+function released(key: string, pushedOver: boolean): void {
+  const entry = searches.get(key);
+  if (entry === undefined || entry.mounted > 0) return;
+  if (!pushedOver) {
+    searches.delete(key);
+    void entry.bloc.close();
+    return;
+  }
+  const waiting = [...searches].filter(([, e]) => e.mounted === 0);
+  for (const [oldKey, old] of waiting.slice(0, Math.max(0, waiting.length - MAX_WAITING))) {
+    searches.delete(oldKey);
+    void old.bloc.close();
   }
 }
 
@@ -70,23 +86,17 @@ export function ProductSearchRoute(): ReactNode {
   const key = location.key;
   // The arguments of the search's own entry.
   const [args] = useState(() => argsOf(location.state));
-  const [bloc] = useState(() => {
-    const kept = parked.get(key);
-    parked.delete(key);
-    return kept ?? resolveService(ProductSearchBloc, context);
-  });
-  const mounted = useRef(false);
+  const bloc = searchOf(key, () => resolveService(ProductSearchBloc, context));
   useEffect(() => {
-    mounted.current = true;
+    const entry = searches.get(key);
+    if (entry !== undefined) entry.mounted += 1;
     const index = historyIndex();
     return () => {
-      mounted.current = false;
-      // Strict mode unmounts and mounts again at once; only a real unmount counts.
+      if (entry !== undefined) entry.mounted -= 1;
+      // A view mounted again at once (strict mode, a new route element) takes it over first.
       queueMicrotask(() => {
-        if (mounted.current) return;
         const now = historyIndex();
-        if (index !== null && now !== null && now > index) park(key, bloc);
-        else void bloc.close();
+        released(key, index !== null && now !== null && now > index);
       });
     };
   }, [bloc, key]);

@@ -1,0 +1,100 @@
+import { act, screen } from '@testing-library/react';
+
+import { AdSessionService } from '@/common/services/ads/ad_session_service';
+import { ProductRouter } from '@/common/services/app_global/kit_router';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { provideBlocValue } from '@/core/bloc/bloc_react';
+import type { Http } from '@/core/system/http/http';
+import { KitRouter } from '@/controls/services/kit_services';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { ProductSearchFilterModel } from '@/data/models/products/product_search_model';
+import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
+import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
+import { RecordingHttp } from '@/data/repositories/testing/fakes';
+
+import { ProductFilterSheets } from './product_filter_sheets';
+import { ProductSearchBloc, ProductSearchDestination } from './product_search_bloc';
+import { ProductSearchScreen, type ProductSearchScreenProps } from './product_search_screen';
+
+function setUp(props: Partial<ProductSearchScreenProps>) {
+  const searches: { filter: ProductSearchFilterModel | null; term: string }[] = [];
+  const bloc = new ProductSearchBloc(
+    {
+      search: async (filter, _start, term): Promise<ProductSearchItem[]> => {
+        searches.push({ filter, term });
+        return [];
+      },
+    },
+    { search: async () => [] },
+    { newSessionKey: () => 'k', endSession: () => {} },
+    null,
+  );
+  const applied = new ProductSearchFilterModel({ minRating: 4 });
+  const sheets = {
+    showProductFilterSheet: vi.fn(async () => applied),
+    showProductCategoryFilterSelector: vi.fn(async () => undefined),
+  };
+  const ads = new NativeAdsRepository(new RecordingHttp() as unknown as Http);
+  const container = new KitTestContainer()
+    .with(ProductFilterSheets, sheets)
+    .with(ProductRouter, { goToProductDetails: vi.fn(), showFullscreenCloudImages: vi.fn() })
+    .with(KitRouter, {
+      pop() {},
+      canPop: () => true,
+      openLink() {},
+      goToWebViewPage() {},
+      goToUserProfile() {},
+    })
+    .with(NativeAdsRepository, ads)
+    .with(AdSessionService, new AdSessionService(ads, (run) => run()))
+    .with(SnackBarService, new SnackBarService());
+  const screenProps = { categoryId: null, selectProduct: false, openFilter: false, ...props };
+  renderInTheme(<>{provideBlocValue(bloc, <ProductSearchScreen {...screenProps} />)}</>, { container });
+  return { bloc, searches, sheets };
+}
+
+const wait = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+
+describe('ProductSearchScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('opened without arguments runs the catalogue search from this page, sends nothing and focuses the field', async () => {
+    const { bloc, searches, sheets } = setUp({});
+    await wait(1000);
+    expect([bloc.source, bloc.searchDestination]).toEqual([
+      ProductSelectorSource.productSearchPage,
+      ProductSearchDestination.allProductsSearch,
+    ]);
+    expect(searches).toEqual([]);
+    expect(bloc.state.reachedEnd).toBe(true);
+    expect(screen.getByRole('searchbox')).toHaveFocus();
+    expect(sheets.showProductFilterSheet).not.toHaveBeenCalled();
+  });
+
+  it('with a category searches it at once with an empty term and leaves the field unfocused', async () => {
+    const { searches } = setUp({ categoryId: 'c3' });
+    await wait(0);
+    expect(searches.map((s) => [s.term, s.filter?.categories?.map((c) => [c.id, c.types])])).toEqual([
+      ['', [['c3', null]]],
+    ]);
+    expect(screen.getByRole('searchbox')).not.toHaveFocus();
+  });
+
+  it('opens the filter page after 150 ms when asked, and searches with what it applies', async () => {
+    const { searches, sheets } = setUp({ openFilter: true });
+    await wait(149);
+    expect(sheets.showProductFilterSheet).not.toHaveBeenCalled();
+    await wait(1);
+    expect(sheets.showProductFilterSheet).toHaveBeenCalledWith(expect.any(ProductSearchFilterModel), {
+      section: null,
+      filterBySkincareCategoriesOnly: false,
+    });
+    await wait(0);
+    expect(searches.map((s) => s.filter?.minRating)).toEqual([4]);
+  });
+});
