@@ -132,11 +132,11 @@ describe('main route table', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     // Opened from a page, the arrow goes back to it.
-    await act(() => router.navigate('/products'));
+    await act(() => router.navigate('/community'));
     await act(() => router.navigate('/no-such-page'));
     await screen.findByRole('heading', { name: 'Page not found' });
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/products'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/community'));
     await act(() => router.navigate('/no-such-page'));
     await screen.findByRole('heading', { name: 'Page not found' });
     await userEvent.click(screen.getByRole('button', { name: 'Home' }));
