@@ -70,6 +70,8 @@ const fields = {
   auth_clientSecret: text('', true),
   // Sign-in with Google: the web client id; without it Google sign-in is reported unavailable.
   loginWithGoogle_clientId: text(''),
+  // The support team's Instagram handle, shown beside `supportEmail` where people are asked to write.
+  supportInstagram: text('@velmora.app'),
 } as const;
 
 type Fields = typeof fields;

@@ -5,8 +5,11 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { Routine3MigrationStatusModel } from '@/data/models/common/small_records';
+import { Settings } from '@/environment/settings';
+import { SettingsModel } from '@/environment/settings_model';
+import { catalogueDataByLanguage } from '@/l10n/messages_all';
 
-import { MigrationDialog, migrationSteps } from './migration_dialog';
+import { MigrationDialog, migrationSteps, withSupportContacts } from './migration_dialog';
 import { MigrationDialogBloc, MigrationDialogState } from './migration_dialog_bloc';
 
 const labels = { routines: 'R', publish: 'P', dayChanges: 'D' };
@@ -148,5 +151,19 @@ describe('MigrationDialog', () => {
     );
     await act(async () => fireEvent.click(screen.getByTestId('migration.closeButton')));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('withSupportContacts', () => {
+  afterEach(() => Settings.use(undefined));
+
+  it("puts the deployment's support address and handle into the footer of every language", () => {
+    Settings.use(new SettingsModel({ supportEmail: 'help@example.org', supportInstagram: '@example_help' }));
+    for (const [language, texts] of catalogueDataByLanguage()) {
+      const footer = withSupportContacts(String(texts.migration_footerMessage_v2));
+      expect(footer, language).toContain('help@example.org');
+      expect(footer, language).toContain('(@example_help)');
+      expect(footer, language).not.toContain('velmora.app');
+    }
   });
 });

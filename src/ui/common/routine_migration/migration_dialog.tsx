@@ -20,6 +20,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
 import { BlocProvider, useBlocState } from '@/core/bloc/bloc_react';
 import { useAppTheme } from '@/core/theme';
+import { Settings } from '@/environment/settings';
 import { useS } from '@/l10n';
 
 import type { MigrationDialogBloc, MigrationDialogState } from './migration_dialog_bloc';
@@ -34,6 +35,16 @@ export interface MigrationStepLine {
 }
 
 /** The three steps of the view: the routines' conversion, their publication, the day changes. */
+/**
+ * The footer's support address and Instagram handle are the deployment's settings: the texts of
+ * every language carry the default ones, which are swapped for the configured ones here.
+ */
+export function withSupportContacts(text: string): string {
+  return text
+    .replaceAll('support@velmora.app', Settings.value('supportEmail'))
+    .replaceAll('(@velmora.app)', `(${Settings.value('supportInstagram')})`);
+}
+
 export function migrationSteps(
   state: MigrationDialogState,
   labels: { routines: string; publish: string; dayChanges: string },
@@ -174,7 +185,7 @@ function MigrationDialogView(props: { bloc: MigrationDialogBloc }): ReactNode {
         {state.canCloseDialog &&
           AppElevatedButton.create(s.common_close, () => void close(), { testId: 'migration.closeButton' })}
         <VlmText
-          text={s.migration_footerMessage_v2}
+          text={withSupportContacts(s.migration_footerMessage_v2)}
           style={VlmTextStyle.caption12}
           color={colors.secondaryText}
         />

@@ -81,15 +81,13 @@ describe('the routine migration against the local server', () => {
 
     await expect(migrator.migrateDayChanges(() => {})).rejects.toThrow('connection reset');
     const stored = () =>
-      h
-        .resources()
-        .list<{
-          day: string;
-          routineId: string | null;
-          stepTypeId: string | null;
-          deletedStepsIds: string[];
-          stepsOrder: string[];
-        }>(ROUTINE_DAY_CHANGE, MIGRATION_USER_ID);
+      h.resources().list<{
+        day: string;
+        routineId: string | null;
+        stepTypeId: string | null;
+        deletedStepsIds: string[];
+        stepsOrder: string[];
+      }>(ROUTINE_DAY_CHANGE, MIGRATION_USER_ID);
     const first = stored().length;
     expect(first).toBeGreaterThan(40);
     expect((await repository.getMigrationStatus()).migratedDayChanges).toBe(false);
