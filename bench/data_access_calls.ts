@@ -12,6 +12,7 @@ import { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
 import { ProductSearchModel } from '@/data/models/products/product_search_model';
 
 export interface Daos {
+  service: RealmService;
   experiences: ExperienceRealmDao;
   journal: JournalEntryRealmDao;
   routines: RoutineRealmDao;
@@ -20,6 +21,7 @@ export interface Daos {
 
 export function daosOf(service: RealmService): Daos {
   return {
+    service,
     experiences: new ExperienceRealmDao(service),
     journal: new JournalEntryRealmDao(service),
     routines: new RoutineRealmDao(service),

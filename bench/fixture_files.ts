@@ -16,7 +16,16 @@ import { databaseFilePath } from '@/data/db/realm/database_engine_preload';
 import { RealmService } from '@/data/db/realm/realm_service';
 import { folderCreatingFactory, ScriptedSyncSource } from '@/data/db/realm/testing/realm_test_kit';
 
-import { mixedItems } from './mixed_data';
+import { type MixedItem, mixedItems } from './mixed_data';
+import { productListItems } from './product_lists_data';
+
+/** The data sets a file can hold: the mixed set, or the product list benchmark's set. */
+export type BenchSet = 'mixed' | 'productLists';
+
+const SET_ITEMS: Record<BenchSet, (from: number, count: number, today: string) => MixedItem[]> = {
+  mixed: mixedItems,
+  productLists: productListItems,
+};
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PAGE = 500;
@@ -24,6 +33,7 @@ const PAGE = 500;
 /** What the stored file depends on: the data set, the schema and how it is laid out in tables. */
 const SOURCES = [
   'bench/mixed_data.ts',
+  'bench/product_lists_data.ts',
   'src/data/db/realm/entities',
   'src/data/db/realm/db_registrar.ts',
   'src/data/db/objectdb/table_layout.ts',
@@ -47,6 +57,7 @@ export async function seededService(
   userId: string,
   n: number,
   today: string,
+  set: BenchSet = 'mixed',
 ): Promise<RealmService> {
   const service = new RealmService(new ScriptedSyncSource(), {
     factory: folderCreatingFactory,
@@ -54,20 +65,26 @@ export async function seededService(
   });
   new DbRegistrar({ onUserDataChanged: () => undefined }).register(service);
   await service.init(userId);
-  for (let i = 0; i < n; i += PAGE) await service.applySyncItems(mixedItems(i, Math.min(PAGE, n - i), today));
+  for (let i = 0; i < n; i += PAGE)
+    await service.applySyncItems(SET_ITEMS[set](i, Math.min(PAGE, n - i), today));
   return service;
 }
 
 /** The bytes of a user's file holding the first `n` items of the set. */
-export async function fixtureFile(n: number, today: string, userId: string): Promise<Buffer> {
+export async function fixtureFile(
+  n: number,
+  today: string,
+  userId: string,
+  set: BenchSet = 'mixed',
+): Promise<Buffer> {
   const dir = path.join(os.tmpdir(), 'velmora-bench-fixtures');
   fs.mkdirSync(dir, { recursive: true });
-  const file = path.join(dir, `${sourcesHash()}-${today}-${userId}-${n}.sqlite`);
+  const file = path.join(dir, `${sourcesHash()}-${set}-${today}-${userId}-${n}.sqlite`);
   if (!fs.existsSync(file)) {
     const documents = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-seed-'));
     try {
       const started = performance.now();
-      const service = await seededService(documents, userId, n, today);
+      const service = await seededService(documents, userId, n, today, set);
       await service.close();
       const written = databaseFilePath(documents, userId);
       const db = new Database(written);

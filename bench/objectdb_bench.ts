@@ -23,13 +23,22 @@ import { folderCreatingFactory, ScriptedSyncSource } from '@/data/db/realm/testi
 import type { SqlStatement } from '@/data/db/objectdb/sql_driver';
 
 import { DATA_ACCESS_CALLS, daosOf } from './data_access_calls';
+import { PRODUCT_LIST_CALLS } from './product_list_calls';
+import { PRODUCT_LISTS_SET_SIZE } from './product_lists_data';
 import { fixtureFile } from './fixture_files';
 import { localToday, mixedItems } from './mixed_data';
 import { NodeFloor } from './node_floor';
 import { recorded, recordingFactory } from './recording_driver';
 
 const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
-const SIZES = (process.env.BENCH_SIZES ?? '2000,20000,100000').split(',').map(Number);
+/** BENCH_SET=productLists: the tracked-product list pages over their own set (3,000 products, 9,000 packs, 300 list items). */
+const LISTS = process.env.BENCH_SET === 'productLists';
+const SIZES = LISTS
+  ? [PRODUCT_LISTS_SET_SIZE]
+  : (process.env.BENCH_SIZES ?? '2000,20000,100000').split(',').map(Number);
+const CALLS = LISTS ? PRODUCT_LIST_CALLS : DATA_ACCESS_CALLS;
+/** The per-page target of the list pages in Node; the mixed set's marks depend on its size. */
+const slowMark = (n: number) => (LISTS ? 15 : n > 20_000 ? 50 : 10);
 const PAGE = 500;
 const PAGE_ROUNDS = QUICK ? 3 : 9;
 const QUERY_ROUNDS = QUICK ? 3 : 15;
@@ -48,7 +57,7 @@ const load = () =>
 
 async function bench(n: number, today: string): Promise<void> {
   const userId = `bench${n}`;
-  const bytes = await fixtureFile(n, today, userId);
+  const bytes = await fixtureFile(n, today, userId, LISTS ? 'productLists' : 'mixed');
   const documents = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-objectdb-bench-'));
   const file = databaseFilePath(documents, userId);
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -66,7 +75,7 @@ async function bench(n: number, today: string): Promise<void> {
     const app: number[] = [];
     const raw: number[] = [];
     let calls = 0;
-    for (let r = 0; r <= PAGE_ROUNDS; r++) {
+    for (let r = 0; r <= (LISTS ? -1 : PAGE_ROUNDS); r++) {
       const items = mixedItems(50_000_000 + r * PAGE, PAGE, today, `x${r}-`);
       const { ms: t, rec } = await recorded(() => service.applySyncItems(items));
       const f = floor.write(rec.writes);
@@ -76,17 +85,18 @@ async function bench(n: number, today: string): Promise<void> {
       raw.push(f);
       calls = rec.calls;
     }
-    console.log(
-      `  apply one ${PAGE}-item page: ${ms(median(app))} (${calls} driver calls) | floor ${ms(median(raw))} | ` +
-        `${(median(app) / median(raw)).toFixed(1)}x`,
-    );
+    if (!LISTS)
+      console.log(
+        `  apply one ${PAGE}-item page: ${ms(median(app))} (${calls} driver calls) | floor ${ms(median(raw))} | ` +
+          `${(median(app) / median(raw)).toFixed(1)}x`,
+      );
 
     const daos = daosOf(service);
-    const names = Object.keys(DATA_ACCESS_CALLS);
+    const names = Object.keys(CALLS);
     const reads = new Map<string, SqlStatement[]>();
     const times = new Map<string, { app: number[]; floor: number[]; calls: number }>();
     for (const name of names) {
-      const { rec } = await recorded(() => DATA_ACCESS_CALLS[name](daos));
+      const { rec } = await recorded(() => CALLS[name](daos));
       reads.set(name, rec.reads);
       floor.read(rec.reads);
       times.set(name, { app: [], floor: [], calls: rec.calls });
@@ -94,7 +104,7 @@ async function bench(n: number, today: string): Promise<void> {
     for (let r = 0; r < QUERY_ROUNDS; r++) {
       for (const name of names) {
         const t = times.get(name)!;
-        t.app.push((await recorded(() => DATA_ACCESS_CALLS[name](daos))).ms);
+        t.app.push((await recorded(() => CALLS[name](daos))).ms);
         t.floor.push(floor.read(reads.get(name)!));
       }
     }
@@ -102,7 +112,7 @@ async function bench(n: number, today: string): Promise<void> {
     for (const name of names) {
       const t = times.get(name)!;
       const a = median(t.app);
-      const mark = a > (n > 20_000 ? 50 : 10) ? 'SLOW' : '    ';
+      const mark = a > slowMark(n) ? 'SLOW' : '    ';
       console.log(
         `  ${mark} ${ms(a).padStart(9)} | floor ${ms(median(t.floor)).padStart(9)} | ${String(t.calls).padStart(3)} calls | ${name}`,
       );
