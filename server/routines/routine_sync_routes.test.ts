@@ -1,3 +1,4 @@
+import { DEMO_ROUTINE } from '../seed/demo_routine_seed';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 
@@ -41,10 +42,15 @@ async function pulledDayChanges(headers: Record<string, string>) {
   return items.filter((i) => i.type === 'RoutineDayChange').map(data);
 }
 
-const form = (id: string, version: number, checked: string | null) => ({
+const form = (
+  id: string,
+  version: number,
+  checked: string | null,
+  routineId: string | null = DEMO_ROUTINE.id,
+) => ({
   id,
   day: '2026-12-20T00:00:00.000Z',
-  routineId: 'r1',
+  routineId,
   stepTypeId: 'am',
   steps: [{ stepItemId: 'i1', checkedTime: checked }],
   isSynced: false,
@@ -52,6 +58,24 @@ const form = (id: string, version: number, checked: string | null) => ({
 });
 
 describe('POST /api/v3/routine/day-changes', () => {
+  it('answers a change of a routine the caller does not have as deleted, stores it not, and keeps the rest', async () => {
+    const answer = await send(other, [
+      form('c-foreign', 0, '2026-12-20T08:00:00.000'),
+      form('c-unknown', 0, null, 'no-such-routine'),
+      form('c-unplanned', 0, null, null),
+    ]);
+    expect(answer.status).toBe(200);
+    expect(answer.items.map((i) => [i.id, (i as Item & { isDeleted: boolean }).isDeleted])).toEqual([
+      ['c-foreign', true],
+      ['c-unknown', true],
+      ['c-unplanned', false],
+    ]);
+    const pulled = (await pulledDayChanges(other)).map((c) => c.id);
+    expect(pulled).toContain('c-unplanned');
+    expect(pulled).not.toContain('c-foreign');
+    expect((await pulledDayChanges(demo)).map((c) => c.id)).not.toContain('c-foreign');
+  });
+
   it('stores a change once however often it is sent, and answers with what it stored', async () => {
     const first = await send(demo, [form('c-once', 0, '2026-12-20T08:00:00.000')]);
     expect(first.status).toBe(200);
@@ -93,12 +117,16 @@ describe('POST /api/v3/routine/day-changes', () => {
 
   it("keeps each user's changes apart, even under the same id", async () => {
     await send(demo, [form('c-shared-id', 0, '2026-12-20T08:00:00.000')]);
-    const answer = await send(other, [form('c-shared-id', 0, null)]);
+    // The other account has no routines: its change is an unplanned usage.
+    const answer = await send(other, [form('c-shared-id', 0, null, null)]);
     expect(data(answer.items[0])).toMatchObject({ version: 0, steps: [{ checkedTime: null }] });
     expect((await pulledDayChanges(demo)).find((c) => c.id === 'c-shared-id')).toMatchObject({
       steps: [{ checkedTime: '2026-12-20T08:00:00.000' }],
     });
-    expect((await pulledDayChanges(other)).map((c) => c.id)).toEqual(['c-shared-id']);
+    // (The other account's unplanned usage of the test above is left out.)
+    expect((await pulledDayChanges(other)).map((c) => c.id).filter((id) => id !== 'c-unplanned')).toEqual([
+      'c-shared-id',
+    ]);
   });
 
   it('refuses a batch with one bad form and stores none of it', async () => {

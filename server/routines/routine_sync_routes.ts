@@ -3,7 +3,8 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { isCalendarDay, jsonObject, listOf, objectOf } from '../http/validate';
 import { SHARED_OWNER, type StoredResource } from '../store/resource_store';
-import { syncItemOf } from '../sync/sync_items';
+import { type SyncItem, syncItemOf } from '../sync/sync_items';
+import { ROUTINE } from './routine_command_routes';
 
 /** The user's day changes (entity type "RoutineDayChange"). */
 export const ROUTINE_DAY_CHANGE = 'RoutineDayChange';
@@ -67,10 +68,36 @@ export const routineSyncRoutes = defineRouteFamily('routine sync', (app, ctx) =>
         throw ApiError.badRequest(`The field "forms[${i}].version" must be an integer.`);
     });
     // The store is keyed by owner, so a change can only ever be read or replaced by its own user.
-    const stored = ctx.resources.transaction(() => forms.map((form) => storeDayChange(ctx, user.id, form)));
-    return stored.map((resource) => syncItemOf(ROUTINE_DAY_CHANGE, resource));
+    // A change of a routine the caller does not have (removed, or never theirs) is not stored:
+    // it comes back as deleted, so the device drops it instead of sending it again and again.
+    return ctx.resources.transaction(() =>
+      forms.map((form) =>
+        namesOwnRoutine(ctx, user.id, form)
+          ? syncItemOf(ROUTINE_DAY_CHANGE, storeDayChange(ctx, user.id, form))
+          : droppedChange(form),
+      ),
+    );
   });
 });
+
+/** Whether the form is an unplanned usage (no routine) or names a routine of the caller's. */
+function namesOwnRoutine(ctx: ServerContext, owner: string, form: Record<string, unknown>): boolean {
+  const routineId = form.routineId;
+  if (routineId === null || routineId === undefined || routineId === '') return true;
+  return typeof routineId === 'string' && ctx.resources.get(ROUTINE, owner, routineId) !== undefined;
+}
+
+/** The answer for a change that is not stored: the form itself, marked deleted. */
+function droppedChange(form: Record<string, unknown>): SyncItem {
+  const id = form.id as string;
+  return {
+    id,
+    type: ROUTINE_DAY_CHANGE,
+    data: JSON.stringify({ ...form, entityId: id, entityType: ROUTINE_DAY_CHANGE }),
+    isDeleted: true,
+    timestamp: new Date().toISOString(),
+  };
+}
 
 /** The fields that make up a change; the bookkeeping ones are the server's. */
 function changeContent(body: Record<string, unknown>): string {

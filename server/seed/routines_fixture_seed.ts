@@ -209,3 +209,24 @@ export function seedRoutineHistoryFixture(ctx: ServerContext, ownerId: string, r
     }
   });
 }
+
+/** Routines of the given ids (one cleanser step each, never activated) that the account's tests check off. */
+export function seedNamedRoutines(
+  ctx: ServerContext,
+  ownerId: string,
+  ids: readonly string[],
+  reference = new Date(),
+): void {
+  seedStepDictionaries(ctx);
+  ctx.resources.transaction(() => {
+    for (const id of ids) {
+      if (ctx.resources.get('Routine', ownerId, id) !== undefined) continue;
+      const body = routineBody(
+        ownerId,
+        { key: id, name: id, activeSince: null, steps: [[CLEANSER]] },
+        reference,
+      );
+      ctx.resources.put('Routine', ownerId, id, { ...body, id, entityId: id });
+    }
+  });
+}

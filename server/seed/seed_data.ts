@@ -12,6 +12,7 @@ import { EXPLORE_FIXTURE_EMAILS, seedUserRecord } from './explore_seed';
 import { seedMigrationFixture } from './migration_seed';
 import { seedProductAccount } from './product_account_seed';
 import {
+  seedNamedRoutines,
   seedRoutineHistoryFixture,
   seedRoutinesFixture,
   seedStepDictionaries,
@@ -52,6 +53,8 @@ export const FIXTURE_USERS = [
     email: 'outbox@velmora.app',
     password: 'velmora-outbox',
     profile: { userName: 'velmora_outbox', emailConfirmed: true },
+    /** The routines its check-offs name (the server keeps only changes of the user's own routines). */
+    namedRoutines: ['e2e-routine', 'e2e-routine-closed'],
   },
   {
     /** The account the two-tab tests open in two tabs at once. */
@@ -278,6 +281,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   for (const user of FIXTURE_USERS) {
     if (!ctx.users.findByEmail(user.email)) await ctx.users.create(user);
     if ('isAdmin' in user && user.isAdmin) ctx.users.setAdmin(user.id, true);
+    if ('namedRoutines' in user) seedNamedRoutines(ctx, user.id, user.namedRoutines);
     if ('routineHistory' in user) seedRoutineHistoryFixture(ctx, user.id);
     else if ('routines' in user) seedRoutinesFixture(ctx, user.id);
     if ('products' in user)

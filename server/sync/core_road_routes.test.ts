@@ -2,6 +2,7 @@ import type { InjectOptions } from 'fastify';
 
 import { DEMO_USER } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { DEMO_ROUTINE } from '../seed/demo_routine_seed';
 
 let server: TestServer;
 let auth: Record<string, string>;
@@ -116,7 +117,7 @@ describe('the core road endpoints', () => {
     const form = {
       id: 'c0ffee00-0000-4000-8000-000000000001',
       day: '2026-12-21',
-      routineId: 'r1',
+      routineId: DEMO_ROUTINE.id,
       isSynced: false,
     };
     const first = (await send(['POST', '/api/v3/routine/day-changes', { forms: [form] }])).json() as {

@@ -15,6 +15,7 @@ import { openService, tempDocuments } from '@/data/db/realm/testing/realm_test_k
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import { Outbox } from '@/data/repositories/common/outbox';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import { DEMO_ROUTINE } from '../../../server/seed/demo_routine_seed';
 import { noReminders } from '@/data/repositories/testing/fakes';
 
 import { AdHocService } from './ad_hoc_service';
@@ -72,7 +73,7 @@ describe('day changes against the local server', () => {
       reminders: noReminders,
       bus: { emit: (name: string) => void events.push(name) },
     });
-    const key = new DayChangeId(today(), 'r1', 'am');
+    const key = new DayChangeId(today(), DEMO_ROUTINE.id, 'am');
     offline = true;
     bloc.update(key, check('a'));
     bloc.update(key, check('b'));

@@ -28,6 +28,7 @@ import {
   noReminders,
 } from './testing/fakes';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
+import { DEMO_ROUTINE } from '../../../server/seed/demo_routine_seed';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { MemorySecureStorage } from '@/platform/secure_storage_adapter';
 
@@ -148,7 +149,7 @@ describe('the core road against the local server', () => {
       new RoutineDayChangeModel({
         id: crypto.randomUUID(),
         day: DateTime.local(2026, 12, 21),
-        routineId: 'r1',
+        routineId: DEMO_ROUTINE.id,
       }),
       new RoutineDayChangeModel({ id: crypto.randomUUID(), day: DateTime.local(2026, 12, 21) }),
     ];

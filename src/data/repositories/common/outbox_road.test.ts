@@ -20,6 +20,7 @@ import {
   tempDocuments,
 } from '@/data/db/realm/testing/realm_test_kit';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import { DEMO_ROUTINE } from '../../../../server/seed/demo_routine_seed';
 
 import { UserRepository } from '../account/user_repository';
 import { SkincareEventRepository } from '../events/skincare_event_repository';
@@ -98,7 +99,7 @@ const checkOff = (id: string, at: string) =>
   new RoutineDayChangeModel({
     id,
     day: today(),
-    routineId: 'r1',
+    routineId: DEMO_ROUTINE.id,
     stepTypeId: 'am',
   }).withStepConfig({
     checkedTime: null,
