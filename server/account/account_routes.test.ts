@@ -52,6 +52,16 @@ describe('POST /api/account/register', () => {
       headers: bearer(signIn.json().access_token),
     });
     expect(me.body).toBe(user.id);
+
+    // The first pull carries the account's own record, with the day it was made.
+    const pull = await server.app.inject({
+      url: '/api/sync?index=0&size=500',
+      headers: bearer(signIn.json().access_token),
+    });
+    const records = (pull.json() as { items: { type: string; data: string }[] }).items
+      .filter((i) => i.type === 'UserSettings')
+      .map((i) => JSON.parse(i.data) as Record<string, unknown>);
+    expect(records).toEqual([expect.objectContaining({ id: user.id, createdOn: user.createdOn })]);
   });
 
   it('stores the onboarding answers under the new user', async () => {

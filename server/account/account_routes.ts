@@ -3,7 +3,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { bool, EMAIL_PATTERN, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
 import { DuplicateEmailError } from '../identity/user_store';
-import { userModelJson } from './user_json';
+import { storeUserRecord, userModelJson } from './user_json';
 
 /** Where the onboarding answers sent with a registration are kept (one per user, id = user id). */
 export const ONBOARDING_SUBMISSION = 'OnboardingSubmission';
@@ -26,6 +26,7 @@ export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
       // The account and its onboarding answers are written together or not at all, so a failure
       // leaves nothing that would make a retry answer "taken".
       const user = await ctx.users.create({ email: body.email, password: body.password }, (created) => {
+        storeUserRecord(ctx.resources, created);
         if (body.onboardingData)
           ctx.resources.put(ONBOARDING_SUBMISSION, created.id, created.id, body.onboardingData);
       });

@@ -3,14 +3,12 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { bool, integer, nullable, objectOf, text } from '../http/validate';
 import { syncItemOf } from '../sync/sync_items';
-import { userModelJson } from './user_json';
+import { USER_SETTINGS, userModelJson } from './user_json';
 
 /** Collections of the account calls (owner: the user). */
 export const APP_LAUNCH = 'AppLaunch';
 export const USER_DEVICE = 'UserDevice';
 export const ACCOUNT_LANGUAGE = 'AccountLanguage';
-/** The user's settings record as the app synchronises it (entity type "UserSettings"). */
-export const USER_SETTINGS = 'UserSettings';
 
 export const SUPPORTED_LANGUAGES = ['en', 'de', 'es', 'fr', 'id', 'it', 'pl', 'pt', 'uk'];
 

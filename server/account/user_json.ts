@@ -1,4 +1,8 @@
+import type { ResourceStore } from '../store/resource_store';
 import type { UserRecord } from '../identity/user_store';
+
+/** The user's settings record as the app synchronises it (entity type "UserSettings"). */
+export const USER_SETTINGS = 'UserSettings';
 
 /** The account as the app reads it (its user record): every key, nulls included. */
 export function userModelJson(user: UserRecord): Record<string, unknown> {
@@ -6,7 +10,7 @@ export function userModelJson(user: UserRecord): Record<string, unknown> {
   return {
     id: user.id,
     entityId: user.id,
-    entityType: 'UserSettings',
+    entityType: USER_SETTINGS,
     userName: p.userName,
     profilePhotoUrl: p.profilePhotoUrl,
     email: user.email,
@@ -28,4 +32,14 @@ export function userModelJson(user: UserRecord): Record<string, unknown> {
     allowedToSendLogs: false,
     version: 0,
   };
+}
+
+/**
+ * Stores the account's user record among its synchronised entities when it has none, so the app
+ * knows from the first pull on when the account was made (the feature flags' audience rules ask
+ * for it).
+ */
+export function storeUserRecord(resources: ResourceStore, user: UserRecord): void {
+  if (resources.get(USER_SETTINGS, user.id, user.id) !== undefined) return;
+  resources.put(USER_SETTINGS, user.id, user.id, userModelJson(user));
 }

@@ -8,7 +8,6 @@ import { catalogue } from '../catalogue/catalogue_generator';
 import { seedCatalogue } from '../catalogue/catalogue_seed';
 import { seedPricePoints } from '../product_analytics/price_points_seed';
 import { seedDemoRoutine } from './demo_routine_seed';
-import { EXPLORE_FIXTURE_EMAILS, seedUserRecord } from './explore_seed';
 import { seedMigrationFixture } from './migration_seed';
 import { seedProductAccount } from './product_account_seed';
 import {
@@ -19,6 +18,7 @@ import {
 } from './routines_fixture_seed';
 import { seedDiscoveryAccount } from './discovery_account_seed';
 import { seedServerSettings } from './server_settings_seed';
+import { storeUserRecord } from '../account/user_json';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
 export const DEMO_USER = {
@@ -265,6 +265,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   if (!ctx.users.findByEmail(DEMO_USER.email)) {
     await ctx.users.create({ ...DEMO_USER, password: ctx.config.demoPassword });
   }
+  storeUserRecord(ctx.resources, ctx.users.findByEmail(DEMO_USER.email)!);
   seedDemoRoutine(ctx, DEMO_USER.id);
   seedCatalogue(ctx.resources, DEMO_USER.id);
   const products = catalogue().products.filter((p) => p.ownerId === null && p.productForms.length > 0);
@@ -294,7 +295,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
       seedDiscoveryAccount(ctx.resources, user.id);
     }
   }
-  for (const email of EXPLORE_FIXTURE_EMAILS) seedUserRecord(ctx, email);
+  for (const user of FIXTURE_USERS) storeUserRecord(ctx.resources, ctx.users.findByEmail(user.email)!);
   seedSkincareEvents(ctx, EVENTS_USER_ID);
   seedEditableEvent(ctx, EVENT_EDIT_USER_ID);
   seedMigrationFixture(ctx, MIGRATION_USER_ID);
