@@ -12,6 +12,7 @@ import { skincareEventRoutes } from './events/skincare_event_routes';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
 import { exploreRoutes } from './products/explore_routes';
 import { filterRoutes } from './products/filter_routes';
+import { ingredientRoutes } from './products/ingredient_routes';
 import { listRoutes } from './products/list_routes';
 import { productListRoutes } from './products/product_list_routes';
 import { productTermSearchRoutes } from './products/product_term_search_routes';
@@ -50,6 +51,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   productTermSearchRoutes,
   adInteractionRoutes,
   filterRoutes,
+  ingredientRoutes,
 ];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */

@@ -53,6 +53,7 @@ export const deferredAreas = {
     () => import('@/ui/products/register_product_discovery'),
     'product discovery',
   ),
+  ingredients: new DeferredModule(() => import('@/ui/ingredients/register_ingredients'), 'ingredients'),
   routineMigration: new DeferredModule(
     () => import('@/ui/common/routine_migration/register_routine_migration'),
     'routine migration',

@@ -14,6 +14,7 @@ import { AppRoutesDialog, showDialogRoute } from '@/routes_dialog';
 import { AppRoutesMain } from '@/routes_main';
 import { ProductPricesRouter } from '@/ui/products/common/product_router';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
+import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 import { RoutineNavigation } from '@/ui/routines/routine_navigation';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
@@ -41,6 +42,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductSearchNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductDiscoveryNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(IngredientNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductListNavigation, AppRouter, () => c.get(AppRouter));
 }

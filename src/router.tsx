@@ -57,6 +57,12 @@ import {
   ProductDetailsTab,
   productDetailsTabText,
 } from '@/ui/products/product_details/common/product_details_tab';
+import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
+import {
+  IngredientDetailsResult,
+  type IngredientNavigation,
+  IngredientPaths,
+} from '@/ui/ingredients/ingredient_navigation';
 
 export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 
@@ -156,7 +162,8 @@ export class AppRouter
     SkincareEventNavigation,
     ProductDiscoveryNavigation,
     RoutineNavigation,
-    ProductListNavigation
+    ProductListNavigation,
+    IngredientNavigation
 {
   static readonly typeName = 'AppRouter';
 
@@ -471,6 +478,19 @@ export class AppRouter
     void this.pushRelativeRoute(ProductDiscoveryPaths.addProduct, {
       extra:
         product === undefined ? undefined : { product, updateType: edit === true ? 'edit' : 'suggestEdit' },
+    });
+  }
+
+  /** An ingredient's details; `onPop` gets the ingredient as the page last showed it. */
+  goToIngredientDetails(
+    item: IngredientSearchItem,
+    options: { onPop?: (result: IngredientDetailsResult) => void } = {},
+  ): void {
+    void this.pushRelativeRoute(IngredientPaths.details, {
+      pathParams: { id: String(item.id) },
+      extra: item,
+    }).then((result) => {
+      if (result instanceof IngredientDetailsResult) options.onPop?.(result);
     });
   }
 

@@ -9,6 +9,7 @@
  */
 import type { RouteObject } from 'react-router';
 
+import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';
 import { SkincareEventPaths } from '@/ui/skincare_events/skincare_event_navigation';
 
@@ -167,6 +168,20 @@ function productDiscoveryRoutes(): RouteObject[] {
   ];
 }
 
+/** An ingredient's details ("ingredients/:id") and the ingredient glossary. */
+function ingredientRoutes(): RouteObject[] {
+  return [
+    {
+      path: IngredientPaths.details,
+      lazy: lazyScreen(() => import('@/ui/ingredients/ingredient_details_screen'), 'IngredientDetailsRoute'),
+    },
+    {
+      path: IngredientPaths.glossary,
+      lazy: lazyScreen(() => import('@/ui/ingredients/ingredient_list_screen'), 'IngredientListRoute'),
+    },
+  ];
+}
+
 /** The product search ("product-search"). */
 function productSearchRoutes(): RouteObject[] {
   return [
@@ -287,6 +302,7 @@ export class AppRoutesCommon {
       ...productDiscoveryRoutes(),
       ...productSearchRoutes(),
       ...productListRoutes(),
+      ...ingredientRoutes(),
     ];
     return [...AppRoutesCommon.list];
   }

@@ -67,6 +67,27 @@ function SelectProductDialogPage(): ReactNode {
 
 dialogRouteBuilders.set('/select-product', () => <SelectProductDialogPage />);
 
+// An ingredient's details in the sheet, loaded on first use with the full English texts.
+const IngredientDetailsSheetPage = lazy(async () => {
+  const [module] = await Promise.all([
+    import('@/ui/ingredients/ingredient_details_screen'),
+    loadFullEnglish(),
+  ]);
+  return { default: module.IngredientDetailsSheetPage };
+});
+
+/** The ingredient of the sheet's data, moved by the sheet's scroller. */
+function IngredientDialogPage(): ReactNode {
+  const args = useAppDialogArgs();
+  return (
+    <Suspense fallback={<VlmCircularLoader />}>
+      <IngredientDetailsSheetPage data={args.data} scrollRef={args.scrollRef} />
+    </Suspense>
+  );
+}
+
+dialogRouteBuilders.set('/ingredient', () => <IngredientDialogPage />);
+
 export class AppRoutesDialog {
   static readonly typeName = 'AppRoutesDialog';
   private static readonly routes = new Map<string, RouteObject>();

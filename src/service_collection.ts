@@ -79,5 +79,6 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.skincareEvents, (m) => m.registerSkincareEvents(this));
     this.addDeferred(deferred.productDiscovery, (m) => m.registerProductDiscovery(this));
     this.addDeferred(deferred.routineMigration, (m) => m.registerRoutineMigration(this));
+    this.addDeferred(deferred.ingredients, (m) => m.registerIngredients(this));
   }
 }

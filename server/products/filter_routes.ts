@@ -6,6 +6,7 @@ import { searchPropertyGroupJson, searchPropertyGroups } from '../catalogue/sear
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
+import { tagFlags } from './ingredient_routes';
 import { ingredientPreferences } from './product_user_data';
 
 /** The largest page the look-ups answer. */
@@ -62,19 +63,15 @@ export const filterRoutes = defineRouteFamily('product filter look-ups', (app, c
     const user = requireUser(req);
     const { startIndex, size, term } = lookupArgs(req.query as Record<string, unknown>);
     const preferences = ingredientPreferences(ctx.resources, user.id);
-    const liked = new Set(preferences.filter((p) => p.isFavorite).map((p) => p.ingredientId));
-    const disliked = new Set(preferences.filter((p) => p.isDisliked).map((p) => p.ingredientId));
+    const tags = new Map(preferences.map((p) => [p.ingredientId, p]));
     return byName(ingredients, (i: CatalogueIngredient) => i.name, term)
       .slice(startIndex, startIndex + size)
       .map((i) => ({
         id: i.id,
         entityType: 'IngredientSearchItem',
         name: i.name,
-        isFavorite: liked.has(i.id),
         rating: i.rating,
-        isAllergyInducing: false,
-        causesIrritation: false,
-        isDisliked: disliked.has(i.id),
+        ...tagFlags(tags.get(i.id)),
         properties: [],
         version: 1,
         isActiveIngredient: false,

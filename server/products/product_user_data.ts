@@ -26,6 +26,9 @@ export interface IngredientPreference {
   ingredientId: number;
   isFavorite: boolean;
   isDisliked: boolean;
+  /** The two kinds of dislike; absent on records that only say disliked (read as irritation). */
+  causesIrritation?: boolean;
+  isAllergyInducing?: boolean;
 }
 
 export interface ExperienceBody {

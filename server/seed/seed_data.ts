@@ -236,6 +236,13 @@ export const FIXTURE_USERS = [
     password: 'velmora-product-search',
     profile: { userName: 'velmora_product_search', emailConfirmed: true, country: 'United Kingdom' },
   },
+  {
+    /** Searches the ingredient glossary, likes an ingredient and finds it liked after a reload. */
+    id: '7e3b9c21-5a4d-4f86-b1e7-3d9a2c6f0b58',
+    email: 'ingredients@velmora.app',
+    password: 'velmora-ingredients',
+    profile: { userName: 'velmora_ingredients', emailConfirmed: true, country: 'United Kingdom' },
+  },
 ] as const;
 
 /** The fixture account of the routine migration. */

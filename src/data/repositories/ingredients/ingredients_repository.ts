@@ -1,5 +1,6 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
+import { Ingredient } from '@/data/models/ingredients/ingredient_model';
 import { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 
 import { jsonList } from '../products/company_repository';
@@ -22,5 +23,24 @@ export class IngredientsRepository extends Repository {
       queryParameters: { startIndex, size, term },
     });
     return jsonList(res.data).map((j) => IngredientSearchItem.fromJson(j));
+  }
+
+  /**
+   * One ingredient with the user's tags. Only a user with an account reads it: a user without
+   * one gets null without a request.
+   */
+  async getIngredient(id: number, isAuthenticated: boolean): Promise<Ingredient | null> {
+    if (!isAuthenticated) return null;
+    const res = await this.http.get<unknown>(`${IngredientsRepository.BASE_PATH}/${id}`);
+    const json = res.data;
+    return typeof json === 'object' && json !== null ? Ingredient.fromJson(json) : null;
+  }
+
+  /** Toggles the user's tag on the ingredient; the tag's state afterwards (null when unsaid). */
+  async toggleTag(ingredientId: number, tag: number): Promise<boolean | null> {
+    const res = await this.http.post<unknown>(`${IngredientsRepository.BASE_PATH}/${ingredientId}/tag`, {
+      data: { ingredientId, tag },
+    });
+    return typeof res.data === 'boolean' ? res.data : null;
   }
 }

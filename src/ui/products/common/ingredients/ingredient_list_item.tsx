@@ -27,6 +27,10 @@ import { ingredientLineText } from '@/ui/products/product_details/ingredients_an
 
 export const STAR_ICON = 'assets/images/common/gen/ic_star.png';
 export const STAR_COLOR = cssColor(0xfff6b45d);
+const LIKED_ICON = 'assets/images/products/gen/ic_user_liked.png';
+const DISLIKED_ICON = 'assets/images/products/gen/ic_user_disliked.png';
+const LIKED_COLOR = cssColor(0xff24b395);
+const DISLIKED_COLOR = cssColor(0xfff2806c);
 
 export interface IngredientListItemProps {
   ingredient: IngredientSearchItem;
@@ -91,6 +95,26 @@ export function IngredientListItem(props: IngredientListItemProps): ReactNode {
               style={VlmTextStyle.bodySmaller14}
               textStyleFont={i.rating >= 4 ? 'defaultBold' : 'defaultMedium'}
             />
+            {i.isFavorite ? (
+              <Box
+                component="span"
+                role="img"
+                aria-label={s.ingredient_liked}
+                data-testid="ingredient.likedMark"
+              >
+                <AppAssetImage asset={LIKED_ICON} width={14} height={14} color={LIKED_COLOR} />
+              </Box>
+            ) : null}
+            {i.isDisliked ? (
+              <Box
+                component="span"
+                role="img"
+                aria-label={s.ingredient_disliked}
+                data-testid="ingredient.dislikedMark"
+              >
+                <AppAssetImage asset={DISLIKED_ICON} width={14} height={14} color={DISLIKED_COLOR} />
+              </Box>
+            ) : null}
           </Box>
           <IngredientProperties
             customProperties={props.customProperties ?? []}

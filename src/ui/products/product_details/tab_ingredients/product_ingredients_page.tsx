@@ -13,7 +13,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
 import type { IngredientWithPropertiesViewModel } from '@/data/models/ingredients/ingredient_analysis_view_models';
 import type { IngredientList } from '@/data/models/ingredients/ingredient_list_model';
-import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
+import { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import { useS } from '@/l10n';
 import { AppSection } from '@/controls/container/app_section';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
@@ -23,6 +23,8 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
+import { optional } from '@/controls/text/vlm_text_with_actions';
+import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useAppTheme } from '@/core/theme';
 import {
@@ -33,7 +35,10 @@ import {
 
 import { greyText, markGrey } from '../ingredients_analysis/common/analysis_colors';
 import { IngredientsAnalysis_QuickSummary } from '../ingredients_analysis/ingredients_quick_summary';
-import { IngredientsAnalysisBloc } from '../ingredients_analysis/ingredients_analysis_bloc';
+import {
+  IngredientsAnalysis_IngredientUpdatedEvent,
+  IngredientsAnalysisBloc,
+} from '../ingredients_analysis/ingredients_analysis_bloc';
 import { ProductInciSelector } from '../ingredients_analysis/product_inci_selector';
 import { ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState } from '../product_details_state';
@@ -138,13 +143,28 @@ function SingleIngredientList(props: {
   // Rebuilt for another list only; new view models alone keep the rows.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const rows = useMemo(() => service.buildIngredientItems(list, props.models), [service, list]);
+  const analysis = useBloc(IngredientsAnalysisBloc);
+  const navigation = optional(IngredientNavigation);
+  // A row opens its ingredient; the tags changed there reach the analysis.
+  const open = (ingredient: IngredientSearchItem) =>
+    navigation?.goToIngredientDetails(
+      new IngredientSearchItem({ id: ingredient.id, entityId: String(ingredient.id), name: ingredient.name }),
+      {
+        onPop: (result) =>
+          analysis.add(new IngredientsAnalysis_IngredientUpdatedEvent(result.ingredient.toSearchItem())),
+      },
+    );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <AppSection padding={edgeInsets({ all: 16 })} margin={{ bottom: 16, top: 0, left: 0, right: 0 }}>
         <IngredientsText items={list.allItems} additionalInfo={list.additionalIngredientsInfo} />
       </AppSection>
       {rows.map((row, i) => (
-        <IngredientRowView key={`${row.ingredient.id}-${i}`} row={row} />
+        <IngredientRowView
+          key={`${row.ingredient.id}-${i}`}
+          row={row}
+          onTap={navigation && row.ingredient.id > 0 ? () => open(row.ingredient) : undefined}
+        />
       ))}
       <IngredientsAnalysis_QuickSummary disableIngredientDetailsView={false} />
     </Box>
@@ -201,7 +221,7 @@ export function IngredientsText(props: {
   );
 }
 
-export function IngredientRowView(props: { row: IngredientRow }): ReactNode {
+export function IngredientRowView(props: { row: IngredientRow; onTap?: () => void }): ReactNode {
   const s = useS();
   const theme = useAppTheme('Ingredient_WithPropertiesListItem');
   const { row } = props;
@@ -210,6 +230,7 @@ export function IngredientRowView(props: { row: IngredientRow }): ReactNode {
   const item = (
     <IngredientListItem
       ingredient={row.ingredient}
+      onTap={props.onTap}
       positionInList={row.positionInList}
       chemicalProperties={row.chemicalProperties}
       customProperties={row.customProperties}

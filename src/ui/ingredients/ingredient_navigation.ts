@@ -1,0 +1,33 @@
+/**
+ * The ingredient pages' destinations, served by the app router (the composition root binds this
+ * key to it), and what the details page returns when it is left:
+ *
+ *   useService(IngredientNavigation).goToIngredientDetails(item, { onPop: (r) => refresh(r.ingredient) });
+ */
+import { serviceToken } from '@/core/di/service_token';
+import type { Ingredient } from '@/data/models/ingredients/ingredient_model';
+import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
+
+/** The ingredient as last shown by its details page. */
+export class IngredientDetailsResult {
+  constructor(readonly ingredient: Ingredient) {}
+}
+
+export interface IngredientNavigation {
+  /**
+   * "ingredients/{id}" under the current tab with the item as the extra value; `onPop` gets the
+   * page's result when it returned one.
+   */
+  goToIngredientDetails(
+    item: IngredientSearchItem,
+    options?: { onPop?: (result: IngredientDetailsResult) => void },
+  ): void;
+}
+export const IngredientNavigation = serviceToken<IngredientNavigation>('IngredientNavigation');
+
+export const IngredientPaths = {
+  details: 'ingredients/:id',
+  glossary: 'ingredients-glossary',
+  /** The dialog route of the details in a sheet. */
+  dialog: '/ingredient',
+} as const;
