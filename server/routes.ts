@@ -21,6 +21,7 @@ import { searchRoutes } from './products/search_routes';
 import { landingRoutes } from './resources/landing_routes';
 import { routineCommandRoutes } from './routines/routine_command_routes';
 import { routineSuggestedRoutes } from './routines/routine_suggested_routes';
+import { usedInRoutineStepRoutes } from './routines/used_in_routine_step_routes';
 import { routineMigrationRoutes } from './routines/routine_migration_routes';
 import { routineSyncRoutes } from './routines/routine_sync_routes';
 import { syncRoutes } from './sync/sync_routes';
@@ -33,6 +34,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   routineSyncRoutes,
   routineCommandRoutes,
   routineSuggestedRoutes,
+  usedInRoutineStepRoutes,
   routineMigrationRoutes,
   skincareEventRoutes,
   syncRoutes,

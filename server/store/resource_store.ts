@@ -32,6 +32,7 @@ interface ResourceRow {
 export class ResourceStore {
   private readonly selectOne;
   private readonly selectAll;
+  private readonly selectEveryOwner;
   private readonly selectAfter;
   private readonly upsert;
   private readonly remove;
@@ -48,6 +49,9 @@ export class ResourceStore {
     );
     this.selectAll = db.prepare(
       'SELECT id, body, version, updated_at FROM resources WHERE collection = ? AND owner = ? ORDER BY id',
+    );
+    this.selectEveryOwner = db.prepare(
+      'SELECT id, body, version, updated_at FROM resources WHERE collection = ? ORDER BY owner, id',
     );
     this.selectAfter = db.prepare(
       `SELECT id, body, version, updated_at FROM resources
@@ -77,6 +81,11 @@ export class ResourceStore {
 
   list<T = unknown>(collection: string, owner: string): StoredResource<T>[] {
     return (this.selectAll.all(collection, owner) as ResourceRow[]).map((r) => toResource<T>(r));
+  }
+
+  /** Every owner's documents of the collection (for figures over all users; never handed out as such). */
+  listEveryOwner<T = unknown>(collection: string): StoredResource<T>[] {
+    return (this.selectEveryOwner.all(collection) as ResourceRow[]).map((r) => toResource<T>(r));
   }
 
   /** Resources changed after `afterVersion`, oldest change first, at most `limit`. */
