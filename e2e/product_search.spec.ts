@@ -4,12 +4,14 @@ import { signInWithEmail } from './helpers/sign_in';
 
 const account = { email: 'product-search@velmora.app', password: 'velmora-product-search' };
 
-test('product search: two words give rows, scrolling loads the next 20, a row opens its details and back keeps the results', async ({
+test('product search from the products tab: two words give rows, scrolling loads the next 20, a row opens its details and back keeps the results', async ({
   page,
 }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInWithEmail(page, account);
-  await page.goto('/products/product-search');
+  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByTestId('products_action_search').click();
+  await expect(page).toHaveURL(/\/products\/product-search$/);
 
   const field = page.getByRole('searchbox');
   await expect(field).toBeFocused();
@@ -41,9 +43,11 @@ test('product search: two words give rows, scrolling loads the next 20, a row op
 
   // A row opens the product's details; back shows the same results.
   await rows.nth(2).scrollIntoViewIfNeeded();
+  const picked = (await rows.nth(2).getByRole('img').first().getAttribute('aria-label')) ?? '';
+  expect(picked).not.toBe('');
   await rows.nth(2).getByTestId('product_item_name').click();
   await expect(page).toHaveURL(/\/products\/products\/[A-Za-z0-9-]+/);
-  await expect(page.getByText(names[2]!, { exact: false }).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('img', { name: picked }).first()).toBeVisible({ timeout: 15_000 });
   await testInfo.attach('details from the search, 390 px', {
     body: await page.screenshot(),
     contentType: 'image/png',
