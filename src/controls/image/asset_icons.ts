@@ -5,6 +5,10 @@
  *   assetIconFor('assets/images/common/gen/ic_close.png') // CloseRounded
  */
 import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
@@ -77,6 +81,10 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_sort_enabled: FilterAltRounded,
   ic_dropup: KeyboardArrowUpRounded,
   ic_dropdown: KeyboardArrowDownRounded,
+  ic_arrow_top: ArrowUpwardRounded,
+  ic_arrow_bottom: ArrowDownwardRounded,
+  ic_menu_dots: MoreVertRounded,
+  ic_question: HelpOutlineRounded,
   rating_star_full: StarRounded,
   logo_google_playstore: ShopRounded,
   ic_more: MoreHorizRounded,

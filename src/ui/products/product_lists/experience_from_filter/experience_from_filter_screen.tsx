@@ -287,37 +287,43 @@ function FilterRow(props: {
       }}
     >
       {props.sortable ? (
-        <VlmInkWell
-          onTap={props.onDates}
-          label={datesCategoryLabel(s, state.datesCategory)}
-          borderRadius={20}
-        >
-          <Box
-            data-testid="experience_dates_chip"
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: '4px',
-              minHeight: 44,
-              px: 1.5,
-              borderRadius: '20px',
-              whiteSpace: 'nowrap',
-              backgroundColor: kitColors(theme).cardBackground,
-            }}
+        <Box sx={{ flexShrink: 0 }}>
+          <VlmInkWell
+            onTap={props.onDates}
+            label={datesCategoryLabel(s, state.datesCategory)}
+            borderRadius={20}
           >
-            <VlmText text={datesCategoryLabel(s, state.datesCategory)} style={VlmTextStyle.bodySmaller14} />
-            <AppAssetImage
-              asset={DROPDOWN_ICON}
-              width={16}
-              height={16}
-              color={kitColors(theme).secondaryText}
-            />
-          </Box>
-        </VlmInkWell>
+            <Box
+              data-testid="experience_dates_chip"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: '4px',
+                minHeight: 44,
+                px: 1.5,
+                borderRadius: '20px',
+                whiteSpace: 'nowrap',
+                backgroundColor: kitColors(theme).cardBackground,
+              }}
+            >
+              <VlmText text={datesCategoryLabel(s, state.datesCategory)} style={VlmTextStyle.bodySmaller14} />
+              <AppAssetImage
+                asset={DROPDOWN_ICON}
+                width={16}
+                height={16}
+                color={kitColors(theme).secondaryText}
+              />
+            </Box>
+          </VlmInkWell>
+        </Box>
       ) : null}
-      {props.sortable && categories.size > 0 ? <AppDot size={4} /> : null}
+      {props.sortable && categories.size > 0 ? (
+        <Box sx={{ flexShrink: 0, display: 'flex' }}>
+          <AppDot size={4} />
+        </Box>
+      ) : null}
       {categories.size > 0 ? (
-        <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box sx={{ flex: '1 0 auto' }}>
           <ListCategoryFilter
             categories={[ALL_CATEGORIES, ...categories.keys()]}
             selected={chosen}
