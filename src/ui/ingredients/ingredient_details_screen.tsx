@@ -192,17 +192,21 @@ function IngredientName(props: { name: string }): ReactNode {
     );
   };
   return (
-    <VlmInkWell onTap={copy} borderRadius={8} label={props.name}>
-      <Box sx={{ minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <VlmText
-          text={props.name}
-          style={ingredientNameStyle(props.name)}
-          textStyleFont="defaultMedium"
-          textAlign="center"
-          testId="ingredient.name"
-        />
-      </Box>
-    </VlmInkWell>
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <VlmInkWell onTap={copy} borderRadius={8} label={props.name}>
+        <Box
+          sx={{ minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '8px' }}
+        >
+          <VlmText
+            text={props.name}
+            style={ingredientNameStyle(props.name)}
+            textStyleFont="defaultMedium"
+            textAlign="center"
+            testId="ingredient.name"
+          />
+        </Box>
+      </VlmInkWell>
+    </Box>
   );
 }
 

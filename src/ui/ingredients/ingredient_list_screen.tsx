@@ -6,7 +6,7 @@
  *   { path: 'ingredients-glossary', lazy: lazyScreen(() => import(...), 'IngredientListRoute') }
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 
 import { AppSection } from '@/controls/container/app_section';
@@ -31,15 +31,68 @@ import {
 } from './ingredient_list_bloc';
 import { type IngredientDetailsResult, IngredientNavigation } from './ingredient_navigation';
 
+/** The glossaries shown or waiting for the way back, by history entry. */
+const glossaries = new Map<string, { bloc: IngredientListBloc; mounted: number }>();
+/** At most this many glossaries wait for the way back; the oldest is closed first. */
+const MAX_WAITING = 3;
+
+/** The position of the current history entry (the browser's history keeps it in its state). */
+function historyIndex(): number | null {
+  const state: unknown = typeof window === 'undefined' ? null : window.history.state;
+  if (typeof state !== 'object' || state === null || !('idx' in state)) return null;
+  const idx = (state as { idx: unknown }).idx;
+  return typeof idx === 'number' ? idx : null;
+}
+
+function glossaryOf(key: string, create: () => IngredientListBloc): IngredientListBloc {
+  const entry = glossaries.get(key);
+  if (entry !== undefined && !entry.bloc.isClosed) return entry.bloc;
+  const bloc = create();
+  glossaries.set(key, { bloc, mounted: 0 });
+  return bloc;
+}
+
+/** No view shows the glossary: it waits when a page was opened over it, else it closes. */
+function released(key: string, pushedOver: boolean): void {
+  const entry = glossaries.get(key);
+  if (entry === undefined || entry.mounted > 0) return;
+  if (!pushedOver) {
+    glossaries.delete(key);
+    void entry.bloc.close();
+    return;
+  }
+  const waiting = [...glossaries].filter(([, e]) => e.mounted === 0);
+  for (const [oldKey, old] of waiting.slice(0, Math.max(0, waiting.length - MAX_WAITING))) {
+    glossaries.delete(oldKey);
+    void old.bloc.close();
+  }
+}
+
+/**
+ * The route: the glossary under its own state holder. An ingredient opened from it replaces it
+ * in the tab; its state holder then waits for the way back (rows, search text and the row the
+ * details changed), and is closed when the glossary is left any other way.
+ */
 export function IngredientListRoute(): ReactNode {
   const context = useBuildContext();
   const location = useLocation();
+  const key = location.key;
+  const bloc = glossaryOf(key, () => resolveService(IngredientListBloc, context));
+  useEffect(() => {
+    const entry = glossaries.get(key);
+    if (entry !== undefined) entry.mounted += 1;
+    const index = historyIndex();
+    return () => {
+      if (entry !== undefined) entry.mounted -= 1;
+      // A view mounted again at once (strict mode, a new route element) takes it over first.
+      queueMicrotask(() => {
+        const now = historyIndex();
+        released(key, index !== null && now !== null && now > index);
+      });
+    };
+  }, [bloc, key]);
   return (
-    <BlocProvider
-      key={location.key}
-      type={IngredientListBloc}
-      create={() => resolveService(IngredientListBloc, context)}
-    >
+    <BlocProvider value={bloc}>
       <IngredientListScreen />
     </BlocProvider>
   );
@@ -64,8 +117,11 @@ export function IngredientListScreen(): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   const syncing = useBlocSelector(bloc, (st) => st.page.syncing);
   const state = useBlocState(bloc, rowsChanged);
+  // The first search; a glossary coming back from an ingredient has its rows already.
+  const [initialQuery] = useState(() => bloc.state.query);
   useEffect(() => {
-    bloc.add(new IngredientList_SearchIngredientsEvent(true));
+    if (bloc.state.page.type === 'loading' && !bloc.state.page.syncing)
+      bloc.add(new IngredientList_SearchIngredientsEvent(true));
   }, [bloc]);
   const queryChanged = (text: string) => bloc.add(new IngredientList_QueryChangedEvent(text));
   const open = (index: number, row: IngredientSearchItem) => {
@@ -88,6 +144,7 @@ export function IngredientListScreen(): ReactNode {
             margin={edgeInsets({ left: 12, right: 12, top: 4, bottom: 8 })}
             searching={syncing}
             inputRef={input}
+            initialText={initialQuery}
             onChanged={queryChanged}
             onCleared={() => queryChanged('')}
           />

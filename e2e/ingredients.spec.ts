@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+
+import { catalogue } from '../server/catalogue/catalogue_generator';
+import { signInWithEmail } from './helpers/sign_in';
+
+const account = { email: 'ingredients@velmora.app', password: 'velmora-ingredients' };
+const niacinamide = catalogue().ingredients.find((i) => i.name === 'Niacinamide')!;
+
+test('ingredient glossary: a search opens an ingredient, Liked marks its row, and the tag stays after a reload', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithEmail(page, account);
+  await page.goto('/products/ingredients-glossary');
+  await expect(page.getByText('Ingredient glossary').first()).toBeVisible({ timeout: 15_000 });
+
+  const searches: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && url.pathname === '/api/ingredient')
+      searches.push(url.searchParams.get('term') ?? '');
+  });
+  await page.getByRole('searchbox').pressSequentially('niacin', { delay: 40 });
+  const row = page.getByRole('button', { name: 'Niacinamide', exact: true });
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  // One request after the typing stopped.
+  await expect.poll(() => searches).toEqual(['niacin']);
+  await testInfo.attach('glossary search, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+
+  await row.click();
+  await expect(page).toHaveURL(
+    new RegExp(`/products/(ingredients-glossary/)?ingredients/${niacinamide.id}$`),
+  );
+  await expect(page.getByTestId('ingredient.name')).toHaveText('Niacinamide');
+  await expect(page.getByTestId('ingredient.description')).toBeVisible();
+  const liked = page.getByTestId('ingredient.liked');
+  await expect(liked).toHaveAttribute('data-selected', 'false');
+  await liked.getByRole('button').click();
+  await expect(liked).toHaveAttribute('data-selected', 'true');
+  await testInfo.attach('ingredient liked, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+
+  // Back: the row shows the liked mark from the details' result, and the server keeps it.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/products\/ingredients-glossary$/);
+  await expect(row.getByTestId('ingredient.likedMark')).toBeVisible();
+  await testInfo.attach('row marked liked, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+  await page.reload();
+  await page.getByRole('searchbox').pressSequentially('niacin', { delay: 40 });
+  await expect(row.getByTestId('ingredient.likedMark')).toBeVisible({ timeout: 15_000 });
+
+  // By its address, after a reload, the ingredient is still liked; tapping again clears it.
+  await page.goto(`/products/ingredients/${niacinamide.id}`);
+  await expect(page.getByTestId('ingredient.name')).toHaveText('Niacinamide', { timeout: 15_000 });
+  await expect(liked).toHaveAttribute('data-selected', 'true');
+  await page.reload();
+  await expect(liked).toHaveAttribute('data-selected', 'true', { timeout: 15_000 });
+  await liked.getByRole('button').click();
+  await expect(liked).toHaveAttribute('data-selected', 'false');
+  await page.reload();
+  await expect(page.getByTestId('ingredient.name')).toHaveText('Niacinamide', { timeout: 15_000 });
+  await expect(liked).toHaveAttribute('data-selected', 'false');
+  await page.setViewportSize({ width: 320, height: 700 });
+  await testInfo.attach('ingredient by address, 320 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+});
