@@ -33,7 +33,8 @@ export function VlmAppBarIconButton(props: {
   const size = props.iconSize ?? (props.icon === closeIcon ? 20 : 22);
   return AppIconButton.create(props.icon, props.onPressed, {
     label: props.label,
-    size: 30,
+    // A 44 px touch target, however small the icon.
+    size: 44,
     iconSize: size,
     iconColor: props.iconColor,
     iconGradient: props.iconColor ? undefined : (props.iconGradient ?? accentGradient(theme)),
@@ -54,7 +55,15 @@ export function VlmAppBarTextButton(props: {
       inline
       label={props.text.toLowerCase()}
     >
-      <span style={{ padding: '8px 10px' }}>
+      <span
+        style={{
+          padding: '8px 10px',
+          minHeight: 44,
+          boxSizing: 'border-box',
+          display: 'inline-flex',
+          alignItems: 'center',
+        }}
+      >
         <VlmGradientText
           text={props.text.toLowerCase()}
           style="bodySmaller14"
