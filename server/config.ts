@@ -18,6 +18,8 @@ export interface ServerConfig {
   refreshTokenLifetime: number;
   /** Password of the seeded demo account. */
   demoPassword: string;
+  /** The access key of the anonymous ingredient details. */
+  onboardingIngredientKey: string;
   /** Failed sign-ins allowed per account and per client address within the window. */
   signInFailuresPerAccount: LimitSetting;
   signInFailuresPerAddress: LimitSetting;
@@ -48,6 +50,11 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     accessTokenLifetime: wholeNumber(env, 'VELMORA_ACCESS_TOKEN_LIFETIME', 3600),
     refreshTokenLifetime: wholeNumber(env, 'VELMORA_REFRESH_TOKEN_LIFETIME', 30 * 24 * 3600),
     demoPassword: nonEmpty(env, 'VELMORA_DEMO_PASSWORD', 'velmora-demo'),
+    onboardingIngredientKey: nonEmpty(
+      env,
+      'VELMORA_ONBOARDING_INGREDIENT_KEY',
+      '7b1e9c40-3f6a-4d2e-b8c5-91a0f2e7d63c',
+    ),
     ...limits(env),
     concurrentHashes: wholeNumber(env, 'VELMORA_CONCURRENT_HASHES', 2),
     purgeIntervalSeconds: wholeNumber(env, 'VELMORA_PURGE_INTERVAL', 600),

@@ -77,6 +77,17 @@ describe('ingredient details and tags', () => {
     expect((await tag(niacinamide.id, body)).statusCode).toBe(status);
   });
 
+  it.each([
+    ['the access key', '?key=7b1e9c40-3f6a-4d2e-b8c5-91a0f2e7d63c', 200],
+    ['another key', '?key=7b1e9c40-3f6a-4d2e-b8c5-91a0f2e7d63d', 401],
+    ['no key', '', 401],
+  ])('answers the anonymous details given %s', async (_, query, status) => {
+    const res = await get(`/api/onboarding/ingredient/${niacinamide.id}${query}`, false);
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(Ingredient.fromJson(res.json()).name).toBe('Niacinamide');
+    else expect(res.json()).toMatchObject({ isError: true });
+  });
+
   it('asks for a signed-in caller', async () => {
     expect((await get(`/api/ingredient/${niacinamide.id}`, false)).statusCode).toBe(401);
   });

@@ -1,6 +1,8 @@
 // One ingredient with the caller's tags on it, and the toggling of those tags (liked, causes
 // irritation, allergy-inducing). The tags live in the caller's ingredient preferences, which the
 // product pages and the ingredient search read as well.
+import { timingSafeEqual } from 'node:crypto';
+
 import { CatalogueIndex } from '../catalogue/catalogue_index';
 import type { CatalogueIngredient } from '../catalogue/catalogue_generator';
 import { GROUP_TYPE, PROPERTY_TYPE } from '../catalogue/catalogue_tables';
@@ -35,6 +37,14 @@ export function tagFlags(preference: IngredientPreference | undefined): {
 function preferenceOf(resources: ResourceStore, userId: string, ingredientId: number) {
   return resources.get<IngredientPreference>(USER_DATA.ingredientPreference, userId, String(ingredientId))
     ?.body;
+}
+
+/** Whether the given key is the expected one, compared in constant time. */
+function sameKey(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 /** A path id: a whole number of at most 15 digits, else 400. */
@@ -89,6 +99,16 @@ export const ingredientRoutes = defineRouteFamily('ingredient details and tags',
     const ingredient = ingredientOr404(pathId(req.params.id));
     return ingredientJson(ingredient, preferenceOf(ctx.resources, user.id, ingredient.id));
   });
+
+  // The same record without an account: checked by the app's access key, with no tags.
+  app.get<{ Params: { id: string }; Querystring: { key?: unknown } }>(
+    '/api/onboarding/ingredient/:id',
+    { config: { anonymous: true } },
+    async (req) => {
+      if (!sameKey(req.query.key, ctx.config.onboardingIngredientKey)) throw ApiError.unauthorized();
+      return ingredientJson(ingredientOr404(pathId(req.params.id)), undefined);
+    },
+  );
 
   app.post<{ Params: { id: string } }>('/api/ingredient/:id/tag', async (req) => {
     const user = requireUser(req);

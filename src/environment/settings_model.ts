@@ -61,6 +61,8 @@ const fields = {
   onboarding_showClearProgressButton: bool(),
   onboarding_restorePreviousSession: bool(),
   onboarding_forceOnboardingType: nullableText(),
+  // The access key of the ingredient details read without an account (a 36-character GUID).
+  onboarding_ingredientAccessKey: text('7b1e9c40-3f6a-4d2e-b8c5-91a0f2e7d63c', true),
   amplitude_apiKey: text('', true),
   amplitude_isTesting: bool(),
   amplitude_isEnabled: bool(true),

@@ -1,4 +1,5 @@
 import type { Http } from '@/core/system/http/http';
+import { Settings } from '@/environment/settings';
 import { Repository } from '@/core/system/repository/repository';
 import { Ingredient } from '@/data/models/ingredients/ingredient_model';
 import { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
@@ -26,12 +27,16 @@ export class IngredientsRepository extends Repository {
   }
 
   /**
-   * One ingredient with the user's tags. Only a user with an account reads it: a user without
-   * one gets null without a request.
+   * One ingredient: with the user's tags for a user with an account, else from the anonymous
+   * endpoint with the app's access key (no bearer token).
    */
   async getIngredient(id: number, isAuthenticated: boolean): Promise<Ingredient | null> {
-    if (!isAuthenticated) return null;
-    const res = await this.http.get<unknown>(`${IngredientsRepository.BASE_PATH}/${id}`);
+    const res = isAuthenticated
+      ? await this.http.get<unknown>(`${IngredientsRepository.BASE_PATH}/${id}`)
+      : await this.http.get<unknown>(`/api/onboarding/ingredient/${id}`, {
+          queryParameters: { key: Settings.value('onboarding_ingredientAccessKey') },
+          options: { isAnonymous: true, skipErrorHandling: false, toastError: false },
+        });
     const json = res.data;
     return typeof json === 'object' && json !== null ? Ingredient.fromJson(json) : null;
   }
