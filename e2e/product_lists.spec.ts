@@ -74,10 +74,13 @@ test('a custom list renamed and then deleted closes with the message', async ({ 
     '[data-testid^="experience_item_"]:not([data-testid*="field"]):not([data-testid*="note"])',
   );
   await expect(rows).toHaveCount(20, { timeout: 30_000 });
+  // Opened by its address, the list is named by the stored list.
+  await expect(page.getByRole('heading', { name: 'Bathroom shelf' })).toBeVisible();
 
   await page.getByRole('button', { name: 'more' }).click();
   await page.getByRole('button', { name: 'Edit name' }).click();
   const field = page.getByRole('dialog').getByRole('textbox');
+  await expect(field).toHaveValue('Bathroom shelf');
   await field.fill('Travel kit');
   const rename = page.waitForResponse((r) => r.url().endsWith('/api/v2/ProductList') && r.ok());
   await page.getByRole('button', { name: 'OK' }).click();

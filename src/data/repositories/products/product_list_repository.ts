@@ -120,6 +120,11 @@ export class ProductListRepository extends Repository {
     return this.productListDao.getCategoriesForList(null, stored);
   }
 
+  /** The stored custom list with this id, or null. */
+  getList(listId: string): Promise<ProductListModel | null> {
+    return this.productListDao.getList(listId);
+  }
+
   /** A page of a custom list's products matching the search, by search text. */
   getProductsOfList(
     listId: string,

@@ -32,6 +32,8 @@ export interface IProductListDao {
     search: ProductListSearchModel,
     take: number,
   ): Promise<ProductListsResponse>;
+  /** The custom list with this id and its product count, or null when it is not stored. */
+  getList(listId: string): Promise<ProductListModel | null>;
   /** A page of custom lists, each telling whether it holds the product. */
   getLists(
     skip: number,

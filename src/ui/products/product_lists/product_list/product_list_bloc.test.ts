@@ -42,6 +42,10 @@ function fakeLists(size: number) {
       calls.push(`categories:${id}:${type}`);
       return [new CategoryModel({ id: 'c1', name: 'Serums' }), new CategoryModel({ id: 'none' })];
     },
+    getList: async (id) => {
+      calls.push(`list:${id}`);
+      return id === '7' ? new ProductListModel({ id: 7, name: 'Bathroom shelf' }) : null;
+    },
     getProductsOfList: async (_id, skip, search) => page(skip, search),
     getProductsOfDefaultList: async (skip, search) => page(skip, search),
     isInDefaultList: async (productId) => rows.some((r) => r.product.id === productId),
@@ -154,6 +158,17 @@ describe('ProductListBloc', () => {
       AppMessageAction.success('Item has been deleted.'),
       new ProductList_CloseAction(true),
     ]);
+  });
+
+  it.each([
+    ['opened by its address: the stored name', { id: 7 }, 'Bathroom shelf', ['list:7']],
+    ['named by the caller: that name, no read', { id: 7, name: 'Shelf' }, 'Shelf', []],
+    ['not stored: no name', { id: 8 }, null, ['list:8']],
+  ])('names a custom list %s', async (_case, args, name, reads) => {
+    const { bloc, calls } = await opened(3, args);
+    expect(bloc.state.name).toBe(name);
+    expect(calls.filter((c) => c.startsWith('list:'))).toEqual(reads);
+    expect(bloc.state.productExperiences).toHaveLength(3);
   });
 
   it('keeps rows, name and changed as they were when a removal fails', async () => {

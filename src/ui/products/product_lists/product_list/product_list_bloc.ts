@@ -130,6 +130,7 @@ export class ProductList_CloseAction extends AppPageActionEquatable {
 export type ProductListReads = Pick<
   ProductListRepository,
   | 'getCategoriesForList'
+  | 'getList'
   | 'getProductsOfList'
   | 'getProductsOfDefaultList'
   | 'isInDefaultList'
@@ -171,6 +172,15 @@ export class ProductList_LoadEvent extends ProductListEvent {
     }
     const id = a.id ?? this.state.id;
     if (id !== null && id > 0) {
+      // Opened by its address, a custom list has only its id: its name is the stored one.
+      if (this.state.name === null) {
+        try {
+          const list = await this.bloc.repository.getList(String(id));
+          if (list?.name != null) this.emit(this.state.copyWith({ name: list.name }));
+        } catch (error) {
+          Log.exception(ProductListBloc.typeName, error);
+        }
+      }
       this.bloc.add(new ProductList_LoadCustomEvent(id, a.loadMore ?? false, a.searchModel ?? null));
       return;
     }

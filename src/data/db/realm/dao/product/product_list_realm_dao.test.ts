@@ -91,6 +91,13 @@ describe('product lists', () => {
       ['Travel', 3, 'p2'],
     ]);
   });
+
+  it('reads one list by its id with its product count, and nothing for an id not stored', async () => {
+    await setUp();
+    const travel = await dao.getList('1');
+    expect([travel?.name, travel?.productsCount]).toEqual(['Travel', 3]);
+    expect(await dao.getList('3')).toBeNull();
+  });
 });
 
 describe('list membership of a product', () => {

@@ -151,6 +151,16 @@ export class ProductListRealmDao implements IProductListDao {
     });
   }
 
+  getList(listId: string): Promise<ProductListModel | null> {
+    return logged(TAG, async () => {
+      const db = await this.service.reader();
+      const [list] = await db.objects(LIST).filtered('id == $0', listId).slice(0, 1);
+      if (list === undefined) return null;
+      const items = await db.objects(LIST_ITEM).filtered(ITEMS_OF_LIST, list.id).toArray();
+      return listModel(list, new Set(items.map((i) => record(i.product)?.id ?? null)).size, null);
+    });
+  }
+
   getLists(
     skip: number,
     productId: string,
