@@ -8,12 +8,12 @@ import { ProductSearchItem } from '@/data/models/products/product_search_item_mo
 import {
   ProductSearchCategoryFilterModel,
   ProductSearchFilterModel,
+  productSearchFilterKeys,
 } from '@/data/models/products/product_search_model';
 import { LocalStorage } from '@/data/stores/local_storage';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import { RecordingHttp } from '../testing/fakes';
-import { searchFilterKeys } from './product_search_filter_keys';
 import {
   LAST_SEEN_SUGGESTED_PRODUCTS_KEY,
   ProductSuggestionsRepository,
@@ -151,7 +151,7 @@ describe('the search filter keys', () => {
       },
     ],
   ])('%s', (_case, filter, expected) => {
-    expect(searchFilterKeys(filter)).toEqual(expected);
+    expect(productSearchFilterKeys(filter)).toEqual(expected);
   });
 });
 
@@ -183,7 +183,7 @@ describe('ProductSuggestionsRepository', () => {
       {
         method: 'POST',
         path: '/api/product/recommendations',
-        data: { index: 20, size: 20, ...searchFilterKeys(null), hasReviews: true },
+        data: { index: 20, size: 20, ...productSearchFilterKeys(null), hasReviews: true },
       },
       { method: 'GET', path: '/api/product/recommendations/daily', queryParameters: { categoryId: '' } },
     ]);

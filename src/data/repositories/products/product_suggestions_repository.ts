@@ -6,11 +6,13 @@ import type { DateTime } from '@/core/utils/dates';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { LastCategoriesForSuggestedProductsModel } from '@/data/models/products/last_categories_for_suggested_products_model';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
-import type { ProductSearchFilterModel } from '@/data/models/products/product_search_model';
+import {
+  productSearchFilterKeys,
+  type ProductSearchFilterModel,
+} from '@/data/models/products/product_search_model';
 
 import type { LocalStorage } from '../common/repository_dependencies';
 import { PRODUCTS_PAGE_SIZE, searchItemsOf } from './products_repository';
-import { searchFilterKeys } from './product_search_filter_keys';
 
 const TAG = 'ProductSuggestionsRepository';
 
@@ -51,7 +53,7 @@ export class ProductSuggestionsRepository extends Repository {
   /** A page of 20 recommendations for the user that the filter lets through, from `index`. */
   async search(filter: ProductSearchFilterModel | null, index: number): Promise<ProductSearchItem[]> {
     const answer = await this.http.post(ProductSuggestionsRepository.BASE_PATH, {
-      data: { index, size: PRODUCTS_PAGE_SIZE, ...searchFilterKeys(filter) },
+      data: { index, size: PRODUCTS_PAGE_SIZE, ...productSearchFilterKeys(filter) },
     });
     return searchItemsOf(answer.data);
   }
