@@ -11,6 +11,7 @@ import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES, seedStepDictionaries } from '..
 import type { StoredResource } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
 import { ROUTINE } from './routine_command_routes';
+import { everyDayRepetition } from './routine_json';
 
 type Body = Record<string, unknown>;
 
@@ -83,21 +84,7 @@ function routineOf(owner: string, template: SuggestedTemplate, today: string): B
       stepTypeId: stepType,
       itemUsage: 0,
       order: i,
-      repetitions: [
-        {
-          id: `${id.slice(0, 28)}-r${i}`,
-          entityId: `${id.slice(0, 28)}-s${i}`,
-          periodType: 1,
-          periodTypeCount: 1,
-          lastDayOfMonth: false,
-          endAfterSomeTime: false,
-          endAfterType: 0,
-          endAfter: 0,
-          usedForDays: 0,
-          periodDays: [],
-          order: 0,
-        },
-      ],
+      repetitions: [everyDayRepetition(`${id.slice(0, 28)}-r${i}`, `${id.slice(0, 28)}-s${i}`)],
       stepItems: [
         { id: `${id.slice(0, 28)}-i${i}`, productId: null, isBreak: false, note: step.note, order: 0 },
       ],

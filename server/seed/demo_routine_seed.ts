@@ -1,4 +1,5 @@
 import type { ServerContext } from '../http/server_context';
+import { everyDayRepetition } from '../routines/routine_json';
 
 /** The demo account's routine: one daily morning step, reminded at 08:00, active since the account's first day. */
 export const DEMO_ROUTINE = {
@@ -31,21 +32,7 @@ function routineBody(): Record<string, unknown> {
         stepTypeId: DEMO_ROUTINE.stepTypeId,
         itemUsage: 0,
         order: 0,
-        repetitions: [
-          {
-            id: '0f3e5d7c-9b1a-4c2e-8d4f-6a8b0c2d4e61',
-            entityId: STEP_ID,
-            periodType: 1,
-            periodTypeCount: 1,
-            lastDayOfMonth: false,
-            endAfterSomeTime: false,
-            endAfterType: 0,
-            endAfter: 0,
-            usedForDays: 0,
-            periodDays: [],
-            order: 0,
-          },
-        ],
+        repetitions: [everyDayRepetition('0f3e5d7c-9b1a-4c2e-8d4f-6a8b0c2d4e61', STEP_ID)],
         stepItems: [
           { id: '5c7e9a1b-3d5f-4b7a-9c1e-2f4a6b8c0d92', productId: null, isBreak: false, order: 0 },
         ],

@@ -18,6 +18,7 @@ import {
 import { recordSubmission } from '../products/product_submissions';
 import type { ResourceStore } from '../store/resource_store';
 import { fixtureId, ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from './routines_fixture_seed';
+import { everyDayRepetition } from '../routines/routine_json';
 
 const MARKER = 'DiscoveryAccountSeed';
 const DAY_MS = 86_400_000;
@@ -330,21 +331,7 @@ function seedCurrentRoutine(
         stepTypeId: stepType,
         itemUsage: 0,
         order: i,
-        repetitions: [
-          {
-            id: fixtureId(userId, `${key}:rep`, i),
-            entityId: stepId,
-            periodType: 1,
-            periodTypeCount: 1,
-            lastDayOfMonth: false,
-            endAfterSomeTime: false,
-            endAfterType: 0,
-            endAfter: 0,
-            usedForDays: 0,
-            periodDays: [],
-            order: 0,
-          },
-        ],
+        repetitions: [everyDayRepetition(fixtureId(userId, `${key}:rep`, i), stepId)],
         stepItems: [
           {
             id: fixtureId(userId, `${key}:item:${i}`, 0),

@@ -6,6 +6,7 @@ import {
   ROUTINE_STEP_TYPES,
   seedStepDictionaries,
 } from './routines_fixture_seed';
+import { everyDayRepetition } from '../routines/routine_json';
 
 const MORNING = ROUTINE_STEP_TYPES[0].id;
 const [CLEANSER, SERUM, MOISTURISER, SUNSCREEN] = ROUTINE_STEP_NAMES.map((n) => n.id);
@@ -79,21 +80,7 @@ function converted(owner: string, r: LegacyRoutine, since: string): ConvertedRou
           stepTypeId: MORNING,
           itemUsage: 0,
           order: i,
-          repetitions: [
-            {
-              id: fixtureId(owner, `${r.key}:rep`, i),
-              entityId: stepId,
-              periodType: 1,
-              periodTypeCount: 1,
-              lastDayOfMonth: false,
-              endAfterSomeTime: false,
-              endAfterType: 0,
-              endAfter: 0,
-              usedForDays: 0,
-              periodDays: [],
-              order: 0,
-            },
-          ],
+          repetitions: [everyDayRepetition(fixtureId(owner, `${r.key}:rep`, i), stepId)],
           stepItems: [
             {
               id: fixtureId(owner, `${r.key}:item:${i}`, 0),

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../http/server_context';
 import { SHARED_OWNER } from '../store/resource_store';
+import { everyDayRepetition } from '../routines/routine_json';
 
 /** The step type and step names of our own making in the shared dictionaries. */
 export const ROUTINE_STEP_TYPES = [
@@ -79,21 +80,7 @@ function routineBody(ownerId: string, r: FixtureRoutine, reference: Date): Recor
         stepTypeId: MORNING,
         itemUsage: names.length > 1 ? 1 : 0,
         order: i,
-        repetitions: [
-          {
-            id: fixtureId(ownerId, `${r.key}:rep`, i),
-            entityId: stepId,
-            periodType: 1,
-            periodTypeCount: 1,
-            lastDayOfMonth: false,
-            endAfterSomeTime: false,
-            endAfterType: 0,
-            endAfter: 0,
-            usedForDays: 0,
-            periodDays: [],
-            order: 0,
-          },
-        ],
+        repetitions: [everyDayRepetition(fixtureId(ownerId, `${r.key}:rep`, i), stepId)],
         stepItems: names.map((_name, k) => ({
           id: fixtureId(ownerId, `${r.key}:item:${i}`, k),
           productId: null,
