@@ -58,6 +58,7 @@ import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 
@@ -141,6 +142,19 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_routines: EventRepeatOutlined,
   routines_routine_active: PlayCircleOutlineRounded,
   routines_routine_inactive: PauseCircleOutlineRounded,
+  ic_info_full: InfoOutlined,
+  ic_search_and_filter_34: SearchRounded,
+  ic_scan_packaging_34: CameraAltOutlined,
+  ic_products_38: SpaOutlined,
+  ic_finished: CheckRounded,
+  ic_unfinished: RadioButtonUncheckedRounded,
+  ic_rotation: SwapHorizRounded,
+  side_effect_irritating_bold: ReportGmailerrorredRounded,
+  experience_empty_view_all_products: SpaOutlined,
+  experience_empty_view_from_routine: EventRepeatOutlined,
+  experience_empty_view_with_comments: ChatBubbleOutlineRounded,
+  experience_favorites_list_empty: FavoriteBorderRounded,
+  experience_totest_list_empty: ScienceOutlined,
 };
 
 /** The file name of an asset path without folders and extension. */

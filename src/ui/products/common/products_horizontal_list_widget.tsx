@@ -121,7 +121,6 @@ function StripCard(props: {
         position: 'relative',
         flexShrink: 0,
         width: PRODUCT_CARD_WIDTH,
-        maxHeight: selecting ? 140 : 114,
       }}
     >
       <AppSection type="primary" color={props.backgroundColor} clip>
@@ -133,7 +132,8 @@ function StripCard(props: {
               gap: '6px',
               padding: '8px',
               width: '100%',
-              height: selecting ? 140 : 114,
+              // At least the card's height; two lines of a long name may take a few pixels more.
+              minHeight: selecting ? 140 : 114,
               boxSizing: 'border-box',
             }}
           >
