@@ -28,6 +28,7 @@ export const deferredAreas = {
   haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
   home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
   routines: new DeferredModule(() => import('@/ui/routines/register_routines'), 'routines'),
+  start: new DeferredModule(() => import('@/ui/start/register_start'), 'start page'),
   dateTime: new DeferredModule(
     () => import('@/controls/calendar/date_time/register_date_time'),
     'date and time',

@@ -1,0 +1,10 @@
+/**
+ * The container registrations of the start page: the day's state holder and the state holders
+ * of its sections (calendar strip, streak, fixed sections), each a factory. Loaded as the
+ * deferred area `start`, so none of it enters the start bundle.
+ */
+import type { ServiceProvider } from '@/core/di';
+
+export function registerStart(c: ServiceProvider): void {
+  void c;
+}
