@@ -58,6 +58,8 @@ import {
   productDetailsTabText,
 } from '@/ui/products/product_details/common/product_details_tab';
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
+import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+import { UsedInRoutineStepArgs } from '@/ui/routines/used_in_routine_step/used_in_routine_step_args';
 import {
   IngredientDetailsResult,
   type IngredientNavigation,
@@ -521,6 +523,16 @@ export class AppRouter
     void this.pushRelativeRoute(RoutinePaths.days, {
       pathParams: { id: routineId },
       queryParams: isSchedule ? { isSchedule: 'true' } : {},
+    });
+  }
+
+  /** The products used in routine steps of a step name; a pick closes the list, then goes on. */
+  goToProductsUsedInRoutineSteps(
+    onSelect: (product: ProductSearchItem) => void,
+    stepName: RoutineStepNameModel | null,
+  ): void {
+    void this.pushRelativeRoute(RoutinePaths.usedInRoutineSteps, {
+      extra: new UsedInRoutineStepArgs(stepName, this.closingFirst(onSelect)),
     });
   }
 

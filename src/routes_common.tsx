@@ -235,8 +235,8 @@ function productListRoutes(): RouteObject[] {
 
 /**
  * The routine list ("routines"), a routine's details ("routines/:id/:page") and days
- * ("routines/:id/days"), a former version ("historic-routine/:id") and one day item's steps
- * ("routine-steps").
+ * ("routines/:id/days"), a former version ("historic-routine/:id"), one day item's steps
+ * ("routine-steps") and the products used in steps of one name ("products-used-in-routine-steps").
  */
 export function routinePagesRoutes(): RouteObject[] {
   return [
@@ -258,6 +258,13 @@ export function routinePagesRoutes(): RouteObject[] {
     {
       path: 'routine-steps',
       lazy: lazyScreen(() => import('@/ui/routines/daily_routine/routine_steps_page'), 'RoutineStepsPage'),
+    },
+    {
+      path: 'products-used-in-routine-steps',
+      lazy: lazyScreen(
+        () => import('@/ui/routines/used_in_routine_step/used_in_routine_step_screen'),
+        'UsedInRoutineStepRoute',
+      ),
     },
     {
       path: 'routines/:id/:page',

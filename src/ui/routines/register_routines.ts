@@ -9,6 +9,8 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import type { ServiceProvider } from '@/core/di';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
+import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
 import { DailyRoutineBlocFactory } from './daily_routine/daily_routine_factory';
 import { RoutineDaysBloc } from './days/routine_days_bloc';
@@ -18,6 +20,7 @@ import { HistoricalRoutineDetailsBloc } from './historical/historical_routine_de
 import { RoutineDetailsBlocFactory } from './details/routine_details_factory';
 import { RoutineSelectorService } from './list/routine_selector_service';
 import { listReads, RoutinesListBloc } from './list/routines_list_bloc';
+import { UsedInRoutineStepBloc } from './used_in_routine_step/used_in_routine_step_bloc';
 import { adHocServiceFrom, createDailyRoutineBloc, dayChangeBlocFrom } from './routine_tracking_composition';
 
 export { createDailyRoutineBloc } from './routine_tracking_composition';
@@ -43,6 +46,14 @@ export function registerRoutines(c: ServiceProvider): void {
       }),
   );
   c.addFactory(RoutineDaysFilterBloc, () => new RoutineDaysFilterBloc());
+  c.addFactory(
+    UsedInRoutineStepBloc,
+    (context) =>
+      new UsedInRoutineStepBloc(
+        c.get(UsedInRoutineStepProductsRepository),
+        c.get(ProductPricesService, context),
+      ),
+  );
   c.addFactory(
     HistoricalRoutineDetailsBloc,
     () => new HistoricalRoutineDetailsBloc(c.get(RoutineRepository)),

@@ -5,6 +5,8 @@
  *   useService(RoutineNavigation).pushRoutineStepsPage(new RoutineStepsPageArgs(tag, bloc));
  */
 import { serviceToken } from '@/core/di/service_token';
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
 import type { DailyRoutineBloc } from './daily_routine/daily_routine_bloc';
 
@@ -77,12 +79,21 @@ export interface RoutineNavigation {
   pushHistoricRoutine(routineId: string): void;
   /** A routine's days ("routines/{id}/days"), as its schedule when asked. */
   goToRoutineDays(routineId: string, isSchedule?: boolean): void;
+  /**
+   * The products used in routine steps of the step name ("products-used-in-routine-steps"); a
+   * pick closes that screen, then goes to `onSelect`.
+   */
+  goToProductsUsedInRoutineSteps(
+    onSelect: (product: ProductSearchItem) => void,
+    stepName: RoutineStepNameModel | null,
+  ): void;
 }
 export const RoutineNavigation = serviceToken<RoutineNavigation>('RoutineNavigation');
 
 export const RoutinePaths = {
   days: 'routines/:id/days',
   historic: 'historic-routine/:id',
+  usedInRoutineSteps: 'products-used-in-routine-steps',
   steps: 'routine-steps',
   /** The tag the routine steps page's address is known by. */
   stepsTag: 'routineStepsPageTag',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createMemoryRouter, RouterProvider, useNavigate } from 'react-router';
 
@@ -12,6 +12,15 @@ import { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import type { AuthBlocServices } from '@/common/auth/auth_services';
+import { AdSessionService } from '@/common/services/ads/ad_session_service';
+import { ProductRouter } from '@/common/services/app_global/kit_router';
+import { DataResult } from '@/core/system/repository/data_result';
+import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
+import { ProductPricesService } from '@/ui/products/common/product_prices_service';
+import { RoutineNavigation } from '@/ui/routines/routine_navigation';
+import { UsedInRoutineStepBloc } from '@/ui/routines/used_in_routine_step/used_in_routine_step_bloc';
 import { ProductSearchInputSectionBloc } from '@/ui/products/search/product_search_input_section_bloc';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
 
@@ -72,7 +81,26 @@ function setUp(searchAnswer: () => Promise<ProductSearchItem | undefined>) {
         return searchAnswer();
       },
     })
-    .with(BottomSheetService, sheets);
+    .with(BottomSheetService, sheets)
+    .with(AdSessionService, new AdSessionService({ trackSessionEvent: async () => {} } as never))
+    .with(NativeAdsRepository, { trackClick: async () => {} } as unknown as NativeAdsRepository)
+    .with(ProductRouter, { goToProductDetails: () => {} } as unknown as ProductRouter)
+    .with(RoutineNavigation, {} as RoutineNavigation);
+  const topAsked: string[] = [];
+  container.addFactory(
+    UsedInRoutineStepBloc,
+    () =>
+      new UsedInRoutineStepBloc(
+        {
+          getTop: async (id, callback) => {
+            topAsked.push(id);
+            callback(DataResult.success([serum], true));
+          },
+          getPage: async () => [],
+        },
+        new ProductPricesService(new AuthBloc({} as AuthBlocServices)),
+      ),
+  );
   container.addFactory(
     ProductSearchInputSectionBloc,
     () =>
@@ -102,7 +130,7 @@ function setUp(searchAnswer: () => Promise<ProductSearchItem | undefined>) {
     });
     return closed;
   };
-  return { sheets, open, searches, router: () => routers.at(-1)! };
+  return { sheets, open, searches, topAsked, router: () => routers.at(-1)! };
 }
 
 describe('ProductSelectorPage', () => {
@@ -147,10 +175,25 @@ describe('ProductSelectorPage', () => {
     expect(onSelect).toHaveBeenCalledWith(cream);
   });
 
-  it('shows what is often used as a built-in step', async () => {
-    const { open } = setUp(async () => undefined);
-    void open({ stepName: new RoutineStepNameModel({ name: 'Toner', isCustom: false }) });
+  it('shows what is often used as a built-in step; a product of that strip is picked', async () => {
+    const { open, topAsked } = setUp(async () => undefined);
+    const onSelect = vi.fn();
+    const closed = open({ onSelect, stepName: new RoutineStepNameModel({ id: 't1', name: 'Toner' }) });
     expect(await screen.findByText('Often used as Toner:')).toBeInTheDocument();
+    fireEvent.click(
+      within(await screen.findByTestId('products_strip')).getByRole('button', { name: 'Serum' }),
+    );
+    await expect(closed).resolves.toBe(serum);
+    expect(onSelect).toHaveBeenCalledWith(serum);
+    expect(topAsked).toEqual(['t1']);
+  });
+
+  it('shows no strip for a custom step', async () => {
+    const { open, topAsked } = setUp(async () => undefined);
+    void open({ stepName: new RoutineStepNameModel({ id: 'c1', name: 'Mine', isCustom: true }) });
+    await screen.findByText('Select a Product');
+    expect(screen.queryByText('Often used as Mine:')).toBeNull();
+    expect(topAsked).toEqual([]);
   });
 });
 

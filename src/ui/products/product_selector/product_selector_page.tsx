@@ -22,6 +22,7 @@ import type { ProductSelectorSource } from '@/data/models/products/product_selec
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { useS } from '@/l10n';
 import { ProductSearchInputSection } from '@/ui/products/search/product_search_input_section';
+import { UsedInRoutineStepHorizontal } from '@/ui/routines/used_in_routine_step/used_in_routine_step_horizontal';
 
 import { selectProductArgsOf } from './select_product_args';
 
@@ -82,13 +83,20 @@ export function ProductSelectorPage(props: ProductSelectorPageProps): ReactNode 
           <ProductSearchInputSection onProductSelected={(product) => picker.pick(product)} />
         </Box>
         {step != null && !step.isCustom ? (
-          <Box sx={{ px: '16px', pt: '8px' }} data-testid="product_selector_step">
-            <VlmText
-              text={`${s.products_oftenUsedAs} ${step.name}:`}
-              style={VlmTextStyle.body16}
-              textStyleFont="ralewayBold"
+          <>
+            <Box sx={{ px: '16px', pt: '8px', pb: '8px' }} data-testid="product_selector_step">
+              <VlmText
+                text={`${s.products_oftenUsedAs} ${step.name}:`}
+                style={VlmTextStyle.body16}
+                textStyleFont="ralewayBold"
+              />
+            </Box>
+            <UsedInRoutineStepHorizontal
+              stepName={step}
+              source={source}
+              onSelect={(product) => picker.pick(product)}
             />
-          </Box>
+          </>
         ) : null}
       </Box>
       {outlet}
