@@ -29,6 +29,10 @@ export const deferredAreas = {
   home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
   routines: new DeferredModule(() => import('@/ui/routines/register_routines'), 'routines'),
   start: new DeferredModule(() => import('@/ui/start/register_start'), 'start page'),
+  routineEditor: new DeferredModule(
+    () => import('@/ui/routines/editor/register_routine_editor'),
+    'routine editor',
+  ),
   dateTime: new DeferredModule(
     () => import('@/controls/calendar/date_time/register_date_time'),
     'date and time',
