@@ -95,8 +95,12 @@ test('a custom list renamed and then deleted closes with the message', async ({ 
   await page.getByRole('button', { name: 'Yes' }).click();
   await deletion;
   await expect(page.getByText('Item has been deleted.')).toBeVisible();
+  // Opened by its address, the page gives way to the first page of its tab.
+  await expect(page).not.toHaveURL(/product-lists/);
+  await expect(page).toHaveURL(/\/my-shelf-profile$/);
   // The list is gone from the device: its rows and its name with it.
   await expect(rows).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Travel kit' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('custom-list-deleted-390.png') });
 });
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import { createMemoryRouter } from 'react-router';
+import { createMemoryRouter, redirect, type RouteObject } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Log } from '@/core/log/log';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
-import { AppRouter, buildRelativeLocation, createAppDataRouter, splitLocation } from './router';
+import { AppRouter, buildRelativeLocation, createAppDataRouter, splitLocation, START_PATH } from './router';
 import { currentDialogRouter, DialogRouter } from './routes_dialog';
 
 describe('buildRelativeLocation', () => {
@@ -148,13 +148,20 @@ describe('AppRouter', () => {
     expect(router.mainRouter().state.location.state).toEqual({ extra: new ProductSearchItem({ id: 'a b' }) });
   });
 
-  it('pops only a pushed page', async () => {
-    router = appRouter('/home');
+  it('pops a pushed page; with none, a deeper page gives way to its tab\'s first page', async () => {
+    router = appRouter('/home/products/3');
     expect(router.canPop()).toBe(false);
-    expect(() => router.pop()).toThrow();
     void router.push('/home/products/7');
     await until(() => router.canPop());
     expect(router.canPop()).toBe(true);
+    router.pop();
+    await until(() => router.currentLocation() === '/home/products/3');
+    expect(router.canPop()).toBe(false);
+    router.pop();
+    await until(() => router.currentLocation() === '/home');
+    expect(router.currentLocation()).toBe('/home');
+    expect(router.mainRouter().state.historyAction).toBe('REPLACE');
+    expect(router.canPop()).toBe(false);
   });
 
   it('opens links of the app only, and web pages only at http(s) addresses', async () => {
@@ -169,5 +176,66 @@ describe('AppRouter', () => {
     router.goToWebViewPage('Terms', 'https://velmora.app/terms');
     expect(open).toHaveBeenCalledWith('https://velmora.app/terms', '_blank', 'noopener,noreferrer');
     open.mockRestore();
+  });
+
+  describe('a page opened by its address has nothing to pop', () => {
+    // Like the app's guard: before the start's check ends every location waits on the loading
+    // screen, which names it; once the check has ended the loading screen sends there.
+    function startingRouter(address: string, options: { ready: boolean }) {
+      const start = { ready: options.ready };
+      const guard = ({ request }: { request: Request }) => {
+        const url = new URL(request.url);
+        const from = url.searchParams.get('from');
+        if (url.pathname === START_PATH) return start.ready && from !== null ? redirect(from) : null;
+        if (!start.ready) return redirect(`${START_PATH}?from=${encodeURIComponent(url.pathname)}`);
+        return null;
+      };
+      const routes: RouteObject[] = [
+        { path: '/', loader: () => redirect('/home') },
+        { path: '*', loader: guard, element: null },
+      ];
+      const data = createAppDataRouter(routes, { initialEntries: [address] });
+      const made = new AppRouter(() => ({ createRouter: () => data }));
+      made.init();
+      return { made, data, start };
+    }
+
+    const list = '/my-shelf-profile/product-lists/5';
+    it.each([
+      ['the start ends on the loading screen, which gives way to the address', list, list, false, 'replace'],
+      ['the start ends on the loading screen, whose check sends on', list, list, false, 'revalidate'],
+      ['the start had ended before the first load', list, list, true, 'none'],
+      ['the address redirects before anything is shown', '/', '/home', true, 'none'],
+    ])('%s', async (_, opened, address, ready, resume) => {
+      const { made, data, start } = startingRouter(opened, { ready });
+      router = made;
+      if (!ready) {
+        await until(() => data.state.location.pathname === START_PATH);
+        expect(data.state.location.pathname).toBe(START_PATH);
+        start.ready = true;
+        if (resume === 'replace') await data.navigate(address, { replace: true });
+        else await data.revalidate();
+      }
+      await until(() => data.state.initialized && made.currentLocation() === address);
+      expect(made.currentLocation()).toBe(address);
+      expect(made.canPop()).toBe(false);
+      // A page the app pushes above it pops back to it.
+      void made.pushRelativeRoute('products/:id', { pathParams: { id: '7' } });
+      await until(() => made.canPop());
+      expect(made.currentLocation()).toBe(buildRelativeLocation(address, 'products/7'));
+      made.pop();
+      await until(() => made.currentLocation() === address);
+      expect(made.canPop()).toBe(false);
+    });
+
+    it('a link of the app that redirects counts as the page it leads to', async () => {
+      const { made, data } = startingRouter('/home', { ready: true });
+      router = made;
+      await until(() => data.state.initialized);
+      void made.push('/');
+      await until(() => made.canPop());
+      expect(made.currentLocation()).toBe('/home');
+      expect(made.canPop()).toBe(true);
+    });
   });
 });

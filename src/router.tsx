@@ -151,6 +151,13 @@ interface PendingPage {
 
 const TAG = 'AppRouter';
 
+/** The loading screen's path: the start passes through it before the first page of the app. */
+export const START_PATH = '/loading';
+
+function isStartPath(pathname: string): boolean {
+  return pathname === START_PATH || pathname.startsWith(`${START_PATH}/`);
+}
+
 /**
  * Owns the main data router (built once from the main route table on first use), watches
  * its location, and opens pages whose result can be awaited.
@@ -174,8 +181,15 @@ export class AppRouter
   private readonly routeCallbacks = new Map<string, (() => void)[]>();
   private stopListening: (() => void) | undefined;
   private lastKey: string | undefined;
+  private lastPath = '';
+  /** Whether the location last left had been shown (the router had done its first load). */
+  private shown = false;
   private awaitingPush: PendingPage | undefined;
-  /** Pages pushed above the first one since `init`. */
+  /**
+   * Pages of the app pushed above the first one it showed. The start's own steps do not count:
+   * the redirects of the address the app was opened at (made before anything was shown) and the
+   * way through the loading screen, so a page opened by its address has nothing to pop.
+   */
   private depth = 0;
 
   constructor(
@@ -208,12 +222,19 @@ export class AppRouter
     if (this.stopListening) return;
     const router = this.mainRouter();
     this.lastKey = router.state.location.key;
+    this.lastPath = router.state.location.pathname;
+    this.shown = router.state.initialized;
     this.stopListening = router.subscribe((state) => {
       const location = state.location;
+      const wasShown = this.shown;
+      this.shown = state.initialized;
       if (location.key === this.lastKey) return;
       const left = this.lastKey;
+      const leftPath = this.lastPath;
       this.lastKey = location.key;
-      this.onLocationChanged(state.historyAction, left);
+      this.lastPath = location.pathname;
+      const start = !wasShown || isStartPath(leftPath) || isStartPath(location.pathname);
+      this.onLocationChanged(state.historyAction, left, start);
     });
   }
 
@@ -224,9 +245,10 @@ export class AppRouter
     this.routeCallbacks.clear();
   }
 
-  private onLocationChanged(action: string, leftKey: string | undefined): void {
+  private onLocationChanged(action: string, leftKey: string | undefined, start: boolean): void {
     Log.warning(TAG, this.currentLocation());
-    if (action === 'PUSH') this.depth += 1;
+    if (start) this.depth = 0;
+    else if (action === 'PUSH') this.depth += 1;
     else if (action === 'POP') this.depth = Math.max(0, this.depth - 1);
     const awaiting = this.awaitingPush;
     if (awaiting !== undefined && action === 'PUSH') {
@@ -591,12 +613,20 @@ export class AppRouter
     });
   }
 
-  /** Pops the top page, completing its await with `result`; throws when nothing can pop. */
+  /**
+   * Pops the top page, completing its await with `result`. A page with nothing of the app's
+   * below it (opened by its address) gives way to the first page of its tab instead ("/" from a
+   * top-level page); inside a dialog sheet with nothing to pop, nothing happens.
+   */
   pop(result?: unknown): void {
-    if (!this.canPop()) throw new Error('AppRouter: there is no page to pop.');
     const dialog = currentDialogRouter.value;
     if (dialog !== null) {
       dialog.pop(result);
+      return;
+    }
+    if (!this.canPop()) {
+      const segments = this.router.state.location.pathname.split('/').filter((part) => part !== '');
+      void this.router.navigate(segments.length > 1 ? `/${segments[0]}` : '/', { replace: true });
       return;
     }
     const top = this.pending.at(-1);

@@ -30,6 +30,7 @@ import {
   createAppDataRouter,
   type AppDataRouterOptions,
   splitLocation,
+  START_PATH,
 } from './router';
 import { lazyScreen, type LazyScreenOptions } from './lazy_screen';
 import { AppRoutesCommon, hidesBottomNavigation } from './routes_common';
@@ -39,7 +40,7 @@ export { lazyScreen, type LazyScreenOptions } from './lazy_screen';
 /** Paths of the main route table. */
 export const AppRoutePaths = {
   root: '/',
-  loading: '/loading',
+  loading: START_PATH,
   landing: '/landing',
   signIn: '/landing/signin',
   register: '/landing/register',
