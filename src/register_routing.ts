@@ -19,6 +19,7 @@ import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discov
 import { RoutineNavigation } from '@/ui/routines/routine_navigation';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
+import { StartNavigation } from '@/ui/start/screen/start_navigation';
 
 export function registerRouting(c: ServiceProvider): void {
   // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
@@ -45,4 +46,5 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(IngredientNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductListNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(StartNavigation, AppRouter, () => c.get(AppRouter));
 }

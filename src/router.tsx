@@ -60,6 +60,8 @@ import {
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { UsedInRoutineStepArgs } from '@/ui/routines/used_in_routine_step/used_in_routine_step_args';
+import type { DateTime } from '@/core/utils/dates';
+import { fullDayParams, type StartNavigation, StartPaths } from '@/ui/start/screen/start_navigation';
 import {
   IngredientDetailsResult,
   type IngredientNavigation,
@@ -172,7 +174,8 @@ export class AppRouter
     ProductDiscoveryNavigation,
     RoutineNavigation,
     ProductListNavigation,
-    IngredientNavigation
+    IngredientNavigation,
+    StartNavigation
 {
   static readonly typeName = 'AppRouter';
 
@@ -556,6 +559,20 @@ export class AppRouter
     void this.pushRelativeRoute(RoutinePaths.usedInRoutineSteps, {
       extra: new UsedInRoutineStepArgs(stepName, this.closingFirst(onSelect)),
     });
+  }
+
+  /** The full-day page of a date for one step type. */
+  goToFullDay(date: DateTime, stepTypeId: string): void {
+    void this.pushRelativeRoute(StartPaths.fullDay, { pathParams: fullDayParams(date, stepTypeId) });
+  }
+
+  goToRoutines(): void {
+    void this.pushRelativeRoute(StartPaths.routines);
+  }
+
+  /** A routine's plan. */
+  goToRoutinePlan(routineId: string): void {
+    void this.pushRelativeRoute(StartPaths.routinePlan, { pathParams: { id: routineId } });
   }
 
   /** Whether a page was pushed that going back returns from. */

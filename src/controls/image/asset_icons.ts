@@ -4,6 +4,11 @@
  *
  *   assetIconFor('assets/images/common/gen/ic_close.png') // CloseRounded
  */
+import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
+import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
+import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
+import RemoveRounded from '@mui/icons-material/RemoveRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
@@ -155,6 +160,12 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   experience_empty_view_with_comments: ChatBubbleOutlineRounded,
   experience_favorites_list_empty: FavoriteBorderRounded,
   experience_totest_list_empty: ScienceOutlined,
+  ic_plus_circular: AddCircleOutlineRounded,
+  ic_minus: RemoveRounded,
+  ic_tick_circle: CheckCircleOutlineRounded,
+  routines_ic_choose_from_multiple: AltRouteRounded,
+  ic_products: SpaOutlined,
+  dashboard_ic_configure_views: TuneRounded,
 };
 
 /** The file name of an asset path without folders and extension. */

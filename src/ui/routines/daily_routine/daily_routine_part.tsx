@@ -1,12 +1,15 @@
 /**
  * The card of one routine day item: the routine's name with its step type and a box that checks
  * every step, then one row per step item (a tap checks or unchecks it), and the finishing control.
- * A row redraws only when its own row changes.
+ * A row redraws only when its own row changes. The inline form (inside a day's section of the
+ * today page) carries the routine's icon in its header, compact texts when asked, and no
+ * finishing button of its own (the day's menu still offers it).
  *
  *   <DailyRoutinePart bloc={bloc} />
+ *   <DailyRoutinePart bloc={bloc} inline compact showTimes={false} />
  */
 import { Box, ButtonBase } from '@mui/material';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
@@ -22,7 +25,10 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { PeriodHelper } from '@/controls/repetition/period_helper';
 import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
 import { useS } from '@/l10n';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { useAppTheme } from '@/core/theme';
 import { ProductImage } from '@/ui/common/product_image';
+import { useRenderProbe } from '@/ui/start/day_slot/render_probe';
 
 import {
   DailyRoutine_ClearChangesEvent,
@@ -49,8 +55,11 @@ export function allChecked(state: DailyRoutineState): boolean {
 const StepRow = memo(function StepRow(props: {
   row: RoutineDailyStepModel;
   onToggle: (row: RoutineDailyStepModel) => void;
+  compact?: boolean;
+  showTime?: boolean;
 }): ReactNode {
   const { row } = props;
+  useRenderProbe(`step:${row.stepItem.id}`);
   const checked = row.checkedTime !== null;
   const title = rowTitle(row);
   return (
@@ -86,11 +95,11 @@ const StepRow = memo(function StepRow(props: {
       <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
         <VlmText
           text={title}
-          style={VlmTextStyle.bodySmaller14}
+          style={props.compact ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14}
           decoration={checked ? 'line-through' : undefined}
         />
       </Box>
-      {checked && row.checkedTime !== null ? (
+      {checked && row.checkedTime !== null && (props.showTime ?? true) ? (
         <VlmText text={PeriodHelper.timeText(row.checkedTime)} style={VlmTextStyle.caption12} />
       ) : null}
     </ButtonBase>
@@ -162,37 +171,107 @@ function DayMenuButton(props: {
   });
 }
 
+/** The card's header: the routine's name (with its icon inline) and its step type. */
+function DayHeader(props: {
+  bloc: DailyRoutineBloc;
+  state: DailyRoutineState;
+  inline: boolean;
+  compact: boolean;
+}): ReactNode {
+  useRenderProbe(`header:${props.bloc.dayItem.routineId}`);
+  const theme = useAppTheme('DailyRoutinePart');
+  const { state } = props;
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '10px' }}>
+      {props.inline ? (
+        <AppAssetImage
+          asset="assets/images/routines/gen/ic_routines.png"
+          width={18}
+          height={18}
+          gradient={props.bloc.dayItem.stepType.gradient(theme)}
+        />
+      ) : null}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <VlmText
+          text={state.routineName}
+          style={props.compact ? VlmTextStyle.bodySmaller14 : VlmTextStyle.body16}
+          textStyleFont={VlmTextFont.defaultMedium}
+          decoration={state.isFinished ? 'line-through' : undefined}
+        />
+        {props.inline ? null : (
+          <VlmText text={props.bloc.dayItem.stepType.name} style={VlmTextStyle.caption12} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The box that checks or unchecks every step. */
+function CheckAllBox(props: { bloc: DailyRoutineBloc; state: DailyRoutineState }): ReactNode {
+  useRenderProbe(`checkAll:${props.bloc.dayItem.routineId}`);
+  const s = useS();
+  const { bloc } = props;
+  return (
+    <AppCheckbox
+      value={allChecked(props.state)}
+      label={s.routines_checkAllSteps}
+      onChanged={(value) => (value ? bloc.checkAllSteps() : bloc.uncheckAllSteps())}
+    />
+  );
+}
+
+/** The day's menu and, on the full card, the finishing button. */
+function DayFooter(props: {
+  bloc: DailyRoutineBloc;
+  state: DailyRoutineState;
+  edit: EditDailyRoutineBloc;
+  inline: boolean;
+  popOnFinish: boolean;
+}): ReactNode {
+  useRenderProbe(`footer:${props.bloc.dayItem.routineId}`);
+  const s = useS();
+  const { bloc, state } = props;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1 }}>
+      <DayMenuButton bloc={bloc} state={state} edit={props.edit} />
+      {props.inline
+        ? null
+        : AppFlatButton.create(
+            state.isFinished ? s.routine_markAsUnfinishedAction : s.routine_markFinishedAction,
+            () => (state.isFinished ? bloc.setNotDone() : bloc.setIsDone({ shouldPop: props.popOnFinish })),
+          )}
+    </Box>
+  );
+}
+
 export function DailyRoutinePart(props: {
   bloc: DailyRoutineBloc;
   /** Finishing the day closes the page the card stands on. */
   popOnFinish?: boolean;
+  /** The form inside a day's section: no card of its own, the routine's icon, no finishing button. */
+  inline?: boolean;
+  /** Smaller texts. */
+  compact?: boolean;
+  /** Shows the time a checked row was checked at (the default). */
+  showTimes?: boolean;
 }): ReactNode {
   const s = useS();
   const { bloc } = props;
+  const inline = props.inline ?? false;
+  const compact = props.compact ?? false;
   const state = useBlocState(bloc);
-  const toggle = (row: RoutineDailyStepModel) =>
-    row.checkedTime === null ? bloc.checkStep(row) : bloc.uncheckStep(row);
+  const toggle = useCallback(
+    (row: RoutineDailyStepModel) => (row.checkedTime === null ? bloc.checkStep(row) : bloc.uncheckStep(row)),
+    [bloc],
+  );
   const [edit] = useState(() => new EditDailyRoutineBloc());
   useEffect(() => () => void edit.close(), [edit]);
-  const all = allChecked(state);
   const hasChoice = state.steps.some((r) => r.isChoice);
-  return (
-    <VlmCard padding={edgeInsets({ vertical: 8 })} margin={edgeInsets({ vertical: 8 })}>
+  const body = (
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 1.5, gap: 1, minHeight: 48 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <VlmText
-            text={state.routineName}
-            style={VlmTextStyle.body16}
-            textStyleFont={VlmTextFont.defaultMedium}
-            decoration={state.isFinished ? 'line-through' : undefined}
-          />
-          <VlmText text={bloc.dayItem.stepType.name} style={VlmTextStyle.caption12} />
-        </Box>
-        <AppCheckbox
-          value={all}
-          label={s.routines_checkAllSteps}
-          onChanged={(value) => (value ? bloc.checkAllSteps() : bloc.uncheckAllSteps())}
-        />
+        <DayHeader bloc={bloc} state={state} inline={inline} compact={compact} />
+        <CheckAllBox bloc={bloc} state={state} />
       </Box>
       {state.isEditing ? (
         <EditDailyRoutinePart
@@ -208,20 +287,29 @@ export function DailyRoutinePart(props: {
             </Box>
           ) : null}
           {state.steps.map((row) => (
-            <StepRow key={row.stepItem.id} row={row} onToggle={toggle} />
+            <StepRow
+              key={row.stepItem.id}
+              row={row}
+              onToggle={toggle}
+              compact={compact}
+              showTime={props.showTimes ?? true}
+            />
           ))}
-          <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1 }}>
-            <DayMenuButton bloc={bloc} state={state} edit={edit} />
-            {AppFlatButton.create(
-              state.isFinished ? s.routine_markAsUnfinishedAction : s.routine_markFinishedAction,
-              () =>
-                state.isFinished
-                  ? bloc.setNotDone()
-                  : bloc.setIsDone({ shouldPop: props.popOnFinish ?? false }),
-            )}
-          </Box>
+          <DayFooter
+            bloc={bloc}
+            state={state}
+            edit={edit}
+            inline={inline}
+            popOnFinish={props.popOnFinish ?? false}
+          />
         </>
       )}
+    </>
+  );
+  if (inline) return <Box sx={{ py: '8px' }}>{body}</Box>;
+  return (
+    <VlmCard padding={edgeInsets({ vertical: 8 })} margin={edgeInsets({ vertical: 8 })}>
+      {body}
     </VlmCard>
   );
 }

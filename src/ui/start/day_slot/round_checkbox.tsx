@@ -1,0 +1,100 @@
+/**
+ * The round box of a day's item: a ring in the step type's gradient, filled with a tick when
+ * everything is checked, half filled when part is. A tap hands the new value to `onChanged`.
+ *
+ *   <Start_RoundRoutineCheckbox status={checkStatus} gradient={g} label={name} onChanged={onCheckChanged} />
+ */
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { linearGradientCss, type LinearGradient, useAppTheme } from '@/core/theme';
+
+/** What the box shows: a routine day's check status, or an event's check. */
+export const RoutineStepsCheckStatus = {
+  noSteps: 'noSteps',
+  allChecked: 'allChecked',
+  someChecked: 'someChecked',
+  notChecked: 'notChecked',
+  eventChecked: 'eventChecked',
+} as const;
+export type RoutineStepsCheckStatus = (typeof RoutineStepsCheckStatus)[keyof typeof RoutineStepsCheckStatus];
+
+/** The value a tap asks for: partly or fully checked days are unchecked, others checked. */
+export function nextCheckValue(status: RoutineStepsCheckStatus): boolean {
+  return !(
+    status === RoutineStepsCheckStatus.allChecked ||
+    status === RoutineStepsCheckStatus.someChecked ||
+    status === RoutineStepsCheckStatus.eventChecked
+  );
+}
+
+const SIZE = 24;
+
+export function Start_RoundRoutineCheckbox(props: {
+  status: RoutineStepsCheckStatus;
+  gradient: LinearGradient;
+  /** The accessible name: what the box checks. */
+  label: string;
+  onChanged: (value: boolean) => void;
+  /** Shows the double tick of a box that checks a whole day. */
+  showCheckAllIcon?: boolean;
+  testId?: string;
+}): ReactNode {
+  const { status } = props;
+  const disc = kitColors(useAppTheme('Start_RoundRoutineCheckbox')).cardBackground;
+  const full =
+    status === RoutineStepsCheckStatus.allChecked || status === RoutineStepsCheckStatus.eventChecked;
+  const some = status === RoutineStepsCheckStatus.someChecked;
+  const fill = linearGradientCss(props.gradient);
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={full ? 'true' : some ? 'mixed' : 'false'}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onChanged(nextCheckValue(status));
+      }}
+      sx={{ width: 44, height: 44, borderRadius: '22px', flexShrink: 0 }}
+    >
+      <Box
+        sx={{
+          width: SIZE,
+          height: SIZE,
+          borderRadius: '50%',
+          // The ring is the gradient showing around a white disc.
+          background: full ? fill : `linear-gradient(${disc}, ${disc}) padding-box, ${fill} border-box`,
+          border: full ? 'none' : '2px solid transparent',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          position: 'relative',
+          overflow: 'hidden',
+        }}
+      >
+        {some ? (
+          <Box
+            aria-hidden
+            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', background: fill }}
+          />
+        ) : null}
+        {full ? (
+          <AppAssetImage
+            asset={
+              props.showCheckAllIcon
+                ? 'assets/images/common/gen/ic_check.png'
+                : 'assets/images/common/gen/ic_tick.png'
+            }
+            width={16}
+            height={16}
+            color="#ffffff"
+          />
+        ) : null}
+      </Box>
+    </ButtonBase>
+  );
+}

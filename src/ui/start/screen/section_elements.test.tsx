@@ -1,0 +1,55 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+
+import { renderInTheme } from '@/controls/testing/render_in_theme';
+import { DateTime } from '@/core/utils/dates';
+
+import { Start_LoadingView } from './loading_view';
+import { headerBottomSpacing, Start_SectionHeader, Start_TimeText } from './section_elements';
+import { shimmerSlide } from './shimmer';
+
+describe('section header', () => {
+  it.each([
+    [6, true, 0],
+    [10, true, 2],
+    [10, false, 10],
+    [0, false, 0],
+  ])('bottom spacing %d with menu %s gives %d', (spacing, menu, expected) => {
+    expect(headerBottomSpacing(spacing, menu)).toBe(expected);
+  });
+
+  it('upper-cases the title and taps as a whole', () => {
+    let taps = 0;
+    renderInTheme(<Start_SectionHeader title="Morning" bottomSpacing={10} onTap={() => taps++} />);
+    screen.getByRole('button', { name: 'MORNING' }).click();
+    expect(taps).toBe(1);
+  });
+});
+
+describe('time text', () => {
+  it('shows 24-hour hours and minutes', () => {
+    renderInTheme(<Start_TimeText time={DateTime.local(2024, 5, 17, 20, 5)} />);
+    expect(screen.getByText('20:05')).toBeTruthy();
+  });
+});
+
+describe('loading view', () => {
+  it.each([
+    [false, 3],
+    [true, 1],
+  ])('full day %s: three cards, header bars on %d', (isFullDay, headers) => {
+    const view = renderInTheme(<Start_LoadingView isFullDay={isFullDay} />);
+    const cards = view.container.querySelectorAll('[data-shimmer]');
+    expect(cards).toHaveLength(3);
+    const bars = [...cards].filter((card) => card.firstElementChild!.childElementCount === 2);
+    expect(bars).toHaveLength(headers);
+  });
+
+  it('moves the band from -0.5 to 1.5 widths once a second', () => {
+    expect(shimmerSlide(0)).toBe(-0.5);
+    expect(shimmerSlide(500)).toBe(0.5);
+    expect(shimmerSlide(999)).toBeCloseTo(1.498);
+    expect(shimmerSlide(1000)).toBe(-0.5);
+  });
+});

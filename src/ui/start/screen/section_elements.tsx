@@ -1,0 +1,275 @@
+/**
+ * The pieces every section of the today page is built from: the section card, its header, the
+ * header text of an item, the time text, the time pill and a time header, and the round add
+ * button that closes the bottom of a card.
+ *
+ *   <Start_Section type="primary" header={<Start_SectionHeader title={s.journal_journal} bottomSpacing={8} />}>
+ *     {items}
+ *   </Start_Section>
+ *   <Start_TimeText time={usage.checkedTime} />
+ */
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { AppSection } from '@/controls/container/app_section';
+import type { AppSectionType } from '@/controls/container/app_section_types';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { type EdgeInsets, edgeInsets } from '@/controls/layout/app_padding';
+import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
+import { VlmText, type VlmTextOverflow } from '@/controls/text/vlm_text';
+import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { accentGradient } from '@/controls/theme/accent_gradient';
+import { cssColor, type LinearGradient, useAppTheme } from '@/core/theme';
+import { type DateTime, formatTimeHm } from '@/core/utils/dates';
+
+/** The outer margin of a section card when none is given. */
+export const startSectionMargin: EdgeInsets = edgeInsets({ left: 12, top: 0, right: 12, bottom: 28 });
+
+/** Grey of done and secondary texts on the start page. */
+export function startGrey(theme: ReturnType<typeof useAppTheme>): string {
+  return themed(theme, cssColor(0xffb8b8b8), cssColor(0xff878c92));
+}
+
+/** Secondary text colour of the start page's items. */
+export function startSecondary(theme: ReturnType<typeof useAppTheme>): string {
+  return themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54));
+}
+
+/** The title colour of the start page's items. */
+export function startTitleColor(theme: ReturnType<typeof useAppTheme>): string {
+  return themed(theme, cssColor(0xff363636), cssColor(0xffffffff));
+}
+
+/**
+ * A section card: with a header, a gap (8 on a transparent card, 16 otherwise), the header and
+ * the child in a card of the given type; without one, the child alone in a primary card.
+ */
+export function Start_Section(props: {
+  type?: AppSectionType;
+  children: ReactNode;
+  header?: ReactNode;
+  margin?: EdgeInsets;
+  padding?: EdgeInsets;
+  radius?: number;
+  testId?: string;
+}): ReactNode {
+  const type = props.type ?? 'primary';
+  const margin = props.margin ?? startSectionMargin;
+  if (props.header === undefined) {
+    return (
+      <AppSection
+        type="primary"
+        margin={margin}
+        padding={props.padding}
+        radius={props.radius}
+        testId={props.testId}
+      >
+        {props.children}
+      </AppSection>
+    );
+  }
+  return (
+    <AppSection
+      type={type}
+      margin={margin}
+      padding={props.padding}
+      radius={props.radius}
+      hasBorder={type !== 'transparent'}
+      testId={props.testId}
+    >
+      <Box sx={{ height: type === 'transparent' ? 8 : 16 }} />
+      {props.header}
+      {props.children}
+    </AppSection>
+  );
+}
+
+/** The bottom spacing of a header, reduced by 8 (not below 0) when a menu button sits on it. */
+export function headerBottomSpacing(bottomSpacing: number, hasMenuButton: boolean): number {
+  return hasMenuButton ? Math.max(0, bottomSpacing - 8) : bottomSpacing;
+}
+
+/**
+ * A section's header: the title upper-cased and bold (in the gradient, else the colour, else
+ * grey), an optional subtitle below it, tappable as a whole with a tap action, and an optional
+ * menu button at the right end.
+ */
+export function Start_SectionHeader(props: {
+  title: string;
+  subtitle?: string;
+  onTap?: () => void;
+  trailing?: ReactNode;
+  bottomSpacing: number;
+  color?: string;
+  gradient?: LinearGradient;
+  style?: VlmTextStyle;
+  /** Horizontal padding of the title inside the header row. */
+  horizontalPadding?: number;
+  testId?: string;
+}): ReactNode {
+  const theme = useAppTheme('Start_SectionHeader');
+  const style = props.style ?? VlmTextStyle.caption12;
+  const hasMenu = props.trailing !== undefined && props.trailing !== null;
+  const title = props.gradient ? (
+    <VlmGradientText
+      text={props.title.toUpperCase()}
+      gradient={props.gradient}
+      style={style}
+      textStyleFont={VlmTextFont.defaultBold}
+    />
+  ) : (
+    <VlmText
+      text={props.title.toUpperCase()}
+      color={props.color ?? kitColors(theme).caption}
+      style={style}
+      textStyleFont={VlmTextFont.defaultBold}
+    />
+  );
+  const column = (
+    <Box sx={{ px: `${props.horizontalPadding ?? 8}px`, minWidth: 0, textAlign: 'start' }}>
+      {title}
+      {props.subtitle ? (
+        <>
+          <Box sx={{ height: 2 }} />
+          <VlmText text={props.subtitle} style={VlmTextStyle.caption12} color={kitColors(theme).caption} />
+        </>
+      ) : null}
+    </Box>
+  );
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        pl: '12px',
+        pr: hasMenu ? '2px' : '12px',
+        pb: `${headerBottomSpacing(props.bottomSpacing, hasMenu)}px`,
+      }}
+    >
+      {props.onTap ? (
+        <ButtonBase
+          onClick={props.onTap}
+          sx={{ flex: 1, minWidth: 0, minHeight: 44, justifyContent: 'flex-start', borderRadius: '8px' }}
+        >
+          {column}
+        </ButtonBase>
+      ) : (
+        <Box sx={{ flex: 1, minWidth: 0, minHeight: 24, display: 'flex', alignItems: 'center' }}>
+          {column}
+        </Box>
+      )}
+      {hasMenu ? <Box sx={{ flexShrink: 0, mr: '2px' }}>{props.trailing}</Box> : null}
+    </Box>
+  );
+}
+
+/** The header text of a section item: upper-cased, bold; grey and struck through when done. */
+export function Start_SectionItemHeaderText(props: {
+  text: string;
+  color?: string;
+  done: boolean;
+  style: VlmTextStyle;
+  maxLines?: number;
+  overflow?: VlmTextOverflow;
+}): ReactNode {
+  const theme = useAppTheme('Start_SectionItemHeaderText');
+  const color = props.color ?? (props.done ? startGrey(theme) : kitColors(theme).text);
+  return (
+    <VlmText
+      text={props.text.toUpperCase()}
+      style={props.style}
+      textStyleFont={VlmTextFont.defaultBold}
+      color={color}
+      height={1.0}
+      decoration={props.done ? 'line-through' : undefined}
+      maxLines={props.maxLines}
+      overflow={props.maxLines !== undefined ? (props.overflow ?? 'ellipsis') : undefined}
+    />
+  );
+}
+
+/** A time as 24-hour hours and minutes, caption size, medium weight, grey unless coloured. */
+export function Start_TimeText(props: { time: DateTime; color?: string }): ReactNode {
+  const theme = useAppTheme('Start_TimeText');
+  return (
+    <VlmText
+      text={formatTimeHm(props.time)}
+      style={VlmTextStyle.caption12}
+      textStyleFont={VlmTextFont.defaultMedium}
+      color={props.color ?? startSecondary(theme)}
+    />
+  );
+}
+
+/** A small rounded pill holding the time. */
+export function Start_TimeIndicator(props: { time: DateTime }): ReactNode {
+  const theme = useAppTheme('Start_TimeIndicator');
+  return (
+    <Box
+      sx={{
+        borderRadius: '4px',
+        px: '4px',
+        py: '2px',
+        backgroundColor: themed(theme, cssColor(0xffeeedee), cssColor(0xff434b56)),
+        display: 'inline-flex',
+        flexShrink: 0,
+      }}
+    >
+      <Start_TimeText time={props.time} />
+    </Box>
+  );
+}
+
+/** The time pill followed by a header text. */
+export function Start_SectionTimeHeader(props: { time: DateTime; text: string }): ReactNode {
+  const theme = useAppTheme('Start_SectionTimeHeader');
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+      <Start_TimeIndicator time={props.time} />
+      <VlmText
+        text={props.text}
+        style={VlmTextStyle.caption12}
+        textStyleFont={VlmTextFont.defaultMedium}
+        color={kitColors(theme).secondaryText}
+        maxLines={1}
+        overflow="ellipsis"
+      />
+    </Box>
+  );
+}
+
+/**
+ * The round plus that closes the bottom of a section card, painted with the gradient (the
+ * accent gradient without one).
+ */
+export function Start_SectionAddButton(props: {
+  onTap?: () => void;
+  gradient?: LinearGradient;
+  label: string;
+  testId?: string;
+}): ReactNode {
+  const theme = useAppTheme('Start_SectionAddButton');
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-label={props.label}
+      data-testid={props.testId}
+      sx={{
+        width: '100%',
+        minHeight: 44,
+        px: '18px',
+        py: '8px',
+        borderRadius: '0 0 16px 16px',
+      }}
+    >
+      <AppAssetImage
+        asset="assets/images/common/gen/ic_plus_circular.png"
+        width={20}
+        height={20}
+        gradient={props.gradient ?? accentGradient(theme)}
+      />
+    </ButtonBase>
+  );
+}
