@@ -24,6 +24,9 @@ import { routineSuggestedRoutes } from './routines/routine_suggested_routes';
 import { usedInRoutineStepRoutes } from './routines/used_in_routine_step_routes';
 import { routineMigrationRoutes } from './routines/routine_migration_routes';
 import { routineSyncRoutes } from './routines/routine_sync_routes';
+import { gettingStartedRoutes } from './start/getting_started_routes';
+import { highlightRoutes } from './start/highlight_routes';
+import { stepperRoutes } from './start/stepper_routes';
 import { syncRoutes } from './sync/sync_routes';
 
 /** Every endpoint family of the server, registered in this order. Add new families here. */
@@ -54,6 +57,9 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   adInteractionRoutes,
   filterRoutes,
   ingredientRoutes,
+  gettingStartedRoutes,
+  highlightRoutes,
+  stepperRoutes,
 ];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */

@@ -4,6 +4,8 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { jsonObject } from '../http/validate';
+import { HIGHLIGHT, highlightForUser } from '../start/highlight_routes';
+import type { ResourceStore } from '../store/resource_store';
 import { SYNC_DELETION, type SyncDeletionBody, type SyncItem } from './sync_items';
 import { type PulledRow, SyncPager } from './sync_pager';
 
@@ -78,6 +80,13 @@ function toItem(row: PulledRow): SyncItem {
   return { id: row.id, type: row.collection, data: row.body, isDeleted: false, timestamp: row.updated_at };
 }
 
+/** A pulled row as the user reads it: a shared highlight carries that user's own like. */
+function toUserItem(resources: ResourceStore, userId: string, row: PulledRow): SyncItem {
+  const item = toItem(row);
+  if (row.collection !== HIGHLIGHT || item.isDeleted) return item;
+  return { ...item, data: highlightForUser(resources, userId, item.data) };
+}
+
 export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
   const pager = new SyncPager(ctx.db, {
     own: SYNCED_COLLECTIONS,
@@ -105,7 +114,7 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
     }
     const page = pager.page(user.id, since, index, size);
     return {
-      items: page.rows.map(toItem),
+      items: page.rows.map((row) => toUserItem(ctx.resources, user.id, row)),
       timestamp: page.timestamp,
       waitForPublish: false,
       cachedData: index === 0 ? { hasUnreadNotifications: false } : null,
