@@ -58,6 +58,7 @@ import { ServerSettingsRepository } from '@/data/repositories/settings/server_se
 import { AppTutorialRepository } from '@/data/repositories/settings/app_tutorial_repository';
 import { SkinRepository } from '@/data/repositories/settings/skin_repository';
 import { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
+import { FeatureStepperRepository } from '@/data/repositories/start/feature_stepper_repository';
 import { HighlightRepository } from '@/data/repositories/start/highlight_repository';
 import { HomeWidgetRepository } from '@/data/repositories/start/home_widget_repository';
 import { StreakRepository } from '@/data/repositories/start/streak_repository';
@@ -81,7 +82,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
   );
   c.addFactory(
     RoutineRepository,
-    () =>
+    (context) =>
       new RoutineRepository(
         c.get(Http),
         c.get(IDb),
@@ -89,6 +90,8 @@ export function registerServerRepositories(c: ServiceProvider): void {
         c.get(deps.IRoutineDayChangeDao),
         c.get(AnalyticsServiceKey),
         c.get(deps.RepositoryReminders),
+        // Resolved when read: the streak reads need the build context, the routines do not.
+        { getRoutineStreak: () => byContext(c, deps.IStreakDao, context).getRoutineStreak() },
       ),
   );
   c.addFactory(
@@ -139,6 +142,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
   c.addFactory(CompanyRepository, () => new CompanyRepository(c.get(Http)));
   c.addFactory(ContactMessageRepository, () => new ContactMessageRepository(c.get(Http)));
   c.addFactory(HighlightRepository, () => new HighlightRepository(c.get(Http), c.get(deps.IHighlightDao)));
+  c.addFactory(FeatureStepperRepository, () => new FeatureStepperRepository(c.get(Http)));
   c.addFactory(AppTutorialRepository, () => new AppTutorialRepository(c.get(Http)));
   c.addFactory(
     DashboardRepository,

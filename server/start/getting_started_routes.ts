@@ -23,6 +23,18 @@ interface RedeemAnswer {
   data: SyncItem[] | null;
 }
 
+function localSettingsOf(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string') return {};
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
+      ? (decoded as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
 export const gettingStartedRoutes = defineRouteFamily('getting started', (app, ctx) => {
   const pointsOf = (): number => {
     const stored = ctx.resources.get<{ settings?: { gettingStartedPoints?: unknown } }>(
@@ -54,6 +66,12 @@ export const gettingStartedRoutes = defineRouteFamily('getting started', (app, c
         ...body,
         rating: rating + points,
         redeemedGettingStartedPoints: true,
+        // The app reads the flag from its local settings; the redemption record above is what
+        // keeps the points to once, whatever the app later stores there.
+        localSettings: JSON.stringify({
+          ...localSettingsOf(body.localSettings),
+          redeemedGettingStartedPoints: true,
+        }),
         version: (previous?.version ?? 0) + 1,
       });
       ctx.resources.put(GETTING_STARTED_REDEMPTION, user.id, user.id, {

@@ -57,6 +57,9 @@ describe('PUT /api/account/redeem-getting-started-points', () => {
     expect(answer.data[0]!.type).toBe(USER_SETTINGS);
     const settings = JSON.parse(answer.data[0]!.data) as Record<string, unknown>;
     expect(settings).toMatchObject({ id: freshId, redeemedGettingStartedPoints: true, rating: before + 10 });
+    expect(JSON.parse(settings.localSettings as string)).toMatchObject({
+      redeemedGettingStartedPoints: true,
+    });
 
     expect((await redeem(fresh)).json()).toEqual({ hasErrors: true, error: ALREADY_REDEEMED, data: null });
     expect(ctx.resources.get<{ rating: number }>(USER_SETTINGS, freshId, freshId)!.body.rating).toBe(

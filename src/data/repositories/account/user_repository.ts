@@ -1,4 +1,5 @@
 import { Log } from '@/core/log/log';
+import { S } from '@/l10n/s';
 import { encodePathSegment, type Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
@@ -112,6 +113,24 @@ export class UserRepository extends Repository {
   localSettings(): UserLocalSettingsModel {
     const settings = this.userSettingsDao.getUserSettings();
     return settings?.localSettings ?? new UserLocalSettingsModel();
+  }
+
+  /**
+   * Asks for the getting-started points (PUT "/api/account/redeem-getting-started-points"). The
+   * server's error text comes back ("already_redeemed" when they were received before; "Error
+   * occurred." when the server names none); on success the user's settings of the answer are
+   * stored and null comes back. A failed request raises `HttpError`.
+   */
+  async redeemGettingStartedPoints(): Promise<string | null> {
+    const answer = await this.http.put('/api/account/redeem-getting-started-points', { data: {} });
+    const body = (answer.data ?? {}) as { hasErrors?: unknown; error?: unknown; data?: unknown };
+    if (body.hasErrors === true) {
+      return typeof body.error === 'string' && body.error !== ''
+        ? body.error
+        : S.current.message_errorOccurred;
+    }
+    await this.databaseService.applySyncItems(syncItemsOf(body.data));
+    return null;
   }
 
   /**

@@ -13,4 +13,9 @@ export class JournalAnalyticsRepository extends Repository {
   ) {
     super(http);
   }
+
+  /** Days in a row, up to today, with a journal entry. */
+  getJournalDaysInARow(): Promise<number> {
+    return this.journalAnalyticsDao.countDaysInARow();
+  }
 }

@@ -3,7 +3,12 @@ import type {
   ExperienceFromFilter_Sorting,
   ExperienceItemCategory,
 } from '@/data/db/common/dao/i_experience_dao';
-import type { ProductExperience_FromFilterListResponse } from '@/data/models/experience/product_experience_full_model';
+import {
+  ExpiringProductModel,
+  type ProductExperience_FromFilterListResponse,
+} from '@/data/models/experience/product_experience_full_model';
+import { addCalendarDays, dateOnly, DateTime } from '@/core/utils/dates';
+import type { FilteredProductListsResponse } from '@/data/models/product_lists/product_list_search_model';
 import type { ProductSearchModel } from '@/data/models/products/product_search_model';
 import { ProductUsageStatus } from '@/data/models/experience/product_usage_model';
 import { Repository } from '@/core/system/repository/repository';
@@ -13,6 +18,9 @@ import type {
   IExperienceDao,
   LocalStorage,
 } from '../common/repository_dependencies';
+
+const EXPIRATIONS_DAYS = 30;
+const EXPIRATIONS_COUNT = 5;
 
 /** Repository of product experience: usage, side effects and packs. */
 export class ProductExperienceRepository extends Repository {
@@ -80,6 +88,21 @@ export class ProductExperienceRepository extends Repository {
   ): Promise<ProductExperience_FromFilterListResponse> {
     ProductExperienceRepository.listChanged = false;
     return this.experienceDao.getExpiringProducts(skip, take, { searchModel: search });
+  }
+
+  /**
+   * The start page's expirations: the five unfinished packs expiring soonest, up to the start of
+   * the day 30 days after `now` (overdue ones first), one entry per pack.
+   */
+  async getExpiringProducts(now: DateTime = DateTime.now()): Promise<ExpiringProductModel[]> {
+    const maxExpiryDate = addCalendarDays(dateOnly(now), EXPIRATIONS_DAYS);
+    const answer = await this.experienceDao.getExpiringProducts(0, EXPIRATIONS_COUNT, { maxExpiryDate });
+    return answer.items.map((full) => ExpiringProductModel.fromFull(full));
+  }
+
+  /** The counts of the tracked, opened and commented products. */
+  getProductListCounts(): Promise<FilteredProductListsResponse> {
+    return this.experienceDao.getFilteredListsCounts();
   }
 
   /** Marks a saved change of a product experience (packs, side effects, usage). */

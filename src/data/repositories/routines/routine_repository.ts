@@ -7,6 +7,7 @@ import type { DayChangeKey } from '@/data/db/common/dao/routine/i_routine_day_ch
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
+import type { IStreakDao } from '@/data/db/common/dao/i_skincare_event_dao';
 import type {
   RoutineDaysDataModel,
   RoutineUsageDataModel,
@@ -40,8 +41,16 @@ export class RoutineRepository extends Repository {
     readonly routineDayChangeDao: IRoutineDayChangeDao,
     readonly analytics: RepositoryAnalytics,
     readonly reminders: RepositoryReminders,
+    /** The streak reads; only `getRoutineDaysInARow` needs them. */
+    readonly streakDao: Pick<IStreakDao, 'getRoutineStreak'> | null = null,
   ) {
     super(http);
+  }
+
+  /** Days in a row, up to today, with a stored routine day change. */
+  getRoutineDaysInARow(): Promise<number> {
+    if (this.streakDao === null) throw new Error('RoutineRepository: built without the streak reads');
+    return this.streakDao.getRoutineStreak();
   }
 
   /** The newest version of the routine's family with its latest activation. */

@@ -1,8 +1,11 @@
+import { type DateTime, dayNumber } from '@/core/utils/dates';
+import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
+import type { IRoutineDayChangeDao } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
+
 import type {
   IExperienceDao,
   IJournalEntryDao,
   IRoutineDao,
-  IRoutineDayChangeDao,
   IRoutineStepTypeDao,
   IUserSettingsDao,
 } from '../common/repository_dependencies';
@@ -19,4 +22,24 @@ export class DashboardRepository {
     readonly routineStepTypeDao: IRoutineStepTypeDao,
     readonly userSettingsDao: IUserSettingsDao,
   ) {}
+
+  /**
+   * The calendar strip's markers of the days, sorted by day: one routine mark per day with a
+   * checked step (whatever the number of routines), and the journal's daily, gratitude, mood and
+   * photo marks.
+   */
+  async getCalendarMarkers(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]> {
+    const [routine, journal] = await Promise.all([
+      this.routineDayChangeDao.getDaysWithSteps(days),
+      this.journalEntryDao.getEntriesOnDates(days),
+    ]);
+    const routineDays = new Set<number>();
+    const oncePerDay = routine.filter((m) => {
+      const n = dayNumber(m.day);
+      if (routineDays.has(n)) return false;
+      routineDays.add(n);
+      return true;
+    });
+    return [...oncePerDay, ...journal].sort((a, b) => dayNumber(a.day) - dayNumber(b.day));
+  }
 }

@@ -5,4 +5,9 @@ export class StreakRepository {
   static readonly typeName = 'StreakRepository';
 
   constructor(readonly streakDao: IStreakDao) {}
+
+  /** Days in a row, up to today, with a journal entry or a routine day change. */
+  getStreakDays(): Promise<number> {
+    return this.streakDao.getStreak();
+  }
 }
