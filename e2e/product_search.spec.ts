@@ -41,6 +41,26 @@ test('product search from the products tab: two words give rows, scrolling loads
   expect(searches[1]).toMatchObject({ startIndex: 20, term: 'lumora labs' });
   await testInfo.attach('next page, 390 px', { body: await page.screenshot(), contentType: 'image/png' });
 
+  // Down there the title bar stays at the top and the field has gone under it; a little way
+  // back up brings the field and the filter panel back below the bar.
+  const bar = page.locator('header').first();
+  const bottomOf = async (locator: typeof field) => {
+    const box = await locator.boundingBox();
+    return box === null ? Number.NaN : box.y + box.height;
+  };
+  const topOf = async (locator: typeof field) => (await locator.boundingBox())?.y ?? Number.NaN;
+  await expect.poll(() => topOf(bar)).toBe(0);
+  expect(await bottomOf(field)).toBeLessThanOrEqual(await bottomOf(bar));
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, -120);
+  await expect.poll(async () => (await topOf(field)) >= (await bottomOf(bar))).toBe(true);
+  await expect(page.getByRole('button', { name: 'Filter' }).first()).toBeInViewport();
+  expect(await topOf(bar)).toBe(0);
+  await testInfo.attach('scrolled back up a little, 390 px', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+
   // A row opens the product's details; back shows the same results.
   await rows.nth(2).scrollIntoViewIfNeeded();
   const picked = (await rows.nth(2).getByRole('img').first().getAttribute('aria-label')) ?? '';

@@ -8,7 +8,15 @@
  *   </VlmPageNestedScrollLayout>
  */
 import { Box } from '@mui/material';
-import { createContext, type CSSProperties, type ReactNode, type RefObject, useContext, useRef } from 'react';
+import {
+  createContext,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+} from 'react';
 
 import { useAppTheme } from '@/core/theme';
 
@@ -35,6 +43,11 @@ export interface VlmPageNestedScrollLayoutProps {
   automaticallyImplyLeading?: boolean;
   floatingAppBar?: boolean;
   additionalHeader?: ReactNode;
+  /**
+   * The additional header scrolls away going down and comes back as soon as the page is
+   * scrolled up, under the title bar, which stays at the top.
+   */
+  floatingHeader?: boolean;
   bottomBackgroundWidgets?: ReactNode;
   background?: CSSProperties;
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -44,6 +57,9 @@ export function VlmPageNestedScrollLayout(props: VlmPageNestedScrollLayoutProps)
   const theme = useAppTheme('VlmPageNestedScrollLayout');
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = props.scrollRef ?? ownRef;
+  const headerRef = useRef<HTMLDivElement>(null);
+  useFloatingHeader(ref, headerRef, props.floatingHeader === true);
+  const background = kitColors(theme).pageBackground;
   return (
     <NestedScrollContext.Provider value={ref}>
       <Box
@@ -51,7 +67,7 @@ export function VlmPageNestedScrollLayout(props: VlmPageNestedScrollLayoutProps)
         sx={{
           height: '100%',
           overflowY: 'auto',
-          backgroundColor: kitColors(theme).pageBackground,
+          backgroundColor: background,
           ...props.background,
         }}
       >
@@ -65,7 +81,17 @@ export function VlmPageNestedScrollLayout(props: VlmPageNestedScrollLayoutProps)
             pinned={!props.floatingAppBar}
           />
         )}
-        {props.additionalHeader}
+        {props.floatingHeader ? (
+          <Box
+            ref={headerRef}
+            data-testid="page.floating_header"
+            sx={{ position: 'relative', zIndex: 2, backgroundColor: background }}
+          >
+            {props.additionalHeader}
+          </Box>
+        ) : (
+          props.additionalHeader
+        )}
         <Box
           component="main"
           sx={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
@@ -76,6 +102,89 @@ export function VlmPageNestedScrollLayout(props: VlmPageNestedScrollLayoutProps)
       </Box>
     </NestedScrollContext.Provider>
   );
+}
+
+/** Where a floating header and the title bar above it lie, in the viewport, without their shifts. */
+export interface FloatingHeaderFrame {
+  /** The top of the scrolling area: the page's own box when it scrolls, else 0 (the document). */
+  scrollerTop: number;
+  barTop: number;
+  barHeight: number;
+  headerTop: number;
+  /** How much of the header the scrolling so far has hidden (see `nextFloatingHidden`). */
+  hidden: number;
+}
+
+/**
+ * The shifts down of the title bar (kept at the top of the scrolling area) and of the floating
+ * header (right under the bar, less what is hidden, and never above where it lies).
+ */
+export function floatingHeaderShifts(frame: FloatingHeaderFrame): { bar: number; header: number } {
+  const bar = Math.max(0, frame.scrollerTop - frame.barTop);
+  const shownTop = frame.barTop + bar + frame.barHeight;
+  return { bar, header: Math.max(0, shownTop - frame.hidden - frame.headerTop) };
+}
+
+/**
+ * How much of a header of `height` is hidden after a scroll by `delta` (positive going down)
+ * to `offset`: it hides going down and comes back going up, all of it at the top.
+ */
+export function nextFloatingHidden(hidden: number, delta: number, offset: number, height: number): number {
+  if (offset <= 0) return 0;
+  return Math.min(height, Math.max(0, hidden + delta));
+}
+
+/**
+ * Moves the title bar and the floating header with the scrolling: the page's own box or, when
+ * it grows with its content, the document. Shifts are transforms, so the layout and the lists'
+ * end detection stay as they are.
+ */
+function useFloatingHeader(
+  pageRef: RefObject<HTMLElement | null>,
+  headerRef: RefObject<HTMLElement | null>,
+  on: boolean,
+): void {
+  useEffect(() => {
+    const page = pageRef.current;
+    const header = headerRef.current;
+    if (!on || page === null || header === null) return;
+    const bar = header.previousElementSibling instanceof HTMLElement ? header.previousElementSibling : null;
+    const view = page.ownerDocument.defaultView;
+    let last = 0;
+    let hidden = 0;
+    let barShift = 0;
+    let headerShift = 0;
+    const update = () => {
+      const ownScroll = page.scrollHeight > page.clientHeight + 1;
+      const root = page.ownerDocument.scrollingElement;
+      const offset = ownScroll ? page.scrollTop : (root?.scrollTop ?? 0);
+      hidden = nextFloatingHidden(hidden, offset - last, offset, header.offsetHeight);
+      last = offset;
+      const barBox = bar?.getBoundingClientRect();
+      const shifts = floatingHeaderShifts({
+        scrollerTop: ownScroll ? page.getBoundingClientRect().top : 0,
+        barTop: barBox === undefined ? 0 : barBox.top - barShift,
+        barHeight: barBox?.height ?? 0,
+        headerTop: header.getBoundingClientRect().top - headerShift,
+        hidden,
+      });
+      // A bar that holds by itself (sticky in the page's own box) comes out with no shift.
+      barShift = shifts.bar;
+      headerShift = shifts.header;
+      if (bar !== null) bar.style.transform = barShift === 0 ? '' : `translateY(${barShift}px)`;
+      header.style.transform = headerShift === 0 ? '' : `translateY(${headerShift}px)`;
+    };
+    page.addEventListener('scroll', update, { passive: true });
+    view?.addEventListener('scroll', update, { passive: true });
+    view?.addEventListener('resize', update);
+    return () => {
+      page.removeEventListener('scroll', update);
+      view?.removeEventListener('scroll', update);
+      view?.removeEventListener('resize', update);
+      if (bar !== null) bar.style.transform = '';
+      header.style.transform = '';
+    };
+  }, [pageRef, headerRef, on]);
 }
 
 export function VlmPageSingleScrollLayout(props: {

@@ -145,6 +145,7 @@ export function ProductSearchScreen(props: ProductSearchScreenProps): ReactNode 
   return (
     <VlmPageNestedScrollLayout
       title={s.product_searchProducts}
+      floatingHeader
       additionalHeader={
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <Box sx={{ width: '100%', maxWidth: 600 }}>
