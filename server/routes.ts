@@ -20,6 +20,7 @@ import { productRoutes } from './products/product_routes';
 import { searchRoutes } from './products/search_routes';
 import { landingRoutes } from './resources/landing_routes';
 import { routineCommandRoutes } from './routines/routine_command_routes';
+import { routineEditorRoutes } from './routines/routine_editor_routes';
 import { routineSuggestedRoutes } from './routines/routine_suggested_routes';
 import { usedInRoutineStepRoutes } from './routines/used_in_routine_step_routes';
 import { routineMigrationRoutes } from './routines/routine_migration_routes';
@@ -36,6 +37,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   accountSettingsRoutes,
   routineSyncRoutes,
   routineCommandRoutes,
+  routineEditorRoutes,
   routineSuggestedRoutes,
   usedInRoutineStepRoutes,
   routineMigrationRoutes,

@@ -53,6 +53,7 @@ import { ProductsRepository } from '@/data/repositories/products/products_reposi
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
+import { RoutineStepTypeRepository } from '@/data/repositories/routines/routine_step_type_repository';
 import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
 import { ServerSettingsRepository } from '@/data/repositories/settings/server_settings_repository';
 import { AppTutorialRepository } from '@/data/repositories/settings/app_tutorial_repository';
@@ -217,7 +218,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
   c.addFactory(HomeWidgetRepository, () => new HomeWidgetRepository());
   c.addFactory(
     RoutineStepNameRepository,
-    () => new RoutineStepNameRepository(c.get(deps.IRoutineStepNameDao)),
+    () => new RoutineStepNameRepository(c.get(Http), c.get(IDb), c.get(deps.IRoutineStepNameDao)),
   );
   c.addFactory(
     CommunityRepository,
@@ -269,6 +270,10 @@ export function registerServerRepositories(c: ServiceProvider): void {
   );
   // The one upload path of the locally stored changes.
   registerOutbox(c);
+  c.addFactory(
+    RoutineStepTypeRepository,
+    () => new RoutineStepTypeRepository(c.get(Http), c.get(IDb), c.get(deps.IRoutineStepTypeDao)),
+  );
   c.addFactory(
     RoutineStepsTemplateRepository,
     () => new RoutineStepsTemplateRepository(c.get(Http), c.get(deps.IRoutineStepNameDao)),

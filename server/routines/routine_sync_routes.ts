@@ -4,7 +4,9 @@ import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { isCalendarDay, jsonObject, listOf, objectOf } from '../http/validate';
 import { SHARED_OWNER, type StoredResource } from '../store/resource_store';
 import { type SyncItem, syncItemOf } from '../sync/sync_items';
+import { ROUTINE_STEP_NAMES } from '../seed/routines_fixture_seed';
 import { ROUTINE } from './routine_command_routes';
+import { everyDayRepetition } from './routine_json';
 
 /** The user's day changes (entity type "RoutineDayChange"). */
 export const ROUTINE_DAY_CHANGE = 'RoutineDayChange';
@@ -15,37 +17,79 @@ const ID = /^[A-Za-z0-9-]{1,64}$/;
 
 const dayChangesBody = objectOf({ forms: listOf(jsonObject(), { max: 500 }) });
 
-/** Templates of our own making for a fresh data folder. */
+const [CLEANSER, SERUM, MOISTURISER, SUNSCREEN] = ROUTINE_STEP_NAMES;
+
+/** One template step: the step name's record id and text, used every day. */
+function templateStep(templateId: number, order: number, name: { id: string; name: string }) {
+  const id = `t${templateId}-${order + 1}`;
+  return {
+    id,
+    name: name.name,
+    stepNameId: name.id,
+    itemUsage: 0,
+    order,
+    repetitions: [everyDayRepetition(`${id}-r`, id)],
+    stepItems: [],
+  };
+}
+
+/** Templates of our own making for a fresh data folder: two of each level. */
 const SEED_TEMPLATES = [
   {
     id: 1,
     name: 'Simple',
     description: 'Cleanse, moisturise, protect.',
     type: 0,
-    steps: [
-      { id: 't1-1', name: 'Cleanser', order: 0 },
-      { id: 't1-2', name: 'Moisturiser', order: 1 },
-      { id: 't1-3', name: 'Sunscreen', order: 2 },
-    ],
+    names: [CLEANSER, MOISTURISER, SUNSCREEN],
   },
   {
     id: 2,
     name: 'Intermediate',
     description: 'A serum between cleansing and moisturising.',
     type: 1,
-    steps: [
-      { id: 't2-1', name: 'Cleanser', order: 0 },
-      { id: 't2-2', name: 'Serum', order: 1 },
-      { id: 't2-3', name: 'Moisturiser', order: 2 },
-    ],
+    names: [CLEANSER, SERUM, MOISTURISER],
   },
-];
+  {
+    id: 3,
+    name: 'Simple evening',
+    description: 'Cleanse and moisturise before bed.',
+    type: 0,
+    names: [CLEANSER, MOISTURISER],
+  },
+  {
+    id: 4,
+    name: 'Intermediate day',
+    description: 'A serum under the moisturiser, then protection.',
+    type: 1,
+    names: [CLEANSER, SERUM, MOISTURISER, SUNSCREEN],
+  },
+  {
+    id: 5,
+    name: 'Advanced',
+    description: 'A double cleanse and two serums.',
+    type: 2,
+    names: [CLEANSER, CLEANSER, SERUM, SERUM, MOISTURISER, SUNSCREEN],
+  },
+  {
+    id: 6,
+    name: 'Advanced night',
+    description: 'A double cleanse, two serums, a rich moisturiser.',
+    type: 2,
+    names: [CLEANSER, CLEANSER, SERUM, SERUM, MOISTURISER],
+  },
+].map(({ names, ...template }) => ({
+  ...template,
+  steps: names.map((name, i) => templateStep(template.id, i, name!)),
+}));
 
+/** Stores the seed templates the data folder lacks or holds in an older form. */
 function seedTemplates(ctx: ServerContext): void {
-  if (ctx.resources.list(ROUTINE_STEPS_TEMPLATE, SHARED_OWNER).length > 0) return;
   ctx.resources.transaction(() => {
-    for (const template of SEED_TEMPLATES)
-      ctx.resources.put(ROUTINE_STEPS_TEMPLATE, SHARED_OWNER, String(template.id), template);
+    for (const template of SEED_TEMPLATES) {
+      const stored = ctx.resources.get(ROUTINE_STEPS_TEMPLATE, SHARED_OWNER, String(template.id));
+      if (stored === undefined || JSON.stringify(stored.body) !== JSON.stringify(template))
+        ctx.resources.put(ROUTINE_STEPS_TEMPLATE, SHARED_OWNER, String(template.id), template);
+    }
   });
 }
 

@@ -4,7 +4,20 @@ import { everyDayRepetition } from '../routines/routine_json';
 
 /** The step type and step names of our own making in the shared dictionaries. */
 export const ROUTINE_STEP_TYPES = [
-  { id: 'a7c1e3f5-0b2d-4e6f-8a1c-3e5f7a9b1d21', name: 'Morning', sortOrder: 1 },
+  {
+    id: 'a7c1e3f5-0b2d-4e6f-8a1c-3e5f7a9b1d21',
+    name: 'Morning',
+    code: 'morning',
+    sortOrder: 1,
+    checkedByDefault: true,
+  },
+  {
+    id: 'a7c1e3f5-0b2d-4e6f-8a1c-3e5f7a9b1d22',
+    name: 'Evening',
+    code: 'evening',
+    sortOrder: 2,
+    checkedByDefault: true,
+  },
 ];
 export const ROUTINE_STEP_NAMES = [
   { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b31', name: 'Cleanser', sortOrder: 1 },
@@ -95,16 +108,20 @@ function routineBody(ownerId: string, r: FixtureRoutine, reference: Date): Recor
   };
 }
 
-/** Seeds the shared step dictionaries once. */
+/** Whether the stored record lacks a field of the seed or holds another value in it. */
+function differs(stored: Record<string, unknown> | undefined, seed: Record<string, unknown>): boolean {
+  return stored === undefined || Object.entries(seed).some(([k, v]) => stored[k] !== v);
+}
+
+/** Seeds the shared step dictionaries once (a step type stored before it had a code gets it). */
 export function seedStepDictionaries(ctx: ServerContext): void {
   ctx.resources.transaction(() => {
-    for (const t of ROUTINE_STEP_TYPES)
-      if (ctx.resources.get('RoutineStepType', SHARED_OWNER, t.id) === undefined)
-        ctx.resources.put('RoutineStepType', SHARED_OWNER, t.id, {
-          ...t,
-          entityType: 'RoutineStepType',
-          isActive: true,
-        });
+    for (const t of ROUTINE_STEP_TYPES) {
+      const seed = { ...t, entityType: 'RoutineStepType', isActive: true, isCustom: false };
+      const stored = ctx.resources.get<Record<string, unknown>>('RoutineStepType', SHARED_OWNER, t.id);
+      if (differs(stored?.body, seed))
+        ctx.resources.put('RoutineStepType', SHARED_OWNER, t.id, { ...stored?.body, ...seed });
+    }
     for (const n of ROUTINE_STEP_NAMES)
       if (ctx.resources.get('RoutineStepName', SHARED_OWNER, n.id) === undefined)
         ctx.resources.put('RoutineStepName', SHARED_OWNER, n.id, {

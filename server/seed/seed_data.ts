@@ -269,6 +269,8 @@ export const LANDING_VIDEO_SEED = {
 /** Adds the seed data that is missing; running it again changes nothing. */
 export async function seedData(ctx: ServerContext): Promise<void> {
   seedServerSettings(ctx);
+  // The built-in step types and step names every routine editor offers.
+  seedStepDictionaries(ctx);
   if (!ctx.users.findByEmail(DEMO_USER.email)) {
     await ctx.users.create({ ...DEMO_USER, password: ctx.config.demoPassword });
   }

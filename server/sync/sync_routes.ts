@@ -19,6 +19,9 @@ export const SYNCED_COLLECTIONS: readonly string[] = [
   'Routine',
   'RoutineActivation',
   'RoutineDayChange',
+  // The user's custom step types and step names (the built-in ones are shared rows).
+  'RoutineStepType',
+  'RoutineStepName',
   'ProductSearchItem',
   'Pack',
   'SideEffect',

@@ -177,10 +177,11 @@ describe('the core road against the local server', () => {
     const next = await sync.getDataToSync(0, page.timestamp);
     expect(next.items).toEqual([]);
     expect(await sync.getDataPublishStatus()).toEqual({ isPublished: true });
-    // The dictionaries the server seeds: product categories and the skin answer values.
+    // The dictionaries the server seeds: product categories, the skin answer values and the
+    // built-in step types and step names.
     const dictionaries = (await sync.getTranslatableDataToSync(0)).items;
     expect(new Set(dictionaries.map((i) => i.type))).toEqual(
-      new Set(['ProductCategory', 'JournalAnswerValue']),
+      new Set(['ProductCategory', 'JournalAnswerValue', 'RoutineStepType', 'RoutineStepName']),
     );
   });
 
@@ -221,7 +222,14 @@ describe('the core road against the local server', () => {
     const get = vi.spyOn(h.http, 'get');
     const start = new Date('2026-12-21T08:00:00Z');
     const first = await repo.getTemplates(start);
-    expect(first.map((t) => t.name)).toEqual(['Simple', 'Intermediate']);
+    expect(first.map((t) => t.name)).toEqual([
+      'Simple',
+      'Intermediate',
+      'Simple evening',
+      'Intermediate day',
+      'Advanced',
+      'Advanced night',
+    ]);
     await repo.getTemplates(new Date('2026-12-21T16:59:59Z'));
     expect(get).toHaveBeenCalledTimes(1);
     await repo.getTemplates(new Date('2026-12-21T17:00:00Z'));

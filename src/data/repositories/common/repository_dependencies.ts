@@ -42,8 +42,11 @@ export type IRoutineDayChangeDao = Pick<
 >;
 export const IRoutineDayChangeDao: ServiceToken<RoutineDayChangeDao> = RoutineDayChangeDao;
 
-/** The stored step names. */
-export type IRoutineStepNameDao = Pick<RoutineStepNameDao, 'getStepName'>;
+/** The stored step names: one by id, and the active ones for the step name picker. */
+export type IRoutineStepNameDao = Pick<
+  RoutineStepNameDao,
+  'getStepName' | 'getActiveStepNames' | 'watchActiveStepNames'
+>;
 export const IRoutineStepNameDao: ServiceToken<RoutineStepNameDao> = RoutineStepNameDao;
 
 /** The skincare events: the checks waiting for upload, the list's pages and one event by id. */

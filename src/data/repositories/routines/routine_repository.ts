@@ -17,6 +17,7 @@ import { CreateRoutineResultModel } from '@/data/models/routine/routine_results_
 import { Routine3MigrationStatusModel } from '@/data/models/common/small_records';
 import type { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
 import type { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
+import type { RoutineReminderConfigModel } from '@/data/models/routine/routine_reminder_model';
 
 import type {
   RepositoryAnalytics,
@@ -167,6 +168,68 @@ export class RoutineRepository extends Repository {
   async migrate(): Promise<Routine3MigrationStatusModel> {
     const answer = await this.http.post(`${RoutineRepository.BASE_PATH}/migration/migrate`, { data: {} });
     return Routine3MigrationStatusModel.fromJson(answer.data);
+  }
+
+  /**
+   * Saves the routine in full: a new routine, or a new version of a stored one. For a stored
+   * routine, today's stored day changes of its step types lose their steps (they were checked
+   * against the plan that is replaced; the outbox uploads them). Applies the answer, schedules
+   * the reminders again and answers with the saved routine as read back from the device. A
+   * failed request raises `HttpError`, before anything is changed on the device.
+   */
+  async saveRoutine(routine: RoutineModel): Promise<CreateRoutineResultModel> {
+    const day = today();
+    const answer = await this.http.post(RoutineRepository.BASE_PATH, {
+      data: { form: routine.toJson(), today: formatDateOnly(day) },
+    });
+    if (routine.id !== '') await this.clearTodaysSteps(routine, day);
+    else if (this.analytics.isEventEnabled('vlm_routineCreated'))
+      void this.analytics.logEvent('vlm_routineCreated');
+    const result = CreateRoutineResultModel.fromJson(answer.data);
+    await this.applyAndReschedule(result.syncItems.map((item) => item.toJson()));
+    const id = result.routine?.id;
+    const stored = id === undefined || id === '' ? null : await this.routineDao.getRoutine(id);
+    return result.copyWith({ routine: stored ?? result.routine });
+  }
+
+  /**
+   * Changes the routine's name, note or reminders in place (an absent part stays as stored) and
+   * answers with the routine as read back from the device, or null.
+   */
+  async saveMetadata(
+    id: string,
+    name?: string | null,
+    note?: string | null,
+    reminders: readonly RoutineReminderConfigModel[] | null = null,
+  ): Promise<RoutineModel | null> {
+    const answer = await this.http.post(`${RoutineRepository.BASE_PATH}/metadata`, {
+      data: {
+        id,
+        name: name ?? null,
+        note: note ?? null,
+        reminders: reminders === null ? null : reminders.map((r) => r.toJson()),
+      },
+    });
+    const data: unknown[] = Array.isArray(answer.data) ? answer.data : [];
+    const written =
+      reminders !== null && reminders.length > 0
+        ? await this.applyAndReschedule(data)
+        : await this.databaseService.applySyncItems(data);
+    const saved = written.find((e) => e.entityType === 'Routine');
+    return this.routineDao.getRoutine(saved?.entityId ?? id);
+  }
+
+  /** Empties today's stored day changes of the routine's step types; a failure ends the clean-up. */
+  private async clearTodaysSteps(routine: RoutineModel, day: DateTime): Promise<void> {
+    try {
+      for (const stepTypeId of new Set(routine.steps.map((s) => s.stepTypeId))) {
+        const change = await this.routineDayChangeDao.getDayChangeAsync(day, routine.id, stepTypeId);
+        if (change !== null && change.steps.length > 0)
+          await this.routineDayChangeDao.saveDayChange(change.copyWith({ steps: [] }));
+      }
+    } catch (error) {
+      Log.exception(RoutineRepository.typeName, error);
+    }
   }
 
   /** Activates the routine from today; stores the answer and reschedules the reminders first. */

@@ -1,3 +1,5 @@
+import { from, type Observable } from 'rxjs';
+
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import type { UserModel } from '@/core/system/auth/user_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
@@ -121,6 +123,14 @@ export class MemoryStepNameDao implements IRoutineStepNameDao {
 
   getStepName(id: string): RoutineStepNameModel | null {
     return this.names.get(id) ?? null;
+  }
+
+  async getActiveStepNames(): Promise<RoutineStepNameModel[]> {
+    return [...this.names.values()].filter((n) => n.isActive);
+  }
+
+  watchActiveStepNames(): Observable<RoutineStepNameModel[]> {
+    return from(this.getActiveStepNames());
   }
 }
 

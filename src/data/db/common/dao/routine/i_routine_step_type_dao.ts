@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { serviceToken } from '@/core/di';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
@@ -5,6 +7,8 @@ import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_ty
 export interface IRoutineStepTypeDao {
   /** The active step types: built-in ones first, then by sort order and name. */
   getActiveStepTypes(): Promise<RoutineStepTypeModel[]>;
+  /** The same list, read again after every change of the stored step types. */
+  watchActiveStepTypes(): Observable<RoutineStepTypeModel[]>;
   /** The first stored step type with that code, or null. */
   getByCode(code: string): Promise<RoutineStepTypeModel | null>;
 }

@@ -1,7 +1,10 @@
+import type { Observable } from 'rxjs';
+
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
 import type { IRoutineStepTypeDao } from '../../../common/dao/routine/i_routine_step_type_dao';
 import { ROUTINE_STEP_TYPE_ENTITY, stepTypeFromEntity } from '../../entities/routine_step_name_entity';
+import { watchQuery } from '../../../common/dao/watch_query';
 import type { RealmService } from '../../realm_service';
 
 const ACTIVE = 'isActive = true SORT(isCustom ASC, sortOrder ASC, name ASC)';
@@ -18,6 +21,10 @@ export class RoutineStepTypeRealmDao implements IRoutineStepTypeDao {
 
   async getActiveStepTypes(): Promise<RoutineStepTypeModel[]> {
     return (await (await this.stepTypes()).filtered(ACTIVE).toArray()).map(stepTypeFromEntity);
+  }
+
+  watchActiveStepTypes(): Observable<RoutineStepTypeModel[]> {
+    return watchQuery(this.service, ['RoutineStepType'], () => this.getActiveStepTypes());
   }
 
   async getByCode(code: string): Promise<RoutineStepTypeModel | null> {
