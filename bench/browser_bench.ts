@@ -15,6 +15,9 @@
  * - Applying one 500-item sync page through the database service; floor: the page's writes.
  * - The data access calls of the screens; floor: the SQL each call ran. With BENCH_PLANS=1 the
  *   query plans of the calls over 10 ms are printed.
+ * - The tracked-product list pages (`./product_list_calls.ts`) over their own set of 3,000 tracked
+ *   products (`./product_lists_data.ts`), against the goal of 15 ms a page; floor: the SQL each
+ *   page ran.
  * - A first pull of the whole set from the local server over real HTTP, through the app's sync
  *   repository and HTTP client, in items/s, with the server's share (request sent to last byte)
  *   printed apart. With BENCH_PROFILE=1 the pull's CPU profiles (page and workers) are written to
@@ -36,6 +39,7 @@ import { startTestServer } from '../server/testing/test_server';
 import type { BrowserBench } from './browser/bench_page';
 import { fixtureFile } from './fixture_files';
 import { localToday, mixedItems } from './mixed_data';
+import { LIST_PRODUCTS, PRODUCT_LISTS_SET_SIZE } from './product_lists_data';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
@@ -44,8 +48,10 @@ const PAGE_ROUNDS = QUICK ? 3 : 7;
 const QUERY_ROUNDS = QUICK ? 3 : 9;
 const PULL_ROUNDS = Number(process.env.BENCH_PULL_ROUNDS ?? 1);
 const PORT = Number(process.env.BENCH_PORT ?? 4312);
-/** Which figures to measure: any of apply, queries, pull. */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,pull').split(','));
+/** Which figures to measure: any of apply, queries, lists, pull. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,lists,pull').split(','));
+/** The goal of one page of a tracked-product list. */
+const LIST_PAGE_GOAL_MS = 15;
 const BENCH_PAGE = '/harness/bench/browser/bench_page.html';
 const PASSWORD = 'velmora-bench';
 
@@ -103,7 +109,24 @@ async function dataFigures(page: Page, n: number, today: string): Promise<void> 
   );
 
   if (PARTS.has('apply')) await applyFigure(page);
-  if (PARTS.has('queries')) await queryFigures(page, n);
+  if (PARTS.has('queries')) await queryFigures(page, n > 20_000 ? 50 : 10);
+  await call(page, 'close');
+}
+
+/** The tracked-product list pages over their own set, each beside its floor and the goal. */
+async function listFigures(page: Page, today: string): Promise<void> {
+  const userId = 'benchlists';
+  const bytes = await fixtureFile(PRODUCT_LISTS_SET_SIZE, today, userId, 'productLists');
+  await page.route(`**/bench-fixture/${userId}`, (route) =>
+    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+  );
+  await openPage(page);
+  await call(page, 'prepare', userId, `/bench-fixture/${userId}`, today, 'productLists');
+  console.log(
+    `\nTracked-product lists: ${LIST_PRODUCTS.toLocaleString('en')} products (${PRODUCT_LISTS_SET_SIZE.toLocaleString('en')} objects, ` +
+      `file ${(bytes.length / 1e6).toFixed(1)} MB); goal ${LIST_PAGE_GOAL_MS} ms a page, SLOW above it; ${load()}`,
+  );
+  await queryFigures(page, LIST_PAGE_GOAL_MS);
   await call(page, 'close');
 }
 
@@ -127,7 +150,8 @@ async function applyFigure(page: Page): Promise<void> {
   );
 }
 
-async function queryFigures(page: Page, n: number): Promise<void> {
+/** The calls of the prepared set, each beside its floor; SLOW marks those over `slowMs`. */
+async function queryFigures(page: Page, slowMs: number): Promise<void> {
   const names = await call(page, 'queryNames');
   const times = new Map<string, { app: number[]; floor: number[]; calls: number }>();
   for (const name of names) {
@@ -151,7 +175,7 @@ async function queryFigures(page: Page, n: number): Promise<void> {
     const t = times.get(name)!;
     const qa = median(t.app);
     const qf = median(t.floor);
-    const mark = qa > (n > 20_000 ? 50 : 10) ? 'SLOW' : '    ';
+    const mark = qa > slowMs ? 'SLOW' : '    ';
     console.log(
       `  ${mark} ${ms(qa).padStart(9)} | floor ${ms(qf).padStart(9)} | ${String(t.calls).padStart(3)} calls | ${name}`,
     );
@@ -243,6 +267,33 @@ async function startProfiles(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/** Runs `measure` on a page of a browser launched with a profile of its own, closed after. */
+async function inBrowser(measure: (page: Page) => Promise<void>): Promise<void> {
+  // A browser profile on disk, as people's browsers and WebViews keep one: a new context of a
+  // launched browser is an off-the-record one, whose origin private file system lives in the
+  // browser process's memory, and each access handle call there is a message to that process
+  // (milliseconds each, 100 times the cost on disk).
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+    baseURL: `http://127.0.0.1:${PORT}`,
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
+  try {
+    await measure(page);
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
 async function main(): Promise<void> {
   build();
   const today = localToday();
@@ -258,32 +309,14 @@ async function main(): Promise<void> {
   try {
     console.log(`Browser benchmark, ${QUICK ? 'quick' : 'full'} rounds; ${os.cpus().length} CPUs, ${load()}`);
     for (const n of SIZES) {
-      // A browser profile on disk, as people's browsers and WebViews keep one: a new context of a
-      // launched browser is an off-the-record one, whose origin private file system lives in the
-      // browser process's memory, and each access handle call there is a message to that process
-      // (milliseconds each, 100 times the cost on disk).
-      const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-profile-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-        args: [
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-        ],
-        baseURL: `http://127.0.0.1:${PORT}`,
-      });
-      const page = context.pages()[0] ?? (await context.newPage());
-      page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
-      try {
+      if (!PARTS.has('apply') && !PARTS.has('queries') && !PARTS.has('pull')) break;
+      await inBrowser(async (page) => {
         if (n === SIZES[0]) console.log(`Chromium ${await page.evaluate(() => navigator.userAgent)}`);
         if (PARTS.has('apply') || PARTS.has('queries')) await dataFigures(page, n, today);
         if (PARTS.has('pull')) await pullFigure(page, ctx!, server, n, today);
-      } finally {
-        await context.close();
-        fs.rmSync(profile, { recursive: true, force: true });
-      }
+      });
     }
+    if (PARTS.has('lists')) await inBrowser((page) => listFigures(page, today));
   } finally {
     await server.close();
   }

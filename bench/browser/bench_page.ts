@@ -17,7 +17,9 @@ import { HttpClient } from '@/core/system/http/http_client';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
 import { DATA_ACCESS_CALLS, type Daos, daosOf } from '../data_access_calls';
+import type { BenchSet } from '../fixture_files';
 import { mixedItems } from '../mixed_data';
+import { PRODUCT_LIST_CALLS } from '../product_list_calls';
 import { recorded, recordingFactory } from '../recording_driver';
 import { FloorClient } from './floor_protocol';
 
@@ -74,6 +76,8 @@ let service: RealmService | null = null;
 let daos: Daos | null = null;
 let floor: FloorClient | null = null;
 let today = '';
+/** The calls of the stored set: the screens' calls, or the tracked-list pages. */
+let calls: Readonly<Record<string, (d: Daos) => Promise<unknown>>> = DATA_ACCESS_CALLS;
 const pageWrites = new Map<number, SqlStatement[]>();
 const queryReads = new Map<string, SqlStatement[]>();
 
@@ -83,11 +87,21 @@ function appEngine(): SqlDriverFactory {
 }
 
 const bench = {
-  queryNames: (): string[] => Object.keys(DATA_ACCESS_CALLS),
+  queryNames: (): string[] => Object.keys(calls),
 
-  /** Puts the stored file of `userId` into the app's pool and a copy into the floor's, then opens both. */
-  async prepare(userId: string, fixtureUrl: string, localDay: string): Promise<void> {
+  /**
+   * Puts the stored file of `userId` (holding `set`) into the app's pool and a copy into the
+   * floor's, then opens both.
+   */
+  async prepare(
+    userId: string,
+    fixtureUrl: string,
+    localDay: string,
+    set: BenchSet = 'mixed',
+  ): Promise<void> {
     today = localDay;
+    calls = set === 'productLists' ? PRODUCT_LIST_CALLS : DATA_ACCESS_CALLS;
+    queryReads.clear();
     const bytes = await (await fetch(fixtureUrl)).arrayBuffer();
     await importInto(APP_POOL, databaseFilePath(DATABASE_DOCUMENTS_ROOT, userId), bytes.slice(0));
     const floorName = `/floor_${userId}`;
@@ -118,7 +132,7 @@ const bench = {
   },
 
   async query(name: string): Promise<{ ms: number; calls: number }> {
-    const { ms, rec } = await recorded(() => DATA_ACCESS_CALLS[name](daos!));
+    const { ms, rec } = await recorded(() => calls[name](daos!));
     if (!queryReads.has(name)) queryReads.set(name, rec.reads);
     return { ms, calls: rec.calls };
   },
