@@ -104,3 +104,51 @@ describe('refused requests', () => {
     expect((await get(url, false)).statusCode).toBe(401);
   });
 });
+
+describe('ingredient text parsing', () => {
+  const parse = (payload: object, auth = true) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/ingredient/parse',
+      headers: auth ? headers : {},
+      payload,
+    });
+  const names = async (payload: object) =>
+    ((await parse(payload)).json() as unknown[]).map((j) => IngredientSearchItem.fromJson(j));
+
+  it('splits at the given separator or, without one, at the usual marks, and matches names', async () => {
+    const auto = await names({
+      separators: [],
+      ingredientsText: 'AQUA, niacinamide; Parfum.\nMystery Extract*',
+    });
+    expect(auto.map((i) => [i.name, i.id > 0])).toEqual([
+      ['Aqua', true],
+      ['Niacinamide', true],
+      ['Parfum', true],
+      ['Mystery Extract', false],
+    ]);
+    // The user's marks travel with a known ingredient; an unknown one is a new entry.
+    expect(auto[1].isFavorite).toBe(true);
+    expect(auto[3]).toMatchObject({ id: 0, rating: -1, version: -1 });
+
+    const bullets = await names({ separators: ['•'], ingredientsText: 'Aqua • Glycerin, Urea' });
+    expect(bullets.map((i) => i.name)).toEqual(['Aqua', 'Glycerin, Urea']);
+    expect(await names({ separators: [], ingredientsText: '   ' })).toEqual([]);
+  });
+
+  it.each([
+    { separators: [], ingredientsText: 5 },
+    { separators: [], ingredientsText: 'a'.repeat(20_001) },
+    { separators: [', ', '. '], ingredientsText: 'Aqua' },
+    { separators: [''], ingredientsText: 'Aqua' },
+    { separators: 'x', ingredientsText: 'Aqua' },
+  ])('a bad body (case %#) answers 400 with the error body', async (payload) => {
+    const res = await parse(payload);
+    expect(res.statusCode).toBe(400);
+    expect((res.json() as { errorMessages?: string[] }).errorMessages?.length).toBe(1);
+  });
+
+  it('needs a signed-in user', async () => {
+    expect((await parse({ separators: [], ingredientsText: 'Aqua' }, false)).statusCode).toBe(401);
+  });
+});

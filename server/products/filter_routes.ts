@@ -54,6 +54,44 @@ export function byName<T>(entries: readonly T[], name: (entry: T) => string, ter
   return [...starting.sort(order), ...containing.sort(order)];
 }
 
+/** The longest ingredient text the parser takes, and the longest separator. */
+export const MAX_PARSE_TEXT = 20_000;
+const MAX_SEPARATOR = 10;
+
+/**
+ * Pasted ingredient text in pieces: split at the given separator, or, without one, at commas,
+ * semicolons, bullets, line breaks and a full stop followed by a blank (so "0.5%" stays whole).
+ * Pieces are trimmed of blanks and of a closing full stop or asterisk; empty ones are dropped.
+ */
+export function splitIngredientText(text: string, separator: string | null): string[] {
+  const pieces = separator ? text.split(separator) : text.split(/[,;•·\n\r]|\.\s/);
+  return pieces
+    .map((p) =>
+      p
+        .trim()
+        .replace(/[.*]+$/, '')
+        .trim(),
+    )
+    .filter((p) => p.length > 0);
+}
+
+function ingredientItemJson(
+  i: Pick<CatalogueIngredient, 'id' | 'name' | 'rating'>,
+  tags: ReturnType<typeof tagFlags>,
+) {
+  return {
+    id: i.id,
+    entityType: 'IngredientSearchItem',
+    name: i.name,
+    rating: i.rating,
+    ...tags,
+    properties: [],
+    version: 1,
+    isActiveIngredient: false,
+    percentage: null,
+  };
+}
+
 export const filterRoutes = defineRouteFamily('product filter look-ups', (app, ctx) => {
   const index = CatalogueIndex.load(ctx.resources);
   const ingredients = [...index.ingredients.values()];
@@ -66,17 +104,34 @@ export const filterRoutes = defineRouteFamily('product filter look-ups', (app, c
     const tags = new Map(preferences.map((p) => [p.ingredientId, p]));
     return byName(ingredients, (i: CatalogueIngredient) => i.name, term)
       .slice(startIndex, startIndex + size)
-      .map((i) => ({
-        id: i.id,
-        entityType: 'IngredientSearchItem',
-        name: i.name,
-        rating: i.rating,
-        ...tagFlags(tags.get(i.id)),
-        properties: [],
-        version: 1,
-        isActiveIngredient: false,
-        percentage: null,
-      }));
+      .map((i) => ingredientItemJson(i, tagFlags(tags.get(i.id))));
+  });
+
+  const ingredientsByName = new Map(ingredients.map((i) => [i.name.toLowerCase(), i]));
+
+  // Splits pasted text and matches each piece to the catalogue by name (ignoring case); a piece
+  // the catalogue lacks comes back as a new entry (id 0) under its own name.
+  app.post('/api/ingredient/parse', async (req) => {
+    const user = requireUser(req);
+    const body = (req.body ?? {}) as { separators?: unknown; ingredientsText?: unknown };
+    const text = body.ingredientsText;
+    if (typeof text !== 'string' || text.length > MAX_PARSE_TEXT)
+      throw ApiError.badRequest(`"ingredientsText" must be a text of at most ${MAX_PARSE_TEXT} characters.`);
+    const separators = body.separators ?? [];
+    if (
+      !Array.isArray(separators) ||
+      separators.length > 1 ||
+      separators.some((s) => typeof s !== 'string' || s.length === 0 || s.length > MAX_SEPARATOR)
+    )
+      throw ApiError.badRequest(
+        `"separators" must be a list of at most one text of 1 to ${MAX_SEPARATOR} characters.`,
+      );
+    const tags = new Map(ingredientPreferences(ctx.resources, user.id).map((p) => [p.ingredientId, p]));
+    return splitIngredientText(text, (separators[0] as string | undefined) ?? null).map((piece) => {
+      const known = ingredientsByName.get(piece.toLowerCase());
+      if (known) return ingredientItemJson(known, tagFlags(tags.get(known.id)));
+      return { ...ingredientItemJson({ id: 0, name: piece, rating: -1 }, tagFlags(undefined)), version: -1 };
+    });
   });
 
   app.get('/api/product/v3/company/search', async (req) => {

@@ -243,6 +243,13 @@ export const FIXTURE_USERS = [
     password: 'velmora-ingredients',
     profile: { userName: 'velmora_ingredients', emailConfirmed: true, country: 'United Kingdom' },
   },
+  {
+    /** Edits an ingredient list: adds, reorders, parses pasted text and sets active percentages. */
+    id: 'b5d8e2a7-3f61-4c9b-8a40-6e2d7c1f9b35',
+    email: 'ingredient-editor@velmora.app',
+    password: 'velmora-ingredient-editor',
+    profile: { userName: 'velmora_ingredient_editor', emailConfirmed: true, country: 'United Kingdom' },
+  },
 ] as const;
 
 /** The fixture account of the routine migration. */

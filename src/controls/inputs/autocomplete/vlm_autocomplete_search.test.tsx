@@ -60,4 +60,22 @@ describe('VlmAutocompleteSearch', () => {
     expect(screen.getByText('No items')).toBeTruthy();
     expect(screen.queryByText('nickel')).toBeNull();
   });
+
+  it('offers suggestions again when the field is focused again right after a pick', async () => {
+    vi.useFakeTimers();
+    const find = vi.fn(async (text: string) => [`${text}-acid`]);
+    renderControl(<Harness find={find} onSelected={() => {}} />);
+    const input = screen.getByRole('textbox', { name: 'Add ingredient' });
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: 'sal' } });
+    await act(async () => vi.advanceTimersByTime(300));
+    // The tap on the suggestion takes the focus away; the caller gives it back at once.
+    fireEvent.blur(input);
+    fireEvent.click(screen.getByText('sal-acid'));
+    fireEvent.focus(input);
+    await act(async () => vi.advanceTimersByTime(200));
+    fireEvent.change(input, { target: { value: 'lac' } });
+    await act(async () => vi.advanceTimersByTime(300));
+    expect(screen.getByText('lac-acid')).toBeTruthy();
+  });
 });

@@ -39,6 +39,7 @@ export function VlmAutocompleteSearch<T>(props: VlmAutocompleteSearchProps<T>): 
   const [suggestions, setSuggestions] = useState<readonly T[] | null>(null);
   const latest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const callback = useRef(props.suggestionsCallback);
   callback.current = props.suggestionsCallback;
 
@@ -65,10 +66,12 @@ export function VlmAutocompleteSearch<T>(props: VlmAutocompleteSearchProps<T>): 
     };
   }, [focused, props.text]);
 
-  const open = focused && (loading || suggestions !== null);
+  // No loader for an empty field (as right after a pick): its answer, if any, shows when it comes.
+  const showLoader = loading && props.text !== '';
+  const open = focused && (showLoader || (!loading && suggestions !== null));
   let box: ReactNode = null;
   if (open) {
-    if (loading) {
+    if (showLoader) {
       box = (
         <Box sx={{ height: 50, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <VlmCircularLoader />
@@ -106,9 +109,15 @@ export function VlmAutocompleteSearch<T>(props: VlmAutocompleteSearchProps<T>): 
       <InputBase
         value={props.text}
         onChange={(e) => props.onTextChanged(e.target.value)}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          // Focused again (a caller refocusing after a pick): the pending blur is void.
+          if (blurTimer.current !== null) clearTimeout(blurTimer.current);
+          setFocused(true);
+        }}
         // A tap on a suggestion lands before the field hears of the blur.
-        onBlur={() => setTimeout(() => setFocused(false), 150)}
+        onBlur={() => {
+          blurTimer.current = setTimeout(() => setFocused(false), 150);
+        }}
         inputRef={props.inputRef}
         placeholder={props.hint}
         fullWidth

@@ -19,6 +19,7 @@ import { kitColors, themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 import { kitErrorColor } from '../basic/app_input_button';
+import { applyFormatters, type TextInputFormatter } from './text_value_accessors';
 
 export interface VlmTextFormFieldProps {
   /** The field's key in the enclosing form. */
@@ -41,6 +42,9 @@ export interface VlmTextFormFieldProps {
   /** `visiblePassword` hides the text behind an eye button whatever `obscureText` says. */
   textInputType?: 'text' | 'email' | 'number' | 'phone' | 'url' | 'multiline' | 'visiblePassword';
   maxLength?: number;
+  /** Applied in order to every edit (after `maxLength`), e.g. `decimalInputFormatters()`. */
+  inputFormatters?: readonly TextInputFormatter[];
+  /** 1 by default; 0 grows without a limit. */
   maxLines?: number;
   minLines?: number;
   padding?: EdgeInsets;
@@ -48,6 +52,16 @@ export interface VlmTextFormFieldProps {
   /** Accessible name of the eye button. */
   passwordToggleLabel?: string;
 }
+
+const inputModes = {
+  text: 'text',
+  email: 'email',
+  number: 'decimal',
+  phone: 'tel',
+  url: 'url',
+  multiline: 'text',
+  visiblePassword: 'text',
+} as const;
 
 /** The hint a label gives: every "*" and ":" removed. */
 export function hintFromLabel(label: string | undefined): string {
@@ -88,8 +102,11 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
       <TextField
         value={field.value ?? ''}
         onChange={(e) => {
-          field.onChange(e.target.value);
-          props.onChanged?.(e.target.value);
+          const typed = props.inputFormatters
+            ? applyFormatters(props.inputFormatters, field.value ?? '', e.target.value)
+            : e.target.value;
+          field.onChange(typed);
+          props.onChanged?.(typed);
         }}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && maxLines === 1) submit((e.target as HTMLInputElement).value);
@@ -102,7 +119,7 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
         autoFocus={props.autofocus}
         type={hidden ? 'password' : 'text'}
         multiline={maxLines !== 1}
-        maxRows={maxLines !== 1 ? maxLines : undefined}
+        maxRows={maxLines > 1 ? maxLines : undefined}
         minRows={props.minLines}
         variant="filled"
         size="small"
@@ -134,6 +151,7 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
           htmlInput: {
             'aria-label': props.label ? hintFromLabel(props.label).trim() : hint,
             maxLength: props.maxLength,
+            inputMode: inputModes[props.textInputType ?? 'text'],
             enterKeyHint: props.nextFocus && !props.onFieldSubmitted ? 'next' : 'done',
             style: { caretColor: theme.accentColor },
           },

@@ -27,6 +27,17 @@ export class IngredientsRepository extends Repository {
   }
 
   /**
+   * Pasted ingredient text split and matched by the server, in the order it should appear; the
+   * text goes as typed, with the one separator when given.
+   */
+  async parse(ingredientsText: string, separator: string | null): Promise<IngredientSearchItem[]> {
+    const res = await this.http.post<unknown>(`${IngredientsRepository.BASE_PATH}/parse`, {
+      data: { separators: separator ? [separator] : [], ingredientsText },
+    });
+    return jsonList(res.data).map((j) => IngredientSearchItem.fromJson(j));
+  }
+
+  /**
    * One ingredient: with the user's tags for a user with an account, else from the anonymous
    * endpoint with the app's access key (no bearer token).
    */

@@ -27,10 +27,10 @@ import { ingredientLineText } from '@/ui/products/product_details/ingredients_an
 
 export const STAR_ICON = 'assets/images/common/gen/ic_star.png';
 export const STAR_COLOR = cssColor(0xfff6b45d);
-const LIKED_ICON = 'assets/images/products/gen/ic_user_liked.png';
-const DISLIKED_ICON = 'assets/images/products/gen/ic_user_disliked.png';
-const LIKED_COLOR = cssColor(0xff24b395);
-const DISLIKED_COLOR = cssColor(0xfff2806c);
+export const LIKED_ICON = 'assets/images/products/gen/ic_user_liked.png';
+export const DISLIKED_ICON = 'assets/images/products/gen/ic_user_disliked.png';
+export const LIKED_COLOR = cssColor(0xff24b395);
+export const DISLIKED_COLOR = cssColor(0xfff2806c);
 
 export interface IngredientListItemProps {
   ingredient: IngredientSearchItem;
