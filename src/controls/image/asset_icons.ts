@@ -62,6 +62,17 @@ import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import MilitaryTechRounded from '@mui/icons-material/MilitaryTechRounded';
+import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import ThumbUpRounded from '@mui/icons-material/ThumbUpRounded';
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
+import SentimentVeryDissatisfiedRounded from '@mui/icons-material/SentimentVeryDissatisfiedRounded';
+import SentimentDissatisfiedRounded from '@mui/icons-material/SentimentDissatisfiedRounded';
+import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded';
+import SentimentSatisfiedRounded from '@mui/icons-material/SentimentSatisfiedRounded';
+import SentimentVerySatisfiedRounded from '@mui/icons-material/SentimentVerySatisfiedRounded';
+import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
+import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
@@ -132,6 +143,25 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_add_product: AddRounded,
   experience_custom_list_empty: PlaylistAddRounded,
   ic_reputation: MilitaryTechRounded,
+  // The start page: the calendar strip's marks, the streak, the tip of the day, getting started.
+  ic_indicator_routines: EventRepeatOutlined,
+  ic_indicator_photo: CameraAltOutlined,
+  ic_indicator_daily: StickyNote2Outlined,
+  ic_indicator_gratitude: VolunteerActivismOutlined,
+  ic_indicator_mood_0: SentimentVeryDissatisfiedRounded,
+  ic_indicator_mood_1: SentimentDissatisfiedRounded,
+  ic_indicator_mood_2: SentimentNeutralRounded,
+  ic_indicator_mood_3: SentimentSatisfiedRounded,
+  ic_indicator_mood_4: SentimentVerySatisfiedRounded,
+  ic_streak: LocalFireDepartmentRounded,
+  ic_streak_40: LocalFireDepartmentRounded,
+  dashboard_tip: LightbulbOutlined,
+  comments_like_full: ThumbUpRounded,
+  comments_like_empty: ThumbUpOutlined,
+  side_menu_support_us: VolunteerActivismOutlined,
+  routines_start_image: EventRepeatOutlined,
+  onboarding_tablet_illu: AutoAwesomeOutlined,
+  onboarding_tablet_ilu_dark_theme: AutoAwesomeOutlined,
   ic_reputation_level1: WorkspacePremiumRounded,
   ic_reputation_level2: WorkspacePremiumRounded,
   ic_verified: VerifiedRounded,

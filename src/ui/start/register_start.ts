@@ -5,6 +5,8 @@
  */
 import type { ServiceProvider } from '@/core/di';
 
+import { registerStartWidgets } from './register_start_widgets';
+
 export function registerStart(c: ServiceProvider): void {
-  void c;
+  registerStartWidgets(c);
 }
