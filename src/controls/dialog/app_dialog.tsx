@@ -186,6 +186,7 @@ export const AppDialog = {
       inputLabel?: string;
       message?: string;
       positiveText?: string;
+      validator?: (text: string) => string | null;
     } = {},
   ): Promise<string | null> {
     const InputDialog = await inputDialog();

@@ -19,6 +19,8 @@ export interface InputDialogProps {
   inputHint?: string;
   obscureText?: boolean;
   initialText?: string;
+  /** The message for a text that is refused, or null; without it only an empty text is refused. */
+  validator?: (text: string) => string | null;
 }
 
 export function InputDialog(props: InputDialogProps): ReactNode {
@@ -28,8 +30,9 @@ export function InputDialog(props: InputDialogProps): ReactNode {
   const [text, setText] = useState(props.initialText ?? '');
   const [error, setError] = useState<string | null>(null);
   const submit = () => {
-    if (text === '') {
-      setError(s.validation_requiredField);
+    const refused = props.validator ? props.validator(text) : text === '' ? s.validation_requiredField : null;
+    if (refused !== null) {
+      setError(refused);
       return;
     }
     route?.pop(text);

@@ -2,35 +2,45 @@
  * The container registrations of the routine editor: its state holders and services (loaded
  * with the other deferred areas, so the editor's code stays out of the start bundle).
  */
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { FcmService } from '@/common/services/push/fcm_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceProvider } from '@/core/di';
+import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
+import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
+import { RoutineStepTypeRepository } from '@/data/repositories/routines/routine_step_type_repository';
+import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
+import { CreateRoutineService, type RoutineStepNameStore } from './create_routine_service';
+import { RoutineNameBloc } from './name/routine_name_bloc';
+import { registerRoutineEditorDialogs } from './register_routine_editor_dialogs';
 import { RoutineCreateBloc, type RoutineCreateRepository } from './routine_create_bloc';
+import { showRoutineStepItemsDialog } from './step_items/routine_step_items_dialog';
 import { RoutineStepsBloc } from './steps/routine_steps_bloc';
 import { StoredReminders } from './steps/stored_reminders';
 
-/** The routine store's save calls as the editor's save uses them. */
+/** The routine store's calls as the editor's save uses them. */
 function createRepository(repository: RoutineRepository): RoutineCreateRepository {
-  // The full and the metadata save are being added to the routine store; until they are there,
-  // a save fails (logged, the editor stays open with the edits).
-  const store = repository as unknown as Partial<RoutineCreateRepository>;
-  const missing = (name: string) => new Error(`RoutineRepository.${name} is not available`);
   return {
-    saveRoutine: (routine) =>
-      store.saveRoutine
-        ? store.saveRoutine.call(repository, routine)
-        : Promise.reject(missing('saveRoutine')),
-    saveMetadata: (change) =>
-      store.saveMetadata
-        ? store.saveMetadata.call(repository, change)
-        : Promise.reject(missing('saveMetadata')),
+    saveRoutine: (routine) => repository.saveRoutine(routine),
+    saveMetadata: (change) => repository.saveMetadata(change.id, change.name, change.note, change.reminders),
     activate: (routine) => repository.activate(routine),
   };
 }
 
+function stepNameStore(repository: RoutineStepNameRepository): RoutineStepNameStore {
+  return {
+    load: (callback) => repository.load((result) => callback(result)),
+    add: (name) => repository.add(name),
+    update: (stepName, name) => repository.update(stepName, name),
+    delete: (stepName: RoutineStepNameModel) => repository.delete(stepName),
+  };
+}
+
 export function registerRoutineEditor(c: ServiceProvider): void {
+  registerRoutineEditorDialogs(c);
   c.addFactory(
     RoutineStepsBloc,
     () => new RoutineStepsBloc(c.get(RoutineRepository), new StoredReminders(), c.get(FcmService)),
@@ -43,5 +53,18 @@ export function registerRoutineEditor(c: ServiceProvider): void {
         c.get(RoutineStepsBloc),
         c.get(SnackBarService),
       ),
+  );
+  c.addFactory(RoutineNameBloc, () => new RoutineNameBloc(c.get(RoutineStepTypeRepository)));
+  c.addFactory(
+    CreateRoutineService,
+    () =>
+      new CreateRoutineService({
+        sheets: c.get(BottomSheetService),
+        createNameBloc: () => c.get(RoutineNameBloc),
+        stepNames: () => stepNameStore(c.get(RoutineStepNameRepository)),
+        selectProduct: (stepName) => showSelectProductSheet(ProductSelectorSource.routineStep, { stepName }),
+        editStepItems: (step) => showRoutineStepItemsDialog(c.get(BottomSheetService), step),
+        editRepetitions: async () => null,
+      }),
   );
 }
