@@ -6,7 +6,10 @@
 import type { ServiceProvider } from '@/core/di';
 
 import { registerStartWidgets } from './register_start_widgets';
+import { StartBloc } from './start_bloc';
+import { startBlocFrom } from './start_composition';
 
 export function registerStart(c: ServiceProvider): void {
+  c.addFactory(StartBloc, (context) => startBlocFrom(c, context));
   registerStartWidgets(c);
 }

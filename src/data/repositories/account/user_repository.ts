@@ -109,6 +109,15 @@ export class UserRepository extends Repository {
     return this.userSettingsDao.getUser();
   }
 
+  /**
+   * Whether the signed-in user's settings are stored with an e-mail address: false before the
+   * first pull has written them.
+   */
+  hasSyncedUser(): boolean {
+    const email = this.userSettingsDao.getUserSettings()?.email;
+    return typeof email === 'string' && email !== '';
+  }
+
   /** The stored local settings, or all defaults when none are stored. */
   localSettings(): UserLocalSettingsModel {
     const settings = this.userSettingsDao.getUserSettings();

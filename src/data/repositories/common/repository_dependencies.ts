@@ -49,10 +49,10 @@ export type IRoutineStepNameDao = Pick<
 >;
 export const IRoutineStepNameDao: ServiceToken<RoutineStepNameDao> = RoutineStepNameDao;
 
-/** The skincare events: the checks waiting for upload, the list's pages and one event by id. */
+/** The skincare events: the checks waiting for upload, the list's pages, a day's events, one event by id. */
 export type ISkincareEventDao = Pick<
   SkincareEventDao,
-  'getUnsyncedChecks' | 'getEvents' | 'getById' | 'watchChanges'
+  'getUnsyncedChecks' | 'getEvents' | 'getById' | 'watchChanges' | 'eventsForDay' | 'setChecked'
 >;
 export const ISkincareEventDao: ServiceToken<SkincareEventDao> = SkincareEventDao;
 

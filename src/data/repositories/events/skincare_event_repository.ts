@@ -3,6 +3,7 @@ import type { Observable } from 'rxjs';
 import type { Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
+import { dateOnly, type DateTime } from '@/core/utils/dates';
 import { EventModel, type TimeDirection } from '@/data/models/skincare_events/event_model';
 
 import type { IDatabaseService, ISkincareEventDao, LocalStorage } from '../common/repository_dependencies';
@@ -47,6 +48,19 @@ export class SkincareEventRepository extends Repository {
   /** The stored event with the id, or null. */
   getById(id: string): Promise<EventModel | null> {
     return this.skincareEventDao.getById(id);
+  }
+
+  /** The stored events of the day (a local date), by their time. */
+  eventsForDay(date: DateTime): Promise<EventModel[]> {
+    return this.skincareEventDao.eventsForDay(dateOnly(date));
+  }
+
+  /**
+   * Stores the check locally and marks it for upload when it changes the stored one; an event that
+   * is not stored is skipped. The outbox uploads it (`syncChecks`).
+   */
+  setChecked(eventId: string, value: boolean): Promise<void> {
+    return this.skincareEventDao.setChecked(eventId, value);
   }
 
   /**

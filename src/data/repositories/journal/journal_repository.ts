@@ -1,5 +1,7 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
+import { dateOnly, type DateTime } from '@/core/utils/dates';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type {
   RepositoryAnalytics,
   AppFileManagerService,
@@ -19,5 +21,10 @@ export class JournalRepository extends Repository {
     readonly analytics: RepositoryAnalytics,
   ) {
     super(http);
+  }
+
+  /** The stored entries of the day, by their time. */
+  getLocalEntries(date: DateTime): Promise<JournalEntryModel[]> {
+    return this.journalEntryDao.getEntriesOfDay(dateOnly(date));
   }
 }

@@ -2,7 +2,8 @@ import { Log } from '@/core/log/log';
 import type { Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
-import { type DateTime, formatDateOnly, today } from '@/core/utils/dates';
+import { dateOnly, type DateTime, formatDateOnly, today } from '@/core/utils/dates';
+import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
 import type { DayChangeKey } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
@@ -52,6 +53,16 @@ export class RoutineRepository extends Repository {
   getRoutineDaysInARow(): Promise<number> {
     if (this.streakDao === null) throw new Error('RoutineRepository: built without the streak reads');
     return this.streakDao.getRoutineStreak();
+  }
+
+  /** The routines active on the day (the versions that apply then), their day changes and the ad-hoc usages. */
+  getRoutineForDay(date: DateTime): Promise<ActiveRoutinesForDayModel> {
+    return this.routineDao.getActiveRoutinesForDay(dateOnly(date));
+  }
+
+  /** Whether an own routine is stored that is not active. */
+  hasInactiveRoutines(): Promise<boolean> {
+    return this.routineDao.hasInactiveRoutines();
   }
 
   /** The newest version of the routine's family with its latest activation. */

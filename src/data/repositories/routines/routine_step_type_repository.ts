@@ -16,7 +16,10 @@ export class RoutineStepTypeRepository extends Repository {
   constructor(
     http: Http,
     readonly databaseService: IDatabaseService,
-    readonly stepTypeDao: Pick<IRoutineStepTypeDao, 'getActiveStepTypes' | 'watchActiveStepTypes'>,
+    readonly stepTypeDao: Pick<
+      IRoutineStepTypeDao,
+      'getActiveStepTypes' | 'watchActiveStepTypes' | 'getByCode'
+    >,
   ) {
     super(http);
   }
@@ -29,6 +32,11 @@ export class RoutineStepTypeRepository extends Repository {
   /** The same list, again after every change of the stored step types. */
   watchActiveStepTypes(): Observable<RoutineStepTypeModel[]> {
     return this.stepTypeDao.watchActiveStepTypes();
+  }
+
+  /** The first stored step type with that code ("morning", "evening", ...), or null. */
+  getByCode(code: string): Promise<RoutineStepTypeModel | null> {
+    return this.stepTypeDao.getByCode(code);
   }
 
   /** Adds a custom step type; answers the stored one (a blank one when the answer has none). */

@@ -1,6 +1,7 @@
 import { type DateTime, dayNumber } from '@/core/utils/dates';
 import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 import type { IRoutineDayChangeDao } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
+import { DashboardStartModel } from '@/data/models/dashboard/dashboard_start_model';
 
 import type {
   IExperienceDao,
@@ -41,5 +42,27 @@ export class DashboardRepository {
       return true;
     });
     return [...oncePerDay, ...journal].sort((a, b) => dayNumber(a.day) - dayNumber(b.day));
+  }
+
+  /**
+   * What the person has done so far: an own routine, a journal entry other than a skin type
+   * change, a tracked pack or side effect; and the getting-started flags of the local settings.
+   */
+  async getStartData(): Promise<DashboardStartModel> {
+    const [startedRoutine, addedJournalEntry, trackedProduct] = await Promise.all([
+      this.routineDao.hasOwnRoutines(),
+      this.journalEntryDao.hasEntries(),
+      this.experienceDao.hasAnyExperience(),
+    ]);
+    const local = this.userSettingsDao.getUserSettings()?.localSettings ?? null;
+    const redeemedByServer = this.userSettingsDao.getUser()?.redeemedGettingStartedPoints === true;
+    return new DashboardStartModel({
+      startedRoutine,
+      addedJournalEntry,
+      trackedProduct,
+      redeemedGettingStartedPoints: redeemedByServer || local?.redeemedGettingStartedPoints === true,
+      closedRedeemGettingStartedPoints: local?.closedRedeemGettingStartedPoints === true,
+      initializedGettingStarted: local?.initializedGettingStarted === true,
+    });
   }
 }

@@ -42,6 +42,8 @@ export interface IRoutineDao {
   getSuggestedRoutines(): Promise<RoutineModel[]>;
   countRoutines(): Promise<number>;
   hasOwnRoutines(): Promise<boolean>;
+  /** Whether an own (not suggested) routine is stored that is not active. */
+  hasInactiveRoutines(): Promise<boolean>;
   getLatestActivation(rootId: string): Promise<RoutineActivationModel | null>;
   /** The family's activation with the earliest start. */
   getEarliestActivation(rootId: string): Promise<RoutineActivationModel | null>;

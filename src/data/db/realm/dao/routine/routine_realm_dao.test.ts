@@ -132,6 +132,15 @@ describe('routine lists', () => {
     expect(await dao.countRoutines()).toBe(27);
     expect(await dao.hasOwnRoutines()).toBe(true);
   });
+
+  it.each([
+    ['an own inactive routine', [routine('own')], true],
+    ['only a suggested inactive routine', [routine('sug', { isSuggested: true })], false],
+    ['only an active routine', [routine('act'), activation('x', 'act', '2020-01-01')], false],
+  ] as const)('tells inactive routines with %s', async (_name, items, expected) => {
+    await withItems([...items]);
+    expect(await dao.hasInactiveRoutines()).toBe(expected);
+  });
 });
 
 describe('routine usage and products', () => {

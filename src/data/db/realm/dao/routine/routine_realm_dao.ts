@@ -54,6 +54,7 @@ const NOT_HISTORICAL = 'isHistorical = false';
 const ROUTINES_SORT = ' SORT(isActive DESC, name ASC)';
 const SUGGESTED = 'isSuggested = true';
 const OWN = 'isSuggested = false';
+const OWN_INACTIVE = 'isActive = false && isSuggested = false';
 const CHECKED_DAYS =
   '(routineId IN $0 || routine.parentId IN $0) && (ANY steps.checkedTime != nil) DISTINCT(day)';
 const TRACKED_PRODUCTS =
@@ -304,5 +305,9 @@ export class RoutineRealmDao implements IRoutineDao {
 
   async hasOwnRoutines(): Promise<boolean> {
     return !(await (await this.db()).objects(ROUTINE_ENTITY).filtered(OWN).isEmpty());
+  }
+
+  async hasInactiveRoutines(): Promise<boolean> {
+    return !(await (await this.db()).objects(ROUTINE_ENTITY).filtered(OWN_INACTIVE).isEmpty());
   }
 }
