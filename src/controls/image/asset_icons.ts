@@ -76,6 +76,9 @@ import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
 
 const icons: Readonly<Record<string, SvgIconComponent>> = {
@@ -182,6 +185,10 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_scan_packaging_34: CameraAltOutlined,
   ic_products_38: SpaOutlined,
   ic_finished: CheckRounded,
+  routines_check_all: DoneAllRounded,
+  routines_break: PauseCircleOutlineRounded,
+  journal_reload: AutorenewRounded,
+  timeline_add_event: ScheduleRounded,
   ic_unfinished: RadioButtonUncheckedRounded,
   ic_rotation: SwapHorizRounded,
   side_effect_irritating_bold: ReportGmailerrorredRounded,

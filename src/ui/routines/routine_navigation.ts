@@ -6,18 +6,28 @@
  */
 import { serviceToken } from '@/core/di/service_token';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 
 import type { DailyRoutineBloc } from './daily_routine/daily_routine_bloc';
 
-/** What the routine steps page shows: one day item's state holder, and the next one to open. */
+/**
+ * What the routine steps page shows: one day item's state holder, how to find the routine after
+ * it ("Open next"), and whether check times show.
+ */
 export class RoutineStepsPageArgs {
   constructor(
     readonly heroTag: string,
     readonly bloc: DailyRoutineBloc,
-    readonly options: { nextBloc?: DailyRoutineBloc | null; showTimes?: boolean } = {},
+    readonly options: {
+      getNextBloc?: ((item: RoutineDayItemModel) => DailyRoutineBloc | null) | null;
+      showTime?: boolean;
+    } = {},
   ) {}
 }
+
+/** What the routine steps page is closed with when it is left through "Open next". */
+export class RoutineStepsPageResult {}
 
 /**
  * The arguments of the open routine steps pages, by key: an address's state is copied into the

@@ -12,17 +12,55 @@ import { useBlocSelector } from '@/core/bloc';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 
-import { RoutineStepsPageArgsStore } from '../routine_navigation';
+import { AppGlobal } from '@/common/services/app_global/app_global';
+import { KitRouter } from '@/common/services/app_global/kit_router';
+import { useService } from '@/core/di';
+
+import {
+  RoutineNavigation,
+  RoutineStepsPageArgs,
+  RoutineStepsPageArgsStore,
+  RoutineStepsPageResult,
+} from '../routine_navigation';
+import { routineStepsPageTag } from './daily_routine_status';
 import type { DailyRoutineBloc } from './daily_routine_bloc';
 import { DailyRoutinePart } from './daily_routine_part';
 
-function StepsPage(props: { bloc: DailyRoutineBloc }): ReactNode {
-  const name = useBlocSelector(props.bloc, (st) => st.routineName);
+/** The wait between closing this page and opening the next routine's. */
+export const OPEN_NEXT_DELAY_MS = 300;
+
+function StepsPage(props: { args: RoutineStepsPageArgs }): ReactNode {
+  const { bloc, options } = props.args;
+  const name = useBlocSelector(bloc, (st) => st.routineName);
+  const router = useService(KitRouter);
+  const navigation = useService(RoutineNavigation);
+  const getNextBloc = options.getNextBloc ?? null;
+  const close = () => {
+    if (router.canPop()) router.pop();
+  };
+  // The next page shows no check times, whatever this one showed.
+  const openNext = (next: DailyRoutineBloc) => {
+    if (router.canPop()) router.pop(new RoutineStepsPageResult());
+    AppGlobal.runDelayed(
+      () =>
+        void navigation.pushRoutineStepsPage(
+          new RoutineStepsPageArgs(routineStepsPageTag(next.dayItem), next, { getNextBloc }),
+        ),
+      OPEN_NEXT_DELAY_MS,
+    );
+  };
   return (
-    <VlmPageNestedScrollLayout title={name} subtitle={props.bloc.dayItem.stepType.name}>
-      <AppActionListener bloc={props.bloc}>
+    <VlmPageNestedScrollLayout title={name} subtitle={bloc.dayItem.stepType.name}>
+      <AppActionListener bloc={bloc}>
         <Box sx={{ px: 1, pb: 3 }}>
-          <DailyRoutinePart bloc={props.bloc} popOnFinish />
+          <DailyRoutinePart
+            bloc={bloc}
+            popOnFinish
+            showTimes={options.showTime ?? false}
+            getNextBloc={getNextBloc}
+            onOpenNext={openNext}
+            onClose={close}
+          />
         </Box>
       </AppActionListener>
     </VlmPageNestedScrollLayout>
@@ -42,5 +80,5 @@ export function RoutineStepsPage(): ReactNode {
     void navigate(below === '' ? '/' : below, { replace: true });
   }, [args, location.pathname, navigate]);
   if (args === null) return null;
-  return <StepsPage bloc={args.bloc} />;
+  return <StepsPage args={args} />;
 }
