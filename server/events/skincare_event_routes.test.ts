@@ -2,6 +2,7 @@ import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { ROUTE_FAMILIES } from '../routes';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { deleteSynced } from '../sync/sync_items';
 import { SKINCARE_EVENT } from './skincare_event_routes';
 
 let server: TestServer;
@@ -29,21 +30,44 @@ const put = (items: unknown, headers = demo) =>
 
 describe('PUT /api/v3/skincare-event/sync-checks', () => {
   it("sets the user's own checks, answers the stored events and changes nothing when sent again", async () => {
-    const fresh = ctx.users.findByEmail(FIXTURE_USERS[0].email)!.id;
     ctx.resources.put(SKINCARE_EVENT, DEMO_USER.id, 'e1', { id: 'e1', name: 'Peel', isChecked: false });
-    ctx.resources.put(SKINCARE_EVENT, fresh, 'e2', { id: 'e2', name: 'Not yours', isChecked: false });
-    const answer = await put({ e1: true, e2: true, unknown: true });
+    ctx.resources.put(SKINCARE_EVENT, DEMO_USER.id, 'e3', { id: 'e3', name: 'Mask', isChecked: true });
+    const answer = await put({ e1: true, e3: false });
     expect(answer.statusCode).toBe(200);
-    const items = answer.json() as { id: string; type: string; data: string }[];
-    expect(items.map((i) => [i.type, i.id, JSON.parse(i.data).isChecked])).toEqual([
-      ['SkincareEvent', 'e1', true],
+    const items = answer.json() as { id: string; type: string; data: string; isDeleted: boolean }[];
+    expect(items.map((i) => [i.type, i.id, JSON.parse(i.data).isChecked, i.isDeleted])).toEqual([
+      ['SkincareEvent', 'e1', true, false],
+      ['SkincareEvent', 'e3', false, false],
     ]);
     const version = ctx.resources.get(SKINCARE_EVENT, DEMO_USER.id, 'e1')!.version;
-    expect((await put({ e1: true })).json()).toEqual(items);
+    expect((await put({ e1: true, e3: false })).json()).toEqual(items);
     expect(ctx.resources.get(SKINCARE_EVENT, DEMO_USER.id, 'e1')!.version).toBe(version);
-    expect(ctx.resources.get<{ isChecked: boolean }>(SKINCARE_EVENT, fresh, 'e2')!.body.isChecked).toBe(
+  });
+
+  it.each([
+    ["another user's event", 'theirs'],
+    ['an id no one has', 'unknown'],
+  ])('fails the whole request with 404 for %s and changes nothing', async (_name, id) => {
+    const other = ctx.users.findByEmail(FIXTURE_USERS[0].email)!.id;
+    ctx.resources.put(SKINCARE_EVENT, other, 'theirs', { id: 'theirs', name: 'Not yours', isChecked: false });
+    ctx.resources.put(SKINCARE_EVENT, DEMO_USER.id, 'mine', { id: 'mine', name: 'Peel', isChecked: false });
+    const answer = await put({ mine: true, [id]: true });
+    expect(answer.statusCode).toBe(404);
+    expect(
+      ctx.resources.get<{ isChecked: boolean }>(SKINCARE_EVENT, DEMO_USER.id, 'mine')!.body.isChecked,
+    ).toBe(false);
+    expect(ctx.resources.get<{ isChecked: boolean }>(SKINCARE_EVENT, other, 'theirs')!.body.isChecked).toBe(
       false,
     );
+  });
+
+  it('answers an event the user deleted as deleted, so the device drops it with its check', async () => {
+    ctx.resources.put(SKINCARE_EVENT, DEMO_USER.id, 'gone', { id: 'gone', name: 'Old', isChecked: false });
+    expect(deleteSynced(ctx.resources, SKINCARE_EVENT, DEMO_USER.id, 'gone')).toBe(true);
+    const answer = await put({ gone: true });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject([{ id: 'gone', type: 'SkincareEvent', isDeleted: true }]);
+    expect(ctx.resources.get(SKINCARE_EVENT, DEMO_USER.id, 'gone')).toBeUndefined();
   });
 
   it.each([

@@ -4,8 +4,13 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { integer, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
-import type { StoredResource } from '../store/resource_store';
-import { deleteSynced, SYNC_DELETION, syncItemOf } from '../sync/sync_items';
+import {
+  deleteSynced,
+  SYNC_DELETION,
+  type SyncDeletionBody,
+  type SyncItem,
+  syncItemOf,
+} from '../sync/sync_items';
 
 /** The user's skincare events (entity type "SkincareEvent"). */
 export const SKINCARE_EVENT = 'SkincareEvent';
@@ -129,7 +134,9 @@ export const skincareEventRoutes = defineRouteFamily('skincare events', (app, ct
   /**
    * Sets the checks of the user's events ("items": event id to its check) and answers with the
    * events as stored. Setting a check an event already has changes nothing, so sending the same
-   * checks again is harmless. Ids of events the user does not have are left out of the answer.
+   * checks again is harmless. An event the user deleted is answered as deleted (the device drops
+   * it with its check); an id that is none of the user's events fails the whole request with 404
+   * and changes nothing.
    */
   app.put('/api/v3/skincare-event/sync-checks', async (req) => {
     const user = requireUser(req);
@@ -142,14 +149,35 @@ export const skincareEventRoutes = defineRouteFamily('skincare events', (app, ct
       if (typeof checked !== 'boolean')
         throw ApiError.badRequest(`The field "items.${id}" must be true or false.`);
     }
-    const stored = ctx.resources.transaction(() =>
-      checks.flatMap(([id, checked]): StoredResource[] => {
+    return ctx.resources.transaction(() => {
+      const found = checks.map(([id, checked]) => {
         const event = ctx.resources.get<Record<string, unknown>>(SKINCARE_EVENT, user.id, id);
-        if (event === undefined) return [];
-        if (event.body.isChecked === checked) return [event];
-        return [ctx.resources.put(SKINCARE_EVENT, user.id, id, { ...event.body, isChecked: checked })];
-      }),
-    );
-    return stored.map((resource) => syncItemOf(SKINCARE_EVENT, resource));
+        if (event !== undefined) return { id, checked, event };
+        const deletion = ctx.resources.get<SyncDeletionBody>(
+          SYNC_DELETION,
+          user.id,
+          `${SKINCARE_EVENT}:${id}`,
+        );
+        if (deletion === undefined) throw ApiError.notFound('No such event.');
+        return { id, checked, deletion };
+      });
+      return found.map((f): SyncItem => {
+        if ('deletion' in f) {
+          return {
+            id: f.id,
+            type: SKINCARE_EVENT,
+            data: JSON.stringify(f.deletion.body.data),
+            isDeleted: true,
+            timestamp: f.deletion.updatedAt,
+          };
+        }
+        if (f.event.body.isChecked === f.checked) return syncItemOf(SKINCARE_EVENT, f.event);
+        const changed = ctx.resources.put(SKINCARE_EVENT, user.id, f.id, {
+          ...f.event.body,
+          isChecked: f.checked,
+        });
+        return syncItemOf(SKINCARE_EVENT, changed);
+      });
+    });
   });
 });
