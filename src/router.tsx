@@ -551,6 +551,19 @@ export class AppRouter
     });
   }
 
+  /** A routine's plan preview: the days its steps fall on, computed on the device. */
+  goToRoutineCalculationPreview(routineId: string, allowHistoric = false): void {
+    void this.pushRelativeRoute('routines/:id/calculation-preview', {
+      pathParams: { id: routineId },
+      queryParams: allowHistoric ? { allowHistoric: 'true' } : {},
+    });
+  }
+
+  /** The products and actions a routine uses. */
+  goToRoutineProducts(routineId: string): void {
+    void this.pushRelativeRoute('routines/:id/products', { pathParams: { id: routineId } });
+  }
+
   /** The products used in routine steps of a step name; a pick closes the list, then goes on. */
   goToProductsUsedInRoutineSteps(
     onSelect: (product: ProductSearchItem) => void,

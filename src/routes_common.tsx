@@ -267,6 +267,13 @@ export function routinePagesRoutes(): RouteObject[] {
       ),
     },
     {
+      path: 'routines/:id/products',
+      lazy: lazyScreen(
+        () => import('@/ui/routines/products/routine_products_screen'),
+        'RoutineProductsRoute',
+      ),
+    },
+    {
       path: 'routines/:id/:page',
       lazy: lazyScreen(() => import('@/ui/routines/details/routine_details_screen'), 'RoutineDetailsScreen'),
     },

@@ -92,6 +92,14 @@ export class RoutineRepository extends Repository {
     return this.routineDao.getRoutineProductsExperience(routineId);
   }
 
+  /**
+   * The products the routine's steps use, each once, as stored on the device with the user's
+   * experience of them, by search text; the routine's name ("" when it is not stored).
+   */
+  productsOfRoutine(routineId: string): Promise<ProductExperienceForRoutineResult> {
+    return this.routineDao.getRoutineProductsExperience(routineId);
+  }
+
   /** One page of the list (20 routines), not historical, active first, then by name. */
   loadRoutines(category: RoutineListCategory, index: number, search: string): Promise<RoutineModel[]> {
     return this.routineDao.getRoutines(category, index, ROUTINES_PAGE_SIZE, search);

@@ -15,6 +15,7 @@ import { showSelectProductSheet } from '@/ui/products/product_selector/show_sele
 
 import { CreateRoutineService, type RoutineStepNameStore } from './create_routine_service';
 import { RoutineNameBloc } from './name/routine_name_bloc';
+import { registerRoutinePlanScreens } from '../register_routine_plan_screens';
 import { registerRoutineEditorDialogs } from './register_routine_editor_dialogs';
 import { RoutineCreateBloc, type RoutineCreateRepository } from './routine_create_bloc';
 import { showRoutineStepItemsDialog } from './step_items/routine_step_items_dialog';
@@ -41,6 +42,7 @@ function stepNameStore(repository: RoutineStepNameRepository): RoutineStepNameSt
 
 export function registerRoutineEditor(c: ServiceProvider): void {
   registerRoutineEditorDialogs(c);
+  registerRoutinePlanScreens(c);
   c.addFactory(
     RoutineStepsBloc,
     () => new RoutineStepsBloc(c.get(RoutineRepository), new StoredReminders(), c.get(FcmService)),
