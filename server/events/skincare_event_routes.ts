@@ -4,6 +4,7 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { integer, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
+import type { StoredResource } from '../store/resource_store';
 import {
   deleteSynced,
   SYNC_DELETION,
@@ -150,16 +151,19 @@ export const skincareEventRoutes = defineRouteFamily('skincare events', (app, ct
         throw ApiError.badRequest(`The field "items.${id}" must be true or false.`);
     }
     return ctx.resources.transaction(() => {
-      const found = checks.map(([id, checked]) => {
+      type Found =
+        | { id: string; checked: boolean; event: StoredResource<Record<string, unknown>> }
+        | { id: string; checked: boolean; deletion: StoredResource<SyncDeletionBody> };
+      const found = checks.map(([id, checked]): Found => {
         const event = ctx.resources.get<Record<string, unknown>>(SKINCARE_EVENT, user.id, id);
-        if (event !== undefined) return { id, checked, event };
+        if (event !== undefined) return { id, checked: checked as boolean, event };
         const deletion = ctx.resources.get<SyncDeletionBody>(
           SYNC_DELETION,
           user.id,
           `${SKINCARE_EVENT}:${id}`,
         );
         if (deletion === undefined) throw ApiError.notFound('No such event.');
-        return { id, checked, deletion };
+        return { id, checked: checked as boolean, deletion };
       });
       return found.map((f): SyncItem => {
         if ('deletion' in f) {
