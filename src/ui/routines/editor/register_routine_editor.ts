@@ -18,6 +18,7 @@ import { RoutineNameBloc } from './name/routine_name_bloc';
 import { registerRoutinePlanScreens } from '../register_routine_plan_screens';
 import { registerRoutineEditorDialogs } from './register_routine_editor_dialogs';
 import { RoutineCreateBloc, type RoutineCreateRepository } from './routine_create_bloc';
+import { showRoutineRepetitionsDialog } from './repetitions/routine_repetitions_dialog';
 import { showRoutineStepItemsDialog } from './step_items/routine_step_items_dialog';
 import { RoutineStepsBloc } from './steps/routine_steps_bloc';
 import { StoredReminders } from './steps/stored_reminders';
@@ -66,7 +67,8 @@ export function registerRoutineEditor(c: ServiceProvider): void {
         stepNames: () => stepNameStore(c.get(RoutineStepNameRepository)),
         selectProduct: (stepName) => showSelectProductSheet(ProductSelectorSource.routineStep, { stepName }),
         editStepItems: (step) => showRoutineStepItemsDialog(c.get(BottomSheetService), step),
-        editRepetitions: async () => null,
+        editRepetitions: (activeFrom, step) =>
+          showRoutineRepetitionsDialog(c.get(BottomSheetService), activeFrom, step),
       }),
   );
 }
