@@ -1,8 +1,9 @@
 /**
  * The areas whose code is loaded on first use (each its own chunk, out of the code the first
- * screen needs), by name. The signed-in start waits for them before it opens the user's
- * database; signed out they are loaded once the first screen shows. The composition root
- * registers each with `addDeferred`:
+ * screen needs), by name. The signed-in start waits only for `signedInStartAreas` before it
+ * opens the user's database; the others are loaded once the first screen has shown (when the
+ * browser is idle), and a screen that opens before that waits for them (`lazyScreen`). The
+ * composition root registers each with `addDeferred`:
  *
  *   this.addDeferred(deferredAreas.home, (m) => m.registerHome(this));
  */
@@ -66,13 +67,32 @@ export const deferredAreas = {
 };
 
 /**
+ * The areas the signed-in start waits for before the user's database opens: what the sign-in's
+ * database and the home's frame (its state holders, reminders, prompts, and the bar) resolve.
+ * An area joins only when the first signed-in screen resolves something of it; every other
+ * screen waits for its areas when it opens.
+ */
+export const signedInStartAreas: readonly DeferredModule<unknown>[] = [
+  deferredAreas.database,
+  deferredAreas.repositories,
+  deferredAreas.routineCalculation,
+  deferredAreas.notifications,
+  deferredAreas.prompts,
+  deferredAreas.haptics,
+  // The repositories' onboarding reads build its picks.
+  deferredAreas.powerIngredient,
+  deferredAreas.home,
+];
+
+/**
  * Sign-in opens the signed-in user's local database and pulls it from the server, once the
- * deferred registrations (the database's and the outbox's among them) are in place.
+ * registrations of the signed-in start's areas (the database's and the outbox's among them)
+ * are in place.
  */
 export function registerSignInDatabase(c: ServiceProvider): void {
   c.addFactory(AuthDatabaseKey, () =>
     awaitingAuthDatabase(async () => {
-      await c.loadDeferred();
+      await c.loadDeferred(signedInStartAreas);
       const { realmAuthDatabase, RealmService } = deferredAreas.database.loaded;
       const { outboxAuthDatabase, Outbox } = deferredAreas.repositories.loaded;
       return outboxAuthDatabase(realmAuthDatabase(c.get(RealmService)), c.get(Outbox));

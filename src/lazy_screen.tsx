@@ -1,11 +1,13 @@
 /**
  * Routes' `lazy` loaders of screen modules: the module on first use, one component of it, and
- * (unless it is a start screen) the full English texts alongside.
+ * (unless it is a start screen) the full English texts and the deferred areas alongside.
  *
  *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
  */
 import { type ComponentType, useEffect } from 'react';
 
+import { type DeferredModule, ServiceProvider } from '@/core/di';
+import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
 import { isFullEnglishLoaded, loadFullEnglish } from '@/l10n';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
@@ -18,6 +20,12 @@ export interface LazyScreenOptions {
    * browser is idle. Every other screen waits for the full English texts.
    */
   readonly startScreen?: boolean;
+  /**
+   * The deferred areas (`deferredAreas`) whose registrations the screen resolves; it renders once
+   * they are loaded. Without them it waits for every area, which is always right: name them only
+   * for a screen that a start can show first and that should not wait for the rest.
+   */
+  readonly areas?: readonly DeferredModule<unknown>[];
 }
 
 /** Fetches the full English texts when the browser is next idle; gives the cancel function. */
@@ -26,10 +34,25 @@ function fetchEnglishTextsWhenIdle(): () => void {
   return whenIdle(() => void loadFullEnglish().catch(() => undefined));
 }
 
-/** The screen, which once it has shown has the full English texts fetched. */
+/** Loads the deferred areas the start has not waited for when the browser is next idle. */
+function loadDeferredAreasWhenIdle(): () => void {
+  return whenIdle(
+    () =>
+      void ServiceProvider.instance
+        ?.loadDeferred()
+        // A screen that needs an area loads it again (and shows the reload view if it fails).
+        .catch((error: unknown) => Log.exception('lazyScreen', error)),
+  );
+}
+
+/**
+ * The screen, which once it has shown has the full English texts fetched and the remaining
+ * deferred areas loaded, when the browser is idle.
+ */
 function startScreen(Screen: ComponentType): ComponentType {
   function StartScreen() {
     useEffect(() => (isFullEnglishLoaded() ? undefined : fetchEnglishTextsWhenIdle()), []);
+    useEffect(() => (ServiceProvider.instance?.hasDeferred ? loadDeferredAreasWhenIdle() : undefined), []);
     return <Screen />;
   }
   StartScreen.displayName = `StartScreen(${Screen.displayName ?? Screen.name})`;
@@ -48,8 +71,9 @@ async function screenCode<T>(load: () => Promise<T>): Promise<T> {
 /**
  * A route's `lazy` that loads a screen module on first use and takes one component of it:
  *   lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout')
- * Unless it is a start screen, it also waits for the full English texts (fetched alongside);
- * when either fails to load, so does the route, with a `ScreenCodeLoadError` (the reload view).
+ * Unless it is a start screen, it also waits for the full English texts and the deferred areas
+ * (its `areas`, else all), loaded alongside; when any of them fails to load, so does the route,
+ * with a `ScreenCodeLoadError` (the reload view).
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -60,7 +84,9 @@ export function lazyScreen<M, K extends keyof M>(
     return async () => ({ Component: startScreen((await screenCode(load))[name] as ComponentType) });
   }
   return async () => {
-    const [module] = await screenCode(() => Promise.all([load(), loadFullEnglish()]));
+    const [module] = await screenCode(() =>
+      Promise.all([load(), loadFullEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
+    );
     return { Component: module[name] as ComponentType };
   };
 }

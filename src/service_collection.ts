@@ -23,14 +23,19 @@ import { registerPush } from '@/common/services/push/register_push';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { ServiceProvider } from '@/core/di';
 import { registerImages } from '@/data/repositories/images/register_images';
-import { deferredAreas, registerSignInDatabase, reloadSignedInUser } from '@/deferred_areas';
+import {
+  deferredAreas,
+  registerSignInDatabase,
+  reloadSignedInUser,
+  signedInStartAreas,
+} from '@/deferred_areas';
 import { registerAppServices } from '@/register_app_services';
 import { registerRouting } from '@/register_routing';
 import { registerServerAccess } from '@/register_server_access';
 import { dialogRouteBuilders, useAppDialogArgs } from '@/routes_dialog';
 import { registerUnauthenticated } from '@/ui/unauthenticated/register_unauthenticated';
 
-export { deferredAreas };
+export { deferredAreas, signedInStartAreas };
 
 export class ServiceCollection extends ServiceProvider {
   protected override async register(): Promise<void> {

@@ -14,7 +14,9 @@ import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { TimeZoneInitException } from '@/platform/time_zone_adapter';
 import { TrustedCertificateUnavailableError } from '@/platform/trusted_certificate_adapter';
 import { AuthService } from '@/core/system/auth/auth_service';
-import { ServiceCollection } from '@/service_collection';
+import { ServiceCollection, signedInStartAreas } from '@/service_collection';
+import { HomeBloc } from '@/ui/home/home_bloc';
+import { ProductSearchBloc } from '@/ui/products/search/product_search_bloc';
 
 import {
   loadDeferredWhenSignedIn,
@@ -313,7 +315,7 @@ describe('loadDeferredWhenSignedIn', () => {
   }
 
   it.each<[string, string | null, boolean | Error, boolean]>([
-    ['stored tokens load the deferred registrations and the home at once', null, true, false],
+    ["stored tokens load the signed-in start's areas and the home at once", null, true, false],
     ['a stored user id does so without reading the tokens', 'u-1', new Error('store locked'), false],
     ['without tokens they wait for the first screen', null, false, true],
     ['an empty user id and no tokens wait too', '', false, true],
@@ -329,7 +331,13 @@ describe('loadDeferredWhenSignedIn', () => {
     await loadDeferredWhenSignedIn(container, preferences, preloadHome);
     expect(load).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
     expect(preloadHome).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
-    if (!stillDeferred) expect(container.hasDeferred).toBe(false);
+    if (!stillDeferred) {
+      expect(load).toHaveBeenCalledWith(signedInStartAreas);
+      // The home's state holder is there; the areas of other screens wait for those screens.
+      expect(container.isRegistered(HomeBloc)).toBe(true);
+      expect(container.isRegistered(ProductSearchBloc)).toBe(false);
+      expect(container.hasDeferred).toBe(true);
+    }
     expect(Log.logs.some((line) => line.includes('store locked'))).toBe(
       signedIn instanceof Error && userId === null,
     );

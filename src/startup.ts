@@ -35,7 +35,7 @@ import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout } from '@/routes_main';
-import { deferredAreas, ServiceCollection } from '@/service_collection';
+import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/service_collection';
 
 const tag = 'MAIN';
 
@@ -153,7 +153,7 @@ export function preloadSignedInStart(
     if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
   });
   // A failed import is taken up again by the container's loadDeferred().
-  for (const area of Object.values(deferredAreas)) void area.load().catch(() => undefined);
+  for (const area of signedInStartAreas) void area.load().catch(() => undefined);
   return engine;
 }
 
@@ -198,7 +198,7 @@ export async function loadDeferredWhenSignedIn(
       if (!auth.isSignedIn) return;
     }
     const engine = preloadSignedInStart(storedUserId, preloadHome);
-    await Promise.all([container.loadDeferred(), engine]);
+    await Promise.all([container.loadDeferred(signedInStartAreas), engine]);
   } catch (error) {
     Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
   }

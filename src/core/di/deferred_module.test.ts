@@ -114,4 +114,57 @@ describe('deferred entries of the registration list', () => {
     await all;
     expect(container.get(Late)).toBe('late v3');
   });
+
+  it('loads only the modules asked for; the others wait for a later call, in list order', async () => {
+    const first = manualImport<{ text: string }>();
+    const second = manualImport<{ text: string }>();
+    const order: string[] = [];
+    const container = new ListCollection((c) => {
+      c.addDeferred(first.module, (m) => {
+        order.push(`first ${m.text}`);
+        c.addFactory(Late, () => m.text);
+      });
+      c.addDeferred(second.module, (m) => {
+        order.push(`second ${m.text}`);
+        c.addFactory(After, () => m.text);
+      });
+    });
+    await container.registerWithoutDeferred();
+
+    const some = container.loadDeferred([second.module]);
+    expect(first.calls).toHaveLength(0);
+    second.calls[0]!.resolve({ text: 'b' });
+    await some;
+    expect(order).toEqual(['second b']);
+    expect(container.get(After)).toBe('b');
+    // What a screen resolves from an area not loaded yet is not there.
+    expect(() => container.get(Late)).toThrow(ServiceNotRegisteredError);
+    expect(container.hasDeferred).toBe(true);
+    await container.loadDeferred([second.module]);
+    expect(second.calls).toHaveLength(1);
+
+    const rest = container.loadDeferred();
+    first.calls[0]!.resolve({ text: 'a' });
+    await rest;
+    expect(order).toEqual(['second b', 'first a']);
+    expect(container.get(Late)).toBe('a');
+    expect(container.hasDeferred).toBe(false);
+  });
+
+  it('a call during a loading joins it and has its modules taken up', async () => {
+    const first = manualImport<{ text: string }>();
+    const second = manualImport<{ text: string }>();
+    const container = new ListCollection((c) => {
+      c.addDeferred(first.module, (m) => c.addFactory(Late, () => m.text));
+      c.addDeferred(second.module, (m) => c.addFactory(After, () => m.text));
+    });
+    await container.registerWithoutDeferred();
+    const one = container.loadDeferred([first.module]);
+    const both = container.loadDeferred([second.module]);
+    await vi.waitFor(() => expect(second.calls).toHaveLength(1));
+    first.calls[0]!.resolve({ text: 'a' });
+    second.calls[0]!.resolve({ text: 'b' });
+    await Promise.all([one, both]);
+    expect([container.get(Late), container.get(After)]).toEqual(['a', 'b']);
+  });
 });

@@ -43,6 +43,8 @@ export abstract class ServiceProvider {
   /** Entries of the list that wait for their module, in list order. */
   private pending: Array<{ module: DeferredModule<unknown>; register: (module: unknown) => void }> = [];
   private loadingDeferred: Promise<void> | null = null;
+  /** The modules the running `loadDeferred` loads. */
+  private wanted: Set<DeferredModule<unknown>> | 'all' = new Set();
 
   /**
    * The registration list; it never awaits, so every entry is in place when it returns, except
@@ -81,22 +83,38 @@ export abstract class ServiceProvider {
   }
 
   /**
-   * Loads the modules of the waiting entries (all at once) and runs the entries in list order.
-   * Callers share one loading; after a failed import the remaining entries wait for the next call.
+   * Loads the modules of the waiting entries (all at once) and runs the entries in list order;
+   * with `only`, just the entries of those modules (the others keep waiting). Calls share one
+   * loading, which takes up the modules later calls ask for, and settle when it ends; after a
+   * failed import the remaining entries wait for the next call.
+   *
+   *   await c.loadDeferred([deferredAreas.database, deferredAreas.home]);  // those two areas
+   *   await c.loadDeferred();                                              // every area
    */
-  loadDeferred(): Promise<void> {
-    if (this.pending.length === 0) return this.loadingDeferred ?? Promise.resolve();
+  loadDeferred(only?: readonly DeferredModule<unknown>[]): Promise<void> {
+    const asked = only === undefined ? null : new Set(only);
+    const waiting = this.pending.filter((entry) => asked === null || asked.has(entry.module));
+    if (waiting.length === 0)
+      return asked === null ? (this.loadingDeferred ?? Promise.resolve()) : Promise.resolve();
+    if (asked === null) this.wanted = 'all';
+    else if (this.wanted !== 'all') for (const module of asked) this.wanted.add(module);
+    // Every import at once; the entries run in list order as their modules arrive.
+    for (const entry of waiting) void entry.module.load().catch(() => undefined);
     this.loadingDeferred ??= (async () => {
       try {
-        for (const entry of this.pending) void entry.module.load().catch(() => undefined);
-        while (this.pending.length > 0) {
-          const entry = this.pending[0]!;
+        for (;;) {
+          const wanted = this.pending.filter(
+            (entry) => this.wanted === 'all' || this.wanted.has(entry.module),
+          );
+          const entry = wanted[0];
+          if (entry === undefined) return;
           const module = await entry.module.load();
-          this.pending.shift();
+          this.pending.splice(this.pending.indexOf(entry), 1);
           entry.register(module);
         }
       } finally {
         this.loadingDeferred = null;
+        this.wanted = new Set();
       }
     })();
     return this.loadingDeferred;
