@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { RouterProvider } from 'react-router';
+import { NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
@@ -17,6 +18,10 @@ import {
   resetFullEnglishForTests,
 } from '@/l10n/catalogue_loader';
 import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
+import { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
+import { StartBloc, type StartServices } from '@/ui/start/start_bloc';
 
 import { AppRoutesMain, lazyScreen } from './routes_main';
 
@@ -87,9 +92,22 @@ function renderAt(location: string, flags = new Flags()) {
   const router = new AppRoutesMain(new AuthGuard(flags, () => false)).createRouter({
     initialEntries: [location],
   });
-  const container = new KitTestContainer().with(
-    LandingScreenBloc,
-    new LandingScreenBloc({ getLandingVideoConfig: async () => null }),
+  const container = new KitTestContainer()
+    .with(LandingScreenBloc, new LandingScreenBloc({ getLandingVideoConfig: async () => null }))
+    // The today page ("/home") waits for the first pull: without a stored user its days stay loading.
+    .with(IDatabaseService, {
+      addChangeListenerForType: () => () => {},
+      stateStream: NEVER,
+      syncFinishedListeners: [],
+      removeListenerHandle: () => {},
+    } as unknown as IDatabaseService)
+    .with(DashboardRepository, { getCalendarMarkers: async () => [] } as unknown as DashboardRepository);
+  container.addFactory(
+    StartBloc,
+    () =>
+      new StartBloc({
+        user: { localSettings: () => new UserLocalSettingsModel({}), hasSyncedUser: () => false },
+      } as unknown as StartServices),
   );
   renderInTheme(
     <BlocProvider value={bloc}>

@@ -233,7 +233,13 @@ export class AppRoutesMain {
               {
                 path: AppRoutePaths.home,
                 element: <Outlet />,
-                children: AppRoutesCommon.commonNestedRoutes(),
+                children: [
+                  {
+                    index: true,
+                    lazy: lazyScreen(() => import('@/ui/start/screen/start_screen'), 'StartScreen'),
+                  },
+                  ...AppRoutesCommon.commonNestedRoutes(),
+                ],
               },
               {
                 path: AppRoutePaths.products,

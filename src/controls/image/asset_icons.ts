@@ -4,6 +4,9 @@
  *
  *   assetIconFor('assets/images/common/gen/ic_close.png') // CloseRounded
  */
+import NightsStayOutlined from '@mui/icons-material/NightsStayOutlined';
+import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
+import WbTwilightOutlined from '@mui/icons-material/WbTwilightOutlined';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
@@ -203,6 +206,9 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   routines_ic_choose_from_multiple: AltRouteRounded,
   ic_products: SpaOutlined,
   dashboard_ic_configure_views: TuneRounded,
+  dashboard_morning_white: WbSunnyOutlined,
+  dashboard_afternoon_white: WbTwilightOutlined,
+  dashboard_evening_white: NightsStayOutlined,
 };
 
 /** The file name of an asset path without folders and extension. */

@@ -1,0 +1,191 @@
+/**
+ * The today page's add menus: the quick actions section with its "Add" button, and the add
+ * button at the bottom of a day slot, whose entries are tuned to the slot's part of the day
+ * (an unplanned usage added from the morning slot in the afternoon is stored at 11:59).
+ *
+ *   <Start_ActionsWidget />
+ *   <Start_SectionAddMenuButton stepType={stepType} offerPlanRoutine offerUnplannedUsage />
+ */
+import { Box, Menu, MenuItem } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { deepEquals } from '@/core/model/value_ops';
+import { useAppTheme } from '@/core/theme';
+import { copyDateTimeWith, DateTime } from '@/core/utils/dates';
+import { AppElevatedButton } from '@/controls/button/app_button';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { VlmText } from '@/controls/text/vlm_text';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
+import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+import { useS } from '@/l10n';
+import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
+
+import { partOfDayCode, StartBloc } from '../start_bloc';
+import type { StartState } from '../start_state';
+import { Start_Section, Start_SectionAddButton, Start_SectionHeader } from '../screen/section_elements';
+
+const PLUS_ICON = 'assets/images/common/gen/ic_plus_circular.png';
+
+/**
+ * The time an entry added from a slot gets: now without a step type or code, or when the code is
+ * the present part of the day; otherwise today at 11:59 (morning), 17:59 (afternoon) or 20:00.
+ */
+export function sectionTime(stepType: Pick<RoutineStepTypeModel, 'code'> | null, now: DateTime): DateTime {
+  const code = stepType?.code ?? null;
+  if (code === null || code === partOfDayCode(now)) return now;
+  const [hour, minute] = code === 'morning' ? [11, 59] : code === 'afternoon' ? [17, 59] : [20, 0];
+  return copyDateTimeWith(now, { hour, minute });
+}
+
+export interface MenuEntry {
+  key: string;
+  title: string;
+  run: () => void;
+  /** The entry's picture; the plus when none is given. */
+  icon?: ReactNode;
+}
+
+/** The entries every add menu shares for the day of `bloc`, at the time `time()` gives. */
+function useAddEntries(
+  bloc: StartBloc,
+  options: { unplannedUsage: boolean; source: ProductSelectorSource; time: () => DateTime | null },
+): MenuEntry[] {
+  const s = useS();
+  const entries: MenuEntry[] = [];
+  if (options.unplannedUsage) {
+    entries.push({
+      key: 'unplannedUsage',
+      title: s.routines_addUnplannedUsage,
+      run: () =>
+        void showSelectProductSheet(options.source).then((product) => {
+          if (product) bloc.addUsage(product, { time: options.time() });
+        }),
+    });
+  }
+  return entries;
+}
+
+/** A button that opens its entries below it; an entry runs after the menu has closed. */
+export function MenuButton(props: {
+  entries: readonly MenuEntry[];
+  face: (onTap: (target: HTMLElement) => void) => ReactNode;
+  label: string;
+}): ReactNode {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [pending, setPending] = useState<{ run: () => void } | null>(null);
+  if (props.entries.length === 0) return null;
+  return (
+    <>
+      {props.face(setAnchor)}
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => setAnchor(null)}
+        slotProps={{
+          transition: {
+            onExited: () => {
+              pending?.run();
+              setPending(null);
+            },
+          },
+          list: { 'aria-label': props.label },
+        }}
+      >
+        {props.entries.map((entry) => (
+          <MenuItem
+            key={entry.key}
+            sx={{ minHeight: 44, gap: '8px' }}
+            onClick={() => {
+              setPending({ run: entry.run });
+              setAnchor(null);
+            }}
+          >
+            {entry.icon ?? <AppAssetImage asset={PLUS_ICON} width={18} height={18} />}
+            <VlmText text={entry.title} style={VlmTextStyle.bodySmaller14} />
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** The add button at the bottom of a day slot (or the journal section). */
+export function Start_SectionAddMenuButton(props: {
+  stepType: RoutineStepTypeModel | null;
+  offerPlanRoutine: boolean;
+  offerUnplannedUsage: boolean;
+  source?: ProductSelectorSource;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Start_SectionAddMenuButton');
+  const bloc = useBloc(StartBloc);
+  const entries = useAddEntries(bloc, {
+    unplannedUsage: props.offerUnplannedUsage,
+    source: props.source ?? ProductSelectorSource.start_daySlotMenu,
+    time: () => sectionTime(props.stepType, DateTime.now()),
+  });
+  return (
+    <MenuButton
+      entries={entries}
+      label={s.common_addAction}
+      face={(open) => (
+        <Box onClickCapture={(e) => open(e.currentTarget as HTMLElement)}>
+          <Start_SectionAddButton
+            label={props.stepType ? `${s.common_addAction}: ${props.stepType.name}` : s.common_addAction}
+            gradient={props.stepType?.gradient(theme)}
+            testId={`start.slot.${props.stepType?.id ?? 'none'}.add`}
+          />
+        </Box>
+      )}
+    />
+  );
+}
+
+/** The quick actions section: one "Add" button whose menu records an unplanned usage. */
+export function Start_ActionsWidget(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(StartBloc);
+  const state = useBlocState(
+    bloc,
+    (a: StartState, b: StartState) =>
+      !deepEquals(a.dashboardData, b.dashboardData) ||
+      !deepEquals(a.settings, b.settings) ||
+      !a.date.equals(b.date),
+  );
+  const entries = useAddEntries(bloc, {
+    unplannedUsage: true,
+    source: ProductSelectorSource.start_daySlotMenu,
+    time: () => null,
+  });
+  const bigger = state.settings?.useBiggerFont ?? true;
+  return (
+    <Start_Section
+      type="transparent"
+      header={
+        <Start_SectionHeader
+          title={s.startConfig_quickActions}
+          bottomSpacing={10}
+          style={bigger ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
+        />
+      }
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="start.quickActions">
+        <MenuButton
+          entries={entries}
+          label={s.common_addAction}
+          face={(open) => (
+            <Box component="span" onClickCapture={(e) => open(e.currentTarget as HTMLElement)}>
+              {AppElevatedButton.create(`${s.common_addAction} `, () => undefined, {
+                iconLeft: 'assets/images/common/gen/ic_plus.png',
+                iconSize: 14,
+                testId: 'start.quickActions.add',
+              })}
+            </Box>
+          )}
+        />
+      </Box>
+    </Start_Section>
+  );
+}

@@ -1,0 +1,296 @@
+/**
+ * One step type's section of the today page: the step type's name as its header (a tap opens
+ * the full-day page of that step type), then the day's skincare events, the routines with
+ * steps, the routines without steps, the unplanned usages and journal entries of the step type,
+ * and for the three parts of the day the add menu.
+ *
+ * The slot draws again only when the day's lists (other than the events), its date, its
+ * settings or its rebuild counter change; each event item follows its own event.
+ *
+ *   <DaySlot stepType={stepType} />
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { useService } from '@/core/di';
+import { deepEquals } from '@/core/model/value_ops';
+import { cssColor, PartOfDay, useAppTheme } from '@/core/theme';
+import { timeToDuration } from '@/core/utils/dates';
+import { AppIconButton } from '@/controls/button/app_button';
+import { softOuterShadow } from '@/controls/container/app_section';
+import { VlmDivider } from '@/controls/divider/vlm_divider';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { themed } from '@/controls/theme/kit_colors';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import type { AdHocUsageModel } from '@/data/models/routine/active_routines_for_day_model';
+import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+import { useS } from '@/l10n';
+
+import { StartBloc } from '../start_bloc';
+import type { StartState } from '../start_state';
+import { Start_SectionHeader, startSectionMargin } from '../screen/section_elements';
+import { StartNavigation } from '../screen/start_navigation';
+import { Start_AdHocSectionItem } from './ad_hoc_section_item';
+import { MenuButton, type MenuEntry, Start_SectionAddMenuButton } from './add_menus';
+import { Start_EventSectionItem } from './event_section_item';
+import { Start_JournalSectionItem } from './journal_section_item';
+import { useRenderProbe } from './render_probe';
+import { Start_EmptyRoutinesSectionItem } from './routine_empty_section_item';
+import { Start_RoutineSectionItem } from './routine_section_item';
+import { pageRoutineSettings } from './routine_settings';
+
+type SlotKind = 'morning' | 'afternoon' | 'evening' | 'anyTime' | 'custom';
+
+/** The kind of a step type as the slot uses it (a custom type is never a part of the day). */
+export function slotKind(stepType: Pick<RoutineStepTypeModel, 'isCustom' | 'code'>): SlotKind {
+  if (stepType.isCustom) return 'custom';
+  switch (stepType.code) {
+    case 'morning':
+    case 'afternoon':
+    case 'evening':
+    case 'anyTime':
+      return stepType.code;
+    default:
+      return 'custom';
+  }
+}
+
+/** Whether the slot stands for morning, afternoon or evening (the slots with an add menu). */
+export function isPartOfDaySlot(kind: SlotKind): boolean {
+  return kind === 'morning' || kind === 'afternoon' || kind === 'evening';
+}
+
+/** The part of the day of a slot: morning and evening their own, every other slot afternoon. */
+export function slotPartOfDay(kind: SlotKind): PartOfDay {
+  if (kind === 'morning') return PartOfDay.morning;
+  if (kind === 'evening') return PartOfDay.evening;
+  return PartOfDay.afternoon;
+}
+
+/** What one slot holds of the day, each list in the state's order. */
+export function slotContent(state: StartState, stepTypeId: string) {
+  const mine = <T extends { stepType: RoutineStepTypeModel | null }>(items: readonly T[]) =>
+    items.filter((item) => item.stepType !== null && item.stepType.id === stepTypeId);
+  const routines = state.routineDayItems.filter((item) => item.stepType.id === stepTypeId);
+  return {
+    routineItems: routines.filter((item) => item.steps.length > 0),
+    emptyRoutines: routines.filter((item) => item.steps.length === 0),
+    events: mine(state.events),
+    adHocItems: mine(state.adHocItems),
+    journalEntries: mine(state.journalEntries),
+  };
+}
+
+/** Journal entries (first) and usages in one list by their time of day. */
+export function chronologicalItems(
+  journalEntries: readonly JournalEntryModel[],
+  adHocItems: readonly AdHocUsageModel[],
+): ({ kind: 'journal'; entry: JournalEntryModel } | { kind: 'adHoc'; usage: AdHocUsageModel })[] {
+  const all = [
+    ...journalEntries.map((entry) => ({
+      kind: 'journal' as const,
+      entry,
+      at: timeToDuration(entry.time).inSeconds,
+    })),
+    ...adHocItems.map((usage) => ({
+      kind: 'adHoc' as const,
+      usage,
+      at: timeToDuration(usage.checkedTime).inSeconds,
+    })),
+  ];
+  return all.sort((a, b) => a.at - b.at).map(({ at: _at, ...item }) => item);
+}
+
+/** Whether the slot draws again between two states (a change of the events alone does not). */
+export function daySlotRebuilds(previous: StartState, current: StartState): boolean {
+  return (
+    previous.page.rebuildToggle !== current.page.rebuildToggle ||
+    !previous.date.equals(current.date) ||
+    !deepEquals(previous.routineDayItems, current.routineDayItems) ||
+    !deepEquals(previous.adHocItems, current.adHocItems) ||
+    !deepEquals(previous.journalEntries, current.journalEntries) ||
+    !deepEquals(previous.settings, current.settings)
+  );
+}
+
+function AddedItemsGroup(props: { children: ReactNode[] }): ReactNode {
+  const theme = useAppTheme('DaySlot');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box sx={{ height: 8 }} />
+      {props.children}
+      {props.children.length > 0 ? (
+        <>
+          <Box sx={{ height: 8 }} />
+          <VlmDivider thickness={1} color={themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b))} />
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The slot's menu: the full view of its step type (when asked) and all routines. */
+export function DaySlotMenuButton(props: {
+  stepType: RoutineStepTypeModel;
+  showOpenFullView: boolean;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('DaySlotMenuButton');
+  const bloc = useBloc(StartBloc);
+  const navigation = useService(StartNavigation);
+  const { stepType } = props;
+  const entries: MenuEntry[] = [];
+  if (props.showOpenFullView) {
+    entries.push({
+      key: 'fullView',
+      title: s.start_openFullDaySlotView(stepType.name),
+      icon:
+        stepType.icon !== null ? (
+          <AppAssetImage asset={stepType.icon} width={18} height={18} gradient={stepType.gradient(theme)} />
+        ) : (
+          <Box sx={{ width: 18 }} />
+        ),
+      run: () => navigation.goToFullDay(bloc.state.date, stepType.id),
+    });
+  }
+  entries.push({
+    key: 'allRoutines',
+    title: s.myShelf_allRoutines,
+    icon: (
+      <AppAssetImage
+        asset="assets/images/routines/gen/ic_routines.png"
+        width={18}
+        height={18}
+        color={themed(theme, cssColor(0xff363636), cssColor(0xffffffff))}
+      />
+    ),
+    run: () => navigation.goToRoutines(),
+  });
+  return (
+    <MenuButton
+      entries={entries}
+      label={stepType.name}
+      face={(open) => (
+        <Box onClickCapture={(e) => open(e.currentTarget as HTMLElement)}>
+          {AppIconButton.create('assets/images/common/gen/ic_menu_dots_horizontal.png', () => undefined, {
+            iconColor: themed(theme, cssColor(0xffa19ba1), cssColor(0xffffffff, 0.54)),
+            label: s.common_more,
+            testId: `start.slot.${stepType.id}.menu`,
+          })}
+        </Box>
+      )}
+    />
+  );
+}
+
+export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
+  const { stepType } = props;
+  useRenderProbe(`slot:${stepType.id}`);
+  const theme = useAppTheme('DaySlot');
+  const bloc = useBloc(StartBloc);
+  const navigation = useService(StartNavigation);
+  const state = useBlocState(bloc, daySlotRebuilds);
+  const settings = state.settings;
+  const useBiggerFont = settings?.useBiggerFont ?? true;
+  const routineSettings = pageRoutineSettings(settings);
+  const kind = slotKind(stepType);
+  const partOfDaySlot = isPartOfDaySlot(kind);
+  const content = slotContent(state, stepType.id);
+  const { routineItems, emptyRoutines, events, adHocItems, journalEntries } = content;
+  const showRoutinePart =
+    routineItems.length > 0 || emptyRoutines.length > 0 || events.length > 0 || kind === 'anyTime';
+  const hasAdded = adHocItems.length > 0 || journalEntries.length > 0;
+  const partOfDay = slotPartOfDay(kind);
+  const grouped = (settings?.addedItemsDisplayType ?? 'groupedByType') === 'groupedByType';
+  return (
+    <Box
+      data-testid={`start.slot.${stepType.id}`}
+      sx={{
+        mx: `${startSectionMargin.left}px`,
+        mb: `${startSectionMargin.bottom}px`,
+        borderRadius: '16px',
+        backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
+        boxShadow: softOuterShadow,
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ height: 10 }} />
+      <Start_SectionHeader
+        title={stepType.name}
+        gradient={stepType.gradient(theme)}
+        style={useBiggerFont ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
+        bottomSpacing={10}
+        horizontalPadding={9}
+        onTap={() => navigation.goToFullDay(state.date, stepType.id)}
+        trailing={<DaySlotMenuButton stepType={stepType} showOpenFullView />}
+        testId={`start.slot.${stepType.id}.header`}
+      />
+      {showRoutinePart ? (
+        <Box>
+          {events.map((event) => (
+            <Start_EventSectionItem key={event.id} event={event} useBiggerFont={useBiggerFont} />
+          ))}
+          {events.length > 0 ? <VlmDivider thickness={1} /> : null}
+          {routineItems.map((item, i) => (
+            <Start_RoutineSectionItem
+              key={`${item.routineId}_${item.stepType.id}`}
+              item={item}
+              routineSettings={routineSettings}
+              isLast={i === routineItems.length - 1}
+              useBiggerFont={useBiggerFont}
+            />
+          ))}
+          <Start_EmptyRoutinesSectionItem routines={emptyRoutines} useBiggerFont={useBiggerFont} />
+          {partOfDaySlot || hasAdded ? <VlmDivider thickness={1} /> : null}
+        </Box>
+      ) : null}
+      {grouped ? (
+        <>
+          {adHocItems.length > 0 ? (
+            <AddedItemsGroup>
+              {adHocItems.map((usage) => (
+                <Start_AdHocSectionItem key={usage.stepItemId} usage={usage} useBiggerFont={useBiggerFont} />
+              ))}
+            </AddedItemsGroup>
+          ) : null}
+          {journalEntries.length > 0 ? (
+            <AddedItemsGroup>
+              {journalEntries.map((entry) => (
+                <Start_JournalSectionItem
+                  key={entry.id}
+                  entry={entry}
+                  useBiggerFont={useBiggerFont}
+                  partOfDay={partOfDay}
+                />
+              ))}
+            </AddedItemsGroup>
+          ) : null}
+        </>
+      ) : hasAdded ? (
+        <AddedItemsGroup>
+          {chronologicalItems(journalEntries, adHocItems).map((item) =>
+            item.kind === 'journal' ? (
+              <Start_JournalSectionItem
+                key={item.entry.id}
+                entry={item.entry}
+                useBiggerFont={useBiggerFont}
+                partOfDay={partOfDay}
+              />
+            ) : (
+              <Start_AdHocSectionItem
+                key={item.usage.stepItemId}
+                usage={item.usage}
+                useBiggerFont={useBiggerFont}
+              />
+            ),
+          )}
+        </AddedItemsGroup>
+      ) : null}
+      {partOfDaySlot ? (
+        <Start_SectionAddMenuButton stepType={stepType} offerPlanRoutine offerUnplannedUsage />
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,191 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { ProductRouter } from '@/common/services/app_global/kit_router';
+import { DialogPort } from '@/common/services/dialogs/dialog_port';
+import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { BlocProvider } from '@/core/bloc';
+import { DateTime } from '@/core/utils/dates';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { StartPageSettingsModel } from '@/data/models/account/user_local_settings_model';
+import { DashboardWidgetDataModel } from '@/data/models/dashboard/dashboard_widget_data_model';
+import { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
+import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+import { EventModel } from '@/data/models/skincare_events/event_model';
+import { DailyRoutineBloc } from '@/ui/routines/daily_routine/daily_routine_bloc';
+import {
+  at,
+  DAY,
+  dayItem,
+  dayStep,
+  RecordingDayChanges,
+  stepItem,
+} from '@/ui/routines/daily_routine/daily_routine_testing';
+import { RoutineNavigation } from '@/ui/routines/routine_navigation';
+import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
+
+import { StartBloc, StartEvent, type StartServices } from '../start_bloc';
+import { StartState } from '../start_state';
+import { StartNavigation } from '../screen/start_navigation';
+import { DaySlot } from './day_slot';
+import { renderProbe } from './render_probe';
+
+const MORNING = new RoutineStepTypeModel({ id: 'am', name: 'Morning', code: 'morning', sortOrder: 1 });
+const EVENING = new RoutineStepTypeModel({ id: 'pm', name: 'Evening', code: 'evening', sortOrder: 2 });
+
+const event = (id: string, hour: number, stepType: RoutineStepTypeModel) => {
+  const time = DateTime.local(DAY.year, DAY.month, DAY.day, hour);
+  return new EventModel({
+    id,
+    name: `Event ${id}`,
+    dateTime: time.toUtc(),
+    dateTimeOffset: time,
+    timezone: null,
+    stepType,
+  });
+};
+
+/** Shows a prepared day, as a finished load would. */
+class ShowDay extends StartEvent {
+  constructor(readonly day: StartState) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.day);
+  }
+}
+
+const closing: { close(): Promise<void> }[] = [];
+const counts = new Map<string, number>();
+beforeEach(() => {
+  counts.clear();
+  renderProbe.listener = (name) => counts.set(name, (counts.get(name) ?? 0) + 1);
+});
+afterEach(async () => {
+  renderProbe.listener = null;
+  await Promise.all(closing.splice(0).map((b) => b.close()));
+});
+
+function daily() {
+  const item = dayItem([
+    dayStep('a', [stepItem('a1')]),
+    dayStep('b', [stepItem('b1')]),
+    dayStep('c', [stepItem('c1')]),
+  ]);
+  const inMorning = new RoutineDayItemModel({
+    date: item.date,
+    parentId: null,
+    routineId: item.routineId,
+    routineName: item.routineName,
+    stepType: MORNING,
+    steps: item.steps,
+  });
+  const bloc = new DailyRoutineBloc(inMorning, {
+    repository: {
+      getRoutineVersion: async () => null,
+      getDayChangeOrNew: async () => new RecordingDayChanges().change,
+    },
+    calculation: new RoutineCalculationService({ findSearchItem: async () => null }),
+    keepProduct: async () => {},
+    dayChanges: new RecordingDayChanges(),
+    analytics: { logRoutineStepChecked: () => {}, logRoutineStepsCheckedAll: () => {} },
+    now: () => at(9, 30),
+  });
+  return bloc;
+}
+
+async function showDay() {
+  const noop = async () => {};
+  const services = {
+    events: { setChecked: noop, eventsForDay: async () => [], delete: noop },
+    uploadChecks: noop,
+    createDailyBloc: () => daily(),
+  } as unknown as StartServices;
+  const start = new StartBloc(services);
+  const routine = daily();
+  start.dailyRoutineBlocs.push(routine);
+  closing.push(start);
+  const day = StartState.initial(DAY).copyWith({
+    stepTypes: [MORNING, EVENING],
+    routineDayItems: [routine.dayItem],
+    events: [event('e1', 8, MORNING), event('e2', 9, MORNING), event('e3', 20, EVENING)],
+    widgets: [
+      new DashboardWidgetDataModel({ type: 'morning', order: 1 }),
+      new DashboardWidgetDataModel({ type: 'evening', order: 2 }),
+    ],
+    settings: new StartPageSettingsModel({ widgets: [], useBiggerFont: true }),
+  });
+  start.add(new ShowDay(day.toLoaded().withRebuild()));
+  await waitFor(() => expect(start.state.page.type).toBe('loaded'));
+  const unused = {} as never;
+  const container = new KitTestContainer()
+    .with(StartNavigation, unused)
+    .with(RoutineNavigation, unused)
+    .with(SkincareEventNavigation, unused)
+    .with(ProductRouter, unused)
+    .with(BottomSheetService, unused)
+    .with(DialogPort, unused);
+  renderInTheme(
+    <BlocProvider value={{} as AuthBloc}>
+      <BlocProvider value={start}>
+        <DaySlot stepType={MORNING} />
+        <DaySlot stepType={EVENING} />
+      </BlocProvider>
+    </BlocProvider>,
+    { container },
+  );
+  return { start, routine };
+}
+
+const count = (name: string) => counts.get(name) ?? 0;
+
+describe('what a change on the today page redraws', () => {
+  it('checking one step redraws that row, the card header, the check-all box and the footer only', async () => {
+    const { routine } = await showDay();
+    counts.clear();
+    act(() => {
+      fireEvent.click(screen.getByTestId('routine-step-b1'));
+    });
+    await waitFor(() =>
+      expect(routine.state.steps.find((r) => r.stepItem.id === 'b1')!.checkedTime).not.toBeNull(),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('routine-step-b1').getAttribute('aria-checked')).toBe('true'),
+    );
+    expect(count('step:b1')).toBeGreaterThanOrEqual(1);
+    expect(count('header:r1')).toBeGreaterThanOrEqual(1);
+    expect(count('checkAll:r1')).toBeGreaterThanOrEqual(1);
+    expect(count('footer:r1')).toBeGreaterThanOrEqual(1);
+    for (const other of ['step:a1', 'step:c1', 'slot:am', 'slot:pm', 'event:e1', 'event:e2', 'event:e3'])
+      expect([other, count(other)]).toEqual([other, 0]);
+  });
+
+  it('checking an event redraws only its item', async () => {
+    const { start } = await showDay();
+    counts.clear();
+    act(() => {
+      fireEvent.click(screen.getByTestId('start.event.e2.check'));
+    });
+    await waitFor(() => expect(start.state.events.find((e) => e.id === 'e2')!.isChecked).toBe(true));
+    await waitFor(() =>
+      expect(screen.getByTestId('start.event.e2.check').getAttribute('aria-checked')).toBe('true'),
+    );
+    expect(count('event:e2')).toBeGreaterThanOrEqual(1);
+    for (const other of [
+      'event:e1',
+      'event:e3',
+      'slot:am',
+      'slot:pm',
+      'step:a1',
+      'step:b1',
+      'header:r1',
+      'checkAll:r1',
+      'footer:r1',
+    ])
+      expect([other, count(other)]).toEqual([other, 0]);
+  });
+});

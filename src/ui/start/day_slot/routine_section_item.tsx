@@ -1,0 +1,220 @@
+/**
+ * A routine with steps on the shown day, inside its day slot: the day's own state holder (kept
+ * by the day's `StartBloc`) drawn as the check-off list, a steps preview or a summary, as the
+ * page's routine settings (or the routine's own override) choose; once the day is completed it
+ * fades to its "done" display in 200 ms.
+ *
+ *   <Start_RoutineSectionItem item={item} routineSettings={settings} isLast={last} useBiggerFont />
+ */
+import { Box, keyframes } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
+import { useService } from '@/core/di';
+import { showActionMenu } from '@/controls/dialog/action_menu';
+import { VlmDivider } from '@/controls/divider/vlm_divider';
+import type {
+  DaySlotRoutineDisplayType,
+  StartPageRoutineSettingsModel,
+} from '@/data/models/account/user_local_settings_model';
+import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
+import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
+import { S } from '@/l10n';
+import type { DailyRoutineBloc, DailyRoutineState } from '@/ui/routines/daily_routine/daily_routine_bloc';
+import { DailyRoutinePart } from '@/ui/routines/daily_routine/daily_routine_part';
+import { RoutineNavigation, RoutineStepsPageArgs } from '@/ui/routines/routine_navigation';
+
+import { StartBloc } from '../start_bloc';
+import { StartNavigation } from '../screen/start_navigation';
+import { effectiveRoutineSettings, type EffectiveRoutineSettings } from './routine_settings';
+import { RoutineStepsCheckStatus } from './round_checkbox';
+import { Start_RoutineSectionItem_StepsPreview, Start_RoutineSectionItem_Summary } from './routine_variants';
+
+/** The tag the item and its routine steps page share. */
+export function routineStepsPageTag(item: RoutineDayItemModel): string {
+  return `Start_RoutineStepsPage_${item.routineId}_${item.stepType.id}`;
+}
+
+/** Whether every step (alternatives of one step counted once) has a checked row. */
+export function allStepsChecked(steps: readonly RoutineDailyStepModel[]): boolean {
+  const ids = new Set(steps.map((r) => r.id));
+  return [...ids].every((id) => steps.some((r) => r.id === id && r.checkedTime !== null));
+}
+
+/** How far the day is checked off. */
+export function checkStatusOf(state: Pick<DailyRoutineState, 'steps'>): RoutineStepsCheckStatus {
+  if (state.steps.length === 0) return RoutineStepsCheckStatus.noSteps;
+  if (allStepsChecked(state.steps)) return RoutineStepsCheckStatus.allChecked;
+  if (state.steps.some((r) => r.checkedTime !== null)) return RoutineStepsCheckStatus.someChecked;
+  return RoutineStepsCheckStatus.notChecked;
+}
+
+/** The day is marked finished or all its steps are checked. */
+export function isCompleted(state: Pick<DailyRoutineState, 'steps' | 'isFinished'>): boolean {
+  return state.isFinished || (state.steps.length > 0 && allStepsChecked(state.steps));
+}
+
+/** Two or more alternatives of one step, none of them checked. */
+export function hasOpenChoice(steps: readonly RoutineDailyStepModel[]): boolean {
+  const groups = new Map<string, RoutineDailyStepModel[]>();
+  for (const step of steps) groups.set(step.id, [...(groups.get(step.id) ?? []), step]);
+  return [...groups.values()].some(
+    (group) => group.length >= 2 && group.every((s) => s.checkedTime === null),
+  );
+}
+
+/** What the preview and summary do with their routine: check it all, open its steps, its menu. */
+export interface RoutineSectionItemHelper {
+  onCheckChanged(value: boolean): void;
+  openSteps(): Promise<void>;
+  showMenu(): void;
+}
+
+export function useRoutineSectionItemHelper(
+  item: RoutineDayItemModel,
+  daily: DailyRoutineBloc,
+  settings: EffectiveRoutineSettings,
+): RoutineSectionItemHelper {
+  const start = useBloc(StartBloc);
+  const auth = useBloc(AuthBloc);
+  const routines = useService(RoutineNavigation);
+  const navigation = useService(StartNavigation);
+  const sheets = useService(BottomSheetService);
+  const openSteps = async () => {
+    await routines.pushRoutineStepsPage(
+      new RoutineStepsPageArgs(routineStepsPageTag(item), daily, {
+        nextBloc: start.getNextBloc(item),
+        showTimes: settings.showTime,
+      }),
+    );
+  };
+  return {
+    onCheckChanged(value) {
+      if (!value) {
+        daily.uncheckAllSteps();
+        return;
+      }
+      // Read before the check-all is handled: the steps as they were.
+      const openChoice = hasOpenChoice(daily.state.steps);
+      daily.checkAllSteps();
+      if (auth.state.user === null || !openChoice) return;
+      daily.toggleChoiceOnly(true);
+      void openSteps().then(() =>
+        requestAnimationFrame(() => {
+          if (!daily.isClosed) daily.toggleChoiceOnly(false);
+        }),
+      );
+    },
+    openSteps,
+    showMenu() {
+      void showActionMenu(sheets, [
+        {
+          title: S.current.routine2_openRoutineDetails,
+          icon: 'assets/images/routines/gen/ic_routines.png',
+          onTap: () => navigation.goToRoutinePlan(item.routineId),
+        },
+      ]);
+    },
+  };
+}
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+
+function Variant(props: {
+  type: DaySlotRoutineDisplayType;
+  item: RoutineDayItemModel;
+  daily: DailyRoutineBloc;
+  settings: EffectiveRoutineSettings;
+  showDivider: boolean;
+  useBiggerFont: boolean;
+}): ReactNode {
+  switch (props.type) {
+    case 'summary':
+      return <Start_RoutineSectionItem_Summary {...props} />;
+    case 'stepsOnly':
+      return <Start_RoutineSectionItem_StepsPreview {...props} />;
+    default:
+      return (
+        <Start_RoutineSectionItem_Checkboxes
+          daily={props.daily}
+          settings={props.settings}
+          showDivider={props.showDivider}
+          useBiggerFont={props.useBiggerFont}
+        />
+      );
+  }
+}
+
+/** The check-off list of the day, inline, without its own finishing button. */
+export function Start_RoutineSectionItem_Checkboxes(props: {
+  daily: DailyRoutineBloc;
+  settings: EffectiveRoutineSettings;
+  showDivider: boolean;
+  useBiggerFont: boolean;
+}): ReactNode {
+  return (
+    <Box>
+      <DailyRoutinePart
+        bloc={props.daily}
+        inline
+        compact={!props.useBiggerFont}
+        showTimes={props.settings.showTime}
+      />
+      <Box sx={{ height: 6 }} />
+      {props.showDivider ? <VlmDivider thickness={1} /> : null}
+    </Box>
+  );
+}
+
+function CompletionSwitch(props: {
+  item: RoutineDayItemModel;
+  daily: DailyRoutineBloc;
+  settings: EffectiveRoutineSettings;
+  isLast: boolean;
+  useBiggerFont: boolean;
+}): ReactNode {
+  const { settings } = props;
+  const completed = useBlocSelector(props.daily, isCompleted);
+  const common = {
+    item: props.item,
+    daily: props.daily,
+    settings,
+    showDivider: !props.isLast,
+    useBiggerFont: props.useBiggerFont,
+  };
+  if (settings.doneDisplayType === settings.displayType)
+    return <Variant type={settings.displayType} {...common} />;
+  const type = completed ? settings.doneDisplayType : settings.displayType;
+  return (
+    <Box key={type} sx={{ animation: `${fadeIn} 200ms ease-in-out` }}>
+      <Variant type={type} {...common} />
+    </Box>
+  );
+}
+
+export function Start_RoutineSectionItem(props: {
+  item: RoutineDayItemModel;
+  routineSettings: StartPageRoutineSettingsModel;
+  isLast: boolean;
+  useBiggerFont: boolean;
+}): ReactNode {
+  const start = useBloc(StartBloc);
+  const daily = start.findDailyRoutineBloc(props.item);
+  if (daily === null) return null;
+  const settings = effectiveRoutineSettings(props.item, props.routineSettings);
+  return (
+    <Box data-testid={`start.routine.${props.item.routineId}`}>
+      <BlocProvider value={daily}>
+        <CompletionSwitch
+          item={props.item}
+          daily={daily}
+          settings={settings}
+          isLast={props.isLast}
+          useBiggerFont={props.useBiggerFont}
+        />
+      </BlocProvider>
+    </Box>
+  );
+}

@@ -1,0 +1,277 @@
+/**
+ * The today page ("/home", the home tab's first page): one day at a time as a list of sections
+ * in the order the day's `widgets` give (a day slot per step-type section, the fixed sections),
+ * the empty view on an unconfigured today, quick actions closing every other day, and "Go to
+ * today" away from today. Sideways the pager moves between days.
+ *
+ * The page reloads the shown day after a pull synchronisation that found it not loaded, the
+ * dashboard data when packs or side effects change, and the day on resume once `today` is no
+ * longer today (not after the image picker or the camera).
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
+import { BlocProvider, useBloc } from '@/core/bloc';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { Log } from '@/core/log/log';
+import { deepEquals } from '@/core/model/value_ops';
+import { DateTime, isToday } from '@/core/utils/dates';
+import { AppElevatedButton } from '@/controls/button/app_button';
+import { VlmVerticalDivider } from '@/controls/divider/vlm_divider';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useAppTheme } from '@/core/theme';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { DashboardWidgetType } from '@/data/models/dashboard/dashboard_widget_data_model';
+import { useS } from '@/l10n';
+import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
+
+import { StartCalendar_OnDateChangedEvent, StartCalendarBloc } from '../calendar/start_calendar_bloc';
+import { Start_AdHocSection, Start_JournalSection } from '../day_slot/added_sections';
+import { Start_ActionsWidget } from '../day_slot/add_menus';
+import { DaySlot } from '../day_slot/day_slot';
+import { StartBloc } from '../start_bloc';
+import type { StartState } from '../start_state';
+import { Start_LoadingView } from './loading_view';
+import { StartAppBar } from './start_app_bar';
+import { StartScreenLayout, useStartLayout } from './start_screen_layout';
+
+const TAG = 'StartScreen';
+const REFRESH_WAIT_MS = 200;
+
+/** What the section list shows for a day, in order. */
+export type StartSection =
+  | { kind: 'gap'; height: number }
+  | { kind: 'fixed'; type: string }
+  | { kind: 'daySlot'; stepTypeId: string }
+  | { kind: 'emptyView' }
+  | { kind: 'quickActions' }
+  | { kind: 'personalize' }
+  | { kind: 'goToToday' };
+
+const FIXED_TYPES: ReadonlySet<string> = new Set(Object.values(DashboardWidgetType));
+
+/** The sections of a loaded day, in the order and under the conditions the page follows. */
+export function startSections(state: StartState, shownIsToday: boolean): StartSection[] {
+  const out: StartSection[] = [];
+  if (state.settings?.displayHeaderImage ?? true) out.push({ kind: 'gap', height: 8 });
+  for (const widget of state.widgets) {
+    if (FIXED_TYPES.has(widget.type)) {
+      out.push({ kind: 'fixed', type: widget.type });
+      continue;
+    }
+    const stepType = state.stepTypes.find((t) => t.code === widget.type || t.id === widget.type);
+    if (stepType !== undefined) out.push({ kind: 'daySlot', stepTypeId: stepType.id });
+  }
+  if (state.widgets.length === 0 && shownIsToday) out.push({ kind: 'emptyView' });
+  if (!shownIsToday && !state.widgets.some((w) => w.type === DashboardWidgetType.quickActions && w.enabled))
+    out.push({ kind: 'quickActions' });
+  out.push({ kind: 'gap', height: 28 });
+  out.push(shownIsToday ? { kind: 'personalize' } : { kind: 'goToToday' });
+  out.push({ kind: 'gap', height: 60 });
+  return out;
+}
+
+/** The view of an unconfigured today: every section is hidden. */
+function EmptyView(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('StartEmptyView');
+  return (
+    <Box
+      data-testid="start.emptyView"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: '24px' }}
+    >
+      <VlmText
+        text={s.start_noWidgetsEmptyViewV1}
+        style={VlmTextStyle.body16}
+        textStyleFont={VlmTextFont.defaultBold}
+        textAlign="center"
+      />
+      <VlmVerticalDivider height={24} />
+      <VlmText
+        text={s.start_selectWidgetsReasonV1}
+        style={VlmTextStyle.caption12}
+        color={kitColors(theme).caption}
+        textAlign="center"
+      />
+    </Box>
+  );
+}
+
+/** "Go to today": the pager moves back to today. */
+export function Start_GoToTodayButton(): ReactNode {
+  const s = useS();
+  const calendar = useBloc(StartCalendarBloc);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      {AppElevatedButton.small(
+        s.start_goToToday,
+        () => calendar.add(new StartCalendar_OnDateChangedEvent(DateTime.now())),
+        {
+          iconLeft: 'assets/images/common/gen/ic_calendar.png',
+          type: 'onBackground_1',
+          testId: 'start.goToToday',
+        },
+      )}
+    </Box>
+  );
+}
+
+function Section(props: { section: StartSection }): ReactNode {
+  const bloc = useBloc(StartBloc);
+  const { section } = props;
+  switch (section.kind) {
+    case 'gap':
+      return <Box sx={{ height: section.height }} />;
+    case 'daySlot': {
+      const stepType = bloc.state.stepTypes.find((t) => t.id === section.stepTypeId);
+      return stepType === undefined ? null : <DaySlot stepType={stepType} />;
+    }
+    case 'fixed':
+      switch (section.type) {
+        case DashboardWidgetType.quickActions:
+          return <Start_ActionsWidget />;
+        case DashboardWidgetType.journal:
+          return <Start_JournalSection />;
+        case DashboardWidgetType.adHoc:
+          return <Start_AdHocSection />;
+        default:
+          return null;
+      }
+    case 'emptyView':
+      return <EmptyView />;
+    case 'quickActions':
+      return <Start_ActionsWidget />;
+    case 'goToToday':
+      return <Start_GoToTodayButton />;
+    case 'personalize':
+      // The page configuration joins here once it exists.
+      return null;
+  }
+}
+
+/** Whether the day's list draws again (beyond the page type and the rebuild counter). */
+export function startListRebuilds(a: StartState, b: StartState): boolean {
+  return (
+    !deepEquals(a.widgets, b.widgets) ||
+    !deepEquals(a.stepTypes, b.stepTypes) ||
+    a.dashboardData.startedRoutine !== b.dashboardData.startedRoutine ||
+    (a.settings?.displayHeaderImage ?? true) !== (b.settings?.displayHeaderImage ?? true) ||
+    !a.date.equals(b.date)
+  );
+}
+
+function SectionList(props: { state: StartState }): ReactNode {
+  const sections = startSections(props.state, isToday(props.state.date));
+  return (
+    <Box sx={{ pt: '16px', pb: 'env(safe-area-inset-bottom, 0px)' }} data-testid="start.sections">
+      {sections.map((section, i) => (
+        <Section
+          key={section.kind === 'daySlot' ? `slot_${section.stepTypeId}` : `${section.kind}_${i}`}
+          section={section}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** One day of the page, on the day holder its page provides. */
+function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): ReactNode {
+  const bloc = useBloc(StartBloc);
+  const refresh = () => void props.onRefresh(bloc);
+  return (
+    <AppActionListener bloc={bloc}>
+      <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+        <AppPageContent
+          bloc={bloc}
+          hasData={(st) => st.page.type !== 'failed'}
+          enablePullToRefresh
+          onRetry={refresh}
+          loader={<Start_LoadingView isFullDay={false} />}
+          buildWhen={startListRebuilds}
+          builder={(st) => <SectionList state={st} />}
+        />
+      </Box>
+    </AppActionListener>
+  );
+}
+
+/** The page's listeners: pull synchronisation, packs and side effects, resume. */
+function useStartScreenListeners(shown: () => StartBloc): void {
+  const database = useService(IDatabaseService);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  useEffect(() => {
+    const steps: (() => void)[] = [];
+    const onSyncFinish = () => {
+      const bloc = shownRef.current();
+      if (bloc.state.page.type !== 'loaded') bloc.reload();
+    };
+    database.syncFinishedListeners.push(onSyncFinish);
+    steps.push(() => database.removeListenerHandle(onSyncFinish));
+    const removePacks = database.addChangeListenerForType(['Pack', 'SideEffect'], () =>
+      shownRef.current().reloadDashboardData(),
+    );
+    steps.push(removePacks);
+    // Before the home layout's own listener, which clears the picker's flag.
+    const onVisibility = () => {
+      if (document.visibilityState !== 'visible') return;
+      Log.info(TAG, 'App Resumed');
+      if (ImagePickerService.isPickerActive) return;
+      const bloc = shownRef.current();
+      if (!isToday(bloc.state.today)) bloc.reload();
+    };
+    window.addEventListener('visibilitychange', onVisibility, { capture: true });
+    steps.push(() => window.removeEventListener('visibilitychange', onVisibility, { capture: true }));
+    return () => {
+      // Every step runs; a failing one is logged and the others still run.
+      for (const step of steps) {
+        try {
+          step();
+        } catch (error) {
+          Log.exception(TAG, error);
+        }
+      }
+    };
+  }, [database]);
+}
+
+function StartScreenBody(): ReactNode {
+  const route = useBloc(StartBloc);
+  const shown = useRef<StartBloc>(route);
+  useStartScreenListeners(() => shown.current);
+  const onRefresh = async (bloc: StartBloc) => {
+    bloc.reload();
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
+  };
+  return (
+    <Box
+      data-testid="start.screen"
+      sx={{ height: `calc(100dvh - ${BOTTOM_BAR_HEIGHT + 16}px - env(safe-area-inset-bottom))` }}
+    >
+      <StartScreenLayout isStartPage appBar={<ShownTracker target={shown} />}>
+        <StartDay onRefresh={onRefresh} />
+      </StartScreenLayout>
+    </Box>
+  );
+}
+
+/** Keeps the page's listeners on the shown day's holder, and draws the app bar. */
+function ShownTracker(props: { target: { current: StartBloc } }): ReactNode {
+  const layout = useStartLayout();
+  if (layout !== null) props.target.current = layout.main;
+  return <StartAppBar isMainPage />;
+}
+
+export function StartScreen(): ReactNode {
+  const context = useBuildContext();
+  return (
+    <BlocProvider type={StartBloc} create={() => resolveService(StartBloc, context)}>
+      <StartScreenBody />
+    </BlocProvider>
+  );
+}

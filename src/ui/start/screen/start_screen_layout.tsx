@@ -1,0 +1,260 @@
+/**
+ * The frame of the today page, the full-day page and the daily routines screen: the app bar and
+ * a sideways pager of days. Three day holders (the route's own for the shown day, two from the
+ * container for its neighbours) are moved along as the person swipes; each page is keyed by its
+ * holder, so a holder that moves keeps its page. Changes of routines, activations, day changes,
+ * journal entries and skincare events reload the holders of the days they concern; changes of
+ * the user's settings reload the settings of all three.
+ *
+ *   <BlocProvider type={StartBloc} create={() => resolveService(StartBloc, context)}>
+ *     <StartScreenLayout isStartPage appBar={(props) => <StartAppBar {...props} />}>
+ *       <StartDay />
+ *     </StartScreenLayout>
+ *   </BlocProvider>
+ */
+import { Box } from '@mui/material';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+import { BlocProvider, useBloc } from '@/core/bloc';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { Log } from '@/core/log/log';
+import { DateTime } from '@/core/utils/dates';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
+
+import {
+  StartCalendar_OnDateChangedEvent,
+  StartCalendarBloc,
+  StartCalendarState,
+} from '../calendar/start_calendar_bloc';
+
+import { StartBloc } from '../start_bloc';
+import { DayPager } from './day_pager';
+import { changedDays, DAY_CHANGE_TYPES } from './start_reloads';
+
+const TAG = 'StartScreenLayout';
+
+/** What the pages and the app bar below the layout can ask of it. */
+export interface StartLayoutControls {
+  /** Moves the pager to the day (the shown day does nothing). */
+  goToDate(date: DateTime): void;
+  /** Clears the step-type limit of all three day holders. */
+  seeAll(): void;
+  /** The holder of the shown day. */
+  readonly main: StartBloc;
+}
+
+const StartLayoutContext = createContext<StartLayoutControls | null>(null);
+
+/** The layout's controls, or null outside a layout. */
+export function useStartLayout(): StartLayoutControls | null {
+  return useContext(StartLayoutContext);
+}
+
+export interface StartScreenLayoutProps {
+  isStartPage: boolean;
+  /** The day shown first; today when none. */
+  date?: DateTime | null;
+  /** The step type the page starts limited to. */
+  shownStepTypeId?: string | null;
+  /** The bar above the pager; it finds the layout through `useStartLayout`. */
+  appBar?: ReactNode;
+  /** The content of one day; each page provides its own day holder to it. */
+  children: ReactNode;
+  /** Told when the shown day changes (a swipe or a jump has settled). */
+  onShownDayChanged?: (date: DateTime) => void;
+}
+
+export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
+  const main = useBloc(StartBloc);
+  const context = useBuildContext();
+  const database = useService(IDatabaseService);
+  const dashboard = useService(DashboardRepository);
+  const [calendar] = useState(
+    () => new StartCalendarBloc(dashboard, StartCalendarState.initial(props.date ?? null)),
+  );
+  const [neighbours] = useState(() => [
+    resolveService(StartBloc, context),
+    resolveService(StartBloc, context),
+  ]);
+  const [pager] = useState(
+    () =>
+      new DayPager<StartBloc>([neighbours[0]!, main, neighbours[1]!], (holder, date) =>
+        holder.load(date, { today: DateTime.now(), shownStepTypeId: props.shownStepTypeId ?? null }),
+      ),
+  );
+  // Each render shows the pager's current order; a settle or a jump bumps it.
+  const [, setVersion] = useState(0);
+  const rerender = useCallback(() => setVersion((v) => v + 1), []);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const moving = useRef(false);
+  const onShownDayChanged = useRef(props.onShownDayChanged);
+  onShownDayChanged.current = props.onShownDayChanged;
+
+  useEffect(() => {
+    pager.start(props.date ?? DateTime.now());
+    // The two neighbours live as long as the layout; the shown day's holder is the route's.
+    return () => {
+      for (const holder of neighbours) void holder.close();
+      void calendar.close();
+    };
+    // Loaded once, with the layout's first date.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pager, neighbours, calendar]);
+
+  useEffect(() => {
+    const onDataChanged = (
+      result: Parameters<Parameters<typeof database.addChangeListenerForType>[1]>[0],
+    ) => {
+      calendar.loadMarkers();
+      const holders = [pager.main, pager.left, pager.right];
+      const days = holders.map((h) => pager.dayOf(h) ?? h.state.date);
+      changedDays(result, days).forEach((changed, i) => {
+        if (changed) holders[i]!.reload();
+      });
+    };
+    const onUserSettings = () => {
+      for (const holder of pager.all()) holder.reloadUserSettings();
+    };
+    const removeData = database.addChangeListenerForType(DAY_CHANGE_TYPES, onDataChanged);
+    const removeSettings = database.addChangeListenerForType(['UserSettings'], onUserSettings);
+    return () => {
+      removeData();
+      removeSettings();
+    };
+  }, [database, pager, calendar]);
+
+  // After every re-ordering the shown day's page is the middle one again, without a scroll animation.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element === null || moving.current) return;
+    element.scrollLeft = element.clientWidth;
+  });
+
+  const settle = useCallback(() => {
+    const element = scroller.current;
+    if (element === null || element.clientWidth === 0) return;
+    const page = Math.round(element.scrollLeft / element.clientWidth);
+    moving.current = false;
+    if (page === 1) return;
+    const day = pager.settled(page < 1 ? -1 : 1);
+    Log.info(TAG, `Day ${day.toString()}`);
+    onShownDayChanged.current?.(day);
+    // The strip follows the swipe.
+    calendar.add(new StartCalendar_OnDateChangedEvent(day));
+    rerender();
+  }, [pager, rerender, calendar]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (element === null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const supportsEnd = 'onscrollend' in window;
+    const onScroll = () => {
+      if (supportsEnd) return;
+      clearTimeout(timer);
+      timer = setTimeout(settle, 150);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    if (supportsEnd) element.addEventListener('scrollend', settle);
+    return () => {
+      clearTimeout(timer);
+      element.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scrollend', settle);
+    };
+  }, [settle]);
+
+  const goToDate = useCallback(
+    (date: DateTime) => {
+      const side = pager.jump(date);
+      const element = scroller.current;
+      if (side === 0 || element === null) return;
+      moving.current = true;
+      const target = side < 0 ? 0 : element.clientWidth * 2;
+      if (typeof element.scrollTo === 'function') element.scrollTo({ left: target, behavior: 'smooth' });
+      else element.scrollLeft = target;
+      // Where smooth scrolling is not carried out, the pager settles at once.
+      setTimeout(() => {
+        if (moving.current && Math.abs(element.scrollLeft - element.clientWidth) < 1) {
+          element.scrollLeft = target;
+          settle();
+        }
+      }, 400);
+    },
+    [pager, settle],
+  );
+  // A day picked in the strip (or "Go to today") moves the pager there.
+  useEffect(() => {
+    let previous = calendar.state.date;
+    return calendar.subscribe((state) => {
+      if (state.date.equals(previous)) return;
+      previous = state.date;
+      goToDate(state.date);
+    });
+  }, [calendar, goToDate]);
+
+  const controls: StartLayoutControls = {
+    goToDate,
+    seeAll: () => {
+      for (const holder of pager.all()) holder.clearShownStepTypeId();
+    },
+    main: pager.main,
+  };
+
+  const pages = [pager.left, pager.main, pager.right];
+  return (
+    <StartLayoutContext.Provider value={controls}>
+      <BlocProvider value={calendar}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+          {props.appBar}
+          <Box
+            ref={scroller}
+            data-testid="start.pager"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+              '&::-webkit-scrollbar': { display: 'none' },
+              overscrollBehaviorX: 'contain',
+            }}
+          >
+            {pages.map((holder) => (
+              <Box
+                key={holder.pageKey}
+                data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
+                aria-hidden={holder === pager.main ? undefined : true}
+                inert={holder === pager.main ? undefined : true}
+                sx={{
+                  flex: '0 0 100%',
+                  height: '100%',
+                  scrollSnapAlign: 'start',
+                  scrollSnapStop: 'always',
+                  minWidth: 0,
+                }}
+              >
+                <BlocProvider value={holder}>
+                  <Box sx={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
+                    <Box sx={{ width: '100%', maxWidth: 600, height: '100%' }}>{props.children}</Box>
+                  </Box>
+                </BlocProvider>
+              </Box>
+            ))}
+          </Box>
+        </Box>
+      </BlocProvider>
+    </StartLayoutContext.Provider>
+  );
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+
+import { DateTime } from '@/core/utils/dates';
+import { StartPageSettingsModel } from '@/data/models/account/user_local_settings_model';
+import { DashboardWidgetDataModel } from '@/data/models/dashboard/dashboard_widget_data_model';
+import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+
+import { StartState } from '../start_state';
+import { startSections } from './start_screen';
+
+const MORNING = new RoutineStepTypeModel({ id: 'am', name: 'Morning', code: 'morning' });
+const CUSTOM = new RoutineStepTypeModel({ id: 'c1', name: 'Gym', code: null, isCustom: true });
+const w = (type: string, enabled = true) => new DashboardWidgetDataModel({ type, order: 1, enabled });
+
+const day = (widgets: DashboardWidgetDataModel[], displayHeaderImage = true) =>
+  StartState.initial(DateTime.local(2024, 5, 17)).copyWith({
+    stepTypes: [MORNING, CUSTOM],
+    widgets,
+    settings: new StartPageSettingsModel({ widgets: [], displayHeaderImage }),
+  });
+
+const kinds = (state: StartState, today: boolean) =>
+  startSections(state, today).map((s) =>
+    s.kind === 'gap'
+      ? `gap${s.height}`
+      : s.kind === 'daySlot'
+        ? `slot:${s.stepTypeId}`
+        : s.kind === 'fixed'
+          ? s.type
+          : s.kind,
+  );
+
+describe('the sections of a day', () => {
+  it('slots by code or id, fixed sections, unknown types skipped; today ends with the personalise place', () => {
+    expect(kinds(day([w('morning'), w('c1'), w('journal'), w('gone')]), true)).toEqual([
+      'gap8',
+      'slot:am',
+      'slot:c1',
+      'journal',
+      'gap28',
+      'personalize',
+      'gap60',
+    ]);
+  });
+
+  it.each([
+    ['today without sections: the empty view', true, [], ['emptyView', 'gap28', 'personalize', 'gap60']],
+    [
+      'another day without sections: quick actions, go to today',
+      false,
+      [],
+      ['quickActions', 'gap28', 'goToToday', 'gap60'],
+    ],
+    [
+      'another day with quick actions enabled: none added',
+      false,
+      [w('quickActions')],
+      ['quickActions', 'gap28', 'goToToday', 'gap60'],
+    ],
+    [
+      'another day with quick actions disabled: added at the end',
+      false,
+      [w('quickActions', false)],
+      ['quickActions', 'quickActions', 'gap28', 'goToToday', 'gap60'],
+    ],
+  ])('%s', (_, today, widgets, expected) => {
+    expect(kinds(day(widgets, false), today)).toEqual(expected);
+  });
+});
