@@ -267,6 +267,13 @@ export function routinePagesRoutes(): RouteObject[] {
       ),
     },
     {
+      path: 'routines/:id/calculation-preview',
+      lazy: lazyScreen(
+        () => import('@/ui/routines/calculation_preview/routine_calculation_preview_screen'),
+        'RoutineCalculationPreviewRoute',
+      ),
+    },
+    {
       path: 'routines/:id/products',
       lazy: lazyScreen(
         () => import('@/ui/routines/products/routine_products_screen'),
