@@ -85,8 +85,8 @@ export function useRoutineSectionItemHelper(
   const openSteps = async () => {
     await routines.pushRoutineStepsPage(
       new RoutineStepsPageArgs(routineStepsPageTag(item), daily, {
-        nextBloc: start.getNextBloc(item),
-        showTimes: settings.showTime,
+        getNextBloc: (next) => start.getNextBloc(next),
+        showTime: settings.showTime,
       }),
     );
   };
