@@ -22,12 +22,49 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
+import { RoutineDayStepConfigModel } from '@/data/models/routine/routine_day_change_model';
+import { RoutineStepModel } from '@/data/models/routine/routine_step_model';
+import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
 import { itemText, stepsFromDailySteps } from '../../common/routine_steps_preview';
 import type { EditDailyRoutineBloc } from './edit_daily_routine_bloc';
+import { showEditStepItemsPage } from './edit_step_items_page';
+
+/**
+ * One step's rows as the step they show: its type, name, usage (a choice for several rows), its
+ * items in row order and the day's check of each.
+ */
+export function stepOfRows(rows: readonly RoutineDailyStepModel[]): RoutineStepModel {
+  const first = rows[0]!;
+  return new RoutineStepModel({
+    id: first.id,
+    stepType: first.stepType,
+    stepTypeId: first.stepType.id,
+    stepNameId: first.stepNameId,
+    stepName:
+      first.stepNameId !== null
+        ? new RoutineStepNameModel({ id: first.stepNameId, name: first.stepName })
+        : null,
+    itemUsage: first.isChoice ? 'list' : 'rotation',
+    order: first.sortOrder,
+    stepItems: rows.map((row) => row.stepItem),
+    changes: rows
+      .filter((row) => row.checkedTime !== null)
+      .map(
+        (row) =>
+          new RoutineDayStepConfigModel({
+            stepId: first.id,
+            stepItemId: row.stepItem.id,
+            productId: row.stepItem.productId,
+            isExtraStep: row.isExtraDayStep,
+            checkedTime: row.checkedTime,
+          }),
+      ),
+  });
+}
 
 function StepRow(props: {
   index: number;
@@ -44,6 +81,10 @@ function StepRow(props: {
   const replace = async () => {
     const picked = await showSelectProductSheet(ProductSelectorSource.dashboardRoutineWidget);
     if (picked !== null) props.bloc.replaceStep(first.id, picked);
+  };
+  const configure = async () => {
+    const edited = await showEditStepItemsPage(sheets, stepOfRows(props.rows), props.index + 1);
+    if (edited !== null) props.bloc.editChoiceStep(edited);
   };
   return (
     <Box
@@ -90,6 +131,11 @@ function StepRow(props: {
               title: s.routines_replace,
               icon: 'assets/images/routines/gen/ic_rotation.png',
               onTap: () => void replace(),
+            },
+            {
+              title: s.routines_editMultipleProductsForStep,
+              icon: 'assets/images/routines/gen/routines_ic_choose_from_multiple.png',
+              onTap: () => void configure(),
             },
           ]),
         { label: `${s.common_more}: ${title}`, iconColor: colors.secondaryText },
