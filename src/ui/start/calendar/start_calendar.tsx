@@ -1,0 +1,289 @@
+/**
+ * The calendar strip under the start page's app bar: one week, Monday first, paged sideways
+ * week by week from 1 January 2018 to the week of the day one month after today, with the
+ * day's marker icons under each day; and the date pill above it. Both read the layout's
+ * `StartCalendarBloc`.
+ *
+ *   <BlocProvider value={calendarBloc}>
+ *     <Dashboard_DateHeader onAccent />
+ *     <Start_Calendar onAccent />
+ *   </BlocProvider>
+ */
+import { Box, ButtonBase } from '@mui/material';
+import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { VlmText } from '@/controls/text/vlm_text';
+import { accentGradient } from '@/controls/theme/accent_gradient';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
+import { linearGradientCss, useAppTheme } from '@/core/theme';
+import { addCalendarDays, DateTime, dayNumber, isSameCalendarDate, today } from '@/core/utils/dates';
+import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
+import { currentLocaleName } from '@/l10n/message_lookup';
+import { useS } from '@/l10n/use_s';
+
+import { markerIcons } from './calendar_markers';
+import {
+  CALENDAR_FIRST_DAY,
+  calendarLastDay,
+  markerKey,
+  StartCalendar_OnDateChangedEvent,
+  StartCalendar_ScrollCalendarToTodayEvent,
+  StartCalendarBloc,
+  weekRange,
+} from './start_calendar_bloc';
+
+const white = '#FFFFFF';
+const SWIPE_PX = 40;
+
+/** The weekday's letter in the current language: its short name without dots, first letter upper-cased. */
+export function weekdayLetter(d: DateTime, locale: string = currentLocaleName()): string {
+  const name = new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(d.toDate()).replaceAll('.', '');
+  return name.slice(0, 1).toUpperCase();
+}
+
+/** The pill's text: "Today", else the day as "MMM dd" in the current language. */
+export function datePillText(date: DateTime, todayText: string, now: DateTime = DateTime.now()): string {
+  if (isSameCalendarDate(date, now)) return todayText;
+  return new Intl.DateTimeFormat(currentLocaleName(), { month: 'short', day: '2-digit' }).format(
+    date.toDate(),
+  );
+}
+
+/** The Monday of a week the strip may show: clamped to the strip's first and last weeks. */
+function clampedMonday(d: DateTime, now: DateTime): DateTime {
+  const first = weekRange(CALENDAR_FIRST_DAY).from;
+  const last = weekRange(calendarLastDay(now)).from;
+  const monday = weekRange(d).from;
+  if (dayNumber(monday) < dayNumber(first)) return first;
+  if (dayNumber(monday) > dayNumber(last)) return last;
+  return monday;
+}
+
+export function Start_Calendar(props: {
+  onAccent: boolean;
+  /** A tap on the selected day (the journal's date-and-time selector, once it exists). */
+  onSelectedDayTap?: (day: DateTime) => void;
+}): ReactNode {
+  const s = useS();
+  const bloc = useBloc(StartCalendarBloc);
+  const state = useBlocState(
+    bloc,
+    (a, b) =>
+      !a.date.equals(b.date) ||
+      a.calendarToggle !== b.calendarToggle ||
+      a.page.rebuildToggle !== b.page.rebuildToggle,
+  );
+  const now = DateTime.now();
+  const [monday, setMonday] = useState(() => clampedMonday(state.focusedDate, now));
+  // The shown week follows the state whenever the strip is rebuilt from it.
+  useEffect(() => {
+    setMonday(clampedMonday(state.focusedDate, DateTime.now()));
+  }, [state.focusedDate, state.date, state.calendarToggle]);
+  useEffect(() => {
+    bloc.loadMarkers(bloc.state.date);
+  }, [bloc]);
+
+  const page = (weeks: number) => {
+    const target = clampedMonday(addCalendarDays(monday, weeks * 7), DateTime.now());
+    if (target.equals(monday)) return;
+    setMonday(target);
+    bloc.loadMarkers(target);
+  };
+  const start = useRef<number | null>(null);
+  const onPointerDown = (e: PointerEvent) => {
+    start.current = e.clientX;
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (start.current === null) return;
+    const dx = e.clientX - start.current;
+    start.current = null;
+    if (Math.abs(dx) >= SWIPE_PX) page(dx < 0 ? 1 : -1);
+  };
+  const days = Array.from({ length: 7 }, (_, i) => addCalendarDays(monday, i));
+  return (
+    <Box
+      role="group"
+      aria-label={s.common_today}
+      data-testid="start-calendar"
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (start.current = null)}
+      onKeyDown={(e) => {
+        if (e.key === 'ArrowLeft') page(-1);
+        if (e.key === 'ArrowRight') page(1);
+      }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        px: '6px',
+        height: 71,
+        touchAction: 'pan-y',
+        userSelect: 'none',
+      }}
+    >
+      {days.map((d) => (
+        <DateButton
+          key={markerKey(d)}
+          day={d}
+          isSelected={d.equals(state.date)}
+          onAccent={props.onAccent}
+          markers={state.markersOf(d)}
+          onTap={() => {
+            if (d.equals(bloc.state.date)) props.onSelectedDayTap?.(d);
+            else bloc.add(new StartCalendar_OnDateChangedEvent(d));
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function DateButton(props: {
+  day: DateTime;
+  isSelected: boolean;
+  onAccent: boolean;
+  markers: readonly DashboardCalendarMarkerModel[];
+  onTap: () => void;
+}): ReactNode {
+  const theme = useAppTheme('Start_DateButton');
+  const isToday = props.day.equals(today());
+  const onBackground = props.onAccent ? white : kitColors(theme).text;
+  const grey = props.onAccent ? 'rgba(255, 255, 255, 0.75)' : kitColors(theme).secondaryText;
+  const letterColor = isToday ? onBackground : props.isSelected ? grey : grey;
+  const circle = props.isSelected
+    ? { background: onBackground, border: 'none' }
+    : isToday
+      ? { background: 'transparent', border: `1.5px solid ${onBackground}` }
+      : { background: 'transparent', border: 'none' };
+  const numberStyle =
+    props.isSelected && props.onAccent
+      ? {
+          background: linearGradientCss(accentGradient(theme)),
+          WebkitBackgroundClip: 'text',
+          backgroundClip: 'text',
+          color: 'transparent',
+        }
+      : { color: props.isSelected ? kitColors(theme).cardBackground : onBackground };
+  const label = new Intl.DateTimeFormat(currentLocaleName(), {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  }).format(props.day.toDate());
+  return (
+    <ButtonBase
+      onClick={props.onTap}
+      aria-label={label}
+      aria-pressed={props.isSelected}
+      aria-current={isToday ? 'date' : undefined}
+      data-testid={`start-calendar-day-${markerKey(props.day)}`}
+      sx={{
+        width: 44,
+        height: 71,
+        borderRadius: '10px',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        pt: '2px',
+      }}
+    >
+      <VlmText
+        text={weekdayLetter(props.day)}
+        style={VlmTextStyle.caption12}
+        textStyleFont={isToday ? VlmTextFont.defaultBold : VlmTextFont.defaultMedium}
+        color={letterColor}
+      />
+      <Box sx={{ height: 2 }} />
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...circle,
+        }}
+      >
+        <Box component="span" sx={{ fontSize: 14, fontWeight: 700, ...numberStyle }}>
+          {props.day.day}
+        </Box>
+      </Box>
+      {props.markers.length > 0 ? (
+        <>
+          <Box sx={{ height: 4 }} />
+          <MarkersRow key={markerKey(props.day)} markers={props.markers} onAccent={props.onAccent} />
+        </>
+      ) : null}
+    </ButtonBase>
+  );
+}
+
+function MarkersRow(props: {
+  markers: readonly DashboardCalendarMarkerModel[];
+  onAccent: boolean;
+}): ReactNode {
+  const theme = useAppTheme('Start_MarkersRow');
+  const icons = markerIcons(props.markers);
+  if (icons.length === 0) return null;
+  const tint = props.onAccent ? white : kitColors(theme).secondaryText;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="start-calendar-markers">
+      {icons.map((icon) => (
+        <Box key={icon} sx={{ px: '0.8px' }} data-marker={icon.split('/').pop()}>
+          <AppAssetImage asset={icon} width={8} height={8} color={tint} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The date pill: "Today" or the selected day; a tap goes back to today's week, or to today. */
+export function Dashboard_DateHeader(props: { onAccent: boolean }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Dashboard_DateHeader');
+  const bloc = useBloc(StartCalendarBloc);
+  const date = useBlocSelector(
+    bloc,
+    (st) => st.date,
+    (a, b) => a.equals(b),
+  );
+  const isToday = isSameCalendarDate(date, DateTime.now());
+  const color = props.onAccent ? white : kitColors(theme).text;
+  return (
+    <ButtonBase
+      data-testid="start-date-pill"
+      onClick={() =>
+        bloc.add(
+          isToday
+            ? new StartCalendar_ScrollCalendarToTodayEvent()
+            : new StartCalendar_OnDateChangedEvent(DateTime.now()),
+        )
+      }
+      sx={{
+        minHeight: 44,
+        borderRadius: '22px',
+        px: '12px',
+      }}
+    >
+      <Box
+        sx={{
+          px: '12px',
+          py: '8px',
+          borderRadius: '20px',
+          background: props.onAccent ? 'rgba(255, 255, 255, 0.2)' : 'transparent',
+        }}
+      >
+        <VlmText
+          text={datePillText(date, s.common_today)}
+          style={VlmTextStyle.bodySmaller14}
+          textStyleFont={VlmTextFont.defaultBold}
+          color={color}
+        />
+      </Box>
+    </ButtonBase>
+  );
+}

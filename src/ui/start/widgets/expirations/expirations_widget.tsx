@@ -1,0 +1,149 @@
+/**
+ * The expirations section: the five packs expiring soonest within 30 days, each opening the
+ * product's experience tab, and "See all" for two or more. Nothing shows for none; a failed
+ * load without products shows the failure view with its retry.
+ *
+ *   <ExpirationsWidget bloc={expirationsBloc} start={startBloc} onSeeAllClosed={() => startBloc.goToToday()} />
+ */
+import { Box, ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { AppFlatButton } from '@/controls/button/app_button';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { ProductRouter } from '@/common/services/app_global/kit_router';
+import { useBlocSelector } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di';
+import { colorWithOpacity, useAppTheme } from '@/core/theme';
+import type { ExpiringProductModel } from '@/data/models/experience/product_experience_full_model';
+import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
+import { useS } from '@/l10n/use_s';
+import { ProductImage } from '@/ui/common/product_image';
+import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
+import { expirationDateColor, expirationLabel } from '@/ui/products/product_lists/widgets/experience_dates';
+import { Start_Section, Start_SectionHeader } from '@/ui/start/screen/section_elements';
+
+import { type StartDayHost, usesBiggerFont } from '../start_day_host';
+import { type ExpirationsWidgetBloc, ExperienceWidget_LoadEvent } from './expirations_widget_bloc';
+
+export function ExpirationsWidget(props: {
+  bloc: ExpirationsWidgetBloc;
+  start: StartDayHost;
+  /** After "See all" closed and a product experience was saved meanwhile: the page goes to today. */
+  onSeeAllChanged: () => void;
+}): ReactNode {
+  const { bloc } = props;
+  return (
+    <AppActionListener bloc={bloc}>
+      <AppPageContent
+        bloc={bloc}
+        hasData={(st) => st.expiringProducts.length > 0}
+        buildWhen={(a, b) => a.expiringProducts !== b.expiringProducts}
+        onRetry={() => bloc.add(new ExperienceWidget_LoadEvent())}
+        builder={(st) => <ExpirationsList products={st.expiringProducts} {...props} />}
+      />
+    </AppActionListener>
+  );
+}
+
+function ExpirationsList(props: {
+  products: readonly ExpiringProductModel[];
+  bloc: ExpirationsWidgetBloc;
+  start: StartDayHost;
+  onSeeAllChanged: () => void;
+}): ReactNode {
+  const s = useS();
+  const lists = useService(ProductListNavigation);
+  const bigger = useBlocSelector(props.start, usesBiggerFont);
+  const seeAll = () =>
+    lists.goToFilteredProductList('closestExpirations', {
+      onPop: () => {
+        if (ProductExperienceRepository.startPageChanged) props.onSeeAllChanged();
+      },
+    });
+  return (
+    <Start_Section
+      type="secondary"
+      testId="start-expirations"
+      header={
+        <Start_SectionHeader
+          title={s.startConfig_expirations}
+          subtitle={s.experience_inNext30days}
+          bottomSpacing={8}
+          style={bigger ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
+        />
+      }
+    >
+      {props.products.map((p, i) => (
+        <ProductItem key={`${p.product.id}-${i}`} item={p} bloc={props.bloc} />
+      ))}
+      {props.products.length >= 2 ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pb: '4px' }}>
+          {AppFlatButton.create(s.common_seeAll_short, seeAll, { testId: 'start-expirations-see-all' })}
+        </Box>
+      ) : null}
+    </Start_Section>
+  );
+}
+
+function ProductItem(props: { item: ExpiringProductModel; bloc: ExpirationsWidgetBloc }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Start_ExpirationItem');
+  const products = useService(ProductRouter);
+  const { product, expiryDate } = props.item;
+  const open = () =>
+    products.goToProductDetails(product, {
+      tab: 'experience',
+      onPop: () => {
+        if (ProductExperienceRepository.listChanged) props.bloc.add(new ExperienceWidget_LoadEvent());
+      },
+    });
+  const company = product.company?.name ?? '';
+  return (
+    <ButtonBase
+      onClick={open}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        gap: '12px',
+        px: '16px',
+        py: '8px',
+        minHeight: 52,
+        textAlign: 'start',
+      }}
+    >
+      <ProductImage
+        categoryId={product.category?.id}
+        placeholderIndex={product.placeholderIndex}
+        imageUrl={product.imageUrl}
+        productImageSize={36}
+        cornerRadius={6}
+        alt={product.name}
+      />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box sx={{ fontSize: 14, lineHeight: 1.3 }}>
+          <Box component="span" sx={{ fontWeight: 500, color: kitColors(theme).text }}>
+            {product.name}
+          </Box>{' '}
+          <Box component="span" sx={{ color: kitColors(theme).secondaryText }}>
+            {company}
+          </Box>
+        </Box>
+        {expiryDate === null ? null : (
+          <VlmText
+            text={expirationLabel(s, expiryDate)}
+            style={VlmTextStyle.caption12}
+            textStyleFont={VlmTextFont.defaultMedium}
+            color={colorWithOpacity(expirationDateColor(expiryDate), 0.8)}
+            maxLines={2}
+            overflow="ellipsis"
+          />
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,343 @@
+/**
+ * The tip of the day: the card of the start page (its type as the header, the short text, the
+ * like or the action button) and the sheet it opens with the images, the full text, the like and
+ * the action. Card and sheet share the start page's `HighlightWidgetBloc`, so a like in the sheet
+ * shows on the card at once.
+ *
+ *   <HighlightWidget bloc={highlightBloc} start={startBloc} actions={highlightActions} />
+ */
+import { Box, ButtonBase } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+
+import { AppElevatedButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { VlmCachedImageWithLoader } from '@/controls/image/vlm_network_image';
+import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { AppGlobal } from '@/common/services/app_global/app_global';
+import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di';
+import { Log } from '@/core/log/log';
+import { useAppTheme } from '@/core/theme';
+import type { HighlightModel } from '@/data/models/dashboard/highlight_model';
+import { useS } from '@/l10n/use_s';
+import { Start_Section, Start_SectionHeader } from '@/ui/start/screen/section_elements';
+
+import { type StartDayHost, usesBiggerFont } from '../start_day_host';
+import { type HighlightAction, highlightAction } from './highlight_action';
+import {
+  type HighlightWidgetBloc,
+  HighlightWidget_LikeToggledEvent,
+  likeCountShown,
+} from './highlight_widget_bloc';
+
+/** What the action button can reach; an absent destination is not offered yet. */
+export interface HighlightActions {
+  openFeedback?: (type: number) => void;
+  requestReview?: () => void;
+  openInBrowser: (url: string) => void;
+  openWebPage: (title: string, url: string) => void;
+  openRoute: (path: string) => void;
+  showError: (message: string) => void;
+}
+
+/** Runs a tip's action; a refused target is logged and reported, never followed. */
+export function runHighlightAction(
+  action: HighlightAction,
+  actions: HighlightActions,
+  errorText: string,
+): void {
+  switch (action.kind) {
+    case 'feedback':
+      if (actions.openFeedback) actions.openFeedback(action.type);
+      else Log.warning('HighlightWidget_ActionButton', `No feedback page for the action ${action.type}`);
+      return;
+    case 'review':
+      actions.requestReview?.();
+      return;
+    case 'browser':
+      actions.openInBrowser(action.url);
+      return;
+    case 'webPage':
+      actions.openWebPage(action.title, action.url);
+      return;
+    case 'route':
+      actions.openRoute(action.path);
+      return;
+    case 'refused':
+      Log.exception('HighlightWidget_ActionButton', new Error(action.reason));
+      actions.showError(errorText);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+function titleOf(h: HighlightModel | null, fallback: string): string {
+  const name = h?.typeName ?? '';
+  return name === '' ? fallback : name.charAt(0).toUpperCase() + name.slice(1);
+}
+
+export function HighlightWidget(props: {
+  bloc: HighlightWidgetBloc;
+  start: StartDayHost;
+  actions: HighlightActions;
+}): ReactNode {
+  const s = useS();
+  const sheets = useService(BottomSheetService);
+  const state = useBlocState(props.bloc);
+  const bigger = useBlocSelector(props.start, usesBiggerFont);
+  if (state.page.type === 'loading' && state.highlight === null) return null;
+  const h = state.highlight;
+  const loaded = state.page.type === 'loaded';
+  const open = loaded
+    ? () =>
+        void sheets.showDraggable((route) => (
+          <HighlightWidgetScreen route={route} bloc={props.bloc} actions={props.actions} />
+        ))
+    : undefined;
+  const hasAction = h !== null && h.actionType !== 0;
+  const text = h?.textShort ? h.textShort : s.highlight_defaultHighlightText;
+  return (
+    <Start_Section
+      type="transparent"
+      testId="start-highlight"
+      header={
+        <Start_SectionHeader
+          title={titleOf(h, s.highlight_tipOfTheDay)}
+          onTap={open}
+          bottomSpacing={8}
+          style={bigger ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
+        />
+      }
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
+        <ButtonBase
+          onClick={open}
+          disabled={open === undefined}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 44,
+            justifyContent: hasAction || h === null ? 'center' : 'flex-start',
+            textAlign: hasAction || h === null ? 'center' : 'start',
+          }}
+        >
+          <VlmText text={text} style={VlmTextStyle.bodySmaller14} maxLines={2} overflow="ellipsis" />
+        </ButtonBase>
+        {h !== null && !hasAction && h.id > 0 ? (
+          <HighlightWidget_LikeButton highlight={h} bloc={props.bloc} />
+        ) : null}
+      </Box>
+      {loaded && (h === null || hasAction) ? (
+        <HighlightWidget_ActionButton highlight={h} isFull={false} actions={props.actions} />
+      ) : null}
+    </Start_Section>
+  );
+}
+
+export function HighlightWidget_LikeButton(props: {
+  highlight: HighlightModel;
+  bloc: HighlightWidgetBloc;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('HighlightWidget_LikeButton');
+  const h = props.highlight;
+  if (h.actionType !== 0) return null;
+  const liked = h.likedByCurrentUser === true;
+  const count = likeCountShown(h);
+  return (
+    <ButtonBase
+      onClick={() => props.bloc.add(new HighlightWidget_LikeToggledEvent())}
+      aria-pressed={liked}
+      aria-label={s.highlight_tipOfTheDay}
+      data-testid="highlight-like"
+      sx={{ minWidth: 44, minHeight: 44, display: 'flex', flexDirection: 'column', borderRadius: '22px' }}
+    >
+      <AppAssetImage
+        asset={
+          liked
+            ? 'assets/images/comments/gen/comments_like_full.png'
+            : 'assets/images/comments/gen/comments_like_empty.png'
+        }
+        width={16}
+        height={16}
+        color={liked ? theme.accentColor : kitColors(theme).secondaryText}
+      />
+      {count === null ? null : (
+        <VlmText
+          text={new Intl.NumberFormat(undefined, { notation: 'compact' }).format(count)}
+          style={VlmTextStyle.smallest10}
+          color={kitColors(theme).secondaryText}
+          testId="highlight-like-count"
+        />
+      )}
+    </ButtonBase>
+  );
+}
+
+export function HighlightWidget_ActionButton(props: {
+  highlight: HighlightModel | null;
+  isFull: boolean;
+  actions: HighlightActions;
+  route?: OverlayRoute;
+}): ReactNode {
+  const s = useS();
+  const h = props.highlight;
+  if (h !== null && h.actionType === 0) return null;
+  const label = h?.actionText ? h.actionText : s.common_openAction;
+  const run = () =>
+    runHighlightAction(
+      h === null ? { kind: 'none' } : highlightAction(h),
+      props.actions,
+      s.message_errorOccurred,
+    );
+  if (!props.isFull) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '4px' }}>
+        {AppFlatButton.create(label, run)}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: '12px' }}>
+      {AppElevatedButton.small(label, () => {
+        props.route?.pop();
+        AppGlobal.runDelayed(run);
+      })}
+    </Box>
+  );
+}
+
+/** The full tip in a draggable sheet. */
+export function HighlightWidgetScreen(props: {
+  route: OverlayRoute;
+  bloc: HighlightWidgetBloc;
+  actions: HighlightActions;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('HighlightWidgetScreen');
+  const state = useBlocState(props.bloc);
+  const h = state.highlight;
+  return (
+    <Box data-testid="highlight-sheet" sx={{ minHeight: '100%' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '8px' }}>
+        <Box sx={{ flex: 1 }}>
+          <VlmText text={h?.typeName ?? ''} style={VlmTextStyle.body16} />
+        </Box>
+        {AppIconButton.create('assets/images/common/gen/ic_close.png', () => props.route.pop(), {
+          label: s.common_close,
+        })}
+      </Box>
+      <Box sx={{ maxWidth: 600, mx: 'auto', p: '16px' }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: '5fr 2fr', gap: '8px', alignItems: 'start' }}>
+          <Box>
+            <HighlightWidgetTitle bloc={props.bloc} />
+            {h?.textShort ? <VlmText text={h.textShort} style={VlmTextStyle.bodySmaller14} /> : null}
+          </Box>
+          <AppAssetImage
+            asset={themed(
+              theme,
+              'assets/images/onboarding/gen/onboarding_tablet_illu.png',
+              'assets/images/onboarding/gen/onboarding_tablet_ilu_dark_theme.png',
+            )}
+            width={64}
+            height={64}
+            color={theme.accentColor}
+          />
+        </Box>
+        <Box sx={{ height: '1px', background: kitColors(theme).divider, my: '12px' }} />
+        {h === null ? null : (
+          <>
+            <HighlightImages images={h.images ?? []} />
+            {h.textFull ? <VlmShowMoreText data={h.textFull} style={VlmTextStyle.bodySmaller14} /> : null}
+            {h.actionType === 0 && h.id > 0 ? (
+              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+                <HighlightWidget_LikeButton highlight={h} bloc={props.bloc} />
+              </Box>
+            ) : null}
+            {h.actionType !== 0 ? (
+              <HighlightWidget_ActionButton
+                highlight={h}
+                isFull
+                actions={props.actions}
+                route={props.route}
+              />
+            ) : null}
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The tip icon and the tip's type name; drawn again only when the type name changes. */
+export function HighlightWidgetTitle(props: { bloc: HighlightWidgetBloc }): ReactNode {
+  const theme = useAppTheme('HighlightWidgetTitle');
+  const typeName = useBlocSelector(props.bloc, (st) => st.highlight?.typeName ?? null);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
+      <AppAssetImage
+        asset="assets/images/dashboard/gen/dashboard_tip.png"
+        width={14}
+        height={14}
+        color={theme.accentColor}
+      />
+      <Box sx={{ flex: 1 }}>
+        <VlmText text={typeName ?? ''} style={VlmTextStyle.caption12} />
+      </Box>
+    </Box>
+  );
+}
+
+function HighlightImages(props: { images: readonly string[] }): ReactNode {
+  const [page, setPage] = useState(0);
+  const images = props.images.filter((i) => i !== '');
+  if (images.length === 0) return null;
+  return (
+    <Box sx={{ position: 'relative', height: 250, borderRadius: '16px', overflow: 'hidden', mb: '12px' }}>
+      <Box
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          setPage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+        }}
+        sx={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
+      >
+        {images.map((url) => (
+          <Box key={url} sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
+            <VlmCachedImageWithLoader imageUrl={url} />
+          </Box>
+        ))}
+      </Box>
+      {images.length >= 2 ? (
+        <Box
+          sx={{
+            position: 'absolute',
+            bottom: 8,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            gap: '6px',
+          }}
+          aria-hidden
+        >
+          {images.map((url, i) => (
+            <Box
+              key={url}
+              sx={{
+                width: 8,
+                height: 8,
+                borderRadius: '4px',
+                background: i === page ? '#FFFFFF' : 'rgba(255,255,255,0.5)',
+              }}
+            />
+          ))}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
