@@ -18,6 +18,7 @@ import {
 } from './routines_fixture_seed';
 import { seedDiscoveryAccount } from './discovery_account_seed';
 import { seedServerSettings } from './server_settings_seed';
+import { seedStartFixture } from './start_fixture_seed';
 import { storeUserRecord } from '../account/user_json';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
@@ -250,6 +251,61 @@ export const FIXTURE_USERS = [
     password: 'velmora-ingredient-editor',
     profile: { userName: 'velmora_ingredient_editor', emailConfirmed: true, country: 'United Kingdom' },
   },
+  {
+    /** A start page account with no data at all. */
+    id: '783fcddc-e90f-528c-995e-60822d0d807f',
+    email: 'start-new@velmora.app',
+    password: 'velmora-start-new',
+    profile: { userName: 'velmora_start_new', emailConfirmed: true },
+  },
+  {
+    /** The start page's day: checks a morning step (two morning routines, an evening one with a custom step type, today's event, this week's journal entries, packs expiring soon, two tips). */
+    id: '3100b2e8-9333-5f78-ab65-dd9578e5ddcf',
+    email: 'start-routine-day@velmora.app',
+    password: 'velmora-start-routine-day',
+    profile: { userName: 'velmora_start_routine_day', emailConfirmed: true },
+    startFixture: 'routineDay',
+  },
+  {
+    /** The same day's data as "routine-day"; checks and removes today's skincare event. */
+    id: '57457bb4-2034-529d-b4f1-21cd0c106322',
+    email: 'start-day-events@velmora.app',
+    password: 'velmora-start-day-events',
+    profile: { userName: 'velmora_start_day_events', emailConfirmed: true },
+    startFixture: 'routineDay',
+  },
+  {
+    /** The same day's data as "routine-day"; adds and removes an unplanned usage. */
+    id: 'a2bd2a9c-9d84-5c4d-b0de-d77734244f97',
+    email: 'start-day-usage@velmora.app',
+    password: 'velmora-start-day-usage',
+    profile: { userName: 'velmora_start_day_usage', emailConfirmed: true },
+    startFixture: 'routineDay',
+  },
+  {
+    /** The same day's data as "routine-day"; browses days, the full-day page and the daily routines. */
+    id: 'a53c0aa2-4b13-5d4c-a72f-bb94144b780a',
+    email: 'start-day-browse@velmora.app',
+    password: 'velmora-start-day-browse',
+    profile: { userName: 'velmora_start_day_browse', emailConfirmed: true },
+    startFixture: 'routineDay',
+  },
+  {
+    /** The three first steps done after the getting-started checklist was shown: receives the points. */
+    id: '6700414a-2065-592e-884e-75d6624a7757',
+    email: 'start-all-done@velmora.app',
+    password: 'velmora-start-all-done',
+    profile: { userName: 'velmora_start_all_done', emailConfirmed: true },
+    startFixture: 'allDone',
+  },
+  {
+    /** The getting-started points already received. */
+    id: 'b905c6c1-0e27-5095-8af6-c68c4e02ce19',
+    email: 'start-redeemed@velmora.app',
+    password: 'velmora-start-redeemed',
+    profile: { userName: 'velmora_start_redeemed', emailConfirmed: true },
+    startFixture: 'redeemed',
+  },
 ] as const;
 
 /** The fixture account of the routine migration. */
@@ -306,6 +362,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
         skinProfile: user.products.skinProfile,
         collections: false,
       });
+    if ('startFixture' in user) seedStartFixture(ctx, user.id, user.email, user.startFixture);
     if ('discovery' in user) {
       seedStepDictionaries(ctx);
       seedDiscoveryAccount(ctx.resources, user.id);
