@@ -17,6 +17,8 @@ import { ProductSearchNavigation } from '@/ui/products/search/product_search_nav
 import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 import { RoutineNavigation } from '@/ui/routines/routine_navigation';
+import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
+import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
@@ -35,6 +37,7 @@ export function registerRouting(c: ServiceProvider): void {
       new AppRouter(
         () => c.get(AppRoutesMain),
         () => c.get(BottomSheetService),
+        () => c.get(AppServiceBus),
       ),
   );
   c.addFactoryAs(KitRouter, AppRouter, () => c.get(AppRouter));
@@ -45,6 +48,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductDiscoveryNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(IngredientNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(RoutineEditorNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductListNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(StartNavigation, AppRouter, () => c.get(AppRouter));
 }

@@ -17,6 +17,12 @@ import {
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
 
 import { Log } from '@/core/log/log';
+import { RoutineCreateResult } from '@/ui/routines/editor/routine_create_result';
+import {
+  type RoutineEditorNavigation,
+  RoutineEditorPaths,
+  type ShowCreateRoutineArgs,
+} from '@/ui/routines/editor/routine_editor_navigation';
 import { currentDialogRouter } from '@/routes_dialog';
 import type { ProductRouter } from '@/common/services/app_global/kit_router';
 import type { KitRouter } from '@/controls/services/kit_services';
@@ -138,6 +144,11 @@ export interface FullscreenOverlays {
   showDialog<T>(content: () => unknown): Promise<T | null>;
 }
 
+/** What app events are published on (the service bus). */
+export interface AppEventPublisher {
+  emit(name: string, payload?: unknown): void;
+}
+
 /** Options of a push. */
 export interface PushOptions {
   /** Handed to the page as the location's state (`useLocation().state.extra`). */
@@ -175,7 +186,8 @@ export class AppRouter
     RoutineNavigation,
     ProductListNavigation,
     IngredientNavigation,
-    StartNavigation
+    StartNavigation,
+    RoutineEditorNavigation
 {
   static readonly typeName = 'AppRouter';
 
@@ -199,6 +211,8 @@ export class AppRouter
     private readonly routesMain: () => MainRouterSource,
     /** Where full-screen pictures open (the overlay service); none in tests of navigation alone. */
     private readonly overlays: () => FullscreenOverlays | null = () => null,
+    /** Where app events are published (the service bus); none in tests of navigation alone. */
+    private readonly bus: () => AppEventPublisher | null = () => null,
   ) {}
 
   /** The main router; the first call builds it with `options`. */
@@ -586,6 +600,23 @@ export class AppRouter
   /** A routine's plan. */
   goToRoutinePlan(routineId: string): void {
     void this.pushRelativeRoute(StartPaths.routinePlan, { pathParams: { id: routineId } });
+  }
+
+  /**
+   * The routine editor; a result goes to `onPop`, and then "routineChanged" is published with
+   * its routine.
+   */
+  async showCreateRoutine2(args: ShowCreateRoutineArgs = {}): Promise<RoutineCreateResult | null> {
+    const queryParams: Record<string, string> = {};
+    if (args.id) queryParams.id = args.id;
+    if (args.type !== undefined && args.type !== 'regular') queryParams.type = args.type;
+    const result = await this.pushRelativeRoute<unknown>(RoutineEditorPaths.editor, { queryParams });
+    if (!(result instanceof RoutineCreateResult)) return null;
+    if (args.onPop !== undefined) {
+      args.onPop(result);
+      this.bus()?.emit('routineChanged', result.routine);
+    }
+    return result;
   }
 
   /** Whether a page was pushed that going back returns from. */

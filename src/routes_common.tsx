@@ -14,11 +14,15 @@ import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_n
 import { SkincareEventPaths } from '@/ui/skincare_events/skincare_event_navigation';
 
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
+import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
 import { lazyScreen } from './lazy_screen';
 
 /** Locations whose path contains one of these texts show no bottom navigation bar. */
-export const pathsWithHiddenBottomNavigation: readonly string[] = ['product-scanner'];
+export const pathsWithHiddenBottomNavigation: readonly string[] = [
+  'product-scanner',
+  RoutineEditorPaths.editor,
+];
 
 /** Whether the bottom bar is hidden on the location's path. */
 export function hidesBottomNavigation(pathname: string): boolean {
@@ -254,6 +258,10 @@ export function routinePagesRoutes(): RouteObject[] {
         () => import('@/ui/routines/historical/historical_routine_details_screen'),
         'HistoricalRoutineDetailsScreen',
       ),
+    },
+    {
+      path: RoutineEditorPaths.editor,
+      lazy: lazyScreen(() => import('@/ui/routines/editor/routine_create_page'), 'RoutineCreateRoute'),
     },
     {
       path: 'routine-steps',

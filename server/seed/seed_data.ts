@@ -306,6 +306,29 @@ export const FIXTURE_USERS = [
     profile: { userName: 'velmora_start_redeemed', emailConfirmed: true },
     startFixture: 'redeemed',
   },
+  {
+    /** Creates a routine in the editor from the routine list and activates it. */
+    id: '6a1f3c8e-2d74-4b59-9e06-b8c4d2a7f513',
+    email: 'editor-create@velmora.app',
+    password: 'velmora-editor-create',
+    profile: { userName: 'velmora_editor_create', emailConfirmed: true, country: 'United Kingdom' },
+  },
+  {
+    /** Runs into the editor's checks: an empty step type, a step without product, a name taken. */
+    id: 'd3b7e9a1-5c28-4f6d-8a13-7e0c4b9f2d68',
+    email: 'editor-guards@velmora.app',
+    password: 'velmora-editor-guards',
+    profile: { userName: 'velmora_editor_guards', emailConfirmed: true, country: 'United Kingdom' },
+    routines: true,
+  },
+  {
+    /** Renames a routine (metadata only) and changes a step of the active "Daily glow". */
+    id: '8c5e2f17-9b3a-4d60-a7e4-1f9d6b3c0a82',
+    email: 'editor-edits@velmora.app',
+    password: 'velmora-editor-edits',
+    profile: { userName: 'velmora_editor_edits', emailConfirmed: true, country: 'United Kingdom' },
+    routines: true,
+  },
 ] as const;
 
 /** The fixture account of the routine migration. */

@@ -33,6 +33,8 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
+import LayersOutlined from '@mui/icons-material/LayersOutlined';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
@@ -134,6 +136,10 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   experience_add_to_list_empty: PlaylistAddRounded,
   experience_add_to_list_full: PlaylistAddCheckRounded,
   ic_edit_section: EditOutlined,
+  ic_edit_section_bold: EditOutlined,
+  ic_edit_section_in_new_window: OpenInNewRounded,
+  ic_cog: SettingsOutlined,
+  routines_ic_multiple_items: LayersOutlined,
   ic_comment: ChatBubbleOutlineRounded,
   ic_external_link: OpenInNewRounded,
   product_placeholder: SpaOutlined,

@@ -19,6 +19,7 @@ import type { RoutineReminderConfigModel } from '@/data/models/routine/routine_r
 import type { CreateRoutineResultModel } from '@/data/models/routine/routine_results_model';
 import { S } from '@/l10n';
 
+import { RoutineCreateResult } from './routine_create_result';
 import { RoutineHelper } from './routine_helper';
 import type { RoutineStepsResult } from './routine_steps_result';
 import type { RoutineStepsBloc } from './steps/routine_steps_bloc';
@@ -45,15 +46,6 @@ export interface RoutineCreateRepository {
 export interface RoutineCreateSnackBars {
   showSuccess(message: string): void;
   showInfo(message: string): void;
-}
-
-/** What the editor hands back to the screen that opened it. */
-export class RoutineCreateResult {
-  constructor(readonly routine: RoutineModel | null = null) {}
-
-  toString(): string {
-    return `RoutineCreateResult(routine: ${String(this.routine)})`;
-  }
 }
 
 export class RoutineCreateState extends AppBlocState<RoutineCreateState> {
@@ -110,6 +102,8 @@ export class RoutineCreate_ShowActivationDialogAction extends AppPageActionEquat
     return `RoutineCreate_ShowActivationDialogAction(activatedCount: ${this.activatedCount})`;
   }
 }
+
+export { RoutineCreateResult };
 
 export abstract class RoutineCreateEvent extends AppBlocEvent<RoutineCreateState, RoutineCreateBloc> {}
 

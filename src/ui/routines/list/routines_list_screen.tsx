@@ -8,7 +8,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { BlocProvider, useBlocState } from '@/core/bloc';
-import { resolveService, useBuildContext } from '@/core/di';
+import { resolveService, useBuildContext, useService } from '@/core/di';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { AppHorizontalChooser } from '@/controls/inputs/chips/app_horizontal_chooser';
@@ -23,6 +23,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { type S, useS } from '@/l10n';
+import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
 
 import { RoutinesList_LoadMoreEvent, RoutinesListBloc, type RoutinesListState } from './routines_list_bloc';
 
@@ -160,11 +161,22 @@ export function RoutinesListScreen(): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const navigate = useNavigate();
+  const editor = useService(RoutineEditorNavigation);
   const [bloc] = useState(() => resolveService(RoutinesListBloc, context));
   useEffect(() => () => void bloc.close(), [bloc]);
   return (
     <BlocProvider value={bloc}>
-      <VlmPageNestedScrollLayout title={s.bottomMenu_routines}>
+      <VlmPageNestedScrollLayout
+        title={s.bottomMenu_routines}
+        actions={[
+          {
+            type: 'icon',
+            icon: 'assets/images/common/gen/ic_plus.png',
+            label: s.routines_createNewRoutine,
+            onPressed: () => void editor.showCreateRoutine2(),
+          },
+        ]}
+      >
         <RoutinesListBody bloc={bloc} onSelect={(r) => navigate(`${encodeURIComponent(r.id)}/plan`)} />
       </VlmPageNestedScrollLayout>
     </BlocProvider>
