@@ -1,0 +1,140 @@
+/**
+ * The start page's fixed sections on the holders the start screen owns: one getting-started,
+ * one tip-of-the-day and one expirations holder for the whole page (not per day), made when the
+ * page opens and closed with it. The tip and the expirations load the first time their section
+ * shows, and again after a pull synchronisation, on changes of packs and side effects, and on
+ * pull to refresh (`useStartSectionsReload`).
+ *
+ *   <StartSectionsProvider>
+ *     …<StartFixedSection type={widget.type} />…
+ *   </StartSectionsProvider>
+ */
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { Log } from '@/core/log/log';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { DashboardWidgetType } from '@/data/models/dashboard/dashboard_widget_data_model';
+
+import { Dashboard_DateHeader, Start_Calendar } from '../calendar/start_calendar';
+import { StartBloc } from '../start_bloc';
+import { Streak_Counter } from '../streak/streak_views';
+import { ExperienceWidget_LoadEvent, ExpirationsWidgetBloc } from './expirations/expirations_widget_bloc';
+import { ExpirationsWidget } from './expirations/expirations_widget';
+import { GettingStartedBloc } from './getting_started/getting_started_bloc';
+import { GettingStartedSection } from './getting_started/getting_started_section';
+import { HighlightWidget_LoadEvent, HighlightWidgetBloc } from './highlight/highlight_widget_bloc';
+import { HighlightWidget } from './highlight/highlight_widget';
+import {
+  useGettingStartedActions,
+  useHighlightActions,
+  useStreakDestinations,
+} from './start_section_actions';
+
+const TAG = 'StartScreen';
+
+export function StartSectionsProvider(props: { children: ReactNode }): ReactNode {
+  const context = useBuildContext();
+  const db = useService(IDatabaseService);
+  const [holders] = useState(() => ({
+    gettingStarted: resolveService(GettingStartedBloc, context),
+    highlight: resolveService(HighlightWidgetBloc, context),
+    expirations: resolveService(ExpirationsWidgetBloc, context),
+  }));
+  useEffect(() => {
+    const reload = () => {
+      // Only once a section has shown: the first load is the section's own.
+      if (holders.highlight.loadRequested) holders.highlight.add(new HighlightWidget_LoadEvent());
+      if (holders.expirations.loadRequested) holders.expirations.add(new ExperienceWidget_LoadEvent());
+    };
+    db.syncFinishedListeners.push(reload);
+    const removePacks = db.addChangeListenerForType(['Pack', 'SideEffect'], reload);
+    return () => {
+      // Every step runs; a failing one is logged and the others still run.
+      const steps = [
+        () => db.removeListenerHandle(reload),
+        () => {
+          const at = db.syncFinishedListeners.indexOf(reload);
+          if (at >= 0) db.syncFinishedListeners.splice(at, 1);
+        },
+        removePacks,
+        () => void holders.gettingStarted.close(),
+        () => void holders.highlight.close(),
+        () => void holders.expirations.close(),
+      ];
+      for (const step of steps) {
+        try {
+          step();
+        } catch (error) {
+          Log.exception(TAG, error);
+        }
+      }
+    };
+  }, [db, holders]);
+  return (
+    <BlocProvider value={holders.gettingStarted}>
+      <BlocProvider value={holders.highlight}>
+        <BlocProvider value={holders.expirations}>{props.children}</BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+/** Reloads the tip of the day and the expirations (pull to refresh, "Try again"). */
+export function useStartSectionsReload(): () => void {
+  const highlight = useBloc(HighlightWidgetBloc);
+  const expirations = useBloc(ExpirationsWidgetBloc);
+  return () => {
+    highlight.add(new HighlightWidget_LoadEvent());
+    expirations.add(new ExperienceWidget_LoadEvent());
+  };
+}
+
+/** A fixed section of the page's own (getting started, tip of the day, expirations); null for other types. */
+export function StartFixedSection(props: { type: string }): ReactNode {
+  switch (props.type) {
+    case DashboardWidgetType.gettingStarted:
+      return <GettingStartedFixed />;
+    case DashboardWidgetType.highlight:
+      return <HighlightFixed />;
+    case DashboardWidgetType.expirations:
+      return <ExpirationsFixed />;
+    default:
+      return null;
+  }
+}
+
+function GettingStartedFixed(): ReactNode {
+  const start = useBloc(StartBloc);
+  const bloc = useBloc(GettingStartedBloc);
+  return <GettingStartedSection start={start} bloc={bloc} actions={useGettingStartedActions()} />;
+}
+
+function HighlightFixed(): ReactNode {
+  const start = useBloc(StartBloc);
+  const bloc = useBloc(HighlightWidgetBloc);
+  useEffect(() => bloc.loadOnce(), [bloc]);
+  return <HighlightWidget bloc={bloc} start={start} actions={useHighlightActions()} />;
+}
+
+function ExpirationsFixed(): ReactNode {
+  const start = useBloc(StartBloc);
+  const bloc = useBloc(ExpirationsWidgetBloc);
+  useEffect(() => bloc.loadOnce(), [bloc]);
+  return <ExpirationsWidget bloc={bloc} start={start} onSeeAllChanged={() => start.goToToday()} />;
+}
+
+/** The streak chip of the start page's app bar. */
+export function StartStreakChip(): ReactNode {
+  return <Streak_Counter destinations={useStreakDestinations()} />;
+}
+
+/** The date pill and the week strip, on the accent header of the start page or plain on the full-day page. */
+export function StartDateHeader(props: { onAccent: boolean }): ReactNode {
+  return <Dashboard_DateHeader onAccent={props.onAccent} />;
+}
+
+export function StartWeekStrip(props: { onAccent: boolean }): ReactNode {
+  return <Start_Calendar onAccent={props.onAccent} />;
+}
