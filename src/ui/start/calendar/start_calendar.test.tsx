@@ -1,0 +1,96 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { addCalendarDays, DateTime, formatDateOnly, today } from '@/core/utils/dates';
+import { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
+import type { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
+
+import { Dashboard_DateHeader, datePillText, Start_Calendar, weekdayLetter } from './start_calendar';
+import { daysOfRange, StartCalendarBloc, StartCalendarState } from './start_calendar_bloc';
+
+function setUp(selected: DateTime) {
+  const reads: string[] = [];
+  const repository = {
+    async getCalendarMarkers(days: readonly DateTime[]) {
+      reads.push(formatDateOnly(days[0]));
+      return [
+        new DashboardCalendarMarkerModel({ type: 'routineCheck', day: days[1] }),
+        new DashboardCalendarMarkerModel({ type: 'dailyPhoto', day: days[1] }),
+        new DashboardCalendarMarkerModel({ type: 'daily', day: days[1] }),
+      ];
+    },
+  } as unknown as DashboardRepository;
+  const bloc = new StartCalendarBloc(repository, StartCalendarState.initial(selected));
+  renderInTheme(
+    <BlocProvider value={bloc}>
+      <Dashboard_DateHeader onAccent />
+      <Start_Calendar onAccent={false} />
+    </BlocProvider>,
+    { container: new KitTestContainer() },
+  );
+  return { bloc, reads };
+}
+
+const settle = async (bloc: StartCalendarBloc) => {
+  await act(async () => {
+    await bloc.whenIdle();
+  });
+};
+
+describe('the calendar strip', () => {
+  it('shows the week of the selected day with its marks, and selects another day on a tap', async () => {
+    const selected = DateTime.local(2024, 5, 17);
+    const { bloc, reads } = setUp(selected);
+    await settle(bloc);
+    expect(reads).toEqual(['2024-05-13']);
+    const tuesday = screen.getByTestId('start-calendar-day-2024-05-14');
+    const marks = within(tuesday).getByTestId('start-calendar-markers');
+    expect([...marks.querySelectorAll('[data-marker]')].map((m) => m.getAttribute('data-marker'))).toEqual([
+      'ic_indicator_routines.png',
+      'ic_indicator_photo.png',
+    ]);
+    expect(screen.getByTestId('start-calendar-day-2024-05-17')).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByTestId('start-date-pill')).toHaveTextContent(datePillText(selected, 'Today'));
+    fireEvent.click(tuesday);
+    await settle(bloc);
+    expect(formatDateOnly(bloc.state.date)).toBe('2024-05-14');
+    expect(screen.getByTestId('start-calendar-day-2024-05-14')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('pages a week with a swipe, reading each week once, and the pill brings back today', async () => {
+    const { bloc, reads } = setUp(today());
+    await settle(bloc);
+    const strip = screen.getByTestId('start-calendar');
+    fireEvent.pointerDown(strip, { clientX: 200 });
+    fireEvent.pointerUp(strip, { clientX: 100 });
+    await settle(bloc);
+    const nextMonday = daysOfRange(addCalendarDays(today(), 7))[0];
+    expect(reads).toEqual([formatDateOnly(daysOfRange(today())[0]), formatDateOnly(nextMonday)]);
+    expect(screen.getByTestId(`start-calendar-day-${formatDateOnly(nextMonday)}`)).toBeInTheDocument();
+    expect(screen.getByTestId('start-date-pill')).toHaveTextContent('Today');
+    fireEvent.click(screen.getByTestId('start-date-pill'));
+    await settle(bloc);
+    expect(screen.getByTestId(`start-calendar-day-${formatDateOnly(today())}`)).toBeInTheDocument();
+    expect(reads).toHaveLength(2);
+  });
+
+  it('selects today from the pill when another day is selected', async () => {
+    const { bloc } = setUp(addCalendarDays(today(), 1));
+    await settle(bloc);
+    expect(screen.getByTestId('start-date-pill')).not.toHaveTextContent('Today');
+    fireEvent.click(screen.getByTestId('start-date-pill'));
+    await settle(bloc);
+    expect(bloc.state.date.equals(today())).toBe(true);
+    expect(screen.getByTestId('start-date-pill')).toHaveTextContent('Today');
+  });
+
+  it.each([
+    ['en', DateTime.local(2024, 5, 13), 'M'],
+    ['en', DateTime.local(2024, 5, 16), 'T'],
+    ['de', DateTime.local(2024, 5, 16), 'D'],
+    ['fr', DateTime.local(2024, 5, 15), 'M'],
+  ])('writes the weekday letter in %s', (locale, d, letter) => {
+    expect(weekdayLetter(d, locale)).toBe(letter);
+  });
+});
