@@ -11,7 +11,10 @@ test('ingredient glossary: a search opens an ingredient, Liked marks its row, an
 }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInWithEmail(page, account);
-  await page.goto('/products/ingredients-glossary');
+  // The products tab's glossary button opens it.
+  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByTestId('products_action_ingredientGlossary').click();
+  await expect(page).toHaveURL(/\/products\/ingredients-glossary$/);
   await expect(page.getByText('Ingredient glossary').first()).toBeVisible({ timeout: 15_000 });
 
   const searches: string[] = [];

@@ -29,6 +29,21 @@ test('the personal analysis shows the verdict and the counters, and expands to b
   await expect(page.getByTestId('analysis.beneficialCard')).toContainText('BENEFICIAL');
   await page.setViewportSize({ width: 320, height: 720 });
   await page.screenshot({ path: info.outputPath('analysis_320.png'), fullPage: true });
+  // A line of the open card opens its ingredient; back comes to the product again.
+  const line = page.getByTestId('analysis.beneficialCard').getByTestId('analysis.ingredientLine').first();
+  // The line reads its position tag, then the name (and a percentage after it).
+  const texts = (await line.innerText()).split('\n').map((t) => t.trim());
+  const name = (texts.find((t) => t !== '' && !/^\d+$/.test(t)) ?? '').replace(/ \(.*$/, '');
+  expect(name).not.toBe('');
+  await line.click();
+  await expect(page).toHaveURL(/\/home\/ingredients\/\d+$/);
+  await expect(page.getByTestId('ingredient.name')).toHaveText(name, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('analysis.personal')).toBeVisible({ timeout: 15_000 });
+  // The card closes by its chevron row alone.
+  await page.getByTestId('analysis.beneficialCard').click();
+  await page.getByTestId('analysis.beneficialCard.collapse').click();
+  await expect(page.getByTestId('analysis.beneficialCard.collapse')).toHaveCount(0);
   // No diagnostics for a plain account.
   await page.getByTestId('analysis.status.plaque').click();
   await expect(page.getByTestId('analysis.status.diagnostics')).toHaveCount(0);

@@ -148,6 +148,7 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_user_liked: FavoriteRounded,
   ic_user_disliked: FavoriteBorderRounded,
   ic_molecule: ScienceOutlined,
+  ic_molecule_34: ScienceOutlined,
   ic_missing: VisibilityOffOutlined,
   ic_star: StarRounded,
   products_info_star: StarRounded,

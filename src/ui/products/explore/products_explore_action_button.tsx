@@ -1,7 +1,7 @@
 /**
  * The large two-line action button of the products tab (reused by other screens), and the
- * tab's row of them: scan (only under the "showScanProductButton" flag) and search and filter.
- * Submitting a product and the ingredient glossary join the row with their screens.
+ * tab's row of them: scan (only under the "showScanProductButton" flag), search and filter, and
+ * the ingredient glossary. Submitting a product joins the row with its screen.
  *
  *   <Products_ExploreActionButton iconAsset={icon} title={s.products_action_searchAndFilter_pt1}
  *     subtitle={s.products_action_searchAndFilter_pt2} onTap={openSearch} tintIcon />
@@ -126,6 +126,14 @@ export function Products_MainActionButtons(props: { padding?: EdgeInsets }): Rea
         tintIcon
         onTap={() => void search.openProductSearch()}
         testId="products_action_search"
+      />
+      <Products_ExploreActionButton
+        iconAsset="assets/images/products/gen/ic_molecule_34.png"
+        title={s.products_action_ingredientGlossary_pt1}
+        subtitle={s.products_action_ingredientGlossary_pt2}
+        tintIcon
+        onTap={() => navigation.goToIngredientsGlossary()}
+        testId="products_action_ingredientGlossary"
       />
     </AppHorizontalScroll>
   );

@@ -1,6 +1,7 @@
 /**
  * One ingredient as a line: its position tag, name, percentage and a (NEW) mark for an
- * ingredient without an id, with its property texts below.
+ * ingredient without an id, with its property texts below; with `canOpenDetails` a tap opens
+ * the ingredient (its details page, or the "/ingredient" sheet).
  *
  *   <IngredientNameAndProperties ingredient={model} showChemicalProperties={false} canOpenDetails />
  */
@@ -8,13 +9,16 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import type { IngredientWithPropertiesViewModel } from '@/data/models/ingredients/ingredient_analysis_view_models';
+import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import { useS } from '@/l10n';
 import { type EdgeInsets, insetsCss } from '@/controls/layout/app_padding';
+import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmTagText } from '@/controls/text/vlm_tag_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 
 import { IngredientProperties } from './ingredient_properties';
+import { canOpenIngredient, useIngredientOpener } from './open_ingredient';
 
 /** The first line's text: the name, " (2.5%)" for a percentage above 0, " (NEW)" without an id. */
 export function ingredientLineText(
@@ -31,8 +35,12 @@ export function ingredientLineText(
 export interface IngredientNameAndPropertiesProps {
   ingredient: IngredientWithPropertiesViewModel;
   showChemicalProperties: boolean;
-  /** Ingredient details are not reachable yet: the line stays inert until they are. */
+  /** A tap opens the ingredient (an ingredient with an id only). */
   canOpenDetails?: boolean;
+  /** The ingredient opens in the "/ingredient" sheet instead of its details page. */
+  openDetailsInBottomSheet?: boolean;
+  /** The ingredient as its details page last showed it, after a tap opened that page. */
+  onIngredientChanged?: (ingredient: IngredientSearchItem) => void;
   maxLines?: number | null;
   padding?: EdgeInsets;
 }
@@ -40,7 +48,8 @@ export interface IngredientNameAndPropertiesProps {
 export function IngredientNameAndProperties(props: IngredientNameAndPropertiesProps): ReactNode {
   const s = useS();
   const i = props.ingredient;
-  return (
+  const open = useIngredientOpener(props.onIngredientChanged);
+  const line = (
     <Box
       sx={{
         display: 'flex',
@@ -67,5 +76,12 @@ export function IngredientNameAndProperties(props: IngredientNameAndPropertiesPr
         />
       </Box>
     </Box>
+  );
+  if (props.canOpenDetails !== true || open === null || !canOpenIngredient(i)) return line;
+  const inSheet = props.openDetailsInBottomSheet === true;
+  return (
+    <VlmInkWell onTap={() => open(i, { inSheet })} borderRadius={4} testId="analysis.ingredientLine">
+      {line}
+    </VlmInkWell>
   );
 }

@@ -6,9 +6,10 @@
  *   <IngredientAnalysis_GroupsWithPropertiesSection openDetailsInBottomSheet={false} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 
 import { unorderedListsDiffer } from '@/common/extensions/collection_extensions';
+import { AppGlobal } from '@/common/services/app_global/app_global';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { type AppThemeData, linearGradientCss, type LinearGradient, useAppTheme } from '@/core/theme';
 import { isCombinedForUser, positionLookup } from '@/data/models/ingredients/ingredient_analysis_builders';
@@ -18,11 +19,12 @@ import type {
   PropertyWithIngredientsViewModel,
 } from '@/data/models/ingredients/ingredient_analysis_view_models';
 import type { IngredientList } from '@/data/models/ingredients/ingredient_list_model';
+import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import { useS } from '@/l10n';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { AppBottomSheetHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_header';
-import { useSheetService } from '@/controls/dialog/overlay_route_context';
+import { useOverlayRoute, useSheetService } from '@/controls/dialog/overlay_route_context';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -40,8 +42,16 @@ import {
   strongText,
 } from '../common/analysis_colors';
 import { propertyDisplayName } from '../common/ingredient_property_spans';
+import { canOpenIngredient, useIngredientOpener } from '../common/open_ingredient';
 import { BENEFICIAL_IMAGE, DEBATABLE_IMAGE } from '../helpers/ingredient_analysis_service';
-import { IngredientsAnalysisBloc, type IngredientsAnalysisState } from '../ingredients_analysis_bloc';
+import {
+  IngredientsAnalysis_IngredientUpdatedEvent,
+  IngredientsAnalysisBloc,
+  type IngredientsAnalysisState,
+} from '../ingredients_analysis_bloc';
+
+/** How long the details page waits for the property's sheet to close. */
+export const OPEN_AFTER_CLOSE_MS = 250;
 
 const BOTH_GRADIENT: LinearGradient = { direction: 'to right', colors: ['#94C561', '#F6B45D'] };
 
@@ -64,8 +74,18 @@ type Slice = Pick<IngredientsAnalysisState, 'groupsWithProperties' | 'currentIng
   hasLists: boolean;
 };
 
-/** `openDetailsInBottomSheet` chooses how an ingredient opens once ingredient details exist. */
-export function IngredientAnalysis_GroupsWithPropertiesSection(_props: {
+/** How the ingredients of the section's sheets open, and where their changed tags go. */
+interface IngredientOpening {
+  openDetailsInBottomSheet: boolean;
+  onIngredientChanged: (ingredient: IngredientSearchItem) => void;
+}
+const IngredientOpeningContext = createContext<IngredientOpening>({
+  openDetailsInBottomSheet: false,
+  onIngredientChanged: () => {},
+});
+
+/** `openDetailsInBottomSheet` chooses how an ingredient of a property's sheet opens. */
+export function IngredientAnalysis_GroupsWithPropertiesSection(props: {
   openDetailsInBottomSheet: boolean;
 }): ReactNode {
   const s = useS();
@@ -91,15 +111,22 @@ export function IngredientAnalysis_GroupsWithPropertiesSection(_props: {
       </Box>
     );
   }
+  const opening: IngredientOpening = {
+    openDetailsInBottomSheet: props.openDetailsInBottomSheet,
+    // Tags changed on the ingredient's page reach the analysis.
+    onIngredientChanged: (item) => bloc.add(new IngredientsAnalysis_IngredientUpdatedEvent(item)),
+  };
   return (
-    <Box
-      data-testid="analysis.propertyGroups"
-      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', paddingBottom: '8px' }}
-    >
-      {slice.groupsWithProperties.map((g) => (
-        <PropertyGroup key={g.id} group={g} list={slice.list} />
-      ))}
-    </Box>
+    <IngredientOpeningContext.Provider value={opening}>
+      <Box
+        data-testid="analysis.propertyGroups"
+        sx={{ display: 'flex', flexDirection: 'column', gap: '8px', paddingBottom: '8px' }}
+      >
+        {slice.groupsWithProperties.map((g) => (
+          <PropertyGroup key={g.id} group={g} list={slice.list} />
+        ))}
+      </Box>
+    </IngredientOpeningContext.Provider>
   );
 }
 
@@ -269,6 +296,7 @@ function PropertyChip(props: {
 }): ReactNode {
   const theme = useAppTheme('PropertyChip');
   const sheets = useSheetService();
+  const opening = useContext(IngredientOpeningContext);
   const p = props.property;
   const forUser = isCombinedForUser(p);
   const positive = p.positiveProperty?.ingredients.length ?? 0;
@@ -310,9 +338,16 @@ function PropertyChip(props: {
     : original
       ? theme.backgroundColor('onBackground_2_light')
       : '#3A414B';
+  // The sheet lies outside this tree: it is handed how its ingredients open.
   const open = () =>
     void sheets().showDraggable(() => (
-      <PropertyIngredientsDialog property={p} title={props.groupName} ingredientList={props.list} />
+      <PropertyIngredientsDialog
+        property={p}
+        title={props.groupName}
+        ingredientList={props.list}
+        openDetailsInBottomSheet={opening.openDetailsInBottomSheet}
+        onIngredientChanged={opening.onIngredientChanged}
+      />
     ));
   return (
     <VlmInkWell
@@ -361,6 +396,7 @@ function SideCard(props: {
   side: PropertyWithIngredientsViewModel;
   list: IngredientList;
   theme: AppThemeData;
+  onOpen: ((ingredient: { id: number; name: string }) => void) | null;
 }): ReactNode {
   const s = useS();
   const positive = props.side.property.sentiment === 'positive';
@@ -379,20 +415,34 @@ function SideCard(props: {
           textStyleFont="ralewayBold"
         />
       </Box>
-      {propertyIngredientsInOrder(props.side, props.list).map((i) => (
-        <Box key={i.id} sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 32 }}>
-          <Box
-            sx={{
-              borderRadius: '4px',
-              padding: '0 6px',
-              background: props.theme.backgroundColor('onBackground_2_dark'),
-            }}
-          >
-            <VlmText text={String(i.position)} style={VlmTextStyle.caption12} />
+      {propertyIngredientsInOrder(props.side, props.list).map((i) => {
+        const row = (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 44 }}>
+            <Box
+              sx={{
+                borderRadius: '4px',
+                padding: '0 6px',
+                background: props.theme.backgroundColor('onBackground_2_dark'),
+              }}
+            >
+              <VlmText text={String(i.position)} style={VlmTextStyle.caption12} />
+            </Box>
+            <VlmText text={i.name} style={VlmTextStyle.bodySmaller14} color={strongText(props.theme)} />
           </Box>
-          <VlmText text={i.name} style={VlmTextStyle.bodySmaller14} color={strongText(props.theme)} />
-        </Box>
-      ))}
+        );
+        const onOpen = props.onOpen;
+        if (onOpen === null || !canOpenIngredient(i)) return <Box key={i.id}>{row}</Box>;
+        return (
+          <VlmInkWell
+            key={i.id}
+            onTap={() => onOpen(i)}
+            borderRadius={4}
+            testId="analysis.propertyIngredient"
+          >
+            {row}
+          </VlmInkWell>
+        );
+      })}
     </AppSection>
   );
 }
@@ -402,9 +452,26 @@ export function PropertyIngredientsDialog(props: {
   property: CombinedPropertyViewModel;
   title: string;
   ingredientList: IngredientList;
+  openDetailsInBottomSheet?: boolean;
+  onIngredientChanged?: (ingredient: IngredientSearchItem) => void;
 }): ReactNode {
   const theme = useAppTheme('PropertyIngredientsDialog');
+  const route = useOverlayRoute();
+  const opener = useIngredientOpener(props.onIngredientChanged);
   const { positiveProperty, negativeProperty } = props.property;
+  const inSheet = props.openDetailsInBottomSheet === true;
+  // Over this sheet in a sheet of its own; else the page opens once this sheet has closed.
+  const onOpen =
+    opener === null
+      ? null
+      : (ingredient: { id: number; name: string }) => {
+          if (inSheet) {
+            opener(ingredient, { inSheet });
+            return;
+          }
+          route?.pop();
+          AppGlobal.runDelayed(() => opener(ingredient, { inSheet }), OPEN_AFTER_CLOSE_MS);
+        };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', maxHeight: '90dvh' }}>
       <AppBottomSheetHeader title={props.title} leadingPosition="right" />
@@ -418,10 +485,10 @@ export function PropertyIngredientsDialog(props: {
         }}
       >
         {positiveProperty ? (
-          <SideCard side={positiveProperty} list={props.ingredientList} theme={theme} />
+          <SideCard side={positiveProperty} list={props.ingredientList} theme={theme} onOpen={onOpen} />
         ) : null}
         {negativeProperty ? (
-          <SideCard side={negativeProperty} list={props.ingredientList} theme={theme} />
+          <SideCard side={negativeProperty} list={props.ingredientList} theme={theme} onOpen={onOpen} />
         ) : null}
       </Box>
     </Box>

@@ -15,6 +15,7 @@ import type {
   GroupWithIngredientsViewModel,
   IngredientWithPropertiesViewModel,
 } from '@/data/models/ingredients/ingredient_analysis_view_models';
+import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import type { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
 import { useS } from '@/l10n';
 import { VlmButtons } from '@/controls/button/app_button';
@@ -38,7 +39,10 @@ import {
 import { IngredientNameAndProperties } from '../common/ingredient_name_and_properties';
 import { IngredientsGroupTitle } from '../common/ingredients_group_title';
 import { BENEFICIAL_IMAGE, DEBATABLE_IMAGE } from '../helpers/ingredient_analysis_service';
-import { IngredientsAnalysisBloc } from '../ingredients_analysis_bloc';
+import {
+  IngredientsAnalysis_IngredientUpdatedEvent,
+  IngredientsAnalysisBloc,
+} from '../ingredients_analysis_bloc';
 import { IngredientAnalysis_GroupsWithPropertiesSection } from './groups_with_properties_section';
 import { ProductDetails_IngredientsUserLikedDisliked } from './ingredients_user_liked_disliked';
 import { IngredientsAnalysis_ProductStatusForSkin, profileHasSkinData } from './product_status_for_skin';
@@ -134,32 +138,72 @@ export function IngredientAnalysis_BeneficialOrToReviewSection(
   const hasAny =
     (groups.beneficial?.ingredients.length ?? 0) > 0 || (groups.debatable?.ingredients.length ?? 0) > 0;
   const frame = `linear-gradient(to right, ${withAlpha('#24B395', 0.15)}, ${withAlpha('#F2806C', 0.15)})`;
+  const cardBackground = isOriginalTheme(theme) ? '#FFFFFF' : cssColor(0xff3a414b);
+  const emptyView = noData ? (
+    <EmptyView hasIngredients={props.ingredientsCount >= 1} hasSkinData={props.hasSkinData} />
+  ) : null;
+  const chevron = (open: boolean) => (
+    <Box sx={{ display: 'flex', transform: open ? 'rotate(180deg)' : undefined }}>
+      <AppAssetImage
+        asset="assets/images/common/gen/ic_chevron_bottom.png"
+        width={24}
+        height={24}
+        color={greyText(theme)}
+      />
+    </Box>
+  );
   return (
     <Box
       sx={{ width: '100%', boxSizing: 'border-box', padding: '2px', borderRadius: '18px', background: frame }}
     >
-      <VlmInkWell
-        onTap={() => setExpanded((e) => !e)}
-        borderRadius={16}
-        label={`${s.ingredients_beneficial} / ${s.ingredients_toReview}`}
-        testId="analysis.beneficialCard"
-      >
-        <Box
-          sx={{
-            borderRadius: '16px',
-            background: isOriginalTheme(theme) ? '#FFFFFF' : cssColor(0xff3a414b),
-            padding: '12px',
-            paddingBottom: '28px',
-            position: 'relative',
-          }}
-        >
-          {expanded ? (
+      {expanded ? (
+        // Open, the lines inside are buttons of their own: only the chevron row closes the card.
+        <Box data-testid="analysis.beneficialCard" sx={{ borderRadius: '16px', overflow: 'hidden' }}>
+          <Box sx={{ background: cardBackground, padding: '12px 12px 0' }}>
             <ExpandedCard
               groups={groups}
               openDetailsInBottomSheet={props.openDetailsInBottomSheet}
               onShowAllIngredients={props.onShowAllIngredients}
             />
-          ) : (
+            {emptyView}
+            <VlmInkWell
+              onTap={() => setExpanded(false)}
+              borderRadius={8}
+              label={s.common_minimise_action}
+              testId="analysis.beneficialCard.collapse"
+            >
+              <Box
+                sx={{
+                  minHeight: 44,
+                  width: '100%',
+                  display: 'flex',
+                  justifyContent: 'center',
+                  alignItems: 'center',
+                }}
+              >
+                {chevron(true)}
+              </Box>
+            </VlmInkWell>
+          </Box>
+        </Box>
+      ) : (
+        <VlmInkWell
+          onTap={() => setExpanded(true)}
+          borderRadius={16}
+          label={`${s.ingredients_beneficial} / ${s.ingredients_toReview}`}
+          testId="analysis.beneficialCard"
+        >
+          <Box
+            sx={{
+              borderRadius: '16px',
+              background: cardBackground,
+              padding: '12px',
+              paddingBottom: '28px',
+              position: 'relative',
+              width: '100%',
+              boxSizing: 'border-box',
+            }}
+          >
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '10px' }}>
               <ValuesPreview
                 isBeneficial
@@ -174,32 +218,24 @@ export function IngredientAnalysis_BeneficialOrToReviewSection(
                 total={props.ingredientsCount >= 1 ? props.ingredientsCount : null}
               />
             </Box>
-          )}
-          {noData ? (
-            <EmptyView hasIngredients={props.ingredientsCount >= 1} hasSkinData={props.hasSkinData} />
-          ) : null}
-          {!noData && hasAny ? (
-            <Box
-              sx={{
-                position: 'absolute',
-                bottom: 2,
-                left: 0,
-                right: 0,
-                display: 'flex',
-                justifyContent: 'center',
-                transform: expanded ? 'rotate(180deg)' : undefined,
-              }}
-            >
-              <AppAssetImage
-                asset="assets/images/common/gen/ic_chevron_bottom.png"
-                width={24}
-                height={24}
-                color={greyText(theme)}
-              />
-            </Box>
-          ) : null}
-        </Box>
-      </VlmInkWell>
+            {emptyView}
+            {!noData && hasAny ? (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  bottom: 2,
+                  left: 0,
+                  right: 0,
+                  display: 'flex',
+                  justifyContent: 'center',
+                }}
+              >
+                {chevron(false)}
+              </Box>
+            ) : null}
+          </Box>
+        </VlmInkWell>
+      )}
     </Box>
   );
 }
@@ -303,13 +339,19 @@ function ExpandedCard(props: {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
       {beneficial && beneficial.ingredients.length > 0 ? (
-        <ExpandedGroup group={beneficial} color={analysisGreen(theme)} description={null} />
+        <ExpandedGroup
+          group={beneficial}
+          color={analysisGreen(theme)}
+          description={null}
+          openDetailsInBottomSheet={props.openDetailsInBottomSheet}
+        />
       ) : null}
       {debatable && debatable.ingredients.length > 0 ? (
         <ExpandedGroup
           group={debatable}
           color={RED}
           description={`${s.ingredients_considerDoseFrequencyOrAvoidance}: ${s.ingredient_beneficialDebatableDisclaimerV1}`}
+          openDetailsInBottomSheet={props.openDetailsInBottomSheet}
         />
       ) : null}
       {!props.openDetailsInBottomSheet && props.onShowAllIngredients ? (
@@ -333,8 +375,13 @@ function ExpandedGroup(props: {
   group: GroupWithIngredientsViewModel;
   color: string;
   description: string | null;
+  openDetailsInBottomSheet: boolean;
 }): ReactNode {
+  const bloc = useBloc(IngredientsAnalysisBloc);
   const ingredients = byPosition(props.group.ingredients);
+  // Tags changed on the ingredient's page reach the analysis.
+  const changed = (item: IngredientSearchItem) =>
+    bloc.add(new IngredientsAnalysis_IngredientUpdatedEvent(item));
   return (
     <Box>
       <IngredientsGroupTitle
@@ -345,7 +392,14 @@ function ExpandedGroup(props: {
         count={ingredients.length}
       />
       {ingredients.map((i) => (
-        <IngredientNameAndProperties key={i.id} ingredient={i} showChemicalProperties={false} />
+        <IngredientNameAndProperties
+          key={i.id}
+          ingredient={i}
+          showChemicalProperties={false}
+          canOpenDetails
+          openDetailsInBottomSheet={props.openDetailsInBottomSheet}
+          onIngredientChanged={changed}
+        />
       ))}
     </Box>
   );
