@@ -12,6 +12,7 @@ import { skincareEventRoutes } from './events/skincare_event_routes';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
 import { exploreRoutes } from './products/explore_routes';
 import { filterRoutes } from './products/filter_routes';
+import { ingredientListScanRoutes } from './products/ingredient_list_scan_routes';
 import { ingredientRoutes } from './products/ingredient_routes';
 import { listRoutes } from './products/list_routes';
 import { productListRoutes } from './products/product_list_routes';
@@ -59,6 +60,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   adInteractionRoutes,
   filterRoutes,
   ingredientRoutes,
+  ingredientListScanRoutes,
   gettingStartedRoutes,
   highlightRoutes,
   stepperRoutes,

@@ -535,6 +535,16 @@ export class AppRouter
     });
   }
 
+  openIngredientListScan(args: { id?: string | null; ingredientsText?: string | null }): void {
+    // A known scan goes by its address, which survives a reload; a new text travels as the extra.
+    void this.pushRelativeRoute(
+      IngredientPaths.scan,
+      args.id
+        ? { queryParams: { id: args.id } }
+        : { extra: { id: null, ingredientsText: args.ingredientsText ?? null } },
+    );
+  }
+
   goToIngredientsGlossary(): void {
     void this.pushRelativeRoute(ProductDiscoveryPaths.ingredientsGlossary);
   }

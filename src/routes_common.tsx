@@ -172,7 +172,7 @@ function productDiscoveryRoutes(): RouteObject[] {
   ];
 }
 
-/** An ingredient's details ("ingredients/:id") and the ingredient glossary. */
+/** An ingredient's details ("ingredients/:id"), the ingredient glossary and the ingredient list scans. */
 function ingredientRoutes(): RouteObject[] {
   return [
     {
@@ -182,6 +182,20 @@ function ingredientRoutes(): RouteObject[] {
     {
       path: IngredientPaths.glossary,
       lazy: lazyScreen(() => import('@/ui/ingredients/ingredient_list_screen'), 'IngredientListRoute'),
+    },
+    {
+      path: IngredientPaths.scan,
+      lazy: lazyScreen(
+        () => import('@/ui/ingredients/scans/ingredient_list_scan_screen'),
+        'IngredientListScanRoute',
+      ),
+    },
+    {
+      path: IngredientPaths.scans,
+      lazy: lazyScreen(
+        () => import('@/ui/ingredients/scans/ingredient_list_scans_screen'),
+        'IngredientListScansRoute',
+      ),
     },
   ];
 }

@@ -286,20 +286,18 @@ export function advancedAnalyticsJson(index: CatalogueIndex, product: CatalogueP
   };
 }
 
-/** The latest of the user's packs, by opening date (unopened packs last). */
-function latestPack(packs: UserProductState['packs']) {
-  return [...packs].sort((a, b) => (b.openedDate ?? '').localeCompare(a.openedDate ?? ''))[0] ?? null;
-}
-
-/** The full product as GET /api/product/v2/{id} answers it for one user. */
-export function productDetailsJson(
+/**
+ * The ingredient analysis data of some ingredient lists, as a product record carries it for
+ * one user: the lists, every listed ingredient's properties, the user's skin sentiments over
+ * them and the property groups.
+ */
+export function ingredientAnalysisJson(
   index: CatalogueIndex,
-  product: CatalogueProduct,
+  lists: readonly CatalogueIngredientList[],
   user: UserProductState,
-  prices: PriceSummary = NO_PRICES,
 ): Json {
   const ingredientIds: number[] = [];
-  for (const list of product.ingredientLists) {
+  for (const list of lists) {
     for (const id of [...list.activeIngredients.map((a) => a.ingredientId), ...list.ingredientIds]) {
       if (!ingredientIds.includes(id)) ingredientIds.push(id);
     }
@@ -321,6 +319,29 @@ export function productDetailsJson(
   const ingredientPropertiesGroups = index.propertyList
     .filter((p) => boolGroupIds.has(p.groupId))
     .map((p) => propertyConfigJson(index, p, null));
+  return {
+    ingredientLists: lists.map((l) => ingredientListJson(index, l, user)),
+    ingredientProperties,
+    skinSentiments: skinSentimentsFor(index, user.skinAnswerIds, propertyIds),
+    ingredientPropertiesGroups,
+    ingredientTags: [],
+    userProvidedSkinData: user.skinAnswerIds.length > 0,
+  };
+}
+
+/** The latest of the user's packs, by opening date (unopened packs last). */
+function latestPack(packs: UserProductState['packs']) {
+  return [...packs].sort((a, b) => (b.openedDate ?? '').localeCompare(a.openedDate ?? ''))[0] ?? null;
+}
+
+/** The full product as GET /api/product/v2/{id} answers it for one user. */
+export function productDetailsJson(
+  index: CatalogueIndex,
+  product: CatalogueProduct,
+  user: UserProductState,
+  prices: PriceSummary = NO_PRICES,
+): Json {
+  const analysis = ingredientAnalysisJson(index, product.ingredientLists, user);
   const describedGroups = index.propertyGroupList.filter((g) => g.groupType !== GROUP_TYPE.hidden);
   const pack = latestPack(user.packs);
   const base = searchItemJson(index, product);
@@ -367,13 +388,8 @@ export function productDetailsJson(
     isUserOnly: product.ownerId !== null,
     hasMoreShops: false,
     productForms: product.productForms.map((f) => ({ id: f.id, volume: f.volume })),
-    ingredientLists: product.ingredientLists.map((l) => ingredientListJson(index, l, user)),
-    ingredientProperties,
-    skinSentiments: skinSentimentsFor(index, user.skinAnswerIds, propertyIds),
-    ingredientPropertiesGroups,
-    ingredientTags: [],
+    ...analysis,
     ingredientPropertiesGroupsData: describedGroups.map((g) => ({ id: g.id, description: g.description })),
-    userProvidedSkinData: user.skinAnswerIds.length > 0,
     showSkinStatusCalculationMetadata: user.isAdmin,
     commonAnalytics: {
       totalPriceCountriesCount: prices.totalPriceCountriesCount,

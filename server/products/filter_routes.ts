@@ -7,7 +7,8 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { tagFlags } from './ingredient_routes';
-import { ingredientPreferences } from './product_user_data';
+import { type IngredientPreference, ingredientPreferences } from './product_user_data';
+import type { ResourceStore } from '../store/resource_store';
 
 /** The largest page the look-ups answer. */
 export const MAX_LOOKUP_PAGE = 100;
@@ -75,6 +76,29 @@ export function splitIngredientText(text: string, separator: string | null): str
     .filter((p) => p.length > 0);
 }
 
+const namesOfIndex = new WeakMap<CatalogueIndex, Map<string, CatalogueIngredient>>();
+
+/**
+ * Pasted ingredient text split (see `splitIngredientText`) and matched piece by piece to the
+ * catalogue by name, ignoring case: a known piece under the catalogue's name and id, any other
+ * under its own text with id 0.
+ */
+export function parseIngredientText(
+  index: CatalogueIndex,
+  text: string,
+  separator: string | null,
+): { id: number; name: string }[] {
+  let byName = namesOfIndex.get(index);
+  if (!byName) {
+    byName = new Map([...index.ingredients.values()].map((i) => [i.name.toLowerCase(), i]));
+    namesOfIndex.set(index, byName);
+  }
+  return splitIngredientText(text, separator).map((piece) => {
+    const known = byName.get(piece.toLowerCase());
+    return known ? { id: known.id, name: known.name } : { id: 0, name: piece };
+  });
+}
+
 function ingredientItemJson(
   i: Pick<CatalogueIngredient, 'id' | 'name' | 'rating'>,
   tags: ReturnType<typeof tagFlags>,
@@ -92,6 +116,25 @@ function ingredientItemJson(
   };
 }
 
+/** A parsed piece as an ingredient search item, with the user's marks when it is known. */
+export function parsedPieceJson(
+  index: CatalogueIndex,
+  piece: { id: number; name: string },
+  tags: ReadonlyMap<number, IngredientPreference>,
+) {
+  const known = index.ingredients.get(piece.id);
+  if (known) return ingredientItemJson(known, tagFlags(tags.get(known.id)));
+  return { ...ingredientItemJson({ id: 0, name: piece.name, rating: -1 }, tagFlags(undefined)), version: -1 };
+}
+
+/** The user's ingredient marks by ingredient id. */
+export function ingredientTagsOf(
+  resources: ResourceStore,
+  userId: string,
+): Map<number, IngredientPreference> {
+  return new Map(ingredientPreferences(resources, userId).map((p) => [p.ingredientId, p]));
+}
+
 export const filterRoutes = defineRouteFamily('product filter look-ups', (app, ctx) => {
   const index = CatalogueIndex.load(ctx.resources);
   const ingredients = [...index.ingredients.values()];
@@ -100,14 +143,11 @@ export const filterRoutes = defineRouteFamily('product filter look-ups', (app, c
   app.get('/api/ingredient', async (req) => {
     const user = requireUser(req);
     const { startIndex, size, term } = lookupArgs(req.query as Record<string, unknown>);
-    const preferences = ingredientPreferences(ctx.resources, user.id);
-    const tags = new Map(preferences.map((p) => [p.ingredientId, p]));
+    const tags = ingredientTagsOf(ctx.resources, user.id);
     return byName(ingredients, (i: CatalogueIngredient) => i.name, term)
       .slice(startIndex, startIndex + size)
       .map((i) => ingredientItemJson(i, tagFlags(tags.get(i.id))));
   });
-
-  const ingredientsByName = new Map(ingredients.map((i) => [i.name.toLowerCase(), i]));
 
   // Splits pasted text and matches each piece to the catalogue by name (ignoring case); a piece
   // the catalogue lacks comes back as a new entry (id 0) under its own name.
@@ -126,12 +166,10 @@ export const filterRoutes = defineRouteFamily('product filter look-ups', (app, c
       throw ApiError.badRequest(
         `"separators" must be a list of at most one text of 1 to ${MAX_SEPARATOR} characters.`,
       );
-    const tags = new Map(ingredientPreferences(ctx.resources, user.id).map((p) => [p.ingredientId, p]));
-    return splitIngredientText(text, (separators[0] as string | undefined) ?? null).map((piece) => {
-      const known = ingredientsByName.get(piece.toLowerCase());
-      if (known) return ingredientItemJson(known, tagFlags(tags.get(known.id)));
-      return { ...ingredientItemJson({ id: 0, name: piece, rating: -1 }, tagFlags(undefined)), version: -1 };
-    });
+    const tags = ingredientTagsOf(ctx.resources, user.id);
+    return parseIngredientText(index, text, (separators[0] as string | undefined) ?? null).map((piece) =>
+      parsedPieceJson(index, piece, tags),
+    );
   });
 
   app.get('/api/product/v3/company/search', async (req) => {

@@ -329,6 +329,13 @@ export const FIXTURE_USERS = [
     profile: { userName: 'velmora_editor_edits', emailConfirmed: true, country: 'United Kingdom' },
     routines: true,
   },
+  {
+    /** Pastes an ingredient list, reads its analysis, saves a note and finds the scan in the list. */
+    id: 'c3e9a5d1-7b24-4f60-9e8a-2d5b1f7c4a96',
+    email: 'ingredient-scans@velmora.app',
+    password: 'velmora-ingredient-scans',
+    profile: { userName: 'velmora_ingredient_scans', emailConfirmed: true, country: 'United Kingdom' },
+  },
 ] as const;
 
 /** The fixture account of the routine migration. */

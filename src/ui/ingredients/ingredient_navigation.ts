@@ -22,12 +22,16 @@ export interface IngredientNavigation {
     item: IngredientSearchItem,
     options?: { onPop?: (result: IngredientDetailsResult) => void },
   ): void;
+  /** "ingredient-list-scan" under the current tab: an earlier scan by its id, or a new one of the text. */
+  openIngredientListScan(args: { id?: string | null; ingredientsText?: string | null }): void;
 }
 export const IngredientNavigation = serviceToken<IngredientNavigation>('IngredientNavigation');
 
 export const IngredientPaths = {
   details: 'ingredients/:id',
   glossary: 'ingredients-glossary',
+  scan: 'ingredient-list-scan',
+  scans: 'ingredient-list-scans',
   /** The dialog route of the details in a sheet. */
   dialog: '/ingredient',
 } as const;

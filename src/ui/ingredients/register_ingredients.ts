@@ -1,6 +1,6 @@
 /**
- * The container registrations of the ingredient screens: the details, the glossary and the two
- * editors of a product's ingredient list. Loaded as its own deferred area.
+ * The container registrations of the ingredient screens: the details, the glossary, the
+ * ingredient list scans and the two editors of a product's ingredient list. Loaded as its own deferred area.
  *
  *   this.addDeferred(deferredAreas.ingredients, (m) => m.registerIngredients(this));
  */
@@ -18,8 +18,10 @@ import {
 
 import { IngredientDetailsBloc } from './ingredient_details_bloc';
 import { IngredientListBloc } from './ingredient_list_bloc';
+import { registerIngredientScans } from './scans/register_ingredient_scans';
 
 export function registerIngredients(c: ServiceProvider): void {
+  registerIngredientScans(c);
   c.addFactory(
     IngredientDetailsBloc,
     (context) =>
