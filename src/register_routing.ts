@@ -19,6 +19,7 @@ import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discov
 import { RoutineNavigation } from '@/ui/routines/routine_navigation';
 import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
+import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_routines_navigation';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
@@ -49,6 +50,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(IngredientNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineEditorNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(SuggestedRoutinesNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductListNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(StartNavigation, AppRouter, () => c.get(AppRouter));
 }

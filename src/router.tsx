@@ -66,6 +66,7 @@ import {
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { UsedInRoutineStepArgs } from '@/ui/routines/used_in_routine_step/used_in_routine_step_args';
+import { SuggestedRoutinesPaths } from '@/ui/routines/suggested/suggested_routines_navigation';
 import type { DateTime } from '@/core/utils/dates';
 import { fullDayParams, type StartNavigation, StartPaths } from '@/ui/start/screen/start_navigation';
 import {
@@ -581,6 +582,17 @@ export class AppRouter
       pathParams: { id: routineId },
       queryParams: allowHistoric ? { allowHistoric: 'true' } : {},
     });
+  }
+
+  /** The suggested routines, at the page of the routine when it is among them. */
+  async goToSuggestedRoutines(
+    routineId: string | null,
+    options: { selectedRoutineIndex?: number; onPop?: (result: RoutineCreateResult) => void } = {},
+  ): Promise<void> {
+    const queryParams: Record<string, string> = { index: String(options.selectedRoutineIndex ?? 0) };
+    if (routineId !== null) queryParams.routineId = routineId;
+    const result = await this.pushRelativeRoute<unknown>(SuggestedRoutinesPaths.details, { queryParams });
+    if (result instanceof RoutineCreateResult) options.onPop?.(result);
   }
 
   /** The products and actions a routine uses. */

@@ -289,6 +289,13 @@ export function routinePagesRoutes(): RouteObject[] {
       ),
     },
     {
+      path: 'suggested-routines',
+      lazy: lazyScreen(
+        () => import('@/ui/routines/suggested/suggested_routines_details_screen'),
+        'SuggestedRoutinesRoute',
+      ),
+    },
+    {
       path: 'routines/:id/calculation-preview',
       lazy: lazyScreen(
         () => import('@/ui/routines/calculation_preview/routine_calculation_preview_screen'),

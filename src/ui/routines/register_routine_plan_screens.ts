@@ -10,7 +10,9 @@ import { ProductPricesService } from '@/ui/products/common/product_prices_servic
 
 import { RoutineCalculationPreviewBloc } from './calculation_preview/routine_calculation_preview_bloc';
 import { RoutineCalculationPreviewFilterBloc } from './calculation_preview/filter/routine_calculation_preview_filter_bloc';
+import { RoutineCreateBloc } from './editor/routine_create_bloc';
 import { RoutineProductsBloc } from './products/routine_products_bloc';
+import { SuggestedRoutinesDetailsBloc } from './suggested/suggested_routines_details_bloc';
 
 export function registerRoutinePlanScreens(c: ServiceProvider): void {
   c.addFactory(
@@ -25,5 +27,15 @@ export function registerRoutinePlanScreens(c: ServiceProvider): void {
   c.addFactory(
     RoutineProductsBloc,
     (context) => new RoutineProductsBloc(c.get(RoutineRepository), c.get(ProductPricesService, context)),
+  );
+  // The editor's state holder is its own (closed with it).
+  c.addFactory(
+    SuggestedRoutinesDetailsBloc,
+    (context) =>
+      new SuggestedRoutinesDetailsBloc(
+        c.get(RoutineRepository),
+        c.get(RoutineCreateBloc, context),
+        c.get(ProductPricesService, context),
+      ),
   );
 }

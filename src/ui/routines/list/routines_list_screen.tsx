@@ -24,6 +24,7 @@ import { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao'
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { type S, useS } from '@/l10n';
 import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
+import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_routines_navigation';
 
 import { RoutinesList_LoadMoreEvent, RoutinesListBloc, type RoutinesListState } from './routines_list_bloc';
 
@@ -162,6 +163,7 @@ export function RoutinesListScreen(): ReactNode {
   const context = useBuildContext();
   const navigate = useNavigate();
   const editor = useService(RoutineEditorNavigation);
+  const suggested = useService(SuggestedRoutinesNavigation);
   const [bloc] = useState(() => resolveService(RoutinesListBloc, context));
   useEffect(() => () => void bloc.close(), [bloc]);
   return (
@@ -177,7 +179,14 @@ export function RoutinesListScreen(): ReactNode {
           },
         ]}
       >
-        <RoutinesListBody bloc={bloc} onSelect={(r) => navigate(`${encodeURIComponent(r.id)}/plan`)} />
+        <RoutinesListBody
+          bloc={bloc}
+          onSelect={(r) =>
+            r.isSuggested
+              ? void suggested.goToSuggestedRoutines(r.id, { onPop: () => bloc.load() })
+              : navigate(`${encodeURIComponent(r.id)}/plan`)
+          }
+        />
       </VlmPageNestedScrollLayout>
     </BlocProvider>
   );
