@@ -17,7 +17,7 @@ function show(props: { id: number; canOpenDetails: boolean; openDetailsInBottomS
   const changed = vi.fn();
   const container = new KitTestContainer()
     .with(BottomSheetService, new BottomSheetService())
-    .with(IngredientNavigation, { goToIngredientDetails })
+    .with(IngredientNavigation, { goToIngredientDetails, openIngredientListScan: vi.fn() })
     .with(DialogRouteOpener, { open } as DialogRouteOpener);
   renderInTheme(
     <IngredientNameAndProperties
