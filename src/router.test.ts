@@ -148,7 +148,7 @@ describe('AppRouter', () => {
     expect(router.mainRouter().state.location.state).toEqual({ extra: new ProductSearchItem({ id: 'a b' }) });
   });
 
-  it('pops a pushed page; with none, a deeper page gives way to its tab\'s first page', async () => {
+  it("pops a pushed page; with none, a deeper page gives way to its tab's first page", async () => {
     router = appRouter('/home/products/3');
     expect(router.canPop()).toBe(false);
     void router.push('/home/products/7');
