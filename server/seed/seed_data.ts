@@ -169,6 +169,29 @@ export const FIXTURE_USERS = [
     routineHistory: true,
   },
   {
+    /** Shares the plan of "Daily glow" from its details and one of its days as pictures. */
+    id: '9a3f6c2e-4d1b-4e87-b5a0-2c8e7f1d6b93',
+    email: 'routines-share@velmora.app',
+    password: 'velmora-routines-share',
+    profile: { userName: 'velmora_routines_share', emailConfirmed: true },
+    routines: true,
+  },
+  {
+    /** Has no routine at all: the routine list's empty view. */
+    id: '4e8b2d71-3c6a-4f90-8d15-b7a2e9c0f346',
+    email: 'routines-none@velmora.app',
+    password: 'velmora-routines-none',
+    profile: { userName: 'velmora_routines_none', emailConfirmed: true },
+  },
+  {
+    /** Has 45 routines: the routine list's pages of 20. */
+    id: '7c1d9e53-8b2f-4a06-9e74-d3f6a0b8c215',
+    email: 'routines-many@velmora.app',
+    password: 'velmora-routines-many',
+    profile: { userName: 'velmora_routines_many', emailConfirmed: true },
+    namedRoutines: Array.from({ length: 45 }, (_, i) => `routine-${String(i + 1).padStart(2, '0')}`),
+  },
+  {
     /** The account of the events list tests: 25 upcoming and 23 past events. */
     id: '3c7e1a92-5b4d-4f08-a6e3-8d2f0b9c4e71',
     email: 'events@velmora.app',

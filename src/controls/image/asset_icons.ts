@@ -82,6 +82,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -112,6 +113,7 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_question: HelpOutlineRounded,
   rating_star_full: StarRounded,
   logo_google_playstore: ShopRounded,
+  logo_apple_appstore: PhoneIphoneRounded,
   ic_more: MoreHorizRounded,
   ic_info: InfoOutlined,
   ic_arrow_left: ChevronLeftRounded,

@@ -11,6 +11,12 @@ import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
 import { ProductPricesService } from '@/ui/products/common/product_prices_service';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { AppShareService } from '@/common/services/share/app_share_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { AppScreenshotService } from '@/controls/share/app_screenshot_service';
+import { CapacitorImageFileAdapter } from '@/platform/image_file_adapter';
+import { CapacitorShareAdapter } from '@/platform/share_adapter';
 
 import { DailyRoutineBlocFactory } from './daily_routine/daily_routine_factory';
 import { RoutineDaysBloc } from './days/routine_days_bloc';
@@ -21,6 +27,7 @@ import { RoutineDetailsBlocFactory } from './details/routine_details_factory';
 import { RoutineSelectorService } from './list/routine_selector_service';
 import { listReads, RoutinesListBloc } from './list/routines_list_bloc';
 import { UsedInRoutineStepBloc } from './used_in_routine_step/used_in_routine_step_bloc';
+import { RoutineService } from './common/routine_service';
 import { adHocServiceFrom, createDailyRoutineBloc, dayChangeBlocFrom } from './routine_tracking_composition';
 
 export { createDailyRoutineBloc } from './routine_tracking_composition';
@@ -46,6 +53,26 @@ export function registerRoutines(c: ServiceProvider): void {
       }),
   );
   c.addFactory(RoutineDaysFilterBloc, () => new RoutineDaysFilterBloc());
+  c.addFactory(
+    AppScreenshotService,
+    () =>
+      new AppScreenshotService({
+        sheets: c.get(BottomSheetService),
+        share: new AppShareService(new CapacitorShareAdapter()),
+        files: new CapacitorImageFileAdapter(),
+        snackBar: c.get(SnackBarService),
+      }),
+  );
+  c.addFactory(
+    RoutineService,
+    () =>
+      new RoutineService({
+        repository: c.get(RoutineRepository),
+        screenshots: c.get(AppScreenshotService),
+        snackBar: c.get(SnackBarService),
+        analytics: c.get(AnalyticsServiceKey),
+      }),
+  );
   c.addFactory(
     UsedInRoutineStepBloc,
     (context) =>

@@ -13,7 +13,9 @@ import { resolveService, useBuildContext, useService } from '@/core/di';
 import { type AppThemeData, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 import { type DateTime, dayNumber, formatDateWithWeekday, today } from '@/core/utils/dates';
-import { AppFlatButton } from '@/controls/button/app_button';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { AppFlatButton, AppIconButton } from '@/controls/button/app_button';
+import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppSection } from '@/controls/container/app_section';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -27,6 +29,7 @@ import type { RoutineDayItemModel, RoutineDayModel } from '@/data/models/routine
 import type { DailyRoutineBloc } from '../daily_routine/daily_routine_bloc';
 import { useS } from '@/l10n';
 
+import { RoutineService } from '../common/routine_service';
 import { RoutineDayStepsPreview } from '../common/routine_steps_preview';
 import { DailyRoutineBlocFactory } from '../daily_routine/daily_routine_factory';
 import { DailyBlocLease, RoutineNavigation, RoutineStepsPageArgs } from '../routine_navigation';
@@ -129,26 +132,48 @@ function Header(props: { day: RoutineDayModel; bloc: RoutineDaysBloc }): ReactNo
   const { day } = props;
   const edited = useBlocSelector(props.bloc, (st) => st.isEdited(day.date));
   const isToday = sameDay(day.date, today());
+  const sheets = useService(BottomSheetService);
+  const routines = useService(RoutineService);
+  const menu = () =>
+    void showActionMenu(sheets, [routines.sharePlanMenuItem(day.routineId), routines.shareDayMenuItem(day)]);
+  const menuButton = (hidden: boolean) => (
+    <Box sx={{ visibility: hidden ? 'hidden' : undefined, flexShrink: 0 }} aria-hidden={hidden || undefined}>
+      {AppIconButton.create('assets/images/common/gen/ic_menu_dots_horizontal.png', hidden ? null : menu, {
+        label: s.common_more,
+        iconColor: colors.secondaryText,
+      })}
+    </Box>
+  );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1, px: 2 }}>
-      <VlmText
-        text={dayHeaderText(day.date, { today: s.common_today, yesterday: s.common_yesterday })}
-        style={VlmTextStyle.bodySmaller14}
-        textStyleFont={VlmTextFont.defaultBold}
-        color={isToday ? accentText(theme) : colors.secondaryText}
-        textAlign="center"
-      />
-      {edited ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <VlmText text={s.routine2_dayEdited} style={VlmTextStyle.caption12} color={colors.secondaryText} />
-          <AppAssetImage
-            asset="assets/images/common/gen/ic_edit_day.png"
-            width={12}
-            height={12}
-            color={colors.secondaryText}
-          />
-        </Box>
-      ) : null}
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+      {menuButton(true)}
+      <Box
+        sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', py: 1 }}
+      >
+        <VlmText
+          text={dayHeaderText(day.date, { today: s.common_today, yesterday: s.common_yesterday })}
+          style={VlmTextStyle.bodySmaller14}
+          textStyleFont={VlmTextFont.defaultBold}
+          color={isToday ? accentText(theme) : colors.secondaryText}
+          textAlign="center"
+        />
+        {edited ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <VlmText
+              text={s.routine2_dayEdited}
+              style={VlmTextStyle.caption12}
+              color={colors.secondaryText}
+            />
+            <AppAssetImage
+              asset="assets/images/common/gen/ic_edit_day.png"
+              width={12}
+              height={12}
+              color={colors.secondaryText}
+            />
+          </Box>
+        ) : null}
+      </Box>
+      {menuButton(false)}
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useS } from '@/l10n';
 
+import { RoutineService, SHARE_ICON } from '../common/routine_service';
 import { DailyRoutinePart } from '../daily_routine/daily_routine_part';
 import { RoutineNavigation } from '../routine_navigation';
 import {
@@ -61,6 +62,7 @@ export function RoutineDetailsView(props: {
 }): ReactNode {
   const s = useS();
   const navigation = useService(RoutineNavigation);
+  const routines = useService(RoutineService);
   const { state } = props;
   const routine = state.routine;
   if (routine === null) return null;
@@ -104,6 +106,9 @@ export function RoutineDetailsView(props: {
           : AppElevatedButton.create(s.routine2_activate, () => props.onCommand('activate'), {
               isLoading: state.busy,
             })}
+        {AppFlatButton.create(s.routine2_sharePlan, () => void routines.sharePlan(routine.id), {
+          iconLeft: SHARE_ICON,
+        })}
         {AppFlatButton.create(s.common_removeAction, () => props.onCommand('delete'))}
       </Box>
       {state.isActive ? (

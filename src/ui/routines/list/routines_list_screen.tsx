@@ -8,8 +8,10 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import { BlocProvider, useBlocState } from '@/core/bloc';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { resolveService, useBuildContext, useService } from '@/core/di';
-import { AppFlatButton } from '@/controls/button/app_button';
+import { AppFlatButton, AppIconButton } from '@/controls/button/app_button';
+import { showActionMenu } from '@/controls/dialog/action_menu';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { AppHorizontalChooser } from '@/controls/inputs/chips/app_horizontal_chooser';
 import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field';
@@ -26,6 +28,7 @@ import { type S, useS } from '@/l10n';
 import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
 import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_routines_navigation';
 
+import { RoutineService } from '../common/routine_service';
 import { RoutinesList_LoadMoreEvent, RoutinesListBloc, type RoutinesListState } from './routines_list_bloc';
 
 const CATEGORIES = [
@@ -54,22 +57,50 @@ function groupOf(r: RoutineModel): RoutineListCategory {
   return r.isSuggested ? 'suggestedForYou' : 'inactive';
 }
 
-function RoutineCard(props: { routine: RoutineModel; onTap: () => void }): ReactNode {
+function RoutineCard(props: {
+  routine: RoutineModel;
+  onTap: () => void;
+  onMenu?: (routine: RoutineModel) => void;
+}): ReactNode {
+  const s = useS();
   const r = props.routine;
+  const { onMenu } = props;
   return (
     <VlmCard margin={edgeInsets({ vertical: 6 })} padding={edgeInsets({ all: 0 })}>
-      <ButtonBase
-        onClick={props.onTap}
-        sx={{ width: '100%', minHeight: 56, justifyContent: 'flex-start', textAlign: 'start', p: 1.5 }}
-        data-testid={`routine-card-${r.id}`}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <VlmText text={r.name} style={VlmTextStyle.body16} textStyleFont={VlmTextFont.defaultMedium} />
-          {r.copiedFromUserName ? (
-            <VlmText text={r.copiedFromUserName} style={VlmTextStyle.caption12} />
-          ) : null}
-        </Box>
-      </ButtonBase>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <ButtonBase
+          onClick={props.onTap}
+          onContextMenu={
+            onMenu
+              ? (event) => {
+                  event.preventDefault();
+                  onMenu(r);
+                }
+              : undefined
+          }
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            minHeight: 56,
+            justifyContent: 'flex-start',
+            textAlign: 'start',
+            p: 1.5,
+          }}
+          data-testid={`routine-card-${r.id}`}
+        >
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <VlmText text={r.name} style={VlmTextStyle.body16} textStyleFont={VlmTextFont.defaultMedium} />
+            {r.copiedFromUserName ? (
+              <VlmText text={r.copiedFromUserName} style={VlmTextStyle.caption12} />
+            ) : null}
+          </Box>
+        </ButtonBase>
+        {onMenu
+          ? AppIconButton.create('assets/images/common/gen/ic_menu_dots_horizontal.png', () => onMenu(r), {
+              label: s.common_more,
+            })
+          : null}
+      </Box>
     </VlmCard>
   );
 }
@@ -78,6 +109,7 @@ export function RoutinesListView(props: {
   bloc: RoutinesListBloc;
   state: RoutinesListState;
   onSelect: (routine: RoutineModel) => void;
+  onMenu?: (routine: RoutineModel) => void;
 }): ReactNode {
   const s = useS();
   const { bloc, state } = props;
@@ -100,7 +132,7 @@ export function RoutinesListView(props: {
                 <VlmText text={heading} style={VlmTextStyle.caption12} uppercase />
               </Box>
             ) : null}
-            <RoutineCard routine={r} onTap={() => props.onSelect(r)} />
+            <RoutineCard routine={r} onTap={() => props.onSelect(r)} onMenu={props.onMenu} />
           </Box>
         );
       })}
@@ -117,6 +149,8 @@ export function RoutinesListView(props: {
 export function RoutinesListBody(props: {
   bloc: RoutinesListBloc;
   onSelect: (routine: RoutineModel) => void;
+  /** The routine's menu (the list screen's, not the picker's). */
+  onMenu?: (routine: RoutineModel) => void;
 }): ReactNode {
   const s = useS();
   const { bloc } = props;
@@ -152,7 +186,9 @@ export function RoutinesListBody(props: {
           previous.routines !== current.routines || previous.reachedEnd !== current.reachedEnd
         }
         onRetry={() => bloc.load()}
-        builder={(st) => <RoutinesListView bloc={bloc} state={st} onSelect={props.onSelect} />}
+        builder={(st) => (
+          <RoutinesListView bloc={bloc} state={st} onSelect={props.onSelect} onMenu={props.onMenu} />
+        )}
       />
     </AppActionListener>
   );
@@ -165,7 +201,11 @@ export function RoutinesListScreen(): ReactNode {
   const editor = useService(RoutineEditorNavigation);
   const suggested = useService(SuggestedRoutinesNavigation);
   const [bloc] = useState(() => resolveService(RoutinesListBloc, context));
+  const sheets = useService(BottomSheetService);
+  const routines = useService(RoutineService);
   useEffect(() => () => void bloc.close(), [bloc]);
+  const menu = (routine: RoutineModel) =>
+    void showActionMenu(sheets, [routines.sharePlanMenuItem(routine.id)]);
   return (
     <BlocProvider value={bloc}>
       <VlmPageNestedScrollLayout
@@ -186,6 +226,7 @@ export function RoutinesListScreen(): ReactNode {
               ? void suggested.goToSuggestedRoutines(r.id, { onPop: () => bloc.load() })
               : navigate(`${encodeURIComponent(r.id)}/plan`)
           }
+          onMenu={menu}
         />
       </VlmPageNestedScrollLayout>
     </BlocProvider>
