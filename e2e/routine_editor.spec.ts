@@ -1,14 +1,25 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { textOf } from './helpers/language_texts';
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 
 // Accounts these tests alone use.
 const CREATE: E2eAccount = { email: 'editor-create@velmora.app', password: 'velmora-editor-create' };
-const GUARDS: E2eAccount = { email: 'editor-guards@velmora.app', password: 'velmora-editor-guards' };
-const EDITS: E2eAccount = { email: 'editor-edits@velmora.app', password: 'velmora-editor-edits' };
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/** Picks the first product the picker's search finds for the words. */
+async function pickBySearch(page: Page, words: string): Promise<void> {
+  const picker = page.getByRole('dialog').last();
+  await expect(picker.getByText('Select a Product', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await picker.getByRole('button', { name: 'Search products' }).click();
+  await picker.getByRole('searchbox').fill(words);
+  const rows = picker.getByTestId('product_item');
+  await expect(rows.first()).toBeVisible({ timeout: 15_000 });
+  await rows.first().getByTestId('product_item_select').click();
+  await expect(page.getByText('Select a Product', { exact: true })).toHaveCount(0);
 }
 
 async function openEditorFromList(page: Page): Promise<void> {
@@ -61,4 +72,61 @@ test('a new routine: the name sheet, a custom step type added and deleted, the f
     timeout: 15_000,
   });
   await shot(page, 'picker-often-used-390');
+  await pickBySearch(page, 'cleansing');
+  const morningCard = page
+    .getByTestId('routine-step-1-0')
+    .or(page.locator('[data-testid^="routine-step-"]').first());
+  await expect(morningCard.getByText('1. Cleanser', { exact: false })).toBeVisible();
+  await shot(page, 'steps-morning-390');
+
+  // Evening from the "Simple" template, each step given a product.
+  await page.getByRole('tab', { name: 'Evening' }).click();
+  await page.getByRole('button', { name: 'Use Steps template' }).click();
+  await page.getByRole('dialog').getByText('SIMPLE', { exact: true }).click();
+  const evening = page
+    .getByRole('tabpanel')
+    .filter({ has: page.getByText('3. Sunscreen', { exact: false }) });
+  await expect(evening.getByText('1. Cleanser', { exact: false })).toBeVisible();
+  for (let i = 0; i < 3; i++) {
+    await evening.getByRole('button', { name: 'Product/Action' }).first().click();
+    await pickBySearch(page, 'cream');
+  }
+  await expect(evening.getByRole('button', { name: 'Product/Action' })).toHaveCount(0);
+  await shot(page, 'steps-evening-390');
+  await page.setViewportSize({ width: 320, height: 700 });
+  await shot(page, 'steps-evening-320');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // Save, "Activate the Routine?", Activate: listed under "Active", also after a reload.
+  await page.getByRole('button', { name: 'save' }).click();
+  const activation = page.getByRole('dialog');
+  await expect(activation.getByText('Activate the Routine?')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'activation-390');
+  await activation.getByRole('button', { name: 'Activate' }).click();
+  await expect(page).toHaveURL(/\/routines$/, { timeout: 15_000 });
+  await expect(page.getByRole('button', { name: 'Glow plan' })).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Glow plan' })).toBeVisible();
+  // Under the heading of the active routines.
+  const card = page.getByRole('button', { name: 'Glow plan' });
+  const heading = page.getByText(/^active$/i).last();
+  await expect(heading).toBeVisible();
+  expect((await heading.boundingBox())!.y).toBeLessThan((await card.boundingBox())!.y);
+  await shot(page, 'list-active-390');
+
+  // The name sheet and the steps page in German.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.reload();
+  await page.getByRole('button', { name: textOf('de', 'routines_createNewRoutine') }).click();
+  const sheetDe = page.getByRole('dialog');
+  await expect(
+    sheetDe.getByRole('checkbox', { name: 'Morning' }).or(sheetDe.getByRole('checkbox').first()),
+  ).toBeVisible();
+  await shot(page, 'name-sheet-de-390');
+  await sheetDe.getByRole('textbox').first().fill('Abendpflege');
+  await sheetDe.getByRole('button', { name: new RegExp(`^${textOf('de', 'common_next')}$`, 'i') }).click();
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await shot(page, 'steps-empty-de-390');
+  await page.setViewportSize({ width: 320, height: 700 });
+  await shot(page, 'steps-empty-de-320');
 });

@@ -20,7 +20,9 @@ import { registerRoutineEditorDialogs } from './register_routine_editor_dialogs'
 import { RoutineCreateBloc, type RoutineCreateRepository } from './routine_create_bloc';
 import { showRoutineRepetitionsDialog } from './repetitions/routine_repetitions_dialog';
 import { showRoutineStepItemsDialog } from './step_items/routine_step_items_dialog';
+import { RoutineService } from './routine_service';
 import { RoutineStepsBloc } from './steps/routine_steps_bloc';
+import { RoutineStepsTemplateDialogBloc } from './templates/routine_steps_template_dialog_bloc';
 import { StoredReminders } from './steps/stored_reminders';
 
 /** The routine store's calls as the editor's save uses them. */
@@ -56,6 +58,10 @@ export function registerRoutineEditor(c: ServiceProvider): void {
         c.get(RoutineStepsBloc),
         c.get(SnackBarService),
       ),
+  );
+  c.addFactory(
+    RoutineService,
+    () => new RoutineService(c.get(BottomSheetService), () => c.get(RoutineStepsTemplateDialogBloc)),
   );
   c.addFactory(RoutineNameBloc, () => new RoutineNameBloc(c.get(RoutineStepTypeRepository)));
   c.addFactory(

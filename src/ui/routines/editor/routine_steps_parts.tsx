@@ -4,16 +4,22 @@
  */
 import { useMemo } from 'react';
 
+import { useService } from '@/core/di';
+
 import { RoutineStepRepetitions } from './repetitions/routine_step_repetitions';
+import { RoutineService } from './routine_service';
 import type { RoutineStepsPageParts } from './steps/routine_steps_page';
 
 export function useRoutineStepsParts(): RoutineStepsPageParts {
+  const routines = useService(RoutineService);
   return useMemo<RoutineStepsPageParts>(
     () => ({
+      selectStepsFromTemplates: () => routines.selectStepsFromTemplates(),
+      selectStepsFromRoutine: (routineId) => routines.selectStepsFromRoutine(routineId),
       repetitions: ({ index, stepTypeId, activeFrom }) => (
         <RoutineStepRepetitions index={index} stepTypeId={stepTypeId} activationDate={activeFrom} wrapDays />
       ),
     }),
-    [],
+    [routines],
   );
 }
