@@ -21,7 +21,15 @@ import { LandingScreenBloc } from '@/ui/unauthenticated/landing_bloc';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
 import { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
+import type { UserRepository } from '@/data/repositories/account/user_repository';
+import type { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
+import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import type { HighlightRepository } from '@/data/repositories/start/highlight_repository';
+import { HomeWidgetRepository } from '@/data/repositories/start/home_widget_repository';
 import { StartBloc, type StartServices } from '@/ui/start/start_bloc';
+import { ExpirationsWidgetBloc } from '@/ui/start/widgets/expirations/expirations_widget_bloc';
+import { GettingStartedBloc } from '@/ui/start/widgets/getting_started/getting_started_bloc';
+import { HighlightWidgetBloc } from '@/ui/start/widgets/highlight/highlight_widget_bloc';
 
 import { AppRoutesMain, lazyScreen } from './routes_main';
 
@@ -108,6 +116,23 @@ function renderAt(location: string, flags = new Flags()) {
       new StartBloc({
         user: { localSettings: () => new UserLocalSettingsModel({}), hasSyncedUser: () => false },
       } as unknown as StartServices),
+  );
+  // The today page's own sections: nothing stored, so each shows its empty or default face.
+  container.addFactory(
+    GettingStartedBloc,
+    () => new GettingStartedBloc(bloc, {} as UserRepository, {} as RoutineRepository),
+  );
+  container.addFactory(
+    HighlightWidgetBloc,
+    () => new HighlightWidgetBloc({ getLatest: async () => null } as unknown as HighlightRepository),
+  );
+  container.addFactory(
+    ExpirationsWidgetBloc,
+    () =>
+      new ExpirationsWidgetBloc(
+        { getExpiringProducts: async () => [] } as unknown as ProductExperienceRepository,
+        new HomeWidgetRepository(),
+      ),
   );
   renderInTheme(
     <BlocProvider value={bloc}>

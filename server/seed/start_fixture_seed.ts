@@ -5,7 +5,8 @@
 //   and two tips of the day;
 // - "all-done": the three first steps done (an own routine, a journal entry, a pack) after the
 //   getting-started checklist was shown;
-// - "redeemed": as "all-done", with the getting-started points already received.
+// - "redeemed": as "all-done", with the getting-started points already received on the server
+//   (the device's settings do not say so, so its reward card shows until the server answers).
 // An account without any of these ("new-user") has no data at all.
 import { USER_SETTINGS, userModelJson } from '../account/user_json';
 import { CatalogueIndex } from '../catalogue/catalogue_index';
@@ -200,7 +201,9 @@ function putPack(
 function putUserSettings(ctx: ServerContext, ownerId: string, email: string, redeemed: boolean): void {
   const user = ctx.users.findByEmail(email);
   if (user === undefined) throw new Error(`No fixture account ${email}`);
-  const localSettings = { initializedGettingStarted: true, redeemedGettingStartedPoints: redeemed };
+  // The device's settings do not know of a redemption (made on another install whose settings
+  // were stored after it): the reward card shows, and the server answers that it was received.
+  const localSettings = { initializedGettingStarted: true };
   ctx.resources.put(USER_SETTINGS, ownerId, ownerId, {
     ...userModelJson(user),
     rating: redeemed ? 10 : 0,

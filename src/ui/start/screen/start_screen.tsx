@@ -37,6 +37,14 @@ import { DaySlot } from '../day_slot/day_slot';
 import { StartBloc } from '../start_bloc';
 import type { StartState } from '../start_state';
 import { Start_LoadingView } from './loading_view';
+import {
+  StartDateHeader,
+  StartFixedSection,
+  StartSectionsProvider,
+  StartStreakChip,
+  StartWeekStrip,
+  useStartSectionsReload,
+} from '../widgets/start_sections_provider';
 import { StartAppBar } from './start_app_bar';
 import { StartScreenLayout, useStartLayout } from './start_screen_layout';
 
@@ -140,7 +148,7 @@ function Section(props: { section: StartSection }): ReactNode {
         case DashboardWidgetType.adHoc:
           return <Start_AdHocSection />;
         default:
-          return null;
+          return <StartFixedSection type={section.type} />;
       }
     case 'emptyView':
       return <EmptyView />;
@@ -244,8 +252,10 @@ function StartScreenBody(): ReactNode {
   const route = useBloc(StartBloc);
   const shown = useRef<StartBloc>(route);
   useStartScreenListeners(() => shown.current);
+  const reloadSections = useStartSectionsReload();
   const onRefresh = async (bloc: StartBloc) => {
     bloc.reload();
+    reloadSections();
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
   return (
@@ -264,14 +274,23 @@ function StartScreenBody(): ReactNode {
 function ShownTracker(props: { target: { current: StartBloc } }): ReactNode {
   const layout = useStartLayout();
   if (layout !== null) props.target.current = layout.main;
-  return <StartAppBar isMainPage />;
+  return (
+    <StartAppBar
+      isMainPage
+      streak={<StartStreakChip />}
+      dateHeader={<StartDateHeader onAccent />}
+      calendar={<StartWeekStrip onAccent />}
+    />
+  );
 }
 
 export function StartScreen(): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={StartBloc} create={() => resolveService(StartBloc, context)}>
-      <StartScreenBody />
+      <StartSectionsProvider>
+        <StartScreenBody />
+      </StartSectionsProvider>
     </BlocProvider>
   );
 }

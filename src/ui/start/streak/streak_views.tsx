@@ -25,6 +25,7 @@ import { cssColor, useAppTheme } from '@/core/theme';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { useS } from '@/l10n/use_s';
 import { UserHeader_RatingPlug } from '@/ui/common/user_header/user_header_rating';
+import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
 import { StreakBloc, Streak_InitEvent } from '@/ui/home/streak_bloc';
 
 /** The entity types whose changes count for the streak. */
@@ -43,7 +44,13 @@ const white = '#FFFFFF';
 
 /** The chip: the streak on the accent header; counts again after a pull and on activity changes. */
 export function Streak_Counter(props: { destinations: StreakDestinations }): ReactNode {
-  const bloc = useBloc(StreakBloc);
+  // The home layout provides it; a page shown without the home's state holder has no chip.
+  const bloc = useBlocMaybe(StreakBloc);
+  return bloc === null ? null : <StreakCounterOf bloc={bloc} destinations={props.destinations} />;
+}
+
+function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinations }): ReactNode {
+  const { bloc } = props;
   const db = useService(IDatabaseService);
   const sheets = useService(BottomSheetService);
   const context = useBuildContext();

@@ -1,8 +1,9 @@
 /**
  * Where the start page's sections lead, from the app's services: the tip of the day's action
- * targets, the routine planning of getting started and the streak sheet's shortcuts. Entries whose
- * pages do not exist yet (the journal's entry kinds and list, the feedback page, the routine
- * creation) are left out or lead to the nearest page that exists.
+ * targets, the routine planning of getting started and the streak sheet's shortcuts. Each
+ * service is resolved when its entry is used, not when the section draws. Entries whose pages do
+ * not exist yet (the journal's entry kinds and list, the feedback page, the routine creation) are
+ * left out or lead to the nearest page that exists.
  *
  *   <HighlightWidget bloc={bloc} start={start} actions={useHighlightActions()} />
  */
@@ -11,7 +12,8 @@ import { useMemo } from 'react';
 import { ExternalUrlLauncher, KitInAppReview, KitRouter } from '@/controls/services/kit_services';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { useService } from '@/core/di';
+import { resolveService, useBuildContext } from '@/core/di';
+import type { ServiceKey } from '@/core/di/service_token';
 import { IRoutineDao } from '@/data/db/common/dao/routine/i_routine_dao';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
@@ -21,36 +23,37 @@ import type { GettingStartedActions } from './getting_started/getting_started_se
 import type { RoutinePlanning } from './getting_started/routine_planning';
 import type { HighlightActions } from './highlight/highlight_widget';
 
+/** Resolves a service for the component's context when called. */
+function useLater(): <T>(key: ServiceKey<T>) => T {
+  const context = useBuildContext();
+  return useMemo(() => (key) => resolveService(key, context), [context]);
+}
+
 export function useHighlightActions(): HighlightActions {
-  const router = useService(KitRouter);
-  const browser = useService(ExternalUrlLauncher);
-  const review = useService(KitInAppReview);
-  const snackBars = useService(SnackBarService);
+  const get = useLater();
   return useMemo(
     () => ({
-      requestReview: () => void review.openStoreListing(),
-      openInBrowser: (url) => void browser.launch(url),
-      openWebPage: (title, url) => router.goToWebViewPage(title, url),
-      openRoute: (path) => router.openLink(path),
-      showError: (message) => snackBars.showError(message),
+      requestReview: () => void get(KitInAppReview).openStoreListing(),
+      openInBrowser: (url) => void get(ExternalUrlLauncher).launch(url),
+      openWebPage: (title, url) => get(KitRouter).goToWebViewPage(title, url),
+      openRoute: (path) => get(KitRouter).openLink(path),
+      showError: (message) => get(SnackBarService).showError(message),
     }),
-    [browser, review, router, snackBars],
+    [get],
   );
 }
 
 export function useRoutinePlanning(): RoutinePlanning {
-  const routines = useService(IRoutineDao);
-  const navigation = useService(StartNavigation);
-  const dialogs = useService(DialogPort);
+  const get = useLater();
   return useMemo(
     () => ({
-      hasInactiveRoutines: () => routines.hasInactiveRoutines(),
+      hasInactiveRoutines: () => get(IRoutineDao).hasInactiveRoutines(),
       // The routine editor is not part of the app yet: its entry is the routine list.
-      createRoutine: () => navigation.goToRoutines(),
-      goToRoutines: () => navigation.goToRoutines(),
-      showMenu: (entries) => dialogs.showActionMenu(entries),
+      createRoutine: () => get(StartNavigation).goToRoutines(),
+      goToRoutines: () => get(StartNavigation).goToRoutines(),
+      showMenu: (entries) => get(DialogPort).showActionMenu(entries),
     }),
-    [dialogs, navigation, routines],
+    [get],
   );
 }
 
@@ -60,14 +63,16 @@ export function useGettingStartedActions(): GettingStartedActions {
 }
 
 export function useStreakDestinations(): StreakDestinations {
-  const lists = useService(ProductListNavigation);
+  const get = useLater();
   return useMemo(
     () => ({
       openedProducts: () =>
-        lists.goToFilteredProductList('allOtherProducts', { preselectedFilterCategory: 'opened' }),
-      trackedProducts: () => lists.goToFilteredProductList('allOtherProducts'),
-      reviewedProducts: () => lists.goToFilteredProductList('commentedOn'),
+        get(ProductListNavigation).goToFilteredProductList('allOtherProducts', {
+          preselectedFilterCategory: 'opened',
+        }),
+      trackedProducts: () => get(ProductListNavigation).goToFilteredProductList('allOtherProducts'),
+      reviewedProducts: () => get(ProductListNavigation).goToFilteredProductList('commentedOn'),
     }),
-    [lists],
+    [get],
   );
 }

@@ -174,6 +174,7 @@ function ProgressRow(props: { percentage: number }): ReactNode {
         text={`${props.percentage}%`}
         style={VlmTextStyle.caption12}
         textStyleFont={VlmTextFont.defaultBold}
+        color={kitColors(theme).text}
       />
     </Box>
   );
