@@ -67,8 +67,9 @@ import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { UsedInRoutineStepArgs } from '@/ui/routines/used_in_routine_step/used_in_routine_step_args';
 import { SuggestedRoutinesPaths } from '@/ui/routines/suggested/suggested_routines_navigation';
-import type { DateTime } from '@/core/utils/dates';
+import { type DateTime, formatDateOnly } from '@/core/utils/dates';
 import { fullDayParams, type StartNavigation, StartPaths } from '@/ui/start/screen/start_navigation';
+import { StartDayPaths } from '@/ui/start/start_day_paths';
 import {
   IngredientDetailsResult,
   type IngredientNavigation,
@@ -613,6 +614,13 @@ export class AppRouter
   /** The full-day page of a date for one step type. */
   goToFullDay(date: DateTime, stepTypeId: string): void {
     void this.pushRelativeRoute(StartPaths.fullDay, { pathParams: fullDayParams(date, stepTypeId) });
+  }
+
+  /** The daily routines of a day (no date: today), as "daily-routines-steps?date=yyyy-MM-dd". */
+  goToDailyRoutineSteps(date: DateTime | null = null): void {
+    void this.pushRelativeRoute(StartDayPaths.dailyRoutineSteps, {
+      queryParams: date === null ? {} : { date: formatDateOnly(date) },
+    });
   }
 
   goToRoutines(): void {

@@ -12,6 +12,8 @@ import type { RouteObject } from 'react-router';
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';
 import { SkincareEventPaths } from '@/ui/skincare_events/skincare_event_navigation';
+import { StartPaths } from '@/ui/start/screen/start_navigation';
+import { StartDayPaths } from '@/ui/start/start_day_paths';
 
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
@@ -316,6 +318,20 @@ export function routinePagesRoutes(): RouteObject[] {
   ];
 }
 
+/** The today page's pages of one day: the full-day page and the daily routines. */
+function startDayRoutes(): RouteObject[] {
+  return [
+    {
+      path: StartPaths.fullDay,
+      lazy: lazyScreen(() => import('@/ui/start/day_full_page'), 'DayFullRoute'),
+    },
+    {
+      path: StartDayPaths.dailyRoutineSteps,
+      lazy: lazyScreen(() => import('@/ui/start/routines_daily_screen'), 'RoutinesDailyRoute'),
+    },
+  ];
+}
+
 /** The skincare event screens: the list, an event's details (or a new one) and its form. */
 function skincareEventRoutes(): RouteObject[] {
   return [
@@ -349,6 +365,7 @@ export class AppRoutesCommon {
       { path: 'products/:id', children: productPagesRoutes() },
       ...routinePagesRoutes(),
       ...skincareEventRoutes(),
+      ...startDayRoutes(),
       ...productDiscoveryRoutes(),
       ...productSearchRoutes(),
       ...productListRoutes(),

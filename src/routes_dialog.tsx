@@ -23,6 +23,7 @@ import {
 } from 'react-router';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { type AppThemeData, useAppTheme } from '@/core/theme';
 import { loadFullEnglish } from '@/l10n';
@@ -31,6 +32,7 @@ import { VlmCircularLoader } from './controls/loader/vlm_circular_loader';
 import { AppWillPopScope } from './controls/scroll/app_will_pop_scope';
 import { kitColors } from './controls/theme/kit_colors';
 
+import { StartDayPaths } from '@/ui/start/start_day_paths';
 import { AppRoutesCommon } from './routes_common';
 
 /** A dialog key that is not in the table. */
@@ -87,6 +89,23 @@ function IngredientDialogPage(): ReactNode {
 }
 
 dialogRouteBuilders.set('/ingredient', () => <IngredientDialogPage />);
+
+// The daily routines of today in the sheet, loaded on first use with the full English texts
+// and the deferred areas that register the day's state holder.
+const RoutinesDailyDialogPage = lazy(async () => {
+  const [module] = await Promise.all([
+    import('@/ui/start/routines_daily_screen'),
+    loadFullEnglish(),
+    ServiceProvider.instance?.loadDeferred(),
+  ]);
+  return { default: module.RoutinesDailyDialogPage };
+});
+
+dialogRouteBuilders.set(StartDayPaths.dailyRoutineStepsDialog, () => (
+  <Suspense fallback={<VlmCircularLoader />}>
+    <RoutinesDailyDialogPage />
+  </Suspense>
+));
 
 export class AppRoutesDialog {
   static readonly typeName = 'AppRoutesDialog';
