@@ -152,7 +152,7 @@ describe('AnalyticsService back-end events', () => {
     const { service, client } = make();
     await service.init();
     service.identify(
-      { emailConfirmed: true, country: null, rating: 4 },
+      { emailConfirmed: true, country: null, rating: 4, redeemedGettingStartedPoints: false },
       { skinType: 'oily', skinConcerns: ['acne'] },
     );
     await settle();
@@ -160,6 +160,7 @@ describe('AnalyticsService back-end events', () => {
       [
         ['emailConfirmed', true],
         ['rating', 4],
+        ['redeemedGettingStartedPoints', false],
         ['skinType', 'oily'],
         ['skinConcerns', ['acne']],
       ],

@@ -39,6 +39,7 @@ export interface AnalyticsUser {
   readonly storageTakenInBytes?: unknown;
   readonly loggedInWithExternalProvider?: unknown;
   readonly rating?: unknown;
+  readonly redeemedGettingStartedPoints?: unknown;
 }
 
 export interface AnalyticsProfile {
@@ -198,6 +199,7 @@ export class AnalyticsService {
         ['storageTakenInBytes', user?.storageTakenInBytes],
         ['loggedInWithExternalProvider', user?.loggedInWithExternalProvider],
         ['rating', user?.rating],
+        ['redeemedGettingStartedPoints', user?.redeemedGettingStartedPoints],
         ['birthdateVisibility', profile?.birthdateVisibility],
         ['countryVisibility', profile?.countryVisibility],
         ['skinProfileVisibility', profile?.skinProfileVisibility],

@@ -225,5 +225,7 @@ export function userFromEntity(e: Row<'UserSettingsEntity'>): UserModel {
     routine3Migrated: bool(e.routine3Migrated),
     routine3DayChangesMigrated: bool(e.routine3DayChangesMigrated),
     allowedToSendLogs: bool(e.allowedToSendLogs),
+    // The record keeps the flag in its local settings, where the server's redemption puts it.
+    redeemedGettingStartedPoints: localSettingsOf(e.localSettings)?.redeemedGettingStartedPoints ?? false,
   });
 }
