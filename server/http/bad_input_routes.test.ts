@@ -123,8 +123,15 @@ function urlsOf(pattern: string): string[] {
   return PARAMS.map((value) => pattern.replace(/:[A-Za-z]+/g, value));
 }
 
-/** Routes whose body is any JSON object: an empty or odd object is a valid call there. */
-const FREE_OBJECT_ROUTES = ['/api/user-action', '/api/v3/routine/migration/migrate'];
+/**
+ * Routes whose body is any JSON object: an empty or odd object is a valid call there (the
+ * getting-started points take none and read nothing of it).
+ */
+const FREE_OBJECT_ROUTES = [
+  '/api/user-action',
+  '/api/v3/routine/migration/migrate',
+  '/api/account/redeem-getting-started-points',
+];
 
 describe('every registered route with bad input', () => {
   it('finds the routes of every family', () => {

@@ -52,7 +52,8 @@ export const gettingStartedRoutes = defineRouteFamily('getting started', (app, c
   // first steps show in the user's stored data.
   app.put('/api/account/redeem-getting-started-points', async (req): Promise<RedeemAnswer> => {
     const user = requireUser(req);
-    jsonObject()(req.body ?? {}, 'body');
+    // No body, or any object (the app sends an empty one); null or a list is refused.
+    jsonObject()(req.body === undefined ? {} : req.body, 'body');
     return ctx.resources.transaction((): RedeemAnswer => {
       if (ctx.resources.get(GETTING_STARTED_REDEMPTION, user.id, user.id) !== undefined)
         return { hasErrors: true, error: ALREADY_REDEEMED, data: null };
