@@ -103,3 +103,61 @@ test('one day: move a step up, remove one, save, then clear the day’s changes'
   await page.getByRole('button', { name: 'Mark as finished' }).click();
   await expect(page.getByText('Actual usage')).toBeVisible();
 });
+
+// The account of the filter alone: the same history as the days test.
+const DAYS_FILTER: E2eAccount = {
+  email: 'routines-days-filter@velmora.app',
+  password: 'velmora-routines-days-filter',
+};
+
+test('the days filter: a range picked in the date pickers narrows the days, Clear all widens them again', async ({
+  page,
+}) => {
+  await signInWithEmail(page, DAYS_FILTER);
+  await page.goto('/my-shelf-profile/routines');
+  await page.getByRole('button', { name: 'Daily glow', exact: true }).click();
+  await page.getByRole('button', { name: 'Show usage history' }).click();
+  await expect(page.getByText('Actual usage')).toBeVisible();
+
+  // From five days ago to two days ago, both within the routine's 40 active days.
+  const days = await page.evaluate(() => {
+    const at = (back: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() - back);
+      return {
+        day: d.getDate(),
+        month: d.getMonth(),
+        text: new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' })
+          .format(d)
+          .toUpperCase(),
+      };
+    };
+    return { from: at(5), to: at(2), outside: at(6), thisMonth: new Date().getMonth() };
+  });
+  const pick = async (field: string, day: { day: number; month: number }) => {
+    await page.getByRole('button', { name: field }).first().click();
+    const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
+    if (day.month !== days.thisMonth) await dialog.getByRole('button', { name: 'Previous month' }).click();
+    await dialog.getByRole('gridcell', { name: String(day.day), exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+  };
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  await expect(page.getByText('Filter "Actual usage"')).toBeVisible();
+  await pick('From date', days.from);
+  await pick('To date', days.to);
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.screenshot({ path: test.info().outputPath('routine-days-filter-320.png') });
+  await page.getByRole('button', { name: 'Apply' }).click();
+
+  await expect(page.getByText(days.from.text, { exact: false })).toBeVisible();
+  await expect(page.getByText(days.to.text, { exact: false })).toBeVisible();
+  await expect(page.getByText(days.outside.text, { exact: false })).toHaveCount(0);
+  await expect(page.getByText('TODAY,', { exact: false })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Filter' }).click();
+  // Clear all takes the filter off at once.
+  await page.getByRole('button', { name: 'Clear all' }).click();
+  await expect(page.getByText('TODAY,', { exact: false })).toBeVisible();
+});

@@ -169,6 +169,15 @@ export const FIXTURE_USERS = [
     routineHistory: true,
   },
   {
+    /** Narrows the days of "Daily glow" to a range picked in the filter's date pickers. */
+    id: 'e5b8c3a1-7d2f-4c69-a0e4-6f1b9d2c8a37',
+    email: 'routines-days-filter@velmora.app',
+    password: 'velmora-routines-days-filter',
+    profile: { userName: 'velmora_routines_days_filter', emailConfirmed: true },
+    routines: true,
+    routineHistory: true,
+  },
+  {
     /** Shares the plan of "Daily glow" from its details and one of its days as pictures. */
     id: '9a3f6c2e-4d1b-4e87-b5a0-2c8e7f1d6b93',
     email: 'routines-share@velmora.app',
