@@ -1,7 +1,7 @@
 // The accounts of the start page's end-to-end flows, each with its own data dated from the day of
 // seeding (so the server's days and the browser's clock agree):
 // - "routine-day": two morning routines and an evening one (one of its steps under a custom step
-//   type), a skincare event today, journal entries this week, two packs expiring within 30 days,
+//   type), a skincare event this morning, journal entries this week, two packs expiring within 30 days,
 //   and two tips of the day;
 // - "all-done": the three first steps done (an own routine, a journal entry, a pack) after the
 //   getting-started checklist was shown;
@@ -268,9 +268,9 @@ function seedRoutineDay(ctx: ServerContext, ownerId: string, reference: Date): v
     ],
     reference,
   );
-  // Today's event at 16:00 local time (an afternoon item), unchecked.
+  // Today's event at 10:00 local time (a morning item: the shared step types have no afternoon), unchecked.
   const moment = new Date(reference);
-  moment.setHours(16, 0, 0, 0);
+  moment.setHours(10, 0, 0, 0);
   const dateTimeOffset = withOffset(moment);
   const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? null;
   const eventId = stableUuid('start-event', ownerId);
