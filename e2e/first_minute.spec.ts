@@ -43,9 +43,13 @@ test('the landing shows its thumbnail at once, then the video, and every target 
   page.on('request', (request) => {
     if (request.url().endsWith('/file/landing/landing_thumbnail.jpg')) thumbnailFirst = true;
   });
-  // The video answers only after a pause, so the thumbnail must be what shows first.
+  // The video answers only once the thumbnail has been checked, so the thumbnail must be what
+  // shows first (a fixed pause lost the race on a busy machine: the video replaced the picture
+  // before it was read).
+  let releaseVideo = () => {};
+  const videoHeld = new Promise<void>((resolve) => (releaseVideo = resolve));
   await page.route('**/file/landing/landing_video.mp4', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await videoHeld;
     await route.continue();
   });
   await page.goto('/landing');
@@ -54,6 +58,7 @@ test('the landing shows its thumbnail at once, then the video, and every target 
   expect(await card.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   expect(thumbnailFirst).toBe(true);
   await attachScreenshot(page, testInfo, 'landing with its thumbnail (390 px)');
+  releaseVideo();
 
   const video = card.locator('video');
   await expect(video).toBeVisible();
