@@ -92,15 +92,23 @@ export function Start_Calendar(props: {
     setMonday(target);
     bloc.loadMarkers(target);
   };
-  const start = useRef<number | null>(null);
+  // The finger may leave the strip before it lifts: the end of the swipe is read on the window.
+  const pageRef = useRef(page);
+  pageRef.current = page;
   const onPointerDown = (e: PointerEvent) => {
-    start.current = e.clientX;
-  };
-  const onPointerUp = (e: PointerEvent) => {
-    if (start.current === null) return;
-    const dx = e.clientX - start.current;
-    start.current = null;
-    if (Math.abs(dx) >= SWIPE_PX) page(dx < 0 ? 1 : -1);
+    const from = e.clientX;
+    const end = (up: globalThis.PointerEvent) => {
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', cancel);
+      const dx = up.clientX - from;
+      if (Math.abs(dx) >= SWIPE_PX) pageRef.current(dx < 0 ? 1 : -1);
+    };
+    const cancel = () => {
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', cancel);
+    };
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', cancel);
   };
   const days = Array.from({ length: 7 }, (_, i) => addCalendarDays(monday, i));
   return (
@@ -109,8 +117,6 @@ export function Start_Calendar(props: {
       aria-label={s.common_today}
       data-testid="start-calendar"
       onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerCancel={() => (start.current = null)}
       onKeyDown={(e) => {
         if (e.key === 'ArrowLeft') page(-1);
         if (e.key === 'ArrowRight') page(1);
