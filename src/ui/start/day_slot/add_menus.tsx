@@ -12,7 +12,7 @@ import { type ReactNode, useState } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
-import { copyDateTimeWith, DateTime } from '@/core/utils/dates';
+import { copyDateTimeWith, DateTime, isToday } from '@/core/utils/dates';
 import { AppElevatedButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -23,6 +23,8 @@ import { useS } from '@/l10n';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
 import { partOfDayCode, StartBloc } from '../start_bloc';
+import { createOrActivateRoutine } from '../widgets/getting_started/routine_planning';
+import { useRoutinePlanning } from '../widgets/start_section_actions';
 import type { StartState } from '../start_state';
 import { Start_Section, Start_SectionAddButton, Start_SectionHeader } from '../screen/section_elements';
 
@@ -50,10 +52,24 @@ export interface MenuEntry {
 /** The entries every add menu shares for the day of `bloc`, at the time `time()` gives. */
 function useAddEntries(
   bloc: StartBloc,
-  options: { unplannedUsage: boolean; source: ProductSelectorSource; time: () => DateTime | null },
+  options: {
+    planRoutine: boolean;
+    unplannedUsage: boolean;
+    source: ProductSelectorSource;
+    time: () => DateTime | null;
+  },
 ): MenuEntry[] {
   const s = useS();
+  const planning = useRoutinePlanning();
   const entries: MenuEntry[] = [];
+  // Planning a routine is offered on today only.
+  if (options.planRoutine && isToday(bloc.state.date)) {
+    entries.push({
+      key: 'planRoutine',
+      title: s.routines2_planARoutine,
+      run: () => void createOrActivateRoutine(planning, s),
+    });
+  }
   if (options.unplannedUsage) {
     entries.push({
       key: 'unplannedUsage',
@@ -122,6 +138,7 @@ export function Start_SectionAddMenuButton(props: {
   const theme = useAppTheme('Start_SectionAddMenuButton');
   const bloc = useBloc(StartBloc);
   const entries = useAddEntries(bloc, {
+    planRoutine: props.offerPlanRoutine,
     unplannedUsage: props.offerUnplannedUsage,
     source: props.source ?? ProductSelectorSource.start_daySlotMenu,
     time: () => sectionTime(props.stepType, DateTime.now()),
@@ -155,6 +172,7 @@ export function Start_ActionsWidget(): ReactNode {
       !a.date.equals(b.date),
   );
   const entries = useAddEntries(bloc, {
+    planRoutine: true,
     unplannedUsage: true,
     source: ProductSelectorSource.start_daySlotMenu,
     time: () => null,

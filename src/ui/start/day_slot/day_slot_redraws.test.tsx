@@ -6,6 +6,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
+import { IRoutineDao } from '@/data/db/common/dao/routine/i_routine_dao';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { BlocProvider } from '@/core/bloc';
 import { DateTime } from '@/core/utils/dates';
@@ -128,7 +129,8 @@ async function showDay() {
     .with(SkincareEventNavigation, unused)
     .with(ProductRouter, unused)
     .with(BottomSheetService, unused)
-    .with(DialogPort, unused);
+    .with(DialogPort, unused)
+    .with(IRoutineDao, unused);
   renderInTheme(
     <BlocProvider value={{} as AuthBloc}>
       <BlocProvider value={start}>

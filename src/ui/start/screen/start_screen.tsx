@@ -221,6 +221,18 @@ function useStartScreenListeners(shown: () => StartBloc): void {
     };
     database.syncFinishedListeners.push(onSyncFinish);
     steps.push(() => database.removeListenerHandle(onSyncFinish));
+    // A pull that ended while the day still waits for the user's first data: the day loads when
+    // the user is stored now; otherwise the pull failed, and the failure view offers to try again.
+    let syncing = false;
+    const states = database.stateStream.subscribe((info) => {
+      const ended = syncing && !info.isSyncing;
+      syncing = info.isSyncing;
+      const bloc = shownRef.current();
+      if (!ended || bloc.state.page.type !== 'loading') return;
+      if (bloc.services.user.hasSyncedUser()) bloc.reload();
+      else bloc.firstPullFailed();
+    });
+    steps.push(() => states.unsubscribe());
     const removePacks = database.addChangeListenerForType(['Pack', 'SideEffect'], () =>
       shownRef.current().reloadDashboardData(),
     );
@@ -253,7 +265,18 @@ function StartScreenBody(): ReactNode {
   const shown = useRef<StartBloc>(route);
   useStartScreenListeners(() => shown.current);
   const reloadSections = useStartSectionsReload();
+  const database = useService(IDatabaseService);
   const onRefresh = async (bloc: StartBloc) => {
+    // Before the user's first data arrived, "Try again" pulls first.
+    if (!bloc.services.user.hasSyncedUser()) {
+      try {
+        await database.sync();
+      } catch (error) {
+        Log.exception(TAG, error);
+        bloc.firstPullFailed();
+        return;
+      }
+    }
     bloc.reload();
     reloadSections();
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
