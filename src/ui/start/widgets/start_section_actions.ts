@@ -14,7 +14,10 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { resolveService, useBuildContext } from '@/core/di';
 import type { ServiceKey } from '@/core/di/service_token';
+import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { IRoutineDao } from '@/data/db/common/dao/routine/i_routine_dao';
+import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
+import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
 
@@ -59,7 +62,22 @@ export function useRoutinePlanning(): RoutinePlanning {
 
 export function useGettingStartedActions(): GettingStartedActions {
   const planning = useRoutinePlanning();
-  return useMemo(() => ({ planning }), [planning]);
+  const get = useLater();
+  return useMemo(
+    () => ({
+      planning,
+      // A product from the picker, then its experience tab with the new pack dialog open.
+      trackProduct: () =>
+        void showSelectProductSheet(ProductSelectorSource.dashboardExperienceWidget).then((product) => {
+          if (product !== null)
+            get(ProductRouter).goToProductDetails(product, {
+              tab: 'experience',
+              openNewBottleDialogOnStart: true,
+            });
+        }),
+    }),
+    [get, planning],
+  );
 }
 
 export function useStreakDestinations(): StreakDestinations {
