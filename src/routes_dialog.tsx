@@ -46,13 +46,11 @@ export class DialogRouteNotFoundError extends Error {
 /** The page builders of the dialog routes, by dialog key. */
 export const dialogRouteBuilders = new Map<string, () => ReactNode>();
 
-// The product picker, loaded on first use with the full English texts and the deferred areas
-// (its state holders come from them).
+// The product picker, loaded on first use with the full English texts.
 const SelectProductRoute = lazy(async () => {
   const [module] = await Promise.all([
     import('@/ui/products/product_selector/product_selector_page'),
     loadFullEnglish(),
-    ServiceProvider.instance?.loadDeferred(),
   ]);
   return { default: module.SelectProductRoute };
 });
@@ -71,13 +69,11 @@ function SelectProductDialogPage(): ReactNode {
 
 dialogRouteBuilders.set('/select-product', () => <SelectProductDialogPage />);
 
-// An ingredient's details in the sheet, loaded on first use with the full English texts and
-// the deferred areas.
+// An ingredient's details in the sheet, loaded on first use with the full English texts.
 const IngredientDetailsSheetPage = lazy(async () => {
   const [module] = await Promise.all([
     import('@/ui/ingredients/ingredient_details_screen'),
     loadFullEnglish(),
-    ServiceProvider.instance?.loadDeferred(),
   ]);
   return { default: module.IngredientDetailsSheetPage };
 });

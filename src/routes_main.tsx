@@ -14,7 +14,6 @@ import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { ServiceProvider } from '@/core/di/service_provider';
-import { startPageAreas } from '@/deferred_areas';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import type { HomeLayoutNavigation } from '@/ui/home/app_home_layout';
@@ -237,10 +236,7 @@ export class AppRoutesMain {
                 children: [
                   {
                     index: true,
-                    // Shown first by a signed-in start: it waits for its own areas only.
-                    lazy: lazyScreen(() => import('@/ui/start/screen/start_screen'), 'StartScreen', {
-                      areas: startPageAreas,
-                    }),
+                    lazy: lazyScreen(() => import('@/ui/start/screen/start_screen'), 'StartScreen'),
                   },
                   ...AppRoutesCommon.commonNestedRoutes(),
                 ],

@@ -106,6 +106,12 @@ function suggestedOf(ctx: ServerContext, owner: string, today: string): StoredRe
   );
 }
 
+/** Makes the user's suggested routines now (as the first call of the route would). */
+export function seedSuggestedRoutines(ctx: ServerContext, owner: string, reference = new Date()): void {
+  seedStepDictionaries(ctx);
+  suggestedOf(ctx, owner, reference.toISOString().slice(0, 10));
+}
+
 export const routineSuggestedRoutes = defineRouteFamily('suggested routines', (app, ctx) => {
   app.post('/api/v3/routine/suggested', async (req) => {
     const user = requireUser(req);

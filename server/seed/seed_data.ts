@@ -17,6 +17,7 @@ import {
   seedStepDictionaries,
 } from './routines_fixture_seed';
 import { seedDiscoveryAccount } from './discovery_account_seed';
+import { seedProductsRoutine, seedSuggestedRoutines } from './routine_editor_seed';
 import { seedServerSettings } from './server_settings_seed';
 import { seedStartFixture } from './start_fixture_seed';
 import { storeUserRecord } from '../account/user_json';
@@ -354,6 +355,22 @@ export const FIXTURE_USERS = [
     routines: true,
   },
   {
+    /** Takes over suggested routines: "Start using" with a name, "Modify" saved without changes. */
+    id: 'f2a8c4e6-1b3d-4a57-9c80-5e7d2b9a4c13',
+    email: 'suggested-routines@velmora.app',
+    password: 'velmora-suggested-routines',
+    profile: { userName: 'velmora_suggested_routines', emailConfirmed: true, country: 'United Kingdom' },
+    suggestedRoutines: true,
+  },
+  {
+    /** Opens a routine's plan preview with a range, and the products its steps use. */
+    id: '9d4b7e2a-6c15-4f38-b0a9-3e8c1d5f7a24',
+    email: 'routine-plan-screens@velmora.app',
+    password: 'velmora-routine-plan-screens',
+    profile: { userName: 'velmora_routine_plan_screens', emailConfirmed: true, country: 'United Kingdom' },
+    productsRoutine: true,
+  },
+  {
     /** Renames a routine (metadata only) and changes a step of the active "Daily glow". */
     id: '8c5e2f17-9b3a-4d60-a7e4-1f9d6b3c0a82',
     email: 'editor-edits@velmora.app',
@@ -424,6 +441,8 @@ export async function seedData(ctx: ServerContext): Promise<void> {
         skinProfile: user.products.skinProfile,
         collections: false,
       });
+    if ('suggestedRoutines' in user) seedSuggestedRoutines(ctx, user.id);
+    if ('productsRoutine' in user) seedProductsRoutine(ctx, user.id);
     if ('startFixture' in user) seedStartFixture(ctx, user.id, user.email, user.startFixture);
     if ('discovery' in user) {
       seedStepDictionaries(ctx);

@@ -87,6 +87,10 @@ export interface RoutineNavigation {
   pushRoutineStepsPage(args: RoutineStepsPageArgs): Promise<unknown>;
   /** A former version of a routine ("historic-routine/{id}"). */
   pushHistoricRoutine(routineId: string): void;
+  /** A routine's plan preview ("routines/{id}/calculation-preview"), a former version's when allowed. */
+  goToRoutineCalculationPreview(routineId: string, allowHistoric?: boolean): void;
+  /** The products and actions a routine uses ("routines/{id}/products"). */
+  goToRoutineProducts(routineId: string): void;
   /** A routine's days ("routines/{id}/days"), as its schedule when asked. */
   goToRoutineDays(routineId: string, isSchedule?: boolean): void;
   /**

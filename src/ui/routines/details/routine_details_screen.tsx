@@ -97,6 +97,15 @@ export function RoutineDetailsView(props: {
           })}
         </Box>
       ) : null}
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        {AppFlatButton.create(
+          s.routines_showProductsActions,
+          () => navigation.goToRoutineProducts(routine.id),
+          {
+            iconLeft: 'assets/images/products/gen/ic_products.png',
+          },
+        )}
+      </Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, py: 1 }}>
         {state.isActive
           ? AppElevatedButton.create(s.routine2_deactivate, () => props.onCommand('deactivate'), {
@@ -134,6 +143,7 @@ export function RoutineDetailsScreen(): ReactNode {
   const context = useBuildContext();
   const { id = '' } = useParams();
   const dialogs = useService(DialogPort);
+  const navigation = useService(RoutineNavigation);
   const [bloc] = useState(() => resolveService(RoutineDetailsBlocFactory, context)(id));
   useEffect(() => {
     bloc.load();
@@ -151,7 +161,24 @@ export function RoutineDetailsScreen(): ReactNode {
   };
   return (
     <BlocProvider value={bloc}>
-      <VlmPageNestedScrollLayout title={state.routine?.name ?? ''}>
+      <VlmPageNestedScrollLayout
+        title={state.routine?.name ?? ''}
+        actions={[
+          {
+            type: 'icon',
+            icon: 'assets/images/common/gen/ic_more.png',
+            label: s.common_more,
+            onPressed: () =>
+              void dialogs.showActionMenu([
+                {
+                  title: s.routines_showPlanCalculationPreview,
+                  icon: 'assets/images/routines/gen/ic_rotation.png',
+                  onTap: () => navigation.goToRoutineCalculationPreview(state.routine?.id ?? id),
+                },
+              ]),
+          },
+        ]}
+      >
         <AppActionListener bloc={bloc}>
           <AppPageContent
             bloc={bloc}

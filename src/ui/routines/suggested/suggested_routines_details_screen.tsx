@@ -53,10 +53,9 @@ import { SuggestedRoutinesArgs } from './suggested_routines_navigation';
 /** The share of the width one page takes, so that the neighbouring routines show at the edges. */
 const PAGE_FRACTION = 0.92;
 
-function scrollToPage(pager: HTMLDivElement | null, index: number): void {
+function scrollToPage(pager: HTMLDivElement | null, index: number, behavior: ScrollBehavior): void {
   const page = pager?.children[index] as HTMLElement | undefined;
-  if (pager === null || page === undefined) return;
-  pager.scrollTo({ left: page.offsetLeft - (pager.clientWidth - page.clientWidth) / 2, behavior: 'smooth' });
+  page?.scrollIntoView({ inline: 'center', block: 'nearest', behavior });
 }
 
 function FeaturedProducts(props: { routine: RoutineModel; bloc: SuggestedRoutinesDetailsBloc }): ReactNode {
@@ -123,7 +122,7 @@ function RoutinePage(props: {
           textStyleFont={VlmTextFont.ralewayBold}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: '66px' }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 2 }}>
         <AppSection padding={edgeInsets({ all: 16 })}>
           <RoutinePlanPreview routine={routine} />
         </AppSection>
@@ -140,7 +139,7 @@ function RoutinePage(props: {
         )}
         <FeaturedProducts routine={routine} bloc={props.bloc} />
       </Box>
-      <Box sx={{ position: 'absolute', left: 8, right: 8, bottom: 8, display: 'flex', gap: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1, px: 1, pb: 1 }}>
         <Box sx={{ flex: 1 }}>
           {AppElevatedButton.create(s.routines_startUsing, () => props.onStartUsing(routine), {
             fullWidth: true,
@@ -171,10 +170,7 @@ function Pager(props: {
   useEffect(() => {
     if (started.current || routines.length === 0) return;
     started.current = true;
-    const pager = props.pagerRef.current;
-    const page = pager?.children[props.selectedRoutineIndex] as HTMLElement | undefined;
-    if (pager !== null && page !== undefined)
-      pager.scrollLeft = page.offsetLeft - (pager.clientWidth - page.clientWidth) / 2;
+    scrollToPage(props.pagerRef.current, props.selectedRoutineIndex, 'instant');
   }, [routines.length, props.pagerRef, props.selectedRoutineIndex]);
   if (routines.length === 0) return null;
   return (
@@ -284,7 +280,7 @@ export function SuggestedRoutinesDetailsScreen(props: {
         bloc={bloc}
         listeners={() => [
           onAction(SuggestedRoutine_SelectRoutinePageAction, (action) =>
-            requestAnimationFrame(() => scrollToPage(pagerRef.current, action.pageIndex)),
+            requestAnimationFrame(() => scrollToPage(pagerRef.current, action.pageIndex, 'smooth')),
           ),
         ]}
       >
