@@ -130,3 +130,115 @@ test('a new routine: the name sheet, a custom step type added and deleted, the f
   await page.setViewportSize({ width: 320, height: 700 });
   await shot(page, 'steps-empty-de-320');
 });
+
+const GUARDS: E2eAccount = { email: 'editor-guards@velmora.app', password: 'velmora-editor-guards' };
+const EDITS: E2eAccount = { email: 'editor-edits@velmora.app', password: 'velmora-editor-edits' };
+
+test('the editor’s checks: a step without product, an empty step type, a name taken, back with changes', async ({
+  page,
+}) => {
+  await signInWithEmail(page, GUARDS);
+  await openEditorFromList(page);
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Name*').fill('Daily glow');
+  await sheet.getByRole('button', { name: 'next' }).click();
+
+  // A step whose product picker was closed without a pick.
+  await page.getByRole('button', { name: '+ Add first step' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cleanser', exact: true }).click();
+  const picker = page.getByRole('dialog').last();
+  await expect(picker.getByText('Select a Product', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await picker.getByRole('button', { name: 'Close' }).first().click();
+  await expect(page.getByText('1. Cleanser', { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: 'save' }).click();
+  await expect(page.getByText('Select a Product', { exact: true })).toBeVisible();
+  await expect(page.getByText('Form is not valid. Please review and correct.')).toBeVisible();
+  await shot(page, 'guard-select-product-390');
+
+  // With a product the message goes at once; then the empty Evening is named and shown.
+  await page.getByRole('button', { name: 'Product/Action' }).click();
+  await pickBySearch(page, 'cleansing');
+  await expect(page.getByText('Select a Product', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'save' }).click();
+  await expect(page.getByText("Add steps to 'Evening' or remove it entirely.")).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Evening' })).toHaveAttribute('aria-selected', 'true');
+  await shot(page, 'guard-empty-evening-390');
+
+  // Evening taken out through the cog: the name another routine has is refused, the edits stay.
+  await page.getByRole('button', { name: 'Routine', exact: true }).click();
+  const names = page.getByRole('dialog');
+  await names.getByRole('checkbox', { name: 'Evening' }).click();
+  await names.getByRole('button', { name: 'next' }).click();
+  await expect(page.getByRole('tab')).toHaveText(['Morning', 'Preview', 'Reminders']);
+  // Morning's default reminder needs notifications: refused, the reminders are turned off.
+  await page.getByRole('button', { name: 'save' }).click();
+  const permission = page.getByRole('dialog');
+  await expect(permission.getByText('Enable notifications')).toBeVisible();
+  await permission.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const refused = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v3/routine') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'save' }).click();
+  expect((await refused).status()).toBe(400);
+  await expect(page.getByText('Routine with such name already exists.')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'guard-name-taken-390');
+  await page.getByRole('tab', { name: 'Morning' }).click();
+  await expect(page.getByText('1. Cleanser', { exact: false })).toBeVisible();
+
+  // Back with changes asks first.
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(page.getByText('Dismiss all changes?')).toBeVisible();
+  await shot(page, 'guard-dismiss-390');
+});
+
+test('edits: a rename sends only the name; a changed step of the active routine saves in full', async ({
+  page,
+}) => {
+  await signInWithEmail(page, EDITS);
+  await page.goto('/my-shelf-profile/routines');
+  await page.getByRole('button', { name: 'Calm evening' }).click();
+  await page.getByRole('button', { name: 'Edit Routine plan' }).click();
+  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
+
+  // Only the name changed: one metadata request holding the name alone.
+  await page
+    .getByRole('button', { name: /Calm evening/ })
+    .first()
+    .click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByLabel('Name*').fill('Calm nights');
+  await sheet.getByRole('button', { name: 'next' }).click();
+  const metadata = page.waitForRequest(
+    (r) => r.url().endsWith('/api/v3/routine/metadata') && r.method() === 'POST',
+  );
+  let fullSaves = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/v3/routine') && r.method() === 'POST') fullSaves += 1;
+  });
+  await page.getByRole('button', { name: 'save' }).click();
+  const body = (await metadata).postDataJSON() as Record<string, unknown>;
+  expect(body).toMatchObject({ name: 'Calm nights', note: null, reminders: null });
+  await expect(page).not.toHaveURL(/routine-editor/, { timeout: 15_000 });
+  expect(fullSaves).toBe(0);
+
+  // A step of the active "Daily glow" changed: the full save; its days show the edit today.
+  await page.goto('/my-shelf-profile/routines');
+  await page.getByRole('button', { name: 'Daily glow' }).click();
+  await page.getByRole('button', { name: 'Edit Routine plan' }).click();
+  await expect(page.getByRole('tab').first()).toBeVisible({ timeout: 15_000 });
+  await page
+    .getByRole('button', { name: /^Delete 1\./ })
+    .first()
+    .click();
+  await shot(page, 'edits-step-removed-390');
+  const full = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v3/routine') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'save' }).click();
+  expect((await full).ok()).toBe(true);
+  await expect(page).not.toHaveURL(/routine-editor/, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'Show usage history' }).click();
+  await expect(page.getByText('Plan edited').first()).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'edits-plan-edited-390');
+});

@@ -20,6 +20,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useS } from '@/l10n';
 
 import { RoutineService, SHARE_ICON } from '../common/routine_service';
+import { RoutineEditorNavigation } from '../editor/routine_editor_navigation';
 import { DailyRoutinePart } from '../daily_routine/daily_routine_part';
 import { RoutineNavigation } from '../routine_navigation';
 import {
@@ -63,6 +64,7 @@ export function RoutineDetailsView(props: {
   const s = useS();
   const navigation = useService(RoutineNavigation);
   const routines = useService(RoutineService);
+  const editor = useService(RoutineEditorNavigation);
   const { state } = props;
   const routine = state.routine;
   if (routine === null) return null;
@@ -119,6 +121,11 @@ export function RoutineDetailsView(props: {
           iconLeft: SHARE_ICON,
         })}
         {AppFlatButton.create(s.common_removeAction, () => props.onCommand('delete'))}
+        {AppFlatButton.create(
+          s.routine2_editRoutinePlan,
+          () => void editor.showCreateRoutine2({ id: routine.id, onPop: () => props.bloc.load() }),
+          { iconLeft: 'assets/images/common/gen/ic_edit.png' },
+        )}
       </Box>
       {state.isActive ? (
         <Box sx={{ pt: 2 }}>

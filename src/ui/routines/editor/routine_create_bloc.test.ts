@@ -152,7 +152,13 @@ describe('saving the edited routine decides by the comparable copies', () => {
     second.bloc.save(stored.copyWith({ reminders }), stored);
     await settled(second.bloc);
     expect(second.calls.metadata).toEqual([{ id: 'r1', name: null, note: null, reminders }]);
-    await Promise.all([bloc.close(), second.bloc.close()]);
+    // A reminder that is off, added by the editor for a step type, is no change of the reminders.
+    const third = setUp();
+    const off = reminder('none', 9).copyWith({ id: '', stepTypeId: 'evening' });
+    third.bloc.save(stored.copyWith({ name: 'Renamed', reminders: [...stored.reminders, off] }), stored);
+    await settled(third.bloc);
+    expect(third.calls.metadata).toEqual([{ id: 'r1', name: 'Renamed', note: null, reminders: null }]);
+    await Promise.all([bloc.close(), second.bloc.close(), third.bloc.close()]);
   });
 
   it('an unchanged routine closes with the routine as composed', async () => {
@@ -239,11 +245,14 @@ describe('after a full save', () => {
     await bloc.close();
   });
 
-  it('a failed save hides the loading only and leaves the editor open', async () => {
+  it('a failed save hides the loading, tells the person and leaves the editor open', async () => {
     const { bloc, actions } = setUp({ fail: true });
     bloc.save(fresh, null);
     await settled(bloc);
-    expect(actions.at(-1)).toEqual([new AppHideModalLoadingAction()]);
+    expect(actions.at(-1)).toEqual([
+      new AppHideModalLoadingAction(),
+      AppMessageAction.error('Error occurred.'),
+    ]);
     expect(actions.flat().some((a) => a instanceof RoutineCreate_CloseAction)).toBe(false);
     await bloc.close();
   });

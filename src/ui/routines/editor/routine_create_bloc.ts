@@ -12,6 +12,8 @@ import {
 } from '@/common/bloc/app_page_action';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
+import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
+import { isHttpError } from '@/core/system/http/http_types';
 import { deepEquals } from '@/core/model/value_ops';
 import { DateTime } from '@/core/utils/dates';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
@@ -107,6 +109,11 @@ export { RoutineCreateResult };
 
 export abstract class RoutineCreateEvent extends AppBlocEvent<RoutineCreateState, RoutineCreateBloc> {}
 
+/** The message of a failed save: the server's text when it sent one ("Routine with such name already exists."). */
+function failureText(error: unknown): string {
+  return isHttpError(error) ? ApiErrorMessages.fromRequestError(error) : S.current.message_errorOccurred;
+}
+
 function closeWith(routine: RoutineModel | null): RoutineCreate_CloseAction {
   return new RoutineCreate_CloseAction(new RoutineCreateResult(routine));
 }
@@ -177,7 +184,9 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
       this.emit(this.state.withActions([new AppHideModalLoadingAction(), closeWith(saved)]));
     } catch (e) {
       Log.exception('RoutineCreate_SaveEvent', e);
-      this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
+      this.emit(
+        this.state.withActions([new AppHideModalLoadingAction(), AppMessageAction.error(failureText(e))]),
+      );
     }
   }
 
@@ -188,12 +197,20 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
         id: routine.id,
         name: routine.name === initial.name ? null : routine.name,
         note: routine.note === initial.note ? null : routine.note,
-        reminders: deepEquals(routine.reminders, initial.reminders) ? null : routine.reminders,
+        // Reminders that are off and reminder ids count as no change, as in the comparison above.
+        reminders: deepEquals(
+          RoutineHelper.comparableCopy(routine).reminders,
+          RoutineHelper.comparableCopy(initial).reminders,
+        )
+          ? null
+          : routine.reminders,
       });
       this.emit(this.state.withActions([new AppHideModalLoadingAction(), closeWith(saved)]));
     } catch (e) {
       Log.exception('RoutineCreate_SaveEvent', e);
-      this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
+      this.emit(
+        this.state.withActions([new AppHideModalLoadingAction(), AppMessageAction.error(failureText(e))]),
+      );
     }
   }
 }
