@@ -41,7 +41,9 @@ test('a routine’s plan and one of its days are shared as pictures (downloaded 
   expect((await dayDownload).suggestedFilename()).toBe('routine_velmora.png');
 });
 
-test('the routine list: empty without routines, and pages of 20 over 45', async ({ browser }) => {
+test('the routine list: empty without routines, pages of 20 over 45, and a card’s menu', async ({
+  browser,
+}) => {
   const empty = await browser.newPage();
   await signInWithEmail(empty, NONE);
   await empty.goto('/my-shelf-profile/routines');
@@ -58,5 +60,24 @@ test('the routine list: empty without routines, and pages of 20 over 45', async 
   await page.getByRole('button', { name: 'show more...' }).click();
   await expect(cards).toHaveCount(45);
   await expect(page.getByRole('button', { name: 'show more...' })).toHaveCount(0);
+
+  // A card's menu: activate after the confirmation (the routine moves up to the active ones), remove.
+  await page
+    .getByTestId('routine-card-routine-07')
+    .locator('..')
+    .getByRole('button', { name: 'More' })
+    .click();
+  await page.getByRole('button', { name: 'Activate' }).click();
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(cards.first()).toHaveAttribute('data-testid', 'routine-card-routine-07');
+  await page
+    .getByTestId('routine-card-routine-45')
+    .locator('..')
+    .getByRole('button', { name: 'More' })
+    .click();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(cards).toHaveCount(44);
+  await expect(page.getByTestId('routine-card-routine-45')).toHaveCount(0);
   await page.close();
 });

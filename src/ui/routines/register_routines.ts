@@ -41,7 +41,12 @@ export function registerRoutines(c: ServiceProvider): void {
   );
   c.addFactory(
     RoutinesListBloc,
-    () => new RoutinesListBloc(listReads(c.get(RoutineRepository)), c.get(IDatabaseService)),
+    () =>
+      new RoutinesListBloc(
+        listReads(c.get(RoutineRepository)),
+        c.get(IDatabaseService),
+        c.get(RoutineRepository),
+      ),
   );
   c.addFactory(DailyRoutineBlocFactory, (context) => (item) => createDailyRoutineBloc(c, item, context));
   c.addFactory(

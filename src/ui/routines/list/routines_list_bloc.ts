@@ -4,7 +4,14 @@
  * search or category restarts the load, so an earlier, slower query never lands last.
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import {
+  AppHideModalLoadingAction,
+  AppMessageAction,
+  AppShowModalLoadingAction,
+} from '@/common/bloc/app_page_action';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
+import { Log } from '@/core/log/log';
+import { S } from '@/l10n';
 import { restartable } from '@/core/bloc/transformers';
 import { deepEquals } from '@/core/model/value_ops';
 import type { IDatabaseService } from '@/data/db/common/i_database_service';
@@ -124,6 +131,60 @@ export class RoutinesList_LoadMoreEvent extends RoutinesListEvent {
   }
 }
 
+/**
+ * A command on the listed routines: activate, deactivate or remove one, generate the suggested
+ * routines, or (an administrator's) remove every suggested one. The list follows the stored
+ * routines by itself; a failure keeps it and is told with a message.
+ */
+export class RoutinesList_CommandEvent extends RoutinesListEvent {
+  constructor(
+    readonly command: 'activate' | 'deactivate' | 'delete' | 'generateSuggested' | 'deleteAllSuggested',
+    readonly routine: RoutineModel | null = null,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { commands } = this.bloc;
+    if (commands === null) return;
+    this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
+    try {
+      const routine = this.routine;
+      switch (this.command) {
+        case 'activate':
+          if (routine !== null) await commands.activate(routine);
+          break;
+        case 'deactivate':
+          if (routine !== null) await commands.deactivate(routine);
+          break;
+        case 'delete':
+          if (routine !== null) await commands.delete(routine);
+          break;
+        case 'generateSuggested':
+          await commands.getSuggested();
+          break;
+        case 'deleteAllSuggested':
+          // One after the other; the first failure ends the run.
+          for (const suggested of await commands.loadSuggestedRoutines()) await commands.delete(suggested);
+          break;
+      }
+      this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
+    } catch (error) {
+      Log.exception('RoutinesList_CommandEvent', error);
+      const message =
+        this.command === 'generateSuggested'
+          ? S.current.common_errorLoadingItems
+          : S.current.message_errorOccurred;
+      this.emit(this.state.withActions([new AppHideModalLoadingAction(), AppMessageAction.error(message)]));
+    }
+  }
+}
+
+export type RoutinesListCommands = Pick<
+  RoutineRepository,
+  'activate' | 'deactivate' | 'delete' | 'getSuggested' | 'loadSuggestedRoutines'
+>;
+
 export interface RoutinesListRepository extends Pick<RoutineRepository, 'loadRoutines'> {
   /** The first `count` routines (pages of 20 read one after the other). */
   loadRoutinesUpTo(category: RoutineListCategory, count: number, search: string): Promise<RoutineModel[]>;
@@ -150,10 +211,13 @@ export class RoutinesListBloc extends AppBloc<RoutinesListState, RoutinesListEve
   constructor(
     readonly repository: RoutinesListRepository,
     database: Pick<IDatabaseService, 'addChangeListenerForType'>,
+    /** The commands on the routines; none in the picker. */
+    readonly commands: RoutinesListCommands | null = null,
   ) {
     super(RoutinesListState.initial());
     this.registerHandler(RoutinesList_LoadEvent, restartable());
     this.registerHandler(RoutinesList_LoadMoreEvent);
+    this.registerHandler(RoutinesList_CommandEvent);
     this.addTeardown(
       database.addChangeListenerForType(WATCHED, () => {
         if (!this.isClosed) this.add(new RoutinesList_LoadEvent({ quiet: true }));
@@ -163,5 +227,9 @@ export class RoutinesListBloc extends AppBloc<RoutinesListState, RoutinesListEve
 
   load(changes: { category?: RoutineListCategory; search?: string } = {}): void {
     this.add(new RoutinesList_LoadEvent(changes));
+  }
+
+  command(command: RoutinesList_CommandEvent['command'], routine: RoutineModel | null = null): void {
+    this.add(new RoutinesList_CommandEvent(command, routine));
   }
 }

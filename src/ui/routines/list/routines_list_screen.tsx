@@ -7,7 +7,9 @@ import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
-import { BlocProvider, useBlocState } from '@/core/bloc';
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { DialogPort } from '@/common/services/dialogs/dialog_port';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { AppFlatButton, AppIconButton } from '@/controls/button/app_button';
@@ -204,13 +206,48 @@ export function RoutinesListScreen(): ReactNode {
   const sheets = useService(BottomSheetService);
   const routines = useService(RoutineService);
   useEffect(() => () => void bloc.close(), [bloc]);
+  const dialogs = useService(DialogPort);
+  const isAdmin = useBlocSelector(useBloc(AuthBloc), (st) => st.hasAdminPrivileges);
+  const confirmed = (message: string, then: () => void) =>
+    void dialogs.showConfirmation({ message }).then((ok) => ok && then());
   const menu = (routine: RoutineModel) =>
-    void showActionMenu(sheets, [routines.sharePlanMenuItem(routine.id)]);
+    void showActionMenu(sheets, [
+      routine.isActive
+        ? {
+            title: s.routine2_deactivate,
+            icon: 'assets/images/routines/gen/ic_unfinished.png',
+            onTap: () =>
+              confirmed(s.routine2_deactivationConfirmationMessage_v1, () =>
+                bloc.command('deactivate', routine),
+              ),
+          }
+        : {
+            title: s.routine2_activate,
+            icon: 'assets/images/routines/gen/ic_finished.png',
+            onTap: () =>
+              confirmed(s.routine2_activateTheRoutineQuestion, () => bloc.command('activate', routine)),
+          },
+      routines.sharePlanMenuItem(routine.id),
+      {
+        title: s.common_removeAction,
+        icon: 'assets/images/common/gen/ic_delete.png',
+        onTap: () =>
+          confirmed(s.message_areYouSureYouWantToDeleteThisItem, () => bloc.command('delete', routine)),
+      },
+    ]);
+  // The administrators' commands; their names are not translated.
+  const adminActions = isAdmin
+    ? [
+        { type: 'text' as const, text: 'Gen', onPressed: () => bloc.command('generateSuggested') },
+        { type: 'text' as const, text: 'Del', onPressed: () => bloc.command('deleteAllSuggested') },
+      ]
+    : [];
   return (
     <BlocProvider value={bloc}>
       <VlmPageNestedScrollLayout
         title={s.bottomMenu_routines}
         actions={[
+          ...adminActions,
           {
             type: 'icon',
             icon: 'assets/images/common/gen/ic_plus.png',
