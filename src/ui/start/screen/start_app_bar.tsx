@@ -68,18 +68,30 @@ function CalendarBox(props: { children?: ReactNode }): ReactNode {
   );
 }
 
-function SeeAllAction(): ReactNode {
+function PlainBar(props: { dateHeader?: ReactNode }): ReactNode {
   const layout = useStartLayout();
-  return layout === null ? null : <SeeAllOf layout={layout} />;
+  return layout === null ? (
+    <VlmAppBar automaticallyImplyLeading titleWidget={<DateTitle>{props.dateHeader}</DateTitle>} />
+  ) : (
+    <PlainBarOf layout={layout} dateHeader={props.dateHeader} />
+  );
 }
 
-function SeeAllOf(props: { layout: NonNullable<ReturnType<typeof useStartLayout>> }): ReactNode {
+/** The date pill as the bar's title, kept clear of the action on the right. */
+function DateTitle(props: { children?: ReactNode }): ReactNode {
+  return <Box sx={{ pr: '52px', display: 'flex', justifyContent: 'center' }}>{props.children}</Box>;
+}
+
+function PlainBarOf(props: {
+  layout: NonNullable<ReturnType<typeof useStartLayout>>;
+  dateHeader?: ReactNode;
+}): ReactNode {
   const s = useS();
   const shown = useBlocSelector(props.layout.main, (state) => state.shownStepTypeId);
   return (
     <VlmAppBar
       automaticallyImplyLeading
-      titleWidget={<Box />}
+      titleWidget={<DateTitle>{props.dateHeader}</DateTitle>}
       actions={
         shown === null
           ? undefined
@@ -98,23 +110,7 @@ export function StartAppBar(props: {
   if (!props.isMainPage) {
     return (
       <Box component="header" sx={{ position: 'relative', zIndex: 3 }} data-testid="start.appBar">
-        <Box sx={{ position: 'relative' }}>
-          <SeeAllAction />
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pr: '52px',
-              pointerEvents: 'none',
-              '& > *': { pointerEvents: 'auto' },
-            }}
-          >
-            {props.dateHeader}
-          </Box>
-        </Box>
+        <PlainBar dateHeader={props.dateHeader} />
         <CalendarBox>{props.calendar}</CalendarBox>
       </Box>
     );

@@ -16,7 +16,8 @@ import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { deepEquals } from '@/core/model/value_ops';
-import { DateTime, isToday } from '@/core/utils/dates';
+import { DateTime, isSameCalendarDate, isToday } from '@/core/utils/dates';
+import type { AppPageState } from '@/common/bloc/app_page_state';
 import { AppElevatedButton } from '@/controls/button/app_button';
 import { VlmVerticalDivider } from '@/controls/divider/vlm_divider';
 import { AppActionListener } from '@/controls/page/app_action_listener';
@@ -188,8 +189,21 @@ function SectionList(props: { state: StartState }): ReactNode {
 }
 
 /** One day of the page, on the day holder its page provides. */
+/**
+ * A reload of the day already shown keeps its sections on screen (a check-off reloads the day);
+ * the skeleton shows only while a day loads that is not shown yet.
+ */
+export function shownPage(state: StartState, loadingDay: DateTime | undefined): AppPageState {
+  const reloadingShownDay =
+    state.page.type === 'loading' &&
+    state.page.rebuildToggle > 0 &&
+    (loadingDay === undefined || isSameCalendarDate(loadingDay, state.date));
+  return reloadingShownDay ? state.page.copyWith({ type: 'loaded' }) : state.page;
+}
+
 function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): ReactNode {
   const bloc = useBloc(StartBloc);
+  const layout = useStartLayout();
   const refresh = () => void props.onRefresh(bloc);
   return (
     <AppActionListener bloc={bloc}>
@@ -197,6 +211,7 @@ function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): Rea
         <AppPageContent
           bloc={bloc}
           hasData={(st) => st.page.type !== 'failed'}
+          pageSelector={(st) => shownPage(st, layout?.dayOf(bloc))}
           enablePullToRefresh
           onRetry={refresh}
           loader={<Start_LoadingView isFullDay={false} />}

@@ -51,6 +51,8 @@ export interface StartLayoutControls {
   seeAll(): void;
   /** The holder of the shown day. */
   readonly main: StartBloc;
+  /** The day a holder was last asked to load. */
+  dayOf(holder: StartBloc): DateTime | undefined;
 }
 
 const StartLayoutContext = createContext<StartLayoutControls | null>(null);
@@ -208,6 +210,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       for (const holder of pager.all()) holder.clearShownStepTypeId();
     },
     main: pager.main,
+    dayOf: (holder) => pager.dayOf(holder),
   };
 
   const pages = [pager.left, pager.main, pager.right];

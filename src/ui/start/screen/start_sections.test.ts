@@ -6,7 +6,7 @@ import { DashboardWidgetDataModel } from '@/data/models/dashboard/dashboard_widg
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
 import { StartState } from '../start_state';
-import { startSections } from './start_screen';
+import { shownPage, startSections } from './start_screen';
 
 const MORNING = new RoutineStepTypeModel({ id: 'am', name: 'Morning', code: 'morning' });
 const CUSTOM = new RoutineStepTypeModel({ id: 'c1', name: 'Gym', code: null, isCustom: true });
@@ -65,5 +65,23 @@ describe('the sections of a day', () => {
     ],
   ])('%s', (_, today, widgets, expected) => {
     expect(kinds(day(widgets, false), today)).toEqual(expected);
+  });
+});
+
+describe('what the day shows while it loads', () => {
+  const shownDay = DateTime.local(2024, 5, 17);
+  const loaded = day([]).toLoaded().withRebuild();
+  it.each([
+    ['the first load: the skeleton', day([]).toLoading(), shownDay, 'loading'],
+    ['a reload of the shown day: its sections stay', loaded.toLoading(), shownDay, 'loaded'],
+    [
+      'a recycled holder loading another day: the skeleton',
+      loaded.toLoading(),
+      DateTime.local(2024, 5, 19),
+      'loading',
+    ],
+    ['a failed load stays failed', loaded.toFailed(), shownDay, 'failed'],
+  ])('%s', (_, state, loadingDay, type) => {
+    expect(shownPage(state, loadingDay).type).toBe(type);
   });
 });
