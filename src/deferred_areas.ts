@@ -85,6 +85,18 @@ export const signedInStartAreas: readonly DeferredModule<unknown>[] = [
 ];
 
 /**
+ * The areas the start page (the first page of the Today tab, shown first by a signed-in start)
+ * waits for: the signed-in start's and the page's own, not the rest.
+ */
+export const startPageAreas: readonly DeferredModule<unknown>[] = [
+  ...signedInStartAreas,
+  deferredAreas.routines,
+  deferredAreas.start,
+  // The routines' product rows price their products.
+  deferredAreas.productDetails,
+];
+
+/**
  * Sign-in opens the signed-in user's local database and pulls it from the server, once the
  * registrations of the signed-in start's areas (the database's and the outbox's among them)
  * are in place.

@@ -46,11 +46,13 @@ export class DialogRouteNotFoundError extends Error {
 /** The page builders of the dialog routes, by dialog key. */
 export const dialogRouteBuilders = new Map<string, () => ReactNode>();
 
-// The product picker, loaded on first use with the full English texts.
+// The product picker, loaded on first use with the full English texts and the deferred areas
+// (its state holders come from them).
 const SelectProductRoute = lazy(async () => {
   const [module] = await Promise.all([
     import('@/ui/products/product_selector/product_selector_page'),
     loadFullEnglish(),
+    ServiceProvider.instance?.loadDeferred(),
   ]);
   return { default: module.SelectProductRoute };
 });
@@ -69,11 +71,13 @@ function SelectProductDialogPage(): ReactNode {
 
 dialogRouteBuilders.set('/select-product', () => <SelectProductDialogPage />);
 
-// An ingredient's details in the sheet, loaded on first use with the full English texts.
+// An ingredient's details in the sheet, loaded on first use with the full English texts and
+// the deferred areas.
 const IngredientDetailsSheetPage = lazy(async () => {
   const [module] = await Promise.all([
     import('@/ui/ingredients/ingredient_details_screen'),
     loadFullEnglish(),
+    ServiceProvider.instance?.loadDeferred(),
   ]);
   return { default: module.IngredientDetailsSheetPage };
 });

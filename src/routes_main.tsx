@@ -14,6 +14,7 @@ import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { ServiceProvider } from '@/core/di/service_provider';
+import { startPageAreas } from '@/deferred_areas';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import type { HomeLayoutNavigation } from '@/ui/home/app_home_layout';
@@ -236,7 +237,10 @@ export class AppRoutesMain {
                 children: [
                   {
                     index: true,
-                    lazy: lazyScreen(() => import('@/ui/start/screen/start_screen'), 'StartScreen'),
+                    // Shown first by a signed-in start: it waits for its own areas only.
+                    lazy: lazyScreen(() => import('@/ui/start/screen/start_screen'), 'StartScreen', {
+                      areas: startPageAreas,
+                    }),
                   },
                   ...AppRoutesCommon.commonNestedRoutes(),
                 ],

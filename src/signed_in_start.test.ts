@@ -5,6 +5,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BuildContext, type ServiceKey, ServiceProvider, serviceKeyName } from '@/core/di';
 import { S } from '@/l10n';
 
+import { startPageAreas } from './deferred_areas';
 import { ServiceCollection, signedInStartAreas } from './service_collection';
 
 /** The app's container, noting every key that gets a factory. */
@@ -30,13 +31,17 @@ afterEach(() => {
   ServiceProvider.instance = undefined;
 });
 
-// A file of its own: the areas' modules must not have been loaded by another test of the file.
-it("builds every factory when only the signed-in start's areas are loaded", async () => {
-  // What the start registers resolves nothing of an area the start does not wait for.
+// A file of its own: the areas' modules must not have been loaded by another file's test (the
+// smaller set first, for the same reason).
+it.each([
+  ["the signed-in start's areas", signedInStartAreas],
+  ["the start page's areas", startPageAreas],
+])('builds every factory when only %s are loaded', async (_, areas) => {
+  // What these areas register resolves nothing of an area they do not hold.
   S.load('en');
   const container = new RecordingCollection();
   await container.registerWithoutDeferred();
-  await container.loadDeferred(signedInStartAreas);
+  await container.loadDeferred(areas);
   expect(container.hasDeferred).toBe(true);
   ServiceProvider.instance = container;
   const root = new BuildContext(undefined);

@@ -187,7 +187,6 @@ export const AppDialog = {
       message?: string;
       positiveText?: string;
       validator?: (text: string) => string | null;
-      multiline?: boolean;
     } = {},
   ): Promise<string | null> {
     const InputDialog = await inputDialog();

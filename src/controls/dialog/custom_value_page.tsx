@@ -21,6 +21,8 @@ export interface CustomValuePageProps {
   hint?: string;
   doneText?: string;
   multiline?: boolean;
+  /** The lines a multi-line field shows at least (2 by default). */
+  minLines?: number;
   maxLength?: number;
 }
 
@@ -56,7 +58,7 @@ export function CustomValuePage(props: CustomValuePageProps): ReactNode {
           fullWidth
           variant="filled"
           multiline={props.multiline}
-          minRows={props.multiline ? 2 : undefined}
+          minRows={props.multiline ? (props.minLines ?? 2) : undefined}
           placeholder={props.hint ?? s.journal_typeInCustomValue}
           value={text}
           error={error !== null}

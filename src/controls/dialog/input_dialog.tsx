@@ -21,8 +21,6 @@ export interface InputDialogProps {
   initialText?: string;
   /** The message for a text that is refused, or null; without it only an empty text is refused. */
   validator?: (text: string) => string | null;
-  /** Several lines: Enter starts a new line instead of confirming. */
-  multiline?: boolean;
 }
 
 export function InputDialog(props: InputDialogProps): ReactNode {
@@ -54,9 +52,6 @@ export function InputDialog(props: InputDialogProps): ReactNode {
           label={props.inputLabel ?? ''}
           placeholder={props.inputHint ?? ''}
           type={props.obscureText ? 'password' : 'text'}
-          multiline={props.multiline}
-          minRows={props.multiline ? 3 : undefined}
-          maxRows={props.multiline ? 10 : undefined}
           autoComplete="off"
           slotProps={{ htmlInput: { autoCorrect: 'off', 'aria-label': props.inputLabel || props.title } }}
           value={text}
@@ -67,7 +62,7 @@ export function InputDialog(props: InputDialogProps): ReactNode {
             if (error !== null) setError(null);
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter' && !props.multiline) submit();
+            if (event.key === 'Enter') submit();
           }}
           sx={{
             '& .MuiFilledInput-root': {

@@ -3,6 +3,7 @@
  * sheet, the tip of the day, the expirations, getting started and the feature stepper (factories).
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { PartOfDayService } from '@/common/services/device/part_of_day_service';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { UserRepository } from '@/data/repositories/account/user_repository';
@@ -21,6 +22,14 @@ import { streakSourcesOf } from './streak/streak_sources';
 import { ExpirationsWidgetBloc } from './widgets/expirations/expirations_widget_bloc';
 import { GettingStartedBloc } from './widgets/getting_started/getting_started_bloc';
 import { HighlightWidgetBloc } from './widgets/highlight/highlight_widget_bloc';
+import {
+  DashboardScreenBloc,
+  ExperienceDashboardWidgetBloc,
+  HighlightBloc,
+  InstagramDashboardWidgetBloc,
+  NoticeBoardDashboardWidgetBloc,
+  StatisticsDashboardWidgetBloc,
+} from './widgets/stepper/dashboard_blocs';
 import { StepperDashboardWidgetBloc } from './widgets/stepper/stepper_dashboard_widget_bloc';
 
 export function registerStartWidgets(c: ServiceProvider): void {
@@ -55,4 +64,11 @@ export function registerStartWidgets(c: ServiceProvider): void {
     StepperDashboardWidgetBloc,
     () => new StepperDashboardWidgetBloc(c.get(AppServiceBus), c.get(FeatureStepperRepository)),
   );
+  // The older dashboard's other widgets: buildable, shown by no page.
+  c.addFactory(DashboardScreenBloc, () => new DashboardScreenBloc(c.get(PartOfDayService)));
+  c.addFactory(ExperienceDashboardWidgetBloc, () => new ExperienceDashboardWidgetBloc());
+  c.addFactory(HighlightBloc, () => new HighlightBloc());
+  c.addFactory(InstagramDashboardWidgetBloc, () => new InstagramDashboardWidgetBloc());
+  c.addFactory(NoticeBoardDashboardWidgetBloc, () => new NoticeBoardDashboardWidgetBloc());
+  c.addFactory(StatisticsDashboardWidgetBloc, () => new StatisticsDashboardWidgetBloc());
 }

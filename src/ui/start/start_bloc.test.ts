@@ -458,6 +458,19 @@ describe('StartBloc load', () => {
     expect(bloc.state.widgets).toEqual(stored);
   });
 
+  it('reloads the day it was asked for when its first load stopped before the user was stored', async () => {
+    const { s, state } = services();
+    state.synced = false;
+    const bloc = startBloc(s);
+    bloc.load(day(2026, 3, 11), { today: NOW });
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('loading');
+    state.synced = true;
+    bloc.reload();
+    await bloc.whenIdle();
+    expect([bloc.state.page.type, bloc.state.date.day, bloc.state.today.day]).toEqual(['loaded', 11, 10]);
+  });
+
   it('shows the failure view after a failed first pull, and only while nothing was loaded', async () => {
     const { s, state } = services();
     state.synced = false;

@@ -114,6 +114,11 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
   private loadTicket = 0;
   /** The daily routine holders are updated by one load at a time. */
   private dailyUpdates: Promise<void> = Promise.resolve();
+  /**
+   * The day and today of the newest load. A load that stopped before the user's data arrived
+   * left the state's date at its first value; a reload then loads the day asked for, not that.
+   */
+  requested: { date: DateTime; today: DateTime } | null = null;
 
   constructor(readonly services: StartServices) {
     super(StartState.initial(services.now?.() ?? DateTime.now()));
@@ -131,7 +136,8 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
 
   /** The same day again, with the same today; the shown step type stays. */
   reload(): void {
-    this.add(new Start_LoadEvent(this.state.date, { today: this.state.today }));
+    const { date, today } = this.requested ?? this.state;
+    this.add(new Start_LoadEvent(date, { today }));
   }
 
   goToToday(): void {
@@ -292,6 +298,7 @@ export class Start_LoadEvent extends StartEvent {
     if (this.state.page.type !== 'loading') this.emit(this.state.toLoading());
     const date = dateOnly(this.date.toLocal());
     const today = this.today === null ? this.state.today : dateOnly(this.today.toLocal());
+    bloc.requested = { date, today };
     let localSettings: UserLocalSettingsModel | null = null;
     try {
       const { services } = bloc;

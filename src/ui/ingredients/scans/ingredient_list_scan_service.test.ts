@@ -14,9 +14,7 @@ vi.mock('@/controls/dialog/action_menu', () => ({
     menu.title = options.title;
   },
 }));
-vi.mock('@/controls/dialog/app_dialog', () => ({
-  AppDialog: { showTextInput: async () => input.answer },
-}));
+vi.mock('@/controls/dialog/custom_value_page', () => ({ showCustomValue: async () => input.answer }));
 
 function setup(
   configured: string | null = null,

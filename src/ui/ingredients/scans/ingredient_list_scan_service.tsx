@@ -14,7 +14,7 @@ import {
 } from '@/common/services/ocr/ocr_service';
 import { Log } from '@/core/log/log';
 import { S } from '@/l10n';
-import { AppDialog } from '@/controls/dialog/app_dialog';
+import { showCustomValue } from '@/controls/dialog/custom_value_page';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 
 const TAG = 'IngredientListScanService';
@@ -76,13 +76,15 @@ export class IngredientListScanService {
     );
   }
 
-  /** The text input, with `initialText` in it; a text that is not empty opens a new scan. */
+  /** The text sheet, with `initialText` in it; a text that is not empty opens a new scan. */
   async editText(initialText: string): Promise<void> {
-    const text = await AppDialog.showTextInput(this.deps.sheets(), INPUT_TITLE, {
-      initialText,
-      inputHint: INPUT_HINT,
-      positiveText: INPUT_DONE,
+    const text = await showCustomValue(this.deps.sheets(), {
+      value: initialText,
+      title: INPUT_TITLE,
+      hint: INPUT_HINT,
+      doneText: INPUT_DONE,
       multiline: true,
+      minLines: 4,
     });
     if (text !== null && text !== '') this.deps.openScan(text);
   }

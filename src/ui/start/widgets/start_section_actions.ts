@@ -14,14 +14,17 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { resolveService, useBuildContext } from '@/core/di';
 import type { ServiceKey } from '@/core/di/service_token';
+import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { IRoutineDao } from '@/data/db/common/dao/routine/i_routine_dao';
+import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
+import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
 
 import type { StreakDestinations } from '../streak/streak_views';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
-import type { GettingStartedActions } from './getting_started/getting_started_section';
 import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_routines_navigation';
+import type { GettingStartedActions } from './getting_started/getting_started_section';
 import type { RoutinePlanning } from './getting_started/routine_planning';
 import type { HighlightActions } from './highlight/highlight_widget';
 
@@ -65,12 +68,21 @@ export function useGettingStartedActions(): GettingStartedActions {
   return useMemo(
     () => ({
       planning,
+      // A product from the picker, then its experience tab with the new pack dialog open.
+      trackProduct: () =>
+        void showSelectProductSheet(ProductSelectorSource.dashboardExperienceWidget).then((product) => {
+          if (product !== null)
+            get(ProductRouter).goToProductDetails(product, {
+              tab: 'experience',
+              openNewBottleDialogOnStart: true,
+            });
+        }),
       openSuggestedRoutine: (routine: RoutineModel, index: number) =>
         void get(SuggestedRoutinesNavigation).goToSuggestedRoutines(routine.id, {
           selectedRoutineIndex: index,
         }),
     }),
-    [planning, get],
+    [get, planning],
   );
 }
 
