@@ -37,7 +37,8 @@ function priceFormatsFor(locale: string): { whole: Intl.NumberFormat; cents: Int
   return formats;
 }
 
-function volumeFormatFor(locale: string): Intl.NumberFormat {
+/** The pack volume number format of the locale: at most two decimals, no grouping. */
+export function volumeFormatFor(locale: string): Intl.NumberFormat {
   let format = volumeFormats.get(locale);
   if (!format) {
     format = new Intl.NumberFormat(locale, { maximumFractionDigits: 2, useGrouping: false });
