@@ -4,11 +4,13 @@
  */
 import { AppRemindersService } from '@/common/services/notifications/app_reminders_service';
 import { FcmService } from '@/common/services/push/fcm_service';
+import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceProvider } from '@/core/di';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
 
+import { RoutinePreviewBloc } from './preview/routine_preview_bloc';
 import { RoutineReminderPermissions, RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
 import { RoutineRepetitionsBloc } from './repetitions/routine_repetitions_bloc';
 import { RoutineStepItemsBloc } from './step_items/routine_step_items_bloc';
@@ -18,6 +20,7 @@ export function registerRoutineEditorDialogs(c: ServiceProvider): void {
   c.addFactory(RoutineStepItemsBloc, () => new RoutineStepItemsBloc(c.get(SnackBarService)));
   c.addFactory(RoutineRepetitionsBloc, () => new RoutineRepetitionsBloc());
   c.addFactory(RoutineRemindersBloc, () => new RoutineRemindersBloc());
+  c.addFactory(RoutinePreviewBloc, () => new RoutinePreviewBloc(c.get(RoutineCalculationService)));
   c.addFactory(RoutineReminderPermissions, () => ({
     hasNotificationPermission: () => c.get(FcmService).hasNotificationPermission(),
     askNotificationPermission: async () =>
