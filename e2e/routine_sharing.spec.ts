@@ -13,6 +13,8 @@ test('a routine’s plan and one of its days are shared as pictures (downloaded 
   await signInWithEmail(page, SHARE);
   await page.goto('/my-shelf-profile/routines');
   await page.getByRole('button', { name: 'Daily glow', exact: true }).click();
+  // The details' menu in the title bar.
+  await page.getByRole('button', { name: 'More' }).first().click();
   await page.getByRole('button', { name: 'Share Plan' }).click();
   const view = page.getByTestId('routine-share-view');
   await expect(view.getByText('Daily glow')).toBeVisible();

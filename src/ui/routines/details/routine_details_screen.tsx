@@ -19,7 +19,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useS } from '@/l10n';
 
-import { RoutineService, SHARE_ICON } from '../common/routine_service';
+import { RoutineService } from '../common/routine_service';
 import { RoutineEditorNavigation } from '../editor/routine_editor_navigation';
 import { DailyRoutinePart } from '../daily_routine/daily_routine_part';
 import { RoutineNavigation } from '../routine_navigation';
@@ -63,7 +63,6 @@ export function RoutineDetailsView(props: {
 }): ReactNode {
   const s = useS();
   const navigation = useService(RoutineNavigation);
-  const routines = useService(RoutineService);
   const editor = useService(RoutineEditorNavigation);
   const { state } = props;
   const routine = state.routine;
@@ -117,9 +116,6 @@ export function RoutineDetailsView(props: {
           : AppElevatedButton.create(s.routine2_activate, () => props.onCommand('activate'), {
               isLoading: state.busy,
             })}
-        {AppFlatButton.create(s.routine2_sharePlan, () => void routines.sharePlan(routine.id), {
-          iconLeft: SHARE_ICON,
-        })}
         {AppFlatButton.create(s.common_removeAction, () => props.onCommand('delete'))}
         {AppFlatButton.create(
           s.routine2_editRoutinePlan,
@@ -151,6 +147,7 @@ export function RoutineDetailsScreen(): ReactNode {
   const { id = '' } = useParams();
   const dialogs = useService(DialogPort);
   const navigation = useService(RoutineNavigation);
+  const routines = useService(RoutineService);
   const [bloc] = useState(() => resolveService(RoutineDetailsBlocFactory, context)(id));
   useEffect(() => {
     bloc.load();
@@ -182,6 +179,7 @@ export function RoutineDetailsScreen(): ReactNode {
                   icon: 'assets/images/routines/gen/ic_rotation.png',
                   onTap: () => navigation.goToRoutineCalculationPreview(state.routine?.id ?? id),
                 },
+                routines.sharePlanMenuItem(state.routine?.id ?? id),
               ]),
           },
         ]}
