@@ -3,6 +3,7 @@
  */
 import { RoutineModel } from '@/data/models/routine/routine_model';
 import { RoutineReminderConfigModel } from '@/data/models/routine/routine_reminder_model';
+import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import {
   RoutineStepItemModel,
   RoutineStepModel,
@@ -65,5 +66,27 @@ export const RoutineHelper = {
             }),
         ),
     });
+  },
+
+  /**
+   * Copies of the steps for the step type of `stepTypeId` (found among `stepTypes`, else none):
+   * each with a new id, its position as `order`, and its items with new ids; everything else kept.
+   * The edited routine so never shares a step or item id with the routine the steps came from.
+   */
+  copyStepsToType(
+    steps: readonly RoutineStepModel[],
+    stepTypeId: string,
+    stepTypes: readonly RoutineStepTypeModel[],
+  ): RoutineStepModel[] {
+    const stepType = stepTypes.find((t) => t.id === stepTypeId) ?? null;
+    return steps.map((step, i) =>
+      step.copyWith({
+        id: crypto.randomUUID(),
+        stepTypeId,
+        stepType,
+        order: i,
+        stepItems: step.stepItems.map((item) => item.copyWith({ id: crypto.randomUUID() })),
+      }),
+    );
   },
 };
