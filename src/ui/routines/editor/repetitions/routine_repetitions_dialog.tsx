@@ -6,31 +6,29 @@
  *   const step = await showRoutineRepetitionsDialog(sheets, activationDate, state.stepAt(typeId, i));
  */
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { BlocProvider, useBlocSelector } from '@/core/bloc';
+import { useBlocSelector } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { deepEquals } from '@/core/model/value_ops';
 import { type DateTime, formatDateOnly, isSameCalendarDate, today } from '@/core/utils/dates';
-import { cssColor, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { AppElevatedButton, AppIconButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
-import { AppBottomSheetActionHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_action_header';
-import { useOverlayRoute } from '@/controls/dialog/overlay_route_context';
 import { AppRadioGroup } from '@/controls/inputs/basic/app_radio_group';
 import { AppSectionValidationErrors } from '@/controls/layout/app_section_controls';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { AppReorderableList } from '@/controls/lists/app_reorderable_list';
-import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 import { useS } from '@/l10n';
 
+import { EditorSheetFrame } from '../step_items/editor_sheet_frame';
 import { AppRoutineRepetition } from './app_routine_repetition';
 import { RepetitionToText } from './repetition_to_text';
 import {
@@ -183,11 +181,7 @@ export interface RoutineRepetitionsDialogProps {
 
 export function RoutineRepetitionsDialog(props: RoutineRepetitionsDialogProps): ReactNode {
   const s = useS();
-  const theme = useAppTheme('RoutineRepetitionsDialog');
   const context = useBuildContext();
-  const route = useOverlayRoute();
-  const ownScroll = useRef<HTMLDivElement | null>(null);
-  const scrollRef = props.scrollRef ?? ownScroll;
   const [bloc] = useState(() => {
     const made = resolveService(RoutineRepetitionsBloc, context);
     made.add(new RoutineRepetitions_InitEvent(props.step, props.activationDate));
@@ -195,39 +189,19 @@ export function RoutineRepetitionsDialog(props: RoutineRepetitionsDialogProps): 
   });
   useEffect(() => () => void bloc.close(), [bloc]);
   return (
-    <BlocProvider value={bloc}>
-      <AppActionListener bloc={bloc}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-          <AppBottomSheetActionHeader
-            title={s.routine_repetitionPatterns}
-            cancelText={s.common_close}
-            onCancel={() => route?.pop(null)}
-            actionText={s.common_saveAction}
-            onAction={() => bloc.add(new RoutineRepetitions_SaveEvent())}
-            scrollRef={scrollRef}
-          />
-          <Box
-            ref={scrollRef}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              px: 1,
-              pb: 'calc(24px + env(safe-area-inset-bottom))',
-              backgroundColor: themed(theme, cssColor(0xfff6f6f6), cssColor(0xff2f333a)),
-            }}
-          >
-            <Box sx={{ maxWidth: 600, mx: 'auto' }}>
-              <RepetitionsList bloc={bloc} />
-              <Box sx={{ height: 8 }} />
-              <StartCalculationFromDate bloc={bloc} />
-              <Box sx={{ height: 16 }} />
-              <ButtonsSection bloc={bloc} />
-            </Box>
-          </Box>
-        </Box>
-      </AppActionListener>
-    </BlocProvider>
+    <EditorSheetFrame
+      bloc={bloc}
+      title={s.routine_repetitionPatterns}
+      cancelText={s.common_close}
+      onSave={() => bloc.add(new RoutineRepetitions_SaveEvent())}
+      scrollRef={props.scrollRef}
+    >
+      <RepetitionsList bloc={bloc} />
+      <Box sx={{ height: 8 }} />
+      <StartCalculationFromDate bloc={bloc} />
+      <Box sx={{ height: 16 }} />
+      <ButtonsSection bloc={bloc} />
+    </EditorSheetFrame>
   );
 }
 

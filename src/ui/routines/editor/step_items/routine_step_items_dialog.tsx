@@ -7,26 +7,24 @@
  *   if (step) steps.add(new RoutineSteps_SetStepItemsEvent(typeId, index, step.itemUsage, step.stepItems));
  */
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { BlocProvider, useBlocSelector } from '@/core/bloc';
+import { useBlocSelector } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { deepEquals } from '@/core/model/value_ops';
-import { cssColor, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { AppButton, AppElevatedButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { showActionMenu } from '@/controls/dialog/action_menu';
-import { AppBottomSheetActionHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_action_header';
-import { useOverlayRoute, useSheetService } from '@/controls/dialog/overlay_route_context';
+import { useSheetService } from '@/controls/dialog/overlay_route_context';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { AppReorderableList } from '@/controls/lists/app_reorderable_list';
-import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
@@ -45,6 +43,7 @@ import {
   RoutineStepItems_SetUsageEvent,
   RoutineStepItemsBloc,
 } from './routine_step_items_bloc';
+import { EditorSheetFrame } from './editor_sheet_frame';
 import { StepItem } from './step_item';
 
 const ROTATION_ICON = 'assets/images/routines/gen/ic_rotation.png';
@@ -243,9 +242,6 @@ export function RoutineStepItemsDialog(props: RoutineStepItemsDialogProps): Reac
   const s = useS();
   const theme = useAppTheme('RoutineStepItemsDialog');
   const context = useBuildContext();
-  const route = useOverlayRoute();
-  const ownScroll = useRef<HTMLDivElement | null>(null);
-  const scrollRef = props.scrollRef ?? ownScroll;
   const [bloc] = useState(() => {
     const made = resolveService(RoutineStepItemsBloc, context);
     made.add(new RoutineStepItems_InitEvent(props.step));
@@ -253,48 +249,28 @@ export function RoutineStepItemsDialog(props: RoutineStepItemsDialogProps): Reac
   });
   useEffect(() => () => void bloc.close(), [bloc]);
   return (
-    <BlocProvider value={bloc}>
-      <AppActionListener bloc={bloc}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-          <AppBottomSheetActionHeader
-            title={s.routine2_productOrAction}
-            onCancel={() => route?.pop(null)}
-            actionText={s.common_saveAction}
-            onAction={() => bloc.add(new RoutineStepItems_SaveEvent())}
-            scrollRef={scrollRef}
-          />
-          <Box
-            ref={scrollRef}
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              px: 1,
-              pb: 'calc(24px + env(safe-area-inset-bottom))',
-              backgroundColor: themed(theme, cssColor(0xfff6f6f6), cssColor(0xff2f333a)),
-            }}
-          >
-            <Box sx={{ maxWidth: 600, mx: 'auto' }}>
-              <Box sx={{ px: 2, py: 1.5 }}>
-                <VlmText
-                  text={s.routine2_stepItemsConfigHeader_v1}
-                  uppercase
-                  textAlign="center"
-                  style={VlmTextStyle.bodySmaller14}
-                  textStyleFont={VlmTextFont.defaultBold}
-                  color={kitColors(theme).secondaryText}
-                />
-              </Box>
-              <AppSection type="primary" padding={edgeInsets({ all: 12 })}>
-                <UsageButtons bloc={bloc} />
-                <ProductsSection bloc={bloc} />
-                <ButtonsSection bloc={bloc} />
-              </AppSection>
-            </Box>
-          </Box>
-        </Box>
-      </AppActionListener>
-    </BlocProvider>
+    <EditorSheetFrame
+      bloc={bloc}
+      title={s.routine2_productOrAction}
+      onSave={() => bloc.add(new RoutineStepItems_SaveEvent())}
+      scrollRef={props.scrollRef}
+    >
+      <Box sx={{ px: 2, py: 1.5 }}>
+        <VlmText
+          text={s.routine2_stepItemsConfigHeader_v1}
+          uppercase
+          textAlign="center"
+          style={VlmTextStyle.bodySmaller14}
+          textStyleFont={VlmTextFont.defaultBold}
+          color={kitColors(theme).secondaryText}
+        />
+      </Box>
+      <AppSection type="primary" padding={edgeInsets({ all: 12 })}>
+        <UsageButtons bloc={bloc} />
+        <ProductsSection bloc={bloc} />
+        <ButtonsSection bloc={bloc} />
+      </AppSection>
+    </EditorSheetFrame>
   );
 }
 
