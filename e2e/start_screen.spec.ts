@@ -1,0 +1,215 @@
+import { type APIRequestContext, expect, type Page, test, type TestInfo } from '@playwright/test';
+
+import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
+
+const ROUTINE_DAY = { email: 'start-routine-day@velmora.app', password: 'velmora-start-routine-day' };
+const DAY_EVENTS = { email: 'start-day-events@velmora.app', password: 'velmora-start-day-events' };
+const DAY_USAGE = { email: 'start-day-usage@velmora.app', password: 'velmora-start-day-usage' };
+const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const todayKey = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+/** The records of a type the server holds for the account, read through the pull as another device would. */
+async function serverItems(
+  request: APIRequestContext,
+  account: E2eAccount,
+  type: string,
+): Promise<Record<string, unknown>[]> {
+  const token = await request.post('/connect/token', {
+    form: { ...CLIENT, grant_type: 'password', username: account.email, password: account.password },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const found: Record<string, unknown>[] = [];
+  for (let index = 0; ;) {
+    const answer = await request.get(`/api/sync?index=${index}&size=500`, {
+      headers: { authorization: `Bearer ${access_token}` },
+    });
+    const page = (await answer.json()) as {
+      items: { id: string; type: string; data: string; isDeleted?: boolean }[];
+    };
+    for (const item of page.items)
+      if (item.type === type && item.isDeleted !== true && item.data) found.push(JSON.parse(item.data));
+    const counted = page.items.filter((i) => i.type !== 'ProductSearchItem').length;
+    index += counted;
+    if (counted < 500) return found;
+  }
+}
+
+/** The shown day's page (the pager keeps the neighbours beside it). */
+const shown = (page: Page) => page.getByTestId('start.page.shown');
+
+async function openToday(page: Page, account: E2eAccount): Promise<void> {
+  await signInWithEmail(page, account);
+  await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+}
+
+async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+test('a morning step checked on the today page: the server gets it, the streak and the strip follow, a reload keeps it', async ({
+  page,
+  request,
+}, info) => {
+  await openToday(page, ROUTINE_DAY);
+  const morning = shown(page).locator('[data-testid^="start.slot."][data-testid$=".header"]').first();
+  await expect(morning).toContainText(/morning/i);
+  const routine = shown(page)
+    .locator('[data-testid^="start.routine."]')
+    .filter({ hasText: 'Bright morning' });
+  await expect(routine).toBeVisible();
+  await shoot(page, info, 'today_390');
+  await expect(page.getByTestId('streak-counter')).toBeVisible();
+  const streakBefore = Number((await page.getByTestId('streak-counter').innerText()).match(/\d+/)?.[0] ?? 0);
+  const step = routine.locator('[data-testid^="routine-step-"]').first();
+  await expect(step).toHaveAttribute('aria-checked', 'false');
+  const upload = page.waitForResponse((r) => r.url().includes('/api/v3/routine/day-changes') && r.ok());
+  await step.click();
+  await expect(step).toHaveAttribute('aria-checked', 'true');
+  await upload;
+  // The server holds a check of today for the routine.
+  await expect
+    .poll(async () => {
+      const changes = await serverItems(request, ROUTINE_DAY, 'RoutineDayChange');
+      return changes.some(
+        (c) => JSON.stringify(c).includes('checkedTime') && String(c.day ?? '').startsWith(todayKey()),
+      );
+    })
+    .toBe(true);
+  // The chip counts today in: at least 1, and no fewer days than before the check.
+  await expect
+    .poll(async () => Number((await page.getByTestId('streak-counter').innerText()).match(/\d+/)?.[0] ?? 0))
+    .toBeGreaterThanOrEqual(Math.max(1, streakBefore));
+  await expect(
+    page.getByTestId(`start-calendar-day-${todayKey()}`).getByTestId('start-calendar-markers'),
+  ).toBeVisible();
+  await shoot(page, info, 'today_checked_390');
+
+  await page.reload();
+  const again = shown(page)
+    .locator('[data-testid^="start.routine."]')
+    .filter({ hasText: 'Bright morning' })
+    .locator('[data-testid^="routine-step-"]')
+    .first();
+  await expect(again).toHaveAttribute('aria-checked', 'true', { timeout: 30_000 });
+
+  await page.setViewportSize({ width: 320, height: 720 });
+  await shoot(page, info, 'today_320');
+  // Nothing of the page runs out sideways at 320 px.
+  const overflow = await page.evaluate(() => {
+    const pageBox = document.querySelector('[data-testid="start.page.shown"]')!.getBoundingClientRect();
+    return [...document.querySelectorAll('[data-testid="start.page.shown"] *')].some((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && (box.right > pageBox.right + 1 || box.left < pageBox.left - 1);
+    });
+  });
+  expect(overflow).toBe(false);
+});
+
+test("today's skincare event checked: struck through, one sync-checks upload, kept on reload; removed", async ({
+  page,
+  request,
+}, info) => {
+  await openToday(page, DAY_EVENTS);
+  const item = shown(page)
+    .locator('[data-testid^="start.event."]')
+    .filter({ hasText: 'Dermatologist visit' })
+    .first();
+  await expect(item).toBeVisible();
+  const box = item.locator('[data-testid$=".check"]');
+  const uploads: number[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v3/skincare-event/sync-checks') && r.method() === 'PUT')
+      uploads.push(Date.now());
+  });
+  const checkedAt = Date.now();
+  await box.click();
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+  // The name is struck through.
+  const decoration = await item
+    .getByText('Dermatologist visit', { exact: false })
+    .first()
+    .evaluate((el) => getComputedStyle(el).textDecorationLine);
+  expect(decoration).toContain('line-through');
+  await expect.poll(() => uploads.length, { timeout: 10_000 }).toBe(1);
+  // The check is uploaded once, in one request (the outbox's lane sends it shortly after the write).
+  expect(uploads[0]! - checkedAt).toBeLessThan(10_000);
+  await page.waitForTimeout(2500);
+  expect(uploads).toHaveLength(1);
+  await shoot(page, info, 'event_checked_390');
+
+  await page.reload();
+  const after = shown(page)
+    .locator('[data-testid^="start.event."]')
+    .filter({ hasText: 'Dermatologist visit' })
+    .first();
+  await expect(after.locator('[data-testid$=".check"]')).toHaveAttribute('aria-checked', 'true', {
+    timeout: 30_000,
+  });
+
+  // Long press, Remove, confirm: gone from the page and from the server.
+  const body = after.getByRole('button', { name: 'Dermatologist visit' });
+  await body.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(page.getByText('Are you sure you want to delete this item?')).toBeVisible();
+  await shoot(page, info, 'event_remove_confirm_390');
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(
+    shown(page).locator('[data-testid^="start.event."]').filter({ hasText: 'Dermatologist visit' }),
+  ).toHaveCount(0, {
+    timeout: 30_000,
+  });
+  const events = await serverItems(request, DAY_EVENTS, 'SkincareEvent');
+  expect(events.some((e) => e.name === 'Dermatologist visit')).toBe(false);
+});
+
+test('an unplanned usage added from the Add menu shows under the part of the day with the current time; Remove takes it away', async ({
+  page,
+}, info) => {
+  await openToday(page, DAY_USAGE);
+  await shown(page).getByTestId('start.quickActions.add').click();
+  await page.getByRole('menuitem', { name: 'Add unplanned usage' }).click();
+  // The product picker: a product found by its name.
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Select a Product', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Search products' }).click();
+  await sheet.getByRole('searchbox').fill('hydra cream');
+  const rows = sheet.getByTestId('product_item');
+  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+  await shoot(page, info, 'usage_picker_390');
+  await rows.first().getByTestId('product_item_select').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const usage = shown(page).locator('[data-testid^="start.adHoc."]').first();
+  await expect(usage).toBeVisible({ timeout: 30_000 });
+  const now = new Date();
+  const times = [now, new Date(now.getTime() + 60_000)].map(
+    (d) => `${pad(d.getHours())}:${pad(d.getMinutes())}`,
+  );
+  await expect(usage).toContainText(new RegExp(times.join('|')));
+  await shoot(page, info, 'usage_added_390');
+
+  await usage.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await expect(shown(page).locator('[data-testid^="start.adHoc."]')).toHaveCount(0, { timeout: 30_000 });
+});
+
+test('the today page in German at 390 px', async ({ page }, info) => {
+  await openToday(page, { email: 'start-day-browse@velmora.app', password: 'velmora-start-day-browse' });
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.reload();
+  await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('start-date-pill')).toHaveText('Heute');
+  await shoot(page, info, 'today_de_390');
+  await page.setViewportSize({ width: 320, height: 720 });
+  await shoot(page, info, 'today_de_320');
+});
