@@ -23,7 +23,7 @@ import { showRoutineStepItemsDialog } from './step_items/routine_step_items_dial
 import { RoutineService } from './routine_service';
 import { RoutineStepsBloc } from './steps/routine_steps_bloc';
 import { RoutineStepsTemplateDialogBloc } from './templates/routine_steps_template_dialog_bloc';
-import { StoredReminders } from './steps/stored_reminders';
+import { RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
 
 /** The routine store's calls as the editor's save uses them. */
 function createRepository(repository: RoutineRepository): RoutineCreateRepository {
@@ -48,7 +48,7 @@ export function registerRoutineEditor(c: ServiceProvider): void {
   registerRoutinePlanScreens(c);
   c.addFactory(
     RoutineStepsBloc,
-    () => new RoutineStepsBloc(c.get(RoutineRepository), new StoredReminders(), c.get(FcmService)),
+    () => new RoutineStepsBloc(c.get(RoutineRepository), c.get(RoutineRemindersBloc), c.get(FcmService)),
   );
   c.addFactory(
     RoutineCreateBloc,

@@ -24,7 +24,7 @@ import {
   RoutineCreateResult,
 } from './routine_create_bloc';
 import { RoutineStepsBloc } from './steps/routine_steps_bloc';
-import { StoredReminders } from './steps/stored_reminders';
+import { StoredReminders } from './steps/testing/stored_reminders';
 
 beforeAll(() => S.load('en'));
 

@@ -2,18 +2,29 @@
  * The parts of the editor's steps page that come from the editor's dialogs: the step
  * templates, the preview and reminders tabs and a step's repetitions.
  */
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 
+import { useBloc } from '@/core/bloc';
 import { useService } from '@/core/di';
 
+import { RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
+import { RoutineRemindersPage } from './reminders/routine_reminders_page';
 import { RoutineStepRepetitions } from './repetitions/routine_step_repetitions';
 import { RoutineService } from './routine_service';
+import { RoutineStepsBloc } from './steps/routine_steps_bloc';
 import type { RoutineStepsPageParts } from './steps/routine_steps_page';
+
+/** The reminders tab over the steps state holder's reminders child. */
+function RemindersTab(): ReactNode {
+  const reminders = useBloc(RoutineStepsBloc).reminders;
+  return reminders instanceof RoutineRemindersBloc ? <RoutineRemindersPage bloc={reminders} /> : null;
+}
 
 export function useRoutineStepsParts(): RoutineStepsPageParts {
   const routines = useService(RoutineService);
   return useMemo<RoutineStepsPageParts>(
     () => ({
+      remindersTab: () => <RemindersTab />,
       selectStepsFromTemplates: () => routines.selectStepsFromTemplates(),
       selectStepsFromRoutine: (routineId) => routines.selectStepsFromRoutine(routineId),
       repetitions: ({ index, stepTypeId, activeFrom }) => (

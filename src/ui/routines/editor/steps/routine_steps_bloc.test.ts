@@ -20,7 +20,7 @@ import {
   RoutineSteps_ShowNotificationPermissionDialog,
   RoutineStepsBloc,
 } from './routine_steps_bloc';
-import { StoredReminders } from './stored_reminders';
+import { StoredReminders } from './testing/stored_reminders';
 
 beforeAll(() => S.load('en'));
 

@@ -1,14 +1,14 @@
 /**
- * The reminders of the routine as stored, one per step type that has steps (a type without one
- * gets the default: none at 09:00). It serves the steps state holder where no reminders page
- * edits them.
+ * A reminders child for tests of the steps and the editor's state holders: the reminders of
+ * the routine as given, one per step type that has steps (a type without one gets the default:
+ * none at 09:00), without the reminders page's events.
  */
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { RoutineReminderConfigModel } from '@/data/models/routine/routine_reminder_model';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 import { DateTime } from '@/core/utils/dates';
 
-import type { RoutineStepsReminders } from './routine_steps_bloc';
+import type { RoutineStepsReminders } from '../routine_steps_bloc';
 
 export class StoredReminders implements RoutineStepsReminders {
   private byType = new Map<string, RoutineReminderConfigModel>();
