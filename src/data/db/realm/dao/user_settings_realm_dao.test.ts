@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Log } from '@/core/log/log';
 
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
@@ -9,7 +11,10 @@ import { item, openService } from '../testing/realm_test_kit';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './user_settings_realm_dao';
 
 let service: RealmService;
-afterEach(() => service.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+  return service.close();
+});
 
 describe('user settings', () => {
   it('before the first pull every read is empty and writing changes nothing', async () => {
@@ -77,6 +82,49 @@ describe('user settings', () => {
       { category: 2, id: 'b' },
       { category: 5, id: 'c' },
     ]);
+  });
+});
+
+describe('a stored local settings text', () => {
+  it.each([
+    {
+      text: '{"initializedGettingStarted":true,"language":"de"}',
+      initialized: true,
+      language: 'de',
+      logged: false,
+    },
+    { text: '{}', initialized: false, language: null, logged: false },
+    { text: '{"language":"fr"', initialized: false, language: null, logged: true },
+    { text: 'not json', initialized: false, language: null, logged: true },
+    { text: '[1,2]', initialized: false, language: null, logged: true },
+    { text: '7', initialized: false, language: null, logged: true },
+    { text: '"text"', initialized: false, language: null, logged: true },
+  ])('$text reads with the started flag $initialized', async ({ text, initialized, language, logged }) => {
+    service = await openService();
+    const logs = vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    await service.applySyncItems([item('UserSettings', { id: 'u1', userName: 'ana' })]);
+    await service.write((tx) => tx.update('UserSettingsEntity', 'u1', { localSettings: text }));
+    const dao = new UserSettingsRealmDao(service);
+
+    for (const read of [dao.getLocalSettings(), dao.getUserSettings()?.localSettings]) {
+      expect(read?.initializedGettingStarted).toBe(initialized);
+      expect(read?.language).toBe(language);
+    }
+    expect(dao.getUser()?.userName).toBe('ana');
+    expect(logs).toHaveBeenCalledTimes(logged ? 3 : 0);
+  });
+
+  it('that is not JSON is replaced by the next saved change', async () => {
+    service = await openService();
+    vi.spyOn(Log, 'exception').mockImplementation(() => {});
+    await service.applySyncItems([item('UserSettings', { id: 'u1' })]);
+    await service.write((tx) => tx.update('UserSettingsEntity', 'u1', { localSettings: '{broken' }));
+    const dao = new UserSettingsRealmDao(service);
+
+    await dao.write(dao.getLocalSettings()!.copyWith({ initializedGettingStarted: true }));
+    const stored = await (await service.realm()).find<Record<string, unknown>>('UserSettingsEntity', 'u1');
+    expect(JSON.parse(stored!.localSettings as string)).toMatchObject({ initializedGettingStarted: true });
+    expect(dao.getLocalSettings()?.initializedGettingStarted).toBe(true);
   });
 });
 

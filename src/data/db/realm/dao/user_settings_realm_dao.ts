@@ -16,6 +16,7 @@ import {
   UNSENT_LOCAL_SETTINGS_ENTITY,
   UNSENT_LOCAL_SETTINGS_ID,
   USER_SETTINGS_ENTITY,
+  parseLocalSettings,
   userFromEntity,
   userSettingsFromEntity,
 } from '../entities/user_settings_entity';
@@ -61,7 +62,7 @@ export class UserSettingsRealmDao implements IUserSettingsDao {
     if (s === null) return null;
     const text = str(s.localSettings);
     if (text === null) return new UserLocalSettingsModel();
-    return UserLocalSettingsModel.fromJson(JSON.parse(text));
+    return parseLocalSettings(text);
   }
 
   watchUser(): Observable<UserModel | null> {

@@ -3,6 +3,7 @@ import type { ClassSchemaInput } from '@/data/db/objectdb';
 import { DataVisibilityType } from '@/data/models/account/data_visibility_type';
 import { SocialMediaLinkModel } from '@/data/models/account/social_media_link_model';
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
+import { Log } from '@/core/log/log';
 import { UserModel } from '@/core/system/auth/user_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
@@ -150,9 +151,25 @@ export function userSettingsToEntity(
   };
 }
 
+/**
+ * The local settings of a stored text. A text that is not JSON, or not a JSON object, reads as the
+ * default settings and the error is logged; the next saved change then replaces it.
+ */
+export function parseLocalSettings(text: string): UserLocalSettingsModel {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new TypeError(`The stored local settings are not a JSON object but ${typeof value}`);
+    return UserLocalSettingsModel.fromJson(value as Record<string, unknown>);
+  } catch (error) {
+    Log.exception(USER_SETTINGS_ENTITY, error);
+    return new UserLocalSettingsModel();
+  }
+}
+
 function localSettingsOf(text: unknown): UserLocalSettingsModel | null {
   if (typeof text !== 'string' || text === '' || text === 'null') return null;
-  return UserLocalSettingsModel.fromJson(JSON.parse(text) as Record<string, unknown>);
+  return parseLocalSettings(text);
 }
 
 export function userSettingsFromEntity(e: Row<'UserSettingsEntity'>): UserSettingsModel {
