@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { catalogue } from '../server/catalogue/catalogue_generator';
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 
 // The accounts these tests alone use.
@@ -82,4 +83,30 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
   await expect(cards).toHaveCount(44);
   await expect(page.getByTestId('routine-card-routine-45')).toHaveCount(0);
   await page.close();
+});
+
+const ADMIN: E2eAccount = { email: 'routines-admin@velmora.app', password: 'velmora-routines-admin' };
+
+test('an administrator generates the suggested routines in the list and removes them', async ({ page }) => {
+  await signInWithEmail(page, ADMIN);
+  // The privileges are turned on in a product's analysis diagnostics; they last until a reload.
+  await page.goto(`/home/products/${encodeURIComponent(catalogue().anchors.greatCatch)}`);
+  await page.getByTestId('analysis.status.plaque').click({ timeout: 30_000 });
+  const diagnostics = page.getByTestId('analysis.status.diagnostics');
+  await diagnostics.getByText('Set admin privileges: true').click();
+  await expect(diagnostics.getByText('Set admin privileges: false')).toBeVisible();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/my-shelf-profile/routines');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
+  // The fixture's own routines; generating adds the three suggested ones, removing takes them away.
+  const cards = page.locator('[data-testid^="routine-card-"]');
+  await expect(cards).not.toHaveCount(0);
+  const own = await cards.count();
+  await page.getByRole('button', { name: /^gen$/i }).click();
+  await expect(cards).toHaveCount(own + 3);
+  await page.getByRole('button', { name: /^del$/i }).click();
+  await expect(cards).toHaveCount(own);
+  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
 });

@@ -179,6 +179,16 @@ export const FIXTURE_USERS = [
     routineHistory: true,
   },
   {
+    /** An administrator: generates the suggested routines in the routine list and removes them. */
+    id: 'b2f7d9a4-6e1c-4a58-93d0-8c5e2f7a1b46',
+    email: 'routines-admin@velmora.app',
+    password: 'velmora-routines-admin',
+    profile: { userName: 'velmora_routines_admin', emailConfirmed: true, country: 'United Kingdom' },
+    products: { skinProfile: true },
+    routines: true,
+    isAdmin: true,
+  },
+  {
     /** Shares the plan of "Daily glow" from its details and one of its days as pictures. */
     id: '9a3f6c2e-4d1b-4e87-b5a0-2c8e7f1d6b93',
     email: 'routines-share@velmora.app',
