@@ -2,11 +2,15 @@
  * The parts of the editor's steps page that come from the editor's dialogs: the step
  * templates, the preview and reminders tabs and a step's repetitions.
  */
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 
 import { useBloc } from '@/core/bloc';
 import { useService } from '@/core/di';
+import { useBuildContext } from '@/core/di/injector';
+import { resolveService } from '@/core/di/service_provider';
 
+import { RoutinePreview } from './preview/routine_preview';
+import { RoutinePreviewBloc } from './preview/routine_preview_bloc';
 import { RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
 import { RoutineRemindersPage } from './reminders/routine_reminders_page';
 import { RoutineStepRepetitions } from './repetitions/routine_step_repetitions';
@@ -22,8 +26,14 @@ function RemindersTab(): ReactNode {
 
 export function useRoutineStepsParts(): RoutineStepsPageParts {
   const routines = useService(RoutineService);
+  const context = useBuildContext();
+  // The preview's state holder lives as long as the editor's page.
+  const [preview] = useState(() => resolveService(RoutinePreviewBloc, context));
+  useEffect(() => () => void preview.close(), [preview]);
   return useMemo<RoutineStepsPageParts>(
     () => ({
+      onRoutineSent: (routine) => preview.setData(routine),
+      previewTab: () => <RoutinePreview bloc={preview} />,
       remindersTab: () => <RemindersTab />,
       selectStepsFromTemplates: () => routines.selectStepsFromTemplates(),
       selectStepsFromRoutine: (routineId) => routines.selectStepsFromRoutine(routineId),
@@ -31,6 +41,6 @@ export function useRoutineStepsParts(): RoutineStepsPageParts {
         <RoutineStepRepetitions index={index} stepTypeId={stepTypeId} activationDate={activeFrom} wrapDays />
       ),
     }),
-    [routines],
+    [routines, preview],
   );
 }
