@@ -19,6 +19,7 @@ import {
   openService,
   tempDocuments,
 } from '@/data/db/realm/testing/realm_test_kit';
+import { RoutineWidgetOrderItem } from '@/data/models/account/user_local_settings_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import { DEMO_ROUTINE } from '../../../../server/seed/demo_routine_seed';
 
@@ -222,6 +223,33 @@ describe('the outbox against the local server', () => {
     // From now on the server's record is the one a pull writes.
     await service.applySyncItems([item('UserSettings', serverRecord)]);
     expect(settings.getLocalSettings()?.initializedGettingStarted).toBe(false);
+  });
+
+  it('sends a layout change whose upload failed at the next start, and a pull before it keeps it', async () => {
+    const first = await open();
+    const serverRecord = { id: DEMO_USER.id, email: DEMO_USER.email, localSettings: '{}' };
+    await service.applySyncItems([item('UserSettings', serverRecord)]);
+    offline = true;
+    const order = [new RoutineWidgetOrderItem({ stepTypeId: 'am', routineIds: ['r2', 'r1'] })];
+    await expect(first.users.updateLocalSettings({ routineWidgetOrder: order })).rejects.toThrow();
+    const orderOf = (s: UserSettingsRealmDao) =>
+      s.getLocalSettings()?.routineWidgetOrder?.map((o) => o.routineIds);
+    expect(orderOf(first.settings)).toEqual([['r2', 'r1']]);
+    await service.applySyncItems([item('UserSettings', serverRecord)]);
+    expect(orderOf(first.settings)).toEqual([['r2', 'r1']]);
+    outbox!.stop();
+    await service.close();
+
+    offline = false;
+    const next = await open();
+    expect(orderOf(next.settings)).toEqual([['r2', 'r1']]);
+    outbox!.start();
+    await vi.waitFor(async () => expect(await next.settings.getUnsentLocalSettings()).toBeNull());
+    const stored = h.resources().get<{ localSettings: string }>('UserSettings', DEMO_USER.id, DEMO_USER.id);
+    expect(JSON.parse(stored!.body.localSettings)).toMatchObject({
+      routineWidgetOrder: [{ stepTypeId: 'am', routineIds: ['r2', 'r1'] }],
+    });
+    expect(orderOf(next.settings)).toEqual([['r2', 'r1']]);
   });
 
   it('uploads the unsent changes of all three kinds from a file whose migration failed', async () => {
