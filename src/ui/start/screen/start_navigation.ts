@@ -25,6 +25,8 @@ export interface StartNavigation {
   goToFullDay(date: DateTime, stepTypeId: string): void;
   /** The routine list. */
   goToRoutines(): void;
+  /** The daily routines of a day ("daily-routines-steps"; no date: today). */
+  goToDailyRoutineSteps(date?: DateTime | null): void;
   /** A routine's plan ("routines/{id}/plan"). */
   goToRoutinePlan(routineId: string): void;
   /** Runs `callback` each time the location's path becomes exactly `path`. */

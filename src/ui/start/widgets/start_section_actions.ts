@@ -90,6 +90,7 @@ export function useStreakDestinations(): StreakDestinations {
   const get = useLater();
   return useMemo(
     () => ({
+      dailyRoutineSteps: () => get(StartNavigation).goToDailyRoutineSteps(),
       openedProducts: () =>
         get(ProductListNavigation).goToFilteredProductList('allOtherProducts', {
           preselectedFilterCategory: 'opened',
