@@ -140,7 +140,9 @@ test('the plan preview with a range of the 1st to the 10th, and the routine’s 
   await page.getByRole('button', { name: 'Show plan calculation preview' }).click();
   await expect(page).toHaveURL(/calculation-preview/);
   await expect(page.getByText('Plan preview')).toBeVisible();
-  await expect(page.getByText(/^TODAY, /)).toBeVisible({ timeout: 15_000 });
+  // It opens at today, the past days above.
+  await expect(page.getByText(/^TODAY, /)).toBeInViewport({ timeout: 15_000 });
+  await expect(page.getByText('Scroll up to see past days')).toBeVisible();
   await shot(page, 'plan-preview-390');
 
   await page.getByRole('button', { name: /Filter/ }).click();

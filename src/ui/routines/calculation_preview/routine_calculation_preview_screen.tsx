@@ -25,6 +25,7 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont } from '@/controls/theme/vlm_text_styles';
 import type { RoutineDayModel } from '@/data/models/routine/routine_day_model';
 import { useS } from '@/l10n';
+import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { RoutinePreviewDay } from '@/ui/routines/editor/preview/routine_preview_day';
 
 import { showRoutineCalculationPreviewFilter } from './filter/routine_calculation_preview_filter';
@@ -163,8 +164,10 @@ export function RoutineCalculationPreviewScreen(props: {
   const colors = kitColors(useAppTheme('RoutineCalculationPreviewScreen'));
   return (
     <Box
+      // A height of its own (the home's frame scrolls the document): the two-way list scrolls
+      // inside it and opens at today, with the past above.
       sx={{
-        height: '100%',
+        height: `calc(100dvh - ${BOTTOM_BAR_HEIGHT + 16}px - env(safe-area-inset-bottom))`,
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: colors.pageBackground,
