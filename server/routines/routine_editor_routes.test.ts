@@ -274,12 +274,15 @@ describe('custom step types and step names', () => {
     expect(data((renamed.body as Item[])[0]!)).toMatchObject({ name: 'Lip care' });
   });
 
-  it('hands out the built-in step types, Morning and Evening chosen by default', async () => {
+  it('hands out the four built-in step types, Morning and Evening chosen by default', async () => {
     const types = await pulled(owner, 'RoutineStepType');
     expect(types.filter((t) => t.checkedByDefault === true).map((t) => t.code)).toEqual([
       'morning',
       'evening',
     ]);
+    expect(types.filter((t) => t.isCustom === false).map((t) => t.code)).toEqual(
+      expect.arrayContaining(['morning', 'afternoon', 'evening', 'anyTime']),
+    );
   });
 });
 

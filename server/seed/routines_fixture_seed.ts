@@ -18,6 +18,22 @@ export const ROUTINE_STEP_TYPES = [
     sortOrder: 2,
     checkedByDefault: true,
   },
+  // The other two built-in codes: the today page files an event or an unplanned usage of the
+  // afternoon under "afternoon" (without that type it showed nowhere).
+  {
+    id: 'a7c1e3f5-0b2d-4e6f-8a1c-3e5f7a9b1d23',
+    name: 'Afternoon',
+    code: 'afternoon',
+    sortOrder: 1.5,
+    checkedByDefault: false,
+  },
+  {
+    id: 'a7c1e3f5-0b2d-4e6f-8a1c-3e5f7a9b1d24',
+    name: 'Any time',
+    code: 'anyTime',
+    sortOrder: 3,
+    checkedByDefault: false,
+  },
 ];
 export const ROUTINE_STEP_NAMES = [
   { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b31', name: 'Cleanser', sortOrder: 1 },
