@@ -357,6 +357,13 @@ export const FIXTURE_USERS = [
     profile: { userName: 'velmora_editor_create', emailConfirmed: true, country: 'United Kingdom' },
   },
   {
+    /** Opens the editor's sheets and tabs: step items, repetition patterns, preview, reminders. */
+    id: '9c4e2a7b-3f18-4d6a-b5e1-0a8d7c3f2e94',
+    email: 'editor-dialogs@velmora.app',
+    password: 'velmora-editor-dialogs',
+    profile: { userName: 'velmora_editor_dialogs', emailConfirmed: true, country: 'United Kingdom' },
+  },
+  {
     /** Runs into the editor's checks: an empty step type, a step without product, a name taken. */
     id: 'd3b7e9a1-5c28-4f6d-8a13-7e0c4b9f2d68',
     email: 'editor-guards@velmora.app',
