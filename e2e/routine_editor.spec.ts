@@ -30,7 +30,10 @@ async function openEditorFromList(page: Page): Promise<void> {
 
 test('a new routine: the name sheet, a custom step type added and deleted, the first step', async ({
   page,
+  context,
 }) => {
+  // Notifications granted to the browser: the default daily reminders need no question.
+  await context.grantPermissions(['notifications']);
   await signInWithEmail(page, CREATE);
   await openEditorFromList(page);
   const sheet = page.getByRole('dialog');
@@ -96,6 +99,12 @@ test('a new routine: the name sheet, a custom step type added and deleted, the f
   await page.setViewportSize({ width: 320, height: 700 });
   await shot(page, 'steps-evening-320');
   await page.setViewportSize({ width: 390, height: 844 });
+
+  // The preview: today, tomorrow and more days on scroll.
+  await page.getByRole('tab', { name: 'Preview' }).click();
+  await expect(page.getByText(/^today, /i)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(/^tomorrow, /i)).toBeVisible();
+  await shot(page, 'preview-390');
 
   // Save, "Activate the Routine?", Activate: listed under "Active", also after a reload.
   await page.getByRole('button', { name: 'save' }).click();

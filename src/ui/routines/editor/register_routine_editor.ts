@@ -3,7 +3,6 @@
  * with the other deferred areas, so the editor's code stays out of the start bundle).
  */
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { FcmService } from '@/common/services/push/fcm_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceProvider } from '@/core/di';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
@@ -11,6 +10,7 @@ import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_na
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { RoutineStepTypeRepository } from '@/data/repositories/routines/routine_step_type_repository';
+import { createNotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
 import { CreateRoutineService, type RoutineStepNameStore } from './create_routine_service';
@@ -21,7 +21,7 @@ import { RoutineCreateBloc, type RoutineCreateRepository } from './routine_creat
 import { showRoutineRepetitionsDialog } from './repetitions/routine_repetitions_dialog';
 import { showRoutineStepItemsDialog } from './step_items/routine_step_items_dialog';
 import { RoutineService } from './routine_service';
-import { RoutineStepsBloc } from './steps/routine_steps_bloc';
+import { type NotificationPermission, RoutineStepsBloc } from './steps/routine_steps_bloc';
 import { RoutineStepsTemplateDialogBloc } from './templates/routine_steps_template_dialog_bloc';
 import { RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
 
@@ -43,12 +43,24 @@ function stepNameStore(repository: RoutineStepNameRepository): RoutineStepNameSt
   };
 }
 
+/** The notification permission of the device (in a browser, its Notification API). */
+function notificationPermission(): NotificationPermission {
+  const adapter = createNotificationPermissionAdapter();
+  return {
+    hasNotificationPermission: async () => (await adapter.check()) === 'granted',
+    requestPermission: async () => {
+      await adapter.request();
+    },
+  };
+}
+
 export function registerRoutineEditor(c: ServiceProvider): void {
   registerRoutineEditorDialogs(c);
   registerRoutinePlanScreens(c);
   c.addFactory(
     RoutineStepsBloc,
-    () => new RoutineStepsBloc(c.get(RoutineRepository), c.get(RoutineRemindersBloc), c.get(FcmService)),
+    () =>
+      new RoutineStepsBloc(c.get(RoutineRepository), c.get(RoutineRemindersBloc), notificationPermission()),
   );
   c.addFactory(
     RoutineCreateBloc,

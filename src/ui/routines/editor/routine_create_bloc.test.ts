@@ -89,6 +89,7 @@ function setUp(
   const snackBars = { showSuccess: vi.fn(), showInfo: vi.fn() };
   const steps = new RoutineStepsBloc({ getRoutine: async () => null }, new StoredReminders(), {
     hasNotificationPermission: async () => true,
+    requestPermission: async () => undefined,
   });
   const bloc = new RoutineCreateBloc(repository, steps, snackBars);
   const actions: AppPageAction[][] = [];
@@ -282,6 +283,7 @@ describe('saving a suggested routine as the user’s own', () => {
     const calls: RoutineModel[] = [];
     const steps = new RoutineStepsBloc({ getRoutine: async () => suggested }, new StoredReminders(), {
       hasNotificationPermission: async () => true,
+      requestPermission: async () => undefined,
     });
     const snackBars = { showSuccess: vi.fn(), showInfo: vi.fn() };
     const bloc = new RoutineCreateBloc(

@@ -34,6 +34,7 @@ function blocWith(options: { stored?: RoutineModel | null; permission?: boolean 
   const reminders = new StoredReminders();
   const bloc = new RoutineStepsBloc({ getRoutine: async () => options.stored ?? null }, reminders, {
     hasNotificationPermission: async () => options.permission ?? true,
+    requestPermission: async () => undefined,
   });
   const actions: AppPageAction[][] = [];
   bloc.stream.subscribe((s) => actions.push([...s.page.actions]));

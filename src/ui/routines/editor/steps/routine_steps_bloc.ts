@@ -36,9 +36,11 @@ export interface RoutineStepsRepository {
   getRoutine(routineId: string): Promise<RoutineModel | null>;
 }
 
-/** Whether push notifications may be shown (the reminders need them). */
+/** Whether notifications may be shown (the reminders need them), and asking for it. */
 export interface NotificationPermission {
   hasNotificationPermission(): Promise<boolean>;
+  /** Asks the person (absent where nothing can be asked). */
+  requestPermission?(): Promise<void>;
 }
 
 /**

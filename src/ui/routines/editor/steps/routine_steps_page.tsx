@@ -9,7 +9,6 @@ import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { FcmService } from '@/common/services/push/fcm_service';
 import { AppGoToTabAction } from '@/common/bloc/app_page_action';
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -334,7 +333,6 @@ export function RoutineStepsPage(props: {
   const theme = useAppTheme('RoutineStepsPage');
   const bloc = useBloc(RoutineStepsBloc);
   const sheets = useService(BottomSheetService);
-  const fcm = useService(FcmService);
   const service = useService(CreateRoutineService);
   const parts = props.parts ?? NO_PARTS;
   const view = useBlocSelector(
@@ -402,12 +400,14 @@ export function RoutineStepsPage(props: {
           body={<VlmText text={s.permissions_notifications_justificationsMessage_v1} />}
           positiveButtonText={s.common_allow}
           negativeButtonText={s.common_cancel}
-          onPositivePressed={() => void fcm.requestPermission().finally(() => route.pop(true))}
+          onPositivePressed={() =>
+            void Promise.resolve(bloc.permission.requestPermission?.()).finally(() => route.pop(true))
+          }
           onNegativePressed={() => route.pop(false)}
         />
       ))
       .then(async () => {
-        if (!(await fcm.hasNotificationPermission())) bloc.reminders.turnOffReminders();
+        if (!(await bloc.permission.hasNotificationPermission())) bloc.reminders.turnOffReminders();
       });
   };
 
