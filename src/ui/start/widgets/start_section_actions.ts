@@ -25,6 +25,8 @@ import type { StreakDestinations } from '../streak/streak_views';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_routines_navigation';
 import type { GettingStartedActions } from './getting_started/getting_started_section';
+import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
+
 import type { RoutinePlanning } from './getting_started/routine_planning';
 import type { HighlightActions } from './highlight/highlight_widget';
 
@@ -53,8 +55,7 @@ export function useRoutinePlanning(): RoutinePlanning {
   return useMemo(
     () => ({
       hasInactiveRoutines: () => get(IRoutineDao).hasInactiveRoutines(),
-      // The routine editor is not part of the app yet: its entry is the routine list.
-      createRoutine: () => get(StartNavigation).goToRoutines(),
+      createRoutine: () => void get(RoutineEditorNavigation).showCreateRoutine2(),
       goToRoutines: () => get(StartNavigation).goToRoutines(),
       showMenu: (entries) => get(DialogPort).showActionMenu(entries),
     }),
