@@ -134,17 +134,15 @@ describe('custom step types and step names against the local server', () => {
     const types = new RoutineStepTypeRepository(h.http, service, new RoutineStepTypeRealmDao(service));
     const builtIn = await types.getActiveStepTypes();
     expect(builtIn.filter((t) => t.checkedByDefault).map((t) => t.name)).toEqual(['Morning', 'Evening']);
+    const builtInNames = builtIn.map((t) => t.name);
+    expect(builtInNames).toEqual(['Morning', 'Afternoon', 'Evening', 'Any time']);
     const added = await types.add('After workout');
     expect(added).toMatchObject({ name: 'After workout', isCustom: true });
     const renamed = await types.update(added.id, 'Before bed');
     expect(renamed.name).toBe('Before bed');
-    expect((await types.getActiveStepTypes()).map((t) => t.name)).toEqual([
-      'Morning',
-      'Evening',
-      'Before bed',
-    ]);
+    expect((await types.getActiveStepTypes()).map((t) => t.name)).toEqual([...builtInNames, 'Before bed']);
     await types.delete(added.id);
-    expect((await types.getActiveStepTypes()).map((t) => t.name)).toEqual(['Morning', 'Evening']);
+    expect((await types.getActiveStepTypes()).map((t) => t.name)).toEqual(builtInNames);
     const refused = await types.delete(builtIn[0]!.id).catch((e: unknown) => e);
     expect((refused as HttpError).statusCode).toBe(403);
   });
