@@ -51,6 +51,10 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
   await signInWithEmail(empty, NONE);
   await empty.goto('/my-shelf-profile/routines');
   await expect(empty.getByText('No routines found')).toBeVisible();
+  // Without any routine the list offers a first one and the suggestions.
+  await expect(empty.getByRole('button', { name: 'Suggested for you' }).last()).toBeVisible();
+  await empty.getByRole('button', { name: 'Plan a Routine' }).click();
+  await expect(empty).toHaveURL(/routine-editor/);
   await empty.close();
 
   const page = await browser.newPage();

@@ -12,7 +12,7 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { resolveService, useBuildContext, useService } from '@/core/di';
-import { AppFlatButton, AppIconButton } from '@/controls/button/app_button';
+import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { AppHorizontalChooser } from '@/controls/inputs/chips/app_horizontal_chooser';
@@ -112,15 +112,27 @@ export function RoutinesListView(props: {
   state: RoutinesListState;
   onSelect: (routine: RoutineModel) => void;
   onMenu?: (routine: RoutineModel) => void;
+  /** The list screen's way to a new routine; offered when the user has no routines at all. */
+  onPlanRoutine?: () => void;
 }): ReactNode {
   const s = useS();
   const { bloc, state } = props;
   let lastGroup: RoutineListCategory | null = null;
+  const noneAtAll =
+    state.routines.length === 0 && state.category === RoutineListCategory.all && state.search === '';
   return (
     <Box sx={{ px: 2, pb: 2 }}>
       {state.routines.length === 0 ? (
-        <Box sx={{ py: 4 }}>
+        <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
           <VlmEmptyView text={s.routines_noRoutinesFound} textAlign="center" />
+          {noneAtAll && props.onPlanRoutine ? (
+            <>
+              {AppButton.gradient(s.routines2_planARoutine, props.onPlanRoutine)}
+              {AppFlatButton.create(s.routines_suggestedForYou, () =>
+                bloc.load({ category: RoutineListCategory.suggestedForYou }),
+              )}
+            </>
+          ) : null}
         </Box>
       ) : null}
       {state.routines.map((r) => {
@@ -153,6 +165,8 @@ export function RoutinesListBody(props: {
   onSelect: (routine: RoutineModel) => void;
   /** The routine's menu (the list screen's, not the picker's). */
   onMenu?: (routine: RoutineModel) => void;
+  /** A new routine from the empty list (the list screen's, not the picker's). */
+  onPlanRoutine?: () => void;
 }): ReactNode {
   const s = useS();
   const { bloc } = props;
@@ -189,7 +203,13 @@ export function RoutinesListBody(props: {
         }
         onRetry={() => bloc.load()}
         builder={(st) => (
-          <RoutinesListView bloc={bloc} state={st} onSelect={props.onSelect} onMenu={props.onMenu} />
+          <RoutinesListView
+            bloc={bloc}
+            state={st}
+            onSelect={props.onSelect}
+            onMenu={props.onMenu}
+            onPlanRoutine={props.onPlanRoutine}
+          />
         )}
       />
     </AppActionListener>
@@ -264,6 +284,7 @@ export function RoutinesListScreen(): ReactNode {
               : navigate(`${encodeURIComponent(r.id)}/plan`)
           }
           onMenu={menu}
+          onPlanRoutine={() => void editor.showCreateRoutine2({ onPop: () => bloc.load() })}
         />
       </VlmPageNestedScrollLayout>
     </BlocProvider>
