@@ -12,7 +12,8 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
 import { deepEquals } from '@/core/model/value_ops';
-import { formatTimeHm } from '@/core/utils/dates';
+import { DateTime, formatTimeHm } from '@/core/utils/dates';
+import { AppCalendarTimePicker } from '@/controls/calendar/pickers/calendar_pickers';
 import { useAppTheme } from '@/core/theme';
 import { AppSection } from '@/controls/container/app_section';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -37,7 +38,6 @@ import {
   RoutineReminders_ToggleStepItemEvent,
   type RoutineRemindersBloc,
 } from './routine_reminders_bloc';
-import { showTimeOfDayPicker } from './time_of_day_sheet';
 
 const ACTIVE_ICON = 'assets/images/routines/gen/routines_routine_active.png';
 const ROTATION_ICON = 'assets/images/routines/gen/ic_rotation.png';
@@ -155,8 +155,18 @@ function TimeSelector(props: { bloc: RoutineRemindersBloc; stepType: RoutineStep
   const { bloc, stepType } = props;
   const time = useBlocSelector(bloc, (st) => st.reminderOf(stepType.id).time, deepEquals);
   const choose = async () => {
-    const chosen = await showTimeOfDayPicker(sheets, s.common_atTime, time);
-    if (chosen !== null && !bloc.isClosed) bloc.add(new RoutineReminders_SetTimeEvent(stepType, chosen));
+    // The kit's hour and minute wheels, 09:00 without a time; a reminder's time lies on 0001-01-01.
+    const chosen = await sheets.show<DateTime>((route) => (
+      <AppCalendarTimePicker
+        time={time ?? DateTime.local(1, 1, 1, 9, 0)}
+        onSelect={(picked) => route.pop(picked)}
+        onCancel={() => route.pop()}
+      />
+    ));
+    if (chosen && !bloc.isClosed)
+      bloc.add(
+        new RoutineReminders_SetTimeEvent(stepType, DateTime.local(1, 1, 1, chosen.hour, chosen.minute)),
+      );
   };
   return (
     <Box sx={{ pt: 1 }}>

@@ -31,7 +31,7 @@ import type { RoutineStepModel } from '@/data/models/routine/routine_step_model'
 import { useS } from '@/l10n';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
-import { showInstructionsInput } from './instructions_input_sheet';
+import { showCustomValue } from '@/controls/dialog/custom_value_page';
 import {
   RoutineStepItems_AddBreakEvent,
   RoutineStepItems_AddProductEvent,
@@ -51,6 +51,8 @@ const MULTIPLE_ICON = 'assets/images/routines/gen/routines_ic_choose_from_multip
 const PRODUCTS_ICON = 'assets/images/products/gen/ic_products.png';
 const ADD_BREAK_ICON = 'assets/images/routines/gen/routines_add_break.png';
 const MENU_ICON = 'assets/images/common/gen/ic_menu_dots_horizontal.png';
+/** The longest instructions of a step item. */
+const INSTRUCTIONS_MAX_LENGTH = 1000;
 const NOTE_ICON = 'assets/images/common/gen/ic_add_note.png';
 const DELETE_ICON = 'assets/images/common/gen/ic_delete.png';
 
@@ -115,7 +117,15 @@ function StepItemDraggable(props: {
         title: s.routine_addInstructions,
         icon: NOTE_ICON,
         onTap: () =>
-          void showInstructionsInput(sheets(), s.routine_addInstructions, item.note ?? '').then((note) => {
+          void showCustomValue(sheets(), {
+            title: s.routine_addInstructions,
+            value: item.note ?? '',
+            multiline: true,
+            minLines: 3,
+            maxLength: INSTRUCTIONS_MAX_LENGTH,
+            // An empty text clears the instructions.
+            validator: () => null,
+          }).then((note) => {
             if (note !== null) bloc.add(new RoutineStepItems_SetNoteEvent(index, note));
           }),
       });
