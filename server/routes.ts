@@ -17,6 +17,7 @@ import { ingredientRoutes } from './products/ingredient_routes';
 import { listRoutes } from './products/list_routes';
 import { productListRoutes } from './products/product_list_routes';
 import { productTermSearchRoutes } from './products/product_term_search_routes';
+import { productFormRoutes } from './products/product_form_routes';
 import { productRoutes } from './products/product_routes';
 import { searchRoutes } from './products/search_routes';
 import { landingRoutes } from './resources/landing_routes';
@@ -52,6 +53,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   landingMediaRoutes,
   priceRoutes,
   productRoutes,
+  productFormRoutes,
   productListRoutes,
   searchRoutes,
   exploreRoutes,

@@ -155,6 +155,12 @@ export interface CatalogueProduct {
   toTestCount: number;
   /** How the first ingredient list was composed for the demo skin profile (see `Recipe`). */
   recipe: Recipe | null;
+  /** The user who added it through the product form (absent for the generated catalogue). */
+  creatorId?: string;
+  /** The name of a company first typed with this product, which is not among the brands. */
+  brandName?: string;
+  /** Pictures uploaded through the product form, in their order. */
+  images?: { id: number; url: string; isCoverImage: boolean }[];
 }
 
 /** What the demo profile's analysis of a skincare list is built to come out as. */

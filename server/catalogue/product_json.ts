@@ -73,7 +73,29 @@ function typeJson(index: CatalogueIndex, product: CatalogueProduct): Json | null
 
 function companyJson(index: CatalogueIndex, product: CatalogueProduct): Json {
   const brand = index.brands.get(product.brandId);
-  return { entityId: product.brandId, name: brand?.name ?? '' };
+  return { entityId: product.brandId, name: brand?.name ?? product.brandName ?? '' };
+}
+
+/** Whether the user may change the product in place: its creator, or a private product's owner. */
+export function canEditProduct(product: CatalogueProduct, userId: string): boolean {
+  return product.creatorId === userId || (product.ownerId !== null && product.ownerId === userId);
+}
+
+/** The product's uploaded pictures as the app reads them (`ProductImageModel`). */
+export function productImagesJson(product: CatalogueProduct): Json[] {
+  return (product.images ?? []).map((i) => ({
+    id: i.id,
+    tempId: null,
+    imageUrl: i.url,
+    fullImageUrl: i.url,
+    isCoverImage: i.isCoverImage,
+    state: 'loaded',
+  }));
+}
+
+function coverUrl(product: CatalogueProduct): string | null {
+  const images = product.images ?? [];
+  return (images.find((i) => i.isCoverImage) ?? images[0])?.url ?? null;
 }
 
 export function adJson(product: CatalogueProduct): Json | null {
@@ -105,7 +127,7 @@ export function searchItemJson(index: CatalogueIndex, product: CatalogueProduct)
     name: product.name,
     subName: product.subName,
     company: companyJson(index, product),
-    imageUrl: null,
+    imageUrl: coverUrl(product),
     commentCount: product.commentCount,
     isUserOnly: product.ownerId !== null,
     reviewCount: product.reviewCount,
@@ -351,7 +373,7 @@ export function productDetailsJson(
     name: product.name,
     subName: product.subName,
     company: base.company,
-    imageUrl: null,
+    imageUrl: base.imageUrl,
     commentCount: product.commentCount,
     reviewCount: product.reviewCount,
     ratingScore: product.ratingScore,
@@ -383,8 +405,8 @@ export function productDetailsJson(
     },
     userGrade: user.grade,
     shop: product.shop ? { ...product.shop, shopCountry: { ...product.shop.shopCountry } } : null,
-    productImages: [],
-    skipCompany: false,
+    productImages: productImagesJson(product),
+    skipCompany: product.brandId === '',
     isUserOnly: product.ownerId !== null,
     hasMoreShops: false,
     productForms: product.productForms.map((f) => ({ id: f.id, volume: f.volume })),

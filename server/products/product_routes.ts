@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 
 import { CatalogueIndex, CATALOGUE, findVisibleProduct } from '../catalogue/catalogue_index';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
-import { productDetailsJson, searchItemJson } from '../catalogue/product_json';
+import { canEditProduct, productDetailsJson, searchItemJson } from '../catalogue/product_json';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
@@ -120,15 +120,18 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
       });
     }
     const state = userProductState(ctx.resources, user, id);
-    return productDetailsJson(
-      index,
-      product,
-      state,
-      priceSummaryOf(ctx, product, {
-        id: user.id,
-        country: user.profile.country,
-      }),
-    );
+    return {
+      ...productDetailsJson(
+        index,
+        product,
+        state,
+        priceSummaryOf(ctx, product, {
+          id: user.id,
+          country: user.profile.country,
+        }),
+      ),
+      canEdit: canEditProduct(product, user.id),
+    };
   });
 
   app.get('/api/product/v2/:id/additional', async (req) => {

@@ -98,6 +98,20 @@ export const FIXTURE_USERS = [
     products: { skinProfile: true },
   },
   {
+    /** Adds a product through the product form, then edits it and adds a picture. */
+    id: 'f3b9d2a6-5c18-4e7f-9a04-2d6e8b1c7f53',
+    email: 'product-form@velmora.app',
+    password: 'velmora-product-form',
+    profile: { userName: 'velmora_product_form', emailConfirmed: true, country: 'United Kingdom' },
+  },
+  {
+    /** Suggests an edit of another user's product through the product form. */
+    id: '6a2e8c41-9d7b-4f35-b1e6-0c5f3a9d2e87',
+    email: 'product-form-other@velmora.app',
+    password: 'velmora-product-form-other',
+    profile: { userName: 'velmora_product_form_other', emailConfirmed: true, country: 'United Kingdom' },
+  },
+  {
     /** Reads the reported prices (the demo skin profile). */
     id: 'c4a8e2f7-1b6d-4e93-8f05-9d3a7c1e6b48',
     email: 'product-prices@velmora.app',

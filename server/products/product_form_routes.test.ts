@@ -1,0 +1,297 @@
+import type { InjectOptions } from 'fastify';
+
+import { Product } from '@/data/models/products/product_model';
+import { ProductUpdateResultModel } from '@/data/models/products/product_results_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+
+import { catalogue } from '../catalogue/catalogue_generator';
+import { ROUTE_FAMILIES } from '../routes';
+import { FIXTURE_USERS } from '../seed/seed_data';
+import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { MAX_PRODUCT_IMAGE_BYTES } from './product_form_routes';
+
+let server: TestServer;
+const tokens: Record<string, Record<string, string>> = {};
+const data = catalogue();
+const category = data.categories.find((c) => c.isCommercialProduct && c.types.length > 0)!;
+const brand = data.brands[0]!;
+const lined = data.products.find((p) => p.ownerId === null && p.line !== null)!;
+const ingredient = data.ingredients[0]!;
+
+const PNG = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64, 1),
+]);
+
+beforeAll(async () => {
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, ROUTE_FAMILIES);
+  for (const [name, email] of [
+    ['creator', 'product-form@velmora.app'],
+    ['other', 'product-form-other@velmora.app'],
+  ] as const) {
+    const user = FIXTURE_USERS.find((u) => u.email === email)!;
+    const answer = (await server.signIn(user.email, user.password)).json() as { access_token: string };
+    tokens[name] = bearer(answer.access_token);
+  }
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+function send(as: string, method: InjectOptions['method'], url: string, payload?: unknown) {
+  return server.app.inject({
+    method,
+    url,
+    headers: tokens[as],
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+}
+
+function upload(as: string, productId: string, bytes: Buffer, field = 'file') {
+  const boundary = '----velmora-test-boundary';
+  const body = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="../../etc/passwd"\r\n` +
+        'Content-Type: image/png\r\n\r\n',
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  return server.app.inject({
+    method: 'PUT',
+    url: `/api/product/v2/${productId}/image`,
+    headers: { ...tokens[as], 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: body,
+  });
+}
+
+function newProduct(overrides: Record<string, unknown> = {}) {
+  return {
+    entityId: '',
+    name: 'Velvet Dew Serum',
+    subName: 'Night',
+    company: { entityId: '', name: 'Moonfold Labs' },
+    category: { id: category.id, name: category.name },
+    type: { id: category.types[0]!.id, name: category.types[0]!.name },
+    ean: 'ABC123',
+    instruction: 'Two drops at night.',
+    line: null,
+    skipCompany: false,
+    isUserOnly: false,
+    productImages: [],
+    productForms: [{ id: 0, volume: '30 ml' }],
+    ingredientLists: [
+      {
+        id: 0,
+        name: null,
+        ingredients: [
+          { id: ingredient.id, name: ingredient.name },
+          { id: 0, name: 'Unknown Thing' },
+        ],
+        activeIngredients: [
+          { id: 0, percentage: 2.5, ingredient: { id: ingredient.id, name: ingredient.name } },
+        ],
+      },
+    ],
+    ...overrides,
+  };
+}
+
+async function details(as: string, id: string) {
+  const answer = await send(as, 'GET', `/api/product/v2/${id}`);
+  return {
+    status: answer.statusCode,
+    product: answer.statusCode === 200 ? Product.fromJson(answer.json()) : null,
+  };
+}
+
+describe('adding and editing products', () => {
+  it('adds a product with a typed company, volumes and an ingredient list, editable by its creator only', async () => {
+    const answer = await send('creator', 'POST', '/api/product', { product: newProduct() });
+    expect(answer.statusCode).toBe(200);
+    const item = ProductSearchItem.fromJson(answer.json());
+    expect(item.id).not.toBe('');
+    expect(item.company?.name).toBe('Moonfold Labs');
+
+    const own = (await details('creator', item.id)).product!;
+    expect(own.canEdit).toBe(true);
+    expect(own.category?.id).toBe(category.id);
+    expect(own.type?.id).toBe(category.types[0]!.id);
+    expect(own.productForms.map((f) => f.volume)).toEqual(['30 ml']);
+    expect(own.ean).toBe('ABC123');
+    // The unknown ingredient has no catalogue id to keep; the known one and its percentage stay.
+    expect(own.ingredientLists[0]!.ingredients.map((i) => i.id)).toEqual([ingredient.id]);
+    expect(own.ingredientLists[0]!.activeIngredients[0]!.percentage).toBe(2.5);
+
+    const seen = (await details('other', item.id)).product!;
+    expect(seen.canEdit).toBe(false);
+    expect(seen.name).toBe('Velvet Dew Serum');
+  });
+
+  it("applies the creator's edit and keeps anybody else's as a suggestion", async () => {
+    const added = ProductSearchItem.fromJson(
+      (await send('creator', 'POST', '/api/product', { product: newProduct({ name: 'Cloud Balm' }) })).json(),
+    );
+    const edit = (as: string, name: string) =>
+      send(as, 'PUT', '/api/product', { product: newProduct({ entityId: added.id, name }) });
+
+    const own = await edit('creator', 'Cloud Balm Rich');
+    expect(own.statusCode).toBe(200);
+    expect(ProductUpdateResultModel.fromJson(own.json()).updateType).toBe('edit');
+    expect((await details('creator', added.id)).product!.name).toBe('Cloud Balm Rich');
+
+    const other = await edit('other', 'Vandalised');
+    expect(other.statusCode).toBe(200);
+    const result = ProductUpdateResultModel.fromJson(other.json());
+    expect(result.updateType).toBe('suggestEdit');
+    expect(result.product?.name).toBe('Cloud Balm Rich');
+    expect((await details('creator', added.id)).product!.name).toBe('Cloud Balm Rich');
+  });
+
+  it('keeps a private product from everybody but its owner', async () => {
+    const added = ProductSearchItem.fromJson(
+      (await send('creator', 'POST', '/api/product', { product: newProduct({ isUserOnly: true }) })).json(),
+    );
+    expect(added.isUserOnly).toBe(true);
+    expect((await details('creator', added.id)).product!.canEdit).toBe(true);
+    expect((await details('other', added.id)).status).toBe(404);
+    expect(
+      (await send('other', 'PUT', '/api/product', { product: newProduct({ entityId: added.id }) }))
+        .statusCode,
+    ).toBe(404);
+    expect((await upload('other', added.id, PNG)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['an empty name', { name: '  ' }],
+    ['a name over 255 characters', { name: 'x'.repeat(256) }],
+    ['an unknown category', { category: { id: 'nope' } }],
+    ['a type of another category', { type: { id: 'not-a-type' } }],
+    ['no company without skipCompany', { company: null }],
+    ['a barcode over 25 characters', { ean: '1'.repeat(26) }],
+    ['an instruction over 2000 characters', { instruction: 'x'.repeat(2001) }],
+    [
+      'a percentage over 100',
+      {
+        ingredientLists: [
+          {
+            id: 0,
+            ingredients: [],
+            activeIngredients: [{ percentage: 150, ingredient: { id: ingredient.id } }],
+          },
+        ],
+      },
+    ],
+  ])('refuses %s with the error body', async (_name, overrides) => {
+    const answer = await send('creator', 'POST', '/api/product', { product: newProduct(overrides) });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toMatchObject({ isError: true, errorCodes: ['ValidationError'] });
+  });
+
+  it('refuses an edit without a product id', async () => {
+    const answer = await send('creator', 'PUT', '/api/product', { product: newProduct({ entityId: '' }) });
+    expect(answer.statusCode).toBe(400);
+  });
+
+  it('adds a product of another kind without a company when told to skip it', async () => {
+    const answer = await send('creator', 'POST', '/api/product', {
+      product: newProduct({ company: null, skipCompany: true }),
+    });
+    expect(answer.statusCode).toBe(200);
+    const product = (await details('creator', ProductSearchItem.fromJson(answer.json()).id)).product!;
+    expect(product.skipCompany).toBe(true);
+    expect(product.company?.name).toBe('');
+  });
+});
+
+describe('product pictures', () => {
+  it('stores a picture under a name of its own, serves it, and attaches it when the product is saved', async () => {
+    const added = ProductSearchItem.fromJson(
+      (
+        await send('creator', 'POST', '/api/product', { product: newProduct({ name: 'Picture Cream' }) })
+      ).json(),
+    );
+    const answer = await upload('creator', added.id, PNG);
+    expect(answer.statusCode).toBe(200);
+    const image = answer.json() as { id: number; imageUrl: string; isCoverImage: boolean };
+    expect(image.id).toBeGreaterThanOrEqual(1);
+    expect(image.imageUrl).toMatch(/^\/file\/product-image\/\d+-[0-9a-f]{32}\.png$/);
+    expect(image.imageUrl).not.toContain('passwd');
+
+    const served = await server.app.inject({ method: 'GET', url: image.imageUrl });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(served.rawPayload.equals(PNG)).toBe(true);
+    const guessed = image.imageUrl.replace(/-[0-9a-f]{32}/, `-${'0'.repeat(32)}`);
+    expect((await server.app.inject({ method: 'GET', url: guessed })).statusCode).toBe(404);
+
+    // Uploading alone changes nothing; saving with the picture attaches it as the cover.
+    expect((await details('creator', added.id)).product!.productImages).toEqual([]);
+    await send('creator', 'PUT', '/api/product', {
+      product: newProduct({
+        entityId: added.id,
+        name: 'Picture Cream',
+        productImages: [
+          { id: image.id, isCoverImage: true },
+          { id: 999999, isCoverImage: false },
+        ],
+      }),
+    });
+    const saved = (await details('creator', added.id)).product!;
+    expect(saved.productImages?.map((i) => [i.id, i.isCoverImage, i.imageUrl])).toEqual([
+      [image.id, true, image.imageUrl],
+    ]);
+    expect(saved.imageUrl).toBe(image.imageUrl);
+  });
+
+  it('judges the type by the content and limits the size', async () => {
+    const notImage = await upload(
+      'creator',
+      lined.id,
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+    );
+    expect(notImage.statusCode).toBe(400);
+    expect(notImage.json()).toMatchObject({ isError: true });
+    const tooLarge = await upload(
+      'creator',
+      lined.id,
+      Buffer.concat([PNG, Buffer.alloc(MAX_PRODUCT_IMAGE_BYTES, 0)]),
+    );
+    expect(tooLarge.statusCode).toBe(413);
+    expect(tooLarge.json()).toMatchObject({ isError: true });
+    expect((await upload('creator', lined.id, PNG, 'other')).statusCode).toBe(400);
+    expect((await upload('creator', '00000000-0000-0000-0000-000000000000', PNG)).statusCode).toBe(404);
+  });
+});
+
+describe('product lines', () => {
+  it('lists the lines of the named company, narrowed by the term; an unknown company has none', async () => {
+    const company = data.brands.find((b) => b.id === lined.brandId)!;
+    const all = await send(
+      'creator',
+      'GET',
+      `/api/product/line/search?term=&companyName=${encodeURIComponent(company.name.toUpperCase())}&startIndex=0&size=10`,
+    );
+    expect(all.statusCode).toBe(200);
+    const names = (all.json() as { id: number; name: string }[]).map((l) => l.name);
+    expect(names).toContain(lined.line!.name);
+    const narrowed = await send(
+      'creator',
+      'GET',
+      `/api/product/line/search?term=${encodeURIComponent(lined.line!.name.slice(0, 3))}&companyName=${encodeURIComponent(company.name)}`,
+    );
+    expect(
+      (narrowed.json() as { name: string }[]).every((l) =>
+        l.name.toLowerCase().includes(lined.line!.name.slice(0, 3).toLowerCase()),
+      ),
+    ).toBe(true);
+    expect(
+      (await send('creator', 'GET', `/api/product/line/search?term=a&companyName=${brand.name}x`)).json(),
+    ).toEqual([]);
+    expect(
+      (await send('creator', 'GET', `/api/product/line/search?term=a&companyName=${'x'.repeat(101)}`))
+        .statusCode,
+    ).toBe(400);
+  });
+});

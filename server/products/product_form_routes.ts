@@ -1,0 +1,507 @@
+// The product form's endpoints: adding a product (POST /api/product), editing one or suggesting
+// an edit (PUT /api/product), uploading a picture of an existing product and serving it, and the
+// product lines of a company. The product's creator (or the owner of a private product) edits
+// it in place; anybody else's edit is kept as a suggestion and the product stays as it was.
+import { randomBytes, randomInt } from 'node:crypto';
+
+import fastifyMultipart from '@fastify/multipart';
+
+import { CATALOGUE, CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
+import type { CatalogueIngredientList, CatalogueProduct } from '../catalogue/catalogue_generator';
+import { canEditProduct, searchItemJson } from '../catalogue/product_json';
+import { ApiError } from '../http/api_error';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily } from '../http/server_context';
+import { SHARED_OWNER } from '../store/resource_store';
+import { lookupArgs } from './filter_routes';
+import { recordSubmission } from './product_submissions';
+import { checkedProductId, putProduct } from './product_routes';
+
+/** Uploaded product pictures (owner: shared; id: the picture's number). */
+export const PRODUCT_IMAGE = 'ProductImage';
+/** Edits of other users' products, kept for review (owner: the suggesting user). */
+export const PRODUCT_SUGGESTION = 'ProductSuggestion';
+/** Where product pictures are served: "{id}-{key}.{ext}" follows. */
+export const PRODUCT_IMAGE_PATH = '/file/product-image/';
+
+/** Largest picture accepted, in bytes. */
+export const MAX_PRODUCT_IMAGE_BYTES = 5 * 1024 * 1024;
+export const MAX_PRODUCT_IMAGES = 10;
+const MAX_NAME = 255;
+const MAX_COMPANY_NAME = 100;
+const MAX_EAN = 25;
+const MAX_INSTRUCTION = 2000;
+const MAX_VOLUME = 40;
+const MAX_VOLUMES = 20;
+const MAX_LISTS = 10;
+const MAX_LIST_ITEMS = 300;
+const MAX_PRODUCT_JSON = 512 * 1024;
+
+interface ProductImageRecord {
+  id: number;
+  key: string;
+  productId: string;
+  uploaderId: string;
+  contentType: string;
+  /** The bytes, base64. */
+  data: string;
+}
+
+/** The picture's type judged by its first bytes: JPEG, PNG or WebP; null for anything else. */
+export function imageTypeOf(bytes: Buffer): { contentType: string; ext: string } | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { contentType: 'image/jpeg', ext: 'jpg' };
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return { contentType: 'image/png', ext: 'png' };
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { contentType: 'image/webp', ext: 'webp' };
+  return null;
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function fail(field: string, what: string): never {
+  throw ApiError.badRequest(`The field "product.${field}" ${what}.`);
+}
+
+function optionalText(source: Json, key: string, max: number): string | null {
+  const value = source[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') fail(key, 'must be a text');
+  if (value.includes('\u0000')) fail(key, 'holds a NUL character');
+  if (value.length > max) fail(key, `must have at most ${max} characters`);
+  return value;
+}
+
+function optionalObject(source: Json, key: string): Json | null {
+  const value = source[key];
+  if (value === undefined || value === null) return null;
+  if (!isObject(value)) fail(key, 'must be an object');
+  return value;
+}
+
+function list(source: Json, key: string, max: number): unknown[] {
+  const value = source[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) fail(key, 'must be a list');
+  if (value.length > max) fail(key, `must have at most ${max} items`);
+  return value;
+}
+
+function whole(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) fail(field, 'must be a whole number');
+  return value;
+}
+
+/** The product of the request, checked field by field; fields the server does not keep are ignored. */
+interface ProductInput {
+  id: string;
+  name: string;
+  subName: string;
+  company: { id: string; name: string } | null;
+  categoryId: string;
+  typeId: string | null;
+  ean: string | null;
+  instruction: string | null;
+  line: { id: number; name: string } | null;
+  skipCompany: boolean;
+  isUserOnly: boolean;
+  imageIds: { id: number; isCoverImage: boolean }[];
+  volumes: string[];
+  ingredientLists: {
+    id: number;
+    name: string | null;
+    ingredientIds: number[];
+    active: { id: number; percentage: number | null }[];
+  }[];
+}
+
+function readProduct(body: unknown, index: CatalogueIndex): ProductInput {
+  if (!isObject(body)) throw ApiError.badRequest('The request body must be a JSON object.');
+  const p = body.product;
+  if (!isObject(p)) throw ApiError.badRequest('The field "product" must be an object.');
+  if (JSON.stringify(p).length > MAX_PRODUCT_JSON)
+    throw ApiError.badRequest(`The field "product" must be at most ${MAX_PRODUCT_JSON} characters long.`);
+
+  const id = optionalText(p, 'entityId', 64) ?? '';
+  const name = (optionalText(p, 'name', MAX_NAME) ?? '').trim();
+  if (name === '') fail('name', 'must not be empty');
+  const subName = (optionalText(p, 'subName', MAX_NAME) ?? '').trim();
+
+  const category = optionalObject(p, 'category');
+  const categoryId = category === null ? '' : (optionalText(category, 'id', 64) ?? '');
+  const known = index.categories.get(categoryId);
+  if (known === undefined) fail('category', 'must be a known category');
+
+  const type = optionalObject(p, 'type');
+  const typeId = type === null ? '' : (optionalText(type, 'id', 64) ?? '');
+  if (typeId !== '' && !known.types.some((t) => t.id === typeId))
+    fail('type', 'must be a type of the category');
+
+  const skipCompany = p.skipCompany === true;
+  const companyJson = optionalObject(p, 'company');
+  let company: ProductInput['company'] = null;
+  if (companyJson !== null) {
+    const companyName = (optionalText(companyJson, 'name', MAX_COMPANY_NAME) ?? '').trim();
+    const companyId = optionalText(companyJson, 'entityId', 64) ?? '';
+    if (companyName !== '' || companyId !== '') company = { id: companyId, name: companyName };
+  }
+  if (company === null && !skipCompany) fail('company', 'must be given unless skipCompany is set');
+
+  const lineJson = optionalObject(p, 'line');
+  let line: ProductInput['line'] = null;
+  if (lineJson !== null) {
+    const lineName = (optionalText(lineJson, 'name', MAX_NAME) ?? '').trim();
+    if (lineName !== '') line = { id: whole(lineJson.id ?? -1, 'line.id'), name: lineName };
+  }
+
+  const ean = optionalText(p, 'ean', MAX_EAN);
+  const instruction = optionalText(p, 'instruction', MAX_INSTRUCTION);
+
+  const imageIds = list(p, 'productImages', MAX_PRODUCT_IMAGES).map((image, i) => {
+    if (!isObject(image)) fail(`productImages[${i}]`, 'must be an object');
+    return { id: whole(image.id, `productImages[${i}].id`), isCoverImage: image.isCoverImage === true };
+  });
+
+  const volumes = list(p, 'productForms', MAX_VOLUMES).map((form, i) => {
+    if (!isObject(form)) fail(`productForms[${i}]`, 'must be an object');
+    const volume = (optionalText(form, 'volume', MAX_VOLUME) ?? '').trim();
+    if (volume === '') fail(`productForms[${i}].volume`, 'must not be empty');
+    return volume;
+  });
+
+  const ingredientLists = list(p, 'ingredientLists', MAX_LISTS).map((l, i) => {
+    if (!isObject(l)) fail(`ingredientLists[${i}]`, 'must be an object');
+    const ids = list(l, 'ingredients', MAX_LIST_ITEMS).map((item, j) => {
+      if (!isObject(item)) fail(`ingredientLists[${i}].ingredients[${j}]`, 'must be an object');
+      return whole(item.id, `ingredientLists[${i}].ingredients[${j}].id`);
+    });
+    const active = list(l, 'activeIngredients', MAX_LIST_ITEMS).map((a, j) => {
+      if (!isObject(a)) fail(`ingredientLists[${i}].activeIngredients[${j}]`, 'must be an object');
+      const ingredient = optionalObject(a, 'ingredient');
+      const percentage = a.percentage;
+      if (
+        percentage !== undefined &&
+        percentage !== null &&
+        (typeof percentage !== 'number' || !(percentage >= 0 && percentage <= 100))
+      )
+        fail(`ingredientLists[${i}].activeIngredients[${j}].percentage`, 'must be a number from 0 to 100');
+      return {
+        id:
+          ingredient === null
+            ? 0
+            : whole(ingredient.id, `ingredientLists[${i}].activeIngredients[${j}].ingredient.id`),
+        percentage: typeof percentage === 'number' ? percentage : null,
+      };
+    });
+    return {
+      id: whole(l.id ?? 0, `ingredientLists[${i}].id`),
+      name: optionalText(l, 'name', MAX_NAME),
+      ingredientIds: ids,
+      active,
+    };
+  });
+
+  return {
+    id,
+    name,
+    subName,
+    company,
+    categoryId,
+    typeId: typeId === '' ? null : typeId,
+    ean,
+    instruction,
+    line,
+    skipCompany,
+    isUserOnly: p.isUserOnly === true,
+    imageIds,
+    volumes,
+    ingredientLists,
+  };
+}
+
+function nextId(): number {
+  return randomInt(1, 2 ** 31 - 1);
+}
+
+export const productFormRoutes = defineRouteFamily('product form', async (app, ctx) => {
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_PRODUCT_IMAGE_BYTES, files: 1, fields: 5, parts: 6 },
+  });
+  const index = CatalogueIndex.load(ctx.resources);
+  const brandsByName = new Map([...index.brands.values()].map((b) => [b.name.toLowerCase(), b]));
+
+  const brandOf = (input: ProductInput): { brandId: string; brandName?: string } => {
+    if (input.company === null) return { brandId: '' };
+    if (input.company.id !== '') {
+      if (!index.brands.has(input.company.id)) {
+        // A company typed earlier with another product of the form keeps the id it got then.
+        const typed = ctx.resources.get<{ name: string }>(
+          'TypedCompany',
+          SHARED_OWNER,
+          input.company.id,
+        )?.body;
+        if (typed === undefined) fail('company.entityId', 'must be a known company');
+        return { brandId: input.company.id, brandName: typed.name };
+      }
+      return { brandId: input.company.id };
+    }
+    const known = brandsByName.get(input.company.name.toLowerCase());
+    if (known !== undefined) return { brandId: known.id };
+    const brandId = crypto.randomUUID();
+    ctx.resources.put('TypedCompany', SHARED_OWNER, brandId, { name: input.company.name });
+    return { brandId, brandName: input.company.name };
+  };
+
+  const imagesOf = (
+    product: CatalogueProduct | null,
+    productId: string,
+    input: ProductInput,
+  ): NonNullable<CatalogueProduct['images']> => {
+    const images: NonNullable<CatalogueProduct['images']> = [];
+    for (const wanted of input.imageIds) {
+      const before = product?.images?.find((i) => i.id === wanted.id);
+      const uploaded =
+        before === undefined
+          ? ctx.resources.get<ProductImageRecord>(PRODUCT_IMAGE, SHARED_OWNER, String(wanted.id))?.body
+          : undefined;
+      if (before === undefined && (uploaded === undefined || uploaded.productId !== productId)) continue;
+      if (images.some((i) => i.id === wanted.id)) continue;
+      const url = before?.url ?? imageUrl(uploaded!);
+      images.push({ id: wanted.id, url, isCoverImage: wanted.isCoverImage });
+    }
+    // One cover at most: the first one marked.
+    let cover = false;
+    return images.map((i) => {
+      const isCover = i.isCoverImage && !cover;
+      cover ||= isCover;
+      return { ...i, isCoverImage: isCover };
+    });
+  };
+
+  const ingredientListsOf = (input: ProductInput): CatalogueIngredientList[] =>
+    input.ingredientLists
+      .map((l, i) => ({
+        id: l.id > 0 ? l.id : nextId(),
+        name: l.name ?? (i === 0 ? null : `List ${i + 1}`),
+        // Ingredients the catalogue does not know (typed as new) have no id to keep.
+        ingredientIds: [...new Set(l.ingredientIds.filter((id) => index.ingredients.has(id)))],
+        activeIngredients: l.active
+          .filter((a) => index.ingredients.has(a.id))
+          .map((a) => ({ id: nextId(), ingredientId: a.id, percentage: a.percentage })),
+        skinProfilePercentage: null,
+        alternativeSkinProfilePercentage: null,
+      }))
+      .filter((l) => l.ingredientIds.length > 0 || l.activeIngredients.length > 0);
+
+  const lineOf = (input: ProductInput, brandId: string): { id: number; name: string } | null => {
+    if (input.line === null) return null;
+    if (input.line.id > 0) return input.line;
+    // A new line: the one of that name the company already has, else a new id.
+    const existing = linesOfBrand(brandId).find(
+      (l) => l.name.toLowerCase() === input.line!.name.toLowerCase(),
+    );
+    return existing ?? { id: nextId(), name: input.line.name };
+  };
+
+  const linesOfBrand = (brandId: string): { id: number; name: string }[] => {
+    const found = new Map<number, { id: number; name: string }>();
+    for (const owner of [SHARED_OWNER]) {
+      for (const r of ctx.resources.list<CatalogueProduct>(CATALOGUE.product, owner)) {
+        const p = r.body;
+        if (p.brandId === brandId && p.line !== null && p.line.name.trim() !== '')
+          found.set(p.line.id, p.line);
+      }
+    }
+    return [...found.values()];
+  };
+
+  const applied = (
+    base: CatalogueProduct,
+    productId: string,
+    input: ProductInput,
+    userId: string,
+  ): CatalogueProduct => {
+    const { brandId, brandName } = brandOf(input);
+    const product: CatalogueProduct = {
+      ...base,
+      id: productId,
+      name: input.name,
+      subName: input.subName,
+      brandId,
+      line: lineOf(input, brandId),
+      categoryId: input.categoryId,
+      typeId: input.typeId,
+      ean: input.ean === null || input.ean.trim() === '' ? null : input.ean.trim(),
+      instruction: input.instruction === null || input.instruction.trim() === '' ? null : input.instruction,
+      productForms: [...new Set(input.volumes)].map((volume, i) => ({
+        id: base.productForms.find((f) => f.volume === volume)?.id ?? i + 1,
+        volume,
+        volumeValue: Number.parseFloat(volume) || 0,
+        volumeUnit: volume.replace(/^[\d.,\s]+/, ''),
+      })),
+      ingredientLists: ingredientListsOf(input),
+      images: imagesOf(base, productId, input),
+      ownerId: input.isUserOnly ? (base.ownerId ?? userId) : null,
+    };
+    if (brandName === undefined) delete product.brandName;
+    else product.brandName = brandName;
+    return product;
+  };
+
+  app.post('/api/product', async (req) => {
+    const user = requireUser(req);
+    const input = readProduct(req.body, index);
+    return ctx.resources.transaction(() => {
+      const id = crypto.randomUUID();
+      const now = new Date().toISOString();
+      const blank: CatalogueProduct = {
+        id,
+        anchor: null,
+        name: '',
+        subName: '',
+        brandId: '',
+        line: null,
+        categoryId: null,
+        typeId: null,
+        ownerId: null,
+        ratingScore: 0,
+        voteCount: 0,
+        commentCount: 0,
+        reviewCount: 0,
+        placeholderIndex: randomInt(0, 8),
+        createdOn: now,
+        description: null,
+        ean: null,
+        instruction: null,
+        instructionLanguageCode: 'en',
+        translations: [],
+        ingredientLists: [],
+        productForms: [],
+        shop: null,
+        sponsored: null,
+        favoriteCount: 0,
+        toTestCount: 0,
+        recipe: null,
+        creatorId: user.id,
+      };
+      // A new product has no pictures yet: they are uploaded to it once it exists.
+      const product = applied(blank, id, { ...input, imageIds: [] }, user.id);
+      putProduct(ctx, product);
+      if (product.ownerId === null) recordSubmission(ctx.resources, user.id, id, now);
+      return searchItemJson(index, product);
+    });
+  });
+
+  app.put('/api/product', async (req) => {
+    const user = requireUser(req);
+    const input = readProduct(req.body, index);
+    if (input.id === '') throw ApiError.badRequest('The field "product.entityId" must not be empty.');
+    const id = checkedProductId(input.id, 'product.entityId');
+    return ctx.resources.transaction(() => {
+      const product = findVisibleProduct(ctx.resources, user.id, id) as CatalogueProduct | undefined;
+      if (product === undefined) throw ApiError.notFound('The product was not found.');
+      const changed = applied(product, id, input, user.id);
+      if (!canEditProduct(product, user.id)) {
+        ctx.resources.put(PRODUCT_SUGGESTION, user.id, crypto.randomUUID(), {
+          productId: id,
+          suggestedOn: new Date().toISOString(),
+          product: { ...changed, ownerId: product.ownerId },
+        });
+        return { updateType: 1, product: searchItemJson(index, product) };
+      }
+      // Moving between private and public changes where the product is stored.
+      if (product.ownerId !== changed.ownerId)
+        ctx.resources.delete(CATALOGUE.product, product.ownerId ?? SHARED_OWNER, id);
+      putProduct(ctx, changed);
+      if (changed.ownerId === null) recordSubmission(ctx.resources, user.id, id, product.createdOn);
+      return { updateType: 0, product: searchItemJson(index, changed) };
+    });
+  });
+
+  app.put('/api/product/v2/:id/image', async (req) => {
+    const user = requireUser(req);
+    const id = checkedProductId((req.params as { id: string }).id);
+    if (findVisibleProduct(ctx.resources, user.id, id) === undefined)
+      throw ApiError.notFound('The product was not found.');
+    if (!req.isMultipart()) throw ApiError.badRequest('The picture must be sent as a multipart form.');
+    const file = await req.file();
+    if (file === undefined || file.fieldname !== 'file')
+      throw ApiError.badRequest('The form must hold the picture under "file".');
+    // Over the size limit the read fails with 413 and the error body.
+    const bytes = await file.toBuffer();
+    const type = imageTypeOf(bytes);
+    if (type === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
+    const record: ProductImageRecord = {
+      id: nextId(),
+      key: randomBytes(16).toString('hex'),
+      productId: id,
+      uploaderId: user.id,
+      contentType: type.contentType,
+      data: bytes.toString('base64'),
+    };
+    ctx.resources.put(PRODUCT_IMAGE, SHARED_OWNER, String(record.id), record);
+    const url = imageUrl(record);
+    return {
+      id: record.id,
+      tempId: null,
+      imageUrl: url,
+      fullImageUrl: url,
+      isCoverImage: false,
+      state: 'loaded',
+    };
+  });
+
+  // Product pictures are shown to everybody who sees the product: the address holds a random
+  // key, and the picture is served only under it.
+  app.get(`${PRODUCT_IMAGE_PATH}:name`, async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const match = /^(\d{1,10})-([0-9a-f]{32})\.(jpg|png|webp)$/.exec(name);
+    const record = match
+      ? ctx.resources.get<ProductImageRecord>(PRODUCT_IMAGE, SHARED_OWNER, match[1]!)?.body
+      : undefined;
+    if (record === undefined || record.key !== match![2]) throw ApiError.notFound();
+    return reply
+      .type(record.contentType)
+      .header('Cache-Control', 'private, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; sandbox")
+      .send(Buffer.from(record.data, 'base64'));
+  });
+
+  app.get('/api/product/line/search', async (req) => {
+    requireUser(req);
+    const query = req.query as Record<string, unknown>;
+    const { startIndex, size, term } = lookupArgs(query);
+    const companyName = query.companyName ?? '';
+    if (typeof companyName !== 'string' || companyName.length > MAX_COMPANY_NAME)
+      throw ApiError.badRequest(
+        `The parameter "companyName" must be a text of at most ${MAX_COMPANY_NAME} characters.`,
+      );
+    const brand = brandsByName.get(companyName.trim().toLowerCase());
+    if (brand === undefined) return [];
+    const wanted = term.trim().toLowerCase();
+    return linesOfBrand(brand.id)
+      .filter((l) => l.name.toLowerCase().includes(wanted))
+      .sort((a, b) => a.name.localeCompare(b.name, 'en'))
+      .slice(startIndex, startIndex + size)
+      .map((l) => ({ id: l.id, name: l.name }));
+  });
+});
+
+function imageUrl(record: ProductImageRecord): string {
+  const ext =
+    record.contentType === 'image/png' ? 'png' : record.contentType === 'image/webp' ? 'webp' : 'jpg';
+  return `${PRODUCT_IMAGE_PATH}${record.id}-${record.key}.${ext}`;
+}
