@@ -30,6 +30,10 @@ export const deferredAreas = {
   home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
   routines: new DeferredModule(() => import('@/ui/routines/register_routines'), 'routines'),
   start: new DeferredModule(() => import('@/ui/start/register_start'), 'start page'),
+  startConfig: new DeferredModule(
+    () => import('@/ui/start/config/register_start_config'),
+    'start page configuration',
+  ),
   routineEditor: new DeferredModule(
     () => import('@/ui/routines/editor/register_routine_editor'),
     'routine editor',

@@ -72,6 +72,7 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.home, (m) => m.registerHome(this));
     this.addDeferred(deferred.routines, (m) => m.registerRoutines(this));
     this.addDeferred(deferred.start, (m) => m.registerStart(this));
+    this.addDeferred(deferred.startConfig, (m) => m.registerStartConfig(this));
     this.addDeferred(deferred.routineEditor, (m) => m.registerRoutineEditor(this));
     this.addDeferred(deferred.dateTime, (m) => m.registerDateTime(this));
     this.addDeferred(deferred.powerIngredient, (m) => m.registerPowerIngredient(this));

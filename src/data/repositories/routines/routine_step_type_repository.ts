@@ -39,6 +39,26 @@ export class RoutineStepTypeRepository extends Repository {
     return this.stepTypeDao.getByCode(code);
   }
 
+  /** The stored morning step type, or null. */
+  getMorning(): Promise<RoutineStepTypeModel | null> {
+    return this.getByCode('morning');
+  }
+
+  /** The stored evening step type, or null. */
+  getEvening(): Promise<RoutineStepTypeModel | null> {
+    return this.getByCode('evening');
+  }
+
+  /** The stored afternoon step type, or null. */
+  getAfternoon(): Promise<RoutineStepTypeModel | null> {
+    return this.getByCode('afternoon');
+  }
+
+  /** The stored any-time step type, or null. */
+  getAnyTime(): Promise<RoutineStepTypeModel | null> {
+    return this.getByCode('anyTime');
+  }
+
   /** Adds a custom step type; answers the stored one (a blank one when the answer has none). */
   async add(name: string): Promise<RoutineStepTypeModel> {
     const answer = await this.http.post(RoutineStepTypeRepository.BASE_PATH, { data: { name } });
