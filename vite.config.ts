@@ -105,8 +105,16 @@ export default defineConfig(({ command, mode }) => {
       chunkSizeWarningLimit: 2000,
       rolldownOptions: {
         input,
-        // Log tags and handler dispatch use class names: keep them through minification.
-        output: { keepNames: true },
+        output: {
+          // Log tags and handler dispatch use class names: keep them through minification.
+          keepNames: true,
+          // Only classes' names: the minifier shortens function names (nothing reads them), which
+          // keeping every name made about 7 % of the scripts' gzip size.
+          minify: {
+            compress: { keepNames: { function: false, class: true } },
+            mangle: { keepNames: { function: false, class: true } },
+          },
+        },
       },
     },
     server: {

@@ -6,7 +6,7 @@
  * folder, and opens "/" in Chromium on a 390x844 viewport with 4x CPU throttling, each run in a
  * fresh browser context: signed out (until the landing's "Continue with Email" button shows) and
  * signed in with the demo account (signed in through the form in that context beforehand, cache
- * emptied; until the home frame's bottom menu shows). For each case it
+ * emptied; until the home frame's bottom menu shows, and until the Today page's date pill shows). For each case it
  * prints the median, min and max time from navigation start to the first frame showing that
  * screen (taken inside the page), and the gzip size of the main thread's JavaScript downloaded
  * before that frame, with the database worker's script and the WASM printed apart.
@@ -16,6 +16,9 @@
  * one kit button with the landing's label (signed out); the same page when the official SQLite
  * WASM worker has opened a file and read a row, drawing the home's "Today" in a "Menu" navigation
  * (signed in). Each figure's ratio to its floor is printed; the goal is 1.5x.
+ *
+ * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `home`, `today`); `BENCH_COLD_FILES=1`
+ * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -33,6 +36,10 @@ const TARGET_GZIP_BYTES = 300 * 1024;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 const TARGET_RATIO = 1.5;
+/** `BENCH_COLD_FILES=1` lists every script counted, not only the largest. */
+const LIST_FILES = process.env.BENCH_COLD_FILES === '1';
+/** The cases to run, by name (`out`, `home`, `today`); all of them unless given. */
+const CASES = new Set((process.env.BENCH_COLD_CASES ?? 'out,home,today').split(',').map((c) => c.trim()));
 const load = () =>
   `load average ${os
     .loadavg()
@@ -198,6 +205,12 @@ const homeScreen: FirstScreen = {
   selector: 'nav[aria-label="Menu"] button',
   text: 'Today',
 };
+/** The Today page itself: its date pill reads "Today" once the page's day has been drawn. */
+const todayScreen: FirstScreen = {
+  locator: (page) => page.getByTestId('start-date-pill').filter({ hasText: 'Today' }),
+  selector: '[data-testid="start-date-pill"]',
+  text: 'Today',
+};
 
 /**
  * Records in the page the time (since navigation start) of the first frame in which the screen's
@@ -348,7 +361,8 @@ function report(name: string, runs: RunResult[], floor: RunResult[]): void {
     `  apart: worker script ${kb(worker)} gzip, WASM ${kb(wasm)} gzip | floor ${kb(Math.max(...floor.map((r) => r.workerGzipBytes)))} and ${kb(Math.max(...floor.map((r) => r.wasmGzipBytes)))}`,
   );
   const largest = runs.reduce((a, b) => (b.scriptGzipBytes > a.scriptGzipBytes ? b : a));
-  const biggest = [...largest.scripts].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 8);
+  const bySize = [...largest.scripts].sort((a, b) => b.gzipBytes - a.gzipBytes);
+  const biggest = LIST_FILES ? bySize : bySize.slice(0, 8);
   console.log(`  largest: ${biggest.map((s) => `${s.file} ${kb(s.gzipBytes)}`).join(', ')}`);
 }
 
@@ -366,14 +380,23 @@ async function main(): Promise<void> {
     const signedOutFloor: RunResult[] = [];
     const signedIn: RunResult[] = [];
     const signedInFloor: RunResult[] = [];
+    const today: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) {
-      signedOut.push(await coldRun(baseURL, false, landingScreen));
-      signedOutFloor.push(await coldRun(baseURL, false, landingScreen, FLOOR_PAGE));
-      signedIn.push(await coldRun(baseURL, true, homeScreen));
-      signedInFloor.push(await coldRun(baseURL, false, homeScreen, `${FLOOR_PAGE}?db=1`));
+      if (CASES.has('out')) {
+        signedOut.push(await coldRun(baseURL, false, landingScreen));
+        signedOutFloor.push(await coldRun(baseURL, false, landingScreen, FLOOR_PAGE));
+      }
+      if (CASES.has('home') || CASES.has('today')) {
+        if (CASES.has('home')) signedIn.push(await coldRun(baseURL, true, homeScreen));
+        if (CASES.has('today')) today.push(await coldRun(baseURL, true, todayScreen));
+        signedInFloor.push(await coldRun(baseURL, false, homeScreen, `${FLOOR_PAGE}?db=1`));
+      }
     }
-    report('Signed out: landing until "Continue with Email"', signedOut, signedOutFloor);
-    report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
+    if (CASES.has('out'))
+      report('Signed out: landing until "Continue with Email"', signedOut, signedOutFloor);
+    if (CASES.has('home')) report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
+    // The floor stays the signed-in one: the Today page adds the user's data to the home frame.
+    if (CASES.has('today')) report('Signed in: the Today page until its date pill', today, signedInFloor);
   } finally {
     await stopServer(server);
     fs.rmSync(dataDir, { recursive: true, force: true });
