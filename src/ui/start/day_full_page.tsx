@@ -140,6 +140,7 @@ function StepTypeBlock(props: { state: StartState; stepType: RoutineStepTypeMode
               <DailyRoutinePart
                 bloc={daily}
                 inline
+                buttonsInList
                 compact={!useBiggerFont}
                 showTimes={showsTimes(item, state.settings)}
                 getNextBloc={(i) => bloc.getNextBloc(i)}

@@ -136,7 +136,7 @@ function Section(props: { state: StartState; stepType: RoutineStepTypeModel }): 
             testId={`dailyRoutines.routine.${item.routineId}`}
           >
             <BlocProvider value={daily}>
-              <DailyRoutinePart bloc={daily} inline compact showTimes={false} />
+              <DailyRoutinePart bloc={daily} inline compact buttonsInList showTimes={false} />
             </BlocProvider>
           </Card>
         );

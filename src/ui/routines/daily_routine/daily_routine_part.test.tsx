@@ -10,9 +10,16 @@ import { RoutineCalculationService } from '@/common/services/routine_calculation
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { RoutineStepItemModel } from '@/data/models/routine/routine_step_model';
 
+import { renderProbe } from '@/ui/start/day_slot/render_probe';
+
 import { DailyRoutineBloc } from './daily_routine_bloc';
-import { DailyRoutinePart } from './daily_routine_part';
+import { DailyRoutinePart, EDIT_FADE_MS, stepTypeColor } from './daily_routine_part';
 import { at, dayItem, dayStep, entry, product, RecordingDayChanges } from './daily_routine_testing';
+
+const picked = vi.hoisted(() => ({ product: null as unknown }));
+vi.mock('@/ui/products/product_selector/show_select_product_sheet', () => ({
+  showSelectProductSheet: async () => picked.product,
+}));
 
 const blocs: DailyRoutineBloc[] = [];
 afterEach(async () => {
@@ -169,7 +176,7 @@ describe('finishing a day', () => {
     ['every step checked', { checkAll: true }, null],
     ['finished and every step checked', { isDone: true, checkAll: true }, null],
   ])('%s', (_, fields, button) => {
-    setUp(make(fields));
+    setUp(make(fields), { buttonsInList: true });
     const info = screen.queryByRole('button', { name: 'Mark Routine as finished' });
     expect(info !== null).toBe(button !== null);
     for (const text of ['Mark as finished', 'Mark as unfinished'])
@@ -211,5 +218,167 @@ describe('editing one day on the card', () => {
     await waitFor(() => expect(bloc.state.isEditing).toBe(false));
     expect(bloc.state.steps.map((r) => r.stepItem.id)).toEqual(['b1', 'b2', 'b3', 'a1']);
     expect(bloc.state.hasOverrides).toBe(true);
+  });
+});
+
+describe('what a change on the card redraws', () => {
+  const counts = new Map<string, number>();
+  afterEach(() => {
+    renderProbe.listener = null;
+  });
+  const parts = ['header', 'checkAll', 'hint', 'body', 'steps', 'footer', 'dayMenu', 'finish'];
+  const rows = ['a1', 'b1', 'b2', 'b3', 'c1'];
+
+  it.each([
+    {
+      name: 'checking a step while another stays open',
+      before: [] as string[],
+      check: 'a1',
+      redrawn: ['step:a1'],
+    },
+    {
+      name: 'checking the last open step',
+      before: ['a1'],
+      check: 'c1',
+      redrawn: ['step:c1', 'header', 'checkAll', 'dayMenu', 'finish'],
+    },
+    {
+      name: 'the first check of an open day',
+      before: ['uncheck:b2'],
+      check: 'a1',
+      redrawn: ['step:a1', 'header'],
+    },
+  ])('$name redraws only $redrawn', async ({ before, check, redrawn }) => {
+    const bloc = make();
+    setUp(bloc, { inline: true });
+    // Earlier checks and unchecks, settled before the counting starts.
+    for (const id of before) {
+      const uncheck = id.startsWith('uncheck:');
+      const itemId = id.replace('uncheck:', '');
+      const row = bloc.state.steps.find((r) => r.stepItem.id === itemId)!;
+      act(() => (uncheck ? bloc.uncheckStep(row) : bloc.checkStep(row)));
+      await waitFor(() =>
+        expect(screen.getByTestId(`routine-step-${itemId}`).getAttribute('aria-checked')).toBe(
+          String(!uncheck),
+        ),
+      );
+    }
+    counts.clear();
+    renderProbe.listener = (name) => counts.set(name, (counts.get(name) ?? 0) + 1);
+    fireEvent.click(screen.getByTestId(`routine-step-${check}`));
+    await waitFor(() =>
+      expect(screen.getByTestId(`routine-step-${check}`).getAttribute('aria-checked')).toBe('true'),
+    );
+    const seen = [...parts.map((p) => `${p}:r1`), ...rows.map((r) => `step:${r}`)]
+      .filter((name) => (counts.get(name) ?? 0) > 0)
+      .map((name) => name.replace(':r1', ''));
+    expect(seen.sort()).toEqual([...redrawn].sort());
+  });
+
+  it('switching choice-only mode redraws the hint, the check-all box, the rows and the footer, not the header', async () => {
+    const bloc = make();
+    setUp(bloc, { inline: true });
+    counts.clear();
+    renderProbe.listener = (name) => counts.set(name, (counts.get(name) ?? 0) + 1);
+    act(() => bloc.toggleChoiceOnly(true));
+    await waitFor(() => expect(screen.getByTestId('routine-choice-only-hint')).toBeTruthy());
+    for (const name of ['hint:r1', 'checkAll:r1', 'steps:r1', 'footer:r1', 'step:b1'])
+      expect([name, (counts.get(name) ?? 0) > 0]).toEqual([name, true]);
+    for (const name of ['header:r1', 'body:r1']) expect([name, counts.get(name) ?? 0]).toEqual([name, 0]);
+  });
+});
+
+describe('choice-only mode', () => {
+  it('greys the other steps, hides the check-all box, the menu and the add-step row, and "Expand" ends it', async () => {
+    const bloc = make();
+    setUp(bloc, { buttonsInList: true });
+    expect(screen.getByRole('button', { name: 'Add unplanned step' })).toBeTruthy();
+    act(() => bloc.toggleChoiceOnly(true));
+    await waitFor(() => expect(screen.getByTestId('routine-choice-only-hint')).toBeTruthy());
+    expect(screen.getByText('Select which choice steps you performed ↓')).toBeTruthy();
+    // The plain steps a and c are previews that take no taps; the choice step's items still toggle.
+    expect(screen.queryByTestId('routine-step-a1')).toBeNull();
+    expect(screen.queryByTestId('routine-step-c1')).toBeNull();
+    expect(screen.getByTestId('routine-step-preview-a1').textContent).toBe('1. Step a: P p-a1');
+    expect(screen.getByTestId('routine-step-preview-c1').textContent).toBe('3. Step c: P p-c1');
+    expect(screen.getAllByRole('checkbox').map((b) => b.dataset.testid)).toEqual([
+      'routine-step-b1',
+      'routine-step-b2',
+      'routine-step-b3',
+    ]);
+    for (const name of ['Check all steps', 'More', 'Add unplanned step'])
+      expect([name, screen.queryByRole('button', { name })]).toEqual([name, null]);
+    // A preview after a choice step stands under a divider; the first one has none.
+    expect(screen.getByTestId('routine-step-preview-c1').querySelector('[role="separator"]')).not.toBeNull();
+    expect(screen.getByTestId('routine-step-preview-a1').querySelector('[role="separator"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Expand' }));
+    await waitFor(() => expect(bloc.state.choiceOnly).toBe(false));
+    await waitFor(() => expect(screen.queryByTestId('routine-choice-only-hint')).toBeNull());
+    expect(screen.getByTestId('routine-step-a1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'More' })).toBeTruthy();
+  });
+});
+
+describe('the compact footer', () => {
+  it.each([
+    ['steps left, not finished', {}, 'routine-finish-icon'],
+    ['marked finished with steps left', { isDone: true }, 'routine-unfinish-icon'],
+    ['every step checked', { checkAll: true }, null],
+  ])('%s', (_, fields, icon) => {
+    setUp(make(fields), { inline: true });
+    for (const id of ['routine-finish-icon', 'routine-unfinish-icon'])
+      expect([id, screen.queryByTestId(id) !== null]).toEqual([id, id === icon]);
+    // The list's own finishing button is not there: the footer carries it.
+    expect(screen.queryByRole('button', { name: 'Mark Routine as finished' })).toBeNull();
+  });
+
+  it('the finished icon marks the day without closing anything; the plus adds the picked product as a checked step', async () => {
+    const bloc = make();
+    setUp(bloc, { inline: true });
+    fireEvent.click(screen.getByTestId('routine-finish-icon'));
+    await waitFor(() => expect(bloc.state.isFinished).toBe(true));
+    expect(bloc.state.page.actions).toEqual([]);
+    picked.product = product('p-new');
+    try {
+      fireEvent.click(screen.getByTestId('routine-add-step-icon'));
+      await waitFor(() => expect(bloc.state.steps).toHaveLength(6));
+    } finally {
+      picked.product = null;
+    }
+    const added = bloc.state.steps.at(-1)!;
+    expect([added.stepItem.productId, added.isExtraDayStep, added.checkedTime !== null]).toEqual([
+      'p-new',
+      true,
+      true,
+    ]);
+  });
+
+  it.each([
+    ['0xFF336699', '#336699'],
+    ['4281558681', '#336699'],
+    ['ff336699', '#336699'],
+    [null, 'fallback'],
+    ['', 'fallback'],
+    ['blue', 'fallback'],
+    ['0x1FF336699', 'fallback'],
+  ])('a step type colour %s reads as %s', (text, expected) => {
+    expect(stepTypeColor(text, 'fallback')).toBe(expected);
+  });
+});
+
+describe("the fade into the day's edit", () => {
+  it('keeps the rows for the fade, out of reach, then shows only the edit', async () => {
+    const bloc = make();
+    const { lastSheet } = setUp(bloc);
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click((await lastSheet()).getByRole('button', { name: 'Edit day' }));
+    await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
+    const leaving = screen.getByTestId('routine-step-a1').closest('[inert]');
+    expect(leaving).not.toBeNull();
+    expect(leaving!.getAttribute('aria-hidden')).toBe('true');
+    await waitFor(() => expect(screen.queryByTestId('routine-step-a1')).toBeNull(), {
+      timeout: EDIT_FADE_MS * 10,
+    });
+    expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3);
   });
 });

@@ -1,26 +1,34 @@
 /**
  * The card of one routine day item: the routine's name with its step type and a box that checks
  * every step, then one row per step item (a tap checks or unchecks it, a long press opens the
- * step's menu), and the finishing control. A row redraws only when its own row changes. The
- * inline form (inside a day's section of the today page) carries the routine's icon in its
- * header, compact texts when asked, and no finishing button of its own (the day's menu still
- * offers it).
+ * step's menu), the add-step row and the finishing control, and a footer with the day's menu.
+ * While the day is edited the rows fade into the day's edit. Only the choice steps take taps in
+ * choice-only mode; the others are greyed previews under a bar with "Expand". The inline form
+ * (inside a list) carries the routine's icon in its header; without `buttonsInList` its footer
+ * holds the add-step and finishing controls as icon buttons.
  *
- *   <DailyRoutinePart bloc={bloc} />
+ * Each part reads only its own slice of the state and redraws when that slice changes: checking
+ * a row redraws the row and the header, and the check-all box and the finishing controls only
+ * when every step becomes checked or stops being so.
+ *
+ *   <DailyRoutinePart bloc={bloc} buttonsInList popOnFinish />
  *   <DailyRoutinePart bloc={bloc} inline compact showTimes={false} />
  */
-import { Box, ButtonBase } from '@mui/material';
+import { Box, ButtonBase, keyframes } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
-import { useBlocState } from '@/core/bloc';
+import { useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
+import { VlmDivider } from '@/controls/divider/vlm_divider';
+import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
-import { useAppTheme } from '@/core/theme';
+import { AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 import type { DateTime } from '@/core/utils/dates';
 import { AppCalendarTimePicker } from '@/controls/calendar/pickers/calendar_pickers';
 import { AppInfoDialog } from '@/controls/dialog/info_sheets';
@@ -33,13 +41,14 @@ import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { PeriodHelper } from '@/controls/repetition/period_helper';
-import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
+import { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
 import { useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
 import { useRenderProbe } from '@/ui/start/day_slot/render_probe';
-import { Start_RoundRoutineCheckbox } from '@/ui/start/day_slot/round_checkbox';
+import { RoutineStepsCheckStatus } from '@/ui/start/day_slot/round_checkbox';
 
 import {
+  DailyRoutine_AddStepEvent,
   DailyRoutine_ClearChangesEvent,
   DailyRoutine_RemoveStepEvent,
   DailyRoutine_RemoveStepItemEvent,
@@ -47,15 +56,10 @@ import {
   type DailyRoutineBloc,
   type DailyRoutineState,
 } from './daily_routine_bloc';
-import {
-  allStepsChecked,
-  checkStatus,
-  isCompleted,
-  looksCompleted,
-  stepNumbers,
-} from './daily_routine_status';
+import { allStepsChecked, checkStatus, stepNumbers } from './daily_routine_status';
 import { EditDailyRoutineBloc } from './edit/edit_daily_routine_bloc';
-import { Start_RoundCheckbox } from '../common/round_checkbox';
+import { Start_RoundCheckbox, Start_SectionItemCheckboxSize } from '../common/round_checkbox';
+import { selectUnplannedStep } from './select_unplanned_step';
 
 const BREAK_ICON = 'assets/images/routines/gen/routines_break.png';
 import { EditDailyRoutinePart } from './edit/edit_daily_routine_part';
@@ -178,7 +182,7 @@ export function itemLine(row: RoutineDailyStepModel, breakText: string): { name:
   return { name: product?.name ?? row.stepItem.note ?? '', company: product?.company?.name ?? '' };
 }
 
-const StepRow = memo(function StepRow(props: {
+function StepRow(props: {
   row: RoutineDailyStepModel;
   number: number;
   firstOfStep: boolean;
@@ -273,7 +277,7 @@ const StepRow = memo(function StepRow(props: {
       </Box>
     </>
   );
-});
+}
 
 /** The menu of one row, or of a choice step's title line. */
 function openStepMenu(
@@ -342,24 +346,139 @@ function openStepMenu(
   void showActionMenu(sheets, items);
 }
 
-/** The day's menu: edit the day, finish it or not, and clear its changes (after a confirmation). */
-function DayMenuButton(props: {
-  bloc: DailyRoutineBloc;
-  state: DailyRoutineState;
-  edit: EditDailyRoutineBloc;
+/** Equal when every field is the same value (rows compared by value). */
+function sameFields<T extends object>(a: T, b: T): boolean {
+  for (const key of Object.keys(a) as (keyof T)[]) {
+    const x = a[key];
+    const y = b[key];
+    if (x instanceof RoutineDailyStepModel && y instanceof RoutineDailyStepModel) {
+      if (!x.equals(y)) return false;
+    } else if (!Object.is(x, y)) return false;
+  }
+  return true;
+}
+
+/** A slice of the card's state; the part that reads it redraws only when a field of it changes. */
+function useDaily<T extends object>(bloc: DailyRoutineBloc, select: (state: DailyRoutineState) => T): T {
+  return useBlocSelector(bloc, select, sameFields);
+}
+
+/** What one row draws from: its row, its neighbours' kinds and the choice-only mode. */
+function rowSlice(state: DailyRoutineState, i: number) {
+  const row = state.steps[i];
+  const previous = i > 0 ? state.steps[i - 1] : undefined;
+  const next = state.steps[i + 1];
+  return {
+    row: row ?? null,
+    number: row === undefined ? 0 : stepNumbers(state.steps.slice(0, i + 1))[i]!,
+    previousId: previous?.id ?? null,
+    previousIsChoice: previous?.isChoice ?? null,
+    nextIsChoice: next?.isChoice ?? null,
+    choiceOnly: state.choiceOnly,
+  };
+}
+
+/**
+ * A planned step that needs no choice, while only the choice steps are asked for: greyed, with a
+ * tick, and reacting to nothing. A divider stands above it when a choice step comes before it.
+ */
+function StepNonChoicePreview(props: {
+  row: RoutineDailyStepModel;
+  number: number;
+  previousIsChoice: boolean | null;
+  nextIsChoice: boolean | null;
 }): ReactNode {
+  const s = useS();
+  const colors = kitColors(useAppTheme('DailyRoutineStep'));
+  const { row } = props;
+  const item = itemLine(row, s.routine_breakDaySkipStep);
+  const stepName = row.stepName === '' ? '' : `${row.stepName}: `;
+  const top = props.previousIsChoice === false ? 4 : 16;
+  const bottom = props.nextIsChoice === false ? 4 : 16;
+  return (
+    <Box data-testid={`routine-step-preview-${row.stepItem.id}`} aria-disabled>
+      {props.previousIsChoice === true ? (
+        <>
+          <Box sx={{ height: 16 }} />
+          <VlmDivider thickness={1} />
+        </>
+      ) : null}
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', pl: 2, pr: '22px', pt: `${top}px`, pb: `${bottom}px` }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <VlmText
+            inline
+            text={`${props.number + 1}. ${stepName}`}
+            style={VlmTextStyle.caption12}
+            textStyleFont={VlmTextFont.defaultMedium}
+            color={colors.secondaryText}
+          />
+          <VlmText inline text={item.name} style={VlmTextStyle.caption12} color={colors.secondaryText} />
+        </Box>
+        <Box sx={{ width: 12 }} />
+        <AppAssetImage asset={TICK_ICON} width={12} height={12} color={colors.secondaryText} />
+      </Box>
+    </Box>
+  );
+}
+
+const TICK_ICON = 'assets/images/common/gen/ic_tick.png';
+
+/** One row by its index: nothing past the end, a greyed preview in choice-only mode, else the row. */
+const StepItem = memo(function StepItem(props: {
+  bloc: DailyRoutineBloc;
+  index: number;
+  compact: boolean;
+  showTime: boolean;
+  onToggle: (row: RoutineDailyStepModel) => void;
+  onMenu: (row: RoutineDailyStepModel, isTitle: boolean) => void;
+}): ReactNode {
+  const slice = useDaily(props.bloc, (state) => rowSlice(state, props.index));
+  const { row } = slice;
+  if (row === null) return null;
+  if (slice.choiceOnly && !row.isChoice)
+    return (
+      <StepNonChoicePreview
+        row={row}
+        number={slice.number}
+        previousIsChoice={slice.previousIsChoice}
+        nextIsChoice={slice.nextIsChoice}
+      />
+    );
+  return (
+    <StepRow
+      row={row}
+      number={slice.number}
+      firstOfStep={slice.previousId !== row.id}
+      showTime={props.showTime}
+      compact={props.compact}
+      onToggle={props.onToggle}
+      onMenu={props.onMenu}
+    />
+  );
+});
+
+/** The day's menu: edit the day, finish it or not, and clear its changes (after a confirmation). */
+function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => EditDailyRoutineBloc }): ReactNode {
   const s = useS();
   const sheets = useService(BottomSheetService);
   const dialogs = useService(DialogPort);
-  const { bloc, state } = props;
-  const completed = isCompleted(state);
+  const { bloc } = props;
+  const state = useDaily(bloc, (st) => ({
+    hasOverrides: st.hasOverrides,
+    isFinished: st.isFinished,
+    allChecked: allStepsChecked(st.steps),
+  }));
+  useRenderProbe(`dayMenu:${bloc.dayItem.routineId}`);
+  const completed = state.isFinished || state.allChecked;
   const open = () => {
     const items = [
       {
         title: s.routine2_editDay,
         icon: 'assets/images/common/gen/ic_edit_day.png',
         onTap: () => {
-          props.edit.setData(bloc.dayItem, bloc.state.steps);
+          props.edit().setData(bloc.dayItem, bloc.state.steps);
           bloc.toggleEditMode();
         },
       },
@@ -372,7 +491,7 @@ function DayMenuButton(props: {
             },
           ]
         : []),
-      ...(state.isFinished && !allStepsChecked(state.steps)
+      ...(state.isFinished && !state.allChecked
         ? [
             {
               title: s.routine_markAsUnfinishedAction,
@@ -402,18 +521,18 @@ function DayMenuButton(props: {
 }
 
 /** "Mark as finished" while the day is not completed, "Mark as unfinished" while it is marked finished with steps left, else nothing; with its info button. */
-function MarkAsFinishedButton(props: {
-  bloc: DailyRoutineBloc;
-  state: DailyRoutineState;
-  popOnFinish: boolean;
-}): ReactNode {
+function MarkAsFinishedButton(props: { bloc: DailyRoutineBloc; popOnFinish: boolean }): ReactNode {
   const s = useS();
   const theme = useAppTheme('DailyRoutine_MarkAsFinishedButton');
   const sheets = useService(BottomSheetService);
-  const { bloc, state } = props;
-  const allDone = allStepsChecked(state.steps);
+  const { bloc } = props;
+  const state = useDaily(bloc, (st) => ({
+    isFinished: st.isFinished,
+    allChecked: allStepsChecked(st.steps),
+  }));
+  useRenderProbe(`finish:${bloc.dayItem.routineId}`);
   let button: ReactNode;
-  if (!isCompleted(state)) {
+  if (!state.isFinished && !state.allChecked) {
     button = AppButton.gradient(
       s.routine_markFinishedAction,
       () => bloc.setIsDone({ shouldPop: props.popOnFinish }),
@@ -423,7 +542,7 @@ function MarkAsFinishedButton(props: {
         isDense: true,
       },
     );
-  } else if (state.isFinished && !allDone) {
+  } else if (state.isFinished && !state.allChecked) {
     button = AppFlatButton.create(s.routine_markAsUnfinishedAction, () => bloc.setNotDone(), {
       iconRight: 'assets/images/routines/gen/ic_unfinished.png',
     });
@@ -449,113 +568,138 @@ function MarkAsFinishedButton(props: {
   );
 }
 
-/** The card's header: the routine's name (with its icon inline) and its step type. */
-function DayHeader(props: {
-  bloc: DailyRoutineBloc;
-  state: DailyRoutineState;
-  inline: boolean;
-  compact: boolean;
-}): ReactNode {
-  useRenderProbe(`header:${props.bloc.dayItem.routineId}`);
-  const theme = useAppTheme('DailyRoutinePart');
-  const { state } = props;
-  const completed = looksCompleted(state);
+/**
+ * The finishing control of the compact footer: the finished mark on a tint of the step type's
+ * colour while the day is not completed (marks it finished, the page stays), the unfinished mark
+ * while it is marked finished with steps left, else nothing.
+ */
+function MarkAsFinishedIconButton(props: { bloc: DailyRoutineBloc }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('DailyRoutine_MarkAsFinishedIconButton');
+  const { bloc } = props;
+  const state = useDaily(bloc, (st) => ({
+    isFinished: st.isFinished,
+    allChecked: allStepsChecked(st.steps),
+  }));
+  useRenderProbe(`finish:${bloc.dayItem.routineId}`);
+  const stepType = bloc.dayItem.stepType;
+  if (!state.isFinished && !state.allChecked)
+    return AppIconButton.create('assets/images/routines/gen/ic_finished.png', () => bloc.setIsDone(), {
+      label: s.routine_markFinishedAction,
+      iconGradient: stepType.gradient(theme),
+      backgroundColor: colorWithOpacity(stepTypeColor(stepType.color, theme.accentColor), 0.1),
+      size: FOOTER_ICON_BUTTON,
+      testId: 'routine-finish-icon',
+    });
+  if (state.isFinished && !state.allChecked)
+    return AppIconButton.create('assets/images/routines/gen/ic_unfinished.png', () => bloc.setNotDone(), {
+      label: s.routine_markAsUnfinishedAction,
+      iconColor: kitColors(theme).secondaryText,
+      backgroundColor: theme.backgroundColor(AppBackgroundType.onBackground_2_light),
+      size: FOOTER_ICON_BUTTON,
+      testId: 'routine-unfinish-icon',
+    });
+  return null;
+}
+
+/** The footer's icon buttons keep a 44 px touch target (the drawn circle of 30 would be too small). */
+const FOOTER_ICON_BUTTON = 44;
+
+/**
+ * A step type's colour (its text holds an integer of alpha, red, green and blue bytes, highest
+ * first), or the fallback when it has none or the text does not parse.
+ */
+export function stepTypeColor(color: string | null, fallback: string): string {
+  const text = color?.trim() ?? '';
+  if (!/^(0x)?[0-9a-f]{1,8}$/i.test(text) && !/^\d+$/.test(text)) return fallback;
+  const value = /^\d+$/.test(text) ? Number(text) : Number.parseInt(text.replace(/^0x/i, ''), 16);
+  if (!Number.isSafeInteger(value) || value < 0 || value > 0xffffffff) return fallback;
+  return cssColor(value);
+}
+
+/** The plus button of the compact footer: picks an unplanned step and adds it to the day. */
+function AddStepIconButton(props: { bloc: DailyRoutineBloc }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('RoutineStep_AddStepIconButton');
+  const { bloc } = props;
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '10px' }}>
-      {props.inline ? (
-        <Box sx={{ display: 'flex', opacity: completed ? 0.5 : 1 }}>
+    <Box sx={{ mr: '2px', display: 'flex' }}>
+      {AppIconButton.create(
+        'assets/images/common/gen/ic_plus.png',
+        () =>
+          void selectUnplannedStep().then(
+            (picked) => picked && bloc.add(new DailyRoutine_AddStepEvent(picked.product, picked.stepName)),
+          ),
+        {
+          label: s.routines_addUnplannedStep,
+          iconColor: kitColors(theme).secondaryText,
+          iconSize: 16,
+          backgroundColor: theme.backgroundColor(AppBackgroundType.onBackground_2_light),
+          size: FOOTER_ICON_BUTTON,
+          testId: 'routine-add-step-icon',
+        },
+      )}
+    </Box>
+  );
+}
+
+/** The add-step row at the end of the list: "N. Add unplanned step..." with its plus box. */
+function AddStepInlineButton(props: { bloc: DailyRoutineBloc; compact: boolean }): ReactNode {
+  const s = useS();
+  const colors = kitColors(useAppTheme('RoutineStep_AddStepInlineButton'));
+  const { bloc } = props;
+  const count = useBlocSelector(bloc, (st) => stepNumbers(st.steps).reduce((n, i) => Math.max(n, i + 1), 0));
+  const box = props.compact ? 22 : 24;
+  return (
+    <VlmInkWell
+      onTap={() =>
+        void selectUnplannedStep().then(
+          (picked) => picked && bloc.add(new DailyRoutine_AddStepEvent(picked.product, picked.stepName)),
+        )
+      }
+      label={s.routines_addUnplannedStep}
+    >
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, pl: '12px', pr: 2, py: '6px' }}
+      >
+        <Box
+          sx={{ width: box, height: box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <AppAssetImage
-            asset="assets/images/routines/gen/ic_routines.png"
-            width={18}
-            height={18}
-            gradient={props.bloc.dayItem.stepType.gradient(theme)}
+            asset="assets/images/common/gen/ic_plus.png"
+            width={16}
+            height={16}
+            color={colors.secondaryText}
           />
         </Box>
-      ) : null}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
         <VlmText
-          text={state.routineName}
-          style={props.compact ? VlmTextStyle.bodySmaller14 : VlmTextStyle.body16}
+          text={`${count + 1}. ${s.routines_addUnplannedStep}...`}
+          style={VlmTextStyle.caption12}
           textStyleFont={VlmTextFont.defaultMedium}
-          color={completed ? kitColors(theme).secondaryText : undefined}
-          decoration={completed ? 'line-through' : undefined}
+          color={colors.secondaryText}
         />
-        {props.inline ? null : (
-          <VlmText text={props.bloc.dayItem.stepType.name} style={VlmTextStyle.caption12} />
-        )}
       </Box>
-    </Box>
+    </VlmInkWell>
   );
 }
 
-/** The round box that checks or unchecks every step; absent while editing and for an empty day. */
-function CheckAllBox(props: { bloc: DailyRoutineBloc; state: DailyRoutineState }): ReactNode {
-  useRenderProbe(`checkAll:${props.bloc.dayItem.routineId}`);
-  const s = useS();
-  const theme = useAppTheme('DailyRoutinePart');
-  const { bloc, state } = props;
-  if (state.isEditing || state.steps.length === 0) return null;
-  return (
-    <Box sx={{ m: '-10px 0', display: 'flex' }}>
-      <Start_RoundRoutineCheckbox
-        status={checkStatus(state.steps)}
-        gradient={bloc.dayItem.stepType.gradient(theme)}
-        label={s.routines_checkAllSteps}
-        showCheckAllIcon
-        onChanged={(value) => (value ? bloc.checkAllSteps() : bloc.uncheckAllSteps())}
-      />
-    </Box>
-  );
-}
-
-/** The day's menu, and "Open next" and "Close" where the page gives them. */
-function DayFooter(props: {
+/** The rows, the empty day's text, and (in the list form) the add-step row and the finishing button. */
+function MainStepsView(props: {
   bloc: DailyRoutineBloc;
-  state: DailyRoutineState;
-  edit: EditDailyRoutineBloc;
-  next: DailyRoutineBloc | null;
-  onOpenNext?: (next: DailyRoutineBloc) => void;
-  onClose?: () => void;
-}): ReactNode {
-  useRenderProbe(`footer:${props.bloc.dayItem.routineId}`);
-  const s = useS();
-  const { bloc, state, next, onOpenNext } = props;
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1, gap: 1.5 }}>
-      <DayMenuButton bloc={bloc} state={state} edit={props.edit} />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        {next !== null && onOpenNext
-          ? AppFlatButton.create(s.routine_openNext_short, () => onOpenNext(next), {
-              testId: 'routine-open-next',
-            })
-          : null}
-        {props.onClose ? AppFlatButton.create(s.common_close, props.onClose) : null}
-      </Box>
-    </Box>
-  );
-}
-
-export function DailyRoutinePart(props: {
-  bloc: DailyRoutineBloc;
-  /** Finishing the day closes the page the card stands on. */
-  popOnFinish?: boolean;
-  /** The form inside a day's section: no card of its own, the routine's icon, no finishing button. */
-  inline?: boolean;
-  /** Smaller texts. */
-  compact?: boolean;
-  /** Shows the time a checked row was checked at (the default). */
-  showTimes?: boolean;
-  /** The state holder of the routine after this one; with one, the footer offers "Open next". */
-  getNextBloc?: ((item: RoutineDayItemModel) => DailyRoutineBloc | null) | null;
-  onOpenNext?: (next: DailyRoutineBloc) => void;
-  /** The footer's "Close" (the routine steps page). */
-  onClose?: () => void;
+  compact: boolean;
+  buttonsInList: boolean;
+  showTime: boolean;
+  popOnFinish: boolean;
 }): ReactNode {
   const s = useS();
+  const colors = kitColors(useAppTheme('DailyRoutinePart'));
   const { bloc } = props;
-  const inline = props.inline ?? false;
-  const compact = props.compact ?? false;
-  const state = useBlocState(bloc);
+  const view = useDaily(bloc, (st) => ({
+    count: st.steps.length,
+    choiceOnly: st.choiceOnly,
+    isFinished: st.isFinished,
+  }));
+  useRenderProbe(`steps:${bloc.dayItem.routineId}`);
   const sheets = useService(BottomSheetService);
   const router = useService(ProductRouter);
   const toggle = useCallback(
@@ -566,60 +710,324 @@ export function DailyRoutinePart(props: {
     (row: RoutineDailyStepModel, isTitle: boolean) => openStepMenu({ s, sheets, router, bloc }, row, isTitle),
     [s, sheets, router, bloc],
   );
-  const [edit] = useState(() => new EditDailyRoutineBloc());
-  useEffect(() => () => void edit.close(), [edit]);
-  const hasChoice = state.steps.some((r) => r.isChoice);
-  const numbers = stepNumbers(state.steps);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+      {view.count === 0 ? (
+        <Box sx={{ p: 2, textAlign: 'center' }}>
+          <VlmText
+            text={`• ${s.routine_noStepsForThisDay} •`}
+            style={VlmTextStyle.bodySmaller14}
+            color={colors.secondaryText}
+          />
+        </Box>
+      ) : null}
+      {Array.from({ length: view.count }, (_, i) => (
+        <StepItem
+          key={i}
+          bloc={bloc}
+          index={i}
+          compact={props.compact}
+          showTime={props.showTime}
+          onToggle={toggle}
+          onMenu={menu}
+        />
+      ))}
+      {props.buttonsInList && !view.choiceOnly ? (
+        <AddStepInlineButton bloc={bloc} compact={props.compact} />
+      ) : null}
+      {props.buttonsInList ? <MarkAsFinishedButton bloc={bloc} popOnFinish={props.popOnFinish} /> : null}
+    </Box>
+  );
+}
+
+/** The card's header: the routine's name (with its icon inline), "Day edited" or the long-press hint. */
+function DayHeader(props: { bloc: DailyRoutineBloc; inline: boolean; compact: boolean }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('DailyRoutinePart');
+  const colors = kitColors(theme);
+  const { bloc } = props;
+  const state = useDaily(bloc, (st) => ({
+    routineName: st.routineName,
+    isEditing: st.isEditing,
+    hasOverrides: st.hasOverrides,
+    status: checkStatus(st.steps),
+    isFinished: st.isFinished,
+  }));
+  useRenderProbe(`header:${bloc.dayItem.routineId}`);
+  const completed = state.isFinished || state.status === RoutineStepsCheckStatus.allChecked;
+  return (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '10px' }}>
+      {props.inline ? (
+        <Box sx={{ display: 'flex', opacity: completed ? 0.5 : 1 }}>
+          <AppAssetImage
+            asset="assets/images/routines/gen/ic_routines.png"
+            width={18}
+            height={18}
+            gradient={bloc.dayItem.stepType.gradient(theme)}
+          />
+        </Box>
+      ) : null}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <VlmText
+          text={state.routineName}
+          style={props.compact ? VlmTextStyle.bodySmaller14 : VlmTextStyle.body16}
+          textStyleFont={VlmTextFont.defaultMedium}
+          color={completed ? colors.secondaryText : undefined}
+          decoration={completed ? 'line-through' : undefined}
+          maxLines={4}
+        />
+        {props.inline ? null : <VlmText text={bloc.dayItem.stepType.name} style={VlmTextStyle.caption12} />}
+        {state.hasOverrides ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+            <VlmText
+              text={s.routine2_dayEdited}
+              style={VlmTextStyle.caption12}
+              color={colors.secondaryText}
+            />
+            <AppAssetImage
+              asset="assets/images/common/gen/ic_edit_day.png"
+              width={12}
+              height={12}
+              color={colors.secondaryText}
+            />
+          </Box>
+        ) : null}
+        {!state.isEditing && !props.inline && !state.hasOverrides ? (
+          <VlmText
+            text={s.routines_longPressToEditASingleStep}
+            style={VlmTextStyle.caption12}
+            color={colors.secondaryText}
+          />
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+/** The round box that checks or unchecks every step; absent while editing, in choice-only mode and for an empty day. */
+function CheckAllBox(props: { bloc: DailyRoutineBloc }): ReactNode {
+  const s = useS();
+  const { bloc } = props;
+  const state = useDaily(bloc, (st) => ({
+    allChecked: allStepsChecked(st.steps),
+    isEditing: st.isEditing,
+    choiceOnly: st.choiceOnly,
+    count: st.steps.length,
+  }));
+  useRenderProbe(`checkAll:${bloc.dayItem.routineId}`);
+  if (state.isEditing || state.choiceOnly || state.count === 0) return null;
+  return (
+    <Box sx={{ m: '-10px 0', display: 'flex' }}>
+      <Start_RoundCheckbox
+        value={state.allChecked}
+        size={Start_SectionItemCheckboxSize.regular}
+        showCheckAllMark
+        stepType={bloc.dayItem.stepType}
+        label={s.routines_checkAllSteps}
+        onChanged={(value) => (value ? bloc.checkAllSteps() : bloc.uncheckAllSteps())}
+      />
+    </Box>
+  );
+}
+
+/** The bar of the choice-only mode: which steps are asked for, and "Expand" to show them all. */
+function ChoiceOnlyHint(props: { bloc: DailyRoutineBloc }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('DailyRoutinePart');
+  const { bloc } = props;
+  const state = useDaily(bloc, (st) => ({
+    count: st.steps.length,
+    isEditing: st.isEditing,
+    choiceOnly: st.choiceOnly,
+  }));
+  useRenderProbe(`hint:${bloc.dayItem.routineId}`);
+  if (!state.choiceOnly || state.count === 0 || state.isEditing) return null;
+  return (
+    <Box sx={{ mb: '12px' }} data-testid="routine-choice-only-hint">
+      <VlmDivider thickness={1} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '36px', px: 2, py: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <VlmText
+            text={`${s.routines_choiceOnlyStepsShownHint_v1} ↓`}
+            style={VlmTextStyle.bodySmaller14}
+            color={readableOn(theme.accentColor, kitColors(theme).cardBackground)}
+          />
+        </Box>
+        {AppFlatButton.create(s.common_expandAction, () => bloc.toggleChoiceOnly(false), {
+          testId: 'routine-choice-only-expand',
+        })}
+      </Box>
+      <VlmDivider thickness={1} />
+    </Box>
+  );
+}
+
+/**
+ * The footer: Cancel and Save while the day is edited; otherwise the day's menu (not in
+ * choice-only mode), "Open next" where there is a next routine, and "Close" on the routine steps
+ * page or, in the compact form, the add-step and finishing icon buttons.
+ */
+function DayFooter(props: {
+  bloc: DailyRoutineBloc;
+  edit: () => EditDailyRoutineBloc;
+  iconButtons: boolean;
+  next: DailyRoutineBloc | null;
+  onOpenNext?: (next: DailyRoutineBloc) => void;
+  onClose?: () => void;
+}): ReactNode {
+  const s = useS();
+  const { bloc, next, onOpenNext } = props;
+  const state = useDaily(bloc, (st) => ({
+    count: st.steps.length,
+    isEditing: st.isEditing,
+    choiceOnly: st.choiceOnly,
+  }));
+  useRenderProbe(`footer:${bloc.dayItem.routineId}`);
+  // The day's edit carries its own Cancel and Save.
+  if (state.isEditing) return null;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1, gap: 1.5 }}>
+      {state.choiceOnly ? <Box /> : <DayMenuButton bloc={bloc} edit={props.edit} />}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        {next !== null && onOpenNext
+          ? AppFlatButton.create(s.routine_openNext_short, () => onOpenNext(next), {
+              testId: 'routine-open-next',
+            })
+          : null}
+        {props.onClose ? AppFlatButton.create(s.common_close, props.onClose) : null}
+        {props.iconButtons ? (
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <AddStepIconButton bloc={bloc} />
+            <MarkAsFinishedIconButton bloc={bloc} />
+          </Box>
+        ) : null}
+      </Box>
+    </Box>
+  );
+}
+
+/** The fade between the rows and the day's edit: 200 ms, the old view out over 0-0.6, the new one in over 0.4-1. */
+export const EDIT_FADE_MS = 200;
+const EDIT_FADE_EASING = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const fadeOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+
+/**
+ * The body: the rows, or the day's edit while `isEditing`. On a switch both stand in one cell for
+ * the fade, the leaving one unreachable; then only the new one stays.
+ */
+function CardBody(props: { bloc: DailyRoutineBloc; steps: ReactNode; edit: () => ReactNode }): ReactNode {
+  const editing = useBlocSelector(props.bloc, (st) => st.isEditing);
+  useRenderProbe(`body:${props.bloc.dayItem.routineId}`);
+  const [shown, setShown] = useState(editing);
+  const [leaving, setLeaving] = useState<boolean | null>(null);
+  if (shown !== editing) {
+    setShown(editing);
+    setLeaving(shown);
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    const timer = setTimeout(() => setLeaving(null), EDIT_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  const view = (isEditing: boolean) => (isEditing ? props.edit() : props.steps);
+  const part = EDIT_FADE_MS * 0.6;
+  return (
+    <Box sx={{ display: 'grid', '& > *': { gridArea: '1 / 1' } }}>
+      {leaving !== null ? (
+        <Box
+          key={leaving ? 'edit-leaving' : 'steps-leaving'}
+          inert
+          aria-hidden
+          sx={{ animation: `${fadeOut} ${part}ms ${EDIT_FADE_EASING} both`, pointerEvents: 'none' }}
+        >
+          {view(leaving)}
+        </Box>
+      ) : null}
+      <Box
+        key={editing ? 'edit' : 'steps'}
+        sx={
+          leaving !== null
+            ? { animation: `${fadeIn} ${part}ms ${EDIT_FADE_EASING} ${EDIT_FADE_MS - part}ms both` }
+            : undefined
+        }
+      >
+        {view(editing)}
+      </Box>
+    </Box>
+  );
+}
+
+export function DailyRoutinePart(props: {
+  bloc: DailyRoutineBloc;
+  /** Finishing the day closes the page the card stands on. */
+  popOnFinish?: boolean;
+  /** The form inside a list: no card of its own, the routine's icon, no long-press hint. */
+  inline?: boolean;
+  /** Smaller texts. */
+  compact?: boolean;
+  /**
+   * The add-step row and the finishing button at the end of the rows; without it the compact
+   * footer carries them as icon buttons.
+   */
+  buttonsInList?: boolean;
+  /** Shows the time a checked row was checked at (the default). */
+  showTimes?: boolean;
+  /** The state holder of the routine after this one; with one, the footer offers "Open next". */
+  getNextBloc?: ((item: RoutineDayItemModel) => DailyRoutineBloc | null) | null;
+  onOpenNext?: (next: DailyRoutineBloc) => void;
+  /** The footer's "Close" (the routine steps page). */
+  onClose?: () => void;
+}): ReactNode {
+  const { bloc } = props;
+  const inline = props.inline ?? false;
+  const compact = props.compact ?? false;
+  const buttonsInList = props.buttonsInList ?? false;
+  // The day's working copy, made on first use and closed with the card.
+  const editBloc = useRef<EditDailyRoutineBloc | null>(null);
+  const edit = useCallback(() => (editBloc.current ??= new EditDailyRoutineBloc()), []);
+  useEffect(
+    () => () => {
+      void editBloc.current?.close();
+      editBloc.current = null;
+    },
+    [],
+  );
   const next = props.getNextBloc?.(bloc.dayItem) ?? null;
   const body = (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', pl: 1.5, pr: 1, gap: 1, minHeight: 48 }}>
-        <DayHeader bloc={bloc} state={state} inline={inline} compact={compact} />
-        <CheckAllBox bloc={bloc} state={state} />
+        <DayHeader bloc={bloc} inline={inline} compact={compact} />
+        <CheckAllBox bloc={bloc} />
       </Box>
-      {state.isEditing ? (
-        <EditDailyRoutinePart
-          bloc={edit}
-          onSave={(steps) => bloc.add(new DailyRoutine_StepsChangedEvent(steps))}
-          onCancel={() => bloc.toggleEditMode()}
-        />
-      ) : (
-        <>
-          {hasChoice ? (
-            <Box sx={{ px: 1.5 }}>
-              <VlmText text={s.routines_chooseOneOption} style={VlmTextStyle.caption12} />
-            </Box>
-          ) : null}
-          {state.steps.length === 0 ? (
-            <Box sx={{ p: 2, textAlign: 'center' }}>
-              <VlmText text={`• ${s.routine_noStepsForThisDay} •`} style={VlmTextStyle.caption12} />
-            </Box>
-          ) : null}
-          {state.steps.map((row, i) => (
-            <StepRow
-              key={row.stepItem.id}
-              row={row}
-              number={numbers[i]!}
-              firstOfStep={i === 0 || state.steps[i - 1]!.id !== row.id}
-              showTime={props.showTimes ?? true}
-              compact={compact}
-              onToggle={toggle}
-              onMenu={menu}
-            />
-          ))}
-          {inline ? null : (
-            <MarkAsFinishedButton bloc={bloc} state={state} popOnFinish={props.popOnFinish ?? false} />
-          )}
-          <DayFooter
+      <ChoiceOnlyHint bloc={bloc} />
+      <CardBody
+        bloc={bloc}
+        steps={
+          <MainStepsView
             bloc={bloc}
-            state={state}
-            edit={edit}
-            next={next}
-            onOpenNext={props.onOpenNext}
-            onClose={props.onClose}
+            compact={compact}
+            buttonsInList={buttonsInList}
+            showTime={props.showTimes ?? true}
+            popOnFinish={props.popOnFinish ?? false}
           />
-        </>
-      )}
+        }
+        edit={() => (
+          <EditDailyRoutinePart
+            bloc={edit()}
+            onSave={(steps) => bloc.add(new DailyRoutine_StepsChangedEvent(steps))}
+            onCancel={() => bloc.toggleEditMode()}
+          />
+        )}
+      />
+      <DayFooter
+        bloc={bloc}
+        edit={edit}
+        iconButtons={inline && !buttonsInList}
+        next={next}
+        onOpenNext={props.onOpenNext}
+        onClose={props.onClose}
+      />
     </>
   );
   if (inline) return <Box sx={{ py: '8px' }}>{body}</Box>;

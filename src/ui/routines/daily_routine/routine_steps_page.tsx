@@ -56,6 +56,7 @@ function StepsPage(props: { args: RoutineStepsPageArgs }): ReactNode {
           <DailyRoutinePart
             bloc={bloc}
             popOnFinish
+            buttonsInList
             showTimes={options.showTime ?? false}
             getNextBloc={getNextBloc}
             onOpenNext={openNext}

@@ -133,7 +133,7 @@ export function RoutineDetailsView(props: {
           {state.today.length === 0 ? (
             <VlmText text={s.routines_notActiveToday} style={VlmTextStyle.bodySmaller14} />
           ) : (
-            state.today.map((bloc) => <DailyRoutinePart key={bloc.id} bloc={bloc} />)
+            state.today.map((bloc) => <DailyRoutinePart key={bloc.id} bloc={bloc} buttonsInList />)
           )}
         </Box>
       ) : null}

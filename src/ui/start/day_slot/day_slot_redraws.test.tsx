@@ -146,7 +146,7 @@ async function showDay() {
 const count = (name: string) => counts.get(name) ?? 0;
 
 describe('what a change on the today page redraws', () => {
-  it('checking one step redraws that row, the card header, the check-all box and the footer only', async () => {
+  it('checking one of three steps redraws that row and the card header only', async () => {
     const { routine } = await showDay();
     counts.clear();
     act(() => {
@@ -160,9 +160,18 @@ describe('what a change on the today page redraws', () => {
     );
     expect(count('step:b1')).toBeGreaterThanOrEqual(1);
     expect(count('header:r1')).toBeGreaterThanOrEqual(1);
-    expect(count('checkAll:r1')).toBeGreaterThanOrEqual(1);
-    expect(count('footer:r1')).toBeGreaterThanOrEqual(1);
-    for (const other of ['step:a1', 'step:c1', 'slot:am', 'slot:pm', 'event:e1', 'event:e2', 'event:e3'])
+    for (const other of [
+      'step:a1',
+      'step:c1',
+      'checkAll:r1',
+      'footer:r1',
+      'finish:r1',
+      'slot:am',
+      'slot:pm',
+      'event:e1',
+      'event:e2',
+      'event:e3',
+    ])
       expect([other, count(other)]).toEqual([other, 0]);
   });
 
