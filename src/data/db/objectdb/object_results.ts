@@ -173,6 +173,17 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
           ordering = [...d.exprs, ...ordering];
           continue;
         }
+        if (d.k === 'distinct' && ordering.length === 0) {
+          // The first of each group in storage order is the group's lowest row id: a grouped
+          // minimum, which reads a grouping index when there is one, instead of a window over
+          // every match. Before any cut the conditions apply in place.
+          const rows = stage ? `${row} IN (${stage.sql})` : where();
+          stage = {
+            sql: `SELECT min(${row}) AS ${q(ROW)} FROM ${table} ${ROOT_ALIAS} WHERE ${rows} GROUP BY ${d.exprs.join(', ')}`,
+            params: stage ? stage.params : conditions.flatMap((f) => f.params),
+          };
+          continue;
+        }
         const input = current();
         stage = {
           sql:

@@ -325,6 +325,62 @@ describe('random predicates against an in-memory evaluation', () => {
       { numRuns: 100 },
     );
   });
+
+  it('keeps the first object of each group, in stored order or after an earlier sort', async () => {
+    const keys = ['name', 'count', 'flag', 'at'] as const;
+    const value = (i: Item, k: keyof Omit<Item, 'id'>) => {
+      const v = i[k];
+      return v instanceof Date ? v.getTime() : typeof v === 'boolean' ? Number(v) : v;
+    };
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(itemArb, { maxLength: 14 }),
+        shape,
+        fc.uniqueArray(fc.constantFrom(...keys), { minLength: 1, maxLength: 2 }),
+        fc.option(fc.tuple(fc.constantFrom('count', 'score', 'at'), fc.boolean()), { nil: null }),
+        async (rows, s, groupKeys, sortKey) => {
+          const items: Item[] = rows.map((r, id) => ({ id, ...r }));
+          await withMemoryDb(SCHEMA, async (db) => {
+            await db.write((tx) => items.forEach((i) => tx.add('Item', { ...i })));
+            const args: unknown[] = [];
+            const p = build(s, args);
+            const sort = sortKey === null ? '' : ` SORT(${sortKey[0]} ${sortKey[1] ? 'ASC' : 'DESC'})`;
+            const text = `${p.text}${sort} DISTINCT(${groupKeys.join(', ')})`;
+            const got = (
+              await db
+                .objects<Item>('Item')
+                .filtered(text, ...args)
+                .toArray()
+            ).map((i) => i.id);
+            const ordered = items.filter((i) => p.test(i));
+            if (sortKey !== null) {
+              const [k, asc] = sortKey;
+              ordered.sort((x, y) => {
+                const a = value(x, k);
+                const b = value(y, k);
+                if (a === b) return x.id - y.id;
+                const less = a === null || (b !== null && a < b);
+                return (less ? -1 : 1) * (asc ? 1 : -1);
+              });
+            }
+            const seen = new Set<string>();
+            const expected = ordered.filter((i) => {
+              const group = JSON.stringify(groupKeys.map((k) => value(i, k)));
+              if (seen.has(group)) return false;
+              seen.add(group);
+              return true;
+            });
+            expect({ query: text, args, ids: got }).toEqual({
+              query: text,
+              args,
+              ids: expected.map((i) => i.id),
+            });
+          });
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
 });
 
 /**
