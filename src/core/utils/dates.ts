@@ -129,8 +129,10 @@ export class DateTime {
     /** Microseconds within the millisecond, 0 to 999. */
     readonly microsecond: number,
     readonly isUtc: boolean,
+    /** A Date of this moment that no one else holds, taken over instead of making one. */
+    own?: Date,
   ) {
-    this.date = new Date(millisecondsSinceEpoch);
+    this.date = own ?? new Date(millisecondsSinceEpoch);
   }
 
   /** Local calendar fields (month 1 to 12); out-of-range fields roll over. */
@@ -144,10 +146,19 @@ export class DateTime {
     millisecond = 0,
     microsecond = 0,
   ): DateTime {
-    const d = new Date(2000, 0, 1);
-    d.setFullYear(year, month - 1, day);
-    d.setHours(hour, minute, second, millisecond);
-    return DateTime.fromMicrosecondsSinceEpoch(d.getTime() * 1000 + microsecond, false);
+    // The Date constructor reads years from 0 up to 100 as 1900 to 1999; setFullYear takes them as
+    // they are.
+    let d: Date;
+    if (year >= 100 || year <= -1) {
+      d = new Date(year, month - 1, day, hour, minute, second, millisecond);
+    } else {
+      d = new Date(2000, 0, 1);
+      d.setFullYear(year, month - 1, day);
+      d.setHours(hour, minute, second, millisecond);
+    }
+    const ms = d.getTime();
+    if (microsecond === 0 && Number.isInteger(ms)) return new DateTime(ms, 0, false, d);
+    return DateTime.fromMicrosecondsSinceEpoch(ms * 1000 + microsecond, false);
   }
 
   /** UTC calendar fields (month 1 to 12); out-of-range fields roll over. */

@@ -160,6 +160,38 @@ export function describeDateCases(z: ZoneCase): void {
       ).toEqual([29, 28, 31]);
     });
 
+    it('builds local moments as setting the fields one by one does, every hour of a year and out of range', () => {
+      const byFields = (f: readonly number[]) => {
+        const d = new Date(2000, 0, 1);
+        d.setFullYear(f[0]!, f[1]! - 1, f[2]!);
+        d.setHours(f[3]!, f[4]!, f[5]!, f[6]!);
+        return d.getTime();
+      };
+      const fields: number[][] = [];
+      for (let h = 0; h < 366 * 24; h++) fields.push([2024, 1, 1, h, 30, 0, 0]);
+      fields.push(
+        [2024, 1, 32, 0, 0, 0, 0],
+        [2024, 13, 1, 0, 0, 0, 0],
+        [2024, 0, 0, 0, 0, 0, 0],
+        [2024, 3, 10, 25, -61, 59, 999],
+        [1, 1, 1, 8, 15, 0, 0],
+        [99, 12, 31, 23, 59, 59, 999],
+        [100, 1, 1, 0, 0, 0, 0],
+        [1700, 1, 1, 0, 0, 0, 0],
+        [-1, 6, 15, 12, 0, 0, 0],
+        [275000, 1, 1, 0, 0, 0, 0],
+      );
+      const got = fields.map((f) => {
+        const [y, mo, d, h, mi, s, ms] = f as [number, number, number, number, number, number, number];
+        const t = DateTime.local(y, mo, d, h, mi, s, ms);
+        return { f, at: t.millisecondsSinceEpoch, us: t.microsecond, utc: t.isUtc };
+      });
+      expect(got).toEqual(fields.map((f) => ({ f, at: byFields(f), us: 0, utc: false })));
+      expect(DateTime.local(2024, 5, 1, 10, 0, 0, 5, 7).microsecondsSinceEpoch).toBe(
+        byFields([2024, 5, 1, 10, 0, 0, 5]) * 1000 + 7,
+      );
+    });
+
     it('compares moments', () => {
       const a = DateTime.local(2024, 5, 1, 10);
       expect(isOnOrAfter(a, a.toUtc())).toBe(true);

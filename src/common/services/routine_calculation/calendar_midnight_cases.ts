@@ -54,6 +54,26 @@ export function calendarMidnightCases({ zone, changes }: ZoneDays): void {
       for (const c of changes) expect(day(...c.date).hour).toBe(c.firstHour);
     });
 
+    it('builds each local moment around the changes as setting its fields one by one does', () => {
+      // The reference: a Date set to the year, then to the time of day (years under 100 included).
+      const byFields = (f: number[]) => {
+        const d = new Date(2000, 0, 1);
+        d.setFullYear(f[0]!, f[1]! - 1, f[2]!);
+        d.setHours(f[3]!, f[4]!);
+        return d.getTime();
+      };
+      for (const c of changes)
+        for (let n = -1; n <= 1; n++)
+          for (let minutes = -120; minutes < 26 * 60; minutes += 15) {
+            const [y, m, d] = plus(c.date, n);
+            const f = [y, m, d, 0, minutes];
+            expect({ f, at: DateTime.local(y, m, d, 0, minutes).millisecondsSinceEpoch }).toEqual({
+              f,
+              at: byFields(f),
+            });
+          }
+    });
+
     describe.each(changes)('around $date', ({ date }) => {
       // Runs of days that start on, end on and cross the day (offsets from it), with their length.
       const runs: [string, number, number][] = [
