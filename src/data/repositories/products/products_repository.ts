@@ -1,10 +1,15 @@
 import { Log } from '@/core/log/log';
-import { encodePathSegment, type Http } from '@/core/system/http/http';
+import { encodePathSegment, type Http, type UploadFile } from '@/core/system/http/http';
+import type { CancelToken } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { ProductAdditionalDetailsModel } from '@/data/models/products/product_comment_model';
 import { Product } from '@/data/models/products/product_model';
-import { ProductInstructionContentModel } from '@/data/models/products/product_parts_model';
+import {
+  ProductImageModel,
+  ProductInstructionContentModel,
+} from '@/data/models/products/product_parts_model';
+import { ProductUpdateResultModel } from '@/data/models/products/product_results_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import {
   type ProductSearchFilterModel,
@@ -157,6 +162,40 @@ export class ProductsRepository extends Repository {
     const ids = product.linkedIds.length > 0 ? product.linkedIds : [product.id];
     const userExperience = await this.experienceDao.getProductUserExperience(ids);
     return product.copyWith({ userExperience });
+  }
+
+  /** Adds a new product; the server's search item of it. */
+  async addProduct(product: Product): Promise<ProductSearchItem> {
+    const answer = await this.http.post(ProductsRepository.BASE_PATH, {
+      data: { product: product.toJson() },
+    });
+    return ProductSearchItem.fromJson(answer.data);
+  }
+
+  /** Edits a product, or suggests the edit: the server says which it did. */
+  async updateProduct(product: Product): Promise<ProductUpdateResultModel> {
+    const answer = await this.http.put(ProductsRepository.BASE_PATH, { data: { product: product.toJson() } });
+    return ProductUpdateResultModel.fromJson(answer.data ?? {});
+  }
+
+  /**
+   * Uploads a picture of an existing product (a multipart PUT, the file under "file"); the
+   * server's record of it.
+   */
+  async uploadImage(
+    productId: string,
+    file: UploadFile,
+    cancelToken?: CancelToken,
+  ): Promise<ProductImageModel> {
+    const answer = await this.http.upload(
+      `${ProductsRepository.V2_PATH}/${encodePathSegment(productId)}/image`,
+      file,
+      {
+        method: 'PUT',
+        cancelToken,
+      },
+    );
+    return ProductImageModel.fromJson(answer.data ?? {});
   }
 
   /** The product with its cover image moved to the front (the others keep their order). */
