@@ -5,6 +5,8 @@ import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 const ROUTINE_DAY = { email: 'start-routine-day@velmora.app', password: 'velmora-start-routine-day' };
 const DAY_EVENTS = { email: 'start-day-events@velmora.app', password: 'velmora-start-day-events' };
 const DAY_USAGE = { email: 'start-day-usage@velmora.app', password: 'velmora-start-day-usage' };
+const PICKS = { email: 'start-picks@velmora.app', password: 'velmora-start-picks' };
+const TRACK = { email: 'start-track@velmora.app', password: 'velmora-start-track' };
 const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -201,6 +203,101 @@ test('an unplanned usage added from the Add menu shows under the part of the day
   await page.mouse.up();
   await page.getByRole('button', { name: 'Remove' }).click();
   await expect(shown(page).locator('[data-testid^="start.adHoc."]')).toHaveCount(0, { timeout: 30_000 });
+});
+
+test("today's product picks on the today page: a category, its products, one request for the part of the day, More recommendations", async ({
+  page,
+}, info) => {
+  const daily: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/product/recommendations/daily')) daily.push(r.url());
+  });
+  await openToday(page, PICKS);
+  const picks = shown(page).getByTestId('product_suggestions_top');
+  await picks.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await expect(picks.getByText("Today's picks for you")).toBeVisible({ timeout: 30_000 });
+  await expect(picks.getByTestId('product_suggestions_category')).toHaveText(/^• .+ •$/);
+  await expect(picks.getByTestId('products_strip_card')).toHaveCount(10);
+  await picks.scrollIntoViewIfNeeded();
+  await shoot(page, info, 'picks_390');
+  await page.setViewportSize({ width: 320, height: 720 });
+  await picks.scrollIntoViewIfNeeded();
+  await shoot(page, info, 'picks_320');
+  await page.setViewportSize({ width: 390, height: 844 });
+  expect(daily).toHaveLength(1);
+
+  // Another tab and back: the same picks, no new request from the today page.
+  const category = await picks.getByTestId('product_suggestions_category').innerText();
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await menu.getByRole('button', { name: 'Explore' }).click();
+  await expect(page.getByRole('heading', { name: 'Explore products' })).toBeVisible({ timeout: 30_000 });
+  await menu.getByRole('button', { name: 'Today' }).click();
+  await expect(shown(page).getByTestId('product_suggestions_category')).toHaveText(category, {
+    timeout: 30_000,
+  });
+  // The products tab asked for its own picks; the today page asked for none again.
+  expect(daily.filter((url) => url === daily[0])).toHaveLength(1);
+
+  await shown(page).getByTestId('product_suggestions_top').scrollIntoViewIfNeeded();
+  await shown(page)
+    .getByTestId('product_suggestions_top')
+    .getByRole('button', { name: 'More recommendations' })
+    .click();
+  await expect(page).toHaveURL(/\/home\/product-suggestions$/);
+  await expect(page.getByRole('heading', { name: 'Product suggestions' })).toBeVisible();
+  await expect(page.getByTestId('product_item').first()).toContainText(category.replace(/•/g, '').trim(), {
+    timeout: 30_000,
+  });
+
+  await page.goBack();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.reload();
+  const picksDe = shown(page).getByTestId('product_suggestions_top');
+  await picksDe.scrollIntoViewIfNeeded({ timeout: 30_000 });
+  await expect(picksDe.getByTestId('products_strip_card')).toHaveCount(10, { timeout: 30_000 });
+  await picksDe.scrollIntoViewIfNeeded();
+  await shoot(page, info, 'picks_de_390');
+});
+
+test('"Track product" of the Add menu: a product from the picker opens on its usage tab with the new pack asked for', async ({
+  page,
+}, info) => {
+  await openToday(page, TRACK);
+  await shown(page).getByTestId('start.quickActions.add').click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'Plan a Routine',
+    'Add unplanned usage',
+    'Track product',
+  ]);
+  await shoot(page, info, 'add_menu_390');
+  await menu.getByRole('menuitem', { name: 'Track product' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Select a Product', { exact: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Search products' }).click();
+  await sheet.getByRole('searchbox').fill('hydra cream');
+  const rows = sheet.getByTestId('product_item');
+  await expect(rows.first()).toBeVisible({ timeout: 30_000 });
+  await rows.first().getByTestId('product_item_select').click();
+  await expect(page).toHaveURL(
+    /\/home\/products\/[^?]+\?.*tab=[^&]*experience.*openNewBottleDialogOnStart=true/,
+    {
+      timeout: 30_000,
+    },
+  );
+  await expect(page.getByTestId('product_details_info').or(page.getByRole('tab').first())).toBeVisible({
+    timeout: 30_000,
+  });
+
+  // Closed without a pick, the picker leads nowhere.
+  await page.goBack();
+  await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+  await shown(page).getByTestId('start.quickActions.add').click();
+  await page.getByRole('menuitem', { name: 'Track product' }).click();
+  await expect(page.getByRole('dialog').getByText('Select a Product', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('the today page in German at 390 px', async ({ page }, info) => {

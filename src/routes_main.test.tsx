@@ -26,6 +26,7 @@ import type { ProductExperienceRepository } from '@/data/repositories/products/p
 import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import type { HighlightRepository } from '@/data/repositories/start/highlight_repository';
 import { HomeWidgetRepository } from '@/data/repositories/start/home_widget_repository';
+import { StartNavigation } from '@/ui/start/screen/start_navigation';
 import { StartBloc, type StartServices } from '@/ui/start/start_bloc';
 import { ExpirationsWidgetBloc } from '@/ui/start/widgets/expirations/expirations_widget_bloc';
 import { GettingStartedBloc } from '@/ui/start/widgets/getting_started/getting_started_bloc';
@@ -109,7 +110,13 @@ function renderAt(location: string, flags = new Flags()) {
       syncFinishedListeners: [],
       removeListenerHandle: () => {},
     } as unknown as IDatabaseService)
-    .with(DashboardRepository, { getCalendarMarkers: async () => [] } as unknown as DashboardRepository);
+    .with(DashboardRepository, { getCalendarMarkers: async () => [] } as unknown as DashboardRepository)
+    // The today page listens for returns to "/home".
+    .with(StartNavigation, {
+      addRouteCallback: () => {},
+      removeRouteCallback: () => {},
+      currentLocation: () => location,
+    } as unknown as StartNavigation);
   container.addFactory(
     StartBloc,
     () =>

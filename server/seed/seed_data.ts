@@ -364,6 +364,20 @@ export const FIXTURE_USERS = [
     startFixture: 'redeemed',
   },
   {
+    /** Today's product picks on the start page, and "More recommendations" from there. */
+    id: 'be6d792d-c862-4c9a-b7da-dfc8787ecd65',
+    email: 'start-picks@velmora.app',
+    password: 'velmora-start-picks',
+    profile: { userName: 'velmora_start_picks', emailConfirmed: true, country: 'United Kingdom' },
+  },
+  {
+    /** "Track product" of the start page's Add menu: picks a product and opens its usage tab. */
+    id: '204272d7-885f-40c0-82e6-a8b0db727ce9',
+    email: 'start-track@velmora.app',
+    password: 'velmora-start-track',
+    profile: { userName: 'velmora_start_track', emailConfirmed: true, country: 'United Kingdom' },
+  },
+  {
     /** Creates a routine in the editor from the routine list and activates it. */
     id: '6a1f3c8e-2d74-4b59-9e06-b8c4d2a7f513',
     email: 'editor-create@velmora.app',

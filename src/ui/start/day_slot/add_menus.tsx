@@ -24,7 +24,7 @@ import { showSelectProductSheet } from '@/ui/products/product_selector/show_sele
 
 import { partOfDayCode, StartBloc } from '../start_bloc';
 import { createOrActivateRoutine } from '../widgets/getting_started/routine_planning';
-import { useRoutinePlanning } from '../widgets/start_section_actions';
+import { usePickProductToTrack, useRoutinePlanning } from '../widgets/start_section_actions';
 import type { StartState } from '../start_state';
 import { Start_Section, Start_SectionAddButton, Start_SectionHeader } from '../screen/section_elements';
 
@@ -55,12 +55,15 @@ function useAddEntries(
   options: {
     planRoutine: boolean;
     unplannedUsage: boolean;
+    /** "Track product" (the quick actions' menu only). */
+    trackProduct?: boolean;
     source: ProductSelectorSource;
     time: () => DateTime | null;
   },
 ): MenuEntry[] {
   const s = useS();
   const planning = useRoutinePlanning();
+  const pickProductToTrack = usePickProductToTrack();
   const entries: MenuEntry[] = [];
   // Planning a routine is offered on today only.
   if (options.planRoutine && isToday(bloc.state.date)) {
@@ -79,6 +82,9 @@ function useAddEntries(
           if (product) bloc.addUsage(product, { time: options.time() });
         }),
     });
+  }
+  if (options.trackProduct === true) {
+    entries.push({ key: 'trackProduct', title: s.action_trackProduct, run: pickProductToTrack });
   }
   return entries;
 }
@@ -160,7 +166,7 @@ export function Start_SectionAddMenuButton(props: {
   );
 }
 
-/** The quick actions section: one "Add" button whose menu records an unplanned usage. */
+/** The quick actions section: one "Add" button whose menu plans a routine, records an unplanned usage or tracks a product. */
 export function Start_ActionsWidget(): ReactNode {
   const s = useS();
   const bloc = useBloc(StartBloc);
@@ -174,6 +180,7 @@ export function Start_ActionsWidget(): ReactNode {
   const entries = useAddEntries(bloc, {
     planRoutine: true,
     unplannedUsage: true,
+    trackProduct: true,
     source: ProductSelectorSource.start_daySlotMenu,
     time: () => null,
   });

@@ -6,7 +6,8 @@
  *
  * The page reloads the shown day after a pull synchronisation that found it not loaded, the
  * dashboard data when packs or side effects change, and the day on resume once `today` is no
- * longer today (not after the image picker or the camera).
+ * longer today (not after the image picker or the camera). On resume and on every return to
+ * "/home" the product picks load again when they are among the day's sections.
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -46,7 +47,10 @@ import {
   StartWeekStrip,
   useStartSectionsReload,
 } from '../widgets/start_sections_provider';
+import { START_LOCATION } from '../widgets/suggestions/start_suggestions_host';
+import { useStartSuggestionsHost } from '../widgets/suggestions/start_suggestions_section';
 import { StartAppBar } from './start_app_bar';
+import { StartNavigation } from './start_navigation';
 import { StartScreenLayout, useStartLayout } from './start_screen_layout';
 
 const TAG = 'StartScreen';
@@ -223,9 +227,11 @@ function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): Rea
   );
 }
 
-/** The page's listeners: pull synchronisation, packs and side effects, resume. */
+/** The page's listeners: pull synchronisation, packs and side effects, resume, returns to "/home". */
 function useStartScreenListeners(shown: () => StartBloc): void {
   const database = useService(IDatabaseService);
+  const navigation = useService(StartNavigation);
+  const picks = useStartSuggestionsHost();
   const shownRef = useRef(shown);
   shownRef.current = shown;
   useEffect(() => {
@@ -259,9 +265,14 @@ function useStartScreenListeners(shown: () => StartBloc): void {
       if (ImagePickerService.isPickerActive) return;
       const bloc = shownRef.current();
       if (!isToday(bloc.state.today)) bloc.reload();
+      picks?.returnedToStart(locationPath(navigation.currentLocation()), bloc.state.widgets);
     };
     window.addEventListener('visibilitychange', onVisibility, { capture: true });
     steps.push(() => window.removeEventListener('visibilitychange', onVisibility, { capture: true }));
+    // Back on the page from another tab or page: the picks of a new part of the day.
+    const onReturn = () => picks?.returnedToStart(START_LOCATION, shownRef.current().state.widgets);
+    navigation.addRouteCallback(START_LOCATION, onReturn);
+    steps.push(() => navigation.removeRouteCallback(START_LOCATION, onReturn));
     return () => {
       // Every step runs; a failing one is logged and the others still run.
       for (const step of steps) {
@@ -272,7 +283,13 @@ function useStartScreenListeners(shown: () => StartBloc): void {
         }
       }
     };
-  }, [database]);
+  }, [database, navigation, picks]);
+}
+
+/** The path of a location (its query left out). */
+function locationPath(location: string): string {
+  const query = location.indexOf('?');
+  return query < 0 ? location : location.slice(0, query);
 }
 
 function StartScreenBody(): ReactNode {

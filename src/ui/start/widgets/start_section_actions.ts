@@ -63,27 +63,39 @@ export function useRoutinePlanning(): RoutinePlanning {
   );
 }
 
+/**
+ * "Track product": a product from the picker, then its experience tab with the new pack dialog
+ * open; nothing when the picker closes without one.
+ */
+export function usePickProductToTrack(): () => void {
+  const get = useLater();
+  return useMemo(
+    () => () =>
+      void showSelectProductSheet(ProductSelectorSource.dashboardExperienceWidget).then((product) => {
+        if (product !== null)
+          get(ProductRouter).goToProductDetails(product, {
+            tab: 'experience',
+            openNewBottleDialogOnStart: true,
+          });
+      }),
+    [get],
+  );
+}
+
 export function useGettingStartedActions(): GettingStartedActions {
   const planning = useRoutinePlanning();
+  const trackProduct = usePickProductToTrack();
   const get = useLater();
   return useMemo(
     () => ({
       planning,
-      // A product from the picker, then its experience tab with the new pack dialog open.
-      trackProduct: () =>
-        void showSelectProductSheet(ProductSelectorSource.dashboardExperienceWidget).then((product) => {
-          if (product !== null)
-            get(ProductRouter).goToProductDetails(product, {
-              tab: 'experience',
-              openNewBottleDialogOnStart: true,
-            });
-        }),
+      trackProduct,
       openSuggestedRoutine: (routine: RoutineModel, index: number) =>
         void get(SuggestedRoutinesNavigation).goToSuggestedRoutines(routine.id, {
           selectedRoutineIndex: index,
         }),
     }),
-    [get, planning],
+    [get, planning, trackProduct],
   );
 }
 

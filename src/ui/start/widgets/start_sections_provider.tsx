@@ -1,7 +1,8 @@
 /**
  * The start page's fixed sections on the holders the start screen owns: one getting-started,
  * one tip-of-the-day and one expirations holder for the whole page (not per day), made when the
- * page opens and closed with it. The tip and the expirations load the first time their section
+ * page opens and closed with it, and the product picks' holder, made when its section first
+ * shows (`StartSuggestionsHost`). The tip and the expirations load the first time their section
  * shows, and again after a pull synchronisation, on changes of packs and side effects, and on
  * pull to refresh (`useStartSectionsReload`).
  *
@@ -27,6 +28,11 @@ import { GettingStartedSection } from './getting_started/getting_started_section
 import { HighlightWidget_LoadEvent, HighlightWidgetBloc } from './highlight/highlight_widget_bloc';
 import { HighlightWidget } from './highlight/highlight_widget';
 import {
+  StartSuggestionsHostProvider,
+  StartSuggestionsSection,
+  startPicksHost,
+} from './suggestions/start_suggestions_section';
+import {
   useGettingStartedActions,
   useHighlightActions,
   useStreakDestinations,
@@ -41,6 +47,7 @@ export function StartSectionsProvider(props: { children: ReactNode }): ReactNode
     gettingStarted: resolveService(GettingStartedBloc, context),
     highlight: resolveService(HighlightWidgetBloc, context),
     expirations: resolveService(ExpirationsWidgetBloc, context),
+    suggestions: startPicksHost(context),
   }));
   useEffect(() => {
     const reload = () => {
@@ -62,6 +69,7 @@ export function StartSectionsProvider(props: { children: ReactNode }): ReactNode
         () => void holders.gettingStarted.close(),
         () => void holders.highlight.close(),
         () => void holders.expirations.close(),
+        () => void holders.suggestions.close(),
       ];
       for (const step of steps) {
         try {
@@ -75,7 +83,11 @@ export function StartSectionsProvider(props: { children: ReactNode }): ReactNode
   return (
     <BlocProvider value={holders.gettingStarted}>
       <BlocProvider value={holders.highlight}>
-        <BlocProvider value={holders.expirations}>{props.children}</BlocProvider>
+        <BlocProvider value={holders.expirations}>
+          <StartSuggestionsHostProvider host={holders.suggestions}>
+            {props.children}
+          </StartSuggestionsHostProvider>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
@@ -91,7 +103,7 @@ export function useStartSectionsReload(): () => void {
   };
 }
 
-/** A fixed section of the page's own (getting started, tip of the day, expirations); null for other types. */
+/** A fixed section of the page's own (getting started, tip of the day, expirations, product picks); null for other types. */
 export function StartFixedSection(props: { type: string }): ReactNode {
   switch (props.type) {
     case DashboardWidgetType.gettingStarted:
@@ -100,6 +112,8 @@ export function StartFixedSection(props: { type: string }): ReactNode {
       return <HighlightFixed />;
     case DashboardWidgetType.expirations:
       return <ExpirationsFixed />;
+    case DashboardWidgetType.topProductSuggestionsForCategory:
+      return <StartSuggestionsSection />;
     default:
       return null;
   }
