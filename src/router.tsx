@@ -68,6 +68,7 @@ import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_na
 import { UsedInRoutineStepArgs } from '@/ui/routines/used_in_routine_step/used_in_routine_step_args';
 import { SuggestedRoutinesPaths } from '@/ui/routines/suggested/suggested_routines_navigation';
 import { type DateTime, formatDateOnly } from '@/core/utils/dates';
+import { StartConfigPaths } from '@/ui/start/config/start_config_paths';
 import { fullDayParams, type StartNavigation, StartPaths } from '@/ui/start/screen/start_navigation';
 import { StartDayPaths } from '@/ui/start/start_day_paths';
 import {
@@ -625,6 +626,12 @@ export class AppRouter
 
   goToRoutines(): void {
     void this.pushRelativeRoute(StartPaths.routines);
+  }
+
+  /** Pushes the start page configuration, waits for it to close, then calls `onPop`. */
+  async goToDashboardConfig(onPop?: () => void): Promise<void> {
+    await this.pushRelativeRoute(StartConfigPaths.config);
+    onPop?.();
   }
 
   /** A routine's plan. */

@@ -12,6 +12,7 @@ import type { RouteObject } from 'react-router';
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';
 import { SkincareEventPaths } from '@/ui/skincare_events/skincare_event_navigation';
+import { StartConfigPaths } from '@/ui/start/config/start_config_paths';
 import { StartPaths } from '@/ui/start/screen/start_navigation';
 import { StartDayPaths } from '@/ui/start/start_day_paths';
 
@@ -318,7 +319,7 @@ export function routinePagesRoutes(): RouteObject[] {
   ];
 }
 
-/** The today page's pages of one day: the full-day page and the daily routines. */
+/** The today page's pages: the full-day page, the daily routines and the page's configuration. */
 function startDayRoutes(): RouteObject[] {
   return [
     {
@@ -328,6 +329,10 @@ function startDayRoutes(): RouteObject[] {
     {
       path: StartDayPaths.dailyRoutineSteps,
       lazy: lazyScreen(() => import('@/ui/start/routines_daily_screen'), 'RoutinesDailyRoute'),
+    },
+    {
+      path: StartConfigPaths.config,
+      lazy: lazyScreen(() => import('@/ui/start/config/start_config_screen'), 'StartConfigRoute'),
     },
   ];
 }

@@ -111,7 +111,7 @@ function renderAt(location: string, flags = new Flags()) {
       removeListenerHandle: () => {},
     } as unknown as IDatabaseService)
     .with(DashboardRepository, { getCalendarMarkers: async () => [] } as unknown as DashboardRepository)
-    // The today page listens for returns to "/home".
+    // The today page listens for returns to "/home"; its app bar opens the configuration.
     .with(StartNavigation, {
       addRouteCallback: () => {},
       removeRouteCallback: () => {},

@@ -10,15 +10,20 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useBlocSelector } from '@/core/bloc';
+import { useService } from '@/core/di';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { VlmAppBar } from '@/controls/appbar/vlm_app_bar';
+import { AppIconButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppAnimatedGradientBackground } from '@/controls/layout/app_animated_gradient_background';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { isOriginalTheme } from '@/controls/theme/kit_colors';
 import { useS } from '@/l10n';
 
+import { StartNavigation } from './start_navigation';
 import { useStartLayout } from './start_screen_layout';
+
+export const CONFIGURE_ICON = 'assets/images/dashboard/gen/dashboard_ic_configure_views.png';
 
 function AppBarBackground(): ReactNode {
   const theme = useAppTheme('StartAppBar');
@@ -101,6 +106,17 @@ function PlainBarOf(props: {
   );
 }
 
+/** The white icon button that opens the page's configuration. */
+function ConfigureButton(): ReactNode {
+  const s = useS();
+  const navigation = useService(StartNavigation);
+  return AppIconButton.create(CONFIGURE_ICON, () => void navigation.goToDashboardConfig(), {
+    label: s.common_personalizePageLayout,
+    iconColor: cssColor(0xffffffff),
+    testId: 'start.appBar.configure',
+  });
+}
+
 export function StartAppBar(props: {
   isMainPage: boolean;
   streak?: ReactNode;
@@ -127,6 +143,7 @@ export function StartAppBar(props: {
           <Box sx={{ display: 'flex', alignItems: 'center', mx: '10px', p: '2px', minHeight: 52 }}>
             {props.streak}
             <Box sx={{ flex: 1 }} />
+            <ConfigureButton />
           </Box>
           <Box
             sx={{

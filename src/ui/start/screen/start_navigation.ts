@@ -29,6 +29,8 @@ export interface StartNavigation {
   goToDailyRoutineSteps(date?: DateTime | null): void;
   /** A routine's plan ("routines/{id}/plan"). */
   goToRoutinePlan(routineId: string): void;
+  /** The page's configuration ("dashboard-config"); `onPop` runs once it is closed. */
+  goToDashboardConfig(onPop?: () => void): Promise<void>;
   /** Runs `callback` each time the location's path becomes exactly `path`. */
   addRouteCallback(path: string, callback: () => void): void;
   removeRouteCallback(path: string, callback: () => void): void;

@@ -49,7 +49,7 @@ import {
 } from '../widgets/start_sections_provider';
 import { START_LOCATION } from '../widgets/suggestions/start_suggestions_host';
 import { useStartSuggestionsHost } from '../widgets/suggestions/start_suggestions_section';
-import { StartAppBar } from './start_app_bar';
+import { CONFIGURE_ICON, StartAppBar } from './start_app_bar';
 import { StartNavigation } from './start_navigation';
 import { StartScreenLayout, useStartLayout } from './start_screen_layout';
 
@@ -93,6 +93,8 @@ export function startSections(state: StartState, shownIsToday: boolean): StartSe
 function EmptyView(): ReactNode {
   const s = useS();
   const theme = useAppTheme('StartEmptyView');
+  const navigation = useService(StartNavigation);
+  const bloc = useBloc(StartBloc);
   return (
     <Box
       data-testid="start.emptyView"
@@ -105,12 +107,43 @@ function EmptyView(): ReactNode {
         textAlign="center"
       />
       <VlmVerticalDivider height={24} />
+      {AppElevatedButton.small(
+        s.start_selectWidgets,
+        // Back from the configuration, the page shows today.
+        () => void navigation.goToDashboardConfig(() => bloc.goToToday()),
+        { iconLeft: CONFIGURE_ICON, type: 'onBackground_1', testId: 'start.selectWidgets' },
+      )}
+      <VlmVerticalDivider height={16} />
       <VlmText
         text={s.start_selectWidgetsReasonV1}
         style={VlmTextStyle.caption12}
         color={kitColors(theme).caption}
         textAlign="center"
       />
+    </Box>
+  );
+}
+
+/** "Personalize page layout" with its hint: opens the page's configuration. */
+export function Start_PersonalizeButton(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Start_PersonalizeButton');
+  const navigation = useService(StartNavigation);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      {AppElevatedButton.small(s.common_personalizePageLayout, () => void navigation.goToDashboardConfig(), {
+        iconLeft: CONFIGURE_ICON,
+        type: 'onBackground_1',
+        testId: 'start.personalize',
+      })}
+      <Box sx={{ pt: '10px', pb: '8px', px: '32px' }}>
+        <VlmText
+          text={s.startConfig_personaliseHintV1}
+          style={VlmTextStyle.caption12}
+          color={kitColors(theme).secondaryText}
+          textAlign="center"
+        />
+      </Box>
     </Box>
   );
 }
@@ -162,8 +195,7 @@ function Section(props: { section: StartSection }): ReactNode {
     case 'goToToday':
       return <Start_GoToTodayButton />;
     case 'personalize':
-      // The page configuration joins here once it exists.
-      return null;
+      return <Start_PersonalizeButton />;
   }
 }
 

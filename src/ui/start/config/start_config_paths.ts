@@ -1,0 +1,4 @@
+/** The start page configuration's path: under every tab branch. */
+export const StartConfigPaths = {
+  config: 'dashboard-config',
+} as const;
