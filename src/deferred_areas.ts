@@ -29,6 +29,10 @@ export const deferredAreas = {
   haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
   home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
   routines: new DeferredModule(() => import('@/ui/routines/register_routines'), 'routines'),
+  routineScreens: new DeferredModule(
+    () => import('@/ui/routines/register_routine_screens'),
+    'routine screens',
+  ),
   start: new DeferredModule(() => import('@/ui/start/register_start'), 'start page'),
   startConfig: new DeferredModule(
     () => import('@/ui/start/config/register_start_config'),
@@ -96,8 +100,6 @@ export const startPageAreas: readonly DeferredModule<unknown>[] = [
   ...signedInStartAreas,
   deferredAreas.routines,
   deferredAreas.start,
-  // The routines' product rows price their products.
-  deferredAreas.productDetails,
 ];
 
 /**

@@ -111,6 +111,29 @@ dialogRouteBuilders.set(StartDayPaths.dailyRoutineStepsDialog, () => (
   </Suspense>
 ));
 
+// The full ingredient analysis (no screen opens it yet; the opener hands the analysis state
+// holder as the dialog's data), loaded on first use with the full English texts and the
+// deferred areas.
+const InciAnalysisFullDialog = lazy(async () => {
+  const [module] = await Promise.all([
+    import('@/ui/products/product_details/ingredients_analysis/inci_analysis_full_dialog'),
+    loadFullEnglish(),
+    ServiceProvider.instance?.loadDeferred(),
+  ]);
+  return { default: module.InciAnalysisFullDialog };
+});
+
+function InciAnalysisFullDialogPage(): ReactNode {
+  const args = useAppDialogArgs();
+  return (
+    <Suspense fallback={<VlmCircularLoader />}>
+      <InciAnalysisFullDialog data={args.data} />
+    </Suspense>
+  );
+}
+
+dialogRouteBuilders.set('/ingredient-groups-preview', () => <InciAnalysisFullDialogPage />);
+
 export class AppRoutesDialog {
   static readonly typeName = 'AppRoutesDialog';
   private static readonly routes = new Map<string, RouteObject>();

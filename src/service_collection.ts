@@ -10,7 +10,6 @@
  * A feature adds one registration function next to its screen and one line here: in the start
  * bundle when the first screen needs it, else in `deferredAreas` and through `addDeferred`.
  */
-import { createElement } from 'react';
 
 import { AuthServerSettingsSource } from '@/common/auth/auth_services';
 import { registerAuth } from '@/common/auth/register_auth';
@@ -32,7 +31,6 @@ import {
 import { registerAppServices } from '@/register_app_services';
 import { registerRouting } from '@/register_routing';
 import { registerServerAccess } from '@/register_server_access';
-import { dialogRouteBuilders, useAppDialogArgs } from '@/routes_dialog';
 import { registerUnauthenticated } from '@/ui/unauthenticated/register_unauthenticated';
 
 export { deferredAreas, signedInStartAreas };
@@ -71,18 +69,14 @@ export class ServiceCollection extends ServiceProvider {
     });
     this.addDeferred(deferred.home, (m) => m.registerHome(this));
     this.addDeferred(deferred.routines, (m) => m.registerRoutines(this));
+    this.addDeferred(deferred.routineScreens, (m) => m.registerRoutineScreens(this));
     this.addDeferred(deferred.start, (m) => m.registerStart(this));
     this.addDeferred(deferred.startConfig, (m) => m.registerStartConfig(this));
     this.addDeferred(deferred.routineEditor, (m) => m.registerRoutineEditor(this));
     this.addDeferred(deferred.dateTime, (m) => m.registerDateTime(this));
     this.addDeferred(deferred.powerIngredient, (m) => m.registerPowerIngredient(this));
     this.addDeferred(deferred.editableSelectableDialog, (m) => m.registerEditableSelectableDialog(this));
-    this.addDeferred(deferred.productDetails, (m) => {
-      m.registerProductDetails(this);
-      // No screen opens it yet; the opener hands the analysis state holder as the dialog's data.
-      const FullDialog = () => createElement(m.InciAnalysisFullDialog, { data: useAppDialogArgs().data });
-      dialogRouteBuilders.set('/ingredient-groups-preview', () => createElement(FullDialog));
-    });
+    this.addDeferred(deferred.productDetails, (m) => m.registerProductDetails(this));
     this.addDeferred(deferred.commonPickers, (m) => m.registerCommonPickers(this));
     this.addDeferred(deferred.skincareEvents, (m) => m.registerSkincareEvents(this));
     this.addDeferred(deferred.productDiscovery, (m) => m.registerProductDiscovery(this));

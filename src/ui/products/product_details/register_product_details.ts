@@ -21,7 +21,6 @@ import { ProductVoteRepository } from '@/data/repositories/products/product_vote
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { LocalStorage } from '@/data/stores/local_storage';
-import { ProductPricesService } from '@/ui/products/common/product_prices_service';
 
 import { IngredientAnalysisService } from './ingredients_analysis/helpers/ingredient_analysis_service';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
@@ -30,10 +29,7 @@ import { ProductPricesCountryDetailsBloc } from './tab_info/prices/country_price
 import { ProductPricesBloc } from './tab_info/prices/product_prices_bloc';
 import { ProductIngredientsService } from './tab_ingredients/product_ingredients_service';
 
-export { InciAnalysisFullDialog } from './ingredients_analysis/inci_analysis_full_dialog';
-
 export function registerProductDetails(c: ServiceProvider): void {
-  c.addFactory(ProductPricesService, (context) => new ProductPricesService(readBloc(AuthBloc, context)));
   c.addFactory(ProductIngredientsService, () => new ProductIngredientsService());
   c.addFactory(IngredientAnalysisService, () => new IngredientAnalysisService());
   c.addFactory(

@@ -13,7 +13,8 @@ import type { RoutineDayModel } from '@/data/models/routine/routine_day_model';
 import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { S } from '@/l10n';
 
-import { RoutineDayShareView, RoutinePlanShareView } from './routine_share_views';
+/** The share views, fetched when a picture is first shared. */
+const loadShareViews = () => import('./routine_share_views');
 
 const TAG = 'RoutineService';
 export const SHARE_ICON = 'assets/images/common/gen/ic_share_thic.png';
@@ -54,7 +55,10 @@ export class RoutineService {
     // The blocking loader covers the read only: the preview sheet must take taps.
     snackBar.showLoading();
     try {
-      const routine = await repository.getRoutine(routineId).finally(() => snackBar.hideLoading());
+      const [routine, { RoutinePlanShareView }] = await Promise.all([
+        repository.getRoutine(routineId),
+        loadShareViews(),
+      ]).finally(() => snackBar.hideLoading());
       if (routine === null) return;
       await screenshots.share(<RoutinePlanShareView routine={routine} />, () => analytics.logRoutineShare());
     } catch (error) {
@@ -66,6 +70,7 @@ export class RoutineService {
   async shareDay(day: RoutineDayModel): Promise<void> {
     const { screenshots, snackBar } = this.sources;
     try {
+      const { RoutineDayShareView } = await loadShareViews();
       await screenshots.share(<RoutineDayShareView day={day} />);
     } catch (error) {
       Log.exception(TAG, error);

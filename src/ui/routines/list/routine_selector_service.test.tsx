@@ -29,7 +29,8 @@ describe('RoutineSelectorService.pickRoutine', () => {
     );
     const picked: string[] = [];
     const finish = vi.fn();
-    await new RoutineSelectorService(sheets, () => bloc).pickRoutine((routine, close) => {
+    const snackBar = { showError: vi.fn() };
+    await new RoutineSelectorService(sheets, () => bloc, snackBar).pickRoutine((routine, close) => {
       picked.push(routine.name);
       close();
     });
@@ -40,5 +41,23 @@ describe('RoutineSelectorService.pickRoutine', () => {
     expect(finish).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Inactive')).toBeInTheDocument();
     expect(sheets.showDraggable).toHaveBeenCalledTimes(1);
+    expect(snackBar.showError).not.toHaveBeenCalled();
+  });
+
+  it('tells the person when the list cannot be fetched, opens no sheet, and fetches again on the next tap', async () => {
+    const sheets = { showDraggable: vi.fn(() => Promise.resolve(null)) };
+    const snackBar = { showError: vi.fn() };
+    const loadBody = vi.fn().mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    const selector = new RoutineSelectorService(sheets, () => unusedBloc(), snackBar, loadBody);
+    await selector.pickRoutine(() => undefined);
+    await selector.pickRoutine(() => undefined);
+    expect(snackBar.showError).toHaveBeenCalledWith('Error occurred.');
+    expect(snackBar.showError).toHaveBeenCalledTimes(2);
+    expect(loadBody).toHaveBeenCalledTimes(2);
+    expect(sheets.showDraggable).not.toHaveBeenCalled();
   });
 });
+
+function unusedBloc(): RoutinesListBloc {
+  throw new Error('no sheet should make a list state holder');
+}

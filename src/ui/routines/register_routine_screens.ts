@@ -1,0 +1,102 @@
+/**
+ * The container registrations of the routine screens: the list and its picker sheet, a
+ * routine's details and its historical versions, the routine days with their filter, the
+ * products used in a step, and sharing a routine's plan or day as a picture (loaded as the
+ * deferred area "routine screens").
+ */
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { AppShareService } from '@/common/services/share/app_share_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { AppScreenshotService } from '@/controls/share/app_screenshot_service';
+import type { ServiceProvider } from '@/core/di';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
+import { CapacitorImageFileAdapter } from '@/platform/image_file_adapter';
+import { CapacitorShareAdapter } from '@/platform/share_adapter';
+import { ProductPricesService } from '@/ui/products/common/product_prices_service';
+
+import { RoutineService } from './common/routine_service';
+import { RoutineDaysBloc } from './days/routine_days_bloc';
+import { RoutineDaysFilterBloc } from './days/routine_days_filter_bloc';
+import { RoutineDetailsBloc } from './details/routine_details_bloc';
+import { RoutineDetailsBlocFactory } from './details/routine_details_factory';
+import { HistoricalRoutineDetailsBloc } from './historical/historical_routine_details_bloc';
+import { RoutineSelectorService } from './list/routine_selector_service';
+import { listReads, RoutinesListBloc } from './list/routines_list_bloc';
+import { createDailyRoutineBloc } from './routine_tracking_composition';
+import { UsedInRoutineStepBloc } from './used_in_routine_step/used_in_routine_step_bloc';
+
+export function registerRoutineScreens(c: ServiceProvider): void {
+  c.addFactory(
+    RoutineSelectorService,
+    () =>
+      new RoutineSelectorService(
+        c.get(BottomSheetService),
+        () => c.get(RoutinesListBloc),
+        c.get(SnackBarService),
+      ),
+  );
+  c.addFactory(
+    RoutinesListBloc,
+    () =>
+      new RoutinesListBloc(
+        listReads(c.get(RoutineRepository)),
+        c.get(IDatabaseService),
+        c.get(RoutineRepository),
+      ),
+  );
+  c.addFactory(
+    RoutineDaysBloc,
+    () =>
+      new RoutineDaysBloc({
+        repository: c.get(RoutineRepository),
+        calculation: c.get(RoutineCalculationService),
+      }),
+  );
+  c.addFactory(RoutineDaysFilterBloc, () => new RoutineDaysFilterBloc());
+  c.addFactory(
+    AppScreenshotService,
+    () =>
+      new AppScreenshotService({
+        sheets: c.get(BottomSheetService),
+        share: new AppShareService(new CapacitorShareAdapter()),
+        files: new CapacitorImageFileAdapter(),
+        snackBar: c.get(SnackBarService),
+      }),
+  );
+  c.addFactory(
+    RoutineService,
+    () =>
+      new RoutineService({
+        repository: c.get(RoutineRepository),
+        screenshots: c.get(AppScreenshotService),
+        snackBar: c.get(SnackBarService),
+        analytics: c.get(AnalyticsServiceKey),
+      }),
+  );
+  c.addFactory(
+    UsedInRoutineStepBloc,
+    (context) =>
+      new UsedInRoutineStepBloc(
+        c.get(UsedInRoutineStepProductsRepository),
+        c.get(ProductPricesService, context),
+      ),
+  );
+  c.addFactory(
+    HistoricalRoutineDetailsBloc,
+    () => new HistoricalRoutineDetailsBloc(c.get(RoutineRepository)),
+  );
+  c.addFactory(
+    RoutineDetailsBlocFactory,
+    (context) => (routineId: string) =>
+      new RoutineDetailsBloc(routineId, {
+        repository: c.get(RoutineRepository),
+        calculation: c.get(RoutineCalculationService),
+        database: c.get(IDatabaseService),
+        createDailyBloc: (item) => createDailyRoutineBloc(c, item, context),
+      }),
+  );
+}
