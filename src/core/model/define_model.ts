@@ -70,6 +70,8 @@ interface Compiled {
 // Names of the methods every value class has; a field of such a name would hide them.
 const RESERVED = new Set(['toJson', 'copyWith', 'equals', 'hashCode', 'toString', 'constructor', 'fromJson']);
 
+const NO_PROPS: Readonly<Record<string, unknown>> = Object.freeze({});
+
 // Set by fromJson right before it constructs: the values are fresh and need no copying.
 let trustedValues: Record<string, unknown> | null = null;
 
@@ -94,26 +96,39 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
   });
   const copyable = options.copy ? new Set<string>(options.copy as readonly string[]) : null;
   const nameHash = stringHash(modelName);
+  const count = compiled.length;
+  const names = compiled.map((c) => c.prop);
+  const keeps = compiled.map((c) => c.field.keepsValues);
 
   class Model {
     static readonly modelName = modelName;
     static readonly fields = fields;
 
+    // Indexed loops over the names: each new value takes one pass, and a field whose kind keeps
+    // its values is stored without a call.
     constructor(props?: Record<string, unknown>) {
       const self = this as unknown as Record<string, unknown>;
       const trusted = trustedValues;
       trustedValues = null;
       if (trusted !== null) {
-        for (const c of compiled) self[c.prop] = trusted[c.prop];
+        for (let i = 0; i < count; i++) {
+          const prop = names[i]!;
+          self[prop] = trusted[prop];
+        }
         return;
       }
-      for (const c of compiled) {
-        const v = props === undefined ? undefined : props[c.prop];
+      const given = props ?? NO_PROPS;
+      for (let i = 0; i < count; i++) {
+        const prop = names[i]!;
+        const v = given[prop];
         if (v === undefined) {
-          if (c.field.required) throw new TypeError(`${modelName}: the field ${c.prop} is required`);
-          self[c.prop] = c.field.makeDefault();
+          const field = compiled[i]!.field;
+          if (field.required) throw new TypeError(`${modelName}: the field ${prop} is required`);
+          self[prop] = field.makeDefault();
+        } else if (v === null || keeps[i]) {
+          self[prop] = v;
         } else {
-          self[c.prop] = v === null ? null : c.field.own(v);
+          self[prop] = compiled[i]!.field.own(v);
         }
       }
     }

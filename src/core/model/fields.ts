@@ -63,6 +63,8 @@ export interface Field<T, Req extends boolean = boolean> {
   makeJsonDefault(): T;
   /** Makes a given value the record's own (lists and maps become frozen copies). */
   own(value: T): T;
+  /** True when `own` hands every value back as it is (values of this kind need no copy). */
+  readonly keepsValues: boolean;
   /** A null element inside a list of these fails with this error (enumerations say which values exist). */
   nullElementError(): ModelReadError;
 }
@@ -116,6 +118,7 @@ function build<T, R extends boolean = boolean, V = unknown>(
     makeDefault,
     makeJsonDefault,
     own: spec.own ?? ((v: unknown) => v),
+    keepsValues: spec.own === undefined,
     nullElementError: spec.nullElementError ?? (() => new JsonTypeError('a list element is null')),
   };
   return field as Field<T, R>;
