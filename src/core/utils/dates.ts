@@ -495,10 +495,35 @@ export function dayNumber(d: DateTime): number {
   return Math.round(t.getTime() / MS_PER_DAY);
 }
 
+/** Day numbers whose dates are worked out by arithmetic; the rest (and NaN) go through a Date. */
+const CIVIL_DAYS_LIMIT = 100_000_000;
+
 /** The calendar date of a day number (the inverse of `dayNumber`); month 1 to 12. */
 export function calendarDateOf(n: number): { year: number; month: number; day: number } {
-  const t = new Date(n * MS_PER_DAY);
-  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+  if (!(Math.abs(n) <= CIVIL_DAYS_LIMIT)) {
+    const t = new Date(n * MS_PER_DAY);
+    return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate() };
+  }
+  // Proleptic Gregorian dates by 400-year eras counted from 0000-03-01, so each year's leap
+  // day is its era-year's last day (no Date is made: this runs once per day of a routine run).
+  const z = Math.floor(n) + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const m = Math.floor((5 * dayOfYear + 2) / 153);
+  const month = m < 10 ? m + 3 : m - 9;
+  return {
+    year: yearOfEra + era * 400 + (month <= 2 ? 1 : 0),
+    month,
+    day: dayOfYear - Math.floor((153 * m + 2) / 5) + 1,
+  };
 }
 
 /** Calendar days from `from` to `to` (own calendar fields, not 24-hour periods); negative when `to` is earlier. */

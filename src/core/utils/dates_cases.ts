@@ -10,6 +10,9 @@ import {
   addCalendarDays,
   addMonthsClamped,
   calendarDaysBetween,
+  calendarDateOf,
+  day,
+  dayNumber,
   startOfLocalDay,
   dayFromStorage,
   dayToStorage,
@@ -190,6 +193,29 @@ export function describeDateCases(z: ZoneCase): void {
       expect(DateTime.local(2024, 5, 1, 10, 0, 0, 5, 7).microsecondsSinceEpoch).toBe(
         byFields([2024, 5, 1, 10, 0, 0, 5]) * 1000 + 7,
       );
+    });
+
+    it('gives the calendar date of a day number as a UTC Date of that day does', () => {
+      const byDate = (n: number) => {
+        const t = new Date(n * 86_400_000);
+        return `${t.getUTCFullYear()}-${t.getUTCMonth() + 1}-${t.getUTCDate()}`;
+      };
+      const wrong: number[] = [];
+      // Every day from 1500 to 2500 (leap centuries 1600, 2000, 2400 and plain ones), then steps
+      // through the years before the common era and far ahead, and parts of a day.
+      const numbers: number[] = [];
+      for (let n = -172_000; n <= 194_000; n++) numbers.push(n);
+      for (let n = -800_000; n <= 3_000_000; n += 997) numbers.push(n);
+      numbers.push(-0.5, 0.5, 19_000.99, -719_468, -719_469, 2_932_896, 100_000_001);
+      for (const n of numbers) {
+        const c = calendarDateOf(n);
+        if (`${c.year}-${c.month}-${c.day}` !== byDate(n)) wrong.push(n);
+      }
+      expect(wrong).toEqual([]);
+      for (const n of [-1, 0, 59, 19_722]) {
+        const c = calendarDateOf(n);
+        expect(dayNumber(day(c.year, c.month, c.day))).toBe(n);
+      }
     });
 
     it('compares moments', () => {
