@@ -99,6 +99,7 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
   const count = compiled.length;
   const names = compiled.map((c) => c.prop);
   const keeps = compiled.map((c) => c.field.keepsValues);
+  const copyables = compiled.map((c) => copyable === null || copyable.has(c.prop));
 
   class Model {
     static readonly modelName = modelName;
@@ -180,19 +181,17 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
     copyWith(overrides: Record<string, unknown>): this {
       const self = this as unknown as Record<string, unknown>;
       const values: Record<string, unknown> = {};
-      for (const c of compiled) {
-        const current = self[c.prop];
-        if (copyable !== null && !copyable.has(c.prop)) {
-          values[c.prop] = current;
+      for (let i = 0; i < count; i++) {
+        const prop = names[i]!;
+        const current = self[prop];
+        if (!copyables[i] || !Object.prototype.hasOwnProperty.call(overrides, prop)) {
+          values[prop] = current;
           continue;
         }
-        if (!Object.prototype.hasOwnProperty.call(overrides, c.prop)) {
-          values[c.prop] = current;
-          continue;
-        }
-        const v = overrides[c.prop];
-        if (v === undefined || (v === null && !c.field.nullable)) values[c.prop] = current;
-        else values[c.prop] = v === null ? null : c.field.own(v);
+        const v = overrides[prop];
+        if (v === undefined) values[prop] = current;
+        else if (v === null) values[prop] = compiled[i]!.field.nullable ? null : current;
+        else values[prop] = keeps[i] ? v : compiled[i]!.field.own(v);
       }
       const Ctor = this.constructor as new (props: Record<string, unknown>) => this;
       trustedValues = values;
