@@ -457,19 +457,30 @@ export class RoutineCalculationService {
       if (kept === undefined || firstOrder(step) < firstOrder(kept)) appended.set(step.stepId, step);
     }
 
+    // Each step item's entry is the change's first checked entry for it.
+    const checked = new Map<string | null, RoutineDayStepConfigModel>();
+    for (const entry of change.steps) {
+      if (entry.checkedTime !== null && !checked.has(entry.stepItemId)) checked.set(entry.stepItemId, entry);
+    }
+
     let steps = [...item.steps, ...appended.values()].map((step) => {
-      const stepItems = [...step.stepItems];
-      const firstId = step.stepItems[0]?.id;
-      for (const other of added) {
-        const otherFirst = other.stepItems[0];
-        if (other.stepId !== step.stepId || otherFirst === undefined || otherFirst.id === firstId) continue;
-        if (otherFirst.order < stepItems.length) stepItems.splice(otherFirst.order, 0, otherFirst);
-        else stepItems.push(otherFirst);
+      let stepItems: readonly RoutineStepItemModel[] = step.stepItems;
+      if (added.length > 0) {
+        const grown = [...stepItems];
+        const firstId = step.stepItems[0]?.id;
+        for (const other of added) {
+          const otherFirst = other.stepItems[0];
+          if (other.stepId !== step.stepId || otherFirst === undefined || otherFirst.id === firstId) continue;
+          if (otherFirst.order < grown.length) grown.splice(otherFirst.order, 0, otherFirst);
+          else grown.push(otherFirst);
+        }
+        stepItems = grown;
       }
-      const changes = stepItems.flatMap((stepItem) => {
-        const entry = change.steps.find((c) => c.stepItemId === stepItem.id && c.checkedTime !== null);
-        return entry === undefined ? [] : [entry];
-      });
+      const changes: RoutineDayStepConfigModel[] = [];
+      for (const stepItem of stepItems) {
+        const entry = checked.get(stepItem.id);
+        if (entry !== undefined) changes.push(entry);
+      }
       // A step that gains no item and no entry is the value it already is.
       const same =
         changes.length === 0 && step.changes.length === 0 && stepItems.length === step.stepItems.length;
