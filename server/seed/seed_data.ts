@@ -324,6 +324,14 @@ export const FIXTURE_USERS = [
     startFixture: 'routineDay',
   },
   {
+    /** The same day's data as "routine-day"; personalises the today page (sections, routine order, views, font). */
+    id: 'fa135c60-67b1-5d30-bd5f-c1fed7ef3c9c',
+    email: 'start-config@velmora.app',
+    password: 'velmora-start-config',
+    profile: { userName: 'velmora_start_config', emailConfirmed: true },
+    startFixture: 'routineDay',
+  },
+  {
     /** The same day's data as "routine-day"; checks and removes today's skincare event. */
     id: '57457bb4-2034-529d-b4f1-21cd0c106322',
     email: 'start-day-events@velmora.app',
