@@ -31,6 +31,7 @@ import { gettingStartedRoutes } from './start/getting_started_routes';
 import { highlightRoutes } from './start/highlight_routes';
 import { stepperRoutes } from './start/stepper_routes';
 import { syncRoutes } from './sync/sync_routes';
+import { fixtureAccountRoutes } from './testing/fixture_account_routes';
 
 /** Every endpoint family of the server, registered in this order. Add new families here. */
 export const ROUTE_FAMILIES: readonly RouteFamily[] = [
@@ -66,6 +67,8 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   gettingStartedRoutes,
   highlightRoutes,
   stepperRoutes,
+  // Registers nothing unless the server runs with fixtures on.
+  fixtureAccountRoutes,
 ];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */

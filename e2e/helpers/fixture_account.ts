@@ -1,0 +1,40 @@
+/**
+ * A fresh account for one end-to-end flow, made by the local server from a named fixture (it
+ * offers this only while it runs with fixtures on): flows that write never share an account, and
+ * a flow that needs another day than today names it.
+ *
+ *   const account = await freshFixtureAccount(request, 'routine-history', { day: '2026-03-10' });
+ *   await signInWithEmail(page, account);
+ */
+import { expect, type APIRequestContext } from '@playwright/test';
+
+import type { E2eAccount } from './sign_in';
+
+/** The fixtures the server seeds a fresh account from (server/testing/fixture_account_routes.ts). */
+export type FixtureName =
+  | 'no-routines'
+  | 'routines'
+  | 'routine-history'
+  | 'admin'
+  | 'suggested-routines'
+  | 'products-routine'
+  | 'products'
+  | 'discovery'
+  | 'start-routine-day';
+
+export interface FixtureAccount extends E2eAccount {
+  readonly userId: string;
+}
+
+/** A new account seeded from the fixture, dated back from `day` ("yyyy-MM-dd"; today without it). */
+export async function freshFixtureAccount(
+  request: APIRequestContext,
+  fixture: FixtureName,
+  options: { day?: string } = {},
+): Promise<FixtureAccount> {
+  const answer = await request.post('/api/testing/fixture-account', {
+    data: { fixture, ...(options.day === undefined ? {} : { day: options.day }) },
+  });
+  expect(answer.status(), await answer.text()).toBe(201);
+  return (await answer.json()) as FixtureAccount;
+}

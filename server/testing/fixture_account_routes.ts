@@ -1,0 +1,89 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import { storeUserRecord } from '../account/user_json';
+import { ApiError } from '../http/api_error';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { seedProductAccount } from '../seed/product_account_seed';
+import { seedDiscoveryAccount } from '../seed/discovery_account_seed';
+import { seedProductsRoutine, seedSuggestedRoutines } from '../seed/routine_editor_seed';
+import {
+  seedRoutineHistoryFixture,
+  seedRoutinesFixture,
+  seedStepDictionaries,
+} from '../seed/routines_fixture_seed';
+import { seedStartFixture } from '../seed/start_fixture_seed';
+
+type Seed = (ctx: ServerContext, user: { id: string; email: string }, reference: Date) => void;
+
+/** The named fixtures a fresh account can start from, each dated back from the reference day. */
+export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
+  'no-routines': (ctx) => seedStepDictionaries(ctx),
+  routines: (ctx, user, reference) => seedRoutinesFixture(ctx, user.id, reference),
+  'routine-history': (ctx, user, reference) => seedRoutineHistoryFixture(ctx, user.id, reference),
+  admin: (ctx, user, reference) => {
+    ctx.users.setAdmin(user.id, true);
+    seedRoutinesFixture(ctx, user.id, reference);
+  },
+  'suggested-routines': (ctx, user, reference) => seedSuggestedRoutines(ctx, user.id, reference),
+  'products-routine': (ctx, user, reference) => seedProductsRoutine(ctx, user.id, reference),
+  products: (ctx, user) =>
+    seedProductAccount(ctx.resources, user.id, { skinProfile: true, collections: false }),
+  discovery: (ctx, user, reference) => {
+    seedStepDictionaries(ctx);
+    seedDiscoveryAccount(ctx.resources, user.id, reference);
+  },
+  'start-routine-day': (ctx, user, reference) =>
+    seedStartFixture(ctx, user.id, user.email, 'routineDay', reference),
+};
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Noon (UTC) of a calendar day given as "yyyy-MM-dd", or null when it is no such day. */
+export function referenceDay(text: string): Date | null {
+  const match = DAY.exec(text);
+  if (match === null) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day, 12));
+  const valid =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return valid && year >= 2000 && year <= 2100 ? date : null;
+}
+
+/**
+ * Fresh accounts for the end-to-end flows, each seeded from a named fixture for a reference day,
+ * so that flows that write never share an account. Registered only while the server runs with
+ * fixtures on (VELMORA_SEED_FIXTURES=1); without it the address answers 404 like any unknown one.
+ *
+ *   POST /api/testing/fixture-account {"fixture": "routines", "day": "2026-03-10"}
+ *   → 201 {"userId": "…", "email": "fx-…@fixtures.velmora.app", "password": "…"}
+ */
+export const fixtureAccountRoutes = defineRouteFamily('fixture accounts', (app, ctx) => {
+  if (!ctx.config.seedFixtures) return;
+
+  app.post('/api/testing/fixture-account', { config: { anonymous: true } }, async (req, reply) => {
+    const body = req.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      throw ApiError.badRequest('The request body must be an object.');
+    const { fixture, day } = body as { fixture?: unknown; day?: unknown };
+    if (typeof fixture !== 'string' || !Object.hasOwn(NAMED_FIXTURES, fixture))
+      throw ApiError.badRequest(`Unknown fixture; one of: ${Object.keys(NAMED_FIXTURES).join(', ')}.`);
+    let reference = new Date();
+    if (day !== undefined && day !== null) {
+      const parsed = typeof day === 'string' ? referenceDay(day) : null;
+      if (parsed === null) throw ApiError.badRequest('The day must be a calendar day as yyyy-MM-dd.');
+      reference = parsed;
+    }
+    const tag = randomBytes(6).toString('hex');
+    const email = `fx-${tag}@fixtures.velmora.app`;
+    const password = randomBytes(12).toString('hex');
+    const user = await ctx.users.create({
+      id: randomUUID(),
+      email,
+      password,
+      profile: { userName: `fx_${tag}`, emailConfirmed: true, country: 'United Kingdom' },
+    });
+    NAMED_FIXTURES[fixture]!(ctx, user, reference);
+    storeUserRecord(ctx.resources, ctx.users.findByEmail(email)!);
+    return reply.code(201).send({ userId: user.id, email, password });
+  });
+});
