@@ -996,7 +996,17 @@ export function DailyRoutinePart(props: {
   const next = props.getNextBloc?.(bloc.dayItem) ?? null;
   const body = (
     <>
-      <Box sx={{ display: 'flex', alignItems: 'center', pl: 1.5, pr: 1, gap: 1, minHeight: 48 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          pl: 1.5,
+          pr: 1,
+          pt: inline ? 0 : 1,
+          gap: 1,
+          minHeight: 48,
+        }}
+      >
         <DayHeader bloc={bloc} inline={inline} compact={compact} />
         <CheckAllBox bloc={bloc} />
       </Box>
