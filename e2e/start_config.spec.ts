@@ -180,6 +180,7 @@ test('personalising the today page: a section off, expirations first, the mornin
       timeout: 30_000,
     },
   );
+  await expect(page.getByTestId('startConfig.preview.morning')).toBeVisible({ timeout: 30_000 });
   await shoot(page, info, 'config_de_320');
   await page.getByTestId('startConfig.sections.configure').click();
   await expect(page.getByTestId('startConfig.sectionsSheet')).toBeVisible();

@@ -62,9 +62,10 @@ import {
 const COG = 'assets/images/common/gen/ic_cog.png';
 
 function Card(props: { title: string; children: ReactNode; testId: string }): ReactNode {
+  const colors = kitColors(useAppTheme('StartConfigCard'));
   return (
     <Box data-testid={props.testId} sx={{ pb: '20px' }}>
-      <Start_SectionHeader title={props.title} bottomSpacing={8} />
+      <Start_SectionHeader title={props.title} bottomSpacing={8} color={colors.secondaryText} />
       <AppSection type="primary" padding={edgeInsets({ all: 12 })}>
         {props.children}
       </AppSection>
@@ -99,7 +100,9 @@ function PreviewRow(props: { row: StartWidgetConfigModel; number: number }): Rea
   const { row } = props;
   const tappable = ordersRoutines(row);
   const content = (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', minHeight: 28, py: '4px' }}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', minHeight: 28, py: '4px', width: '100%' }}
+    >
       <VlmText text={`${props.number}. `} style={VlmTextStyle.caption12} color={colors.secondaryText} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <StartConfigRowTitle row={row} />
@@ -120,7 +123,7 @@ function PreviewRow(props: { row: StartWidgetConfigModel; number: number }): Rea
       label={row.title}
       testId={`startConfig.preview.${row.type}`}
     >
-      <Box sx={{ minHeight: 44 }}>{content}</Box>
+      <Box sx={{ minHeight: 44, width: '100%' }}>{content}</Box>
     </VlmInkWell>
   );
 }

@@ -108,7 +108,17 @@ export function DashboardWidgetItem(props: {
   const { row } = props;
   const tappable = ordersRoutines(row);
   const body = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 44, py: '8px', px: '12px' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        minHeight: 44,
+        py: '8px',
+        px: '12px',
+        width: '100%',
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
         <StartConfigRowTitle row={row} />
         {row.subTitle ? (
