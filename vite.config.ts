@@ -82,6 +82,7 @@ export default defineConfig(({ command, mode }) => {
     ? {
         bench_page: page('./bench/browser/bench_page.html'),
         floor_start: page('./bench/browser/floor_start.html'),
+        floor_paint: page('./bench/browser/floor_paint.html'),
       }
     : harness
       ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }

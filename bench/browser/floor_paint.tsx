@@ -1,0 +1,142 @@
+/**
+ * The today page benchmark's floor page (`bench/start_paint_bench.ts`): React and MUI with the
+ * kit's theme, no app code, drawing what the today page draws at its least. A header with the
+ * date pill over a pager of three day pages (yesterday, today, tomorrow) side by side in a
+ * scroll-snapping strip, each page a list of as many round check boxes as the bench account's
+ * day has steps (12 routines of 8 steps). A tap on a box checks it (the day's list holds the
+ * checked set); a settled scroll to a neighbour makes it the middle page again, the far page
+ * drawn for the new neighbour day, and the pill reads the new day. It carries the app's test ids
+ * (`start.pager`, `start.page.shown`, `start.sections`, `start-date-pill`, `routine-step-…`), so
+ * the benchmark measures both pages with the same code.
+ */
+import ButtonBase from '@mui/material/ButtonBase';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { AppTheme, AppThemeType, buildTheme, partOfDayAt, themeDataFor } from '@/core/theme';
+
+const ROUTINES = 12;
+const STEPS = 8;
+const DAY_MS = 86_400_000;
+
+const dayLabel = (offset: number) =>
+  offset === 0
+    ? 'Today'
+    : new Date(Date.now() + offset * DAY_MS).toLocaleDateString('en', { month: 'short', day: '2-digit' });
+
+const Step = memo(function Step(props: {
+  id: string;
+  checked: boolean;
+  onToggle: (id: string) => void;
+}): ReactNode {
+  return (
+    <ButtonBase
+      role="checkbox"
+      aria-checked={props.checked}
+      data-testid={`routine-step-${props.id}`}
+      onClick={() => props.onToggle(props.id)}
+      sx={{ display: 'flex', justifyContent: 'flex-start', gap: '12px', width: '100%', minHeight: 44, px: 2 }}
+    >
+      <span
+        style={{
+          width: 24,
+          height: 24,
+          borderRadius: 12,
+          border: '2px solid #7a7aff',
+          background: props.checked ? '#7a7aff' : 'transparent',
+        }}
+      />
+      <span style={{ textDecoration: props.checked ? 'line-through' : 'none' }}>Step {props.id}</span>
+    </ButtonBase>
+  );
+});
+
+function Day(props: { offset: number; shown: boolean }): ReactNode {
+  const [checked, setChecked] = useState<ReadonlySet<string>>(() => new Set());
+  const toggle = useCallback(
+    (id: string) =>
+      setChecked((was) => {
+        const next = new Set(was);
+        if (next.has(id)) next.delete(id);
+        else next.add(id);
+        return next;
+      }),
+    [],
+  );
+  const ids = useMemo(
+    () =>
+      Array.from({ length: ROUTINES }, (_, r) =>
+        Array.from({ length: STEPS }, (_, s) => `d${props.offset}-r${r}-s${s}`),
+      ),
+    [props.offset],
+  );
+  return (
+    <div
+      data-testid={props.shown ? 'start.page.shown' : 'start.page'}
+      style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}
+    >
+      <div data-testid="start.sections">
+        {ids.map((steps, r) => (
+          <section key={r} style={{ margin: '0 12px 28px', borderRadius: 16, background: '#fff' }}>
+            <h3 style={{ margin: 0, padding: '12px 16px' }}>Routine {r}</h3>
+            {steps.map((id) => (
+              <Step key={id} id={id} checked={checked.has(id)} onToggle={toggle} />
+            ))}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function FloorPage(): ReactNode {
+  const data = useMemo(() => themeDataFor(AppThemeType.original, partOfDayAt(new Date()), 'light'), []);
+  const theme = useMemo(() => buildTheme(data), [data]);
+  const [shown, setShown] = useState(0);
+  const pager = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (element !== null) element.scrollLeft = element.clientWidth;
+  }, [shown]);
+  const settle = () => {
+    const element = pager.current;
+    if (element === null) return;
+    const page = Math.round(element.scrollLeft / element.clientWidth);
+    if (page !== 1) setShown((s) => s + (page < 1 ? -1 : 1));
+  };
+  return (
+    <AppTheme data={data}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+          <header style={{ padding: 16, textAlign: 'center', background: '#7a7aff', color: '#fff' }}>
+            <span data-testid="start-date-pill">{dayLabel(shown)}</span>
+          </header>
+          <div
+            ref={pager}
+            data-testid="start.pager"
+            // Settles where the app's pager does: when the scroll has ended.
+            onScrollEnd={settle}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              overflowX: 'auto',
+              overflowY: 'hidden',
+              scrollSnapType: 'x mandatory',
+              scrollbarWidth: 'none',
+            }}
+          >
+            {[shown - 1, shown, shown + 1].map((offset) => (
+              <Day key={offset} offset={offset} shown={offset === shown} />
+            ))}
+          </div>
+        </div>
+      </ThemeProvider>
+    </AppTheme>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<FloorPage />);

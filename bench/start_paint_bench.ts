@@ -1,0 +1,442 @@
+/**
+ * Today page paint benchmark in Chromium (run on demand: `npx tsx bench/start_paint_bench.ts`).
+ * Prints figures beside their floors, asserts nothing.
+ *
+ * Builds dist/ when it is missing (delete it to measure the current sources) and the bench pages
+ * (`vite build --mode bench`), starts the local server in this process on a temporary data folder
+ * and seeds an account of its own with the data of `bench/start_day_bench.ts`: 12 active routines
+ * of 8 steps (4 morning, 4 evening; two steps of each rotate two items, one every other day),
+ * three years of day changes (8,760), 300 journal entries and 50 skincare events (two of them
+ * today). Chromium (a profile of its own on disk, 390x844) signs in through the form and pulls
+ * it all; then, with 4x CPU throttling, the built app's Today page and the floor page take turns
+ * (`BENCH_PAINT_ROUNDS` rounds each, 9 by default):
+ *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
+ *     first frame painted with that row checked (each round checks another step; the check is
+ *     taken back, unmeasured, before the next round);
+ *   - swipe to paint: from a smooth scroll of the day pager to the next page (one day forward,
+ *     then back, alternately) to the first frame painted with the new day settled in the middle
+ *     and its date in the pill; and, printed apart, until the day beyond it has been drawn too.
+ * Times are taken inside the page (the pointer event's time stamp, `performance.now()` after the
+ * frame), so Playwright's own delays are not counted.
+ *
+ * The floor (`bench/browser/floor_paint.tsx`): React and MUI with the kit's theme, no app code,
+ * drawing the same number of check rows in a scroll-snapping pager of three day pages; a tap
+ * toggles a row in its day's state, a settled scroll re-centres the pager and draws the new far
+ * page. Goals: tap to paint ≤ 100 ms, swipe to paint ≤ 300 ms.
+ */
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { storeUserRecord, USER_SETTINGS, userModelJson } from '../server/account/user_json';
+import { eventDay, SKINCARE_EVENT } from '../server/events/skincare_event_routes';
+import { defineRouteFamily, type ServerContext } from '../server/http/server_context';
+import { everyDayRepetition } from '../server/routines/routine_json';
+import { ROUTE_FAMILIES } from '../server/routes';
+import {
+  ROUTINE_STEP_NAMES,
+  ROUTINE_STEP_TYPES,
+  seedStepDictionaries,
+} from '../server/seed/routines_fixture_seed';
+import { startTestServer } from '../server/testing/test_server';
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+const ROUNDS = Number(process.env.BENCH_PAINT_ROUNDS ?? 9);
+const PORT = Number(process.env.BENCH_PORT ?? 4313);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const FLOOR_PAGE = '/harness/bench/browser/floor_paint.html';
+const EMAIL = 'today-paint-bench@velmora.app';
+const PASSWORD = 'velmora-today-paint-bench';
+const TAP_GOAL_MS = 100;
+const SWIPE_GOAL_MS = 300;
+const ROUTINES = 12;
+const YEARS_DAYS = 3 * 365;
+const JOURNAL_ENTRIES = 300;
+const EVENTS = 50;
+const DAY_MS = 86_400_000;
+/** A pause after each measured action, so that its loads and uploads end before the next one. */
+const SETTLE_MS = 1500;
+
+const load = () =>
+  `load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')}`;
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The local calendar day `offset` days from now, "YYYY-MM-DD". */
+const localDay = (offset: number) => {
+  const d = new Date();
+  d.setHours(12, 0, 0, 0);
+  d.setTime(d.getTime() + offset * DAY_MS);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+};
+
+function build(): void {
+  if (process.env.BENCH_NO_BUILD === '1') return;
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
+    console.log(`${DIST} is missing: building…`);
+    const app = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+    if (app.status !== 0) throw new Error(`vite build failed (exit ${app.status})`);
+  }
+  const floors = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (floors.status !== 0) throw new Error(`vite build --mode bench failed (exit ${floors.status})`);
+}
+
+// ---------------------------------------------------------------------------------------------
+// The bench account's data, in the server's records.
+
+const [MORNING, EVENING] = [ROUTINE_STEP_TYPES[0]!.id, ROUTINE_STEP_TYPES[1]!.id];
+const TYPES = [MORNING, EVENING] as const;
+
+function routineRecord(r: number, since: string): Record<string, unknown> {
+  const id = `bench-paint-r${r}`;
+  const steps = TYPES.flatMap((type, t) =>
+    [0, 1, 2, 3].map((n) => {
+      const stepId = `${id}-${t}-s${n}`;
+      const repetition = everyDayRepetition(`${id}-${t}-rep${n}`, stepId);
+      return {
+        id: stepId,
+        stepNameId: ROUTINE_STEP_NAMES[n]!.id,
+        stepTypeId: type,
+        itemUsage: 0,
+        order: n,
+        repetitions: [{ ...repetition, periodTypeCount: n === 3 ? 2 : 1 }],
+        stepItems: [0, 1].slice(0, n < 2 ? 2 : 1).map((k) => ({
+          id: `${id}-${t}-i${n}-${k}`,
+          productId: null,
+          isBreak: false,
+          note: `Item ${n}.${k}`,
+          order: k,
+        })),
+      };
+    }),
+  );
+  return {
+    id,
+    entityId: id,
+    entityType: 'Routine',
+    parentId: null,
+    date: since,
+    name: `Routine ${r}`,
+    createdOn: `${since}T07:00:00.000Z`,
+    isHistorical: false,
+    isActive: true,
+    isSuggested: false,
+    stepTypeIdsOrder: [...TYPES],
+    steps,
+    reminders: [],
+    version: 1,
+  };
+}
+
+async function seedBenchAccount(ctx: ServerContext): Promise<void> {
+  seedStepDictionaries(ctx);
+  const user = ctx.users.findByEmail(EMAIL) ?? (await ctx.users.create({ email: EMAIL, password: PASSWORD }));
+  const owner = user.id;
+  const since = localDay(-YEARS_DAYS);
+  ctx.resources.transaction(() => {
+    storeUserRecord(ctx.resources, user);
+    ctx.resources.put(USER_SETTINGS, owner, owner, {
+      ...userModelJson(user),
+      localSettings: JSON.stringify({ initializedGettingStarted: true }),
+      version: 1,
+    });
+    for (let r = 0; r < ROUTINES; r++) {
+      const routine = routineRecord(r, since);
+      ctx.resources.put('Routine', owner, routine.id as string, routine);
+      const activation = `bench-paint-a${r}`;
+      ctx.resources.put('RoutineActivation', owner, activation, {
+        id: activation,
+        entityId: activation,
+        entityType: 'RoutineActivation',
+        routineId: routine.id,
+        activeFrom: since,
+        activeTo: null,
+        activeFromInitial: since,
+        version: 1,
+      });
+    }
+    // One step type of every routine on two days of three, three steps checked.
+    for (let daysAgo = 1; daysAgo <= YEARS_DAYS; daysAgo++) {
+      for (let r = 0; r < ROUTINES; r++) {
+        if ((daysAgo + r) % 3 === 0) continue;
+        const t = (daysAgo + r) % 2;
+        const routineId = `bench-paint-r${r}`;
+        const id = `bench-paint-dc-${r}-${daysAgo}`;
+        ctx.resources.put('RoutineDayChange', owner, id, {
+          id,
+          entityId: id,
+          entityType: 'RoutineDayChange',
+          day: localDay(-daysAgo),
+          routineId,
+          stepTypeId: TYPES[t],
+          config: null,
+          steps: [0, 1, 2].map((n) => ({
+            stepId: `${routineId}-${t}-s${n}`,
+            stepItemId: `${routineId}-${t}-i${n}-0`,
+            productId: '',
+            isExtraStep: false,
+            checkedTime: '08:00:00',
+          })),
+          deletedStepsIds: [],
+          stepsOrder: [],
+          isSynced: true,
+          version: 1,
+        });
+      }
+    }
+    for (let i = 0; i < JOURNAL_ENTRIES; i++) {
+      const id = `bench-paint-j${i}`;
+      ctx.resources.put('JournalEntry', owner, id, {
+        id,
+        entityType: 'JournalEntry',
+        answers: [],
+        type: 1 + (i % 3),
+        date: localDay(-(i % 200)),
+        time: `${pad(7 + (i % 14))}:30:00`,
+        stepType: null,
+        version: 1,
+      });
+    }
+    const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? null;
+    for (let i = 0; i < EVENTS; i++) {
+      const id = `bench-paint-e${i}`;
+      const day = localDay(i % 25 === 0 ? 0 : i * 7 - 150);
+      const moment = new Date(`${day}T09:00:00`);
+      const offset = -moment.getTimezoneOffset();
+      const dateTimeOffset = `${day}T09:00:00${offset >= 0 ? '+' : '-'}${pad(Math.trunc(Math.abs(offset) / 60))}:${pad(Math.abs(offset) % 60)}`;
+      ctx.resources.put(SKINCARE_EVENT, owner, id, {
+        id,
+        name: `Event ${i}`,
+        dateTime: moment.toISOString(),
+        dateTimeOffset,
+        timezone,
+        date: eventDay(dateTimeOffset, timezone),
+        address: null,
+        note: null,
+        type: 0,
+        calendarId: null,
+        calendarEventId: null,
+        stepType: null,
+        isChecked: false,
+        version: 1,
+      });
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measuring inside the page. Plain JavaScript text: a compiled function would carry the
+// TypeScript runner's name helpers into the page.
+
+/** After the frame that shows a change: the next animation frame's callback, then a task. */
+const AFTER_PAINT = `(done) => requestAnimationFrame(() => setTimeout(done, 0))`;
+
+/** Resolves with the milliseconds from the next pointer down to the painted check of the row. */
+const TAP_RECORDER = `(testId) => new Promise((resolve, reject) => {
+  const afterPaint = ${AFTER_PAINT};
+  let downAt;
+  document.addEventListener('pointerdown', (e) => { downAt = e.timeStamp; }, { capture: true, once: true });
+  const checked = () => {
+    const row = document.querySelector('[data-testid="start.page.shown"] [data-testid="' + testId + '"]');
+    return row !== null && row.getAttribute('aria-checked') === 'true';
+  };
+  const observer = new MutationObserver(() => {
+    if (downAt === undefined || !checked()) return;
+    observer.disconnect();
+    clearTimeout(timer);
+    afterPaint(() => resolve(performance.now() - downAt));
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the row was not checked')); }, 30000);
+})`;
+
+/**
+ * Scrolls the pager smoothly one page that way and resolves with the milliseconds until the new
+ * day is painted settled in the middle with its date in the pill, and until every page is drawn.
+ */
+const SWIPE_RECORDER = `(direction) => new Promise((resolve, reject) => {
+  const afterPaint = ${AFTER_PAINT};
+  const pager = document.querySelector('[data-testid="start.pager"]');
+  const pill = () => (document.querySelector('[data-testid="start-date-pill"]') || {}).textContent;
+  const before = pill();
+  const drawn = (page) => page !== null && page.querySelector('[data-testid="start.sections"]') !== null;
+  const start = performance.now();
+  let shown;
+  const timer = setTimeout(() => reject(new Error('the pager did not settle')), 30000);
+  const tick = () => {
+    const pages = Array.from(pager.children);
+    const centred = Math.abs(pager.scrollLeft - pager.clientWidth) < 2;
+    const middle = pager.querySelector(':scope > [data-testid="start.page.shown"]');
+    if (shown === undefined && centred && pill() !== before && drawn(middle)) {
+      afterPaint(() => { shown = performance.now() - start; });
+    }
+    if (shown !== undefined && pages.every(drawn)) {
+      clearTimeout(timer);
+      afterPaint(() => resolve({ shown, all: performance.now() - start }));
+      return;
+    }
+    requestAnimationFrame(tick);
+  };
+  pager.scrollTo({ left: direction > 0 ? pager.clientWidth * 2 : 0, behavior: 'smooth' });
+  requestAnimationFrame(tick);
+})`;
+
+const shownPage = (page: Page) => page.getByTestId('start.page.shown');
+
+async function tapOnce(page: Page): Promise<number> {
+  await page.bringToFront();
+  const row = shownPage(page).locator('[data-testid^="routine-step-"][aria-checked="false"]').first();
+  const testId = await row.getAttribute('data-testid');
+  if (testId === null) throw new Error('no unchecked step');
+  await row.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  const measured = page.evaluate(`(${TAP_RECORDER})(${JSON.stringify(testId)})`) as Promise<number>;
+  await row.click();
+  const ms = await measured;
+  await page.waitForTimeout(SETTLE_MS);
+  // Taken back, unmeasured, so that every round checks a step of the same day.
+  const same = shownPage(page).getByTestId(testId);
+  await same.click();
+  await same.and(page.locator('[aria-checked="false"]')).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(SETTLE_MS);
+  return ms;
+}
+
+async function swipeOnce(page: Page, direction: 1 | -1): Promise<{ shown: number; all: number }> {
+  await page.bringToFront();
+  const measured = (await page.evaluate(`(${SWIPE_RECORDER})(${direction})`)) as {
+    shown: number;
+    all: number;
+  };
+  await page.waitForTimeout(SETTLE_MS);
+  return measured;
+}
+
+async function throttle(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+async function signInAndPull(page: Page): Promise<void> {
+  let lastSync = Date.now();
+  page.on('response', (r) => {
+    if (r.url().includes('/api/sync')) lastSync = Date.now();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await page.getByLabel('E-mail / Username').fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await shownPage(page).locator('[data-testid^="routine-step-"]').first().waitFor({ timeout: 180_000 });
+  // The pull has ended once no sync page has come for a while.
+  while (Date.now() - lastSync < 4000) await page.waitForTimeout(500);
+}
+
+function report(name: string, app: number[], floor: number[], goal: number | null): void {
+  const m = median(app);
+  const f = median(floor);
+  const goalText = goal === null ? '' : ` — goal ≤ ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}`;
+  console.log(`\n${name}`);
+  console.log(`  app runs: ${app.map((x) => x.toFixed(0)).join(', ')} ms`);
+  console.log(`  floor runs: ${floor.map((x) => x.toFixed(0)).join(', ')} ms`);
+  console.log(`  median ${m.toFixed(0)} ms | floor ${f.toFixed(0)} ms | ${(m / f).toFixed(2)}x${goalText}`);
+}
+
+async function main(): Promise<void> {
+  build();
+  let ctx: ServerContext | undefined;
+  const capture = defineRouteFamily('capture', (_app, c) => {
+    ctx = c;
+  });
+  const server = await startTestServer(
+    { VELMORA_HARNESS_DIST: path.join(ROOT, 'dist-bench'), VELMORA_DIST: DIST },
+    [...ROUTE_FAMILIES, capture],
+  );
+  await server.app.listen({ port: PORT, host: '127.0.0.1' });
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-paint-profile-'));
+  try {
+    const seeded = Date.now();
+    await seedBenchAccount(ctx!);
+    console.log(
+      `Seeded ${ROUTINES} routines, about ${Math.round((YEARS_DAYS * ROUTINES * 2) / 3)} day changes, ` +
+        `${JOURNAL_ENTRIES} journal entries and ${EVENTS} events in ${Date.now() - seeded} ms; ${load()}`,
+    );
+    // A browser profile on disk, as people's browsers keep one (see bench/browser_bench.ts).
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+      baseURL: `http://127.0.0.1:${PORT}`,
+      viewport: VIEWPORT,
+    });
+    try {
+      const app = context.pages()[0] ?? (await context.newPage());
+      app.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
+      const pulled = Date.now();
+      await signInAndPull(app);
+      console.log(`Signed in and pulled in ${((Date.now() - pulled) / 1000).toFixed(1)} s`);
+      const floor = await context.newPage();
+      await floor.goto(FLOOR_PAGE);
+      await shownPage(floor).locator('[data-testid^="routine-step-"]').first().waitFor();
+      await throttle(app);
+      await throttle(floor);
+
+      const taps: number[] = [];
+      const floorTaps: number[] = [];
+      const swipes: number[] = [];
+      const swipesAll: number[] = [];
+      const floorSwipes: number[] = [];
+      const floorSwipesAll: number[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        taps.push(await tapOnce(app));
+        floorTaps.push(await tapOnce(floor));
+      }
+      for (let i = 0; i < ROUNDS; i++) {
+        const direction = i % 2 === 0 ? 1 : -1;
+        const a = await swipeOnce(app, direction);
+        const f = await swipeOnce(floor, direction);
+        swipes.push(a.shown);
+        swipesAll.push(a.all);
+        floorSwipes.push(f.shown);
+        floorSwipesAll.push(f.all);
+      }
+      console.log(
+        `\n${ROUNDS} rounds each, ${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}; ${load()}`,
+      );
+      report('Tap on a step to the checked row painted', taps, floorTaps, TAP_GOAL_MS);
+      report(
+        'Swipe to the next day painted (settled, the pill on the new day)',
+        swipes,
+        floorSwipes,
+        SWIPE_GOAL_MS,
+      );
+      report('Swipe until the day beyond is drawn too', swipesAll, floorSwipesAll, null);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    fs.rmSync(profile, { recursive: true, force: true });
+    await server.close();
+  }
+}
+
+await main();
