@@ -68,6 +68,10 @@ export const deferredAreas = {
     'product discovery',
   ),
   ingredients: new DeferredModule(() => import('@/ui/ingredients/register_ingredients'), 'ingredients'),
+  productForm: new DeferredModule(
+    () => import('@/ui/products/product_form/register_product_form'),
+    'product form',
+  ),
   routineMigration: new DeferredModule(
     () => import('@/ui/common/routine_migration/register_routine_migration'),
     'routine migration',

@@ -16,6 +16,7 @@ import { ProductPricesRouter } from '@/ui/products/common/product_router';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
 import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
+import { ProductFormNavigation } from '@/ui/products/product_form/product_form_navigation';
 import { RoutineNavigation } from '@/ui/routines/routine_navigation';
 import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
@@ -47,6 +48,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductSearchNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductDiscoveryNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ProductFormNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(IngredientNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineEditorNavigation, AppRouter, () => c.get(AppRouter));

@@ -64,6 +64,12 @@ import {
   productDetailsTabText,
 } from '@/ui/products/product_details/common/product_details_tab';
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
+import {
+  type ProductAddedEditedArgs,
+  ProductEditParams,
+  ProductFormPaths,
+  type ProductSelectedCallback,
+} from '@/ui/products/product_form/product_edit_params';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { UsedInRoutineStepArgs } from '@/ui/routines/used_in_routine_step/used_in_routine_step_args';
 import { SuggestedRoutinesPaths } from '@/ui/routines/suggested/suggested_routines_navigation';
@@ -517,12 +523,30 @@ export class AppRouter
     await this.pushRelativeRoute(ProductDiscoveryPaths.recentProductComments);
   }
 
-  goToAddProduct(options: { product?: Product; edit?: boolean } = {}): void {
+  /**
+   * The product form ("add-product") under the current tab: a new product (whose saved record
+   * goes to `onProductSelected` when given), or the given one to edit (`edit`) or to suggest an
+   * edit of; `onPop` runs once the form's page is closed.
+   */
+  goToAddProduct(
+    options: {
+      product?: Product;
+      edit?: boolean;
+      onProductSelected?: ProductSelectedCallback;
+      onPop?: () => void;
+    } = {},
+  ): void {
     const { product, edit } = options;
-    void this.pushRelativeRoute(ProductDiscoveryPaths.addProduct, {
-      extra:
-        product === undefined ? undefined : { product, updateType: edit === true ? 'edit' : 'suggestEdit' },
-    });
+    const params =
+      product === undefined
+        ? new ProductEditParams({ updateType: 'edit', onProductSelected: options.onProductSelected ?? null })
+        : new ProductEditParams({ product, updateType: edit === true ? 'edit' : 'suggestEdit' });
+    void this.pushRelativeRoute(ProductFormPaths.form, { extra: params }).then(() => options.onPop?.());
+  }
+
+  /** Replaces the product form's page by one of its confirmation pages. */
+  replaceProductFormPage(path: string, args: ProductAddedEditedArgs): Promise<void> {
+    return this.pushReplacementRelativeRoute(path, { extra: args });
   }
 
   /** An ingredient's details; `onPop` gets the ingredient as the page last showed it. */

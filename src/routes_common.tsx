@@ -16,6 +16,7 @@ import { StartConfigPaths } from '@/ui/start/config/start_config_paths';
 import { StartPaths } from '@/ui/start/screen/start_navigation';
 import { StartDayPaths } from '@/ui/start/start_day_paths';
 
+import { ProductFormPaths } from '@/ui/products/product_form/product_edit_params';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
@@ -203,6 +204,33 @@ function ingredientRoutes(): RouteObject[] {
   ];
 }
 
+/** The product form ("add-product") and the pages that replace it once it is saved. */
+function productFormRoutes(): RouteObject[] {
+  return [
+    {
+      path: ProductFormPaths.form,
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_form/product_add_edit_screen'),
+        'ProductAddEditRoute',
+      ),
+    },
+    {
+      path: ProductFormPaths.added,
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_form/confirmation/product_confirmation_screens'),
+        'ProductAddedRoute',
+      ),
+    },
+    {
+      path: ProductFormPaths.suggestionSaved,
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_form/confirmation/product_confirmation_screens'),
+        'ProductEditSuggestionSavedRoute',
+      ),
+    },
+  ];
+}
+
 /** The product search ("product-search"). */
 function productSearchRoutes(): RouteObject[] {
   return [
@@ -375,6 +403,7 @@ export class AppRoutesCommon {
       ...productSearchRoutes(),
       ...productListRoutes(),
       ...ingredientRoutes(),
+      ...productFormRoutes(),
     ];
     return [...AppRoutesCommon.list];
   }

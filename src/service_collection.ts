@@ -82,5 +82,6 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.productDiscovery, (m) => m.registerProductDiscovery(this));
     this.addDeferred(deferred.routineMigration, (m) => m.registerRoutineMigration(this));
     this.addDeferred(deferred.ingredients, (m) => m.registerIngredients(this));
+    this.addDeferred(deferred.productForm, (m) => m.registerProductForm(this));
   }
 }

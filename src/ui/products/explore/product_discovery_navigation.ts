@@ -22,7 +22,7 @@ export interface ProductDiscoveryNavigation {
    * "add-product" under the current tab: a new product, or the given one to edit (`edit`) or to
    * suggest an edit of.
    */
-  goToAddProduct(options?: { product?: Product; edit?: boolean }): void;
+  goToAddProduct(options?: { product?: Product; edit?: boolean; onPop?: () => void }): void;
   /** "ingredients-glossary" under the current tab. */
   goToIngredientsGlossary(): void;
   /** "product-scanner" under the current tab. */

@@ -114,7 +114,7 @@ class Fakes {
       navigation: {
         pop: () => this.navigation.push('pop'),
         goToProductDetails: (p) => this.navigation.push(`details:${p.id}`),
-        replaceWithConfirmation: async (path, args: ProductAddedEditedArgs) => {
+        replaceProductFormPage: async (path, args: ProductAddedEditedArgs) => {
           this.navigation.push(`${path}:${args.product.id}`);
         },
       },

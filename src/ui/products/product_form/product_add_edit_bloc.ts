@@ -40,6 +40,7 @@ import type { AppReactiveAutocompleteItem } from '@/controls/inputs/autocomplete
 import { ValueState } from '@/ui/products/filter/value_state';
 
 import { ProductAddedEditedArgs, ProductEditParams, ProductFormPaths } from './product_edit_params';
+import type { ProductFormNavigation } from './product_form_navigation';
 
 export const ADDED_PRODUCT_STAR_RATING_EVENT = 'vlm_addedProductStarRating';
 /** A product holds at most this many pictures. */
@@ -50,14 +51,6 @@ export const SUGGESTIONS_SIZE = 3;
 export const NEW_COMPANY_ID = '-1';
 export const NEW_LINE_ID = -1;
 
-/** Where saving goes on from the form. */
-export interface ProductFormNavigation {
-  pop(result?: unknown): void;
-  goToProductDetails(product: ProductSearchItem): void;
-  /** Replaces the form's page by a confirmation page. */
-  replaceWithConfirmation(path: string, args: ProductAddedEditedArgs): Promise<void>;
-}
-
 /** What the form's state holder is built with. */
 export interface ProductAddEditSources {
   products: Pick<ProductsRepository, 'searchByTerm' | 'addProduct' | 'updateProduct' | 'uploadImage'>;
@@ -67,7 +60,7 @@ export interface ProductAddEditSources {
   snackBars: { hideLoading(): void; showError(message: string): void };
   analytics: { isEventEnabled(name: string): boolean; logEvent(name: string): void };
   commonData: { productBrowsed(item: ProductSearchItem): void };
-  navigation: ProductFormNavigation;
+  navigation: Pick<ProductFormNavigation, 'pop' | 'goToProductDetails' | 'replaceProductFormPage'>;
 }
 
 export class ProductAddEditState extends ValueState<ProductAddEditState> {
@@ -675,7 +668,7 @@ export class ProductAddEditBloc extends AppBloc<ProductAddEditState, ProductAddE
         return;
       }
       commonData.productBrowsed(saved);
-      await navigation.replaceWithConfirmation(ProductFormPaths.added, new ProductAddedEditedArgs(saved));
+      await navigation.replaceProductFormPage(ProductFormPaths.added, new ProductAddedEditedArgs(saved));
       return;
     }
     if (updateType === 'edit') {
@@ -685,7 +678,7 @@ export class ProductAddEditBloc extends AppBloc<ProductAddEditState, ProductAddE
     }
     if (saved === null) navigation.pop();
     else
-      await navigation.replaceWithConfirmation(
+      await navigation.replaceProductFormPage(
         ProductFormPaths.suggestionSaved,
         new ProductAddedEditedArgs(saved),
       );
