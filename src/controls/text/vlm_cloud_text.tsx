@@ -7,7 +7,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { cssColor, useAppTheme } from '@/core/theme';
+import { type AppThemeData, cssColor, useAppTheme } from '@/core/theme';
 
 import { AppAssetImage } from '../image/app_asset_image';
 import { type EdgeInsets, insetsCss, zeroInsets } from '../layout/app_padding';
@@ -15,21 +15,30 @@ import { kitColors, themed } from '../theme/kit_colors';
 import { VlmTextStyle } from '../theme/vlm_text_styles';
 import { VlmText } from './vlm_text';
 
+/** The surface of a cloud text and its text colour (grey deep enough to read on it at AA). */
+export function cloudTextLook(theme: AppThemeData): { background: string; text: string } {
+  return {
+    background: themed(theme, cssColor(0xfff2f2f2), cssColor(0xff434b56)),
+    text: kitColors(theme).secondaryText,
+  };
+}
+
 export function VlmCloudText(props: { text: string; padding?: EdgeInsets }): ReactNode {
-  const theme = useAppTheme('VlmCloudText');
+  const look = cloudTextLook(useAppTheme('VlmCloudText'));
   return (
     <Box
       sx={{
         display: 'inline-flex',
         maxWidth: '100%',
         borderRadius: '4px',
-        backgroundColor: themed(theme, cssColor(0xfff2f2f2), cssColor(0xff434b56)),
+        backgroundColor: look.background,
       }}
     >
       <Box sx={{ padding: insetsCss(props.padding ?? zeroInsets), minWidth: 0 }}>
         <VlmText
           text={props.text}
           style={VlmTextStyle.caption12}
+          color={look.text}
           textStyleFont="defaultRegular"
           maxLines={1}
           overflow="ellipsis"

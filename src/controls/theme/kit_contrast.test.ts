@@ -4,6 +4,7 @@ import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme'
 import { contrastRatio } from '@/core/theme/contrast';
 
 import { snackBarLooks } from '../snack_bar/vlm_snack_bar';
+import { cloudTextLook } from '../text/vlm_cloud_text';
 import { accentGradient, readableAccentGradient } from './accent_gradient';
 
 const AA_TEXT = 4.5;
@@ -29,4 +30,14 @@ describe('toasts', () => {
   it.each(Object.entries(snackBarLooks))('white text of the %s toast reads at AA', (_kind, look) => {
     expect(contrastRatio('#FFFFFF', look.background)).toBeGreaterThanOrEqual(AA_TEXT);
   });
+});
+
+describe('cloud texts', () => {
+  it.each([new AppThemeDataOriginal(PartOfDay.morning), new AppThemeDataDark(PartOfDay.morning)])(
+    'the grey note reads on its surface at AA (%s)',
+    (data) => {
+      const look = cloudTextLook(data);
+      expect(contrastRatio(look.text, look.background)).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmCloudText } from '@/controls/text/vlm_cloud_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors, themed } from '@/controls/theme/kit_colors';
@@ -49,7 +50,7 @@ function ShareFrame(props: { name: string; date?: string; children: ReactNode })
       />
       {props.date !== undefined ? (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <VlmCloudText text={props.date} />
+          <VlmCloudText text={props.date} padding={edgeInsets({ horizontal: 6, vertical: 2 })} />
         </Box>
       ) : null}
       <Box>{props.children}</Box>
