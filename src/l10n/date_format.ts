@@ -60,10 +60,11 @@ export function formatDatePattern(date: Date, pattern: string, localeName = curr
   return format(date, pattern, { locale: dateFnsLocale(localeName) });
 }
 
-export type DateSkeleton = 'yMMMd' | 'yMMMM' | 'MMMM' | 'Hm';
+export type DateSkeleton = 'yMMMd' | 'MMMd' | 'yMMMM' | 'MMMM' | 'Hm';
 
 const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  MMMd: { month: 'short', day: 'numeric' },
   yMMMM: { year: 'numeric', month: 'long' },
   MMMM: { month: 'long' },
   Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },

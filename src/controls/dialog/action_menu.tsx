@@ -8,7 +8,7 @@
  *   ], { title: post.title });
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
@@ -126,19 +126,23 @@ export function ActionMenu(props: { items: readonly MenuItemModel[]; title?: str
       <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
         <Box sx={{ height: 8 }} />
         {props.items.map((item, i) => (
-          <AppActionMenuItem
-            key={i}
-            text={item.title}
-            icon={item.icon}
-            color={item.color}
-            iconSize={16}
-            titleBuilder={item.titleBuilder}
-            iconBuilder={item.iconBuilder}
-            closeOnTap
-            onTap={() => {
-              if (item.onTap) setTimeout(item.onTap, actionMenuDelayMs);
-            }}
-          />
+          <Fragment key={i}>
+            {item.dividerBefore ? (
+              <VlmDivider thickness={1} margin={{ left: 16, top: 4, right: 16, bottom: 4 }} />
+            ) : null}
+            <AppActionMenuItem
+              text={item.title}
+              icon={item.icon}
+              color={item.color}
+              iconSize={16}
+              titleBuilder={item.titleBuilder}
+              iconBuilder={item.iconBuilder}
+              closeOnTap
+              onTap={() => {
+                if (item.onTap) setTimeout(item.onTap, actionMenuDelayMs);
+              }}
+            />
+          </Fragment>
         ))}
         <Box sx={{ height: 12 }} />
       </Box>

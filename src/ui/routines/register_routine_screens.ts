@@ -1,10 +1,12 @@
 /**
  * The container registrations of the routine screens: the list and its picker sheet, a
  * routine's details and its historical versions, the routine days with their filter, the
- * products used in a step, and sharing a routine's plan or day as a picture (loaded as the
- * deferred area "routine screens").
+ * products used in a step, planning a routine and editing its plan from the menus, and sharing a
+ * routine's plan or day as a picture (loaded as the deferred area "routine screens"; the today
+ * page reaches the routine service through `loadRoutineService`).
  */
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { AppShareService } from '@/common/services/share/app_share_service';
@@ -17,12 +19,14 @@ import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routine
 import { CapacitorImageFileAdapter } from '@/platform/image_file_adapter';
 import { CapacitorShareAdapter } from '@/platform/share_adapter';
 import { ProductPricesService } from '@/ui/products/common/product_prices_service';
+import { StartNavigation } from '@/ui/start/screen/start_navigation';
 
 import { RoutineService } from './common/routine_service';
 import { RoutineDaysBloc } from './days/routine_days_bloc';
 import { RoutineDaysFilterBloc } from './days/routine_days_filter_bloc';
 import { RoutineDetailsBloc } from './details/routine_details_bloc';
 import { RoutineDetailsBlocFactory } from './details/routine_details_factory';
+import { RoutineEditorNavigation } from './editor/routine_editor_navigation';
 import { HistoricalRoutineDetailsBloc } from './historical/historical_routine_details_bloc';
 import { RoutineSelectorService } from './list/routine_selector_service';
 import { listReads, RoutinesListBloc } from './list/routines_list_bloc';
@@ -70,12 +74,20 @@ export function registerRoutineScreens(c: ServiceProvider): void {
   c.addFactory(
     RoutineService,
     () =>
-      new RoutineService({
-        repository: c.get(RoutineRepository),
-        screenshots: c.get(AppScreenshotService),
-        snackBar: c.get(SnackBarService),
-        analytics: c.get(AnalyticsServiceKey),
-      }),
+      new RoutineService(
+        {
+          repository: c.get(RoutineRepository),
+          screenshots: c.get(AppScreenshotService),
+          snackBar: c.get(SnackBarService),
+          analytics: c.get(AnalyticsServiceKey),
+        },
+        {
+          hasInactiveRoutines: () => c.get(RoutineRepository).hasInactiveRoutines(),
+          editor: c.get(RoutineEditorNavigation),
+          goToRoutines: () => c.get(StartNavigation).goToRoutines(),
+          menus: c.get(DialogPort),
+        },
+      ),
   );
   c.addFactory(
     UsedInRoutineStepBloc,

@@ -19,6 +19,8 @@ export interface MenuItemModel {
   readonly onTap?: () => void;
   readonly iconBuilder?: () => ReactNode;
   readonly titleBuilder?: () => ReactNode;
+  /** A thin line above the entry, setting it apart from those before it. */
+  readonly dividerBefore?: boolean;
 }
 
 /** The platform steps that the permission dialogs offer. */

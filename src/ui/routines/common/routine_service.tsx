@@ -1,23 +1,31 @@
 /**
- * The routine actions the routine screens share: sharing a routine's plan or one of its days as
- * a picture, and the menu entry of the plan sharing.
+ * The routine actions the routine screens share: planning a routine (a new one, or activating
+ * one of the inactive ones), the menu entries that edit a routine's plan or share it, and
+ * sharing a routine's plan or one of its days as a picture.
  *
+ *   items.push(routineService.editPlanMenuItem(routine.id, (edited) => reload(edited)));
  *   items.push(routineService.sharePlanMenuItem(routine.id));
- *   void routineService.shareDay(day);
+ *   void routineService.createOrActivateRoutine();
  */
-import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
+import type { DialogPort, MenuItemModel } from '@/common/services/dialogs/dialog_port';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Log } from '@/core/log/log';
 import type { AppScreenshotService } from '@/controls/share/app_screenshot_service';
 import type { RoutineDayModel } from '@/data/models/routine/routine_day_model';
 import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { S } from '@/l10n';
+
+import type { RoutineEditorNavigation } from '../editor/routine_editor_navigation';
+import { EditPlanTitle, MenuTitleWithHint } from './edit_plan_title';
 
 /** The share views, fetched when a picture is first shared. */
 const loadShareViews = () => import('./routine_share_views');
 
 const TAG = 'RoutineService';
 export const SHARE_ICON = 'assets/images/common/gen/ic_share_thic.png';
+export const EDIT_PLAN_ICON = 'assets/images/common/gen/ic_edit.png';
+const ROUTINES_ICON = 'assets/images/routines/gen/ic_routines.png';
 
 export interface RoutineServiceSources {
   repository: Pick<RoutineRepository, 'getRoutine'>;
@@ -26,10 +34,66 @@ export interface RoutineServiceSources {
   analytics: { logRoutineShare(): void };
 }
 
+/** Where planning and editing a routine lead. */
+export interface RoutinePlanningSources {
+  hasInactiveRoutines(): Promise<boolean>;
+  editor: Pick<RoutineEditorNavigation, 'showCreateRoutine2'>;
+  /** The routine list, where a routine can be activated. */
+  goToRoutines(): void;
+  menus: Pick<DialogPort, 'showActionMenu'>;
+}
+
 export class RoutineService {
   static readonly typeName = 'RoutineService';
 
-  constructor(private readonly sources: RoutineServiceSources) {}
+  constructor(
+    private readonly sources: RoutineServiceSources,
+    private readonly planning: RoutinePlanningSources,
+  ) {}
+
+  /**
+   * Planning a routine: straight to a new routine when the user has no inactive routine of their
+   * own, else a menu to create a new one or to activate one of them in the routine list.
+   */
+  async createOrActivateRoutine(): Promise<void> {
+    const { editor, menus } = this.planning;
+    const create = () => void editor.showCreateRoutine2();
+    if (!(await this.planning.hasInactiveRoutines())) {
+      create();
+      return;
+    }
+    await menus.showActionMenu([
+      { title: S.current.routines_createNewRoutine, icon: ROUTINES_ICON, onTap: create },
+      {
+        title: S.current.routines_activateExistingRoutine,
+        icon: ROUTINES_ICON,
+        onTap: () => this.planning.goToRoutines(),
+      },
+    ]);
+  }
+
+  /**
+   * "Edit Routine plan" with the hint that the change applies from today on: opens the editor for
+   * the routine, and hands a routine it returns to `onChanged`.
+   */
+  editPlanMenuItem(routineId: string, onChanged: (routine: RoutineModel) => void): MenuItemModel {
+    return {
+      title: S.current.routine2_editRoutinePlan,
+      icon: EDIT_PLAN_ICON,
+      titleBuilder: () => <EditPlanTitle />,
+      onTap: () => this.editPlan(routineId, onChanged),
+    };
+  }
+
+  /** Opens the editor for the routine; a routine it returns goes to `onChanged`. */
+  editPlan(routineId: string, onChanged?: (routine: RoutineModel) => void): void {
+    void this.planning.editor.showCreateRoutine2({
+      id: routineId,
+      onPop: (result) => {
+        if (result.routine !== null) onChanged?.(result.routine);
+      },
+    });
+  }
 
   /** "Share Plan": the routine's newest version as a picture. */
   sharePlanMenuItem(routineId: string): MenuItemModel {
@@ -77,4 +141,19 @@ export class RoutineService {
       snackBar.showError(S.current.message_errorOccurred);
     }
   }
+}
+
+/**
+ * The day menus' "Edit Routine plan", set apart by a line, with the short hint that it applies
+ * from today to all future days.
+ */
+export function dayEditPlanMenuItem(onTap: () => void): MenuItemModel {
+  const title = S.current.routine2_editRoutinePlan;
+  return {
+    title,
+    icon: EDIT_PLAN_ICON,
+    dividerBefore: true,
+    titleBuilder: () => <MenuTitleWithHint title={title} hint={S.current.routines_editRoutinePlan_hint_v1} />,
+    onTap,
+  };
 }

@@ -31,18 +31,29 @@ function snackBar() {
   };
 }
 
+// Sharing leads nowhere else.
+const noPlanning = {
+  hasInactiveRoutines: async () => false,
+  editor: { showCreateRoutine2: async () => null },
+  goToRoutines: () => {},
+  menus: { showActionMenu: async () => {} },
+};
+
 describe('RoutineService', () => {
   const routine = new RoutineModel({ id: 'r1', name: 'Daily glow' });
 
   it('a routine no longer stored shows and hides the loader and opens nothing', async () => {
     const bar = snackBar();
     const share = vi.fn();
-    const service = new RoutineService({
-      repository: { getRoutine: async () => null },
-      screenshots: { share },
-      snackBar: bar,
-      analytics: { logRoutineShare: () => {} },
-    });
+    const service = new RoutineService(
+      {
+        repository: { getRoutine: async () => null },
+        screenshots: { share },
+        snackBar: bar,
+        analytics: { logRoutineShare: () => {} },
+      },
+      noPlanning,
+    );
     await service.sharePlan('gone');
     expect(bar.calls).toEqual(['loading', 'hidden']);
     expect(share).not.toHaveBeenCalled();
@@ -55,12 +66,15 @@ describe('RoutineService', () => {
       bar.calls.push('preview');
       onShareAdditional?.();
     });
-    const service = new RoutineService({
-      repository: { getRoutine: async () => routine },
-      screenshots: { share },
-      snackBar: bar,
-      analytics: { logRoutineShare: () => logged.push('routineShare') },
-    });
+    const service = new RoutineService(
+      {
+        repository: { getRoutine: async () => routine },
+        screenshots: { share },
+        snackBar: bar,
+        analytics: { logRoutineShare: () => logged.push('routineShare') },
+      },
+      noPlanning,
+    );
     await service.sharePlan('r1');
     expect(bar.calls).toEqual(['loading', 'hidden', 'preview']);
     expect(logged).toEqual(['routineShare']);
@@ -68,12 +82,15 @@ describe('RoutineService', () => {
 
   it('a failed read leaves no loader and tells the person', async () => {
     const bar = snackBar();
-    const service = new RoutineService({
-      repository: { getRoutine: async () => Promise.reject(new Error('disk')) },
-      screenshots: { share: vi.fn() },
-      snackBar: bar,
-      analytics: { logRoutineShare: () => {} },
-    });
+    const service = new RoutineService(
+      {
+        repository: { getRoutine: async () => Promise.reject(new Error('disk')) },
+        screenshots: { share: vi.fn() },
+        snackBar: bar,
+        analytics: { logRoutineShare: () => {} },
+      },
+      noPlanning,
+    );
     await service.sharePlan('r1');
     expect(bar.calls).toEqual(['loading', 'hidden', 'error: Error occurred.']);
   });

@@ -12,6 +12,7 @@ import { RoutineStepItemModel } from '@/data/models/routine/routine_step_model';
 
 import { renderProbe } from '@/ui/start/day_slot/render_probe';
 
+import { RoutineService } from '../common/routine_service';
 import { DailyRoutineBloc } from './daily_routine_bloc';
 import { DailyRoutinePart, EDIT_FADE_MS, stepTypeColor } from './daily_routine_part';
 import { at, dayItem, dayStep, entry, product, RecordingDayChanges } from './daily_routine_testing';
@@ -71,9 +72,25 @@ function setUp(bloc: DailyRoutineBloc, props: Partial<Parameters<typeof DailyRou
     }),
   };
   const products: string[] = [];
+  const edited: (string | null | undefined)[] = [];
+  const routines = new RoutineService(
+    {
+      repository: { getRoutine: async () => null },
+      screenshots: { share: async () => {} },
+      snackBar: { showLoading: () => {}, hideLoading: () => {}, showError: () => {} },
+      analytics: { logRoutineShare: () => {} },
+    },
+    {
+      hasInactiveRoutines: async () => false,
+      editor: { showCreateRoutine2: async (args) => (edited.push(args?.id), null) },
+      goToRoutines: () => {},
+      menus: { showActionMenu: async () => {} },
+    },
+  );
   const container = new KitTestContainer()
     .with(BottomSheetService, sheets as unknown as BottomSheetService)
     .with(DialogPort, {} as DialogPort)
+    .with(RoutineService, routines)
     .with(ProductRouter, {
       goToProductDetails: (p: { id: string }) => products.push(p.id),
     } as unknown as ProductRouter);
@@ -85,7 +102,7 @@ function setUp(bloc: DailyRoutineBloc, props: Partial<Parameters<typeof DailyRou
     const route = new OverlayRoute(1, 'sheet', content, {}, () => {});
     return renderInTheme(content(route) as ReactElement, { container });
   };
-  return { opened, products, lastSheet };
+  return { opened, products, edited, lastSheet };
 }
 
 const menuTitles = (view: { container: HTMLElement }) =>
@@ -195,6 +212,24 @@ describe('finishing a day', () => {
   it('no "Open next" without one', () => {
     setUp(make(), { getNextBloc: () => null, onOpenNext: () => {} });
     expect(screen.queryByRole('button', { name: 'Open next' })).toBeNull();
+  });
+});
+
+describe('the day menu', () => {
+  it('offers the day’s edits, then, set apart, the plan’s editor for the day’s routine', async () => {
+    const bloc = make();
+    const { lastSheet, edited } = setUp(bloc);
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    const menu = await lastSheet();
+    expect(menuTitles(menu)).toEqual([
+      'Edit day',
+      'Mark as finished',
+      'Edit Routine planApplies from today to all future days',
+    ]);
+    // One line above the plan's entry, one above "Close".
+    expect(menu.container.querySelectorAll('hr, [role="separator"]')).toHaveLength(2);
+    fireEvent.click(within(menu.container).getByRole('button', { name: 'Edit Routine plan' }));
+    await waitFor(() => expect(edited).toEqual([bloc.dayItem.routineId]));
   });
 });
 

@@ -20,7 +20,7 @@ import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from '
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { useBlocSelector } from '@/core/bloc';
-import { useService } from '@/core/di';
+import { useBuildContext, useService } from '@/core/di';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
@@ -59,6 +59,8 @@ import {
 import { allStepsChecked, checkStatus, stepNumbers } from './daily_routine_status';
 import { EditDailyRoutineBloc } from './edit/edit_daily_routine_bloc';
 import { Start_RoundCheckbox, Start_SectionItemCheckboxSize } from '../common/round_checkbox';
+import { editRoutinePlanFrom } from '../common/load_routine_service';
+import { dayEditPlanMenuItem } from '../common/routine_service';
 import { selectUnplannedStep } from './select_unplanned_step';
 
 const BREAK_ICON = 'assets/images/routines/gen/routines_break.png';
@@ -459,11 +461,15 @@ const StepItem = memo(function StepItem(props: {
   );
 });
 
-/** The day's menu: edit the day, finish it or not, and clear its changes (after a confirmation). */
+/**
+ * The day's menu: edit the day, finish it or not, clear its changes (after a confirmation), and
+ * edit the routine's plan.
+ */
 function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => EditDailyRoutineBloc }): ReactNode {
   const s = useS();
   const sheets = useService(BottomSheetService);
   const dialogs = useService(DialogPort);
+  const context = useBuildContext();
   const { bloc } = props;
   const state = useDaily(bloc, (st) => ({
     hasOverrides: st.hasOverrides,
@@ -512,6 +518,7 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => EditDailyRou
             },
           ]
         : []),
+      dayEditPlanMenuItem(() => void editRoutinePlanFrom(context, bloc.dayItem.routineId)),
     ];
     void showActionMenu(sheets, items);
   };

@@ -1,6 +1,7 @@
 /**
  * A routine's details: its name and state, the usage figures, activating or deactivating after a
- * confirmation, removing after a confirmation, and today's steps to check off while it is active.
+ * confirmation, removing after a confirmation, today's steps to check off while it is active, and
+ * its reminders; the pencil (and the reminders' button) open the routine's editor.
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -19,8 +20,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useS } from '@/l10n';
 
-import { RoutineService } from '../common/routine_service';
-import { RoutineEditorNavigation } from '../editor/routine_editor_navigation';
+import { EDIT_PLAN_ICON, RoutineService } from '../common/routine_service';
 import { DailyRoutinePart } from '../daily_routine/daily_routine_part';
 import { RoutineNavigation } from '../routine_navigation';
 import {
@@ -29,6 +29,7 @@ import {
   type RoutineDetailsState,
 } from './routine_details_bloc';
 import { RoutineDetailsBlocFactory } from './routine_details_factory';
+import { RoutineRemindersSection } from './routine_reminders_section';
 
 function Figure(props: { label: string; value: number }): ReactNode {
   return (
@@ -63,7 +64,7 @@ export function RoutineDetailsView(props: {
 }): ReactNode {
   const s = useS();
   const navigation = useService(RoutineNavigation);
-  const editor = useService(RoutineEditorNavigation);
+  const routines = useService(RoutineService);
   const { state } = props;
   const routine = state.routine;
   if (routine === null) return null;
@@ -117,11 +118,6 @@ export function RoutineDetailsView(props: {
               isLoading: state.busy,
             })}
         {AppFlatButton.create(s.common_removeAction, () => props.onCommand('delete'))}
-        {AppFlatButton.create(
-          s.routine2_editRoutinePlan,
-          () => void editor.showCreateRoutine2({ id: routine.id, onPop: () => props.bloc.load() }),
-          { iconLeft: 'assets/images/common/gen/ic_edit.png' },
-        )}
       </Box>
       {state.isActive ? (
         <Box sx={{ pt: 2 }}>
@@ -137,6 +133,11 @@ export function RoutineDetailsView(props: {
           )}
         </Box>
       ) : null}
+      <RoutineRemindersSection
+        routine={routine}
+        isActive={state.isActive}
+        onEdit={() => routines.editPlan(routine.id, () => props.bloc.load())}
+      />
     </Box>
   );
 }
@@ -170,10 +171,19 @@ export function RoutineDetailsScreen(): ReactNode {
         actions={[
           {
             type: 'icon',
+            icon: EDIT_PLAN_ICON,
+            label: s.routine2_editRoutinePlan,
+            onPressed: () => routines.editPlan(state.routine?.id ?? id, () => bloc.load()),
+          },
+          {
+            type: 'icon',
             icon: 'assets/images/common/gen/ic_more.png',
             label: s.common_more,
             onPressed: () =>
               void dialogs.showActionMenu([
+                ...(state.routine?.isHistorical === true
+                  ? []
+                  : [routines.editPlanMenuItem(state.routine?.id ?? id, () => bloc.load())]),
                 {
                   title: s.routines_showPlanCalculationPreview,
                   icon: 'assets/images/routines/gen/ic_rotation.png',

@@ -232,6 +232,8 @@ export function RoutinesListScreen(): ReactNode {
     void dialogs.showConfirmation({ message }).then((ok) => ok && then());
   const menu = (routine: RoutineModel) =>
     void showActionMenu(sheets, [
+      // A suggested routine is changed through its copy ("Modify"), not in place.
+      ...(routine.isSuggested ? [] : [routines.editPlanMenuItem(routine.id, () => bloc.load())]),
       routine.isActive
         ? {
             title: s.routine2_deactivate,

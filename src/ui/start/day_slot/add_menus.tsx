@@ -23,7 +23,6 @@ import { useS } from '@/l10n';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
 import { partOfDayCode, StartBloc } from '../start_bloc';
-import { createOrActivateRoutine } from '../widgets/getting_started/routine_planning';
 import { usePickProductToTrack, useRoutinePlanning } from '../widgets/start_section_actions';
 import type { StartState } from '../start_state';
 import { Start_Section, Start_SectionAddButton, Start_SectionHeader } from '../screen/section_elements';
@@ -70,7 +69,7 @@ function useAddEntries(
     entries.push({
       key: 'planRoutine',
       title: s.routines2_planARoutine,
-      run: () => void createOrActivateRoutine(planning, s),
+      run: planning,
     });
   }
   if (options.unplannedUsage) {

@@ -10,12 +10,10 @@
 import { useMemo } from 'react';
 
 import { ExternalUrlLauncher, KitInAppReview, KitRouter } from '@/controls/services/kit_services';
-import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { resolveService, useBuildContext } from '@/core/di';
 import type { ServiceKey } from '@/core/di/service_token';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
-import { IRoutineDao } from '@/data/db/common/dao/routine/i_routine_dao';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
@@ -25,9 +23,8 @@ import type { StreakDestinations } from '../streak/streak_views';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_routines_navigation';
 import type { GettingStartedActions } from './getting_started/getting_started_section';
-import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
+import { planRoutineFrom } from '@/ui/routines/common/load_routine_service';
 
-import type { RoutinePlanning } from './getting_started/routine_planning';
 import type { HighlightActions } from './highlight/highlight_widget';
 
 /** Resolves a service for the component's context when called. */
@@ -50,17 +47,10 @@ export function useHighlightActions(): HighlightActions {
   );
 }
 
-export function useRoutinePlanning(): RoutinePlanning {
-  const get = useLater();
-  return useMemo(
-    () => ({
-      hasInactiveRoutines: () => get(IRoutineDao).hasInactiveRoutines(),
-      createRoutine: () => void get(RoutineEditorNavigation).showCreateRoutine2(),
-      goToRoutines: () => get(StartNavigation).goToRoutines(),
-      showMenu: (entries) => get(DialogPort).showActionMenu(entries),
-    }),
-    [get],
-  );
+/** Planning a routine: a new one, or first the choice to activate an inactive one. */
+export function useRoutinePlanning(): () => void {
+  const context = useBuildContext();
+  return useMemo(() => () => void planRoutineFrom(context), [context]);
 }
 
 /**
@@ -88,7 +78,7 @@ export function useGettingStartedActions(): GettingStartedActions {
   const get = useLater();
   return useMemo(
     () => ({
-      planning,
+      planRoutine: planning,
       trackProduct,
       openSuggestedRoutine: (routine: RoutineModel, index: number) =>
         void get(SuggestedRoutinesNavigation).goToSuggestedRoutines(routine.id, {

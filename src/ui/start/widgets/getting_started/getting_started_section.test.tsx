@@ -58,12 +58,7 @@ function setUp(data: Partial<ConstructorParameters<typeof DashboardStartModel>[0
       start={start}
       bloc={bloc}
       actions={{
-        planning: {
-          hasInactiveRoutines: async () => false,
-          createRoutine: () => {},
-          goToRoutines: () => {},
-          showMenu: async () => {},
-        },
+        planRoutine: () => {},
       }}
     />,
     { container },

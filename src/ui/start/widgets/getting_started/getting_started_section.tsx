@@ -3,7 +3,7 @@
  * its progress, then the one-time reward, then nothing for good. Its face follows the day's
  * dashboard data; data changes of the six listened types reload them.
  *
- *   <GettingStartedSection start={startBloc} bloc={gettingStartedBloc} planning={planning} />
+ *   <GettingStartedSection start={startBloc} bloc={gettingStartedBloc} actions={useGettingStartedActions()} />
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -42,7 +42,6 @@ import {
   type GettingStartedBloc,
   gettingStartedProgress,
 } from './getting_started_bloc';
-import { createOrActivateRoutine, type RoutinePlanning } from './routine_planning';
 import { Start_StartCheckboxItem } from './start_checkbox_item';
 
 /** The entity types whose changes can change the three steps or the reward's flags. */
@@ -57,7 +56,8 @@ export const GETTING_STARTED_TYPES = [
 
 /** What the checklist's rows open besides the routine planning. */
 export interface GettingStartedActions {
-  planning: RoutinePlanning;
+  /** Plans a routine: a new one, or first the choice to activate an inactive one. */
+  planRoutine: () => void;
   /** Opens the journal's entry kinds for the selected day; absent until the journal has them. */
   addJournalEntry?: (date: Date) => void;
   /** Picks a product and opens its experience tab with the new pack dialog; absent until it exists. */
@@ -243,7 +243,7 @@ export function Start_StartSectionItems(props: {
         title={s.start_routine_header_v1}
         description={s.start_routine_subHeader_v3}
         actionText={s.common_createNew_destinationRoutine}
-        onActionTap={() => void createOrActivateRoutine(actions.planning, s)}
+        onActionTap={actions.planRoutine}
         onTap={tap('routine', data.startedRoutine)}
         isExpanded={open === 'routine'}
         isChecked={data.startedRoutine}
@@ -319,7 +319,7 @@ function SuggestedRoutines(props: { bloc: GettingStartedBloc; actions: GettingSt
       </Box>
     );
   }
-  const planning = () => void createOrActivateRoutine(props.actions.planning, s);
+  const planning = props.actions.planRoutine;
   return (
     <Box sx={{ display: 'flex', gap: '12px', overflowX: 'auto', pl: '58px', pr: '16px', pb: '8px' }}>
       {state.suggestedRoutines.map((routine, index) => (
