@@ -993,6 +993,15 @@ class Compiler {
     return toSql(type, v);
   }
 
+  /** Whether `path` is a text column of the scope's own top-level table that has a sort index. */
+  private hasSortIndex(scope: Scope, path: PathNode): boolean {
+    const { resolved } = this.resolve(scope, path, new Map());
+    const t = resolved.terminal;
+    if (resolved.hops.length > 0 || t.k !== 'scalar' || scope.table.kind !== 'top') return false;
+    const p = scope.table.cls.property(t.column);
+    return p !== undefined && p.indexed === true && !p.isPrimaryKey;
+  }
+
   descriptors(scope: Scope): CompiledDescriptor[] {
     const none = new Map<string, Scope>();
     return this.parsed.descriptors.map((d) => {
@@ -1003,9 +1012,15 @@ class Compiler {
           exprs: d.keys.flatMap((key) => {
             const { sql, type } = this.valueExpr(scope, key.path, none, 'SORT');
             const dir = key.ascending ? 'ASC' : 'DESC';
-            // Text in letter order: by its sort key, ties by the exact text (see `sortKey`). The
-            // expression is the one of the sort indexes, so SQLite can read one in order.
-            return type === 'string' ? [`${SORT_KEY}(${sql}) ${dir}`, `${sql} ${dir}`] : [`${sql} ${dir}`];
+            if (type !== 'string') return [`${sql} ${dir}`];
+            // Text in letter order: by its sort key, ties by the exact text (see `sortKey`). On a
+            // column with a sort index the expression is the index's, so SQLite can read it in
+            // order; elsewhere text of printable ASCII alone takes SQLite's own lower(), which
+            // gives the same key without a call into the host's function for every row.
+            const letterKey = this.hasSortIndex(scope, key.path)
+              ? `${SORT_KEY}(${sql})`
+              : `CASE WHEN ${sql} GLOB '*[^ -~]*' THEN ${SORT_KEY}(${sql}) ELSE lower(${sql}) END`;
+            return [`${letterKey} ${dir}`, `${sql} ${dir}`];
           }),
         };
       }

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { betterSqlite3Factory } from './better_sqlite3_driver';
 import { ObjectDb } from './object_db';
 import type { ClassSchemaInput } from './objectdb_schema';
+import { sortKey } from './sql_functions';
 
 /**
  * Random predicates over scalar properties, compared with a plain in-memory evaluation of the query
@@ -324,6 +325,74 @@ describe('random predicates against an in-memory evaluation', () => {
       ),
       { numRuns: 100 },
     );
+  });
+
+  it.each([
+    ['label', 'a column'],
+    ['code', 'a column with a sort index'],
+    ['brand.name', "a linked object's text"],
+    ['maker.name', "an embedded object's text"],
+  ])('sorts %s (%s) in letter order, accents and case only breaking ties', async (key) => {
+    const schema: ClassSchemaInput[] = [
+      { name: 'Brand', primaryKey: 'id', properties: { id: 'int', name: 'string?' } },
+      { name: 'Maker', embedded: true, properties: { name: 'string?' } },
+      {
+        name: 'Thing',
+        primaryKey: 'id',
+        properties: {
+          id: 'int',
+          label: 'string?',
+          code: { type: 'string', optional: true, indexed: true },
+          brand: 'Brand',
+          maker: 'Maker',
+        },
+      },
+    ];
+    // Accented letters sort with their base letter, ahead of later letters: the bytes of the
+    // exact text would put "Émulsion" after "zinc".
+    const texts = [
+      'zinc',
+      'Émulsion',
+      'eau',
+      'Serum',
+      null,
+      'cream',
+      'ÉCLAT',
+      'éclat',
+      'Eclat',
+      'f',
+      'Z',
+      'a\tb',
+      '',
+    ];
+    await withMemoryDb(schema, async (db) => {
+      await db.write((tx) =>
+        texts.forEach((t, id) => {
+          tx.add('Brand', { id, name: t });
+          tx.add('Thing', { id, label: t, code: t, brand: id, maker: { name: t } });
+        }),
+      );
+      for (const asc of [true, false]) {
+        const got = (
+          await db
+            .objects<{ id: number }>('Thing')
+            .filtered(`TRUEPREDICATE SORT(${key} ${asc ? 'ASC' : 'DESC'})`)
+            .toArray()
+        ).map((t) => t.id);
+        const ids = texts.map((_, id) => id);
+        const cmp = (a: string | null, b: string | null) =>
+          a === b ? 0 : a === null ? -1 : b === null ? 1 : a < b ? -1 : 1;
+        const expected = ids.sort((x, y) => {
+          const [a, b] = [texts[x]!, texts[y]!];
+          const byLetters = cmp(a === null ? null : sortKey(a), b === null ? null : sortKey(b)) || cmp(a, b);
+          return byLetters === 0 ? x - y : asc ? byLetters : -byLetters;
+        });
+        expect({ asc, got: got.map((id) => texts[id]) }).toEqual({
+          asc,
+          got: expected.map((id) => texts[id]),
+        });
+      }
+    });
   });
 
   it('keeps the first object of each group, in stored order or after an earlier sort', async () => {
