@@ -61,10 +61,12 @@ async function backToToday(page: Page): Promise<void> {
   await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 20_000 });
 }
 
-test('personalising the today page: a section off, expirations first, the morning routines reordered, summaries, a smaller font; kept after a reload and on another device', async ({
+test('personalising the today page: a section off, expirations first, the morning routines reordered, summaries with checkboxes for one routine, a smaller font; kept after a reload and on another device', async ({
   page,
   browser,
 }, info) => {
+  // One long flow across two devices, a reload and a language change.
+  test.setTimeout(180_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await signInWithEmail(page, ACCOUNT);
   await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
@@ -160,16 +162,29 @@ test('personalising the today page: a section off, expirations first, the mornin
   await page.setViewportSize({ width: 320, height: 700 });
   await openConfig(page);
   await shoot(page, info, 'config_320');
+  // The evening routine alone with checkboxes.
   await page.getByTestId('startConfig.routineViews.configure').click();
-  await expect(page.getByTestId('startConfig.routineViewsSheet')).toBeVisible();
-  await page
-    .getByTestId('startConfig.routineViewsSheet')
+  const views = page.getByTestId('startConfig.routineViewsSheet');
+  await expect(views).toBeVisible();
+  const evening = views
     .locator('[data-testid^="startConfig.routineView."]')
-    .first()
-    .getByRole('switch')
-    .click();
+    .filter({ hasText: 'CALM EVENING' });
+  await evening.getByRole('switch').click();
+  await evening.getByRole('radio', { name: /^Steps with checkboxes/ }).click();
+  await expect(evening.getByRole('radio', { name: /^Steps with checkboxes/ })).toBeChecked();
   await shoot(page, info, 'routine_views_sheet_320');
-  await page.getByTestId('startConfig.routineViewsSheet').getByRole('button', { name: 'Cancel' }).click();
+  await views.getByRole('button', { name: 'Save' }).click();
+  await expect(views).toBeHidden();
+  await expect(page.getByTestId('startConfig.overrides')).toContainText(
+    /CALM EVENING\s*Steps view:\s*Steps with checkboxes/,
+  );
+  await backToToday(page);
+  await expect(
+    routineCard(page, 'Calm evening').locator('[data-testid^="routine-step-"]').first(),
+  ).toBeVisible();
+  await expect(routineCard(page, 'Bright morning').locator('[data-testid^="routine-step-"]')).toHaveCount(0);
+  await expect(routineCard(page, 'Bright morning')).toContainText('0 / 3');
+  await openConfig(page);
 
   // In German.
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
