@@ -13,6 +13,7 @@ import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
 import { exploreRoutes } from './products/explore_routes';
 import { filterRoutes } from './products/filter_routes';
 import { ingredientListScanRoutes } from './products/ingredient_list_scan_routes';
+import { productScanRoutes } from './products/product_scan_routes';
 import { ingredientRoutes } from './products/ingredient_routes';
 import { listRoutes } from './products/list_routes';
 import { productListRoutes } from './products/product_list_routes';
@@ -64,6 +65,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   filterRoutes,
   ingredientRoutes,
   ingredientListScanRoutes,
+  productScanRoutes,
   gettingStartedRoutes,
   highlightRoutes,
   stepperRoutes,

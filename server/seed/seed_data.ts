@@ -438,6 +438,13 @@ export const FIXTURE_USERS = [
     password: 'velmora-ingredient-scans',
     profile: { userName: 'velmora_ingredient_scans', emailConfirmed: true, country: 'United Kingdom' },
   },
+  {
+    /** Scans a product's photo, opens a match and finds the scan in the scanner history. */
+    id: '5b8d2f61-0c3e-4a97-b1d4-7e6a9c2f8b03',
+    email: 'product-scanner@velmora.app',
+    password: 'velmora-product-scanner',
+    profile: { userName: 'velmora_product_scanner', emailConfirmed: true, country: 'United Kingdom' },
+  },
 ] as const;
 
 /** The fixture account of the routine migration. */

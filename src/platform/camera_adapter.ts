@@ -39,6 +39,28 @@ export interface CameraController {
   takePicture(): Promise<PickedImage>;
 }
 
+/** The flash modes the scanner sets. */
+export type CameraFlashMode = 'off' | 'torch';
+
+/** A point of the preview, each coordinate from 0 to 1. */
+export interface CameraPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Settings of the live track beyond the stream itself; what the track does not offer is absent. */
+interface TrackCapabilities {
+  zoom?: { min?: number; max?: number };
+  torch?: boolean;
+  pointsOfInterest?: unknown;
+}
+
+type AdvancedConstraint = MediaTrackConstraintSet & {
+  zoom?: number;
+  torch?: boolean;
+  pointsOfInterest?: CameraPoint[];
+};
+
 interface DeviceWithCapabilities extends MediaDeviceInfo {
   getCapabilities?: () => { facingMode?: string[] };
 }
@@ -97,13 +119,79 @@ export class MediaStreamCameraController implements CameraController {
     if (this.devices?.getUserMedia === undefined) {
       throw new CameraError('cameraNotAvailable', 'This platform has no camera access');
     }
+    // Before the camera permission the browser lists cameras without ids: ask by facing then.
+    const which: MediaTrackConstraints =
+      this.camera.id === ''
+        ? { facingMode: this.camera.lensDirection === 'front' ? 'user' : 'environment' }
+        : { deviceId: { exact: this.camera.id } };
     try {
-      this.stream = await this.devices.getUserMedia({ video: { deviceId: { exact: this.camera.id } } });
+      this.stream = await this.devices.getUserMedia({
+        audio: false,
+        video: { ...which, width: { ideal: 1920 }, height: { ideal: 1080 } },
+      });
     } catch (error) {
-      throw new CameraError(error instanceof Error ? error.name : 'cameraError', String(error));
+      throw new CameraError(cameraErrorCode(error), String(error));
     }
     this.video.srcObject = this.stream;
     await this.video.play();
+  }
+
+  private get track(): MediaStreamTrack | null {
+    return this.stream?.getVideoTracks()[0] ?? null;
+  }
+
+  private get capabilities(): TrackCapabilities {
+    const track = this.track as unknown as { getCapabilities?: () => TrackCapabilities } | null;
+    return track?.getCapabilities?.() ?? {};
+  }
+
+  /** Whether the track can light its torch (webcams cannot). */
+  get hasTorch(): boolean {
+    return this.capabilities.torch === true;
+  }
+
+  /** The least zoom the track offers; 1 without zoom. */
+  async getMinZoomLevel(): Promise<number> {
+    return this.capabilities.zoom?.min ?? 1;
+  }
+
+  /** The greatest zoom the track offers; 1 without zoom. */
+  async getMaxZoomLevel(): Promise<number> {
+    return this.capabilities.zoom?.max ?? 1;
+  }
+
+  async setZoomLevel(zoom: number): Promise<void> {
+    if (this.capabilities.zoom === undefined) return;
+    await this.apply({ zoom });
+  }
+
+  /** Torch on or off; a track without a torch refuses the torch with a camera error. */
+  async setFlashMode(mode: CameraFlashMode): Promise<void> {
+    if (!this.hasTorch) {
+      if (mode === 'torch') throw new CameraError('setFlashModeFailed', 'This camera has no torch');
+      return;
+    }
+    await this.apply({ torch: mode === 'torch' });
+  }
+
+  /** Focus and exposure at the point, where the track offers points of interest. */
+  async setFocusPoint(point: CameraPoint): Promise<void> {
+    if (this.capabilities.pointsOfInterest === undefined) return;
+    await this.apply({ pointsOfInterest: [point] });
+  }
+
+  async setExposurePoint(point: CameraPoint): Promise<void> {
+    await this.setFocusPoint(point);
+  }
+
+  private async apply(constraint: AdvancedConstraint): Promise<void> {
+    const track = this.track;
+    if (track === null) throw new CameraError('cameraNotReady', 'The camera is not open');
+    try {
+      await track.applyConstraints({ advanced: [constraint] });
+    } catch (error) {
+      throw new CameraError('constraintFailed', String(error));
+    }
   }
 
   async takePicture(): Promise<PickedImage> {
@@ -136,5 +224,20 @@ export class MediaStreamCameraController implements CameraController {
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
     this.video.srcObject = null;
+  }
+}
+
+/** The camera error code of a refused or failed stream, named as the scanner expects them. */
+export function cameraErrorCode(error: unknown): string {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  switch (name) {
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return 'CameraAccessDenied';
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return 'cameraNotFound';
+    default:
+      return name || 'cameraError';
   }
 }

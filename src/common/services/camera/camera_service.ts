@@ -11,6 +11,7 @@ import {
   type CameraPlatform,
 } from '@/platform/camera_adapter';
 import type { PickedImage } from '@/platform/image_picker_adapter';
+import { MediaStreamCameraController } from '@/platform/camera_adapter';
 
 const TAG = 'CameraService';
 const lensOrder: readonly CameraLensDirection[] = ['back', 'front', 'external'];
@@ -19,6 +20,8 @@ export interface CameraServiceDeps {
   readonly platform: CameraPlatform;
   /** The dialog that leads to the app's settings after a permanent refusal. */
   readonly showPermissionDenied: (message: string) => void;
+  /** Opens a controller on a camera (the browser's stream unless given). */
+  readonly createController?: (camera: CameraDescription) => MediaStreamCameraController;
 }
 
 export class CameraService {
@@ -50,6 +53,21 @@ export class CameraService {
     }
     Log.warning(TAG, 'getProperCamera: NO back camera, get first available');
     return cameras[0];
+  }
+
+  /**
+   * A new, not yet initialised controller on the camera, or on `getProperCamera` when none is
+   * given; null without cameras.
+   */
+  async createCameraController(
+    camera: CameraDescription | null,
+  ): Promise<MediaStreamCameraController | null> {
+    const chosen = camera ?? (await this.getProperCamera());
+    if (chosen === null) {
+      Log.exception(TAG, new Error('createCameraController: no cameras'));
+      return null;
+    }
+    return (this.deps.createController ?? ((c) => new MediaStreamCameraController(c)))(chosen);
   }
 
   async requestPermission(): Promise<boolean> {

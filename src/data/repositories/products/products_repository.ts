@@ -10,6 +10,7 @@ import {
   ProductInstructionContentModel,
 } from '@/data/models/products/product_parts_model';
 import { ProductUpdateResultModel } from '@/data/models/products/product_results_model';
+import { ProductScannerResult } from '@/data/models/products/product_scan_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import {
   type ProductSearchFilterModel,
@@ -271,5 +272,20 @@ export class ProductsRepository extends Repository {
       return null;
     }
     return ProductInstructionContentModel.fromJson(body);
+  }
+
+  /**
+   * Sends a photo of a product's front with the text recognised on it ("text" only when there
+   * is some) and answers the matching products with their scores, best first.
+   */
+  async scanProduct(photo: UploadFile, text: string): Promise<ProductScannerResult> {
+    const answer = await this.http.upload(`${ProductsRepository.BASE_PATH}/scan`, photo, {
+      paramName: 'image',
+      data: text === '' ? {} : { text },
+    });
+    const body = answer.data;
+    return ProductScannerResult.fromJson(
+      (body === null || body === undefined || body === '' ? {} : body) as Record<string, unknown>,
+    );
   }
 }

@@ -1,0 +1,226 @@
+// Product scans: a photo of a product's front with the text recognised on it, matched against
+// the products the user may see by the words of their brand and name. Each scan is kept per
+// user with its photo (a cloud picture of kind "productScan", opened only by its owner's
+// tokens) and listed in the scanner history, newest first.
+import { randomUUID } from 'node:crypto';
+
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+
+import { CATALOGUE, CatalogueIndex } from '../catalogue/catalogue_index';
+import type { CatalogueProduct } from '../catalogue/catalogue_generator';
+import { searchItemJson } from '../catalogue/product_json';
+import { CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
+import { ApiError } from '../http/api_error';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily } from '../http/server_context';
+import type { UserRecord } from '../identity/user_store';
+import { SHARED_OWNER } from '../store/resource_store';
+import { fold } from './product_search_index';
+
+/** The user's scans (owner: the user). */
+const SCANS = 'ProductScan';
+/** The largest photo a scan takes. */
+export const MAX_SCAN_PHOTO_BYTES = 5 * 1024 * 1024;
+/** The longest recognised text a scan takes. */
+export const MAX_SCAN_TEXT = 5000;
+/** How many matches a scan answers at most. */
+export const MAX_SCAN_MATCHES = 20;
+const MAX_HISTORY_PAGE = 100;
+
+/** Photo formats taken, by their first bytes. */
+const PHOTO_FORMATS: readonly { type: string; extension: string; matches: (b: Buffer) => boolean }[] = [
+  { type: 'image/jpeg', extension: 'jpg', matches: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 },
+  {
+    type: 'image/png',
+    extension: 'png',
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    type: 'image/webp',
+    extension: 'webp',
+    matches: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+];
+
+interface StoredScan {
+  id: string;
+  /** The photo's name among the cloud pictures. */
+  imageName: string;
+  /** The matched products, best first. */
+  productIds: string[];
+  text: string;
+  /** Local date and time of the scan, "yyyy-MM-ddTHH:mm:ss". */
+  createdOn: string;
+  /** Sorts the scans in the order they were made, also within one second. */
+  sequence: string;
+}
+
+let made = 0;
+
+function nextSequence(now: Date): string {
+  made = (made + 1) % 1_000_000;
+  return `${String(now.getTime()).padStart(15, '0')}-${String(made).padStart(6, '0')}`;
+}
+
+function localNow(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
+    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  );
+}
+
+/** The words of a text worth matching: folded, letters and digits only, three or more long. */
+function words(text: string): string[] {
+  return fold(text)
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter((w) => w.length >= 3);
+}
+
+/**
+ * How well a recognised text names a product: up to 2 for the share of the name's words found
+ * in the text, and 1 more when every word of the brand is found; 0 when nothing is found.
+ */
+export function scanScore(textWords: ReadonlySet<string>, brand: string, name: string): number {
+  const nameWords = words(name);
+  const brandWords = words(brand);
+  const found = nameWords.filter((w) => textWords.has(w)).length;
+  const nameScore = nameWords.length === 0 ? 0 : (2 * found) / nameWords.length;
+  const brandScore = brandWords.length > 0 && brandWords.every((w) => textWords.has(w)) ? 1 : 0;
+  return Math.round((nameScore + brandScore) * 1000) / 1000;
+}
+
+/** The picture part and the text field of a multipart scan request. */
+async function scanUpload(req: FastifyRequest): Promise<{ photo: Buffer; text: string }> {
+  if (!req.isMultipart()) throw ApiError.badRequest('The scan is sent as multipart form data.');
+  let photo: Buffer | null = null;
+  let text = '';
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'image' || photo !== null) {
+          throw ApiError.badRequest('The scan takes one file, named "image".');
+        }
+        photo = await part.toBuffer();
+      } else if (part.fieldname === 'text') {
+        text = String(part.value);
+      }
+    }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const code = (error as { code?: string }).code ?? '';
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      throw ApiError.badRequest(`The photo must be at most ${MAX_SCAN_PHOTO_BYTES} bytes.`);
+    }
+    if (code.startsWith('FST_')) throw ApiError.badRequest('The scan could not be read.');
+    throw error;
+  }
+  if (photo === null || photo.length === 0) throw ApiError.badRequest('The scan needs a photo ("image").');
+  if (text.length > MAX_SCAN_TEXT) {
+    throw ApiError.badRequest(`The field "text" must be at most ${MAX_SCAN_TEXT} characters.`);
+  }
+  return { photo, text };
+}
+
+export const productScanRoutes = defineRouteFamily('product scans', async (app, ctx) => {
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_SCAN_PHOTO_BYTES, files: 1, fields: 4, fieldSize: MAX_SCAN_TEXT * 4, parts: 6 },
+  });
+  const index = CatalogueIndex.load(ctx.resources);
+
+  const visibleProducts = (user: UserRecord): CatalogueProduct[] => [
+    ...ctx.resources.list<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER).map((r) => r.body),
+    ...ctx.resources.list<CatalogueProduct>(CATALOGUE.product, user.id).map((r) => r.body),
+  ];
+
+  const matches = (user: UserRecord, text: string) => {
+    const textWords = new Set(words(text));
+    if (textWords.size === 0) return [];
+    return visibleProducts(user)
+      .map((product) => ({
+        product,
+        score: scanScore(textWords, index.brands.get(product.brandId)?.name ?? '', product.name),
+      }))
+      .filter((m) => m.score > 0)
+      .sort((a, b) => b.score - a.score || a.product.name.localeCompare(b.product.name))
+      .slice(0, MAX_SCAN_MATCHES);
+  };
+
+  const scanJson = (req: FastifyRequest, scan: StoredScan) => ({
+    id: scan.id,
+    imageUrl: `${req.protocol}://${req.host}${CLOUD_IMAGE_PATH}${scan.imageName}`,
+    imageOptimized: true,
+    productIds: scan.productIds,
+    createdOn: scan.createdOn,
+    version: 1,
+  });
+
+  /** The scans with the products they name that the user may still see. */
+  const historyJson = (req: FastifyRequest, user: UserRecord, scans: StoredScan[], id: string | null) => {
+    const ids = new Set(scans.flatMap((s) => s.productIds));
+    const products = visibleProducts(user).filter((p) => ids.has(p.id));
+    return {
+      id,
+      items: scans.map((s) => scanJson(req, s)),
+      products: products.map((p) => searchItemJson(index, p)),
+    };
+  };
+
+  app.post('/api/product/scan', async (req) => {
+    const user = requireUser(req);
+    const upload = await scanUpload(req);
+    const format = PHOTO_FORMATS.find((f) => f.matches(upload.photo));
+    if (format === undefined) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP picture.');
+    const found = matches(user, upload.text);
+    const now = new Date();
+    const id = randomUUID();
+    const scan: StoredScan = {
+      id,
+      imageName: `scan-${id}.${format.extension}`,
+      productIds: found.map((m) => m.product.id),
+      text: upload.text,
+      createdOn: localNow(now),
+      sequence: nextSequence(now),
+    };
+    storeCloudImage(ctx, scan.imageName, {
+      ownerId: user.id,
+      kind: 'productScan',
+      contentType: format.type,
+      bytes: upload.photo,
+    });
+    ctx.resources.put(SCANS, user.id, scan.id, scan);
+    return {
+      term: upload.text,
+      items: found.map((m) => ({ ...searchItemJson(index, m.product), _rankingScore: m.score })),
+    };
+  });
+
+  app.get('/api/productScan/list', async (req) => {
+    const user = requireUser(req);
+    const query = req.query as { index?: unknown; size?: unknown };
+    const whole = (value: unknown, fallback: number, name: string, min: number, max: number) => {
+      if (value === undefined) return fallback;
+      const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : Number.NaN;
+      if (!(n >= min && n <= max))
+        throw ApiError.badRequest(`The parameter "${name}" must be a whole number from ${min} to ${max}.`);
+      return n;
+    };
+    const start = whole(query.index, 0, 'index', 0, 1_000_000_000);
+    const size = whole(query.size, 20, 'size', 1, MAX_HISTORY_PAGE);
+    const page = ctx.resources
+      .list<StoredScan>(SCANS, user.id)
+      .map((r) => r.body)
+      .sort((a, b) => b.sequence.localeCompare(a.sequence))
+      .slice(start, start + size);
+    return historyJson(req, user, page, null);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/productScan/:id', async (req) => {
+    const user = requireUser(req);
+    const stored = ctx.resources.get<StoredScan>(SCANS, user.id, req.params.id);
+    if (!stored) throw ApiError.notFound('No such scan.');
+    return historyJson(req, user, [stored.body], stored.body.id);
+  });
+});
