@@ -72,6 +72,10 @@ export const deferredAreas = {
     () => import('@/ui/products/product_form/register_product_form'),
     'product form',
   ),
+  productScanner: new DeferredModule(
+    () => import('@/ui/products/search_by_image_scanner/register_search_by_image'),
+    'product scanner',
+  ),
   routineMigration: new DeferredModule(
     () => import('@/ui/common/routine_migration/register_routine_migration'),
     'routine migration',

@@ -17,6 +17,7 @@ import { ProductSearchNavigation } from '@/ui/products/search/product_search_nav
 import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 import { ProductFormNavigation } from '@/ui/products/product_form/product_form_navigation';
+import { ScannerNavigation } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineNavigation } from '@/ui/routines/routine_navigation';
 import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
@@ -50,6 +51,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductDiscoveryNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductFormNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(IngredientNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ScannerNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(RoutineEditorNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SuggestedRoutinesNavigation, AppRouter, () => c.get(AppRouter));

@@ -45,6 +45,11 @@ import {
 } from '@/ui/products/product_details/tab_info/prices/prices_route_args';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { ProductSearchArgs } from '@/ui/products/search/product_search_args';
+import {
+  ProductScannerArgs,
+  type ProductScannerResultsArgs,
+  ScannerPaths,
+} from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import type { ExperienceItemCategory } from '@/data/db/common/dao/i_experience_dao';
 import type { DefaultProductListType } from '@/data/models/product_lists/product_list_model';
 import type { ExperienceFromFilterType } from '@/ui/products/product_lists/experience_from_filter/experience_from_filter_bloc';
@@ -576,8 +581,26 @@ export class AppRouter
     void this.pushRelativeRoute(ProductDiscoveryPaths.ingredientsGlossary);
   }
 
-  goToProductScanner(): void {
-    void this.pushRelativeRoute(ProductDiscoveryPaths.productScanner);
+  goToProductScanner(
+    args: ProductScannerArgs = new ProductScannerArgs(),
+  ): Promise<ProductSearchItem | undefined> {
+    return this.pushRelativeRoute<ProductSearchItem>(ProductDiscoveryPaths.productScanner, { extra: args });
+  }
+
+  /** The scan's results over the scanner; the product chosen there, if any. */
+  goToProductScannerResults(args: ProductScannerResultsArgs): Promise<ProductSearchItem | undefined> {
+    return this.pushRelativeRoute<ProductSearchItem>(ScannerPaths.results, { extra: args });
+  }
+
+  goToScannerHistory(): void {
+    void this.pushRelativeRoute(ScannerPaths.history);
+  }
+
+  /** One past scan of the history, over it. */
+  async goToScannedItem(id: string, indexInList: number): Promise<void> {
+    await this.pushRelativeRoute(ScannerPaths.item, {
+      pathParams: { id, indexInList: String(indexInList) },
+    });
   }
 
   openSearchByImageResults(): void {

@@ -18,6 +18,7 @@ import { StartDayPaths } from '@/ui/start/start_day_paths';
 
 import { ProductFormPaths } from '@/ui/products/product_form/product_edit_params';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
+import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
 import { lazyScreen } from './lazy_screen';
@@ -231,6 +232,47 @@ function productFormRoutes(): RouteObject[] {
   ];
 }
 
+/**
+ * The product scanner with its results over it, and the scanner history with a past scan over
+ * it ("product-scanner", "product-scanner/results", "product-scanner/history/item/:id/:indexInList").
+ */
+function productScannerRoutes(): RouteObject[] {
+  return [
+    {
+      path: ScannerPaths.scanner,
+      lazy: lazyScreen(
+        () => import('@/ui/products/search_by_image_scanner/scanner/search_by_image_scanner_screen'),
+        'SearchByImageScannerRoute',
+      ),
+      children: [
+        {
+          path: 'results',
+          lazy: lazyScreen(
+            () => import('@/ui/products/search_by_image_scanner/results/search_by_image_results_dialog'),
+            'SearchByImageResultsRoute',
+          ),
+        },
+      ],
+    },
+    {
+      path: ScannerPaths.history,
+      lazy: lazyScreen(
+        () => import('@/ui/products/search_by_image_scanner/history/scanner_history_screen'),
+        'ScannerHistoryRoute',
+      ),
+      children: [
+        {
+          path: 'item/:id/:indexInList',
+          lazy: lazyScreen(
+            () => import('@/ui/products/search_by_image_scanner/history/scan_details_dialog'),
+            'ScanDetailsRoute',
+          ),
+        },
+      ],
+    },
+  ];
+}
+
 /** The product search ("product-search"). */
 function productSearchRoutes(): RouteObject[] {
   return [
@@ -404,6 +446,7 @@ export class AppRoutesCommon {
       ...productListRoutes(),
       ...ingredientRoutes(),
       ...productFormRoutes(),
+      ...productScannerRoutes(),
     ];
     return [...AppRoutesCommon.list];
   }

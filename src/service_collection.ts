@@ -83,5 +83,6 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.routineMigration, (m) => m.registerRoutineMigration(this));
     this.addDeferred(deferred.ingredients, (m) => m.registerIngredients(this));
     this.addDeferred(deferred.productForm, (m) => m.registerProductForm(this));
+    this.addDeferred(deferred.productScanner, (m) => m.registerSearchByImage(this));
   }
 }

@@ -27,6 +27,11 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import CameraFrontOutlined from '@mui/icons-material/CameraFrontOutlined';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import CameraRearOutlined from '@mui/icons-material/CameraRearOutlined';
+import FlashOffRounded from '@mui/icons-material/FlashOffRounded';
+import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -195,6 +200,16 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_info_full: InfoOutlined,
   ic_search_and_filter_34: SearchRounded,
   ic_scan_packaging_34: CameraAltOutlined,
+  ic_scan_packaging: CameraAltOutlined,
+  ic_scan_packaging_28: CameraAltOutlined,
+  ic_flash_on: FlashOnRounded,
+  ic_flash_off: FlashOffRounded,
+  ic_products_30: SpaOutlined,
+  ic_search_and_filter_30: SearchRounded,
+  community_ic_add_product_bold_30: AddRounded,
+  ic_camera_front: CameraFrontOutlined,
+  ic_copy: ContentCopyRounded,
+  ic_camera_rear: CameraRearOutlined,
   ic_products_38: SpaOutlined,
   ic_finished: CheckRounded,
   routines_check_all: DoneAllRounded,

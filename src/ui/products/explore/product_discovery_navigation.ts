@@ -26,7 +26,7 @@ export interface ProductDiscoveryNavigation {
   /** "ingredients-glossary" under the current tab. */
   goToIngredientsGlossary(): void;
   /** "product-scanner" under the current tab. */
-  goToProductScanner(): void;
+  goToProductScanner(): unknown;
   /** "product-search-by-image-results" under the current tab. */
   openSearchByImageResults(): void;
   /** Adds a callback run each time the location becomes exactly `path`. */
