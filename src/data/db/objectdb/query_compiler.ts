@@ -993,13 +993,28 @@ class Compiler {
     return toSql(type, v);
   }
 
-  /** Whether `path` is a text column of the scope's own top-level table that has a sort index. */
-  private hasSortIndex(scope: Scope, path: PathNode): boolean {
-    const { resolved } = this.resolve(scope, path, new Map());
+  /**
+   * The letter key (see `sortKey`) of a text path that SORT orders by. On a column with a sort
+   * index it is the index's expression, so SQLite can read the index in order. Elsewhere text of
+   * printable ASCII alone takes SQLite's own lower(), which gives the same key without a call into
+   * the host's function for every row; through links and embedded objects the key is taken
+   * inside the path's subquery, so the subquery runs once for it.
+   */
+  private letterKey(scope: Scope, path: PathNode, sql: string): string {
+    const letters = (x: string) =>
+      `CASE WHEN ${x} GLOB '*[^ -~]*' THEN ${SORT_KEY}(${x}) ELSE lower(${x}) END`;
+    const { start, resolved } = this.resolve(scope, path, new Map());
     const t = resolved.terminal;
-    if (resolved.hops.length > 0 || t.k !== 'scalar' || scope.table.kind !== 'top') return false;
-    const p = scope.table.cls.property(t.column);
-    return p !== undefined && p.indexed === true && !p.isPrimaryKey;
+    if (t.k !== 'scalar') return letters(sql);
+    const hops = resolved.hops;
+    if (!hops.length) {
+      const p = start.table.kind === 'top' ? start.table.cls.property(t.column) : undefined;
+      return p !== undefined && p.indexed === true && !p.isPrimaryKey ? `${SORT_KEY}(${sql})` : letters(sql);
+    }
+    const last = hops[hops.length - 1]!;
+    // A linked object's key is its link column: nothing is read to wrap.
+    if (last.kind === 'link' && last.to.cls.primaryKey!.name === t.column) return letters(sql);
+    return this.scalarExpr(start.alias, hops, (a) => letters(`${a}.${q(t.column)}`));
   }
 
   descriptors(scope: Scope): CompiledDescriptor[] {
@@ -1013,14 +1028,8 @@ class Compiler {
             const { sql, type } = this.valueExpr(scope, key.path, none, 'SORT');
             const dir = key.ascending ? 'ASC' : 'DESC';
             if (type !== 'string') return [`${sql} ${dir}`];
-            // Text in letter order: by its sort key, ties by the exact text (see `sortKey`). On a
-            // column with a sort index the expression is the index's, so SQLite can read it in
-            // order; elsewhere text of printable ASCII alone takes SQLite's own lower(), which
-            // gives the same key without a call into the host's function for every row.
-            const letterKey = this.hasSortIndex(scope, key.path)
-              ? `${SORT_KEY}(${sql})`
-              : `CASE WHEN ${sql} GLOB '*[^ -~]*' THEN ${SORT_KEY}(${sql}) ELSE lower(${sql}) END`;
-            return [`${letterKey} ${dir}`, `${sql} ${dir}`];
+            // Text in letter order: by its letter key, ties by the exact text.
+            return [`${this.letterKey(scope, key.path, sql)} ${dir}`, `${sql} ${dir}`];
           }),
         };
       }
