@@ -9,13 +9,15 @@
  * three years of day changes (8,760), 300 journal entries and 50 skincare events (two of them
  * today). Chromium (a profile of its own on disk, 390x844) signs in through the form and pulls
  * it all; then, with 4x CPU throttling, the built app's Today page and the floor page take turns
- * (`BENCH_PAINT_ROUNDS` rounds each, 9 by default):
+ * (`BENCH_PAINT_ROUNDS` rounds each, 9 by default; `BENCH_PAINT_PARTS=tap` or `swipe` for one figure;
+ * `BENCH_NO_BUILD=1` builds nothing):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
  *   - swipe to paint: from a smooth scroll of the day pager to the next page (one day forward,
- *     then back, alternately) to the first frame painted with the new day settled in the middle
- *     and its date in the pill; and, printed apart, until the day beyond it has been drawn too.
+ *     then back, alternately, after one unmeasured swipe each way) to the first frame painted with the new day settled in the middle
+ *     and its date in the pill; printed apart, the scroll's own share (until it ended) and the time
+ *     until the day beyond it has been drawn too.
  * Times are taken inside the page (the pointer event's time stamp, `performance.now()` after the
  * frame), so Playwright's own delays are not counted.
  *
@@ -46,6 +48,8 @@ import { startTestServer } from '../server/testing/test_server';
 const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const ROUNDS = Number(process.env.BENCH_PAINT_ROUNDS ?? 9);
+/** Which figures to measure: tap, swipe or both. */
+const PARTS = new Set((process.env.BENCH_PAINT_PARTS ?? 'tap,swipe').split(','));
 const PORT = Number(process.env.BENCH_PORT ?? 4313);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -261,7 +265,7 @@ const TAP_RECORDER = `(testId) => new Promise((resolve, reject) => {
     afterPaint(() => resolve(performance.now() - downAt));
   });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-  const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the row was not checked')); }, 30000);
+  const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the row was not checked')); }, 120000);
 })`;
 
 /**
@@ -276,7 +280,9 @@ const SWIPE_RECORDER = `(direction) => new Promise((resolve, reject) => {
   const drawn = (page) => page !== null && page.querySelector('[data-testid="start.sections"]') !== null;
   const start = performance.now();
   let shown;
-  const timer = setTimeout(() => reject(new Error('the pager did not settle')), 30000);
+  let ended;
+  pager.addEventListener('scrollend', () => { ended = performance.now() - start; }, { once: true });
+  const timer = setTimeout(() => reject(new Error('the pager did not settle')), 120000);
   const tick = () => {
     const pages = Array.from(pager.children);
     const centred = Math.abs(pager.scrollLeft - pager.clientWidth) < 2;
@@ -286,7 +292,7 @@ const SWIPE_RECORDER = `(direction) => new Promise((resolve, reject) => {
     }
     if (shown !== undefined && pages.every(drawn)) {
       clearTimeout(timer);
-      afterPaint(() => resolve({ shown, all: performance.now() - start }));
+      afterPaint(() => resolve({ shown, all: performance.now() - start, ended }));
       return;
     }
     requestAnimationFrame(tick);
@@ -316,12 +322,18 @@ async function tapOnce(page: Page): Promise<number> {
   return ms;
 }
 
-async function swipeOnce(page: Page, direction: 1 | -1): Promise<{ shown: number; all: number }> {
+interface Swipe {
+  /** To the new day painted settled, with its date in the pill. */
+  shown: number;
+  /** To every page drawn. */
+  all: number;
+  /** To the end of the scroll (the snap animation's share). */
+  ended: number;
+}
+
+async function swipeOnce(page: Page, direction: 1 | -1): Promise<Swipe> {
   await page.bringToFront();
-  const measured = (await page.evaluate(`(${SWIPE_RECORDER})(${direction})`)) as {
-    shown: number;
-    all: number;
-  };
+  const measured = (await page.evaluate(`(${SWIPE_RECORDER})(${direction})`)) as Swipe;
   await page.waitForTimeout(SETTLE_MS);
   return measured;
 }
@@ -402,34 +414,37 @@ async function main(): Promise<void> {
 
       const taps: number[] = [];
       const floorTaps: number[] = [];
-      const swipes: number[] = [];
-      const swipesAll: number[] = [];
-      const floorSwipes: number[] = [];
-      const floorSwipesAll: number[] = [];
-      for (let i = 0; i < ROUNDS; i++) {
+      const swipes: Swipe[] = [];
+      const floorSwipes: Swipe[] = [];
+      for (let i = 0; i < (PARTS.has('tap') ? ROUNDS : 0); i++) {
         taps.push(await tapOnce(app));
         floorTaps.push(await tapOnce(floor));
       }
-      for (let i = 0; i < ROUNDS; i++) {
+      // A swipe each way first, unmeasured: the first loads of the days beyond and what the pull
+      // left to do are not a swipe's cost.
+      if (PARTS.has('swipe')) {
+        for (const page of [app, floor])
+          for (const direction of [1, -1] as const) await swipeOnce(page, direction);
+      }
+      for (let i = 0; i < (PARTS.has('swipe') ? ROUNDS : 0); i++) {
         const direction = i % 2 === 0 ? 1 : -1;
-        const a = await swipeOnce(app, direction);
-        const f = await swipeOnce(floor, direction);
-        swipes.push(a.shown);
-        swipesAll.push(a.all);
-        floorSwipes.push(f.shown);
-        floorSwipesAll.push(f.all);
+        swipes.push(await swipeOnce(app, direction));
+        floorSwipes.push(await swipeOnce(floor, direction));
       }
       console.log(
         `\n${ROUNDS} rounds each, ${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}; ${load()}`,
       );
-      report('Tap on a step to the checked row painted', taps, floorTaps, TAP_GOAL_MS);
+      if (PARTS.has('tap')) report('Tap on a step to the checked row painted', taps, floorTaps, TAP_GOAL_MS);
+      if (!PARTS.has('swipe')) return;
+      const of = (xs: Swipe[], key: keyof Swipe) => xs.map((x) => x[key]);
       report(
         'Swipe to the next day painted (settled, the pill on the new day)',
-        swipes,
-        floorSwipes,
+        of(swipes, 'shown'),
+        of(floorSwipes, 'shown'),
         SWIPE_GOAL_MS,
       );
-      report('Swipe until the day beyond is drawn too', swipesAll, floorSwipesAll, null);
+      report('  of which the scroll until it ended', of(swipes, 'ended'), of(floorSwipes, 'ended'), null);
+      report('Swipe until the day beyond is drawn too', of(swipes, 'all'), of(floorSwipes, 'all'), null);
     } finally {
       await context.close();
     }
