@@ -15,6 +15,11 @@ import { DeferredModule, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 
 export const deferredAreas = {
+  // The signed-out screens wait for it (with their forms); a signed-in start does not.
+  unauthenticated: new DeferredModule(
+    () => import('@/ui/unauthenticated/register_unauthenticated'),
+    'signed-out screens',
+  ),
   database: new DeferredModule(() => import('@/data/db/realm/register_database'), 'local database'),
   repositories: new DeferredModule(() => import('./register_server_repositories'), 'repositories'),
   routineCalculation: new DeferredModule(

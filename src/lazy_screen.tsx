@@ -1,6 +1,7 @@
 /**
  * Routes' `lazy` loaders of screen modules: the module on first use, one component of it, and
- * (unless it is a start screen) the full English texts and the deferred areas alongside.
+ * (unless it is a start screen) the full English texts (the start page: its home texts) and the
+ * deferred areas alongside.
  *
  *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
  */
@@ -9,7 +10,7 @@ import { type ComponentType, useEffect } from 'react';
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
-import { isFullEnglishLoaded, loadFullEnglish } from '@/l10n';
+import { isFullEnglishLoaded, loadFullEnglish, loadHomeEnglish } from '@/l10n';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
 /** What a lazily loaded screen needs besides its module. */
@@ -22,10 +23,17 @@ export interface LazyScreenOptions {
   readonly startScreen?: boolean;
   /**
    * The deferred areas (`deferredAreas`) whose registrations the screen resolves; it renders once
-   * they are loaded. Without them it waits for every area, which is always right: name them only
-   * for a screen that a start can show first and that should not wait for the rest.
+   * they are loaded. Without them it waits for every area (a start screen: for none), which is
+   * always right: name them only for a screen that a start can show first and that should not
+   * wait for the rest.
    */
   readonly areas?: readonly DeferredModule<unknown>[];
+  /**
+   * The start page, which a signed-in start shows first: it waits for the home texts
+   * (`loadHomeEnglish`) instead of the full English texts, and once it has shown they are fetched,
+   * with the remaining deferred areas, when the browser is idle.
+   */
+  readonly homeTexts?: boolean;
 }
 
 /** Fetches the full English texts when the browser is next idle; gives the cancel function. */
@@ -81,7 +89,24 @@ export function lazyScreen<M, K extends keyof M>(
   options: LazyScreenOptions = {},
 ): () => Promise<{ Component: ComponentType }> {
   if (options.startScreen === true) {
-    return async () => ({ Component: startScreen((await screenCode(load))[name] as ComponentType) });
+    const { areas } = options;
+    return async () => {
+      const [module] = await screenCode(() =>
+        Promise.all([
+          load(),
+          areas === undefined ? undefined : ServiceProvider.instance?.loadDeferred(areas),
+        ]),
+      );
+      return { Component: startScreen(module[name] as ComponentType) };
+    };
+  }
+  if (options.homeTexts === true) {
+    return async () => {
+      const [module] = await screenCode(() =>
+        Promise.all([load(), loadHomeEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
+      );
+      return { Component: startScreen(module[name] as ComponentType) };
+    };
   }
   return async () => {
     const [module] = await screenCode(() =>

@@ -14,7 +14,7 @@ import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { ServiceProvider } from '@/core/di/service_provider';
-import { startPageAreas } from '@/deferred_areas';
+import { deferredAreas, startPageAreas } from '@/deferred_areas';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import type { HomeLayoutNavigation } from '@/ui/home/app_home_layout';
@@ -164,6 +164,8 @@ export class AppRoutesMain {
   /** The route objects of the main table. */
   routes(): RouteObject[] {
     const start: LazyScreenOptions = { startScreen: true };
+    // The signed-out screens resolve their state holders from an area of their own.
+    const signedOut: LazyScreenOptions = { startScreen: true, areas: [deferredAreas.unauthenticated] };
     const redirecting = (path: string, redirectTo: RouteRedirect): RouteObject => ({
       path,
       handle: { redirect: redirectTo } satisfies RouteHandle,
@@ -185,7 +187,7 @@ export class AppRoutesMain {
             lazy: lazyScreen(
               () => import('@/ui/unauthenticated/unauthenticated_screen'),
               'UnauthenticatedScreen',
-              start,
+              signedOut,
             ),
             children: [
               {
@@ -196,13 +198,17 @@ export class AppRoutesMain {
                     lazy: lazyScreen(
                       () => import('@/ui/unauthenticated/landing_screen'),
                       'LandingScreen',
-                      start,
+                      signedOut,
                     ),
                   },
                   {
                     path: 'signin',
                     id: 'signIn',
-                    lazy: lazyScreen(() => import('@/ui/unauthenticated/login_screen'), 'LoginScreen', start),
+                    lazy: lazyScreen(
+                      () => import('@/ui/unauthenticated/login_screen'),
+                      'LoginScreen',
+                      signedOut,
+                    ),
                   },
                   {
                     path: 'register',
@@ -210,7 +216,7 @@ export class AppRoutesMain {
                     lazy: lazyScreen(
                       () => import('@/ui/unauthenticated/register_screen'),
                       'RegisterScreen',
-                      start,
+                      signedOut,
                     ),
                   },
                 ],
@@ -237,9 +243,10 @@ export class AppRoutesMain {
                 children: [
                   {
                     index: true,
-                    // Shown first by a signed-in start: it waits for its own areas only.
+                    // Shown first by a signed-in start: it waits for its own areas and texts only.
                     lazy: lazyScreen(() => import('@/ui/start/screen/start_screen'), 'StartScreen', {
                       areas: startPageAreas,
+                      homeTexts: true,
                     }),
                   },
                   ...AppRoutesCommon.commonNestedRoutes(),

@@ -31,7 +31,6 @@ import {
 import { registerAppServices } from '@/register_app_services';
 import { registerRouting } from '@/register_routing';
 import { registerServerAccess } from '@/register_server_access';
-import { registerUnauthenticated } from '@/ui/unauthenticated/register_unauthenticated';
 
 export { deferredAreas, signedInStartAreas };
 
@@ -49,9 +48,9 @@ export class ServiceCollection extends ServiceProvider {
     registerSignInDatabase(this);
     registerAuth(this);
     registerCommonData(this);
-    registerUnauthenticated(this);
 
     const deferred = deferredAreas;
+    this.addDeferred(deferred.unauthenticated, (m) => m.registerUnauthenticated(this));
     this.addDeferred(deferred.database, (m) => m.registerDatabase(this, reloadSignedInUser));
     this.addDeferred(deferred.repositories, (m) => {
       m.registerServerRepositories(this);

@@ -14,7 +14,7 @@ import { AppThemeType, appThemeTypeFromIndex } from '@/core/theme';
 import { type AssetReader, fetchAsset, Settings } from '@/environment';
 import {
   deviceLanguageTags,
-  loadFullEnglish,
+  loadHomeEnglish,
   loadStartupLanguage,
   registerRelativeTimeLocales,
   resolveStartupLanguage,
@@ -133,7 +133,7 @@ export async function isSendLogsEnabled(preferences: PreferencesStore): Promise<
 
 /**
  * What a signed-in start loads in any case, started at once: the engine's worker (which also
- * opens the stored user's file when the id is known), the home layout's code, all English texts,
+ * opens the stored user's file when the id is known), the home layout's code, the home texts,
  * and the code of every deferred area (the database's adopts the started worker). Each part is
  * loaded once however often this runs; failures are logged by the loaders or on use. Settles
  * when the database's code has adopted the worker.
@@ -146,9 +146,10 @@ export function preloadSignedInStart(
   // a second worker would hold the storage pool against it.
   if (!deferredAreas.database.isLoaded) startDatabaseEngine(storedUserId);
   preloadHome().catch((error: unknown) => Log.exception(tag, error));
-  // All English texts, for the services that build texts (the home's frame has its own in the
-  // start texts and does not wait); a failure is logged by the loader.
-  loadFullEnglish().catch(() => undefined);
+  // The start page's English texts, which hold those of the services that build texts before
+  // the full catalogue is fetched (once the first screen has shown; the home's frame has its own
+  // in the start texts and does not wait); a failure is logged by the loader.
+  loadHomeEnglish().catch(() => undefined);
   const engine = deferredAreas.database.load().then((module) => {
     if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
   });

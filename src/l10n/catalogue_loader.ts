@@ -1,9 +1,10 @@
 // The catalogues by locale name, each language's data loaded on first use.
 //
 // The start bundle carries the English texts of the start screens (messages_en_start.ts); the
-// full English catalogue and every other language's data module are chunks of their own,
-// fetched by `loadFullEnglish` and `loadLanguage` (which also fetches the language's date-fns
-// locale, and for English waits for the full catalogue). The lookups here answer from what has
+// start page's (messages_en_home.ts), the full English catalogue and every other language's data
+// module are chunks of their own, fetched by `loadHomeEnglish`, `loadFullEnglish` and
+// `loadLanguage` (which also fetches the language's date-fns locale, and for English waits for
+// the full catalogue). The lookups here answer from what has
 // been loaded: a carried language whose data has not arrived yet has no catalogue, and its texts
 // are the English ones until `loadLanguage` has completed.
 //
@@ -57,14 +58,51 @@ const fullEnglishListeners = new Set<FullEnglishListener>();
 const fetchFullEnglishModule = async (): Promise<CatalogueData> => (await import('./messages_en')).messagesEn;
 let fetchFullEnglish: () => Promise<CatalogueData> = fetchFullEnglishModule;
 
+/** The start and home texts once the home texts have arrived (and the full catalogue has not). */
+let homeEnglish: CatalogueData | undefined;
+/** The home texts' fetch in flight or done; forgotten when it fails. */
+let homeEnglishLoading: Promise<void> | undefined;
+const fetchHomeEnglishModule = async (): Promise<CatalogueData> =>
+  (await import('./messages_en_home')).messagesEnHome;
+
 /** Whether the full English catalogue has arrived (before, English has the start texts only). */
 export function isFullEnglishLoaded(): boolean {
   return fullEnglish !== undefined;
 }
 
-/** The English data there is now: the full catalogue once it has arrived, else the start texts. */
+/**
+ * The English data there is now: the full catalogue once it has arrived, else the start texts
+ * with the home texts once those have.
+ */
 export function englishData(): CatalogueData {
-  return fullEnglish ?? messagesEnStart;
+  return fullEnglish ?? homeEnglish ?? messagesEnStart;
+}
+
+/**
+ * Fetches the English texts of the start page and of what a signed-in start runs before the
+ * full catalogue (once; at once when they or the full catalogue are there). On arrival English
+ * has the start and home texts, and the listeners are told. A failed fetch is logged and
+ * rejects; the next call fetches again.
+ */
+export function loadHomeEnglish(): Promise<void> {
+  if (fullEnglish !== undefined || homeEnglish !== undefined) return Promise.resolve();
+  if (homeEnglishLoading === undefined) {
+    const pending = fetchHomeEnglishModule().then(
+      (data) => {
+        if (fullEnglish === undefined && homeEnglish === undefined) {
+          homeEnglish = { ...messagesEnStart, ...data };
+          arriveEnglish(homeEnglish);
+        }
+      },
+      (error: unknown) => {
+        if (homeEnglishLoading === pending) homeEnglishLoading = undefined;
+        Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
+        throw error;
+      },
+    );
+    homeEnglishLoading = pending;
+  }
+  return homeEnglishLoading;
 }
 
 /**
@@ -92,6 +130,11 @@ export function loadFullEnglish(): Promise<void> {
 
 function arriveFullEnglish(data: CatalogueData): void {
   fullEnglish = data;
+  arriveEnglish(data);
+}
+
+/** English from now on has `data`: its catalogue is rebuilt and the listeners are told. */
+function arriveEnglish(data: CatalogueData): void {
   catalogueSources.en = data;
   const old = built.get('en');
   built.delete('en');
@@ -102,7 +145,10 @@ function arriveFullEnglish(data: CatalogueData): void {
   for (const listener of [...fullEnglishListeners]) listener(data);
 }
 
-/** Tells the listener when the full English catalogue arrives; returns the unsubscribe function. */
+/**
+ * Tells the listener when more English texts arrive (the home texts, the full catalogue), with
+ * the English data from then on; returns the unsubscribe function.
+ */
 export function onFullEnglishLoaded(listener: FullEnglishListener): () => void {
   fullEnglishListeners.add(listener);
   return () => {
@@ -227,6 +273,8 @@ export function setCatalogueDataForTests(code: SupportedLanguageCode, data: Cata
 export function resetFullEnglishForTests(fetch: () => Promise<CatalogueData> = fetchFullEnglishModule): void {
   fullEnglish = undefined;
   fullEnglishLoading = undefined;
+  homeEnglish = undefined;
+  homeEnglishLoading = undefined;
   fetchFullEnglish = fetch;
   catalogueSources.en = messagesEnStart;
   built.delete('en');

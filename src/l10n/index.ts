@@ -30,6 +30,7 @@ export {
   isFullEnglishLoaded,
   isLanguageLoaded,
   loadFullEnglish,
+  loadHomeEnglish,
   loadLanguage,
   loadStartupLanguage,
 } from './catalogue_loader';

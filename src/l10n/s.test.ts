@@ -7,6 +7,7 @@ import {
   isFullEnglishLoaded,
   isLanguageLoaded,
   loadFullEnglish,
+  loadHomeEnglish,
   loadLanguage,
   loadStartupLanguage,
   resetFullEnglishForTests,
@@ -275,6 +276,31 @@ describe('S before and after the full English texts arrive', () => {
     english.arrive();
     await expect(retried).resolves.toBe('en');
     expect(S.load('en').common_select).toBe('Select');
+  });
+
+  it('gives the home texts once they arrive, other keys still empty, and keeps the full texts when asked again', async () => {
+    const s = S.load('en');
+    const seen: string[] = [];
+    S.onLocaleChanged(() => seen.push(S.current.start_adHoc_header_v1));
+    expect(s.start_adHoc_header_v1).toBe('');
+
+    await loadHomeEnglish();
+
+    expect(seen).toEqual(['Unplanned usage']);
+    expect(S.current.start_adHoc_header_v1).toBe('Unplanned usage');
+    expect(S.current.common_daysCountPlural(3)).toBe('3 days');
+    expect(S.current.account_signIn).toBe('Sign in');
+    expect(S.current.about_libraries).toBe('');
+    expect(warnings.filter((w) => w.includes('about_libraries'))).toHaveLength(1);
+    expect(isFullEnglishLoaded()).toBe(false);
+    expect(english.fetches).toBe(0);
+
+    const loaded = loadFullEnglish();
+    english.arrive();
+    await loaded;
+    await loadHomeEnglish();
+    expect(S.current.about_libraries).toBe('Libraries');
+    expect(S.current.start_adHoc_header_v1).toBe('Unplanned usage');
   });
 
   it('lets the start language be English without fetching the full texts', async () => {

@@ -23,8 +23,12 @@ import {
 } from './message_format';
 import { currentLocaleName, lookupMessage, pluralMessage, setCurrentLocaleName } from './message_lookup';
 import type { messagesEn } from './messages_en';
-import { messagesEnStart } from './messages_en_start';
-import { englishData, initializeMessages, onFullEnglishLoaded } from './catalogue_loader';
+import {
+  englishData,
+  initializeMessages,
+  isFullEnglishLoaded,
+  onFullEnglishLoaded,
+} from './catalogue_loader';
 import { deferredMethodKeys } from './deferred_method_keys';
 import { type AppLocale, canonicalizedLocale, localeNameOf, parseLocaleTag } from './locale_names';
 
@@ -202,7 +206,7 @@ Object.setPrototypeOf(
         name in target ||
         notKeys.has(name) ||
         !keyPattern.test(name) ||
-        englishData() !== messagesEnStart
+        isFullEnglishLoaded()
       ) {
         return Reflect.get(target, name, receiver);
       }
@@ -225,7 +229,8 @@ export function currentOrDefaults(): S {
   return current ?? defaults;
 }
 
-// The full English catalogue gives every key its accessor; the listeners are told as on a load.
+// The home texts give their keys accessors, the full English catalogue every key; the listeners
+// are told as on a load.
 onFullEnglishLoaded((data) => {
   defineAccessors(data);
   if (current !== null) current = new S();

@@ -1,0 +1,102 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, normalize, relative } from 'node:path';
+
+import { startPageAreas } from '@/deferred_areas';
+
+import { messagesEn } from './messages_en';
+import { messagesEnHome } from './messages_en_home';
+import { messagesEnStart } from './messages_en_start';
+
+const root = join(import.meta.dirname, '..', '..');
+
+/**
+ * Modules whose dynamic imports load code that waits for the full English texts itself (route
+ * screens, dialog pages, deferred areas, other languages): not followed.
+ */
+const waitingImporters = new Set([
+  'src/routes_main.tsx',
+  'src/routes_common.tsx',
+  'src/routes_dialog.tsx',
+  'src/deferred_areas.ts',
+  'src/l10n/catalogue_loader.ts',
+  'src/l10n/date_format.ts',
+  'src/l10n/relative_time.ts',
+]);
+
+function resolveImport(from: string, spec: string): string | undefined {
+  let base: string;
+  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2));
+  else if (spec.startsWith('.')) base = normalize(join(dirname(from), spec));
+  else return undefined;
+  return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx'), base].find(
+    (candidate) => existsSync(candidate) && /\.tsx?$/.test(candidate),
+  );
+}
+
+const staticImport = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:([^'";]*?)\sfrom\s+)?['"]([^'"]+)['"]/g;
+const dynamicImport = /import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** The modules a module loads: its imports that are not type-only, and its dynamic imports. */
+function importsOf(file: string): string[] {
+  const source = readFileSync(file, 'utf8');
+  const specs: string[] = [];
+  for (const [, typeOnly, clause, spec] of source.matchAll(staticImport)) {
+    const named = /^\s*\{([^}]*)\}\s*$/.exec(clause ?? '');
+    const allTypes = named?.[1].split(',').every((n) => n.trim() === '' || n.trim().startsWith('type '));
+    if (typeOnly === undefined && allTypes !== true) specs.push(spec);
+  }
+  if (!waitingImporters.has(relative(root, file))) {
+    for (const [, spec] of source.matchAll(dynamicImport)) specs.push(spec);
+  }
+  return specs.flatMap((spec) => resolveImport(file, spec) ?? []);
+}
+
+/** The register modules of the start page's deferred areas, read from their loaders. */
+function startPageAreaModules(): string[] {
+  const source = readFileSync(join(root, 'src/deferred_areas.ts'), 'utf8');
+  const loaders = new Map(
+    [...source.matchAll(/(\w+): new DeferredModule\(\s*\(\) => import\('([^']+)'\)/g)].map(
+      ([, name, spec]) => [name, spec],
+    ),
+  );
+  const list = (name: string) =>
+    [...(new RegExp(`${name}[^=]*= \\[([^\\]]*)\\]`).exec(source)?.[1] ?? '').matchAll(/deferredAreas\.(\w+)/g)].map(
+      ([, area]) => area,
+    );
+  const areas = [...list('signedInStartAreas'), ...list('startPageAreas')];
+  expect(areas).toHaveLength(startPageAreas.length);
+  return areas.map((area) => resolveImport(join(root, 'src/deferred_areas.ts'), loaders.get(area)!)!);
+}
+
+describe('English home texts', () => {
+  it('hold every text the signed-in start and the start page read before the full English texts', () => {
+    const entries = [
+      join(root, 'src/main.tsx'),
+      join(root, 'src/ui/start/screen/start_screen.tsx'),
+      ...startPageAreaModules(),
+    ];
+    const seen = new Set(entries);
+    const queue = [...entries];
+    for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+      for (const next of importsOf(file)) {
+        if (seen.has(next) || /\.test\.tsx?$/.test(next)) continue;
+        seen.add(next);
+        queue.push(next);
+      }
+    }
+    const keys = new Set(Object.keys(messagesEn));
+    const outside = new Set<string>();
+    for (const file of seen) {
+      for (const name of readFileSync(file, 'utf8').match(/\b[A-Za-z][A-Za-z0-9_]*\b/g) ?? []) {
+        if (keys.has(name) && !Object.hasOwn(messagesEnStart, name) && !Object.hasOwn(messagesEnHome, name)) {
+          outside.add(`${relative(root, file)}: ${name}`);
+        }
+      }
+    }
+    expect([...outside]).toEqual([]);
+  });
+
+  it('share no key with the start texts', () => {
+    expect(Object.keys(messagesEnHome).filter((key) => Object.hasOwn(messagesEnStart, key))).toEqual([]);
+  });
+});
