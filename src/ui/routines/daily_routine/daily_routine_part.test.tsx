@@ -12,14 +12,23 @@ import { RoutineStepItemModel } from '@/data/models/routine/routine_step_model';
 
 import { renderProbe } from '@/ui/start/day_slot/render_probe';
 
+import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+
 import { RoutineService } from '../common/routine_service';
+import { CreateRoutineService } from '../editor/create_routine_service';
 import { DailyRoutineBloc } from './daily_routine_bloc';
 import { DailyRoutinePart, EDIT_FADE_MS, stepTypeColor } from './daily_routine_part';
 import { at, dayItem, dayStep, entry, product, RecordingDayChanges } from './daily_routine_testing';
 
-const picked = vi.hoisted(() => ({ product: null as unknown }));
+const picked = vi.hoisted(() => ({ product: null as unknown, opened: 0 }));
+// The step name the editor's name picker answers with (null: closed without one).
+const pickedName: { name: RoutineStepNameModel | null } = { name: null };
+const namePicks: (RoutineStepNameModel | null)[] = [];
 vi.mock('@/ui/products/product_selector/show_select_product_sheet', () => ({
-  showSelectProductSheet: async () => picked.product,
+  showSelectProductSheet: async () => {
+    picked.opened += 1;
+    return picked.product;
+  },
 }));
 
 const blocs: DailyRoutineBloc[] = [];
@@ -91,6 +100,12 @@ function setUp(bloc: DailyRoutineBloc, props: Partial<Parameters<typeof DailyRou
     .with(BottomSheetService, sheets as unknown as BottomSheetService)
     .with(DialogPort, {} as DialogPort)
     .with(RoutineService, routines)
+    .with(CreateRoutineService, {
+      selectStepName: async () => {
+        namePicks.push(pickedName.name);
+        return pickedName.name;
+      },
+    } as unknown as CreateRoutineService)
     .with(ProductRouter, {
       goToProductDetails: (p: { id: string }) => products.push(p.id),
     } as unknown as ProductRouter);
@@ -212,6 +227,40 @@ describe('finishing a day', () => {
   it('no "Open next" without one', () => {
     setUp(make(), { getNextBloc: () => null, onOpenNext: () => {} });
     expect(screen.queryByRole('button', { name: 'Open next' })).toBeNull();
+  });
+});
+
+describe('adding an unplanned step', () => {
+  afterEach(() => {
+    picked.product = null;
+    pickedName.name = null;
+    picked.opened = 0;
+    namePicks.length = 0;
+  });
+
+  it('asks for the step name first; closed without one, no product picker and nothing added', async () => {
+    const bloc = make();
+    setUp(bloc, { inline: true });
+    picked.product = product('p-new');
+    fireEvent.click(screen.getByTestId('routine-add-step-icon'));
+    await waitFor(() => expect(namePicks).toEqual([null]));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(picked.opened).toBe(0);
+    expect(bloc.state.steps).toHaveLength(5);
+  });
+
+  it('in the day’s edit adds the named step with its product to the copy', async () => {
+    const bloc = make();
+    const { lastSheet } = setUp(bloc);
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click((await lastSheet()).getByRole('button', { name: 'Edit day' }));
+    await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
+    picked.product = product('p-new');
+    pickedName.name = new RoutineStepNameModel({ id: 'n-mask', name: 'Mask' });
+    fireEvent.click(screen.getByRole('button', { name: 'Add unplanned step' }));
+    await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(4));
+    expect(screen.getAllByTestId('edit-day-step')[3]!.textContent).toContain('4. Mask');
+    expect(picked.opened).toBe(1);
   });
 });
 
@@ -374,18 +423,21 @@ describe('the compact footer', () => {
     await waitFor(() => expect(bloc.state.isFinished).toBe(true));
     expect(bloc.state.page.actions).toEqual([]);
     picked.product = product('p-new');
+    pickedName.name = new RoutineStepNameModel({ id: 'n-toner', name: 'Toner' });
     try {
       fireEvent.click(screen.getByTestId('routine-add-step-icon'));
       await waitFor(() => expect(bloc.state.steps).toHaveLength(6));
     } finally {
       picked.product = null;
+      pickedName.name = null;
     }
     const added = bloc.state.steps.at(-1)!;
-    expect([added.stepItem.productId, added.isExtraDayStep, added.checkedTime !== null]).toEqual([
-      'p-new',
-      true,
-      true,
-    ]);
+    expect([
+      added.stepItem.productId,
+      added.stepName,
+      added.isExtraDayStep,
+      added.checkedTime !== null,
+    ]).toEqual(['p-new', 'Toner', true, true]);
   });
 
   it.each([

@@ -627,6 +627,7 @@ export function stepTypeColor(color: string | null, fallback: string): string {
 /** The plus button of the compact footer: picks an unplanned step and adds it to the day. */
 function AddStepIconButton(props: { bloc: DailyRoutineBloc }): ReactNode {
   const s = useS();
+  const context = useBuildContext();
   const theme = useAppTheme('RoutineStep_AddStepIconButton');
   const { bloc } = props;
   return (
@@ -634,7 +635,7 @@ function AddStepIconButton(props: { bloc: DailyRoutineBloc }): ReactNode {
       {AppIconButton.create(
         'assets/images/common/gen/ic_plus.png',
         () =>
-          void selectUnplannedStep().then(
+          void selectUnplannedStep(context).then(
             (picked) => picked && bloc.add(new DailyRoutine_AddStepEvent(picked.product, picked.stepName)),
           ),
         {
@@ -653,6 +654,7 @@ function AddStepIconButton(props: { bloc: DailyRoutineBloc }): ReactNode {
 /** The add-step row at the end of the list: "N. Add unplanned step..." with its plus box. */
 function AddStepInlineButton(props: { bloc: DailyRoutineBloc; compact: boolean }): ReactNode {
   const s = useS();
+  const context = useBuildContext();
   const colors = kitColors(useAppTheme('RoutineStep_AddStepInlineButton'));
   const { bloc } = props;
   const count = useBlocSelector(bloc, (st) => stepNumbers(st.steps).reduce((n, i) => Math.max(n, i + 1), 0));
@@ -660,7 +662,7 @@ function AddStepInlineButton(props: { bloc: DailyRoutineBloc; compact: boolean }
   return (
     <VlmInkWell
       onTap={() =>
-        void selectUnplannedStep().then(
+        void selectUnplannedStep(context).then(
           (picked) => picked && bloc.add(new DailyRoutine_AddStepEvent(picked.product, picked.stepName)),
         )
       }

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { useBlocState } from '@/core/bloc';
-import { useService } from '@/core/di';
+import { useBuildContext, useService } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
 import { AppElevatedButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { showActionMenu } from '@/controls/dialog/action_menu';
@@ -31,6 +31,7 @@ import { showSelectProductSheet } from '@/ui/products/product_selector/show_sele
 
 import { itemText, stepsFromDailySteps } from '../../common/routine_steps_preview';
 import type { EditDailyRoutineBloc } from './edit_daily_routine_bloc';
+import { selectUnplannedStep } from '../select_unplanned_step';
 import { showEditStepItemsPage } from './edit_step_items_page';
 
 /**
@@ -154,9 +155,11 @@ export function EditDailyRoutinePart(props: {
   const { bloc } = props;
   const state = useBlocState(bloc);
   const groups = stepsFromDailySteps(state.steps);
+  const context = useBuildContext();
+  // The step's name first, then its product.
   const add = async () => {
-    const picked = await showSelectProductSheet(ProductSelectorSource.dashboardRoutineWidget);
-    if (picked !== null) bloc.addStep(picked);
+    const picked = await selectUnplannedStep(context);
+    if (picked !== null) bloc.addStep(picked.product, picked.stepName);
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
