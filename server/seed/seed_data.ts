@@ -432,6 +432,14 @@ export const FIXTURE_USERS = [
     routines: true,
   },
   {
+    /** Opens the routine editor from a routine's details, its menus and the day menu; adds a named step to one day. */
+    id: '4e8a2c6f-1d3b-4f57-9a0e-6c2b8d4f1a73',
+    email: 'editor-entries@velmora.app',
+    password: 'velmora-editor-entries',
+    profile: { userName: 'velmora_editor_entries', emailConfirmed: true, country: 'United Kingdom' },
+    routines: true,
+  },
+  {
     /** Pastes an ingredient list, reads its analysis, saves a note and finds the scan in the list. */
     id: 'c3e9a5d1-7b24-4f60-9e8a-2d5b1f7c4a96',
     email: 'ingredient-scans@velmora.app',

@@ -19,6 +19,7 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
@@ -191,6 +192,7 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   onboarding_skin_illu_dark_theme: FaceRetouchingNaturalOutlined,
   ic_share_thic: ShareOutlined,
   ic_edit_day: EditCalendarOutlined,
+  ic_notification_bell: NotificationsNoneOutlined,
   ic_calendar: CalendarMonthOutlined,
   ic_check: CheckRounded,
   ic_unchecked: RadioButtonUncheckedRounded,

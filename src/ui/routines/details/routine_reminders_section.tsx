@@ -11,7 +11,6 @@ import { Fragment, type ReactNode } from 'react';
 import { useAppTheme } from '@/core/theme';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
-import { AppSectionHeader } from '@/controls/container/app_section_header';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmLabelValue } from '@/controls/text/vlm_label_value';
@@ -165,8 +164,12 @@ export function RoutineRemindersSection(props: {
   const rows = reminderRows(props.routine);
   return (
     <Box sx={{ pt: 2 }} data-testid="routine-reminders">
-      <Box sx={{ display: 'flex', justifyContent: 'center', pb: 1 }}>
-        <AppSectionHeader text={s.common_reminders} />
+      <Box sx={{ pb: 1 }}>
+        <VlmText
+          text={s.common_reminders}
+          style={VlmTextStyle.subtitle18}
+          textStyleFont={VlmTextFont.defaultMedium}
+        />
       </Box>
       <AppSection type="secondary" padding={edgeInsets({ all: 12 })}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
