@@ -62,7 +62,7 @@ test('the routine list lists the routines by group and opens a routine’s detai
   await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible();
   // The steps' type and names come from the shared dictionaries, which the pull brings after the routines.
-  await expect(page.getByText('Morning', { exact: true })).toBeVisible();
+  await expect(page.getByText('Morning', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('Default', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('checkbox', { name: 'Sunscreen: Sunscreen' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('routine-details-320.png') });

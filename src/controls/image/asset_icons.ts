@@ -16,6 +16,8 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
+import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
@@ -99,6 +101,7 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_password_hide: VisibilityOffOutlined,
   ic_back: ArrowBackIosNewRounded,
   ic_note: StickyNote2Outlined,
+  ic_note_12: StickyNote2Outlined,
   ic_search: SearchRounded,
   ic_tick: CheckRounded,
   ic_add: AddRounded,
@@ -117,6 +120,8 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_arrow_bottom: ArrowDownwardRounded,
   ic_menu_dots: MoreVertRounded,
   ic_question: HelpOutlineRounded,
+  ic_zoom_in: ZoomInRounded,
+  ic_zoom_out: ZoomOutRounded,
   rating_star_full: StarRounded,
   logo_google_playstore: ShopRounded,
   logo_apple_appstore: PhoneIphoneRounded,

@@ -18,6 +18,11 @@ import type { RoutineModel } from '@/data/models/routine/routine_model';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { useS } from '@/l10n';
+import { ProductImage } from '@/ui/common/product_image';
+
+/** The size a routine's steps are shown in: the bigger form also shows the products' pictures. */
+export const RoutineStepFormSize = { smaller: 'smaller', bigger: 'bigger' } as const;
+export type RoutineStepFormSize = (typeof RoutineStepFormSize)[keyof typeof RoutineStepFormSize];
 
 /** One step of a day: its first row, and every row (one per item) in row order. */
 export interface DayStepGroup {
@@ -117,12 +122,22 @@ export function RoutineDayStepsPreview(props: {
   );
 }
 
-/** A stored routine's steps under their step types, in the routine's order of step types. */
-export function RoutinePlanPreview(props: { routine: RoutineModel }): ReactNode {
+/**
+ * A stored routine's steps under their step types, in the routine's order of step types; in the
+ * bigger form (the default) with each product's picture, in the smaller one with smaller texts.
+ */
+export function RoutinePlanPreview(props: {
+  routine: RoutineModel;
+  size?: RoutineStepFormSize;
+  showImages?: boolean;
+}): ReactNode {
   const s = useS();
   const theme = useAppTheme('RoutinePlanPreview');
   const colors = kitColors(theme);
   const { routine } = props;
+  const smaller = props.size === RoutineStepFormSize.smaller;
+  const stepStyle = smaller ? VlmTextStyle.bodySmaller14 : VlmTextStyle.body16;
+  const itemStyle = smaller ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14;
   const order = routine.stepTypeIdsOrder;
   const types = new Map<string, { name: string; sortOrder: number; steps: RoutineStepModel[] }>();
   for (const step of routine.steps) {
@@ -163,24 +178,35 @@ export function RoutinePlanPreview(props: { routine: RoutineModel }): ReactNode 
           </Box>
           {group.steps.map((step, index) => (
             <Box key={step.id} sx={{ display: 'flex', gap: 0.75, pl: 0.5, pb: 0.75 }}>
-              <VlmText
-                text={`${index + 1}.`}
-                style={VlmTextStyle.body16}
-                textStyleFont={VlmTextFont.defaultMedium}
-              />
+              <VlmText text={`${index + 1}.`} style={stepStyle} textStyleFont={VlmTextFont.defaultMedium} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 {step.stepName?.name ? (
                   <VlmText
                     text={step.stepName.name}
-                    style={VlmTextStyle.body16}
+                    style={stepStyle}
                     textStyleFont={VlmTextFont.defaultMedium}
                   />
                 ) : null}
                 {step.stepItems.map((item) => (
-                  <Box key={item.id}>
+                  <Box
+                    key={item.id}
+                    data-testid="routine-plan-item"
+                    sx={{ display: 'flex', alignItems: 'center', gap: 1, py: props.showImages ? '2px' : 0 }}
+                  >
+                    {props.showImages && !item.isBreak ? (
+                      <ProductImage
+                        categoryId={item.product?.category?.id}
+                        placeholderIndex={item.product?.placeholderIndex ?? 0}
+                        imageUrl={item.product?.imageUrl}
+                        assetName={item.product?.assetName}
+                        productImageSize={24}
+                        cornerRadius={4}
+                        alt=""
+                      />
+                    ) : null}
                     <VlmText
                       text={item.product?.name ?? item.note ?? ''}
-                      style={VlmTextStyle.bodySmaller14}
+                      style={itemStyle}
                       color={colors.secondaryText}
                       maxLines={2}
                     />

@@ -1011,7 +1011,6 @@ export function DailyRoutinePart(props: {
           alignItems: 'center',
           pl: 1.5,
           pr: 1,
-          pt: inline ? 0 : 1,
           gap: 1,
           minHeight: 48,
         }}
@@ -1051,7 +1050,7 @@ export function DailyRoutinePart(props: {
   );
   if (inline) return <Box sx={{ py: '8px' }}>{body}</Box>;
   return (
-    <VlmCard padding={edgeInsets({ vertical: 8 })} margin={edgeInsets({ vertical: 8 })}>
+    <VlmCard paddingType="custom" padding={edgeInsets({ vertical: 8 })} margin={edgeInsets({ vertical: 8 })}>
       {body}
     </VlmCard>
   );

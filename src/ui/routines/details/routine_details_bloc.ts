@@ -19,6 +19,7 @@ import type { RoutineModel } from '@/data/models/routine/routine_model';
 import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { S } from '@/l10n';
 
+import { RoutineStepFormSize } from '../common/routine_steps_preview';
 import type { DailyRoutineBloc } from '../daily_routine/daily_routine_bloc';
 import { DailyStepsHelper } from '../daily_routine/daily_steps_helper';
 
@@ -39,6 +40,8 @@ interface Fields {
   /** Today's holders; a new list when it changes. */
   readonly today: readonly DailyRoutineBloc[];
   readonly busy: boolean;
+  /** The size the plan's steps and note are shown in; the zoom button switches it. */
+  readonly stepsFontSize: RoutineStepFormSize;
 }
 
 export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> implements Fields {
@@ -46,6 +49,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
   readonly usage: RoutineUsageDataModel | null;
   readonly today: readonly DailyRoutineBloc[];
   readonly busy: boolean;
+  readonly stepsFontSize: RoutineStepFormSize;
 
   constructor(f: Fields) {
     super(f.page);
@@ -53,6 +57,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
     this.usage = f.usage;
     this.today = f.today;
     this.busy = f.busy;
+    this.stepsFontSize = f.stepsFontSize;
   }
 
   static initial(): RoutineDetailsState {
@@ -62,6 +67,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
       usage: null,
       today: [],
       busy: false,
+      stepsFontSize: RoutineStepFormSize.bigger,
     });
   }
 
@@ -72,6 +78,7 @@ export class RoutineDetailsState extends AppBlocState<RoutineDetailsState> imple
       usage: c.usage === undefined ? this.usage : c.usage,
       today: c.today ?? this.today,
       busy: c.busy ?? this.busy,
+      stepsFontSize: c.stepsFontSize ?? this.stepsFontSize,
     });
   }
 
@@ -174,6 +181,17 @@ export class RoutineDetails_CommandEvent extends RoutineDetailsEvent {
         this.state.copyWith({ busy: false }).withActions([AppMessageAction.error(failureText(error))]),
       );
     }
+  }
+}
+
+/** Switches the plan between its bigger size (with product pictures) and the smaller one. */
+export class RoutineDetails_ToggleStepsFontSizeEvent extends RoutineDetailsEvent {
+  async handle(): Promise<void> {
+    const next =
+      this.state.stepsFontSize === RoutineStepFormSize.smaller
+        ? RoutineStepFormSize.bigger
+        : RoutineStepFormSize.smaller;
+    this.emit(this.state.copyWith({ stepsFontSize: next }));
   }
 }
 

@@ -21,6 +21,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useS } from '@/l10n';
 
 import { EDIT_PLAN_ICON, RoutineService } from '../common/routine_service';
+import { RoutinePlanSection } from './routine_plan_section';
 import { DailyRoutinePart } from '../daily_routine/daily_routine_part';
 import { RoutineNavigation } from '../routine_navigation';
 import {
@@ -84,8 +85,9 @@ export function RoutineDetailsView(props: {
           style={VlmTextStyle.caption12}
         />
       </Box>
+      <RoutinePlanSection bloc={props.bloc} routine={routine} size={state.stepsFontSize} />
       {state.usage !== null ? (
-        <VlmCard padding={edgeInsets({ all: 12 })} margin={edgeInsets({ vertical: 8 })}>
+        <VlmCard paddingType="custom" padding={edgeInsets({ all: 12 })} margin={edgeInsets({ vertical: 8 })}>
           <Box sx={{ display: 'flex', gap: 1 }}>
             <Figure label={s.routines_checkedDays} value={state.usage.checkedDays} />
             <Figure label={s.routines_daysActive} value={state.usage.activeForDays} />
@@ -203,7 +205,8 @@ export function RoutineDetailsScreen(): ReactNode {
               previous.routine !== current.routine ||
               previous.usage !== current.usage ||
               previous.today !== current.today ||
-              previous.busy !== current.busy
+              previous.busy !== current.busy ||
+              previous.stepsFontSize !== current.stepsFontSize
             }
             onRetry={() => bloc.load()}
             builder={(st) => (

@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail } from './helpers/sign_in';
+
+test('the list and a routine’s details: a two-word search, the categories, zoom, activating and deactivating, back, removing', async ({
+  page,
+  request,
+}) => {
+  await signInWithEmail(page, await freshFixtureAccount(request, 'routines'));
+  await page.goto('/my-shelf-profile/routines');
+  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+
+  // Both words must match: "glow daily" finds "Daily glow" only; "glow calm" finds nothing.
+  const search = page.getByRole('searchbox', { name: 'Search' });
+  await search.fill('glow daily');
+  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
+  await search.fill('glow calm');
+  await expect(page.getByText('No routines found')).toBeVisible();
+  await search.fill('');
+  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+
+  // The categories.
+  await page.getByRole('radio', { name: 'Inactive', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Weekend reset', exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'Active', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('list-active-390.png') });
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
+
+  // The details of "Daily glow": usage figures, and the plan's zoom.
+  await page.getByRole('button', { name: 'Daily glow', exact: true }).click();
+  await expect(page.getByText('Checked days')).toBeVisible();
+  const plan = page.getByTestId('routine-plan');
+  await expect(plan).toHaveAttribute('data-size', 'bigger');
+  await expect(plan.getByText('Moisturiser')).toBeVisible();
+  await page.getByRole('button', { name: 'Smaller steps' }).click();
+  await expect(plan).toHaveAttribute('data-size', 'smaller');
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.screenshot({ path: test.info().outputPath('details-smaller-320.png') });
+  await page.getByRole('button', { name: 'Bigger steps' }).click();
+  await expect(plan).toHaveAttribute('data-size', 'bigger');
+  await page.goBack();
+
+  // Activating "Calm evening" after its confirmation; back on the list it stands under "Active".
+  await page.getByRole('button', { name: 'Calm evening', exact: true }).click();
+  await page.getByRole('button', { name: 'Activate', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(page.getByRole('button', { name: 'Deactivate' })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('radio', { name: 'Active', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
+
+  // Deactivating it again.
+  await page.getByRole('button', { name: 'Calm evening', exact: true }).click();
+  await page.getByRole('button', { name: 'Deactivate' }).click();
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(page.getByRole('button', { name: 'Activate', exact: true })).toBeVisible();
+  await page.goBack();
+  await page.getByRole('radio', { name: 'Inactive', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
+
+  // Removing "Weekend reset" from its details takes it off the list.
+  await page.getByRole('button', { name: 'Weekend reset', exact: true }).click();
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(page).toHaveURL(/\/routines$/);
+  await expect(page.getByRole('button', { name: 'Weekend reset', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
+});
