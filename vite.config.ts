@@ -109,6 +109,12 @@ export default defineConfig(({ command, mode }) => {
         output: {
           // Log tags and handler dispatch use class names: keep them through minification.
           keepNames: true,
+          // The recogniser's worker asks for its language data by file name in a folder, so
+          // that file keeps its own name (in a folder of its own, as the name carries no hash).
+          assetFileNames: (asset) =>
+            asset.names.some((name) => name.endsWith('.traineddata.gz'))
+              ? 'assets/ocr/4.0.0_best_int/[name][extname]'
+              : 'assets/[name]-[hash][extname]',
           // Only classes' names: the minifier shortens function names (nothing reads them), which
           // keeping every name made about 7 % of the scripts' gzip size.
           minify: {

@@ -15,12 +15,11 @@ export interface TextRecognitionAdapter {
  */
 export class TesseractTextRecognitionAdapter implements TextRecognitionAdapter {
   async recognize(image: string | Blob): Promise<string> {
-    const response = await fetch(engTrainedDataUrl);
-    if (!response.ok) throw new Error(`The bundled language data could not be read (${response.status})`);
-    const data = new Uint8Array(await response.arrayBuffer());
-    const worker = await createWorker([{ code: 'eng', data }] as unknown as string[], 1, {
+    const worker = await createWorker('eng', 1, {
       workerPath: workerUrl,
       corePath: coreUrl,
+      // An absolute address: the worker may run from a blob address.
+      langPath: new URL(languageFolder(engTrainedDataUrl), globalThis.location?.href).href,
       cacheMethod: 'none',
       gzip: true,
     });
@@ -31,4 +30,15 @@ export class TesseractTextRecognitionAdapter implements TextRecognitionAdapter {
       await worker.terminate();
     }
   }
+}
+
+/**
+ * The folder of the bundled language data: the worker fetches "<folder>/eng.traineddata.gz".
+ * (Handing it the data itself fails: its start-up takes the data for the language's name.)
+ */
+export function languageFolder(dataUrl: string): string {
+  const file = '/eng.traineddata.gz';
+  if (!dataUrl.endsWith(file))
+    throw new Error(`The bundled language data is not named as expected: ${dataUrl}`);
+  return dataUrl.slice(0, -file.length);
 }
