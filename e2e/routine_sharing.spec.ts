@@ -110,6 +110,13 @@ test('an administrator generates the suggested routines in the list and removes 
   const own = await cards.count();
   await page.getByRole('button', { name: /^gen$/i }).click();
   await expect(cards).toHaveCount(own + 3);
+  // Generating again lists each suggestion once (the server makes them once; a listed id is replaced).
+  const generated = page.waitForResponse((r) => r.url().includes('/api/v3/routine/suggested') && r.ok());
+  await page.getByRole('button', { name: /^gen$/i }).click();
+  await generated;
+  await expect(cards).toHaveCount(own + 3);
+  const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(new Set(ids).size).toBe(ids.length);
   await page.getByRole('button', { name: /^del$/i }).click();
   await expect(cards).toHaveCount(own);
   await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();
