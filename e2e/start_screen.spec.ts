@@ -101,15 +101,26 @@ test('a morning step checked on the today page: the server gets it, the streak a
 
   await page.setViewportSize({ width: 320, height: 720 });
   await shoot(page, info, 'today_320');
-  // Nothing of the page runs out sideways at 320 px.
+  // Nothing of the page runs out sideways at 320 px; a strip that scrolls sideways holds its
+  // own overflow, so only what sticks out of the page and of every such strip counts.
   const overflow = await page.evaluate(() => {
-    const pageBox = document.querySelector('[data-testid="start.page.shown"]')!.getBoundingClientRect();
-    return [...document.querySelectorAll('[data-testid="start.page.shown"] *')].some((el) => {
-      const box = el.getBoundingClientRect();
-      return box.width > 0 && (box.right > pageBox.right + 1 || box.left < pageBox.left - 1);
-    });
+    const root = document.querySelector('[data-testid="start.page.shown"]')!;
+    const pageBox = root.getBoundingClientRect();
+    const inSideScroller = (el: Element) => {
+      for (let up = el.parentElement; up !== null && up !== root; up = up.parentElement) {
+        if (/(auto|scroll|hidden)/.test(getComputedStyle(up).overflowX)) return true;
+      }
+      return false;
+    };
+    return [...root.querySelectorAll('*')]
+      .filter((el) => {
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && (box.right > pageBox.right + 1 || box.left < pageBox.left - 1);
+      })
+      .filter((el) => !inSideScroller(el))
+      .map((el) => el.outerHTML.slice(0, 160));
   });
-  expect(overflow).toBe(false);
+  expect(overflow).toEqual([]);
 });
 
 test("today's skincare event checked: struck through, one sync-checks upload, kept on reload; removed", async ({
