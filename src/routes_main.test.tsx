@@ -164,7 +164,9 @@ describe('main route table', () => {
 
   it('shows the home tabs to a signed-in user and switches tabs', async () => {
     const { router } = renderAt('/');
-    const menu = await screen.findByRole('navigation', { name: 'Menu' });
+    // The first signed-in start fetches the home frame's deferred areas, which the test
+    // runner transforms on first use: on a busy machine that takes longer than one wait.
+    const menu = await screen.findByRole('navigation', { name: 'Menu' }, { timeout: 40_000 });
     expect(router.state.location.pathname).toBe('/home');
     for (const tab of ['Today', 'Explore', 'Community', 'My Shelf'])
       expect(screen.getByRole('button', { name: tab })).toBeInTheDocument();
