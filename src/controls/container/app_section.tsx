@@ -47,7 +47,11 @@ export interface AppSectionProps {
   testId?: string;
 }
 
-function colorsOf(theme: AppThemeData, type: AppSectionType): { background: string; border: string } {
+/** The background and border colours of a section of the type (text on it is checked against these). */
+export function appSectionColors(
+  theme: AppThemeData,
+  type: AppSectionType,
+): { background: string; border: string } {
   const transparent = cssColor(0x00ffffff);
   const table: Record<AppSectionType, () => { background: string; border: string }> = {
     primary: () => ({
@@ -69,7 +73,7 @@ function colorsOf(theme: AppThemeData, type: AppSectionType): { background: stri
 
 export function AppSection(props: AppSectionProps): ReactNode {
   const theme = useAppTheme('AppSection');
-  const colors = colorsOf(theme, props.type ?? 'primary');
+  const colors = appSectionColors(theme, props.type ?? 'primary');
   const part = sectionPartShape[props.partType ?? 'full'];
   const radius = props.radius ?? 16;
   const r = (corner: 'tl' | 'tr' | 'bl' | 'br') => (part.corners.includes(corner) ? `${radius}px` : '0px');

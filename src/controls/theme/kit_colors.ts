@@ -18,28 +18,30 @@ export interface KitColors {
   readonly appBarSubtitle: string;
 }
 
+// Caption and subtitle greys are the lightest that still read at 4.5:1 on every surface they sit
+// on (the page, a card, a grey section card).
 const original: KitColors = {
   text: cssColor(0xff363636),
-  caption: cssColor(0xff9e9e9e),
+  caption: cssColor(0xff6b6b6b),
   secondaryText: cssColor(0xff646464),
   muted: cssColor(0xffb5b0b5),
   divider: cssColor(0xfff0eff0),
   pageBackground: cssColor(0xfff6f6f6),
   cardBackground: cssColor(0xffffffff),
   appBarTitle: cssColor(0xff423e42),
-  appBarSubtitle: cssColor(0xffa19ba1),
+  appBarSubtitle: cssColor(0xff6d696d),
 };
 
 const dark: KitColors = {
   text: cssColor(0xffffffff),
-  caption: cssColor(0xffffffff, 0.54),
+  caption: cssColor(0xffffffff, 0.62),
   secondaryText: cssColor(0xffffffff, 0.7),
   muted: cssColor(0xff878c92),
   divider: cssColor(0xff434b56),
   pageBackground: cssColor(0xff2f333a),
   cardBackground: cssColor(0xff3a414b),
   appBarTitle: cssColor(0xffffffff),
-  appBarSubtitle: cssColor(0xffffffff, 0.54),
+  appBarSubtitle: cssColor(0xffffffff, 0.62),
 };
 
 /** The theme class alone decides: the original theme gets the first value of each pair. */

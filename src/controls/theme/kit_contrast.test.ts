@@ -3,9 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 import { contrastRatio } from '@/core/theme/contrast';
 
+import { appSectionColors } from '../container/app_section';
 import { snackBarLooks } from '../snack_bar/vlm_snack_bar';
 import { cloudTextLook } from '../text/vlm_cloud_text';
 import { accentGradient, readableAccentGradient } from './accent_gradient';
+import { kitColors } from './kit_colors';
 
 const AA_TEXT = 4.5;
 
@@ -38,6 +40,28 @@ describe('cloud texts', () => {
     (data) => {
       const look = cloudTextLook(data);
       expect(contrastRatio(look.text, look.background)).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
+});
+
+describe.each([
+  ['original', new AppThemeDataOriginal(PartOfDay.morning)],
+  ['dark', new AppThemeDataDark(PartOfDay.morning)],
+] as const)('text colours of the kit in the %s theme', (_name, data) => {
+  const colors = kitColors(data);
+  const surfaces = {
+    page: colors.pageBackground,
+    card: colors.cardBackground,
+    'primary section': appSectionColors(data, 'primary').background,
+    'grey section': appSectionColors(data, 'secondary').background,
+  };
+  const texts = ['text', 'caption', 'secondaryText', 'appBarSubtitle'] as const;
+  it.each(texts.flatMap((role) => Object.entries(surfaces).map(([surface, back]) => [role, surface, back])))(
+    '%s reads at AA on the %s',
+    (role, _surface, back) => {
+      expect(
+        contrastRatio(colors[role as (typeof texts)[number]], back, colors.pageBackground),
+      ).toBeGreaterThanOrEqual(AA_TEXT);
     },
   );
 });

@@ -76,7 +76,7 @@ export function AppSwitch(props: AppSwitchProps): ReactNode {
                 text={props.label ?? ''}
                 style={VlmTextStyle.body16}
                 textStyleFont={VlmTextFont.defaultRegular}
-                color={props.value ? colors.text : colors.caption}
+                color={props.value ? colors.text : colors.secondaryText}
               />
             )}
           </Box>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { FormControl, FormGroup, ReactiveForm } from '@/core/forms';
+import { contrastRatio } from '@/core/theme/contrast';
 
 import { renderControl as renderInTheme } from '../testing/render_control';
 import { AppCheckbox } from '../basic/app_checkbox';
@@ -105,6 +106,12 @@ describe('AppSwitch', () => {
     rerender(<AppSwitch value={false} isLoading label="Sound" onChanged={onChanged} />);
     fireEvent.click(screen.getByText('Sound'));
     expect(onChanged).toHaveBeenCalledWith(true);
+  });
+
+  it('the label of a switch that is off stays readable on a card', () => {
+    renderInTheme(<AppSwitch value={false} label="Sound" onChanged={vi.fn()} />);
+    const color = getComputedStyle(screen.getByText('Sound')).color;
+    expect(contrastRatio(color, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -31,9 +31,9 @@ export function startGrey(theme: ReturnType<typeof useAppTheme>): string {
   return themed(theme, cssColor(0xffb8b8b8), cssColor(0xff878c92));
 }
 
-/** Secondary text colour of the start page's items. */
+/** Secondary text colour of the start page's items (the kit's caption grey, readable on its cards). */
 export function startSecondary(theme: ReturnType<typeof useAppTheme>): string {
-  return themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54));
+  return kitColors(theme).caption;
 }
 
 /** The title colour of the start page's items. */

@@ -17,17 +17,18 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { useBlocSelector } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di';
-import { colorWithOpacity, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import type { ExpiringProductModel } from '@/data/models/experience/product_experience_full_model';
 import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
 import { useS } from '@/l10n/use_s';
 import { ProductImage } from '@/ui/common/product_image';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
-import { expirationDateColor, expirationLabel } from '@/ui/products/product_lists/widgets/experience_dates';
+import { expirationLabel } from '@/ui/products/product_lists/widgets/experience_dates';
 import { Start_Section, Start_SectionHeader } from '@/ui/start/screen/section_elements';
 
 import { type StartDayHost, usesBiggerFont } from '../start_day_host';
 import { type ExpirationsWidgetBloc, ExperienceWidget_LoadEvent } from './expirations_widget_bloc';
+import { expiryTextColor } from './expiry_text_color';
 
 export function ExpirationsWidget(props: {
   bloc: ExpirationsWidgetBloc;
@@ -138,7 +139,7 @@ function ProductItem(props: { item: ExpiringProductModel; bloc: ExpirationsWidge
             text={expirationLabel(s, expiryDate)}
             style={VlmTextStyle.caption12}
             textStyleFont={VlmTextFont.defaultMedium}
-            color={colorWithOpacity(expirationDateColor(expiryDate), 0.8)}
+            color={expiryTextColor(theme, expiryDate)}
             maxLines={2}
             overflow="ellipsis"
           />
