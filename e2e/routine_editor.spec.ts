@@ -74,12 +74,30 @@ test('a new routine: the name sheet, a custom step type added and deleted, the f
   await expect(picker.getByText('Often used as Cleanser:', { exact: false })).toBeVisible({
     timeout: 15_000,
   });
+  // Other users' routines use more than ten cleansers: the strip ends in "show more", whose
+  // list holds them all, and a pick there is the step's product.
+  const strip = picker.getByTestId('products_strip');
+  await expect(strip.getByTestId('products_strip_card')).toHaveCount(10, { timeout: 15_000 });
   await shot(page, 'picker-often-used-390');
-  await pickBySearch(page, 'cleansing');
+  await strip.getByTestId('products_strip_show_more').click();
+  await expect(page.getByText('Often used as Cleanser', { exact: true }).first()).toBeVisible({
+    timeout: 15_000,
+  });
+  const often = page.getByTestId('product_item');
+  // The twelve cleansers, and the products other fixture accounts' cleanser steps hold.
+  await expect(often.nth(11)).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'often-used-show-more-390');
+  const chosen = (await often.first().getByTestId('product_item_name').textContent()) ?? '';
+  await often.first().getByTestId('product_item_select').click();
+  await expect(page.getByText('Select a Product', { exact: true })).toHaveCount(0);
+  await expect(page).toHaveURL(/routine-editor/);
   const morningCard = page
     .getByTestId('routine-step-1-0')
     .or(page.locator('[data-testid^="routine-step-"]').first());
   await expect(morningCard.getByText('1. Cleanser', { exact: false })).toBeVisible();
+  // The list's name carries the pack size, which the step card leaves out.
+  const chosenName = chosen.trim().replace(/ \d+(\.\d+)? ?(ml|g|mg|oz|fl oz|l|items)$/, '');
+  await expect(morningCard.getByText(chosenName, { exact: true })).toBeVisible();
   await shot(page, 'steps-morning-390');
 
   // Evening from the "Simple" template, each step given a product.

@@ -94,3 +94,59 @@ export function seedProductsRoutine(ctx: ServerContext, ownerId: string, referen
     });
   });
 }
+
+/** How many cleansers the community's routine uses as its "Cleanser" step: more than the strip's ten. */
+export const OFTEN_USED_CLEANSERS_COUNT = 12;
+
+/** Catalogue cleansers (by name), all of one category, in catalogue order. */
+export function oftenUsedCleansers(): { id: string; name: string }[] {
+  const cleansers = catalogue().products.filter((p) => p.ownerId === null && /cleans/i.test(p.name));
+  const category = cleansers[0]?.categoryId ?? null;
+  return cleansers.filter((p) => p.categoryId === category).slice(0, OFTEN_USED_CLEANSERS_COUNT);
+}
+
+/**
+ * Another user's routine whose "Cleanser" step rotates twelve catalogue cleansers, so that the
+ * products most used as a cleanser fill the product picker's strip and its "show more" list.
+ * Not active; seeded once.
+ */
+export function seedOftenUsedCleansers(ctx: ServerContext, ownerId: string, reference = new Date()): void {
+  seedStepDictionaries(ctx);
+  const id = fixtureId(ownerId, 'cleansers-routine');
+  if (ctx.resources.get('Routine', ownerId, id) !== undefined) return;
+  const day = new Date(reference.getTime() - 30 * 86_400_000).toISOString().slice(0, 10);
+  const stepId = fixtureId(ownerId, 'cleansers-routine:step');
+  const cleanser = ROUTINE_STEP_NAMES.find((n) => n.name === 'Cleanser')!;
+  ctx.resources.put('Routine', ownerId, id, {
+    id,
+    entityId: id,
+    entityType: 'Routine',
+    parentId: null,
+    date: day,
+    name: 'Cleanser shelf',
+    createdOn: `${day}T07:00:00.000Z`,
+    isHistorical: false,
+    isActive: false,
+    isSuggested: false,
+    stepTypeIdsOrder: [ROUTINE_STEP_TYPES[0].id],
+    steps: [
+      {
+        id: stepId,
+        stepNameId: cleanser.id,
+        stepTypeId: ROUTINE_STEP_TYPES[0].id,
+        itemUsage: 0,
+        order: 0,
+        repetitions: [everyDayRepetition(fixtureId(ownerId, 'cleansers-routine:rep'), stepId)],
+        stepItems: oftenUsedCleansers().map((p, i) => ({
+          id: fixtureId(ownerId, 'cleansers-routine:item', i),
+          productId: p.id,
+          isBreak: false,
+          note: null,
+          order: i,
+        })),
+      },
+    ],
+    reminders: [],
+    version: 1,
+  });
+}

@@ -17,7 +17,7 @@ import {
   seedStepDictionaries,
 } from './routines_fixture_seed';
 import { seedDiscoveryAccount } from './discovery_account_seed';
-import { seedProductsRoutine, seedSuggestedRoutines } from './routine_editor_seed';
+import { seedOftenUsedCleansers, seedProductsRoutine, seedSuggestedRoutines } from './routine_editor_seed';
 import { seedServerSettings } from './server_settings_seed';
 import { seedStartFixture } from './start_fixture_seed';
 import { storeUserRecord } from '../account/user_json';
@@ -432,6 +432,14 @@ export const FIXTURE_USERS = [
     routines: true,
   },
   {
+    /** Nobody signs in here: its routine's "Cleanser" step uses twelve cleansers, which the picker's strip then lists. */
+    id: '7f3b9d15-2a6c-4e48-b1d0-8c5e3a7f2b96',
+    email: 'editor-community@velmora.app',
+    password: 'velmora-editor-community',
+    profile: { userName: 'velmora_editor_community', emailConfirmed: true, country: 'United Kingdom' },
+    oftenUsedCleansers: true,
+  },
+  {
     /** Opens the routine editor from a routine's details, its menus and the day menu; adds a named step to one day. */
     id: '4e8a2c6f-1d3b-4f57-9a0e-6c2b8d4f1a73',
     email: 'editor-entries@velmora.app',
@@ -511,6 +519,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
       });
     if ('suggestedRoutines' in user) seedSuggestedRoutines(ctx, user.id);
     if ('productsRoutine' in user) seedProductsRoutine(ctx, user.id);
+    if ('oftenUsedCleansers' in user) seedOftenUsedCleansers(ctx, user.id);
     if ('startFixture' in user) seedStartFixture(ctx, user.id, user.email, user.startFixture);
     if ('discovery' in user) {
       seedStepDictionaries(ctx);
