@@ -10,7 +10,8 @@
  * today). Chromium (a profile of its own on disk, 390x844) signs in through the form and pulls
  * it all; then, with 4x CPU throttling, the built app's Today page and the floor page take turns
  * (`BENCH_PAINT_ROUNDS` rounds each, 9 by default; `BENCH_PAINT_PARTS=tap` or `swipe` for one figure;
- * `BENCH_NO_BUILD=1` builds nothing):
+ * `BENCH_NO_BUILD=1` builds nothing; `BENCH_PAINT_PROFILE=1` writes the app page's CPU profile of the
+ * measured swipes to the temporary folder):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
@@ -269,36 +270,41 @@ const TAP_RECORDER = `(testId) => new Promise((resolve, reject) => {
 })`;
 
 /**
- * Scrolls the pager smoothly one page that way and resolves with the milliseconds until the new
- * day is painted settled in the middle with its date in the pill, and until every page is drawn.
+ * Scrolls the pager smoothly one page that way and resolves with the milliseconds until the
+ * scroll has ended, until the new day is painted in the middle with its date in the pill after
+ * that, and until every page is drawn.
  */
 const SWIPE_RECORDER = `(direction) => new Promise((resolve, reject) => {
   const afterPaint = ${AFTER_PAINT};
   const pager = document.querySelector('[data-testid="start.pager"]');
   const pill = () => (document.querySelector('[data-testid="start-date-pill"]') || {}).textContent;
   const before = pill();
-  const drawn = (page) => page !== null && page.querySelector('[data-testid="start.sections"]') !== null;
+  const drawn = (page) => page.querySelector('[data-testid="start.sections"]') !== null;
   const start = performance.now();
-  let shown;
   let ended;
-  pager.addEventListener('scrollend', () => { ended = performance.now() - start; }, { once: true });
-  const timer = setTimeout(() => reject(new Error('the pager did not settle')), 120000);
-  const tick = () => {
-    const pages = Array.from(pager.children);
-    const centred = Math.abs(pager.scrollLeft - pager.clientWidth) < 2;
+  let shown;
+  let done = false;
+  // Only queries of the tree, no layout reads: the checks must not force layouts of their own.
+  const check = () => {
+    if (done || ended === undefined) return;
     const middle = pager.querySelector(':scope > [data-testid="start.page.shown"]');
-    if (shown === undefined && centred && pill() !== before && drawn(middle)) {
-      afterPaint(() => { shown = performance.now() - start; });
-    }
-    if (shown !== undefined && pages.every(drawn)) {
-      clearTimeout(timer);
-      afterPaint(() => resolve({ shown, all: performance.now() - start, ended }));
+    if (shown === undefined && pill() !== before && middle !== null && drawn(middle)) {
+      shown = null;
+      afterPaint(() => { shown = performance.now() - start; check(); });
       return;
     }
-    requestAnimationFrame(tick);
+    if (typeof shown === 'number' && Array.from(pager.children).every(drawn)) {
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      afterPaint(() => resolve({ shown, all: performance.now() - start, ended }));
+    }
   };
+  const observer = new MutationObserver(check);
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the pager did not settle')); }, 120000);
+  pager.addEventListener('scrollend', () => { ended = performance.now() - start; check(); }, { once: true });
   pager.scrollTo({ left: direction > 0 ? pager.clientWidth * 2 : 0, behavior: 'smooth' });
-  requestAnimationFrame(tick);
 })`;
 
 const shownPage = (page: Page) => page.getByTestId('start.page.shown');
@@ -426,10 +432,22 @@ async function main(): Promise<void> {
         for (const page of [app, floor])
           for (const direction of [1, -1] as const) await swipeOnce(page, direction);
       }
+      const profiler =
+        process.env.BENCH_PAINT_PROFILE === '1' ? await app.context().newCDPSession(app) : null;
+      if (profiler !== null) {
+        await profiler.send('Profiler.enable');
+        await profiler.send('Profiler.start');
+      }
       for (let i = 0; i < (PARTS.has('swipe') ? ROUNDS : 0); i++) {
         const direction = i % 2 === 0 ? 1 : -1;
         swipes.push(await swipeOnce(app, direction));
         floorSwipes.push(await swipeOnce(floor, direction));
+      }
+      if (profiler !== null) {
+        const { profile } = await profiler.send('Profiler.stop');
+        const file = path.join(os.tmpdir(), 'today-paint-swipes.cpuprofile');
+        fs.writeFileSync(file, JSON.stringify(profile));
+        console.log(`The app page's CPU profile of the measured swipes: ${file}`);
       }
       console.log(
         `\n${ROUNDS} rounds each, ${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}; ${load()}`,
