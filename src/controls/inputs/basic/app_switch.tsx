@@ -7,7 +7,8 @@
 import { Box, Switch } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { colorWithOpacity, useAppTheme } from '@/core/theme';
+import { type AppThemeData, colorWithOpacity, useAppTheme } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 
 import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { VlmCircularLoader } from '../../loader/vlm_circular_loader';
@@ -27,11 +28,20 @@ export interface AppSwitchProps {
   ariaLabel?: string;
 }
 
+/**
+ * The track of a switch that is off: the kit's grey deepened until the control stands out at
+ * 3:1 on a card, so an off switch is seen as a switch and not as a disabled one.
+ */
+export function switchOffTrackColor(theme: AppThemeData): string {
+  const grey = colorWithOpacity(themed(theme, '#B8B8B8', '#878C92'), 0.6);
+  return readableOn(grey, kitColors(theme).cardBackground, 3);
+}
+
 export function AppSwitch(props: AppSwitchProps): ReactNode {
   const theme = useAppTheme('AppSwitch');
   const colors = kitColors(theme);
   const active = colorWithOpacity(props.activeColor ?? theme.accentColor, 0.9);
-  const offTrack = colorWithOpacity(themed(theme, '#B8B8B8', '#878C92'), 0.6);
+  const offTrack = switchOffTrackColor(theme);
   const box = (
     <Box
       sx={{

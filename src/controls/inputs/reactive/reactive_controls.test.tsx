@@ -2,13 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { FormControl, FormGroup, ReactiveForm } from '@/core/forms';
+import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 import { contrastRatio } from '@/core/theme/contrast';
 
 import { renderControl as renderInTheme } from '../testing/render_control';
 import { AppCheckbox } from '../basic/app_checkbox';
 import { AppCounterInput } from '../basic/app_counter_input';
 import { AppRadioGroup } from '../basic/app_radio_group';
-import { AppSwitch } from '../basic/app_switch';
+import { kitColors } from '../../theme/kit_colors';
+import { AppSwitch, switchOffTrackColor } from '../basic/app_switch';
 import { AppReactiveCheckbox } from './app_reactive_checkbox';
 import { AppReactiveCounter } from './app_reactive_counter';
 import { AppReactiveRadioGroup } from './app_reactive_radio_group';
@@ -112,6 +114,14 @@ describe('AppSwitch', () => {
     renderInTheme(<AppSwitch value={false} label="Sound" onChanged={vi.fn()} />);
     const color = getComputedStyle(screen.getByText('Sound')).color;
     expect(contrastRatio(color, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each([
+    ['original', new AppThemeDataOriginal(PartOfDay.morning)],
+    ['dark', new AppThemeDataDark(PartOfDay.morning)],
+  ])('the track of a switch that is off stands out on a card (%s)', (_name, data) => {
+    const card = kitColors(data).cardBackground;
+    expect(contrastRatio(switchOffTrackColor(data), card)).toBeGreaterThanOrEqual(3);
   });
 });
 
