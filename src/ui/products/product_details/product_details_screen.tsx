@@ -13,11 +13,12 @@ import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
-import { useBuildContext } from '@/core/di/injector';
+import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
+import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 
 import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
@@ -103,6 +104,7 @@ export interface ProductDetailsScreenProps {
 export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNode {
   const s = useS();
   const bloc = useBloc(ProductDetailsBloc);
+  const navigation = useService(ProductDiscoveryNavigation);
   const started = useRef<ProductSearchItem | null>(null);
   useEffect(() => {
     if (started.current === null) bloc.load(props.product);
@@ -158,8 +160,22 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
       ))}
     </>
   );
+  // The product form, to edit the product (its creator) or to suggest an edit; the page reads
+  // the product again once the form is closed.
+  const edit = () => {
+    const product = bloc.state.product;
+    navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.load(props.product) });
+  };
   return (
     <VlmPageNestedScrollLayout
+      actions={[
+        {
+          type: 'icon',
+          icon: 'assets/images/common/gen/ic_edit_section.png',
+          label: s.product_editProduct,
+          onPressed: loaded ? edit : undefined,
+        },
+      ]}
       titleWidget={
         <AppTextTabSwitcher
           items={kinds.map((kind) => ({ title: titles[kind]?.(s) ?? '' }))}

@@ -18,7 +18,6 @@ import { ReactiveForm, ValidationMessagesProvider } from '@/core/forms';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
-import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppBottomSheetActionHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_action_header';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppActionListener } from '@/controls/page/app_action_listener';
@@ -58,25 +57,28 @@ function FormAppBar(props: { params: ProductEditParams | null }): ReactNode {
   const bloc = useBloc(ProductAddEditBloc);
   const navigation = useService(ProductFormNavigation);
   const isNew = useBlocSelector(bloc, (st) => st.isNewProduct);
+  const theme = useAppTheme('Product_AddEditScreen');
   return (
-    <VlmSliverAppBar
-      automaticallyImplyLeading={false}
-      titleSpacing={0}
-      pinned
-      titleWidget={
-        <Box sx={{ width: '100%' }}>
-          <AppBottomSheetActionHeader
-            title={productFormTitle(s, props.params, isNew)}
-            onCancel={() => {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-              navigation.pop();
-            }}
-            actionText={s.common_submit}
-            onAction={() => bloc.add(new ProductAddEdit_SaveEvent())}
-          />
-        </Box>
-      }
-    />
+    <Box
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 3,
+        backgroundColor: kitColors(theme).pageBackground,
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <AppBottomSheetActionHeader
+        title={productFormTitle(s, props.params, isNew)}
+        onCancel={() => {
+          (document.activeElement as HTMLElement | null)?.blur?.();
+          navigation.pop();
+        }}
+        actionText={s.common_submit}
+        onAction={() => bloc.add(new ProductAddEdit_SaveEvent())}
+      />
+    </Box>
   );
 }
 

@@ -626,7 +626,6 @@ export function ProductAdditionalInfo(): ReactNode {
       <ButtonBase
         sx={{ width: '100%', display: 'block', textAlign: 'left' }}
         aria-expanded={chosen && expanded}
-        aria-disabled={!chosen}
         data-testid="product_additional_info_header"
         onClick={() => {
           if (chosen) setExpanded((open) => !open);
