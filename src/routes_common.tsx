@@ -255,6 +255,14 @@ function productScannerRoutes(): RouteObject[] {
       ],
     },
     {
+      path: ProductDiscoveryPaths.searchByImageResults,
+      lazy: lazyScreen(
+        () =>
+          import('@/ui/products/search_by_image_scanner/test_with_camera_app/search_by_image_results_screen'),
+        'SearchByImageResultsScreenRoute',
+      ),
+    },
+    {
       path: ScannerPaths.history,
       lazy: lazyScreen(
         () => import('@/ui/products/search_by_image_scanner/history/scanner_history_screen'),

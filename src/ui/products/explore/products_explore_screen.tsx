@@ -17,6 +17,7 @@ import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmText } from '@/controls/text/vlm_text';
 import { themed } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
 import { AppFeatureFlagBuilder } from '@/core/feature_flags/app_feature_flag_builders';
 import { readBloc, useBuildContext, useService } from '@/core/di';
@@ -55,12 +56,29 @@ export function ProductsExploreRoute(): ReactNode {
   );
 }
 
+/** The staff's label test screen's button (staff texts are not translated). */
+const LABEL_TEST_TITLE = 'Scan product label';
+
 export function ProductsExploreScreen(): ReactNode {
   const s = useS();
   const theme = useAppTheme('ProductsExploreScreen');
+  const admin = useBlocSelector(useBloc(AuthBloc), (state) => state.hasAdminPrivileges);
+  const navigation = useService(ProductDiscoveryNavigation);
   return (
     <VlmPageNestedScrollLayout
       title={s.products_exploreProducts}
+      actions={
+        admin
+          ? [
+              {
+                type: 'icon',
+                icon: 'assets/images/common/gen/ic_search.png',
+                label: LABEL_TEST_TITLE,
+                onPressed: () => navigation.openSearchByImageResults(),
+              },
+            ]
+          : []
+      }
       automaticallyImplyLeading={false}
       background={{ backgroundColor: themed(theme, cssColor(0xfff6f6f6), cssColor(0xff2f333a)) }}
     >

@@ -1,6 +1,6 @@
 /**
  * The container registrations of the product scanner: the scanner's, the results', the
- * history's and a past scan's state holders (the text recognition comes from the ingredient
+ * history's, a past scan's and the label test screen's state holders (the text recognition comes from the ingredient
  * scans' area).
  *
  *   registerSearchByImage(c); // from the product scanner's deferred area
@@ -17,6 +17,7 @@ import { ScanDetailsBloc } from './history/scan_details_bloc';
 import { ScannerHistoryBloc } from './history/scanner_history_bloc';
 import { SearchByImage_ResultsBloc } from './results/search_by_image_results_bloc';
 import { SearchByImageScannerBloc } from './scanner/search_by_image_scanner_bloc';
+import { SearchByImageBloc } from './test_with_camera_app/search_by_image_bloc';
 
 export function registerSearchByImage(c: ServiceProvider): void {
   c.addFactory(
@@ -33,4 +34,8 @@ export function registerSearchByImage(c: ServiceProvider): void {
   c.addFactory(SearchByImage_ResultsBloc, () => new SearchByImage_ResultsBloc());
   c.addFactory(ScannerHistoryBloc, () => new ScannerHistoryBloc(c.get(ProductScannerRepository)));
   c.addFactory(ScanDetailsBloc, () => new ScanDetailsBloc(c.get(ProductScannerRepository)));
+  c.addFactory(
+    SearchByImageBloc,
+    () => new SearchByImageBloc({ ocr: c.get(OcrService), products: c.get(ProductsRepository) }),
+  );
 }
