@@ -169,10 +169,12 @@ export function Product_CommercialOrOtherChooser(props: { params: ProductEditPar
         role="radiogroup"
         sx={{
           display: 'flex',
-          justifyContent: 'center',
           gap: '8px',
           overflowX: 'auto',
           padding: '0 12px',
+          // Centred while both fit; scrolled from the first one when they do not.
+          '& > :first-of-type': { marginLeft: 'auto' },
+          '& > :last-of-type': { marginRight: 'auto' },
         }}
       >
         <SelectorItem
