@@ -21,6 +21,7 @@ const waitingImporters = new Set([
   'src/l10n/catalogue_loader.ts',
   'src/l10n/date_format.ts',
   'src/l10n/relative_time.ts',
+  'src/ui/routines/daily_routine/select_unplanned_step.ts',
 ]);
 
 function resolveImport(from: string, spec: string): string | undefined {

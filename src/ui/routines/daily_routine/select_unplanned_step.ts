@@ -15,6 +15,7 @@ import { ProductSelectorSource } from '@/data/models/products/product_selector_s
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { S } from '@/l10n';
+import { loadFullEnglish } from '@/l10n/catalogue_loader';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
 export interface UnplannedStep {
@@ -24,8 +25,9 @@ export interface UnplannedStep {
 
 /** The step name picker of the routine editor (its code fetched when first asked for). */
 async function stepNamePicker(context: BuildContext): Promise<() => Promise<RoutineStepNameModel | null>> {
-  // The editor's area is not among those the today page waits for.
-  await ServiceProvider.instance?.loadDeferred();
+  // The editor's area is not among those the today page waits for, and its sheets read texts
+  // the today page's own English texts do not hold.
+  await Promise.all([ServiceProvider.instance?.loadDeferred(), loadFullEnglish()]);
   const { CreateRoutineService } = await import('../editor/create_routine_service');
   const service = resolveService(CreateRoutineService, context);
   return () => service.selectStepName();
