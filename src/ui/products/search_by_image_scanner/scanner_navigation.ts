@@ -34,8 +34,8 @@ export interface ScannerNavigation {
   /** The product search; the product chosen there in selection mode, if any. */
   openProductSearch(options?: { selectProduct?: boolean }): Promise<ProductSearchItem | undefined>;
   goToProductDetails(product: Pick<ProductSearchItem, 'id'>): void;
-  /** The product form for a new product. */
-  goToAddProduct(): void;
+  /** The product form for a new product; `onProductSelected` gets the product it saved. */
+  goToAddProduct(options?: { onProductSelected?: (product: ProductSearchItem) => void }): void;
   /** The pictures over the whole window; completes when they are closed. */
   showFullscreenCloudImages(tag: string, urls: readonly string[], startIndex: number): Promise<void>;
   /** Closes the top page with a result. */

@@ -105,7 +105,12 @@ describe('SearchByImageResultsDialog', () => {
     await user.click(screen.getByRole('button', { name: 'Manual search' }));
     await waitFor(() => expect(navigation.pop).toHaveBeenCalledWith(expect.objectContaining({ id: 'm' })));
     expect(navigation.openProductSearch).toHaveBeenCalledWith({ selectProduct: true });
+    navigation.pop.mockClear();
     await user.click(screen.getByRole('button', { name: 'Add missing product' }));
-    expect(navigation.goToAddProduct).toHaveBeenCalledTimes(1);
+    const [{ onProductSelected }] = navigation.goToAddProduct.mock.calls[0] as unknown as [
+      { onProductSelected: (p: ProductSearchItem) => void },
+    ];
+    onProductSelected(item('new', 'Added', null));
+    expect(navigation.pop.mock.calls).toEqual([[], [expect.objectContaining({ id: 'new' })]]);
   });
 });

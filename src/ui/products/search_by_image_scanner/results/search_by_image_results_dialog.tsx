@@ -263,6 +263,18 @@ export function SearchByImageResultsDialog(props: {
     const product = await navigation.openProductSearch({ selectProduct: props.selectProduct });
     if (product !== undefined && onProductSelected) onProductSelected(product);
   };
+  // In selection mode the saved product closes the form's page, then the results with it.
+  const addMissingProduct = () =>
+    navigation.goToAddProduct(
+      onProductSelected
+        ? {
+            onProductSelected: (product) => {
+              navigation.pop();
+              onProductSelected(product);
+            },
+          }
+        : {},
+    );
   const copyText = async () => {
     try {
       await navigator.clipboard.writeText(state.ocrText);
@@ -422,7 +434,7 @@ export function SearchByImageResultsDialog(props: {
               subtitle={s.scanner_addMissingProduct_pt2}
               isHighlighted={false}
               isOpen={false}
-              onTap={() => navigation.goToAddProduct()}
+              onTap={addMissingProduct}
             />
             {admin && state.otherProducts.length > 0 ? (
               <ButtonCard
