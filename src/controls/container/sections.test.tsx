@@ -82,7 +82,7 @@ describe('sections', () => {
 
 describe('AppExpandableWithValuePreview', () => {
   it.each([
-    ['', 'not selected', 'rgb(158, 158, 158)'],
+    ['', 'not selected', 'rgb(107, 107, 107)'],
     ['Daily', 'Daily', 'rgb(229, 93, 135)'],
   ])('value %j shows %j in %s', (value, shown, color) => {
     renderInTheme(<AppExpandableWithValuePreview label="Repeat" value={value} isExpanded={false} />);

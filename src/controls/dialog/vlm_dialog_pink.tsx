@@ -11,7 +11,7 @@ import { Box, Checkbox, FormControlLabel } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
 import { Log } from '@/core/log/log';
-import { cssColor, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { AppElevatedButton, AppFlatButton } from '../button/app_button';
@@ -19,7 +19,7 @@ import { edgeInsets } from '../layout/app_padding';
 import { KitPreferences } from '../services/kit_services';
 import { VlmText } from '../text/vlm_text';
 import { optional } from '../text/vlm_text_with_actions';
-import { kitColors, themed } from '../theme/kit_colors';
+import { kitColors } from '../theme/kit_colors';
 import { useOverlayRoute } from './overlay_route_context';
 import { VlmDialogCard } from './vlm_dialog_card';
 
@@ -56,7 +56,7 @@ function ShowAgain(props: { cacheKey: string }): ReactNode {
         marginLeft: 0,
         '& .MuiFormControlLabel-label': {
           fontSize: 12,
-          color: themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54)),
+          color: kitColors(theme).caption,
         },
       }}
       control={

@@ -14,7 +14,7 @@ import { useS } from '@/l10n';
 
 import { AppAssetImage } from '../image/app_asset_image';
 import { VlmText } from '../text/vlm_text';
-import { themed } from '../theme/kit_colors';
+import { kitColors, themed } from '../theme/kit_colors';
 import { VlmInkWell } from './vlm_ink_well';
 
 export function AppSectionButton(props: {
@@ -116,9 +116,7 @@ export function AppExpandableWithValuePreview(props: {
               text={hasValue ? props.value! : s.common_notSelected.toLowerCase()}
               style="caption12"
               textStyleFont="defaultRegular"
-              color={
-                hasValue ? theme.accentColor : themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54))
-              }
+              color={hasValue ? theme.accentColor : kitColors(theme).caption}
             />
           </Box>
         </>

@@ -8,11 +8,11 @@
 import { Box, Tab, Tabs } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { cssColor, linearGradientCss, useAppTheme } from '@/core/theme';
+import { linearGradientCss, useAppTheme } from '@/core/theme';
 
 import { type EdgeInsets, edgeInsets, insetsCss } from '../layout/app_padding';
 import { accentGradient } from '../theme/accent_gradient';
-import { themed } from '../theme/kit_colors';
+import { kitColors } from '../theme/kit_colors';
 import { ralewayFontFamily } from '../theme/vlm_text_styles';
 
 export interface TabSwitcherItem {
@@ -32,7 +32,7 @@ export interface AppTextTabSwitcherProps {
 
 export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
   const theme = useAppTheme('AppTextTabSwitcher');
-  const grey = themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54));
+  const grey = kitColors(theme).caption;
   const labelPadding = props.labelPadding ?? edgeInsets({ horizontal: 6, vertical: 10 });
   return (
     <Box sx={{ padding: insetsCss(props.padding ?? edgeInsets({ horizontal: 6 })) }}>

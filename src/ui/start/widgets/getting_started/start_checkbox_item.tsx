@@ -13,7 +13,7 @@ import { AppButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
-import { themed } from '@/controls/theme/kit_colors';
+import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { cssColor, linearGradientCss, useAppTheme } from '@/core/theme';
 
@@ -38,7 +38,7 @@ export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNod
   const custom = props.type === 'customChild' && props.child !== undefined && props.child !== null;
   const titleColor = expanded
     ? themed(theme, cssColor(0xff363636), cssColor(0xffffffff))
-    : themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54));
+    : kitColors(theme).caption;
   const descriptionColor = themed(theme, cssColor(0xff646464), cssColor(0xffffffff, 0.7));
   const gradient = accentGradient(theme);
   const size = expanded ? 28 : 20;
