@@ -58,6 +58,8 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await expect(page.getByTestId('edit-day-step')).toHaveCount(3);
   await page.getByRole('button', { name: 'Add unplanned step' }).click();
   const names = page.getByRole('dialog');
+  await expect(names.getByRole('button', { name: 'Serum', exact: true })).toBeVisible();
+  await shot(page, 'step-names-390');
   await names.getByRole('button', { name: 'Serum', exact: true }).click();
   const picker = page.getByRole('dialog').last();
   await expect(picker.getByText('Select a Product', { exact: true })).toBeVisible({ timeout: 15_000 });

@@ -36,10 +36,10 @@ export const ROUTINE_STEP_TYPES = [
   },
 ];
 export const ROUTINE_STEP_NAMES = [
-  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b31', name: 'Cleanser', sortOrder: 1 },
-  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b32', name: 'Serum', sortOrder: 2 },
-  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b33', name: 'Moisturiser', sortOrder: 3 },
-  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b34', name: 'Sunscreen', sortOrder: 4 },
+  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b31', name: 'Cleanser', sortOrder: 1, image: 'cleanser' },
+  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b32', name: 'Serum', sortOrder: 2, image: 'serum' },
+  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b33', name: 'Moisturiser', sortOrder: 3, image: 'moisturiser' },
+  { id: 'b1d3f5a7-2c4e-4f60-9b1d-3f5a7c9e1b34', name: 'Sunscreen', sortOrder: 4, image: 'sunscreen' },
 ];
 
 const MORNING = ROUTINE_STEP_TYPES[0].id;
@@ -129,7 +129,10 @@ function differs(stored: Record<string, unknown> | undefined, seed: Record<strin
   return stored === undefined || Object.entries(seed).some(([k, v]) => stored[k] !== v);
 }
 
-/** Seeds the shared step dictionaries once (a step type stored before it had a code gets it). */
+/**
+ * Seeds the shared step dictionaries once (a step type stored before it had a code gets it, a
+ * step name stored before it had an image gets that).
+ */
 export function seedStepDictionaries(ctx: ServerContext): void {
   ctx.resources.transaction(() => {
     for (const t of ROUTINE_STEP_TYPES) {
@@ -138,13 +141,12 @@ export function seedStepDictionaries(ctx: ServerContext): void {
       if (differs(stored?.body, seed))
         ctx.resources.put('RoutineStepType', SHARED_OWNER, t.id, { ...stored?.body, ...seed });
     }
-    for (const n of ROUTINE_STEP_NAMES)
-      if (ctx.resources.get('RoutineStepName', SHARED_OWNER, n.id) === undefined)
-        ctx.resources.put('RoutineStepName', SHARED_OWNER, n.id, {
-          ...n,
-          entityType: 'RoutineStepName',
-          isActive: true,
-        });
+    for (const n of ROUTINE_STEP_NAMES) {
+      const seed = { ...n, entityType: 'RoutineStepName', isActive: true };
+      const stored = ctx.resources.get<Record<string, unknown>>('RoutineStepName', SHARED_OWNER, n.id);
+      if (differs(stored?.body, seed))
+        ctx.resources.put('RoutineStepName', SHARED_OWNER, n.id, { ...stored?.body, ...seed });
+    }
   });
 }
 

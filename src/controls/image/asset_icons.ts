@@ -22,6 +22,9 @@ import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
+import OpacityOutlined from '@mui/icons-material/OpacityOutlined';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import EditCalendarOutlined from '@mui/icons-material/EditCalendarOutlined';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
@@ -198,6 +201,14 @@ const icons: Readonly<Record<string, SvgIconComponent>> = {
   ic_share_thic: ShareOutlined,
   ic_edit_day: EditCalendarOutlined,
   ic_notification_bell: NotificationsNoneOutlined,
+  // The step names' pictures, by their image names.
+  step_cleanser: WaterDropOutlined,
+  step_serum: ScienceOutlined,
+  step_moisturiser: SpaOutlined,
+  step_sunscreen: WbSunnyOutlined,
+  step_toner: OpacityOutlined,
+  step_mask: FaceRetouchingNaturalOutlined,
+  step_custom: EditNoteOutlined,
   ic_calendar: CalendarMonthOutlined,
   ic_check: CheckRounded,
   ic_unchecked: RadioButtonUncheckedRounded,

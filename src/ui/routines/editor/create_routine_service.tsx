@@ -20,6 +20,7 @@ import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_na
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { S } from '@/l10n';
 
+import { StepNameImage } from '../common/step_name_image';
 import type { RoutineNameBloc } from './name/routine_name_bloc';
 import { RoutineNamePage } from './name/routine_name_page';
 import { RoutineNameStepDataModel } from './routine_name_step_data';
@@ -115,7 +116,13 @@ export class CreateRoutineService {
         }}
         valueText={(item) => item.name}
         isEditable={(item) => item.isCustom}
-        valueBuilder={(item) => <EditableSelectableValue text={item.name} isCustom={item.isCustom} />}
+        valueBuilder={(item) => (
+          <EditableSelectableValue
+            text={item.name}
+            isCustom={item.isCustom}
+            leading={<StepNameImage image={item.image} isCustom={item.isCustom} />}
+          />
+        )}
       />
     ));
     return picked?.[0] ?? null;

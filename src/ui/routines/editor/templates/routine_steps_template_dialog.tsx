@@ -20,6 +20,7 @@ import { AppSection } from '@/controls/container/app_section';
 import { useOverlayRoute } from '@/controls/dialog/overlay_route_context';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { stepNameImageAsset } from '@/ui/routines/common/step_name_image';
 import { ListCategoryFilter } from '@/controls/inputs/filter/list_category_filter';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { AppPageContent } from '@/controls/page/app_page_content';
@@ -44,8 +45,6 @@ import {
   routineStepsTemplatesCategories,
   type RoutineStepsTemplatesCategories,
 } from './routine_steps_template_dialog_bloc';
-
-const STEP_ICON = 'assets/images/routines/gen/routines_custom_action.png';
 
 export function categoryLabel(s: S, category: RoutineStepsTemplatesCategories): string {
   switch (category) {
@@ -82,9 +81,14 @@ function StepImage(props: { step: RoutineStepModel }): ReactNode {
       />
     );
   }
-  const image = step.stepName?.image ?? '';
   const size = step.stepItems.length === 0 ? 24 : 40;
-  return <AppAssetImage asset={image.startsWith('assets/') ? image : STEP_ICON} width={size} height={size} />;
+  return (
+    <AppAssetImage
+      asset={stepNameImageAsset(step.stepName?.image, step.stepName?.isCustom ?? false)}
+      width={size}
+      height={size}
+    />
+  );
 }
 
 function TemplateStep(props: { step: RoutineStepModel; position: number }): ReactNode {
