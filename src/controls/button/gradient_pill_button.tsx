@@ -9,7 +9,7 @@ import { cssColor, type LinearGradient, linearGradientCss, useAppTheme } from '@
 
 import type { EdgeInsets } from '../layout/app_padding';
 import { VlmGradientText } from '../text/vlm_gradient_text';
-import { accentGradient, readableAccentGradient } from '../theme/accent_gradient';
+import { accentGradient, readableAccentGradient, whiteTextGradient } from '../theme/accent_gradient';
 import { themed } from '../theme/kit_colors';
 import { AppFlatButtonView } from './app_flat_button_view';
 import { capitalize } from './capitalize';
@@ -34,8 +34,13 @@ export interface GradientPillButtonProps {
 export function GradientPillButton(props: GradientPillButtonProps): ReactNode {
   const theme = useAppTheme('AppButton.gradient');
   const solid = props.kind === 'solid';
-  // A white label needs the deepened gradient to stay readable.
-  const gradient = props.gradient ?? (solid ? readableAccentGradient(theme) : accentGradient(theme));
+  // A white label needs the deepened gradient to stay readable, the caller's gradient too.
+  const given = props.gradient;
+  const gradient = solid
+    ? given
+      ? whiteTextGradient(given)
+      : readableAccentGradient(theme)
+    : (given ?? accentGradient(theme));
   const hasIcons = Boolean(props.iconLeft || props.iconRight);
   const sidePadding = props.padding ? props.padding.left + props.padding.right : props.isDense ? 6 : 10;
   const px = props.padding

@@ -34,6 +34,10 @@ export function accentGradient(theme: AppThemeData): LinearGradient {
  * (4.5:1): the fill of buttons with white labels.
  */
 export function readableAccentGradient(theme: AppThemeData): LinearGradient {
-  const gradient = accentGradient(theme);
+  return whiteTextGradient(accentGradient(theme));
+}
+
+/** Any gradient deepened where needed so that white text reads on each of its colours (4.5:1). */
+export function whiteTextGradient(gradient: LinearGradient): LinearGradient {
   return { ...gradient, colors: gradient.colors.map((color) => readableOn(color, cssColor(0xffffffff))) };
 }

@@ -6,7 +6,7 @@ import { contrastRatio } from '@/core/theme/contrast';
 import { appSectionColors } from '../container/app_section';
 import { snackBarLooks } from '../snack_bar/vlm_snack_bar';
 import { cloudTextLook } from '../text/vlm_cloud_text';
-import { accentGradient, readableAccentGradient } from './accent_gradient';
+import { accentGradient, readableAccentGradient, whiteTextGradient } from './accent_gradient';
 import { kitColors } from './kit_colors';
 
 const AA_TEXT = 4.5;
@@ -27,6 +27,17 @@ describe.each([PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening])(
     );
   },
 );
+
+describe("a caller's gradient under white text", () => {
+  it('is deepened where a colour is too light and kept where it reads', () => {
+    const light = { direction: 'to right', colors: ['#FEAC5E', 'rgba(229, 93, 135, 0.6)', '#5B3CC4'] };
+    const deepened = whiteTextGradient(light);
+    for (const color of deepened.colors)
+      expect(contrastRatio('#FFFFFF', color)).toBeGreaterThanOrEqual(AA_TEXT);
+    expect(deepened.colors[2]).toBe('#5B3CC4');
+    expect(deepened.direction).toBe('to right');
+  });
+});
 
 describe('toasts', () => {
   it.each(Object.entries(snackBarLooks))('white text of the %s toast reads at AA', (_kind, look) => {
