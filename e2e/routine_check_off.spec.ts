@@ -35,6 +35,8 @@ test('check-offs: two steps and then all in one upload, kept over a reload and s
   browser,
   request,
 }) => {
+  // Two sign-ins and a second device's first pull: more than one test's usual time on a busy run.
+  test.slow();
   const account: E2eAccount = await freshFixtureAccount(request, 'routines');
   await signInWithEmail(page, account);
   await openTodaysSteps(page);

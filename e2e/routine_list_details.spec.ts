@@ -7,6 +7,8 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   page,
   request,
 }) => {
+  // A long walk through the list and three routines' details.
+  test.slow();
   await signInWithEmail(page, await freshFixtureAccount(request, 'routines'));
   await page.goto('/my-shelf-profile/routines');
   await expect(page.getByRole('button', { name: 'Calm evening', exact: true })).toBeVisible();
