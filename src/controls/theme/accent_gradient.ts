@@ -5,7 +5,7 @@
  *   <Box sx={{ backgroundImage: linearGradientCss(accentGradient(theme)) }} />
  */
 import { type AppThemeData, cssColor, type LinearGradient, PartOfDay } from '@/core/theme';
-import { readableOn } from '@/core/theme/contrast';
+import { readableOn, readableOnEach } from '@/core/theme/contrast';
 
 // A horizontal gradient (90deg in CSS) turned clockwise by 0.9 radians.
 const rotatedHorizontal = `${Math.round((90 + (0.9 * 180) / Math.PI) * 100) / 100}deg`;
@@ -40,4 +40,15 @@ export function readableAccentGradient(theme: AppThemeData): LinearGradient {
 /** Any gradient deepened where needed so that white text reads on each of its colours (4.5:1). */
 export function whiteTextGradient(gradient: LinearGradient): LinearGradient {
   return { ...gradient, colors: gradient.colors.map((color) => readableOn(color, cssColor(0xffffffff))) };
+}
+
+/**
+ * A gradient drawn as text, deepened where needed so that each of its colours reads at 4.5:1 on
+ * both the page and a card of the theme.
+ */
+export function readableTextGradient(gradient: LinearGradient, surfaces: readonly string[]): LinearGradient {
+  return {
+    ...gradient,
+    colors: gradient.colors.map((color) => readableOnEach(color, surfaces)),
+  };
 }

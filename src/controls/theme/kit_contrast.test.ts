@@ -6,7 +6,12 @@ import { contrastRatio } from '@/core/theme/contrast';
 import { appSectionColors } from '../container/app_section';
 import { snackBarLooks } from '../snack_bar/vlm_snack_bar';
 import { cloudTextLook } from '../text/vlm_cloud_text';
-import { accentGradient, readableAccentGradient, whiteTextGradient } from './accent_gradient';
+import {
+  accentGradient,
+  readableAccentGradient,
+  readableTextGradient,
+  whiteTextGradient,
+} from './accent_gradient';
 import { kitColors } from './kit_colors';
 
 const AA_TEXT = 4.5;
@@ -38,6 +43,27 @@ describe("a caller's gradient under white text", () => {
     expect(deepened.direction).toBe('to right');
   });
 });
+
+describe.each([PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening])(
+  'the %s gradient drawn as text',
+  (partOfDay) => {
+    it.each([new AppThemeDataOriginal(partOfDay), new AppThemeDataDark(partOfDay)])(
+      'reads on the page, a card and a grey card (%s)',
+      (data) => {
+        const colors = kitColors(data);
+        const surfaces = [
+          colors.pageBackground,
+          colors.cardBackground,
+          appSectionColors(data, 'secondary').background,
+        ];
+        const gradient = readableTextGradient(accentGradient(data), surfaces);
+        for (const color of gradient.colors)
+          for (const surface of surfaces)
+            expect(contrastRatio(color, surface)).toBeGreaterThanOrEqual(AA_TEXT);
+      },
+    );
+  },
+);
 
 describe('toasts', () => {
   it.each(Object.entries(snackBarLooks))('white text of the %s toast reads at AA', (_kind, look) => {

@@ -105,3 +105,11 @@ export function readableOn(color: string, background: string, ratio = 4.5): stri
   }
   return towards === 0 ? '#000000' : '#FFFFFF';
 }
+
+/**
+ * The colour deepened until it reads at the ratio on each of the backgrounds (all light or all
+ * dark, as a page and the cards on it).
+ */
+export function readableOnEach(color: string, backgrounds: readonly string[], ratio = 4.5): string {
+  return backgrounds.reduce((c, background) => readableOn(c, background, ratio), color);
+}

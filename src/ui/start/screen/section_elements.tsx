@@ -11,7 +11,7 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { AppSection } from '@/controls/container/app_section';
+import { AppSection, appSectionColors } from '@/controls/container/app_section';
 import type { AppSectionType } from '@/controls/container/app_section_types';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { type EdgeInsets, edgeInsets } from '@/controls/layout/app_padding';
@@ -19,8 +19,9 @@ import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText, type VlmTextOverflow } from '@/controls/text/vlm_text';
 import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { accentGradient } from '@/controls/theme/accent_gradient';
+import { accentGradient, readableTextGradient } from '@/controls/theme/accent_gradient';
 import { cssColor, type LinearGradient, useAppTheme } from '@/core/theme';
+import { readableOnEach } from '@/core/theme/contrast';
 import { type DateTime, formatTimeHm } from '@/core/utils/dates';
 
 /** The outer margin of a section card when none is given. */
@@ -111,17 +112,23 @@ export function Start_SectionHeader(props: {
   const theme = useAppTheme('Start_SectionHeader');
   const style = props.style ?? VlmTextStyle.caption12;
   const hasMenu = props.trailing !== undefined && props.trailing !== null;
+  // The header sits on the page, a card or a grey card: its colours are deepened until they read on each.
+  const surfaces = [
+    kitColors(theme).pageBackground,
+    kitColors(theme).cardBackground,
+    appSectionColors(theme, 'secondary').background,
+  ];
   const title = props.gradient ? (
     <VlmGradientText
       text={props.title.toUpperCase()}
-      gradient={props.gradient}
+      gradient={readableTextGradient(props.gradient, surfaces)}
       style={style}
       textStyleFont={VlmTextFont.defaultBold}
     />
   ) : (
     <VlmText
       text={props.title.toUpperCase()}
-      color={props.color ?? kitColors(theme).caption}
+      color={props.color === undefined ? kitColors(theme).caption : readableOnEach(props.color, surfaces)}
       style={style}
       textStyleFont={VlmTextFont.defaultBold}
     />
