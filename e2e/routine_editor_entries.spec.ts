@@ -22,6 +22,8 @@ async function leaveEditor(page: Page): Promise<void> {
 test('the editor’s ways in from a routine’s details, and a named unplanned step on one day', async ({
   page,
 }) => {
+  // A long flow: three trips into the editor, a day's edit with two pickers, two languages.
+  test.setTimeout(120_000);
   await signInWithEmail(page, ENTRIES);
   await page.goto('/my-shelf-profile/routines');
   await page.getByRole('button', { name: 'Daily glow' }).click();
@@ -95,4 +97,21 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
     textOf('de', 'routine2_editRoutinePlan'),
   );
   await shot(page, 'details-menu-de-390');
+});
+
+const HISTORY: E2eAccount = { email: 'editor-history@velmora.app', password: 'velmora-editor-history' };
+
+test('a former version’s menu opens its plan calculation preview', async ({ page }) => {
+  await signInWithEmail(page, HISTORY);
+  await page.goto('/my-shelf-profile/routines');
+  await page.getByRole('button', { name: 'Daily glow' }).click();
+  await page.getByRole('button', { name: 'Show usage history' }).click();
+  await page.getByRole('button', { name: 'Show old plan' }).first().click();
+  await expect(page).toHaveURL(/historic-routine\//, { timeout: 15_000 });
+  await page.getByRole('button', { name: 'More' }).first().click();
+  await page.getByRole('menu').getByRole('button', { name: 'Show plan calculation preview' }).click();
+  await expect(page).toHaveURL(/calculation-preview\?allowHistoric=true/, { timeout: 15_000 });
+  await expect(page.getByText('Plan preview')).toBeVisible();
+  await expect(page.getByText(/^TODAY, /)).toBeInViewport({ timeout: 15_000 });
+  await shot(page, 'historic-calculation-preview-390');
 });

@@ -432,6 +432,15 @@ export const FIXTURE_USERS = [
     routines: true,
   },
   {
+    /** Opens the plan calculation preview from a former version of "Daily glow" (edited 10 days ago). */
+    id: '5c9e1a37-4b8d-4f26-8e03-2d7a6c4b9f15',
+    email: 'editor-history@velmora.app',
+    password: 'velmora-editor-history',
+    profile: { userName: 'velmora_editor_history', emailConfirmed: true, country: 'United Kingdom' },
+    routines: true,
+    routineHistory: true,
+  },
+  {
     /** Nobody signs in here: its routine's "Cleanser" step uses twelve cleansers, which the picker's strip then lists. */
     id: '7f3b9d15-2a6c-4e48-b1d0-8c5e3a7f2b96',
     email: 'editor-community@velmora.app',

@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
+import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { BlocProvider, useBlocSelector } from '@/core/bloc';
 import { resolveService, useBuildContext } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
@@ -24,6 +25,7 @@ import { ProductImage } from '@/ui/common/product_image';
 import { useS } from '@/l10n';
 
 import { RoutinePlanPreview } from '../common/routine_steps_preview';
+import { RoutineNavigation } from '../routine_navigation';
 import {
   HistoricalRoutine_InitEvent,
   HistoricalRoutine_LoadProductsExperienceEvent,
@@ -122,9 +124,30 @@ export function HistoricalRoutineDetailsScreen(): ReactNode {
     return () => void bloc.close();
   }, [bloc, id]);
   const name = useBlocSelector(bloc, (st) => st.routine.name);
+  const routineId = useBlocSelector(bloc, (st) => st.routine.id);
+  // The menu's one entry: the plan's calculation preview, historical versions allowed.
+  const openMenu = () =>
+    void resolveService(DialogPort, context).showActionMenu([
+      {
+        title: s.routines_showPlanCalculationPreview,
+        icon: 'assets/images/routines/gen/ic_rotation.png',
+        onTap: () =>
+          resolveService(RoutineNavigation, context).goToRoutineCalculationPreview(routineId, true),
+      },
+    ]);
   return (
     <BlocProvider value={bloc}>
-      <VlmPageNestedScrollLayout title={name === '' ? s.routine_routine : name}>
+      <VlmPageNestedScrollLayout
+        title={name === '' ? s.routine_routine : name}
+        actions={[
+          {
+            type: 'icon',
+            icon: 'assets/images/common/gen/ic_more.png',
+            label: s.common_more,
+            onPressed: routineId !== '' ? openMenu : undefined,
+          },
+        ]}
+      >
         <AppActionListener bloc={bloc}>
           <AppPageContent
             bloc={bloc}
