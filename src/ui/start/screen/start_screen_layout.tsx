@@ -246,6 +246,9 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
                   scrollSnapAlign: 'start',
                   scrollSnapStop: 'always',
                   minWidth: 0,
+                  // A day out of sight keeps its elements but skips their layout and painting until
+                  // it scrolls near; the pager sizes its box, so it needs no intrinsic size.
+                  contentVisibility: 'auto',
                 }}
               >
                 <BlocProvider value={holder}>
