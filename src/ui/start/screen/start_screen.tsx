@@ -51,7 +51,7 @@ import { START_LOCATION } from '../widgets/suggestions/start_suggestions_host';
 import { useStartSuggestionsHost } from '../widgets/suggestions/start_suggestions_section';
 import { CONFIGURE_ICON, StartAppBar } from './start_app_bar';
 import { StartNavigation } from './start_navigation';
-import { StartScreenLayout, useStartLayout } from './start_screen_layout';
+import { StartScreenLayout, useStartDayOf, useStartLayout } from './start_screen_layout';
 
 const TAG = 'StartScreen';
 const REFRESH_WAIT_MS = 200;
@@ -239,7 +239,8 @@ export function shownPage(state: StartState, loadingDay: DateTime | undefined): 
 
 function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): ReactNode {
   const bloc = useBloc(StartBloc);
-  const layout = useStartLayout();
+  // Not the whole layout: the page is not redrawn when the pager settles on another day.
+  const dayOf = useStartDayOf();
   const refresh = () => void props.onRefresh(bloc);
   return (
     <AppActionListener bloc={bloc}>
@@ -247,7 +248,7 @@ function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): Rea
         <AppPageContent
           bloc={bloc}
           hasData={(st) => st.page.type !== 'failed'}
-          pageSelector={(st) => shownPage(st, layout?.dayOf(bloc))}
+          pageSelector={(st) => shownPage(st, dayOf?.(bloc))}
           enablePullToRefresh
           onRetry={refresh}
           loader={<Start_LoadingView isFullDay={false} />}

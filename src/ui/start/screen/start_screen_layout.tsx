@@ -20,6 +20,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -57,9 +58,20 @@ export interface StartLayoutControls {
 
 const StartLayoutContext = createContext<StartLayoutControls | null>(null);
 
-/** The layout's controls, or null outside a layout. */
+/** The layout's controls, or null outside a layout. They change when the shown day's holder does. */
 export function useStartLayout(): StartLayoutControls | null {
   return useContext(StartLayoutContext);
+}
+
+type DayOf = StartLayoutControls['dayOf'];
+const StartDayOfContext = createContext<DayOf | null>(null);
+
+/**
+ * The layout's `dayOf` alone, or null outside a layout. It stays the same function for the
+ * layout's life, so a day's page that asks only this is not redrawn when the pager settles.
+ */
+export function useStartDayOf(): DayOf | null {
+  return useContext(StartDayOfContext);
 }
 
 export interface StartScreenLayoutProps {
@@ -204,63 +216,70 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     });
   }, [calendar, goToDate]);
 
-  const controls: StartLayoutControls = {
-    goToDate,
-    seeAll: () => {
-      for (const holder of pager.all()) holder.clearShownStepTypeId();
-    },
-    main: pager.main,
-    dayOf: (holder) => pager.dayOf(holder),
-  };
+  const dayOf = useCallback<DayOf>((holder) => pager.dayOf(holder), [pager]);
+  const shown = pager.main;
+  const controls = useMemo<StartLayoutControls>(
+    () => ({
+      goToDate,
+      seeAll: () => {
+        for (const holder of pager.all()) holder.clearShownStepTypeId();
+      },
+      main: shown,
+      dayOf,
+    }),
+    [goToDate, pager, shown, dayOf],
+  );
 
   const pages = [pager.left, pager.main, pager.right];
   return (
     <StartLayoutContext.Provider value={controls}>
-      <BlocProvider value={calendar}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-          {props.appBar}
-          <Box
-            ref={scroller}
-            data-testid="start.pager"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-              '&::-webkit-scrollbar': { display: 'none' },
-              overscrollBehaviorX: 'contain',
-            }}
-          >
-            {pages.map((holder) => (
-              <Box
-                key={holder.pageKey}
-                data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
-                aria-hidden={holder === pager.main ? undefined : true}
-                inert={holder === pager.main ? undefined : true}
-                sx={{
-                  flex: '0 0 100%',
-                  height: '100%',
-                  scrollSnapAlign: 'start',
-                  scrollSnapStop: 'always',
-                  minWidth: 0,
-                  // A day out of sight keeps its elements but skips their layout and painting until
-                  // it scrolls near; the pager sizes its box, so it needs no intrinsic size.
-                  contentVisibility: 'auto',
-                }}
-              >
-                <BlocProvider value={holder}>
-                  <Box sx={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
-                    <Box sx={{ width: '100%', maxWidth: 600, height: '100%' }}>{props.children}</Box>
-                  </Box>
-                </BlocProvider>
-              </Box>
-            ))}
+      <StartDayOfContext.Provider value={dayOf}>
+        <BlocProvider value={calendar}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+            {props.appBar}
+            <Box
+              ref={scroller}
+              data-testid="start.pager"
+              sx={{
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                overflowX: 'auto',
+                overflowY: 'hidden',
+                scrollSnapType: 'x mandatory',
+                scrollbarWidth: 'none',
+                '&::-webkit-scrollbar': { display: 'none' },
+                overscrollBehaviorX: 'contain',
+              }}
+            >
+              {pages.map((holder) => (
+                <Box
+                  key={holder.pageKey}
+                  data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
+                  aria-hidden={holder === pager.main ? undefined : true}
+                  inert={holder === pager.main ? undefined : true}
+                  sx={{
+                    flex: '0 0 100%',
+                    height: '100%',
+                    scrollSnapAlign: 'start',
+                    scrollSnapStop: 'always',
+                    minWidth: 0,
+                    // A day out of sight keeps its elements but skips their layout and painting until
+                    // it scrolls near; the pager sizes its box, so it needs no intrinsic size.
+                    contentVisibility: 'auto',
+                  }}
+                >
+                  <BlocProvider value={holder}>
+                    <Box sx={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
+                      <Box sx={{ width: '100%', maxWidth: 600, height: '100%' }}>{props.children}</Box>
+                    </Box>
+                  </BlocProvider>
+                </Box>
+              ))}
+            </Box>
           </Box>
-        </Box>
-      </BlocProvider>
+        </BlocProvider>
+      </StartDayOfContext.Provider>
     </StartLayoutContext.Provider>
   );
 }
