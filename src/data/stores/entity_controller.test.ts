@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Log } from '@/core/log/log';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
-import { ENTITY_CONTROLLER_BOX, EmptyControlledEntity, EntityController } from './entity_controller';
+import {
+  type ControlledEntity,
+  ENTITY_CONTROLLER_BOX,
+  EmptyControlledEntity,
+  EntityController,
+} from './entity_controller';
 
 class Post {
   readonly entityType = 'CommunityPostModel';
@@ -136,6 +141,42 @@ describe('EntityController', () => {
     expect(Log.logs.filter((l) => l.includes('Not initialized!'))).toHaveLength(2);
     await controller.initialize();
     expect(controller.get(Post, 'x')).toBeUndefined();
+  });
+
+  it('keeps what is saved while the box opens, over what the box holds, and tells the views once it is open', async () => {
+    const name = `entities_${++counter}`;
+    const first = await store(name);
+    const writer = new EntityController(() => first);
+    await writer.initialize();
+    writer.saveEntity(new Post('old', 'stored before'));
+    writer.saveEntity(new Post('kept', 'kept'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await first.close();
+
+    const second = await store(name);
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const slow = {
+      registerAdapter: second.registerAdapter.bind(second),
+      openBox: async (box: string) => {
+        await opened;
+        return second.openBox<ControlledEntity>(box);
+      },
+    } as unknown as KeyValueBoxStore;
+    const controller = new EntityController(() => slow);
+    const starting = controller.initialize();
+    let calls = 0;
+    expect(controller.listen(Post, 'kept', () => (calls += 1))).not.toBeNull();
+    controller.saveEntity(new Post('old', 'answered while opening'));
+    expect(controller.get(Post, 'old')?.title).toBe('answered while opening');
+    open();
+    await starting;
+    expect(controller.get(Post, 'old')?.title).toBe('answered while opening');
+    expect(controller.get(Post, 'kept')?.title).toBe('kept');
+    expect(calls).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const raw = (await (await second.openBox(ENTITY_CONTROLLER_BOX)).get('old_communitypostmodel')) as Post;
+    expect(raw.title).toBe('answered while opening');
   });
 
   it('notifies listeners of a key on write and clear; initialize twice does not reopen', async () => {

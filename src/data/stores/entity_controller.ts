@@ -159,8 +159,18 @@ export class EntityController {
       const box = await store.openBox<ControlledEntity>(ENTITY_CONTROLLER_BOX);
       const keys = await box.keys();
       const values = await box.values();
+      // What was saved while the box opened is newer than what the box holds.
+      const savedWhileOpening = this.entries;
       this.entries = new Map(keys.map((key, i) => [key, values[i]!]));
       this.box = box;
+      for (const [key, entity] of savedWhileOpening) {
+        this.entries.delete(key);
+        this.entries.set(key, entity);
+        this.persist(box.put(key, entity));
+      }
+      // Views built before the box opened read what it holds now.
+      for (const key of [...this.listeners.keys()]) this.notify(key);
+      for (const key of savedWhileOpening.keys()) this.trim(key);
     } catch (error) {
       Log.exception(TAG, error);
     }
@@ -169,11 +179,12 @@ export class EntityController {
   saveEntity(entity: ControlledEntity): void {
     try {
       const key = EntityController.keyOf(entity.entityId, entity.entityType);
-      if (this.box === undefined) return;
-      // The map keeps write order: a rewritten entry moves to the end.
+      if (!this.initialized) return;
+      // The map keeps write order: a rewritten entry moves to the end. While the box still
+      // opens, the entry is kept here and written to the box once it is open.
       this.entries.delete(key);
       this.entries.set(key, entity);
-      this.persist(this.box.put(key, entity));
+      if (this.box !== undefined) this.persist(this.box.put(key, entity));
       this.notify(key);
       this.trim(key);
     } catch (error) {
@@ -182,7 +193,7 @@ export class EntityController {
   }
 
   saveAll(entities: readonly ControlledEntity[]): void {
-    if (this.box === undefined) {
+    if (!this.initialized) {
       Log.error(TAG, 'Not initialized!');
       return;
     }
@@ -206,7 +217,7 @@ export class EntityController {
 
   /** The stored entity of that class and id, or undefined (also for another class). */
   get<T>(type: EntityClass<T>, entityId: string): T | undefined {
-    if (this.box === undefined) {
+    if (!this.initialized) {
       Log.error(TAG, 'Not initialized!');
       return undefined;
     }
@@ -216,9 +227,12 @@ export class EntityController {
       : undefined;
   }
 
-  /** Calls `listener` whenever the entry of that class and id is written or deleted; null without a store. */
+  /**
+   * Calls `listener` whenever the entry of that class and id is written or deleted, and once
+   * when the box has opened; null before `initialize`.
+   */
   listen<T>(type: EntityClass<T>, entityId: string, listener: () => void): (() => void) | null {
-    if (this.box === undefined) return null;
+    if (!this.initialized) return null;
     const key = EntityController.keyFor(type, entityId);
     const set = this.listeners.get(key) ?? new Set();
     set.add(listener);
