@@ -117,6 +117,19 @@ test('an administrator generates the suggested routines in the list and removes 
   await expect(cards).toHaveCount(own + 3);
   const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
   expect(new Set(ids).size).toBe(ids.length);
+  // A suggested routine offers only to share its plan.
+  await cards
+    .filter({ hasText: 'Complete care' })
+    .locator('..')
+    .getByRole('button', { name: 'More' })
+    .click();
+  const menu = page.getByRole('dialog');
+  await expect(menu.getByRole('button', { name: 'Share Plan' })).toBeVisible();
+  await expect(
+    menu.getByRole('button', { name: /Edit Routine plan|Activate|Deactivate|Remove/ }),
+  ).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
   await page.getByRole('button', { name: /^del$/i }).click();
   await expect(cards).toHaveCount(own);
   await expect(page.getByRole('button', { name: 'Daily glow', exact: true })).toBeVisible();

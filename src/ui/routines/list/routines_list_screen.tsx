@@ -231,32 +231,36 @@ export function RoutinesListScreen(): ReactNode {
   const confirmed = (message: string, then: () => void) =>
     void dialogs.showConfirmation({ message }).then((ok) => ok && then());
   const menu = (routine: RoutineModel) =>
-    void showActionMenu(sheets, [
-      // A suggested routine is changed through its copy ("Modify"), not in place.
-      ...(routine.isSuggested ? [] : [routines.editPlanMenuItem(routine.id, () => bloc.load())]),
-      routine.isActive
-        ? {
-            title: s.routine2_deactivate,
-            icon: 'assets/images/routines/gen/ic_unfinished.png',
-            onTap: () =>
-              confirmed(s.routine2_deactivationConfirmationMessage_v1, () =>
-                bloc.command('deactivate', routine),
-              ),
-          }
-        : {
-            title: s.routine2_activate,
-            icon: 'assets/images/routines/gen/ic_finished.png',
-            onTap: () =>
-              confirmed(s.routine2_activateTheRoutineQuestion, () => bloc.command('activate', routine)),
-          },
-      routines.sharePlanMenuItem(routine.id),
-      {
-        title: s.common_removeAction,
-        icon: 'assets/images/common/gen/ic_delete.png',
-        onTap: () =>
-          confirmed(s.message_areYouSureYouWantToDeleteThisItem, () => bloc.command('delete', routine)),
-      },
-    ]);
+    void showActionMenu(
+      sheets,
+      // A suggested routine is taken through its copy ("Modify"), never changed in place.
+      routine.isSuggested ? [routines.sharePlanMenuItem(routine.id)] : ownRoutineMenu(routine),
+    );
+  const ownRoutineMenu = (routine: RoutineModel) => [
+    routines.editPlanMenuItem(routine.id, () => bloc.load()),
+    routine.isActive
+      ? {
+          title: s.routine2_deactivate,
+          icon: 'assets/images/routines/gen/ic_unfinished.png',
+          onTap: () =>
+            confirmed(s.routine2_deactivationConfirmationMessage_v1, () =>
+              bloc.command('deactivate', routine),
+            ),
+        }
+      : {
+          title: s.routine2_activate,
+          icon: 'assets/images/routines/gen/ic_finished.png',
+          onTap: () =>
+            confirmed(s.routine2_activateTheRoutineQuestion, () => bloc.command('activate', routine)),
+        },
+    routines.sharePlanMenuItem(routine.id),
+    {
+      title: s.common_removeAction,
+      icon: 'assets/images/common/gen/ic_delete.png',
+      onTap: () =>
+        confirmed(s.message_areYouSureYouWantToDeleteThisItem, () => bloc.command('delete', routine)),
+    },
+  ];
   // The administrators' commands; their names are not translated.
   const adminActions = isAdmin
     ? [
