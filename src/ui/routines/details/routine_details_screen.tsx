@@ -119,7 +119,6 @@ export function RoutineDetailsView(props: {
           : AppElevatedButton.create(s.routine2_activate, () => props.onCommand('activate'), {
               isLoading: state.busy,
             })}
-        {AppFlatButton.create(s.common_removeAction, () => props.onCommand('delete'))}
       </Box>
       {state.isActive ? (
         <Box sx={{ pt: 2 }}>
@@ -192,6 +191,15 @@ export function RoutineDetailsScreen(): ReactNode {
                   onTap: () => navigation.goToRoutineCalculationPreview(state.routine?.id ?? id),
                 },
                 routines.sharePlanMenuItem(state.routine?.id ?? id),
+                ...(state.routine?.isHistorical === true
+                  ? []
+                  : [
+                      {
+                        title: s.common_removeAction,
+                        icon: 'assets/images/common/gen/ic_delete.png',
+                        onTap: () => void onCommand('delete'),
+                      },
+                    ]),
               ]),
           },
         ]}
