@@ -12,6 +12,7 @@ import type { UserRecord } from '../identity/user_store';
 import { nullable, objectOf, text } from '../http/validate';
 import { ingredientTagsOf, MAX_PARSE_TEXT, parsedPieceJson, parseIngredientText } from './filter_routes';
 import { userProductState } from './product_user_data';
+import { localNow, nextSequence } from './scan_stamps';
 
 /** The user's scans; not part of the pull (the app keeps what it opened). */
 const SCANS = 'IngredientListScan';
@@ -28,22 +29,6 @@ interface StoredScan {
   createdOn: string;
   /** Sorts the scans in the order they were made, also within one second. */
   sequence: string;
-}
-
-let made = 0;
-
-/** Milliseconds since the epoch, then a counter of this process, both padded to sort as text. */
-function nextSequence(now: Date): string {
-  made = (made + 1) % 1_000_000;
-  return `${String(now.getTime()).padStart(15, '0')}-${String(made).padStart(6, '0')}`;
-}
-
-function localNow(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
 }
 
 export const ingredientListScanRoutes = defineRouteFamily('ingredient list scans', (app, ctx) => {

@@ -17,6 +17,7 @@ import { defineRouteFamily } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
 import { SHARED_OWNER } from '../store/resource_store';
 import { fold } from './product_search_index';
+import { localNow, nextSequence } from './scan_stamps';
 
 /** The user's scans (owner: the user). */
 const SCANS = 'ProductScan';
@@ -55,21 +56,6 @@ interface StoredScan {
   createdOn: string;
   /** Sorts the scans in the order they were made, also within one second. */
   sequence: string;
-}
-
-let made = 0;
-
-function nextSequence(now: Date): string {
-  made = (made + 1) % 1_000_000;
-  return `${String(now.getTime()).padStart(15, '0')}-${String(made).padStart(6, '0')}`;
-}
-
-function localNow(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}` +
-    `T${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
 }
 
 /** The words of a text worth matching: folded, letters and digits only, three or more long. */

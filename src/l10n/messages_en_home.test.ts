@@ -24,10 +24,10 @@ const waitingImporters = new Set([
   'src/ui/routines/daily_routine/select_unplanned_step.ts',
 ]);
 
-function resolveImport(from: string, spec: string): string | undefined {
+function resolveImport(from: string, specifier: string): string | undefined {
   let base: string;
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = normalize(join(dirname(from), spec));
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
+  else if (specifier.startsWith('.')) base = normalize(join(dirname(from), specifier));
   else return undefined;
   return [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx'), base].find(
     (candidate) => existsSync(candidate) && /\.tsx?$/.test(candidate),
@@ -40,16 +40,16 @@ const dynamicImport = /import\(\s*['"]([^'"]+)['"]\s*\)/g;
 /** The modules a module loads: its imports that are not type-only, and its dynamic imports. */
 function importsOf(file: string): string[] {
   const source = readFileSync(file, 'utf8');
-  const specs: string[] = [];
-  for (const [, typeOnly, clause, spec] of source.matchAll(staticImport)) {
+  const specifiers: string[] = [];
+  for (const [, typeOnly, clause, specifier] of source.matchAll(staticImport)) {
     const named = /^\s*\{([^}]*)\}\s*$/.exec(clause ?? '');
     const allTypes = named?.[1].split(',').every((n) => n.trim() === '' || n.trim().startsWith('type '));
-    if (typeOnly === undefined && allTypes !== true) specs.push(spec);
+    if (typeOnly === undefined && allTypes !== true) specifiers.push(specifier);
   }
   if (!waitingImporters.has(relative(root, file))) {
-    for (const [, spec] of source.matchAll(dynamicImport)) specs.push(spec);
+    for (const [, specifier] of source.matchAll(dynamicImport)) specifiers.push(specifier);
   }
-  return specs.flatMap((spec) => resolveImport(file, spec) ?? []);
+  return specifiers.flatMap((specifier) => resolveImport(file, specifier) ?? []);
 }
 
 /** The register modules of the start page's deferred areas, read from their loaders. */
@@ -57,7 +57,7 @@ function startPageAreaModules(): string[] {
   const source = readFileSync(join(root, 'src/deferred_areas.ts'), 'utf8');
   const loaders = new Map(
     [...source.matchAll(/(\w+): new DeferredModule\(\s*\(\) => import\('([^']+)'\)/g)].map(
-      ([, name, spec]) => [name, spec],
+      ([, name, specifier]) => [name, specifier],
     ),
   );
   const list = (name: string) =>
