@@ -59,12 +59,15 @@ describe('SnackBarHost', () => {
     expect(service.state.snackBar?.message).toBe('second');
   });
 
-  it('shows the loading overlay with its hint', () => {
+  it('shows the loading overlay with its hint; its spinner is there only while it is shown', () => {
     const service = setup();
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
     act(() => service.showLoading('Saving'));
     expect(screen.getByText('Saving')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { hidden: true })).toBeInTheDocument();
     act(() => service.hideLoading());
     act(() => vi.runOnlyPendingTimers());
     expect(screen.queryByText('Saving')).toBeNull();
+    expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
   });
 });

@@ -93,8 +93,10 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
           {toast.message}
         </Box>
       ) : null}
+      {/* Unmounted when closed: a hidden spinner would still animate and draw a frame each vsync. */}
       <Backdrop
         open={state.loading !== null}
+        unmountOnExit
         sx={{ zIndex: 1600, flexDirection: 'column', backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
       >
         <Box role="dialog" aria-modal sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
