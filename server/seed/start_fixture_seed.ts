@@ -25,6 +25,7 @@ import {
   ROUTINE_STEP_TYPES,
   seedStepDictionaries,
 } from './routines_fixture_seed';
+import { SEEDED_TIPS } from './tips_seed';
 
 export type StartFixture = 'routineDay' | 'allDone' | 'redeemed';
 
@@ -40,10 +41,7 @@ export const START_FIXTURE = {
   eveningRoutine: 'Calm evening',
   customStepType: 'Night treatment',
   eventName: 'Dermatologist visit',
-  highlights: [
-    { id: 7301, typeName: 'Tip', textShort: 'Apply sunscreen as the last step of your morning.' },
-    { id: 7302, typeName: 'Tip', textShort: 'Patch test a new product before the first full use.' },
-  ],
+  highlights: SEEDED_TIPS,
 } as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,8 @@
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
+import { requestLanguage } from '../http/request_language';
 import { defineRouteFamily } from '../http/server_context';
+import { translatedBody } from '../seed/shared_row_translations';
 import { type ResourceStore, SHARED_OWNER } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
 
@@ -30,7 +32,7 @@ export function highlightForUser(resources: ResourceStore, userId: string, body:
 }
 
 export const highlightRoutes = defineRouteFamily('highlights', (app, ctx) => {
-  const setLike = (userId: string, rawId: string, like: boolean) => {
+  const setLike = (userId: string, rawId: string, like: boolean, language: string) => {
     if (!HIGHLIGHT_ID.test(rawId)) throw ApiError.notFound();
     return ctx.resources.transaction(() => {
       const stored = ctx.resources.get<HighlightBody>(HIGHLIGHT, SHARED_OWNER, rawId);
@@ -51,17 +53,18 @@ export const highlightRoutes = defineRouteFamily('highlights', (app, ctx) => {
       }
       const current = ctx.resources.get(HIGHLIGHT, SHARED_OWNER, rawId)!;
       const item = syncItemOf(HIGHLIGHT, current);
-      return [{ ...item, data: highlightForUser(ctx.resources, userId, item.data) }];
+      const data = translatedBody(HIGHLIGHT, rawId, item.data, language);
+      return [{ ...item, data: highlightForUser(ctx.resources, userId, data) }];
     });
   };
 
   app.patch('/api/highlight/:id/like', async (req) => {
     const user = requireUser(req);
-    return setLike(user.id, (req.params as { id: string }).id, true);
+    return setLike(user.id, (req.params as { id: string }).id, true, requestLanguage(req.headers));
   });
 
   app.patch('/api/highlight/:id/unlike', async (req) => {
     const user = requireUser(req);
-    return setLike(user.id, (req.params as { id: string }).id, false);
+    return setLike(user.id, (req.params as { id: string }).id, false, requestLanguage(req.headers));
   });
 });

@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { jsonObject } from '../http/validate';
+import { translatedBody } from '../seed/shared_row_translations';
 import { HIGHLIGHT, highlightForUser } from '../start/highlight_routes';
 import type { ResourceStore } from '../store/resource_store';
 import { SYNC_DELETION, type SyncDeletionBody, type SyncItem } from './sync_items';
@@ -69,7 +71,8 @@ function pageArgs(query: Record<string, unknown>): { index: number; size: number
   return { index, size };
 }
 
-function toItem(row: PulledRow): SyncItem {
+/** A pulled row as handed out in `language`: the built-in shared rows carry its texts. */
+function toItem(row: PulledRow, language: string): SyncItem {
   if (row.collection === SYNC_DELETION) {
     const body = JSON.parse(row.body) as SyncDeletionBody;
     return {
@@ -80,12 +83,13 @@ function toItem(row: PulledRow): SyncItem {
       timestamp: row.updated_at,
     };
   }
-  return { id: row.id, type: row.collection, data: row.body, isDeleted: false, timestamp: row.updated_at };
+  const data = translatedBody(row.collection, row.id, row.body, language);
+  return { id: row.id, type: row.collection, data, isDeleted: false, timestamp: row.updated_at };
 }
 
 /** A pulled row as the user reads it: a shared highlight carries that user's own like. */
-function toUserItem(resources: ResourceStore, userId: string, row: PulledRow): SyncItem {
-  const item = toItem(row);
+function toUserItem(resources: ResourceStore, userId: string, row: PulledRow, language: string): SyncItem {
+  const item = toItem(row, language);
   if (row.collection !== HIGHLIGHT || item.isDeleted) return item;
   return { ...item, data: highlightForUser(resources, userId, item.data) };
 }
@@ -116,8 +120,9 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
       since = new Date(parsed).toISOString();
     }
     const page = pager.page(user.id, since, index, size);
+    const language = requestLanguage(req.headers);
     return {
-      items: page.rows.map((row) => toUserItem(ctx.resources, user.id, row)),
+      items: page.rows.map((row) => toUserItem(ctx.resources, user.id, row, language)),
       timestamp: page.timestamp,
       waitForPublish: false,
       cachedData: index === 0 ? { hasUnreadNotifications: false } : null,
@@ -128,7 +133,13 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
     const user = requireUser(req);
     const { index, size } = pageArgs(req.query as Record<string, unknown>);
     const page = translatable.page(user.id, '', index, size);
-    return { items: page.rows.map(toItem), timestamp: null, waitForPublish: false, cachedData: null };
+    const language = requestLanguage(req.headers);
+    return {
+      items: page.rows.map((row) => toItem(row, language)),
+      timestamp: null,
+      waitForPublish: false,
+      cachedData: null,
+    };
   });
 
   app.get('/api/sync/data-publish-status', async (req) => {

@@ -1,0 +1,158 @@
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { ROUTE_FAMILIES } from '../routes';
+import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from '../seed/routines_fixture_seed';
+import { DEMO_USER } from '../seed/seed_data';
+import { SEEDED_TIPS } from '../seed/tips_seed';
+import { HIGHLIGHT } from '../start/highlight_routes';
+import { SHARED_OWNER } from '../store/resource_store';
+import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+
+let server: TestServer;
+let ctx: ServerContext;
+let auth: Record<string, string>;
+let userId: string;
+
+interface Item {
+  id: string;
+  type: string;
+  data: string;
+}
+
+const [TIP] = SEEDED_TIPS;
+
+beforeAll(async () => {
+  const capture = defineRouteFamily('capture', (_app, c) => {
+    ctx = c;
+  });
+  server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
+  auth = bearer((answer.json() as { access_token: string }).access_token);
+  userId = ctx.users.findByEmail(DEMO_USER.email)!.id;
+  ctx.resources.put(HIGHLIGHT, SHARED_OWNER, String(TIP.id), {
+    id: TIP.id,
+    entityType: HIGHLIGHT,
+    typeName: TIP.typeName,
+    textShort: TIP.textShort,
+    likesCount: 0,
+  });
+  // The user's own step type of a built-in name is the user's text in every language.
+  ctx.resources.put('RoutineStepType', userId, 'own-morning', {
+    id: 'own-morning',
+    name: 'Morning',
+    isCustom: true,
+  });
+});
+
+afterAll(() => server.close());
+
+/** Every item of a pull (all its pages), asked in `language` (no header when undefined). */
+async function pullAll(path: '/api/sync' | '/api/sync/translatable', language?: string): Promise<Item[]> {
+  const headers = language === undefined ? auth : { ...auth, 'x-vlm-language-code': language };
+  const items: Item[] = [];
+  for (let index = 0; ;) {
+    const answer = await server.app.inject({
+      method: 'GET',
+      url: `${path}?index=${index}&size=1000`,
+      headers,
+    });
+    expect(answer.statusCode).toBe(200);
+    const page = (answer.json() as { items: Item[] }).items;
+    items.push(...page);
+    const counted = page.filter((i) => i.type !== 'ProductSearchItem').length;
+    index += counted;
+    if (counted < 1000) return items;
+  }
+}
+
+/** The pulled records of a type, by id. */
+function recordsOf(items: Item[], type: string): Map<string, Record<string, unknown>> {
+  return new Map(
+    items.filter((i) => i.type === type).map((i) => [i.id, JSON.parse(i.data) as Record<string, unknown>]),
+  );
+}
+
+const names = (items: Item[], type: string, ids: readonly string[]) =>
+  ids.map((id) => recordsOf(items, type).get(id)?.name);
+
+const typeIds = ROUTINE_STEP_TYPES.map((t) => t.id);
+const nameIds = ROUTINE_STEP_NAMES.map((n) => n.id);
+const englishTypes = ROUTINE_STEP_TYPES.map((t) => t.name);
+const englishNames = ROUTINE_STEP_NAMES.map((n) => n.name);
+
+describe('the built-in shared rows in the language of the request', () => {
+  it('the translatable pull answers the built-in step types and step names in German', async () => {
+    const german = await pullAll('/api/sync/translatable', 'de');
+    // In the seed's order: morning, evening, afternoon, any time.
+    expect(names(german, 'RoutineStepType', typeIds)).toEqual(['Morgen', 'Abend', 'Nachmittag', 'Jederzeit']);
+    expect(names(german, 'RoutineStepName', nameIds)).toEqual([
+      'Reinigung',
+      'Serum',
+      'Feuchtigkeitscreme',
+      'Sonnenschutz',
+    ]);
+    // Only the texts differ: the same rows, with the same ids and the same other fields.
+    const english = await pullAll('/api/sync/translatable', 'en');
+    expect(german.map((i) => `${i.type}:${i.id}`)).toEqual(english.map((i) => `${i.type}:${i.id}`));
+    const de = recordsOf(german, 'RoutineStepType').get(typeIds[0])!;
+    const en = recordsOf(english, 'RoutineStepType').get(typeIds[0])!;
+    expect({ ...de, name: null }).toEqual({ ...en, name: null });
+  });
+
+  it.each([
+    ['"en"', 'en'],
+    ['a language the app does not speak', 'xx'],
+    ['an empty header', ''],
+    ['no header', undefined],
+  ])('answers the stored English texts for %s', async (_case, language) => {
+    const items = await pullAll('/api/sync/translatable', language);
+    expect(names(items, 'RoutineStepType', typeIds)).toEqual(englishTypes);
+    expect(names(items, 'RoutineStepName', nameIds)).toEqual(englishNames);
+  });
+
+  it.each([
+    ['pt_BR', 'Manhã', 'Dica'],
+    ['uk-UA', 'Ранок', 'Порада'],
+    ['FR', 'Matin', 'Astuce'],
+  ])(
+    'the main pull in %s carries the step types and the tip of the day in that language',
+    async (header, morning, tip) => {
+      const items = await pullAll('/api/sync', header);
+      expect(recordsOf(items, 'RoutineStepType').get(typeIds[0])?.name).toBe(morning);
+      const highlight = recordsOf(items, HIGHLIGHT).get(String(TIP.id))!;
+      expect(highlight.typeName).toBe(tip);
+      expect(highlight.textShort).not.toBe(TIP.textShort);
+      // The user's own rows are the user's texts.
+      expect(recordsOf(items, 'RoutineStepType').get('own-morning')?.name).toBe('Morning');
+    },
+  );
+
+  it('a like answers the tip in the language of the request; the stored row stays English', async () => {
+    const answer = await server.app.inject({
+      method: 'PATCH',
+      url: `/api/highlight/${TIP.id}/like`,
+      headers: { ...auth, 'x-vlm-language-code': 'de' },
+    });
+    expect(answer.statusCode).toBe(200);
+    const [item] = answer.json() as Item[];
+    expect(JSON.parse(item.data)).toMatchObject({
+      typeName: 'Tipp',
+      textShort: expect.stringContaining('Sonnenschutz'),
+      likesCount: 1,
+      likedByCurrentUser: true,
+    });
+    const stored = ctx.resources.get<Record<string, unknown>>(HIGHLIGHT, SHARED_OWNER, String(TIP.id))!;
+    expect(stored.body).toMatchObject({ typeName: TIP.typeName, textShort: TIP.textShort });
+  });
+
+  it('a built-in row whose stored text is no longer the seeded English is handed out as stored', async () => {
+    const id = typeIds[1];
+    const stored = ctx.resources.get<Record<string, unknown>>('RoutineStepType', SHARED_OWNER, id)!;
+    ctx.resources.put('RoutineStepType', SHARED_OWNER, id, { ...stored.body, name: 'Night' });
+    try {
+      const items = await pullAll('/api/sync/translatable', 'de');
+      expect(names(items, 'RoutineStepType', [typeIds[0], id])).toEqual(['Morgen', 'Night']);
+    } finally {
+      ctx.resources.put('RoutineStepType', SHARED_OWNER, id, stored.body);
+    }
+  });
+});
