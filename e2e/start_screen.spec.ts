@@ -1,5 +1,6 @@
 import { type APIRequestContext, expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { textOf } from './helpers/language_texts';
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 
 const ROUTINE_DAY = { email: 'start-routine-day@velmora.app', password: 'velmora-start-routine-day' };
@@ -7,6 +8,7 @@ const DAY_EVENTS = { email: 'start-day-events@velmora.app', password: 'velmora-s
 const DAY_USAGE = { email: 'start-day-usage@velmora.app', password: 'velmora-start-day-usage' };
 const PICKS = { email: 'start-picks@velmora.app', password: 'velmora-start-picks' };
 const TRACK = { email: 'start-track@velmora.app', password: 'velmora-start-track' };
+const GERMAN = { email: 'start-german@velmora.app', password: 'velmora-start-german' };
 const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -320,4 +322,36 @@ test('the today page in German at 390 px', async ({ page }, info) => {
   await shoot(page, info, 'today_de_390');
   await page.setViewportSize({ width: 320, height: 720 });
   await shoot(page, info, 'today_de_320');
+});
+
+test('signed in with the app in German, the today page shows the built-in step types and the tip in German', async ({
+  page,
+}, info) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.goto('/landing');
+  const continueWith = `${textOf('de', 'landing_continueWith')} ${textOf('de', 'landing_email')}`;
+  await page.getByRole('button', { name: continueWith, exact: true }).click();
+  await page.getByRole('button', { name: textOf('de', 'landing_logInWithEmail'), exact: true }).click();
+  await page.getByLabel(textOf('de', 'account_emailOrUsername'), { exact: true }).fill(GERMAN.email);
+  await page.getByLabel(textOf('de', 'common_password'), { exact: true }).fill(GERMAN.password);
+  await page.getByRole('button', { name: textOf('de', 'account_signIn'), exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+
+  // The built-in step types' headers: the morning one in German, none in English.
+  const headers = shown(page).locator('[data-testid^="start.slot."][data-testid$=".header"]');
+  await expect(headers.first()).toContainText(textOf('de', 'routine_type_morning'), { ignoreCase: true });
+  for (const english of ['Morning', 'Evening', 'Afternoon', 'Any time'])
+    await expect(headers.filter({ hasText: new RegExp(`^${english}$`, 'i') })).toHaveCount(0);
+  // A built-in step name and the tip of the day.
+  await expect(
+    shown(page).locator('[data-testid^="start.routine."]').filter({ hasText: 'Bright morning' }),
+  ).toContainText(textOf('de', 'onboarding_routine_cleanser'));
+  const tip = shown(page).getByTestId('start-highlight');
+  await tip.scrollIntoViewIfNeeded();
+  await expect(tip).toContainText(/Tragen Sie Sonnenschutz|Testen Sie ein neues Produkt/);
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await shoot(page, info, 'today_signed_in_de_390');
+  await page.setViewportSize({ width: 320, height: 720 });
+  await shoot(page, info, 'today_signed_in_de_320');
 });

@@ -356,6 +356,14 @@ export const FIXTURE_USERS = [
     startFixture: 'routineDay',
   },
   {
+    /** The same day's data as "routine-day"; signs in with the app in German. */
+    id: 'afa5178c-c90d-4ee2-8fd3-bea6fc4fbcd4',
+    email: 'start-german@velmora.app',
+    password: 'velmora-start-german',
+    profile: { userName: 'velmora_start_german', emailConfirmed: true },
+    startFixture: 'routineDay',
+  },
+  {
     /** The three first steps done after the getting-started checklist was shown: receives the points. */
     id: '6700414a-2065-592e-884e-75d6624a7757',
     email: 'start-all-done@velmora.app',
