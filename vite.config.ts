@@ -7,6 +7,8 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { startChunkGroups } from './scripts/start_chunk';
+
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
 export const HARNESS_MODE = 'harness';
 export const HARNESS_OUT_DIR = 'dist-harness';
@@ -109,6 +111,8 @@ export default defineConfig(({ command, mode }) => {
         output: {
           // Log tags and handler dispatch use class names: keep them through minification.
           keepNames: true,
+          // The signed-in start's modules in one chunk (see scripts/start_chunk.ts).
+          ...(harness ? {} : { codeSplitting: { groups: startChunkGroups(page('.')) } }),
           // The recogniser's worker asks for its language data by file name in a folder, so
           // that file keeps its own name (in a folder of its own, as the name carries no hash).
           assetFileNames: (asset) =>

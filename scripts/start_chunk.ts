@@ -1,0 +1,118 @@
+/**
+ * The build's chunk for the signed-in start: every module that the start page, the home frame
+ * and the areas the start page waits for (`startPageAreas` in
+ * `src/deferred_areas.ts`) import statically, in one chunk instead of the hundred and more small
+ * chunks that automatic splitting makes of them. A signed-in start fetches all of them before its
+ * first screen anyway; as one file they compress better and need no import glue between them.
+ *
+ * Kept out of it: what the main chunk holds already (the main entry's static imports), and what
+ * the signed-out screens (`src/ui/unauthenticated/`) import, so that the landing does not load
+ * the signed-in start's code. Code the start fetches only when tapped (dynamic imports) keeps its
+ * own chunks.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** What the chunking reads of a module (a subset of the bundler's module info). */
+interface GraphModule {
+  importedIds: readonly string[];
+}
+type ModuleGraph = (id: string) => GraphModule | null;
+
+const START_SCREEN = 'src/ui/start/screen/start_screen.tsx';
+const HOME_LAYOUT = 'src/ui/home/app_home_layout.tsx';
+const MAIN_ENTRY = 'src/main.tsx';
+const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
+
+/** The modules of the start page's deferred areas, read from their loaders. */
+export function startPageAreaFiles(root: string): string[] {
+  const source = readFileSync(join(root, 'src/deferred_areas.ts'), 'utf8');
+  const loaders = new Map(
+    [...source.matchAll(/(\w+): new DeferredModule\(\s*\(\) => import\('([^']+)'\)/g)].map(
+      ([, name, specifier]) => [name, specifier],
+    ),
+  );
+  const listed = (name: string) =>
+    [
+      ...(new RegExp(`${name}[^=]*= \\[([^\\]]*)\\]`).exec(source)?.[1] ?? '').matchAll(
+        /deferredAreas\.(\w+)/g,
+      ),
+    ].map(([, area]) => area);
+  const areas = [...listed('signedInStartAreas'), ...listed('startPageAreas')];
+  if (areas.length === 0) throw new Error('start chunk: no start page areas found in src/deferred_areas.ts');
+  return areas.map((area) => {
+    const specifier = loaders.get(area);
+    if (specifier === undefined) throw new Error(`start chunk: no loader for the area "${area}"`);
+    if (specifier.startsWith('@/')) return `src/${specifier.slice(2)}`;
+    if (specifier.startsWith('./')) return `src/${specifier.slice(2)}`;
+    throw new Error(`start chunk: cannot place the area module "${specifier}"`);
+  });
+}
+
+/** The modules `from` reaches through static imports (itself included). */
+function staticClosure(from: readonly string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    const info = graph(id);
+    if (info === null) continue;
+    seen.add(id);
+    queue.push(...info.importedIds);
+  }
+  return seen;
+}
+
+/**
+ * The modules (absolute ids, as the bundler names them) of the start chunk. The main entry's
+ * static imports are read through re-exporting index modules whole, so this keeps out a little
+ * more than the main chunk holds (what the start uses of those stays in small chunks).
+ */
+export function startChunkModules(root: string, graph: ModuleGraph): Set<string> {
+  const file = (relative: string) => {
+    const base = join(root, relative);
+    const id = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((c) => graph(c) !== null);
+    if (id === undefined) throw new Error(`start chunk: ${relative} is not in the build`);
+    return id;
+  };
+  const roots = [START_SCREEN, HOME_LAYOUT, ...startPageAreaFiles(root)].map(file);
+  const signedOut = readdirSync(join(root, SIGNED_OUT_FOLDER))
+    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+    .map((name) => join(root, SIGNED_OUT_FOLDER, name));
+  const excluded = new Set([...staticClosure([file(MAIN_ENTRY)], graph), ...staticClosure(signedOut, graph)]);
+  return new Set([...staticClosure(roots, graph)].filter((id) => !excluded.has(id)));
+}
+
+/** The chunk's name in the build (`signed_in_start-[hash].js`). */
+export const START_CHUNK_NAME = 'signed_in_start';
+
+interface ChunkingContext {
+  getModuleInfo(id: string): GraphModule | null;
+}
+
+/**
+ * The chunking groups for `output.codeSplitting.groups`: the main entry's chunk (what the entry
+ * loads before it runs, as the bundler works it out; without it, what the main chunk shares with
+ * the start chunk would leave it for small chunks of their own), then the start chunk, whose
+ * modules are worked out once per build from the module graph.
+ */
+export function startChunkGroups(root: string) {
+  let modules: Set<string> | undefined;
+  let graphOf: ChunkingContext | undefined;
+  return [
+    { name: 'main', tags: ['$initial' as const], priority: 1 },
+    {
+      name: (id: string, ctx: ChunkingContext) => {
+        if (modules === undefined || graphOf !== ctx) {
+          modules = startChunkModules(root, (m) => ctx.getModuleInfo(m));
+          graphOf = ctx;
+        }
+        return modules.has(id) ? START_CHUNK_NAME : null;
+      },
+      debugName: START_CHUNK_NAME,
+      // What the chunk's modules import from outside it stays where it is: the main chunk's and
+      // the signed-out screens' modules, which import nothing of this chunk.
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
