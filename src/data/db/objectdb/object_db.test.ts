@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { BetterSqlite3Driver, betterSqlite3Factory } from './better_sqlite3_driver';
 import { ObjectDb } from './object_db';
+import { Results } from './object_results';
 import { BACKLINKS_ON_UNMANAGED, ObjectDbError } from './objectdb_errors';
 import { day, FIXTURE_SCHEMA } from './objectdb_fixture';
 import type { SqlDriver, SqlDriverFactory } from './sql_driver';
@@ -396,6 +397,50 @@ describe('objects in bulk', () => {
     expect(all.page[7].product.latestPack.productId).toBe('p7');
     // The items; their products; the products' child rows; the packs.
     expect([one.calls, all.calls]).toEqual([4, 4]);
+  });
+
+  it('counts several results in one call, each as its own count would, and fails as a whole', async () => {
+    await db.write((tx) => {
+      for (let i = 0; i < 12; i++)
+        tx.add('PackEntity', {
+          ...pack(`k${i}`, `p${i % 4}`),
+          finishedDate: i % 3 ? null : day('2026-02-01'),
+        });
+      for (let i = 0; i < 6; i++)
+        tx.add(
+          'ProductEntity',
+          product(`p${i}`, { name: i % 2 ? 'Cream' : 'Balm', packs: i < 4 ? [`k${i}`, `k${i + 4}`] : [] }),
+        );
+    });
+    const packs = db.objects('PackEntity');
+    const products = db.objects('ProductEntity');
+    const results = [
+      packs.filtered('finishedDate == nil'),
+      packs.filtered('productId == $0', 'p1'),
+      packs.filtered('TRUEPREDICATE SORT(id DESC) LIMIT(5)').filtered('finishedDate != nil'),
+      packs.filtered('TRUEPREDICATE DISTINCT(productId)'),
+      products.filtered('SUBQUERY(packs, $p, $p.finishedDate == nil).@count >= $0', 2),
+      products.filtered('packs.@count == 0'),
+      products.filtered('name == $0', 'nothing'),
+    ];
+    const one = [];
+    for (const r of results) one.push(await r.count());
+    expect(one).toEqual([8, 3, 2, 4, 1, 2, 0]);
+    const calls = driver.readCalls;
+    expect(await Results.countAll(results)).toEqual(one);
+    expect(driver.readCalls - calls).toBe(1);
+    expect(await Results.countAll([])).toEqual([]);
+
+    driver.failReadOn = /"productId" = \?/;
+    await expect(Results.countAll(results)).rejects.toThrow('disk I/O error on read (injected)');
+    await db.write(async (tx) => {
+      // Inside a transaction its own writes count; a result of the database cannot join them.
+      tx.add('PackEntity', pack('k99', 'p1'));
+      expect(await Results.countAll([tx.objects('PackEntity').filtered('productId == $0', 'p1')])).toEqual([
+        4,
+      ]);
+      await expect(Results.countAll([tx.objects('PackEntity'), packs])).rejects.toThrow(ObjectDbError);
+    });
   });
 
   it('upserts many objects as upserts one by one would, in a few statements per table', async () => {

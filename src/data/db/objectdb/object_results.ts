@@ -1,3 +1,4 @@
+import { ObjectDbError } from './objectdb_errors';
 import { compileQuery, finishSql, ROOT_ALIAS } from './query_compiler';
 import type { CompiledDescriptor, CompiledQuery } from './query_compiler';
 import { ObjectReader } from './object_reader';
@@ -72,6 +73,22 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
   async count(): Promise<number> {
     const { text, params } = this.countSql();
     return this.executor.read(async (reads) => Number((await reads.one(text, params))[0].n));
+  }
+
+  /**
+   * The counts of several results of one database or transaction, in one call of the engine
+   * (one message to the browser's worker, whatever their number).
+   */
+  static async countAll(results: readonly Results<unknown>[]): Promise<number[]> {
+    if (results.length === 0) return [];
+    const executor = results[0].executor;
+    if (results.some((r) => r.executor !== executor))
+      throw new ObjectDbError('Results counted together must come from the same database or transaction');
+    const queries = results.map((r) => {
+      const { text, params } = r.countSql();
+      return { sql: text, params };
+    });
+    return executor.read(async (reads) => (await reads.many(queries)).map((rows) => Number(rows[0].n)));
   }
 
   /** The SQL `count` runs, for plan checks. */

@@ -38,6 +38,33 @@ it('counts every day-change step naming the product, twice in one change include
   expect((await dao.getForProduct('p2')).routineChecksCount).toBe(4);
 });
 
+it('gives the shelf cards the same check counts as one product at a time', async () => {
+  service = await openService();
+  // Named once, twice, three to seven times in one change, across changes, or never.
+  const named: Record<string, string[][]> = {
+    p1: [['p1']],
+    p2: [['p2', 'p2'], ['p2']],
+    p3: [['p3', 'p1', 'p3', 'p3']],
+    p4: [['p4', 'p4', 'p4', 'p4', 'p4', 'p4', 'p4'], ['p4', 'p4'], []],
+    p5: [],
+  };
+  const ids = Object.keys(named);
+  await service.applySyncItems([
+    ...ids.map((id, i) => item('ProductSearchItem', { entityId: id, linkedEntityIds: [id], name: `N${i}` })),
+    ...ids.map((id, i) =>
+      item('Pack', { id: i + 1, entityId: `k${i}`, productId: id, shopName: '', openedDate: '2020-01-01' }),
+    ),
+    ...Object.values(named).flatMap((changes, i) => changes.map((steps, j) => change(`d${i}-${j}`, steps))),
+  ]);
+  const dao = new ExperienceRealmDao(service);
+  const expected = { p1: 2, p2: 3, p3: 3, p4: 9, p5: 0 };
+  const single: Record<string, number> = {};
+  for (const id of ids) single[id] = (await dao.getForProduct(id)).routineChecksCount;
+  expect(single).toEqual(expected);
+  const cards = await dao.getOpened(0, 10);
+  expect(Object.fromEntries(cards.map((c) => [c.product!.id, c.routineChecksCount]))).toEqual(expected);
+});
+
 it('names "none" among the expiring categories only for a pack no stored product holds', async () => {
   service = await openService();
   const pack = (entityId: string, productId: string) =>

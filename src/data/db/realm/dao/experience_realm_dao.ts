@@ -1,5 +1,5 @@
 import { addCalendarDays, DateTime, today } from '@/core/utils/dates';
-import { RealmQueryBuilder } from '@/data/db/objectdb';
+import { RealmQueryBuilder, Results } from '@/data/db/objectdb';
 import type { Pack } from '@/data/models/experience/pack_model';
 import {
   ProductExperience_FromFilterListResponse,
@@ -95,7 +95,7 @@ const FINISHED_IN_MONTH =
   'finishedDate != nil && finishedDate >= $0 && finishedDate < $1 SORT(finishedDate DESC)';
 const HOLDING_ANY_PACK = 'ANY packs.id IN $0';
 const DAY_CHANGES_WITH_PRODUCT = 'ANY steps.productId = $0';
-const DAY_CHANGES_WITH_PRODUCT_TWICE = `${DAY_CHANGES_WITH_PRODUCT} && SUBQUERY(steps, $s, $s.productId == $0).@count > 1`;
+const DAY_CHANGES_WITH_PRODUCT_TIMES = `${DAY_CHANGES_WITH_PRODUCT} && SUBQUERY(steps, $s, $s.productId == $0).@count >= $1`;
 const IN_DEFAULT_LIST = 'productId IN $0 && defaultProductListType = $1';
 const IN_CUSTOM_LIST = 'productListId != nil';
 const PRODUCTS_BY_IDS = 'id IN $0';
@@ -196,16 +196,31 @@ function categoryIdOfHolder(holder: Row<'ProductEntity'> | undefined): string {
 }
 
 /**
- * How many day-change steps name the product id, whatever their check time. Counted by the
- * engine from the steps' product index: only the rare changes naming it in several steps are read.
+ * How many day-change steps name each product id, whatever their check time. A change naming a
+ * product n times counts n: the sum, over k from 1, of the changes naming it at least k times.
+ * Each round counts in the engine, from the steps' product index, for all the products still
+ * named in one call; the first round asks for once and twice, so a third is rarely needed.
  */
-async function routineChecksCount(db: EntityReader, productId: string): Promise<number> {
+async function routineChecksCounts(
+  db: EntityReader,
+  productIds: readonly string[],
+): Promise<Map<string, number>> {
+  const counts = new Map<string, number>();
   const changes = db.objects(ROUTINE_DAY_CHANGE_ENTITY);
-  let count = await changes.filtered(DAY_CHANGES_WITH_PRODUCT, productId).count();
-  const repeated = await changes.filtered(DAY_CHANGES_WITH_PRODUCT_TWICE, productId).toArray();
-  for (const c of repeated)
-    count += records(c.steps).filter((step) => step.productId === productId).length - 1;
-  return count;
+  const naming = (id: string, times: number) =>
+    times === 1
+      ? changes.filtered(DAY_CHANGES_WITH_PRODUCT, id)
+      : changes.filtered(DAY_CHANGES_WITH_PRODUCT_TIMES, id, times);
+  let asked = [...new Set(productIds)];
+  for (const id of asked) counts.set(id, 0);
+  for (let times = 1; asked.length > 0; times += 2) {
+    const found = await Results.countAll(asked.flatMap((id) => [naming(id, times), naming(id, times + 1)]));
+    asked = asked.filter((id, i) => {
+      counts.set(id, counts.get(id)! + found[2 * i] + found[2 * i + 1]);
+      return found[2 * i + 1] > 0;
+    });
+  }
+  return counts;
 }
 
 /**
@@ -227,14 +242,14 @@ async function expiringCategories(db: EntityReader): Promise<CategoryModel[]> {
 }
 
 /** A stored product with its note, all its packs and side effects and its routine check count. */
-async function toProductExperience(db: EntityReader, e: Row<'ProductEntity'>): Promise<ProductExperience> {
+function toProductExperience(e: Row<'ProductEntity'>, routineChecksCount: number): ProductExperience {
   const experience = records(e.experiences)[0] ?? null;
   return new ProductExperience({
     product: productToSearchItem(e),
     note: experience === null ? null : str(experience.note),
     packs: records(e.packs).map(packFromEntity),
     sideEffects: records(e.sideEffects).map(sideEffectFromEntity),
-    routineChecksCount: await routineChecksCount(db, str(e.id) ?? ''),
+    routineChecksCount,
   });
 }
 
@@ -489,24 +504,41 @@ export class ExperienceRealmDao implements IExperienceDao {
 
   async getFilteredListsCounts(): Promise<FilteredProductListsResponse> {
     const db = await this.service.reader();
-    const count = (query: string, ...args: unknown[]) =>
-      db
-        .objects(PRODUCT_ENTITY)
-        .filtered(query, ...args)
-        .count();
+    const products = (query: string, ...args: unknown[]) =>
+      db.objects(PRODUCT_ENTITY).filtered(query, ...args);
     // Stored days are the UTC midnight of their local date, so "today" is compared in that form.
     const localToday = todayAsDbDay();
     const in30Days = dayToDb(addCalendarDays(today(), 30));
+    // The counts in one call of the engine.
+    const [
+      allTrackedCount,
+      openedCount,
+      closest30DaysExpirationsCount,
+      allExpirationsCount,
+      fullyExpiredButNotFinishedCount,
+      commentedCount,
+      boughtAndUnopenedCount,
+      withNotesCount,
+    ] = await Results.countAll([
+      products(ALL_USED),
+      products(opened(0), localToday),
+      products(CLOSEST_30_DAYS_COUNT, localToday, in30Days),
+      products(ALL_EXPIRATIONS_COUNT),
+      products(FULLY_EXPIRED_COUNT, localToday),
+      products(HAS_COMMENTS),
+      products(BOUGHT_UNOPENED_COUNT),
+      products(WITH_NOTES),
+    ]);
     return new FilteredProductListsResponse({
-      allTrackedCount: await count(ALL_USED),
-      openedCount: await count(opened(0), localToday),
-      closest30DaysExpirationsCount: await count(CLOSEST_30_DAYS_COUNT, localToday, in30Days),
-      allExpirationsCount: await count(ALL_EXPIRATIONS_COUNT),
-      fullyExpiredButNotFinishedCount: await count(FULLY_EXPIRED_COUNT, localToday),
-      commentedCount: await count(HAS_COMMENTS),
+      allTrackedCount,
+      openedCount,
+      closest30DaysExpirationsCount,
+      allExpirationsCount,
+      fullyExpiredButNotFinishedCount,
+      commentedCount,
       fromCurrentRoutinesCount: (await this.currentRoutineProductIds(db)).length,
-      boughtAndUnopenedCount: await count(BOUGHT_UNOPENED_COUNT),
-      withNotesCount: await count(WITH_NOTES),
+      boughtAndUnopenedCount,
+      withNotesCount,
     });
   }
 
@@ -543,9 +575,13 @@ export class ExperienceRealmDao implements IExperienceDao {
   ): Promise<ProductExperience[]> {
     const rows = await this.searchUsedProducts((p) => p, category, 0, [], [], null, SHELF_TAKE, sorting);
     const db = await this.service.reader();
+    const checks = await routineChecksCounts(
+      db,
+      rows.map((row) => str(row.id) ?? ''),
+    );
     const out: ProductExperience[] = [];
     for (const row of rows) {
-      const experience = await toProductExperience(db, row);
+      const experience = toProductExperience(row, checks.get(str(row.id) ?? '')!);
       const packs = experience.packs.filter(keep);
       if (packs.length > 0) out.push(experience.copyWith({ packs: order(packs) }));
     }
@@ -594,7 +630,7 @@ export class ExperienceRealmDao implements IExperienceDao {
       note: experience === null ? null : str(experience.note),
       packs: product === null ? [] : records(product.packs).map(packFromEntity),
       sideEffects: product === null ? [] : records(product.sideEffects).map(sideEffectFromEntity),
-      routineChecksCount: await routineChecksCount(db, productId),
+      routineChecksCount: (await routineChecksCounts(db, [productId])).get(productId)!,
     });
   }
 
