@@ -35,7 +35,15 @@ import { EventModel } from '@/data/models/skincare_events/event_model';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
-import { type EntityRecord, num, strings, todayAsDbDay } from './entities/entity_values';
+import {
+  type EntityRecord,
+  num,
+  record,
+  records,
+  str,
+  strings,
+  todayAsDbDay,
+} from './entities/entity_values';
 import {
   answerValueToEntity,
   JournalAnswerValueEntitySchema,
@@ -58,6 +66,7 @@ import {
   ProductExperienceEntitySchema,
   ProductListEntitySchema,
   ProductListItemEntitySchema,
+  packSummary,
   productToEntity,
   SideEffectEntitySchema,
 } from './entities/product_entities';
@@ -129,6 +138,7 @@ const PARTS_OF_PRODUCT = 'productId IN $0';
 const LATEST_COMMENT = 'productId IN $0 SORT(createdOn DESC)';
 const OPEN_PACKS = 'productId IN $0 AND finishedDate == nil SORT(openedDate ASC, finalExpiryDate ASC)';
 const FINISHED_PACKS = 'productId IN $0 AND finishedDate != nil SORT(finishedDate DESC)';
+const HOLDING_PACKS_OR_NAMED_BESIDES = '(ANY packs.id IN $0 || id IN $1) && NOT id IN $2';
 const CURRENT_ACTIVATIONS = 'activeFrom <= $0 AND (activeTo == nil OR activeTo > $0)';
 const SYNCED_DAY_CHANGES = 'isSynced == true';
 const SYNCED_EVENT_CHECKS = 'isCheckedSynced == true';
@@ -332,6 +342,29 @@ export class DbRegistrar {
         await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(0).toArray(),
       );
     if (oldVersion < 10) tx.deleteAll(USER_SETTINGS_ENTITY);
+    if (oldVersion < 16)
+      DbRegistrar.summarizeProducts(tx, await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(1).toArray());
+  }
+
+  /**
+   * Sets the company name and the summary of the packs (`packSummary`) of products read with their
+   * packs and latest pack (link depth 1), from the packs their lists hold.
+   */
+  static summarizeProducts(tx: WriteHandle, products: readonly EntityRecord[]): void {
+    if (products.length === 0) return;
+    tx.updateAll(
+      PRODUCT,
+      products.map((p) => {
+        const company = record(p.company);
+        return {
+          key: p.id as string,
+          patch: {
+            companyName: company === null ? null : (str(company.name) ?? null),
+            ...packSummary(records(p.packs), record(p.latestPack)),
+          },
+        };
+      }),
+    );
   }
 
   /**
@@ -376,6 +409,7 @@ export class DbRegistrar {
           mostRecentFinishedDate: finished?.finishedDate ?? null,
           hasMostRecentFinishedDate: finished !== null,
           latestComment: latestComment?.id ?? null,
+          ...packSummary(productPacks, latestPack),
         },
       };
     });
@@ -394,10 +428,13 @@ export class DbRegistrar {
     deleted: readonly BatchObject[],
   ): Promise<void> {
     const productIds = new Set<string>();
+    const writtenPacks = new Set<string>();
+    const deletedPacksOf = new Set<string>();
     const partClasses = new Set([PACK, SIDE_EFFECT, EXPERIENCE, COMMENT, LIST_ITEM]);
     let refreshActive = false;
     for (const o of updated) {
       if (partClasses.has(o.className)) productIds.add(String(o.record.productId));
+      if (o.className === PACK) writtenPacks.add(String(o.record.id));
       if (o.className === PRODUCT) productIds.add(String(o.record.id));
       if (o.className === ROUTINE_ENTITY || o.className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
     }
@@ -405,6 +442,7 @@ export class DbRegistrar {
       if (o.className === PACK || o.className === SIDE_EFFECT || o.className === COMMENT) {
         productIds.add(String(o.record.productId));
       }
+      if (o.className === PACK) deletedPacksOf.add(String(o.record.productId));
       if (o.className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
     }
     if (productIds.size > 0) {
@@ -420,6 +458,21 @@ export class DbRegistrar {
       const recomputed = new Map<string, EntityRecord>();
       for (const p of byId.values()) recomputed.set(p.id as string, p);
       await DbRegistrar.recomputeProducts(tx, [...recomputed.values()]);
+      // Other products whose lists hold a written pack, or held a deleted one (found by its product
+      // id but not the first so found), keep their lists; their summary follows what the lists hold.
+      const besides = found
+        .filter(
+          (p) => !recomputed.has(p.id as string) && strings(p.linkedIds).some((id) => deletedPacksOf.has(id)),
+        )
+        .map((p) => p.id as string);
+      if (writtenPacks.size > 0 || besides.length > 0) {
+        const holders = await tx
+          .objects<EntityRecord>(PRODUCT)
+          .filtered(HOLDING_PACKS_OR_NAMED_BESIDES, [...writtenPacks], besides, [...recomputed.keys()])
+          .withLinkDepth(1)
+          .toArray();
+        DbRegistrar.summarizeProducts(tx, holders);
+      }
     }
     if (refreshActive) await DbRegistrar.refreshRoutineActiveFlags(tx);
   }

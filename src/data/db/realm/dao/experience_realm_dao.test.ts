@@ -112,13 +112,13 @@ describe('query texts', () => {
   it.each<[ExperienceFromFilter_Sorting, string]>([
     [
       { sortBy: 'openedDate', order: 'desc' },
-      ' SORT(latestPack.hasOpenedDate ASC, latestPack.openedDate DESC)',
+      ' SORT(latestPackHasOpenedDate ASC, latestPackOpenedDate DESC)',
     ],
     [
       { sortBy: 'finishedDate', order: 'asc' },
       ' SORT(hasMostRecentFinishedDate DESC, mostRecentFinishedDate ASC)',
     ],
-    [{ sortBy: 'companyName', order: 'asc' }, ' SORT(company.name ASC)'],
+    [{ sortBy: 'companyName', order: 'asc' }, ' SORT(companyName ASC)'],
   ])('sort clause %o', (sorting, text) => {
     expect(experienceSortClause(sorting)).toBe(text);
   });

@@ -59,16 +59,17 @@ const BY_LATEST_COMMENT = ' SORT(latestComment.createdOn DESC)';
 
 const ALL_USED =
   'packs.@count > 0 || sideEffects.@count > 0 || (ANY experiences.note != nil && ANY experiences.note != "")';
-const EMPTIES = 'packs.@count > 0 && SUBQUERY(packs, $p, $p.finishedDate != nil).@count > 0';
+// The pack conditions read the summary a product keeps of its packs (`packSummary`).
+const EMPTIES = 'hasFinishedPack == true';
 const NO_PACKS = 'packs.@count == 0';
 const NO_DATES =
-  '(packs.@count == 0 && (ANY experiences.note != nil && ANY experiences.note != "")) OR SUBQUERY(packs, $p, $p.openedDate == null && $p.finishedDate == null).@count > 0';
-const BOUGHT_UNOPENED = 'SUBQUERY(packs, $p, $p.openedDate == null && $p.finishedDate == null).@count > 0';
+  '(packs.@count == 0 && (ANY experiences.note != nil && ANY experiences.note != "")) OR hasUnopenedPack == true';
+const BOUGHT_UNOPENED = 'hasUnopenedPack == true';
 const WITH_NOTES = 'ANY experiences.note != nil && ANY experiences.note != ""';
+/** A pack opened by the day and not finished by it; the packs are asked only when a finished one may be. */
 const opened = (i: number) =>
-  `SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $${i} && ($p.finishedDate == nil || $p.finishedDate > $${i})).@count > 0`;
-const expired = (i: number) =>
-  `SUBQUERY(packs, $p, $p.finishedDate == null && $p.finalExpiryDate != nil && $p.finalExpiryDate < $${i}).@count > 0`;
+  `openedSince <= $${i} || (openedUntil > $${i} && SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $${i} && ($p.finishedDate == nil || $p.finishedDate > $${i})).@count > 0)`;
+const expired = (i: number) => `unfinishedExpiry < $${i}`;
 
 const PACK_ENTITY = 'PackEntity';
 const SIDE_EFFECT_ENTITY = 'SideEffectEntity';
@@ -84,12 +85,9 @@ const EXPIRING_FROM = 'finalExpiryDate >= $0';
 const expiringUntil = (i: number) => `finalExpiryDate <= $${i}`;
 const CLOSEST_30_DAYS_COUNT =
   'SUBQUERY(packs, $p, $p.finishedDate == nil && ($p.finalExpiryDate != nil && $p.finalExpiryDate >= $0 && $p.finalExpiryDate <= $1)).@count > 0';
-const ALL_EXPIRATIONS_COUNT =
-  'SUBQUERY(packs, $p, $p.finishedDate == nil && $p.finalExpiryDate != nil).@count > 0';
-const FULLY_EXPIRED_COUNT =
-  'SUBQUERY(packs, $p, $p.finishedDate == nil && ($p.finalExpiryDate != nil && $p.finalExpiryDate <= $0)).@count > 0';
-const BOUGHT_UNOPENED_COUNT =
-  'SUBQUERY(packs, $p, $p.finishedDate == nil && $p.openedDate == nil).@count > 0';
+const ALL_EXPIRATIONS_COUNT = 'unfinishedExpiry != nil';
+const FULLY_EXPIRED_COUNT = 'unfinishedExpiry <= $0';
+const BOUGHT_UNOPENED_COUNT = BOUGHT_UNOPENED;
 const EARLIEST_FINISHED = 'finishedDate != nil SORT(finishedDate ASC) LIMIT(1)';
 const FINISHED_IN_MONTH =
   'finishedDate != nil && finishedDate >= $0 && finishedDate < $1 SORT(finishedDate DESC)';
@@ -104,14 +102,14 @@ const EARLIEST_YEAR = 1990;
 const DAY_MS = 86_400_000;
 
 const SORT_KEYS: Record<ExperienceItemSortBy, string> = {
-  companyName: 'company.name',
+  companyName: 'companyName',
   productName: 'name',
-  openedDate: 'latestPack.hasOpenedDate ASC, latestPack.openedDate',
+  openedDate: 'latestPackHasOpenedDate ASC, latestPackOpenedDate',
   finishedDate: 'hasMostRecentFinishedDate DESC, mostRecentFinishedDate',
-  expiryDate: 'latestPack.hasFinalExpiryDate ASC, latestPack.finalExpiryDate',
+  expiryDate: 'latestPackHasFinalExpiryDate ASC, latestPackFinalExpiryDate',
   packsNumber: 'packsCount',
   rating: 'ratingScore',
-  boughtDate: 'latestPack.hasBoughtDate ASC, latestPack.boughtDate',
+  boughtDate: 'latestPackHasBoughtDate ASC, latestPackBoughtDate',
 };
 
 /** Stands for products without a category and sorts after the default sort order. */

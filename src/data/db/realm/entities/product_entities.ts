@@ -38,10 +38,12 @@ export const ProductEntitySchema = {
   properties: {
     id: 'string',
     linkedIds: 'string[]',
-    name: { type: 'string', default: '' },
+    name: { type: 'string', default: '', indexed: true },
     subName: 'string?',
     categoryId: { type: 'string', optional: true, indexed: true },
     company: 'ProductBaseCompanyEntity',
+    /** The company's name, for sorting by an index. */
+    companyName: { type: 'string', optional: true, indexed: true },
     category: { type: 'object', objectType: 'ProductCategoryEntity', keyProperty: 'categoryId' },
     type: 'ProductTypeEntity',
     ratingScore: 'double?',
@@ -59,6 +61,19 @@ export const ProductEntitySchema = {
     latestComment: 'ProductCommentEntity',
     mostRecentFinishedDate: 'date?',
     hasMostRecentFinishedDate: { type: 'bool', default: false },
+    // Kept from the packs list and the latest pack (`packSummary`), so that the lists filter and
+    // sort on the product's own row.
+    openedSince: 'date?',
+    openedUntil: 'date?',
+    unfinishedExpiry: 'date?',
+    hasUnopenedPack: { type: 'bool', default: false },
+    hasFinishedPack: { type: 'bool', default: false },
+    latestPackOpenedDate: 'date?',
+    latestPackHasOpenedDate: 'bool?',
+    latestPackFinalExpiryDate: 'date?',
+    latestPackHasFinalExpiryDate: 'bool?',
+    latestPackBoughtDate: 'date?',
+    latestPackHasBoughtDate: 'bool?',
     productListItems: { type: 'linkingObjects', objectType: 'ProductListItemEntity', property: 'product' },
   },
 } as const satisfies ClassSchemaInput;
@@ -199,6 +214,83 @@ function linksOf(
   return v === null || v === undefined ? v : records(v).map((r) => r.id);
 }
 
+type Summary = Pick<
+  Row<'ProductEntity'>,
+  | 'openedSince'
+  | 'openedUntil'
+  | 'unfinishedExpiry'
+  | 'hasUnopenedPack'
+  | 'hasFinishedPack'
+  | 'latestPackOpenedDate'
+  | 'latestPackHasOpenedDate'
+  | 'latestPackFinalExpiryDate'
+  | 'latestPackHasFinalExpiryDate'
+  | 'latestPackBoughtDate'
+  | 'latestPackHasBoughtDate'
+>;
+
+/** The product properties `packSummary` gives. */
+export const PACK_SUMMARY_KEYS: readonly (keyof Summary)[] = [
+  'openedSince',
+  'openedUntil',
+  'unfinishedExpiry',
+  'hasUnopenedPack',
+  'hasFinishedPack',
+  'latestPackOpenedDate',
+  'latestPackHasOpenedDate',
+  'latestPackFinalExpiryDate',
+  'latestPackHasFinalExpiryDate',
+  'latestPackBoughtDate',
+  'latestPackHasBoughtDate',
+];
+
+type StoredPack = Readonly<Record<string, unknown>>;
+
+const dateOf = (v: unknown): Date | null => (v instanceof Date ? v : null);
+
+function earliest(dates: readonly (Date | null)[]): Date | null {
+  let out: Date | null = null;
+  for (const d of dates) if (d !== null && (out === null || d.getTime() < out.getTime())) out = d;
+  return out;
+}
+
+function latest(dates: readonly (Date | null)[]): Date | null {
+  let out: Date | null = null;
+  for (const d of dates) if (d !== null && (out === null || d.getTime() > out.getTime())) out = d;
+  return out;
+}
+
+/**
+ * What the tracked lists ask of a product's packs, kept on the product so that each asks its own row:
+ * - `openedSince`: the earliest opened date of its opened, unfinished packs. A pack is open on a
+ *   day from its opened date until its finished date; the product is open on day `d` when
+ *   `openedSince <= d`, or when `openedUntil > d` (the latest finished date of its opened,
+ *   finished packs) and one of those packs was opened by `d` and finished after it.
+ * - `unfinishedExpiry`: the earliest expiry of its unfinished packs (expired on `d`: `< d`).
+ * - `hasUnopenedPack`: a pack neither opened nor finished; `hasFinishedPack`: a finished one.
+ * - The latest pack's opened, expiry and bought dates and whether it has them (all null without one).
+ */
+export function packSummary(packs: readonly StoredPack[], latestPack: StoredPack | null): Summary {
+  const opened = packs.filter((p) => dateOf(p.openedDate) !== null);
+  const unfinished = packs.filter((p) => dateOf(p.finishedDate) === null);
+  const bool = (v: unknown) => (typeof v === 'boolean' ? v : null);
+  return {
+    openedSince: earliest(
+      opened.filter((p) => dateOf(p.finishedDate) === null).map((p) => dateOf(p.openedDate)),
+    ),
+    openedUntil: latest(opened.map((p) => dateOf(p.finishedDate))),
+    unfinishedExpiry: earliest(unfinished.map((p) => dateOf(p.finalExpiryDate))),
+    hasUnopenedPack: unfinished.some((p) => dateOf(p.openedDate) === null),
+    hasFinishedPack: unfinished.length < packs.length,
+    latestPackOpenedDate: dateOf(latestPack?.openedDate),
+    latestPackHasOpenedDate: bool(latestPack?.hasOpenedDate),
+    latestPackFinalExpiryDate: dateOf(latestPack?.finalExpiryDate),
+    latestPackHasFinalExpiryDate: bool(latestPack?.hasFinalExpiryDate),
+    latestPackBoughtDate: dateOf(latestPack?.boughtDate),
+    latestPackHasBoughtDate: bool(latestPack?.hasBoughtDate),
+  };
+}
+
 export function productToEntity(
   m: ProductSearchItem,
   tracked: RowInput<'ProductEntity'> | null,
@@ -220,6 +312,7 @@ export function productToEntity(
     imageUrl: m.imageUrl,
     isUserOnly: m.isUserOnly,
     searchString: [m.company?.name ?? '', m.name, m.subName].join(' '),
+    companyName: company === null ? null : company.name,
   };
   // What a `ProductSearchItem` does not carry is kept from the stored product on rewrite.
   if (tracked !== null) {
@@ -232,6 +325,7 @@ export function productToEntity(
     out.latestComment = linkOf(tracked.latestComment);
     out.mostRecentFinishedDate = tracked.mostRecentFinishedDate;
     out.hasMostRecentFinishedDate = tracked.hasMostRecentFinishedDate;
+    for (const key of PACK_SUMMARY_KEYS) (out as Record<string, unknown>)[key] = tracked[key];
   }
   return out;
 }
@@ -283,6 +377,7 @@ export function bareProduct(id: string): Row<'ProductEntity'> {
     subName: null,
     categoryId: null,
     company: null,
+    companyName: null,
     category: null,
     type: null,
     ratingScore: null,
@@ -300,6 +395,7 @@ export function bareProduct(id: string): Row<'ProductEntity'> {
     latestComment: null,
     mostRecentFinishedDate: null,
     hasMostRecentFinishedDate: false,
+    ...packSummary([], null),
   };
 }
 
