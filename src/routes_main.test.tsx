@@ -78,6 +78,47 @@ describe('AppRoutesMain.resolve', () => {
     }
     expect(new Looping().resolve('/a')).toEqual({ kind: 'tooManyRedirects' });
   });
+
+  it.each([
+    // A nested route's path is relative to its parents; an index route has its parent's path
+    // (and where it sends is taken up again).
+    ['/shop/item/5', { kind: 'go', location: '/items/5' }],
+    ['/shop', { kind: 'go', location: '/items/1' }],
+    // The more specific route wins over a redirecting one that matches too.
+    ['/shop/item/new', { kind: 'stay' }],
+    // Segments are matched decoded, whatever their case.
+    ['/Shop/Item/a%20b', { kind: 'go', location: '/items/a%20b' }],
+    ['/shop/other', { kind: 'stay' }],
+  ])('finds the redirecting route wherever it sits: %s', (location, expected) => {
+    class Nested extends AppRoutesMain {
+      override routes() {
+        return [
+          {
+            id: 'layout',
+            children: [
+              {
+                path: '/shop',
+                children: [
+                  { index: true, handle: { redirect: () => '/shop/item/1' } },
+                  {
+                    path: 'item/:id',
+                    handle: {
+                      redirect: (params: Record<string, string | undefined>) =>
+                        `/items/${encodeURIComponent(params.id ?? '')}`,
+                    },
+                  },
+                  { path: 'item/new', element: null },
+                  { path: 'other', element: null },
+                ],
+              },
+              { path: '/items/:id', element: null },
+            ],
+          },
+        ];
+      }
+    }
+    expect(new Nested().resolve(location)).toEqual(expected);
+  });
 });
 
 class Flags implements AuthGuardFlags {

@@ -10,7 +10,7 @@
  *   { path: '/onboarding', lazy: lazyScreen(() => import('@/ui/onboarding/long_onboarding_screen'), 'LongOnboardingScreen') },
  */
 import type { ComponentType } from 'react';
-import { matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
+import { matchPath, matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { ServiceProvider } from '@/core/di/service_provider';
@@ -69,6 +69,64 @@ export type GuardResolution =
   | { readonly kind: 'go'; readonly location: string }
   | { readonly kind: 'tooManyRedirects' };
 
+/** A route's full path pattern, with whether it matches case-sensitively. */
+interface RoutePattern {
+  readonly path: string;
+  readonly caseSensitive: boolean;
+}
+
+const redirectPatternsByTable = new WeakMap<RouteObject[], readonly RoutePattern[]>();
+
+/** The full path patterns of the table's routes that carry a redirect of their own. */
+function redirectPatterns(routes: RouteObject[]): readonly RoutePattern[] {
+  let patterns = redirectPatternsByTable.get(routes);
+  if (patterns !== undefined) return patterns;
+  const found: RoutePattern[] = [];
+  const walk = (level: readonly RouteObject[], parent: string) => {
+    for (const route of level) {
+      const own = route.path ?? '';
+      const path = own.startsWith('/') ? own : `${parent.replace(/\/$/, '')}/${own}`;
+      if ((route.handle as RouteHandle | undefined)?.redirect)
+        found.push({ path, caseSensitive: route.caseSensitive === true });
+      if (route.children) walk(route.children, path);
+    }
+  };
+  walk(routes, '');
+  patterns = found;
+  redirectPatternsByTable.set(routes, patterns);
+  return patterns;
+}
+
+/** The path with each segment decoded as the router decodes it before matching. */
+function decodedPath(pathname: string): string {
+  return pathname
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment).replace(/\//g, '%2F');
+      } catch {
+        return segment;
+      }
+    })
+    .join('/');
+}
+
+/**
+ * Whether a route with a redirect of its own can be the one the path lands on. Matching the
+ * whole table ranks every route of it again (tens of milliseconds on a slow phone, on every
+ * navigation and guard run); only a path that one of the few redirecting routes matches needs
+ * that. A pattern with optional parts is taken as matching.
+ */
+function mayRedirect(routes: RouteObject[], pathname: string): boolean {
+  const decoded = decodedPath(pathname);
+  return redirectPatterns(routes).some(
+    ({ path, caseSensitive }) =>
+      path.includes('?') ||
+      matchPath({ path, caseSensitive, end: true }, pathname) !== null ||
+      matchPath({ path, caseSensitive, end: true }, decoded) !== null,
+  );
+}
+
 const withId =
   (prefix: string): RouteRedirect =>
   (params, search) =>
@@ -77,6 +135,11 @@ const withId =
 /** The home layout's module; the signed-in start fetches it early, ahead of its route. */
 export function loadHomeLayout(): Promise<typeof import('@/ui/home/app_home_layout')> {
   return import('@/ui/home/app_home_layout');
+}
+
+/** The start page's module; the signed-in start fetches it early, ahead of its route. */
+export function loadStartPage(): Promise<typeof import('@/ui/start/screen/start_screen')> {
+  return import('@/ui/start/screen/start_screen');
 }
 
 /** What the home layout learns from the route tables and the router. */
@@ -244,7 +307,7 @@ export class AppRoutesMain {
                   {
                     index: true,
                     // Shown first by a signed-in start: it waits for its own areas and texts only.
-                    lazy: lazyScreen(() => import('@/ui/start/screen/start_screen'), 'StartScreen', {
+                    lazy: lazyScreen(loadStartPage, 'StartScreen', {
                       areas: startPageAreas,
                       homeTexts: true,
                     }),
@@ -303,7 +366,7 @@ export class AppRoutesMain {
     let redirects = 0;
     for (;;) {
       let next = this.guard?.redirect(pathname) ?? null;
-      if (next === null) {
+      if (next === null && mayRedirect(routes, pathname)) {
         const matches = matchRoutes(routes, pathname) ?? [];
         const last = matches.at(-1);
         const handle = last?.route.handle as RouteHandle | undefined;

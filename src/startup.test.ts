@@ -327,10 +327,11 @@ describe('loadDeferredWhenSignedIn', () => {
     const load = vi.spyOn(container, 'loadDeferred');
     const preferences = new MemoryPreferencesStore();
     if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
-    const preloadHome = vi.fn(async () => undefined);
-    await loadDeferredWhenSignedIn(container, preferences, preloadHome);
+    const screens = { home: vi.fn(async () => undefined), startPage: vi.fn(async () => undefined) };
+    await loadDeferredWhenSignedIn(container, preferences, screens);
     expect(load).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
-    expect(preloadHome).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
+    expect(screens.home).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
+    expect(screens.startPage).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
     if (!stillDeferred) {
       expect(load).toHaveBeenCalledWith(signedInStartAreas);
       // The home's state holder is there; the areas of other screens wait for those screens.

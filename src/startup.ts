@@ -34,7 +34,8 @@ import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
-import { loadHomeLayout } from '@/routes_main';
+import { loadHomeLayout, loadStartPage } from '@/routes_main';
+import { startPageAreas } from '@/deferred_areas';
 import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/service_collection';
 
 const tag = 'MAIN';
@@ -131,21 +132,33 @@ export async function isSendLogsEnabled(preferences: PreferencesStore): Promise<
   return parseStoredBool(await preferences.getString(StartupPreferenceKeys.sendLogs)) ?? false;
 }
 
+/** The screens' code a signed-in start fetches ahead of their routes. */
+export interface SignedInScreenLoads {
+  /** The home layout (the frame of every tab). */
+  home(): Promise<unknown>;
+  /** The start page, the first page of the Today tab. */
+  startPage(): Promise<unknown>;
+}
+
+export const signedInScreenLoads: SignedInScreenLoads = { home: loadHomeLayout, startPage: loadStartPage };
+
 /**
  * What a signed-in start loads in any case, started at once: the engine's worker (which also
  * opens the stored user's file when the id is known), the home layout's code, the home texts,
- * and the code of every deferred area (the database's adopts the started worker). Each part is
- * loaded once however often this runs; failures are logged by the loaders or on use. Settles
- * when the database's code has adopted the worker.
+ * the start page's code (a signed-in start shows it first, and its route would only ask for it
+ * once the user's database is open), and the code of every deferred area the start page waits
+ * for (the database's adopts the started worker). Each part is loaded once however often this
+ * runs; failures are logged by the loaders or on use (the route loads again what failed).
+ * Settles when the database's code has adopted the worker.
  */
 export function preloadSignedInStart(
   storedUserId: string | null,
-  preloadHome: () => Promise<unknown> = loadHomeLayout,
+  screens: SignedInScreenLoads = signedInScreenLoads,
 ): Promise<void> {
   // Once the database's code is there it has taken the started worker (or started its own):
   // a second worker would hold the storage pool against it.
   if (!deferredAreas.database.isLoaded) startDatabaseEngine(storedUserId);
-  preloadHome().catch((error: unknown) => Log.exception(tag, error));
+  screens.home().catch((error: unknown) => Log.exception(tag, error));
   // The start page's English texts, which hold those of the services that build texts before
   // the full catalogue is fetched (once the first screen has shown; the home's frame has its own
   // in the start texts and does not wait); a failure is logged by the loader.
@@ -153,8 +166,10 @@ export function preloadSignedInStart(
   const engine = deferredAreas.database.load().then((module) => {
     if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
   });
-  // A failed import is taken up again by the container's loadDeferred().
-  for (const area of signedInStartAreas) void area.load().catch(() => undefined);
+  // The home's frame shows with the start page inside it, so both wait for all of this. A
+  // failed import is taken up again by the container's loadDeferred() or the route.
+  screens.startPage().catch((error: unknown) => Log.exception(tag, error));
+  for (const area of startPageAreas) void area.load().catch(() => undefined);
   return engine;
 }
 
@@ -167,7 +182,7 @@ export function preloadSignedInStart(
  */
 export async function preloadWhenUserStored(
   preferences: PreferencesStore,
-  preloadHome: () => Promise<unknown> = loadHomeLayout,
+  screens: SignedInScreenLoads = signedInScreenLoads,
 ): Promise<void> {
   let storedUserId: string | null;
   try {
@@ -176,7 +191,7 @@ export async function preloadWhenUserStored(
     return;
   }
   if (storedUserId === null || storedUserId === '') return;
-  await preloadSignedInStart(storedUserId, preloadHome).catch(() => undefined);
+  await preloadSignedInStart(storedUserId, screens).catch(() => undefined);
 }
 
 /**
@@ -189,7 +204,7 @@ export async function preloadWhenUserStored(
 export async function loadDeferredWhenSignedIn(
   container: ServiceCollection,
   preferences: PreferencesStore,
-  preloadHome: () => Promise<unknown> = loadHomeLayout,
+  screens: SignedInScreenLoads = signedInScreenLoads,
 ): Promise<void> {
   try {
     const storedUserId = await preferences.getString(AuthStorageKeys.currentUserId);
@@ -198,7 +213,7 @@ export async function loadDeferredWhenSignedIn(
       await auth.loadTokens();
       if (!auth.isSignedIn) return;
     }
-    const engine = preloadSignedInStart(storedUserId, preloadHome);
+    const engine = preloadSignedInStart(storedUserId, screens);
     await Promise.all([container.loadDeferred(signedInStartAreas), engine]);
   } catch (error) {
     Log.exception(tag, error, error instanceof Error ? error.stack : undefined);

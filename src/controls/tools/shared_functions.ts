@@ -46,10 +46,12 @@ export function textShadows(): VlmShadow[] {
   return [{ color: 'rgba(0, 0, 0, 0.1)', offsetX: 2, offsetY: 4, blurRadius: 4 }];
 }
 
-const compactFormat = new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 });
+/** Made on first use: building a compact number format loads locale data, slow at the start. */
+let compactFormat: Intl.NumberFormat | undefined;
 
 /** The number in English compact notation ("999", "1.5K", "2M"), whatever the app language. */
 export function compactCount(value: number): string {
+  compactFormat ??= new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 });
   return compactFormat.format(value);
 }
 

@@ -34,6 +34,9 @@ class FakeWorker extends EventTarget {
 /** The module afresh: its started worker is page state. */
 const preload = () => import('./database_engine_preload');
 
+/** The screens' code is not fetched in these tests. */
+const noScreens = { home: async () => undefined, startPage: async () => undefined };
+
 beforeEach(() => {
   vi.resetModules();
   FakeWorker.started = [];
@@ -103,7 +106,7 @@ describe('the signed-in start', () => {
     const { loadDeferredWhenSignedIn } = await import('@/startup');
     const preferences = new MemoryPreferencesStore();
     if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
-    await loadDeferredWhenSignedIn(container(signedIn), preferences, async () => undefined);
+    await loadDeferredWhenSignedIn(container(signedIn), preferences, noScreens);
     expect(FakeWorker.started).toHaveLength(workers);
     if (workers > 0) expect(FakeWorker.started[0].posted).toEqual(posted);
     // The database service took the early worker: none is left to hand over.
@@ -122,7 +125,7 @@ describe('the start’s first step', () => {
     const preferences = new MemoryPreferencesStore();
     if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
     const preloadHome = vi.fn(async () => undefined);
-    await preloadWhenUserStored(preferences, preloadHome);
+    await preloadWhenUserStored(preferences, { ...noScreens, home: preloadHome });
     expect(FakeWorker.started).toHaveLength(workers);
     if (workers > 0) {
       expect(FakeWorker.started[0].posted).toEqual([{ op: 'openAhead', name: '/db/realm_db_u-1' }]);
@@ -134,8 +137,8 @@ describe('the start’s first step', () => {
     const { preloadWhenUserStored, preloadSignedInStart } = await import('@/startup');
     const preferences = new MemoryPreferencesStore();
     await preferences.setString('_currentUserIdKey', 'u-1');
-    await preloadWhenUserStored(preferences, async () => undefined);
-    await preloadSignedInStart('u-1', async () => undefined);
+    await preloadWhenUserStored(preferences, noScreens);
+    await preloadSignedInStart('u-1', noScreens);
     expect(FakeWorker.started).toHaveLength(1);
   });
 
