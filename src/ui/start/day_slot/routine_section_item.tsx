@@ -2,7 +2,9 @@
  * A routine with steps on the shown day, inside its day slot: the day's own state holder (kept
  * by the day's `StartBloc`) drawn as the check-off list, a steps preview or a summary, as the
  * page's routine settings (or the routine's own override) choose; once the day is completed it
- * fades to its "done" display in 200 ms.
+ * fades to its "done" display in 200 ms. While it is out of sight the browser skips its style,
+ * layout and painting (`content-visibility`), so a check on the page lays out, hit-tests and
+ * paints only the routines near the screen.
  *
  *   <Start_RoutineSectionItem item={item} routineSettings={settings} isLast={last} useBiggerFont />
  */
@@ -194,6 +196,11 @@ function CompletionSwitch(props: {
   );
 }
 
+/** About the height of a routine's check-off list: its header and one row per step item. */
+function estimatedItemHeight(item: Pick<RoutineDayItemModel, 'dailySteps'>): number {
+  return 64 + 48 * item.dailySteps.length;
+}
+
 export function Start_RoutineSectionItem(props: {
   item: RoutineDayItemModel;
   routineSettings: StartPageRoutineSettingsModel;
@@ -205,7 +212,14 @@ export function Start_RoutineSectionItem(props: {
   if (daily === null) return null;
   const settings = effectiveRoutineSettings(props.item, props.routineSettings);
   return (
-    <Box data-testid={`start.routine.${props.item.routineId}`}>
+    <Box
+      data-testid={`start.routine.${props.item.routineId}`}
+      sx={{
+        contentVisibility: 'auto',
+        // Until it has been drawn once: the size it will about have ("auto" keeps the drawn one).
+        containIntrinsicHeight: `auto ${estimatedItemHeight(props.item)}px`,
+      }}
+    >
       <BlocProvider value={daily}>
         <CompletionSwitch
           item={props.item}
