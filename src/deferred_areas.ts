@@ -22,6 +22,11 @@ export const deferredAreas = {
   ),
   database: new DeferredModule(() => import('@/data/db/realm/register_database'), 'local database'),
   repositories: new DeferredModule(() => import('./register_server_repositories'), 'repositories'),
+  // The repositories and data access objects that only feature screens read.
+  featureRepositories: new DeferredModule(
+    () => import('./register_feature_repositories'),
+    'feature repositories',
+  ),
   routineCalculation: new DeferredModule(
     () => import('@/common/services/routine_calculation/register_routine_calculation'),
     'routine calculation',
@@ -100,8 +105,6 @@ export const signedInStartAreas: readonly DeferredModule<unknown>[] = [
   deferredAreas.notifications,
   deferredAreas.prompts,
   deferredAreas.haptics,
-  // The repositories' onboarding reads build its picks.
-  deferredAreas.powerIngredient,
   deferredAreas.home,
 ];
 

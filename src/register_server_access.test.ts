@@ -22,6 +22,7 @@ import { StreakRepository } from '@/data/repositories/start/streak_repository';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
 import { registerServerAccess } from './register_server_access';
+import { registerFeatureRepositories } from './register_feature_repositories';
 import { registerServerRepositories } from './register_server_repositories';
 
 /** A container with the server access and stand-ins for what other parts of the app register. */
@@ -52,6 +53,7 @@ class TestCollection extends ServiceProvider {
     this.names.length = 0;
     registerServerAccess(this);
     registerServerRepositories(this);
+    registerFeatureRepositories(this);
   }
 }
 

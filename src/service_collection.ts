@@ -58,6 +58,7 @@ export class ServiceCollection extends ServiceProvider {
       // (countries with their currencies and flags) from now on.
       this.get(AuthServerSettingsSource).bind(this.get(m.ServerSettingsRepository));
     });
+    this.addDeferred(deferred.featureRepositories, (m) => m.registerFeatureRepositories(this));
     this.addDeferred(deferred.routineCalculation, (m) => m.registerRoutineCalculation(this));
     this.addDeferred(deferred.notifications, (m) => m.registerNotifications(this));
     this.addDeferred(deferred.prompts, (m) => m.registerPrompts(this));

@@ -8,11 +8,13 @@ import { IUserSettingsDao } from '../common/dao/i_user_settings_dao';
 import { IDatabaseService } from '../common/i_database_service';
 import { RealmService } from './realm_service';
 import { registerDatabase } from './register_database';
+import { registerFeatureDaos } from './register_feature_daos';
 
 class Collection extends ServiceProvider {
   protected override async register(): Promise<void> {
     this.addFactory(DatabaseSyncRepository, () => ({}) as DatabaseSyncRepository);
     registerDatabase(this, () => undefined);
+    registerFeatureDaos(this);
   }
 }
 

@@ -6,6 +6,8 @@
  *   this.addDeferred(deferredAreas.database, (m) => m.registerDatabase(this, reloadSignedInUser));
  *
  * The service is created at registration, so `DatabaseSyncRepository` must be registered above it.
+ * The data access objects that only feature screens' repositories read are registered with those
+ * (`registerFeatureDaos`, `register_feature_daos.ts`), out of the signed-in start's code.
  */
 import type { ServiceProvider } from '@/core/di';
 import { ErrorNotice } from '@/core/system/error_notice';
@@ -13,36 +15,25 @@ import { type SqlDriverFactory, WasmWorkerDriver } from '@/data/db/objectdb';
 import { currentTextsLocaleName, S } from '@/l10n';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
-import { IProductCategoryDao, IHighlightDao } from '../common/dao/i_product_category_dao';
+import { IHighlightDao } from '../common/dao/i_product_category_dao';
 import { IRemoteSettingsDao, IUserSettingsDao } from '../common/dao/i_user_settings_dao';
 import { IProductDao } from '../common/dao/i_product_dao';
 import { IJournalAnalyticsDao } from '../common/dao/journal/i_journal_analytics_dao';
-import { IJournalComparisonDao } from '../common/dao/journal/i_journal_comparison_dao';
 import { IJournalEntryDao } from '../common/dao/journal/i_journal_entry_dao';
-import { IJournalAnswerValueDao, IJournalSettingsDao } from '../common/dao/journal/i_journal_settings_dao';
 import { IExperienceDao } from '../common/dao/i_experience_dao';
-import { IProductListDao } from '../common/dao/i_product_list_dao';
 import { ISkincareEventDao, IStreakDao } from '../common/dao/i_skincare_event_dao';
 import { IRoutineDao } from '../common/dao/routine/i_routine_dao';
 import { IRoutineDayChangeDao } from '../common/dao/routine/i_routine_day_change_dao';
-import { IRoutineStepNameDao } from '../common/dao/routine/i_routine_step_name_dao';
 import { IRoutineStepTypeDao } from '../common/dao/routine/i_routine_step_type_dao';
 import { IDatabaseService } from '../common/i_database_service';
-import { HighlightRealmDao, ProductCategoryRealmDao } from './dao/product/product_category_realm_dao';
+import { HighlightRealmDao } from './dao/product/product_category_realm_dao';
 import { JournalAnalyticsRealmDao } from './dao/journal/journal_analytics_realm_dao';
-import { JournalComparisonRealmDao } from './dao/journal/journal_comparison_realm_dao';
 import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
-import {
-  JournalAnswerValueRealmDao,
-  JournalSettingsRealmDao,
-} from './dao/journal/journal_settings_realm_dao';
 import { ExperienceRealmDao } from './dao/experience_realm_dao';
-import { ProductListRealmDao } from './dao/product/product_list_realm_dao';
 import { ProductRealmDao } from './dao/product/product_realm_dao';
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
 import { RoutineRealmDao } from './dao/routine/routine_realm_dao';
 import { SkincareEventRealmDao, StreakRealmDao } from './dao/skincare_event_realm_dao';
-import { RoutineStepNameRealmDao } from './dao/routine/routine_step_name_realm_dao';
 import { RoutineStepTypeRealmDao } from './dao/routine/routine_step_type_realm_dao';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './dao/user_settings_realm_dao';
 import { databaseTabHold } from '../database_tab_hold';
@@ -123,7 +114,6 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
   c.addFactoryAs(IDatabaseService, RealmService, () => c.get(RealmService));
   c.addFactoryAs(IProductDao, ProductRealmDao, () => new ProductRealmDao(c.get(RealmService)));
   c.addFactoryAs(IExperienceDao, ExperienceRealmDao, () => new ExperienceRealmDao(c.get(RealmService)));
-  c.addFactoryAs(IProductListDao, ProductListRealmDao, () => new ProductListRealmDao(c.get(RealmService)));
   c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
   c.addFactoryAs(
     IRoutineStepTypeDao,
@@ -131,21 +121,6 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
     () => new RoutineStepTypeRealmDao(c.get(RealmService)),
   );
   c.addFactoryAs(IJournalEntryDao, JournalEntryRealmDao, () => new JournalEntryRealmDao(c.get(RealmService)));
-  c.addFactoryAs(
-    IJournalAnswerValueDao,
-    JournalAnswerValueRealmDao,
-    () => new JournalAnswerValueRealmDao(c.get(RealmService), c.get(IJournalSettingsDao)),
-  );
-  c.addFactoryAs(
-    IJournalSettingsDao,
-    JournalSettingsRealmDao,
-    () => new JournalSettingsRealmDao(c.get(RealmService)),
-  );
-  c.addFactoryAs(
-    IJournalComparisonDao,
-    JournalComparisonRealmDao,
-    () => new JournalComparisonRealmDao(c.get(RealmService), c.get(IJournalEntryDao)),
-  );
   c.addFactoryAs(
     IJournalAnalyticsDao,
     JournalAnalyticsRealmDao,
@@ -157,16 +132,6 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
     () => new SkincareEventRealmDao(c.get(RealmService)),
   );
   c.addFactoryAs(IStreakDao, StreakRealmDao, () => new StreakRealmDao(c.get(RealmService)));
-  c.addFactoryAs(
-    IProductCategoryDao,
-    ProductCategoryRealmDao,
-    () => new ProductCategoryRealmDao(c.get(RealmService)),
-  );
-  c.addFactoryAs(
-    IRoutineStepNameDao,
-    RoutineStepNameRealmDao,
-    () => new RoutineStepNameRealmDao(c.get(RealmService)),
-  );
   c.addFactoryAs(IUserSettingsDao, UserSettingsRealmDao, () => new UserSettingsRealmDao(c.get(RealmService)));
   c.addFactoryAs(
     IRemoteSettingsDao,

@@ -1,0 +1,160 @@
+/**
+ * The container registrations of the repositories that only feature screens read (products,
+ * ingredients, journal, community, the routine editor's and the scanner's), with the local
+ * data access objects that only they read: an area of its own, out of the signed-in start's
+ * (`register_server_repositories.ts` holds what the start reads). Every repository here is a
+ * factory; what they resolve of the start's repositories' area and the local database's is
+ * resolved when they are built, by which time every area a screen waits for is loaded.
+ */
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { Http } from '@/core/system/http/http';
+import { registerFeatureDaos } from '@/data/db/realm/register_feature_daos';
+import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
+import * as deps from '@/data/repositories/common/repository_dependencies';
+import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
+import { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
+import { ProfileRepository } from '@/data/repositories/account/profile_repository';
+import { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
+import { CommunityPollsRepository } from '@/data/repositories/community/community_polls_repository';
+import { CommunityRepository } from '@/data/repositories/community/community_repository';
+import { FileUploaderRepository } from '@/data/repositories/ingredients/file_uploader_repository';
+import { IngredientListScanRepository } from '@/data/repositories/ingredients/ingredient_list_scan_repository';
+import { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
+import { IngredientsRepository } from '@/data/repositories/ingredients/ingredients_repository';
+import { JournalAnswerValueRepository } from '@/data/repositories/journal/journal_answer_value_repository';
+import { JournalImageRepository } from '@/data/repositories/journal/journal_image_repository';
+import { JournalOptionsRepository } from '@/data/repositories/journal/journal_options_repository';
+import { SkinJournalComparisonRepository } from '@/data/repositories/journal/skin_journal_comparison_repository';
+import { CompanyRepository } from '@/data/repositories/products/company_repository';
+import { ProductCategoryRepository } from '@/data/repositories/products/product_category_repository';
+import { ProductCommentRepository } from '@/data/repositories/products/product_comment_repository';
+import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
+import { ProductPriceRepository } from '@/data/repositories/products/product_price_repository';
+import { ProductScannerRepository } from '@/data/repositories/products/product_scanner_repository';
+import { ProductShopsRepository } from '@/data/repositories/products/product_shops_repository';
+import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
+import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
+import { ProductsRepository } from '@/data/repositories/products/products_repository';
+import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
+import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
+import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
+import { AppTutorialRepository } from '@/data/repositories/settings/app_tutorial_repository';
+import { SkinRepository } from '@/data/repositories/settings/skin_repository';
+
+const { IDatabaseService: IDb } = deps;
+
+export function registerFeatureRepositories(c: ServiceProvider): void {
+  registerFeatureDaos(c);
+  c.addFactory(
+    ProductCategoryRepository,
+    () => new ProductCategoryRepository(c.get(deps.IProductCategoryDao)),
+  );
+  c.addFactory(ProductShopsRepository, () => new ProductShopsRepository(c.get(Http)));
+  c.addFactory(
+    ProductSuggestionsRepository,
+    () => new ProductSuggestionsRepository(c.get(Http), c.get(deps.LocalStorage)),
+  );
+  c.addFactory(
+    ProductsRepository,
+    () => new ProductsRepository(c.get(Http), c.get(deps.IProductDao), c.get(deps.IExperienceDao)),
+  );
+  c.addFactory(
+    ProductCommentRepository,
+    () => new ProductCommentRepository(c.get(Http), c.get(IDb), c.get(deps.IUserSettingsDao)),
+  );
+  c.addFactory(
+    ProfileRepository,
+    () =>
+      new ProfileRepository(
+        c.get(Http),
+        c.get(IDb),
+        c.get(deps.IUserSettingsDao),
+        c.get(deps.IJournalEntryDao),
+      ),
+  );
+  c.addFactory(IngredientsRepository, () => new IngredientsRepository(c.get(Http)));
+  c.addFactory(ProductVoteRepository, () => new ProductVoteRepository(c.get(Http), c.get(IDb)));
+  c.addFactory(CompanyRepository, () => new CompanyRepository(c.get(Http)));
+  c.addFactory(AppTutorialRepository, () => new AppTutorialRepository(c.get(Http)));
+  c.addFactory(GdprRepository, () => new GdprRepository(c.get(Http)));
+  c.addFactory(
+    ProductListRepository,
+    () =>
+      new ProductListRepository(
+        c.get(Http),
+        c.get(deps.IProductListDao),
+        c.get(IDb),
+        c.get(AnalyticsServiceKey),
+      ),
+  );
+  c.addFactory(ProductPriceRepository, () => new ProductPriceRepository(c.get(Http)));
+  c.addFactory(
+    SkinJournalComparisonRepository,
+    (context) =>
+      new SkinJournalComparisonRepository(
+        c.get(Http),
+        readBloc(AuthBloc, context),
+        c.get(deps.IJournalEntryDao),
+        c.get(deps.IJournalComparisonDao),
+      ),
+  );
+  c.addFactory(
+    JournalImageRepository,
+    () => new JournalImageRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalEntryDao)),
+  );
+  c.addFactory(
+    JournalOptionsRepository,
+    () => new JournalOptionsRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalSettingsDao)),
+  );
+  c.addFactory(
+    JournalAnswerValueRepository,
+    () => new JournalAnswerValueRepository(c.get(Http), c.get(IDb), c.get(deps.IJournalAnswerValueDao)),
+  );
+  c.addFactory(
+    RoutineStepNameRepository,
+    () => new RoutineStepNameRepository(c.get(Http), c.get(IDb), c.get(deps.IRoutineStepNameDao)),
+  );
+  c.addFactory(
+    CommunityRepository,
+    () =>
+      new CommunityRepository(
+        c.get(Http),
+        c.get(deps.EntityController),
+        c.get(deps.IRoutineStepTypeDao),
+        c.get(deps.IRoutineStepNameDao),
+        c.get(deps.IExperienceDao),
+        c.get(IDb),
+        c.get(AnalyticsServiceKey),
+      ),
+  );
+  c.addFactory(SkinRepository, () => new SkinRepository(c.get(Http)));
+  c.addFactory(
+    OnboardingRepository,
+    () => new OnboardingRepository(c.get(Http), c.get(PowerIngredientService)),
+  );
+  c.addFactory(
+    UsedInRoutineStepProductsRepository,
+    () => new UsedInRoutineStepProductsRepository(c.get(Http)),
+  );
+  c.addFactory(
+    CommunityNotificationsRepository,
+    () => new CommunityNotificationsRepository(c.get(Http), c.get(deps.IUserSettingsDao)),
+  );
+  c.addFactory(IngredientPropertyGroupRepository, () => new IngredientPropertyGroupRepository(c.get(Http)));
+  c.addFactory(CommunityPollsRepository, () => new CommunityPollsRepository(c.get(Http)));
+  c.addFactory(FileUploaderRepository, () => new FileUploaderRepository(c.get(Http)));
+  c.addFactory(
+    IngredientListScanRepository,
+    () => new IngredientListScanRepository(c.get(Http), c.get(deps.EntityController)),
+  );
+  c.addFactory(
+    ProductScannerRepository,
+    () => new ProductScannerRepository(c.get(Http), c.get(deps.EntityController)),
+  );
+  c.addFactory(
+    RoutineStepsTemplateRepository,
+    () => new RoutineStepsTemplateRepository(c.get(Http), c.get(deps.IRoutineStepNameDao)),
+  );
+}
