@@ -14,7 +14,7 @@
  *
  * - Applying one 500-item sync page through the database service; floor: the page's writes.
  * - The data access calls of the screens; floor: the SQL each call ran. With BENCH_PLANS=1 the
- *   query plans of the calls over 10 ms are printed.
+ *   query plans of the calls over 10 ms are printed, each statement with its time alone on the floor.
  * - The tracked-product list pages (`./product_list_calls.ts`) over their own set of 3,000 tracked
  *   products (`./product_lists_data.ts`), against the goal of 15 ms a page; floor: the SQL each
  *   page ran.
@@ -180,8 +180,8 @@ async function queryFigures(page: Page, slowMs: number): Promise<void> {
       `  ${mark} ${ms(qa).padStart(9)} | floor ${ms(qf).padStart(9)} | ${String(t.calls).padStart(3)} calls | ${name}`,
     );
     if (process.env.BENCH_PLANS === '1' && qa > 10) {
-      for (const { sql, plan } of await call(page, 'plans', name)) {
-        console.log(`         ${sql.slice(0, 300)}`);
+      for (const { sql, plan, ms: alone } of await call(page, 'plans', name)) {
+        console.log(`  ${ms(alone).padStart(9)} ${sql.slice(0, 300)}`);
         for (const line of plan) console.log(`           ${line}`);
       }
     }

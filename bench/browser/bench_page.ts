@@ -146,11 +146,11 @@ const bench = {
     return performance.now() - started;
   },
 
-  /** The query plans of the statements the app's call ran, on the floor's copy. */
-  async plans(name: string): Promise<{ sql: string; plan: string[] }[]> {
+  /** The query plans of the statements the app's call ran, and each one's time alone, on the floor's copy. */
+  async plans(name: string): Promise<{ sql: string; plan: string[]; ms: number }[]> {
     const statements = queryReads.get(name) ?? [];
-    const plans = await floor!.call<string[][]>({ op: 'plan', statements });
-    return statements.map((s, i) => ({ sql: s.sql, plan: plans[i] }));
+    const plans = await floor!.call<{ plan: string[]; ms: number }[]>({ op: 'plan', statements });
+    return statements.map((s, i) => ({ sql: s.sql, ...plans[i] }));
   },
 
   async roundTrip(): Promise<number> {

@@ -116,7 +116,14 @@ async function handle(req: FloorRequest): Promise<unknown> {
         run(`EXPLAIN QUERY PLAN ${s.sql}`, s.params, rows);
         statements.get(`EXPLAIN QUERY PLAN ${s.sql}`)?.finalize();
         statements.delete(`EXPLAIN QUERY PLAN ${s.sql}`);
-        return (rows as { detail: string }[]).map((r) => r.detail);
+        // The statement alone, the best of three runs.
+        let best = Infinity;
+        for (let i = 0; i < 3; i++) {
+          const started = performance.now();
+          run(s.sql, s.params, []);
+          best = Math.min(best, performance.now() - started);
+        }
+        return { plan: (rows as { detail: string }[]).map((r) => r.detail), ms: best };
       });
     case 'ping':
       return null;
