@@ -443,6 +443,52 @@ describe('objects in bulk', () => {
     });
   });
 
+  it('reads some properties of a result as its records hold them, in one call without child rows', async () => {
+    await db.write((tx) => {
+      for (let i = 0; i < 9; i++)
+        tx.add('PackEntity', {
+          ...pack(`k${i}`, `p${i % 3}`),
+          openedDate: i % 4 ? day(`2026-01-0${1 + (i % 3)}`) : null,
+          hasOpenedDate: i % 4 !== 0,
+        });
+      tx.add('ProductEntity', product('p1', { packs: ['k1'] }));
+    });
+    const packs = db.objects('PackEntity');
+    const cases = [
+      packs.filtered('TRUEPREDICATE SORT(openedDate DESC, id ASC)'),
+      packs.filtered('TRUEPREDICATE DISTINCT(productId)'),
+      packs.filtered('openedDate != nil SORT(openedDate ASC) DISTINCT(openedDate)'),
+      packs.filtered('TRUEPREDICATE SORT(id DESC) LIMIT(4)').filtered('hasOpenedDate == true'),
+      packs.filtered('product.@count > 0'),
+      packs.filtered('id == $0', 'none'),
+    ];
+    const names = ['id', 'openedDate', 'hasOpenedDate', 'productId'] as const;
+    const pick = (r: Record<string, unknown>) => Object.fromEntries(names.map((n) => [n, r[n]]));
+    for (const result of cases) {
+      for (const [skip, take] of [
+        [0, Infinity],
+        [1, 2],
+        [7, 5],
+        [0, 0],
+      ]) {
+        const records = take === Infinity ? await result.toArray() : await result.slice(skip, take);
+        const calls = driver.readCalls;
+        const before = driver.queries.length;
+        expect(await result.columns([...names], skip, take)).toEqual(records.map(pick));
+        expect(driver.readCalls - calls).toBe(take === 0 ? 0 : 1);
+        expect(driver.queries.slice(before).some((sql) => sql.startsWith('SELECT * FROM'))).toBe(false);
+      }
+    }
+    const products = db.objects<{ id: string; name: string; packs: unknown; company: unknown }>(
+      'ProductEntity',
+    );
+    const before = driver.queries.length;
+    expect(await products.columns(['id', 'name'])).toEqual([{ id: 'p1', name: 'p1' }]);
+    expect(driver.queries.slice(before)).toHaveLength(1);
+    await expect(products.columns(['packs'])).rejects.toThrow(ObjectDbError);
+    await expect(products.columns(['company'])).rejects.toThrow(ObjectDbError);
+  });
+
   it('upserts many objects as upserts one by one would, in a few statements per table', async () => {
     const other = await ObjectDb.open({
       factory: { open: async () => BetterSqlite3Driver.open(':memory:'), delete: async () => undefined },

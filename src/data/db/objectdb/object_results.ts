@@ -2,6 +2,7 @@ import { ObjectDbError } from './objectdb_errors';
 import { compileQuery, finishSql, ROOT_ALIAS } from './query_compiler';
 import type { CompiledDescriptor, CompiledQuery } from './query_compiler';
 import { ObjectReader } from './object_reader';
+import { fromSql } from './object_values';
 import type { Reads, StoredRecord } from './object_reader';
 import type { SqlValue } from './sql_driver';
 import { q, ROW } from './table_layout';
@@ -130,6 +131,35 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
       yield* page;
       if (page.length < ITERATION_PAGE) return;
     }
+  }
+
+  /**
+   * Some scalar properties of `take` objects after skipping `skip` (all by default), in result
+   * order: one statement, without the objects' child rows or links.
+   */
+  async columns<K extends keyof T & string>(
+    names: readonly K[],
+    skip = 0,
+    take = Number.POSITIVE_INFINITY,
+  ): Promise<Pick<T, K>[]> {
+    const cls = this.executor.layout.top(this.className).cls;
+    const props = names.map((name) => {
+      const p = cls.property(name);
+      if (p?.kind !== 'scalar')
+        throw new ObjectDbError(`"${cls.name}.${name}" is not a property of a single value`);
+      return p;
+    });
+    const s = Math.max(0, Math.floor(skip));
+    const t = take === Number.POSITIVE_INFINITY ? -1 : Math.max(0, Math.floor(take));
+    if (t === 0) return [];
+    const { sql, params } = this.pageSql(s, t);
+    return this.executor.read(async (reads) =>
+      (await reads.one(sql, params)).map((row) => {
+        const out: Record<string, unknown> = {};
+        for (const p of props) out[p.name] = fromSql(p.scalarType!, row[p.name]);
+        return out as Pick<T, K>;
+      }),
+    );
   }
 
   /** The SQL this result runs for a page, for plan checks. */

@@ -146,8 +146,8 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
   }
 
   private async latestEntryDate(): Promise<DateTime | null> {
-    const row = await (await this.entries()).filtered(LATEST_DATE).first();
-    return row === null ? null : dayFromDb(row.date);
+    const [row] = await (await this.entries()).filtered(LATEST_DATE).columns(['date'], 0, 1);
+    return row === undefined ? null : dayFromDb(row.date);
   }
 
   getLatestEntryDate(): Promise<DateTime | null> {
@@ -192,7 +192,12 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
       const day = until ?? (await this.latestEntryDate());
       if (day === null) return new JournalCalendarResponseModel({ items: [], hasMoreItems: false });
       const { end, start } = calendarWindow(day, months);
-      const rows = await (await this.entries()).filtered(DAYS_IN_WINDOW, end, start).toArray();
+      // Only the dates and types of the entries are shown.
+      const rows = await (
+        await this.entries()
+      )
+        .filtered(DAYS_IN_WINDOW, end, start)
+        .columns(['date', 'type']);
       const items = byStoredDate(rows).map(
         (group) =>
           new JournalEntryDateTimeModel({
@@ -201,8 +206,8 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
             hasImages: false,
           }),
       );
-      const earliestRow = await (await this.entries()).filtered(EARLIEST).first();
-      const earliest = earliestRow === null ? null : dayFromDb(earliestRow.date);
+      const [earliestRow] = await (await this.entries()).filtered(EARLIEST).columns(['date'], 0, 1);
+      const earliest = earliestRow === undefined ? null : dayFromDb(earliestRow.date);
       const dates = items.map((i) => i.date).filter((d): d is DateTime => d !== null);
       const oldestShown = dates.reduce<DateTime | null>(
         (m, d) => (m === null || d.isBefore(m) ? d : m),

@@ -7,8 +7,11 @@ import {
 } from '@/data/models/routine/routine_day_change_model';
 
 import type { RealmService } from '../../realm_service';
-import { item, openService } from '../../testing/realm_test_kit';
+import type { Row } from '../../entities/entity_rows';
+import { dayChangeFromEntity, ROUTINE_DAY_CHANGE_ENTITY } from '../../entities/routine_day_change_entity';
+import { item, openService, stepName } from '../../testing/realm_test_kit';
 import { RoutineDayChangeRealmDao } from './routine_day_change_realm_dao';
+import { RoutineRealmDao } from './routine_realm_dao';
 
 let service: RealmService;
 let dao: RoutineDayChangeRealmDao;
@@ -170,5 +173,76 @@ describe('updating a day change in one transaction', () => {
     const adHoc = await dao.getAdHocDayChange(d);
     expect(adHoc?.steps.map((s) => s.stepItemId)).toEqual(['u1', 'u2']);
     expect((await dao.unsynced()).length).toBe(2);
+  });
+});
+
+describe('reads that leave out the links their models do not hold', () => {
+  const steps = [
+    { id: 's1', stepTypeId: 'am', stepNameId: 'cleanse', stepItems: [{ id: 'i1', productId: 'p1' }] },
+  ];
+  const routine = (id: string, name: string, on: string, parentId: string | null = null) =>
+    item('Routine', { id, name, parentId, createdOn: `${on}T08:00:00`, date: on, steps });
+  const dayChange = (id: string, on: string, routineId: string, stepsOfDay: Record<string, unknown>[]) =>
+    item('RoutineDayChange', {
+      id,
+      day: on,
+      routineId,
+      stepTypeId: 'am',
+      isSynced: true,
+      version: 1,
+      steps: stepsOfDay,
+    });
+  const checked = (stepItemId: string, productId: string, at: string | null, extra = false) => ({
+    stepId: 's1',
+    stepItemId,
+    productId,
+    stepNameId: 'cleanse',
+    isExtraStep: extra,
+    checkedTime: at,
+  });
+
+  async function withFamily() {
+    await setUp();
+    await service.applySyncItems([
+      stepName('cleanse', 'Cleanse'),
+      item('ProductSearchItem', { entityId: 'p1', linkedEntityIds: ['p1', 'old-p1'], name: 'Gel' }),
+      item('Pack', { id: 1, entityId: 'k1', productId: 'p1', shopName: '', openedDate: '2026-01-01' }),
+      routine('r1', 'Morning', '2026-01-01'),
+      routine('r2', 'Morning v2', '2026-02-01', 'r1'),
+      item('RoutineActivation', { id: 'a1', routineId: 'r1', activeFrom: '2026-01-01', activeTo: null }),
+      dayChange('d1', '2026-03-02', 'r1', [checked('i1', 'old-p1', '08:00:00')]),
+      dayChange('d2', '2026-03-05', 'r2', [checked('i1', 'p1', '07:00:00'), checked('x', 'p1', null, true)]),
+      dayChange('d3', '2026-03-09', 'r2', [checked('i1', 'p2', '09:00:00')]),
+    ]);
+  }
+
+  it('gives a month of a version’s family the day changes as read with every link', async () => {
+    await withFamily();
+    const data = await new RoutineRealmDao(service).getRoutineDaysData(
+      day(2026, 3, 31),
+      'r2',
+      day(2026, 3, 1),
+    );
+    const full = await (
+      await service.realm()
+    )
+      .objects<Row<'RoutineDayChangeEntity'>>(ROUTINE_DAY_CHANGE_ENTITY)
+      .toArray();
+    expect(data.changes.map((c) => c.toJson())).toEqual(full.map((c) => dayChangeFromEntity(c).toJson()));
+    expect(data.changes.map((c) => c.steps[0].stepName?.name)).toEqual(['Cleanse', 'Cleanse', 'Cleanse']);
+    expect(data.routines.map((r) => [r.id, r.steps[0].stepItems[0].product?.name])).toEqual([
+      ['r1', 'Gel'],
+      ['r2', 'Gel'],
+    ]);
+  });
+
+  it('lists a product’s usages under any of its ids with the names of the versions checked', async () => {
+    await withFamily();
+    const usages = await dao.getProductUsages(0, 'old-p1', 20);
+    expect(usages.map((u) => [u.day.day, u.stepItemId, u.productId, u.routineName])).toEqual([
+      [5, 'i1', 'p1', 'Morning v2'],
+      [5, 'x', 'p1', 'Morning v2'],
+      [2, 'i1', 'old-p1', 'Morning'],
+    ]);
   });
 });

@@ -131,11 +131,17 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
 
   async getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]> {
     const db = await this.service.reader();
-    const product = await db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, productId).first();
+    const product = await db
+      .objects(PRODUCT_ENTITY)
+      .filtered(PRODUCT_BY_LINKED_ID, productId)
+      .withLinkDepth(0)
+      .first();
     const ids = product === null ? [productId] : strings(product.linkedIds);
+    // A change's own links (its step names) are all it needs.
     const rows = await db
       .objects(ROUTINE_DAY_CHANGE_ENTITY)
       .filtered(USAGES_OF_PRODUCT, ids)
+      .withLinkDepth(1)
       .slice(skip, take);
     const changes = rows.map(dayChangeFromEntity);
     const usages = changes.flatMap((c) =>
@@ -158,7 +164,10 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
       ...new Set(changes.map((c) => c.routineId).filter((id): id is string => id !== null)),
     ];
     if (routineIds.length === 0) return usages;
-    const routines = await db.objects(ROUTINE_ENTITY).filtered(ROUTINES_BY_ID, routineIds).toArray();
+    const routines = await db
+      .objects(ROUTINE_ENTITY)
+      .filtered(ROUTINES_BY_ID, routineIds)
+      .columns(['id', 'name']);
     const names = new Map(routines.map((r) => [r.id, r.name]));
     return usages.map((u) =>
       u.routineId === null ? u : u.copyWith({ routineName: names.get(u.routineId) ?? '' }),

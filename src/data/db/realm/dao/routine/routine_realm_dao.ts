@@ -47,6 +47,7 @@ const DAY_CHANGES_OF_VERSIONS = 'routineId IN $0 AND day = $1';
 const AD_HOC_OF_DAY = 'routineId = nil AND day = $0';
 const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
 const ACTIVATIONS_IN_PERIOD = 'routineId = $0 && ($1 <= activeTo || activeTo == nil) && $2 >= activeFrom';
+const BY_ID = 'id == $0';
 const FAMILY_OLDEST_FIRST = '(id = $0 || parentId = $0) SORT(createdOn ASC)';
 const CHANGES_IN_PERIOD = 'routineId IN $0 && day >= $1 && day <= $2';
 const LATEST_ACTIVATIONS_OF = 'routineId IN $0 SORT(activeFrom DESC) DISTINCT(routineId)';
@@ -68,7 +69,7 @@ const CATEGORY_CONDITIONS: Record<RoutineListCategory, string | null> = {
   suggestedForYou: 'isSuggested = true AND isActive = false',
 };
 
-const rootIdOf = (e: Row<'RoutineEntity'>): string => e.parentId ?? e.id;
+const rootIdOf = (e: Pick<Row<'RoutineEntity'>, 'id' | 'parentId'>): string => e.parentId ?? e.id;
 
 /** Distinct ids, first occurrence kept, items without a product skipped. */
 function distinctProductIds(ids: readonly (string | null)[]): string[] {
@@ -94,8 +95,13 @@ export class RoutineRealmDao implements IRoutineDao {
   }
 
   private async familyId(routineId: string): Promise<string> {
-    const e = await this.findRoutineEntity(routineId);
-    return e === null ? routineId : rootIdOf(e);
+    const [e] = await (
+      await this.db()
+    )
+      .objects(ROUTINE_ENTITY)
+      .filtered(BY_ID, routineId)
+      .columns(['id', 'parentId'], 0, 1);
+    return e === undefined ? routineId : rootIdOf(e);
   }
 
   async getLatestActivation(rootId: string): Promise<RoutineActivationModel | null> {
@@ -199,6 +205,7 @@ export class RoutineRealmDao implements IRoutineDao {
       .filtered(ACTIVATIONS_IN_PERIOD, family, dayToDb(to), dayToDb(from))
       .toArray();
     const versions = await db.objects(ROUTINE_ENTITY).filtered(FAMILY_OLDEST_FIRST, family).toArray();
+    // A change's own links (its step names) are all it needs.
     const changes = await db
       .objects(ROUTINE_DAY_CHANGE_ENTITY)
       .filtered(
@@ -207,6 +214,7 @@ export class RoutineRealmDao implements IRoutineDao {
         dayToDb(to),
         dayToDb(from),
       )
+      .withLinkDepth(1)
       .toArray();
     return new RoutineDaysDataModel({
       from,
