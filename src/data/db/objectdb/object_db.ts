@@ -102,7 +102,7 @@ const META = '_odb_meta';
  * hold the target's key only; 2: they also hold its row id; 3: top-level rows keep the lengths of
  * their link lists. Older files are brought up to date on open.
  */
-export const STORAGE_FORMAT = 4;
+export const STORAGE_FORMAT = 5;
 const DEFAULT_LINK_DEPTH = 3;
 /** Written statements after which the planner statistics are refreshed (about eight sync pages). */
 const STATISTICS_AFTER = 20_000;
@@ -885,7 +885,9 @@ async function writeMeta(driver: SqlDriver, schema: ObjectSchema, version: numbe
  * Brings a file of an older storage format up to date, in one transaction. To 2: link list tables get
  * the target row id column, filled from the targets stored, and its indexes (with fresh planner
  * statistics, so the joins use them). To 3: top-level rows get their link lists' lengths. To 4:
- * indexed text properties get their index in text sort order (`TableLayout.sortIndexDdl`).
+ * indexed text properties get their index in text sort order (`TableLayout.sortIndexDdl`). To 5:
+ * those indexes key the text by `letterKey` (the host's function only for text beyond printable
+ * ASCII), so a sort that does not read the index computes the same key cheaply.
  */
 async function upgradeStorage(driver: SqlDriver, layout: TableLayout, from: number): Promise<void> {
   await driver.exec('BEGIN IMMEDIATE');
@@ -907,8 +909,9 @@ async function upgradeStorage(driver: SqlDriver, layout: TableLayout, from: numb
         await driver.batch([{ sql: layout.recount(table), params: [] }]);
       }
     }
-    if (from < 4) {
+    if (from < 5) {
       for (const t of layout.tables) {
+        for (const [name] of layout.sortIndexNames(t)) await driver.exec(`DROP INDEX IF EXISTS ${q(name)}`);
         const ddl = layout.sortIndexDdl(t);
         for (const d of ddl) await driver.exec(d);
         if (ddl.length) analyze.push(`ANALYZE ${q(t.name)};`);

@@ -16,7 +16,7 @@ import type {
 } from './query_parser';
 import { foldCase } from './sql_functions';
 import type { SqlValue } from './sql_driver';
-import { countColumn, OWNER, q, ROW, SORT_KEY, TARGET_ROW, VALUE } from './table_layout';
+import { countColumn, letterKey, OWNER, q, ROW, TARGET_ROW, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /**
@@ -994,27 +994,20 @@ class Compiler {
   }
 
   /**
-   * The letter key (see `sortKey`) of a text path that SORT orders by. On a column with a sort
-   * index it is the index's expression, so SQLite can read the index in order. Elsewhere text of
-   * printable ASCII alone takes SQLite's own lower(), which gives the same key without a call into
-   * the host's function for every row; through links and embedded objects the key is taken
-   * inside the path's subquery, so the subquery runs once for it.
+   * The letter key (`letterKey`) of a text path that SORT orders by. On a column with a sort index
+   * it is the index's expression, so SQLite can read the index in order; through links and
+   * embedded objects the key is taken inside the path's subquery, so the subquery runs once for it.
    */
   private letterKey(scope: Scope, path: PathNode, sql: string): string {
-    const letters = (x: string) =>
-      `CASE WHEN ${x} GLOB '*[^ -~]*' THEN ${SORT_KEY}(${x}) ELSE lower(${x}) END`;
     const { start, resolved } = this.resolve(scope, path, new Map());
     const t = resolved.terminal;
-    if (t.k !== 'scalar') return letters(sql);
+    if (t.k !== 'scalar') return letterKey(sql);
     const hops = resolved.hops;
-    if (!hops.length) {
-      const p = start.table.kind === 'top' ? start.table.cls.property(t.column) : undefined;
-      return p !== undefined && p.indexed === true && !p.isPrimaryKey ? `${SORT_KEY}(${sql})` : letters(sql);
-    }
+    if (!hops.length) return letterKey(sql);
     const last = hops[hops.length - 1]!;
     // A linked object's key is its link column: nothing is read to wrap.
-    if (last.kind === 'link' && last.to.cls.primaryKey!.name === t.column) return letters(sql);
-    return this.scalarExpr(start.alias, hops, (a) => letters(`${a}.${q(t.column)}`));
+    if (last.kind === 'link' && last.to.cls.primaryKey!.name === t.column) return letterKey(sql);
+    return this.scalarExpr(start.alias, hops, (a) => letterKey(`${a}.${q(t.column)}`));
   }
 
   descriptors(scope: Scope): CompiledDescriptor[] {

@@ -9,6 +9,7 @@ import { betterSqlite3Factory } from './better_sqlite3_driver';
 import { ObjectDb, STORAGE_FORMAT } from './object_db';
 import type { ObjectDbOptions, WriteHandle } from './object_db';
 import type { ClassSchemaInput } from './objectdb_schema';
+import { SQL_FUNCTIONS } from './sql_functions';
 
 /** Link lists in both directions: products own packs; a pack's backlink leads to its products. */
 const SCHEMA: ClassSchemaInput[] = [
@@ -177,7 +178,14 @@ describe('storage format', () => {
     expect(await listLengths(db)).toEqual({ p1: 2, p2: 1, p3: 2 });
   });
 
-  it('upgrades a format 3 file: indexed text gets its index in sort order', async () => {
+  it.each([
+    [3, 'indexed text gets its index in sort order', ''],
+    [
+      4,
+      'the index in sort order keys ASCII text by lower()',
+      'CREATE INDEX "ix_NoteEntity_title_sort" ON "NoteEntity" (odb_sort_key("title"), "title");',
+    ],
+  ])('upgrades a format %i file: %s', async (format, _what, formerIndex) => {
     const named: ClassSchemaInput[] = [
       {
         name: 'NoteEntity',
@@ -198,14 +206,21 @@ describe('storage format', () => {
     });
     await first.close();
     const raw = new Database(file);
+    for (const [name, [, fn]] of Object.entries(SQL_FUNCTIONS))
+      raw.function(name, { deterministic: true }, fn as (...a: unknown[]) => string);
     raw.exec(
-      `DROP INDEX "ix_NoteEntity_title_sort"; UPDATE _odb_meta SET value = '3' WHERE key = 'storageFormat'`,
+      `DROP INDEX "ix_NoteEntity_title_sort"; ${formerIndex} UPDATE _odb_meta SET value = '${format}' WHERE key = 'storageFormat'`,
     );
     raw.close();
     const db = await open({ schema: named });
     expect(await ids(db, 'NoteEntity', 'TRUEPREDICATE SORT(title ASC)')).toEqual(['n2', 'n3', 'n4', 'n1']);
+    expect(await ids(db, 'NoteEntity', 'TRUEPREDICATE SORT(title DESC)')).toEqual(['n1', 'n4', 'n3', 'n2']);
     await db.close();
-    expect(readRaw(`SELECT name FROM sqlite_master WHERE name = 'ix_NoteEntity_title_sort'`)).toHaveLength(1);
+    const index = readRaw<{ sql: string }>(
+      `SELECT sql FROM sqlite_master WHERE name = 'ix_NoteEntity_title_sort'`,
+    );
+    expect(index).toHaveLength(1);
+    expect(index[0].sql).toContain('ELSE lower("title")');
     expect(readRaw<{ value: string }>(`SELECT value FROM _odb_meta WHERE key = 'storageFormat'`)).toEqual([
       { value: String(STORAGE_FORMAT) },
     ]);

@@ -45,6 +45,15 @@ export function countColumn(name: string): string {
 /** SQL function giving the key text sorts by (`sortKey` in `./sql_functions`). */
 export const SORT_KEY = 'odb_sort_key';
 
+/**
+ * The letter key (`sortKey` in `./sql_functions`) of text expression `x` in SQL: text of printable
+ * ASCII alone takes SQLite's own lower(), which gives the same key without a call into the host's
+ * function; other text calls it.
+ */
+export function letterKey(x: string): string {
+  return `CASE WHEN ${x} GLOB '*[^ -~]*' THEN ${SORT_KEY}(${x}) ELSE lower(${x}) END`;
+}
+
 export function q(name: string): string {
   return `"${name}"`;
 }
@@ -297,17 +306,21 @@ export class TableLayout {
   }
 
   /**
-   * Indexes in text sort order (`SORT_KEY` of the value, then the value) of the indexed text
+   * Indexes in text sort order (`letterKey` of the value, then the value) of the indexed text
    * properties of top-level table `t`, so a SORT on one of them reads the index in order.
    */
   sortIndexDdl(t: TableInfo): string[] {
+    return this.sortIndexNames(t).map(
+      ([name, column]) => `CREATE INDEX ${q(name)} ON ${q(t.name)} (${letterKey(q(column))}, ${q(column)})`,
+    );
+  }
+
+  /** The names of the sort order indexes of table `t`, with their columns. */
+  sortIndexNames(t: TableInfo): [string, string][] {
     if (t.kind !== 'top') return [];
     return t.cls.properties
       .filter((p) => p.kind === 'scalar' && p.scalarType === 'string' && p.indexed && !p.isPrimaryKey)
-      .map(
-        (p) =>
-          `CREATE INDEX ${q(`ix_${t.name}_${p.name}_sort`)} ON ${q(t.name)} (${SORT_KEY}(${q(p.name)}), ${q(p.name)})`,
-      );
+      .map((p) => [`ix_${t.name}_${p.name}_sort`, p.name]);
   }
 
   /** The indexes of link table `t` that storage format 2 added or widened. */
