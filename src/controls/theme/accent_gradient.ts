@@ -5,7 +5,7 @@
  *   <Box sx={{ backgroundImage: linearGradientCss(accentGradient(theme)) }} />
  */
 import { type AppThemeData, cssColor, type LinearGradient, PartOfDay } from '@/core/theme';
-import { readableOn, readableOnEach } from '@/core/theme/contrast';
+import { contrastRatio, readableOn, readableOnEach } from '@/core/theme/contrast';
 
 // A horizontal gradient (90deg in CSS) turned clockwise by 0.9 radians.
 const rotatedHorizontal = `${Math.round((90 + (0.9 * 180) / Math.PI) * 100) / 100}deg`;
@@ -37,9 +37,40 @@ export function readableAccentGradient(theme: AppThemeData): LinearGradient {
   return whiteTextGradient(accentGradient(theme));
 }
 
-/** Any gradient deepened where needed so that white text reads on each of its colours (4.5:1). */
-export function whiteTextGradient(gradient: LinearGradient): LinearGradient {
-  return { ...gradient, colors: gradient.colors.map((color) => readableOn(color, cssColor(0xffffffff))) };
+/**
+ * Any gradient deepened where needed so that white text reads on each of its colours (4.5:1),
+ * also where a translucent `veil` (a picture, a chip) lies over the gradient under the text.
+ */
+export function whiteTextGradient(gradient: LinearGradient, veil?: string): LinearGradient {
+  const white = cssColor(0xffffffff);
+  const deepened = (color: string) => {
+    if (veil === undefined) return readableOn(color, white);
+    for (let ratio = 4.5; ratio < 21; ratio += 0.1) {
+      const candidate = readableOn(color, white, ratio);
+      if (contrastRatio(white, veil, candidate) >= 4.5) return candidate;
+    }
+    return '#000000';
+  };
+  return { ...gradient, colors: gradient.colors.map(deepened) };
+}
+
+const boundaryGradients = new WeakMap<LinearGradient, Map<string, LinearGradient>>();
+
+/**
+ * A gradient drawn as the boundary of a control (a check ring), deepened where needed so that
+ * each of its colours stands out at 3:1 from each of the surfaces the control sits on.
+ */
+export function boundaryGradient(gradient: LinearGradient, surfaces: readonly string[]): LinearGradient {
+  // Kept per gradient object and surfaces: rows of check boxes ask for the same few on every render.
+  let bySurfaces = boundaryGradients.get(gradient);
+  if (bySurfaces === undefined) boundaryGradients.set(gradient, (bySurfaces = new Map()));
+  const key = surfaces.join(' ');
+  let deepened = bySurfaces.get(key);
+  if (deepened === undefined) {
+    deepened = { ...gradient, colors: gradient.colors.map((color) => readableOnEach(color, surfaces, 3)) };
+    bySurfaces.set(key, deepened);
+  }
+  return deepened;
 }
 
 /**

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 
 import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 import { contrastRatio } from '@/core/theme/contrast';
+import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
 import { appSectionColors } from '../container/app_section';
 import { snackBarLooks } from '../snack_bar/vlm_snack_bar';
 import { cloudTextLook } from '../text/vlm_cloud_text';
 import {
   accentGradient,
+  boundaryGradient,
   readableAccentGradient,
   readableTextGradient,
   whiteTextGradient,
@@ -15,6 +17,8 @@ import {
 import { kitColors } from './kit_colors';
 
 const AA_TEXT = 4.5;
+/** The contrast a control's boundary (a check ring) needs on its surface. */
+const AA_BOUNDARY = 3;
 
 describe.each([PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening])(
   'gradient of the %s',
@@ -99,6 +103,50 @@ describe.each([
       expect(
         contrastRatio(colors[role as (typeof texts)[number]], back, colors.pageBackground),
       ).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
+});
+
+describe('check rings in the step types’ colours', () => {
+  const stepTypes = [
+    new RoutineStepTypeModel({ id: 'm', name: 'Morning', code: 'morning', isCustom: false }),
+    new RoutineStepTypeModel({ id: 'e', name: 'Evening', code: 'evening', isCustom: false }),
+    new RoutineStepTypeModel({ id: 'c', name: 'Own', code: null, isCustom: true }),
+  ];
+  it.each(
+    stepTypes.flatMap((type) =>
+      [new AppThemeDataOriginal(PartOfDay.morning), new AppThemeDataDark(PartOfDay.morning)].map(
+        (data) => [type.name, data.kind, type, data] as const,
+      ),
+    ),
+  )('the %s ring stands out at 3:1 on the card and the page (%s)', (_name, _kind, type, data) => {
+    const { cardBackground, pageBackground } = kitColors(data);
+    const ring = boundaryGradient(type.gradient(data), [cardBackground, pageBackground]);
+    for (const color of ring.colors)
+      for (const surface of [cardBackground, pageBackground])
+        expect(contrastRatio(color, surface)).toBeGreaterThanOrEqual(AA_BOUNDARY);
+  });
+
+  it('deepens only the colours that are too light, keeping the gradient’s direction', () => {
+    const data = new AppThemeDataOriginal(PartOfDay.morning);
+    const morning = stepTypes[0].gradient(data);
+    const ring = boundaryGradient(morning, ['#FFFFFF', '#F6F6F6']);
+    // The orange start (1.9:1 on white) is deepened; the pink end already stands out.
+    expect(contrastRatio(morning.colors[0], '#FFFFFF')).toBeLessThan(AA_BOUNDARY);
+    expect(ring.colors[0]).not.toBe(morning.colors[0]);
+    expect(ring.colors[2]).toBe(morning.colors[2]);
+    expect(ring.direction).toBe(morning.direction);
+  });
+});
+
+describe('white text on a gradient under a translucent veil', () => {
+  it.each([PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening])(
+    'reads at AA on every colour of the %s gradient, the veil laid over it',
+    (partOfDay) => {
+      const veil = 'rgba(255, 255, 255, 0.15)';
+      const gradient = whiteTextGradient(accentGradient(new AppThemeDataOriginal(partOfDay)), veil);
+      for (const color of gradient.colors)
+        expect(contrastRatio('#FFFFFF', veil, color)).toBeGreaterThanOrEqual(AA_TEXT);
     },
   );
 });

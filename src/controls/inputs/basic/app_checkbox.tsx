@@ -11,7 +11,7 @@ import { colorWithOpacity, type LinearGradient, linearGradientCss, useAppTheme }
 
 import { AppAssetImage } from '../../image/app_asset_image';
 import { VlmInkWell } from '../../layout/vlm_ink_well';
-import { accentGradient } from '../../theme/accent_gradient';
+import { accentGradient, boundaryGradient } from '../../theme/accent_gradient';
 import { kitColors, themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
@@ -74,6 +74,12 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
   const gradient =
     props.checkedGradient ?? theme.gradientWithOpacity(accentGradient(theme), themed(theme, 0.15, 0.2));
   const radius = shape === AppCheckboxShape.square ? '4px' : '50%';
+  // The ring of an unticked box is its boundary: deepened to 3:1 on the surfaces it sits on.
+  const ringCss = ringMode
+    ? linearGradientCss(
+        boundaryGradient(props.uncheckedGradient ?? gradient, [colors.cardBackground, colors.pageBackground]),
+      )
+    : undefined;
 
   let fill: string;
   if (enabled) {
@@ -141,7 +147,7 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
         height: s,
         flexShrink: 0,
         borderRadius: radius,
-        background: gradientMode || ringMode ? linearGradientCss(gradient) : undefined,
+        background: gradientMode ? linearGradientCss(gradient) : ringMode ? ringCss : undefined,
         padding: ringMode ? '2px' : 0,
         boxSizing: 'border-box',
       }}

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 import { AppCheckbox, AppCheckboxShape } from '@/controls/inputs/basic/app_checkbox';
-import { accentGradient } from '@/controls/theme/accent_gradient';
+import { accentGradient, boundaryGradient } from '@/controls/theme/accent_gradient';
 import { kitColors } from '@/controls/theme/kit_colors';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
@@ -41,8 +41,9 @@ interface RoundBoxProps {
 
 function RoundBox(props: RoundBoxProps): ReactNode {
   const theme = useAppTheme('Start_RoundCheckbox');
-  const gradient = props.stepType?.gradient(theme) ?? accentGradient(theme);
-  const card = kitColors(theme).cardBackground;
+  const { cardBackground: card, pageBackground: page } = kitColors(theme);
+  // Ring and fill in the step type's colours, deepened to read at 3:1 on the card and the page.
+  const gradient = boundaryGradient(props.stepType?.gradient(theme) ?? accentGradient(theme), [card, page]);
   return (
     <AppCheckbox
       value={props.value}

@@ -2,11 +2,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc/bloc_react';
+import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
 import { addCalendarDays, DateTime, formatDateOnly, today } from '@/core/utils/dates';
 import { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 import type { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
 
-import { Dashboard_DateHeader, datePillText, Start_Calendar, weekdayLetter } from './start_calendar';
+import { appBarGradient, appBarPictureVeil } from '../screen/start_app_bar';
+import {
+  Dashboard_DateHeader,
+  datePillText,
+  selectedDayGradient,
+  Start_Calendar,
+  weekdayLetter,
+} from './start_calendar';
 import { daysOfRange, StartCalendarBloc, StartCalendarState } from './start_calendar_bloc';
 
 function setUp(selected: DateTime) {
@@ -93,4 +102,46 @@ describe('the calendar strip', () => {
   ])('writes the weekday letter in %s', (locale, d, letter) => {
     expect(weekdayLetter(d, locale)).toBe(letter);
   });
+});
+
+describe('the strip on the start page’s bar', () => {
+  const themes = [PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening].flatMap((partOfDay) => [
+    new AppThemeDataOriginal(partOfDay),
+    new AppThemeDataDark(partOfDay),
+  ]);
+
+  it.each(themes.map((data) => [`${data.partOfDay}, ${data.kind}`, data] as const))(
+    'every weekday letter reads at AA on every colour of the bar, under its picture too (%s)',
+    async (_name, data) => {
+      const bloc = new StartCalendarBloc(
+        { getCalendarMarkers: async () => [] } as unknown as DashboardRepository,
+        StartCalendarState.initial(today()),
+      );
+      renderInTheme(
+        <BlocProvider value={bloc}>
+          <Start_Calendar onAccent />
+        </BlocProvider>,
+        { container: new KitTestContainer(), data },
+      );
+      await settle(bloc);
+      const days = screen.getAllByTestId(/^start-calendar-day-/);
+      expect(days).toHaveLength(7);
+      const veil = appBarPictureVeil(data);
+      for (const day of days) {
+        const letter = getComputedStyle(day.firstElementChild as HTMLElement).color;
+        for (const ground of appBarGradient(data).colors) {
+          expect(contrastRatio(letter, ground)).toBeGreaterThanOrEqual(4.5);
+          expect(contrastRatio(letter, veil, ground)).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+    },
+  );
+
+  it.each(themes.map((data) => [`${data.partOfDay}, ${data.kind}`, data] as const))(
+    'the selected day’s number reads at AA on its white disc (%s)',
+    (_name, data) => {
+      for (const color of selectedDayGradient(data).colors)
+        expect(contrastRatio(color, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

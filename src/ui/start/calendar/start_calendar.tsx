@@ -14,11 +14,11 @@ import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from '
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
-import { accentGradient } from '@/controls/theme/accent_gradient';
+import { accentGradient, readableTextGradient } from '@/controls/theme/accent_gradient';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
-import { linearGradientCss, useAppTheme } from '@/core/theme';
+import { type AppThemeData, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
 import { addCalendarDays, DateTime, dayNumber, isSameCalendarDate, today } from '@/core/utils/dates';
 import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 import { currentLocaleName } from '@/l10n/message_lookup';
@@ -147,6 +147,20 @@ export function Start_Calendar(props: {
   );
 }
 
+/**
+ * The weekday letter's colour: on the bar's deepened gradient white (today's bold), elsewhere
+ * the text colour for today and the secondary text colour for the other days.
+ */
+export function weekdayLetterColor(theme: AppThemeData, onAccent: boolean, isToday: boolean): string {
+  if (onAccent) return white;
+  return isToday ? kitColors(theme).text : kitColors(theme).secondaryText;
+}
+
+/** The selected day's number on its white disc on the bar: the accent gradient, readable on white. */
+export function selectedDayGradient(theme: AppThemeData): LinearGradient {
+  return readableTextGradient(accentGradient(theme), [white]);
+}
+
 function DateButton(props: {
   day: DateTime;
   isSelected: boolean;
@@ -157,8 +171,7 @@ function DateButton(props: {
   const theme = useAppTheme('Start_DateButton');
   const isToday = props.day.equals(today());
   const onBackground = props.onAccent ? white : kitColors(theme).text;
-  const grey = props.onAccent ? 'rgba(255, 255, 255, 0.75)' : kitColors(theme).secondaryText;
-  const letterColor = isToday ? onBackground : props.isSelected ? grey : grey;
+  const letterColor = weekdayLetterColor(theme, props.onAccent, isToday);
   const circle = props.isSelected
     ? { background: onBackground, border: 'none' }
     : isToday
@@ -167,7 +180,7 @@ function DateButton(props: {
   const numberStyle =
     props.isSelected && props.onAccent
       ? {
-          background: linearGradientCss(accentGradient(theme)),
+          background: linearGradientCss(selectedDayGradient(theme)),
           WebkitBackgroundClip: 'text',
           backgroundClip: 'text',
           color: 'transparent',

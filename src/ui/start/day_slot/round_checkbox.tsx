@@ -8,6 +8,7 @@ import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { boundaryGradient } from '@/controls/theme/accent_gradient';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { linearGradientCss, type LinearGradient, useAppTheme } from '@/core/theme';
 
@@ -43,11 +44,12 @@ export function Start_RoundRoutineCheckbox(props: {
   testId?: string;
 }): ReactNode {
   const { status } = props;
-  const disc = kitColors(useAppTheme('Start_RoundRoutineCheckbox')).cardBackground;
+  const { cardBackground: disc, pageBackground: page } = kitColors(useAppTheme('Start_RoundRoutineCheckbox'));
   const full =
     status === RoutineStepsCheckStatus.allChecked || status === RoutineStepsCheckStatus.eventChecked;
   const some = status === RoutineStepsCheckStatus.someChecked;
-  const fill = linearGradientCss(props.gradient);
+  // The ring is the box's boundary: the gradient deepened to read at 3:1 on the card and the page.
+  const fill = linearGradientCss(boundaryGradient(props.gradient, [disc, page]));
   return (
     <ButtonBase
       role="checkbox"

@@ -3,10 +3,20 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { renderInTheme } from '@/controls/testing/render_in_theme';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
 import { DateTime } from '@/core/utils/dates';
 
 import { Start_LoadingView } from './loading_view';
-import { headerBottomSpacing, Start_SectionHeader, Start_TimeText } from './section_elements';
+import {
+  headerBottomSpacing,
+  Start_SectionHeader,
+  Start_SectionItemHeaderText,
+  Start_TimeText,
+  startGrey,
+} from './section_elements';
 import { shimmerSlide } from './shimmer';
 
 describe('section header', () => {
@@ -51,5 +61,26 @@ describe('loading view', () => {
     expect(shimmerSlide(500)).toBe(0.5);
     expect(shimmerSlide(999)).toBeCloseTo(1.498);
     expect(shimmerSlide(1000)).toBe(-0.5);
+  });
+});
+
+describe('done texts', () => {
+  it.each([
+    ['original', new AppThemeDataOriginal(PartOfDay.morning)],
+    ['dark', new AppThemeDataDark(PartOfDay.morning)],
+  ] as const)('the struck-through grey reads at AA on the day’s card and the page (%s)', (_name, data) => {
+    const { cardBackground, pageBackground } = kitColors(data);
+    for (const surface of [cardBackground, pageBackground])
+      expect(contrastRatio(startGrey(data), surface)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('a done item’s header is drawn in that grey and struck through', () => {
+    renderInTheme(<Start_SectionItemHeaderText text="Bright morning" done style={VlmTextStyle.caption12} />);
+    const header = screen.getByText('BRIGHT MORNING');
+    const data = new AppThemeDataOriginal(PartOfDay.morning);
+    expect(
+      contrastRatio(getComputedStyle(header).color, kitColors(data).cardBackground),
+    ).toBeGreaterThanOrEqual(4.5);
+    expect(header).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 });

@@ -17,7 +17,7 @@ import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { type EdgeInsets, edgeInsets } from '@/controls/layout/app_padding';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText, type VlmTextOverflow } from '@/controls/text/vlm_text';
-import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { isOriginalTheme, kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { accentGradient, readableTextGradient } from '@/controls/theme/accent_gradient';
 import { cssColor, type LinearGradient, useAppTheme } from '@/core/theme';
@@ -27,9 +27,22 @@ import { type DateTime, formatTimeHm } from '@/core/utils/dates';
 /** The outer margin of a section card when none is given. */
 export const startSectionMargin: EdgeInsets = edgeInsets({ left: 12, top: 0, right: 12, bottom: 28 });
 
-/** Grey of done and secondary texts on the start page. */
+const doneGreys = new Map<boolean, string>();
+
+/**
+ * Grey of done (struck-through) texts on the start page: the light grey of the design deepened
+ * until it reads at 4.5:1 on the day's cards and the page (worked out once per theme kind).
+ */
 export function startGrey(theme: ReturnType<typeof useAppTheme>): string {
-  return themed(theme, cssColor(0xffb8b8b8), cssColor(0xff878c92));
+  const original = isOriginalTheme(theme);
+  let grey = doneGreys.get(original);
+  if (grey === undefined) {
+    const { cardBackground, pageBackground } = kitColors(theme);
+    const design = themed(theme, cssColor(0xffb8b8b8), cssColor(0xff878c92));
+    grey = readableOnEach(design, [cardBackground, pageBackground]);
+    doneGreys.set(original, grey);
+  }
+  return grey;
 }
 
 /** Secondary text colour of the start page's items (the kit's caption grey, readable on its cards). */
