@@ -8,6 +8,7 @@ import type { ResultsExecutor } from './object_results';
 import { ObjectWriter } from './object_writer';
 import type { CheckedStatement } from './object_writer';
 import { checkKey } from './object_values';
+import { ReadGroup } from './read_group';
 import { SerialQueue } from './serial_queue';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 import { countColumn, OWNER, q, ROW, TARGET, TARGET_ROW } from './table_layout';
@@ -471,11 +472,14 @@ export class WriteTransaction extends ReaderBase implements WriteHandle {
 /**
  * One user's object database on SQLite: open it with a schema, read through it (reads wait for a
  * running write), write in `write(...)`. Every read and write goes through one queue, so a
- * transaction's awaits never interleave with anything else.
+ * transaction's awaits never interleave with anything else. Reads that meet on the queue (not
+ * parted by a write) run as one `ReadGroup`: their statements go to the engine in shared calls.
  */
 export class ObjectDb extends ReaderBase {
   readonly layout: TableLayout;
   private readonly queue = new SerialQueue();
+  /** The reads' group that later reads still join (until a write or a close is queued). */
+  private readGroup: ReadGroup | null = null;
   private readonly listeners = new Map<ChangeListener, Set<string>>();
   private readonly writer: ObjectWriter;
   private readonly exec: ResultsExecutor;
@@ -500,7 +504,14 @@ export class ObjectDb extends ReaderBase {
       owner: this,
       read: (fn) => {
         this.checkOpen();
-        return this.queue.run(() => fn(driverReads(this.driver)));
+        let group = this.readGroup;
+        if (group === null || !group.isOpen) {
+          const created = new ReadGroup(this.driver);
+          group = created;
+          this.readGroup = created;
+          void this.queue.run(() => created.run());
+        }
+        return group.add(fn);
       },
     };
   }
@@ -624,6 +635,7 @@ export class ObjectDb extends ReaderBase {
    */
   write<R>(body: (tx: WriteHandle) => Promise<R> | R): Promise<R> {
     if (this.closed) return Promise.reject(new ObjectDbError('The database is closed'));
+    this.closeReadGroup();
     return this.queue.run(async () => {
       this.checkOpen();
       this.inWrite = true;
@@ -675,13 +687,21 @@ export class ObjectDb extends ReaderBase {
   /** Closes the file after the running work; closing twice does nothing. */
   /** Settles once the transactions and reads queued so far have ended. */
   async idle(): Promise<void> {
+    this.closeReadGroup();
     await this.queue.run(async () => undefined);
+  }
+
+  /** Reads asked from now on wait for what is queued next. */
+  private closeReadGroup(): void {
+    this.readGroup?.close();
+    this.readGroup = null;
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
     this.listeners.clear();
+    this.closeReadGroup();
     await this.queue.run(() => this.driver.close());
   }
 

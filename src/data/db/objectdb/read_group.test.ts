@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { BetterSqlite3Driver } from './better_sqlite3_driver';
+import { ObjectDb } from './object_db';
+import { day, FIXTURE_SCHEMA } from './objectdb_fixture';
+import type { SqlDriver, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
+
+/** Counts the calls that reach the engine; a query bound to `POISON` fails every time. */
+class CountingDriver implements SqlDriver {
+  calls = 0;
+  constructor(readonly inner: BetterSqlite3Driver) {}
+  private check(params: readonly SqlValue[]) {
+    if (params.some((p) => typeof p === 'string' && p.includes(POISON)))
+      throw new Error('disk I/O error (injected)');
+  }
+  exec(sql: string) {
+    return this.inner.exec(sql);
+  }
+  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
+    this.calls++;
+    this.check(params);
+    return this.inner.all(sql, params);
+  }
+  batch(statements: readonly SqlStatement[]) {
+    return this.inner.batch(statements);
+  }
+  async run(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<SqlRun> {
+    this.calls++;
+    for (const q of queries) this.check(q.params);
+    return this.inner.run(writes, queries);
+  }
+  close() {
+    return this.inner.close();
+  }
+}
+
+const POISON = 'poison';
+
+async function open(): Promise<{ db: ObjectDb; driver: CountingDriver }> {
+  let driver!: CountingDriver;
+  const db = await ObjectDb.open({
+    factory: {
+      open: async () => (driver = new CountingDriver(BetterSqlite3Driver.open(':memory:'))),
+      delete: async () => undefined,
+    },
+    path: ':memory:',
+    schema: FIXTURE_SCHEMA,
+    schemaVersion: 1,
+  });
+  return { db, driver };
+}
+
+/** Routines with nested embedded steps and items, their activations linking them. */
+async function seed(db: ObjectDb): Promise<void> {
+  await db.write((tx) => {
+    for (let r = 0; r < 6; r++) {
+      tx.upsert('RoutineEntity', {
+        id: `r${r}`,
+        name: `Routine ${r}`,
+        isActive: r % 2 === 0,
+        date: day(`2024-01-0${r + 1}`),
+        stepTypeIdsOrder: ['am', 'pm'],
+        steps: [0, 1, 2].map((s) => ({
+          id: `r${r}-s${s}`,
+          stepTypeId: s === 2 ? null : 'am',
+          order: s,
+          stepItems: s === 1 ? [] : [{ id: `r${r}-s${s}-i0`, productId: r === 3 ? null : `p${s}` }],
+        })),
+      });
+      tx.upsert('RoutineActivationEntity', {
+        id: `a${r}`,
+        routineId: `r${r}`,
+        activeFrom: day('2024-01-01'),
+        activeTo: r === 4 ? day('2024-02-01') : null,
+        routine: `r${r}`,
+      });
+    }
+  });
+}
+
+/** The reads a day's load makes, each on its own. */
+const reads = (db: ObjectDb) => [
+  () => db.objects('RoutineActivationEntity').filtered('activeTo == nil SORT(routineId DESC)').toArray(),
+  ...[0, 1, 2, 3, 4, 5].map((r) => () => db.objects('RoutineEntity').filtered('id == $0', `r${r}`).first()),
+  () => db.find('RoutineEntity', 'none'),
+  () => db.objects('RoutineEntity').filtered('isActive == true').count(),
+  () => db.findMany('RoutineActivationEntity', ['a5', 'a1']),
+  () => db.objects('RoutineEntity').filtered('TRUEPREDICATE SORT(date DESC)').slice(1, 2),
+];
+
+describe('reads that meet on the queue', () => {
+  let db: ObjectDb;
+  let driver: CountingDriver;
+  beforeEach(async () => {
+    ({ db, driver } = await open());
+    await seed(db);
+  });
+  afterEach(async () => {
+    await db.close();
+  });
+
+  it('answer what they answer one by one, in far fewer calls of the engine', async () => {
+    const one = reads(db);
+    const alone: unknown[] = [];
+    driver.calls = 0;
+    for (const read of one) alone.push(await read());
+    const callsAlone = driver.calls;
+    driver.calls = 0;
+    const together = await Promise.all(one.map((read) => read()));
+    expect(together).toEqual(alone);
+    // Links resolved (the activation's routine with its steps), nulls and empty lists kept.
+    const activations = together[0] as unknown[];
+    expect(activations).toHaveLength(5);
+    expect(activations[0]).toMatchObject({
+      id: 'a5',
+      routine: { id: 'r5', steps: [{ stepItems: [{ productId: 'p0' }] }, { stepItems: [] }, {}] },
+    });
+    expect(together[7]).toBeNull();
+    // Each level of child rows and links is one call for all the reads, not one for each.
+    expect(callsAlone).toBeGreaterThan(20);
+    expect(driver.calls).toBeLessThanOrEqual(5);
+  });
+
+  it('fail only the read whose query failed; the others get their rows', async () => {
+    const results = await Promise.allSettled([
+      db.objects('RoutineEntity').filtered('id == $0', 'r1').first(),
+      db.objects('RoutineEntity').filtered('name == $0', POISON).toArray(),
+      db.find('RoutineActivationEntity', 'a2'),
+      db.objects('RoutineEntity').filtered('isActive == true').count(),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'fulfilled']);
+    expect((results[1] as PromiseRejectedResult).reason).toEqual(new Error('disk I/O error (injected)'));
+    expect(results[0]).toMatchObject({ value: { id: 'r1', steps: [{ id: 'r1-s0' }, {}, {}] } });
+    expect(results[2]).toMatchObject({ value: { id: 'a2', routine: { id: 'r2' } } });
+    expect(results[3]).toEqual({ status: 'fulfilled', value: 3 });
+    // A failure in a child level (the steps' items of a matching routine) reaches its read too.
+    await db.write((tx) => tx.update('RoutineEntity', 'r0', { name: `${POISON}-r0` }));
+    const levels = await Promise.allSettled([
+      db.objects('RoutineEntity').filtered('id == $0', 'r0').first(),
+      db.findMany('RoutineEntity', [`${POISON}-key`]),
+    ]);
+    expect(levels.map((r) => r.status)).toEqual(['fulfilled', 'rejected']);
+  });
+
+  it('keep their order with writes: a read asked after a write sees it, one asked before does not', async () => {
+    const before = db.objects('RoutineEntity').filtered('isActive == true').count();
+    const written = db.write((tx) => tx.update('RoutineEntity', 'r1', { isActive: true }));
+    const after = db.objects('RoutineEntity').filtered('isActive == true').count();
+    const alsoBefore = await before;
+    await written;
+    expect([alsoBefore, await after]).toEqual([3, 4]);
+    // A read that joins a running group still ends before a write queued after that group.
+    const first = db.objects('RoutineEntity').toArray();
+    const late = Promise.resolve().then(() =>
+      db.objects('RoutineEntity').filtered('isActive == true').count(),
+    );
+    const second = db.write((tx) => tx.update('RoutineEntity', 'r3', { isActive: true }));
+    expect((await first).length).toBe(6);
+    await second;
+    expect(await late).toBe(5);
+  });
+});
