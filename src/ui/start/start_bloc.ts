@@ -306,8 +306,16 @@ export class Start_LoadEvent extends StartEvent {
       // Before the first pull has stored the user the page keeps loading; it loads again then.
       if (!services.user.hasSyncedUser()) return;
       const settings = localSettings;
-      const dashboardData = await services.dashboard.getStartData();
-      const forDay = await services.routines.getRoutineForDay(date);
+      // The reads that do not wait for each other are asked together (the store sends them to
+      // the engine in shared calls); the journal's only when the dashboard data asks for it.
+      const [dashboardData, forDay, dayEvents] = await Promise.all([
+        services.dashboard.getStartData(),
+        services.routines.getRoutineForDay(date),
+        services.events.eventsForDay(date),
+      ]);
+      const localJournal = dashboardData.addedJournalEntry ? services.journal.getLocalEntries(date) : null;
+      // Awaited below; a failure meanwhile is not an unhandled one.
+      localJournal?.catch(() => undefined);
       let items: RoutineDayItemModel[] = [];
       const stepTypes: RoutineStepTypeModel[] = [];
       if (dashboardData.startedRoutine || forDay.adHocUsages.length > 0) {
@@ -327,17 +335,18 @@ export class Start_LoadEvent extends StartEvent {
         }
         stepTypes.splice(0, stepTypes.length, ...sortedBy(stepTypes, (t) => t.sortOrder));
       }
-      const journalEntries = dashboardData.addedJournalEntry
-        ? await StartBloc.assignStepType<JournalEntryModel>(
-            await services.journal.getLocalEntries(date),
-            (e) => e.dateTime,
-            (e, stepType) => e.copyWith({ stepType }),
-            stepTypes,
-            services.stepTypes,
-          )
-        : [];
+      const journalEntries =
+        localJournal !== null
+          ? await StartBloc.assignStepType<JournalEntryModel>(
+              await localJournal,
+              (e) => e.dateTime,
+              (e, stepType) => e.copyWith({ stepType }),
+              stepTypes,
+              services.stepTypes,
+            )
+          : [];
       const events = await StartBloc.assignStepType<EventModel>(
-        await services.events.eventsForDay(date),
+        dayEvents,
         (e) => e.dateOrNow,
         (e, stepType) => e.copyWith({ stepType }),
         stepTypes,

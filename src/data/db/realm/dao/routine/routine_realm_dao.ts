@@ -152,43 +152,49 @@ export class RoutineRealmDao implements IRoutineDao {
       const day = startOfLocalDay(dayValue);
       const at = dayToDb(day);
       const db = await this.db();
-      const activations = await db
-        .objects(ROUTINE_ACTIVATION_ENTITY)
-        .filtered(ACTIVATIONS_OF_DAY, at)
-        .toArray();
+      // Reads that do not wait for each other are asked together: the store sends them to the
+      // engine in shared calls.
+      const [activations, adHoc] = await Promise.all([
+        db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(ACTIVATIONS_OF_DAY, at).toArray(),
+        db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(AD_HOC_OF_DAY, at).first(),
+      ]);
+      const versions = await Promise.all(
+        activations.map((a) =>
+          db.objects(ROUTINE_ENTITY).filtered(VERSION_OF_ACTIVATION, a.routineId, at).first(),
+        ),
+      );
       const routines: RoutineModel[] = [];
-      for (const a of activations) {
-        const version = await db
-          .objects(ROUTINE_ENTITY)
-          .filtered(VERSION_OF_ACTIVATION, a.routineId, at)
-          .first();
-        if (version !== null) routines.push(routineFromEntity(version, activationFromEntity(a)));
-      }
-      const changes = await db
-        .objects(ROUTINE_DAY_CHANGE_ENTITY)
-        .filtered(
-          DAY_CHANGES_OF_VERSIONS,
-          routines.map((r) => r.id),
-          at,
-        )
-        .toArray();
-      const adHoc = await db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(AD_HOC_OF_DAY, at).first();
-      const adHocUsages: AdHocUsageModel[] = [];
-      for (const s of adHoc === null ? [] : records(adHoc.steps)) {
+      versions.forEach((version, i) => {
+        if (version !== null) routines.push(routineFromEntity(version, activationFromEntity(activations[i])));
+      });
+      const usages = (adHoc === null ? [] : records(adHoc.steps)).flatMap((s) => {
         const productId = str(s.productId);
         const checkedTime = instantFromDb(s.checkedTime);
-        if (productId === null || checkedTime === null) continue;
-        const product = await db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, productId).first();
-        adHocUsages.push(
+        return productId === null || checkedTime === null ? [] : [{ s, productId, checkedTime }];
+      });
+      const [changes, products] = await Promise.all([
+        db
+          .objects(ROUTINE_DAY_CHANGE_ENTITY)
+          .filtered(
+            DAY_CHANGES_OF_VERSIONS,
+            routines.map((r) => r.id),
+            at,
+          )
+          .toArray(),
+        Promise.all(
+          usages.map((u) => db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, u.productId).first()),
+        ),
+      ]);
+      const adHocUsages = usages.map(
+        ({ s, productId, checkedTime }, i) =>
           new AdHocUsageModel({
             stepItemId: str(s.stepItemId) ?? crypto.randomUUID(),
             productId,
-            product: product === null ? null : productToSearchItem(product),
+            product: products[i] === null ? null : productToSearchItem(products[i]),
             checkedTime: checkedTime.toLocal(),
             date: day,
           }),
-        );
-      }
+      );
       return new ActiveRoutinesForDayModel({
         routines,
         adHocUsages,
