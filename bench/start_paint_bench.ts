@@ -11,7 +11,7 @@
  * it all; then, with 4x CPU throttling, the built app's Today page and the floor page take turns
  * (`BENCH_PAINT_ROUNDS` rounds each, 9 by default; `BENCH_PAINT_PARTS=tap` or `swipe` for one figure;
  * `BENCH_NO_BUILD=1` builds nothing; `BENCH_PAINT_PROFILE=1` writes the app page's CPU profile of the
- * measured swipes to the temporary folder):
+ * measured swipes to the temporary folder, `BENCH_PAINT_TRACE=1` a Chrome trace of them):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
@@ -281,6 +281,7 @@ const SWIPE_RECORDER = `(direction) => new Promise((resolve, reject) => {
   const before = pill();
   const drawn = (page) => page.querySelector('[data-testid="start.sections"]') !== null;
   const start = performance.now();
+  performance.mark('bench.swipe.start');
   let ended;
   let shown;
   let done = false;
@@ -290,20 +291,20 @@ const SWIPE_RECORDER = `(direction) => new Promise((resolve, reject) => {
     const middle = pager.querySelector(':scope > [data-testid="start.page.shown"]');
     if (shown === undefined && pill() !== before && middle !== null && drawn(middle)) {
       shown = null;
-      afterPaint(() => { shown = performance.now() - start; check(); });
+      afterPaint(() => { shown = performance.now() - start; performance.mark('bench.swipe.shown'); check(); });
       return;
     }
     if (typeof shown === 'number' && Array.from(pager.children).every(drawn)) {
       done = true;
       observer.disconnect();
       clearTimeout(timer);
-      afterPaint(() => resolve({ shown, all: performance.now() - start, ended }));
+      afterPaint(() => { performance.mark('bench.swipe.all'); resolve({ shown, all: performance.now() - start, ended }); });
     }
   };
   const observer = new MutationObserver(check);
   observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the pager did not settle')); }, 120000);
-  pager.addEventListener('scrollend', () => { ended = performance.now() - start; check(); }, { once: true });
+  pager.addEventListener('scrollend', () => { ended = performance.now() - start; performance.mark('bench.swipe.ended'); check(); }, { once: true });
   pager.scrollTo({ left: direction > 0 ? pager.clientWidth * 2 : 0, behavior: 'smooth' });
 })`;
 
@@ -438,10 +439,28 @@ async function main(): Promise<void> {
         await profiler.send('Profiler.enable');
         await profiler.send('Profiler.start');
       }
+      const tracing = process.env.BENCH_PAINT_TRACE === '1' ? await app.context().newCDPSession(app) : null;
+      const traceEvents: unknown[] = [];
+      if (tracing !== null) {
+        tracing.on('Tracing.dataCollected', (e: { value: unknown[] }) => traceEvents.push(...e.value));
+        await tracing.send('Tracing.start', {
+          categories:
+            'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler',
+          transferMode: 'ReportEvents',
+        });
+      }
       for (let i = 0; i < (PARTS.has('swipe') ? ROUNDS : 0); i++) {
         const direction = i % 2 === 0 ? 1 : -1;
         swipes.push(await swipeOnce(app, direction));
         floorSwipes.push(await swipeOnce(floor, direction));
+      }
+      if (tracing !== null) {
+        const ended = new Promise((resolve) => tracing.once('Tracing.tracingComplete', resolve));
+        await tracing.send('Tracing.end');
+        await ended;
+        const file = path.join(os.tmpdir(), 'today-paint-swipes.trace.json');
+        fs.writeFileSync(file, JSON.stringify({ traceEvents }));
+        console.log(`The app page's trace of the measured swipes: ${file}`);
       }
       if (profiler !== null) {
         const { profile } = await profiler.send('Profiler.stop');

@@ -1,8 +1,10 @@
 /**
  * The frame of the today page, the full-day page and the daily routines screen: the app bar and
  * a sideways pager of days. Three day holders (the route's own for the shown day, two from the
- * container for its neighbours) are moved along as the person swipes; each page is keyed by its
- * holder, so a holder that moves keeps its page. Changes of routines, activations, day changes,
+ * container for its neighbours) are moved along as the person swipes; each holder keeps one page
+ * box for the layout's life, in a fixed document order, and the boxes are placed left, middle and
+ * right by their flex `order` (moving a box in the document would restyle its whole day). The
+ * holder a swipe recycles loads its new day after the settled day has been painted. Changes of routines, activations, day changes,
  * journal entries and skincare events reload the holders of the days they concern; changes of
  * the user's settings reload the settings of all three.
  *
@@ -100,12 +102,26 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     resolveService(StartBloc, context),
     resolveService(StartBloc, context),
   ]);
-  const [pager] = useState(
-    () =>
-      new DayPager<StartBloc>([neighbours[0]!, main, neighbours[1]!], (holder, date) =>
-        holder.load(date, { today: DateTime.now(), shownStepTypeId: props.shownStepTypeId ?? null }),
-      ),
-  );
+  // The boxes' document order: one per holder, never moved.
+  const [holders] = useState(() => [neighbours[0]!, main, neighbours[1]!] as const);
+  /** While set, the pager's loads wait for the frame after the next paint (see `settle`). */
+  const loadLater = useRef(false);
+  const laterLoads = useRef(new Map<StartBloc, DateTime>());
+  const [{ pager, loadDay }] = useState(() => {
+    const loadDay = (holder: StartBloc, date: DateTime) =>
+      holder.load(date, { today: DateTime.now(), shownStepTypeId: props.shownStepTypeId ?? null });
+    return {
+      loadDay,
+      pager: new DayPager<StartBloc>(holders, (holder, date) => {
+        if (loadLater.current) {
+          laterLoads.current.set(holder, date);
+          return;
+        }
+        laterLoads.current.delete(holder);
+        loadDay(holder, date);
+      }),
+    };
+  });
   // Each render shows the pager's current order; a settle or a jump bumps it.
   const [, setVersion] = useState(0);
   const rerender = useCallback(() => setVersion((v) => v + 1), []);
@@ -154,13 +170,49 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     element.scrollLeft = element.clientWidth;
   });
 
+  // The page that takes input. Making a page inert, or no longer inert, restyles its whole day,
+  // and it changes nothing on screen: after a settle it follows once the new day is painted.
+  const [interactive, setInteractive] = useState(main);
+
+  // The loads a settle put off start once the frame that shows the settled day has been drawn:
+  // in a task after the second animation frame (a busy page may skip drawing the first one). A
+  // newer load of the same holder replaces a waiting one, and one asked at once (a jump, a data
+  // change) drops it.
+  useEffect(() => {
+    if (laterLoads.current.size === 0 && interactive === pager.main) return;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          setInteractive(pager.main);
+          const waiting = [...laterLoads.current];
+          laterLoads.current.clear();
+          for (const [holder, date] of waiting) loadDay(holder, date);
+        }, 0);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  });
+
   const settle = useCallback(() => {
     const element = scroller.current;
     if (element === null || element.clientWidth === 0) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
     moving.current = false;
     if (page === 1) return;
-    const day = pager.settled(page < 1 ? -1 : 1);
+    // The recycled holder's load (and its skeleton) would hold up the frame that shows the new
+    // day: it starts once that frame is painted (the effect below).
+    loadLater.current = true;
+    let day: DateTime;
+    try {
+      day = pager.settled(page < 1 ? -1 : 1);
+    } finally {
+      loadLater.current = false;
+    }
     Log.info(TAG, `Day ${day.toString()}`);
     onShownDayChanged.current?.(day);
     // The strip follows the swipe.
@@ -230,7 +282,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     [goToDate, pager, shown, dayOf],
   );
 
-  const pages = [pager.left, pager.main, pager.right];
+  const placeOf = (holder: StartBloc) => (holder === pager.left ? 0 : holder === pager.main ? 1 : 2);
   return (
     <StartLayoutContext.Provider value={controls}>
       <StartDayOfContext.Provider value={dayOf}>
@@ -252,12 +304,14 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
                 overscrollBehaviorX: 'contain',
               }}
             >
-              {pages.map((holder) => (
+              {holders.map((holder) => (
                 <Box
                   key={holder.pageKey}
+                  // Placed by `order`, not by moving the box (see the file's comment).
+                  style={{ order: placeOf(holder) }}
                   data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
                   aria-hidden={holder === pager.main ? undefined : true}
-                  inert={holder === pager.main ? undefined : true}
+                  inert={holder === interactive ? undefined : true}
                   sx={{
                     flex: '0 0 100%',
                     height: '100%',
