@@ -37,6 +37,10 @@ export const deferredAreas = {
   ),
   prompts: new DeferredModule(() => import('@/common/services/prompts/register_prompts'), 'prompts'),
   haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
+  imagePicker: new DeferredModule(
+    () => import('@/common/services/image_picker/register_image_picker'),
+    'picture picker and camera',
+  ),
   home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
   routines: new DeferredModule(() => import('@/ui/routines/register_routines'), 'routines'),
   routineScreens: new DeferredModule(

@@ -13,7 +13,6 @@ import type {
 } from '@/common/services/dialogs/dialog_port';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppDialog } from '@/controls/dialog/app_dialog';
-import { RateOurAppDialog, RateUsAfterOnboardingDialog } from '@/controls/dialog/rating_sheets';
 import { StoreKitPreferences } from '@/controls/services/kit_services';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 
@@ -55,11 +54,14 @@ export class KitDialogPort implements DialogPort {
     return AppDialog.showAutoStartPermission(this.sheets, steps, new StoreKitPreferences(preferences), null);
   }
 
+  // The rating sheets' code is fetched when one is shown (a failed fetch rejects to the caller).
   async showRateOurApp(): Promise<void> {
+    const { RateOurAppDialog } = await import('@/controls/dialog/rating_sheets');
     await this.sheets.show(() => <RateOurAppDialog onRate={this.openStoreListing} />, fixedSheet);
   }
 
   async showRateUsAfterOnboarding(): Promise<void> {
+    const { RateUsAfterOnboardingDialog } = await import('@/controls/dialog/rating_sheets');
     await this.sheets.show(() => <RateUsAfterOnboardingDialog onRate={this.openStoreListing} />, fixedSheet);
   }
 }

@@ -17,7 +17,6 @@ import { registerCommonData } from '@/common/common_data/register_common_data';
 import { registerAnalytics } from '@/common/services/analytics/register_analytics';
 import { registerCache } from '@/common/services/cache/register_cache';
 import { registerDevice } from '@/common/services/device/register_device';
-import { registerImagePicker } from '@/common/services/image_picker/register_image_picker';
 import { registerPush } from '@/common/services/push/register_push';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { ServiceProvider } from '@/core/di';
@@ -39,7 +38,6 @@ export class ServiceCollection extends ServiceProvider {
     registerAppServices(this);
     registerServerAccess(this);
     registerDevice(this);
-    registerImagePicker(this);
     registerRouting(this);
     registerPush(this);
     registerImages(this);
@@ -67,6 +65,7 @@ export class ServiceCollection extends ServiceProvider {
       // The kit's haptics port is the haptic service.
       this.addFactoryAs(KitHaptics, m.HapticService, () => this.get(m.HapticService));
     });
+    this.addDeferred(deferred.imagePicker, (m) => m.registerImagePicker(this));
     this.addDeferred(deferred.home, (m) => m.registerHome(this));
     this.addDeferred(deferred.routines, (m) => m.registerRoutines(this));
     this.addDeferred(deferred.routineScreens, (m) => m.registerRoutineScreens(this));

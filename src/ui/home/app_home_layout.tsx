@@ -19,7 +19,7 @@ import {
 } from '@/common/services/notifications/register_notifications';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
-import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
+import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
 import { ServerPromptService } from '@/common/services/prompts/server_prompt_service';
 import { FcmService } from '@/common/services/push/fcm_service';
@@ -236,8 +236,8 @@ export function useServerPrompts(): void {
  * the picker's flag.
  */
 export function consumePickerReturn(): boolean {
-  if (!ImagePickerService.isPickerActive) return false;
-  ImagePickerService.isPickerActive = false;
+  if (!pickerActivity.active) return false;
+  pickerActivity.active = false;
   return true;
 }
 

@@ -7,6 +7,8 @@ import type { PermissionsService } from '@/common/services/permissions/permissio
 import { S } from '@/l10n';
 import type { ImagePickerAdapter, ImageSource, PickedImage } from '@/platform/image_picker_adapter';
 
+import { pickerActivity } from './picker_activity';
+
 /** An error of the platform (the picker or the permission request), named by its code. */
 export interface PlatformError {
   readonly code: string;
@@ -38,7 +40,13 @@ export type OnPicked = (image: PickedImage | null) => void;
 export class ImagePickerService {
   static readonly typeName = 'ImagePickerService';
   /** Set while a permission dialog or the picker covers the app; the home layout clears it. */
-  static isPickerActive = false;
+  static get isPickerActive(): boolean {
+    return pickerActivity.active;
+  }
+
+  static set isPickerActive(active: boolean) {
+    pickerActivity.active = active;
+  }
 
   constructor(
     private readonly permissions: PermissionsService,

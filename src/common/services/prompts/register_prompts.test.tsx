@@ -56,7 +56,10 @@ describe('prompt registrations', () => {
     act(() => {
       shown = c.get(InAppReviewService).requestCustomReview();
     });
-    expect(sheets.top?.options).toMatchObject({ isDismissible: false, enableDrag: false });
+    // The sheet's code is fetched first.
+    await waitFor(() =>
+      expect(sheets.top?.options).toMatchObject({ isDismissible: false, enableDrag: false }),
+    );
     fireEvent.click(await screen.findByRole('button', { name: /Rate the app/ }));
     await shown;
     expect(launch).toHaveBeenCalledWith(storeListingUrl);

@@ -10,7 +10,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
-import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
+import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
@@ -173,7 +173,7 @@ export function ProductExplorePage(): ReactNode {
     navigation.addRouteCallback(PRODUCTS_LOCATION, check);
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
-      if (navigation.currentLocation() !== PRODUCTS_LOCATION || ImagePickerService.isPickerActive) return;
+      if (navigation.currentLocation() !== PRODUCTS_LOCATION || pickerActivity.active) return;
       check();
     };
     document.addEventListener('visibilitychange', onVisibility);

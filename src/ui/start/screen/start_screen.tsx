@@ -12,7 +12,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
+import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { Log } from '@/core/log/log';
@@ -295,7 +295,7 @@ function useStartScreenListeners(shown: () => StartBloc): void {
     const onVisibility = () => {
       if (document.visibilityState !== 'visible') return;
       Log.info(TAG, 'App Resumed');
-      if (ImagePickerService.isPickerActive) return;
+      if (pickerActivity.active) return;
       const bloc = shownRef.current();
       if (!isToday(bloc.state.today)) bloc.reload();
       picks?.returnedToStart(locationPath(navigation.currentLocation()), bloc.state.widgets);
