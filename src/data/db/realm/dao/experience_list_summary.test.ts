@@ -184,6 +184,7 @@ describe('the tracked lists on the packs summary', () => {
   it('follow packs written, changed and deleted by sync, and products saved on the device', async () => {
     service = await openService(new ScriptedSyncSource([{ items: fixture() }]));
     await service.sync();
+    await expectFormerLists();
     // p6's undated pack (k7) opened today, p1's pack finished today, p8's expired pack (k9) deleted.
     await service.applySyncItems([
       item('Pack', { id: 7, entityId: 'k7', productId: 'p6', shopName: '', openedDate: day(0) }),
@@ -213,6 +214,17 @@ describe('the tracked lists on the packs summary', () => {
     await expectFormerLists();
     const stored = await (await service.reader()).find('ProductEntity', 'p4');
     expect(stored).toMatchObject({ companyName: 'Aa', openedUntil: new Date(todayMs() + DAY_MS) });
+    // The categories a list shows follow a category written after they were read.
+    const categoryNames = async () =>
+      (
+        await new ExperienceRealmDao(service).getFilteredProducts('all', 0, null, 20, {
+          sortBy: 'rating',
+          order: 'asc',
+        })
+      ).productCategories.map((c) => c.name);
+    expect(await categoryNames()).toEqual(['Body', 'Face', '']);
+    await service.applySyncItems([item('ProductCategory', { id: 'face', name: 'Visage', sortOrder: 1 })]);
+    expect(await categoryNames()).toEqual(['Visage', 'Body', '']);
   });
 
   it('follow a pack held by a second product that shares its product id', async () => {

@@ -34,6 +34,7 @@ import {
 import {
   bareProduct,
   categoryFromEntity,
+  PRODUCT_CATEGORY_ENTITY,
   PRODUCT_ENTITY,
   productToExperienceFull,
   productToSearchItem,
@@ -44,6 +45,7 @@ import { ROUTINE_ENTITY } from '../entities/routine_entity';
 import type { EntityReader, Row } from '../entities/entity_rows';
 import type { RealmService } from '../realm_service';
 import { logged } from './logged_read';
+import { ReadCache } from './read_cache';
 
 const TAG = 'ExperienceRealmDao';
 const PAGE = 20;
@@ -140,6 +142,46 @@ function sortedCategories(all: CategoryModel[]): CategoryModel[] {
   return out.sort((a, b) => a.sortOrder - b.sortOrder || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
+const CATEGORIES_BY_IDS = 'id IN $0';
+
+/**
+ * The categories of a list, which stay the same while it is paged and sorted: kept until products,
+ * their parts or categories are written.
+ */
+const listCategories = new ReadCache<CategoryModel[]>([
+  PRODUCT_ENTITY,
+  PRODUCT_CATEGORY_ENTITY,
+  'PackEntity',
+  'SideEffectEntity',
+  'ProductExperienceEntity',
+  'ProductCommentEntity',
+]);
+
+/**
+ * The categories of the groups of a DISTINCT(categoryId, category.id) over products, in the order
+ * of the groups: the stored category of each id (the link follows the id), "none" for products
+ * without one or whose category is not stored, and, with `emptyIsNone`, for a category of id "".
+ * Reads the groups' category ids alone, then the categories.
+ */
+async function categoriesOfGroups(
+  db: EntityReader,
+  groups: Results<Row<'ProductEntity'>>,
+  emptyIsNone: boolean,
+): Promise<CategoryModel[]> {
+  const ids = (await groups.columns(['categoryId'])).map((r) => r.categoryId);
+  const stored = [...new Set(ids.filter((id): id is string => id !== null))];
+  const rows = stored.length
+    ? await db.objects(PRODUCT_CATEGORY_ENTITY).filtered(CATEGORIES_BY_IDS, stored).toArray()
+    : [];
+  const byId = new Map(rows.map((c) => [c.id, c]));
+  return ids.map((id) => {
+    const c = id === null ? undefined : byId.get(id);
+    return c === undefined || (emptyIsNone && (str(c.id) ?? '') === '')
+      ? noneCategory()
+      : categoryFromEntity(c);
+  });
+}
+
 /** A stored product as an experience item with its most recent finished date. */
 export function toExperienceFullWithFinishedDate(e: Row<'ProductEntity'>): ProductExperienceFull {
   return productToExperienceFull(e).copyWith({
@@ -226,14 +268,11 @@ async function routineChecksCounts(
  * each read, and "none" when such a pack has no stored product.
  */
 async function expiringCategories(db: EntityReader): Promise<CategoryModel[]> {
-  const holders = await db
-    .objects(PRODUCT_ENTITY)
-    .filtered(ALL_EXPIRATIONS_COUNT + CATEGORY_DISTINCT)
-    .toArray();
-  const categories = holders.map((holder) => {
-    const category = productToSearchItem(holder).category;
-    return category === null || category.id === '' ? noneCategory() : category;
-  });
+  const categories = await categoriesOfGroups(
+    db,
+    db.objects(PRODUCT_ENTITY).filtered(ALL_EXPIRATIONS_COUNT + CATEGORY_DISTINCT),
+    true,
+  );
   if (!(await db.objects(PACK_ENTITY).filtered(UNHELD_UNFINISHED_WITH_EXPIRY).isEmpty()))
     categories.push(noneCategory());
   return sortedCategories(categories);
@@ -332,7 +371,13 @@ export class ExperienceRealmDao implements IExperienceDao {
         PAGE,
         sorting,
       );
-      const productCategories = await this.getCategoriesOfUsedProducts(category, [], []);
+      // The day is part of the key: the opened and expired lists depend on it.
+      const key = `${category}|${todayAsDbDay().getTime()}`;
+      const productCategories = [
+        ...(await listCategories.get(await this.service.realm(), key, () =>
+          this.getCategoriesOfUsedProducts(category, [], []),
+        )),
+      ];
       return new ProductExperience_FromFilterListResponse({ items, productCategories });
     });
   }
@@ -353,16 +398,19 @@ export class ExperienceRealmDao implements IExperienceDao {
         .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_LATEST_COMMENT, ...args)
         .slice(skip, PAGE);
       const items = rows.map(toExperienceFullWithLatestComment);
-      const all = await db
-        .objects(PRODUCT_ENTITY)
-        .filtered(RealmQueryBuilder.joinConditions([HAS_COMMENTS]) + CATEGORY_DISTINCT)
-        .toArray();
-      const productCategories = sortedCategories(
-        all.map((p) => {
-          const c = record(p.category);
-          return c === null || (str(c.id) ?? '') === '' ? noneCategory() : categoryFromEntity(c);
-        }),
-      );
+      const productCategories = [
+        ...(await listCategories.get(await this.service.realm(), 'commented', async () =>
+          sortedCategories(
+            await categoriesOfGroups(
+              db,
+              db
+                .objects(PRODUCT_ENTITY)
+                .filtered(RealmQueryBuilder.joinConditions([HAS_COMMENTS]) + CATEGORY_DISTINCT),
+              true,
+            ),
+          ),
+        )),
+      ];
       return new ProductExperience_FromFilterListResponse({ items, productCategories });
     });
   }
@@ -434,16 +482,10 @@ export class ExperienceRealmDao implements IExperienceDao {
     this.usedProductsCondition(category, args, conditions, queryProductsWithNoExperienceForNoDatesCategory);
     const db = await this.service.reader();
     // One product of each category is enough (a category is linked when it is stored).
-    const rows = await db
+    const groups = db
       .objects(PRODUCT_ENTITY)
-      .filtered(RealmQueryBuilder.joinConditions(conditions) + CATEGORY_DISTINCT, ...args)
-      .toArray();
-    return sortedCategories(
-      rows.map((p) => {
-        const c = record(p.category);
-        return c === null ? noneCategory() : categoryFromEntity(c);
-      }),
-    );
+      .filtered(RealmQueryBuilder.joinConditions(conditions) + CATEGORY_DISTINCT, ...args);
+    return sortedCategories(await categoriesOfGroups(db, groups, false));
   }
 
   // ------------------------------------------------------------------------------------------
@@ -485,7 +527,9 @@ export class ExperienceRealmDao implements IExperienceDao {
       }
       return new ProductExperience_FromFilterListResponse({
         items,
-        productCategories: await expiringCategories(db),
+        productCategories: [
+          ...(await listCategories.get(await this.service.realm(), 'expiring', () => expiringCategories(db))),
+        ],
       });
     });
   }
