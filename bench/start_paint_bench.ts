@@ -17,8 +17,10 @@
  *     taken back, unmeasured, before the next round);
  *   - swipe to paint: from a smooth scroll of the day pager to the next page (one day forward,
  *     then back, alternately, after one unmeasured swipe each way) to the first frame painted with the new day settled in the middle
- *     and its date in the pill; printed apart, the scroll's own share (until it ended) and the time
- *     until the day beyond it has been drawn too.
+ *     and its date in the pill; printed apart, the scroll's own share (until it ended), the time
+ *     from the scroll's end to that frame (the smooth scroll's animation alone takes about 380 ms,
+ *     so the goal is held against this figure too) and the time until the day beyond it has been
+ *     drawn too.
  * Times are taken inside the page (the pointer event's time stamp, `performance.now()` after the
  * frame), so Playwright's own delays are not counted.
  *
@@ -283,6 +285,7 @@ const SWIPE_RECORDER = `(direction) => new Promise((resolve, reject) => {
   const start = performance.now();
   performance.mark('bench.swipe.start');
   let ended;
+  let scrollEnd;
   let shown;
   let done = false;
   // Only queries of the tree, no layout reads: the checks must not force layouts of their own.
@@ -298,12 +301,20 @@ const SWIPE_RECORDER = `(direction) => new Promise((resolve, reject) => {
       done = true;
       observer.disconnect();
       clearTimeout(timer);
-      afterPaint(() => { performance.mark('bench.swipe.all'); resolve({ shown, all: performance.now() - start, ended }); });
+      afterPaint(() => { performance.mark('bench.swipe.all'); resolve({ shown, all: performance.now() - start, ended, scrollEnd }); });
     }
   };
   const observer = new MutationObserver(check);
   observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the pager did not settle')); }, 120000);
+  // The scroll's own end, before the page's handlers of it run (a capturing listener above the
+  // pager is called first).
+  const onEnd = (e) => {
+    if (e.target !== pager) return;
+    document.removeEventListener('scrollend', onEnd, { capture: true });
+    scrollEnd = performance.now() - start;
+  };
+  document.addEventListener('scrollend', onEnd, { capture: true });
   pager.addEventListener('scrollend', () => { ended = performance.now() - start; performance.mark('bench.swipe.ended'); check(); }, { once: true });
   pager.scrollTo({ left: direction > 0 ? pager.clientWidth * 2 : 0, behavior: 'smooth' });
 })`;
@@ -334,8 +345,10 @@ interface Swipe {
   shown: number;
   /** To every page drawn. */
   all: number;
-  /** To the end of the scroll (the snap animation's share). */
+  /** To the end of the scroll (the snap animation's share), after the page's handlers of it. */
   ended: number;
+  /** To the end of the scroll, before the page's handlers of it. */
+  scrollEnd: number;
 }
 
 async function swipeOnce(page: Page, direction: 1 | -1): Promise<Swipe> {
@@ -481,6 +494,15 @@ async function main(): Promise<void> {
         SWIPE_GOAL_MS,
       );
       report('  of which the scroll until it ended', of(swipes, 'ended'), of(floorSwipes, 'ended'), null);
+      // The smooth scroll's own animation takes about 380 ms on the floor too; what the page adds
+      // after it is this figure.
+      const afterEnd = (xs: Swipe[]) => xs.map((x) => x.shown - x.scrollEnd);
+      report(
+        '  from the end of the scroll to the new day painted',
+        afterEnd(swipes),
+        afterEnd(floorSwipes),
+        SWIPE_GOAL_MS,
+      );
       report('Swipe until the day beyond is drawn too', of(swipes, 'all'), of(floorSwipes, 'all'), null);
     } finally {
       await context.close();
