@@ -142,6 +142,28 @@ export function loadStartPage(): Promise<typeof import('@/ui/start/screen/start_
   return import('@/ui/start/screen/start_screen');
 }
 
+/** The signed-out area's frame, whose route every signed-out screen sits in. */
+function loadUnauthenticatedScreen(): Promise<typeof import('@/ui/unauthenticated/unauthenticated_screen')> {
+  return import('@/ui/unauthenticated/unauthenticated_screen');
+}
+
+/** The landing, the first screen of a signed-out start. */
+function loadLandingScreen(): Promise<typeof import('@/ui/unauthenticated/landing_screen')> {
+  return import('@/ui/unauthenticated/landing_screen');
+}
+
+/**
+ * What the landing's route waits for (the signed-out frame and the landing, and the signed-out
+ * area's registrations); a start without a stored user fetches it early, ahead of the route.
+ */
+export function loadSignedOutStart(): Promise<unknown> {
+  return Promise.all([
+    loadUnauthenticatedScreen(),
+    loadLandingScreen(),
+    deferredAreas.unauthenticated.load(),
+  ]);
+}
+
 /** What the home layout learns from the route tables and the router. */
 const homeLayoutNavigation: HomeLayoutNavigation = {
   hidesBottomNavigation,
@@ -247,22 +269,14 @@ export class AppRoutesMain {
           { path: AppRoutePaths.loading, element: <StartGate /> },
           {
             id: 'unauthenticated',
-            lazy: lazyScreen(
-              () => import('@/ui/unauthenticated/unauthenticated_screen'),
-              'UnauthenticatedScreen',
-              signedOut,
-            ),
+            lazy: lazyScreen(loadUnauthenticatedScreen, 'UnauthenticatedScreen', signedOut),
             children: [
               {
                 path: AppRoutePaths.landing,
                 children: [
                   {
                     index: true,
-                    lazy: lazyScreen(
-                      () => import('@/ui/unauthenticated/landing_screen'),
-                      'LandingScreen',
-                      signedOut,
-                    ),
+                    lazy: lazyScreen(loadLandingScreen, 'LandingScreen', signedOut),
                   },
                   {
                     path: 'signin',

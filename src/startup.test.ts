@@ -327,7 +327,11 @@ describe('loadDeferredWhenSignedIn', () => {
     const load = vi.spyOn(container, 'loadDeferred');
     const preferences = new MemoryPreferencesStore();
     if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
-    const screens = { home: vi.fn(async () => undefined), startPage: vi.fn(async () => undefined) };
+    const screens = {
+      home: vi.fn(async () => undefined),
+      startPage: vi.fn(async () => undefined),
+      signedOut: vi.fn(async () => undefined),
+    };
     await loadDeferredWhenSignedIn(container, preferences, screens);
     expect(load).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);
     expect(screens.home).toHaveBeenCalledTimes(stillDeferred ? 0 : 1);

@@ -34,7 +34,7 @@ import { addTrustedCertificate } from '@/platform/trusted_certificate_adapter';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
-import { loadHomeLayout, loadStartPage } from '@/routes_main';
+import { loadHomeLayout, loadSignedOutStart, loadStartPage } from '@/routes_main';
 import { startPageAreas } from '@/deferred_areas';
 import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/service_collection';
 
@@ -132,15 +132,21 @@ export async function isSendLogsEnabled(preferences: PreferencesStore): Promise<
   return parseStoredBool(await preferences.getString(StartupPreferenceKeys.sendLogs)) ?? false;
 }
 
-/** The screens' code a signed-in start fetches ahead of their routes. */
-export interface SignedInScreenLoads {
+/** The first screens' code a start fetches ahead of their routes. */
+export interface StartScreenLoads {
   /** The home layout (the frame of every tab). */
   home(): Promise<unknown>;
   /** The start page, the first page of the Today tab. */
   startPage(): Promise<unknown>;
+  /** The landing, with the signed-out area's frame and registrations. */
+  signedOut(): Promise<unknown>;
 }
 
-export const signedInScreenLoads: SignedInScreenLoads = { home: loadHomeLayout, startPage: loadStartPage };
+export const startScreenLoads: StartScreenLoads = {
+  home: loadHomeLayout,
+  startPage: loadStartPage,
+  signedOut: loadSignedOutStart,
+};
 
 /**
  * What a signed-in start loads in any case, started at once: the engine's worker (which also
@@ -153,7 +159,7 @@ export const signedInScreenLoads: SignedInScreenLoads = { home: loadHomeLayout, 
  */
 export function preloadSignedInStart(
   storedUserId: string | null,
-  screens: SignedInScreenLoads = signedInScreenLoads,
+  screens: StartScreenLoads = startScreenLoads,
 ): Promise<void> {
   // Once the database's code is there it has taken the started worker (or started its own):
   // a second worker would hold the storage pool against it.
@@ -175,14 +181,16 @@ export function preloadSignedInStart(
 
 /**
  * The first step of a start: a stored user id says the start is signed in, so its loads begin
- * before the configuration and the platform steps. A failed read starts nothing here; the
- * container's step reads the id again and logs it (`loadDeferredWhenSignedIn`). Settles when
- * the database's code has adopted the worker, or at once without a stored user; it never fails
- * (the container's step waits for the same loads and logs their failures).
+ * before the configuration and the platform steps; without one the landing's code is fetched
+ * instead (the landing's route waits for it, and would only ask once the start has ended). A
+ * failed read starts nothing here; the container's step reads the id again and logs it
+ * (`loadDeferredWhenSignedIn`). Settles when the database's code has adopted the worker, or at
+ * once without a stored user; it never fails (the container's step and the routes wait for the
+ * same loads and report their failures).
  */
 export async function preloadWhenUserStored(
   preferences: PreferencesStore,
-  screens: SignedInScreenLoads = signedInScreenLoads,
+  screens: StartScreenLoads = startScreenLoads,
 ): Promise<void> {
   let storedUserId: string | null;
   try {
@@ -190,7 +198,11 @@ export async function preloadWhenUserStored(
   } catch {
     return;
   }
-  if (storedUserId === null || storedUserId === '') return;
+  if (storedUserId === null || storedUserId === '') {
+    // A failed import is taken up again by the route, which shows the reload view.
+    screens.signedOut().catch(() => undefined);
+    return;
+  }
   await preloadSignedInStart(storedUserId, screens).catch(() => undefined);
 }
 
@@ -204,7 +216,7 @@ export async function preloadWhenUserStored(
 export async function loadDeferredWhenSignedIn(
   container: ServiceCollection,
   preferences: PreferencesStore,
-  screens: SignedInScreenLoads = signedInScreenLoads,
+  screens: StartScreenLoads = startScreenLoads,
 ): Promise<void> {
   try {
     const storedUserId = await preferences.getString(AuthStorageKeys.currentUserId);

@@ -35,7 +35,11 @@ class FakeWorker extends EventTarget {
 const preload = () => import('./database_engine_preload');
 
 /** The screens' code is not fetched in these tests. */
-const noScreens = { home: async () => undefined, startPage: async () => undefined };
+const noScreens = {
+  home: async () => undefined,
+  startPage: async () => undefined,
+  signedOut: async () => undefined,
+};
 
 beforeEach(() => {
   vi.resetModules();
@@ -118,19 +122,24 @@ describe('the signed-in start', () => {
 describe('the start’s first step', () => {
   it.each<[string, string | null, number]>([
     ['with a stored user starts the hinted worker', 'u-1', 1],
-    ['without one starts none (the container’s step reads the tokens)', null, 0],
+    ['without one starts none (the container’s step reads the tokens), the landing’s code instead', null, 0],
     ['with an empty one starts none', '', 0],
   ])('%s', async (_name, userId, workers) => {
     const { preloadWhenUserStored } = await import('@/startup');
     const preferences = new MemoryPreferencesStore();
     if (userId !== null) await preferences.setString('_currentUserIdKey', userId);
-    const preloadHome = vi.fn(async () => undefined);
-    await preloadWhenUserStored(preferences, { ...noScreens, home: preloadHome });
+    const screens = {
+      ...noScreens,
+      home: vi.fn(async () => undefined),
+      signedOut: vi.fn(async () => undefined),
+    };
+    await preloadWhenUserStored(preferences, screens);
     expect(FakeWorker.started).toHaveLength(workers);
     if (workers > 0) {
       expect(FakeWorker.started[0].posted).toEqual([{ op: 'openAhead', name: '/db/realm_db_u-1' }]);
     }
-    expect(preloadHome).toHaveBeenCalledTimes(workers);
+    expect(screens.home).toHaveBeenCalledTimes(workers);
+    expect(screens.signedOut).toHaveBeenCalledTimes(1 - workers);
   });
 
   it('and the container’s step later start one worker between them', async () => {
