@@ -437,7 +437,16 @@ class Compiler {
         const parts = flatten(p, 'and');
         const costs = parts.map((c) => this.cost(c, scope, vars));
         const inner: Ctx = { top: ctx.top, correlate: ctx.correlate || costs.includes('scalar') };
-        return `(${parts.map((c) => this.predicate(c, scope, vars, inner)).join(' AND ')})`;
+        const compiled = parts.map((c) => this.predicate(c, scope, vars, inner));
+        const sql = `(${compiled.join(' AND ')})`;
+        // The whole query an AND of owner sets: its objects are their intersection, which a count
+        // reads without testing every object against each set.
+        const sets = compiled.map((c) => this.ownerSets.get(c)?.rows);
+        if (ctx.whole && sets.length < MAX_UNION_SETS && sets.every((r) => r !== undefined)) {
+          const both = sets.join(' INTERSECT ');
+          this.ownerSets.set(sql, { distinct: both, rows: both });
+        }
+        return sql;
       }
       case 'or': {
         const parts = flatten(p, 'or');
@@ -790,6 +799,12 @@ class Compiler {
       const row = `${start.alias}.${q(ROW)}`;
       if (ctx.top) {
         const probe = `EXISTS (SELECT 1 FROM ${q(table.name)} WHERE ${q(OWNER)} = ${row})`;
+        // Rows of an owned list point at their owner (a foreign key with cascade): the objects
+        // with a non-empty list are the list's owners.
+        if (exists && start.alias === ROOT_ALIAS) {
+          const owner = `${q(OWNER)} FROM ${q(table.name)}`;
+          this.ownerSets.set(probe, { distinct: `SELECT DISTINCT ${owner}`, rows: `SELECT ${owner}` });
+        }
         return exists ? probe : `NOT ${probe}`;
       }
       const probe = `+${row} IN (SELECT ${q(OWNER)} FROM ${q(table.name)})`;

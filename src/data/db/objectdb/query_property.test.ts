@@ -580,6 +580,26 @@ const ownerLeaf: fc.Arbitrary<OwnerLeaf> = fc.oneof(
 type OwnerShape = Tree<OwnerLeaf>;
 const ownerShape = trees(ownerLeaf);
 
+/** Conditions whose objects are a set of the list's owners. */
+const ownerSetLeaf: fc.Arbitrary<OwnerLeaf> = fc.oneof(
+  fc.constant<OwnerLeaf>(() => ({ text: 'tags.@count > 0', test: (o) => o.tags.length > 0 })),
+  tagShape.map((s): OwnerLeaf => (args) => {
+    const c = tagCondition(s, '$t.', args);
+    return { text: `SUBQUERY(tags, $t, ${c.text}).@count > 0`, test: (_, tags) => tags.some(c.test) };
+  }),
+  tagLeaf.map((leaf): OwnerLeaf => (args) => {
+    const c = tagCondition({ k: 'leaf', leaf }, 'tags.', args);
+    return { text: `ANY ${c.text}`, test: (_, tags) => tags.some(c.test) };
+  }),
+);
+/** One to three of them under AND: a count of the intersection of their owner sets. */
+const ownerSets = fc.array(ownerSetLeaf, { minLength: 1, maxLength: 3 }).map(([first, ...rest]) =>
+  rest.reduce<OwnerShape>((a, leaf) => ({ k: 'and', a, b: { k: 'leaf', leaf } }), {
+    k: 'leaf',
+    leaf: first,
+  }),
+);
+
 function buildOwner(s: OwnerShape, args: unknown[]): Cond<[Owner, Tag[]]> {
   return buildTree(s, (l: OwnerLeaf) => l(args));
 }
@@ -602,11 +622,16 @@ describe('random link list conditions against an in-memory evaluation', () => {
           }),
           { maxLength: 8 },
         ),
-        // Half of them an OR at the top, whose count is a union when list conditions are among its arms.
+        // Many of them an OR at the top, whose count is a union when list conditions are among its
+        // arms, or an AND, whose count is an intersection when all its arms are owner sets; and
+        // ANDs of owner sets alone.
         fc.array(
           fc.oneof(
             ownerShape,
-            fc.tuple(ownerShape, ownerShape).map(([a, b]): OwnerShape => ({ k: 'or', a, b })),
+            ownerSets,
+            fc
+              .tuple(fc.constantFrom<'and' | 'or'>('and', 'or'), ownerShape, ownerShape)
+              .map(([k, a, b]): OwnerShape => ({ k, a, b })),
           ),
           { minLength: 1, maxLength: 4 },
         ),
