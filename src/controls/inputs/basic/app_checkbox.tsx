@@ -3,6 +3,7 @@
  * reports the negated value on a tap of the box or of the label.
  *
  *   <AppCheckbox value={accepted} label={s.common_dontShowAgain} onChanged={setAccepted} />
+ *   <AppCheckbox value={row.checked} shape="circle" decorative />  (inside a control that toggles)
  */
 import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -48,6 +49,11 @@ export interface AppCheckboxProps {
   uncheckedIcon?: string;
   uncheckedIconGradient?: LinearGradient;
   testId?: string;
+  /**
+   * Drawn as a box that takes taps, but it is no control of its own (no button, role, focus or
+   * ripple): the mark of a row or card that is the control and carries the checked state.
+   */
+  decorative?: boolean;
 }
 
 /** A circle of exactly 28 is drawn at 30; every other size as given. */
@@ -65,7 +71,8 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
   const shape = props.shape ?? AppCheckboxShape.square;
   const s = checkboxDrawnSize(props.size ?? 28, shape);
   const m = 0.6 * s;
-  const hasOnChanged = props.onChanged !== undefined;
+  const decorative = props.decorative === true;
+  const hasOnChanged = props.onChanged !== undefined || decorative;
   const enabled = hasOnChanged && !props.isLoading;
   const tint = props.iconColor ?? theme.accentColor;
   const checkedFill = props.checkedColor ?? withAlpha(tint, 0.1);
@@ -139,6 +146,14 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
     if (enabled) props.onChanged?.(!props.value);
   };
   const name = props.ariaLabel ?? props.label;
+  const face = {
+    width: '100%',
+    height: '100%',
+    borderRadius: radius,
+    backgroundColor: fill,
+    border,
+    boxSizing: 'border-box',
+  } as const;
   const box = (
     <Box
       data-testid={props.testId}
@@ -152,27 +167,31 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      <ButtonBase
-        role="checkbox"
-        aria-checked={props.value}
-        aria-label={name}
-        aria-disabled={!enabled}
-        aria-busy={props.isLoading || undefined}
-        disableRipple={!enabled}
-        onClick={toggle}
-        sx={{
-          width: '100%',
-          height: '100%',
-          borderRadius: radius,
-          backgroundColor: fill,
-          border,
-          boxSizing: 'border-box',
-          cursor: enabled ? 'pointer' : 'default',
-          '& .MuiTouchRipple-root': { color: 'rgba(0,0,0,0.05)' },
-        }}
-      >
-        {content}
-      </ButtonBase>
+      {decorative ? (
+        <Box
+          component="span"
+          sx={{ ...face, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          {content}
+        </Box>
+      ) : (
+        <ButtonBase
+          role="checkbox"
+          aria-checked={props.value}
+          aria-label={name}
+          aria-disabled={!enabled}
+          aria-busy={props.isLoading || undefined}
+          disableRipple={!enabled}
+          onClick={toggle}
+          sx={{
+            ...face,
+            cursor: enabled ? 'pointer' : 'default',
+            '& .MuiTouchRipple-root': { color: 'rgba(0,0,0,0.05)' },
+          }}
+        >
+          {content}
+        </ButtonBase>
+      )}
     </Box>
   );
 

@@ -37,6 +37,8 @@ interface RoundBoxProps {
   uncheckedMark?: string;
   label?: string;
   testId?: string;
+  /** Only the mark: the control is the row around it (see `AppCheckbox`'s `decorative`). */
+  decorative?: boolean;
 }
 
 function RoundBox(props: RoundBoxProps): ReactNode {
@@ -59,6 +61,7 @@ function RoundBox(props: RoundBoxProps): ReactNode {
       uncheckedIconGradient={props.uncheckedMark ? gradient : undefined}
       ariaLabel={props.label}
       testId={props.testId}
+      decorative={props.decorative}
     />
   );
 }
@@ -72,6 +75,7 @@ export function Start_RoundCheckbox(props: {
   plain?: boolean;
   label?: string;
   testId?: string;
+  decorative?: boolean;
 }): ReactNode {
   const mark = props.showCheckAllMark ? CHECK_ALL_MARK : undefined;
   return (
@@ -85,6 +89,7 @@ export function Start_RoundCheckbox(props: {
       uncheckedMark={mark}
       label={props.label}
       testId={props.testId}
+      decorative={props.decorative}
     />
   );
 }

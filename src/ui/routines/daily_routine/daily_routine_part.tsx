@@ -106,12 +106,18 @@ function useLongPress(onLongPress: () => void) {
 
 const LONG_PRESS_MS = 500;
 
-/** The product of a row, or a break's mark; a tap opens the product instead of checking the row. */
-function RowLeading(props: { row: RoutineDailyStepModel }): ReactNode {
+/**
+ * The product of a row, or a break's mark; a tap opens the product instead of checking the row.
+ * It follows only the row's step item, so a check of the row does not draw it again.
+ */
+const RowLeading = memo(function RowLeading(props: {
+  stepItem: RoutineDailyStepModel['stepItem'];
+}): ReactNode {
   const s = useS();
   const theme = useAppTheme('DailyRoutineStep');
   const router = useService(ProductRouter);
-  const { stepItem } = props.row;
+  const { stepItem } = props;
+  useRenderProbe(`leading:${stepItem.id}`);
   if (stepItem.isBreak) {
     return (
       <Box sx={{ display: 'flex', p: '10px', mx: '-10px' }} aria-hidden>
@@ -141,7 +147,7 @@ function RowLeading(props: { row: RoutineDailyStepModel }): ReactNode {
       {image}
     </ButtonBase>
   );
-}
+});
 
 /** The title line of a choice step: its number, name and "(choice)"; a long-press opens its menu. */
 function ChoiceTitle(props: {
@@ -218,7 +224,7 @@ function StepRow(props: {
           pr: 2,
         }}
       >
-        <RowLeading row={row} />
+        <RowLeading stepItem={row.stepItem} />
         <ButtonBase
           {...handlers}
           onClick={() => {
@@ -272,8 +278,8 @@ function StepRow(props: {
               color={colors.secondaryText}
             />
           ) : null}
-          <Box aria-hidden sx={{ pointerEvents: 'none', display: 'flex' }}>
-            <Start_RoundCheckbox value={checked} size="small" stepType={row.stepType} onChanged={() => {}} />
+          <Box aria-hidden sx={{ display: 'flex' }}>
+            <Start_RoundCheckbox value={checked} size="small" stepType={row.stepType} decorative />
           </Box>
         </ButtonBase>
       </Box>

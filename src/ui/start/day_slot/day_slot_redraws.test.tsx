@@ -146,8 +146,10 @@ async function showDay() {
 const count = (name: string) => counts.get(name) ?? 0;
 
 describe('what a change on the today page redraws', () => {
-  it('checking one of three steps redraws that row and the card header only', async () => {
+  it('checking one of three steps redraws that row (not its product) and the card header only', async () => {
     const { routine } = await showDay();
+    // The row is the one control: its round mark is drawn, not a second box that takes focus.
+    expect(screen.getByTestId('routine-step-b1').querySelector('button, [role], [tabindex]')).toBeNull();
     counts.clear();
     act(() => {
       fireEvent.click(screen.getByTestId('routine-step-b1'));
@@ -163,6 +165,7 @@ describe('what a change on the today page redraws', () => {
     for (const other of [
       'step:a1',
       'step:c1',
+      'leading:b1',
       'checkAll:r1',
       'footer:r1',
       'finish:r1',
