@@ -8,7 +8,7 @@ import { addCalendarDays, DateTime, formatDateOnly, today } from '@/core/utils/d
 import { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
 import type { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
 
-import { appBarGradient, appBarPictureVeil } from '../screen/start_app_bar';
+import { appBarGradient, appBarVeil } from '../screen/app_bar_colors';
 import {
   Dashboard_DateHeader,
   datePillText,
@@ -126,7 +126,7 @@ describe('the strip on the start page’s bar', () => {
       await settle(bloc);
       const days = screen.getAllByTestId(/^start-calendar-day-/);
       expect(days).toHaveLength(7);
-      const veil = appBarPictureVeil(data);
+      const veil = appBarVeil(data);
       for (const day of days) {
         const letter = getComputedStyle(day.firstElementChild as HTMLElement).color;
         for (const ground of appBarGradient(data).colors) {
@@ -134,6 +134,28 @@ describe('the strip on the start page’s bar', () => {
           expect(contrastRatio(letter, veil, ground)).toBeGreaterThanOrEqual(4.5);
         }
       }
+    },
+  );
+
+  it.each(themes.map((data) => [`${data.partOfDay}, ${data.kind}`, data] as const))(
+    'the date pill’s text reads at AA on its chip on every colour of the bar (%s)',
+    (_name, data) => {
+      const bloc = new StartCalendarBloc(
+        { getCalendarMarkers: async () => [] } as unknown as DashboardRepository,
+        StartCalendarState.initial(today()),
+      );
+      renderInTheme(
+        <BlocProvider value={bloc}>
+          <Dashboard_DateHeader onAccent />
+        </BlocProvider>,
+        { container: new KitTestContainer(), data },
+      );
+      const chip = screen.getByTestId('start-date-pill').firstElementChild as HTMLElement;
+      const text = getComputedStyle(screen.getByText('Today')).color;
+      for (const ground of appBarGradient(data).colors)
+        expect(contrastRatio(text, getComputedStyle(chip).backgroundColor, ground)).toBeGreaterThanOrEqual(
+          4.5,
+        );
     },
   );
 

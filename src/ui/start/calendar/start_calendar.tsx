@@ -24,6 +24,7 @@ import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashb
 import { currentLocaleName } from '@/l10n/message_lookup';
 import { useS } from '@/l10n/use_s';
 
+import { appBarVeil } from '../screen/app_bar_colors';
 import { markerIcons } from './calendar_markers';
 import {
   CALENDAR_FIRST_DAY,
@@ -293,7 +294,7 @@ export function Dashboard_DateHeader(props: { onAccent: boolean }): ReactNode {
           px: '12px',
           py: '8px',
           borderRadius: '20px',
-          background: props.onAccent ? 'rgba(255, 255, 255, 0.2)' : 'transparent',
+          background: props.onAccent ? appBarVeil(theme) : 'transparent',
         }}
       >
         <VlmText

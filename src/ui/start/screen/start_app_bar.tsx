@@ -11,40 +11,18 @@ import type { ReactNode } from 'react';
 
 import { useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
-import { type AppThemeData, cssColor, type LinearGradient, useAppTheme } from '@/core/theme';
+import { cssColor, useAppTheme } from '@/core/theme';
 import { VlmAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppIconButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppAnimatedGradientBackground } from '@/controls/layout/app_animated_gradient_background';
-import { accentGradient, whiteTextGradient } from '@/controls/theme/accent_gradient';
-import { isOriginalTheme } from '@/controls/theme/kit_colors';
 import { useS } from '@/l10n';
 
+import { appBarGradient, appBarVeil } from './app_bar_colors';
 import { StartNavigation } from './start_navigation';
 import { useStartLayout } from './start_screen_layout';
 
 export const CONFIGURE_ICON = 'assets/images/dashboard/gen/dashboard_ic_configure_views.png';
-
-/** The white picture's colour over the bar's gradient. */
-export function appBarPictureVeil(theme: AppThemeData): string {
-  return cssColor(0xffffffff, isOriginalTheme(theme) ? 0.15 : 0.1);
-}
-
-const appBarGradients = new Map<string, LinearGradient>();
-
-/**
- * The bar's gradient: the part of day's, deepened where needed so that the white texts on it (the
- * week strip's letters and days) read at 4.5:1, also under the picture.
- */
-export function appBarGradient(theme: AppThemeData): LinearGradient {
-  const key = `${theme.partOfDay}:${isOriginalTheme(theme)}`;
-  let gradient = appBarGradients.get(key);
-  if (gradient === undefined) {
-    gradient = whiteTextGradient(accentGradient(theme), appBarPictureVeil(theme));
-    appBarGradients.set(key, gradient);
-  }
-  return gradient;
-}
 
 function AppBarBackground(): ReactNode {
   const theme = useAppTheme('StartAppBar');
@@ -78,7 +56,7 @@ function AppBarBackground(): ReactNode {
           asset={`assets/images/dashboard/gen/dashboard_${theme.partOfDay}_white.png`}
           width={127}
           height={156.02857142857144}
-          color={appBarPictureVeil(theme)}
+          color={appBarVeil(theme)}
         />
       </Box>
     </Box>

@@ -26,6 +26,7 @@ import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { useS } from '@/l10n/use_s';
 import { UserHeader_RatingPlug } from '@/ui/common/user_header/user_header_rating';
 import { useBlocMaybe } from '@/ui/home/use_bloc_maybe';
+import { appBarVeil } from '@/ui/start/screen/app_bar_colors';
 import { StreakBloc, Streak_InitEvent } from '@/ui/home/streak_bloc';
 
 /** The entity types whose changes count for the streak. */
@@ -50,6 +51,7 @@ export function Streak_Counter(props: { destinations: StreakDestinations }): Rea
 }
 
 function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinations }): ReactNode {
+  const theme = useAppTheme('Streak_Counter');
   const { bloc } = props;
   const db = useService(IDatabaseService);
   const sheets = useService(BottomSheetService);
@@ -99,7 +101,7 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
           px: '8px',
           py: '4px',
           borderRadius: '16px',
-          background: 'rgba(255, 255, 255, 0.3)',
+          background: appBarVeil(theme),
         }}
       >
         <AppAssetImage
@@ -110,7 +112,7 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
         />
         <VlmText
           text={String(days)}
-          color={days === 0 ? 'rgba(255, 255, 255, 0.7)' : white}
+          color={white}
           style={days >= 100 ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14}
           textStyleFont={VlmTextFont.defaultBold}
         />
