@@ -349,7 +349,7 @@ test('signed in with the app in German, the today page shows the built-in step t
   ).toContainText(textOf('de', 'onboarding_routine_cleanser'));
   const tip = shown(page).getByTestId('start-highlight');
   await tip.scrollIntoViewIfNeeded();
-  await expect(tip).toContainText(/Tragen Sie Sonnenschutz|Testen Sie ein neues Produkt/);
+  await expect(tip).toContainText(/Tragen Sie Sonnenschutz zuletzt am Morgen auf\.|Testen Sie Neues zuerst/);
   await page.evaluate(() => window.scrollTo(0, 0));
   await shoot(page, info, 'today_signed_in_de_390');
   await page.setViewportSize({ width: 320, height: 720 });

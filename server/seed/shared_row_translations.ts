@@ -110,27 +110,27 @@ const tip: Translations = {
   uk: 'Порада',
 };
 
-/** The tips of the day, by highlight id. */
+/** The tips of the day, by highlight id (short enough for two lines at 320 px, as the English). */
 const highlightTexts: Readonly<Record<number, Translations>> = {
   7301: {
-    de: 'Tragen Sie Sonnenschutz als letzten Schritt Ihrer Morgenroutine auf.',
-    es: 'Aplica el protector solar como último paso de tu rutina de mañana.',
-    fr: 'Appliquez la crème solaire en dernière étape de votre routine du matin.',
-    id: 'Gunakan tabir surya sebagai langkah terakhir rutinitas pagi Anda.',
-    it: 'Applica la protezione solare come ultimo passaggio della tua routine mattutina.',
-    pl: 'Nakładaj krem z filtrem jako ostatni krok porannej rutyny.',
-    pt: 'Aplique o protetor solar como último passo da sua rotina da manhã.',
-    uk: 'Наносьте сонцезахисний засіб останнім кроком ранкового догляду.',
+    de: 'Tragen Sie Sonnenschutz zuletzt am Morgen auf.',
+    es: 'Aplica el protector solar al final por la mañana.',
+    fr: 'Appliquez la crème solaire en dernier le matin.',
+    id: 'Pakai tabir surya di langkah terakhir pagi hari.',
+    it: 'Applica la protezione solare per ultima al mattino.',
+    pl: 'Nakładaj krem z filtrem na koniec porannej rutyny.',
+    pt: 'Aplique o protetor solar por último de manhã.',
+    uk: 'Наносьте сонцезахисний засіб останнім уранці.',
   },
   7302: {
-    de: 'Testen Sie ein neues Produkt vor der ersten richtigen Anwendung an einer kleinen Hautstelle.',
-    es: 'Prueba un producto nuevo en una zona pequeña de la piel antes de usarlo por completo.',
-    fr: 'Testez un nouveau produit sur une petite zone de peau avant la première vraie utilisation.',
-    id: 'Uji produk baru di area kecil kulit sebelum pemakaian penuh pertama.',
-    it: 'Prova un nuovo prodotto su una piccola zona di pelle prima del primo utilizzo completo.',
-    pl: 'Przetestuj nowy produkt na małym fragmencie skóry przed pierwszym pełnym użyciem.',
-    pt: 'Teste um produto novo numa pequena área da pele antes do primeiro uso completo.',
-    uk: 'Перевірте новий засіб на невеликій ділянці шкіри перед першим повним використанням.',
+    de: 'Testen Sie Neues zuerst an einer kleinen Hautstelle.',
+    es: 'Prueba cada producto nuevo antes en una zona pequeña.',
+    fr: "Testez un nouveau produit sur une petite zone d'abord.",
+    id: 'Uji produk baru di area kecil kulit lebih dulu.',
+    it: 'Prova un prodotto nuovo prima su una piccola zona.',
+    pl: 'Nowy produkt najpierw sprawdź na małym obszarze skóry.',
+    pt: 'Teste um produto novo antes numa pequena área.',
+    uk: 'Спершу перевірте новий засіб на невеликій ділянці шкіри.',
   },
 };
 
