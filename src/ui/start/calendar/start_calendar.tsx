@@ -39,18 +39,32 @@ import {
 const white = '#FFFFFF';
 const SWIPE_PX = 40;
 
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The formatter of a language and options, made once: making one costs far more than formatting
+ * with it, and the strip formats each of its days on every draw.
+ */
+function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
+}
+
 /** The weekday's letter in the current language: its short name without dots, first letter upper-cased. */
 export function weekdayLetter(d: DateTime, locale: string = currentLocaleName()): string {
-  const name = new Intl.DateTimeFormat(locale, { weekday: 'short' }).format(d.toDate()).replaceAll('.', '');
+  const name = dateFormat(locale, { weekday: 'short' }).format(d.toDate()).replaceAll('.', '');
   return name.slice(0, 1).toUpperCase();
 }
 
 /** The pill's text: "Today", else the day as "MMM dd" in the current language. */
 export function datePillText(date: DateTime, todayText: string, now: DateTime = DateTime.now()): string {
   if (isSameCalendarDate(date, now)) return todayText;
-  return new Intl.DateTimeFormat(currentLocaleName(), { month: 'short', day: '2-digit' }).format(
-    date.toDate(),
-  );
+  return dateFormat(currentLocaleName(), { month: 'short', day: '2-digit' }).format(date.toDate());
 }
 
 /** The Monday of a week the strip may show: clamped to the strip's first and last weeks. */
@@ -187,11 +201,9 @@ function DateButton(props: {
           color: 'transparent',
         }
       : { color: props.isSelected ? kitColors(theme).cardBackground : onBackground };
-  const label = new Intl.DateTimeFormat(currentLocaleName(), {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-  }).format(props.day.toDate());
+  const label = dateFormat(currentLocaleName(), { weekday: 'long', day: 'numeric', month: 'long' }).format(
+    props.day.toDate(),
+  );
   return (
     <ButtonBase
       onClick={props.onTap}
