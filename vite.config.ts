@@ -7,7 +7,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
-import { startChunkGroups } from './scripts/start_chunk';
+import { startChunkCheck, startChunkGroups } from './scripts/start_chunk';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
 export const HARNESS_MODE = 'harness';
@@ -90,7 +90,7 @@ export default defineConfig(({ command, mode }) => {
       ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }
       : { main: page('./index.html') };
   return {
-    plugins: [react(), ...(harness ? [] : [precompress()])],
+    plugins: [react(), ...(harness ? [] : [precompress(), startChunkCheck()])],
     base: harness ? HARNESS_BASE : '/',
     resolve: {
       alias: [

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { startChunkModules } from './start_chunk';
+import { startChunkCycles, startChunkModules } from './start_chunk';
 
 const AREAS = `
 export const deferredAreas = {
@@ -105,5 +105,24 @@ describe('the start chunk', () => {
       ),
     );
     expect(() => startChunkModules(root, graph)).toThrow('no loader for the area "start"');
+  });
+});
+
+describe('the start chunk check', () => {
+  const chunk = (name: string, imports: string[]) => ({ type: 'chunk', name, imports });
+
+  it('names the chunks that the start chunk imports and that import it back, directly or through others', () => {
+    const bundle = {
+      'main.js': chunk('main', []),
+      'signed_in_start.js': chunk('signed_in_start', ['main.js', 'Link.js', 'Modal.js']),
+      'Link.js': chunk('Link', ['main.js', 'Typography.js']),
+      'Typography.js': chunk('Typography', ['signed_in_start.js']),
+      'Modal.js': chunk('Modal', ['main.js']),
+      'routine_screens.js': chunk('routine_screens', ['signed_in_start.js']),
+    };
+    expect(startChunkCycles(bundle)).toEqual(['Link.js']);
+
+    bundle['Typography.js'] = chunk('Typography', ['main.js']);
+    expect(startChunkCycles(bundle)).toEqual([]);
   });
 });

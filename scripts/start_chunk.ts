@@ -116,3 +116,51 @@ export function startChunkGroups(root: string) {
     },
   ];
 }
+
+/** What the check reads of an output chunk. */
+interface OutputChunkImports {
+  type: string;
+  name?: string;
+  imports?: readonly string[];
+}
+
+/**
+ * The output chunks that the start chunk imports and that import it back, statically (such a
+ * cycle runs modules before what they import: the start would hang). Empty when there is none.
+ */
+export function startChunkCycles(bundle: Record<string, OutputChunkImports>): string[] {
+  const start = Object.keys(bundle).find(
+    (file) => bundle[file].type === 'chunk' && bundle[file].name === START_CHUNK_NAME,
+  );
+  if (start === undefined) return [];
+  const reaches = (from: string, to: string): boolean => {
+    const seen = new Set<string>();
+    const queue = [from];
+    for (let file = queue.pop(); file !== undefined; file = queue.pop()) {
+      if (file === to) return true;
+      if (seen.has(file)) continue;
+      seen.add(file);
+      queue.push(...(bundle[file]?.imports ?? []));
+    }
+    return false;
+  };
+  return (bundle[start].imports ?? []).filter((file) => reaches(file, start));
+}
+
+/** Fails the build when the start chunk is part of a static import cycle (`startChunkCycles`). */
+export function startChunkCheck(): {
+  name: string;
+  apply: 'build';
+  generateBundle: (options: unknown, bundle: Record<string, OutputChunkImports>) => void;
+} {
+  return {
+    name: 'velmora-start-chunk-check',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const cycles = startChunkCycles(bundle);
+      if (cycles.length > 0) {
+        throw new Error(`start chunk: imported by what it imports (${cycles.join(', ')})`);
+      }
+    },
+  };
+}
