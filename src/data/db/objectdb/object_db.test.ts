@@ -489,6 +489,37 @@ describe('objects in bulk', () => {
     await expect(products.columns(['company'])).rejects.toThrow(ObjectDbError);
   });
 
+  it('gives the different values of a property among a result, as its records hold them', async () => {
+    await db.write((tx) => {
+      for (let i = 0; i < 9; i++)
+        tx.add('PackEntity', {
+          ...pack(`k${i}`, `p${i % 3}`),
+          openedDate: i % 4 ? day(`2026-01-0${1 + (i % 3)}`) : null,
+          hasOpenedDate: i % 4 !== 0,
+        });
+    });
+    const packs = db.objects<{ id: string; productId: string; openedDate: Date | null }>('PackEntity');
+    const cases = [
+      packs.filtered('TRUEPREDICATE'),
+      packs.filtered('hasOpenedDate == true && productId != $0', 'p1'),
+      packs.filtered('TRUEPREDICATE SORT(id DESC) LIMIT(4)'),
+      packs.filtered('TRUEPREDICATE DISTINCT(productId)').filtered('openedDate == nil'),
+      packs.filtered('id == $0', 'none'),
+    ];
+    const byValue = (a: unknown, b: unknown) => String(a).localeCompare(String(b));
+    for (const result of cases) {
+      const records = await result.toArray();
+      for (const name of ['productId', 'openedDate'] as const) {
+        const calls = driver.readCalls;
+        const values = await result.distinctValues(name);
+        expect(driver.readCalls - calls).toBe(1);
+        const expected = [...new Map(records.map((r) => [String(r[name]), r[name]])).values()];
+        expect([...values].sort(byValue)).toEqual(expected.sort(byValue));
+      }
+    }
+    await expect(db.objects('ProductEntity').distinctValues('packs')).rejects.toThrow(ObjectDbError);
+  });
+
   it('upserts many objects as upserts one by one would, in a few statements per table', async () => {
     const other = await ObjectDb.open({
       factory: { open: async () => BetterSqlite3Driver.open(':memory:'), delete: async () => undefined },

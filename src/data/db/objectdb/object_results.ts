@@ -162,6 +162,26 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     );
   }
 
+  /**
+   * The different values of a scalar property among the objects of this result (null counted as
+   * one), in no particular order: one statement, which can read an index of the property and skip
+   * from one value to the next once an object with it is found.
+   */
+  async distinctValues<K extends keyof T & string>(name: K): Promise<T[K][]> {
+    const table = this.executor.layout.top(this.className);
+    const p = table.cls.property(name);
+    if (p?.kind !== 'scalar')
+      throw new ObjectDbError(`"${table.cls.name}.${name}" is not a property of a single value`);
+    const { sql, params, staged } = this.plan();
+    const column = `${ROOT_ALIAS}.${q(p.name)}`;
+    const rows = `${q(table.name)} ${ROOT_ALIAS} WHERE ${staged ? `${ROOT_ALIAS}.${q(ROW)} IN (${sql})` : sql}`;
+    return this.executor.read(async (reads) =>
+      (await reads.one(`SELECT DISTINCT ${column} AS v FROM ${rows}`, params)).map(
+        (row) => fromSql(p.scalarType!, row.v) as T[K],
+      ),
+    );
+  }
+
   /** The SQL this result runs for a page, for plan checks. */
   sqlForPage(skip: number, take: number): { sql: string; params: SqlValue[] } {
     return this.pageSql(skip, take);

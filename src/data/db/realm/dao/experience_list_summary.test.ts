@@ -91,6 +91,8 @@ function fixture(): SyncItemJson[] {
   return [
     item('ProductCategory', { id: 'face', name: 'Face', sortOrder: 5 }),
     item('ProductCategory', { id: 'body', name: 'Body', sortOrder: 2 }),
+    // Sorts like "body": the two keep the order of their first products.
+    item('ProductCategory', { id: 'abody', name: 'Body', sortOrder: 2 }),
     product('p1', 'Balm', { ...maker('Acme'), ...inCategory('face'), ratingScore: 4 }),
     product('p2', 'balm', { ...maker('acme'), ...inCategory('face'), ratingScore: 4 }),
     product('p3', 'Cream', { ...maker('Émile'), ...inCategory('body') }),
@@ -102,7 +104,7 @@ function fixture(): SyncItemJson[] {
     product('p9', 'Ink', { ...maker('Bloom'), ...inCategory('face') }),
     product('p10', 'Jam', maker('Émile')),
     product('p11', 'Kelp', inCategory('body')),
-    product('p12', 'Lotion', maker('Zed')),
+    product('p12', 'Lotion', { ...maker('Zed'), ...inCategory('abody') }),
     product('p13', 'Mist', maker('Acme')),
     product('p14', 'Nectar'),
     product('p15', 'Oil', { ...maker('Bloom'), ...inCategory('body') }),
@@ -143,9 +145,19 @@ async function expectFormerLists(): Promise<void> {
     const holders = await products
       .filtered(`${condition} DISTINCT(categoryId, category.id)`, ...args)
       .toArray();
+    // One of each in the order of their first products, then by sort order and name.
+    type Named = { id: string; sortOrder: number; name: string };
+    const none: Named = { id: 'none', sortOrder: 1000, name: '' };
     const categories = [
-      ...new Set(holders.map((p) => (p.category as { id: string } | null)?.id ?? 'none')),
-    ].sort();
+      ...new Map(
+        holders.map((p) => {
+          const c = (p.category as Named | null) ?? none;
+          return [c.id, c];
+        }),
+      ).values(),
+    ]
+      .sort((a, b) => a.sortOrder - b.sortOrder || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+      .map((c) => c.id);
     for (const sortBy of SORTS)
       for (const order of ['asc', 'desc'] as const) {
         const sorting: ExperienceFromFilter_Sorting = { sortBy, order };
@@ -157,7 +169,10 @@ async function expectFormerLists(): Promise<void> {
           r.items.map((i) => i.product.id),
           `${category} by ${sortBy} ${order}`,
         ).toEqual(ids(former));
-        expect(r.productCategories.map((c) => c.id).sort(), `${category} categories`).toEqual(categories);
+        expect(
+          r.productCategories.map((c) => c.id),
+          `${category} categories`,
+        ).toEqual(categories);
       }
   }
   const counts = (await dao.getFilteredListsCounts()) as unknown as Record<string, number>;
@@ -221,10 +236,10 @@ describe('the tracked lists on the packs summary', () => {
           sortBy: 'rating',
           order: 'asc',
         })
-      ).productCategories.map((c) => c.name);
-    expect(await categoryNames()).toEqual(['Body', 'Face', '']);
+      ).productCategories.map((c) => `${c.id}:${c.name}`);
+    expect(await categoryNames()).toEqual(['body:Body', 'abody:Body', 'face:Face', 'none:']);
     await service.applySyncItems([item('ProductCategory', { id: 'face', name: 'Visage', sortOrder: 1 })]);
-    expect(await categoryNames()).toEqual(['Visage', 'Body', '']);
+    expect(await categoryNames()).toEqual(['face:Visage', 'body:Body', 'abody:Body', 'none:']);
   });
 
   it('follow a pack held by a second product that shares its product id', async () => {

@@ -158,17 +158,15 @@ const listCategories = new ReadCache<CategoryModel[]>([
 ]);
 
 /**
- * The categories of the groups of a DISTINCT(categoryId, category.id) over products, in the order
- * of the groups: the stored category of each id (the link follows the id), "none" for products
- * without one or whose category is not stored, and, with `emptyIsNone`, for a category of id "".
- * Reads the groups' category ids alone, then the categories.
+ * The categories of category ids, in their order: the stored category of each id (a product's
+ * category link follows its id), "none" for no id or one whose category is not stored, and, with
+ * `emptyIsNone`, for a category of id "".
  */
-async function categoriesOfGroups(
+async function categoriesOfIds(
   db: EntityReader,
-  groups: Results<Row<'ProductEntity'>>,
+  ids: readonly (string | null)[],
   emptyIsNone: boolean,
 ): Promise<CategoryModel[]> {
-  const ids = (await groups.columns(['categoryId'])).map((r) => r.categoryId);
   const stored = [...new Set(ids.filter((id): id is string => id !== null))];
   const rows = stored.length
     ? await db.objects(PRODUCT_CATEGORY_ENTITY).filtered(CATEGORIES_BY_IDS, stored).toArray()
@@ -180,6 +178,40 @@ async function categoriesOfGroups(
       ? noneCategory()
       : categoryFromEntity(c);
   });
+}
+
+/** Whether `sortedCategories` would keep two different categories in the order they come: same sort order and name. */
+function hasTies(categories: CategoryModel[]): boolean {
+  const sorted = sortedCategories(categories);
+  return sorted.some(
+    (c, i) => i > 0 && sorted[i - 1].sortOrder === c.sortOrder && sorted[i - 1].name === c.name,
+  );
+}
+
+/**
+ * The categories of the products of `matching` (and `more`), sorted: read from the products'
+ * different category ids, which an index gives without visiting every product. Categories that
+ * sort alike keep the order of their first products (DISTINCT(categoryId, category.id)), so only
+ * then are the groups read.
+ */
+async function categoriesOfProducts(
+  db: EntityReader,
+  matching: Results<Row<'ProductEntity'>>,
+  emptyIsNone: boolean,
+  more: readonly CategoryModel[] = [],
+): Promise<CategoryModel[]> {
+  const ids = await matching.distinctValues('categoryId');
+  const categories = [...(await categoriesOfIds(db, ids, emptyIsNone)), ...more];
+  if (!hasTies(categories)) return sortedCategories(categories);
+  const groups = await matching.filtered(`TRUEPREDICATE${CATEGORY_DISTINCT}`).columns(['categoryId']);
+  return sortedCategories([
+    ...(await categoriesOfIds(
+      db,
+      groups.map((g) => g.categoryId),
+      emptyIsNone,
+    )),
+    ...more,
+  ]);
 }
 
 /** A stored product as an experience item with its most recent finished date. */
@@ -268,14 +300,13 @@ async function routineChecksCounts(
  * each read, and "none" when such a pack has no stored product.
  */
 async function expiringCategories(db: EntityReader): Promise<CategoryModel[]> {
-  const categories = await categoriesOfGroups(
+  const unheld = !(await db.objects(PACK_ENTITY).filtered(UNHELD_UNFINISHED_WITH_EXPIRY).isEmpty());
+  return categoriesOfProducts(
     db,
-    db.objects(PRODUCT_ENTITY).filtered(ALL_EXPIRATIONS_COUNT + CATEGORY_DISTINCT),
+    db.objects(PRODUCT_ENTITY).filtered(ALL_EXPIRATIONS_COUNT),
     true,
+    unheld ? [noneCategory()] : [],
   );
-  if (!(await db.objects(PACK_ENTITY).filtered(UNHELD_UNFINISHED_WITH_EXPIRY).isEmpty()))
-    categories.push(noneCategory());
-  return sortedCategories(categories);
 }
 
 /** A stored product with its note, all its packs and side effects and its routine check count. */
@@ -400,14 +431,10 @@ export class ExperienceRealmDao implements IExperienceDao {
       const items = rows.map(toExperienceFullWithLatestComment);
       const productCategories = [
         ...(await listCategories.get(await this.service.realm(), 'commented', async () =>
-          sortedCategories(
-            await categoriesOfGroups(
-              db,
-              db
-                .objects(PRODUCT_ENTITY)
-                .filtered(RealmQueryBuilder.joinConditions([HAS_COMMENTS]) + CATEGORY_DISTINCT),
-              true,
-            ),
+          categoriesOfProducts(
+            db,
+            db.objects(PRODUCT_ENTITY).filtered(RealmQueryBuilder.joinConditions([HAS_COMMENTS])),
+            true,
           ),
         )),
       ];
@@ -481,11 +508,10 @@ export class ExperienceRealmDao implements IExperienceDao {
   ): Promise<CategoryModel[]> {
     this.usedProductsCondition(category, args, conditions, queryProductsWithNoExperienceForNoDatesCategory);
     const db = await this.service.reader();
-    // One product of each category is enough (a category is linked when it is stored).
-    const groups = db
+    const matching = db
       .objects(PRODUCT_ENTITY)
-      .filtered(RealmQueryBuilder.joinConditions(conditions) + CATEGORY_DISTINCT, ...args);
-    return sortedCategories(await categoriesOfGroups(db, groups, false));
+      .filtered(RealmQueryBuilder.joinConditions(conditions), ...args);
+    return categoriesOfProducts(db, matching, false);
   }
 
   // ------------------------------------------------------------------------------------------
