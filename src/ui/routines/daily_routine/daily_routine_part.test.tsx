@@ -327,10 +327,11 @@ describe('what a change on the card redraws', () => {
       redrawn: ['step:c1', 'header', 'checkAll', 'dayMenu', 'finish'],
     },
     {
+      // The header follows only whether the day is completed, not how far it is checked.
       name: 'the first check of an open day',
       before: ['uncheck:b2'],
       check: 'a1',
-      redrawn: ['step:a1', 'header'],
+      redrawn: ['step:a1'],
     },
   ])('$name redraws only $redrawn', async ({ before, check, redrawn }) => {
     const bloc = make();

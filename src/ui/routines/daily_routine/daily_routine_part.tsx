@@ -8,8 +8,8 @@
  * holds the add-step and finishing controls as icon buttons.
  *
  * Each part reads only its own slice of the state and redraws when that slice changes: checking
- * a row redraws the row and the header, and the check-all box and the finishing controls only
- * when every step becomes checked or stops being so.
+ * a row redraws the row, and the header, the check-all box and the finishing controls only when
+ * every step becomes checked or stops being so.
  *
  *   <DailyRoutinePart bloc={bloc} buttonsInList popOnFinish />
  *   <DailyRoutinePart bloc={bloc} inline compact showTimes={false} />
@@ -761,15 +761,15 @@ function DayHeader(props: { bloc: DailyRoutineBloc; inline: boolean; compact: bo
   const theme = useAppTheme('DailyRoutinePart');
   const colors = kitColors(theme);
   const { bloc } = props;
+  // Only whether the day is completed: a check that leaves it open does not draw the header again.
   const state = useDaily(bloc, (st) => ({
     routineName: st.routineName,
     isEditing: st.isEditing,
     hasOverrides: st.hasOverrides,
-    status: checkStatus(st.steps),
-    isFinished: st.isFinished,
+    completed: st.isFinished || checkStatus(st.steps) === RoutineStepsCheckStatus.allChecked,
   }));
   useRenderProbe(`header:${bloc.dayItem.routineId}`);
-  const completed = state.isFinished || state.status === RoutineStepsCheckStatus.allChecked;
+  const { completed } = state;
   return (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '10px' }}>
       {props.inline ? (

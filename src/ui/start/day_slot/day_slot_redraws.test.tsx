@@ -146,7 +146,7 @@ async function showDay() {
 const count = (name: string) => counts.get(name) ?? 0;
 
 describe('what a change on the today page redraws', () => {
-  it('checking one of three steps redraws that row (not its product) and the card header only', async () => {
+  it('checking one of three steps redraws that row only (not its product, not the card header)', async () => {
     const { routine } = await showDay();
     // The row is the one control: its round mark is drawn, not a second box that takes focus.
     expect(screen.getByTestId('routine-step-b1').querySelector('button, [role], [tabindex]')).toBeNull();
@@ -161,11 +161,11 @@ describe('what a change on the today page redraws', () => {
       expect(screen.getByTestId('routine-step-b1').getAttribute('aria-checked')).toBe('true'),
     );
     expect(count('step:b1')).toBeGreaterThanOrEqual(1);
-    expect(count('header:r1')).toBeGreaterThanOrEqual(1);
     for (const other of [
       'step:a1',
       'step:c1',
       'leading:b1',
+      'header:r1',
       'checkAll:r1',
       'footer:r1',
       'finish:r1',
@@ -176,6 +176,26 @@ describe('what a change on the today page redraws', () => {
       'event:e3',
     ])
       expect([other, count(other)]).toEqual([other, 0]);
+  });
+
+  it('the check that completes the day redraws the card header and the check-all box', async () => {
+    const { routine } = await showDay();
+    counts.clear();
+    for (const id of ['a1', 'b1']) {
+      act(() => {
+        fireEvent.click(screen.getByTestId(`routine-step-${id}`));
+      });
+      await waitFor(() =>
+        expect(screen.getByTestId(`routine-step-${id}`).getAttribute('aria-checked')).toBe('true'),
+      );
+    }
+    expect(count('header:r1')).toBe(0);
+    act(() => {
+      fireEvent.click(screen.getByTestId('routine-step-c1'));
+    });
+    await waitFor(() => expect(routine.state.steps.every((r) => r.checkedTime !== null)).toBe(true));
+    await waitFor(() => expect(count('header:r1')).toBeGreaterThanOrEqual(1));
+    expect(count('checkAll:r1')).toBeGreaterThanOrEqual(1);
   });
 
   it('checking an event redraws only its item', async () => {
