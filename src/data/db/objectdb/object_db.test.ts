@@ -430,6 +430,15 @@ describe('objects in bulk', () => {
     expect(await Results.countAll(results)).toEqual(one);
     expect(driver.readCalls - calls).toBe(1);
     expect(await Results.countAll([])).toEqual([]);
+    // In one pass over each table for the counts that test every object: the same counts.
+    const before = driver.queries.length;
+    expect(await Results.countAll(results, { onePass: true })).toEqual(one);
+    const passes = driver.queries.slice(before);
+    expect(passes.filter((sql) => sql.includes('count(CASE WHEN'))).toHaveLength(2);
+    expect(passes.length).toBeLessThan(results.length);
+    expect(await Results.countAll([results[1], results[6], results[1]], { onePass: true })).toEqual([
+      3, 0, 3,
+    ]);
 
     driver.failReadOn = /"productId" = \?/;
     await expect(Results.countAll(results)).rejects.toThrow('disk I/O error on read (injected)');

@@ -4,7 +4,7 @@ import type { CompiledDescriptor, CompiledQuery } from './query_compiler';
 import { ObjectReader } from './object_reader';
 import { fromSql } from './object_values';
 import type { Reads, StoredRecord } from './object_reader';
-import type { SqlValue } from './sql_driver';
+import type { SqlStatement, SqlValue } from './sql_driver';
 import { q, ROW } from './table_layout';
 import type { TableLayout } from './table_layout';
 
@@ -78,18 +78,58 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
 
   /**
    * The counts of several results of one database or transaction, in one call of the engine
-   * (one message to the browser's worker, whatever their number).
+   * (one message to the browser's worker, whatever their number). With `onePass`, the results of
+   * a class whose count tests each object of the class (no owner set, no cut) are counted in one
+   * pass over its table: for conditions that no index serves, each of which would read the whole
+   * table on its own.
    */
-  static async countAll(results: readonly Results<unknown>[]): Promise<number[]> {
+  static async countAll(
+    results: readonly Results<unknown>[],
+    options: { onePass?: boolean } = {},
+  ): Promise<number[]> {
     if (results.length === 0) return [];
     const executor = results[0].executor;
     if (results.some((r) => r.executor !== executor))
       throw new ObjectDbError('Results counted together must come from the same database or transaction');
-    const queries = results.map((r) => {
-      const { text, params } = r.countSql();
-      return { sql: text, params };
+    const queries: SqlStatement[] = [];
+    // Where each count is: its query and the column of its row.
+    const at: { query: number; column: string }[] = [];
+    const passes = new Map<string, { query: number; conditions: string[]; params: SqlValue[] }>();
+    for (const r of results) {
+      const scan = options.onePass ? r.scanCondition() : null;
+      if (scan === null) {
+        const { text, params } = r.countSql();
+        at.push({ query: queries.push({ sql: text, params }) - 1, column: 'n' });
+        continue;
+      }
+      let pass = passes.get(scan.table);
+      if (pass === undefined) {
+        pass = { query: queries.push({ sql: '', params: [] }) - 1, conditions: [], params: [] };
+        passes.set(scan.table, pass);
+      }
+      at.push({ query: pass.query, column: `n${pass.conditions.length}` });
+      pass.conditions.push(scan.sql);
+      pass.params.push(...scan.params);
+    }
+    for (const [table, pass] of passes) {
+      const counts = pass.conditions.map((c, i) => `count(CASE WHEN ${c} THEN 1 END) AS n${i}`);
+      queries[pass.query] = {
+        sql: `SELECT ${counts.join(', ')} FROM ${table} ${ROOT_ALIAS}`,
+        params: pass.params,
+      };
+    }
+    return executor.read(async (reads) => {
+      const rows = await reads.many(queries);
+      return at.map(({ query, column }) => Number(rows[query][0][column]));
     });
-    return executor.read(async (reads) => (await reads.many(queries)).map((rows) => Number(rows[0].n)));
+  }
+
+  /** The condition of a count that tests each object of the class, over alias t0; else null. */
+  private scanCondition(): { table: string; sql: string; params: SqlValue[] } | null {
+    const { sql, params, staged } = this.plan();
+    const owners = this.filters.length === 1 ? this.filters[0].owners : undefined;
+    if (staged || owners) return null;
+    return { table: q(this.executor.layout.top(this.className).name), sql: `(${sql})`, params };
   }
 
   /** The SQL `count` runs, for plan checks. */

@@ -577,7 +577,8 @@ export class ExperienceRealmDao implements IExperienceDao {
     // Stored days are the UTC midnight of their local date, so "today" is compared in that form.
     const localToday = todayAsDbDay();
     const in30Days = dayToDb(addCalendarDays(today(), 30));
-    // The counts in one call of the engine.
+    // The counts in one call of the engine; those that test every product (their conditions are on
+    // the product's own row) in one pass over the products.
     const [
       allTrackedCount,
       openedCount,
@@ -587,16 +588,19 @@ export class ExperienceRealmDao implements IExperienceDao {
       commentedCount,
       boughtAndUnopenedCount,
       withNotesCount,
-    ] = await Results.countAll([
-      products(ALL_USED),
-      products(opened(0), localToday),
-      products(CLOSEST_30_DAYS_COUNT, localToday, in30Days),
-      products(ALL_EXPIRATIONS_COUNT),
-      products(FULLY_EXPIRED_COUNT, localToday),
-      products(HAS_COMMENTS),
-      products(BOUGHT_UNOPENED_COUNT),
-      products(WITH_NOTES),
-    ]);
+    ] = await Results.countAll(
+      [
+        products(ALL_USED),
+        products(opened(0), localToday),
+        products(CLOSEST_30_DAYS_COUNT, localToday, in30Days),
+        products(ALL_EXPIRATIONS_COUNT),
+        products(FULLY_EXPIRED_COUNT, localToday),
+        products(HAS_COMMENTS),
+        products(BOUGHT_UNOPENED_COUNT),
+        products(WITH_NOTES),
+      ],
+      { onePass: true },
+    );
     return new FilteredProductListsResponse({
       allTrackedCount,
       openedCount,
