@@ -20,7 +20,8 @@ import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from '
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { useBlocSelector } from '@/core/bloc';
-import { useBuildContext, useService } from '@/core/di';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { resolveService, useBuildContext, useService } from '@/core/di';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
@@ -42,7 +43,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { PeriodHelper } from '@/controls/repetition/period_helper';
 import { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
-import { useS } from '@/l10n';
+import { S, useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
 import { useRenderProbe } from '@/ui/start/day_slot/render_probe';
 import { RoutineStepsCheckStatus } from '@/ui/start/day_slot/round_checkbox';
@@ -57,14 +58,14 @@ import {
   type DailyRoutineState,
 } from './daily_routine_bloc';
 import { allStepsChecked, checkStatus, stepNumbers } from './daily_routine_status';
-import { EditDailyRoutineBloc } from './edit/edit_daily_routine_bloc';
+import type { EditDailyRoutineBloc } from './edit/edit_daily_routine_bloc';
 import { Start_RoundCheckbox, Start_SectionItemCheckboxSize } from '../common/round_checkbox';
 import { editRoutinePlanFrom } from '../common/load_routine_service';
 import { dayEditPlanMenuItem } from '../common/routine_service';
 import { selectUnplannedStep } from './select_unplanned_step';
 
 const BREAK_ICON = 'assets/images/routines/gen/routines_break.png';
-import { EditDailyRoutinePart } from './edit/edit_daily_routine_part';
+import type { EditDailyRoutinePart } from './edit/edit_daily_routine_part';
 
 /** The text of a row: the step's name, and the item's product or note when it has one. */
 export function rowTitle(row: RoutineDailyStepModel): string {
@@ -471,7 +472,21 @@ const StepItem = memo(function StepItem(props: {
  * The day's menu: edit the day, finish it or not, clear its changes (after a confirmation), and
  * edit the routine's plan.
  */
-function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => EditDailyRoutineBloc }): ReactNode {
+/** The day's edit: its state holder and view, whose code is fetched when a day is first edited. */
+interface DayEdit {
+  bloc: EditDailyRoutineBloc;
+  Part: typeof EditDailyRoutinePart;
+}
+
+async function loadDayEdit(): Promise<DayEdit> {
+  const [holder, view] = await Promise.all([
+    import('./edit/edit_daily_routine_bloc'),
+    import('./edit/edit_daily_routine_part'),
+  ]);
+  return { bloc: new holder.EditDailyRoutineBloc(), Part: view.EditDailyRoutinePart };
+}
+
+function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayEdit> }): ReactNode {
   const s = useS();
   const sheets = useService(BottomSheetService);
   const dialogs = useService(DialogPort);
@@ -489,10 +504,14 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => EditDailyRou
       {
         title: s.routine2_editDay,
         icon: 'assets/images/common/gen/ic_edit_day.png',
-        onTap: () => {
-          props.edit().setData(bloc.dayItem, bloc.state.steps);
-          bloc.toggleEditMode();
-        },
+        onTap: () =>
+          void props.edit().then(
+            (dayEdit) => {
+              dayEdit.bloc.setData(bloc.dayItem, bloc.state.steps);
+              bloc.toggleEditMode();
+            },
+            () => resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+          ),
       },
       ...(!completed
         ? [
@@ -884,7 +903,7 @@ function ChoiceOnlyHint(props: { bloc: DailyRoutineBloc }): ReactNode {
  */
 function DayFooter(props: {
   bloc: DailyRoutineBloc;
-  edit: () => EditDailyRoutineBloc;
+  edit: () => Promise<DayEdit>;
   iconButtons: boolean;
   next: DailyRoutineBloc | null;
   onOpenNext?: (next: DailyRoutineBloc) => void;
@@ -998,16 +1017,34 @@ export function DailyRoutinePart(props: {
   const inline = props.inline ?? false;
   const compact = props.compact ?? false;
   const buttonsInList = props.buttonsInList ?? false;
-  // The day's working copy, made on first use and closed with the card.
-  const editBloc = useRef<EditDailyRoutineBloc | null>(null);
-  const edit = useCallback(() => (editBloc.current ??= new EditDailyRoutineBloc()), []);
-  useEffect(
-    () => () => {
-      void editBloc.current?.close();
-      editBloc.current = null;
-    },
+  // The day's working copy, made on first use (its code fetched then) and closed with the card.
+  const dayEdit = useRef<DayEdit | null>(null);
+  const making = useRef<Promise<DayEdit> | null>(null);
+  const unmounted = useRef(false);
+  const edit = useCallback(
+    () =>
+      (making.current ??= loadDayEdit().then(
+        (made) => {
+          if (unmounted.current) void made.bloc.close();
+          else dayEdit.current = made;
+          return made;
+        },
+        (error: unknown) => {
+          making.current = null;
+          throw error;
+        },
+      )),
     [],
   );
+  useEffect(() => {
+    unmounted.current = false;
+    return () => {
+      unmounted.current = true;
+      void dayEdit.current?.bloc.close();
+      dayEdit.current = null;
+      making.current = null;
+    };
+  }, []);
   const next = props.getNextBloc?.(bloc.dayItem) ?? null;
   const body = (
     <>
@@ -1036,13 +1073,17 @@ export function DailyRoutinePart(props: {
             popOnFinish={props.popOnFinish ?? false}
           />
         }
-        edit={() => (
-          <EditDailyRoutinePart
-            bloc={edit()}
-            onSave={(steps) => bloc.add(new DailyRoutine_StepsChangedEvent(steps))}
-            onCancel={() => bloc.toggleEditMode()}
-          />
-        )}
+        edit={() => {
+          // Editing starts once the edit's code is in (the day menu's "Edit day" waits for it).
+          const made = dayEdit.current;
+          return made === null ? null : (
+            <made.Part
+              bloc={made.bloc}
+              onSave={(steps) => bloc.add(new DailyRoutine_StepsChangedEvent(steps))}
+              onCancel={() => bloc.toggleEditMode()}
+            />
+          );
+        }}
       />
       <DayFooter
         bloc={bloc}
