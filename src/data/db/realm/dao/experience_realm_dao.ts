@@ -577,8 +577,25 @@ export class ExperienceRealmDao implements IExperienceDao {
     // Stored days are the UTC midnight of their local date, so "today" is compared in that form.
     const localToday = todayAsDbDay();
     const in30Days = dayToDb(addCalendarDays(today(), 30));
-    // The counts in one call of the engine; those that test every product (their conditions are on
-    // the product's own row) in one pass over the products.
+    // The counts in one call of the engine, those that test every product (their conditions are on
+    // the product's own row) in one pass over the products; read together with the current
+    // routines' products, so that each level of both goes in one call.
+    const [counts, routineProductIds] = await Promise.all([
+      Results.countAll(
+        [
+          products(ALL_USED),
+          products(opened(0), localToday),
+          products(CLOSEST_30_DAYS_COUNT, localToday, in30Days),
+          products(ALL_EXPIRATIONS_COUNT),
+          products(FULLY_EXPIRED_COUNT, localToday),
+          products(HAS_COMMENTS),
+          products(BOUGHT_UNOPENED_COUNT),
+          products(WITH_NOTES),
+        ],
+        { onePass: true },
+      ),
+      this.currentRoutineProductIds(db),
+    ]);
     const [
       allTrackedCount,
       openedCount,
@@ -588,19 +605,7 @@ export class ExperienceRealmDao implements IExperienceDao {
       commentedCount,
       boughtAndUnopenedCount,
       withNotesCount,
-    ] = await Results.countAll(
-      [
-        products(ALL_USED),
-        products(opened(0), localToday),
-        products(CLOSEST_30_DAYS_COUNT, localToday, in30Days),
-        products(ALL_EXPIRATIONS_COUNT),
-        products(FULLY_EXPIRED_COUNT, localToday),
-        products(HAS_COMMENTS),
-        products(BOUGHT_UNOPENED_COUNT),
-        products(WITH_NOTES),
-      ],
-      { onePass: true },
-    );
+    ] = counts;
     return new FilteredProductListsResponse({
       allTrackedCount,
       openedCount,
@@ -608,7 +613,7 @@ export class ExperienceRealmDao implements IExperienceDao {
       allExpirationsCount,
       fullyExpiredButNotFinishedCount,
       commentedCount,
-      fromCurrentRoutinesCount: (await this.currentRoutineProductIds(db)).length,
+      fromCurrentRoutinesCount: routineProductIds.length,
       boughtAndUnopenedCount,
       withNotesCount,
     });

@@ -206,11 +206,14 @@ export class RoutineRealmDao implements IRoutineDao {
   async getRoutineDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel> {
     const family = await this.familyId(routineId);
     const db = await this.db();
-    const activations = await db
-      .objects(ROUTINE_ACTIVATION_ENTITY)
-      .filtered(ACTIVATIONS_IN_PERIOD, family, dayToDb(to), dayToDb(from))
-      .toArray();
-    const versions = await db.objects(ROUTINE_ENTITY).filtered(FAMILY_OLDEST_FIRST, family).toArray();
+    // Read together: each level of their rows goes in one call of the engine.
+    const [activations, versions] = await Promise.all([
+      db
+        .objects(ROUTINE_ACTIVATION_ENTITY)
+        .filtered(ACTIVATIONS_IN_PERIOD, family, dayToDb(to), dayToDb(from))
+        .toArray(),
+      db.objects(ROUTINE_ENTITY).filtered(FAMILY_OLDEST_FIRST, family).toArray(),
+    ]);
     // A change's own links (its step names) are all it needs.
     const changes = await db
       .objects(ROUTINE_DAY_CHANGE_ENTITY)
