@@ -34,6 +34,13 @@ export interface LazyScreenOptions {
    * with the remaining deferred areas, when the browser is idle.
    */
   readonly homeTexts?: boolean;
+  /**
+   * A start screen whose content shows only some time after it mounts (the landing shows just
+   * its header until its video configuration has arrived), or the frame route of such screens:
+   * it starts the idle loads (the full English texts, the remaining deferred areas) itself once
+   * its content shows, so that they do not run while it waits and delay it. With `startScreen`.
+   */
+  readonly showsContentLater?: boolean;
 }
 
 /** Fetches the full English texts when the browser is next idle; gives the cancel function. */
@@ -97,7 +104,8 @@ export function lazyScreen<M, K extends keyof M>(
           areas === undefined ? undefined : ServiceProvider.instance?.loadDeferred(areas),
         ]),
       );
-      return { Component: startScreen(module[name] as ComponentType) };
+      const Screen = module[name] as ComponentType;
+      return { Component: options.showsContentLater === true ? Screen : startScreen(Screen) };
     };
   }
   if (options.homeTexts === true) {

@@ -365,4 +365,15 @@ describe('lazyScreen', () => {
     english.arrive();
     await waitFor(() => expect(isFullEnglishLoaded()).toBe(true));
   });
+
+  it('leaves the idle loads to a start screen that shows its content later', async () => {
+    const { Component } = await lazyScreen(async () => screenModule, 'Screen', {
+      startScreen: true,
+      showsContentLater: true,
+    })();
+    render(<Component />);
+    expect(screen.getByText('screen')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(english.fetches).toBe(0);
+  });
 });

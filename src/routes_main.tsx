@@ -251,6 +251,9 @@ export class AppRoutesMain {
     const start: LazyScreenOptions = { startScreen: true };
     // The signed-out screens resolve their state holders from an area of their own.
     const signedOut: LazyScreenOptions = { startScreen: true, areas: [deferredAreas.unauthenticated] };
+    // The landing starts the idle loads once its content shows (it waits for its video
+    // configuration first); so does a signed-out screen below the frame.
+    const signedOutLater: LazyScreenOptions = { ...signedOut, showsContentLater: true };
     const redirecting = (path: string, redirectTo: RouteRedirect): RouteObject => ({
       path,
       handle: { redirect: redirectTo } satisfies RouteHandle,
@@ -269,14 +272,14 @@ export class AppRoutesMain {
           { path: AppRoutePaths.loading, element: <StartGate /> },
           {
             id: 'unauthenticated',
-            lazy: lazyScreen(loadUnauthenticatedScreen, 'UnauthenticatedScreen', signedOut),
+            lazy: lazyScreen(loadUnauthenticatedScreen, 'UnauthenticatedScreen', signedOutLater),
             children: [
               {
                 path: AppRoutePaths.landing,
                 children: [
                   {
                     index: true,
-                    lazy: lazyScreen(loadLandingScreen, 'LandingScreen', signedOut),
+                    lazy: lazyScreen(loadLandingScreen, 'LandingScreen', signedOutLater),
                   },
                   {
                     path: 'signin',

@@ -1,13 +1,20 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { DeferredModule } from '@/core/di';
+import {
+  type HeldEnglishFetch,
+  holdFullEnglishForTests,
+  loadFullEnglish,
+  resetFullEnglishForTests,
+} from '@/l10n/catalogue_loader';
 
 import { LandingScreenState } from './landing_bloc';
-import { LandingView } from './landing_screen';
+import { LandingView, useDeferredLoadAfterFirstScreen } from './landing_screen';
 import { playableVideoUrl } from './landing_video';
 
 function view(state: LandingScreenState) {
@@ -108,5 +115,38 @@ describe('landing video', () => {
     const card = screen.getByTestId('landing.video');
     expect(card.querySelector('video')).toBeNull();
     expect(card.querySelectorAll('img')).toHaveLength(1);
+  });
+});
+
+describe('useDeferredLoadAfterFirstScreen', () => {
+  let english: HeldEnglishFetch;
+
+  beforeEach(() => {
+    english = holdFullEnglishForTests();
+  });
+
+  afterEach(async () => {
+    resetFullEnglishForTests();
+    await loadFullEnglish();
+  });
+
+  function Probe(props: { shown: boolean }) {
+    useDeferredLoadAfterFirstScreen(props.shown);
+    return <p>landing</p>;
+  }
+
+  it('loads the full English texts and the waiting areas once the content shows, not while it waits', async () => {
+    const container = new KitTestContainer();
+    const register = vi.fn();
+    container.addDeferred(new DeferredModule(async () => ({ register }), 'signing in'), (m) => m.register());
+    const view = renderInTheme(<Probe shown={false} />, { container });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(english.fetches).toBe(0);
+    expect(register).not.toHaveBeenCalled();
+
+    view.rerender(<Probe shown />);
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+    expect(english.fetches).toBe(1);
+    english.arrive();
   });
 });

@@ -18,7 +18,7 @@ import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { whenIdle } from '@/core/utils/when_idle';
-import { useS } from '@/l10n';
+import { isFullEnglishLoaded, loadFullEnglish, useS } from '@/l10n';
 
 import { AccountLogo, AccountPage } from './account_page';
 import { AppExternalLoginButtons } from './external_login_buttons';
@@ -27,18 +27,23 @@ import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreen_InitEvent, LandingScreenBloc, type LandingScreenState } from './landing_bloc';
 
 /**
- * Once the landing shows, the code that signing in needs (the local database) is loaded while
- * the user reads it; the sign-in would wait for it otherwise.
+ * Once the landing's content shows (not while it waits for its video configuration, which the
+ * loads would delay), the full English texts and the code that signing in needs (the local
+ * database) are loaded when the browser is idle, while the user reads it; the next screen and
+ * the sign-in would wait for them otherwise.
  */
-function useDeferredLoadAfterFirstScreen(shown: boolean): void {
+export function useDeferredLoadAfterFirstScreen(shown: boolean): void {
   const context = useBuildContext();
   useEffect(() => {
     if (!shown) return;
     const container = ServiceProvider.of(context);
-    if (!container.hasDeferred) return;
-    return whenIdle(
-      () => void container.loadDeferred().catch((error: unknown) => Log.exception('LandingScreen', error)),
-    );
+    if (isFullEnglishLoaded() && !container.hasDeferred) return;
+    return whenIdle(() => {
+      // A failure is logged by the loader; the next screen that needs the texts fetches again.
+      if (!isFullEnglishLoaded()) void loadFullEnglish().catch(() => undefined);
+      if (container.hasDeferred)
+        void container.loadDeferred().catch((error: unknown) => Log.exception('LandingScreen', error));
+    });
   }, [context, shown]);
 }
 
