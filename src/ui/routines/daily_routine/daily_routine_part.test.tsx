@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { RoutineStepItemModel } from '@/data/models/routine/routine_step_model';
@@ -30,6 +31,18 @@ vi.mock('@/ui/products/product_selector/show_select_product_sheet', () => ({
     return picked.product;
   },
 }));
+
+// The day's edit is fetched when first opened; `fails` makes that fetch fail.
+const editFetch = vi.hoisted(() => ({ fails: false }));
+vi.mock('./edit/edit_daily_routine_part', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./edit/edit_daily_routine_part')>();
+  return {
+    get EditDailyRoutinePart() {
+      if (editFetch.fails) throw new Error('Failed to fetch dynamically imported module');
+      return actual.EditDailyRoutinePart;
+    },
+  };
+});
 
 const blocs: DailyRoutineBloc[] = [];
 afterEach(async () => {
@@ -96,8 +109,10 @@ function setUp(bloc: DailyRoutineBloc, props: Partial<Parameters<typeof DailyRou
       menus: { showActionMenu: async () => {} },
     },
   );
+  const snackBar = { showError: vi.fn() };
   const container = new KitTestContainer()
     .with(BottomSheetService, sheets as unknown as BottomSheetService)
+    .with(SnackBarService, snackBar as unknown as SnackBarService)
     .with(DialogPort, {} as DialogPort)
     .with(RoutineService, routines)
     .with(CreateRoutineService, {
@@ -117,7 +132,7 @@ function setUp(bloc: DailyRoutineBloc, props: Partial<Parameters<typeof DailyRou
     const route = new OverlayRoute(1, 'sheet', content, {}, () => {});
     return renderInTheme(content(route) as ReactElement, { container });
   };
-  return { opened, products, edited, lastSheet };
+  return { opened, products, edited, lastSheet, snackBar };
 }
 
 const menuTitles = (view: { container: HTMLElement }) =>
@@ -283,6 +298,24 @@ describe('the day menu', () => {
 });
 
 describe('editing one day on the card', () => {
+  it('when the edit’s code cannot be fetched says so and keeps the day as it was; a second try opens it', async () => {
+    const bloc = make();
+    const { lastSheet, snackBar } = setUp(bloc);
+    editFetch.fails = true;
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'More' }));
+      fireEvent.click((await lastSheet()).getByRole('button', { name: 'Edit day' }));
+      await waitFor(() => expect(snackBar.showError).toHaveBeenCalledWith('Error occurred.'));
+      expect(bloc.state.isEditing).toBe(false);
+      expect(screen.queryAllByTestId('edit-day-step')).toHaveLength(0);
+    } finally {
+      editFetch.fails = false;
+    }
+    fireEvent.click(screen.getByRole('button', { name: 'More' }));
+    fireEvent.click(within((await lastSheet()).container).getByRole('button', { name: 'Edit day' }));
+    await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
+  });
+
   it('moves a group with the keyboard, removes one, and Save hands the copy over', async () => {
     const bloc = make();
     const { lastSheet } = setUp(bloc);
