@@ -341,8 +341,7 @@ test('signed in with the app in German, the today page shows the built-in step t
   // The built-in step types' headers: the morning one in German, none in English.
   const headers = shown(page).locator('[data-testid^="start.slot."][data-testid$=".header"]');
   await expect(headers.first()).toContainText(textOf('de', 'routine_type_morning'), { ignoreCase: true });
-  for (const english of ['Morning', 'Evening', 'Afternoon', 'Any time'])
-    await expect(headers.filter({ hasText: new RegExp(`^${english}$`, 'i') })).toHaveCount(0);
+  expect((await headers.allInnerTexts()).join(' | ')).not.toMatch(/morning|afternoon|evening|any time/i);
   // A built-in step name and the tip of the day.
   await expect(
     shown(page).locator('[data-testid^="start.routine."]').filter({ hasText: 'Bright morning' }),
