@@ -138,7 +138,8 @@ const PARTS_OF_PRODUCT = 'productId IN $0';
 const LATEST_COMMENT = 'productId IN $0 SORT(createdOn DESC)';
 const OPEN_PACKS = 'productId IN $0 AND finishedDate == nil SORT(openedDate ASC, finalExpiryDate ASC)';
 const FINISHED_PACKS = 'productId IN $0 AND finishedDate != nil SORT(finishedDate DESC)';
-const HOLDING_PACKS_OR_NAMED_BESIDES = '(ANY packs.id IN $0 || id IN $1) && NOT id IN $2';
+const HOLDING_PARTS_OR_NAMED_BESIDES =
+  '(ANY packs.id IN $0 || ANY experiences.id IN $1 || id IN $2) && NOT id IN $3';
 const CURRENT_ACTIVATIONS = 'activeFrom <= $0 AND (activeTo == nil OR activeTo > $0)';
 const SYNCED_DAY_CHANGES = 'isSynced == true';
 const SYNCED_EVENT_CHECKS = 'isCheckedSynced == true';
@@ -342,7 +343,7 @@ export class DbRegistrar {
         await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(0).toArray(),
       );
     if (oldVersion < 10) tx.deleteAll(USER_SETTINGS_ENTITY);
-    if (oldVersion < 16)
+    if (oldVersion < 17)
       DbRegistrar.summarizeProducts(tx, await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(1).toArray());
   }
 
@@ -360,7 +361,7 @@ export class DbRegistrar {
           key: p.id as string,
           patch: {
             companyName: company === null ? null : (str(company.name) ?? null),
-            ...packSummary(records(p.packs), record(p.latestPack)),
+            ...packSummary(records(p.packs), record(p.latestPack), records(p.experiences)),
           },
         };
       }),
@@ -409,7 +410,7 @@ export class DbRegistrar {
           mostRecentFinishedDate: finished?.finishedDate ?? null,
           hasMostRecentFinishedDate: finished !== null,
           latestComment: latestComment?.id ?? null,
-          ...packSummary(productPacks, latestPack),
+          ...packSummary(productPacks, latestPack, of(experiences)),
         },
       };
     });
@@ -429,12 +430,14 @@ export class DbRegistrar {
   ): Promise<void> {
     const productIds = new Set<string>();
     const writtenPacks = new Set<string>();
-    const deletedPacksOf = new Set<string>();
+    const writtenExperiences = new Set<string>();
+    const deletedPartsOf = new Set<string>();
     const partClasses = new Set([PACK, SIDE_EFFECT, EXPERIENCE, COMMENT, LIST_ITEM]);
     let refreshActive = false;
     for (const o of updated) {
       if (partClasses.has(o.className)) productIds.add(String(o.record.productId));
       if (o.className === PACK) writtenPacks.add(String(o.record.id));
+      if (o.className === EXPERIENCE) writtenExperiences.add(String(o.record.id));
       if (o.className === PRODUCT) productIds.add(String(o.record.id));
       if (o.className === ROUTINE_ENTITY || o.className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
     }
@@ -442,7 +445,11 @@ export class DbRegistrar {
       if (o.className === PACK || o.className === SIDE_EFFECT || o.className === COMMENT) {
         productIds.add(String(o.record.productId));
       }
-      if (o.className === PACK) deletedPacksOf.add(String(o.record.productId));
+      // A deleted pack or experience leaves the lists that held it: their summary is worked out again.
+      if (o.className === PACK || o.className === EXPERIENCE) {
+        productIds.add(String(o.record.productId));
+        deletedPartsOf.add(String(o.record.productId));
+      }
       if (o.className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
     }
     if (productIds.size > 0) {
@@ -458,17 +465,20 @@ export class DbRegistrar {
       const recomputed = new Map<string, EntityRecord>();
       for (const p of byId.values()) recomputed.set(p.id as string, p);
       await DbRegistrar.recomputeProducts(tx, [...recomputed.values()]);
-      // Other products whose lists hold a written pack, or held a deleted one (found by its product
-      // id but not the first so found), keep their lists; their summary follows what the lists hold.
+      // Other products whose lists hold a written pack or experience, or held a deleted one (found
+      // by its product id but not the first so found), keep their lists; their summary follows
+      // what the lists hold.
       const besides = found
         .filter(
-          (p) => !recomputed.has(p.id as string) && strings(p.linkedIds).some((id) => deletedPacksOf.has(id)),
+          (p) => !recomputed.has(p.id as string) && strings(p.linkedIds).some((id) => deletedPartsOf.has(id)),
         )
         .map((p) => p.id as string);
-      if (writtenPacks.size > 0 || besides.length > 0) {
+      if (writtenPacks.size > 0 || writtenExperiences.size > 0 || besides.length > 0) {
         const holders = await tx
           .objects<EntityRecord>(PRODUCT)
-          .filtered(HOLDING_PACKS_OR_NAMED_BESIDES, [...writtenPacks], besides, [...recomputed.keys()])
+          .filtered(HOLDING_PARTS_OR_NAMED_BESIDES, [...writtenPacks], [...writtenExperiences], besides, [
+            ...recomputed.keys(),
+          ])
           .withLinkDepth(1)
           .toArray();
         DbRegistrar.summarizeProducts(tx, holders);

@@ -217,6 +217,20 @@ describe('the tracked lists on the packs summary', () => {
       { ...item('Pack', { id: 9, entityId: 'k9', productId: 'p8', shopName: '' }), isDeleted: true },
     ]);
     await expectFormerLists();
+    // p14's empty note filled in, p13's note deleted.
+    await service.applySyncItems([
+      item('ProductExperience', { entityId: 'e14', productId: 'p14', note: 'fine' }),
+      {
+        ...item('ProductExperience', { entityId: 'e13', productId: 'p13', note: 'lovely' }),
+        isDeleted: true,
+      },
+    ]);
+    await expectFormerLists();
+    const notes = await new ExperienceRealmDao(service).getFilteredProducts('withNotes', 0, null, 20, {
+      sortBy: 'productName',
+      order: 'asc',
+    });
+    expect(notes.items.map((i) => i.product.id)).toEqual(['p14']);
     // A product saved on the device keeps what its packs make it, under its new company name.
     await new ProductRealmDao(service).saveProduct(
       Product.fromJson({
@@ -249,6 +263,7 @@ describe('the tracked lists on the packs summary', () => {
       product('q1', 'Second', { linkedEntityIds: ['q1', 'p1'] }),
       item('Pack', { id: 1, entityId: 'k1', productId: 'p1', shopName: '', openedDate: day(-2) }),
       item('Pack', { id: 2, entityId: 'k2', productId: 'p1', shopName: '' }),
+      item('ProductExperience', { entityId: 'e1', productId: 'p1', note: '' }),
     ]);
     const holders = await (
       await service.reader()
@@ -274,6 +289,14 @@ describe('the tracked lists on the packs summary', () => {
       { ...item('Pack', { id: 2, entityId: 'k2', productId: 'p1', shopName: '' }), isDeleted: true },
     ]);
     await expectFormerLists();
+    await service.applySyncItems([
+      item('ProductExperience', { entityId: 'e1', productId: 'p1', note: 'kept' }),
+    ]);
+    await expectFormerLists();
+    await service.applySyncItems([
+      { ...item('ProductExperience', { entityId: 'e1', productId: 'p1', note: 'kept' }), isDeleted: true },
+    ]);
+    await expectFormerLists();
   });
 
   it('are filled for the products of a file from before the summary', async () => {
@@ -294,6 +317,7 @@ describe('the tracked lists on the packs summary', () => {
       ];
       for (const [id, dates] of packs)
         tx.add('PackEntity', { id, productId: id.replace('k', 'p'), ...dates });
+      tx.add('ProductExperienceEntity', { id: 'e3', productId: 'p3', note: 'noted' });
       for (const [id, company] of [
         ['p1', 'Bloom'],
         ['p2', 'Acme'],
@@ -306,6 +330,7 @@ describe('the tracked lists on the packs summary', () => {
           name: id,
           company: company === null ? null : { id: company, name: company },
           packs: [packId],
+          experiences: id === 'p3' ? ['e3'] : [],
           packsCount: 1,
           latestPack: id === 'p2' ? null : packId,
         });
@@ -315,6 +340,7 @@ describe('the tracked lists on the packs summary', () => {
     service = await openService(new ScriptedSyncSource(), { documents, userId: 'u1' });
     const stored = await (await service.reader()).find('ProductEntity', 'p1');
     expect(stored).toMatchObject({ companyName: 'Bloom', openedSince: at(0), unfinishedExpiry: at(-1) });
+    expect(await (await service.reader()).find('ProductEntity', 'p3')).toMatchObject({ hasNote: true });
     await expectFormerLists();
   });
 });

@@ -59,15 +59,16 @@ const HAS_COMMENTS = 'comments.@count > 0';
 const CATEGORY_DISTINCT = ' DISTINCT(categoryId, category.id)';
 const BY_LATEST_COMMENT = ' SORT(latestComment.createdOn DESC)';
 
-const ALL_USED =
-  'packs.@count > 0 || sideEffects.@count > 0 || (ANY experiences.note != nil && ANY experiences.note != "")';
-// The pack conditions read the summary a product keeps of its packs (`packSummary`).
+const NOTES = 'ANY experiences.note != nil && ANY experiences.note != ""';
+const ALL_USED = `packs.@count > 0 || sideEffects.@count > 0 || (${NOTES})`;
+// The lists read the summary a product keeps of its packs and notes (`packSummary`).
+const HAS_NOTE = 'hasNote == true';
+const TRACKED = `packs.@count > 0 || sideEffects.@count > 0 || ${HAS_NOTE}`;
 const EMPTIES = 'hasFinishedPack == true';
 const NO_PACKS = 'packs.@count == 0';
-const NO_DATES =
-  '(packs.@count == 0 && (ANY experiences.note != nil && ANY experiences.note != "")) OR hasUnopenedPack == true';
+const NO_DATES = `(packs.@count == 0 && ${HAS_NOTE}) OR hasUnopenedPack == true`;
 const BOUGHT_UNOPENED = 'hasUnopenedPack == true';
-const WITH_NOTES = 'ANY experiences.note != nil && ANY experiences.note != ""';
+const WITH_NOTES = NOTES;
 /** A pack opened by the day and not finished by it; the packs are asked only when a finished one may be. */
 const opened = (i: number) =>
   `openedSince <= $${i} || (openedUntil > $${i} && SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $${i} && ($p.finishedDate == nil || $p.finishedDate > $${i})).@count > 0)`;
@@ -474,7 +475,7 @@ export class ExperienceRealmDao implements IExperienceDao {
       case null:
         break;
       case 'all':
-        conditions.push(ALL_USED);
+        conditions.push(TRACKED);
         break;
       case 'opened':
         conditions.push(opened(index));
@@ -494,7 +495,7 @@ export class ExperienceRealmDao implements IExperienceDao {
         conditions.push(BOUGHT_UNOPENED);
         break;
       case 'withNotes':
-        conditions.push(WITH_NOTES);
+        conditions.push(HAS_NOTE);
         break;
     }
     return { conditions, args };

@@ -74,6 +74,7 @@ export const ProductEntitySchema = {
     latestPackHasFinalExpiryDate: 'bool?',
     latestPackBoughtDate: 'date?',
     latestPackHasBoughtDate: 'bool?',
+    hasNote: { type: 'bool', default: false },
     productListItems: { type: 'linkingObjects', objectType: 'ProductListItemEntity', property: 'product' },
   },
 } as const satisfies ClassSchemaInput;
@@ -227,6 +228,7 @@ type Summary = Pick<
   | 'latestPackHasFinalExpiryDate'
   | 'latestPackBoughtDate'
   | 'latestPackHasBoughtDate'
+  | 'hasNote'
 >;
 
 /** The product properties `packSummary` gives. */
@@ -242,6 +244,7 @@ export const PACK_SUMMARY_KEYS: readonly (keyof Summary)[] = [
   'latestPackHasFinalExpiryDate',
   'latestPackBoughtDate',
   'latestPackHasBoughtDate',
+  'hasNote',
 ];
 
 type StoredPack = Readonly<Record<string, unknown>>;
@@ -269,8 +272,14 @@ function latest(dates: readonly (Date | null)[]): Date | null {
  * - `unfinishedExpiry`: the earliest expiry of its unfinished packs (expired on `d`: `< d`).
  * - `hasUnopenedPack`: a pack neither opened nor finished; `hasFinishedPack`: a finished one.
  * - The latest pack's opened, expiry and bought dates and whether it has them (all null without one).
+ * - `hasNote`: `ANY experiences.note != nil && ANY experiences.note != ""` over its experiences
+ *   (a null note differs from "").
  */
-export function packSummary(packs: readonly StoredPack[], latestPack: StoredPack | null): Summary {
+export function packSummary(
+  packs: readonly StoredPack[],
+  latestPack: StoredPack | null,
+  experiences: readonly StoredPack[],
+): Summary {
   const opened = packs.filter((p) => dateOf(p.openedDate) !== null);
   const unfinished = packs.filter((p) => dateOf(p.finishedDate) === null);
   const bool = (v: unknown) => (typeof v === 'boolean' ? v : null);
@@ -288,6 +297,9 @@ export function packSummary(packs: readonly StoredPack[], latestPack: StoredPack
     latestPackHasFinalExpiryDate: bool(latestPack?.hasFinalExpiryDate),
     latestPackBoughtDate: dateOf(latestPack?.boughtDate),
     latestPackHasBoughtDate: bool(latestPack?.hasBoughtDate),
+    hasNote:
+      experiences.some((e) => e.note !== null && e.note !== undefined) &&
+      experiences.some((e) => e.note !== ''),
   };
 }
 
@@ -395,7 +407,7 @@ export function bareProduct(id: string): Row<'ProductEntity'> {
     latestComment: null,
     mostRecentFinishedDate: null,
     hasMostRecentFinishedDate: false,
-    ...packSummary([], null),
+    ...packSummary([], null, []),
   };
 }
 
