@@ -992,7 +992,11 @@ function CardBody(props: { bloc: DailyRoutineBloc; steps: ReactNode; edit: () =>
   );
 }
 
-export function DailyRoutinePart(props: {
+/**
+ * Every part reads its own slice of the state holder, so the card is drawn again only when its
+ * props change: a reload of the page around it (a new day item of the same key) leaves it alone.
+ */
+export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
   bloc: DailyRoutineBloc;
   /** Finishing the day closes the page the card stands on. */
   popOnFinish?: boolean;
@@ -1101,4 +1105,4 @@ export function DailyRoutinePart(props: {
       {body}
     </VlmCard>
   );
-}
+});

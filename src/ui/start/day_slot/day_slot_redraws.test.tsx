@@ -198,6 +198,34 @@ describe('what a change on the today page redraws', () => {
     expect(count('checkAll:r1')).toBeGreaterThanOrEqual(1);
   });
 
+  it("a reload of the day that redraws the slot leaves the routine's card and rows alone", async () => {
+    const { start, routine } = await showDay();
+    counts.clear();
+    // What the database watch's reload after a save brings: the same day in new objects.
+    const item = routine.dayItem;
+    const reloaded = new RoutineDayItemModel({
+      date: item.date,
+      parentId: item.parentId,
+      routineId: item.routineId,
+      routineName: item.routineName,
+      stepType: item.stepType,
+      steps: item.steps,
+    });
+    act(() => start.add(new ShowDay(start.state.copyWith({ routineDayItems: [reloaded] }).withRebuild())));
+    await waitFor(() => expect(count('slot:am')).toBeGreaterThanOrEqual(1));
+    for (const other of [
+      'step:a1',
+      'step:b1',
+      'step:c1',
+      'header:r1',
+      'checkAll:r1',
+      'footer:r1',
+      'finish:r1',
+      'dayMenu:r1',
+    ])
+      expect([other, count(other)]).toEqual([other, 0]);
+  });
+
   it('checking an event redraws only its item', async () => {
     const { start } = await showDay();
     counts.clear();
