@@ -10,7 +10,7 @@
  * "/home" the product picks load again when they are among the day's sections.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
 
 import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { BlocProvider, useBloc } from '@/core/bloc';
@@ -362,13 +362,17 @@ function StartScreenBody(): ReactNode {
 function ShownTracker(props: { target: { current: StartBloc } }): ReactNode {
   const layout = useStartLayout();
   if (layout !== null) props.target.current = layout.main;
-  return (
-    <StartAppBar
-      isMainPage
-      streak={<StartStreakChip />}
-      dateHeader={<StartDateHeader onAccent />}
-      calendar={<StartWeekStrip onAccent />}
-    />
+  // The bar's parts follow their own state holders: a settle of the pager does not draw them again.
+  return useMemo(
+    () => (
+      <StartAppBar
+        isMainPage
+        streak={<StartStreakChip />}
+        dateHeader={<StartDateHeader onAccent />}
+        calendar={<StartWeekStrip onAccent />}
+      />
+    ),
+    [],
   );
 }
 
