@@ -61,8 +61,8 @@ export const ProductEntitySchema = {
     latestComment: 'ProductCommentEntity',
     mostRecentFinishedDate: 'date?',
     hasMostRecentFinishedDate: { type: 'bool', default: false },
-    // Kept from the packs list and the latest pack (`packSummary`), so that the lists filter and
-    // sort on the product's own row.
+    // Kept from the packs and experiences lists and the latest pack (`packSummary`), so that the lists
+    // filter and sort on the product's own row.
     openedSince: 'date?',
     openedUntil: 'date?',
     unfinishedExpiry: 'date?',
