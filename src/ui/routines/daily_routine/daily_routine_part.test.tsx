@@ -185,6 +185,18 @@ describe('the card of a day', () => {
     expect(menuTitles(await lastSheet())).toEqual(entries);
   });
 
+  it('"Edit time" of a checked row opens the time wheels on a sheet', async () => {
+    const bloc = make();
+    const { lastSheet, opened } = setUp(bloc);
+    fireEvent.contextMenu(screen.getByTestId('routine-step-b2'));
+    const menu = await lastSheet();
+    fireEvent.click(within(menu.container).getByRole('button', { name: 'Edit time (07:05)' }));
+    await waitFor(() => expect(opened).toHaveLength(2));
+    const wheels = await lastSheet();
+    expect(within(wheels.container).getByRole('button', { name: 'Select' })).toBeInTheDocument();
+    expect(within(wheels.container).getByRole('button', { name: 'Cancel' })).toBeInTheDocument();
+  });
+
   it.each([
     ['an item line drops that product only', 'routine-step-b2', ['a1', 'b1', 'b3', 'c1']],
     ['a choice title drops the whole step', 'routine-step-title-b', ['a1', 'c1']],

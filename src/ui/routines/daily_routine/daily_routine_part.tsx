@@ -21,7 +21,7 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { useBlocSelector } from '@/core/bloc';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { resolveService, useBuildContext, useService } from '@/core/di';
+import { type BuildContext, resolveService, useBuildContext, useService } from '@/core/di';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
@@ -30,8 +30,7 @@ import { VlmCard } from '@/controls/container/vlm_card';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
-import type { DateTime } from '@/core/utils/dates';
-import { AppCalendarTimePicker } from '@/controls/calendar/pickers/calendar_pickers';
+import { showTimePicker } from '@/controls/calendar/pickers/show_time_picker';
 import { AppInfoDialog } from '@/controls/dialog/info_sheets';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { kitColors } from '@/controls/theme/kit_colors';
@@ -295,11 +294,12 @@ function openStepMenu(
     sheets: BottomSheetService;
     router: ProductRouter;
     bloc: DailyRoutineBloc;
+    context: BuildContext;
   },
   row: RoutineDailyStepModel,
   isTitle: boolean,
 ): void {
-  const { s, sheets, router, bloc } = ctx;
+  const { s, sheets, router, bloc, context } = ctx;
   const product = row.stepItem.product;
   const items = [
     ...(!isTitle && product
@@ -337,17 +337,12 @@ function openStepMenu(
             title: `${s.routines_editTime} (${PeriodHelper.timeText(row.checkedTime)})`,
             icon: 'assets/images/timeline/gen/timeline_add_event.png',
             onTap: () =>
-              void sheets
-                .show<DateTime>((route) => (
-                  <AppCalendarTimePicker
-                    time={row.checkedTime}
-                    onSelect={(time) => route.pop(time)}
-                    onCancel={() => route.pop()}
-                  />
-                ))
-                .then((time) => {
+              void showTimePicker(sheets, row.checkedTime).then(
+                (time) => {
                   if (time !== null) bloc.checkStep(row, time);
-                }),
+                },
+                () => resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+              ),
           },
         ]
       : []),
@@ -736,13 +731,15 @@ function MainStepsView(props: {
   useRenderProbe(`steps:${bloc.dayItem.routineId}`);
   const sheets = useService(BottomSheetService);
   const router = useService(ProductRouter);
+  const context = useBuildContext();
   const toggle = useCallback(
     (row: RoutineDailyStepModel) => (row.checkedTime === null ? bloc.checkStep(row) : bloc.uncheckStep(row)),
     [bloc],
   );
   const menu = useCallback(
-    (row: RoutineDailyStepModel, isTitle: boolean) => openStepMenu({ s, sheets, router, bloc }, row, isTitle),
-    [s, sheets, router, bloc],
+    (row: RoutineDailyStepModel, isTitle: boolean) =>
+      openStepMenu({ s, sheets, router, bloc, context }, row, isTitle),
+    [s, sheets, router, bloc, context],
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>

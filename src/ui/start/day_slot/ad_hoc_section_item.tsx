@@ -9,13 +9,14 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
 import { useBloc } from '@/core/bloc';
-import { useService } from '@/core/di';
+import { resolveService, useBuildContext, useService } from '@/core/di';
 import type { DateTime } from '@/core/utils/dates';
-import { AppCalendarTimePicker } from '@/controls/calendar/pickers/calendar_pickers';
+import { showTimePicker } from '@/controls/calendar/pickers/show_time_picker';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -45,15 +46,16 @@ function useUsageActions(usage: AdHocUsageModel): UsageActions {
   const bloc = useBloc(StartBloc);
   const products = useService(ProductRouter);
   const sheets = useService(BottomSheetService);
+  const context = useBuildContext();
   const open = () => products.goToProductDetails(usage.product ?? { id: usage.productId });
   const editTime = async () => {
-    const picked = await sheets.show<DateTime>((route) => (
-      <AppCalendarTimePicker
-        time={usage.checkedTime}
-        onSelect={(time) => route.pop(time)}
-        onCancel={() => route.pop()}
-      />
-    ));
+    let picked: DateTime | null;
+    try {
+      picked = await showTimePicker(sheets, usage.checkedTime);
+    } catch {
+      resolveService(SnackBarService, context).showError(S.current.message_errorOccurred);
+      return;
+    }
     if (picked) bloc.add(new Start_ChangeTimeEvent(usage, picked));
   };
   const entries: MenuItemModel[] = [
