@@ -20,8 +20,8 @@ import {
   str,
   strings,
 } from './entity_values';
-import type { Row, RowInput } from './entity_rows';
-import { stepNameFromEntity } from './routine_step_name_entity';
+import type { EntityReader, Row, RowInput } from './entity_rows';
+import { ROUTINE_STEP_NAME_ENTITY, stepNameFromEntity } from './routine_step_name_entity';
 
 export const ROUTINE_DAY_CHANGE_ENTITY = 'RoutineDayChangeEntity';
 export const ROUTINE_ACTIVATION_ENTITY = 'RoutineActivationEntity';
@@ -105,6 +105,56 @@ export function dayChangeToEntity(m: RoutineDayChangeModel): RowInput<'RoutineDa
 }
 
 export function dayChangeFromEntity(e: Row<'RoutineDayChangeEntity'>): RoutineDayChangeModel {
+  return dayChangeOf(e, (s) => record(s.stepName));
+}
+
+/**
+ * A day change read without its links, its steps' names taken from `stepNames` by their keys
+ * (what each step's `stepName` link holds: the stored step name of its key).
+ */
+export function dayChangeWithStepNames(
+  e: Row<'RoutineDayChangeEntity'>,
+  stepNames: ReadonlyMap<string, Row<'RoutineStepNameEntity'>>,
+): RoutineDayChangeModel {
+  return dayChangeOf(e, (s) => {
+    const id = str(s.stepNameId);
+    return id === null ? null : (stepNames.get(id) ?? null);
+  });
+}
+
+const STEP_NAMES_BY_ID = 'id IN $0';
+
+/**
+ * The models of day changes read without their links (link depth 0), with their steps' names read
+ * in one query by key: the same models as of the changes read with their links.
+ */
+export async function dayChangesWithStepNames(
+  db: EntityReader,
+  rows: readonly Row<'RoutineDayChangeEntity'>[],
+): Promise<RoutineDayChangeModel[]> {
+  const ids = new Set<string>();
+  for (const r of rows)
+    for (const s of records(r.steps)) {
+      const id = str(s.stepNameId);
+      if (id !== null) ids.add(id);
+    }
+  const names =
+    ids.size === 0
+      ? []
+      : await db
+          .objects(ROUTINE_STEP_NAME_ENTITY)
+          .filtered(STEP_NAMES_BY_ID, [...ids])
+          .toArray();
+  const byId = new Map(names.map((n) => [n.id, n]));
+  return rows.map((r) => dayChangeWithStepNames(r, byId));
+}
+
+type DayStepRow = Row<'RoutineDayStepConfigEntity'>;
+
+function dayChangeOf(
+  e: Row<'RoutineDayChangeEntity'>,
+  nameOf: (s: DayStepRow) => Row<'RoutineStepNameEntity'> | null,
+): RoutineDayChangeModel {
   const config = record(e.config);
   return new RoutineDayChangeModel({
     id: str(e.id) ?? '',
@@ -113,7 +163,7 @@ export function dayChangeFromEntity(e: Row<'RoutineDayChangeEntity'>): RoutineDa
     stepTypeId: str(e.stepTypeId),
     config: config === null ? null : new RoutineDayConfigModel({ isDone: bool(config.isDone) }),
     steps: records(e.steps).map((s) => {
-      const name = record(s.stepName);
+      const name = nameOf(s);
       const checked = instantFromDb(s.checkedTime);
       return new RoutineDayStepConfigModel({
         stepId: str(s.stepId),

@@ -212,7 +212,12 @@ describe('reads that leave out the links their models do not hold', () => {
       item('RoutineActivation', { id: 'a1', routineId: 'r1', activeFrom: '2026-01-01', activeTo: null }),
       dayChange('d1', '2026-03-02', 'r1', [checked('i1', 'old-p1', '08:00:00')]),
       dayChange('d2', '2026-03-05', 'r2', [checked('i1', 'p1', '07:00:00'), checked('x', 'p1', null, true)]),
-      dayChange('d3', '2026-03-09', 'r2', [checked('i1', 'p2', '09:00:00')]),
+      // A step whose name is not stored, and one without a name.
+      dayChange('d3', '2026-03-09', 'r2', [
+        checked('i1', 'p2', '09:00:00'),
+        { ...checked('y', 'p3', null, true), stepNameId: 'gone' },
+        { ...checked('z', 'p3', null, true), stepNameId: null },
+      ]),
     ]);
   }
 
@@ -229,7 +234,11 @@ describe('reads that leave out the links their models do not hold', () => {
       .objects<Row<'RoutineDayChangeEntity'>>(ROUTINE_DAY_CHANGE_ENTITY)
       .toArray();
     expect(data.changes.map((c) => c.toJson())).toEqual(full.map((c) => dayChangeFromEntity(c).toJson()));
-    expect(data.changes.map((c) => c.steps[0].stepName?.name)).toEqual(['Cleanse', 'Cleanse', 'Cleanse']);
+    expect(data.changes.map((c) => c.steps.map((s) => s.stepName?.name ?? null))).toEqual([
+      ['Cleanse'],
+      ['Cleanse', 'Cleanse'],
+      ['Cleanse', null, null],
+    ]);
     expect(data.routines.map((r) => [r.id, r.steps[0].stepItems[0].product?.name])).toEqual([
       ['r1', 'Gel'],
       ['r2', 'Gel'],

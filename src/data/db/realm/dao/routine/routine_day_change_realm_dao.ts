@@ -15,6 +15,7 @@ import { dayFromDb, dayToDb, strings } from '../../entities/entity_values';
 import { PRODUCT_ENTITY } from '../../entities/product_entities';
 import {
   dayChangeFromEntity,
+  dayChangesWithStepNames,
   dayChangeToEntity,
   ROUTINE_DAY_CHANGE_ENTITY,
 } from '../../entities/routine_day_change_entity';
@@ -137,13 +138,13 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
       .withLinkDepth(0)
       .first();
     const ids = product === null ? [productId] : strings(product.linkedIds);
-    // A change's own links (its step names) are all it needs.
+    // Of a change's links only its step names are kept: they are read by key.
     const rows = await db
       .objects(ROUTINE_DAY_CHANGE_ENTITY)
       .filtered(USAGES_OF_PRODUCT, ids)
-      .withLinkDepth(1)
+      .withLinkDepth(0)
       .slice(skip, take);
-    const changes = rows.map(dayChangeFromEntity);
+    const changes = await dayChangesWithStepNames(db, rows);
     const usages = changes.flatMap((c) =>
       c.steps
         .filter((s) => s.productId !== null && ids.includes(s.productId))

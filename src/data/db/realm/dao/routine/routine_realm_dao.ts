@@ -24,6 +24,7 @@ import {
 import {
   activationFromEntity,
   dayChangeFromEntity,
+  dayChangesWithStepNames,
   ROUTINE_ACTIVATION_ENTITY,
   ROUTINE_DAY_CHANGE_ENTITY,
 } from '../../entities/routine_day_change_entity';
@@ -214,8 +215,8 @@ export class RoutineRealmDao implements IRoutineDao {
         .toArray(),
       db.objects(ROUTINE_ENTITY).filtered(FAMILY_OLDEST_FIRST, family).toArray(),
     ]);
-    // A change's own links (its step names) are all it needs.
-    const changes = await db
+    // Of a change's links only its step names are shown: they are read by key.
+    const changeRows = await db
       .objects(ROUTINE_DAY_CHANGE_ENTITY)
       .filtered(
         CHANGES_IN_PERIOD,
@@ -223,13 +224,14 @@ export class RoutineRealmDao implements IRoutineDao {
         dayToDb(to),
         dayToDb(from),
       )
-      .withLinkDepth(1)
+      .withLinkDepth(0)
       .toArray();
+    const changes = await dayChangesWithStepNames(db, changeRows);
     return new RoutineDaysDataModel({
       from,
       to,
       routines: versions.map((v) => routineFromEntity(v)),
-      changes: changes.map(dayChangeFromEntity),
+      changes,
       activations: activations.map(activationFromEntity),
     });
   }
