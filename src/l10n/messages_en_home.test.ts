@@ -3,6 +3,8 @@ import { dirname, join, normalize, relative } from 'node:path';
 
 import { startPageAreas } from '@/deferred_areas';
 
+import { startPageAreaFiles } from '../../scripts/start_chunk';
+
 import { messagesEn } from './messages_en';
 import { messagesEnHome } from './messages_en_home';
 import { messagesEnStart } from './messages_en_start';
@@ -52,21 +54,11 @@ function importsOf(file: string): string[] {
   return specifiers.flatMap((specifier) => resolveImport(file, specifier) ?? []);
 }
 
-/** The register modules of the start page's deferred areas, read from their loaders. */
+/** The register modules of the start page's deferred areas, as the build's start chunk reads them. */
 function startPageAreaModules(): string[] {
-  const source = readFileSync(join(root, 'src/deferred_areas.ts'), 'utf8');
-  const loaders = new Map(
-    [...source.matchAll(/(\w+): new DeferredModule\(\s*\(\) => import\('([^']+)'\)/g)].map(
-      ([, name, specifier]) => [name, specifier],
-    ),
-  );
-  const list = (name: string) =>
-    [...(new RegExp(`${name}[^=]*= \\[([^\\]]*)\\]`).exec(source)?.[1] ?? '').matchAll(/deferredAreas\.(\w+)/g)].map(
-      ([, area]) => area,
-    );
-  const areas = [...list('signedInStartAreas'), ...list('startPageAreas')];
-  expect(areas).toHaveLength(startPageAreas.length);
-  return areas.map((area) => resolveImport(join(root, 'src/deferred_areas.ts'), loaders.get(area)!)!);
+  const files = startPageAreaFiles(root);
+  expect(files).toHaveLength(startPageAreas.length);
+  return files.map((file) => resolveImport(join(root, 'src/deferred_areas.ts'), `@/${file.slice('src/'.length)}`)!);
 }
 
 describe('English home texts', () => {

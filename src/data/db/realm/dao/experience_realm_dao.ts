@@ -59,8 +59,6 @@ const HAS_COMMENTS = 'comments.@count > 0';
 const CATEGORY_DISTINCT = ' DISTINCT(categoryId, category.id)';
 const BY_LATEST_COMMENT = ' SORT(latestComment.createdOn DESC)';
 
-const NOTES = 'ANY experiences.note != nil && ANY experiences.note != ""';
-const ALL_USED = `packs.@count > 0 || sideEffects.@count > 0 || (${NOTES})`;
 // The lists read the summary a product keeps of its packs and notes (`packSummary`).
 const HAS_NOTE = 'hasNote == true';
 const TRACKED = `packs.@count > 0 || sideEffects.@count > 0 || ${HAS_NOTE}`;
@@ -68,7 +66,6 @@ const EMPTIES = 'hasFinishedPack == true';
 const NO_PACKS = 'packs.@count == 0';
 const NO_DATES = `(packs.@count == 0 && ${HAS_NOTE}) OR hasUnopenedPack == true`;
 const BOUGHT_UNOPENED = 'hasUnopenedPack == true';
-const WITH_NOTES = NOTES;
 /** A pack opened by the day and not finished by it; the packs are asked only when a finished one may be. */
 const opened = (i: number) =>
   `openedSince <= $${i} || (openedUntil > $${i} && SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $${i} && ($p.finishedDate == nil || $p.finishedDate > $${i})).@count > 0)`;
@@ -584,14 +581,14 @@ export class ExperienceRealmDao implements IExperienceDao {
     const [counts, routineProductIds] = await Promise.all([
       Results.countAll(
         [
-          products(ALL_USED),
+          products(TRACKED),
           products(opened(0), localToday),
           products(CLOSEST_30_DAYS_COUNT, localToday, in30Days),
           products(ALL_EXPIRATIONS_COUNT),
           products(FULLY_EXPIRED_COUNT, localToday),
           products(HAS_COMMENTS),
           products(BOUGHT_UNOPENED_COUNT),
-          products(WITH_NOTES),
+          products(HAS_NOTE),
         ],
         { onePass: true },
       ),
