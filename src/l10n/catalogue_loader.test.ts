@@ -1,5 +1,5 @@
 import { carriedLanguageOf, isLanguageLoaded, loadLanguage } from './catalogue_loader';
-import { dateFnsLocale, formatDatePattern } from './date_format';
+import { dateFnsLocale, formatDatePattern } from './date_patterns';
 import { resetMessageLookupForTests } from './message_lookup';
 import { resetSForTests, S } from './s';
 

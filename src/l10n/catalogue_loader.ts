@@ -14,7 +14,6 @@
 import { Log } from '@/core/log/log';
 
 import { MessageCatalogue } from './catalogue';
-import { loadDateFnsLocale } from './date_format';
 import type { CatalogueData } from './message_format';
 import { isRegistered, registerCatalogueUnder, replaceRegisteredCatalogue } from './message_lookup';
 import {
@@ -204,7 +203,8 @@ function loadLanguageData(code: SupportedLanguageCode): Promise<void> {
   if (pending === undefined) {
     pending = Promise.all([
       code === 'en' || catalogueSources[code] !== undefined ? undefined : dataLoaders[code](),
-      loadDateFnsLocale(code),
+      // English date names come with the date-pattern module; only other languages fetch it here.
+      code === 'en' ? undefined : import('./date_patterns').then((m) => m.loadDateFnsLocale(code)),
     ]).then(([data]) => {
       if (data !== undefined && catalogueSources[code] === undefined) catalogueSources[code] = data;
     });

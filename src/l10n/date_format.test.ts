@@ -1,10 +1,5 @@
-import {
-  dateFnsLocale,
-  formatDatePattern,
-  formatDateSkeleton,
-  formatNumber,
-  intlLocaleTag,
-} from './date_format';
+import { formatDateSkeleton, formatNumber, intlLocaleTag } from './date_format';
+import { dateFnsLocale, formatDatePattern } from './date_patterns';
 import { loadLanguage } from './catalogue_loader';
 
 // The app loads a language's date names with its texts, on first use.

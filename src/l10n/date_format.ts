@@ -1,47 +1,9 @@
-// Dates and numbers in the current language: date-fns patterns ("dd MMM, HH:mm"), the date
-// skeletons the controls use ("yMMMd", "yMMMM", "MMMM", "Hm") through Intl, and numbers.
-// English date names are always there; another language's arrive with `loadDateFnsLocale`
-// (which `loadLanguage` runs), and until then its dates read in English.
-
-import { format, type Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+// Dates and numbers in the current language through Intl: the date skeletons the controls use
+// ("yMMMd", "yMMMM", "MMMM", "Hm"), and numbers. Dates in date-fns patterns are in
+// `date_patterns.ts`, which only the screens that show them import.
 
 import { currentLocaleName } from './message_lookup';
 import { shortLocale } from './locale_names';
-
-/** The date-fns locales loaded so far, by locale name. */
-const dateFnsLocales: Record<string, Locale> = { en: enUS };
-
-/** The date-fns locales of each carried language but English, by the names they are found under. */
-const dateFnsLocaleLoaders: Readonly<Record<string, () => Promise<Record<string, Locale>>>> = {
-  de: async () => ({ de: (await import('date-fns/locale/de')).de }),
-  es: async () => ({ es: (await import('date-fns/locale/es')).es }),
-  fr: async () => ({ fr: (await import('date-fns/locale/fr')).fr }),
-  id: async () => ({ id: (await import('date-fns/locale/id')).id }),
-  it: async () => ({ it: (await import('date-fns/locale/it')).it }),
-  pl: async () => ({ pl: (await import('date-fns/locale/pl')).pl }),
-  // The Portuguese catalogue is Brazilian Portuguese, so its dates are too (also under "pt").
-  pt: async () => {
-    const { ptBR } = await import('date-fns/locale/pt-BR');
-    return { pt: ptBR, pt_BR: ptBR };
-  },
-  uk: async () => ({ uk: (await import('date-fns/locale/uk')).uk }),
-};
-
-/** Fetches the date-fns locales of a carried language ("de", "pt", ...); English needs none. */
-export async function loadDateFnsLocale(languageCode: string): Promise<void> {
-  const load = dateFnsLocaleLoaders[languageCode];
-  if (load === undefined || dateFnsLocales[languageCode] !== undefined) return;
-  Object.assign(dateFnsLocales, await load());
-}
-
-/**
- * The date-fns locale of a locale name: by the name, then its language; English otherwise
- * (also while the language's locale is still to be loaded).
- */
-export function dateFnsLocale(localeName = currentLocaleName()): Locale {
-  return dateFnsLocales[localeName] ?? dateFnsLocales[shortLocale(localeName)] ?? enUS;
-}
 
 /** A BCP 47 tag for Intl from a locale name ("pt_BR" gives "pt-BR"); a name Intl refuses gives its language. */
 export function intlLocaleTag(localeName = currentLocaleName()): string {
@@ -53,11 +15,6 @@ export function intlLocaleTag(localeName = currentLocaleName()): string {
     }
   }
   return 'en';
-}
-
-/** A date in a date-fns pattern, in the current language. */
-export function formatDatePattern(date: Date, pattern: string, localeName = currentLocaleName()): string {
-  return format(date, pattern, { locale: dateFnsLocale(localeName) });
 }
 
 export type DateSkeleton = 'yMMMd' | 'MMMd' | 'yMMMM' | 'MMMM' | 'Hm';

@@ -45,14 +45,7 @@ export {
 } from './s';
 export { deviceLanguageTags, resolvePreferredLocales, resolveStartupLanguage } from './startup_locale';
 export { useS } from './use_s';
-export {
-  dateFnsLocale,
-  type DateSkeleton,
-  formatDatePattern,
-  formatDateSkeleton,
-  formatNumber,
-  intlLocaleTag,
-} from './date_format';
+export { type DateSkeleton, formatDateSkeleton, formatNumber, intlLocaleTag } from './date_format';
 export {
   formatRelativeTime,
   registerRelativeTimeLocales,

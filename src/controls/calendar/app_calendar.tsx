@@ -18,7 +18,7 @@ import { createContext, type ReactNode, useContext, useEffect, useRef, useState 
 
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
 import { DateTime, isSameCalendarDate, startOfLocalDay } from '@/core/utils/dates';
-import { dateFnsLocale } from '@/l10n';
+import { dateFnsLocale } from '@/l10n/date_patterns';
 
 import { dayToPickerDate, pickerDateToDay } from '../inputs/date/picker_dates';
 import { kitColors } from '../theme/kit_colors';

@@ -13,7 +13,8 @@ import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { type AppThemeData, colorWithOpacity, type LinearGradient, useAppTheme } from '@/core/theme';
 import { type DateTime } from '@/core/utils/dates';
-import { formatDatePattern, type S, useS } from '@/l10n';
+import { type S, useS } from '@/l10n';
+import { formatDatePattern } from '@/l10n/date_patterns';
 
 import { AppFlatButton } from '../button/app_button';
 import { AppAssetImage } from '../image/app_asset_image';

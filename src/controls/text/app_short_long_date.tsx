@@ -6,7 +6,8 @@
 import { ButtonBase } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
-import { formatDatePattern, formatRelativeTime } from '@/l10n';
+import { formatRelativeTime } from '@/l10n';
+import { formatDatePattern } from '@/l10n/date_patterns';
 
 import { VlmTextStyle } from '../theme/vlm_text_styles';
 import { VlmText } from './vlm_text';

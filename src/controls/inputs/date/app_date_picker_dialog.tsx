@@ -13,7 +13,8 @@ import { type ReactNode, useState } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 import { type DateTime } from '@/core/utils/dates';
-import { dateFnsLocale, useS } from '@/l10n';
+import { useS } from '@/l10n';
+import { dateFnsLocale } from '@/l10n/date_patterns';
 
 import { AppElevatedButton, AppFlatButton } from '../../button/app_button';
 import { themed } from '../../theme/kit_colors';

@@ -16,7 +16,7 @@ import { resolveService } from '@/core/di/service_provider';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 import { deepEquals } from '@/core/model/value_ops';
-import { formatDatePattern } from '@/l10n/date_format';
+import { formatDatePattern } from '@/l10n/date_patterns';
 import { IngredientListScanModel } from '@/data/models/ingredients/ingredient_list_scan_model';
 import { useS } from '@/l10n';
 import { AppFabButton } from '@/controls/button/app_button';

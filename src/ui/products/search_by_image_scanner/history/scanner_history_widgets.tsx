@@ -11,7 +11,7 @@ import { useService } from '@/core/di/injector';
 import { useAppTheme } from '@/core/theme';
 import type { ProductScanModel } from '@/data/models/products/product_scan_model';
 import { ImageTokenPaths } from '@/data/repositories/images/cloud_auth_repository';
-import { formatDatePattern } from '@/l10n/date_format';
+import { formatDatePattern } from '@/l10n/date_patterns';
 import { useS } from '@/l10n';
 import { AppCloudImage } from '@/controls/image/app_cloud_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
