@@ -7,6 +7,7 @@ import { addTrustedCertificate, TrustedCertificateUnavailableError } from './tru
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('stored preference values', () => {
@@ -48,6 +49,7 @@ describe('platform steps without a browser facility', () => {
   });
 
   it('names the local time zone and fails with TimeZoneInitException when zones are unusable', async () => {
+    vi.stubGlobal('Temporal', undefined);
     expect((await loadTimeZones()).length).toBeGreaterThan(0);
     vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(() => {
       throw new RangeError('Invalid time zone specified: Europe/Warsaw');
@@ -55,5 +57,41 @@ describe('platform steps without a browser facility', () => {
     const failing = loadTimeZones();
     await expect(failing).rejects.toBeInstanceOf(TimeZoneInitException);
     await expect(failing).rejects.toThrow('Invalid time zone specified: Europe/Warsaw');
+  });
+
+  describe('time zones where the engine has Temporal', () => {
+    /** A Temporal that knows the local zone and the named zones of `offsets` (hours from UTC). */
+    function temporalWith(local: string, offsets: Record<string, number>) {
+      return {
+        Now: { timeZoneId: () => local },
+        Instant: {
+          fromEpochMilliseconds: (ms: number) => ({
+            toZonedDateTimeISO: (zone: string) => {
+              const offset = offsets[zone];
+              if (offset === undefined) throw new RangeError(`Invalid time zone specified: ${zone}`);
+              return { hour: new Date(ms + offset * 3_600_000).getUTCHours() };
+            },
+          }),
+        },
+      };
+    }
+
+    it('reads the zones from Temporal without setting up a date formatter', async () => {
+      vi.stubGlobal('Temporal', temporalWith('America/Chicago', { 'Europe/Warsaw': 1 }));
+      const formatter = vi.spyOn(Intl, 'DateTimeFormat');
+      expect(await loadTimeZones()).toBe('America/Chicago');
+      expect(formatter).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['the named zone is unknown', temporalWith('UTC', {}), 'Invalid time zone specified: Europe/Warsaw'],
+      ['the local zone has no name', temporalWith('', { 'Europe/Warsaw': 1 }), 'no local time zone'],
+      ['the zone data is wrong', temporalWith('UTC', { 'Europe/Warsaw': 0 }), 'got "12"'],
+    ])('fails with TimeZoneInitException when %s', async (_case, temporal, message) => {
+      vi.stubGlobal('Temporal', temporal);
+      const failing = loadTimeZones();
+      await expect(failing).rejects.toBeInstanceOf(TimeZoneInitException);
+      await expect(failing).rejects.toThrow(message);
+    });
   });
 });
