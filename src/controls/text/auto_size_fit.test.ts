@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { findFittingFontSize } from './auto_size_fit';
 
@@ -54,5 +54,55 @@ describe('findFittingFontSize', () => {
       findFittingFontSize({ styleSize: 16, minFontSize: 12, userScale: 1.5, fitsAtScale: m.fitsAtScale })
         .fontSize,
     ).toBe(24);
+  });
+});
+
+describe('findFittingFontSize with a guess', () => {
+  // Every limit between nothing fitting and everything fitting, from guesses far too small to far
+  // too large: the answer is the one of the search without a guess.
+  const limits = [1, 11.9, 12, 12.5, 13, 17, 17.5, 21.99, 22, 40];
+  const guesses = [0, 3, 12, 13, 16, 17, 18, 21, 22, 30, Number.NaN];
+  it.each(limits)('finds the size of the search without one (limit %s)', (limit) => {
+    for (const minFontSize of [12, 12.7]) {
+      for (const userScale of [1, 1.3]) {
+        const plain = findFittingFontSize({
+          styleSize: 22,
+          minFontSize,
+          userScale,
+          fitsAtScale: measured(limit * userScale, 22).fitsAtScale,
+        });
+        for (const guess of guesses) {
+          const m = measured(limit * userScale, 22);
+          const guided = findFittingFontSize({
+            styleSize: 22,
+            minFontSize,
+            userScale,
+            fitsAtScale: m.fitsAtScale,
+            guess: () => guess,
+          });
+          expect(guided, `guess ${guess}, minimum ${minFontSize}, scale ${userScale}`).toEqual(plain);
+          expect(m.tried.length).toBeLessThanOrEqual(7);
+        }
+      }
+    }
+  });
+
+  it('settles a right guess in two probes after the full size', () => {
+    const m = measured(14.6, 34);
+    const result = findFittingFontSize({
+      styleSize: 34,
+      minFontSize: 4,
+      userScale: 1,
+      fitsAtScale: m.fitsAtScale,
+      guess: () => 14.9,
+    });
+    expect(result).toEqual({ fontSize: 14, fits: true });
+    expect(m.tried).toEqual([34, 14, 15]);
+  });
+
+  it('is not asked when the full size fits', () => {
+    const guess = vi.fn(() => 10);
+    findFittingFontSize({ styleSize: 16, minFontSize: 12, userScale: 1, fitsAtScale: () => true, guess });
+    expect(guess).not.toHaveBeenCalled();
   });
 });

@@ -27,9 +27,30 @@ export interface AutoSizeTextCustomProps {
   userScale?: number;
 }
 
-function lineHeightPx(style: CSSProperties, fontSize: number): number {
-  const lh = style.lineHeight;
-  return typeof lh === 'number' ? lh * fontSize : 1.2 * fontSize;
+function lineHeightPx(lineHeight: CSSProperties['lineHeight'], fontSize: number): number {
+  return typeof lineHeight === 'number' ? lineHeight * fontSize : 1.2 * fontSize;
+}
+
+/**
+ * The size at which a text measured at `full.size` likely just fits: its width shrinks with the
+ * size, the height of a wrapping text (and its number of lines) about with the square of it.
+ */
+export function guessedSize(
+  full: { size: number; width: number; height: number; lines: number },
+  maxWidth: number,
+  maxHeight: number,
+  maxLines: number | undefined,
+): number {
+  const singleLine = maxLines === 1;
+  let ratio = 1;
+  if (full.width > maxWidth) ratio = Math.min(ratio, maxWidth / full.width);
+  if (full.height > maxHeight) {
+    const h = maxHeight / full.height;
+    ratio = Math.min(ratio, singleLine ? h : Math.sqrt(h));
+  }
+  if (maxLines !== undefined && full.lines > maxLines)
+    ratio = Math.min(ratio, Math.sqrt(maxLines / full.lines));
+  return full.size * ratio;
 }
 
 export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
@@ -38,6 +59,9 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   const [fontSize, setFontSize] = useState(styleSize * userScale);
   const { minFontSize, maxLines, constraints, data, style } = props;
+  // Callers build the style afresh on every draw: the fit is redone only when what it says changes.
+  const styleKey = JSON.stringify(style);
+  const lineHeight = style.lineHeight;
 
   useLayoutEffect(() => {
     const element = ref.current;
@@ -51,6 +75,9 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
       return;
     }
     const saved = element.style.fontSize;
+    // Each probe lays the page out again: the overflow measured at the full size guesses the
+    // size that fits, so that the search mostly ends in two more probes.
+    let full: { size: number; width: number; height: number; lines: number } | undefined;
     const result = findFittingFontSize({
       styleSize,
       minFontSize,
@@ -58,13 +85,14 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
       fitsAtScale: (scale) => {
         const size = styleSize * scale;
         element.style.fontSize = `${size}px`;
-        const lines = Math.round(element.scrollHeight / lineHeightPx(style, size));
-        return (
-          element.scrollWidth <= maxWidth &&
-          element.scrollHeight <= maxHeight &&
-          (maxLines === undefined || lines <= maxLines)
-        );
+        const width = element.scrollWidth;
+        const height = element.scrollHeight;
+        const lines = Math.round(height / lineHeightPx(lineHeight, size));
+        full ??= { size, width, height, lines };
+        return width <= maxWidth && height <= maxHeight && (maxLines === undefined || lines <= maxLines);
       },
+      guess: () =>
+        full === undefined ? Number.NaN : guessedSize(full, maxWidth, maxHeight, maxLines) / userScale,
     });
     element.style.fontSize = saved;
     setFontSize(result.fontSize);
@@ -76,7 +104,8 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
     constraints?.maxWidth,
     constraints?.maxHeight,
     data,
-    style,
+    lineHeight,
+    styleKey,
   ]);
 
   const css: CSSProperties = {

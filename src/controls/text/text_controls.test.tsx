@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KitAnalytics, KitRouter, ExternalUrlLauncher } from '../services/kit_services';
 import { fakeRouter } from '../testing/fake_services';
@@ -52,6 +52,59 @@ describe('VlmText', () => {
     const grad = screen.getByText('grad');
     expect(grad.style.color).toBe('rgb(255, 255, 255)');
     expect(grad.style.backgroundImage).toContain('linear-gradient');
+  });
+});
+
+describe('VlmTextAuto fitting', () => {
+  // A layout where a line of text is 0.6 em wide per letter and 1.2 em high; counts the reads.
+  let reads = 0;
+  const fontPx = (el: HTMLElement) => parseFloat(el.style.fontSize);
+  beforeEach(() => {
+    reads = 0;
+    Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        reads += 1;
+        return Math.ceil(fontPx(this) * 0.6 * (this.textContent ?? '').length);
+      },
+    });
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return Math.ceil(fontPx(this) * 1.2);
+      },
+    });
+  });
+  afterEach(() => {
+    delete (HTMLElement.prototype as { scrollWidth?: number }).scrollWidth;
+    delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+  });
+
+  const avatar = (text: string, color: string) => (
+    <VlmTextAuto
+      text={text}
+      style="size34"
+      maxLines={1}
+      minFontSize={4}
+      color={color}
+      constraints={{ maxWidth: 17, maxHeight: 26 }}
+    />
+  );
+
+  it('finds the largest size in three reads, and fits again only when the text or its look changes', () => {
+    const view = renderInTheme(avatar('DE', 'rgb(1, 2, 3)'));
+    // 14 px: 2 x 8.4 = 16.8 wide, 17 px would be 20.4.
+    expect(screen.getByText('DE').style.fontSize).toBe('14px');
+    expect(reads).toBe(3);
+    // Drawn again with the same text and look (a new style object): no layout is read.
+    view.rerender(avatar('DE', 'rgb(1, 2, 3)'));
+    expect(reads).toBe(3);
+    // One letter is bounded by the height: 21 px is 25.2 high.
+    view.rerender(avatar('A', 'rgb(1, 2, 3)'));
+    expect(screen.getByText('A').style.fontSize).toBe('21px');
+    const afterText = reads;
+    view.rerender(avatar('A', 'rgb(4, 5, 6)'));
+    expect(reads).toBeGreaterThan(afterText);
   });
 });
 
