@@ -5,7 +5,7 @@
  *   <Box sx={{ backgroundImage: linearGradientCss(accentGradient(theme)) }} />
  */
 import { type AppThemeData, cssColor, type LinearGradient, PartOfDay } from '@/core/theme';
-import { contrastRatio, readableOn, readableOnEach } from '@/core/theme/contrast';
+import { contrastRatio, readableOn, readableOnAtRatios, readableOnEach } from '@/core/theme/contrast';
 
 // A horizontal gradient (90deg in CSS) turned clockwise by 0.9 radians.
 const rotatedHorizontal = `${Math.round((90 + (0.9 * 180) / Math.PI) * 100) / 100}deg`;
@@ -45,9 +45,16 @@ export function whiteTextGradient(gradient: LinearGradient, veil?: string): Line
   const white = cssColor(0xffffffff);
   const deepened = (color: string) => {
     if (veil === undefined) return readableOn(color, white);
+    const readableAt = readableOnAtRatios(color, white);
+    const readsUnderVeil = new Map<string, boolean>();
     for (let ratio = 4.5; ratio < 21; ratio += 0.1) {
-      const candidate = readableOn(color, white, ratio);
-      if (contrastRatio(white, veil, candidate) >= 4.5) return candidate;
+      const candidate = readableAt(ratio);
+      let reads = readsUnderVeil.get(candidate);
+      if (reads === undefined) {
+        reads = contrastRatio(white, veil, candidate) >= 4.5;
+        readsUnderVeil.set(candidate, reads);
+      }
+      if (reads) return candidate;
     }
     return '#000000';
   };
@@ -73,13 +80,21 @@ export function boundaryGradient(gradient: LinearGradient, surfaces: readonly st
   return deepened;
 }
 
+const textGradients = new WeakMap<LinearGradient, Map<string, LinearGradient>>();
+
 /**
  * A gradient drawn as text, deepened where needed so that each of its colours reads at 4.5:1 on
  * both the page and a card of the theme.
  */
 export function readableTextGradient(gradient: LinearGradient, surfaces: readonly string[]): LinearGradient {
-  return {
-    ...gradient,
-    colors: gradient.colors.map((color) => readableOnEach(color, surfaces)),
-  };
+  // Kept per gradient object and surfaces, as the boundary's: texts ask for it on every draw.
+  let bySurfaces = textGradients.get(gradient);
+  if (bySurfaces === undefined) textGradients.set(gradient, (bySurfaces = new Map()));
+  const key = surfaces.join(' ');
+  let readable = bySurfaces.get(key);
+  if (readable === undefined) {
+    readable = { ...gradient, colors: gradient.colors.map((color) => readableOnEach(color, surfaces)) };
+    bySurfaces.set(key, readable);
+  }
+  return readable;
 }

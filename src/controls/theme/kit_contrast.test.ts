@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
-import { contrastRatio } from '@/core/theme/contrast';
+import { contrastRatio, readableOn } from '@/core/theme/contrast';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
 import { appSectionColors } from '../container/app_section';
@@ -149,4 +149,35 @@ describe('white text on a gradient under a translucent veil', () => {
         expect(contrastRatio('#FFFFFF', veil, color)).toBeGreaterThanOrEqual(AA_TEXT);
     },
   );
+});
+
+describe('the deepening under a veil', () => {
+  /** The plain search: `readableOn` asked ratio after ratio until the colour also reads under the veil. */
+  function deepenedOneByOne(color: string, veil: string): string {
+    for (let ratio = 4.5; ratio < 21; ratio += 0.1) {
+      const candidate = readableOn(color, '#FFFFFF', ratio);
+      if (contrastRatio('#FFFFFF', veil, candidate) >= 4.5) return candidate;
+    }
+    return '#000000';
+  }
+
+  it('picks the colours of the plain search', () => {
+    const colors = [
+      ...[PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening].flatMap(
+        (partOfDay) => accentGradient(new AppThemeDataOriginal(partOfDay)).colors,
+      ),
+      '#FFFF00',
+      '#FFFFFF',
+      '#000000',
+      'rgba(229, 93, 135, 0.6)',
+    ];
+    for (const veil of [
+      'rgba(255, 255, 255, 0.15)',
+      'rgba(255, 255, 255, 0.1)',
+      'rgba(255, 255, 255, 0.6)',
+    ]) {
+      const deepened = whiteTextGradient({ direction: 'to right', colors }, veil).colors;
+      expect(deepened, veil).toEqual(colors.map((color) => deepenedOneByOne(color, veil)));
+    }
+  });
 });

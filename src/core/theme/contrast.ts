@@ -84,26 +84,56 @@ export function hexOf(color: Rgba): string {
   return `#${hex(color.r)}${hex(color.g)}${hex(color.b)}`;
 }
 
+/** The steps of `readableOn`: the colour laid over the background and moved towards black or white. */
+function readableSteps(color: string, background: string) {
+  const start = composite(parseColor(color), parseColor(background));
+  const ground = parseColor(background);
+  const towards = relativeLuminance(ground) > 0.18 ? 0 : 255;
+  return {
+    /** The colour `step` per cent of the way (0 to 100, in steps of 2). */
+    at(step: number): string {
+      const k = step / 100;
+      const mixed: Rgba = {
+        r: start.r + (towards - start.r) * k,
+        g: start.g + (towards - start.g) * k,
+        b: start.b + (towards - start.b) * k,
+        a: 1,
+      };
+      return hexOf(mixed);
+    },
+    /** What is left when no step reaches the ratio. */
+    last: towards === 0 ? '#000000' : '#FFFFFF',
+  };
+}
+
 /**
  * The colour moved towards black (on a light background) or white (on a dark one) in small
  * steps until it reaches the ratio on the background; unchanged when it already does.
  */
 export function readableOn(color: string, background: string, ratio = 4.5): string {
-  const start = composite(parseColor(color), parseColor(background));
-  const ground = parseColor(background);
-  const towards = relativeLuminance(ground) > 0.18 ? 0 : 255;
+  const steps = readableSteps(color, background);
   for (let step = 0; step <= 100; step += 2) {
-    const k = step / 100;
-    const mixed: Rgba = {
-      r: start.r + (towards - start.r) * k,
-      g: start.g + (towards - start.g) * k,
-      b: start.b + (towards - start.b) * k,
-      a: 1,
-    };
-    const candidate = hexOf(mixed);
+    const candidate = steps.at(step);
     if (contrastRatio(candidate, background) >= ratio) return candidate;
   }
-  return towards === 0 ? '#000000' : '#FFFFFF';
+  return steps.last;
+}
+
+/**
+ * `readableOn` of one colour and background at many ratios: each step's colour and contrast is
+ * worked out once (asking ratio after ratio of `readableOn` repeats them all every time).
+ *
+ *   const at = readableOnAtRatios('#FEAC5E', '#FFFFFF');
+ *   at(4.5) === readableOn('#FEAC5E', '#FFFFFF', 4.5);
+ */
+export function readableOnAtRatios(color: string, background: string): (ratio: number) => string {
+  const steps = readableSteps(color, background);
+  const candidates: Array<{ color: string; ratio: number }> = [];
+  for (let step = 0; step <= 100; step += 2) {
+    const candidate = steps.at(step);
+    candidates.push({ color: candidate, ratio: contrastRatio(candidate, background) });
+  }
+  return (ratio) => candidates.find((c) => c.ratio >= ratio)?.color ?? steps.last;
 }
 
 /**
