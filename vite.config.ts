@@ -76,6 +76,11 @@ function precompress(): Plugin {
  * warnings); builds take its production build, which has the same exports.
  */
 const ROUTER_PRODUCTION = page('./node_modules/react-router/dist/production/index.mjs');
+/**
+ * rxjs points bundlers at its ES5 build (classes as functions, tslib's helpers); builds take its
+ * ES2015 build of the same code, which is smaller.
+ */
+const RXJS_ES2015 = page('./node_modules/rxjs/dist/esm/index.js');
 
 export default defineConfig(({ command, mode }) => {
   const bench = mode === BENCH_MODE;
@@ -95,7 +100,12 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-        ...(command === 'build' ? [{ find: /^react-router$/, replacement: ROUTER_PRODUCTION }] : []),
+        ...(command === 'build'
+          ? [
+              { find: /^react-router$/, replacement: ROUTER_PRODUCTION },
+              { find: /^rxjs$/, replacement: RXJS_ES2015 },
+            ]
+          : []),
       ],
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
