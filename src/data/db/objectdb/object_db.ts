@@ -11,10 +11,9 @@ import { checkKey } from './object_values';
 import { ReadGroup } from './read_group';
 import { SerialQueue } from './serial_queue';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
-import { countColumn, OWNER, q, ROW, TARGET, TARGET_ROW } from './table_layout';
+import { OWNER, q, ROW, TARGET } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
-import { migrateFile } from './schema_migration';
 
 /** What a read can do: the database itself, a write transaction, and the old file during a migration. */
 export interface ReadHandle {
@@ -530,7 +529,13 @@ export class ObjectDb extends ReaderBase {
         );
       }
       if (meta && meta.storageFormat < STORAGE_FORMAT) {
-        await upgradeStorage(driver, new TableLayout(new ObjectSchema(meta.schema)), meta.storageFormat);
+        // Only a file of an older storage format runs this: its code is fetched then.
+        const { upgradeStorage } = await import('./storage_upgrade');
+        await upgradeStorage(driver, new TableLayout(new ObjectSchema(meta.schema)), {
+          from: meta.storageFormat,
+          to: STORAGE_FORMAT,
+          metaTable: META,
+        });
       }
       if (!meta) {
         await createFile(driver, schema, options.schemaVersion);
@@ -550,6 +555,8 @@ export class ObjectDb extends ReaderBase {
             `Migration is required due to schema changes, but the schema version ${meta.version} was not increased.`,
           );
         } else {
+          // Only a file of an older schema runs this: its code is fetched then.
+          const { migrateFile } = await import('./schema_migration');
           await migrateFile(driver, {
             oldSchema: new ObjectSchema(meta.schema),
             newSchema: schema,
@@ -899,59 +906,6 @@ async function writeMeta(driver: SqlDriver, schema: ObjectSchema, version: numbe
     put('fingerprint', schema.fingerprint()),
     put('schema', JSON.stringify(schema.toInputs())),
   ]);
-}
-
-/**
- * Brings a file of an older storage format up to date, in one transaction. To 2: link list tables get
- * the target row id column, filled from the targets stored, and its indexes (with fresh planner
- * statistics, so the joins use them). To 3: top-level rows get their link lists' lengths. To 4:
- * indexed text properties get their index in text sort order (`TableLayout.sortIndexDdl`). To 5:
- * those indexes key the text by `letterKey` (the host's function only for text beyond printable
- * ASCII), so a sort that does not read the index computes the same key cheaply.
- */
-async function upgradeStorage(driver: SqlDriver, layout: TableLayout, from: number): Promise<void> {
-  await driver.exec('BEGIN IMMEDIATE');
-  try {
-    const analyze: string[] = [];
-    for (const { table, counted } of layout.linkTables) {
-      if (from < 2) {
-        await driver.exec(`ALTER TABLE ${q(table.name)} ADD COLUMN ${q(TARGET_ROW)} INTEGER`);
-        await driver.exec(`DROP INDEX IF EXISTS ${q(layout.oldLinkOwnerIndex(table))}`);
-        for (const ddl of layout.targetRowIndexDdl(table)) await driver.exec(ddl);
-        await driver.batch([{ sql: layout.fillTargetRows(table), params: [] }]);
-        analyze.push(`ANALYZE ${q(table.name)};`);
-      }
-      if (from < 3 && counted) {
-        const column = q(countColumn(table.prop!.name));
-        await driver.exec(
-          `ALTER TABLE ${q(table.parent!.name)} ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`,
-        );
-        await driver.batch([{ sql: layout.recount(table), params: [] }]);
-      }
-    }
-    if (from < 5) {
-      for (const t of layout.tables) {
-        for (const [name] of layout.sortIndexNames(t)) await driver.exec(`DROP INDEX IF EXISTS ${q(name)}`);
-        const ddl = layout.sortIndexDdl(t);
-        for (const d of ddl) await driver.exec(d);
-        if (ddl.length) analyze.push(`ANALYZE ${q(t.name)};`);
-      }
-    }
-    if (analyze.length) await driver.exec(`PRAGMA analysis_limit = 0; ${analyze.join(' ')}`);
-    await driver.batch([
-      {
-        sql: `INSERT INTO ${q(META)} (key, value) VALUES ('storageFormat', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
-        params: [String(STORAGE_FORMAT)],
-      },
-    ]);
-    await driver.exec('COMMIT');
-  } catch (e) {
-    await driver.exec('ROLLBACK').catch(() => undefined);
-    throw new ObjectDbMigrationError(
-      `Updating the file to storage format ${STORAGE_FORMAT} failed: ${e instanceof Error ? e.message : String(e)}`,
-      { cause: e },
-    );
-  }
 }
 
 async function createFile(driver: SqlDriver, schema: ObjectSchema, version: number): Promise<void> {

@@ -41,7 +41,6 @@ import { DATABASE_DOCUMENTS_ROOT, takeStartedDatabaseEngine } from './database_e
 import { REMOTE_SETTINGS_ENTITY_TYPE } from '@/data/models/settings/server_settings_model';
 
 import { DbRegistrar } from './db_registrar';
-import { salvageKeptFile } from './kept_file_salvage';
 import { RealmService } from './realm_service';
 
 /** What the sign-in's database needs of this module once it is loaded. */
@@ -89,6 +88,8 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
       // cannot be read the person is told (the kept file stays and the log names it).
       onKeptFile: async (kept) => {
         try {
+          // Runs only after a failed migration: its code is fetched then (a failed fetch is told too).
+          const { salvageKeptFile } = await import('./kept_file_salvage');
           await salvageKeptFile(service, factory, kept);
         } catch (error) {
           if (c.isRegistered(ErrorNotice)) c.get(ErrorNotice).showError(S.current.message_errorOccurred);
