@@ -138,6 +138,10 @@ const PARTS_OF_PRODUCT = 'productId IN $0';
 const LATEST_COMMENT = 'productId IN $0 SORT(createdOn DESC)';
 const OPEN_PACKS = 'productId IN $0 AND finishedDate == nil SORT(openedDate ASC, finalExpiryDate ASC)';
 const FINISHED_PACKS = 'productId IN $0 AND finishedDate != nil SORT(finishedDate DESC)';
+/** Products whose kept latest comment date may differ from their link's: see `keepLatestCommentDates`. */
+const LATEST_COMMENT_WRITTEN_OR_GONE =
+  '(latestComment.id IN $0 || (latestComment == nil && latestCommentCreatedOn != nil)) && NOT id IN $1';
+const UNFINISHED_WITH_EXPIRY = 'finishedDate == nil && finalExpiryDate != nil';
 const HOLDING_PARTS_OR_NAMED_BESIDES =
   '(ANY packs.id IN $0 || ANY experiences.id IN $1 || id IN $2) && NOT id IN $3';
 const CURRENT_ACTIVATIONS = 'activeFrom <= $0 AND (activeTo == nil OR activeTo > $0)';
@@ -345,6 +349,34 @@ export class DbRegistrar {
     if (oldVersion < 10) tx.deleteAll(USER_SETTINGS_ENTITY);
     if (oldVersion < 17)
       DbRegistrar.summarizeProducts(tx, await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(1).toArray());
+    if (oldVersion < 18) {
+      const packs = await tx
+        .objects<EntityRecord>(PACK)
+        .filtered(UNFINISHED_WITH_EXPIRY)
+        .withLinkDepth(0)
+        .toArray();
+      if (packs.length > 0)
+        tx.updateAll(
+          PACK,
+          packs.map((p) => ({ key: p.id as string, patch: { unfinishedExpiryDate: p.finalExpiryDate } })),
+        );
+      DbRegistrar.keepLatestCommentDates(
+        tx,
+        await tx.objects<EntityRecord>(PRODUCT).filtered('latestComment != nil').withLinkDepth(1).toArray(),
+      );
+    }
+  }
+
+  /** Sets the kept latest comment date of products read with their latest comment (link depth 1). */
+  static keepLatestCommentDates(tx: WriteHandle, products: readonly EntityRecord[]): void {
+    if (products.length === 0) return;
+    tx.updateAll(
+      PRODUCT,
+      products.map((p) => ({
+        key: p.id as string,
+        patch: { latestCommentCreatedOn: record(p.latestComment)?.createdOn ?? null },
+      })),
+    );
   }
 
   /**
@@ -410,6 +442,7 @@ export class DbRegistrar {
           mostRecentFinishedDate: finished?.finishedDate ?? null,
           hasMostRecentFinishedDate: finished !== null,
           latestComment: latestComment?.id ?? null,
+          latestCommentCreatedOn: latestComment?.createdOn ?? null,
           ...packSummary(productPacks, latestPack, of(experiences)),
         },
       };
@@ -431,6 +464,8 @@ export class DbRegistrar {
     const productIds = new Set<string>();
     const writtenPacks = new Set<string>();
     const writtenExperiences = new Set<string>();
+    const writtenComments = new Set<string>();
+    let commentDeleted = false;
     const deletedPartsOf = new Set<string>();
     const partClasses = new Set([PACK, SIDE_EFFECT, EXPERIENCE, COMMENT, LIST_ITEM]);
     let refreshActive = false;
@@ -438,12 +473,14 @@ export class DbRegistrar {
       if (partClasses.has(o.className)) productIds.add(String(o.record.productId));
       if (o.className === PACK) writtenPacks.add(String(o.record.id));
       if (o.className === EXPERIENCE) writtenExperiences.add(String(o.record.id));
+      if (o.className === COMMENT) writtenComments.add(String(o.record.id));
       if (o.className === PRODUCT) productIds.add(String(o.record.id));
       if (o.className === ROUTINE_ENTITY || o.className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
     }
     for (const o of deleted) {
       if (o.className === PACK || o.className === SIDE_EFFECT || o.className === COMMENT) {
         productIds.add(String(o.record.productId));
+        if (o.className === COMMENT) commentDeleted = true;
       }
       // A deleted pack or experience leaves the lists that held it: their summary is worked out again.
       if (o.className === PACK || o.className === EXPERIENCE) {
@@ -482,6 +519,16 @@ export class DbRegistrar {
           .withLinkDepth(1)
           .toArray();
         DbRegistrar.summarizeProducts(tx, holders);
+      }
+      // Products not worked out again whose latest comment was written, or deleted (the link is
+      // cleared), keep that comment's date.
+      if (writtenComments.size > 0 || commentDeleted) {
+        const holders = await tx
+          .objects<EntityRecord>(PRODUCT)
+          .filtered(LATEST_COMMENT_WRITTEN_OR_GONE, [...writtenComments], [...recomputed.keys()])
+          .withLinkDepth(1)
+          .toArray();
+        DbRegistrar.keepLatestCommentDates(tx, holders);
       }
     }
     if (refreshActive) await DbRegistrar.refreshRoutineActiveFlags(tx);

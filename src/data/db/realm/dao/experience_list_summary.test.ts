@@ -8,13 +8,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { ObjectDb, type WriteHandle } from '@/data/db/objectdb';
 import { Product } from '@/data/models/products/product_model';
+import { ProductSearchModel } from '@/data/models/products/product_search_model';
 
 import type {
   ExperienceFromFilter_Sorting,
   ExperienceItemCategory,
   ExperienceItemSortBy,
 } from '../../common/dao/i_experience_dao';
-import { todayAsDbDay } from '../entities/entity_values';
+import { dayFromDb, todayAsDbDay } from '../entities/entity_values';
 import { SCHEMA_OBJECTS } from '../entities/schema_objects';
 import type { RealmService } from '../realm_service';
 import {
@@ -67,6 +68,14 @@ const FORMER_COUNTS: Record<string, string> = {
   openedCount: FORMER_CONDITIONS.opened,
 };
 
+// The commented list and the expirations before the kept comment and expiry dates.
+const FORMER_COMMENTED = 'comments.@count > 0 SORT(latestComment.createdOn DESC)';
+const FORMER_UNFINISHED = 'finishedDate == nil && finalExpiryDate != nil';
+const FORMER_EXPIRING = `${FORMER_UNFINISHED} SORT(finalExpiryDate ASC)`;
+const FORMER_EXPIRING_UNTIL = `${FORMER_UNFINISHED} && finalExpiryDate <= $0 SORT(finalExpiryDate ASC)`;
+const FORMER_EXPIRING_FROM = `${FORMER_UNFINISHED} && finalExpiryDate >= $0 SORT(finalExpiryDate ASC)`;
+const FORMER_UNHELD = `${FORMER_UNFINISHED} && product.@count == 0`;
+
 const CATEGORIES = Object.keys(FORMER_CONDITIONS) as ExperienceItemCategory[];
 const SORTS = Object.keys(FORMER_SORTS) as ExperienceItemSortBy[];
 
@@ -75,6 +84,16 @@ const product = (id: string, name: string, o: Record<string, unknown> = {}) =>
 const maker = (name: string) => ({ company: { id: name, name } });
 const inCategory = (id: string) => ({ category: { id, name: id } });
 let packNumber = 0;
+const comment = (id: number, productId: string, createdOn: string | null, o: Record<string, unknown> = {}) =>
+  item('ProductComment', {
+    id,
+    productEntityId: productId,
+    userId: 'u1',
+    comment: `c${id}`,
+    createdOn,
+    ...o,
+  });
+const at = (offset: number, hour = 8) => `${day(offset)}T${String(hour).padStart(2, '0')}:00:00.000Z`;
 const pack = (productId: string, o: Record<string, unknown> = {}) => {
   packNumber += 1;
   return item('Pack', { id: packNumber, entityId: `k${packNumber}`, productId, shopName: '', ...o });
@@ -129,7 +148,92 @@ function fixture(): SyncItemJson[] {
     item('ProductExperience', { entityId: 'e13', productId: 'p13', note: 'lovely' }),
     item('ProductExperience', { entityId: 'e14', productId: 'p14', note: '' }),
     item('SideEffect', { entityId: 's15', productId: 'p15', type: 'itch' }),
+    // Equal expiry dates across products, and an expiring pack no stored product holds.
+    pack('p13', { finalExpiryDate: day(10) }),
+    pack('p99', { finalExpiryDate: day(0) }),
+    // Comments: several on one product, equal dates on two, one without a date.
+    comment(1, 'p1', at(-3)),
+    comment(2, 'p1', at(-1)),
+    comment(3, 'p3', at(-1)),
+    comment(4, 'p6', null),
+    comment(5, 'p9', at(-7)),
+    comment(6, 'p9', null),
   ];
+}
+
+type Named = { id: string; sortOrder: number; name: string };
+const NONE: Named = { id: 'none', sortOrder: 1000, name: '' };
+
+/**
+ * The category ids of products read in their DISTINCT(categoryId, category.id) groups: one of each
+ * in the order of their first products (none for no stored category, and with `emptyIsNone` for
+ * the category ""), then by sort order and name.
+ */
+function formerCategories(
+  holders: readonly Record<string, unknown>[],
+  emptyIsNone = false,
+  more: Named[] = [],
+): string[] {
+  const of = (p: Record<string, unknown>) => {
+    const c = p.category as Named | null;
+    return c === null || (emptyIsNone && c.id === '') ? NONE : c;
+  };
+  return [...new Map([...holders.map(of), ...more].map((c) => [c.id, c])).values()]
+    .sort((a, b) => a.sortOrder - b.sortOrder || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+    .map((c) => c.id);
+}
+
+/** The commented list and the expirations (their packs, and whether "none" is a category) against the former queries. */
+async function expectFormerCommentedAndExpiring(): Promise<void> {
+  const dao = new ExperienceRealmDao(service);
+  const db = await service.reader();
+  const today = todayAsDbDay();
+  const ids = (rows: readonly { id?: unknown }[]) => rows.map((r) => r.id);
+  const term = { term: '', categoryIds: [] };
+  const commented = await dao.getCommentedProducts(0, ProductSearchModel.fromJson(term));
+  expect(
+    commented.items.map((i) => i.product.id),
+    'commented',
+  ).toEqual(ids(await db.objects('ProductEntity').filtered(FORMER_COMMENTED).toArray()));
+  const packs = db.objects('PackEntity');
+  const packIds = (r: { items: readonly { latestPack: { entityId: string } | null }[] }) =>
+    r.items.map((i) => i.latestPack?.entityId);
+  const expiring = await dao.getExpiringProducts(0, 50);
+  expect(packIds(expiring), 'expiring').toEqual(ids(await packs.filtered(FORMER_EXPIRING).toArray()));
+  const expiringHolders = await db
+    .objects('ProductEntity')
+    .filtered(
+      'SUBQUERY(packs, $p, $p.finishedDate == nil && $p.finalExpiryDate != nil).@count > 0 DISTINCT(categoryId, category.id)',
+    )
+    .toArray();
+  const unheld = !(await packs.filtered(FORMER_UNHELD).isEmpty());
+  expect(
+    expiring.productCategories.map((c) => c.id),
+    'expiring categories',
+  ).toEqual(formerCategories(expiringHolders, true, unheld ? [NONE] : []));
+  expect(packIds(await dao.getExpiringProducts(1, 2)), 'expiring, second page').toEqual(
+    ids(await packs.filtered(FORMER_EXPIRING).slice(1, 2)),
+  );
+  expect(
+    packIds(await dao.getExpiringProducts(0, 50, { maxExpiryDate: dayFromDb(today) })),
+    'until today',
+  ).toEqual(ids(await packs.filtered(FORMER_EXPIRING_UNTIL, today).toArray()));
+  const none = await dao.getExpiringProducts(0, 50, {
+    searchModel: ProductSearchModel.fromJson({ term: '', categoryIds: ['none'] }),
+  });
+  const all = await packs.filtered(FORMER_EXPIRING).toArray();
+  const heldInCategory = await Promise.all(
+    all.map(async (p) => {
+      const holder = await db.objects('ProductEntity').filtered('ANY packs.id == $0', p.id).first();
+      return holder === null || ((holder.categoryId as string | null) ?? '') === '';
+    }),
+  );
+  expect(packIds(none), 'expiring without a category').toEqual(ids(all.filter((_, i) => heldInCategory[i])));
+  const after = await dao.getExpiringAfter(0, 10);
+  expect(
+    after.map((i) => i.latestPack?.entityId),
+    'expiring after today',
+  ).toEqual(ids(await packs.filtered(FORMER_EXPIRING_FROM, today).slice(0, 10)));
 }
 
 /** Every list in both directions, its categories and the counts, against the former queries. */
@@ -145,19 +249,7 @@ async function expectFormerLists(): Promise<void> {
     const holders = await products
       .filtered(`${condition} DISTINCT(categoryId, category.id)`, ...args)
       .toArray();
-    // One of each in the order of their first products, then by sort order and name.
-    type Named = { id: string; sortOrder: number; name: string };
-    const none: Named = { id: 'none', sortOrder: 1000, name: '' };
-    const categories = [
-      ...new Map(
-        holders.map((p) => {
-          const c = (p.category as Named | null) ?? none;
-          return [c.id, c];
-        }),
-      ).values(),
-    ]
-      .sort((a, b) => a.sortOrder - b.sortOrder || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
-      .map((c) => c.id);
+    const categories = formerCategories(holders);
     for (const sortBy of SORTS)
       for (const order of ['asc', 'desc'] as const) {
         const sorting: ExperienceFromFilter_Sorting = { sortBy, order };
@@ -178,6 +270,7 @@ async function expectFormerLists(): Promise<void> {
   const counts = (await dao.getFilteredListsCounts()) as unknown as Record<string, number>;
   for (const [name, condition] of Object.entries(FORMER_COUNTS))
     expect(counts[name], name).toBe(await products.filtered(condition, today).count());
+  await expectFormerCommentedAndExpiring();
 }
 
 describe('the tracked lists on the packs summary', () => {
@@ -231,6 +324,15 @@ describe('the tracked lists on the packs summary', () => {
       order: 'asc',
     });
     expect(notes.items.map((i) => i.product.id)).toEqual(['p14']);
+    // A comment moved to a later date, p1's latest comment deleted, a first comment on p14, and
+    // p10's expiring pack finished.
+    await service.applySyncItems([
+      comment(3, 'p3', at(2)),
+      { ...comment(2, 'p1', at(-1)), isDeleted: true },
+      comment(7, 'p14', at(-3)),
+      pack('p10', { boughtDate: day(-2), finalExpiryDate: day(-4), finishedDate: day(0) }),
+    ]);
+    await expectFormerLists();
     // A product saved on the device keeps what its packs make it, under its new company name.
     await new ProductRealmDao(service).saveProduct(
       Product.fromJson({
@@ -239,6 +341,10 @@ describe('the tracked lists on the packs summary', () => {
         name: 'Dew',
         company: { id: 'a', name: 'Aa' },
       }),
+    );
+    // And p3 keeps its latest comment's date.
+    await new ProductRealmDao(service).saveProduct(
+      Product.fromJson({ entityId: 'p3', linkedEntityIds: ['p3'], name: 'Cream' }),
     );
     await expectFormerLists();
     const stored = await (await service.reader()).find('ProductEntity', 'p4');
@@ -297,6 +403,20 @@ describe('the tracked lists on the packs summary', () => {
       { ...item('ProductExperience', { entityId: 'e1', productId: 'p1', note: 'kept' }), isDeleted: true },
     ]);
     await expectFormerLists();
+    // Both hold the comments of the id; the second keeps its latest comment's date as it changes.
+    await service.applySyncItems([comment(1, 'p1', at(-2)), comment(2, 'p1', at(-5))]);
+    await service.applySyncItems([product('q1', 'Second', { linkedEntityIds: ['q1', 'p1'] })]);
+    expect(await (await service.reader()).find('ProductEntity', 'q1')).toMatchObject({
+      latestCommentCreatedOn: new Date(at(-2)),
+    });
+    await expectFormerLists();
+    await service.applySyncItems([comment(1, 'p1', at(-9))]);
+    await expectFormerLists();
+    await service.applySyncItems([comment(1, 'p1', at(-1))]);
+    await expectFormerLists();
+    // Deleting the second's latest comment clears its link.
+    await service.applySyncItems([{ ...comment(1, 'p1', at(-1)), isDeleted: true }]);
+    await expectFormerLists();
   });
 
   it('are filled for the products of a file from before the summary', async () => {
@@ -342,5 +462,51 @@ describe('the tracked lists on the packs summary', () => {
     expect(stored).toMatchObject({ companyName: 'Bloom', openedSince: at(0), unfinishedExpiry: at(-1) });
     expect(await (await service.reader()).find('ProductEntity', 'p3')).toMatchObject({ hasNote: true });
     await expectFormerLists();
+  });
+
+  it('fill the kept comment and expiry dates of a file from before them', async () => {
+    const documents = tempDocuments();
+    const db = await ObjectDb.open({
+      factory: folderCreatingFactory,
+      path: path.join(documents, 'db', 'realm_db_u1'),
+      schema: SCHEMA_OBJECTS,
+      schemaVersion: 17,
+    });
+    const on = (offset: number) => new Date(todayMs() + offset * DAY_MS);
+    await db.write((tx: WriteHandle) => {
+      tx.add('UserSettingsEntity', { id: 'u1', syncIndex: 10 });
+      tx.add('PackEntity', { id: 'k1', productId: 'p1', finalExpiryDate: on(3), hasFinalExpiryDate: true });
+      tx.add('PackEntity', {
+        id: 'k2',
+        productId: 'p1',
+        finishedDate: on(0),
+        finalExpiryDate: on(1),
+        hasFinalExpiryDate: true,
+      });
+      tx.add('PackEntity', { id: 'k3', productId: 'p9', finalExpiryDate: on(2), hasFinalExpiryDate: true });
+      tx.add('ProductCommentEntity', { id: 'c1', productId: 'p1', createdOn: on(-2) });
+      tx.add('ProductCommentEntity', { id: 'c2', productId: 'p2', createdOn: on(-1) });
+      tx.add('ProductCommentEntity', { id: 'c3', productId: 'p3' });
+      for (const [id, packs, comments] of [
+        ['p1', ['k1', 'k2'], ['c1']],
+        ['p2', [], ['c2']],
+        ['p3', [], ['c3']],
+      ] as const)
+        tx.add('ProductEntity', {
+          id,
+          linkedIds: [id],
+          name: id,
+          packs: [...packs],
+          comments: [...comments],
+          latestComment: comments[0],
+          unfinishedExpiry: packs.length > 0 ? on(3) : null,
+        });
+    });
+    await db.close();
+    service = await openService(new ScriptedSyncSource(), { documents, userId: 'u1' });
+    const reader = await service.reader();
+    expect(await reader.find('ProductEntity', 'p2')).toMatchObject({ latestCommentCreatedOn: on(-1) });
+    expect(await reader.find('PackEntity', 'k2')).toMatchObject({ unfinishedExpiryDate: null });
+    await expectFormerCommentedAndExpiring();
   });
 });

@@ -60,7 +60,11 @@ async function setUp() {
     ]) {
       const comment = { id, productId, comment: text, createdOn: new Date(on) };
       tx.upsert('ProductCommentEntity', comment);
-      tx.update('ProductEntity', productId, { comments: [comment], latestComment: comment });
+      tx.update('ProductEntity', productId, {
+        comments: [comment],
+        latestComment: comment,
+        latestCommentCreatedOn: comment.createdOn,
+      });
     }
   });
 }

@@ -57,7 +57,8 @@ const CURRENT_ROUTINES = '(id IN $0 || parentId IN $0) && isHistorical = false';
 const LINKED_TO_ANY = 'ANY linkedIds = $0';
 const HAS_COMMENTS = 'comments.@count > 0';
 const CATEGORY_DISTINCT = ' DISTINCT(categoryId, category.id)';
-const BY_LATEST_COMMENT = ' SORT(latestComment.createdOn DESC)';
+// The latest comment's date as the product keeps it with the link (`latestCommentCreatedOn`).
+const BY_LATEST_COMMENT = ' SORT(latestCommentCreatedOn DESC)';
 
 // The lists read the summary a product keeps of its packs and notes (`packSummary`).
 const HAS_NOTE = 'hasNote == true';
@@ -78,11 +79,13 @@ const SHELF_TAKE = 10;
 const FAVORITE = 0;
 const TO_TEST = 1;
 
-const UNFINISHED_WITH_EXPIRY = 'finishedDate == nil && finalExpiryDate != nil';
+// A pack keeps its final expiry date while it is unfinished (`unfinishedExpiryDate`), so the
+// expirations are read from that date's index in its order.
+const UNFINISHED_WITH_EXPIRY = 'unfinishedExpiryDate != nil';
 const UNHELD_UNFINISHED_WITH_EXPIRY = `${UNFINISHED_WITH_EXPIRY} && product.@count == 0`;
-const BY_EXPIRY = ' SORT(finalExpiryDate ASC)';
-const EXPIRING_FROM = 'finalExpiryDate >= $0';
-const expiringUntil = (i: number) => `finalExpiryDate <= $${i}`;
+const BY_EXPIRY = ' SORT(unfinishedExpiryDate ASC)';
+const EXPIRING_FROM = 'unfinishedExpiryDate >= $0';
+const expiringUntil = (i: number) => `unfinishedExpiryDate <= $${i}`;
 const CLOSEST_30_DAYS_COUNT =
   'SUBQUERY(packs, $p, $p.finishedDate == nil && ($p.finalExpiryDate != nil && $p.finalExpiryDate >= $0 && $p.finalExpiryDate <= $1)).@count > 0';
 const ALL_EXPIRATIONS_COUNT = 'unfinishedExpiry != nil';
@@ -561,7 +564,7 @@ export class ExperienceRealmDao implements IExperienceDao {
   getExpiringAfter(_skip: number, _take: number): Promise<ProductExperienceFull[]> {
     return logged(TAG, async () => {
       const db = await this.service.reader();
-      const query = RealmQueryBuilder.joinConditions([UNFINISHED_WITH_EXPIRY, EXPIRING_FROM]) + BY_EXPIRY;
+      const query = EXPIRING_FROM + BY_EXPIRY;
       const packs = await db.objects(PACK_ENTITY).filtered(query, todayAsDbDay()).slice(0, SHELF_TAKE);
       const holders = await holdersOf(db, packs);
       return packs.map((pack) => packItem(pack, holders));

@@ -59,6 +59,8 @@ export const ProductEntitySchema = {
     latestPack: 'PackEntity',
     packsCount: { type: 'int', default: 0 },
     latestComment: 'ProductCommentEntity',
+    /** The latest comment's creation date, kept with the link, for sorting by an index. */
+    latestCommentCreatedOn: { type: 'date', optional: true, indexed: true },
     mostRecentFinishedDate: 'date?',
     hasMostRecentFinishedDate: { type: 'bool', default: false },
     // Kept from the packs and experiences lists and the latest pack (`packSummary`), so that the lists
@@ -121,6 +123,8 @@ export const PackEntitySchema = {
     hasFinishedDate: { type: 'bool', default: false },
     finalExpiryDate: { type: 'date', optional: true, indexed: true },
     hasFinalExpiryDate: { type: 'bool', default: false },
+    /** The final expiry date of an unfinished pack (null once finished), for the expirations by an index. */
+    unfinishedExpiryDate: { type: 'date', optional: true, indexed: true },
     product: { type: 'linkingObjects', objectType: 'ProductEntity', property: 'packs' },
   },
 } as const satisfies ClassSchemaInput;
@@ -335,6 +339,7 @@ export function productToEntity(
     out.latestPack = linkOf(tracked.latestPack);
     out.packsCount = tracked.packsCount;
     out.latestComment = linkOf(tracked.latestComment);
+    out.latestCommentCreatedOn = tracked.latestCommentCreatedOn;
     out.mostRecentFinishedDate = tracked.mostRecentFinishedDate;
     out.hasMostRecentFinishedDate = tracked.hasMostRecentFinishedDate;
     for (const key of PACK_SUMMARY_KEYS) (out as Record<string, unknown>)[key] = tracked[key];
@@ -405,6 +410,7 @@ export function bareProduct(id: string): Row<'ProductEntity'> {
     latestPack: null,
     packsCount: 0,
     latestComment: null,
+    latestCommentCreatedOn: null,
     mostRecentFinishedDate: null,
     hasMostRecentFinishedDate: false,
     ...packSummary([], null, []),

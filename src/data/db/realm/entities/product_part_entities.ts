@@ -35,6 +35,7 @@ export function packToEntity(m: Pack): RowInput<'PackEntity'> {
     hasFinishedDate: m.finishedDate !== null,
     finalExpiryDate: day(m.finalExpiryDate),
     hasFinalExpiryDate: m.finalExpiryDate !== null,
+    unfinishedExpiryDate: m.finishedDate === null ? day(m.finalExpiryDate) : null,
   };
 }
 
