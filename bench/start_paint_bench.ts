@@ -11,7 +11,8 @@
  * it all; then, with 4x CPU throttling, the built app's Today page and the floor page take turns
  * (`BENCH_PAINT_ROUNDS` rounds each, 9 by default; `BENCH_PAINT_PARTS=tap` or `swipe` for one figure;
  * `BENCH_NO_BUILD=1` builds nothing; `BENCH_PAINT_PROFILE=1` writes the app page's CPU profile of the
- * measured swipes to the temporary folder, `BENCH_PAINT_TRACE=1` a Chrome trace of them):
+ * measured taps and of the measured swipes to the temporary folder, `BENCH_PAINT_TRACE=1` a Chrome
+ * trace of them):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
@@ -256,7 +257,7 @@ const AFTER_PAINT = `(done) => requestAnimationFrame(() => setTimeout(done, 0))`
 const TAP_RECORDER = `(testId) => new Promise((resolve, reject) => {
   const afterPaint = ${AFTER_PAINT};
   let downAt;
-  document.addEventListener('pointerdown', (e) => { downAt = e.timeStamp; }, { capture: true, once: true });
+  document.addEventListener('pointerdown', (e) => { downAt = e.timeStamp; performance.mark('bench.tap.down'); }, { capture: true, once: true });
   const checked = () => {
     const row = document.querySelector('[data-testid="start.page.shown"] [data-testid="' + testId + '"]');
     return row !== null && row.getAttribute('aria-checked') === 'true';
@@ -265,7 +266,8 @@ const TAP_RECORDER = `(testId) => new Promise((resolve, reject) => {
     if (downAt === undefined || !checked()) return;
     observer.disconnect();
     clearTimeout(timer);
-    afterPaint(() => resolve(performance.now() - downAt));
+    performance.mark('bench.tap.checked');
+    afterPaint(() => { performance.mark('bench.tap.painted'); resolve(performance.now() - downAt); });
   });
   observer.observe(document.body, { subtree: true, childList: true, attributes: true });
   const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the row was not checked')); }, 120000);
@@ -379,6 +381,46 @@ async function signInAndPull(page: Page): Promise<void> {
   while (Date.now() - lastSync < 4000) await page.waitForTimeout(500);
 }
 
+/**
+ * Starts the app page's CPU profile (`BENCH_PAINT_PROFILE=1`) and Chrome trace (`BENCH_PAINT_TRACE=1`)
+ * of the measured `what` (taps or swipes); the answer stops them and writes them to the temporary
+ * folder. Null when neither is asked for.
+ */
+async function record(page: Page, what: string): Promise<(() => Promise<void>) | null> {
+  const profiler = process.env.BENCH_PAINT_PROFILE === '1' ? await page.context().newCDPSession(page) : null;
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.start');
+  }
+  const tracing = process.env.BENCH_PAINT_TRACE === '1' ? await page.context().newCDPSession(page) : null;
+  const traceEvents: unknown[] = [];
+  if (tracing !== null) {
+    tracing.on('Tracing.dataCollected', (e: { value: unknown[] }) => traceEvents.push(...e.value));
+    await tracing.send('Tracing.start', {
+      categories:
+        'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler',
+      transferMode: 'ReportEvents',
+    });
+  }
+  if (profiler === null && tracing === null) return null;
+  return async () => {
+    if (tracing !== null) {
+      const ended = new Promise((resolve) => tracing.once('Tracing.tracingComplete', resolve));
+      await tracing.send('Tracing.end');
+      await ended;
+      const file = path.join(os.tmpdir(), `today-paint-${what}.trace.json`);
+      fs.writeFileSync(file, JSON.stringify({ traceEvents }));
+      console.log(`The app page's trace of the measured ${what}: ${file}`);
+    }
+    if (profiler !== null) {
+      const { profile } = await profiler.send('Profiler.stop');
+      const file = path.join(os.tmpdir(), `today-paint-${what}.cpuprofile`);
+      fs.writeFileSync(file, JSON.stringify(profile));
+      console.log(`The app page's CPU profile of the measured ${what}: ${file}`);
+    }
+  };
+}
+
 function report(name: string, app: number[], floor: number[], goal: number | null): void {
   const m = median(app);
   const f = median(floor);
@@ -436,51 +478,25 @@ async function main(): Promise<void> {
       const floorTaps: number[] = [];
       const swipes: Swipe[] = [];
       const floorSwipes: Swipe[] = [];
+      const tapRecording = PARTS.has('tap') ? await record(app, 'taps') : null;
       for (let i = 0; i < (PARTS.has('tap') ? ROUNDS : 0); i++) {
         taps.push(await tapOnce(app));
         floorTaps.push(await tapOnce(floor));
       }
+      await tapRecording?.();
       // A swipe each way first, unmeasured: the first loads of the days beyond and what the pull
       // left to do are not a swipe's cost.
       if (PARTS.has('swipe')) {
         for (const page of [app, floor])
           for (const direction of [1, -1] as const) await swipeOnce(page, direction);
       }
-      const profiler =
-        process.env.BENCH_PAINT_PROFILE === '1' ? await app.context().newCDPSession(app) : null;
-      if (profiler !== null) {
-        await profiler.send('Profiler.enable');
-        await profiler.send('Profiler.start');
-      }
-      const tracing = process.env.BENCH_PAINT_TRACE === '1' ? await app.context().newCDPSession(app) : null;
-      const traceEvents: unknown[] = [];
-      if (tracing !== null) {
-        tracing.on('Tracing.dataCollected', (e: { value: unknown[] }) => traceEvents.push(...e.value));
-        await tracing.send('Tracing.start', {
-          categories:
-            'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing,disabled-by-default-v8.cpu_profiler',
-          transferMode: 'ReportEvents',
-        });
-      }
+      const swipeRecording = PARTS.has('swipe') ? await record(app, 'swipes') : null;
       for (let i = 0; i < (PARTS.has('swipe') ? ROUNDS : 0); i++) {
         const direction = i % 2 === 0 ? 1 : -1;
         swipes.push(await swipeOnce(app, direction));
         floorSwipes.push(await swipeOnce(floor, direction));
       }
-      if (tracing !== null) {
-        const ended = new Promise((resolve) => tracing.once('Tracing.tracingComplete', resolve));
-        await tracing.send('Tracing.end');
-        await ended;
-        const file = path.join(os.tmpdir(), 'today-paint-swipes.trace.json');
-        fs.writeFileSync(file, JSON.stringify({ traceEvents }));
-        console.log(`The app page's trace of the measured swipes: ${file}`);
-      }
-      if (profiler !== null) {
-        const { profile } = await profiler.send('Profiler.stop');
-        const file = path.join(os.tmpdir(), 'today-paint-swipes.cpuprofile');
-        fs.writeFileSync(file, JSON.stringify(profile));
-        console.log(`The app page's CPU profile of the measured swipes: ${file}`);
-      }
+      await swipeRecording?.();
       console.log(
         `\n${ROUNDS} rounds each, ${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}; ${load()}`,
       );
