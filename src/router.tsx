@@ -14,7 +14,12 @@ import {
   SkincareEventPaths,
   type SkincareEventNavigation,
 } from '@/ui/skincare_events/skincare_event_navigation';
-import { createBrowserRouter, createMemoryRouter, type RouteObject } from 'react-router';
+import {
+  createBrowserRouter,
+  createMemoryRouter,
+  type PatchRoutesOnNavigationFunction,
+  type RouteObject,
+} from 'react-router';
 
 import { Log } from '@/core/log/log';
 import { RoutineCreateResult } from '@/ui/routines/editor/routine_create_result';
@@ -95,14 +100,19 @@ export interface AppDataRouterOptions {
   initialEntries?: string[];
 }
 
+/**
+ * A data router of the table. `patchRoutesOnNavigation` adds routes the table leaves out when a
+ * navigation asks for a location it cannot match to the end.
+ */
 export function createAppDataRouter(
   routes: RouteObject[],
   options: AppDataRouterOptions = {},
+  patchRoutesOnNavigation?: PatchRoutesOnNavigationFunction,
 ): AppDataRouter {
   if (options.initialEntries !== undefined) {
-    return createMemoryRouter(routes, { initialEntries: options.initialEntries });
+    return createMemoryRouter(routes, { initialEntries: options.initialEntries, patchRoutesOnNavigation });
   }
-  return createBrowserRouter(routes);
+  return createBrowserRouter(routes, { patchRoutesOnNavigation });
 }
 
 /** Something that builds the main data router (the main route table). */

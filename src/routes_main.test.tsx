@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider } from 'react-router';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
@@ -32,7 +32,8 @@ import { ExpirationsWidgetBloc } from '@/ui/start/widgets/expirations/expiration
 import { GettingStartedBloc } from '@/ui/start/widgets/getting_started/getting_started_bloc';
 import { HighlightWidgetBloc } from '@/ui/start/widgets/highlight/highlight_widget_bloc';
 
-import { AppRoutesMain, lazyScreen } from './routes_main';
+import type { AppDataRouter } from './router';
+import { AppRoutesMain, type GuardResolution, type LandedRoute, lazyScreen } from './routes_main';
 
 function table(overrides: Partial<AuthGuardFlags> = {}): AppRoutesMain {
   const flags = {
@@ -79,7 +80,36 @@ describe('AppRoutesMain.resolve', () => {
     expect(new Looping().resolve('/a')).toEqual({ kind: 'tooManyRedirects' });
   });
 
-  it.each([
+  /** Redirecting routes nested in a pathless layout: an index route, a dynamic one, a static sibling. */
+  class Nested extends AppRoutesMain {
+    override routes(): RouteObject[] {
+      return [
+        {
+          id: 'layout',
+          children: [
+            {
+              path: '/shop',
+              children: [
+                { index: true, handle: { redirect: () => '/shop/item/1' } },
+                {
+                  path: 'item/:id',
+                  handle: {
+                    redirect: (params: Record<string, string | undefined>) =>
+                      `/items/${encodeURIComponent(params.id ?? '')}`,
+                  },
+                },
+                { path: 'item/new', element: null },
+                { path: 'other', element: null },
+              ],
+            },
+            { path: '/items/:id', element: null },
+          ],
+        },
+      ];
+    }
+  }
+
+  const nestedCases: Array<[string, GuardResolution]> = [
     // A nested route's path is relative to its parents; an index route has its parent's path
     // (and where it sends is taken up again).
     ['/shop/item/5', { kind: 'go', location: '/items/5' }],
@@ -89,35 +119,99 @@ describe('AppRoutesMain.resolve', () => {
     // Segments are matched decoded, whatever their case.
     ['/Shop/Item/a%20b', { kind: 'go', location: '/items/a%20b' }],
     ['/shop/other', { kind: 'stay' }],
-  ])('finds the redirecting route wherever it sits: %s', (location, expected) => {
-    class Nested extends AppRoutesMain {
-      override routes() {
-        return [
-          {
-            id: 'layout',
-            children: [
-              {
-                path: '/shop',
-                children: [
-                  { index: true, handle: { redirect: () => '/shop/item/1' } },
-                  {
-                    path: 'item/:id',
-                    handle: {
-                      redirect: (params: Record<string, string | undefined>) =>
-                        `/items/${encodeURIComponent(params.id ?? '')}`,
-                    },
-                  },
-                  { path: 'item/new', element: null },
-                  { path: 'other', element: null },
-                ],
-              },
-              { path: '/items/:id', element: null },
-            ],
-          },
-        ];
-      }
-    }
+  ];
+
+  it.each(nestedCases)('finds the redirecting route wherever it sits: %s', (location, expected) => {
     expect(new Nested().resolve(location)).toEqual(expected);
+  });
+
+  it.each(nestedCases)("takes the route from the router's own match of %s", async (location, expected) => {
+    const routes = new Nested().routes();
+    let landed: LandedRoute | undefined;
+    const router = createMemoryRouter(
+      [{ ...routes[0]!, loader: ({ pattern, params }) => ((landed = { pattern, params }), null) }],
+      { initialEntries: [location] },
+    );
+    await waitFor(() => expect(landed).toBeDefined());
+    router.dispose();
+    expect(new Nested().resolve(location, routes, landed)).toEqual(expected);
+  });
+});
+
+describe('tab pages joining the router on navigation', () => {
+  /** Two tabs whose pages join on navigation, beside a dynamic route under the first tab's path. */
+  class Tabs extends AppRoutesMain {
+    override routes(): RouteObject[] {
+      const pages = (tab: string): RouteObject[] => [
+        { id: `${tab}-page`, path: 'page', element: null },
+        { id: `${tab}-item`, path: 'item/:id', element: null },
+      ];
+      return [
+        {
+          id: 'layout',
+          children: [
+            {
+              id: 'tab:a',
+              path: '/a',
+              handle: { pagesOnNavigation: true },
+              children: [{ id: 'a-first', index: true, element: null }, ...pages('a')],
+            },
+            { id: 'tab:b', path: '/b', handle: { pagesOnNavigation: true }, children: pages('b') },
+            { id: 'a-slug', path: '/a/:slug', element: null },
+            { id: 'not-found', path: '*', element: null },
+          ],
+        },
+      ];
+    }
+  }
+
+  const landedOn = (router: AppDataRouter) => router.state.matches.at(-1)?.route.id;
+  const ids = (routes: readonly RouteObject[]): string[] =>
+    routes.flatMap((route) => [route.id ?? '', ...ids(route.children ?? [])]);
+
+  it.each([
+    ['/a', 'a-first'],
+    // A page of the tab wins over the table's own dynamic route that matched before it joined.
+    ['/a/page', 'a-page'],
+    ['/A/Item/7', 'a-item'],
+    ['/a/%70age', 'a-page'],
+    ['/a/other', 'a-slug'],
+    ['/b/page', 'b-page'],
+    ['/c', 'not-found'],
+  ])('a start at %s lands on %s', async (location, id) => {
+    const router = new Tabs().createRouter({ initialEntries: [location] });
+    await waitFor(() => expect(router.state.initialized).toBe(true));
+    expect(landedOn(router)).toBe(id);
+    router.dispose();
+  });
+
+  it("starts with each tab's first page only; a tab's pages join when a navigation first goes into it", async () => {
+    const router = new Tabs().createRouter({ initialEntries: ['/a'] });
+    await waitFor(() => expect(router.state.initialized).toBe(true));
+    expect(ids(router.routes)).toEqual(['layout', 'tab:a', 'a-first', 'tab:b', 'a-slug', 'not-found']);
+    await act(() => router.navigate('/b/item/3'));
+    expect(landedOn(router)).toBe('b-item');
+    expect(router.state.matches.at(-1)?.params).toEqual({ id: '3' });
+    expect(ids(router.routes)).not.toContain('a-page');
+    await act(() => router.navigate('/a/page'));
+    expect(landedOn(router)).toBe('a-page');
+    await act(() => router.navigate('/b/page'));
+    expect(landedOn(router)).toBe('b-page');
+    router.dispose();
+  });
+
+  it.each([
+    // The tab's page, not the "/products/:id" link that sends to a product.
+    ['/products/routines', '/products/routines', 'routines'],
+    ['/products/7', '/products/products/7', undefined],
+    ['/', '/home', undefined],
+  ])('the main table: %s ends at %s', async (location, ended, path) => {
+    const router = table().createRouter({ initialEntries: [location] });
+    await waitFor(() => expect(router.state.location.pathname).toBe(ended), { timeout: 20_000 });
+    if (path !== undefined) {
+      await waitFor(() => expect(router.state.matches.at(-1)?.route.path).toBe(path), { timeout: 20_000 });
+    }
+    router.dispose();
   });
 });
 

@@ -10,7 +10,16 @@
  *   { path: '/onboarding', lazy: lazyScreen(() => import('@/ui/onboarding/long_onboarding_screen'), 'LongOnboardingScreen') },
  */
 import type { ComponentType } from 'react';
-import { matchPath, matchRoutes, Outlet, redirect, type RouteObject } from 'react-router';
+import {
+  type LoaderFunctionArgs,
+  matchPath,
+  matchRoutes,
+  Outlet,
+  type Params,
+  type PatchRoutesOnNavigationFunction,
+  redirect,
+  type RouteObject,
+} from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { ServiceProvider } from '@/core/di/service_provider';
@@ -61,6 +70,18 @@ type RouteRedirect = (params: Readonly<Record<string, string | undefined>>, sear
 
 interface RouteHandle {
   redirect?: RouteRedirect;
+  /**
+   * The router starts with the route's index child only; its other children join the router's
+   * table when a navigation first asks for a location below the route's path (the route needs an
+   * id). Ranking a table costs in proportion to its size, and the start shows no such page.
+   */
+  pagesOnNavigation?: true;
+}
+
+/** The route the router's match for a location ends on: its pattern and path parameters. */
+export interface LandedRoute {
+  readonly pattern: string;
+  readonly params: Params;
 }
 
 /** Where a navigation ends: the requested location, another one, or the error page. */
@@ -75,26 +96,56 @@ interface RoutePattern {
   readonly caseSensitive: boolean;
 }
 
-const redirectPatternsByTable = new WeakMap<RouteObject[], readonly RoutePattern[]>();
+/** What the guard reads of a table, collected once per table. */
+interface TableRedirects {
+  /** The full path patterns of the routes that carry a redirect of their own. */
+  readonly patterns: readonly RoutePattern[];
+  /**
+   * By the pattern the router names for a match (its routes' paths joined): the redirect of the
+   * one route that has it, null when none of the routes that have it redirects, 'several' when
+   * routes share it and one of them redirects.
+   */
+  readonly byLandedPattern: ReadonlyMap<string, RouteRedirect | null | 'several'>;
+}
 
-/** The full path patterns of the table's routes that carry a redirect of their own. */
-function redirectPatterns(routes: RouteObject[]): readonly RoutePattern[] {
-  let patterns = redirectPatternsByTable.get(routes);
-  if (patterns !== undefined) return patterns;
-  const found: RoutePattern[] = [];
-  const walk = (level: readonly RouteObject[], parent: string) => {
+const redirectsByTable = new WeakMap<RouteObject[], TableRedirects>();
+
+/** The router's pattern of a chain of route paths. */
+function landedPattern(paths: readonly string[]): string {
+  return (
+    paths
+      .filter((path) => path !== '')
+      .join('/')
+      .replace(/[\\/]{2,}/g, '/') || '/'
+  );
+}
+
+function tableRedirects(routes: RouteObject[]): TableRedirects {
+  let found = redirectsByTable.get(routes);
+  if (found !== undefined) return found;
+  const patterns: RoutePattern[] = [];
+  const byLandedPattern = new Map<string, RouteRedirect | null | 'several'>();
+  const walk = (level: readonly RouteObject[], parent: string, chain: readonly string[]) => {
     for (const route of level) {
       const own = route.path ?? '';
       const path = own.startsWith('/') ? own : `${parent.replace(/\/$/, '')}/${own}`;
-      if ((route.handle as RouteHandle | undefined)?.redirect)
-        found.push({ path, caseSensitive: route.caseSensitive === true });
-      if (route.children) walk(route.children, path);
+      const redirectTo = (route.handle as RouteHandle | undefined)?.redirect ?? null;
+      if (redirectTo !== null) patterns.push({ path, caseSensitive: route.caseSensitive === true });
+      const routeChain = [...chain, own];
+      // Only a route with a path or an index route ends a match.
+      if (route.path !== undefined || route.index === true) {
+        const key = landedPattern(routeChain);
+        const known = byLandedPattern.get(key);
+        if (known === undefined) byLandedPattern.set(key, redirectTo);
+        else if (known !== null || redirectTo !== null) byLandedPattern.set(key, 'several');
+      }
+      if (route.children) walk(route.children, path, routeChain);
     }
   };
-  walk(routes, '');
-  patterns = found;
-  redirectPatternsByTable.set(routes, patterns);
-  return patterns;
+  walk(routes, '', []);
+  found = { patterns, byLandedPattern };
+  redirectsByTable.set(routes, found);
+  return found;
 }
 
 /** The path with each segment decoded as the router decodes it before matching. */
@@ -119,12 +170,76 @@ function decodedPath(pathname: string): string {
  */
 function mayRedirect(routes: RouteObject[], pathname: string): boolean {
   const decoded = decodedPath(pathname);
-  return redirectPatterns(routes).some(
+  return tableRedirects(routes).patterns.some(
     ({ path, caseSensitive }) =>
       path.includes('?') ||
       matchPath({ path, caseSensitive, end: true }, pathname) !== null ||
       matchPath({ path, caseSensitive, end: true }, decoded) !== null,
   );
+}
+
+/**
+ * The redirect of the route the location lands on, or null. With the router's own match
+ * (`landed`) its pattern names the route; a pattern the table does not know, or shares between a
+ * redirecting route and another, is matched again.
+ */
+function ownRedirect(
+  routes: RouteObject[],
+  pathname: string,
+  search: string,
+  landed: LandedRoute | undefined,
+): string | null {
+  if (landed !== undefined) {
+    const known = tableRedirects(routes).byLandedPattern.get(landed.pattern);
+    if (known === null) return null;
+    if (typeof known === 'function') return known(landed.params, search);
+  }
+  if (!mayRedirect(routes, pathname)) return null;
+  const last = (matchRoutes(routes, pathname) ?? []).at(-1);
+  const redirectTo = (last?.route.handle as RouteHandle | undefined)?.redirect;
+  return last !== undefined && redirectTo ? redirectTo(last.params, search) : null;
+}
+
+/** Whether the path is `prefix` or below it, matched as the router matches (decoded, any case). */
+function isAtOrBelow(prefix: RoutePattern, pathname: string): boolean {
+  const pattern = { path: prefix.path, caseSensitive: prefix.caseSensitive, end: false };
+  return matchPath(pattern, pathname) !== null || matchPath(pattern, decodedPath(pathname)) !== null;
+}
+
+/**
+ * The table the router starts with, in which the routes marked `pagesOnNavigation` keep their
+ * index child only, and the patch that adds a marked route's other children once a navigation
+ * asks for a location at or below its path (once per route). Without marked routes, the table
+ * as it is and no patch.
+ */
+export function tableOnNavigation(routes: RouteObject[]): {
+  start: RouteObject[];
+  patchOnNavigation: PatchRoutesOnNavigationFunction | undefined;
+} {
+  const later = new Map<string, { at: RoutePattern; pages: RouteObject[] }>();
+  const split = (level: RouteObject[], parent: string): RouteObject[] =>
+    level.map((route) => {
+      if (route.index === true || route.children === undefined) return route;
+      const own = route.path ?? '';
+      const path = own.startsWith('/') ? own : `${parent.replace(/\/$/, '')}/${own}`;
+      const marked = (route.handle as RouteHandle | undefined)?.pagesOnNavigation === true;
+      if (!marked || route.id === undefined) return { ...route, children: split(route.children, path) };
+      later.set(route.id, {
+        at: { path, caseSensitive: route.caseSensitive === true },
+        pages: route.children.filter((child) => child.index !== true),
+      });
+      return { ...route, children: route.children.filter((child) => child.index === true) };
+    });
+  const start = split(routes, '');
+  if (later.size === 0) return { start: routes, patchOnNavigation: undefined };
+  const patchOnNavigation: PatchRoutesOnNavigationFunction = ({ path, patch }) => {
+    for (const [id, { at, pages }] of later) {
+      if (!isAtOrBelow(at, path)) continue;
+      later.delete(id);
+      patch(id, pages);
+    }
+  };
+  return { start, patchOnNavigation };
 }
 
 const withId =
@@ -254,6 +369,8 @@ export class AppRoutesMain {
     // The landing starts the idle loads once its content shows (it waits for its video
     // configuration first); so does a signed-out screen below the frame.
     const signedOutLater: LazyScreenOptions = { ...signedOut, showsContentLater: true };
+    // A tab's pages below its first join the router's table on the first navigation into the tab.
+    const tabPages = { pagesOnNavigation: true } satisfies RouteHandle;
     const redirecting = (path: string, redirectTo: RouteRedirect): RouteObject => ({
       path,
       handle: { redirect: redirectTo } satisfies RouteHandle,
@@ -265,7 +382,7 @@ export class AppRoutesMain {
         element: <AppLayoutScaffold appRouterKey={AppRouter} />,
         errorElement: <AppRouteErrorScreen />,
         hydrateFallbackElement: <SplashScreen />,
-        loader: ({ request }) => this.guardLoader(request),
+        loader: (args) => this.guardLoader(args),
         shouldRevalidate: () => true,
         children: [
           redirecting(AppRoutePaths.root, () => AppRoutePaths.home),
@@ -318,8 +435,10 @@ export class AppRoutesMain {
             lazy: lazyScreen(loadHomeShell, 'HomeShell', start),
             children: [
               {
+                id: 'tab:home',
                 path: AppRoutePaths.home,
                 element: <Outlet />,
+                handle: tabPages,
                 children: [
                   {
                     index: true,
@@ -333,8 +452,10 @@ export class AppRoutesMain {
                 ],
               },
               {
+                id: 'tab:products',
                 path: AppRoutePaths.products,
                 element: <Outlet />,
+                handle: tabPages,
                 children: [
                   {
                     index: true,
@@ -347,13 +468,17 @@ export class AppRoutesMain {
                 ],
               },
               {
+                id: 'tab:community',
                 path: AppRoutePaths.community,
                 element: <Outlet />,
+                handle: tabPages,
                 children: AppRoutesCommon.commonNestedRoutes(),
               },
               {
+                id: 'tab:myShelfProfile',
                 path: AppRoutePaths.myShelfProfile,
                 element: <Outlet />,
+                handle: tabPages,
                 children: AppRoutesCommon.commonNestedRoutes(),
               },
             ],
@@ -376,19 +501,15 @@ export class AppRoutesMain {
 
   /**
    * Runs the guard, then the matched route's own redirect, on each new location in turn, and
-   * gives where the navigation ends.
+   * gives where the navigation ends. `landed` is the router's own match for `location`, when
+   * known: the location's route is then found by its pattern instead of matching the table again.
    */
-  resolve(location: string, routes: RouteObject[] = this.routes()): GuardResolution {
+  resolve(location: string, routes: RouteObject[] = this.routes(), landed?: LandedRoute): GuardResolution {
     let { pathname, search } = splitLocation(location);
     let redirects = 0;
     for (;;) {
       let next = this.guard?.redirect(pathname) ?? null;
-      if (next === null && mayRedirect(routes, pathname)) {
-        const matches = matchRoutes(routes, pathname) ?? [];
-        const last = matches.at(-1);
-        const handle = last?.route.handle as RouteHandle | undefined;
-        if (last !== undefined && handle?.redirect) next = handle.redirect(last.params, search);
-      }
+      if (next === null) next = ownRedirect(routes, pathname, search, redirects === 0 ? landed : undefined);
       if (next === null) break;
       redirects += 1;
       if (redirects > MAX_REDIRECTS) return { kind: 'tooManyRedirects' };
@@ -402,7 +523,7 @@ export class AppRoutesMain {
   /** The location the guard sent to the loading screen before the start-up check ended. */
   private waitingLocation: string | undefined;
 
-  private guardLoader(request: Request): null {
+  private guardLoader({ request, pattern, params }: LoaderFunctionArgs): null {
     const url = new URL(request.url);
     this.routesCache ??= this.routes();
     const requested = `${url.pathname}${url.search}`;
@@ -413,7 +534,7 @@ export class AppRoutesMain {
       if (from !== null && !initialized) this.waitingLocation = from;
       if (from !== null && initialized) throw redirect(from);
     }
-    const outcome = this.resolve(requested, this.routesCache);
+    const outcome = this.resolve(requested, this.routesCache, { pattern, params });
     if (outcome.kind === 'go') {
       // A location asked for before the start-up check ended is taken up again once it has.
       if (outcome.location === AppRoutePaths.loading && !initialized) {
@@ -429,7 +550,8 @@ export class AppRoutesMain {
 
   /** The router of this table; call once and keep it. It runs the guard again on every notification. */
   createRouter(options: AppDataRouterOptions = {}): AppDataRouter {
-    const router = createAppDataRouter(this.routes(), options);
+    const { start, patchOnNavigation } = tableOnNavigation(this.routes());
+    const router = createAppDataRouter(start, options, patchOnNavigation);
     const source = this.guard?.authService;
     source?.addListener?.(() => {
       const waiting = this.waitingLocation;
