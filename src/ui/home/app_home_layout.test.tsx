@@ -1,4 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/common/auth/auth_state';
@@ -16,8 +18,20 @@ import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
-import { consumePickerReturn, HomeProviders, useServerPrompts } from './app_home_layout';
-import { HomeBloc, type HomeBlocDeps, homePreferenceKeys } from './home_bloc';
+import {
+  AppHomeLayout,
+  consumePickerReturn,
+  HomeBottomBar,
+  type HomeLayoutNavigation,
+  HomeProviders,
+  useServerPrompts,
+} from './app_home_layout';
+import {
+  HomeBloc,
+  type HomeBlocDeps,
+  homePreferenceKeys,
+  Home_SetHideBottomNavigationShadowEvent,
+} from './home_bloc';
 import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
 import { StreakBloc } from './streak_bloc';
@@ -168,5 +182,63 @@ describe('home layout lifetime', () => {
     expect(consumePickerReturn()).toBe(true);
     expect(ImagePickerService.isPickerActive).toBe(false);
     expect(consumePickerReturn()).toBe(false);
+  });
+});
+
+describe('home bottom bar', () => {
+  it('stays the same element when the home state holder comes, its top line following the holder', async () => {
+    const { home } = setup();
+    const props = { current: 0, onTap: vi.fn(), onScan: vi.fn() };
+    const view = renderInTheme(<HomeBottomBar home={null} {...props} />);
+    const nav = screen.getAllByRole('navigation', { name: 'Menu' }).at(-1)!;
+    expect(getComputedStyle(nav).borderTopStyle).not.toBe('solid');
+    view.rerender(<HomeBottomBar home={home} {...props} />);
+    expect(nav.isConnected).toBe(true);
+    expect(screen.getAllByRole('navigation', { name: 'Menu' }).at(-1)).toBe(nav);
+    home.add(new Home_SetHideBottomNavigationShadowEvent());
+    await waitFor(() => expect(getComputedStyle(nav).borderTopStyle).toBe('solid'));
+  });
+});
+
+describe('home layout frame', () => {
+  it('mounts its bar and its page once, the home state holder coming after the first draw', async () => {
+    const { home } = setup();
+    const container = new KitTestContainer().with(HomeBloc, home);
+    const navigation = {
+      hidesBottomNavigation: () => false,
+      relativeLocation: (current: string, sub: string) => `${current}/${sub}`,
+    } as unknown as HomeLayoutNavigation;
+    let pageMounts = 0;
+    function Page() {
+      useEffect(() => {
+        pageMounts += 1;
+      }, []);
+      return <p>the page</p>;
+    }
+    const router = createMemoryRouter(
+      [
+        {
+          path: '/home',
+          element: <AppHomeLayout navigation={navigation} />,
+          children: [{ index: true, element: <Page /> }],
+        },
+      ],
+      { initialEntries: ['/home'] },
+    );
+    const added = new Set<Element>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element)
+            for (const nav of node.querySelectorAll('nav[aria-label="Menu"]')) added.add(nav);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    renderInTheme(<RouterProvider router={router} />, { container });
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    await act(async () => undefined);
+    observer.disconnect();
+    expect(added.size).toBe(1);
+    expect([...added][0]!.isConnected).toBe(true);
+    expect(pageMounts).toBe(1);
   });
 });

@@ -6,7 +6,7 @@
  * and streak state holders to every page inside it.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 
 import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
@@ -28,7 +28,7 @@ import { CurrentVersionInfo } from '@/controls/dialog/info_sheets';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { KitInAppReview } from '@/controls/services/kit_services';
-import { BlocProvider, useBlocSelector } from '@/core/bloc';
+import { BlocProvider } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { accentGradient } from '@/controls/theme/accent_gradient';
@@ -109,7 +109,13 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
         data-testid="home.tab_content"
       >
         {/* The page mounts once its providers are in place, not again when they come. */}
-        {settled ? <Outlet /> : null}
+        {!settled ? null : homeBloc === null ? (
+          <Outlet />
+        ) : (
+          <HomeProviders home={homeBloc}>
+            <Outlet />
+          </HomeProviders>
+        )}
       </Box>
       {hideBar ? null : (
         <HomeBottomBar
@@ -121,7 +127,8 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
       )}
     </Box>
   );
-  return homeBloc === null ? frame : <HomeProviders home={homeBloc}>{frame}</HomeProviders>;
+  // The frame stays in place when the home state holder comes (its bar is not drawn again).
+  return frame;
 }
 
 /**
@@ -296,27 +303,23 @@ function useHomeBloc(): { bloc: HomeBloc | null; settled: boolean } {
   return { bloc, settled };
 }
 
-/** The bar, with its top border line while the home state asks for it. */
-function HomeBottomBar(props: {
+/**
+ * The bar, with its top border line while the home state asks for it. The same element before
+ * and after the home state holder comes, so that its arrival does not mount the bar again.
+ */
+export function HomeBottomBar(props: {
   home: HomeBloc | null;
   current: number;
   onTap: (place: number) => void;
   onScan: () => void;
 }): ReactNode {
-  return props.home === null ? (
-    <AppBottomNavigationBar current={props.current} onTap={props.onTap} onScan={props.onScan} />
-  ) : (
-    <HomeBottomBarOf {...props} home={props.home} />
+  const { home } = props;
+  const subscribe = useCallback(
+    (onChange: () => void) => (home === null ? () => undefined : home.subscribe(() => onChange())),
+    [home],
   );
-}
-
-function HomeBottomBarOf(props: {
-  home: HomeBloc;
-  current: number;
-  onTap: (place: number) => void;
-  onScan: () => void;
-}): ReactNode {
-  const border = useBlocSelector(props.home, (state) => state.hideBottomNavigationShadow);
+  const readBorder = () => home?.state.hideBottomNavigationShadow;
+  const border = useSyncExternalStore(subscribe, readBorder, readBorder);
   return (
     <AppBottomNavigationBar
       current={props.current}
