@@ -364,7 +364,7 @@ describe('objects in bulk', () => {
     expect(await db.findMany('ProductEntity', [])).toEqual(new Map());
   });
 
-  it('reads a page with its child rows and links level by level, as many calls for 50 objects as for one', async () => {
+  it('reads a page with its child rows and links one link level a call, as many calls for 50 objects as for one', async () => {
     await db.write((tx) => {
       for (let i = 0; i < 50; i++) {
         tx.add('PackEntity', pack(`k${i}`, `p${i}`));
@@ -395,8 +395,8 @@ describe('objects in bulk', () => {
       Array.from({ length: 50 }, (_, i) => [`p${i}`, 'A', `k${i}`]),
     );
     expect(all.page[7].product.latestPack.productId).toBe('p7');
-    // The items; their products; the products' child rows; the packs.
-    expect([one.calls, all.calls]).toEqual([4, 4]);
+    // The items; their child rows with their products and the products' child rows; the packs.
+    expect([one.calls, all.calls]).toEqual([3, 3]);
   });
 
   it('counts several results in one call, each as its own count would, and fails as a whole', async () => {

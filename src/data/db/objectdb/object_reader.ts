@@ -1,7 +1,7 @@
 import type { PrimaryKey } from './objectdb_schema';
 import { fromSql } from './object_values';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
-import { countColumn, OWNER, q, ROW, TARGET, VALUE } from './table_layout';
+import { countColumn, OWNER, POS, q, ROW, TARGET, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /** Marks a record read from the store: its class and key (backlinks and managed access need them). */
@@ -29,17 +29,30 @@ export function driverReads(driver: SqlDriver): Reads {
   };
 }
 
-/** Records of one table whose child rows are read next. */
-interface Level {
+/** Objects of one table read in a call with all their child rows: rows read before, or those of some keys. */
+interface Group {
   table: TableInfo;
+  /** Link depth of the group's records: their links are read while it is above 0. */
+  depth: number;
+  /** The rows, when they were read before (the page's own rows); else they are read by `keys`. */
+  known: SqlRow[] | null;
+  keys: PrimaryKey[];
+  /** Queries giving more of the keys: the rows of link lists read in the same call. */
+  via: SqlStatement[];
   rows: SqlRow[];
   objs: StoredRecord[];
+  /** The records of each table of the group's tree, by row id (while the call's rows are filled in). */
+  byRow: Map<TableInfo, Map<number, StoredRecord>>;
 }
 
-/** The row ids of the rows whose link list `name` holds items (by the length the row keeps). */
-function withItems(rows: readonly SqlRow[], name: string): number[] {
-  const length = countColumn(name);
-  return rows.filter((r) => r[length] !== 0 && r[length] !== 0n).map((r) => Number(r[ROW]));
+/** A query of a call: rows of one table of a group's tree. */
+interface Ask {
+  group: Group;
+  /** The table read; the group's own table for its rows. */
+  table: TableInfo;
+  query: SqlStatement;
+  /** A link list whose objects are read in the same call. */
+  inCall?: boolean;
 }
 
 interface PendingLink {
@@ -48,13 +61,28 @@ interface PendingLink {
   target: string;
   keys: PrimaryKey[];
   single: boolean;
+  /** Link depth of the linked records. */
+  depth: number;
+}
+
+const JSON_ITEMS = 'SELECT value FROM json_each(?)';
+
+/** The row ids of the rows whose link list `name` holds items (by the length the row keeps). */
+function withItems(rows: readonly SqlRow[], name: string): number[] {
+  const length = countColumn(name);
+  return rows.filter((r) => r[length] !== 0 && r[length] !== 0n).map((r) => Number(r[ROW]));
 }
 
 /**
  * Builds plain records from rows: scalars converted back (dates as `Date`, bools as booleans),
  * embedded objects and lists nested, links replaced by the linked records up to `depth` levels
- * (a record at the last level has its link properties left out). Child rows and linked objects are
- * read in one query per table, whatever the number of records.
+ * (a record at the last level has its link properties left out).
+ *
+ * Each call of the engine reads, one query per table whatever the number of records, every child
+ * table of the objects whose child rows are not read yet (nested embedded objects through their
+ * owners' rows in the same query), and the objects of the links found so far, by key, with all
+ * their child rows. The page's child rows and the objects its rows link to thus come in one call;
+ * each further call reads the objects linked from what the last one read.
  *
  * With `linkKeys`, links are not read: a link is `{ <key property>: key }` of its target (the link
  * list an array of those), which is all that a writer replacing the object needs of them.
@@ -68,22 +96,194 @@ export class ObjectReader {
   ) {}
 
   async records(table: TableInfo, rows: SqlRow[], depth: number): Promise<StoredRecord[]> {
-    return (await this.recordsOf([{ table, rows }], depth))[0];
+    if (!rows.length) return [];
+    const page = this.group(table, depth, rows, []);
+    let links: PendingLink[] = [];
+    this.build(page, rows, links);
+    const stubs: PendingLink[] = [];
+    let open: Group[] = [page];
+    while (open.length || links.length) {
+      if (this.linkKeys) {
+        stubs.push(...links);
+        links = [];
+      }
+      // The linked objects of each class and depth, by key.
+      const wanted = new Map<string, Group>();
+      const wantedOf = (className: string, d: number) => {
+        const id = `${d} ${className}`;
+        let g = wanted.get(id);
+        if (!g) wanted.set(id, (g = this.group(this.layout.top(className), d, null, [])));
+        return g;
+      };
+      for (const link of links) wantedOf(link.target, link.depth).keys.push(...link.keys);
+      const asks: Ask[] = [];
+      for (const g of open) {
+        // The objects in the page's link lists come in the same call, by the lists' rows.
+        const follow = g.known && g.depth > 0 && !this.linkKeys;
+        this.askTree(
+          asks,
+          g,
+          follow ? (list, of) => wantedOf(list.prop!.target!, g.depth - 1).via.push(of) : null,
+        );
+      }
+      for (const g of wanted.values()) {
+        g.keys = [...new Set(g.keys)];
+        const { sql, params } = this.keyCondition(g);
+        asks.push({
+          group: g,
+          table: g.table,
+          query: { sql: `SELECT * FROM ${q(g.table.name)} WHERE ${sql}`, params },
+        });
+        this.askTree(asks, g, null);
+      }
+      const found: PendingLink[] = [];
+      const inCall: PendingLink[] = [];
+      await this.call(asks, found, inCall);
+      const byKey = new Map<string, Map<PrimaryKey, StoredRecord>>();
+      for (const [id, g] of wanted) {
+        const pk = g.table.cls.primaryKey!.name;
+        byKey.set(id, new Map(g.rows.map((r, i) => [r[pk] as PrimaryKey, g.objs[i]])));
+      }
+      for (const link of [...links, ...inCall]) {
+        const targets = byKey.get(`${link.depth} ${link.target}`)!;
+        if (link.single) link.obj[link.prop] = targets.get(link.keys[0]) ?? null;
+        else link.obj[link.prop] = link.keys.map((k) => targets.get(k)).filter((r) => r !== undefined);
+      }
+      // Every group read in this call is whole; the links its records hold are read next.
+      open = [];
+      links = found;
+    }
+    this.keysAsLinks(stubs);
+    return page.objs;
   }
 
-  /** The records of rows of several tables, their child rows read level by level, each level in one call. */
-  private async recordsOf(
-    groups: readonly { table: TableInfo; rows: SqlRow[] }[],
-    depth: number,
-  ): Promise<StoredRecord[][]> {
-    const pending: PendingLink[] = [];
-    const links = depth > 0 || this.linkKeys ? pending : null;
-    const objs = groups.map((g) => g.rows.map((row) => this.fromRow(g.table, row, links)));
-    let level: Level[] = groups.map((g, i) => ({ table: g.table, rows: g.rows, objs: objs[i] }));
-    while (level.length) level = await this.fillChildren(level, links);
-    if (this.linkKeys) this.keysAsLinks(pending);
-    else if (depth > 0) await this.resolveLinks(pending, depth - 1);
-    return objs;
+  private group(table: TableInfo, depth: number, known: SqlRow[] | null, keys: PrimaryKey[]): Group {
+    return { table, depth, known, keys, via: [], rows: [], objs: [], byRow: new Map() };
+  }
+
+  /** The condition on a group's table that picks its rows by key (`keys` and `via`). */
+  private keyCondition(g: Group): SqlStatement {
+    const from = [
+      ...(g.keys.length ? [{ sql: JSON_ITEMS, params: [JSON.stringify(g.keys)] }] : []),
+      ...g.via,
+    ];
+    return {
+      sql: `${q(g.table.cls.primaryKey!.name)} IN (${from.map((f) => f.sql).join(' UNION ALL ')})`,
+      params: from.flatMap((f) => f.params),
+    };
+  }
+
+  /** The records of a group's own rows; the links they hold go to `links`. */
+  private build(g: Group, rows: SqlRow[], links: PendingLink[]): void {
+    g.rows = rows;
+    const held = g.depth > 0 || this.linkKeys ? links : null;
+    g.objs = rows.map((row) => this.fromRow(g.table, row, held, g.depth - 1));
+    g.byRow.set(g.table, new Map(rows.map((r, i) => [Number(r[ROW]), g.objs[i]])));
+  }
+
+  /**
+   * The child tables of a group's table, nested ones through their owners' rows, parents before
+   * their children. With `linkedNow`, the objects of the group's own link lists are read in the
+   * same call: it is given each list that holds items, with the query of its owners.
+   */
+  private askTree(
+    asks: Ask[],
+    g: Group,
+    linkedNow: ((list: TableInfo, targets: SqlStatement) => void) | null,
+  ): void {
+    const { table, known } = g;
+    const withLinks = g.depth > 0 || this.linkKeys;
+    const walk = (parent: TableInfo, owners: SqlStatement) => {
+      for (const [name, child] of parent.children) {
+        if (child.kind === 'linkList' && !withLinks) continue;
+        let of = owners;
+        // A row read before keeps the length of each of its link lists: empty lists need no query.
+        if (child.kind === 'linkList' && parent === table && known) {
+          const withList = withItems(known, name);
+          if (!withList.length) continue;
+          of = { sql: JSON_ITEMS, params: [JSON.stringify(withList)] };
+        }
+        const where = `${q(OWNER)} IN (${of.sql})`;
+        const inCall = linkedNow !== null && child.kind === 'linkList' && parent === table;
+        if (inCall)
+          linkedNow(child, {
+            sql: `SELECT ${q(TARGET)} FROM ${q(child.name)} WHERE ${where}`,
+            params: of.params,
+          });
+        asks.push({
+          group: g,
+          table: child,
+          inCall,
+          query: {
+            sql: `SELECT * FROM ${q(child.name)} WHERE ${where} ORDER BY ${q(OWNER)}, ${q(POS)}`,
+            params: of.params,
+          },
+        });
+        if (child.kind === 'embedded' && child.children.size)
+          walk(child, { sql: `SELECT ${q(ROW)} FROM ${q(child.name)} WHERE ${where}`, params: of.params });
+      }
+    };
+    const picked = known ? null : this.keyCondition(g);
+    walk(
+      table,
+      picked
+        ? { sql: `SELECT ${q(ROW)} FROM ${q(table.name)} WHERE ${picked.sql}`, params: picked.params }
+        : { sql: JSON_ITEMS, params: [JSON.stringify(known!.map((r) => Number(r[ROW])))] },
+    );
+  }
+
+  /**
+   * Sends a call's queries and fills their rows into the groups' records; the links found go to
+   * `links`, those of link lists whose objects the call reads to `inCall`.
+   */
+  private async call(asks: readonly Ask[], links: PendingLink[], inCall: PendingLink[]): Promise<void> {
+    const results = asks.length ? await this.reads.many(asks.map((a) => a.query)) : [];
+    asks.forEach(({ group: g, table: child, inCall: now }, k) => {
+      const rows = results[k];
+      if (child === g.table) {
+        this.build(g, rows, links);
+        return;
+      }
+      const owners = g.byRow.get(child.parent!)!;
+      const name = child.prop!.name;
+      const held = g.depth > 0 || this.linkKeys ? links : null;
+      if (child.kind === 'scalarList') {
+        for (const r of rows)
+          (owners.get(Number(r[OWNER]))?.[name] as unknown[] | undefined)?.push(
+            fromSql(child.prop!.scalarType!, r[VALUE]),
+          );
+      } else if (child.kind === 'linkList') {
+        const grouped = new Map<number, PrimaryKey[]>();
+        for (const r of rows) {
+          const o = Number(r[OWNER]);
+          if (!grouped.has(o)) grouped.set(o, []);
+          grouped.get(o)!.push(r[TARGET] as PrimaryKey);
+        }
+        for (const [o, keys] of grouped) {
+          const obj = owners.get(o);
+          if (obj)
+            (now ? inCall : links).push({
+              obj,
+              prop: name,
+              target: child.prop!.target!,
+              keys,
+              single: false,
+              depth: g.depth - 1,
+            });
+        }
+      } else {
+        const mine = new Map<number, StoredRecord>();
+        for (const r of rows) {
+          const ownerObj = owners.get(Number(r[OWNER]));
+          if (!ownerObj) continue;
+          const obj = this.fromRow(child, r, held, g.depth - 1);
+          mine.set(Number(r[ROW]), obj);
+          if (child.prop!.kind === 'embedded') ownerObj[name] = obj;
+          else (ownerObj[name] as unknown[]).push(obj);
+        }
+        g.byRow.set(child, mine);
+      }
+    });
   }
 
   private keysAsLinks(pending: PendingLink[]): void {
@@ -94,7 +294,8 @@ export class ObjectReader {
     }
   }
 
-  private fromRow(table: TableInfo, row: SqlRow, pending: PendingLink[] | null): StoredRecord {
+  /** The record of a row; with `pending`, the links it holds go there (their records at `depth`). */
+  private fromRow(table: TableInfo, row: SqlRow, pending: PendingLink[] | null, depth: number): StoredRecord {
     const obj: StoredRecord = {};
     for (const p of table.cls.properties) {
       if (p.kind === 'scalar') obj[p.name] = fromSql(p.scalarType!, row[p.name]);
@@ -102,7 +303,8 @@ export class ObjectReader {
         const key = row[p.name] as PrimaryKey | null;
         if (pending) {
           obj[p.name] = null;
-          if (key !== null) pending.push({ obj, prop: p.name, target: p.target!, keys: [key], single: true });
+          if (key !== null)
+            pending.push({ obj, prop: p.name, target: p.target!, keys: [key], single: true, depth });
         }
       } else if (p.kind === 'embedded') obj[p.name] = null;
       else if (p.kind === 'linkList') {
@@ -118,98 +320,5 @@ export class ObjectReader {
       Object.defineProperty(obj, OBJECT_REF, { value: ref, enumerable: false });
     }
     return obj;
-  }
-
-  /**
-   * Reads the child rows of one level of records in one call (a query per child table) and fills
-   * them in; gives the embedded records read, whose own children are the next level.
-   */
-  private async fillChildren(level: readonly Level[], pending: PendingLink[] | null): Promise<Level[]> {
-    const asks: { byRow: Map<number, StoredRecord>; name: string; child: TableInfo; query: SqlStatement }[] =
-      [];
-    for (const { table, rows, objs } of level) {
-      if (!rows.length || !table.children.size) continue;
-      const byRow = new Map<number, StoredRecord>();
-      rows.forEach((r, i) => byRow.set(Number(r[ROW]), objs[i]));
-      for (const [name, child] of table.children) {
-        if (child.kind === 'linkList' && !pending) continue;
-        let owners = [...byRow.keys()];
-        // A top-level row keeps the length of each of its link lists: empty lists need no query.
-        if (child.kind === 'linkList' && table.kind === 'top') {
-          owners = withItems(rows, name);
-          if (!owners.length) continue;
-        }
-        asks.push({
-          byRow,
-          name,
-          child,
-          query: {
-            sql: `SELECT * FROM ${q(child.name)} WHERE ${q(OWNER)} IN (SELECT value FROM json_each(?)) ORDER BY ${q(OWNER)}, "_p"`,
-            params: [JSON.stringify(owners)],
-          },
-        });
-      }
-    }
-    if (!asks.length) return [];
-    const results = await this.reads.many(asks.map((a) => a.query));
-    const next: Level[] = [];
-    asks.forEach(({ byRow, name, child }, k) => {
-      const childRows = results[k];
-      if (child.kind === 'scalarList') {
-        for (const r of childRows) {
-          (byRow.get(Number(r[OWNER]))![name] as unknown[]).push(fromSql(child.prop!.scalarType!, r[VALUE]));
-        }
-      } else if (child.kind === 'linkList') {
-        const grouped = new Map<number, PrimaryKey[]>();
-        for (const r of childRows) {
-          const o = Number(r[OWNER]);
-          if (!grouped.has(o)) grouped.set(o, []);
-          grouped.get(o)!.push(r[TARGET] as PrimaryKey);
-        }
-        for (const [o, keys] of grouped) {
-          pending!.push({ obj: byRow.get(o)!, prop: name, target: child.prop!.target!, keys, single: false });
-        }
-      } else {
-        const childObjs = childRows.map((r) => this.fromRow(child, r, pending));
-        childRows.forEach((r, i) => {
-          const ownerObj = byRow.get(Number(r[OWNER]))!;
-          if (child.prop!.kind === 'embedded') ownerObj[name] = childObjs[i];
-          else (ownerObj[name] as unknown[]).push(childObjs[i]);
-        });
-        next.push({ table: child, rows: childRows, objs: childObjs });
-      }
-    });
-    return next;
-  }
-
-  private async resolveLinks(pending: PendingLink[], depth: number): Promise<void> {
-    const byClass = new Map<string, Set<PrimaryKey>>();
-    for (const link of pending) {
-      if (!byClass.has(link.target)) byClass.set(link.target, new Set());
-      for (const k of link.keys) byClass.get(link.target)!.add(k);
-    }
-    if (!byClass.size) return;
-    // The linked objects of every class in one call, then their records together.
-    const classes = [...byClass].map(([className, keys]) => ({ table: this.layout.top(className), keys }));
-    const rows = await this.reads.many(
-      classes.map(({ table, keys }) => ({
-        sql: `SELECT * FROM ${q(table.name)} WHERE ${q(table.cls.primaryKey!.name)} IN (SELECT value FROM json_each(?))`,
-        params: [JSON.stringify([...keys])],
-      })),
-    );
-    const recs = await this.recordsOf(
-      classes.map(({ table }, i) => ({ table, rows: rows[i] })),
-      depth,
-    );
-    const found = new Map<string, Map<PrimaryKey, StoredRecord>>();
-    classes.forEach(({ table }, i) => {
-      const pk = table.cls.primaryKey!.name;
-      found.set(table.cls.name, new Map(recs[i].map((r, j) => [rows[i][j][pk] as PrimaryKey, r])));
-    });
-    for (const link of pending) {
-      const targets = found.get(link.target)!;
-      if (link.single) link.obj[link.prop] = targets.get(link.keys[0]) ?? null;
-      else link.obj[link.prop] = link.keys.map((k) => targets.get(k)).filter((r) => r !== undefined);
-    }
   }
 }

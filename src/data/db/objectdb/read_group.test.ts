@@ -117,8 +117,9 @@ describe('reads that meet on the queue', () => {
     });
     expect(together[7]).toBeNull();
     // Each level of child rows and links is one call for all the reads, not one for each.
-    expect(callsAlone).toBeGreaterThan(20);
-    expect(driver.calls).toBeLessThanOrEqual(5);
+    // The pages' own rows, then their child rows and linked objects.
+    expect(driver.calls).toBeLessThanOrEqual(2);
+    expect(callsAlone).toBeGreaterThanOrEqual(10 * driver.calls);
   });
 
   it('fail only the read whose query failed; the others get their rows', async () => {
