@@ -1,7 +1,8 @@
 /**
  * Browser benchmark of the data path (run by hand: `npm run bench:browser`; `--quick` or
  * BENCH_QUICK=1 for fewer rounds, BENCH_SIZES=2000,20000 for other sizes, BENCH_PARTS=apply,queries,pull
- * for some of the figures). Prints figures beside
+ * for some of the figures; BENCH_CALLS=routine for the data access calls whose names hold that text).
+ * Prints figures beside
  * their floors, asserts nothing.
  *
  * Runs the app's own code in Chromium: the database service, its data access objects and the
@@ -14,7 +15,8 @@
  *
  * - Applying one 500-item sync page through the database service; floor: the page's writes.
  * - The data access calls of the screens; floor: the SQL each call ran. With BENCH_PLANS=1 the
- *   query plans of the calls over 10 ms are printed, each statement with its time alone on the floor.
+ *   query plans of the calls over 10 ms (BENCH_PLANS_OVER=ms) are printed, each statement with its
+ *   time alone on the floor.
  * - The tracked-product list pages (`./product_list_calls.ts`) over their own set of 3,000 tracked
  *   products (`./product_lists_data.ts`), against the goal of 15 ms a page; floor: the SQL each
  *   page ran.
@@ -48,6 +50,8 @@ const PAGE_ROUNDS = QUICK ? 3 : 7;
 const QUERY_ROUNDS = QUICK ? 3 : 9;
 const PULL_ROUNDS = Number(process.env.BENCH_PULL_ROUNDS ?? 1);
 const PORT = Number(process.env.BENCH_PORT ?? 4312);
+/** With BENCH_PLANS=1, the calls whose plans are printed: those over this many ms (BENCH_PLANS_OVER). */
+const PLANS_OVER_MS = Number(process.env.BENCH_PLANS_OVER ?? 10);
 /** Which figures to measure: any of apply, queries, lists, pull. */
 const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,lists,pull').split(','));
 /** The goal of one page of a tracked-product list. */
@@ -152,7 +156,8 @@ async function applyFigure(page: Page): Promise<void> {
 
 /** The calls of the prepared set, each beside its floor; SLOW marks those over `slowMs`. */
 async function queryFigures(page: Page, slowMs: number): Promise<void> {
-  const names = await call(page, 'queryNames');
+  const only = process.env.BENCH_CALLS;
+  const names = (await call(page, 'queryNames')).filter((n) => !only || n.includes(only));
   const times = new Map<string, { app: number[]; floor: number[]; calls: number }>();
   for (const name of names) {
     await call(page, 'query', name);
@@ -179,7 +184,7 @@ async function queryFigures(page: Page, slowMs: number): Promise<void> {
     console.log(
       `  ${mark} ${ms(qa).padStart(9)} | floor ${ms(qf).padStart(9)} | ${String(t.calls).padStart(3)} calls | ${name}`,
     );
-    if (process.env.BENCH_PLANS === '1' && qa > 10) {
+    if (process.env.BENCH_PLANS === '1' && qa > PLANS_OVER_MS) {
       for (const { sql, plan, ms: alone } of await call(page, 'plans', name)) {
         console.log(`  ${ms(alone).padStart(9)} ${sql.slice(0, 300)}`);
         for (const line of plan) console.log(`           ${line}`);
