@@ -14,8 +14,11 @@ import {
   datePillText,
   selectedDayGradient,
   Start_Calendar,
+  WEEKDAY_LETTERS,
   weekdayLetter,
 } from './start_calendar';
+import { supportedLanguageCodes } from '@/l10n/locale_names';
+
 import { daysOfRange, StartCalendarBloc, StartCalendarState } from './start_calendar_bloc';
 
 function setUp(selected: DateTime) {
@@ -101,6 +104,17 @@ describe('the calendar strip', () => {
     ['fr', DateTime.local(2024, 5, 15), 'M'],
   ])('writes the weekday letter in %s', (locale, d, letter) => {
     expect(weekdayLetter(d, locale)).toBe(letter);
+  });
+
+  it.each(supportedLanguageCodes)('knows the letters the date formatter gives in %s', (locale) => {
+    const format = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+    // 13 to 19 May 2024, Monday to Sunday, local dates.
+    const days = Array.from({ length: 7 }, (_, i) => DateTime.local(2024, 5, 13 + i));
+    const fromFormat = days.map((d) =>
+      format.format(d.toDate()).replaceAll('.', '').slice(0, 1).toUpperCase(),
+    );
+    expect(WEEKDAY_LETTERS[locale]).toBe(fromFormat.join(''));
+    expect(days.map((d) => weekdayLetter(d, locale))).toEqual(fromFormat);
   });
 });
 

@@ -55,8 +55,29 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
   return format;
 }
 
+/**
+ * The weekday letters, Monday first, that the abbreviated weekday gives in each of the app's
+ * languages. The strip of the first screen draws them from here: the page's first date formatter
+ * sets up the engine's date data (100-200 ms at start on a slow phone), which then waits until a
+ * date is written. A test checks them against the formatter.
+ */
+export const WEEKDAY_LETTERS: Readonly<Record<string, string>> = {
+  en: 'MTWTFSS',
+  de: 'MDMDFSS',
+  es: 'LMMJVSD',
+  fr: 'LMMJVSD',
+  id: 'SSRKJSM',
+  it: 'LMMGVSD',
+  pl: 'PWŚCPSN',
+  pt: 'STQQSSD',
+  uk: 'ПВСЧПСН',
+};
+
 /** The weekday's letter in the current language: its short name without dots, first letter upper-cased. */
 export function weekdayLetter(d: DateTime, locale: string = currentLocaleName()): string {
+  const known = WEEKDAY_LETTERS[locale];
+  // The formatter writes the day of the local date (Sunday is 0).
+  if (known !== undefined) return known[(d.toDate().getDay() + 6) % 7]!;
   const name = dateFormat(locale, { weekday: 'short' }).format(d.toDate()).replaceAll('.', '');
   return name.slice(0, 1).toUpperCase();
 }
