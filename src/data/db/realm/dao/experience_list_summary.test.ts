@@ -148,6 +148,16 @@ function fixture(): SyncItemJson[] {
     item('ProductExperience', { entityId: 'e13', productId: 'p13', note: 'lovely' }),
     item('ProductExperience', { entityId: 'e14', productId: 'p14', note: '' }),
     item('SideEffect', { entityId: 's15', productId: 'p15', type: 'itch' }),
+    // Unopened packs bought on the same day, without a bought date, and beside an opened pack.
+    product('p18', 'Quartz'),
+    product('p19', 'Rose'),
+    product('p20', 'Sage'),
+    product('p21', 'Teal'),
+    pack('p18', { boughtDate: day(-5) }),
+    pack('p19', { boughtDate: day(-5) }),
+    pack('p20', {}),
+    pack('p21', { openedDate: day(-8), boughtDate: day(-30) }),
+    pack('p21', { boughtDate: day(-1) }),
     // Equal expiry dates across products, and an expiring pack no stored product holds.
     pack('p13', { finalExpiryDate: day(10) }),
     pack('p99', { finalExpiryDate: day(0) }),
@@ -283,7 +293,16 @@ describe('the tracked lists on the packs summary', () => {
       sortBy: 'productName',
       order: 'asc',
     });
-    expect(opened.items.map((i) => i.product.id)).toEqual(['p1', 'p4', 'p5', 'p7', 'p8', 'p16', 'p17']);
+    expect(opened.items.map((i) => i.product.id)).toEqual([
+      'p1',
+      'p4',
+      'p5',
+      'p7',
+      'p8',
+      'p16',
+      'p17',
+      'p21',
+    ]);
     const expired = await dao.getFilteredProducts('expired', 0, null, 20, { sortBy: 'rating', order: 'asc' });
     expect(expired.items.map((i) => i.product.id)).toEqual(['p8', 'p10']);
     await expectFormerLists();
@@ -464,7 +483,7 @@ describe('the tracked lists on the packs summary', () => {
     await expectFormerLists();
   });
 
-  it('fill the kept comment and expiry dates of a file from before them', async () => {
+  it('fill the kept comment and expiry dates and the bought order of a version 17 file', async () => {
     const documents = tempDocuments();
     const db = await ObjectDb.open({
       factory: folderCreatingFactory,
@@ -484,12 +503,13 @@ describe('the tracked lists on the packs summary', () => {
         hasFinalExpiryDate: true,
       });
       tx.add('PackEntity', { id: 'k3', productId: 'p9', finalExpiryDate: on(2), hasFinalExpiryDate: true });
+      tx.add('PackEntity', { id: 'k4', productId: 'p2', boughtDate: on(-3), hasBoughtDate: true });
       tx.add('ProductCommentEntity', { id: 'c1', productId: 'p1', createdOn: on(-2) });
       tx.add('ProductCommentEntity', { id: 'c2', productId: 'p2', createdOn: on(-1) });
       tx.add('ProductCommentEntity', { id: 'c3', productId: 'p3' });
       for (const [id, packs, comments] of [
         ['p1', ['k1', 'k2'], ['c1']],
-        ['p2', [], ['c2']],
+        ['p2', ['k4'], ['c2']],
         ['p3', [], ['c3']],
       ] as const)
         tx.add('ProductEntity', {
@@ -499,7 +519,6 @@ describe('the tracked lists on the packs summary', () => {
           packs: [...packs],
           comments: [...comments],
           latestComment: comments[0],
-          unfinishedExpiry: packs.length > 0 ? on(3) : null,
         });
     });
     await db.close();
@@ -507,6 +526,7 @@ describe('the tracked lists on the packs summary', () => {
     const reader = await service.reader();
     expect(await reader.find('ProductEntity', 'p2')).toMatchObject({ latestCommentCreatedOn: on(-1) });
     expect(await reader.find('PackEntity', 'k2')).toMatchObject({ unfinishedExpiryDate: null });
-    await expectFormerCommentedAndExpiring();
+    expect(await reader.find('ProductEntity', 'p2')).toMatchObject({ hasUnopenedPack: true });
+    await expectFormerLists();
   });
 });

@@ -115,6 +115,17 @@ const SORT_KEYS: Record<ExperienceItemSortBy, string> = {
   boughtDate: 'latestPackHasBoughtDate ASC, latestPackBoughtDate',
 };
 
+/**
+ * Lists whose order a product keeps as one number (`packSummary`): the sort reads that number's
+ * index in order, among the products that have it (all those the list's condition admits).
+ */
+const KEPT_ORDERS: readonly {
+  category: ExperienceItemCategory;
+  sortBy: ExperienceItemSortBy;
+  order: ExperienceFromFilter_Sorting['order'];
+  key: string;
+}[] = [{ category: 'boughtUnopened', sortBy: 'boughtDate', order: 'asc', key: 'boughtUnopenedOrder' }];
+
 /** Stands for products without a category and sorts after the default sort order. */
 export const noneCategory = (): CategoryModel => new CategoryModel({ id: NONE_CATEGORY_ID, sortOrder: 1000 });
 
@@ -456,10 +467,15 @@ export class ExperienceRealmDao implements IExperienceDao {
   ): Promise<T[]> {
     this.usedProductsCondition(category, args, conditions, queryProductsWithNoExperienceForNoDatesCategory);
     if (search !== null) addSearch(args, conditions, search);
+    const kept = KEPT_ORDERS.find(
+      (k) => k.category === category && k.sortBy === sorting.sortBy && k.order === sorting.order,
+    );
+    if (kept !== undefined) conditions.push(`${kept.key} != nil`);
+    const sort = kept === undefined ? experienceSortClause(sorting) : ` SORT(${kept.key} ASC)`;
     const db = await this.service.reader();
     const rows = await db
       .objects(PRODUCT_ENTITY)
-      .filtered(RealmQueryBuilder.joinConditions(conditions) + experienceSortClause(sorting), ...args)
+      .filtered(RealmQueryBuilder.joinConditions(conditions) + sort, ...args)
       .slice(skip, take);
     return rows.map(map);
   }

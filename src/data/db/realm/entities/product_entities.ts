@@ -77,6 +77,8 @@ export const ProductEntitySchema = {
     latestPackBoughtDate: 'date?',
     latestPackHasBoughtDate: 'bool?',
     hasNote: { type: 'bool', default: false },
+    /** With an unopened pack: the order of the latest pack's bought date (`boughtUnopenedOrder`). */
+    boughtUnopenedOrder: { type: 'double', optional: true, indexed: true },
     productListItems: { type: 'linkingObjects', objectType: 'ProductListItemEntity', property: 'product' },
   },
 } as const satisfies ClassSchemaInput;
@@ -233,6 +235,7 @@ type Summary = Pick<
   | 'latestPackBoughtDate'
   | 'latestPackHasBoughtDate'
   | 'hasNote'
+  | 'boughtUnopenedOrder'
 >;
 
 /** The product properties `packSummary` gives. */
@@ -249,6 +252,7 @@ export const PACK_SUMMARY_KEYS: readonly (keyof Summary)[] = [
   'latestPackBoughtDate',
   'latestPackHasBoughtDate',
   'hasNote',
+  'boughtUnopenedOrder',
 ];
 
 type StoredPack = Readonly<Record<string, unknown>>;
@@ -267,6 +271,31 @@ function latest(dates: readonly (Date | null)[]): Date | null {
   return out;
 }
 
+const DAY_MS = 86_400_000;
+
+/** The rank of an optional flag in an ascending sort: null, false, true. */
+const flagRank = (v: boolean | null) => (v === null ? 0 : v ? 2 : 1);
+
+/**
+ * One number in the order of `SORT(hasDate ASC, date ASC)` (null first in both): the flag's rank,
+ * then the date as days, which a valid date keeps within ±1e8 (under 2^27); the number stays under
+ * 2^30, so distinct dates in whole milliseconds stay distinct.
+ */
+export function flagAndDateAscending(flag: boolean | null, date: Date | null): number {
+  return flagRank(flag) * 2 ** 28 + (date === null ? 0 : 2 ** 27 + date.getTime() / DAY_MS);
+}
+
+/**
+ * The order of the bought-unopened list by bought date, ascending, read from this property's index:
+ * null without an unopened pack (the product is not in that list), else `flagAndDateAscending` of
+ * the latest pack's bought date.
+ */
+function boughtUnopenedOrder(hasUnopenedPack: boolean, latestPack: StoredPack | null): number | null {
+  if (!hasUnopenedPack) return null;
+  const flag = typeof latestPack?.hasBoughtDate === 'boolean' ? latestPack.hasBoughtDate : null;
+  return flagAndDateAscending(flag, dateOf(latestPack?.boughtDate));
+}
+
 /**
  * What the tracked lists ask of a product's packs, kept on the product so that each asks its own row:
  * - `openedSince`: the earliest opened date of its opened, unfinished packs. A pack is open on a
@@ -278,6 +307,7 @@ function latest(dates: readonly (Date | null)[]): Date | null {
  * - The latest pack's opened, expiry and bought dates and whether it has them (all null without one).
  * - `hasNote`: `ANY experiences.note != nil && ANY experiences.note != ""` over its experiences
  *   (a null note differs from "").
+ * - `boughtUnopenedOrder` (`boughtUnopenedOrder` above).
  */
 export function packSummary(
   packs: readonly StoredPack[],
@@ -287,13 +317,14 @@ export function packSummary(
   const opened = packs.filter((p) => dateOf(p.openedDate) !== null);
   const unfinished = packs.filter((p) => dateOf(p.finishedDate) === null);
   const bool = (v: unknown) => (typeof v === 'boolean' ? v : null);
+  const hasUnopenedPack = unfinished.some((p) => dateOf(p.openedDate) === null);
   return {
     openedSince: earliest(
       opened.filter((p) => dateOf(p.finishedDate) === null).map((p) => dateOf(p.openedDate)),
     ),
     openedUntil: latest(opened.map((p) => dateOf(p.finishedDate))),
     unfinishedExpiry: earliest(unfinished.map((p) => dateOf(p.finalExpiryDate))),
-    hasUnopenedPack: unfinished.some((p) => dateOf(p.openedDate) === null),
+    hasUnopenedPack,
     hasFinishedPack: unfinished.length < packs.length,
     latestPackOpenedDate: dateOf(latestPack?.openedDate),
     latestPackHasOpenedDate: bool(latestPack?.hasOpenedDate),
@@ -304,6 +335,7 @@ export function packSummary(
     hasNote:
       experiences.some((e) => e.note !== null && e.note !== undefined) &&
       experiences.some((e) => e.note !== ''),
+    boughtUnopenedOrder: boughtUnopenedOrder(hasUnopenedPack, latestPack),
   };
 }
 
