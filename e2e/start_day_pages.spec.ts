@@ -1,5 +1,6 @@
 // The today page's pages of one day: the full-day page limited to one step type and, after
-// "See all", every step type; the daily routines of a day given by the address.
+// "See all", every step type; the daily routines of a day given by the address; the day pager's
+// touch swipes and arrow keys.
 import { expect, type Page, test } from '@playwright/test';
 
 import { signInWithEmail } from './helpers/sign_in';
@@ -14,6 +15,36 @@ const dayText = (offset: number) => {
 };
 
 const shown = (page: Page) => page.getByTestId('start.page.shown');
+
+const pillText = (offset: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return new Intl.DateTimeFormat('en', { month: 'short', day: '2-digit' }).format(d);
+};
+
+/** A finger's drag over the page, in eight moves 16 ms apart (the device emulates touch). */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (i: number) => ({
+    x: from[0] + ((to[0] - from[0]) * i) / 8,
+    y: from[1] + ((to[1] - from[1]) * i) / 8,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
+  for (let i = 1; i <= 8; i++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The pager's track has no move running. */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="start.pager"]')!.firstElementChild!.getAnimations().length === 0,
+  );
+}
 
 test('the full-day page shows one slot, then every slot; the daily routines show the day of the address', async ({
   page,
@@ -57,4 +88,61 @@ test('the full-day page shows one slot, then every slot; the daily routines show
   await page.goto('/home/daily-routines-steps?date=17-05-2024');
   await expect(shown(page).getByTestId('dailyRoutines.list')).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('start-date-pill')).toHaveText('Today');
+});
+
+test('the day pager follows touch swipes and the arrow keys; a vertical drag stays on the day', async ({
+  page,
+}) => {
+  await signInWithEmail(page, BROWSE);
+  const pill = page.getByTestId('start-date-pill');
+  const header = shown(page).locator('[data-testid^="start.slot."][data-testid$=".header"]').first();
+  await expect(header).toBeVisible({ timeout: 30_000 });
+  await expect(pill).toHaveText('Today');
+
+  // Right to left: the next day, then back.
+  await touchDrag(page, [330, 560], [90, 570]);
+  await expect(pill).toHaveText(pillText(1));
+  await expect(shown(page).getByTestId('start.goToToday')).toBeVisible({ timeout: 15_000 });
+  await atRest(page);
+  await touchDrag(page, [60, 560], [300, 560]);
+  await expect(pill).toHaveText('Today');
+  await atRest(page);
+
+  // A drag up scrolls the day where it is taller than the screen, and never changes the day.
+  const dayScroll = () =>
+    shown(page).evaluate((root) => {
+      const el = [...root.querySelectorAll('*')].find((e) => getComputedStyle(e).overflowY === 'auto')!;
+      return { top: el.scrollTop, room: el.scrollHeight - el.clientHeight };
+    });
+  const before = await dayScroll();
+  await touchDrag(page, [200, 700], [215, 350]);
+  await page.waitForTimeout(500);
+  await expect(pill).toHaveText('Today');
+  if (before.room > 50) expect((await dayScroll()).top).toBeGreaterThan(before.top);
+
+  // A short, slow drag goes back to the day it started on.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 560 }] });
+  for (const x of [280, 250, 240]) {
+    await page.waitForTimeout(150);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 560 }] });
+  }
+  await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await atRest(page);
+  await expect(pill).toHaveText('Today');
+
+  // The keys move a day from anything focused in the day.
+  await header.getByRole('button').first().focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(pill).toHaveText(pillText(-1));
+  await atRest(page);
+  await shown(page)
+    .locator('[data-testid^="start.slot."][data-testid$=".header"]')
+    .first()
+    .getByRole('button')
+    .first()
+    .focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(pill).toHaveText('Today');
 });

@@ -38,7 +38,7 @@ import { Start_EmptyRoutinesSectionItem } from './day_slot/routine_empty_section
 import { Start_LoadingView } from './screen/loading_view';
 import { Start_SectionHeader } from './screen/section_elements';
 import { StartAppBar } from './screen/start_app_bar';
-import { StartScreenLayout } from './screen/start_screen_layout';
+import { DAY_SCROLLER_TOUCH_ACTION, StartScreenLayout } from './screen/start_screen_layout';
 import { StartBloc } from './start_bloc';
 import type { StartState } from './start_state';
 
@@ -193,7 +193,14 @@ function FullDayContent(): ReactNode {
   };
   return (
     <AppActionListener bloc={bloc}>
-      <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          touchAction: DAY_SCROLLER_TOUCH_ACTION,
+        }}
+      >
         <AppPageContent
           bloc={bloc}
           hasData={(st) => st.page.type !== 'failed'}

@@ -51,7 +51,12 @@ import { START_LOCATION } from '../widgets/suggestions/start_suggestions_host';
 import { useStartSuggestionsHost } from '../widgets/suggestions/start_suggestions_section';
 import { CONFIGURE_ICON, StartAppBar } from './start_app_bar';
 import { StartNavigation } from './start_navigation';
-import { StartScreenLayout, useStartDayOf, useStartLayout } from './start_screen_layout';
+import {
+  DAY_SCROLLER_TOUCH_ACTION,
+  StartScreenLayout,
+  useStartDayOf,
+  useStartLayout,
+} from './start_screen_layout';
 
 const TAG = 'StartScreen';
 const REFRESH_WAIT_MS = 200;
@@ -244,7 +249,14 @@ function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): Rea
   const refresh = () => void props.onRefresh(bloc);
   return (
     <AppActionListener bloc={bloc}>
-      <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
+      <Box
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          touchAction: DAY_SCROLLER_TOUCH_ACTION,
+        }}
+      >
         <AppPageContent
           bloc={bloc}
           hasData={(st) => st.page.type !== 'failed'}

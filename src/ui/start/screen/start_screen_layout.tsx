@@ -4,7 +4,10 @@
  * container for its neighbours) are moved along as the person swipes; each holder keeps one page
  * box for the layout's life, in a fixed document order, and the boxes are placed left, middle and
  * right by their flex `order` (moving a box in the document would restyle its whole day). The
- * holder a swipe recycles loads its new day after the settled day has been painted. Changes of routines, activations, day changes,
+ * boxes sit on a track that `SwipePager` moves: it follows the finger, and a release or a picked
+ * date settles in at most 200 ms on an animation the compositor runs, while the holders are
+ * rotated and the bar follows. The holder a swipe recycles loads its new day once the pager is at
+ * rest and the settled day has been painted. Changes of routines, activations, day changes,
  * journal entries and skincare events reload the holders of the days they concern; changes of
  * the user's settings reload the settings of all three.
  *
@@ -27,10 +30,11 @@ import {
   useState,
 } from 'react';
 
+import { SwipePager } from '@/controls/page_view/swipe_pager';
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { Log } from '@/core/log/log';
-import { DateTime } from '@/core/utils/dates';
+import { DateTime, isSameCalendarDate } from '@/core/utils/dates';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { DashboardRepository } from '@/data/repositories/start/dashboard_repository';
 
@@ -75,6 +79,14 @@ const StartDayOfContext = createContext<DayOf | null>(null);
 export function useStartDayOf(): DayOf | null {
   return useContext(StartDayOfContext);
 }
+
+/**
+ * The touch action of a day's own vertical scroller. A scroller lets the browser pan both ways
+ * again whatever its ancestors allow, and the browser would then take a sideways drag over it
+ * (and cancel the pager's pointer): a day's scroller lets it pan vertically only. Sideways
+ * scrollers inside a day keep their own drags.
+ */
+export const DAY_SCROLLER_TOUCH_ACTION = 'pan-y pinch-zoom';
 
 export interface StartScreenLayoutProps {
   isStartPage: boolean;
@@ -125,8 +137,13 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   // Each render shows the pager's current order; a settle or a jump bumps it.
   const [, setVersion] = useState(0);
   const rerender = useCallback(() => setVersion((v) => v + 1), []);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const moving = useRef(false);
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
+  const swipe = useRef<SwipePager | null>(null);
+  /** The page change whose rotated holders the next commit places (see `settle`). */
+  const placing = useRef<-1 | 0 | 1>(0);
+  /** A date picked while the pager was moving: it goes there once at rest. */
+  const pickedWhileMoving = useRef<DateTime | null>(null);
   const onShownDayChanged = useRef(props.onShownDayChanged);
   onShownDayChanged.current = props.onShownDayChanged;
 
@@ -163,23 +180,26 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     };
   }, [database, pager, calendar]);
 
-  // After every re-ordering the shown day's page is the middle one again, without a scroll animation.
+  // The commit that re-orders the boxes for a page change carries the pager's running move over
+  // to the new order, in the same frame.
   useLayoutEffect(() => {
-    const element = scroller.current;
-    if (element === null || moving.current) return;
-    element.scrollLeft = element.clientWidth;
+    const direction = placing.current;
+    if (direction === 0) return;
+    placing.current = 0;
+    swipe.current?.replaced(direction);
   });
 
   // The page that takes input. Making a page inert, or no longer inert, restyles its whole day,
   // and it changes nothing on screen: after a settle it follows once the new day is painted.
   const [interactive, setInteractive] = useState(main);
 
-  // The loads a settle put off start once the frame that shows the settled day has been drawn:
-  // in a task after the second animation frame (a busy page may skip drawing the first one). A
-  // newer load of the same holder replaces a waiting one, and one asked at once (a jump, a data
-  // change) drops it.
+  // The loads a settle put off start once the pager is at rest and the frame that shows the
+  // settled day has been drawn: in a task after the second animation frame (a busy page may skip
+  // drawing the first one). A newer load of the same holder replaces a waiting one, and one asked
+  // at once (a jump, a data change) drops it. The pager's coming to rest draws the layout again.
   useEffect(() => {
     if (laterLoads.current.size === 0 && interactive === pager.main) return;
+    if (swipe.current?.busy === true) return;
     let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     frame = requestAnimationFrame(() => {
@@ -198,66 +218,65 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     };
   });
 
-  const settle = useCallback(() => {
-    const element = scroller.current;
-    if (element === null || element.clientWidth === 0) return;
-    const page = Math.round(element.scrollLeft / element.clientWidth);
-    moving.current = false;
-    if (page === 1) return;
-    // The recycled holder's load (and its skeleton) would hold up the frame that shows the new
-    // day: it starts once that frame is painted (the effect below).
-    loadLater.current = true;
-    let day: DateTime;
-    try {
-      day = pager.settled(page < 1 ? -1 : 1);
-    } finally {
-      loadLater.current = false;
-    }
-    Log.info(TAG, `Day ${day.toString()}`);
-    onShownDayChanged.current?.(day);
-    // The strip follows the swipe.
-    calendar.add(new StartCalendar_OnDateChangedEvent(day));
-    rerender();
-  }, [pager, rerender, calendar]);
-
-  useEffect(() => {
-    const element = scroller.current;
-    if (element === null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const supportsEnd = 'onscrollend' in window;
-    const onScroll = () => {
-      if (supportsEnd) return;
-      clearTimeout(timer);
-      timer = setTimeout(settle, 150);
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    if (supportsEnd) element.addEventListener('scrollend', settle);
-    return () => {
-      clearTimeout(timer);
-      element.removeEventListener('scroll', onScroll);
-      element.removeEventListener('scrollend', settle);
-    };
-  }, [settle]);
+  const settle = useCallback(
+    (direction: -1 | 1) => {
+      // The recycled holder's load (and its skeleton) would hold up the frame that shows the new
+      // day: it starts once that frame is painted (the effect above).
+      loadLater.current = true;
+      let day: DateTime;
+      try {
+        day = pager.settled(direction);
+      } finally {
+        loadLater.current = false;
+      }
+      placing.current = direction;
+      Log.info(TAG, `Day ${day.toString()}`);
+      onShownDayChanged.current?.(day);
+      // The strip follows the swipe.
+      calendar.add(new StartCalendar_OnDateChangedEvent(day));
+      rerender();
+    },
+    [pager, rerender, calendar],
+  );
 
   const goToDate = useCallback(
     (date: DateTime) => {
+      if (isSameCalendarDate(date, pager.mainDay)) return;
+      const moving = swipe.current;
+      if (moving?.busy === true) {
+        pickedWhileMoving.current = date;
+        return;
+      }
       const side = pager.jump(date);
-      const element = scroller.current;
-      if (side === 0 || element === null) return;
-      moving.current = true;
-      const target = side < 0 ? 0 : element.clientWidth * 2;
-      if (typeof element.scrollTo === 'function') element.scrollTo({ left: target, behavior: 'smooth' });
-      else element.scrollLeft = target;
-      // Where smooth scrolling is not carried out, the pager settles at once.
-      setTimeout(() => {
-        if (moving.current && Math.abs(element.scrollLeft - element.clientWidth) < 1) {
-          element.scrollLeft = target;
-          settle();
-        }
-      }, 400);
+      if (side === 0) return;
+      // Without a pager (not laid out yet) the page changes at once.
+      if (moving === null || !moving.go(side)) settle(side);
     },
     [pager, settle],
   );
+  const goToDateRef = useRef(goToDate);
+  goToDateRef.current = goToDate;
+
+  useEffect(() => {
+    const element = viewport.current;
+    const moved = track.current;
+    if (element === null || moved === null) return;
+    const pagerOfLayout = new SwipePager(element, moved, {
+      onPage: settle,
+      onRest: () => {
+        const picked = pickedWhileMoving.current;
+        pickedWhileMoving.current = null;
+        if (picked !== null) goToDateRef.current(picked);
+        rerender();
+      },
+    });
+    swipe.current = pagerOfLayout;
+    return () => {
+      swipe.current = null;
+      pagerOfLayout.dispose();
+    };
+  }, [settle, rerender]);
+
   // A day picked in the strip (or "Go to today") moves the pager there.
   useEffect(() => {
     let previous = calendar.state.date;
@@ -290,46 +309,52 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
             {props.appBar}
             <Box
-              ref={scroller}
+              ref={viewport}
               data-testid="start.pager"
               sx={{
                 flex: 1,
                 minHeight: 0,
-                display: 'flex',
-                overflowX: 'auto',
-                overflowY: 'hidden',
-                scrollSnapType: 'x mandatory',
-                scrollbarWidth: 'none',
-                '&::-webkit-scrollbar': { display: 'none' },
-                overscrollBehaviorX: 'contain',
+                // Clipped, not scrollable: focus moving into a page must not scroll it sideways.
+                overflow: 'hidden',
+                '@supports (overflow: clip)': { overflow: 'clip' },
+                // Vertical drags scroll the day; sideways ones are the pager's.
+                touchAction: DAY_SCROLLER_TOUCH_ACTION,
               }}
             >
-              {holders.map((holder) => (
-                <Box
-                  key={holder.pageKey}
-                  // Placed by `order`, not by moving the box (see the file's comment).
-                  style={{ order: placeOf(holder) }}
-                  data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
-                  aria-hidden={holder === pager.main ? undefined : true}
-                  inert={holder === interactive ? undefined : true}
-                  sx={{
-                    flex: '0 0 100%',
-                    height: '100%',
-                    scrollSnapAlign: 'start',
-                    scrollSnapStop: 'always',
-                    minWidth: 0,
-                    // A day out of sight keeps its elements but skips their layout and painting until
-                    // it scrolls near; the pager sizes its box, so it needs no intrinsic size.
-                    contentVisibility: 'auto',
-                  }}
-                >
-                  <BlocProvider value={holder}>
-                    <Box sx={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
-                      <Box sx={{ width: '100%', maxWidth: 600, height: '100%' }}>{props.children}</Box>
-                    </Box>
-                  </BlocProvider>
-                </Box>
-              ))}
+              <Box
+                ref={track}
+                sx={{
+                  display: 'flex',
+                  height: '100%',
+                  transform: 'translate3d(-100%, 0, 0)',
+                  willChange: 'transform',
+                }}
+              >
+                {holders.map((holder) => (
+                  <Box
+                    key={holder.pageKey}
+                    // Placed by `order`, not by moving the box (see the file's comment).
+                    style={{ order: placeOf(holder) }}
+                    data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
+                    aria-hidden={holder === pager.main ? undefined : true}
+                    inert={holder === interactive ? undefined : true}
+                    sx={{
+                      flex: '0 0 100%',
+                      height: '100%',
+                      minWidth: 0,
+                      // A day out of sight keeps its elements but skips their layout and painting until
+                      // it scrolls near; the pager sizes its box, so it needs no intrinsic size.
+                      contentVisibility: 'auto',
+                    }}
+                  >
+                    <BlocProvider value={holder}>
+                      <Box sx={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
+                        <Box sx={{ width: '100%', maxWidth: 600, height: '100%' }}>{props.children}</Box>
+                      </Box>
+                    </BlocProvider>
+                  </Box>
+                ))}
+              </Box>
             </Box>
           </Box>
         </BlocProvider>
