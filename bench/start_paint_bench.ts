@@ -16,26 +16,30 @@
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
- *   - swipe to paint: from a smooth scroll of the day pager to the next page (one day forward,
- *     then back, alternately, after one unmeasured swipe each way) to the first frame painted with the new day settled in the middle
- *     and its date in the pill; printed apart, the scroll's own share (until it ended), the time
- *     from the scroll's end to that frame (the smooth scroll's animation alone takes about 380 ms,
- *     so the goal is held against this figure too) and the time until the day beyond it has been
- *     drawn too.
- * Times are taken inside the page (the pointer event's time stamp, `performance.now()` after the
+ *   - swipe to paint: a finger's swipe over the day pager, sent as touches (with touch input
+ *     emulated from then on): across 240 px in 8 moves 16 ms apart, right to left for the next
+ *     day and back, alternately, after one unmeasured swipe each way. Printed: from the finger's
+ *     lift to the first frame painted with the new day at rest in the middle and its date in the
+ *     pill (the goal), of which until the pager came to rest, the whole gesture from the finger
+ *     going down, and from the lift until the day beyond it has been drawn too. Until this
+ *     version the swipe was a smooth `scrollTo` of the then scrolling pager and its figures
+ *     counted from that call: "swipe → new day painted", "of which the scroll until it ended"
+ *     and "from the end of the scroll to the new day painted"; they are not comparable with
+ *     these.
+ * Times are taken inside the page (the input events' time stamps, `performance.now()` after the
  * frame), so Playwright's own delays are not counted.
  *
- * The floor (`bench/browser/floor_paint.tsx`): React and MUI with the kit's theme, no app code,
- * drawing the same number of check rows in a scroll-snapping pager of three day pages; a tap
- * toggles a row in its day's state, a settled scroll re-centres the pager and draws the new far
- * page. Goals: tap to paint ≤ 100 ms, swipe to paint ≤ 300 ms.
+ * The floor (`bench/browser/floor_paint.tsx`): React and MUI with the kit's theme, no app code
+ * but the kit's pager (`SwipePager`, as the today page uses it), drawing the same number of check
+ * rows in three day pages; a tap toggles a row in its day's state, a page change re-places the
+ * pages and draws the new far page. Goals: tap to paint ≤ 100 ms, swipe to paint ≤ 300 ms.
  */
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
 
 import { storeUserRecord, USER_SETTINGS, userModelJson } from '../server/account/user_json';
 import { eventDay, SKINCARE_EVENT } from '../server/events/skincare_event_routes';
@@ -274,52 +278,96 @@ const TAP_RECORDER = `(testId) => new Promise((resolve, reject) => {
 })`;
 
 /**
- * Scrolls the pager smoothly one page that way and resolves with the milliseconds until the
- * scroll has ended, until the new day is painted in the middle with its date in the pill after
- * that, and until every page is drawn.
+ * Watches the next swipe of the day pager (the touches are sent from outside, see `touchSwipe`)
+ * and resolves with the milliseconds from the finger's lift until the new day is painted at rest
+ * in the middle with its date in the pill, until the pager came to rest (no animation of it
+ * running, the shown page's box at the pager's left edge, read once per frame only after the new
+ * day is in the tree), and until every page is drawn; and the gesture's own time from the finger
+ * going down to its lift. The touch events' time stamps are the input's own.
  */
-const SWIPE_RECORDER = `(direction) => new Promise((resolve, reject) => {
+const SWIPE_RECORDER = `() => new Promise((resolve, reject) => {
   const afterPaint = ${AFTER_PAINT};
   const pager = document.querySelector('[data-testid="start.pager"]');
   const pill = () => (document.querySelector('[data-testid="start-date-pill"]') || {}).textContent;
   const before = pill();
   const drawn = (page) => page.querySelector('[data-testid="start.sections"]') !== null;
-  const start = performance.now();
-  performance.mark('bench.swipe.start');
-  let ended;
-  let scrollEnd;
+  const pages = () => Array.from(pager.querySelectorAll('[data-testid="start.page"], [data-testid="start.page.shown"]'));
+  const middle = () => pager.querySelector('[data-testid="start.page.shown"]');
+  const animating = () =>
+    [pager, ...pager.children].some((el) => el.getAnimations().some((a) => a.playState === 'running'));
+  let downAt;
+  let liftAt;
+  let rest;
   let shown;
+  let waiting = false;
   let done = false;
-  // Only queries of the tree, no layout reads: the checks must not force layouts of their own.
+  const onDown = (e) => { if (downAt === undefined) { downAt = e.timeStamp; performance.mark('bench.swipe.down'); } };
+  const onLift = (e) => { liftAt = e.timeStamp; performance.mark('bench.swipe.lift'); check(); };
+  document.addEventListener('touchstart', onDown, { capture: true, passive: true });
+  document.addEventListener('touchend', onLift, { capture: true, passive: true, once: true });
+  const atRest = () => {
+    const box = middle();
+    if (box === null) return false;
+    return Math.abs(box.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1 && !animating();
+  };
+  const waitForRest = () => requestAnimationFrame(() => {
+    if (!atRest()) { waitForRest(); return; }
+    rest = performance.now() - liftAt;
+    afterPaint(() => { shown = performance.now() - liftAt; performance.mark('bench.swipe.shown'); check(); });
+  });
+  // Only queries of the tree until the new day is in it: the checks must not force layouts of
+  // their own while the page works.
   const check = () => {
-    if (done || ended === undefined) return;
-    const middle = pager.querySelector(':scope > [data-testid="start.page.shown"]');
-    if (shown === undefined && pill() !== before && middle !== null && drawn(middle)) {
-      shown = null;
-      afterPaint(() => { shown = performance.now() - start; performance.mark('bench.swipe.shown'); check(); });
+    if (done || liftAt === undefined) return;
+    const box = middle();
+    if (!waiting && pill() !== before && box !== null && drawn(box)) {
+      waiting = true;
+      waitForRest();
       return;
     }
-    if (typeof shown === 'number' && Array.from(pager.children).every(drawn)) {
+    if (typeof shown === 'number' && pages().every(drawn)) {
       done = true;
       observer.disconnect();
       clearTimeout(timer);
-      afterPaint(() => { performance.mark('bench.swipe.all'); resolve({ shown, all: performance.now() - start, ended, scrollEnd }); });
+      document.removeEventListener('touchstart', onDown, { capture: true });
+      afterPaint(() => {
+        performance.mark('bench.swipe.all');
+        resolve({ shown, rest, all: performance.now() - liftAt, gesture: liftAt - downAt });
+      });
     }
   };
   const observer = new MutationObserver(check);
   observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the pager did not settle')); }, 120000);
-  // The scroll's own end, before the page's handlers of it run (a capturing listener above the
-  // pager is called first).
-  const onEnd = (e) => {
-    if (e.target !== pager) return;
-    document.removeEventListener('scrollend', onEnd, { capture: true });
-    scrollEnd = performance.now() - start;
-  };
-  document.addEventListener('scrollend', onEnd, { capture: true });
-  pager.addEventListener('scrollend', () => { ended = performance.now() - start; performance.mark('bench.swipe.ended'); check(); }, { once: true });
-  pager.scrollTo({ left: direction > 0 ? pager.clientWidth * 2 : 0, behavior: 'smooth' });
+  const timer = setTimeout(() => {
+    observer.disconnect();
+    const state = { downAt, liftAt, rest, shown, waiting, pill: pill(), before };
+    reject(new Error('the pager did not settle: ' + JSON.stringify(state)));
+  }, 60000);
 })`;
+
+/**
+ * The touches of one swipe: across 240 px (62 % of the width, so that a snapping pager goes on to
+ * the next page even when the moves come slowly) in 8 moves 16 ms apart, then up.
+ */
+const SWIPE_DX = 240;
+const SWIPE_MOVES = 8;
+const SWIPE_Y = 480;
+
+async function touchSwipe(cdp: CDPSession, direction: 1 | -1): Promise<void> {
+  const from = direction > 0 ? VIEWPORT.width - 60 : 60;
+  const dx = -direction * SWIPE_DX;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: SWIPE_Y, id: 1 }],
+    });
+  await touch('touchStart', from);
+  for (let i = 1; i <= SWIPE_MOVES; i++) {
+    await new Promise((r) => setTimeout(r, 16));
+    await touch('touchMove', from + (dx * i) / SWIPE_MOVES);
+  }
+  await touch('touchEnd');
+}
 
 const shownPage = (page: Page) => page.getByTestId('start.page.shown');
 
@@ -343,21 +391,39 @@ async function tapOnce(page: Page): Promise<number> {
 }
 
 interface Swipe {
-  /** To the new day painted settled, with its date in the pill. */
+  /** From the finger's lift to the new day painted at rest, with its date in the pill. */
   shown: number;
-  /** To every page drawn. */
+  /** From the lift until the pager came to rest (its own settle animation or snap scroll). */
+  rest: number;
+  /** From the lift until every page is drawn. */
   all: number;
-  /** To the end of the scroll (the snap animation's share), after the page's handlers of it. */
-  ended: number;
-  /** To the end of the scroll, before the page's handlers of it. */
-  scrollEnd: number;
+  /** From the finger going down to its lift. */
+  gesture: number;
 }
 
 async function swipeOnce(page: Page, direction: 1 | -1): Promise<Swipe> {
   await page.bringToFront();
-  const measured = (await page.evaluate(`(${SWIPE_RECORDER})(${direction})`)) as Swipe;
+  const cdp = await touchSession(page);
+  const measured = page.evaluate(`(${SWIPE_RECORDER})()`) as Promise<Swipe>;
+  // The recorder is listening once its promise is made; a round trip makes sure of it.
+  await page.evaluate('0');
+  await touchSwipe(cdp, direction);
+  const swipe = await measured;
   await page.waitForTimeout(SETTLE_MS);
-  return measured;
+  return swipe;
+}
+
+const touchSessions = new WeakMap<Page, CDPSession>();
+
+/** The page's session for touches, with touch input emulated (as on a phone) from then on. */
+async function touchSession(page: Page): Promise<CDPSession> {
+  let cdp = touchSessions.get(page);
+  if (cdp === undefined) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    touchSessions.set(page, cdp);
+  }
+  return cdp;
 }
 
 async function throttle(page: Page): Promise<void> {
@@ -504,22 +570,25 @@ async function main(): Promise<void> {
       if (!PARTS.has('swipe')) return;
       const of = (xs: Swipe[], key: keyof Swipe) => xs.map((x) => x[key]);
       report(
-        'Swipe to the next day painted (settled, the pill on the new day)',
+        "Swipe: from the finger's lift to the next day painted at rest (the pill on the new day)",
         of(swipes, 'shown'),
         of(floorSwipes, 'shown'),
         SWIPE_GOAL_MS,
       );
-      report('  of which the scroll until it ended', of(swipes, 'ended'), of(floorSwipes, 'ended'), null);
-      // The smooth scroll's own animation takes about 380 ms on the floor too; what the page adds
-      // after it is this figure.
-      const afterEnd = (xs: Swipe[]) => xs.map((x) => x.shown - x.scrollEnd);
+      report('  of which until the pager came to rest', of(swipes, 'rest'), of(floorSwipes, 'rest'), null);
+      const whole = (xs: Swipe[]) => xs.map((x) => x.gesture + x.shown);
       report(
-        '  from the end of the scroll to the new day painted',
-        afterEnd(swipes),
-        afterEnd(floorSwipes),
-        SWIPE_GOAL_MS,
+        '  the whole gesture: from the finger going down to the next day painted',
+        whole(swipes),
+        whole(floorSwipes),
+        null,
       );
-      report('Swipe until the day beyond is drawn too', of(swipes, 'all'), of(floorSwipes, 'all'), null);
+      report(
+        'Swipe: from the lift until the day beyond is drawn too',
+        of(swipes, 'all'),
+        of(floorSwipes, 'all'),
+        null,
+      );
     } finally {
       await context.close();
     }

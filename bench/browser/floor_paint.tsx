@@ -1,20 +1,31 @@
 /**
  * The today page benchmark's floor page (`bench/start_paint_bench.ts`): React and MUI with the
  * kit's theme, no app code, drawing what the today page draws at its least. A header with the
- * date pill over a pager of three day pages (yesterday, today, tomorrow) side by side in a
- * scroll-snapping strip, each page a list of as many round check boxes as the bench account's
- * day has steps (12 routines of 8 steps). A tap on a box checks it (the day's list holds the
- * checked set); a settled scroll to a neighbour makes it the middle page again, the far page
- * drawn for the new neighbour day, and the pill reads the new day. It carries the app's test ids
+ * date pill over a pager of three day pages (yesterday, today, tomorrow) side by side on a track
+ * that the kit's `SwipePager` moves (the today page's pager), each page a list of as many round
+ * check boxes as the bench account's day has steps (12 routines of 8 steps). A tap on a box
+ * checks it (the day's list holds the checked set); a swipe to a neighbour makes it the middle
+ * page again once the pager tells of the page change, the far page drawn for the new neighbour
+ * day, and the pill reads the new day. It carries the app's test ids
  * (`start.pager`, `start.page.shown`, `start.sections`, `start-date-pill`, `routine-step-…`), so
  * the benchmark measures both pages with the same code.
  */
 import ButtonBase from '@mui/material/ButtonBase';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { SwipePager } from '@/controls/page_view/swipe_pager';
 import { AppTheme, AppThemeType, buildTheme, partOfDayAt, themeDataFor } from '@/core/theme';
 
 const ROUTINES = 12;
@@ -75,7 +86,8 @@ function Day(props: { offset: number; shown: boolean }): ReactNode {
   return (
     <div
       data-testid={props.shown ? 'start.page.shown' : 'start.page'}
-      style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start' }}
+      // Vertical panning only, as the today page's day scrollers (a scroller would take sideways drags).
+      style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', touchAction: 'pan-y pinch-zoom' }}
     >
       <div data-testid="start.sections">
         {ids.map((steps, r) => (
@@ -95,17 +107,26 @@ function FloorPage(): ReactNode {
   const data = useMemo(() => themeDataFor(AppThemeType.original, partOfDayAt(new Date()), 'light'), []);
   const theme = useMemo(() => buildTheme(data), [data]);
   const [shown, setShown] = useState(0);
-  const pager = useRef<HTMLDivElement | null>(null);
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
+  const swipe = useRef<SwipePager | null>(null);
+  const placing = useRef<-1 | 0 | 1>(0);
+  useEffect(() => {
+    const pager = new SwipePager(viewport.current!, track.current!, {
+      onPage: (direction) => {
+        placing.current = direction;
+        setShown((s) => s + direction);
+      },
+    });
+    swipe.current = pager;
+    return () => pager.dispose();
+  }, []);
+  // The re-placed pages carry the running move over, as the today page's do.
   useLayoutEffect(() => {
-    const element = pager.current;
-    if (element !== null) element.scrollLeft = element.clientWidth;
+    const direction = placing.current;
+    placing.current = 0;
+    if (direction !== 0) swipe.current?.replaced(direction);
   }, [shown]);
-  const settle = () => {
-    const element = pager.current;
-    if (element === null) return;
-    const page = Math.round(element.scrollLeft / element.clientWidth);
-    if (page !== 1) setShown((s) => s + (page < 1 ? -1 : 1));
-  };
   return (
     <AppTheme data={data}>
       <ThemeProvider theme={theme}>
@@ -115,23 +136,23 @@ function FloorPage(): ReactNode {
             <span data-testid="start-date-pill">{dayLabel(shown)}</span>
           </header>
           <div
-            ref={pager}
+            ref={viewport}
             data-testid="start.pager"
-            // Settles where the app's pager does: when the scroll has ended.
-            onScrollEnd={settle}
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-            }}
+            style={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y pinch-zoom' }}
           >
-            {[shown - 1, shown, shown + 1].map((offset) => (
-              <Day key={offset} offset={offset} shown={offset === shown} />
-            ))}
+            <div
+              ref={track}
+              style={{
+                display: 'flex',
+                height: '100%',
+                transform: 'translate3d(-100%, 0, 0)',
+                willChange: 'transform',
+              }}
+            >
+              {[shown - 1, shown, shown + 1].map((offset) => (
+                <Day key={offset} offset={offset} shown={offset === shown} />
+              ))}
+            </div>
           </div>
         </div>
       </ThemeProvider>
