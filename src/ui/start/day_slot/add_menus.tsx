@@ -6,28 +6,26 @@
  *   <Start_ActionsWidget />
  *   <Start_SectionAddMenuButton stepType={stepType} offerPlanRoutine offerUnplannedUsage />
  */
-import { Box, Menu, MenuItem } from '@mui/material';
+import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { useBloc, useBlocState } from '@/core/bloc';
+import { resolveService, useBuildContext } from '@/core/di';
 import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
 import { copyDateTimeWith, DateTime, isToday } from '@/core/utils/dates';
 import { AppElevatedButton } from '@/controls/button/app_button';
-import { AppAssetImage } from '@/controls/image/app_asset_image';
-import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
-import { useS } from '@/l10n';
+import { S, useS } from '@/l10n';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
 import { partOfDayCode, StartBloc } from '../start_bloc';
 import { usePickProductToTrack, useRoutinePlanning } from '../widgets/start_section_actions';
 import type { StartState } from '../start_state';
 import { Start_Section, Start_SectionAddButton, Start_SectionHeader } from '../screen/section_elements';
-
-const PLUS_ICON = 'assets/images/common/gen/ic_plus_circular.png';
 
 /**
  * The time an entry added from a slot gets: now without a step type or code, or when the code is
@@ -88,46 +86,52 @@ function useAddEntries(
   return entries;
 }
 
-/** A button that opens its entries below it; an entry runs after the menu has closed. */
+/** The list's code, fetched when a menu is first opened. */
+const loadMenuList = () => import('./add_menu_list').then((module) => module.AddMenuList);
+
+type MenuList = Awaited<ReturnType<typeof loadMenuList>>;
+
+/**
+ * A button that opens its entries below it; an entry runs after the menu has closed. The list's
+ * code is fetched on the first tap (a failed fetch says so; the next tap fetches again).
+ */
 export function MenuButton(props: {
   entries: readonly MenuEntry[];
   face: (onTap: (target: HTMLElement) => void) => ReactNode;
   label: string;
 }): ReactNode {
+  const context = useBuildContext();
+  const [List, setList] = useState<MenuList | null>(null);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [pending, setPending] = useState<{ run: () => void } | null>(null);
   if (props.entries.length === 0) return null;
+  const open = (target: HTMLElement) =>
+    void loadMenuList().then(
+      (list) => {
+        setList(() => list);
+        setAnchor(target);
+      },
+      () => resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+    );
   return (
     <>
-      {props.face(setAnchor)}
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        slotProps={{
-          transition: {
-            onExited: () => {
-              pending?.run();
-              setPending(null);
-            },
-          },
-          list: { 'aria-label': props.label },
-        }}
-      >
-        {props.entries.map((entry) => (
-          <MenuItem
-            key={entry.key}
-            sx={{ minHeight: 44, gap: '8px' }}
-            onClick={() => {
-              setPending({ run: entry.run });
-              setAnchor(null);
-            }}
-          >
-            {entry.icon ?? <AppAssetImage asset={PLUS_ICON} width={18} height={18} />}
-            <VlmText text={entry.title} style={VlmTextStyle.bodySmaller14} />
-          </MenuItem>
-        ))}
-      </Menu>
+      {props.face(open)}
+      {List !== null && (
+        <List
+          entries={props.entries}
+          anchor={anchor}
+          label={props.label}
+          onClose={() => setAnchor(null)}
+          onPick={(entry) => {
+            setPending({ run: entry.run });
+            setAnchor(null);
+          }}
+          onExited={() => {
+            pending?.run();
+            setPending(null);
+          }}
+        />
+      )}
     </>
   );
 }
