@@ -75,14 +75,19 @@ const NO_PROPS: Readonly<Record<string, unknown>> = Object.freeze({});
 // Set by fromJson right before it constructs: the values are fresh and need no copying.
 let trustedValues: Record<string, unknown> | null = null;
 
-export function defineModel<const F extends Fields, const C extends keyof F & string = keyof F & string>(
-  modelName: string,
-  fields: F,
-  options: ModelOptions<C> = {},
-): ModelClass<F, C> {
-  for (const prop of Object.keys(fields)) {
-    if (RESERVED.has(prop)) throw new Error(`${modelName}: a field cannot be named ${prop}`);
-  }
+/** What a value class's methods read of its fields, in declared order. */
+interface Plan {
+  readonly compiled: readonly Compiled[];
+  readonly nameHash: number;
+  readonly count: number;
+  readonly names: readonly string[];
+  /** Whether the field's kind keeps its values as given (no copy on construction). */
+  readonly keeps: readonly boolean[];
+  /** Whether copies may change the field. */
+  readonly copyables: readonly boolean[];
+}
+
+function planOf(modelName: string, fields: Fields, copy: readonly string[] | undefined): Plan {
   const compiled: Compiled[] = Object.entries(fields).map(([prop, field]) => {
     const key = field.options.key ?? prop;
     return {
@@ -94,12 +99,29 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
       requiredInJson: field.required && field.options.jsonDefault === undefined,
     };
   });
-  const copyable = options.copy ? new Set<string>(options.copy as readonly string[]) : null;
-  const nameHash = stringHash(modelName);
-  const count = compiled.length;
-  const names = compiled.map((c) => c.prop);
-  const keeps = compiled.map((c) => c.field.keepsValues);
-  const copyables = compiled.map((c) => copyable === null || copyable.has(c.prop));
+  const copyable = copy ? new Set<string>(copy) : null;
+  return {
+    compiled,
+    nameHash: stringHash(modelName),
+    count: compiled.length,
+    names: compiled.map((c) => c.prop),
+    keeps: compiled.map((c) => c.field.keepsValues),
+    copyables: compiled.map((c) => copyable === null || copyable.has(c.prop)),
+  };
+}
+
+export function defineModel<const F extends Fields, const C extends keyof F & string = keyof F & string>(
+  modelName: string,
+  fields: F,
+  options: ModelOptions<C> = {},
+): ModelClass<F, C> {
+  for (const prop of Object.keys(fields)) {
+    if (RESERVED.has(prop)) throw new Error(`${modelName}: a field cannot be named ${prop}`);
+  }
+  // Worked out on the class's first use: most classes are defined when their module loads (many
+  // at the app's start) and used later, if at all.
+  let plan: Plan | undefined;
+  const planned = (): Plan => (plan ??= planOf(modelName, fields, options.copy));
 
   class Model {
     static readonly modelName = modelName;
@@ -108,6 +130,7 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
     // Indexed loops over the names: each new value takes one pass, and a field whose kind keeps
     // its values is stored without a call.
     constructor(props?: Record<string, unknown>) {
+      const { compiled, count, names, keeps } = planned();
       const self = this as unknown as Record<string, unknown>;
       const trusted = trustedValues;
       trustedValues = null;
@@ -142,7 +165,7 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
       }
       const src = json as Record<string, unknown>;
       const values: Record<string, unknown> = {};
-      for (const c of compiled) {
+      for (const c of planned().compiled) {
         const raw = c.readKey === null ? undefined : src[c.readKey];
         if (raw === undefined || raw === null) {
           if (c.requiredInJson) throw new JsonTypeError('a value is required').locate(modelName, c.prop);
@@ -170,7 +193,7 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
     toJson(): JsonObject {
       const self = this as unknown as Record<string, unknown>;
       const out: JsonObject = {};
-      for (const c of compiled) {
+      for (const c of planned().compiled) {
         if (c.writeKey === null) continue;
         const v = self[c.prop];
         out[c.writeKey] = v === null || v === undefined ? null : c.field.write(v);
@@ -179,6 +202,7 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
     }
 
     copyWith(overrides: Record<string, unknown>): this {
+      const { compiled, count, names, keeps, copyables } = planned();
       const self = this as unknown as Record<string, unknown>;
       const values: Record<string, unknown> = {};
       for (let i = 0; i < count; i++) {
@@ -207,18 +231,20 @@ export function defineModel<const F extends Fields, const C extends keyof F & st
       if (other === null || typeof other !== 'object' || other.constructor !== this.constructor) return false;
       const a = this as unknown as Record<string, unknown>;
       const b = other as Record<string, unknown>;
-      for (const c of compiled) if (!deepEquals(a[c.prop], b[c.prop])) return false;
+      for (const c of planned().compiled) if (!deepEquals(a[c.prop], b[c.prop])) return false;
       return true;
     }
 
     get hashCode(): number {
       const self = this as unknown as Record<string, unknown>;
+      const { compiled, nameHash } = planned();
       let h = nameHash;
       for (const c of compiled) h = combineHash(h, deepHash(self[c.prop]));
       return h;
     }
 
     toString(): string {
+      const { compiled } = planned();
       const self = this as unknown as Record<string, unknown>;
       const parts = new Array<string>(compiled.length);
       for (let i = 0; i < compiled.length; i++) {
