@@ -5,7 +5,7 @@
  *   <AppAssetImage asset="assets/images/common/gen/ic_close.png" width={20} height={20} color={accent} />
  *   <AppAssetImage asset={icon} width={22} height={22} gradient={accentGradient(theme)} />
  */
-import { Box } from '@mui/material';
+import { styled } from '@mui/material';
 import { type ReactNode, useId } from 'react';
 
 import type { LinearGradient } from '@/core/theme';
@@ -45,6 +45,14 @@ export function svgGradientVector(direction: string): { x1: string; y1: string; 
   return { x1: pct(-dx), y1: pct(-dy), x2: pct(dx), y2: pct(dy) };
 }
 
+/** The picture's box: its fixed styles made once; the size, which varies, is set on the element. */
+const AssetFrame = styled('span')({
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+});
+
 export function AppAssetImage(props: AppAssetImageProps): ReactNode {
   const Icon = assetIconFor(props.asset);
   const gradientId = useId();
@@ -52,20 +60,12 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
   const height = cssSize(props.height);
   const fill = props.gradient ? `url(#${CSS.escape(gradientId)})` : (props.color ?? 'currentColor');
   return (
-    <Box
-      component="span"
+    <AssetFrame
       role={props.label ? 'img' : undefined}
       aria-label={props.label}
       aria-hidden={props.label ? undefined : true}
       data-asset={props.asset}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width,
-        height,
-        flexShrink: 0,
-      }}
+      style={{ width, height }}
     >
       {props.gradient && (
         <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
@@ -89,8 +89,8 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
         preserveAspectRatio={
           props.fit === 'fill' ? 'none' : props.fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'
         }
-        sx={{ width: '100%', height: '100%', fill, color: props.color }}
+        style={{ width: '100%', height: '100%', fill, color: props.color }}
       />
-    </Box>
+    </AssetFrame>
   );
 }

@@ -5,7 +5,7 @@
  *   <AppCheckbox value={accepted} label={s.common_dontShowAgain} onChanged={setAccepted} />
  *   <AppCheckbox value={row.checked} shape="circle" decorative />  (inside a control that toggles)
  */
-import { Box, ButtonBase, CircularProgress } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, styled } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { colorWithOpacity, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
@@ -64,6 +64,22 @@ export function checkboxDrawnSize(size: number, shape: AppCheckboxShape): number
 function withAlpha(color: string, alpha: number): string {
   return colorWithOpacity(color, alpha);
 }
+
+/*
+ * The box and a decorative mark with their fixed styles made once; what a tick changes (fill,
+ * ring, border) is set on the elements, so a tick costs no style work. The box keeps its drawn
+ * size whatever it holds, so what changes inside it is laid out inside it alone.
+ */
+const CheckboxFrame = styled('div')({ flexShrink: 0, boxSizing: 'border-box', contain: 'strict' });
+
+const CheckboxMark = styled('span')({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+});
 
 export function AppCheckbox(props: AppCheckboxProps): ReactNode {
   const theme = useAppTheme('AppCheckbox');
@@ -155,25 +171,18 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
     boxSizing: 'border-box',
   } as const;
   const box = (
-    <Box
+    <CheckboxFrame
       data-testid={props.testId}
-      sx={{
+      style={{
         width: s,
         height: s,
-        flexShrink: 0,
         borderRadius: radius,
         background: gradientMode ? linearGradientCss(gradient) : ringMode ? ringCss : undefined,
-        padding: ringMode ? '2px' : 0,
-        boxSizing: 'border-box',
+        padding: ringMode ? 2 : 0,
       }}
     >
       {decorative ? (
-        <Box
-          component="span"
-          sx={{ ...face, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          {content}
-        </Box>
+        <CheckboxMark style={{ borderRadius: radius, backgroundColor: fill, border }}>{content}</CheckboxMark>
       ) : (
         <ButtonBase
           role="checkbox"
@@ -192,7 +201,7 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
           {content}
         </ButtonBase>
       )}
-    </Box>
+    </CheckboxFrame>
   );
 
   const hasLabel = props.labelWidget !== undefined || props.label !== undefined;

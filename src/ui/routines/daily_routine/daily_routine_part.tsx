@@ -14,7 +14,7 @@
  *   <DailyRoutinePart bloc={bloc} buttonsInList popOnFinish />
  *   <DailyRoutinePart bloc={bloc} inline compact showTimes={false} />
  */
-import { Box, ButtonBase, keyframes } from '@mui/material';
+import { Box, ButtonBase, keyframes, styled } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -190,6 +190,34 @@ export function itemLine(row: RoutineDailyStepModel, breakText: string): { name:
   return { name: product?.name ?? row.stepItem.note ?? '', company: product?.company?.name ?? '' };
 }
 
+/*
+ * A row's boxes have styles that never change, made once here: a check draws the row again, and
+ * these cost it no style work (an `sx` object would be worked out and hashed again on every draw).
+ */
+const StepLine = styled('div')({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  paddingLeft: 12,
+  paddingRight: 16,
+  '&.choice': { paddingLeft: 46 },
+});
+
+const StepButton = styled(ButtonBase)({
+  flex: 1,
+  minWidth: 0,
+  minHeight: 48,
+  justifyContent: 'flex-start',
+  textAlign: 'start',
+  gap: 8,
+  borderRadius: 8,
+  userSelect: 'none',
+});
+
+const StepTexts = styled('div')({ flex: 1, minWidth: 0, paddingTop: 8, paddingBottom: 8 });
+
+const StepMark = styled('div')({ display: 'flex' });
+
 function StepRow(props: {
   row: RoutineDailyStepModel;
   number: number;
@@ -215,17 +243,9 @@ function StepRow(props: {
       {row.isChoice && props.firstOfStep ? (
         <ChoiceTitle row={row} number={props.number} onMenu={props.onMenu} />
       ) : null}
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          pl: row.isChoice ? '46px' : '12px',
-          pr: 2,
-        }}
-      >
+      <StepLine className={row.isChoice ? 'choice' : undefined}>
         <RowLeading stepItem={row.stepItem} />
-        <ButtonBase
+        <StepButton
           {...handlers}
           onClick={() => {
             if (fired.current) {
@@ -239,18 +259,8 @@ function StepRow(props: {
           aria-label={title}
           aria-haspopup="menu"
           data-testid={`routine-step-${row.stepItem.id}`}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 48,
-            justifyContent: 'flex-start',
-            textAlign: 'start',
-            gap: 1,
-            borderRadius: '8px',
-            userSelect: 'none',
-          }}
         >
-          <Box sx={{ flex: 1, minWidth: 0, py: 1 }}>
+          <StepTexts>
             {row.isChoice ? null : (
               <VlmText
                 inline
@@ -270,7 +280,7 @@ function StepRow(props: {
             {item.company !== '' ? (
               <VlmText inline text={` ${item.company}`} style={textStyle} color={colors.secondaryText} />
             ) : null}
-          </Box>
+          </StepTexts>
           {props.showTime && row.checkedTime !== null ? (
             <VlmText
               text={PeriodHelper.timeText(row.checkedTime)}
@@ -278,11 +288,11 @@ function StepRow(props: {
               color={colors.secondaryText}
             />
           ) : null}
-          <Box aria-hidden sx={{ display: 'flex' }}>
+          <StepMark aria-hidden>
             <Start_RoundCheckbox value={checked} size="small" stepType={row.stepType} decorative />
-          </Box>
-        </ButtonBase>
-      </Box>
+          </StepMark>
+        </StepButton>
+      </StepLine>
     </>
   );
 }
