@@ -9,7 +9,7 @@ import {
 import type { RealmService } from '../../realm_service';
 import type { Row } from '../../entities/entity_rows';
 import { dayChangeFromEntity, ROUTINE_DAY_CHANGE_ENTITY } from '../../entities/routine_day_change_entity';
-import { item, openService, stepName } from '../../testing/realm_test_kit';
+import { CountingFactory, item, openService, stepName } from '../../testing/realm_test_kit';
 import { RoutineDayChangeRealmDao } from './routine_day_change_realm_dao';
 import { RoutineRealmDao } from './routine_realm_dao';
 
@@ -17,8 +17,8 @@ let service: RealmService;
 let dao: RoutineDayChangeRealmDao;
 afterEach(() => service.close());
 
-async function setUp() {
-  service = await openService();
+async function setUp(factory?: CountingFactory) {
+  service = await openService(undefined, factory ? { factory } : {});
   dao = new RoutineDayChangeRealmDao(service);
 }
 
@@ -201,8 +201,8 @@ describe('reads that leave out the links their models do not hold', () => {
     checkedTime: at,
   });
 
-  async function withFamily() {
-    await setUp();
+  async function withFamily(factory?: CountingFactory) {
+    await setUp(factory);
     await service.applySyncItems([
       stepName('cleanse', 'Cleanse'),
       item('ProductSearchItem', { entityId: 'p1', linkedEntityIds: ['p1', 'old-p1'], name: 'Gel' }),
@@ -243,6 +243,35 @@ describe('reads that leave out the links their models do not hold', () => {
       ['r1', 'Gel'],
       ['r2', 'Gel'],
     ]);
+  });
+
+  it('gives a family’s month the changes of its versions alone, whichever version is asked, in five calls', async () => {
+    const factory = new CountingFactory();
+    await withFamily(factory);
+    await service.applySyncItems([
+      routine('o1', 'Evening', '2026-01-01'),
+      routine('o2', 'Evening v2', '2026-02-01', 'o1'),
+      dayChange('e1', '2026-03-03', 'o1', [checked('i1', 'p1', '20:00:00')]),
+      dayChange('e2', '2026-03-04', 'o2', [checked('i1', 'p1', '20:00:00')]),
+      // After the month, and of a routine that is not stored.
+      dayChange('d4', '2026-04-01', 'r2', [checked('i1', 'p1', '07:00:00')]),
+      dayChange('g1', '2026-03-06', 'ghost', [checked('i1', 'p1', '07:00:00')]),
+    ]);
+    const routines = new RoutineRealmDao(service);
+    const month = (id: string) => routines.getRoutineDaysData(day(2026, 3, 31), id, day(2026, 3, 1));
+    const calls: number[] = [];
+    for (const id of ['r1', 'r2']) {
+      const before = factory.calls;
+      const data = await month(id);
+      calls.push(factory.calls - before);
+      expect(data.changes.map((c) => c.id)).toEqual(['d1', 'd2', 'd3']);
+      expect(data.routines.map((r) => r.id)).toEqual(['r1', 'r2']);
+    }
+    // The family; the versions, activations and changes; their child rows; the products and the
+    // step names; the products' packs.
+    expect(calls).toEqual([5, 5]);
+    expect((await month('o2')).changes.map((c) => c.id)).toEqual(['e1', 'e2']);
+    expect((await month('ghost')).changes).toEqual([]);
   });
 
   it('lists a product’s usages under any of its ids with the names of the versions checked', async () => {

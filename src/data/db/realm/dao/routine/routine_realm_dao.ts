@@ -50,7 +50,7 @@ const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
 const ACTIVATIONS_IN_PERIOD = 'routineId = $0 && ($1 <= activeTo || activeTo == nil) && $2 >= activeFrom';
 const BY_ID = 'id == $0';
 const FAMILY_OLDEST_FIRST = '(id = $0 || parentId = $0) SORT(createdOn ASC)';
-const CHANGES_IN_PERIOD = 'routineId IN $0 && day >= $1 && day <= $2';
+const FAMILY_CHANGES_IN_PERIOD = '(routineId = $0 || routine.parentId = $0) && day >= $1 && day <= $2';
 const LATEST_ACTIVATIONS_OF = 'routineId IN $0 SORT(activeFrom DESC) DISTINCT(routineId)';
 const NOT_HISTORICAL = 'isHistorical = false';
 const ROUTINES_SORT = ' SORT(isActive DESC, name ASC)';
@@ -207,31 +207,29 @@ export class RoutineRealmDao implements IRoutineDao {
   async getRoutineDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel> {
     const family = await this.familyId(routineId);
     const db = await this.db();
-    // Read together: each level of their rows goes in one call of the engine.
-    const [activations, versions] = await Promise.all([
+    // Read together: each level of their rows goes in one call of the engine. The changes are
+    // those of the family's versions: of its first version, or of a version whose parent it is.
+    // Of a change's links only its step names are shown: they are read by key, in the same calls.
+    const [activations, versions, changes] = await Promise.all([
       db
         .objects(ROUTINE_ACTIVATION_ENTITY)
         .filtered(ACTIVATIONS_IN_PERIOD, family, dayToDb(to), dayToDb(from))
         .toArray(),
       db.objects(ROUTINE_ENTITY).filtered(FAMILY_OLDEST_FIRST, family).toArray(),
+      db
+        .objects(ROUTINE_DAY_CHANGE_ENTITY)
+        .filtered(FAMILY_CHANGES_IN_PERIOD, family, dayToDb(to), dayToDb(from))
+        .withLinkDepth(0)
+        .toArray()
+        .then((rows) => dayChangesWithStepNames(db, rows)),
     ]);
-    // Of a change's links only its step names are shown: they are read by key.
-    const changeRows = await db
-      .objects(ROUTINE_DAY_CHANGE_ENTITY)
-      .filtered(
-        CHANGES_IN_PERIOD,
-        versions.map((v) => v.id),
-        dayToDb(to),
-        dayToDb(from),
-      )
-      .withLinkDepth(0)
-      .toArray();
-    const changes = await dayChangesWithStepNames(db, changeRows);
+    // A change whose routine is not stored belongs to no version read.
+    const ids = new Set(versions.map((v) => v.id));
     return new RoutineDaysDataModel({
       from,
       to,
       routines: versions.map((v) => routineFromEntity(v)),
-      changes,
+      changes: changes.filter((c) => c.routineId !== null && ids.has(c.routineId)),
       activations: activations.map(activationFromEntity),
     });
   }
