@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc/bloc_react';
@@ -64,6 +64,7 @@ describe('the calendar strip', () => {
     ]);
     expect(screen.getByTestId('start-calendar-day-2024-05-17')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('start-date-pill')).toHaveTextContent(datePillText(selected, 'Today'));
+    await waitFor(() => expect(tuesday).toHaveAccessibleName('Tuesday, May 14'));
     fireEvent.click(tuesday);
     await settle(bloc);
     expect(formatDateOnly(bloc.state.date)).toBe('2024-05-14');
@@ -180,4 +181,44 @@ describe('the strip on the start page’s bar', () => {
         expect(contrastRatio(color, '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     },
   );
+});
+
+describe('the strip of the first screen', () => {
+  it('names its days once it has been drawn, having set up no date formatter before', async () => {
+    // A page where no date has been written yet: the modules afresh.
+    vi.resetModules();
+    const original = Intl.DateTimeFormat;
+    let made = 0;
+    class CountedFormat extends original {
+      constructor(...args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+        super(...args);
+        made += 1;
+      }
+    }
+    Intl.DateTimeFormat = CountedFormat as typeof Intl.DateTimeFormat;
+    onTestFinished(() => {
+      Intl.DateTimeFormat = original;
+    });
+    const fresh = {
+      ...(await import('./start_calendar')),
+      ...(await import('./start_calendar_bloc')),
+      ...(await import('@/core/bloc/bloc_react')),
+      ...(await import('@/controls/testing/render_in_theme')),
+    };
+    const repository = { getCalendarMarkers: async () => [] } as unknown as DashboardRepository;
+    const bloc = new fresh.StartCalendarBloc(repository, fresh.StartCalendarState.initial(today()));
+    fresh.renderInTheme(
+      <fresh.BlocProvider value={bloc}>
+        <fresh.Start_Calendar onAccent />
+      </fresh.BlocProvider>,
+      { container: new fresh.KitTestContainer() },
+    );
+    const shown = screen.getByTestId(`start-calendar-day-${formatDateOnly(today())}`);
+    expect(shown).not.toHaveAttribute('aria-label');
+    expect(made).toBe(0);
+    const name = new original('en', { weekday: 'long', day: 'numeric', month: 'long' }).format(
+      today().toDate(),
+    );
+    await waitFor(() => expect(shown).toHaveAccessibleName(name));
+  });
 });

@@ -57,9 +57,9 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
 
 /**
  * The weekday letters, Monday first, that the abbreviated weekday gives in each of the app's
- * languages. The strip of the first screen draws them from here: the page's first date formatter
- * sets up the engine's date data (100-200 ms at start on a slow phone), which then waits until a
- * date is written. A test checks them against the formatter.
+ * languages. The strip of the first screen draws them from here, and names its days once that
+ * screen is drawn: the page's first date formatter sets up the engine's date data (100-200 ms at
+ * start on a slow phone). A test checks them against the formatter.
  */
 export const WEEKDAY_LETTERS: Readonly<Record<string, string>> = {
   en: 'MTWTFSS',
@@ -72,6 +72,32 @@ export const WEEKDAY_LETTERS: Readonly<Record<string, string>> = {
   pt: 'STQQSSD',
   uk: 'ПВСЧПСН',
 };
+
+let dayNamesWritten = false;
+
+/**
+ * Whether the strip's buttons may carry their day's full name (their accessible label) yet: once
+ * a date formatter is set up, or after the frame that first shows a strip (see `WEEKDAY_LETTERS`).
+ * Until then a button is named by its letter and number.
+ */
+function useDayNames(): boolean {
+  const [named, setNamed] = useState(() => dayNamesWritten || formats.size > 0);
+  useEffect(() => {
+    if (named) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        dayNamesWritten = true;
+        setNamed(true);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [named]);
+  return named;
+}
 
 /** The weekday's letter in the current language: its short name without dots, first letter upper-cased. */
 export function weekdayLetter(d: DateTime, locale: string = currentLocaleName()): string {
@@ -147,6 +173,7 @@ export function Start_Calendar(props: {
     window.addEventListener('pointercancel', cancel);
   };
   const days = Array.from({ length: 7 }, (_, i) => addCalendarDays(monday, i));
+  const named = useDayNames();
   return (
     <Box
       role="group"
@@ -171,6 +198,7 @@ export function Start_Calendar(props: {
           key={markerKey(d)}
           day={d}
           isSelected={d.equals(state.date)}
+          named={named}
           onAccent={props.onAccent}
           markers={state.markersOf(d)}
           onTap={() => {
@@ -200,6 +228,8 @@ export function selectedDayGradient(theme: AppThemeData): LinearGradient {
 function DateButton(props: {
   day: DateTime;
   isSelected: boolean;
+  /** Whether the button carries its day's full name (see `useDayNames`). */
+  named: boolean;
   onAccent: boolean;
   markers: readonly DashboardCalendarMarkerModel[];
   onTap: () => void;
@@ -222,9 +252,11 @@ function DateButton(props: {
           color: 'transparent',
         }
       : { color: props.isSelected ? kitColors(theme).cardBackground : onBackground };
-  const label = dateFormat(currentLocaleName(), { weekday: 'long', day: 'numeric', month: 'long' }).format(
-    props.day.toDate(),
-  );
+  const label = props.named
+    ? dateFormat(currentLocaleName(), { weekday: 'long', day: 'numeric', month: 'long' }).format(
+        props.day.toDate(),
+      )
+    : undefined;
   return (
     <ButtonBase
       onClick={props.onTap}
