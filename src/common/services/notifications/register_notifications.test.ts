@@ -1,5 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { KitTestContainer } from '@/controls/testing/render_in_theme';
+import { DateTime } from '@/core/utils/dates';
 
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { BuildContext, ServiceProvider } from '@/core/di';
@@ -12,7 +18,12 @@ import {
   routineReminderServiceKey,
 } from './app_reminders_service';
 import { JournalNotificationsService } from './journal_notifications_service';
-import { clearReminderServices, registerReminderServices } from './register_notifications';
+import { LocalNotificationsService } from './local_notifications_service';
+import {
+  clearReminderServices,
+  registerNotifications,
+  registerReminderServices,
+} from './register_notifications';
 import { RoutineRemindersService } from './routine_reminders_service';
 
 afterEach(() => {
@@ -44,5 +55,32 @@ describe('the reminder registry of the app container', () => {
 
     clearReminderServices();
     expect(AppRemindersService.registered.size).toBe(0);
+  });
+});
+
+describe('the scheduled notifications sheet of the app container', () => {
+  it('lists the notifications by time on a bottom sheet (its code fetched when first shown)', async () => {
+    const shown: (() => unknown)[] = [];
+    const sheets = { show: vi.fn(async (content: () => unknown) => void shown.push(content)) };
+    const container = new KitTestContainer().with(
+      BottomSheetService,
+      sheets as unknown as BottomSheetService,
+    );
+    registerNotifications(container);
+
+    await container.get(LocalNotificationsService).showScheduledNotifications(
+      [
+        { title: 'Evening', body: 'Routine', date: DateTime.local(2024, 3, 5, 20, 0) },
+        { title: 'Morning', body: 'Journal', date: DateTime.local(2024, 3, 5, 8, 30) },
+      ],
+      { header: 'Scheduled' },
+    );
+
+    expect(shown).toHaveLength(1);
+    render(shown[0]!() as ReactElement);
+    expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual([
+      '1. Mar 5, 2024 08:30 Morning Journal',
+      '2. Mar 5, 2024 20:00 Evening Routine',
+    ]);
   });
 });

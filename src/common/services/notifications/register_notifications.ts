@@ -25,7 +25,6 @@ import { LocalNotificationsService } from './local_notifications_service';
 import { JournalNotificationsService } from './journal_notifications_service';
 import { createReminderDialogs, reminderPermissionSteps } from './reminder_dialogs';
 import { RoutineRemindersService, type RoutineReminderTexts } from './routine_reminders_service';
-import { scheduledNotificationsSheet } from './scheduled_notifications_sheet';
 
 function optionalSheets(c: ServiceProvider): BottomSheetService | null {
   return c.isRegistered(BottomSheetService) ? c.get(BottomSheetService) : null;
@@ -66,7 +65,12 @@ export function registerNotifications(c: ServiceProvider): void {
       adapter,
       sheet: () => {
         const sheets = optionalSheets(c);
-        return sheets === null ? null : scheduledNotificationsSheet(sheets);
+        if (sheets === null) return null;
+        // A development aid: its code is fetched when it is first shown (a failed fetch rejects).
+        return async (notifications, header) => {
+          const { scheduledNotificationsSheet } = await import('./scheduled_notifications_sheet');
+          await scheduledNotificationsSheet(sheets)(notifications, header);
+        };
       },
     });
   });
