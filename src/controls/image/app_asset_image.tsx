@@ -67,8 +67,10 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
       data-asset={props.asset}
       style={{ width, height }}
     >
+      {/* The gradient's definition takes no room: a box of no size beside the picture (not
+          positioned, so that the page holds no layer of its own for every gradient picture). */}
       {props.gradient && (
-        <svg width="0" height="0" style={{ position: 'absolute' }} aria-hidden>
+        <svg width="0" height="0" style={{ flex: 'none' }} aria-hidden>
           <defs>
             <linearGradient id={gradientId} {...svgGradientVector(props.gradient.direction)}>
               {props.gradient.colors.map((c, i) => (
