@@ -14,7 +14,7 @@ import { useOverlayRoute } from '../dialog/overlay_route_context';
 import { VlmInkWell } from '../layout/vlm_ink_well';
 import { KitRouter } from '../services/kit_services';
 import { VlmGradientText } from '../text/vlm_gradient_text';
-import { optional } from '../text/vlm_text_with_actions';
+import { optional } from '../services/optional_service';
 import { accentGradient } from '../theme/accent_gradient';
 import type { AppBarAction, AppLeadingType } from './app_bar_action';
 

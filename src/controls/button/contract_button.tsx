@@ -13,7 +13,7 @@ import { useS } from '@/l10n';
 
 import { KitHaptics } from '../services/kit_services';
 import { VlmText } from '../text/vlm_text';
-import { optional } from '../text/vlm_text_with_actions';
+import { optional } from '../services/optional_service';
 import { themed } from '../theme/kit_colors';
 import { boxShadowCss, defaultCardShadows } from '../tools/shared_functions';
 

@@ -16,7 +16,7 @@ import { AppBarActionView } from '../appbar/vlm_app_bar_buttons';
 import { KitHaptics } from '../services/kit_services';
 import { VlmText } from '../text/vlm_text';
 import { VlmTextAuto } from '../text/vlm_text_auto';
-import { optional } from '../text/vlm_text_with_actions';
+import { optional } from '../services/optional_service';
 import { themed } from '../theme/kit_colors';
 
 const pulse = keyframes`

@@ -18,7 +18,7 @@ import { AppElevatedButton, AppFlatButton } from '../button/app_button';
 import { edgeInsets } from '../layout/app_padding';
 import { KitPreferences } from '../services/kit_services';
 import { VlmText } from '../text/vlm_text';
-import { optional } from '../text/vlm_text_with_actions';
+import { optional } from '../services/optional_service';
 import { kitColors } from '../theme/kit_colors';
 import { useOverlayRoute } from './overlay_route_context';
 import { VlmDialogCard } from './vlm_dialog_card';

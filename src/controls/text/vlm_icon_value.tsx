@@ -17,7 +17,7 @@ import { kitColors } from '../theme/kit_colors';
 import { type VlmTextFont, VlmTextStyle } from '../theme/vlm_text_styles';
 import { launchUrlOrReport } from './link_opener';
 import { VlmText } from './vlm_text';
-import { optional } from './vlm_text_with_actions';
+import { optional } from '../services/optional_service';
 
 export interface VlmIconValueProps {
   icon: string;

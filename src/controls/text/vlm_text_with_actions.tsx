@@ -10,8 +10,6 @@ import { Link } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { Log } from '@/core/log/log';
-import { ServiceProvider } from '@/core/di/service_provider';
-import type { ServiceKey } from '@/core/di/service_token';
 import { useAppTheme } from '@/core/theme';
 
 import {
@@ -21,6 +19,7 @@ import {
   KitRouter,
   WindowUrlLauncher,
 } from '../services/kit_services';
+import { optional } from '../services/optional_service';
 import { type VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { launchExternalUrl, webAddressOf } from './link_opener';
 import { isTappable, parseTextActions, type TextActionSegment } from './text_action_markup';
@@ -35,12 +34,6 @@ export interface VlmTextWithActionsProps {
   textStyleFont?: VlmTextFont;
   linkStyle?: CSSProperties;
   trailing?: ReactNode;
-}
-
-/** The service under the key when the app registered one. */
-export function optional<T>(key: ServiceKey<T>): T | undefined {
-  const container = ServiceProvider.instance;
-  return container?.isRegistered(key) ? container.get(key) : undefined;
 }
 
 /** Runs the tap of one link; errors of tracking are logged and go no further. */

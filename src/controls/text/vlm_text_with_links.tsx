@@ -12,7 +12,7 @@ import { useAppTheme } from '@/core/theme';
 import { KitRouter } from '../services/kit_services';
 import { VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { parseMentions } from './text_action_markup';
-import { optional } from './vlm_text_with_actions';
+import { optional } from '../services/optional_service';
 
 export interface VlmTextWithLinksProps {
   text: string;

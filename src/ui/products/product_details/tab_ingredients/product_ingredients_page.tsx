@@ -23,7 +23,7 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
-import { optional } from '@/controls/text/vlm_text_with_actions';
+import { optional } from '@/controls/services/optional_service';
 import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useAppTheme } from '@/core/theme';

@@ -9,7 +9,7 @@
 import { DialogRouteOpener } from '@/common/services/bottom_sheet/dialog_route_opener';
 import { Log } from '@/core/log/log';
 import { useSheetService } from '@/controls/dialog/overlay_route_context';
-import { optional } from '@/controls/text/vlm_text_with_actions';
+import { optional } from '@/controls/services/optional_service';
 import { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import { IngredientNavigation, IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
 
