@@ -40,8 +40,12 @@ export interface PropertySchema {
    */
   targetProperty?: string;
   optional?: boolean;
-  /** Gives the column (or, inside embedded classes, the child-table column) an index. */
-  indexed?: boolean;
+  /**
+   * Gives the column (or, inside embedded classes, the child-table column) an index. On a scalar of
+   * a top-level class, `'storingOrder'` gives an index of the value alone, so that objects with
+   * equal values follow in storing order: a SORT on it reads the index without sorting the ties.
+   */
+  indexed?: boolean | 'storingOrder';
   default?: ScalarValue | null;
 }
 
@@ -70,6 +74,8 @@ export interface PropertyDef {
   readonly targetProperty?: string;
   readonly optional: boolean;
   readonly indexed: boolean;
+  /** Of an indexed top-level scalar: the index holds the value alone (`indexed: 'storingOrder'`). */
+  readonly storingOrderIndex?: boolean;
   readonly defaultValue?: ScalarValue | null;
   readonly isPrimaryKey: boolean;
 }
@@ -173,6 +179,7 @@ export class ObjectSchema {
           originProperty: p.originProperty ?? null,
           optional: p.optional,
           indexed: p.indexed,
+          ...(p.storingOrderIndex === true && { storingOrderIndex: true }),
           isPrimaryKey: p.isPrimaryKey,
           ...(p.keyProperty !== undefined && { keyProperty: p.keyProperty }),
           ...(p.targetProperty !== undefined && { targetProperty: p.targetProperty }),
@@ -221,7 +228,11 @@ export class ObjectSchema {
     kinds: Map<string, boolean>,
   ): PropertyDef {
     const where = `${owner}.${name}`;
-    const base = { name, isPrimaryKey, indexed: schema.indexed === true || isPrimaryKey };
+    const base = {
+      name,
+      isPrimaryKey,
+      indexed: (schema.indexed !== undefined && schema.indexed !== false) || isPrimaryKey,
+    };
     if (SCALARS.includes(schema.type)) {
       if (schema.default !== undefined && schema.default !== null)
         checkScalar(where, schema.type as ScalarType, schema.default);
@@ -231,6 +242,7 @@ export class ObjectSchema {
         scalarType: schema.type as ScalarType,
         optional: schema.optional === true,
         defaultValue: schema.default,
+        ...(schema.indexed === 'storingOrder' && !isPrimaryKey && { storingOrderIndex: true }),
       };
     }
     const target = schema.objectType;
@@ -327,7 +339,7 @@ function toPropertySchema(p: PropertyDef): PropertySchema {
       return {
         type: p.scalarType!,
         optional: p.optional,
-        indexed: p.indexed,
+        indexed: p.storingOrderIndex === true ? 'storingOrder' : p.indexed,
         ...(p.defaultValue !== undefined ? { default: p.defaultValue } : {}),
       };
     case 'scalarList':

@@ -281,7 +281,13 @@ export class TableLayout {
           cols.push(`${q(p.name)} ${sqlType(p.scalarType!)}${p.isPrimaryKey ? ' NOT NULL UNIQUE' : ''}`);
           // The key behind the value covers a semi-join through a link list (it joins on the key).
           if (p.indexed && !p.isPrimaryKey)
-            indexes.push(t.kind === 'top' ? [p.name, t.cls.primaryKey!.name] : [p.name, OWNER]);
+            indexes.push(
+              t.kind !== 'top'
+                ? [p.name, OWNER]
+                : p.storingOrderIndex === true
+                  ? [p.name]
+                  : [p.name, t.cls.primaryKey!.name],
+            );
         } else if (p.kind === 'link') {
           cols.push(this.linkColumn(p));
           // A link that follows a key finds its unset rows of a key through the key behind it.

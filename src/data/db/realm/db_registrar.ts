@@ -347,7 +347,7 @@ export class DbRegistrar {
         await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(0).toArray(),
       );
     if (oldVersion < 10) tx.deleteAll(USER_SETTINGS_ENTITY);
-    if (oldVersion < 19)
+    if (oldVersion < 20)
       DbRegistrar.summarizeProducts(tx, await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(1).toArray());
     if (oldVersion < 18) {
       const packs = await tx

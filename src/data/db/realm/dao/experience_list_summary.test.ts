@@ -136,7 +136,8 @@ function fixture(): SyncItemJson[] {
     pack('p5', { openedDate: day(2), finishedDate: day(3), boughtDate: day(-1) }),
     pack('p5', { openedDate: day(-1), finishedDate: day(1) }),
     pack('p6', {}),
-    pack('p7', { openedDate: day(-3), finalExpiryDate: day(0) }),
+    // Opened before the packs of products stored after it.
+    pack('p7', { openedDate: day(-5), finalExpiryDate: day(0) }),
     pack('p8', { openedDate: day(-3), finalExpiryDate: day(-1), boughtDate: day(-20) }),
     pack('p9', { openedDate: day(-50), finishedDate: day(-20), finalExpiryDate: day(-100) }),
     pack('p10', { openedDate: day(-50), finishedDate: day(-20) }),
@@ -483,7 +484,7 @@ describe('the tracked lists on the packs summary', () => {
     await expectFormerLists();
   });
 
-  it('fill the kept comment and expiry dates and the bought order of a version 17 file', async () => {
+  it("fill the kept comment and expiry dates and the lists' orders of a version 17 file", async () => {
     const documents = tempDocuments();
     const db = await ObjectDb.open({
       factory: folderCreatingFactory,
@@ -494,7 +495,14 @@ describe('the tracked lists on the packs summary', () => {
     const on = (offset: number) => new Date(todayMs() + offset * DAY_MS);
     await db.write((tx: WriteHandle) => {
       tx.add('UserSettingsEntity', { id: 'u1', syncIndex: 10 });
-      tx.add('PackEntity', { id: 'k1', productId: 'p1', finalExpiryDate: on(3), hasFinalExpiryDate: true });
+      tx.add('PackEntity', {
+        id: 'k1',
+        productId: 'p1',
+        openedDate: on(-1),
+        hasOpenedDate: true,
+        finalExpiryDate: on(3),
+        hasFinalExpiryDate: true,
+      });
       tx.add('PackEntity', {
         id: 'k2',
         productId: 'p1',

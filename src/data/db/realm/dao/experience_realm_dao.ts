@@ -124,7 +124,10 @@ const KEPT_ORDERS: readonly {
   sortBy: ExperienceItemSortBy;
   order: ExperienceFromFilter_Sorting['order'];
   key: string;
-}[] = [{ category: 'boughtUnopened', sortBy: 'boughtDate', order: 'asc', key: 'boughtUnopenedOrder' }];
+}[] = [
+  { category: 'opened', sortBy: 'openedDate', order: 'desc', key: 'openedOrder' },
+  { category: 'boughtUnopened', sortBy: 'boughtDate', order: 'asc', key: 'boughtUnopenedOrder' },
+];
 
 /** Stands for products without a category and sorts after the default sort order. */
 export const noneCategory = (): CategoryModel => new CategoryModel({ id: NONE_CATEGORY_ID, sortOrder: 1000 });

@@ -77,8 +77,9 @@ export const ProductEntitySchema = {
     latestPackBoughtDate: 'date?',
     latestPackHasBoughtDate: 'bool?',
     hasNote: { type: 'bool', default: false },
-    /** With an unopened pack: the order of the latest pack's bought date (`boughtUnopenedOrder`). */
-    boughtUnopenedOrder: { type: 'double', optional: true, indexed: true },
+    /** The orders of two lists by a date of the latest pack (`openedOrder`, `boughtUnopenedOrder`). */
+    openedOrder: { type: 'double', optional: true, indexed: 'storingOrder' },
+    boughtUnopenedOrder: { type: 'double', optional: true, indexed: 'storingOrder' },
     productListItems: { type: 'linkingObjects', objectType: 'ProductListItemEntity', property: 'product' },
   },
 } as const satisfies ClassSchemaInput;
@@ -235,6 +236,7 @@ type Summary = Pick<
   | 'latestPackBoughtDate'
   | 'latestPackHasBoughtDate'
   | 'hasNote'
+  | 'openedOrder'
   | 'boughtUnopenedOrder'
 >;
 
@@ -252,6 +254,7 @@ export const PACK_SUMMARY_KEYS: readonly (keyof Summary)[] = [
   'latestPackBoughtDate',
   'latestPackHasBoughtDate',
   'hasNote',
+  'openedOrder',
   'boughtUnopenedOrder',
 ];
 
@@ -277,23 +280,45 @@ const DAY_MS = 86_400_000;
 const flagRank = (v: boolean | null) => (v === null ? 0 : v ? 2 : 1);
 
 /**
- * One number in the order of `SORT(hasDate ASC, date ASC)` (null first in both): the flag's rank,
- * then the date as days, which a valid date keeps within ±1e8 (under 2^27); the number stays under
- * 2^30, so distinct dates in whole milliseconds stay distinct.
+ * One number in the order of `SORT(hasDate ASC, date ASC)` or, `descending`, of
+ * `SORT(hasDate ASC, date DESC)` (null is first ascending and last descending): the flag's rank, then
+ * the date as days, which a valid date keeps within ±1e8 (under 2^27); the number stays under 2^30,
+ * so distinct dates in whole milliseconds stay distinct.
  */
-export function flagAndDateAscending(flag: boolean | null, date: Date | null): number {
-  return flagRank(flag) * 2 ** 28 + (date === null ? 0 : 2 ** 27 + date.getTime() / DAY_MS);
+export function flagAndDateOrder(flag: boolean | null, date: Date | null, descending: boolean): number {
+  const days = date === null ? null : date.getTime() / DAY_MS;
+  const within = descending
+    ? days === null
+      ? 2 ** 28 - 1
+      : 2 ** 27 - days
+    : days === null
+      ? 0
+      : 2 ** 27 + days;
+  return flagRank(flag) * 2 ** 28 + within;
 }
 
+const flagOf = (v: unknown) => (typeof v === 'boolean' ? v : null);
+
 /**
- * The order of the bought-unopened list by bought date, ascending, read from this property's index:
- * null without an unopened pack (the product is not in that list), else `flagAndDateAscending` of
- * the latest pack's bought date.
+ * The orders of two lists, read from their properties' indexes in storing order for ties, each null
+ * for a product its list never holds:
+ * - `openedOrder`: the opened list by opened date, descending; null without an opened pack.
+ * - `boughtUnopenedOrder`: the bought-unopened list by bought date, ascending; null without an
+ *   unopened pack.
  */
-function boughtUnopenedOrder(hasUnopenedPack: boolean, latestPack: StoredPack | null): number | null {
-  if (!hasUnopenedPack) return null;
-  const flag = typeof latestPack?.hasBoughtDate === 'boolean' ? latestPack.hasBoughtDate : null;
-  return flagAndDateAscending(flag, dateOf(latestPack?.boughtDate));
+function listOrders(
+  hasOpenedPack: boolean,
+  hasUnopenedPack: boolean,
+  latestPack: StoredPack | null,
+): Pick<Summary, 'openedOrder' | 'boughtUnopenedOrder'> {
+  return {
+    openedOrder: hasOpenedPack
+      ? flagAndDateOrder(flagOf(latestPack?.hasOpenedDate), dateOf(latestPack?.openedDate), true)
+      : null,
+    boughtUnopenedOrder: hasUnopenedPack
+      ? flagAndDateOrder(flagOf(latestPack?.hasBoughtDate), dateOf(latestPack?.boughtDate), false)
+      : null,
+  };
 }
 
 /**
@@ -307,7 +332,7 @@ function boughtUnopenedOrder(hasUnopenedPack: boolean, latestPack: StoredPack | 
  * - The latest pack's opened, expiry and bought dates and whether it has them (all null without one).
  * - `hasNote`: `ANY experiences.note != nil && ANY experiences.note != ""` over its experiences
  *   (a null note differs from "").
- * - `boughtUnopenedOrder` (`boughtUnopenedOrder` above).
+ * - `openedOrder` and `boughtUnopenedOrder` (`listOrders` above).
  */
 export function packSummary(
   packs: readonly StoredPack[],
@@ -335,7 +360,7 @@ export function packSummary(
     hasNote:
       experiences.some((e) => e.note !== null && e.note !== undefined) &&
       experiences.some((e) => e.note !== ''),
-    boughtUnopenedOrder: boughtUnopenedOrder(hasUnopenedPack, latestPack),
+    ...listOrders(opened.length > 0, hasUnopenedPack, latestPack),
   };
 }
 
