@@ -232,10 +232,13 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
     case 'run': {
       const c = connection(req.handle);
       const changes = runWrites(statements, c, req.writes);
-      return {
-        changes,
-        rows: req.queries.map((q) => rowsOf(statements, c, q.sql, q.params)),
-      } satisfies SqlRun;
+      const rows = statements.readAll(
+        c.db.pointer as number,
+        req.queries,
+        (sql) => prepared(c, sql).pointer as number,
+        (sql) => c.db.exec(sql),
+      );
+      return { changes, rows } satisfies SqlRun;
     }
     case 'close': {
       const c = open.get(req.handle);

@@ -130,4 +130,58 @@ describe('WasmStatements', () => {
       }
     },
   );
+
+  describe('several queries read at once', () => {
+    const prepared: { finalize(): void }[] = [];
+    afterAll(() => prepared.forEach((st) => st.finalize()));
+    const stmt = (sql: string) => {
+      const st = db.prepare(sql);
+      prepared.push(st);
+      return st.pointer as number;
+    };
+    const exec = (sql: string) => void db.exec(sql);
+    const ptr = () => db.pointer as number;
+    // Whether the statement runs outside a transaction, seen from inside it.
+    const AUTOCOMMIT = 'SELECT odb_autocommit() AS a';
+    beforeAll(() => {
+      db.createFunction('odb_autocommit', () => sqlite3.capi.sqlite3_get_autocommit(ptr()), { arity: 0 });
+    });
+
+    it('run in one read transaction, which ends with them', () => {
+      const rows = statements.readAll(
+        ptr(),
+        [
+          { sql: AUTOCOMMIT, params: [] },
+          { sql: 'SELECT label FROM t WHERE label = ?', params: ['zero'] },
+          { sql: AUTOCOMMIT, params: [] },
+        ],
+        stmt,
+        exec,
+      );
+      expect(rows).toEqual([[{ a: 0 }], [{ label: 'zero' }], [{ a: 0 }]]);
+      expect(sqlite3.capi.sqlite3_get_autocommit(ptr())).toBe(1);
+      // One query alone needs no transaction of its own.
+      expect(statements.readAll(ptr(), [{ sql: AUTOCOMMIT, params: [] }], stmt, exec)).toEqual([[{ a: 1 }]]);
+    });
+
+    it('leave an open transaction open, and end theirs when one fails', () => {
+      db.exec('BEGIN');
+      try {
+        const inside = [
+          { sql: AUTOCOMMIT, params: [] },
+          { sql: AUTOCOMMIT, params: [] },
+        ];
+        expect(statements.readAll(ptr(), inside, stmt, exec)).toEqual([[{ a: 0 }], [{ a: 0 }]]);
+        expect(sqlite3.capi.sqlite3_get_autocommit(ptr())).toBe(0);
+      } finally {
+        db.exec('ROLLBACK');
+      }
+      const failing = [
+        { sql: AUTOCOMMIT, params: [] },
+        { sql: 'SELECT ? AS a', params: [2n ** 64n] },
+      ];
+      expect(() => statements.readAll(ptr(), failing, stmt, exec)).toThrow(/too big/);
+      expect(sqlite3.capi.sqlite3_get_autocommit(ptr())).toBe(1);
+    });
+  });
 });

@@ -28,6 +28,7 @@ interface Exports {
   sqlite3_column_blob(stmt: number, column: number): number;
   sqlite3_column_bytes(stmt: number, column: number): number;
   sqlite3_changes(db: number): number;
+  sqlite3_get_autocommit(db: number): number;
   sqlite3_malloc(bytes: number): number;
   sqlite3_free(pointer: number): void;
 }
@@ -98,6 +99,28 @@ export class WasmStatements {
   /** Rows changed by the last write of the connection. */
   changes(db: number): number {
     return this.x.sqlite3_changes(db);
+  }
+
+  /**
+   * The rows of several prepared queries (`stmt` gives a query's statement). Outside a transaction
+   * they run in one read transaction, begun and ended by `exec`: a statement that starts one on
+   * its own reads the file's change counter from storage and checks for a journal first, and in
+   * the browser each of those is a trip out of the engine.
+   */
+  readAll(
+    db: number,
+    queries: readonly { sql: string; params: readonly SqlValue[] }[],
+    stmt: (sql: string) => number,
+    exec: (sql: string) => void,
+  ): SqlRow[][] {
+    const rows = () => queries.map((q) => this.run(db, stmt(q.sql), q.params, true));
+    if (queries.length < 2 || this.x.sqlite3_get_autocommit(db) === 0) return rows();
+    exec('BEGIN');
+    try {
+      return rows();
+    } finally {
+      exec('COMMIT');
+    }
   }
 
   /** Gives the scratch memory back to the engine. */
