@@ -144,12 +144,18 @@ describe('SwipePager', () => {
   });
 
   it('carries a running move over to the re-placed pages and ends it when it finishes', () => {
-    const runs: { keyframes: Keyframe[]; currentTime: number; cancel: () => void; finish: () => void }[] = [];
+    const runs: {
+      keyframes: Keyframe[];
+      startTime: number | null;
+      cancel: () => void;
+      finish: () => void;
+    }[] = [];
+    Object.defineProperty(document, 'timeline', { value: { currentTime: 1000 }, configurable: true });
     track.animate = ((keyframes: Keyframe[]) => {
       const listeners: (() => void)[] = [];
       const run = {
         keyframes,
-        currentTime: 0,
+        startTime: null,
         cancel: vi.fn(),
         addEventListener: (_: string, listener: () => void) => listeners.push(listener),
         finish: () => listeners.forEach((l) => l()),
@@ -162,7 +168,9 @@ describe('SwipePager', () => {
       { transform: 'translate3d(-390px, 0, 0)' },
       { transform: 'translate3d(-780px, 0, 0)' },
     ]);
-    runs[0]!.currentTime = 120;
+    // Started at once, not when a frame first draws it.
+    expect(runs[0]!.startTime).toBe(1000);
+    (document.timeline as { currentTime: number }).currentTime = 1120;
     vi.runAllTimers();
     // The host placed the next page in the middle: the rest of the way, from where the track was.
     expect(pages).toEqual([1]);
@@ -171,11 +179,13 @@ describe('SwipePager', () => {
       { transform: 'translate3d(0px, 0, 0)' },
       { transform: 'translate3d(-390px, 0, 0)' },
     ]);
-    expect(runs[1]!.currentTime).toBe(120);
+    // On the old one's clock: 120 ms into the move, whenever the host's work ended.
+    expect(runs[1]!.startTime).toBe(1000);
     expect(pager.busy).toBe(true);
     runs[1]!.finish();
     expect(pager.busy).toBe(false);
     expect(track.style.transform).toBe('translate3d(-100%, 0, 0)');
+    Reflect.deleteProperty(document, 'timeline');
   });
 
   it('goes nowhere while a move is under way', () => {

@@ -172,9 +172,9 @@ export class SwipePager {
       this.finish(move);
       return;
     }
-    const elapsed = Number(old.currentTime ?? 0);
-    move.animation = this.animate(move.from + shift, 0, move);
-    move.animation.currentTime = elapsed;
+    // The same start time: the compositor goes on from where the old one was (the old one's own
+    // time is not known yet while its start has not been reported back to this thread).
+    move.animation = this.animate(move.from + shift, 0, move, old.startTime);
     old.cancel();
   }
 
@@ -283,11 +283,15 @@ export class SwipePager {
   }
 
   /** Runs the move's animation from and to those offsets; its end ends the move once placed. */
-  private animate(from: number, to: number, move: Move): Animation {
+  private animate(from: number, to: number, move: Move, startTime?: CSSNumberish | null): Animation {
     const animation = this.track.animate(
       [{ transform: at(from, move.width) }, { transform: at(to, move.width) }],
       { duration: move.duration, easing: move.easing, fill: 'forwards' },
     );
+    // Started now, not at the first frame that shows it, so a move that a busy thread draws late
+    // still ends on time.
+    const now = startTime ?? document.timeline?.currentTime ?? null;
+    if (now !== null) animation.startTime = now;
     animation.addEventListener('finish', () => {
       if (move.animation !== animation) return;
       move.ended = true;

@@ -3,7 +3,8 @@
  * a sideways pager of days. Three day holders (the route's own for the shown day, two from the
  * container for its neighbours) are moved along as the person swipes; each holder keeps one page
  * box for the layout's life, in a fixed document order, and the boxes are placed left, middle and
- * right by their flex `order` (moving a box in the document would restyle its whole day). The
+ * right by a transform each (moving a box in the document would restyle its whole day, and
+ * moving it in the layout would paint it again; a transform only moves its layer). The
  * boxes sit on a track that `SwipePager` moves: it follows the finger, and a release or a picked
  * date settles in at most 200 ms on an animation the compositor runs, while the holders are
  * rotated and the bar follows. The holder a swipe recycles loads its new day once the pager is at
@@ -180,8 +181,8 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     };
   }, [database, pager, calendar]);
 
-  // The commit that re-orders the boxes for a page change carries the pager's running move over
-  // to the new order, in the same frame.
+  // The commit that re-places the boxes for a page change carries the pager's running move over
+  // to the new places, in the same frame.
   useLayoutEffect(() => {
     const direction = placing.current;
     if (direction === 0) return;
@@ -196,15 +197,20 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   // The loads a settle put off start once the pager is at rest and the frame that shows the
   // settled day has been drawn: in a task after the second animation frame (a busy page may skip
   // drawing the first one). A newer load of the same holder replaces a waiting one, and one asked
-  // at once (a jump, a data change) drops it. The pager's coming to rest draws the layout again.
-  useEffect(() => {
-    if (laterLoads.current.size === 0 && interactive === pager.main) return;
-    if (swipe.current?.busy === true) return;
-    let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
+  // at once (a jump, a data change) drops it. Asked after every draw and when the pager comes to
+  // rest.
+  const interactiveNow = useRef(interactive);
+  interactiveNow.current = interactive;
+  const deferred = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  const runDeferred = useCallback(() => {
+    if (deferred.current !== null || swipe.current?.busy === true) return;
+    if (laterLoads.current.size === 0 && interactiveNow.current === pager.main) return;
+    const pending: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
+    deferred.current = pending;
+    pending.frame = requestAnimationFrame(() => {
+      pending.frame = requestAnimationFrame(() => {
+        pending.timer = setTimeout(() => {
+          deferred.current = null;
           setInteractive(pager.main);
           const waiting = [...laterLoads.current];
           laterLoads.current.clear();
@@ -212,11 +218,17 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
         }, 0);
       });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  });
+  }, [pager, loadDay]);
+  useEffect(() => runDeferred());
+  useEffect(
+    () => () => {
+      const pending = deferred.current;
+      if (pending === null) return;
+      cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.timer);
+    },
+    [],
+  );
 
   const settle = useCallback(
     (direction: -1 | 1) => {
@@ -267,7 +279,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
         const picked = pickedWhileMoving.current;
         pickedWhileMoving.current = null;
         if (picked !== null) goToDateRef.current(picked);
-        rerender();
+        runDeferred();
       },
     });
     swipe.current = pagerOfLayout;
@@ -275,7 +287,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       swipe.current = null;
       pagerOfLayout.dispose();
     };
-  }, [settle, rerender]);
+  }, [settle, runDeferred]);
 
   // A day picked in the strip (or "Go to today") moves the pager there.
   useEffect(() => {
@@ -324,7 +336,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
               <Box
                 ref={track}
                 sx={{
-                  display: 'flex',
+                  position: 'relative',
                   height: '100%',
                   transform: 'translate3d(-100%, 0, 0)',
                   willChange: 'transform',
@@ -333,17 +345,17 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
                 {holders.map((holder) => (
                   <Box
                     key={holder.pageKey}
-                    // Placed by `order`, not by moving the box (see the file's comment).
-                    style={{ order: placeOf(holder) }}
+                    // Placed by a transform, not by moving the box (see the file's comment).
+                    style={{ transform: `translate3d(${placeOf(holder) * 100}%, 0, 0)` }}
                     data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
                     aria-hidden={holder === pager.main ? undefined : true}
                     inert={holder === interactive ? undefined : true}
                     sx={{
-                      flex: '0 0 100%',
-                      height: '100%',
-                      minWidth: 0,
+                      position: 'absolute',
+                      inset: 0,
+                      willChange: 'transform',
                       // A day out of sight keeps its elements but skips their layout and painting until
-                      // it scrolls near; the pager sizes its box, so it needs no intrinsic size.
+                      // it moves near; the pager sizes its box, so it needs no intrinsic size.
                       contentVisibility: 'auto',
                     }}
                   >
