@@ -11,10 +11,11 @@ import type {
   MenuItemModel,
   PermissionSteps,
 } from '@/common/services/dialogs/dialog_port';
-import { showActionMenu } from '@/controls/dialog/action_menu';
-import { AppDialog } from '@/controls/dialog/app_dialog';
 import { StoreKitPreferences } from '@/controls/services/kit_services';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
+
+/** The kit's dialogs, fetched when one is first shown (a failed fetch rejects to the caller). */
+const dialogs = async () => (await import('@/controls/dialog/app_dialog')).AppDialog;
 
 /** The rating sheets close only through their buttons. */
 const fixedSheet = { isDismissible: false, enableDrag: false } as const;
@@ -26,32 +27,42 @@ export class KitDialogPort implements DialogPort {
     private readonly openStoreListing: () => void,
   ) {}
 
-  showActionMenu(items: readonly MenuItemModel[], options: { title?: string } = {}): Promise<void> {
+  async showActionMenu(items: readonly MenuItemModel[], options: { title?: string } = {}): Promise<void> {
+    const { showActionMenu } = await import('@/controls/dialog/action_menu');
     return showActionMenu(this.sheets, items, options);
   }
 
-  showConfirmation(options: { title?: string; message?: string; onConfirm?: () => void }): Promise<boolean> {
-    return AppDialog.showConfirmation(this.sheets, options);
+  async showConfirmation(options: {
+    title?: string;
+    message?: string;
+    onConfirm?: () => void;
+  }): Promise<boolean> {
+    return (await dialogs()).showConfirmation(this.sheets, options);
   }
 
-  showPermissionDenied(steps: PermissionSteps, message: string): Promise<void> {
-    return AppDialog.showPermissionDeniedDialog(this.sheets, steps, message);
+  async showPermissionDenied(steps: PermissionSteps, message: string): Promise<void> {
+    return (await dialogs()).showPermissionDeniedDialog(this.sheets, steps, message);
   }
 
-  showNotificationsPermission(
+  async showNotificationsPermission(
     steps: PermissionSteps,
     onResult: (granted: boolean) => void,
     options: { onCancel?: () => void } = {},
   ): Promise<void> {
-    return AppDialog.showNotificationsPermission(this.sheets, steps, onResult, options);
+    return (await dialogs()).showNotificationsPermission(this.sheets, steps, onResult, options);
   }
 
-  showAlarmPermissionDenied(): Promise<AlarmPermissionAnswer | null> {
-    return AppDialog.showAlarmPermissionDeniedDialog(this.sheets);
+  async showAlarmPermissionDenied(): Promise<AlarmPermissionAnswer | null> {
+    return (await dialogs()).showAlarmPermissionDeniedDialog(this.sheets);
   }
 
-  showAutoStartPermission(steps: PermissionSteps, preferences: PreferencesStore): Promise<void> {
-    return AppDialog.showAutoStartPermission(this.sheets, steps, new StoreKitPreferences(preferences), null);
+  async showAutoStartPermission(steps: PermissionSteps, preferences: PreferencesStore): Promise<void> {
+    return (await dialogs()).showAutoStartPermission(
+      this.sheets,
+      steps,
+      new StoreKitPreferences(preferences),
+      null,
+    );
   }
 
   // The rating sheets' code is fetched when one is shown (a failed fetch rejects to the caller).

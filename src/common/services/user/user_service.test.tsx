@@ -18,9 +18,9 @@ function setup() {
   return { sheets, service, open };
 }
 
-/** The entries of the open menu, without its "Close". */
-function menuEntries(): string[] {
-  const menu = screen.getByRole('menu');
+/** The entries of the open menu (its code fetched when first shown), without its "Close". */
+async function menuEntries(): Promise<string[]> {
+  const menu = await screen.findByRole('menu');
   return within(menu)
     .getAllByRole('button')
     .map((b) => b.textContent ?? '')
@@ -37,10 +37,10 @@ describe('UserService.showItemMenu', () => {
     ["someone else's item: no Remove even with a delete callback", { isOwnItem: false, onDelete }, []],
     ["someone else's item with a report callback", { isOwnItem: false, onDelete, onReport }, ['Report']],
     ['extra items come first', { isOwnItem: true, onDelete, extraItems: extra }, ['Edit', 'Remove']],
-  ] as [string, ItemMenuOptions, string[]][])('%s', (_name, options, entries) => {
+  ] as [string, ItemMenuOptions, string[]][])('%s', async (_name, options, entries) => {
     const { open } = setup();
     open(options);
-    expect(menuEntries()).toEqual(entries);
+    expect(await menuEntries()).toEqual(entries);
   });
 
   it.each([
@@ -50,7 +50,7 @@ describe('UserService.showItemMenu', () => {
     const { open, sheets } = setup();
     const remove = vi.fn();
     open({ isOwnItem: true, onDelete: remove });
-    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Remove' }));
     expect(await screen.findByText('Are you sure you want to delete this item?')).toBeInTheDocument();
     expect(screen.getByText('Attention')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: button }));
@@ -66,7 +66,7 @@ describe('UserService.showItemMenu', () => {
     const { open } = setup();
     const report = vi.fn();
     open({ isOwnItem: false, onReport: report });
-    fireEvent.click(screen.getByRole('button', { name: 'Report' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Report' }));
     const reasons = await screen.findByRole('menu', { name: 'Reason:' });
     expect(
       within(reasons)

@@ -22,7 +22,7 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { useBlocSelector } from '@/core/bloc';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, resolveService, useBuildContext, useService } from '@/core/di';
-import { showActionMenu } from '@/controls/dialog/action_menu';
+import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
@@ -357,7 +357,7 @@ function openStepMenu(
         ]
       : []),
   ];
-  void showActionMenu(sheets, items);
+  void showActionMenuOnTap(sheets, items);
 }
 
 /** Equal when every field is the same value (rows compared by value). */
@@ -550,7 +550,7 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
         : []),
       dayEditPlanMenuItem(() => void editRoutinePlanFrom(context, bloc.dayItem.routineId)),
     ];
-    void showActionMenu(sheets, items);
+    void showActionMenuOnTap(sheets, items);
   };
   return AppFlatButton.create(s.common_more, open, {
     iconLeft: 'assets/images/common/gen/ic_menu_dots_horizontal.png',

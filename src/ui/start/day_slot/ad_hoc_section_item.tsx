@@ -17,7 +17,7 @@ import { useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import type { DateTime } from '@/core/utils/dates';
 import { showTimePicker } from '@/controls/calendar/pickers/show_time_picker';
-import { showActionMenu } from '@/controls/dialog/action_menu';
+import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -71,7 +71,7 @@ function useUsageActions(usage: AdHocUsageModel): UsageActions {
       onTap: () => bloc.add(new Start_RemoveUsageEvent(usage)),
     },
   ];
-  return { open, menu: () => void showActionMenu(sheets, entries) };
+  return { open, menu: () => void showActionMenuOnTap(sheets, entries) };
 }
 
 function UsageImage(props: { usage: AdHocUsageModel; size: number }): ReactNode {

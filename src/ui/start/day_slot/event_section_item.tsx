@@ -14,8 +14,7 @@ import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
 import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
-import { showActionMenu } from '@/controls/dialog/action_menu';
-import { AppDialog } from '@/controls/dialog/app_dialog';
+import { showActionMenuOnTap, showConfirmationOnTap } from '@/controls/dialog/show_on_tap';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -61,7 +60,7 @@ function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }):
   const gradient = event.stepType?.gradient(theme) ?? accentGradient(theme);
   const toggle = (value: boolean) => bloc.add(new Start_ToggleEventCheckEvent(event, value));
   const confirmRemove = () =>
-    void AppDialog.showConfirmation(sheets, {
+    void showConfirmationOnTap(sheets, {
       title: s.common_attention,
       message: s.message_areYouSureYouWantToDeleteThisItem,
       positiveText: s.common_delete,
@@ -69,7 +68,7 @@ function ItemWithLeftIcon(props: { event: EventModel; useBiggerFont: boolean }):
       onConfirm: () => bloc.add(new Start_DeleteEventEvent(event)),
     });
   const openMenu = () =>
-    void showActionMenu(sheets, [
+    void showActionMenuOnTap(sheets, [
       { title: s.common_editAction, icon: EDIT_ICON, onTap: () => navigation.goToEditSkincareEvent(event) },
       { title: s.common_removeAction, icon: DELETE_ICON, onTap: confirmRemove },
     ]);

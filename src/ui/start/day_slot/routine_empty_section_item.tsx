@@ -12,7 +12,7 @@ import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_
 import { useBloc } from '@/core/bloc';
 import { useService } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
-import { showActionMenu } from '@/controls/dialog/action_menu';
+import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -68,7 +68,7 @@ function EmptyRoutineItem(props: { item: RoutineDayItemModel; useBiggerFont: boo
     <VlmInkWell
       borderRadius={16}
       onTap={open}
-      onLongPress={() => void showActionMenu(sheets, routineItemMenuEntries(item, navigation, routines))}
+      onLongPress={() => void showActionMenuOnTap(sheets, routineItemMenuEntries(item, navigation, routines))}
       label={item.routineName}
       testId={`start.emptyRoutine.${item.routineId}`}
     >

@@ -15,7 +15,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
-import { showActionMenu } from '@/controls/dialog/action_menu';
+import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import type {
   DaySlotRoutineDisplayType,
@@ -111,7 +111,7 @@ export function useRoutineSectionItemHelper(
     },
     openSteps,
     showMenu() {
-      void showActionMenu(sheets, [
+      void showActionMenuOnTap(sheets, [
         {
           title: S.current.routine2_openRoutineDetails,
           icon: 'assets/images/routines/gen/ic_routines.png',

@@ -1,0 +1,67 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { KitTestContainer } from '@/controls/testing/render_in_theme';
+import { ServiceProvider } from '@/core/di';
+import { ErrorNotice } from '@/core/system/error_notice';
+import { S } from '@/l10n';
+
+import { showActionMenuOnTap, showConfirmationOnTap } from './show_on_tap';
+
+// The dialogs' code is fetched on the first tap; `fails` makes that fetch fail.
+const fetches = vi.hoisted(() => ({ fails: false }));
+vi.mock('./action_menu', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./action_menu')>();
+  return {
+    get showActionMenu() {
+      if (fetches.fails) throw new Error('Failed to fetch dynamically imported module');
+      return actual.showActionMenu;
+    },
+  };
+});
+vi.mock('./app_dialog', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./app_dialog')>();
+  return {
+    get AppDialog() {
+      if (fetches.fails) throw new Error('Failed to fetch dynamically imported module');
+      return actual.AppDialog;
+    },
+  };
+});
+
+beforeAll(() => S.load('en'));
+
+afterEach(() => {
+  fetches.fails = false;
+  ServiceProvider.instance = undefined;
+});
+
+function setUp() {
+  const sheets = { show: vi.fn(async () => null), showDialog: vi.fn(async () => true) };
+  const notice = { showError: vi.fn() };
+  ServiceProvider.instance = new KitTestContainer().with(ErrorNotice, notice);
+  return { sheets, notice, service: sheets as unknown as BottomSheetService };
+}
+
+describe('menus and confirmations opened on a tap', () => {
+  it('show the menu and the confirmation once their code has arrived', async () => {
+    const { sheets, notice, service } = setUp();
+    await showActionMenuOnTap(service, [{ title: 'Delete' }]);
+    expect(sheets.show).toHaveBeenCalledTimes(1);
+    expect(await showConfirmationOnTap(service, { message: 'Delete it?' })).toBe(true);
+    expect(sheets.showDialog).toHaveBeenCalledTimes(1);
+    expect(notice.showError).not.toHaveBeenCalled();
+  });
+
+  it('say so when their code cannot be fetched: no menu, and no confirmation (false)', async () => {
+    const { sheets, notice, service } = setUp();
+    fetches.fails = true;
+    await showActionMenuOnTap(service, [{ title: 'Delete' }]);
+    const onConfirm = vi.fn();
+    expect(await showConfirmationOnTap(service, { message: 'Delete it?', onConfirm })).toBe(false);
+    expect(sheets.show).not.toHaveBeenCalled();
+    expect(sheets.showDialog).not.toHaveBeenCalled();
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(notice.showError.mock.calls).toEqual([['Error occurred.'], ['Error occurred.']]);
+  });
+});
