@@ -452,6 +452,33 @@ describe('objects in bulk', () => {
     });
   });
 
+  it('tells a backlink list empty from the list rows alone, also after their owner goes', async () => {
+    await db.write((tx) => {
+      for (const id of ['k1', 'k2', 'k3', 'k4'])
+        tx.add('PackEntity', { ...pack(id, 'p1'), hasOpenedDate: true });
+      tx.add('ProductEntity', product('p1', { packs: ['k1', 'k2'] }));
+      tx.add('ProductEntity', product('p2', { packs: ['k2', 'k3'] }));
+    });
+    const unheld = async () => {
+      const before = driver.queries.length;
+      const ids = (
+        await db.objects('PackEntity').filtered('hasOpenedDate == true && product.@count == 0').toArray()
+      ).map((r) => r.id);
+      // The probe asks the list's rows, not their owners.
+      const sql = driver.queries.slice(before).find((q) => q.includes('"ProductEntity.packs"'));
+      expect(sql).not.toContain('JOIN "ProductEntity"');
+      return ids;
+    };
+    expect(await unheld()).toEqual(['k4']);
+    await db.write((tx) => tx.delete('ProductEntity', 'p2'));
+    expect(await unheld()).toEqual(['k3', 'k4']);
+    expect(
+      (await db.objects('PackEntity').filtered('hasOpenedDate == true && product.@count > 0').toArray()).map(
+        (r) => r.id,
+      ),
+    ).toEqual(['k1', 'k2']);
+  });
+
   it('reads some properties of a result as its records hold them, in one call without child rows', async () => {
     await db.write((tx) => {
       for (let i = 0; i < 9; i++)

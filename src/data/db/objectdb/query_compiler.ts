@@ -715,6 +715,11 @@ class Compiler {
       alias = j.alias;
     }
     const cond = where({ table: hops[hops.length - 1].to, alias });
+    // Rows of a link list always have their owner (a foreign key with cascade): when nothing is
+    // asked of the owners, the list's rows that point at the object answer alone.
+    if (hop.kind === 'backlinkList' && rest.length === 0 && !cond) {
+      return `EXISTS (SELECT 1 FROM ${q(hop.via!.name)} ${l} WHERE ${back} = ${anchor})`;
+    }
     const probe = `EXISTS (SELECT 1 FROM ${from} WHERE ${back} = ${anchor}${cond ? ` AND ${cond}` : ''})`;
     // The object's row tells whether its link list is empty: then there is nothing to probe.
     if (hop.kind === 'linkList' && hop.from.kind === 'top') {
