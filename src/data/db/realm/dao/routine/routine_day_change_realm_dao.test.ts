@@ -245,7 +245,7 @@ describe('reads that leave out the links their models do not hold', () => {
     ]);
   });
 
-  it('gives a family’s month the changes of its versions alone, whichever version is asked, in five calls', async () => {
+  it('gives a family’s month the changes of its versions alone, whichever version is asked, in five or six calls', async () => {
     const factory = new CountingFactory();
     await withFamily(factory);
     await service.applySyncItems([
@@ -267,9 +267,9 @@ describe('reads that leave out the links their models do not hold', () => {
       expect(data.changes.map((c) => c.id)).toEqual(['d1', 'd2', 'd3']);
       expect(data.routines.map((r) => r.id)).toEqual(['r1', 'r2']);
     }
-    // The family; the versions, activations and changes; their child rows; the products and the
-    // step names; the products' packs.
-    expect(calls).toEqual([5, 5]);
+    // The family's version ids (a later version asked: its own row first); the versions,
+    // activations and changes; their child rows; the products and the step names; the packs.
+    expect(calls).toEqual([5, 6]);
     expect((await month('o2')).changes.map((c) => c.id)).toEqual(['e1', 'e2']);
     expect((await month('ghost')).changes).toEqual([]);
   });

@@ -50,7 +50,8 @@ const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
 const ACTIVATIONS_IN_PERIOD = 'routineId = $0 && ($1 <= activeTo || activeTo == nil) && $2 >= activeFrom';
 const BY_ID = 'id == $0';
 const FAMILY_OLDEST_FIRST = '(id = $0 || parentId = $0) SORT(createdOn ASC)';
-const FAMILY_CHANGES_IN_PERIOD = '(routineId = $0 || routine.parentId = $0) && day >= $1 && day <= $2';
+const CHANGES_IN_PERIOD = 'routineId IN $0 && day >= $1 && day <= $2';
+const FAMILY = 'id = $0 || parentId = $0';
 const LATEST_ACTIVATIONS_OF = 'routineId IN $0 SORT(activeFrom DESC) DISTINCT(routineId)';
 const NOT_HISTORICAL = 'isHistorical = false';
 const ROUTINES_SORT = ' SORT(isActive DESC, name ASC)';
@@ -204,26 +205,40 @@ export class RoutineRealmDao implements IRoutineDao {
     });
   }
 
-  async getRoutineDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel> {
-    const family = await this.familyId(routineId);
+  /**
+   * The root of a version's family and the ids of the family's versions: those of the version asked
+   * and the versions whose parent it is, when it is the first version (or not stored); else those
+   * of its parent.
+   */
+  private async familyVersions(routineId: string): Promise<{ root: string; ids: string[] }> {
     const db = await this.db();
-    // Read together: each level of their rows goes in one call of the engine. The changes are
-    // those of the family's versions: of its first version, or of a version whose parent it is.
-    // Of a change's links only its step names are shown: they are read by key, in the same calls.
+    const versionsOf = (root: string) =>
+      db.objects(ROUTINE_ENTITY).filtered(FAMILY, root).columns(['id', 'parentId']);
+    const rows = await versionsOf(routineId);
+    const own = rows.find((r) => r.id === routineId);
+    if (own === undefined || own.parentId === null) return { root: routineId, ids: rows.map((r) => r.id) };
+    return { root: own.parentId, ids: (await versionsOf(own.parentId)).map((r) => r.id) };
+  }
+
+  async getRoutineDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel> {
+    const family = await this.familyVersions(routineId);
+    const db = await this.db();
+    // Read together: each level of their rows goes in one call of the engine. Of a change's links
+    // only its step names are shown: they are read by key, in the same calls.
     const [activations, versions, changes] = await Promise.all([
       db
         .objects(ROUTINE_ACTIVATION_ENTITY)
-        .filtered(ACTIVATIONS_IN_PERIOD, family, dayToDb(to), dayToDb(from))
+        .filtered(ACTIVATIONS_IN_PERIOD, family.root, dayToDb(to), dayToDb(from))
         .toArray(),
-      db.objects(ROUTINE_ENTITY).filtered(FAMILY_OLDEST_FIRST, family).toArray(),
+      db.objects(ROUTINE_ENTITY).filtered(FAMILY_OLDEST_FIRST, family.root).toArray(),
       db
         .objects(ROUTINE_DAY_CHANGE_ENTITY)
-        .filtered(FAMILY_CHANGES_IN_PERIOD, family, dayToDb(to), dayToDb(from))
+        .filtered(CHANGES_IN_PERIOD, family.ids, dayToDb(to), dayToDb(from))
         .withLinkDepth(0)
         .toArray()
         .then((rows) => dayChangesWithStepNames(db, rows)),
     ]);
-    // A change whose routine is not stored belongs to no version read.
+    // The changes of the versions read (a version written between the two reads comes with the next).
     const ids = new Set(versions.map((v) => v.id));
     return new RoutineDaysDataModel({
       from,
