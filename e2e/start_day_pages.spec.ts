@@ -132,11 +132,13 @@ test('the day pager follows touch swipes and the arrow keys; a vertical drag sta
   await atRest(page);
   await expect(pill).toHaveText('Today');
 
-  // The keys move a day from anything focused in the day.
+  // The keys move a day from anything focused in the day (once the shown day takes input).
+  await expect(shown(page)).not.toHaveAttribute('inert');
   await header.getByRole('button').first().focus();
   await page.keyboard.press('ArrowLeft');
   await expect(pill).toHaveText(pillText(-1));
   await atRest(page);
+  await expect(shown(page)).not.toHaveAttribute('inert');
   await shown(page)
     .locator('[data-testid^="start.slot."][data-testid$=".header"]')
     .first()

@@ -10,7 +10,7 @@
  *   </BlocProvider>
  */
 import { Box, ButtonBase } from '@mui/material';
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -142,7 +142,9 @@ export function Start_Calendar(props: {
   const [monday, setMonday] = useState(() => clampedMonday(state.focusedDate, now));
   // The shown week follows the state whenever the strip is rebuilt from it.
   useEffect(() => {
-    setMonday(clampedMonday(state.focusedDate, DateTime.now()));
+    // The same week keeps its value: a new day in the shown week (each swipe) draws no second time.
+    const next = clampedMonday(state.focusedDate, DateTime.now());
+    setMonday((shown) => (shown.equals(next) ? shown : next));
   }, [state.focusedDate, state.date, state.calendarToggle]);
   useEffect(() => {
     bloc.loadMarkers(bloc.state.date);
@@ -172,8 +174,19 @@ export function Start_Calendar(props: {
     window.addEventListener('pointerup', end);
     window.addEventListener('pointercancel', cancel);
   };
+  const selectedDayTap = useRef(props.onSelectedDayTap);
+  selectedDayTap.current = props.onSelectedDayTap;
+  const onTap = useCallback(
+    (d: DateTime) => {
+      if (d.equals(bloc.state.date)) selectedDayTap.current?.(d);
+      else bloc.add(new StartCalendar_OnDateChangedEvent(d));
+    },
+    [bloc],
+  );
   const days = Array.from({ length: 7 }, (_, i) => addCalendarDays(monday, i));
   const named = useDayNames();
+  const shownToday = today();
+  const locale = currentLocaleName();
   return (
     <Box
       role="group"
@@ -198,13 +211,12 @@ export function Start_Calendar(props: {
           key={markerKey(d)}
           day={d}
           isSelected={d.equals(state.date)}
+          isToday={d.equals(shownToday)}
           named={named}
+          locale={locale}
           onAccent={props.onAccent}
           markers={state.markersOf(d)}
-          onTap={() => {
-            if (d.equals(bloc.state.date)) props.onSelectedDayTap?.(d);
-            else bloc.add(new StartCalendar_OnDateChangedEvent(d));
-          }}
+          onTap={onTap}
         />
       ))}
     </Box>
@@ -225,17 +237,36 @@ export function selectedDayGradient(theme: AppThemeData): LinearGradient {
   return readableTextGradient(accentGradient(theme), [white]);
 }
 
-function DateButton(props: {
+interface DateButtonProps {
   day: DateTime;
   isSelected: boolean;
+  isToday: boolean;
   /** Whether the button carries its day's full name (see `useDayNames`). */
   named: boolean;
+  /** The language its letter and name are written in. */
+  locale: string;
   onAccent: boolean;
   markers: readonly DashboardCalendarMarkerModel[];
-  onTap: () => void;
-}): ReactNode {
+  onTap: (day: DateTime) => void;
+}
+
+/** A day's button draws again only when what it shows changed: a swipe changes two of seven. */
+function sameDateButton(a: DateButtonProps, b: DateButtonProps): boolean {
+  return (
+    a.day.equals(b.day) &&
+    a.isSelected === b.isSelected &&
+    a.isToday === b.isToday &&
+    a.named === b.named &&
+    a.locale === b.locale &&
+    a.onAccent === b.onAccent &&
+    (a.markers === b.markers || (a.markers.length === 0 && b.markers.length === 0)) &&
+    a.onTap === b.onTap
+  );
+}
+
+const DateButton = memo(function DateButton(props: DateButtonProps): ReactNode {
   const theme = useAppTheme('Start_DateButton');
-  const isToday = props.day.equals(today());
+  const isToday = props.isToday;
   const onBackground = props.onAccent ? white : kitColors(theme).text;
   const letterColor = weekdayLetterColor(theme, props.onAccent, isToday);
   const circle = props.isSelected
@@ -259,7 +290,7 @@ function DateButton(props: {
     : undefined;
   return (
     <ButtonBase
-      onClick={props.onTap}
+      onClick={() => props.onTap(props.day)}
       aria-label={label}
       aria-pressed={props.isSelected}
       aria-current={isToday ? 'date' : undefined}
@@ -305,7 +336,7 @@ function DateButton(props: {
       ) : null}
     </ButtonBase>
   );
-}
+}, sameDateButton);
 
 function MarkersRow(props: {
   markers: readonly DashboardCalendarMarkerModel[];
