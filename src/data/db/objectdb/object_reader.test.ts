@@ -2,9 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { BetterSqlite3Driver } from './better_sqlite3_driver';
+import { CountingDriver } from './counting_driver';
 import { ObjectDb } from './object_db';
 import type { ClassSchemaInput } from './objectdb_schema';
-import type { SqlDriver, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 
 /**
  * Records read from random graphs of objects, compared with the records built in memory from what
@@ -201,29 +201,6 @@ function boxInput(b: BoxIn) {
       leaves: x.leaves.map(leafId),
     })),
   };
-}
-
-/** Counts the calls that reach the engine. */
-class CountingDriver implements SqlDriver {
-  calls = 0;
-  constructor(readonly inner: BetterSqlite3Driver) {}
-  exec(sql: string) {
-    return this.inner.exec(sql);
-  }
-  all(sql: string, params: readonly SqlValue[]) {
-    this.calls++;
-    return this.inner.all(sql, params);
-  }
-  batch(statements: readonly SqlStatement[]) {
-    return this.inner.batch(statements);
-  }
-  run(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<SqlRun> {
-    this.calls++;
-    return this.inner.run(writes, queries);
-  }
-  close() {
-    return this.inner.close();
-  }
 }
 
 async function withDb(fn: (db: ObjectDb, driver: CountingDriver) => Promise<void>): Promise<void> {

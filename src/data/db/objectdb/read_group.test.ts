@@ -1,46 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { BetterSqlite3Driver } from './better_sqlite3_driver';
+import { CountingDriver } from './counting_driver';
 import { ObjectDb } from './object_db';
 import { day, FIXTURE_SCHEMA } from './objectdb_fixture';
-import type { SqlDriver, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
-
-/** Counts the calls that reach the engine; a query bound to `POISON` fails every time. */
-class CountingDriver implements SqlDriver {
-  calls = 0;
-  constructor(readonly inner: BetterSqlite3Driver) {}
-  private check(params: readonly SqlValue[]) {
-    if (params.some((p) => typeof p === 'string' && p.includes(POISON)))
-      throw new Error('disk I/O error (injected)');
-  }
-  exec(sql: string) {
-    return this.inner.exec(sql);
-  }
-  async all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    this.calls++;
-    this.check(params);
-    return this.inner.all(sql, params);
-  }
-  batch(statements: readonly SqlStatement[]) {
-    return this.inner.batch(statements);
-  }
-  async run(writes: readonly SqlStatement[], queries: readonly SqlStatement[]): Promise<SqlRun> {
-    this.calls++;
-    for (const q of queries) this.check(q.params);
-    return this.inner.run(writes, queries);
-  }
-  close() {
-    return this.inner.close();
-  }
-}
+import type { SqlValue } from './sql_driver';
 
 const POISON = 'poison';
+/** A query bound to `POISON` fails every time. */
+const poisoned = (params: readonly SqlValue[]) =>
+  params.some((p) => typeof p === 'string' && p.includes(POISON));
 
 async function open(): Promise<{ db: ObjectDb; driver: CountingDriver }> {
   let driver!: CountingDriver;
   const db = await ObjectDb.open({
     factory: {
-      open: async () => (driver = new CountingDriver(BetterSqlite3Driver.open(':memory:'))),
+      open: async () => (driver = new CountingDriver(BetterSqlite3Driver.open(':memory:'), poisoned)),
       delete: async () => undefined,
     },
     path: ':memory:',
