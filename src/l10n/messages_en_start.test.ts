@@ -23,6 +23,7 @@ const startSources = [
   'src/controls/button/app_button.tsx',
   'src/controls/button/app_button_loader.tsx',
   'src/controls/loader/vlm_circular_loader.tsx',
+  'src/controls/snack_bar/snack_bar_host.tsx',
   'src/controls/snack_bar/vlm_snack_bar.tsx',
   'src/controls/text/link_opener.ts',
   'src/controls/text/vlm_text.tsx',

@@ -4,11 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 
 import { renderInTheme } from '../testing/render_in_theme';
-import { SnackBarHost } from './snack_bar_host';
+import { loadSnackBarView, SnackBarHost } from './snack_bar_host';
 
 afterEach(() => vi.useRealTimers());
 
-function setup() {
+async function setup() {
+  // The bars' code is fetched on first use; here it is there before the first bar.
+  await loadSnackBarView();
   vi.useFakeTimers();
   const service = new SnackBarService();
   renderInTheme(<SnackBarHost service={service} />);
@@ -21,8 +23,8 @@ describe('SnackBarHost', () => {
     ['error', (s: SnackBarService) => s.showError('m'), 3000],
     ['warning for 5 s', (s: SnackBarService) => s.showWarning('m', 5), 5000],
     ['loading', (s: SnackBarService) => s.showLoadingSnackBar('m'), 120000],
-  ])('hides the %s bar after its time', (_name, show, ms) => {
-    const service = setup();
+  ])('hides the %s bar after its time', async (_name, show, ms) => {
+    const service = await setup();
     act(() => show(service));
     act(() => vi.advanceTimersByTime(ms - 10));
     expect(service.state.snackBar).not.toBeNull();
@@ -30,8 +32,8 @@ describe('SnackBarHost', () => {
     expect(service.state.snackBar).toBeNull();
   });
 
-  it('replaces the current bar at once and closes it with its button', () => {
-    const service = setup();
+  it('replaces the current bar at once and closes it with its button', async () => {
+    const service = await setup();
     act(() => service.showSuccess('Saved'));
     act(() => service.showError('Failed'));
     expect(screen.queryByText('Saved')).toBeNull();
@@ -40,8 +42,8 @@ describe('SnackBarHost', () => {
     expect(service.state.snackBar).toBeNull();
   });
 
-  it('a bar with an action hides and calls it when its button is pressed', () => {
-    const service = setup();
+  it('a bar with an action hides and calls it when its button is pressed', async () => {
+    const service = await setup();
     const retry = vi.fn();
     act(() => service.showError('Not loaded', 10, { label: 'Retry', onPressed: retry }));
     expect(screen.getByRole('alert')).toHaveTextContent('Not loaded');
@@ -50,8 +52,8 @@ describe('SnackBarHost', () => {
     expect(service.state.snackBar).toBeNull();
   });
 
-  it('a bar that was replaced does not hide its successor when its time runs out', () => {
-    const service = setup();
+  it('a bar that was replaced does not hide its successor when its time runs out', async () => {
+    const service = await setup();
     act(() => service.showInfo('first'));
     act(() => vi.advanceTimersByTime(1500));
     act(() => service.showError('second'));
@@ -59,8 +61,8 @@ describe('SnackBarHost', () => {
     expect(service.state.snackBar?.message).toBe('second');
   });
 
-  it('shows the loading overlay with its hint; its spinner is there only while it is shown', () => {
-    const service = setup();
+  it('shows the loading overlay with its hint; its spinner is there only while it is shown', async () => {
+    const service = await setup();
     expect(screen.queryByRole('progressbar', { hidden: true })).toBeNull();
     act(() => service.showLoading('Saving'));
     expect(screen.getByText('Saving')).toBeInTheDocument();

@@ -3,18 +3,52 @@
  * the platform-style toast and the blocking loading overlay. Mount it once inside the theme.
  *
  *   <SnackBarHost service={snackBars} />
+ *
+ * The bar and the overlay fetch their code (`snack_bar_view.tsx`) when the service first holds
+ * one, so the start does not carry it. Should that fetch fail, the bar is drawn plainly (its
+ * message, its button and a close button) and the overlay as a plain dimmed layer, and the next
+ * change of the service's state fetches again.
  */
-import { Backdrop, Box, Snackbar } from '@mui/material';
-import { type ReactNode, useEffect, useSyncExternalStore } from 'react';
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import type {
+  SnackBarAction,
+  SnackBarEntry,
+  SnackBarService,
+  SnackBarServiceState,
+} from '@/common/services/snack_bar/snack_bar_service';
+import { Log } from '@/core/log/log';
 import { cssColor } from '@/core/theme';
+import { useS } from '@/l10n';
 
+import { AppFlatButton, AppIconButton } from '../button/app_button';
 import { VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmText } from '../text/vlm_text';
-import { VlmSnackBar } from './vlm_snack_bar';
 
-function useServiceState(service: SnackBarService) {
+const TAG = 'SnackBarHost';
+
+type ViewModule = typeof import('./snack_bar_view');
+
+let loadedView: ViewModule | null = null;
+let loadingView: Promise<ViewModule> | null = null;
+
+/** The bar's and the overlay's code: fetched once, and again after a failed fetch. */
+export function loadSnackBarView(): Promise<ViewModule> {
+  loadingView ??= import('./snack_bar_view').then(
+    (module) => {
+      loadedView = module;
+      return module;
+    },
+    (error: unknown) => {
+      loadingView = null;
+      throw error;
+    },
+  );
+  return loadingView;
+}
+
+function useServiceState(service: SnackBarService): SnackBarServiceState {
   return useSyncExternalStore(
     (onChange) => {
       const subscription = service.changes.subscribe(onChange);
@@ -24,9 +58,98 @@ function useServiceState(service: SnackBarService) {
   );
 }
 
+/**
+ * The view's module once fetched, and whether the last fetch failed. It is fetched while the
+ * state holds a bar or an overlay; each new state fetches again after a failure.
+ */
+function useSnackBarView(state: SnackBarServiceState): { view: ViewModule | null; failed: boolean } {
+  const [view, setView] = useState(loadedView);
+  const [failed, setFailed] = useState(false);
+  const wanted = state.snackBar !== null || state.loading !== null;
+  useEffect(() => {
+    if (view !== null || !wanted) return;
+    let live = true;
+    loadSnackBarView().then(
+      (module) => {
+        if (live) setView(module);
+      },
+      (error: unknown) => {
+        Log.exception(TAG, error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [view, wanted, state]);
+  return { view, failed };
+}
+
+/** The bar without the view's code: its message, its button and a close button. */
+function PlainBar(props: { bar: SnackBarEntry; action: SnackBarAction | undefined; onClose: () => void }) {
+  const s = useS();
+  const { bar, action } = props;
+  return (
+    <Box
+      role={bar.kind === 'error' || bar.kind === 'warning' ? 'alert' : 'status'}
+      sx={{
+        position: 'fixed',
+        bottom: 8,
+        left: 8,
+        right: 8,
+        marginInline: 'auto',
+        maxWidth: 600,
+        zIndex: 1400,
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 48,
+        padding: '6px 8px 6px 16px',
+        borderRadius: '24px',
+        backgroundColor: cssColor(0xff363636),
+        color: '#FFFFFF',
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <VlmText text={bar.message} style="bodySmaller14" textStyleFont="defaultRegular" color="#FFFFFF" />
+      </Box>
+      {action === undefined
+        ? null
+        : AppFlatButton.create(action.label, action.onPressed, { foregroundColor: '#FFFFFF' })}
+      {AppIconButton.asset('assets/images/common/gen/ic_close.png', props.onClose, {
+        label: s.common_close,
+        iconColor: '#FFFFFF',
+      })}
+    </Box>
+  );
+}
+
+/** The loading overlay without the view's code. */
+function PlainOverlay(props: { hint: string | null }) {
+  return (
+    <Box
+      role="dialog"
+      aria-modal
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1600,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'rgba(0, 0, 0, 0.54)',
+      }}
+    >
+      <VlmCircularLoader color="#FFFFFF" />
+      {props.hint ? <VlmText text={props.hint} color="#FFFFFF" textAlign="center" /> : null}
+    </Box>
+  );
+}
+
 export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
   const { service } = props;
   const state = useServiceState(service);
+  const { view, failed } = useSnackBarView(state);
   const bar = state.snackBar;
   const toast = state.toast;
 
@@ -42,37 +165,33 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
     return () => clearTimeout(timer);
   }, [toast, service]);
 
+  const action: SnackBarAction | undefined =
+    bar?.action === undefined
+      ? undefined
+      : {
+          label: bar.action.label,
+          onPressed: () => {
+            service.hideSnackBar(bar.id);
+            bar.action?.onPressed();
+          },
+        };
+  const close = (shown: SnackBarEntry) => service.hideSnackBar(shown.id);
+
+  let drawn: ReactNode = null;
+  if (view !== null) {
+    drawn = <view.SnackBarView bar={bar} action={action} onClose={close} loading={state.loading} />;
+  } else if (failed) {
+    drawn = (
+      <>
+        {bar ? <PlainBar bar={bar} action={action} onClose={() => close(bar)} /> : null}
+        {state.loading ? <PlainOverlay hint={state.loading.hint} /> : null}
+      </>
+    );
+  }
+
   return (
     <>
-      <Snackbar
-        key={bar?.id}
-        open={bar !== null}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ left: 8, right: 8 }}
-      >
-        <Box sx={{ width: '100%', maxWidth: 600 }}>
-          {bar ? (
-            <VlmSnackBar
-              kind={bar.kind}
-              message={bar.message}
-              onClose={() => service.hideSnackBar(bar.id)}
-              action={
-                bar.action === undefined
-                  ? undefined
-                  : {
-                      label: bar.action.label,
-                      onPressed: () => {
-                        service.hideSnackBar(bar.id);
-                        bar.action?.onPressed();
-                      },
-                    }
-              }
-            />
-          ) : (
-            <span />
-          )}
-        </Box>
-      </Snackbar>
+      {drawn}
       {toast ? (
         <Box
           role="status"
@@ -93,19 +212,6 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
           {toast.message}
         </Box>
       ) : null}
-      {/* Unmounted when closed: a hidden spinner would still animate and draw a frame each vsync. */}
-      <Backdrop
-        open={state.loading !== null}
-        unmountOnExit
-        sx={{ zIndex: 1600, flexDirection: 'column', backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
-      >
-        <Box role="dialog" aria-modal sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <VlmCircularLoader color="#FFFFFF" />
-          {state.loading?.hint ? (
-            <VlmText text={state.loading.hint} color="#FFFFFF" textAlign="center" />
-          ) : null}
-        </Box>
-      </Backdrop>
     </>
   );
 }

@@ -1,0 +1,56 @@
+/**
+ * The drawn part of `SnackBarHost`: the current bar at the bottom and the blocking loading
+ * overlay. The host fetches this module when the service first holds a bar or an overlay.
+ */
+import { Backdrop, Box, Snackbar } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import type {
+  LoadingOverlay,
+  SnackBarAction,
+  SnackBarEntry,
+} from '@/common/services/snack_bar/snack_bar_service';
+
+import { VlmCircularLoader } from '../loader/vlm_circular_loader';
+import { VlmText } from '../text/vlm_text';
+import { VlmSnackBar } from './vlm_snack_bar';
+
+export interface SnackBarViewProps {
+  bar: SnackBarEntry | null;
+  /** The bar's button, already bound to hide the bar first. */
+  action: SnackBarAction | undefined;
+  onClose: (bar: SnackBarEntry) => void;
+  loading: LoadingOverlay | null;
+}
+
+export function SnackBarView({ bar, action, onClose, loading }: SnackBarViewProps): ReactNode {
+  return (
+    <>
+      <Snackbar
+        key={bar?.id}
+        open={bar !== null}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ left: 8, right: 8 }}
+      >
+        <Box sx={{ width: '100%', maxWidth: 600 }}>
+          {bar ? (
+            <VlmSnackBar kind={bar.kind} message={bar.message} onClose={() => onClose(bar)} action={action} />
+          ) : (
+            <span />
+          )}
+        </Box>
+      </Snackbar>
+      {/* Unmounted when closed: a hidden spinner would still animate and draw a frame each vsync. */}
+      <Backdrop
+        open={loading !== null}
+        unmountOnExit
+        sx={{ zIndex: 1600, flexDirection: 'column', backgroundColor: 'rgba(0, 0, 0, 0.54)' }}
+      >
+        <Box role="dialog" aria-modal sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <VlmCircularLoader color="#FFFFFF" />
+          {loading?.hint ? <VlmText text={loading.hint} color="#FFFFFF" textAlign="center" /> : null}
+        </Box>
+      </Backdrop>
+    </>
+  );
+}
