@@ -1,6 +1,7 @@
 /**
- * The container registrations of routing: the guard, the main and dialog route tables, and the
- * router (a singleton, also the kit's router), which builds its routes on first use.
+ * The container registrations of routing: the guard, the main route table, the dialog-route
+ * opener, and the router (a singleton, also the kit's router), which builds its routes on first
+ * use.
  */
 import { AuthGuard } from '@/common/auth/auth_guard';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -10,7 +11,7 @@ import { KitRouter } from '@/controls/services/kit_services';
 import type { ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { AppRouter } from '@/router';
-import { AppRoutesDialog, showDialogRoute } from '@/routes_dialog';
+import { dialogRouteOpener } from '@/dialog_route_opener';
 import { AppRoutesMain } from '@/routes_main';
 import { ProductPricesRouter } from '@/ui/products/common/product_router';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
@@ -30,10 +31,8 @@ export function registerRouting(c: ServiceProvider): void {
   // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
   c.addFactory(AuthGuard, () => new AuthGuard(c.get(AuthService), undefined, null));
   c.addFactory(AppRoutesMain, () => new AppRoutesMain(c.get(AuthGuard)));
-  c.addFactory(AppRoutesDialog, () => new AppRoutesDialog());
-  c.addFactory(DialogRouteOpener, () => ({
-    open: (sheets, location, data) => showDialogRoute(sheets, c.get(AppRoutesDialog), location, data),
-  }));
+  // The dialog routes' code is fetched when a sheet first opens.
+  c.addFactory(DialogRouteOpener, () => dialogRouteOpener(c));
   c.addSingleton(
     AppRouter,
     () =>

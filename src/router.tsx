@@ -28,7 +28,7 @@ import {
   RoutineEditorPaths,
   type ShowCreateRoutineArgs,
 } from '@/ui/routines/editor/routine_editor_navigation';
-import { currentDialogRouter } from '@/routes_dialog';
+import { currentDialogRouter } from '@/current_dialog_router';
 import type { ProductRouter } from '@/common/services/app_global/kit_router';
 import type { KitRouter } from '@/controls/services/kit_services';
 import { safeWebUrl } from '@/data/models/common/safe_link';

@@ -5,7 +5,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
-import { renderInTheme } from '@/controls/testing/render_in_theme';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { ErrorNotice } from '@/core/system/error_notice';
+
+import { dialogRouteOpener } from './dialog_route_opener';
 
 import {
   AppDialogBackButtonDispatcher,
@@ -17,6 +20,7 @@ import {
   showDialogRoute,
   useAppDialogArgs,
 } from './routes_dialog';
+import * as dialogRoutes from './routes_dialog';
 
 describe('AppRoutesDialog', () => {
   it('an unknown key fails with an argument error that carries the key', () => {
@@ -97,5 +101,35 @@ describe('showDialogRoute', () => {
     await expect(dispatcher.didPopRoute()).resolves.toBe(true);
     expect(dialog.maybePop).toHaveBeenCalledTimes(1);
     expect(inside.maybePop).not.toHaveBeenCalled();
+  });
+});
+
+describe('dialogRouteOpener', () => {
+  it('tells the person when the dialog code cannot be fetched, answers null, and fetches again next time', async () => {
+    const showError = vi.fn();
+    const container = new KitTestContainer().with(ErrorNotice, { showError });
+    const load = vi
+      .fn<() => Promise<typeof dialogRoutes>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(dialogRoutes);
+    const opener = dialogRouteOpener(container, load);
+    const sheets = new BottomSheetService();
+    renderInTheme(<BottomSheetHost service={sheets} />);
+
+    await expect(opener.open(sheets, '/args-dialog', 'routine 7')).resolves.toBeNull();
+    expect(showError).toHaveBeenCalledWith('Error occurred.');
+    expect(sheets.routes).toHaveLength(0);
+
+    dialogRouteBuilders.set('/args-dialog', () => <ArgsPage />);
+    let closed!: Promise<string | null>;
+    act(() => {
+      closed = opener.open<string>(sheets, '/args-dialog', 'routine 7');
+    });
+    expect(await screen.findByText('data: routine 7, scroller: given')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(showError).toHaveBeenCalledTimes(1);
+    await act(async () => void (await sheets.popTop()));
+    await expect(closed).resolves.toBeNull();
+    dialogRouteBuilders.delete('/args-dialog');
   });
 });

@@ -3,7 +3,7 @@
  * route per dialog key, whose path is the key, with its own copy of the common nested routes as
  * children (so a product page can be pushed inside the sheet and popped again).
  *
- *   const route = container.get(AppRoutesDialog).route('/select-product');
+ *   const route = new AppRoutesDialog().route('/select-product');
  *
  * A dialog joins the table with its screen:
  *   dialogRouteBuilders.set('/ingredient', () => <IngredientDetailsDialogPage />);
@@ -33,6 +33,7 @@ import { AppWillPopScope } from './controls/scroll/app_will_pop_scope';
 import { kitColors } from './controls/theme/kit_colors';
 
 import { StartDayPaths } from '@/ui/start/start_day_paths';
+import { currentDialogRouter } from './current_dialog_router';
 import { AppRoutesCommon } from './routes_common';
 
 /** A dialog key that is not in the table. */
@@ -272,8 +273,7 @@ export class DialogRouter {
   }
 }
 
-/** The router of the dialog-route sheet being shown; null while none is. */
-export const currentDialogRouter: { value: DialogRouter | null } = { value: null };
+export { currentDialogRouter };
 
 /** A back press inside a dialog-route sheet: a dialog on top first, then the sheet's pages. */
 export class AppDialogBackButtonDispatcher {
