@@ -12,7 +12,9 @@
  * (`BENCH_PAINT_ROUNDS` rounds each, 9 by default; `BENCH_PAINT_PARTS=tap` or `swipe` for one figure;
  * `BENCH_NO_BUILD=1` builds nothing; `BENCH_PAINT_PROFILE=1` writes the app page's CPU profile of the
  * measured taps and of the measured swipes to the temporary folder, `BENCH_PAINT_TRACE=1` a Chrome
- * trace of them):
+ * trace of them; `BENCH_PAINT_COUNT=1` prints, for both pages, how many elements and positioned
+ * elements the document, the pager and the shown day hold, those of one step row, and which
+ * kinds of positioned element the shown day holds):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
@@ -487,6 +489,45 @@ async function record(page: Page, what: string): Promise<(() => Promise<void>) |
   };
 }
 
+/**
+ * The sizes of a page's tree (`BENCH_PAINT_COUNT=1`): elements and positioned elements (each one
+ * a paint layer that hit tests and paints walk) in the document, the pager, the shown day and the
+ * shown day's first step row (the row's line: the button and what stands beside it), and the
+ * shown day's positioned elements by kind (tag and the first class or test id), most first.
+ */
+const TREE_COUNTER = `() => {
+  const positioned = (el) => getComputedStyle(el).position !== 'static';
+  const count = (root) => {
+    if (root === null) return null;
+    const all = [root, ...root.querySelectorAll('*')];
+    return { elements: all.length, positioned: all.filter(positioned).length };
+  };
+  const shown = document.querySelector('[data-testid="start.page.shown"]');
+  const row = shown && shown.querySelector('[data-testid^="routine-step-"]');
+  const kinds = {};
+  for (const el of shown ? shown.querySelectorAll('*') : []) {
+    if (!positioned(el)) continue;
+    const cls = typeof el.className === 'string' ? el.className.split(' ').find((c) => c.startsWith('Mui')) || el.className.split(' ')[0] : '';
+    // A test id up to its first part with a digit in it (the item's id).
+    const id = (el.getAttribute('data-testid') || '').replace(/[-.][^-.]*[0-9].*$/, '');
+    const key = el.tagName.toLowerCase() + ' ' + (id || cls || '');
+    kinds[key] = (kinds[key] || 0) + 1;
+  }
+  return {
+    document: count(document.documentElement),
+    pager: count(document.querySelector('[data-testid="start.pager"]')),
+    shownDay: count(shown),
+    stepRow: count(row && row.parentElement),
+    positionedKinds: Object.entries(kinds).sort((a, b) => b[1] - a[1]).slice(0, 12),
+  };
+}`;
+
+async function printTreeSizes(name: string, page: Page): Promise<void> {
+  const sizes = (await page.evaluate(`(${TREE_COUNTER})()`)) as Record<string, unknown>;
+  console.log(`\n${name}'s tree:`);
+  for (const [key, value] of Object.entries(sizes)) console.log(`  ${key}: ${JSON.stringify(value)}`);
+}
+
 function report(name: string, app: number[], floor: number[], goal: number | null): void {
   const m = median(app);
   const f = median(floor);
@@ -537,6 +578,10 @@ async function main(): Promise<void> {
       const floor = await context.newPage();
       await floor.goto(FLOOR_PAGE);
       await shownPage(floor).locator('[data-testid^="routine-step-"]').first().waitFor();
+      if (process.env.BENCH_PAINT_COUNT === '1') {
+        await printTreeSizes('The app page', app);
+        await printTreeSizes('The floor page', floor);
+      }
       await throttle(app);
       await throttle(floor);
 

@@ -14,7 +14,7 @@
  *   <DailyRoutinePart bloc={bloc} buttonsInList popOnFinish />
  *   <DailyRoutinePart bloc={bloc} inline compact showTimes={false} />
  */
-import { Box, ButtonBase, keyframes, styled } from '@mui/material';
+import { Box, keyframes, styled } from '@mui/material';
 import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -26,6 +26,7 @@ import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { VlmPressArea } from '@/controls/layout/vlm_press_area';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
@@ -106,6 +107,14 @@ function useLongPress(onLongPress: () => void) {
 
 const LONG_PRESS_MS = 500;
 
+const LeadingButton = styled(VlmPressArea)({
+  padding: 10,
+  marginLeft: -10,
+  marginRight: -10,
+  borderRadius: 8,
+  flexShrink: 0,
+});
+
 /**
  * The product of a row, or a break's mark; a tap opens the product instead of checking the row.
  * It follows only the row's step item, so a check of the row does not draw it again.
@@ -139,13 +148,13 @@ const RowLeading = memo(function RowLeading(props: {
   );
   if (!product) return <Box sx={{ display: 'flex', p: '10px', mx: '-10px' }}>{image}</Box>;
   return (
-    <ButtonBase
+    <LeadingButton
+      type="button"
       onClick={() => router.goToProductDetails(product)}
       aria-label={`${s.products_openProductDetails}: ${product.name}`}
-      sx={{ p: '10px', mx: '-10px', borderRadius: '8px', flexShrink: 0 }}
     >
       {image}
-    </ButtonBase>
+    </LeadingButton>
   );
 });
 
@@ -203,7 +212,8 @@ const StepLine = styled('div')({
   '&.choice': { paddingLeft: 46 },
 });
 
-const StepButton = styled(ButtonBase)({
+// A light tap area: no ripple to mount on a press and no paint layer of its own for each row.
+const StepButton = styled(VlmPressArea)({
   flex: 1,
   minWidth: 0,
   minHeight: 48,
@@ -246,6 +256,7 @@ function StepRow(props: {
       <StepLine className={row.isChoice ? 'choice' : undefined}>
         <RowLeading stepItem={row.stepItem} />
         <StepButton
+          type="button"
           {...handlers}
           onClick={() => {
             if (fired.current) {
