@@ -21,6 +21,12 @@ export interface VlmCircularLoaderProps {
   verticalPadding?: number;
   height?: number;
   width?: number;
+  /**
+   * Only turns (the arc keeps its length): the browser's compositor runs that animation alone,
+   * without drawing on the page's thread every frame. For screens shown while that thread is
+   * busy, such as the start's splash.
+   */
+  turnOnly?: boolean;
 }
 
 export function VlmCircularLoader(props: VlmCircularLoaderProps): ReactNode {
@@ -44,6 +50,7 @@ export function VlmCircularLoader(props: VlmCircularLoaderProps): ReactNode {
           aria-label={props.text || s.common_loading}
           size={Math.min(width, height)}
           thickness={(2 / Math.min(width, height)) * 44}
+          disableShrink={props.turnOnly}
           sx={{ color }}
         />
       </Box>

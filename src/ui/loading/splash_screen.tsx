@@ -32,6 +32,7 @@ export function SplashScreen(): ReactNode {
         height={28}
         horizontalPadding={0}
         verticalPadding={0}
+        turnOnly
         color={theme.backgroundColor(AppBackgroundType.accent)}
       />
     </Box>
