@@ -57,8 +57,10 @@ import {
 } from '@/l10n';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
-import { AppRouter, type AppDataRouterOptions } from './router';
-import { AppRoutesMain } from './routes_main';
+import { whenIdle } from '@/core/utils/when_idle';
+
+import { type AppDataRouter, AppRouter, type AppDataRouterOptions } from './router';
+import { AppRoutePaths, AppRoutesMain } from './routes_main';
 import { startupValues } from './startup';
 
 /** What the root widget follows. */
@@ -164,6 +166,33 @@ function useLanguage(languageCode: string | null): void {
   }, [active]);
 }
 
+/**
+ * Whether the router's updates are drawn as transitions yet. Until a page other than the
+ * loading screen has been drawn (and the browser has then been idle) they are drawn at once:
+ * React draws a transition in slices with frames in between, which on a slow device puts
+ * tens of frames between the start and its first screen. Later navigations are transitions
+ * again, which keep the shown page until the next one is ready.
+ */
+function useRouterTransitions(router: AppDataRouter): boolean {
+  const [transitions, setTransitions] = useState(false);
+  useEffect(() => {
+    if (transitions) return;
+    let cancel: (() => void) | undefined;
+    const check = (state: AppDataRouter['state']) => {
+      if (cancel !== undefined || !state.initialized || state.navigation.state !== 'idle') return;
+      if (state.location.pathname.startsWith(AppRoutePaths.loading)) return;
+      cancel = whenIdle(() => setTransitions(true));
+    };
+    const stop = router.subscribe(check);
+    check(router.state);
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [router, transitions]);
+  return transitions;
+}
+
 /** Form-wide validation messages, in the current language when they are shown. */
 const validationMessages: ValidationMessages = {
   required: () => S.current.validation_requiredField,
@@ -190,6 +219,16 @@ function makeCommonDataBloc(container: ServiceProvider, context: BuildContext): 
   return bloc;
 }
 
+/**
+ * Subscribes the authentication state holder to the authentication service's signals, then adds
+ * the start event; gives the subscription's removal until a mount takes it over.
+ */
+function startAuthBloc(bloc: AuthBloc): { stop: (() => void) | undefined } {
+  const stop = bloc.listenToAuthService();
+  bloc.add(new Auth_AppStarted());
+  return { stop };
+}
+
 export interface AppProps {
   /** Defaults to the values read at start-up. */
   appearance?: AppearanceSource;
@@ -201,16 +240,18 @@ export function App(props: AppProps): ReactNode {
   const context = useBuildContext();
   const [container] = useState(() => ServiceProvider.of(context));
   // Without a given appearance the app runs signed-in life: the authentication state holder
-  // carries the appearance and starts the app.
-  const [authBloc] = useState(() =>
-    props.appearance === undefined && container.isRegistered(AuthBloc)
-      ? new AuthBloc(authBlocServicesFrom(container), {
-          initialLanguageCode: startupValues.initialLanguageCode,
-          initialThemeType: startupValues.initialThemeType,
-          partOfDay: partOfDayAt(new Date()),
-        })
-      : null,
-  );
+  // carries the appearance and starts the app. It is started before the first draw, so the
+  // stored sign-in is read while the router is made and the first screen is drawn.
+  const [started] = useState(() => {
+    if (props.appearance !== undefined || !container.isRegistered(AuthBloc)) return null;
+    const bloc = new AuthBloc(authBlocServicesFrom(container), {
+      initialLanguageCode: startupValues.initialLanguageCode,
+      initialThemeType: startupValues.initialThemeType,
+      partOfDay: partOfDayAt(new Date()),
+    });
+    return { bloc, listening: startAuthBloc(bloc) };
+  });
+  const authBloc = started?.bloc ?? null;
   const [source] = useState<AppearanceSource>(
     () => props.appearance ?? authBloc ?? StartupAppearance.fromStartup(),
   );
@@ -224,6 +265,8 @@ export function App(props: AppProps): ReactNode {
       : resolveService(AppRoutesMain, context).createRouter(props.routerOptions),
   );
 
+  const transitions = useRouterTransitions(router);
+
   useEffect(() => {
     if (!container.isRegistered(AppRouter)) return;
     const appRouter = container.get(AppRouter);
@@ -231,12 +274,14 @@ export function App(props: AppProps): ReactNode {
     return () => appRouter.dispose();
   }, [container]);
 
+  // The first mount keeps the subscription made with the start; a mount after an unmount
+  // (the development build's double effects) subscribes again.
   useEffect(() => {
-    if (authBloc === null) return;
-    const stop = authBloc.listenToAuthService();
-    authBloc.add(new Auth_AppStarted());
+    if (started === null) return;
+    const stop = started.listening.stop ?? started.bloc.listenToAuthService();
+    started.listening.stop = undefined;
     return stop;
-  }, [authBloc]);
+  }, [started]);
 
   const themeData = useMemo(
     () => themeDataFor(appearance.themeType, appearance.partOfDay, systemDark ? 'dark' : 'light'),
@@ -247,7 +292,7 @@ export function App(props: AppProps): ReactNode {
   const sheets = container.isRegistered(BottomSheetService) ? container.get(BottomSheetService) : null;
   const routed = (
     <GlobalRoot>
-      <RouterProvider router={router} />
+      <RouterProvider router={router} useTransitions={transitions ? undefined : false} />
       {sheets ? <LazyBottomSheetHost service={sheets} /> : null}
     </GlobalRoot>
   );

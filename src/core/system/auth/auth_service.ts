@@ -205,8 +205,13 @@ export class AuthService {
   /** Loads the tokens from the secure storage unless signed in; gives the authorization header. */
   async loadTokens(): Promise<string> {
     if (!this.isSignedIn) {
-      this.accessToken = (await this.storage.read(TOKEN_KEY)) ?? '';
-      this.refreshTokenValue = (await this.storage.read(REFRESH_TOKEN_KEY)) ?? '';
+      // Both reads at once: each is a round trip to the storage.
+      const [access, refresh] = await Promise.all([
+        this.storage.read(TOKEN_KEY),
+        this.storage.read(REFRESH_TOKEN_KEY),
+      ]);
+      this.accessToken = access ?? '';
+      this.refreshTokenValue = refresh ?? '';
     }
     return this.authorizationHeader;
   }
