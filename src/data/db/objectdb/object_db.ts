@@ -14,6 +14,7 @@ import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from
 import { OWNER, q, ROW, TARGET } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
+import { analyzeSql, recordedRows, staleTables } from './table_statistics';
 
 /** What a read can do: the database itself, a write transaction, and the old file during a migration. */
 export interface ReadHandle {
@@ -747,21 +748,16 @@ function subtree(table: TableInfo): TableInfo[] {
  */
 async function refreshStatistics(driver: SqlDriver, tables: readonly TableInfo[]): Promise<void> {
   const hasStats = await driver.all(`SELECT name FROM sqlite_master WHERE name = 'sqlite_stat1'`, []);
-  const recorded = new Map<string, number>();
-  if (hasStats.length) {
-    for (const r of await driver.all('SELECT tbl, stat FROM sqlite_stat1', [])) {
-      recorded.set(String(r.tbl), parseInt(String(r.stat), 10));
-    }
-  }
+  const recorded = recordedRows(
+    hasStats.length ? await driver.all('SELECT tbl, stat FROM sqlite_stat1', []) : [],
+  );
   const counts = await perTable(driver, tables, (t) => `SELECT count(*) FROM ${q(t.name)}`);
-  const stale: string[] = [];
-  for (const [i, t] of tables.entries()) {
-    const n = Number(counts[i]);
-    const before = recorded.get(t.name);
-    if (n > 0 && (before === undefined || n >= before * 2 || n * 2 <= before)) stale.push(t.name);
-  }
+  const stale = staleTables(
+    tables.map((t, i) => [t.name, Number(counts[i])] as const),
+    recorded,
+  );
   if (!stale.length) return;
-  await driver.exec(`PRAGMA analysis_limit = 0; ${stale.map((t) => `ANALYZE ${q(t)};`).join(' ')}`);
+  await driver.exec(analyzeSql(stale));
 }
 
 /** Rows of one joined INSERT at most (a power of two). */

@@ -10,6 +10,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 import { bufferSyncAccessHandles } from './buffered_access_handle';
 import { SQL_FUNCTIONS } from './sql_functions';
+import { analyzeStaleTables } from './table_statistics';
 import { type WasmEngine, WasmStatements } from './wasm_statements';
 import type { WorkerOpenAhead, WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
 
@@ -141,10 +142,6 @@ function poolPath(name: string): string {
   return new URL(name, 'file://localhost/').pathname;
 }
 
-function quoted(identifier: string): string {
-  return `"${identifier.replaceAll('"', '""')}"`;
-}
-
 function closeOpenedAhead(name: string): void {
   openedAhead.get(name)?.close();
   openedAhead.delete(name);
@@ -153,8 +150,11 @@ function closeOpenedAhead(name: string): void {
 /**
  * Opens a file that the pool holds, reads its schema (the first statement on a connection does)
  * and counts the rows of every table as the open's statistics check does, so that its first open
- * finds the schema read and the tables' pages in the connection's cache. Only a hint: on any
- * failure nothing is kept, and the open that follows does the same work and reports what fails.
+ * finds the schema read and the tables' pages in the connection's cache. Tables whose statistics
+ * that check would find stale (after a pull that grew them) are analysed here, while the app's
+ * start has the worker idle, and not by the open on the way to the first screen. Only a hint: on
+ * any failure nothing is kept, and the open that follows does the same work and reports what
+ * fails.
  */
 async function openAhead(name: string): Promise<void> {
   try {
@@ -162,9 +162,12 @@ async function openAhead(name: string): Promise<void> {
     if (openedAhead.has(name) || !pool.getFileNames().includes(poolPath(name))) return;
     const db = openDb(pool, name);
     openedAhead.set(name, db);
-    const tables = db.selectValues("SELECT name FROM sqlite_master WHERE type = 'table'") as string[];
-    if (tables.length)
-      db.exec(`SELECT ${tables.map((t) => `(SELECT count(*) FROM ${quoted(t)})`).join(', ')}`);
+    analyzeStaleTables({
+      values: (sql) => db.selectValues(sql) as unknown[],
+      row: (sql) => (db.selectArray(sql) as unknown[] | undefined) ?? [],
+      objects: (sql) => db.selectObjects(sql) as Array<Record<string, unknown>>,
+      exec: (sql) => void db.exec(sql),
+    });
   } catch {
     try {
       closeOpenedAhead(name);
