@@ -7,6 +7,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
@@ -95,7 +96,11 @@ export default defineConfig(({ command, mode }) => {
       ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }
       : { main: page('./index.html') };
   return {
-    plugins: [react(), ...(harness ? [] : [precompress(), startChunkCheck()])],
+    plugins: [
+      react(),
+      muiThemeWithoutVars(page('.')),
+      ...(harness ? [] : [precompress(), startChunkCheck()]),
+    ],
     base: harness ? HARNESS_BASE : '/',
     resolve: {
       alias: [

@@ -10,7 +10,6 @@
  * appearance source changes; any other change of the source's state passes it by.
  */
 import { CssBaseline, useMediaQuery } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import {
   type ReactNode,
   useCallback,
@@ -47,6 +46,7 @@ import {
   partOfDayAt,
   themeDataFor,
 } from '@/core/theme';
+import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 import {
   deviceLanguageTags,
   isLanguageLoaded,
@@ -317,7 +317,7 @@ export function App(props: AppProps): ReactNode {
 
   return (
     <AppTheme data={themeData}>
-      <ThemeProvider theme={theme}>
+      <MuiThemeProvider theme={theme}>
         <CssBaseline />
         <ValidationMessagesProvider messages={validationMessages}>
           {authBloc === null ? (
@@ -337,7 +337,7 @@ export function App(props: AppProps): ReactNode {
             </ProvideInContext>
           )}
         </ValidationMessagesProvider>
-      </ThemeProvider>
+      </MuiThemeProvider>
     </AppTheme>
   );
 }

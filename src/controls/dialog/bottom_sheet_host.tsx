@@ -6,11 +6,11 @@
  *   <BottomSheetHost service={sheets} />
  */
 import { Dialog, Drawer } from '@mui/material';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useSyncExternalStore } from 'react';
 
 import type { BottomSheetService, OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppTheme, buildTheme } from '@/core/theme';
+import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 
 import { AppBottomSheet } from './bottom_sheet/app_bottom_sheet';
 import { OverlayRouteContext, OverlayServiceContext } from './overlay_route_context';
@@ -81,7 +81,7 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
   }
   const themed = route.options.theme ? (
     <AppTheme data={route.options.theme}>
-      <ThemeProvider theme={buildTheme(route.options.theme)}>{view}</ThemeProvider>
+      <MuiThemeProvider theme={buildTheme(route.options.theme)}>{view}</MuiThemeProvider>
     </AppTheme>
   ) : (
     view

@@ -3,16 +3,16 @@
  *
  *   <ThemeFrame data={new AppThemeDataDark(PartOfDay.evening)}>{preview}</ThemeFrame>
  */
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useMemo } from 'react';
 
 import { AppTheme, type AppThemeData, buildTheme } from '@/core/theme';
+import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 
 export function ThemeFrame(props: { data: AppThemeData; children: ReactNode }): ReactNode {
   const theme = useMemo(() => buildTheme(props.data), [props.data]);
   return (
     <AppTheme data={props.data}>
-      <ThemeProvider theme={theme}>{props.children}</ThemeProvider>
+      <MuiThemeProvider theme={theme}>{props.children}</MuiThemeProvider>
     </AppTheme>
   );
 }

@@ -1,10 +1,11 @@
-import { createTheme, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 
 import { menuDestructiveColor } from './app_palette';
 import { AppThemeData, AppThemeDataDark, AppThemeDataOriginal, type Brightness } from './app_theme_data';
 import { AppThemeType } from './app_theme_type';
 import { cssColor } from './color';
 import { mostReadableOn, readableOn } from './contrast';
+import { createMuiTheme } from './mui_theme_parts';
 import type { PartOfDay } from './part_of_day';
 
 /** Colours and text styles of the pull-down menus, carried on the MUI theme as `pullDownMenu`. */
@@ -67,7 +68,7 @@ export function buildTheme(data: AppThemeData): Theme {
   // it reads as text on the page and the cards, and its own text reads on it.
   const primary = readableOn(readableOn(data.accentColor, p.pageBackground), p.cardBackground);
   const onAccent = [cssColor(0xffffffff), cssColor(0xff1f1f1f)];
-  return createTheme({
+  return createMuiTheme({
     palette: {
       mode,
       primary: {
