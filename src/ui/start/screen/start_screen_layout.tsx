@@ -21,6 +21,7 @@
 import { Box } from '@mui/material';
 import {
   createContext,
+  type CSSProperties,
   type ReactNode,
   useCallback,
   useContext,
@@ -51,7 +52,25 @@ import { changedDays, DAY_CHANGE_TYPES } from './start_reloads';
 
 const TAG = 'StartScreenLayout';
 
-/** What the pages and the app bar below the layout can ask of it. */
+// The pager's own boxes are plain elements with fixed styles: a settle draws them again.
+const TRACK: CSSProperties = {
+  position: 'relative',
+  height: '100%',
+  transform: 'translate3d(-100%, 0, 0)',
+  willChange: 'transform',
+};
+const DAY_BOX: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  willChange: 'transform',
+  // A day out of sight keeps its elements but skips their layout and painting until it moves
+  // near; the pager sizes its box, so it needs no intrinsic size.
+  contentVisibility: 'auto',
+};
+const DAY_CENTRED: CSSProperties = { height: '100%', display: 'flex', justifyContent: 'center' };
+const DAY_COLUMN: CSSProperties = { width: '100%', maxWidth: 600, height: '100%' };
+
+/** What the app bar above the days can ask of the layout. */
 export interface StartLayoutControls {
   /** Moves the pager to the day (the shown day does nothing). */
   goToDate(date: DateTime): void;
@@ -65,7 +84,10 @@ export interface StartLayoutControls {
 
 const StartLayoutContext = createContext<StartLayoutControls | null>(null);
 
-/** The layout's controls, or null outside a layout. They change when the shown day's holder does. */
+/**
+ * The layout's controls, in its app bar (null elsewhere). They change when the shown day's holder
+ * does.
+ */
 export function useStartLayout(): StartLayoutControls | null {
   return useContext(StartLayoutContext);
 }
@@ -313,64 +335,59 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     [goToDate, pager, shown, dayOf],
   );
 
+  // Each holder's day, drawn once for the layout's life (a settle re-places the boxes only).
+  const days = useMemo(
+    () =>
+      new Map(
+        holders.map((holder) => [
+          holder,
+          <BlocProvider key={holder.pageKey} value={holder}>
+            <div style={DAY_CENTRED}>
+              <div style={DAY_COLUMN}>{props.children}</div>
+            </div>
+          </BlocProvider>,
+        ]),
+      ),
+    [holders, props.children],
+  );
   const placeOf = (holder: StartBloc) => (holder === pager.left ? 0 : holder === pager.main ? 1 : 2);
   return (
-    <StartLayoutContext.Provider value={controls}>
-      <StartDayOfContext.Provider value={dayOf}>
-        <BlocProvider value={calendar}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-            {props.appBar}
-            <Box
-              ref={viewport}
-              data-testid="start.pager"
-              sx={{
-                flex: 1,
-                minHeight: 0,
-                // Clipped, not scrollable: focus moving into a page must not scroll it sideways.
-                overflow: 'hidden',
-                '@supports (overflow: clip)': { overflow: 'clip' },
-                // Vertical drags scroll the day; sideways ones are the pager's.
-                touchAction: DAY_SCROLLER_TOUCH_ACTION,
-              }}
-            >
-              <Box
-                ref={track}
-                sx={{
-                  position: 'relative',
-                  height: '100%',
-                  transform: 'translate3d(-100%, 0, 0)',
-                  willChange: 'transform',
-                }}
-              >
-                {holders.map((holder) => (
-                  <Box
-                    key={holder.pageKey}
-                    // Placed by a transform, not by moving the box (see the file's comment).
-                    style={{ transform: `translate3d(${placeOf(holder) * 100}%, 0, 0)` }}
-                    data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
-                    aria-hidden={holder === pager.main ? undefined : true}
-                    inert={holder === interactive ? undefined : true}
-                    sx={{
-                      position: 'absolute',
-                      inset: 0,
-                      willChange: 'transform',
-                      // A day out of sight keeps its elements but skips their layout and painting until
-                      // it moves near; the pager sizes its box, so it needs no intrinsic size.
-                      contentVisibility: 'auto',
-                    }}
-                  >
-                    <BlocProvider value={holder}>
-                      <Box sx={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
-                        <Box sx={{ width: '100%', maxWidth: 600, height: '100%' }}>{props.children}</Box>
-                      </Box>
-                    </BlocProvider>
-                  </Box>
-                ))}
-              </Box>
-            </Box>
+    <StartDayOfContext.Provider value={dayOf}>
+      <BlocProvider value={calendar}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+          {/* Only the bar asks for the controls: a new shown day has no consumers to look for
+              among the days' elements. */}
+          <StartLayoutContext.Provider value={controls}>{props.appBar}</StartLayoutContext.Provider>
+          <Box
+            ref={viewport}
+            data-testid="start.pager"
+            sx={{
+              flex: 1,
+              minHeight: 0,
+              // Clipped, not scrollable: focus moving into a page must not scroll it sideways.
+              overflow: 'hidden',
+              '@supports (overflow: clip)': { overflow: 'clip' },
+              // Vertical drags scroll the day; sideways ones are the pager's.
+              touchAction: DAY_SCROLLER_TOUCH_ACTION,
+            }}
+          >
+            <div ref={track} style={TRACK}>
+              {holders.map((holder) => (
+                <div
+                  key={holder.pageKey}
+                  // Placed by a transform, not by moving the box (see the file's comment).
+                  style={{ ...DAY_BOX, transform: `translate3d(${placeOf(holder) * 100}%, 0, 0)` }}
+                  data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
+                  aria-hidden={holder === pager.main ? undefined : true}
+                  inert={holder === interactive ? undefined : true}
+                >
+                  {days.get(holder)}
+                </div>
+              ))}
+            </div>
           </Box>
-        </BlocProvider>
-      </StartDayOfContext.Provider>
-    </StartLayoutContext.Provider>
+        </Box>
+      </BlocProvider>
+    </StartDayOfContext.Provider>
   );
 }
