@@ -96,11 +96,7 @@ export default defineConfig(({ command, mode }) => {
       ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }
       : { main: page('./index.html') };
   return {
-    plugins: [
-      react(),
-      muiThemeWithoutVars(page('.')),
-      ...(harness ? [] : [precompress(), startChunkCheck()]),
-    ],
+    plugins: [react(), muiThemeWithoutVars(), ...(harness ? [] : [precompress(), startChunkCheck()])],
     base: harness ? HARNESS_BASE : '/',
     resolve: {
       alias: [
