@@ -420,7 +420,7 @@ describe('pictures', () => {
 describe('saving', () => {
   async function filled(fakes: Fakes, params: ProductEditParams | null) {
     const bloc = await started(fakes, params);
-    if (params === null || params.product.id === '') {
+    if (params === null || params.product === null || params.product.id === '') {
       bloc.control('category').updateValue(serum);
       bloc.control('name').updateValue('Night Veil');
       bloc.control('company').updateValue(new CompanyModel({ id: '-1', name: 'Moon Labs' }));

@@ -156,7 +156,8 @@ export class ProductAddEdit_InitEvent extends ProductAddEditEvent {
 
   async handle(): Promise<void> {
     const bloc = this.bloc;
-    const product = this.args?.product ?? null;
+    // A new product starts as a blank record (no id).
+    const product = this.args === null ? null : (this.args.product ?? new Product({ id: '' }));
     const categories = await bloc.sources.categories.getCategories();
     if (product !== null && product.id !== '') {
       const category = categories.find((c) => c.id === product.category?.id) ?? null;

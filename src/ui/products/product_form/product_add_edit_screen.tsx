@@ -283,7 +283,7 @@ export function ProductAddEditRoute(): ReactNode {
   });
   return (
     <BlocProvider
-      key={params?.product.id ?? ''}
+      key={params?.product?.id ?? ''}
       type={ProductAddEditBloc}
       create={() => resolveService(ProductAddEditBloc, context)}
     >
