@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /**
@@ -11,17 +12,30 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
+/** The prefix of the plugin's keys in the browser's local storage (its default group). */
+export const WEB_PREFERENCES_PREFIX = 'CapacitorStorage.';
+
 export class CapacitorPreferencesStore implements PreferencesStore {
+  /**
+   * In the browser the keys of the plugin's web part are read and written here directly: that
+   * part is a chunk of its own, which the plugin would fetch on the first call (the start's first
+   * read would wait for it).
+   */
+  constructor(private readonly native: () => boolean = () => Capacitor.isNativePlatform()) {}
+
   async getString(key: string): Promise<string | null> {
+    if (!this.native()) return window.localStorage.getItem(WEB_PREFERENCES_PREFIX + key);
     const { value } = await Preferences.get({ key });
     return value;
   }
 
   async setString(key: string, value: string): Promise<void> {
+    if (!this.native()) return window.localStorage.setItem(WEB_PREFERENCES_PREFIX + key, value);
     await Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
+    if (!this.native()) return window.localStorage.removeItem(WEB_PREFERENCES_PREFIX + key);
     await Preferences.remove({ key });
   }
 }
