@@ -4,7 +4,7 @@
  * the external sign-in buttons and "Continue with Email".
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import type { OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -57,7 +57,8 @@ export function LandingScreen(): ReactNode {
     (a, b) => a.page.type !== b.page.type || a.thumbnailUrl !== b.thumbnailUrl || a.vimeoUrl !== b.vimeoUrl,
   );
   const navigate = useNavigate();
-  useEffect(() => {
+  // Asked for as the screen starts, before its first paint (the content waits for the answer).
+  useLayoutEffect(() => {
     bloc.add(new LandingScreen_InitEvent());
   }, [bloc]);
   useDeferredLoadAfterFirstScreen(state.page.type !== 'loading');
