@@ -50,6 +50,12 @@ function shadow(elevation: number): string {
   return `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.54)`;
 }
 
+/** A layer of one colour, laid over a background colour as its image. */
+function overlay(color: string, opacity: number): string {
+  const layer = colorWithOpacity(color, opacity);
+  return `linear-gradient(${layer}, ${layer})`;
+}
+
 export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
   const { look } = props;
   const loading = props.isLoading === true;
@@ -102,7 +108,10 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
       }
       sx={{
         ...look.text,
-        position: 'relative',
+        // Positioned only once its ripple is in (from the first press on): a positioned box is a
+        // paint layer of its own, and a page can hold many of these buttons.
+        position: 'static',
+        '&:has(> .MuiTouchRipple-root)': { position: 'relative' },
         display: props.fullWidth ? 'flex' : 'inline-flex',
         width: props.fullWidth ? '100%' : look.fixedSize,
         height: look.fixedSize,
@@ -115,22 +124,18 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
         color: look.foreground,
         boxShadow: shadow(elevation.rest),
         overflow: 'visible',
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 'inherit',
-          pointerEvents: 'none',
-          backgroundColor: 'transparent',
+        // The state's overlay (in the content's colour) lies over the background.
+        '&:hover': {
+          backgroundImage: overlay(look.overlay.color, look.overlay.hover),
+          boxShadow: shadow(elevation.active),
         },
-        '&:hover::after': { backgroundColor: colorWithOpacity(look.overlay.color, look.overlay.hover) },
-        '&:hover': { boxShadow: shadow(elevation.active) },
-        '&.Mui-focusVisible::after, &:active::after': {
-          backgroundColor: colorWithOpacity(look.overlay.color, look.overlay.press),
+        '&.Mui-focusVisible, &:active': {
+          backgroundImage: overlay(look.overlay.color, look.overlay.press),
+          boxShadow: shadow(elevation.active),
         },
-        '&.Mui-focusVisible, &:active': { boxShadow: shadow(elevation.active) },
         '&.Mui-disabled': {
           backgroundColor: look.disabledBackground,
+          backgroundImage: 'none',
           color: look.disabledForeground,
           boxShadow: 'none',
         },

@@ -194,6 +194,9 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
           onClick={toggle}
           sx={{
             ...face,
+            // Positioned only once its ripple is in (a positioned box is a paint layer of its own).
+            position: 'static',
+            '&:has(> .MuiTouchRipple-root)': { position: 'relative' },
             cursor: enabled ? 'pointer' : 'default',
             '& .MuiTouchRipple-root': { color: 'rgba(0,0,0,0.05)' },
           }}
