@@ -4,10 +4,10 @@
  * container for its neighbours) are moved along as the person swipes; each holder keeps one page
  * box for the layout's life, in a fixed document order, and the boxes are placed left, middle and
  * right by a transform each (moving a box in the document would restyle its whole day, and
- * moving it in the layout would paint it again; a transform only moves its layer). The
- * boxes sit on a track that `SwipePager` moves: it follows the finger, and a release or a picked
- * date settles in at most 200 ms on an animation the compositor runs, while the holders are
- * rotated and the bar follows. The holder a swipe recycles loads its new day once the pager is at
+ * moving it in the layout would paint it again; a transform only moves its layer), set on the
+ * boxes directly: a settle draws none of the days again. The boxes sit on a track that
+ * `SwipePager` moves: it follows the finger, and a release or a picked date settles in at most
+ * 200 ms on an animation the compositor runs, while the holders are rotated and the bar follows. The holder a swipe recycles loads its new day once the pager is at
  * rest and the settled day has been painted. Changes of routines, activations, day changes,
  * journal entries and skincare events reload the holders of the days they concern; changes of
  * the user's settings reload the settings of all three.
@@ -30,6 +30,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 
 import { SwipePager } from '@/controls/page_view/swipe_pager';
@@ -111,6 +112,37 @@ export function useStartDayOf(): DayOf | null {
  */
 export const DAY_SCROLLER_TOUCH_ACTION = 'pan-y pinch-zoom';
 
+/** The shown day's holder as a store the app bar follows. */
+class ShownHolder {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly get: () => StartBloc) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/**
+ * The app bar with the layout's controls. Only the bar asks for them: a settle draws it alone
+ * again, and has no consumers to look for among the days' elements.
+ */
+function BarOfLayout(props: {
+  shown: ShownHolder;
+  controlsFor: (main: StartBloc) => StartLayoutControls;
+  children: ReactNode;
+}): ReactNode {
+  const main = useSyncExternalStore(props.shown.subscribe, props.shown.get);
+  const { controlsFor } = props;
+  const controls = useMemo(() => controlsFor(main), [controlsFor, main]);
+  return <StartLayoutContext.Provider value={controls}>{props.children}</StartLayoutContext.Provider>;
+}
+
 export interface StartScreenLayoutProps {
   isStartPage: boolean;
   /** The day shown first; today when none. */
@@ -157,14 +189,34 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       }),
     };
   });
-  // Each render shows the pager's current order; a settle or a jump bumps it.
-  const [, setVersion] = useState(0);
-  const rerender = useCallback(() => setVersion((v) => v + 1), []);
+  // The shown day's holder, for the app bar (see `BarOfLayout`).
+  const [shownStore] = useState(() => new ShownHolder(() => pager.main));
+  /** Each holder's box, placed by `place` (not by a render, see the file's comment). */
+  const boxes = useRef(new Map<StartBloc, HTMLDivElement>());
+  const [boxRefs] = useState(
+    () =>
+      new Map(
+        holders.map((holder) => [
+          holder,
+          (box: HTMLDivElement | null) => {
+            if (box === null) boxes.current.delete(holder);
+            else boxes.current.set(holder, box);
+          },
+        ]),
+      ),
+  );
+  const place = useCallback(() => {
+    for (const [holder, box] of boxes.current) {
+      const at = holder === pager.left ? 0 : holder === pager.main ? 1 : 2;
+      box.style.transform = `translate3d(${at * 100}%, 0, 0)`;
+      box.dataset.testid = at === 1 ? 'start.page.shown' : 'start.page';
+      box.toggleAttribute('aria-hidden', at !== 1);
+    }
+  }, [pager]);
+  useLayoutEffect(place, [place]);
   const viewport = useRef<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement | null>(null);
   const swipe = useRef<SwipePager | null>(null);
-  /** The page change whose rotated holders the next commit places (see `settle`). */
-  const placing = useRef<-1 | 0 | 1>(0);
   /** A date picked while the pager was moving: it goes there once at rest. */
   const pickedWhileMoving = useRef<DateTime | null>(null);
   const onShownDayChanged = useRef(props.onShownDayChanged);
@@ -202,15 +254,6 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       removeSettings();
     };
   }, [database, pager, calendar]);
-
-  // The commit that re-places the boxes for a page change carries the pager's running move over
-  // to the new places, in the same frame.
-  useLayoutEffect(() => {
-    const direction = placing.current;
-    if (direction === 0) return;
-    placing.current = 0;
-    swipe.current?.replaced(direction);
-  });
 
   // The page that takes input. Making a page inert, or no longer inert, restyles its whole day,
   // and it changes nothing on screen: after a settle it follows once the new day is painted.
@@ -263,14 +306,18 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       } finally {
         loadLater.current = false;
       }
-      placing.current = direction;
+      // The boxes move to their new places and the running move goes on from there, in the
+      // same frame; nothing of the days is drawn again.
+      place();
+      swipe.current?.replaced(direction);
       Log.info(TAG, `Day ${day.toString()}`);
       onShownDayChanged.current?.(day);
-      // The strip follows the swipe.
+      // The strip, the pill and the bar follow the swipe.
       calendar.add(new StartCalendar_OnDateChangedEvent(day));
-      rerender();
+      shownStore.changed();
+      runDeferred();
     },
-    [pager, rerender, calendar],
+    [pager, place, calendar, shownStore, runDeferred],
   );
 
   const goToDate = useCallback(
@@ -322,17 +369,16 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   }, [calendar, goToDate]);
 
   const dayOf = useCallback<DayOf>((holder) => pager.dayOf(holder), [pager]);
-  const shown = pager.main;
-  const controls = useMemo<StartLayoutControls>(
-    () => ({
+  const controlsFor = useCallback(
+    (main: StartBloc): StartLayoutControls => ({
       goToDate,
       seeAll: () => {
         for (const holder of pager.all()) holder.clearShownStepTypeId();
       },
-      main: shown,
+      main,
       dayOf,
     }),
-    [goToDate, pager, shown, dayOf],
+    [goToDate, pager, dayOf],
   );
 
   // Each holder's day, drawn once for the layout's life (a settle re-places the boxes only).
@@ -350,14 +396,13 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       ),
     [holders, props.children],
   );
-  const placeOf = (holder: StartBloc) => (holder === pager.left ? 0 : holder === pager.main ? 1 : 2);
   return (
     <StartDayOfContext.Provider value={dayOf}>
       <BlocProvider value={calendar}>
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-          {/* Only the bar asks for the controls: a new shown day has no consumers to look for
-              among the days' elements. */}
-          <StartLayoutContext.Provider value={controls}>{props.appBar}</StartLayoutContext.Provider>
+          <BarOfLayout shown={shownStore} controlsFor={controlsFor}>
+            {props.appBar}
+          </BarOfLayout>
           <Box
             ref={viewport}
             data-testid="start.pager"
@@ -375,10 +420,9 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
               {holders.map((holder) => (
                 <div
                   key={holder.pageKey}
-                  // Placed by a transform, not by moving the box (see the file's comment).
-                  style={{ ...DAY_BOX, transform: `translate3d(${placeOf(holder) * 100}%, 0, 0)` }}
-                  data-testid={holder === pager.main ? 'start.page.shown' : 'start.page'}
-                  aria-hidden={holder === pager.main ? undefined : true}
+                  // Its place, test id and aria-hidden are set by `place`.
+                  ref={boxRefs.get(holder)}
+                  style={DAY_BOX}
                   inert={holder === interactive ? undefined : true}
                 >
                   {days.get(holder)}
