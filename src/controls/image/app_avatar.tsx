@@ -4,13 +4,15 @@
  *   <AppAvatar imageUrl={user.avatarUrl} name={user.userName} size={40} borderWidth={1.2} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 
 import { colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 
 import { type EdgeInsets, insetsCss } from '../layout/app_padding';
+import { canvasFittingFontSize } from '../text/canvas_text_fit';
 import { VlmTextAuto } from '../text/vlm_text_auto';
 import { themed } from '../theme/kit_colors';
+import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { AppAssetImage } from './app_asset_image';
 
 const placeholder = 'assets/images/profile/gen/profile_avatar_placeholder.png';
@@ -72,16 +74,7 @@ export function AppAvatar(props: AppAvatarProps): ReactNode {
           justifyContent: 'center',
         }}
       >
-        <VlmTextAuto
-          text={letters}
-          maxLines={1}
-          textStyleFont="ralewayBold"
-          style="size34"
-          minFontSize={4}
-          color={foreground}
-          textAlign="center"
-          constraints={{ maxWidth: (size * 2) / 3, maxHeight: size }}
-        />
+        <AvatarLetters letters={letters} color={foreground} maxWidth={(size * 2) / 3} maxHeight={size} />
       </Box>
     );
   } else {
@@ -108,5 +101,81 @@ export function AppAvatar(props: AppAvatarProps): ReactNode {
     >
       {content}
     </Box>
+  );
+}
+
+/** The smallest size the letters shrink to. */
+const LETTERS_MIN_SIZE = 4;
+
+/**
+ * The letters at the largest size that fits the circle, measured on a canvas: the avatar is drawn
+ * with whole screens (the bottom menu's), and measuring it on the page would lay the new screen
+ * out once per probe before its first frame. Without a canvas the page is measured.
+ */
+function AvatarLetters(props: {
+  letters: string;
+  color: string;
+  maxWidth: number;
+  maxHeight: number;
+}): ReactNode {
+  const theme = useAppTheme('AppAvatar');
+  const style = VlmTextStyles.ofStyle(theme, VlmTextStyle.size34, {
+    color: props.color,
+    textStyleFont: VlmTextFont.ralewayBold,
+  });
+  const { fontFamily, fontWeight, fontSize, lineHeight, letterSpacing } = style;
+  const fitted = useMemo(
+    () =>
+      canvasFittingFontSize(
+        props.letters,
+        {
+          family: String(fontFamily),
+          weight: fontWeight ?? 400,
+          size: Number(fontSize),
+          lineHeight: Number(lineHeight),
+          letterSpacing: Number(letterSpacing ?? 0),
+        },
+        props.maxWidth,
+        props.maxHeight,
+        LETTERS_MIN_SIZE,
+      ),
+    [
+      props.letters,
+      fontFamily,
+      fontWeight,
+      fontSize,
+      lineHeight,
+      letterSpacing,
+      props.maxWidth,
+      props.maxHeight,
+    ],
+  );
+  if (fitted === null) {
+    return (
+      <VlmTextAuto
+        text={props.letters}
+        maxLines={1}
+        textStyleFont="ralewayBold"
+        style="size34"
+        minFontSize={LETTERS_MIN_SIZE}
+        color={props.color}
+        textAlign="center"
+        constraints={{ maxWidth: props.maxWidth, maxHeight: props.maxHeight }}
+      />
+    );
+  }
+  return (
+    <span
+      style={{
+        ...style,
+        fontSize: fitted,
+        display: 'block',
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        maxWidth: props.maxWidth,
+      }}
+    >
+      {props.letters}
+    </span>
   );
 }

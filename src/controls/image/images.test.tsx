@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
+import { stubCanvas } from '../testing/fake_canvas';
 import { renderInTheme } from '../testing/render_in_theme';
+import { resetCanvasTextFit } from '../text/canvas_text_fit';
 import { AppAvatar, avatarLetters } from './app_avatar';
 import { AppLocalImage, VlmCachedImageWithLoader } from './vlm_network_image';
 
@@ -30,6 +32,21 @@ describe('AppAvatar', () => {
     );
     fireEvent.error(container.querySelector('img')!);
     expect(screen.getByRole('img', { name: 'Jo' })).toHaveTextContent('JO');
+  });
+
+  it('sizes its letters on a canvas, reading no layout of the page', () => {
+    stubCanvas(0.7);
+    const layoutReads = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get');
+    try {
+      renderInTheme(<AppAvatar name="Anna" size={26} />);
+      // Two letters 0.7 of the size wide each within two thirds of the circle: 1.4 × 12 ≤ 17.3.
+      expect(screen.getByText('AN')).toHaveStyle({ fontSize: '12px' });
+      expect(layoutReads).not.toHaveBeenCalled();
+    } finally {
+      layoutReads.mockRestore();
+      vi.unstubAllGlobals();
+      resetCanvasTextFit();
+    }
   });
 
   it('shows the placeholder figure for a name without Latin letters', () => {

@@ -1,0 +1,73 @@
+/**
+ * The largest whole font size at which one line of text fits a width and a height, measured on a
+ * canvas: no layout of the page is read, so a text drawn in the same frame as a whole new screen
+ * does not lay that screen out ahead of time (each probe of `AutoSizeTextCustom` does).
+ *
+ *   const size = canvasFittingFontSize('AB', { family, weight: 700, size: 34, lineHeight: 1.33 }, 17, 26, 4);
+ */
+
+/** The font of the text as its style gives it. */
+export interface CanvasFont {
+  family: string;
+  weight: number | string;
+  /** The style's size, the largest tried. */
+  size: number;
+  /** A ratio of the font size. */
+  lineHeight: number;
+  letterSpacing?: number;
+}
+
+let context: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/**
+ * A 2D context to measure with, on a canvas outside the page; null where there is none (then
+ * callers measure the page).
+ */
+function measuring(): OffscreenCanvasRenderingContext2D | null {
+  if (context !== undefined) return context;
+  try {
+    context = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(1, 1).getContext('2d');
+  } catch {
+    context = null;
+  }
+  return context;
+}
+
+/** Forgets the measuring context (tests that stub the canvas). */
+export function resetCanvasTextFit(): void {
+  context = undefined;
+}
+
+/**
+ * The largest whole size from `minSize` to the font's size at which `text` on one line is at most
+ * `maxWidth` wide and its line at most `maxHeight` high, both rounded to whole pixels; `minSize` when none is; null when there is
+ * no canvas to measure with.
+ */
+export function canvasFittingFontSize(
+  text: string,
+  font: CanvasFont,
+  maxWidth: number,
+  maxHeight: number,
+  minSize: number,
+): number | null {
+  const ctx = measuring();
+  if (ctx === null) return null;
+  const widthAt = (size: number): number => {
+    ctx.font = `${font.weight} ${size}px ${font.family}`;
+    if ('letterSpacing' in ctx) ctx.letterSpacing = `${font.letterSpacing ?? 0}px`;
+    return ctx.measureText(text).width;
+  };
+  // In whole pixels, as the page gives a text's extent (`scrollWidth`) when it is measured there.
+  const fits = (size: number) =>
+    Math.round(widthAt(size)) <= maxWidth && Math.round(size * font.lineHeight) <= maxHeight;
+  const top = Math.floor(font.size);
+  if (fits(top)) return top;
+  // The width grows with the size: the full size's overflow points at the answer; probe there
+  // and step to the largest size that fits.
+  const full = widthAt(top);
+  let size = Math.floor(Math.min(top * (maxWidth / full), maxHeight / font.lineHeight));
+  size = Math.min(Math.max(size, minSize), top - 1);
+  while (size > minSize && !fits(size)) size--;
+  while (size + 1 < top && fits(size + 1)) size++;
+  return size;
+}
