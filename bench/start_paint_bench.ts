@@ -13,8 +13,8 @@
  * `BENCH_NO_BUILD=1` builds nothing; `BENCH_PAINT_PROFILE=1` writes the app page's CPU profile of the
  * measured taps and of the measured swipes to the temporary folder, `BENCH_PAINT_TRACE=1` a Chrome
  * trace of them; `BENCH_PAINT_COUNT=1` prints, for both pages, how many elements and positioned
- * elements the document, the pager and the shown day hold, those of one step row, and which
- * kinds of positioned element the shown day holds):
+ * elements the document, the pager and the shown day hold, those of one step row, routine card
+ * and slot header, and which kinds of positioned element the shown day holds):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
@@ -492,8 +492,9 @@ async function record(page: Page, what: string): Promise<(() => Promise<void>) |
 /**
  * The sizes of a page's tree (`BENCH_PAINT_COUNT=1`): elements and positioned elements (each one
  * a paint layer that hit tests and paints walk) in the document, the pager, the shown day and the
- * shown day's first step row (the row's line: the button and what stands beside it), and the
- * shown day's positioned elements by kind (tag and the first class or test id), most first.
+ * shown day's first step row (the row's line: the button and what stands beside it), its first
+ * routine card and its first slot header, and the shown day's positioned elements by kind (tag
+ * and the first class or test id), most first.
  */
 const TREE_COUNTER = `() => {
   const positioned = (el) => getComputedStyle(el).position !== 'static';
@@ -518,6 +519,8 @@ const TREE_COUNTER = `() => {
     pager: count(document.querySelector('[data-testid="start.pager"]')),
     shownDay: count(shown),
     stepRow: count(row && row.parentElement),
+    routineCard: count(shown && shown.querySelector('[data-testid^="start.routine."]')),
+    slotHeader: count(shown && shown.querySelector('[data-testid^="start.slot."][data-testid$=".header"]')),
     positionedKinds: Object.entries(kinds).sort((a, b) => b[1] - a[1]).slice(0, 12),
   };
 }`;
