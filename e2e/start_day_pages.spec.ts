@@ -90,6 +90,20 @@ test('the full-day page shows one slot, then every slot; the daily routines show
   await expect(page.getByTestId('start-date-pill')).toHaveText('Today');
 });
 
+/** Each day box's place from the pager's left edge, and whether it is hidden from assistive tech. */
+const boxes = (page: Page) =>
+  page.evaluate(() => {
+    const pager = document.querySelector('[data-testid="start.pager"]')!;
+    const left = pager.getBoundingClientRect().left;
+    return [...pager.firstElementChild!.children]
+      .map((box) => ({
+        at: Math.round(box.getBoundingClientRect().left - left),
+        testId: box.getAttribute('data-testid'),
+        hidden: box.getAttribute('aria-hidden'),
+      }))
+      .sort((a, b) => a.at - b.at);
+  });
+
 test('the day pager follows touch swipes and the arrow keys; a vertical drag stays on the day', async ({
   page,
 }) => {
@@ -104,6 +118,13 @@ test('the day pager follows touch swipes and the arrow keys; a vertical drag sta
   await expect(pill).toHaveText(pillText(1));
   await expect(shown(page).getByTestId('start.goToToday')).toBeVisible({ timeout: 15_000 });
   await atRest(page);
+  // The boxes were re-placed for the new day: the shown one in the middle, its neighbours beside it.
+  const width = page.viewportSize()!.width;
+  expect(await boxes(page)).toEqual([
+    { at: -width, testId: 'start.page', hidden: 'true' },
+    { at: 0, testId: 'start.page.shown', hidden: null },
+    { at: width, testId: 'start.page', hidden: 'true' },
+  ]);
   await touchDrag(page, [60, 560], [300, 560]);
   await expect(pill).toHaveText('Today');
   await atRest(page);

@@ -210,7 +210,8 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       const at = holder === pager.left ? 0 : holder === pager.main ? 1 : 2;
       box.style.transform = `translate3d(${at * 100}%, 0, 0)`;
       box.dataset.testid = at === 1 ? 'start.page.shown' : 'start.page';
-      box.toggleAttribute('aria-hidden', at !== 1);
+      if (at === 1) box.removeAttribute('aria-hidden');
+      else box.setAttribute('aria-hidden', 'true');
     }
   }, [pager]);
   useLayoutEffect(place, [place]);
