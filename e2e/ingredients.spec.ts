@@ -12,7 +12,7 @@ test('ingredient glossary: a search opens an ingredient, Liked marks its row, an
   await page.setViewportSize({ width: 390, height: 844 });
   await signInWithEmail(page, account);
   // The products tab's glossary button opens it.
-  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Explore' }).click();
   await page.getByTestId('products_action_ingredientGlossary').click();
   await expect(page).toHaveURL(/\/products\/ingredients-glossary$/);
   await expect(page.getByText('Ingredient glossary').first()).toBeVisible({ timeout: 15_000 });

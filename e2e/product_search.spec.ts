@@ -9,7 +9,7 @@ test('product search from the products tab: two words give rows, scrolling loads
 }, testInfo) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInWithEmail(page, account);
-  await page.getByRole('button', { name: 'Explore' }).click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Explore' }).click();
   await page.getByTestId('products_action_search').click();
   await expect(page).toHaveURL(/\/products\/product-search$/);
 
