@@ -1,5 +1,5 @@
-import type { BetterSqlite3Driver } from './better_sqlite3_driver';
-import type { SqlDriver, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
+import { betterSqlite3Factory, type BetterSqlite3Driver } from './better_sqlite3_driver';
+import type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 
 /**
  * For tests: a driver that counts the calls reaching the engine (each a message to the worker in
@@ -33,4 +33,23 @@ export class CountingDriver implements SqlDriver {
   close() {
     return this.inner.close();
   }
+}
+
+/**
+ * For tests: files on disk opened through better-sqlite3, with the name of every table an `ANALYZE`
+ * statement names pushed onto `analyzed`.
+ */
+export function analyzeRecordingFactory(analyzed: string[]): SqlDriverFactory {
+  return {
+    open: async (name) => {
+      const inner = await betterSqlite3Factory.open(name);
+      return Object.assign(Object.create(inner) as SqlDriver, {
+        exec: async (sql: string) => {
+          for (const m of sql.matchAll(/ANALYZE "([^"]+)"/g)) analyzed.push(m[1]);
+          return inner.exec(sql);
+        },
+      });
+    },
+    delete: betterSqlite3Factory.delete,
+  };
 }

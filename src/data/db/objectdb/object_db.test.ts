@@ -5,6 +5,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { BetterSqlite3Driver, betterSqlite3Factory } from './better_sqlite3_driver';
+import { analyzeRecordingFactory } from './counting_driver';
 import { ObjectDb } from './object_db';
 import { Results } from './object_results';
 import { BACKLINKS_ON_UNMANAGED, ObjectDbError } from './objectdb_errors';
@@ -792,18 +793,7 @@ describe('life cycle', () => {
   it('refreshes on open the statistics of the tables whose row counts moved, and numbers new embedded rows after the stored ones', async () => {
     const file = path.join(dir, 'realm_db_u1');
     const analyzed: string[] = [];
-    const recording: SqlDriverFactory = {
-      open: async (name) => {
-        const inner = await betterSqlite3Factory.open(name);
-        return Object.assign(Object.create(inner) as SqlDriver, {
-          exec: async (sql: string) => {
-            for (const m of sql.matchAll(/ANALYZE "([^"]+)"/g)) analyzed.push(m[1]);
-            return inner.exec(sql);
-          },
-        });
-      },
-      delete: betterSqlite3Factory.delete,
-    };
+    const recording = analyzeRecordingFactory(analyzed);
     const options = { factory: recording, path: file, schema: FIXTURE_SCHEMA, schemaVersion: 12 };
     const first = await ObjectDb.open(options);
     await first.write((tx) => {

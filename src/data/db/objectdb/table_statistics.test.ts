@@ -5,10 +5,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { betterSqlite3Factory } from './better_sqlite3_driver';
+import { analyzeRecordingFactory } from './counting_driver';
 import { ObjectDb } from './object_db';
 import { FIXTURE_SCHEMA } from './objectdb_fixture';
-import type { SqlDriver, SqlDriverFactory } from './sql_driver';
 import { SQL_FUNCTIONS } from './sql_functions';
 import { analyzeStaleTables, staleTables } from './table_statistics';
 
@@ -35,18 +34,7 @@ describe('table statistics', () => {
   it('leaves nothing to analyse to the open that follows the analysis on a connection of its own', async () => {
     const file = path.join(dir, 'realm_db_u1');
     const analyzed: string[] = [];
-    const recording: SqlDriverFactory = {
-      open: async (name) => {
-        const inner = await betterSqlite3Factory.open(name);
-        return Object.assign(Object.create(inner) as SqlDriver, {
-          exec: async (sql: string) => {
-            for (const m of sql.matchAll(/ANALYZE "([^"]+)"/g)) analyzed.push(m[1]);
-            return inner.exec(sql);
-          },
-        });
-      },
-      delete: betterSqlite3Factory.delete,
-    };
+    const recording = analyzeRecordingFactory(analyzed);
     const options = { factory: recording, path: file, schema: FIXTURE_SCHEMA, schemaVersion: 12 };
     const first = await ObjectDb.open(options);
     await first.write((tx) => {
