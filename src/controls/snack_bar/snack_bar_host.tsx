@@ -5,9 +5,10 @@
  *   <SnackBarHost service={snackBars} />
  *
  * The bar and the overlay fetch their code (`snack_bar_view.tsx`) when the service first holds
- * one, so the start does not carry it. Should that fetch fail, the bar is drawn plainly (its
- * message, its button and a close button) and the overlay as a plain dimmed layer, and the next
- * change of the service's state fetches again.
+ * one, so the start does not carry it. Until that code is there the overlay is a plain dimmed
+ * layer (it blocks input from the moment it is asked for); should the fetch fail, the bar is drawn
+ * plainly too (its message, its button and a close button), and the next change of the service's
+ * state fetches again.
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
@@ -180,10 +181,10 @@ export function SnackBarHost(props: { service: SnackBarService }): ReactNode {
   let drawn: ReactNode = null;
   if (view !== null) {
     drawn = <view.SnackBarView bar={bar} action={action} onClose={close} loading={state.loading} />;
-  } else if (failed) {
+  } else {
     drawn = (
       <>
-        {bar ? <PlainBar bar={bar} action={action} onClose={() => close(bar)} /> : null}
+        {failed && bar ? <PlainBar bar={bar} action={action} onClose={() => close(bar)} /> : null}
         {state.loading ? <PlainOverlay hint={state.loading.hint} /> : null}
       </>
     );

@@ -21,6 +21,12 @@ describe("SnackBarHost when the bars' code cannot be fetched", () => {
     renderInTheme(<SnackBarHost service={service} />);
     expect(fetches.count).toBe(0);
 
+    // The overlay blocks input at once, before the fetch of its code has answered.
+    act(() => service.showLoading('Opening'));
+    expect(screen.getByRole('dialog')).toHaveTextContent('Opening');
+    act(() => service.hideLoading());
+    expect(screen.queryByRole('dialog')).toBeNull();
+
     const retry = vi.fn();
     act(() => service.showError('Not saved', 10, { label: 'Retry', onPressed: retry }));
     expect(await screen.findByRole('alert')).toHaveTextContent('Not saved');
