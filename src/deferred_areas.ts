@@ -90,6 +90,13 @@ export const deferredAreas = {
     () => import('@/ui/products/search_by_image_scanner/register_search_by_image'),
     'product scanner',
   ),
+  // The icons of the signed-in start's screens, and those of every other screen (the first
+  // screens' are in the start bundle: `src/controls/image/asset_icons.ts`).
+  startAssetIcons: new DeferredModule(
+    () => import('@/controls/image/start_asset_icons'),
+    "the start's pictures",
+  ),
+  moreAssetIcons: new DeferredModule(() => import('@/controls/image/more_asset_icons'), 'pictures'),
   routineMigration: new DeferredModule(
     () => import('@/ui/common/routine_migration/register_routine_migration'),
     'routine migration',
@@ -120,6 +127,7 @@ export const startPageAreas: readonly DeferredModule<unknown>[] = [
   ...signedInStartAreas,
   deferredAreas.routines,
   deferredAreas.start,
+  deferredAreas.startAssetIcons,
 ];
 
 /**

@@ -18,6 +18,7 @@ import { registerAnalytics } from '@/common/services/analytics/register_analytic
 import { registerCache } from '@/common/services/cache/register_cache';
 import { registerDevice } from '@/common/services/device/register_device';
 import { registerPush } from '@/common/services/push/register_push';
+import { addAssetIcons } from '@/controls/image/asset_icons';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { ServiceProvider } from '@/core/di';
 import { registerImages } from '@/data/repositories/images/register_images';
@@ -83,5 +84,7 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.ingredients, (m) => m.registerIngredients(this));
     this.addDeferred(deferred.productForm, (m) => m.registerProductForm(this));
     this.addDeferred(deferred.productScanner, (m) => m.registerSearchByImage(this));
+    this.addDeferred(deferred.startAssetIcons, (m) => addAssetIcons('start', m.startAssetIcons));
+    this.addDeferred(deferred.moreAssetIcons, (m) => addAssetIcons('more', m.moreAssetIcons));
   }
 }

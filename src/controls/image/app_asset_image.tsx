@@ -10,7 +10,7 @@ import { type ReactNode, useId } from 'react';
 
 import type { LinearGradient } from '@/core/theme';
 
-import { assetIconFor } from './asset_icons';
+import { useAssetIcon } from './asset_icons';
 
 export interface AppAssetImageProps {
   asset: string;
@@ -54,7 +54,8 @@ const AssetFrame = styled('span')({
 });
 
 export function AppAssetImage(props: AppAssetImageProps): ReactNode {
-  const Icon = assetIconFor(props.asset);
+  // Null while the icon's table is on its way: the box keeps its size, the icon follows.
+  const Icon = useAssetIcon(props.asset);
   const gradientId = useId();
   const width = cssSize(props.width);
   const height = cssSize(props.height);
@@ -87,12 +88,14 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
           </defs>
         </svg>
       )}
-      <Icon
-        preserveAspectRatio={
-          props.fit === 'fill' ? 'none' : props.fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'
-        }
-        style={{ width: '100%', height: '100%', fill, color: props.color }}
-      />
+      {Icon && (
+        <Icon
+          preserveAspectRatio={
+            props.fit === 'fill' ? 'none' : props.fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'
+          }
+          style={{ width: '100%', height: '100%', fill, color: props.color }}
+        />
+      )}
     </AssetFrame>
   );
 }

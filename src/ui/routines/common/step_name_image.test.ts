@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { assetIconFor } from '@/controls/image/asset_icons';
+import { assetIconFor, loadAssetIconTables } from '@/controls/image/asset_icons';
 
 import { stepNameImageAsset } from './step_name_image';
 
@@ -19,7 +19,8 @@ describe('stepNameImageAsset', () => {
     expect(stepNameImageAsset(image, isCustom)).toBe(expected);
   });
 
-  it('draws every known image with a picture of its own, not the generic glyph', () => {
+  it('draws every known image with a picture of its own, not the generic glyph', async () => {
+    await loadAssetIconTables();
     const generic = assetIconFor('assets/images/unknown.png');
     const names = ['cleanser', 'serum', 'moisturiser', 'sunscreen', 'toner', 'mask', 'custom'];
     for (const name of names)

@@ -1,0 +1,156 @@
+/**
+ * The icons of every screen that no start shows first, which join the first screens' in
+ * `asset_icons.ts` as a deferred area (loaded once the first screen has shown).
+ */
+import type { SvgIconComponent } from '@mui/icons-material';
+import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
+import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import BlockRounded from '@mui/icons-material/BlockRounded';
+import CakeOutlined from '@mui/icons-material/CakeOutlined';
+import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import CameraFrontOutlined from '@mui/icons-material/CameraFrontOutlined';
+import CameraRearOutlined from '@mui/icons-material/CameraRearOutlined';
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
+import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
+import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
+import FilterListRounded from '@mui/icons-material/FilterListRounded';
+import FlashOffRounded from '@mui/icons-material/FlashOffRounded';
+import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import LayersOutlined from '@mui/icons-material/LayersOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
+import OpacityOutlined from '@mui/icons-material/OpacityOutlined';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
+import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
+import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded';
+import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
+import ScienceRounded from '@mui/icons-material/ScienceRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import ShopRounded from '@mui/icons-material/ShopRounded';
+import SpaOutlined from '@mui/icons-material/SpaOutlined';
+import StarRounded from '@mui/icons-material/StarRounded';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
+import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
+import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
+import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
+
+export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
+  ic_note: StickyNote2Outlined,
+  ic_note_12: StickyNote2Outlined,
+  ic_blocked: BlockRounded,
+  ic_share: ShareOutlined,
+  ic_sort: FilterListRounded,
+  ic_sort_enabled: FilterAltRounded,
+  ic_dropup: KeyboardArrowUpRounded,
+  ic_dropdown: KeyboardArrowDownRounded,
+  ic_arrow_top: ArrowUpwardRounded,
+  ic_arrow_bottom: ArrowDownwardRounded,
+  ic_menu_dots: MoreVertRounded,
+  ic_zoom_in: ZoomInRounded,
+  ic_zoom_out: ZoomOutRounded,
+  rating_star_full: StarRounded,
+  logo_google_playstore: ShopRounded,
+  logo_apple_appstore: PhoneIphoneRounded,
+  ic_more: MoreHorizRounded,
+  ic_info: InfoOutlined,
+  ic_arrow_left: ChevronLeftRounded,
+  ic_arrow_forward: ArrowForwardIosRounded,
+  ic_arrow_down: ExpandMoreRounded,
+  ic_chevron_bottom: ExpandMoreRounded,
+  ic_chevron_right: ChevronRightRounded,
+  ic_camera: CameraAltOutlined,
+  ic_gallery: PhotoLibraryOutlined,
+  journal_select_image_gallery: PhotoLibraryOutlined,
+  journal_select_image_take_photo: CameraAltOutlined,
+  routines_add_break: TimerOutlined,
+  ic_lock: LockOutlined,
+  ic_favorites: FavoriteBorderRounded,
+  ic_favorites_full: FavoriteRounded,
+  ic_to_test: ScienceOutlined,
+  ic_to_test_full: ScienceRounded,
+  experience_add_to_list_empty: PlaylistAddRounded,
+  experience_add_to_list_full: PlaylistAddCheckRounded,
+  ic_edit_section: EditOutlined,
+  ic_edit_section_bold: EditOutlined,
+  ic_edit_section_in_new_window: OpenInNewRounded,
+  ic_cog: SettingsOutlined,
+  routines_ic_multiple_items: LayersOutlined,
+  ic_comment: ChatBubbleOutlineRounded,
+  ic_external_link: OpenInNewRounded,
+  ic_inci_beneficial: SpaOutlined,
+  ic_inci_debatable: ReportGmailerrorredRounded,
+  ic_user_liked: FavoriteRounded,
+  ic_user_disliked: FavoriteBorderRounded,
+  ic_molecule: ScienceOutlined,
+  ic_molecule_34: ScienceOutlined,
+  ic_missing: VisibilityOffOutlined,
+  ic_star: StarRounded,
+  products_info_star: StarRounded,
+  products_info_comment: ChatBubbleOutlineRounded,
+  ic_add_product: AddRounded,
+  experience_custom_list_empty: PlaylistAddRounded,
+  ic_verified: VerifiedRounded,
+  ic_age_group: CakeOutlined,
+  onboarding_skin_illu: FaceRetouchingNaturalOutlined,
+  onboarding_skin_illu_dark_theme: FaceRetouchingNaturalOutlined,
+  ic_notification_bell: NotificationsNoneOutlined,
+  // The step names' pictures, by their image names.
+  step_cleanser: WaterDropOutlined,
+  step_serum: ScienceOutlined,
+  step_moisturiser: SpaOutlined,
+  step_sunscreen: WbSunnyOutlined,
+  step_toner: OpacityOutlined,
+  step_mask: FaceRetouchingNaturalOutlined,
+  step_custom: EditNoteOutlined,
+  ic_unchecked: RadioButtonUncheckedRounded,
+  routines_routine_active: PlayCircleOutlineRounded,
+  routines_routine_inactive: PauseCircleOutlineRounded,
+  ic_info_full: InfoOutlined,
+  ic_search_and_filter_34: SearchRounded,
+  ic_scan_packaging_34: CameraAltOutlined,
+  ic_scan_packaging: CameraAltOutlined,
+  ic_scan_packaging_28: CameraAltOutlined,
+  ic_flash_on: FlashOnRounded,
+  ic_flash_off: FlashOffRounded,
+  ic_products_30: SpaOutlined,
+  ic_search_and_filter_30: SearchRounded,
+  community_ic_add_product_bold_30: AddRounded,
+  ic_camera_front: CameraFrontOutlined,
+  ic_copy: ContentCopyRounded,
+  ic_camera_rear: CameraRearOutlined,
+  ic_products_38: SpaOutlined,
+  side_effect_irritating_bold: ReportGmailerrorredRounded,
+  experience_empty_view_all_products: SpaOutlined,
+  experience_empty_view_from_routine: EventRepeatOutlined,
+  experience_empty_view_with_comments: ChatBubbleOutlineRounded,
+  experience_favorites_list_empty: FavoriteBorderRounded,
+  experience_totest_list_empty: ScienceOutlined,
+};
