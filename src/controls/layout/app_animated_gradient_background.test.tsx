@@ -20,6 +20,10 @@ describe('AppAnimatedGradientBackground', () => {
       <AppAnimatedGradientBackground gradient={gradient} durationMs={5000} />,
     );
     expect(container.querySelector('[data-animated]') !== null).toBe(animated);
+    // The turning layer runs the turn, over the given duration, only when animated.
+    const layer = container.querySelector<HTMLElement>('[aria-hidden]')!;
+    expect(getComputedStyle(layer).animation.includes('linear infinite')).toBe(animated);
+    expect(layer.style.getPropertyValue('--turn-duration')).toBe('5000ms');
   });
 
   it('does not start when the setting arrives after it appeared', () => {

@@ -5,8 +5,8 @@
  *
  *   <AppAnimatedGradientBackground gradient={accentGradient(theme)} durationMs={5000} />
  */
-import { Box, keyframes } from '@mui/material';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { keyframes, styled } from '@mui/material';
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 
 import { Settings } from '@/environment';
 import type { LinearGradient } from '@/core/theme';
@@ -21,6 +21,23 @@ const turn = keyframes`
   to { transform: rotate(1turn); }
 `;
 
+/*
+ * The boxes' fixed styles are made once; the colours and the turn, which vary, are set on the
+ * turning layer. The layer is a square larger than the box, so its corners never show.
+ */
+const FRAME: CSSProperties = { position: 'relative', overflow: 'hidden' };
+const CONTENT: CSSProperties = { position: 'relative' };
+const TurningLayer = styled('div')({
+  position: 'absolute',
+  left: '50%',
+  top: '50%',
+  width: '300%',
+  aspectRatio: '1',
+  marginLeft: '-150%',
+  marginTop: '-150%',
+  '&[data-turning]': { animation: `${turn} var(--turn-duration) linear infinite` },
+});
+
 export function AppAnimatedGradientBackground(props: {
   gradient: LinearGradient;
   durationMs: number;
@@ -30,27 +47,15 @@ export function AppAnimatedGradientBackground(props: {
   // Read once: a setting loaded later does not start a background already shown.
   const [playing] = useState(headerAnimationEnabled);
   const colors = props.gradient.colors.join(', ');
+  const frame = useMemo(() => ({ ...FRAME, ...props.decoration }), [props.decoration]);
+  const layer = {
+    backgroundImage: `linear-gradient(90deg, ${colors})`,
+    '--turn-duration': `${props.durationMs}ms`,
+  } as CSSProperties;
   return (
-    <Box
-      data-animated={playing || undefined}
-      sx={{ position: 'relative', overflow: 'hidden', ...props.decoration }}
-    >
-      {/* The turning layer is a square larger than the box, so its corners never show. */}
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: '50%',
-          width: '300%',
-          aspectRatio: '1',
-          marginLeft: '-150%',
-          marginTop: '-150%',
-          backgroundImage: `linear-gradient(90deg, ${colors})`,
-          animation: playing ? `${turn} ${props.durationMs}ms linear infinite` : 'none',
-        }}
-      />
-      <Box sx={{ position: 'relative' }}>{props.children}</Box>
-    </Box>
+    <div data-animated={playing || undefined} style={frame}>
+      <TurningLayer aria-hidden data-turning={playing || undefined} style={layer} />
+      <div style={CONTENT}>{props.children}</div>
+    </div>
   );
 }

@@ -6,7 +6,7 @@
  *     enablePullToRefresh builder={(s) => <Items items={s.items} />} />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import type { AppPageState } from '@/common/bloc/app_page_state';
 import type { BlocBase } from '@/core/bloc/bloc';
@@ -97,16 +97,20 @@ function SyncingBar<S extends { page: AppPageState }>(props: {
   );
 }
 
+// A plain box with fixed styles: pages that draw several at once (the days of the Today page) pay
+// no style work for it.
+const STACK: CSSProperties = { position: 'relative', height: '100%' };
+
 export function AppPageContent<S extends { page: AppPageState }>(props: AppPageContentProps<S>): ReactNode {
   const stack = (
-    <Box sx={{ position: 'relative', height: '100%' }}>
+    <div style={STACK}>
       <ContentLayer {...props} />
       <SyncingBar
         bloc={props.bloc}
         pageSelector={props.pageSelector}
         padding={props.syncingPadding ?? zeroInsets}
       />
-    </Box>
+    </div>
   );
   if (props.enablePullToRefresh && props.onRetry) {
     return <AppRefreshIndicator onRefresh={props.onRetry}>{stack}</AppRefreshIndicator>;

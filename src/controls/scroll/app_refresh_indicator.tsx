@@ -5,7 +5,7 @@
  *   <AppRefreshIndicator onRefresh={reload}><List /></AppRefreshIndicator>
  */
 import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssColor, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
@@ -15,6 +15,9 @@ import { themed } from '../theme/kit_colors';
 /** How far the content must be pulled before a release refreshes. */
 export const refreshPullDistance = 64;
 export const refreshSpinnerMs = 200;
+
+// The frame is a plain box with fixed styles: it is drawn around every page that refreshes.
+const FRAME: CSSProperties = { position: 'relative', height: '100%' };
 
 export function AppRefreshIndicator(props: { onRefresh: () => void; children: ReactNode }): ReactNode {
   const theme = useAppTheme('AppRefreshIndicator');
@@ -43,8 +46,8 @@ export function AppRefreshIndicator(props: { onRefresh: () => void; children: Re
     setPull(0);
   };
   return (
-    <Box
-      sx={{ position: 'relative', height: '100%' }}
+    <div
+      style={FRAME}
       onTouchStart={(e) => {
         start.current = atTop(e.target) ? e.touches[0].clientY : null;
       }}
@@ -89,6 +92,6 @@ export function AppRefreshIndicator(props: { onRefresh: () => void; children: Re
         </Box>
       )}
       {props.children}
-    </Box>
+    </div>
   );
 }

@@ -15,8 +15,8 @@ import HomeIcon from '@mui/icons-material/Home';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Box, ButtonBase } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import { ButtonBase } from '@mui/material';
+import { type CSSProperties, memo, type ReactNode, useId } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppAvatar } from '@/controls/image/app_avatar';
@@ -60,11 +60,11 @@ function TabIcon(props: { empty: SvgIconComponent; full: SvgIconComponent; selec
   const theme = useAppTheme('AppBottomNavigationBar');
   const id = useId();
   const Icon = props.selected ? props.full : props.empty;
-  if (!props.selected) return <Icon aria-hidden sx={{ fontSize: 24, color: theme.palette.unselected }} />;
+  if (!props.selected) return <Icon aria-hidden style={{ fontSize: 24, color: theme.palette.unselected }} />;
   return (
     <>
       <GradientDefs id={id} gradient={accentGradient(theme)} />
-      <Icon aria-hidden data-selected-icon sx={{ fontSize: 24, fill: `url(#${CSS.escape(id)})` }} />
+      <Icon aria-hidden data-selected-icon style={{ fontSize: 24, fill: `url(#${CSS.escape(id)})` }} />
     </>
   );
 }
@@ -88,26 +88,71 @@ function UserProfileButtonOf(props: { bloc: AuthBloc; selected: boolean }): Reac
 function ProfileRing(props: { selected: boolean; name: string | null; photo: string | null }): ReactNode {
   const theme = useAppTheme('AppBottomNavigationBar');
   return (
-    <Box
+    <div
       aria-hidden
       data-selected-icon={props.selected ? '' : undefined}
-      sx={{
-        width: 30,
-        height: 30,
-        p: '2px',
-        borderRadius: '50%',
+      style={{
+        ...RING,
         background: props.selected ? linearGradientCss(accentGradient(theme)) : barBackground(theme),
-        display: 'inline-flex',
-        mt: '-3px',
-        mb: '-3px',
       }}
     >
-      <Box sx={{ borderRadius: '50%', bgcolor: barBackground(theme), display: 'inline-flex' }}>
+      <div style={{ ...RING_INNER, backgroundColor: barBackground(theme) }}>
         <AppAvatar name={props.name} imageUrl={props.photo} size={26} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
+
+// The bar's boxes have their fixed styles made once, set on the elements: the bar is drawn in
+// the home's first frame.
+const BAR_ITEM: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  minHeight: 48,
+  height: BOTTOM_BAR_HEIGHT,
+  paddingLeft: 2,
+  paddingRight: 2,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 3,
+};
+const BAR_LABEL: CSSProperties = {
+  maxWidth: '100%',
+  fontSize: 11,
+  lineHeight: '14px',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+const ROW: CSSProperties = { display: 'flex', width: '100%', alignItems: 'stretch' };
+const SCAN_PLACE: CSSProperties = { flex: '1 1 0', minWidth: 56 };
+const SCAN_HOLDER: CSSProperties = {
+  position: 'absolute',
+  left: '50%',
+  top: -12,
+  transform: 'translateX(-50%)',
+  borderRadius: '50%',
+  boxShadow: '0 0 16px rgba(0, 0, 0, 0.03)',
+};
+const RING: CSSProperties = {
+  width: 30,
+  height: 30,
+  padding: 2,
+  borderRadius: '50%',
+  display: 'inline-flex',
+  marginTop: -3,
+  marginBottom: -3,
+};
+const RING_INNER: CSSProperties = { borderRadius: '50%', display: 'inline-flex' };
+const NAV: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  zIndex: 10,
+  paddingBottom: 'env(safe-area-inset-bottom)',
+};
 
 function BarItem(props: {
   label: string;
@@ -122,39 +167,27 @@ function BarItem(props: {
       onClick={props.onTap}
       aria-current={props.selected ? 'page' : undefined}
       data-testid={props.testId}
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        minHeight: 48,
-        height: BOTTOM_BAR_HEIGHT,
-        px: 0.25,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: '3px',
-      }}
+      style={BAR_ITEM}
     >
       {props.icon}
-      <Box
-        component="span"
-        sx={{
-          maxWidth: '100%',
-          fontSize: 11,
-          lineHeight: '14px',
+      <span
+        style={{
+          ...BAR_LABEL,
           fontWeight: props.selected ? 700 : 500,
           color: props.selected ? theme.palette.textPrimary : theme.palette.unselected,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
         }}
       >
         {props.label}
-      </Box>
+      </span>
     </ButtonBase>
   );
 }
 
-export function AppBottomNavigationBar(props: {
+/**
+ * Drawn again only when its props, the texts or the theme change: the page below it (the Today
+ * page coming after the frame) does not draw it again.
+ */
+export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props: {
   current: number;
   onTap: (place: number) => void;
   onScan: () => void;
@@ -195,43 +228,28 @@ export function AppBottomNavigationBar(props: {
     );
   };
   return (
-    <Box
-      component="nav"
+    <nav
       aria-label="Menu"
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 10,
-        bgcolor: barBackground(theme),
+      style={{
+        ...NAV,
+        backgroundColor: barBackground(theme),
         borderTop: props.showTopBorder ? `1px solid ${theme.palette.menuDivider}` : 'none',
-        pb: 'env(safe-area-inset-bottom)',
       }}
     >
-      <Box sx={{ display: 'flex', width: '100%', alignItems: 'stretch' }}>
+      <div style={ROW}>
         {item(0)}
         {item(1)}
         {/* The middle place is empty: the scan button stands over it. */}
-        <Box key="scan" data-place={SCAN_BAR_PLACE} aria-hidden sx={{ flex: '1 1 0', minWidth: 56 }} />
+        <div key="scan" data-place={SCAN_BAR_PLACE} aria-hidden style={SCAN_PLACE} />
         {item(3)}
         {item(4)}
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: '50%',
-          top: -12,
-          transform: 'translateX(-50%)',
-          borderRadius: '50%',
-          boxShadow: '0 0 16px rgba(0, 0, 0, 0.03)',
-        }}
-      >
+      </div>
+      <div style={SCAN_HOLDER}>
         <AppMasterScanButton onPress={props.onScan} />
-      </Box>
-    </Box>
+      </div>
+    </nav>
   );
-}
+});
 
 /** The 56 circle of the accent gradient with the white scan icon; pressing it runs the scan action. */
 export function AppMasterScanButton(props: { onPress: () => void }): ReactNode {

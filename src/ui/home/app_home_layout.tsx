@@ -5,8 +5,15 @@
  * and the rating prompt that its `HomeBloc` asks for, and provides the home state holder's bell
  * and streak state holders to every page inside it.
  */
-import { Box } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 
 import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
@@ -67,6 +74,14 @@ export interface AppHomeLayoutProps {
   navigation: HomeLayoutNavigation;
 }
 
+// The frame's boxes: plain elements with their styles made once.
+const FRAME: CSSProperties = { minHeight: '100dvh', display: 'flex', flexDirection: 'column' };
+const CONTENT_ABOVE_BAR: CSSProperties = {
+  flexGrow: 1,
+  paddingBottom: `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
+};
+const CONTENT_WITHOUT_BAR: CSSProperties = { flexGrow: 1, paddingBottom: 0 };
+
 export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
   const location = useLocation();
   const navigate = useNavigate();
@@ -84,30 +99,31 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
   const { bloc: homeBloc, settled } = useHomeBloc();
   useDataSyncIndicator(useDatabaseStates());
 
-  const scan = () => {
+  // The bar's callbacks stay the same functions and read the current location when called, so
+  // that the bar is not drawn again when the page below it changes.
+  const current = useRef({ location, branch, navigate, navigation });
+  current.current = { location, branch, navigate, navigation };
+  const scan = useCallback(() => {
     clearTimeout(scanTimer.current);
     scanTimer.current = setTimeout(() => {
+      const { location, navigate, navigation } = current.current;
       void navigate(
         navigation.relativeLocation(`${location.pathname}${location.search}`, PRODUCT_SCANNER_PATH),
       );
     }, SCAN_DELAY_MS);
-  };
-  const tap = (place: number) => {
-    const target = branchOfBarPlace(place);
-    if (target === null) return scan();
-    void navigate(tabTapTarget(branch, target));
-  };
+  }, []);
+  const tap = useCallback(
+    (place: number) => {
+      const target = branchOfBarPlace(place);
+      if (target === null) return scan();
+      void current.current.navigate(tabTapTarget(current.current.branch, target));
+    },
+    [scan],
+  );
 
   const frame = (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="main"
-        sx={{
-          flexGrow: 1,
-          pb: hideBar ? 0 : `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
-        }}
-        data-testid="home.tab_content"
-      >
+    <div style={FRAME}>
+      <main style={hideBar ? CONTENT_WITHOUT_BAR : CONTENT_ABOVE_BAR} data-testid="home.tab_content">
         {/* The page mounts once its providers are in place, not again when they come. */}
         {!settled ? null : homeBloc === null ? (
           <Outlet />
@@ -116,7 +132,7 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
             <Outlet />
           </HomeProviders>
         )}
-      </Box>
+      </main>
       {hideBar ? null : (
         <HomeBottomBar
           home={homeBloc}
@@ -125,7 +141,7 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
           onScan={scan}
         />
       )}
-    </Box>
+    </div>
   );
   // The frame stays in place when the home state holder comes (its bar is not drawn again).
   return frame;
@@ -325,7 +341,7 @@ export function HomeBottomBar(props: {
       current={props.current}
       onTap={props.onTap}
       onScan={props.onScan}
-      showTopBorder={border}
+      showTopBorder={border === true}
     />
   );
 }

@@ -10,7 +10,16 @@
  *   </BlocProvider>
  */
 import { Box, ButtonBase } from '@mui/material';
-import { memo, type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -264,6 +273,21 @@ function sameDateButton(a: DateButtonProps, b: DateButtonProps): boolean {
   );
 }
 
+// The day's inner boxes are plain elements with their fixed styles made once: the strip draws
+// seven days in the page's first frame.
+const GAP_2: CSSProperties = { height: 2 };
+const GAP_4: CSSProperties = { height: 4 };
+const DAY_CIRCLE: CSSProperties = {
+  width: 36,
+  height: 36,
+  borderRadius: '50%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const DAY_NUMBER: CSSProperties = { fontSize: 14, fontWeight: 700 };
+
 const DateButton = memo(function DateButton(props: DateButtonProps): ReactNode {
   const theme = useAppTheme('Start_DateButton');
   const isToday = props.isToday;
@@ -311,26 +335,13 @@ const DateButton = memo(function DateButton(props: DateButtonProps): ReactNode {
         textStyleFont={isToday ? VlmTextFont.defaultBold : VlmTextFont.defaultMedium}
         color={letterColor}
       />
-      <Box sx={{ height: 2 }} />
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...circle,
-        }}
-      >
-        <Box component="span" sx={{ fontSize: 14, fontWeight: 700, ...numberStyle }}>
-          {props.day.day}
-        </Box>
-      </Box>
+      <div style={GAP_2} />
+      <div style={{ ...DAY_CIRCLE, ...circle }}>
+        <span style={{ ...DAY_NUMBER, ...numberStyle }}>{props.day.day}</span>
+      </div>
       {props.markers.length > 0 ? (
         <>
-          <Box sx={{ height: 4 }} />
+          <div style={GAP_4} />
           <MarkersRow key={markerKey(props.day)} markers={props.markers} onAccent={props.onAccent} />
         </>
       ) : null}
@@ -356,6 +367,14 @@ function MarkersRow(props: {
     </Box>
   );
 }
+
+const PILL_FACE: CSSProperties = {
+  paddingLeft: 12,
+  paddingRight: 12,
+  paddingTop: 8,
+  paddingBottom: 8,
+  borderRadius: 20,
+};
 
 /** The date pill: "Today" or the selected day; a tap goes back to today's week, or to today. */
 export function Dashboard_DateHeader(props: { onAccent: boolean }): ReactNode {
@@ -385,21 +404,14 @@ export function Dashboard_DateHeader(props: { onAccent: boolean }): ReactNode {
         px: '12px',
       }}
     >
-      <Box
-        sx={{
-          px: '12px',
-          py: '8px',
-          borderRadius: '20px',
-          background: props.onAccent ? appBarVeil(theme) : 'transparent',
-        }}
-      >
+      <div style={{ ...PILL_FACE, background: props.onAccent ? appBarVeil(theme) : 'transparent' }}>
         <VlmText
           text={datePillText(date, s.common_today)}
           style={VlmTextStyle.bodySmaller14}
           textStyleFont={VlmTextFont.defaultBold}
           color={color}
         />
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

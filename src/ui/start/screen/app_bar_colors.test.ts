@@ -1,8 +1,8 @@
-import { accentGradient } from '@/controls/theme/accent_gradient';
+import { accentGradient, whiteTextGradient } from '@/controls/theme/accent_gradient';
 import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 import { contrastRatio } from '@/core/theme/contrast';
 
-import { appBarGradient, appBarVeil } from './app_bar_colors';
+import { APP_BAR_GRADIENT_COLORS, appBarGradient, appBarGradientKey, appBarVeil } from './app_bar_colors';
 
 const themes = [PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening].flatMap((partOfDay) => [
   new AppThemeDataOriginal(partOfDay),
@@ -18,6 +18,11 @@ describe.each(themes.map((data) => [`${data.partOfDay}, ${data.kind}`, data] as 
         expect(contrastRatio('#FFFFFF', color)).toBeGreaterThanOrEqual(4.5);
         expect(contrastRatio('#FFFFFF', veil, color)).toBeGreaterThanOrEqual(4.5);
       }
+    });
+
+    it('is the part of day’s gradient deepened for white text under the veil, as worked out', () => {
+      expect(APP_BAR_GRADIENT_COLORS[appBarGradientKey(data)]).toBeDefined();
+      expect(appBarGradient(data)).toEqual(whiteTextGradient(accentGradient(data), appBarVeil(data)));
     });
 
     it('keeps the part of day’s gradient: as many colours, the same direction', () => {

@@ -5,10 +5,8 @@
  *
  *   <Start_LoadingView isFullDay={false} />
  */
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
-import { edgeInsets } from '@/controls/layout/app_padding';
 import { themed } from '@/controls/theme/kit_colors';
 import { cssColor, type LinearGradient, useAppTheme } from '@/core/theme';
 
@@ -23,50 +21,58 @@ function loadingGradient(original: boolean): LinearGradient {
   return { direction: SHIMMER_DIRECTION, colors: colors.map((c) => cssColor(c)), stops: [0.1, 0.3, 0.4] };
 }
 
-function Placeholder(props: { isFullDay: boolean; withHeader: boolean }): ReactNode {
-  const theme = useAppTheme('Start_LoadingView');
-  const padding = props.isFullDay
-    ? edgeInsets({ left: 12, right: 12, bottom: 12 })
-    : edgeInsets({ left: 12, right: 12, bottom: 32 });
+// The skeleton's boxes are plain elements with styles made once: three days draw it at once.
+const PLACEHOLDER: CSSProperties = {
+  marginLeft: startSectionMargin.left,
+  marginRight: startSectionMargin.left,
+  marginBottom: startSectionMargin.bottom,
+};
+const BODY: Readonly<Record<'day' | 'fullDay', CSSProperties>> = {
+  day: { paddingTop: 16, paddingLeft: 12, paddingRight: 12, paddingBottom: 32 },
+  fullDay: { paddingTop: 16, paddingLeft: 12, paddingRight: 12, paddingBottom: 12 },
+};
+const HEADER: Readonly<Record<'day' | 'fullDay', CSSProperties>> = {
+  day: { maxWidth: 100, height: 18, marginBottom: 10, borderRadius: 16 },
+  fullDay: { maxWidth: 100, height: 24, marginBottom: 20, borderRadius: 16 },
+};
+const FILL: Readonly<Record<'day' | 'fullDay', CSSProperties>> = {
+  day: { height: 200 },
+  fullDay: { height: 400 },
+};
+const VIEW: CSSProperties = { overflow: 'hidden' };
+
+function Placeholder(props: { isFullDay: boolean; withHeader: boolean; headerShade: string }): ReactNode {
+  const form = props.isFullDay ? 'fullDay' : 'day';
   return (
-    <Box sx={{ mx: `${startSectionMargin.left}px`, mb: `${startSectionMargin.bottom}px` }}>
+    <div style={PLACEHOLDER}>
       <ShimmerLoading>
-        <Box
-          sx={{
-            pt: '16px',
-            pl: `${padding.left}px`,
-            pr: `${padding.right}px`,
-            pb: `${padding.bottom}px`,
-          }}
-        >
+        <div style={BODY[form]}>
           {props.withHeader ? (
-            <Box
-              sx={{
-                maxWidth: 100,
-                height: props.isFullDay ? 24 : 18,
-                mb: props.isFullDay ? '20px' : '10px',
-                borderRadius: '16px',
-                // A shade over the band, so the header bar reads on the card.
-                backgroundColor: themed(theme, cssColor(0xff000000, 0.04), cssColor(0xffffffff, 0.05)),
-              }}
-            />
+            // A shade over the band, so the header bar reads on the card.
+            <div style={{ ...HEADER[form], backgroundColor: props.headerShade }} />
           ) : null}
-          <Box sx={{ height: props.isFullDay ? 400 : 200 }} />
-        </Box>
+          <div style={FILL[form]} />
+        </div>
       </ShimmerLoading>
-    </Box>
+    </div>
   );
 }
 
 export function Start_LoadingView(props: { isFullDay: boolean }): ReactNode {
   const theme = useAppTheme('Start_LoadingView');
+  const headerShade = themed(theme, cssColor(0xff000000, 0.04), cssColor(0xffffffff, 0.05));
   return (
-    <Box aria-busy="true" data-testid="start.loading" sx={{ overflow: 'hidden' }}>
+    <div aria-busy="true" data-testid="start.loading" style={VIEW}>
       <Shimmer gradient={loadingGradient(theme.kind === 'original')}>
         {[0, 1, 2].map((i) => (
-          <Placeholder key={i} isFullDay={props.isFullDay} withHeader={!props.isFullDay || i === 0} />
+          <Placeholder
+            key={i}
+            isFullDay={props.isFullDay}
+            withHeader={!props.isFullDay || i === 0}
+            headerShade={headerShade}
+          />
         ))}
       </Shimmer>
-    </Box>
+    </div>
   );
 }

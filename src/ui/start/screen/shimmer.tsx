@@ -6,11 +6,11 @@
  * one shared keyframe animation moves sideways (a transform, so no layout or repaint per frame).
  *
  *   <Shimmer gradient={g}>
- *     <ShimmerLoading><Box sx={{ height: 200 }} /></ShimmerLoading>
+ *     <ShimmerLoading><div style={{ height: 200 }} /></ShimmerLoading>
  *   </Shimmer>
  */
-import { Box, keyframes } from '@mui/material';
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { keyframes, styled } from '@mui/material';
+import { createContext, type CSSProperties, type ReactNode, useContext, useMemo, useState } from 'react';
 
 import { type LinearGradient, linearGradientCss } from '@/core/theme';
 
@@ -45,6 +45,8 @@ const slide = keyframes`
   to { transform: translateX(${(shimmerSlide(0) + 2) * 100}%); }
 `;
 
+const SHIMMER_BOX: CSSProperties = { position: 'relative' };
+
 export function Shimmer(props: { gradient: LinearGradient; children: ReactNode }): ReactNode {
   const [startedAt] = useState(() => performance.now());
   // The caller builds its gradient anew on each draw; the placeholders redraw only when it changes.
@@ -54,10 +56,34 @@ export function Shimmer(props: { gradient: LinearGradient; children: ReactNode }
   return (
     <ShimmerContext.Provider value={state}>
       {/* The placeholders' band layers are positioned against this box. */}
-      <Box sx={{ position: 'relative' }}>{props.children}</Box>
+      <div style={SHIMMER_BOX}>{props.children}</div>
     </ShimmerContext.Provider>
   );
 }
+
+/*
+ * A placeholder's styles, band included, are made once: the band's gradient and the clock's
+ * offset, which vary, come from custom properties set on the element.
+ */
+const PlaceholderBox = styled('div')({
+  borderRadius: '16px',
+  clipPath: 'inset(0 round 16px)',
+  '&::before': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    zIndex: -1,
+    pointerEvents: 'none',
+    backgroundImage: 'var(--shimmer-band)',
+    backgroundRepeat: 'no-repeat',
+    backgroundSize: '100% 100%',
+    transform: `translateX(${shimmerSlide(0) * 100}%)`,
+    // Every placeholder runs the same clock, so the bands line up.
+    animation: `${slide} ${SHIMMER_PERIOD_MS}ms linear infinite`,
+    animationDelay: 'var(--shimmer-delay)',
+    '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+  },
+});
 
 /**
  * A placeholder painted through the shimmer's band. Its clip path (not overflow, which would
@@ -68,31 +94,14 @@ export function ShimmerLoading(props: { children: ReactNode }): ReactNode {
   const shimmer = useShimmer();
   if (shimmer === null) throw new Error('ShimmerLoading needs a Shimmer above it');
   const elapsed = performance.now() - shimmer.startedAt;
+  const style = {
+    backgroundColor: shimmer.first,
+    '--shimmer-band': shimmer.css,
+    '--shimmer-delay': `${-Math.round(elapsed % SHIMMER_PERIOD_MS)}ms`,
+  } as CSSProperties;
   return (
-    <Box
-      data-shimmer="painting"
-      sx={{
-        borderRadius: '16px',
-        clipPath: 'inset(0 round 16px)',
-        backgroundColor: shimmer.first,
-        '&::before': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          zIndex: -1,
-          pointerEvents: 'none',
-          backgroundImage: shimmer.css,
-          backgroundRepeat: 'no-repeat',
-          backgroundSize: '100% 100%',
-          transform: `translateX(${shimmerSlide(0) * 100}%)`,
-          // Every placeholder runs the same clock, so the bands line up.
-          animation: `${slide} ${SHIMMER_PERIOD_MS}ms linear infinite`,
-          animationDelay: `${-Math.round(elapsed % SHIMMER_PERIOD_MS)}ms`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-        },
-      }}
-    >
+    <PlaceholderBox data-shimmer="painting" style={style}>
       {props.children}
-    </Box>
+    </PlaceholderBox>
   );
 }

@@ -6,8 +6,8 @@
  *
  *   <StartAppBar isMainPage streak={<Streak_Counter />} dateHeader={<Dashboard_DateHeader />} calendar={<Start_Calendar />} />
  */
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, styled } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
@@ -24,51 +24,88 @@ import { useStartLayout } from './start_screen_layout';
 
 export const CONFIGURE_ICON = 'assets/images/dashboard/gen/dashboard_ic_configure_views.png';
 
+// The bar's boxes are plain elements with styles made once (the bar is drawn in the page's first
+// frame); the date pill's box lets through only the taps on the pill, so it needs a rule.
+const FILL: CSSProperties = { position: 'absolute', inset: 0 };
+const BACKGROUND_DECORATION: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: '0 0 16px 16px',
+  boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
+};
+const PICTURE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  bottom: 0,
+  width: 127,
+  overflow: 'hidden',
+  display: 'flex',
+};
+const RELATIVE: CSSProperties = { position: 'relative' };
+const CENTRED_ROW: CSSProperties = { position: 'relative', display: 'flex', justifyContent: 'center' };
+const COLUMN: CSSProperties = { width: '100%', maxWidth: 600, position: 'relative', minHeight: 56 };
+const TOP_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  marginLeft: 10,
+  marginRight: 10,
+  padding: 2,
+  minHeight: 52,
+};
+const SPACER: CSSProperties = { flex: 1 };
+const HEADER_MAIN: CSSProperties = {
+  position: 'relative',
+  zIndex: 3,
+  color: '#fff',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+};
+const CALENDAR_BOX: CSSProperties = {
+  height: 75,
+  paddingTop: 4,
+  boxSizing: 'border-box',
+  display: 'flex',
+  justifyContent: 'center',
+};
+const CALENDAR_COLUMN: CSSProperties = { width: '100%', maxWidth: 600 };
+
+const DatePillBox = styled('div')({
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+  '& > *': { pointerEvents: 'auto' },
+});
+
 function AppBarBackground(): ReactNode {
   const theme = useAppTheme('StartAppBar');
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    <div style={FILL}>
       <AppAnimatedGradientBackground
         gradient={appBarGradient(theme)}
         durationMs={10_000}
-        decoration={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: '0 0 16px 16px',
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.12)',
-        }}
+        decoration={BACKGROUND_DECORATION}
       />
-      <Box
-        aria-hidden
-        data-testid="start.appBar.picture"
-        data-part-of-day={theme.partOfDay}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          bottom: 0,
-          width: 127,
-          overflow: 'hidden',
-          display: 'flex',
-        }}
-      >
+      <div aria-hidden data-testid="start.appBar.picture" data-part-of-day={theme.partOfDay} style={PICTURE}>
         <AppAssetImage
           asset={`assets/images/dashboard/gen/dashboard_${theme.partOfDay}_white.png`}
           width={127}
           height={156.02857142857144}
           color={appBarVeil(theme)}
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
 /** The week strip's box below the bar: 75 high, at most 600 wide. */
 function CalendarBox(props: { children?: ReactNode }): ReactNode {
   return (
-    <Box sx={{ height: 75, pt: '4px', boxSizing: 'border-box', display: 'flex', justifyContent: 'center' }}>
-      <Box sx={{ width: '100%', maxWidth: 600 }}>{props.children}</Box>
-    </Box>
+    <div style={CALENDAR_BOX}>
+      <div style={CALENDAR_COLUMN}>{props.children}</div>
+    </div>
   );
 }
 
@@ -131,37 +168,21 @@ export function StartAppBar(props: {
     );
   }
   return (
-    <Box
-      component="header"
-      data-testid="start.appBar"
-      sx={{ position: 'relative', zIndex: 3, color: '#fff', pt: 'env(safe-area-inset-top, 0px)' }}
-    >
+    <header data-testid="start.appBar" style={HEADER_MAIN}>
       <AppBarBackground />
-      <Box sx={{ position: 'relative', display: 'flex', justifyContent: 'center' }}>
-        <Box sx={{ width: '100%', maxWidth: 600, position: 'relative', minHeight: 56 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', mx: '10px', p: '2px', minHeight: 52 }}>
+      <div style={CENTRED_ROW}>
+        <div style={COLUMN}>
+          <div style={TOP_ROW}>
             {props.streak}
-            <Box sx={{ flex: 1 }} />
+            <div style={SPACER} />
             <ConfigureButton />
-          </Box>
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-              '& > *': { pointerEvents: 'auto' },
-            }}
-          >
-            {props.dateHeader}
-          </Box>
-        </Box>
-      </Box>
-      <Box sx={{ position: 'relative' }}>
+          </div>
+          <DatePillBox>{props.dateHeader}</DatePillBox>
+        </div>
+      </div>
+      <div style={RELATIVE}>
         <CalendarBox>{props.calendar}</CalendarBox>
-      </Box>
-    </Box>
+      </div>
+    </header>
   );
 }

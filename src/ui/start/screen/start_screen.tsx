@@ -10,7 +10,7 @@
  * "/home" the product picks load again when they are among the day's sections.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 
 import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { BlocProvider, useBloc } from '@/core/bloc';
@@ -242,6 +242,14 @@ export function shownPage(state: StartState, loadingDay: DateTime | undefined): 
   return reloadingShownDay ? state.page.copyWith({ type: 'loaded' }) : state.page;
 }
 
+// The day's scroller is a plain box with fixed styles: the pager draws three days at once.
+const DAY_SCROLLER: CSSProperties = {
+  height: '100%',
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+  touchAction: DAY_SCROLLER_TOUCH_ACTION,
+};
+
 function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): ReactNode {
   const bloc = useBloc(StartBloc);
   // Not the whole layout: the page is not redrawn when the pager settles on another day.
@@ -249,14 +257,7 @@ function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): Rea
   const refresh = () => void props.onRefresh(bloc);
   return (
     <AppActionListener bloc={bloc}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          touchAction: DAY_SCROLLER_TOUCH_ACTION,
-        }}
-      >
+      <div style={DAY_SCROLLER}>
         <AppPageContent
           bloc={bloc}
           hasData={(st) => st.page.type !== 'failed'}
@@ -267,7 +268,7 @@ function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): Rea
           buildWhen={startListRebuilds}
           builder={(st) => <SectionList state={st} />}
         />
-      </Box>
+      </div>
     </AppActionListener>
   );
 }

@@ -5,7 +5,7 @@
  *   <Streak_Counter onAccent />          // below the home layout's StreakBloc provider
  */
 import { Box, ButtonBase } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { AppSection } from '@/controls/container/app_section';
 import { AppIconButton } from '@/controls/button/app_button';
@@ -50,6 +50,19 @@ export function Streak_Counter(props: { destinations: StreakDestinations }): Rea
   return bloc === null ? null : <StreakCounterOf bloc={bloc} destinations={props.destinations} />;
 }
 
+// The chip's face: a plain box with its fixed styles made once (the chip is in the page's first frame).
+const CHIP_FACE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingTop: 4,
+  paddingBottom: 4,
+  borderRadius: 16,
+};
+const CHIP_GAP: CSSProperties = { width: 6 };
+
 function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinations }): ReactNode {
   const theme = useAppTheme('Streak_Counter');
   const { bloc } = props;
@@ -93,17 +106,7 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
         gap: '4px',
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          px: '8px',
-          py: '4px',
-          borderRadius: '16px',
-          background: appBarVeil(theme),
-        }}
-      >
+      <div style={{ ...CHIP_FACE, background: appBarVeil(theme) }}>
         <AppAssetImage
           asset="assets/images/dashboard/gen/ic_streak.png"
           width={16}
@@ -116,9 +119,9 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
           style={days >= 100 ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14}
           textStyleFont={VlmTextFont.defaultBold}
         />
-        <Box sx={{ width: 6 }} />
+        <div style={CHIP_GAP} />
         <UserHeader_RatingPlug size={16} textColor={white} />
-      </Box>
+      </div>
     </ButtonBase>
   );
 }
