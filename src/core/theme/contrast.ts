@@ -14,7 +14,7 @@ export interface Rgba {
 }
 
 /** Reads '#RRGGBB', '#RRGGBBAA', 'rgb(...)' and 'rgba(...)' texts. */
-export function parseColor(color: string): Rgba {
+function readColor(color: string): Rgba {
   const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})?$/i.exec(color.trim());
   if (hex !== null) {
     const [r, g, b] = hex.slice(1, 4).map((part) => parseInt(part, 16));
@@ -33,6 +33,31 @@ export function parseColor(color: string): Rgba {
     };
   }
   throw new Error(`Not a colour: ${color}`);
+}
+
+/**
+ * Results of pure functions of colour texts, kept by their arguments: the same few palette and
+ * accent colours are asked for on every draw. Emptied when full, so odd colours cannot pile up.
+ */
+class Remembered<T> {
+  private readonly values = new Map<string, T>();
+
+  get(key: string, make: () => T): T {
+    let value = this.values.get(key);
+    if (value === undefined) {
+      value = make();
+      if (this.values.size >= 256) this.values.clear();
+      this.values.set(key, value);
+    }
+    return value;
+  }
+}
+
+const parsedColors = new Remembered<Rgba>();
+
+/** Reads '#RRGGBB', '#RRGGBBAA', 'rgb(...)' and 'rgba(...)' texts. */
+export function parseColor(color: string): Rgba {
+  return parsedColors.get(color, () => Object.freeze(readColor(color)));
 }
 
 /** The colour as it shows when laid over an opaque background. */
@@ -89,34 +114,46 @@ function readableSteps(color: string, background: string) {
   const start = composite(parseColor(color), parseColor(background));
   const ground = parseColor(background);
   const towards = relativeLuminance(ground) > 0.18 ? 0 : 255;
+  /** The opaque colour `step` per cent of the way (0 to 100), channels rounded as its text has them. */
+  const mixedAt = (step: number): Rgba => {
+    const k = step / 100;
+    return {
+      r: Math.round(start.r + (towards - start.r) * k),
+      g: Math.round(start.g + (towards - start.g) * k),
+      b: Math.round(start.b + (towards - start.b) * k),
+      a: 1,
+    };
+  };
   return {
+    mixedAt,
     /** The colour `step` per cent of the way (0 to 100, in steps of 2). */
-    at(step: number): string {
-      const k = step / 100;
-      const mixed: Rgba = {
-        r: start.r + (towards - start.r) * k,
-        g: start.g + (towards - start.g) * k,
-        b: start.b + (towards - start.b) * k,
-        a: 1,
-      };
-      return hexOf(mixed);
-    },
+    at: (step: number): string => hexOf(mixedAt(step)),
     /** What is left when no step reaches the ratio. */
     last: towards === 0 ? '#000000' : '#FFFFFF',
   };
 }
+
+const readableColors = new Remembered<string>();
 
 /**
  * The colour moved towards black (on a light background) or white (on a dark one) in small
  * steps until it reaches the ratio on the background; unchanged when it already does.
  */
 export function readableOn(color: string, background: string, ratio = 4.5): string {
-  const steps = readableSteps(color, background);
-  for (let step = 0; step <= 100; step += 2) {
-    const candidate = steps.at(step);
-    if (contrastRatio(candidate, background) >= ratio) return candidate;
-  }
-  return steps.last;
+  return readableColors.get(`${color}|${background}|${ratio}`, () => {
+    const steps = readableSteps(color, background);
+    // contrastRatio(candidate, background) without the candidate's text: an opaque colour laid
+    // over the background is itself.
+    const groundLuminance = relativeLuminance(composite(parseColor(background), parseColor('#FFFFFF')));
+    for (let step = 0; step <= 100; step += 2) {
+      const candidate = steps.mixedAt(step);
+      const l1 = relativeLuminance(candidate);
+      const reached =
+        (Math.max(l1, groundLuminance) + 0.05) / (Math.min(l1, groundLuminance) + 0.05) >= ratio;
+      if (reached) return hexOf(candidate);
+    }
+    return steps.last;
+  });
 }
 
 /**

@@ -27,6 +27,27 @@ describe('contrast ratio', () => {
     expect(contrastRatio(deepened, '#F6F6F6')).toBeGreaterThanOrEqual(AA_TEXT);
     expect(contrastRatio(deepened, '#F6F6F6')).toBeLessThan(5.2);
   });
+
+  // Each colour asked twice: the second answer comes from what the first worked out, and the
+  // same colour at another ratio must not take the first ratio's answer.
+  it.each([
+    ['#F2806C', '#F6F6F6', 4.5, '#A95A4C'],
+    ['#F2806C', '#F6F6F6', 3, '#D5715F'],
+    ['#748DF5', '#2F333A', 4.5, '#7F96F6'],
+    ['#E55D87', '#FFFFFF', 7, '#8E3A54'],
+    ['rgba(242, 128, 108, 0.5)', '#3A414B', 4.5, '#C4A6A3'],
+    ['#FEAC5E', 'rgba(255, 255, 255, 0.7)', 4.5, '#9D6B3A'],
+    // No step reaches 21:1 on white: black is what is left.
+    ['#FFFF00', '#FFFFFF', 21, '#000000'],
+  ])('%s on %s at %d:1 is %s, asked again too', (color, background, ratio, expected) => {
+    expect(readableOn(color, background, ratio)).toBe(expected);
+    expect(readableOn(color, background, ratio)).toBe(expected);
+  });
+
+  it('rejects a text that is not a colour every time it is asked', () => {
+    expect(() => contrastRatio('teal', '#FFFFFF')).toThrow('Not a colour: teal');
+    expect(() => contrastRatio('teal', '#FFFFFF')).toThrow('Not a colour: teal');
+  });
 });
 
 const themes = [PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening].flatMap((partOfDay) => [
