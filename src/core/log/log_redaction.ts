@@ -31,6 +31,15 @@ function unlessPushName(redact: (m: string, a: string, ...rest: string[]) => str
 
 type Rule = { pattern: RegExp; replace: (match: string, ...groups: string[]) => string };
 
+/**
+ * What every rule's match holds somewhere (a secret's name, "authorization", "bearer", a JWT's
+ * start, a push token's "APA91", or a query key): a line without any of them has nothing to
+ * redact, and most lines are such, so one scan spares the rules' eleven. A new rule adds its
+ * word here.
+ */
+const mayHoldSecret =
+  /passw|pwd|secret|key|token|verifier|assertion|authorization|bearer|eyJ|APA91|[?&](?:code|t)=/i;
+
 const rules: Rule[] = [
   // ?key=value / &token=value / &code=value / ?t=value (addresses: API keys, tokens, sign-in
   // codes and picture tokens travel as query parameters)
@@ -93,6 +102,7 @@ const rules: Rule[] = [
 
 /** Returns `text` with every secret the rules know replaced. */
 export function redactSecrets(text: string): string {
+  if (!mayHoldSecret.test(text)) return text;
   let out = text;
   for (const rule of rules) {
     out = out.replace(rule.pattern, rule.replace);
