@@ -90,6 +90,58 @@ function resolve<T>(d: T | (() => T)): T {
   return typeof d === 'function' ? (d as () => T)() : d;
 }
 
+const keepValue = (v: unknown): unknown => v;
+const defaultText = (v: unknown): string => valueText(v);
+
+/**
+ * The descriptor of every kind: the kind's functions and the field's options, with the
+ * defaults worked out on call. One object per field and no functions of its own, as most
+ * fields are made when their module loads (many at the app's start).
+ */
+class FieldDescriptor implements Field<unknown> {
+  readonly kind: string;
+  readonly nullable: boolean;
+  readonly required: boolean;
+  readonly read: (raw: unknown) => unknown;
+  readonly write: (value: NonNullable<unknown>) => JsonValue;
+  readonly text: (value: NonNullable<unknown>) => string;
+  readonly own: (value: unknown) => unknown;
+  readonly keepsValues: boolean;
+
+  constructor(
+    private readonly spec: KindSpec<unknown>,
+    readonly options: FieldOptions<unknown>,
+  ) {
+    this.kind = spec.kind;
+    this.nullable = options.nullable === true;
+    this.required = options.required === true;
+    this.read = spec.read;
+    this.write = spec.write;
+    this.text = spec.text ?? defaultText;
+    this.own = spec.own ?? keepValue;
+    this.keepsValues = spec.own === undefined;
+  }
+
+  makeDefault(): unknown {
+    const o = this.options;
+    if (o.default !== undefined) return resolve(o.default);
+    if (this.nullable) return null;
+    const kindDefault = this.spec.kindDefault;
+    if (kindDefault) return kindDefault();
+    throw new Error(`A ${this.kind} field that cannot be null needs a default`);
+  }
+
+  makeJsonDefault(): unknown {
+    const jsonDefault = this.options.jsonDefault;
+    return jsonDefault !== undefined ? resolve(jsonDefault) : this.makeDefault();
+  }
+
+  nullElementError(): ModelReadError {
+    const make = this.spec.nullElementError;
+    return make ? make() : new JsonTypeError('a list element is null');
+  }
+}
+
 // A builder's options decide at run time what its type states (whether the value may be null,
 // whether it is required); the descriptor is the same for every kind, so it is made here over
 // unknown values and each builder states the type its options give.
@@ -97,31 +149,7 @@ function build<T, R extends boolean = boolean, V = unknown>(
   spec: KindSpec<V>,
   o: FieldOptions<unknown> = {},
 ): Field<T, R> {
-  const nullable = o.nullable === true;
-  const kindDefault = spec.kindDefault;
-  const makeDefault = (): unknown => {
-    if (o.default !== undefined) return resolve(o.default);
-    if (nullable) return null;
-    if (kindDefault) return kindDefault();
-    throw new Error(`A ${spec.kind} field that cannot be null needs a default`);
-  };
-  const jsonDefault = o.jsonDefault;
-  const makeJsonDefault = jsonDefault !== undefined ? () => resolve(jsonDefault) : makeDefault;
-  const field: Field<unknown> = {
-    kind: spec.kind,
-    options: o,
-    nullable,
-    required: o.required === true,
-    read: spec.read,
-    write: spec.write,
-    text: spec.text ?? ((v: unknown) => valueText(v)),
-    makeDefault,
-    makeJsonDefault,
-    own: spec.own ?? ((v: unknown) => v),
-    keepsValues: spec.own === undefined,
-    nullElementError: spec.nullElementError ?? (() => new JsonTypeError('a list element is null')),
-  };
-  return field as Field<T, R>;
+  return new FieldDescriptor(spec as KindSpec<unknown>, o) as unknown as Field<T, R>;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -253,7 +281,8 @@ export interface EnumFieldOptions<M> extends FieldOptions<M> {
 }
 
 function enumSpec<M extends string>(def: EnumDef<M>, fallback: M | undefined): KindSpec<M> {
-  const supported = def.members.map((m) => def.toWire(m)).join(', ');
+  // Only failures name the supported values.
+  const supported = () => def.members.map((m) => def.toWire(m)).join(', ');
   return {
     kind: 'enum',
     read(raw) {
@@ -261,27 +290,30 @@ function enumSpec<M extends string>(def: EnumDef<M>, fallback: M | undefined): K
       const m = def.fromWire(Math.trunc(raw));
       if (m !== undefined) return m;
       if (fallback !== undefined) return fallback;
-      throw new EnumArgumentError(`\`${raw}\` is not one of the supported values: ${supported}`);
+      throw new EnumArgumentError(`\`${raw}\` is not one of the supported values: ${supported()}`);
     },
     write: (v) => def.toWire(v),
     text: (v) => def.text(v),
-    nullElementError: () => new EnumArgumentError(`A value must be provided. Supported values: ${supported}`),
+    nullElementError: () =>
+      new EnumArgumentError(`A value must be provided. Supported values: ${supported()}`),
   };
 }
 
 function nameEnumSpec<M extends string>(def: EnumDef<M>, fallback: M | undefined): KindSpec<M> {
-  const supported = def.members.join(', ');
+  // Only failures name the supported values.
+  const supported = () => def.members.join(', ');
   return {
     kind: 'nameEnum',
     read(raw) {
       if (typeof raw !== 'string') throw typeMismatch(`a ${def.enumName} name`, raw);
       if (def.isMember(raw)) return raw;
       if (fallback !== undefined) return fallback;
-      throw new EnumArgumentError(`\`${raw}\` is not one of the supported values: ${supported}`);
+      throw new EnumArgumentError(`\`${raw}\` is not one of the supported values: ${supported()}`);
     },
     write: (v) => v,
     text: (v) => def.text(v),
-    nullElementError: () => new EnumArgumentError(`A value must be provided. Supported values: ${supported}`),
+    nullElementError: () =>
+      new EnumArgumentError(`A value must be provided. Supported values: ${supported()}`),
   };
 }
 
