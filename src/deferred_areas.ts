@@ -35,6 +35,19 @@ export const deferredAreas = {
     () => import('@/common/services/notifications/register_notifications'),
     'notifications',
   ),
+  // The push messages' service (the home's frame uses it).
+  push: new DeferredModule(() => import('@/common/services/push/register_push'), 'push messages'),
+  // Permissions and the app's files (the journal reads them), and the calendar.
+  deviceFiles: new DeferredModule(
+    () => import('@/common/services/device/register_device_files'),
+    'files and permissions',
+  ),
+  calendar: new DeferredModule(() => import('@/common/services/calendar/register_calendar'), 'calendar'),
+  // The analytics service; its stand-in queues the calls made until it is there.
+  analytics: new DeferredModule(
+    () => import('@/common/services/analytics/make_analytics_service'),
+    'analytics',
+  ),
   prompts: new DeferredModule(() => import('@/common/services/prompts/register_prompts'), 'prompts'),
   haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
   imagePicker: new DeferredModule(
@@ -110,6 +123,8 @@ export const deferredAreas = {
  * screen waits for its areas when it opens.
  */
 export const signedInStartAreas: readonly DeferredModule<unknown>[] = [
+  deferredAreas.push,
+  deferredAreas.deviceFiles,
   deferredAreas.database,
   deferredAreas.repositories,
   deferredAreas.routineCalculation,

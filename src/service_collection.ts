@@ -17,7 +17,6 @@ import { registerCommonData } from '@/common/common_data/register_common_data';
 import { registerAnalytics } from '@/common/services/analytics/register_analytics';
 import { registerCache } from '@/common/services/cache/register_cache';
 import { registerDevice } from '@/common/services/device/register_device';
-import { registerPush } from '@/common/services/push/register_push';
 import { addAssetIcons } from '@/controls/image/asset_icons';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { ServiceProvider } from '@/core/di';
@@ -40,7 +39,6 @@ export class ServiceCollection extends ServiceProvider {
     registerServerAccess(this);
     registerDevice(this);
     registerRouting(this);
-    registerPush(this);
     registerImages(this);
     registerAnalytics(this);
     registerCache(this);
@@ -50,6 +48,9 @@ export class ServiceCollection extends ServiceProvider {
 
     const deferred = deferredAreas;
     this.addDeferred(deferred.unauthenticated, (m) => m.registerUnauthenticated(this));
+    this.addDeferred(deferred.push, (m) => m.registerPush(this));
+    this.addDeferred(deferred.deviceFiles, (m) => m.registerDeviceFiles(this));
+    this.addDeferred(deferred.calendar, (m) => m.registerCalendar(this));
     this.addDeferred(deferred.database, (m) => m.registerDatabase(this, reloadSignedInUser));
     this.addDeferred(deferred.repositories, (m) => {
       m.registerServerRepositories(this);
@@ -60,6 +61,7 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.featureRepositories, (m) => m.registerFeatureRepositories(this));
     this.addDeferred(deferred.routineCalculation, (m) => m.registerRoutineCalculation(this));
     this.addDeferred(deferred.notifications, (m) => m.registerNotifications(this));
+    this.addDeferred(deferred.analytics, (m) => m.attachAnalyticsService(this));
     this.addDeferred(deferred.prompts, (m) => m.registerPrompts(this));
     this.addDeferred(deferred.haptics, (m) => {
       m.registerHaptics(this);

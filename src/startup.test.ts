@@ -14,7 +14,7 @@ import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { TimeZoneInitException } from '@/platform/time_zone_adapter';
 import { TrustedCertificateUnavailableError } from '@/platform/trusted_certificate_adapter';
 import { AuthService } from '@/core/system/auth/auth_service';
-import { ServiceCollection, signedInStartAreas } from '@/service_collection';
+import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/service_collection';
 import { HomeBloc } from '@/ui/home/home_bloc';
 import { ProductSearchBloc } from '@/ui/products/search/product_search_bloc';
 
@@ -261,11 +261,14 @@ describe('startApp', () => {
     await store?.close();
   });
 
-  it('starts analytics with the configured key and routes uncaught UI errors to it', async () => {
+  it('starts analytics with the configured key once its code is there, and routes uncaught UI errors to it', async () => {
     createAnalyticsClient.mockClear();
     analyticsClient.initialize.mockClear();
     const { platform, uiErrorHandlers } = fakePlatform({ asset: { amplitude_apiKey: 'key-1' } });
     const result = await startApp(platform);
+    // The start asked for it; the service's code follows after the first screen.
+    expect(analyticsClient.initialize).not.toHaveBeenCalled();
+    await result.container.loadDeferred([deferredAreas.analytics]);
     await vi.waitFor(() => expect(analyticsClient.initialize).toHaveBeenCalledTimes(1));
     expect(createAnalyticsClient).toHaveBeenCalledWith('key-1');
 
@@ -282,6 +285,7 @@ describe('startApp', () => {
     analyticsClient.initialize.mockRejectedValueOnce(new Error('no network'));
     const { platform } = fakePlatform({ asset: { amplitude_apiKey: 'key-1', cumulateLogs: true } });
     const result = await startApp(platform);
+    await result.container.loadDeferred([deferredAreas.analytics]);
     await vi.waitFor(() =>
       expect(
         Log.logs.some((line) => line.startsWith('EXCEPTION: AnalyticsService>> Error: no network')),

@@ -9,6 +9,7 @@ import type { AnalyticsClient } from '@/platform/analytics_client_adapter';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 
 import { redactPrivateText } from './private_text_redaction';
+import { isTelemetryEventEnabled } from './queued_analytics';
 
 const TAG = 'AnalyticsService';
 
@@ -134,9 +135,7 @@ export class AnalyticsService {
 
   /** Whether the server settings allow the event; throws when the app's session is not mounted. */
   isEventEnabled(name: string): boolean {
-    const settings = this.deps.telemetrySettings();
-    if (settings === null || settings === undefined) return false;
-    return settings.enableTelemetry === true && settings.enabledTelemetryEvents.includes(name);
+    return isTelemetryEventEnabled(this.deps.telemetrySettings(), name);
   }
 
   /** Sends the action to the analytics back end only. */

@@ -1,34 +1,36 @@
 /**
- * The container registration of the analytics service. The service is one singleton under
- * `AnalyticsServiceKey` (the app serves it under the kit's analytics key too); it becomes the
- * sender of log lines while sending of logs is on. The telemetry settings are those of the
- * authentication state holder above the app's root layout.
+ * The container registration of the analytics service. From the start the container serves
+ * under `AnalyticsServiceKey` (and the kit's analytics key) the stand-in `QueuedAnalytics`, which
+ * becomes the sender of log lines while sending of logs is on; the service itself is made once
+ * its code, the deferred area `analytics` (`make_analytics_service.ts`), has loaded, and takes
+ * over the calls made until then. The telemetry settings are those of the authentication state
+ * holder above the app's root layout.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppGlobal } from '@/common/services/app_global/app_global';
+import type { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import { Log } from '@/core/log/log';
 import { readBloc, type ServiceProvider } from '@/core/di';
-import { UserActionRepository } from '@/data/repositories/sync/user_action_repository';
-import { Settings } from '@/environment/settings';
-import { createAnalyticsClient } from '@/platform/analytics_client_adapter';
-import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+import { serviceToken } from '@/core/di/service_token';
 
-import { AnalyticsService } from './analytics_service';
 import { AnalyticsServiceKey } from './analytics_service_key';
+import { QueuedAnalytics } from './queued_analytics';
 
 export { AnalyticsServiceKey };
 
+/** The container key of the stand-in that queues the service's calls until it is made. */
+export const QueuedAnalyticsKey = serviceToken<QueuedAnalytics>('QueuedAnalytics');
+
+/** The server's mobile-app settings of the current session; throws without a mounted app. */
+export function telemetrySettings(): MobileAppSettingsModel | null | undefined {
+  return readBloc(AuthBloc, AppGlobal.context('AnalyticsService')).state.settings;
+}
+
 export function registerAnalytics(c: ServiceProvider): void {
-  c.addSingleton(AnalyticsServiceKey, () => {
-    const userActions = () => c.get(UserActionRepository);
-    const service = new AnalyticsService({
-      userActions: { send: (action) => userActions().send(action) },
-      preferences: new CapacitorPreferencesStore(),
-      telemetrySettings: () => readBloc(AuthBloc, AppGlobal.context('AnalyticsService')).state.settings,
-      createClient: () => createAnalyticsClient(Settings.value('amplitude_apiKey')),
-      amplitudeEnabled: () => Settings.value('amplitude_isEnabled'),
-    });
-    Log.setUserLogSender((line) => service.logUserLog(line));
-    return service;
+  c.addSingleton(QueuedAnalyticsKey, () => {
+    const queued = new QueuedAnalytics(telemetrySettings);
+    Log.setUserLogSender((line) => queued.service.logUserLog(line));
+    return queued;
   });
+  c.addFactory(AnalyticsServiceKey, () => c.get(QueuedAnalyticsKey).service);
 }
