@@ -7,7 +7,7 @@
  * tree (for the price look-ups), so it runs below that provider.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { productPricesLookupsOf } from '@/common/widgets/product_price_text';
+import { productPricesLookupsOf } from '@/common/widgets/product_prices_lookups';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { Http } from '@/core/system/http/http';
 

@@ -12,36 +12,9 @@ import { useAppTheme } from '@/core/theme';
 import { formatPriceAmount } from '@/data/models/experience/pack_helper';
 import type { ProductPriceGroupModel } from '@/data/models/products/analytics/product_price_models';
 
-/** The country value of prices whose country is unknown. */
-export const OTHER_COUNTRY = 'other';
+import type { ProductPricesLookups } from './product_prices_lookups';
 
-/** The currency and country look-ups of the product prices service. */
-export interface ProductPricesLookups {
-  currencySymbol(currency: string, extractIfNotPresent: boolean): string;
-  countryFlag(country: string): string;
-}
-
-/**
- * The look-ups over the authentication state holder's countries data. The symbol is the short
- * currency text of the first country with that default currency; with `extractIfNotPresent` a
- * blank one gives the currency without its parenthesised parts, untrimmed ("USD (US$)" gives
- * "USD ", so the blank parts code and amount), or the currency itself when nothing is left. The
- * reserved country "other" (exactly so written) has no flag.
- */
-export function productPricesLookupsOf(auth: {
-  currencyShort(currency: string): string;
-  countryFlag(country: string): string;
-}): ProductPricesLookups {
-  return {
-    currencySymbol(currency, extractIfNotPresent) {
-      const short = auth.currencyShort(currency);
-      if (short.trim() !== '' || !extractIfNotPresent) return short;
-      const stripped = currency.replace(/\([^)]*\)/g, '');
-      return stripped === '' ? currency : stripped;
-    },
-    countryFlag: (country) => (country === OTHER_COUNTRY ? '' : auth.countryFlag(country)),
-  };
-}
+export { OTHER_COUNTRY, productPricesLookupsOf, type ProductPricesLookups } from './product_prices_lookups';
 
 /**
  * The pack prices' format in the app's language (or the locale given): "1,234.50" in English,
