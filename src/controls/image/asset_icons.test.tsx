@@ -19,6 +19,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.doUnmock('./more_asset_icons');
+  vi.doUnmock('./start_asset_icons');
 });
 
 describe('asset icons in tables', () => {
@@ -54,8 +55,15 @@ describe('asset icons in tables', () => {
     vi.doMock('./more_asset_icons', () => {
       throw new Error('offline');
     });
+    // The other table arrives after the failure: the failure stands.
+    vi.doMock('./start_asset_icons', async (importOriginal) => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      return importOriginal();
+    });
     const first = renderInTheme(<AppAssetImage asset={path('ic_zoom_in')} width={20} height={20} />);
     expect(await screen.findByTestId('ImageOutlinedIcon')).toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(screen.getByTestId('ImageOutlinedIcon')).toBeInTheDocument();
     first.unmount();
 
     vi.doUnmock('./more_asset_icons');

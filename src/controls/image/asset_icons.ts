@@ -62,7 +62,6 @@ export function addAssetIcons(
   if (arrived.has(name)) return;
   for (const [asset, icon] of Object.entries(table)) known.set(asset, icon);
   arrived.add(name);
-  fetchFailed = false;
   changed();
 }
 
@@ -77,7 +76,11 @@ function allTablesIn(): boolean {
  */
 export function loadAssetIconTables(): Promise<void> {
   if (allTablesIn()) return Promise.resolve();
-  fetching ??= Promise.all([
+  if (fetching !== null) return fetching;
+  // Cleared as a fetch starts, not as a table joins: a table that arrives after the other's
+  // fetch has failed leaves the failure standing.
+  fetchFailed = false;
+  fetching = Promise.all([
     arrived.has('start')
       ? undefined
       : import('./start_asset_icons').then((m) => addAssetIcons('start', m.startAssetIcons)),
