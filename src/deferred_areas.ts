@@ -42,6 +42,11 @@ export const deferredAreas = {
     () => import('@/common/services/device/register_device_files'),
     'files and permissions',
   ),
+  // The images from the server and the shared file cache.
+  images: new DeferredModule(
+    () => import('@/common/services/cache/register_image_cache'),
+    'pictures from the server',
+  ),
   calendar: new DeferredModule(() => import('@/common/services/calendar/register_calendar'), 'calendar'),
   // The analytics service; its stand-in queues the calls made until it is there.
   analytics: new DeferredModule(

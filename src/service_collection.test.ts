@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { ImageCacheKey } from '@/common/services/cache/image_cache';
 import { BuildContext, type ServiceKey, ServiceProvider, serviceKeyName } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { UserRepository } from '@/data/repositories/account/user_repository';
+import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
 import { CloudAuthRepository } from '@/data/repositories/images/cloud_auth_repository';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 import { ServerSettingsRepository } from '@/data/repositories/settings/server_settings_repository';
@@ -161,5 +163,20 @@ describe('the order of the singletons', () => {
     }
     const reading = [...container.readAtCreation].filter(([, reads]) => reads.length > 0);
     expect(Object.fromEntries(reading)).toEqual(readAtCreation);
+  });
+});
+
+describe('the image cache', () => {
+  it("is emptied through its key from the start: the clearing loads its area's code first", async () => {
+    const cleared = vi.spyOn(AppImageRepository.prototype, 'clear').mockResolvedValue();
+    try {
+      const container = new ServiceCollection();
+      await container.registerWithoutDeferred();
+      await container.get(ImageCacheKey).clear();
+      expect(container.isRegistered(AppImageRepository)).toBe(true);
+      expect(cleared).toHaveBeenCalledTimes(1);
+    } finally {
+      cleared.mockRestore();
+    }
   });
 });

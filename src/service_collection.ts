@@ -15,12 +15,12 @@ import { AuthServerSettingsSource } from '@/common/auth/auth_services';
 import { registerAuth } from '@/common/auth/register_auth';
 import { registerCommonData } from '@/common/common_data/register_common_data';
 import { registerAnalytics } from '@/common/services/analytics/register_analytics';
+import { ImageCacheKey } from '@/common/services/cache/image_cache';
 import { registerCache } from '@/common/services/cache/register_cache';
 import { registerDevice } from '@/common/services/device/register_device';
 import { addAssetIcons } from '@/controls/image/asset_icons';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { ServiceProvider } from '@/core/di';
-import { registerImages } from '@/data/repositories/images/register_images';
 import {
   deferredAreas,
   registerSignInDatabase,
@@ -39,9 +39,15 @@ export class ServiceCollection extends ServiceProvider {
     registerServerAccess(this);
     registerDevice(this);
     registerRouting(this);
-    registerImages(this);
     registerAnalytics(this);
     registerCache(this);
+    // Emptying the image cache (sign-out, the cache manager) loads its area first.
+    this.addFactory(ImageCacheKey, () => ({
+      clear: async () => {
+        await this.loadDeferred([deferredAreas.images]);
+        await this.get(deferredAreas.images.loaded.AppImageRepository).clear();
+      },
+    }));
     registerSignInDatabase(this);
     registerAuth(this);
     registerCommonData(this);
@@ -50,6 +56,7 @@ export class ServiceCollection extends ServiceProvider {
     this.addDeferred(deferred.unauthenticated, (m) => m.registerUnauthenticated(this));
     this.addDeferred(deferred.push, (m) => m.registerPush(this));
     this.addDeferred(deferred.deviceFiles, (m) => m.registerDeviceFiles(this));
+    this.addDeferred(deferred.images, (m) => m.registerImages(this));
     this.addDeferred(deferred.calendar, (m) => m.registerCalendar(this));
     this.addDeferred(deferred.database, (m) => m.registerDatabase(this, reloadSignedInUser));
     this.addDeferred(deferred.repositories, (m) => {

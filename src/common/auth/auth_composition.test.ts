@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { EntityController } from '@/data/stores/entity_controller';
 import type { ServiceKey } from '@/core/di';
-import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
+import { ImageCacheKey } from '@/common/services/cache/image_cache';
 
 import { accountCalls, userCachesFrom } from './auth_composition';
 
@@ -19,14 +19,14 @@ describe('userCachesFrom', () => {
   const images = { clear: async () => {} };
 
   it.each([
-    ['both registered', [EntityController, AppImageRepository], [entities, images]],
+    ['both registered', [EntityController, ImageCacheKey], [entities, images]],
     ['only the entity store', [EntityController], [entities]],
-    ['only the image cache', [AppImageRepository], [images]],
+    ['only the image cache', [ImageCacheKey], [images]],
     ['neither', [], []],
   ] as const)('gives sign-out the registered caches: %s', (_name, keys, expected) => {
     const values = new Map<ServiceKey<unknown>, unknown>([
       [EntityController, entities],
-      [AppImageRepository, images],
+      [ImageCacheKey, images],
     ]);
     const c = provider(keys.map((key) => [key, values.get(key)] as const));
     expect(userCachesFrom(c)).toEqual(expected);

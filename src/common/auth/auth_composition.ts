@@ -7,7 +7,7 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceKey, ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
-import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
+import { ImageCacheKey } from '@/common/services/cache/image_cache';
 import { CloudAuthRepository } from '@/data/repositories/images/cloud_auth_repository';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 
@@ -57,7 +57,7 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
 export function userCachesFrom(c: Pick<ServiceProvider, 'isRegistered' | 'get'>): AuthUserCache[] {
   const keys: ReadonlyArray<ServiceKey<AuthUserCache>> = [
     EntityController,
-    AppImageRepository,
+    ImageCacheKey,
     CloudAuthRepository,
   ];
   return keys.filter((key) => c.isRegistered(key)).map((key) => c.get(key));

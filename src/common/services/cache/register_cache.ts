@@ -1,9 +1,9 @@
 import { EntityController } from '@/data/stores/entity_controller';
 import type { ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
-import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
 
 import { CacheManagerService } from './cache_manager_service';
+import { ImageCacheKey } from './image_cache';
 
 /** The cache manager, a singleton built with nothing: the caches are resolved when they are cleared. */
 export function registerCache(c: ServiceProvider): void {
@@ -12,7 +12,7 @@ export function registerCache(c: ServiceProvider): void {
     () =>
       new CacheManagerService({
         authCache: () => ({ clear: () => c.get(AuthService).clearCache() }),
-        imageCache: () => c.get(AppImageRepository),
+        imageCache: () => c.get(ImageCacheKey),
         entityStore: () => c.get(EntityController),
       }),
   );
