@@ -275,6 +275,15 @@ function sameDateButton(a: DateButtonProps, b: DateButtonProps): boolean {
 
 // The day's inner boxes are plain elements with their fixed styles made once: the strip draws
 // seven days in the page's first frame.
+const DAY_BUTTON: CSSProperties = {
+  width: 44,
+  height: 71,
+  borderRadius: 10,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'flex-start',
+  paddingTop: 2,
+};
 const GAP_2: CSSProperties = { height: 2 };
 const GAP_4: CSSProperties = { height: 4 };
 const DAY_CIRCLE: CSSProperties = {
@@ -319,15 +328,7 @@ const DateButton = memo(function DateButton(props: DateButtonProps): ReactNode {
       aria-pressed={props.isSelected}
       aria-current={isToday ? 'date' : undefined}
       data-testid={`start-calendar-day-${markerKey(props.day)}`}
-      sx={{
-        width: 44,
-        height: 71,
-        borderRadius: '10px',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'flex-start',
-        pt: '2px',
-      }}
+      style={DAY_BUTTON}
     >
       <VlmText
         text={weekdayLetter(props.day)}
@@ -368,6 +369,9 @@ function MarkersRow(props: {
   );
 }
 
+// The pill's button and face have their fixed styles set on the elements: the pill shares the
+// button's own class with the other buttons of the page's first frame.
+const PILL: CSSProperties = { minHeight: 44, borderRadius: 22, paddingLeft: 12, paddingRight: 12 };
 const PILL_FACE: CSSProperties = {
   paddingLeft: 12,
   paddingRight: 12,
@@ -398,11 +402,7 @@ export function Dashboard_DateHeader(props: { onAccent: boolean }): ReactNode {
             : new StartCalendar_OnDateChangedEvent(DateTime.now()),
         )
       }
-      sx={{
-        minHeight: 44,
-        borderRadius: '22px',
-        px: '12px',
-      }}
+      style={PILL}
     >
       <div style={{ ...PILL_FACE, background: props.onAccent ? appBarVeil(theme) : 'transparent' }}>
         <VlmText

@@ -338,6 +338,10 @@ function locationPath(location: string): string {
   return query < 0 ? location : location.slice(0, query);
 }
 
+const SCREEN: CSSProperties = {
+  height: `calc(100dvh - ${BOTTOM_BAR_HEIGHT + 16}px - env(safe-area-inset-bottom))`,
+};
+
 function StartScreenBody(): ReactNode {
   const route = useBloc(StartBloc);
   const shown = useRef<StartBloc>(route);
@@ -360,14 +364,11 @@ function StartScreenBody(): ReactNode {
     await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
   };
   return (
-    <Box
-      data-testid="start.screen"
-      sx={{ height: `calc(100dvh - ${BOTTOM_BAR_HEIGHT + 16}px - env(safe-area-inset-bottom))` }}
-    >
+    <div data-testid="start.screen" style={SCREEN}>
       <StartScreenLayout isStartPage appBar={<ShownTracker target={shown} />}>
         <StartDay onRefresh={onRefresh} />
       </StartScreenLayout>
-    </Box>
+    </div>
   );
 }
 

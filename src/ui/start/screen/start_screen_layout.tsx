@@ -68,6 +68,7 @@ const DAY_BOX: CSSProperties = {
   // near; the pager sizes its box, so it needs no intrinsic size.
   contentVisibility: 'auto',
 };
+const LAYOUT: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 };
 const DAY_CENTRED: CSSProperties = { height: '100%', display: 'flex', justifyContent: 'center' };
 const DAY_COLUMN: CSSProperties = { width: '100%', maxWidth: 600, height: '100%' };
 
@@ -400,7 +401,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   return (
     <StartDayOfContext.Provider value={dayOf}>
       <BlocProvider value={calendar}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+        <div style={LAYOUT}>
           <BarOfLayout shown={shownStore} controlsFor={controlsFor}>
             {props.appBar}
           </BarOfLayout>
@@ -431,7 +432,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
               ))}
             </div>
           </Box>
-        </Box>
+        </div>
       </BlocProvider>
     </StartDayOfContext.Provider>
   );

@@ -50,7 +50,18 @@ export function Streak_Counter(props: { destinations: StreakDestinations }): Rea
   return bloc === null ? null : <StreakCounterOf bloc={bloc} destinations={props.destinations} />;
 }
 
-// The chip's face: a plain box with its fixed styles made once (the chip is in the page's first frame).
+// The chip's button and face have their fixed styles made once, set on the elements (the chip
+// is in the page's first frame).
+const CHIP: CSSProperties = {
+  minHeight: 44,
+  minWidth: 44,
+  borderRadius: 22,
+  paddingLeft: 10,
+  paddingRight: 10,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 4,
+};
 const CHIP_FACE: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
@@ -96,15 +107,7 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
       onClick={open}
       aria-label={`${days} ${s.streak_nDaysStreak(days)}`}
       data-testid="streak-counter"
-      sx={{
-        minHeight: 44,
-        minWidth: 44,
-        borderRadius: '22px',
-        px: '10px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '4px',
-      }}
+      style={CHIP}
     >
       <div style={{ ...CHIP_FACE, background: appBarVeil(theme) }}>
         <AppAssetImage

@@ -60,17 +60,34 @@ function Picks(props: { host: StartPicksHost }): ReactNode {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    host.shown().then(
-      (parts) => {
-        if (live) setPicks(parts);
-      },
-      (error: unknown) => {
-        Log.exception(TAG, error);
-        if (live) setFailed(true);
-      },
-    );
+    const show = () =>
+      host.shown().then(
+        (parts) => {
+          if (live) setPicks(parts);
+        },
+        (error: unknown) => {
+          Log.exception(TAG, error);
+          if (live) setFailed(true);
+        },
+      );
+    if (host.ready !== null) {
+      void show();
+      return () => {
+        live = false;
+      };
+    }
+    // The first time, the picks' code and the areas' are asked for once the frame that shows the
+    // day is painted: asking sets up every area's fetch at once, which holds the main thread for a
+    // while (a quarter of a second on a slow phone), and this runs right after the day's content
+    // is committed, before it is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void show(), 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [host, attempt]);
   if (picks !== null) {
