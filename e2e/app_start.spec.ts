@@ -1,24 +1,23 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts through the loading screen and keeps the stored language and theme', async ({
+test('a signed-out start draws the landing first and keeps the stored language and theme', async ({
   page,
 }, testInfo) => {
-  // The loading screen shows only until the start-up check ends: record that it was drawn.
+  // With no user stored the start knows it is signed out: record whether a loading splash (the
+  // router's or the loading screen's) was drawn before the landing.
   await page.addInitScript(() => {
     const seen = { splash: false };
     (window as unknown as { __startup: typeof seen }).__startup = seen;
     new MutationObserver(() => {
-      const splash = document.querySelector('main[aria-label="Velmora"]');
-      if (splash && location.pathname.startsWith('/loading') && splash.querySelector('[role="progressbar"]'))
-        seen.splash = true;
+      if (document.querySelector('[data-testid="loading.splash"]')) seen.splash = true;
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  // Signed out, the guard moves on to the landing screen.
   await expect(page).toHaveURL(/\/landing/);
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { __startup: { splash: boolean } }).__startup.splash),
-  ).toBe(true);
+  ).toBe(false);
   expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
 
   // The preferences as the app's own storage keeps them in a browser.

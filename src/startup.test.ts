@@ -295,29 +295,55 @@ describe('startApp', () => {
   });
 });
 
-describe('loadDeferredWhenSignedIn', () => {
-  /** The app's container over an authentication service that finds the given tokens. */
-  class TokenCollection extends ServiceCollection {
-    constructor(private readonly signedIn: boolean | Error) {
-      super();
-    }
-    protected override async register(): Promise<void> {
-      await super.register();
-      const signedIn = this.signedIn;
-      this.addSingleton(
-        AuthService,
-        () =>
-          ({
-            loadTokens: async () => {
-              if (signedIn instanceof Error) throw signedIn;
-              return signedIn ? 'Bearer a' : '';
-            },
-            isSignedIn: signedIn === true,
-          }) as unknown as AuthService,
-      );
-    }
+/** The app's container over an authentication service that finds the given tokens. */
+class TokenCollection extends ServiceCollection {
+  constructor(private readonly signedIn: boolean | Error) {
+    super();
   }
+  protected override async register(): Promise<void> {
+    await super.register();
+    const signedIn = this.signedIn;
+    const flags = { initialized: false, isAuthenticated: false };
+    this.addSingleton(
+      AuthService,
+      () =>
+        ({
+          loadTokens: async () => {
+            if (signedIn instanceof Error) throw signedIn;
+            return signedIn ? 'Bearer a' : '';
+          },
+          isSignedIn: signedIn === true,
+          get initialized() {
+            return flags.initialized;
+          },
+          get isAuthenticated() {
+            return flags.isAuthenticated;
+          },
+          setAuthenticated: (value: boolean) =>
+            Object.assign(flags, { initialized: true, isAuthenticated: value }),
+        }) as unknown as AuthService,
+    );
+  }
+}
 
+describe('startApp: the signed-out decision', () => {
+  it.each<[string, string | null, boolean | Error, boolean]>([
+    ['no user id and no tokens: signed out, and the authentication service knows it', null, false, true],
+    ['an empty user id and no tokens: signed out too', '', false, true],
+    ['a stored user id: the state holder examines the sign-in', 'u-1', false, false],
+    ['stored tokens without a user id: the state holder examines them', null, true, false],
+    ['an unreadable token store decides nothing', null, new Error('store locked'), false],
+  ])('%s', async (_name, userId, tokens, signedOut) => {
+    const { platform } = fakePlatform({ preferences: userId === null ? {} : { _currentUserIdKey: userId } });
+    const result = await startApp(platform, () => new TokenCollection(tokens));
+    expect(result.signedOut).toBe(signedOut);
+    const auth = result.container.get(AuthService);
+    expect([auth.initialized, auth.isAuthenticated]).toEqual([signedOut, false]);
+    await result.boxStore.close();
+  });
+});
+
+describe('loadDeferredWhenSignedIn', () => {
   it.each<[string, string | null, boolean | Error, boolean]>([
     ["stored tokens load the signed-in start's areas and the home at once", null, true, false],
     ['a stored user id does so without reading the tokens', 'u-1', new Error('store locked'), false],

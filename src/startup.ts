@@ -91,6 +91,8 @@ export interface StartupResult {
   readonly boxStore: KeyValueBoxStore;
   readonly initialLanguageCode: string | null;
   readonly initialThemeType: AppThemeType;
+  /** No user is stored: the authentication service knows the start is signed out. */
+  readonly signedOut: boolean;
 }
 
 /**
@@ -206,6 +208,30 @@ export async function preloadWhenUserStored(
   await preloadSignedInStart(storedUserId, screens).catch(() => undefined);
 }
 
+/** What a start finds stored of a sign-in. */
+export interface StoredSignIn {
+  /** The stored user id as read (null or empty when none is stored). */
+  readonly userId: string | null;
+  /** Whether a user is stored: the user id, else tokens in the secure storage. */
+  readonly stored: boolean;
+}
+
+/**
+ * Reads the stored sign-in: the user id from the preferences, and when there is none the tokens
+ * from the secure storage (read into the authentication service, whose start reads them anyway).
+ * Without either the start is signed out: the authentication state holder's start ends so.
+ */
+export async function readStoredSignIn(
+  container: ServiceCollection,
+  preferences: PreferencesStore,
+): Promise<StoredSignIn> {
+  const userId = await preferences.getString(AuthStorageKeys.currentUserId);
+  if (userId !== null && userId !== '') return { userId, stored: true };
+  const auth = container.get(AuthService);
+  await auth.loadTokens();
+  return { userId, stored: auth.isSignedIn };
+}
+
 /**
  * A signed-in start will open the user's database and show the home layout: their code and the
  * database engine's worker are loaded at once, alongside the rest of the start (the opening
@@ -217,15 +243,12 @@ export async function loadDeferredWhenSignedIn(
   container: ServiceCollection,
   preferences: PreferencesStore,
   screens: StartScreenLoads = startScreenLoads,
+  storedSignIn: Promise<StoredSignIn> = readStoredSignIn(container, preferences),
 ): Promise<void> {
   try {
-    const storedUserId = await preferences.getString(AuthStorageKeys.currentUserId);
-    if (storedUserId === null || storedUserId === '') {
-      const auth = container.get(AuthService);
-      await auth.loadTokens();
-      if (!auth.isSignedIn) return;
-    }
-    const engine = preloadSignedInStart(storedUserId, screens);
+    const { userId, stored } = await storedSignIn;
+    if (!stored) return;
+    const engine = preloadSignedInStart(userId, screens);
     await Promise.all([container.loadDeferred(signedInStartAreas), engine]);
   } catch (error) {
     Log.exception(tag, error, error instanceof Error ? error.stack : undefined);
@@ -305,7 +328,8 @@ export async function startApp(
   // database) follow: at once when tokens are stored, else after the first screen.
   const container = createContainer();
   await container.registerWithoutDeferred();
-  void loadDeferredWhenSignedIn(container, platform.preferences);
+  const storedSignIn = readStoredSignIn(container, platform.preferences);
+  void loadDeferredWhenSignedIn(container, platform.preferences, startScreenLoads, storedSignIn);
   // A failing state holder handler hides the message bar and the loading overlay.
   if (container.isRegistered(SnackBarService)) AppBloc.failureUi = container.get(SnackBarService);
 
@@ -316,10 +340,21 @@ export async function startApp(
   void analytics.init();
 
   await languageLoaded;
+
+  // 16. No user stored: the start is signed out, and the authentication service is told so now
+  // (its state holder's start, which reads the same, tells it again). The router built next
+  // then leads to the landing at once, without the loading screen. A failed read decides
+  // nothing here: the state holder's start examines the sign-in and reports its failure.
+  const signedOut = await storedSignIn.then(
+    (stored) => !stored.stored,
+    () => false,
+  );
+  if (signedOut) container.get(AuthService).setAuthenticated(false);
   return {
     container,
     boxStore,
     initialLanguageCode: startupValues.initialLanguageCode,
     initialThemeType: startupValues.initialThemeType,
+    signedOut,
   };
 }

@@ -80,7 +80,25 @@ export class LandingScreen_SetEventAndPasswordEvent extends LandingScreenEvent {
 export class LandingScreenBloc extends AppBloc<LandingScreenState, LandingScreenEvent> {
   static readonly typeName = 'LandingScreenBloc';
 
-  constructor(readonly repository: Pick<LandingRepository, 'getLandingVideoConfig'>) {
-    super(LandingScreenState.initial());
+  /**
+   * When the configuration asked for ahead has arrived, the state starts loaded with it (the
+   * landing's first draw shows its content); the start event then takes that same answer.
+   */
+  constructor(
+    readonly repository: Pick<LandingRepository, 'getLandingVideoConfig'> &
+      Partial<Pick<LandingRepository, 'arrivedVideoConfig'>>,
+  ) {
+    super(initialState(repository.arrivedVideoConfig?.()));
   }
+}
+
+function initialState(arrived: ReturnType<LandingRepository['arrivedVideoConfig']>): LandingScreenState {
+  const initial = LandingScreenState.initial();
+  if (arrived === undefined) return initial;
+  const video = 'video' in arrived ? arrived.video : null;
+  return initial.copyWith({
+    page: initial.page.loaded(),
+    vimeoUrl: video?.vimeoUrl ?? '',
+    thumbnailUrl: video?.thumbnailUrl ?? '',
+  });
 }
