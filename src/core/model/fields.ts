@@ -99,19 +99,22 @@ const defaultText = (v: unknown): string => valueText(v);
  * fields are made when their module loads (many at the app's start).
  */
 class FieldDescriptor implements Field<unknown> {
-  readonly kind: string;
-  readonly nullable: boolean;
-  readonly required: boolean;
-  readonly read: (raw: unknown) => unknown;
-  readonly write: (value: NonNullable<unknown>) => JsonValue;
-  readonly text: (value: NonNullable<unknown>) => string;
-  readonly own: (value: unknown) => unknown;
-  readonly keepsValues: boolean;
+  // Declared only: the constructor sets them all (a class field would first be defined
+  // as undefined on every new descriptor, then set).
+  declare readonly kind: string;
+  declare readonly options: FieldOptions<unknown>;
+  declare readonly nullable: boolean;
+  declare readonly required: boolean;
+  declare readonly read: (raw: unknown) => unknown;
+  declare readonly write: (value: NonNullable<unknown>) => JsonValue;
+  declare readonly text: (value: NonNullable<unknown>) => string;
+  declare readonly own: (value: unknown) => unknown;
+  declare readonly keepsValues: boolean;
+  declare private readonly spec: KindSpec<unknown>;
 
-  constructor(
-    private readonly spec: KindSpec<unknown>,
-    readonly options: FieldOptions<unknown>,
-  ) {
+  constructor(spec: KindSpec<unknown>, options: FieldOptions<unknown>) {
+    this.spec = spec;
+    this.options = options;
     this.kind = spec.kind;
     this.nullable = options.nullable === true;
     this.required = options.required === true;

@@ -40,7 +40,7 @@ function padYear(y: number): string {
 
 /** A span of time in whole microseconds. */
 export class Duration {
-  readonly inMicroseconds: number;
+  declare readonly inMicroseconds: number;
 
   constructor(
     parts: {
@@ -120,18 +120,21 @@ export class Duration {
 
 /** A moment with microseconds that knows whether it is read in local time or in UTC. */
 export class DateTime {
+  // Declared only, set by the constructor: class fields would first be defined as undefined on
+  // every new value (many are made, for every date a record holds).
+  /** Milliseconds since the epoch (whole). */
+  declare readonly millisecondsSinceEpoch: number;
+  /** Microseconds within the millisecond, 0 to 999. */
+  declare readonly microsecond: number;
+  declare readonly isUtc: boolean;
   /** The JS Date of the same moment (never handed out; `toDate()` returns a copy). */
-  private readonly date: Date;
+  declare private readonly date: Date;
 
-  private constructor(
-    /** Milliseconds since the epoch (whole). */
-    readonly millisecondsSinceEpoch: number,
-    /** Microseconds within the millisecond, 0 to 999. */
-    readonly microsecond: number,
-    readonly isUtc: boolean,
-    /** A Date of this moment that no one else holds, taken over instead of making one. */
-    own?: Date,
-  ) {
+  /** `own`: a Date of this moment that no one else holds, taken over instead of making one. */
+  private constructor(millisecondsSinceEpoch: number, microsecond: number, isUtc: boolean, own?: Date) {
+    this.millisecondsSinceEpoch = millisecondsSinceEpoch;
+    this.microsecond = microsecond;
+    this.isUtc = isUtc;
     this.date = own ?? new Date(millisecondsSinceEpoch);
   }
 
