@@ -47,7 +47,9 @@ test('a new routine: the name sheet, a custom step type added and deleted, the f
 
   // A custom step type added, chosen and deleted again leaves no tab.
   await sheet.getByRole('button', { name: 'Custom: after breakfast, before workout...' }).click();
+  // The name dialog opens over the sheet (its code may still be on its way).
   const input = page.getByRole('dialog').last();
+  await expect(input.getByRole('button', { name: 'OK' })).toBeVisible();
   await input.getByRole('textbox').fill('Evening');
   await input.getByRole('button', { name: 'OK' }).click();
   await expect(input.getByText('Such item already exists')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
@@ -7,6 +7,13 @@ import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 const SHARE: E2eAccount = { email: 'routines-share@velmora.app', password: 'velmora-routines-share' };
 const NONE: E2eAccount = { email: 'routines-none@velmora.app', password: 'velmora-routines-none' };
 const MANY: E2eAccount = { email: 'routines-many@velmora.app', password: 'velmora-routines-many' };
+
+/** The call that has the server make a user's suggested routines. */
+const SUGGESTED_ROUTINES = /\/api\/v3\/routine\/suggested(\?|$)/;
+
+async function holdBackSuggestedRoutines(page: Page): Promise<void> {
+  await page.route(SUGGESTED_ROUTINES, (route) => route.abort());
+}
 
 test('a routineâ€™s plan and one of its days are shared as pictures (downloaded in the browser)', async ({
   page,
@@ -48,6 +55,9 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
   browser,
 }) => {
   const empty = await browser.newPage();
+  // The Today page's getting-started section has the server make the suggested routines of a
+  // user without any; held back here, so the list is seen empty.
+  await holdBackSuggestedRoutines(empty);
   await signInWithEmail(empty, NONE);
   await empty.goto('/my-shelf-profile/routines');
   await expect(empty.getByText('No routines found')).toBeVisible();
@@ -92,6 +102,8 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
 const ADMIN: E2eAccount = { email: 'routines-admin@velmora.app', password: 'velmora-routines-admin' };
 
 test('an administrator generates the suggested routines in the list and removes them', async ({ page }) => {
+  // Until the list is counted, the Today page's getting-started section makes no suggestions.
+  await holdBackSuggestedRoutines(page);
   await signInWithEmail(page, ADMIN);
   // The privileges are turned on in a product's analysis diagnostics; they last until a reload.
   await page.goto(`/home/products/${encodeURIComponent(catalogue().anchors.greatCatch)}`);
@@ -108,6 +120,7 @@ test('an administrator generates the suggested routines in the list and removes 
   const cards = page.locator('[data-testid^="routine-card-"]');
   await expect(cards).not.toHaveCount(0);
   const own = await cards.count();
+  await page.unroute(SUGGESTED_ROUTINES);
   await page.getByRole('button', { name: /^gen$/i }).click();
   await expect(cards).toHaveCount(own + 3);
   // Generating again lists each suggestion once (the server makes them once; a listed id is replaced).
