@@ -63,7 +63,6 @@ import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
 import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
 
 export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
-  ic_note: StickyNote2Outlined,
   ic_note_12: StickyNote2Outlined,
   ic_blocked: BlockRounded,
   ic_share: ShareOutlined,
@@ -76,7 +75,6 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_menu_dots: MoreVertRounded,
   ic_zoom_in: ZoomInRounded,
   ic_zoom_out: ZoomOutRounded,
-  rating_star_full: StarRounded,
   logo_google_playstore: ShopRounded,
   logo_apple_appstore: PhoneIphoneRounded,
   ic_more: MoreHorizRounded,
@@ -113,8 +111,6 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_molecule_34: ScienceOutlined,
   ic_missing: VisibilityOffOutlined,
   ic_star: StarRounded,
-  products_info_star: StarRounded,
-  products_info_comment: ChatBubbleOutlineRounded,
   ic_add_product: AddRounded,
   experience_custom_list_empty: PlaylistAddRounded,
   ic_verified: VerifiedRounded,
@@ -133,7 +129,6 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_unchecked: RadioButtonUncheckedRounded,
   routines_routine_active: PlayCircleOutlineRounded,
   routines_routine_inactive: PauseCircleOutlineRounded,
-  ic_info_full: InfoOutlined,
   ic_search_and_filter_34: SearchRounded,
   ic_scan_packaging_34: CameraAltOutlined,
   ic_scan_packaging: CameraAltOutlined,
@@ -146,7 +141,6 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_camera_front: CameraFrontOutlined,
   ic_copy: ContentCopyRounded,
   ic_camera_rear: CameraRearOutlined,
-  ic_products_38: SpaOutlined,
   side_effect_irritating_bold: ReportGmailerrorredRounded,
   experience_empty_view_all_products: SpaOutlined,
   experience_empty_view_from_routine: EventRepeatOutlined,

@@ -3,6 +3,9 @@
  * from it), which join the first screens' in `asset_icons.ts` as a deferred area of the start.
  */
 import type { SvgIconComponent } from '@mui/icons-material';
+import StarRounded from '@mui/icons-material/StarRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
@@ -105,4 +108,11 @@ export const startAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   dashboard_morning_white: WbSunnyOutlined,
   dashboard_afternoon_white: WbTwilightOutlined,
   dashboard_evening_white: NightsStayOutlined,
+  // The product rows and suggestions that the start page shows.
+  ic_info_full: InfoOutlined,
+  ic_products_38: SpaOutlined,
+  products_info_star: StarRounded,
+  products_info_comment: ChatBubbleOutlineRounded,
+  ic_note: StickyNote2Outlined,
+  rating_star_full: StarRounded,
 };
