@@ -8,7 +8,8 @@
  * boxes directly: a settle draws none of the days again. The boxes sit on a track that
  * `SwipePager` moves: it follows the finger, and a release or a picked date settles in at most
  * 200 ms on an animation the compositor runs, while the holders are rotated and the bar follows. The holder a swipe recycles loads its new day once the pager is at
- * rest and the settled day has been painted. Changes of routines, activations, day changes,
+ * rest and the settled day has been painted; at the start the two neighbours load once the shown
+ * day's first load has ended and been painted. Changes of routines, activations, day changes,
  * journal entries and skincare events reload the holders of the days they concern; changes of
  * the user's settings reload the settings of all three.
  *
@@ -175,6 +176,12 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   /** While set, the pager's loads wait for the frame after the next paint (see `settle`). */
   const loadLater = useRef(false);
   const laterLoads = useRef(new Map<StartBloc, DateTime>());
+  /**
+   * The neighbours' first loads wait until the shown day's first load has ended and its frame
+   * is painted: their reads would share the database with the shown day's, and their drawing
+   * the frames before it. A swipe or a picked date ends the wait.
+   */
+  const neighboursWait = useRef(true);
   const [{ pager, loadDay }] = useState(() => {
     const loadDay = (holder: StartBloc, date: DateTime) =>
       holder.load(date, { today: DateTime.now(), shownStepTypeId: props.shownStepTypeId ?? null });
@@ -225,9 +232,24 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   onShownDayChanged.current = props.onShownDayChanged;
 
   useEffect(() => {
-    pager.start(props.date ?? DateTime.now());
+    loadLater.current = true;
+    try {
+      pager.start(props.date ?? DateTime.now());
+    } finally {
+      loadLater.current = false;
+    }
+    // The shown day loads at once; the neighbours' loads wait (see `neighboursWait`).
+    const shownDay = laterLoads.current.get(main);
+    laterLoads.current.delete(main);
+    if (shownDay !== undefined) loadDay(main, shownDay);
+    const stopWaiting = main.subscribe((state) => {
+      if (state.page.type === 'loading' || !neighboursWait.current) return;
+      neighboursWait.current = false;
+      runDeferredRef.current();
+    });
     // The two neighbours live as long as the layout; the shown day's holder is the route's.
     return () => {
+      stopWaiting();
       for (const holder of neighbours) void holder.close();
       void calendar.close();
     };
@@ -243,7 +265,8 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       const holders = [pager.main, pager.left, pager.right];
       const days = holders.map((h) => pager.dayOf(h) ?? h.state.date);
       changedDays(result, days).forEach((changed, i) => {
-        if (changed) holders[i]!.reload();
+        // A holder whose load waits reads the changed data when its load runs.
+        if (changed && !laterLoads.current.has(holders[i]!)) holders[i]!.reload();
       });
     };
     const onUserSettings = () => {
@@ -270,7 +293,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   interactiveNow.current = interactive;
   const deferred = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
   const runDeferred = useCallback(() => {
-    if (deferred.current !== null || swipe.current?.busy === true) return;
+    if (neighboursWait.current || deferred.current !== null || swipe.current?.busy === true) return;
     if (laterLoads.current.size === 0 && interactiveNow.current === pager.main) return;
     const pending: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
     deferred.current = pending;
@@ -286,6 +309,8 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       });
     });
   }, [pager, loadDay]);
+  const runDeferredRef = useRef(runDeferred);
+  runDeferredRef.current = runDeferred;
   useEffect(() => runDeferred());
   useEffect(
     () => () => {
@@ -300,7 +325,9 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
   const settle = useCallback(
     (direction: -1 | 1) => {
       // The recycled holder's load (and its skeleton) would hold up the frame that shows the new
-      // day: it starts once that frame is painted (the effect above).
+      // day: it starts once that frame is painted (the effect above), with any neighbour's first
+      // load still waiting.
+      neighboursWait.current = false;
       loadLater.current = true;
       let day: DateTime;
       try {
@@ -332,6 +359,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       }
       const side = pager.jump(date);
       if (side === 0) return;
+      neighboursWait.current = false;
       // Without a pager (not laid out yet) the page changes at once.
       if (moving === null || !moving.go(side)) settle(side);
     },
