@@ -52,6 +52,25 @@ describe('AuthService flags', () => {
     expect(listener).toHaveBeenCalledTimes(3);
   });
 
+  it('tells no one of the same sign-in answer again, unless a flag changed untold since', () => {
+    const service = offlineService();
+    const listener = vi.fn();
+    service.addListener(listener);
+    // The first answer is news even when it is "signed out", the value the service starts with.
+    service.setAuthenticated(false);
+    service.setAuthenticated(false);
+    expect(listener).toHaveBeenCalledTimes(1);
+    service.setAuthenticated(true);
+    service.setAuthenticated(true);
+    expect(listener).toHaveBeenCalledTimes(2);
+    service.setShowOnboarding(true, { notify: false });
+    service.setAuthenticated(true);
+    expect(listener).toHaveBeenCalledTimes(3);
+    expect(service.showOnboarding).toBe(true);
+    service.setAuthenticated(true);
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
   it('loads stored tokens, counts as signed in only with both, and forgets them on sign-out', async () => {
     const secure = new MemorySecureStorage();
     const service = offlineService(secure);

@@ -98,6 +98,8 @@ export class AuthService {
   private _authenticated = false;
   private _showOnboarding = false;
   private _forceUpdate = false;
+  /** A flag changed without telling the listeners (they are told at the next change). */
+  private untold = false;
   /** Every sign-in sets it; the start flow clears the local database and resets it. */
   clearAtNextStart = false;
   /** Set by the registration screen, cleared by the onboarding's registration screen. */
@@ -134,14 +136,18 @@ export class AuthService {
 
   /** Marks the start-up examination done and stores whether a user is signed in. */
   setAuthenticated(value: boolean): void {
+    // The same answer again (the start decides early, the state holder's start repeats it) tells
+    // no one: each telling runs the router's guard and draws the screen again.
+    const same = this._initialized && this._authenticated === value && !this.untold;
     this._initialized = true;
     this._authenticated = value;
-    this.notify();
+    if (!same) this.notify();
   }
 
   setShowOnboarding(value: boolean, options: { notify?: boolean } = {}): void {
     this._showOnboarding = value;
     if (options.notify !== false) this.notify();
+    else this.untold = true;
   }
 
   setForceUpdate(): void {
@@ -160,6 +166,7 @@ export class AuthService {
   }
 
   private notify(): void {
+    this.untold = false;
     for (const listener of [...this.listeners]) listener();
   }
 
