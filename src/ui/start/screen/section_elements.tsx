@@ -8,8 +8,8 @@
  *   </Start_Section>
  *   <Start_TimeText time={usage.checkedTime} />
  */
-import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { AppSection, appSectionColors } from '@/controls/container/app_section';
 import type { AppSectionType } from '@/controls/container/app_section_types';
@@ -92,12 +92,45 @@ export function Start_Section(props: {
       hasBorder={type !== 'transparent'}
       testId={props.testId}
     >
-      <Box sx={{ height: type === 'transparent' ? 8 : 16 }} />
+      <div style={type === 'transparent' ? GAP_8 : GAP_16} />
       {props.header}
       {props.children}
     </AppSection>
   );
 }
+
+// The sections' boxes are plain elements with their fixed styles made once: a day draws a header
+// and a spacer for each of its sections.
+const GAP_2: CSSProperties = { height: 2 };
+const GAP_8: CSSProperties = { height: 8 };
+const GAP_16: CSSProperties = { height: 16 };
+const HEADER_ROW: CSSProperties = { display: 'flex', alignItems: 'center', paddingLeft: 12 };
+const HEADER_COLUMN: CSSProperties = { minWidth: 0, textAlign: 'start' };
+const HEADER_BUTTON: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  minHeight: 44,
+  justifyContent: 'flex-start',
+  borderRadius: 8,
+};
+const HEADER_TITLE: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  minHeight: 24,
+  display: 'flex',
+  alignItems: 'center',
+};
+const HEADER_MENU: CSSProperties = { flexShrink: 0, marginRight: 2 };
+const TIME_PILL: CSSProperties = {
+  borderRadius: 4,
+  paddingLeft: 4,
+  paddingRight: 4,
+  paddingTop: 2,
+  paddingBottom: 2,
+  display: 'inline-flex',
+  flexShrink: 0,
+};
+const TIME_HEADER: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 };
 
 /** The bottom spacing of a header, reduced by 8 (not below 0) when a menu button sits on it. */
 export function headerBottomSpacing(bottomSpacing: number, hasMenuButton: boolean): number {
@@ -146,42 +179,36 @@ export function Start_SectionHeader(props: {
       textStyleFont={VlmTextFont.defaultBold}
     />
   );
+  const padding = props.horizontalPadding ?? 8;
   const column = (
-    <Box sx={{ px: `${props.horizontalPadding ?? 8}px`, minWidth: 0, textAlign: 'start' }}>
+    <div style={{ ...HEADER_COLUMN, paddingLeft: padding, paddingRight: padding }}>
       {title}
       {props.subtitle ? (
         <>
-          <Box sx={{ height: 2 }} />
+          <div style={GAP_2} />
           <VlmText text={props.subtitle} style={VlmTextStyle.caption12} color={kitColors(theme).caption} />
         </>
       ) : null}
-    </Box>
+    </div>
   );
   return (
-    <Box
+    <div
       data-testid={props.testId}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        pl: '12px',
-        pr: hasMenu ? '2px' : '12px',
-        pb: `${headerBottomSpacing(props.bottomSpacing, hasMenu)}px`,
+      style={{
+        ...HEADER_ROW,
+        paddingRight: hasMenu ? 2 : 12,
+        paddingBottom: headerBottomSpacing(props.bottomSpacing, hasMenu),
       }}
     >
       {props.onTap ? (
-        <ButtonBase
-          onClick={props.onTap}
-          sx={{ flex: 1, minWidth: 0, minHeight: 44, justifyContent: 'flex-start', borderRadius: '8px' }}
-        >
+        <ButtonBase onClick={props.onTap} style={HEADER_BUTTON}>
           {column}
         </ButtonBase>
       ) : (
-        <Box sx={{ flex: 1, minWidth: 0, minHeight: 24, display: 'flex', alignItems: 'center' }}>
-          {column}
-        </Box>
+        <div style={HEADER_TITLE}>{column}</div>
       )}
-      {hasMenu ? <Box sx={{ flexShrink: 0, mr: '2px' }}>{props.trailing}</Box> : null}
-    </Box>
+      {hasMenu ? <div style={HEADER_MENU}>{props.trailing}</div> : null}
+    </div>
   );
 }
 
@@ -227,18 +254,9 @@ export function Start_TimeText(props: { time: DateTime; color?: string }): React
 export function Start_TimeIndicator(props: { time: DateTime }): ReactNode {
   const theme = useAppTheme('Start_TimeIndicator');
   return (
-    <Box
-      sx={{
-        borderRadius: '4px',
-        px: '4px',
-        py: '2px',
-        backgroundColor: themed(theme, cssColor(0xffeeedee), cssColor(0xff434b56)),
-        display: 'inline-flex',
-        flexShrink: 0,
-      }}
-    >
+    <div style={{ ...TIME_PILL, backgroundColor: themed(theme, cssColor(0xffeeedee), cssColor(0xff434b56)) }}>
       <Start_TimeText time={props.time} />
-    </Box>
+    </div>
   );
 }
 
@@ -246,7 +264,7 @@ export function Start_TimeIndicator(props: { time: DateTime }): ReactNode {
 export function Start_SectionTimeHeader(props: { time: DateTime; text: string }): ReactNode {
   const theme = useAppTheme('Start_SectionTimeHeader');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+    <div style={TIME_HEADER}>
       <Start_TimeIndicator time={props.time} />
       <VlmText
         text={props.text}
@@ -256,7 +274,7 @@ export function Start_SectionTimeHeader(props: { time: DateTime; text: string })
         maxLines={1}
         overflow="ellipsis"
       />
-    </Box>
+    </div>
   );
 }
 
