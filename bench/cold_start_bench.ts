@@ -5,11 +5,17 @@
  * Builds dist/ (or the folder named by VELMORA_DIST) when it is missing, starts the local server on a free port with a temporary data
  * folder, and opens "/" in Chromium on a 390x844 viewport with 4x CPU throttling, each run in a
  * fresh browser context: signed out (until the landing's "Continue with Email" button shows) and
- * signed in with the demo account (signed in through the form in that context beforehand, cache
- * emptied; until the home frame's bottom menu shows, and until the Today page's date pill shows). For each case it
- * prints the median, min and max time from navigation start to the first frame showing that
- * screen (taken inside the page), and the gzip size of the main thread's JavaScript downloaded
- * before that frame, with the database worker's script and the WASM printed apart.
+ * signed in with the demo account (until the home frame's bottom menu shows; and until the Today
+ * page's date pill shows, with the moment its day is drawn printed beside it). A signed-in run is
+ * a returning user's start: in that context the demo account signs in through the form
+ * beforehand, and that page closes only once the sign-in's first pull has ended and been stored
+ * (the Today page has drawn its day, which it draws only once the pull has stored the user, and
+ * the sync pill is gone, which goes once the pull's last page and its sync point are written);
+ * then the cache is emptied. A measured run whose launch pull starts without a stored sync point
+ * fails the benchmark. For each figure it prints the median, min and max time from navigation
+ * start to the first frame showing that screen (taken inside the page), and the gzip size of the
+ * main thread's JavaScript downloaded before that frame, with the database worker's script and
+ * the WASM printed apart.
  *
  * The floors, built with the app's build setup (`vite build --mode bench`, `bench/browser/floor_start.tsx`)
  * and measured the same way in turns with the app's runs: React, MUI and the kit's theme drawing
@@ -17,7 +23,8 @@
  * WASM worker has opened a file and read a row, drawing the home's "Today" in a "Menu" navigation
  * (signed in). Each figure's ratio to its floor is printed; the goal is 1.5x.
  *
- * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `home`, `today`); `BENCH_COLD_FILES=1`
+ * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `home`, `today`: the date pill and
+ * the drawn day, in the same runs); `BENCH_COLD_FILES=1`
  * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -164,15 +171,36 @@ async function signIn(page: Page): Promise<void> {
   await homeFrame(page).waitFor({ state: 'visible', timeout: 60_000 });
 }
 
+/** The text of the pill shown while a pull runs (`common_syncIsInProgress`, English). */
+const SYNC_PILL_TEXT = 'Data sync is in progress';
+
 /**
- * Signs the fresh context in through the form (unthrottled), then empties the browser cache so
- * the measured load fetches everything again. A saved storage state cannot carry the session:
- * the tokens are sealed under a non-extractable WebCrypto key kept in IndexedDB, which
- * Playwright's storage state cannot serialise.
+ * Waits until the sign-in's first pull has ended and been stored, both seen in one frame: the
+ * Today page has drawn its day (after a sign-in it draws the day only once the pull has stored the
+ * user) and the sync pill is gone (it goes once the pull's last page, with the sync point the next
+ * pull starts from, is written). The home frame shows before the pull has even started, so a
+ * page closed then leaves a database without the user or a sync point, and the next start pulls
+ * everything again before it draws the day: a first start again, not a returning user's.
+ */
+async function firstPullStored(page: Page): Promise<void> {
+  await page.waitForFunction(
+    ([day, pill]) =>
+      document.querySelector(day) !== null && !(document.body?.textContent ?? '').includes(pill),
+    [todayContentScreen.selector, SYNC_PILL_TEXT] as const,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
+/**
+ * Signs the fresh context in through the form (unthrottled), waits until the first pull is
+ * stored, then empties the browser cache so the measured load fetches everything again. A saved
+ * storage state cannot carry the session: the tokens are sealed under a non-extractable WebCrypto
+ * key kept in IndexedDB, which Playwright's storage state cannot serialise.
  */
 async function prepareSignedIn(context: BrowserContext): Promise<void> {
   const page = await context.newPage();
   await signIn(page);
+  await firstPullStored(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
@@ -190,9 +218,9 @@ function homeFrame(page: Page) {
 /** A screen to wait for: the locator for Playwright and the same test run inside the page. */
 interface FirstScreen {
   locator: (page: Page) => ReturnType<Page['locator']>;
-  /** CSS selector of the candidates and the text one of them must show. */
+  /** CSS selector of the candidates and the text one of them must show (null: any). */
   selector: string;
-  text: string;
+  text: string | null;
 }
 
 const landingScreen: FirstScreen = {
@@ -211,25 +239,39 @@ const todayScreen: FirstScreen = {
   selector: '[data-testid="start-date-pill"]',
   text: 'Today',
 };
+/**
+ * The Today page's day drawn: the shown page's section list, which replaces the loading view once
+ * the day's data has been read. The date pill shows above the loading view already.
+ */
+const todayContentScreen: FirstScreen = {
+  locator: (page) => page.getByTestId('start.page.shown').getByTestId('start.sections'),
+  selector: '[data-testid="start.page.shown"] [data-testid="start.sections"]',
+  text: null,
+};
 
 /**
- * Records in the page the time (since navigation start) of the first frame in which the screen's
- * element is shown, so that Playwright's polling delay is not counted. Plain JavaScript text: a
- * compiled function would carry the TypeScript runner's name helpers into the page.
+ * Records in the page the time (since navigation start) of the first frame in which each screen's
+ * element is shown (`__firstScreenAt[i]` for `screens[i]`), so that Playwright's polling delay is
+ * not counted. Plain JavaScript text: a compiled function would carry the TypeScript runner's name
+ * helpers into the page.
  */
-function firstScreenRecorder(selector: string, text: string): string {
+function firstScreenRecorder(screens: readonly FirstScreen[]): string {
   return `(() => {
-    const selector = ${JSON.stringify(selector)};
-    const text = ${JSON.stringify(text)};
+    const screens = ${JSON.stringify(screens.map(({ selector, text }) => ({ selector, text })))};
+    const at = (window.__firstScreenAt = []);
+    const seen = screens.map(() => false);
     const observer = new MutationObserver(() => {
-      if (window.__firstScreenAt !== undefined) return;
-      const shown = Array.from(document.querySelectorAll(selector)).some((element) => {
-        const box = element.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && (element.textContent || '').trim() === text;
+      screens.forEach(({ selector, text }, i) => {
+        if (seen[i]) return;
+        const shown = Array.from(document.querySelectorAll(selector)).some((element) => {
+          const box = element.getBoundingClientRect();
+          return box.width > 0 && box.height > 0 && (text === null || (element.textContent || '').trim() === text);
+        });
+        if (!shown) return;
+        seen[i] = true;
+        requestAnimationFrame(() => { at[i] = performance.now(); });
       });
-      if (!shown) return;
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__firstScreenAt = performance.now(); });
+      if (seen.every(Boolean)) observer.disconnect();
     });
     // The document node itself can be observed before it has its root element.
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
@@ -253,9 +295,9 @@ const BROWSER_ARGS = [
 async function coldRun(
   baseURL: string,
   signedIn: boolean,
-  screen: FirstScreen,
+  screens: readonly FirstScreen[],
   url = '/',
-): Promise<RunResult> {
+): Promise<RunResult[]> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cold-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -266,7 +308,7 @@ async function coldRun(
   try {
     if (signedIn) await prepareSignedIn(context);
     const page = await context.newPage();
-    await page.addInitScript({ content: firstScreenRecorder(screen.selector, screen.text) });
+    await page.addInitScript({ content: firstScreenRecorder(screens) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -280,48 +322,68 @@ async function coldRun(
       }
       if (response.request().resourceType() === 'script') scripts.set(name, response);
     });
+    // The launch's pulls (not the dictionaries' pages): a returning user's starts from a sync point.
+    const pullsWithoutSyncPoint: string[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname === '/api/sync' && !address.searchParams.has('timestamp'))
+        pullsWithoutSyncPoint.push(address.search);
+    });
 
     const navigated = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
-    await screen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
-    await page.waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt);
-    // The time of the screen and the scripts whose download had ended by then (resource timing).
-    const { at, loaded } = await page.evaluate(() => ({
-      at: (window as unknown as { __firstScreenAt: number }).__firstScreenAt,
+    for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForFunction((count) => {
+      const at = (window as unknown as { __firstScreenAt: (number | undefined)[] }).__firstScreenAt;
+      return at.filter((t) => typeof t === 'number').length === count;
+    }, screens.length);
+    // The time of each screen and the scripts whose download had ended (resource timing).
+    const { times, loaded } = await page.evaluate(() => ({
+      times: (window as unknown as { __firstScreenAt: number[] }).__firstScreenAt,
       loaded: performance
         .getEntriesByType('resource')
         .map((entry) => entry as PerformanceResourceTiming)
         .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
         .map((entry) => ({ name: entry.name, end: entry.responseEnd })),
     }));
+    if (signedIn && pullsWithoutSyncPoint.length > 0) {
+      throw new Error(
+        `The measured start pulled without a stored sync point (${pullsWithoutSyncPoint.join(', ')}): ` +
+          'the preparation closed its page before the first pull was stored',
+      );
+    }
 
-    const counted: RunResult['scripts'] = [];
+    const fetched: { file: string; end: number; gzipBytes: number }[] = [];
     for (const { name, end } of loaded) {
       const response = scripts.get(name);
-      if (end > at || response === undefined) continue;
+      if (response === undefined) continue;
       const body = await response.body().catch(() => null);
       if (body === null) continue;
-      counted.push({ file: path.basename(new URL(name).pathname), gzipBytes: gzipSync(body).length });
+      fetched.push({ file: path.basename(new URL(name).pathname), end, gzipBytes: gzipSync(body).length });
     }
     // Worker requests have no entry in the page's resource timing: they count when they were
     // answered before the screen (the wall clock, from the navigation on).
-    const sizeOf = async (test: RegExp) => {
-      let bytes = 0;
-      for (const r of offMain) {
-        if (!test.test(r.url) || r.at - navigated > at) continue;
-        const body = await r.response.body().catch(() => null);
-        if (body !== null) bytes += gzipSync(body).length;
-      }
-      return bytes;
-    };
-    return {
-      ms: at,
-      workerGzipBytes: await sizeOf(WORKER_SCRIPT),
-      wasmGzipBytes: await sizeOf(WASM),
-      scriptGzipBytes: counted.reduce((sum, script) => sum + script.gzipBytes, 0),
-      scriptCount: counted.length,
-      scripts: counted,
-    };
+    const offMainSizes: { url: string; since: number; gzipBytes: number }[] = [];
+    for (const r of offMain) {
+      const body = await r.response.body().catch(() => null);
+      if (body !== null)
+        offMainSizes.push({ url: r.url, since: r.at - navigated, gzipBytes: gzipSync(body).length });
+    }
+    return times.map((at) => {
+      const counted = fetched.filter((s) => s.end <= at).map(({ file, gzipBytes }) => ({ file, gzipBytes }));
+      const sizeOf = (test: RegExp) =>
+        offMainSizes
+          .filter((r) => test.test(r.url) && r.since <= at)
+          .reduce((sum, r) => sum + r.gzipBytes, 0);
+      return {
+        ms: at,
+        workerGzipBytes: sizeOf(WORKER_SCRIPT),
+        wasmGzipBytes: sizeOf(WASM),
+        scriptGzipBytes: counted.reduce((sum, script) => sum + script.gzipBytes, 0),
+        scriptCount: counted.length,
+        scripts: counted,
+      };
+    });
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
@@ -381,22 +443,30 @@ async function main(): Promise<void> {
     const signedIn: RunResult[] = [];
     const signedInFloor: RunResult[] = [];
     const today: RunResult[] = [];
+    const todayContent: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) {
       if (CASES.has('out')) {
-        signedOut.push(await coldRun(baseURL, false, landingScreen));
-        signedOutFloor.push(await coldRun(baseURL, false, landingScreen, FLOOR_PAGE));
+        signedOut.push(...(await coldRun(baseURL, false, [landingScreen])));
+        signedOutFloor.push(...(await coldRun(baseURL, false, [landingScreen], FLOOR_PAGE)));
       }
       if (CASES.has('home') || CASES.has('today')) {
-        if (CASES.has('home')) signedIn.push(await coldRun(baseURL, true, homeScreen));
-        if (CASES.has('today')) today.push(await coldRun(baseURL, true, todayScreen));
-        signedInFloor.push(await coldRun(baseURL, false, homeScreen, `${FLOOR_PAGE}?db=1`));
+        if (CASES.has('home')) signedIn.push(...(await coldRun(baseURL, true, [homeScreen])));
+        if (CASES.has('today')) {
+          const [pill, content] = await coldRun(baseURL, true, [todayScreen, todayContentScreen]);
+          today.push(pill!);
+          todayContent.push(content!);
+        }
+        signedInFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1`)));
       }
     }
     if (CASES.has('out'))
       report('Signed out: landing until "Continue with Email"', signedOut, signedOutFloor);
     if (CASES.has('home')) report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
     // The floor stays the signed-in one: the Today page adds the user's data to the home frame.
-    if (CASES.has('today')) report('Signed in: the Today page until its date pill', today, signedInFloor);
+    if (CASES.has('today')) {
+      report('Signed in: the Today page until its date pill', today, signedInFloor);
+      report('Signed in: the Today page until its day is drawn', todayContent, signedInFloor);
+    }
   } finally {
     await stopServer(server);
     fs.rmSync(dataDir, { recursive: true, force: true });
