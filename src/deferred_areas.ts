@@ -3,7 +3,9 @@
  * screen needs), by name. The signed-in start waits only for `signedInStartAreas` before it
  * opens the user's database; the others are loaded once the first screen has shown (when the
  * browser is idle), and a screen that opens before that waits for them (`lazyScreen`). The
- * composition root registers each with `addDeferred`:
+ * areas no first screen waits for (`laterArea`) start their imports one per task, so that
+ * loading them all leaves room for input between them. The composition root registers each with
+ * `addDeferred`:
  *
  *   this.addDeferred(deferredAreas.home, (m) => m.registerHome(this));
  */
@@ -14,6 +16,64 @@ import { AppGlobal } from '@/common/services/app_global/app_global';
 import { DeferredModule, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 
+/** Imports asked for while an earlier one's turn has not come, in the order asked. */
+const importTurns: Array<() => void> = [];
+let turnsRunning = false;
+
+/** Runs `task` in a task of its own, after the input and frames already waiting. */
+function inNewTask(task: () => void): void {
+  if (typeof MessageChannel !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(null);
+}
+
+function takeTurn(): void {
+  const start = importTurns.shift();
+  if (start === undefined) {
+    turnsRunning = false;
+    return;
+  }
+  start();
+  inNewTask(takeTurn);
+}
+
+/**
+ * The importer, whose import starts in a task of its own when other imports of it were asked for
+ * in the same task: starting an import adds a preload link for each file the module needs that
+ * the page has not fetched yet, some tenths of a millisecond each on a slow phone, and asking for
+ * every area at once made one task of a fifth of a second, which a tap had to wait for. The
+ * first import asked for starts at once, the next ones one per task in the order asked; a failed
+ * import fails its caller, and the next call of the importer imports again.
+ */
+export function inTurn<M>(importer: () => Promise<M>): () => Promise<M> {
+  return () =>
+    new Promise<M>((resolve, reject) => {
+      importTurns.push(() => {
+        try {
+          resolve(importer());
+        } catch (error) {
+          reject(error);
+        }
+      });
+      if (!turnsRunning) {
+        turnsRunning = true;
+        takeTurn();
+      }
+    });
+}
+
+/** An area no first screen waits for: its import takes its turn (`inTurn`). */
+function laterArea<M>(importer: () => Promise<M>, name: string): DeferredModule<M> {
+  return new DeferredModule(inTurn(importer), name);
+}
+
 export const deferredAreas = {
   // The signed-out screens wait for it (with their forms); a signed-in start does not.
   unauthenticated: new DeferredModule(
@@ -23,10 +83,7 @@ export const deferredAreas = {
   database: new DeferredModule(() => import('@/data/db/realm/register_database'), 'local database'),
   repositories: new DeferredModule(() => import('./register_server_repositories'), 'repositories'),
   // The repositories and data access objects that only feature screens read.
-  featureRepositories: new DeferredModule(
-    () => import('./register_feature_repositories'),
-    'feature repositories',
-  ),
+  featureRepositories: laterArea(() => import('./register_feature_repositories'), 'feature repositories'),
   routineCalculation: new DeferredModule(
     () => import('@/common/services/routine_calculation/register_routine_calculation'),
     'routine calculation',
@@ -43,68 +100,41 @@ export const deferredAreas = {
     'files and permissions',
   ),
   // The images from the server and the shared file cache.
-  images: new DeferredModule(
-    () => import('@/common/services/cache/register_image_cache'),
-    'pictures from the server',
-  ),
-  calendar: new DeferredModule(() => import('@/common/services/calendar/register_calendar'), 'calendar'),
+  images: laterArea(() => import('@/common/services/cache/register_image_cache'), 'pictures from the server'),
+  calendar: laterArea(() => import('@/common/services/calendar/register_calendar'), 'calendar'),
   // The analytics service; its stand-in queues the calls made until it is there.
-  analytics: new DeferredModule(
-    () => import('@/common/services/analytics/make_analytics_service'),
-    'analytics',
-  ),
+  analytics: laterArea(() => import('@/common/services/analytics/make_analytics_service'), 'analytics'),
   prompts: new DeferredModule(() => import('@/common/services/prompts/register_prompts'), 'prompts'),
   haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
-  imagePicker: new DeferredModule(
+  imagePicker: laterArea(
     () => import('@/common/services/image_picker/register_image_picker'),
     'picture picker and camera',
   ),
   home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
   routines: new DeferredModule(() => import('@/ui/routines/register_routines'), 'routines'),
-  routineScreens: new DeferredModule(
-    () => import('@/ui/routines/register_routine_screens'),
-    'routine screens',
-  ),
+  routineScreens: laterArea(() => import('@/ui/routines/register_routine_screens'), 'routine screens'),
   start: new DeferredModule(() => import('@/ui/start/register_start'), 'start page'),
-  startConfig: new DeferredModule(
-    () => import('@/ui/start/config/register_start_config'),
-    'start page configuration',
-  ),
-  routineEditor: new DeferredModule(
-    () => import('@/ui/routines/editor/register_routine_editor'),
-    'routine editor',
-  ),
-  dateTime: new DeferredModule(
-    () => import('@/controls/calendar/date_time/register_date_time'),
-    'date and time',
-  ),
-  powerIngredient: new DeferredModule(
+  startConfig: laterArea(() => import('@/ui/start/config/register_start_config'), 'start page configuration'),
+  routineEditor: laterArea(() => import('@/ui/routines/editor/register_routine_editor'), 'routine editor'),
+  dateTime: laterArea(() => import('@/controls/calendar/date_time/register_date_time'), 'date and time'),
+  powerIngredient: laterArea(
     () => import('@/common/services/power_ingredient/register_power_ingredient'),
     'power ingredient',
   ),
-  editableSelectableDialog: new DeferredModule(
+  editableSelectableDialog: laterArea(
     () => import('@/controls/dialog/editable_selectable_dialog/register_editable_selectable_dialog'),
     'editable selectable dialog',
   ),
-  productDetails: new DeferredModule(
+  productDetails: laterArea(
     () => import('@/ui/products/product_details/register_product_details'),
     'product details',
   ),
-  skincareEvents: new DeferredModule(
-    () => import('@/ui/skincare_events/register_skincare_events'),
-    'skincare events',
-  ),
-  commonPickers: new DeferredModule(() => import('@/ui/common/register_common_pickers'), 'shared pickers'),
-  productDiscovery: new DeferredModule(
-    () => import('@/ui/products/register_product_discovery'),
-    'product discovery',
-  ),
-  ingredients: new DeferredModule(() => import('@/ui/ingredients/register_ingredients'), 'ingredients'),
-  productForm: new DeferredModule(
-    () => import('@/ui/products/product_form/register_product_form'),
-    'product form',
-  ),
-  productScanner: new DeferredModule(
+  skincareEvents: laterArea(() => import('@/ui/skincare_events/register_skincare_events'), 'skincare events'),
+  commonPickers: laterArea(() => import('@/ui/common/register_common_pickers'), 'shared pickers'),
+  productDiscovery: laterArea(() => import('@/ui/products/register_product_discovery'), 'product discovery'),
+  ingredients: laterArea(() => import('@/ui/ingredients/register_ingredients'), 'ingredients'),
+  productForm: laterArea(() => import('@/ui/products/product_form/register_product_form'), 'product form'),
+  productScanner: laterArea(
     () => import('@/ui/products/search_by_image_scanner/register_search_by_image'),
     'product scanner',
   ),
@@ -114,8 +144,8 @@ export const deferredAreas = {
     () => import('@/controls/image/start_asset_icons'),
     "the start's pictures",
   ),
-  moreAssetIcons: new DeferredModule(() => import('@/controls/image/more_asset_icons'), 'pictures'),
-  routineMigration: new DeferredModule(
+  moreAssetIcons: laterArea(() => import('@/controls/image/more_asset_icons'), 'pictures'),
+  routineMigration: laterArea(
     () => import('@/ui/common/routine_migration/register_routine_migration'),
     'routine migration',
   ),

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+
+import { inTurn } from './deferred_areas';
+
+/** Settles every queued microtask (several rounds: promise chains take more than one). */
+async function drainMicrotasks(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+
+/** An importer that notes when its import starts and answers `value` (or fails with it). */
+function importer(started: string[], name: string, fails = false) {
+  return inTurn(async () => {
+    started.push(name);
+    if (fails) throw new Error(`${name} did not arrive`);
+    return { name };
+  });
+}
+
+describe('inTurn', () => {
+  it('starts the first import asked for at once and each later one in a task of its own, in order', async () => {
+    const started: string[] = [];
+    const imports = ['a', 'b', 'c'].map((name) => importer(started, name));
+    const loads = imports.map((load) => load());
+    expect(started).toEqual(['a']);
+    // Promise reactions of the same task do not start the next one.
+    await drainMicrotasks();
+    expect(started).toEqual(['a']);
+    expect(await Promise.all(loads)).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+    expect(started).toEqual(['a', 'b', 'c']);
+    // With the turns over (a task after the last one started), the next import starts at once.
+    await nextTask();
+    void importer(started, 'd')();
+    expect(started).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('fails the caller of a failed import, goes on with the others, and imports again on the next call', async () => {
+    const started: string[] = [];
+    const failing = importer(started, 'broken', true);
+    const results = await Promise.allSettled([failing(), importer(started, 'next')()]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect(String((results[0] as PromiseRejectedResult).reason)).toContain('broken did not arrive');
+    await nextTask();
+    await expect(failing()).rejects.toThrow('broken did not arrive');
+    expect(started).toEqual(['broken', 'next', 'broken']);
+  });
+
+  it('fails the caller, not the turns, when the importer throws before its import starts', async () => {
+    const throwing = inTurn<unknown>(() => {
+      throw new Error('no loader');
+    });
+    const started: string[] = [];
+    const [thrown, after] = await Promise.allSettled([throwing(), importer(started, 'after')()]);
+    expect(thrown.status).toBe('rejected');
+    expect(after).toEqual({ status: 'fulfilled', value: { name: 'after' } });
+  });
+});
