@@ -35,7 +35,7 @@ test('the demo account signs in, lands on the home tabs and stays signed in afte
   await menu.getByRole('button', { name: 'Community' }).click();
   await expect(page).toHaveURL(/\/community$/);
 
-  // A reload passes the loading screen and comes back to the same tab, still signed in.
+  // A reload comes back to the same tab, still signed in.
   await page.reload();
   await expect(page).toHaveURL(/\/community$/);
   await expect(menu.getByRole('button', { name: 'Today' })).toBeVisible();

@@ -219,14 +219,43 @@ function makeCommonDataBloc(container: ServiceProvider, context: BuildContext): 
   return bloc;
 }
 
+/** The authentication state holder with its start begun. */
+export interface StartedAuthentication {
+  readonly bloc: AuthBloc;
+  /** The removal of its subscription to the authentication service, until a mount takes it over. */
+  readonly listening: { stop: (() => void) | undefined };
+  /** Settles when the start has ended, whatever its outcome (no other event running). */
+  readonly ended: Promise<void>;
+}
+
 /**
- * Subscribes the authentication state holder to the authentication service's signals, then adds
- * the start event; gives the subscription's removal until a mount takes it over.
+ * Makes the authentication state holder with the values read at start-up, subscribes it to the
+ * authentication service's signals and adds the start event (the stored sign-in is examined and
+ * the user's database opened).
  */
-function startAuthBloc(bloc: AuthBloc): { stop: (() => void) | undefined } {
+export function startAuthentication(container: ServiceProvider): StartedAuthentication {
+  const bloc = new AuthBloc(authBlocServicesFrom(container), {
+    initialLanguageCode: startupValues.initialLanguageCode,
+    initialThemeType: startupValues.initialThemeType,
+    partOfDay: partOfDayAt(new Date()),
+  });
   const stop = bloc.listenToAuthService();
   bloc.add(new Auth_AppStarted());
-  return { stop };
+  return { bloc, listening: { stop }, ended: bloc.whenIdle() };
+}
+
+/**
+ * A start of the authentication state holder begun before the root's first draw; the first
+ * mount of the root takes it, a later one (a restart) makes its own.
+ */
+export class EarlyAuthentication {
+  constructor(private started: StartedAuthentication | undefined) {}
+
+  take(): StartedAuthentication | undefined {
+    const started = this.started;
+    this.started = undefined;
+    return started;
+  }
 }
 
 export interface AppProps {
@@ -234,22 +263,20 @@ export interface AppProps {
   appearance?: AppearanceSource;
   /** Router options (tests start at a location in memory). */
   routerOptions?: AppDataRouterOptions;
+  /** The authentication state holder's start when the entry began it before the first draw. */
+  authentication?: EarlyAuthentication;
 }
 
 export function App(props: AppProps): ReactNode {
   const context = useBuildContext();
   const [container] = useState(() => ServiceProvider.of(context));
   // Without a given appearance the app runs signed-in life: the authentication state holder
-  // carries the appearance and starts the app. It is started before the first draw, so the
-  // stored sign-in is read while the router is made and the first screen is drawn.
+  // carries the appearance and starts the app. It is started before the first draw (by the entry
+  // of a signed-in start, else here), so the stored sign-in is read while the router is made and
+  // the first screen is drawn.
   const [started] = useState(() => {
     if (props.appearance !== undefined || !container.isRegistered(AuthBloc)) return null;
-    const bloc = new AuthBloc(authBlocServicesFrom(container), {
-      initialLanguageCode: startupValues.initialLanguageCode,
-      initialThemeType: startupValues.initialThemeType,
-      partOfDay: partOfDayAt(new Date()),
-    });
-    return { bloc, listening: startAuthBloc(bloc) };
+    return props.authentication?.take() ?? startAuthentication(container);
   });
   const authBloc = started?.bloc ?? null;
   const [source] = useState<AppearanceSource>(

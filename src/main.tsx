@@ -13,8 +13,10 @@ import { OpenElsewhereScreen } from '@/ui/startup_error/open_elsewhere_screen';
 import { StartupErrorScreen } from '@/ui/startup_error/startup_error_screen';
 import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
 
-import { App } from './app';
-import { AppRouter } from './router';
+import { AuthBloc } from '@/common/auth/auth_bloc';
+
+import { App, EarlyAuthentication, startAuthentication } from './app';
+import { type AppDataRouter, AppRouter } from './router';
 import { StartupPreferenceKeys, startApp } from './startup';
 
 /** The stored language's texts for a view shown before the start, English when they fail. */
@@ -62,7 +64,11 @@ async function prepareSignedOutStart(container: ServiceCollection): Promise<void
   // The routes' loaders resolve from the process-wide container (the landing's wait for its
   // area), which the root's injector sets at its first draw: here it is needed before.
   ServiceProvider.instance = container;
-  const router = container.get(AppRouter).mainRouter();
+  await firstLocationLoaded(container.get(AppRouter).mainRouter(), LANDING_CODE_WAIT_MS);
+}
+
+/** Settles once the router has loaded its first location, or after `waitMs`. */
+async function firstLocationLoaded(router: AppDataRouter, waitMs: number): Promise<void> {
   if (router.state.initialized) return;
   let stop: (() => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -70,10 +76,35 @@ async function prepareSignedOutStart(container: ServiceCollection): Promise<void
     stop = router.subscribe((state) => {
       if (state.initialized) resolve();
     });
-    timer = setTimeout(resolve, LANDING_CODE_WAIT_MS);
+    timer = setTimeout(resolve, waitMs);
   });
   stop?.();
   clearTimeout(timer);
+}
+
+/** How long the first draw of a start that is not known to be signed out waits for its screen. */
+const SIGNED_IN_FIRST_DRAW_WAIT_MS = 400;
+
+/**
+ * A start that is not known to be signed out (a user is stored, or the read failed): the
+ * authentication state holder's start (the tokens, the user's database) begins now, and the router
+ * is built while it waits for the database, its first navigation waiting for that start's answer
+ * (`startAnswer`). The guard then leads straight to the location asked for (or to the landing, or
+ * to the loading screen's error view when the start failed), instead of to the loading screen and
+ * out of it again once the answer has come. The first draw waits for that location's screen, so
+ * that it is the screen itself rather than a splash drawn and replaced a moment later; when the
+ * start takes longer, the first draw does not wait for it: the router's splash shows until then
+ * (and the loading screen once the router has stopped waiting).
+ */
+async function prepareSignedInStart(container: ServiceCollection): Promise<EarlyAuthentication | undefined> {
+  if (!container.isRegistered(AuthBloc)) return undefined;
+  // The routes' loaders resolve from the process-wide container, which the root's injector sets
+  // at its first draw: here it is needed before.
+  ServiceProvider.instance = container;
+  const started = startAuthentication(container);
+  const router = container.get(AppRouter).mainRouter({ startAnswer: started.ended });
+  await firstLocationLoaded(router, SIGNED_IN_FIRST_DRAW_WAIT_MS);
+  return new EarlyAuthentication(started);
 }
 
 async function main(root: Root): Promise<void> {
@@ -82,11 +113,13 @@ async function main(root: Root): Promise<void> {
     databaseTabHold.onLost(() => window.location.reload());
     if (!(await databaseTabHold.tryHold())) await waitForStorage(root);
     const { container, signedOut } = await startApp();
+    let authentication: EarlyAuthentication | undefined;
     if (signedOut) await prepareSignedOutStart(container);
+    else authentication = await prepareSignedInStart(container);
     root.render(
       <RestartWidget>
         <Injector container={container}>
-          <App />
+          <App authentication={authentication} />
         </Injector>
       </RestartWidget>,
     );

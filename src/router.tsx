@@ -98,6 +98,15 @@ export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
 export interface AppDataRouterOptions {
   /** Use an in-memory history starting at these entries (tests). */
   initialEntries?: string[];
+  /**
+   * The start's examination of the stored sign-in, begun before the router: while the
+   * authentication service has no answer yet, the first navigation waits for it (settled either
+   * way; at most `startAnswerWaitMs`) before the guard runs, instead of leading to the loading
+   * screen at once.
+   */
+  startAnswer?: Promise<unknown>;
+  /** How long the first navigation waits for `startAnswer` (`START_ANSWER_WAIT_MS`). */
+  startAnswerWaitMs?: number;
 }
 
 /**

@@ -389,6 +389,69 @@ describe('main route table', () => {
   });
 });
 
+describe('a start that examines a stored sign-in before the router', () => {
+  /** The router over `flags`, started at `location` with the start's answer, and every location it took. */
+  function startAt(location: string, flags: Flags, answer: Promise<unknown>, waitMs?: number) {
+    // Without an onboarding screen, as the app's guard: signed out leads to the landing.
+    const router = new AppRoutesMain(new AuthGuard(flags, () => false, null)).createRouter({
+      initialEntries: [location],
+      startAnswer: answer,
+      startAnswerWaitMs: waitMs,
+    });
+    const locations = [`${router.state.location.pathname}${router.state.location.search}`];
+    router.subscribe(({ location: { pathname, search } }) => {
+      if (locations.at(-1) !== `${pathname}${search}`) locations.push(`${pathname}${search}`);
+    });
+    return { router, locations };
+  }
+
+  function deferred(): { promise: Promise<void>; resolve: () => void } {
+    let resolve!: () => void;
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  it.each([
+    ['signed in', '/community', { initialized: true, isAuthenticated: true }],
+    ['signed out', '/landing', { initialized: true, isAuthenticated: false }],
+    // A failed start leaves the service without an answer: the loading screen shows its error view.
+    ['failed', '/loading?from=%2Fcommunity', {}],
+  ])(
+    'waits for the answer (%s) and goes straight to %s, without the loading screen on the way',
+    async (_name, ended, answer: Partial<AuthGuardFlags>) => {
+      const flags = new Flags();
+      flags.initialized = false;
+      const start = deferred();
+      const { router, locations } = startAt('/community', flags, start.promise);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(router.state.initialized).toBe(false);
+      act(() => {
+        if (answer.initialized === true) flags.set(answer);
+        start.resolve();
+      });
+      await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
+      expect(locations).toEqual(['/community', ...(ended === '/community' ? [] : [ended])]);
+      router.dispose();
+    },
+  );
+
+  it('leads to the loading screen when the answer takes longer, and takes the location up once it comes', async () => {
+    const flags = new Flags();
+    flags.initialized = false;
+    const start = deferred();
+    const { router, locations } = startAt('/community', flags, start.promise, 30);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
+    act(() => flags.set({ initialized: true, isAuthenticated: true }));
+    start.resolve();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/community'), { timeout: 20_000 });
+    expect(locations).toEqual(['/community', '/loading?from=%2Fcommunity', '/community']);
+    // The wait is over: later notifications run the guard again at once.
+    act(() => flags.set({ isAuthenticated: false }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/landing'), { timeout: 20_000 });
+    router.dispose();
+  });
+});
+
 describe('development pages', () => {
   function renderDev(location: string, devPagesOn: boolean, flags = new Flags()) {
     const router = new AppRoutesMain(new AuthGuard(flags, () => false), () => devPagesOn).createRouter({

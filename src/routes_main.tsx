@@ -62,6 +62,13 @@ export const AppRoutePaths = {
   devMigration: '/dev/migration',
 } as const;
 
+/**
+ * How long the first navigation of a start that examines a stored sign-in waits for the answer
+ * (the router's splash shows meanwhile) before it leads to the loading screen, which takes the
+ * location asked for up again once the answer has come.
+ */
+export const START_ANSWER_WAIT_MS = 1000;
+
 /** More redirects than this for one navigation end on the error page. */
 export const MAX_REDIRECTS = 5;
 
@@ -522,8 +529,40 @@ export class AppRoutesMain {
   private routesCache: RouteObject[] | undefined;
   /** The location the guard sent to the loading screen before the start-up check ended. */
   private waitingLocation: string | undefined;
+  /**
+   * While the start's answer is awaited: settles when it has come (or the wait is over), and
+   * what ends the wait early (the authentication service's first answer).
+   */
+  private answerWait: { settled: Promise<void>; end: () => void } | undefined;
 
-  private guardLoader({ request, pattern, params }: LoaderFunctionArgs): null {
+  /**
+   * The guard, after the start's answer when it is awaited: a navigation that asks while the
+   * authentication service has no answer waits for it (the start's first only: the wait ends
+   * once), so that it leads straight to where the answer sends it.
+   */
+  private guardLoader(args: LoaderFunctionArgs): null | Promise<null> {
+    const wait = this.answerWait;
+    if (wait === undefined) return this.guardNow(args);
+    if (this.guard?.authService.initialized !== true) return wait.settled.then(() => this.guardNow(args));
+    wait.end();
+    return this.guardNow(args);
+  }
+
+  /** Starts the wait for the start's answer, which ends when it settles or after `waitMs`. */
+  private awaitStartAnswer(answer: Promise<unknown>, waitMs: number): void {
+    let end!: () => void;
+    const settled = new Promise<void>((resolve) => (end = resolve));
+    const timer = setTimeout(end, waitMs);
+    void answer.then(end, end);
+    const wait = { settled, end };
+    this.answerWait = wait;
+    void settled.then(() => {
+      clearTimeout(timer);
+      if (this.answerWait === wait) this.answerWait = undefined;
+    });
+  }
+
+  private guardNow({ request, pattern, params }: LoaderFunctionArgs): null {
     const url = new URL(request.url);
     this.routesCache ??= this.routes();
     const requested = `${url.pathname}${url.search}`;
@@ -551,9 +590,19 @@ export class AppRoutesMain {
   /** The router of this table; call once and keep it. It runs the guard again on every notification. */
   createRouter(options: AppDataRouterOptions = {}): AppDataRouter {
     const { start, patchOnNavigation } = tableOnNavigation(this.routes());
-    const router = createAppDataRouter(start, options, patchOnNavigation);
     const source = this.guard?.authService;
+    if (options.startAnswer !== undefined && source !== undefined && !source.initialized) {
+      this.awaitStartAnswer(options.startAnswer, options.startAnswerWaitMs ?? START_ANSWER_WAIT_MS);
+    }
+    const router = createAppDataRouter(start, options, patchOnNavigation);
     source?.addListener?.(() => {
+      const wait = this.answerWait;
+      if (wait !== undefined) {
+        // The first navigation has not run the guard yet (it waits for the answer, or has not
+        // begun): it runs it with the flags as they are then, so no second run now.
+        if (source.initialized) wait.end();
+        return;
+      }
       const waiting = this.waitingLocation;
       if (
         waiting !== undefined &&
