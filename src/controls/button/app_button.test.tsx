@@ -105,15 +105,35 @@ describe('scaledPadding', () => {
   });
 });
 
+/**
+ * A computed property with the custom properties it reads put in (jsdom leaves `var()` as
+ * written): the button's rules read its look from properties on the element.
+ */
+function lookOf(element: HTMLElement): (property: string) => string {
+  const style = getComputedStyle(element);
+  return (property) => {
+    const value = style
+      .getPropertyValue(property)
+      .replace(/var\((--[\w-]+)(?:,\s*([^)]*))?\)/g, (_all, name: string, fallback?: string) => {
+        const given = element.style.getPropertyValue(name).trim();
+        return given !== '' ? given : (fallback ?? '');
+      });
+    // Written on a probe, as a computed value would give it (colours as rgb()).
+    const probe = document.createElement('span').style;
+    probe.setProperty(property, value);
+    return probe.getPropertyValue(property);
+  };
+}
+
 describe('button looks', () => {
   it.each([
     ['onBackground_2', 'rgb(247, 247, 247)', 'rgb(100, 100, 100)'],
     ['none', 'rgba(255, 255, 255, 0)', 'rgb(100, 100, 100)'],
   ] as const)('a flat button of role %s is filled %s with text %s', (type, fill, text) => {
     renderInTheme(AppFlatButton.create('go', () => {}, { type }));
-    const style = getComputedStyle(screen.getByRole('button', { name: 'Go' }));
-    expect(style.backgroundColor).toBe(fill);
-    expect(style.color).toBe(text);
+    const look = lookOf(screen.getByRole('button', { name: 'Go' }));
+    expect(look('background-color')).toBe(fill);
+    expect(look('color')).toBe(text);
   });
 
   it('an elevated button that is both dense and bigger is dense', () => {
@@ -123,13 +143,34 @@ describe('button looks', () => {
         {AppElevatedButton.create('big', () => {}, { isBigger: true })}
       </>,
     );
-    const dense = getComputedStyle(screen.getByRole('button', { name: 'Dense' }));
-    expect([dense.minHeight, dense.fontSize]).toEqual(['30px', '12px']);
-    expect(getComputedStyle(screen.getByRole('button', { name: 'Big' })).minHeight).toBe('48px');
+    const dense = lookOf(screen.getByRole('button', { name: 'Dense' }));
+    expect([dense('min-height'), dense('font-size')]).toEqual(['30px', '12px']);
+    expect(lookOf(screen.getByRole('button', { name: 'Big' }))('min-height')).toBe('48px');
   });
 
   it('a disabled icon button shows its colour at 30 %', () => {
     renderInTheme(AppIconButton.create(tick, undefined, { label: 'x', iconColor: '#FF0000' }));
-    expect(getComputedStyle(screen.getByRole('button', { name: 'x' })).color).toBe('rgba(255, 0, 0, 0.3)');
+    expect(lookOf(screen.getByRole('button', { name: 'x' }))('color')).toBe('rgba(255, 0, 0, 0.3)');
+  });
+
+  it('buttons of different looks and states share one class of rules', () => {
+    renderInTheme(
+      <>
+        {AppElevatedButton.create('raised', () => {}, { isBigger: true, fullWidth: true })}
+        {AppFlatButton.create('flat', undefined, { underlined: true })}
+        {AppIconButton.create(tick, () => {}, { label: 'icon', iconColor: '#FF0000' })}
+        {AppButton.gradient('pill', () => {})}
+      </>,
+    );
+    const classes = ['Raised', 'Flat', 'icon', 'Pill'].map((name) =>
+      [...screen.getByRole('button', { name }).classList].filter((c) => !c.startsWith('Mui')).join(' '),
+    );
+    expect(new Set(classes).size).toBe(1);
+    const raised = lookOf(screen.getByRole('button', { name: 'Raised' }));
+    expect([raised('display'), raised('width'), raised('border-top-style')]).toEqual([
+      'flex',
+      '100%',
+      'none',
+    ]);
   });
 });

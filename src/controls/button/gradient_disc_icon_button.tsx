@@ -1,6 +1,5 @@
 /** An icon button on a gradient disc (made through `AppButton.icon`). */
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { cssColor, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
 
@@ -22,6 +21,15 @@ export interface GradientDiscIconButtonProps {
   size?: number;
 }
 
+// The disc and its face are plain elements with fixed styles (the size and colours set beside).
+const DISC: CSSProperties = { borderRadius: '50%', transition: 'box-shadow 200ms', display: 'inline-flex' };
+const FACE: CSSProperties = {
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 export function GradientDiscIconButton(props: GradientDiscIconButtonProps): ReactNode {
   const theme = useAppTheme('AppButton.icon');
   const isDense = props.isDense ?? true;
@@ -36,28 +44,16 @@ export function GradientDiscIconButton(props: GradientDiscIconButtonProps): Reac
     props.elevated ? `0 ${elevation}px ${elevation * 2}px ${shadowColor}` : null,
   ].filter((s): s is string => s !== null);
   return (
-    <Box
-      sx={{
+    <div
+      style={{
+        ...DISC,
         width: side,
         height: side,
-        borderRadius: '50%',
         backgroundColor: disc,
         boxShadow: shadows.length ? shadows.join(', ') : 'none',
-        transition: 'box-shadow 200ms',
-        display: 'inline-flex',
       }}
     >
-      <Box
-        sx={{
-          width: side,
-          height: side,
-          borderRadius: '50%',
-          backgroundImage: linearGradientCss(props.gradient),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={{ ...FACE, width: side, height: side, backgroundImage: linearGradientCss(props.gradient) }}>
         <AppIconButtonView
           onPressed={props.onPressed}
           label={props.label}
@@ -72,7 +68,7 @@ export function GradientDiscIconButton(props: GradientDiscIconButtonProps): Reac
             iconGradient={iconGradient}
           />
         </AppIconButtonView>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

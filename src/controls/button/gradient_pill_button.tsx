@@ -2,8 +2,7 @@
  * Pill buttons on a gradient (made through `AppButton.gradient` and `AppButton.build`): a
  * white label on the full gradient, or a gradient label on the gradient at 15 %.
  */
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { cssColor, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
 
@@ -30,6 +29,11 @@ export interface GradientPillButtonProps {
   disabledColor?: string;
   useBackgroundOverlayToRemoveTransparency?: boolean;
 }
+
+// The pill's boxes are plain elements with fixed styles: the landing and the home's first frames
+// draw several of these buttons.
+const PILL: CSSProperties = { display: 'inline-flex', borderRadius: '100px' };
+const WIDE_PILL: CSSProperties = { display: 'flex', width: '100%', borderRadius: '100px' };
 
 export function GradientPillButton(props: GradientPillButtonProps): ReactNode {
   const theme = useAppTheme('AppButton.gradient');
@@ -73,15 +77,9 @@ export function GradientPillButton(props: GradientPillButtonProps): ReactNode {
     </span>
   );
   const fill = solid ? gradient : theme.gradientWithOpacity(gradient, 0.15);
+  const wide = solid && props.fullWidth === true;
   const pill = (
-    <Box
-      sx={{
-        display: solid && props.fullWidth ? 'flex' : 'inline-flex',
-        width: solid && props.fullWidth ? '100%' : undefined,
-        borderRadius: '100px',
-        backgroundImage: linearGradientCss(fill),
-      }}
-    >
+    <div style={{ ...(wide ? WIDE_PILL : PILL), backgroundImage: linearGradientCss(fill) }}>
       <AppFlatButtonView
         type="onBackground_2"
         size={props.isDense ? 'dense' : 'normal'}
@@ -90,23 +88,17 @@ export function GradientPillButton(props: GradientPillButtonProps): ReactNode {
         disabledColor={props.disabledColor}
         minWidth={props.minWidth}
         onPressed={props.onPressed}
-        fullWidth={solid && props.fullWidth}
+        fullWidth={wide}
         label={label}
       >
         {content}
       </AppFlatButtonView>
-    </Box>
+    </div>
   );
   if (!props.useBackgroundOverlayToRemoveTransparency || solid) return pill;
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        borderRadius: '100px',
-        backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
-      }}
-    >
+    <div style={{ ...PILL, backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)) }}>
       {pill}
-    </Box>
+    </div>
   );
 }

@@ -2,7 +2,7 @@
  * The shared base of the four buttons: the ripple, the state colours (disabled, hover, focus,
  * press) and the loading overlay. Screens do not use it; they use the factories in `app_button`.
  */
-import { ButtonBase } from '@mui/material';
+import { ButtonBase, styled } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { colorWithOpacity } from '@/core/theme';
@@ -56,35 +56,99 @@ function overlay(color: string, opacity: number): string {
   return `linear-gradient(${layer}, ${layer})`;
 }
 
+/**
+ * The rules of every kit button, made once: one class for all of them, whatever their look. A
+ * look's values come in as custom properties on the element (`lookProperties`), so that a rule
+ * of a parent that reaches the button (`& button { min-height }`) still wins as it did over the
+ * button's own class.
+ */
+const KitButtonRoot = styled(ButtonBase)({
+  // Positioned only once its ripple is in (from the first press on): a positioned box is a
+  // paint layer of its own, and a page can hold many of these buttons.
+  position: 'static',
+  '&:has(> .MuiTouchRipple-root)': { position: 'relative' },
+  display: 'var(--kit-button-display)',
+  width: 'var(--kit-button-width, auto)',
+  height: 'var(--kit-button-height, auto)',
+  minWidth: 'var(--kit-button-min-width)',
+  minHeight: 'var(--kit-button-min-height)',
+  padding: 'var(--kit-button-padding)',
+  borderRadius: 'var(--kit-button-radius)',
+  border: 'var(--kit-button-border, 0)',
+  backgroundColor: 'var(--kit-button-background)',
+  color: 'var(--kit-button-foreground)',
+  boxShadow: 'var(--kit-button-shadow)',
+  overflow: 'visible',
+  // The state's overlay (in the content's colour) lies over the background.
+  '&:hover': {
+    backgroundImage: 'var(--kit-button-hover)',
+    boxShadow: 'var(--kit-button-active-shadow)',
+  },
+  '&.Mui-focusVisible, &:active': {
+    backgroundImage: 'var(--kit-button-press)',
+    boxShadow: 'var(--kit-button-active-shadow)',
+  },
+  '&.Mui-disabled': {
+    backgroundColor: 'var(--kit-button-disabled-background)',
+    backgroundImage: 'none',
+    color: 'var(--kit-button-disabled-foreground)',
+    boxShadow: 'none',
+  },
+});
+
+/** The look as the custom properties `KitButtonRoot` reads, with the look's text style. */
+function lookProperties(look: KitButtonLook, fullWidth: boolean): CSSProperties {
+  const elevation = look.elevation ?? { rest: 0, active: 0 };
+  const fixed = look.fixedSize === undefined ? undefined : `${look.fixedSize}px`;
+  const properties: Record<string, string | number | undefined> = {
+    ...look.text,
+    '--kit-button-display': fullWidth ? 'flex' : 'inline-flex',
+    '--kit-button-width': fullWidth ? '100%' : fixed,
+    '--kit-button-height': fixed,
+    '--kit-button-min-width': fixed ?? `${look.minWidth}px`,
+    '--kit-button-min-height': fixed ?? `${look.minHeight}px`,
+    '--kit-button-padding': `${look.paddingY ?? 0}px ${look.paddingX}px`,
+    '--kit-button-radius': look.borderRadius,
+    '--kit-button-border': look.border,
+    '--kit-button-background': look.background,
+    '--kit-button-foreground': look.foreground,
+    '--kit-button-shadow': shadow(elevation.rest),
+    '--kit-button-active-shadow': shadow(elevation.active),
+    '--kit-button-hover': overlay(look.overlay.color, look.overlay.hover),
+    '--kit-button-press': overlay(look.overlay.color, look.overlay.press),
+    '--kit-button-disabled-background': look.disabledBackground,
+    '--kit-button-disabled-foreground': look.disabledForeground,
+  };
+  return properties as CSSProperties;
+}
+
+const LOADER_FRAME: CSSProperties = {
+  position: 'relative',
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const LOADER_OVER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
   const { look } = props;
   const loading = props.isLoading === true;
   const onPressed = loading ? undefined : props.onPressed;
   const onLongPressed = loading ? undefined : props.onLongPressed;
   const enabled = onPressed !== undefined || onLongPressed !== undefined;
-  const elevation = look.elevation ?? { rest: 0, active: 0 };
   const content =
     loading && props.loaderReplacesContent ? (
       <AppButtonLoader type={props.loaderType} />
     ) : loading ? (
-      <span
-        style={{
-          position: 'relative',
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <span style={LOADER_FRAME}>
         {props.children}
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <span style={LOADER_OVER}>
           <AppButtonLoader type={props.loaderType} />
         </span>
       </span>
@@ -92,7 +156,7 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
       props.children
     );
   return (
-    <ButtonBase
+    <KitButtonRoot
       disabled={!enabled}
       aria-label={props.label}
       aria-busy={loading || undefined}
@@ -106,42 +170,9 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
             }
           : undefined
       }
-      sx={{
-        ...look.text,
-        // Positioned only once its ripple is in (from the first press on): a positioned box is a
-        // paint layer of its own, and a page can hold many of these buttons.
-        position: 'static',
-        '&:has(> .MuiTouchRipple-root)': { position: 'relative' },
-        display: props.fullWidth ? 'flex' : 'inline-flex',
-        width: props.fullWidth ? '100%' : look.fixedSize,
-        height: look.fixedSize,
-        minWidth: look.fixedSize ?? look.minWidth,
-        minHeight: look.fixedSize ?? look.minHeight,
-        padding: `${look.paddingY ?? 0}px ${look.paddingX}px`,
-        borderRadius: look.borderRadius,
-        border: look.border,
-        backgroundColor: look.background,
-        color: look.foreground,
-        boxShadow: shadow(elevation.rest),
-        overflow: 'visible',
-        // The state's overlay (in the content's colour) lies over the background.
-        '&:hover': {
-          backgroundImage: overlay(look.overlay.color, look.overlay.hover),
-          boxShadow: shadow(elevation.active),
-        },
-        '&.Mui-focusVisible, &:active': {
-          backgroundImage: overlay(look.overlay.color, look.overlay.press),
-          boxShadow: shadow(elevation.active),
-        },
-        '&.Mui-disabled': {
-          backgroundColor: look.disabledBackground,
-          backgroundImage: 'none',
-          color: look.disabledForeground,
-          boxShadow: 'none',
-        },
-      }}
+      style={lookProperties(look, props.fullWidth === true)}
     >
       {content}
-    </ButtonBase>
+    </KitButtonRoot>
   );
 }

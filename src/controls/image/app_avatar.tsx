@@ -3,8 +3,7 @@
  *
  *   <AppAvatar imageUrl={user.avatarUrl} name={user.userName} size={40} borderWidth={1.2} />
  */
-import { Box } from '@mui/material';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 
 import { colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 
@@ -34,6 +33,26 @@ export interface AppAvatarProps {
   whiteContent?: boolean;
 }
 
+// The circle and the letters' box are plain elements with fixed styles (the size, margin and
+// colours set beside): the home's bottom menu draws the avatar in its first frame.
+const CIRCLE: CSSProperties = {
+  borderRadius: '50%',
+  overflow: 'hidden',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+  flexShrink: 0,
+};
+const LETTERS_BOX: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const PHOTO: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' };
+
 export function AppAvatar(props: AppAvatarProps): ReactNode {
   const theme = useAppTheme('AppAvatar');
   const [failed, setFailed] = useState(false);
@@ -55,52 +74,32 @@ export function AppAvatar(props: AppAvatarProps): ReactNode {
   let content: ReactNode;
   if (hasPhoto) {
     content = (
-      <img
-        src={props.imageUrl!}
-        alt={props.name ?? ''}
-        onError={() => setFailed(true)}
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      <img src={props.imageUrl!} alt={props.name ?? ''} onError={() => setFailed(true)} style={PHOTO} />
     );
   } else if (letters !== '') {
     content = (
-      <Box
-        sx={{
-          padding: `${(size / 6) * 0.85}px ${size / 6}px ${(size / 6) * 1.3}px`,
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={{ ...LETTERS_BOX, padding: `${(size / 6) * 0.85}px ${size / 6}px ${(size / 6) * 1.3}px` }}>
         <AvatarLetters letters={letters} color={foreground} maxWidth={(size * 2) / 3} maxHeight={size} />
-      </Box>
+      </div>
     );
   } else {
     content = <AppAssetImage asset={placeholder} width={size * 0.6} height={size * 0.6} color={foreground} />;
   }
   return (
-    <Box
+    <div
       role="img"
       aria-label={props.name ?? undefined}
-      sx={{
+      style={{
+        ...CIRCLE,
         width: size,
         height: size,
         margin: props.margin ? insetsCss(props.margin) : undefined,
-        borderRadius: '50%',
         backgroundColor: background,
         border: `${props.borderWidth ?? 0}px solid ${ring}`,
-        overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        flexShrink: 0,
       }}
     >
       {content}
-    </Box>
+    </div>
   );
 }
 
