@@ -6,7 +6,8 @@
  * areas, the full English texts, the product picks); a tap during one long task of that waits for
  * the task's end. This takes a Chrome trace (4x CPU throttling, 390x844, a browser profile of its
  * own on disk) of a cold start of the built app (dist/, or `VELMORA_DIST`; built when missing)
- * signed in with the demo account, and prints for the main-thread tasks that start in the
+ * by a returning user (the demo account signed in beforehand in that profile, its first pull
+ * stored, the cache emptied), and prints for the main-thread tasks that start in the
  * `WINDOW_MS` (3 s) after the first frame showing the Today page's date pill: the longest, how
  * many take over 50 ms, and the longest of those that start fetches (preload links, imports: a
  * task of the code loading) with its number of fetches; each task over 50 ms is listed with its
@@ -116,10 +117,15 @@ async function signIn(page: Page): Promise<void> {
     .getByLabel('Password', { exact: true })
     .fill(process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page
-    .getByRole('navigation', { name: 'Menu' })
-    .getByRole('button', { name: 'Today' })
-    .waitFor({ state: 'visible', timeout: 60_000 });
+  // A returning user's start follows: wait until the first pull has been stored (the Today page
+  // has drawn its day and the sync pill is gone, in one frame), as `cold_start_bench.ts` does.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="start.page.shown"] [data-testid="start.sections"]') !== null &&
+      !(document.body?.textContent ?? '').includes('Data sync is in progress'),
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
 }
 
 async function collectTrace(cdp: CDPSession): Promise<TraceEvent[]> {
