@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { inTurn } from './deferred_areas';
 
@@ -19,6 +19,36 @@ function importer(started: string[], name: string, fails = false) {
 }
 
 describe('inTurn', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('starts each later import in an idle period of its own', async () => {
+    const idle: Array<() => void> = [];
+    const waits: Array<number | undefined> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void, options?: { timeout?: number }) => {
+      idle.push(callback);
+      waits.push(options?.timeout);
+      return idle.length;
+    });
+    const started: string[] = [];
+    const loads = ['a', 'b', 'c'].map((name) => importer(started, name)());
+    await nextTask();
+    expect(started).toEqual(['a']);
+    idle.shift()!();
+    await nextTask();
+    expect(started).toEqual(['a', 'b']);
+    idle.shift()!();
+    expect(await Promise.all(loads)).toEqual([{ name: 'a' }, { name: 'b' }, { name: 'c' }]);
+    // Each waits a bounded time for idleness; the last idle period ends the turns.
+    expect(waits.every((ms) => ms !== undefined && ms > 0)).toBe(true);
+    idle.shift()!();
+    expect(idle).toEqual([]);
+    void importer(started, 'd')();
+    expect(started).toEqual(['a', 'b', 'c', 'd']);
+    idle.shift()!();
+  });
+
   it('starts the first import asked for at once and each later one in a task of its own, in order', async () => {
     const started: string[] = [];
     const imports = ['a', 'b', 'c'].map((name) => importer(started, name));

@@ -3,8 +3,8 @@
  * screen needs), by name. The signed-in start waits only for `signedInStartAreas` before it
  * opens the user's database; the others are loaded once the first screen has shown (when the
  * browser is idle), and a screen that opens before that waits for them (`lazyScreen`). The
- * areas no first screen waits for (`laterArea`) start their imports one per task, so that
- * loading them all leaves room for input between them. The composition root registers each with
+ * areas no first screen waits for (`laterArea`) start their imports one per idle period, so
+ * that loading them all leaves room for input between them. The composition root registers each with
  * `addDeferred`:
  *
  *   this.addDeferred(deferredAreas.home, (m) => m.registerHome(this));
@@ -20,7 +20,7 @@ import { Log } from '@/core/log/log';
 const importTurns: Array<() => void> = [];
 let turnsRunning = false;
 
-/** Runs `task` in a task of its own, after the input and frames already waiting. */
+/** Runs `task` in a task of its own, after the input and frames already waiting (no idle callbacks). */
 function inNewTask(task: () => void): void {
   if (typeof MessageChannel !== 'function') {
     setTimeout(task, 0);
@@ -34,6 +34,16 @@ function inNewTask(task: () => void): void {
   channel.port2.postMessage(null);
 }
 
+/** How long a turn waits at most for the browser to be idle. */
+const TURN_WAIT_MS = 200;
+
+/** Runs `task` when the browser is next idle (at the latest after `TURN_WAIT_MS`). */
+function whenIdleAgain(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: TURN_WAIT_MS });
+  else inNewTask(task);
+}
+
+/** Starts the next import, and the one after it when the browser is next idle. */
 function takeTurn(): void {
   const start = importTurns.shift();
   if (start === undefined) {
@@ -41,16 +51,18 @@ function takeTurn(): void {
     return;
   }
   start();
-  inNewTask(takeTurn);
+  whenIdleAgain(takeTurn);
 }
 
 /**
- * The importer, whose import starts in a task of its own when other imports of it were asked for
- * in the same task: starting an import adds a preload link for each file the module needs that
- * the page has not fetched yet, some tenths of a millisecond each on a slow phone, and asking for
- * every area at once made one task of a fifth of a second, which a tap had to wait for. The
- * first import asked for starts at once, the next ones one per task in the order asked; a failed
- * import fails its caller, and the next call of the importer imports again.
+ * The importer, whose import waits for its turn when other imports of it are asked for with it:
+ * starting an import adds a preload link for each file the module needs that the page has not
+ * fetched yet, some tenths of a millisecond each on a slow phone, and asking for every area at
+ * once made one task of a fifth of a second, which a tap had to wait for. The first import asked
+ * for starts at once; the next ones, in the order asked, one per idle period of the browser (so
+ * that they neither hold up input nor slow a screen's drawing; at the latest `TURN_WAIT_MS`
+ * after the one before). A failed import fails its caller, and the next call of the importer
+ * imports again.
  */
 export function inTurn<M>(importer: () => Promise<M>): () => Promise<M> {
   return () =>
