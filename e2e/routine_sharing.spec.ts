@@ -55,8 +55,8 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
   browser,
 }) => {
   const empty = await browser.newPage();
-  // The Today page's getting-started section has the server make the suggested routines of a
-  // user without any; held back here, so the list is seen empty.
+  // The Today page's getting-started section has the server make the user's suggested routines;
+  // held back in this test, so the lists show the account's own routines only.
   await holdBackSuggestedRoutines(empty);
   await signInWithEmail(empty, NONE);
   await empty.goto('/my-shelf-profile/routines');
@@ -68,6 +68,7 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
   await empty.close();
 
   const page = await browser.newPage();
+  await holdBackSuggestedRoutines(page);
   await signInWithEmail(page, MANY);
   await page.goto('/my-shelf-profile/routines');
   const cards = page.locator('[data-testid^="routine-card-"]');
