@@ -65,6 +65,14 @@ describe('QueuedAnalytics', () => {
     expect(calls).toEqual([['init']]);
   });
 
+  it("passes the service's init failure on to the start's call", async () => {
+    const queued = new QueuedAnalytics(() => null);
+    const init = queued.service.init();
+    const failure = new Error('no client');
+    queued.attach(recordingService([], { init: () => Promise.reject(failure) }));
+    await expect(init).rejects.toBe(failure);
+  });
+
   it.each([
     ['without settings', null, false],
     ['with telemetry off', settings(false, ['vlm_routineCreated']), false],

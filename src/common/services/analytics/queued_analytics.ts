@@ -118,8 +118,17 @@ export class QueuedAnalytics {
         : isTelemetryEventEnabled(this.telemetrySettings(), name);
     calls.init = () => {
       if (this.real !== null) return this.real.init();
-      return new Promise<void>((resolve) => {
-        this.queue.push({ replay: (s) => void s.init().then(resolve, resolve) });
+      return new Promise<void>((resolve, reject) => {
+        // The start's call settles as the service's own init does, failure included.
+        this.queue.push({
+          replay: (s) => {
+            try {
+              s.init().then(resolve, reject);
+            } catch (error) {
+              reject(error);
+            }
+          },
+        });
       });
     };
     this.service = calls as unknown as AnalyticsService;
