@@ -11,9 +11,11 @@ import { defaultClientInfo, Http } from '@/core/system/http/http';
 import { SecuredLocalStorage } from '@/core/system/secured_storage/secured_local_storage';
 import { Settings } from '@/environment/settings';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
+// The remote settings' key straight from its access object's module: the repositories' module of
+// keys (`repository_dependencies.ts`) re-exports services whose code the start does not need.
+import { IRemoteSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
 import { CountriesRepository } from '@/data/repositories/account/countries_repository';
 import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
-import * as deps from '@/data/repositories/common/repository_dependencies';
 import { CloudAuthRepository } from '@/data/repositories/images/cloud_auth_repository';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 import { UserActionRepository } from '@/data/repositories/sync/user_action_repository';
@@ -54,8 +56,7 @@ export function registerServerAccess(c: ServiceProvider): void {
   c.addFactory(DatabaseSyncRepository, () => new DatabaseSyncRepository(c.get(Http)));
   c.addFactory(
     CountriesRepository,
-    (context) =>
-      new CountriesRepository(readBloc(AuthBloc, context), c.get(Http), c.get(deps.IRemoteSettingsDao)),
+    (context) => new CountriesRepository(readBloc(AuthBloc, context), c.get(Http), c.get(IRemoteSettingsDao)),
   );
   c.addSingleton(SecuredLocalStorage, () => new SecuredLocalStorage());
   c.addSingleton(
