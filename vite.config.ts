@@ -117,6 +117,9 @@ export default defineConfig(({ command, mode }) => {
       copyPublicDir: !harness,
       sourcemap: false,
       chunkSizeWarningLimit: 2000,
+      // Every browser the app runs in (the Android WebView, current browsers) supports
+      // `modulepreload`: the polyfill would only add a check to the main chunk's start.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input,
         output: {
