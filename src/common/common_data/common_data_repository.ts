@@ -5,13 +5,13 @@
  *   await repository.load((result) => bloc.add(new _CommonData_LoadedEvent(result)));
  *   const list = await repository.addBrowsedProduct(product);
  */
+import { DeferredModule } from '@/core/di/deferred_module';
 import { Log } from '@/core/log/log';
 import type { Http } from '@/core/system/http/http';
 import { DataResult, type DataResultCallback } from '@/core/system/repository/data_result';
 import { Repository } from '@/core/system/repository/repository';
-import { loadBrowsedProducts, type Sleep, waitUntilBoxOpen } from '@/data/db/common/dao/key_value_box_access';
-import { CommonDataModel } from '@/data/models/common/common_data_model';
-import { BROWSED_PRODUCTS_KEY } from '@/data/models/common/small_records';
+import type { Sleep } from '@/data/db/common/dao/key_value_box_access';
+import type { CommonDataModel } from '@/data/models/common/common_data_model';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 const TAG = 'CommonDataRepository';
@@ -20,6 +20,12 @@ const TAG = 'CommonDataRepository';
 export const COMMON_DATA_CACHE_NAME = 'common_data';
 /** How many browsed products are kept. */
 export const MAX_BROWSED_PRODUCTS = 15;
+
+/**
+ * The box's access and the stored model, fetched on the first load or write (the start does not
+ * read the common data); a failed fetch fails that call, and the next one fetches again.
+ */
+const commonDataBox = new DeferredModule(() => import('./common_data_box'), 'common data box');
 
 function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
@@ -40,6 +46,7 @@ export class CommonDataRepository extends Repository {
    * the returned promise before any call back.
    */
   async load(callback: DataResultCallback<CommonDataModel>): Promise<void> {
+    const { CommonDataModel, loadBrowsedProducts, waitUntilBoxOpen } = await commonDataBox.load();
     await waitUntilBoxOpen(this.cacheName, this.sleep);
     let model: CommonDataModel;
     try {
@@ -59,6 +66,7 @@ export class CommonDataRepository extends Repository {
    * broken by it.
    */
   async addBrowsedProduct(product: ProductSearchItem): Promise<ProductSearchItem[]> {
+    const { BROWSED_PRODUCTS_KEY, loadBrowsedProducts, waitUntilBoxOpen } = await commonDataBox.load();
     await waitUntilBoxOpen(this.cacheName, this.sleep);
     let stored: ProductSearchItem[];
     try {
