@@ -12,6 +12,8 @@ import { appBarGradient, appBarVeil } from '../screen/app_bar_colors';
 import {
   Dashboard_DateHeader,
   datePillText,
+  DAY_NAMES,
+  dayName,
   selectedDayGradient,
   Start_Calendar,
   WEEKDAY_LETTERS,
@@ -117,6 +119,20 @@ describe('the calendar strip', () => {
     expect(WEEKDAY_LETTERS[locale]).toBe(fromFormat.join(''));
     expect(days.map((d) => weekdayLetter(d, locale))).toEqual(fromFormat);
   });
+
+  it.each(supportedLanguageCodes)(
+    'names every day of a leap year as the date formatter does in %s',
+    (locale) => {
+      expect(DAY_NAMES[locale]).toBeDefined();
+      const format = new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' });
+      const days = Array.from({ length: 366 }, (_, i) => addCalendarDays(DateTime.local(2024, 1, 1), i));
+      expect(days.map((d) => dayName(d, locale))).toEqual(days.map((d) => format.format(d.toDate())));
+    },
+  );
+
+  it('names a day in another language with the date formatter', () => {
+    expect(dayName(DateTime.local(2024, 5, 13), 'nl')).toBe('maandag 13 mei');
+  });
 });
 
 describe('the strip on the start page’s bar', () => {
@@ -184,7 +200,7 @@ describe('the strip on the start page’s bar', () => {
 });
 
 describe('the strip of the first screen', () => {
-  it('names its days once it has been drawn, having set up no date formatter before', async () => {
+  it('names its days in its first frame, without setting up a date formatter', async () => {
     // A page where no date has been written yet: the modules afresh.
     vi.resetModules();
     const original = Intl.DateTimeFormat;
@@ -214,11 +230,12 @@ describe('the strip of the first screen', () => {
       { container: new fresh.KitTestContainer() },
     );
     const shown = screen.getByTestId(`start-calendar-day-${formatDateOnly(today())}`);
-    expect(shown).not.toHaveAttribute('aria-label');
     expect(made).toBe(0);
     const name = new original('en', { weekday: 'long', day: 'numeric', month: 'long' }).format(
       today().toDate(),
     );
-    await waitFor(() => expect(shown).toHaveAccessibleName(name));
+    expect(shown).toHaveAccessibleName(name);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(made).toBe(0);
   });
 });

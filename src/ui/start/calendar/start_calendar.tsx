@@ -66,9 +66,8 @@ function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.D
 
 /**
  * The weekday letters, Monday first, that the abbreviated weekday gives in each of the app's
- * languages. The strip of the first screen draws them from here, and names its days once that
- * screen is drawn: the page's first date formatter sets up the engine's date data (100-200 ms at
- * start on a slow phone). A test checks them against the formatter.
+ * languages: the strip draws them from here, without a date formatter (see `DAY_NAMES`). A test
+ * checks them against the formatter.
  */
 export const WEEKDAY_LETTERS: Readonly<Record<string, string>> = {
   en: 'MTWTFSS',
@@ -82,17 +81,103 @@ export const WEEKDAY_LETTERS: Readonly<Record<string, string>> = {
   uk: 'ПВСЧПСН',
 };
 
+/** How the formatter writes a day's full name in a language: its weekday, day and month names. */
+interface DayNames {
+  /** Monday first. */
+  weekdays: readonly string[];
+  /** January first, in the form the day's name takes them. */
+  months: readonly string[];
+  write: (weekday: string, day: number, month: string) => string;
+}
+
+const names = (weekdays: string, months: string, write: DayNames['write']): DayNames => ({
+  weekdays: weekdays.split(' '),
+  months: months.split(' '),
+  write,
+});
+
+/**
+ * A day's full name ("Monday, December 28") in each of the app's languages, as the formatter
+ * writes it with the long weekday, the day and the long month. The strip names its days from
+ * here, in its first frame: the page's first date formatter sets up the engine's date data (some
+ * 70 ms on a slow phone, on the main thread while the day's data is on its way). A test checks
+ * every day of a leap year against the formatter.
+ */
+export const DAY_NAMES: Readonly<Record<string, DayNames>> = {
+  en: names(
+    'Monday Tuesday Wednesday Thursday Friday Saturday Sunday',
+    'January February March April May June July August September October November December',
+    (w, d, m) => `${w}, ${m} ${d}`,
+  ),
+  de: names(
+    'Montag Dienstag Mittwoch Donnerstag Freitag Samstag Sonntag',
+    'Januar Februar März April Mai Juni Juli August September Oktober November Dezember',
+    (w, d, m) => `${w}, ${d}. ${m}`,
+  ),
+  es: names(
+    'lunes martes miércoles jueves viernes sábado domingo',
+    'enero febrero marzo abril mayo junio julio agosto septiembre octubre noviembre diciembre',
+    (w, d, m) => `${w}, ${d} de ${m}`,
+  ),
+  fr: names(
+    'lundi mardi mercredi jeudi vendredi samedi dimanche',
+    'janvier février mars avril mai juin juillet août septembre octobre novembre décembre',
+    (w, d, m) => `${w} ${d} ${m}`,
+  ),
+  id: names(
+    'Senin Selasa Rabu Kamis Jumat Sabtu Minggu',
+    'Januari Februari Maret April Mei Juni Juli Agustus September Oktober November Desember',
+    (w, d, m) => `${w}, ${d} ${m}`,
+  ),
+  it: names(
+    'lunedì martedì mercoledì giovedì venerdì sabato domenica',
+    'gennaio febbraio marzo aprile maggio giugno luglio agosto settembre ottobre novembre dicembre',
+    (w, d, m) => `${w} ${d} ${m}`,
+  ),
+  pl: names(
+    'poniedziałek wtorek środa czwartek piątek sobota niedziela',
+    'stycznia lutego marca kwietnia maja czerwca lipca sierpnia września października listopada grudnia',
+    (w, d, m) => `${w}, ${d} ${m}`,
+  ),
+  pt: names(
+    'segunda-feira terça-feira quarta-feira quinta-feira sexta-feira sábado domingo',
+    'janeiro fevereiro março abril maio junho julho agosto setembro outubro novembro dezembro',
+    (w, d, m) => `${w}, ${d} de ${m}`,
+  ),
+  uk: names(
+    'понеділок вівторок середа четвер пʼятниця субота неділя',
+    'січня лютого березня квітня травня червня липня серпня вересня жовтня листопада грудня',
+    (w, d, m) => `${w}, ${d} ${m}`,
+  ),
+};
+
+/** The day's full name in the language (the weekday, the day and the month): a day button's label. */
+export function dayName(d: DateTime, locale: string = currentLocaleName()): string {
+  // The formatter writes the local date (Sunday is day 0).
+  const date = d.toDate();
+  const known = DAY_NAMES[locale];
+  if (known === undefined) {
+    return dateFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }).format(date);
+  }
+  return known.write(
+    known.weekdays[(date.getDay() + 6) % 7]!,
+    date.getDate(),
+    known.months[date.getMonth()]!,
+  );
+}
+
 let dayNamesWritten = false;
 
 /**
- * Whether the strip's buttons may carry their day's full name (their accessible label) yet: once
- * a date formatter is set up, or after the frame that first shows a strip (see `WEEKDAY_LETTERS`).
- * Until then a button is named by its letter and number.
+ * Whether the strip's buttons may carry their day's full name (their accessible label) yet: at
+ * once in the app's languages (`DAY_NAMES`); in another, once a date formatter is set up, or
+ * after the frame that first shows a strip. Until then a button is named by its letter and number.
  */
-function useDayNames(): boolean {
-  const [named, setNamed] = useState(() => dayNamesWritten || formats.size > 0);
+function useDayNames(locale: string): boolean {
+  const [named, setNamed] = useState(() => dayNamesWritten || formats.size > 0 || locale in DAY_NAMES);
+  const known = named || locale in DAY_NAMES;
   useEffect(() => {
-    if (named) return;
+    if (known) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
@@ -104,8 +189,8 @@ function useDayNames(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [named]);
-  return named;
+  }, [known]);
+  return known;
 }
 
 /** The weekday's letter in the current language: its short name without dots, first letter upper-cased. */
@@ -193,9 +278,9 @@ export function Start_Calendar(props: {
     [bloc],
   );
   const days = Array.from({ length: 7 }, (_, i) => addCalendarDays(monday, i));
-  const named = useDayNames();
   const shownToday = today();
   const locale = currentLocaleName();
+  const named = useDayNames(locale);
   return (
     <Box
       role="group"
@@ -316,11 +401,7 @@ const DateButton = memo(function DateButton(props: DateButtonProps): ReactNode {
           color: 'transparent',
         }
       : { color: props.isSelected ? kitColors(theme).cardBackground : onBackground };
-  const label = props.named
-    ? dateFormat(currentLocaleName(), { weekday: 'long', day: 'numeric', month: 'long' }).format(
-        props.day.toDate(),
-      )
-    : undefined;
+  const label = props.named ? dayName(props.day, props.locale) : undefined;
   return (
     <ButtonBase
       onClick={() => props.onTap(props.day)}
