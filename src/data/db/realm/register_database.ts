@@ -27,9 +27,9 @@ import { IRoutineDayChangeDao } from '../common/dao/routine/i_routine_day_change
 import { IRoutineStepTypeDao } from '../common/dao/routine/i_routine_step_type_dao';
 import { IDatabaseService } from '../common/i_database_service';
 import { HighlightRealmDao } from './dao/product/product_category_realm_dao';
-import { JournalAnalyticsRealmDao } from './dao/journal/journal_analytics_realm_dao';
+import { deferredCalls, DeferredPart } from './dao/deferred_part';
 import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
-import { ExperienceRealmDao } from './dao/experience_realm_dao';
+import { startExperienceDao } from './dao/experience_start_reads';
 import { ProductRealmDao } from './dao/product/product_realm_dao';
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
 import { RoutineRealmDao } from './dao/routine/routine_realm_dao';
@@ -68,6 +68,26 @@ export function preloadDatabaseEngine(): void {
 function databaseEngine(): SqlDriverFactory {
   preloadDatabaseEngine();
   return engine!;
+}
+
+/**
+ * The journal's analytics: read by its own screen and the streak's details, which the signed-in
+ * start does not show, so their code is fetched on the first call.
+ */
+export function journalAnalyticsDao(service: RealmService): IJournalAnalyticsDao {
+  const dao = new DeferredPart(() =>
+    import('./dao/journal/journal_analytics_realm_dao').then((m) => new m.JournalAnalyticsRealmDao(service)),
+  );
+  return deferredCalls(dao, {
+    loadCounters: true,
+    countDaysInARow: true,
+    getConcerns: true,
+    getConcernChart: true,
+    loadCorrelationEntries: true,
+    loadExerciseEntries: true,
+    loadMoodEntries: true,
+    computeJournalAnalyticsLocally: true,
+  });
 }
 
 /**
@@ -114,7 +134,7 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
   // `IDatabaseService` first, then the data access objects.
   c.addFactoryAs(IDatabaseService, RealmService, () => c.get(RealmService));
   c.addFactoryAs(IProductDao, ProductRealmDao, () => new ProductRealmDao(c.get(RealmService)));
-  c.addFactoryAs(IExperienceDao, ExperienceRealmDao, () => new ExperienceRealmDao(c.get(RealmService)));
+  c.addFactoryAs(IExperienceDao, IExperienceDao, () => startExperienceDao(c.get(RealmService)));
   c.addFactoryAs(IRoutineDao, RoutineRealmDao, () => new RoutineRealmDao(c.get(RealmService)));
   c.addFactoryAs(
     IRoutineStepTypeDao,
@@ -122,11 +142,7 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
     () => new RoutineStepTypeRealmDao(c.get(RealmService)),
   );
   c.addFactoryAs(IJournalEntryDao, JournalEntryRealmDao, () => new JournalEntryRealmDao(c.get(RealmService)));
-  c.addFactoryAs(
-    IJournalAnalyticsDao,
-    JournalAnalyticsRealmDao,
-    () => new JournalAnalyticsRealmDao(c.get(RealmService)),
-  );
+  c.addFactoryAs(IJournalAnalyticsDao, IJournalAnalyticsDao, () => journalAnalyticsDao(c.get(RealmService)));
   c.addFactoryAs(
     ISkincareEventDao,
     SkincareEventRealmDao,

@@ -83,12 +83,6 @@ export interface IExperienceDao {
     sorting: ExperienceFromFilter_Sorting,
     queryProductsWithNoExperienceForNoDatesCategory?: boolean,
   ): Promise<T[]>;
-  usedProductsCondition(
-    category: ExperienceItemCategory | null,
-    args: unknown[],
-    conditions: string[],
-    queryProductsWithNoExperienceForNoDatesCategory: boolean,
-  ): QueryBuilderResult;
   getCategoriesOfUsedProducts(
     category: ExperienceItemCategory | null,
     args: unknown[],

@@ -6,7 +6,8 @@ import { ProductSearchModel } from '@/data/models/products/product_search_model'
 import type { ExperienceFromFilter_Sorting, ExperienceItemCategory } from '../../common/dao/i_experience_dao';
 import type { RealmService } from '../realm_service';
 import { item, openService } from '../testing/realm_test_kit';
-import { ExperienceRealmDao, experienceSortClause, packToExperienceFull } from './experience_realm_dao';
+import { ExperienceRealmDao, experienceSortClause } from './experience_realm_dao';
+import { packToExperienceFull } from './experience_start_reads';
 
 let service: RealmService;
 let dao: ExperienceRealmDao;

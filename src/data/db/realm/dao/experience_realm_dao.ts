@@ -1,3 +1,8 @@
+/**
+ * The product experiences' reads of the product lists, the product page, the routines' products
+ * and the streak's details. The container serves them through `startExperienceDao`
+ * (`experience_start_reads.ts`), which fetches this code on the first of these calls.
+ */
 import { addCalendarDays, DateTime, today } from '@/core/utils/dates';
 import { RealmQueryBuilder, Results } from '@/data/db/objectdb';
 import type { Pack } from '@/data/models/experience/pack_model';
@@ -33,8 +38,6 @@ import {
 } from '../entities/entity_values';
 import {
   bareProduct,
-  categoryFromEntity,
-  PRODUCT_CATEGORY_ENTITY,
   PRODUCT_ENTITY,
   productToExperienceFull,
   productToSearchItem,
@@ -45,18 +48,27 @@ import { ROUTINE_ENTITY } from '../entities/routine_entity';
 import type { EntityReader, Row } from '../entities/entity_rows';
 import type { RealmService } from '../realm_service';
 import { logged } from './logged_read';
-import { ReadCache } from './read_cache';
+import {
+  ALL_EXPIRATIONS_COUNT,
+  anyExperience,
+  BY_EXPIRY,
+  categoriesOfProducts,
+  expiringProducts,
+  holdersOf,
+  listCategories,
+  NONE_CATEGORY_ID,
+  PACK_ENTITY,
+  packItem,
+} from './experience_start_reads';
 
 const TAG = 'ExperienceRealmDao';
 const PAGE = 20;
 const ROUTINE_PRODUCTS_TAKE = 10000;
-const NONE_CATEGORY_ID = 'none';
 
 const ACTIVE_ON_DAY = '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo)';
 const CURRENT_ROUTINES = '(id IN $0 || parentId IN $0) && isHistorical = false';
 const LINKED_TO_ANY = 'ANY linkedIds = $0';
 const HAS_COMMENTS = 'comments.@count > 0';
-const CATEGORY_DISTINCT = ' DISTINCT(categoryId, category.id)';
 // The latest comment's date as the product keeps it with the link (`latestCommentCreatedOn`).
 const BY_LATEST_COMMENT = ' SORT(latestCommentCreatedOn DESC)';
 
@@ -72,29 +84,19 @@ const opened = (i: number) =>
   `openedSince <= $${i} || (openedUntil > $${i} && SUBQUERY(packs, $p, $p.openedDate != nil && $p.openedDate <= $${i} && ($p.finishedDate == nil || $p.finishedDate > $${i})).@count > 0)`;
 const expired = (i: number) => `unfinishedExpiry < $${i}`;
 
-const PACK_ENTITY = 'PackEntity';
-const SIDE_EFFECT_ENTITY = 'SideEffectEntity';
 const LIST_ITEM_ENTITY = 'ProductListItemEntity';
 const SHELF_TAKE = 10;
 const FAVORITE = 0;
 const TO_TEST = 1;
 
-// A pack keeps its final expiry date while it is unfinished (`unfinishedExpiryDate`), so the
-// expirations are read from that date's index in its order.
-const UNFINISHED_WITH_EXPIRY = 'unfinishedExpiryDate != nil';
-const UNHELD_UNFINISHED_WITH_EXPIRY = `${UNFINISHED_WITH_EXPIRY} && product.@count == 0`;
-const BY_EXPIRY = ' SORT(unfinishedExpiryDate ASC)';
 const EXPIRING_FROM = 'unfinishedExpiryDate >= $0';
-const expiringUntil = (i: number) => `unfinishedExpiryDate <= $${i}`;
 const CLOSEST_30_DAYS_COUNT =
   'SUBQUERY(packs, $p, $p.finishedDate == nil && ($p.finalExpiryDate != nil && $p.finalExpiryDate >= $0 && $p.finalExpiryDate <= $1)).@count > 0';
-const ALL_EXPIRATIONS_COUNT = 'unfinishedExpiry != nil';
 const FULLY_EXPIRED_COUNT = 'unfinishedExpiry <= $0';
 const BOUGHT_UNOPENED_COUNT = BOUGHT_UNOPENED;
 const EARLIEST_FINISHED = 'finishedDate != nil SORT(finishedDate ASC) LIMIT(1)';
 const FINISHED_IN_MONTH =
   'finishedDate != nil && finishedDate >= $0 && finishedDate < $1 SORT(finishedDate DESC)';
-const HOLDING_ANY_PACK = 'ANY packs.id IN $0';
 const DAY_CHANGES_WITH_PRODUCT = 'ANY steps.productId = $0';
 const DAY_CHANGES_WITH_PRODUCT_TIMES = `${DAY_CHANGES_WITH_PRODUCT} && SUBQUERY(steps, $s, $s.productId == $0).@count >= $1`;
 const IN_DEFAULT_LIST = 'productId IN $0 && defaultProductListType = $1';
@@ -129,9 +131,6 @@ const KEPT_ORDERS: readonly {
   { category: 'boughtUnopened', sortBy: 'boughtDate', order: 'asc', key: 'boughtUnopenedOrder' },
 ];
 
-/** Stands for products without a category and sorts after the default sort order. */
-export const noneCategory = (): CategoryModel => new CategoryModel({ id: NONE_CATEGORY_ID, sortOrder: 1000 });
-
 /** The sort clause of an experience list; the direction applies to the last key. */
 export function experienceSortClause(sorting: ExperienceFromFilter_Sorting): string {
   return ` SORT(${SORT_KEYS[sorting.sortBy]} ${sorting.order === 'asc' ? 'ASC' : 'DESC'})`;
@@ -150,85 +149,6 @@ function addSearch(args: unknown[], conditions: string[], search: ProductSearchM
   addCategoryCondition(args, conditions, search.categoryIds);
 }
 
-/** Unique categories by sort order, then name. */
-function sortedCategories(all: CategoryModel[]): CategoryModel[] {
-  const out: CategoryModel[] = [];
-  for (const c of all) if (!out.some((o) => o.equals(c))) out.push(c);
-  return out.sort((a, b) => a.sortOrder - b.sortOrder || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-}
-
-const CATEGORIES_BY_IDS = 'id IN $0';
-
-/**
- * The categories of a list, which stay the same while it is paged and sorted: kept until products,
- * their parts or categories are written.
- */
-const listCategories = new ReadCache<CategoryModel[]>([
-  PRODUCT_ENTITY,
-  PRODUCT_CATEGORY_ENTITY,
-  'PackEntity',
-  'SideEffectEntity',
-  'ProductExperienceEntity',
-  'ProductCommentEntity',
-]);
-
-/**
- * The categories of category ids, in their order: the stored category of each id (a product's
- * category link follows its id), "none" for no id or one whose category is not stored, and, with
- * `emptyIsNone`, for a category of id "".
- */
-async function categoriesOfIds(
-  db: EntityReader,
-  ids: readonly (string | null)[],
-  emptyIsNone: boolean,
-): Promise<CategoryModel[]> {
-  const stored = [...new Set(ids.filter((id): id is string => id !== null))];
-  const rows = stored.length
-    ? await db.objects(PRODUCT_CATEGORY_ENTITY).filtered(CATEGORIES_BY_IDS, stored).toArray()
-    : [];
-  const byId = new Map(rows.map((c) => [c.id, c]));
-  return ids.map((id) => {
-    const c = id === null ? undefined : byId.get(id);
-    return c === undefined || (emptyIsNone && (str(c.id) ?? '') === '')
-      ? noneCategory()
-      : categoryFromEntity(c);
-  });
-}
-
-/** Whether `sortedCategories` would keep two different categories in the order they come: same sort order and name. */
-function hasTies(categories: CategoryModel[]): boolean {
-  const sorted = sortedCategories(categories);
-  return sorted.some(
-    (c, i) => i > 0 && sorted[i - 1].sortOrder === c.sortOrder && sorted[i - 1].name === c.name,
-  );
-}
-
-/**
- * The categories of the products of `matching` (and `more`), sorted: read from the products'
- * different category ids, which an index gives without visiting every product. Categories that
- * sort alike keep the order of their first products (DISTINCT(categoryId, category.id)), so only
- * then are the groups read.
- */
-async function categoriesOfProducts(
-  db: EntityReader,
-  matching: Results<Row<'ProductEntity'>>,
-  emptyIsNone: boolean,
-  more: readonly CategoryModel[] = [],
-): Promise<CategoryModel[]> {
-  const ids = await matching.distinctValues('categoryId');
-  const categories = [...(await categoriesOfIds(db, ids, emptyIsNone)), ...more];
-  if (!hasTies(categories)) return sortedCategories(categories);
-  const groups = await matching.filtered(`TRUEPREDICATE${CATEGORY_DISTINCT}`).columns(['categoryId']);
-  return sortedCategories([
-    ...(await categoriesOfIds(
-      db,
-      groups.map((g) => g.categoryId),
-      emptyIsNone,
-    )),
-    ...more,
-  ]);
-}
-
 /** A stored product as an experience item with its most recent finished date. */
 export function toExperienceFullWithFinishedDate(e: Row<'ProductEntity'>): ProductExperienceFull {
   return productToExperienceFull(e).copyWith({
@@ -242,44 +162,6 @@ export function toExperienceFullWithLatestComment(e: Row<'ProductEntity'>): Prod
   return productToExperienceFull(e).copyWith({
     latestComment: comment === null ? null : str(comment.comment),
   });
-}
-
-/** A stored pack as an experience item of the first product holding it, or of a bare product with its id. */
-export function packToExperienceFull(
-  pack: Row<'PackEntity'>,
-  holders: readonly Row<'ProductEntity'>[],
-): ProductExperienceFull {
-  const product = holders[0] ?? bareProduct(pack.productId);
-  return productToExperienceFull(product).copyWith({ latestPack: packFromEntity(pack) });
-}
-
-/** For each stored pack, the first product holding it (in stored order), read in one query. */
-async function holdersOf(
-  db: EntityReader,
-  packs: readonly Row<'PackEntity'>[],
-): Promise<Map<string, Row<'ProductEntity'>>> {
-  const ids = packs.map((p) => p.id);
-  const holders = new Map<string, Row<'ProductEntity'>>();
-  if (ids.length === 0) return holders;
-  const products = await db.objects(PRODUCT_ENTITY).filtered(HOLDING_ANY_PACK, ids).toArray();
-  for (const product of products)
-    for (const pack of records(product.packs)) if (!holders.has(pack.id)) holders.set(pack.id, product);
-  return holders;
-}
-
-/** A stored pack as an experience item of its holder from `holders`. */
-function packItem(
-  pack: Row<'PackEntity'>,
-  holders: Map<string, Row<'ProductEntity'>>,
-): ProductExperienceFull {
-  const holder = holders.get(pack.id);
-  return packToExperienceFull(pack, holder === undefined ? [] : [holder]);
-}
-
-/** The category id a pack is filtered by: its product's, or "none". */
-function categoryIdOfHolder(holder: Row<'ProductEntity'> | undefined): string {
-  const id = holder === undefined ? null : str(holder.categoryId);
-  return id === null || id === '' ? NONE_CATEGORY_ID : id;
 }
 
 /**
@@ -308,20 +190,6 @@ async function routineChecksCounts(
     });
   }
   return counts;
-}
-
-/**
- * The categories of the products holding an unfinished pack with an expiry date, one product of
- * each read, and "none" when such a pack has no stored product.
- */
-async function expiringCategories(db: EntityReader): Promise<CategoryModel[]> {
-  const unheld = !(await db.objects(PACK_ENTITY).filtered(UNHELD_UNFINISHED_WITH_EXPIRY).isEmpty());
-  return categoriesOfProducts(
-    db,
-    db.objects(PRODUCT_ENTITY).filtered(ALL_EXPIRATIONS_COUNT),
-    true,
-    unheld ? [noneCategory()] : [],
-  );
 }
 
 /** A stored product with its note, all its packs and side effects and its routine check count. */
@@ -542,42 +410,7 @@ export class ExperienceRealmDao implements IExperienceDao {
     take: number,
     options: { maxExpiryDate?: DateTime | null; searchModel?: ProductSearchModel | null } = {},
   ): Promise<ProductExperience_FromFilterListResponse> {
-    return logged(TAG, async () => {
-      const search = options.searchModel ?? null;
-      const conditions: string[] = [];
-      const args: unknown[] = [];
-      if (search !== null) RealmQueryBuilder.addSearchStringConditions(args, conditions, search, 'product');
-      conditions.push(UNFINISHED_WITH_EXPIRY);
-      const max = options.maxExpiryDate ?? null;
-      if (max !== null) {
-        conditions.push(expiringUntil(args.length));
-        args.push(dayToDb(max));
-      }
-      const db = await this.service.reader();
-      const expiring = db
-        .objects(PACK_ENTITY)
-        .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_EXPIRY, ...args);
-      const categoryIds = search?.categoryIds ?? [];
-      const from = Math.max(0, skip);
-      let items: ProductExperienceFull[];
-      if (categoryIds.length === 0) {
-        // Without a category filter the engine cuts the page.
-        const page = await expiring.slice(from, Math.max(0, take));
-        const holders = await holdersOf(db, page);
-        items = page.map((pack) => packItem(pack, holders));
-      } else {
-        const packs = await expiring.toArray();
-        const holders = await holdersOf(db, packs);
-        const kept = packs.filter((pack) => categoryIds.includes(categoryIdOfHolder(holders.get(pack.id))));
-        items = kept.slice(from, from + Math.max(0, take)).map((pack) => packItem(pack, holders));
-      }
-      return new ProductExperience_FromFilterListResponse({
-        items,
-        productCategories: [
-          ...(await listCategories.get(await this.service.realm(), 'expiring', () => expiringCategories(db))),
-        ],
-      });
-    });
+    return expiringProducts(this.service, skip, take, options);
   }
 
   getExpiringAfter(_skip: number, _take: number): Promise<ProductExperienceFull[]> {
@@ -639,10 +472,8 @@ export class ExperienceRealmDao implements IExperienceDao {
     });
   }
 
-  async hasAnyExperience(): Promise<boolean> {
-    const db = await this.service.reader();
-    if (!(await db.objects(PACK_ENTITY).isEmpty())) return true;
-    return !(await db.objects(SIDE_EFFECT_ENTITY).isEmpty());
+  hasAnyExperience(): Promise<boolean> {
+    return anyExperience(this.service);
   }
 
   getBoughtUnopened(_skip: number, _take: number): Promise<ProductExperience[]> {

@@ -5,7 +5,8 @@ import { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
 
 import type { RealmService } from '../../realm_service';
 import { item, openService } from '../../testing/realm_test_kit';
-import { JournalEntryRealmDao, journalSearchQuery } from './journal_entry_realm_dao';
+import { journalSearchQuery } from './journal_entry_feature_reads';
+import { JournalEntryRealmDao } from './journal_entry_realm_dao';
 
 let service: RealmService;
 let dao: JournalEntryRealmDao;

@@ -1,9 +1,13 @@
-import { DateTime, lastDayOfMonth } from '@/core/utils/dates';
-import { RealmQueryBuilder } from '@/data/db/objectdb';
-import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+/**
+ * The journal entries' reads. Those of the signed-in start (the day's entries, the week strip's
+ * marks, whether any entry is stored, the latest skin type) are here; the journal screens' reads
+ * are in `journal_entry_feature_reads.ts`, fetched on the first of their calls.
+ */
+import type { DateTime } from '@/core/utils/dates';
+import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
-import {
+import type {
   JournalCalendarResponseModel,
   JournalGalleryImageModel,
   JournalListResponseModel,
@@ -12,102 +16,36 @@ import {
   DashboardCalendarMarkerModel,
   type DashboardCalendarMarkerType,
 } from '@/data/models/dashboard/dashboard_calendar_marker_model';
-import { JournalEntryDateTimeModel } from '@/data/models/journal/journal_entry_model';
 
 import type { IJournalEntryDao } from '../../../common/dao/journal/i_journal_entry_dao';
-import { dayFromDb, dayToDb, num, record, records, str } from '../../entities/entity_values';
+import { dayFromDb, dayToDb, num, records } from '../../entities/entity_values';
 import { JOURNAL_ENTRY_ENTITY, journalEntryFromEntity } from '../../entities/journal_entities';
 import type { RealmService } from '../../realm_service';
+import { DeferredPart } from '../deferred_part';
 import { logged } from '../logged_read';
+import type { JournalEntryFeatureReads } from './journal_entry_feature_reads';
 
 const TAG = 'JournalEntryRealmDao';
 const ENTRIES_OF_DAY = 'date = $0 SORT(time ASC)';
 const LATEST_OF_TYPE = 'date <= $0 && type = $1 SORT(date DESC, time DESC)';
-const LATEST_DATE = 'TRUEPREDICATE SORT(date DESC)';
 const NOT_OF_TYPE = 'type != $0';
-const WITH_PHOTO_IDS = 'answers.journalImageId != nil';
-const WITH_IMAGES_AT = 'answers.image.location = $0';
-const SORT = 'date DESC, time ASC';
-const DAYS_IN_WINDOW = 'date <= $0 && date > $1 DISTINCT(date, type)';
-const EARLIEST = 'TRUEPREDICATE SORT(date ASC)';
-const GALLERY_SORT = 'date DESC, time DESC, id ASC';
+export const WITH_PHOTO_IDS = 'answers.journalImageId != nil';
 const DAILY_OR_GRATITUDE_ON = 'date == ANY $0 && type == $1 DISTINCT(date, type)';
 const MOOD_ON = 'date == ANY $0 && type == $1';
 const PHOTOS_ON = 'date == ANY $0 && answers.journalImageId != nil DISTINCT(date)';
-const ANSWER_OF_CATEGORY = (n: number) => `SUBQUERY(answers, $a, $a.category = $${n}).@count > 0`;
-const ANSWER_VALUE_IN = (n: number) =>
-  `SUBQUERY(answers, $a, $a.category = $${n} && $a.value IN $${n + 1}).@count > 0`;
-const ANSWER_ID_IN = (n: number) =>
-  `SUBQUERY(answers, $a, $a.category = $${n} && $a.journalAnswerValueId IN $${n + 1}).@count > 0`;
 
 const SKIN_TYPE_CHANGE = 0;
-const DAILY = 1;
-const MOOD = 2;
-const PHOTOS = 8;
-const SKIN_NOTE = 4;
-const MOOD_NOTE = 6;
+export const DAILY = 1;
+export const MOOD = 2;
 const GRATITUDE = 3;
 const FEELING = 7;
 const MARKER_OF_TYPE: Readonly<Record<number, DashboardCalendarMarkerType>> = {
   [DAILY]: 'daily',
   [GRATITUDE]: 'gratitude',
 };
-const USED_CATEGORIES = new Set([700, 3, 701, 0, 1, 7, 702, 703, 5]);
-
-function groupBy<T>(items: readonly T[], key: (t: T) => number): Map<number, T[]> {
-  const out = new Map<number, T[]>();
-  for (const i of items) out.set(key(i), [...(out.get(key(i)) ?? []), i]);
-  return out;
-}
-
-/** The query of the entries list for a filter. */
-export function journalSearchQuery(filter: JournalFilterModel | null): { query: string; args: unknown[] } {
-  const root = new RealmQueryBuilder();
-  if (filter?.dateFrom) root.where(`date >= $${root.nextArg}`, [dayToDb(filter.dateFrom)]);
-  if (filter?.dateTo) root.where(`date <= $${root.nextArg}`, [dayToDb(filter.dateTo)]);
-  const groups = Object.entries(filter?.onlyWhereAnswers ?? {});
-  if (filter !== null && groups.length > 0) {
-    const all = root.child();
-    for (const [typeText, values] of groups) {
-      const type = Number(typeText);
-      const group = all.child();
-      group.where(`type = $${group.nextArg}`, [type]);
-      if (type === DAILY && filter.withPhotos === true)
-        group.where(ANSWER_OF_CATEGORY(group.nextArg), [PHOTOS]);
-      if (type === DAILY && filter.withSkinRelatedNotes === true)
-        group.where(ANSWER_OF_CATEGORY(group.nextArg), [SKIN_NOTE]);
-      if (type === MOOD && filter.withMoodRelatedNotes === true)
-        group.where(ANSWER_OF_CATEGORY(group.nextArg), [MOOD_NOTE]);
-      const byText = groupBy(
-        values.filter((v) => v.id === '' && v.value !== ''),
-        (v) => v.category,
-      );
-      for (const [category, list] of byText) {
-        group.where(ANSWER_VALUE_IN(group.nextArg), [category, list.map((v) => v.value)]);
-      }
-      const byId = groupBy(
-        values.filter((v) => v.id !== ''),
-        (v) => v.category,
-      );
-      for (const [category, list] of byId)
-        group.where(ANSWER_ID_IN(group.nextArg), [category, list.map((v) => v.id)]);
-      all.or(group);
-    }
-    root.and(all);
-  }
-  const built = root.sortBy(SORT).build();
-  return { query: built.query, args: [...built.args] };
-}
-
-/** The stored dates of the window of whole months ending with the day's month: (start, end]. */
-export function calendarWindow(until: DateTime, months: number): { end: Date; start: Date } {
-  const endDay = lastDayOfMonth(DateTime.utc(until.year, until.month, 1));
-  const startDay = lastDayOfMonth(DateTime.utc(until.year, until.month - months, 1));
-  return { end: endDay.toDate(), start: startDay.toDate() };
-}
 
 /** Groups records by their stored `date`, in order of first occurrence. */
-function byStoredDate<R extends { readonly date: Date | null }>(rows: readonly R[]): R[][] {
+export function byStoredDate<R extends { readonly date: Date | null }>(rows: readonly R[]): R[][] {
   const groups = new Map<number, R[]>();
   for (const r of rows) {
     const key = r.date instanceof Date ? r.date.getTime() : Number.NaN;
@@ -123,13 +61,17 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
 
   constructor(private readonly service: RealmService) {}
 
+  /** The journal screens' reads, fetched on the first of their calls. */
+  private readonly more = new DeferredPart<JournalEntryFeatureReads>(() =>
+    import('./journal_entry_feature_reads').then((m) => new m.JournalEntryFeatureReads(this.service)),
+  );
+
   private async entries() {
     return (await this.service.reader()).objects(JOURNAL_ENTRY_ENTITY);
   }
 
-  async getEntry(id: string): Promise<JournalEntryModel | null> {
-    const row = await (await this.service.reader()).find(JOURNAL_ENTRY_ENTITY, id);
-    return row === null ? null : journalEntryFromEntity(row);
+  getEntry(id: string): Promise<JournalEntryModel | null> {
+    return this.more.call((reads) => reads.getEntry(id));
   }
 
   getEntriesOfDay(day: DateTime): Promise<JournalEntryModel[]> {
@@ -145,13 +87,8 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
     return row === null ? null : journalEntryFromEntity(row);
   }
 
-  private async latestEntryDate(): Promise<DateTime | null> {
-    const [row] = await (await this.entries()).filtered(LATEST_DATE).columns(['date'], 0, 1);
-    return row === undefined ? null : dayFromDb(row.date);
-  }
-
   getLatestEntryDate(): Promise<DateTime | null> {
-    return logged(TAG, () => this.latestEntryDate());
+    return this.more.call((reads) => reads.getLatestEntryDate());
   }
 
   async hasEntries(): Promise<boolean> {
@@ -159,88 +96,23 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
   }
 
   search(filter: JournalFilterModel | null, skip: number, take: number): Promise<JournalListResponseModel> {
-    return logged(TAG, async () => {
-      const { query, args } = journalSearchQuery(filter);
-      const rows = await (await this.entries()).filtered(query, ...args).slice(skip, take);
-      return new JournalListResponseModel({ entries: rows.map(journalEntryFromEntity) });
-    });
+    return this.more.call((reads) => reads.search(filter, skip, take));
   }
 
   getUsedAnswerValues(): Promise<JournalAnswerValueModel[]> {
-    return logged(TAG, async () => {
-      const out: JournalAnswerValueModel[] = [];
-      for (const entry of await (await this.entries()).toArray()) {
-        for (const a of records(entry.answers)) {
-          const category = num(a.category);
-          if (category === null || !USED_CATEGORIES.has(category)) continue;
-          const linked = record(a.answerValue);
-          const model = new JournalAnswerValueModel({
-            id: str(a.journalAnswerValueId) ?? '',
-            category: category ?? num(linked?.category) ?? 0,
-            value: str(a.value) ?? str(linked?.value) ?? '',
-          });
-          if (!out.some((m) => m.equals(model))) out.push(model);
-        }
-      }
-      return out;
-    });
+    return this.more.call((reads) => reads.getUsedAnswerValues());
   }
 
-  /** The days of six (`months`) whole months up to the day's month, with the entry types of each day. */
   getEntriesInRange(until: DateTime | null, months: number): Promise<JournalCalendarResponseModel> {
-    return logged(TAG, async () => {
-      const day = until ?? (await this.latestEntryDate());
-      if (day === null) return new JournalCalendarResponseModel({ items: [], hasMoreItems: false });
-      const { end, start } = calendarWindow(day, months);
-      // Only the dates and types of the entries are shown.
-      const rows = await (
-        await this.entries()
-      )
-        .filtered(DAYS_IN_WINDOW, end, start)
-        .columns(['date', 'type']);
-      const items = byStoredDate(rows).map(
-        (group) =>
-          new JournalEntryDateTimeModel({
-            date: dayFromDb(group[0].date),
-            types: [...new Set(group.map((r) => num(r.type) ?? 0))],
-            hasImages: false,
-          }),
-      );
-      const [earliestRow] = await (await this.entries()).filtered(EARLIEST).columns(['date'], 0, 1);
-      const earliest = earliestRow === undefined ? null : dayFromDb(earliestRow.date);
-      const dates = items.map((i) => i.date).filter((d): d is DateTime => d !== null);
-      const oldestShown = dates.reduce<DateTime | null>(
-        (m, d) => (m === null || d.isBefore(m) ? d : m),
-        null,
-      );
-      const hasMoreItems = earliest !== null && oldestShown !== null && earliest.isBefore(oldestShown);
-      return new JournalCalendarResponseModel({ items, hasMoreItems });
-    });
+    return this.more.call((reads) => reads.getEntriesInRange(until, months));
   }
 
-  /** The photos of the entries in the filter's dates, newest entry first, one item per photo. */
   getGalleryImages(
     filter: JournalFilterModel | null,
     skip: number,
     take: number,
   ): Promise<JournalGalleryImageModel[]> {
-    return logged(TAG, async () => {
-      const builder = new RealmQueryBuilder().where(WITH_PHOTO_IDS);
-      if (filter?.dateFrom) builder.where(`date >= $${builder.nextArg}`, [dayToDb(filter.dateFrom)]);
-      if (filter?.dateTo) builder.where(`date <= $${builder.nextArg}`, [dayToDb(filter.dateTo)]);
-      const { query, args } = builder.sortBy(GALLERY_SORT).build();
-      const images: JournalGalleryImageModel[] = [];
-      for (const row of await (await this.entries()).filtered(query, ...args).toArray()) {
-        const entry = journalEntryFromEntity(row);
-        for (const { journalImage: image } of entry.answers) {
-          if (image === null) continue;
-          images.push(
-            new JournalGalleryImageModel({ entryId: entry.id, date: entry.date, time: entry.time, image }),
-          );
-        }
-      }
-      return images.slice(Math.max(0, skip), Math.max(0, skip) + Math.max(0, take));
-    });
+    return this.more.call((reads) => reads.getGalleryImages(filter, skip, take));
   }
 
   /** The week strip's marks of the days: daily and gratitude logs, mood with its feeling, photos. */
@@ -272,20 +144,11 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
     return markers.sort(byDay);
   }
 
-  async countPhotos(): Promise<number> {
-    const rows = await (await this.entries()).filtered(WITH_PHOTO_IDS).toArray();
-    return rows.reduce(
-      (n, e) => n + records(e.answers).filter((a) => str(a.journalImageId) !== null).length,
-      0,
-    );
+  countPhotos(): Promise<number> {
+    return this.more.call((reads) => reads.countPhotos());
   }
 
-  async getEntriesWithImagesAt(): Promise<string[]> {
-    const rows = await (await this.entries()).filtered(WITH_IMAGES_AT, 0).toArray();
-    return rows.flatMap((e) =>
-      records(e.answers)
-        .map((a) => str(record(a.image)?.fileName))
-        .filter((n): n is string => n !== null),
-    );
+  getEntriesWithImagesAt(): Promise<string[]> {
+    return this.more.call((reads) => reads.getEntriesWithImagesAt());
   }
 }
