@@ -1,3 +1,8 @@
+/**
+ * The routines' reads of the signed-in start (the day's active routines, the suggested ones,
+ * whether the person has routines of their own, one version with its latest activation). The
+ * routine screens' reads are in `routine_feature_reads.ts`, fetched on the first of their calls.
+ */
 import { type DateTime, startOfLocalDay } from '@/core/utils/dates';
 import { RealmQueryBuilder } from '@/data/db/objectdb';
 import {
@@ -5,88 +10,50 @@ import {
   AdHocUsageModel,
 } from '@/data/models/routine/active_routines_for_day_model';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
-import { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
-import {
-  activeForDays,
-  RoutineDaysDataModel,
-  RoutineUsageDataModel,
-} from '@/data/models/routine/routine_days_data_model';
+import type { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
+import type { RoutineDaysDataModel, RoutineUsageDataModel } from '@/data/models/routine/routine_days_data_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 
 import type { IRoutineDao, RoutineListCategory } from '../../../common/dao/routine/i_routine_dao';
 import type { Row } from '../../entities/entity_rows';
 import { dayToDb, instantFromDb, records, str } from '../../entities/entity_values';
-import {
-  PRODUCT_ENTITY,
-  productToExperienceFull,
-  productToSearchItem,
-} from '../../entities/product_entities';
+import { PRODUCT_ENTITY, productToSearchItem } from '../../entities/product_entities';
 import {
   activationFromEntity,
   dayChangeFromEntity,
-  dayChangesWithStepNames,
   ROUTINE_ACTIVATION_ENTITY,
   ROUTINE_DAY_CHANGE_ENTITY,
 } from '../../entities/routine_day_change_entity';
 import { ROUTINE_ENTITY, routineFromEntity } from '../../entities/routine_entity';
 import type { RealmService } from '../../realm_service';
+import { DeferredPart } from '../deferred_part';
 import { logged } from '../logged_read';
+import type { RoutineFeatureReads } from './routine_feature_reads';
 
 const TAG = 'RoutineRealmDao';
-const PAGE = 20;
 
 const LATEST_ACTIVATION = 'routineId = $0 SORT(activeFrom DESC)';
 export const EARLIEST_ACTIVATION = 'routineId = $0 SORT(activeFrom ASC)';
-const ACTIVATION_FOR_DAY =
-  '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo) && routineId == $1 SORT(activeFrom DESC) DISTINCT(routineId)';
-const LATEST_VERSION = '(id = $0 || parentId = $0) SORT(createdOn DESC) LIMIT(1)';
-const VERSION_FOR_DAY = '(id = $0 || parentId = $0) && date <= $1 SORT(createdOn DESC) LIMIT(1)';
 const ACTIVATIONS_OF_DAY =
   '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo) SORT(activeFrom DESC) DISTINCT(routineId)';
 const VERSION_OF_ACTIVATION = '((id = $0) || (parentId = $0)) AND date <= $1 SORT(createdOn DESC)';
 const DAY_CHANGES_OF_VERSIONS = 'routineId IN $0 AND day = $1';
 const AD_HOC_OF_DAY = 'routineId = nil AND day = $0';
 const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
-const ACTIVATIONS_IN_PERIOD = 'routineId = $0 && ($1 <= activeTo || activeTo == nil) && $2 >= activeFrom';
-const BY_ID = 'id == $0';
-const FAMILY_OLDEST_FIRST = '(id = $0 || parentId = $0) SORT(createdOn ASC)';
-const CHANGES_IN_PERIOD = 'routineId IN $0 && day >= $1 && day <= $2';
-const FAMILY = 'id = $0 || parentId = $0';
-const LATEST_ACTIVATIONS_OF = 'routineId IN $0 SORT(activeFrom DESC) DISTINCT(routineId)';
-const NOT_HISTORICAL = 'isHistorical = false';
-const ROUTINES_SORT = ' SORT(isActive DESC, name ASC)';
 const SUGGESTED = 'isSuggested = true';
 const OWN = 'isSuggested = false';
-const OWN_INACTIVE = 'isActive = false && isSuggested = false';
-const CHECKED_DAYS =
-  '(routineId IN $0 || routine.parentId IN $0) && (ANY steps.checkedTime != nil) DISTINCT(day)';
-const TRACKED_PRODUCTS =
-  'ANY linkedIds = $0 && ((ANY experiences.note != nil) || sideEffects.@count > 0 ||  packs.@count > 0)';
-const PRODUCTS_BY_NAME = 'ANY linkedIds = $0 SORT(searchString ASC)';
 
-const CATEGORY_CONDITIONS: Record<RoutineListCategory, string | null> = {
-  all: null,
-  active: 'isActive = true',
-  inactive: 'isSuggested = false AND isActive = false',
-  suggestedForYou: 'isSuggested = true AND isActive = false',
-};
-
-const rootIdOf = (e: Pick<Row<'RoutineEntity'>, 'id' | 'parentId'>): string => e.parentId ?? e.id;
-
-/** Distinct ids, first occurrence kept, items without a product skipped. */
-function distinctProductIds(ids: readonly (string | null)[]): string[] {
-  return [...new Set(ids.filter((id): id is string => id !== null))];
-}
-
-function storedProductIds(routine: Row<'RoutineEntity'> | null): string[] {
-  if (routine === null) return [];
-  return distinctProductIds(routine.steps.flatMap((s) => s.stepItems.map((i) => i.productId)));
-}
+export const rootIdOf = (e: Pick<Row<'RoutineEntity'>, 'id' | 'parentId'>): string => e.parentId ?? e.id;
 
 export class RoutineRealmDao implements IRoutineDao {
   static readonly typeName = 'RoutineRealmDao';
 
   constructor(private readonly service: RealmService) {}
+
+  /** The routine screens' reads, fetched on the first of their calls. */
+  private readonly more = new DeferredPart<RoutineFeatureReads>(() =>
+    import('./routine_feature_reads').then((m) => new m.RoutineFeatureReads(this.service, this)),
+  );
 
   private async db() {
     return this.service.reader();
@@ -96,26 +63,14 @@ export class RoutineRealmDao implements IRoutineDao {
     return (await this.db()).find(ROUTINE_ENTITY, routineId);
   }
 
-  private async familyId(routineId: string): Promise<string> {
-    const [e] = await (
-      await this.db()
-    )
-      .objects(ROUTINE_ENTITY)
-      .filtered(BY_ID, routineId)
-      .columns(['id', 'parentId'], 0, 1);
-    return e === undefined ? routineId : rootIdOf(e);
-  }
-
   async getLatestActivation(rootId: string): Promise<RoutineActivationModel | null> {
     const db = await this.db();
     const row = await db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(LATEST_ACTIVATION, rootId).first();
     return row === null ? null : activationFromEntity(row);
   }
 
-  async getEarliestActivation(rootId: string): Promise<RoutineActivationModel | null> {
-    const db = await this.db();
-    const row = await db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(EARLIEST_ACTIVATION, rootId).first();
-    return row === null ? null : activationFromEntity(row);
+  getEarliestActivation(rootId: string): Promise<RoutineActivationModel | null> {
+    return this.more.call((reads) => reads.getEarliestActivation(rootId));
   }
 
   async getRoutineVersion(routineId: string): Promise<RoutineModel | null> {
@@ -124,29 +79,16 @@ export class RoutineRealmDao implements IRoutineDao {
     return routineFromEntity(version, await this.getLatestActivation(rootIdOf(version)));
   }
 
-  async findActivationForDay(day: DateTime, rootId: string): Promise<RoutineActivationModel | null> {
-    const db = await this.db();
-    const row = await db
-      .objects(ROUTINE_ACTIVATION_ENTITY)
-      .filtered(ACTIVATION_FOR_DAY, dayToDb(day), rootId)
-      .first();
-    return row === null ? null : activationFromEntity(row);
+  findActivationForDay(day: DateTime, rootId: string): Promise<RoutineActivationModel | null> {
+    return this.more.call((reads) => reads.findActivationForDay(day, rootId));
   }
 
-  async getRoutine(routineId: string): Promise<RoutineModel | null> {
-    const family = await this.familyId(routineId);
-    const db = await this.db();
-    const version = await db.objects(ROUTINE_ENTITY).filtered(LATEST_VERSION, family).first();
-    if (version === null) return null;
-    return routineFromEntity(version, await this.getLatestActivation(rootIdOf(version)));
+  getRoutine(routineId: string): Promise<RoutineModel | null> {
+    return this.more.call((reads) => reads.getRoutine(routineId));
   }
 
-  async getRoutineForDay(routineId: string, day: DateTime): Promise<RoutineModel | null> {
-    const family = await this.familyId(routineId);
-    const activation = await this.findActivationForDay(day, family);
-    const db = await this.db();
-    const version = await db.objects(ROUTINE_ENTITY).filtered(VERSION_FOR_DAY, family, dayToDb(day)).first();
-    return version === null ? null : routineFromEntity(version, activation);
+  getRoutineForDay(routineId: string, day: DateTime): Promise<RoutineModel | null> {
+    return this.more.call((reads) => reads.getRoutineForDay(routineId, day));
   }
 
   getActiveRoutinesForDay(dayValue: DateTime): Promise<ActiveRoutinesForDayModel> {
@@ -205,118 +147,29 @@ export class RoutineRealmDao implements IRoutineDao {
     });
   }
 
-  /**
-   * The root of a version's family and the ids of the family's versions: those of the version asked
-   * and the versions whose parent it is, when it is the first version (or not stored); else those
-   * of its parent.
-   */
-  private async familyVersions(routineId: string): Promise<{ root: string; ids: string[] }> {
-    const db = await this.db();
-    const versionsOf = (root: string) =>
-      db.objects(ROUTINE_ENTITY).filtered(FAMILY, root).columns(['id', 'parentId']);
-    const rows = await versionsOf(routineId);
-    const own = rows.find((r) => r.id === routineId);
-    if (own === undefined || own.parentId === null) return { root: routineId, ids: rows.map((r) => r.id) };
-    return { root: own.parentId, ids: (await versionsOf(own.parentId)).map((r) => r.id) };
+  getRoutineDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel> {
+    return this.more.call((reads) => reads.getRoutineDaysData(from, routineId, to));
   }
 
-  async getRoutineDaysData(from: DateTime, routineId: string, to: DateTime): Promise<RoutineDaysDataModel> {
-    const family = await this.familyVersions(routineId);
-    const db = await this.db();
-    // Read together: each level of their rows goes in one call of the engine. Of a change's links
-    // only its step names are shown: they are read by key, in the same calls.
-    const [activations, versions, changes] = await Promise.all([
-      db
-        .objects(ROUTINE_ACTIVATION_ENTITY)
-        .filtered(ACTIVATIONS_IN_PERIOD, family.root, dayToDb(to), dayToDb(from))
-        .toArray(),
-      db.objects(ROUTINE_ENTITY).filtered(FAMILY_OLDEST_FIRST, family.root).toArray(),
-      db
-        .objects(ROUTINE_DAY_CHANGE_ENTITY)
-        .filtered(CHANGES_IN_PERIOD, family.ids, dayToDb(to), dayToDb(from))
-        .withLinkDepth(0)
-        .toArray()
-        .then((rows) => dayChangesWithStepNames(db, rows)),
-    ]);
-    // The changes of the versions read (a version written between the two reads comes with the next).
-    const ids = new Set(versions.map((v) => v.id));
-    return new RoutineDaysDataModel({
-      from,
-      to,
-      routines: versions.map((v) => routineFromEntity(v)),
-      changes: changes.filter((c) => c.routineId !== null && ids.has(c.routineId)),
-      activations: activations.map(activationFromEntity),
-    });
+  getRoutineUsageData(routineId: string): Promise<RoutineUsageDataModel | null> {
+    return this.more.call((reads) => reads.getRoutineUsageData(routineId));
   }
 
-  async getRoutineUsageData(routineId: string): Promise<RoutineUsageDataModel | null> {
-    const version = await this.getRoutine(routineId);
-    if (version === null) return null;
-    const first = version.parentId === null ? null : await this.findRoutineEntity(version.parentId);
-    const db = await this.db();
-    const ids = version.parentId === null ? [routineId] : [routineId, version.parentId];
-    const checkedDays = await db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(CHECKED_DAYS, ids).count();
-    const productIds = distinctProductIds(version.steps.flatMap((s) => s.stepItems.map((i) => i.productId)));
-    const tracked = await db.objects(PRODUCT_ENTITY).filtered(TRACKED_PRODUCTS, productIds).count();
-    return new RoutineUsageDataModel({
-      createdOn: instantFromDb(first?.createdOn)?.toLocal() ?? version.createdOn,
-      updatedOn: version.timestamp,
-      activatedOn: version.activeFrom,
-      deactivatedOn: version.activeTo,
-      checkedDays,
-      activeForDays: activeForDays(version.activeFrom, version.activeTo),
-      totalProducts: productIds.length,
-      trackedProductsCount: tracked,
-    });
+  getRoutineProductsExperience(routineId: string): Promise<ProductExperienceForRoutineResult> {
+    return this.more.call((reads) => reads.getRoutineProductsExperience(routineId));
   }
 
-  async getRoutineProductsExperience(routineId: string): Promise<ProductExperienceForRoutineResult> {
-    const routine = await this.findRoutineEntity(routineId);
-    const rows = await (
-      await this.db()
-    )
-      .objects(PRODUCT_ENTITY)
-      .filtered(PRODUCTS_BY_NAME, storedProductIds(routine))
-      .toArray();
-    return new ProductExperienceForRoutineResult({
-      routineId: routine === null ? '' : routine.id,
-      routineName: routine?.name ?? '',
-      items: rows.map(productToExperienceFull),
-    });
-  }
-
-  async getActivationsOfRoutines(rootIds: readonly string[]): Promise<Map<string, RoutineActivationModel>> {
-    const db = await this.db();
-    const rows = await db
-      .objects(ROUTINE_ACTIVATION_ENTITY)
-      .filtered(LATEST_ACTIVATIONS_OF, [...rootIds])
-      .toArray();
-    const out = new Map<string, RoutineActivationModel>();
-    for (const r of rows) if (!out.has(r.routineId)) out.set(r.routineId, activationFromEntity(r));
-    return out;
+  getActivationsOfRoutines(rootIds: readonly string[]): Promise<Map<string, RoutineActivationModel>> {
+    return this.more.call((reads) => reads.getActivationsOfRoutines(rootIds));
   }
 
   getRoutines(
     category: RoutineListCategory,
     skip: number,
-    _take: number,
+    take: number,
     search: string,
   ): Promise<RoutineModel[]> {
-    return logged(TAG, async () => {
-      const conditions = [NOT_HISTORICAL];
-      const args: unknown[] = [];
-      if (search !== '') RealmQueryBuilder.addSearchConditions(args, 'name', conditions, search);
-      const extra = CATEGORY_CONDITIONS[category];
-      if (extra !== null) conditions.push(extra);
-      const query = RealmQueryBuilder.joinConditions(conditions) + ROUTINES_SORT;
-      const db = await this.db();
-      const rows = await db
-        .objects(ROUTINE_ENTITY)
-        .filtered(query, ...args)
-        .slice(skip, PAGE);
-      const activations = await this.getActivationsOfRoutines([...new Set(rows.map(rootIdOf))]);
-      return rows.map((r) => routineFromEntity(r, activations.get(rootIdOf(r)) ?? null));
-    });
+    return this.more.call((reads) => reads.getRoutines(category, skip, take, search));
   }
 
   getSuggestedRoutines(): Promise<RoutineModel[]> {
@@ -331,15 +184,15 @@ export class RoutineRealmDao implements IRoutineDao {
     });
   }
 
-  async countRoutines(): Promise<number> {
-    return (await this.db()).objects(ROUTINE_ENTITY).filtered(NOT_HISTORICAL).count();
+  countRoutines(): Promise<number> {
+    return this.more.call((reads) => reads.countRoutines());
   }
 
   async hasOwnRoutines(): Promise<boolean> {
     return !(await (await this.db()).objects(ROUTINE_ENTITY).filtered(OWN).isEmpty());
   }
 
-  async hasInactiveRoutines(): Promise<boolean> {
-    return !(await (await this.db()).objects(ROUTINE_ENTITY).filtered(OWN_INACTIVE).isEmpty());
+  hasInactiveRoutines(): Promise<boolean> {
+    return this.more.call((reads) => reads.hasInactiveRoutines());
   }
 }
