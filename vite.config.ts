@@ -83,6 +83,25 @@ const ROUTER_PRODUCTION = page('./node_modules/react-router/dist/production/inde
  */
 const RXJS_ES2015 = page('./node_modules/rxjs/dist/esm/index.js');
 
+/**
+ * rxjs's ES2015 build imports four of tslib's helpers, the analytics SDK most of them: as one
+ * module shared by both, tslib sat whole in the main chunk (which rxjs is part of). rxjs takes
+ * the same helpers from tslib's other ES module file, so the main chunk keeps only the four it
+ * uses and the analytics SDK's chunks carry the rest.
+ */
+const TSLIB_FOR_RXJS = page('./node_modules/tslib/tslib.es6.js');
+
+function rxjsOwnTslib(): Plugin {
+  return {
+    name: 'velmora-rxjs-tslib',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      return source === 'tslib' && importer?.includes('/node_modules/rxjs/') ? TSLIB_FOR_RXJS : null;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const bench = mode === BENCH_MODE;
   const harness = mode === HARNESS_MODE || bench;
@@ -96,7 +115,12 @@ export default defineConfig(({ command, mode }) => {
       ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }
       : { main: page('./index.html') };
   return {
-    plugins: [react(), muiThemeWithoutVars(), ...(harness ? [] : [precompress(), startChunkCheck()])],
+    plugins: [
+      react(),
+      muiThemeWithoutVars(),
+      rxjsOwnTslib(),
+      ...(harness ? [] : [precompress(), startChunkCheck()]),
+    ],
     base: harness ? HARNESS_BASE : '/',
     resolve: {
       alias: [
