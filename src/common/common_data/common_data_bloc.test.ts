@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
@@ -38,6 +38,13 @@ async function settle(bloc: CommonDataBloc): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }
+
+// The repository fetches its box's code with the first load: here that code is in place before
+// the first test, so that a load ends within the turns `settle` waits (under a busy machine the
+// first import alone can take longer).
+beforeAll(async () => {
+  await import('./common_data_box');
+});
 
 afterEach(async () => {
   await Promise.all(blocs.splice(0).map((bloc) => bloc.close()));
