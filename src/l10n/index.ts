@@ -46,9 +46,10 @@ export {
 export { deviceLanguageTags, resolvePreferredLocales, resolveStartupLanguage } from './startup_locale';
 export { useS } from './use_s';
 export { type DateSkeleton, formatDateSkeleton, formatNumber, intlLocaleTag } from './date_format';
+// The relative times' formatter and words: from '@/l10n/relative_time', so that the words stay out
+// of the start bundle (start-up registers the styles by name only).
 export {
-  formatRelativeTime,
   registerRelativeTimeLocales,
   registerRelativeTimeWords,
   type RelativeTimeWords,
-} from './relative_time';
+} from './relative_time_styles';

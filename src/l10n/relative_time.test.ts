@@ -1,5 +1,11 @@
 import { resetMessageLookupForTests, setCurrentLocaleName } from './message_lookup';
-import { formatRelativeTime, registerRelativeTimeLocales, resetRelativeTimeForTests } from './relative_time';
+import {
+  appShortWords,
+  formatRelativeTime,
+  registerRelativeTimeLocales,
+  registerRelativeTimeWords,
+  resetRelativeTimeForTests,
+} from './relative_time';
 
 const now = new Date('2024-06-15T12:00:00Z');
 const ago = (ms: number) => new Date(now.getTime() - ms);
@@ -42,6 +48,18 @@ describe('relative time', () => {
     expect(formatRelativeTime(ago(70 * s), now, 'pl')).toBe('~1m');
     expect(formatRelativeTime(ago(2 * d), now, 'de')).toBe('2 T.');
     expect(formatRelativeTime(ago(2 * d), now, 'uk')).toBe('2 д');
+  });
+
+  it('takes the latest registration of a name, whether words or the app styles', () => {
+    registerRelativeTimeWords('de_short', { ...appShortWords.fr_short, hours: (n) => `${n} Stunden` });
+    expect(formatRelativeTime(ago(5 * h), now, 'de')).toBe('5 Stunden');
+    registerRelativeTimeLocales();
+    expect(formatRelativeTime(ago(5 * h), now, 'de')).toBe('5 Std.');
+    registerRelativeTimeWords('en_short', { ...appShortWords.pl_short });
+    expect(formatRelativeTime(ago(5 * h), now, 'en')).toBe('5g');
+    resetRelativeTimeForTests();
+    expect(formatRelativeTime(ago(5 * h), now, 'en')).toBe('5h');
+    expect(formatRelativeTime(ago(5 * h), now, 'de')).toBe('5 hours ago');
   });
 
   it('follows the current locale of the texts', () => {

@@ -1,27 +1,24 @@
 // Relative times ("5m", "2 days ago") in the words of a style registered by name. The short
 // styles of the app's languages are registered at start-up (registerRelativeTimeLocales); a text
 // is formatted in the style "<current locale name>_short", or in the English long style when no
-// words are registered under that name.
+// words are registered under that name. The registrations are kept in relative_time_styles.ts,
+// which the start bundle carries; the words and the formatter are here, imported from
+// '@/l10n/relative_time' by the views that show relative times.
 
 import { currentLocaleName } from './message_lookup';
+import {
+  type AppShortStyleName,
+  type BuiltInStyleName,
+  registeredRelativeTimeStyle,
+  type RelativeTimeWords,
+} from './relative_time_styles';
 
-/** The words of one style, from less than a minute up to years. */
-export type RelativeTimeWords = {
-  readonly prefixAgo: string;
-  readonly suffixAgo: string;
-  readonly lessThanOneMinute: string;
-  readonly aboutAMinute: string;
-  readonly minutes: (n: number) => string;
-  readonly aboutAnHour: string;
-  readonly hours: (n: number) => string;
-  readonly aDay: string;
-  readonly days: (n: number) => string;
-  readonly aboutAMonth: string;
-  readonly months: (n: number) => string;
-  readonly aboutAYear: string;
-  readonly years: (n: number) => string;
-  readonly wordSeparator: string;
-};
+export {
+  registerRelativeTimeLocales,
+  registerRelativeTimeWords,
+  type RelativeTimeWords,
+  resetRelativeTimeForTests,
+} from './relative_time_styles';
 
 const shortWords = (
   w: Omit<RelativeTimeWords, 'prefixAgo' | 'suffixAgo' | 'wordSeparator'>,
@@ -90,7 +87,7 @@ const spanishShortWords = shortWords({
 });
 
 /** The short styles that start-up registers, by name. */
-export const appShortWords: Readonly<Record<string, RelativeTimeWords>> = {
+export const appShortWords: Readonly<Record<AppShortStyleName, RelativeTimeWords>> = {
   de_short: shortWords({
     lessThanOneMinute: 'jetzt',
     aboutAMinute: '1 Min.',
@@ -186,29 +183,20 @@ export const appShortWords: Readonly<Record<string, RelativeTimeWords>> = {
   }),
 };
 
-const builtIn: ReadonlyMap<string, RelativeTimeWords> = new Map([
-  ['en', englishLongWords],
-  ['en_short', englishShortWords],
-  ['es', spanishLongWords],
-  ['es_short', spanishShortWords],
-]);
+/** The words of the built-in styles and of the app's short styles, by name. */
+const ownWords: Readonly<Record<BuiltInStyleName | AppShortStyleName, RelativeTimeWords>> = {
+  en: englishLongWords,
+  en_short: englishShortWords,
+  es: spanishLongWords,
+  es_short: spanishShortWords,
+  ...appShortWords,
+};
 
-const registered = new Map<string, RelativeTimeWords>(builtIn);
-
-/** Registers (or replaces) the words of a style. */
-export function registerRelativeTimeWords(name: string, words: RelativeTimeWords): void {
-  registered.set(name, words);
-}
-
-/** Registers the short styles of de, fr, id, it, pl, pt and uk; start-up calls it once. */
-export function registerRelativeTimeLocales(): void {
-  for (const [name, words] of Object.entries(appShortWords)) registerRelativeTimeWords(name, words);
-}
-
-/** Forgets the registered styles but the built-in ones. For tests. */
-export function resetRelativeTimeForTests(): void {
-  registered.clear();
-  for (const [name, words] of builtIn) registered.set(name, words);
+/** The words registered under a style's name, if any. */
+function wordsOf(name: string): RelativeTimeWords | undefined {
+  const style = registeredRelativeTimeStyle(name);
+  if (style === undefined) return undefined;
+  return 'words' in style ? style.words : ownWords[style.own];
 }
 
 /** The text of a span in the words of a style. */
@@ -243,6 +231,6 @@ export function formatRelativeTime(
   now: Date = new Date(),
   localeName = currentLocaleName(),
 ): string {
-  const words = registered.get(`${localeName}_short`) ?? englishLongWords;
+  const words = wordsOf(`${localeName}_short`) ?? englishLongWords;
   return relativeTimeText(now.getTime() - date.getTime(), words);
 }

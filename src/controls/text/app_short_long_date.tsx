@@ -6,7 +6,7 @@
 import { ButtonBase } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
-import { formatRelativeTime } from '@/l10n';
+import { formatRelativeTime } from '@/l10n/relative_time';
 import { formatDatePattern } from '@/l10n/date_patterns';
 
 import { VlmTextStyle } from '../theme/vlm_text_styles';
