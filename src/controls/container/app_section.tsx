@@ -8,7 +8,6 @@
  *   ))}
  *   <AppSection.raised margin={edgeInsets({ all: 16 })}>{panel}</AppSection.raised>
  */
-import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import {
@@ -88,10 +87,10 @@ export function AppSection(props: AppSectionProps): ReactNode {
   }
   const shadow = props.boxShadow ?? (props.raised ? softOuterShadow : undefined);
   return (
-    <Box sx={{ margin: props.margin ? insetsCss(props.margin) : undefined }} data-testid={props.testId}>
-      <Box
+    <div style={props.margin ? { margin: insetsCss(props.margin) } : undefined} data-testid={props.testId}>
+      <div
         data-section-part={props.partType ?? 'full'}
-        sx={{
+        style={{
           backgroundColor: props.color ?? colors.background,
           backgroundImage: props.gradient ? linearGradientCss(props.gradient) : undefined,
           ...(props.borderRadius
@@ -109,8 +108,8 @@ export function AppSection(props: AppSectionProps): ReactNode {
         }}
       >
         {props.children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -15,7 +15,7 @@
  *   <DailyRoutinePart bloc={bloc} inline compact showTimes={false} />
  */
 import { Box, keyframes, styled } from '@mui/material';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
@@ -107,6 +107,37 @@ function useLongPress(onLongPress: () => void) {
 
 const LONG_PRESS_MS = 500;
 
+// The card's fixed boxes are plain elements with styles made once: the Today page's first screen
+// draws a card per routine.
+const LEADING: CSSProperties = { display: 'flex', padding: 10, marginLeft: -10, marginRight: -10 };
+const ROW: CSSProperties = { display: 'flex', alignItems: 'center' };
+const FILL: CSSProperties = { flex: 1, minWidth: 0 };
+const HEADER: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 };
+const HEADER_ICON: CSSProperties = { display: 'flex' };
+const HEADER_ICON_DONE: CSSProperties = { display: 'flex', opacity: 0.5 };
+const EDITED: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
+const CHECK_ALL: CSSProperties = { margin: '-10px 0', display: 'flex' };
+const FOOTER: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  paddingLeft: 8,
+  paddingRight: 8,
+  gap: 12,
+};
+const FOOTER_END: CSSProperties = { display: 'flex', alignItems: 'center', gap: 12 };
+const TOP: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  paddingLeft: 12,
+  paddingRight: 8,
+  gap: 8,
+  minHeight: 48,
+};
+const INLINE: CSSProperties = { paddingTop: 8, paddingBottom: 8 };
+const STEPS: CSSProperties = { display: 'flex', flexDirection: 'column' };
+const ADD_STEP: CSSProperties = { marginRight: 2, display: 'flex' };
+
 const LeadingButton = styled(VlmPressArea)({
   padding: 10,
   marginLeft: -10,
@@ -129,9 +160,9 @@ const RowLeading = memo(function RowLeading(props: {
   useRenderProbe(`leading:${stepItem.id}`);
   if (stepItem.isBreak) {
     return (
-      <Box sx={{ display: 'flex', p: '10px', mx: '-10px' }} aria-hidden>
+      <div style={LEADING} aria-hidden>
         <AppAssetImage asset={BREAK_ICON} width={24} height={24} color={kitColors(theme).secondaryText} />
-      </Box>
+      </div>
     );
   }
   const product = stepItem.product;
@@ -146,7 +177,7 @@ const RowLeading = memo(function RowLeading(props: {
       alt=""
     />
   );
-  if (!product) return <Box sx={{ display: 'flex', p: '10px', mx: '-10px' }}>{image}</Box>;
+  if (!product) return <div style={LEADING}>{image}</div>;
   return (
     <LeadingButton
       type="button"
@@ -672,7 +703,7 @@ function AddStepIconButton(props: { bloc: DailyRoutineBloc }): ReactNode {
   const theme = useAppTheme('RoutineStep_AddStepIconButton');
   const { bloc } = props;
   return (
-    <Box sx={{ mr: '2px', display: 'flex' }}>
+    <div style={ADD_STEP}>
       {AppIconButton.create(
         'assets/images/common/gen/ic_plus.png',
         () =>
@@ -688,7 +719,7 @@ function AddStepIconButton(props: { bloc: DailyRoutineBloc }): ReactNode {
           testId: 'routine-add-step-icon',
         },
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -763,7 +794,7 @@ function MainStepsView(props: {
     [s, sheets, router, bloc, context],
   );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <div style={STEPS}>
       {view.count === 0 ? (
         <Box sx={{ p: 2, textAlign: 'center' }}>
           <VlmText
@@ -788,7 +819,7 @@ function MainStepsView(props: {
         <AddStepInlineButton bloc={bloc} compact={props.compact} />
       ) : null}
       {props.buttonsInList ? <MarkAsFinishedButton bloc={bloc} popOnFinish={props.popOnFinish} /> : null}
-    </Box>
+    </div>
   );
 }
 
@@ -808,18 +839,18 @@ function DayHeader(props: { bloc: DailyRoutineBloc; inline: boolean; compact: bo
   useRenderProbe(`header:${bloc.dayItem.routineId}`);
   const { completed } = state;
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '10px' }}>
+    <div style={HEADER}>
       {props.inline ? (
-        <Box sx={{ display: 'flex', opacity: completed ? 0.5 : 1 }}>
+        <div style={completed ? HEADER_ICON_DONE : HEADER_ICON}>
           <AppAssetImage
             asset="assets/images/routines/gen/ic_routines.png"
             width={18}
             height={18}
             gradient={bloc.dayItem.stepType.gradient(theme)}
           />
-        </Box>
+        </div>
       ) : null}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div style={FILL}>
         <VlmText
           text={state.routineName}
           style={props.compact ? VlmTextStyle.bodySmaller14 : VlmTextStyle.body16}
@@ -830,7 +861,7 @@ function DayHeader(props: { bloc: DailyRoutineBloc; inline: boolean; compact: bo
         />
         {props.inline ? null : <VlmText text={bloc.dayItem.stepType.name} style={VlmTextStyle.caption12} />}
         {state.hasOverrides ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
+          <div style={EDITED}>
             <VlmText
               text={s.routine2_dayEdited}
               style={VlmTextStyle.caption12}
@@ -842,7 +873,7 @@ function DayHeader(props: { bloc: DailyRoutineBloc; inline: boolean; compact: bo
               height={12}
               color={colors.secondaryText}
             />
-          </Box>
+          </div>
         ) : null}
         {!state.isEditing && !props.inline && !state.hasOverrides ? (
           <VlmText
@@ -851,8 +882,8 @@ function DayHeader(props: { bloc: DailyRoutineBloc; inline: boolean; compact: bo
             color={colors.secondaryText}
           />
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -869,7 +900,7 @@ function CheckAllBox(props: { bloc: DailyRoutineBloc }): ReactNode {
   useRenderProbe(`checkAll:${bloc.dayItem.routineId}`);
   if (state.isEditing || state.choiceOnly || state.count === 0) return null;
   return (
-    <Box sx={{ m: '-10px 0', display: 'flex' }}>
+    <div style={CHECK_ALL}>
       <Start_RoundCheckbox
         value={state.allChecked}
         size={Start_SectionItemCheckboxSize.regular}
@@ -878,7 +909,7 @@ function CheckAllBox(props: { bloc: DailyRoutineBloc }): ReactNode {
         label={s.routines_checkAllSteps}
         onChanged={(value) => (value ? bloc.checkAllSteps() : bloc.uncheckAllSteps())}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -938,9 +969,9 @@ function DayFooter(props: {
   // The day's edit carries its own Cancel and Save.
   if (state.isEditing) return null;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', px: 1, gap: 1.5 }}>
-      {state.choiceOnly ? <Box /> : <DayMenuButton bloc={bloc} edit={props.edit} />}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+    <div style={FOOTER}>
+      {state.choiceOnly ? <div /> : <DayMenuButton bloc={bloc} edit={props.edit} />}
+      <div style={FOOTER_END}>
         {next !== null && onOpenNext
           ? AppFlatButton.create(s.routine_openNext_short, () => onOpenNext(next), {
               testId: 'routine-open-next',
@@ -948,13 +979,13 @@ function DayFooter(props: {
           : null}
         {props.onClose ? AppFlatButton.create(s.common_close, props.onClose) : null}
         {props.iconButtons ? (
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+          <div style={ROW}>
             <AddStepIconButton bloc={bloc} />
             <MarkAsFinishedIconButton bloc={bloc} />
-          </Box>
+          </div>
         ) : null}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -1070,19 +1101,10 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
   const next = props.getNextBloc?.(bloc.dayItem) ?? null;
   const body = (
     <>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pl: 1.5,
-          pr: 1,
-          gap: 1,
-          minHeight: 48,
-        }}
-      >
+      <div style={TOP}>
         <DayHeader bloc={bloc} inline={inline} compact={compact} />
         <CheckAllBox bloc={bloc} />
-      </Box>
+      </div>
       <ChoiceOnlyHint bloc={bloc} />
       <CardBody
         bloc={bloc}
@@ -1117,7 +1139,7 @@ export const DailyRoutinePart = memo(function DailyRoutinePart(props: {
       />
     </>
   );
-  if (inline) return <Box sx={{ py: '8px' }}>{body}</Box>;
+  if (inline) return <div style={INLINE}>{body}</div>;
   return (
     <VlmCard paddingType="custom" padding={edgeInsets({ vertical: 8 })} margin={edgeInsets({ vertical: 8 })}>
       {body}

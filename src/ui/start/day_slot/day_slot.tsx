@@ -10,7 +10,7 @@
  *   <DaySlot stepType={stepType} />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { useService } from '@/core/di';
@@ -115,19 +115,22 @@ export function daySlotRebuilds(previous: StartState, current: StartState): bool
   );
 }
 
+const ADDED_GROUP: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'stretch' };
+const GAP_8: CSSProperties = { height: 8 };
+
 function AddedItemsGroup(props: { children: ReactNode[] }): ReactNode {
   const theme = useAppTheme('DaySlot');
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box sx={{ height: 8 }} />
+    <div style={ADDED_GROUP}>
+      <div style={GAP_8} />
       {props.children}
       {props.children.length > 0 ? (
         <>
-          <Box sx={{ height: 8 }} />
+          <div style={GAP_8} />
           <VlmDivider thickness={1} color={themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b))} />
         </>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -173,17 +176,29 @@ export function DaySlotMenuButton(props: {
       entries={entries}
       label={stepType.name}
       face={(open) => (
-        <Box onClickCapture={(e) => open(e.currentTarget as HTMLElement)}>
+        <div onClickCapture={(e) => open(e.currentTarget)}>
           {AppIconButton.create('assets/images/common/gen/ic_menu_dots_horizontal.png', () => undefined, {
             iconColor: themed(theme, cssColor(0xffa19ba1), cssColor(0xffffffff, 0.54)),
             label: s.common_more,
             testId: `start.slot.${stepType.id}.menu`,
           })}
-        </Box>
+        </div>
       )}
     />
   );
 }
+
+// The slot's card is a plain element with its fixed style (the colour set beside): the Today
+// page's first screen draws the day's slots.
+const SLOT: CSSProperties = {
+  marginLeft: startSectionMargin.left,
+  marginRight: startSectionMargin.left,
+  marginBottom: startSectionMargin.bottom,
+  borderRadius: 16,
+  boxShadow: softOuterShadow,
+  overflow: 'hidden',
+};
+const GAP_10: CSSProperties = { height: 10 };
 
 export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
   const { stepType } = props;
@@ -205,18 +220,11 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
   const partOfDay = slotPartOfDay(kind);
   const grouped = (settings?.addedItemsDisplayType ?? 'groupedByType') === 'groupedByType';
   return (
-    <Box
+    <div
       data-testid={`start.slot.${stepType.id}`}
-      sx={{
-        mx: `${startSectionMargin.left}px`,
-        mb: `${startSectionMargin.bottom}px`,
-        borderRadius: '16px',
-        backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
-        boxShadow: softOuterShadow,
-        overflow: 'hidden',
-      }}
+      style={{ ...SLOT, backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)) }}
     >
-      <Box sx={{ height: 10 }} />
+      <div style={GAP_10} />
       <Start_SectionHeader
         title={stepType.name}
         gradient={stepType.gradient(theme)}
@@ -228,7 +236,7 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
         testId={`start.slot.${stepType.id}.header`}
       />
       {showRoutinePart ? (
-        <Box>
+        <div>
           {events.map((event) => (
             <Start_EventSectionItem key={event.id} event={event} useBiggerFont={useBiggerFont} />
           ))}
@@ -244,7 +252,7 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
           ))}
           <Start_EmptyRoutinesSectionItem routines={emptyRoutines} useBiggerFont={useBiggerFont} />
           {partOfDaySlot || hasAdded ? <VlmDivider thickness={1} /> : null}
-        </Box>
+        </div>
       ) : null}
       {grouped ? (
         <>
@@ -291,6 +299,6 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
       {partOfDaySlot ? (
         <Start_SectionAddMenuButton stepType={stepType} offerPlanRoutine offerUnplannedUsage />
       ) : null}
-    </Box>
+    </div>
   );
 }

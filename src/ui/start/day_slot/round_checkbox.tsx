@@ -4,8 +4,8 @@
  *
  *   <Start_RoundRoutineCheckbox status={checkStatus} gradient={g} label={name} onChanged={onCheckChanged} />
  */
-import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { boundaryGradient } from '@/controls/theme/accent_gradient';
@@ -32,6 +32,22 @@ export function nextCheckValue(status: RoutineStepsCheckStatus): boolean {
 }
 
 const SIZE = 24;
+
+// The box's parts are plain elements with fixed styles (the ring's colours set beside): a day
+// draws one per routine and step type.
+const TARGET: CSSProperties = { width: 44, height: 44, borderRadius: 22, flexShrink: 0 };
+const DISC: CSSProperties = {
+  width: SIZE,
+  height: SIZE,
+  borderRadius: '50%',
+  boxSizing: 'border-box',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  overflow: 'hidden',
+};
+const HALF: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%' };
 
 export function Start_RoundRoutineCheckbox(props: {
   status: RoutineStepsCheckStatus;
@@ -60,30 +76,17 @@ export function Start_RoundRoutineCheckbox(props: {
         event.stopPropagation();
         props.onChanged(nextCheckValue(status));
       }}
-      sx={{ width: 44, height: 44, borderRadius: '22px', flexShrink: 0 }}
+      style={TARGET}
     >
-      <Box
-        sx={{
-          width: SIZE,
-          height: SIZE,
-          borderRadius: '50%',
+      <div
+        style={{
+          ...DISC,
           // The ring is the gradient showing around a white disc.
           background: full ? fill : `linear-gradient(${disc}, ${disc}) padding-box, ${fill} border-box`,
           border: full ? 'none' : '2px solid transparent',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          position: 'relative',
-          overflow: 'hidden',
         }}
       >
-        {some ? (
-          <Box
-            aria-hidden
-            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: '50%', background: fill }}
-          />
-        ) : null}
+        {some ? <div aria-hidden style={{ ...HALF, background: fill }} /> : null}
         {full ? (
           <AppAssetImage
             asset={
@@ -96,7 +99,7 @@ export function Start_RoundRoutineCheckbox(props: {
             color="#ffffff"
           />
         ) : null}
-      </Box>
+      </div>
     </ButtonBase>
   );
 }

@@ -9,7 +9,7 @@
  *   <Start_RoutineSectionItem item={item} routineSettings={settings} isLast={last} useBiggerFont />
  */
 import { Box, keyframes } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -149,6 +149,8 @@ function Variant(props: {
   }
 }
 
+const GAP_6: CSSProperties = { height: 6 };
+
 /** The check-off list of the day, inline, without its own finishing button. */
 export function Start_RoutineSectionItem_Checkboxes(props: {
   daily: DailyRoutineBloc;
@@ -157,16 +159,16 @@ export function Start_RoutineSectionItem_Checkboxes(props: {
   useBiggerFont: boolean;
 }): ReactNode {
   return (
-    <Box>
+    <div>
       <DailyRoutinePart
         bloc={props.daily}
         inline
         compact={!props.useBiggerFont}
         showTimes={props.settings.showTime}
       />
-      <Box sx={{ height: 6 }} />
+      <div style={GAP_6} />
       {props.showDivider ? <VlmDivider thickness={1} /> : null}
-    </Box>
+    </div>
   );
 }
 
@@ -212,9 +214,9 @@ export function Start_RoutineSectionItem(props: {
   if (daily === null) return null;
   const settings = effectiveRoutineSettings(props.item, props.routineSettings);
   return (
-    <Box
+    <div
       data-testid={`start.routine.${props.item.routineId}`}
-      sx={{
+      style={{
         contentVisibility: 'auto',
         // Until it has been drawn once: the size it will about have ("auto" keeps the drawn one).
         containIntrinsicHeight: `auto ${estimatedItemHeight(props.item)}px`,
@@ -229,6 +231,6 @@ export function Start_RoutineSectionItem(props: {
           useBiggerFont={props.useBiggerFont}
         />
       </BlocProvider>
-    </Box>
+    </div>
   );
 }

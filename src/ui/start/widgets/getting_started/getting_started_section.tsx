@@ -6,7 +6,7 @@
  *   <GettingStartedSection start={startBloc} bloc={gettingStartedBloc} actions={useGettingStartedActions()} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { AppButton, AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
@@ -108,31 +108,70 @@ function GettingStartedFace(props: {
   return null;
 }
 
+// The section's boxes are plain elements with fixed styles (the colours and sizes set beside): the
+// section is drawn with the Today page's first screen.
+const FRAME: CSSProperties = {
+  marginLeft: 12,
+  marginRight: 12,
+  marginBottom: 28,
+  padding: 2,
+  borderRadius: 18,
+};
+const TITLE_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingBottom: 8,
+};
+const PROGRESS_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingTop: 8,
+};
+const PROGRESS_TRACK: CSSProperties = { flex: 1, height: 8, borderRadius: 4, overflow: 'hidden' };
+const PROGRESS_BAR: CSSProperties = { height: '100%', borderRadius: 4 };
+const POINTS_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingTop: 12,
+};
+const SUGGESTIONS_ROW: CSSProperties = {
+  display: 'flex',
+  gap: 12,
+  overflowX: 'auto',
+  paddingLeft: 58,
+  paddingRight: 16,
+  paddingBottom: 8,
+};
+const SUGGESTION: CSSProperties = { flexShrink: 0 };
+
 /** The frame of both faces: a primary card with a 2-point border in the accent gradient. */
 function GradientFrame(props: { children: ReactNode; testId: string }): ReactNode {
   const theme = useAppTheme('GettingStartedFrame');
   return (
-    <Box
+    <div
       data-testid={props.testId}
-      sx={{
-        mx: '12px',
-        mb: '28px',
-        p: '2px',
-        borderRadius: '18px',
-        background: linearGradientCss(accentGradient(theme)),
-      }}
+      style={{ ...FRAME, background: linearGradientCss(accentGradient(theme)) }}
     >
       <AppSection type="primary" radius={16} padding={edgeInsets({ vertical: 16 })}>
         {props.children}
       </AppSection>
-    </Box>
+    </div>
   );
 }
 
 function FaceTitle(props: { text: string }): ReactNode {
   const theme = useAppTheme('GettingStartedTitle');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pb: '8px' }}>
+    <div style={TITLE_ROW}>
       <VlmText text={props.text} style={VlmTextStyle.headline24} textStyleFont={VlmTextFont.ralewayBold} />
       <AppAssetImage
         asset="assets/images/menu/gen/side_menu_support_us.png"
@@ -140,52 +179,45 @@ function FaceTitle(props: { text: string }): ReactNode {
         height={22}
         color={theme.accentColor}
       />
-    </Box>
+    </div>
   );
 }
 
 function ProgressRow(props: { percentage: number }): ReactNode {
   const theme = useAppTheme('GettingStartedProgress');
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', px: '16px', pt: '8px' }}>
-      <Box
+    <div style={PROGRESS_ROW}>
+      <div
         role="progressbar"
         aria-valuenow={props.percentage}
         aria-valuemin={0}
         aria-valuemax={100}
-        sx={{
-          flex: 1,
-          height: 8,
-          borderRadius: '4px',
-          background: kitColors(theme).divider,
-          overflow: 'hidden',
-        }}
+        style={{ ...PROGRESS_TRACK, background: kitColors(theme).divider }}
       >
-        <Box
-          sx={{
+        <div
+          style={{
+            ...PROGRESS_BAR,
             width: `${props.percentage}%`,
-            height: '100%',
-            borderRadius: '4px',
             background: linearGradientCss(accentGradient(theme)),
           }}
         />
-      </Box>
+      </div>
       <VlmText
         text={`${props.percentage}%`}
         style={VlmTextStyle.caption12}
         textStyleFont={VlmTextFont.defaultBold}
         color={kitColors(theme).text}
       />
-    </Box>
+    </div>
   );
 }
 
 function PointsLine(props: { text: string }): ReactNode {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '16px', pt: '12px' }}>
+    <div style={POINTS_ROW}>
       <AppAssetImage asset="assets/images/community/gen/ic_reputation.png" width={18} height={18} />
       <VlmText text={props.text} style={VlmTextStyle.caption12} />
-    </Box>
+    </div>
   );
 }
 
@@ -236,7 +268,7 @@ export function Start_StartSectionItems(props: {
     return new Date(date.year, date.month - 1, date.day, now.getHours(), now.getMinutes(), 0, 0);
   };
   return (
-    <Box>
+    <div>
       <Start_StartCheckboxItem
         testId="getting-started-routine"
         type="customChild"
@@ -271,7 +303,7 @@ export function Start_StartSectionItems(props: {
         isExpanded={open === 'product'}
         isChecked={data.trackedProduct}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -321,23 +353,23 @@ function SuggestedRoutines(props: { bloc: GettingStartedBloc; actions: GettingSt
   }
   const planning = props.actions.planRoutine;
   return (
-    <Box sx={{ display: 'flex', gap: '12px', overflowX: 'auto', pl: '58px', pr: '16px', pb: '8px' }}>
+    <div style={SUGGESTIONS_ROW}>
       {state.suggestedRoutines.map((routine, index) => (
-        <Box key={routine.id} sx={{ flexShrink: 0 }}>
+        <div key={routine.id} style={SUGGESTION}>
           {AppButton.build(
             routine.name,
             props.actions.openSuggestedRoutine
               ? () => props.actions.openSuggestedRoutine?.(routine, index)
               : planning,
           )}
-        </Box>
+        </div>
       ))}
-      <Box sx={{ flexShrink: 0 }}>
+      <div style={SUGGESTION}>
         {AppButton.build(s.routines_createNewRoutine, planning, {
           iconLeft: 'assets/images/routines/gen/routines_start_image.png',
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

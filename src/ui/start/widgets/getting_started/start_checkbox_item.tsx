@@ -6,8 +6,8 @@
  *   <Start_StartCheckboxItem type="regular" title={s.start_product_header_v2} description={...}
  *     actionText={s.experience_trackANewBottleOrPack} onActionTap={track} isExpanded isChecked={false} />
  */
-import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import { ButtonBase } from '@mui/material';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { AppButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -32,6 +32,42 @@ export interface StartCheckboxItemProps {
   testId?: string;
 }
 
+// The row's boxes are plain elements with fixed styles (the colours and sizes set beside): the
+// checklist is drawn with the Today page's first screen.
+const ROW: CSSProperties = {
+  display: 'flex',
+  width: '100%',
+  alignItems: 'flex-start',
+  textAlign: 'start',
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingTop: 10,
+  paddingBottom: 10,
+  minHeight: 44,
+};
+const MARK: CSSProperties = {
+  flexShrink: 0,
+  borderRadius: '50%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  boxSizing: 'border-box',
+};
+const TEXTS: CSSProperties = { minWidth: 0, flex: 1 };
+const GAP_2: CSSProperties = { height: 2 };
+const GAP_10: CSSProperties = { height: 10 };
+const STRUCK: CSSProperties = { textDecoration: 'line-through', textDecorationColor: cssColor(0xff9e9e9e) };
+const UNSTRUCK: CSSProperties = { textDecoration: 'none', textDecorationColor: cssColor(0xff9e9e9e) };
+const LINK: CSSProperties = {
+  display: 'inline',
+  fontSize: 12,
+  fontWeight: 500,
+  textDecoration: 'underline',
+  verticalAlign: 'baseline',
+  minHeight: 24,
+};
+const ACTION: CSSProperties = { display: 'inline-block' };
+
 export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNode {
   const theme = useAppTheme('Start_StartCheckboxItem');
   const expanded = props.isExpanded;
@@ -44,38 +80,20 @@ export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNod
   const size = expanded ? 28 : 20;
   const gap = expanded ? 0 : 4;
   return (
-    <Box data-testid={props.testId}>
-      <ButtonBase
-        component="div"
-        onClick={props.onTap}
-        aria-expanded={expanded}
-        sx={{
-          display: 'flex',
-          width: '100%',
-          alignItems: 'flex-start',
-          textAlign: 'start',
-          px: '16px',
-          py: '10px',
-          minHeight: 44,
-        }}
-      >
-        <Box sx={{ width: gap, flexShrink: 0 }} />
-        <Box
+    <div data-testid={props.testId}>
+      <ButtonBase component="div" onClick={props.onTap} aria-expanded={expanded} style={ROW}>
+        <div style={{ width: gap, flexShrink: 0 }} />
+        <div
           role="img"
           aria-label={props.isChecked ? `${props.title} ✓` : props.title}
-          sx={{
+          style={{
+            ...MARK,
             width: size,
             height: size,
-            flexShrink: 0,
-            borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
             background: props.isChecked
               ? linearGradientCss(gradient)
               : themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
             border: props.isChecked ? 'none' : `1.5px solid ${cssColor(0xff9e9e9e)}`,
-            boxSizing: 'border-box',
           }}
         >
           {props.isChecked ? (
@@ -86,61 +104,48 @@ export function Start_StartCheckboxItem(props: StartCheckboxItemProps): ReactNod
               color="#FFFFFF"
             />
           ) : null}
-        </Box>
-        <Box sx={{ width: 14 + gap, flexShrink: 0 }} />
-        <Box sx={{ minWidth: 0, flex: 1 }}>
-          {expanded ? <Box sx={{ height: 2 }} /> : null}
-          <Box
-            sx={{
-              textDecoration: props.isChecked ? 'line-through' : 'none',
-              textDecorationColor: cssColor(0xff9e9e9e),
-            }}
-          >
+        </div>
+        <div style={{ width: 14 + gap, flexShrink: 0 }} />
+        <div style={TEXTS}>
+          {expanded ? <div style={GAP_2} /> : null}
+          <div style={props.isChecked ? STRUCK : UNSTRUCK}>
             <VlmText
               text={props.title}
               style={expanded ? VlmTextStyle.body16 : VlmTextStyle.bodySmaller14}
               textStyleFont={VlmTextFont.ralewayBold}
               color={titleColor}
             />
-          </Box>
+          </div>
           {expanded ? (
             <>
-              <Box sx={{ height: 2 }} />
+              <div style={GAP_2} />
               {custom ? (
-                <Box component="span" sx={{ fontSize: 12, color: descriptionColor }}>
+                <span style={{ fontSize: 12, color: descriptionColor }}>
                   {props.description === '' ? null : `${props.description} `}
                   <ButtonBase
                     onClick={(event) => {
                       event.stopPropagation();
                       props.onActionTap?.();
                     }}
-                    sx={{
-                      display: 'inline',
-                      fontSize: 12,
-                      fontWeight: 500,
-                      color: theme.accentColor,
-                      textDecoration: 'underline',
-                      verticalAlign: 'baseline',
-                      minHeight: 24,
-                    }}
+                    style={{ ...LINK, color: theme.accentColor }}
                   >
                     {props.actionText}
                   </ButtonBase>
-                </Box>
+                </span>
               ) : (
                 <>
                   <VlmText text={props.description} style={VlmTextStyle.caption12} color={descriptionColor} />
-                  <Box sx={{ height: 10 }} />
-                  <Box onClick={(event) => event.stopPropagation()} sx={{ display: 'inline-block' }}>
+                  <div style={GAP_10} />
+                  <div onClick={(event) => event.stopPropagation()} style={ACTION}>
                     {AppButton.gradient(props.actionText, props.onActionTap)}
-                  </Box>
+                  </div>
                 </>
               )}
             </>
           ) : null}
-        </Box>
+        </div>
       </ButtonBase>
       {expanded && custom ? props.child : null}
-    </Box>
+    </div>
   );
 }
