@@ -146,6 +146,14 @@ export default defineConfig(({ command, mode }) => {
       modulePreload: { polyfill: false },
       rolldownOptions: {
         input,
+        treeshake: {
+          // Emotion's build imports this package bare, without using it; the package only defines a
+          // function, so such an import need not run it (nor the copy of react-is it requires).
+          // Code that calls the function still gets the package.
+          moduleSideEffects: [
+            { test: /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/, sideEffects: false },
+          ],
+        },
         output: {
           // Log tags and handler dispatch use class names: keep them through minification.
           keepNames: true,
