@@ -72,6 +72,74 @@ function precompress(): Plugin {
   };
 }
 
+/** The document's first script (`src/boot.ts`): an entry of its own, placed before the main one. */
+const BOOT_ENTRY = 'boot';
+const BOOT_SOURCE = '/src/boot.ts';
+
+/**
+ * Puts the boot entry's script (and its imports' preloads) into `index.html` ahead of the main
+ * entry's, async so that it runs once it has downloaded (the page's entries in the HTML would be
+ * bundled into one script, which runs only once all of it has downloaded; a deferred one would
+ * wait for the document's end).
+ */
+function bootScript(): Plugin {
+  return {
+    name: 'velmora-boot-script',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        let tags = `<script type="module" async src="${BOOT_SOURCE}"></script>`;
+        if (ctx.bundle !== undefined) {
+          const boot = Object.values(ctx.bundle).find(
+            (file) => file.type === 'chunk' && file.isEntry && file.name === BOOT_ENTRY,
+          );
+          if (boot === undefined || boot.type !== 'chunk')
+            throw new Error('The boot entry is not in the build');
+          tags = [
+            `<script type="module" async crossorigin src="/${boot.fileName}"></script>`,
+            ...boot.imports.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+          ].join('\n    ');
+        }
+        const at = html.indexOf('<script type="module"');
+        if (at < 0) throw new Error('index.html has no module script to put the boot script before');
+        return `${html.slice(0, at)}${tags}\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
+interface BootGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * The chunking group of the boot entry's modules (what it imports statically, as the main entry
+ * does too), ahead of the main entry's group: without it they would join the main chunk, and the
+ * boot script would wait for it.
+ */
+function bootChunkGroup() {
+  const entry = page(`.${BOOT_SOURCE}`);
+  let modules: Set<string> | undefined;
+  let graphOf: BootGraph | undefined;
+  return {
+    name: (id: string, ctx: BootGraph) => {
+      if (modules === undefined || graphOf !== ctx) {
+        modules = new Set();
+        graphOf = ctx;
+        const queue = [entry];
+        for (let next = queue.pop(); next !== undefined; next = queue.pop()) {
+          if (modules.has(next)) continue;
+          modules.add(next);
+          queue.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+        }
+      }
+      return modules.has(id) ? BOOT_ENTRY : null;
+    },
+    debugName: BOOT_ENTRY,
+    priority: 2,
+  };
+}
+
 /**
  * The router's package points every import condition at its development build (extra checks and
  * warnings); builds take its production build, which has the same exports.
@@ -113,13 +181,13 @@ export default defineConfig(({ command, mode }) => {
       }
     : harness
       ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }
-      : { main: page('./index.html') };
+      : { main: page('./index.html'), [BOOT_ENTRY]: page(`.${BOOT_SOURCE}`) };
   return {
     plugins: [
       react(),
       muiThemeWithoutVars(),
       rxjsOwnTslib(),
-      ...(harness ? [] : [precompress(), startChunkCheck()]),
+      ...(harness ? [] : [bootScript(), precompress(), startChunkCheck()]),
     ],
     base: harness ? HARNESS_BASE : '/',
     resolve: {
@@ -158,7 +226,9 @@ export default defineConfig(({ command, mode }) => {
           // Log tags and handler dispatch use class names: keep them through minification.
           keepNames: true,
           // The signed-in start's modules in one chunk (see scripts/start_chunk.ts).
-          ...(harness ? {} : { codeSplitting: { groups: startChunkGroups(page('.')) } }),
+          ...(harness
+            ? {}
+            : { codeSplitting: { groups: [bootChunkGroup(), ...startChunkGroups(page('.'))] } }),
           // The recogniser's worker asks for its language data by file name in a folder, so
           // that file keeps its own name (in a folder of its own, as the name carries no hash).
           assetFileNames: (asset) =>

@@ -136,6 +136,41 @@ describe('DatabaseTabHold', () => {
     }
   });
 
+  it('shares a request under way: the boot script and the start-up both ask, both hold', async () => {
+    const origin = new Origin();
+    const locks = origin.locksOf(1);
+    let requests = 0;
+    // The browser grants a lock in a later task, not within the request call.
+    const hold = new DatabaseTabHold({
+      locks: {
+        request: (name, options, callback) => {
+          requests++;
+          return new Promise((r) => setTimeout(r)).then(() => locks.request(name, options, callback));
+        },
+      },
+      channel: origin.channelOf(1),
+    });
+    expect(await Promise.all([hold.tryHold(), hold.tryHold()])).toEqual([true, true]);
+    expect(requests).toBe(1);
+    expect(origin.holderPage).toBe(1);
+    expect(await page(origin, 2).tryHold()).toBe(false);
+  });
+
+  it('runs the lost handler when it is given, when another tab took the storage before', async () => {
+    const origin = new Origin();
+    // The boot script holds the storage; the start-up gives the handler later.
+    const first = page(origin, 1);
+    expect(await first.tryHold()).toBe(true);
+    const second = page(origin, 2);
+    const taking = second.takeOver();
+    await vi.waitFor(() => expect(first.isHeld).toBe(false));
+    const lost = vi.fn(() => origin.endPage(1));
+    first.onLost(lost);
+    await taking;
+    expect(lost).toHaveBeenCalledTimes(1);
+    expect(origin.holderPage).toBe(2);
+  });
+
   it('holds at once where the browser has no Web Locks', async () => {
     const hold = new DatabaseTabHold({ locks: undefined, channel: () => undefined });
     expect(await hold.tryHold()).toBe(true);

@@ -58,8 +58,12 @@ export class DatabaseTabHold {
   private held = false;
   private lost = false;
   private listening: TabChannel | undefined;
+  /** The request of a `tryHold` under way, which a second call shares. */
+  private asking: Promise<boolean> | undefined;
   private readonly releaseSteps = new Set<() => Promise<void>>();
-  private lostHandler: () => void = () => undefined;
+  private lostHandler: (() => void) | undefined;
+  /** Another tab took the storage before `onLost` was given its handler. */
+  private lostUnhandled = false;
 
   constructor(private readonly deps: DatabaseTabHoldDeps = browserDeps()) {}
 
@@ -68,14 +72,26 @@ export class DatabaseTabHold {
     return this.held;
   }
 
-  /** Takes the storage when no other tab holds it; true when this tab holds it now. */
+  /**
+   * Takes the storage when no other tab holds it; true when this tab holds it now. A call while
+   * another is under way (the boot script's and the start-up's) shares its answer: a second
+   * request would find the lock taken by the first and answer false.
+   */
   async tryHold(): Promise<boolean> {
     if (this.held) return true;
     if (this.deps.locks === undefined) {
       this.held = true;
       return true;
     }
-    return this.request({ ifAvailable: true });
+    if (this.asking === undefined) {
+      const asking = this.request({ ifAvailable: true });
+      this.asking = asking;
+      const done = () => {
+        if (this.asking === asking) this.asking = undefined;
+      };
+      asking.then(done, done);
+    }
+    return this.asking;
   }
 
   /**
@@ -112,9 +128,15 @@ export class DatabaseTabHold {
   /**
    * What this tab does once another has taken the storage (after the release steps): the app
    * starts again, which shows the "open in another tab" view and frees the storage with the page.
+   * When that happened before the handler was given (the boot script holds the storage before the
+   * start-up gives it), the handler runs at once.
    */
   onLost(handler: () => void): void {
     this.lostHandler = handler;
+    if (this.lostUnhandled) {
+      this.lostUnhandled = false;
+      handler();
+    }
   }
 
   /**
@@ -174,7 +196,8 @@ export class DatabaseTabHold {
     this.listening?.close();
     this.listening = undefined;
     this.held = false;
-    this.lostHandler();
+    if (this.lostHandler !== undefined) this.lostHandler();
+    else this.lostUnhandled = true;
   }
 }
 

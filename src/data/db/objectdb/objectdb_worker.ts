@@ -3,7 +3,8 @@
  * origin private file system and every committed transaction is on disk when COMMIT returns. The
  * SAH pool needs no SharedArrayBuffer, so the page needs no cross-origin isolation headers.
  * Start it with `startObjectDbWorker()` (`WasmWorkerDriver.factory()` does unless handed one); it
- * loads the engine and installs the pool at once, before the first request.
+ * loads the engine at once, and installs the pool with the first message (`useStorage`, sent as
+ * soon as the page holds the storage, or a request), before it handles that message.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
@@ -12,7 +13,12 @@ import { bufferSyncAccessHandles } from './buffered_access_handle';
 import { SQL_FUNCTIONS } from './sql_functions';
 import { analyzeStaleTables } from './table_statistics';
 import { type WasmEngine, WasmStatements } from './wasm_statements';
-import type { WorkerOpenAhead, WorkerRequest, WorkerResponse } from './wasm_worker_protocol';
+import type {
+  WorkerOpenAhead,
+  WorkerRequest,
+  WorkerResponse,
+  WorkerUseStorage,
+} from './wasm_worker_protocol';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
@@ -23,7 +29,7 @@ const scope = self as unknown as {
   postMessage(message: WorkerResponse): void;
   addEventListener(
     type: 'message',
-    listener: (event: MessageEvent<WorkerRequest | WorkerOpenAhead>) => void,
+    listener: (event: MessageEvent<WorkerRequest | WorkerOpenAhead | WorkerUseStorage>) => void,
   ): void;
 };
 
@@ -101,14 +107,27 @@ function releaseLeftJournals(pool: Pool): void {
   }
 }
 
-const ready = (async () => {
-  // Before the pool opens its files: every access handle call is a trip into the browser.
-  bufferSyncAccessHandles();
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await installPool(sqlite3);
-  releaseLeftJournals(pool);
-  return { sqlite3, pool, statements: new WasmStatements(sqlite3 as unknown as WasmEngine) };
-})();
+// Before the pool opens its files: every access handle call is a trip into the browser.
+bufferSyncAccessHandles();
+/** The engine loads as the worker starts: it touches no storage. */
+const engine = sqlite3InitModule();
+
+let storage: Promise<{ sqlite3: Sqlite3; pool: Pool; statements: WasmStatements }> | undefined;
+
+/**
+ * The engine with its storage pool, installed on the first call: only once the page has said that
+ * it holds the storage (another tab's worker may hold the pool until then). A failed install is
+ * the answer of every call after it.
+ */
+function ready(): NonNullable<typeof storage> {
+  storage ??= (async () => {
+    const sqlite3 = await engine;
+    const pool = await installPool(sqlite3);
+    releaseLeftJournals(pool);
+    return { sqlite3, pool, statements: new WasmStatements(sqlite3 as unknown as WasmEngine) };
+  })();
+  return storage;
+}
 
 interface Open {
   db: Db;
@@ -158,7 +177,7 @@ function closeOpenedAhead(name: string): void {
  */
 async function openAhead(name: string): Promise<void> {
   try {
-    const { pool } = await ready;
+    const { pool } = await ready();
     if (openedAhead.has(name) || !pool.getFileNames().includes(poolPath(name))) return;
     const db = openDb(pool, name);
     openedAhead.set(name, db);
@@ -209,7 +228,7 @@ function runWrites(run: WasmStatements, c: Open, statements: readonly SqlStateme
 }
 
 async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] | SqlRun | null> {
-  const { pool, statements } = await ready;
+  const { pool, statements } = await ready();
   if (req.op === 'open' || req.op === 'exec' || req.op === 'batch' || req.op === 'run')
     await ensureFreeSlots(pool);
   switch (req.op) {
@@ -259,6 +278,11 @@ async function handle(req: WorkerRequest): Promise<number | number[] | SqlRow[] 
 let chain: Promise<unknown> = Promise.resolve();
 scope.addEventListener('message', (event) => {
   const req = event.data;
+  if (req.op === 'useStorage') {
+    // A failed install is reported by the requests that follow.
+    ready().catch(() => undefined);
+    return;
+  }
   if (req.op === 'openAhead') {
     chain = chain.then(() => openAhead(req.name));
     return;

@@ -31,10 +31,25 @@ export interface WorkerOpenAhead {
 }
 
 /**
- * Starts the object store's dedicated worker (an ES module worker with a script of its own): it
- * loads the engine and installs its storage pool as it starts, before the first request. Kept
- * here, beside the messages, so that a page can start it without loading the driver's code.
+ * A hint without reply: the page holds the app's storage (`databaseTabHold`), so the worker
+ * installs its storage pool now instead of with the first message that needs it. Until it has one
+ * of the two, the worker touches no storage: another tab may hold the pool.
  */
-export function startObjectDbWorker(): Worker {
-  return new Worker(new URL('./objectdb_worker.ts', import.meta.url), { type: 'module', name: 'objectdb' });
+export interface WorkerUseStorage {
+  op: 'useStorage';
+}
+
+/**
+ * Starts the object store's dedicated worker (an ES module worker with a script of its own): it
+ * loads the engine as it starts, and installs its storage pool once told that the page holds the
+ * storage (at once unless `storageHeld` is false; then with the first hint or request). Kept here,
+ * beside the messages, so that a page can start it without loading the driver's code.
+ */
+export function startObjectDbWorker(storageHeld = true): Worker {
+  const worker = new Worker(new URL('./objectdb_worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'objectdb',
+  });
+  if (storageHeld) worker.postMessage({ op: 'useStorage' } satisfies WorkerUseStorage);
+  return worker;
 }

@@ -31,6 +31,9 @@ class FakeWorker extends EventTarget {
   }
 }
 
+const USE_STORAGE = { op: 'useStorage' };
+const OPEN_AHEAD_U1 = { op: 'openAhead', name: '/db/realm_db_u-1' };
+
 /** The module afresh: its started worker is page state. */
 const preload = () => import('./database_engine_preload');
 
@@ -50,9 +53,9 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('startDatabaseEngine', () => {
   it.each<[string, string | null, unknown[]]>([
-    ['opens the stored user’s file ahead', 'u-1', [{ op: 'openAhead', name: '/db/realm_db_u-1' }]],
-    ['without a stored user only starts the worker', null, []],
-    ['with an empty stored user only starts the worker', '', []],
+    ['opens the stored user’s file ahead', 'u-1', [USE_STORAGE, OPEN_AHEAD_U1]],
+    ['without a stored user only starts the worker', null, [USE_STORAGE]],
+    ['with an empty stored user only starts the worker', '', [USE_STORAGE]],
   ])('%s', async (_name, userId, posted) => {
     const { startDatabaseEngine, takeStartedDatabaseEngine } = await preload();
     startDatabaseEngine(userId);
@@ -81,6 +84,41 @@ describe('startDatabaseEngine', () => {
     expect(FakeWorker.started[1].terminated).toBe(false);
   });
 
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['touches the storage once this tab holds it', async () => true, true],
+    ['ends the worker unused when another tab holds the storage', async () => false, false],
+    ['ends the worker unused when the hold fails', () => Promise.reject(new Error('no locks')), false],
+  ])('started before the tab holds the storage: %s', async (_name, held, holds) => {
+    const { startDatabaseEngine, takeStartedDatabaseEngine } = await preload();
+    let answer = () => undefined as void;
+    const answered = new Promise<void>((r) => (answer = r));
+    startDatabaseEngine('u-1', answered.then(held));
+    const [worker] = FakeWorker.started;
+    // The script and the engine load at once; nothing reaches the storage before the answer.
+    expect(worker.posted).toEqual([]);
+    answer();
+    await vi.waitFor(() => expect(worker.posted.length > 0 || worker.terminated).toBe(true));
+    expect(worker.posted).toEqual(holds ? [USE_STORAGE, OPEN_AHEAD_U1] : []);
+    expect(worker.terminated).toBe(!holds);
+    if (holds) {
+      expect(takeStartedDatabaseEngine()).toBe(worker);
+      return;
+    }
+    // The start-up starts the engine again once this tab holds the storage.
+    expect(takeStartedDatabaseEngine()).toBeNull();
+    startDatabaseEngine('u-1');
+    expect(FakeWorker.started).toHaveLength(2);
+    expect(FakeWorker.started[1].posted).toEqual([USE_STORAGE, OPEN_AHEAD_U1]);
+  });
+
+  it('leaves a worker adopted before the answer to its taker', async () => {
+    const { startDatabaseEngine, takeStartedDatabaseEngine } = await preload();
+    startDatabaseEngine('u-1', Promise.resolve(false));
+    expect(takeStartedDatabaseEngine()).toBe(FakeWorker.started[0]);
+    await new Promise((r) => setTimeout(r));
+    expect(FakeWorker.started[0].terminated).toBe(false);
+  });
+
   it('does nothing where the page has no workers', async () => {
     vi.stubGlobal('Worker', undefined);
     const { startDatabaseEngine, takeStartedDatabaseEngine } = await preload();
@@ -102,9 +140,9 @@ describe('the signed-in start', () => {
       'u-1',
       false,
       1,
-      [{ op: 'openAhead', name: '/db/realm_db_u-1' }],
+      [USE_STORAGE, OPEN_AHEAD_U1],
     ],
-    ['with stored tokens only starts one worker without a hint', null, true, 1, []],
+    ['with stored tokens only starts one worker without a hint', null, true, 1, [USE_STORAGE]],
     ['signed out starts none', null, false, 0, []],
   ])('%s', async (_name, userId, signedIn, workers, posted) => {
     const { loadDeferredWhenSignedIn } = await import('@/startup');
@@ -136,7 +174,7 @@ describe('the start’s first step', () => {
     await preloadWhenUserStored(preferences, screens);
     expect(FakeWorker.started).toHaveLength(workers);
     if (workers > 0) {
-      expect(FakeWorker.started[0].posted).toEqual([{ op: 'openAhead', name: '/db/realm_db_u-1' }]);
+      expect(FakeWorker.started[0].posted).toEqual([USE_STORAGE, OPEN_AHEAD_U1]);
     }
     expect(screens.home).toHaveBeenCalledTimes(workers);
     expect(screens.signedOut).toHaveBeenCalledTimes(1 - workers);

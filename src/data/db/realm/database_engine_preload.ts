@@ -1,10 +1,15 @@
 /**
- * The local database's engine worker started at the beginning of a signed-in start: its script,
- * the engine and the storage pool then load while the rest of start-up and the database's code
- * do, and the database service adopts it when it first opens a file. Small on purpose: it is part
- * of the first download, the database's code is not.
+ * The local database's engine worker started at the beginning of a signed-in start (by the
+ * document's boot script, else by the start-up's first step): its script, the engine and the
+ * storage pool then load while the rest of start-up and the database's code do, and the database
+ * service adopts it when it first opens a file. Small on purpose: it is part of the first
+ * download, the database's code is not.
  */
-import { startObjectDbWorker, type WorkerOpenAhead } from '@/data/db/objectdb/wasm_worker_protocol';
+import {
+  startObjectDbWorker,
+  type WorkerOpenAhead,
+  type WorkerUseStorage,
+} from '@/data/db/objectdb/wasm_worker_protocol';
 
 /** In the browser the database files are names in the worker's storage pool. */
 export const DATABASE_DOCUMENTS_ROOT = '/';
@@ -22,23 +27,47 @@ let failed = false;
 /**
  * Starts the engine's worker unless it was started already; without workers it does nothing.
  * With the stored user's id the worker also opens that user's file ahead of the first open.
+ *
+ * `storageHeld` is given when this tab does not hold the app's storage yet (`databaseTabHold`):
+ * the worker then loads its script and the engine at once but touches the storage only once that
+ * answers true; on false (another tab holds it) or a failure the worker is ended unadopted, and
+ * the next call starts another.
  */
-export function startDatabaseEngine(storedUserId: string | null = null): void {
+export function startDatabaseEngine(
+  storedUserId: string | null = null,
+  storageHeld?: Promise<boolean>,
+): void {
   if (started !== null || typeof Worker === 'undefined') return;
-  const worker = startObjectDbWorker();
+  const worker = startObjectDbWorker(storageHeld === undefined);
   failed = false;
   // An error before the adoption would reach no one: the driver listens from the adoption on.
   worker.addEventListener('error', () => {
     if (started === worker) failed = true;
   });
   started = worker;
-  if (storedUserId !== null && storedUserId !== '') {
+  const openAhead = () => {
+    if (storedUserId === null || storedUserId === '') return;
     const hint: WorkerOpenAhead = {
       op: 'openAhead',
       name: databaseFilePath(DATABASE_DOCUMENTS_ROOT, storedUserId),
     };
     worker.postMessage(hint);
+  };
+  if (storageHeld === undefined) {
+    openAhead();
+    return;
   }
+  const refused = () => {
+    // Once adopted the worker is the database's: its page holds the storage then.
+    if (started !== worker) return;
+    started = null;
+    worker.terminate();
+  };
+  storageHeld.then((held) => {
+    if (!held) return refused();
+    worker.postMessage({ op: 'useStorage' } satisfies WorkerUseStorage);
+    openAhead();
+  }, refused);
 }
 
 /** Hands the started worker over, once; null when none was started or it failed before. */

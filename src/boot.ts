@@ -1,0 +1,8 @@
+/**
+ * The document's first script, ahead of the main entry and not waiting for it (the build puts it
+ * into `index.html` as an async module): small, so that it runs while the main script still
+ * downloads.
+ */
+import { startStoredUserDatabase } from './early_database_start';
+
+startStoredUserDatabase();
