@@ -76,6 +76,14 @@ function ContentLayer<S extends { page: AppPageState }>(props: AppPageContentPro
   return props.builder(state);
 }
 
+// The bar's boxes are plain elements with fixed styles: the Today page draws one per day.
+const SYNCING_BAR: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 };
+const SYNCING_LINE: CSSProperties = {
+  height: 2,
+  boxShadow: '0 1px 1px rgba(0,0,0,0.12)',
+  transition: 'all 200ms',
+};
+
 function SyncingBar<S extends { page: AppPageState }>(props: {
   bloc: BlocBase<S>;
   pageSelector?: (state: S) => AppPageState;
@@ -87,13 +95,11 @@ function SyncingBar<S extends { page: AppPageState }>(props: {
   );
   if (!syncing) return null;
   return (
-    <Box
-      sx={{ position: 'absolute', top: 0, left: 0, right: 0, padding: insetsCss(props.padding), zIndex: 1 }}
-    >
-      <Box sx={{ height: 2, boxShadow: '0 1px 1px rgba(0,0,0,0.12)', transition: 'all 200ms' }}>
+    <div style={{ ...SYNCING_BAR, padding: insetsCss(props.padding) }}>
+      <div style={SYNCING_LINE}>
         <AppLinearLoader />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 

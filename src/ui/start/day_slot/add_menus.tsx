@@ -6,8 +6,7 @@
  *   <Start_ActionsWidget />
  *   <Start_SectionAddMenuButton stepType={stepType} offerPlanRoutine offerUnplannedUsage />
  */
-import { Box } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { useBloc, useBlocState } from '@/core/bloc';
@@ -157,17 +156,19 @@ export function Start_SectionAddMenuButton(props: {
       entries={entries}
       label={s.common_addAction}
       face={(open) => (
-        <Box onClickCapture={(e) => open(e.currentTarget as HTMLElement)}>
+        <div onClickCapture={(e) => open(e.currentTarget)}>
           <Start_SectionAddButton
             label={props.stepType ? `${s.common_addAction}: ${props.stepType.name}` : s.common_addAction}
             gradient={props.stepType?.gradient(theme)}
             testId={`start.slot.${props.stepType?.id ?? 'none'}.add`}
           />
-        </Box>
+        </div>
       )}
     />
   );
 }
+
+const QUICK_ACTIONS: CSSProperties = { display: 'flex', justifyContent: 'center' };
 
 /** The quick actions section: one "Add" button whose menu plans a routine, records an unplanned usage or tracks a product. */
 export function Start_ActionsWidget(): ReactNode {
@@ -199,21 +200,21 @@ export function Start_ActionsWidget(): ReactNode {
         />
       }
     >
-      <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="start.quickActions">
+      <div style={QUICK_ACTIONS} data-testid="start.quickActions">
         <MenuButton
           entries={entries}
           label={s.common_addAction}
           face={(open) => (
-            <Box component="span" onClickCapture={(e) => open(e.currentTarget as HTMLElement)}>
+            <span onClickCapture={(e) => open(e.currentTarget)}>
               {AppElevatedButton.create(`${s.common_addAction} `, () => undefined, {
                 iconLeft: 'assets/images/common/gen/ic_plus.png',
                 iconSize: 14,
                 testId: 'start.quickActions.add',
               })}
-            </Box>
+            </span>
           )}
         />
-      </Box>
+      </div>
     </Start_Section>
   );
 }

@@ -9,7 +9,6 @@
  * longer today (not after the image picker or the camera). On resume and on every return to
  * "/home" the product picks load again when they are among the day's sections.
  */
-import { Box } from '@mui/material';
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
 
 import { pickerActivity } from '@/common/services/image_picker/picker_activity';
@@ -94,6 +93,20 @@ export function startSections(state: StartState, shownIsToday: boolean): StartSe
   return out;
 }
 
+// The list's own boxes are plain elements with fixed styles made once: the pager draws three days.
+const SECTIONS: CSSProperties = { paddingTop: 16, paddingBottom: 'env(safe-area-inset-bottom, 0px)' };
+const EMPTY_VIEW: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  textAlign: 'center',
+  paddingLeft: 24,
+  paddingRight: 24,
+};
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+const HINT: CSSProperties = { paddingTop: 10, paddingBottom: 8, paddingLeft: 32, paddingRight: 32 };
+const CENTERED: CSSProperties = { display: 'flex', justifyContent: 'center' };
+
 /** The view of an unconfigured today: every section is hidden. */
 function EmptyView(): ReactNode {
   const s = useS();
@@ -101,10 +114,7 @@ function EmptyView(): ReactNode {
   const navigation = useService(StartNavigation);
   const bloc = useBloc(StartBloc);
   return (
-    <Box
-      data-testid="start.emptyView"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: '24px' }}
-    >
+    <div data-testid="start.emptyView" style={EMPTY_VIEW}>
       <VlmText
         text={s.start_noWidgetsEmptyViewV1}
         style={VlmTextStyle.body16}
@@ -125,7 +135,7 @@ function EmptyView(): ReactNode {
         color={kitColors(theme).caption}
         textAlign="center"
       />
-    </Box>
+    </div>
   );
 }
 
@@ -135,21 +145,21 @@ export function Start_PersonalizeButton(): ReactNode {
   const theme = useAppTheme('Start_PersonalizeButton');
   const navigation = useService(StartNavigation);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <div style={COLUMN}>
       {AppElevatedButton.small(s.common_personalizePageLayout, () => void navigation.goToDashboardConfig(), {
         iconLeft: CONFIGURE_ICON,
         type: 'onBackground_1',
         testId: 'start.personalize',
       })}
-      <Box sx={{ pt: '10px', pb: '8px', px: '32px' }}>
+      <div style={HINT}>
         <VlmText
           text={s.startConfig_personaliseHintV1}
           style={VlmTextStyle.caption12}
           color={kitColors(theme).secondaryText}
           textAlign="center"
         />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -158,7 +168,7 @@ export function Start_GoToTodayButton(): ReactNode {
   const s = useS();
   const calendar = useBloc(StartCalendarBloc);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <div style={CENTERED}>
       {AppElevatedButton.small(
         s.start_goToToday,
         () => calendar.add(new StartCalendar_OnDateChangedEvent(DateTime.now())),
@@ -168,7 +178,7 @@ export function Start_GoToTodayButton(): ReactNode {
           testId: 'start.goToToday',
         },
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -177,7 +187,7 @@ function Section(props: { section: StartSection }): ReactNode {
   const { section } = props;
   switch (section.kind) {
     case 'gap':
-      return <Box sx={{ height: section.height }} />;
+      return <div style={{ height: section.height }} />;
     case 'daySlot': {
       const stepType = bloc.state.stepTypes.find((t) => t.id === section.stepTypeId);
       return stepType === undefined ? null : <DaySlot stepType={stepType} />;
@@ -218,14 +228,14 @@ export function startListRebuilds(a: StartState, b: StartState): boolean {
 function SectionList(props: { state: StartState }): ReactNode {
   const sections = startSections(props.state, isToday(props.state.date));
   return (
-    <Box sx={{ pt: '16px', pb: 'env(safe-area-inset-bottom, 0px)' }} data-testid="start.sections">
+    <div style={SECTIONS} data-testid="start.sections">
       {sections.map((section, i) => (
         <Section
           key={section.kind === 'daySlot' ? `slot_${section.stepTypeId}` : `${section.kind}_${i}`}
           section={section}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 

@@ -7,7 +7,7 @@
  *   <HighlightWidget bloc={highlightBloc} start={startBloc} actions={highlightActions} />
  */
 import { Box, ButtonBase } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import { AppElevatedButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -114,29 +114,57 @@ export function HighlightWidget(props: {
         />
       }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', px: '20px' }}>
+      <div style={TIP_ROW}>
         <ButtonBase
           onClick={open}
           disabled={open === undefined}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 44,
-            justifyContent: hasAction || h === null ? 'center' : 'flex-start',
-            textAlign: hasAction || h === null ? 'center' : 'start',
-          }}
+          style={hasAction || h === null ? TIP_CENTERED : TIP_START}
         >
           <VlmText text={text} style={VlmTextStyle.bodySmaller14} maxLines={2} overflow="ellipsis" />
         </ButtonBase>
         {h !== null && !hasAction && h.id > 0 ? (
           <HighlightWidget_LikeButton highlight={h} bloc={props.bloc} />
         ) : null}
-      </Box>
+      </div>
       {loaded && (h === null || hasAction) ? (
         <HighlightWidget_ActionButton highlight={h} isFull={false} actions={props.actions} />
       ) : null}
     </Start_Section>
   );
+}
+
+// The tip's boxes are plain elements with fixed styles made once: the Today page's first screen
+// draws the tip.
+const TIP_ROW: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  paddingLeft: 20,
+  paddingRight: 20,
+};
+const TIP_CENTERED: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  minHeight: 44,
+  justifyContent: 'center',
+  textAlign: 'center',
+};
+const TIP_START: CSSProperties = { ...TIP_CENTERED, justifyContent: 'flex-start', textAlign: 'start' };
+const LIKE: CSSProperties = {
+  minWidth: 44,
+  minHeight: 44,
+  display: 'flex',
+  flexDirection: 'column',
+  borderRadius: 22,
+};
+const ACTION_ROW: CSSProperties = { display: 'flex', justifyContent: 'center', paddingTop: 4 };
+
+let compactFormat: Intl.NumberFormat | undefined;
+
+/** A like count in the short form of the page's language ("1.2K"), with one formatter made once. */
+function compactCount(count: number): string {
+  compactFormat ??= new Intl.NumberFormat(undefined, { notation: 'compact' });
+  return compactFormat.format(count);
 }
 
 export function HighlightWidget_LikeButton(props: {
@@ -155,7 +183,7 @@ export function HighlightWidget_LikeButton(props: {
       aria-pressed={liked}
       aria-label={s.highlight_tipOfTheDay}
       data-testid="highlight-like"
-      sx={{ minWidth: 44, minHeight: 44, display: 'flex', flexDirection: 'column', borderRadius: '22px' }}
+      style={LIKE}
     >
       <AppAssetImage
         asset={
@@ -169,7 +197,7 @@ export function HighlightWidget_LikeButton(props: {
       />
       {count === null ? null : (
         <VlmText
-          text={new Intl.NumberFormat(undefined, { notation: 'compact' }).format(count)}
+          text={compactCount(count)}
           style={VlmTextStyle.smallest10}
           color={kitColors(theme).secondaryText}
           testId="highlight-like-count"
@@ -196,11 +224,7 @@ export function HighlightWidget_ActionButton(props: {
       s.message_errorOccurred,
     );
   if (!props.isFull) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: '4px' }}>
-        {AppFlatButton.create(label, run)}
-      </Box>
-    );
+    return <div style={ACTION_ROW}>{AppFlatButton.create(label, run)}</div>;
   }
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', pt: '12px' }}>
