@@ -790,6 +790,30 @@ describe('life cycle', () => {
     await second.close();
   });
 
+  it('opens a stored file of its own schema in three calls of the engine, without reading the stored schema', async () => {
+    const file = path.join(dir, 'realm_db_u1');
+    let opened!: FailingDriver;
+    const counting: SqlDriverFactory = {
+      open: async (name) => (opened = new FailingDriver(BetterSqlite3Driver.open(name))),
+      delete: (name) => betterSqlite3Factory.delete(name),
+    };
+    const options = { factory: counting, path: file, schema: FIXTURE_SCHEMA, schemaVersion: 12 };
+    const first = await ObjectDb.open(options);
+    await first.write((tx) => tx.add('RoutineEntity', { id: 'r', steps: [{ id: 's1' }] }));
+    await first.close();
+
+    const second = await ObjectDb.open(options);
+    expect(opened.readCalls).toBe(3);
+    expect(opened.queries.filter((sql) => sql.includes('_odb_meta') && !sql.includes("<> 'schema'"))).toEqual(
+      [],
+    );
+    expect(await opened.inner.all('PRAGMA foreign_keys', [])).toEqual([{ foreign_keys: 1 }]);
+    await second.write((tx) => tx.add('RoutineEntity', { id: 'r2', steps: [{ id: 's2' }] }));
+    const steps = await second.objects<{ steps: { id: string }[] }>('RoutineEntity').toArray();
+    expect(steps.map((r) => r.steps.map((st) => st.id))).toEqual([['s1'], ['s2']]);
+    await second.close();
+  });
+
   it('refreshes on open the statistics of the tables whose row counts moved, and numbers new embedded rows after the stored ones', async () => {
     const file = path.join(dir, 'realm_db_u1');
     const analyzed: string[] = [];

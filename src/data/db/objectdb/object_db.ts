@@ -98,6 +98,8 @@ export interface ChangeEvent {
 export type ChangeListener = (event: ChangeEvent) => void;
 
 const META = '_odb_meta';
+/** The engine's table of the statistics that `ANALYZE` records. */
+const STAT = 'sqlite_stat1';
 /**
  * Layout version of the store's own tables, kept in the file next to the schema. 1: link list rows
  * hold the target's key only; 2: they also hold its row id; 3: top-level rows keep the lengths of
@@ -493,9 +495,10 @@ export class ObjectDb extends ReaderBase {
     readonly options: ObjectDbOptions,
     readonly schema: ObjectSchema,
     nextRow: number,
+    layout: TableLayout,
   ) {
     super();
-    this.layout = new TableLayout(schema);
+    this.layout = layout;
     let row = nextRow;
     this.writer = new ObjectWriter(this.layout, () => row++);
     this.exec = {
@@ -521,6 +524,8 @@ export class ObjectDb extends ReaderBase {
     const schema = new ObjectSchema(options.schema);
     let driver = await options.factory.open(options.path);
     try {
+      const current = await openAsCurrent(driver, schema, options.schemaVersion);
+      if (current !== null) return new ObjectDb(driver, options, schema, current.nextRow, current.layout);
       await driver.exec('PRAGMA foreign_keys = ON');
       const meta = await readMeta(driver);
       const fingerprint = schema.fingerprint();
@@ -585,7 +590,7 @@ export class ObjectDb extends ReaderBase {
       }
       const layout = new TableLayout(schema);
       await refreshStatistics(driver, layout.tables);
-      return new ObjectDb(driver, options, schema, await nextEmbeddedRow(driver, layout));
+      return new ObjectDb(driver, options, schema, await nextEmbeddedRow(driver, layout), layout);
     } catch (e) {
       await driver.close().catch(() => undefined);
       throw e;
@@ -917,6 +922,64 @@ async function createFile(driver: SqlDriver, schema: ObjectSchema, version: numb
   }
 }
 
+/**
+ * Opens a file that this schema reads as it is (its storage format, schema version and schema
+ * fingerprint are this version's) in three calls of the engine instead of one per step: the
+ * foreign keys switched on with the look-up of the meta and statistics tables; the meta data
+ * (without the stored schema, which only an upgrade or a migration reads) with the statistics;
+ * the row counts that `refreshStatistics` compares them with and the embedded tables' highest rows. Stale statistics are
+ * refreshed as `refreshStatistics` does. Null for a new file and for one of another storage
+ * format, schema or version, which the open then handles step by step.
+ */
+async function openAsCurrent(
+  driver: SqlDriver,
+  schema: ObjectSchema,
+  schemaVersion: number,
+): Promise<{ nextRow: number; layout: TableLayout } | null> {
+  const {
+    rows: [found],
+  } = await driver.run(
+    [{ sql: 'PRAGMA foreign_keys = ON', params: [] }],
+    [{ sql: `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?)`, params: [META, STAT] }],
+  );
+  const names = new Set(found.map((r) => String(r.name)));
+  if (!names.has(META)) return null;
+  const {
+    rows: [stored, statistics],
+  } = await driver.run(
+    [],
+    [
+      { sql: `SELECT key, value FROM ${q(META)} WHERE key <> 'schema'`, params: [] },
+      { sql: names.has(STAT) ? `SELECT tbl, stat FROM ${STAT}` : 'SELECT 1 WHERE 0', params: [] },
+    ],
+  );
+  const meta = new Map(stored.map((r) => [String(r.key), String(r.value)]));
+  if (
+    Number(meta.get('storageFormat') ?? 1) !== STORAGE_FORMAT ||
+    Number(meta.get('schemaVersion')) !== schemaVersion ||
+    (meta.get('fingerprint') ?? '') !== schema.fingerprint()
+  ) {
+    return null;
+  }
+  const layout = new TableLayout(schema);
+  const { tables } = layout;
+  const embedded = tables.filter((t) => t.kind === 'embedded');
+  const counts = perTableStatements(tables, (t) => `SELECT count(*) FROM ${q(t.name)}`);
+  const maxima = perTableStatements(embedded, (t) => `SELECT max(${q(ROW)}) FROM ${q(t.name)}`);
+  const { rows } = await driver.run(
+    [],
+    [...counts, ...maxima].map((part) => part.statement),
+  );
+  const rowCounts = perTableValues(counts, rows.slice(0, counts.length));
+  const stale = staleTables(
+    tables.map((t, i) => [t.name, Number(rowCounts[i])] as const),
+    recordedRows(statistics),
+  );
+  if (stale.length) await driver.exec(analyzeSql(stale));
+  const highest = perTableValues(maxima, rows.slice(counts.length));
+  return { nextRow: Math.max(0, ...highest.map((m) => Number(m ?? 0))) + 1, layout };
+}
+
 async function nextEmbeddedRow(driver: SqlDriver, layout: TableLayout): Promise<number> {
   const embedded = layout.tables.filter((t) => t.kind === 'embedded');
   const maxima = await perTable(driver, embedded, (t) => `SELECT max(${q(ROW)}) FROM ${q(t.name)}`);
@@ -935,12 +998,38 @@ async function perTable(
   tables: readonly TableInfo[],
   query: (table: TableInfo) => string,
 ): Promise<SqlValue[]> {
-  const values: SqlValue[] = [];
+  const parts = perTableStatements(tables, query);
+  const answers: SqlRow[][] = [];
+  for (const { statement } of parts) answers.push(await driver.all(statement.sql, statement.params));
+  return perTableValues(parts, answers);
+}
+
+interface PerTablePart {
+  statement: SqlStatement;
+  /** How many tables the statement asks about (its columns v0, v1, ...). */
+  size: number;
+}
+
+/** The statements of `perTable`: one per hundred tables, each answering one row. */
+function perTableStatements(
+  tables: readonly TableInfo[],
+  query: (table: TableInfo) => string,
+): PerTablePart[] {
+  const parts: PerTablePart[] = [];
   for (let at = 0; at < tables.length; at += TABLES_PER_STATEMENT) {
     const part = tables.slice(at, at + TABLES_PER_STATEMENT);
-    const [row] = await driver.all(`SELECT ${part.map((t, i) => `(${query(t)}) AS v${i}`).join(', ')}`, []);
-    part.forEach((_, i) => values.push(row[`v${i}`]));
+    const sql = `SELECT ${part.map((t, i) => `(${query(t)}) AS v${i}`).join(', ')}`;
+    parts.push({ statement: { sql, params: [] }, size: part.length });
   }
+  return parts;
+}
+
+/** The values of the answers to `perTableStatements`, in table order. */
+function perTableValues(parts: readonly PerTablePart[], answers: readonly SqlRow[][]): SqlValue[] {
+  const values: SqlValue[] = [];
+  parts.forEach(({ size }, p) => {
+    for (let i = 0; i < size; i++) values.push(answers[p][0][`v${i}`]);
+  });
   return values;
 }
 
