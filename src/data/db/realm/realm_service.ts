@@ -406,9 +406,12 @@ export class RealmService implements IDatabaseService {
     if (!this.snapshot.dirty || db.isClosed) return;
     this.snapshot.dirty = false;
     const rows: EntityReader = db;
-    const userSettings = await rows.objects(USER_SETTINGS_ENTITY).first();
-    const remoteSettings = await rows.objects(REMOTE_SETTINGS_ENTITY).first();
-    const names = await rows.objects(ROUTINE_STEP_NAME_ENTITY).toArray();
+    // Asked together, the three reads share their calls of the engine.
+    const [userSettings, remoteSettings, names] = await Promise.all([
+      rows.objects(USER_SETTINGS_ENTITY).first(),
+      rows.objects(REMOTE_SETTINGS_ENTITY).first(),
+      rows.objects(ROUTINE_STEP_NAME_ENTITY).toArray(),
+    ]);
     if (this.db !== db) return;
     this.snapshot.userSettings = userSettings;
     this.snapshot.remoteSettings = remoteSettings;
