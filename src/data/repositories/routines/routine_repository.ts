@@ -1,11 +1,9 @@
-import { Log } from '@/core/log/log';
 import type { Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { dateOnly, type DateTime, formatDateOnly, today } from '@/core/utils/dates';
 import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
 import type { DayChangeKey } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
-import type { ControlledEntity } from '@/core/model/controlled_entity';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import type { IStreakDao } from '@/data/db/common/dao/i_skincare_event_dao';
@@ -13,12 +11,14 @@ import type {
   RoutineDaysDataModel,
   RoutineUsageDataModel,
 } from '@/data/models/routine/routine_days_data_model';
-import { RoutineModel } from '@/data/models/routine/routine_model';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { CreateRoutineResultModel } from '@/data/models/routine/routine_results_model';
-import { Routine3MigrationStatusModel } from '@/data/models/common/small_records';
+import type { Routine3MigrationStatusModel } from '@/data/models/common/small_records';
 import type { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
 import type { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
 import type { RoutineReminderConfigModel } from '@/data/models/routine/routine_reminder_model';
+
+import { DeferredPart } from '@/data/db/realm/dao/deferred_part';
 
 import type {
   RepositoryAnalytics,
@@ -27,6 +27,7 @@ import type {
   IRoutineDayChangeDao,
   RepositoryReminders,
 } from '../common/repository_dependencies';
+import type { RoutineCommands } from './routine_commands';
 
 /** The size of one page of the routine list. */
 export const ROUTINES_PAGE_SIZE = 20;
@@ -48,6 +49,11 @@ export class RoutineRepository extends Repository {
   ) {
     super(http);
   }
+
+  /** The routine commands, fetched on the first of their calls. */
+  private readonly commands = new DeferredPart<RoutineCommands>(() =>
+    import('./routine_commands').then((m) => new m.RoutineCommands(this)),
+  );
 
   /** Days in a row, up to today, with a stored routine day change. */
   getRoutineDaysInARow(): Promise<number> {
@@ -176,17 +182,13 @@ export class RoutineRepository extends Repository {
   }
 
   /** Where the move of the user's routines from the previous routine model stands. */
-  async getMigrationStatus(): Promise<Routine3MigrationStatusModel> {
-    const answer = await this.http.get(
-      `${RoutineRepository.BASE_PATH}/migration/user-routine3-migration-status`,
-    );
-    return Routine3MigrationStatusModel.fromJson(answer.data);
+  getMigrationStatus(): Promise<Routine3MigrationStatusModel> {
+    return this.commands.call((c) => c.getMigrationStatus());
   }
 
   /** Runs the server's next step of the routine migration and answers where it stands then. */
-  async migrate(): Promise<Routine3MigrationStatusModel> {
-    const answer = await this.http.post(`${RoutineRepository.BASE_PATH}/migration/migrate`, { data: {} });
-    return Routine3MigrationStatusModel.fromJson(answer.data);
+  migrate(): Promise<Routine3MigrationStatusModel> {
+    return this.commands.call((c) => c.migrate());
   }
 
   /**
@@ -196,84 +198,36 @@ export class RoutineRepository extends Repository {
    * the reminders again and answers with the saved routine as read back from the device. A
    * failed request raises `HttpError`, before anything is changed on the device.
    */
-  async saveRoutine(routine: RoutineModel): Promise<CreateRoutineResultModel> {
-    const day = today();
-    const answer = await this.http.post(RoutineRepository.BASE_PATH, {
-      data: { form: routine.toJson(), today: formatDateOnly(day) },
-    });
-    if (routine.id !== '') await this.clearTodaysSteps(routine, day);
-    else if (this.analytics.isEventEnabled('vlm_routineCreated'))
-      void this.analytics.logEvent('vlm_routineCreated');
-    const result = CreateRoutineResultModel.fromJson(answer.data);
-    await this.applyAndReschedule(result.syncItems.map((item) => item.toJson()));
-    const id = result.routine?.id;
-    const stored = id === undefined || id === '' ? null : await this.routineDao.getRoutine(id);
-    return result.copyWith({ routine: stored ?? result.routine });
+  saveRoutine(routine: RoutineModel): Promise<CreateRoutineResultModel> {
+    return this.commands.call((c) => c.saveRoutine(routine));
   }
 
   /**
    * Changes the routine's name, note or reminders in place (an absent part stays as stored) and
    * answers with the routine as read back from the device, or null.
    */
-  async saveMetadata(
+  saveMetadata(
     id: string,
     name?: string | null,
     note?: string | null,
     reminders: readonly RoutineReminderConfigModel[] | null = null,
   ): Promise<RoutineModel | null> {
-    const answer = await this.http.post(`${RoutineRepository.BASE_PATH}/metadata`, {
-      data: {
-        id,
-        name: name ?? null,
-        note: note ?? null,
-        reminders: reminders === null ? null : reminders.map((r) => r.toJson()),
-      },
-    });
-    const data: unknown[] = Array.isArray(answer.data) ? answer.data : [];
-    const written =
-      reminders !== null && reminders.length > 0
-        ? await this.applyAndReschedule(data)
-        : await this.databaseService.applySyncItems(data);
-    const saved = written.find((e) => e.entityType === 'Routine');
-    return this.routineDao.getRoutine(saved?.entityId ?? id);
-  }
-
-  /** Empties today's stored day changes of the routine's step types; a failure ends the clean-up. */
-  private async clearTodaysSteps(routine: RoutineModel, day: DateTime): Promise<void> {
-    try {
-      for (const stepTypeId of new Set(routine.steps.map((s) => s.stepTypeId))) {
-        const change = await this.routineDayChangeDao.getDayChangeAsync(day, routine.id, stepTypeId);
-        if (change !== null && change.steps.length > 0)
-          await this.routineDayChangeDao.saveDayChange(change.copyWith({ steps: [] }));
-      }
-    } catch (error) {
-      Log.exception(RoutineRepository.typeName, error);
-    }
+    return this.commands.call((c) => c.saveMetadata(id, name, note, reminders));
   }
 
   /** Activates the routine from today; stores the answer and reschedules the reminders first. */
-  async activate(routine: RoutineModel): Promise<RoutineModel> {
-    await this.command(`${RoutineRepository.BASE_PATH}/${encodeURIComponent(routine.id)}/activate`);
-    if (this.analytics.isEventEnabled('vlm_routineActivated'))
-      void this.analytics.logEvent('vlm_routineActivated');
-    return (await this.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
+  activate(routine: RoutineModel): Promise<RoutineModel> {
+    return this.commands.call((c) => c.activate(routine));
   }
 
   /** Ends the routine's open activation today. */
-  async deactivate(routine: RoutineModel): Promise<RoutineModel> {
-    await this.command(`${RoutineRepository.BASE_PATH}/${encodeURIComponent(routine.id)}/deactivate`);
-    return (await this.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
+  deactivate(routine: RoutineModel): Promise<RoutineModel> {
+    return this.commands.call((c) => c.deactivate(routine));
   }
 
   /** Deletes the routine's family (its versions and activations). */
-  async delete(routine: RoutineModel): Promise<void> {
-    const answer = await this.http.delete(
-      `${RoutineRepository.BASE_PATH}/${encodeURIComponent(routine.id)}`,
-      {
-        data: { today: formatDateOnly(today()) },
-      },
-    );
-    await this.applyAndReschedule(answer.data);
+  delete(routine: RoutineModel): Promise<void> {
+    return this.commands.call((c) => c.delete(routine));
   }
 
   /** The user's suggested routines (made by the server once), fewest steps first. */
@@ -292,20 +246,5 @@ export class RoutineRepository extends Repository {
       if (stored !== null) routines.push(stored);
     }
     return routines.sort((a, b) => a.steps.length - b.steps.length);
-  }
-
-  private async command(path: string): Promise<void> {
-    const answer = await this.http.post(path, { data: { date: formatDateOnly(today()) } });
-    await this.applyAndReschedule(answer.data);
-  }
-
-  private async applyAndReschedule(data: unknown): Promise<ControlledEntity[]> {
-    const written = await this.databaseService.applySyncItems(Array.isArray(data) ? data : []);
-    // Started before the caller goes on, not waited for: scheduling may wait for the person to
-    // answer a notification permission prompt, which must not hold the command.
-    this.reminders
-      .scheduleRoutineReminders()
-      .catch((error: unknown) => Log.exception(RoutineRepository.typeName, error));
-    return written;
   }
 }

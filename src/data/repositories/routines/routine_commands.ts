@@ -1,0 +1,134 @@
+/**
+ * The routine commands of the routine screens (save, change the name, note or reminders, activate,
+ * deactivate, delete, the move from the previous routine model): `RoutineRepository` fetches this
+ * code on the first of these calls, so that the signed-in start does not load it.
+ */
+import { Log } from '@/core/log/log';
+import type { ControlledEntity } from '@/core/model/controlled_entity';
+import { type DateTime, formatDateOnly, today } from '@/core/utils/dates';
+import { Routine3MigrationStatusModel } from '@/data/models/common/small_records';
+import { RoutineModel } from '@/data/models/routine/routine_model';
+import type { RoutineReminderConfigModel } from '@/data/models/routine/routine_reminder_model';
+import { CreateRoutineResultModel } from '@/data/models/routine/routine_results_model';
+
+import type { RoutineRepository } from './routine_repository';
+
+const TAG = 'RoutineRepository';
+const BASE_PATH = '/api/v3/routine';
+
+export class RoutineCommands {
+  constructor(private readonly repository: RoutineRepository) {}
+
+  /** Where the move of the user's routines from the previous routine model stands. */
+  async getMigrationStatus(): Promise<Routine3MigrationStatusModel> {
+    const answer = await this.repository.http.get(`${BASE_PATH}/migration/user-routine3-migration-status`);
+    return Routine3MigrationStatusModel.fromJson(answer.data);
+  }
+
+  /** Runs the server's next step of the routine migration and answers where it stands then. */
+  async migrate(): Promise<Routine3MigrationStatusModel> {
+    const answer = await this.repository.http.post(`${BASE_PATH}/migration/migrate`, { data: {} });
+    return Routine3MigrationStatusModel.fromJson(answer.data);
+  }
+
+  /**
+   * Saves the routine in full: a new routine, or a new version of a stored one. For a stored
+   * routine, today's stored day changes of its step types lose their steps (they were checked
+   * against the plan that is replaced; the outbox uploads them). Applies the answer, schedules
+   * the reminders again and answers with the saved routine as read back from the device. A
+   * failed request raises `HttpError`, before anything is changed on the device.
+   */
+  async saveRoutine(routine: RoutineModel): Promise<CreateRoutineResultModel> {
+    const day = today();
+    const answer = await this.repository.http.post(BASE_PATH, {
+      data: { form: routine.toJson(), today: formatDateOnly(day) },
+    });
+    if (routine.id !== '') await this.clearTodaysSteps(routine, day);
+    else if (this.repository.analytics.isEventEnabled('vlm_routineCreated'))
+      void this.repository.analytics.logEvent('vlm_routineCreated');
+    const result = CreateRoutineResultModel.fromJson(answer.data);
+    await this.applyAndReschedule(result.syncItems.map((item) => item.toJson()));
+    const id = result.routine?.id;
+    const stored = id === undefined || id === '' ? null : await this.repository.routineDao.getRoutine(id);
+    return result.copyWith({ routine: stored ?? result.routine });
+  }
+
+  /**
+   * Changes the routine's name, note or reminders in place (an absent part stays as stored) and
+   * answers with the routine as read back from the device, or null.
+   */
+  async saveMetadata(
+    id: string,
+    name?: string | null,
+    note?: string | null,
+    reminders: readonly RoutineReminderConfigModel[] | null = null,
+  ): Promise<RoutineModel | null> {
+    const answer = await this.repository.http.post(`${BASE_PATH}/metadata`, {
+      data: {
+        id,
+        name: name ?? null,
+        note: note ?? null,
+        reminders: reminders === null ? null : reminders.map((r) => r.toJson()),
+      },
+    });
+    const data: unknown[] = Array.isArray(answer.data) ? answer.data : [];
+    const written =
+      reminders !== null && reminders.length > 0
+        ? await this.applyAndReschedule(data)
+        : await this.repository.databaseService.applySyncItems(data);
+    const saved = written.find((e) => e.entityType === 'Routine');
+    return this.repository.routineDao.getRoutine(saved?.entityId ?? id);
+  }
+
+  /** Empties today's stored day changes of the routine's step types; a failure ends the clean-up. */
+  private async clearTodaysSteps(routine: RoutineModel, day: DateTime): Promise<void> {
+    try {
+      for (const stepTypeId of new Set(routine.steps.map((s) => s.stepTypeId))) {
+        const change = await this.repository.routineDayChangeDao.getDayChangeAsync(
+          day,
+          routine.id,
+          stepTypeId,
+        );
+        if (change !== null && change.steps.length > 0)
+          await this.repository.routineDayChangeDao.saveDayChange(change.copyWith({ steps: [] }));
+      }
+    } catch (error) {
+      Log.exception(TAG, error);
+    }
+  }
+
+  /** Activates the routine from today; stores the answer and reschedules the reminders first. */
+  async activate(routine: RoutineModel): Promise<RoutineModel> {
+    await this.command(`${BASE_PATH}/${encodeURIComponent(routine.id)}/activate`);
+    if (this.repository.analytics.isEventEnabled('vlm_routineActivated'))
+      void this.repository.analytics.logEvent('vlm_routineActivated');
+    return (await this.repository.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
+  }
+
+  /** Ends the routine's open activation today. */
+  async deactivate(routine: RoutineModel): Promise<RoutineModel> {
+    await this.command(`${BASE_PATH}/${encodeURIComponent(routine.id)}/deactivate`);
+    return (await this.repository.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
+  }
+
+  /** Deletes the routine's family (its versions and activations). */
+  async delete(routine: RoutineModel): Promise<void> {
+    const answer = await this.repository.http.delete(`${BASE_PATH}/${encodeURIComponent(routine.id)}`, {
+      data: { today: formatDateOnly(today()) },
+    });
+    await this.applyAndReschedule(answer.data);
+  }
+
+  private async command(path: string): Promise<void> {
+    const answer = await this.repository.http.post(path, { data: { date: formatDateOnly(today()) } });
+    await this.applyAndReschedule(answer.data);
+  }
+
+  private async applyAndReschedule(data: unknown): Promise<ControlledEntity[]> {
+    const written = await this.repository.databaseService.applySyncItems(Array.isArray(data) ? data : []);
+    // Started before the caller goes on, not waited for: scheduling may wait for the person to
+    // answer a notification permission prompt, which must not hold the command.
+    this.repository.reminders.scheduleRoutineReminders().catch((error: unknown) => Log.exception(TAG, error));
+    return written;
+  }
+}
