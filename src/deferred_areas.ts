@@ -87,10 +87,15 @@ function laterArea<M>(importer: () => Promise<M>, name: string): DeferredModule<
 }
 
 export const deferredAreas = {
-  // The signed-out screens wait for it (with their forms); a signed-in start does not.
+  // The signed-out screens wait for it; a signed-in start does not.
   unauthenticated: new DeferredModule(
     () => import('@/ui/unauthenticated/register_unauthenticated'),
     'signed-out screens',
+  ),
+  // The sign-in and registration forms wait for it too; the landing does not.
+  accountForms: new DeferredModule(
+    () => import('@/ui/unauthenticated/register_account_forms'),
+    'sign-in and registration forms',
   ),
   database: new DeferredModule(() => import('@/data/db/realm/register_database'), 'local database'),
   repositories: new DeferredModule(() => import('./register_server_repositories'), 'repositories'),

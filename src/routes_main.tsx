@@ -376,6 +376,11 @@ export class AppRoutesMain {
     // The landing starts the idle loads once its content shows (it waits for its video
     // configuration first); so does a signed-out screen below the frame.
     const signedOutLater: LazyScreenOptions = { ...signedOut, showsContentLater: true };
+    // The sign-in and registration forms' state holders are an area of their own.
+    const accountForm: LazyScreenOptions = {
+      ...signedOut,
+      areas: [deferredAreas.unauthenticated, deferredAreas.accountForms],
+    };
     // A tab's pages below its first join the router's table on the first navigation into the tab.
     const tabPages = { pagesOnNavigation: true } satisfies RouteHandle;
     const redirecting = (path: string, redirectTo: RouteRedirect): RouteObject => ({
@@ -411,7 +416,7 @@ export class AppRoutesMain {
                     lazy: lazyScreen(
                       () => import('@/ui/unauthenticated/login_screen'),
                       'LoginScreen',
-                      signedOut,
+                      accountForm,
                     ),
                   },
                   {
@@ -420,7 +425,7 @@ export class AppRoutesMain {
                     lazy: lazyScreen(
                       () => import('@/ui/unauthenticated/register_screen'),
                       'RegisterScreen',
-                      signedOut,
+                      accountForm,
                     ),
                   },
                 ],

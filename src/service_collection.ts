@@ -54,6 +54,7 @@ export class ServiceCollection extends ServiceProvider {
 
     const deferred = deferredAreas;
     this.addDeferred(deferred.unauthenticated, (m) => m.registerUnauthenticated(this));
+    this.addDeferred(deferred.accountForms, (m) => m.registerAccountForms(this));
     this.addDeferred(deferred.push, (m) => m.registerPush(this));
     this.addDeferred(deferred.deviceFiles, (m) => m.registerDeviceFiles(this));
     this.addDeferred(deferred.images, (m) => m.registerImages(this));

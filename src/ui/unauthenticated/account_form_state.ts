@@ -1,5 +1,4 @@
 import { AppPageState } from '@/common/bloc/app_page_state';
-import { type FormGroup, type Validator, ValidationMessage } from '@/core/forms';
 
 /** The state of the sign-in and registration screens: the page and whether a submit runs. */
 export class AccountFormState {
@@ -32,20 +31,3 @@ export interface AccountAnalytics {
 
 /** Analytics while no analytics service is configured: nothing is sent. */
 export const noAccountAnalytics: AccountAnalytics = { logLogin() {}, logSignUp() {} };
-
-/** Puts credentials typed on another screen into an account form, without announcing the change. */
-export function fillCredentials(form: FormGroup, email: string | null, password: string | null): void {
-  if (email !== null)
-    form.control<string>(AccountFormControls.login).updateValue(email, { emitEvent: false });
-  if (password !== null)
-    form.control<string>(AccountFormControls.password).updateValue(password, { emitEvent: false });
-}
-
-/**
- * "Required" as the account forms ask it of a password: only an empty text is missing. A
- * password of spaces is a password (it is sent as typed, never trimmed).
- */
-export const requiredPassword: Validator = ((control) =>
-  control.value === null || control.value === undefined || control.value === ''
-    ? { [ValidationMessage.required]: true }
-    : null) as Validator;

@@ -10,13 +10,8 @@ import { FormControl, FormGroup, Validators } from '@/core/forms';
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
 
-import {
-  type AccountAnalytics,
-  AccountFormControls as C,
-  requiredPassword,
-  AccountFormState,
-  fillCredentials,
-} from './account_form_state';
+import { fillCredentials, requiredPassword } from './account_form_rules';
+import { type AccountAnalytics, AccountFormControls as C, AccountFormState } from './account_form_state';
 
 export class LoginScreenState extends AccountFormState {
   static override initial(): LoginScreenState {

@@ -1,7 +1,9 @@
 /**
- * The container registrations of the signed-out screens: the landing screen's repository and the
- * state holders of the landing, sign-in, sign-up and external sign-in screens (all factories).
- * The sign-in state holders work with the authentication state holder provided in the tree.
+ * The container registrations of the landing: its repository and the state holders of the
+ * landing and of the external sign-in buttons (all factories). The sign-in and registration
+ * forms' state holders are an area of their own (`register_account_forms.ts`), which the
+ * landing's first draw does not wait for. The sign-in state holders work with the
+ * authentication state holder provided in the tree.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
@@ -13,20 +15,10 @@ import { noAccountAnalytics } from './account_form_state';
 import { ExternalLoginButtonsBloc } from './external_login_buttons_bloc';
 import { LandingScreenBloc } from './landing_bloc';
 import { LandingRepository } from './landing_repository';
-import { LoginScreenBloc } from './login_bloc';
-import { RegisterScreenBloc } from './register_bloc';
 
 export function registerUnauthenticated(c: ServiceProvider): void {
   c.addFactory(LandingRepository, () => new LandingRepository(c.get(Http)));
   c.addFactory(LandingScreenBloc, () => new LandingScreenBloc(c.get(LandingRepository)));
-  c.addFactory(
-    LoginScreenBloc,
-    (context) => new LoginScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
-  );
-  c.addFactory(
-    RegisterScreenBloc,
-    (context) => new RegisterScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
-  );
   c.addFactory(
     ExternalLoginButtonsBloc,
     (context) =>

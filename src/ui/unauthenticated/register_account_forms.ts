@@ -1,0 +1,23 @@
+/**
+ * The container registrations of the sign-in and registration forms: their state holders
+ * (factories), which work with the authentication state holder provided in the tree. Their
+ * screens' routes wait for this area; the landing does not.
+ */
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { AuthService } from '@/core/system/auth/auth_service';
+
+import { noAccountAnalytics } from './account_form_state';
+import { LoginScreenBloc } from './login_bloc';
+import { RegisterScreenBloc } from './register_bloc';
+
+export function registerAccountForms(c: ServiceProvider): void {
+  c.addFactory(
+    LoginScreenBloc,
+    (context) => new LoginScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+  );
+  c.addFactory(
+    RegisterScreenBloc,
+    (context) => new RegisterScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+  );
+}
