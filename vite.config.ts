@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars';
+import { signedOutChunkGroup } from './scripts/signed_out_chunk';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
@@ -225,10 +226,15 @@ export default defineConfig(({ command, mode }) => {
         output: {
           // Log tags and handler dispatch use class names: keep them through minification.
           keepNames: true,
-          // The signed-in start's modules in one chunk (see scripts/start_chunk.ts).
+          // The signed-in start's modules in one chunk (see scripts/start_chunk.ts), and the
+          // landing's (scripts/signed_out_chunk.ts).
           ...(harness
             ? {}
-            : { codeSplitting: { groups: [bootChunkGroup(), ...startChunkGroups(page('.'))] } }),
+            : {
+                codeSplitting: {
+                  groups: [bootChunkGroup(), ...startChunkGroups(page('.')), signedOutChunkGroup(page('.'))],
+                },
+              }),
           // The recogniser's worker asks for its language data by file name in a folder, so
           // that file keeps its own name (in a folder of its own, as the name carries no hash).
           assetFileNames: (asset) =>
