@@ -5,8 +5,7 @@
  *   <ProductImage categoryId={p.category?.id} placeholderIndex={p.placeholderIndex} imageUrl={p.imageUrl} />
  *   <ProductImage categoryId={id} placeholderIndex={0} imageUrl={null} imageSizeType="smallest" />
  */
-import { Box } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
 import { cssColor, useAppTheme } from '@/core/theme';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -97,20 +96,30 @@ export interface ProductImageProps {
   alt?: string;
 }
 
+// The picture's boxes are plain elements with fixed styles (sizes and colours set beside): lists
+// and the Today page's routine rows draw one per product.
+const PLACEHOLDER: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const PHOTO_BOX: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  background: cssColor(0xffffffff),
+};
+const STAND: CSSProperties = { flexShrink: 0, overflow: 'hidden' };
+
 function Placeholder(props: { asset: string; slot: number; dark: boolean; size: number }): ReactNode {
   const [light, darkTint] = placeholderTints[props.slot]!;
   const theme = useAppTheme('ProductImage');
   return (
-    <Box
+    <div
       data-placeholder={props.asset}
-      sx={{
-        width: '100%',
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: cssColor(props.dark ? darkTint : light),
-      }}
+      style={{ ...PLACEHOLDER, background: cssColor(props.dark ? darkTint : light) }}
     >
       <AppAssetImage
         asset="assets/images/products/gen/product_placeholder.png"
@@ -118,7 +127,7 @@ function Placeholder(props: { asset: string; slot: number; dark: boolean; size: 
         height={Math.round(props.size * 0.5)}
         color={props.dark ? cssColor(0xffffffff, 0.7) : theme.accentColor}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -140,7 +149,7 @@ export function ProductImage(props: ProductImageProps): ReactNode {
     );
   } else if (choice.kind === 'address' && failed !== choice.url) {
     content = (
-      <Box sx={{ position: 'relative', width: '100%', height: '100%', background: cssColor(0xffffffff) }}>
+      <div style={PHOTO_BOX}>
         {loaded === choice.url ? null : (
           <Placeholder asset={choice.placeholder} slot={slot} dark={dark} size={size} />
         )}
@@ -159,27 +168,20 @@ export function ProductImage(props: ProductImageProps): ReactNode {
             transition: 'opacity 50ms',
           }}
         />
-      </Box>
+      </div>
     );
   } else {
     content = <Placeholder asset={choice.placeholder} slot={slot} dark={dark} size={size} />;
   }
   return (
-    <Box
+    <div
       data-testid="product_image"
       data-choice={choice.kind}
       role={choice.kind === 'asset' ? undefined : 'img'}
       aria-label={choice.kind === 'asset' ? undefined : (props.alt ?? '')}
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        borderRadius: `${radius}px`,
-        overflow: 'hidden',
-        background: standBackground,
-      }}
+      style={{ ...STAND, width: size, height: size, borderRadius: radius, background: standBackground }}
     >
       {content}
-    </Box>
+    </div>
   );
 }

@@ -6,8 +6,7 @@
  *     priceService={prices} hideShowMore={items.length < 10} onShowMore={openAll} adSessionKey={key} />
  *   <ProductsHorizontalListWidget products={items} source={source} hideShowMore onProductSelected={pick} />
  */
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { useService } from '@/core/di';
@@ -47,28 +46,64 @@ export interface ProductsHorizontalListWidgetProps {
   onShowMore?: () => void;
 }
 
+// The strip's boxes are plain elements with fixed styles made once: the Today page's product picks
+// draw a strip of cards.
+const EMPTY: CSSProperties = { display: 'flex', justifyContent: 'center', paddingTop: 16, paddingBottom: 16 };
+const STRIP: CSSProperties = {
+  display: 'flex',
+  gap: 8,
+  overflowX: 'auto',
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingTop: 4,
+  paddingBottom: 4,
+  scrollbarWidth: 'none',
+};
+const CARD: CSSProperties = { position: 'relative', flexShrink: 0, width: PRODUCT_CARD_WIDTH };
+// At least the card's height; two lines of a long name may take a few pixels more.
+const CARD_BODY: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+  padding: 8,
+  width: '100%',
+  minHeight: 114,
+  boxSizing: 'border-box',
+};
+const CARD_BODY_SELECTING: CSSProperties = { ...CARD_BODY, minHeight: 140 };
+const CARD_TOP: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: 6 };
+const FILL: CSSProperties = { flex: 1, minWidth: 0 };
+const CARD_NAME: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+const DETAILS: CSSProperties = { position: 'absolute', right: 4, bottom: 4 };
+const SHOW_MORE: CSSProperties = { flexShrink: 0, width: 140, height: 80, alignSelf: 'center' };
+const SHOW_MORE_FACE: CSSProperties = {
+  width: 140,
+  height: 80,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 export function ProductsHorizontalListWidget(props: ProductsHorizontalListWidgetProps): ReactNode {
   const s = useS();
   if (props.products.length === 0) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '16px' }} data-testid="products_strip_empty">
+      <div style={EMPTY} data-testid="products_strip_empty">
         <VlmEmptyView text={props.emptyViewText ?? s.product_noProductsPresent} textAlign="center" />
-      </Box>
+      </div>
     );
   }
   const showMore = props.onShowMore !== undefined && !props.hideShowMore;
   return (
-    <Box
+    <div
       data-testid="products_strip"
-      sx={{
-        display: 'flex',
-        gap: '8px',
-        overflowX: 'auto',
-        overflowY: (props.clipBehavior ?? 'none') === 'none' ? 'visible' : 'hidden',
-        px: '16px',
-        py: '4px',
-        scrollbarWidth: 'none',
-      }}
+      style={{ ...STRIP, overflowY: (props.clipBehavior ?? 'none') === 'none' ? 'visible' : 'hidden' }}
     >
       {props.products.map((product, i) => (
         <StripCard
@@ -82,7 +117,7 @@ export function ProductsHorizontalListWidget(props: ProductsHorizontalListWidget
         />
       ))}
       {showMore ? <ShowMoreTile onShowMore={props.onShowMore!} /> : null}
-    </Box>
+    </div>
   );
 }
 
@@ -114,30 +149,11 @@ function StripCard(props: {
     router.goToProductDetails(product, { isOpenedFromProductSelector: true });
   };
   return (
-    <Box
-      data-testid="products_strip_card"
-      data-product-id={product.id}
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        width: PRODUCT_CARD_WIDTH,
-      }}
-    >
+    <div data-testid="products_strip_card" data-product-id={product.id} style={CARD}>
       <AppSection type="primary" color={props.backgroundColor} clip>
         <VlmInkWell onTap={onTap} label={`${brand} ${name}`.trim()} borderRadius={16}>
-          <Box
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '6px',
-              padding: '8px',
-              width: '100%',
-              // At least the card's height; two lines of a long name may take a few pixels more.
-              minHeight: selecting ? 140 : 114,
-              boxSizing: 'border-box',
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
+          <div style={selecting ? CARD_BODY_SELECTING : CARD_BODY}>
+            <div style={CARD_TOP}>
               <ProductImage
                 categoryId={product.category?.id}
                 placeholderIndex={product.placeholderIndex}
@@ -145,7 +161,7 @@ function StripCard(props: {
                 productImageSize={54}
                 alt={product.name}
               />
-              <Box sx={{ flex: 1, minWidth: 0 }}>
+              <div style={FILL}>
                 <RatingPriceVerticalView
                   ratingScore={product.ratingScore}
                   voteCount={product.voteCount}
@@ -153,19 +169,10 @@ function StripCard(props: {
                   priceGroup={product.price}
                   priceService={props.priceService}
                 />
-              </Box>
+              </div>
               {product.sponsored !== null ? <Ad_BannerTag /> : null}
-            </Box>
-            <Box
-              data-testid="products_strip_card_name"
-              sx={{
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                WebkitLineClamp: 2,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            </div>
+            <div data-testid="products_strip_card_name" style={CARD_NAME}>
               <VlmText inline text={brand} style={VlmTextStyle.bodySmaller14} textStyleFont="defaultMedium" />
               <VlmText
                 inline
@@ -173,18 +180,18 @@ function StripCard(props: {
                 style={VlmTextStyle.bodySmaller14}
                 color={colors.secondaryText}
               />
-            </Box>
-          </Box>
+            </div>
+          </div>
         </VlmInkWell>
       </AppSection>
       {selecting ? (
-        <Box sx={{ position: 'absolute', right: 4, bottom: 4 }}>
+        <div style={DETAILS}>
           {AppFlatButton.tiny(s.common_details.toLowerCase(), openDetails, {
             testId: 'products_strip_details',
           })}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 
@@ -193,12 +200,9 @@ function ShowMoreTile(props: { onShowMore: () => void }): ReactNode {
   const s = useS();
   const theme = useAppTheme('ProductsHorizontalListWidget');
   return (
-    <Box
-      sx={{ flexShrink: 0, width: 140, height: 80, alignSelf: 'center' }}
-      data-testid="products_strip_show_more"
-    >
+    <div style={SHOW_MORE} data-testid="products_strip_show_more">
       <VlmInkWell onTap={props.onShowMore} borderRadius={16}>
-        <Box sx={{ width: 140, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={SHOW_MORE_FACE}>
           <VlmText
             text={s.common_showMore_newLine}
             style={VlmTextStyle.body16}
@@ -206,8 +210,8 @@ function ShowMoreTile(props: { onShowMore: () => void }): ReactNode {
             color={theme.accentColor}
             textAlign="center"
           />
-        </Box>
+        </div>
       </VlmInkWell>
-    </Box>
+    </div>
   );
 }

@@ -7,8 +7,7 @@
  *   <RatingPriceVerticalView ratingScore={p.ratingScore} voteCount={p.voteCount}
  *     commentCount={p.commentCount} priceGroup={p.price} priceService={prices} />
  */
-import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
 import { formatPrice } from '@/common/widgets/product_price_text';
 import { useAppTheme } from '@/core/theme';
@@ -60,6 +59,29 @@ function withoutParenthesised(currency: string): string {
   return stripped === '' ? currency : stripped;
 }
 
+// The view's boxes are plain elements with fixed styles made once: a strip of products draws one per card.
+const LINE: CSSProperties = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 3,
+  justifyContent: 'flex-end',
+};
+const COLUMN: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  minWidth: 0,
+  gap: 1,
+};
+const PRICE: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  gap: 3,
+  maxWidth: '100%',
+};
+const PRICE_TEXT: CSSProperties = { minWidth: 0 };
+
 export function RatingPriceVerticalView(props: RatingPriceVerticalViewProps): ReactNode {
   const s = useS();
   const theme = useAppTheme('RatingPriceVerticalView');
@@ -67,33 +89,18 @@ export function RatingPriceVerticalView(props: RatingPriceVerticalViewProps): Re
   const texts = ratingPriceTexts(props);
   if (texts === null) return null;
   const line = (icon: string, text: string, label: string) => (
-    <Box
-      component="span"
-      aria-label={`${label}: ${text}`}
-      sx={{ display: 'inline-flex', alignItems: 'center', gap: '3px', justifyContent: 'flex-end' }}
-    >
+    <span aria-label={`${label}: ${text}`} style={LINE}>
       <AppAssetImage asset={icon} width={12} height={12} color={colors.caption} />
       <VlmText inline text={text} style={VlmTextStyle.caption12} color={colors.secondaryText} />
-    </Box>
+    </span>
   );
   return (
-    <Box
-      data-testid="rating_price_vertical_view"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0, gap: '1px' }}
-    >
+    <div data-testid="rating_price_vertical_view" style={COLUMN}>
       {line(RATING_STAR_ICON, texts.rating, s.experience_rating)}
       {texts.comments !== null ? line(RATING_COMMENT_ICON, texts.comments, s.comment_comments) : null}
       {texts.price !== null ? (
-        <Box
-          sx={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            alignItems: 'center',
-            gap: '3px',
-            maxWidth: '100%',
-          }}
-        >
-          <Box sx={{ minWidth: 0 }}>
+        <div style={PRICE}>
+          <div style={PRICE_TEXT}>
             <VlmText
               text={texts.price}
               style={VlmTextStyle.caption12}
@@ -102,10 +109,10 @@ export function RatingPriceVerticalView(props: RatingPriceVerticalViewProps): Re
               overflow="ellipsis"
               testId="rating_price_amount"
             />
-          </Box>
+          </div>
           {texts.flag !== '' ? <VlmText inline text={texts.flag} style={VlmTextStyle.caption12} /> : null}
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
