@@ -5,6 +5,7 @@ import { Log } from '@/core/log/log';
 import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
 import { loadLocalProfile } from './dao/journal/local_profile';
 import { RoutineRealmDao } from './dao/routine/routine_realm_dao';
+import { ANSWER_TYPES } from './db_registrar';
 import type { RealmService } from './realm_service';
 import { item, openService, ScriptedSyncSource } from './testing/realm_test_kit';
 
@@ -248,5 +249,42 @@ describe('items whose data cannot be read', () => {
     await service.sync();
     // Just before the unreadable item, so that the server hands it out again.
     expect(source.requests[1]).toEqual({ index: 0, timestamp: '2026-03-31T11:59:59.999Z' });
+  });
+});
+
+describe('types that are not stored', () => {
+  it('are the answer parsers, none with a stored class', async () => {
+    const { answerParsers } = await import('./answer_parsers');
+    const parsers = answerParsers();
+    expect(parsers.map((p) => p.typeName)).toEqual(ANSWER_TYPES);
+    expect(parsers.filter((p) => p.schema !== null || p.write !== null)).toEqual([]);
+  });
+
+  it('have their parsers fetched when a pull first holds one; a failed fetch fails that pull, the next fetches again', async () => {
+    const page = {
+      items: [
+        { ...item('ProductScanModel', { id: 's1' }), timestamp: '2026-03-31T10:00:00.000Z' },
+        { ...pack(1, 'p1'), timestamp: '2026-03-31T10:00:00.000Z' },
+      ],
+      timestamp: '2026-04-01T00:00:00Z',
+    };
+    service = await openService(new ScriptedSyncSource([page, page, page]));
+    const later = service.laterParsers!;
+    let loads = 0;
+    service.laterParsers = {
+      types: later.types,
+      load: () => {
+        loads += 1;
+        return loads === 1 ? Promise.reject(new TypeError('Failed to fetch (injected)')) : later.load();
+      },
+    };
+    expect(service.parsers.has('ProductScanModel')).toBe(false);
+    await expect(service.sync()).rejects.toThrow('Failed to fetch (injected)');
+    expect(await (await service.realm()).find('PackEntity', 'k1')).toBeNull();
+    await service.sync();
+    expect(service.parsers.has('ProductScanModel')).toBe(true);
+    expect(await (await service.realm()).find('PackEntity', 'k1')).not.toBeNull();
+    await service.sync();
+    expect(loads).toBe(2);
   });
 });

@@ -3,28 +3,14 @@
 import { Log } from '@/core/log/log';
 import { type ControlledEntity, readIdString } from '@/core/model/controlled_entity';
 import type { ClassSchemaInput, ObjectDb, WriteHandle } from '@/data/db/objectdb';
-import { CommunityPostModel } from '@/data/models/community/community_post_model';
-import {
-  Post_CountersModel,
-  Post_InteractionModel,
-  Post_PinnedDataModel,
-} from '@/data/models/community/community_posts_result_model';
-import { Post_PollModel } from '@/data/models/community/post_poll_model';
-import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
 import { HighlightModel } from '@/data/models/dashboard/highlight_model';
 import { Pack } from '@/data/models/experience/pack_model';
 import { ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
-import { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
-import {
-  IngredientListAnalysisModel,
-  IngredientListScanModel,
-} from '@/data/models/ingredients/ingredient_list_scan_model';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { ProductListItemModel, ProductListModel } from '@/data/models/product_lists/product_list_model';
 import { CategoryModel } from '@/data/models/products/category_model';
 import { ProductCommentModel } from '@/data/models/products/product_comment_model';
-import { ProductScanModel } from '@/data/models/products/product_scan_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
@@ -190,7 +176,7 @@ function readOrSkip(
   }
 }
 
-type ModelClass<M> = (abstract new (...args: never[]) => M) & { fromJson(json: unknown): unknown };
+export type ModelClass<M> = (abstract new (...args: never[]) => M) & { fromJson(json: unknown): unknown };
 
 /** Builds the stored object of a model of class `C` from the model and the stored object it replaces. */
 type Build<M, C extends TopLevelEntityClass> = (
@@ -208,20 +194,23 @@ function writerFor<M extends ControlledEntity, C extends TopLevelEntityClass>(
   return (db, model, tracked) => (model instanceof cls ? build(db, model, tracked as Row<C> | null) : null);
 }
 
-function parser<M extends ControlledEntity>(
+export function parser<M extends ControlledEntity>(
   typeName: string,
   cls: ModelClass<M>,
   schema: null,
   build: null,
 ): EntityParser;
-function parser<M extends ControlledEntity, S extends ClassSchemaInput & { name: TopLevelEntityClass }>(
+export function parser<
+  M extends ControlledEntity,
+  S extends ClassSchemaInput & { name: TopLevelEntityClass },
+>(
   typeName: string,
   cls: ModelClass<M>,
   schema: S,
   build: Build<M, S['name']>,
   lookups?: (m: M) => readonly (readonly [string, string])[],
 ): EntityParser;
-function parser<M extends ControlledEntity, C extends TopLevelEntityClass>(
+export function parser<M extends ControlledEntity, C extends TopLevelEntityClass>(
   typeName: string,
   cls: ModelClass<M>,
   schema: ClassSchemaInput | null,
@@ -237,7 +226,24 @@ function parser<M extends ControlledEntity, C extends TopLevelEntityClass>(
   };
 }
 
-/** One parser per synchronised type name. */
+/**
+ * The types that server answers bring but the database does not store (community posts, scans):
+ * their parsers (`answerParsers`, `answer_parsers.ts`) are fetched when a batch first holds one.
+ */
+export const ANSWER_TYPES: readonly string[] = [
+  'CommunityPostModel',
+  'Post_PollModel',
+  'Post_UserHeaderModel',
+  'Post_InteractionModel',
+  'Post_CountersModel',
+  'Post_PinnedDataModel',
+  'IngredientListScanModel',
+  'IngredientListAnalysisModel',
+  'IngredientSearchItem',
+  'ProductScanModel',
+];
+
+/** One parser per synchronised type name that the database stores. */
 export function entityParsers(): EntityParser[] {
   return [
     parser('Routine', RoutineModel, RoutineEntitySchema, (_db, m, t) => routineToEntity(m, t)),
@@ -288,16 +294,6 @@ export function entityParsers(): EntityParser[] {
       },
       () => [[UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID]],
     ),
-    parser('CommunityPostModel', CommunityPostModel, null, null),
-    parser('Post_PollModel', Post_PollModel, null, null),
-    parser('Post_UserHeaderModel', Post_UserHeaderModel, null, null),
-    parser('Post_InteractionModel', Post_InteractionModel, null, null),
-    parser('Post_CountersModel', Post_CountersModel, null, null),
-    parser('Post_PinnedDataModel', Post_PinnedDataModel, null, null),
-    parser('IngredientListScanModel', IngredientListScanModel, null, null),
-    parser('IngredientListAnalysisModel', IngredientListAnalysisModel, null, null),
-    parser('IngredientSearchItem', IngredientSearchItem, null, null),
-    parser('ProductScanModel', ProductScanModel, null, null),
   ];
 }
 
@@ -318,6 +314,10 @@ export class DbRegistrar {
     service.schemaObjects = SCHEMA_OBJECTS;
     service.parsers.clear();
     for (const p of entityParsers()) service.parsers.set(p.typeName, p);
+    service.laterParsers = {
+      types: new Set(ANSWER_TYPES),
+      load: async () => (await import('./answer_parsers')).answerParsers(),
+    };
     const hooks: DbHooks = {
       clear: (tx) => DbRegistrar.clear(tx),
       afterBatch: (tx, updated, deleted) => DbRegistrar.relinkAfterSync(tx, updated, deleted),

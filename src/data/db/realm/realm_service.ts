@@ -194,6 +194,13 @@ export class RealmService implements IDatabaseService {
   schemaObjects: readonly ClassSchemaInput[] = [];
   /** One parser per sync item type; filled by the registrar. */
   readonly parsers = new Map<string, EntityParser>();
+  /**
+   * Parsers of types that are not stored, fetched when a batch first holds one of `types`
+   * (before it is read); set by the registrar. A failed fetch fails that batch, and the next
+   * batch with such a type fetches again.
+   */
+  laterParsers: { readonly types: ReadonlySet<string>; load(): Promise<readonly EntityParser[]> } | null =
+    null;
   hooks: DbHooks = {};
 
   private _stateStream = new ReplaySubject<DatabaseStateInfo>(1);
@@ -592,6 +599,16 @@ export class RealmService implements IDatabaseService {
     return out;
   }
 
+  /** Fetches the later parsers when the items hold one of their types that has none yet; else null. */
+  private laterParsersFor(items: readonly EntitySyncModel[]): Promise<void> | null {
+    const later = this.laterParsers;
+    if (later === null || !items.some((i) => later.types.has(i.type) && !this.parsers.has(i.type)))
+      return null;
+    return later.load().then((parsers) => {
+      for (const p of parsers) if (!this.parsers.has(p.typeName)) this.parsers.set(p.typeName, p);
+    });
+  }
+
   private className(parser: EntityParser): string | null {
     const name = parser.schema?.name ?? '';
     if (name === '') {
@@ -696,7 +713,10 @@ export class RealmService implements IDatabaseService {
   ): Promise<T[]> {
     const result = new RealmSyncResult();
     try {
-      const prepared = this.prepare(items.map(toSyncModel));
+      const models = items.map(toSyncModel);
+      const loading = this.laterParsersFor(models);
+      if (loading !== null) await loading;
+      const prepared = this.prepare(models);
       const db = await this.realm();
       await this.writeIn(db, (tx) => this.applyPrepared(tx, prepared, result));
       Log.warning(
@@ -826,6 +846,8 @@ export class RealmService implements IDatabaseService {
       const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
       hasMore = counted >= SYNC_PAGE_SIZE;
       const pageSkipped: SkippedSyncItem[] = [];
+      const loading = this.laterParsersFor(items);
+      if (loading !== null) await loading;
       const prepared = this.prepare(items, pageSkipped);
       if (!hasMore) {
         const end = page.timestamp === null ? null : parseStamp(page.timestamp);
@@ -915,6 +937,8 @@ export class RealmService implements IDatabaseService {
         db = await this.realm();
         const items = page.items.map(toSyncModel);
         const pageSkipped: SkippedSyncItem[] = [];
+        const loading = this.laterParsersFor(items);
+        if (loading !== null) await loading;
         const prepared = this.prepare(items, pageSkipped);
         const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
         hasMore = counted >= SYNC_PAGE_SIZE;
