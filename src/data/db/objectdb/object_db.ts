@@ -521,14 +521,23 @@ export class ObjectDb extends ReaderBase {
 
   /** Opens (creating, migrating or recreating) the file. */
   static async open(options: ObjectDbOptions): Promise<ObjectDb> {
-    const schema = new ObjectSchema(options.schema);
-    let driver = await options.factory.open(options.path);
+    // The engine opens the file while the schema is checked, laid out and fingerprinted.
+    const opening = options.factory.open(options.path);
+    let prepared: { schema: ObjectSchema; layout: TableLayout; fingerprint: string };
     try {
-      const current = await openAsCurrent(driver, schema, options.schemaVersion);
-      if (current !== null) return new ObjectDb(driver, options, schema, current.nextRow, current.layout);
+      const schema = new ObjectSchema(options.schema);
+      prepared = { schema, layout: new TableLayout(schema), fingerprint: schema.fingerprint() };
+    } catch (e) {
+      void opening.then((d) => d.close()).catch(() => undefined);
+      throw e;
+    }
+    const { schema, layout, fingerprint } = prepared;
+    let driver = await opening;
+    try {
+      const current = await openAsCurrent(driver, layout, fingerprint, options.schemaVersion);
+      if (current !== null) return new ObjectDb(driver, options, schema, current.nextRow, layout);
       await driver.exec('PRAGMA foreign_keys = ON');
       const meta = await readMeta(driver);
-      const fingerprint = schema.fingerprint();
       if (meta && meta.storageFormat > STORAGE_FORMAT) {
         throw new ObjectDbError(
           `The file has storage format ${meta.storageFormat}; this version reads up to ${STORAGE_FORMAT}`,
@@ -588,7 +597,6 @@ export class ObjectDb extends ReaderBase {
           });
         }
       }
-      const layout = new TableLayout(schema);
       await refreshStatistics(driver, layout.tables);
       return new ObjectDb(driver, options, schema, await nextEmbeddedRow(driver, layout), layout);
     } catch (e) {
@@ -933,9 +941,10 @@ async function createFile(driver: SqlDriver, schema: ObjectSchema, version: numb
  */
 async function openAsCurrent(
   driver: SqlDriver,
-  schema: ObjectSchema,
+  layout: TableLayout,
+  fingerprint: string,
   schemaVersion: number,
-): Promise<{ nextRow: number; layout: TableLayout } | null> {
+): Promise<{ nextRow: number } | null> {
   const {
     rows: [found],
   } = await driver.run(
@@ -957,11 +966,10 @@ async function openAsCurrent(
   if (
     Number(meta.get('storageFormat') ?? 1) !== STORAGE_FORMAT ||
     Number(meta.get('schemaVersion')) !== schemaVersion ||
-    (meta.get('fingerprint') ?? '') !== schema.fingerprint()
+    (meta.get('fingerprint') ?? '') !== fingerprint
   ) {
     return null;
   }
-  const layout = new TableLayout(schema);
   const { tables } = layout;
   const embedded = tables.filter((t) => t.kind === 'embedded');
   const counts = perTableStatements(tables, (t) => `SELECT count(*) FROM ${q(t.name)}`);
@@ -977,7 +985,7 @@ async function openAsCurrent(
   );
   if (stale.length) await driver.exec(analyzeSql(stale));
   const highest = perTableValues(maxima, rows.slice(counts.length));
-  return { nextRow: Math.max(0, ...highest.map((m) => Number(m ?? 0))) + 1, layout };
+  return { nextRow: Math.max(0, ...highest.map((m) => Number(m ?? 0))) + 1 };
 }
 
 async function nextEmbeddedRow(driver: SqlDriver, layout: TableLayout): Promise<number> {
