@@ -6,7 +6,7 @@ import { ServiceProvider } from '@/core/di';
 import { ErrorNotice } from '@/core/system/error_notice';
 import { S } from '@/l10n';
 
-import { showActionMenuOnTap, showConfirmationOnTap } from './show_on_tap';
+import { infoSheetsOnTap, showActionMenuOnTap, showConfirmationOnTap, showInfoOnTap } from './show_on_tap';
 
 // The dialogs' code is fetched on the first tap; `fails` makes that fetch fail.
 const fetches = vi.hoisted(() => ({ fails: false }));
@@ -16,6 +16,19 @@ vi.mock('./action_menu', async (importOriginal) => {
     get showActionMenu() {
       if (fetches.fails) throw new Error('Failed to fetch dynamically imported module');
       return actual.showActionMenu;
+    },
+  };
+});
+vi.mock('./info_sheets', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./info_sheets')>();
+  return {
+    get AppInfoDialog() {
+      if (fetches.fails) throw new Error('Failed to fetch dynamically imported module');
+      return actual.AppInfoDialog;
+    },
+    get CurrentVersionInfo() {
+      if (fetches.fails) throw new Error('Failed to fetch dynamically imported module');
+      return actual.CurrentVersionInfo;
     },
   };
 });
@@ -43,14 +56,29 @@ function setUp() {
   return { sheets, notice, service: sheets as unknown as BottomSheetService };
 }
 
-describe('menus and confirmations opened on a tap', () => {
-  it('show the menu and the confirmation once their code has arrived', async () => {
+describe('menus, confirmations and read-only sheets opened on a tap', () => {
+  it('show the menu, the confirmation and the explanation once their code has arrived', async () => {
     const { sheets, notice, service } = setUp();
     await showActionMenuOnTap(service, [{ title: 'Delete' }]);
     expect(sheets.show).toHaveBeenCalledTimes(1);
     expect(await showConfirmationOnTap(service, { message: 'Delete it?' })).toBe(true);
     expect(sheets.showDialog).toHaveBeenCalledTimes(1);
+    await showInfoOnTap(service, 'Why it matters', 'Finished');
+    expect(sheets.show).toHaveBeenCalledTimes(2);
+    expect((await infoSheetsOnTap())?.CurrentVersionInfo).toEqual(expect.any(Function));
     expect(notice.showError).not.toHaveBeenCalled();
+  });
+
+  it('say so when the read-only sheets cannot be fetched, and fetch them again on the next call', async () => {
+    const { sheets, notice, service } = setUp();
+    fetches.fails = true;
+    await showInfoOnTap(service, 'Why it matters', 'Finished');
+    expect(await infoSheetsOnTap()).toBeNull();
+    expect(sheets.show).not.toHaveBeenCalled();
+    expect(notice.showError.mock.calls).toEqual([['Error occurred.'], ['Error occurred.']]);
+    fetches.fails = false;
+    await showInfoOnTap(service, 'Why it matters', 'Finished');
+    expect(sheets.show).toHaveBeenCalledTimes(1);
   });
 
   it('say so when their code cannot be fetched: no menu, and no confirmation (false)', async () => {

@@ -1,12 +1,15 @@
 /**
- * The action menu and the confirmation dialog with their code fetched when first shown, for views
- * of the start that open them only on a tap:
+ * The action menu, the confirmation dialog and the two read-only sheets (`info_sheets.tsx`) with
+ * their code fetched when first shown, for views of the start that open them only on a tap or
+ * after the first screen:
  *
  *   void showActionMenuOnTap(sheets, items);
  *   if (await showConfirmationOnTap(sheets, { message })) remove();
+ *   void showInfoOnTap(sheets, s.routines_markAsFinished_body_v1, s.routines_markAsFinished_title_v1);
+ *   const info = await infoSheetsOnTap(); if (info !== null) await sheets.show(() => <info.CurrentVersionInfo … />);
  *
- * When the code cannot be fetched the person is told ("Error occurred."), the menu does not open
- * and a confirmation answers false; the next tap fetches again.
+ * When the code cannot be fetched the person is told ("Error occurred."), the menu or sheet does
+ * not open, a confirmation answers false and `infoSheetsOnTap` null; the next call fetches again.
  */
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
@@ -52,4 +55,29 @@ export async function showConfirmationOnTap(
     return false;
   }
   return dialogs.showConfirmation(sheets, options);
+}
+
+/** The read-only sheets of `info_sheets.tsx`. */
+export type InfoSheets = Pick<typeof import('./info_sheets'), 'AppInfoDialog' | 'CurrentVersionInfo'>;
+
+/** The read-only sheets, or null when their code cannot be fetched. */
+export async function infoSheetsOnTap(): Promise<InfoSheets | null> {
+  try {
+    const { AppInfoDialog, CurrentVersionInfo } = await import('./info_sheets');
+    return { AppInfoDialog, CurrentVersionInfo };
+  } catch (error) {
+    fetchFailed(error);
+    return null;
+  }
+}
+
+/** `AppInfoDialog.show`: the explanation sheet; completes when it closes (at once when it cannot be shown). */
+export async function showInfoOnTap(
+  sheets: BottomSheetService,
+  message: string,
+  title: string,
+  options?: Parameters<typeof import('./info_sheets').AppInfoDialog.show>[3],
+): Promise<void> {
+  const info = await infoSheetsOnTap();
+  if (info !== null) await info.AppInfoDialog.show(sheets, message, title, options);
 }

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { AuthState } from '@/common/auth/auth_state';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -35,6 +35,14 @@ import {
 import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
 import { StreakBloc } from './streak_bloc';
+
+// The version hint's sheet is fetched when it is shown; `fails` stands for a fetch that failed
+// (the helper has told the person and answers null).
+const infoFetch = vi.hoisted(() => ({ fails: false }));
+vi.mock('@/controls/dialog/show_on_tap', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/controls/dialog/show_on_tap')>();
+  return { ...actual, infoSheetsOnTap: async () => (infoFetch.fails ? null : actual.infoSheetsOnTap()) };
+});
 
 function setup() {
   const preferences = new MemoryPreferencesStore();
@@ -103,7 +111,8 @@ describe('home layout reactions', () => {
   it('shows the new-version hint and, once it is closed, records it for the user', async () => {
     const { preferences, sheets, emit, close } = setup();
     emit(new Home_ShowNewVersionHintAction(new MobileAppVersionModel({ currentVersionAndroid: 99 })));
-    expect(sheets.show).toHaveBeenCalledTimes(1);
+    // The sheet's code is fetched first.
+    await waitFor(() => expect(sheets.show).toHaveBeenCalledTimes(1));
     expect(sheets.show.mock.calls[0]).toEqual([
       expect.any(Function),
       expect.objectContaining({ isDismissible: true, enableDrag: true }),
@@ -115,6 +124,18 @@ describe('home layout reactions', () => {
         /^\d+$/,
       ),
     );
+  });
+
+  it('does not count the new-version hint as shown when its sheet could not be fetched', async () => {
+    infoFetch.fails = true;
+    onTestFinished(() => {
+      infoFetch.fails = false;
+    });
+    const { preferences, sheets, emit } = setup();
+    emit(new Home_ShowNewVersionHintAction(new MobileAppVersionModel({ currentVersionAndroid: 99 })));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(sheets.show).not.toHaveBeenCalled();
+    expect(await preferences.getString(homePreferenceKeys.newVersionHintLastShownAt('u7'))).toBeNull();
   });
 
   it.each([

@@ -31,7 +31,7 @@ import { InAppReviewService } from '@/common/services/prompts/in_app_review_serv
 import { ServerPromptService } from '@/common/services/prompts/server_prompt_service';
 import { FcmService } from '@/common/services/push/fcm_service';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
-import { CurrentVersionInfo } from '@/controls/dialog/info_sheets';
+import { infoSheetsOnTap } from '@/controls/dialog/show_on_tap';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { KitInAppReview } from '@/controls/services/kit_services';
@@ -163,23 +163,29 @@ export function HomeProviders(props: { home: HomeBloc; children: ReactNode }): R
       const openStore = () => {
         if (container.isRegistered(KitInAppReview)) void container.get(KitInAppReview).openStoreListing();
       };
-      void container
-        .get(BottomSheetService)
-        .show(
-          () => (
-            <CurrentVersionInfo
-              title={version.currentVersionTitle}
-              description={version.currentVersionDescription}
-              onUpdate={openStore}
-            />
-          ),
-          { isDismissible: true, enableDrag: true, backgroundGradient: accentGradient(theme) },
-        )
-        .finally(() => {
-          // Closed in whatever way: shown.
-          const userId = home.deps.authBloc.state.user?.id;
-          if (userId) home.add(new Home_VersionHintClosedEvent(userId));
-        });
+      const sheets = container.get(BottomSheetService);
+      // The sheet's code is fetched now; when it cannot be, the person is told and the hint is
+      // not counted as shown (the next launch shows it again).
+      void infoSheetsOnTap().then((info) => {
+        if (info === null) return;
+        const { CurrentVersionInfo } = info;
+        return sheets
+          .show(
+            () => (
+              <CurrentVersionInfo
+                title={version.currentVersionTitle}
+                description={version.currentVersionDescription}
+                onUpdate={openStore}
+              />
+            ),
+            { isDismissible: true, enableDrag: true, backgroundGradient: accentGradient(theme) },
+          )
+          .finally(() => {
+            // Closed in whatever way: shown.
+            const userId = home.deps.authBloc.state.user?.id;
+            if (userId) home.add(new Home_VersionHintClosedEvent(userId));
+          });
+      });
     }),
     onAction(Home_ShowRatingPromptAction, (action) => {
       const container = ServiceProvider.of(context);

@@ -22,7 +22,7 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { useBlocSelector } from '@/core/bloc';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, resolveService, useBuildContext, useService } from '@/core/di';
-import { showActionMenuOnTap } from '@/controls/dialog/show_on_tap';
+import { showActionMenuOnTap, showInfoOnTap } from '@/controls/dialog/show_on_tap';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
@@ -32,7 +32,6 @@ import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 import { showTimePicker } from '@/controls/calendar/pickers/show_time_picker';
-import { AppInfoDialog } from '@/controls/dialog/info_sheets';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
@@ -635,11 +634,7 @@ function MarkAsFinishedButton(props: { bloc: DailyRoutineBloc; popOnFinish: bool
       {AppIconButton.create(
         'assets/images/common/gen/ic_question.png',
         () =>
-          void AppInfoDialog.show(
-            sheets,
-            s.routines_markAsFinished_body_v1,
-            s.routines_markAsFinished_title_v1,
-          ),
+          void showInfoOnTap(sheets, s.routines_markAsFinished_body_v1, s.routines_markAsFinished_title_v1),
         { label: s.routines_markAsFinished_title_v1, iconColor: kitColors(theme).secondaryText },
       )}
       {button}
