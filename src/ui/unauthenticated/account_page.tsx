@@ -6,7 +6,7 @@
  *   <AccountPage title={s.account_signIn}>…</AccountPage>
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 
 import { themed } from '@/controls/theme/kit_colors';
 import { type AppThemeData, cssColor, useAppTheme } from '@/core/theme';
@@ -20,21 +20,40 @@ export function accountBackground(theme: AppThemeData): string {
   return themed(theme, `linear-gradient(160deg, ${colors.join(', ')})`, cssColor(0xff2f333a));
 }
 
-/** The app's mark in a white tile, with its name. */
+/**
+ * The app's mark (the drawing of `/icons/velmora.svg`), named "Velmora". Drawn in the page
+ * itself, so that it is in the screen's first frame: as an image it waited for its file, and the
+ * browser made a document of its own for it before that frame.
+ */
 export function AccountLogo(props: { size?: number }): ReactNode {
   const size = props.size ?? 64;
+  const gradient = useId();
   return (
-    <Box
-      component="img"
-      src="/icons/velmora.svg"
-      alt="Velmora"
-      sx={{
-        width: size,
-        height: size,
-        borderRadius: `${size / 4}px`,
-        boxShadow: '0 4px 16px rgba(0,0,0,0.15)',
-      }}
-    />
+    <svg
+      role="img"
+      aria-label="Velmora"
+      viewBox="0 0 96 96"
+      width={size}
+      height={size}
+      style={{ borderRadius: size / 4, boxShadow: '0 4px 16px rgba(0,0,0,0.15)' }}
+    >
+      <defs>
+        <linearGradient id={gradient} x1="0" y1="0" x2="1" y2="1">
+          <stop offset="0" stopColor="#F2806C" />
+          <stop offset="0.5" stopColor="#E55D87" />
+          <stop offset="1" stopColor="#748DF5" />
+        </linearGradient>
+      </defs>
+      <rect width="96" height="96" rx="24" fill={`url('#${gradient}')`} />
+      <path
+        d="M26 30 L48 70 L70 30"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="9"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
   );
 }
 
