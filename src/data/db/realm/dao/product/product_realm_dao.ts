@@ -1,57 +1,31 @@
-import { Log } from '@/core/log/log';
-import { CategoryModel, CategoryType, CompanyModel } from '@/data/models/products/category_model';
+/**
+ * The stored products: the start's read of one search item here, the product page's writes in
+ * `product_writes.ts`, fetched on the first of them.
+ */
 import type { Product } from '@/data/models/products/product_model';
-import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import type { IProductDao } from '../../../common/dao/i_product_dao';
-import { PRODUCT_ENTITY, productToEntity, productToSearchItem } from '../../entities/product_entities';
+import { PRODUCT_ENTITY, productToSearchItem } from '../../entities/product_entities';
 import type { RealmService } from '../../realm_service';
+import { DeferredPart } from '../deferred_part';
+import type { ProductWrites } from './product_writes';
 
-const TAG = 'ProductRealmDao';
 const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
-
-/** A downloaded product as the search item stored for it (empty company, category and type when it has none). */
-export function searchItemOfProduct(p: Product): ProductSearchItem {
-  return new ProductSearchItem({
-    id: p.id,
-    entityId: p.id,
-    linkedIds: [...p.linkedIds],
-    name: p.name ?? '',
-    subName: p.subName ?? '',
-    company: p.company ?? new CompanyModel(),
-    imageUrl: p.imageUrl,
-    commentCount: p.commentCount ?? 0,
-    isUserOnly: p.isUserOnly,
-    reviewCount: p.reviewCount ?? 0,
-    ratingScore: p.ratingScore ?? 0,
-    voteCount: p.voteCount ?? 0,
-    placeholderIndex: p.placeholderIndex ?? 0,
-    isAccepted: p.isAccepted ?? false,
-    category: p.category ?? new CategoryModel(),
-    type: p.type ?? new CategoryType(),
-    line: p.line,
-  });
-}
 
 export class ProductRealmDao implements IProductDao {
   static readonly typeName = 'ProductRealmDao';
 
   constructor(private readonly service: RealmService) {}
 
+  /** The product page's writes, fetched on the first of them. */
+  private readonly writes = new DeferredPart<ProductWrites>(() =>
+    import('./product_writes').then((m) => new m.ProductWrites(this.service)),
+  );
+
   /** A failed write is logged and passed on, so the caller can tell the user. */
-  async saveProduct(product: Product, options: { addIfNotExists?: boolean } = {}): Promise<void> {
-    try {
-      const written = await this.service.write(async (tx) => {
-        const stored = await tx.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, product.id).first();
-        if (stored === null && options.addIfNotExists !== true) return false;
-        tx.upsert(PRODUCT_ENTITY, productToEntity(searchItemOfProduct(product), stored));
-        return true;
-      });
-      if (written) Log.info(TAG, `ProductEntity ${product.id} updated!`);
-    } catch (e) {
-      Log.exception(TAG, e, e instanceof Error ? e.stack : undefined);
-      throw e;
-    }
+  saveProduct(product: Product, options: { addIfNotExists?: boolean } = {}): Promise<void> {
+    return this.writes.call((w) => w.saveProduct(product, options));
   }
 
   async findSearchItem(id: string): Promise<ProductSearchItem | null> {

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { DateTime } from '@/core/utils/dates';
 import { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
-import { ProductUsageModel } from '@/data/models/experience/product_usage_model';
+import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 
 import type {
@@ -11,34 +11,34 @@ import type {
 } from '../../../common/dao/routine/i_routine_day_change_dao';
 import { watchQuery } from '../../../common/dao/watch_query';
 import type { EntityTransaction } from '../../entities/entity_rows';
-import { dayFromDb, dayToDb, strings } from '../../entities/entity_values';
-import { PRODUCT_ENTITY } from '../../entities/product_entities';
+import { dayFromDb, dayToDb } from '../../entities/entity_values';
 import {
   dayChangeFromEntity,
-  dayChangesWithStepNames,
   dayChangeToEntity,
   ROUTINE_DAY_CHANGE_ENTITY,
 } from '../../entities/routine_day_change_entity';
-import { ROUTINE_ENTITY } from '../../entities/routine_entity';
 import type { RealmService } from '../../realm_service';
+import { DeferredPart } from '../deferred_part';
+import type { ProductUsageReads } from './product_usage_reads';
 
 const UNSYNCED = 'isSynced = false';
 const DAY_CHANGE_OF = 'day = $0 && routineId = $1 && stepTypeId = $2';
 const AD_HOC_OF_DAY = 'day = $0 && routineId = nil && stepTypeId = nil';
-const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
 export const CHANGES_OF_FAMILY_BETWEEN =
   '(routineId = $0 || routine.parentId = $0) && day >= $1 && day <= $2 SORT(day ASC)';
-const USAGES_OF_PRODUCT = 'ANY steps.productId IN $0 SORT(day DESC)';
-const ROUTINES_BY_ID = '(id IN $0 || parentId IN $0)';
 const DAYS_WITH_STEPS = 'day == ANY $0 && (steps.@count > 0) DISTINCT(day)';
 
-const YEAR_ZERO = DateTime.utc(0, 1, 1);
 const DAY_CHANGE_TYPES = ['RoutineDayChange'];
 
 export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
   static readonly typeName = 'RoutineDayChangeRealmDao';
 
   constructor(private readonly service: RealmService) {}
+
+  /** The product page's read of the product's uses, fetched on its first call. */
+  private readonly more = new DeferredPart<ProductUsageReads>(() =>
+    import('./product_usage_reads').then((m) => new m.ProductUsageReads(this.service)),
+  );
 
   async saveDayChange(model: RoutineDayChangeModel): Promise<void> {
     await this.service.write((tx) => this.store(tx, model));
@@ -130,49 +130,8 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
     return row === null ? null : dayChangeFromEntity(row);
   }
 
-  async getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]> {
-    const db = await this.service.reader();
-    const product = await db
-      .objects(PRODUCT_ENTITY)
-      .filtered(PRODUCT_BY_LINKED_ID, productId)
-      .withLinkDepth(0)
-      .first();
-    const ids = product === null ? [productId] : strings(product.linkedIds);
-    // Of a change's links only its step names are kept: they are read by key.
-    const rows = await db
-      .objects(ROUTINE_DAY_CHANGE_ENTITY)
-      .filtered(USAGES_OF_PRODUCT, ids)
-      .withLinkDepth(0)
-      .slice(skip, take);
-    const changes = await dayChangesWithStepNames(db, rows);
-    const usages = changes.flatMap((c) =>
-      c.steps
-        .filter((s) => s.productId !== null && ids.includes(s.productId))
-        .map(
-          (s) =>
-            new ProductUsageModel({
-              stepItemId: s.stepItemId ?? '',
-              productId: s.productId ?? '',
-              day: c.day,
-              routineId: c.routineId,
-              checkedTime: s.checkedTime,
-            }),
-        ),
-    );
-    const time = (u: ProductUsageModel) => (u.checkedTime ?? YEAR_ZERO).millisecondsSinceEpoch;
-    usages.sort((a, b) => b.day.compareTo(a.day) || time(b) - time(a));
-    const routineIds = [
-      ...new Set(changes.map((c) => c.routineId).filter((id): id is string => id !== null)),
-    ];
-    if (routineIds.length === 0) return usages;
-    const routines = await db
-      .objects(ROUTINE_ENTITY)
-      .filtered(ROUTINES_BY_ID, routineIds)
-      .columns(['id', 'name']);
-    const names = new Map(routines.map((r) => [r.id, r.name]));
-    return usages.map((u) =>
-      u.routineId === null ? u : u.copyWith({ routineName: names.get(u.routineId) ?? '' }),
-    );
+  getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]> {
+    return this.more.call((reads) => reads.getProductUsages(skip, productId, take));
   }
 
   async getDaysWithSteps(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]> {

@@ -11,7 +11,10 @@ import {
 } from '@/data/models/routine/active_routines_for_day_model';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import type { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
-import type { RoutineDaysDataModel, RoutineUsageDataModel } from '@/data/models/routine/routine_days_data_model';
+import type {
+  RoutineDaysDataModel,
+  RoutineUsageDataModel,
+} from '@/data/models/routine/routine_days_data_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 
 import type { IRoutineDao, RoutineListCategory } from '../../../common/dao/routine/i_routine_dao';
