@@ -60,15 +60,27 @@ export async function showConfirmationOnTap(
 /** The read-only sheets of `info_sheets.tsx`. */
 export type InfoSheets = Pick<typeof import('./info_sheets'), 'AppInfoDialog' | 'CurrentVersionInfo'>;
 
-/** The read-only sheets, or null when their code cannot be fetched. */
-export async function infoSheetsOnTap(): Promise<InfoSheets | null> {
+/**
+ * A module of a view's own that it opens on a tap, fetched then: null when it cannot be fetched
+ * (the person is told; the next call fetches again).
+ *
+ *   const sheet = await fetchOnTap(() => import('./highlight_sheet'));
+ */
+export async function fetchOnTap<M>(load: () => Promise<M>): Promise<M | null> {
   try {
-    const { AppInfoDialog, CurrentVersionInfo } = await import('./info_sheets');
-    return { AppInfoDialog, CurrentVersionInfo };
+    return await load();
   } catch (error) {
     fetchFailed(error);
     return null;
   }
+}
+
+/** The read-only sheets, or null when their code cannot be fetched. */
+export function infoSheetsOnTap(): Promise<InfoSheets | null> {
+  return fetchOnTap(async () => {
+    const { AppInfoDialog, CurrentVersionInfo } = await import('./info_sheets');
+    return { AppInfoDialog, CurrentVersionInfo };
+  });
 }
 
 /** `AppInfoDialog.show`: the explanation sheet; completes when it closes (at once when it cannot be shown). */

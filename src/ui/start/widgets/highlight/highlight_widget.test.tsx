@@ -1,7 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+import { ErrorNotice } from '@/core/system/error_notice';
 import { HighlightModel } from '@/data/models/dashboard/highlight_model';
 import type { HighlightRepository } from '@/data/repositories/start/highlight_repository';
 
@@ -9,7 +12,23 @@ import { FakeStartDay } from '../testing/fake_start_day';
 import { HighlightWidget, type HighlightActions } from './highlight_widget';
 import { HighlightWidget_LoadEvent, HighlightWidgetBloc, toggledLike } from './highlight_widget_bloc';
 
-async function setUp(stored: HighlightModel | null) {
+// The sheet's code is fetched on the first tap; `fails` makes that fetch fail.
+const sheetFetch = vi.hoisted(() => ({ fails: false }));
+vi.mock('./highlight_sheet', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./highlight_sheet')>();
+  return {
+    get HighlightWidgetScreen() {
+      if (sheetFetch.fails) throw new Error('Failed to fetch dynamically imported module');
+      return actual.HighlightWidgetScreen;
+    },
+  };
+});
+
+async function setUp(
+  stored: HighlightModel | null,
+  sheets: BottomSheetService = new BottomSheetService(),
+  notice: ErrorNotice = { showError: () => undefined } as unknown as ErrorNotice,
+) {
   let current = stored;
   const repository = {
     getLatest: async () => current,
@@ -31,7 +50,7 @@ async function setUp(stored: HighlightModel | null) {
     showError: (message) => calls.push(`error ${message}`),
   };
   renderInTheme(<HighlightWidget bloc={bloc} start={new FakeStartDay()} actions={actions} />, {
-    container: new KitTestContainer().with(BottomSheetService, new BottomSheetService()),
+    container: new KitTestContainer().with(BottomSheetService, sheets).with(ErrorNotice, notice),
   });
   bloc.add(new HighlightWidget_LoadEvent());
   await act(async () => {
@@ -80,5 +99,31 @@ describe('HighlightWidget', () => {
     expect(screen.queryByTestId('highlight-like')).toBeNull();
     fireEvent.click(screen.getByText('Go'));
     expect(seen).toEqual(calls);
+  });
+
+  it('opens the full tip in a sheet once its code has arrived; a failed fetch is told and the next tap fetches again', async () => {
+    let shown: ReactNode = null;
+    const sheets = {
+      showDraggable: vi.fn(async (build: (route: { pop: () => void }) => ReactNode) => {
+        shown = build({ pop: () => undefined });
+        return null;
+      }),
+    } as unknown as BottomSheetService;
+    const notice = { showError: vi.fn() };
+    try {
+      await setUp(tip({ textFull: 'Every single day.' }), sheets, notice as unknown as ErrorNotice);
+      sheetFetch.fails = true;
+      fireEvent.click(screen.getByText('Use sunscreen'));
+      await waitFor(() => expect(notice.showError).toHaveBeenCalledWith('Error occurred.'));
+      expect(sheets.showDraggable).not.toHaveBeenCalled();
+      sheetFetch.fails = false;
+      fireEvent.click(screen.getByText('Use sunscreen'));
+      await waitFor(() => expect(sheets.showDraggable).toHaveBeenCalledTimes(1));
+      expect(notice.showError).toHaveBeenCalledTimes(1);
+      renderInTheme(<>{shown}</>, { container: new KitTestContainer() });
+      expect(screen.getByTestId('highlight-sheet')).toHaveTextContent('Every single day.');
+    } finally {
+      sheetFetch.fails = false;
+    }
   });
 });

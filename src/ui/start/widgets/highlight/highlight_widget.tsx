@@ -1,20 +1,19 @@
 /**
  * The tip of the day: the card of the start page (its type as the header, the short text, the
- * like or the action button) and the sheet it opens with the images, the full text, the like and
- * the action. Card and sheet share the start page's `HighlightWidgetBloc`, so a like in the sheet
- * shows on the card at once.
+ * like or the action button), which opens the sheet of `highlight_sheet.tsx` with the images, the
+ * full text, the like and the action. Card and sheet share the start page's `HighlightWidgetBloc`,
+ * so a like in the sheet shows on the card at once.
  *
  *   <HighlightWidget bloc={highlightBloc} start={startBloc} actions={highlightActions} />
  */
 import { Box, ButtonBase } from '@mui/material';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 
-import { AppElevatedButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
+import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
-import { VlmCachedImageWithLoader } from '@/controls/image/vlm_network_image';
-import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
+import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BottomSheetService, type OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -95,9 +94,14 @@ export function HighlightWidget(props: {
   const loaded = state.page.type === 'loaded';
   const open = loaded
     ? () =>
-        void sheets.showDraggable((route) => (
-          <HighlightWidgetScreen route={route} bloc={props.bloc} actions={props.actions} />
-        ))
+        // The sheet's code is fetched on the first tap (a failed fetch is told; the next tap fetches again).
+        void fetchOnTap(async () => (await import('./highlight_sheet')).HighlightWidgetScreen).then(
+          (HighlightWidgetScreen) =>
+            HighlightWidgetScreen &&
+            sheets.showDraggable((route) => (
+              <HighlightWidgetScreen route={route} bloc={props.bloc} actions={props.actions} />
+            )),
+        )
     : undefined;
   const hasAction = h !== null && h.actionType !== 0;
   const text = h?.textShort ? h.textShort : s.highlight_defaultHighlightText;
@@ -232,136 +236,6 @@ export function HighlightWidget_ActionButton(props: {
         props.route?.pop();
         AppGlobal.runDelayed(run);
       })}
-    </Box>
-  );
-}
-
-/** The full tip in a draggable sheet. */
-export function HighlightWidgetScreen(props: {
-  route: OverlayRoute;
-  bloc: HighlightWidgetBloc;
-  actions: HighlightActions;
-}): ReactNode {
-  const s = useS();
-  const theme = useAppTheme('HighlightWidgetScreen');
-  const state = useBlocState(props.bloc);
-  const h = state.highlight;
-  return (
-    <Box data-testid="highlight-sheet" sx={{ minHeight: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '8px' }}>
-        <Box sx={{ flex: 1 }}>
-          <VlmText text={h?.typeName ?? ''} style={VlmTextStyle.body16} />
-        </Box>
-        {AppIconButton.create('assets/images/common/gen/ic_close.png', () => props.route.pop(), {
-          label: s.common_close,
-        })}
-      </Box>
-      <Box sx={{ maxWidth: 600, mx: 'auto', p: '16px' }}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '5fr 2fr', gap: '8px', alignItems: 'start' }}>
-          <Box>
-            <HighlightWidgetTitle bloc={props.bloc} />
-            {h?.textShort ? <VlmText text={h.textShort} style={VlmTextStyle.bodySmaller14} /> : null}
-          </Box>
-          <AppAssetImage
-            asset={themed(
-              theme,
-              'assets/images/onboarding/gen/onboarding_tablet_illu.png',
-              'assets/images/onboarding/gen/onboarding_tablet_ilu_dark_theme.png',
-            )}
-            width={64}
-            height={64}
-            color={theme.accentColor}
-          />
-        </Box>
-        <Box sx={{ height: '1px', background: kitColors(theme).divider, my: '12px' }} />
-        {h === null ? null : (
-          <>
-            <HighlightImages images={h.images ?? []} />
-            {h.textFull ? <VlmShowMoreText data={h.textFull} style={VlmTextStyle.bodySmaller14} /> : null}
-            {h.actionType === 0 && h.id > 0 ? (
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <HighlightWidget_LikeButton highlight={h} bloc={props.bloc} />
-              </Box>
-            ) : null}
-            {h.actionType !== 0 ? (
-              <HighlightWidget_ActionButton
-                highlight={h}
-                isFull
-                actions={props.actions}
-                route={props.route}
-              />
-            ) : null}
-          </>
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-/** The tip icon and the tip's type name; drawn again only when the type name changes. */
-export function HighlightWidgetTitle(props: { bloc: HighlightWidgetBloc }): ReactNode {
-  const theme = useAppTheme('HighlightWidgetTitle');
-  const typeName = useBlocSelector(props.bloc, (st) => st.highlight?.typeName ?? null);
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px' }}>
-      <AppAssetImage
-        asset="assets/images/dashboard/gen/dashboard_tip.png"
-        width={14}
-        height={14}
-        color={theme.accentColor}
-      />
-      <Box sx={{ flex: 1 }}>
-        <VlmText text={typeName ?? ''} style={VlmTextStyle.caption12} />
-      </Box>
-    </Box>
-  );
-}
-
-function HighlightImages(props: { images: readonly string[] }): ReactNode {
-  const [page, setPage] = useState(0);
-  const images = props.images.filter((i) => i !== '');
-  if (images.length === 0) return null;
-  return (
-    <Box sx={{ position: 'relative', height: 250, borderRadius: '16px', overflow: 'hidden', mb: '12px' }}>
-      <Box
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          setPage(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
-        }}
-        sx={{ display: 'flex', height: '100%', overflowX: 'auto', scrollSnapType: 'x mandatory' }}
-      >
-        {images.map((url) => (
-          <Box key={url} sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start' }}>
-            <VlmCachedImageWithLoader imageUrl={url} />
-          </Box>
-        ))}
-      </Box>
-      {images.length >= 2 ? (
-        <Box
-          sx={{
-            position: 'absolute',
-            bottom: 8,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            gap: '6px',
-          }}
-          aria-hidden
-        >
-          {images.map((url, i) => (
-            <Box
-              key={url}
-              sx={{
-                width: 8,
-                height: 8,
-                borderRadius: '4px',
-                background: i === page ? '#FFFFFF' : 'rgba(255,255,255,0.5)',
-              }}
-            />
-          ))}
-        </Box>
-      ) : null}
     </Box>
   );
 }
