@@ -8,8 +8,11 @@ import type { RealmService } from './realm_service';
 import { SYNC_PAGE_SIZE } from './realm_service';
 import { readSyncPage, type SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
 
+import type { SqlDriverFactory } from '@/data/db/objectdb';
+
 import {
   FailingFactory,
+  folderCreatingFactory,
   item,
   openService,
   product,
@@ -195,6 +198,38 @@ describe('pull synchronisation', () => {
     expect(st?.syncIndex).toBeNull();
     expect(await count(s, 'RoutineStepNameEntity')).toBe(3);
     expect(states).toEqual([true, false]);
+  });
+
+  it('a returning pull reads the stored settings without a write transaction of its own', async () => {
+    const begun: string[] = [];
+    const recording: SqlDriverFactory = {
+      open: async (name) => {
+        const inner = await folderCreatingFactory.open(name);
+        const note = (sql: string) => {
+          if (/^BEGIN/.test(sql)) begun.push(sql);
+        };
+        return {
+          exec: (sql) => (note(sql), inner.exec(sql)),
+          all: (sql, params) => inner.all(sql, params),
+          batch: (statements) => (statements.forEach((st) => note(st.sql)), inner.batch(statements)),
+          run: (writes, queries) => (writes.forEach((st) => note(st.sql)), inner.run(writes, queries)),
+          close: () => inner.close(),
+        };
+      },
+      delete: (name) => folderCreatingFactory.delete(name),
+    };
+    const source = new ScriptedSyncSource([
+      { items: stepNames(2), timestamp: '2026-03-01T10:00:00Z' },
+      { items: [], timestamp: '2026-03-02T10:00:00Z' },
+    ]);
+    const s = await service(source, { factory: recording });
+    await s.sync();
+    const first = begun.length;
+    await s.sync();
+    // Only the page's own transaction.
+    expect(begun.length - first).toBe(1);
+    expect(source.requests[1]).toEqual({ index: 0, timestamp: '2026-03-01T10:00:00.000Z' });
+    expect(((await settings(s))?.syncTimestamp as Date).toISOString()).toBe('2026-03-02T10:00:00.000Z');
   });
 
   it('pages by counted items: product items do not count, a short page is the last', async () => {

@@ -773,6 +773,16 @@ export class RealmService implements IDatabaseService {
     return created;
   }
 
+  /**
+   * The stored user settings a synchronisation starts from: read as any read is, and only when
+   * the file holds none written (new) in a transaction of their own.
+   */
+  private async storedSettings(db: ObjectDb, userId: string): Promise<RowInput<'UserSettingsEntity'>> {
+    const rows: EntityReader = db;
+    const stored = await rows.objects(USER_SETTINGS_ENTITY).first();
+    return stored ?? this.writeIn(db, (tx) => this.settingsOf(tx, userId));
+  }
+
   /** Runs `work` between the published start and end of a synchronisation, passing its failure on. */
   private async published<R>(work: () => Promise<R>): Promise<R> {
     const syncId = this.newId();
@@ -803,7 +813,7 @@ export class RealmService implements IDatabaseService {
     const userId = this.userId;
     if (userId === null) throw new Error('Realm not initialized - userId was null.');
     let db = await this.realm();
-    const settings = await this.writeIn(db, (tx) => this.settingsOf(tx, userId));
+    const settings = await this.storedSettings(db, userId);
     // A clearing pull starts from the beginning and clears only once its first page is here, in
     // the transaction that stores that page: offline, or with an answer that is not a page, the
     // data stays as it was.
@@ -924,7 +934,7 @@ export class RealmService implements IDatabaseService {
       if (userId === null) throw new Error('Realm not initialized - userId was null.');
       const language = this.options.languageCode?.() ?? '';
       let db = await this.realm();
-      const settings = await this.writeIn(db, (tx) => this.settingsOf(tx, userId));
+      const settings = await this.storedSettings(db, userId);
       const stored = settings.translatableSyncIndex;
       let index =
         typeof stored === 'number' && str(settings.translatableSyncLanguage) === language ? stored : 0;
