@@ -11,12 +11,14 @@ import { type BuildContext, resolveService, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { S } from '@/l10n';
 
-import { RoutineService } from './routine_service';
+import type { RoutineService } from './routine_service';
 
 export async function loadRoutineService(context: BuildContext): Promise<RoutineService> {
-  // The areas left load anyway once the first screen is idle; this waits for them.
+  // The areas left load anyway once the first screen is idle; this waits for them (the routine
+  // screens' area brings the service's module, which the today page does not carry).
   await ServiceProvider.instance?.loadDeferred();
-  return resolveService(RoutineService, context);
+  const { RoutineService: key } = await import('./routine_service');
+  return resolveService(key, context);
 }
 
 async function withRoutineService(context: BuildContext, run: (routines: RoutineService) => unknown) {

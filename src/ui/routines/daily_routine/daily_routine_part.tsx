@@ -22,7 +22,7 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { useBlocSelector } from '@/core/bloc';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { type BuildContext, resolveService, useBuildContext, useService } from '@/core/di';
-import { showActionMenuOnTap, showInfoOnTap } from '@/controls/dialog/show_on_tap';
+import { fetchOnTap, showActionMenuOnTap, showInfoOnTap } from '@/controls/dialog/show_on_tap';
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
@@ -60,7 +60,6 @@ import { allStepsChecked, checkStatus, stepNumbers } from './daily_routine_statu
 import type { EditDailyRoutineBloc } from './edit/edit_daily_routine_bloc';
 import { Start_RoundCheckbox, Start_SectionItemCheckboxSize } from '../common/round_checkbox';
 import { editRoutinePlanFrom } from '../common/load_routine_service';
-import { dayEditPlanMenuItem } from '../common/routine_service';
 import { selectUnplannedStep } from './select_unplanned_step';
 
 const BREAK_ICON = 'assets/images/routines/gen/routines_break.png';
@@ -545,7 +544,10 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
   }));
   useRenderProbe(`dayMenu:${bloc.dayItem.routineId}`);
   const completed = state.isFinished || state.allChecked;
-  const open = () => {
+  const open = async () => {
+    // The routine plan's entry comes with the routine service's module, fetched on the first tap.
+    const plans = await fetchOnTap(() => import('../common/routine_service'));
+    if (plans === null) return;
     const items = [
       {
         title: s.routine2_editDay,
@@ -589,11 +591,11 @@ function DayMenuButton(props: { bloc: DailyRoutineBloc; edit: () => Promise<DayE
             },
           ]
         : []),
-      dayEditPlanMenuItem(() => void editRoutinePlanFrom(context, bloc.dayItem.routineId)),
+      plans.dayEditPlanMenuItem(() => void editRoutinePlanFrom(context, bloc.dayItem.routineId)),
     ];
     void showActionMenuOnTap(sheets, items);
   };
-  return AppFlatButton.create(s.common_more, open, {
+  return AppFlatButton.create(s.common_more, () => void open(), {
     iconLeft: 'assets/images/common/gen/ic_menu_dots_horizontal.png',
   });
 }
