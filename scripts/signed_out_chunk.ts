@@ -11,11 +11,7 @@
  */
 import { join } from 'node:path';
 
-/** What the chunking reads of a module (a subset of the bundler's module info). */
-interface GraphModule {
-  importedIds: readonly string[];
-}
-type ModuleGraph = (id: string) => GraphModule | null;
+import { type GraphModule, type ModuleGraph, staticClosure } from './start_chunk';
 
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
 /** The modules the landing's route and its area load: the frame, the landing, the registrations. */
@@ -24,20 +20,6 @@ const MAIN_ENTRY = 'src/main.tsx';
 
 /** The chunk's name in the build (`signed_out_start-[hash].js`). */
 export const SIGNED_OUT_CHUNK_NAME = 'signed_out_start';
-
-/** The modules `from` reaches through static imports (itself included). */
-function staticClosure(from: readonly string[], graph: ModuleGraph): Set<string> {
-  const seen = new Set<string>();
-  const queue = [...from];
-  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
-    if (seen.has(id)) continue;
-    const info = graph(id);
-    if (info === null) continue;
-    seen.add(id);
-    queue.push(...info.importedIds);
-  }
-  return seen;
-}
 
 /** The modules (absolute ids, as the bundler names them) of the landing's chunk. */
 export function signedOutChunkModules(root: string, graph: ModuleGraph): Set<string> {

@@ -14,10 +14,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** What the chunking reads of a module (a subset of the bundler's module info). */
-interface GraphModule {
+export interface GraphModule {
   importedIds: readonly string[];
 }
-type ModuleGraph = (id: string) => GraphModule | null;
+export type ModuleGraph = (id: string) => GraphModule | null;
 
 const START_SCREEN = 'src/ui/start/screen/start_screen.tsx';
 const HOME_LAYOUT = 'src/ui/home/app_home_layout.tsx';
@@ -50,7 +50,7 @@ export function startPageAreaFiles(root: string): string[] {
 }
 
 /** The modules `from` reaches through static imports (itself included). */
-function staticClosure(from: readonly string[], graph: ModuleGraph): Set<string> {
+export function staticClosure(from: readonly string[], graph: ModuleGraph): Set<string> {
   const seen = new Set<string>();
   const queue = [...from];
   for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
