@@ -169,3 +169,37 @@ test('the day pager follows touch swipes and the arrow keys; a vertical drag sta
   await page.keyboard.press('ArrowRight');
   await expect(pill).toHaveText('Today');
 });
+
+test('a tap to another tab right after the date pill shows opens it; a failed fetch of the texts shows the reload view, and the reload fetches again', async ({
+  page,
+}) => {
+  await signInWithEmail(page, BROWSE);
+  await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  const pill = page.getByTestId('start-date-pill').filter({ hasText: 'Today' });
+
+  // A returning start: the tap comes as soon as the pill shows, before the day may be drawn.
+  await page.reload();
+  await expect(pill).toBeVisible({ timeout: 30_000 });
+  await menu.getByRole('button', { name: 'Explore' }).click();
+  await expect(menu.getByRole('button', { name: 'Explore' })).toHaveAttribute('aria-current', 'page', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('products_action_ingredientGlossary')).toBeVisible();
+  await expect(page.getByTestId('app_reload.view')).toHaveCount(0);
+
+  // The full texts' fetch fails: the tab's route says so; the reload fetches them again.
+  let failing = true;
+  await page.route('**/assets/messages_en-*.js', (route) => (failing ? route.abort() : route.continue()));
+  await page.goto('/home');
+  await expect(pill).toBeVisible({ timeout: 30_000 });
+  await menu.getByRole('button', { name: 'Explore' }).click();
+  await expect(page.getByTestId('app_reload.view')).toBeVisible({ timeout: 15_000 });
+  failing = false;
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(menu.getByRole('button', { name: 'Explore' })).toHaveAttribute('aria-current', 'page', {
+    timeout: 30_000,
+  });
+  await expect(page.getByTestId('products_action_ingredientGlossary')).toBeVisible();
+  await expect(page.getByTestId('app_reload.view')).toHaveCount(0);
+});

@@ -5,7 +5,7 @@
  *
  *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
  */
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
@@ -30,8 +30,11 @@ export interface LazyScreenOptions {
   readonly areas?: readonly DeferredModule<unknown>[];
   /**
    * The start page, which a signed-in start shows first: it waits for the home texts
-   * (`loadHomeEnglish`) instead of the full English texts, and once it has shown they are fetched,
-   * with the remaining deferred areas, when the browser is idle.
+   * (`loadHomeEnglish`) instead of the full English texts. Once it has drawn its day (it calls its
+   * `onContentShown`), or at the latest `START_PAGE_IDLE_LOADS_BOUND_MS` after it has mounted (a
+   * day that fails or waits for the first pull), they are fetched, with the remaining deferred
+   * areas, when the browser is idle: not while the day's reads wait for the database, where their
+   * evaluation would come before the day is drawn.
    */
   readonly homeTexts?: boolean;
   /**
@@ -74,6 +77,39 @@ function startScreen(Screen: ComponentType): ComponentType {
   return StartScreen;
 }
 
+/** The props of a start page that tells when its content has shown (`homeTexts`). */
+export interface ContentShownProps {
+  /** Called once the page's content has shown; later calls do nothing. */
+  readonly onContentShown?: () => void;
+}
+
+/** The longest a start page holds the idle loads back while its content has not shown. */
+export const START_PAGE_IDLE_LOADS_BOUND_MS = 2500;
+
+/**
+ * The start page, which once its content has shown (or after the bound) has the full English
+ * texts fetched and the remaining deferred areas loaded, when the browser is idle.
+ */
+function startPage(Screen: ComponentType<ContentShownProps>): ComponentType {
+  function StartPage() {
+    const [shown, setShown] = useState(false);
+    const onContentShown = useCallback(() => setShown(true), []);
+    useEffect(() => {
+      if (shown) return;
+      const timer = setTimeout(() => setShown(true), START_PAGE_IDLE_LOADS_BOUND_MS);
+      return () => clearTimeout(timer);
+    }, [shown]);
+    useEffect(() => (!shown || isFullEnglishLoaded() ? undefined : fetchEnglishTextsWhenIdle()), [shown]);
+    useEffect(
+      () => (shown && ServiceProvider.instance?.hasDeferred ? loadDeferredAreasWhenIdle() : undefined),
+      [shown],
+    );
+    return <Screen onContentShown={onContentShown} />;
+  }
+  StartPage.displayName = `StartPage(${Screen.displayName ?? Screen.name})`;
+  return StartPage;
+}
+
 /** Fails with `ScreenCodeLoadError` when the code does not arrive, so the route shows the reload view. */
 async function screenCode<T>(load: () => Promise<T>): Promise<T> {
   try {
@@ -113,7 +149,7 @@ export function lazyScreen<M, K extends keyof M>(
       const [module] = await screenCode(() =>
         Promise.all([load(), loadHomeEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
       );
-      return { Component: startScreen(module[name] as ComponentType) };
+      return { Component: startPage(module[name] as ComponentType<ContentShownProps>) };
     };
   }
   return async () => {

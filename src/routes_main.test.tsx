@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { NEVER } from 'rxjs';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AuthGuard, type AuthGuardFlags } from '@/common/auth/auth_guard';
@@ -33,6 +33,7 @@ import { GettingStartedBloc } from '@/ui/start/widgets/getting_started/getting_s
 import { HighlightWidgetBloc } from '@/ui/start/widgets/highlight/highlight_widget_bloc';
 
 import type { AppDataRouter } from './router';
+import { START_PAGE_IDLE_LOADS_BOUND_MS } from './lazy_screen';
 import { AppRoutesMain, type GuardResolution, type LandedRoute, lazyScreen } from './routes_main';
 
 function table(overrides: Partial<AuthGuardFlags> = {}): AppRoutesMain {
@@ -532,5 +533,45 @@ describe('lazyScreen', () => {
     expect(screen.getByText('screen')).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(english.fetches).toBe(0);
+  });
+
+  describe('the start page', () => {
+    // Tells the route once it has drawn its day, when the test presses its button.
+    const startPageModule = {
+      Page: (props: { onContentShown?: () => void }) => (
+        <button type="button" onClick={props.onContentShown}>
+          draw the day
+        </button>
+      ),
+    };
+
+    afterEach(() => vi.useRealTimers());
+
+    it('fetches the full texts only once it has drawn its day', async () => {
+      const { Component } = await lazyScreen(async () => startPageModule, 'Page', { homeTexts: true })();
+      render(<Component />);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(english.fetches).toBe(0);
+
+      await userEvent.click(screen.getByRole('button', { name: 'draw the day' }));
+      await waitFor(() => expect(english.fetches).toBe(1));
+      // A second day drawn does not fetch again.
+      await userEvent.click(screen.getByRole('button', { name: 'draw the day' }));
+      english.arrive();
+      await waitFor(() => expect(isFullEnglishLoaded()).toBe(true));
+      expect(english.fetches).toBe(1);
+    });
+
+    it('fetches them after the bound when its day is never drawn (a failed or empty day)', async () => {
+      const { Component } = await lazyScreen(async () => startPageModule, 'Page', { homeTexts: true })();
+      vi.useFakeTimers();
+      render(<Component />);
+      act(() => vi.advanceTimersByTime(START_PAGE_IDLE_LOADS_BOUND_MS - 10));
+      expect(english.fetches).toBe(0);
+      act(() => vi.advanceTimersByTime(10));
+      // The idle callback (or the next turn where there is none) runs the fetch.
+      act(() => vi.advanceTimersByTime(2000));
+      expect(english.fetches).toBe(1);
+    });
   });
 });

@@ -443,8 +443,9 @@ export class AppRoutesMain {
           },
           {
             id: 'homeShell',
-            // The frame shows with the start texts; its pages wait for the full English texts.
-            lazy: lazyScreen(loadHomeShell, 'HomeShell', start),
+            // The frame shows with the start texts; its pages wait for the full English texts, and
+            // the start page starts the idle loads once its day is drawn.
+            lazy: lazyScreen(loadHomeShell, 'HomeShell', { ...start, showsContentLater: true }),
             children: [
               {
                 id: 'tab:home',

@@ -225,8 +225,10 @@ export function startListRebuilds(a: StartState, b: StartState): boolean {
   );
 }
 
-function SectionList(props: { state: StartState }): ReactNode {
+function SectionList(props: { state: StartState; onShown?: () => void }): ReactNode {
   const sections = startSections(props.state, isToday(props.state.date));
+  const { onShown } = props;
+  useEffect(() => onShown?.(), [onShown]);
   return (
     <div style={SECTIONS} data-testid="start.sections">
       {sections.map((section, i) => (
@@ -260,7 +262,7 @@ const DAY_SCROLLER: CSSProperties = {
   touchAction: DAY_SCROLLER_TOUCH_ACTION,
 };
 
-function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): ReactNode {
+function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void>; onShown?: () => void }): ReactNode {
   const bloc = useBloc(StartBloc);
   // Not the whole layout: the page is not redrawn when the pager settles on another day.
   const dayOf = useStartDayOf();
@@ -276,7 +278,7 @@ function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void> }): Rea
           onRetry={refresh}
           loader={<Start_LoadingView isFullDay={false} />}
           buildWhen={startListRebuilds}
-          builder={(st) => <SectionList state={st} />}
+          builder={(st) => <SectionList state={st} onShown={props.onShown} />}
         />
       </div>
     </AppActionListener>
@@ -352,7 +354,7 @@ const SCREEN: CSSProperties = {
   height: `calc(100dvh - ${BOTTOM_BAR_HEIGHT + 16}px - env(safe-area-inset-bottom))`,
 };
 
-function StartScreenBody(): ReactNode {
+function StartScreenBody(props: { onDayShown?: () => void }): ReactNode {
   const route = useBloc(StartBloc);
   const shown = useRef<StartBloc>(route);
   useStartScreenListeners(() => shown.current);
@@ -376,7 +378,7 @@ function StartScreenBody(): ReactNode {
   return (
     <div data-testid="start.screen" style={SCREEN}>
       <StartScreenLayout isStartPage appBar={<ShownTracker target={shown} />}>
-        <StartDay onRefresh={onRefresh} />
+        <StartDay onRefresh={onRefresh} onShown={props.onDayShown} />
       </StartScreenLayout>
     </div>
   );
@@ -400,12 +402,13 @@ function ShownTracker(props: { target: { current: StartBloc } }): ReactNode {
   );
 }
 
-export function StartScreen(): ReactNode {
+/** `onContentShown`: called once a day has been drawn (the route's idle loads wait for it). */
+export function StartScreen(props: { onContentShown?: () => void }): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={StartBloc} create={() => resolveService(StartBloc, context)}>
       <StartSectionsProvider>
-        <StartScreenBody />
+        <StartScreenBody onDayShown={props.onContentShown} />
       </StartSectionsProvider>
     </BlocProvider>
   );
