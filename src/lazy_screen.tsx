@@ -5,7 +5,7 @@
  *
  *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
  */
-import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useRef } from 'react';
 
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
@@ -92,18 +92,23 @@ export const START_PAGE_IDLE_LOADS_BOUND_MS = 2500;
  */
 function startPage(Screen: ComponentType<ContentShownProps>): ComponentType {
   function StartPage() {
-    const [shown, setShown] = useState(false);
-    const onContentShown = useCallback(() => setShown(true), []);
+    // Kept out of the page's state: starting the loads must not draw the page again.
+    const cancels = useRef<Array<() => void> | null>(null);
+    const onContentShown = useCallback(() => {
+      if (cancels.current !== null) return;
+      cancels.current = [
+        ...(isFullEnglishLoaded() ? [] : [fetchEnglishTextsWhenIdle()]),
+        ...(ServiceProvider.instance?.hasDeferred ? [loadDeferredAreasWhenIdle()] : []),
+      ];
+    }, []);
     useEffect(() => {
-      if (shown) return;
-      const timer = setTimeout(() => setShown(true), START_PAGE_IDLE_LOADS_BOUND_MS);
-      return () => clearTimeout(timer);
-    }, [shown]);
-    useEffect(() => (!shown || isFullEnglishLoaded() ? undefined : fetchEnglishTextsWhenIdle()), [shown]);
-    useEffect(
-      () => (shown && ServiceProvider.instance?.hasDeferred ? loadDeferredAreasWhenIdle() : undefined),
-      [shown],
-    );
+      const timer = setTimeout(onContentShown, START_PAGE_IDLE_LOADS_BOUND_MS);
+      return () => {
+        clearTimeout(timer);
+        cancels.current?.forEach((cancel) => cancel());
+        cancels.current = null;
+      };
+    }, [onContentShown]);
     return <Screen onContentShown={onContentShown} />;
   }
   StartPage.displayName = `StartPage(${Screen.displayName ?? Screen.name})`;
