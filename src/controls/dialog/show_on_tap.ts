@@ -32,14 +32,8 @@ export async function showActionMenuOnTap(
   items: readonly MenuItemModel[],
   options: { title?: string } = {},
 ): Promise<void> {
-  let show: typeof import('./action_menu').showActionMenu;
-  try {
-    show = (await import('./action_menu')).showActionMenu;
-  } catch (error) {
-    fetchFailed(error);
-    return;
-  }
-  await show(sheets, items, options);
+  const show = await fetchOnTap(async () => (await import('./action_menu')).showActionMenu);
+  if (show !== null) await show(sheets, items, options);
 }
 
 /** `AppDialog.showConfirmation`: true only for the main button (false when it cannot be shown). */
@@ -47,14 +41,8 @@ export async function showConfirmationOnTap(
   sheets: BottomSheetService,
   options: Parameters<typeof import('./app_dialog').AppDialog.showConfirmation>[1] = {},
 ): Promise<boolean> {
-  let dialogs: typeof import('./app_dialog').AppDialog;
-  try {
-    dialogs = (await import('./app_dialog')).AppDialog;
-  } catch (error) {
-    fetchFailed(error);
-    return false;
-  }
-  return dialogs.showConfirmation(sheets, options);
+  const dialogs = await fetchOnTap(async () => (await import('./app_dialog')).AppDialog);
+  return dialogs !== null && dialogs.showConfirmation(sheets, options);
 }
 
 /** The read-only sheets of `info_sheets.tsx`. */

@@ -10,24 +10,18 @@
  * The part is made once per object. A failed fetch fails the call that asked for it (its promise
  * rejects) and is not kept: the next call fetches again.
  */
+import { DeferredModule } from '@/core/di/deferred_module';
+
 export class DeferredPart<T> {
-  private part: Promise<T> | null = null;
+  private readonly part: DeferredModule<T>;
 
-  constructor(private readonly load: () => Promise<T>) {}
-
-  private get(): Promise<T> {
-    if (this.part !== null) return this.part;
-    const part = this.load();
-    this.part = part;
-    part.catch(() => {
-      if (this.part === part) this.part = null;
-    });
-    return part;
+  constructor(load: () => Promise<T>) {
+    this.part = new DeferredModule(load, 'data access part');
   }
 
   /** What `read` answers of the part. */
   async call<R>(read: (part: T) => Promise<R> | R): Promise<R> {
-    return read(await this.get());
+    return read(await this.part.load());
   }
 }
 
