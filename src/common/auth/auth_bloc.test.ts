@@ -302,6 +302,23 @@ describe('Auth_LoggedOutEvent', () => {
     expect(services.snackBars.hideLoading).toHaveBeenCalled();
   });
 
+  it('signs out in full when the server refuses the session while the start opens the database', async () => {
+    const ctx = setup({ prefs: { _currentUserIdKey: 'u-1' } });
+    let opened!: () => void;
+    ctx.database.open = vi.fn(() => new Promise<void>((resolve) => (opened = resolve)));
+    ctx.bloc.listenToAuthService();
+    ctx.bloc.add(new Auth_AppStarted());
+    await vi.waitFor(() => expect(ctx.database.open).toHaveBeenCalled());
+    await ctx.authService.signOutRejected('refreshRefused');
+    opened();
+    await vi.waitFor(() => expect(ctx.database.close).toHaveBeenCalled());
+    await settle(ctx.bloc, new Auth_SetTempAdminPrivilegesEvent(false));
+    expect(ctx.authService.isAuthenticated).toBe(false);
+    expect(await ctx.prefs.getString('_currentUserIdKey')).toBeNull();
+    expect(ctx.database.clearAll).toHaveBeenCalled();
+    expect(ctx.bloc.state.user).toBeNull();
+  });
+
   it('runs every later step when earlier ones fail, logging each failure', async () => {
     const ctx = await signedIn();
     ctx.device.updateHomeWidget.mockRejectedValue(new Error('no widget'));

@@ -23,6 +23,14 @@ import { AuthState } from './auth_state';
 
 export abstract class AuthEvent extends AppBlocEvent<AuthState, AuthBloc> {}
 
+/**
+ * The start and the sign-out, which run one after the other: a sign-out asked for while the
+ * start opens the user's database (the server refused the session meanwhile) waits for that
+ * start and then signs out in full, instead of finding nobody signed in yet and doing nothing
+ * while the start goes on to sign in without tokens.
+ */
+export abstract class AuthSessionEvent extends AuthEvent {}
+
 export interface AuthBlocOptions {
   initialLanguageCode?: string | null;
   initialThemeType?: AppThemeType | null;
@@ -43,6 +51,7 @@ export class AuthBloc extends AppBloc<AuthState, AuthEvent> {
         partOfDay: options.partOfDay,
       }),
     );
+    this.registerHandler(AuthSessionEvent);
   }
 
   /**
@@ -119,7 +128,7 @@ function serverSettingsFields(bloc: AuthBloc) {
  * id) or cannot open the user's database ends in a failed page with an error message instead of
  * waiting on the loading screen for ever; adding this event again retries.
  */
-export class Auth_AppStarted extends AuthEvent {
+export class Auth_AppStarted extends AuthSessionEvent {
   constructor(readonly userId: string | null = null) {
     super();
   }
@@ -267,7 +276,7 @@ export class Auth_ReloadDataEvent extends AuthEvent {
  * logged), so that no token, preference, cache or database of the user is left behind; the
  * app always ends signed out.
  */
-export class Auth_LoggedOutEvent extends AuthEvent {
+export class Auth_LoggedOutEvent extends AuthSessionEvent {
   async handle(): Promise<void> {
     const tag = 'Auth_LoggedOutEvent';
     const services = this.bloc.services;
