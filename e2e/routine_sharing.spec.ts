@@ -12,7 +12,8 @@ const MANY: E2eAccount = { email: 'routines-many@velmora.app', password: 'velmor
 const SUGGESTED_ROUTINES = /\/api\/v3\/routine\/suggested(\?|$)/;
 
 async function holdBackSuggestedRoutines(page: Page): Promise<void> {
-  await page.route(SUGGESTED_ROUTINES, (route) => route.abort());
+  // On the whole context, so that a request of any of its pages or workers is held back too.
+  await page.context().route(SUGGESTED_ROUTINES, (route) => route.abort());
 }
 
 test('a routine’s plan and one of its days are shared as pictures (downloaded in the browser)', async ({
