@@ -122,7 +122,7 @@ test('an administrator generates the suggested routines in the list and removes 
   const cards = page.locator('[data-testid^="routine-card-"]');
   await expect(cards).not.toHaveCount(0);
   const own = await cards.count();
-  await page.unroute(SUGGESTED_ROUTINES);
+  await page.context().unroute(SUGGESTED_ROUTINES);
   await page.getByRole('button', { name: /^gen$/i }).click();
   await expect(cards).toHaveCount(own + 3);
   // Generating again lists each suggestion once (the server makes them once; a listed id is replaced).
