@@ -1,4 +1,4 @@
-import { BACKLINKS_ON_UNMANAGED, ObjectDbError, ObjectDbMigrationError } from './objectdb_errors';
+import { BACKLINKS_ON_UNMANAGED, ObjectDbError } from './objectdb_errors';
 import { ObjectSchema } from './objectdb_schema';
 import type { ClassSchemaInput, PrimaryKey } from './objectdb_schema';
 import { driverReads, OBJECT_REF, ObjectReader } from './object_reader';
@@ -11,7 +11,7 @@ import { checkKey } from './object_values';
 import { ReadGroup } from './read_group';
 import { SerialQueue } from './serial_queue';
 import type { SqlDriver, SqlDriverFactory, SqlRow, SqlStatement, SqlValue } from './sql_driver';
-import { OWNER, q, ROW, TARGET } from './table_layout';
+import { META, OWNER, q, ROW, STORAGE_FORMAT, TARGET } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
 import { analyzeSql, recordedRows, staleTables } from './table_statistics';
@@ -97,15 +97,9 @@ export interface ChangeEvent {
 }
 export type ChangeListener = (event: ChangeEvent) => void;
 
-const META = '_odb_meta';
 /** The engine's table of the statistics that `ANALYZE` records. */
 const STAT = 'sqlite_stat1';
-/**
- * Layout version of the store's own tables, kept in the file next to the schema. 1: link list rows
- * hold the target's key only; 2: they also hold its row id; 3: top-level rows keep the lengths of
- * their link lists. Older files are brought up to date on open.
- */
-export const STORAGE_FORMAT = 5;
+export { STORAGE_FORMAT };
 const DEFAULT_LINK_DEPTH = 3;
 /** Written statements after which the planner statistics are refreshed (about eight sync pages). */
 const STATISTICS_AFTER = 20_000;
@@ -536,66 +530,28 @@ export class ObjectDb extends ReaderBase {
     try {
       const current = await openAsCurrent(driver, layout, fingerprint, options.schemaVersion);
       if (current !== null) return new ObjectDb(driver, options, schema, current.nextRow, layout);
-      await driver.exec('PRAGMA foreign_keys = ON');
-      const meta = await readMeta(driver);
-      if (meta && meta.storageFormat > STORAGE_FORMAT) {
-        throw new ObjectDbError(
-          `The file has storage format ${meta.storageFormat}; this version reads up to ${STORAGE_FORMAT}`,
-        );
-      }
-      if (meta && meta.storageFormat < STORAGE_FORMAT) {
-        // Only a file of an older storage format runs this: its code is fetched then.
-        const { upgradeStorage } = await import('./storage_upgrade');
-        await upgradeStorage(driver, new TableLayout(new ObjectSchema(meta.schema)), {
-          from: meta.storageFormat,
-          to: STORAGE_FORMAT,
-          metaTable: META,
+      const { setUpFile } = await fileSetup();
+      const file = { driver };
+      try {
+        await setUpFile(file, options, schema, fingerprint, {
+          makeReader: (layout, d) =>
+            new DirectReader(layout, {
+              layout,
+              defaultLinkDepth: options.linkDepth ?? DEFAULT_LINK_DEPTH,
+              owner: layout,
+              read: (fn) => fn(driverReads(d)),
+            }),
+          makeWriter: async (layout, d) =>
+            new WriteTransaction(
+              layout,
+              d,
+              new ObjectWriter(layout, await rowAllocator(d, layout)),
+              DEFAULT_LINK_DEPTH,
+              layout,
+            ),
         });
-      }
-      if (!meta) {
-        await createFile(driver, schema, options.schemaVersion);
-      } else if (meta.version !== options.schemaVersion || meta.fingerprint !== fingerprint) {
-        if (options.deleteIfMigrationNeeded) {
-          await driver.close();
-          await options.factory.delete(options.path);
-          driver = await options.factory.open(options.path);
-          await driver.exec('PRAGMA foreign_keys = ON');
-          await createFile(driver, schema, options.schemaVersion);
-        } else if (options.schemaVersion < meta.version) {
-          throw new ObjectDbMigrationError(
-            `Provided schema version ${options.schemaVersion} is less than last set version ${meta.version}.`,
-          );
-        } else if (options.schemaVersion === meta.version) {
-          throw new ObjectDbMigrationError(
-            `Migration is required due to schema changes, but the schema version ${meta.version} was not increased.`,
-          );
-        } else {
-          // Only a file of an older schema runs this: its code is fetched then.
-          const { migrateFile } = await import('./schema_migration');
-          await migrateFile(driver, {
-            oldSchema: new ObjectSchema(meta.schema),
-            newSchema: schema,
-            oldVersion: meta.version,
-            newVersion: options.schemaVersion,
-            onMigration: options.onMigration,
-            writeMeta: (d) => writeMeta(d, schema, options.schemaVersion),
-            makeReader: (layout, d) =>
-              new DirectReader(layout, {
-                layout,
-                defaultLinkDepth: options.linkDepth ?? DEFAULT_LINK_DEPTH,
-                owner: layout,
-                read: (fn) => fn(driverReads(d)),
-              }),
-            makeWriter: async (layout, d) =>
-              new WriteTransaction(
-                layout,
-                d,
-                new ObjectWriter(layout, await rowAllocator(d, layout)),
-                DEFAULT_LINK_DEPTH,
-                layout,
-              ),
-          });
-        }
+      } finally {
+        driver = file.driver;
       }
       await refreshStatistics(driver, layout.tables);
       return new ObjectDb(driver, options, schema, await nextEmbeddedRow(driver, layout), layout);
@@ -611,8 +567,9 @@ export class ObjectDb extends ReaderBase {
    * file holds no object store.
    */
   static async openAsStored(options: Pick<ObjectDbOptions, 'factory' | 'path'>): Promise<ObjectDb> {
+    const { readMeta } = await fileSetup();
     const driver = await options.factory.open(options.path);
-    let meta: Meta | null;
+    let meta: Awaited<ReturnType<typeof readMeta>>;
     try {
       meta = await readMeta(driver);
     } finally {
@@ -872,64 +829,6 @@ export function coalesceInserts(statements: readonly CheckedStatement[]): Checke
   return out;
 }
 
-interface Meta {
-  version: number;
-  storageFormat: number;
-  fingerprint: string;
-  schema: ClassSchemaInput[];
-}
-
-async function readMeta(driver: SqlDriver): Promise<Meta | null> {
-  const exists = await driver.all(`SELECT name FROM sqlite_master WHERE type = 'table' AND name = ?`, [META]);
-  if (!exists.length) return null;
-  const rows = await driver.all(`SELECT key, value FROM ${q(META)}`, []);
-  const map = new Map(rows.map((r) => [String(r.key), String(r.value)]));
-  return {
-    version: Number(map.get('schemaVersion')),
-    storageFormat: Number(map.get('storageFormat') ?? 1),
-    fingerprint: map.get('fingerprint') ?? '',
-    schema: reviveDateDefaults(JSON.parse(map.get('schema') ?? '[]') as ClassSchemaInput[]),
-  };
-}
-
-/** The stored schema is JSON, where a date default became its ISO text: make it a date again. */
-function reviveDateDefaults(classes: ClassSchemaInput[]): ClassSchemaInput[] {
-  for (const cls of classes) {
-    for (const prop of Object.values(cls.properties)) {
-      if (typeof prop === 'object' && prop.type === 'date' && typeof prop.default === 'string') {
-        prop.default = new Date(prop.default);
-      }
-    }
-  }
-  return classes;
-}
-
-async function writeMeta(driver: SqlDriver, schema: ObjectSchema, version: number): Promise<void> {
-  const put = (key: string, value: string) => ({
-    sql: `INSERT INTO ${q(META)} (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
-    params: [key, value] as SqlValue[],
-  });
-  await driver.batch([
-    put('schemaVersion', String(version)),
-    put('storageFormat', String(STORAGE_FORMAT)),
-    put('fingerprint', schema.fingerprint()),
-    put('schema', JSON.stringify(schema.toInputs())),
-  ]);
-}
-
-async function createFile(driver: SqlDriver, schema: ObjectSchema, version: number): Promise<void> {
-  await driver.exec('BEGIN IMMEDIATE');
-  try {
-    await driver.exec(`CREATE TABLE ${q(META)} (key TEXT PRIMARY KEY, value TEXT NOT NULL)`);
-    for (const ddl of new TableLayout(schema).ddl()) await driver.exec(ddl);
-    await writeMeta(driver, schema, version);
-    await driver.exec('COMMIT');
-  } catch (e) {
-    await driver.exec('ROLLBACK').catch(() => undefined);
-    throw e;
-  }
-}
-
 /**
  * Opens a file that this schema reads as it is (its storage format, schema version and schema
  * fingerprint are this version's) in three calls of the engine instead of one per step: the
@@ -986,6 +885,22 @@ async function openAsCurrent(
   if (stale.length) await driver.exec(analyzeSql(stale));
   const highest = perTableValues(maxima, rows.slice(counts.length));
   return { nextRow: Math.max(0, ...highest.map((m) => Number(m ?? 0))) + 1 };
+}
+
+/**
+ * The code that sets up a file that is not current (new, of an older storage format or schema):
+ * fetched only when a file needs it. A failed fetch fails that open with an `ObjectDbError`; the
+ * next open fetches again.
+ */
+async function fileSetup(): Promise<typeof import('./file_setup')> {
+  try {
+    return await import('./file_setup');
+  } catch (e) {
+    throw new ObjectDbError(
+      `The object store's code for setting up a file could not be loaded: ${e instanceof Error ? e.message : String(e)}`,
+      { cause: e },
+    );
+  }
 }
 
 async function nextEmbeddedRow(driver: SqlDriver, layout: TableLayout): Promise<number> {

@@ -188,16 +188,6 @@ export class ObjectSchema {
     return JSON.stringify(classes);
   }
 
-  /** The schema as plain inputs (stored in the file, so an old file can be read with its own schema). */
-  toInputs(): ClassSchemaInput[] {
-    return this.all.map((c) => ({
-      name: c.name,
-      embedded: c.embedded,
-      primaryKey: c.primaryKey?.name,
-      properties: Object.fromEntries(c.properties.map((p) => [p.name, toPropertySchema(p)])),
-    }));
-  }
-
   private buildClass(input: ClassSchemaInput, kinds: Map<string, boolean>): ClassDef {
     const embedded = input.embedded === true;
     if (embedded && input.primaryKey)
@@ -330,34 +320,6 @@ export class ObjectSchema {
       }
       if (cls.embedded) throw new ObjectDbError(`Embedded class "${cls.name}" cannot have backlinks`);
     }
-  }
-}
-
-function toPropertySchema(p: PropertyDef): PropertySchema {
-  switch (p.kind) {
-    case 'scalar':
-      return {
-        type: p.scalarType!,
-        optional: p.optional,
-        indexed: p.storingOrderIndex === true ? 'storingOrder' : p.indexed,
-        ...(p.defaultValue !== undefined ? { default: p.defaultValue } : {}),
-      };
-    case 'scalarList':
-      return { type: 'list', objectType: p.scalarType };
-    case 'link':
-      return {
-        type: 'object',
-        objectType: p.target,
-        ...(p.keyProperty !== undefined && { keyProperty: p.keyProperty }),
-        ...(p.targetProperty !== undefined && { targetProperty: p.targetProperty }),
-      };
-    case 'embedded':
-      return { type: 'object', objectType: p.target };
-    case 'linkList':
-    case 'embeddedList':
-      return { type: 'list', objectType: p.target };
-    case 'backlink':
-      return { type: 'linkingObjects', objectType: p.target, property: p.originProperty };
   }
 }
 

@@ -3,6 +3,7 @@ import type { ObjectSchema, PropertyDef, ScalarType } from './objectdb_schema';
 import type { Migration, ReadHandle, WriteTransaction } from './object_db';
 import { toSql } from './object_values';
 import type { SqlDriver, SqlValue } from './sql_driver';
+import { layoutDdl, recountSql } from './table_ddl';
 import { OWNER, POS, q, ROW, TARGET, VALUE } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
@@ -55,7 +56,7 @@ export async function migrateFile(driver: SqlDriver, plan: MigrationPlan): Promi
     for (const tr of triggers) await driver.exec(`DROP TRIGGER ${q(String(tr.name))}`);
     for (const t of oldLayout.tables)
       await driver.exec(`ALTER TABLE ${q(t.name)} RENAME TO ${q(OLD + t.name)}`);
-    for (const ddl of newLayout.ddl()) await driver.exec(ddl);
+    for (const ddl of layoutDdl(newLayout)) await driver.exec(ddl);
     for (const cls of plan.newSchema.all) {
       if (cls.embedded || !plan.oldSchema.has(cls.name) || plan.oldSchema.get(cls.name).embedded) continue;
       await copyTable(driver, renamed.top(cls.name), newLayout.top(cls.name));
@@ -65,7 +66,7 @@ export async function migrateFile(driver: SqlDriver, plan: MigrationPlan): Promi
     await driver.batch(
       newLayout.linkTables.flatMap((l) => [
         { sql: l.fill, params: [] },
-        ...(l.counted ? [{ sql: newLayout.recount(l.table), params: [] }] : []),
+        ...(l.counted ? [{ sql: recountSql(l.table), params: [] }] : []),
       ]),
     );
     // Links that follow keys are set from the copied keys, whatever the old file held in them.

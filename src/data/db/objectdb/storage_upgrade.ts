@@ -1,5 +1,6 @@
 import { ObjectDbMigrationError } from './objectdb_errors';
 import type { SqlDriver } from './sql_driver';
+import { oldLinkOwnerIndex, recountSql, sortIndexDdl, sortIndexNames, targetRowIndexDdl } from './table_ddl';
 import { countColumn, q, TARGET_ROW, type TableLayout } from './table_layout';
 
 /**
@@ -7,7 +8,7 @@ import { countColumn, q, TARGET_ROW, type TableLayout } from './table_layout';
  * `to` in the file's meta table. To 2: link list tables get
  * the target row id column, filled from the targets stored, and its indexes (with fresh planner
  * statistics, so the joins use them). To 3: top-level rows get their link lists' lengths. To 4:
- * indexed text properties get their index in text sort order (`TableLayout.sortIndexDdl`). To 5:
+ * indexed text properties get their index in text sort order (`sortIndexDdl` in `./table_ddl`). To 5:
  * those indexes key the text by `letterKey` (the host's function only for text beyond printable
  * ASCII), so a sort that does not read the index computes the same key cheaply.
  */
@@ -23,8 +24,8 @@ export async function upgradeStorage(
     for (const { table, counted } of layout.linkTables) {
       if (from < 2) {
         await driver.exec(`ALTER TABLE ${q(table.name)} ADD COLUMN ${q(TARGET_ROW)} INTEGER`);
-        await driver.exec(`DROP INDEX IF EXISTS ${q(layout.oldLinkOwnerIndex(table))}`);
-        for (const ddl of layout.targetRowIndexDdl(table)) await driver.exec(ddl);
+        await driver.exec(`DROP INDEX IF EXISTS ${q(oldLinkOwnerIndex(table))}`);
+        for (const ddl of targetRowIndexDdl(table)) await driver.exec(ddl);
         await driver.batch([{ sql: layout.fillTargetRows(table), params: [] }]);
         analyze.push(`ANALYZE ${q(table.name)};`);
       }
@@ -33,13 +34,13 @@ export async function upgradeStorage(
         await driver.exec(
           `ALTER TABLE ${q(table.parent!.name)} ADD COLUMN ${column} INTEGER NOT NULL DEFAULT 0`,
         );
-        await driver.batch([{ sql: layout.recount(table), params: [] }]);
+        await driver.batch([{ sql: recountSql(table), params: [] }]);
       }
     }
     if (from < 5) {
       for (const t of layout.tables) {
-        for (const [name] of layout.sortIndexNames(t)) await driver.exec(`DROP INDEX IF EXISTS ${q(name)}`);
-        const ddl = layout.sortIndexDdl(t);
+        for (const [name] of sortIndexNames(t)) await driver.exec(`DROP INDEX IF EXISTS ${q(name)}`);
+        const ddl = sortIndexDdl(t);
         for (const d of ddl) await driver.exec(d);
         if (ddl.length) analyze.push(`ANALYZE ${q(t.name)};`);
       }
