@@ -26,6 +26,12 @@
  * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `home`, `today`: the date pill and
  * the drawn day, in the same runs); `BENCH_COLD_FILES=1`
  * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
+ *
+ * `BENCH_COLD_TRACE=1` records a Chrome trace of every run, the app's and the floor's (the
+ * timeline, V8 and its CPU samples, from the navigation until the last screen shows), into a
+ * folder of its own under the temporary folder and prints its path, for the DevTools'
+ * performance panel or chrome://tracing. The sampling slows the page down: the figures of a
+ * traced run compare with traced runs only.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -34,7 +40,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type BrowserContext, type Page, type Response } from '@playwright/test';
+import { chromium, type BrowserContext, type CDPSession, type Page, type Response } from '@playwright/test';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -45,6 +51,17 @@ const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 const TARGET_RATIO = 1.5;
 /** `BENCH_COLD_FILES=1` lists every script counted, not only the largest. */
 const LIST_FILES = process.env.BENCH_COLD_FILES === '1';
+/** `BENCH_COLD_TRACE=1` records a trace of every run into the temporary folder. */
+const TRACE = process.env.BENCH_COLD_TRACE === '1';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
 /** The cases to run, by name (`out`, `home`, `today`); all of them unless given. */
 const CASES = new Set((process.env.BENCH_COLD_CASES ?? 'out,home,today').split(',').map((c) => c.trim()));
 const load = () =>
@@ -330,9 +347,15 @@ async function coldRun(
         pullsWithoutSyncPoint.push(address.search);
     });
 
+    if (TRACE)
+      await cdp.send('Tracing.start', {
+        categories: TRACE_CATEGORIES.join(','),
+        transferMode: 'ReturnAsStream',
+      });
     const navigated = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
     for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
+    if (TRACE) await saveTrace(cdp, url.startsWith(FLOOR_PAGE) ? 'floor' : 'app');
     await page.waitForFunction((count) => {
       const at = (window as unknown as { __firstScreenAt: (number | undefined)[] }).__firstScreenAt;
       return at.filter((t) => typeof t === 'number').length === count;
@@ -388,6 +411,25 @@ async function coldRun(
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
   }
+}
+
+/** Ends the trace started on `cdp` and writes it into the temporary folder. */
+async function saveTrace(cdp: CDPSession, label: string): Promise<void> {
+  const complete = new Promise<string>((resolve) =>
+    cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)),
+  );
+  await cdp.send('Tracing.end');
+  const stream = await complete;
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cold-trace-')), 'trace.json');
+  const out = fs.createWriteStream(file);
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    out.write(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64') : chunk.data);
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  await new Promise((resolve) => out.end(resolve));
+  console.log(`  trace (${label}): ${file}`);
 }
 
 function median(values: number[]): number {
