@@ -51,6 +51,42 @@ describe('asset icons in tables', () => {
     expect(screen.getByTestId(`${iconName.replace(/Icon$/, '')}Icon`)).toBeInTheDocument();
   });
 
+  // What the signed-in start's first screen draws in some of its states, as its screens name it.
+  const firstSignedInScreen = [
+    'assets/images/profile/gen/profile_avatar_placeholder.png', // the bottom menu without a photo
+    'assets/images/dashboard/gen/dashboard_evening_white.png', // the app bar in the evening
+    'assets/images/dashboard/gen/ic_indicator_mood_4.png', // a day's mood in the strip
+    'assets/images/journal/gen/journal_type_gratitude.png', // a journal entry of the day
+    'assets/images/common/gen/ic_tick.png', // a routine with every step checked
+    'assets/images/routines/gen/ic_unfinished.png', // a routine marked finished with steps left
+    'assets/images/routines/gen/routines_break.png', // a break among a routine's steps
+    'assets/images/rating/gen/rating_star_full.png', // a suggested product's grade
+    'assets/images/common/gen/ic_search.png', // the retry of a read that failed
+  ];
+
+  it("the start page's first screen draws from its own table, without fetching the others", async () => {
+    const moreFetched = vi.fn();
+    vi.doMock('./more_asset_icons', async (importOriginal) => {
+      moreFetched();
+      return importOriginal();
+    });
+    icons.addAssetIcons('start', (await import('./start_asset_icons')).startAssetIcons);
+    const { container } = renderInTheme(
+      <>
+        {firstSignedInScreen.map((asset) => (
+          <AppAssetImage key={asset} asset={asset} width={16} height={16} />
+        ))}
+      </>,
+    );
+    const drawn = firstSignedInScreen.map((asset) => [
+      asset,
+      container.querySelector(`[data-asset="${asset}"] svg`)?.getAttribute('data-testid') ?? 'nothing',
+    ]);
+    expect(drawn.filter(([, icon]) => icon === 'nothing' || icon === 'ImageOutlinedIcon')).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(moreFetched).not.toHaveBeenCalled();
+  });
+
   it('a failed fetch draws the generic glyph, and a picture shown later fetches again', async () => {
     vi.doMock('./more_asset_icons', () => {
       throw new Error('offline');

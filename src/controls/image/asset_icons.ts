@@ -4,10 +4,11 @@
  *
  *   const Icon = useAssetIcon('assets/images/common/gen/ic_close.png'); // CloseRounded
  *
- * The icons come in three tables, so that a start carries the icons its screens draw and no
- * others: the first screens' (the signed-out screens, message bars, the kit's buttons) are
- * here; those of the signed-in start's screens (the home's frame, the start page, its sheets:
- * `start_asset_icons.ts`) and those of every other screen (`more_asset_icons.ts`) join with
+ * The icons come in three tables, so that a start carries the icons its first screen draws and
+ * no others: the first screens' (the landing and the sign-in and registration forms: the
+ * password field's eye, a message's close) are here; those the signed-in start's first screen
+ * can draw (the home's frame and the start page: `start_asset_icons.ts`) and those of everything
+ * else, what opens from the start page included (`more_asset_icons.ts`), join with
  * `addAssetIcons` once their code has arrived. The app loads both as deferred areas, so a
  * screen's route waits for the table it draws from; a picture drawn before its table is in
  * (a sheet opened from the start page at once) is an empty box of its size that fetches the
@@ -15,12 +16,8 @@
  */
 import { useEffect, useSyncExternalStore } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
-import AddRounded from '@mui/icons-material/AddRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 
@@ -34,10 +31,6 @@ const known = new Map<string, SvgIconComponent>(
     ic_close: CloseRounded,
     ic_password_show: VisibilityOutlined,
     ic_password_hide: VisibilityOffOutlined,
-    ic_search: SearchRounded,
-    ic_add: AddRounded,
-    ic_delete: DeleteOutlineRounded,
-    ic_report: ReportGmailerrorredRounded,
   }),
 );
 

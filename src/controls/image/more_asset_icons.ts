@@ -1,12 +1,16 @@
 /**
- * The icons of every screen that no start shows first, which join the first screens' in
+ * The icons of every screen that no start shows first, and of what opens from a first screen
+ * (the start page's menus, sheets and the screens it leads to), which join the first screens' in
  * `asset_icons.ts` as a deferred area (loaded once the first screen has shown).
  */
 import type { SvgIconComponent } from '@mui/icons-material';
 import AddRounded from '@mui/icons-material/AddRounded';
+import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
 import ArrowUpwardRounded from '@mui/icons-material/ArrowUpwardRounded';
+import AutoAwesomeOutlined from '@mui/icons-material/AutoAwesomeOutlined';
+import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
@@ -16,6 +20,7 @@ import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRound
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
@@ -27,10 +32,13 @@ import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import FlashOffRounded from '@mui/icons-material/FlashOffRounded';
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
@@ -45,6 +53,7 @@ import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import ReportGmailerrorredRounded from '@mui/icons-material/ReportGmailerrorredRounded';
+import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -59,6 +68,7 @@ import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
 import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
 
@@ -147,4 +157,24 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   experience_empty_view_with_comments: ChatBubbleOutlineRounded,
   experience_favorites_list_empty: FavoriteBorderRounded,
   experience_totest_list_empty: ScienceOutlined,
+  // What opens from the start page: its menus, its sheets, the screens it leads to.
+  ic_back: ArrowBackIosNewRounded,
+  ic_add: AddRounded,
+  ic_delete: DeleteOutlineRounded,
+  ic_report: ReportGmailerrorredRounded,
+  ic_edit: EditOutlined,
+  ic_share_thic: ShareOutlined,
+  ic_products: SpaOutlined,
+  journal_reload: AutorenewRounded,
+  timeline_add_event: ScheduleRounded,
+  ic_question: HelpOutlineRounded,
+  ic_filter: FilterListRounded,
+  ic_filter_filled: FilterAltRounded,
+  ic_streak_40: LocalFireDepartmentRounded,
+  dashboard_tip: LightbulbOutlined,
+  onboarding_tablet_illu: AutoAwesomeOutlined,
+  onboarding_tablet_ilu_dark_theme: AutoAwesomeOutlined,
+  journal_other_photo: FaceRetouchingNaturalOutlined,
+  ic_reputation_level1: WorkspacePremiumRounded,
+  ic_reputation_level2: WorkspacePremiumRounded,
 };
