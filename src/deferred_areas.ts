@@ -155,8 +155,9 @@ export const deferredAreas = {
     () => import('@/ui/products/search_by_image_scanner/register_search_by_image'),
     'product scanner',
   ),
-  // The icons of the signed-in start's screens, and those of every other screen (the first
-  // screens' are in the start bundle: `src/controls/image/asset_icons.ts`).
+  // The icons the signed-in start's first screen can draw, and all the others (what opens from
+  // the start page among them; the first screens' are in the start bundle:
+  // `src/controls/image/asset_icons.ts`).
   startAssetIcons: new DeferredModule(
     () => import('@/controls/image/start_asset_icons'),
     "the start's pictures",
