@@ -105,12 +105,17 @@ export const deferredAreas = {
     () => import('@/common/services/routine_calculation/register_routine_calculation'),
     'routine calculation',
   ),
-  notifications: new DeferredModule(
+  // What stands in for the reminders and the push messages until their areas (below) have loaded.
+  reminders: new DeferredModule(
+    () => import('@/common/services/notifications/register_notification_stand_ins'),
+    'reminders',
+  ),
+  // The reminders and the push messages: their stand-ins load them on first use.
+  notifications: laterArea(
     () => import('@/common/services/notifications/register_notifications'),
     'notifications',
   ),
-  // The push messages' service (the home's frame uses it).
-  push: new DeferredModule(() => import('@/common/services/push/register_push'), 'push messages'),
+  push: laterArea(() => import('@/common/services/push/register_push'), 'push messages'),
   // Permissions and the app's files (the journal reads them), and the calendar.
   deviceFiles: new DeferredModule(
     () => import('@/common/services/device/register_device_files'),
@@ -176,12 +181,11 @@ export const deferredAreas = {
  * screen waits for its areas when it opens.
  */
 export const signedInStartAreas: readonly DeferredModule<unknown>[] = [
-  deferredAreas.push,
+  deferredAreas.reminders,
   deferredAreas.deviceFiles,
   deferredAreas.database,
   deferredAreas.repositories,
   deferredAreas.routineCalculation,
-  deferredAreas.notifications,
   deferredAreas.prompts,
   deferredAreas.haptics,
   deferredAreas.home,
@@ -197,6 +201,22 @@ export const startPageAreas: readonly DeferredModule<unknown>[] = [
   deferredAreas.start,
   deferredAreas.startAssetIcons,
 ];
+
+/**
+ * The area's module once its registrations are in place, loading it first when need be (what the
+ * stand-ins of a later area's services wait for). A shared loading that failed on another area is
+ * taken up again for this one; a failed import of this one fails the call, and the next call
+ * imports again.
+ */
+export async function registeredArea<M>(c: ServiceProvider, area: DeferredModule<M>): Promise<M> {
+  try {
+    await c.loadDeferred([area]);
+  } catch (error) {
+    if (!area.isLoaded) throw error;
+    await c.loadDeferred([area]);
+  }
+  return area.loaded;
+}
 
 /**
  * Sign-in opens the signed-in user's local database and pulls it from the server, once the

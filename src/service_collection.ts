@@ -11,7 +11,7 @@
  * bundle when the first screen needs it, else in `deferredAreas` and through `addDeferred`.
  */
 
-import { AuthServerSettingsSource } from '@/common/auth/auth_services';
+import { AuthDeviceKey, AuthServerSettingsSource, browserDeviceWith } from '@/common/auth/auth_services';
 import { registerAuth } from '@/common/auth/register_auth';
 import { registerCommonData } from '@/common/common_data/register_common_data';
 import { registerAnalytics } from '@/common/services/analytics/register_analytics';
@@ -23,6 +23,7 @@ import { KitHaptics } from '@/controls/services/kit_services';
 import { ServiceProvider } from '@/core/di';
 import {
   deferredAreas,
+  registeredArea,
   registerSignInDatabase,
   reloadSignedInUser,
   signedInStartAreas,
@@ -50,11 +51,23 @@ export class ServiceCollection extends ServiceProvider {
     }));
     registerSignInDatabase(this);
     registerAuth(this);
+    // Sign-out's and the language's device steps reach the reminders and the push service.
+    this.addFactory(AuthDeviceKey, () =>
+      browserDeviceWith(async () =>
+        (await registeredArea(this, deferredAreas.reminders)).authNotifications(this),
+      ),
+    );
     registerCommonData(this);
 
     const deferred = deferredAreas;
     this.addDeferred(deferred.unauthenticated, (m) => m.registerUnauthenticated(this));
     this.addDeferred(deferred.accountForms, (m) => m.registerAccountForms(this));
+    this.addDeferred(deferred.reminders, (m) =>
+      m.registerNotificationStandIns(this, {
+        reminders: async () => (await registeredArea(this, deferred.notifications)).remindersArea(this),
+        push: async () => (await registeredArea(this, deferred.push)).pushService(this),
+      }),
+    );
     this.addDeferred(deferred.push, (m) => m.registerPush(this));
     this.addDeferred(deferred.deviceFiles, (m) => m.registerDeviceFiles(this));
     this.addDeferred(deferred.images, (m) => m.registerImages(this));

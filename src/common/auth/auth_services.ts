@@ -118,6 +118,27 @@ export const browserDevice: AuthDevice = {
   deletePushToken: async () => {},
 };
 
+/** The device steps that reach the reminders and the push service. */
+export type AuthNotifications = Pick<
+  AuthDevice,
+  'cancelAllNotifications' | 'rescheduleReminders' | 'deletePushToken'
+>;
+
+/**
+ * The browser build's device whose notification steps go to the reminders and the push service,
+ * which `notifications` gives once their code is there (loading it when need be: sign-out cancels
+ * the notifications and deletes the token also before they have loaded). A failed load fails the
+ * step, and the next step loads again.
+ */
+export function browserDeviceWith(notifications: () => Promise<AuthNotifications>): AuthDevice {
+  return {
+    ...browserDevice,
+    cancelAllNotifications: async () => (await notifications()).cancelAllNotifications(),
+    rescheduleReminders: async () => (await notifications()).rescheduleReminders(),
+    deletePushToken: async () => (await notifications()).deletePushToken(),
+  };
+}
+
 /**
  * Keys under which the owners of these facilities register them; `authBlocServicesFrom` uses
  * a registered one and the stand-in above otherwise.

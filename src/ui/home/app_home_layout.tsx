@@ -19,17 +19,13 @@ import { Outlet, useLocation, useNavigate } from 'react-router';
 import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import { TabTapHistory } from '@/common/back_button/tab_tap_history';
 import { Log } from '@/core/log/log';
-import { AppRemindersService } from '@/common/services/notifications/app_reminders_service';
-import {
-  clearReminderServices,
-  registerReminderServices,
-} from '@/common/services/notifications/register_notifications';
+import { VlmRemindersService } from '@/common/services/notifications/app_reminders_service';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
 import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
 import { ServerPromptService } from '@/common/services/prompts/server_prompt_service';
-import { FcmService } from '@/common/services/push/fcm_service';
+import { DeferredPush } from '@/common/services/push/deferred_push';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { infoSheetsOnTap } from '@/controls/dialog/show_on_tap';
 import { AppActionListener } from '@/controls/page/app_action_listener';
@@ -228,18 +224,18 @@ function useDatabaseStates(): IDatabaseService['stateStream'] | null {
   return states;
 }
 
-/** The routine and journal reminders are registered while the layout lives (ahead of the launch work). */
+/**
+ * The routine and journal reminders are registered while the layout lives (ahead of the launch
+ * work, once the reminders' code is there).
+ */
 function useReminderRegistry(): void {
   const context = useBuildContext();
   useEffect(() => {
     const container = ServiceProvider.of(context);
-    if (!container.isRegistered(AppRemindersService)) return;
-    try {
-      registerReminderServices(container, context);
-    } catch (error) {
-      Log.exception('_AppLayoutState', error);
-    }
-    return () => clearReminderServices();
+    if (!container.isRegistered(VlmRemindersService)) return;
+    const reminders = container.get(VlmRemindersService);
+    reminders.registerServices(context);
+    return () => reminders.clearServices();
   }, [context]);
 }
 
@@ -288,8 +284,9 @@ function useHomeBloc(): { bloc: HomeBloc | null; settled: boolean } {
       setSettled(true);
       return;
     }
-    const push = container.isRegistered(FcmService) ? container.get(FcmService) : null;
-    void push?.clearBackgroundMessages();
+    const push = container.isRegistered(DeferredPush) ? container.get(DeferredPush) : null;
+    // The service logs its own failures; a failed load of its code is logged here.
+    push?.clearBackgroundMessages().catch((error: unknown) => Log.exception('_AppLayoutState', error));
     let home: HomeBloc;
     try {
       home = container.get(HomeBloc, context);
@@ -312,7 +309,10 @@ function useHomeBloc(): { bloc: HomeBloc | null; settled: boolean } {
       skipReturn: consumePickerReturn,
       afterReturn: () => {
         Log.info('_AppLayoutState', 'App Resumed');
-        return push?.handleBackgroundMessages();
+        // A failed load of the push code is logged; the next return tries again.
+        return push
+          ?.handleBackgroundMessages()
+          .catch((error: unknown) => Log.exception('_AppLayoutState', error));
       },
     }).attach(document);
     return () => {

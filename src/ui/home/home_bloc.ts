@@ -12,7 +12,7 @@ import type { AuthState } from '@/common/auth/auth_state';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import type { AnalyticsProfile } from '@/common/services/analytics/analytics_service';
 import { Log } from '@/core/log/log';
-import { type FcmNotification, pushActionFor, pushOpenTarget } from '@/common/services/push/fcm_service';
+import { type FcmNotification, pushActionFor, pushOpenTarget } from '@/common/services/push/push_message';
 import type { SafeLinkTarget } from '@/data/models/common/safe_link';
 import type { PartOfDay } from '@/core/theme';
 import type { DateTime } from '@/core/utils/dates';

@@ -10,7 +10,7 @@ import { FeatureFlags } from '@/common/services/device/feature_flag_service';
 import { PartOfDayService } from '@/common/services/device/part_of_day_service';
 import { VlmRemindersService } from '@/common/services/notifications/app_reminders_service';
 import { launchRatingPromptType } from '@/common/services/prompts/in_app_review_service';
-import { FcmService } from '@/common/services/push/fcm_service';
+import { DeferredPush } from '@/common/services/push/deferred_push';
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
@@ -56,7 +56,7 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
     userRepository: c.get(UserRepository),
     preferences,
     authBloc,
-    push: c.get(FcmService),
+    push: c.get(DeferredPush),
     database: c.get(IDatabaseService),
     reminders: c.get(VlmRemindersService),
     analytics,

@@ -127,6 +127,13 @@ export class LocalNotificationsService {
     await this.adapter.cancel(Array.from({ length: NOTIFICATION_BLOCK_SIZE }, (_, i) => base + i));
   }
 
+  /** Cancels every scheduled notification, of every type (sign-out). */
+  async cancelAll(): Promise<void> {
+    if (!this.adapter.available) return;
+    const pending = await this.adapter.pending();
+    if (pending.length > 0) await this.adapter.cancel(pending.map((n) => n.id));
+  }
+
   /** The device's time zone name, as the platform's time zone data knows it. */
   async getLocalLocation(): Promise<string> {
     let name = this.deviceTimeZone();

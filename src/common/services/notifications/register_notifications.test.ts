@@ -12,11 +12,8 @@ import { BuildContext, ServiceProvider } from '@/core/di';
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { ServiceCollection } from '@/service_collection';
 
-import {
-  AppRemindersService,
-  journalReminderServiceKey,
-  routineReminderServiceKey,
-} from './app_reminders_service';
+import { AppReminders } from './app_reminders';
+import { journalReminderServiceKey, routineReminderServiceKey } from './app_reminders_service';
 import { JournalNotificationsService } from './journal_notifications_service';
 import { LocalNotificationsService } from './local_notifications_service';
 import {
@@ -43,18 +40,18 @@ describe('the reminder registry of the app container', () => {
     ServiceProvider.instance = container;
 
     registerReminderServices(container, root);
-    const first = [...AppRemindersService.registered.entries()];
+    const first = [...AppReminders.registered.entries()];
     expect(first.map(([key]) => key)).toEqual([routineReminderServiceKey, journalReminderServiceKey]);
     expect(first[0]![1]).toBeInstanceOf(RoutineRemindersService);
     expect(first[1]![1]).toBeInstanceOf(JournalNotificationsService);
 
     registerReminderServices(container, root);
-    const again = [...AppRemindersService.registered.values()];
+    const again = [...AppReminders.registered.values()];
     expect(again).toHaveLength(2);
     again.forEach((service, i) => expect(service).toBe(first[i]![1]));
 
     clearReminderServices();
-    expect(AppRemindersService.registered.size).toBe(0);
+    expect(AppReminders.registered.size).toBe(0);
   });
 });
 

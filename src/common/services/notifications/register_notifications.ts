@@ -1,11 +1,12 @@
 /**
  * The container registrations of the notification and reminder services: the two local
- * notification singletons and the reminder services (factories).
+ * notification singletons and the reminder services (factories). The area loads after the home's
+ * first screen; the app reaches it through `VlmRemindersService`, served from the start, which
+ * calls what `remindersArea` gives once the area is there.
  *
- * The home layout fills the reminder registry with `registerReminderServices(container)` when it
- * is set up and empties it with `clearReminderServices()` when it goes.
+ * The home layout has the reminder registry filled (`registerReminderServices`) while it lives,
+ * and emptied (`clearReminderServices`) when it goes.
  */
-import { RepositoryReminders } from '@/data/repositories/common/repository_dependencies';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
@@ -18,7 +19,8 @@ import { createLocalNotificationsAdapter } from '@/platform/local_notifications_
 import { createNotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 
-import { AppRemindersService, VlmRemindersService } from './app_reminders_service';
+import { AppReminders } from './app_reminders';
+import { AppRemindersService, type RemindersArea } from './app_reminders_service';
 import { AutoStartService } from './auto_start_service';
 import { CalculateLocalNotificationsService } from './calculate_local_notifications_service';
 import { LocalNotificationsService } from './local_notifications_service';
@@ -54,7 +56,17 @@ export function registerReminderServices(c: ServiceProvider, context: BuildConte
 
 /** Empties the reminder registry. */
 export function clearReminderServices(): void {
-  AppRemindersService.clearRegistry();
+  AppReminders.clearRegistry();
+}
+
+/** What `VlmRemindersService` calls of this area once it has loaded. */
+export function remindersArea(c: ServiceProvider): RemindersArea {
+  return {
+    app: c.get(AppRemindersService),
+    registerServices: (context) => registerReminderServices(c, context),
+    clearServices: clearReminderServices,
+    cancelAllNotifications: () => c.get(LocalNotificationsService).cancelAll(),
+  };
 }
 
 export function registerNotifications(c: ServiceProvider): void {
@@ -92,7 +104,7 @@ export function registerNotifications(c: ServiceProvider): void {
     const localNotifications = c.get(LocalNotificationsService);
     const preferences = new CapacitorPreferencesStore();
     const steps = reminderPermissionSteps(permission);
-    return new AppRemindersService({
+    return new AppReminders({
       permissions: {
         isNotificationPermissionGranted: steps.isNotificationPermissionGranted,
         isExactAlarmPermissionGranted: () => localNotifications.canScheduleExactAlarms(),
@@ -115,9 +127,6 @@ export function registerNotifications(c: ServiceProvider): void {
       return createReminderDialogs(c.get(DialogPort), sheets, steps, preferences);
     }
   });
-  c.addFactory(VlmRemindersService, () => new VlmRemindersService(c.get(AppRemindersService)));
-  // The routine commands of the repositories schedule the reminders again through it.
-  c.addFactory(RepositoryReminders, () => c.get(VlmRemindersService));
   // The settings are those of the signed-in user of the provided `AuthBloc`.
   c.addFactory(
     JournalNotificationsService,

@@ -5,7 +5,7 @@ import type { DialogPort, PermissionSteps } from '@/common/services/dialogs/dial
 import type { NotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 
-import type { ReminderDialogs } from './app_reminders_service';
+import type { ReminderDialogs } from './app_reminders';
 
 /** The platform steps of the prompts; settings screens the platform lacks are logged, not faked. */
 export function reminderPermissionSteps(permission: NotificationPermissionAdapter): PermissionSteps {

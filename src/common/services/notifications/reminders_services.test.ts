@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Log, type ConsoleLogEntry } from '@/core/log/log';
+import { BuildContext } from '@/core/di';
 import { DateTime } from '@/core/utils/dates';
 import { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
@@ -24,12 +25,8 @@ import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_mo
 import type { AndroidScheduleMode } from '@/platform/local_notifications_adapter';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
-import {
-  AppRemindersService,
-  VlmRemindersService,
-  type AlarmPermissionDialogResult,
-  type IReminderService,
-} from './app_reminders_service';
+import { AppReminders, type AlarmPermissionDialogResult, type IReminderService } from './app_reminders';
+import { type RemindersArea, routineReminderServiceKey, VlmRemindersService } from './app_reminders_service';
 import type { LocalNotificationsService } from './local_notifications_service';
 import type { NotificationModel } from './notification_model';
 import { RoutineRemindersService, type RoutineReminderTexts } from './routine_reminders_service';
@@ -38,7 +35,7 @@ let logs: ConsoleLogEntry[];
 beforeEach(() => {
   logs = [];
   Log.setConsoleSink((e) => logs.push(e));
-  AppRemindersService.clearRegistry();
+  AppReminders.clearRegistry();
 });
 afterEach(() => Log.setConsoleSink(null));
 
@@ -66,7 +63,7 @@ function makeApp(
   const shown: string[] = [];
   let exactRequests = 0;
   const alarmAnswers = [...(opts.alarmAnswers ?? [])];
-  const app = new AppRemindersService({
+  const app = new AppReminders({
     permissions: {
       isNotificationPermissionGranted: async () => opts.notificationsGranted ?? false,
       isExactAlarmPermissionGranted: async () => opts.exactGranted ?? false,
@@ -101,7 +98,7 @@ function makeApp(
   return { app, preferences, shown, exactRequests: () => exactRequests };
 }
 
-describe('AppRemindersService.scheduleAll', () => {
+describe('AppReminders.scheduleAll', () => {
   it('with no reminders anywhere logs it and asks for nothing', async () => {
     const { app, shown } = makeApp();
     const routine = new FakeReminders(false);
@@ -196,8 +193,30 @@ describe('start-up notification request', () => {
   });
 });
 
+/** The notifications area as `VlmRemindersService` reaches it, over the given decisions. */
+function areaOf(app: AppReminders, routine: IReminderService, journal: IReminderService) {
+  const contexts: BuildContext[] = [];
+  const area: RemindersArea = {
+    app,
+    registerServices: (context) => {
+      contexts.push(context);
+      app.registerServices(routine, journal);
+    },
+    clearServices: () => AppReminders.clearRegistry(),
+    cancelAllNotifications: async () => {},
+  };
+  return { area, contexts };
+}
+
+/** A load that settles when the test says so, counting its calls. */
+function heldLoad<T>() {
+  const waiting: { resolve: (value: T) => void; reject: (error: unknown) => void }[] = [];
+  const load = () => new Promise<T>((resolve, reject) => waiting.push({ resolve, reject }));
+  return { load, waiting };
+}
+
 describe('VlmRemindersService', () => {
-  it('turns a failure into a log entry and a negative result', async () => {
+  it('turns a failure of the reminders into a log entry and a negative result', async () => {
     const { app } = makeApp({ sdk: 30 });
     const failing: IReminderService = {
       hasReminders: async () => true,
@@ -206,7 +225,7 @@ describe('VlmRemindersService', () => {
       },
     };
     app.registerServices(failing, new FakeReminders(true));
-    const vlm = new VlmRemindersService(app);
+    const vlm = new VlmRemindersService(async () => areaOf(app, failing, new FakeReminders(true)).area);
     await expect(vlm.scheduleAll()).resolves.toEqual({
       permissionDialogShown: false,
       permissionGranted: false,
@@ -215,6 +234,95 @@ describe('VlmRemindersService', () => {
     expect(
       logs.filter((l) => l.text.includes('VlmRemindersService') && String(l.error).includes('disk full')),
     ).toHaveLength(2);
+  });
+
+  it('holds the calls made before the area is there and hands them over in order, registry first', async () => {
+    const { app } = makeApp({ sdk: 30 });
+    const routine = new FakeReminders(true);
+    const journal = new FakeReminders(true);
+    const { area, contexts } = areaOf(app, routine, journal);
+    const held = heldLoad<RemindersArea>();
+    const vlm = new VlmRemindersService(held.load);
+    const context = new BuildContext(undefined);
+    const started: string[] = [];
+    const scheduleAll = app.scheduleAll.bind(app);
+    const scheduleByKey = app.scheduleByKey.bind(app);
+    app.scheduleAll = (options) => (started.push('all'), scheduleAll(options));
+    app.scheduleByKey = (key) => (started.push(key), scheduleByKey(key));
+
+    vlm.registerServices(context);
+    const all = vlm.scheduleAll({ ensureStartupPermissions: true });
+    const routineOnly = vlm.scheduleRoutineReminders();
+    await Promise.resolve();
+    expect(held.waiting).toHaveLength(1);
+    expect(routine.scheduled).toEqual([]);
+
+    held.waiting[0]!.resolve(area);
+    await expect(all).resolves.toEqual({ permissionDialogShown: false, permissionGranted: true });
+    await routineOnly;
+    expect(contexts).toEqual([context]);
+    // Handed over in the order asked; the registry was filled before the first of them.
+    expect(started).toEqual(['all', routineReminderServiceKey]);
+    expect(routine.scheduled).toEqual(
+      expect.arrayContaining([
+        { mode: 'alarmClock', force: false },
+        { mode: 'alarmClock', force: true },
+      ]),
+    );
+    expect(routine.scheduled).toHaveLength(2);
+    expect(journal.scheduled).toEqual([{ mode: 'alarmClock', force: false }]);
+
+    // Once it is there, the calls go straight to it and nothing loads again.
+    await vlm.scheduleJournalReminders();
+    expect(journal.scheduled).toHaveLength(2);
+    expect(held.waiting).toHaveLength(1);
+  });
+
+  it('fails the calls that waited for a load that failed, and loads again on the next call', async () => {
+    const { app } = makeApp({ sdk: 30 });
+    const routine = new FakeReminders(true);
+    const { area, contexts } = areaOf(app, routine, new FakeReminders(false));
+    const held = heldLoad<RemindersArea>();
+    const vlm = new VlmRemindersService(held.load);
+    const context = new BuildContext(undefined);
+    vlm.registerServices(context);
+
+    const first = vlm.scheduleRoutineReminders();
+    const cancel = vlm.cancelAllNotifications();
+    held.waiting[0]!.reject(new Error('chunk fetch failed'));
+    await expect(first).rejects.toThrow('chunk fetch failed');
+    await expect(cancel).rejects.toThrow('chunk fetch failed');
+    expect(contexts).toEqual([]);
+
+    const again = vlm.scheduleRoutineReminders();
+    expect(held.waiting).toHaveLength(2);
+    held.waiting[1]!.resolve(area);
+    await again;
+    // The registration still waiting was made on the load that came through.
+    expect(contexts).toEqual([context]);
+    expect(routine.scheduled).toEqual([{ mode: 'alarmClock', force: true }]);
+  });
+
+  it('drops a registration still waiting when the registry is emptied before the area is there', async () => {
+    const { app } = makeApp({ sdk: 30 });
+    const routine = new FakeReminders(true);
+    const { area, contexts } = areaOf(app, routine, new FakeReminders(true));
+    const vlm = new VlmRemindersService(async () => area);
+
+    vlm.registerServices(new BuildContext(undefined));
+    vlm.clearServices();
+    await expect(vlm.scheduleAll()).resolves.toEqual({
+      permissionDialogShown: false,
+      permissionGranted: false,
+    });
+    expect(contexts).toEqual([]);
+    expect(routine.scheduled).toEqual([]);
+
+    // Registered while the area is there: at once, and emptied at once.
+    vlm.registerServices(new BuildContext(undefined));
+    expect(AppReminders.registered.size).toBe(2);
+    vlm.clearServices();
+    expect(AppReminders.registered.size).toBe(0);
   });
 });
 

@@ -2,29 +2,17 @@
 // listener, the broadcast topic, the notification permission, and the store of messages that
 // arrived in the background with its replay.
 import { Log } from '@/core/log/log';
-import { PushNavigationDataModel } from '@/data/models/notifications/push_navigation_data_model';
-import { type SafeLinkTarget } from '@/data/models/common/safe_link';
 import type { PreferencesStore } from '@/platform/preferences_adapter';
 import type { PushMessage, PushMessagingAdapter, Unsubscribe } from '@/platform/push_notifications_adapter';
+
+import type { FcmNotification, VlmNotificationHandler } from './push_message';
+
+export type { FcmNotification, VlmNotificationHandler };
 
 const TAG = 'FcmService';
 const BACKGROUND_TAG = 'BackgroundMessage';
 
 export const backgroundNotificationsKey = 'background_notifications';
-
-/** Where a message came from. */
-export type VlmNotificationHandler = 'initial' | 'foreground' | 'background' | 'resume';
-
-export interface FcmNotification {
-  readonly handler: VlmNotificationHandler;
-  readonly type: string | null;
-  readonly title: string | null;
-  readonly body: string | null;
-  /** The JSON object under "additionalData"; empty when missing or not an object. */
-  readonly data: Readonly<Record<string, unknown>>;
-  /** The message's "imageUrl", for the in-app preview. */
-  readonly imageUrl: string | null;
-}
 
 /** The message as the background store writes it. */
 export function messageToJson(message: PushMessage): Record<string, unknown> {
@@ -264,70 +252,4 @@ export class FcmService {
       Log.exception(TAG, error);
     }
   }
-}
-
-// ---------------------------------------------------------------------------------------------
-// What a notification does
-
-const votes = [
-  'PostUpvoted',
-  'PostDownvoted',
-  'CommentUpvoted',
-  'CommentDownvoted',
-  'PostBookmarked',
-  'RoutineCopied',
-];
-const replies = [
-  'ReplyAddedToPost',
-  'MentionedInPost',
-  'MentionedInComment',
-  'PostPollClosed',
-  'PostPollVoteAdded',
-];
-
-export interface PushAction {
-  readonly pullSync: boolean;
-  readonly markUnseen: boolean;
-  readonly preview: {
-    readonly title: string;
-    readonly body: string;
-    readonly imageUrl: string | null;
-  } | null;
-  readonly open: boolean;
-}
-
-const nothing: PushAction = { pullSync: false, markUnseen: false, preview: null, open: false };
-
-/** What the home screen does with a notification, by its type and where it came from. */
-export function pushActionFor(n: FcmNotification): PushAction {
-  if (n.type === 'AccountConfirmation') return { ...nothing, pullSync: true };
-  const community =
-    n.type !== null &&
-    (votes.includes(n.type) || replies.includes(n.type) || n.type === 'ProductCommentLiked');
-  if (!community || n.handler === 'background') return nothing;
-  if (n.handler === 'initial' || n.handler === 'resume') return { ...nothing, open: true };
-  const showPreview = replies.includes(n.type!) && (n.title !== null || n.body !== null);
-  return {
-    ...nothing,
-    markUnseen: true,
-    preview: showPreview ? { title: n.title ?? '', body: n.body ?? '', imageUrl: n.imageUrl } : null,
-  };
-}
-
-export interface PushOpenTarget {
-  /** Where to go: an in-app route or an http(s) address; null when there is none that is safe. */
-  readonly target: SafeLinkTarget | null;
-  /** The notification to mark as seen, or null. */
-  readonly seenId: string | null;
-}
-
-/** Opening a notification; null when it carries no navigation data. */
-export function pushOpenTarget(n: FcmNotification): PushOpenTarget | null {
-  const navigation = PushNavigationDataModel.fromPushData(n.data.navigationData);
-  if (navigation === null) return null;
-  const id = n.data.id;
-  return {
-    target: navigation.urlTarget,
-    seenId: typeof id === 'string' && id !== '' ? id : null,
-  };
 }

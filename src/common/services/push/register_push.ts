@@ -1,4 +1,8 @@
-/** The container registration of the push service, a singleton. */
+/**
+ * The container registration of the push service, a singleton. The area loads after the home's
+ * first screen; the app reaches the service through `DeferredPush`, served from the start, which
+ * calls what `pushService` gives once the area is there.
+ */
 import { DeviceInfoService } from '@/common/services/device/device_info_service';
 import type { ServiceProvider } from '@/core/di';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
@@ -16,4 +20,9 @@ export function registerPush(c: ServiceProvider): void {
         packageName: async () => (await c.get(DeviceInfoService).packageInfo()).packageName,
       }),
   );
+}
+
+/** The service `DeferredPush` forwards to once this area has loaded. */
+export function pushService(c: ServiceProvider): FcmService {
+  return c.get(FcmService);
 }
