@@ -132,6 +132,31 @@ describe('LocalNotificationsService.scheduleNotifications', () => {
     expect(adapter.cancelled.filter((id) => id <= 50)).toHaveLength(50);
   });
 
+  it('cancels every kind at sign-out: nothing is shown afterwards in the browser', async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(start.toDate());
+    try {
+      const shown: string[] = [];
+      const api = Object.assign(
+        function (this: unknown, title: string) {
+          shown.push(title);
+        },
+        { permission: 'granted' },
+      ) as unknown as typeof Notification;
+      const { service } = make({ adapter: new WebLocalNotificationsAdapter(api) });
+      await service.scheduleNotifications('inexact', [note(1, 'journal')], 'journal');
+      await service.scheduleNotifications('inexact', [note(2, 'routine a'), note(3, 'routine b')], 'routine');
+      expect(await service.getPendingNotificationRequests()).toHaveLength(3);
+
+      await service.cancelAll();
+      expect(await service.getPendingNotificationRequests()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(4 * 3_600_000);
+      expect(shown).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with nothing to schedule cancels the block and logs no closest notification', async () => {
     const { adapter, service } = make();
     await service.scheduleNotifications('inexact', [note(1)], 'routine');
