@@ -53,8 +53,9 @@ export class ServiceCollection extends ServiceProvider {
     registerAuth(this);
     // Sign-out's and the language's device steps reach the reminders and the push service.
     this.addFactory(AuthDeviceKey, () =>
-      browserDeviceWith(async () =>
-        (await registeredArea(this, deferredAreas.reminders)).authNotifications(this),
+      browserDeviceWith(
+        async () => (await registeredArea(this, deferredAreas.reminders)).authNotifications(this),
+        () => deferredAreas.reminders.isLoaded,
       ),
     );
     registerCommonData(this);

@@ -128,13 +128,19 @@ export type AuthNotifications = Pick<
  * The browser build's device whose notification steps go to the reminders and the push service,
  * which `notifications` gives once their code is there (loading it when need be: sign-out cancels
  * the notifications and deletes the token also before they have loaded). A failed load fails the
- * step, and the next step loads again.
+ * step, and the next step loads again. Rescheduling waits for no load: until `loaded()` there is
+ * nothing scheduled to write again (the signed-in start loads them).
  */
-export function browserDeviceWith(notifications: () => Promise<AuthNotifications>): AuthDevice {
+export function browserDeviceWith(
+  notifications: () => Promise<AuthNotifications>,
+  loaded: () => boolean,
+): AuthDevice {
   return {
     ...browserDevice,
     cancelAllNotifications: async () => (await notifications()).cancelAllNotifications(),
-    rescheduleReminders: async () => (await notifications()).rescheduleReminders(),
+    rescheduleReminders: async () => {
+      if (loaded()) await (await notifications()).rescheduleReminders();
+    },
     deletePushToken: async () => (await notifications()).deletePushToken(),
   };
 }

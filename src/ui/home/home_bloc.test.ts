@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthState } from '@/common/auth/auth_state';
-import { Log } from '@/core/log/log';
+import { type ConsoleLogEntry, Log } from '@/core/log/log';
 import { firstActionOf } from '@/common/bloc/app_page_action';
 import type { FcmNotification } from '@/common/services/push/fcm_service';
 import { UserModel } from '@/core/system/auth/user_model';
@@ -227,6 +227,25 @@ describe('HomeBloc launch work', () => {
     expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
     expect(info.device?.deviceId).toBe(deviceId);
     expect(HomeBloc.launchInProgress).toBe(false);
+  });
+
+  it('a failed load of the reminders is logged and the launch still checks the version and reports', async () => {
+    const logs: ConsoleLogEntry[] = [];
+    Log.setConsoleSink((e) => logs.push(e));
+    const w = world({ currentVersion: 11 });
+    w.deps.reminders = {
+      scheduleAll: async () => {
+        throw new Error('reminders chunk did not arrive');
+      },
+    };
+    const bloc = homeBloc(w);
+    await run(bloc, new Home_OnAppLaunchedEvent());
+    expect(logs.some((l) => String(l.error).includes('reminders chunk did not arrive'))).toBe(true);
+    expect(w.calls).toContain('dailyOpen u1');
+    expect(w.launches).toHaveLength(1);
+    await expect
+      .poll(() => firstActionOf(bloc.state.page.actions, Home_ShowNewVersionHintAction) !== undefined)
+      .toBe(true);
   });
 
   it('a failing profile read is logged and the launch still reports; closing disposes the entity store', async () => {

@@ -256,11 +256,7 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
         .catch((error: unknown) => Log.exception('Home_OnAppLaunchedEvent', error));
       deps.notificationButton.checkState();
       deps.streak.init();
-      const reminders = await deps.reminders.scheduleAll({
-        ensureStartupPermissions: true,
-        shouldAskForNotifications: user?.shouldAskForNotifications ?? false,
-        userId,
-      });
+      const reminders = await this.scheduleReminders(user?.shouldAskForNotifications ?? false, userId);
       if (!reminders.permissionDialogShown) {
         const prompt = await deps.ratingPrompt(user, settings);
         if (prompt === 'none') this.bloc.add(new Home_CheckVersionEvent(userId));
@@ -272,6 +268,26 @@ export class Home_OnAppLaunchedEvent extends AppBlocEvent<HomeState, HomeBloc> {
       Log.exception('Home_OnAppLaunchedEvent', error);
     } finally {
       shared.launchInProgress = false;
+    }
+  }
+
+  /**
+   * The reminders of the launch. Their code loads with them: a failed load is logged and the rest
+   * of the launch goes on (no permission dialog was shown); the next launch loads it again.
+   */
+  private async scheduleReminders(
+    shouldAskForNotifications: boolean,
+    userId: string,
+  ): Promise<{ permissionDialogShown: boolean }> {
+    try {
+      return await this.bloc.deps.reminders.scheduleAll({
+        ensureStartupPermissions: true,
+        shouldAskForNotifications,
+        userId,
+      });
+    } catch (error) {
+      Log.exception('Home_OnAppLaunchedEvent', error, error instanceof Error ? error.stack : undefined);
+      return { permissionDialogShown: false };
     }
   }
 

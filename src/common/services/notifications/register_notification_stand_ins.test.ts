@@ -1,10 +1,9 @@
-// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AuthDeviceKey } from '@/common/auth/auth_services';
+import { AuthDeviceKey, browserDeviceWith } from '@/common/auth/auth_services';
 import { DeferredPush } from '@/common/services/push/deferred_push';
 import { FcmService } from '@/common/services/push/fcm_service';
-import { ServiceCollection, signedInStartAreas } from '@/service_collection';
+import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/service_collection';
 
 import { VlmRemindersService } from './app_reminders_service';
 import { LocalNotificationsService } from './local_notifications_service';
@@ -29,13 +28,50 @@ describe('the reminders and the push messages of the app container', () => {
     expect(container.isRegistered(FcmService)).toBe(true);
   });
 
-  it('are stood in for by the signed-in start, which does not load their code', async () => {
+  it('are stood in for by the signed-in start, which does not load their code; the push area hands its service over', async () => {
+    const init = vi.spyOn(FcmService.prototype, 'init').mockImplementation(() => {});
     const container = new ServiceCollection();
     await container.registerWithoutDeferred();
     await container.loadDeferred(signedInStartAreas);
     expect(container.get(VlmRemindersService)).toBeInstanceOf(VlmRemindersService);
-    expect(container.get(DeferredPush)).toBeInstanceOf(DeferredPush);
+    const push = container.get(DeferredPush);
+    push.init(
+      () => {},
+      () => {},
+    );
     expect(container.isRegistered(LocalNotificationsService)).toBe(false);
     expect(container.isRegistered(FcmService)).toBe(false);
+
+    // The idle loads after the first screen.
+    await container.loadDeferred([deferredAreas.push]);
+    expect(init).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the authentication's device steps", () => {
+  it.each([
+    ['before the reminders have loaded: nothing is scheduled, nothing loads', false, 0],
+    ['once they have loaded: the reminders are scheduled again', true, 1],
+  ])('a change of language %s', async (_name, loaded, expected) => {
+    const rescheduleReminders = vi.fn(async () => {});
+    const notifications = vi.fn(async () => ({
+      cancelAllNotifications: async () => {},
+      rescheduleReminders,
+      deletePushToken: async () => {},
+    }));
+    await browserDeviceWith(notifications, () => loaded).rescheduleReminders();
+    expect(notifications).toHaveBeenCalledTimes(expected);
+    expect(rescheduleReminders).toHaveBeenCalledTimes(expected);
+  });
+
+  it('passes a failed load on to the step', async () => {
+    const device = browserDeviceWith(
+      async () => {
+        throw new Error('chunk fetch failed');
+      },
+      () => true,
+    );
+    await expect(device.cancelAllNotifications()).rejects.toThrow('chunk fetch failed');
+    await expect(device.deletePushToken()).rejects.toThrow('chunk fetch failed');
   });
 });

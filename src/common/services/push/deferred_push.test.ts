@@ -1,17 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-
-import { Log, type ConsoleLogEntry } from '@/core/log/log';
+import { describe, expect, it } from 'vitest';
 
 import { DeferredPush } from './deferred_push';
 import type { FcmService } from './fcm_service';
 import type { FcmNotification } from './push_message';
-
-let logs: ConsoleLogEntry[];
-beforeEach(() => {
-  logs = [];
-  Log.setConsoleSink((e) => logs.push(e));
-});
-afterEach(() => Log.setConsoleSink(null));
 
 /** The push service's calls as the stand-in makes them, in order. */
 function fakeService() {
@@ -40,7 +31,7 @@ function heldLoad() {
 }
 
 describe('DeferredPush', () => {
-  it('hands the listeners and the calls made before the service is there over in order', async () => {
+  it('keeps the listeners and the dropping of kept messages for the service without loading it', async () => {
     const { service, calls, deliver } = fakeService();
     const held = heldLoad();
     const push = new DeferredPush(held.load);
@@ -51,26 +42,47 @@ describe('DeferredPush', () => {
       () => {},
     );
     const cleared = push.clearBackgroundMessages();
-    const permission = push.hasNotificationPermission();
+    await Promise.resolve();
+    expect(held.waiting).toHaveLength(0);
     expect(push.getToken()).toBeNull();
-    expect(held.waiting).toHaveLength(1);
 
-    held.waiting[0]!.resolve(service);
+    // The area's registration hands the service over.
+    push.attach(service);
     await cleared;
-    await expect(permission).resolves.toBe(true);
-    expect(calls).toEqual(['init', 'clear', 'permission']);
+    expect(calls).toEqual(['init', 'clear']);
     expect(push.getToken()).toBe('token-1');
     const message = { type: 'AccountConfirmation' } as FcmNotification;
     deliver(message);
     expect(received).toEqual([message]);
+    await push.hasNotificationPermission();
+    expect(held.waiting).toHaveLength(0);
+  });
+
+  it('loads the service for a call that needs it, handing the waiting calls over first', async () => {
+    const { service, calls } = fakeService();
+    const held = heldLoad();
+    const push = new DeferredPush(held.load);
+
+    push.init(
+      () => {},
+      () => {},
+    );
+    const cleared = push.clearBackgroundMessages();
+    const permission = push.hasNotificationPermission();
+    const background = push.handleBackgroundMessages();
+    expect(held.waiting).toHaveLength(1);
+    held.waiting[0]!.resolve(service);
+    await expect(permission).resolves.toBe(true);
+    await Promise.all([cleared, background]);
+    expect(calls).toEqual(['init', 'clear', 'permission', 'background']);
 
     await push.deleteToken();
     await push.dispose();
-    expect(calls.slice(3)).toEqual(['deleteToken', 'dispose']);
+    expect(calls.slice(4)).toEqual(['deleteToken', 'dispose']);
     expect(held.waiting).toHaveLength(1);
   });
 
-  it('fails the calls that waited for a failed load, keeps the listeners, and loads again on the next call', async () => {
+  it('fails the calls that waited for a failed load, keeps what waits without loading, and loads again on the next call', async () => {
     const { service, calls } = fakeService();
     const held = heldLoad();
     const push = new DeferredPush(held.load);
@@ -82,9 +94,7 @@ describe('DeferredPush', () => {
     const deleted = push.deleteToken();
     held.waiting[0]!.reject(new Error('chunk fetch failed'));
     await expect(deleted).rejects.toThrow('chunk fetch failed');
-    expect(logs.some((l) => l.text.includes('FcmService') && String(l.error).includes('chunk fetch'))).toBe(
-      true,
-    );
+    expect(calls).toEqual([]);
 
     const again = push.deleteToken();
     expect(held.waiting).toHaveLength(2);
@@ -95,15 +105,13 @@ describe('DeferredPush', () => {
 
   it('drops listeners still waiting when disposed before the service is there', async () => {
     const { service, calls } = fakeService();
-    const held = heldLoad();
-    const push = new DeferredPush(held.load);
+    const push = new DeferredPush(async () => service);
 
     push.init(
       () => {},
       () => {},
     );
     await push.dispose();
-    held.waiting[0]!.resolve(service);
     await push.handleBackgroundMessages();
     expect(calls).toEqual(['background']);
   });

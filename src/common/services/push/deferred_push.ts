@@ -1,19 +1,17 @@
 /**
  * What the container serves from the start in place of the push service, whose code (a deferred
- * area) loads after the home's first screen: each call waits for the service, loading it when it
- * is not there yet, and reaches it in the order of the calls. A failed load fails the call that
- * waited for it (the listeners of `init` are logged and kept), and the next call loads again.
+ * area) loads after the home's first screen. The listeners of `init` and the dropping of the
+ * messages kept in the background wait for the service without loading it (the area's
+ * registration hands it over, `attach`); every other call loads it when it is not there yet. The
+ * calls reach the service in the order they were made. A failed load fails the calls that waited
+ * for it, and the next such call loads again.
  *
  *   const push = new DeferredPush(() => loadPushService());
  *   push.init(onNotification, onToken);        // handed to the service once it is there
  *   await push.hasNotificationPermission();    // loads it if need be, then asks it
  */
-import { Log } from '@/core/log/log';
-
 import type { FcmService } from './fcm_service';
 import type { FcmNotification } from './push_message';
-
-const TAG = 'FcmService';
 
 interface Listeners {
   readonly onNotification: (n: FcmNotification) => void;
@@ -27,17 +25,30 @@ export class DeferredPush {
   private loading: Promise<FcmService> | null = null;
   /** The listeners of the last `init` not yet handed to the service (none after `dispose`). */
   private listeners: Listeners | null = null;
+  /** The calls that wait for the service without loading it, in order. */
+  private waiting: Array<(service: FcmService) => void> = [];
 
   constructor(private readonly load: () => Promise<FcmService>) {}
+
+  /** Takes the service (once its area has registered it): the waiting calls reach it in order. */
+  attach(service: FcmService): void {
+    if (this.service !== null) return;
+    this.service = service;
+    const listeners = this.listeners;
+    this.listeners = null;
+    if (listeners !== null) service.init(listeners.onNotification, listeners.onToken);
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const call of waiting) call(service);
+  }
 
   /** The service once it is there; loads it on the first call and again after a failed load. */
   private loaded(): Promise<FcmService> {
     if (this.service !== null) return Promise.resolve(this.service);
     this.loading ??= this.load().then(
       (service) => {
-        this.service = service;
-        this.handListeners(service);
-        return service;
+        this.attach(service);
+        return this.service ?? service;
       },
       (error: unknown) => {
         this.loading = null;
@@ -47,24 +58,24 @@ export class DeferredPush {
     return this.loading;
   }
 
-  private handListeners(service: FcmService): void {
-    const listeners = this.listeners;
-    if (listeners === null) return;
-    this.listeners = null;
-    service.init(listeners.onNotification, listeners.onToken);
+  /** Runs `call` once the service is there, without loading it. */
+  private whenThere<T>(call: (service: FcmService) => Promise<T>): Promise<T> {
+    if (this.service !== null) return call(this.service);
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.push((service) => {
+        try {
+          call(service).then(resolve, reject);
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
   }
 
-  /**
-   * The service's listeners: handed to it at once when it is there, else once it has loaded (a
-   * failed load is logged, and the next call's load hands them over).
-   */
+  /** The service's listeners: handed to it at once when it is there, else once it is. */
   init(onNotification: (n: FcmNotification) => void, onToken: (token: string) => void): void {
-    this.listeners = { onNotification, onToken };
-    if (this.service !== null) {
-      this.handListeners(this.service);
-      return;
-    }
-    this.loaded().catch((error: unknown) => Log.exception(TAG, error));
+    if (this.service !== null) this.service.init(onNotification, onToken);
+    else this.listeners = { onNotification, onToken };
   }
 
   /** The last token that arrived; null while the service is not there. */
@@ -80,8 +91,9 @@ export class DeferredPush {
     await (await this.loaded()).handleBackgroundMessages();
   }
 
-  async clearBackgroundMessages(): Promise<void> {
-    await (await this.loaded()).clearBackgroundMessages();
+  /** Drops the messages kept in the background, once the service is there. */
+  clearBackgroundMessages(): Promise<void> {
+    return this.whenThere((service) => service.clearBackgroundMessages());
   }
 
   /** Deletes the device's token (sign-out). */

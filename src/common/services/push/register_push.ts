@@ -1,13 +1,14 @@
 /**
  * The container registration of the push service, a singleton. The area loads after the home's
  * first screen; the app reaches the service through `DeferredPush`, served from the start, which
- * calls what `pushService` gives once the area is there.
+ * is handed the service here (or loads the area itself and takes what `pushService` gives).
  */
 import { DeviceInfoService } from '@/common/services/device/device_info_service';
 import type { ServiceProvider } from '@/core/di';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { createPushMessagingAdapter } from '@/platform/push_notifications_adapter';
 
+import { DeferredPush } from './deferred_push';
 import { FcmService } from './fcm_service';
 
 export function registerPush(c: ServiceProvider): void {
@@ -20,6 +21,7 @@ export function registerPush(c: ServiceProvider): void {
         packageName: async () => (await c.get(DeviceInfoService).packageInfo()).packageName,
       }),
   );
+  if (c.isRegistered(DeferredPush)) c.get(DeferredPush).attach(c.get(FcmService));
 }
 
 /** The service `DeferredPush` forwards to once this area has loaded. */
