@@ -60,6 +60,16 @@ class FakeAdapter implements LocalNotificationsAdapter {
   }
 }
 
+/** The browser's Notification API with the given permission, noting the title of each one shown. */
+function notificationApi(shown: string[], permission: NotificationPermission): typeof Notification {
+  return Object.assign(
+    function (this: unknown, title: string) {
+      shown.push(title);
+    },
+    { permission },
+  ) as unknown as typeof Notification;
+}
+
 const start = DateTime.local(2030, 1, 1, 8);
 const note = (hoursAhead: number, title = `n${hoursAhead}`): NotificationModel => ({
   title,
@@ -137,13 +147,9 @@ describe('LocalNotificationsService.scheduleNotifications', () => {
     vi.setSystemTime(start.toDate());
     try {
       const shown: string[] = [];
-      const api = Object.assign(
-        function (this: unknown, title: string) {
-          shown.push(title);
-        },
-        { permission: 'granted' },
-      ) as unknown as typeof Notification;
-      const { service } = make({ adapter: new WebLocalNotificationsAdapter(api) });
+      const { service } = make({
+        adapter: new WebLocalNotificationsAdapter(notificationApi(shown, 'granted')),
+      });
       await service.scheduleNotifications('inexact', [note(1, 'journal')], 'journal');
       await service.scheduleNotifications('inexact', [note(2, 'routine a'), note(3, 'routine b')], 'routine');
       expect(await service.getPendingNotificationRequests()).toHaveLength(3);
@@ -272,13 +278,7 @@ describe('WebLocalNotificationsAdapter', () => {
       vi.useFakeTimers();
       vi.setSystemTime(start.toDate());
       const shown: string[] = [];
-      const api = Object.assign(
-        function (this: unknown, title: string) {
-          shown.push(title);
-        },
-        { permission },
-      ) as unknown as typeof Notification;
-      const adapter = new WebLocalNotificationsAdapter(api);
+      const adapter = new WebLocalNotificationsAdapter(notificationApi(shown, permission));
       await expect(adapter.schedule(request(new Date(Date.now() + 60_000)))).resolves.toBeUndefined();
       expect(await adapter.pending()).toEqual([
         { id: 7, title: 'Reminder', body: 'now', payload: undefined },
@@ -310,13 +310,7 @@ describe('WebLocalNotificationsAdapter', () => {
     vi.useFakeTimers();
     vi.setSystemTime(start.toDate());
     const shown: string[] = [];
-    const api = Object.assign(
-      function (this: unknown, title: string) {
-        shown.push(title);
-      },
-      { permission: 'granted' },
-    ) as unknown as typeof Notification;
-    const adapter = new WebLocalNotificationsAdapter(api);
+    const adapter = new WebLocalNotificationsAdapter(notificationApi(shown, 'granted'));
     const thirtyDays = 30 * 86_400_000;
     await adapter.schedule(request(new Date(start.millisecondsSinceEpoch + thirtyDays)));
     await vi.advanceTimersByTimeAsync(thirtyDays - 1000);
