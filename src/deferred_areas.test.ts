@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { inTurn } from './deferred_areas';
+import { DeferredModule, ServiceProvider } from '@/core/di';
+import { serviceToken } from '@/core/di/service_token';
+
+import { inTurn, registeredArea } from './deferred_areas';
 
 /** Settles every queued microtask (several rounds: promise chains take more than one). */
 async function drainMicrotasks(): Promise<void> {
@@ -84,5 +87,56 @@ describe('inTurn', () => {
     const [thrown, after] = await Promise.allSettled([throwing(), importer(started, 'after')()]);
     expect(thrown.status).toBe('rejected');
     expect(after).toEqual({ status: 'fulfilled', value: { name: 'after' } });
+  });
+});
+
+describe('registeredArea', () => {
+  class Collection extends ServiceProvider {
+    constructor(private readonly list: (c: Collection) => void) {
+      super();
+    }
+    protected override async register(): Promise<void> {
+      this.list(this);
+    }
+  }
+  const Registered = serviceToken<string>('Registered');
+
+  it("answers once the area's entry has run, also when the shared loading it joined failed on another area", async () => {
+    let failOther!: (error: Error) => void;
+    const broken = new DeferredModule(
+      () => new Promise<object>((_resolve, reject) => (failOther = reject)),
+      'broken',
+    );
+    const wanted = new DeferredModule(async () => ({ value: 'wanted' }), 'wanted');
+    const c = new Collection((c) => {
+      c.addDeferred(broken, () => {});
+      c.addDeferred(wanted, (m) => c.addFactory(Registered, () => m.value));
+    });
+    await c.registerWithoutDeferred();
+    // The idle loading of every area is under way; the wanted area's call joins it.
+    const all = c.loadDeferred();
+    const answer = registeredArea(c, wanted);
+    await drainMicrotasks();
+    failOther(new Error('other area did not arrive'));
+    await expect(all).rejects.toThrow('other area did not arrive');
+
+    await expect(answer).resolves.toEqual({ value: 'wanted' });
+    expect(c.get(Registered)).toBe('wanted');
+  });
+
+  it('fails when its own import fails, and imports again on the next call', async () => {
+    let attempts = 0;
+    const area = new DeferredModule(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error('chunk fetch failed');
+      return { value: 'there' };
+    }, 'area');
+    const c = new Collection((c) => c.addDeferred(area, (m) => c.addFactory(Registered, () => m.value)));
+    await c.registerWithoutDeferred();
+
+    await expect(registeredArea(c, area)).rejects.toThrow('chunk fetch failed');
+    await expect(registeredArea(c, area)).resolves.toEqual({ value: 'there' });
+    expect(c.get(Registered)).toBe('there');
+    expect(attempts).toBe(2);
   });
 });
