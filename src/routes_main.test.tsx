@@ -214,6 +214,19 @@ describe('tab pages joining the router on navigation', () => {
     }
     router.dispose();
   });
+
+  it('builds the main table once: the router and the guard share it', async () => {
+    const main = table();
+    const build = vi.spyOn(main, 'routes');
+    const router = main.createRouter({ initialEntries: ['/'] });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/home'), { timeout: 20_000 });
+    void router.navigate('/products/7');
+    await waitFor(() => expect(router.state.location.pathname).toBe('/products/products/7'), {
+      timeout: 20_000,
+    });
+    expect(build).toHaveBeenCalledTimes(1);
+    router.dispose();
+  });
 });
 
 class Flags implements AuthGuardFlags {

@@ -517,7 +517,7 @@ export class AppRoutesMain {
    * gives where the navigation ends. `landed` is the router's own match for `location`, when
    * known: the location's route is then found by its pattern instead of matching the table again.
    */
-  resolve(location: string, routes: RouteObject[] = this.routes(), landed?: LandedRoute): GuardResolution {
+  resolve(location: string, routes: RouteObject[] = this.table(), landed?: LandedRoute): GuardResolution {
     let { pathname, search } = splitLocation(location);
     let redirects = 0;
     for (;;) {
@@ -533,6 +533,15 @@ export class AppRoutesMain {
   }
 
   private routesCache: RouteObject[] | undefined;
+
+  /**
+   * The route objects of the main table, built on first use and kept: the router starts from
+   * them and the guard reads its redirects from them, so the table is built once.
+   */
+  private table(): RouteObject[] {
+    this.routesCache ??= this.routes();
+    return this.routesCache;
+  }
   /** The location the guard sent to the loading screen before the start-up check ended. */
   private waitingLocation: string | undefined;
   /**
@@ -570,7 +579,6 @@ export class AppRoutesMain {
 
   private guardNow({ request, pattern, params }: LoaderFunctionArgs): null {
     const url = new URL(request.url);
-    this.routesCache ??= this.routes();
     const requested = `${url.pathname}${url.search}`;
     const initialized = this.guard?.authService.initialized !== false;
     // The loading screen's address names the location asked for, so a reload there keeps it.
@@ -579,7 +587,7 @@ export class AppRoutesMain {
       if (from !== null && !initialized) this.waitingLocation = from;
       if (from !== null && initialized) throw redirect(from);
     }
-    const outcome = this.resolve(requested, this.routesCache, { pattern, params });
+    const outcome = this.resolve(requested, this.table(), { pattern, params });
     if (outcome.kind === 'go') {
       // A location asked for before the start-up check ended is taken up again once it has.
       if (outcome.location === AppRoutePaths.loading && !initialized) {
@@ -595,7 +603,7 @@ export class AppRoutesMain {
 
   /** The router of this table; call once and keep it. It runs the guard again on every notification. */
   createRouter(options: AppDataRouterOptions = {}): AppDataRouter {
-    const { start, patchOnNavigation } = tableOnNavigation(this.routes());
+    const { start, patchOnNavigation } = tableOnNavigation(this.table());
     const source = this.guard?.authService;
     if (options.startAnswer !== undefined && source !== undefined && !source.initialized) {
       this.awaitStartAnswer(options.startAnswer, options.startAnswerWaitMs ?? START_ANSWER_WAIT_MS);
