@@ -1,5 +1,6 @@
 // The registry of synchronised entity types: one parser per sync item type, and the hooks the
 // database service runs to clear the data, link a batch's objects and write a pull's cached data.
+import { DeferredModule } from '@/core/di/deferred_module';
 import { Log } from '@/core/log/log';
 import { type ControlledEntity, readIdString } from '@/core/model/controlled_entity';
 import type { ClassSchemaInput, ObjectDb, WriteHandle } from '@/data/db/objectdb';
@@ -30,21 +31,13 @@ import {
   strings,
   todayAsDbDay,
 } from './entities/entity_values';
+import { JournalAnswerValueEntitySchema, JournalEntryEntitySchema } from './entities/journal_entities';
 import {
-  answerValueToEntity,
-  JournalAnswerValueEntitySchema,
-  JournalEntryEntitySchema,
-  journalEntryToEntity,
-} from './entities/journal_entities';
-import {
-  eventToEntity,
   HighlightEntitySchema,
-  highlightToEntity,
   SKINCARE_EVENT_ENTITY,
   SkincareEventEntitySchema,
 } from './entities/other_entities';
 import {
-  categoryToEntity,
   PackEntitySchema,
   ProductCategoryEntitySchema,
   ProductCommentEntitySchema,
@@ -52,33 +45,20 @@ import {
   ProductExperienceEntitySchema,
   ProductListEntitySchema,
   ProductListItemEntitySchema,
-  packSummary,
-  productToEntity,
   SideEffectEntitySchema,
 } from './entities/product_entities';
 import {
-  commentToEntity,
-  experienceToEntity,
-  packToEntity,
-  productListItemToEntity,
-  productListToEntity,
-  sideEffectToEntity,
-} from './entities/product_part_entities';
-import {
-  activationToEntity,
   dayChangeToEntity,
   ROUTINE_ACTIVATION_ENTITY,
   ROUTINE_DAY_CHANGE_ENTITY,
   RoutineActivationEntitySchema,
   RoutineDayChangeEntitySchema,
 } from './entities/routine_day_change_entity';
-import { ROUTINE_ENTITY, RoutineEntitySchema, routineToEntity } from './entities/routine_entity';
+import { ROUTINE_ENTITY, RoutineEntitySchema } from './entities/routine_entity';
 import {
   ROUTINE_STEP_NAME_ENTITY,
   RoutineStepNameEntitySchema,
   RoutineStepTypeEntitySchema,
-  stepNameToEntity,
-  stepTypeToEntity,
 } from './entities/routine_step_name_entity';
 import type {
   EntityReader,
@@ -94,7 +74,6 @@ import {
   UNSENT_LOCAL_SETTINGS_ID,
   USER_SETTINGS_ENTITY,
   UserSettingsEntitySchema,
-  userSettingsToEntity,
 } from './entities/user_settings_entity';
 import {
   type BatchObject,
@@ -176,6 +155,21 @@ function readOrSkip(
   }
 }
 
+type Writers = typeof import('./entities/entity_writers');
+
+/**
+ * The builders of stored objects (`entity_writers.ts`), fetched when a batch first writes or
+ * deletes an object that needs one, or a pull's cached data first holds a highlight: a signed-in
+ * start whose pull brings no changes does not load them. A failed fetch fails that batch, so that
+ * none of its items is stored, and the next batch fetches again.
+ */
+const writers = new DeferredModule<Writers>(() => import('./entities/entity_writers'), 'entity writers');
+
+/** What `build` makes with the writers: at once when they are here, else once they are fetched. */
+function withWriters<R>(build: (w: Writers) => R): R | Promise<R> {
+  return writers.isLoaded ? build(writers.loaded) : writers.load().then(build);
+}
+
 export type ModelClass<M> = (abstract new (...args: never[]) => M) & { fromJson(json: unknown): unknown };
 
 /** Builds the stored object of a model of class `C` from the model and the stored object it replaces. */
@@ -246,37 +240,55 @@ export const ANSWER_TYPES: readonly string[] = [
 /** One parser per synchronised type name that the database stores. */
 export function entityParsers(): EntityParser[] {
   return [
-    parser('Routine', RoutineModel, RoutineEntitySchema, (_db, m, t) => routineToEntity(m, t)),
+    parser('Routine', RoutineModel, RoutineEntitySchema, (_db, m, t) =>
+      withWriters((w) => w.routineToEntity(m, t)),
+    ),
     parser('RoutineActivation', RoutineActivationModel, RoutineActivationEntitySchema, (_db, m) =>
-      activationToEntity(m),
+      withWriters((w) => w.activationToEntity(m)),
     ),
     parser('RoutineDayChange', RoutineDayChangeModel, RoutineDayChangeEntitySchema, (_db, m) =>
       dayChangeToEntity(m),
     ),
     parser('RoutineStepName', RoutineStepNameModel, RoutineStepNameEntitySchema, (_db, m) =>
-      stepNameToEntity(m),
+      withWriters((w) => w.stepNameToEntity(m)),
     ),
     parser('RoutineStepType', RoutineStepTypeModel, RoutineStepTypeEntitySchema, (_db, m) =>
-      stepTypeToEntity(m),
+      withWriters((w) => w.stepTypeToEntity(m)),
     ),
-    parser('ProductSearchItem', ProductSearchItem, ProductEntitySchema, (_db, m, t) => productToEntity(m, t)),
-    parser('ProductCategory', CategoryModel, ProductCategoryEntitySchema, (_db, m) => categoryToEntity(m)),
-    parser('Pack', Pack, PackEntitySchema, (_db, m) => packToEntity(m)),
-    parser('SideEffect', SideEffect, SideEffectEntitySchema, (_db, m) => sideEffectToEntity(m)),
+    parser('ProductSearchItem', ProductSearchItem, ProductEntitySchema, (_db, m, t) =>
+      withWriters((w) => w.productToEntity(m, t)),
+    ),
+    parser('ProductCategory', CategoryModel, ProductCategoryEntitySchema, (_db, m) =>
+      withWriters((w) => w.categoryToEntity(m)),
+    ),
+    parser('Pack', Pack, PackEntitySchema, (_db, m) => withWriters((w) => w.packToEntity(m))),
+    parser('SideEffect', SideEffect, SideEffectEntitySchema, (_db, m) =>
+      withWriters((w) => w.sideEffectToEntity(m)),
+    ),
     parser('ProductExperience', ProductExperience, ProductExperienceEntitySchema, (_db, m) =>
-      experienceToEntity(m),
+      withWriters((w) => w.experienceToEntity(m)),
     ),
-    parser('ProductComment', ProductCommentModel, ProductCommentEntitySchema, (_db, m) => commentToEntity(m)),
-    parser('ProductList', ProductListModel, ProductListEntitySchema, (_db, m) => productListToEntity(m)),
+    parser('ProductComment', ProductCommentModel, ProductCommentEntitySchema, (_db, m) =>
+      withWriters((w) => w.commentToEntity(m)),
+    ),
+    parser('ProductList', ProductListModel, ProductListEntitySchema, (_db, m) =>
+      withWriters((w) => w.productListToEntity(m)),
+    ),
     parser('ProductListItem', ProductListItemModel, ProductListItemEntitySchema, (_db, m) =>
-      productListItemToEntity(m),
+      withWriters((w) => w.productListItemToEntity(m)),
     ),
-    parser('JournalEntry', JournalEntryModel, JournalEntryEntitySchema, (_db, m) => journalEntryToEntity(m)),
+    parser('JournalEntry', JournalEntryModel, JournalEntryEntitySchema, (_db, m) =>
+      withWriters((w) => w.journalEntryToEntity(m)),
+    ),
     parser('JournalAnswerValue', JournalAnswerValueModel, JournalAnswerValueEntitySchema, (_db, m) =>
-      answerValueToEntity(m),
+      withWriters((w) => w.answerValueToEntity(m)),
     ),
-    parser('SkincareEvent', EventModel, SkincareEventEntitySchema, (_db, m, t) => eventToEntity(m, t)),
-    parser('Highlight', HighlightModel, HighlightEntitySchema, (_db, m) => highlightToEntity(m)),
+    parser('SkincareEvent', EventModel, SkincareEventEntitySchema, (_db, m, t) =>
+      withWriters((w) => w.eventToEntity(m, t)),
+    ),
+    parser('Highlight', HighlightModel, HighlightEntitySchema, (_db, m) =>
+      withWriters((w) => w.highlightToEntity(m)),
+    ),
     parser('RemoteSettings', ServerSettingsModel, RemoteSettingsEntitySchema, (_db, m) => ({
       id: m.id,
       settingsJson: JSON.stringify(m.toJson()),
@@ -286,7 +298,7 @@ export function entityParsers(): EntityParser[] {
       UserSettingsModel,
       UserSettingsEntitySchema,
       async (db, m, t) => {
-        const entity = userSettingsToEntity(m, t);
+        const entity = await withWriters((w) => w.userSettingsToEntity(m, t));
         // Local settings the server has not confirmed yet stay as the device wrote them.
         const unsent = await db.find(UNSENT_LOCAL_SETTINGS_ENTITY, UNSENT_LOCAL_SETTINGS_ID);
         if (unsent !== null) entity.localSettings = unsent.localSettings;
@@ -348,7 +360,10 @@ export class DbRegistrar {
       );
     if (oldVersion < 10) tx.deleteAll(USER_SETTINGS_ENTITY);
     if (oldVersion < 20)
-      DbRegistrar.summarizeProducts(tx, await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(1).toArray());
+      await DbRegistrar.summarizeProducts(
+        tx,
+        await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(1).toArray(),
+      );
     if (oldVersion < 18) {
       const packs = await tx
         .objects<EntityRecord>(PACK)
@@ -383,8 +398,9 @@ export class DbRegistrar {
    * Sets the company name and the summary of the packs (`packSummary`) of products read with their
    * packs and latest pack (link depth 1), from the packs their lists hold.
    */
-  static summarizeProducts(tx: WriteHandle, products: readonly EntityRecord[]): void {
+  static async summarizeProducts(tx: WriteHandle, products: readonly EntityRecord[]): Promise<void> {
     if (products.length === 0) return;
+    const { packSummary } = await writers.load();
     tx.updateAll(
       PRODUCT,
       products.map((p) => {
@@ -420,6 +436,7 @@ export class DbRegistrar {
     const experiences = await read(EXPERIENCE, PARTS_OF_PRODUCT);
     const comments = await read(COMMENT, PARTS_OF_PRODUCT);
     const latestComments = await read(COMMENT, LATEST_COMMENT);
+    const { packSummary } = await writers.load();
     // One set-based update for all of them (the per-product statements were most of a page's).
     const updates = products.map((product) => {
       const ids = idsOfProduct(product);
@@ -518,7 +535,7 @@ export class DbRegistrar {
           ])
           .withLinkDepth(1)
           .toArray();
-        DbRegistrar.summarizeProducts(tx, holders);
+        await DbRegistrar.summarizeProducts(tx, holders);
       }
       // Products not worked out again whose latest comment was written, or deleted (the link is
       // cleared), keep that comment's date.
@@ -555,6 +572,9 @@ export class DbRegistrar {
   /** Writes a pull's cached data; tells the owner when the user's rating or unread flag changed. */
   async writeCachedData(db: ObjectDb, data: SyncCachedData): Promise<void> {
     let changed = false;
+    // Fetched before the transaction, so that a failed fetch fails the pull rather than the
+    // highlight being left out with only a log line.
+    const built = data.highlight === null ? null : await writers.load();
     await db.write(async (tx: EntityTransaction) => {
       try {
         const settings = await tx.objects(USER_SETTINGS_ENTITY).first();
@@ -571,8 +591,8 @@ export class DbRegistrar {
         Log.exception('registerUpdateServerCachedData', e);
       }
       try {
-        if (data.highlight !== null)
-          tx.upsert(HIGHLIGHT, highlightToEntity(HighlightModel.fromJson(data.highlight)));
+        if (data.highlight !== null && built !== null)
+          tx.upsert(HIGHLIGHT, built.highlightToEntity(HighlightModel.fromJson(data.highlight)));
       } catch (e) {
         Log.exception('registerUpdateServerCachedData', e);
       }

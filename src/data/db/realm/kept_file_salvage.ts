@@ -13,7 +13,8 @@ import { ObjectDb, type SqlDriverFactory } from '@/data/db/objectdb';
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
 import type { Row } from './entities/entity_rows';
 import { str } from './entities/entity_values';
-import { eventFromEntity, eventToEntity, SKINCARE_EVENT_ENTITY } from './entities/other_entities';
+import { eventToEntity } from './entities/entity_writers';
+import { eventFromEntity, SKINCARE_EVENT_ENTITY } from './entities/other_entities';
 import { dayChangeFromEntity, ROUTINE_DAY_CHANGE_ENTITY } from './entities/routine_day_change_entity';
 import {
   UNSENT_LOCAL_SETTINGS_ENTITY,

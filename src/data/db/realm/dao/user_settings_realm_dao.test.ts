@@ -5,7 +5,7 @@ import { Log } from '@/core/log/log';
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
-import { userSettingsToEntity } from '../entities/user_settings_entity';
+import { userSettingsToEntity } from '../entities/entity_writers';
 import type { RealmService } from '../realm_service';
 import { item, openService } from '../testing/realm_test_kit';
 import { RemoteSettingsRealmDao, UserSettingsRealmDao } from './user_settings_realm_dao';

@@ -12,14 +12,16 @@ import {
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import type { EntityClass, Row, RowInput } from './entity_rows';
-import { journalEntryToEntity, safePhotoFileName } from './journal_entities';
 import {
-  categoryFromEntity,
   categoryToEntity,
+  journalEntryToEntity,
+  packSummary,
   productToEntity,
-  productToSearchItem,
-} from './product_entities';
-import { routineFromEntity, routineToEntity } from './routine_entity';
+  routineToEntity,
+} from './entity_writers';
+import { safePhotoFileName } from './journal_entities';
+import { bareProduct, categoryFromEntity, EMPTY_PACK_SUMMARY, productToSearchItem } from './product_entities';
+import { routineFromEntity } from './routine_entity';
 
 // The readers take each property by its type, so a written object (or a part of one) stands in for
 // the stored one here.
@@ -129,5 +131,14 @@ describe('product and category conversion', () => {
     );
     expect(m.analysisTypes).toEqual(['skincare', 'haircare']);
     expect([m.entityId, m.entityType, m.version]).toEqual(['', 'ProductCategory', -1]);
+  });
+
+  it('gives a product that is not stored the summary of a product without packs or experiences', () => {
+    const none = packSummary([], null, []);
+    expect(EMPTY_PACK_SUMMARY).toEqual(none);
+    const product = bareProduct('p9');
+    expect(Object.fromEntries(Object.keys(none).map((k) => [k, product[k as keyof typeof none]]))).toEqual(
+      none,
+    );
   });
 });

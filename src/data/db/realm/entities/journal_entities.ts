@@ -8,18 +8,8 @@ import {
 import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 
-import {
-  bool,
-  dayFromDb,
-  dayToDb,
-  instantFromDb,
-  instantToDb,
-  num,
-  record,
-  records,
-  str,
-} from './entity_values';
-import type { Row, RowInput } from './entity_rows';
+import { bool, dayFromDb, instantFromDb, num, record, records, str } from './entity_values';
+import type { Row } from './entity_rows';
 
 export const JOURNAL_ENTRY_ENTITY = 'JournalEntryEntity';
 export const JOURNAL_ANSWER_VALUE_ENTITY = 'JournalAnswerValueEntity';
@@ -93,47 +83,6 @@ export function safePhotoFileName(name: string | null): string | null {
   // eslint-disable-next-line no-control-regex
   if (name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f]/.test(name)) return null;
   return name;
-}
-
-export function journalEntryToEntity(m: JournalEntryModel): RowInput<'JournalEntryEntity'> {
-  return {
-    id: m.id,
-    type: m.type,
-    date: dayToDb(m.date),
-    time: instantToDb(m.time),
-    answers: m.answers.map((a) => ({
-      id: a.id,
-      category: a.category,
-      rating: a.rating,
-      value: a.value,
-      journalAnswerValueId: a.journalAnswerValueId,
-      journalImageId: a.journalImageId,
-      image:
-        a.journalImage === null
-          ? null
-          : {
-              id: a.journalImage.id,
-              imageUrl: a.journalImage.imageUrl,
-              fileName: safePhotoFileName(a.journalImage.fileName),
-              type: a.journalImage.type,
-              location: a.journalImage.location,
-              lengthInKb: a.journalImage.lengthInKb,
-            },
-    })),
-  };
-}
-
-export function answerValueToEntity(m: JournalAnswerValueModel): RowInput<'JournalAnswerValueEntity'> {
-  return {
-    id: m.id,
-    category: m.category,
-    value: m.value,
-    sortOrder: m.sortOrder,
-    showAsDefault: m.showAsDefault,
-    isCustom: m.isCustom,
-    languageCode: m.languageCode,
-    associatedAnswerValueId: m.associatedAnswerValueId,
-  };
 }
 
 export function answerValueFromEntity(e: Row<'JournalAnswerValueEntity'>): JournalAnswerValueModel {

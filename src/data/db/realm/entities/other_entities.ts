@@ -1,11 +1,11 @@
 // Stored highlights and skincare events.
 import type { ClassSchemaInput } from '@/data/db/objectdb';
-import { DateTime, UNSET_DATE } from '@/core/utils/dates';
+import { UNSET_DATE } from '@/core/utils/dates';
 import { HighlightModel } from '@/data/models/dashboard/highlight_model';
 import { EventModel, SkincareEventType } from '@/data/models/skincare_events/event_model';
 
-import { bool, dayToDb, instantFromDb, instantToDb, num, str, strings } from './entity_values';
-import type { Row, RowInput } from './entity_rows';
+import { bool, instantFromDb, num, str, strings } from './entity_values';
+import type { Row } from './entity_rows';
 
 export const HIGHLIGHT_ENTITY = 'HighlightEntity';
 export const SKINCARE_EVENT_ENTITY = 'SkincareEventEntity';
@@ -51,29 +51,6 @@ export const SkincareEventEntitySchema = {
   },
 } as const satisfies ClassSchemaInput;
 
-/** A highlight as stored, stamped with the time it was written. */
-export function highlightToEntity(
-  m: HighlightModel,
-  now: DateTime = DateTime.now(),
-): RowInput<'HighlightEntity'> {
-  return {
-    id: m.id,
-    typeName: m.typeName,
-    textShort: m.textShort,
-    hasDetails: m.hasDetails,
-    textFull: m.textFull,
-    createdByUserName: m.createdByUserName,
-    likedByCurrentUser: m.likedByCurrentUser,
-    likesCount: m.likesCount,
-    commentCount: m.commentCount,
-    images: [...(m.images ?? [])],
-    actionType: m.actionType,
-    actionText: m.actionText,
-    actionParams: m.actionParams,
-    timestamp: instantToDb(now),
-  };
-}
-
 export function highlightFromEntity(e: Row<'HighlightEntity'>): HighlightModel {
   const id = num(e.id) ?? 0;
   return new HighlightModel({
@@ -95,35 +72,6 @@ export function highlightFromEntity(e: Row<'HighlightEntity'>): HighlightModel {
 }
 
 const eventTypes = SkincareEventType.members;
-
-/**
- * An event as stored; `date` is the event's calendar day in its own zone. A check the device
- * changed and has not uploaded yet (`tracked` unsynced) wins over the server's until the server
- * answers with the same check.
- */
-export function eventToEntity(
-  m: EventModel,
-  tracked: RowInput<'SkincareEventEntity'> | null = null,
-): RowInput<'SkincareEventEntity'> {
-  const keepLocal =
-    tracked !== null && tracked.isCheckedSynced === false && tracked.isChecked !== m.isChecked;
-  const local = m.dateTime ?? m.dateTimeOffset.toLocal();
-  return {
-    id: m.id,
-    name: m.name,
-    date: dayToDb(local),
-    dateTime: instantToDb(m.dateTime),
-    dateTimeOffset: instantToDb(m.dateTimeOffset),
-    timezone: m.timezone,
-    address: m.address,
-    note: m.note,
-    type: Math.max(0, eventTypes.indexOf(m.type)),
-    calendarId: m.calendarId,
-    calendarEventId: m.calendarEventId,
-    isChecked: keepLocal ? tracked.isChecked === true : m.isChecked,
-    isCheckedSynced: !keepLocal,
-  };
-}
 
 export function eventFromEntity(e: Row<'SkincareEventEntity'>): EventModel {
   const id = str(e.id) ?? '';

@@ -9,8 +9,8 @@ import {
 import { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
-import { bool, num, record, records, str, strings } from './entity_values';
-import type { Row, RowInput } from './entity_rows';
+import { bool, num, record, records, str } from './entity_values';
+import type { Row } from './entity_rows';
 import { packFromEntity } from './product_part_entities';
 
 export const PRODUCT_ENTITY = 'ProductEntity';
@@ -210,19 +210,8 @@ export const ProductListItemEntitySchema = {
   },
 } as const satisfies ClassSchemaInput;
 
-/** A kept link as written again: the linked object's key (a key or a left-out link stays as it is). */
-function linkOf(v: { readonly id: string } | string | null | undefined): string | null | undefined {
-  return typeof v === 'object' && v !== null ? v.id : v;
-}
-
-/** A kept link list as written again: the keys of its objects (a left-out list stays left out). */
-function linksOf(
-  v: readonly ({ readonly id: string } | string | null)[] | null | undefined,
-): string[] | null | undefined {
-  return v === null || v === undefined ? v : records(v).map((r) => r.id);
-}
-
-type Summary = Pick<
+/** What a product keeps of its packs and experiences (`packSummary` of `entity_writers.ts`). */
+export type PackSummary = Pick<
   Row<'ProductEntity'>,
   | 'openedSince'
   | 'openedUntil'
@@ -240,172 +229,31 @@ type Summary = Pick<
   | 'boughtUnopenedOrder'
 >;
 
-/** The product properties `packSummary` gives. */
-export const PACK_SUMMARY_KEYS: readonly (keyof Summary)[] = [
-  'openedSince',
-  'openedUntil',
-  'unfinishedExpiry',
-  'hasUnopenedPack',
-  'hasFinishedPack',
-  'latestPackOpenedDate',
-  'latestPackHasOpenedDate',
-  'latestPackFinalExpiryDate',
-  'latestPackHasFinalExpiryDate',
-  'latestPackBoughtDate',
-  'latestPackHasBoughtDate',
-  'hasNote',
-  'openedOrder',
-  'boughtUnopenedOrder',
-];
-
-type StoredPack = Readonly<Record<string, unknown>>;
-
-const dateOf = (v: unknown): Date | null => (v instanceof Date ? v : null);
-
-function earliest(dates: readonly (Date | null)[]): Date | null {
-  let out: Date | null = null;
-  for (const d of dates) if (d !== null && (out === null || d.getTime() < out.getTime())) out = d;
-  return out;
-}
-
-function latest(dates: readonly (Date | null)[]): Date | null {
-  let out: Date | null = null;
-  for (const d of dates) if (d !== null && (out === null || d.getTime() > out.getTime())) out = d;
-  return out;
-}
-
-const DAY_MS = 86_400_000;
-
-/** The rank of an optional flag in an ascending sort: null, false, true. */
-const flagRank = (v: boolean | null) => (v === null ? 0 : v ? 2 : 1);
-
-/**
- * One number in the order of `SORT(hasDate ASC, date ASC)` or, `descending`, of
- * `SORT(hasDate ASC, date DESC)` (null is first ascending and last descending): the flag's rank, then
- * the date as days, which a valid date keeps within ±1e8 (under 2^27); the number stays under 2^30,
- * so distinct dates in whole milliseconds stay distinct.
- */
-export function flagAndDateOrder(flag: boolean | null, date: Date | null, descending: boolean): number {
-  const days = date === null ? null : date.getTime() / DAY_MS;
-  const within = descending
-    ? days === null
-      ? 2 ** 28 - 1
-      : 2 ** 27 - days
-    : days === null
-      ? 0
-      : 2 ** 27 + days;
-  return flagRank(flag) * 2 ** 28 + within;
-}
-
-const flagOf = (v: unknown) => (typeof v === 'boolean' ? v : null);
-
-/**
- * The orders of two lists, read from their properties' indexes in storing order for ties, each null
- * for a product its list never holds:
- * - `openedOrder`: the opened list by opened date, descending; null without an opened pack.
- * - `boughtUnopenedOrder`: the bought-unopened list by bought date, ascending; null without an
- *   unopened pack.
- */
-function listOrders(
-  hasOpenedPack: boolean,
-  hasUnopenedPack: boolean,
-  latestPack: StoredPack | null,
-): Pick<Summary, 'openedOrder' | 'boughtUnopenedOrder'> {
-  return {
-    openedOrder: hasOpenedPack
-      ? flagAndDateOrder(flagOf(latestPack?.hasOpenedDate), dateOf(latestPack?.openedDate), true)
-      : null,
-    boughtUnopenedOrder: hasUnopenedPack
-      ? flagAndDateOrder(flagOf(latestPack?.hasBoughtDate), dateOf(latestPack?.boughtDate), false)
-      : null,
-  };
-}
-
-/**
- * What the tracked lists ask of a product's packs, kept on the product so that each asks its own row:
- * - `openedSince`: the earliest opened date of its opened, unfinished packs. A pack is open on a
- *   day from its opened date until its finished date; the product is open on day `d` when
- *   `openedSince <= d`, or when `openedUntil > d` (the latest finished date of its opened,
- *   finished packs) and one of those packs was opened by `d` and finished after it.
- * - `unfinishedExpiry`: the earliest expiry of its unfinished packs (expired on `d`: `< d`).
- * - `hasUnopenedPack`: a pack neither opened nor finished; `hasFinishedPack`: a finished one.
- * - The latest pack's opened, expiry and bought dates and whether it has them (all null without one).
- * - `hasNote`: `ANY experiences.note != nil && ANY experiences.note != ""` over its experiences
- *   (a null note differs from "").
- * - `openedOrder` and `boughtUnopenedOrder` (`listOrders` above).
- */
-export function packSummary(
-  packs: readonly StoredPack[],
-  latestPack: StoredPack | null,
-  experiences: readonly StoredPack[],
-): Summary {
-  const opened = packs.filter((p) => dateOf(p.openedDate) !== null);
-  const unfinished = packs.filter((p) => dateOf(p.finishedDate) === null);
-  const bool = (v: unknown) => (typeof v === 'boolean' ? v : null);
-  const hasUnopenedPack = unfinished.some((p) => dateOf(p.openedDate) === null);
-  return {
-    openedSince: earliest(
-      opened.filter((p) => dateOf(p.finishedDate) === null).map((p) => dateOf(p.openedDate)),
-    ),
-    openedUntil: latest(opened.map((p) => dateOf(p.finishedDate))),
-    unfinishedExpiry: earliest(unfinished.map((p) => dateOf(p.finalExpiryDate))),
-    hasUnopenedPack,
-    hasFinishedPack: unfinished.length < packs.length,
-    latestPackOpenedDate: dateOf(latestPack?.openedDate),
-    latestPackHasOpenedDate: bool(latestPack?.hasOpenedDate),
-    latestPackFinalExpiryDate: dateOf(latestPack?.finalExpiryDate),
-    latestPackHasFinalExpiryDate: bool(latestPack?.hasFinalExpiryDate),
-    latestPackBoughtDate: dateOf(latestPack?.boughtDate),
-    latestPackHasBoughtDate: bool(latestPack?.hasBoughtDate),
-    hasNote:
-      experiences.some((e) => e.note !== null && e.note !== undefined) &&
-      experiences.some((e) => e.note !== ''),
-    ...listOrders(opened.length > 0, hasUnopenedPack, latestPack),
-  };
-}
-
-export function productToEntity(
-  m: ProductSearchItem,
-  tracked: RowInput<'ProductEntity'> | null,
-): RowInput<'ProductEntity'> {
-  const company = m.company === null ? null : { id: m.company.id, name: m.company.name };
-  const categoryId = m.category?.id ?? null;
-  const out: RowInput<'ProductEntity'> = {
-    id: m.id,
-    // Found by its own id too; an item without linked ids keeps the stored ones.
-    linkedIds: [...new Set([m.id, ...(m.linkedIds.length > 0 ? m.linkedIds : strings(tracked?.linkedIds))])],
-    name: m.name,
-    subName: m.subName,
-    categoryId: categoryId === '' ? null : categoryId,
-    company,
-    type: m.type === null ? null : { id: m.type.id, name: m.type.name, instruction: m.type.instruction },
-    ratingScore: m.ratingScore,
-    voteCount: m.voteCount,
-    commentCount: m.commentCount,
-    imageUrl: m.imageUrl,
-    isUserOnly: m.isUserOnly,
-    searchString: [m.company?.name ?? '', m.name, m.subName].join(' '),
-    companyName: company === null ? null : company.name,
-  };
-  // What a `ProductSearchItem` does not carry is kept from the stored product on rewrite.
-  if (tracked !== null) {
-    out.packs = linksOf(tracked.packs);
-    out.sideEffects = linksOf(tracked.sideEffects);
-    out.experiences = linksOf(tracked.experiences);
-    out.comments = linksOf(tracked.comments);
-    out.latestPack = linkOf(tracked.latestPack);
-    out.packsCount = tracked.packsCount;
-    out.latestComment = linkOf(tracked.latestComment);
-    out.latestCommentCreatedOn = tracked.latestCommentCreatedOn;
-    out.mostRecentFinishedDate = tracked.mostRecentFinishedDate;
-    out.hasMostRecentFinishedDate = tracked.hasMostRecentFinishedDate;
-    for (const key of PACK_SUMMARY_KEYS) (out as Record<string, unknown>)[key] = tracked[key];
-  }
-  return out;
-}
+/** The summary of a product without packs or experiences. */
+export const EMPTY_PACK_SUMMARY: Readonly<PackSummary> = {
+  openedSince: null,
+  openedUntil: null,
+  unfinishedExpiry: null,
+  hasUnopenedPack: false,
+  hasFinishedPack: false,
+  latestPackOpenedDate: null,
+  latestPackHasOpenedDate: null,
+  latestPackFinalExpiryDate: null,
+  latestPackHasFinalExpiryDate: null,
+  latestPackBoughtDate: null,
+  latestPackHasBoughtDate: null,
+  hasNote: false,
+  openedOrder: null,
+  boughtUnopenedOrder: null,
+};
 
 /** Analysis types by stored position; positions outside the table read as skincare. */
-const ANALYSIS_TYPES: readonly CategoryAnalysisType[] = ['skincare', 'haircare', 'oralcare', 'nailcare'];
+export const ANALYSIS_TYPES: readonly CategoryAnalysisType[] = [
+  'skincare',
+  'haircare',
+  'oralcare',
+  'nailcare',
+];
 
 export function categoryFromEntity(e: Row<'ProductCategoryEntity'>): CategoryModel {
   return new CategoryModel({
@@ -425,21 +273,6 @@ export function categoryFromEntity(e: Row<'ProductCategoryEntity'>): CategoryMod
       (i) => ANALYSIS_TYPES[typeof i === 'number' ? i : -1] ?? 'skincare',
     ),
   });
-}
-
-export function categoryToEntity(m: CategoryModel): RowInput<'ProductCategoryEntity'> {
-  return {
-    id: m.id,
-    name: m.name,
-    hasIngredients: m.hasIngredients,
-    hasIngredientsAnalysis: m.hasIngredientsAnalysis,
-    hasPacks: m.hasPacks,
-    isCommercialProduct: m.isCommercialProduct,
-    sortOrder: m.sortOrder,
-    instruction: m.instruction,
-    types: m.types.map((t) => ({ id: t.id, name: t.name, instruction: t.instruction })),
-    analysisTypes: m.analysisTypes.map((a) => ANALYSIS_TYPES.indexOf(a)),
-  };
 }
 
 /** A product that is not stored, as a stored one with only its id: every property at its default. */
@@ -470,7 +303,7 @@ export function bareProduct(id: string): Row<'ProductEntity'> {
     latestCommentCreatedOn: null,
     mostRecentFinishedDate: null,
     hasMostRecentFinishedDate: false,
-    ...packSummary([], null, []),
+    ...EMPTY_PACK_SUMMARY,
   };
 }
 

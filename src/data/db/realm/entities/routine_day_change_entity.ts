@@ -184,16 +184,6 @@ function dayChangeOf(
   });
 }
 
-export function activationToEntity(m: RoutineActivationModel): RowInput<'RoutineActivationEntity'> {
-  return {
-    id: m.entityId,
-    routineId: m.routineId,
-    activeFrom: dayToDb(m.activeFrom),
-    activeTo: dayToDb(m.activeTo),
-    activeFromInitial: dayToDb(m.activeFromInitial),
-  };
-}
-
 export function activationFromEntity(e: Row<'RoutineActivationEntity'>): RoutineActivationModel {
   const id = str(e.id) ?? '';
   return new RoutineActivationModel({

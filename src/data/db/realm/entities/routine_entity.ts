@@ -15,19 +15,8 @@ import {
   RoutineStepRepetitionModel,
 } from '@/data/models/routine/routine_step_model';
 
-import {
-  bool,
-  dayFromDb,
-  dayToDb,
-  instantFromDb,
-  instantToDb,
-  num,
-  record,
-  records,
-  str,
-  strings,
-} from './entity_values';
-import type { Row, RowInput } from './entity_rows';
+import { bool, dayFromDb, instantFromDb, num, record, records, str, strings } from './entity_values';
+import type { Row } from './entity_rows';
 import { productToSearchItem } from './product_entities';
 import { stepNameFromEntity, stepTypeFromEntity } from './routine_step_name_entity';
 
@@ -122,72 +111,8 @@ export const RoutineEntitySchema = {
   },
 } as const satisfies ClassSchemaInput;
 
-const position = <M extends string>(members: readonly M[], m: M): number => Math.max(0, members.indexOf(m));
 const at = <M extends string>(members: readonly M[], i: unknown): M =>
   members[typeof i === 'number' ? i : 0] ?? members[0];
-
-/**
- * A routine model as a stored object; `isActive` is kept from the stored routine it replaces. The
- * links (step types, step names, products) follow the ids the steps hold: the store sets them.
- */
-export function routineToEntity(
-  m: RoutineModel,
-  tracked: RowInput<'RoutineEntity'> | null,
-): RowInput<'RoutineEntity'> {
-  return {
-    id: m.id,
-    parentId: m.parentId,
-    name: m.name,
-    note: m.note,
-    order: m.order,
-    isHistorical: m.isHistorical,
-    date: dayToDb(m.date ?? m.createdOn),
-    createdOn: instantToDb(m.createdOn),
-    timestamp: instantToDb(m.timestamp),
-    copiedFromUserExternalId: m.copiedFromUserExternalId,
-    copiedFromUserName: m.copiedFromUserName,
-    stepTypeIdsOrder: [...m.stepTypeIdsOrder],
-    legacyRoutineId: m.legacyRoutineId,
-    isSuggested: m.isSuggested,
-    isActive: tracked === null ? false : bool(tracked.isActive),
-    steps: m.steps.map((step) => {
-      return {
-        id: step.id,
-        calculationStartDate: dayToDb(step.calculationStartDate),
-        stepTypeId: step.stepTypeId,
-        stepNameId: step.stepNameId,
-        order: step.order,
-        itemUsage: position(RoutineStepItemUsage.members, step.itemUsage),
-        stepItems: step.stepItems.map((item) => ({
-          id: item.id,
-          productId: item.productId,
-          isBreak: item.isBreak,
-          note: item.note,
-          order: item.order,
-        })),
-        repetitions: step.repetitions.map((r) => ({
-          id: r.id,
-          periodType: r.periodType,
-          periodTypeCount: r.periodTypeCount,
-          lastDayOfMonth: r.lastDayOfMonth,
-          endAfterSomeTime: r.endAfterSomeTime,
-          endAfterType: position(RepetitionEndAfterType.members, r.endAfterType),
-          endAfter: r.endAfter,
-          usedForDays: r.usedForDays,
-          periodDays: [...r.periodDays],
-          order: r.order,
-        })),
-      };
-    }),
-    reminders: m.reminders.map((r) => ({
-      id: r.id,
-      stepTypeId: r.stepTypeId,
-      reminderType: position(RoutineReminderType.members, r.reminderType),
-      time: instantToDb(r.time),
-      stepItemsIds: [...r.stepItemsIds],
-    })),
-  };
-}
 
 function stepFromEntity(s: Row<'RoutineStepEntity'>): RoutineStepModel {
   const type = record(s.stepType);

@@ -3,7 +3,7 @@ import type { ClassSchemaInput } from '@/data/db/objectdb';
 import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
-import type { Row, RowInput } from './entity_rows';
+import type { Row } from './entity_rows';
 import { bool, num, str } from './entity_values';
 
 export const ROUTINE_STEP_NAME_ENTITY = 'RoutineStepNameEntity';
@@ -41,19 +41,6 @@ export const RoutineStepTypeEntitySchema = {
   },
 } as const satisfies ClassSchemaInput;
 
-export function stepNameToEntity(m: RoutineStepNameModel): RowInput<'RoutineStepNameEntity'> {
-  return {
-    id: m.id,
-    name: m.name,
-    description: m.description,
-    image: m.image,
-    languageCode: m.languageCode,
-    sortOrder: m.sortOrder,
-    isCustom: m.isCustom,
-    isActive: m.isActive,
-  };
-}
-
 export function stepNameFromEntity(e: Row<'RoutineStepNameEntity'>): RoutineStepNameModel {
   return new RoutineStepNameModel({
     id: str(e.id) ?? '',
@@ -65,21 +52,6 @@ export function stepNameFromEntity(e: Row<'RoutineStepNameEntity'>): RoutineStep
     isCustom: bool(e.isCustom),
     isActive: bool(e.isActive),
   });
-}
-
-export function stepTypeToEntity(m: RoutineStepTypeModel): RowInput<'RoutineStepTypeEntity'> {
-  return {
-    id: m.id,
-    name: m.name,
-    code: m.code,
-    icon: m.icon,
-    color: m.color,
-    languageCode: m.languageCode,
-    sortOrder: m.sortOrder,
-    isCustom: m.isCustom,
-    checkedByDefault: m.checkedByDefault,
-    isActive: m.isActive,
-  };
 }
 
 export function stepTypeFromEntity(e: Row<'RoutineStepTypeEntity'>): RoutineStepTypeModel {

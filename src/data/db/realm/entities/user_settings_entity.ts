@@ -7,7 +7,7 @@ import { Log } from '@/core/log/log';
 import { UserModel } from '@/core/system/auth/user_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
-import { bool, instantFromDb, instantToDb, num, records, str, strings } from './entity_values';
+import { bool, instantFromDb, num, records, str, strings } from './entity_values';
 import type { Row, RowInput } from './entity_rows';
 
 export const USER_SETTINGS_ENTITY = 'UserSettingsEntity';
@@ -90,65 +90,11 @@ export const RemoteSettingsEntitySchema = {
   properties: { id: 'string', settingsJson: 'string?' },
 } as const satisfies ClassSchemaInput;
 
-const visibility = (v: DataVisibilityType) => DataVisibilityType.toWire(v);
 const visibilityOf = (v: unknown): DataVisibilityType => DataVisibilityType.fromWire(num(v) ?? 0) ?? 'nobody';
 
 /** A new settings record for a user: every property at its default. */
 export function newUserSettingsEntity(userId: string): RowInput<'UserSettingsEntity'> {
   return { id: userId };
-}
-
-/**
- * A settings model as a stored record. The pulls' positions and the unread flag are kept from the
- * stored record, and a rating below 1 does not replace a stored rating.
- */
-export function userSettingsToEntity(
-  m: UserSettingsModel,
-  tracked: RowInput<'UserSettingsEntity'> | null,
-): RowInput<'UserSettingsEntity'> {
-  const storedRating = tracked === null ? null : num(tracked.rating);
-  return {
-    id: m.id,
-    syncTimestamp: tracked?.syncTimestamp ?? null,
-    syncIndex: tracked?.syncIndex ?? null,
-    translatableSyncIndex: tracked?.translatableSyncIndex ?? null,
-    translatableSyncLanguage: tracked?.translatableSyncLanguage ?? null,
-    createdOn: instantToDb(m.createdOn),
-    userName: m.userName ?? '',
-    name: m.name ?? '',
-    email: m.email ?? '',
-    profilePhotoUrl: m.profilePhotoUrl ?? '',
-    country: m.country,
-    yearOfBirth: m.yearOfBirth,
-    aboutMe: m.aboutMe,
-    rating: m.rating >= 1 ? m.rating : (storedRating ?? m.rating),
-    birthdateVisibility: visibility(m.birthdateVisibility),
-    countryVisibility: visibility(m.countryVisibility),
-    skinProfileVisibility: visibility(m.skinProfileVisibility),
-    shouldAskForNotifications: m.shouldAskForNotifications === true,
-    socialMediaLinks: m.socialMediaLinks.map((l) => ({
-      id: l.id,
-      name: l.name,
-      type: l.type,
-      url: l.url,
-      order: l.order,
-    })),
-    emailConfirmed: m.emailConfirmed ?? false,
-    themeType: m.themeType ?? 0,
-    loggedInWithExternalProvider: m.loggedInWithExternalProvider,
-    communityAdminCategories: [...m.communityAdminCategories],
-    communityPostingBlocked: m.communityPostingBlocked,
-    showPeriodSection: m.showPeriodSection,
-    imagesLocation: m.imagesLocation,
-    trackedAnswerValues: Object.entries(m.trackedAnswerValues).flatMap(([category, ids]) =>
-      ids.map((id) => ({ category: Number(category), id })),
-    ),
-    localSettings: m.localSettings === null ? null : JSON.stringify(m.localSettings.toJson()),
-    hasUnreadNotifications: tracked === null ? false : bool(tracked.hasUnreadNotifications),
-    routine3Migrated: m.routine3Migrated,
-    routine3DayChangesMigrated: m.routine3DayChangesMigrated,
-    allowedToSendLogs: m.allowedToSendLogs,
-  };
 }
 
 /**

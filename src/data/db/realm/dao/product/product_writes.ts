@@ -8,7 +8,8 @@ import { CategoryModel, CategoryType, CompanyModel } from '@/data/models/product
 import type { Product } from '@/data/models/products/product_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
-import { PRODUCT_ENTITY, productToEntity } from '../../entities/product_entities';
+import { PRODUCT_ENTITY } from '../../entities/product_entities';
+import { productToEntity } from '../../entities/entity_writers';
 import type { RealmService } from '../../realm_service';
 
 const TAG = 'ProductRealmDao';
