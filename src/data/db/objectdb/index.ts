@@ -19,8 +19,7 @@ export {
   ObjectDbQueryError,
 } from './objectdb_errors';
 export type { ClassSchemaInput, PrimaryKey, PropertySchema, ScalarType } from './objectdb_schema';
-export { RealmQueryBuilder } from './realm_query_builder';
-export type { RealmBuiltQuery } from './realm_query_builder';
+export { addSearchConditions, addSearchStringConditions, joinConditions } from './realm_query_conditions';
 export type { SqlDriver, SqlDriverFactory, SqlRow, SqlRun, SqlStatement, SqlValue } from './sql_driver';
 export { WasmWorkerDriver } from './wasm_worker_driver';
 export type {

@@ -1,8 +1,10 @@
+import { addSearchConditions, addSearchStringConditions, joinConditions } from './realm_query_conditions';
+
 /**
  * Builds query texts with numbered placeholders. The fluent form nests groups joined by AND and OR
- * and keeps the placeholder numbers of nested groups in step; the static helpers join a list of
- * conditions and turn the words of a search text into case-insensitive CONTAINS conditions.
- * Values always travel in the argument list, never in the text.
+ * and keeps the placeholder numbers of nested groups in step; the static helpers (those of
+ * `realm_query_conditions.ts`) join a list of conditions and turn the words of a search text into
+ * case-insensitive CONTAINS conditions. Values always travel in the argument list, never in the text.
  */
 export interface RealmBuiltQuery {
   readonly query: string;
@@ -51,31 +53,9 @@ export class RealmQueryBuilder {
     return Object.freeze({ query, args: Object.freeze([...this.args]) });
   }
 
-  /** Each condition in parentheses, joined by AND; an empty list becomes (and is given) TRUEPREDICATE. */
-  static joinConditions(conditions: string[]): string {
-    if (conditions.length === 0) conditions.push('TRUEPREDICATE');
-    return conditions.map((c) => `(${c})`).join(' AND ');
-  }
-
-  /** One `property CONTAINS[c] $n` per word of `text`; the words are appended to `args`. */
-  static addSearchConditions(args: unknown[], property: string, conditions: string[], text: string): void {
-    const words = text.split(/[ -+]/).filter((w) => w !== '');
-    if (!words.length) return;
-    const base = args.length;
-    words.forEach((_, i) => conditions.push(`${property} CONTAINS[c] $${i + base}`));
-    args.push(...words);
-  }
-
-  /** Search conditions on `searchString`, or on `nestedProperty.searchString` when given. */
-  static addSearchStringConditions(
-    args: unknown[],
-    conditions: string[],
-    search: { term?: string | null },
-    nestedProperty?: string,
-  ): void {
-    const property = nestedProperty ? `${nestedProperty}.searchString` : 'searchString';
-    RealmQueryBuilder.addSearchConditions(args, property, conditions, search.term ?? '');
-  }
+  static readonly joinConditions = joinConditions;
+  static readonly addSearchConditions = addSearchConditions;
+  static readonly addSearchStringConditions = addSearchStringConditions;
 
   private merge(other: RealmQueryBuilder, joiner: 'AND' | 'OR'): this {
     const built = other.build();

@@ -4,7 +4,8 @@
  * (`experience_start_reads.ts`), which fetches this code on the first of these calls.
  */
 import { addCalendarDays, DateTime, today } from '@/core/utils/dates';
-import { RealmQueryBuilder, Results } from '@/data/db/objectdb';
+import { Results } from '@/data/db/objectdb';
+import { RealmQueryBuilder } from '@/data/db/objectdb/realm_query_builder';
 import type { Pack } from '@/data/models/experience/pack_model';
 import {
   ProductExperience_FromFilterListResponse,

@@ -5,7 +5,7 @@
  * (`ExperienceRealmDao`, `experience_realm_dao.ts`) on the first of their calls.
  */
 import type { DateTime } from '@/core/utils/dates';
-import { RealmQueryBuilder, type Results } from '@/data/db/objectdb';
+import { addSearchStringConditions, joinConditions, type Results } from '@/data/db/objectdb';
 import {
   ProductExperience_FromFilterListResponse,
   type ProductExperienceFull,
@@ -188,7 +188,7 @@ export function expiringProducts(
     const search = options.searchModel ?? null;
     const conditions: string[] = [];
     const args: unknown[] = [];
-    if (search !== null) RealmQueryBuilder.addSearchStringConditions(args, conditions, search, 'product');
+    if (search !== null) addSearchStringConditions(args, conditions, search, 'product');
     conditions.push(UNFINISHED_WITH_EXPIRY);
     const max = options.maxExpiryDate ?? null;
     if (max !== null) {
@@ -196,9 +196,7 @@ export function expiringProducts(
       args.push(dayToDb(max));
     }
     const db = await service.reader();
-    const expiring = db
-      .objects(PACK_ENTITY)
-      .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_EXPIRY, ...args);
+    const expiring = db.objects(PACK_ENTITY).filtered(joinConditions(conditions) + BY_EXPIRY, ...args);
     const categoryIds = search?.categoryIds ?? [];
     const from = Math.max(0, skip);
     let items: ProductExperienceFull[];

@@ -4,7 +4,7 @@
  * this code on the first of these calls, so that the signed-in start does not load it.
  */
 import { DateTime, lastDayOfMonth } from '@/core/utils/dates';
-import { RealmQueryBuilder } from '@/data/db/objectdb';
+import { RealmQueryBuilder } from '@/data/db/objectdb/realm_query_builder';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';

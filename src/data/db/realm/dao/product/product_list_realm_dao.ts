@@ -1,4 +1,4 @@
-import { RealmQueryBuilder } from '@/data/db/objectdb';
+import { RealmQueryBuilder } from '@/data/db/objectdb/realm_query_builder';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { ProductListModel } from '@/data/models/product_lists/product_list_model';
 import {

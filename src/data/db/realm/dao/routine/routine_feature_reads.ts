@@ -4,7 +4,7 @@
  * of these calls, so that the signed-in start does not load it.
  */
 import type { DateTime } from '@/core/utils/dates';
-import { RealmQueryBuilder } from '@/data/db/objectdb';
+import { RealmQueryBuilder } from '@/data/db/objectdb/realm_query_builder';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import { ProductExperienceForRoutineResult } from '@/data/models/experience/product_experience_full_model';
 import {

@@ -4,7 +4,7 @@
  * routine screens' reads are in `routine_feature_reads.ts`, fetched on the first of their calls.
  */
 import { type DateTime, startOfLocalDay } from '@/core/utils/dates';
-import { RealmQueryBuilder } from '@/data/db/objectdb';
+import { joinConditions } from '@/data/db/objectdb';
 import {
   ActiveRoutinesForDayModel,
   AdHocUsageModel,
@@ -177,7 +177,7 @@ export class RoutineRealmDao implements IRoutineDao {
 
   getSuggestedRoutines(): Promise<RoutineModel[]> {
     return logged(TAG, async () => {
-      const query = `${RealmQueryBuilder.joinConditions([SUGGESTED])} SORT(name ASC)`;
+      const query = `${joinConditions([SUGGESTED])} SORT(name ASC)`;
       const rows = await (await this.db()).objects(ROUTINE_ENTITY).filtered(query).toArray();
       return rows
         .map((r) => routineFromEntity(r))
