@@ -487,6 +487,81 @@ describe('StartBloc load', () => {
   });
 });
 
+describe('StartBloc holding the server writes back', () => {
+  /** A hold service that records whether a hold is taken and not yet released. */
+  function holds() {
+    const taken: { released: boolean }[] = [];
+    const holdServerWrites = vi.fn(() => {
+      const hold = { released: false };
+      taken.push(hold);
+      return () => (hold.released = true);
+    });
+    return { taken, holdServerWrites, held: () => taken.some((h) => !h.released) };
+  }
+
+  it('holds them from the request through the load until the day is drawn, once', async () => {
+    const h = holds();
+    const { s } = services({ holdServerWrites: h.holdServerWrites });
+    let heldWhileReading = false;
+    const read = s.routines.getRoutineForDay;
+    const bloc = startBloc({
+      ...s,
+      routines: {
+        getRoutineForDay: async (d) => {
+          heldWhileReading = h.held();
+          return read(d);
+        },
+      },
+    }).holdServerWritesUntilShown();
+    bloc.holdServerWritesUntilShown();
+    expect([h.taken.length, h.held()]).toEqual([1, true]);
+    bloc.load(NOW, { today: NOW });
+    await bloc.whenIdle();
+    expect([bloc.state.page.type, heldWhileReading, h.held()]).toEqual(['loaded', true, true]);
+    bloc.serverWritesReleased();
+    expect(h.held()).toBe(false);
+    bloc.reload();
+    await bloc.whenIdle();
+    expect(h.taken).toHaveLength(1);
+  });
+
+  it.each([
+    ['a failed load', { failing: true, synced: true, closed: false }],
+    ['closing before any load', { failing: false, synced: true, closed: true }],
+  ])('lets them go after %s', async (_, c) => {
+    const h = holds();
+    const { s } = services({
+      holdServerWrites: h.holdServerWrites,
+      ...(c.failing
+        ? {
+            events: {
+              ...services().s.events,
+              eventsForDay: async () => {
+                throw new Error('unreadable');
+              },
+            },
+          }
+        : {}),
+    });
+    const bloc = startBloc(s).holdServerWritesUntilShown();
+    if (c.closed) await bloc.close();
+    else {
+      bloc.load(NOW, { today: NOW });
+      await bloc.whenIdle();
+      expect(bloc.state.page.type).toBe('failed');
+    }
+    expect([h.taken.length, h.held()]).toEqual([1, false]);
+  });
+
+  it('holds nothing before the first pull has stored the user (the day waits for that pull)', async () => {
+    const h = holds();
+    const { s, state } = services({ holdServerWrites: h.holdServerWrites });
+    state.synced = false;
+    startBloc(s).holdServerWritesUntilShown();
+    expect(h.taken).toHaveLength(0);
+  });
+});
+
 describe('StartBloc event checks', () => {
   it('shows a check at once and sends one upload two seconds after the last of five toggles 300 ms apart', async () => {
     vi.useFakeTimers();

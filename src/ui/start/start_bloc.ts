@@ -63,6 +63,11 @@ export interface StartServices {
   readonly adHoc: Pick<AdHocService, 'addUsage' | 'changeUsageTime' | 'removeUsage' | 'syncDayChanges'>;
   /** Makes the daily routine state holder of a routine day item. */
   readonly createDailyBloc: (item: RoutineDayItemModel) => DailyRoutineBloc;
+  /**
+   * Holds the server's writes to the local database back until the returned function is called
+   * (`IDatabaseService.holdServerWrites`; see `StartBloc.holdServerWritesUntilShown`).
+   */
+  readonly holdServerWrites?: () => () => void;
   /** The current moment (the clock of the tests). */
   readonly now?: () => DateTime;
 }
@@ -119,6 +124,8 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
    * left the state's date at its first value; a reload then loads the day asked for, not that.
    */
   requested: { date: DateTime; today: DateTime } | null = null;
+  /** Lets the server's writes go that `holdServerWritesUntilShown` held back. */
+  private releaseServerWrites: (() => void) | null = null;
 
   constructor(readonly services: StartServices) {
     super(StartState.initial(services.now?.() ?? DateTime.now()));
@@ -185,6 +192,7 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
 
   /** Closes every daily routine holder, then this one. */
   override async close(): Promise<void> {
+    this.serverWritesReleased();
     await Promise.all([...this.dailyRoutineBlocs.map((b) => b.close()), super.close()]);
   }
 
@@ -192,6 +200,28 @@ export class StartBloc extends AppBloc<StartState, StartEvent> {
   startLoad(): number {
     this.loadTicket += 1;
     return this.loadTicket;
+  }
+
+  /**
+   * Holds the server's writes to the local database back until `serverWritesReleased` (the start
+   * page calls it once its day is drawn), a failed load or the holder's close. The page's holder is
+   * made as the home frame is drawn: an upload's answer or a pull page stored from then on made
+   * the day's reads wait for its whole transaction, or, let go when the reads ended, ran its
+   * transaction between the day's reads and its drawing. Before the first pull has stored the
+   * user nothing is held: the day waits for that pull.
+   */
+  holdServerWritesUntilShown(): this {
+    const { holdServerWrites, user } = this.services;
+    if (holdServerWrites !== undefined && this.releaseServerWrites === null && user.hasSyncedUser())
+      this.releaseServerWrites = holdServerWrites();
+    return this;
+  }
+
+  /** Lets the held server's writes go (the day is drawn, a load failed, or the holder closes). */
+  serverWritesReleased(): void {
+    const release = this.releaseServerWrites;
+    this.releaseServerWrites = null;
+    release?.();
   }
 
   isNewestLoad(ticket: number): boolean {
@@ -391,6 +421,7 @@ export class Start_LoadEvent extends StartEvent {
       bloc.add(new Start_SyncSkincareEventChecksEvent());
     } catch (error) {
       Log.exception('Start_LoadEvent', error, error instanceof Error ? error.stack : undefined);
+      bloc.serverWritesReleased();
       if (!bloc.isNewestLoad(ticket)) return;
       this.emit(
         this.state

@@ -7,6 +7,7 @@ import { AdHocService } from '@/common/routines/ad_hoc_service';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import type { BuildContext, ServiceProvider } from '@/core/di';
 import { ISkincareEventDao } from '@/data/db/common/dao/i_skincare_event_dao';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { UserRepository } from '@/data/repositories/account/user_repository';
 import { Outbox } from '@/data/repositories/common/outbox';
 import { SkincareEventRepository } from '@/data/repositories/events/skincare_event_repository';
@@ -30,6 +31,7 @@ export function startBlocFrom(c: ServiceProvider, context?: BuildContext): Start
   const eventDao = c.get(ISkincareEventDao, context);
   const outbox = c.get(Outbox, context);
   const createDaily = c.get(DailyRoutineBlocFactory, context);
+  const database = c.get(IDatabaseService, context);
   return new StartBloc({
     dashboard,
     user,
@@ -44,5 +46,6 @@ export function startBlocFrom(c: ServiceProvider, context?: BuildContext): Start
     stepTypes,
     adHoc,
     createDailyBloc: createDaily,
+    holdServerWrites: () => database.holdServerWrites(),
   });
 }

@@ -74,6 +74,12 @@ export interface IDatabaseService {
     items: readonly unknown[],
     isWanted?: (m: ControlledEntity) => m is T,
   ): Promise<T[]>;
+  /**
+   * Holds the writes of the server's data (pull pages, the items of server answers) back until
+   * the returned function is called, or for a few seconds at most, so that a screen's first
+   * reads do not wait behind them; the person's own writes are not held.
+   */
+  holdServerWrites(): () => void;
   /** The same for an answer whose body is a JSON list of sync items. */
   applySyncResponse<T extends ControlledEntity = ControlledEntity>(
     response: { readonly data: unknown },

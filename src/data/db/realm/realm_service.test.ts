@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { DataChangeResult } from '../common/i_database_service';
 import type { RealmService } from './realm_service';
-import { SYNC_PAGE_SIZE } from './realm_service';
+import { SERVER_WRITES_HOLD_MAX_MS, SYNC_PAGE_SIZE } from './realm_service';
 import { readSyncPage, type SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
 
 import type { SqlDriverFactory } from '@/data/db/objectdb';
@@ -182,6 +182,48 @@ describe('applying sync items', () => {
       expect(await count(s, 'RoutineStepNameEntity')).toBe(2);
     },
   );
+});
+
+describe('holding the server writes back', () => {
+  it('stores server answers and pull pages once every hold is released; reads and local writes go on', async () => {
+    const source = new ScriptedSyncSource([{ items: [stepName('n2')] }]);
+    const s = await service(source);
+    const first = s.holdServerWrites();
+    const second = s.holdServerWrites();
+    const done: string[] = [];
+    const applying = s.applySyncItems([stepName('n1')]).then(() => done.push('answer'));
+    const pulling = s.sync().then(() => done.push('pull'));
+    // The person's own write and the reads are not held.
+    await s.clearData();
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(0);
+    first();
+    first();
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(0);
+    expect(done).toEqual([]);
+    second();
+    await Promise.all([applying, pulling]);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(2);
+    // Released: the next answer is stored at once.
+    await s.applySyncItems([stepName('n3')]);
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(3);
+  });
+
+  it('lets them go after the longest hold when the hold is never released', async () => {
+    const s = await service();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      s.holdServerWrites();
+      let stored = false;
+      const applying = s.applySyncItems([stepName('n1')]).then(() => (stored = true));
+      await vi.advanceTimersByTimeAsync(SERVER_WRITES_HOLD_MAX_MS - 1);
+      expect(stored).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await applying;
+      expect(await count(s, 'RoutineStepNameEntity')).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('pull synchronisation', () => {

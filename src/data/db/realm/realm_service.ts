@@ -49,6 +49,8 @@ const CLEAR_DB = 'CLEAR_DB';
 /** Items of this type do not count for the paging. */
 const UNCOUNTED_TYPE = 'ProductSearchItem';
 const MAX_PUBLISH_TRIES = 30;
+/** The longest one `holdServerWrites` holds the server's writes back. */
+export const SERVER_WRITES_HOLD_MAX_MS = 3000;
 
 /** The part of the sync repository the service calls. */
 export type SyncSource = Pick<
@@ -218,6 +220,10 @@ export class RealmService implements IDatabaseService {
   private stopCommitListener: (() => void) | null = null;
   /** Where the commit listener puts the classes of the transaction now running, when it is a local one. */
   private localCommitClasses: string[] | null = null;
+  /** The holds of the server's writes not released yet (`holdServerWrites`). */
+  private serverWriteHolds = 0;
+  /** Settles when the last hold is released; null while none is held. */
+  private serverWritesFree: { readonly promise: Promise<void>; readonly resolve: () => void } | null = null;
 
   constructor(
     private readonly syncRepository: SyncSource,
@@ -385,11 +391,41 @@ export class RealmService implements IDatabaseService {
     return this.writeIn(db, body, true);
   }
 
+  /**
+   * Holds the server's writes (`writeIn` without `local`) back until the returned function is
+   * called, or `SERVER_WRITES_HOLD_MAX_MS` later. Every read and write shares the store's one
+   * queue, and a write transaction keeps it for each of its calls to the engine, whose answers wait
+   * for the page's main thread: a pull page or an upload's answer stored at start delayed the reads
+   * of the first screen by its whole transaction. Calling the function again does nothing.
+   */
+  holdServerWrites(): () => void {
+    this.serverWriteHolds++;
+    if (this.serverWritesFree === null) {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      this.serverWritesFree = { promise, resolve };
+    }
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      clearTimeout(bound);
+      this.serverWriteHolds--;
+      if (this.serverWriteHolds > 0) return;
+      const free = this.serverWritesFree;
+      this.serverWritesFree = null;
+      free?.resolve();
+    };
+    const bound = setTimeout(release, SERVER_WRITES_HOLD_MAX_MS);
+    return release;
+  }
+
   private async writeIn<R>(
     db: ObjectDb,
     body: (tx: WriteHandle) => Promise<R> | R,
     local = false,
   ): Promise<R> {
+    if (!local && this.serverWritesFree !== null) await this.serverWritesFree.promise;
     const written: string[] = [];
     try {
       return await db.write(async (tx) => {

@@ -9,7 +9,7 @@
  * longer today (not after the image picker or the camera). On resume and on every return to
  * "/home" the product picks load again when they are among the day's sections.
  */
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { BlocProvider, useBloc } from '@/core/bloc';
@@ -356,6 +356,11 @@ const SCREEN: CSSProperties = {
 
 function StartScreenBody(props: { onDayShown?: () => void }): ReactNode {
   const route = useBloc(StartBloc);
+  const { onDayShown } = props;
+  const dayShown = useCallback(() => {
+    route.serverWritesReleased();
+    onDayShown?.();
+  }, [route, onDayShown]);
   const shown = useRef<StartBloc>(route);
   useStartScreenListeners(() => shown.current);
   const reloadSections = useStartSectionsReload();
@@ -378,7 +383,7 @@ function StartScreenBody(props: { onDayShown?: () => void }): ReactNode {
   return (
     <div data-testid="start.screen" style={SCREEN}>
       <StartScreenLayout isStartPage appBar={<ShownTracker target={shown} />}>
-        <StartDay onRefresh={onRefresh} onShown={props.onDayShown} />
+        <StartDay onRefresh={onRefresh} onShown={dayShown} />
       </StartScreenLayout>
     </div>
   );
@@ -406,7 +411,12 @@ function ShownTracker(props: { target: { current: StartBloc } }): ReactNode {
 export function StartScreen(props: { onContentShown?: () => void }): ReactNode {
   const context = useBuildContext();
   return (
-    <BlocProvider type={StartBloc} create={() => resolveService(StartBloc, context)}>
+    <BlocProvider
+      type={StartBloc}
+      // The shown day's reads and drawing go ahead of the server's writes (the neighbours load
+      // after it).
+      create={() => resolveService(StartBloc, context).holdServerWritesUntilShown()}
+    >
       <StartSectionsProvider>
         <StartScreenBody onDayShown={props.onContentShown} />
       </StartSectionsProvider>
