@@ -1,3 +1,4 @@
+import { compiledQueries, loadCompiler, QUERIES, templateBuild } from './compiled_queries';
 import { BACKLINKS_ON_UNMANAGED, ObjectDbError } from './objectdb_errors';
 import { ObjectSchema } from './objectdb_schema';
 import type { ClassSchemaInput, PrimaryKey } from './objectdb_schema';
@@ -103,6 +104,8 @@ export { STORAGE_FORMAT };
 const DEFAULT_LINK_DEPTH = 3;
 /** Written statements after which the planner statistics are refreshed (about eight sync pages). */
 const STATISTICS_AFTER = 20_000;
+/** How long after a query the file does not keep compiled the file is given it (with those that follow). */
+const KEEP_QUERIES_AFTER_MS = 3000;
 
 function refOf(record: object): ObjectRef | undefined {
   return (record as { [OBJECT_REF]?: ObjectRef })[OBJECT_REF];
@@ -483,6 +486,7 @@ export class ObjectDb extends ReaderBase {
   private inWrite = false;
   private writtenSinceStatistics = 0;
   private readonly writtenClasses = new Set<string>();
+  private keepTimer: ReturnType<typeof setTimeout> | null = null;
 
   private constructor(
     private readonly driver: SqlDriver,
@@ -490,9 +494,14 @@ export class ObjectDb extends ReaderBase {
     readonly schema: ObjectSchema,
     nextRow: number,
     layout: TableLayout,
+    /** The build of compiled queries this file keeps (`templateBuild`). */
+    private readonly queriesBuild: string,
   ) {
     super();
     this.layout = layout;
+    const queries = compiledQueries(layout);
+    queries.onUnkept = () => this.keepQueriesSoon();
+    if (queries.hasUnkept) this.keepQueriesSoon();
     let row = nextRow;
     this.writer = new ObjectWriter(this.layout, () => row++);
     this.exec = {
@@ -526,10 +535,16 @@ export class ObjectDb extends ReaderBase {
       throw e;
     }
     const { schema, layout, fingerprint } = prepared;
+    const build = templateBuild(fingerprint);
     let driver = await opening;
     try {
-      const current = await openAsCurrent(driver, layout, fingerprint, options.schemaVersion);
-      if (current !== null) return new ObjectDb(driver, options, schema, current.nextRow, layout);
+      const current = await openAsCurrent(driver, layout, fingerprint, options.schemaVersion, build);
+      if (current !== null) {
+        await current.compiler;
+        return new ObjectDb(driver, options, schema, current.nextRow, layout, build);
+      }
+      // A new or changed file keeps no compiled queries: its first reads compile every query.
+      const compiler = compilerForReads();
       const { setUpFile } = await fileSetup();
       const file = { driver };
       try {
@@ -554,7 +569,9 @@ export class ObjectDb extends ReaderBase {
         driver = file.driver;
       }
       await refreshStatistics(driver, layout.tables);
-      return new ObjectDb(driver, options, schema, await nextEmbeddedRow(driver, layout), layout);
+      const nextRow = await nextEmbeddedRow(driver, layout);
+      await compiler;
+      return new ObjectDb(driver, options, schema, nextRow, layout, build);
     } catch (e) {
       await driver.close().catch(() => undefined);
       throw e;
@@ -680,7 +697,41 @@ export class ObjectDb extends ReaderBase {
     this.closed = true;
     this.listeners.clear();
     this.closeReadGroup();
-    await this.queue.run(() => this.driver.close());
+    if (this.keepTimer !== null) clearTimeout(this.keepTimer);
+    this.keepTimer = null;
+    compiledQueries(this.layout).onUnkept = null;
+    await this.queue.run(async () => {
+      await this.keepQueries();
+      await this.driver.close();
+    });
+  }
+
+  /** Has the file keep the compiled queries it lacks, a little later (see `keepQueries`). */
+  private keepQueriesSoon(): void {
+    if (this.closed || this.keepTimer !== null) return;
+    this.keepTimer = setTimeout(() => {
+      this.keepTimer = null;
+      if (!this.closed) void this.queue.run(() => this.keepQueries());
+    }, KEEP_QUERIES_AFTER_MS);
+    // A timer of the database does not keep a Node process running.
+    (this.keepTimer as { unref?: () => void }).unref?.();
+  }
+
+  /**
+   * Writes the compiled queries of the session's first reads into the file (in a transaction of
+   * their own, on the queue), for the next open. A failure loses nothing but the compiled forms:
+   * the queries are compiled again, and kept at the next try (or close).
+   */
+  private async keepQueries(): Promise<void> {
+    const queries = compiledQueries(this.layout);
+    if (!queries.hasUnkept) return;
+    const statements = queries.keptStatements(this.queriesBuild);
+    try {
+      await this.driver.run([BEGIN, ...statements, COMMIT], []);
+      queries.kept(statements);
+    } catch {
+      await this.driver.exec('ROLLBACK').catch(() => undefined);
+    }
   }
 
   private async commit(tx: WriteTransaction): Promise<void> {
@@ -843,22 +894,31 @@ async function openAsCurrent(
   layout: TableLayout,
   fingerprint: string,
   schemaVersion: number,
-): Promise<{ nextRow: number } | null> {
+  build: string,
+): Promise<{ nextRow: number; compiler: Promise<void> } | null> {
   const {
     rows: [found],
   } = await driver.run(
     [{ sql: 'PRAGMA foreign_keys = ON', params: [] }],
-    [{ sql: `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?)`, params: [META, STAT] }],
+    [
+      {
+        sql: `SELECT name FROM sqlite_master WHERE type = 'table' AND name IN (?, ?, ?)`,
+        params: [META, STAT, QUERIES],
+      },
+    ],
   );
   const names = new Set(found.map((r) => String(r.name)));
   if (!names.has(META)) return null;
   const {
-    rows: [stored, statistics],
+    rows: [stored, statistics, kept],
   } = await driver.run(
     [],
     [
       { sql: `SELECT key, value FROM ${q(META)} WHERE key <> 'schema'`, params: [] },
       { sql: names.has(STAT) ? `SELECT tbl, stat FROM ${STAT}` : 'SELECT 1 WHERE 0', params: [] },
+      names.has(QUERIES)
+        ? { sql: `SELECT key, plan FROM ${q(QUERIES)} WHERE build = ? ORDER BY rank`, params: [build] }
+        : { sql: 'SELECT 1 WHERE 0', params: [] },
     ],
   );
   const meta = new Map(stored.map((r) => [String(r.key), String(r.value)]));
@@ -869,6 +929,10 @@ async function openAsCurrent(
   ) {
     return null;
   }
+  const queries = compiledQueries(layout);
+  queries.keep(kept);
+  // Without kept queries the first reads compile every query: the compiler comes with the open.
+  const compiler = queries.keepsAny ? Promise.resolve() : compilerForReads();
   const { tables } = layout;
   const embedded = tables.filter((t) => t.kind === 'embedded');
   const counts = perTableStatements(tables, (t) => `SELECT count(*) FROM ${q(t.name)}`);
@@ -884,7 +948,19 @@ async function openAsCurrent(
   );
   if (stale.length) await driver.exec(analyzeSql(stale));
   const highest = perTableValues(maxima, rows.slice(counts.length));
-  return { nextRow: Math.max(0, ...highest.map((m) => Number(m ?? 0))) + 1 };
+  return { nextRow: Math.max(0, ...highest.map((m) => Number(m ?? 0))) + 1, compiler };
+}
+
+/**
+ * The compiler fetched for the reads of an open whose file keeps no compiled queries, so that
+ * their queries compile when asked; a failed fetch does not fail the open (the first query
+ * fetches again, and fails with the cause).
+ */
+function compilerForReads(): Promise<void> {
+  return loadCompiler().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /**

@@ -1,6 +1,7 @@
+import { compiledQueries } from './compiled_queries';
 import { ObjectDbError } from './objectdb_errors';
-import { compileQuery, finishSql, ROOT_ALIAS } from './query_compiler';
-import type { CompiledDescriptor, CompiledQuery } from './query_compiler';
+import { finishSql, ROOT_ALIAS } from './query_binding';
+import type { CompiledDescriptor, CompiledQuery } from './query_binding';
 import { ObjectReader } from './object_reader';
 import { fromSql } from './object_values';
 import type { Reads, StoredRecord } from './object_reader';
@@ -24,6 +25,15 @@ interface Filter {
   descriptors: CompiledDescriptor[];
 }
 
+/** A query's filter, or its compile when that waits for the compiler. */
+type FilterSlot = Filter | Promise<Filter>;
+
+function filterOf(compiled: CompiledQuery): Filter {
+  const { sql, params } = finishSql(compiled.where, compiled.values);
+  const owners = compiled.owners ? finishSql(compiled.owners, compiled.values) : undefined;
+  return { sql, params, owners, descriptors: compiled.descriptors };
+}
+
 const ITERATION_PAGE = 200;
 
 /**
@@ -34,7 +44,7 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
   constructor(
     private readonly executor: ResultsExecutor,
     readonly className: string,
-    private readonly filters: readonly Filter[] = [],
+    private readonly slots: readonly FilterSlot[] = [],
     private readonly linkDepth?: number,
   ) {
     executor.layout.top(className);
@@ -42,18 +52,38 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
 
   /**
    * A query on this result: it filters the objects of this result (after its SORT, DISTINCT and
-   * LIMIT), and its own SORT, DISTINCT and LIMIT apply after this result's.
+   * LIMIT), and its own SORT, DISTINCT and LIMIT apply after this result's. A query that does not
+   * compile throws here; only while the compiler is still to be fetched (the file kept the
+   * compiled form of every earlier query of the session, and this one is new) is it compiled
+   * once the compiler is there, and then the result's reads fail with what failed.
    */
   filtered(query: string, ...args: unknown[]): Results<T> {
-    const compiled: CompiledQuery = compileQuery(this.executor.layout, this.className, query, args);
-    const { sql, params } = finishSql(compiled.where, compiled.values);
-    const owners = compiled.owners ? finishSql(compiled.owners, compiled.values) : undefined;
-    return new Results<T>(
-      this.executor,
-      this.className,
-      [...this.filters, { sql, params, owners, descriptors: compiled.descriptors }],
-      this.linkDepth,
+    const compiled = compiledQueries(this.executor.layout).compile(this.className, query, args);
+    let slot: FilterSlot;
+    if (compiled instanceof Promise) {
+      slot = compiled.then(filterOf);
+      // Failures reach the reads of the result; a result never read drops them.
+      slot.catch(() => undefined);
+    } else slot = filterOf(compiled);
+    return new Results<T>(this.executor, this.className, [...this.slots, slot], this.linkDepth);
+  }
+
+  /**
+   * `fn` of this result once its queries have been compiled: at once when they are, so that a
+   * read takes its place on the queue when it is asked for.
+   */
+  private compiled<R>(fn: (results: Results<T>) => Promise<R>): Promise<R> {
+    if (!this.slots.some((f) => f instanceof Promise)) return fn(this);
+    return Promise.all(this.slots).then((filters) =>
+      fn(new Results<T>(this.executor, this.className, filters, this.linkDepth)),
     );
+  }
+
+  /** The compiled filters (for the SQL of a result whose queries have been compiled). */
+  private get filters(): readonly Filter[] {
+    if (this.slots.some((f) => f instanceof Promise))
+      throw new ObjectDbError('The query of this result is still being compiled');
+    return this.slots as readonly Filter[];
   }
 
   /** Internal restriction (backlink collections); `sql` is over alias t0 and uses `?` for `params`. */
@@ -61,19 +91,21 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     return new Results<T>(
       this.executor,
       this.className,
-      [...this.filters, { sql, params, descriptors: [] }],
+      [...this.slots, { sql, params, descriptors: [] }],
       this.linkDepth,
     );
   }
 
   /** How many levels of links the records carry (default of the database, usually 3). */
   withLinkDepth(depth: number): Results<T> {
-    return new Results<T>(this.executor, this.className, this.filters, depth);
+    return new Results<T>(this.executor, this.className, this.slots, depth);
   }
 
   async count(): Promise<number> {
-    const { text, params } = this.countSql();
-    return this.executor.read(async (reads) => Number((await reads.one(text, params))[0].n));
+    return this.compiled((results) => {
+      const { text, params } = results.countSql();
+      return this.executor.read(async (reads) => Number((await reads.one(text, params))[0].n));
+    });
   }
 
   /**
@@ -91,6 +123,10 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     const executor = results[0].executor;
     if (results.some((r) => r.executor !== executor))
       throw new ObjectDbError('Results counted together must come from the same database or transaction');
+    if (results.some((r) => r.slots.some((f) => f instanceof Promise))) {
+      const ready = await Promise.all(results.map((r) => r.compiled(async (c) => c)));
+      return Results.countAll(ready, options);
+    }
     const queries: SqlStatement[] = [];
     // Where each count is: its query and the column of its row.
     const at: { query: number; column: string }[] = [];
@@ -158,11 +194,11 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     const s = Math.max(0, Math.floor(skip));
     const t = Math.max(0, Math.floor(take));
     if (t === 0) return [];
-    return this.rows(s, t);
+    return this.compiled((results) => results.rows(s, t));
   }
 
   async toArray(): Promise<T[]> {
-    return this.rows(0, -1);
+    return this.compiled((results) => results.rows(0, -1));
   }
 
   async *[Symbol.asyncIterator](): AsyncIterator<T> {
@@ -192,14 +228,16 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     const s = Math.max(0, Math.floor(skip));
     const t = take === Number.POSITIVE_INFINITY ? -1 : Math.max(0, Math.floor(take));
     if (t === 0) return [];
-    const { sql, params } = this.pageSql(s, t);
-    return this.executor.read(async (reads) =>
-      (await reads.one(sql, params)).map((row) => {
-        const out: Record<string, unknown> = {};
-        for (const p of props) out[p.name] = fromSql(p.scalarType!, row[p.name]);
-        return out as Pick<T, K>;
-      }),
-    );
+    return this.compiled((results) => {
+      const { sql, params } = results.pageSql(s, t);
+      return this.executor.read(async (reads) =>
+        (await reads.one(sql, params)).map((row) => {
+          const out: Record<string, unknown> = {};
+          for (const p of props) out[p.name] = fromSql(p.scalarType!, row[p.name]);
+          return out as Pick<T, K>;
+        }),
+      );
+    });
   }
 
   /**
@@ -212,14 +250,16 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     const p = table.cls.property(name);
     if (p?.kind !== 'scalar')
       throw new ObjectDbError(`"${table.cls.name}.${name}" is not a property of a single value`);
-    const { sql, params, staged } = this.plan();
-    const column = `${ROOT_ALIAS}.${q(p.name)}`;
-    const rows = `${q(table.name)} ${ROOT_ALIAS} WHERE ${staged ? `${ROOT_ALIAS}.${q(ROW)} IN (${sql})` : sql}`;
-    return this.executor.read(async (reads) =>
-      (await reads.one(`SELECT DISTINCT ${column} AS v FROM ${rows}`, params)).map(
-        (row) => fromSql(p.scalarType!, row.v) as T[K],
-      ),
-    );
+    return this.compiled((results) => {
+      const { sql, params, staged } = results.plan();
+      const column = `${ROOT_ALIAS}.${q(p.name)}`;
+      const rows = `${q(table.name)} ${ROOT_ALIAS} WHERE ${staged ? `${ROOT_ALIAS}.${q(ROW)} IN (${sql})` : sql}`;
+      return this.executor.read(async (reads) =>
+        (await reads.one(`SELECT DISTINCT ${column} AS v FROM ${rows}`, params)).map(
+          (row) => fromSql(p.scalarType!, row.v) as T[K],
+        ),
+      );
+    });
   }
 
   /** The SQL this result runs for a page, for plan checks. */

@@ -1,6 +1,7 @@
 import { ObjectDbQueryError } from './objectdb_errors';
 import type { PropertyDef, ScalarType } from './objectdb_schema';
-import { toSql } from './object_values';
+import { bindScalar, isAscii, ROOT_ALIAS, VALUE_MARK } from './query_binding';
+import type { CompiledDescriptor, QueryTemplate, ValueSource } from './query_binding';
 import { parseQuery } from './query_parser';
 import type {
   ArgNode,
@@ -14,15 +15,17 @@ import type {
   Quantifier,
   SubqueryNode,
 } from './query_parser';
-import { foldCase } from './sql_functions';
 import type { SqlValue } from './sql_driver';
 import { countColumn, letterKey, OWNER, q, ROW, TARGET_ROW, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /**
  * Compiles a parsed query for one class into SQL over the table layout. Values never enter the SQL
- * text: the compiler writes a marker per value and `finishSql` turns markers into `?` with the values
- * in text order. Names come only from the schema; an unknown one throws with its position.
+ * text: the compiler writes a marker per value with where the value comes from (a template,
+ * `./query_binding`), and binding it turns markers into `?` with the values in text order. The
+ * SQL depends on the arguments only through their shape (`argumentShape`: kinds, list lengths,
+ * nulls, counts of 0 and 1, ASCII texts), so one template serves every call of a text with
+ * arguments of that shape. Names come only from the schema; an unknown one throws with its position.
  *
  * List key paths compile to semi-joins. Where the list condition can seek an index (an equality or
  * IN on an indexed property of the list's rows) or has to find the objects by itself, the semi-join is
@@ -40,39 +43,7 @@ import type { TableInfo, TableLayout } from './table_layout';
  * list semi-join starts from the targets only where its condition can use one of their indexes
  * (`drivesIndex`); otherwise it reads the list's rows in owner order.
  */
-export interface CompiledDescriptor {
-  k: 'sort' | 'distinct' | 'limit';
-  exprs: string[];
-  count?: number;
-}
-
-export interface CompiledQuery {
-  /** Boolean SQL over alias t0 of the class table, with value markers. */
-  where: string;
-  /**
-   * When the whole condition is one list condition: SQL (same markers) giving the row id of each
-   * matching object once, from the list's rows alone, so a count need not visit the objects. When
-   * it is an OR with list conditions among its arms: the union of their owners and of the objects
-   * the other arms keep.
-   */
-  owners?: string;
-  values: SqlValue[];
-  descriptors: CompiledDescriptor[];
-}
-
-export const ROOT_ALIAS = 't0';
 const MAX_UNION_SETS = 64;
-const MARK = '\u00a7';
-
-/** Replaces the value markers with `?` and returns the values in the order SQLite binds them. */
-export function finishSql(sql: string, values: readonly SqlValue[]): { sql: string; params: SqlValue[] } {
-  const params: SqlValue[] = [];
-  const text = sql.replace(/\u00a7(\d+)\u00a7/g, (_, n: string) => {
-    params.push(values[Number(n)]);
-    return '?';
-  });
-  return { sql: text, params };
-}
 
 type HopKind =
   'link' | 'embedded' | 'embeddedList' | 'linkList' | 'scalarList' | 'backlinkSingle' | 'backlinkList';
@@ -125,18 +96,25 @@ function flatten(p: Predicate, kind: 'and' | 'or'): Predicate[] {
   return p.k === kind ? [...flatten(p.left, kind), ...flatten(p.right, kind)] : [p];
 }
 
-/** A value, or a list of them with how a comparison applies to its items (membership: ANY). */
+/** Where a value of the query comes from: an argument (an item of a list argument), or the text. */
+type Source = { a: number; i?: number } | null;
+
+/**
+ * A value, or a list of them with how a comparison applies to its items (membership: ANY), with
+ * their sources.
+ */
 type Value =
-  | { list: false; value: unknown }
-  | { list: true; values: unknown[]; quant: Quantifier | null; positions?: number[] };
+  | { list: false; value: unknown; source: Source }
+  | {
+      list: true;
+      values: unknown[];
+      sources: Source[];
+      quant: Quantifier | null;
+      positions?: number[];
+    };
 
 function isValue(o: Operand): o is ArgNode | LiteralNode | ListNode {
   return o.k === 'arg' || o.k === 'lit' || o.k === 'list';
-}
-
-function isAscii(text: string): boolean {
-  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 127) return false;
-  return true;
 }
 
 /** Hops into rows whose owner column holds the row id of the object they belong to. */
@@ -152,7 +130,8 @@ const TO_MANY: ReadonlySet<HopKind> = new Set([
 
 class Compiler {
   private aliasCount = 0;
-  readonly values: SqlValue[] = [];
+  /** Where the value of each marker comes from, by marker number. */
+  readonly sources: ValueSource[] = [];
   /**
    * Owner sets of each semi-join text built: `distinct` gives each owner once (see
    * `CompiledQuery.owners`), `rows` may repeat one (for a UNION, which removes repeats itself).
@@ -171,9 +150,17 @@ class Compiler {
     throw new ObjectDbQueryError(this.parsed.text, pos, reason);
   }
 
-  mark(value: SqlValue): string {
-    this.values.push(value);
-    return `${MARK}${this.values.length - 1}${MARK}`;
+  /** A marker of a value as it is (a count): its argument's, or the constant. */
+  mark(value: SqlValue, source: Source): string {
+    this.sources.push(source ? { ...source } : { c: value });
+    return `${VALUE_MARK}${this.sources.length - 1}${VALUE_MARK}`;
+  }
+
+  /** A marker of a value bound as `type` (checked here, so a wrong kind fails at its position). */
+  markBound(type: ScalarType, v: unknown, source: Source, ci: boolean, pos: number): string {
+    const bound = bindScalar(this.parsed.text, type, v, ci, pos);
+    this.sources.push(source ? { ...source, t: type, ...(ci && { f: true }), p: pos } : { c: bound });
+    return `${VALUE_MARK}${this.sources.length - 1}${VALUE_MARK}`;
   }
 
   alias(): string {
@@ -552,8 +539,8 @@ class Compiler {
         if (v === undefined) return false;
         if (c.listQuantifier && c.listQuantifier !== 'ANY') return false;
         const value: Value = Array.isArray(v)
-          ? { list: true, values: v, quant: null }
-          : { list: false, value: v };
+          ? { list: true, values: v, sources: [], quant: null }
+          : { list: false, value: v, source: null };
         return this.drivesIndex(scope.table, t.column, op, value);
       } catch {
         return false;
@@ -761,10 +748,11 @@ class Compiler {
   ): string {
     if (right.k === 'path' || right.k === 'subquery')
       this.fail(pos, 'a count can only be compared with a number');
-    const value = this.valueOf(right, null);
-    if (value.list || typeof value.value !== 'number' || !Number.isInteger(value.value)) {
+    const given = this.valueOf(right, null);
+    if (given.list || typeof given.value !== 'number' || !Number.isInteger(given.value)) {
       this.fail(right.pos, 'a count can only be compared with a whole number');
     }
+    const value = given as Extract<Value, { list: false }>;
     if (!['==', '!=', '<', '<=', '>', '>='].includes(op)) this.fail(pos, `"${op}" cannot compare counts`);
     const n = value.value as number;
     const { start, resolved } = this.resolve(scope, { ...listPath, aggregate: null }, vars);
@@ -787,7 +775,7 @@ class Compiler {
     if (!sub && only?.kind === 'linkList' && only.from.kind === 'top' && !(exists && ctx.whole)) {
       // The object's row keeps the list's length. As the whole query, "> 0" stays a semi-join:
       // SQLite then reads only the owners the list holds.
-      return `(${start.alias}.${q(countColumn(only.prop.name))} ${op === '==' ? '=' : op} ${this.mark(n)})`;
+      return `(${start.alias}.${q(countColumn(only.prop.name))} ${op === '==' ? '=' : op} ${this.mark(n, value.source)})`;
     }
     if (
       !sub &&
@@ -846,7 +834,7 @@ class Compiler {
       const zeroPasses = { '==': 0 === n, '!=': 0 !== n, '<': 0 < n, '<=': 0 <= n, '>': 0 > n, '>=': 0 >= n }[
         op as '==' | '!=' | '<' | '<=' | '>' | '>='
       ];
-      const test = `count(*) ${sqlOp} ${this.mark(n)}`;
+      const test = `count(*) ${sqlOp} ${this.mark(n, value.source)}`;
       const groups = `${sj.sub} GROUP BY ${sj.back} HAVING ${zeroPasses ? `NOT (${test})` : test}`;
       const inSet = `${sj.anchor} IN (${groups})`;
       if (zeroPasses) return `NOT coalesce(${inSet}, 0)`;
@@ -854,7 +842,7 @@ class Compiler {
       return inSet;
     }
     const counted = `(SELECT count(*) FROM ${sj.chain} WHERE ${sj.back} = ${sj.anchor}${sj.where ? ` AND ${sj.where}` : ''})`;
-    return `(${counted} ${sqlOp} ${this.mark(n)})`;
+    return `(${counted} ${sqlOp} ${this.mark(n, value.source)})`;
   }
 
   /** The value of a value operand for planning (a list literal as an array), unchecked. */
@@ -868,7 +856,7 @@ class Compiler {
   private valueOf(operand: Operand, quant: Quantifier | null): Value {
     if (operand.k === 'lit') {
       if (quant) this.fail(operand.pos, `${quant} on the right side needs a list`);
-      return { list: false, value: operand.value };
+      return { list: false, value: operand.value, source: null };
     }
     if (operand.k === 'list') {
       // Each item is bound like a placeholder of its own (see `condition`).
@@ -878,14 +866,18 @@ class Compiler {
         if (Array.isArray(v)) this.fail(item.pos, `a list cannot hold a list ($${item.index} is one)`);
         return v;
       });
-      return { list: true, values, quant, positions: operand.items.map((i) => i.pos) };
+      const sources = operand.items.map((item) => (item.k === 'lit' ? null : { a: item.index }));
+      return { list: true, values, sources, quant, positions: operand.items.map((i) => i.pos) };
     }
     if (operand.k !== 'arg') return this.fail(operand.pos, 'expected a value');
     const v = this.argument(operand.index, operand.pos);
-    if (Array.isArray(v)) return { list: true, values: v, quant };
+    if (Array.isArray(v)) {
+      const sources = v.map((_, i) => ({ a: operand.index, i }));
+      return { list: true, values: v, sources, quant };
+    }
     if (quant)
       this.fail(operand.pos, `${quant} on the right side needs a list, $${operand.index} is not one`);
-    return { list: false, value: v };
+    return { list: false, value: v, source: { a: operand.index } };
   }
 
   private argument(index: number, pos: number): unknown {
@@ -922,10 +914,12 @@ class Compiler {
       const quant = value.quant ?? 'ANY';
       if (membership && quant !== 'ALL') {
         const at = (i: number) => value.positions?.[i] ?? pos;
-        const items = value.values.flatMap((v, i) => (v === null ? [] : [{ v, pos: at(i) }]));
+        const items = value.values.flatMap((v, i) =>
+          v === null ? [] : [{ v, source: value.sources[i] ?? null, pos: at(i) }],
+        );
         const parts: string[] = [];
         if (items.length) {
-          const marks = items.map((x) => this.mark(this.bindScalar(type as ScalarType, x.v, ci, x.pos)));
+          const marks = items.map((x) => this.markBound(type as ScalarType, x.v, x.source, ci, x.pos));
           parts.push(`${fold(expr)} IN (${marks.join(', ')})`);
         }
         if (items.length !== value.values.length) parts.push(`${expr} IS NULL`);
@@ -935,7 +929,15 @@ class Compiler {
       // One comparison per item: ANY holds when one does (never for an empty list), ALL when every
       // one does (always for an empty list), NONE when none does.
       const each = value.values.map((v, i) =>
-        this.condition(col, t, op, ci, { list: false, value: v }, value.positions?.[i] ?? pos, size),
+        this.condition(
+          col,
+          t,
+          op,
+          ci,
+          { list: false, value: v, source: value.sources[i] ?? null },
+          value.positions?.[i] ?? pos,
+          size,
+        ),
       );
       if (quant === 'ALL') {
         return each.length ? `(${each.map((e) => `coalesce(${e}, 0)`).join(' AND ')})` : '1';
@@ -954,14 +956,14 @@ class Compiler {
       return this.fail(pos, 'links and embedded objects can only be compared with nil');
     const textOp = op === 'CONTAINS' || op === 'BEGINSWITH' || op === 'ENDSWITH' || op === 'LIKE';
     if (textOp && type !== 'string') this.fail(pos, `"${op}" only applies to text`);
-    const bound = this.mark(this.bindScalar(type, v, ci, pos));
+    const bound = this.markBound(type, v, value.source, ci, pos);
     if (type === 'string' && (op === 'CONTAINS' || op === '==')) {
-      const needle = this.bindScalar(type, v, ci, pos) as string;
+      const needle = bindScalar(this.parsed.text, type, v, ci, pos) as string;
       if (!ci) return op === '==' ? `${expr} = ${bound}` : `instr(${expr}, ${bound}) > 0`;
       if (isAscii(needle)) {
         // An ASCII needle: SQLite's lower() folds every ASCII letter, and only a text holding other
         // characters (more bytes than characters) needs the full Unicode fold.
-        const again = this.mark(needle);
+        const again = this.markBound(type, v, value.source, ci, pos);
         const nonAscii = `octet_length(${expr}) != length(${expr})`;
         return op === '=='
           ? `(lower(${expr}) = ${bound} OR (${nonAscii} AND odb_fold(${expr}) = ${again}))`
@@ -982,35 +984,6 @@ class Compiler {
     if (op === '==') return `${fold(expr)} = ${bound}`;
     if (op === '!=') return `${fold(expr)} IS NOT ${bound}`;
     return `${fold(expr)} ${op} ${bound}`;
-  }
-
-  private bindScalar(type: ScalarType, v: unknown, ci: boolean, pos: number): SqlValue {
-    const ok =
-      type === 'string'
-        ? typeof v === 'string'
-        : type === 'int' || type === 'double'
-          ? (typeof v === 'number' && Number.isFinite(v)) || typeof v === 'bigint'
-          : type === 'bool'
-            ? typeof v === 'boolean'
-            : v instanceof Date && !Number.isNaN(v.getTime());
-    if (!ok) {
-      const got =
-        v instanceof Date
-          ? 'a date'
-          : typeof v === 'object'
-            ? 'an object'
-            : `${typeof v} ${JSON.stringify(v)}`;
-      const want = {
-        string: 'text',
-        int: 'a number',
-        double: 'a number',
-        bool: 'true or false',
-        date: 'a date',
-      }[type];
-      this.fail(pos, `expected ${want}, got ${got}`);
-    }
-    if (type === 'string' && ci) return foldCase(v as string);
-    return toSql(type, v);
   }
 
   /**
@@ -1051,13 +1024,16 @@ class Compiler {
   }
 }
 
-/** Parses (cached) and compiles `text` for `className` with `args`. */
-export function compileQuery(
+/**
+ * Parses (cached) and compiles `text` for `className` with `args`: the template of every query
+ * of that text and class with arguments of their shape (`argumentShape`).
+ */
+export function compileTemplate(
   layout: TableLayout,
   className: string,
   text: string,
   args: readonly unknown[],
-): CompiledQuery {
+): QueryTemplate {
   const parsed = parseQuery(text);
   const table = layout.top(className);
   const compiler = new Compiler(layout, parsed, args);
@@ -1069,7 +1045,7 @@ export function compileQuery(
   });
   const descriptors = compiler.descriptors(scope);
   const owners = compiler.ownerSets.get(where)?.distinct ?? ownerUnion(compiler, table);
-  return { where, owners, values: compiler.values, descriptors };
+  return { where, ...(owners !== undefined && { owners }), sources: compiler.sources, descriptors };
 }
 
 /**
