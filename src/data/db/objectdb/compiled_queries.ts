@@ -75,11 +75,20 @@ function isTemplate(t: unknown): t is QueryTemplate {
   );
 }
 
+/** The statements that have a file keep templates, and what it keeps then. */
+export interface Keeping {
+  statements: SqlStatement[];
+  rows: [key: string, plan: string][];
+  /** Whether the rows replace what the file kept. */
+  replace: boolean;
+}
+
 /**
  * The compiled queries of one table layout, by class, query text and argument shape: a query
  * asked again binds its template to the new arguments without compiling. A database file keeps
- * the templates of the first `KEPT_QUERIES` queries its sessions ask for (`keep`, `keptStatements`),
- * so that a start asking the same queries needs neither the compiler's work nor its code.
+ * the templates of the first `KEPT_QUERIES` queries its sessions ask for
+ * so that a start asking the same queries needs neither the compiler's work nor its code
+ * (`keeping`, `kept`).
  */
 export class CompiledQueries {
   private readonly templates = new Map<string, QueryTemplate>();
@@ -117,7 +126,7 @@ export class CompiledQueries {
     return loadCompiler().then((m) => this.compileWith(m, key, className, text, later));
   }
 
-  /** Takes the file's kept templates (rows of `QUERIES` of this build: key, plan). */
+  /** Takes the file's kept templates (its rows of `QUERIES` of this build: key, plan). */
   keep(rows: readonly SqlRow[]): void {
     for (const row of rows) this.stored.set(String(row.key), String(row.plan));
   }
@@ -128,45 +137,56 @@ export class CompiledQueries {
   }
 
   /**
-   * The statements that have the file keep the templates of this session's first queries, then
-   * those it kept before (up to `KEPT_QUERIES`), in one transaction; `kept` once they committed.
+   * What has the file keep the templates of this session's first queries: the ones it lacks are
+   * added (with the removal of those of other builds); when that would make more than
+   * `KEPT_QUERIES`, the file keeps this session's first queries, then as many of the others it
+   * kept as fit. `kept` once the statements have committed.
    */
-  keptStatements(build: string): SqlStatement[] {
-    const rows: [string, string][] = [];
-    for (const key of this.asked) {
-      const template = this.templates.get(key);
-      const plan = this.stored.get(key) ?? (template && JSON.stringify(template));
-      if (plan !== undefined) rows.push([key, plan]);
-    }
-    for (const [key, plan] of this.stored) {
-      if (rows.length >= KEPT_QUERIES) break;
-      if (!this.askedKeys.has(key)) rows.push([key, plan]);
-    }
+  keeping(build: string): Keeping {
     const table = q(QUERIES);
+    const planOf = (key: string) => {
+      const template = this.templates.get(key);
+      return template === undefined ? undefined : JSON.stringify(template);
+    };
+    const lacking = this.asked.flatMap((key): [string, string][] => {
+      const plan = this.stored.has(key) ? undefined : planOf(key);
+      return plan === undefined ? [] : [[key, plan]];
+    });
+    const replace = this.stored.size + lacking.length > KEPT_QUERIES;
+    let rows = lacking;
+    if (replace) {
+      rows = this.asked.flatMap((key): [string, string][] => {
+        const plan = this.stored.get(key) ?? planOf(key);
+        return plan === undefined ? [] : [[key, plan]];
+      });
+      for (const [key, plan] of this.stored) {
+        if (rows.length >= KEPT_QUERIES) break;
+        if (!this.askedKeys.has(key)) rows.push([key, plan]);
+      }
+    }
     const statements: SqlStatement[] = [
       {
-        sql: `CREATE TABLE IF NOT EXISTS ${table} (rank INTEGER PRIMARY KEY, key TEXT NOT NULL, build TEXT NOT NULL, plan TEXT NOT NULL)`,
+        sql: `CREATE TABLE IF NOT EXISTS ${table} (key TEXT PRIMARY KEY, build TEXT NOT NULL, plan TEXT NOT NULL)`,
         params: [],
       },
-      { sql: `DELETE FROM ${table}`, params: [] },
+      replace
+        ? { sql: `DELETE FROM ${table}`, params: [] }
+        : { sql: `DELETE FROM ${table} WHERE build <> ?`, params: [build] },
     ];
     if (rows.length) {
       statements.push({
-        sql: `INSERT INTO ${table} (rank, key, build, plan) VALUES ${rows.map(() => '(?, ?, ?, ?)').join(', ')}`,
-        params: rows.flatMap(([key, plan], rank) => [rank, key, build, plan]),
+        sql: `INSERT OR REPLACE INTO ${table} (key, build, plan) VALUES ${rows.map(() => '(?, ?, ?)').join(', ')}`,
+        params: rows.flatMap(([key, plan]) => [key, build, plan]),
       });
     }
-    return statements;
+    return { statements, rows, replace };
   }
 
-  /** The templates `keptStatements` wrote are the file's now. */
-  kept(statements: readonly SqlStatement[]): void {
-    const insert = statements[2];
-    if (insert === undefined) return;
-    for (let i = 0; i < insert.params.length; i += 4) {
-      this.stored.set(String(insert.params[i + 1]), String(insert.params[i + 3]));
-    }
-    this.unkept = this.asked.some((key) => !this.stored.has(key));
+  /** The templates of `keeping` are the file's now. */
+  kept(keeping: Keeping): void {
+    if (keeping.replace) this.stored.clear();
+    for (const [key, plan] of keeping.rows) this.stored.set(key, plan);
+    this.unkept = this.asked.some((key) => !this.stored.has(key) && this.templates.has(key));
   }
 
   private compileWith(

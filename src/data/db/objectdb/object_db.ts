@@ -90,6 +90,11 @@ export interface ObjectDbOptions {
   deleteIfMigrationNeeded?: boolean;
   /** Levels of links that read records carry; 3 unless given. */
   linkDepth?: number;
+  /**
+   * Keep the compiled form of the session's first queries in the file (`./compiled_queries`), so
+   * that the next open's reads of the same queries need neither compiling nor the compiler.
+   */
+  keepQueries?: boolean;
 }
 
 export interface ChangeEvent {
@@ -104,8 +109,6 @@ export { STORAGE_FORMAT };
 const DEFAULT_LINK_DEPTH = 3;
 /** Written statements after which the planner statistics are refreshed (about eight sync pages). */
 const STATISTICS_AFTER = 20_000;
-/** How long after a query the file does not keep compiled the file is given it (with those that follow). */
-const KEEP_QUERIES_AFTER_MS = 3000;
 
 function refOf(record: object): ObjectRef | undefined {
   return (record as { [OBJECT_REF]?: ObjectRef })[OBJECT_REF];
@@ -487,6 +490,7 @@ export class ObjectDb extends ReaderBase {
   private writtenSinceStatistics = 0;
   private readonly writtenClasses = new Set<string>();
   private keepTimer: ReturnType<typeof setTimeout> | null = null;
+  private keepQueued = false;
 
   private constructor(
     private readonly driver: SqlDriver,
@@ -499,9 +503,11 @@ export class ObjectDb extends ReaderBase {
   ) {
     super();
     this.layout = layout;
-    const queries = compiledQueries(layout);
-    queries.onUnkept = () => this.keepQueriesSoon();
-    if (queries.hasUnkept) this.keepQueriesSoon();
+    if (options.keepQueries === true) {
+      const queries = compiledQueries(layout);
+      queries.onUnkept = () => this.keepQueriesSoon();
+      if (queries.hasUnkept) this.keepQueriesSoon();
+    }
     let row = nextRow;
     this.writer = new ObjectWriter(this.layout, () => row++);
     this.exec = {
@@ -538,7 +544,13 @@ export class ObjectDb extends ReaderBase {
     const build = templateBuild(fingerprint);
     let driver = await opening;
     try {
-      const current = await openAsCurrent(driver, layout, fingerprint, options.schemaVersion, build);
+      const current = await openAsCurrent(
+        driver,
+        layout,
+        fingerprint,
+        options.schemaVersion,
+        options.keepQueries === true ? build : null,
+      );
       if (current !== null) {
         await current.compiler;
         return new ObjectDb(driver, options, schema, current.nextRow, layout, build);
@@ -699,36 +711,46 @@ export class ObjectDb extends ReaderBase {
     this.closeReadGroup();
     if (this.keepTimer !== null) clearTimeout(this.keepTimer);
     this.keepTimer = null;
-    compiledQueries(this.layout).onUnkept = null;
+    const keeps = this.options.keepQueries === true;
+    if (keeps) compiledQueries(this.layout).onUnkept = null;
     await this.queue.run(async () => {
-      await this.keepQueries();
+      if (keeps) await this.keepQueries();
       await this.driver.close();
     });
   }
 
-  /** Has the file keep the compiled queries it lacks, a little later (see `keepQueries`). */
+  /**
+   * Has the file keep the compiled queries it lacks (`keepQueries`), once the reads asked with
+   * them (in the same task) have run: a start whose queries are new writes them as it goes, so
+   * that a page closed soon after still leaves them to the next start.
+   */
   private keepQueriesSoon(): void {
-    if (this.closed || this.keepTimer !== null) return;
+    if (this.closed || this.keepTimer !== null || this.keepQueued) return;
     this.keepTimer = setTimeout(() => {
       this.keepTimer = null;
-      if (!this.closed) void this.queue.run(() => this.keepQueries());
-    }, KEEP_QUERIES_AFTER_MS);
+      if (this.closed) return;
+      this.keepQueued = true;
+      void this.queue.run(async () => {
+        this.keepQueued = false;
+        await this.keepQueries();
+      });
+    }, 0);
     // A timer of the database does not keep a Node process running.
     (this.keepTimer as { unref?: () => void }).unref?.();
   }
 
   /**
-   * Writes the compiled queries of the session's first reads into the file (in a transaction of
-   * their own, on the queue), for the next open. A failure loses nothing but the compiled forms:
-   * the queries are compiled again, and kept at the next try (or close).
+   * Writes the compiled queries of the session's first reads into the file, in a transaction of
+   * their own on the queue. A failure loses nothing but the compiled forms: the queries are
+   * compiled again at the next open, and kept by a later try (the next new query, or the close).
    */
   private async keepQueries(): Promise<void> {
     const queries = compiledQueries(this.layout);
     if (!queries.hasUnkept) return;
-    const statements = queries.keptStatements(this.queriesBuild);
+    const keeping = queries.keeping(this.queriesBuild);
     try {
-      await this.driver.run([BEGIN, ...statements, COMMIT], []);
-      queries.kept(statements);
+      await this.driver.run([BEGIN, ...keeping.statements, COMMIT], []);
+      queries.kept(keeping);
     } catch {
       await this.driver.exec('ROLLBACK').catch(() => undefined);
     }
@@ -894,7 +916,8 @@ async function openAsCurrent(
   layout: TableLayout,
   fingerprint: string,
   schemaVersion: number,
-  build: string,
+  /** The build of kept queries to read (`templateBuild`); null: none are read. */
+  build: string | null,
 ): Promise<{ nextRow: number; compiler: Promise<void> } | null> {
   const {
     rows: [found],
@@ -916,8 +939,8 @@ async function openAsCurrent(
     [
       { sql: `SELECT key, value FROM ${q(META)} WHERE key <> 'schema'`, params: [] },
       { sql: names.has(STAT) ? `SELECT tbl, stat FROM ${STAT}` : 'SELECT 1 WHERE 0', params: [] },
-      names.has(QUERIES)
-        ? { sql: `SELECT key, plan FROM ${q(QUERIES)} WHERE build = ? ORDER BY rank`, params: [build] }
+      build !== null && names.has(QUERIES)
+        ? { sql: `SELECT key, plan FROM ${q(QUERIES)} WHERE build = ?`, params: [build] }
         : { sql: 'SELECT 1 WHERE 0', params: [] },
     ],
   );

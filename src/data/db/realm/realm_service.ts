@@ -274,6 +274,7 @@ export class RealmService implements IDatabaseService {
       schema: this.schemaObjects,
       schemaVersion: SCHEMA_VERSION,
       deleteIfMigrationNeeded: false,
+      keepQueries: true,
     };
     let db: ObjectDb;
     let kept: KeptDatabaseFile | null = null;
