@@ -109,6 +109,17 @@ function sameShape(v: unknown): fc.Arbitrary<unknown> {
   return candidates.filter((w) => argumentShape([w]) === shape);
 }
 
+/** A text of `QUERIES`, arguments for it drawn by `argument`, and other arguments of their shape. */
+function askedWith(argument: (kind: Kind) => fc.Arbitrary<unknown>) {
+  return fc
+    .constantFrom(...QUERIES)
+    .chain(([text, kinds]) =>
+      fc
+        .tuple(...kinds.map(argument))
+        .chain((args) => fc.tuple(fc.constant(text), fc.constant(args), fc.tuple(...args.map(sameShape)))),
+    );
+}
+
 function compiled(text: string, args: unknown[]): unknown {
   try {
     return compileTemplate(LAYOUT, 'Item', text, args);
@@ -119,17 +130,8 @@ function compiled(text: string, args: unknown[]): unknown {
 
 describe('query templates', () => {
   it('compile to the same template for any arguments of the same shape', () => {
-    const asked = fc
-      .constantFrom(...QUERIES)
-      .chain(([text, kinds]) =>
-        fc
-          .tuple(fc.constant(text), fc.tuple(...kinds.map(argOf)))
-          .chain(([t, args]) =>
-            fc.tuple(fc.constant(t), fc.constant(args), fc.tuple(...args.map(sameShape))),
-          ),
-      );
     fc.assert(
-      fc.property(asked, ([text, first, second]) => {
+      fc.property(askedWith(argOf), ([text, first, second]) => {
         expect(argumentShape(second)).toBe(argumentShape(first));
         const a = compiled(text, first);
         const b = compiled(text, second);
@@ -142,17 +144,8 @@ describe('query templates', () => {
   });
 
   it('bound to other arguments give the SQL and values a compile for them gives', () => {
-    const asked = fc
-      .constantFrom(...QUERIES)
-      .chain(([text, kinds]) =>
-        fc
-          .tuple(fc.constant(text), fc.tuple(...kinds.map(scalarOf)))
-          .chain(([t, args]) =>
-            fc.tuple(fc.constant(t), fc.constant(args), fc.tuple(...args.map(sameShape))),
-          ),
-      );
     fc.assert(
-      fc.property(asked, ([text, first, second]) => {
+      fc.property(askedWith(scalarOf), ([text, first, second]) => {
         let template;
         try {
           template = compileTemplate(LAYOUT, 'Item', text, first);
