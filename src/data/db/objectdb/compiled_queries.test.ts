@@ -139,6 +139,7 @@ describe('compiled queries kept in the file', () => {
     // The rows stay those of the first module graph's compiler.
     ['of another build of the compiler', false, null],
     ['damaged', true, `UPDATE ${QUERIES} SET plan = '{"where": 1}'`],
+    ['damaged in its values', true, `UPDATE ${QUERIES} SET plan = json_set(plan, '$.sources', json('[{}]'))`],
   ])('are compiled again when %s, and replaced', async (_, sameBuild, damage) => {
     const file = await fileWithKeptQueries();
     freshModules(0);

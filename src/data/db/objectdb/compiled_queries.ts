@@ -71,6 +71,10 @@ function isTemplate(t: unknown): t is QueryTemplate {
     typeof x.where === 'string' &&
     (x.owners === undefined || typeof x.owners === 'string') &&
     Array.isArray(x.sources) &&
+    x.sources.every(
+      (v: unknown) =>
+        typeof v === 'object' && v !== null && ('c' in v || typeof (v as { a?: unknown }).a === 'number'),
+    ) &&
     Array.isArray(x.descriptors)
   );
 }
@@ -86,9 +90,8 @@ export interface Keeping {
 /**
  * The compiled queries of one table layout, by class, query text and argument shape: a query
  * asked again binds its template to the new arguments without compiling. A database file keeps
- * the templates of the first `KEPT_QUERIES` queries its sessions ask for
- * so that a start asking the same queries needs neither the compiler's work nor its code
- * (`keeping`, `kept`).
+ * the templates of the first `KEPT_QUERIES` queries its sessions ask for (`keep`, `keeping`,
+ * `kept`), so that a start asking the same queries needs neither the compiler's work nor its code.
  */
 export class CompiledQueries {
   private readonly templates = new Map<string, QueryTemplate>();

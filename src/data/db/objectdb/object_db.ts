@@ -503,11 +503,7 @@ export class ObjectDb extends ReaderBase {
   ) {
     super();
     this.layout = layout;
-    if (options.keepQueries === true) {
-      const queries = compiledQueries(layout);
-      queries.onUnkept = () => this.keepQueriesSoon();
-      if (queries.hasUnkept) this.keepQueriesSoon();
-    }
+    if (options.keepQueries === true) compiledQueries(layout).onUnkept = () => this.keepQueriesSoon();
     let row = nextRow;
     this.writer = new ObjectWriter(this.layout, () => row++);
     this.exec = {
@@ -905,11 +901,13 @@ export function coalesceInserts(statements: readonly CheckedStatement[]): Checke
 /**
  * Opens a file that this schema reads as it is (its storage format, schema version and schema
  * fingerprint are this version's) in three calls of the engine instead of one per step: the
- * foreign keys switched on with the look-up of the meta and statistics tables; the meta data
- * (without the stored schema, which only an upgrade or a migration reads) with the statistics;
- * the row counts that `refreshStatistics` compares them with and the embedded tables' highest rows. Stale statistics are
- * refreshed as `refreshStatistics` does. Null for a new file and for one of another storage
- * format, schema or version, which the open then handles step by step.
+ * foreign keys switched on with the look-up of the meta, statistics and kept queries' tables; the
+ * meta data (without the stored schema, which only an upgrade or a migration reads) with the
+ * statistics and the compiled queries the file keeps for `build` (handed to the layout's
+ * `compiledQueries`); the row counts that `refreshStatistics` compares them with and the embedded
+ * tables' highest rows. Stale statistics are refreshed as `refreshStatistics` does. Null for a new
+ * file and for one of another storage format, schema or version, which the open then handles
+ * step by step.
  */
 async function openAsCurrent(
   driver: SqlDriver,
