@@ -97,10 +97,19 @@ describe('landing video', () => {
     expect(playableVideoUrl(url)).toBe(expected);
   });
 
-  it('plays a configured video muted and once, swapping the thumbnail for it when it can show', () => {
+  it('plays a configured video muted and once, swapping the thumbnail for it when it can show', async () => {
     view(withVideo('https://cdn.example/intro.mp4'));
     const card = screen.getByTestId('landing.video');
-    const video = card.querySelector('video')!;
+    // The first frame draws the thumbnail alone; the video element comes after it.
+    expect(card.querySelector('video')).toBeNull();
+    expect(card.querySelectorAll('img')).toHaveLength(1);
+    const video = await waitFor(() => {
+      const element = card.querySelector('video');
+      expect(element).not.toBeNull();
+      return element!;
+    });
+    expect(video).not.toBeVisible();
+    expect(video.src).toBe('https://cdn.example/intro.mp4');
     expect(video.muted).toBe(true);
     expect(video.loop).toBe(false);
     expect(video.autoplay).toBe(true);

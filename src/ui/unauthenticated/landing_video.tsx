@@ -1,12 +1,13 @@
 /**
  * The landing's video card: the configured video, muted and played once, as soon as the
  * browser can show its first frame; until then (and when no playable video is configured) the
- * thumbnail, or nothing without one.
+ * thumbnail, or nothing without one. The video element is made only once the landing's first
+ * frame is on screen: making one (the browser's media player and its styles) took the first draw
+ * about 35 ms at a phone's speed (4x CPU slowdown), and it stays hidden until its first frame has loaded anyway.
  *
  *   <LandingVideoCard videoUrl={state.vimeoUrl} thumbnailUrl={state.safeThumbnailUrl} />
  */
-import { Box } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import { safeWebUrl } from '@/data/models/common/safe_link';
 
@@ -28,16 +29,33 @@ export function playableVideoUrl(url: string | null | undefined): string | null 
   }
 }
 
+const FILL: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
+const HIDDEN: CSSProperties = { ...FILL, display: 'none' };
+
+/** False in the first frame drawn, true from the task after that frame has been painted on. */
+function useFirstFramePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The animation frame comes before the paint; the task it starts runs once it is painted.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 export function LandingVideoCard(props: { videoUrl: string; thumbnailUrl: string | null }): ReactNode {
-  const video = playableVideoUrl(props.videoUrl);
+  const painted = useFirstFramePainted();
+  const video = painted ? playableVideoUrl(props.videoUrl) : null;
   // Set once the video can show its first frame: the card then swaps the thumbnail for it.
   const [shown, setShown] = useState(false);
-  const fill = { width: '100%', height: '100%', objectFit: 'cover' } as const;
   return (
     <>
       {video !== null ? (
-        <Box
-          component="video"
+        <video
           src={video}
           muted
           autoPlay
@@ -45,12 +63,10 @@ export function LandingVideoCard(props: { videoUrl: string; thumbnailUrl: string
           preload="auto"
           aria-hidden
           onLoadedData={() => setShown(true)}
-          sx={{ ...fill, display: shown ? 'block' : 'none' }}
+          style={shown ? FILL : HIDDEN}
         />
       ) : null}
-      {!shown && props.thumbnailUrl !== null ? (
-        <Box component="img" src={props.thumbnailUrl} alt="" sx={fill} />
-      ) : null}
+      {!shown && props.thumbnailUrl !== null ? <img src={props.thumbnailUrl} alt="" style={FILL} /> : null}
     </>
   );
 }
