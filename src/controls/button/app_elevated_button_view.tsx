@@ -22,6 +22,8 @@ export interface AppElevatedButtonViewProps {
   label?: string;
   testId?: string;
   fullWidth?: boolean;
+  /** The content at the button's start instead of its centre. */
+  startAligned?: boolean;
 }
 
 const variants = {
@@ -52,6 +54,7 @@ export function AppElevatedButtonView(props: AppElevatedButtonViewProps): ReactN
     minHeight: variant.height,
     paddingX: variant.padding,
     borderRadius: '999px',
+    justifyContent: props.startAligned ? 'flex-start' : undefined,
     text: {
       fontFamily: ralewayFontFamily,
       fontWeight: 700,

@@ -27,6 +27,8 @@ export interface KitButtonLook {
   paddingY?: number;
   borderRadius: string;
   border?: string;
+  /** Where the content sits along the button (centred unless given). */
+  justifyContent?: 'flex-start' | 'center';
   text?: CSSProperties;
 }
 
@@ -102,6 +104,7 @@ function lookProperties(look: KitButtonLook, fullWidth: boolean): CSSProperties 
   const fixed = look.fixedSize === undefined ? undefined : `${look.fixedSize}px`;
   const properties: Record<string, string | number | undefined> = {
     ...look.text,
+    justifyContent: look.justifyContent,
     '--kit-button-display': fullWidth ? 'flex' : 'inline-flex',
     '--kit-button-width': fullWidth ? '100%' : fixed,
     '--kit-button-height': fixed,

@@ -33,6 +33,8 @@ export interface VlmTextWithActionsProps {
   color?: string;
   textStyleFont?: VlmTextFont;
   linkStyle?: CSSProperties;
+  /** The text's line height in place of its style's (room for the links to be tapped). */
+  lineHeight?: CSSProperties['lineHeight'];
   trailing?: ReactNode;
 }
 
@@ -86,7 +88,13 @@ export function VlmTextWithActions(props: VlmTextWithActionsProps): ReactNode {
   const segments = parseTextActions(props.text);
   return (
     <span
-      style={{ ...base, display: 'block', textAlign: props.textAlign ?? 'start', whiteSpace: 'pre-wrap' }}
+      style={{
+        ...base,
+        lineHeight: props.lineHeight ?? base.lineHeight,
+        display: 'block',
+        textAlign: props.textAlign ?? 'start',
+        whiteSpace: 'pre-wrap',
+      }}
     >
       {segments.map((segment, i) => {
         if (segment.kind === 'text') return <span key={i}>{segment.text}</span>;

@@ -5,8 +5,7 @@
  *
  *   <AccountPage title={s.account_signIn}>…</AccountPage>
  */
-import { Box } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import { type CSSProperties, type ReactNode, useId } from 'react';
 
 import { themed } from '@/controls/theme/kit_colors';
 import { type AppThemeData, cssColor, useAppTheme } from '@/core/theme';
@@ -57,6 +56,30 @@ export function AccountLogo(props: { size?: number }): ReactNode {
   );
 }
 
+/*
+ * The page's fixed styles are made once, as plain element styles: the signed-out screens are the
+ * first a new user sees, and a style class made at their first draw cost that draw its time.
+ */
+const PAGE: CSSProperties = {
+  minHeight: '100dvh',
+  color: white,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  paddingLeft: 16,
+  paddingRight: 16,
+  paddingTop: 'calc(env(safe-area-inset-top) + 8px)',
+  paddingBottom: 'calc(env(safe-area-inset-bottom) + 14px)',
+  boxSizing: 'border-box',
+};
+const COLUMN: CSSProperties = {
+  width: '100%',
+  maxWidth: 600,
+  display: 'flex',
+  flexDirection: 'column',
+  flexGrow: 1,
+};
+
 export function AccountPage(props: {
   /** The page's accessible name. */
   title: string;
@@ -65,27 +88,13 @@ export function AccountPage(props: {
   centred?: boolean;
 }): ReactNode {
   const theme = useAppTheme('AccountPage');
+  const background = accountBackground(theme);
   return (
-    <Box
-      component="main"
+    <main
       aria-label={props.title}
-      sx={{
-        minHeight: '100dvh',
-        background: accountBackground(theme),
-        color: white,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: props.centred ? 'center' : 'flex-start',
-        px: 2,
-        pt: 'calc(env(safe-area-inset-top) + 8px)',
-        pb: 'calc(env(safe-area-inset-bottom) + 14px)',
-        boxSizing: 'border-box',
-      }}
+      style={{ ...PAGE, background, justifyContent: props.centred ? 'center' : 'flex-start' }}
     >
-      <Box sx={{ width: '100%', maxWidth: 600, display: 'flex', flexDirection: 'column', flexGrow: 1 }}>
-        {props.children}
-      </Box>
-    </Box>
+      <div style={COLUMN}>{props.children}</div>
+    </main>
   );
 }

@@ -9,8 +9,7 @@
  *
  *   <AppExternalLoginButtons disabled={state.submitting} />
  */
-import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useId, useState } from 'react';
 
 import { AppElevatedButtonView } from '@/controls/button/app_elevated_button_view';
 import { AppActionListener } from '@/controls/page/app_action_listener';
@@ -43,6 +42,13 @@ function useExternalLoginBloc(): ExternalLoginButtonsBloc | null {
   return bloc;
 }
 
+/* Fixed styles, made once as plain element styles (the landing's first draw made classes of them). */
+const COLUMN: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, width: '100%' };
+const ROW: CSSProperties = { width: '100%', opacity: 1 };
+const UNAVAILABLE_ROW: CSSProperties = { ...ROW, opacity: 0.6 };
+const LABEL: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 12, fontSize: 16 };
+const MARK: CSSProperties = { display: 'inline-flex' };
+
 export function AppExternalLoginButtons(props: { disabled: boolean }): ReactNode {
   const s = useS();
   const theme = useAppTheme('AppExternalLoginButtons');
@@ -64,20 +70,16 @@ export function AppExternalLoginButtons(props: { disabled: boolean }): ReactNode
   };
   const anyUnavailable = providers.some((p) => !p.available);
   const buttons = (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, width: '100%' }}>
+    <div style={COLUMN}>
       {providers.map((p) => {
         const label = `${s.landing_continueWith} ${p.name}`;
         const enabled = p.available && !props.disabled;
         return (
-          <Box
+          <div
             key={p.id}
             data-testid={`landing.external.${p.id}`}
             aria-describedby={p.available ? undefined : noteId}
-            sx={{
-              width: '100%',
-              opacity: p.available ? 1 : 0.6,
-              '& > button': { justifyContent: 'flex-start' },
-            }}
+            style={p.available ? ROW : UNAVAILABLE_ROW}
           >
             <AppElevatedButtonView
               type="background_4"
@@ -85,33 +87,31 @@ export function AppExternalLoginButtons(props: { disabled: boolean }): ReactNode
               foregroundColor={foreground}
               isBigger
               fullWidth
+              startAligned
               onPressed={enabled ? () => tap(p.id) : undefined}
               label={label}
             >
-              <Box
-                component="span"
-                sx={{ display: 'inline-flex', alignItems: 'center', gap: 1.5, fontSize: 16 }}
-              >
-                <Box component="span" sx={{ display: 'inline-flex', color: markColor }}>
+              <span style={LABEL}>
+                <span style={{ ...MARK, color: markColor }}>
                   <p.Mark size={22} />
-                </Box>
+                </span>
                 {label}
-              </Box>
+              </span>
             </AppElevatedButtonView>
-          </Box>
+          </div>
         );
       })}
       {anyUnavailable ? (
-        <Box id={noteId} data-testid="landing.external.note">
+        <div id={noteId} data-testid="landing.external.note">
           <VlmText
             text={s.landing_externalSignInNotAvailable}
             textAlign="center"
             color={white}
             style="caption12"
           />
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
   return bloc === null ? buttons : <AppActionListener bloc={bloc}>{buttons}</AppActionListener>;
 }

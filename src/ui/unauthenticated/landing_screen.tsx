@@ -3,8 +3,7 @@
  * thumbnail at once, the video once it can play; no card at all when neither is configured),
  * the external sign-in buttons and "Continue with Email".
  */
-import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 
 import type { OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -80,6 +79,27 @@ function leaveTo(route: OverlayRoute, next: () => void): void {
   next();
 }
 
+/*
+ * The view's fixed styles, made once as plain element styles: a style class made while the
+ * landing draws first cost that draw its time (the first screen a new user waits for).
+ */
+const HEADER: CSSProperties = { marginTop: 8, display: 'flex', justifyContent: 'center' };
+const GROW: CSSProperties = { flexGrow: 1 };
+const LOADER: CSSProperties = { display: 'flex', justifyContent: 'center', marginTop: 16 };
+const VIDEO_CARD: CSSProperties = {
+  marginTop: 12,
+  minHeight: 300,
+  flexGrow: 1,
+  display: 'flex',
+  borderRadius: 16,
+  overflow: 'hidden',
+  boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
+  position: 'relative',
+};
+const NO_VIDEO: CSSProperties = { flexGrow: 1, minHeight: 24 };
+const ACTIONS: CSSProperties = { marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 };
+const CENTRED_ROW: CSSProperties = { display: 'flex', justifyContent: 'center' };
+
 export function LandingView(props: {
   state: LandingScreenState;
   onSignIn: () => void;
@@ -111,19 +131,19 @@ export function LandingView(props: {
   const thumbnail = props.state.safeThumbnailUrl;
   const hasMedia = thumbnail !== null || playableVideoUrl(props.state.vimeoUrl) !== null;
   const header = (
-    <Box sx={{ mt: 1, display: 'flex', justifyContent: 'center' }}>
+    <div style={HEADER}>
       <AccountLogo />
-    </Box>
+    </div>
   );
   if (loading) {
     return (
       <AccountPage title="Velmora" centred>
-        <Box sx={{ flexGrow: 1 }} />
+        <div style={GROW} />
         {header}
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
+        <div style={LOADER}>
           <VlmCircularLoader color="#FFFFFF" />
-        </Box>
-        <Box sx={{ flexGrow: 1 }} />
+        </div>
+        <div style={GROW} />
       </AccountPage>
     );
   }
@@ -131,35 +151,28 @@ export function LandingView(props: {
     <AccountPage title="Velmora">
       {header}
       {hasMedia ? (
-        <Box
+        <div
           data-testid="landing.video"
-          sx={{
-            mt: 1.5,
-            minHeight: 300,
-            flexGrow: 1,
-            display: 'flex',
-            borderRadius: '16px',
-            overflow: 'hidden',
-            boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
-            bgcolor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
-            position: 'relative',
+          style={{
+            ...VIDEO_CARD,
+            backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
           }}
         >
           <LandingVideoCard videoUrl={props.state.vimeoUrl} thumbnailUrl={thumbnail} />
-        </Box>
+        </div>
       ) : (
-        <Box sx={{ flexGrow: 1, minHeight: 24 }} />
+        <div style={NO_VIDEO} />
       )}
-      <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <div style={ACTIONS}>
         <AppExternalLoginButtons disabled={false} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <div style={CENTRED_ROW}>
           {AppFlatButton.create(`${s.landing_continueWith} ${s.landing_email}`, openEmailChoice, {
             foregroundColor: '#FFFFFF',
             underlined: true,
             testId: 'landing.email',
           })}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <TermsClauseSection />
     </AccountPage>
   );
