@@ -6,7 +6,6 @@
  * Actions: "navigate" (a path of the app), "webView" (the in-app web view), "url" (the outside
  * browser; http(s) only) and "rateTheApp" (the store page). A fourth part "track" reports the tap.
  */
-import { Link } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { Log } from '@/core/log/log';
@@ -72,6 +71,30 @@ export function runTextAction(
   }
 }
 
+/*
+ * A link is a plain button made to read as text, its look fixed once. The browser rings it when
+ * the keyboard brings the focus to it (`:focus-visible`), in the text's colour. A kit link of
+ * the component library made two style classes at its first draw, and with it came its text
+ * component's code: the landing, whose terms line is its only link, waited for both.
+ */
+const LINK_BUTTON: CSSProperties = {
+  font: 'inherit',
+  letterSpacing: 'inherit',
+  textDecoration: 'none',
+  position: 'relative',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  appearance: 'none',
+  outlineColor: 'currentcolor',
+  outlineWidth: 'medium',
+};
+
 function useOptionalLauncher(): ExternalUrlLauncher {
   return optional(ExternalUrlLauncher) ?? new WindowUrlLauncher();
 }
@@ -106,16 +129,14 @@ export function VlmTextWithActions(props: VlmTextWithActionsProps): ReactNode {
           );
         }
         return (
-          <Link
+          <button
             key={i}
-            component="button"
             type="button"
-            underline="none"
-            style={{ ...linkStyle, verticalAlign: 'baseline', textAlign: 'inherit' }}
+            style={{ ...LINK_BUTTON, ...linkStyle, verticalAlign: 'baseline', textAlign: 'inherit' }}
             onClick={() => runTextAction(segment, { router, launcher })}
           >
             {segment.label}
-          </Link>
+          </button>
         );
       })}
       {props.trailing}
