@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
+import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 
@@ -16,6 +17,7 @@ class ButtonsContainer extends KitTestContainer {
 
   protected override async register(): Promise<void> {
     this.addSingleton(SnackBarService, () => new SnackBarService());
+    this.addSingleton(GoogleSignInService, () => this.google as unknown as GoogleSignInService);
     this.addFactory(
       ExternalLoginButtonsBloc,
       () =>

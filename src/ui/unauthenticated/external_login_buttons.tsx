@@ -11,6 +11,7 @@
  */
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from 'react';
 
+import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { AppElevatedButtonView } from '@/controls/button/app_elevated_button_view';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -29,12 +30,17 @@ import { AppleMark, GoogleMark } from './provider_marks';
 
 export type ExternalSignInProvider = 'apple' | 'google';
 
-/** The buttons' state holder from the container, closed when the buttons go away. */
+/**
+ * The buttons' state holder from the container, closed when the buttons go away; none without
+ * Google's sign-in in this build, where no button can start anything (the landing's first draw
+ * then makes no holder and no listener for it).
+ */
 function useExternalLoginBloc(): ExternalLoginButtonsBloc | null {
   const context = useBuildContext();
   const [bloc] = useState(() => {
     const container = ServiceProvider.of(context);
-    return container.isRegistered(ExternalLoginButtonsBloc)
+    const google = container.isRegistered(GoogleSignInService) ? container.get(GoogleSignInService) : null;
+    return google?.isAvailable === true && container.isRegistered(ExternalLoginButtonsBloc)
       ? container.get(ExternalLoginButtonsBloc, context)
       : null;
   });
