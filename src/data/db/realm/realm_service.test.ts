@@ -77,6 +77,17 @@ describe('database life cycle', () => {
     expect(await count(s, 'RoutineStepNameEntity')).toBe(1);
   });
 
+  it('opens a closed database once for callers asking at the same time', async () => {
+    const s = await service();
+    const first = await s.realm();
+    await first.close();
+    const [a, b, c] = await Promise.all([s.realm(), s.realm(), s.realm()]);
+    expect(a).not.toBe(first);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(await s.realm()).toBe(a);
+  });
+
   it('clears synchronised data but keeps server settings and day changes not yet uploaded', async () => {
     const s = await service();
     await s.applySyncItems([

@@ -209,6 +209,7 @@ export class RealmService implements IDatabaseService {
   private readonly listeners = new Map<string, DataChangeListener[]>();
   readonly syncFinishedListeners: DataChangeListener[] = [];
   private db: ObjectDb | null = null;
+  private reopening: Promise<ObjectDb> | null = null;
   private userId: string | null = null;
   private documentsPath: string | null = null;
   isSyncing = false;
@@ -351,8 +352,12 @@ export class RealmService implements IDatabaseService {
 
   async realm(): Promise<ObjectDb> {
     if (this.db === null) throw new TypeError('Invalid argument: Realm database is not open');
-    if (this.db.isClosed) return this.open(this.documentsPath, this.userId);
-    return this.db;
+    if (!this.db.isClosed) return this.db;
+    // Callers asking while the file opens again share that one open.
+    this.reopening ??= this.open(this.documentsPath, this.userId).finally(() => {
+      this.reopening = null;
+    });
+    return this.reopening;
   }
 
   /** Reads of the open database, each class's objects in that class's row type. */
