@@ -13,13 +13,16 @@ const font = { family: 'Raleway', weight: 700, size: 34, lineHeight: 1.33 };
 describe('canvasFittingFontSize', () => {
   it.each([
     // two letters 0.7 of the size wide each: 1.4 × size ≤ width
-    ['fits at the full size', 'AB', 60, 100, 34],
-    ['the width limits it', 'AB', 17.33, 100, 12],
-    ['the line height limits it', 'A', 100, 26, 19],
-    ['nothing fits: the minimum', 'ABCDEFGH', 10, 100, 4],
-  ])('%s', (_case, text, maxWidth, maxHeight, expected) => {
-    stubCanvas(0.7);
-    expect(canvasFittingFontSize(text, font, maxWidth, maxHeight, 4)).toBe(expected);
+    ['fits at the full size', 'AB', 60, 100, 0, 34],
+    ['the width limits it', 'AB', 17.33, 100, 0, 12],
+    // 1.4 × 11 + 2 × 1 rounds to 17; at 12 to 19
+    ['the letter spacing counts at every size', 'AB', 17.33, 100, 1, 11],
+    ['the line height limits it', 'A', 100, 26, 0, 19],
+    ['nothing fits: the minimum', 'ABCDEFGH', 10, 100, 0, 4],
+  ])('%s, measuring the text once', (_case, text, maxWidth, maxHeight, letterSpacing, expected) => {
+    const calls = stubCanvas(0.7);
+    expect(canvasFittingFontSize(text, { ...font, letterSpacing }, maxWidth, maxHeight, 4)).toBe(expected);
+    expect(calls.measured).toBe(1);
   });
 
   it('gives the largest size fitting in whole pixels whatever the first guess, checked against every size', () => {

@@ -42,6 +42,12 @@ export function resetCanvasTextFit(): void {
  * The largest whole size from `minSize` to the font's size at which `text` on one line is at most
  * `maxWidth` wide and its line at most `maxHeight` high, both rounded to whole pixels; `minSize` when none is; null when there is
  * no canvas to measure with.
+ *
+ * The text is measured once, at the font's size: its glyphs' advances grow in proportion to the
+ * size (Chromium does not round them to pixels; over every one or two capitals at 4 to 34 px the
+ * scaled width matched the measured one), and the letter spacing adds the same amount at every
+ * size. Each further size measured would set the canvas's font again, a few milliseconds apiece
+ * on a slow phone in the frame that draws the text.
  */
 export function canvasFittingFontSize(
   text: string,
@@ -52,22 +58,15 @@ export function canvasFittingFontSize(
 ): number | null {
   const ctx = measuring();
   if (ctx === null) return null;
-  const widthAt = (size: number): number => {
-    ctx.font = `${font.weight} ${size}px ${font.family}`;
-    if ('letterSpacing' in ctx) ctx.letterSpacing = `${font.letterSpacing ?? 0}px`;
-    return ctx.measureText(text).width;
-  };
+  const top = Math.floor(font.size);
+  ctx.font = `${font.weight} ${top}px ${font.family}`;
+  if ('letterSpacing' in ctx) ctx.letterSpacing = '0px';
+  const glyphsPerPixel = ctx.measureText(text).width / top;
+  const spacing = (font.letterSpacing ?? 0) * [...text].length;
   // In whole pixels, as the page gives a text's extent (`scrollWidth`) when it is measured there.
   const fits = (size: number) =>
-    Math.round(widthAt(size)) <= maxWidth && Math.round(size * font.lineHeight) <= maxHeight;
-  const top = Math.floor(font.size);
-  if (fits(top)) return top;
-  // The width grows with the size: the full size's overflow points at the answer; probe there
-  // and step to the largest size that fits.
-  const full = widthAt(top);
-  let size = Math.floor(Math.min(top * (maxWidth / full), maxHeight / font.lineHeight));
-  size = Math.min(Math.max(size, minSize), top - 1);
-  while (size > minSize && !fits(size)) size--;
-  while (size + 1 < top && fits(size + 1)) size++;
-  return size;
+    Math.round(glyphsPerPixel * size + spacing) <= maxWidth &&
+    Math.round(size * font.lineHeight) <= maxHeight;
+  for (let size = top; size > minSize; size--) if (fits(size)) return size;
+  return minSize;
 }
