@@ -6,8 +6,8 @@
  *   useDataSyncIndicator(databaseService.stateStream);
  *   showSyncFailed(() => bloc.add(new Home_RetrySyncEvent()));
  */
-import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type Theme, useTheme } from '@mui/material/styles';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import type { Observable } from 'rxjs';
 
 import { Log } from '@/core/log/log';
@@ -18,30 +18,33 @@ import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import type { DatabaseStateInfo } from '@/data/db/common/i_database_service';
 import { useS } from '@/l10n';
 
+// The pills' boxes are plain elements with their fixed styles made once: the running pill shows
+// during the start's first pull, while the home frame and the Today page are drawn.
 /** The pill's row spans the width: taps beside the pill reach the app bar below it. */
-const passThrough = { display: 'flex', justifyContent: 'center', pointerEvents: 'none' } as const;
+const PASS_THROUGH: CSSProperties = { display: 'flex', justifyContent: 'center', pointerEvents: 'none' };
+const PILL: CSSProperties = { pointerEvents: 'auto', display: 'flex', alignItems: 'center', gap: 8 };
+const RUNNING_PADDING: CSSProperties = { paddingLeft: 16, paddingRight: 16, paddingTop: 8, paddingBottom: 8 };
+const FAILED_PADDING: CSSProperties = { paddingLeft: 16, paddingRight: 4, paddingTop: 4, paddingBottom: 4 };
+
+/** The pill's round ends, paper and shadow from the theme. */
+function pillLook(theme: Theme): CSSProperties {
+  return {
+    borderRadius: Number(theme.shape.borderRadius) * 999,
+    backgroundColor: theme.palette.background.paper,
+    boxShadow: theme.shadows[2],
+  };
+}
 
 export function AppDataSyncIndicator(): ReactNode {
   const s = useS();
+  const theme = useTheme();
   return (
-    <Box sx={passThrough}>
-      <Box
-        sx={{
-          pointerEvents: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 2,
-          py: 1,
-          borderRadius: 999,
-          bgcolor: 'background.paper',
-          boxShadow: 2,
-        }}
-      >
+    <div style={PASS_THROUGH}>
+      <div style={{ ...PILL, ...RUNNING_PADDING, ...pillLook(theme) }}>
         <VlmCircularLoader width={14} height={14} horizontalPadding={0} verticalPadding={0} />
         <VlmText text={`${s.common_syncIsInProgress}...`} style="bodySmaller14" />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -50,31 +53,20 @@ export const SYNC_FAILED_ID = 'data-sync-failed';
 
 export function AppDataSyncFailedIndicator(props: { onRetry: () => void }): ReactNode {
   const s = useS();
+  const theme = useTheme();
   return (
-    <Box sx={passThrough}>
-      <Box
+    <div style={PASS_THROUGH}>
+      <div
         role="alert"
         data-testid="sync.failed"
-        sx={{
-          pointerEvents: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          pl: 2,
-          pr: 0.5,
-          py: 0.5,
-          borderRadius: 999,
-          bgcolor: 'background.paper',
-          color: 'text.primary',
-          boxShadow: 2,
-        }}
+        style={{ ...PILL, ...FAILED_PADDING, ...pillLook(theme), color: theme.palette.text.primary }}
       >
         <VlmText text={s.message_errorOccurred} style="bodySmaller14" />
         <AppFlatButtonView type="accent" onPressed={props.onRetry} testId="sync.failed.retry">
           {s.common_syncNow}
         </AppFlatButtonView>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
