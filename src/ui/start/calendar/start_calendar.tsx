@@ -9,7 +9,7 @@
  *     <Start_Calendar onAccent />
  *   </BlocProvider>
  */
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import {
   type CSSProperties,
   memo,
@@ -208,6 +208,20 @@ export function datePillText(date: DateTime, todayText: string, now: DateTime = 
   return dateFormat(currentLocaleName(), { month: 'short', day: '2-digit' }).format(date.toDate());
 }
 
+// The strip's and the markers' boxes are plain elements with their fixed styles made once: the
+// strip is drawn in the Today page's first frame, and its markers come in as the day is drawn.
+const STRIP: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  paddingLeft: 6,
+  paddingRight: 6,
+  height: 71,
+  touchAction: 'pan-y',
+  userSelect: 'none',
+};
+const MARKERS: CSSProperties = { display: 'flex', justifyContent: 'center' };
+const MARKER: CSSProperties = { paddingLeft: 0.8, paddingRight: 0.8 };
+
 /** The Monday of a week the strip may show: clamped to the strip's first and last weeks. */
 function clampedMonday(d: DateTime, now: DateTime): DateTime {
   const first = weekRange(CALENDAR_FIRST_DAY).from;
@@ -282,7 +296,7 @@ export function Start_Calendar(props: {
   const locale = currentLocaleName();
   const named = useDayNames(locale);
   return (
-    <Box
+    <div
       role="group"
       aria-label={s.common_today}
       data-testid="start-calendar"
@@ -291,14 +305,7 @@ export function Start_Calendar(props: {
         if (e.key === 'ArrowLeft') page(-1);
         if (e.key === 'ArrowRight') page(1);
       }}
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        px: '6px',
-        height: 71,
-        touchAction: 'pan-y',
-        userSelect: 'none',
-      }}
+      style={STRIP}
     >
       {days.map((d) => (
         <DateButton
@@ -313,7 +320,7 @@ export function Start_Calendar(props: {
           onTap={onTap}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -440,13 +447,13 @@ function MarkersRow(props: {
   if (icons.length === 0) return null;
   const tint = props.onAccent ? white : kitColors(theme).secondaryText;
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }} data-testid="start-calendar-markers">
+    <div style={MARKERS} data-testid="start-calendar-markers">
       {icons.map((icon) => (
-        <Box key={icon} sx={{ px: '0.8px' }} data-marker={icon.split('/').pop()}>
+        <div key={icon} style={MARKER} data-marker={icon.split('/').pop()}>
           <AppAssetImage asset={icon} width={8} height={8} color={tint} />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
