@@ -251,6 +251,9 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
   );
 });
 
+// On the icon's own class (which every icon shares), as the bar's tab icons have it.
+const SCAN_ICON: CSSProperties = { fontSize: 24 };
+
 /** The 56 circle of the accent gradient with the white scan icon; pressing it runs the scan action. */
 export function AppMasterScanButton(props: { onPress: () => void }): ReactNode {
   const theme = useAppTheme('AppMasterScanButton');
@@ -271,7 +274,7 @@ export function AppMasterScanButton(props: { onPress: () => void }): ReactNode {
         '&:active': { transform: 'scale(0.94)' },
       }}
     >
-      <QrCodeScannerIcon aria-hidden sx={{ fontSize: 24 }} />
+      <QrCodeScannerIcon aria-hidden style={SCAN_ICON} />
     </ButtonBase>
   );
 }
