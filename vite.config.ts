@@ -142,11 +142,6 @@ function bootChunkGroup() {
 }
 
 /**
- * The router's package points every import condition at its development build (extra checks and
- * warnings); builds take its production build, which has the same exports.
- */
-const ROUTER_PRODUCTION = page('./node_modules/react-router/dist/production/index.mjs');
-/**
  * rxjs points bundlers at its ES5 build (classes as functions, tslib's helpers); builds take its
  * ES2015 build of the same code, which is smaller.
  */
@@ -196,7 +191,6 @@ export default defineConfig(({ command, mode }) => {
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         ...(command === 'build'
           ? [
-              { find: /^react-router$/, replacement: ROUTER_PRODUCTION },
               { find: /^rxjs$/, replacement: RXJS_ES2015 },
             ]
           : []),

@@ -17,9 +17,10 @@ import {
 import {
   createBrowserRouter,
   createMemoryRouter,
+  type DataRouter,
   type PatchRoutesOnNavigationFunction,
   type RouteObject,
-} from 'react-router';
+} from '@/core/router';
 
 import { Log } from '@/core/log/log';
 import { RoutineCreateResult } from '@/ui/routines/editor/routine_create_result';
@@ -93,7 +94,7 @@ import {
   IngredientPaths,
 } from '@/ui/ingredients/ingredient_navigation';
 
-export type AppDataRouter = ReturnType<typeof createBrowserRouter>;
+export type AppDataRouter = DataRouter;
 
 export interface AppDataRouterOptions {
   /** Use an in-memory history starting at these entries (tests). */

@@ -7,7 +7,7 @@
  *   queryFlag(search, 'allowHistoric', { ignoreCase: true })
  *   routeExtra(location.state, ProductScannerArgs) // the record, or null for any other value
  */
-import type { RouteObject } from 'react-router';
+import type { RouteObject } from '@/core/router';
 
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';

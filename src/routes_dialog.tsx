@@ -18,9 +18,8 @@ import {
   createMemoryRouter,
   type RouteObject,
   RouterProvider,
-  UNSAFE_LocationContext as LocationContext,
   useLocation,
-} from 'react-router';
+} from '@/core/router';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { ServiceProvider } from '@/core/di';
@@ -339,9 +338,7 @@ function DialogRouteSheet(props: { dialog: DialogRouter; data: unknown }): React
           sx={{ height: '100%', overflowY: 'auto', backgroundColor: kitColors(theme).pageBackground }}
         >
           {/* The sheet's router is a router of its own, also where the sheet host lies inside the app's. */}
-          <LocationContext.Provider value={null as never}>
-            <RouterProvider router={props.dialog.router} />
-          </LocationContext.Provider>
+          <RouterProvider router={props.dialog.router} />
         </Box>
       </AppDialogArgs>
     </AppWillPopScope>

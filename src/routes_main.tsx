@@ -19,7 +19,7 @@ import {
   type PatchRoutesOnNavigationFunction,
   redirect,
   type RouteObject,
-} from 'react-router';
+} from '@/core/router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { ServiceProvider } from '@/core/di/service_provider';
@@ -395,7 +395,6 @@ export class AppRoutesMain {
         errorElement: <AppRouteErrorScreen />,
         hydrateFallbackElement: <SplashScreen />,
         loader: (args) => this.guardLoader(args),
-        shouldRevalidate: () => true,
         children: [
           redirecting(AppRoutePaths.root, () => AppRoutePaths.home),
           { path: AppRoutePaths.loading, element: <StartGate /> },

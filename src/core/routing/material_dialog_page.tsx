@@ -12,7 +12,7 @@
 import { Dialog, Slide } from '@mui/material';
 import type { TransitionProps } from '@mui/material/transitions';
 import { forwardRef, type ReactElement, type ReactNode, type Ref, useState } from 'react';
-import { type RouteObject, useLocation, useNavigate } from 'react-router';
+import { type RouteObject, useLocation, useNavigate } from '@/core/router';
 
 /** The page kinds of the route tables. */
 export const PageRouteType = {

@@ -7,7 +7,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode } from 'react';
-import { useParams } from 'react-router';
+import { useParams } from '@/core/router';
 
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext } from '@/core/di';

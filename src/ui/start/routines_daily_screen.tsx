@@ -8,7 +8,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation } from '@/core/router';
 
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext } from '@/core/di';

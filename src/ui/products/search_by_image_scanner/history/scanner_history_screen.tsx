@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
-import { useOutlet } from 'react-router';
+import { useOutlet } from '@/core/router';
 
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { AppGlobal } from '@/common/services/app_global/app_global';
