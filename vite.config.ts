@@ -189,11 +189,7 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-        ...(command === 'build'
-          ? [
-              { find: /^rxjs$/, replacement: RXJS_ES2015 },
-            ]
-          : []),
+        ...(command === 'build' ? [{ find: /^rxjs$/, replacement: RXJS_ES2015 }] : []),
       ],
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -14,12 +14,7 @@
  */
 import { Box } from '@mui/material';
 import { createContext, lazy, type ReactNode, type RefObject, Suspense, useContext, useRef } from 'react';
-import {
-  createMemoryRouter,
-  type RouteObject,
-  RouterProvider,
-  useLocation,
-} from '@/core/router';
+import { createMemoryRouter, type RouteObject, RouterProvider, useLocation } from '@/core/router';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { ServiceProvider } from '@/core/di';

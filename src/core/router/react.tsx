@@ -121,12 +121,13 @@ function resolveFromRoute(
 ): string {
   if (to.startsWith('/')) return to;
   const own = matches[at];
-  const from = own?.pathnameBase ?? '/';
-  if (relative === 'path') return resolvePath(to, own?.pathname ?? from);
+  if (relative === 'path') return resolvePath(to, own?.pathname ?? '/');
   // Each leading ".." goes up to the next route above that has a path of its own.
+  // The route's own place includes what its splat matched; the routes above end where they began.
   const bases: string[] = [];
-  for (const match of matches.slice(0, at + 1)) {
-    if (bases.at(-1) !== match.pathnameBase) bases.push(match.pathnameBase);
+  for (const [index, match] of matches.slice(0, at + 1).entries()) {
+    const base = index === at ? match.pathname : match.pathnameBase;
+    if (bases.at(-1) !== base) bases.push(base);
   }
   const parts = to.split('/');
   let up = 0;
