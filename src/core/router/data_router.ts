@@ -423,13 +423,13 @@ class Router implements DataRouter {
    * Routes are patched in only for a path the table cannot match, or matches with a parameter or
    * a splat (a patched route may be more specific): a match of static segments is final.
    */
-  private mayPatch(pathname: string): boolean {
-    const matches = matchRoutes(this.routes, pathname);
-    return matches === null || /(^|\/)[:*]/.test(patternOf(matches));
+  private static final(matches: RouteMatch[] | null): boolean {
+    return matches !== null && !/(^|\/)[:*]/.test(patternOf(matches));
   }
 
   private load(location: Location): Outcome | Promise<Outcome> {
-    if (this.patchRoutes !== undefined && this.mayPatch(location.pathname)) {
+    const matches = matchRoutes(this.routes, location.pathname);
+    if (this.patchRoutes !== undefined && !Router.final(matches)) {
       try {
         const patched = this.patchRoutes({
           path: location.pathname,
@@ -444,8 +444,9 @@ class Router implements DataRouter {
       } catch (error) {
         return this.failure(error);
       }
+      return this.loadMatched(location);
     }
-    return this.loadMatched(location);
+    return this.loadMatched(location, matches);
   }
 
   /** A failure before any route matched: on the first top-level route with an error page. */
@@ -459,8 +460,10 @@ class Router implements DataRouter {
    * The loaders of the routes loaded already run first: when they answer at once with a
    * redirect, the routes still to load are not loaded for a location that does not show.
    */
-  private loadMatched(location: Location): Outcome | Promise<Outcome> {
-    const matches = matchRoutes(this.routes, location.pathname);
+  private loadMatched(
+    location: Location,
+    matches = matchRoutes(this.routes, location.pathname),
+  ): Outcome | Promise<Outcome> {
     if (matches === null) return this.failure(notFound());
     let args: LoaderFunctionArgs | undefined;
     const argsOf = (): LoaderFunctionArgs =>
