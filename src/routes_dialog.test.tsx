@@ -15,7 +15,7 @@ import {
   AppRoutesDialog,
   currentDialogRouter,
   DialogRouteNotFoundError,
-  type DialogRouter,
+  DialogRouter,
   dialogRouteBuilders,
   showDialogRoute,
   useAppDialogArgs,
@@ -60,6 +60,36 @@ function ArgsPage(): ReactNode {
     </div>
   );
 }
+
+describe('DialogRouter', () => {
+  it('counts the pages pushed inside the sheet and hands each its own result, also when pages load first', async () => {
+    const page = () => Promise.resolve({ Component: () => null });
+    const router = createMemoryRouter(
+      [
+        {
+          path: '/sheet',
+          children: [
+            { path: 'a', lazy: page },
+            { path: 'b', lazy: page },
+          ],
+        },
+      ],
+      { initialEntries: ['/sheet'] },
+    );
+    const dialog = new DialogRouter(router);
+    const first = dialog.push<string>('/sheet/a');
+    await vi.waitFor(() => expect(dialog.location).toBe('/sheet/a'));
+    const second = dialog.push<string>('/sheet/b');
+    await vi.waitFor(() => expect(dialog.location).toBe('/sheet/b'));
+    dialog.pop('picked');
+    await expect(second).resolves.toBe('picked');
+    expect([dialog.location, dialog.canPop()]).toEqual(['/sheet/a', true]);
+    dialog.pop();
+    await expect(first).resolves.toBeUndefined();
+    expect([dialog.location, dialog.canPop()]).toEqual(['/sheet', false]);
+    dialog.dispose();
+  });
+});
 
 describe('showDialogRoute', () => {
   it('a page outside any sheet gets neither scroller nor data', () => {

@@ -192,7 +192,11 @@ export class DialogRouter {
   private awaitingPush: { key: string; resolve: (result: unknown) => void } | undefined;
 
   constructor(readonly router: MemoryRouter) {
+    let shownKey = router.state.location.key;
     this.unsubscribe = router.subscribe((state) => {
+      // Only an arrived location counts: a page that loads, or a blocker, tells of the one shown.
+      if (state.location.key === shownKey) return;
+      shownKey = state.location.key;
       if (state.historyAction === 'PUSH') {
         this.depth += 1;
         const awaiting = this.awaitingPush;

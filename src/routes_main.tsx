@@ -171,9 +171,9 @@ function decodedPath(pathname: string): string {
 
 /**
  * Whether a route with a redirect of its own can be the one the path lands on. Matching the
- * whole table ranks every route of it again (tens of milliseconds on a slow phone, on every
- * navigation and guard run); only a path that one of the few redirecting routes matches needs
- * that. A pattern with optional parts is taken as matching.
+ * whole table ranks all of its routes the first time and walks them on every call; only a path
+ * that one of the few redirecting routes matches needs that. A pattern with optional parts is
+ * taken as matching.
  */
 function mayRedirect(routes: RouteObject[], pathname: string): boolean {
   const decoded = decodedPath(pathname);
