@@ -1,3 +1,5 @@
+import { catalogue } from '../catalogue/catalogue_generator';
+import { ANSWER_TEXTS, CATEGORY_NAMES } from './catalogue_translations';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from './routines_fixture_seed';
 import { SEEDED_TIPS } from './tips_seed';
 
@@ -8,7 +10,7 @@ type Language = (typeof LANGUAGES)[number];
 const isTranslated = (code: string): code is Language => (LANGUAGES as readonly string[]).includes(code);
 
 /** One text of a shared row in every language but English. */
-type Translations = Readonly<Record<Language, string>>;
+export type Translations = Readonly<Record<Language, string>>;
 
 /** The translated fields of one shared row: the English text as seeded and its translations. */
 type RowTranslations = Readonly<Record<string, { readonly en: string; readonly texts: Translations }>>;
@@ -141,8 +143,33 @@ function byId(
   return new Map(rows.map((r) => [r.id, { name: { en: r.name, texts: texts[r.key] } }]));
 }
 
+/** The catalogue's categories and answer values, by row id (the catalogue is generated on first use). */
+function catalogueRows(): [string, Map<string, RowTranslations>][] {
+  const data = catalogue();
+  const categories = new Map<string, RowTranslations>();
+  for (const c of data.categories) {
+    const names = CATEGORY_NAMES[c.key];
+    if (names !== undefined) categories.set(c.id, { name: { en: c.name, texts: names } });
+  }
+  const answers = new Map<string, RowTranslations>();
+  for (const a of data.answerValues) {
+    const texts = ANSWER_TEXTS[a.key];
+    if (texts === undefined) continue;
+    answers.set(a.id, {
+      value: { en: a.value, texts: texts.value },
+      description: { en: a.description, texts: texts.description },
+    });
+  }
+  return [
+    ['ProductCategory', categories],
+    ['JournalAnswerValue', answers],
+  ];
+}
+
+let translated: ReadonlyMap<string, ReadonlyMap<string, RowTranslations>> | null = null;
+
 /** The translated fields of the built-in shared rows, by collection, then row id. */
-const TRANSLATED: ReadonlyMap<string, ReadonlyMap<string, RowTranslations>> = new Map([
+const fixedRows = (): [string, Map<string, RowTranslations>][] => [
   [
     'RoutineStepType',
     byId(
@@ -169,19 +196,30 @@ const TRANSLATED: ReadonlyMap<string, ReadonlyMap<string, RowTranslations>> = ne
       ]),
     ),
   ],
-]);
+];
+
+function translatedRows(): ReadonlyMap<string, ReadonlyMap<string, RowTranslations>> {
+  translated ??= new Map([...fixedRows(), ...catalogueRows()]);
+  return translated;
+}
 
 /**
  * A shared row's stored body (JSON) as handed out in `language` (a code the server knows): each
- * text of a built-in row that still holds its seeded English is replaced by its translation;
- * everything else, and every row in English, stays as stored.
+ * text of a built-in row that still holds its seeded English is replaced by its translation, and
+ * a row that names its language (`languageCode`) then names this one; everything else, and every
+ * row in English, stays as stored.
  */
 export function translatedBody(collection: string, id: string, body: string, language: string): string {
-  const fields = TRANSLATED.get(collection)?.get(id);
-  if (fields === undefined || !isTranslated(language)) return body;
+  if (!isTranslated(language)) return body;
+  const fields = translatedRows().get(collection)?.get(id);
+  if (fields === undefined) return body;
   const parsed = JSON.parse(body) as Record<string, unknown>;
+  let changed = false;
   for (const [field, { en, texts }] of Object.entries(fields)) {
-    if (parsed[field] === en) parsed[field] = texts[language];
+    if (parsed[field] !== en) continue;
+    parsed[field] = texts[language];
+    changed = true;
   }
+  if (changed && typeof parsed.languageCode === 'string') parsed.languageCode = language;
   return JSON.stringify(parsed);
 }

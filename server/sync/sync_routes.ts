@@ -37,21 +37,19 @@ export const SYNCED_COLLECTIONS: readonly string[] = [
   'Highlight',
   SYNC_DELETION,
 ];
+/** The shared rows whose texts follow the language: the dictionaries and the tip of the day. */
 export const TRANSLATABLE_COLLECTIONS: readonly string[] = [
   'RoutineStepType',
   'RoutineStepName',
   'ProductCategory',
   'JournalAnswerValue',
+  HIGHLIGHT,
 ];
 /**
- * The shared rows the main pull hands to everyone: the server settings, the highlight, and the
- * dictionaries (which the translatable pull hands out again after a change of language).
+ * The shared rows the main pull hands to everyone: the server settings and the translatable
+ * rows (which the translatable pull hands out again after a change of language).
  */
-export const SHARED_SYNCED_COLLECTIONS: readonly string[] = [
-  'RemoteSettings',
-  'Highlight',
-  ...TRANSLATABLE_COLLECTIONS,
-];
+export const SHARED_SYNCED_COLLECTIONS: readonly string[] = ['RemoteSettings', ...TRANSLATABLE_COLLECTIONS];
 
 /** Items of this type ride along with a page and do not count for its size. */
 export const UNCOUNTED_TYPE = 'ProductSearchItem';
@@ -135,7 +133,7 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
     const page = translatable.page(user.id, '', index, size);
     const language = requestLanguage(req.headers);
     return {
-      items: page.rows.map((row) => toItem(row, language)),
+      items: page.rows.map((row) => toUserItem(ctx.resources, user.id, row, language)),
       timestamp: null,
       waitForPublish: false,
       cachedData: null,

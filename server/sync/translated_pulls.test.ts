@@ -1,9 +1,10 @@
+import { catalogue } from '../catalogue/catalogue_generator';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { ROUTE_FAMILIES } from '../routes';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from '../seed/routines_fixture_seed';
 import { DEMO_USER } from '../seed/seed_data';
 import { SEEDED_TIPS } from '../seed/tips_seed';
-import { HIGHLIGHT } from '../start/highlight_routes';
+import { HIGHLIGHT, HIGHLIGHT_LIKE } from '../start/highlight_routes';
 import { SHARED_OWNER } from '../store/resource_store';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 
@@ -142,6 +143,70 @@ describe('the built-in shared rows in the language of the request', () => {
     });
     const stored = ctx.resources.get<Record<string, unknown>>(HIGHLIGHT, SHARED_OWNER, String(TIP.id))!;
     expect(stored.body).toMatchObject({ typeName: TIP.typeName, textShort: TIP.textShort });
+  });
+
+  it("the translatable pull carries the tip of the day in the language, with the user's own like", async () => {
+    ctx.resources.put(HIGHLIGHT_LIKE, userId, String(TIP.id), { liked: true });
+    const [german, english] = await Promise.all([
+      pullAll('/api/sync/translatable', 'de'),
+      pullAll('/api/sync/translatable', 'en'),
+    ]);
+    const de = recordsOf(german, HIGHLIGHT).get(String(TIP.id))!;
+    expect(de).toMatchObject({ typeName: 'Tipp', textShort: expect.stringContaining('Sonnenschutz') });
+    expect(recordsOf(english, HIGHLIGHT).get(String(TIP.id))).toMatchObject({
+      typeName: TIP.typeName,
+      textShort: TIP.textShort,
+    });
+    expect(de.likedByCurrentUser).toBe(true);
+  });
+
+  it.each([
+    ['de', 'Peelings', 'Mischhaut', 'Fettige T-Zone, normale oder trockene Wangen.'],
+    ['uk_UA', 'Ексфоліанти', 'Комбінована', 'Жирна Т-зона, нормальні або сухі щоки.'],
+    ['pt-BR', 'Esfoliantes', 'Mista', 'Zona T oleosa, bochechas normais ou secas.'],
+  ])(
+    "both pulls in %s answer the catalogue's categories and answer values in that language",
+    async (header, exfoliators, combination, description) => {
+      const data = catalogue();
+      const categoryId = data.categories.find((c) => c.key === 'exfoliators')!.id;
+      const answerId = data.answerValues.find((a) => a.key === 'combination')!.id;
+      const language = header.slice(0, 2);
+      for (const path of ['/api/sync', '/api/sync/translatable'] as const) {
+        const items = await pullAll(path, header);
+        expect(recordsOf(items, 'ProductCategory').get(categoryId)?.name, path).toBe(exfoliators);
+        expect(recordsOf(items, 'JournalAnswerValue').get(answerId), path).toMatchObject({
+          value: combination,
+          description,
+          languageCode: language,
+        });
+      }
+      const english = await pullAll('/api/sync/translatable', 'en');
+      expect(recordsOf(english, 'ProductCategory').get(categoryId)?.name).toBe('Exfoliators');
+      expect(recordsOf(english, 'JournalAnswerValue').get(answerId)).toMatchObject({
+        value: 'Combination',
+        languageCode: 'en',
+      });
+    },
+  );
+
+  it('every category and answer value of the catalogue has its texts in each of the other languages', async () => {
+    const data = catalogue();
+    const missing: string[] = [];
+    for (const language of ['de', 'es', 'fr', 'id', 'it', 'pl', 'pt', 'uk']) {
+      const items = await pullAll('/api/sync/translatable', language);
+      const categories = recordsOf(items, 'ProductCategory');
+      const answers = recordsOf(items, 'JournalAnswerValue');
+      for (const c of data.categories) {
+        const name = categories.get(c.id)?.name;
+        if (typeof name !== 'string' || name === '' || name === c.name)
+          missing.push(`${language} category ${c.key}: ${String(name)}`);
+      }
+      for (const a of data.answerValues) {
+        const row = answers.get(a.id);
+        if (row?.languageCode !== language) missing.push(`${language} answer ${a.key}`);
+      }
+    }
+    expect(missing).toEqual([]);
   });
 
   it('a built-in row whose stored text is no longer the seeded English is handed out as stored', async () => {

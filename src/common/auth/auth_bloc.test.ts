@@ -4,6 +4,7 @@ import { AppHideModalLoadingAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
+import { UserModel } from '@/core/system/auth/user_model';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import { CountriesDataModel, CountryModel } from '@/data/models/settings/countries_data_model';
@@ -216,6 +217,79 @@ describe('Auth_AppStarted', () => {
     expect(database.clearAll).toHaveBeenCalledTimes(1);
     expect(authService.clearAtNextStart).toBe(false);
     expect(bloc.state.user?.id).toBe('u-9');
+  });
+});
+
+describe('the dictionaries at a start in another language', () => {
+  // The user's database holds a record (a pull has run) unless `fresh`.
+  function started(prefs: Record<string, string>, options: { fresh?: boolean } = {}) {
+    const ctx = setup({ prefs });
+    const pulls = vi.fn<() => Promise<void>>().mockResolvedValue(undefined);
+    ctx.services.database = {
+      ...ctx.services.database,
+      syncTranslatables: pulls,
+      getStoredUser: () => (options.fresh === true ? null : new UserModel({ id: 'u-1' })),
+    };
+    return { ...ctx, pulls };
+  }
+
+  it.each([
+    [
+      'pulled in English, started in German: pulled again',
+      { 'dictionariesLanguage_u-1': 'en' },
+      'de',
+      1,
+      'de',
+    ],
+    ['pulled before the language was remembered: pulled again', {}, 'de', 1, 'de'],
+    ['pulled in German, started in German: not pulled', { 'dictionariesLanguage_u-1': 'de' }, 'de', 0, 'de'],
+    [
+      'pulled in Brazilian Portuguese, started in it: not pulled',
+      { 'dictionariesLanguage_u-1': 'pt_BR' },
+      'pt-BR',
+      0,
+      'pt_BR',
+    ],
+  ] as const)('%s', async (_, prefs, language, times, remembered) => {
+    S.load(language);
+    const { bloc, pulls, prefs: stored, authService } = started({ ...prefs });
+    await settle(bloc, new Auth_AppStarted());
+    expect(authService.isAuthenticated).toBe(true);
+    expect(pulls).toHaveBeenCalledTimes(times);
+    expect(await stored.getString('dictionariesLanguage_u-1')).toBe(remembered);
+  });
+
+  it('a database before its first pull gets them with it: nothing more is pulled, the language is remembered', async () => {
+    S.load('de');
+    const { bloc, pulls, prefs } = started({ 'dictionariesLanguage_u-1': 'en' }, { fresh: true });
+    await settle(bloc, new Auth_AppStarted('u-1'));
+    expect(pulls).not.toHaveBeenCalled();
+    expect(await prefs.getString('dictionariesLanguage_u-1')).toBe('de');
+  });
+
+  it('a failed pull keeps the old language, so that the next start pulls again; its retry remembers the new one', async () => {
+    S.load('de');
+    const { bloc, pulls, prefs, services } = started({ 'dictionariesLanguage_u-1': 'en' });
+    pulls.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await settle(bloc, new Auth_AppStarted());
+    expect(await prefs.getString('dictionariesLanguage_u-1')).toBe('en');
+    const showError = vi.mocked(services.snackBars.showError);
+    expect(showError).toHaveBeenCalledTimes(1);
+    showError.mock.calls[0][2]!.onPressed();
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pulls).toHaveBeenCalledTimes(2);
+    expect(await prefs.getString('dictionariesLanguage_u-1')).toBe('de');
+  });
+
+  it('a change of language in the app remembers the language its pull brought', async () => {
+    S.load('en');
+    const { bloc, pulls, prefs } = started({});
+    await settle(bloc, new Auth_AppStarted());
+    expect(await prefs.getString('dictionariesLanguage_u-1')).toBe('en');
+    S.load('uk');
+    await settle(bloc, new Auth_SetLanguageEvent('uk'));
+    expect(pulls).toHaveBeenCalledTimes(2);
+    expect(await prefs.getString('dictionariesLanguage_u-1')).toBe('uk');
   });
 });
 

@@ -15,9 +15,9 @@ import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { parseStoredBool } from '@/platform/preferences_adapter';
-import { S } from '@/l10n';
+import { currentTextsLocaleName, S } from '@/l10n';
 
-import { AuthStorageKeys, signOutPreferenceKeys } from './auth_keys';
+import { AuthStorageKeys, dictionariesLanguageKey, signOutPreferenceKeys } from './auth_keys';
 import type { AuthBlocServices } from './auth_services';
 import { AuthState } from './auth_state';
 
@@ -201,6 +201,8 @@ export class Auth_AppStarted extends AuthSessionEvent {
       stored = database.getStoredUser();
     });
     const user = stored ?? new UserModel({ id });
+    const hasData = stored !== null;
+    await step(tag, () => this.followTextsLanguage(id, hasData));
     const fromServer = serverSettingsFields(this.bloc);
     await step(tag, () => localStorage.remove(AuthStorageKeys.longOnboardingState));
 
@@ -218,6 +220,21 @@ export class Auth_AppStarted extends AuthSessionEvent {
         .withActions([new AppHideModalLoadingAction()]),
     );
     authService.setAuthenticated(true);
+  }
+
+  /**
+   * The stored dictionaries (step types and names, categories, answer values, the tip) are in
+   * the language of the pull that brought them. A start in another language (the preference or
+   * the device's languages changed since) pulls them again, without holding the start up; a
+   * database without the user's record yet gets them with its first pull, in this language.
+   */
+  private async followTextsLanguage(userId: string, hasData: boolean): Promise<void> {
+    const { localStorage, database } = this.bloc.services;
+    const key = dictionariesLanguageKey(userId);
+    const language = currentTextsLocaleName();
+    if (!hasData) await localStorage.setString(key, language);
+    else if ((await localStorage.getString(key)) !== language)
+      void syncDictionaries(this.bloc, database, userId);
   }
 
   /** The start could not complete: a failed page with the error message; adding the event again retries. */
@@ -340,7 +357,7 @@ export class Auth_SetLanguageEvent extends AuthEvent {
       .catch((error: unknown) => Log.exception('UserRepository', error));
     await step('VlmRemindersService', () => device.rescheduleReminders());
     this.emit(this.state.copyWith({ languageCode: this.languageCode }));
-    await syncDictionaries(this.bloc, database);
+    await syncDictionaries(this.bloc, database, this.state.user?.id ?? null);
   }
 }
 
@@ -348,13 +365,21 @@ export class Auth_SetLanguageEvent extends AuthEvent {
 export const DICTIONARIES_RETRY_SECONDS = 10;
 
 /**
- * Pulls the dictionaries of the language again. A failure is logged and told to the person with
- * a retry (the pull then goes on from the last page it stored); it does not fail the event, whose
- * failure path would hide the bar.
+ * Pulls the dictionaries of the language again and, once they are stored, remembers the
+ * language for the user. A failure is logged and told to the person with a retry (the pull then
+ * goes on from the last page it stored); it does not fail the event, whose failure path would
+ * hide the bar.
  */
-async function syncDictionaries(bloc: AuthBloc, database: AuthBlocServices['database']): Promise<void> {
+async function syncDictionaries(
+  bloc: AuthBloc,
+  database: AuthBlocServices['database'],
+  userId: string | null,
+): Promise<void> {
+  const language = currentTextsLocaleName();
   try {
     await database.syncTranslatables();
+    if (userId !== null)
+      await bloc.services.localStorage.setString(dictionariesLanguageKey(userId), language);
   } catch (error) {
     Log.exception('RealmService', error, error instanceof Error ? error.stack : undefined);
     bloc.services.snackBars.showError(
@@ -362,7 +387,7 @@ async function syncDictionaries(bloc: AuthBloc, database: AuthBlocServices['data
       DICTIONARIES_RETRY_SECONDS,
       {
         label: S.current.common_retryAction,
-        onPressed: () => bloc.add(new Auth_SyncTranslatablesEvent()),
+        onPressed: () => bloc.add(new Auth_SyncTranslatablesEvent(userId)),
       },
     );
   }
@@ -370,8 +395,12 @@ async function syncDictionaries(bloc: AuthBloc, database: AuthBlocServices['data
 
 /** The retry of a failed pull of the dictionaries after a change of language. */
 export class Auth_SyncTranslatablesEvent extends AuthEvent {
+  constructor(readonly userId: string | null = null) {
+    super();
+  }
+
   async handle(): Promise<void> {
-    await syncDictionaries(this.bloc, this.bloc.services.database);
+    await syncDictionaries(this.bloc, this.bloc.services.database, this.userId);
   }
 }
 

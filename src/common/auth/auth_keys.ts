@@ -8,11 +8,20 @@ export const AuthStorageKeys = {
   theme: 'theme',
 } as const;
 
+/**
+ * The preference naming the language (a locale name such as "de" or "pt_BR") that the user's
+ * stored dictionaries were last pulled in; the key ends in the user's id.
+ */
+export function dictionariesLanguageKey(userId: string): string {
+  return `dictionariesLanguage_${userId}`;
+}
+
 /** Preferences removed at sign-out besides the user id; the suggested-products key carries the user id. */
 export function signOutPreferenceKeys(userId: string | null | undefined): string[] {
   return [
     AuthStorageKeys.language,
     `lastSeenSuggestedProductsKey_${userId ?? ''}`,
+    dictionariesLanguageKey(userId ?? ''),
     'was_journal_reminder_dialog_shown',
     '_showInAppReviewDialog',
     '_dashboardAdPlacementLastIndex',

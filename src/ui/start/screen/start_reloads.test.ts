@@ -5,6 +5,8 @@ import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 import { RoutineModel } from '@/data/models/routine/routine_model';
+import { RoutineStepNameModel } from '@/data/models/routine/routine_step_name_model';
+import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { EventModel } from '@/data/models/skincare_events/event_model';
 
 import { changedDays } from './start_reloads';
@@ -38,6 +40,16 @@ describe('which day holders a data change reloads', () => {
     ],
     ['a deleted event without a date', { updated: [], deleted: [event(null)] }, [true, true, true]],
     ['a deleted routine', { updated: [], deleted: [new RoutineModel({})] }, [true, true, true]],
+    [
+      'a step type pulled in another language',
+      { updated: [new RoutineStepTypeModel({ id: 't', code: 'morning', name: 'Morgen' })], deleted: [] },
+      [true, true, true],
+    ],
+    [
+      'a step name pulled in another language',
+      { updated: [new RoutineStepNameModel({ id: 'n', name: 'Reinigung' })], deleted: [] },
+      [true, true, true],
+    ],
     [
       'a day change of another week',
       { updated: [dayChange(DateTime.local(2024, 5, 25))], deleted: [] },

@@ -1,6 +1,7 @@
 /**
- * Which of the today page's day holders a change of the local data concerns: a routine or an
- * activation concerns every day; a day change, a journal entry or a skincare event the day it
+ * Which of the today page's day holders a change of the local data concerns: a routine, an
+ * activation, a step type or a step name (whose texts every day shows; a pull of the
+ * dictionaries after a change of language brings them anew) concerns every day; a day change, a journal entry or a skincare event the day it
  * falls on. Deletions count as saves do; a deleted record without a readable day concerns every
  * day.
  *
@@ -20,11 +21,21 @@ export const DAY_CHANGE_TYPES = [
   'JournalEntry',
   'RoutineDayChange',
   'SkincareEvent',
+  'RoutineStepType',
+  'RoutineStepName',
 ] as const;
+
+/** The entity types a change of which concerns every day. */
+const EVERY_DAY_TYPES: readonly string[] = [
+  'Routine',
+  'RoutineActivation',
+  'RoutineStepType',
+  'RoutineStepName',
+];
 
 /** The day an entity falls on; 'all' for one that concerns every day; null for none. */
 function dayOf(entity: ControlledEntity, deleted: boolean): DateTime | 'all' | null {
-  if (entity.entityType === 'Routine' || entity.entityType === 'RoutineActivation') return 'all';
+  if (EVERY_DAY_TYPES.includes(entity.entityType)) return 'all';
   let day: DateTime | null | undefined = null;
   if (entity instanceof RoutineDayChangeModel) day = entity.day;
   else if (entity instanceof JournalEntryModel) day = entity.date;
