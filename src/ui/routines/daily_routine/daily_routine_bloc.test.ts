@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterPopAction } from '@/common/bloc/app_page_action';
 import { repetition } from '@/common/services/routine_calculation/routine_calculation_fixtures';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
+import { RoutineDayStepModel } from '@/data/models/routine/routine_day_model';
 import { RoutineModel } from '@/data/models/routine/routine_model';
 import { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 
@@ -232,6 +233,13 @@ describe('DailyStepsHelper', () => {
     await DailyStepsHelper.updateBlocs(list, [grown], create);
     expect(add).toHaveBeenCalledTimes(1);
     expect(list[0]).toBe(first);
+    // The same rows with a step's name in another language (its id unchanged) reload too.
+    const [a, ...rest] = grown.steps;
+    const renamed = dayItem([new RoutineDayStepModel({ ...a.toJson(), stepName: 'Reinigung' }), ...rest]);
+    await DailyStepsHelper.updateBlocs(list, [renamed], create);
+    expect(add).toHaveBeenCalledTimes(2);
+    for (let turn = 0; turn < 5; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(first.state.steps.filter((r) => r.id === 'a').map((r) => r.stepName)).toEqual(['Reinigung']);
     await DailyStepsHelper.updateBlocs(list, [], create);
     expect(list).toEqual([]);
     expect(first.isClosed).toBe(true);

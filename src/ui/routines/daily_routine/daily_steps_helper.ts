@@ -1,7 +1,7 @@
 /**
  * Keeps a list of daily routine state holders in step with the routine day items of a day: one per
  * item, made for a new item, closed when its item is gone, and reloaded only when the item's rows
- * differ from the shown ones in what the person sees (checked times to the minute).
+ * differ from the shown ones in what the person sees (checked times to the minute, step names).
  */
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
@@ -20,6 +20,8 @@ export class RoutineDailyStepComparableModel extends defineModel('RoutineDailySt
   routineId: f.string(),
   date: f.string(),
   stepNameId: f.string({ nullable: true }),
+  /** The step name's text: it changes alone when the names are pulled in another language. */
+  stepName: f.string(),
   sortOrder: f.int(),
   isChoice: f.bool(),
   isRotation: f.bool(),
@@ -50,6 +52,7 @@ export const DailyStepsHelper = {
       routineId: row.routineId,
       date: `${row.date.year}-${pad(row.date.month)}-${pad(row.date.day)}${row.date.isUtc ? 'Z' : ''}`,
       stepNameId: row.stepNameId,
+      stepName: row.stepName,
       sortOrder: row.sortOrder,
       isChoice: row.isChoice,
       isRotation: row.isRotation,
