@@ -1,6 +1,10 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { CATEGORY_NAMES } from '../server/seed/catalogue_translations';
+import { SEEDED_TIPS } from '../server/seed/tips_seed';
+import { freshFixtureAccount } from './helpers/fixture_account';
 import { type LanguageCode, languageCodes, shownText, textOf } from './helpers/language_texts';
+import { signInWithEmail } from './helpers/sign_in';
 
 // The language preference as the app's preference storage keeps it in a browser.
 const languageStorageKey = 'CapacitorStorage.language';
@@ -259,3 +263,31 @@ for (const language of languageCodes) {
     }
   });
 }
+
+test('after a change of language the today page shows the step types, step names, tip and category in it', async ({
+  page,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'start-routine-day');
+  await signInWithEmail(page, account);
+  const sections = page.getByTestId('start.sections');
+  // The dictionaries arrive with the first pull in English.
+  await expect(sections.getByText(/^morning$/i).first()).toBeVisible();
+  await expect(sections.getByRole('checkbox', { name: /^Cleanser:/ }).first()).toBeVisible();
+  await expect(sections.getByText(/^tip$/i)).toBeVisible();
+
+  await storeLanguage(page, 'de');
+  await page.reload();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  // The stored English texts give way to the German ones without another reload.
+  await expect(sections.getByText(/^morgen$/i).first()).toBeVisible();
+  await expect(sections.getByRole('checkbox', { name: /^Reinigung:/ }).first()).toBeVisible();
+  await expect(sections.getByText(/^tipp$/i)).toBeVisible();
+  // The slots and the tip write their titles in capitals.
+  await expect(sections.getByText(/^(morning|evening|tip)$/i)).toHaveCount(0);
+  await expect(sections.getByRole('checkbox', { name: /^(Cleanser|Sunscreen|Moisturiser):/ })).toHaveCount(0);
+  for (const tip of SEEDED_TIPS) await expect(sections.getByText(tip.textShort)).toHaveCount(0);
+  const germanCategories = Object.values(CATEGORY_NAMES).map((names) => `• ${names!.de} •`);
+  const category = page.getByTestId('product_suggestions_category');
+  await expect.poll(async () => germanCategories.includes((await category.textContent()) ?? '')).toBe(true);
+});
