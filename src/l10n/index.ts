@@ -37,6 +37,7 @@ export {
 export { type PluralCategory, pluralCategory } from './plural_rules';
 export {
   type AccessorOf,
+  currentOrDefaults,
   currentTextsLocaleName,
   type MessageKey,
   type ProductEditorOpening,

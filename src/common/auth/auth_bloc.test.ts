@@ -4,6 +4,7 @@ import { AppHideModalLoadingAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
+import { resetSForTests } from '@/l10n/s';
 import { UserModel } from '@/core/system/auth/user_model';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
@@ -243,12 +244,20 @@ describe('the dictionaries at a start in another language', () => {
     ],
     ['pulled before the language was remembered: pulled again', {}, 'de', 1, 'de'],
     ['pulled in German, started in German: not pulled', { 'dictionariesLanguage_u-1': 'de' }, 'de', 0, 'de'],
+    // The server answers by the language alone.
     [
-      'pulled in Brazilian Portuguese, started in it: not pulled',
-      { 'dictionariesLanguage_u-1': 'pt_BR' },
+      'pulled in Portuguese, started in Brazilian Portuguese: not pulled',
+      { 'dictionariesLanguage_u-1': 'pt' },
       'pt-BR',
       0,
-      'pt_BR',
+      'pt',
+    ],
+    [
+      'pulled in English, started in American English: not pulled',
+      { 'dictionariesLanguage_u-1': 'en' },
+      'en-US',
+      0,
+      'en',
     ],
   ] as const)('%s', async (_, prefs, language, times, remembered) => {
     S.load(language);
@@ -257,6 +266,24 @@ describe('the dictionaries at a start in another language', () => {
     expect(authService.isAuthenticated).toBe(true);
     expect(pulls).toHaveBeenCalledTimes(times);
     expect(await stored.getString('dictionariesLanguage_u-1')).toBe(remembered);
+  });
+
+  it('a start before any language was loaded reads as English; a failed pull then tells in English', async () => {
+    resetSForTests();
+    const { bloc, pulls, services } = started({ 'dictionariesLanguage_u-1': 'en' });
+    await settle(bloc, new Auth_AppStarted());
+    expect(pulls).not.toHaveBeenCalled();
+
+    const other = started({ 'dictionariesLanguage_u-1': 'de' });
+    other.pulls.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await settle(other.bloc, new Auth_AppStarted());
+    expect(other.pulls).toHaveBeenCalledTimes(1);
+    const [message, , action] = vi.mocked(other.services.snackBars.showError).mock.calls[0];
+    expect([message, action?.label]).toEqual([
+      'Some texts could not be loaded in the new language.',
+      'Retry',
+    ]);
+    expect(services.snackBars.showError).not.toHaveBeenCalled();
   });
 
   it('a database before its first pull gets them with it: nothing more is pulled, the language is remembered', async () => {

@@ -15,7 +15,7 @@ import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { parseStoredBool } from '@/platform/preferences_adapter';
-import { currentTextsLocaleName, S } from '@/l10n';
+import { currentOrDefaults, currentTextsLocaleName, S } from '@/l10n';
 
 import { AuthStorageKeys, dictionariesLanguageKey, signOutPreferenceKeys } from './auth_keys';
 import type { AuthBlocServices } from './auth_services';
@@ -231,7 +231,7 @@ export class Auth_AppStarted extends AuthSessionEvent {
   private async followTextsLanguage(userId: string, hasData: boolean): Promise<void> {
     const { localStorage, database } = this.bloc.services;
     const key = dictionariesLanguageKey(userId);
-    const language = currentTextsLocaleName();
+    const language = dictionariesLanguage();
     if (!hasData) await localStorage.setString(key, language);
     else if ((await localStorage.getString(key)) !== language)
       void syncDictionaries(this.bloc, database, userId);
@@ -361,6 +361,14 @@ export class Auth_SetLanguageEvent extends AuthEvent {
   }
 }
 
+/**
+ * The language the dictionaries are pulled in: the language part of the locale the app's texts
+ * are in ("pt" for "pt_BR"), which is what the server answers by.
+ */
+function dictionariesLanguage(): string {
+  return currentTextsLocaleName().split(/[-_]/)[0].toLowerCase();
+}
+
 /** How long the bar offering to pull the dictionaries again stays, in seconds. */
 export const DICTIONARIES_RETRY_SECONDS = 10;
 
@@ -375,21 +383,19 @@ async function syncDictionaries(
   database: AuthBlocServices['database'],
   userId: string | null,
 ): Promise<void> {
-  const language = currentTextsLocaleName();
+  const language = dictionariesLanguage();
   try {
     await database.syncTranslatables();
     if (userId !== null)
       await bloc.services.localStorage.setString(dictionariesLanguageKey(userId), language);
   } catch (error) {
     Log.exception('RealmService', error, error instanceof Error ? error.stack : undefined);
-    bloc.services.snackBars.showError(
-      S.current.common_couldNotLoadLanguageTexts,
-      DICTIONARIES_RETRY_SECONDS,
-      {
-        label: S.current.common_retryAction,
-        onPressed: () => bloc.add(new Auth_SyncTranslatablesEvent(userId)),
-      },
-    );
+    // A start's pull may end before any language was loaded: the texts are then English.
+    const s = currentOrDefaults();
+    bloc.services.snackBars.showError(s.common_couldNotLoadLanguageTexts, DICTIONARIES_RETRY_SECONDS, {
+      label: s.common_retryAction,
+      onPressed: () => bloc.add(new Auth_SyncTranslatablesEvent(userId)),
+    });
   }
 }
 
