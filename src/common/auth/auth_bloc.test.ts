@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHideModalLoadingAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
 import { AuthService } from '@/core/system/auth/auth_service';
-import { S } from '@/l10n';
+import { loadLanguage, S } from '@/l10n';
+import { messagesDe } from '@/l10n/messages_de';
 import { resetSForTests } from '@/l10n/s';
 import { UserModel } from '@/core/system/auth/user_model';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
@@ -221,6 +222,8 @@ describe('Auth_AppStarted', () => {
   });
 });
 
+const textOfDe = (key: keyof typeof messagesDe): string => messagesDe[key] as string;
+
 describe('the dictionaries at a start in another language', () => {
   // The user's database holds a record (a pull has run) unless `fresh`.
   function started(prefs: Record<string, string>, options: { fresh?: boolean } = {}) {
@@ -268,22 +271,35 @@ describe('the dictionaries at a start in another language', () => {
     expect(await stored.getString('dictionariesLanguage_u-1')).toBe(remembered);
   });
 
-  it('a start before any language was loaded reads as English; a failed pull then tells in English', async () => {
+  it('a start compares once the start language is loaded; a failed pull is told in that language', async () => {
     resetSForTests();
-    const { bloc, pulls, services } = started({ 'dictionariesLanguage_u-1': 'en' });
+    const { bloc, pulls, services, authService } = started({ 'dictionariesLanguage_u-1': 'en' });
+    pulls.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await settle(bloc, new Auth_AppStarted());
+    // Signed in at once; the texts (the root loads them at its first draw) are not there yet.
+    expect(authService.isAuthenticated).toBe(true);
     expect(pulls).not.toHaveBeenCalled();
-
-    const other = started({ 'dictionariesLanguage_u-1': 'de' });
-    other.pulls.mockRejectedValueOnce(new TypeError('Failed to fetch'));
-    await settle(other.bloc, new Auth_AppStarted());
-    expect(other.pulls).toHaveBeenCalledTimes(1);
-    const [message, , action] = vi.mocked(other.services.snackBars.showError).mock.calls[0];
+    await loadLanguage('de');
+    S.load('de');
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pulls).toHaveBeenCalledTimes(1);
+    const [message, , action] = vi.mocked(services.snackBars.showError).mock.calls[0];
     expect([message, action?.label]).toEqual([
-      'Some texts could not be loaded in the new language.',
-      'Retry',
+      textOfDe('common_couldNotLoadLanguageTexts'),
+      textOfDe('common_retryAction'),
     ]);
-    expect(services.snackBars.showError).not.toHaveBeenCalled();
+  });
+
+  it('a remembered language that cannot be read counts as another one: the dictionaries are pulled', async () => {
+    S.load('de');
+    const { bloc, pulls, prefs } = started({});
+    vi.spyOn(prefs, 'getString').mockImplementation(async (key) => {
+      if (key === 'dictionariesLanguage_u-1') throw new Error('storage gone');
+      return null;
+    });
+    await settle(bloc, new Auth_AppStarted());
+    expect(pulls).toHaveBeenCalledTimes(1);
+    expect(Log.logs.join('\n')).toContain('storage gone');
   });
 
   it('a database before its first pull gets them with it: nothing more is pulled, the language is remembered', async () => {

@@ -202,7 +202,6 @@ export class Auth_AppStarted extends AuthSessionEvent {
     });
     const user = stored ?? new UserModel({ id });
     const hasData = stored !== null;
-    await step(tag, () => this.followTextsLanguage(id, hasData));
     const fromServer = serverSettingsFields(this.bloc);
     await step(tag, () => localStorage.remove(AuthStorageKeys.longOnboardingState));
 
@@ -220,21 +219,31 @@ export class Auth_AppStarted extends AuthSessionEvent {
         .withActions([new AppHideModalLoadingAction()]),
     );
     authService.setAuthenticated(true);
+    void this.followTextsLanguage(id, hasData);
   }
 
   /**
    * The stored dictionaries (step types and names, categories, answer values, the tip) are in
    * the language of the pull that brought them. A start in another language (the preference or
-   * the device's languages changed since) pulls them again, without holding the start up; a
-   * database without the user's record yet gets them with its first pull, in this language.
+   * the device's languages changed since) pulls them again once the start has ended and the
+   * start's language is loaded (the root loads it at its first draw), without holding anything
+   * up; a database without the user's record yet gets them with its first pull, in this
+   * language. A remembered language that cannot be read counts as another one.
    */
   private async followTextsLanguage(userId: string, hasData: boolean): Promise<void> {
+    await whenTextsLoaded();
     const { localStorage, database } = this.bloc.services;
     const key = dictionariesLanguageKey(userId);
     const language = dictionariesLanguage();
-    if (!hasData) await localStorage.setString(key, language);
-    else if ((await localStorage.getString(key)) !== language)
-      void syncDictionaries(this.bloc, database, userId);
+    if (!hasData) {
+      await step('Auth_AppStarted', () => localStorage.setString(key, language));
+      return;
+    }
+    let remembered: string | null = null;
+    await step('Auth_AppStarted', async () => {
+      remembered = await localStorage.getString(key);
+    });
+    if (remembered !== language) await syncDictionaries(this.bloc, database, userId);
   }
 
   /** The start could not complete: a failed page with the error message; adding the event again retries. */
@@ -359,6 +368,17 @@ export class Auth_SetLanguageEvent extends AuthEvent {
     this.emit(this.state.copyWith({ languageCode: this.languageCode }));
     await syncDictionaries(this.bloc, database, this.state.user?.id ?? null);
   }
+}
+
+/** Settles once a language's texts are current (at once when one is). */
+function whenTextsLoaded(): Promise<void> {
+  if (S.isLoaded) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = S.onLocaleChanged(() => {
+      stop();
+      resolve();
+    });
+  });
 }
 
 /**
