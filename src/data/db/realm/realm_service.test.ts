@@ -424,6 +424,28 @@ describe('pull synchronisation', () => {
     expect(source.requests).toHaveLength(1);
   });
 
+  it('publishes the end of syncing only when the overlapping pulls have both ended', async () => {
+    let release = (): void => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const source = new ScriptedSyncSource([{ items: [stepName('n1')] }]);
+    const translatable = source.getTranslatableDataToSync.bind(source);
+    source.getTranslatableDataToSync = async (index) => {
+      await held;
+      return translatable(index);
+    };
+    const s = await service(source);
+    const states: boolean[] = [];
+    s.stateStream.subscribe((st) => states.push(st.isSyncing));
+    const dictionaries = s.syncTranslatable();
+    await s.sync();
+    expect(s.isSyncing).toBe(true);
+    expect(states.at(-1)).toBe(true);
+    release();
+    await dictionaries;
+    expect(s.isSyncing).toBe(false);
+    expect(states.at(-1)).toBe(false);
+  });
+
   it('a failed pull publishes the end of syncing, then rejects, keeping the data it had', async () => {
     const source = new ScriptedSyncSource([{ items: [stepName('kept')], timestamp: '2026-01-01T00:00:00Z' }]);
     const s = await service(source);

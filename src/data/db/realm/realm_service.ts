@@ -212,7 +212,12 @@ export class RealmService implements IDatabaseService {
   private reopening: Promise<ObjectDb> | null = null;
   private userId: string | null = null;
   private documentsPath: string | null = null;
-  isSyncing = false;
+  /** Synchronisations running now: the main pull and the dictionaries' pull may overlap. */
+  private runningSyncs = 0;
+
+  get isSyncing(): boolean {
+    return this.runningSyncs > 0;
+  }
   private runningSync: Promise<PullResult> | null = null;
   private snapshot = emptySnapshot();
   /** Files moved aside by failed migrations since this service was made. */
@@ -828,7 +833,7 @@ export class RealmService implements IDatabaseService {
   /** Runs `work` between the published start and end of a synchronisation, passing its failure on. */
   private async published<R>(work: () => Promise<R>): Promise<R> {
     const syncId = this.newId();
-    this.isSyncing = true;
+    this.runningSyncs++;
     let outcome: { ok: true; value: R } | { ok: false; error: unknown };
     try {
       await this.publishState(syncId);
@@ -837,7 +842,7 @@ export class RealmService implements IDatabaseService {
       Log.exception(TAG, e);
       outcome = { ok: false, error: e };
     }
-    this.isSyncing = false;
+    this.runningSyncs--;
     try {
       await this.publishState(syncId);
     } catch (e) {
