@@ -683,7 +683,7 @@ export const messagesDe = {
   ingredient_quickSummary: 'Kurzübersicht',
   ingredient_reportPersonalSideEffects: 'Persönliche Nebenwirkungen melden',
   ingredient_sideEffectsHint: '*Wenn ausgewählt, wird er in den Inhaltsstofflisten der Produkte hervorgehoben.',
-  ingredient_startEnteringIngredientName: 'Beginnen Sie, den Namen des Inhaltsstoffs einzugeben',
+  ingredient_startEnteringIngredientName: 'Inhaltsstoffnamen eingeben',
   ingredients_addAlternativeList: 'Alternative',
   ingredients_beneficial: 'Nützlich',
   ingredients_beneficialFor: 'nützlich bei',

@@ -683,7 +683,7 @@ export const messagesEs = {
   ingredient_quickSummary: 'Resumen rápido',
   ingredient_reportPersonalSideEffects: 'Reportar efectos secundarios personales',
   ingredient_sideEffectsHint: '*Si lo marcas, se resaltará en las listas de ingredientes de los productos.',
-  ingredient_startEnteringIngredientName: 'Empieza a escribir el nombre del ingrediente',
+  ingredient_startEnteringIngredientName: 'Escribe un ingrediente',
   ingredients_addAlternativeList: 'Alternativa',
   ingredients_beneficial: 'Beneficiosos',
   ingredients_beneficialFor: 'beneficioso para',

@@ -281,7 +281,7 @@ export const messagesId = {
   common_stepPlural: { other: 'langkah' },
   common_submit: 'Kirim',
   common_subname_designation: 'Subnama',
-  common_syncIsInProgress: 'Sinkronisasi data sedang berlangsung',
+  common_syncIsInProgress: 'Sinkronisasi data berjalan',
   common_syncNow: 'Sinkronkan sekarang',
   common_tapToSelect: 'Ketuk untuk memilih',
   common_thankYou: 'Terima kasih',

@@ -683,7 +683,7 @@ export const messagesPl = {
   ingredient_quickSummary: 'Krótkie podsumowanie',
   ingredient_reportPersonalSideEffects: 'Zgłoś osobiste skutki uboczne',
   ingredient_sideEffectsHint: '*Zaznaczenie powoduje wyróżnienie na listach składników produktu.',
-  ingredient_startEnteringIngredientName: 'Zacznij wpisywać nazwę składnika',
+  ingredient_startEnteringIngredientName: 'Wpisz nazwę składnika',
   ingredients_addAlternativeList: 'Dodaj alternatywną',
   ingredients_beneficial: 'Korzystne',
   ingredients_beneficialFor: 'korzystny dla',

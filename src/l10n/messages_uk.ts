@@ -683,7 +683,7 @@ export const messagesUk = {
   ingredient_quickSummary: 'Короткий підсумок',
   ingredient_reportPersonalSideEffects: 'Повідомити про особисті побічні ефекти',
   ingredient_sideEffectsHint: '*Якщо відмічено, буде виділено у списках інгредієнтів продуктів.',
-  ingredient_startEnteringIngredientName: 'Почніть вводити назву інгредієнта',
+  ingredient_startEnteringIngredientName: 'Введіть назву інгредієнта',
   ingredients_addAlternativeList: 'Додати альтернативний',
   ingredients_beneficial: 'Корисні',
   ingredients_beneficialFor: 'корисний для',
