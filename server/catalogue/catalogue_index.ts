@@ -45,8 +45,11 @@ export class CatalogueIndex {
   readonly relationsByAnswer: ReadonlyMap<string, readonly CatalogueRelation[]>;
   readonly propertyGroupList: readonly CataloguePropertyGroup[];
   readonly propertyList: readonly CatalogueProperty[];
+  /** The parts the index was built from. */
+  readonly parts: CatalogueParts;
 
   constructor(parts: CatalogueParts) {
+    this.parts = parts;
     this.categories = new Map(parts.categories.map((c) => [c.id, c]));
     this.brands = new Map(parts.brands.map((b) => [b.id, b]));
     this.groups = new Map(parts.propertyGroups.map((g) => [g.id, g]));

@@ -4,10 +4,12 @@
 import type { FastifyRequest } from 'fastify';
 
 import { CATALOGUE, CatalogueIndex } from '../catalogue/catalogue_index';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { searchItemJson } from '../catalogue/product_json';
 import { ANALYSIS, SENTIMENT } from '../catalogue/catalogue_tables';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { bool, integer, listOf, nullable, objectOf, optional, text } from '../http/validate';
@@ -180,7 +182,11 @@ export const exploreRoutes = defineRouteFamily('product explore', (app, ctx: Ser
     ...publicProducts,
     ...ctx.resources.list<CatalogueProduct>(CATALOGUE.product, userId).map((r) => r.body),
   ];
-  const items = (products: CatalogueProduct[]) => products.map((p) => searchItemJson(index, p));
+  /** The products' short forms with the catalogue's texts in the request's language. */
+  const items = (req: FastifyRequest, products: CatalogueProduct[]) => {
+    const texts = catalogueIndexIn(index, requestLanguage(req.headers));
+    return products.map((p) => searchItemJson(texts, p));
+  };
   const query = (req: FastifyRequest) => req.query as Record<string, unknown>;
 
   /** The user's skincare products, best suited to the latest skin answers first. */
@@ -199,7 +205,7 @@ export const exploreRoutes = defineRouteFamily('product explore', (app, ctx: Ser
     const newest = visibleProducts(user.id).sort(
       (a, b) => b.createdOn.localeCompare(a.createdOn) || a.id.localeCompare(b.id),
     );
-    return items(newest.slice(start, start + size));
+    return items(req, newest.slice(start, start + size));
   });
 
   const sameAs = (kind: 'brand' | 'category') => async (req: FastifyRequest) => {
@@ -214,7 +220,7 @@ export const exploreRoutes = defineRouteFamily('product explore', (app, ctx: Ser
           : product.categoryId !== null && p.categoryId === product.categoryId,
       )
       .sort(byRatingThenName);
-    return items(related.slice(start, start + size));
+    return items(req, related.slice(start, start + size));
   };
   app.get('/api/product/:id/from-same-brand', sameAs('brand'));
   app.get('/api/product/:id/from-same-category', sameAs('category'));
@@ -222,7 +228,7 @@ export const exploreRoutes = defineRouteFamily('product explore', (app, ctx: Ser
   app.post('/api/product/recommendations', async (req) => {
     const user = requireUser(req);
     const filter = recommendationsBody(req.body);
-    return items(ranked(user.id, filter).slice(filter.index, filter.index + filter.size));
+    return items(req, ranked(user.id, filter).slice(filter.index, filter.index + filter.size));
   });
 
   app.get('/api/product/recommendations/daily', async (req) => {
@@ -239,8 +245,8 @@ export const exploreRoutes = defineRouteFamily('product explore', (app, ctx: Ser
     } as ProductFilter);
     // Each part of the day shows the next ten of the best thirty.
     const pool = best.slice(0, DAILY_COUNT * 3);
-    if (pool.length <= DAILY_COUNT) return items(pool);
+    if (pool.length <= DAILY_COUNT) return items(req, pool);
     const from = (partOfDayIndex(new Date()) * DAILY_COUNT) % pool.length;
-    return items([...pool.slice(from), ...pool.slice(0, from)].slice(0, DAILY_COUNT));
+    return items(req, [...pool.slice(from), ...pool.slice(0, from)].slice(0, DAILY_COUNT));
   });
 });

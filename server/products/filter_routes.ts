@@ -1,9 +1,11 @@
 // The look-ups of the product filter: ingredients by name (with the user's liked and disliked
 // marks), brands by name, and the ingredient property groups offered for search.
 import { CatalogueIndex } from '../catalogue/catalogue_index';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueIngredient } from '../catalogue/catalogue_generator';
 import { searchPropertyGroupJson, searchPropertyGroups } from '../catalogue/search_property_groups';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { tagFlags } from './ingredient_routes';
@@ -182,6 +184,8 @@ export const filterRoutes = defineRouteFamily('product filter look-ups', (app, c
 
   app.get('/api/ingredient/property-groups-for-search', async (req) => {
     requireUser(req);
-    return searchPropertyGroups(index).map(({ table, group }) => searchPropertyGroupJson(table, group));
+    return searchPropertyGroups(catalogueIndexIn(index, requestLanguage(req.headers))).map(
+      ({ table, group }) => searchPropertyGroupJson(table, group),
+    );
   });
 });

@@ -4,8 +4,10 @@
 import { randomUUID } from 'node:crypto';
 
 import { CatalogueIndex } from '../catalogue/catalogue_index';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import { ingredientAnalysisJson } from '../catalogue/product_json';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
@@ -47,7 +49,7 @@ export const ingredientListScanRoutes = defineRouteFamily('ingredient list scans
     };
   };
 
-  const resultJson = (scan: StoredScan, user: UserRecord) => {
+  const resultJson = (scan: StoredScan, user: UserRecord, language: string) => {
     const linked = scan.pieces.filter((p) => p.id > 0).map((p) => p.id);
     const list = {
       id: 1,
@@ -61,7 +63,11 @@ export const ingredientListScanRoutes = defineRouteFamily('ingredient list scans
     return {
       id: scan.id,
       scanItem: scanJson(scan, user),
-      scanAnalysis: { id: scan.id, version: 1, ...ingredientAnalysisJson(index, [list], state) },
+      scanAnalysis: {
+        id: scan.id,
+        version: 1,
+        ...ingredientAnalysisJson(catalogueIndexIn(index, language), [list], state),
+      },
     };
   };
 
@@ -85,7 +91,7 @@ export const ingredientListScanRoutes = defineRouteFamily('ingredient list scans
       sequence: nextSequence(now),
     };
     ctx.resources.put(SCANS, user.id, scan.id, scan);
-    return resultJson(scan, user);
+    return resultJson(scan, user, requestLanguage(req.headers));
   });
 
   app.get('/api/IngredientListScan/list', async (req) => {
@@ -110,7 +116,7 @@ export const ingredientListScanRoutes = defineRouteFamily('ingredient list scans
 
   app.get<{ Params: { id: string } }>('/api/IngredientListScan/:id', async (req) => {
     const user = requireUser(req);
-    return resultJson(ownScan(user, req.params.id), user);
+    return resultJson(ownScan(user, req.params.id), user, requestLanguage(req.headers));
   });
 
   app.put<{ Params: { id: string } }>('/api/IngredientListScan/:id/note', async (req) => {

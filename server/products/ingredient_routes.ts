@@ -4,10 +4,14 @@
 import { timingSafeEqual } from 'node:crypto';
 
 import { CatalogueIndex } from '../catalogue/catalogue_index';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
+import { AND, INGREDIENT_DESCRIPTIONS } from '../catalogue/property_translations';
+import { isTranslated } from '../catalogue/text_languages';
 import type { CatalogueIngredient } from '../catalogue/catalogue_generator';
 import { GROUP_TYPE, PROPERTY_TYPE } from '../catalogue/catalogue_tables';
 import { propertyConfigJson } from '../catalogue/product_json';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import type { ResourceStore } from '../store/resource_store';
@@ -57,17 +61,29 @@ function pathId(text: string): number {
  * The description of an ingredient the catalogue gives none: what it does in formulas, from its
  * listed functions.
  */
-export function ingredientDescription(name: string, functions: readonly string[]): string | null {
+export function ingredientDescription(
+  name: string,
+  functions: readonly string[],
+  language: string = 'en',
+): string | null {
   if (functions.length === 0) return null;
-  const list = functions.map((f) => f.toLowerCase());
-  const joined = list.length === 1 ? list[0] : `${list.slice(0, -1).join(', ')} and ${list.at(-1)}`;
+  // German nouns keep their capital inside a sentence.
+  const list = language === 'de' ? [...functions] : functions.map((f) => f.toLocaleLowerCase(language));
+  const and = isTranslated(language) ? AND[language] : 'and';
+  const joined = list.length === 1 ? list[0] : `${list.slice(0, -1).join(', ')} ${and} ${list.at(-1)}`;
+  if (isTranslated(language)) return INGREDIENT_DESCRIPTIONS[language](name, joined);
   return `${name} is used in formulas as ${joined}.`;
 }
 
 export const ingredientRoutes = defineRouteFamily('ingredient details and tags', (app, ctx) => {
-  const index = CatalogueIndex.load(ctx.resources);
+  const stored = CatalogueIndex.load(ctx.resources);
 
-  const ingredientJson = (ingredient: CatalogueIngredient, preference: IngredientPreference | undefined) => {
+  const ingredientJson = (
+    ingredient: CatalogueIngredient,
+    preference: IngredientPreference | undefined,
+    language: string,
+  ) => {
+    const index = catalogueIndexIn(stored, language);
     const properties = ingredient.propertyIds
       .map((id) => index.properties.get(id))
       .filter((p) => p !== undefined);
@@ -81,7 +97,7 @@ export const ingredientRoutes = defineRouteFamily('ingredient details and tags',
       id: ingredient.id,
       name: ingredient.name,
       rating: ingredient.rating,
-      description: ingredientDescription(ingredient.name, functions),
+      description: ingredientDescription(ingredient.name, functions, language),
       imageUrl: null,
       ...tagFlags(preference),
       properties: properties.map((p) => propertyConfigJson(index, p, ingredient)),
@@ -89,7 +105,7 @@ export const ingredientRoutes = defineRouteFamily('ingredient details and tags',
   };
 
   const ingredientOr404 = (id: number) => {
-    const ingredient = index.ingredients.get(id);
+    const ingredient = stored.ingredients.get(id);
     if (!ingredient) throw ApiError.notFound('No such ingredient.');
     return ingredient;
   };
@@ -97,7 +113,11 @@ export const ingredientRoutes = defineRouteFamily('ingredient details and tags',
   app.get<{ Params: { id: string } }>('/api/ingredient/:id', async (req) => {
     const user = requireUser(req);
     const ingredient = ingredientOr404(pathId(req.params.id));
-    return ingredientJson(ingredient, preferenceOf(ctx.resources, user.id, ingredient.id));
+    return ingredientJson(
+      ingredient,
+      preferenceOf(ctx.resources, user.id, ingredient.id),
+      requestLanguage(req.headers),
+    );
   });
 
   // The same record without an account: checked by the app's access key, with no tags.
@@ -106,7 +126,7 @@ export const ingredientRoutes = defineRouteFamily('ingredient details and tags',
     { config: { anonymous: true } },
     async (req) => {
       if (!sameKey(req.query.key, ctx.config.onboardingIngredientKey)) throw ApiError.unauthorized();
-      return ingredientJson(ingredientOr404(pathId(req.params.id)), undefined);
+      return ingredientJson(ingredientOr404(pathId(req.params.id)), undefined, requestLanguage(req.headers));
     },
   );
 

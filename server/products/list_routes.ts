@@ -5,10 +5,12 @@
  */
 import { CatalogueIndex } from '../catalogue/catalogue_index';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { integer, objectOf, text } from '../http/validate';
 import type { ResourceStore, StoredResource } from '../store/resource_store';
+import { syncItemsIn } from '../seed/shared_row_translations';
 import { deleteSynced, syncItemOf, type SyncItem } from '../sync/sync_items';
 import { productIdRule, visibleProduct } from './product_routes';
 import {
@@ -46,39 +48,47 @@ export const listRoutes = defineRouteFamily('product list changes', (app, ctx) =
   app.put('/api/v2/ProductList', async (req): Promise<SyncItem[]> => {
     const user = requireUser(req);
     const { id, name } = updateBody(req.body);
-    return ctx.resources.transaction(() => {
-      const list = ownList(ctx.resources, user.id, id);
-      const saved = ctx.resources.put(USER_DATA.list, user.id, list.id, {
-        ...list.body,
-        name,
-        version: list.body.version + 1,
-      });
-      return [syncItemOf(USER_DATA.list, saved)];
-    });
+    const language = requestLanguage(req.headers);
+    return syncItemsIn(
+      ctx.resources.transaction(() => {
+        const list = ownList(ctx.resources, user.id, id);
+        const saved = ctx.resources.put(USER_DATA.list, user.id, list.id, {
+          ...list.body,
+          name,
+          version: list.body.version + 1,
+        });
+        return [syncItemOf(USER_DATA.list, saved)];
+      }),
+      language,
+    );
   });
 
   app.delete('/api/v2/ProductList/product', async (req): Promise<SyncItem[]> => {
     const user = requireUser(req);
     const { productListId, productId } = removeBody(req.body);
-    return ctx.resources.transaction(() => {
-      const list = ownList(ctx.resources, user.id, productListId);
-      const product = visibleProduct(ctx, user.id, productId);
-      const itemId = customListItemId(user.id, productId, productListId);
-      const stored = ctx.resources.get<ListItemBody>(USER_DATA.listItem, user.id, itemId);
-      const items: SyncItem[] = [
-        syncItemOf(USER_DATA.searchItem, putSearchItem(ctx.resources, index, user.id, product)),
-      ];
-      if (stored !== undefined) {
-        deleteSynced(ctx.resources, USER_DATA.listItem, user.id, itemId);
-        const updated = ctx.resources.put(USER_DATA.list, user.id, list.id, {
-          ...list.body,
-          productsCount: customListSize(ctx.resources, user.id, productListId),
-          version: list.body.version + 1,
-        });
-        items.push(syncItemOf(USER_DATA.list, updated), deletedItem(USER_DATA.listItem, stored));
-      }
-      return items;
-    });
+    const language = requestLanguage(req.headers);
+    return syncItemsIn(
+      ctx.resources.transaction(() => {
+        const list = ownList(ctx.resources, user.id, productListId);
+        const product = visibleProduct(ctx, user.id, productId);
+        const itemId = customListItemId(user.id, productId, productListId);
+        const stored = ctx.resources.get<ListItemBody>(USER_DATA.listItem, user.id, itemId);
+        const items: SyncItem[] = [
+          syncItemOf(USER_DATA.searchItem, putSearchItem(ctx.resources, index, user.id, product)),
+        ];
+        if (stored !== undefined) {
+          deleteSynced(ctx.resources, USER_DATA.listItem, user.id, itemId);
+          const updated = ctx.resources.put(USER_DATA.list, user.id, list.id, {
+            ...list.body,
+            productsCount: customListSize(ctx.resources, user.id, productListId),
+            version: list.body.version + 1,
+          });
+          items.push(syncItemOf(USER_DATA.list, updated), deletedItem(USER_DATA.listItem, stored));
+        }
+        return items;
+      }),
+      language,
+    );
   });
 
   app.delete('/api/v2/ProductList/:id', async (req): Promise<SyncItem[]> => {
@@ -86,19 +96,23 @@ export const listRoutes = defineRouteFamily('product list changes', (app, ctx) =
     const raw = (req.params as { id?: string }).id ?? '';
     if (!/^\d{1,15}$/.test(raw)) throw ApiError.badRequest('The list id must be a whole number.');
     const id = Number(raw);
-    return ctx.resources.transaction(() => {
-      const list = ownList(ctx.resources, user.id, id);
-      const items = ctx.resources
-        .list<ListItemBody>(USER_DATA.listItem, user.id)
-        .filter((i) => i.body.productListId === id);
-      const answer: SyncItem[] = [];
-      for (const item of items) {
-        deleteSynced(ctx.resources, USER_DATA.listItem, user.id, item.id);
-        answer.push(deletedItem(USER_DATA.listItem, item));
-      }
-      deleteSynced(ctx.resources, USER_DATA.list, user.id, list.id);
-      answer.push(deletedItem(USER_DATA.list, list));
-      return answer;
-    });
+    const language = requestLanguage(req.headers);
+    return syncItemsIn(
+      ctx.resources.transaction(() => {
+        const list = ownList(ctx.resources, user.id, id);
+        const items = ctx.resources
+          .list<ListItemBody>(USER_DATA.listItem, user.id)
+          .filter((i) => i.body.productListId === id);
+        const answer: SyncItem[] = [];
+        for (const item of items) {
+          deleteSynced(ctx.resources, USER_DATA.listItem, user.id, item.id);
+          answer.push(deletedItem(USER_DATA.listItem, item));
+        }
+        deleteSynced(ctx.resources, USER_DATA.list, user.id, list.id);
+        answer.push(deletedItem(USER_DATA.list, list));
+        return answer;
+      }),
+      language,
+    );
   });
 });

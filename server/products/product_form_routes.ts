@@ -7,9 +7,11 @@ import { randomBytes, randomInt } from 'node:crypto';
 import fastifyMultipart from '@fastify/multipart';
 
 import { CATALOGUE, CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueIngredientList, CatalogueProduct } from '../catalogue/catalogue_generator';
 import { canEditProduct, searchItemJson } from '../catalogue/product_json';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { SHARED_OWNER } from '../store/resource_store';
@@ -400,7 +402,7 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
       const product = applied(blank, id, { ...input, imageIds: [] }, user.id);
       putProduct(ctx, product);
       if (product.ownerId === null) recordSubmission(ctx.resources, user.id, id, now);
-      return searchItemJson(index, product);
+      return searchItemJson(catalogueIndexIn(index, requestLanguage(req.headers)), product);
     });
   });
 
@@ -419,14 +421,20 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
           suggestedOn: new Date().toISOString(),
           product: { ...changed, ownerId: product.ownerId },
         });
-        return { updateType: 1, product: searchItemJson(index, product) };
+        return {
+          updateType: 1,
+          product: searchItemJson(catalogueIndexIn(index, requestLanguage(req.headers)), product),
+        };
       }
       // Moving between private and public changes where the product is stored.
       if (product.ownerId !== changed.ownerId)
         ctx.resources.delete(CATALOGUE.product, product.ownerId ?? SHARED_OWNER, id);
       putProduct(ctx, changed);
       if (changed.ownerId === null) recordSubmission(ctx.resources, user.id, id, product.createdOn);
-      return { updateType: 0, product: searchItemJson(index, changed) };
+      return {
+        updateType: 0,
+        product: searchItemJson(catalogueIndexIn(index, requestLanguage(req.headers)), changed),
+      };
     });
   });
 

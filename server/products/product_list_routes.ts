@@ -1,9 +1,11 @@
 import { CatalogueIndex } from '../catalogue/catalogue_index';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { bool, integer, objectOf, optional } from '../http/validate';
+import { syncItemsIn } from '../seed/shared_row_translations';
 import { deleteSynced, syncItemOf, type SyncItem } from '../sync/sync_items';
 import { productIdRule, putProduct, visibleProduct } from './product_routes';
 import {
@@ -44,62 +46,74 @@ export const productListRoutes = defineRouteFamily('product lists', (app, ctx) =
   app.post('/api/v2/ProductList/default/product', async (req): Promise<SyncItem[]> => {
     const user = requireUser(req);
     const { productId, listType: type } = addDefaultBody(req.body);
-    return ctx.resources.transaction(() => {
-      let product = visibleProduct(ctx, user.id, productId);
-      const id = defaultListItemId(user.id, productId, type);
-      if (ctx.resources.get(USER_DATA.listItem, user.id, id) === undefined) {
-        product = counted(product, type, 1);
-        putProduct(ctx, product);
-      }
-      // The product first, so a pull never hands out a list item before its product.
-      const item = putSearchItem(ctx.resources, index, user.id, product);
-      const listItem = putListItem(ctx.resources, index, user.id, product, { listType: type });
-      return [syncItemOf(USER_DATA.searchItem, item), syncItemOf(USER_DATA.listItem, listItem)];
-    });
+    const language = requestLanguage(req.headers);
+    return syncItemsIn(
+      ctx.resources.transaction(() => {
+        let product = visibleProduct(ctx, user.id, productId);
+        const id = defaultListItemId(user.id, productId, type);
+        if (ctx.resources.get(USER_DATA.listItem, user.id, id) === undefined) {
+          product = counted(product, type, 1);
+          putProduct(ctx, product);
+        }
+        // The product first, so a pull never hands out a list item before its product.
+        const item = putSearchItem(ctx.resources, index, user.id, product);
+        const listItem = putListItem(ctx.resources, index, user.id, product, { listType: type });
+        return [syncItemOf(USER_DATA.searchItem, item), syncItemOf(USER_DATA.listItem, listItem)];
+      }),
+      language,
+    );
   });
 
   app.delete('/api/v2/ProductList/default/product', async (req): Promise<SyncItem[]> => {
     const user = requireUser(req);
     const { productId, listType: type } = removeDefaultBody(req.body);
-    return ctx.resources.transaction(() => {
-      let product = visibleProduct(ctx, user.id, productId);
-      const id = defaultListItemId(user.id, productId, type);
-      const stored = ctx.resources.get<ListItemBody>(USER_DATA.listItem, user.id, id);
-      const items: SyncItem[] = [];
-      if (stored !== undefined) {
-        deleteSynced(ctx.resources, USER_DATA.listItem, user.id, id);
-        product = counted(product, type, -1);
-        putProduct(ctx, product);
-        items.push({
-          ...syncItemOf(USER_DATA.listItem, stored),
-          isDeleted: true,
-          timestamp: new Date().toISOString(),
-        });
-      }
-      const item = putSearchItem(ctx.resources, index, user.id, product);
-      return [syncItemOf(USER_DATA.searchItem, item), ...items];
-    });
+    const language = requestLanguage(req.headers);
+    return syncItemsIn(
+      ctx.resources.transaction(() => {
+        let product = visibleProduct(ctx, user.id, productId);
+        const id = defaultListItemId(user.id, productId, type);
+        const stored = ctx.resources.get<ListItemBody>(USER_DATA.listItem, user.id, id);
+        const items: SyncItem[] = [];
+        if (stored !== undefined) {
+          deleteSynced(ctx.resources, USER_DATA.listItem, user.id, id);
+          product = counted(product, type, -1);
+          putProduct(ctx, product);
+          items.push({
+            ...syncItemOf(USER_DATA.listItem, stored),
+            isDeleted: true,
+            timestamp: new Date().toISOString(),
+          });
+        }
+        const item = putSearchItem(ctx.resources, index, user.id, product);
+        return [syncItemOf(USER_DATA.searchItem, item), ...items];
+      }),
+      language,
+    );
   });
 
   app.post('/api/v2/ProductList/product', async (req): Promise<SyncItem[]> => {
     const user = requireUser(req);
     const { productListId, productId } = addBody(req.body);
-    return ctx.resources.transaction(() => {
-      const list = ctx.resources.get<ProductListBody>(USER_DATA.list, user.id, String(productListId));
-      if (list === undefined) throw ApiError.notFound('The list was not found.');
-      const product = visibleProduct(ctx, user.id, productId);
-      const item = putSearchItem(ctx.resources, index, user.id, product);
-      const listItem = putListItem(ctx.resources, index, user.id, product, { listId: productListId });
-      const updatedList = ctx.resources.put(USER_DATA.list, user.id, list.id, {
-        ...list.body,
-        productsCount: customListSize(ctx.resources, user.id, productListId),
-        version: list.body.version + 1,
-      });
-      return [
-        syncItemOf(USER_DATA.searchItem, item),
-        syncItemOf(USER_DATA.list, updatedList),
-        syncItemOf(USER_DATA.listItem, listItem),
-      ];
-    });
+    const language = requestLanguage(req.headers);
+    return syncItemsIn(
+      ctx.resources.transaction(() => {
+        const list = ctx.resources.get<ProductListBody>(USER_DATA.list, user.id, String(productListId));
+        if (list === undefined) throw ApiError.notFound('The list was not found.');
+        const product = visibleProduct(ctx, user.id, productId);
+        const item = putSearchItem(ctx.resources, index, user.id, product);
+        const listItem = putListItem(ctx.resources, index, user.id, product, { listId: productListId });
+        const updatedList = ctx.resources.put(USER_DATA.list, user.id, list.id, {
+          ...list.body,
+          productsCount: customListSize(ctx.resources, user.id, productListId),
+          version: list.body.version + 1,
+        });
+        return [
+          syncItemOf(USER_DATA.searchItem, item),
+          syncItemOf(USER_DATA.list, updatedList),
+          syncItemOf(USER_DATA.listItem, listItem),
+        ];
+      }),
+      language,
+    );
   });
 });

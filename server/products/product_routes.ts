@@ -3,10 +3,13 @@ import type { FastifyReply } from 'fastify';
 import { CatalogueIndex, CATALOGUE, findVisibleProduct } from '../catalogue/catalogue_index';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { canEditProduct, productDetailsJson, searchItemJson } from '../catalogue/product_json';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { integer, objectOf, optional, text } from '../http/validate';
+import { syncItemIn } from '../seed/shared_row_translations';
 import { SHARED_OWNER } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
 import { priceSummaryOf } from './product_price_summary';
@@ -84,6 +87,7 @@ function languageOf(code: string): string {
 }
 
 export const productRoutes = defineRouteFamily('products', (app, ctx) => {
+  // The stored (English) catalogue; the answers read it in the request's language.
   const index = CatalogueIndex.load(ctx.resources);
   // Brand and category of a catalogue product never change, so the related lists are fixed.
   const publicProducts = ctx.resources
@@ -95,13 +99,13 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
     byBrand.set(p.brandId, [...(byBrand.get(p.brandId) ?? []), p.id]);
     if (p.categoryId) byCategory.set(p.categoryId, [...(byCategory.get(p.categoryId) ?? []), p.id]);
   }
-  const searchItems = (ids: string[], exclude: string) =>
+  const searchItems = (ids: string[], exclude: string, language: string) =>
     ids
       .filter((id) => id !== exclude)
       .slice(0, RELATED_COUNT)
       .map((id) => ctx.resources.get<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER, id)?.body)
       .filter((p): p is CatalogueProduct => p !== undefined)
-      .map((p) => searchItemJson(index, p));
+      .map((p) => searchItemJson(catalogueIndexIn(index, language), p));
 
   app.get('/api/product/v2/:id', async (req) => {
     const user = requireUser(req);
@@ -122,7 +126,7 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
     const state = userProductState(ctx.resources, user, id);
     return {
       ...productDetailsJson(
-        index,
+        catalogueIndexIn(index, requestLanguage(req.headers)),
         product,
         state,
         priceSummaryOf(ctx, product, {
@@ -145,11 +149,12 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
     );
     const start = others.length === 0 ? 0 : parseInt(product.id.slice(0, 6), 16) % others.length;
     const oftenUsedWith = [...others.slice(start), ...others.slice(0, start)].slice(0, 6).map((p) => p.id);
+    const language = requestLanguage(req.headers);
     return {
       commentsAndReviews: { comments: [] },
-      fromSameBrand: searchItems(byBrand.get(product.brandId) ?? [], id),
-      fromSameCategory: searchItems(sameCategory, id),
-      oftenUsedWith: searchItems(oftenUsedWith, id),
+      fromSameBrand: searchItems(byBrand.get(product.brandId) ?? [], id, language),
+      fromSameCategory: searchItems(sameCategory, id, language),
+      oftenUsedWith: searchItems(oftenUsedWith, id, language),
     };
   });
 
@@ -170,7 +175,7 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
     return { languageCode: body.targetLanguageCode, text: translation.text };
   });
 
-  const vote = (userId: string, productId: string, grade: number | null) =>
+  const vote = (userId: string, productId: string, grade: number | null, language: string) =>
     ctx.resources.transaction(() => {
       const product = visibleProduct(ctx, userId, productId);
       const previous =
@@ -184,19 +189,22 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
       return {
         rating: updated.ratingScore,
         totalCount: updated.voteCount,
-        syncItems: [syncItemOf(USER_DATA.experience, experience), syncItemOf(USER_DATA.searchItem, item)],
+        syncItems: [
+          syncItemIn(syncItemOf(USER_DATA.experience, experience), language),
+          syncItemIn(syncItemOf(USER_DATA.searchItem, item), language),
+        ],
       };
     });
 
   app.post('/api/v3/product-vote', async (req) => {
     const user = requireUser(req);
     const { productId, grade } = voteBody(req.body);
-    return vote(user.id, productId, grade);
+    return vote(user.id, productId, grade, requestLanguage(req.headers));
   });
 
   app.delete('/api/v3/product-vote', async (req) => {
     const user = requireUser(req);
     const { productId } = unvoteBody(req.body);
-    return vote(user.id, productId, null);
+    return vote(user.id, productId, null, requestLanguage(req.headers));
   });
 });

@@ -8,10 +8,12 @@ import fastifyMultipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 
 import { CATALOGUE, CatalogueIndex } from '../catalogue/catalogue_index';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { searchItemJson } from '../catalogue/product_json';
 import { CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
@@ -150,7 +152,7 @@ export const productScanRoutes = defineRouteFamily('product scans', async (app, 
     return {
       id,
       items: scans.map((s) => scanJson(req, s)),
-      products: products.map((p) => searchItemJson(index, p)),
+      products: products.map((p) => searchItemJson(catalogueIndexIn(index, requestLanguage(req.headers)), p)),
     };
   };
 
@@ -179,7 +181,10 @@ export const productScanRoutes = defineRouteFamily('product scans', async (app, 
     ctx.resources.put(SCANS, user.id, scan.id, scan);
     return {
       term: upload.text,
-      items: found.map((m) => ({ ...searchItemJson(index, m.product), _rankingScore: m.score })),
+      items: found.map((m) => ({
+        ...searchItemJson(catalogueIndexIn(index, requestLanguage(req.headers)), m.product),
+        _rankingScore: m.score,
+      })),
     };
   });
 

@@ -4,9 +4,11 @@
  * (`privateOnly`). The user is always the token's; other users' private products never appear.
  */
 import { CatalogueIndex, CATALOGUE } from '../catalogue/catalogue_index';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { searchItemJson } from '../catalogue/product_json';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { SHARED_OWNER, type ResourceStore } from '../store/resource_store';
@@ -111,6 +113,7 @@ export const productTermSearchRoutes = defineRouteFamily('product term search', 
         (brands.length === 0 || brands.includes(p.brandId)) &&
         (categories.length === 0 || (p.categoryId !== null && categories.includes(p.categoryId))),
     );
-    return found.slice(startIndex, startIndex + size).map((p) => searchItemJson(index, p));
+    const texts = catalogueIndexIn(index, requestLanguage(req.headers));
+    return found.slice(startIndex, startIndex + size).map((p) => searchItemJson(texts, p));
   });
 });

@@ -1,8 +1,10 @@
 // The catalogue search of the product search screen: POST /api/product/search with a term and
 // the filter's short keys, a page at a time.
 import { CatalogueIndex } from '../catalogue/catalogue_index';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import { searchItemJson, adJson } from '../catalogue/product_json';
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { bool, integer, listOf, nullable, objectOf, optional, text, type Rule } from '../http/validate';
@@ -73,8 +75,9 @@ export const searchRoutes = defineRouteFamily('product search', (app, ctx) => {
   app.post('/api/product/search', async (req) => {
     const user = requireUser(req);
     const body = searchBody(req.body);
+    const texts = catalogueIndexIn(index, requestLanguage(req.headers));
     return search
       .search(searchCriteria(user.id, body))
-      .map((product) => ({ ...searchItemJson(index, product), sponsored: adJson(product) }));
+      .map((product) => ({ ...searchItemJson(texts, product), sponsored: adJson(product) }));
   });
 });

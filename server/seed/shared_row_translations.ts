@@ -1,19 +1,7 @@
-import { catalogue } from '../catalogue/catalogue_generator';
-import { ANSWER_TEXTS, CATEGORY_NAMES } from './catalogue_translations';
+import { catalogueTexts, categoryIn, typeIn, withTexts, type RowTexts } from '../catalogue/catalogue_texts';
+import { isTranslated, type TextLanguage, type Translations } from '../catalogue/text_languages';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from './routines_fixture_seed';
 import { SEEDED_TIPS } from './tips_seed';
-
-/** The languages other than English (the stored texts) the built-in shared rows are translated into. */
-const LANGUAGES = ['de', 'es', 'fr', 'id', 'it', 'pl', 'pt', 'uk'] as const;
-type Language = (typeof LANGUAGES)[number];
-
-const isTranslated = (code: string): code is Language => (LANGUAGES as readonly string[]).includes(code);
-
-/** One text of a shared row in every language but English. */
-export type Translations = Readonly<Record<Language, string>>;
-
-/** The translated fields of one shared row: the English text as seeded and its translations. */
-type RowTranslations = Readonly<Record<string, { readonly en: string; readonly texts: Translations }>>;
 
 const stepTypeNames: Readonly<Record<string, Translations>> = {
   morning: {
@@ -139,87 +127,98 @@ const highlightTexts: Readonly<Record<number, Translations>> = {
 function byId(
   rows: readonly { id: string; key: string; name: string }[],
   texts: Readonly<Record<string, Translations>>,
-): Map<string, RowTranslations> {
+): Map<string, RowTexts> {
   return new Map(rows.map((r) => [r.id, { name: { en: r.name, texts: texts[r.key] } }]));
 }
 
-/** The catalogue's categories and answer values, by row id (the catalogue is generated on first use). */
-function catalogueRows(): [string, Map<string, RowTranslations>][] {
-  const data = catalogue();
-  const categories = new Map<string, RowTranslations>();
-  for (const c of data.categories) {
-    const names = CATEGORY_NAMES[c.key];
-    if (names !== undefined) categories.set(c.id, { name: { en: c.name, texts: names } });
-  }
-  const answers = new Map<string, RowTranslations>();
-  for (const a of data.answerValues) {
-    const texts = ANSWER_TEXTS[a.key];
-    if (texts === undefined) continue;
-    answers.set(a.id, {
-      value: { en: a.value, texts: texts.value },
-      description: { en: a.description, texts: texts.description },
-    });
-  }
-  return [
-    ['ProductCategory', categories],
-    ['JournalAnswerValue', answers],
-  ];
-}
+let translated: ReadonlyMap<string, ReadonlyMap<string, RowTexts>> | null = null;
 
-let translated: ReadonlyMap<string, ReadonlyMap<string, RowTranslations>> | null = null;
-
-/** The translated fields of the built-in shared rows, by collection, then row id. */
-const fixedRows = (): [string, Map<string, RowTranslations>][] => [
-  [
-    'RoutineStepType',
-    byId(
-      ROUTINE_STEP_TYPES.map((t) => ({ ...t, key: t.code })),
-      stepTypeNames,
-    ),
-  ],
-  [
-    'RoutineStepName',
-    byId(
-      ROUTINE_STEP_NAMES.map((n) => ({ ...n, key: n.image })),
-      stepNames,
-    ),
-  ],
-  [
-    'Highlight',
-    new Map(
-      SEEDED_TIPS.map((h) => [
-        String(h.id),
-        {
-          typeName: { en: h.typeName, texts: tip },
-          textShort: { en: h.textShort, texts: highlightTexts[h.id] },
-        },
-      ]),
-    ),
-  ],
-];
-
-function translatedRows(): ReadonlyMap<string, ReadonlyMap<string, RowTranslations>> {
-  translated ??= new Map([...fixedRows(), ...catalogueRows()]);
+/** The translated fields of the built-in routine rows and tips, by collection, then row id. */
+function fixedRows(): ReadonlyMap<string, ReadonlyMap<string, RowTexts>> {
+  translated ??= new Map<string, ReadonlyMap<string, RowTexts>>([
+    [
+      'RoutineStepType',
+      byId(
+        ROUTINE_STEP_TYPES.map((t) => ({ ...t, key: t.code })),
+        stepTypeNames,
+      ),
+    ],
+    [
+      'RoutineStepName',
+      byId(
+        ROUTINE_STEP_NAMES.map((n) => ({ ...n, key: n.image })),
+        stepNames,
+      ),
+    ],
+    [
+      'Highlight',
+      new Map(
+        SEEDED_TIPS.map((h) => [
+          String(h.id),
+          {
+            typeName: { en: h.typeName, texts: tip },
+            textShort: { en: h.textShort, texts: highlightTexts[h.id] },
+          },
+        ]),
+      ),
+    ],
+  ]);
   return translated;
 }
 
+type Body = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Body => value !== null && typeof value === 'object';
+
+/** A product's short form with its category and product type in `language`. */
+export function searchItemIn(item: Body, language: TextLanguage): Body {
+  const { category, type } = item;
+  if (!isObject(category) && !isObject(type)) return item;
+  return {
+    ...item,
+    category: isObject(category) ? categoryIn(category, language) : category,
+    type: isObject(type) ? typeIn(type, language) : type,
+  };
+}
+
+/** How the rows of a collection are handed out in a language other than English. */
+const BODY_TEXTS: Readonly<Record<string, (body: Body, id: string, language: TextLanguage) => Body>> = {
+  ProductCategory: (body, _id, language) => categoryIn(body, language),
+  JournalAnswerValue: (body, id, language) => withTexts(body, catalogueTexts().answers.get(id), language),
+  // A user's products carry the catalogue's category and type as they were when stored.
+  ProductSearchItem: (body, _id, language) => searchItemIn(body, language),
+  ProductExperience: (body, _id, language) =>
+    isObject(body.product) ? { ...body, product: searchItemIn(body.product, language) } : body,
+  ProductListItem: (body, _id, language) =>
+    isObject(body.product) ? { ...body, product: searchItemIn(body.product, language) } : body,
+};
+
 /**
  * A shared row's stored body (JSON) as handed out in `language` (a code the server knows): each
- * text of a built-in row that still holds its seeded English is replaced by its translation, and
- * a row that names its language (`languageCode`) then names this one; everything else, and every
- * row in English, stays as stored.
+ * text of a built-in row, or of the catalogue a user's row carries, that still holds its seeded
+ * English is replaced by its translation, and a row that names its language (`languageCode`)
+ * then names this one; everything else, and every row in English, stays as stored.
  */
 export function translatedBody(collection: string, id: string, body: string, language: string): string {
   if (!isTranslated(language)) return body;
-  const fields = translatedRows().get(collection)?.get(id);
-  if (fields === undefined) return body;
-  const parsed = JSON.parse(body) as Record<string, unknown>;
-  let changed = false;
-  for (const [field, { en, texts }] of Object.entries(fields)) {
-    if (parsed[field] !== en) continue;
-    parsed[field] = texts[language];
-    changed = true;
-  }
-  if (changed && typeof parsed.languageCode === 'string') parsed.languageCode = language;
-  return JSON.stringify(parsed);
+  const fixed = fixedRows().get(collection)?.get(id);
+  const texts = BODY_TEXTS[collection];
+  if (fixed === undefined && texts === undefined) return body;
+  const parsed = JSON.parse(body) as Body;
+  const out = texts !== undefined ? texts(parsed, id, language) : withTexts(parsed, fixed, language);
+  const json = JSON.stringify(out);
+  if (json === JSON.stringify(parsed)) return body;
+  return typeof out.languageCode === 'string' ? JSON.stringify({ ...out, languageCode: language }) : json;
 }
+
+/** A sync item as answered in `language` (see `translatedBody`). */
+export function syncItemIn<T extends { id: string; type: string; data: string }>(item: T, language: string): T {
+  const data = translatedBody(item.type, item.id, item.data, language);
+  return data === item.data ? item : { ...item, data };
+}
+
+/** Sync items as answered in `language`. */
+export const syncItemsIn = <T extends { id: string; type: string; data: string }>(
+  items: readonly T[],
+  language: string,
+): T[] => items.map((item) => syncItemIn(item, language));
