@@ -2389,7 +2389,7 @@ export const BOOL_GROUP_TEXTS: Readonly<Partial<Record<string, GroupTexts>>> = {
 export const INGREDIENT_DESCRIPTIONS: Readonly<
   Record<keyof Translations, (name: string, functions: string) => string>
 > = {
-  de: (name, functions) => `${name} wird in Rezepturen verwendet als: ${functions}.`,
+  de: (name, functions) => `Funktionen von ${name} in Rezepturen: ${functions}.`,
   es: (name, functions) => `${name} se usa en las fórmulas como ${functions}.`,
   fr: (name, functions) => `${name} est utilisé dans les formules comme ${functions}.`,
   id: (name, functions) => `${name} digunakan dalam formula sebagai ${functions}.`,

@@ -1,0 +1,202 @@
+// The catalogue's texts as the product, filter and ingredient routes and the dictionaries' pull
+// answer them: in the request's language, English for any other, and English as stored.
+import { catalogue } from '../catalogue/catalogue_generator';
+import { CATALOGUE } from '../catalogue/catalogue_index';
+import {
+  BOOL_GROUP_TEXTS,
+  COSING_TEXTS,
+  PROPERTY_GROUP_TEXTS,
+  PROPERTY_TEXTS,
+} from '../catalogue/property_translations';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { ROUTE_FAMILIES } from '../routes';
+import { CATEGORY_INSTRUCTIONS, CATEGORY_NAMES, CATEGORY_TYPES } from '../seed/catalogue_translations';
+import { DEMO_USER } from '../seed/seed_data';
+import { SHARED_OWNER } from '../store/resource_store';
+import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+
+type Json = Record<string, unknown>;
+
+let server: TestServer;
+let ctx: ServerContext;
+let auth: Record<string, string>;
+
+const data = catalogue();
+// A public product whose type has an instruction of its own and whose list has a hydrating ingredient.
+const property = (key: string) => data.properties.find((p) => p.key === key)!;
+const group = (key: string) => data.propertyGroups.find((g) => g.key === key)!;
+const hydrating = property('hydrating');
+const product = data.products.find((p) => {
+  const t = data.categories.find((c) => c.id === p.categoryId)?.types.find((x) => x.id === p.typeId);
+  const ids = p.ingredientLists[0]?.ingredientIds ?? [];
+  return (
+    p.ownerId === null &&
+    t?.instruction != null &&
+    ids.some((id) => data.ingredients[id - 1]?.propertyIds.includes(hydrating.id))
+  );
+})!;
+const category = data.categories.find((c) => c.id === product.categoryId)!;
+const type = category.types.find((t) => t.id === product.typeId)!;
+const typeTexts = CATEGORY_TYPES[category.key]![type.name]!;
+const glycerin = data.ingredients.find((i) => i.name === 'Glycerin')!;
+const humectant = property('cosing:Humectant');
+const hydration = group('hydration');
+const humectants = group('bool:humectants');
+
+beforeAll(async () => {
+  const capture = defineRouteFamily('capture', (_app, c) => {
+    ctx = c;
+  });
+  server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
+  auth = bearer((answer.json() as { access_token: string }).access_token);
+});
+
+afterAll(() => server.close());
+
+async function get(url: string, language: string | undefined): Promise<unknown> {
+  const headers = language === undefined ? auth : { ...auth, 'x-vlm-language-code': language };
+  const answer = await server.app.inject({ method: 'GET', url, headers });
+  expect(answer.statusCode).toBe(200);
+  return answer.json();
+}
+
+const find = (list: unknown, field: string, value: unknown) =>
+  (list as Json[]).find((entry) => entry[field] === value)!;
+
+/** Each kind of text as a route answers it, with its German and its English. */
+const CASES: [kind: string, read: (language?: string) => Promise<unknown[]>, de: unknown[], en: unknown[]][] =
+  [
+    [
+      'the category and the type with their instructions, in product details',
+      async (language) => {
+        const details = (await get(`/api/product/v2/${product.id}`, language)) as Json;
+        const [c, t] = [details.category as Json, details.type as Json];
+        return [c.name, c.instruction, t.name, t.instruction];
+      },
+      [
+        CATEGORY_NAMES[category.key]!.de,
+        CATEGORY_INSTRUCTIONS[category.key]!.de,
+        typeTexts.name.de,
+        typeTexts.instruction!.de,
+      ],
+      [category.name, category.instruction, type.name, type.instruction],
+    ],
+    [
+      'a property of the analysis with its names, description and group',
+      async (language) => {
+        const details = (await get(`/api/product/v2/${product.id}`, language)) as Json;
+        const p = find(details.ingredientProperties, 'propertyId', hydrating.id);
+        const described = find(details.ingredientPropertiesGroupsData, 'id', hydration.id);
+        return [
+          p.propertyName,
+          p.propertyShortName,
+          p.propertyAccusativeName,
+          p.propertyDescription,
+          p.propertyGroupName,
+          described.description,
+        ];
+      },
+      [
+        PROPERTY_TEXTS.hydrating!.name.de,
+        PROPERTY_TEXTS.hydrating!.shortName.de,
+        PROPERTY_TEXTS.hydrating!.name.de,
+        PROPERTY_TEXTS.hydrating!.description.de,
+        PROPERTY_GROUP_TEXTS.hydration!.name.de,
+        PROPERTY_GROUP_TEXTS.hydration!.description.de,
+      ],
+      [
+        hydrating.name,
+        hydrating.shortName,
+        hydrating.accusativeName,
+        hydrating.description,
+        hydration.name,
+        hydration.description,
+      ],
+    ],
+    [
+      'an ingredient group of the product filter',
+      async (language) => {
+        const g = find(
+          await get('/api/ingredient/property-groups-for-search', language),
+          'id',
+          humectants.id,
+        );
+        return [g.name, g.description];
+      },
+      [BOOL_GROUP_TEXTS.humectants!.name.de, BOOL_GROUP_TEXTS.humectants!.description.de],
+      [humectants.name, humectants.description],
+    ],
+    [
+      "an ingredient's description and its CosIng functions",
+      async (language) => {
+        const ingredient = (await get(`/api/ingredient/${glycerin.id}`, language)) as Json;
+        const f = find(ingredient.properties, 'propertyId', humectant.id);
+        return [ingredient.description, f.propertyName, f.propertyDescription, f.propertyGroupName];
+      },
+      [
+        'Funktionen von Glycerin in Rezepturen: Feuchthaltemittel und Hautpflegend.',
+        COSING_TEXTS.functions.Humectant!.de,
+        'CosIng-Funktion: Feuchthaltemittel.',
+        COSING_TEXTS.group.name.de,
+      ],
+      [
+        'Glycerin is used in formulas as humectant and skin conditioning.',
+        humectant.name,
+        humectant.description,
+        'Functions',
+      ],
+    ],
+    [
+      "a found product's category and type",
+      async (language) => {
+        const term = encodeURIComponent(product.name);
+        const found = (await get(`/api/product/search?term=${term}&size=50`, language)) as Json[];
+        const item = find(found, 'entityId', product.id);
+        return [(item.category as Json).name, (item.type as Json).name, (item.type as Json).instruction];
+      },
+      [CATEGORY_NAMES[category.key]!.de, typeTexts.name.de, typeTexts.instruction!.de],
+      [category.name, type.name, type.instruction],
+    ],
+    [
+      "the dictionaries' category with its types",
+      async (language) => {
+        const pulled = (await get('/api/sync/translatable?index=0&size=1000', language)) as {
+          items: { id: string; type: string; data: string }[];
+        };
+        const body = JSON.parse(find(pulled.items, 'id', category.id).data as string) as Json;
+        const t = find(body.types, 'id', type.id);
+        return [body.name, body.instruction, t.name, t.instruction];
+      },
+      [
+        CATEGORY_NAMES[category.key]!.de,
+        CATEGORY_INSTRUCTIONS[category.key]!.de,
+        typeTexts.name.de,
+        typeTexts.instruction!.de,
+      ],
+      [category.name, category.instruction, type.name, type.instruction],
+    ],
+  ];
+
+describe('the catalogue texts in the language of the request', () => {
+  it.each(CASES)('%s', async (_kind, read, de, en) => {
+    expect(await read('de')).toEqual(de);
+    expect(await read('de-AT')).toEqual(de);
+    for (const other of ['en', 'xx', '', undefined]) expect(await read(other)).toEqual(en);
+  });
+
+  it('the stored catalogue keeps its English after German requests', async () => {
+    await get(`/api/product/v2/${product.id}`, 'de');
+    await get('/api/sync/translatable?index=0&size=1000', 'de');
+    const stored = <T>(collection: string, id: string) =>
+      ctx.resources.get<T>(collection, SHARED_OWNER, id)!.body;
+    const c = stored<Json>(CATALOGUE.category, category.id);
+    expect([c.name, c.instruction, find(c.types, 'id', type.id).name]).toEqual([
+      category.name,
+      category.instruction,
+      type.name,
+    ]);
+    expect(stored<Json>(CATALOGUE.property, hydrating.id).name).toBe(hydrating.name);
+    expect(stored<Json>(CATALOGUE.propertyGroup, hydration.id).description).toBe(hydration.description);
+  });
+});
