@@ -11,6 +11,7 @@ import {
 import { catalogue, type Catalogue } from './catalogue_generator';
 import { CatalogueIndex } from './catalogue_index';
 import {
+  accusativeNames,
   BOOL_GROUP_TEXTS,
   COSING_TEXTS,
   PROPERTY_GROUP_TEXTS,
@@ -43,24 +44,6 @@ function rowTexts(fields: Record<string, [en: string | null, texts: Translations
   for (const [field, [en, texts]] of Object.entries(fields))
     if (en !== null && texts !== undefined) out[field] = { en, texts };
   return out;
-}
-
-/**
- * An accusative name as the English one is made (the name with a small first letter), except in
- * German, where nouns keep their capital.
- */
-function accusativeTexts(names: Translations): Translations {
-  const small = (s: string) => s.charAt(0).toLocaleLowerCase() + s.slice(1);
-  return {
-    de: names.de,
-    es: small(names.es),
-    fr: small(names.fr),
-    id: small(names.id),
-    it: small(names.it),
-    pl: small(names.pl),
-    pt: small(names.pt),
-    uk: small(names.uk),
-  };
 }
 
 function buildTexts(data: Catalogue): CatalogueTexts {
@@ -96,7 +79,14 @@ function buildTexts(data: Catalogue): CatalogueTexts {
   }
   const properties = new Map<string, RowTexts>();
   for (const p of data.properties) {
-    let texts: { name: Translations; shortName?: Translations; description: Translations } | undefined;
+    let texts:
+      | {
+          name: Translations;
+          shortName?: Translations;
+          accusativeName?: Translations;
+          description: Translations;
+        }
+      | undefined;
     if (p.key.startsWith('bool:')) {
       const group = BOOL_GROUP_TEXTS[p.key.slice('bool:'.length)];
       texts = group && { ...group, shortName: group.name };
@@ -111,7 +101,7 @@ function buildTexts(data: Catalogue): CatalogueTexts {
       rowTexts({
         name: [p.name, texts?.name],
         shortName: [p.shortName, texts?.shortName],
-        accusativeName: [p.accusativeName, texts && accusativeTexts(texts.name)],
+        accusativeName: [p.accusativeName, texts && (texts.accusativeName ?? accusativeNames(texts.name))],
         description: [p.description, texts?.description],
       }),
     );

@@ -1551,15 +1551,73 @@ const PROPERTIES: Readonly<Record<string, PropertyEntry>> = {
   },
 };
 
-/** The custom properties, by property key: name, short name and description. */
+/**
+ * The German accusative names of the benefactors and aggravators, which the analysis writes after
+ * "nützlich bei" and "kann verschlimmern": what the property helps with or makes worse.
+ */
+const GERMAN_ACCUSATIVE_NAMES: Readonly<Record<string, string>> = {
+  hydrating: 'Feuchtigkeitsmangel',
+  drying: 'Trockenheit',
+  barrierPlus: 'geschwächter Hautbarriere',
+  barrierMinus: 'Barriereschäden',
+  unclogs: 'verstopften Poren',
+  clogs: 'verstopfte Poren',
+  fightsBlemishes: 'Unreinheiten',
+  triggersBreakouts: 'Pickel',
+  soothing: 'gereizter Haut',
+  irritant: 'Hautreizungen',
+  allergen: 'Allergien',
+  smoothsLines: 'feinen Linien',
+  agesSkin: 'Hautalterung',
+  antioxidant: 'oxidativem Stress',
+  fadesSpots: 'dunklen Flecken',
+  photosensitising: 'Lichtempfindlichkeit',
+  gentleExfoliation: 'rauer Haut',
+  overExfoliating: 'Peeling-Reizungen',
+  uvProtection: 'Sonnenschäden',
+  scalpSoothing: 'gereizter Kopfhaut',
+  scalpIrritant: 'Kopfhautreizungen',
+  strengthensHair: 'brüchigem Haar',
+  causesBreakage: 'Haarbruch',
+};
+
+/**
+ * An accusative name as the English one is made (the name with a small first letter), except in
+ * German, where nouns keep their capital and the benefactors and aggravators have their own.
+ */
+export function accusativeNames(names: Translations, key?: string): Translations {
+  const small = (s: string) => s.charAt(0).toLocaleLowerCase() + s.slice(1);
+  return {
+    de: (key === undefined ? undefined : GERMAN_ACCUSATIVE_NAMES[key]) ?? names.de,
+    es: small(names.es),
+    fr: small(names.fr),
+    id: small(names.id),
+    it: small(names.it),
+    pl: small(names.pl),
+    pt: small(names.pt),
+    uk: small(names.uk),
+  };
+}
+
+/** The custom properties, by property key: name, short name, accusative name and description. */
 export const PROPERTY_TEXTS: Readonly<
   Partial<
-    Record<string, Readonly<{ name: Translations; shortName: Translations; description: Translations }>>
+    Record<
+      string,
+      Readonly<{
+        name: Translations;
+        shortName: Translations;
+        accusativeName: Translations;
+        description: Translations;
+      }>
+    >
   >
 > = Object.fromEntries(
-  Object.entries(PROPERTIES).map(([key, p]) => [key, { ...p, shortName: SHORT_NAMES[p.shortName] }]),
+  Object.entries(PROPERTIES).map(([key, p]) => [
+    key,
+    { ...p, shortName: SHORT_NAMES[p.shortName], accusativeName: accusativeNames(p.name, key) },
+  ]),
 );
-
 /** The CosIng function names, by their English name. */
 const COSING_FUNCTIONS: Readonly<Record<string, Translations>> = {
   Humectant: {

@@ -100,7 +100,7 @@ const CASES: [kind: string, read: (language?: string) => Promise<unknown[]>, de:
       [
         PROPERTY_TEXTS.hydrating!.name.de,
         PROPERTY_TEXTS.hydrating!.shortName.de,
-        PROPERTY_TEXTS.hydrating!.name.de,
+        'Feuchtigkeitsmangel',
         PROPERTY_TEXTS.hydrating!.description.de,
         PROPERTY_GROUP_TEXTS.hydration!.name.de,
         PROPERTY_GROUP_TEXTS.hydration!.description.de,
