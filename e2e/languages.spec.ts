@@ -1,6 +1,6 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
-import { CATEGORY_NAMES } from '../server/seed/catalogue_translations';
+import { CATEGORY_NAMES, CATEGORY_TYPES } from '../server/seed/catalogue_translations';
 import { SEEDED_TIPS } from '../server/seed/tips_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { type LanguageCode, languageCodes, shownText, textOf } from './helpers/language_texts';
@@ -264,7 +264,7 @@ for (const language of languageCodes) {
   });
 }
 
-test('after a change of language the today page shows the step types, step names, tip and category in it', async ({
+test('after a change of language the today page and the product filter show the dictionaries in it', async ({
   page,
   request,
 }) => {
@@ -290,4 +290,19 @@ test('after a change of language the today page shows the step types, step names
   const germanCategories = Object.values(CATEGORY_NAMES).map((names) => `• ${names!.de} •`);
   const category = page.getByTestId('product_suggestions_category');
   await expect.poll(async () => germanCategories.includes((await category.textContent()) ?? '')).toBe(true);
+
+  // The product filter reads the categories and their types from the same dictionaries.
+  await page.goto('/products/product-search');
+  await page.getByRole('button', { name: textOf('de', 'common_filterNoun'), exact: true }).click();
+  const filter = page.getByRole('dialog').last();
+  await expect(filter.getByText(textOf('de', 'products_productFilter'))).toBeVisible();
+  await filter
+    .getByRole('button', { name: textOf('de', 'ingredient_categories') })
+    .first()
+    .click();
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByRole('button', { name: CATEGORY_NAMES.serums!.de, exact: true }).click();
+  const serum = CATEGORY_TYPES.serums!['Vitamin C serum']!.name.de;
+  await expect(sheet.getByRole('button', { name: serum, exact: true })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Vitamin C serum', exact: true })).toHaveCount(0);
 });

@@ -1,10 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
+import { BOOL_GROUP_TEXTS } from '../server/catalogue/property_translations';
+import { CATEGORY_INSTRUCTIONS, CATEGORY_NAMES, CATEGORY_TYPES } from '../server/seed/catalogue_translations';
 import { textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
 
-const anchors = catalogue().anchors;
+const data = catalogue();
+const anchors = data.anchors;
 const VIEW = { email: 'product-view@velmora.app', password: 'velmora-product-view' };
 const NO_SKIN = { email: 'product-noskin@velmora.app', password: 'velmora-product-noskin' };
 const ADMIN = { email: 'product-admin@velmora.app', password: 'velmora-product-admin' };
@@ -62,6 +65,23 @@ test('the analysis reads in German at 320 px', async ({ page }, info) => {
   await expect(page.getByTestId('analysis.status.card')).toContainText(
     textOf('de', 'ingredient_product_greatCatch'),
   );
+  // The catalogue's texts come in German too: the properties of the open card, the groups of
+  // the quick summary, and the instructions' category and type.
+  await page.getByTestId('analysis.beneficialCard').click();
+  const card = page.getByTestId('analysis.beneficialCard');
+  await expect(card).toContainText(`${textOf('de', 'ingredients_beneficialFor')} Feuchtigkeitsmangel`);
+  await expect(card).not.toContainText('hydrating');
+  const product = data.products.find((p) => p.id === anchors.greatCatch)!;
+  const category = data.categories.find((c) => c.id === product.categoryId)!;
+  const type = category.types.find((t) => t.id === product.typeId)!;
+  const typeTexts = CATEGORY_TYPES[category.key]![type.name]!;
+  const instructions = page.getByTestId('product_instructions');
+  await instructions.scrollIntoViewIfNeeded();
+  await expect(instructions).toContainText(`${CATEGORY_NAMES[category.key]!.de} • ${typeTexts.name.de}`);
+  await expect(instructions).toContainText(
+    (typeTexts.instruction ?? CATEGORY_INSTRUCTIONS[category.key]!).de,
+  );
+  await expect(page.getByText(BOOL_GROUP_TEXTS.fragrance!.name.de, { exact: true }).first()).toBeVisible();
   await page.screenshot({ path: info.outputPath('analysis_de_320.png'), fullPage: true });
 });
 
