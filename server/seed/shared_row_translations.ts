@@ -212,7 +212,10 @@ export function translatedBody(collection: string, id: string, body: string, lan
 }
 
 /** A sync item as answered in `language` (see `translatedBody`). */
-export function syncItemIn<T extends { id: string; type: string; data: string }>(item: T, language: string): T {
+export function syncItemIn<T extends { id: string; type: string; data: string }>(
+  item: T,
+  language: string,
+): T {
   const data = translatedBody(item.type, item.id, item.data, language);
   return data === item.data ? item : { ...item, data };
 }
