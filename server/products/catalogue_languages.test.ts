@@ -61,6 +61,17 @@ async function get(url: string, language: string | undefined): Promise<unknown> 
   return answer.json();
 }
 
+/** The category's and the type's names and instructions, in German and in English. */
+const CATEGORY_AND_TYPE: [de: unknown[], en: unknown[]] = [
+  [
+    CATEGORY_NAMES[category.key]!.de,
+    CATEGORY_INSTRUCTIONS[category.key]!.de,
+    typeTexts.name.de,
+    typeTexts.instruction!.de,
+  ],
+  [category.name, category.instruction, type.name, type.instruction],
+];
+
 const find = (list: unknown, field: string, value: unknown) =>
   (list as Json[]).find((entry) => entry[field] === value)!;
 
@@ -74,13 +85,7 @@ const CASES: [kind: string, read: (language?: string) => Promise<unknown[]>, de:
         const [c, t] = [details.category as Json, details.type as Json];
         return [c.name, c.instruction, t.name, t.instruction];
       },
-      [
-        CATEGORY_NAMES[category.key]!.de,
-        CATEGORY_INSTRUCTIONS[category.key]!.de,
-        typeTexts.name.de,
-        typeTexts.instruction!.de,
-      ],
-      [category.name, category.instruction, type.name, type.instruction],
+      ...CATEGORY_AND_TYPE,
     ],
     [
       'a property of the analysis with its names, description and group',
@@ -168,13 +173,7 @@ const CASES: [kind: string, read: (language?: string) => Promise<unknown[]>, de:
         const t = find(body.types, 'id', type.id);
         return [body.name, body.instruction, t.name, t.instruction];
       },
-      [
-        CATEGORY_NAMES[category.key]!.de,
-        CATEGORY_INSTRUCTIONS[category.key]!.de,
-        typeTexts.name.de,
-        typeTexts.instruction!.de,
-      ],
-      [category.name, category.instruction, type.name, type.instruction],
+      ...CATEGORY_AND_TYPE,
     ],
   ];
 
