@@ -7,6 +7,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { compileHints } from './scripts/compile_hints';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars';
 import { signedOutChunkGroup } from './scripts/signed_out_chunk';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk';
@@ -183,7 +184,7 @@ export default defineConfig(({ command, mode }) => {
       react(),
       muiThemeWithoutVars(),
       rxjsOwnTslib(),
-      ...(harness ? [] : [bootScript(), precompress(), startChunkCheck()]),
+      ...(harness ? [] : [bootScript(), precompress(), startChunkCheck(), compileHints()]),
     ],
     base: harness ? HARNESS_BASE : '/',
     resolve: {
