@@ -91,6 +91,7 @@ function bootScript(): Plugin {
       order: 'post',
       handler(html, ctx) {
         let tags = `<script type="module" async src="${BOOT_SOURCE}"></script>`;
+        let rest = html;
         if (ctx.bundle !== undefined) {
           const boot = Object.values(ctx.bundle).find(
             (file) => file.type === 'chunk' && file.isEntry && file.name === BOOT_ENTRY,
@@ -101,10 +102,20 @@ function bootScript(): Plugin {
             `<script type="module" async crossorigin src="/${boot.fileName}"></script>`,
             ...boot.imports.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
           ].join('\n    ');
+          // The main entry's preloads name the boot script and its imports again: once is enough.
+          const covered = new Set(
+            [boot.fileName, ...boot.imports].map(
+              (file) => `<link rel="modulepreload" crossorigin href="/${file}">`,
+            ),
+          );
+          rest = html
+            .split('\n')
+            .filter((line) => !covered.has(line.trim()))
+            .join('\n');
         }
-        const at = html.indexOf('<script type="module"');
+        const at = rest.indexOf('<script type="module"');
         if (at < 0) throw new Error('index.html has no module script to put the boot script before');
-        return `${html.slice(0, at)}${tags}\n    ${html.slice(at)}`;
+        return `${rest.slice(0, at)}${tags}\n    ${rest.slice(at)}`;
       },
     },
   };
