@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  hidesBottomNavigation,
-  queryFlag,
-  routeDate,
-  routeExtra,
-  routeExtraText,
-  routeInt,
-} from './routes_common';
+import { queryFlag, routeDate, routeExtra, routeExtraText, routeInt } from './routes_common';
+import { hidesBottomNavigation } from './routes_main';
 
 class ProductScannerArgs {
   constructor(readonly selectProduct: boolean) {}

@@ -6,6 +6,10 @@
  *   queryFlag(search, 'isSchedule')         // true only for "true"
  *   queryFlag(search, 'allowHistoric', { ignoreCase: true })
  *   routeExtra(location.state, ProductScannerArgs) // the record, or null for any other value
+ *
+ * No start shows one of these pages, so the table is a chunk of its own: the main table fetches
+ * it when a navigation first asks for a location below a tab (`pagesOnNavigation` in
+ * `routes_main.tsx`), and the dialog routes' chunk imports it. Import it nowhere else statically.
  */
 import type { RouteObject } from '@/core/router';
 
@@ -22,17 +26,6 @@ import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navi
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
 import { lazyScreen } from './lazy_screen';
-
-/** Locations whose path contains one of these texts show no bottom navigation bar. */
-export const pathsWithHiddenBottomNavigation: readonly string[] = [
-  'product-scanner',
-  RoutineEditorPaths.editor,
-];
-
-/** Whether the bottom bar is hidden on the location's path. */
-export function hidesBottomNavigation(pathname: string): boolean {
-  return pathsWithHiddenBottomNavigation.some((text) => pathname.includes(text));
-}
 
 /** A path parameter or query value read as a decimal integer; anything else gives 0. */
 export function routeInt(text: string | null | undefined): number {

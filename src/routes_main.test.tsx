@@ -32,6 +32,8 @@ import { ExpirationsWidgetBloc } from '@/ui/start/widgets/expirations/expiration
 import { GettingStartedBloc } from '@/ui/start/widgets/getting_started/getting_started_bloc';
 import { HighlightWidgetBloc } from '@/ui/start/widgets/highlight/highlight_widget_bloc';
 
+import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
+
 import type { AppDataRouter } from './router';
 import { START_PAGE_IDLE_LOADS_BOUND_MS } from './lazy_screen';
 import { AppRoutesMain, type GuardResolution, type LandedRoute, lazyScreen } from './routes_main';
@@ -140,13 +142,20 @@ describe('AppRoutesMain.resolve', () => {
 });
 
 describe('tab pages joining the router on navigation', () => {
-  /** Two tabs whose pages join on navigation, beside a dynamic route under the first tab's path. */
+  const pages = (tab: string): RouteObject[] => [
+    { id: `${tab}-page`, path: 'page', element: null },
+    { id: `${tab}-item`, path: 'item/:id', element: null },
+  ];
+
+  /**
+   * Two tabs whose pages join on navigation, beside a dynamic route under the first tab's path;
+   * the second tab's pages are fetched (`fetchB`).
+   */
   class Tabs extends AppRoutesMain {
+    constructor(readonly fetchB: () => Promise<RouteObject[]> = async () => pages('b')) {
+      super();
+    }
     override routes(): RouteObject[] {
-      const pages = (tab: string): RouteObject[] => [
-        { id: `${tab}-page`, path: 'page', element: null },
-        { id: `${tab}-item`, path: 'item/:id', element: null },
-      ];
       return [
         {
           id: 'layout',
@@ -154,10 +163,10 @@ describe('tab pages joining the router on navigation', () => {
             {
               id: 'tab:a',
               path: '/a',
-              handle: { pagesOnNavigation: true },
-              children: [{ id: 'a-first', index: true, element: null }, ...pages('a')],
+              handle: { pagesOnNavigation: () => pages('a') },
+              children: [{ id: 'a-first', index: true, element: null }],
             },
-            { id: 'tab:b', path: '/b', handle: { pagesOnNavigation: true }, children: pages('b') },
+            { id: 'tab:b', path: '/b', handle: { pagesOnNavigation: () => this.fetchB() } },
             { id: 'a-slug', path: '/a/:slug', element: null },
             { id: 'not-found', path: '*', element: null },
           ],
@@ -187,7 +196,8 @@ describe('tab pages joining the router on navigation', () => {
   });
 
   it("starts with each tab's first page only; a tab's pages join when a navigation first goes into it", async () => {
-    const router = new Tabs().createRouter({ initialEntries: ['/a'] });
+    const main = new Tabs();
+    const router = main.createRouter({ initialEntries: ['/a'] });
     await waitFor(() => expect(router.state.initialized).toBe(true));
     expect(ids(router.routes)).toEqual(['layout', 'tab:a', 'a-first', 'tab:b', 'a-slug', 'not-found']);
     await act(() => router.navigate('/b/item/3'));
@@ -198,6 +208,31 @@ describe('tab pages joining the router on navigation', () => {
     expect(landedOn(router)).toBe('a-page');
     await act(() => router.navigate('/b/page'));
     expect(landedOn(router)).toBe('b-page');
+    // The pages joined the router's table only: a second router starts without them.
+    expect(ids(main.routes())).toEqual(['layout', 'tab:a', 'a-first', 'tab:b', 'a-slug', 'not-found']);
+    router.dispose();
+  });
+
+  it('fetches the pages once for the navigations that wait for them, and again after a failed fetch', async () => {
+    let fetches = 0;
+    let fail = true;
+    const router = new Tabs(async () => {
+      fetches += 1;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      if (fail) throw new ScreenCodeLoadError(new Error('offline'));
+      return pages('b');
+    }).createRouter({ initialEntries: ['/a'] });
+    await waitFor(() => expect(router.state.initialized).toBe(true));
+
+    await act(() => router.navigate('/b/page'));
+    // The navigation ends on the error page with what the fetch threw, and joins nothing.
+    expect(router.state.error?.value).toBeInstanceOf(ScreenCodeLoadError);
+    expect(ids(router.routes)).not.toContain('b-page');
+
+    fail = false;
+    await act(() => Promise.all([router.navigate('/b/item/1'), router.navigate('/b/page')]));
+    expect([landedOn(router), router.state.error, fetches]).toEqual(['b-page', null, 2]);
+    expect(ids(router.routes).filter((id) => id === 'b-page')).toHaveLength(1);
     router.dispose();
   });
 

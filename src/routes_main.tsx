@@ -32,6 +32,8 @@ import { HomeTabPaths } from '@/ui/home/home_tabs';
 import { StartGate } from '@/ui/home/start_gate';
 import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen';
 import { LazyAppPageNotFoundScreen as AppPageNotFoundScreen } from '@/ui/page_not_found/lazy_page_not_found_screen';
+import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
+import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
 import {
   type AppDataRouter,
@@ -43,7 +45,6 @@ import {
   START_PATH,
 } from './router';
 import { lazyScreen, type LazyScreenOptions } from './lazy_screen';
-import { AppRoutesCommon, hidesBottomNavigation } from './routes_common';
 
 export { lazyScreen, type LazyScreenOptions } from './lazy_screen';
 
@@ -75,14 +76,20 @@ export const MAX_REDIRECTS = 5;
 /** What a route's own redirect gets: its path parameters and the requested query ("" or "?..."). */
 type RouteRedirect = (params: Readonly<Record<string, string | undefined>>, search: string) => string;
 
+/** The routes that join a route's children on navigation, or what fetches them. */
+type PagesOnNavigation = () => RouteObject[] | Promise<RouteObject[]>;
+
 interface RouteHandle {
   redirect?: RouteRedirect;
   /**
-   * The router starts with the route's index child only; its other children join the router's
-   * table when a navigation first asks for a location below the route's path (the route needs an
-   * id). Ranking a table costs in proportion to its size, and the start shows no such page.
+   * The route's pages besides the children the table gives it: they join the router's table
+   * when a navigation first asks for a location below the route's path (the route needs an id),
+   * and a fetch of their code runs then, which the navigation waits for. The start shows no such
+   * page: its code stays out of the start, and ranking a table costs in proportion to its size.
+   * A failed fetch fails the navigation with `ScreenCodeLoadError` (the reload view); the next
+   * navigation below the path fetches again. Their routes carry no pages of their own to join.
    */
-  pagesOnNavigation?: true;
+  pagesOnNavigation?: PagesOnNavigation;
 }
 
 /** The route the router's match for a location ends on: its pattern and path parameters. */
@@ -115,7 +122,13 @@ interface TableRedirects {
   readonly byLandedPattern: ReadonlyMap<string, RouteRedirect | null | 'several'>;
 }
 
-const redirectsByTable = new WeakMap<RouteObject[], TableRedirects>();
+/** `TableRedirects` as it is collected. */
+interface CollectedRedirects extends TableRedirects {
+  readonly patterns: RoutePattern[];
+  readonly byLandedPattern: Map<string, RouteRedirect | null | 'several'>;
+}
+
+const redirectsByTable = new WeakMap<RouteObject[], CollectedRedirects>();
 
 /** The router's pattern of a chain of route paths. */
 function landedPattern(paths: readonly string[]): string {
@@ -127,32 +140,45 @@ function landedPattern(paths: readonly string[]): string {
   );
 }
 
-function tableRedirects(routes: RouteObject[]): TableRedirects {
+/** Adds what the routes of `level` (below the path `parent`, reached through `chain`) carry. */
+function collectRedirects(
+  into: CollectedRedirects,
+  level: readonly RouteObject[],
+  parent: string,
+  chain: readonly string[],
+): void {
+  for (const route of level) {
+    const own = route.path ?? '';
+    const path = own.startsWith('/') ? own : `${parent.replace(/\/$/, '')}/${own}`;
+    const redirectTo = (route.handle as RouteHandle | undefined)?.redirect ?? null;
+    if (redirectTo !== null) into.patterns.push({ path, caseSensitive: route.caseSensitive === true });
+    const routeChain = [...chain, own];
+    // Only a route with a path or an index route ends a match.
+    if (route.path !== undefined || route.index === true) {
+      const key = landedPattern(routeChain);
+      const known = into.byLandedPattern.get(key);
+      if (known === undefined) into.byLandedPattern.set(key, redirectTo);
+      else if (known !== null || redirectTo !== null) into.byLandedPattern.set(key, 'several');
+    }
+    if (route.children) collectRedirects(into, route.children, path, routeChain);
+  }
+}
+
+function tableRedirects(routes: RouteObject[]): CollectedRedirects {
   let found = redirectsByTable.get(routes);
   if (found !== undefined) return found;
-  const patterns: RoutePattern[] = [];
-  const byLandedPattern = new Map<string, RouteRedirect | null | 'several'>();
-  const walk = (level: readonly RouteObject[], parent: string, chain: readonly string[]) => {
-    for (const route of level) {
-      const own = route.path ?? '';
-      const path = own.startsWith('/') ? own : `${parent.replace(/\/$/, '')}/${own}`;
-      const redirectTo = (route.handle as RouteHandle | undefined)?.redirect ?? null;
-      if (redirectTo !== null) patterns.push({ path, caseSensitive: route.caseSensitive === true });
-      const routeChain = [...chain, own];
-      // Only a route with a path or an index route ends a match.
-      if (route.path !== undefined || route.index === true) {
-        const key = landedPattern(routeChain);
-        const known = byLandedPattern.get(key);
-        if (known === undefined) byLandedPattern.set(key, redirectTo);
-        else if (known !== null || redirectTo !== null) byLandedPattern.set(key, 'several');
-      }
-      if (route.children) walk(route.children, path, routeChain);
-    }
-  };
-  walk(routes, '', []);
-  found = { patterns, byLandedPattern };
+  found = { patterns: [], byLandedPattern: new Map() };
+  collectRedirects(found, routes, '', []);
   redirectsByTable.set(routes, found);
   return found;
+}
+
+/**
+ * Has the table's redirects include pages that joined below the route at `parent` (its full
+ * path), so that the router's match of one of them is known to the guard as it is.
+ */
+function addJoinedRedirects(routes: RouteObject[], parent: string, pages: readonly RouteObject[]): void {
+  collectRedirects(tableRedirects(routes), pages, parent, [parent]);
 }
 
 /** The path with each segment decoded as the router decodes it before matching. */
@@ -214,39 +240,81 @@ function isAtOrBelow(prefix: RoutePattern, pathname: string): boolean {
 }
 
 /**
- * The table the router starts with, in which the routes marked `pagesOnNavigation` keep their
- * index child only, and the patch that adds a marked route's other children once a navigation
- * asks for a location at or below its path (once per route). Without marked routes, the table
- * as it is and no patch.
+ * The table the router starts with, and the patch that adds a marked route's pages
+ * (`pagesOnNavigation`) once a navigation asks for a location at or below its path, once per
+ * route; a navigation that comes while they are fetched waits for the same fetch. The marked
+ * routes (and the routes above them) are copies in the router's table, so that the pages join the
+ * router's table only, never `routes`. Without marked routes, the table as it is and no patch.
  */
 export function tableOnNavigation(routes: RouteObject[]): {
   start: RouteObject[];
   patchOnNavigation: PatchRoutesOnNavigationFunction | undefined;
 } {
-  const later = new Map<string, { at: RoutePattern; pages: RouteObject[] }>();
-  const split = (level: RouteObject[], parent: string): RouteObject[] =>
+  const later = new Map<string, { at: RoutePattern; pages: PagesOnNavigation }>();
+  const copy = (level: RouteObject[], parent: string): RouteObject[] =>
     level.map((route) => {
-      if (route.index === true || route.children === undefined) return route;
       const own = route.path ?? '';
       const path = own.startsWith('/') ? own : `${parent.replace(/\/$/, '')}/${own}`;
-      const marked = (route.handle as RouteHandle | undefined)?.pagesOnNavigation === true;
-      if (!marked || route.id === undefined) return { ...route, children: split(route.children, path) };
-      later.set(route.id, {
-        at: { path, caseSensitive: route.caseSensitive === true },
-        pages: route.children.filter((child) => child.index !== true),
-      });
-      return { ...route, children: route.children.filter((child) => child.index === true) };
+      const pages = (route.handle as RouteHandle | undefined)?.pagesOnNavigation;
+      if (pages !== undefined && route.id !== undefined) {
+        later.set(route.id, { at: { path, caseSensitive: route.caseSensitive === true }, pages });
+      }
+      if (route.children === undefined && pages === undefined) return route;
+      return { ...route, children: route.children && copy(route.children, path) };
     });
-  const start = split(routes, '');
+  const start = copy(routes, '');
   if (later.size === 0) return { start: routes, patchOnNavigation: undefined };
+  const fetching = new Map<string, Promise<void>>();
+  const join = (
+    id: string,
+    { at, pages }: { at: RoutePattern; pages: PagesOnNavigation },
+    patch: (routeId: string, children: RouteObject[]) => void,
+  ): void | Promise<void> => {
+    const add = (children: RouteObject[]) => {
+      if (!later.delete(id)) return;
+      addJoinedRedirects(routes, at.path, children);
+      patch(id, children);
+    };
+    const running = fetching.get(id);
+    if (running !== undefined) return running;
+    const given = pages();
+    if (!(given instanceof Promise)) return add(given);
+    const done = given.then(add).finally(() => fetching.delete(id));
+    fetching.set(id, done);
+    return done;
+  };
   const patchOnNavigation: PatchRoutesOnNavigationFunction = ({ path, patch }) => {
-    for (const [id, { at, pages }] of later) {
-      if (!isAtOrBelow(at, path)) continue;
-      later.delete(id);
-      patch(id, pages);
-    }
+    const waits = [...later]
+      .filter(([, { at }]) => isAtOrBelow(at, path))
+      .map(([id, entry]) => join(id, entry, patch))
+      .filter((joined) => joined instanceof Promise);
+    if (waits.length > 0) return Promise.all(waits).then(() => undefined);
   };
   return { start, patchOnNavigation };
+}
+
+/** Locations whose path contains one of these texts show no bottom navigation bar. */
+export const pathsWithHiddenBottomNavigation: readonly string[] = [
+  'product-scanner',
+  RoutineEditorPaths.editor,
+];
+
+/** Whether the bottom bar is hidden on the location's path. */
+export function hidesBottomNavigation(pathname: string): boolean {
+  return pathsWithHiddenBottomNavigation.some((text) => pathname.includes(text));
+}
+
+/**
+ * The pages every tab holds below its first one (`src/routes_common.tsx`), fetched when a
+ * navigation first goes below a tab; each tab gets its own list of them.
+ */
+async function commonPages(): Promise<RouteObject[]> {
+  try {
+    const { AppRoutesCommon } = await import('./routes_common');
+    return AppRoutesCommon.commonNestedRoutes();
+  } catch (error) {
+    throw new ScreenCodeLoadError(error);
+  }
 }
 
 const withId =
@@ -382,7 +450,7 @@ export class AppRoutesMain {
       areas: [deferredAreas.unauthenticated, deferredAreas.accountForms],
     };
     // A tab's pages below its first join the router's table on the first navigation into the tab.
-    const tabPages = { pagesOnNavigation: true } satisfies RouteHandle;
+    const tabPages = { pagesOnNavigation: commonPages } satisfies RouteHandle;
     const redirecting = (path: string, redirectTo: RouteRedirect): RouteObject => ({
       path,
       handle: { redirect: redirectTo } satisfies RouteHandle,
@@ -460,7 +528,6 @@ export class AppRoutesMain {
                       homeTexts: true,
                     }),
                   },
-                  ...AppRoutesCommon.commonNestedRoutes(),
                 ],
               },
               {
@@ -476,7 +543,6 @@ export class AppRoutesMain {
                       'ProductsExploreRoute',
                     ),
                   },
-                  ...AppRoutesCommon.commonNestedRoutes(),
                 ],
               },
               {
@@ -484,14 +550,12 @@ export class AppRoutesMain {
                 path: AppRoutePaths.community,
                 element: <Outlet />,
                 handle: tabPages,
-                children: AppRoutesCommon.commonNestedRoutes(),
               },
               {
                 id: 'tab:myShelfProfile',
                 path: AppRoutePaths.myShelfProfile,
                 element: <Outlet />,
                 handle: tabPages,
-                children: AppRoutesCommon.commonNestedRoutes(),
               },
             ],
           },
