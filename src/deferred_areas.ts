@@ -81,9 +81,22 @@ export function inTurn<M>(importer: () => Promise<M>): () => Promise<M> {
     });
 }
 
-/** An area no first screen waits for: its import takes its turn (`inTurn`). */
-function laterArea<M>(importer: () => Promise<M>, name: string): DeferredModule<M> {
-  return new DeferredModule(inTurn(importer), name);
+type LaterAreaImports = typeof import('./later_area_imports').laterAreaImports;
+
+/**
+ * An area no first screen waits for, by its import's name in `src/later_area_imports.ts` (a
+ * chunk fetched with the first such area): its import takes its turn (`inTurn`).
+ */
+function laterArea<K extends keyof LaterAreaImports>(
+  area: K,
+  name: string,
+): DeferredModule<Awaited<ReturnType<LaterAreaImports[K]>>> {
+  type Area = Awaited<ReturnType<LaterAreaImports[K]>>;
+  const load = async (): Promise<Area> => {
+    const { laterAreaImports } = await import('./later_area_imports');
+    return (await laterAreaImports[area]()) as Area;
+  };
+  return new DeferredModule(inTurn(load), name);
 }
 
 export const deferredAreas = {
@@ -100,7 +113,7 @@ export const deferredAreas = {
   database: new DeferredModule(() => import('@/data/db/realm/register_database'), 'local database'),
   repositories: new DeferredModule(() => import('./register_server_repositories'), 'repositories'),
   // The repositories and data access objects that only feature screens read.
-  featureRepositories: laterArea(() => import('./register_feature_repositories'), 'feature repositories'),
+  featureRepositories: laterArea('featureRepositories', 'feature repositories'),
   routineCalculation: new DeferredModule(
     () => import('@/common/services/routine_calculation/register_routine_calculation'),
     'routine calculation',
@@ -111,55 +124,37 @@ export const deferredAreas = {
     'reminders',
   ),
   // The reminders and the push messages: their stand-ins load them on first use.
-  notifications: laterArea(
-    () => import('@/common/services/notifications/register_notifications'),
-    'notifications',
-  ),
-  push: laterArea(() => import('@/common/services/push/register_push'), 'push messages'),
+  notifications: laterArea('notifications', 'notifications'),
+  push: laterArea('push', 'push messages'),
   // Permissions and the app's files (the journal reads them), and the calendar.
   deviceFiles: new DeferredModule(
     () => import('@/common/services/device/register_device_files'),
     'files and permissions',
   ),
   // The images from the server and the shared file cache.
-  images: laterArea(() => import('@/common/services/cache/register_image_cache'), 'pictures from the server'),
-  calendar: laterArea(() => import('@/common/services/calendar/register_calendar'), 'calendar'),
+  images: laterArea('images', 'pictures from the server'),
+  calendar: laterArea('calendar', 'calendar'),
   // The analytics service; its stand-in queues the calls made until it is there.
-  analytics: laterArea(() => import('@/common/services/analytics/make_analytics_service'), 'analytics'),
+  analytics: laterArea('analytics', 'analytics'),
   prompts: new DeferredModule(() => import('@/common/services/prompts/register_prompts'), 'prompts'),
   haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
-  imagePicker: laterArea(
-    () => import('@/common/services/image_picker/register_image_picker'),
-    'picture picker and camera',
-  ),
+  imagePicker: laterArea('imagePicker', 'picture picker and camera'),
   home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
   routines: new DeferredModule(() => import('@/ui/routines/register_routines'), 'routines'),
-  routineScreens: laterArea(() => import('@/ui/routines/register_routine_screens'), 'routine screens'),
+  routineScreens: laterArea('routineScreens', 'routine screens'),
   start: new DeferredModule(() => import('@/ui/start/register_start'), 'start page'),
-  startConfig: laterArea(() => import('@/ui/start/config/register_start_config'), 'start page configuration'),
-  routineEditor: laterArea(() => import('@/ui/routines/editor/register_routine_editor'), 'routine editor'),
-  dateTime: laterArea(() => import('@/controls/calendar/date_time/register_date_time'), 'date and time'),
-  powerIngredient: laterArea(
-    () => import('@/common/services/power_ingredient/register_power_ingredient'),
-    'power ingredient',
-  ),
-  editableSelectableDialog: laterArea(
-    () => import('@/controls/dialog/editable_selectable_dialog/register_editable_selectable_dialog'),
-    'editable selectable dialog',
-  ),
-  productDetails: laterArea(
-    () => import('@/ui/products/product_details/register_product_details'),
-    'product details',
-  ),
-  skincareEvents: laterArea(() => import('@/ui/skincare_events/register_skincare_events'), 'skincare events'),
-  commonPickers: laterArea(() => import('@/ui/common/register_common_pickers'), 'shared pickers'),
-  productDiscovery: laterArea(() => import('@/ui/products/register_product_discovery'), 'product discovery'),
-  ingredients: laterArea(() => import('@/ui/ingredients/register_ingredients'), 'ingredients'),
-  productForm: laterArea(() => import('@/ui/products/product_form/register_product_form'), 'product form'),
-  productScanner: laterArea(
-    () => import('@/ui/products/search_by_image_scanner/register_search_by_image'),
-    'product scanner',
-  ),
+  startConfig: laterArea('startConfig', 'start page configuration'),
+  routineEditor: laterArea('routineEditor', 'routine editor'),
+  dateTime: laterArea('dateTime', 'date and time'),
+  powerIngredient: laterArea('powerIngredient', 'power ingredient'),
+  editableSelectableDialog: laterArea('editableSelectableDialog', 'editable selectable dialog'),
+  productDetails: laterArea('productDetails', 'product details'),
+  skincareEvents: laterArea('skincareEvents', 'skincare events'),
+  commonPickers: laterArea('commonPickers', 'shared pickers'),
+  productDiscovery: laterArea('productDiscovery', 'product discovery'),
+  ingredients: laterArea('ingredients', 'ingredients'),
+  productForm: laterArea('productForm', 'product form'),
+  productScanner: laterArea('productScanner', 'product scanner'),
   // The icons the signed-in start's first screen can draw, and all the others (what opens from
   // the start page among them; the first screens' are in the start bundle:
   // `src/controls/image/asset_icons.ts`).
@@ -167,11 +162,8 @@ export const deferredAreas = {
     () => import('@/controls/image/start_asset_icons'),
     "the start's pictures",
   ),
-  moreAssetIcons: laterArea(() => import('@/controls/image/more_asset_icons'), 'pictures'),
-  routineMigration: laterArea(
-    () => import('@/ui/common/routine_migration/register_routine_migration'),
-    'routine migration',
-  ),
+  moreAssetIcons: laterArea('moreAssetIcons', 'pictures'),
+  routineMigration: laterArea('routineMigration', 'routine migration'),
 };
 
 /**
