@@ -22,7 +22,6 @@ import {
 } from '@/core/router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
-import { ServiceProvider } from '@/core/di/service_provider';
 import { deferredAreas, startPageAreas } from '@/deferred_areas';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
@@ -57,10 +56,8 @@ export const AppRoutePaths = {
   register: '/landing/register',
   updateApplication: '/update-application',
   ...HomeTabPaths,
-  devControls: '/dev/controls',
-  devInputs: '/dev/inputs',
-  devPickers: '/dev/pickers',
-  devMigration: '/dev/migration',
+  /** The widget kit's catalogue pages: "/dev/controls", "/dev/inputs", "/dev/pickers", "/dev/migration". */
+  dev: '/dev',
 } as const;
 
 /**
@@ -308,13 +305,19 @@ export function hidesBottomNavigation(pathname: string): boolean {
  * The pages every tab holds below its first one (`src/routes_common.tsx`), fetched when a
  * navigation first goes below a tab; each tab gets its own list of them.
  */
-async function commonPages(): Promise<RouteObject[]> {
-  try {
-    const { AppRoutesCommon } = await import('./routes_common');
-    return AppRoutesCommon.commonNestedRoutes();
-  } catch (error) {
-    throw new ScreenCodeLoadError(error);
-  }
+const commonPages = pagesFrom(async () =>
+  (await import('./routes_common')).AppRoutesCommon.commonNestedRoutes(),
+);
+
+/** Pages fetched with `load`, whose failure is `ScreenCodeLoadError` (the reload view). */
+function pagesFrom(load: () => Promise<RouteObject[]>): PagesOnNavigation {
+  return async () => {
+    try {
+      return await load();
+    } catch (error) {
+      throw new ScreenCodeLoadError(error);
+    }
+  };
 }
 
 const withId =
@@ -374,54 +377,18 @@ function devPagesEnabled(): boolean {
   return import.meta.env.DEV || (Settings.model !== undefined && Settings.value('testModeOn') === true);
 }
 
-/** A catalogue page shows controls of every part of the app, so it waits for all registrations. */
-function devScreen<M, K extends keyof M>(
-  load: () => Promise<M>,
-  name: K & string,
-): () => Promise<{ Component: ComponentType }> {
-  const screen = lazyScreen(load, name);
-  return async () => {
-    await ServiceProvider.instance?.loadDeferred();
-    return screen();
+/** The widget kit's catalogue pages ("/dev/..."), their table fetched when one is first opened. */
+function devRoute(): RouteObject {
+  return {
+    id: 'dev',
+    path: AppRoutePaths.dev,
+    errorElement: <AppRouteErrorScreen />,
+    hydrateFallbackElement: <SplashScreen />,
+    handle: {
+      pagesOnNavigation: pagesFrom(async () => (await import('./routes_dev')).devRoutes()),
+    } satisfies RouteHandle,
+    children: [{ index: true, element: <AppPageNotFoundScreen /> }],
   };
-}
-
-/** The widget kit's catalogue pages, each loaded when first opened. */
-function devRoutes(): RouteObject[] {
-  return [
-    {
-      id: 'dev',
-      errorElement: <AppRouteErrorScreen />,
-      hydrateFallbackElement: <SplashScreen />,
-      children: [
-        {
-          path: AppRoutePaths.devControls,
-          lazy: devScreen(
-            () => import('@/controls/catalogue/controls_catalogue_page'),
-            'ControlsCataloguePage',
-          ),
-        },
-        {
-          path: AppRoutePaths.devInputs,
-          lazy: devScreen(
-            () => import('@/controls/inputs/input_controls_catalogue_page'),
-            'InputControlsCataloguePage',
-          ),
-        },
-        {
-          path: AppRoutePaths.devPickers,
-          lazy: devScreen(() => import('@/ui/common/pickers_catalogue_page'), 'PickersCataloguePage'),
-        },
-        {
-          path: AppRoutePaths.devMigration,
-          lazy: devScreen(
-            () => import('@/ui/common/routine_migration/migration_test_page'),
-            'MigrationTestPage',
-          ),
-        },
-      ],
-    },
-  ];
 }
 
 export class AppRoutesMain {
@@ -571,7 +538,7 @@ export class AppRoutesMain {
         ],
       },
       // Outside the guarded layout: reachable signed out.
-      ...(this.devPagesOn() ? devRoutes() : []),
+      ...(this.devPagesOn() ? [devRoute()] : []),
     ];
   }
 
