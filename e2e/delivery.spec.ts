@@ -98,3 +98,33 @@ test('a screen whose code fails to arrive shows the reload view, and the reload 
   await expect(page).toHaveURL(/\/landing\/signin$/);
   await expect(page.getByLabel('E-mail / Username')).toBeVisible();
 });
+
+test('the pages below the tabs load with their own table: when it fails to arrive the reload view shows, and the reload brings the page', async ({
+  page,
+}) => {
+  test.slow();
+  await page.goto('/landing');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  // The start shows its tabs without the table of the pages below them.
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await expect(menu.getByRole('button', { name: 'Today' })).toBeVisible();
+
+  // A page below a tab, opened by its address while its table's chunk is gone (as after an update).
+  await page.route('**/assets/routes_common-*.js', (route) => route.abort('failed'));
+  await page.goto('/my-shelf-profile/routines');
+  await expect(page.getByRole('heading', { name: 'The app was updated or the network failed' })).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByText('Page not found')).toHaveCount(0);
+
+  await page.unroute('**/assets/routes_common-*.js');
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page).toHaveURL(/\/my-shelf-profile\/routines$/);
+  await expect(page.getByRole('heading', { name: 'Routines', level: 1 })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+});

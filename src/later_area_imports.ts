@@ -5,6 +5,11 @@
  *
  *   productForm: () => import('@/ui/products/product_form/register_product_form'),
  */
+// The table of the pages below the tabs comes along (the first of these areas loads once the
+// first screen has shown, when the browser is idle), so that the first navigation below a tab
+// finds it loaded instead of fetching it before the page's own code.
+import './routes_common';
+
 export const laterAreaImports = {
   featureRepositories: () => import('./register_feature_repositories'),
   notifications: () => import('@/common/services/notifications/register_notifications'),
