@@ -236,6 +236,21 @@ describe('tab pages joining the router on navigation', () => {
     router.dispose();
   });
 
+  it.each<[string, Partial<AuthGuardFlags>, string, boolean]>([
+    // The guard's redirect follows without the pages' code.
+    ['signed out', { isAuthenticated: false }, '/onboarding', false],
+    // Before the start-up check ends they are fetched, to be there when the location may stay.
+    ['before the start-up check', { initialized: false }, '/loading', true],
+    ['signed in', {}, '/home/routines', true],
+  ])('a link below a tab, %s (%o), ends at %s; the pages joined: %s', async (_name, flags, ended, joined) => {
+    const paths = (routes: readonly RouteObject[]): string[] =>
+      routes.flatMap((route) => [route.path ?? '', ...paths(route.children ?? [])]);
+    const router = table(flags).createRouter({ initialEntries: ['/home/routines'] });
+    await waitFor(() => expect(router.state.location.pathname).toBe(ended), { timeout: 20_000 });
+    expect(paths(router.routes).includes('routines')).toBe(joined);
+    router.dispose();
+  });
+
   it.each([
     // The tab's page, not the "/products/:id" link that sends to a product.
     ['/products/routines', '/products/routines', 'routines'],

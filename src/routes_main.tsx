@@ -631,6 +631,21 @@ export class AppRoutesMain {
     return null;
   }
 
+  /**
+   * The patch, skipped for a location the guard sends away from once the start-up check has
+   * ended (a signed-out user's link to a page below a tab): the guard's redirect follows without
+   * the pages' code, which would only be fetched, or fail, for nothing. Before the check ends it
+   * runs, so that the pages are there when the answer lets the location stay.
+   */
+  private unlessSentAway(
+    patch: PatchRoutesOnNavigationFunction | undefined,
+  ): PatchRoutesOnNavigationFunction | undefined {
+    const guard = this.guard;
+    if (patch === undefined || guard === undefined) return patch;
+    return (args) =>
+      guard.authService.initialized && guard.redirect(args.path) !== null ? undefined : patch(args);
+  }
+
   /** The router of this table; call once and keep it. It runs the guard again on every notification. */
   createRouter(options: AppDataRouterOptions = {}): AppDataRouter {
     const { start, patchOnNavigation } = tableOnNavigation(this.table());
@@ -638,7 +653,7 @@ export class AppRoutesMain {
     if (options.startAnswer !== undefined && source !== undefined && !source.initialized) {
       this.awaitStartAnswer(options.startAnswer, options.startAnswerWaitMs ?? START_ANSWER_WAIT_MS);
     }
-    const router = createAppDataRouter(start, options, patchOnNavigation);
+    const router = createAppDataRouter(start, options, this.unlessSentAway(patchOnNavigation));
     source?.addListener?.(() => {
       const wait = this.answerWait;
       if (wait !== undefined) {
