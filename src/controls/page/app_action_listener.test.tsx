@@ -41,14 +41,14 @@ function setup(
     .with(KitRouter, router)
     .with(KitShare, share)
     .with(AppServiceBus, bus);
-  renderInTheme(
+  const view = renderInTheme(
     <AppActionListener bloc={bloc} {...props}>
       <p>content</p>
     </AppActionListener>,
     { container },
   );
   const send = (actions: AppPageAction[]) => act(() => bloc.set(bloc.state.withActions(actions)));
-  return { bloc, snackBars, sheets, router, share, bus, send };
+  return { bloc, snackBars, sheets, router, share, bus, send, unmount: view.unmount };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -84,6 +84,27 @@ describe('AppActionListener', () => {
     send([new AppHideModalLoadingAction()]);
     expect(snackBars.state.loading).toBeNull();
   });
+
+  it.each([
+    ['shown by the screen and still up', true, [new AppShowModalLoadingAction('Saving')], null],
+    ['shown by someone else before', false, [new AppShowModalLoadingAction('Saving')], { hint: 'Other' }],
+    [
+      'shown by someone else after the screen hid its own',
+      true,
+      [new AppShowModalLoadingAction('Saving'), new AppHideModalLoadingAction()],
+      { hint: 'Other' },
+    ],
+  ])(
+    'when the screen goes, a loading overlay %s is taken down only if it is its own',
+    (_name, ownFirst, actions, left) => {
+      const { snackBars, send, unmount } = setup();
+      if (!ownFirst) snackBars.showLoading('Other');
+      for (const action of actions) send([action]);
+      if (ownFirst && actions.length > 1) snackBars.showLoading('Other');
+      unmount();
+      expect(snackBars.state.loading).toEqual(left);
+    },
+  );
 
   it('pops the page through the router, a dialog through the overlay stack', async () => {
     const { router, sheets, send } = setup();
