@@ -203,3 +203,49 @@ test('a tap to another tab right after the date pill shows opens it; a failed fe
   await expect(page.getByTestId('products_action_ingredientGlossary')).toBeVisible();
   await expect(page.getByTestId('app_reload.view')).toHaveCount(0);
 });
+
+/**
+ * Records in the page, at every frame of its first seconds, each routine box on the screen of the
+ * shown day whose height is not that of the rows it holds (a box sized by an estimate).
+ */
+function recordEstimatedRoutines(): void {
+  const found: string[] = [];
+  const record = window as unknown as { __estimated: string[]; __estimatedDone?: boolean };
+  record.__estimated = found;
+  let until = Infinity;
+  const frame = () => {
+    const boxes = document.querySelectorAll<HTMLElement>(
+      '[data-testid="start.page.shown"] [data-testid^="start.routine."]',
+    );
+    if (boxes.length > 0 && until === Infinity) until = performance.now() + 3000;
+    for (const box of boxes) {
+      const outer = box.getBoundingClientRect();
+      if (outer.bottom <= 0 || outer.top >= window.innerHeight) continue;
+      const rows = Math.round(box.firstElementChild?.getBoundingClientRect().height ?? 0);
+      if (Math.round(outer.height) !== rows)
+        found.push(`${box.dataset.testid}: ${Math.round(outer.height)} for ${rows}`);
+    }
+    if (performance.now() < until) requestAnimationFrame(frame);
+    else record.__estimatedDone = true;
+  };
+  requestAnimationFrame(frame);
+}
+
+test('a returning start draws each routine on the screen at the height of its rows, not at an estimate', async ({
+  page,
+}) => {
+  await signInWithEmail(page, BROWSE);
+  const routines = shown(page).locator('[data-testid^="start.routine."]');
+  await expect(routines.first()).toBeVisible({ timeout: 30_000 });
+  // The first pull has been stored: the next start reads the day from the local database.
+  await expect(page.getByText('Data sync is in progress')).toHaveCount(0, { timeout: 30_000 });
+
+  await page.addInitScript(recordEstimatedRoutines);
+  await page.reload();
+  await expect(routines.first()).toBeVisible({ timeout: 30_000 });
+  // The frames of the first seconds have been looked at.
+  await page.waitForFunction(
+    () => (window as unknown as { __estimatedDone?: boolean }).__estimatedDone === true,
+  );
+  expect(await page.evaluate(() => (window as unknown as { __estimated: string[] }).__estimated)).toEqual([]);
+});

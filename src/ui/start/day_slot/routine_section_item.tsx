@@ -4,12 +4,13 @@
  * page's routine settings (or the routine's own override) choose; once the day is completed it
  * fades to its "done" display in 200 ms. While it is out of sight the browser skips its style,
  * layout and painting (`content-visibility`), so a check on the page lays out, hit-tests and
- * paints only the routines near the screen.
+ * paints only the routines near the screen; that starts once it has been laid out out of sight,
+ * so that the first frame shows it at its true height.
  *
  *   <Start_RoutineSectionItem item={item} routineSettings={settings} isLast={last} useBiggerFont />
  */
 import { Box, keyframes } from '@mui/material';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -203,6 +204,33 @@ function estimatedItemHeight(item: Pick<RoutineDayItemModel, 'dailySteps'>): num
   return 64 + 48 * item.dailySteps.length;
 }
 
+/**
+ * The boxes that are still drawn in full. A box with `content-visibility: auto` is sized by its
+ * estimate, with its content left out, until the browser has found it near the screen, which it
+ * does only after the box's first frame has been painted: a box made so on the screen (or turned
+ * so there) would show empty, or grow under the person's finger, a frame later. So a box skips
+ * its content out of sight only from the moment it has been laid out and is out of sight (below
+ * the fold, on a day beside), keeping the height it had (`contain-intrinsic-height: auto`).
+ */
+const drawnInFull = {
+  observer: undefined as IntersectionObserver | undefined,
+  observe(box: HTMLElement): () => void {
+    if (typeof IntersectionObserver === 'undefined') return () => undefined;
+    const observer = (this.observer ??= new IntersectionObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.isIntersecting || entry.boundingClientRect.height === 0) continue;
+        observer.unobserve(entry.target);
+        const box = entry.target as HTMLElement;
+        // The height it has, should the browser not have kept it: never the estimate once drawn.
+        box.style.containIntrinsicHeight = `auto ${entry.boundingClientRect.height}px`;
+        box.style.contentVisibility = 'auto';
+      }
+    }));
+    observer.observe(box);
+    return () => observer.unobserve(box);
+  },
+};
+
 export function Start_RoutineSectionItem(props: {
   item: RoutineDayItemModel;
   routineSettings: StartPageRoutineSettingsModel;
@@ -210,15 +238,19 @@ export function Start_RoutineSectionItem(props: {
   useBiggerFont: boolean;
 }): ReactNode {
   const start = useBloc(StartBloc);
+  const box = useRef<HTMLDivElement | null>(null);
   const daily = start.findDailyRoutineBloc(props.item);
+  const shown = daily !== null;
+  useEffect(() => (shown && box.current !== null ? drawnInFull.observe(box.current) : undefined), [shown]);
   if (daily === null) return null;
   const settings = effectiveRoutineSettings(props.item, props.routineSettings);
   return (
     <div
+      ref={box}
       data-testid={`start.routine.${props.item.routineId}`}
       style={{
-        contentVisibility: 'auto',
         // Until it has been drawn once: the size it will about have ("auto" keeps the drawn one).
+        // Its content is skipped once it has been laid out out of sight (`drawnInFull`).
         containIntrinsicHeight: `auto ${estimatedItemHeight(props.item)}px`,
       }}
     >
