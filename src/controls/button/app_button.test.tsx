@@ -173,4 +173,22 @@ describe('button looks', () => {
       'none',
     ]);
   });
+
+  it('the shared rules are inserted once, under the class the buttons carry', () => {
+    renderInTheme(
+      <>
+        {AppElevatedButton.create('raised', () => {})}
+        {AppFlatButton.create('flat', () => {})}
+      </>,
+    );
+    const rules = [...document.querySelectorAll('style')].flatMap((style) =>
+      [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+    );
+    const holders = rules.filter((rule) => rule.includes('--kit-button-display'));
+    const own = [...screen.getByRole('button', { name: 'Raised' }).classList].find(
+      (c) => !c.startsWith('Mui'),
+    );
+    expect(holders).toHaveLength(1);
+    expect(holders[0].startsWith(`.${own} {`) || holders[0].startsWith(`.${own}{`)).toBe(true);
+  });
 });

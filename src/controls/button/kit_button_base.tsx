@@ -2,7 +2,8 @@
  * The shared base of the four buttons: the ripple, the state colours (disabled, hover, focus,
  * press) and the loading overlay. Screens do not use it; they use the factories in `app_button`.
  */
-import { ButtonBase, styled } from '@mui/material';
+import { __unsafe_useEmotionCache as useEmotionCache, css } from '@emotion/react';
+import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { colorWithOpacity } from '@/core/theme';
@@ -63,8 +64,12 @@ function overlay(color: string, opacity: number): string {
  * look's values come in as custom properties on the element (`lookProperties`), so that a rule
  * of a parent that reaches the button (`& button { min-height }`) still wins as it did over the
  * button's own class.
+ *
+ * They are handed to `ButtonBase` as a registered class name rather than through a styled
+ * wrapper: the button's root merges a registered class's rules after its own into one class, and
+ * a wrapper would insert its rules a second time under a class of its own that no element keeps.
  */
-const KitButtonRoot = styled(ButtonBase)({
+const kitButtonRules = css({
   // Positioned only once its ripple is in (from the first press on): a positioned box is a
   // paint layer of its own, and a page can hold many of these buttons.
   position: 'static',
@@ -98,7 +103,17 @@ const KitButtonRoot = styled(ButtonBase)({
   },
 });
 
-/** The look as the custom properties `KitButtonRoot` reads, with the look's text style. */
+/** The class name of `kitButtonRules` in the style cache, registered there (not inserted). */
+function useKitButtonClass(): string {
+  // Emotion's browser build always provides a cache (its own when no provider gives one).
+  const cache = useEmotionCache();
+  if (cache === null) throw new Error('The kit buttons need a style cache');
+  const className = `${cache.key}-${kitButtonRules.name}`;
+  cache.registered[className] ??= kitButtonRules.styles;
+  return className;
+}
+
+/** The look as the custom properties `kitButtonRules` reads, with the look's text style. */
 function lookProperties(look: KitButtonLook, fullWidth: boolean): CSSProperties {
   const elevation = look.elevation ?? { rest: 0, active: 0 };
   const fixed = look.fixedSize === undefined ? undefined : `${look.fixedSize}px`;
@@ -141,6 +156,7 @@ const LOADER_OVER: CSSProperties = {
 
 export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
   const { look } = props;
+  const className = useKitButtonClass();
   const loading = props.isLoading === true;
   const onPressed = loading ? undefined : props.onPressed;
   const onLongPressed = loading ? undefined : props.onLongPressed;
@@ -159,7 +175,8 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
       props.children
     );
   return (
-    <KitButtonRoot
+    <ButtonBase
+      className={className}
       disabled={!enabled}
       aria-label={props.label}
       aria-busy={loading || undefined}
@@ -176,6 +193,6 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
       style={lookProperties(look, props.fullWidth === true)}
     >
       {content}
-    </KitButtonRoot>
+    </ButtonBase>
   );
 }
