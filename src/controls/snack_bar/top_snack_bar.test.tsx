@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '../testing/render_in_theme';
@@ -51,5 +51,34 @@ describe('TopSnackBar', () => {
     act(() => vi.advanceTimersByTime(60000));
     expect(onTap).not.toHaveBeenCalled();
     expect(onDismissed).not.toHaveBeenCalled();
+  });
+
+  it('slides from its start offset to its place in one class, with its own tap setting', async () => {
+    renderInTheme(
+      <>
+        <TopSnackBar offsetStartY={-0.2}>
+          <p>Syncing</p>
+        </TopSnackBar>
+        <TopSnackBar autohide>
+          <p>New comment</p>
+        </TopSnackBar>
+      </>,
+    );
+    const [syncing, comment] = screen.getAllByRole('status');
+    const own = (element: HTMLElement) =>
+      [...element.classList].filter((c) => !c.startsWith('Mui')).join(' ');
+    const before = own(syncing);
+    expect(getComputedStyle(syncing).transform).toBe('translateY(-20%)');
+    await waitFor(() => expect(getComputedStyle(syncing).transform).toBe('translateY(0)'));
+    expect(own(syncing)).toBe(before);
+    expect(own(comment)).toBe(before);
+    expect([getComputedStyle(syncing).pointerEvents, getComputedStyle(comment).pointerEvents]).toEqual([
+      'none',
+      'auto',
+    ]);
+    expect([getComputedStyle(syncing).position, getComputedStyle(syncing).transition]).toEqual([
+      'fixed',
+      'transform 150ms linear',
+    ]);
   });
 });

@@ -20,6 +20,19 @@ export interface TopSnackBarProps {
   autohide?: boolean;
 }
 
+/**
+ * The banner's fixed frame: one class for every banner and state. What changes (the slide's
+ * offset, whether taps are taken) is set on the element itself.
+ */
+const frameSx = {
+  position: 'fixed',
+  left: 12,
+  right: 12,
+  top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
+  zIndex: 1400,
+  transition: `transform ${topSnackBarSlideMs}ms linear`,
+} as const;
+
 export function TopSnackBar(props: TopSnackBarProps): ReactNode {
   const autohide = props.autohide ?? false;
   const [shown, setShown] = useState(false);
@@ -52,16 +65,11 @@ export function TopSnackBar(props: TopSnackBarProps): ReactNode {
   return (
     <Box
       role="status"
-      sx={{
-        position: 'fixed',
-        left: 12,
-        right: 12,
-        top: 'calc(env(safe-area-inset-top, 0px) + 12px)',
-        zIndex: 1400,
+      sx={frameSx}
+      style={{
         // A banner its owner removes ignores taps: they go to what its view does not cover.
         pointerEvents: autohide ? 'auto' : 'none',
         transform: shown ? 'translateY(0)' : `translateY(${offset})`,
-        transition: `transform ${topSnackBarSlideMs}ms linear`,
       }}
       onClick={
         autohide
