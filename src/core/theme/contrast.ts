@@ -5,6 +5,7 @@
  *   contrastRatio('#363636', '#F6F6F6')                     // 10.9
  *   contrastRatio('rgba(255, 255, 255, 0.7)', '#2F333A')    // 7.3
  */
+import { knownReadableColors } from './known_readable_colors';
 
 export interface Rgba {
   readonly r: number;
@@ -137,23 +138,29 @@ const readableColors = new Remembered<string>();
 
 /**
  * The colour moved towards black (on a light background) or white (on a dark one) in small
- * steps until it reaches the ratio on the background; unchanged when it already does.
+ * steps until it reaches the ratio on the background; unchanged when it already does. The
+ * theme's own colours are answered from `knownReadableColors`, worked out beforehand.
  */
 export function readableOn(color: string, background: string, ratio = 4.5): string {
-  return readableColors.get(`${color}|${background}|${ratio}`, () => {
-    const steps = readableSteps(color, background);
-    // contrastRatio(candidate, background) without the candidate's text: an opaque colour laid
-    // over the background is itself.
-    const groundLuminance = relativeLuminance(composite(parseColor(background), parseColor('#FFFFFF')));
-    for (let step = 0; step <= 100; step += 2) {
-      const candidate = steps.mixedAt(step);
-      const l1 = relativeLuminance(candidate);
-      const reached =
-        (Math.max(l1, groundLuminance) + 0.05) / (Math.min(l1, groundLuminance) + 0.05) >= ratio;
-      if (reached) return hexOf(candidate);
-    }
-    return steps.last;
-  });
+  const key = `${color}|${background}|${ratio}`;
+  return (
+    knownReadableColors.get(key) ?? readableColors.get(key, () => searchReadable(color, background, ratio))
+  );
+}
+
+/** `readableOn` worked out by its search, step by step. */
+export function searchReadable(color: string, background: string, ratio: number): string {
+  const steps = readableSteps(color, background);
+  // contrastRatio(candidate, background) without the candidate's text: an opaque colour laid
+  // over the background is itself.
+  const groundLuminance = relativeLuminance(composite(parseColor(background), parseColor('#FFFFFF')));
+  for (let step = 0; step <= 100; step += 2) {
+    const candidate = steps.mixedAt(step);
+    const l1 = relativeLuminance(candidate);
+    const reached = (Math.max(l1, groundLuminance) + 0.05) / (Math.min(l1, groundLuminance) + 0.05) >= ratio;
+    if (reached) return hexOf(candidate);
+  }
+  return steps.last;
 }
 
 /**
