@@ -9,7 +9,7 @@
  * It renders again only when the theme type, the language code or the part of day of its
  * appearance source changes; any other change of the source's state passes it by.
  */
-import { CssBaseline, useMediaQuery } from '@mui/material';
+import { useMediaQuery } from '@mui/material';
 import {
   type ReactNode,
   useCallback,
@@ -46,6 +46,7 @@ import {
   partOfDayAt,
   themeDataFor,
 } from '@/core/theme';
+import { BaseStyles } from '@/core/theme/base_styles';
 import { MuiThemeProvider } from '@/core/theme/mui_theme_parts';
 import {
   deviceLanguageTags,
@@ -345,7 +346,7 @@ export function App(props: AppProps): ReactNode {
   return (
     <AppTheme data={themeData}>
       <MuiThemeProvider theme={theme}>
-        <CssBaseline />
+        <BaseStyles theme={theme} />
         <ValidationMessagesProvider messages={validationMessages}>
           {authBloc === null ? (
             routed
