@@ -346,7 +346,7 @@ export function App(props: AppProps): ReactNode {
   return (
     <AppTheme data={themeData}>
       <MuiThemeProvider theme={theme}>
-        <BaseStyles theme={theme} />
+        <BaseStyles />
         <ValidationMessagesProvider messages={validationMessages}>
           {authBloc === null ? (
             routed

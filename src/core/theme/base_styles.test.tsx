@@ -39,7 +39,7 @@ describe('base styles', () => {
     const dark = buildTheme(new AppThemeDataDark(PartOfDay.morning));
     const tree = (theme: typeof light) => (
       <MuiThemeProvider theme={theme}>
-        <BaseStyles theme={theme} />
+        <BaseStyles />
         <Box sx={{ p: 1 }}>text</Box>
       </MuiThemeProvider>
     );

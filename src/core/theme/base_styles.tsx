@@ -2,13 +2,13 @@
  * The page-wide base styles of a theme: MUI's baseline (box sizing, font smoothing, the body's
  * margin, text style and colours) with the theme's own overrides of it, as one style element.
  *
- *   <MuiThemeProvider theme={theme}><BaseStyles theme={theme} />...</MuiThemeProvider>
+ *   <MuiThemeProvider theme={theme}><BaseStyles />...</MuiThemeProvider>
  *
  * The rules are written out as the style engine writes MUI's baseline (the tests compare them
  * for every theme), so the start does not run the engine's compiler over them before its first
  * screen.
  */
-import type { Theme } from '@mui/material/styles';
+import { type Theme, useTheme } from '@mui/material/styles';
 import { type ReactNode, useInsertionEffect, useRef } from 'react';
 
 /** A value of the theme as the style engine writes it: no spaces after commas. */
@@ -41,11 +41,12 @@ export function baseStylesCss(theme: Theme): string {
 }
 
 /**
- * Puts the theme's base styles in force while mounted, in a style element ahead of the style
- * engine's own (where MUI's baseline goes), and rewrites it when the theme changes.
+ * Puts the base styles of the MUI theme in force (the nearest provider's) while mounted, in a
+ * style element ahead of the style engine's own (where MUI's baseline goes), and rewrites it
+ * when the theme changes.
  */
-export function BaseStyles(props: { theme: Theme }): ReactNode {
-  const css = baseStylesCss(props.theme);
+export function BaseStyles(): ReactNode {
+  const css = baseStylesCss(useTheme());
   const element = useRef<HTMLStyleElement | null>(null);
   useInsertionEffect(() => {
     const style = document.createElement('style');

@@ -5,13 +5,14 @@
  *
  *   <StartupMessageFrame title="Velmora could not start" titleId="startup-error-title">…</StartupMessageFrame>
  */
-import { Box, CssBaseline } from '@mui/material';
+import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
 import { VlmText } from '@/controls/text/vlm_text';
 import { ThemeFrame } from '@/controls/theme/theme_frame';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { AppThemeDataOriginal, originalPalette, partOfDayAt } from '@/core/theme';
+import { BaseStyles } from '@/core/theme/base_styles';
 
 export function StartupMessageFrame(props: {
   title: string;
@@ -23,7 +24,7 @@ export function StartupMessageFrame(props: {
   const [themeData] = useState(() => new AppThemeDataOriginal(partOfDayAt(new Date())));
   return (
     <ThemeFrame data={themeData}>
-      <CssBaseline />
+      <BaseStyles />
       <Box
         component="main"
         aria-labelledby={props.titleId}
