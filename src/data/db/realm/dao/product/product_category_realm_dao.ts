@@ -8,7 +8,9 @@ import { categoryFromEntity, PRODUCT_CATEGORY_ENTITY } from '../../entities/prod
 import type { RealmService } from '../../realm_service';
 
 const ALL_CATEGORIES = 'TRUEPREDICATE SORT(sortOrder ASC, name ASC)';
-const LATEST_HIGHLIGHT = 'TRUEPREDICATE SORT(timestamp DESC)';
+// Highlights are stamped with the time they are stored, so those of one pull share it: the
+// higher id decides between them, so the page shows the same one after every pull.
+const LATEST_HIGHLIGHT = 'TRUEPREDICATE SORT(timestamp DESC, id DESC)';
 
 export class ProductCategoryRealmDao implements IProductCategoryDao {
   static readonly typeName = 'ProductCategoryRealmDao';
