@@ -7,7 +7,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
-import { compileHints } from './scripts/compile_hints';
+import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars';
 import { signedOutChunkGroup } from './scripts/signed_out_chunk';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk';
@@ -196,6 +196,8 @@ export default defineConfig(({ command, mode }) => {
       muiThemeWithoutVars(),
       rxjsOwnTslib(),
       ...(harness ? [] : [bootScript(), precompress(), startChunkCheck(), compileHints()]),
+      // The floor pages are compiled the way the app's start is.
+      ...(bench ? [compileHints(FLOOR_CHUNKS)] : []),
     ],
     base: harness ? HARNESS_BASE : '/',
     resolve: {

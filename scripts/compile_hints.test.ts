@@ -43,6 +43,17 @@ describe('addCompileHints', () => {
     expect(bundle['style-1.css']!.source).toBe('body{}');
   });
 
+  it('hints the chunks the named ones import statically, directly or not, and no dynamic import', () => {
+    const bundle: Record<string, HintedChunk> = {
+      'main-1.js': { ...mappedChunk('main'), imports: ['vendor-1.js'] },
+      'vendor-1.js': { ...mappedChunk('vendor'), imports: ['runtime-1.js', 'main-1.js'] },
+      'runtime-1.js': mappedChunk('runtime'),
+      'later-1.js': { ...mappedChunk('later'), imports: ['runtime-1.js'] },
+    };
+    expect(addCompileHints(bundle, ['main']).sort()).toEqual(['main-1.js', 'runtime-1.js', 'vendor-1.js']);
+    expect(bundle['later-1.js']!.code).toBe('a();\nb();');
+  });
+
   it.each([
     ['on the chunk', false],
     ['emitted beside it as text', 'text'],

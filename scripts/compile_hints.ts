@@ -3,7 +3,9 @@
  * of the start's work. A script whose first line is the comment `//# allFunctionsCalledOnLoad`
  * has all of its functions compiled as it is fetched, on a background thread, instead. The start
  * calls most of the functions of the main chunk and of the signed-in start's chunk, so those two
- * carry the comment; chunks fetched later for a feature keep the lazy compilation.
+ * and the chunks they import statically carry the comment; chunks fetched later for a feature
+ * keep the lazy compilation. The benchmark's floor pages are built with the same step, for
+ * their entries.
  */
 import { START_CHUNK_NAME } from './start_chunk';
 
@@ -13,18 +15,39 @@ export const EAGER_COMPILE_COMMENT = '//# allFunctionsCalledOnLoad';
 /** The chunks (by name) whose functions the start calls: the main entry and the start chunk. */
 export const EAGERLY_COMPILED_CHUNKS: readonly string[] = ['main', START_CHUNK_NAME];
 
+/** The benchmark build's floor pages, which get the same hints as the app's start. */
+export const FLOOR_CHUNKS: readonly string[] = ['floor_start', 'floor_paint'];
+
 /** The parts of an output chunk (or of the source map emitted beside it) that the hint changes. */
 export interface HintedChunk {
   type: 'chunk' | 'asset';
   name?: string;
   code?: string;
+  /** The files a chunk imports statically: they load with it. */
+  imports?: readonly string[];
   map?: { mappings: string } | null;
   /** An asset's text: for `<chunk>.map`, the chunk's source map as JSON. */
   source?: string | Uint8Array;
 }
 
+/** The files of the named chunks and of every chunk they import statically, directly or not. */
+function chunksWithImports(bundle: Record<string, HintedChunk>, names: readonly string[]): Set<string> {
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (files.has(file) || chunk?.type !== 'chunk') return;
+    files.add(file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [file, chunk] of Object.entries(bundle)) {
+    if (chunk.type === 'chunk' && chunk.name !== undefined && names.includes(chunk.name)) visit(file);
+  }
+  return files;
+}
+
 /**
- * Puts the comment on the first line of each named chunk (once). The chunk's source map, when it
+ * Puts the comment on the first line of each named chunk and of the chunks it imports
+ * statically (once). The chunk's source map, when it
  * has one (on the chunk, or already emitted as `<file>.map`), is moved down by that line, so that
  * it still points at the right places.
  */
@@ -33,8 +56,8 @@ export function addCompileHints(
   names: readonly string[] = EAGERLY_COMPILED_CHUNKS,
 ): string[] {
   const hinted: string[] = [];
-  for (const [file, chunk] of Object.entries(bundle)) {
-    if (chunk.type !== 'chunk' || chunk.name === undefined || !names.includes(chunk.name)) continue;
+  for (const file of chunksWithImports(bundle, names)) {
+    const chunk = bundle[file]!;
     if (chunk.code === undefined || chunk.code.startsWith(EAGER_COMPILE_COMMENT)) continue;
     chunk.code = `${EAGER_COMPILE_COMMENT}\n${chunk.code}`;
     if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
@@ -55,7 +78,7 @@ export function addCompileHints(
  * The build's step that adds the hints, after minification (which would drop the comment); fails
  * the build when a named chunk is missing, so that a renamed chunk does not lose its hint unseen.
  */
-export function compileHints(): {
+export function compileHints(names: readonly string[] = EAGERLY_COMPILED_CHUNKS): {
   name: string;
   apply: 'build';
   enforce: 'post';
@@ -72,9 +95,9 @@ export function compileHints(): {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const hinted = addCompileHints(bundle);
+        const hinted = addCompileHints(bundle, names);
         const found = new Set(hinted.map((file) => bundle[file]?.name));
-        const missing = EAGERLY_COMPILED_CHUNKS.filter((name) => !found.has(name));
+        const missing = names.filter((name) => !found.has(name));
         if (missing.length > 0) throw new Error(`compile hints: no chunk named ${missing.join(', ')}`);
       },
     },
