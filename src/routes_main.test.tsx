@@ -251,6 +251,19 @@ describe('tab pages joining the router on navigation', () => {
     router.dispose();
   });
 
+  it('a catalogue page below /dev stays for a signed-out user, its table joined', async () => {
+    const guard = new AuthGuard(
+      { initialized: true, isAuthenticated: false, showOnboarding: false, forceUpdate: false },
+      () => false,
+    );
+    const router = new AppRoutesMain(guard, () => true).createRouter({ initialEntries: ['/dev/controls'] });
+    const paths = (routes: readonly RouteObject[]): string[] =>
+      routes.flatMap((route) => [route.path ?? '', ...paths(route.children ?? [])]);
+    await waitFor(() => expect(paths(router.routes)).toContain('controls'), { timeout: 20_000 });
+    expect(router.state.location.pathname).toBe('/dev/controls');
+    router.dispose();
+  });
+
   it.each([
     // The tab's page, not the "/products/:id" link that sends to a product.
     ['/products/routines', '/products/routines', 'routines'],

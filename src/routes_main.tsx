@@ -635,15 +635,21 @@ export class AppRoutesMain {
    * The patch, skipped for a location the guard sends away from once the start-up check has
    * ended (a signed-out user's link to a page below a tab): the guard's redirect follows without
    * the pages' code, which would only be fetched, or fail, for nothing. Before the check ends it
-   * runs, so that the pages are there when the answer lets the location stay.
+   * runs, so that the pages are there when the answer lets the location stay. The catalogue
+   * pages below "/dev" are outside the guarded layout: the guard never sends them away.
    */
   private unlessSentAway(
     patch: PatchRoutesOnNavigationFunction | undefined,
   ): PatchRoutesOnNavigationFunction | undefined {
     const guard = this.guard;
     if (patch === undefined || guard === undefined) return patch;
+    const unguarded: RoutePattern = { path: AppRoutePaths.dev, caseSensitive: false };
     return (args) =>
-      guard.authService.initialized && guard.redirect(args.path) !== null ? undefined : patch(args);
+      guard.authService.initialized &&
+      !isAtOrBelow(unguarded, args.path) &&
+      guard.redirect(args.path) !== null
+        ? undefined
+        : patch(args);
   }
 
   /** The router of this table; call once and keep it. It runs the guard again on every notification. */
