@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { AuthBlocServices } from '@/common/auth/auth_services';
 import { CountriesDataModel, CountryModel } from '@/data/models/settings/countries_data_model';
+import { currentLocaleName, setCurrentLocaleName } from '@/l10n/message_lookup';
 
 import { ProductPricesService } from './product_prices_service';
 
@@ -33,6 +34,21 @@ describe('ProductPricesService', () => {
     expect(service.countryName(country)).toBe(name);
     expect(service.countryFlag(country)).toBe(flag);
     expect(service.isOtherCountry(country)).toBe(isOther);
+  });
+
+  it('names a known country in the language of the texts, keeping the reserved "other" apart', () => {
+    const before = currentLocaleName();
+    setCurrentLocaleName('de');
+    try {
+      expect(['Germany', 'poland', 'Atlantis', 'other'].map((c) => service.countryName(c))).toEqual([
+        'Deutschland',
+        'Polen',
+        'Atlantis',
+        'Other',
+      ]);
+    } finally {
+      setCurrentLocaleName(before);
+    }
   });
 
   it('gives United States its flag before the countries data arrives', () => {

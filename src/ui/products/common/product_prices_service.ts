@@ -14,6 +14,7 @@ import {
   type ProductPricesLookups,
   productPricesLookupsOf,
 } from '@/common/widgets/product_price_text';
+import { shownCountryName } from '@/l10n/country_names';
 import { currentTexts } from '@/l10n/s';
 
 /** What the service reads of the authentication state holder. */
@@ -36,9 +37,10 @@ export class ProductPricesService implements ProductPricesLookups {
     return country === OTHER_COUNTRY;
   }
 
-  /** "Other" for the reserved country, else the value unchanged. */
+  /** "Other" for the reserved country, else the country's name in the texts' language. */
   countryName(country: string): string {
-    return this.isOtherCountry(country) ? currentTexts.common_other : country;
+    if (this.isOtherCountry(country)) return currentTexts.common_other;
+    return shownCountryName(country, this.lookups.countryFlag(country));
   }
 
   /** The flag shown before a country's name, or "" for none. */
