@@ -1,4 +1,4 @@
-// The catalogue's texts as the product, filter and ingredient routes and the dictionaries' pull
+// The catalogue's texts as the product, filter, ingredient and routine routes and the dictionaries' pull
 // answer them: in the request's language, English for any other, and English as stored.
 import { catalogue } from '../catalogue/catalogue_generator';
 import { CATALOGUE } from '../catalogue/catalogue_index';
@@ -11,6 +11,7 @@ import {
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { ROUTE_FAMILIES } from '../routes';
 import { CATEGORY_INSTRUCTIONS, CATEGORY_NAMES, CATEGORY_TYPES } from '../seed/catalogue_translations';
+import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from '../seed/routines_fixture_seed';
 import { DEMO_USER } from '../seed/seed_data';
 import { SHARED_OWNER } from '../store/resource_store';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
@@ -71,6 +72,25 @@ const CATEGORY_AND_TYPE: [de: unknown[], en: unknown[]] = [
   ],
   [category.name, category.instruction, type.name, type.instruction],
 ];
+
+/** Saves a new routine of the demo user with the product in a cleanser step, asked in `language`. */
+async function saveRoutineWithProduct(language: string | undefined): Promise<Json> {
+  const headers = language === undefined ? auth : { ...auth, 'x-vlm-language-code': language };
+  const step = {
+    stepNameId: ROUTINE_STEP_NAMES[0].id,
+    stepTypeId: ROUTINE_STEP_TYPES[0].id,
+    stepItems: [{ productId: product.id, isBreak: false, order: 0 }],
+  };
+  const form = { id: '', name: `With the product ${crypto.randomUUID()}`, steps: [step], reminders: [] };
+  const answer = await server.app.inject({
+    method: 'POST',
+    url: '/api/v3/routine',
+    headers,
+    payload: { form, today: '2026-03-10' },
+  });
+  expect(answer.statusCode).toBe(200);
+  return answer.json();
+}
 
 const find = (list: unknown, field: string, value: unknown) =>
   (list as Json[]).find((entry) => entry[field] === value)!;
@@ -158,6 +178,28 @@ const CASES: [kind: string, read: (language?: string) => Promise<unknown[]>, de:
         const term = encodeURIComponent(product.name);
         const found = (await get(`/api/product/search?term=${term}&size=50`, language)) as Json[];
         const item = find(found, 'entityId', product.id);
+        return [(item.category as Json).name, (item.type as Json).name, (item.type as Json).instruction];
+      },
+      [CATEGORY_NAMES[category.key]!.de, typeTexts.name.de, typeTexts.instruction!.de],
+      [category.name, type.name, type.instruction],
+    ],
+    [
+      "a routine step's product, as the saved routine's changes hand it out",
+      async (language) => {
+        const saved = await saveRoutineWithProduct(language);
+        const items = saved.syncItems as { id: string; type: string; data: string }[];
+        const item = JSON.parse(find(items, 'id', product.id).data as string) as Json;
+        return [(item.category as Json).name, (item.type as Json).name, (item.type as Json).instruction];
+      },
+      [CATEGORY_NAMES[category.key]!.de, typeTexts.name.de, typeTexts.instruction!.de],
+      [category.name, type.name, type.instruction],
+    ],
+    [
+      'a product used in routine steps of the same name',
+      async (language) => {
+        await saveRoutineWithProduct(undefined);
+        const url = `/api/product/v3/used-in-routine-step?stepNameId=${ROUTINE_STEP_NAMES[0].id}&startIndex=0&size=20`;
+        const item = find(await get(url, language), 'entityId', product.id);
         return [(item.category as Json).name, (item.type as Json).name, (item.type as Json).instruction];
       },
       [CATEGORY_NAMES[category.key]!.de, typeTexts.name.de, typeTexts.instruction!.de],

@@ -6,6 +6,7 @@
  * 404, both with the error body.
  */
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import {
@@ -20,6 +21,7 @@ import {
 } from '../http/validate';
 import { findVisibleProduct, CatalogueIndex } from '../catalogue/catalogue_index';
 import { putSearchItem } from '../products/product_user_data';
+import { syncItemsIn } from '../seed/shared_row_translations';
 import { SHARED_OWNER, type StoredResource } from '../store/resource_store';
 import { type SyncItem, syncItemOf } from '../sync/sync_items';
 import { ROUTINE, ROUTINE_ACTIVATION } from './routine_command_routes';
@@ -276,6 +278,7 @@ export const routineEditorRoutes = defineRouteFamily('routine editor', (app, ctx
     const rootId = existing === null ? null : rootIdOf(existing);
     checkNameFree(ctx, user.id, form.name, rootId);
     const steps = storedSteps(form.steps ?? []);
+    const language = requestLanguage(req.headers);
     return ctx.resources.transaction(() => {
       const items: SyncItem[] = [];
       const versionId = crypto.randomUUID();
@@ -319,7 +322,8 @@ export const routineEditorRoutes = defineRouteFamily('routine editor', (app, ctx
       const activeRoots = openActivationRoots(ctx, user.id);
       return {
         routine: stored.body,
-        syncItems: items,
+        // The products' category and type in the request's language, as a pull answers them.
+        syncItems: syncItemsIn(items, language),
         canActivateResult: active ? null : { activatedCount: activeRoots.size, canActivate: true },
       };
     });

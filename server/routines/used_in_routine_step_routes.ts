@@ -5,7 +5,9 @@
  */
 import { CATALOGUE, CatalogueIndex } from '../catalogue/catalogue_index';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import { searchItemJson } from '../catalogue/product_json';
+import { requestLanguage } from '../http/request_language';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
@@ -49,20 +51,21 @@ function query(raw: unknown): { stepNameId: string; startIndex: number; size: nu
 
 export const usedInRoutineStepRoutes = defineRouteFamily('used in routine step', (app, ctx) => {
   const index = CatalogueIndex.load(ctx.resources);
-  const page = (raw: unknown) => {
+  const page = (raw: unknown, language: string) => {
     const { stepNameId, startIndex, size } = query(raw);
+    const texts = catalogueIndexIn(index, language);
     return productsUsedInSteps(ctx, stepNameId)
       .map((id) => ctx.resources.get<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER, id)?.body)
       .filter((p): p is CatalogueProduct => p !== undefined)
       .slice(startIndex, startIndex + size)
-      .map((p) => searchItemJson(index, p));
+      .map((p) => searchItemJson(texts, p));
   };
   app.get('/api/product/v3/top-used-in-routine-step', async (req) => {
     requireUser(req);
-    return page(req.query);
+    return page(req.query, requestLanguage(req.headers));
   });
   app.get('/api/product/v3/used-in-routine-step', async (req) => {
     requireUser(req);
-    return page(req.query);
+    return page(req.query, requestLanguage(req.headers));
   });
 });
