@@ -108,8 +108,9 @@ test('a check-off whose page was closed before the upload is uploaded at the nex
   await signInWithEmail(page, ACCOUNT);
   await hooksReady(page);
 
-  // Nothing goes up before the page is gone.
-  await page.route(DAY_CHANGES, () => undefined);
+  // Nothing goes up before the page is gone. The uploads fail rather than hang: a request held
+  // by a route that never answers can be let through while the page closes.
+  await page.route(DAY_CHANGES, (route) => route.abort('internetdisconnected'));
   const id = await checkOff(page, 'e2e-routine-closed', `item-closed-${Date.now()}`);
   await page.close();
   expect(await serverDayChanges(request, id)).toEqual([]);
