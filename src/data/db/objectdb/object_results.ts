@@ -181,8 +181,12 @@ export class Results<T = StoredRecord> implements AsyncIterable<T> {
     return { text, params };
   }
 
+  /** One statement: the first object's row is looked for, without its child rows or links. */
   async isEmpty(): Promise<boolean> {
-    return (await this.slice(0, 1)).length === 0;
+    return this.compiled((results) => {
+      const { sql, params } = results.pageSql(0, 1);
+      return this.executor.read(async (reads) => (await reads.one(sql, params)).length === 0);
+    });
   }
 
   async first(): Promise<T | null> {

@@ -97,6 +97,59 @@ describe('reads that meet on the queue', () => {
     expect(callsAlone).toBeGreaterThanOrEqual(10 * driver.calls);
   });
 
+  it("take reads asked a few awaits after the others' answer into their next call", async () => {
+    // A caller's next read waits for its first one, as a data access object's method does; the
+    // other read needs its child rows (the routine's steps and their items) meanwhile.
+    const activationsThenRoutine = async () => {
+      const [activation] = await db
+        .objects('RoutineActivationEntity')
+        .filtered('routineId == $0', 'r2')
+        .withLinkDepth(0)
+        .toArray();
+      await Promise.resolve();
+      return db.objects('RoutineEntity').filtered('id == $0', activation!.routineId).withLinkDepth(0).first();
+    };
+    const later = async () => {
+      for (let i = 0; i < 5; i++) await undefined;
+      return db.objects('RoutineActivationEntity').filtered('activeTo != nil').withLinkDepth(0).toArray();
+    };
+    driver.calls = 0;
+    const [routine, steps, ended] = await Promise.all([
+      activationsThenRoutine(),
+      db.objects('RoutineEntity').filtered('id == $0', 'r4').first(),
+      later(),
+    ]);
+    expect(routine).toMatchObject({ id: 'r2' });
+    expect(steps).toMatchObject({ id: 'r4', steps: [{ stepItems: [{ productId: 'p0' }] }, {}, {}] });
+    expect(ended.map((a) => a.id)).toEqual(['a4']);
+    // The rows of all three; the version's row with the other routine's child rows; the version's
+    // child rows. Sent as soon as each read waited, the later ones each took a call of their own.
+    expect(driver.calls).toBe(3);
+  });
+
+  it('tell emptiness in one statement, without child rows or links', async () => {
+    const cases: [string, unknown[], boolean][] = [
+      ['isActive == true', [], false],
+      ['name == $0', ['nothing'], true],
+      ['TRUEPREDICATE SORT(date DESC) LIMIT(2)', [], false],
+      ['TRUEPREDICATE DISTINCT(isActive)', [], false],
+    ];
+    for (const [query, args, empty] of cases) {
+      driver.calls = 0;
+      expect(
+        await db
+          .objects('RoutineEntity')
+          .filtered(query, ...args)
+          .isEmpty(),
+        query,
+      ).toBe(empty);
+      expect(driver.calls, query).toBe(1);
+    }
+    expect(
+      await db.objects('RoutineActivationEntity').filtered('routine.name == $0', 'Routine 3').isEmpty(),
+    ).toBe(false);
+  });
+
   it('fail only the read whose query failed; the others get their rows', async () => {
     const results = await Promise.allSettled([
       db.objects('RoutineEntity').filtered('id == $0', 'r1').first(),

@@ -1,6 +1,18 @@
 import type { Reads } from './object_reader';
 import type { SqlDriver, SqlRow, SqlStatement, SqlValue } from './sql_driver';
 
+/**
+ * The turns of the microtask queue a shared call waits once every read waits: a call's answer
+ * (or a read's end) sets reads off that ask a few awaits later (the next records of a data
+ * access object's method, another read of the same caller), and they go in the same call instead
+ * of one of their own after it.
+ */
+const SETTLE_TURNS = 10;
+
+async function settled(): Promise<void> {
+  for (let i = 0; i < SETTLE_TURNS; i++) await undefined;
+}
+
 interface Ask {
   queries: readonly SqlStatement[];
   /** Asked through `Reads.one`: a single query whose rows are the answer. */
@@ -12,8 +24,8 @@ interface Ask {
 /**
  * Reads that run together between two writes, sending their statements to the engine in shared
  * calls: each read runs until it waits for rows, and once every read of the group waits (or has
- * ended), the queries of all of them go in one call of the engine (one message to the database
- * worker in the browser). A read whose records need several levels of child rows and links thus
+ * ended) and the microtask queue has settled (`SETTLE_TURNS`), the queries of all of them go in
+ * one call of the engine (one message to the database worker in the browser). A read whose records need several levels of child rows and links thus
  * shares each level's call with the other reads of the group.
  *
  * Reads may join while the group runs, until the group is closed (a write is queued after it)
@@ -30,6 +42,8 @@ export class ReadGroup {
   private closed = false;
   private started = false;
   private ended = false;
+  /** A shared call waits for the microtask queue to settle (`SETTLE_TURNS`). */
+  private settling = false;
   /** The reads added before the group's turn came, started by `run`. */
   private waitingStart: (() => void)[] = [];
   private readonly done: Promise<void>;
@@ -105,7 +119,16 @@ export class ReadGroup {
       this.finish();
       return;
     }
-    if (this.asks.length === this.running) void this.send(this.asks.splice(0));
+    if (this.asks.length === this.running && !this.settling) void this.sendSettled();
+  }
+
+  /** Sends the waiting queries once the reads set off meanwhile have asked too (or ended). */
+  private async sendSettled(): Promise<void> {
+    this.settling = true;
+    await settled();
+    this.settling = false;
+    if (this.ended || this.asks.length === 0 || this.asks.length !== this.running) return;
+    await this.send(this.asks.splice(0));
   }
 
   private async send(asks: Ask[]): Promise<void> {
