@@ -61,28 +61,33 @@ describe('routines of a day', () => {
     expect(got.adHocUsages.map((u) => [u.stepItemId, u.product])).toEqual([['s', null]]);
   });
 
-  it("returns only the changes of the version that applies, not the family's root", async () => {
+  it("returns only the day's changes of the version that applies, with their steps' names", async () => {
+    const change = (id: string, routineId: string, on: string, stepNameId: string | null = null) =>
+      item('RoutineDayChange', {
+        id,
+        day: on,
+        routineId,
+        stepTypeId: 'am',
+        version: 1,
+        steps: [{ stepItemId: `${id}-i`, stepNameId, checkedTime: '08:30:00' }],
+      });
     await withItems([
       routine('r1'),
       routine('r1v2', { parentId: 'r1', date: '2026-02-01', createdOn: '2026-02-01T08:00:00' }),
+      routine('r2'),
       activation('a', 'r1', '2026-01-01'),
-      item('RoutineDayChange', {
-        id: 'old',
-        day: '2026-03-01',
-        routineId: 'r1',
-        stepTypeId: 'am',
-        version: 1,
-      }),
-      item('RoutineDayChange', {
-        id: 'cur',
-        day: '2026-03-01',
-        routineId: 'r1v2',
-        stepTypeId: 'am',
-        version: 1,
-      }),
+      item('RoutineStepName', { id: 'n1', name: 'Cleanse' }),
+      change('old', 'r1', '2026-03-01'),
+      change('cur', 'r1v2', '2026-03-01', 'n1'),
+      change('next-day', 'r1v2', '2026-03-02'),
+      change('not-active', 'r2', '2026-03-01'),
+      change('unnamed', 'r1v2', '2026-03-01', 'missing'),
     ]);
     const got = await dao.getActiveRoutinesForDay(day(2026, 3, 1));
-    expect(got.dayChanges.map((c) => c.id)).toEqual(['cur']);
+    expect(got.dayChanges.map((c) => [c.id, c.steps.map((s) => s.stepName?.name ?? null)])).toEqual([
+      ['cur', ['Cleanse']],
+      ['unnamed', [null]],
+    ]);
   });
 
   it('finds the activation on its last day while the stored flag is already off', async () => {

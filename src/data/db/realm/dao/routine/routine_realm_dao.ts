@@ -23,7 +23,7 @@ import { dayToDb, instantFromDb, records, str } from '../../entities/entity_valu
 import { PRODUCT_ENTITY, productToSearchItem } from '../../entities/product_entities';
 import {
   activationFromEntity,
-  dayChangeFromEntity,
+  dayChangesWithStepNames,
   ROUTINE_ACTIVATION_ENTITY,
   ROUTINE_DAY_CHANGE_ENTITY,
 } from '../../entities/routine_day_change_entity';
@@ -40,7 +40,7 @@ export const EARLIEST_ACTIVATION = 'routineId = $0 SORT(activeFrom ASC)';
 const ACTIVATIONS_OF_DAY =
   '$0 >= activeFrom  && (activeTo == nil || $0 <= activeTo) SORT(activeFrom DESC) DISTINCT(routineId)';
 const VERSION_OF_ACTIVATION = '((id = $0) || (parentId = $0)) AND date <= $1 SORT(createdOn DESC)';
-const DAY_CHANGES_OF_VERSIONS = 'routineId IN $0 AND day = $1';
+const ROUTINE_DAY_CHANGES_OF_DAY = 'routineId != nil AND day = $0';
 const AD_HOC_OF_DAY = 'routineId = nil AND day = $0';
 const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
 const SUGGESTED = 'isSuggested = true';
@@ -100,10 +100,17 @@ export class RoutineRealmDao implements IRoutineDao {
       const at = dayToDb(day);
       const db = await this.db();
       // Reads that do not wait for each other are asked together: the store sends them to the
-      // engine in shared calls.
-      const [activations, adHoc] = await Promise.all([
-        db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(ACTIVATIONS_OF_DAY, at).toArray(),
-        db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(AD_HOC_OF_DAY, at).first(),
+      // engine in shared calls. The day's changes of every routine are read with them (a few
+      // records a day), and those of the day's versions kept, instead of a call after the versions.
+      // None of them needs its links: the step names are read by key with the versions' rows.
+      const [activations, adHoc, dayChanges] = await Promise.all([
+        db.objects(ROUTINE_ACTIVATION_ENTITY).filtered(ACTIVATIONS_OF_DAY, at).withLinkDepth(0).toArray(),
+        db.objects(ROUTINE_DAY_CHANGE_ENTITY).filtered(AD_HOC_OF_DAY, at).withLinkDepth(0).first(),
+        db
+          .objects(ROUTINE_DAY_CHANGE_ENTITY)
+          .filtered(ROUTINE_DAY_CHANGES_OF_DAY, at)
+          .withLinkDepth(0)
+          .toArray(),
       ]);
       const versions = await Promise.all(
         activations.map((a) =>
@@ -119,15 +126,12 @@ export class RoutineRealmDao implements IRoutineDao {
         const checkedTime = instantFromDb(s.checkedTime);
         return productId === null || checkedTime === null ? [] : [{ s, productId, checkedTime }];
       });
+      const versionIds = new Set(routines.map((r) => r.id));
       const [changes, products] = await Promise.all([
-        db
-          .objects(ROUTINE_DAY_CHANGE_ENTITY)
-          .filtered(
-            DAY_CHANGES_OF_VERSIONS,
-            routines.map((r) => r.id),
-            at,
-          )
-          .toArray(),
+        dayChangesWithStepNames(
+          db,
+          dayChanges.filter((c) => versionIds.has(str(c.routineId) ?? '')),
+        ),
         Promise.all(
           usages.map((u) => db.objects(PRODUCT_ENTITY).filtered(PRODUCT_BY_LINKED_ID, u.productId).first()),
         ),
@@ -145,7 +149,7 @@ export class RoutineRealmDao implements IRoutineDao {
       return new ActiveRoutinesForDayModel({
         routines,
         adHocUsages,
-        dayChanges: changes.map(dayChangeFromEntity),
+        dayChanges: changes,
       });
     });
   }
