@@ -10,6 +10,7 @@ import { KEPT_QUERIES, QUERIES } from './compiled_queries';
 import { ObjectDb } from './object_db';
 import { FIXTURE_SCHEMA } from './objectdb_fixture';
 import { ObjectSchema } from './objectdb_schema';
+import type { SqlDriver, SqlDriverFactory } from './sql_driver';
 
 // A page or process that has not loaded the compiler: a new module graph, whose fetch of the
 // compiler fails the first `failing` times (counted in `fetches`).
@@ -164,6 +165,51 @@ describe('compiled queries kept in the file', () => {
     const active = rows.filter((r) => r.key.endsWith(ACTIVE));
     expect(active).toHaveLength(1);
     expect(JSON.parse(active[0].plan)).toHaveProperty('where', expect.stringContaining('isActive'));
+  });
+
+  it('are kept as the session asks them, also those asked after a failed write, without a close', async () => {
+    const file = newFile();
+    let failWrites = 1;
+    const factory: SqlDriverFactory = {
+      delete: (name) => betterSqlite3Factory.delete(name),
+      async open(name) {
+        const driver = await betterSqlite3Factory.open(name);
+        const run: SqlDriver['run'] = (writes, queries) => {
+          if (failWrites > 0 && writes.some((w) => w.sql.includes(QUERIES) && w.sql.startsWith('INSERT'))) {
+            failWrites--;
+            return Promise.reject(new Error('disk I/O error'));
+          }
+          return driver.run(writes, queries);
+        };
+        return Object.assign(Object.create(driver) as SqlDriver, { run });
+      },
+    };
+    const db = await ObjectDb.open({ ...options(file), factory });
+    const keys = () =>
+      onFile(file, (f) =>
+        f.prepare(`SELECT 1 FROM sqlite_master WHERE name = ?`).get(QUERIES) === undefined
+          ? []
+          : (f.prepare(`SELECT key FROM ${QUERIES}`).pluck().all() as string[]),
+      ).map((k) => k.split('\n')[2]);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 20));
+    try {
+      await db.objects('RoutineEntity').filtered(BY_NAME, 'Evening').count();
+      await settled();
+      // The write of the first failed; the next query has both kept.
+      expect(keys()).toEqual([]);
+      await db.objects('RoutineEntity').filtered(ACTIVE, true).count();
+      await settled();
+      expect(new Set(keys())).toEqual(new Set([BY_NAME, ACTIVE]));
+      // One asked while a write runs is kept by the next.
+      const third = 'name BEGINSWITH $0';
+      const asked = db.objects('RoutineEntity').filtered('name ENDSWITH $0', 'g').count();
+      await Promise.resolve();
+      await Promise.all([asked, db.objects('RoutineEntity').filtered(third, 'W').count()]);
+      await settled();
+      expect(new Set(keys())).toEqual(new Set([BY_NAME, ACTIVE, 'name ENDSWITH $0', third]));
+    } finally {
+      await db.close();
+    }
   });
 
   it(`are those of the first ${KEPT_QUERIES} queries a session asks`, async () => {

@@ -230,7 +230,9 @@ export class CompiledQueries {
     if (this.askedKeys.has(key) || this.asked.length >= KEPT_QUERIES) return;
     this.asked.push(key);
     this.askedKeys.add(key);
-    if (!this.stored.has(key) && !this.unkept) {
+    // Told of each one: a query asked while the write of earlier ones runs, or after it failed,
+    // is kept by a write of its own.
+    if (!this.stored.has(key)) {
       this.unkept = true;
       this.onUnkept?.();
     }
