@@ -105,6 +105,46 @@ describe('RouterProvider', () => {
     expect(path(router)).toBe('/shop');
   });
 
+  it('draws the shown pages again only when the location changes, not when transitions are switched on', async () => {
+    const draws = new Map<string, number>();
+    function Counted(props: { name: string; inside?: boolean }): ReactNode {
+      draws.set(props.name, (draws.get(props.name) ?? 0) + 1);
+      return props.inside ? <Outlet /> : <p>{props.name}</p>;
+    }
+    const router = createMemoryRouter(
+      [
+        {
+          path: '/',
+          Component: () => <Counted name="frame" inside />,
+          children: [
+            { path: 'a', Component: () => <Counted name="a" /> },
+            { path: 'b', Component: () => <Counted name="b" /> },
+          ],
+        },
+      ],
+      { initialEntries: ['/a'] },
+    );
+    routers.push(router);
+    function Root(): ReactNode {
+      const [transitions, setTransitions] = useState(false);
+      return (
+        <>
+          <button onClick={() => setTransitions(true)}>transitions</button>
+          <RouterProvider router={router} useTransitions={transitions} />
+        </>
+      );
+    }
+    render(<Root />);
+    expect(await screen.findByText('a')).toBeInTheDocument();
+    const before = new Map(draws);
+    await userEvent.setup().click(screen.getByRole('button', { name: 'transitions' }));
+    expect(draws).toEqual(before);
+    // The switch still takes effect: the next navigation is drawn, as a transition.
+    await act(() => router.navigate('/b'));
+    expect(await screen.findByText('b')).toBeInTheDocument();
+    expect(draws.get('frame')).toBeGreaterThan(before.get('frame')!);
+  });
+
   it('shows the fallback until the first location has loaded', async () => {
     let arrive!: (value: { Component: () => ReactNode }) => void;
     show(

@@ -303,11 +303,16 @@ function RouterView(props: { router: DataRouter; transitions: boolean; content?:
     () => ({ location: state.location, navigationType: state.historyAction }),
     [state.location, state.historyAction],
   );
+  // The same elements while the state stays: a draw for another reason (the switch to
+  // transitions) passes the shown routes by, instead of drawing each of their pages again.
+  const { content } = props;
+  const shown = useMemo(
+    () => (state.initialized ? renderMatches(state, content) : fallbackOf(state, router.routes)),
+    [state, content, router],
+  );
   return (
     <DataRouterContext.Provider value={routerValue}>
-      <LocationContext.Provider value={locationValue}>
-        {state.initialized ? renderMatches(state, props.content) : fallbackOf(state, router.routes)}
-      </LocationContext.Provider>
+      <LocationContext.Provider value={locationValue}>{shown}</LocationContext.Provider>
     </DataRouterContext.Provider>
   );
 }
