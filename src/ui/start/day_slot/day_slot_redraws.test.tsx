@@ -29,8 +29,10 @@ import { RoutineNavigation } from '@/ui/routines/routine_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 
 import { StartBloc, StartEvent, type StartServices } from '../start_bloc';
+import { StartCalendarBloc } from '../calendar/start_calendar_bloc';
 import { StartState } from '../start_state';
 import { StartNavigation } from '../screen/start_navigation';
+import { StartDay } from '../screen/start_screen';
 import { DaySlot } from './day_slot';
 import { renderProbe } from './render_probe';
 
@@ -99,7 +101,7 @@ function daily() {
   return bloc;
 }
 
-async function showDay() {
+async function showDay(view: 'slots' | 'day' = 'slots') {
   const noop = async () => {};
   const services = {
     events: { setChecked: noop, eventsForDay: async () => [], delete: noop },
@@ -123,6 +125,8 @@ async function showDay() {
   start.add(new ShowDay(day.toLoaded().withRebuild()));
   await waitFor(() => expect(start.state.page.type).toBe('loaded'));
   const unused = {} as never;
+  const calendar = new StartCalendarBloc(unused);
+  closing.push(calendar);
   const container = new KitTestContainer()
     .with(StartNavigation, unused)
     .with(RoutineNavigation, unused)
@@ -134,8 +138,17 @@ async function showDay() {
   renderInTheme(
     <BlocProvider value={{} as AuthBloc}>
       <BlocProvider value={start}>
-        <DaySlot stepType={MORNING} />
-        <DaySlot stepType={EVENING} />
+        {view === 'day' ? (
+          // A day away from today ends with "Go to today", which moves the week strip.
+          <BlocProvider value={calendar}>
+            <StartDay onRefresh={async () => undefined} />
+          </BlocProvider>
+        ) : (
+          <>
+            <DaySlot stepType={MORNING} />
+            <DaySlot stepType={EVENING} />
+          </>
+        )}
       </BlocProvider>
     </BlocProvider>,
     { container },
@@ -224,6 +237,27 @@ describe('what a change on the today page redraws', () => {
       'dayMenu:r1',
     ])
       expect([other, count(other)]).toEqual([other, 0]);
+  });
+
+  it('a reload of the day whose sections stay the same redraws its slots, not the list of sections', async () => {
+    const { start, routine } = await showDay('day');
+    expect(screen.getByTestId('start.sections')).toBeInTheDocument();
+    expect(count('section:daySlot')).toBeGreaterThanOrEqual(2);
+    counts.clear();
+    const reloaded = start.state.copyWith({
+      routineDayItems: [new RoutineDayItemModel({ ...routine.dayItem })],
+    });
+    act(() => start.add(new ShowDay(reloaded.withRebuild())));
+    await waitFor(() => expect(count('slot:am')).toBeGreaterThanOrEqual(1));
+    expect(count('slot:pm')).toBeGreaterThanOrEqual(1);
+    expect([...counts.keys()].filter((name) => name.startsWith('section:'))).toEqual([]);
+
+    // A section that changes is drawn again: the day's step types renamed.
+    counts.clear();
+    const renamed = new RoutineStepTypeModel({ id: 'pm', name: 'Night', code: 'evening', sortOrder: 2 });
+    act(() => start.add(new ShowDay(start.state.copyWith({ stepTypes: [MORNING, renamed] }).withRebuild())));
+    expect(await screen.findByText('NIGHT')).toBeInTheDocument();
+    expect(count('section:daySlot')).toBe(1);
   });
 
   it('checking an event redraws only its item', async () => {

@@ -9,7 +9,7 @@
  * longer today (not after the image picker or the camera). On resume and on every return to
  * "/home" the product picks load again when they are among the day's sections.
  */
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { pickerActivity } from '@/common/services/image_picker/picker_activity';
 import { BlocProvider, useBloc } from '@/core/bloc';
@@ -28,6 +28,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useAppTheme } from '@/core/theme';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { DashboardWidgetType } from '@/data/models/dashboard/dashboard_widget_data_model';
+import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { useS } from '@/l10n';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 
@@ -35,6 +36,7 @@ import { StartCalendar_OnDateChangedEvent, StartCalendarBloc } from '../calendar
 import { Start_AdHocSection, Start_JournalSection } from '../day_slot/added_sections';
 import { Start_ActionsWidget } from '../day_slot/add_menus';
 import { DaySlot } from '../day_slot/day_slot';
+import { useRenderProbe } from '../day_slot/render_probe';
 import { StartBloc } from '../start_bloc';
 import type { StartState } from '../start_state';
 import { Start_LoadingView } from './loading_view';
@@ -182,16 +184,22 @@ export function Start_GoToTodayButton(): ReactNode {
   );
 }
 
-function Section(props: { section: StartSection }): ReactNode {
-  const bloc = useBloc(StartBloc);
+/**
+ * One section of the list; drawn again only when what it is changes. Its parts follow the day's
+ * holder themselves, so a reload of the day that leaves the section as it was passes it by.
+ */
+const Section = memo(function Section(props: {
+  section: StartSection;
+  /** The step type of a day slot (absent when the day has no such step type). */
+  stepType?: RoutineStepTypeModel;
+}): ReactNode {
   const { section } = props;
+  useRenderProbe(`section:${section.kind === 'fixed' ? section.type : section.kind}`);
   switch (section.kind) {
     case 'gap':
       return <div style={{ height: section.height }} />;
-    case 'daySlot': {
-      const stepType = bloc.state.stepTypes.find((t) => t.id === section.stepTypeId);
-      return stepType === undefined ? null : <DaySlot stepType={stepType} />;
-    }
+    case 'daySlot':
+      return props.stepType === undefined ? null : <DaySlot stepType={props.stepType} />;
     case 'fixed':
       switch (section.type) {
         case DashboardWidgetType.quickActions:
@@ -212,6 +220,13 @@ function Section(props: { section: StartSection }): ReactNode {
     case 'personalize':
       return <Start_PersonalizeButton />;
   }
+}, sameSection);
+
+function sameSection(
+  a: { section: StartSection; stepType?: RoutineStepTypeModel },
+  b: { section: StartSection; stepType?: RoutineStepTypeModel },
+): boolean {
+  return deepEquals(a.section, b.section) && deepEquals(a.stepType, b.stepType);
 }
 
 /** Whether the day's list draws again (beyond the page type and the rebuild counter). */
@@ -235,6 +250,11 @@ function SectionList(props: { state: StartState; onShown?: () => void }): ReactN
         <Section
           key={section.kind === 'daySlot' ? `slot_${section.stepTypeId}` : `${section.kind}_${i}`}
           section={section}
+          stepType={
+            section.kind === 'daySlot'
+              ? props.state.stepTypes.find((t) => t.id === section.stepTypeId)
+              : undefined
+          }
         />
       ))}
     </div>
@@ -262,7 +282,10 @@ const DAY_SCROLLER: CSSProperties = {
   touchAction: DAY_SCROLLER_TOUCH_ACTION,
 };
 
-function StartDay(props: { onRefresh: (bloc: StartBloc) => Promise<void>; onShown?: () => void }): ReactNode {
+export function StartDay(props: {
+  onRefresh: (bloc: StartBloc) => Promise<void>;
+  onShown?: () => void;
+}): ReactNode {
   const bloc = useBloc(StartBloc);
   // Not the whole layout: the page is not redrawn when the pager settles on another day.
   const dayOf = useStartDayOf();
