@@ -16,6 +16,7 @@ import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_th
 import { useBloc } from '@/core/bloc';
 import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
+import { Log } from '@/core/log/log';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 
 import {
@@ -35,6 +36,7 @@ import {
 import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
 import { StreakBloc } from './streak_bloc';
+import { useBlocMaybe } from './use_bloc_maybe';
 
 // The version hint's sheet is fetched when it is shown; `fails` stands for a fetch that failed
 // (the helper has told the person and answers null).
@@ -221,31 +223,40 @@ describe('home bottom bar', () => {
   });
 });
 
+/** The layout on "/home" with a page that records what it finds above it on each draw. */
+function showLayout(container: KitTestContainer) {
+  const navigation = {
+    hidesBottomNavigation: () => false,
+    relativeLocation: (current: string, sub: string) => `${current}/${sub}`,
+  } as unknown as HomeLayoutNavigation;
+  const seen: Array<HomeBloc | null> = [];
+  let pageMounts = 0;
+  function Page() {
+    seen.push(useBlocMaybe(HomeBloc));
+    useEffect(() => {
+      pageMounts += 1;
+    }, []);
+    return <p>the page</p>;
+  }
+  const router = createMemoryRouter(
+    [
+      {
+        path: '/home',
+        element: <AppHomeLayout navigation={navigation} />,
+        children: [{ index: true, element: <Page /> }],
+      },
+    ],
+    { initialEntries: ['/home'] },
+  );
+  const view = renderInTheme(<RouterProvider router={router} />, { container });
+  return { view, seen, pageMounts: () => pageMounts };
+}
+
 describe('home layout frame', () => {
-  it('mounts its bar and its page once, the home state holder coming after the first draw', async () => {
+  it('mounts its bar and its page once, the page finding the home state holder from its first draw', async () => {
     const { home } = setup();
+    const launched = vi.spyOn(home, 'onAppLaunched').mockImplementation(() => undefined);
     const container = new KitTestContainer().with(HomeBloc, home);
-    const navigation = {
-      hidesBottomNavigation: () => false,
-      relativeLocation: (current: string, sub: string) => `${current}/${sub}`,
-    } as unknown as HomeLayoutNavigation;
-    let pageMounts = 0;
-    function Page() {
-      useEffect(() => {
-        pageMounts += 1;
-      }, []);
-      return <p>the page</p>;
-    }
-    const router = createMemoryRouter(
-      [
-        {
-          path: '/home',
-          element: <AppHomeLayout navigation={navigation} />,
-          children: [{ index: true, element: <Page /> }],
-        },
-      ],
-      { initialEntries: ['/home'] },
-    );
     const added = new Set<Element>();
     const observer = new MutationObserver((records) => {
       for (const record of records)
@@ -254,12 +265,62 @@ describe('home layout frame', () => {
             for (const nav of node.querySelectorAll('nav[aria-label="Menu"]')) added.add(nav);
     });
     observer.observe(document.body, { childList: true, subtree: true });
-    renderInTheme(<RouterProvider router={router} />, { container });
+    const { seen, pageMounts } = showLayout(container);
     expect(await screen.findByText('the page')).toBeInTheDocument();
     await act(async () => undefined);
     observer.disconnect();
     expect(added.size).toBe(1);
     expect([...added][0]!.isConnected).toBe(true);
-    expect(pageMounts).toBe(1);
+    expect(pageMounts()).toBe(1);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((found) => found === home)).toBe(true);
+    expect(launched).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the home state holder and its two children when it goes', async () => {
+    const { home } = setup();
+    vi.spyOn(home, 'onAppLaunched').mockImplementation(() => undefined);
+    const { view } = showLayout(new KitTestContainer().with(HomeBloc, home));
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect([home.isClosed, home.deps.notificationButton.isClosed, home.deps.streak.isClosed]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    view.unmount();
+    await waitFor(() =>
+      expect([home.isClosed, home.deps.notificationButton.isClosed, home.deps.streak.isClosed]).toEqual([
+        true,
+        true,
+        true,
+      ]),
+    );
+  });
+
+  it.each([
+    ['the container has no home state holder', () => new KitTestContainer(), false],
+    [
+      'the home state holder cannot be built',
+      () => {
+        const container = new KitTestContainer();
+        container.addFactory(HomeBloc, () => {
+          throw new Error('no database');
+        });
+        return container;
+      },
+      true,
+    ],
+  ] as const)('shows its page without the home providers when %s', async (_, makeContainer, logged) => {
+    const log = vi.spyOn(Log, 'exception').mockImplementation(() => undefined);
+    onTestFinished(() => log.mockRestore());
+    const { seen, pageMounts } = showLayout(makeContainer());
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(screen.getAllByRole('navigation', { name: 'Menu' }).length).toBeGreaterThan(0);
+    await act(async () => undefined);
+    expect(pageMounts()).toBe(1);
+    expect(seen.every((found) => found === null)).toBe(true);
+    expect(
+      log.mock.calls.some(([, error]) => error instanceof Error && error.message === 'no database'),
+    ).toBe(logged);
   });
 });
