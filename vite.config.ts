@@ -9,6 +9,7 @@ import { defineConfig, type Plugin } from 'vite';
 
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars';
+import { preactAliases } from './scripts/preact_aliases';
 import { signedOutChunkGroup } from './scripts/signed_out_chunk';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk';
 
@@ -204,6 +205,8 @@ export default defineConfig(({ command, mode }) => {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
         ...(command === 'build' ? [{ find: /^rxjs$/, replacement: RXJS_ES2015 }] : []),
+        // The benchmark's floor pages keep React (see scripts/preact_aliases.ts).
+        ...(bench ? [] : preactAliases),
       ],
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

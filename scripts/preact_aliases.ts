@@ -1,0 +1,51 @@
+/**
+ * The app renders with Preact's React compatibility layer (`preact/compat`) in place of React
+ * DOM: every import of React's packages, the app's and its libraries' (MUI, Emotion, the lists,
+ * the charts, Testing Library), resolves to Preact's entry for it, in the build and in the unit
+ * tests alike. React's type packages stay: the code is typed against React's API.
+ *
+ * The benchmark pages' floor (`vite build --mode bench`) keeps React: it is the React start the
+ * app's start is measured against.
+ */
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const preactRoot = dirname(createRequire(import.meta.url).resolve('preact/package.json'));
+const compat = (file: string) => join(preactRoot, 'compat', file);
+/** Preact's React compatibility layer (what `react` and `react-dom` resolve to). */
+export const preactCompat = compat('dist/compat.mjs');
+
+/** React's import specifiers and the Preact files they resolve to. */
+const ENTRIES: ReadonlyArray<readonly [string, string]> = [
+  ['react', preactCompat],
+  ['react-dom', preactCompat],
+  ['react-dom/client', compat('client.mjs')],
+  ['react/jsx-runtime', compat('jsx-runtime.mjs')],
+  ['react/jsx-dev-runtime', compat('jsx-dev-runtime.mjs')],
+  ['react-dom/test-utils', compat('test-utils.mjs')],
+  ['scheduler', compat('scheduler.mjs')],
+];
+
+const escaped = (specifier: string) => specifier.replace(/[/.-]/g, '\\$&');
+
+/** Aliases for Vite's `resolve.alias`, each matching its specifier exactly. */
+export const preactAliases = ENTRIES.map(([specifier, file]) => ({
+  find: new RegExp(`^${escaped(specifier)}$`),
+  replacement: file,
+}));
+
+/**
+ * The packages that import React, which the unit tests must load through Vite (`server.deps.inline`)
+ * so that the aliases apply to them too: Node would load React itself for an external package.
+ */
+export const REACT_USING_PACKAGES: readonly RegExp[] = [
+  /[\\/]node_modules[\\/]@mui[\\/]/,
+  /[\\/]node_modules[\\/]@emotion[\\/]/,
+  /[\\/]node_modules[\\/]@base-ui[\\/]/,
+  /[\\/]node_modules[\\/]@testing-library[\\/]react[\\/]/,
+  /[\\/]node_modules[\\/]react-transition-group[\\/]/,
+  /[\\/]node_modules[\\/]react-virtuoso[\\/]/,
+  /[\\/]node_modules[\\/]react-easy-crop[\\/]/,
+  /[\\/]node_modules[\\/]react-zoom-pan-pinch[\\/]/,
+  /[\\/]node_modules[\\/]lottie-react[\\/]/,
+];
