@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, type RouteObject } from '@/core/router';
 import { NEVER } from 'rxjs';
@@ -380,11 +380,12 @@ describe('main route table', () => {
     // runner transforms on first use: on a busy machine that takes longer than one wait.
     const menu = await screen.findByRole('navigation', { name: 'Menu' }, { timeout: 40_000 });
     expect(router.state.location.pathname).toBe('/home');
+    // The menu's tabs (the start page has a "Today" button of its own: its date pill).
     for (const tab of ['Today', 'Explore', 'Community', 'My Shelf'])
-      expect(screen.getByRole('button', { name: tab })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Product Scanner' })).toBeInTheDocument();
+      expect(within(menu).getByRole('button', { name: tab })).toBeInTheDocument();
+    expect(within(menu).getByRole('button', { name: 'Product Scanner' })).toBeInTheDocument();
     // The community tab's page needs no state holders of this test's container.
-    await userEvent.click(screen.getByRole('button', { name: 'Community' }));
+    await userEvent.click(within(menu).getByRole('button', { name: 'Community' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/community'));
     expect(menu).toBeInTheDocument();
   });
