@@ -193,7 +193,9 @@ export default defineConfig(({ command, mode }) => {
       : { main: page('./index.html'), [BOOT_ENTRY]: page(`.${BOOT_SOURCE}`) };
   return {
     plugins: [
-      react(),
+      // React's fast refresh cannot redraw Preact's components: without it an edited module
+      // reloads the page in the development server.
+      react({ refreshExclude: /./ }),
       muiThemeWithoutVars(),
       rxjsOwnTslib(),
       ...(harness ? [] : [bootScript(), precompress(), startChunkCheck(), compileHints()]),

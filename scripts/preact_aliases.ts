@@ -9,6 +9,7 @@
  */
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const preactRoot = dirname(createRequire(import.meta.url).resolve('preact/package.json'));
 const compat = (file: string) => join(preactRoot, 'compat', file);
@@ -19,7 +20,8 @@ export const preactCompat = compat('dist/compat.mjs');
 const ENTRIES: ReadonlyArray<readonly [string, string]> = [
   ['react', preactCompat],
   ['react-dom', preactCompat],
-  ['react-dom/client', compat('client.mjs')],
+  // Preact's root, with what React DOM does that Preact leaves to the browser.
+  ['react-dom/client', fileURLToPath(new URL('../src/platform/preact_dom_client.ts', import.meta.url))],
   ['react/jsx-runtime', compat('jsx-runtime.mjs')],
   ['react/jsx-dev-runtime', compat('jsx-dev-runtime.mjs')],
   ['react-dom/test-utils', compat('test-utils.mjs')],
