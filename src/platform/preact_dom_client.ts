@@ -6,7 +6,11 @@
  * `autofocus` attribute, which a browser follows only while the page loads, so a field drawn
  * later (a dialog's, a page's) would not take the focus nor bring up the keyboard. Here such an
  * element is focused when it is first attached, once the render that drew it has ended.
+ *
+ * Controlled fields: see `preact_controlled_fields.ts`.
  */
+import './preact_controlled_fields';
+
 import { options, type Ref, type VNode } from 'preact';
 
 export { createRoot, hydrateRoot } from 'preact/compat/client';
