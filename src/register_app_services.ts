@@ -8,7 +8,6 @@ import { EntityController } from '@/data/stores/entity_controller';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
-import { GoogleSignInService } from '@/common/services/google/google_sign_in_service';
 import { LocalStorage } from '@/data/stores/local_storage';
 import { openStoreListing } from '@/common/services/prompts/store_listing';
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
@@ -39,7 +38,6 @@ export function registerAppServices(c: ServiceProvider): void {
   // Failures told from below the app's services show on its message bars.
   c.addFactory(ErrorNotice, () => c.get(SnackBarService));
   c.addSingleton(EntityController, () => new EntityController(() => KeyValueBoxStore.shared));
-  c.addSingleton(GoogleSignInService, () => new GoogleSignInService());
   c.addSingleton(BottomSheetService, () => new BottomSheetService());
   // The dialogs that services outside the kit open; the rating sheets' button opens the store.
   c.addSingleton(

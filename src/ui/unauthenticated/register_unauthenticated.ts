@@ -1,6 +1,7 @@
 /**
  * The container registrations of the landing: its repository and the state holders of the
- * landing and of the external sign-in buttons (all factories). The sign-in and registration
+ * landing and of the external sign-in buttons (factories), and the Google sign-in service that
+ * only the signed-out screens use (one for the app, set up on its first sign-in). The sign-in and registration
  * forms' state holders are an area of their own (`register_account_forms.ts`), which the
  * landing's first draw does not wait for. The sign-in state holders work with the
  * authentication state holder provided in the tree.
@@ -17,6 +18,7 @@ import { LandingScreenBloc } from './landing_bloc';
 import { LandingRepository } from './landing_repository';
 
 export function registerUnauthenticated(c: ServiceProvider): void {
+  c.addSingleton(GoogleSignInService, () => new GoogleSignInService());
   c.addFactory(LandingRepository, () => new LandingRepository(c.get(Http)));
   c.addFactory(LandingScreenBloc, () => new LandingScreenBloc(c.get(LandingRepository)));
   c.addFactory(
