@@ -49,33 +49,46 @@ async function waitForStorage(root: Root): Promise<void> {
   });
 }
 
-/** How long the first draw of a signed-out start waits for the landing's code. */
-const LANDING_CODE_WAIT_MS = 200;
+/** How long the first draw of a signed-out start waits for the landing's code and data. */
+const LANDING_FIRST_DRAW_WAIT_MS = 200;
 
 /**
  * A signed-out start knows its first screen: the landing's video configuration is asked for
  * now, and the router is built and loads its first location (the landing's code was fetched
  * from the start's first step) before the first draw, which then shows the landing itself
- * instead of the router's loading splash. When the code takes longer, the first draw does not
- * wait for it: the splash shows until it is there.
+ * instead of the router's loading splash. The first draw also waits for the configuration's
+ * answer, so that the landing shows its content at once instead of its loading view, replaced
+ * by the content in a second draw a moment later. When the code or the answer take longer, the
+ * first draw does not wait for them: the splash or the loading view shows until they are there.
  */
 async function prepareSignedOutStart(container: ServiceCollection): Promise<void> {
-  LandingRepository.askAhead(container.get(Http));
+  const answered = LandingRepository.askAhead(container.get(Http));
   // The routes' loaders resolve from the process-wide container (the landing's wait for its
   // area), which the root's injector sets at its first draw: here it is needed before.
   ServiceProvider.instance = container;
-  await firstLocationLoaded(container.get(AppRouter).mainRouter(), LANDING_CODE_WAIT_MS);
+  await firstLocationLoaded(container.get(AppRouter).mainRouter(), LANDING_FIRST_DRAW_WAIT_MS, answered);
 }
 
-/** Settles once the router has loaded its first location, or after `waitMs`. */
-async function firstLocationLoaded(router: AppDataRouter, waitMs: number): Promise<void> {
-  if (router.state.initialized) return;
+/**
+ * Settles once the router has loaded its first location and `alongside` (which never fails) has
+ * settled, or after `waitMs`.
+ */
+async function firstLocationLoaded(
+  router: AppDataRouter,
+  waitMs: number,
+  alongside: Promise<void> = Promise.resolve(),
+): Promise<void> {
   let stop: (() => void) | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const loaded = router.state.initialized
+    ? Promise.resolve()
+    : new Promise<void>((resolve) => {
+        stop = router.subscribe((state) => {
+          if (state.initialized) resolve();
+        });
+      });
   await new Promise<void>((resolve) => {
-    stop = router.subscribe((state) => {
-      if (state.initialized) resolve();
-    });
+    void Promise.all([loaded, alongside]).then(() => resolve());
     timer = setTimeout(resolve, waitMs);
   });
   stop?.();

@@ -57,6 +57,25 @@ describe('LandingRepository: the answer asked for ahead', () => {
     expect(server.get).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, Answer]>([
+    ['a configured video', video],
+    ['a failed request', new Error('offline')],
+  ])('settles, without failing, only once %s has arrived and is given', async (_name, answer) => {
+    const server = fakeHttp(answer);
+    let settled = false;
+    void LandingRepository.askAhead(server.http).then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    await server.release();
+    await flush();
+    expect(settled).toBe(true);
+    expect(new LandingRepository(server.http).arrivedVideoConfig()).toEqual(
+      answer instanceof Error
+        ? { error: answer }
+        : { video: expect.objectContaining({ vimeoUrl: 'https://example.org/v.mp4' }) },
+    );
+  });
+
   it('hands a read made before it arrived the same request', async () => {
     const server = fakeHttp(video);
     LandingRepository.askAhead(server.http);

@@ -33,16 +33,17 @@ export class LandingRepository {
   /**
    * Asks for the configuration ahead of the landing (a signed-out start, as soon as it knows):
    * the next `getLandingVideoConfig()` gets this answer instead of asking again, once; the ones
-   * after it ask the server.
+   * after it ask the server. Settles (never fails) once the answer has arrived and
+   * `arrivedVideoConfig()` gives it.
    */
-  static askAhead(http: Pick<Http, 'get'>): void {
+  static askAhead(http: Pick<Http, 'get'>): Promise<void> {
     const answer = new LandingRepository(http).fetchLandingVideoConfig();
     const asked: EarlyAnswer = { answer, at: Date.now() };
-    answer.then(
-      (video) => (asked.outcome = { video }),
-      (error: unknown) => (asked.outcome = { error }),
-    );
     early = asked;
+    return answer.then(
+      (video) => void (asked.outcome = { video }),
+      (error: unknown) => void (asked.outcome = { error }),
+    );
   }
 
   /** Forgets an answer asked for ahead and not taken (tests). */
