@@ -90,6 +90,24 @@ test('without a video configuration the landing shows no empty card', async ({ p
   await expect(page.getByTestId('landing.video')).toHaveCount(0);
 });
 
+test('a slow video configuration: the landing shows its header alone until the answer, then its content', async ({
+  page,
+}) => {
+  let answer!: () => void;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route('**/api/resources/landing-video-config', async (route) => {
+    await answered;
+    await route.fulfill({ status: 200, body: '' });
+  });
+  await page.goto('/');
+  // The first draw waits only a moment for the answer: then the loading view shows without it.
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toHaveCount(0);
+  answer();
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
 test('the sign-in and registration screens are built from the kit and sized for touch', async ({
   page,
 }, testInfo) => {

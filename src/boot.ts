@@ -3,6 +3,8 @@
  * into `index.html` as an async module): small, so that it runs while the main script still
  * downloads.
  */
+import { fetchConfigAhead } from './environment/config_asset_ahead';
 import { startStoredUserDatabase } from './early_database_start';
 
+fetchConfigAhead();
 startStoredUserDatabase();

@@ -1,7 +1,7 @@
+import { ASSET_REQUEST, assetUrl, configAssetPath, takeConfigAhead } from './config_asset_ahead';
 import { SettingsModel, type SettingsValues } from './settings_model';
 
-/** Where the configuration asset lives, relative to the app's base address. */
-export const configAssetPath = 'config/app_config.prod.json';
+export { configAssetPath };
 
 /** The configuration asset could not be read; `reason` says why, for the error screen. */
 export class ConfigAssetError extends Error {
@@ -19,14 +19,14 @@ export type AssetReader = (path: string) => Promise<string>;
 
 /**
  * Reads an asset from the root of the app's own origin (never relative to the current page,
- * which may be a deep link such as "/settings/about").
+ * which may be a deep link such as "/settings/about"). The configuration's first read takes
+ * the request the document's first script sent ahead, when it did.
  */
 export const fetchAsset: AssetReader = async (path) => {
-  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
-  const url = origin === undefined ? `/${path}` : new URL(`/${path}`, origin).toString();
   let response: Response;
   try {
-    response = await fetch(url, { cache: 'no-cache' });
+    response = await ((path === configAssetPath ? takeConfigAhead() : undefined) ??
+      fetch(assetUrl(path), ASSET_REQUEST));
   } catch (error) {
     throw new ConfigAssetError(`the request failed (${String(error)})`, error);
   }

@@ -1,0 +1,42 @@
+/**
+ * The configuration asset's request, sent by the document's first script (`boot.ts`) while the
+ * main script still downloads and compiles: the start's first step reads the configuration, and
+ * would otherwise only ask for it once the main script runs. Kept apart from the settings
+ * themselves so that the first script stays small.
+ */
+
+/** Where the configuration asset lives, relative to the app's base address. */
+export const configAssetPath = 'config/app_config.prod.json';
+
+/**
+ * The address of an asset at the root of the app's own origin (never relative to the current
+ * page, which may be a deep link such as "/settings/about").
+ */
+export function assetUrl(path: string): string {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin === undefined ? `/${path}` : new URL(`/${path}`, origin).toString();
+}
+
+/** Every read of the configuration asks the server again (no answer from the HTTP cache unchecked). */
+export const ASSET_REQUEST: RequestInit = { cache: 'no-cache' };
+
+let ahead: Promise<Response> | undefined;
+
+/** Sends the configuration's request now; its answer is taken by the first read of the asset. */
+export function fetchConfigAhead(): void {
+  if (typeof fetch !== 'function') return;
+  try {
+    ahead = fetch(assetUrl(configAssetPath), ASSET_REQUEST);
+    // A failure is the read's: it takes the same promise and reports it.
+    ahead.catch(() => undefined);
+  } catch {
+    ahead = undefined;
+  }
+}
+
+/** The request sent ahead, once (a later read asks again); undefined when none was sent. */
+export function takeConfigAhead(): Promise<Response> | undefined {
+  const taken = ahead;
+  ahead = undefined;
+  return taken;
+}
