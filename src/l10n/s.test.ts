@@ -251,8 +251,9 @@ describe('S before and after the full English texts arrive', () => {
     expect(s.then).toBeUndefined();
   });
 
-  it('tells the listeners on arrival with a new current accessor', async () => {
+  it('tells the listeners on arrival, with a new current accessor, when a text was given empty before', async () => {
     const before = S.load('en');
+    expect(before.common_select).toBe('');
     const seen: string[] = [];
     S.onLocaleChanged(() => seen.push(S.current.common_select));
     const loaded = loadFullEnglish();
@@ -260,6 +261,23 @@ describe('S before and after the full English texts arrive', () => {
     await loaded;
     expect(seen).toEqual(['Select']);
     expect(S.current).not.toBe(before);
+  });
+
+  it.each([
+    ['only texts that were there were read', 'en', (s: S) => s.account_signIn],
+    ["the current language's own text stood in", 'de', (s: S) => s.common_select],
+  ])('keeps the listeners and the accessor on arrival when %s', async (_name, language, read) => {
+    const before = S.load(language);
+    expect(read(before)).not.toBe('');
+    let told = 0;
+    S.onLocaleChanged(() => (told += 1));
+    const loaded = loadFullEnglish();
+    english.arrive();
+    await loaded;
+    expect(told).toBe(0);
+    expect(S.current).toBe(before);
+    // The texts that were missing before are there all the same.
+    expect(before.about_libraries).not.toBe('');
   });
 
   it('fetches once for every caller, and again on the next need after a failure', async () => {

@@ -183,11 +183,14 @@ const deferredMethods: ReadonlySet<string> = new Set(deferredMethodKeys);
 const notKeys: ReadonlySet<string> = new Set(['then', 'toJSON', 'asymmetricMatch', 'nodeType', 'tagName']);
 const keyPattern = /^[A-Za-z][A-Za-z0-9_]*$/;
 const warned = new Set<string>();
+/** Whether a text was given empty, for want of its English text, since the English texts last grew. */
+let readWithoutText = false;
 
 /** A key outside the start texts, read before the full English catalogue arrived. */
 function missingText(key: string, args: readonly MessageArg[]): string {
   const text = lookupMessage(undefined, key, args);
   if (text !== undefined) return text;
+  readWithoutText = true;
   if (!warned.has(key)) {
     warned.add(key);
     Log.warning('S', `The text ${key} was read before the English texts arrived`);
@@ -229,10 +232,13 @@ export function currentOrDefaults(): S {
   return current ?? defaults;
 }
 
-// The home texts give their keys accessors, the full English catalogue every key; the listeners
-// are told as on a load.
+// The home texts give their keys accessors, the full English catalogue every key. The listeners
+// are told as on a load when a text was given empty before: every other text read gives what it
+// gave, so what is drawn stays as it is.
 onFullEnglishLoaded((data) => {
   defineAccessors(data);
+  if (!readWithoutText) return;
+  readWithoutText = false;
   if (current !== null) current = new S();
   defaults = new S();
   for (const listener of [...listeners]) listener();
@@ -248,4 +254,5 @@ export function resetSForTests(): void {
   current = null;
   listeners.clear();
   warned.clear();
+  readWithoutText = false;
 }
