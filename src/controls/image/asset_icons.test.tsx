@@ -40,6 +40,25 @@ describe('asset icons in tables', () => {
     expect(await screen.findByTestId('ZoomInRoundedIcon')).toBeInTheDocument();
   });
 
+  it('a table joining draws again only the pictures whose icon it changes', async () => {
+    const renders = { known: 0, waiting: 0 };
+    function Probe(props: { name: string; count: keyof typeof renders }) {
+      renders[props.count] += 1;
+      const Icon = icons.useAssetIcon(path(props.name));
+      return Icon === null ? null : <Icon />;
+    }
+    renderInTheme(
+      <>
+        <Probe name="ic_close" count="known" />
+        <Probe name="ic_streak" count="waiting" />
+      </>,
+    );
+    const drawn = { ...renders };
+    expect(await screen.findByTestId('LocalFireDepartmentRoundedIcon')).toBeInTheDocument();
+    expect(renders.waiting).toBeGreaterThan(drawn.waiting);
+    expect(renders.known).toBe(drawn.known);
+  });
+
   it.each([
     ['a first table name', 'ic_password_show', false, 'VisibilityOutlined'],
     ['a later table name', 'dashboard_tip', true, 'LightbulbOutlined'],

@@ -35,15 +35,13 @@ const known = new Map<string, SvgIconComponent>(
 );
 
 const arrived = new Set<LaterAssetIconTable>();
+/** Told whenever a table joins or a fetch of the tables fails. */
 const listeners = new Set<() => void>();
-/** Changes whenever a table joins or a fetch of the tables fails: what the pictures watch. */
-let revision = 0;
 let fetching: Promise<void> | null = null;
 /** The last fetch of the tables failed: unknown names draw the generic glyph until one succeeds. */
 let fetchFailed = false;
 
 function changed(): void {
-  revision += 1;
   for (const listener of listeners) listener();
 }
 
@@ -122,14 +120,15 @@ function subscribe(listener: () => void): () => void {
 }
 
 /**
- * `assetIconFor` that draws again when a table joins; a picture that may be in a table not yet
- * in fetches the tables when it shows (again after a failed fetch).
+ * `assetIconFor` that draws again when a table's arrival changes the path's icon (a picture whose
+ * icon was there already stays as it is); a picture that may be in a table not yet in fetches the
+ * tables when it shows (again after a failed fetch).
  */
 export function useAssetIcon(path: string): SvgIconComponent | null {
-  useSyncExternalStore(subscribe, () => revision);
+  const icon = useSyncExternalStore(subscribe, () => assetIconFor(path));
   const waiting = awaitsTable(path);
   useEffect(() => {
     if (waiting) void loadAssetIconTables();
   }, [waiting]);
-  return assetIconFor(path);
+  return icon;
 }
