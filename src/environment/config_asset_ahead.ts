@@ -1,8 +1,9 @@
 /**
- * The configuration asset's request, sent by the document's first script (`boot.ts`) while the
- * main script still downloads and compiles: the start's first step reads the configuration, and
- * would otherwise only ask for it once the main script runs. Kept apart from the settings
- * themselves so that the first script stays small.
+ * The configuration asset's request, sent by the document's first script (`boot.ts`) before the
+ * main script runs: the start's first step reads the configuration, and would otherwise only ask
+ * for it once the main script's modules have run, and its answer would arrive while the start's
+ * work keeps the page busy. Kept apart from the settings themselves so that the first script
+ * stays small.
  */
 
 /** Where the configuration asset lives, relative to the app's base address. */
