@@ -350,6 +350,9 @@ function stepTypeGroups(steps: readonly RoutineStepModel[]): StepTypeGroup[] {
   return [...groups.values()];
 }
 
+/** Per day of a run (by its offset from the first), the day's change; undefined for none. */
+type ChangesOfDays = readonly (RoutineDayChangeModel | undefined)[];
+
 export class RoutineCalculationService {
   constructor(
     private readonly productDao: Pick<IProductDao, 'findSearchItem'>,
@@ -364,12 +367,20 @@ export class RoutineCalculationService {
     dayChanges: readonly RoutineDayChangeModel[] = [],
   ): Promise<RoutineDayModel[]> {
     const anchor = routine.activeFrom === null ? today() : startOfLocalDay(routine.activeFrom);
-    const groups = stepTypeGroups(routine.steps).map((group) => ({
+    const first = dayNumber(from);
+    const types = stepTypeGroups(routine.steps);
+    const changes = changesOfDays(
+      routine.id,
+      dayChanges,
+      types.map((group) => group.stepType.id),
+      first,
+      count,
+    );
+    const groups = types.map((group) => ({
       stepType: group.stepType,
       plans: stepPlans(anchor, group.steps),
+      changes: changes?.get(group.stepType.id) ?? null,
     }));
-    const changes = changesByDay(routine.id, dayChanges);
-    const first = dayNumber(from);
     const days: RoutineDayModel[] = [];
     for (let i = 0; i < count; i++) {
       const calendar = calendarDay(first + i);
@@ -381,19 +392,25 @@ export class RoutineCalculationService {
           const computed = plan.on(calendar);
           if (computed !== null) steps.push(computed);
         }
-        const item = new RoutineDayItemModel({
-          date,
-          parentId: routine.parentId,
-          routineId: routine.id,
-          routineName: routine.name,
-          stepType: group.stepType,
-          steps: Object.freeze(steps),
-          overridenDay: false,
-          isDone: false,
-          dayVersion: -1,
-        });
-        const change = changes?.get(changeKey(group.stepType.id, calendar.n));
-        dayItems.push(change === undefined ? item : await this.applyChange(item, change));
+        const change = group.changes?.[i];
+        let added = NO_STEPS;
+        if (change !== undefined) {
+          const pending = this.addedSteps(change);
+          added = pending instanceof Promise ? await pending : pending;
+        }
+        dayItems.push(
+          new RoutineDayItemModel({
+            date,
+            parentId: routine.parentId,
+            routineId: routine.id,
+            routineName: routine.name,
+            stepType: group.stepType,
+            steps: change === undefined ? Object.freeze(steps) : changedSteps(steps, change, added),
+            overridenDay: change !== undefined && change.hasOverrides(),
+            isDone: change?.config?.isDone === true,
+            dayVersion: change === undefined ? -1 : change.version,
+          }),
+        );
       }
       days.push(
         new RoutineDayModel({
@@ -435,91 +452,60 @@ export class RoutineCalculationService {
           c.stepTypeId === item.stepType.id &&
           isSameCalendarDate(c.day, dayValue.date),
       );
-      items.push(change === undefined ? item : await this.applyChange(item, change));
+      if (change === undefined) items.push(item);
+      else
+        items.push(
+          item.copyWith({
+            steps: changedSteps(item.steps, change, await this.addedSteps(change)),
+            overridenDay: change.hasOverrides(),
+            isDone: change.config?.isDone === true,
+            dayVersion: change.version,
+          }),
+        );
     }
     return dayValue.copyWith({ dayItems: items });
   }
 
-  private async applyChange(
-    item: RoutineDayItemModel,
+  /**
+   * The steps the change adds to its day, in entry order. A promise only when one of them has a
+   * product to look up; the lookups run one after the other.
+   */
+  private addedSteps(
     change: RoutineDayChangeModel,
-  ): Promise<RoutineDayItemModel> {
-    const added: RoutineDayStepModel[] = [];
-    for (const entry of change.steps) {
-      if (entry.isExtraStep) added.push(await this.addedStep(entry));
+  ): readonly RoutineDayStepModel[] | Promise<readonly RoutineDayStepModel[]> {
+    const entries = change.steps;
+    let added: RoutineDayStepModel[] | null = null;
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i]!;
+      if (!entry.isExtraStep) continue;
+      if (entry.productId !== null) return this.addedStepsWithProducts(entries, i, added ?? []);
+      (added ??= []).push(this.addedStep(entry, null));
     }
-
-    const computedIds = new Set(item.steps.map((s) => s.stepId));
-    const appended = new Map<string, RoutineDayStepModel>();
-    for (const step of added) {
-      if (computedIds.has(step.stepId)) continue;
-      const kept = appended.get(step.stepId);
-      if (kept === undefined || firstOrder(step) < firstOrder(kept)) appended.set(step.stepId, step);
-    }
-
-    // Each step item's entry is the change's first checked entry for it.
-    const checked = new Map<string | null, RoutineDayStepConfigModel>();
-    for (const entry of change.steps) {
-      if (entry.checkedTime !== null && !checked.has(entry.stepItemId)) checked.set(entry.stepItemId, entry);
-    }
-
-    let steps = [...item.steps, ...appended.values()].map((step) => {
-      let stepItems: readonly RoutineStepItemModel[] = step.stepItems;
-      if (added.length > 0) {
-        const grown = [...stepItems];
-        const firstId = step.stepItems[0]?.id;
-        for (const other of added) {
-          const otherFirst = other.stepItems[0];
-          if (other.stepId !== step.stepId || otherFirst === undefined || otherFirst.id === firstId) continue;
-          if (otherFirst.order < grown.length) grown.splice(otherFirst.order, 0, otherFirst);
-          else grown.push(otherFirst);
-        }
-        stepItems = grown;
-      }
-      const changes: RoutineDayStepConfigModel[] = [];
-      for (const stepItem of stepItems) {
-        const entry = checked.get(stepItem.id);
-        if (entry !== undefined) changes.push(entry);
-      }
-      // A step that gains no item and no entry is the value it already is.
-      const same =
-        changes.length === 0 && step.changes.length === 0 && stepItems.length === step.stepItems.length;
-      return same ? step : step.copyWith({ stepItems, changes });
-    });
-
-    if (change.deletedStepsIds.length > 0) {
-      const deleted = new Set(change.deletedStepsIds);
-      steps = steps.filter((s) => !deleted.has(s.stepId));
-    }
-    if (change.stepsOrder.length > 0) {
-      const position = (s: RoutineDayStepModel) => {
-        const i = change.stepsOrder.indexOf(s.stepId);
-        return i < 0 ? UNLISTED_POSITION : i;
-      };
-      steps = [...steps].sort((a, b) => position(a) - position(b));
-    }
-    const deletedItems = change.deletedStepItemsIds ?? [];
-    if (deletedItems.length > 0) {
-      const deleted = new Set(deletedItems);
-      steps = steps.map((s) =>
-        s.stepItems.some((i) => deleted.has(i.id))
-          ? s.copyWith({ stepItems: s.stepItems.filter((i) => !deleted.has(i.id)) })
-          : s,
-      );
-    }
-
-    return item.copyWith({
-      steps,
-      overridenDay: change.hasOverrides(),
-      isDone: change.config?.isDone === true,
-      dayVersion: change.version,
-    });
+    return added ?? NO_STEPS;
   }
 
-  /** A step the user added to this day, with its one item (a product looked up, or a break). */
-  private async addedStep(entry: RoutineDayStepConfigModel): Promise<RoutineDayStepModel> {
+  /** `added` followed by the added steps of the entries from `from` on, products looked up. */
+  private async addedStepsWithProducts(
+    entries: readonly RoutineDayStepConfigModel[],
+    from: number,
+    added: RoutineDayStepModel[],
+  ): Promise<readonly RoutineDayStepModel[]> {
+    for (let i = from; i < entries.length; i++) {
+      const entry = entries[i]!;
+      if (!entry.isExtraStep) continue;
+      const productId = entry.productId;
+      const product = productId === null ? null : await this.productDao.findSearchItem(productId);
+      added.push(this.addedStep(entry, product));
+    }
+    return added;
+  }
+
+  /** A step the user added to this day, with its one item (a product, or a break). */
+  private addedStep(
+    entry: RoutineDayStepConfigModel,
+    product: RoutineStepItemModel['product'],
+  ): RoutineDayStepModel {
     const productId = entry.productId;
-    const product = productId === null ? null : await this.productDao.findSearchItem(productId);
     return new RoutineDayStepModel({
       stepId: entry.stepId ?? entry.stepItemId ?? this.newId(),
       stepNameId: entry.stepNameId,
@@ -543,26 +529,124 @@ export class RoutineCalculationService {
   }
 }
 
-function changeKey(stepTypeId: string | null, dayNo: number): string {
-  return `${dayNo}\u0000${stepTypeId ?? ''}`;
+const NO_STEPS: readonly RoutineDayStepModel[] = Object.freeze([]);
+
+/**
+ * The day's steps after its change: the computed ones, then the added steps of new ids (of each
+ * id the one of the lowest order leads, the others join it as items, as items added to a
+ * planned step join that), each step with the change's first checked entry of each of its items;
+ * then the deleted steps go, the day's step order sorts them, and deleted items go. A step that
+ * gains no item and no entry stays the value it is.
+ */
+function changedSteps(
+  computed: readonly RoutineDayStepModel[],
+  change: RoutineDayChangeModel,
+  added: readonly RoutineDayStepModel[],
+): readonly RoutineDayStepModel[] {
+  let all = computed;
+  if (added.length > 0) {
+    const leads: RoutineDayStepModel[] = [];
+    for (const step of added) {
+      if (computed.some((s) => s.stepId === step.stepId)) continue;
+      const j = leads.findIndex((s) => s.stepId === step.stepId);
+      if (j < 0) leads.push(step);
+      else if (firstOrder(step) < firstOrder(leads[j]!)) leads[j] = step;
+    }
+    if (leads.length > 0) all = [...computed, ...leads];
+  }
+
+  const entries = change.steps;
+  const deletedSteps = change.deletedStepsIds;
+  let steps: RoutineDayStepModel[] = [];
+  for (const step of all) {
+    if (deletedSteps.length > 0 && deletedSteps.includes(step.stepId)) continue;
+    let stepItems = step.stepItems;
+    if (added.length > 0) {
+      const firstId = stepItems[0]?.id;
+      let grown: RoutineStepItemModel[] | null = null;
+      for (const other of added) {
+        const otherFirst = other.stepItems[0];
+        if (other.stepId !== step.stepId || otherFirst === undefined || otherFirst.id === firstId) continue;
+        grown ??= [...stepItems];
+        if (otherFirst.order < grown.length) grown.splice(otherFirst.order, 0, otherFirst);
+        else grown.push(otherFirst);
+      }
+      if (grown !== null) stepItems = Object.freeze(grown);
+    }
+    let changes: RoutineDayStepConfigModel[] | null = null;
+    for (const stepItem of stepItems) {
+      const entry = firstChecked(entries, stepItem.id);
+      if (entry !== undefined) (changes ??= []).push(entry);
+    }
+    if (changes === null && step.changes.length === 0 && stepItems === step.stepItems) steps.push(step);
+    else
+      steps.push(
+        new RoutineDayStepModel({
+          stepId: step.stepId,
+          stepNameId: step.stepNameId,
+          stepName: step.stepName,
+          isExtraDayStep: step.isExtraDayStep,
+          isRotation: step.isRotation,
+          stepItems,
+          changes: changes === null ? NO_CHANGES : Object.freeze(changes),
+        }),
+      );
+  }
+
+  const order = change.stepsOrder;
+  if (order.length > 0) {
+    const position = (s: RoutineDayStepModel) => {
+      const i = order.indexOf(s.stepId);
+      return i < 0 ? UNLISTED_POSITION : i;
+    };
+    steps.sort((a, b) => position(a) - position(b));
+  }
+  const deletedItems = change.deletedStepItemsIds ?? [];
+  if (deletedItems.length > 0) {
+    const deleted = new Set(deletedItems);
+    steps = steps.map((s) =>
+      s.stepItems.some((i) => deleted.has(i.id))
+        ? s.copyWith({ stepItems: s.stepItems.filter((i) => !deleted.has(i.id)) })
+        : s,
+    );
+  }
+  return Object.freeze(steps);
+}
+
+/** The change's first entry with a checked time for the step item. */
+function firstChecked(
+  entries: readonly RoutineDayStepConfigModel[],
+  stepItemId: string,
+): RoutineDayStepConfigModel | undefined {
+  for (const entry of entries)
+    if (entry.checkedTime !== null && entry.stepItemId === stepItemId) return entry;
+  return undefined;
 }
 
 /**
- * The routine's day changes by step type and day number, each key with its first change (the
- * one `applyDayChanges` would pick); null when there are none.
+ * The routine's day changes of the `count` days from day number `first`, per step type of
+ * `stepTypeIds`, each day with its first change (the one `applyDayChanges` would pick); null
+ * when there are none.
  */
-function changesByDay(
+function changesOfDays(
   routineId: string,
   dayChanges: readonly RoutineDayChangeModel[],
-): Map<string, RoutineDayChangeModel> | null {
-  if (dayChanges.length === 0) return null;
-  const byDay = new Map<string, RoutineDayChangeModel>();
+  stepTypeIds: readonly string[],
+  first: number,
+  count: number,
+): Map<string, ChangesOfDays> | null {
+  if (dayChanges.length === 0 || count <= 0) return null;
+  const byType = new Map<string, (RoutineDayChangeModel | undefined)[]>();
   for (const change of dayChanges) {
-    if (change.routineId !== routineId || change.stepTypeId === null) continue;
-    const key = changeKey(change.stepTypeId, dayNumber(change.day));
-    if (!byDay.has(key)) byDay.set(key, change);
+    const stepTypeId = change.stepTypeId;
+    if (change.routineId !== routineId || stepTypeId === null || !stepTypeIds.includes(stepTypeId)) continue;
+    const i = dayNumber(change.day) - first;
+    if (!(i >= 0 && i < count)) continue;
+    let days = byType.get(stepTypeId);
+    if (days === undefined) byType.set(stepTypeId, (days = []));
+    days[i] ??= change;
   }
-  return byDay;
+  return byType;
 }
 
 function firstOrder(step: RoutineDayStepModel): number {
