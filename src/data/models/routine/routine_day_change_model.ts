@@ -125,11 +125,10 @@ export class RoutineDayChangeModel
 
   /** Whether the day departs from the plan (check-offs and the done mark alone do not count). */
   hasOverrides(): boolean {
-    return (
-      this.deletedStepsIds.length > 0 ||
-      this.stepsOrder.length > 0 ||
-      this.steps.some((s) => s.isExtraStep) ||
-      (this.deletedStepItemsIds !== null && this.deletedStepItemsIds.length > 0)
-    );
+    if (this.deletedStepsIds.length > 0 || this.stepsOrder.length > 0) return true;
+    // A loop rather than `some`, which over a frozen list is several times slower (the day
+    // calculation asks this of every changed day).
+    for (const s of this.steps) if (s.isExtraStep) return true;
+    return this.deletedStepItemsIds !== null && this.deletedStepItemsIds.length > 0;
   }
 }
