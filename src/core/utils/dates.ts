@@ -491,15 +491,25 @@ export function isToday(d: DateTime): boolean {
   return d.year === now.year && d.month === now.month && d.day === now.day;
 }
 
-/** The number of the value's own calendar date: days since 1970-01-01 (negative before). */
-export function dayNumber(d: DateTime): number {
-  const t = new Date(0);
-  t.setUTCFullYear(d.year, d.month - 1, d.day);
-  return Math.round(t.getTime() / MS_PER_DAY);
-}
-
-/** Day numbers whose dates are worked out by arithmetic; the rest (and NaN) go through a Date. */
+/** The days a Date can hold on either side of 1970-01-01. */
 const CIVIL_DAYS_LIMIT = 100_000_000;
+
+/**
+ * The number of the value's own calendar date: days since 1970-01-01 (negative before); NaN
+ * for an invalid value and for a date no Date can hold.
+ */
+export function dayNumber(d: DateTime): number {
+  // Proleptic Gregorian dates by 400-year eras counted from 0000-03-01, the inverse of
+  // `calendarDateOf` (no Date is made: this runs for every day change of a routine run).
+  const month = d.month;
+  const year = month <= 2 ? d.year - 1 : d.year;
+  const era = Math.floor(year / 400);
+  const yearOfEra = year - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + d.day - 1;
+  const dayOfEra = 365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  const n = era * 146_097 + dayOfEra - 719_468;
+  return Math.abs(n) <= CIVIL_DAYS_LIMIT ? n : NaN;
+}
 
 /** The calendar date of a day number (the inverse of `dayNumber`); month 1 to 12. */
 export function calendarDateOf(n: number): { year: number; month: number; day: number } {

@@ -218,6 +218,36 @@ export function describeDateCases(z: ZoneCase): void {
       }
     });
 
+    it('gives the day number of a value as a UTC Date of its own date does, also at the ends of the range', () => {
+      const byDate = (d: DateTime) => {
+        const t = new Date(0);
+        t.setUTCFullYear(d.year, d.month - 1, d.day);
+        return Math.round(t.getTime() / 86_400_000);
+      };
+      // Local midnights of every day from 1890 to 2110, then steps through the years before the
+      // common era and far ahead; late evenings (still their own date), UTC values, the first
+      // and last moments a Date holds, and an invalid value.
+      const values: DateTime[] = [];
+      for (let n = -29_220; n <= 51_500; n++) {
+        const c = calendarDateOf(n);
+        values.push(day(c.year, c.month, c.day));
+      }
+      for (let n = -800_000; n <= 3_000_000; n += 997) {
+        const c = calendarDateOf(n);
+        values.push(
+          day(c.year, c.month, c.day),
+          DateTime.local(c.year, c.month, c.day, 23, 59),
+          DateTime.utc(c.year, c.month, c.day, 23),
+        );
+      }
+      for (const ms of [-8.64e15, 8.64e15]) {
+        values.push(DateTime.fromMillisecondsSinceEpoch(ms, true), DateTime.fromMillisecondsSinceEpoch(ms));
+      }
+      values.push(DateTime.fromMillisecondsSinceEpoch(NaN), day(1, 1, 1), day(99, 12, 31), day(-1, 3, 1));
+      const wrong = values.filter((d) => !Object.is(dayNumber(d), byDate(d)));
+      expect(wrong.map((d) => `${d.year}-${d.month}-${d.day}`)).toEqual([]);
+    });
+
     it('compares moments', () => {
       const a = DateTime.local(2024, 5, 1, 10);
       expect(isOnOrAfter(a, a.toUtc())).toBe(true);
