@@ -555,10 +555,12 @@ function changedSteps(
     if (leads.length > 0) all = [...computed, ...leads];
   }
 
+  // Indexed loops: for…of over the values' frozen lists is slower.
   const entries = change.steps;
   const deletedSteps = change.deletedStepsIds;
   let steps: RoutineDayStepModel[] = [];
-  for (const step of all) {
+  for (let i = 0; i < all.length; i++) {
+    const step = all[i]!;
     if (deletedSteps.length > 0 && deletedSteps.includes(step.stepId)) continue;
     let stepItems = step.stepItems;
     if (added.length > 0) {
@@ -574,8 +576,8 @@ function changedSteps(
       if (grown !== null) stepItems = Object.freeze(grown);
     }
     let changes: RoutineDayStepConfigModel[] | null = null;
-    for (const stepItem of stepItems) {
-      const entry = firstChecked(entries, stepItem.id);
+    for (let j = 0; j < stepItems.length; j++) {
+      const entry = firstChecked(entries, stepItems[j]!.id);
       if (entry !== undefined) (changes ??= []).push(entry);
     }
     if (changes === null && step.changes.length === 0 && stepItems === step.stepItems) steps.push(step);
@@ -618,8 +620,10 @@ function firstChecked(
   entries: readonly RoutineDayStepConfigModel[],
   stepItemId: string,
 ): RoutineDayStepConfigModel | undefined {
-  for (const entry of entries)
-    if (entry.checkedTime !== null && entry.stepItemId === stepItemId) return entry;
+  for (let i = 0; i < entries.length; i++) {
+    const entry = entries[i]!;
+    if (entry.stepItemId === stepItemId && entry.checkedTime !== null) return entry;
+  }
   return undefined;
 }
 
