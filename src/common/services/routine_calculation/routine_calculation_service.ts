@@ -581,7 +581,18 @@ function changedSteps(
       if (entry !== undefined) (changes ??= []).push(entry);
     }
     if (changes === null && step.changes.length === 0 && stepItems === step.stepItems) steps.push(step);
-    else steps.push(step.copyWith({ stepItems, changes: changes ?? NO_CHANGES }));
+    else
+      steps.push(
+        new RoutineDayStepModel({
+          stepId: step.stepId,
+          stepNameId: step.stepNameId,
+          stepName: step.stepName,
+          isExtraDayStep: step.isExtraDayStep,
+          isRotation: step.isRotation,
+          stepItems,
+          changes: changes === null ? NO_CHANGES : Object.freeze(changes),
+        }),
+      );
   }
 
   const order = change.stepsOrder;
