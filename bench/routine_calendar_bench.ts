@@ -12,6 +12,15 @@
 // three figures; each figure is the median of its rounds.
 //
 // Run: npx tsx bench/routine_calendar_bench.ts   (TZ=America/Santiago … for a zone with clock changes)
+// It runs itself bundled, as the app's build bundles the code: the TypeScript runner keeps class
+// names by wrapping every class, which makes building the values about twice as slow as in the
+// app, the floor's as much.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { type DateTime, day, DateTime as DateTimeClass } from '@/core/utils/dates';
 import {
@@ -318,4 +327,30 @@ async function main(): Promise<void> {
   line('a year, with day changes', times.changed, times.changedFloor);
 }
 
-void main();
+/** Bundles this file (without kept names) and runs the bundle in a Node process of its own. */
+async function runBundled(): Promise<void> {
+  const { buildSync } = await import('esbuild');
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'routine-calendar-bench-'));
+  try {
+    const bundle = path.join(folder, 'bench.mjs');
+    buildSync({
+      entryPoints: [fileURLToPath(import.meta.url)],
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      external: ['esbuild'],
+      outfile: bundle,
+      logLevel: 'warning',
+    });
+    const run = spawnSync(process.execPath, [bundle], {
+      stdio: 'inherit',
+      env: { ...process.env, ROUTINE_CALENDAR_BENCH_BUNDLED: '1' },
+    });
+    process.exitCode = run.status ?? 1;
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+if (process.env.ROUTINE_CALENDAR_BENCH_BUNDLED === '1') void main();
+else void runBundled();
