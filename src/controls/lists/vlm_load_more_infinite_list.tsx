@@ -13,7 +13,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { edgeInsets, type EdgeInsets, zeroInsets } from '../layout/app_padding';
-import { VlmCircularLoader } from '../loader/vlm_circular_loader';
+import { DEFAULT_LOADER_HEIGHT_PX, VlmCircularLoader } from '../loader/vlm_circular_loader';
 import { VlmLoadMoreList } from './vlm_load_more_list';
 
 export const VlmInfiniteListDirection = { multi: 'multi' } as const;
@@ -93,9 +93,16 @@ export function VlmLoadMoreInfiniteList(props: VlmLoadMoreInfiniteListProps): Re
     return () => scroller.removeEventListener('scroll', listener);
   }, [scrollRef, anchor]);
 
+  // The idle space is as high as the loader that replaces it, so that rows and the centre do not
+  // move when the loader shows or goes.
   const reverseLoader =
     props.loaderBuilder ??
-    (() => (pulled ? <VlmCircularLoader /> : <Box data-testid="reverse_list_idle" sx={{ height: 30 }} />));
+    (() =>
+      pulled ? (
+        <VlmCircularLoader />
+      ) : (
+        <Box data-testid="reverse_list_idle" sx={{ height: DEFAULT_LOADER_HEIGHT_PX }} />
+      ));
 
   return (
     <Box

@@ -29,16 +29,21 @@ export interface VlmCircularLoaderProps {
   turnOnly?: boolean;
 }
 
+const DEFAULT_SIZE_PX = 18;
+const DEFAULT_VERTICAL_PADDING_PX = 8;
+/** The height of a loader drawn with the default size and padding. */
+export const DEFAULT_LOADER_HEIGHT_PX = DEFAULT_SIZE_PX + 2 * DEFAULT_VERTICAL_PADDING_PX;
+
 export function VlmCircularLoader(props: VlmCircularLoaderProps): ReactNode {
   const theme = useAppTheme('VlmCircularLoader');
   const s = useS();
   const color = props.color ?? theme.accentColor;
-  const width = props.width ?? 18;
-  const height = props.height ?? 18;
+  const width = props.width ?? DEFAULT_SIZE_PX;
+  const height = props.height ?? DEFAULT_SIZE_PX;
   return (
     <Box
       sx={{
-        padding: `${props.verticalPadding ?? 8}px ${props.horizontalPadding ?? 16}px`,
+        padding: `${props.verticalPadding ?? DEFAULT_VERTICAL_PADDING_PX}px ${props.horizontalPadding ?? 16}px`,
         backgroundColor: props.backgroundColor,
         display: 'flex',
         justifyContent: props.mainAxisAlignment ?? 'center',
