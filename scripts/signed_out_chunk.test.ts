@@ -1,10 +1,35 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 
 import { signedOutChunkModules } from './signed_out_chunk';
 
-const root = '/app';
+// The areas as `src/deferred_areas.ts` declares them: the landing waits for the first, the
+// sign-in forms for the second (its modules keep their own chunks).
+const root = mkdtempSync(join(tmpdir(), 'signed-out-chunk-'));
+mkdirSync(join(root, 'src'));
+writeFileSync(
+  join(root, 'src/deferred_areas.ts'),
+  `export const deferredAreas = {
+  unauthenticated: area({
+    label: 'signed-out screens',
+    neededBy: 'landing',
+    load: () => import('@/ui/unauthenticated/register_unauthenticated'),
+    register: (m, c) => m.registerUnauthenticated(c),
+  }),
+  accountForms: area({
+    label: 'sign-in and registration forms',
+    neededBy: 'signInForms',
+    load: () => import('@/ui/unauthenticated/register_account_forms'),
+    register: (m, c) => m.registerAccountForms(c),
+  }),
+};
+`,
+);
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
 const u = (name: string) => `src/ui/unauthenticated/${name}`;
 
 /** A module graph over paths relative to the root: each file with the files it imports. */
@@ -31,6 +56,7 @@ describe('signedOutChunkModules', () => {
     // Fetched when asked for: the sign-in form and its state holder.
     [u('login_screen.tsx')]: [u('login_bloc.ts'), u('account_page.tsx')],
     [u('login_bloc.ts')]: ['src/core/forms.ts'],
+    [u('register_account_forms.ts')]: [u('login_bloc.ts')],
     'src/core/forms.ts': [],
   });
 

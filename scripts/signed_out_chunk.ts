@@ -1,6 +1,7 @@
 /**
  * The build's chunk for the landing: the signed-out area's own modules (`src/ui/unauthenticated/`)
- * that the landing's route and its area's registrations import statically, in one chunk instead
+ * that the landing's route and the areas the landing waits for (`neededBy: 'landing'` in
+ * `src/deferred_areas.ts`) import statically, in one chunk instead
  * of one small chunk each. A signed-out start fetches all of them before its first screen; as one
  * file they need one preload link, one request and one compile, and no import glue between them.
  *
@@ -11,12 +12,22 @@
  */
 import { join } from 'node:path';
 
-import { type GraphModule, type ModuleGraph, staticClosure } from './start_chunk';
+import { declaredAreas, type GraphModule, type ModuleGraph, staticClosure } from './start_chunk';
 
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
-/** The modules the landing's route and its area load: the frame, the landing, the registrations. */
-const LANDING_ROOTS = ['unauthenticated_screen.tsx', 'landing_screen.tsx', 'register_unauthenticated.ts'];
+/** The modules the landing's route loads: the frame and the landing. */
+const LANDING_SCREENS = ['unauthenticated_screen.tsx', 'landing_screen.tsx'];
 const MAIN_ENTRY = 'src/main.tsx';
+
+/** The modules of the areas the landing waits for (`neededBy: 'landing'` in `src/deferred_areas.ts`). */
+function landingAreaModules(root: string, graph: ModuleGraph): string[] {
+  return declaredAreas(root)
+    .filter((area) => area.neededBy === 'landing')
+    .map((area) => {
+      const base = join(root, area.module);
+      return [`${base}.tsx`].find((c) => graph(c) !== null) ?? `${base}.ts`;
+    });
+}
 
 /** The chunk's name in the build (`signed_out_start-[hash].js`). */
 export const SIGNED_OUT_CHUNK_NAME = 'signed_out_start';
@@ -24,7 +35,7 @@ export const SIGNED_OUT_CHUNK_NAME = 'signed_out_start';
 /** The modules (absolute ids, as the bundler names them) of the landing's chunk. */
 export function signedOutChunkModules(root: string, graph: ModuleGraph): Set<string> {
   const folder = join(root, SIGNED_OUT_FOLDER);
-  const roots = LANDING_ROOTS.map((name) => join(folder, name));
+  const roots = [...LANDING_SCREENS.map((name) => join(folder, name)), ...landingAreaModules(root, graph)];
   const missing = roots.find((id) => graph(id) === null);
   if (missing !== undefined) throw new Error(`signed-out chunk: ${missing} is not in the build`);
   const inMain = staticClosure([join(root, MAIN_ENTRY)], graph);

@@ -4,23 +4,45 @@ import { dirname, join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { startChunkCycles, startChunkModules } from './start_chunk';
+import { declaredAreas, startChunkCycles, startChunkModules } from './start_chunk';
 
 const AREAS = `
 export const deferredAreas = {
-  database: new DeferredModule(() => import('@/data/register_database'), 'local database'),
-  repositories: new DeferredModule(() => import('./register_server_repositories'), 'repositories'),
-  start: new DeferredModule(() => import('@/ui/start/register_start'), 'start page'),
-  editor: new DeferredModule(() => import('@/ui/editor/register_editor'), 'editor'),
+  landing: area({
+    label: 'signed-out screens',
+    neededBy: 'landing',
+    load: () => import('@/ui/unauthenticated/register_unauthenticated'),
+    register: (m, c) => m.registerUnauthenticated(c),
+  }),
+  database: area({
+    label: 'local database',
+    neededBy: 'signedInStart',
+    load: () => import('@/data/register_database'),
+    register: (m, c) => m.registerDatabase(c, reload),
+  }),
+  repositories: area({
+    label: "the start's repositories",
+    neededBy: 'signedInStart',
+    load: () => import('./register_server_repositories'),
+    register: (m, c) => {
+      m.registerServerRepositories(c);
+      // The settings' source (it's bound here) reads them from now on: "(" {
+      c.get(Source).bind(c.get(m.Settings));
+    },
+  }),
+  start: area({
+    label: 'start page',
+    neededBy: 'startPage',
+    load: () => import('@/ui/start/register_start'),
+    register: (m, c) => m.registerStart(c),
+  }),
+  editor: area({
+    label: 'editor',
+    neededBy: 'signInForms',
+    load: () => import('@/ui/editor/register_editor'),
+    register: (m, c) => m.registerEditor(c),
+  }),
 };
-export const signedInStartAreas: readonly DeferredModule<unknown>[] = [
-  deferredAreas.database,
-  deferredAreas.repositories,
-];
-export const startPageAreas: readonly DeferredModule<unknown>[] = [
-  ...signedInStartAreas,
-  deferredAreas.start,
-];
 `;
 
 let root: string;
@@ -69,7 +91,7 @@ describe('the start chunk', () => {
       'src/data/routine_model.ts': [],
       'src/register_server_repositories.ts': [],
       'src/ui/start/register_start.ts': ['src/ui/start/start_bloc.ts'],
-      // an area the start page does not wait for
+      // an area the start page does not wait for (the sign-in forms do)
       'src/ui/editor/register_editor.ts': ['src/ui/editor/editor_bloc.ts'],
       'src/ui/editor/editor_bloc.ts': [],
     });
@@ -87,7 +109,7 @@ describe('the start chunk', () => {
     ]);
   });
 
-  it('fails the build when a start module is not in the build or an area has no loader', () => {
+  it('fails the build when a start module is not in the build', () => {
     const graph = graphOf({
       'src/main.tsx': [],
       'src/ui/start/screen/start_screen.tsx': [],
@@ -96,15 +118,52 @@ describe('the start chunk', () => {
       'src/register_server_repositories.ts': [],
     });
     expect(() => startChunkModules(root, graph)).toThrow('src/ui/start/register_start is not in the build');
+  });
+});
 
-    write(
-      'src/deferred_areas.ts',
-      AREAS.replace(
-        "start: new DeferredModule(() => import('@/ui/start/register_start'), 'start page'),",
-        '',
-      ),
-    );
-    expect(() => startChunkModules(root, graph)).toThrow('no loader for the area "start"');
+describe('the declared areas', () => {
+  it('are read with what waits for them and their module, in their order', () => {
+    expect(declaredAreas(root)).toEqual([
+      { name: 'landing', neededBy: 'landing', module: 'src/ui/unauthenticated/register_unauthenticated' },
+      { name: 'database', neededBy: 'signedInStart', module: 'src/data/register_database' },
+      { name: 'repositories', neededBy: 'signedInStart', module: 'src/register_server_repositories' },
+      { name: 'start', neededBy: 'startPage', module: 'src/ui/start/register_start' },
+      { name: 'editor', neededBy: 'signInForms', module: 'src/ui/editor/register_editor' },
+    ]);
+  });
+
+  it.each([
+    ['without neededBy', "    neededBy: 'startPage',\n", '', 'the area "start" says no neededBy'],
+    [
+      'with its import out of the declaration',
+      "load: () => import('@/ui/start/register_start')",
+      'load: startImport',
+      'the area "start" has no load written as one import',
+    ],
+    [
+      'with an import that is not its load',
+      'register: (m, c) => m.registerStart(c)',
+      "register: async (m, c) => (await import('@/ui/x')).add(c)",
+      'the area "start" has no load written as one import',
+    ],
+    [
+      'with a module outside the source folder',
+      "import('@/ui/start/register_start')",
+      "import('start-package')",
+      'cannot place the area module "start-package"',
+    ],
+    [
+      'that does not end',
+      /\n {2}\}\),\n$/,
+      '\n',
+      'an area declaration of src/deferred_areas.ts does not end',
+    ],
+  ])('fail the build when one is written %s', (_, from, to, error) => {
+    const startArea = AREAS.indexOf('  start: area(');
+    const editorArea = AREAS.indexOf('  editor: area(');
+    const changed = AREAS.slice(startArea, editorArea).replace(from, to);
+    write('src/deferred_areas.ts', AREAS.slice(0, startArea) + changed + AREAS.slice(editorArea));
+    expect(() => declaredAreas(root)).toThrow(error);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The build's chunk for the signed-in start: every module that the start page, the home frame
- * and the areas the start page waits for (`startPageAreas` in
- * `src/deferred_areas.ts`) import statically, in one chunk instead of the hundred and more small
+ * and the areas the start page waits for (those of `src/deferred_areas.ts` that the signed-in
+ * start or the start page needs, `startPageAreas` there) import statically, in one chunk instead of the hundred and more small
  * chunks that automatic splitting makes of them. A signed-in start fetches all of them before its
  * first screen anyway; as one file they compress better and need no import glue between them.
  *
@@ -24,29 +24,68 @@ const HOME_LAYOUT = 'src/ui/home/app_home_layout.tsx';
 const MAIN_ENTRY = 'src/main.tsx';
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
 
-/** The modules of the start page's deferred areas, read from their loaders. */
-export function startPageAreaFiles(root: string): string[] {
+/** An area of `src/deferred_areas.ts` as its declaration reads. */
+export interface DeclaredArea {
+  readonly name: string;
+  readonly neededBy: string;
+  /** The area's module, relative to the root (`src/...`, without its extension). */
+  readonly module: string;
+}
+
+/** The text of the call whose opening parenthesis is at `open`, up to its closing one. */
+function callText(source: string, open: number): string {
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    const char = source[i];
+    if (char === "'" || char === '"' || char === '`') {
+      for (i++; i < source.length && source[i] !== char; i++) if (source[i] === '\\') i++;
+    } else if (char === '/' && source[i + 1] === '/') {
+      i = source.indexOf('\n', i);
+      if (i < 0) break;
+    } else if (char === '/' && source[i + 1] === '*') {
+      i = source.indexOf('*/', i + 2) + 1;
+      if (i === 0) break;
+    } else if (char === '(' || char === '{' || char === '[') depth++;
+    else if (char === ')' || char === '}' || char === ']') {
+      depth--;
+      if (depth === 0) return source.slice(open, i + 1);
+    }
+  }
+  throw new Error('start chunk: an area declaration of src/deferred_areas.ts does not end');
+}
+
+/**
+ * The areas declared in `src/deferred_areas.ts` (`name: area({ ..., neededBy: '...', load: () =>
+ * import('...'), ... })`), in their order there; a declaration the build cannot read fails.
+ */
+export function declaredAreas(root: string): DeclaredArea[] {
   const source = readFileSync(join(root, 'src/deferred_areas.ts'), 'utf8');
-  const loaders = new Map(
-    [...source.matchAll(/(\w+): new DeferredModule\(\s*\(\) => import\('([^']+)'\)/g)].map(
-      ([, name, specifier]) => [name, specifier],
-    ),
-  );
-  const listed = (name: string) =>
-    [
-      ...(new RegExp(`${name}[^=]*= \\[([^\\]]*)\\]`).exec(source)?.[1] ?? '').matchAll(
-        /deferredAreas\.(\w+)/g,
-      ),
-    ].map(([, area]) => area);
-  const areas = [...listed('signedInStartAreas'), ...listed('startPageAreas')];
-  if (areas.length === 0) throw new Error('start chunk: no start page areas found in src/deferred_areas.ts');
-  return areas.map((area) => {
-    const specifier = loaders.get(area);
-    if (specifier === undefined) throw new Error(`start chunk: no loader for the area "${area}"`);
-    if (specifier.startsWith('@/')) return `src/${specifier.slice(2)}`;
-    if (specifier.startsWith('./')) return `src/${specifier.slice(2)}`;
-    throw new Error(`start chunk: cannot place the area module "${specifier}"`);
+  const areas = [...source.matchAll(/^ {2}(\w+): area\(/gm)].map((match) => {
+    const name = match[1];
+    const text = callText(source, match.index + match[0].length - 1);
+    const neededBy = /\bneededBy: '(\w+)'/.exec(text)?.[1];
+    const imports = [...text.matchAll(/\bimport\(\s*'([^']+)',?\s*\)/g)].map(([, specifier]) => specifier);
+    if (neededBy === undefined) throw new Error(`start chunk: the area "${name}" says no neededBy`);
+    if (imports.length !== 1 || !/\bload: \(\) =>\s*import\(/.test(text))
+      throw new Error(`start chunk: the area "${name}" has no load written as one import`);
+    const specifier = imports[0];
+    let module: string;
+    if (specifier.startsWith('@/')) module = `src/${specifier.slice(2)}`;
+    else if (specifier.startsWith('./')) module = `src/${specifier.slice(2)}`;
+    else throw new Error(`start chunk: cannot place the area module "${specifier}"`);
+    return { name, neededBy, module };
   });
+  if (areas.length === 0) throw new Error('start chunk: no areas found in src/deferred_areas.ts');
+  return areas;
+}
+
+/** The modules of the areas the start page waits for (the signed-in start's and its own). */
+export function startPageAreaFiles(root: string): string[] {
+  const files = declaredAreas(root)
+    .filter((area) => area.neededBy === 'signedInStart' || area.neededBy === 'startPage')
+    .map((area) => area.module);
+  if (files.length === 0) throw new Error('start chunk: no start page areas found in src/deferred_areas.ts');
+  return files;
 }
 
 /** The modules `from` reaches through static imports (itself included). */

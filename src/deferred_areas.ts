@@ -1,19 +1,21 @@
 /**
- * The areas whose code is loaded on first use (each its own chunk, out of the code the first
- * screen needs), by name. The signed-in start waits only for `signedInStartAreas` before it
- * opens the user's database; the others are loaded once the first screen has shown (when the
- * browser is idle), and a screen that opens before that waits for them (`lazyScreen`). The
- * areas no first screen waits for (`laterArea`) start their imports one per idle period, so
- * that loading them all leaves room for input between them. The composition root registers each with
- * `addDeferred`:
- *
- *   this.addDeferred(deferredAreas.home, (m) => m.registerHome(this));
+ * The areas whose code is loaded on first use, each its own chunk, out of the code the first
+ * screen needs. Each area is one declaration: what it loads, what it registers, and which first
+ * screen waits for it (`neededBy`). The areas a first screen waits for are declared here; the
+ * areas none waits for, in `src/later_areas.ts` (a chunk of its own, loaded once the first
+ * screen has shown, whose imports take their turns in idle periods). From the declarations come
+ * the composition root's entries (`registerDeferredAreas`), the lists a start waits for
+ * (`signedInStartAreas`, `startPageAreas`), and the build's start chunks
+ * (`scripts/start_chunk.ts` and `scripts/signed_out_chunk.ts` read this file). `START_UP.md`
+ * beside this file tells the rules.
  */
 import { Auth_ReloadDataEvent, AuthBloc } from '@/common/auth/auth_bloc';
-import { AuthDatabaseKey } from '@/common/auth/auth_services';
+import { AuthDatabaseKey, AuthServerSettingsSource } from '@/common/auth/auth_services';
 import { awaitingAuthDatabase } from '@/common/auth/awaiting_auth_database';
 import { AppGlobal } from '@/common/services/app_global/app_global';
-import { DeferredModule, readBloc, type ServiceProvider } from '@/core/di';
+import { addAssetIcons } from '@/controls/image/asset_icons';
+import { KitHaptics } from '@/controls/services/kit_services';
+import { DeferredModule, deferredEntry, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 
 /** Imports asked for while an earlier one's turn has not come, in the order asked. */
@@ -81,118 +83,211 @@ export function inTurn<M>(importer: () => Promise<M>): () => Promise<M> {
     });
 }
 
-type LaterAreaImports = typeof import('./later_area_imports').laterAreaImports;
-
 /**
- * An area no first screen waits for, by its import's name in `src/later_area_imports.ts` (a
- * chunk fetched with the first such area): its import takes its turn (`inTurn`).
+ * Which first screen waits for an area: the landing (and every signed-out screen), the sign-in
+ * and registration forms, the signed-in start (before the user's database opens: what the
+ * sign-in's database and the home's frame resolve), or the start page (the first page of the
+ * Today tab, which a signed-in start shows first). `startPage` areas are in the start chunk with
+ * the `signedInStart` ones.
  */
-function laterArea<K extends keyof LaterAreaImports>(
-  area: K,
-  name: string,
-): DeferredModule<Awaited<ReturnType<LaterAreaImports[K]>>> {
-  type Area = Awaited<ReturnType<LaterAreaImports[K]>>;
-  const load = async (): Promise<Area> => {
-    const { laterAreaImports } = await import('./later_area_imports');
-    return (await laterAreaImports[area]()) as Area;
-  };
-  return new DeferredModule(inTurn(load), name);
+export type AreaNeededBy = 'landing' | 'signInForms' | 'signedInStart' | 'startPage';
+
+/** An area a first screen waits for. */
+export interface AreaDeclaration<M> {
+  /** What the area holds, for the error when it is read before it has loaded. */
+  readonly label: string;
+  readonly neededBy: AreaNeededBy;
+  /** The import of the area's module (written out: the build's start chunks read it here). */
+  readonly load: () => Promise<M>;
+  /** What the area registers, once its module has loaded. */
+  readonly register: (module: M, c: ServiceProvider) => void;
+}
+
+/** A declared area: the deferred module of its declaration. */
+export class Area<M> extends DeferredModule<M> {
+  readonly neededBy: AreaNeededBy;
+  /** Adds the area's entry to the registration list. */
+  readonly addTo: (c: ServiceProvider) => void;
+
+  constructor(declaration: AreaDeclaration<M>) {
+    super(declaration.load, declaration.label);
+    this.neededBy = declaration.neededBy;
+    this.addTo = (c) => c.addDeferred(this, (module) => declaration.register(module, c));
+  }
+}
+
+function area<M>(declaration: AreaDeclaration<M>): Area<M> {
+  return new Area(declaration);
 }
 
 export const deferredAreas = {
-  // The signed-out screens wait for it; a signed-in start does not.
-  unauthenticated: new DeferredModule(
-    () => import('@/ui/unauthenticated/register_unauthenticated'),
-    'signed-out screens',
-  ),
-  // The sign-in and registration forms wait for it too; the landing does not.
-  accountForms: new DeferredModule(
-    () => import('@/ui/unauthenticated/register_account_forms'),
-    'sign-in and registration forms',
-  ),
-  database: new DeferredModule(() => import('@/data/db/realm/register_database'), 'local database'),
-  repositories: new DeferredModule(() => import('./register_server_repositories'), 'repositories'),
-  // The repositories and data access objects that only feature screens read.
-  featureRepositories: laterArea('featureRepositories', 'feature repositories'),
-  routineCalculation: new DeferredModule(
-    () => import('@/common/services/routine_calculation/register_routine_calculation'),
-    'routine calculation',
-  ),
-  // What stands in for the reminders and the push messages until their areas (below) have loaded.
-  reminders: new DeferredModule(
-    () => import('@/common/services/notifications/register_notification_stand_ins'),
-    'reminders',
-  ),
-  // The reminders and the push messages: their stand-ins load them on first use.
-  notifications: laterArea('notifications', 'notifications'),
-  push: laterArea('push', 'push messages'),
-  // Permissions and the app's files (the journal reads them), and the calendar.
-  deviceFiles: new DeferredModule(
-    () => import('@/common/services/device/register_device_files'),
-    'files and permissions',
-  ),
-  // The images from the server and the shared file cache.
-  images: laterArea('images', 'pictures from the server'),
-  calendar: laterArea('calendar', 'calendar'),
-  // The analytics service; its stand-in queues the calls made until it is there.
-  analytics: laterArea('analytics', 'analytics'),
-  prompts: new DeferredModule(() => import('@/common/services/prompts/register_prompts'), 'prompts'),
-  haptics: new DeferredModule(() => import('@/common/services/haptics/register_haptics'), 'haptics'),
-  imagePicker: laterArea('imagePicker', 'picture picker and camera'),
-  home: new DeferredModule(() => import('@/ui/home/register_home'), 'home'),
-  routines: new DeferredModule(() => import('@/ui/routines/register_routines'), 'routines'),
-  routineScreens: laterArea('routineScreens', 'routine screens'),
-  start: new DeferredModule(() => import('@/ui/start/register_start'), 'start page'),
-  startConfig: laterArea('startConfig', 'start page configuration'),
-  routineEditor: laterArea('routineEditor', 'routine editor'),
-  dateTime: laterArea('dateTime', 'date and time'),
-  powerIngredient: laterArea('powerIngredient', 'power ingredient'),
-  editableSelectableDialog: laterArea('editableSelectableDialog', 'editable selectable dialog'),
-  productDetails: laterArea('productDetails', 'product details'),
-  skincareEvents: laterArea('skincareEvents', 'skincare events'),
-  commonPickers: laterArea('commonPickers', 'shared pickers'),
-  productDiscovery: laterArea('productDiscovery', 'product discovery'),
-  ingredients: laterArea('ingredients', 'ingredients'),
-  productForm: laterArea('productForm', 'product form'),
-  productScanner: laterArea('productScanner', 'product scanner'),
-  // The icons the signed-in start's first screen can draw, and all the others (what opens from
-  // the start page among them; the first screens' are in the start bundle:
-  // `src/controls/image/asset_icons.ts`).
-  startAssetIcons: new DeferredModule(
-    () => import('@/controls/image/start_asset_icons'),
-    "the start's pictures",
-  ),
-  moreAssetIcons: laterArea('moreAssetIcons', 'pictures'),
-  routineMigration: laterArea('routineMigration', 'routine migration'),
+  unauthenticated: area({
+    label: 'signed-out screens',
+    neededBy: 'landing',
+    load: () => import('@/ui/unauthenticated/register_unauthenticated'),
+    register: (m, c) => m.registerUnauthenticated(c),
+  }),
+  accountForms: area({
+    label: 'sign-in and registration forms',
+    neededBy: 'signInForms',
+    load: () => import('@/ui/unauthenticated/register_account_forms'),
+    register: (m, c) => m.registerAccountForms(c),
+  }),
+  // What stands in for the reminders and the push messages until their areas have loaded.
+  reminders: area({
+    label: 'reminders',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/notifications/register_notification_stand_ins'),
+    register: (m, c) =>
+      m.registerNotificationStandIns(c, {
+        reminders: async () => (await registeredArea(c, laterArea('notifications'))).remindersArea(c),
+        push: async () => (await registeredArea(c, laterArea('push'))).pushService(c),
+      }),
+  }),
+  // Permissions and the app's files (the journal reads them).
+  deviceFiles: area({
+    label: 'files and permissions',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/device/register_device_files'),
+    register: (m, c) => m.registerDeviceFiles(c),
+  }),
+  database: area({
+    label: 'local database',
+    neededBy: 'signedInStart',
+    load: () => import('@/data/db/realm/register_database'),
+    register: (m, c) => m.registerDatabase(c, reloadSignedInUser),
+  }),
+  repositories: area({
+    label: 'repositories',
+    neededBy: 'signedInStart',
+    load: () => import('./register_server_repositories'),
+    register: (m, c) => {
+      m.registerServerRepositories(c);
+      // The authentication state holder, made before this area loads, reads the stored settings
+      // (countries with their currencies and flags) from now on.
+      c.get(AuthServerSettingsSource).bind(c.get(m.ServerSettingsRepository));
+    },
+  }),
+  routineCalculation: area({
+    label: 'routine calculation',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/routine_calculation/register_routine_calculation'),
+    register: (m, c) => m.registerRoutineCalculation(c),
+  }),
+  prompts: area({
+    label: 'prompts',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/prompts/register_prompts'),
+    register: (m, c) => m.registerPrompts(c),
+  }),
+  haptics: area({
+    label: 'haptics',
+    neededBy: 'signedInStart',
+    load: () => import('@/common/services/haptics/register_haptics'),
+    register: (m, c) => {
+      m.registerHaptics(c);
+      // The kit's haptics port is the haptic service.
+      c.addFactoryAs(KitHaptics, m.HapticService, () => c.get(m.HapticService));
+    },
+  }),
+  home: area({
+    label: 'home',
+    neededBy: 'signedInStart',
+    load: () => import('@/ui/home/register_home'),
+    register: (m, c) => m.registerHome(c),
+  }),
+  routines: area({
+    label: 'routines',
+    neededBy: 'startPage',
+    load: () => import('@/ui/routines/register_routines'),
+    register: (m, c) => m.registerRoutines(c),
+  }),
+  start: area({
+    label: 'start page',
+    neededBy: 'startPage',
+    load: () => import('@/ui/start/register_start'),
+    register: (m, c) => m.registerStart(c),
+  }),
+  // The icons the signed-in start's first screen can draw (the first screens' are in the start
+  // bundle, `src/controls/image/asset_icons.ts`; all the others are a later area).
+  startAssetIcons: area({
+    label: "the start's pictures",
+    neededBy: 'startPage',
+    load: () => import('@/controls/image/start_asset_icons'),
+    register: (m) => addAssetIcons('start', m.startAssetIcons),
+  }),
 };
 
-/**
- * The areas the signed-in start waits for before the user's database opens: what the sign-in's
- * database and the home's frame (its state holders, reminders, prompts, and the bar) resolve.
- * An area joins only when the first signed-in screen resolves something of it; every other
- * screen waits for its areas when it opens.
- */
-export const signedInStartAreas: readonly DeferredModule<unknown>[] = [
-  deferredAreas.reminders,
-  deferredAreas.deviceFiles,
-  deferredAreas.database,
-  deferredAreas.repositories,
-  deferredAreas.routineCalculation,
-  deferredAreas.prompts,
-  deferredAreas.haptics,
-  deferredAreas.home,
-];
+const declaredAreas: readonly Area<unknown>[] = Object.values(deferredAreas);
 
 /**
- * The areas the start page (the first page of the Today tab, shown first by a signed-in start)
- * waits for: the signed-in start's and the page's own, not the rest.
+ * The areas the signed-in start waits for before the user's database opens. An area joins only
+ * when the first signed-in screen resolves something of it; every other screen waits for its
+ * areas when it opens.
+ */
+export const signedInStartAreas: readonly DeferredModule<unknown>[] = declaredAreas.filter(
+  (a) => a.neededBy === 'signedInStart',
+);
+
+/**
+ * The areas the start page (shown first by a signed-in start) waits for: the signed-in start's
+ * and the page's own, not the rest.
  */
 export const startPageAreas: readonly DeferredModule<unknown>[] = [
   ...signedInStartAreas,
-  deferredAreas.routines,
-  deferredAreas.start,
-  deferredAreas.startAssetIcons,
+  ...declaredAreas.filter((a) => a.neededBy === 'startPage'),
 ];
+
+/** An area no first screen waits for (`src/later_areas.ts`). */
+export interface LaterAreaDeclaration<M> {
+  /** The import of the area's module. */
+  readonly load: () => Promise<M>;
+  /** What the area registers, once its module has loaded. */
+  readonly register: (module: M, c: ServiceProvider) => void;
+}
+
+/** Declares an area of `src/later_areas.ts` (named by its key there). */
+export function later<M>(declaration: LaterAreaDeclaration<M>): LaterAreaDeclaration<M> {
+  return declaration;
+}
+
+type LaterAreas = typeof import('./later_areas').laterAreas;
+type LaterAreaName = keyof LaterAreas;
+type LaterAreaModule<K extends LaterAreaName> =
+  LaterAreas[K] extends LaterAreaDeclaration<infer M> ? M : never;
+
+/** The chunk of the later areas' declarations, fetched with the first of them. */
+const laterAreaList = new DeferredModule(() => import('./later_areas'), 'later areas');
+const laterAreaModules = new Map<LaterAreaName, DeferredModule<unknown>>();
+
+/**
+ * The deferred module of an area of `src/later_areas.ts`, by its name there; its import takes
+ * its turn (`inTurn`), after the declarations' chunk. Asking the container for it loads that
+ * chunk first (`listedBy`).
+ */
+export function laterArea<K extends LaterAreaName>(name: K): DeferredModule<LaterAreaModule<K>> {
+  let module = laterAreaModules.get(name);
+  if (module === undefined) {
+    const load = async () => (await laterAreaList.load()).laterAreas[name].load();
+    module = new DeferredModule<unknown>(inTurn(load), name, laterAreaList);
+    laterAreaModules.set(name, module);
+  }
+  return module as DeferredModule<LaterAreaModule<K>>;
+}
+
+/**
+ * The composition root's entries of every declared area: the areas a first screen waits for in
+ * their order here, then those of `src/later_areas.ts` in theirs (once its chunk has loaded).
+ */
+export function registerDeferredAreas(c: ServiceProvider): void {
+  for (const declared of declaredAreas) declared.addTo(c);
+  c.addDeferredList(laterAreaList, ({ laterAreas }) =>
+    (Object.keys(laterAreas) as LaterAreaName[]).map((name) => {
+      const declaration = laterAreas[name] as LaterAreaDeclaration<unknown>;
+      return deferredEntry(laterArea(name), (m) => declaration.register(m, c));
+    }),
+  );
+}
 
 /**
  * The area's module once its registrations are in place, loading it first when need be (what the

@@ -9,7 +9,7 @@
  *
  * No start shows one of these pages, so the table is a chunk of its own: the main table fetches
  * it when a navigation first asks for a location below a tab (`pagesOnNavigation` in
- * `routes_main.tsx`); the later areas' imports (`later_area_imports.ts`) bring it along once the
+ * `routes_main.tsx`); the later areas' declarations (`later_areas.ts`) bring it along once the
  * first screen has shown, and the dialog routes' chunk imports it. Import it nowhere else
  * statically.
  */

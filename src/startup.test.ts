@@ -14,7 +14,8 @@ import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { TimeZoneInitException } from '@/platform/time_zone_adapter';
 import { TrustedCertificateUnavailableError } from '@/platform/trusted_certificate_adapter';
 import { AuthService } from '@/core/system/auth/auth_service';
-import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/service_collection';
+import { laterArea } from '@/deferred_areas';
+import { ServiceCollection, signedInStartAreas } from '@/service_collection';
 import { HomeBloc } from '@/ui/home/home_bloc';
 import { ProductSearchBloc } from '@/ui/products/search/product_search_bloc';
 
@@ -268,7 +269,7 @@ describe('startApp', () => {
     const result = await startApp(platform);
     // The start asked for it; the service's code follows after the first screen.
     expect(analyticsClient.initialize).not.toHaveBeenCalled();
-    await result.container.loadDeferred([deferredAreas.analytics]);
+    await result.container.loadDeferred([laterArea('analytics')]);
     await vi.waitFor(() => expect(analyticsClient.initialize).toHaveBeenCalledTimes(1));
     expect(createAnalyticsClient).toHaveBeenCalledWith('key-1');
 
@@ -285,7 +286,7 @@ describe('startApp', () => {
     analyticsClient.initialize.mockRejectedValueOnce(new Error('no network'));
     const { platform } = fakePlatform({ asset: { amplitude_apiKey: 'key-1', cumulateLogs: true } });
     const result = await startApp(platform);
-    await result.container.loadDeferred([deferredAreas.analytics]);
+    await result.container.loadDeferred([laterArea('analytics')]);
     await vi.waitFor(() =>
       expect(
         Log.logs.some((line) => line.startsWith('EXCEPTION: AnalyticsService>> Error: no network')),

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { DeferredModule, DeferredModuleNotLoadedError } from './deferred_module';
-import { ServiceNotRegisteredError, ServiceProvider } from './service_provider';
-import { serviceToken } from './service_token';
+import { deferredEntry, ServiceNotRegisteredError, ServiceProvider } from './service_provider';
+import { type ServiceKey, serviceToken } from './service_token';
 
 const Eager = serviceToken<string>('Eager');
 const Late = serviceToken<string>('Late');
@@ -168,3 +168,148 @@ describe('deferred entries of the registration list', () => {
     expect([container.get(Late), container.get(After)]).toEqual(['a', 'b']);
   });
 });
+
+describe('a deferred list of the registration list', () => {
+  /** An entry, then a list whose module names deferred modules. */
+  function setup() {
+    const list = manualImport<{ names: string[] }>();
+    const listed = new Map<string, ReturnType<typeof manualImport<{ text: string }>>>();
+    const listedModule = (name: string) => {
+      let entry = listed.get(name);
+      if (entry === undefined) {
+        const calls: Array<{ resolve: (m: { text: string }) => void; reject: (e: unknown) => void }> = [];
+        const module = new DeferredModule<{ text: string }>(
+          () => new Promise((resolve, reject) => calls.push({ resolve, reject })),
+          name,
+          list.module,
+        );
+        entry = { module, calls };
+        listed.set(name, entry);
+      }
+      return entry;
+    };
+    const before = manualImport<{ text: string }>();
+    const order: string[] = [];
+    const tokens = new Map<string, ServiceKey<string>>();
+    const token = (name: string) =>
+      tokens.get(name) ?? tokens.set(name, serviceToken<string>(name)).get(name)!;
+    const container = new ListCollection((c) => {
+      c.addDeferred(before.module, (m) => {
+        order.push(`before ${m.text}`);
+        c.addFactory(After, () => m.text);
+      });
+      c.addDeferredList(list.module, (m) =>
+        m.names.map((name) =>
+          deferredEntry(listedModule(name).module, (module) => {
+            order.push(`${name} ${module.text}`);
+            c.addFactory(token(name), () => module.text);
+          }),
+        ),
+      );
+    });
+    return { container, list, listedModule, before, order, token };
+  }
+
+  it('puts its entries in its place once its module has arrived, and starts their imports then', async () => {
+    const { container, list, listedModule, before, order } = setup();
+    await container.registerWithoutDeferred();
+    const all = container.loadDeferred();
+    expect(before.calls).toHaveLength(1);
+    list.calls[0]!.resolve({ names: ['push', 'images'] });
+    // The listed imports start as soon as the list is there, though the list's place comes later.
+    await vi.waitFor(() => expect(listedModule('images').calls).toHaveLength(1));
+    expect(listedModule('push').calls).toHaveLength(1);
+    listedModule('images').calls[0]!.resolve({ text: 'i' });
+    listedModule('push').calls[0]!.resolve({ text: 'p' });
+    await drain();
+    expect(order).toEqual([]);
+    expect(container.hasDeferred).toBe(true);
+
+    before.calls[0]!.resolve({ text: 'b' });
+    await all;
+    expect(order).toEqual(['before b', 'push p', 'images i']);
+    expect(container.hasDeferred).toBe(false);
+  });
+
+  it('is loaded first when one of its modules is asked for, and leaves the others waiting', async () => {
+    const { container, list, listedModule, before, order, token } = setup();
+    await container.registerWithoutDeferred();
+    const images = listedModule('images').module;
+    const some = container.loadDeferred([images]);
+    expect(before.calls).toHaveLength(0);
+    list.calls[0]!.resolve({ names: ['push', 'images'] });
+    await vi.waitFor(() => expect(listedModule('images').calls).toHaveLength(1));
+    listedModule('images').calls[0]!.resolve({ text: 'i' });
+    await some;
+    expect(order).toEqual(['images i']);
+    expect(listedModule('push').calls).toHaveLength(0);
+    expect(container.get(token('images'))).toBe('i');
+    expect(container.hasDeferred).toBe(true);
+  });
+
+  it("asks for a module through this container's list though another container has loaded it", async () => {
+    const { container, list, listedModule, order, token } = setup();
+    await container.registerWithoutDeferred();
+    const images = listedModule('images').module;
+    const first = container.loadDeferred([images]);
+    list.calls[0]!.resolve({ names: ['images'] });
+    await vi.waitFor(() => expect(listedModule('images').calls).toHaveLength(1));
+    listedModule('images').calls[0]!.resolve({ text: 'i' });
+    await first;
+
+    // A container whose list waits behind an entry not loaded yet.
+    const waiting = manualImport<object>();
+    const other = new ListCollection((c) => {
+      c.addDeferred(waiting.module, () => {});
+      c.addDeferredList(list.module, (m) =>
+        m.names.map((name) =>
+          deferredEntry(listedModule(name).module, (module) => order.push(`other ${module.text}`)),
+        ),
+      );
+    });
+    await other.registerWithoutDeferred();
+    expect(order).toEqual(['images i']);
+    await other.loadDeferred([images]);
+    expect(waiting.calls).toHaveLength(0);
+    expect(order).toEqual(['images i', 'other i']);
+    expect(container.get(token('images'))).toBe('i');
+  });
+
+  it('a failed list import fails the loading and is tried again on the next call', async () => {
+    const { container, list, listedModule, order } = setup();
+    await container.registerWithoutDeferred();
+    const images = listedModule('images').module;
+    const first = container.loadDeferred([images]);
+    list.calls[0]!.reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+
+    const second = container.loadDeferred([images]);
+    expect(list.calls).toHaveLength(2);
+    list.calls[1]!.resolve({ names: ['images'] });
+    await vi.waitFor(() => expect(listedModule('images').calls).toHaveLength(1));
+    listedModule('images').calls[0]!.resolve({ text: 'i' });
+    await second;
+    expect(order).toEqual(['images i']);
+  });
+
+  it('with everything loaded, a new container registers the listed entries at once, in list order', async () => {
+    const { container, list, listedModule, before, order } = setup();
+    const all = container.registerAll();
+    await vi.waitFor(() => expect(list.calls).toHaveLength(1));
+    list.calls[0]!.resolve({ names: ['push'] });
+    await vi.waitFor(() => expect(listedModule('push').calls).toHaveLength(1));
+    listedModule('push').calls[0]!.resolve({ text: 'p' });
+    before.calls[0]!.resolve({ text: 'b' });
+    await all;
+    order.length = 0;
+
+    await container.reset();
+    expect(order).toEqual(['before b', 'push p']);
+    expect(container.hasDeferred).toBe(false);
+  });
+});
+
+/** Settles the queued microtasks. */
+async function drain(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}

@@ -18,9 +18,14 @@ export class DeferredModule<M> {
   private value: { module: M } | null = null;
   private loading: Promise<M> | null = null;
 
+  /**
+   * @param listedBy the module of the list (`ServiceProvider.addDeferredList`) whose loading puts
+   *   this module's entry into the registration list, if any
+   */
   constructor(
     private readonly importer: () => Promise<M>,
     readonly name = 'deferred module',
+    readonly listedBy?: DeferredModule<unknown>,
   ) {}
 
   get isLoaded(): boolean {

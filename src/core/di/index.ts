@@ -2,6 +2,8 @@ export { BuildContext } from './build_context';
 export { DeferredModule, DeferredModuleNotLoadedError } from './deferred_module';
 export { Injector, ProvideInContext, useBuildContext, useService } from './injector';
 export {
+  type DeferredEntry,
+  deferredEntry,
   type Factory,
   ProvidedValueNotFoundError,
   readBloc,

@@ -41,7 +41,7 @@ export abstract class ServiceProvider {
   private readonly singletons = new Map<ServiceKey<unknown>, unknown>();
   private readonly factories = new Map<ServiceKey<unknown>, Factory<unknown>>();
   /** Entries of the list that wait for their module, in list order. */
-  private pending: Array<{ module: DeferredModule<unknown>; register: (module: unknown) => void }> = [];
+  private pending: PendingEntry[] = [];
   private loadingDeferred: Promise<void> | null = null;
   /** The modules the running `loadDeferred` loads. */
   private wanted: Set<DeferredModule<unknown>> | 'all' = new Set();
@@ -77,6 +77,32 @@ export abstract class ServiceProvider {
     else this.pending.push({ module, register: register as (module: unknown) => void });
   }
 
+  /**
+   * An entry that stands for the deferred entries a module lists (a chunk of imports, each of
+   * whose modules is deferred in turn): once the module is loaded, those entries take its place in
+   * the list, whatever waits before it, since they register nothing yet. A module so listed names
+   * the list's module (`DeferredModule.listedBy`), so that asking for it loads the list first.
+   */
+  addDeferredList<M>(module: DeferredModule<M>, entries: (module: M) => readonly DeferredEntry[]): void {
+    const list = entries as (module: unknown) => readonly DeferredEntry[];
+    if (this.pending.length === 0 && module.isLoaded) {
+      for (const entry of list(module.loaded)) this.addDeferred(entry.module, entry.register);
+    } else this.pending.push({ module, list });
+  }
+
+  /** Puts the entries of a loaded list in its place, and starts the imports a running loading wants. */
+  private expand(entry: PendingEntry): void {
+    const at = this.pending.indexOf(entry);
+    if (at < 0 || entry.list === undefined) return;
+    const listed: PendingEntry[] = [...entry.list(entry.module.loaded)];
+    this.pending.splice(at, 1, ...listed);
+    for (const next of listed) if (this.isWanted(next)) void next.module.load().catch(() => undefined);
+  }
+
+  private isWanted(entry: PendingEntry): boolean {
+    return this.wanted === 'all' || this.wanted.has(entry.module);
+  }
+
   /** Whether entries still wait for their modules. */
   get hasDeferred(): boolean {
     return this.pending.length > 0;
@@ -93,24 +119,37 @@ export abstract class ServiceProvider {
    */
   loadDeferred(only?: readonly DeferredModule<unknown>[]): Promise<void> {
     const asked = only === undefined ? null : new Set(only);
+    // A module a list names is asked for through its list while the list waits (the module may
+    // have been loaded for another container already).
+    for (const module of asked ?? []) {
+      if (module.listedBy !== undefined && !this.pending.some((e) => e.module === module))
+        asked?.add(module.listedBy);
+    }
     const waiting = this.pending.filter((entry) => asked === null || asked.has(entry.module));
     if (waiting.length === 0)
       return asked === null ? (this.loadingDeferred ?? Promise.resolve()) : Promise.resolve();
     if (asked === null) this.wanted = 'all';
     else if (this.wanted !== 'all') for (const module of asked) this.wanted.add(module);
-    // Every import at once; the entries run in list order as their modules arrive.
-    for (const entry of waiting) void entry.module.load().catch(() => undefined);
+    // Every import at once; the entries run in list order as their modules arrive, and a list
+    // takes its place as soon as its module has arrived.
+    for (const entry of waiting) {
+      const loading = entry.module.load();
+      if (entry.list === undefined) void loading.catch(() => undefined);
+      // A list that fails to hand over its entries fails the loading below, which expands it too.
+      else void loading.then(() => this.expand(entry)).catch(() => undefined);
+    }
     this.loadingDeferred ??= (async () => {
       try {
         for (;;) {
-          const wanted = this.pending.filter(
-            (entry) => this.wanted === 'all' || this.wanted.has(entry.module),
-          );
-          const entry = wanted[0];
+          const entry = this.pending.find((e) => this.isWanted(e));
           if (entry === undefined) return;
           const module = await entry.module.load();
+          if (entry.list !== undefined) {
+            this.expand(entry);
+            continue;
+          }
           this.pending.splice(this.pending.indexOf(entry), 1);
-          entry.register(module);
+          entry.register?.(module);
         }
       } finally {
         this.loadingDeferred = null;
@@ -175,6 +214,24 @@ export abstract class ServiceProvider {
     }
     return container;
   }
+}
+
+/** A deferred entry a list hands over (`addDeferredList`): the module and its registration. */
+export interface DeferredEntry {
+  readonly module: DeferredModule<unknown>;
+  readonly register: (module: unknown) => void;
+}
+
+/** The list entry of a module and its registration (`addDeferredList`). */
+export function deferredEntry<M>(module: DeferredModule<M>, register: (module: M) => void): DeferredEntry {
+  return { module, register: register as (module: unknown) => void };
+}
+
+/** A waiting entry: a module's registration, or a list whose entries take its place once loaded. */
+interface PendingEntry {
+  readonly module: DeferredModule<unknown>;
+  readonly register?: (module: unknown) => void;
+  readonly list?: (module: unknown) => readonly DeferredEntry[];
 }
 
 /** A factory: makes one object for the build context it is resolved for (if any). */

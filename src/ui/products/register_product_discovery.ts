@@ -4,7 +4,7 @@
  * products, and the product picker. Loaded as its own deferred area; each part adds its lines
  * here.
  *
- *   this.addDeferred(deferredAreas.productDiscovery, (m) => m.registerProductDiscovery(this));
+ *   productDiscovery: later({ ..., register: (m, c) => m.registerProductDiscovery(c) }),  // src/later_areas.ts
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';

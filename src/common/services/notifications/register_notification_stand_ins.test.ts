@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthDeviceKey, browserDeviceWith } from '@/common/auth/auth_services';
 import { DeferredPush } from '@/common/services/push/deferred_push';
 import { FcmService } from '@/common/services/push/fcm_service';
-import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/service_collection';
+import { laterArea } from '@/deferred_areas';
+import { ServiceCollection, signedInStartAreas } from '@/service_collection';
 
 import { VlmRemindersService } from './app_reminders_service';
 import { LocalNotificationsService } from './local_notifications_service';
@@ -43,7 +44,7 @@ describe('the reminders and the push messages of the app container', () => {
     expect(container.isRegistered(FcmService)).toBe(false);
 
     // The idle loads after the first screen.
-    await container.loadDeferred([deferredAreas.push]);
+    await container.loadDeferred([laterArea('push')]);
     expect(init).toHaveBeenCalledTimes(1);
   });
 });

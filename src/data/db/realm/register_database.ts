@@ -1,9 +1,9 @@
 /**
  * The container registrations of the local database: the database service (a singleton bound to
  * `IDatabaseService`) and the data access objects (a new one per request, each holding the
- * service). The composition root loads this module on first use:
+ * service). The area `database` of `src/deferred_areas.ts` loads this module on first use:
  *
- *   this.addDeferred(deferredAreas.database, (m) => m.registerDatabase(this, reloadSignedInUser));
+ *   register: (m, c) => m.registerDatabase(c, reloadSignedInUser),
  *
  * The service is created at registration, so `DatabaseSyncRepository` must be registered above it.
  * The data access objects that only feature screens' repositories read are registered with those

@@ -1,0 +1,111 @@
+/**
+ * The areas no first screen waits for, by name (`laterArea(name)` in `src/deferred_areas.ts`
+ * gives an area's deferred module): each declares its import and what it registers. They are a
+ * chunk of their own, fetched with the first such area once the first screen has shown: each
+ * import carries the list of files its area needs, which no start should download and compile.
+ * Their imports take their turns, one per idle period (`inTurn`), in the order here, which is
+ * also the order of their registrations.
+ */
+// The table of the pages below the tabs comes along (the first of these areas loads once the
+// first screen has shown, when the browser is idle), so that the first navigation below a tab
+// finds it loaded instead of fetching it before the page's own code.
+import './routes_common';
+
+import { addAssetIcons } from '@/controls/image/asset_icons';
+import { later } from '@/deferred_areas';
+
+export const laterAreas = {
+  push: later({
+    load: () => import('@/common/services/push/register_push'),
+    register: (m, c) => m.registerPush(c),
+  }),
+  // The images from the server and the shared file cache.
+  images: later({
+    load: () => import('@/common/services/cache/register_image_cache'),
+    register: (m, c) => m.registerImages(c),
+  }),
+  calendar: later({
+    load: () => import('@/common/services/calendar/register_calendar'),
+    register: (m, c) => m.registerCalendar(c),
+  }),
+  // The repositories and data access objects that only feature screens read.
+  featureRepositories: later({
+    load: () => import('./register_feature_repositories'),
+    register: (m, c) => m.registerFeatureRepositories(c),
+  }),
+  // The reminders; their stand-ins (the area `reminders`) load them on first use, as they do the push messages.
+  notifications: later({
+    load: () => import('@/common/services/notifications/register_notifications'),
+    register: (m, c) => m.registerNotifications(c),
+  }),
+  // The analytics service; its stand-in queues the calls made until it is there.
+  analytics: later({
+    load: () => import('@/common/services/analytics/make_analytics_service'),
+    register: (m, c) => m.attachAnalyticsService(c),
+  }),
+  imagePicker: later({
+    load: () => import('@/common/services/image_picker/register_image_picker'),
+    register: (m, c) => m.registerImagePicker(c),
+  }),
+  routineScreens: later({
+    load: () => import('@/ui/routines/register_routine_screens'),
+    register: (m, c) => m.registerRoutineScreens(c),
+  }),
+  startConfig: later({
+    load: () => import('@/ui/start/config/register_start_config'),
+    register: (m, c) => m.registerStartConfig(c),
+  }),
+  routineEditor: later({
+    load: () => import('@/ui/routines/editor/register_routine_editor'),
+    register: (m, c) => m.registerRoutineEditor(c),
+  }),
+  dateTime: later({
+    load: () => import('@/controls/calendar/date_time/register_date_time'),
+    register: (m, c) => m.registerDateTime(c),
+  }),
+  powerIngredient: later({
+    load: () => import('@/common/services/power_ingredient/register_power_ingredient'),
+    register: (m, c) => m.registerPowerIngredient(c),
+  }),
+  editableSelectableDialog: later({
+    load: () => import('@/controls/dialog/editable_selectable_dialog/register_editable_selectable_dialog'),
+    register: (m, c) => m.registerEditableSelectableDialog(c),
+  }),
+  productDetails: later({
+    load: () => import('@/ui/products/product_details/register_product_details'),
+    register: (m, c) => m.registerProductDetails(c),
+  }),
+  commonPickers: later({
+    load: () => import('@/ui/common/register_common_pickers'),
+    register: (m, c) => m.registerCommonPickers(c),
+  }),
+  skincareEvents: later({
+    load: () => import('@/ui/skincare_events/register_skincare_events'),
+    register: (m, c) => m.registerSkincareEvents(c),
+  }),
+  productDiscovery: later({
+    load: () => import('@/ui/products/register_product_discovery'),
+    register: (m, c) => m.registerProductDiscovery(c),
+  }),
+  routineMigration: later({
+    load: () => import('@/ui/common/routine_migration/register_routine_migration'),
+    register: (m, c) => m.registerRoutineMigration(c),
+  }),
+  ingredients: later({
+    load: () => import('@/ui/ingredients/register_ingredients'),
+    register: (m, c) => m.registerIngredients(c),
+  }),
+  productForm: later({
+    load: () => import('@/ui/products/product_form/register_product_form'),
+    register: (m, c) => m.registerProductForm(c),
+  }),
+  productScanner: later({
+    load: () => import('@/ui/products/search_by_image_scanner/register_search_by_image'),
+    register: (m, c) => m.registerSearchByImage(c),
+  }),
+  // The icons of everything the start page does not draw first.
+  moreAssetIcons: later({
+    load: () => import('@/controls/image/more_asset_icons'),
+    register: (m) => addAssetIcons('more', m.moreAssetIcons),
+  }),
+};
