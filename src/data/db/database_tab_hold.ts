@@ -188,6 +188,8 @@ export class DatabaseTabHold {
     await Promise.all(
       [...this.releaseSteps].map((step) =>
         Promise.race([
+          // The other tab takes the storage whatever a step does, and nothing waits for this: a
+          // failed step must only not keep the others from running.
           step().catch((error: unknown) => Log.exception(TAG, error)),
           new Promise((r) => setTimeout(r, RELEASE_CLOSE_WAIT_MS)),
         ]),

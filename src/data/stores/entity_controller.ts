@@ -172,6 +172,8 @@ export class EntityController {
       for (const key of [...this.listeners.keys()]) this.notify(key);
       for (const key of savedWhileOpening.keys()) this.trim(key);
     } catch (error) {
+      // Without the box the copies live in memory for this session: they are the server's, and
+      // the screens fetch them again.
       Log.exception(TAG, error);
     }
   }
@@ -188,6 +190,7 @@ export class EntityController {
       this.notify(key);
       this.trim(key);
     } catch (error) {
+      // A listener's failure is its own; the saving screen has its server answer already.
       Log.exception(TAG, error);
     }
   }
@@ -262,6 +265,7 @@ export class EntityController {
   }
 
   private persist(write: Promise<void>): void {
+    // Memory holds the copy for this session; the box only spares the next start a fetch.
     write.catch((error: unknown) => Log.exception(TAG, error));
   }
 }

@@ -588,12 +588,15 @@ export class DbRegistrar {
           });
         }
       } catch (e) {
+        // The rating and the flag are the server's, written again by every pull: they must not
+        // fail the pull of the user's own records.
         Log.exception('registerUpdateServerCachedData', e);
       }
       try {
         if (data.highlight !== null && built !== null)
           tx.upsert(HIGHLIGHT, built.highlightToEntity(HighlightModel.fromJson(data.highlight)));
       } catch (e) {
+        // Likewise the highlight: one the app cannot read waits for the next pull's.
         Log.exception('registerUpdateServerCachedData', e);
       }
     });

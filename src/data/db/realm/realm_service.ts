@@ -125,6 +125,7 @@ async function holdsUnsentChanges(factory: SqlDriverFactory, path: string): Prom
       await old.close();
     }
   } catch (e) {
+    // The safe answer: a file that cannot be read is kept, in case it holds changes.
     Log.exception(TAG, e);
     return true;
   }
@@ -351,6 +352,7 @@ export class RealmService implements IDatabaseService {
     try {
       await upload(kept);
     } catch (e) {
+      // The uploader has told the person; the file stays where it is, which this line names.
       Log.exception(TAG, new KeptDatabaseFileError(kept, e));
     }
   }
@@ -1034,6 +1036,7 @@ function callListener(listener: DataChangeListener, change: DataChangeResult): v
   try {
     listener(change);
   } catch (e) {
+    // The change is stored; a listener's failure is its own and must not keep the others untold.
     Log.exception(TAG, e);
   }
 }

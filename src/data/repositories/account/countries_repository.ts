@@ -44,6 +44,7 @@ export class CountriesRepository extends Repository {
       if (typeof countries !== 'object' || countries === null || Array.isArray(countries)) return null;
       return CountriesDataModel.fromJson(countries as Record<string, unknown>);
     } catch (error) {
+      // Unreadable stored settings: the caller asks the server for the countries instead.
       Log.exception(TAG, error);
       return null;
     }

@@ -196,6 +196,7 @@ export class UserRepository extends Repository {
           await this.analytics.logEvent(PERSONALIZED_TODAY_PAGE_EVENT);
         }
       } catch (error) {
+        // The settings are saved; an analytics event that cannot be sent must not say otherwise.
         Log.exception(TAG, error);
       }
     }

@@ -232,6 +232,7 @@ export class Outbox {
       try {
         this.report?.(first.error);
       } catch (error) {
+        // The failure is published (`lastError`) all the same, and the retry below must still be set.
         Log.exception(TAG, error);
       }
     }

@@ -70,6 +70,7 @@ export class AppImageRepository {
         key: AppImageRepository.fileKey(url, width),
       });
     } catch (error) {
+      // Tried once more with a new token; then the caller shows the picture's placeholder.
       Log.exception(TAG, error, error instanceof Error ? error.stack : undefined);
       if (force) return null;
       return this.getFile(url, tokenPath, width, { force: true });

@@ -22,6 +22,8 @@ export class ServerSettingsRepository {
       }
       return ServerSettingsModel.fromJson(decoded as Record<string, unknown>);
     } catch (error) {
+      // Settings the app cannot read are the server's, stored again by the next pull; until
+      // then the defaults let every screen go on.
       Log.exception(TAG, error);
       return new ServerSettingsModel();
     }

@@ -108,6 +108,7 @@ export function parseLocalSettings(text: string): UserLocalSettingsModel {
       throw new TypeError(`The stored local settings are not a JSON object but ${typeof value}`);
     return UserLocalSettingsModel.fromJson(value as Record<string, unknown>);
   } catch (error) {
+    // An unreadable text holds nothing to give back; the defaults let the person go on.
     Log.exception(USER_SETTINGS_ENTITY, error);
     return new UserLocalSettingsModel();
   }
