@@ -159,10 +159,28 @@ export interface StartScreenLayoutProps {
   onShownDayChanged?: (date: DateTime) => void;
 }
 
-export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
-  const main = useBloc(StartBloc);
+/** The three day holders, the pager that moves them along, and how it has them load. */
+interface DayHolders {
+  readonly calendar: StartCalendarBloc;
+  /** The two holders from the container, for the shown day's neighbours. */
+  readonly neighbours: readonly StartBloc[];
+  /** The boxes' document order: one per holder, never moved. */
+  readonly holders: readonly StartBloc[];
+  readonly pager: DayPager<StartBloc>;
+  readonly loadDay: (holder: StartBloc, date: DateTime) => void;
+  /** While set, the pager's loads wait for the frame after the next paint (see `settle`). */
+  readonly loadLater: { current: boolean };
+  readonly laterLoads: { current: Map<StartBloc, DateTime> };
+  /**
+   * The neighbours' first loads wait until the shown day's first load has ended and its frame
+   * is painted: their reads would share the database with the shown day's, and their drawing
+   * the frames before it. A swipe or a picked date ends the wait.
+   */
+  readonly neighboursWait: { current: boolean };
+}
+
+function useDayHolders(props: StartScreenLayoutProps, main: StartBloc): DayHolders {
   const context = useBuildContext();
-  const database = useService(IDatabaseService);
   const dashboard = useService(DashboardRepository);
   const [calendar] = useState(
     () => new StartCalendarBloc(dashboard, StartCalendarState.initial(props.date ?? null)),
@@ -171,16 +189,9 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     resolveService(StartBloc, context),
     resolveService(StartBloc, context),
   ]);
-  // The boxes' document order: one per holder, never moved.
   const [holders] = useState(() => [neighbours[0]!, main, neighbours[1]!] as const);
-  /** While set, the pager's loads wait for the frame after the next paint (see `settle`). */
   const loadLater = useRef(false);
   const laterLoads = useRef(new Map<StartBloc, DateTime>());
-  /**
-   * The neighbours' first loads wait until the shown day's first load has ended and its frame
-   * is painted: their reads would share the database with the shown day's, and their drawing
-   * the frames before it. A swipe or a picked date ends the wait.
-   */
   const neighboursWait = useRef(true);
   const [{ pager, loadDay }] = useState(() => {
     const loadDay = (holder: StartBloc, date: DateTime) =>
@@ -197,8 +208,14 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       }),
     };
   });
-  // The shown day's holder, for the app bar (see `BarOfLayout`).
-  const [shownStore] = useState(() => new ShownHolder(() => pager.main));
+  return { calendar, neighbours, holders, pager, loadDay, loadLater, laterLoads, neighboursWait };
+}
+
+/** Each holder's box (by its ref) and `place`, which puts the boxes left, middle and right. */
+function useDayBoxes({ holders, pager }: DayHolders): {
+  boxRefs: Map<StartBloc, (box: HTMLDivElement | null) => void>;
+  place: () => void;
+} {
   /** Each holder's box, placed by `place` (not by a render, see the file's comment). */
   const boxes = useRef(new Map<StartBloc, HTMLDivElement>());
   const [boxRefs] = useState(
@@ -223,18 +240,24 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     }
   }, [pager]);
   useLayoutEffect(place, [place]);
-  const viewport = useRef<HTMLDivElement | null>(null);
-  const track = useRef<HTMLDivElement | null>(null);
-  const swipe = useRef<SwipePager | null>(null);
-  /** A date picked while the pager was moving: it goes there once at rest. */
-  const pickedWhileMoving = useRef<DateTime | null>(null);
-  const onShownDayChanged = useRef(props.onShownDayChanged);
-  onShownDayChanged.current = props.onShownDayChanged;
+  return { boxRefs, place };
+}
 
+/**
+ * The first loads, with the layout's first date: the shown day's at once, the neighbours' once
+ * it has ended (`neighboursWait`). Closes the neighbours and the calendar with the layout.
+ */
+function useFirstLoads(
+  parts: DayHolders,
+  main: StartBloc,
+  date: DateTime | null | undefined,
+  runDeferred: { current: () => void },
+): void {
+  const { pager, neighbours, calendar, loadLater, laterLoads, loadDay, neighboursWait } = parts;
   useEffect(() => {
     loadLater.current = true;
     try {
-      pager.start(props.date ?? DateTime.now());
+      pager.start(date ?? DateTime.now());
     } finally {
       loadLater.current = false;
     }
@@ -245,7 +268,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     const stopWaiting = main.subscribe((state) => {
       if (state.page.type === 'loading' || !neighboursWait.current) return;
       neighboursWait.current = false;
-      runDeferredRef.current();
+      runDeferred.current();
     });
     // The two neighbours live as long as the layout; the shown day's holder is the route's.
     return () => {
@@ -256,7 +279,14 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     // Loaded once, with the layout's first date.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [pager, neighbours, calendar]);
+}
 
+/**
+ * Reloads the holders of the days a change of routines, activations, day changes, journal
+ * entries or skincare events concerns, and the settings of all three when the user's change.
+ */
+function useDayChangeReloads({ pager, calendar, laterLoads }: DayHolders): void {
+  const database = useService(IDatabaseService);
   useEffect(() => {
     const onDataChanged = (
       result: Parameters<Parameters<typeof database.addChangeListenerForType>[1]>[0],
@@ -278,17 +308,24 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       removeData();
       removeSettings();
     };
-  }, [database, pager, calendar]);
+  }, [database, pager, calendar, laterLoads]);
+}
 
-  // The page that takes input. Making a page inert, or no longer inert, restyles its whole day,
-  // and it changes nothing on screen: after a settle it follows once the new day is painted.
+/**
+ * The page that takes input, and `runDeferred`, which starts the loads a settle put off once the
+ * pager is at rest and the frame that shows the settled day has been drawn: in a task after the
+ * second animation frame (a busy page may skip drawing the first one). A newer load of the same
+ * holder replaces a waiting one, and one asked at once (a jump, a data change) drops it. Asked
+ * after every draw and when the pager comes to rest. Making a page inert, or no longer inert,
+ * restyles its whole day, and it changes nothing on screen: after a settle it follows once the
+ * new day is painted.
+ */
+function useLoadsAfterPaint(
+  { pager, loadDay, laterLoads, neighboursWait }: DayHolders,
+  main: StartBloc,
+  swipe: { current: SwipePager | null },
+): { interactive: StartBloc; runDeferred: () => void } {
   const [interactive, setInteractive] = useState(main);
-
-  // The loads a settle put off start once the pager is at rest and the frame that shows the
-  // settled day has been drawn: in a task after the second animation frame (a busy page may skip
-  // drawing the first one). A newer load of the same holder replaces a waiting one, and one asked
-  // at once (a jump, a data change) drops it. Asked after every draw and when the pager comes to
-  // rest.
   const interactiveNow = useRef(interactive);
   interactiveNow.current = interactive;
   const deferred = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
@@ -308,9 +345,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
         }, 0);
       });
     });
-  }, [pager, loadDay]);
-  const runDeferredRef = useRef(runDeferred);
-  runDeferredRef.current = runDeferred;
+  }, [pager, loadDay, laterLoads, neighboursWait, swipe]);
   useEffect(() => runDeferred());
   useEffect(
     () => () => {
@@ -321,12 +356,61 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     },
     [],
   );
+  return { interactive, runDeferred };
+}
+
+/** The sideways pager over the viewport: it moves the track, settles a page and tells when at rest. */
+function useSwipePager(
+  viewport: { current: HTMLDivElement | null },
+  track: { current: HTMLDivElement | null },
+  swipe: { current: SwipePager | null },
+  settle: (direction: -1 | 1) => void,
+  onRest: () => void,
+): void {
+  const onRestNow = useRef(onRest);
+  onRestNow.current = onRest;
+  useEffect(() => {
+    const element = viewport.current;
+    const moved = track.current;
+    if (element === null || moved === null) return;
+    const pagerOfLayout = new SwipePager(element, moved, {
+      onPage: settle,
+      onRest: () => onRestNow.current(),
+    });
+    swipe.current = pagerOfLayout;
+    return () => {
+      swipe.current = null;
+      pagerOfLayout.dispose();
+    };
+  }, [viewport, track, swipe, settle]);
+}
+
+export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
+  const main = useBloc(StartBloc);
+  const parts = useDayHolders(props, main);
+  const { calendar, holders, pager, loadLater, neighboursWait } = parts;
+  // The shown day's holder, for the app bar (see `BarOfLayout`).
+  const [shownStore] = useState(() => new ShownHolder(() => pager.main));
+  const { boxRefs, place } = useDayBoxes(parts);
+  const viewport = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
+  const swipe = useRef<SwipePager | null>(null);
+  /** A date picked while the pager was moving: it goes there once at rest. */
+  const pickedWhileMoving = useRef<DateTime | null>(null);
+  const onShownDayChanged = useRef(props.onShownDayChanged);
+  onShownDayChanged.current = props.onShownDayChanged;
+  const runDeferredRef = useRef<() => void>(() => {});
+
+  useFirstLoads(parts, main, props.date, runDeferredRef);
+  useDayChangeReloads(parts);
+  const { interactive, runDeferred } = useLoadsAfterPaint(parts, main, swipe);
+  runDeferredRef.current = runDeferred;
 
   const settle = useCallback(
     (direction: -1 | 1) => {
       // The recycled holder's load (and its skeleton) would hold up the frame that shows the new
-      // day: it starts once that frame is painted (the effect above), with any neighbour's first
-      // load still waiting.
+      // day: it starts once that frame is painted (`useLoadsAfterPaint`), with any neighbour's
+      // first load still waiting.
       neighboursWait.current = false;
       loadLater.current = true;
       let day: DateTime;
@@ -346,7 +430,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       shownStore.changed();
       runDeferred();
     },
-    [pager, place, calendar, shownStore, runDeferred],
+    [pager, place, calendar, shownStore, runDeferred, loadLater, neighboursWait],
   );
 
   const goToDate = useCallback(
@@ -363,30 +447,15 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
       // Without a pager (not laid out yet) the page changes at once.
       if (moving === null || !moving.go(side)) settle(side);
     },
-    [pager, settle],
+    [pager, settle, neighboursWait],
   );
-  const goToDateRef = useRef(goToDate);
-  goToDateRef.current = goToDate;
 
-  useEffect(() => {
-    const element = viewport.current;
-    const moved = track.current;
-    if (element === null || moved === null) return;
-    const pagerOfLayout = new SwipePager(element, moved, {
-      onPage: settle,
-      onRest: () => {
-        const picked = pickedWhileMoving.current;
-        pickedWhileMoving.current = null;
-        if (picked !== null) goToDateRef.current(picked);
-        runDeferred();
-      },
-    });
-    swipe.current = pagerOfLayout;
-    return () => {
-      swipe.current = null;
-      pagerOfLayout.dispose();
-    };
-  }, [settle, runDeferred]);
+  useSwipePager(viewport, track, swipe, settle, () => {
+    const picked = pickedWhileMoving.current;
+    pickedWhileMoving.current = null;
+    if (picked !== null) goToDate(picked);
+    runDeferred();
+  });
 
   // A day picked in the strip (or "Go to today") moves the pager there.
   useEffect(() => {
@@ -411,6 +480,38 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
     [goToDate, pager, dayOf],
   );
 
+  return (
+    <StartDayOfContext.Provider value={dayOf}>
+      <BlocProvider value={calendar}>
+        <div style={LAYOUT}>
+          <BarOfLayout shown={shownStore} controlsFor={controlsFor}>
+            {props.appBar}
+          </BarOfLayout>
+          <DayTrack
+            viewport={viewport}
+            track={track}
+            holders={holders}
+            boxRefs={boxRefs}
+            interactive={interactive}
+          >
+            {props.children}
+          </DayTrack>
+        </div>
+      </BlocProvider>
+    </StartDayOfContext.Provider>
+  );
+}
+
+/** The viewport the pager drags, and its track with one box per holder, each holding its day. */
+function DayTrack(props: {
+  viewport: { current: HTMLDivElement | null };
+  track: { current: HTMLDivElement | null };
+  holders: readonly StartBloc[];
+  boxRefs: Map<StartBloc, (box: HTMLDivElement | null) => void>;
+  interactive: StartBloc;
+  children: ReactNode;
+}): ReactNode {
+  const { holders, children } = props;
   // Each holder's day, drawn once for the layout's life (a settle re-places the boxes only).
   const days = useMemo(
     () =>
@@ -419,49 +520,40 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
           holder,
           <BlocProvider key={holder.pageKey} value={holder}>
             <div style={DAY_CENTRED}>
-              <div style={DAY_COLUMN}>{props.children}</div>
+              <div style={DAY_COLUMN}>{children}</div>
             </div>
           </BlocProvider>,
         ]),
       ),
-    [holders, props.children],
+    [holders, children],
   );
   return (
-    <StartDayOfContext.Provider value={dayOf}>
-      <BlocProvider value={calendar}>
-        <div style={LAYOUT}>
-          <BarOfLayout shown={shownStore} controlsFor={controlsFor}>
-            {props.appBar}
-          </BarOfLayout>
-          <Box
-            ref={viewport}
-            data-testid="start.pager"
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              // Clipped, not scrollable: focus moving into a page must not scroll it sideways.
-              overflow: 'hidden',
-              '@supports (overflow: clip)': { overflow: 'clip' },
-              // Vertical drags scroll the day; sideways ones are the pager's.
-              touchAction: DAY_SCROLLER_TOUCH_ACTION,
-            }}
+    <Box
+      ref={props.viewport}
+      data-testid="start.pager"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        // Clipped, not scrollable: focus moving into a page must not scroll it sideways.
+        overflow: 'hidden',
+        '@supports (overflow: clip)': { overflow: 'clip' },
+        // Vertical drags scroll the day; sideways ones are the pager's.
+        touchAction: DAY_SCROLLER_TOUCH_ACTION,
+      }}
+    >
+      <div ref={props.track} style={TRACK}>
+        {holders.map((holder) => (
+          <div
+            key={holder.pageKey}
+            // Its place, test id and aria-hidden are set by `place`.
+            ref={props.boxRefs.get(holder)}
+            style={DAY_BOX}
+            inert={holder === props.interactive ? undefined : true}
           >
-            <div ref={track} style={TRACK}>
-              {holders.map((holder) => (
-                <div
-                  key={holder.pageKey}
-                  // Its place, test id and aria-hidden are set by `place`.
-                  ref={boxRefs.get(holder)}
-                  style={DAY_BOX}
-                  inert={holder === interactive ? undefined : true}
-                >
-                  {days.get(holder)}
-                </div>
-              ))}
-            </div>
-          </Box>
-        </div>
-      </BlocProvider>
-    </StartDayOfContext.Provider>
+            {days.get(holder)}
+          </div>
+        ))}
+      </div>
+    </Box>
   );
 }

@@ -327,57 +327,16 @@ export function SearchByImageResultsDialog(props: {
           leadingPosition="right"
           onClose={() => close()}
           titleWidget={
-            <VlmInkWell
+            <ResultsTitle
+              title={title}
+              withHint={top > 0}
               onTap={admin ? () => bloc.add(new Results_ToggleOcrTextEvent()) : undefined}
-              inline={false}
-            >
-              <Box sx={{ textAlign: 'center' }}>
-                <VlmText
-                  text={title}
-                  style={VlmTextStyle.subtitle18}
-                  textStyleFont="ralewayBold"
-                  textAlign="center"
-                  maxLines={1}
-                />
-                {top > 0 ? (
-                  <VlmText
-                    text={`${s.scanner_selectToViewDetails}:`}
-                    style={VlmTextStyle.bodySmaller14}
-                    color={grey}
-                    textAlign="center"
-                  />
-                ) : null}
-              </Box>
-            </VlmInkWell>
+            />
           }
         />
         <Box sx={{ overflowY: 'auto', padding: '0 8px' }}>
           {state.ocrText !== '' && state.showingOcrText ? (
-            <AppSection type="secondary" radius={10}>
-              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <VlmShowMoreText data={state.ocrText} trimLines={2} style={VlmTextStyle.caption12} />
-                </Box>
-                <VlmInkWell onTap={() => void copyText()} label={s.common_copiedToClipBoard} inline>
-                  <Box
-                    sx={{
-                      width: 44,
-                      height: 44,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <AppAssetImage
-                      asset="assets/images/common/gen/ic_copy.png"
-                      width={20}
-                      height={20}
-                      color={grey}
-                    />
-                  </Box>
-                </VlmInkWell>
-              </Box>
-            </AppSection>
+            <RecognisedText text={state.ocrText} onCopy={() => void copyText()} />
           ) : null}
           <Group
             products={state.topProducts}
@@ -409,47 +368,136 @@ export function SearchByImageResultsDialog(props: {
             color={grey}
           />
           <Box sx={{ height: 12 }} />
-          <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', paddingBottom: '4px' }}>
-            {state.secondaryProducts.length > 0 ? (
-              <ButtonCard
-                iconAsset="assets/images/products/gen/ic_products_30.png"
-                title={s.scanner_similarMatches_pt1}
-                subtitle={`${s.scanner_similarMatches_pt2} +${state.secondaryProducts.length}`}
-                isHighlighted={!state.showingSecondaryProducts}
-                isOpen={state.showingSecondaryProducts}
-                onTap={() => bloc.add(new Results_ToggleSecondaryMatchesEvent())}
-              />
-            ) : null}
-            <ButtonCard
-              iconAsset="assets/images/community/gen/ic_search_and_filter_30.png"
-              title={s.scanner_manualSearch_pt1}
-              subtitle={s.scanner_manualSearch_pt2}
-              isHighlighted={false}
-              isOpen={false}
-              onTap={() => void manualSearch()}
-            />
-            <ButtonCard
-              iconAsset="assets/images/community/gen/community_ic_add_product_bold_30.png"
-              title={s.scanner_addMissingProduct_pt1}
-              subtitle={s.scanner_addMissingProduct_pt2}
-              isHighlighted={false}
-              isOpen={false}
-              onTap={addMissingProduct}
-            />
-            {admin && state.otherProducts.length > 0 ? (
-              <ButtonCard
-                iconAsset="assets/images/products/gen/ic_products_30.png"
-                title={REST_OF}
-                subtitle={`${THE_PRODUCTS}${state.otherProducts.length}`}
-                isHighlighted
-                isOpen={state.showingOtherProducts}
-                onTap={() => bloc.add(new Results_ToggleRestOfTheMatchesEvent())}
-              />
-            ) : null}
-          </Box>
+          <WaysOn
+            secondaryCount={state.secondaryProducts.length}
+            showingSecondary={state.showingSecondaryProducts}
+            otherCount={admin ? state.otherProducts.length : 0}
+            showingOther={state.showingOtherProducts}
+            onToggleSecondary={() => bloc.add(new Results_ToggleSecondaryMatchesEvent())}
+            onManualSearch={() => void manualSearch()}
+            onAddMissingProduct={addMissingProduct}
+            onToggleOther={() => bloc.add(new Results_ToggleRestOfTheMatchesEvent())}
+          />
           <Box sx={{ height: 16 }} />
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+/** The sheet's title, with the hint to pick a match when there are some; staff tap it for the recognised text. */
+function ResultsTitle(props: {
+  title: string;
+  withHint: boolean;
+  onTap: (() => void) | undefined;
+}): ReactNode {
+  const s = useS();
+  const grey = kitColors(useAppTheme(TAG)).secondaryText;
+  return (
+    <VlmInkWell onTap={props.onTap} inline={false}>
+      <Box sx={{ textAlign: 'center' }}>
+        <VlmText
+          text={props.title}
+          style={VlmTextStyle.subtitle18}
+          textStyleFont="ralewayBold"
+          textAlign="center"
+          maxLines={1}
+        />
+        {props.withHint ? (
+          <VlmText
+            text={`${s.scanner_selectToViewDetails}:`}
+            style={VlmTextStyle.bodySmaller14}
+            color={grey}
+            textAlign="center"
+          />
+        ) : null}
+      </Box>
+    </VlmInkWell>
+  );
+}
+
+/** The text the scan recognised (shown to staff on request), with its copy button. */
+function RecognisedText(props: { text: string; onCopy: () => void }): ReactNode {
+  const s = useS();
+  const grey = kitColors(useAppTheme(TAG)).secondaryText;
+  return (
+    <AppSection type="secondary" radius={10}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px', padding: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <VlmShowMoreText data={props.text} trimLines={2} style={VlmTextStyle.caption12} />
+        </Box>
+        <VlmInkWell onTap={props.onCopy} label={s.common_copiedToClipBoard} inline>
+          <Box
+            sx={{
+              width: 44,
+              height: 44,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AppAssetImage asset="assets/images/common/gen/ic_copy.png" width={20} height={20} color={grey} />
+          </Box>
+        </VlmInkWell>
+      </Box>
+    </AppSection>
+  );
+}
+
+/**
+ * The ways on when the product is not among the matches: the similar matches (when there are
+ * some), the product search, adding the missing product, and for staff the rest of the matches
+ * (`otherCount` 0 hides it).
+ */
+function WaysOn(props: {
+  secondaryCount: number;
+  showingSecondary: boolean;
+  otherCount: number;
+  showingOther: boolean;
+  onToggleSecondary: () => void;
+  onManualSearch: () => void;
+  onAddMissingProduct: () => void;
+  onToggleOther: () => void;
+}): ReactNode {
+  const s = useS();
+  return (
+    <Box sx={{ display: 'flex', gap: '8px', overflowX: 'auto', paddingBottom: '4px' }}>
+      {props.secondaryCount > 0 ? (
+        <ButtonCard
+          iconAsset="assets/images/products/gen/ic_products_30.png"
+          title={s.scanner_similarMatches_pt1}
+          subtitle={`${s.scanner_similarMatches_pt2} +${props.secondaryCount}`}
+          isHighlighted={!props.showingSecondary}
+          isOpen={props.showingSecondary}
+          onTap={props.onToggleSecondary}
+        />
+      ) : null}
+      <ButtonCard
+        iconAsset="assets/images/community/gen/ic_search_and_filter_30.png"
+        title={s.scanner_manualSearch_pt1}
+        subtitle={s.scanner_manualSearch_pt2}
+        isHighlighted={false}
+        isOpen={false}
+        onTap={props.onManualSearch}
+      />
+      <ButtonCard
+        iconAsset="assets/images/community/gen/community_ic_add_product_bold_30.png"
+        title={s.scanner_addMissingProduct_pt1}
+        subtitle={s.scanner_addMissingProduct_pt2}
+        isHighlighted={false}
+        isOpen={false}
+        onTap={props.onAddMissingProduct}
+      />
+      {props.otherCount > 0 ? (
+        <ButtonCard
+          iconAsset="assets/images/products/gen/ic_products_30.png"
+          title={REST_OF}
+          subtitle={`${THE_PRODUCTS}${props.otherCount}`}
+          isHighlighted
+          isOpen={props.showingOther}
+          onTap={props.onToggleOther}
+        />
+      ) : null}
     </Box>
   );
 }

@@ -8,12 +8,11 @@
  *   { path: 'product-scanner', lazy: lazyScreen(() => import(...), 'SearchByImageScannerRoute'), children }
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useLocation, useOutlet } from '@/core/router';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { CameraService } from '@/common/services/camera/camera_service';
-import { ImagePickerService } from '@/common/services/image_picker/image_picker_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
@@ -38,6 +37,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 
 import { ScannerInstructionsDialog } from '../instructions/scanner_instructions_dialog';
+import { useCameraGestures, useScannerCamera } from './scanner_camera';
 import { ProductScannerArgs, ProductScannerResultsArgs, ScannerNavigation } from '../scanner_navigation';
 import {
   gradientWithOpacity,
@@ -96,17 +96,6 @@ function useWindowSize(): { width: number; height: number } {
   return size;
 }
 
-/** The camera error's line of the failed view; undefined for an error without one. */
-export function cameraErrorText(code: string, s: ReturnType<typeof useS>): string | undefined {
-  if (['CameraAccessDenied', 'CameraAccessRestricted', 'CameraAccessDeniedWithoutPrompt'].includes(code)) {
-    return s.scanner_error_cameraAccessDenied;
-  }
-  if (['AudioAccessDenied', 'AudioAccessDeniedWithoutPrompt', 'AudioAccessRestricted'].includes(code)) {
-    return s.scanner_error_audioAccessDenied;
-  }
-  return undefined;
-}
-
 export function SearchByImageScannerScreen(props: { selectProduct: boolean }): ReactNode {
   const s = useS();
   const theme = useAppTheme(TAG);
@@ -120,85 +109,13 @@ export function SearchByImageScannerScreen(props: { selectProduct: boolean }): R
   const size = useWindowSize();
   const [ownPath] = useState(location.pathname);
   const onTop = location.pathname === ownPath;
-
-  const [controller, setController] = useState<MediaStreamCameraController | null>(null);
-  const [ready, setReady] = useState(false);
-  const live = useRef<MediaStreamCameraController | null>(null);
-  const zoom = useRef({ value: 1, atStart: 1, min: 1, max: 1, pinchStart: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const [focus, setFocus] = useState<{ x: number; y: number; key: number } | null>(null);
-
-  const disposeCamera = useCallback(() => {
-    const current = live.current;
-    live.current = null;
-    current?.dispose();
-    setController(null);
-    setReady(false);
-  }, []);
-
-  const initCamera = useCallback(async () => {
-    // One live stream: an older controller is let go before a new one opens.
-    disposeCamera();
-    const next = (await bloc.createController()) as MediaStreamCameraController | null;
-    if (next === null) {
-      Log.error(TAG, 'no cameras present');
-      bloc.setCameraFailedView();
-      return;
-    }
-    live.current = next;
-    setController(next);
-    try {
-      await next.initialize();
-      if (live.current !== next) {
-        next.dispose();
-        return;
-      }
-      const [max, min] = await Promise.all([
-        next.getMaxZoomLevel(),
-        next.getMinZoomLevel(),
-        next.setFlashMode(bloc.state.flashMode).catch(() => undefined),
-      ]);
-      zoom.current = { ...zoom.current, value: Math.min(Math.max(1, min), max), min, max };
-      setReady(true);
-    } catch (error) {
-      if (!(error instanceof CameraError)) throw error;
-      const text = cameraErrorText(error.code, s);
-      if (text === undefined) {
-        Log.error(TAG, `Camera initialization error: ${error.code}\n${error.message}`);
-      }
-      bloc.setCameraFailedView(text ?? null);
-    }
-  }, [bloc, disposeCamera, s]);
-
-  useEffect(() => {
-    bloc.initScanner();
-    return () => disposeCamera();
-  }, [bloc, disposeCamera]);
-
-  // The first controller is made once the cameras are listed; another page over the scanner
-  // releases the camera, and coming back opens it again.
-  const cameraCount = state.cameras.length;
-  useEffect(() => {
-    if (cameraCount === 0) return;
-    if (onTop) void initCamera();
-    else disposeCamera();
-  }, [cameraCount, onTop, initCamera, disposeCamera]);
-
-  useEffect(() => {
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') {
-        Log.warning(TAG, 'didChangeAppLifecycleState: inactive, dispose controller');
-        disposeCamera();
-      } else if (!ImagePickerService.isPickerActive && onTop && bloc.state.cameras.length > 0) {
-        Log.warning(TAG, 'didChangeAppLifecycleState: resumed, create controller');
-        void initCamera();
-      } else {
-        Log.warning(TAG, 'didChangeAppLifecycleState return, wrong location');
-      }
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [bloc, disposeCamera, initCamera, onTop]);
+  const { controller, ready, zoom, initCamera, disposeCamera } = useScannerCamera(
+    bloc,
+    state.cameras.length,
+    onTop,
+    s,
+  );
+  const gestures = useCameraGestures(controller, zoom);
 
   const openInstructions = () =>
     void sheets.showDraggable(() => <ScannerInstructionsDialog />, { minChildSize: 0.5 } as object);
@@ -235,44 +152,6 @@ export function SearchByImageScannerScreen(props: { selectProduct: boolean }): R
   const scanning = state.page.type === 'loading' && (state.currentFile !== null || state.cameras.length > 0);
   const failed = state.page.type === 'failed';
   const canShoot = state.page.type !== 'loading' && controller !== null && ready;
-  const cameraIndex =
-    state.currentCamera === null ? -1 : state.cameras.findIndex((c) => c.id === state.currentCamera?.id);
-  const flashShown = state.currentCamera !== null && state.currentCamera.lensDirection !== 'front';
-
-  const onPointerDown = (e: React.PointerEvent) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()];
-      zoom.current.pinchStart = Math.hypot(a.x - b.x, a.y - b.y);
-      zoom.current.atStart = zoom.current.value;
-    }
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    if (!pointers.current.has(e.pointerId)) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    // Two fingers only: a third one stops the pinch.
-    if (pointers.current.size !== 2 || controller === null || zoom.current.pinchStart === 0) return;
-    const [a, b] = [...pointers.current.values()];
-    const scale = Math.hypot(a.x - b.x, a.y - b.y) / zoom.current.pinchStart;
-    const z = zoom.current;
-    z.value = Math.min(Math.max(z.atStart * scale, z.min), z.max);
-    void controller.setZoomLevel(z.value).catch((error: unknown) => Log.exception(TAG, error));
-  };
-  const onPointerUp = (e: React.PointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) zoom.current.pinchStart = 0;
-  };
-  const onTapFocus = (e: React.MouseEvent<HTMLElement>) => {
-    if (controller === null || pointers.current.size > 1) return;
-    const box = e.currentTarget.getBoundingClientRect();
-    const point = {
-      x: Math.min(Math.max((e.clientX - box.left) / box.width, 0), 1),
-      y: Math.min(Math.max((e.clientY - box.top) / box.height, 0), 1),
-    };
-    void controller.setExposurePoint(point).catch(() => undefined);
-    void controller.setFocusPoint(point).catch(() => undefined);
-    setFocus({ x: e.clientX, y: e.clientY, key: Date.now() });
-  };
 
   return (
     <AppActionListener
@@ -296,20 +175,7 @@ export function SearchByImageScannerScreen(props: { selectProduct: boolean }): R
         sx={{ position: 'fixed', inset: 0, zIndex: 1200, backgroundColor: BACKGROUND, overflow: 'hidden' }}
       >
         {controller !== null && ready && !failed ? (
-          <Box
-            onPointerDown={onPointerDown}
-            onPointerMove={onPointerMove}
-            onPointerUp={onPointerUp}
-            onPointerCancel={onPointerUp}
-            onClick={onTapFocus}
-            sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
-            ref={(node: HTMLDivElement | null) => {
-              if (node !== null && controller.video.parentElement !== node) {
-                Object.assign(controller.video.style, { width: '100%', height: '100%', objectFit: 'cover' });
-                node.replaceChildren(controller.video);
-              }
-            }}
-          />
+          <CameraView controller={controller} handlers={gestures.handlers} />
         ) : (
           <CameraPlaceholder
             failed={failed}
@@ -338,115 +204,198 @@ export function SearchByImageScannerScreen(props: { selectProduct: boolean }): R
           height={size.height}
           topOffset={FRAME_TOP}
         />
-        {focus !== null ? (
-          <FocusCircle key={focus.key} x={focus.x} y={focus.y} onDone={() => setFocus(null)} />
-        ) : null}
-        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <VlmAppBar
-            title={s.scanner_captureFrontOfTheProduct}
-            titleColor="#FFFFFF"
-            titleMaxLines={2}
-            leadingColor="#FFFFFF"
-            color="transparent"
-            actions={
-              flashShown
-                ? [
-                    {
-                      type: 'custom',
-                      builder: () => (
-                        <ScannerActionButton
-                          icon={
-                            state.flashMode === 'off'
-                              ? 'assets/images/common/gen/ic_flash_off.png'
-                              : 'assets/images/common/gen/ic_flash_on.png'
-                          }
-                          label={s.scanner_instructions_4_subtitle}
-                          onTap={() => void toggleFlash()}
-                        />
-                      ),
-                    },
-                  ]
-                : []
-            }
+        {gestures.focus !== null ? (
+          <FocusCircle
+            key={gestures.focus.key}
+            x={gestures.focus.x}
+            y={gestures.focus.y}
+            onDone={gestures.clearFocus}
           />
-        </Box>
+        ) : null}
+        <ScannerTopBar
+          flashShown={state.currentCamera !== null && state.currentCamera.lensDirection !== 'front'}
+          flashMode={state.flashMode}
+          onToggleFlash={() => void toggleFlash()}
+        />
+        <ScannerShutter
+          isLoading={state.page.type === 'loading'}
+          onShoot={canShoot ? () => bloc.add(new SearchByImageScanner_ScanEvent(controller)) : null}
+        />
+        <ScannerBottomActions
+          cameras={state.cameras}
+          currentCamera={state.currentCamera}
+          onPickPhoto={pickPhoto}
+          onInstructions={openInstructions}
+          onSwitchCamera={switchCamera}
+        />
+      </Box>
+    </AppActionListener>
+  );
+}
+
+/** The live camera's picture, under the pinch and tap gestures. */
+function CameraView(props: {
+  controller: MediaStreamCameraController;
+  handlers: ReturnType<typeof useCameraGestures>['handlers'];
+}): ReactNode {
+  const { controller } = props;
+  return (
+    <Box
+      {...props.handlers}
+      sx={{ position: 'absolute', inset: 0, touchAction: 'none' }}
+      ref={(node: HTMLDivElement | null) => {
+        if (node !== null && controller.video.parentElement !== node) {
+          Object.assign(controller.video.style, { width: '100%', height: '100%', objectFit: 'cover' });
+          node.replaceChildren(controller.video);
+        }
+      }}
+    />
+  );
+}
+
+/** The bar over the camera: back, the title and (for a camera that has one) the flash switch. */
+function ScannerTopBar(props: {
+  flashShown: boolean;
+  flashMode: string;
+  onToggleFlash: () => void;
+}): ReactNode {
+  const s = useS();
+  return (
+    <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+      <VlmAppBar
+        title={s.scanner_captureFrontOfTheProduct}
+        titleColor="#FFFFFF"
+        titleMaxLines={2}
+        leadingColor="#FFFFFF"
+        color="transparent"
+        actions={
+          props.flashShown
+            ? [
+                {
+                  type: 'custom',
+                  builder: () => (
+                    <ScannerActionButton
+                      icon={
+                        props.flashMode === 'off'
+                          ? 'assets/images/common/gen/ic_flash_off.png'
+                          : 'assets/images/common/gen/ic_flash_on.png'
+                      }
+                      label={s.scanner_instructions_4_subtitle}
+                      onTap={props.onToggleFlash}
+                    />
+                  ),
+                },
+              ]
+            : []
+        }
+      />
+    </Box>
+  );
+}
+
+/** The shutter, above the bottom row; null `onShoot` while no picture can be taken. */
+function ScannerShutter(props: { isLoading: boolean; onShoot: (() => void) | null }): ReactNode {
+  const s = useS();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 64,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Scanner_ShutterButton
+        label={s.products_action_scanBottlePack_pt1}
+        isLoading={props.isLoading}
+        onPressed={props.onShoot}
+      />
+    </Box>
+  );
+}
+
+/** The bottom row: the gallery, the instructions and, with more than one camera, the camera switch. */
+function ScannerBottomActions(props: {
+  cameras: readonly CameraDescription[];
+  currentCamera: CameraDescription | null;
+  onPickPhoto: () => void;
+  onInstructions: () => void;
+  onSwitchCamera: () => void;
+}): ReactNode {
+  const s = useS();
+  const { currentCamera } = props;
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom))',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <ScannerActionButton
+        icon="assets/images/common/gen/ic_gallery.png"
+        label={s.common_selectImageFromGallery}
+        onTap={props.onPickPhoto}
+      />
+      <Box sx={{ flex: 1 }} />
+      <ScannerActionButton
+        icon="assets/images/common/gen/ic_info_full.png"
+        label={s.scanner_productScanner}
+        onTap={props.onInstructions}
+      />
+      {currentCamera !== null && props.cameras.length > 1 ? (
+        <>
+          <Box sx={{ width: 16 }} />
+          <CameraSwitchButton
+            camera={currentCamera}
+            index={props.cameras.findIndex((c) => c.id === currentCamera.id)}
+            onTap={props.onSwitchCamera}
+          />
+        </>
+      ) : null}
+    </Box>
+  );
+}
+
+/** The camera switch: the rotation icon with the camera's number, and its lens. */
+function CameraSwitchButton(props: {
+  camera: CameraDescription;
+  index: number;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <ScannerActionButton label={props.camera.name} onTap={props.onTap}>
+      <Box sx={{ position: 'relative', width: 21, height: 21 }}>
+        <AppAssetImage
+          asset="assets/images/routines/gen/ic_rotation.png"
+          width={21}
+          height={21}
+          color="#FFFFFF"
+        />
         <Box
           sx={{
             position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 64,
+            inset: 0,
             display: 'flex',
+            alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Scanner_ShutterButton
-            label={s.products_action_scanBottlePack_pt1}
-            isLoading={state.page.type === 'loading'}
-            onPressed={canShoot ? () => bloc.add(new SearchByImageScanner_ScanEvent(controller)) : null}
+          <VlmText
+            text={String(props.index + 1)}
+            style={VlmTextStyle.smallest10}
+            textStyleFont="defaultBold"
+            color="#FFFFFF"
           />
-        </Box>
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 16,
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <ScannerActionButton
-            icon="assets/images/common/gen/ic_gallery.png"
-            label={s.common_selectImageFromGallery}
-            onTap={pickPhoto}
-          />
-          <Box sx={{ flex: 1 }} />
-          <ScannerActionButton
-            icon="assets/images/common/gen/ic_info_full.png"
-            label={s.scanner_productScanner}
-            onTap={openInstructions}
-          />
-          {state.currentCamera !== null && state.cameras.length > 1 ? (
-            <>
-              <Box sx={{ width: 16 }} />
-              <ScannerActionButton label={state.currentCamera.name} onTap={switchCamera}>
-                <Box sx={{ position: 'relative', width: 21, height: 21 }}>
-                  <AppAssetImage
-                    asset="assets/images/routines/gen/ic_rotation.png"
-                    width={21}
-                    height={21}
-                    color="#FFFFFF"
-                  />
-                  <Box
-                    sx={{
-                      position: 'absolute',
-                      inset: 0,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                    }}
-                  >
-                    <VlmText
-                      text={String(cameraIndex + 1)}
-                      style={VlmTextStyle.smallest10}
-                      textStyleFont="defaultBold"
-                      color="#FFFFFF"
-                    />
-                  </Box>
-                </Box>
-                <AppAssetImage
-                  asset={LENS_ICON[state.currentCamera.lensDirection]}
-                  width={20}
-                  height={20}
-                  color="#FFFFFF"
-                />
-              </ScannerActionButton>
-            </>
-          ) : null}
         </Box>
       </Box>
-    </AppActionListener>
+      <AppAssetImage asset={LENS_ICON[props.camera.lensDirection]} width={20} height={20} color="#FFFFFF" />
+    </ScannerActionButton>
   );
 }
 
