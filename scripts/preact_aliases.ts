@@ -46,8 +46,6 @@ export const REACT_USING_PACKAGES: readonly RegExp[] = [
   /[\\/]node_modules[\\/]@base-ui[\\/]/,
   /[\\/]node_modules[\\/]@testing-library[\\/]react[\\/]/,
   /[\\/]node_modules[\\/]react-transition-group[\\/]/,
-  /[\\/]node_modules[\\/]react-virtuoso[\\/]/,
   /[\\/]node_modules[\\/]react-easy-crop[\\/]/,
   /[\\/]node_modules[\\/]react-zoom-pan-pinch[\\/]/,
-  /[\\/]node_modules[\\/]lottie-react[\\/]/,
 ];

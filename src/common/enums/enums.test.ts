@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { AppStateType } from '@/data/models/common/app_state_type';
 
-import { AppMessageType } from './index';
+import { AppMessageType } from './app_message_type';
 
 describe('common enumerations', () => {
   it('keep their declared order and name their members in text forms', () => {

@@ -12,9 +12,7 @@ import { type ReactNode, useRef, useState } from 'react';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { DataResult } from '@/core/system/repository/data_result';
-import { useAppTheme } from '@/core/theme';
 
-import { GradientBoxBorder } from '../border/gradient_box_border';
 import { VlmButtons } from '../button/app_button';
 import {
   scrollListButtonStateFor,
@@ -30,9 +28,7 @@ import {
   VlmLoadMoreInfiniteList,
 } from '../lists/vlm_load_more_infinite_list';
 import { ChatBubble } from '../other/chat_bubble';
-import { RectanglePart } from '../rectangles/rectangle_part';
 import { VlmText } from '../text/vlm_text';
-import { accentGradient } from '../theme/accent_gradient';
 import { CatalogueGroup } from './catalogue_group';
 
 interface DemoValue {
@@ -183,31 +179,9 @@ function TwoWayListDemo(): ReactNode {
 }
 
 export function DecorationsGroup(): ReactNode {
-  const theme = useAppTheme('ControlsCataloguePage');
   return (
     <CatalogueGroup title="Decorations">
       <TwoWayListDemo />
-      <GradientBoxBorder gradient={accentGradient(theme)} width={2} borderRadius={16}>
-        <Box sx={{ padding: 2 }}>
-          <VlmText text="Gradient border" />
-        </Box>
-      </GradientBoxBorder>
-      <Box
-        sx={{
-          position: 'relative',
-          height: 100,
-          overflow: 'hidden',
-          borderRadius: 2,
-          backgroundImage: `linear-gradient(${accentGradient(theme).direction}, ${accentGradient(theme).colors.join(', ')})`,
-        }}
-      >
-        <Box sx={{ position: 'absolute', top: 0, left: 0 }}>
-          <RectanglePart side="topLeft" version="ver1" />
-        </Box>
-        <Box sx={{ position: 'absolute', bottom: 0, right: 0 }}>
-          <RectanglePart side="bottomRight" version="ver1" />
-        </Box>
-      </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         <Box sx={{ alignSelf: 'flex-start', maxWidth: '80%' }}>
           <ChatBubble isRightSide={false}>

@@ -50,7 +50,6 @@ import { AppReactiveTextField } from './text/app_reactive_text_field';
 import { VlmSearchTextField } from './text/vlm_search_text_field';
 import { VlmDatepickerFormField, VlmTimePickerFormField } from './date/vlm_date_time_form_fields';
 import { DropdownController, VlmDropdownFormField } from './keyed_selectors/vlm_dropdown_form_field';
-import { VlmRadioGroupFormField } from './keyed_selectors/vlm_radio_group_form_field';
 import { AppReactiveSelectableMulti, AppReactiveSelectableSingle } from './selectable/app_selectable';
 import { AppReactiveSlider } from './slider/app_slider';
 
@@ -119,16 +118,6 @@ function OlderFields(): ReactNode {
         validator={(v) => (v === null ? 'Choose a subject' : null)}
         onSaved={(v) => (values.subject = String(v))}
       />
-      <VlmRadioGroupFormField<number>
-        name="period"
-        label="Period"
-        items={[
-          { label: 'Day', value: 1 },
-          { label: 'Week', value: 2 },
-          { label: 'Month', value: 3 },
-        ]}
-        onSaved={(v) => (values.period = String(v))}
-      />
       <VlmDatepickerFormField
         name="eventDate"
         label="Event date:"
@@ -146,7 +135,7 @@ function OlderFields(): ReactNode {
       {AppElevatedButton.small('Save', () => {
         if (!formKey.validate()) return setSaved('Not saved');
         formKey.save();
-        setSaved(`Saved: ${values.subject}, ${values.period}, ${values.date}, ${values.time}`);
+        setSaved(`Saved: ${values.subject}, ${values.date}, ${values.time}`);
       })}
       {saved ? <VlmText text={saved} /> : null}
     </KeyedForm>

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { JsonTypeError } from '@/core/model/errors';
 import { AppThemeDataDark, AppThemeDataOriginal } from '@/core/theme/app_theme_data';
 import { S } from '@/l10n/s';
 
@@ -10,7 +9,6 @@ import { CommonDataModel } from './common_data_model';
 import { ContactMessageFormModel } from './contact_message_form_model';
 import { FeedbackSettings, isFeedbackSentResult } from './feedback_settings';
 import { MenuItemModel } from './menu_item_model';
-import { parseList } from './response_helper';
 import {
   AppTutorialModel,
   LanguageModel,
@@ -101,23 +99,6 @@ describe('feedback settings', () => {
     ['yes', false],
   ])('close script result %j means sent: %s', (result, sent) => {
     expect(isFeedbackSentResult(result)).toBe(sent);
-  });
-});
-
-describe('parseList', () => {
-  const reader = (json: Record<string, unknown>) => LanguageModel.fromJson(json);
-
-  it.each([null, '', { a: 1 }, 5])('gives an empty list for %j without reading', (body) => {
-    let calls = 0;
-    expect(parseList((j) => (calls++, reader(j)), body)).toEqual([]);
-    expect(calls).toBe(0);
-  });
-
-  it('reads each element and fails as a whole on one that is not an object', () => {
-    expect(parseList(reader, [])).toEqual([]);
-    expect(parseList(reader, [{}])[0].equals(new LanguageModel())).toBe(true);
-    expect(() => parseList(reader, [{}, null])).toThrow(JsonTypeError);
-    expect(() => parseList(reader, [[1]])).toThrow(JsonTypeError);
   });
 });
 
