@@ -13,7 +13,7 @@ interface Hooks {
 }
 type HookWindow = Window & { velmoraTestHooks?: Hooks };
 
-/** The app in its configuration's test mode, which offers the check-off hook. */
+/** The app in its configuration's test mode, which offers the outbox's hooks (outbox_test_hooks.ts). */
 async function inTestMode(page: Page): Promise<void> {
   await page.route('**/config/app_config.prod.json', async (route) => {
     const answer = await route.fetch();

@@ -1,7 +1,10 @@
 /**
- * In the configuration's test mode only: the page offers the end-to-end tests the one local write
- * the app has no screen for yet, a routine step's check-off, through the data access object the
- * daily routine uses, and the number of day changes waiting for upload.
+ * In the configuration's test mode only: the outbox's end-to-end tests write a routine step's
+ * check-off straight through the data access object the daily routine uses, and read how many day
+ * changes wait for upload. They test the upload (offline, a closed page, the next start), not the
+ * Today page, whose check-off `routine_check_off.spec.ts` covers through the screen. Each of them
+ * names a routine of its own (`server/seed/seed_data.ts`), so that its day change is never one an
+ * earlier test already uploaded, which a step on a seeded routine's Today page would not allow.
  *
  *   await page.evaluate(() => window.velmoraTestHooks.checkOffStep({ routineId, stepTypeId, stepItemId }));
  */
