@@ -55,7 +55,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
   );
   c.addFactory(
     RoutineRepository,
-    (context) =>
+    () =>
       new RoutineRepository(
         c.get(Http),
         c.get(IDb),
@@ -63,8 +63,6 @@ export function registerServerRepositories(c: ServiceProvider): void {
         c.get(deps.IRoutineDayChangeDao),
         c.get(AnalyticsServiceKey),
         c.get(deps.RepositoryReminders),
-        // Resolved when read: the streak reads need the build context, the routines do not.
-        { getRoutineStreak: () => byContext(c, deps.IStreakDao, context).getRoutineStreak() },
       ),
   );
   c.addFactory(

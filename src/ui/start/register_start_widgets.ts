@@ -40,7 +40,6 @@ export function registerStartWidgets(c: ServiceProvider): void {
       new StreakBloc(
         streakSourcesOf({
           streak: c.get(StreakRepository, context),
-          routines: c.get(RoutineRepository, context),
           journalAnalytics: c.get(JournalAnalyticsRepository, context),
           experience: c.get(ProductExperienceRepository),
         }),

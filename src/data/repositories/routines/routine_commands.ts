@@ -4,6 +4,7 @@
  * code on the first of these calls, so that the signed-in start does not load it.
  */
 import { Log } from '@/core/log/log';
+import type { Http } from '@/core/system/http/http';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { type DateTime, formatDateOnly, today } from '@/core/utils/dates';
 import { Routine3MigrationStatusModel } from '@/data/models/common/small_records';
@@ -11,23 +12,40 @@ import { RoutineModel } from '@/data/models/routine/routine_model';
 import type { RoutineReminderConfigModel } from '@/data/models/routine/routine_reminder_model';
 import { CreateRoutineResultModel } from '@/data/models/routine/routine_results_model';
 
-import type { RoutineRepository } from './routine_repository';
+import type {
+  IDatabaseService,
+  IRoutineDao,
+  IRoutineDayChangeDao,
+  RepositoryAnalytics,
+  RepositoryReminders,
+} from '../common/repository_dependencies';
+import { RoutineRepository } from './routine_repository';
 
 const TAG = 'RoutineRepository';
-const BASE_PATH = '/api/v3/routine';
+const BASE_PATH = RoutineRepository.BASE_PATH;
+
+/** What the commands write through: the routine repository hands its own over. */
+export interface RoutineCommandsDependencies {
+  readonly http: Http;
+  readonly databaseService: IDatabaseService;
+  readonly routineDao: IRoutineDao;
+  readonly routineDayChangeDao: IRoutineDayChangeDao;
+  readonly analytics: RepositoryAnalytics;
+  readonly reminders: RepositoryReminders;
+}
 
 export class RoutineCommands {
-  constructor(private readonly repository: RoutineRepository) {}
+  constructor(private readonly deps: RoutineCommandsDependencies) {}
 
   /** Where the move of the user's routines from the previous routine model stands. */
   async getMigrationStatus(): Promise<Routine3MigrationStatusModel> {
-    const answer = await this.repository.http.get(`${BASE_PATH}/migration/user-routine3-migration-status`);
+    const answer = await this.deps.http.get(`${BASE_PATH}/migration/user-routine3-migration-status`);
     return Routine3MigrationStatusModel.fromJson(answer.data);
   }
 
   /** Runs the server's next step of the routine migration and answers where it stands then. */
   async migrate(): Promise<Routine3MigrationStatusModel> {
-    const answer = await this.repository.http.post(`${BASE_PATH}/migration/migrate`, { data: {} });
+    const answer = await this.deps.http.post(`${BASE_PATH}/migration/migrate`, { data: {} });
     return Routine3MigrationStatusModel.fromJson(answer.data);
   }
 
@@ -40,16 +58,16 @@ export class RoutineCommands {
    */
   async saveRoutine(routine: RoutineModel): Promise<CreateRoutineResultModel> {
     const day = today();
-    const answer = await this.repository.http.post(BASE_PATH, {
+    const answer = await this.deps.http.post(BASE_PATH, {
       data: { form: routine.toJson(), today: formatDateOnly(day) },
     });
     if (routine.id !== '') await this.clearTodaysSteps(routine, day);
-    else if (this.repository.analytics.isEventEnabled('vlm_routineCreated'))
-      void this.repository.analytics.logEvent('vlm_routineCreated');
+    else if (this.deps.analytics.isEventEnabled('vlm_routineCreated'))
+      void this.deps.analytics.logEvent('vlm_routineCreated');
     const result = CreateRoutineResultModel.fromJson(answer.data);
     await this.applyAndReschedule(result.syncItems.map((item) => item.toJson()));
     const id = result.routine?.id;
-    const stored = id === undefined || id === '' ? null : await this.repository.routineDao.getRoutine(id);
+    const stored = id === undefined || id === '' ? null : await this.deps.routineDao.getRoutine(id);
     return result.copyWith({ routine: stored ?? result.routine });
   }
 
@@ -63,7 +81,7 @@ export class RoutineCommands {
     note?: string | null,
     reminders: readonly RoutineReminderConfigModel[] | null = null,
   ): Promise<RoutineModel | null> {
-    const answer = await this.repository.http.post(`${BASE_PATH}/metadata`, {
+    const answer = await this.deps.http.post(`${BASE_PATH}/metadata`, {
       data: {
         id,
         name: name ?? null,
@@ -75,22 +93,18 @@ export class RoutineCommands {
     const written =
       reminders !== null && reminders.length > 0
         ? await this.applyAndReschedule(data)
-        : await this.repository.databaseService.applySyncItems(data);
+        : await this.deps.databaseService.applySyncItems(data);
     const saved = written.find((e) => e.entityType === 'Routine');
-    return this.repository.routineDao.getRoutine(saved?.entityId ?? id);
+    return this.deps.routineDao.getRoutine(saved?.entityId ?? id);
   }
 
   /** Empties today's stored day changes of the routine's step types; a failure ends the clean-up. */
   private async clearTodaysSteps(routine: RoutineModel, day: DateTime): Promise<void> {
     try {
       for (const stepTypeId of new Set(routine.steps.map((s) => s.stepTypeId))) {
-        const change = await this.repository.routineDayChangeDao.getDayChangeAsync(
-          day,
-          routine.id,
-          stepTypeId,
-        );
+        const change = await this.deps.routineDayChangeDao.getDayChangeAsync(day, routine.id, stepTypeId);
         if (change !== null && change.steps.length > 0)
-          await this.repository.routineDayChangeDao.saveDayChange(change.copyWith({ steps: [] }));
+          await this.deps.routineDayChangeDao.saveDayChange(change.copyWith({ steps: [] }));
       }
     } catch (error) {
       Log.exception(TAG, error);
@@ -100,35 +114,35 @@ export class RoutineCommands {
   /** Activates the routine from today; stores the answer and reschedules the reminders first. */
   async activate(routine: RoutineModel): Promise<RoutineModel> {
     await this.command(`${BASE_PATH}/${encodeURIComponent(routine.id)}/activate`);
-    if (this.repository.analytics.isEventEnabled('vlm_routineActivated'))
-      void this.repository.analytics.logEvent('vlm_routineActivated');
-    return (await this.repository.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
+    if (this.deps.analytics.isEventEnabled('vlm_routineActivated'))
+      void this.deps.analytics.logEvent('vlm_routineActivated');
+    return (await this.deps.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
   }
 
   /** Ends the routine's open activation today. */
   async deactivate(routine: RoutineModel): Promise<RoutineModel> {
     await this.command(`${BASE_PATH}/${encodeURIComponent(routine.id)}/deactivate`);
-    return (await this.repository.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
+    return (await this.deps.routineDao.getRoutine(routine.id)) ?? new RoutineModel({});
   }
 
   /** Deletes the routine's family (its versions and activations). */
   async delete(routine: RoutineModel): Promise<void> {
-    const answer = await this.repository.http.delete(`${BASE_PATH}/${encodeURIComponent(routine.id)}`, {
+    const answer = await this.deps.http.delete(`${BASE_PATH}/${encodeURIComponent(routine.id)}`, {
       data: { today: formatDateOnly(today()) },
     });
     await this.applyAndReschedule(answer.data);
   }
 
   private async command(path: string): Promise<void> {
-    const answer = await this.repository.http.post(path, { data: { date: formatDateOnly(today()) } });
+    const answer = await this.deps.http.post(path, { data: { date: formatDateOnly(today()) } });
     await this.applyAndReschedule(answer.data);
   }
 
   private async applyAndReschedule(data: unknown): Promise<ControlledEntity[]> {
-    const written = await this.repository.databaseService.applySyncItems(Array.isArray(data) ? data : []);
+    const written = await this.deps.databaseService.applySyncItems(Array.isArray(data) ? data : []);
     // Started before the caller goes on, not waited for: scheduling may wait for the person to
     // answer a notification permission prompt, which must not hold the command.
-    this.repository.reminders.scheduleRoutineReminders().catch((error: unknown) => Log.exception(TAG, error));
+    this.deps.reminders.scheduleRoutineReminders().catch((error: unknown) => Log.exception(TAG, error));
     return written;
   }
 }

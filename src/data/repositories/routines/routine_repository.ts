@@ -6,7 +6,6 @@ import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_rou
 import type { DayChangeKey } from '@/data/db/common/dao/routine/i_routine_day_change_dao';
 import type { RoutineActivationModel } from '@/data/models/routine/routine_activation_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
-import type { IStreakDao } from '@/data/db/common/dao/i_skincare_event_dao';
 import type {
   RoutineDaysDataModel,
   RoutineUsageDataModel,
@@ -44,22 +43,24 @@ export class RoutineRepository extends Repository {
     readonly routineDayChangeDao: IRoutineDayChangeDao,
     readonly analytics: RepositoryAnalytics,
     readonly reminders: RepositoryReminders,
-    /** The streak reads; only `getRoutineDaysInARow` needs them. */
-    readonly streakDao: Pick<IStreakDao, 'getRoutineStreak'> | null = null,
   ) {
     super(http);
   }
 
   /** The routine commands, fetched on the first of their calls. */
   private readonly commands = new DeferredPart<RoutineCommands>(() =>
-    import('./routine_commands').then((m) => new m.RoutineCommands(this)),
+    import('./routine_commands').then(
+      (m) =>
+        new m.RoutineCommands({
+          http: this.http,
+          databaseService: this.databaseService,
+          routineDao: this.routineDao,
+          routineDayChangeDao: this.routineDayChangeDao,
+          analytics: this.analytics,
+          reminders: this.reminders,
+        }),
+    ),
   );
-
-  /** Days in a row, up to today, with a stored routine day change. */
-  getRoutineDaysInARow(): Promise<number> {
-    if (this.streakDao === null) throw new Error('RoutineRepository: built without the streak reads');
-    return this.streakDao.getRoutineStreak();
-  }
 
   /** The routines active on the day (the versions that apply then), their day changes and the ad-hoc usages. */
   getRoutineForDay(date: DateTime): Promise<ActiveRoutinesForDayModel> {

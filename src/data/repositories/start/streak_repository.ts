@@ -1,6 +1,6 @@
 import type { IStreakDao } from '../common/repository_dependencies';
 
-/** The streak of days with routine activity, read from the local database. */
+/** The streaks of days with activity, read from the local database. */
 export class StreakRepository {
   static readonly typeName = 'StreakRepository';
 
@@ -9,5 +9,10 @@ export class StreakRepository {
   /** Days in a row, up to today, with a journal entry or a routine day change. */
   getStreakDays(): Promise<number> {
     return this.streakDao.getStreak();
+  }
+
+  /** Days in a row, up to today, with a stored routine day change. */
+  getRoutineDaysInARow(): Promise<number> {
+    return this.streakDao.getRoutineStreak();
   }
 }
