@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { ImageCacheKey } from '@/common/services/cache/image_cache';
 import { BuildContext, type ServiceKey, ServiceProvider, serviceKeyName } from '@/core/di';
+import * as kitPorts from '@/controls/services/kit_services';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { UserRepository } from '@/data/repositories/account/user_repository';
@@ -43,9 +44,17 @@ describe('the registration list', () => {
 /** The app's container, noting every key that gets a factory. */
 class RecordingCollection extends ServiceCollection {
   readonly factoryKeys: ServiceKey<unknown>[] = [];
+  /** The keys of the singletons and the factories, not those bound to another key's factory. */
+  readonly ownKeys: ServiceKey<unknown>[] = [];
+
+  override addSingleton<T>(key: ServiceKey<T>, create: () => T): void {
+    this.ownKeys.push(key);
+    super.addSingleton(key, create);
+  }
 
   override addFactory<T>(key: ServiceKey<T>, create: () => T): void {
     this.factoryKeys.push(key);
+    this.ownKeys.push(key);
     super.addFactory(key, create);
   }
 
@@ -83,6 +92,21 @@ describe('the whole registration list', () => {
     }
     expect(failures).toEqual([]);
     expect(container.factoryKeys.length).toBeGreaterThan(0);
+  });
+
+  it('names each registered type differently, so that its messages say which one is meant', async () => {
+    const container = new RecordingCollection();
+    await container.registerAll();
+    const byName = new Map<string, Set<ServiceKey<unknown>>>();
+    // The kit's ports are named after the app's service that each stands for.
+    const ports = new Set<unknown>(Object.values(kitPorts));
+    for (const key of container.ownKeys.filter((k) => !ports.has(k))) {
+      const name = serviceKeyName(key);
+      byName.set(name, (byName.get(name) ?? new Set()).add(key));
+    }
+    const shared = [...byName].filter(([, keys]) => keys.size > 1).map(([name]) => name);
+    expect(shared).toEqual([]);
+    expect(byName.has('RoutineService') && byName.has('RoutineTemplatesService')).toBe(true);
   });
 });
 

@@ -45,7 +45,7 @@ import { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_
 import { S, useS } from '@/l10n';
 import { ProductImage } from '@/ui/common/product_image';
 import { useRenderProbe } from '@/ui/start/day_slot/render_probe';
-import { RoutineStepsCheckStatus } from '@/ui/start/day_slot/round_checkbox';
+import { RoutineStepsCheckStatus } from '@/ui/start/day_slot/round_routine_checkbox';
 
 import {
   DailyRoutine_AddStepEvent,
@@ -58,7 +58,7 @@ import {
 } from './daily_routine_bloc';
 import { allStepsChecked, checkStatus, stepNumbers } from './daily_routine_status';
 import type { EditDailyRoutineBloc } from './edit/edit_daily_routine_bloc';
-import { Start_RoundCheckbox, Start_SectionItemCheckboxSize } from '../common/round_checkbox';
+import { Start_RoundCheckbox, Start_SectionItemCheckboxSize } from '../common/round_step_checkbox';
 import { editRoutinePlanFrom } from '../common/load_routine_service';
 import { selectUnplannedStep } from './select_unplanned_step';
 

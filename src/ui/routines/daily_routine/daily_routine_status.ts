@@ -8,9 +8,9 @@
  */
 import type { RoutineDailyStepModel } from '@/data/models/routine/routine_daily_step_model';
 import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
-import { RoutineStepsCheckStatus } from '@/ui/start/day_slot/round_checkbox';
+import { RoutineStepsCheckStatus } from '@/ui/start/day_slot/round_routine_checkbox';
 
-export { RoutineStepsCheckStatus } from '@/ui/start/day_slot/round_checkbox';
+export { RoutineStepsCheckStatus } from '@/ui/start/day_slot/round_routine_checkbox';
 
 /** Every step (the rows of one id) has a checked row; true for no rows. */
 export function allStepsChecked(steps: readonly RoutineDailyStepModel[]): boolean {

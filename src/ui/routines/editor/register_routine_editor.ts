@@ -20,7 +20,7 @@ import { registerRoutineEditorDialogs } from './register_routine_editor_dialogs'
 import { RoutineCreateBloc, type RoutineCreateRepository } from './routine_create_bloc';
 import { showRoutineRepetitionsDialog } from './repetitions/routine_repetitions_dialog';
 import { showRoutineStepItemsDialog } from './step_items/routine_step_items_dialog';
-import { RoutineService } from './routine_service';
+import { RoutineTemplatesService } from './routine_templates_service';
 import { type NotificationPermission, RoutineStepsBloc } from './steps/routine_steps_bloc';
 import { RoutineStepsTemplateDialogBloc } from './templates/routine_steps_template_dialog_bloc';
 import { RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
@@ -72,8 +72,8 @@ export function registerRoutineEditor(c: ServiceProvider): void {
       ),
   );
   c.addFactory(
-    RoutineService,
-    () => new RoutineService(c.get(BottomSheetService), () => c.get(RoutineStepsTemplateDialogBloc)),
+    RoutineTemplatesService,
+    () => new RoutineTemplatesService(c.get(BottomSheetService), () => c.get(RoutineStepsTemplateDialogBloc)),
   );
   c.addFactory(RoutineNameBloc, () => new RoutineNameBloc(c.get(RoutineStepTypeRepository)));
   c.addFactory(

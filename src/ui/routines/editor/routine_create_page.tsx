@@ -25,7 +25,7 @@ import {
   type RoutineCreateResult,
   type RoutineCreationType,
 } from './routine_create_bloc';
-import { mayLeaveEditor, RoutineStepsPage } from './steps/routine_steps_page';
+import { mayLeaveEditor, RoutineEditorStepsPage } from './steps/routine_editor_steps_page';
 import { useRoutineStepsParts } from './routine_steps_parts';
 
 export function RoutineCreatePage(props: { id: string | null; type: RoutineCreationType }): ReactNode {
@@ -106,7 +106,7 @@ export function RoutineCreatePage(props: { id: string | null; type: RoutineCreat
         ]}
       >
         <BlocProvider value={bloc.steps}>
-          <RoutineStepsPage
+          <RoutineEditorStepsPage
             onSave={(result) => bloc.save(result.routine, result.initialRoutine)}
             onBack={back}
             parts={parts}

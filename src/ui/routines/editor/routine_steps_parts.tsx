@@ -14,9 +14,9 @@ import { RoutinePreviewBloc } from './preview/routine_preview_bloc';
 import { RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
 import { RoutineRemindersPage } from './reminders/routine_reminders_page';
 import { RoutineStepRepetitions } from './repetitions/routine_step_repetitions';
-import { RoutineService } from './routine_service';
+import { RoutineTemplatesService } from './routine_templates_service';
 import { RoutineStepsBloc } from './steps/routine_steps_bloc';
-import type { RoutineStepsPageParts } from './steps/routine_steps_page';
+import type { RoutineEditorStepsPageParts } from './steps/routine_editor_steps_page';
 
 /** The reminders tab over the steps state holder's reminders child. */
 function RemindersTab(): ReactNode {
@@ -24,13 +24,13 @@ function RemindersTab(): ReactNode {
   return reminders instanceof RoutineRemindersBloc ? <RoutineRemindersPage bloc={reminders} /> : null;
 }
 
-export function useRoutineStepsParts(): RoutineStepsPageParts {
-  const routines = useService(RoutineService);
+export function useRoutineStepsParts(): RoutineEditorStepsPageParts {
+  const routines = useService(RoutineTemplatesService);
   const context = useBuildContext();
   // The preview's state holder lives as long as the editor's page.
   const [preview] = useState(() => resolveService(RoutinePreviewBloc, context));
   useEffect(() => () => void preview.close(), [preview]);
-  return useMemo<RoutineStepsPageParts>(
+  return useMemo<RoutineEditorStepsPageParts>(
     () => ({
       onRoutineSent: (routine) => preview.setData(routine),
       previewTab: () => <RoutinePreview bloc={preview} />,

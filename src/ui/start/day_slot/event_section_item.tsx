@@ -34,7 +34,7 @@ import {
   startTitleColor,
 } from '../screen/section_elements';
 import { useRenderProbe } from './render_probe';
-import { RoutineStepsCheckStatus, Start_RoundRoutineCheckbox } from './round_checkbox';
+import { RoutineStepsCheckStatus, Start_RoundRoutineCheckbox } from './round_routine_checkbox';
 
 const DELETE_ICON = 'assets/images/common/gen/ic_delete.png';
 

@@ -32,7 +32,7 @@ import { RoutineNavigation, RoutineStepsPageArgs } from '@/ui/routines/routine_n
 import { StartBloc } from '../start_bloc';
 import { StartNavigation } from '../screen/start_navigation';
 import { effectiveRoutineSettings, type EffectiveRoutineSettings } from './routine_settings';
-import { RoutineStepsCheckStatus } from './round_checkbox';
+import { RoutineStepsCheckStatus } from './round_routine_checkbox';
 import { Start_RoutineSectionItem_StepsPreview, Start_RoutineSectionItem_Summary } from './routine_variants';
 
 /** The tag the item and its routine steps page share. */

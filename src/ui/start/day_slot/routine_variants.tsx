@@ -27,7 +27,7 @@ import type { DailyRoutineBloc } from '@/ui/routines/daily_routine/daily_routine
 import { rowTitle } from '@/ui/routines/daily_routine/daily_routine_part';
 
 import { Start_SectionItemHeaderText, startGrey, startSecondary } from '../screen/section_elements';
-import { RoutineStepsCheckStatus, Start_RoundRoutineCheckbox } from './round_checkbox';
+import { RoutineStepsCheckStatus, Start_RoundRoutineCheckbox } from './round_routine_checkbox';
 import { checkStatusOf, useRoutineSectionItemHelper } from './routine_section_item';
 import type { EffectiveRoutineSettings } from './routine_settings';
 

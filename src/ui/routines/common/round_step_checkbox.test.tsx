@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react';
 
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 
-import { Start_RoundCheckbox } from './round_checkbox';
+import { Start_RoundCheckbox } from './round_step_checkbox';
 
 describe('round check boxes', () => {
   it.each([

@@ -3,7 +3,7 @@
  * type, then "Preview" and "Reminders") and "Save"; under a step type tab its step cards with
  * "+ Add Step", or a view offering the first step, a steps template or another routine's steps.
  *
- *   <BlocProvider value={stepsBloc}><RoutineStepsPage onSave={(result) => create.save(...)} onBack={back} /></BlocProvider>
+ *   <BlocProvider value={stepsBloc}><RoutineEditorStepsPage onSave={(result) => create.save(...)} onBack={back} /></BlocProvider>
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
@@ -48,7 +48,7 @@ import {
   RoutineStepsBloc,
 } from './routine_steps_bloc';
 
-const NO_PARTS: RoutineStepsPageParts = {};
+const NO_PARTS: RoutineEditorStepsPageParts = {};
 const EDIT_ICON = 'assets/images/common/gen/ic_edit_section_bold.png';
 const MULTIPLE_ICON = 'assets/images/routines/gen/routines_ic_multiple_items.png';
 const REPETITION_ICON = 'assets/images/common/gen/ic_edit_section_in_new_window.png';
@@ -60,7 +60,7 @@ export interface RoutineStepsSources {
 }
 
 /** The parts of the steps page that other screens provide: the preview and reminders tabs, a step's repetitions. */
-export interface RoutineStepsPageParts extends RoutineStepsSources {
+export interface RoutineEditorStepsPageParts extends RoutineStepsSources {
   previewTab?: (routine: RoutineModel) => ReactNode;
   remindersTab?: () => ReactNode;
   /** Called with the routine composed from the editor whenever it changed and a preview or reminders tab shows. */
@@ -233,7 +233,7 @@ function TipText(): ReactNode {
   );
 }
 
-function StepsTab(props: { stepTypeId: string; parts: RoutineStepsPageParts }): ReactNode {
+function StepsTab(props: { stepTypeId: string; parts: RoutineEditorStepsPageParts }): ReactNode {
   const s = useS();
   const bloc = useBloc(RoutineStepsBloc);
   const listRef = useRef<HTMLDivElement | null>(null);
@@ -324,13 +324,13 @@ function StepsTab(props: { stepTypeId: string; parts: RoutineStepsPageParts }): 
   );
 }
 
-export function RoutineStepsPage(props: {
+export function RoutineEditorStepsPage(props: {
   onSave: (result: RoutineStepsResult) => void;
   onBack: () => void;
-  parts?: RoutineStepsPageParts;
+  parts?: RoutineEditorStepsPageParts;
 }): ReactNode {
   const s = useS();
-  const theme = useAppTheme('RoutineStepsPage');
+  const theme = useAppTheme('RoutineEditorStepsPage');
   const bloc = useBloc(RoutineStepsBloc);
   const sheets = useService(BottomSheetService);
   const service = useService(CreateRoutineService);

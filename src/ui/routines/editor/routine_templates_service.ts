@@ -14,8 +14,8 @@ import {
   showStepsTemplateDialog,
 } from './templates/routine_steps_template_dialog';
 
-export class RoutineService {
-  static readonly typeName = 'RoutineService';
+export class RoutineTemplatesService {
+  static readonly typeName = 'RoutineTemplatesService';
 
   constructor(
     private readonly sheets: Pick<BottomSheetService, 'showDraggable'>,

@@ -7,7 +7,7 @@ import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme'
 import { contrastRatio } from '@/core/theme/contrast';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
-import { RoutineStepsCheckStatus, Start_RoundRoutineCheckbox } from './round_checkbox';
+import { RoutineStepsCheckStatus, Start_RoundRoutineCheckbox } from './round_routine_checkbox';
 
 const morning = new RoutineStepTypeModel({ id: 'm', name: 'Morning', code: 'morning', isCustom: false });
 
