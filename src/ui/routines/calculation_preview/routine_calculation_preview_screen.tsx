@@ -28,7 +28,7 @@ import { useS } from '@/l10n';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 import { RoutinePreviewDay } from '@/ui/routines/editor/preview/routine_preview_day';
 
-import { showRoutineCalculationPreviewFilter } from './filter/routine_calculation_preview_filter';
+import { showDayRangeFilter } from '../common/day_range_filter_page';
 import { RoutineCalculationPreviewFilterBloc } from './filter/routine_calculation_preview_filter_bloc';
 import {
   RoutineCalculationPreviewBloc,
@@ -53,12 +53,13 @@ function AppBar(props: { bloc: RoutineCalculationPreviewBloc }): ReactNode {
               activeFilters={count}
               label={s.common_filterNoun}
               onPressed={() =>
-                void showRoutineCalculationPreviewFilter(
-                  sheets,
-                  props.bloc.state.filter,
-                  (filter) => props.bloc.setFilter(filter),
-                  () => resolveService(RoutineCalculationPreviewFilterBloc, context),
-                )
+                void showDayRangeFilter(sheets, {
+                  filter: props.bloc.state.filter,
+                  title: s.routine2_filterPlanPreview,
+                  titleMaxLines: 4,
+                  create: () => resolveService(RoutineCalculationPreviewFilterBloc, context),
+                  onFilter: (filter) => props.bloc.setFilter(filter),
+                })
               }
             />
           ),

@@ -6,12 +6,12 @@ import { RoutineDaysFilterModel } from '@/data/models/routine/routine_days_data_
 import { S } from '@/l10n';
 
 import {
+  DayRangeFilter_ApplyFilterEvent,
+  DayRangeFilter_SetInitDataEvent,
   FROM_DATE,
-  RoutineDaysFilter_ApplyFilterEvent,
-  RoutineDaysFilter_SetInitDataEvent,
-  RoutineDaysFilterBloc,
   TO_DATE,
-} from './routine_days_filter_bloc';
+} from '../common/day_range_filter_bloc';
+import { RoutineDaysFilterBloc } from './routine_days_filter_bloc';
 
 beforeAll(() => {
   S.load('en');
@@ -25,7 +25,7 @@ async function applied(from: number | null, to: number | null) {
     [FROM_DATE]: from === null ? null : march(from),
     [TO_DATE]: to === null ? null : march(to),
   });
-  bloc.add(new RoutineDaysFilter_ApplyFilterEvent());
+  bloc.add(new DayRangeFilter_ApplyFilterEvent());
   await vi.waitFor(() => expect(bloc.state.page.actions).toHaveLength(1));
   const action = bloc.state.page.actions[0];
   await bloc.close();
@@ -36,7 +36,7 @@ describe('routine days filter', () => {
   it('puts the earlier end into "From date" and the later end into "To date"', async () => {
     const bloc = new RoutineDaysFilterBloc();
     bloc.add(
-      new RoutineDaysFilter_SetInitDataEvent(
+      new DayRangeFilter_SetInitDataEvent(
         new RoutineDaysFilterModel({ dateTo: march(1), dateFrom: march(10) }),
       ),
     );

@@ -6,12 +6,12 @@ import { RoutineCalculationPreviewFilterModel } from '@/data/models/routine/rout
 import { S } from '@/l10n';
 
 import {
+  DayRangeFilter_ApplyFilterEvent,
+  DayRangeFilter_SetInitDataEvent,
   FROM_DATE,
-  RoutineCalculationPreviewFilter_ApplyFilterEvent,
-  RoutineCalculationPreviewFilter_SetInitDataEvent,
-  RoutineCalculationPreviewFilterBloc,
   TO_DATE,
-} from './routine_calculation_preview_filter_bloc';
+} from '../../common/day_range_filter_bloc';
+import { RoutineCalculationPreviewFilterBloc } from './routine_calculation_preview_filter_bloc';
 
 beforeAll(() => {
   S.load('en');
@@ -22,7 +22,7 @@ const march = (d: number | null) => (d === null ? null : day(2026, 3, d));
 async function applied(from: number | null, to: number | null) {
   const bloc = new RoutineCalculationPreviewFilterBloc();
   bloc.form.updateValue({ [FROM_DATE]: march(from), [TO_DATE]: march(to) });
-  bloc.add(new RoutineCalculationPreviewFilter_ApplyFilterEvent());
+  bloc.add(new DayRangeFilter_ApplyFilterEvent());
   await vi.waitFor(() => expect(bloc.state.page.actions).toHaveLength(1));
   const action = bloc.state.page.actions[0];
   await bloc.close();
@@ -33,7 +33,7 @@ describe('the plan preview filter', () => {
   it('shows the current filter in its two fields', async () => {
     const bloc = new RoutineCalculationPreviewFilterBloc();
     bloc.add(
-      new RoutineCalculationPreviewFilter_SetInitDataEvent(
+      new DayRangeFilter_SetInitDataEvent(
         new RoutineCalculationPreviewFilterModel({ dateFrom: march(1), dateTo: march(10) }),
       ),
     );

@@ -1,9 +1,14 @@
 /**
- * The plan preview's filter: a full-height sheet with two optional days ("From date", "To date"),
- * Apply in its bar and "Clear all" at the bottom. It closes with the new range (an empty one
- * after "Clear all"); closing it otherwise changes nothing.
+ * A filter by two days: a full-height sheet with "From date" and "To date", Apply in its bar and
+ * "Clear all" at the bottom. It closes with the new filter (an empty one after "Clear all");
+ * closing it otherwise changes nothing. The state holder's rules say how the days are read.
  *
- *   await showRoutineCalculationPreviewFilter(sheets, state.filter, (f) => bloc.setFilter(f));
+ *   await showDayRangeFilter(sheets, {
+ *     filter: state.filter,
+ *     title: s.routine2_filterActualUsage,
+ *     create: () => new RoutineDaysFilterBloc(),
+ *     onFilter: (f) => bloc.add(new RoutineDays_SetFilterEvent(f)),
+ *   });
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -19,16 +24,16 @@ import { AppSection } from '@/controls/container/app_section';
 import { AppReactiveDateInput } from '@/controls/inputs/date/app_reactive_date_input';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { AppActionListener } from '@/controls/page/app_action_listener';
-import { RoutineCalculationPreviewFilterModel } from '@/data/models/routine/routine_days_data_model';
 import { useS } from '@/l10n';
 
 import {
+  type DayRange,
+  DayRangeFilter_ApplyFilterEvent,
+  DayRangeFilter_SetInitDataEvent,
+  type DayRangeFilterBloc,
   FROM_DATE,
-  RoutineCalculationPreviewFilter_ApplyFilterEvent,
-  RoutineCalculationPreviewFilter_SetInitDataEvent,
-  RoutineCalculationPreviewFilterBloc,
   TO_DATE,
-} from './routine_calculation_preview_filter_bloc';
+} from './day_range_filter_bloc';
 
 const FIRST_DAY = day(2021, 1, 1);
 
@@ -46,15 +51,21 @@ function DateInput(props: { label: string; name: string }): ReactNode {
   );
 }
 
-export function RoutineCalculationPreviewFilter(props: {
-  filter: RoutineCalculationPreviewFilterModel;
-  bloc: RoutineCalculationPreviewFilterBloc;
-}): ReactNode {
+export interface DayRangeFilterTexts {
+  /** The bar's title. */
+  readonly title: string;
+  /** How many lines the title may take (2 when absent). */
+  readonly titleMaxLines?: number;
+}
+
+export function DayRangeFilterPage<M extends DayRange>(
+  props: DayRangeFilterTexts & { filter: M; bloc: DayRangeFilterBloc<M> },
+): ReactNode {
   const s = useS();
   const { bloc } = props;
   useEffect(() => {
     AppGlobal.runDelayed(() => {
-      if (!bloc.isClosed) bloc.add(new RoutineCalculationPreviewFilter_SetInitDataEvent(props.filter));
+      if (!bloc.isClosed) bloc.add(new DayRangeFilter_SetInitDataEvent(props.filter));
     });
   }, [bloc, props.filter]);
   return (
@@ -62,13 +73,13 @@ export function RoutineCalculationPreviewFilter(props: {
       <AppActionListener bloc={bloc}>
         <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
           <VlmSliverAppBar
-            title={s.routine2_filterPlanPreview}
-            titleMaxLines={4}
+            title={props.title}
+            titleMaxLines={props.titleMaxLines ?? 2}
             actions={[
               {
                 type: 'text',
                 text: s.common_apply,
-                onPressed: () => bloc.add(new RoutineCalculationPreviewFilter_ApplyFilterEvent()),
+                onPressed: () => bloc.add(new DayRangeFilter_ApplyFilterEvent()),
               },
             ]}
           />
@@ -93,24 +104,29 @@ export function RoutineCalculationPreviewFilter(props: {
   );
 }
 
-function FilterSheet(props: {
-  filter: RoutineCalculationPreviewFilterModel;
-  create: () => RoutineCalculationPreviewFilterBloc;
-}): ReactNode {
+function FilterSheet<M extends DayRange>(
+  props: DayRangeFilterTexts & { filter: M; create: () => DayRangeFilterBloc<M> },
+): ReactNode {
   const [bloc] = useState(props.create);
   useEffect(() => () => void bloc.close(), [bloc]);
-  return <RoutineCalculationPreviewFilter filter={props.filter} bloc={bloc} />;
+  return <DayRangeFilterPage {...props} bloc={bloc} />;
 }
 
 /** Opens the filter over the screen; `onFilter` gets the filter it closes with. */
-export async function showRoutineCalculationPreviewFilter(
+export async function showDayRangeFilter<M extends DayRange>(
   sheets: BottomSheetService,
-  filter: RoutineCalculationPreviewFilterModel,
-  onFilter: (filter: RoutineCalculationPreviewFilterModel) => void,
-  create: () => RoutineCalculationPreviewFilterBloc = () => new RoutineCalculationPreviewFilterBloc(),
+  options: DayRangeFilterTexts & {
+    filter: M;
+    /** A new state holder for the sheet (the sheet closes it). */
+    create: () => DayRangeFilterBloc<M>;
+    onFilter: (filter: M) => void;
+  },
 ): Promise<void> {
-  const result = await sheets.showDraggable<unknown>(() => <FilterSheet filter={filter} create={create} />, {
+  const { onFilter, create, ...texts } = options;
+  let bloc: DayRangeFilterBloc<M> | null = null;
+  const made = () => (bloc = create());
+  const result = await sheets.showDraggable<unknown>(() => <FilterSheet {...texts} create={made} />, {
     initialChildSize: 1,
   });
-  if (result instanceof RoutineCalculationPreviewFilterModel) onFilter(result);
+  if (bloc !== null && (bloc as DayRangeFilterBloc<M>).isFilter(result)) onFilter(result);
 }
