@@ -3,9 +3,8 @@ import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
 import type { CompanyModel } from '@/data/models/products/category_model';
-import { S } from '@/l10n';
 
-import { ValueState, withoutKey } from './value_state';
+import { ValueState, withAddedToOneOfTwo, withoutKey } from './value_state';
 
 /** At most this many companies in each list. */
 export const MAX_COMPANIES = 10;
@@ -84,18 +83,8 @@ abstract class AddCompanyEvent extends CompaniesSelectorEvent {
     const state = this.state;
     const target = this.included ? state.includedItems : state.excludedItems;
     const other = this.included ? state.excludedItems : state.includedItems;
-    const id = this.company.id;
-    if (target.some((c) => c.id === id) || other.some((c) => c.id === id)) {
-      this.emit(state.withActions([AppMessageAction.warning(S.current.validation_suchItemAlreadyExists)]));
-      return;
-    }
-    if (target.length >= MAX_COMPANIES) {
-      this.emit(
-        state.withActions([AppMessageAction.warning(S.current.common_maxNItemsAllowed(MAX_COMPANIES))]),
-      );
-      return;
-    }
-    const list = [...target, this.company];
+    const list = withAddedToOneOfTwo(this.company, target, other, (c) => c.id, MAX_COMPANIES);
+    if (list instanceof AppMessageAction) return this.emit(state.withActions([list]));
     this.emit(
       this.included ? state.copyWith({ includedItems: list }) : state.copyWith({ excludedItems: list }),
     );

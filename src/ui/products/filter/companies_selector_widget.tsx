@@ -7,10 +7,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
-import { useBuildContext } from '@/core/di/injector';
-import { resolveService } from '@/core/di/service_provider';
 import type { CompanyModel } from '@/data/models/products/category_model';
 import { useS } from '@/l10n';
 import { useSheetService } from '@/controls/dialog/overlay_route_context';
@@ -26,64 +23,41 @@ import {
   type CompaniesSelectorState,
   MAX_COMPANIES,
 } from './companies_selector_bloc';
-import { FilterAddButton, FilterPill, FilterSectionHeader, type FilterSide } from './filter_widgets';
+import { FilterListSection } from './filter_list_section';
+import type { FilterSide } from './filter_widgets';
 import { showCompanySelector } from './lookup_sheets';
 
 function CompaniesSection(props: { bloc: CompaniesSelectorBloc; side: FilterSide }): ReactNode {
   const s = useS();
-  const context = useBuildContext();
   const sheets = useSheetService();
   const { bloc, side } = props;
   const items = useBlocSelector(bloc, (st) => (side === 'include' ? st.includedItems : st.excludedItems));
-  const add = async () => {
-    if (items.length >= MAX_COMPANIES) {
-      resolveService(SnackBarService, context).showWarning(s.common_maxNItemsAllowed(MAX_COMPANIES));
-      return;
-    }
-    const picked = await showCompanySelector(sheets());
-    if (picked === null || bloc.isClosed) return;
-    bloc.add(
-      side === 'include'
-        ? new CompaniesSelector_AddIncludedCompanyEvent(picked)
-        : new CompaniesSelector_AddExcludedCompanyEvent(picked),
-    );
-  };
-  const remove = (company: CompanyModel) =>
-    bloc.add(
-      side === 'include'
-        ? new CompaniesSelector_RemoveIncludedCompanyEvent(company)
-        : new CompaniesSelector_RemoveExcludedCompanyEvent(company),
-    );
-  const title = side === 'include' ? s.products_searchOnlyWithin_Companies : s.products_orExclude_Companies;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '6px' }}>
-      <FilterSectionHeader side={side} title={title} count={items.length} limit={MAX_COMPANIES} />
-      <Box
-        role="list"
-        aria-label={title}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: '6px',
-          paddingLeft: '22px',
-          maxWidth: '100%',
-        }}
-      >
-        {items.map((c) => (
-          <FilterPill
-            key={c.id}
-            side={side}
-            text={c.name}
-            onRemove={() => remove(c)}
-            removeLabel={s.common_removeAction}
-          />
-        ))}
-      </Box>
-      <Box sx={{ paddingLeft: '14px', marginTop: items.length === 0 ? '4px' : 0 }}>
-        <FilterAddButton onPressed={() => void add()} label={`${s.common_addAction}`} />
-      </Box>
-    </Box>
+    <FilterListSection
+      side={side}
+      title={side === 'include' ? s.products_searchOnlyWithin_Companies : s.products_orExclude_Companies}
+      items={items}
+      max={MAX_COMPANIES}
+      itemKey={(c) => c.id}
+      itemName={(c) => c.name}
+      pick={() => showCompanySelector(sheets())}
+      onAdd={(company) => {
+        if (bloc.isClosed) return;
+        bloc.add(
+          side === 'include'
+            ? new CompaniesSelector_AddIncludedCompanyEvent(company)
+            : new CompaniesSelector_AddExcludedCompanyEvent(company),
+        );
+      }}
+      onRemove={(company) =>
+        bloc.add(
+          side === 'include'
+            ? new CompaniesSelector_RemoveIncludedCompanyEvent(company)
+            : new CompaniesSelector_RemoveExcludedCompanyEvent(company),
+        )
+      }
+      spaceAboveEmptyAdd
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_
 import type { IngredientPropertyGroupRepository } from '@/data/repositories/ingredients/ingredient_property_group_repository';
 import { S } from '@/l10n';
 
-import { ValueState, withoutKey } from './value_state';
+import { ValueState, withAddedToOneOfTwo, withoutKey, withToggledId } from './value_state';
 
 /** At most this many ingredients in each list. */
 export const MAX_INGREDIENTS = 10;
@@ -187,19 +187,10 @@ abstract class AddIngredientEvent extends ProductFilterIngredientsSelectorEvent 
 
   async handle(): Promise<void> {
     const state = this.state;
-    const id = this.item.id;
-    if (state.selectedItems.some((i) => i.id === id) || state.excludedItems.some((i) => i.id === id)) {
-      this.emit(state.withActions([AppMessageAction.warning(S.current.validation_suchItemAlreadyExists)]));
-      return;
-    }
     const target = this.included ? state.selectedItems : state.excludedItems;
-    if (target.length >= MAX_INGREDIENTS) {
-      this.emit(
-        state.withActions([AppMessageAction.warning(S.current.common_maxNItemsAllowed(MAX_INGREDIENTS))]),
-      );
-      return;
-    }
-    const list = [...target, this.item];
+    const other = this.included ? state.excludedItems : state.selectedItems;
+    const list = withAddedToOneOfTwo(this.item, target, other, (i) => i.id, MAX_INGREDIENTS);
+    if (list instanceof AppMessageAction) return this.emit(state.withActions([list]));
     this.emit(
       this.included ? state.copyWith({ selectedItems: list }) : state.copyWith({ excludedItems: list }),
     );
@@ -248,15 +239,9 @@ abstract class ToggleGroupEvent extends ProductFilterIngredientsSelectorEvent {
 
   async handle(): Promise<void> {
     const state = this.state;
-    const ids = [...(this.side === 'include' ? state.includedPropertyGroups : state.excludedPropertyGroups)];
-    const at = ids.indexOf(this.groupId);
-    if (at >= 0) ids.splice(at, 1);
-    else if (ids.length >= MAX_PROPERTY_GROUPS) {
-      this.emit(
-        state.withActions([AppMessageAction.warning(S.current.common_maxNItemsAllowed(MAX_PROPERTY_GROUPS))]),
-      );
-      return;
-    } else ids.push(this.groupId);
+    const chosen = this.side === 'include' ? state.includedPropertyGroups : state.excludedPropertyGroups;
+    const ids = withToggledId(chosen, this.groupId, MAX_PROPERTY_GROUPS);
+    if (ids instanceof AppMessageAction) return this.emit(state.withActions([ids]));
     this.emit(
       this.side === 'include'
         ? state.copyWith({ includedPropertyGroups: ids })

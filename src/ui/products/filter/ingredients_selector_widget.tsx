@@ -8,10 +8,7 @@
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
 
-import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
-import { useBuildContext } from '@/core/di/injector';
-import { resolveService } from '@/core/di/service_provider';
 import { useAppTheme } from '@/core/theme';
 import type { IngredientPropertyGroupModel } from '@/data/models/ingredients/ingredient_property_config_model';
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
@@ -24,13 +21,7 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
 
-import {
-  FilterAddButton,
-  FilterChip,
-  FilterPill,
-  FilterSectionHeader,
-  type FilterSide,
-} from './filter_widgets';
+import { FilterChip, FilterSectionHeader, type FilterSide } from './filter_widgets';
 import {
   groupChips,
   type IngredientsFilterData,
@@ -48,6 +39,7 @@ import {
   type ProductFilterIngredientsSelectorBloc,
   type ProductFilterIngredientsSelectorState,
 } from './ingredients_selector_bloc';
+import { FilterListSection } from './filter_list_section';
 import { showIngredientSelector } from './lookup_sheets';
 import { showIngredientPropertyGroupSelector } from './property_group_sheet';
 
@@ -58,59 +50,34 @@ function IngredientsSection(props: {
   side: FilterSide;
 }): ReactNode {
   const s = useS();
-  const context = useBuildContext();
   const sheets = useSheetService();
   const { bloc, side } = props;
   const items = useBlocSelector(bloc, (st) => (side === 'include' ? st.selectedItems : st.excludedItems));
-  const add = async () => {
-    if (items.length >= MAX_INGREDIENTS) {
-      resolveService(SnackBarService, context).showWarning(s.common_maxNItemsAllowed(MAX_INGREDIENTS));
-      return;
-    }
-    const picked = await showIngredientSelector(sheets());
-    if (picked === null || bloc.isClosed) return;
-    bloc.add(
-      side === 'include'
-        ? new ProductFilterIngredientsSelector_AddIncludedIngredientEvent(picked)
-        : new ProductFilterIngredientsSelector_AddExcludedIngredientEvent(picked),
-    );
-  };
-  const remove = (item: IngredientSearchItem) =>
-    bloc.add(
-      side === 'include'
-        ? new ProductFilterIngredientsSelector_RemoveIncludedIngredientEvent(item)
-        : new ProductFilterIngredientsSelector_RemoveExcludedIngredientEvent(item),
-    );
-  const title = side === 'include' ? s.common_mustInclude : s.common_mustExclude;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: '6px' }}>
-      <FilterSectionHeader side={side} title={title} count={items.length} limit={MAX_INGREDIENTS} />
-      <Box
-        role="list"
-        aria-label={title}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: '6px',
-          paddingLeft: '22px',
-          maxWidth: '100%',
-        }}
-      >
-        {items.map((i) => (
-          <FilterPill
-            key={i.id}
-            side={side}
-            text={i.name}
-            onRemove={() => remove(i)}
-            removeLabel={s.common_removeAction}
-          />
-        ))}
-      </Box>
-      <Box sx={{ paddingLeft: '14px' }}>
-        <FilterAddButton onPressed={() => void add()} />
-      </Box>
-    </Box>
+    <FilterListSection
+      side={side}
+      title={side === 'include' ? s.common_mustInclude : s.common_mustExclude}
+      items={items}
+      max={MAX_INGREDIENTS}
+      itemKey={(i) => i.id}
+      itemName={(i) => i.name}
+      pick={() => showIngredientSelector(sheets())}
+      onAdd={(item) => {
+        if (bloc.isClosed) return;
+        bloc.add(
+          side === 'include'
+            ? new ProductFilterIngredientsSelector_AddIncludedIngredientEvent(item)
+            : new ProductFilterIngredientsSelector_AddExcludedIngredientEvent(item),
+        );
+      }}
+      onRemove={(item) =>
+        bloc.add(
+          side === 'include'
+            ? new ProductFilterIngredientsSelector_RemoveIncludedIngredientEvent(item)
+            : new ProductFilterIngredientsSelector_RemoveExcludedIngredientEvent(item),
+        )
+      }
+    />
   );
 }
 

@@ -3,9 +3,8 @@ import { AppMessageAction, AppRouterPopAction } from '@/common/bloc/app_page_act
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
 import type { IngredientPropertyGroupModel } from '@/data/models/ingredients/ingredient_property_config_model';
-import { S } from '@/l10n';
 
-import { ValueState } from './value_state';
+import { ValueState, withToggledId } from './value_state';
 
 export class IngredientPropertyGroupSelectorState extends ValueState<IngredientPropertyGroupSelectorState> {
   constructor(
@@ -90,17 +89,8 @@ export class IngredientPropertyGroupSelector_ToggleEvent extends IngredientPrope
   }
 
   async handle(): Promise<void> {
-    const ids = [...this.state.selectedItems];
-    const at = ids.indexOf(this.groupId);
-    if (at >= 0) ids.splice(at, 1);
-    else if (ids.length >= this.bloc.maxItems) {
-      this.emit(
-        this.state.withActions([
-          AppMessageAction.warning(S.current.common_maxNItemsAllowed(this.bloc.maxItems)),
-        ]),
-      );
-      return;
-    } else ids.push(this.groupId);
+    const ids = withToggledId(this.state.selectedItems, this.groupId, this.bloc.maxItems);
+    if (ids instanceof AppMessageAction) return this.emit(this.state.withActions([ids]));
     this.emit(this.state.copyWith({ selectedItems: ids }));
   }
 }
