@@ -11,7 +11,8 @@ import {
   IngredientListScan_SaveNoteEvent,
   IngredientListScanBloc,
 } from './ingredient_list_scan_bloc';
-import { IngredientListScans_LoadEvent, IngredientListScansBloc } from './ingredient_list_scans_bloc';
+import { PagedList_LoadEvent } from '@/ui/common/paged_list_bloc';
+import { IngredientListScansBloc } from './ingredient_list_scans_bloc';
 
 const scan = (id: string) => new IngredientListScanModel({ id, entityId: id });
 const analysis = { close: vi.fn(async () => {}) } as unknown as IngredientsAnalysisBloc;
@@ -74,16 +75,16 @@ describe('IngredientListScansBloc', () => {
   it('pages by the number of scans held and ends on a short page; a reload starts again', async () => {
     const list = vi.fn(async (index: number) => (index === 0 ? page(0, 20) : page(index, 19)));
     const bloc = new IngredientListScansBloc({ list });
-    bloc.add(new IngredientListScans_LoadEvent());
+    bloc.add(new PagedList_LoadEvent());
     await bloc.whenIdle();
-    expect([bloc.state.ids.length, bloc.state.reachedEnd]).toEqual([20, false]);
-    bloc.add(new IngredientListScans_LoadEvent(true));
+    expect([bloc.state.items.length, bloc.state.reachedEnd]).toEqual([20, false]);
+    bloc.add(new PagedList_LoadEvent(true));
     await bloc.whenIdle();
     expect(list.mock.calls.map((c) => c[0])).toEqual([0, 20]);
-    expect([bloc.state.ids.length, bloc.state.reachedEnd, bloc.state.ids[20]]).toEqual([39, true, 's20']);
-    bloc.add(new IngredientListScans_LoadEvent());
+    expect([bloc.state.items.length, bloc.state.reachedEnd, bloc.state.items[20]]).toEqual([39, true, 's20']);
+    bloc.add(new PagedList_LoadEvent());
     await bloc.whenIdle();
-    expect(bloc.state.ids).toEqual(page(0, 20).map((s) => s.entityId));
+    expect(bloc.state.items).toEqual(page(0, 20).map((s) => s.entityId));
   });
 
   it('keeps the rows with "Error loading items" when a further page fails, and fails an empty page', async () => {
@@ -92,11 +93,11 @@ describe('IngredientListScansBloc', () => {
       return page(0, 20);
     });
     const bloc = new IngredientListScansBloc({ list });
-    bloc.add(new IngredientListScans_LoadEvent());
+    bloc.add(new PagedList_LoadEvent());
     await bloc.whenIdle();
-    bloc.add(new IngredientListScans_LoadEvent(true));
+    bloc.add(new PagedList_LoadEvent(true));
     await bloc.whenIdle();
-    expect([bloc.state.ids.length, bloc.state.reachedEnd, bloc.state.page.type]).toEqual([
+    expect([bloc.state.items.length, bloc.state.reachedEnd, bloc.state.page.type]).toEqual([
       20,
       false,
       'loaded',
@@ -108,7 +109,7 @@ describe('IngredientListScansBloc', () => {
     const empty = new IngredientListScansBloc({
       list: vi.fn(async () => Promise.reject(new Error('offline'))),
     });
-    empty.add(new IngredientListScans_LoadEvent());
+    empty.add(new PagedList_LoadEvent());
     await empty.whenIdle();
     expect(empty.state.page.type).toBe('failed');
   });

@@ -7,15 +7,13 @@
  *   { path: 'ingredient-list-scans', lazy: lazyScreen(() => import(...), 'IngredientListScansRoute') }
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode } from 'react';
 
-import { AppGlobal } from '@/common/services/app_global/app_global';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
-import { deepEquals } from '@/core/model/value_ops';
 import { formatDatePattern } from '@/l10n/date_patterns';
 import { IngredientListScanModel } from '@/data/models/ingredients/ingredient_list_scan_model';
 import { useS } from '@/l10n';
@@ -25,20 +23,17 @@ import { sectionPartTypeFor } from '@/controls/container/app_section_types';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
-import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
-import { AppActionListener } from '@/controls/page/app_action_listener';
-import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
-import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
 
 import { IngredientNavigation } from '../ingredient_navigation';
 import { IngredientListScanService } from './ingredient_list_scan_service';
-import { IngredientListScans_LoadEvent, IngredientListScansBloc } from './ingredient_list_scans_bloc';
+import { PagedEntityList } from '@/ui/common/paged_entity_list';
+import { IngredientListScansBloc } from './ingredient_list_scans_bloc';
 
 const TITLE = 'Ingredient List Scans';
 const LINKED = 'Linked ingr. count: ';
@@ -134,61 +129,20 @@ export function IngredientListScansScreen(): ReactNode {
   const s = useS();
   const bloc = useBloc(IngredientListScansBloc);
   const service = useService(IngredientListScanService);
-  const state = useBlocState(
-    bloc,
-    (previous, current) =>
-      !deepEquals(previous.ids, current.ids) ||
-      previous.reachedEnd !== current.reachedEnd ||
-      previous.page.type !== current.page.type,
-  );
-
-  useEffect(() => {
-    AppGlobal.runDelayed(() => {
-      if (!bloc.isClosed) bloc.add(new IngredientListScans_LoadEvent());
-    });
-  }, [bloc]);
-
-  const reload = () => bloc.add(new IngredientListScans_LoadEvent());
   return (
     <VlmPageNestedScrollLayout title={TITLE}>
-      <AppActionListener bloc={bloc}>
-        <AppPageContent
-          bloc={bloc}
-          hasData={(st) => st.ids.length > 0}
-          buildWhen={(previous, current) =>
-            !deepEquals(previous.ids, current.ids) || previous.reachedEnd !== current.reachedEnd
-          }
-          enablePullToRefresh
-          onRetry={reload}
-          builder={() => (
-            <VlmLoadMoreList
-              useSliver
-              reachedEnd={state.reachedEnd}
-              itemCount={state.ids.length}
-              loadOnInit={false}
-              failed={state.page.type === 'failed'}
-              loadMore={() => bloc.add(new IngredientListScans_LoadEvent(true))}
-              loaderPadding={edgeInsets({ all: 16 })}
-              padding={edgeInsets({ left: 12, right: 12, top: 8, bottom: 88 })}
-              label={TITLE}
-              itemBuilder={(i) => (
-                <AppControlledEntityBuilder
-                  key={state.ids[i]}
-                  type={IngredientListScanModel}
-                  entityId={state.ids[i]}
-                  builder={(scan) =>
-                    scan ? (
-                      <AppSection type="primary" partType={sectionPartTypeFor(i, state.ids.length)}>
-                        <ScanItem scan={scan} />
-                      </AppSection>
-                    ) : null
-                  }
-                />
-              )}
-            />
-          )}
-        />
-      </AppActionListener>
+      <PagedEntityList
+        bloc={bloc}
+        label={TITLE}
+        padding={edgeInsets({ left: 12, right: 12, top: 8, bottom: 88 })}
+        entityType={IngredientListScanModel}
+        entityId={(id) => id}
+        row={(scan, i, count) => (
+          <AppSection type="primary" partType={sectionPartTypeFor(i, count)}>
+            <ScanItem scan={scan} />
+          </AppSection>
+        )}
+      />
       <Box
         sx={{
           position: 'fixed',

@@ -3,7 +3,8 @@ import { ProductScanModel } from '@/data/models/products/product_scan_model';
 import { S } from '@/l10n';
 
 import { ScanDetails_LoadScanDetailsEvent, ScanDetailsBloc } from './scan_details_bloc';
-import { ScannerHistory_LoadEvent, ScannerHistoryBloc } from './scanner_history_bloc';
+import { PagedList_LoadEvent } from '@/ui/common/paged_list_bloc';
+import { ScannerHistoryBloc } from './scanner_history_bloc';
 
 const scan = (id: string) => new ProductScanModel({ id, entityId: id });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => scan(`s${from + i}`));
@@ -17,18 +18,18 @@ describe('ScannerHistoryBloc', () => {
   it('pages by the scans held without the page loader, ends on a short page, and a refresh starts again', async () => {
     const getHistory = vi.fn(async (index: number) => (index === 0 ? page(0, 20) : page(index, 0)));
     const bloc = new ScannerHistoryBloc({ getHistory });
-    bloc.add(new ScannerHistory_LoadEvent());
+    bloc.add(new PagedList_LoadEvent());
     await bloc.whenIdle();
     expect([bloc.state.items.length, bloc.state.reachedEnd]).toEqual([20, false]);
     const types: string[] = [];
     const subscription = bloc.stream.subscribe((s) => types.push(s.page.type));
-    bloc.add(new ScannerHistory_LoadEvent(true));
+    bloc.add(new PagedList_LoadEvent(true));
     await bloc.whenIdle();
     subscription.unsubscribe();
     expect(getHistory).toHaveBeenLastCalledWith(20);
     expect(types).not.toContain('loading');
     expect([bloc.state.items.length, bloc.state.reachedEnd]).toEqual([20, true]);
-    bloc.add(new ScannerHistory_LoadEvent());
+    bloc.add(new PagedList_LoadEvent());
     await bloc.whenIdle();
     expect(getHistory).toHaveBeenLastCalledWith(0);
     expect(bloc.state.items.map((s) => s.id)).toEqual(page(0, 20).map((s) => s.id));
@@ -39,15 +40,15 @@ describe('ScannerHistoryBloc', () => {
       throw new Error('offline');
     });
     const empty = new ScannerHistoryBloc({ getHistory });
-    empty.add(new ScannerHistory_LoadEvent());
+    empty.add(new PagedList_LoadEvent());
     await empty.whenIdle();
     expect(empty.state.page.type).toBe('failed');
 
     getHistory.mockResolvedValueOnce(page(0, 20));
     const held = new ScannerHistoryBloc({ getHistory });
-    held.add(new ScannerHistory_LoadEvent());
+    held.add(new PagedList_LoadEvent());
     await held.whenIdle();
-    held.add(new ScannerHistory_LoadEvent(true));
+    held.add(new PagedList_LoadEvent(true));
     await held.whenIdle();
     expect([held.state.page.type, held.state.items.length]).toEqual(['loaded', 20]);
     expect(messages(held.state.page.actions)).toEqual(['Error loading items']);

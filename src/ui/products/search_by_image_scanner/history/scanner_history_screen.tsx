@@ -5,16 +5,14 @@
  *   { path: 'product-scanner/history', lazy: lazyScreen(() => import(...), 'ScannerHistoryRoute'), children }
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import { useOutlet } from '@/core/router';
 
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
-import { AppGlobal } from '@/common/services/app_global/app_global';
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { AppFeatureFlagBuilder } from '@/core/feature_flags/app_feature_flag_builders';
-import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
 import { ProductScanModel } from '@/data/models/products/product_scan_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -24,9 +22,6 @@ import { VlmButtons } from '@/controls/button/app_button';
 import { GradientPillButton } from '@/controls/button/gradient_pill_button';
 import { AppSection } from '@/controls/container/app_section';
 import { edgeInsets } from '@/controls/layout/app_padding';
-import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
-import { AppActionListener } from '@/controls/page/app_action_listener';
-import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -37,7 +32,8 @@ import { ProductItem } from '@/ui/common/product/product_item';
 import { Products_ExploreActionButton } from '@/ui/products/explore/products_explore_action_button';
 
 import { ScannerNavigation } from '../scanner_navigation';
-import { ScannerHistory_LoadEvent, ScannerHistoryBloc } from './scanner_history_bloc';
+import { PagedEntityList } from '@/ui/common/paged_entity_list';
+import { ScannerHistoryBloc } from './scanner_history_bloc';
 import { DateText, Scanner_ScannedImagePreview } from './scanner_history_widgets';
 
 const SCAN_ICON = 'assets/images/products/gen/ic_scan_packaging.png';
@@ -165,23 +161,7 @@ export function ScannerHistoryScreen(): ReactNode {
   const bloc = useBloc(ScannerHistoryBloc);
   const navigation = useService(ScannerNavigation);
   const analytics = useService(AnalyticsServiceKey);
-  const state = useBlocState(
-    bloc,
-    (previous, current) =>
-      !deepEquals(previous.items, current.items) ||
-      previous.reachedEnd !== current.reachedEnd ||
-      previous.page.type !== current.page.type,
-  );
-
-  useEffect(() => {
-    AppGlobal.runDelayed(() => {
-      if (bloc.isClosed) return;
-      bloc.add(new ScannerHistory_LoadEvent());
-      void analytics.logOpenedScannerHistory();
-    });
-  }, [bloc, analytics]);
-
-  const reload = () => bloc.add(new ScannerHistory_LoadEvent());
+  const logOpened = useCallback(() => void analytics.logOpenedScannerHistory(), [analytics]);
   return (
     <VlmPageNestedScrollLayout
       title={s.scanner_scannerHistory}
@@ -200,47 +180,22 @@ export function ScannerHistoryScreen(): ReactNode {
         },
       ]}
     >
-      <AppActionListener bloc={bloc}>
-        <AppPageContent
-          bloc={bloc}
-          hasData={(st) => st.items.length > 0}
-          buildWhen={(previous, current) =>
-            !deepEquals(previous.items, current.items) || previous.reachedEnd !== current.reachedEnd
-          }
-          enablePullToRefresh
-          onRetry={reload}
-          builder={() => (
-            <VlmLoadMoreList
-              useSliver
-              reachedEnd={state.reachedEnd}
-              itemCount={state.items.length}
-              loadOnInit={false}
-              failed={state.page.type === 'failed'}
-              loadMore={() => bloc.add(new ScannerHistory_LoadEvent(true))}
-              loaderPadding={edgeInsets({ all: 16 })}
-              padding={edgeInsets({ left: 8, right: 8, top: 8, bottom: 88 })}
-              label={s.scanner_scannerHistory}
-              emptyView={<EmptyView />}
-              itemBuilder={(i) => (
-                <AppControlledEntityBuilder
-                  key={state.items[i].id}
-                  type={ProductScanModel}
-                  entityId={state.items[i].id}
-                  builder={(scan) =>
-                    scan ? (
-                      <Box sx={{ maxWidth: 600, margin: '0 auto', padding: '8px 0' }}>
-                        <AppSection type="primary">
-                          <ScannedItem item={scan} index={i} />
-                        </AppSection>
-                      </Box>
-                    ) : null
-                  }
-                />
-              )}
-            />
-          )}
-        />
-      </AppActionListener>
+      <PagedEntityList
+        bloc={bloc}
+        label={s.scanner_scannerHistory}
+        padding={edgeInsets({ left: 8, right: 8, top: 8, bottom: 88 })}
+        emptyView={<EmptyView />}
+        entityType={ProductScanModel}
+        entityId={(scan) => scan.id}
+        row={(scan, i) => (
+          <Box sx={{ maxWidth: 600, margin: '0 auto', padding: '8px 0' }}>
+            <AppSection type="primary">
+              <ScannedItem item={scan} index={i} />
+            </AppSection>
+          </Box>
+        )}
+        onFirstLoad={logOpened}
+      />
     </VlmPageNestedScrollLayout>
   );
 }
