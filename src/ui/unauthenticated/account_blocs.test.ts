@@ -49,9 +49,13 @@ describe('LoginScreenBloc', () => {
     return { bloc, auth, authBloc };
   }
 
-  it('with an empty field marks the form touched and sends nothing', async () => {
+  it.each([
+    ['an empty password', 'demo@velmora.app', ''],
+    ['a login of spaces only', '   ', 'velmora-demo'],
+  ])('with %s marks the form touched and sends nothing', async (_, typed, password) => {
     const { bloc, auth } = login();
-    bloc.form.control<string>('LOGIN').updateValue('demo@velmora.app');
+    bloc.form.control<string>('LOGIN').updateValue(typed);
+    bloc.form.control<string>('PASSWORD').updateValue(password);
     bloc.add(new Login_SignInPressedEvent());
     await flush();
     expect(auth.getToken).not.toHaveBeenCalled();

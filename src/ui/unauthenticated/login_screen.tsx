@@ -19,7 +19,8 @@ import { AccountFormControls as C } from './account_form_state';
 import { AccountLogo, AccountPage } from './account_page';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
-import { Login_InitEvent, Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
+import { AccountForm_InitEvent } from './account_form_bloc';
+import { Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
 import { ResetPasswordDialog, resetPasswordTitleId } from './reset_password_dialog';
 import { useSharedCredentials } from './share_credentials';
 
@@ -49,7 +50,7 @@ function LoginContent(): ReactNode {
   const state = useBlocState(bloc);
   const dialogs = useScreenDialog();
   useSharedCredentials(bloc.form, landing, (email, password) =>
-    bloc.add(new Login_InitEvent(email, password)),
+    bloc.add(new AccountForm_InitEvent(email, password)),
   );
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

@@ -1,74 +1,38 @@
-import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
-import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { Auth_AppStarted, type AuthBloc } from '@/common/auth/auth_bloc';
 import { droppable } from '@/core/bloc/transformers';
 import { FormControl, FormGroup, Validators } from '@/core/forms';
 import type { AuthService } from '@/core/system/auth/auth_service';
 import { S } from '@/l10n';
 
-import { fillCredentials, requiredPassword } from './account_form_rules';
-import { type AccountAnalytics, AccountFormControls as C, AccountFormState } from './account_form_state';
-import { stateWith } from './login_bloc';
-
-export class RegisterScreenState extends AccountFormState {
-  static override initial(): RegisterScreenState {
-    const base = AccountFormState.initial();
-    return new RegisterScreenState(base.page, base.submitting);
-  }
-
-  override copyWith(c: Parameters<AccountFormState['copyWith']>[0]): RegisterScreenState {
-    return new RegisterScreenState(c.page ?? this.page, c.submitting ?? this.submitting);
-  }
-}
-
-abstract class RegisterEvent extends AppBlocEvent<RegisterScreenState, RegisterScreenBloc> {}
-
-export class Register_InitEvent extends RegisterEvent {
-  constructor(
-    readonly email: string | null,
-    readonly password: string | null,
-  ) {
-    super();
-  }
-
-  async handle(): Promise<void> {
-    fillCredentials(this.bloc.form, this.email, this.password);
-    this.emit(this.state.copyWith({ page: this.state.page.loaded() }));
-  }
-}
+import {
+  AccountForm_SubmitEvent,
+  AccountFormBloc,
+  type AccountFormRefusal,
+  refused,
+} from './account_form_bloc';
+import { requiredPassword } from './account_form_rules';
+import { type AccountAnalytics, AccountFormControls as C } from './account_form_state';
 
 /**
  * Creates the account, signs in with it and starts the app for the new user, who is then led
  * through the onboarding.
  */
-export class Register_CreateAccountPressedEvent extends RegisterEvent {
-  async handle(): Promise<void> {
-    const { form, authService, authBloc, analytics } = this.bloc;
-    const email = (form.control<string>(C.login).value ?? '').trim();
-    const password = form.control<string>(C.password).value ?? '';
-    if (!form.valid || email === '' || password === '') {
-      form.markAllAsTouched();
-      return;
-    }
-    this.emit(this.state.copyWith({ submitting: true }));
-    const fail = (message: string | null) =>
-      this.emit(
-        stateWith(this.state.copyWith({ submitting: false }), [
-          AppMessageAction.error(message ?? S.current.message_errorOccurred),
-        ]),
-      );
+export class Register_CreateAccountPressedEvent extends AccountForm_SubmitEvent<RegisterScreenBloc> {
+  protected async send(email: string, password: string): Promise<AccountFormRefusal | null> {
+    const { authService, authBloc, analytics } = this.bloc;
     const registered = await authService.register(email, password);
-    if (!registered.success) return fail(registered.errorMessage);
+    if (!registered.success) return refused(registered.errorMessage);
     const signedIn = await authService.getToken(email, password);
-    if (!signedIn.success) return fail(signedIn.errorMessage);
+    if (!signedIn.success) return refused(signedIn.errorMessage);
     await analytics.logSignUp('email');
     authService.setShowOnboarding(true, { notify: false });
     authBloc.add(new Auth_AppStarted(signedIn.userId ?? registered.userId));
     this.emit(this.state.copyWith({ submitting: false }));
+    return null;
   }
 }
 
-export class RegisterScreenBloc extends AppBloc<RegisterScreenState, RegisterEvent> {
+export class RegisterScreenBloc extends AccountFormBloc {
   static readonly typeName = 'RegisterScreenBloc';
 
   readonly form = new FormGroup({
@@ -83,10 +47,10 @@ export class RegisterScreenBloc extends AppBloc<RegisterScreenState, RegisterEve
 
   constructor(
     readonly authService: Pick<AuthService, 'register' | 'getToken' | 'setShowOnboarding'>,
-    readonly authBloc: Pick<AuthBloc, 'add'>,
-    readonly analytics: AccountAnalytics,
+    authBloc: Pick<AuthBloc, 'add'>,
+    analytics: AccountAnalytics,
   ) {
-    super(RegisterScreenState.initial());
+    super(authBloc, analytics);
     this.registerHandler(Register_CreateAccountPressedEvent, droppable());
   }
 }

@@ -18,7 +18,8 @@ import { AccountLogo, AccountPage } from './account_page';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
 import { useSharedCredentials } from './share_credentials';
-import { Register_CreateAccountPressedEvent, Register_InitEvent, RegisterScreenBloc } from './register_bloc';
+import { AccountForm_InitEvent } from './account_form_bloc';
+import { Register_CreateAccountPressedEvent, RegisterScreenBloc } from './register_bloc';
 
 export function RegisterScreen(): ReactNode {
   const context = useBuildContext();
@@ -38,7 +39,7 @@ function RegisterContent(): ReactNode {
   const landing = useBloc(LandingScreenBloc);
   const state = useBlocState(bloc);
   useSharedCredentials(bloc.form, landing, (email, password) =>
-    bloc.add(new Register_InitEvent(email, password)),
+    bloc.add(new AccountForm_InitEvent(email, password)),
   );
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
