@@ -10,20 +10,15 @@ import { type ReactNode } from 'react';
 import { useParams } from '@/core/router';
 
 import { BlocProvider, useBloc } from '@/core/bloc';
-import { resolveService, useBuildContext } from '@/core/di';
 import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
 import { DateTime } from '@/core/utils/dates';
-import { AppSection } from '@/controls/container/app_section';
-import { AppPageContent } from '@/controls/page/app_page_content';
-import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { StartPageSettingsModel } from '@/data/models/account/user_local_settings_model';
 import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { DailyRoutinePart } from '@/ui/routines/daily_routine/daily_routine_part';
 
-import { Dashboard_DateHeader, Start_Calendar } from './calendar/start_calendar';
 import { Start_AdHocSectionItemFull } from './day_slot/ad_hoc_section_item';
 import {
   chronologicalItems,
@@ -35,15 +30,10 @@ import {
 import { Start_EventSectionItem } from './day_slot/event_section_item';
 import { Start_JournalSectionItem } from './day_slot/journal_section_item';
 import { Start_EmptyRoutinesSectionItem } from './day_slot/routine_empty_section_item';
-import { Start_LoadingView } from './screen/loading_view';
 import { Start_SectionHeader } from './screen/section_elements';
-import { StartAppBar } from './screen/start_app_bar';
-import { DAY_SCROLLER_TOUCH_ACTION, StartScreenLayout } from './screen/start_screen_layout';
+import { StartDayCard, StartDayPage } from './screen/start_day_page';
 import { StartBloc } from './start_bloc';
 import type { StartState } from './start_state';
-
-/** How long the pull indicator stays after the reload was asked for. */
-const REFRESH_WAIT_MS = 200;
 
 /** The path parameter of every step type. */
 export const FULL_DAY_ALL = 'full';
@@ -92,16 +82,6 @@ export function fullDayRebuilds(a: StartState, b: StartState): boolean {
   );
 }
 
-function Card(props: { children: ReactNode; testId?: string }): ReactNode {
-  return (
-    <Box sx={{ mx: '12px', mb: '12px' }}>
-      <AppSection type="primary" testId={props.testId}>
-        {props.children}
-      </AppSection>
-    </Box>
-  );
-}
-
 function StepTypeBlock(props: { state: StartState; stepType: RoutineStepTypeModel }): ReactNode {
   const { state, stepType } = props;
   const theme = useAppTheme('DayFullPage');
@@ -124,15 +104,15 @@ function StepTypeBlock(props: { state: StartState; stepType: RoutineStepTypeMode
         />
       </Box>
       {events.map((event) => (
-        <Card key={event.id}>
+        <StartDayCard key={event.id}>
           <Start_EventSectionItem event={event} useBiggerFont={useBiggerFont} />
-        </Card>
+        </StartDayCard>
       ))}
       {routineItems.map((item) => {
         const daily = bloc.findDailyRoutineBloc(item);
         if (daily === null) return null;
         return (
-          <Card
+          <StartDayCard
             key={`${item.routineId}_${item.stepType.id}`}
             testId={`start.fullDay.routine.${item.routineId}`}
           >
@@ -146,27 +126,27 @@ function StepTypeBlock(props: { state: StartState; stepType: RoutineStepTypeMode
                 getNextBloc={(i) => bloc.getNextBloc(i)}
               />
             </BlocProvider>
-          </Card>
+          </StartDayCard>
         );
       })}
       {emptyRoutines.length > 0 ? (
-        <Card>
+        <StartDayCard>
           <Start_EmptyRoutinesSectionItem routines={emptyRoutines} useBiggerFont={useBiggerFont} />
-        </Card>
+        </StartDayCard>
       ) : null}
       {chronologicalItems(journalEntries, adHocItems).map((entry) =>
         entry.kind === 'journal' ? (
-          <Card key={entry.entry.id}>
+          <StartDayCard key={entry.entry.id}>
             <Start_JournalSectionItem
               entry={entry.entry}
               useBiggerFont={useBiggerFont}
               partOfDay={partOfDay}
             />
-          </Card>
+          </StartDayCard>
         ) : (
-          <Card key={entry.usage.stepItemId}>
+          <StartDayCard key={entry.usage.stepItemId}>
             <Start_AdHocSectionItemFull usage={entry.usage} />
-          </Card>
+          </StartDayCard>
         ),
       )}
       <Box sx={{ height: 16 }} />
@@ -184,61 +164,16 @@ function FullDayList(props: { state: StartState }): ReactNode {
   );
 }
 
-/** One day of the page, on the day holder its page provides. */
-function FullDayContent(): ReactNode {
-  const bloc = useBloc(StartBloc);
-  const refresh = async () => {
-    bloc.reload();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
-  };
-  return (
-    <AppActionListener bloc={bloc}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          touchAction: DAY_SCROLLER_TOUCH_ACTION,
-        }}
-      >
-        <AppPageContent
-          bloc={bloc}
-          hasData={(st) => st.page.type !== 'failed'}
-          enablePullToRefresh
-          onRetry={() => void refresh()}
-          loader={<Start_LoadingView isFullDay />}
-          buildWhen={fullDayRebuilds}
-          builder={(st) => <FullDayList state={st} />}
-        />
-      </Box>
-    </AppActionListener>
-  );
-}
-
 export function DayFullPage(props: { date: DateTime | null; stepTypeId: string | null }): ReactNode {
-  const context = useBuildContext();
   return (
-    <BlocProvider type={StartBloc} create={() => resolveService(StartBloc, context)}>
-      <Box
-        data-testid="start.fullDayPage"
-        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-      >
-        <StartScreenLayout
-          isStartPage={false}
-          date={props.date}
-          shownStepTypeId={props.stepTypeId}
-          appBar={
-            <StartAppBar
-              isMainPage={false}
-              dateHeader={<Dashboard_DateHeader onAccent={false} />}
-              calendar={<Start_Calendar onAccent={false} />}
-            />
-          }
-        >
-          <FullDayContent />
-        </StartScreenLayout>
-      </Box>
-    </BlocProvider>
+    <StartDayPage
+      date={props.date}
+      shownStepTypeId={props.stepTypeId}
+      testId="start.fullDayPage"
+      overscroll="contain"
+      buildWhen={fullDayRebuilds}
+      list={(state) => <FullDayList state={state} />}
+    />
   );
 }
 

@@ -11,14 +11,10 @@ import { type ReactNode } from 'react';
 import { useLocation } from '@/core/router';
 
 import { BlocProvider, useBloc } from '@/core/bloc';
-import { resolveService, useBuildContext } from '@/core/di';
 import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
 import { type DateTime, timeToDuration } from '@/core/utils/dates';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
-import { AppSection } from '@/controls/container/app_section';
-import { AppActionListener } from '@/controls/page/app_action_listener';
-import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -26,19 +22,14 @@ import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_ty
 import { useS } from '@/l10n';
 import { DailyRoutinePart } from '@/ui/routines/daily_routine/daily_routine_part';
 
-import { Dashboard_DateHeader, Start_Calendar } from './calendar/start_calendar';
 import { fullDayDate, shownStepTypes } from './day_full_page';
 import { Start_AdHocSectionItemFull } from './day_slot/ad_hoc_section_item';
 import { DaySlotMenuButton } from './day_slot/day_slot';
 import { Start_EmptyRoutinesSectionItem } from './day_slot/routine_empty_section_item';
-import { Start_LoadingView } from './screen/loading_view';
 import { Start_SectionHeader } from './screen/section_elements';
-import { StartAppBar } from './screen/start_app_bar';
-import { DAY_SCROLLER_TOUCH_ACTION, StartScreenLayout } from './screen/start_screen_layout';
+import { StartDayCard, StartDayPage } from './screen/start_day_page';
 import { StartBloc } from './start_bloc';
 import type { StartState } from './start_state';
-
-const REFRESH_WAIT_MS = 200;
 
 /** What one step type's section lists, each in the state's order (usages by their time of day). */
 export function dailySection(state: Pick<StartState, 'routineDayItems' | 'adHocItems'>, stepTypeId: string) {
@@ -73,16 +64,6 @@ export function dailyRebuilds(a: StartState, b: StartState): boolean {
     !deepEquals(a.stepTypes, b.stepTypes) ||
     !deepEquals(a.adHocItems, b.adHocItems) ||
     a.shownStepTypeId !== b.shownStepTypeId
-  );
-}
-
-function Card(props: { children: ReactNode; testId?: string }): ReactNode {
-  return (
-    <Box sx={{ mx: '12px', mb: '12px' }}>
-      <AppSection type="primary" testId={props.testId}>
-        {props.children}
-      </AppSection>
-    </Box>
   );
 }
 
@@ -131,25 +112,25 @@ function Section(props: { state: StartState; stepType: RoutineStepTypeModel }): 
         const daily = bloc.findDailyRoutineBloc(item);
         if (daily === null) return null;
         return (
-          <Card
+          <StartDayCard
             key={`${item.routineId}_${item.stepType.id}`}
             testId={`dailyRoutines.routine.${item.routineId}`}
           >
             <BlocProvider value={daily}>
               <DailyRoutinePart bloc={daily} inline compact buttonsInList showTimes={false} />
             </BlocProvider>
-          </Card>
+          </StartDayCard>
         );
       })}
       {withoutSteps.length > 0 ? (
-        <Card>
+        <StartDayCard>
           <Start_EmptyRoutinesSectionItem routines={withoutSteps} useBiggerFont />
-        </Card>
+        </StartDayCard>
       ) : null}
       {adHoc.map((usage) => (
-        <Card key={usage.stepItemId}>
+        <StartDayCard key={usage.stepItemId}>
           <Start_AdHocSectionItemFull usage={usage} />
-        </Card>
+        </StartDayCard>
       ))}
     </Box>
   );
@@ -167,59 +148,15 @@ function DailyList(props: { state: StartState }): ReactNode {
   );
 }
 
-function DailyContent(): ReactNode {
-  const bloc = useBloc(StartBloc);
-  const refresh = async () => {
-    bloc.reload();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_WAIT_MS));
-  };
-  return (
-    <AppActionListener bloc={bloc}>
-      <Box
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'none',
-          touchAction: DAY_SCROLLER_TOUCH_ACTION,
-        }}
-      >
-        <AppPageContent
-          bloc={bloc}
-          hasData={(st) => st.page.type !== 'failed'}
-          enablePullToRefresh
-          onRetry={() => void refresh()}
-          loader={<Start_LoadingView isFullDay />}
-          buildWhen={dailyRebuilds}
-          builder={(st) => <DailyList state={st} />}
-        />
-      </Box>
-    </AppActionListener>
-  );
-}
-
 export function RoutinesDailyScreen(props: { date: DateTime | null }): ReactNode {
-  const context = useBuildContext();
   return (
-    <BlocProvider type={StartBloc} create={() => resolveService(StartBloc, context)}>
-      <Box
-        data-testid="dailyRoutines.screen"
-        sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}
-      >
-        <StartScreenLayout
-          isStartPage={false}
-          date={props.date}
-          appBar={
-            <StartAppBar
-              isMainPage={false}
-              dateHeader={<Dashboard_DateHeader onAccent={false} />}
-              calendar={<Start_Calendar onAccent={false} />}
-            />
-          }
-        >
-          <DailyContent />
-        </StartScreenLayout>
-      </Box>
-    </BlocProvider>
+    <StartDayPage
+      date={props.date}
+      testId="dailyRoutines.screen"
+      overscroll="none"
+      buildWhen={dailyRebuilds}
+      list={(state) => <DailyList state={state} />}
+    />
   );
 }
 
