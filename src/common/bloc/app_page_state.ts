@@ -137,14 +137,6 @@ export interface PageStateHolder<S> {
   copyWith(changes: { page?: AppPageState | null }): S;
 }
 
-/** A copy of the whole state whose page carries `actions` with a new toggle. */
-export function stateWithActions<S extends PageStateHolder<S>>(
-  state: S,
-  actions: readonly AppPageAction[],
-): S {
-  return state.copyWith({ page: state.page.withActions(actions) });
-}
-
 /**
  * A small base for screen states: holds `page` and gives `withActions`.
  *

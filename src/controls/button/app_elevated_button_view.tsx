@@ -76,6 +76,3 @@ export function AppElevatedButtonView(props: AppElevatedButtonViewProps): ReactN
     </KitButtonBase>
   );
 }
-
-/** Black at 54 %: the shadow colour of raised buttons. */
-export const raisedShadowColor = cssColor(0xff000000, 0.54);

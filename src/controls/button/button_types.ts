@@ -22,6 +22,3 @@ export function iconGap(f: number): number {
   if (f <= 1) return 6;
   return 6 + (4 - 6) * Math.min(f - 1, 1);
 }
-
-/** The same colour with its alpha replaced (not multiplied). */
-export { colorWithOpacity as withOpacity } from '@/core/theme';

@@ -14,11 +14,6 @@ export const HorizontalDatesDirection = {
 export type HorizontalDatesDirection =
   (typeof HorizontalDatesDirection)[keyof typeof HorizontalDatesDirection];
 
-/** Wire index of a direction (0, 1, 2). */
-export function horizontalDatesDirectionIndex(direction: HorizontalDatesDirection): number {
-  return Object.values(HorizontalDatesDirection).indexOf(direction);
-}
-
 export const AppCalendarMode = { date: 'date', dateTime: 'dateTime' } as const;
 export type AppCalendarMode = (typeof AppCalendarMode)[keyof typeof AppCalendarMode];
 

@@ -20,12 +20,6 @@ export const AlarmPermissionDialogResult = {
 } as const;
 export type AlarmPermissionDialogResult =
   (typeof AlarmPermissionDialogResult)[keyof typeof AlarmPermissionDialogResult];
-/** The stored order: none 0, cancel 1, goToSettings 2. */
-export const alarmPermissionDialogResults: readonly AlarmPermissionDialogResult[] = [
-  'none',
-  'cancel',
-  'goToSettings',
-];
 
 /** Fixed English text: the warning is not translated. */
 export const logsWarningText =

@@ -35,15 +35,6 @@ export const VlmTextFont = {
   ralewayBold: 'ralewayBold',
 } as const;
 export type VlmTextFont = (typeof VlmTextFont)[keyof typeof VlmTextFont];
-export const vlmTextFonts: readonly VlmTextFont[] = Object.values(VlmTextFont);
-
-/** "VlmTextStyle.caption12", "VlmTextFont.ralewayBold". */
-export function vlmTextStyleText(style: VlmTextStyle): string {
-  return `VlmTextStyle.${style}`;
-}
-export function vlmTextFontText(font: VlmTextFont): string {
-  return `VlmTextFont.${font}`;
-}
 
 /** The Material Design 3 roles the sizes start from. */
 interface TextRole {

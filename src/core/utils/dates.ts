@@ -395,26 +395,14 @@ export function formatIso(d: DateTime): string {
   return d.toIso8601String();
 }
 
-export function formatIsoNullable(d: DateTime | null | undefined): string | null {
-  return d == null ? null : d.toIso8601String();
-}
-
 /** "yyyy-MM-dd" of the value's own calendar fields. */
 export function formatDateOnly(d: DateTime): string {
   return `${padYear(d.year)}-${pad(d.month, 2)}-${pad(d.day, 2)}`;
 }
 
-export function formatDateOnlyNullable(d: DateTime | null | undefined): string | null {
-  return d == null ? null : formatDateOnly(d);
-}
-
 /** "HH:mm:ss" of the value's own calendar fields. */
 export function formatTime(d: DateTime): string {
   return `${pad(d.hour, 2)}:${pad(d.minute, 2)}:${pad(d.second, 2)}`;
-}
-
-export function formatTimeNullable(d: DateTime | null | undefined): string | null {
-  return d == null ? null : formatTime(d);
 }
 
 /** "yyyy-MM-ddTHH:mm:ss" of the own fields followed by the zone offset ("+02:00", "-03:30", "+00:00"). */
@@ -659,10 +647,6 @@ export function isBefore<T extends Comparable>(a: T, b: T): boolean {
 
 export function isNotAfter<T extends Comparable>(a: T, b: T): boolean {
   return compare(a, b) <= 0;
-}
-
-export function nowUtc(): DateTime {
-  return DateTime.now().toUtc();
 }
 
 /** Hours, minutes and seconds since midnight (milliseconds not counted). */

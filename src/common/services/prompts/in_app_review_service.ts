@@ -32,14 +32,6 @@ export interface InAppReviewFacility {
   requestReview(): Promise<void>;
 }
 
-/** No installed plugin offers the store's in-app review: it is never available. */
-export const unavailableInAppReview: InAppReviewFacility = {
-  isAvailable: async () => false,
-  requestReview: async () => {
-    throw new Error('The in-app review is not available on this platform');
-  },
-};
-
 export interface InAppReviewServiceDeps {
   readonly facility: InAppReviewFacility;
   readonly reportRatingRequested: () => void;

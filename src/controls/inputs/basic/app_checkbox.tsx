@@ -20,10 +20,6 @@ import { VlmText } from '../../text/vlm_text';
 export const AppCheckboxShape = { square: 'square', circle: 'circle' } as const;
 export type AppCheckboxShape = (typeof AppCheckboxShape)[keyof typeof AppCheckboxShape];
 
-export function appCheckboxShapeText(shape: AppCheckboxShape): string {
-  return `AppCheckboxShape.${shape}`;
-}
-
 export const defaultCheckIcon = 'assets/images/common/gen/ic_tick.png';
 
 export interface AppCheckboxProps {

@@ -1,17 +1,11 @@
 // The body that the REST API returns with a failed request.
 import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
-import { S } from '@/l10n/s';
 
 import { errorMessageFromBody } from './error_body_text';
 
 /** English text of `message_errorOccurred`, used before any language is loaded. */
 export const ERROR_OCCURRED_MESSAGE = 'Error occurred.';
-
-/** The localized "Error occurred." of the current language. */
-export function errorOccurredMessage(): string {
-  return S.isLoaded ? S.current.message_errorOccurred : ERROR_OCCURRED_MESSAGE;
-}
 
 /** The error type that tells that the calling app version is no longer supported. */
 export const APP_VERSION_UNSUPPORTED_ERROR_TYPE = 1;

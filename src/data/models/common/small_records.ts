@@ -38,9 +38,6 @@ export class UserAction extends defineModel('UserAction', {
   data: f.map(f.json(), { nullable: true }),
 }) {}
 
-/** The type of a log line sent as a user action. */
-export const USER_LOG_ACTION_TYPE = 'userLog';
-
 /** The state of the server-side migration of the user's routines. */
 export class Routine3MigrationStatusModel extends defineModel('Routine3MigrationStatusModel', {
   isMigrated: f.bool(),

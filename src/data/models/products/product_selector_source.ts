@@ -32,13 +32,3 @@ export const ProductSelectorSource = {
   usedInRoutineStep: 'usedInRoutineStep',
 } as const;
 export type ProductSelectorSource = (typeof ProductSelectorSource)[keyof typeof ProductSelectorSource];
-
-/** The member name, the part sent as an ad interaction's source. */
-export function productSelectorSourceName(source: ProductSelectorSource): string {
-  return source;
-}
-
-/** The text form: "ProductSelectorSource." and the member name. */
-export function productSelectorSourceText(source: ProductSelectorSource): string {
-  return `ProductSelectorSource.${source}`;
-}

@@ -40,10 +40,6 @@ export const ProductFilterPageSection = {
 export type ProductFilterPageSection =
   (typeof ProductFilterPageSection)[keyof typeof ProductFilterPageSection];
 
-export function productFilterPageSectionText(section: ProductFilterPageSection): string {
-  return `ProductFilterPageSection.${section}`;
-}
-
 export class ProductFilterState extends ValueState<ProductFilterState> {
   constructor(
     page: AppPageState,

@@ -30,14 +30,6 @@ export class MyExperienceFilteredArgs {
   ) {}
 }
 
-export const ProductListPaths = {
-  filtered: 'product-lists/filtered/:type',
-  addedByMe: 'product-lists/added-by-me',
-  favorite: 'product-lists/favorite',
-  toTest: 'product-lists/toTest',
-  list: 'product-lists/:id',
-} as const;
-
 export interface ProductListNavigation {
   /**
    * "product-lists/{id}" for a custom list, else "product-lists/{favorite|toTest}"; `onPop` gets

@@ -34,14 +34,6 @@ export function isCompleted(state: {
   return state.isFinished || allStepsChecked(state.steps);
 }
 
-/** The header's completed look: every step checked, or marked finished. */
-export function looksCompleted(state: {
-  isFinished: boolean;
-  steps: readonly RoutineDailyStepModel[];
-}): boolean {
-  return state.isFinished || checkStatus(state.steps) === RoutineStepsCheckStatus.allChecked;
-}
-
 /** The number (from 0) of each row's step: the rows of one step share it, steps run without gaps. */
 export function stepNumbers(steps: readonly RoutineDailyStepModel[]): number[] {
   const order = new Map<string, number>();

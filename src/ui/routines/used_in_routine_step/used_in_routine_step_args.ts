@@ -13,5 +13,3 @@ export class UsedInRoutineStepArgs {
     readonly onSelected: ((product: ProductSearchItem) => void) | null,
   ) {}
 }
-
-export const USED_IN_ROUTINE_STEP_PATH = 'products-used-in-routine-steps';

@@ -46,12 +46,6 @@ export function scannerFrameRect(
   };
 }
 
-/** The y of the scanning line at animation value `v` (0 to 1); null outside that range. */
-export function scanningLineY(frame: FrameRect, v: number): number | null {
-  if (v < 0 || v > 1) return null;
-  return frame.top + v * (frame.bottom - frame.top);
-}
-
 /** The same gradient with every colour at the opacity. */
 export function gradientWithOpacity(gradient: LinearGradient, opacity: number): LinearGradient {
   return { ...gradient, colors: gradient.colors.map((c) => withAlpha(c, opacity)) };

@@ -44,8 +44,3 @@ export function withAlpha(color: string, opacity: number): string {
   const [r, g, b] = m.slice(1).map((p) => parseInt(p, 16));
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
-
-/** A decimal written without a trailing zero fraction: 2 for 2.0, 2.5 for 2.5. */
-export function percentageText(value: number): string {
-  return String(value);
-}
