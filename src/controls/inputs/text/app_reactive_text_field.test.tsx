@@ -14,13 +14,26 @@ function input(name: string): HTMLInputElement {
 
 describe('decimal text', () => {
   it.each([
-    ['1,5', '1.5'],
-    ['12.5a', '12.5'],
-    ['1.2.', '1.2'],
-    ['-3', ''],
-    ['', ''],
-  ])('typing %j keeps %j', (typed, kept) => {
-    expect(applyFormatters(decimalInputFormatters(), '', typed)).toBe(kept);
+    ['', '1,5', '1.5'],
+    ['', '12.5a', '12.5'],
+    ['', '1.2.', '1.2'],
+    ['', '-3', '3'],
+    ['', '', ''],
+    // A refused character goes alone; what was there stays.
+    ['12.345', '1a2.345', '12.345'],
+    ['12.345', '12.3.45', '12.345'],
+    ['12.345', '.12.345', '12.345'],
+    ['12.345', '12.345x', '12.345'],
+    ['12.345', '1', '1'],
+    ['7', '7-8,', '78.'],
+    // Full-width digits, point and comma of an IME.
+    ['', '２', '2'],
+    ['2', '2４５', '245'],
+    ['', '１．５', '1.5'],
+    ['', '１，５', '1.5'],
+    ['１x', '１x２', '12'],
+  ])('%j edited to %j keeps %j', (before, typed, kept) => {
+    expect(applyFormatters(decimalInputFormatters(), before, typed)).toBe(kept);
   });
 
   it.each([

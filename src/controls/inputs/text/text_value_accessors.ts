@@ -16,13 +16,54 @@ import { DateTime } from '@/core/utils/dates';
 /** Turns the text after an edit into the text to keep (given the text before it). */
 export type TextInputFormatter = (oldText: string, newText: string) => string;
 
-/** Every "," becomes "." so either decimal mark can be typed. */
-export const CommaFormatter: TextInputFormatter = (_old, next) => next.replaceAll(',', '.');
+/** Every "," (and the full-width "，") becomes "." so either decimal mark can be typed. */
+export const CommaFormatter: TextInputFormatter = (_old, next) => next.replace(/[,\uFF0C]/g, '.');
 
-const decimalPrefix = /^[0-9]*[.]?[0-9]*/;
+const decimalText = /^[0-9]*[.]?[0-9]*$/;
 
-/** Keeps only the leading part of the text that is digits with at most one point. */
-export const decimalFilterFormatter: TextInputFormatter = (_old, next) => decimalPrefix.exec(next)?.[0] ?? '';
+/** Full-width digits and point (an IME's "２", "．") as their ASCII forms. */
+function asciiDigits(text: string): string {
+  return text.replace(/[\uFF10-\uFF19\uFF0E]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0));
+}
+
+/** The characters of `typed` that may join `around` (digits, and a point when it has none). */
+function keptOf(typed: string, around: string): string {
+  let hasPoint = around.includes('.');
+  let kept = '';
+  for (const c of typed) {
+    if (c >= '0' && c <= '9') kept += c;
+    else if (c === '.' && !hasPoint) {
+      kept += c;
+      hasPoint = true;
+    }
+  }
+  return kept;
+}
+
+/**
+ * Keeps decimal text (digits with at most one point): of an edit, only the refused characters go
+ * (a letter typed into "12.345" leaves "12.345", a second point is dropped); full-width digits
+ * count as digits.
+ */
+export const decimalFilterFormatter: TextInputFormatter = (oldText, newText) => {
+  const next = asciiDigits(newText);
+  if (decimalText.test(next)) return next;
+  const old = asciiDigits(oldText);
+  if (!decimalText.test(old)) return keptOf(next, '');
+  // The edit replaced the middle of the old text: what lies between their shared ends is typed.
+  let start = 0;
+  while (start < old.length && start < next.length && old[start] === next[start]) start++;
+  let end = 0;
+  while (
+    end < old.length - start &&
+    end < next.length - start &&
+    old[old.length - 1 - end] === next[next.length - 1 - end]
+  )
+    end++;
+  const before = next.slice(0, start);
+  const after = next.slice(next.length - end);
+  return before + keptOf(next.slice(start, next.length - end), before + after) + after;
+};
 
 /** A new list: the comma formatter, then the decimal filter. */
 export function decimalInputFormatters(): TextInputFormatter[] {
