@@ -7,11 +7,11 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
-import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints';
-import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars';
-import { preactAliases } from './scripts/preact_aliases';
-import { signedOutChunkGroup } from './scripts/signed_out_chunk';
-import { startChunkCheck, startChunkGroups } from './scripts/start_chunk';
+import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
+import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars.ts';
+import { preactAliases } from './scripts/preact_aliases.ts';
+import { signedOutChunkGroup } from './scripts/signed_out_chunk.ts';
+import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
 
 /** The object store's development harness is built on its own (`--mode harness`), never into dist. */
 export const HARNESS_MODE = 'harness';

@@ -5,7 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-import { preactAliases, preactCompat, REACT_USING_PACKAGES } from './scripts/preact_aliases';
+import { preactAliases, preactCompat, REACT_USING_PACKAGES } from './scripts/preact_aliases.ts';
 
 const moduleFile = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
 

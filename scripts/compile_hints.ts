@@ -7,7 +7,7 @@
  * keep the lazy compilation. The benchmark's floor pages are built with the same step, for
  * their entries.
  */
-import { START_CHUNK_NAME } from './start_chunk';
+import { START_CHUNK_NAME } from './start_chunk.ts';
 
 /** The comment that asks V8 to compile every function of the script when it loads. */
 export const EAGER_COMPILE_COMMENT = '//# allFunctionsCalledOnLoad';

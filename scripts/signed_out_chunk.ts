@@ -12,7 +12,7 @@
  */
 import { join } from 'node:path';
 
-import { declaredAreas, type GraphModule, type ModuleGraph, staticClosure } from './start_chunk';
+import { declaredAreas, type GraphModule, type ModuleGraph, staticClosure } from './start_chunk.ts';
 
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
 /** The modules the landing's route loads: the frame and the landing. */
