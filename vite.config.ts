@@ -7,6 +7,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
+import { appVersionDefine } from './scripts/app_version.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars.ts';
 import { preactAliases } from './scripts/preact_aliases.ts';
@@ -203,6 +204,7 @@ export default defineConfig(({ command, mode }) => {
       ...(bench ? [compileHints(FLOOR_CHUNKS)] : []),
     ],
     base: harness ? HARNESS_BASE : '/',
+    define: appVersionDefine(),
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
+import { appVersionDefine } from './scripts/app_version.ts';
 import { preactAliases, preactCompat, REACT_USING_PACKAGES } from './scripts/preact_aliases.ts';
 
 const moduleFile = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
@@ -79,6 +80,7 @@ const alias = [
 export default defineConfig({
   plugins: [react(), commonJsAsEsModule(SYNC_STORE_WITH_SELECTOR_FILE)],
   resolve: { alias },
+  define: appVersionDefine(),
   test: {
     globals: true,
     setupFiles: ['./vitest.setup.ts'],

@@ -18,9 +18,12 @@ export const HTTP_RECEIVE_TIMEOUT_MS = 60_000;
 /** Time limit of a multipart upload, which sends a file first. */
 export const HTTP_UPLOAD_TIMEOUT_MS = 300_000;
 
-/** The app's version text as the build gives it. */
+/**
+ * The app's version text: the package's version, which the build (and the test run) writes in;
+ * "0.0.0" only where no build ran (code run by the TypeScript runner).
+ */
 export const APP_VERSION: string =
-  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_APP_VERSION ?? '1.0.0';
+  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_APP_VERSION ?? '0.0.0';
 
 /** Platform, version and language of the running app. */
 export function defaultClientInfo(): ClientInfo {
