@@ -136,6 +136,15 @@ describe('button looks', () => {
     expect(look('color')).toBe(text);
   });
 
+  it('an underlined flat button draws its text once, over one underline with a gap', () => {
+    renderInTheme(AppFlatButton.create('more', () => {}, { underlined: true }));
+    const look = lookOf(screen.getByRole('button', { name: 'More' }));
+    expect(look('color')).toBe('rgb(100, 100, 100)');
+    // A text shadow would be drawn under the underline as well: a second line.
+    expect(look('text-shadow')).toBe('');
+    expect([look('text-decoration-line'), look('text-underline-offset')]).toEqual(['underline', '3px']);
+  });
+
   it('an elevated button that is both dense and bigger is dense', () => {
     renderInTheme(
       <>

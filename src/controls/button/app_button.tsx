@@ -3,7 +3,7 @@
  *
  *   {AppElevatedButton.create(s.common_saveAction, save, { isLoading })}
  *   {AppElevatedButton.small(s.common_retryAction, retry, { type: 'onBackground_2' })}
- *   {AppFlatButton.create(s.common_tryAgain, retry, { iconLeft: 'assets/images/common/gen/ic_search.png' })}
+ *   {AppFlatButton.create(s.common_tryAgain, retry, { iconLeft: 'assets/images/common/gen/ic_retry.png' })}
  *   {AppIconButton.create('assets/images/common/gen/ic_close.png', close, { label: s.common_close })}
  *   {AppButton.gradient(s.common_next, next, { fullWidth: true })}
  *

@@ -74,20 +74,21 @@ export function AppFlatButtonView(props: AppFlatButtonViewProps): ReactNode {
       text: { fontFamily: ralewayFontFamily, fontSize: 14, fontWeight: 700 },
     },
   }[size];
-  const enabledForeground = props.underlined ? transparent : f;
+  // The text over an underline 3 px below it. (A transparent text drawn by its shadow 3 px up
+  // would do the same, but Chromium shadows the underline too and draws it twice.)
   const underline = props.underlined
     ? {
         lineHeight: 1.7,
-        textShadow: `0 -3px 0 ${f}`,
         textDecorationLine: 'underline',
         textDecorationColor: f,
         textDecorationThickness: '2px',
+        textUnderlineOffset: '3px',
       }
     : {};
   const look: KitButtonLook = {
     background,
     disabledBackground: background,
-    foreground: enabledForeground,
+    foreground: f,
     disabledForeground: disabled,
     overlay: { color: f, hover: 0.04, press: 0.12 },
     minWidth: sizes.minWidth,

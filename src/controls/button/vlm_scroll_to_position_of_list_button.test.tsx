@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+import { Log } from '@/core/log/log';
 
 import { renderInTheme } from '../testing/render_in_theme';
 import {
@@ -16,6 +18,22 @@ describe('VlmScrollToPositionOfListButton', () => {
     [-40, 'scrollFromTopToZero'],
   ] as const)('offset %d gives %s', (offset, state) => {
     expect(scrollListButtonStateFor(offset)).toBe(state);
+  });
+
+  it('logs nothing when it draws', () => {
+    const logged = vi.spyOn(Log, 'error');
+    for (const state of ['hidden', 'scrollFromBottomToZero', 'scrollFromTopToZero'] as const)
+      renderInTheme(
+        <VlmScrollToPositionOfListButton
+          controller={createRef()}
+          state={state}
+          direction="toZero"
+          durationMs={150}
+          label="Back"
+        />,
+      );
+    expect(logged).not.toHaveBeenCalled();
+    logged.mockRestore();
   });
 
   it('takes no space while hidden', () => {

@@ -9,8 +9,6 @@
 import { Box, Zoom } from '@mui/material';
 import type { ReactNode, RefObject } from 'react';
 
-import { Log } from '@/core/log/log';
-
 import { AppFabButton } from './app_button';
 
 export const ScrollListButtonState = {
@@ -77,7 +75,6 @@ export function VlmScrollToPositionOfListButton(props: {
   /** Where offset 0 lies in the scroller (a list anchored at its centre); its top by default. */
   zeroScrollTop?: () => number;
 }): ReactNode {
-  Log.error('Button', `state: ScrollListButtonState.${props.state}`);
   if (props.state === 'hidden') return null;
   const scrollBack = () => {
     const element = props.controller.current;

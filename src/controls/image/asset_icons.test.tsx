@@ -80,7 +80,7 @@ describe('asset icons in tables', () => {
     'assets/images/routines/gen/ic_unfinished.png', // a routine marked finished with steps left
     'assets/images/routines/gen/routines_break.png', // a break among a routine's steps
     'assets/images/rating/gen/rating_star_full.png', // a suggested product's grade
-    'assets/images/common/gen/ic_search.png', // the retry of a read that failed
+    'assets/images/common/gen/ic_retry.png', // the retry of a read that failed
   ];
 
   it("the start page's first screen draws from its own table, without fetching the others", async () => {

@@ -26,6 +26,7 @@ import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import NightsStayOutlined from '@mui/icons-material/NightsStayOutlined';
 import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -99,6 +100,7 @@ export const startAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   products_info_comment: ChatBubbleOutlineRounded,
   rating_star_full: StarRounded,
   ic_note: StickyNote2Outlined,
-  // The retry of a read that failed.
   ic_search: SearchRounded,
+  // The retry of a read that failed.
+  ic_retry: RefreshRounded,
 };

@@ -47,7 +47,10 @@ describe('AppPageContent', () => {
   it('offers "Try again" on failure only with a retry', () => {
     const onRetry = vi.fn();
     setup(stateOf('failed'), { onRetry });
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    const button = screen.getByRole('button', { name: 'Try again' });
+    // A retry's icon, not the search glass.
+    expect(button.querySelector('[data-asset]')?.getAttribute('data-asset')).toMatch(/ic_retry\.png$/);
+    fireEvent.click(button);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 

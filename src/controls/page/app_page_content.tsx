@@ -50,7 +50,7 @@ export function PageFailureView(props: { onRetry?: () => void }): ReactNode {
       <AppPadding8 />
       {props.onRetry
         ? AppFlatButton.create(s.common_tryAgain, props.onRetry, {
-            iconLeft: 'assets/images/common/gen/ic_search.png',
+            iconLeft: 'assets/images/common/gen/ic_retry.png',
           })
         : null}
     </Box>
