@@ -52,6 +52,15 @@ test('the app runs under its security policy without a violation, signed out and
   expect([...violations, ...fromConsole]).toEqual([]);
 });
 
+test('crawlers get a robots file, and the page describes itself', async ({ request }) => {
+  const robots = await request.get('/robots.txt');
+  expect(robots.status()).toBe(200);
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*$/m);
+  const html = await (await request.get('/')).text();
+  expect(html).toMatch(/<meta\s+name="description"\s+content="[^"]*skincare[^"]*"/);
+});
+
 test('assets come compressed and cached for a year, the page and its configuration revalidated', async ({
   request,
 }) => {
