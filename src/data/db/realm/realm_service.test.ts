@@ -281,7 +281,7 @@ describe('pull synchronisation', () => {
     await s.sync();
     // Only the page's own transaction.
     expect(begun.length - first).toBe(1);
-    expect(source.requests[1]).toEqual({ index: 0, timestamp: '2026-03-01T10:00:00.000Z' });
+    expect(source.requests[1]).toEqual({ index: 0, timestamp: '2026-03-01T10:00:00Z' });
     expect(((await settings(s))?.syncTimestamp as Date).toISOString()).toBe('2026-03-02T10:00:00.000Z');
   });
 
@@ -300,15 +300,40 @@ describe('pull synchronisation', () => {
     expect(st?.syncIndex).toBeNull();
   });
 
-  it('asks for changes since the stored timestamp next time', async () => {
+  it.each([
+    ['2026-03-01T10:00:00Z', '2026-03-01T10:00:00.000Z'],
+    // Digits below the millisecond are the server's to compare: they go back as they came.
+    ['2026-03-01T10:00:00.1234567Z', '2026-03-01T10:00:00.123Z'],
+    // Without a zone the server's time is meant, not the device's.
+    ['2026-03-01T10:00:00.123456', '2026-03-01T10:00:00.123Z'],
+    ['2026-03-01T12:00:00+02:00', '2026-03-01T10:00:00.000Z'],
+  ])('asks for changes since the timestamp %s, sent back as the server wrote it', async (sent, moment) => {
+    const source = new ScriptedSyncSource([{ items: [stepName('a')], timestamp: sent }, {}]);
+    const s = await service(source);
+    await s.sync();
+    // The moment is what the last sync shows.
+    expect(((await settings(s))?.syncTimestamp as Date).toISOString()).toBe(moment);
+    await s.sync();
+    expect(source.requests[1]).toEqual({ index: 0, timestamp: sent });
+  });
+
+  it('a file written before the text was kept asks since its stored moment, in UTC', async () => {
     const source = new ScriptedSyncSource([
       { items: [stepName('a')], timestamp: '2026-03-01T10:00:00Z' },
       {},
     ]);
     const s = await service(source);
     await s.sync();
+    const db = await s.realm();
+    const own = await settings(s);
+    await db.write((tx) =>
+      tx.update('UserSettingsEntity', own!.id as string, {
+        syncTimestamp: new Date('2026-03-01T10:00:00.250Z'),
+        syncTimestampText: null,
+      }),
+    );
     await s.sync();
-    expect(source.requests[1]).toEqual({ index: 0, timestamp: '2026-03-01T10:00:00.000Z' });
+    expect(source.requests[1]).toEqual({ index: 0, timestamp: '2026-03-01T10:00:00.250Z' });
   });
 
   it('resumes an interrupted pull at the page it was writing, with the same timestamp', async () => {
@@ -323,7 +348,7 @@ describe('pull synchronisation', () => {
       { items: stepNames(2, 'c'), timestamp: '2026-02-01T00:00:00Z' },
     ];
     await s.sync();
-    const stamp = '2026-01-01T00:00:00.000Z';
+    const stamp = '2026-01-01T00:00:00Z';
     expect(source.requests.slice(1)).toEqual([
       { index: 0, timestamp: stamp },
       { index: 500, timestamp: stamp },
@@ -348,7 +373,7 @@ describe('pull synchronisation', () => {
     ];
     await s.sync();
     expect(source.requests.slice(1)).toEqual([
-      { index: 0, timestamp: '2026-01-01T00:00:00.000Z' },
+      { index: 0, timestamp: '2026-01-01T00:00:00Z' },
       { index: 0, timestamp: null },
     ]);
     expect(source.statusCalls).toBe(13);
@@ -583,55 +608,23 @@ describe('pull synchronisation', () => {
     timestamp,
   });
 
-  it.each<[string, (Partial<SyncPageJson> | Error)[], number, number[]]>([
-    [
-      'at the last page it stored',
-      [
-        { items: stepNames(500, 'a') },
-        { items: stepNames(500, 'b') },
-        { items: stepNames(500, 'c') },
-        new Error('offline'),
-      ],
-      1000,
-      [1000],
-    ],
-    [
-      'at the first page with an unreadable item, so that it is asked for again',
+  it('an unfinished translatable pull is not taken up: the next one starts at 0 again', async () => {
+    const source = new ScriptedSyncSource(
+      [],
       [
         { items: stepNames(500, 'a') },
         { items: [...stepNames(499, 'b'), unreadable('bad', '2026-01-02T00:00:00.000Z')] },
-        { items: stepNames(500, 'c') },
         new Error('offline'),
       ],
-      500,
-      [500],
-    ],
-  ])('an unfinished translatable pull goes on %s', async (_name, pages, storedIndex, resumed) => {
-    const source = new ScriptedSyncSource([], [...pages]);
-    const s = await service(source, { languageCode: () => 'de' });
+    );
+    const s = await service(source);
     await expect(s.syncTranslatable()).rejects.toThrow('offline');
-    const st = await settings(s);
-    expect([st?.translatableSyncIndex, st?.translatableSyncLanguage]).toEqual([storedIndex, 'de']);
-
+    // The pages that arrived are kept.
+    expect(await count(s, 'RoutineStepNameEntity')).toBe(999);
+    source.translatablePages = [{ items: stepNames(500, 'a') }, { items: [stepName('last')] }];
     source.translatableRequests.length = 0;
     await s.syncTranslatable();
-    expect(source.translatableRequests).toEqual(resumed);
-    expect((await settings(s))?.translatableSyncIndex).toBeNull();
-    // A finished pull is not taken up again.
-    source.translatableRequests.length = 0;
-    await s.syncTranslatable();
-    expect(source.translatableRequests).toEqual([0]);
-  });
-
-  it('an unfinished translatable pull of another language is not taken up: the next starts at 0', async () => {
-    let language = 'de';
-    const source = new ScriptedSyncSource([], [{ items: stepNames(500) }, new Error('offline')]);
-    const s = await service(source, { languageCode: () => language });
-    await expect(s.syncTranslatable()).rejects.toThrow('offline');
-    language = 'fr';
-    source.translatableRequests.length = 0;
-    await s.syncTranslatable();
-    expect(source.translatableRequests).toEqual([0]);
+    expect(source.translatableRequests).toEqual([0, 500]);
   });
 
   it('a pull stopped after a page with an unreadable item asks for that page again and holds its timestamp back', async () => {
@@ -658,6 +651,10 @@ describe('pull synchronisation', () => {
     expect(result).toMatchObject({ skippedCount: 1, skipped: [{ id: 'bad', type: 'RoutineStepName' }] });
     // The next pull starts just before the unreadable item.
     expect(((await settings(s))?.syncTimestamp as Date).toISOString()).toBe('2026-01-04T23:59:59.999Z');
+    source.requests.length = 0;
+    source.pages = [{ items: [] }];
+    await s.sync();
+    expect(source.requests).toEqual([{ index: 0, timestamp: '2026-01-04T23:59:59.999Z' }]);
   });
 
   it('the translatable pull pages from 0 and keeps the sync point', async () => {

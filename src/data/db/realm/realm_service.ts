@@ -79,8 +79,6 @@ export interface RealmServiceOptions {
    */
   readonly onKeptFile?: (kept: KeptDatabaseFile) => Promise<void>;
   readonly now?: () => Date;
-  /** The language the dictionaries are asked in: an unfinished translatable pull goes on only in it. */
-  readonly languageCode?: () => string;
 }
 
 /** A user's file that could not be migrated, moved aside with everything it held. */
@@ -867,15 +865,16 @@ export class RealmService implements IDatabaseService {
     // the transaction that stores that page: offline, or with an answer that is not a page, the
     // data stays as it was.
     let clearPending = clearCurrentData;
-    const startStamp = clearPending ? null : instantFromDb(settings.syncTimestamp);
-    let timestamp: string | null = startStamp === null ? null : startStamp.toUtc().toIso8601String();
+    // The point as the server wrote it, sent back unchanged.
+    const startStamp = clearPending ? null : storedStampText(settings);
+    let timestamp: string | null = startStamp;
     let index = !clearPending && typeof settings.syncIndex === 'number' ? settings.syncIndex : 0;
     let cachedData: SyncPageJson['cachedData'] = null;
     let result = new RealmSyncResult();
     const skipped: SkippedSyncItem[] = [];
     let hasMore = true;
     let clearedOnce = false;
-    let resumeStamp: DateTime | null = startStamp;
+    let resumeStamp: string | null = startStamp;
     // The first page of this run with items that could not be read: the stored index stays at
     // it, so that a run that stops before the end and is taken up again asks for them again.
     let heldIndex: number | null = null;
@@ -909,8 +908,10 @@ export class RealmService implements IDatabaseService {
       if (loading !== null) await loading;
       const prepared = this.prepare(items, pageSkipped);
       if (!hasMore) {
-        const end = page.timestamp === null ? null : parseStamp(page.timestamp);
-        resumeStamp = heldBackStamp(end, clearPending ? null : startStamp, [...skipped, ...pageSkipped]);
+        resumeStamp = heldBackStamp(page.timestamp, clearPending ? null : startStamp, [
+          ...skipped,
+          ...pageSkipped,
+        ]);
       }
       if (heldIndex === null && pageSkipped.length > 0) heldIndex = index;
       const pageIndex = heldIndex ?? index;
@@ -935,7 +936,13 @@ export class RealmService implements IDatabaseService {
         tx.update(
           USER_SETTINGS_ENTITY,
           stored.id,
-          hasMore ? { syncIndex: pageIndex } : { syncTimestamp: instantToDb(stamp), syncIndex: null },
+          hasMore
+            ? { syncIndex: pageIndex }
+            : {
+                syncTimestampText: stamp,
+                syncTimestamp: instantToDb(stamp === null ? null : parseStamp(stamp)),
+                syncIndex: null,
+              },
         );
       });
       clearPending = false;
@@ -946,7 +953,7 @@ export class RealmService implements IDatabaseService {
         `Received ${items.length} items to sync. Updated ${result.updatedCount} entities. Deleted ${result.deletedCount}.`,
       );
     }
-    Log.warning(TAG, `Current timestamp: ${resumeStamp?.toIso8601String() ?? null}; syncIndex cleared.`);
+    Log.warning(TAG, `Current timestamp: ${resumeStamp}; syncIndex cleared.`);
     const data = readSyncCachedData(cachedData);
     if (data !== null && this.hooks.cachedData !== undefined) {
       await this.hooks.cachedData(db, data);
@@ -954,7 +961,7 @@ export class RealmService implements IDatabaseService {
     }
     if (skipped.length > 0)
       Log.error(TAG, `${skipped.length} sync items could not be read; the next pull asks for them again.`);
-    Log.warning(TAG, `Sync finished. Timestamp: ${resumeStamp?.toIso8601String() ?? null}.`);
+    Log.warning(TAG, `Sync finished. Timestamp: ${resumeStamp}.`);
     this.notifyChanges(result, index >= SYNC_PAGE_SIZE, SyncType.main);
     return { skippedCount: skipped.length, skipped };
   }
@@ -970,27 +977,20 @@ export class RealmService implements IDatabaseService {
   }
 
   /**
-   * The pull of the language-dependent dictionaries. Like the main pull it stores, with each
-   * page, the index of that page, so that a pull that did not finish (failed, or the app closed)
-   * goes on from there when the next one runs in the same language; one in another language, or
-   * after a finished pull, starts at 0. From the first page with items that could not be read the
-   * stored index stays at that page, so that a pull going on from it asks for them again. A
-   * failure is passed on.
+   * The pull of the language-dependent dictionaries: every run pages from 0 to the end and stores
+   * no position (a server's offsets may shift between runs, so a stored one could skip rows). It
+   * neither reads nor writes the main pull's sync point. A failure is passed on.
    */
   syncTranslatable(): Promise<PullResult> {
     return this.published(async () => {
       const userId = this.userId;
       if (userId === null) throw new Error('Realm not initialized - userId was null.');
-      const language = this.options.languageCode?.() ?? '';
       let db = await this.realm();
-      const settings = await this.storedSettings(db, userId);
-      const stored = settings.translatableSyncIndex;
-      let index =
-        typeof stored === 'number' && str(settings.translatableSyncLanguage) === language ? stored : 0;
+      await this.storedSettings(db, userId);
+      let index = 0;
       let hasMore = true;
       let result = new RealmSyncResult();
       const skipped: SkippedSyncItem[] = [];
-      let heldIndex: number | null = null;
       while (hasMore) {
         const page = await this.syncRepository.getTranslatableDataToSync(index);
         db = await this.realm();
@@ -1001,17 +1001,8 @@ export class RealmService implements IDatabaseService {
         const prepared = this.prepare(items, pageSkipped);
         const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
         hasMore = counted >= SYNC_PAGE_SIZE;
-        if (heldIndex === null && pageSkipped.length > 0) heldIndex = index;
-        const resume = hasMore ? (heldIndex ?? index) : null;
         const pageResult = (result = new RealmSyncResult());
-        await this.writeIn(db, async (tx) => {
-          await this.applyPrepared(tx, prepared, pageResult);
-          const own = await this.settingsOf(tx, userId);
-          tx.update(USER_SETTINGS_ENTITY, own.id, {
-            translatableSyncIndex: resume,
-            translatableSyncLanguage: resume === null ? null : language,
-          });
-        });
+        await this.writeIn(db, (tx) => this.applyPrepared(tx, prepared, pageResult));
         skipped.push(...pageSkipped);
         index += counted;
         Log.warning(
@@ -1042,25 +1033,34 @@ function callListener(listener: DataChangeListener, change: DataChangeResult): v
 }
 
 /**
- * The point the next pull starts from: the server's end timestamp, or, when items could not be
- * read, just before the oldest of them (before the pull's own start when one has no timestamp),
- * so that the server hands them out again.
+ * The stored point the next pull starts from, as the server wrote it; a file written before the
+ * text was kept has only the parsed moment, sent as UTC text.
+ */
+function storedStampText(settings: Record<string, unknown>): string | null {
+  const text = str(settings.syncTimestampText);
+  if (text !== null && text !== undefined && text !== '') return text;
+  return instantFromDb(settings.syncTimestamp)?.toUtc().toIso8601String() ?? null;
+}
+
+/**
+ * The point the next pull starts from: the server's end timestamp as it sent it, or, when items
+ * could not be read, just before the oldest of them (the pull's own start when one has no
+ * timestamp or when that lies before the start), so that the server hands them out again.
  */
 function heldBackStamp(
-  end: DateTime | null,
-  start: DateTime | null,
+  end: string | null,
+  start: string | null,
   skipped: readonly SkippedSyncItem[],
-): DateTime | null {
+): string | null {
+  if (end !== null) parseStamp(end);
   if (skipped.length === 0) return end;
-  let earliest: number | null = null;
+  let earliest = Infinity;
   for (const item of skipped) {
     if (item.timestamp === null) return start;
-    const ms = item.timestamp.millisecondsSinceEpoch - 1;
-    earliest = earliest === null ? ms : Math.min(earliest, ms);
+    earliest = Math.min(earliest, item.timestamp.millisecondsSinceEpoch - 1);
   }
-  if (earliest === null) return end;
-  if (start !== null && earliest < start.millisecondsSinceEpoch) return start;
-  return DateTime.fromMillisecondsSinceEpoch(earliest, true);
+  if (start !== null && earliest < parseStamp(start).millisecondsSinceEpoch) return start;
+  return DateTime.fromMillisecondsSinceEpoch(earliest, true).toIso8601String();
 }
 
 /** Consecutive items of one parser and kind (written or deleted). */
@@ -1137,8 +1137,11 @@ function toSyncModel(item: unknown): EntitySyncModel {
   return EntitySyncModel.fromJson(item as Record<string, unknown>);
 }
 
+/** The moment of a sync timestamp; a text without a zone is UTC (the server's time), not device time. */
 function parseStamp(text: string): DateTime {
-  const ms = Date.parse(text);
+  const t = text.trim();
+  const zoneless = /\d:\d\d/.test(t) && !/(?:Z|[+-]\d\d(?::?\d\d)?)$/i.test(t);
+  const ms = Date.parse(zoneless ? `${t}Z` : t);
   if (Number.isNaN(ms)) throw new TypeError(`The sync timestamp "${text}" is not a date-time.`);
   return DateTime.fromMillisecondsSinceEpoch(ms, true);
 }

@@ -76,6 +76,40 @@ describe('opening a user database', () => {
     expect(await (await service.realm()).objects('UserSettingsEntity').count()).toBe(1);
   });
 
+  it('a file of version 20 keeps its sync point, sent as before, and starts the dictionaries at 0', async () => {
+    const documents = tempDocuments();
+    // Version 20 kept the sync point as a moment only, and where a dictionary pull stopped.
+    const v20 = SCHEMA_OBJECTS.map((cls) => {
+      if (cls.name !== 'UserSettingsEntity') return cls;
+      const { syncTimestampText: _text, ...properties } = cls.properties as Record<string, unknown>;
+      return {
+        ...cls,
+        properties: { ...properties, translatableSyncIndex: 'int?', translatableSyncLanguage: 'string?' },
+      } as typeof cls;
+    });
+    const db = await ObjectDb.open({
+      factory: folderCreatingFactory,
+      path: path.join(documents, 'db', 'realm_db_u1'),
+      schema: v20,
+      schemaVersion: 20,
+    });
+    await db.write((tx) =>
+      tx.add('UserSettingsEntity', {
+        id: 'u1',
+        syncTimestamp: new Date('2026-01-01T10:00:00.123Z'),
+        translatableSyncIndex: 500,
+        translatableSyncLanguage: 'en',
+      }),
+    );
+    await db.close();
+    const source = new ScriptedSyncSource([{ items: [] }], [{ items: [] }]);
+    service = await openService(source, { documents, userId: 'u1' });
+    await service.sync();
+    await service.syncTranslatable();
+    expect(source.requests).toEqual([{ index: 0, timestamp: '2026-01-01T10:00:00.123Z' }]);
+    expect(source.translatableRequests).toEqual([0]);
+  });
+
   it('logs "Already initialized" and keeps the open database when opened again', async () => {
     const lines: string[] = [];
     Log.setConsoleSink((entry) => void lines.push(entry.text));

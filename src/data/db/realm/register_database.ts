@@ -12,7 +12,7 @@
 import type { ServiceProvider } from '@/core/di';
 import { ErrorNotice } from '@/core/system/error_notice';
 import { type SqlDriverFactory, WasmWorkerDriver } from '@/data/db/objectdb';
-import { currentTextsLocaleName, S } from '@/l10n';
+import { S } from '@/l10n';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
 import { IHighlightDao } from '../common/dao/i_product_category_dao';
@@ -102,8 +102,6 @@ export function registerDatabase(c: ServiceProvider, onUserDataChanged: () => vo
       documentsPath: async () => DATABASE_DOCUMENTS_ROOT,
       deleteIfMigrationNeeded: true,
       noneText: () => S.current.common_none,
-      // The language the server answers the dictionaries in (sent with every request).
-      languageCode: currentTextsLocaleName,
       // The changes of a file that could not be migrated go up from the new one; when they
       // cannot be read the person is told (the kept file stays and the log names it).
       onKeptFile: async (kept) => {

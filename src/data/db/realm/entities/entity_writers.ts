@@ -513,9 +513,8 @@ export function userSettingsToEntity(
   return {
     id: m.id,
     syncTimestamp: tracked?.syncTimestamp ?? null,
+    syncTimestampText: tracked?.syncTimestampText ?? null,
     syncIndex: tracked?.syncIndex ?? null,
-    translatableSyncIndex: tracked?.translatableSyncIndex ?? null,
-    translatableSyncLanguage: tracked?.translatableSyncLanguage ?? null,
     createdOn: instantToDb(m.createdOn),
     userName: m.userName ?? '',
     name: m.name ?? '',

@@ -48,11 +48,11 @@ export const UserSettingsEntitySchema = {
   primaryKey: 'id',
   properties: {
     id: 'string',
+    // The moment of the pull's sync point (shown as the last sync), and the point as the server
+    // wrote it, which the next pull sends back unchanged.
     syncTimestamp: 'date?',
+    syncTimestampText: 'string?',
     syncIndex: 'int?',
-    // Where an unfinished pull of the dictionaries goes on, and in which language it ran.
-    translatableSyncIndex: 'int?',
-    translatableSyncLanguage: 'string?',
     createdOn: 'date?',
     userName: { type: 'string', default: '' },
     name: { type: 'string', default: '' },
