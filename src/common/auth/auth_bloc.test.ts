@@ -337,6 +337,18 @@ describe('the dictionaries at a start in another language', () => {
 });
 
 describe('Auth_SetLanguageEvent', () => {
+  it('empties the caches of the old language once the dictionaries are pulled in the new one', async () => {
+    const { bloc, services } = setup();
+    const order: string[] = [];
+    services.database = {
+      ...services.database,
+      syncTranslatables: async () => void order.push('dictionaries'),
+    };
+    services.languageCaches = [{ reset: () => void order.push('reset') }];
+    await settle(bloc, new Auth_SetLanguageEvent('de'));
+    expect(order).toEqual(['dictionaries', 'reset']);
+  });
+
   it('changes the language even when the server refuses it, logging the failure', async () => {
     const { bloc, services, prefs } = setup();
     services.userRepository.updateLanguage = async () => {

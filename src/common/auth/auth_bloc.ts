@@ -367,6 +367,8 @@ export class Auth_SetLanguageEvent extends AuthEvent {
     await step('VlmRemindersService', () => device.rescheduleReminders());
     this.emit(this.state.copyWith({ languageCode: this.languageCode }));
     await syncDictionaries(this.bloc, database, this.state.user?.id ?? null);
+    // What was cached in the old language is fetched again in the new one.
+    for (const cache of this.bloc.services.languageCaches ?? []) cache.reset();
   }
 }
 
@@ -394,9 +396,8 @@ export const DICTIONARIES_RETRY_SECONDS = 10;
 
 /**
  * Pulls the dictionaries of the language again and, once they are stored, remembers the
- * language for the user. A failure is logged and told to the person with a retry (the pull then
- * goes on from the last page it stored); it does not fail the event, whose failure path would
- * hide the bar.
+ * language for the user. A failure is logged and told to the person with a retry (which pulls
+ * them again from the start); it does not fail the event, whose failure path would hide the bar.
  */
 async function syncDictionaries(
   bloc: AuthBloc,

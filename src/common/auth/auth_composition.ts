@@ -9,6 +9,7 @@ import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { ImageCacheKey } from '@/common/services/cache/image_cache';
 import { CloudAuthRepository } from '@/data/repositories/images/cloud_auth_repository';
+import { routineStepsTemplateCache } from '@/data/repositories/routines/routine_steps_template_cache';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 
 import {
@@ -47,6 +48,8 @@ export function authBlocServicesFrom(c: ServiceProvider): AuthBlocServices {
     serverSettings: c.get(AuthServerSettingsKey),
     device: c.get(AuthDeviceKey),
     userCaches: userCachesFrom(c),
+    // The routine step templates come in the language of the request.
+    languageCaches: [routineStepsTemplateCache],
   };
 }
 

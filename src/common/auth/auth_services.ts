@@ -52,6 +52,11 @@ export interface AuthUserCache {
   clear(): Promise<void>;
 }
 
+/** A cache of texts in the app's language, emptied when the language changes. */
+export interface AuthLanguageCache {
+  reset(): void;
+}
+
 /** Everything `AuthBloc` is built with. */
 export interface AuthBlocServices {
   authService: AuthService;
@@ -64,6 +69,8 @@ export interface AuthBlocServices {
   device: AuthDevice;
   /** Further user caches that sign-out empties. */
   userCaches?: readonly AuthUserCache[];
+  /** The caches a change of language empties, once the dictionaries are pulled in it. */
+  languageCaches?: readonly AuthLanguageCache[];
   /** Switches log sending and restarts the app (the reload flow). */
   setSendLogs?: (value: boolean) => Promise<void>;
 }

@@ -4,6 +4,7 @@ import { ResponseHelper } from '@/core/system/repository/response_helper';
 import { RoutineStepsTemplateModel } from '@/data/models/routine/routine_steps_template_model';
 
 import type { IRoutineStepNameDao } from '../common/repository_dependencies';
+import { routineStepsTemplateCache as cache } from './routine_steps_template_cache';
 
 /** Whole hours after which the cached templates are fetched again (more than this many). */
 export const TEMPLATES_MAX_AGE_HOURS = 8;
@@ -14,9 +15,6 @@ const HOUR_MS = 3_600_000;
 export class RoutineStepsTemplateRepository extends Repository {
   static readonly typeName = 'RoutineStepsTemplateRepository';
   static readonly TEMPLATES_PATH = '/api/v3/routine/templates';
-
-  private static cached: readonly RoutineStepsTemplateModel[] | null = null;
-  private static loadedAt: Date | null = null;
 
   constructor(
     http: Http,
@@ -30,8 +28,7 @@ export class RoutineStepsTemplateRepository extends Repository {
    * since it was fetched. Steps that name a step name get it from the local database.
    */
   async getTemplates(now: Date = new Date()): Promise<RoutineStepsTemplateModel[]> {
-    const cached = RoutineStepsTemplateRepository.cached;
-    const loadedAt = RoutineStepsTemplateRepository.loadedAt;
+    const { templates: cached, loadedAt } = cache;
     if (cached !== null && loadedAt !== null) {
       const hours = Math.trunc((now.getTime() - loadedAt.getTime()) / HOUR_MS);
       if (hours <= TEMPLATES_MAX_AGE_HOURS) return [...cached];
@@ -49,14 +46,13 @@ export class RoutineStepsTemplateRepository extends Repository {
         ),
       }),
     );
-    RoutineStepsTemplateRepository.cached = templates;
-    RoutineStepsTemplateRepository.loadedAt = now;
+    cache.templates = templates;
+    cache.loadedAt = now;
     return [...templates];
   }
 
-  /** Drops the cached templates (the language changed). */
+  /** Drops the cached templates (the language changed: `AuthBloc` calls it). */
   static reset(): void {
-    RoutineStepsTemplateRepository.cached = null;
-    RoutineStepsTemplateRepository.loadedAt = null;
+    cache.reset();
   }
 }
