@@ -51,7 +51,9 @@ function OpenDatePickerDialog(props: AppDatePickerDialogProps): ReactNode {
       slotProps={{ paper: { sx: { backgroundColor: themed(theme, '#F6F6F6', '#2F333A') } } }}
     >
       <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateFnsLocale()}>
+        {/* The selected day takes the focus, so the arrow keys move between days at once. */}
         <DateCalendar
+          autoFocus
           value={pending}
           minDate={first}
           maxDate={dayToPickerDate(props.lastDate)}

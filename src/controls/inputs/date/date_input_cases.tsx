@@ -40,6 +40,20 @@ export function describeDateInputCases(zone: string): void {
       expect(screen.getByRole('button', { name: 'Expiry: 2025-03-05' })).toBeTruthy();
     });
 
+    it('the picker opens with the focus on the selected day; the arrow keys move it', async () => {
+      const control = new FormControl<DateTime>(DateTime.local(2025, 3, 20));
+      renderControl(<AppReactiveDateInput formControl={control} label="Expiry" />);
+      fireEvent.click(screen.getByRole('button', { name: /Expiry/ }));
+      const grid = within(screen.getByRole('dialog')).getByRole('grid');
+      await vi.waitFor(() =>
+        expect(document.activeElement).toBe(within(grid).getByRole('gridcell', { name: '20' })),
+      );
+      fireEvent.keyDown(document.activeElement!, { key: 'ArrowRight' });
+      await vi.waitFor(() =>
+        expect(document.activeElement).toBe(within(grid).getByRole('gridcell', { name: '21' })),
+      );
+    });
+
     it('cancelling the picker changes nothing', () => {
       const start = DateTime.local(2025, 3, 20);
       const control = new FormControl<DateTime>(start);
