@@ -126,8 +126,13 @@ describe('AppReactiveAutocompleteTextField', () => {
     typeInto('ac');
     fireEvent.click(await screen.findByText('Acme'));
     await waitFor(() => expect(control.value).toBe('Acme'));
-    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    const clear = screen.getByRole('button', { name: 'Clear' });
+    clear.focus();
+    fireEvent.click(clear);
     expect(control.value).toBeNull();
+    // The clear icon goes with the value; the focus stays in the field.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull());
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Company: Select' }));
   });
 
   it('a field that is not enabled does not open and shows no clear icon', () => {

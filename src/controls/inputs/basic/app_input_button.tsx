@@ -5,7 +5,7 @@
  *   <AppInputButton onPressed={open} label={s.common_date} value={text} hint={s.common_select} />
  */
 import { Box, ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { type AppBackgroundType, useAppTheme } from '@/core/theme';
 
@@ -43,6 +43,8 @@ export function AppInputButton(props: AppInputButtonProps): ReactNode {
   const text = hasValue ? (props.value as string) : (props.hint ?? '');
   const textColor = hasValue ? (props.valueColor ?? colors.text) : colors.caption;
   const name = props.label ?? props.ariaLabel;
+  const main = useRef<HTMLButtonElement>(null);
+  const onSuffixPressed = props.onSuffixPressed;
   const button = (
     <Box
       sx={{
@@ -54,6 +56,7 @@ export function AppInputButton(props: AppInputButtonProps): ReactNode {
       }}
     >
       <ButtonBase
+        ref={main}
         onClick={props.onPressed}
         disabled={props.onPressed === undefined}
         aria-label={name ? `${name}: ${text}` : undefined}
@@ -80,9 +83,14 @@ export function AppInputButton(props: AppInputButtonProps): ReactNode {
           />
         ) : null}
       </ButtonBase>
-      {props.suffixIcon && props.onSuffixPressed ? (
+      {props.suffixIcon && onSuffixPressed ? (
         <ButtonBase
-          onClick={props.onSuffixPressed}
+          onClick={() => {
+            onSuffixPressed();
+            // The field keeps the focus: a suffix that goes with the value (a cleared field's
+            // Clear) would leave it to the page.
+            main.current?.focus();
+          }}
           aria-label={props.suffixLabel}
           sx={{ borderRadius: '8px', padding: '10px' }}
         >
