@@ -119,28 +119,40 @@ test('the days filter: a range picked in the date pickers narrows the days, Clea
   await page.getByRole('button', { name: 'Show usage history' }).click();
   await expect(page.getByText('Actual usage')).toBeVisible();
 
-  // From five days ago to two days ago, both within the routine's 40 active days.
+  // From five days ago to two days ago, both within the routine's 40 active days; on some days of
+  // the year they lie in the month before, or the year before.
   const days = await page.evaluate(() => {
     const at = (back: number) => {
       const d = new Date();
       d.setDate(d.getDate() - back);
+      const two = (n: number) => String(n).padStart(2, '0');
       return {
         day: d.getDate(),
-        month: d.getMonth(),
+        // Months counted from year 0, so that the months between two days are a difference.
+        month: d.getFullYear() * 12 + d.getMonth(),
+        iso: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+        monthTitle: new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long' }).format(d),
         text: new Intl.DateTimeFormat('en', { year: 'numeric', month: 'short', day: 'numeric' })
           .format(d)
           .toUpperCase(),
       };
     };
-    return { from: at(5), to: at(2), outside: at(6), thisMonth: new Date().getMonth() };
+    return { from: at(5), to: at(2), outside: at(6), today: at(0) };
   });
-  const pick = async (field: string, day: { day: number; month: number }) => {
+  const pick = async (
+    field: string,
+    day: { day: number; month: number; iso: string; monthTitle: string },
+  ) => {
     await page.getByRole('button', { name: field }).first().click();
     const dialog = page.getByRole('dialog').filter({ has: page.getByRole('grid') });
-    if (day.month !== days.thisMonth) await dialog.getByRole('button', { name: 'Previous month' }).click();
+    // An empty field's calendar opens on this month.
+    for (let months = days.today.month - day.month; months > 0; months--)
+      await dialog.getByRole('button', { name: 'Previous month' }).click();
+    await expect(dialog.getByText(day.monthTitle, { exact: true })).toBeVisible();
     await dialog.getByRole('gridcell', { name: String(day.day), exact: true }).click();
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('button', { name: `${field}: ${day.iso}` })).toBeVisible();
   };
 
   await page.getByRole('button', { name: 'Filter' }).click();

@@ -11,10 +11,9 @@
  *   });
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BlocProvider } from '@/core/bloc';
 import { ReactiveForm } from '@/core/forms';
 import { addMonths, day, today } from '@/core/utils/dates';
@@ -63,11 +62,12 @@ export function DayRangeFilterPage<M extends DayRange>(
 ): ReactNode {
   const s = useS();
   const { bloc } = props;
-  useEffect(() => {
-    AppGlobal.runDelayed(() => {
-      if (!bloc.isClosed) bloc.add(new DayRangeFilter_SetInitDataEvent(props.filter));
-    });
-  }, [bloc, props.filter]);
+  // The filter the page opened with goes into the form before the person can pick a day, and
+  // only once: filled later, it would take back a day picked in the meantime.
+  const [initial] = useState(props.filter);
+  useLayoutEffect(() => {
+    bloc.add(new DayRangeFilter_SetInitDataEvent(initial));
+  }, [bloc, initial]);
   return (
     <BlocProvider value={bloc}>
       <AppActionListener bloc={bloc}>
