@@ -157,13 +157,17 @@ test('signed in: no error message, the Today tab visibly selected; page-not-foun
   await openSignIn(page);
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  // The launch reports itself to the server last, after the reminders are set.
+  const launchReported = page.waitForResponse(
+    (r) => r.url().includes('/api/account/app-launch') && r.request().method() === 'PUT',
+  );
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
   const menu = page.getByRole('navigation', { name: 'Menu' });
   const today = menu.getByRole('button', { name: 'Today' });
   await expect(today).toHaveAttribute('aria-current', 'page');
-  // The start's work (reminders among it) has had time to report a failure.
-  await page.waitForTimeout(2500);
+  // The start's work (reminders among it) is done and would have reported a failure.
+  await launchReported;
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByText('Could not set reminders', { exact: false })).toHaveCount(0);
   const look = await today.evaluate((button) => {

@@ -49,8 +49,9 @@ test('the favourites: rows with packs, expiry colours and notes; search, a categ
   const removedId = await target.getAttribute('data-testid');
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  // Held until the menu shows.
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect(page.getByRole('button', { name: 'Remove from list' })).toBeVisible();
   await page.mouse.up();
   const removal = page.waitForResponse(
     (r) => r.url().includes('/api/v2/ProductList/default/product') && r.ok(),

@@ -22,20 +22,43 @@ const pillText = (offset: number) => {
   return new Intl.DateTimeFormat('en', { month: 'short', day: '2-digit' }).format(d);
 };
 
-/** A finger's drag over the page, in eight moves 16 ms apart (the device emulates touch). */
-async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+/** A touch point at a time: `at` ms after the gesture starts. */
+type TouchStep = { x: number; y: number; at: number };
+
+/**
+ * A finger's gesture (the device emulates touch): it touches at the first step, moves through the
+ * others and lifts `liftAt` ms after the start. Each event carries its own time, so the speed the
+ * page reads does not depend on how busy the machine is; the next is sent once the page has drawn
+ * a frame, as a finger's moves arrive one a frame.
+ */
+async function touchGesture(page: Page, steps: readonly TouchStep[], liftAt: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  const point = (i: number) => ({
+  const start = await page.evaluate(() => (performance.timeOrigin + performance.now()) / 1000);
+  const frame = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  const touch = (type: 'touchStart' | 'touchMove', { x, y, at }: TouchStep) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }], timestamp: start + at / 1000 });
+  await touch('touchStart', steps[0]);
+  for (const step of steps.slice(1)) {
+    await frame();
+    await touch('touchMove', step);
+  }
+  await frame();
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: start + liftAt / 1000,
+  });
+  await cdp.detach();
+}
+
+/** A finger's drag over the page, in eight moves 16 ms apart. */
+async function touchDrag(page: Page, from: [number, number], to: [number, number]): Promise<void> {
+  const steps = Array.from({ length: 9 }, (_, i) => ({
     x: from[0] + ((to[0] - from[0]) * i) / 8,
     y: from[1] + ((to[1] - from[1]) * i) / 8,
-  });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(0)] });
-  for (let i = 1; i <= 8; i++) {
-    await page.waitForTimeout(16);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(i)] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+    at: i * 16,
+  }));
+  await touchGesture(page, steps, 8 * 16);
 }
 
 /** The pager's track has no move running. */
@@ -137,19 +160,16 @@ test('the day pager follows touch swipes and the arrow keys; a vertical drag sta
     });
   const before = await dayScroll();
   await touchDrag(page, [200, 700], [215, 350]);
-  await page.waitForTimeout(500);
+  if (before.room > 50) await expect.poll(async () => (await dayScroll()).top).toBeGreaterThan(before.top);
+  await atRest(page);
   await expect(pill).toHaveText('Today');
-  if (before.room > 50) expect((await dayScroll()).top).toBeGreaterThan(before.top);
 
-  // A short, slow drag goes back to the day it started on.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y: 560 }] });
-  for (const x of [280, 250, 240]) {
-    await page.waitForTimeout(150);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 560 }] });
-  }
-  await page.waitForTimeout(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // A short, slow drag goes back to the day it started on: moves 150 ms apart, held 200 ms.
+  await touchGesture(
+    page,
+    [300, 280, 250, 240].map((x, i) => ({ x, y: 560, at: i * 150 })),
+    3 * 150 + 200,
+  );
   await atRest(page);
   await expect(pill).toHaveText('Today');
 

@@ -153,10 +153,13 @@ test("today's skincare event checked: struck through, one sync-checks upload, ke
   await expect.poll(() => uploads.length, { timeout: 10_000 }).toBe(1);
   // The check is uploaded once, in one request (the outbox's lane sends it shortly after the write).
   expect(uploads[0]! - checkedAt).toBeLessThan(10_000);
-  await page.waitForTimeout(2500);
-  expect(uploads).toHaveLength(1);
   await shoot(page, info, 'event_checked_390');
 
+  // The launch after the reload reports itself to the server once its work (the outbox's run at
+  // the start among it) is done.
+  const relaunched = page.waitForResponse(
+    (r) => r.url().includes('/api/account/app-launch') && r.request().method() === 'PUT',
+  );
   await page.reload();
   const after = shown(page)
     .locator('[data-testid^="start.event."]')
@@ -165,12 +168,16 @@ test("today's skincare event checked: struck through, one sync-checks upload, ke
   await expect(after.locator('[data-testid$=".check"]')).toHaveAttribute('aria-checked', 'true', {
     timeout: 30_000,
   });
+  // The check was marked sent from the server's answer: nothing sent it again.
+  await relaunched;
+  expect(uploads).toHaveLength(1);
 
   // Long press, Remove, confirm: gone from the page and from the server.
   const body = after.getByRole('button', { name: 'Dermatologist visit' });
   await body.hover();
+  // Held until the menu shows.
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect(page.getByRole('button', { name: 'Remove' })).toBeVisible();
   await page.mouse.up();
   await page.getByRole('button', { name: 'Remove' }).click();
   await expect(page.getByText('Are you sure you want to delete this item?')).toBeVisible();
@@ -211,8 +218,9 @@ test('an unplanned usage added from the Add menu shows under the part of the day
   await shoot(page, info, 'usage_added_390');
 
   await usage.hover();
+  // Held until the menu shows.
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await expect(page.getByRole('button', { name: 'Remove' })).toBeVisible();
   await page.mouse.up();
   await page.getByRole('button', { name: 'Remove' }).click();
   await expect(shown(page).locator('[data-testid^="start.adHoc."]')).toHaveCount(0, { timeout: 30_000 });
