@@ -88,6 +88,33 @@ test('assets come compressed and cached for a year, the page and its configurati
   expect(await harness.text()).not.toContain('Object store harness');
 });
 
+test("with slow scripts a tab's screen shows the loader until its code arrives", async ({ page }) => {
+  test.slow();
+  await page.goto('/landing');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  const launched = page.waitForResponse(
+    (r) => r.url().includes('/api/account/app-launch') && r.request().method() === 'PUT',
+  );
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  await launched;
+  // A slow network: every script takes seconds to arrive.
+  await page.route('**/assets/*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await route.continue();
+  });
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Explore' }).click();
+  // In the screen's place while its code is on the way, not the page it was opened from.
+  await expect(page.getByTestId('app.screen_loading').getByRole('progressbar')).toBeVisible({
+    timeout: 2500,
+  });
+  await expect(page.getByRole('heading', { name: 'Explore products' })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('app.screen_loading')).toHaveCount(0);
+});
+
 test('a screen whose code fails to arrive shows the reload view, and the reload brings the app back', async ({
   page,
 }) => {

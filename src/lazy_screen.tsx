@@ -5,11 +5,13 @@
  *
  *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
  */
-import { type ComponentType, useCallback, useEffect, useRef } from 'react';
+import { Box } from '@mui/material';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { isFullEnglishLoaded, loadFullEnglish, loadHomeEnglish } from '@/l10n';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
@@ -115,6 +117,68 @@ function startPage(Screen: ComponentType<ContentShownProps>): ComponentType {
   return StartPage;
 }
 
+/** How long a screen's code may take to arrive before its route shows the kit's loader instead. */
+export const SCREEN_LOADER_AFTER_MS = 300;
+
+/**
+ * The screen once `loading` has settled: until then the kit's loader; when it fails, the failure
+ * is thrown where the screen would draw, so that the route's error element shows it (the reload
+ * view, whose reload tries again).
+ */
+function screenOnceLoaded(loading: Promise<ComponentType>): ComponentType {
+  let outcome: { Screen: ComponentType } | { error: unknown } | null = null;
+  const settled = loading.then(
+    (Screen) => void (outcome = { Screen }),
+    (error: unknown) => void (outcome = { error }),
+  );
+  function LoadingScreen() {
+    const [, redraw] = useState(0);
+    useEffect(() => {
+      let mounted = true;
+      void settled.then(() => mounted && redraw((n) => n + 1));
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    const shown = outcome as { Screen: ComponentType } | { error: unknown } | null;
+    if (shown === null)
+      return (
+        <Box
+          data-testid="app.screen_loading"
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '50vh' }}
+        >
+          <VlmCircularLoader />
+        </Box>
+      );
+    if ('error' in shown) throw shown.error;
+    return <shown.Screen />;
+  }
+  return LoadingScreen;
+}
+
+/**
+ * The route's `lazy` for a screen whose component `load` gives: what arrives within
+ * `SCREEN_LOADER_AFTER_MS` (the screen, or its failure, which fails the route) is as it is; a
+ * screen that takes longer is shown as the kit's loader at once, in its place until it arrives,
+ * so that a slow network never shows a page with nothing on it.
+ */
+function loaderAfterAMoment(load: () => Promise<ComponentType>): () => Promise<{ Component: ComponentType }> {
+  return async () => {
+    const loading = load();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const moment = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), SCREEN_LOADER_AFTER_MS);
+    });
+    try {
+      const early = await Promise.race([loading, moment]);
+      if (early !== null) return { Component: early };
+    } finally {
+      clearTimeout(timer);
+    }
+    return { Component: screenOnceLoaded(loading) };
+  };
+}
+
 /** Fails with `ScreenCodeLoadError` when the code does not arrive, so the route shows the reload view. */
 async function screenCode<T>(load: () => Promise<T>): Promise<T> {
   try {
@@ -129,7 +193,8 @@ async function screenCode<T>(load: () => Promise<T>): Promise<T> {
  *   lazy: lazyScreen(() => import('@/ui/home/app_home_layout'), 'AppHomeLayout')
  * Unless it is a start screen, it also waits for the full English texts and the deferred areas
  * (its `areas`, else all), loaded alongside; when any of them fails to load, so does the route,
- * with a `ScreenCodeLoadError` (the reload view).
+ * with a `ScreenCodeLoadError` (the reload view). What takes longer than a moment shows the kit's
+ * loader meanwhile (`loaderAfterAMoment`).
  */
 export function lazyScreen<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -138,7 +203,7 @@ export function lazyScreen<M, K extends keyof M>(
 ): () => Promise<{ Component: ComponentType }> {
   if (options.startScreen === true) {
     const { areas } = options;
-    return async () => {
+    return loaderAfterAMoment(async () => {
       const [module] = await screenCode(() =>
         Promise.all([
           load(),
@@ -146,21 +211,21 @@ export function lazyScreen<M, K extends keyof M>(
         ]),
       );
       const Screen = module[name] as ComponentType;
-      return { Component: options.showsContentLater === true ? Screen : startScreen(Screen) };
-    };
+      return options.showsContentLater === true ? Screen : startScreen(Screen);
+    });
   }
   if (options.homeTexts === true) {
-    return async () => {
+    return loaderAfterAMoment(async () => {
       const [module] = await screenCode(() =>
         Promise.all([load(), loadHomeEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
       );
-      return { Component: startPage(module[name] as ComponentType<ContentShownProps>) };
-    };
+      return startPage(module[name] as ComponentType<ContentShownProps>);
+    });
   }
-  return async () => {
+  return loaderAfterAMoment(async () => {
     const [module] = await screenCode(() =>
       Promise.all([load(), loadFullEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
     );
-    return { Component: module[name] as ComponentType };
-  };
+    return module[name] as ComponentType;
+  });
 }

@@ -4,6 +4,7 @@ import { createMemoryRouter, RouterProvider } from '@/core/router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '@/controls/testing/render_in_theme';
+import { SCREEN_LOADER_AFTER_MS } from '@/lazy_screen';
 import { lazyScreen } from '@/routes_main';
 
 import { AppReloadView } from './app_reload_view';
@@ -57,6 +58,41 @@ describe('the router error page', () => {
     expect(
       await screen.findByRole('heading', { name: 'Page not found' }, { timeout: 10_000 }),
     ).toBeInTheDocument();
+  });
+});
+
+describe('a screen whose code takes longer than a moment', () => {
+  /** A load that settles (with the screen, or failing) after the moment has passed. */
+  const late = (outcome: 'arrives' | 'fails') => () =>
+    new Promise<{ Screen: () => null }>((resolve, reject) =>
+      setTimeout(
+        () =>
+          outcome === 'arrives'
+            ? resolve({ Screen: (() => <p>the screen</p>) as unknown as () => null })
+            : reject(new TypeError('Failed to fetch dynamically imported module: /assets/x.js')),
+        SCREEN_LOADER_AFTER_MS + 300,
+      ),
+    );
+
+  it('shows the loader in its place, then the screen', async () => {
+    renderRoutes('/screen', late('arrives'));
+    expect(await screen.findByRole('progressbar', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByText('the screen', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('shows the loader, then the reload view when the code fails to arrive', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    renderRoutes('/screen', late('fails'));
+    expect(await screen.findByRole('progressbar', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole(
+        'heading',
+        { name: 'The app was updated or the network failed' },
+        { timeout: 10_000 },
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Reload' })).toBeInTheDocument();
   });
 });
 
