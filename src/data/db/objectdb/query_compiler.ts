@@ -16,7 +16,7 @@ import type {
   SubqueryNode,
 } from './query_parser';
 import type { SqlValue } from './sql_driver';
-import { countColumn, letterKey, OWNER, q, ROW, TARGET_ROW, VALUE } from './table_layout';
+import { caseKey, countColumn, letterKey, OWNER, q, ROW, TARGET_ROW, VALUE } from './table_layout';
 import type { TableInfo, TableLayout } from './table_layout';
 
 /**
@@ -991,16 +991,21 @@ class Compiler {
    * it is the index's expression, so SQLite can read the index in order; through links and
    * embedded objects the key is taken inside the path's subquery, so the subquery runs once for it.
    */
-  private letterKey(scope: Scope, path: PathNode, sql: string): string {
+  private letterKey(
+    scope: Scope,
+    path: PathNode,
+    sql: string,
+    key: (x: string) => string = letterKey,
+  ): string {
     const { start, resolved } = this.resolve(scope, path, new Map());
     const t = resolved.terminal;
-    if (t.k !== 'scalar') return letterKey(sql);
+    if (t.k !== 'scalar') return key(sql);
     const hops = resolved.hops;
-    if (!hops.length) return letterKey(sql);
+    if (!hops.length) return key(sql);
     const last = hops[hops.length - 1]!;
     // A linked object's key is its link column: nothing is read to wrap.
-    if (last.kind === 'link' && last.to.cls.primaryKey!.name === t.column) return letterKey(sql);
-    return this.scalarExpr(start.alias, hops, (a) => letterKey(`${a}.${q(t.column)}`));
+    if (last.kind === 'link' && last.to.cls.primaryKey!.name === t.column) return key(sql);
+    return this.scalarExpr(start.alias, hops, (a) => key(`${a}.${q(t.column)}`));
   }
 
   descriptors(scope: Scope): CompiledDescriptor[] {
@@ -1014,8 +1019,13 @@ class Compiler {
             const { sql, type } = this.valueExpr(scope, key.path, none, 'SORT');
             const dir = key.ascending ? 'ASC' : 'DESC';
             if (type !== 'string') return [`${sql} ${dir}`];
-            // Text in letter order: by its letter key, ties by the exact text.
-            return [`${this.letterKey(scope, key.path, sql)} ${dir}`, `${sql} ${dir}`];
+            // Text in letter order: by its letter key, ties by case (lower first), then by the
+            // exact text.
+            return [
+              `${this.letterKey(scope, key.path, sql)} ${dir}`,
+              `${this.letterKey(scope, key.path, sql, caseKey)} ${dir}`,
+              `${sql} ${dir}`,
+            ];
           }),
         };
       }

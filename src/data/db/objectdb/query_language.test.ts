@@ -573,10 +573,10 @@ describe('text order, list literals and queries on results', () => {
     expect(await result.count()).toBe(expected.length);
   }
 
-  // Letter order ignoring case and accents; the exact text breaks ties (upper case first), then
-  // the order of storing; nil is the smallest text.
-  const ASC = [7, 9, 8, 4, 3, 2, 5, 1, 6];
-  const DESC = [6, 1, 2, 5, 3, 4, 8, 9, 7];
+  // Letter order ignoring case and accents; case breaks ties (lower case first), then the exact
+  // text, then the order of storing; nil is the smallest text.
+  const ASC = [7, 9, 8, 4, 2, 5, 3, 1, 6];
+  const DESC = [6, 1, 3, 2, 5, 4, 8, 9, 7];
   it.each<[string, unknown[], number[]]>([
     ['TRUEPREDICATE SORT(name ASC)', [], ASC],
     ['TRUEPREDICATE SORT(label ASC)', [], ASC],
@@ -584,8 +584,8 @@ describe('text order, list literals and queries on results', () => {
     ['TRUEPREDICATE SORT(label DESC)', [], DESC],
     ['TRUEPREDICATE SORT(name ASC) LIMIT(3)', [], [7, 9, 8]],
     ['TRUEPREDICATE SORT(type ASC, name DESC)', [], [4, 8, 1, 5, 3, 7, 6, 2, 9]],
-    ['name BEGINSWITH[c] $0 SORT(name ASC)', ['e'], [3, 2, 5]],
-    ['TRUEPREDICATE SORT(name ASC) DISTINCT(label)', [], [7, 9, 8, 4, 3, 2, 1, 6]],
+    ['name BEGINSWITH[c] $0 SORT(name ASC)', ['e'], [2, 5, 3]],
+    ['TRUEPREDICATE SORT(name ASC) DISTINCT(label)', [], [7, 9, 8, 4, 2, 3, 1, 6]],
   ])('sorts text in letter order: %s %j', async (query, args, expected) => {
     await check(items.objects<{ id: number }>('Item').filtered(query, ...args), expected);
   });
@@ -646,7 +646,7 @@ describe('text order, list literals and queries on results', () => {
     [['TRUEPREDICATE LIMIT(3)', 'type == 1 LIMIT(1)', 'type == 3'], []],
     [
       ['type > 0 SORT(name ASC)', 'type < 3'],
-      [7, 3, 5, 1],
+      [7, 5, 3, 1],
     ],
     [['ANY tags IN {"a", "b"} LIMIT(1)', 'ANY tags == "b"'], []],
   ])('filters a result: %j', async (queries, expected) => {

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { betterSqlite3Factory } from './better_sqlite3_driver';
 import { ObjectDb } from './object_db';
 import type { ClassSchemaInput } from './objectdb_schema';
-import { sortKey } from './sql_functions';
+import { caseKey, sortKey } from './sql_functions';
 
 /**
  * Random predicates over scalar properties, compared with a plain in-memory evaluation of the query
@@ -299,11 +299,12 @@ describe('random predicates against an in-memory evaluation', () => {
                     ? Number(v)
                     : v;
             };
-            // Text in letter order: case and accents only break ties, then the exact text does.
+            // Text in letter order: case and accents only break ties (lower case first), then the
+            // exact text does.
             const letters = (t: string) => [...t].map((c) => LETTER[c] ?? c).join('');
             const keyed = (i: Item, k: (typeof keys)[number]) => {
               const v = value(i, k);
-              return typeof v === 'string' ? [letters(v), v] : [v];
+              return typeof v === 'string' ? [letters(v), caseKey(v), v] : [v];
             };
             const expected = [...items].sort((x, y) => {
               for (const [k, asc] of sortKeys) {
@@ -384,7 +385,10 @@ describe('random predicates against an in-memory evaluation', () => {
           a === b ? 0 : a === null ? -1 : b === null ? 1 : a < b ? -1 : 1;
         const expected = ids.sort((x, y) => {
           const [a, b] = [texts[x]!, texts[y]!];
-          const byLetters = cmp(a === null ? null : sortKey(a), b === null ? null : sortKey(b)) || cmp(a, b);
+          const byLetters =
+            cmp(a === null ? null : sortKey(a), b === null ? null : sortKey(b)) ||
+            cmp(a === null ? null : caseKey(a), b === null ? null : caseKey(b)) ||
+            cmp(a, b);
           return byLetters === 0 ? x - y : asc ? byLetters : -byLetters;
         });
         expect({ asc, got: got.map((id) => texts[id]) }).toEqual({

@@ -27,6 +27,23 @@ export function sortKey(value: string): string {
   return folded;
 }
 
+/**
+ * The key that orders texts of equal `sortKey` by case: the text with the case of each letter
+ * swapped, so that where two such texts differ only in case the lower-case letter comes first
+ * ("evening care" before "Evening care"), the third level of the Unicode Collation Algorithm's
+ * default order. An accent still orders before case (it differs in the letter itself). The
+ * compiled SORT breaks ties of this key by the exact text.
+ */
+export function caseKey(value: string): string {
+  let out = '';
+  for (const c of value) {
+    const upper = c.toUpperCase();
+    const lower = c.toLowerCase();
+    out += c === lower && c !== upper ? upper : c === upper && c !== lower ? lower : c;
+  }
+  return out;
+}
+
 const likeCache = new Map<string, RegExp>();
 
 export function likeToRegExp(pattern: string): RegExp {
@@ -56,6 +73,10 @@ export const SQL_FUNCTIONS: Readonly<Record<string, readonly [number, Fn]>> = {
   odb_sort_key: [
     1,
     (v) => (typeof v === 'string' ? sortKey(v) : v === null || v === undefined ? null : sortKey(String(v))),
+  ],
+  odb_case_key: [
+    1,
+    (v) => (typeof v === 'string' ? caseKey(v) : v === null || v === undefined ? null : caseKey(String(v))),
   ],
   odb_contains: [2, (h, n) => (typeof h === 'string' && typeof n === 'string' ? (h.includes(n) ? 1 : 0) : 0)],
   odb_begins: [2, (h, n) => (typeof h === 'string' && typeof n === 'string' ? (h.startsWith(n) ? 1 : 0) : 0)],

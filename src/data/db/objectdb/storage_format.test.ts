@@ -185,6 +185,11 @@ describe('storage format', () => {
       'the index in sort order keys ASCII text by lower()',
       'CREATE INDEX "ix_NoteEntity_title_sort" ON "NoteEntity" (odb_sort_key("title"), "title");',
     ],
+    [
+      5,
+      'the index in sort order orders equal letters by case, lower case first',
+      `CREATE INDEX "ix_NoteEntity_title_sort" ON "NoteEntity" (CASE WHEN "title" GLOB '*[^ -~]*' THEN odb_sort_key("title") ELSE lower("title") END, "title");`,
+    ],
   ])('upgrades a format %i file: %s', async (format, _what, formerIndex) => {
     const named: ClassSchemaInput[] = [
       {
@@ -213,14 +218,14 @@ describe('storage format', () => {
     );
     raw.close();
     const db = await open({ schema: named });
-    expect(await ids(db, 'NoteEntity', 'TRUEPREDICATE SORT(title ASC)')).toEqual(['n2', 'n3', 'n4', 'n1']);
-    expect(await ids(db, 'NoteEntity', 'TRUEPREDICATE SORT(title DESC)')).toEqual(['n1', 'n4', 'n3', 'n2']);
+    expect(await ids(db, 'NoteEntity', 'TRUEPREDICATE SORT(title ASC)')).toEqual(['n2', 'n3', 'n1', 'n4']);
+    expect(await ids(db, 'NoteEntity', 'TRUEPREDICATE SORT(title DESC)')).toEqual(['n4', 'n1', 'n3', 'n2']);
     await db.close();
     const index = readRaw<{ sql: string }>(
       `SELECT sql FROM sqlite_master WHERE name = 'ix_NoteEntity_title_sort'`,
     );
     expect(index).toHaveLength(1);
-    expect(index[0].sql).toContain('ELSE lower("title")');
+    expect(index[0].sql).toContain('ELSE lower("title") END, odb_case_key("title"), "title")');
     expect(readRaw<{ value: string }>(`SELECT value FROM _odb_meta WHERE key = 'storageFormat'`)).toEqual([
       { value: String(STORAGE_FORMAT) },
     ]);

@@ -10,7 +10,8 @@ import { countColumn, q, TARGET_ROW, type TableLayout } from './table_layout';
  * statistics, so the joins use them). To 3: top-level rows get their link lists' lengths. To 4:
  * indexed text properties get their index in text sort order (`sortIndexDdl` in `./table_ddl`). To 5:
  * those indexes key the text by `letterKey` (the host's function only for text beyond printable
- * ASCII), so a sort that does not read the index computes the same key cheaply.
+ * ASCII), so a sort that does not read the index computes the same key cheaply. To 6: they order
+ * texts of equal letter key by `caseKey` (lower case first) before the exact text.
  */
 export async function upgradeStorage(
   driver: SqlDriver,
@@ -37,7 +38,7 @@ export async function upgradeStorage(
         await driver.batch([{ sql: recountSql(table), params: [] }]);
       }
     }
-    if (from < 5) {
+    if (from < 6) {
       for (const t of layout.tables) {
         for (const [name] of sortIndexNames(t)) await driver.exec(`DROP INDEX IF EXISTS ${q(name)}`);
         const ddl = sortIndexDdl(t);

@@ -5,6 +5,7 @@
  */
 import type { PropertyDef, ScalarType } from './objectdb_schema';
 import {
+  caseKey,
   countColumn,
   GENERATION,
   letterKey,
@@ -115,12 +116,13 @@ function tableDdl(layout: TableLayout, t: TableInfo): string[] {
 }
 
 /**
- * Indexes in text sort order (`letterKey` of the value, then the value) of the indexed text
- * properties of top-level table `t`, so a SORT on one of them reads the index in order.
+ * Indexes in text sort order (`letterKey` of the value, its `caseKey`, then the value) of the
+ * indexed text properties of top-level table `t`, so a SORT on one of them reads the index in order.
  */
 export function sortIndexDdl(t: TableInfo): string[] {
   return sortIndexNames(t).map(
-    ([name, column]) => `CREATE INDEX ${q(name)} ON ${q(t.name)} (${letterKey(q(column))}, ${q(column)})`,
+    ([name, column]) =>
+      `CREATE INDEX ${q(name)} ON ${q(t.name)} (${letterKey(q(column))}, ${caseKey(q(column))}, ${q(column)})`,
   );
 }
 

@@ -32,9 +32,10 @@ export const META = '_odb_meta';
 /**
  * Layout version of the store's own tables, kept in the file next to the schema. 1: link list rows
  * hold the target's key only; 2: they also hold its row id; 3: top-level rows keep the lengths of
- * their link lists. Older files are brought up to date on open.
+ * their link lists; 4: indexed text has an index in sort order; 5: keyed by `letterKey`; 6: with the
+ * case key after the letter key. Older files are brought up to date on open.
  */
-export const STORAGE_FORMAT = 5;
+export const STORAGE_FORMAT = 6;
 
 export const VALUE = '_v';
 export const TARGET = '_t';
@@ -53,6 +54,14 @@ export function countColumn(name: string): string {
 
 /** SQL function giving the key text sorts by (`sortKey` in `./sql_functions`). */
 export const SORT_KEY = 'odb_sort_key';
+
+/** SQL function giving the key that orders texts of equal letter key by case (`caseKey`). */
+export const CASE_KEY = 'odb_case_key';
+
+/** The case key (`caseKey` in `./sql_functions`) of text expression `x` in SQL. */
+export function caseKey(x: string): string {
+  return `${CASE_KEY}(${x})`;
+}
 
 /**
  * The letter key (`sortKey` in `./sql_functions`) of text expression `x` in SQL: text of printable
