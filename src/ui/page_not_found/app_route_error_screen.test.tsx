@@ -62,29 +62,38 @@ describe('the router error page', () => {
 });
 
 describe('a screen whose code takes longer than a moment', () => {
-  /** A load that settles (with the screen, or failing) after the moment has passed. */
-  const late = (outcome: 'arrives' | 'fails') => () =>
-    new Promise<{ Screen: () => null }>((resolve, reject) =>
-      setTimeout(
-        () =>
-          outcome === 'arrives'
-            ? resolve({ Screen: (() => <p>the screen</p>) as unknown as () => null })
-            : reject(new TypeError('Failed to fetch dynamically imported module: /assets/x.js')),
-        SCREEN_LOADER_AFTER_MS + 300,
-      ),
-    );
+  /** A load the test settles, after the moment has passed and the loader shows. */
+  function heldLoad() {
+    let settle: { arrive: () => void; fail: () => void } | undefined;
+    const promise = new Promise<{ Screen: () => null }>((resolve, reject) => {
+      settle = {
+        arrive: () => resolve({ Screen: (() => <p>the screen</p>) as unknown as () => null }),
+        fail: () => reject(new TypeError('Failed to fetch dynamically imported module: /assets/x.js')),
+      };
+    });
+    return { load: () => promise, ...settle! };
+  }
 
   it('shows the loader in its place, then the screen', async () => {
-    renderRoutes('/screen', late('arrives'));
-    expect(await screen.findByRole('progressbar', {}, { timeout: 10_000 })).toBeInTheDocument();
+    const held = heldLoad();
+    renderRoutes('/screen', held.load);
+    // The loader shows once the moment has passed.
+    expect(
+      await screen.findByRole('progressbar', {}, { timeout: 10_000 + SCREEN_LOADER_AFTER_MS }),
+    ).toBeInTheDocument();
+    held.arrive();
     expect(await screen.findByText('the screen', {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('shows the loader, then the reload view when the code fails to arrive', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    renderRoutes('/screen', late('fails'));
-    expect(await screen.findByRole('progressbar', {}, { timeout: 10_000 })).toBeInTheDocument();
+    const held = heldLoad();
+    renderRoutes('/screen', held.load);
+    expect(
+      await screen.findByRole('progressbar', {}, { timeout: 10_000 + SCREEN_LOADER_AFTER_MS }),
+    ).toBeInTheDocument();
+    held.fail();
     expect(
       await screen.findByRole(
         'heading',
