@@ -10,6 +10,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars';
 import { preactAliases } from './scripts/preact_aliases';
+import { serviceWorker } from './scripts/service_worker';
 import { signedOutChunkGroup } from './scripts/signed_out_chunk';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk';
 
@@ -199,6 +200,8 @@ export default defineConfig(({ command, mode }) => {
       muiThemeWithoutVars(),
       rxjsOwnTslib(),
       ...(harness ? [] : [bootScript(), precompress(), startChunkCheck(), compileHints()]),
+      // The app's service worker (scripts/service_worker.ts): in the build only.
+      ...(harness ? [] : serviceWorker()),
       // The floor pages are compiled the way the app's start is.
       ...(bench ? [compileHints(FLOOR_CHUNKS)] : []),
     ],
