@@ -1,4 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, expect, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
@@ -98,4 +102,31 @@ test('after one online visit the app starts offline, keeps a check-off and uploa
   expect(cached).toContain('/config/app_config.prod.json');
   expect(cached.some((path) => path.endsWith('.wasm'))).toBe(true);
   expect(cached.filter((path) => /^\/(api|connect|file)\//.test(path))).toEqual([]);
+});
+
+test('the app can be installed: Chromium finds no installability error once the worker runs', async ({
+  browserName,
+}, info) => {
+  expect(browserName).toBe('chromium');
+  // An off-the-record context (a new context of a launched browser) never installs apps: this one
+  // keeps a profile on disk, as a person's browser does.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH,
+    baseURL: info.project.use.baseURL,
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/landing');
+    await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+    await workerActive(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
 });
