@@ -204,6 +204,8 @@ export default defineConfig(({ command, mode }) => {
       ...(harness ? [] : serviceWorker()),
       // The floor pages are compiled the way the app's start is.
       ...(bench ? [compileHints(FLOOR_CHUNKS)] : []),
+      // And served as the app's is for its warm start: from a service worker's cache.
+      ...(bench ? serviceWorker({ pages: false }) : []),
     ],
     base: harness ? HARNESS_BASE : '/',
     resolve: {

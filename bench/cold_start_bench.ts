@@ -23,8 +23,15 @@
  * WASM worker has opened a file and read a row, drawing the home's "Today" in a "Menu" navigation
  * (signed in). Each figure's ratio to its floor is printed; the goal is 1.5x.
  *
+ * A warm start is the second start of a returning user (`warm`): the first visit signs in and
+ * waits until the service worker has installed, the HTTP cache is emptied, and the measured start
+ * takes its files from the worker's cache; until the Today page's day is drawn, beside the floor
+ * page served the same way (the bench build's own worker keeping its files) and beside the cold
+ * start. The cold runs block service workers (a first visit has none). It also prints how long
+ * after the first screen the worker was registered: its precache must not compete with the start.
+ *
  * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `home`, `today`: the date pill and
- * the drawn day, in the same runs); `BENCH_COLD_FILES=1`
+ * the drawn day, in the same runs; `warm`); `BENCH_COLD_FILES=1`
  * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
  *
  * `BENCH_COLD_TRACE=1` records a Chrome trace of every run, the app's and the floor's (the
@@ -62,8 +69,10 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
   'loading',
 ];
-/** The cases to run, by name (`out`, `home`, `today`); all of them unless given. */
-const CASES = new Set((process.env.BENCH_COLD_CASES ?? 'out,home,today').split(',').map((c) => c.trim()));
+/** The cases to run, by name (`out`, `home`, `today`, `warm`); all of them unless given. */
+const CASES = new Set(
+  (process.env.BENCH_COLD_CASES ?? 'out,home,today,warm').split(',').map((c) => c.trim()),
+);
 const load = () =>
   `load average ${os
     .loadavg()
@@ -224,6 +233,58 @@ async function prepareSignedIn(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
+/** Waits until the page's service worker has installed (its precache is complete) and is active. */
+async function workerInstalled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    undefined,
+    { polling: 500, timeout: 120_000 },
+  );
+}
+
+/** How long after the first screen the service worker was registered, per warm preparation. */
+const workerAfterScreenMs: number[] = [];
+
+/**
+ * A warm start's preparation: the first visit (signed in through the form for the app, the page
+ * itself for the floor) until the service worker has installed, then the HTTP cache emptied, so
+ * that the measured start takes its files from the worker's cache alone. It also notes how long
+ * after the first screen the page registered the worker.
+ */
+async function prepareWarm(context: BrowserContext, signedIn: boolean, url: string): Promise<void> {
+  const page = await context.newPage();
+  // The moment the page registers the worker and the moment its first screen shows (page time).
+  await page.addInitScript({
+    content: `(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        window.__workerRegisteredAt ??= performance.now();
+        return register.apply(this, args);
+      };
+    })();`,
+  });
+  await page.addInitScript({ content: firstScreenRecorder([signedIn ? todayContentScreen : homeScreen]) });
+  if (signedIn) {
+    await signIn(page);
+    await firstPullStored(page);
+  } else {
+    await page.goto(url);
+    await homeFrame(page).waitFor({ state: 'visible', timeout: 60_000 });
+  }
+  await workerInstalled(page);
+  const gap = await page.evaluate(() => {
+    const w = window as unknown as { __workerRegisteredAt?: number; __firstScreenAt: number[] };
+    return w.__workerRegisteredAt === undefined || w.__firstScreenAt[0] === undefined
+      ? null
+      : w.__workerRegisteredAt - w.__firstScreenAt[0];
+  });
+  if (gap !== null) workerAfterScreenMs.push(gap);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.close();
+}
+
 function landingButton(page: Page) {
   return page.getByRole('button', { name: 'Continue with Email' });
 }
@@ -314,6 +375,7 @@ async function coldRun(
   signedIn: boolean,
   screens: readonly FirstScreen[],
   url = '/',
+  warm = false,
 ): Promise<RunResult[]> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cold-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -321,9 +383,12 @@ async function coldRun(
     args: BROWSER_ARGS,
     baseURL,
     viewport: VIEWPORT,
+    // A cold start is a first visit: no service worker has kept the app's files yet.
+    serviceWorkers: warm ? 'allow' : 'block',
   });
   try {
-    if (signedIn) await prepareSignedIn(context);
+    if (warm) await prepareWarm(context, signedIn, url);
+    else if (signedIn) await prepareSignedIn(context);
     const page = await context.newPage();
     await page.addInitScript({ content: firstScreenRecorder(screens) });
     const cdp = await context.newCDPSession(page);
@@ -486,6 +551,8 @@ async function main(): Promise<void> {
     const signedInFloor: RunResult[] = [];
     const today: RunResult[] = [];
     const todayContent: RunResult[] = [];
+    const warmToday: RunResult[] = [];
+    const warmFloor: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) {
       if (CASES.has('out')) {
         signedOut.push(...(await coldRun(baseURL, false, [landingScreen])));
@@ -500,6 +567,10 @@ async function main(): Promise<void> {
         }
         signedInFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1`)));
       }
+      if (CASES.has('warm')) {
+        warmToday.push(...(await coldRun(baseURL, true, [todayContentScreen], '/', true)));
+        warmFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1&sw=1`, true)));
+      }
     }
     if (CASES.has('out'))
       report('Signed out: landing until "Continue with Email"', signedOut, signedOutFloor);
@@ -508,6 +579,19 @@ async function main(): Promise<void> {
     if (CASES.has('today')) {
       report('Signed in: the Today page until its date pill', today, signedInFloor);
       report('Signed in: the Today page until its day is drawn', todayContent, signedInFloor);
+    }
+    if (CASES.has('warm')) {
+      // The second start: every file from the service worker's cache, the floor's too.
+      report('Warm start (service worker): the Today page until its day is drawn', warmToday, warmFloor);
+      if (CASES.has('today'))
+        console.log(
+          `  beside the cold start: ${median(warmToday.map((r) => r.ms)).toFixed(0)} ms warm | ` +
+            `${median(todayContent.map((r) => r.ms)).toFixed(0)} ms cold`,
+        );
+      console.log(
+        `  the worker was registered ${workerAfterScreenMs.map((ms) => ms.toFixed(0)).join(', ')} ms ` +
+          'after the first screen had shown (the signed-in app, then the floor, per round)',
+      );
     }
   } finally {
     await stopServer(server);

@@ -118,8 +118,13 @@ export function serviceWorkerOptions() {
   };
 }
 
-/** The plugin that writes the worker into the build; none in the development server. */
-export function serviceWorker(): Plugin[] {
+/**
+ * The plugin that writes the worker into the build; none in the development server. The
+ * benchmark's floor pages take one too (`{ pages: false }`: no page to answer navigations with),
+ * so that their warm start is served as the app's is.
+ */
+export function serviceWorker(options: { pages?: boolean } = {}): Plugin[] {
+  const workbox = serviceWorkerOptions();
   return VitePWA({
     strategies: 'generateSW',
     filename: SERVICE_WORKER_FILE,
@@ -130,6 +135,14 @@ export function serviceWorker(): Plugin[] {
     manifest: false,
     includeManifestIcons: false,
     devOptions: { enabled: false },
-    workbox: serviceWorkerOptions(),
+    workbox:
+      options.pages === false
+        ? {
+            ...workbox,
+            globPatterns: ['**/*.{js,mjs,css,wasm,html}'],
+            navigateFallback: null,
+            runtimeCaching: undefined,
+          }
+        : workbox,
   });
 }
