@@ -242,28 +242,25 @@ async function workerInstalled(page: Page): Promise<void> {
   );
 }
 
-/** How long after the first screen the service worker was registered, per warm preparation. */
+/** How long after the first screen the service worker was registered, per warm start. */
 const workerAfterScreenMs: number[] = [];
+
+/** Records in the page the moment it first registers its service worker (`__workerRegisteredAt`). */
+const WORKER_REGISTRATION_RECORDER = `(() => {
+  const register = ServiceWorkerContainer.prototype.register;
+  ServiceWorkerContainer.prototype.register = function (...args) {
+    window.__workerRegisteredAt ??= performance.now();
+    return register.apply(this, args);
+  };
+})();`;
 
 /**
  * A warm start's preparation: the first visit (signed in through the form for the app, the page
  * itself for the floor) until the service worker has installed, then the HTTP cache emptied, so
- * that the measured start takes its files from the worker's cache alone. It also notes how long
- * after the first screen the page registered the worker.
+ * that the measured start takes its files from the worker's cache alone.
  */
 async function prepareWarm(context: BrowserContext, signedIn: boolean, url: string): Promise<void> {
   const page = await context.newPage();
-  // The moment the page registers the worker and the moment its first screen shows (page time).
-  await page.addInitScript({
-    content: `(() => {
-      const register = ServiceWorkerContainer.prototype.register;
-      ServiceWorkerContainer.prototype.register = function (...args) {
-        window.__workerRegisteredAt ??= performance.now();
-        return register.apply(this, args);
-      };
-    })();`,
-  });
-  await page.addInitScript({ content: firstScreenRecorder([signedIn ? todayContentScreen : homeScreen]) });
   if (signedIn) {
     await signIn(page);
     await firstPullStored(page);
@@ -272,13 +269,6 @@ async function prepareWarm(context: BrowserContext, signedIn: boolean, url: stri
     await homeFrame(page).waitFor({ state: 'visible', timeout: 60_000 });
   }
   await workerInstalled(page);
-  const gap = await page.evaluate(() => {
-    const w = window as unknown as { __workerRegisteredAt?: number; __firstScreenAt: number[] };
-    return w.__workerRegisteredAt === undefined || w.__firstScreenAt[0] === undefined
-      ? null
-      : w.__workerRegisteredAt - w.__firstScreenAt[0];
-  });
-  if (gap !== null) workerAfterScreenMs.push(gap);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.detach();
@@ -391,6 +381,7 @@ async function coldRun(
     else if (signedIn) await prepareSignedIn(context);
     const page = await context.newPage();
     await page.addInitScript({ content: firstScreenRecorder(screens) });
+    if (warm) await page.addInitScript({ content: WORKER_REGISTRATION_RECORDER });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -434,6 +425,22 @@ async function coldRun(
         .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
         .map((entry) => ({ name: entry.name, end: entry.responseEnd })),
     }));
+    if (warm) {
+      // The start registers its worker (an update check) once its first screen has shown.
+      await page
+        .waitForFunction(
+          () => (window as { __workerRegisteredAt?: number }).__workerRegisteredAt !== undefined,
+          undefined,
+          {
+            timeout: 30_000,
+          },
+        )
+        .catch(() => undefined);
+      const registeredAt = await page.evaluate(
+        () => (window as { __workerRegisteredAt?: number }).__workerRegisteredAt,
+      );
+      if (registeredAt !== undefined) workerAfterScreenMs.push(registeredAt - times[times.length - 1]!);
+    }
     if (signedIn && pullsWithoutSyncPoint.length > 0) {
       throw new Error(
         `The measured start pulled without a stored sync point (${pullsWithoutSyncPoint.join(', ')}): ` +
