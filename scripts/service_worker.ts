@@ -20,14 +20,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import type { Plugin } from 'vite';
 
 /** The worker's script at the root of the build (its scope is the whole app). */
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * Paths whose requests the worker never answers from a cache, nor with the app's page: the
  * server's API, the identity routes, the file server, the object store's harness and the health
  * check.
  */
-export const NEVER_CACHED: readonly RegExp[] = [
+const NEVER_CACHED: readonly RegExp[] = [
   /^\/api(\/|$)/,
   /^\/connect(\/|$)/,
   /^\/file(\/|$)/,
@@ -36,13 +36,13 @@ export const NEVER_CACHED: readonly RegExp[] = [
 ];
 
 /** The build's files the worker keeps; the compressed copies beside them are the server's. */
-export const PRECACHED = [
+const PRECACHED = [
   'index.html',
   'manifest.webmanifest',
   'config/app_config.prod.json',
   '**/*.{js,mjs,css,wasm,png,svg,ico}',
 ];
-export const NOT_PRECACHED = [
+const NOT_PRECACHED = [
   '**/*.br',
   '**/*.gz',
   // The worker's own scripts.
@@ -62,7 +62,7 @@ const LARGEST_PRECACHED_BYTES = 8 * 1024 * 1024;
  */
 const CONFIG_NETWORK_TIMEOUT_S = 4;
 
-export const CONFIG_CACHE = 'velmora-config';
+const CONFIG_CACHE = 'velmora-config';
 
 /** The configuration asset's address. */
 const CONFIG_PATH = 'config/app_config.prod.json';
@@ -77,7 +77,7 @@ export const PRECACHED_CONFIG = `${CONFIG_PATH}?precached`;
 type ManifestEntries = Array<{ url: string; revision: string | null; size: number }>;
 
 /** Moves the configuration's precache entry to its own address (see `PRECACHED_CONFIG`). */
-export function configUnderItsOwnAddress(entries: ManifestEntries): { manifest: ManifestEntries } {
+function configUnderItsOwnAddress(entries: ManifestEntries): { manifest: ManifestEntries } {
   return {
     manifest: entries.map((entry) =>
       entry.url === CONFIG_PATH ? { ...entry, url: PRECACHED_CONFIG } : entry,

@@ -15,10 +15,10 @@ import { S } from '@/l10n';
 import { type AppUpdate, registerServiceWorker } from '@/platform/service_worker_adapter';
 
 /** The update's message stays until the person acts on it (a day, the longest a bar is shown). */
-export const UPDATE_MESSAGE_SECONDS = 24 * 60 * 60;
+const UPDATE_MESSAGE_SECONDS = 24 * 60 * 60;
 
 /** Shows the kit's message for a new build, with its "Reload". */
-export function offerReload(snackBars: SnackBarService, update: AppUpdate): void {
+function offerReload(snackBars: SnackBarService, update: AppUpdate): void {
   snackBars.showMessage(S.current.common_newVersionReady, UPDATE_MESSAGE_SECONDS, {
     label: S.current.common_reloadAction,
     onPressed: () => update.apply(),
@@ -48,7 +48,7 @@ export function startAppUpdatesWhenIdle(): void {
  * How long after the page's load a start whose first screen has not asked for the worker (the
  * landing, a screen opened by its address) registers it.
  */
-export const AFTER_LOAD_DELAY_MS = 5000;
+const AFTER_LOAD_DELAY_MS = 5000;
 
 /** Registers the worker some time after the page has loaded, unless a screen did so earlier. */
 export function startAppUpdatesAfterLoad(): void {

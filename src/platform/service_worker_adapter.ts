@@ -14,7 +14,7 @@ import { KuvPlatform } from './platform_info';
 const TAG = 'ServiceWorker';
 
 /** Where the build puts the worker's script (its scope is the whole app). */
-export const SERVICE_WORKER_URL = '/sw.js';
+const SERVICE_WORKER_URL = '/sw.js';
 
 /** A new build, installed and waiting. */
 export interface AppUpdate {
@@ -28,7 +28,7 @@ export interface ServiceWorkerEvents {
 }
 
 /** Whether this page runs a worker: a built app in a browser that has them. */
-export function hasServiceWorker(): boolean {
+function hasServiceWorker(): boolean {
   return (
     import.meta.env.PROD &&
     typeof navigator !== 'undefined' &&
