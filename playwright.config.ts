@@ -19,6 +19,10 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
+    // The built app registers a service worker, which answers its own files and configuration
+    // from its caches: requests it answers pass by page.route, which many flows intercept. The
+    // flows of the worker itself allow it (`test.use({ serviceWorkers: 'allow' })`).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium,
       args: [

@@ -11,6 +11,7 @@ import { appVersionDefine } from './scripts/app_version.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars.ts';
 import { preactAliases } from './scripts/preact_aliases.ts';
+import { serviceWorker } from './scripts/service_worker.ts';
 import { signedOutChunkGroup } from './scripts/signed_out_chunk.ts';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
 
@@ -200,8 +201,12 @@ export default defineConfig(({ command, mode }) => {
       muiThemeWithoutVars(),
       rxjsOwnTslib(),
       ...(harness ? [] : [bootScript(), precompress(), startChunkCheck(), compileHints()]),
+      // The app's service worker (scripts/service_worker.ts): in the build only.
+      ...(harness ? [] : serviceWorker()),
       // The floor pages are compiled the way the app's start is.
       ...(bench ? [compileHints(FLOOR_CHUNKS)] : []),
+      // And served as the app's is for its warm start: from a service worker's cache.
+      ...(bench ? serviceWorker({ pages: false }) : []),
     ],
     base: harness ? HARNESS_BASE : '/',
     define: appVersionDefine(),

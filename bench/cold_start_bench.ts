@@ -23,8 +23,15 @@
  * WASM worker has opened a file and read a row, drawing the home's "Today" in a "Menu" navigation
  * (signed in). Each figure's ratio to its floor is printed; the goal is 1.5x.
  *
+ * A warm start is the second start of a returning user (`warm`): the first visit signs in and
+ * waits until the service worker has installed, the HTTP cache is emptied, and the measured start
+ * takes its files from the worker's cache; until the Today page's day is drawn, beside the floor
+ * page served the same way (the bench build's own worker keeping its files) and beside the cold
+ * start. The cold runs block service workers (a first visit has none). It also prints how long
+ * after the first screen the worker was registered: its precache must not compete with the start.
+ *
  * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `home`, `today`: the date pill and
- * the drawn day, in the same runs); `BENCH_COLD_FILES=1`
+ * the drawn day, in the same runs; `warm`); `BENCH_COLD_FILES=1`
  * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
  *
  * `BENCH_COLD_TRACE=1` records a Chrome trace of every run, the app's and the floor's (the
@@ -62,8 +69,10 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
   'loading',
 ];
-/** The cases to run, by name (`out`, `home`, `today`); all of them unless given. */
-const CASES = new Set((process.env.BENCH_COLD_CASES ?? 'out,home,today').split(',').map((c) => c.trim()));
+/** The cases to run, by name (`out`, `home`, `today`, `warm`); all of them unless given. */
+const CASES = new Set(
+  (process.env.BENCH_COLD_CASES ?? 'out,home,today,warm').split(',').map((c) => c.trim()),
+);
 const load = () =>
   `load average ${os
     .loadavg()
@@ -224,6 +233,48 @@ async function prepareSignedIn(context: BrowserContext): Promise<void> {
   await page.close();
 }
 
+/** Waits until the page's service worker has installed (its precache is complete) and is active. */
+async function workerInstalled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    undefined,
+    { polling: 500, timeout: 120_000 },
+  );
+}
+
+/** How long after the first screen the service worker was registered, per warm start. */
+const workerAfterScreenMs: number[] = [];
+
+/** Records in the page the moment it first registers its service worker (`__workerRegisteredAt`). */
+const WORKER_REGISTRATION_RECORDER = `(() => {
+  const register = ServiceWorkerContainer.prototype.register;
+  ServiceWorkerContainer.prototype.register = function (...args) {
+    window.__workerRegisteredAt ??= performance.now();
+    return register.apply(this, args);
+  };
+})();`;
+
+/**
+ * A warm start's preparation: the first visit (signed in through the form for the app, the page
+ * itself for the floor) until the service worker has installed, then the HTTP cache emptied, so
+ * that the measured start takes its files from the worker's cache alone.
+ */
+async function prepareWarm(context: BrowserContext, signedIn: boolean, url: string): Promise<void> {
+  const page = await context.newPage();
+  if (signedIn) {
+    await signIn(page);
+    await firstPullStored(page);
+  } else {
+    await page.goto(url);
+    await homeFrame(page).waitFor({ state: 'visible', timeout: 60_000 });
+  }
+  await workerInstalled(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+  await page.close();
+}
+
 function landingButton(page: Page) {
   return page.getByRole('button', { name: 'Continue with Email' });
 }
@@ -314,6 +365,7 @@ async function coldRun(
   signedIn: boolean,
   screens: readonly FirstScreen[],
   url = '/',
+  warm = false,
 ): Promise<RunResult[]> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-cold-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -321,11 +373,15 @@ async function coldRun(
     args: BROWSER_ARGS,
     baseURL,
     viewport: VIEWPORT,
+    // A cold start is a first visit: no service worker has kept the app's files yet.
+    serviceWorkers: warm ? 'allow' : 'block',
   });
   try {
-    if (signedIn) await prepareSignedIn(context);
+    if (warm) await prepareWarm(context, signedIn, url);
+    else if (signedIn) await prepareSignedIn(context);
     const page = await context.newPage();
     await page.addInitScript({ content: firstScreenRecorder(screens) });
+    if (warm) await page.addInitScript({ content: WORKER_REGISTRATION_RECORDER });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
@@ -369,6 +425,22 @@ async function coldRun(
         .filter((entry) => entry.initiatorType === 'script' || entry.name.endsWith('.js'))
         .map((entry) => ({ name: entry.name, end: entry.responseEnd })),
     }));
+    if (warm) {
+      // The start registers its worker (an update check) once its first screen has shown.
+      await page
+        .waitForFunction(
+          () => (window as { __workerRegisteredAt?: number }).__workerRegisteredAt !== undefined,
+          undefined,
+          {
+            timeout: 30_000,
+          },
+        )
+        .catch(() => undefined);
+      const registeredAt = await page.evaluate(
+        () => (window as { __workerRegisteredAt?: number }).__workerRegisteredAt,
+      );
+      if (registeredAt !== undefined) workerAfterScreenMs.push(registeredAt - times[times.length - 1]!);
+    }
     if (signedIn && pullsWithoutSyncPoint.length > 0) {
       throw new Error(
         `The measured start pulled without a stored sync point (${pullsWithoutSyncPoint.join(', ')}): ` +
@@ -486,6 +558,8 @@ async function main(): Promise<void> {
     const signedInFloor: RunResult[] = [];
     const today: RunResult[] = [];
     const todayContent: RunResult[] = [];
+    const warmToday: RunResult[] = [];
+    const warmFloor: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) {
       if (CASES.has('out')) {
         signedOut.push(...(await coldRun(baseURL, false, [landingScreen])));
@@ -500,6 +574,10 @@ async function main(): Promise<void> {
         }
         signedInFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1`)));
       }
+      if (CASES.has('warm')) {
+        warmToday.push(...(await coldRun(baseURL, true, [todayContentScreen], '/', true)));
+        warmFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1&sw=1`, true)));
+      }
     }
     if (CASES.has('out'))
       report('Signed out: landing until "Continue with Email"', signedOut, signedOutFloor);
@@ -508,6 +586,19 @@ async function main(): Promise<void> {
     if (CASES.has('today')) {
       report('Signed in: the Today page until its date pill', today, signedInFloor);
       report('Signed in: the Today page until its day is drawn', todayContent, signedInFloor);
+    }
+    if (CASES.has('warm')) {
+      // The second start: every file from the service worker's cache, the floor's too.
+      report('Warm start (service worker): the Today page until its day is drawn', warmToday, warmFloor);
+      if (CASES.has('today'))
+        console.log(
+          `  beside the cold start: ${median(warmToday.map((r) => r.ms)).toFixed(0)} ms warm | ` +
+            `${median(todayContent.map((r) => r.ms)).toFixed(0)} ms cold`,
+        );
+      console.log(
+        `  the worker was registered ${workerAfterScreenMs.map((ms) => ms.toFixed(0)).join(', ')} ms ` +
+          'after the first screen had shown (the signed-in app, then the floor, per round)',
+      );
     }
   } finally {
     await stopServer(server);

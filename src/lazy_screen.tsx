@@ -15,6 +15,8 @@ import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { isFullEnglishLoaded, loadFullEnglish, loadHomeEnglish } from '@/l10n';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
+import { startAppUpdatesWhenIdle } from './app_update';
+
 /** What a lazily loaded screen needs besides its module. */
 export interface LazyScreenOptions {
   /**
@@ -66,13 +68,14 @@ function loadDeferredAreasWhenIdle(): () => void {
 }
 
 /**
- * The screen, which once it has shown has the full English texts fetched and the remaining
- * deferred areas loaded, when the browser is idle.
+ * The screen, which once it has shown has the full English texts fetched, the remaining
+ * deferred areas loaded and the app's service worker registered, when the browser is idle.
  */
 function startScreen(Screen: ComponentType): ComponentType {
   function StartScreen() {
     useEffect(() => (isFullEnglishLoaded() ? undefined : fetchEnglishTextsWhenIdle()), []);
     useEffect(() => (ServiceProvider.instance?.hasDeferred ? loadDeferredAreasWhenIdle() : undefined), []);
+    useEffect(startAppUpdatesWhenIdle, []);
     return <Screen />;
   }
   StartScreen.displayName = `StartScreen(${Screen.displayName ?? Screen.name})`;
@@ -90,7 +93,8 @@ export const START_PAGE_IDLE_LOADS_BOUND_MS = 2500;
 
 /**
  * The start page, which once its content has shown (or after the bound) has the full English
- * texts fetched and the remaining deferred areas loaded, when the browser is idle.
+ * texts fetched, the remaining deferred areas loaded and the app's service worker registered,
+ * when the browser is idle.
  */
 function startPage(Screen: ComponentType<ContentShownProps>): ComponentType {
   function StartPage() {
@@ -98,6 +102,7 @@ function startPage(Screen: ComponentType<ContentShownProps>): ComponentType {
     const cancels = useRef<Array<() => void> | null>(null);
     const onContentShown = useCallback(() => {
       if (cancels.current !== null) return;
+      startAppUpdatesWhenIdle();
       cancels.current = [
         ...(isFullEnglishLoaded() ? [] : [fetchEnglishTextsWhenIdle()]),
         ...(ServiceProvider.instance?.hasDeferred ? [loadDeferredAreasWhenIdle()] : []),

@@ -16,6 +16,7 @@ import { LandingRepository } from '@/ui/unauthenticated/landing_repository';
 import { AuthBloc } from '@/common/auth/auth_bloc';
 
 import { App, EarlyAuthentication, startAuthentication } from './app';
+import { startAppUpdatesAfterLoad } from './app_update';
 import { type AppDataRouter, AppRouter } from './router';
 import { StartupPreferenceKeys, startApp } from './startup';
 
@@ -136,6 +137,7 @@ async function main(root: Root): Promise<void> {
         </Injector>
       </RestartWidget>,
     );
+    startAppUpdatesAfterLoad();
   } catch (error) {
     Log.exception('MAIN', error, error instanceof Error ? error.stack : undefined);
     root.render(<StartupErrorScreen error={error} onRetry={() => window.location.reload()} />);

@@ -3,7 +3,8 @@
  * the app's way) drawing one kit button with the landing's label. Built with the app's build
  * setup (`vite build --mode bench`). With `?db=1` it also starts the app's database worker, opens
  * a file and reads a row before it shows the button, and the button sits in a "Menu" navigation
- * as the home's does, so the signed-in start has a floor of its own.
+ * as the home's does, so the signed-in start has a floor of its own. With `?sw=1` it registers the
+ * bench build's service worker, for the warm start's floor.
  */
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
@@ -44,10 +45,13 @@ async function readRow(): Promise<void> {
   await floor.call({ op: 'read', statements: [{ sql: 'SELECT v FROM t WHERE id = 1', params: [] }] });
 }
 
-const withDb = new URLSearchParams(location.search).get('db') === '1';
+const query = new URLSearchParams(location.search);
+const withDb = query.get('db') === '1';
 const root = createRoot(document.getElementById('root')!);
-if (withDb) {
-  void readRow().then(() => root.render(<FloorPage label="Today" nav />));
-} else {
-  root.render(<FloorPage label="Continue with Email" nav={false} />);
-}
+const drawn = withDb
+  ? readRow().then(() => root.render(<FloorPage label="Today" nav />))
+  : Promise.resolve(root.render(<FloorPage label="Continue with Email" nav={false} />));
+// With `?sw=1` the page's files are kept by a service worker (the bench build's, as the app's
+// build has one), registered once the page has drawn, as the app's is.
+if (query.get('sw') === '1')
+  void drawn.then(() => navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`));

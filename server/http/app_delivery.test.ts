@@ -11,6 +11,7 @@ import { appPagePolicy, IMMUTABLE, REVALIDATE } from './app_delivery';
 const PAGE =
   '<!doctype html><html><head><title>Velmora</title></head><body><div id="root"></div></body></html>';
 const CHUNK = `export const screen = ${JSON.stringify('x'.repeat(4000))};`;
+const SERVICE_WORKER = 'self.addEventListener("fetch", () => undefined);';
 
 let dist: string;
 let server: TestServer;
@@ -20,6 +21,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, 'config'));
   writeFileSync(join(dist, 'index.html'), PAGE);
+  writeFileSync(join(dist, 'sw.js'), SERVICE_WORKER);
   const chunk = join(dist, 'assets', 'screen-Ab12Cd34.js');
   writeFileSync(chunk, CHUNK);
   writeFileSync(`${chunk}.br`, brotliCompressSync(CHUNK));
@@ -105,6 +107,18 @@ describe('assets', () => {
     const res = await get('/config/app_config.prod.json', 'identity');
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(REVALIDATE);
+  });
+
+  it("include the service worker's script, revalidated every time, under the page's policy", async () => {
+    const res = await get('/sw.js', 'identity');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe(SERVICE_WORKER);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    // A worker whose script came from the HTTP cache unchecked would keep an old build.
+    expect(res.headers['cache-control']).toBe(REVALIDATE);
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("worker-src 'self'");
+    expect(policy).toContain("connect-src 'self' https://api.example.com;");
   });
 
   it('do not include the object store harness unless the server is given its build', async () => {

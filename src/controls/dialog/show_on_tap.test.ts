@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { KitTestContainer } from '@/controls/testing/render_in_theme';
 import { ServiceProvider } from '@/core/di';
 import { ErrorNotice } from '@/core/system/error_notice';
@@ -91,5 +92,36 @@ describe('menus, confirmations and read-only sheets opened on a tap', () => {
     expect(sheets.showDialog).not.toHaveBeenCalled();
     expect(onConfirm).not.toHaveBeenCalled();
     expect(notice.showError.mock.calls).toEqual([['Error occurred.'], ['Error occurred.']]);
+  });
+
+  it('offer a retry through the message bar: tapped, the menu opens; left to go, nothing opens', async () => {
+    const { sheets, service } = setUp();
+    const bars = new SnackBarService();
+    ServiceProvider.instance = new KitTestContainer().with(ErrorNotice, bars);
+    const tapRetry = () => {
+      const bar = bars.state.snackBar!;
+      bars.hideSnackBar(bar.id);
+      bar.action!.onPressed();
+    };
+
+    fetches.fails = true;
+    const opened = showActionMenuOnTap(service, [{ title: 'Delete' }]);
+    await vi.waitFor(() => expect(bars.state.snackBar?.message).toBe(S.current.message_partCouldNotBeLoaded));
+    expect(bars.state.snackBar).toMatchObject({ kind: 'error', action: { label: 'Retry' } });
+    // Still offline: the retry fails and offers again.
+    tapRetry();
+    await vi.waitFor(() => expect(bars.state.snackBar).not.toBeNull());
+    fetches.fails = false;
+    tapRetry();
+    await opened;
+    expect(sheets.show).toHaveBeenCalledTimes(1);
+
+    fetches.fails = true;
+    const confirmed = showConfirmationOnTap(service, { message: 'Delete it?' });
+    await vi.waitFor(() => expect(bars.state.snackBar).not.toBeNull());
+    // Another message takes the bar's place: the confirmation answers false.
+    bars.showSuccess('Saved');
+    expect(await confirmed).toBe(false);
+    expect(sheets.showDialog).not.toHaveBeenCalled();
   });
 });

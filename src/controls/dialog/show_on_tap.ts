@@ -8,8 +8,10 @@
  *   void showInfoOnTap(sheets, s.routines_markAsFinished_body_v1, s.routines_markAsFinished_title_v1);
  *   const info = await infoSheetsOnTap(); if (info !== null) await sheets.show(() => <info.CurrentVersionInfo … />);
  *
- * When the code cannot be fetched the person is told ("Error occurred."), the menu or sheet does
- * not open, a confirmation answers false and `infoSheetsOnTap` null; the next call fetches again.
+ * When the code cannot be fetched (offline, a file of another build) the person is told, with a
+ * "Retry" where the app's message bars offer one: tapped, it fetches again and the menu or sheet
+ * opens then; once the message has gone without, the menu or sheet does not open, a
+ * confirmation answers false and `infoSheetsOnTap` null. The next call fetches again.
  */
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
@@ -21,9 +23,16 @@ import { optional } from '../services/optional_service';
 
 const TAG = 'showOnTap';
 
-function fetchFailed(error: unknown): void {
+/**
+ * Tells the person that the code could not be fetched: with a "Retry" where the app's message
+ * bars offer one (true when it was tapped), else the plain error.
+ */
+async function fetchFailed(error: unknown): Promise<boolean> {
   Log.exception(TAG, error);
-  optional(ErrorNotice)?.showError(S.current.message_errorOccurred);
+  const notice = optional(ErrorNotice);
+  if (notice?.offerRetry !== undefined) return notice.offerRetry(S.current.message_partCouldNotBeLoaded);
+  notice?.showError(S.current.message_errorOccurred);
+  return false;
 }
 
 /** `showActionMenu`: the entries as an action menu; completes when the sheet closes. */
@@ -50,16 +59,17 @@ export type InfoSheets = Pick<typeof import('./info_sheets'), 'AppInfoDialog' | 
 
 /**
  * A module of a view's own that it opens on a tap, fetched then: null when it cannot be fetched
- * (the person is told; the next call fetches again).
+ * and the person did not retry (see above; the next call fetches again).
  *
  *   const sheet = await fetchOnTap(() => import('./highlight_sheet'));
  */
 export async function fetchOnTap<M>(load: () => Promise<M>): Promise<M | null> {
-  try {
-    return await load();
-  } catch (error) {
-    fetchFailed(error);
-    return null;
+  for (;;) {
+    try {
+      return await load();
+    } catch (error) {
+      if (!(await fetchFailed(error))) return null;
+    }
   }
 }
 

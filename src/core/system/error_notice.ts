@@ -8,5 +8,10 @@ import { serviceToken } from '@/core/di/service_token';
 
 export interface ErrorNotice {
   showError(message: string): void;
+  /**
+   * The message with a "Retry" button: true once the person taps it, false when the message has
+   * gone without (its time is over, or another message took its place).
+   */
+  offerRetry?(message: string): Promise<boolean>;
 }
 export const ErrorNotice = serviceToken<ErrorNotice>('ErrorNotice');

@@ -4,7 +4,7 @@
  * syncing arrives; and the pill of a failed synchronisation, with a button that runs it again.
  *
  *   useDataSyncIndicator(databaseService.stateStream);
- *   showSyncFailed(() => bloc.add(new Home_RetrySyncEvent()));
+ *   showSyncFailed(() => bloc.add(new Home_RetrySyncEvent()), isConnectionFailure(error));
  */
 import { type Theme, useTheme } from '@mui/material/styles';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
@@ -51,17 +51,21 @@ export function AppDataSyncIndicator(): ReactNode {
 /** The overlay id of the failed synchronisation's pill (one at a time). */
 export const SYNC_FAILED_ID = 'data-sync-failed';
 
-export function AppDataSyncFailedIndicator(props: { onRetry: () => void }): ReactNode {
+/** `offline`: the pull reached no server (the pill says so rather than "Error occurred."). */
+export function AppDataSyncFailedIndicator(props: { onRetry: () => void; offline?: boolean }): ReactNode {
   const s = useS();
   const theme = useTheme();
   return (
     <div style={PASS_THROUGH}>
       <div
         role="alert"
-        data-testid="sync.failed"
+        data-testid={props.offline === true ? 'sync.offline' : 'sync.failed'}
         style={{ ...PILL, ...FAILED_PADDING, ...pillLook(theme), color: theme.palette.text.primary }}
       >
-        <VlmText text={s.message_errorOccurred} style="bodySmaller14" />
+        <VlmText
+          text={props.offline === true ? s.common_syncOffline : s.message_errorOccurred}
+          style="bodySmaller14"
+        />
         <AppFlatButtonView type="accent" onPressed={props.onRetry} testId="sync.failed.retry">
           {s.common_syncNow}
         </AppFlatButtonView>
@@ -70,14 +74,17 @@ export function AppDataSyncFailedIndicator(props: { onRetry: () => void }): Reac
   );
 }
 
-/** Shows the failed synchronisation's pill until its button is pressed, which hides it and retries. */
-export function showSyncFailed(retry: () => void): void {
+/**
+ * Shows the failed synchronisation's pill (its offline state when `offline`) until its button is
+ * pressed, which hides it and retries.
+ */
+export function showSyncFailed(retry: () => void, offline = false): void {
   try {
     const onRetry = () => {
       OverlayService.hideTopSnackBar(SYNC_FAILED_ID);
       retry();
     };
-    OverlayService.showTopSnackBar(<AppDataSyncFailedIndicator onRetry={onRetry} />, {
+    OverlayService.showTopSnackBar(<AppDataSyncFailedIndicator onRetry={onRetry} offline={offline} />, {
       id: SYNC_FAILED_ID,
       offsetStartY: -0.2,
       autohide: false,

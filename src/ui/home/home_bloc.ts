@@ -12,6 +12,7 @@ import type { AuthState } from '@/common/auth/auth_state';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import type { AnalyticsProfile } from '@/common/services/analytics/analytics_service';
 import { Log } from '@/core/log/log';
+import { isConnectionFailure } from '@/core/system/http/connection_failure';
 import { type FcmNotification, pushActionFor, pushOpenTarget } from '@/common/services/push/push_message';
 import type { SafeLinkTarget } from '@/data/models/common/safe_link';
 import type { PartOfDay } from '@/core/theme';
@@ -53,7 +54,8 @@ export interface HomeBlocDeps {
   } | null;
   database: { sync(options?: { clearCurrentData?: boolean }): Promise<unknown> };
   /** Shows that a synchronisation failed, with a button that calls `retry`. */
-  showSyncFailed: (retry: () => void) => void;
+  /** `offline`: the failure came from having no network. */
+  showSyncFailed: (retry: () => void, offline: boolean) => void;
   /** The bell's state holder; the home layout provides it below itself and closes it. */
   notificationButton: NotificationCenterButtonBloc;
   /** The start page counter's streak; the home layout provides it below itself and closes it. */
@@ -157,11 +159,14 @@ export class HomeBloc extends AppBloc<HomeState, HomeEvent> {
     }
   }
 
-  /** A failed synchronisation: logged, and shown with a button that runs it again. */
+  /**
+   * A failed synchronisation: logged, and shown (as being offline when there is no network)
+   * with a button that runs it again.
+   */
   syncFailed(error: unknown): void {
     Log.exception(HomeBloc.typeName, error);
     try {
-      this.deps.showSyncFailed(() => this.add(new Home_RetrySyncEvent()));
+      this.deps.showSyncFailed(() => this.add(new Home_RetrySyncEvent()), isConnectionFailure(error));
     } catch (uiError) {
       Log.exception(HomeBloc.typeName, uiError);
     }

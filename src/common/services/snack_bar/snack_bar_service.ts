@@ -10,6 +10,11 @@
  */
 import { BehaviorSubject, type Observable } from 'rxjs';
 
+import { S } from '@/l10n';
+
+/** How long a failure's "Retry" is offered, in seconds. */
+export const RETRY_OFFER_SECONDS = 10;
+
 export type SnackBarKind = 'info' | 'success' | 'warning' | 'error' | 'plain' | 'loading';
 export type ToastKind = 'success' | 'error';
 
@@ -94,9 +99,34 @@ export class SnackBarService {
     this.show('error', message, durationSec, action);
   }
 
-  /** The neutral dark bar. */
-  showMessage(message: string, durationSec?: number): void {
-    this.show('plain', message, durationSec);
+  /**
+   * The error bar with "Retry" (for `durationSec`, 10 s unless given): true once the person taps
+   * it, false when the bar has gone without (its time is over, or another bar took its place).
+   */
+  offerRetry(message: string, durationSec = RETRY_OFFER_SECONDS): Promise<boolean> {
+    return new Promise((resolve) => {
+      let pressed = false;
+      this.showError(message, durationSec, {
+        label: S.current.common_retryAction,
+        onPressed: () => {
+          pressed = true;
+        },
+      });
+      const id = this.state.snackBar?.id;
+      const subscription = this.subject.subscribe((state) => {
+        if (state.snackBar?.id === id) return;
+        // Pressing hides the bar first, then calls the action: wait for the call.
+        queueMicrotask(() => {
+          subscription.unsubscribe();
+          resolve(pressed);
+        });
+      });
+    });
+  }
+
+  /** The neutral dark bar, with a button when given one. */
+  showMessage(message: string, durationSec?: number, action?: SnackBarAction): void {
+    this.show('plain', message, durationSec, action);
   }
 
   /** The dark bar with a spinner, for 120 s unless hidden earlier. */

@@ -1,0 +1,148 @@
+/**
+ * The app's update through its service worker. A new build is published by changing the build
+ * that a server of the flow's own serves (a copy of dist/): its worker script and its page. The
+ * browser fetches the worker script itself, past the page's and the context's routes.
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+
+test.use({ serviceWorkers: 'allow' });
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+/** What the new build changes in the page: a mark the running page can be asked for. */
+const NEW_BUILD_MARK = '<meta name="velmora-build" content="e2e-new-build">';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(port: number, distDir: string, dataDir: string): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      VELMORA_DIST: distDir,
+      VELMORA_DATA: dataDir,
+      VELMORA_LOG_LEVEL: 'warn',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the server did not start\n${errors}`)), 60_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (!chunk.toString().includes('is running at')) return;
+      clearTimeout(timer);
+      resolve();
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the server exited (${code})\n${errors}`));
+    });
+  });
+  return child;
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  // npx -> tsx -> node: the server runs in a process group of its own.
+  process.kill(-child.pid, 'SIGTERM');
+  return exited;
+}
+
+/** Publishes the "next build" in `distDir`: its page carries the mark, its worker the page's revision. */
+function publishNewBuild(distDir: string): void {
+  const page = path.join(distDir, 'index.html');
+  fs.writeFileSync(page, fs.readFileSync(page, 'utf8').replace('<head>', `<head>\n    ${NEW_BUILD_MARK}`));
+  const worker = path.join(distDir, 'sw.js');
+  const script = fs.readFileSync(worker, 'utf8');
+  const changed = script.replace(/(\{url:"index\.html",revision:")[^"]+(")/, '$1e2e-new-build$2');
+  expect(changed).not.toBe(script);
+  fs.writeFileSync(worker, changed);
+  for (const copy of ['index.html.br', 'index.html.gz', 'sw.js.br', 'sw.js.gz'])
+    fs.rmSync(path.join(distDir, copy), { force: true });
+}
+
+async function workerActive(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'),
+      { timeout: 60_000 },
+    )
+    .toBe('activated');
+}
+
+const buildMark = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="velmora-build"]')?.getAttribute('content') ?? null);
+const sameDocument = (page: Page) =>
+  page.evaluate(() => (window as Window & { sameDocument?: boolean }).sameDocument ?? false);
+
+let server: ChildProcess | undefined;
+let folder = '';
+let origin = '';
+
+test.beforeAll(async () => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-update-'));
+  const distDir = path.join(folder, 'dist');
+  fs.cpSync(path.join(ROOT, 'dist'), distDir, { recursive: true });
+  const port = await freePort();
+  server = await startServer(port, distDir, path.join(folder, 'data'));
+  origin = `http://127.0.0.1:${port}`;
+});
+
+test.afterAll(async () => {
+  if (server !== undefined) await stopServer(server);
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+test('a new build installs in the background, and the page changes to it only when "Reload" is tapped', async ({
+  page,
+}) => {
+  test.slow();
+  await page.goto(`${origin}/landing`);
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+  await workerActive(page);
+
+  publishNewBuild(path.join(folder, 'dist'));
+  // The next start checks for a new worker: the old build starts, the new one installs.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+  expect(await buildMark(page)).toBeNull();
+  await page.evaluate(() => ((window as Window & { sameDocument?: boolean }).sameDocument = true));
+  await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 60_000 });
+
+  // Nothing reloads by itself: the old build keeps running and its screens still open.
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await expect(page.getByRole('button', { name: 'Log in with Email' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(2000);
+  expect(await sameDocument(page)).toBe(true);
+  expect(await buildMark(page)).toBeNull();
+
+  await page.getByRole('button', { name: 'Reload' }).click();
+  // Polled across the reload, whose navigation ends the page's script context for a moment.
+  await expect
+    .poll(() => buildMark(page).catch(() => 'reloading'), { timeout: 30_000 })
+    .toBe('e2e-new-build');
+  expect(await sameDocument(page)).toBe(false);
+  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+  await expect(page.getByText('A new version is ready')).toHaveCount(0);
+});

@@ -1,0 +1,132 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, expect, type Page, test } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail } from './helpers/sign_in';
+
+// These flows are the service worker's own: it answers the app's files from its caches.
+test.use({ serviceWorkers: 'allow' });
+
+const DAY_CHANGES = '/api/v3/routine/day-changes';
+
+const shown = (page: Page) => page.getByTestId('start.page.shown');
+const routine = (page: Page) =>
+  shown(page).locator('[data-testid^="start.routine."]').filter({ hasText: 'Daily glow' });
+const step = (page: Page, index: number) =>
+  routine(page).locator('[data-testid^="routine-step-"]').nth(index);
+
+/** Waits until the page's service worker has installed its precache and is active. */
+async function workerActive(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'),
+      { timeout: 60_000 },
+    )
+    .toBe('activated');
+}
+
+/** The addresses the worker's caches hold, every cache together. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) found.push(new URL(request.url).pathname);
+    return found;
+  });
+}
+
+test('after one online visit the app starts offline, keeps a check-off and uploads it once when online again', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.slow();
+  const account = await freshFixtureAccount(request, 'routines');
+  await signInWithEmail(page, account);
+  await expect(step(page, 0)).toHaveAttribute('aria-checked', 'false', { timeout: 30_000 });
+  // A check-off made online, which the offline start must show.
+  const uploaded = page.waitForResponse((r) => r.url().includes(DAY_CHANGES) && r.ok());
+  await step(page, 0).click();
+  await uploaded;
+  await workerActive(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  // Today from the local database, signed in, with the day's check-off.
+  await expect(step(page, 0)).toHaveAttribute('aria-checked', 'true', { timeout: 30_000 });
+  await expect(step(page, 2)).toHaveAttribute('aria-checked', 'false');
+  // The start's pull failed for want of a network: the sync pill says so and offers a retry.
+  await expect(page.getByTestId('sync.offline')).toContainText("You're offline");
+  await expect(page.getByTestId('sync.failed.retry')).toBeVisible();
+
+  // The uploads the server answered (tries while offline reach no server).
+  const uploads: string[] = [];
+  page.on('response', (r) => {
+    if (r.request().method() === 'POST' && r.url().includes(DAY_CHANGES) && r.ok()) uploads.push(r.url());
+  });
+  await step(page, 2).click();
+  await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true');
+
+  // A screen not opened before, by its address: the page and its code come from the worker.
+  const scripts: { url: string; fromWorker: boolean }[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script')
+      scripts.push({ url: r.url(), fromWorker: r.fromServiceWorker() });
+  });
+  await page.goto('/my-shelf-profile/routines');
+  await expect(page.getByRole('button', { name: 'Daily glow' }).first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('app_reload.view')).toHaveCount(0);
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((script) => !script.fromWorker)).toEqual([]);
+  await page.goto('/home');
+
+  await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true', { timeout: 30_000 });
+  await expect(step(page, 0)).toHaveAttribute('aria-checked', 'true');
+  expect(uploads).toEqual([]);
+
+  await context.setOffline(false);
+  await expect.poll(() => uploads.length, { timeout: 30_000 }).toBe(1);
+  // Once up, it stays up: a reload online neither sends it again nor loses it.
+  await page.reload();
+  await expect(step(page, 2)).toHaveAttribute('aria-checked', 'true', { timeout: 30_000 });
+  await expect(page.getByTestId('sync.offline')).toHaveCount(0);
+  expect(uploads).toHaveLength(1);
+
+  // Nothing of the API, the identity routes or the file server was kept.
+  const cached = await cachedAddresses(page);
+  expect(cached).toContain('/index.html');
+  expect(cached).toContain('/config/app_config.prod.json');
+  expect(cached.some((path) => path.endsWith('.wasm'))).toBe(true);
+  expect(cached.filter((path) => /^\/(api|connect|file)\//.test(path))).toEqual([]);
+});
+
+test('the app can be installed: Chromium finds no installability error once the worker runs', async ({
+  browserName,
+}, info) => {
+  expect(browserName).toBe('chromium');
+  // An off-the-record context (a new context of a launched browser) never installs apps: this one
+  // keeps a profile on disk, as a person's browser does.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH,
+    baseURL: info.project.use.baseURL,
+    serviceWorkers: 'allow',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/landing');
+    await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+    await workerActive(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    expect((await cdp.send('Page.getAppManifest')).errors).toEqual([]);
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,148 @@
+/**
+ * The app's service worker, made by Workbox through `vite-plugin-pwa` when the app is built (the
+ * development server has none, so that an edit shows at once): it keeps the app itself on the
+ * device, so that a start without a network shows the signed-in person's local data.
+ *
+ * - Precached: the page, every built script (the chunks fetched on demand too, so that a screen
+ *   first opened offline still loads), the database worker, the SQLite WASM, the text
+ *   catalogues (scripts of their own), the icons and the manifest.
+ * - The configuration asset: from the network first, the last answer kept from it when there is
+ *   none, and the build's own copy (precached) before any answer was kept.
+ * - Never cached: the API, the identity routes and the file server (private pictures among its
+ *   files): the local database and the outbox hold the data, and a cached answer would show
+ *   another moment's or another person's.
+ * - A navigation is answered with the cached page, except below the server's own paths.
+ *
+ * A new build's worker installs in the background and waits: the app offers a reload
+ * (`src/app_update.ts`), and until the person takes it the old worker serves the old build.
+ */
+import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
+
+/** The worker's script at the root of the build (its scope is the whole app). */
+const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * Paths whose requests the worker never answers from a cache, nor with the app's page: the
+ * server's API, the identity routes, the file server, the object store's harness and the health
+ * check.
+ */
+const NEVER_CACHED: readonly RegExp[] = [
+  /^\/api(\/|$)/,
+  /^\/connect(\/|$)/,
+  /^\/file(\/|$)/,
+  /^\/harness(\/|$)/,
+  /^\/health(\/|$)/,
+];
+
+/** The build's files the worker keeps; the compressed copies beside them are the server's. */
+const PRECACHED = [
+  'index.html',
+  'manifest.webmanifest',
+  'config/app_config.prod.json',
+  '**/*.{js,mjs,css,wasm,png,svg,ico}',
+];
+const NOT_PRECACHED = [
+  '**/*.br',
+  '**/*.gz',
+  // The worker's own scripts.
+  SERVICE_WORKER_FILE,
+  'workbox-*.js',
+];
+
+/**
+ * The text recogniser's engine is the largest script (about 4 MB): the limit is above it, so
+ * that every script is kept.
+ */
+const LARGEST_PRECACHED_BYTES = 8 * 1024 * 1024;
+
+/**
+ * How long the configuration's request may take before the cached copy answers: a network that
+ * answers nothing (a lift, a train) must not hold the start.
+ */
+const CONFIG_NETWORK_TIMEOUT_S = 4;
+
+const CONFIG_CACHE = 'velmora-config';
+
+/** The configuration asset's address. */
+const CONFIG_PATH = 'config/app_config.prod.json';
+/**
+ * The build's copy of the configuration is precached under an address of its own, so that the
+ * precache does not answer the app's requests for it (those go to the network first); it is the
+ * answer when neither the network nor the last answer kept from it is there (a first start
+ * offline after the worker has installed).
+ */
+export const PRECACHED_CONFIG = `${CONFIG_PATH}?precached`;
+
+type ManifestEntries = Array<{ url: string; revision: string | null; size: number }>;
+
+/** Moves the configuration's precache entry to its own address (see `PRECACHED_CONFIG`). */
+function configUnderItsOwnAddress(entries: ManifestEntries): { manifest: ManifestEntries } {
+  return {
+    manifest: entries.map((entry) =>
+      entry.url === CONFIG_PATH ? { ...entry, url: PRECACHED_CONFIG } : entry,
+    ),
+  };
+}
+
+/** The Workbox options of the worker (exported for the routing table's test). */
+export function serviceWorkerOptions() {
+  return {
+    globPatterns: PRECACHED,
+    globIgnores: NOT_PRECACHED,
+    maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_BYTES,
+    // Hashed names change with their content: no revision needed.
+    dontCacheBustURLsMatching: /^assets\//,
+    manifestTransforms: [configUnderItsOwnAddress],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [...NEVER_CACHED],
+    cleanupOutdatedCaches: true,
+    // The new worker waits until the person reloads (`skipWaiting` is asked for then).
+    skipWaiting: false,
+    clientsClaim: false,
+    // The worker's own code in its script, so that it is one file to serve and to check.
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }: { url: URL; sameOrigin: boolean }) =>
+          sameOrigin && url.pathname === '/config/app_config.prod.json',
+        handler: 'NetworkFirst' as const,
+        options: {
+          cacheName: CONFIG_CACHE,
+          networkTimeoutSeconds: CONFIG_NETWORK_TIMEOUT_S,
+          precacheFallback: { fallbackURL: `/${PRECACHED_CONFIG}` },
+        },
+      },
+    ],
+  };
+}
+
+/**
+ * The plugin that writes the worker into the build; none in the development server. The
+ * benchmark's floor pages take one too (`{ pages: false }`: no page to answer navigations with),
+ * so that their warm start is served as the app's is.
+ */
+export function serviceWorker(options: { pages?: boolean } = {}): Plugin[] {
+  const workbox = serviceWorkerOptions();
+  return VitePWA({
+    strategies: 'generateSW',
+    filename: SERVICE_WORKER_FILE,
+    // The app registers the worker itself, once its first screen has shown.
+    injectRegister: false,
+    registerType: 'prompt',
+    // `public/manifest.webmanifest` is the app's own, linked from index.html.
+    manifest: false,
+    includeManifestIcons: false,
+    devOptions: { enabled: false },
+    workbox:
+      options.pages === false
+        ? {
+            ...workbox,
+            globPatterns: ['**/*.{js,mjs,css,wasm,html}'],
+            navigateFallback: null,
+            runtimeCaching: undefined,
+          }
+        : workbox,
+  });
+}
