@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import type { LimitSetting } from './http/attempt_limit';
+import type { SignInDelaySetting } from './identity/sign_in_guard';
 
 export interface ServerConfig {
   port: number;
@@ -20,9 +21,10 @@ export interface ServerConfig {
   demoPassword: string;
   /** The access key of the anonymous ingredient details. */
   onboardingIngredientKey: string;
-  /** Failed sign-ins allowed per account and per client address within the window. */
-  signInFailuresPerAccount: LimitSetting;
+  /** Failed sign-ins allowed per client address within the window. */
   signInFailuresPerAddress: LimitSetting;
+  /** The growing waits after failed sign-ins of one account from one client address. */
+  signInDelays: SignInDelaySetting;
   /** Password reset requests allowed per e-mail address and per client address within the window. */
   passwordResetsPerAccount: LimitSetting;
   passwordResetsPerAddress: LimitSetting;
@@ -69,8 +71,12 @@ function limits(env: NodeJS.ProcessEnv) {
     windowSeconds,
   });
   return {
-    signInFailuresPerAccount: setting('VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT', 10),
     signInFailuresPerAddress: setting('VELMORA_SIGN_IN_FAILURES_PER_ADDRESS', 50),
+    signInDelays: {
+      freeFailures: wholeNumber(env, 'VELMORA_SIGN_IN_FREE_FAILURES', 5),
+      maxDelaySeconds: wholeNumber(env, 'VELMORA_SIGN_IN_MAX_DELAY', 15 * 60),
+      forgetAfterSeconds: windowSeconds,
+    },
     passwordResetsPerAccount: setting('VELMORA_PASSWORD_RESETS_PER_ACCOUNT', 5),
     passwordResetsPerAddress: setting('VELMORA_PASSWORD_RESETS_PER_ADDRESS', 20),
   };

@@ -22,7 +22,7 @@ let token: Record<string, string>;
 beforeAll(async () => {
   server = await startTestServer(
     // Bad sign-ins are many here: the limits must not hide what the routes answer.
-    { VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '100000', VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT: '100000' },
+    { VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '100000', VELMORA_SIGN_IN_FREE_FAILURES: '100000' },
     watchedFamilies,
   );
   token = bearer((await server.signIn(DEMO_USER.email, 'velmora-demo')).json().access_token);

@@ -133,4 +133,21 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 6,
+    name: 'e-mail keys in NFKC',
+    up(db) {
+      // Addresses are now compared in Unicode NFKC: the keys of older accounts are brought to it,
+      // except where two accounts would then share one (both stay as they were).
+      const rows = db.prepare('SELECT id, email_key FROM users').all() as { id: string; email_key: string }[];
+      const update = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+      const taken = new Set(rows.map((r) => r.email_key));
+      for (const row of rows) {
+        const key = row.email_key.normalize('NFKC').toLowerCase();
+        if (key === row.email_key || taken.has(key)) continue;
+        update.run(key, row.id);
+        taken.add(key);
+      }
+    },
+  },
 ];
