@@ -6,6 +6,11 @@ import type { SignInDelaySetting } from './identity/sign_in_guard';
 export interface ServerConfig {
   port: number;
   host: string;
+  /**
+   * The origin the server's own addresses are built on (VELMORA_PUBLIC_URL), or null for the
+   * configured host and the port it listens on.
+   */
+  publicUrl: string | null;
   dataDir: string;
   distDir: string;
   /** A build of the object store's test harness to serve under /harness/, or null for none. */
@@ -44,6 +49,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
   return {
     port,
     host: env.HOST ?? '127.0.0.1',
+    publicUrl: originSetting(env, 'VELMORA_PUBLIC_URL'),
     dataDir: resolve(env.VELMORA_DATA ?? '.data'),
     distDir: resolve(env.VELMORA_DIST ?? 'dist'),
     harnessDir: env.VELMORA_HARNESS_DIST ? resolve(env.VELMORA_HARNESS_DIST) : null,
@@ -80,6 +86,21 @@ function limits(env: NodeJS.ProcessEnv) {
     passwordResetsPerAccount: setting('VELMORA_PASSWORD_RESETS_PER_ACCOUNT', 5),
     passwordResetsPerAddress: setting('VELMORA_PASSWORD_RESETS_PER_ADDRESS', 20),
   };
+}
+
+/** An http(s) origin setting, or null when unset. */
+function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const text = env[name];
+  if (text === undefined || text === '') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    throw new Error(`${name} is not an http(s) address: ${text}`);
+  return url.origin;
 }
 
 function nonEmpty(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
