@@ -11,6 +11,8 @@ export interface ServerConfig {
    * configured host and the port it listens on.
    */
   publicUrl: string | null;
+  /** Origins whose pages may call the server (VELMORA_CORS_ORIGINS, comma separated); none by default. */
+  corsOrigins: readonly string[];
   dataDir: string;
   distDir: string;
   /** A build of the object store's test harness to serve under /harness/, or null for none. */
@@ -50,6 +52,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     port,
     host: env.HOST ?? '127.0.0.1',
     publicUrl: originSetting(env, 'VELMORA_PUBLIC_URL'),
+    corsOrigins: originList(env, 'VELMORA_CORS_ORIGINS'),
     dataDir: resolve(env.VELMORA_DATA ?? '.data'),
     distDir: resolve(env.VELMORA_DIST ?? 'dist'),
     harnessDir: env.VELMORA_HARNESS_DIST ? resolve(env.VELMORA_HARNESS_DIST) : null,
@@ -88,10 +91,29 @@ function limits(env: NodeJS.ProcessEnv) {
   };
 }
 
+/** A comma-separated list of http(s) origins, each exactly an origin ("https://host[:port]"). */
+function originList(env: NodeJS.ProcessEnv, name: string): string[] {
+  const items = (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  return items.map((item) => {
+    const origin = originOf(name, item);
+    const url = new URL(item);
+    if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '')
+      throw new Error(`${name} holds an address that is not an origin: ${item}`);
+    return origin;
+  });
+}
+
 /** An http(s) origin setting, or null when unset. */
 function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   const text = env[name];
   if (text === undefined || text === '') return null;
+  return originOf(name, text);
+}
+
+function originOf(name: string, text: string): string {
   let url: URL | null = null;
   try {
     url = new URL(text);
