@@ -8,7 +8,7 @@ export const FEEDBACK_SENT = 'FeedbackSent';
 export const contactRoutes = defineRouteFamily('contact', (app, ctx) => {
   app.post('/api/contact/feedback-sent', { bodyLimit: 4 * 1024 }, async (req, reply) => {
     const user = requireUser(req);
-    jsonObject()(req.body ?? {}, 'body');
+    jsonObject()(req.body, 'body');
     ctx.resources.put(FEEDBACK_SENT, user.id, user.id, { sentOn: new Date().toISOString() });
     return reply.code(200).send('');
   });

@@ -125,12 +125,13 @@ function urlsOf(pattern: string): string[] {
 
 /**
  * Routes whose body is any JSON object: an empty or odd object is a valid call there (the
- * getting-started points take none and read nothing of it).
+ * getting-started points and the feedback report take none and read nothing of it).
  */
 const FREE_OBJECT_ROUTES = [
   '/api/user-action',
   '/api/v3/routine/migration/migrate',
   '/api/account/redeem-getting-started-points',
+  '/api/contact/feedback-sent',
 ];
 
 describe('every registered route with bad input', () => {
