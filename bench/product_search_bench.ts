@@ -22,7 +22,7 @@ import { catalogue, generateCatalogue, type CatalogueProduct } from '../server/c
 import { CatalogueIndex } from '../server/catalogue/catalogue_index';
 import { seedCatalogue } from '../server/catalogue/catalogue_seed';
 import { byRatingThenName, meetsFilter, type ProductFilter } from '../server/products/explore_routes';
-import { termWords } from '../server/products/product_search_index';
+import { searchForm, termWords } from '../server/products/product_search_index';
 import { DEMO_USER, FIXTURE_USERS } from '../server/seed/seed_data';
 import { openDatabase } from '../server/store/database';
 import { ResourceStore } from '../server/store/resource_store';
@@ -119,7 +119,7 @@ async function main(): Promise<void> {
           (p) =>
             words.every((w) =>
               [index.brands.get(p.brandId)?.name ?? '', p.name, p.subName].some((x) =>
-                x.toLowerCase().includes(w),
+                searchForm(x).includes(w),
               ),
             ) && meetsFilter(index, p, f as ProductFilter),
         )

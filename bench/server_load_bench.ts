@@ -144,7 +144,7 @@ async function main(): Promise<void> {
     {
       ...pageEnv,
       VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '1000000',
-      VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT: '1000000',
+      VELMORA_SIGN_IN_FREE_FAILURES: '1000000',
     },
     [...ROUTE_FAMILIES, capture],
   );
@@ -207,7 +207,7 @@ async function main(): Promise<void> {
       {
         ...pageEnv,
         VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '1000000',
-        VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT: '1000000',
+        VELMORA_SIGN_IN_FREE_FAILURES: '1000000',
       },
       'during a flood, limits out of reach',
       idle,

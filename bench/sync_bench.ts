@@ -93,13 +93,14 @@ async function serverPaging(n: number): Promise<void> {
     const pager = new SyncPager(ctx!.db, {
       own: SYNCED_COLLECTIONS,
       shared: SHARED_SYNCED_COLLECTIONS,
+      sharedDeletions: true,
       uncounted: UNCOUNTED_TYPE,
     });
     // Walk the whole pull once, timing every page.
     const times: number[] = [];
     for (let index = 0; ;) {
       const t = performance.now();
-      const page = pager.page(userId, '', index, PAGE);
+      const page = pager.page(userId, 'bench-sign-in', '', index, PAGE);
       times.push(performance.now() - t);
       index += page.rows.filter((r) => r.collection !== UNCOUNTED_TYPE).length;
       if (page.isLast) break;

@@ -11,8 +11,10 @@ import Fastify, {
 import type { ServerConfig } from './config';
 import { ApiError, apiErrorBody } from './http/api_error';
 import { isApiPath, serveApp } from './http/app_delivery';
+import { installCors } from './http/cors';
 import { installBearerCheck } from './http/require_user';
 import { installRequestLog, loggerOptions } from './http/request_log';
+import { installRouteTable } from './http/route_table';
 import { jsonValueProblem } from './http/validate';
 import type { RouteFamily, ServerContext } from './http/server_context';
 import { purgeExpiredImageTokens } from './files/image_token_routes';
@@ -66,6 +68,8 @@ export async function buildServer(
         reply.header('Cache-Control', 'no-store');
     });
     installBearerCheck(app, oauth);
+    installRouteTable(app);
+    await installCors(app, config.corsOrigins);
     // Limits are taken by the routes that need them (sign-in, password reset), not globally.
     await app.register(fastifyRateLimit, { global: false });
     app.get('/health', async () => ({ ok: true }));

@@ -1,10 +1,18 @@
 import { resolve } from 'node:path';
 
 import type { LimitSetting } from './http/attempt_limit';
+import type { SignInDelaySetting } from './identity/sign_in_guard';
 
 export interface ServerConfig {
   port: number;
   host: string;
+  /**
+   * The origin the server's own addresses are built on (VELMORA_PUBLIC_URL), or null for the
+   * configured host and the port it listens on.
+   */
+  publicUrl: string | null;
+  /** Origins whose pages may call the server (VELMORA_CORS_ORIGINS, comma separated); none by default. */
+  corsOrigins: readonly string[];
   dataDir: string;
   distDir: string;
   /** A build of the object store's test harness to serve under /harness/, or null for none. */
@@ -20,9 +28,10 @@ export interface ServerConfig {
   demoPassword: string;
   /** The access key of the anonymous ingredient details. */
   onboardingIngredientKey: string;
-  /** Failed sign-ins allowed per account and per client address within the window. */
-  signInFailuresPerAccount: LimitSetting;
+  /** Failed sign-ins allowed per client address within the window. */
   signInFailuresPerAddress: LimitSetting;
+  /** The growing waits after failed sign-ins of one account from one client address. */
+  signInDelays: SignInDelaySetting;
   /** Password reset requests allowed per e-mail address and per client address within the window. */
   passwordResetsPerAccount: LimitSetting;
   passwordResetsPerAddress: LimitSetting;
@@ -42,6 +51,8 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
   return {
     port,
     host: env.HOST ?? '127.0.0.1',
+    publicUrl: originSetting(env, 'VELMORA_PUBLIC_URL'),
+    corsOrigins: originList(env, 'VELMORA_CORS_ORIGINS'),
     dataDir: resolve(env.VELMORA_DATA ?? '.data'),
     distDir: resolve(env.VELMORA_DIST ?? 'dist'),
     harnessDir: env.VELMORA_HARNESS_DIST ? resolve(env.VELMORA_HARNESS_DIST) : null,
@@ -69,11 +80,49 @@ function limits(env: NodeJS.ProcessEnv) {
     windowSeconds,
   });
   return {
-    signInFailuresPerAccount: setting('VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT', 10),
     signInFailuresPerAddress: setting('VELMORA_SIGN_IN_FAILURES_PER_ADDRESS', 50),
+    signInDelays: {
+      freeFailures: wholeNumber(env, 'VELMORA_SIGN_IN_FREE_FAILURES', 5),
+      maxDelaySeconds: wholeNumber(env, 'VELMORA_SIGN_IN_MAX_DELAY', 15 * 60),
+      forgetAfterSeconds: windowSeconds,
+    },
     passwordResetsPerAccount: setting('VELMORA_PASSWORD_RESETS_PER_ACCOUNT', 5),
     passwordResetsPerAddress: setting('VELMORA_PASSWORD_RESETS_PER_ADDRESS', 20),
   };
+}
+
+/** A comma-separated list of http(s) origins, each exactly an origin ("https://host[:port]"). */
+function originList(env: NodeJS.ProcessEnv, name: string): string[] {
+  const items = (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  return items.map((item) => {
+    const origin = originOf(name, item);
+    const url = new URL(item);
+    if (url.pathname !== '/' || url.search !== '' || url.hash !== '' || url.username !== '')
+      throw new Error(`${name} holds an address that is not an origin: ${item}`);
+    return origin;
+  });
+}
+
+/** An http(s) origin setting, or null when unset. */
+function originSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const text = env[name];
+  if (text === undefined || text === '') return null;
+  return originOf(name, text);
+}
+
+function originOf(name: string, text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (url === null || (url.protocol !== 'http:' && url.protocol !== 'https:'))
+    throw new Error(`${name} is not an http(s) address: ${text}`);
+  return url.origin;
 }
 
 function nonEmpty(env: NodeJS.ProcessEnv, name: string, fallback: string): string {

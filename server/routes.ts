@@ -1,6 +1,8 @@
 import { accountRoutes } from './account/account_routes';
 import { adInteractionRoutes } from './ads/ad_interaction_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
+import { contactRoutes } from './account/contact_routes';
+import { notificationRoutes } from './community/notification_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
 import { countriesRoutes } from './resources/countries_routes';
 import { cloudImageRoutes } from './files/cloud_image_routes';
@@ -62,6 +64,8 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   listRoutes,
   productTermSearchRoutes,
   adInteractionRoutes,
+  contactRoutes,
+  notificationRoutes,
   filterRoutes,
   ingredientRoutes,
   ingredientListScanRoutes,

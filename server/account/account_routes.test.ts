@@ -39,7 +39,7 @@ describe('POST /api/account/register', () => {
     expect(user).toMatchObject({
       entityId: user.id,
       entityType: 'UserSettings',
-      email: 'New.Person@Example.com',
+      email: 'New.Person@example.com',
     });
     expect(user.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(Number.isNaN(Date.parse(user.createdOn))).toBe(false);
@@ -62,6 +62,34 @@ describe('POST /api/account/register', () => {
       .filter((i) => i.type === 'UserSettings')
       .map((i) => JSON.parse(i.data) as Record<string, unknown>);
     expect(records).toEqual([expect.objectContaining({ id: user.id, createdOn: user.createdOn })]);
+  });
+
+  // Seen as the demo account's address, written another way: the same account, or refused.
+  it.each([
+    ['the domain in capitals', 'demo@VELMORA.APP', 409],
+    ['full-width letters', '\uff44\uff45\uff4d\uff4f@velmora.app', 409],
+    ['a Cyrillic "е" in the name', 'd\u0435mo@velmora.app', 400],
+    ['a Cyrillic "о" in the domain', 'demo@velm\u043era.app', 400],
+    ['a Greek "ο" in the name', 'dem\u03bf@velmora.app', 400],
+  ])('takes the demo address with %s as that account, or refuses it', async (_case, email, status) => {
+    server = await startTestServer();
+    const res = await register({ email, password: 'a-long-password' });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual(ERROR_BODY);
+  });
+
+  it('registers an address written in one script other than Latin, and signs it in written in NFKC', async () => {
+    server = await startTestServer();
+    const res = await register({
+      email: '\u0438\u0432\u0430\u043d@Example.com',
+      password: 'a-long-password',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().email).toBe('\u0438\u0432\u0430\u043d@example.com');
+    expect(
+      (await server.signIn(DEMO_USER.email.replace('demo', '\uff44\uff45\uff4d\uff4f'), 'velmora-demo'))
+        .statusCode,
+    ).toBe(200);
   });
 
   it('stores the onboarding answers under the new user', async () => {

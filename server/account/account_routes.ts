@@ -2,6 +2,7 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { bool, EMAIL_PATTERN, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
+import { mixesScriptsInAPart } from '../identity/email_address';
 import { DuplicateEmailError } from '../identity/user_store';
 import { storeUserRecord, userModelJson } from './user_json';
 
@@ -20,6 +21,8 @@ const registerBody = objectOf({
 export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
   app.post('/api/account/register', { config: { anonymous: true } }, async (req) => {
     const body = registerBody(req.body);
+    if (mixesScriptsInAPart(body.email))
+      throw ApiError.badRequest('The field "email" mixes letters of different writing systems.');
     if (body.password.trim().length === 0)
       throw ApiError.badRequest('The field "password" must not be blank.');
     try {

@@ -1,6 +1,7 @@
 import { ApiError } from '../http/api_error';
 import { AttemptLimit, AttemptLimits, tooManyAttemptsMessage } from '../http/attempt_limit';
 import { defineRouteFamily } from '../http/server_context';
+import { emailKey } from '../identity/email_address';
 import { EMAIL_PATTERN, objectOf, text } from '../http/validate';
 import { SHARED_OWNER } from '../store/resource_store';
 
@@ -11,7 +12,7 @@ const forgotBody = objectOf({ email: text({ trim: true, max: 254, pattern: EMAIL
 
 function emailOf(body: unknown): string {
   const email = (body as Record<string, unknown> | undefined)?.email;
-  return typeof email === 'string' ? email.trim().toLowerCase() : '';
+  return typeof email === 'string' ? emailKey(email) : '';
 }
 
 /** Requests are anonymous, so they are limited per e-mail address and per client address. */
@@ -32,7 +33,7 @@ export const passwordResetRoutes = defineRouteFamily('password-reset', (app, ctx
         'TooManyRequests',
       ]);
     }
-    const key = email.toLowerCase();
+    const key = emailKey(email);
     ctx.resources.put(PASSWORD_RESET_REQUEST, SHARED_OWNER, key, {
       email: key,
       requestedOn: new Date().toISOString(),

@@ -14,7 +14,7 @@ export interface LimitExceeded {
 /**
  * Attempts counted per key (a client address, an account) on the rate-limit plugin's store.
  * `reserve` takes a slot atomically before the work, so concurrent attempts cannot all slip
- * through; `release` gives it back when the attempt did not count (a successful sign-in).
+ * through; `release` gives it back when the attempt did not count.
  */
 export class AttemptLimit {
   private readonly check;
@@ -69,6 +69,8 @@ export class AttemptLimits {
 
 /** The text of a 429 answer. */
 export function tooManyAttemptsMessage(what: string, exceeded: LimitExceeded): string {
-  const minutes = Math.ceil(exceeded.retryAfterSeconds / 60);
+  const seconds = exceeded.retryAfterSeconds;
+  if (seconds < 60) return `Too many ${what}. Try again in ${seconds} second${seconds === 1 ? '' : 's'}.`;
+  const minutes = Math.ceil(seconds / 60);
   return `Too many ${what}. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`;
 }

@@ -22,7 +22,7 @@ let token: Record<string, string>;
 beforeAll(async () => {
   server = await startTestServer(
     // Bad sign-ins are many here: the limits must not hide what the routes answer.
-    { VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '100000', VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT: '100000' },
+    { VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '100000', VELMORA_SIGN_IN_FREE_FAILURES: '100000' },
     watchedFamilies,
   );
   token = bearer((await server.signIn(DEMO_USER.email, 'velmora-demo')).json().access_token);
@@ -125,12 +125,13 @@ function urlsOf(pattern: string): string[] {
 
 /**
  * Routes whose body is any JSON object: an empty or odd object is a valid call there (the
- * getting-started points take none and read nothing of it).
+ * getting-started points and the feedback report take none and read nothing of it).
  */
 const FREE_OBJECT_ROUTES = [
   '/api/user-action',
   '/api/v3/routine/migration/migrate',
   '/api/account/redeem-getting-started-points',
+  '/api/contact/feedback-sent',
 ];
 
 describe('every registered route with bad input', () => {

@@ -8,6 +8,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The user of the request's bearer token, set by the bearer check. */
     authUser: UserRecord | null;
+    /** The sign-in (token family) of the request's bearer token, set with `authUser`. */
+    authGrant: string;
   }
 }
 
@@ -56,6 +58,7 @@ export function bearerCheck(oauth: OAuth2Server): onRequestHookHandler {
     try {
       const token = await oauth.authenticate(request, response);
       req.authUser = token.user as UserRecord;
+      req.authGrant = typeof token.grant === 'string' ? token.grant : '';
     } catch (error) {
       if (error instanceof OAuth2Server.ServerError || !(error instanceof OAuth2Server.OAuthError))
         throw error;
@@ -70,6 +73,7 @@ export function bearerCheck(oauth: OAuth2Server): onRequestHookHandler {
 export function installBearerCheck(app: FastifyInstance, oauth: OAuth2Server): void {
   const check = bearerCheck(oauth);
   app.decorateRequest('authUser', null);
+  app.decorateRequest('authGrant', '');
   app.addHook('onRoute', (route) => {
     if (!route.url.startsWith('/api/') || route.config?.anonymous) return;
     const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();

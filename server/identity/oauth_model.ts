@@ -169,6 +169,9 @@ export class OAuthModel
       scope: row.scope ? row.scope.split(' ') : undefined,
       client: { id: row.client_id, grants: [] },
       user,
+      // The sign-in the token was issued under: every pair of one sign-in shares it, each device
+      // has its own. Tokens from before families were kept stand for themselves.
+      grant: row.family ?? row.token_hash,
     };
   }
 

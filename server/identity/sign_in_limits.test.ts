@@ -19,7 +19,7 @@ afterEach(async () => {
 
 function limits(perAccount: number, perAddress: number, window = 60) {
   return {
-    VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT: String(perAccount),
+    VELMORA_SIGN_IN_FREE_FAILURES: String(perAccount),
     VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: String(perAddress),
     VELMORA_PASSWORD_RESETS_PER_ACCOUNT: String(perAccount),
     VELMORA_PASSWORD_RESETS_PER_ADDRESS: String(perAddress),
@@ -32,52 +32,95 @@ function expectTooMany(res: Awaited<ReturnType<TestServer['signIn']>>) {
   expect(Number(res.headers['retry-after'])).toBeGreaterThan(0);
   const body = res.json();
   expect(body.error).toBe('too_many_requests');
-  expect(body.error_description).toMatch(/^Too many failed sign-in attempts\. Try again in \d+ minutes?\.$/);
+  expect(body.error_description).toMatch(
+    /^Too many failed sign-in attempts\. Try again in \d+ (minute|second)s?\.$/,
+  );
   expect(body.access_token).toBeUndefined();
 }
 
-describe('failed sign-ins per account', () => {
-  it('answer 429 after the limit, even for the right password, until the window has passed', async () => {
-    server = await startTestServer(limits(3, 100, 60));
-    for (let i = 0; i < 3; i++) expect((await server.signIn(DEMO_USER.email, 'wrong')).statusCode).toBe(400);
-    expectTooMany(await server.signIn(DEMO_USER.email, 'wrong'));
-    expectTooMany(await server.signIn(' DEMO@velmora.app', DEMO_PASSWORD));
-    expect(
-      Number((await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).headers['retry-after']),
-    ).toBeLessThanOrEqual(60);
-
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + 61_000);
-    const after = await server.signIn(DEMO_USER.email, DEMO_PASSWORD);
-    expect(after.statusCode).toBe(200);
-    expect(after.json().access_token).toBeTruthy();
+/** A password sign-in from another client address. */
+const signInFrom = (address: string, username: string, password: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/connect/token',
+    remoteAddress: address,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({
+      grant_type: 'password',
+      username,
+      password,
+      client_id: 'mobile_app',
+      client_secret: 'velmora-dev-secret',
+    }).toString(),
   });
 
-  it('are the only sign-ins counted: successful ones and refresh grants are not', async () => {
-    server = await startTestServer(limits(2, 2));
-    for (let i = 0; i < 5; i++)
-      expect((await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).statusCode).toBe(200);
-    expect((await server.signIn(DEMO_USER.email, 'wrong')).statusCode).toBe(400);
-    const tokens = (await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).json();
+describe('failed sign-ins of one account from one address', () => {
+  it('make the next attempt wait, twice as long after each further failure, until a wait has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    server = await startTestServer(limits(2, 100, 600));
+    for (let i = 0; i < 2; i++) expect((await server.signIn(DEMO_USER.email, 'wrong')).statusCode).toBe(400);
+    const waits: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      expect((await server.signIn(DEMO_USER.email, 'wrong')).statusCode).toBe(400);
+      const refused = await server.signIn(' DEMO@velmora.app', DEMO_PASSWORD);
+      expectTooMany(refused);
+      waits.push(String(refused.headers['retry-after']));
+      vi.setSystemTime(Date.now() + Number(refused.headers['retry-after']) * 1000);
+    }
+    expect(waits).toEqual(['1', '2', '4', '8']);
+    // The wait has passed: the right password signs in, and the count starts again.
+    expect((await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).statusCode).toBe(200);
+    for (let i = 0; i < 2; i++) expect((await server.signIn(DEMO_USER.email, 'wrong')).statusCode).toBe(400);
+  });
+
+  it('never refuse the owner signing in from another address', async () => {
+    server = await startTestServer(limits(3, 1000));
+    for (let i = 0; i < 12; i++) {
+      const res = await server.signIn(DEMO_USER.email, 'wrong');
+      if (i < 4) expect(res.statusCode).toBe(400);
+      else expectTooMany(res);
+    }
+    const owner = await signInFrom('127.0.0.2', DEMO_USER.email, DEMO_PASSWORD);
+    expect(owner.statusCode).toBe(200);
+    expect(owner.json().access_token).toBeTruthy();
+  });
+
+  it('take turns, so concurrent guesses cannot slip past the wait together', async () => {
+    server = await startTestServer(limits(2, 1000));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => server.signIn(DEMO_USER.email, 'wrong')),
+    );
+    expect(answers.map((a) => a.statusCode).sort()).toEqual([400, 400, 400, ...Array(7).fill(429)]);
+  });
+
+  it('are the only sign-ins counted: concurrent correct ones and refresh grants are not', async () => {
+    server = await startTestServer(limits(1, 1));
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => server.signIn(DEMO_USER.email, DEMO_PASSWORD)),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(12).fill(200));
+    const tokens = answers[0].json();
     let refresh = tokens.refresh_token as string;
     for (let i = 0; i < 4; i++) {
       const res = await server.token({ grant_type: 'refresh_token', refresh_token: refresh });
       expect(res.statusCode).toBe(200);
       refresh = res.json().refresh_token;
     }
-    expect((await server.signIn(DEMO_USER.email, DEMO_PASSWORD)).statusCode).toBe(200);
+    expect((await server.signIn(DEMO_USER.email, 'wrong')).statusCode).toBe(400);
+    expectTooMany(await server.signIn(DEMO_USER.email, DEMO_PASSWORD));
   });
 
   it('answer an unknown account exactly as a wrong password, inside the limit and past it', async () => {
     server = await startTestServer(limits(2, 100));
     const answers = [];
     for (const email of [DEMO_USER.email, 'nobody@velmora.app']) {
-      for (let i = 0; i < 3; i++) {
+      for (let i = 0; i < 4; i++) {
         const res = await server.signIn(email, 'wrong');
         answers.push([res.statusCode, res.json().error_description.replace(/\d+/g, 'N')]);
       }
     }
-    expect(answers.slice(0, 3)).toEqual(answers.slice(3));
+    expect(answers.slice(0, 4)).toEqual(answers.slice(4));
+    expect(answers.map((a) => a[0])).toContain(429);
   });
 });
 
@@ -87,19 +130,7 @@ describe('failed sign-ins per client address', () => {
     for (let i = 0; i < 4; i++)
       expect((await server.signIn(`guess${i}@velmora.app`, 'wrong')).statusCode).toBe(400);
     expectTooMany(await server.signIn(DEMO_USER.email, DEMO_PASSWORD));
-    const elsewhere = await server.app.inject({
-      method: 'POST',
-      url: '/connect/token',
-      remoteAddress: '127.0.0.2',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({
-        grant_type: 'password',
-        username: DEMO_USER.email,
-        password: DEMO_PASSWORD,
-        client_id: 'mobile_app',
-        client_secret: 'velmora-dev-secret',
-      }).toString(),
-    });
+    const elsewhere = await signInFrom('127.0.0.2', DEMO_USER.email, DEMO_PASSWORD);
     expect(elsewhere.statusCode).toBe(200);
   });
 });

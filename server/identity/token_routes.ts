@@ -2,10 +2,11 @@ import fastifyFormbody from '@fastify/formbody';
 import OAuth2Server from '@node-oauth/oauth2-server';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { AttemptLimit, AttemptLimits, tooManyAttemptsMessage } from '../http/attempt_limit';
+import { type LimitExceeded, tooManyAttemptsMessage } from '../http/attempt_limit';
 import { defineRouteFamily } from '../http/server_context';
 import { INVALID_CREDENTIALS } from './oauth_model';
-import { emailKey } from './user_store';
+import { SignInGuard } from './sign_in_guard';
+import { emailKey } from './email_address';
 
 /** The app's client at the token endpoint. */
 export const MOBILE_CLIENT_ID = 'mobile_app';
@@ -85,18 +86,23 @@ function usernameOf(req: FastifyRequest): string {
 
 /**
  * POST /connect/token: the OAuth 2 token endpoint (form-encoded), password and refresh_token grants.
- * Failed password sign-ins are limited per account and per client address: past the limit the
- * endpoint answers 429 with `Retry-After` without looking at the password, and a successful
- * sign-in does not count.
+ * Failed password sign-ins are limited per client address, and slow down the next attempt of the
+ * same account from the same address (see `SignInGuard`): a refused attempt answers 429 with
+ * `Retry-After` without looking at the password, and a successful sign-in does not count.
  */
 export const tokenRoutes = defineRouteFamily('identity token', async (app, ctx) => {
   // Forms are the identity endpoints' format only; the API takes JSON.
   await app.register(fastifyFormbody);
 
-  const signInLimits = new AttemptLimits([
-    new AttemptLimit(app, ctx.config.signInFailuresPerAddress, (req) => `sign-in address ${req.ip}`),
-    new AttemptLimit(app, ctx.config.signInFailuresPerAccount, (req) => `sign-in account ${usernameOf(req)}`),
-  ]);
+  const guard = new SignInGuard(ctx.config.signInFailuresPerAddress, ctx.config.signInDelays);
+  const tooMany = (reply: FastifyReply, exceeded: LimitExceeded) =>
+    reply
+      .code(429)
+      .header('Retry-After', String(exceeded.retryAfterSeconds))
+      .send({
+        error: TOO_MANY_REQUESTS,
+        error_description: tooManyAttemptsMessage('failed sign-in attempts', exceeded),
+      } satisfies OAuthErrorBody);
 
   app.post('/connect/token', { bodyLimit: 256 * 1024 }, async (req, reply) => {
     const body = formFields(req.body);
@@ -107,28 +113,27 @@ export const tokenRoutes = defineRouteFamily('identity token', async (app, ctx) 
       body.grant_type = loginProviderGrantType(body.login_provider);
     }
 
-    const limited = body.grant_type === 'password';
-    if (limited) {
-      const exceeded = await signInLimits.reserve(req);
-      if (exceeded)
-        return reply
-          .code(429)
-          .header('Retry-After', String(exceeded.retryAfterSeconds))
-          .send({
-            error: TOO_MANY_REQUESTS,
-            error_description: tooManyAttemptsMessage('failed sign-in attempts', exceeded),
-          } satisfies OAuthErrorBody);
-    }
     const request = new OAuth2Server.Request({ headers: req.headers, method: req.method, query: {}, body });
     const response = new OAuth2Server.Response({ headers: {} });
-    try {
-      await ctx.oauth.token(request, response);
-      if (limited) await signInLimits.release(req);
-    } catch (error) {
-      // Only a wrong e-mail or password counts as a failed attempt.
-      const wrongPassword =
-        error instanceof OAuth2Server.InvalidGrantError && error.message === INVALID_CREDENTIALS;
-      if (limited && !wrongPassword) await signInLimits.release(req);
+    // The attempt's failure, if any, for the answer below.
+    const run = async (): Promise<{ failed: boolean; value: { error: unknown } | null }> => {
+      try {
+        await ctx.oauth.token(request, response);
+        return { failed: false, value: null };
+      } catch (error) {
+        // Only a wrong e-mail or password counts as a failed attempt.
+        const wrongPassword =
+          error instanceof OAuth2Server.InvalidGrantError && error.message === INVALID_CREDENTIALS;
+        return { failed: wrongPassword, value: { error } };
+      }
+    };
+    const outcome =
+      body.grant_type === 'password'
+        ? await guard.attempt(req.ip, usernameOf(req), run)
+        : { refused: null, value: (await run()).value };
+    if (outcome.refused !== null) return tooMany(reply, outcome.refused);
+    if (outcome.value !== null) {
+      const { error } = outcome.value;
       if (!(error instanceof OAuth2Server.OAuthError)) throw error;
       if (error instanceof OAuth2Server.ServerError) throw error.inner ?? error;
       return reply

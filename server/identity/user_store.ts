@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { emailKey, normalisedEmail } from './email_address';
 import { HashGate, hashPassword, verifyAgainstNothing, verifyPassword } from './password_hash';
 
 /** Account fields the app reads besides id, e-mail and creation time. */
@@ -52,11 +53,6 @@ interface UserRow {
   profile: string;
   created_on: string;
   is_admin: number;
-}
-
-/** E-mail addresses are unique regardless of case and surrounding blanks. */
-export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 export class UserStore {
@@ -111,7 +107,7 @@ export class UserStore {
     },
     within?: (user: UserRecord) => void,
   ): Promise<UserRecord> {
-    const email = input.email.trim();
+    const email = normalisedEmail(input.email);
     const hash = input.password === null ? null : await hashPassword(input.password, this.gate);
     const id = input.id ?? randomUUID();
     const profile = { ...EMPTY_PROFILE, ...input.profile };

@@ -92,6 +92,25 @@ describe('more of the same brand and category', () => {
     expect([...ratings].sort((a, b) => b - a)).toEqual(ratings);
   });
 
+  it('shows a rating a vote has changed', async () => {
+    const url = `/api/product/${lumora[0]!.id}/from-same-brand?index=0&size=100`;
+    const before = await items('explore', url);
+    const lowest = before[before.length - 1]!;
+    const vote = await server.app.inject({
+      method: 'POST',
+      url: '/api/v3/product-vote',
+      headers: tokens.explore,
+      payload: { productId: lowest.id, grade: 5 },
+    });
+    expect(vote.statusCode, vote.body).toBe(200);
+    const { rating } = vote.json() as { rating: number };
+    expect(rating).not.toBe(lowest.ratingScore);
+    const after = await items('explore', url);
+    expect(after.find((p) => p.id === lowest.id)?.ratingScore).toBe(rating);
+    const ratings = after.map((p) => p.ratingScore);
+    expect([...ratings].sort((a, b) => b - a)).toEqual(ratings);
+  });
+
   it("gives the category's products", async () => {
     const product = publicProducts.find((p) => p.categoryId !== null)!;
     const list = await items('explore', `/api/product/${product.id}/from-same-category?index=0&size=100`);

@@ -170,16 +170,16 @@ export function partOfDayIndex(now: Date): number {
 
 export const exploreRoutes = defineRouteFamily('product explore', (app, ctx: ServerContext) => {
   const index = CatalogueIndex.load(ctx.resources);
-  const publicProducts = ctx.resources
-    .list<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER)
-    .map((r) => r.body);
   const isSkincare = (p: CatalogueProduct) => {
     const types = p.categoryId === null ? undefined : index.categories.get(p.categoryId)?.analysisTypes;
     return types !== undefined && types.length === 1 && types[0] === ANALYSIS.skincare;
   };
-  /** The public catalogue and the user's own private products; never another user's. */
+  /**
+   * The public catalogue and the user's own private products, as stored now (a vote changes a
+   * rating); never another user's.
+   */
   const visibleProducts = (userId: string) => [
-    ...publicProducts,
+    ...ctx.resources.list<CatalogueProduct>(CATALOGUE.product, SHARED_OWNER).map((r) => r.body),
     ...ctx.resources.list<CatalogueProduct>(CATALOGUE.product, userId).map((r) => r.body),
   ];
   /** The products' short forms with the catalogue's texts in the request's language. */

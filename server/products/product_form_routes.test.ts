@@ -18,10 +18,10 @@ const brand = data.brands[0]!;
 const lined = data.products.find((p) => p.ownerId === null && p.line !== null)!;
 const ingredient = data.ingredients[0]!;
 
-const PNG = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
+  'base64',
+);
 
 beforeAll(async () => {
   server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, ROUTE_FAMILIES);

@@ -10,6 +10,7 @@ import { CATALOGUE, CatalogueIndex, findVisibleProduct } from '../catalogue/cata
 import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueIngredientList, CatalogueProduct } from '../catalogue/catalogue_generator';
 import { canEditProduct, searchItemJson } from '../catalogue/product_json';
+import { checkedPicture } from '../files/picture_check';
 import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
@@ -47,24 +48,6 @@ interface ProductImageRecord {
   contentType: string;
   /** The bytes, base64. */
   data: string;
-}
-
-/** The picture's type judged by its first bytes: JPEG, PNG or WebP; null for anything else. */
-export function imageTypeOf(bytes: Buffer): { contentType: string; ext: string } | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return { contentType: 'image/jpeg', ext: 'jpg' };
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return { contentType: 'image/png', ext: 'png' };
-  if (
-    bytes.length >= 12 &&
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return { contentType: 'image/webp', ext: 'webp' };
-  return null;
 }
 
 type Json = Record<string, unknown>;
@@ -449,7 +432,7 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
       throw ApiError.badRequest('The form must hold the picture under "file".');
     // Over the size limit the read fails with 413 and the error body.
     const bytes = await file.toBuffer();
-    const type = imageTypeOf(bytes);
+    const type = await checkedPicture(bytes, file.mimetype);
     if (type === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
     const record: ProductImageRecord = {
       id: nextId(),

@@ -1,3 +1,5 @@
+import sharp from 'sharp';
+
 import {
   ProductScannerHistoryResultModel,
   ProductScannerResult,
@@ -11,14 +13,17 @@ import { MAX_SCAN_PHOTO_BYTES, MAX_SCAN_TEXT, scanScore } from './product_scan_r
 let server: TestServer;
 const headers: Record<string, Record<string, string>> = {};
 
-/** A PNG's first bytes: enough for the format check. */
-const png = Buffer.concat([
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-  Buffer.alloc(64, 1),
-]);
+/** A small real PNG, and a JPEG of the same picture. */
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
+  'base64',
+);
+let jpeg: Buffer;
+const PUBLIC_URL = 'https://files.velmora.test';
 
 beforeAll(async () => {
-  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1', VELMORA_PUBLIC_URL: PUBLIC_URL });
+  jpeg = await sharp(png).jpeg().toBuffer();
   const token = async (email: string, password: string) =>
     bearer(((await server.signIn(email, password)).json() as { access_token: string }).access_token);
   headers.demo = await token(DEMO_USER.email, 'velmora-demo');
@@ -30,7 +35,9 @@ afterAll(async () => {
   await server.close();
 });
 
-function multipart(parts: { name: string; value: string | Buffer; fileName?: string }[]) {
+function multipart(
+  parts: { name: string; value: string | Buffer; fileName?: string; contentType?: string }[],
+) {
   const boundary = '----scan-test-boundary';
   const chunks: Buffer[] = [];
   for (const part of parts) {
@@ -38,7 +45,10 @@ function multipart(parts: { name: string; value: string | Buffer; fileName?: str
       part.fileName === undefined
         ? `form-data; name="${part.name}"`
         : `form-data; name="${part.name}"; filename="${part.fileName}"`;
-    const type = part.fileName === undefined ? '' : 'Content-Type: application/octet-stream\r\n';
+    const type =
+      part.fileName === undefined
+        ? ''
+        : `Content-Type: ${part.contentType ?? 'application/octet-stream'}\r\n`;
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n${type}\r\n`));
     chunks.push(Buffer.isBuffer(part.value) ? part.value : Buffer.from(part.value));
     chunks.push(Buffer.from('\r\n'));
@@ -47,12 +57,16 @@ function multipart(parts: { name: string; value: string | Buffer; fileName?: str
   return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
 }
 
-async function scan(parts: Parameters<typeof multipart>[0], who = 'demo') {
+async function scan(
+  parts: Parameters<typeof multipart>[0],
+  who = 'demo',
+  extra: Record<string, string> = {},
+) {
   const body = multipart(parts);
   return server.app.inject({
     method: 'POST',
     url: '/api/product/scan',
-    headers: { ...(headers[who] ?? {}), 'content-type': body.type },
+    headers: { ...(headers[who] ?? {}), ...extra, 'content-type': body.type },
     payload: body.payload,
   });
 }
@@ -75,10 +89,14 @@ describe('scan scores', () => {
 
 describe('product scans', () => {
   it('matches the recognised text, keeps the scan with its photo and lists it first in the history', async () => {
-    const res = await scan([
-      { name: 'text', value: 'Aurevie Deep Fresh Mist toner' },
-      { name: 'image', value: png, fileName: 'photo.png' },
-    ]);
+    const res = await scan(
+      [
+        { name: 'text', value: 'Aurevie Deep Fresh Mist toner' },
+        { name: 'image', value: png, fileName: 'photo.png', contentType: 'image/png' },
+      ],
+      'demo',
+      { host: 'evil.example', 'x-forwarded-host': 'evil.example' },
+    );
     expect(res.statusCode).toBe(200);
     const result = ProductScannerResult.fromJson(res.json());
     expect(result.items[0].name).toBe('Deep Fresh Mist');
@@ -94,7 +112,9 @@ describe('product scans', () => {
     expect(latest.createdOn).not.toBeNull();
     expect(history.products.map((p) => p.entityId)).toContain(result.items[0].entityId);
 
-    // The photo opens with the owner's scan token only.
+    // The photo's address is on the configured origin, whatever Host the request named; it
+    // opens with the owner's scan token only.
+    expect(latest.imageUrl!.startsWith(`${PUBLIC_URL}/file/image/`)).toBe(true);
     const name = latest.imageUrl!.split('/file/image/')[1];
     const tokenOf = async (who: string) =>
       (await call(`${IMAGE_TOKEN_PATHS.productScan}?width=100`, who)).body;
@@ -115,6 +135,23 @@ describe('product scans', () => {
     );
     expect(one.id).toBe(latest.id);
     expect(one.items.map((i) => i.id)).toEqual([latest.id]);
+  });
+
+  it.each([
+    ['a JPEG claimed as one', () => jpeg, 'image/jpeg', 200],
+    ['a JPEG without a claimed type', () => jpeg, undefined, 200],
+    [
+      'JPEG bytes that go on as a page',
+      () => Buffer.concat([jpeg.subarray(0, 20), Buffer.from('<html><script>alert(1)</script></html>')]),
+      'image/jpeg',
+      400,
+    ],
+    ['a PNG claimed as a JPEG', () => png, 'image/jpeg', 400],
+    ['a PNG cut off within its pixels', () => png.subarray(0, png.length - 30), 'image/png', 400],
+    ['a page claimed as a PNG', () => Buffer.from('<!doctype html><p>hi</p>'), 'image/png', 400],
+  ])('takes %s only when it decodes as the type it claims', async (_case, bytes, contentType, status) => {
+    const res = await scan([{ name: 'image', value: bytes(), fileName: 'photo', contentType }]);
+    expect(res.statusCode, res.body).toBe(status);
   });
 
   it('takes a photo without text and answers no matches', async () => {

@@ -12,9 +12,11 @@ import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueProduct } from '../catalogue/catalogue_generator';
 import { searchItemJson } from '../catalogue/product_json';
 import { CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
+import { checkedPicture } from '../files/picture_check';
 import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
+import { publicOrigin } from '../http/public_origin';
 import { defineRouteFamily } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
 import { SHARED_OWNER } from '../store/resource_store';
@@ -30,22 +32,6 @@ export const MAX_SCAN_TEXT = 5000;
 /** How many matches a scan answers at most. */
 export const MAX_SCAN_MATCHES = 20;
 const MAX_HISTORY_PAGE = 100;
-
-/** Photo formats taken, by their first bytes. */
-const PHOTO_FORMATS: readonly { type: string; extension: string; matches: (b: Buffer) => boolean }[] = [
-  { type: 'image/jpeg', extension: 'jpg', matches: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 },
-  {
-    type: 'image/png',
-    extension: 'png',
-    matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
-  },
-  {
-    type: 'image/webp',
-    extension: 'webp',
-    matches: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
 
 interface StoredScan {
   id: string;
@@ -81,9 +67,10 @@ export function scanScore(textWords: ReadonlySet<string>, brand: string, name: s
 }
 
 /** The picture part and the text field of a multipart scan request. */
-async function scanUpload(req: FastifyRequest): Promise<{ photo: Buffer; text: string }> {
+async function scanUpload(req: FastifyRequest): Promise<{ photo: Buffer; photoType: string; text: string }> {
   if (!req.isMultipart()) throw ApiError.badRequest('The scan is sent as multipart form data.');
   let photo: Buffer | null = null;
+  let photoType = '';
   let text = '';
   try {
     for await (const part of req.parts()) {
@@ -92,6 +79,7 @@ async function scanUpload(req: FastifyRequest): Promise<{ photo: Buffer; text: s
           throw ApiError.badRequest('The scan takes one file, named "image".');
         }
         photo = await part.toBuffer();
+        photoType = part.mimetype;
       } else if (part.fieldname === 'text') {
         text = String(part.value);
       }
@@ -109,7 +97,7 @@ async function scanUpload(req: FastifyRequest): Promise<{ photo: Buffer; text: s
   if (text.length > MAX_SCAN_TEXT) {
     throw ApiError.badRequest(`The field "text" must be at most ${MAX_SCAN_TEXT} characters.`);
   }
-  return { photo, text };
+  return { photo, photoType, text };
 }
 
 export const productScanRoutes = defineRouteFamily('product scans', async (app, ctx) => {
@@ -136,9 +124,9 @@ export const productScanRoutes = defineRouteFamily('product scans', async (app, 
       .slice(0, MAX_SCAN_MATCHES);
   };
 
-  const scanJson = (req: FastifyRequest, scan: StoredScan) => ({
+  const scanJson = (scan: StoredScan) => ({
     id: scan.id,
-    imageUrl: `${req.protocol}://${req.host}${CLOUD_IMAGE_PATH}${scan.imageName}`,
+    imageUrl: `${publicOrigin(app, ctx.config)}${CLOUD_IMAGE_PATH}${scan.imageName}`,
     imageOptimized: true,
     productIds: scan.productIds,
     createdOn: scan.createdOn,
@@ -151,7 +139,7 @@ export const productScanRoutes = defineRouteFamily('product scans', async (app, 
     const products = visibleProducts(user).filter((p) => ids.has(p.id));
     return {
       id,
-      items: scans.map((s) => scanJson(req, s)),
+      items: scans.map(scanJson),
       products: products.map((p) => searchItemJson(catalogueIndexIn(index, requestLanguage(req.headers)), p)),
     };
   };
@@ -159,8 +147,8 @@ export const productScanRoutes = defineRouteFamily('product scans', async (app, 
   app.post('/api/product/scan', async (req) => {
     const user = requireUser(req);
     const upload = await scanUpload(req);
-    const format = PHOTO_FORMATS.find((f) => f.matches(upload.photo));
-    if (format === undefined) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP picture.');
+    const format = await checkedPicture(upload.photo, upload.photoType);
+    if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP picture.');
     const found = matches(user, upload.text);
     const now = new Date();
     const id = randomUUID();
@@ -175,7 +163,7 @@ export const productScanRoutes = defineRouteFamily('product scans', async (app, 
     storeCloudImage(ctx, scan.imageName, {
       ownerId: user.id,
       kind: 'productScan',
-      contentType: format.type,
+      contentType: format.contentType,
       bytes: upload.photo,
     });
     ctx.resources.put(SCANS, user.id, scan.id, scan);

@@ -1,5 +1,6 @@
-// The catalogue search: a per-connection index of the visible products (temporary tables,
-// brought up to date from the stored products before every search) and the query over it.
+// The catalogue search: a per-connection index of the visible products (temporary tables and a
+// trigram full-text index of their texts, brought up to date from the stored products before
+// every search) and the query over it.
 // Every value of a search (term words, ids, numbers, the user) is a bound parameter; the SQL
 // text depends only on which criteria are given and how many category entries there are.
 import type { Database, Statement } from 'better-sqlite3';
@@ -33,33 +34,52 @@ export interface ProductSearchCriteria {
   hasReviews?: boolean;
 }
 
-/** The words of a term, case folded; blanks separate words. */
+/**
+ * The words of a term as they are compared: blanks separate words, and each word is in search
+ * form (see `searchForm`), so that "SPF30" and "Velvet-Rescue" read as "spf30" and "velvetrescue".
+ */
 export function termWords(term: string): string[] {
   return term
     .split(/\s+/)
-    .filter((w) => w !== '')
-    .map(fold);
+    .map(searchForm)
+    .filter((w) => w !== '');
 }
 
 /** Case folding of the searched texts and of the term's words. */
 export function fold(text: string): string {
-  return text.toLocaleLowerCase('en');
+  return text.normalize('NFKC').toLocaleLowerCase('en');
 }
 
-/** A word as a LIKE pattern that matches it anywhere, its wildcards and the escape taken literally. */
-export function containsPattern(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+/**
+ * A text in the form searches compare: NFKC, folded case, and without blanks and hyphens, so
+ * that "SPF 30", "SPF-30" and "spf30" are one text.
+ */
+export function searchForm(text: string): string {
+  return fold(text).replace(/[\s\p{Pd}\u00ad\p{Cc}]+/gu, '');
 }
 
-/** The separator of the searched fields in the folded text; a word (no blanks) never spans it. */
-const FIELD_SEPARATOR = ' \u0001 ';
+/** A word as a full-text phrase: matched as a substring of the indexed text. */
+function phrase(word: string): string {
+  return `"${word.replace(/"/g, '""')}"`;
+}
+
+/** Words shorter than this are not in the trigram index and are matched by a scan. */
+const TRIGRAM = 3;
+
+/**
+ * The separator of the searched fields in the search text: never in a term's word, so a word
+ * never matches across two fields.
+ */
+const FIELD_SEPARATOR = '\u0001';
 
 const SCHEMA = `
   CREATE TEMP TABLE IF NOT EXISTS search_product (
     owner TEXT NOT NULL,
     id TEXT NOT NULL,
+    row_id INTEGER NOT NULL UNIQUE,
     version INTEGER NOT NULL,
     search_text TEXT NOT NULL,
+    name_text TEXT NOT NULL,
     name TEXT NOT NULL,
     brand_id TEXT NOT NULL,
     category_id TEXT,
@@ -68,6 +88,7 @@ const SCHEMA = `
     review_count INTEGER NOT NULL,
     PRIMARY KEY (owner, id)
   ) WITHOUT ROWID;
+  CREATE VIRTUAL TABLE IF NOT EXISTS temp.search_fts USING fts5(text, tokenize = 'trigram');
   CREATE INDEX IF NOT EXISTS temp.search_product_order ON search_product (rating DESC, name, id);
   CREATE TEMP TABLE IF NOT EXISTS search_list_ingredient (
     owner TEXT NOT NULL,
@@ -93,6 +114,10 @@ export class ProductSearchIndex {
   private readonly latestVersion: Statement;
   private readonly changed: Statement;
   private readonly removeProduct: Statement;
+  private readonly rowOf: Statement;
+  private readonly removeText: Statement;
+  private readonly insertText: Statement;
+  private nextRow = 1;
   private readonly removeIngredients: Statement;
   private readonly removeGroups: Statement;
   private readonly insertProduct: Statement;
@@ -115,14 +140,18 @@ export class ProductSearchIndex {
       'SELECT owner, id, body, version FROM resources WHERE collection = ? AND version > ? ORDER BY version',
     );
     this.removeProduct = db.prepare('DELETE FROM search_product WHERE owner = ? AND id = ?');
+    this.rowOf = db.prepare('SELECT row_id FROM search_product WHERE owner = ? AND id = ?');
+    this.removeText = db.prepare('DELETE FROM search_fts WHERE rowid = ?');
+    this.insertText = db.prepare('INSERT INTO search_fts (rowid, text) VALUES (?, ?)');
     this.removeIngredients = db.prepare(
       'DELETE FROM search_list_ingredient WHERE owner = ? AND product_id = ?',
     );
     this.removeGroups = db.prepare('DELETE FROM search_product_group WHERE owner = ? AND product_id = ?');
     this.insertProduct = db.prepare(
       `INSERT INTO search_product
-       (owner, id, version, search_text, name, brand_id, category_id, type_id, rating, review_count)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       (owner, id, row_id, version, search_text, name_text, name, brand_id, category_id, type_id, rating,
+        review_count)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     this.insertIngredient = db.prepare(
       'INSERT OR IGNORE INTO search_list_ingredient (owner, product_id, list_id, ingredient_id) VALUES (?, ?, ?, ?)',
@@ -162,16 +191,22 @@ export class ProductSearchIndex {
   }
 
   private put(owner: string, product: CatalogueProduct, version: number): void {
+    const previous = this.rowOf.get(owner, product.id) as { row_id: number } | undefined;
+    if (previous !== undefined) this.removeText.run(previous.row_id);
     this.removeProduct.run(owner, product.id);
     this.removeIngredients.run(owner, product.id);
     this.removeGroups.run(owner, product.id);
     const brand = this.catalogue.brands.get(product.brandId)?.name ?? '';
-    const text = [brand, product.name, product.subName ?? ''].map(fold).join(FIELD_SEPARATOR);
+    const text = [brand, product.name, product.subName ?? ''].map(searchForm).join(FIELD_SEPARATOR);
+    const row = this.nextRow++;
+    this.insertText.run(row, text);
     this.insertProduct.run(
       owner,
       product.id,
+      row,
       version,
       text,
+      searchForm(product.name),
       product.name,
       product.brandId,
       product.categoryId,
@@ -189,8 +224,13 @@ export class ProductSearchIndex {
     for (const g of groups) this.insertGroup.run(owner, product.id, g);
   }
 
-  /** A page of the products the user may see that meet the criteria, best rated first, then by name. */
+  /**
+   * A page of the products the user may see that meet the criteria: those whose name holds the
+   * term first, then best rated first, then by name. A search without words and without a filter
+   * finds nothing, whether its term is empty or blank.
+   */
   search(criteria: ProductSearchCriteria): CatalogueProduct[] {
+    if (termWords(criteria.term).length === 0 && !setsAFilter(criteria)) return [];
     this.refresh();
     const { sql, params } = searchQuery(criteria);
     let statement = this.queries.get(sql);
@@ -209,14 +249,44 @@ export class ProductSearchIndex {
 const given = <T>(list: readonly T[] | undefined): list is readonly T[] =>
   list !== undefined && list.length > 0;
 
+/** Whether the criteria narrow the catalogue by anything besides the term. */
+export function setsAFilter(c: ProductSearchCriteria): boolean {
+  return (
+    (c.categories ?? []).some((e) => e.id !== '') ||
+    given(c.ingredients) ||
+    given(c.excludedIngredients) ||
+    given(c.propertyGroups) ||
+    given(c.excludedPropertyGroups) ||
+    given(c.brands) ||
+    given(c.excludedBrands) ||
+    c.minRating !== undefined ||
+    c.maxRating !== undefined ||
+    c.hasReviews === true
+  );
+}
+
 /** The SQL of a search and its bound parameters (named; every value is one). */
 export function searchQuery(c: ProductSearchCriteria): { sql: string; params: Record<string, unknown> } {
   const where = ["(p.owner = '' OR p.owner = @userId)"];
   const params: Record<string, unknown> = { userId: c.userId, size: c.size, start: c.startIndex };
-  termWords(c.term).forEach((word, i) => {
-    where.push(`p.search_text LIKE @word${i} ESCAPE '\\'`);
-    params[`word${i}`] = containsPattern(word);
+  const words = termWords(c.term);
+  // Words of three letters or more are found through the full-text index, shorter ones by a scan.
+  const indexed = words.filter((w) => [...w].length >= TRIGRAM);
+  if (indexed.length > 0) {
+    params.match = indexed.map(phrase).join(' AND ');
+    where.push('p.row_id IN (SELECT rowid FROM search_fts WHERE search_fts MATCH @match)');
+  }
+  words.forEach((word, i) => {
+    params[`word${i}`] = word;
+    if ([...word].length < TRIGRAM) where.push(`instr(p.search_text, @word${i}) > 0`);
   });
+  // The name holding the whole term ranks first, then the name holding every word, then the rest.
+  let rank = '';
+  if (words.length > 0) {
+    params.whole = words.join('');
+    const inName = words.map((_, i) => `instr(p.name_text, @word${i}) > 0`).join(' AND ');
+    rank = `CASE WHEN instr(p.name_text, @whole) > 0 THEN 0 WHEN ${inName} THEN 1 ELSE 2 END, `;
+  }
   const categories = (c.categories ?? []).filter((e) => e.id !== '');
   if (categories.length > 0) {
     const alternatives = categories.map((entry, i) => {
@@ -272,7 +342,7 @@ export function searchQuery(c: ProductSearchCriteria): { sql: string; params: Re
   if (c.hasReviews === true) where.push('p.review_count > 0');
   const sql = `SELECT p.owner, p.id FROM search_product p
     WHERE ${where.join('\n      AND ')}
-    ORDER BY p.rating DESC, p.name COLLATE NOCASE, p.name, p.id
+    ORDER BY ${rank}p.rating DESC, p.name COLLATE NOCASE, p.name, p.id
     LIMIT @size OFFSET @start`;
   return { sql, params };
 }

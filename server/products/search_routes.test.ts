@@ -5,7 +5,7 @@ import { CatalogueIndex } from '../catalogue/catalogue_index';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { byRatingThenName, meetsFilter, type ProductFilter } from './explore_routes';
-import { containsPattern, termWords } from './product_search_index';
+import { searchForm, termWords } from './product_search_index';
 
 let server: TestServer;
 let demo: Record<string, string>;
@@ -52,12 +52,19 @@ const demoVisible = data.products;
 const brandName = (p: CatalogueProduct) => index.brands.get(p.brandId)?.name ?? '';
 const hasWords = (p: CatalogueProduct, term: string) =>
   termWords(term).every((w) =>
-    [brandName(p), p.name, p.subName].some((field) => field.toLocaleLowerCase('en').includes(w)),
+    [brandName(p), p.name, p.subName].some((field) => searchForm(field).includes(w)),
   );
+/** 0: the name holds the whole term, 1: each of its words, 2: the term is found elsewhere. */
+const nameRank = (p: CatalogueProduct, term: string) => {
+  const words = termWords(term);
+  const name = searchForm(p.name);
+  if (words.length === 0 || name.includes(words.join(''))) return 0;
+  return words.every((w) => name.includes(w)) ? 1 : 2;
+};
 const expected = (term: string, filter: Partial<ProductFilter>, products = demoVisible) =>
   products
     .filter((p) => hasWords(p, term) && meetsFilter(index, p, filter as ProductFilter))
-    .sort(byRatingThenName)
+    .sort((a, b) => nameRank(a, term) - nameRank(b, term) || byRatingThenName(a, b))
     .map((p) => p.id);
 
 describe('product search', () => {
@@ -104,11 +111,55 @@ describe('product search', () => {
   });
 
   it('pages in a fixed order without gaps or repeats', async () => {
-    const all = expected('', {});
-    const first = await search({ startIndex: 0, size: 20 });
-    const second = await search({ startIndex: 20, size: 20 });
+    const all = expected('', { minR: 0 });
+    const first = await search({ startIndex: 0, size: 20, minR: 0 });
+    const second = await search({ startIndex: 20, size: 20, minR: 0 });
     expect([...first, ...second].map((p) => p.id)).toEqual(all.slice(0, 40));
-    expect(await search({ startIndex: all.length, size: 20 })).toEqual([]);
+    expect(await search({ startIndex: all.length, size: 20, minR: 0 })).toEqual([]);
+  });
+
+  it.each(['', ' ', '   ', '\t -- '])(
+    'finds nothing for the term %j alone, and only the filter with one',
+    async (term) => {
+      expect(await search({ term })).toEqual([]);
+      const filtered = await searchAll({ term, minR: 4.5 });
+      expect(filtered.length).toBeGreaterThan(0);
+      expect(filtered.map((p) => p.id)).toEqual(expected('', { minR: 4.5 }));
+    },
+  );
+
+  it('compares the term and the names without case, blanks or hyphens inside words', async () => {
+    const spf30 = (await searchAll({ term: 'SPF30' })).map((p) => p.id);
+    expect(spf30.map((id) => data.products.find((p) => p.id === id)!.name).sort()).toEqual([
+      'Fresh Cloud Sun Cream SPF 30',
+      'Hydra Daily Sun Cream SPF 30',
+      'Velvet Rescue Sun Cream SPF 30',
+    ]);
+    for (const term of ['spf-30', 'ＳＰＦ３０', 'Sun-Cream SPF30'])
+      expect((await searchAll({ term })).map((p) => p.id)).toEqual(spf30);
+    // Two words are found apart as well; the names holding them together come first.
+    const apart = (await searchAll({ term: 'SPF 30' })).map((p) => p.id);
+    expect(apart.length).toBeGreaterThan(3);
+    expect(apart.slice(0, 3).sort()).toEqual([...spf30].sort());
+    expect(apart).toEqual(expected('SPF 30', {}));
+  });
+
+  it('ranks names holding the term above the rating order', async () => {
+    const found = await searchAll({ term: 'velvet rescue' });
+    // The names that hold "velvet rescue" as written, then those holding both words apart.
+    expect(
+      found
+        .slice(0, 2)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(['Velvet Rescue Elixir', 'Velvet Rescue Sun Cream SPF 30']);
+    expect(
+      found
+        .slice(2, 4)
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(['Rescue Velvet Clay Mask', 'Rescue Velvet Eye Cream']);
+    expect(found.map((p) => p.id)).toEqual(expected('velvet rescue', {}));
   });
 
   it('takes the term literally: wildcards, quotes and SQL find only what holds them', async () => {
@@ -116,7 +167,6 @@ describe('product search', () => {
       const found = await search({ term });
       expect(found.map((p) => p.id)).toEqual(expected(term, {}).slice(0, 100));
     }
-    expect(containsPattern('50%_a\\b')).toBe('%50\\%\\_a\\\\b%');
   });
 
   it("shows the user's own private products and never another user's", async () => {

@@ -12,11 +12,11 @@ let server: TestServer;
 let ctx: ServerContext;
 
 /** A server whose context (its resource store) the test can reach. */
-async function start(): Promise<TestServer> {
+async function start(env: Record<string, string> = {}): Promise<TestServer> {
   const probe = defineRouteFamily('probe', (_app, context) => {
     ctx = context;
   });
-  return startTestServer({}, [...ROUTE_FAMILIES, probe]);
+  return startTestServer(env, [...ROUTE_FAMILIES, probe]);
 }
 
 afterEach(async () => {
@@ -44,13 +44,13 @@ describe('GET /api/resources/landing-video-config', () => {
     expect(res.json()).toEqual(video);
   });
 
-  it('answers the seeded clip and thumbnail at the address the app reached, and serves both files', async () => {
-    server = await start();
+  it('answers the seeded clip and thumbnail on the configured address, whatever the Host, and serves both files', async () => {
+    server = await start({ VELMORA_PUBLIC_URL: 'http://localhost:8103/' });
     await seedData(ctx);
     const res = await server.app.inject({
       method: 'GET',
       url: '/api/resources/landing-video-config',
-      headers: { host: 'localhost:8103' },
+      headers: { host: 'evil.example' },
     });
     const config = res.json<{ vimeoUrl: string; thumbnailUrl: string }>();
     expect(config.vimeoUrl).toBe('http://localhost:8103/file/landing/landing_video.mp4');

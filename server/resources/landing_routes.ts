@@ -1,5 +1,4 @@
-import type { FastifyRequest } from 'fastify';
-
+import { publicOrigin } from '../http/public_origin';
 import { defineRouteFamily } from '../http/server_context';
 import { SHARED_OWNER } from '../store/resource_store';
 
@@ -12,11 +11,10 @@ const ADDRESS_FIELDS = ['vimeoUrl', 'thumbnailUrl', 'streamUrl', 'cacheUrl'] as 
 
 /**
  * The stored configuration with each address that is a path of this server ("/file/...")
- * made absolute on the address the app reached the server at; other values stay as stored.
+ * made absolute on the server's public origin; other values stay as stored.
  */
-function withAbsoluteAddresses(body: unknown, req: FastifyRequest): unknown {
+function withAbsoluteAddresses(body: unknown, origin: string): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
-  const origin = `${req.protocol}://${req.host}`;
   const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
   for (const field of ADDRESS_FIELDS) {
     const value = copy[field];
@@ -31,6 +29,6 @@ export const landingRoutes = defineRouteFamily('landing', (app, ctx) => {
   app.get('/api/resources/landing-video-config', { config: { anonymous: true } }, async (req, reply) => {
     const stored = ctx.resources.get(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID);
     if (stored === undefined) return reply.code(200).send('');
-    return withAbsoluteAddresses(stored.body, req);
+    return withAbsoluteAddresses(stored.body, publicOrigin(app, ctx.config));
   });
 });

@@ -210,7 +210,7 @@ describe('custom step types and step names', () => {
     {
       path: '/api/v3/routine/step-type/',
       type: 'RoutineStepType',
-      create: (name: string) => ({ name }),
+      create: (name: string) => ({ form: { name } }),
       builtIn: MORNING,
     },
     {
@@ -235,17 +235,17 @@ describe('custom step types and step names', () => {
     expect((await call('POST', kind.path, owner, kind.create('  '))).status).toBe(400);
     expect((await call('POST', kind.path, owner, kind.create('x'.repeat(201)))).status).toBe(400);
 
-    const renamed = await call('PUT', kind.path, owner, { id, name: 'Before workout' });
+    const renamed = await call('PUT', kind.path, owner, { form: { id, name: 'Before workout' } });
     expect(data((renamed.body as Item[])[0]!)).toMatchObject({ id, name: 'Before workout' });
 
-    const foreign = await call('PUT', kind.path, other, { id, name: 'Mine now' });
-    const unknown = await call('PUT', kind.path, owner, { id: 'nope', name: 'Mine now' });
+    const foreign = await call('PUT', kind.path, other, { form: { id, name: 'Mine now' } });
+    const unknown = await call('PUT', kind.path, owner, { form: { id: 'nope', name: 'Mine now' } });
     expect(foreign.status).toBe(404);
     expect(foreign).toEqual(unknown);
     expect((await call('DELETE', `${base}/${id}`, other)).status).toBe(404);
 
     for (const refused of [
-      await call('PUT', kind.path, owner, { id: kind.builtIn, name: 'Renamed' }),
+      await call('PUT', kind.path, owner, { form: { id: kind.builtIn, name: 'Renamed' } }),
       await call('DELETE', `${base}/${kind.builtIn}`, owner),
     ]) {
       expect(refused.status).toBe(403);
@@ -261,17 +261,16 @@ describe('custom step types and step names', () => {
     expect((await call('POST', kind.path, owner, kind.create('Before workout'))).status).toBe(200);
   });
 
-  it('accepts a step name renamed in the wrapped form too', async () => {
-    const added = data(
-      (
-        (await call('POST', '/api/v3/routine/step-name', owner, { form: { name: 'Lip balm' } }))
-          .body as Item[]
-      )[0]!,
-    );
-    const renamed = await call('PUT', '/api/v3/routine/step-name', owner, {
-      form: { id: added.id, name: 'Lip care' },
-    });
-    expect(data((renamed.body as Item[])[0]!)).toMatchObject({ name: 'Lip care' });
+  it.each(kinds)('$type: refuses the forms sent bare', async (kind) => {
+    const added = data(((await call('POST', kind.path, owner, kind.create('Lip balm'))).body as Item[])[0]!);
+    for (const [method, body] of [
+      ['POST', { name: 'Lip care' }],
+      ['PUT', { id: added.id, name: 'Lip care' }],
+    ] as const) {
+      const refused = await call(method, kind.path, owner, body);
+      expect(refused.status).toBe(400);
+      expect(refused.body).toMatchObject({ isError: true });
+    }
   });
 
   it('hands out the four built-in step types, Morning and Evening chosen by default', async () => {

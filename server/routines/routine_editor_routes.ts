@@ -105,11 +105,14 @@ const metadataBody = objectOf({
   reminders: optional(remindersRule),
 });
 
-const stepTypeCreate = objectOf({ name: text({ max: ROUTINE_LIMITS.stepTypeName, trim: true }) });
-const stepTypeUpdate = objectOf({ id: id(), name: text({ max: ROUTINE_LIMITS.stepTypeName, trim: true }) });
-const stepNameForm = objectOf({ name: text({ max: ROUTINE_LIMITS.stepName, trim: true }) });
-const stepNameCreate = objectOf({ form: stepNameForm });
-const stepNameUpdate = objectOf({ id: id(), name: text({ max: ROUTINE_LIMITS.stepName, trim: true }) });
+// The step types' and step names' changes come as forms: {"form": {"name"}} to add one and
+// {"form": {"id", "name"}} to rename one.
+const stepTypeName = text({ max: ROUTINE_LIMITS.stepTypeName, trim: true });
+const stepTypeCreate = objectOf({ form: objectOf({ name: stepTypeName }) });
+const stepTypeUpdate = objectOf({ form: objectOf({ id: id(), name: stepTypeName }) });
+const stepName = text({ max: ROUTINE_LIMITS.stepName, trim: true });
+const stepNameCreate = objectOf({ form: objectOf({ name: stepName }) });
+const stepNameUpdate = objectOf({ form: objectOf({ id: id(), name: stepName }) });
 
 function wholeNumber(): Rule<number> {
   return (value, path) => {
@@ -348,7 +351,7 @@ export const routineEditorRoutes = defineRouteFamily('routine editor', (app, ctx
   for (const path of ['/api/v3/routine/step-type', '/api/v3/routine/step-type/']) {
     app.post(path, async (req) => {
       const user = requireUser(req);
-      const { name } = stepTypeCreate(req.body);
+      const { name } = stepTypeCreate(req.body).form;
       checkItemNameFree(ctx, ROUTINE_STEP_TYPE, user.id, name, null);
       const recordId = crypto.randomUUID();
       const stored = ctx.resources.put(
@@ -362,7 +365,7 @@ export const routineEditorRoutes = defineRouteFamily('routine editor', (app, ctx
 
     app.put(path, async (req) => {
       const user = requireUser(req);
-      const body = stepTypeUpdate(req.body);
+      const body = stepTypeUpdate(req.body).form;
       return [rename(ctx, ROUTINE_STEP_TYPE, user.id, body.id, body.name)];
     });
   }
@@ -387,12 +390,9 @@ export const routineEditorRoutes = defineRouteFamily('routine editor', (app, ctx
       return [syncItemOf(ROUTINE_STEP_NAME, stored)];
     });
 
-    // The form comes bare ({"id", "name"}) or wrapped as on creation ({"form": {...}}).
     app.put(path, async (req) => {
       const user = requireUser(req);
-      const raw = req.body as Body | null;
-      const wrapped = typeof raw === 'object' && raw !== null && 'form' in raw ? raw.form : raw;
-      const body = stepNameUpdate(wrapped);
+      const body = stepNameUpdate(req.body).form;
       return [rename(ctx, ROUTINE_STEP_NAME, user.id, body.id, body.name)];
     });
   }

@@ -111,4 +111,43 @@ export const MIGRATIONS: readonly Migration[] = [
       db.exec('ALTER TABLE users ADD COLUMN is_admin INTEGER NOT NULL DEFAULT 0');
     },
   },
+  {
+    version: 5,
+    name: 'pull cursors per sign-in',
+    up(db) {
+      // Two devices of one user pulling from the same point must not share cursors: each page's
+      // cursor now belongs to the sign-in (the token family) that asked for it. Cursors are only
+      // a shortcut (an unknown one starts the pull's timestamp again), so the old ones are dropped.
+      db.exec(`
+        DROP TABLE sync_cursors;
+        CREATE TABLE sync_cursors (
+          owner TEXT NOT NULL,
+          grant_id TEXT NOT NULL,
+          since TEXT NOT NULL,
+          position INTEGER NOT NULL,
+          after_stamp TEXT NOT NULL,
+          after_version INTEGER NOT NULL,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (owner, grant_id, since, position)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
+  {
+    version: 6,
+    name: 'e-mail keys in NFKC',
+    up(db) {
+      // Addresses are now compared in Unicode NFKC: the keys of older accounts are brought to it,
+      // except where two accounts would then share one (both stay as they were).
+      const rows = db.prepare('SELECT id, email_key FROM users').all() as { id: string; email_key: string }[];
+      const update = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+      const taken = new Set(rows.map((r) => r.email_key));
+      for (const row of rows) {
+        const key = row.email_key.normalize('NFKC').toLowerCase();
+        if (key === row.email_key || taken.has(key)) continue;
+        update.run(key, row.id);
+        taken.add(key);
+      }
+    },
+  },
 ];

@@ -31,7 +31,8 @@ export interface SyncDeletionBody {
 
 /**
  * Deletes a synchronised entity and records the deletion for the owner's next pull, in one
- * transaction. Returns false when nothing was stored under that id.
+ * transaction; with the owner SHARED_OWNER, a shared row whose deletion every user's next pull
+ * hands out. Returns false when nothing was stored under that id.
  */
 export function deleteSynced(resources: ResourceStore, type: string, owner: string, id: string): boolean {
   return resources.transaction(() => {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { SHARED_OWNER } from '../store/resource_store';
+import { SHARED_OWNER, SYNC_DELETION } from '../store/resource_store';
 
 /** One stored row as a pull page hands it out. */
 export interface PulledRow {
@@ -22,6 +22,12 @@ export interface PullScope {
   readonly own: readonly string[];
   /** The shared collections it hands to everyone. */
   readonly shared: readonly string[];
+  /**
+   * Whether the deletions of shared rows of `shared` (the deletion records everyone's pull shares)
+   * are handed out as deleted items. A pull that starts at the beginning every time has no use
+   * for them.
+   */
+  readonly sharedDeletions?: boolean;
   /** The collection whose rows ride along with a page without counting for its size, if any. */
   readonly uncounted: string | null;
   /**
@@ -51,7 +57,7 @@ const byKey = (a: PulledRow, b: PulledRow) =>
  * counted items handed out before it (its index). Rows are handed out in the order of their
  * change stamps, which the store's clock makes unique and growing; a written row moves behind
  * every row handed out so far. Each page after the first starts after the last row of the page
- * before it, which the server remembers under (user, timestamp, index): a row created, changed or
+ * before it, which the server remembers under (user, sign-in, timestamp, index): a row created, changed or
  * deleted during a pull therefore comes in a later page of the same pull or in the next pull, and
  * no row is passed over when an earlier one moves. An index the server does not know (a cursor
  * that expired) starts again from the timestamp: a row may come twice, never not at all. Every
@@ -62,6 +68,7 @@ export class SyncPager {
   private readonly ownCounted;
   private readonly sharedCounted;
   private readonly uncountedBetween;
+  private readonly sharedDeleted;
   private readonly findCursor;
   private readonly saveCursor;
   private readonly dropOldCursors;
@@ -84,6 +91,17 @@ export class SyncPager {
        WHERE owner = ? AND collection = ? AND (updated_at, version) > (?, ?)
        ORDER BY updated_at, version LIMIT ?`,
     );
+    // A deletion record's id is "collection:id" of the row it deleted.
+    const sharedList = scope.shared.map(() => '?').join(', ');
+    this.sharedDeleted =
+      scope.sharedDeletions === true && scope.shared.length > 0
+        ? db.prepare<unknown[], PulledRow>(
+            `SELECT ${columns} FROM resources INDEXED BY resources_by_collection_stamp
+             WHERE owner = ? AND collection = ? AND (updated_at, version) > (?, ?)
+             AND substr(id, 1, instr(id, ':') - 1) IN (${sharedList})
+             ORDER BY updated_at, version LIMIT ?`,
+          )
+        : null;
     this.uncountedBetween = db.prepare<unknown[], PulledRow>(
       `SELECT ${columns} FROM resources INDEXED BY resources_by_collection_stamp
        WHERE owner = ? AND collection = ? AND (updated_at, version) > (?, ?)
@@ -91,28 +109,33 @@ export class SyncPager {
        ORDER BY updated_at, version`,
     );
     this.findCursor = db.prepare<unknown[], { after_stamp: string; after_version: number }>(
-      'SELECT after_stamp, after_version FROM sync_cursors WHERE owner = ? AND since = ? AND position = ?',
+      `SELECT after_stamp, after_version FROM sync_cursors
+       WHERE owner = ? AND grant_id = ? AND since = ? AND position = ?`,
     );
     this.saveCursor = db.prepare(
-      `INSERT INTO sync_cursors (owner, since, position, after_stamp, after_version, created_at)
-       VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (owner, since, position) DO UPDATE SET
+      `INSERT INTO sync_cursors (owner, grant_id, since, position, after_stamp, after_version, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (owner, grant_id, since, position) DO UPDATE SET
        after_stamp = excluded.after_stamp, after_version = excluded.after_version, created_at = excluded.created_at`,
     );
     this.dropOldCursors = db.prepare('DELETE FROM sync_cursors WHERE owner = ? AND created_at < ?');
     this.countedOwn = counted;
   }
 
-  /** The page at `index` of the pull of the changes after `since` ('' for everything). */
-  page(userId: string, since: string, index: number, size: number): PulledPage {
-    return this.db.transaction(() => this.readPage(userId, since, index, size))();
+  /**
+   * The page at `index` of the pull of the changes after `since` ('' for everything), asked by the
+   * sign-in `grant` of the user: each device signs in on its own, so two devices pulling from the
+   * same point at once never take each other's cursor.
+   */
+  page(userId: string, grant: string, since: string, index: number, size: number): PulledPage {
+    return this.db.transaction(() => this.readPage(userId, grant, since, index, size))();
   }
 
-  private readPage(userId: string, since: string, index: number, size: number): PulledPage {
+  private readPage(userId: string, grant: string, since: string, index: number, size: number): PulledPage {
     const start: Key = { stamp: since, version: AFTER_ALL };
     let after = start;
     const cursorSince = `${this.scope.cursorName ?? ''}${since}`;
     if (index > 0) {
-      const cursor = this.findCursor.get(userId, cursorSince, index);
+      const cursor = this.findCursor.get(userId, grant, cursorSince, index);
       if (cursor !== undefined) after = { stamp: cursor.after_stamp, version: cursor.after_version };
     }
     const candidates = [
@@ -122,6 +145,14 @@ export class SyncPager {
       ...this.scope.shared.flatMap((c) =>
         this.sharedCounted.all(SHARED_OWNER, c, after.stamp, after.version, size),
       ),
+      ...(this.sharedDeleted?.all(
+        SHARED_OWNER,
+        SYNC_DELETION,
+        after.stamp,
+        after.version,
+        ...this.scope.shared,
+        size,
+      ) ?? []),
     ].sort(byKey);
     const counted = candidates.slice(0, size);
     const isLast = counted.length < size;
@@ -141,7 +172,15 @@ export class SyncPager {
     const rows = [...counted, ...extra].sort(byKey);
     if (upper !== null) {
       const now = this.now();
-      this.saveCursor.run(userId, cursorSince, index + counted.length, upper.updated_at, upper.version, now);
+      this.saveCursor.run(
+        userId,
+        grant,
+        cursorSince,
+        index + counted.length,
+        upper.updated_at,
+        upper.version,
+        now,
+      );
       this.dropOldCursors.run(userId, now - CURSOR_LIFETIME_MS);
     }
     let timestamp: string | null = null;

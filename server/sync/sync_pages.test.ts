@@ -31,12 +31,17 @@ interface Page {
   timestamp: string | null;
 }
 
-async function pull(index: number, size: number, timestamp?: string): Promise<Page> {
+async function pull(
+  index: number,
+  size: number,
+  timestamp?: string,
+  as: Record<string, string> = auth,
+): Promise<Page> {
   const t = timestamp === undefined ? '' : `&timestamp=${encodeURIComponent(timestamp)}`;
   const answer = await server.app.inject({
     method: 'GET',
     url: `/api/sync?index=${index}&size=${size}${t}`,
-    headers: auth,
+    headers: as,
   });
   expect(answer.statusCode).toBe(200);
   return answer.json() as Page;
@@ -98,9 +103,9 @@ describe('the pull', () => {
 });
 
 type Step =
-  | { kind: 'page' }
+  | { kind: 'page'; device: number }
   | { kind: 'put'; type: 'Routine' | 'ProductSearchItem' | 'Highlight'; n: number; text: string }
-  | { kind: 'delete'; n: number };
+  | { kind: 'delete'; type: 'Routine' | 'Highlight'; n: number };
 
 /** What the app does with a page: deletions of a page after its other items. */
 function applyPage(device: Map<string, string>, page: Page): number {
@@ -126,27 +131,39 @@ function serverItems(): Map<string, string> {
   return new Map(rows.map((r) => [`${r.collection}:${r.id}`, r.body]));
 }
 
-describe('a pull while the data changes', () => {
-  const step: fc.Arbitrary<Step> = fc.oneof(
-    { weight: 3, arbitrary: fc.constant({ kind: 'page' as const }) },
-    {
-      weight: 4,
-      arbitrary: fc.record({
-        kind: fc.constant('put' as const),
-        type: fc.constantFrom('Routine' as const, 'ProductSearchItem' as const, 'Highlight' as const),
-        n: fc.integer({ min: 0, max: 11 }),
-        text: fc.string({ maxLength: 4 }),
-      }),
-    },
-    {
-      weight: 2,
-      arbitrary: fc.record({ kind: fc.constant('delete' as const), n: fc.integer({ min: 0, max: 11 }) }),
-    },
-  );
+describe('pulls while the data changes', () => {
+  const step = (devices: number): fc.Arbitrary<Step> =>
+    fc.oneof(
+      {
+        weight: 3,
+        arbitrary: fc.record({
+          kind: fc.constant('page' as const),
+          device: fc.integer({ min: 0, max: devices - 1 }),
+        }),
+      },
+      {
+        weight: 4,
+        arbitrary: fc.record({
+          kind: fc.constant('put' as const),
+          type: fc.constantFrom('Routine' as const, 'ProductSearchItem' as const, 'Highlight' as const),
+          n: fc.integer({ min: 0, max: 11 }),
+          text: fc.string({ maxLength: 4 }),
+        }),
+      },
+      {
+        weight: 2,
+        arbitrary: fc.record({
+          kind: fc.constant('delete' as const),
+          type: fc.constantFrom('Routine' as const, 'Highlight' as const),
+          n: fc.integer({ min: 0, max: 11 }),
+        }),
+      },
+    );
 
   function write(s: Exclude<Step, { kind: 'page' }>): void {
     if (s.kind === 'delete') {
-      deleteSynced(ctx.resources, 'Routine', userId, `r${s.n}`);
+      if (s.type === 'Routine') deleteSynced(ctx.resources, 'Routine', userId, `r${s.n}`);
+      else deleteSynced(ctx.resources, 'Highlight', SHARED_OWNER, `h${s.n}`);
       return;
     }
     if (s.type === 'Highlight')
@@ -156,42 +173,82 @@ describe('a pull while the data changes', () => {
     else ctx.resources.put('ProductSearchItem', userId, `p${s.n}`, { entityId: `p${s.n}`, name: s.text });
   }
 
-  it('hands every change to the device in that pull or the next: it ends holding exactly what the server holds', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.array(step, { minLength: 5, maxLength: 60 }),
-        fc.integer({ min: 1, max: 4 }),
-        async (steps, size) => {
-          const device = new Map<string, string>();
-          let index = 0;
-          let timestamp: string | undefined;
-          let done = false;
-          const fetchPage = async () => {
-            const page = await pull(index, size, timestamp);
-            const counted = applyPage(device, page);
-            index += counted;
-            if (counted < size) {
-              expect(page.timestamp).not.toBeNull();
-              timestamp = page.timestamp ?? undefined;
-              index = 0;
-              return true;
+  /** One device of the user: its own sign-in, its own place in its pull. */
+  class Device {
+    readonly held = new Map<string, string>();
+    private index = 0;
+    private timestamp: string | undefined;
+    constructor(
+      private readonly as: Record<string, string>,
+      private readonly size: number,
+    ) {}
+
+    /** Fetches the next page; true when it ended a pull. */
+    async fetchPage(): Promise<boolean> {
+      const page = await pull(this.index, this.size, this.timestamp, this.as);
+      const counted = applyPage(this.held, page);
+      this.index += counted;
+      if (counted < this.size) {
+        expect(page.timestamp).not.toBeNull();
+        this.timestamp = page.timestamp ?? undefined;
+        this.index = 0;
+        return true;
+      }
+      return false;
+    }
+
+    /** Brings the device up to date in one big page, as after its first sign-in. */
+    async catchUp(): Promise<void> {
+      for (;;) {
+        const page = await pull(0, 1000, this.timestamp, this.as);
+        applyPage(this.held, page);
+        this.timestamp = page.timestamp ?? undefined;
+        if (page.items.length < 1000) return;
+      }
+    }
+
+    /** The rest of the pull under way, then one more without further writes. */
+    async settle(): Promise<void> {
+      while (!(await this.fetchPage()));
+      while (!(await this.fetchPage()));
+    }
+  }
+
+  async function signInAgain(): Promise<Record<string, string>> {
+    const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
+    return bearer((answer.json() as { access_token: string }).access_token);
+  }
+
+  // Each device ends holding exactly what the server holds, whatever the other one pulled
+  // meanwhile: the deletions of shared rows included.
+  it.each([1, 2])(
+    'hands every change to each of %i devices in that pull or the next',
+    async (deviceCount) => {
+      const signIns = [auth];
+      while (signIns.length < deviceCount) signIns.push(await signInAgain());
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(step(deviceCount), { minLength: 5, maxLength: 60 }),
+          fc.integer({ min: 1, max: 4 }),
+          async (steps, size) => {
+            // Both devices start from the same point, holding everything, so that their pulls
+            // ask for the same pages and a deletion has something to remove.
+            const devices = signIns.map((as) => new Device(as, size));
+            for (const device of devices) await device.catchUp();
+            for (const s of steps) {
+              if (s.kind !== 'page') write(s);
+              else await devices[s.device].fetchPage();
             }
-            return false;
-          };
-          for (const s of steps) {
-            if (s.kind !== 'page') write(s);
-            else if (!done) done = await fetchPage();
-          }
-          // The rest of this pull, then the next one, without further writes.
-          while (!done) done = await fetchPage();
-          done = false;
-          while (!done) done = await fetchPage();
-          expect(new Map([...device].sort())).toEqual(new Map([...serverItems()].sort()));
-        },
-      ),
-      { numRuns: 40 },
-    );
-  });
+            for (const device of devices) {
+              await device.settle();
+              expect(new Map([...device.held].sort())).toEqual(new Map([...serverItems()].sort()));
+            }
+          },
+        ),
+        { numRuns: 80 },
+      );
+    },
+  );
 });
 
 describe('a translatable pull while the dictionaries change', () => {

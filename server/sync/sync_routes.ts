@@ -96,6 +96,7 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
   const pager = new SyncPager(ctx.db, {
     own: SYNCED_COLLECTIONS,
     shared: SHARED_SYNCED_COLLECTIONS,
+    sharedDeletions: true,
     uncounted: UNCOUNTED_TYPE,
   });
   // The dictionaries are shared rows; every pull of them starts at the beginning (no timestamp)
@@ -117,7 +118,7 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
       if (Number.isNaN(parsed)) throw ApiError.badRequest('The parameter "timestamp" must be a date-time.');
       since = new Date(parsed).toISOString();
     }
-    const page = pager.page(user.id, since, index, size);
+    const page = pager.page(user.id, req.authGrant, since, index, size);
     const language = requestLanguage(req.headers);
     return {
       items: page.rows.map((row) => toUserItem(ctx.resources, user.id, row, language)),
@@ -130,7 +131,7 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
   app.get('/api/sync/translatable', async (req) => {
     const user = requireUser(req);
     const { index, size } = pageArgs(req.query as Record<string, unknown>);
-    const page = translatable.page(user.id, '', index, size);
+    const page = translatable.page(user.id, req.authGrant, '', index, size);
     const language = requestLanguage(req.headers);
     return {
       items: page.rows.map((row) => toUserItem(ctx.resources, user.id, row, language)),

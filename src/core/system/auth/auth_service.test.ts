@@ -208,7 +208,7 @@ describe("AuthService past the server's attempt limits", () => {
 
   it("shows the server's message for too many sign-ins and password reset requests", async () => {
     h = await startClientHarness({
-      env: { VELMORA_SIGN_IN_FAILURES_PER_ACCOUNT: '1', VELMORA_PASSWORD_RESETS_PER_ACCOUNT: '1' },
+      env: { VELMORA_SIGN_IN_FAILURES_PER_ADDRESS: '1', VELMORA_PASSWORD_RESETS_PER_ACCOUNT: '1' },
     });
     expect(await h.authService.getToken(DEMO_USER.email, 'wrong')).toMatchObject({
       errorMessage: 'Invalid username or password',

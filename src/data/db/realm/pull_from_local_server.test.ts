@@ -173,3 +173,39 @@ describe('a translatable pull from the local server while the dictionaries chang
     );
   }, 180_000);
 });
+
+describe('a shared row deleted on the local server', () => {
+  it('leaves the device with the next pull', async () => {
+    ctx.resources.put('RoutineStepName', SHARED_OWNER, 'shared-gone', { id: 'shared-gone', name: 'Gone' });
+    ctx.resources.put('RoutineStepName', SHARED_OWNER, 'shared-kept', { id: 'shared-kept', name: 'Kept' });
+    const source: SyncSource = {
+      async getDataToSync(index, timestamp) {
+        const t = timestamp === null ? '' : `&timestamp=${encodeURIComponent(timestamp)}`;
+        const answer = await server.app.inject({
+          method: 'GET',
+          url: `/api/sync?index=${index}&size=${SYNC_PAGE_SIZE}${t}`,
+          headers,
+        });
+        expect(answer.statusCode).toBe(200);
+        return readSyncPage(answer.json());
+      },
+      getTranslatableDataToSync: async () => readSyncPage({}),
+      getDataPublishStatus: async () => ({ isPublished: true }),
+    };
+    const service = await openService(source);
+    const heldNames = async () =>
+      (await (await service.realm()).objects<{ id: string }>('RoutineStepNameEntity').toArray())
+        .map((r) => r.id)
+        .filter((id) => id.startsWith('shared-'))
+        .sort();
+    try {
+      await service.sync();
+      expect(await heldNames()).toEqual(['shared-gone', 'shared-kept']);
+      expect(deleteSynced(ctx.resources, 'RoutineStepName', SHARED_OWNER, 'shared-gone')).toBe(true);
+      await service.sync();
+      expect(await heldNames()).toEqual(['shared-kept']);
+    } finally {
+      await service.close();
+    }
+  });
+});

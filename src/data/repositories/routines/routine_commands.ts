@@ -54,18 +54,28 @@ export class RoutineCommands {
    * routine, today's stored day changes of its step types lose their steps (they were checked
    * against the plan that is replaced; the outbox uploads them). Applies the answer, schedules
    * the reminders again and answers with the saved routine as read back from the device. A
-   * failed request raises `HttpError`, before anything is changed on the device.
+   * failed request raises `HttpError`, before anything is changed on the device. When today's
+   * day changes cannot be cleared, the answer is still stored (the server holds the new version)
+   * and then that failure is raised, so that the caller says so and keeps the edits for another
+   * save.
    */
   async saveRoutine(routine: RoutineModel): Promise<CreateRoutineResultModel> {
     const day = today();
     const answer = await this.deps.http.post(BASE_PATH, {
       data: { form: routine.toJson(), today: formatDateOnly(day) },
     });
-    if (routine.id !== '') await this.clearTodaysSteps(routine, day);
-    else if (this.deps.analytics.isEventEnabled('vlm_routineCreated'))
+    let clearFailure: { error: unknown } | null = null;
+    if (routine.id !== '') {
+      try {
+        await this.clearTodaysSteps(routine, day);
+      } catch (error) {
+        clearFailure = { error };
+      }
+    } else if (this.deps.analytics.isEventEnabled('vlm_routineCreated'))
       void this.deps.analytics.logEvent('vlm_routineCreated');
     const result = CreateRoutineResultModel.fromJson(answer.data);
     await this.applyAndReschedule(result.syncItems.map((item) => item.toJson()));
+    if (clearFailure !== null) throw clearFailure.error;
     const id = result.routine?.id;
     const stored = id === undefined || id === '' ? null : await this.deps.routineDao.getRoutine(id);
     return result.copyWith({ routine: stored ?? result.routine });
@@ -100,14 +110,10 @@ export class RoutineCommands {
 
   /** Empties today's stored day changes of the routine's step types; a failure ends the clean-up. */
   private async clearTodaysSteps(routine: RoutineModel, day: DateTime): Promise<void> {
-    try {
-      for (const stepTypeId of new Set(routine.steps.map((s) => s.stepTypeId))) {
-        const change = await this.deps.routineDayChangeDao.getDayChangeAsync(day, routine.id, stepTypeId);
-        if (change !== null && change.steps.length > 0)
-          await this.deps.routineDayChangeDao.saveDayChange(change.copyWith({ steps: [] }));
-      }
-    } catch (error) {
-      Log.exception(TAG, error);
+    for (const stepTypeId of new Set(routine.steps.map((s) => s.stepTypeId))) {
+      const change = await this.deps.routineDayChangeDao.getDayChangeAsync(day, routine.id, stepTypeId);
+      if (change !== null && change.steps.length > 0)
+        await this.deps.routineDayChangeDao.saveDayChange(change.copyWith({ steps: [] }));
     }
   }
 

@@ -59,4 +59,26 @@ describe('the routine commands against the local server', () => {
     expect(await routines.getRoutine(DEMO_ROUTINE_ID)).toBeNull();
     expect(reminders.count).toBe(3);
   });
+
+  it('stores a saved routine whose day changes cannot be cleared, then reports that failure', async () => {
+    const pulled = await h.http.get<{ items: unknown[] }>('/api/sync', {
+      queryParameters: { index: 0, size: 500 },
+    });
+    await service.applySyncItems(pulled.data.items);
+    const dayChanges = new RoutineDayChangeRealmDao(service);
+    const failure = new Error('the day changes could not be read');
+    dayChanges.getDayChangeAsync = () => Promise.reject(failure);
+    const routines = new RoutineRepository(
+      h.http,
+      service,
+      new RoutineRealmDao(service),
+      dayChanges,
+      analytics,
+      new CountingReminders(),
+    );
+    const routine = (await routines.getRoutine(DEMO_ROUTINE_ID))!;
+    await expect(routines.saveRoutine(routine.copyWith({ note: 'a new note' }))).rejects.toBe(failure);
+    // The server holds the new version, and so does the device.
+    expect((await routines.getRoutine(DEMO_ROUTINE_ID))?.note).toBe('a new note');
+  });
 });

@@ -57,7 +57,7 @@ export class RoutineStepNameRepository extends Repository {
   /** Renames a custom step name; answers the stored one (a blank one when the answer has none). */
   async update(stepName: RoutineStepNameModel, name: string): Promise<RoutineStepNameModel> {
     const answer = await this.http.put(RoutineStepNameRepository.BASE_PATH, {
-      data: { id: stepName.id, name },
+      data: { form: { id: stepName.id, name } },
     });
     return this.firstOf(answer.data);
   }

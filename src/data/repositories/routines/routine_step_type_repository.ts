@@ -61,13 +61,13 @@ export class RoutineStepTypeRepository extends Repository {
 
   /** Adds a custom step type; answers the stored one (a blank one when the answer has none). */
   async add(name: string): Promise<RoutineStepTypeModel> {
-    const answer = await this.http.post(RoutineStepTypeRepository.BASE_PATH, { data: { name } });
+    const answer = await this.http.post(RoutineStepTypeRepository.BASE_PATH, { data: { form: { name } } });
     return this.firstOf(answer.data);
   }
 
   /** Renames a custom step type; answers the stored one (a blank one when the answer has none). */
   async update(id: string, name: string): Promise<RoutineStepTypeModel> {
-    const answer = await this.http.put(RoutineStepTypeRepository.BASE_PATH, { data: { id, name } });
+    const answer = await this.http.put(RoutineStepTypeRepository.BASE_PATH, { data: { form: { id, name } } });
     return this.firstOf(answer.data);
   }
 

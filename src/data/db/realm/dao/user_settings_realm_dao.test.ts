@@ -144,4 +144,16 @@ describe('server settings', () => {
     const dao = new RemoteSettingsRealmDao(service);
     expect(dao.getServerSettings()).toMatchObject({ id: 'rs', version: 3 });
   });
+
+  it.each(['{"version":3', 'not json', '[1]', '7', 'null'])(
+    'reads the broken text %s as no settings and logs it',
+    async (text) => {
+      service = await openService();
+      const logs = vi.spyOn(Log, 'exception').mockImplementation(() => {});
+      await service.write((tx) => tx.add('RemoteSettingsEntity', { id: 'rs', settingsJson: text }));
+      const dao = new RemoteSettingsRealmDao(service);
+      expect(dao.getServerSettings()).toBeNull();
+      expect(logs).toHaveBeenCalledTimes(1);
+    },
+  );
 });

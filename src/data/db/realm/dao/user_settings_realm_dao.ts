@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 
+import { Log } from '@/core/log/log';
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
 import type { UserModel } from '@/core/system/auth/user_model';
 import type { UserSettingsModel } from '@/data/models/account/user_settings_model';
@@ -13,6 +14,7 @@ import type { IRemoteSettingsDao, IUserSettingsDao } from '../../common/dao/i_us
 import { watchQuery } from '../../common/dao/watch_query';
 import { num, str } from '../entities/entity_values';
 import {
+  REMOTE_SETTINGS_ENTITY,
   UNSENT_LOCAL_SETTINGS_ENTITY,
   UNSENT_LOCAL_SETTINGS_ID,
   USER_SETTINGS_ENTITY,
@@ -125,6 +127,15 @@ export class RemoteSettingsRealmDao implements IRemoteSettingsDao {
     const text = str(r.settingsJson);
     if (text === null)
       return new ServerSettingsModel({ id: '', entityId: '', entityType: REMOTE_SETTINGS_ENTITY_TYPE });
-    return ServerSettingsModel.fromJson(JSON.parse(text));
+    try {
+      const value: unknown = JSON.parse(text);
+      if (typeof value !== 'object' || value === null || Array.isArray(value))
+        throw new TypeError(`The stored server settings are not a JSON object but ${typeof value}`);
+      return ServerSettingsModel.fromJson(value as Record<string, unknown>);
+    } catch (error) {
+      // A broken text reads as no settings at all, as the local settings do.
+      Log.exception(REMOTE_SETTINGS_ENTITY, error);
+      return null;
+    }
   }
 }

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { unreadAnswerOf } from '@/ui/home/home_composition';
+
+import { FEEDBACK_SENT } from '../account/contact_routes';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { ROUTE_FAMILIES } from '../routes';
+import { DEMO_USER } from '../seed/seed_data';
+import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { NOTIFICATION_SEEN } from './notification_routes';
+
+let server: TestServer;
+let ctx: ServerContext;
+let auth: Record<string, string>;
+
+beforeAll(async () => {
+  const capture = defineRouteFamily('capture', (_app, c) => {
+    ctx = c;
+  });
+  server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
+  auth = bearer((answer.json() as { access_token: string }).access_token);
+});
+afterAll(() => server.close());
+
+const post = (url: string, payload: unknown, headers = auth) =>
+  server.app.inject({ method: 'POST', url, headers, payload: payload as object });
+
+describe('notifications marked seen and feedback reported sent', () => {
+  it('keeps the seen notifications and answers that none is unread', async () => {
+    const res = await post('/api/community/notifications/seen', { ids: ['n1', 'n2'] });
+    expect(res.statusCode).toBe(200);
+    expect(unreadAnswerOf(res.json())).toMatchObject({ hasUnread: false, newPostsAvailable: false });
+    expect(ctx.resources.list(NOTIFICATION_SEEN, DEMO_USER.id).map((r) => r.id)).toEqual(['n1', 'n2']);
+  });
+
+  it('keeps when a feedback form was reported sent', async () => {
+    const res = await post('/api/contact/feedback-sent', {});
+    expect(res.statusCode).toBe(200);
+    expect(ctx.resources.get(FEEDBACK_SENT, DEMO_USER.id, DEMO_USER.id)).toBeDefined();
+  });
+
+  it.each([
+    ['seen ids that are not a list', '/api/community/notifications/seen', { ids: 'n1' }, 400],
+    ['a seen id that is not a text', '/api/community/notifications/seen', { ids: [7] }, 400],
+    ['a feedback report that is not an object', '/api/contact/feedback-sent', [1], 400],
+  ])('answers %s with %i', async (_case, url, payload, status) => {
+    const res = await post(url, payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ isError: true });
+  });
+
+  it.each(['/api/community/notifications/seen', '/api/contact/feedback-sent'])(
+    'answers %s without a token with 401',
+    async (url) => {
+      expect((await post(url, {}, {})).statusCode).toBe(401);
+    },
+  );
+});
