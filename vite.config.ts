@@ -163,6 +163,12 @@ function bootChunkGroup() {
 const RXJS_ES2015 = page('./node_modules/rxjs/dist/esm/index.js');
 
 /**
+ * react-router's package names only its development build, whose warnings and checks builds
+ * leave out: they take its production build of the same API.
+ */
+const REACT_ROUTER_PRODUCTION = page('./node_modules/react-router/dist/production/index.mjs');
+
+/**
  * rxjs's ES2015 build imports four of tslib's helpers, the analytics SDK most of them: as one
  * module shared by both, tslib sat whole in the main chunk (which rxjs is part of). rxjs takes
  * the same helpers from tslib's other ES module file, so the main chunk keeps only the four it
@@ -213,7 +219,12 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: [
         { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-        ...(command === 'build' ? [{ find: /^rxjs$/, replacement: RXJS_ES2015 }] : []),
+        ...(command === 'build'
+          ? [
+              { find: /^rxjs$/, replacement: RXJS_ES2015 },
+              { find: /^react-router$/, replacement: REACT_ROUTER_PRODUCTION },
+            ]
+          : []),
         // The benchmark's floor pages keep React (see scripts/preact_aliases.ts).
         ...(bench ? [] : preactAliases),
       ],

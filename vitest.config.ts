@@ -23,6 +23,7 @@ const ES_MODULE_BUILDS: ReadonlyArray<readonly [string, string]> = [
     '@emotion/use-insertion-effect-with-fallbacks',
     '@emotion/use-insertion-effect-with-fallbacks/dist/emotion-use-insertion-effect-with-fallbacks.esm.js',
   ],
+  ['react-router', 'react-router/dist/development/index.mjs'],
   ['react-transition-group', 'react-transition-group/esm/index.js'],
   ['react-zoom-pan-pinch', 'react-zoom-pan-pinch/dist/index.esm.js'],
 ];

@@ -15,7 +15,8 @@
  * fails the benchmark. For each figure it prints the median, min and max time from navigation
  * start to the first frame showing that screen (taken inside the page), and the gzip size of the
  * main thread's JavaScript downloaded before that frame, with the database worker's script and
- * the WASM printed apart.
+ * the WASM printed apart. A last line puts the bytes before the landing and before the home side
+ * by side (`BENCH_COLD_CASES=out,home BENCH_COLD_RUNS=1` gives them quickest).
  *
  * The floors, built with the app's build setup (`vite build --mode bench`, `bench/browser/floor_start.tsx`)
  * and measured the same way in turns with the app's runs: React, MUI and the kit's theme drawing
@@ -542,6 +543,23 @@ function report(name: string, runs: RunResult[], floor: RunResult[]): void {
   console.log(`  largest: ${biggest.map((s) => `${s.file} ${kb(s.gzipBytes)}`).join(', ')}`);
 }
 
+/**
+ * The main thread's JavaScript before the landing and before the home on one line, to compare
+ * builds by (a change of a library or of the chunks shows here first).
+ */
+function printStartBytes(landing: RunResult[], home: RunResult[]): void {
+  const most = (runs: RunResult[]) => Math.max(...runs.map((r) => r.scriptGzipBytes));
+  const parts = [
+    ...(landing.length > 0 ? [`before the landing ${kb(most(landing))}`] : []),
+    ...(home.length > 0
+      ? [
+          `before the home ${kb(most(home))} (goal ≤ ${TARGET_GZIP_BYTES / 1024} KB: ${most(home) <= TARGET_GZIP_BYTES ? 'met' : 'NOT met'})`,
+        ]
+      : []),
+  ];
+  if (parts.length > 0) console.log(`\nMain-thread JavaScript, gzip: ${parts.join(', ')}`);
+}
+
 async function main(): Promise<void> {
   ensureBuilt();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
@@ -600,6 +618,7 @@ async function main(): Promise<void> {
           'after the first screen had shown (the signed-in app, then the floor, per round)',
       );
     }
+    printStartBytes(signedOut, signedIn);
   } finally {
     await stopServer(server);
     fs.rmSync(dataDir, { recursive: true, force: true });

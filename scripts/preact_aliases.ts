@@ -45,6 +45,7 @@ export const REACT_USING_PACKAGES: readonly RegExp[] = [
   /[\\/]node_modules[\\/]@emotion[\\/]/,
   /[\\/]node_modules[\\/]@base-ui[\\/]/,
   /[\\/]node_modules[\\/]@testing-library[\\/]react[\\/]/,
+  /[\\/]node_modules[\\/]react-router[\\/]/,
   /[\\/]node_modules[\\/]react-transition-group[\\/]/,
   /[\\/]node_modules[\\/]react-easy-crop[\\/]/,
   /[\\/]node_modules[\\/]react-zoom-pan-pinch[\\/]/,

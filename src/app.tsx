@@ -20,7 +20,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { RouterProvider } from '@/core/router';
+import { RouterProvider } from 'react-router';
 
 import { Auth_AppStarted, AuthBloc } from '@/common/auth/auth_bloc';
 import { CommonDataBloc } from '@/common/common_data/common_data_bloc';

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { createMemoryRouter, redirect, type RouteObject } from '@/core/router';
+import { createMemoryRouter, redirect, type RouteObject } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Log } from '@/core/log/log';

@@ -20,7 +20,7 @@ import {
   type DataRouter,
   type PatchRoutesOnNavigationFunction,
   type RouteObject,
-} from '@/core/router';
+} from 'react-router';
 
 import { Log } from '@/core/log/log';
 import { RoutineCreateResult } from '@/ui/routines/editor/routine_create_result';

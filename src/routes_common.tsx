@@ -13,7 +13,7 @@
  * first screen has shown, and the dialog routes' chunk imports it. Import it nowhere else
  * statically.
  */
-import type { RouteObject } from '@/core/router';
+import type { RouteObject } from 'react-router';
 
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';

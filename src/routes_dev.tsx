@@ -4,7 +4,7 @@
  * navigation first goes below "/dev" (`pagesOnNavigation` in `routes_main.tsx`).
  */
 import type { ComponentType } from 'react';
-import type { RouteObject } from '@/core/router';
+import type { RouteObject } from 'react-router';
 
 import { ServiceProvider } from '@/core/di/service_provider';
 

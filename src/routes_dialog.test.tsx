@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, MemoryRouter, RouterProvider, useLocation, useNavigate } from '@/core/router';
+import { createMemoryRouter, MemoryRouter, RouterProvider, useLocation, useNavigate } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -118,6 +118,40 @@ describe('showDialogRoute', () => {
     await expect(closed).resolves.toBeNull();
     expect(currentDialogRouter.value).toBeNull();
     dialogRouteBuilders.delete('/args-dialog');
+  });
+
+  it("a sheet over a page of the app's router moves through its own locations, the page staying where it is", async () => {
+    dialogRouteBuilders.set('/own-dialog', () => <ArgsPage />);
+    const sheets = new BottomSheetService();
+    function AppPage(): ReactNode {
+      const { pathname, search } = useLocation();
+      return (
+        <>
+          <p>{`app at ${pathname}${search}`}</p>
+          <BottomSheetHost service={sheets} />
+        </>
+      );
+    }
+    const app = createMemoryRouter([{ path: '/home', element: <AppPage /> }], { initialEntries: ['/home'] });
+    renderInTheme(<RouterProvider router={app} />);
+    act(() => void showDialogRoute(sheets, new AppRoutesDialog(), '/own-dialog', null));
+    fireEvent.click(await screen.findByRole('button', { name: 'next' }));
+    expect(await screen.findByText('at: ?step=2')).toBeTruthy();
+    expect(currentDialogRouter.value?.location).toBe('/own-dialog?step=2');
+    expect(screen.getByText('app at /home')).toBeTruthy();
+    expect([app.state.location.pathname, app.state.location.search, app.state.historyAction]).toEqual([
+      '/home',
+      '',
+      'POP',
+    ]);
+
+    await act(async () => void (await sheets.popTop()));
+    expect(await screen.findByText('at: first')).toBeTruthy();
+    await act(async () => void (await sheets.popTop()));
+    expect(currentDialogRouter.value).toBeNull();
+    expect(screen.getByText('app at /home')).toBeTruthy();
+    app.dispose();
+    dialogRouteBuilders.delete('/own-dialog');
   });
 
   it('a back press over a dialog on the sheet closes only the dialog', async () => {

@@ -14,7 +14,13 @@
  */
 import { Box } from '@mui/material';
 import { createContext, lazy, type ReactNode, type RefObject, Suspense, useContext, useRef } from 'react';
-import { createMemoryRouter, type RouteObject, RouterProvider, useLocation } from '@/core/router';
+import {
+  createMemoryRouter,
+  type RouteObject,
+  RouterProvider,
+  UNSAFE_LocationContext as LocationContext,
+  useLocation,
+} from 'react-router';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { ServiceProvider } from '@/core/di';
@@ -337,7 +343,9 @@ function DialogRouteSheet(props: { dialog: DialogRouter; data: unknown }): React
           sx={{ height: '100%', overflowY: 'auto', backgroundColor: kitColors(theme).pageBackground }}
         >
           {/* The sheet's router is a router of its own, also where the sheet host lies inside the app's. */}
-          <RouterProvider router={props.dialog.router} />
+          <LocationContext.Provider value={null as never}>
+            <RouterProvider router={props.dialog.router} />
+          </LocationContext.Provider>
         </Box>
       </AppDialogArgs>
     </AppWillPopScope>

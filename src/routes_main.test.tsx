@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createMemoryRouter, RouterProvider, type RouteObject } from '@/core/router';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -176,6 +176,8 @@ describe('tab pages joining the router on navigation', () => {
   }
 
   const landedOn = (router: AppDataRouter) => router.state.matches.at(-1)?.route.id;
+  /** The error the shown location failed with, whichever route's error page shows it. */
+  const errorOf = (router: AppDataRouter): unknown => Object.values(router.state.errors ?? {})[0] ?? null;
   const ids = (routes: readonly RouteObject[]): string[] =>
     routes.flatMap((route) => [route.id ?? '', ...ids(route.children ?? [])]);
 
@@ -226,12 +228,12 @@ describe('tab pages joining the router on navigation', () => {
 
     await act(() => router.navigate('/b/page'));
     // The navigation ends on the error page with what the fetch threw, and joins nothing.
-    expect(router.state.error?.value).toBeInstanceOf(ScreenCodeLoadError);
+    expect(errorOf(router)).toBeInstanceOf(ScreenCodeLoadError);
     expect(ids(router.routes)).not.toContain('b-page');
 
     fail = false;
     await act(() => Promise.all([router.navigate('/b/item/1'), router.navigate('/b/page')]));
-    expect([landedOn(router), router.state.error, fetches]).toEqual(['b-page', null, 2]);
+    expect([landedOn(router), errorOf(router), fetches]).toEqual(['b-page', null, 2]);
     expect(ids(router.routes).filter((id) => id === 'b-page')).toHaveLength(1);
     router.dispose();
   });

@@ -19,7 +19,7 @@ import {
   type PatchRoutesOnNavigationFunction,
   redirect,
   type RouteObject,
-} from '@/core/router';
+} from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { deferredAreas, startPageAreas } from '@/deferred_areas';
@@ -257,33 +257,51 @@ export function tableOnNavigation(routes: RouteObject[]): {
         later.set(route.id, { at: { path, caseSensitive: route.caseSensitive === true }, pages });
       }
       if (route.children === undefined && pages === undefined) return route;
-      return { ...route, children: route.children && copy(route.children, path) };
+      return { ...route, children: route.children && copy(route.children, path) } as RouteObject;
     });
   const start = copy(routes, '');
   if (later.size === 0) return { start: routes, patchOnNavigation: undefined };
-  const fetching = new Map<string, Promise<void>>();
+  // The pages fetched (or being fetched) for a marked route that has not joined yet.
+  const fetched = new Map<string, RouteObject[] | Promise<RouteObject[]>>();
+  const pagesOf = (id: string, pages: PagesOnNavigation): RouteObject[] | Promise<RouteObject[]> => {
+    const known = fetched.get(id);
+    if (known !== undefined) return known;
+    const given = pages();
+    if (!(given instanceof Promise)) return given;
+    const loading = given.then(
+      (children) => {
+        fetched.set(id, children);
+        return children;
+      },
+      (error: unknown) => {
+        fetched.delete(id);
+        throw error;
+      },
+    );
+    fetched.set(id, loading);
+    return loading;
+  };
   const join = (
     id: string,
     { at, pages }: { at: RoutePattern; pages: PagesOnNavigation },
     patch: (routeId: string, children: RouteObject[]) => void,
+    signal: AbortSignal,
   ): void | Promise<void> => {
+    // The router drops what a navigation that another has replaced patches: that one's pages
+    // join through the navigation that replaced it, which waits for the same fetch.
     const add = (children: RouteObject[]) => {
-      if (!later.delete(id)) return;
+      if (signal.aborted || !later.delete(id)) return;
+      fetched.delete(id);
       addJoinedRedirects(routes, at.path, children);
       patch(id, children);
     };
-    const running = fetching.get(id);
-    if (running !== undefined) return running;
-    const given = pages();
-    if (!(given instanceof Promise)) return add(given);
-    const done = given.then(add).finally(() => fetching.delete(id));
-    fetching.set(id, done);
-    return done;
+    const children = pagesOf(id, pages);
+    return children instanceof Promise ? children.then(add) : add(children);
   };
-  const patchOnNavigation: PatchRoutesOnNavigationFunction = ({ path, patch }) => {
+  const patchOnNavigation: PatchRoutesOnNavigationFunction = ({ path, patch, signal }) => {
     const waits = [...later]
       .filter(([, { at }]) => isAtOrBelow(at, path))
-      .map(([id, entry]) => join(id, entry, patch))
+      .map(([id, entry]) => join(id, entry, patch, signal))
       .filter((joined) => joined instanceof Promise);
     if (waits.length > 0) return Promise.all(waits).then(() => undefined);
   };
@@ -430,6 +448,8 @@ export class AppRoutesMain {
         errorElement: <AppRouteErrorScreen />,
         hydrateFallbackElement: <SplashScreen />,
         loader: (args) => this.guardLoader(args),
+        // The guard decides on every navigation, not only when the path parameters change.
+        shouldRevalidate: () => true,
         children: [
           redirecting(AppRoutePaths.root, () => AppRoutePaths.home),
           { path: AppRoutePaths.loading, element: <StartGate /> },

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMemoryRouter, type DataRouter } from '@/core/router';
+import { createMemoryRouter, type DataRouter } from 'react-router';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppBackButtonDispatcher } from '@/common/back_button/app_back_button_dispatcher';

@@ -13,7 +13,7 @@
  */
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { DataRouter } from '@/core/router';
+import type { DataRouter } from 'react-router';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/core/log/log';

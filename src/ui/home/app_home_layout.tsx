@@ -14,7 +14,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { Outlet, useLocation, useNavigate } from '@/core/router';
+import { Outlet, useLocation, useNavigate } from 'react-router';
 
 import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import { TabTapHistory } from '@/common/back_button/tab_tap_history';

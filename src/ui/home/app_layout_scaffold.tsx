@@ -7,7 +7,7 @@
  *   element: <AppLayoutScaffold appRouterKey={AppRouter} />
  */
 import { type ReactNode, useContext, useEffect } from 'react';
-import { type DataRouter, Outlet, DataRouterContext } from '@/core/router';
+import { type DataRouter, Outlet, UNSAFE_DataRouterContext } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -41,7 +41,7 @@ export function AppLayoutScaffold({ appRouterKey }: AppLayoutScaffoldProps): Rea
   const auth = useBlocMaybe(AuthBloc);
   const snackBars = container.isRegistered(SnackBarService) ? container.get(SnackBarService) : null;
   const page = <Outlet />;
-  const router = useContext(DataRouterContext)?.router;
+  const router = useContext(UNSAFE_DataRouterContext)?.router;
   useEffect(() => {
     // The back button belongs to the app router's own main router only.
     if (router === undefined || !container.isRegistered(appRouterKey)) return;

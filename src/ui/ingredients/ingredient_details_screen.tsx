@@ -8,7 +8,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect } from 'react';
-import { useLocation, useParams } from '@/core/router';
+import { useLocation, useParams } from 'react-router';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppSection } from '@/controls/container/app_section';

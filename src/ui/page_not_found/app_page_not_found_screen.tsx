@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate, useNavigationType } from '@/core/router';
+import { useNavigate, useNavigationType } from 'react-router';
 
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';

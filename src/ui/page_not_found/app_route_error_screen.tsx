@@ -5,7 +5,7 @@
  *   { id: 'layout', errorElement: <AppRouteErrorScreen />, ... }
  */
 import type { ReactNode } from 'react';
-import { useRouteError } from '@/core/router';
+import { useRouteError } from 'react-router';
 
 import { AppReloadView } from './app_reload_view';
 import { LazyAppPageNotFoundScreen } from './lazy_page_not_found_screen';

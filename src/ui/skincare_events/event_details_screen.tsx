@@ -5,7 +5,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocker, useLocation, useNavigate, useParams } from '@/core/router';
+import { useBlocker, useLocation, useNavigate, useParams } from 'react-router';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';

@@ -6,7 +6,7 @@
  *   useTabFab('EventListPage', { pageKey: 'routines_menu_item', tabIndex: 2, button });
  */
 import { useEffect, useRef } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { FabService, type FabTabItem } from '@/common/services/fab/fab_service';
 

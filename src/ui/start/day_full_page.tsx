@@ -7,7 +7,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode } from 'react';
-import { useParams } from '@/core/router';
+import { useParams } from 'react-router';
 
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { deepEquals } from '@/core/model/value_ops';

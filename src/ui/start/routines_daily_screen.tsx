@@ -8,7 +8,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { deepEquals } from '@/core/model/value_ops';

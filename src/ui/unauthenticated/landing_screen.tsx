@@ -4,7 +4,7 @@
  * the external sign-in buttons and "Continue with Email".
  */
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
-import { useNavigate } from '@/core/router';
+import { useNavigate } from 'react-router';
 
 import type { OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/core/log/log';

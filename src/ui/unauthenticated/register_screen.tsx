@@ -1,7 +1,7 @@
 /** Registration with e-mail and password. */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate } from '@/core/router';
+import { useNavigate } from 'react-router';
 
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppPadding } from '@/controls/layout/app_padding';

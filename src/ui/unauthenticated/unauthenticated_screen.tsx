@@ -3,7 +3,7 @@
  * registration screens, so the credentials typed on one form show on the other.
  */
 import type { ReactNode } from 'react';
-import { Outlet } from '@/core/router';
+import { Outlet } from 'react-router';
 
 import { BlocProvider } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';

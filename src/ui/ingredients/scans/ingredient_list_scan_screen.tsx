@@ -8,7 +8,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate } from '@/core/router';
+import { useLocation, useNavigate } from 'react-router';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';

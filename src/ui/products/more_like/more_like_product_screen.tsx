@@ -6,7 +6,7 @@
  *   { path: 'from-same-brand/:id', lazy: lazyScreen(() => import(...), 'FromSameBrandRoute') }
  */
 import { type ReactNode, useEffect } from 'react';
-import { useLocation, useParams } from '@/core/router';
+import { useLocation, useParams } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { AppPageContent } from '@/controls/page/app_page_content';

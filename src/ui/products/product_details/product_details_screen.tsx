@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation, useOutlet, useParams } from '@/core/router';
+import { useLocation, useOutlet, useParams } from 'react-router';
 
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';

@@ -9,7 +9,7 @@
  */
 import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';

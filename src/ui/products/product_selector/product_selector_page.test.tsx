@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createMemoryRouter, RouterProvider, useNavigate } from '@/core/router';
+import { createMemoryRouter, RouterProvider, useNavigate } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';

@@ -11,7 +11,7 @@
  */
 import { Box } from '@mui/material';
 import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
-import { useOutlet } from '@/core/router';
+import { useOutlet } from 'react-router';
 
 import { AppBottomSheetHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_header';
 import { useOverlayRoute } from '@/controls/dialog/overlay_route_context';

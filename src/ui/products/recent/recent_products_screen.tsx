@@ -5,7 +5,7 @@
  *   { path: 'recent-products', lazy: lazyScreen(() => import(...), 'RecentProductsRoute') }
  */
 import type { ReactNode } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';

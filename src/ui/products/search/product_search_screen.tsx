@@ -9,7 +9,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';

@@ -7,7 +7,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { KitRouter } from '@/common/services/app_global/kit_router';
 import { AppSection } from '@/controls/container/app_section';

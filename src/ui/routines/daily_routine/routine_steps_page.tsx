@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useLocation, useNavigate } from '@/core/router';
+import { useLocation, useNavigate } from 'react-router';
 
 import { useBlocSelector } from '@/core/bloc';
 import { AppActionListener } from '@/controls/page/app_action_listener';

@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useLocation, useParams } from '@/core/router';
+import { useLocation, useParams } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';

@@ -5,7 +5,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useParams } from '@/core/router';
+import { useParams } from 'react-router';
 
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { BlocProvider, useBlocState } from '@/core/bloc';

@@ -4,7 +4,7 @@
  * shows the steps page, saves through its state holder and closes with the result.
  */
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { useBlocker, useNavigate, useSearchParams } from '@/core/router';
+import { useBlocker, useNavigate, useSearchParams } from 'react-router';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { AppGlobal } from '@/common/services/app_global/app_global';

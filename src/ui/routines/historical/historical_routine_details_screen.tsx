@@ -4,7 +4,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useParams } from '@/core/router';
+import { useParams } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';

@@ -5,7 +5,7 @@
  */
 import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useNavigate } from '@/core/router';
+import { useNavigate } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { DialogPort } from '@/common/services/dialogs/dialog_port';

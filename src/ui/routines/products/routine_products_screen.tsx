@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
-import { useParams } from '@/core/router';
+import { useParams } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { ProductRouter } from '@/common/services/app_global/kit_router';

@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { KitRouter } from '@/common/services/app_global/kit_router';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';

@@ -7,7 +7,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { AppSection } from '@/controls/container/app_section';
 import { sectionPartTypeFor } from '@/controls/container/app_section_types';

@@ -7,7 +7,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';

@@ -8,7 +8,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { useLocation, useParams } from '@/core/router';
+import { useLocation, useParams } from 'react-router';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { ProductRouter } from '@/common/services/app_global/kit_router';

@@ -8,7 +8,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useBlocker, useLocation, useNavigate, useParams } from '@/core/router';
+import { useBlocker, useLocation, useNavigate, useParams } from 'react-router';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { KitRouter, ProductRouter } from '@/common/services/app_global/kit_router';

@@ -7,7 +7,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
-import { useParams } from '@/core/router';
+import { useParams } from 'react-router';
 
 import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';

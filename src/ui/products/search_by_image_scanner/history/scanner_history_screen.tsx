@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useCallback } from 'react';
-import { useOutlet } from '@/core/router';
+import { useOutlet } from 'react-router';
 
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
 import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';

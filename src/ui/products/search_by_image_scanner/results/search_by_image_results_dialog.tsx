@@ -8,7 +8,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useLocation } from '@/core/router';
+import { useLocation } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';

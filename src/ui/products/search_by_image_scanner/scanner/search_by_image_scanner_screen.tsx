@@ -9,7 +9,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useLocation, useOutlet } from '@/core/router';
+import { useLocation, useOutlet } from 'react-router';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { CameraService } from '@/common/services/camera/camera_service';

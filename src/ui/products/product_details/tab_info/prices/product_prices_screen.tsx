@@ -7,7 +7,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
-import { useLocation, useParams } from '@/core/router';
+import { useLocation, useParams } from 'react-router';
 
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppPageContent } from '@/controls/page/app_page_content';

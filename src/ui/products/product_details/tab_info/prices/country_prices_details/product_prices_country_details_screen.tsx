@@ -7,7 +7,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect } from 'react';
-import { useLocation, useParams } from '@/core/router';
+import { useLocation, useParams } from 'react-router';
 
 import { ListCategoryFilter } from '@/controls/inputs/filter/list_category_filter';
 import { edgeInsets } from '@/controls/layout/app_padding';
