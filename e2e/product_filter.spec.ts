@@ -92,7 +92,9 @@ test('the filter page narrows the search: a category type, an ingredient, an exc
   const mustInclude = filterSheet.getByRole('list', { name: 'Must include' });
   await mustInclude.locator('..').getByRole('button', { name: 'Add' }).click();
   const ingredients = topSheet(page);
-  await ingredients.getByPlaceholder('Start entering ingredient name...').fill(t.ingredient);
+  // The sheet opens with the focus in its field: typing goes there at once.
+  await expect(ingredients.getByPlaceholder('Start entering ingredient name...')).toBeFocused();
+  await page.keyboard.type(t.ingredient);
   await ingredients.getByText(t.ingredient, { exact: true }).first().click();
   await expect(mustInclude.getByText(t.ingredient, { exact: true })).toBeVisible();
 

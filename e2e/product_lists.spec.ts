@@ -103,6 +103,10 @@ test('a custom list renamed and then deleted closes with the message', async ({ 
   await expect(rows).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Travel kit' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('custom-list-deleted-390.png') });
+  // Its address opened again says it was deleted, and offers nothing to add to it.
+  await page.goto(`${BASE}/${id}`);
+  await expect(page.getByRole('status')).toHaveText('Item has been deleted.');
+  await expect(page.getByRole('button', { name: '+ Add product' })).toHaveCount(0);
 });
 
 test('all tracked products: "Opened" from the dates menu and another sort order', async ({ page }) => {

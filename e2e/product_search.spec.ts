@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
 const account = { email: 'product-search@velmora.app', password: 'velmora-product-search' };
@@ -82,4 +83,34 @@ test('product search from the products tab: two words give rows, scrolling loads
     body: await page.screenshot(),
     contentType: 'image/png',
   });
+});
+
+test('a product the search lacks is added from its add row, and "Submit a new product" opens the form too', async ({
+  page,
+  request,
+}) => {
+  await signInWithEmail(page, await freshFixtureAccount(request, 'products'));
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Explore' }).click();
+  await page.getByTestId('products_action_submitNewProduct').click();
+  await expect(page).toHaveURL(/\/products\/add-product$/);
+  await expect(page.getByText('Add Product/Action', { exact: true })).toBeVisible();
+  await page.goBack();
+
+  await page.getByTestId('products_action_search').click();
+  await page.getByRole('searchbox').fill('Quillfeather Dusk Balm');
+  const add = page.getByRole('button', { name: /Can't find this product below\?/ });
+  await expect(add).toBeVisible({ timeout: 15_000 });
+  // Nothing matches: the add row stands alone, without the empty view.
+  await expect(page.getByText('No results matching the query.')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('search-add-row-390.png') });
+  const searchedAgain = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith('/api/product/search'),
+  );
+  await add.click();
+  await expect(page).toHaveURL(/\/add-product$/);
+  await expect(page.getByText('Add Product/Action', { exact: true })).toBeVisible();
+  await page.goBack();
+  // Back on the search, which asks again so that a product just added would show.
+  await expect(add).toBeVisible();
+  await searchedAgain;
 });

@@ -157,6 +157,11 @@ test('a new routine: the name sheet, a custom step type added and deleted, the f
   await expect(page.getByRole('tab')).toHaveCount(4);
   await shot(page, 'steps-empty-de-390');
   await page.setViewportSize({ width: 320, height: 700 });
+  // The title gives way to the save action instead of running over it.
+  const title = (await page.getByRole('button', { name: /^Abendpflege / }).boundingBox())!;
+  const saveAction = page.getByRole('button', { name: textOf('de', 'common_saveAction') });
+  await expect(saveAction).toBeInViewport({ ratio: 1 });
+  expect(title.x + title.width).toBeLessThanOrEqual((await saveAction.boundingBox())!.x);
   await shot(page, 'steps-empty-de-320');
 });
 

@@ -1,12 +1,9 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { freshFixtureAccount } from './helpers/fixture_account';
 import { type E2eAccount, signInWithEmail } from './helpers/sign_in';
 
 // Accounts these tests alone use.
-const SUGGESTED: E2eAccount = {
-  email: 'suggested-routines@velmora.app',
-  password: 'velmora-suggested-routines',
-};
 const PLAN: E2eAccount = {
   email: 'routine-plan-screens@velmora.app',
   password: 'velmora-routine-plan-screens',
@@ -50,12 +47,20 @@ async function openList(page: Page): Promise<void> {
 test('suggested routines: "Start using" names and activates a copy, "Modify" saves one', async ({
   page,
   context,
+  request,
 }) => {
   await context.grantPermissions(['notifications']);
-  await signInWithEmail(page, SUGGESTED);
+  await signInWithEmail(page, await freshFixtureAccount(request, 'suggested-routines'));
   await openList(page);
   await expect(page.getByText('Suggested for you').first()).toBeVisible();
   await shot(page, 'suggested-in-list-390');
+  // The pager opens on the routine tapped, whatever its place in the list.
+  await page.getByRole('button', { name: 'Complete care' }).click();
+  await expect(page).toHaveURL(/suggested-routines/);
+  await expect(
+    page.getByRole('group', { name: 'Complete care' }).getByRole('button', { name: 'Start using' }),
+  ).toBeInViewport();
+  await page.goBack();
   await page.getByRole('button', { name: 'Simple morning' }).click();
   await expect(page).toHaveURL(/suggested-routines/);
   await expect(page.getByText('Personalized routines for you')).toBeVisible();
@@ -70,11 +75,7 @@ test('suggested routines: "Start using" names and activates a copy, "Modify" sav
   await shot(page, 'suggested-pager-390');
 
   await first.getByRole('button', { name: 'Start using' }).click();
-  // The notification permission is asked first (the browser's answer is granted).
-  const permission = page.getByRole('dialog').filter({ hasText: 'Enable notifications' });
-  await expect(permission).toBeVisible();
-  await shot(page, 'suggested-permission-390');
-  await permission.getByRole('button', { name: 'Allow' }).click();
+  // The browser's permission is granted: the name sheet comes without the app asking for it.
   const sheet = page.getByRole('dialog').filter({ hasText: 'My Routine' });
   const name = sheet.getByRole('textbox');
   await expect(name).toHaveValue('My Routine (Simple morning)');
@@ -85,11 +86,10 @@ test('suggested routines: "Start using" names and activates a copy, "Modify" sav
   await name.fill('  Morning copy ');
   await sheet.getByRole('button', { name: 'Activate' }).click();
 
-  const offer = page.getByRole('dialog').filter({ hasText: 'Activate the Routine?' });
-  await expect(offer).toBeVisible({ timeout: 15_000 });
-  await shot(page, 'suggested-activate-390');
-  await offer.getByRole('button', { name: 'Activate' }).click();
+  // "Activate" in the sheet was the answer: no second question.
   await expect(page).not.toHaveURL(/suggested-routines/, { timeout: 15_000 });
+  await expect(page.getByRole('dialog').filter({ hasText: 'Activate the Routine?' })).toHaveCount(0);
+  await expect(page.getByRole('dialog').filter({ hasText: 'Enable notifications' })).toHaveCount(0);
   const active = page.getByRole('button', { name: 'Morning copy' });
   await expect(active).toBeVisible();
   await shot(page, 'suggested-copy-active-390');

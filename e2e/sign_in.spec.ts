@@ -81,6 +81,8 @@ test('the e-mail typed on the sign-in form shows on the registration form', asyn
 
 test('a password reset request is confirmed', async ({ page }) => {
   await openSignIn(page);
+  // The first tap counts while the empty e-mail field has the focus.
+  await page.getByLabel('E-mail / Username').focus();
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   const dialog = page.getByRole('dialog', { name: 'Reset password' });
   await dialog.getByLabel('E-mail').fill('abc');

@@ -76,10 +76,17 @@ test('create an event with the calendar export on: the .ics file, the details, t
   expect(ics).toContain('SUMMARY:Laser session');
   expect(ics).toContain('LOCATION:Main St 5\\, Floor 2');
   expect(ics.replace(/\r\n /g, '')).toContain('Bring cream\\, sunscreen\\; rest\\nNo sun');
-  expect(ics).toMatch(/DTSTART:\d{8}T\d{6}Z/);
+  // A time picked (here the form's own, now) has no seconds.
+  expect(ics).toMatch(/DTSTART:\d{8}T\d{4}00Z/);
 
   await expect(page.getByTestId('event.name')).toHaveText('Laser session');
   await expect(page.getByText('Item has been saved.')).toBeVisible();
+  // The saved event has its own address, and a reload opens it again.
+  await expect(page).toHaveURL(/\/home\/events\/(?!new$)[^/]+$/);
+  const own = page.url();
+  await page.reload();
+  await expect(page).toHaveURL(own);
+  await expect(page.getByTestId('event.name')).toHaveText('Laser session');
   await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   await expect(upcoming(page).first()).toContainText('Laser session');
   await page.reload();

@@ -307,6 +307,12 @@ export class AppRouter
       awaiting.key = this.router.state.location.key;
       this.pending.push(awaiting);
     }
+    // A pushed page that replaced its own address (a new item saved under its id) is still the
+    // page that completes the await.
+    if (action === 'REPLACE') {
+      const top = this.pending.at(-1);
+      if (top !== undefined && top.key === leftKey) top.key = this.router.state.location.key;
+    }
     // Leaving a pushed page by going back without a result completes its await with none.
     if (action === 'POP') {
       const top = this.pending.at(-1);

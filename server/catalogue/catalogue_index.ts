@@ -21,9 +21,15 @@ export const CATALOGUE = {
   relation: 'SkinRelation',
   category: 'ProductCategory',
   answerValue: 'JournalAnswerValue',
+  /** Companies typed in the product form (the catalogue's own are brands). */
+  typedCompany: 'TypedCompany',
 } as const;
 
-/** The parts of the catalogue a product is read with; none of them changes while the server runs. */
+/**
+ * The parts of the catalogue a product is read with; none of them changes while the server runs,
+ * except that an ingredient typed as new in the product form joins the ingredients (see
+ * `addTypedIngredient`).
+ */
 export interface CatalogueParts {
   categories: readonly CatalogueCategory[];
   brands: readonly CatalogueBrand[];
@@ -50,6 +56,9 @@ export class CatalogueIndex {
 
   constructor(parts: CatalogueParts) {
     this.parts = parts;
+    const sharing = indexesOfIngredients.get(parts.ingredients) ?? new Set<CatalogueIndex>();
+    sharing.add(this);
+    indexesOfIngredients.set(parts.ingredients, sharing);
     this.categories = new Map(parts.categories.map((c) => [c.id, c]));
     this.brands = new Map(parts.brands.map((b) => [b.id, b]));
     this.groups = new Map(parts.propertyGroups.map((g) => [g.id, g]));
@@ -70,7 +79,7 @@ export class CatalogueIndex {
   /** The index of the catalogue stored in the database. */
   static load(resources: ResourceStore): CatalogueIndex {
     const all = <T>(collection: string) => resources.list<T>(collection, SHARED_OWNER).map((r) => r.body);
-    return new CatalogueIndex({
+    const index = new CatalogueIndex({
       categories: all<CatalogueCategory>(CATALOGUE.category),
       brands: all<CatalogueBrand>(CATALOGUE.brand),
       propertyGroups: all<CataloguePropertyGroup>(CATALOGUE.propertyGroup),
@@ -81,7 +90,34 @@ export class CatalogueIndex {
       ),
       relations: all<CatalogueRelation>(CATALOGUE.relation),
     });
+    const loaded = ingredientsOfStore.get(resources) ?? new Set<readonly CatalogueIngredient[]>();
+    loaded.add(index.parts.ingredients);
+    ingredientsOfStore.set(resources, loaded);
+    return index;
   }
+}
+
+/** The ingredient lists of the indexes loaded from each store, and the indexes sharing each list. */
+const ingredientsOfStore = new WeakMap<ResourceStore, Set<readonly CatalogueIngredient[]>>();
+const indexesOfIngredients = new WeakMap<readonly CatalogueIngredient[], Set<CatalogueIndex>>();
+
+/**
+ * Stores an ingredient a person typed as new (a new id, the name as typed, no properties) in the
+ * catalogue, and adds it to every index loaded from the store, those of other languages included,
+ * so the product's lists, the ingredient search and the text parser know it at once.
+ */
+export function addTypedIngredient(resources: ResourceStore, name: string): CatalogueIngredient {
+  const stored = resources.list<CatalogueIngredient>(CATALOGUE.ingredient, SHARED_OWNER);
+  const id = stored.reduce((max, r) => Math.max(max, r.body.id), 0) + 1;
+  const ingredient: CatalogueIngredient = { id, name, rating: 0, propertyIds: [] };
+  resources.put(CATALOGUE.ingredient, SHARED_OWNER, String(id), ingredient);
+  for (const list of ingredientsOfStore.get(resources) ?? []) {
+    (list as CatalogueIngredient[]).push(ingredient);
+    for (const index of indexesOfIngredients.get(list) ?? []) {
+      (index.ingredients as Map<number, CatalogueIngredient>).set(id, ingredient);
+    }
+  }
+  return ingredient;
 }
 
 /**

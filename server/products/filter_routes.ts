@@ -1,6 +1,6 @@
 // The look-ups of the product filter: ingredients by name (with the user's liked and disliked
 // marks), brands by name, and the ingredient property groups offered for search.
-import { CatalogueIndex } from '../catalogue/catalogue_index';
+import { CATALOGUE, CatalogueIndex } from '../catalogue/catalogue_index';
 import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueIngredient } from '../catalogue/catalogue_generator';
 import { searchPropertyGroupJson, searchPropertyGroups } from '../catalogue/search_property_groups';
@@ -10,7 +10,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { tagFlags } from './ingredient_routes';
 import { type IngredientPreference, ingredientPreferences } from './product_user_data';
-import type { ResourceStore } from '../store/resource_store';
+import { type ResourceStore, SHARED_OWNER } from '../store/resource_store';
 
 /** The largest page the look-ups answer. */
 export const MAX_LOOKUP_PAGE = 100;
@@ -91,7 +91,8 @@ export function parseIngredientText(
   separator: string | null,
 ): { id: number; name: string }[] {
   let byName = namesOfIndex.get(index);
-  if (!byName) {
+  // Built again once an ingredient typed as new joined the index.
+  if (!byName || byName.size < index.ingredients.size) {
     byName = new Map([...index.ingredients.values()].map((i) => [i.name.toLowerCase(), i]));
     namesOfIndex.set(index, byName);
   }
@@ -139,14 +140,20 @@ export function ingredientTagsOf(
 
 export const filterRoutes = defineRouteFamily('product filter look-ups', (app, ctx) => {
   const index = CatalogueIndex.load(ctx.resources);
-  const ingredients = [...index.ingredients.values()];
   const brands = [...index.brands.values()];
+  /** The catalogue's companies and those typed in the product form. */
+  const companies = () => [
+    ...brands,
+    ...ctx.resources
+      .list<{ name: string }>(CATALOGUE.typedCompany, SHARED_OWNER)
+      .map((r) => ({ id: r.id, name: r.body.name })),
+  ];
 
   app.get('/api/ingredient', async (req) => {
     const user = requireUser(req);
     const { startIndex, size, term } = lookupArgs(req.query as Record<string, unknown>);
     const tags = ingredientTagsOf(ctx.resources, user.id);
-    return byName(ingredients, (i: CatalogueIngredient) => i.name, term)
+    return byName([...index.ingredients.values()], (i: CatalogueIngredient) => i.name, term)
       .slice(startIndex, startIndex + size)
       .map((i) => ingredientItemJson(i, tagFlags(tags.get(i.id))));
   });
@@ -177,7 +184,7 @@ export const filterRoutes = defineRouteFamily('product filter look-ups', (app, c
   app.get('/api/product/v3/company/search', async (req) => {
     requireUser(req);
     const { startIndex, size, term } = lookupArgs(req.query as Record<string, unknown>);
-    return byName(brands, (b) => b.name, term)
+    return byName(companies(), (b) => b.name, term)
       .slice(startIndex, startIndex + size)
       .map((b) => ({ entityId: b.id, name: b.name }));
   });

@@ -120,13 +120,62 @@ describe('adding and editing products', () => {
     expect(own.type?.id).toBe(category.types[0]!.id);
     expect(own.productForms.map((f) => f.volume)).toEqual(['30 ml']);
     expect(own.ean).toBe('ABC123');
-    // The unknown ingredient has no catalogue id to keep; the known one and its percentage stay.
-    expect(own.ingredientLists[0]!.ingredients.map((i) => i.id)).toEqual([ingredient.id]);
+    // The ingredient typed as new joins the catalogue under a new id; the known one and its
+    // percentage stay.
+    const listed = own.ingredientLists[0]!.ingredients;
+    expect(listed.map((i) => i.name)).toEqual([ingredient.name, 'Unknown Thing']);
+    expect(listed[1]!.id).toBeGreaterThan(0);
     expect(own.ingredientLists[0]!.activeIngredients[0]!.percentage).toBe(2.5);
 
     const seen = (await details('other', item.id)).product!;
     expect(seen.canEdit).toBe(false);
     expect(seen.name).toBe('Velvet Dew Serum');
+  });
+
+  it('keeps what was typed: a new ingredient and company are found by their searches, once each', async () => {
+    const typed = newProduct({
+      name: 'Typed Things Balm',
+      company: { entityId: '', name: 'Quillberry Works' },
+      ingredientLists: [
+        {
+          id: 0,
+          name: null,
+          ingredients: [{ id: 0, name: 'Starfruit Resin' }],
+          activeIngredients: [{ id: 0, percentage: 1, ingredient: { id: 0, name: 'starfruit resin' } }],
+        },
+      ],
+    });
+    const first = await send('creator', 'POST', '/api/product', { product: typed });
+    expect(first.statusCode).toBe(200);
+    const product = (await details('creator', ProductSearchItem.fromJson(first.json()).id)).product!;
+    const [list] = product.ingredientLists;
+    // The active ingredient typed in another case is the same new ingredient.
+    expect(list!.activeIngredients[0]!.ingredient?.id).toBe(list!.ingredients[0]!.id);
+
+    const found = await send('other', 'GET', '/api/ingredient?startIndex=0&size=10&term=Starfruit');
+    expect((found.json() as { name: string }[]).map((i) => i.name)).toEqual(['Starfruit Resin']);
+    const parsed = await send('other', 'POST', '/api/ingredient/parse', {
+      ingredientsText: 'Aqua, Starfruit Resin',
+    });
+    expect((parsed.json() as { id: number; name: string }[])[1]).toMatchObject({
+      id: list!.ingredients[0]!.id,
+      name: 'Starfruit Resin',
+    });
+    const companies = await send(
+      'other',
+      'GET',
+      '/api/product/v3/company/search?startIndex=0&size=10&term=Quillb',
+    );
+    expect((companies.json() as { name: string }[]).map((c) => c.name)).toContain('Quillberry Works');
+
+    // A second product with the same typed names adds neither again.
+    const again = await send('creator', 'POST', '/api/product', {
+      product: { ...typed, name: 'Typed Again' },
+    });
+    const second = (await details('creator', ProductSearchItem.fromJson(again.json()).id)).product!;
+    expect(second.ingredientLists[0]!.ingredients[0]!.id).toBe(list!.ingredients[0]!.id);
+    const twice = await send('other', 'GET', '/api/ingredient?startIndex=0&size=10&term=Starfruit');
+    expect(twice.json()).toHaveLength(1);
   });
 
   it("applies the creator's edit and keeps anybody else's as a suggestion", async () => {

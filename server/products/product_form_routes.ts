@@ -6,7 +6,12 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import fastifyMultipart from '@fastify/multipart';
 
-import { CATALOGUE, CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
+import {
+  addTypedIngredient,
+  CATALOGUE,
+  CatalogueIndex,
+  findVisibleProduct,
+} from '../catalogue/catalogue_index';
 import { catalogueIndexIn } from '../catalogue/catalogue_texts';
 import type { CatalogueIngredientList, CatalogueProduct } from '../catalogue/catalogue_generator';
 import { canEditProduct, searchItemJson } from '../catalogue/product_json';
@@ -107,9 +112,15 @@ interface ProductInput {
   ingredientLists: {
     id: number;
     name: string | null;
-    ingredientIds: number[];
-    active: { id: number; percentage: number | null }[];
+    /** A catalogue ingredient by its id; one typed as new (id below 1) by its name. */
+    ingredients: TypedIngredientRef[];
+    active: (TypedIngredientRef & { percentage: number | null })[];
   }[];
+}
+
+interface TypedIngredientRef {
+  id: number;
+  name: string;
 }
 
 function readProduct(body: unknown, index: CatalogueIndex): ProductInput {
@@ -168,9 +179,12 @@ function readProduct(body: unknown, index: CatalogueIndex): ProductInput {
 
   const ingredientLists = list(p, 'ingredientLists', MAX_LISTS).map((l, i) => {
     if (!isObject(l)) fail(`ingredientLists[${i}]`, 'must be an object');
-    const ids = list(l, 'ingredients', MAX_LIST_ITEMS).map((item, j) => {
+    const ingredients = list(l, 'ingredients', MAX_LIST_ITEMS).map((item, j) => {
       if (!isObject(item)) fail(`ingredientLists[${i}].ingredients[${j}]`, 'must be an object');
-      return whole(item.id, `ingredientLists[${i}].ingredients[${j}].id`);
+      return {
+        id: whole(item.id, `ingredientLists[${i}].ingredients[${j}].id`),
+        name: (optionalText(item, 'name', MAX_NAME) ?? '').trim(),
+      };
     });
     const active = list(l, 'activeIngredients', MAX_LIST_ITEMS).map((a, j) => {
       if (!isObject(a)) fail(`ingredientLists[${i}].activeIngredients[${j}]`, 'must be an object');
@@ -187,13 +201,14 @@ function readProduct(body: unknown, index: CatalogueIndex): ProductInput {
           ingredient === null
             ? 0
             : whole(ingredient.id, `ingredientLists[${i}].activeIngredients[${j}].ingredient.id`),
+        name: ingredient === null ? '' : (optionalText(ingredient, 'name', MAX_NAME) ?? '').trim(),
         percentage: typeof percentage === 'number' ? percentage : null,
       };
     });
     return {
       id: whole(l.id ?? 0, `ingredientLists[${i}].id`),
       name: optionalText(l, 'name', MAX_NAME),
-      ingredientIds: ids,
+      ingredients,
       active,
     };
   });
@@ -233,7 +248,7 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
       if (!index.brands.has(input.company.id)) {
         // A company typed earlier with another product of the form keeps the id it got then.
         const typed = ctx.resources.get<{ name: string }>(
-          'TypedCompany',
+          CATALOGUE.typedCompany,
           SHARED_OWNER,
           input.company.id,
         )?.body;
@@ -245,7 +260,7 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
     const known = brandsByName.get(input.company.name.toLowerCase());
     if (known !== undefined) return { brandId: known.id };
     const brandId = crypto.randomUUID();
-    ctx.resources.put('TypedCompany', SHARED_OWNER, brandId, { name: input.company.name });
+    ctx.resources.put(CATALOGUE.typedCompany, SHARED_OWNER, brandId, { name: input.company.name });
     return { brandId, brandName: input.company.name };
   };
 
@@ -275,19 +290,35 @@ export const productFormRoutes = defineRouteFamily('product form', async (app, c
     });
   };
 
+  /**
+   * The catalogue id of an ingredient of the form: its own when the catalogue knows it; for one
+   * typed as new, the catalogue's ingredient of that name (any case), else a new ingredient of
+   * the name as typed, stored with the submission. Null for neither an id nor a name.
+   */
+  const ingredientIdOf = (ref: TypedIngredientRef): number | null => {
+    if (index.ingredients.has(ref.id)) return ref.id;
+    if (ref.name === '') return null;
+    const wanted = ref.name.toLowerCase();
+    for (const known of index.ingredients.values()) if (known.name.toLowerCase() === wanted) return known.id;
+    return addTypedIngredient(ctx.resources, ref.name).id;
+  };
+
   const ingredientListsOf = (input: ProductInput): CatalogueIngredientList[] =>
     input.ingredientLists
-      .map((l, i) => ({
-        id: l.id > 0 ? l.id : nextId(),
-        name: l.name ?? (i === 0 ? null : `List ${i + 1}`),
-        // Ingredients the catalogue does not know (typed as new) have no id to keep.
-        ingredientIds: [...new Set(l.ingredientIds.filter((id) => index.ingredients.has(id)))],
-        activeIngredients: l.active
-          .filter((a) => index.ingredients.has(a.id))
-          .map((a) => ({ id: nextId(), ingredientId: a.id, percentage: a.percentage })),
-        skinProfilePercentage: null,
-        alternativeSkinProfilePercentage: null,
-      }))
+      .map((l, i) => {
+        const ids = l.ingredients.map(ingredientIdOf).filter((id): id is number => id !== null);
+        return {
+          id: l.id > 0 ? l.id : nextId(),
+          name: l.name ?? (i === 0 ? null : `List ${i + 1}`),
+          ingredientIds: [...new Set(ids)],
+          activeIngredients: l.active.flatMap((a) => {
+            const ingredientId = ingredientIdOf(a);
+            return ingredientId === null ? [] : [{ id: nextId(), ingredientId, percentage: a.percentage }];
+          }),
+          skinProfilePercentage: null,
+          alternativeSkinProfilePercentage: null,
+        };
+      })
       .filter((l) => l.ingredientIds.length > 0 || l.activeIngredients.length > 0);
 
   const lineOf = (input: ProductInput, brandId: string): { id: number; name: string } | null => {

@@ -16,7 +16,7 @@ function withOffset(moment: Date): string {
   );
 }
 
-function eventBody(id: string, name: string, moment: Date, extra: Record<string, unknown> = {}) {
+export function eventBody(id: string, name: string, moment: Date, extra: Record<string, unknown> = {}) {
   const dateTimeOffset = withOffset(moment);
   const timezone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? null;
   return {

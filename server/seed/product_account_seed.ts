@@ -88,6 +88,7 @@ export function seedProductAccount(
   userId: string,
   options: ProductAccountOptions,
   data: Catalogue = catalogue(),
+  reference: Date = new Date(),
 ): void {
   if (resources.get(MARKER, userId, 'done') !== undefined) return;
   const index = new CatalogueIndex(data);
@@ -106,7 +107,7 @@ export function seedProductAccount(
       DEMO_LIKED_INGREDIENTS.forEach((n) => preference(n, true));
       DEMO_DISLIKED_INGREDIENTS.forEach((n) => preference(n, false));
     }
-    if (options.collections) seedCollections(resources, index, data, userId);
+    if (options.collections) seedCollections(resources, index, data, userId, reference);
     resources.put(MARKER, userId, 'done', { ...options });
   });
 }
@@ -116,6 +117,7 @@ function seedCollections(
   index: CatalogueIndex,
   data: Catalogue,
   userId: string,
+  reference: Date,
 ): void {
   const picks = demoCollectionProducts(data);
   const at = new Date('2026-02-01T10:00:00.000Z');
@@ -145,18 +147,22 @@ function seedCollections(
     }
   });
   // Six products with a pack each: three in use, two finished, one not opened yet; two graded.
-  const packDates: [opened: string | null, finished: string | null][] = [
-    ['2026-11-20', null],
-    ['2026-10-02', null],
-    ['2026-12-01', null],
-    ['2026-05-10', '2026-08-30'],
-    ['2026-03-01', '2026-06-15'],
-    [null, null],
+  // The packs in use and the unopened one expire some days and months after the seeding day, so
+  // the today page's expirations have something to show.
+  const expiresIn = (days: number | null) =>
+    days === null ? null : new Date(reference.getTime() + days * 86_400_000).toISOString().slice(0, 10);
+  const packDates: [opened: string | null, finished: string | null, expiresInDays: number | null][] = [
+    ['2026-11-20', null, 12],
+    ['2026-10-02', null, 26],
+    ['2026-12-01', null, 160],
+    ['2026-05-10', '2026-08-30', null],
+    ['2026-03-01', '2026-06-15', null],
+    [null, null, 300],
   ];
   picks.packs.forEach((p, i) => {
     putSearchItem(resources, index, userId, p);
     const experience = putGrade(resources, index, userId, p, i === 0 ? 5 : i === 3 ? 3 : null);
-    const [openedDate, finishedDate] = packDates[i];
+    const [openedDate, finishedDate, expiresInDays] = packDates[i];
     const entityId = stableUuid('pack', userId, p.id);
     resources.put(USER_DATA.pack, userId, entityId, {
       id: stableNumber('pack', userId, p.id),
@@ -172,8 +178,8 @@ function seedCollections(
       country: 'United Kingdom',
       boughtDate: openedDate ?? '2026-12-10',
       openedDate,
-      expiryDate: null,
-      finalExpiryDate: null,
+      expiryDate: expiresIn(expiresInDays),
+      finalExpiryDate: expiresIn(expiresInDays),
       finishedDate,
       paoNumber: 12,
       paoType: 3,

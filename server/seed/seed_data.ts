@@ -510,8 +510,8 @@ export async function seedData(ctx: ServerContext): Promise<void> {
     await ctx.users.create({ ...DEMO_USER, password: ctx.config.demoPassword });
   }
   storeUserRecord(ctx.resources, ctx.users.findByEmail(DEMO_USER.email)!);
-  seedDemoRoutine(ctx, DEMO_USER.id);
   seedCatalogue(ctx.resources, DEMO_USER.id);
+  seedDemoRoutine(ctx, DEMO_USER.id);
   const products = catalogue().products.filter((p) => p.ownerId === null && p.productForms.length > 0);
   seedPricePoints(
     ctx,

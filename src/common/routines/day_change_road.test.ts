@@ -16,6 +16,7 @@ import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_ch
 import { Outbox } from '@/data/repositories/common/outbox';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { DEMO_ROUTINE } from '../../../server/seed/demo_routine_seed';
+import { ROUTINE_STEP_TYPES } from '../../../server/seed/routines_fixture_seed';
 import { noReminders } from '@/data/repositories/testing/fakes';
 
 import { AdHocService } from './ad_hoc_service';
@@ -54,7 +55,13 @@ afterEach(async () => {
   await h.close();
 });
 
-const serverChanges = () => h.resources().list<Record<string, unknown>>('RoutineDayChange', DEMO_USER.id);
+/** The day changes this test's device sent (the demo account's seeded history left out). */
+const serverChanges = () =>
+  h
+    .resources()
+    .list<Record<string, unknown>>('RoutineDayChange', DEMO_USER.id)
+    .filter((c) => !SEEDED_STEP_TYPES.has(String(c.body.stepTypeId)));
+const SEEDED_STEP_TYPES = new Set(ROUTINE_STEP_TYPES.map((t) => t.id));
 const check = (item: string) => (c: RoutineDayChangeModel) =>
   c.withStepConfig({
     checkedTime: DateTime.now(),

@@ -111,7 +111,16 @@ function AppBarFrame(props: VlmAppBarProps & { sticky: boolean }): ReactNode {
           {props.flexibleSpace}
         </Box>
       ) : null}
-      <Box sx={{ height: 56, display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center' }}>
+      {/* The sides are never narrower than their buttons (a long action text at 320 px ran over
+          the title); the title gives way and ends in an ellipsis instead. */}
+      <Box
+        sx={{
+          height: 56,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+          alignItems: 'center',
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'start', minWidth: 0 }}>{leading}</Box>
         <Box sx={{ padding: `0 ${props.titleSpacing ?? 8}px`, minWidth: 0, maxWidth: '60vw' }}>
           {props.titleWidget ?? (

@@ -148,6 +148,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_products_30: SpaOutlined,
   ic_search_and_filter_30: SearchRounded,
   community_ic_add_product_bold_30: AddRounded,
+  community_ic_add_product_bold_34: AddRounded,
   ic_camera_front: CameraFrontOutlined,
   ic_copy: ContentCopyRounded,
   ic_camera_rear: CameraRearOutlined,

@@ -204,7 +204,20 @@ describe('Bloc', () => {
       expect(child.isClosed).toBe(true);
       expect(released).toEqual(['listener']);
       expect(completed).toBe(true);
-      expect(() => bloc.add(new Work('c', 0))).toThrow(/after calling close/);
+      const dropped: unknown[] = [];
+      const observer = Bloc.observer;
+      Bloc.observer = Object.assign(new BlocObserver(), {
+        onDroppedEvent: (_bloc: unknown, event: unknown) => dropped.push(event),
+      });
+      try {
+        const late = new Work('c', 0);
+        expect(() => bloc.add(late)).not.toThrow();
+        await vi.advanceTimersByTimeAsync(5);
+        expect(bloc.log).toEqual(['start a', 'end a']);
+        expect(dropped).toEqual([late]);
+      } finally {
+        Bloc.observer = observer;
+      }
     } finally {
       vi.useRealTimers();
     }

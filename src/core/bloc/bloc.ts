@@ -44,6 +44,8 @@ export class BlocObserver {
   onEvent(_bloc: BlocBase<unknown>, _event: unknown): void {}
   onTransition(_bloc: BlocBase<unknown>, _transition: Transition<unknown, unknown>): void {}
   onError(_bloc: BlocBase<unknown>, _error: unknown): void {}
+  /** An event sent after the holder closed; it was dropped. */
+  onDroppedEvent(_bloc: BlocBase<unknown>, _event: unknown): void {}
 }
 
 /** Receives errors of handlers after the observer saw them; by default they are thrown again. */
@@ -146,12 +148,19 @@ export abstract class Bloc<E, S> implements BlocBase<S> {
     this.handlerSubscriptions.push(subscription);
   }
 
-  /** Sends an event to its handlers; the observer's event hook runs first. */
+  /**
+   * Sends an event to its handlers; the observer's event hook runs first. After `close()`
+   * the event is dropped (the observer's dropped-event hook sees it): a late answer or a
+   * listener of a screen that has gone has nobody left to show its result to.
+   */
   add(event: E): void {
     if (this.closed) {
-      const error = new Error(`Cannot add new events after calling close (${this.constructor.name})`);
-      this.reportError(error, false);
-      throw error;
+      try {
+        Bloc.observer.onDroppedEvent(this, event);
+      } catch {
+        // An observer never turns a dropped event into a failure.
+      }
+      return;
     }
     try {
       Bloc.observer.onEvent(this, event);

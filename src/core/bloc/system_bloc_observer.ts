@@ -30,6 +30,10 @@ export class SystemBlocObserver extends BlocObserver {
     if (this.errorLoggingEnabled) Log.error('Event', textOf(error));
   }
 
+  override onDroppedEvent(bloc: BlocBase<unknown>, event: unknown): void {
+    Log.info('Event', `Dropped ${textOf(event)}: ${bloc.constructor.name} is closed`);
+  }
+
   override onTransition(_bloc: BlocBase<unknown>, transition: Transition<unknown, unknown>): void {
     if (this.transitionLoggingEnabled) Log.info('Event', transition.toString());
   }

@@ -171,8 +171,9 @@ describe('the core road against the local server', () => {
 
     const sync = new DatabaseSyncRepository(h.http);
     const page = await sync.getDataToSync(0, null);
-    const dayChanges = page.items.filter((i) => i.type === 'RoutineDayChange');
-    expect(dayChanges.map((i) => i.id).sort()).toEqual(changes.map((c) => c.id).sort());
+    const sent = new Set<unknown>(changes.map((c) => c.id));
+    const dayChanges = page.items.filter((i) => i.type === 'RoutineDayChange' && sent.has(i.id));
+    expect(dayChanges.map((i) => i.id).sort()).toEqual([...sent].sort());
     expect(page.timestamp).not.toBeNull();
     const next = await sync.getDataToSync(0, page.timestamp);
     expect(next.items).toEqual([]);

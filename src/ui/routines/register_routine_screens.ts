@@ -99,7 +99,8 @@ export function registerRoutineScreens(c: ServiceProvider): void {
   );
   c.addFactory(
     HistoricalRoutineDetailsBloc,
-    () => new HistoricalRoutineDetailsBloc(c.get(RoutineRepository)),
+    (context) =>
+      new HistoricalRoutineDetailsBloc(c.get(RoutineRepository), c.get(ProductPricesService, context)),
   );
   c.addFactory(
     RoutineDetailsBlocFactory,

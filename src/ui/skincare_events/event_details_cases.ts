@@ -193,19 +193,20 @@ export function describeEventDetailsCases(zone: string): void {
       await bloc.close();
     });
 
-    it('makes the event of the moment: two holders a second apart differ, one holder holds one event', async () => {
-      const a = new EventDetailsBloc(
-        setup().bloc.repository,
-        setup().bloc.calendarService,
-        DateTime.utc(2026, 1, 1, 10),
-      );
-      const b = new EventDetailsBloc(
-        setup().bloc.repository,
-        setup().bloc.calendarService,
-        DateTime.utc(2026, 1, 1, 10, 0, 1),
-      );
+    it('makes the event of the minute: holders a minute apart differ, seconds never count, one holder holds one event', async () => {
+      const at = (minute: number, second: number) =>
+        new EventDetailsBloc(
+          setup().bloc.repository,
+          setup().bloc.calendarService,
+          DateTime.utc(2026, 1, 1, 10, minute, second),
+        );
+      const a = at(0, 0);
+      const b = at(1, 30);
+      const c = at(0, 45);
       expect(a.state.initialEvent).toBe(a.state.editItem);
       expect(a.state.editItem.dateTime!.equals(b.state.editItem.dateTime)).toBe(false);
+      expect(a.state.editItem.dateTime!.equals(c.state.editItem.dateTime)).toBe(true);
+      await c.close();
       expect(a.state.editItem.version).toBe(-1);
       await a.close();
       await b.close();

@@ -49,7 +49,7 @@ import {
   type EventDetailsState,
   eventAt,
   type SkincareEventMode,
-  type SkincareEventRouterResult,
+  SkincareEventRouterResult,
 } from './event_details_bloc';
 import { SkincareEventPaths } from './skincare_event_navigation';
 
@@ -72,18 +72,34 @@ function EventDetailsRoute(props: { mode: SkincareEventMode }): ReactNode {
       ? (state as { extra: unknown }).extra
       : null;
   const event = extra instanceof EventModel ? extra : null;
-  return <EventDetailsScreen key={event?.id ?? id ?? ''} event={event} mode={props.mode} id={id ?? null} />;
+  const justSaved = typeof state === 'object' && state !== null && 'saved' in state && state.saved === true;
+  return (
+    <EventDetailsScreen
+      key={event?.id ?? id ?? ''}
+      event={event}
+      mode={props.mode}
+      id={id ?? null}
+      justSaved={justSaved}
+    />
+  );
 }
 
 export function EventDetailsScreen(props: {
   event: EventModel | null;
   mode: SkincareEventMode;
   id?: string | null;
+  /** The event was saved as new on the page this one replaced: closing hands it back. */
+  justSaved?: boolean;
 }): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={EventDetailsBloc} create={() => resolveService(EventDetailsBloc, context)}>
-      <EventDetailsFrame event={props.event} mode={props.mode} id={props.id ?? null} />
+      <EventDetailsFrame
+        event={props.event}
+        mode={props.mode}
+        id={props.id ?? null}
+        justSaved={props.justSaved ?? false}
+      />
     </BlocProvider>
   );
 }
@@ -100,6 +116,7 @@ function EventDetailsFrame(props: {
   event: EventModel | null;
   mode: SkincareEventMode;
   id: string | null;
+  justSaved: boolean;
 }): ReactNode {
   const s = useS();
   const bloc = useBloc(EventDetailsBloc);
@@ -112,8 +129,20 @@ function EventDetailsFrame(props: {
   const state = useBlocState(bloc, eventDetailsRebuilds);
 
   useEffect(() => {
+    if (props.justSaved && props.event !== null) bloc.result = new SkincareEventRouterResult(props.event);
     bloc.add(new EventDetails_InitEvent(props.event, props.mode, props.id));
-  }, [bloc, props.event, props.mode, props.id]);
+  }, [bloc, props.event, props.mode, props.id, props.justSaved]);
+
+  // A new event, once saved, has its own address: a reload or a shared link opens it again.
+  const savedId = state.viewMode === 'details' ? state.initialEvent.id : '';
+  useEffect(() => {
+    const newSuffix = `/${SkincareEventPaths.list}/${SkincareEventPaths.newId}`;
+    if (savedId === '' || !pathname.endsWith(newSuffix)) return;
+    void navigate(`${pathname.slice(0, -SkincareEventPaths.newId.length)}${encodeURIComponent(savedId)}`, {
+      replace: true,
+      state: { extra: bloc.state.initialEvent, saved: true },
+    });
+  }, [savedId, pathname, navigate, bloc]);
 
   const leave = useCallback(
     (result: SkincareEventRouterResult | null) => {

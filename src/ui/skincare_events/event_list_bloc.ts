@@ -178,6 +178,7 @@ export class EventListBloc extends AppBloc<EventListState, EventListEvent> {
 
   /** Loads from the start, and again after every change of the stored events (a pull, a save). */
   load(): void {
+    if (this.isClosed) return;
     if (this.watch === null) {
       this.watch = this.repository
         .watchEvents()

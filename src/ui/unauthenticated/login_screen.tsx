@@ -86,7 +86,9 @@ function LoginContent(): ReactNode {
             </AccountInputs>
           </Box>
         </ReactiveForm>
-        <Box sx={{ mt: 1 }}>
+        {/* A press keeps the focus where it is: leaving an empty field shows its "Required" line,
+            which moved the button down under the press, and the tap missed it. */}
+        <Box sx={{ mt: 1 }} onMouseDown={(e) => e.preventDefault()}>
           {AppFlatButton.create(s.account_forgotPassword, openReset, { foregroundColor: '#FFFFFF' })}
         </Box>
         <AppPadding height={32} />

@@ -343,7 +343,7 @@ function stepTypeGroups(steps: readonly RoutineStepModel[]): StepTypeGroup[] {
     if (group !== undefined) group.steps.push(step);
     else
       groups.set(step.stepTypeId, {
-        stepType: step.stepType ?? new RoutineStepTypeModel({ id: step.stepTypeId, name: 'Default' }),
+        stepType: step.stepType ?? RoutineStepTypeModel.fallbackFor(step.stepTypeId),
         steps: [step],
       });
   }

@@ -42,6 +42,10 @@ beforeAll(async () => {
   const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
   headers = bearer((answer.json() as { access_token: string }).access_token);
   userId = ctx.users.findByEmail(DEMO_USER.email)!.id;
+  // The demo account's own history is part of what the device must end up holding.
+  for (const r of ctx.resources.list<{ version: number }>('RoutineDayChange', userId)) {
+    versions.set(r.id, r.body.version);
+  }
   // More than one page.
   ctx.resources.transaction(() => {
     for (let i = 0; i < SYNC_PAGE_SIZE + 50; i++) putDayChange(`d${i}`);

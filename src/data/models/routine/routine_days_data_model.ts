@@ -54,8 +54,9 @@ export class RoutineUsageDataModel extends defineModel(
 ) {}
 
 /**
- * The calendar days between the activation and the deactivation (today when still active),
- * without sign; 0 when never activated. Counted as calendar days, so a daylight-saving change in
+ * The calendar days between the activation and the deactivation, without sign; while still
+ * active, the days up to today with today counted (a routine activated today is active for 1
+ * day, not 0); 0 when never activated. Counted as calendar days, so a daylight-saving change in
  * between does not cost a day.
  */
 export function activeForDays(
@@ -64,7 +65,12 @@ export function activeForDays(
   now: DateTime = today(),
 ): number {
   if (activatedOn === null) return 0;
-  return Math.abs(calendarDaysBetween(dateOnly(activatedOn), dateOnly(deactivatedOn ?? now)));
+  if (deactivatedOn === null) {
+    const days = calendarDaysBetween(dateOnly(activatedOn), dateOnly(now));
+    // An activation from a later day is active for no day yet.
+    return days < 0 ? 0 : days + 1;
+  }
+  return Math.abs(calendarDaysBetween(dateOnly(activatedOn), dateOnly(deactivatedOn)));
 }
 
 /** The routine days list's range: `dateFrom` the later day, `dateTo` the earlier one. */

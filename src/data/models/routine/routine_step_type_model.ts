@@ -61,6 +61,14 @@ export class RoutineStepTypeModel
   )
   implements ControlledEntity
 {
+  /**
+   * The type a step of an unknown step type id is shown under ("Default"): the start page files
+   * such a step under it, and its personalisation lists the same section.
+   */
+  static fallbackFor(stepTypeId: string): RoutineStepTypeModel {
+    return new RoutineStepTypeModel({ id: stepTypeId, name: 'Default' });
+  }
+
   /** The built-in morning type (a custom type is never morning, whatever its code). */
   get isMorning(): boolean {
     return !this.isCustom && this.code === 'morning';

@@ -78,6 +78,12 @@ describe('EventModel', () => {
     expect([e.id, e.entityId, e.type, e.isChecked, e.version]).toEqual(['', '', 'other', false, -1]);
   });
 
+  it('starts a new event at the current minute, without its seconds', () => {
+    const e = newEvent(DateTime.local(2024, 1, 15, 10, 1, 45, 300));
+    expect(e.toJson().dateTimeOffset).toBe('2024-01-15T10:01:00-03:30');
+    expect(e.toJson().dateTime).toBe('2024-01-15T13:31:00.000Z');
+  });
+
   it.each([
     [{}, JsonTypeError],
     [{ dateTimeOffset: 5 }, JsonTypeError],

@@ -71,9 +71,12 @@ function localTimeZoneName(): string | null {
 
 /** A new, unsaved event for the create screen: now in UTC, now in local time, the local zone's name. */
 export function newEvent(now: DateTime = DateTime.now()): EventModel {
+  // A time a person picks has no seconds: the new event starts at the current minute.
+  const local = now.toLocal();
+  const minute = DateTime.local(local.year, local.month, local.day, local.hour, local.minute);
   return new EventModel({
-    dateTime: now.toUtc(),
-    dateTimeOffset: now.toLocal(),
+    dateTime: minute.toUtc(),
+    dateTimeOffset: minute,
     timezone: localTimeZoneName(),
   });
 }

@@ -75,7 +75,8 @@ describe('saving routines against the local server', () => {
     expect(result.routine).toMatchObject({ name: 'Second routine', note: 'Weekends', isHistorical: false });
     expect(result.routine!.steps).toHaveLength(demo.steps.length);
     expect(await routines.getRoutine(result.routine!.id)).not.toBeNull();
-    expect(result.canActivateResult).toMatchObject({ canActivate: true, activatedCount: 1 });
+    // The demo account's morning and evening routines are active.
+    expect(result.canActivateResult).toMatchObject({ canActivate: true, activatedCount: 2 });
     expect(analytics.events).toEqual(['vlm_routineCreated']);
     expect(reminders.count).toBe(1);
   });

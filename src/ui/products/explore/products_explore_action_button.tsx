@@ -128,6 +128,14 @@ export function Products_MainActionButtons(props: { padding?: EdgeInsets }): Rea
         testId="products_action_search"
       />
       <Products_ExploreActionButton
+        iconAsset="assets/images/community/gen/community_ic_add_product_bold_34.png"
+        title={s.products_action_submitNewProduct_pt1}
+        subtitle={s.products_action_submitNewProduct_pt2}
+        tintIcon
+        onTap={() => navigation.goToAddProduct()}
+        testId="products_action_submitNewProduct"
+      />
+      <Products_ExploreActionButton
         iconAsset="assets/images/products/gen/ic_molecule_34.png"
         title={s.products_action_ingredientGlossary_pt1}
         subtitle={s.products_action_ingredientGlossary_pt2}

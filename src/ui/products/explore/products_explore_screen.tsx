@@ -154,6 +154,25 @@ function NewestProductsUpdates(): ReactNode {
   );
 }
 
+/**
+ * Today's picks, asked for when they first show: right after the sign-in the feature flags may
+ * come after the page, and picks asked for before the flag was on were never asked for again.
+ */
+function TodaysPicks(props: { suggestions: ProductSuggestionsBloc }): ReactNode {
+  const { suggestions } = props;
+  useEffect(() => {
+    suggestions.loadTopProducts(ProductSuggestions_TopCategoryProductsSource.discover);
+  }, [suggestions]);
+  return (
+    <BlocProvider value={suggestions}>
+      <ProductSuggestions_TopCategoryProductsView
+        source={ProductSuggestions_TopCategoryProductsSource.discover}
+        padding={{ left: 12, top: 0, right: 12, bottom: 0 }}
+      />
+    </BlocProvider>
+  );
+}
+
 export function ProductExplorePage(): ReactNode {
   const s = useS();
   const theme = useAppTheme('ProductExplorePage');
@@ -168,7 +187,6 @@ export function ProductExplorePage(): ReactNode {
       suggestions.loadTopProducts(ProductSuggestions_TopCategoryProductsSource.discover);
       bloc.add(new ProductExplore_LoadTopRecentProductsEvent());
     };
-    suggestions.loadTopProducts(ProductSuggestions_TopCategoryProductsSource.discover);
     bloc.add(new ProductExplore_LoadTopRecentProductsEvent());
     navigation.addRouteCallback(PRODUCTS_LOCATION, check);
     const onVisibility = () => {
@@ -192,14 +210,7 @@ export function ProductExplorePage(): ReactNode {
         <Products_MainActionButtons />
         <AppFeatureFlagBuilder
           flag="showProductSuggestionsForUser"
-          builder={() => (
-            <BlocProvider value={suggestions}>
-              <ProductSuggestions_TopCategoryProductsView
-                source={ProductSuggestions_TopCategoryProductsSource.discover}
-                padding={{ left: 12, top: 0, right: 12, bottom: 0 }}
-              />
-            </BlocProvider>
-          )}
+          builder={() => <TodaysPicks suggestions={suggestions} />}
         />
         <Section title={s.product_recentlyBrowsed} testId="products_explore_recently_browsed">
           <RecentlyBrowsedProducts adSessionKey={bloc.sessionKey} />

@@ -6,7 +6,7 @@
  *   const ingredient = await showIngredientSelector(sheets);
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { useBlocSelector } from '@/core/bloc/bloc_react';
@@ -56,6 +56,13 @@ function LookupSheet<T>(props: LookupSheetProps<T>): ReactNode {
   const route = useOverlayRoute();
   const { bloc } = props;
   const searching = useBlocSelector(bloc, (st) => st.page.type === 'loading');
+  // The sheet takes the focus when it opens, after the field's own autofocus: the field gets it
+  // back once the sheet is up, so typing goes into it.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
   return (
     <AppActionListener bloc={bloc}>
       <Box
@@ -73,6 +80,7 @@ function LookupSheet<T>(props: LookupSheetProps<T>): ReactNode {
             hint={`${props.hint}...`}
             margin={edgeInsets({ left: 12, right: 12, top: 4, bottom: 8 })}
             autofocus
+            inputRef={field}
             searching={searching}
             onChanged={props.queryChanged}
             onCleared={() => props.queryChanged('')}

@@ -13,6 +13,7 @@ import { ProductSearchItem } from '@/data/models/products/product_search_item_mo
 import { ProductSearchFilterModel } from '@/data/models/products/product_search_model';
 import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
 import { RecordingHttp } from '@/data/repositories/testing/fakes';
+import { ProductFormNavigation } from '@/ui/products/product_form/product_form_navigation';
 
 import { ProductSearchBloc, ProductSearchDestination } from './product_search_bloc';
 import { ProductSearchResultsList } from './product_search_results_list';
@@ -39,13 +40,15 @@ function setUp(answer: () => Promise<ProductSearchItem[]>) {
     goToUserProfile() {},
   };
   const productRouter = { goToProductDetails: vi.fn(), showFullscreenCloudImages: vi.fn() };
+  const forms = { goToAddProduct: vi.fn() };
   const container = new KitTestContainer()
+    .with(ProductFormNavigation, forms as never)
     .with(ProductRouter, productRouter)
     .with(KitRouter, kitRouter)
     .with(NativeAdsRepository, ads)
     .with(AdSessionService, new AdSessionService(ads, (run) => run()))
     .with(SnackBarService, new SnackBarService());
-  return { bloc, search, container, kitRouter, productRouter };
+  return { bloc, search, container, kitRouter, productRouter, forms };
 }
 
 const settle = () =>
@@ -84,6 +87,48 @@ describe('ProductSearchResultsList', () => {
       expect.objectContaining({ id: 'p1' }),
       expect.anything(),
     );
+  });
+
+  it('offers to add the product for a query alone, above the rows or as the only row', async () => {
+    let answer = products(2);
+    const { bloc, search, container, forms } = setUp(async () => answer);
+    renderInTheme(<>{provideBlocValue(bloc, <ProductSearchResultsList />)}</>, { container });
+    bloc.queryChanged('  velvet ');
+    await vi.waitFor(() => expect(search).toHaveBeenCalled());
+    await settle();
+    const add = screen.getByRole('button', { name: /Can't find this product below\?/ });
+    expect(screen.getAllByTestId('product_item')).toHaveLength(2);
+    expect(add.compareDocumentPosition(screen.getAllByTestId('product_item')[0]!)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    // Closing the form searches again, so the product just added shows.
+    fireEvent.click(add);
+    const [{ onPop, onProductSelected }] = forms.goToAddProduct.mock.calls[0] as [
+      { onPop?: () => void; onProductSelected?: unknown },
+    ];
+    expect(onProductSelected).toBeUndefined();
+    answer = [];
+    const calls = search.mock.calls.length;
+    onPop!();
+    await settle();
+    expect(search.mock.calls.length).toBe(calls + 1);
+    expect(screen.getByRole('button', { name: /Can't find this product below\?/ })).toBeTruthy();
+    expect(screen.queryByText('No results matching the query.')).toBeNull();
+  });
+
+  it('in selection mode, a product saved in the form closes the form and the search with it', async () => {
+    const { bloc, search, container, forms, kitRouter } = setUp(async () => []);
+    renderInTheme(<>{provideBlocValue(bloc, <ProductSearchResultsList selectProduct />)}</>, { container });
+    bloc.queryChanged('velvet');
+    await vi.waitFor(() => expect(search).toHaveBeenCalled());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: /Can't find this product below\?/ }));
+    const [{ onProductSelected }] = forms.goToAddProduct.mock.calls[0] as [
+      { onProductSelected: (p: ProductSearchItem) => void },
+    ];
+    const saved = new ProductSearchItem({ id: 'new', name: 'Velvet' });
+    onProductSelected(saved);
+    expect(kitRouter.pop.mock.calls).toEqual([[], [saved]]);
   });
 
   it('shows the failure view with a retry when nothing loaded, and closes with the product in selection mode', async () => {

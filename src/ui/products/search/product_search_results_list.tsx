@@ -1,7 +1,8 @@
 /**
  * The results of the `ProductSearchBloc` above it: product rows in one rounded group, 20 more
- * when a scroll comes to rest at the end, a first row explaining a filtered search, and the
- * empty, loading and failure views.
+ * when a scroll comes to rest at the end, a first row explaining a filtered search or, for a
+ * query alone, offering to add the product the list lacks, and the empty, loading and failure
+ * views.
  *
  *   <ProductSearchResultsList selectProduct={args.selectProduct} />
  *   <ProductSearchResultsList header={<Prompt />} emptyView={<None />} onRetry={reloadProfile} />
@@ -26,6 +27,8 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
 import { ProductItem } from '@/ui/common/product/product_item';
+import { ProductListItemAdd } from '@/ui/common/product_list_item_add';
+import { ProductFormNavigation } from '@/ui/products/product_form/product_form_navigation';
 
 import { ProductSearchBloc, type ProductSearchState } from './product_search_bloc';
 
@@ -44,13 +47,13 @@ export interface ProductSearchResultsListProps {
 /** What the list shows, derived from the state. */
 export function resultsLayout(state: ProductSearchState, hasHeader: boolean) {
   const hasFilter = state.activeFilter !== null;
-  // The query-only row (adding a missing product) joins with product capture; until then only
-  // a filtered search has a criteria row.
-  const hasCriteriaRow = hasFilter;
+  // A filtered search has the filter's row; a search by query alone offers to add the product.
+  const hasQuery = state.query.trim() !== '';
+  const hasCriteriaRow = hasFilter || hasQuery;
   const leadingRows = (hasHeader ? 1 : 0) + (hasCriteriaRow ? 1 : 0);
   const hasProducts = state.products.length > 0;
   const showLoader = !hasProducts && (state.page.type === 'loading' || state.page.syncing);
-  return { hasFilter, hasCriteriaRow, leadingRows, hasProducts, showLoader };
+  return { hasFilter, hasQuery, hasCriteriaRow, leadingRows, hasProducts, showLoader };
 }
 
 function rebuildWhen(previous: ProductSearchState, current: ProductSearchState): boolean {
@@ -67,8 +70,22 @@ export function ProductSearchResultsList(props: ProductSearchResultsListProps): 
   const s = useS();
   const bloc = useBloc(ProductSearchBloc);
   const router = useService(KitRouter);
+  const forms = useService(ProductFormNavigation);
   const select =
     props.selectProduct === true ? (product: ProductSearchItem) => router.pop(product) : undefined;
+  // In selection mode the saved product closes the form's page, then the search with it;
+  // otherwise closing the form searches again, so a product just added shows.
+  const addProduct = () =>
+    forms.goToAddProduct(
+      select !== undefined
+        ? {
+            onProductSelected: (product) => {
+              router.pop();
+              select(product);
+            },
+          }
+        : { onPop: () => bloc.loadProducts() },
+    );
   const retry = () => {
     bloc.loadProducts();
     props.onRetry?.();
@@ -109,7 +126,13 @@ export function ProductSearchResultsList(props: ProductSearchResultsListProps): 
               if (layout.hasCriteriaRow && i === layout.leadingRows - 1) {
                 return (
                   <WidthConstraint>
-                    {layout.hasProducts ? <FilterHint text={props.filterHint} /> : placeholder}
+                    {!layout.hasFilter ? (
+                      <ProductListItemAdd query={state.query} onTap={addProduct} />
+                    ) : layout.hasProducts ? (
+                      <FilterHint text={props.filterHint} />
+                    ) : (
+                      placeholder
+                    )}
                   </WidthConstraint>
                 );
               }

@@ -12,6 +12,7 @@ import { ProductSearchFilterModel } from '@/data/models/products/product_search_
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
 import { RecordingHttp } from '@/data/repositories/testing/fakes';
+import { ProductFormNavigation } from '@/ui/products/product_form/product_form_navigation';
 
 import { ProductFilterSheets } from './product_filter_sheets';
 import { ProductSearchBloc, ProductSearchDestination } from './product_search_bloc';
@@ -37,6 +38,7 @@ function setUp(props: Partial<ProductSearchScreenProps>) {
   };
   const ads = new NativeAdsRepository(new RecordingHttp() as unknown as Http);
   const container = new KitTestContainer()
+    .with(ProductFormNavigation, { goToAddProduct: vi.fn() } as never)
     .with(ProductFilterSheets, sheets)
     .with(ProductRouter, { goToProductDetails: vi.fn(), showFullscreenCloudImages: vi.fn() })
     .with(KitRouter, {

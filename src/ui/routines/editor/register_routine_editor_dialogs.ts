@@ -3,12 +3,12 @@
  * holder of its own.
  */
 import { AppRemindersService } from '@/common/services/notifications/app_reminders_service';
-import { FcmService } from '@/common/services/push/fcm_service';
 import { RoutineCalculationService } from '@/common/services/routine_calculation/routine_calculation_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { ServiceProvider } from '@/core/di';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
+import { createNotificationPermissionAdapter } from '@/platform/notification_permission_adapter';
 
 import { RoutinePreviewBloc } from './preview/routine_preview_bloc';
 import { RoutineReminderPermissions, RoutineRemindersBloc } from './reminders/routine_reminders_bloc';
@@ -22,7 +22,9 @@ export function registerRoutineEditorDialogs(c: ServiceProvider): void {
   c.addFactory(RoutineRemindersBloc, () => new RoutineRemindersBloc());
   c.addFactory(RoutinePreviewBloc, () => new RoutinePreviewBloc(c.get(RoutineCalculationService)));
   c.addFactory(RoutineReminderPermissions, () => ({
-    hasNotificationPermission: () => c.get(FcmService).hasNotificationPermission(),
+    // Reminders are the device's own notifications (push messages need a permission of their own).
+    hasNotificationPermission: async () =>
+      (await createNotificationPermissionAdapter().check()) === 'granted',
     askNotificationPermission: async () =>
       (await c.get(AppRemindersService).askNotificationPermission({ force: true })).granted,
   }));

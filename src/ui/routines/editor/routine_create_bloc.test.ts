@@ -313,4 +313,39 @@ describe('saving a suggested routine as the user’s own', () => {
     );
     await bloc.close();
   });
+
+  it('activates the copy the person chose to activate without asking again, and says it is active', async () => {
+    const activated: string[] = [];
+    const steps = new RoutineStepsBloc({ getRoutine: async () => suggested }, new StoredReminders(), {
+      hasNotificationPermission: async () => true,
+      requestPermission: async () => undefined,
+    });
+    const snackBars = { showSuccess: vi.fn(), showInfo: vi.fn() };
+    const bloc = new RoutineCreateBloc(
+      {
+        saveRoutine: async (routine) =>
+          new CreateRoutineResultModel({
+            routine: routine.copyWith({ id: 'copy1' }),
+            canActivateResult: new CanActivateRoutineResultModel({ activatedCount: 1, canActivate: true }),
+          }),
+        saveMetadata: async () => null,
+        activate: async (r) => {
+          activated.push(r.id);
+          return r.copyWith({ isActive: true, activeFrom: DateTime.local(2020, 1, 1) });
+        },
+      },
+      steps,
+      snackBars,
+    );
+    const actions: unknown[] = [];
+    bloc.subscribe((st) => actions.push(...st.page.actions));
+    bloc.saveAndActivateFromSuggested('sg1', true, 'My Routine (Calm skin)');
+    await vi.waitFor(() => expect(activated).toEqual(['copy1']));
+    await settled(bloc);
+    expect(actions.some((a) => a instanceof RoutineCreate_ShowActivationDialogAction)).toBe(false);
+    const close = actions.find((a) => a instanceof RoutineCreate_CloseAction);
+    expect(close?.data.routine?.isActive).toBe(true);
+    expect(snackBars.showSuccess).toHaveBeenCalledWith(expect.stringContaining('My Routine (Calm skin)'));
+    await bloc.close();
+  });
 });

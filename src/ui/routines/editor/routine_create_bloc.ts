@@ -123,6 +123,8 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
     readonly routine: RoutineModel,
     readonly initialRoutine: RoutineModel | null = null,
     readonly showActivationStatusMessage: boolean = false,
+    /** The person already chose to activate (a suggested routine's "Activate"): no second question. */
+    readonly activateWithoutAsking: boolean = false,
   ) {
     super();
   }
@@ -163,20 +165,23 @@ export class RoutineCreate_SaveEvent extends RoutineCreateEvent {
     this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
     try {
       const result = await this.bloc.repository.saveRoutine(routine.copyWith({ date: DateTime.now() }));
-      const saved = result.routine;
+      const canActivate =
+        result.canActivateResult !== null && (result.routine === null || !result.routine.isActiveNow);
+      const activateNow = canActivate && this.activateWithoutAsking && result.routine !== null;
+      const saved = activateNow ? await this.bloc.repository.activate(result.routine!) : result.routine;
       if (this.showActivationStatusMessage) {
         const s = S.current;
         const name = saved?.name ?? s.routine_routine;
         if (saved?.isActive === true) this.bloc.snackBars.showSuccess(s.routine_routineIsNowActive(name));
         else this.bloc.snackBars.showInfo(s.routine_routineCreatedNotActivated(name));
       }
-      if (result.canActivateResult !== null && (saved === null || !saved.isActiveNow)) {
+      if (canActivate && !activateNow) {
         this.emit(
           this.state
             .copyWith({ routine: saved })
             .withActions([
               new AppHideModalLoadingAction(),
-              new RoutineCreate_ShowActivationDialogAction(result.canActivateResult.activatedCount),
+              new RoutineCreate_ShowActivationDialogAction(result.canActivateResult!.activatedCount),
             ]),
         );
         return;
@@ -268,7 +273,7 @@ export class RoutineCreate_SaveAndActivateFromSuggested extends RoutineCreateEve
           routine = routine.copyWith({ reminders: [] });
           initial = initial?.copyWith({ reminders: [] }) ?? null;
         }
-        bloc.save(routine, initial, { showActivationStatusMessage: true });
+        bloc.save(routine, initial, { showActivationStatusMessage: true, activateWithoutAsking: true });
       },
     });
   }
@@ -289,10 +294,15 @@ export class RoutineCreateBloc extends AppBloc<RoutineCreateState, RoutineCreate
   save(
     routine: RoutineModel,
     initialRoutine: RoutineModel | null,
-    options: { showActivationStatusMessage?: boolean } = {},
+    options: { showActivationStatusMessage?: boolean; activateWithoutAsking?: boolean } = {},
   ): void {
     this.add(
-      new RoutineCreate_SaveEvent(routine, initialRoutine, options.showActivationStatusMessage ?? false),
+      new RoutineCreate_SaveEvent(
+        routine,
+        initialRoutine,
+        options.showActivationStatusMessage ?? false,
+        options.activateWithoutAsking ?? false,
+      ),
     );
   }
 

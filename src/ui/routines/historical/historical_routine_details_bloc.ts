@@ -7,6 +7,7 @@ import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import { Log } from '@/core/log/log';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { RoutineModel } from '@/data/models/routine/routine_model';
+import type { ProductPricesService } from '@/ui/products/common/product_prices_service';
 import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 
 interface Fields {
@@ -94,7 +95,11 @@ export class HistoricalRoutineDetailsBloc extends AppBloc<
 > {
   static readonly typeName = 'HistoricalRoutineDetailsBloc';
 
-  constructor(readonly repository: Pick<RoutineRepository, 'getRoutineWithSteps' | 'forRoutine'>) {
+  constructor(
+    readonly repository: Pick<RoutineRepository, 'getRoutineWithSteps' | 'forRoutine'>,
+    /** The prices of the featured products' rows. */
+    readonly pricesService: ProductPricesService | null = null,
+  ) {
     super(HistoricalRoutineDetailsState.initial());
   }
 }

@@ -21,10 +21,13 @@ import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { ProductImage } from '@/ui/common/product_image';
+import { sectionPartTypeFor } from '@/controls/container/app_section_types';
+import { ProductRouter } from '@/common/services/app_global/kit_router';
+import { useService } from '@/core/di';
 import { useS } from '@/l10n';
+import { ExperienceItem } from '@/ui/products/product_lists/widgets/experience_item';
 
-import { RoutinePlanPreview } from '../common/routine_steps_preview';
+import { RoutinePlanPreview, RoutineStepFormSize } from '../common/routine_steps_preview';
 import { RoutineNavigation } from '../routine_navigation';
 import {
   HistoricalRoutine_InitEvent,
@@ -33,49 +36,58 @@ import {
   type HistoricalRoutineDetailsState,
 } from './historical_routine_details_bloc';
 
-function Products(props: { state: HistoricalRoutineDetailsState }): ReactNode {
+/**
+ * The featured products of the version: under their caption, each as a tracked-product row with
+ * its packs and price; a tap opens the product's experience.
+ */
+function FeaturedProducts(props: {
+  state: HistoricalRoutineDetailsState;
+  bloc: HistoricalRoutineDetailsBloc;
+}): ReactNode {
   const s = useS();
   const colors = kitColors(useAppTheme('HistoricalRoutineProducts'));
+  const products = useService(ProductRouter);
   const { state } = props;
+  let body: ReactNode;
   if (state.loadingProducts)
-    return (
+    body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
         <VlmCircularLoader />
       </Box>
     );
-  if (state.productsExperiences.length === 0)
-    return <VlmText text={s.common_noItems} style={VlmTextStyle.caption12} color={colors.secondaryText} />;
+  else if (state.productsExperiences.length === 0)
+    body = (
+      <Box sx={{ px: 2 }}>
+        <VlmText text={s.common_noItems} style={VlmTextStyle.caption12} color={colors.secondaryText} />
+      </Box>
+    );
+  else
+    body = state.productsExperiences.map((e, i) => (
+      <AppSection
+        key={e.product.id}
+        partType={sectionPartTypeFor(i, state.productsExperiences.length)}
+        padding={edgeInsets({})}
+      >
+        <ExperienceItem
+          experience={e}
+          pricesService={props.bloc.pricesService}
+          showSelectButtons={false}
+          onTap={() => products.goToProductDetails(e.product, { tab: 'experience' })}
+        />
+      </AppSection>
+    ));
   return (
-    <Box
-      component="ul"
-      sx={{ m: 0, p: 0, listStyle: 'none', display: 'flex', flexDirection: 'column', gap: 1 }}
-    >
-      {state.productsExperiences.map((e) => (
-        <Box component="li" key={e.product.id} sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <ProductImage
-            categoryId={e.product.category?.id}
-            placeholderIndex={e.product.placeholderIndex}
-            imageUrl={e.product.imageUrl}
-            assetName={e.product.assetName}
-            imageSizeType="smallest"
-          />
-          <Box sx={{ minWidth: 0 }}>
-            <VlmText
-              text={e.product.name}
-              style={VlmTextStyle.bodySmaller14}
-              textStyleFont={VlmTextFont.defaultMedium}
-              maxLines={2}
-            />
-            {e.product.company?.name ? (
-              <VlmText
-                text={e.product.company.name}
-                style={VlmTextStyle.caption12}
-                color={colors.secondaryText}
-              />
-            ) : null}
-          </Box>
-        </Box>
-      ))}
+    <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="historical_routine_products">
+      <Box sx={{ textAlign: 'center', py: 1 }}>
+        <VlmText
+          text={s.timeline_featuredProductsActions.toUpperCase()}
+          style={VlmTextStyle.caption12}
+          textStyleFont={VlmTextFont.defaultBold}
+          color={colors.secondaryText}
+          textAlign="center"
+        />
+      </Box>
+      {body}
     </Box>
   );
 }
@@ -90,7 +102,7 @@ function PlanPage(props: {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1 }}>
       <AppSection padding={edgeInsets({ all: 16 })}>
-        <RoutinePlanPreview routine={props.state.routine} />
+        <RoutinePlanPreview routine={props.state.routine} size={RoutineStepFormSize.bigger} showImages />
         {note !== null && note !== '' ? (
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', pt: 1.5 }}>
             <AppAssetImage
@@ -103,9 +115,7 @@ function PlanPage(props: {
           </Box>
         ) : null}
       </AppSection>
-      <AppSection padding={edgeInsets({ all: 16 })}>
-        <Products state={products} />
-      </AppSection>
+      <FeaturedProducts state={products} bloc={props.bloc} />
     </Box>
   );
 }

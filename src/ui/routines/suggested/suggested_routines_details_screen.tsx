@@ -10,7 +10,6 @@ import { useLocation } from 'react-router';
 
 import { KitRouter } from '@/common/services/app_global/kit_router';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { FcmService } from '@/common/services/push/fcm_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { BlocProvider } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
@@ -62,6 +61,7 @@ function FeaturedProducts(props: { routine: RoutineModel; bloc: SuggestedRoutine
   const s = useS();
   const colors = kitColors(useAppTheme('SuggestedRoutines_FeaturedProducts'));
   const products = props.routine.featuredProducts;
+  if (products.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0, mt: 2 }}>
       <Box sx={{ textAlign: 'center', pb: 1 }}>
@@ -161,17 +161,21 @@ function Pager(props: {
   state: SuggestedRoutinesDetailsState;
   bloc: SuggestedRoutinesDetailsBloc;
   pagerRef: RefObject<HTMLDivElement | null>;
+  routineId: string | null;
   selectedRoutineIndex: number;
   onStartUsing: (routine: RoutineModel) => void;
   onModify: (routine: RoutineModel) => void;
 }): ReactNode {
   const { routines } = props.state;
   const started = useRef(false);
+  // The routine the address names wins over the index (which counts the list the tap came from).
+  const named = props.routineId === null ? -1 : routines.findIndex((r) => r.id === props.routineId);
+  const first = named >= 0 ? named : Math.min(props.selectedRoutineIndex, Math.max(routines.length - 1, 0));
   useEffect(() => {
     if (started.current || routines.length === 0) return;
     started.current = true;
-    scrollToPage(props.pagerRef.current, props.selectedRoutineIndex, 'instant');
-  }, [routines.length, props.pagerRef, props.selectedRoutineIndex]);
+    scrollToPage(props.pagerRef.current, first, 'instant');
+  }, [routines.length, props.pagerRef, first]);
   if (routines.length === 0) return null;
   return (
     <Box
@@ -211,7 +215,6 @@ export function SuggestedRoutinesDetailsScreen(props: {
   const { bloc } = props;
   const sheets = useService(BottomSheetService);
   const router = useService(KitRouter);
-  const fcm = useService(FcmService);
   const snackBars = useService(SnackBarService);
   const editor = useService(RoutineEditorNavigation);
   const pagerRef = useRef<HTMLDivElement>(null);
@@ -231,8 +234,10 @@ export function SuggestedRoutinesDetailsScreen(props: {
       },
     });
 
+  // The reminders are the device's own notifications: their permission is the one that counts.
+  const permission = bloc.routineCreateBloc.steps.permission;
   const startUsing = async (routine: RoutineModel) => {
-    if (await fcm.hasNotificationPermission()) {
+    if (await permission.hasNotificationPermission()) {
       openNameSheet(routine, true);
       return;
     }
@@ -244,12 +249,12 @@ export function SuggestedRoutinesDetailsScreen(props: {
     });
     if (allowed) {
       try {
-        await fcm.requestPermission();
+        await permission.requestPermission?.();
       } catch {
         // Refused or not offered by the browser: the copy is made without reminders.
       }
     }
-    openNameSheet(routine, allowed && (await fcm.hasNotificationPermission()));
+    openNameSheet(routine, allowed && (await permission.hasNotificationPermission()));
   };
 
   const modify = (routine: RoutineModel) =>
@@ -310,6 +315,7 @@ export function SuggestedRoutinesDetailsScreen(props: {
                   state={st}
                   bloc={bloc}
                   pagerRef={pagerRef}
+                  routineId={props.routineId}
                   selectedRoutineIndex={props.selectedRoutineIndex}
                   onStartUsing={(routine) => void startUsing(routine)}
                   onModify={modify}

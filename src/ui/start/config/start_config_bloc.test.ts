@@ -167,6 +167,18 @@ describe('loading the configuration', () => {
     await bloc.close();
   });
 
+  it('lists the "Default" section of steps whose step type is unknown, as the start page shows it', async () => {
+    const odd = new RoutineModel({
+      id: 'r-odd',
+      name: 'Odd',
+      steps: [new RoutineStepModel({ id: 'odd-0', stepTypeId: 'st-gone', stepType: null })],
+    });
+    const { bloc } = await loaded([bright, odd]);
+    const row = bloc.state.widgets.find((w) => w.type === 'st-gone');
+    expect([row?.title, row?.routinesConfig?.routineNames]).toEqual(['Default', ['Odd']]);
+    await bloc.close();
+  });
+
   it('lists the routines of a step type in the saved order (unlisted first), one name once', async () => {
     const twin = routine('r-twin', 'Bright', [morning]);
     const settings = new UserLocalSettingsModel({

@@ -33,7 +33,7 @@ import {
 } from '@/data/models/account/user_local_settings_model';
 import { DashboardWidgetType } from '@/data/models/dashboard/dashboard_widget_data_model';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
-import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
+import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import type { UserRepository } from '@/data/repositories/account/user_repository';
 import type { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import type { RoutineRepository } from '@/data/repositories/routines/routine_repository';
@@ -114,8 +114,9 @@ export function stepTypesOfRoutines(routines: readonly RoutineModel[]): RoutineS
   const out: RoutineStepTypeModel[] = [];
   for (const routine of routines) {
     for (const step of routine.steps) {
-      const type = step.stepType;
-      if (type !== null && !out.some((t) => t.id === type.id)) out.push(type);
+      // A step of an unknown type is on the start page under "Default", so it is listed here too.
+      const type = step.stepType ?? RoutineStepTypeModel.fallbackFor(step.stepTypeId);
+      if (!out.some((t) => t.id === type.id)) out.push(type);
     }
   }
   return out;

@@ -10,7 +10,9 @@ import type { ReactNode } from 'react';
 import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
 import { useBloc, useBlocSelector } from '@/core/bloc';
+import { useService } from '@/core/di';
 import { useS } from '@/l10n';
+import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 
 import { ProductDetails_IngredientsAllPreview } from '../ingredients_analysis/ingredients_all_preview';
 import { IngredientsAnalysisBloc } from '../ingredients_analysis/ingredients_analysis_bloc';
@@ -60,6 +62,7 @@ function FailedLoadNote(): ReactNode {
 function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetailsState }): ReactNode {
   const s = useS();
   const bloc = useBloc(ProductDetailsBloc);
+  const navigation = useService(ProductDiscoveryNavigation);
   // The analysis views read the analysis child, which the screen provides when there is one.
   const analysed = bloc.ingredientsAnalysisBloc instanceof IngredientsAnalysisBloc;
   const product = props.state.product;
@@ -104,6 +107,9 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
             openDetailsInBottomSheet={false}
             onShowAllIngredients={props.onOpenIngredientsTab}
             onReloadProduct={() => bloc.reload()}
+            onEditProduct={() =>
+              navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
+            }
           />
         </>
       ) : null}

@@ -163,12 +163,41 @@ describe('ProductListBloc', () => {
   it.each([
     ['opened by its address: the stored name', { id: 7 }, 'Bathroom shelf', ['list:7']],
     ['named by the caller: that name, no read', { id: 7, name: 'Shelf' }, 'Shelf', []],
-    ['not stored: no name', { id: 8 }, null, ['list:8']],
   ])('names a custom list %s', async (_case, args, name, reads) => {
     const { bloc, calls } = await opened(3, args);
     expect(bloc.state.name).toBe(name);
     expect(calls.filter((c) => c.startsWith('list:'))).toEqual(reads);
     expect(bloc.state.productExperiences).toHaveLength(3);
+    expect(bloc.state.deleted).toBe(false);
+  });
+
+  it.each<[string, 'arrives' | 'stays away' | 'fails', [boolean, string]]>([
+    ['arrives with the pull: the list, not deleted', 'arrives', [false, 'loaded']],
+    ['is still not stored after the pull: deleted', 'stays away', [true, 'loaded']],
+    ['cannot be pulled: a failure with a retry, not deleted', 'fails', [false, 'failed']],
+  ])('a list opened by its address that %s', async (_case, pull, expected) => {
+    const fake = fakeLists(3);
+    let stored = false;
+    const read = fake.repository.getList;
+    fake.repository.getList = async (id) => (stored ? read('7') : read(id));
+    const database = {
+      addChangeListenerForType: () => () => {},
+      sync: async () => {
+        if (pull === 'fails') throw new Error('offline');
+        stored = pull === 'arrives';
+        return {} as never;
+      },
+    };
+    const bloc = new ProductListBloc(fake.repository, {} as ProductPricesService, database);
+    bloc.add(new ProductList_LoadEvent({ id: 8 }));
+    await bloc.whenIdle();
+    expect([bloc.state.deleted, bloc.state.page.type]).toEqual(expected);
+  });
+
+  it('says a custom list opened by its address is deleted when it is no longer stored', async () => {
+    const { bloc } = await opened(3, { id: 8 });
+    expect([bloc.state.deleted, bloc.state.page.type, bloc.state.name]).toEqual([true, 'loaded', null]);
+    expect(bloc.state.productExperiences).toHaveLength(0);
   });
 
   it('keeps rows, name and changed as they were when a removal fails', async () => {

@@ -43,6 +43,8 @@ interface Fields {
   readonly defaultListType: DefaultProductListType;
   readonly changed: boolean;
   readonly searchModel: ProductSearchModel;
+  /** The custom list of the address is no longer stored: it was deleted. */
+  readonly deleted: boolean;
 }
 
 export class ProductListState extends AppBlocState<ProductListState> implements Fields {
@@ -54,6 +56,7 @@ export class ProductListState extends AppBlocState<ProductListState> implements 
   readonly defaultListType: DefaultProductListType;
   readonly changed: boolean;
   readonly searchModel: ProductSearchModel;
+  readonly deleted: boolean;
 
   constructor(f: Fields) {
     super(f.page);
@@ -65,6 +68,7 @@ export class ProductListState extends AppBlocState<ProductListState> implements 
     this.defaultListType = f.defaultListType;
     this.changed = f.changed;
     this.searchModel = f.searchModel;
+    this.deleted = f.deleted;
   }
 
   static initial(): ProductListState {
@@ -78,6 +82,7 @@ export class ProductListState extends AppBlocState<ProductListState> implements 
       defaultListType: 'none',
       changed: false,
       searchModel: emptySearch(),
+      deleted: false,
     });
   }
 
@@ -93,6 +98,7 @@ export class ProductListState extends AppBlocState<ProductListState> implements 
       defaultListType: c.defaultListType ?? this.defaultListType,
       changed: c.changed ?? this.changed,
       searchModel: c.searchModel ?? this.searchModel,
+      deleted: c.deleted ?? this.deleted,
     });
   }
 
@@ -107,7 +113,8 @@ export class ProductListState extends AppBlocState<ProductListState> implements 
       this.name === other.name &&
       this.defaultListType === other.defaultListType &&
       this.changed === other.changed &&
-      deepEquals(this.searchModel, other.searchModel)
+      deepEquals(this.searchModel, other.searchModel) &&
+      this.deleted === other.deleted
     );
   }
 
@@ -175,8 +182,27 @@ export class ProductList_LoadEvent extends ProductListEvent {
       // Opened by its address, a custom list has only its id: its name is the stored one.
       if (this.state.name === null) {
         try {
-          const list = await this.bloc.repository.getList(String(id));
-          if (list?.name != null) this.emit(this.state.copyWith({ name: list.name }));
+          let list = await this.bloc.repository.getList(String(id));
+          if (list === null && this.bloc.database !== null) {
+            // Not stored (yet): after the pull (the running one, else a new one) it is there,
+            // or it was deleted. A failed pull proves neither: the page offers a retry.
+            this.emit(this.state.copyWith({ page: this.state.page.loading() }));
+            try {
+              await this.bloc.database.sync();
+            } catch (error) {
+              Log.exception(ProductListBloc.typeName, error);
+              this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+              return;
+            }
+            list = await this.bloc.repository.getList(String(id));
+          }
+          if (list === null) {
+            this.emit(this.state.copyWith({ deleted: true, page: this.state.page.loaded() }));
+            return;
+          }
+          this.emit(
+            this.state.copyWith({ deleted: false, ...(list.name != null ? { name: list.name } : {}) }),
+          );
         } catch (error) {
           Log.exception(ProductListBloc.typeName, error);
         }
@@ -418,7 +444,7 @@ export class ProductListBloc extends AppBloc<ProductListState, ProductListEvent>
   constructor(
     readonly repository: ProductListReads,
     readonly pricesService: ProductPricesService,
-    database: Pick<IDatabaseService, 'addChangeListenerForType'> | null = null,
+    readonly database: Pick<IDatabaseService, 'addChangeListenerForType' | 'sync'> | null = null,
   ) {
     super(ProductListState.initial());
     if (database !== null) {

@@ -26,6 +26,7 @@ import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmText } from '@/controls/text/vlm_text';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import type { DefaultProductListType } from '@/data/models/product_lists/product_list_model';
@@ -216,6 +217,16 @@ export function ProductListScreen(props: {
   const showHeader = state.productExperiences.length > 0 || state.searchModel.term !== '';
   const chosen = state.searchModel.categoryIds.length > 0 ? state.searchModel.categoryIds : [ALL_CATEGORIES];
   const [picture, pictureWidth] = emptyPictureOf(state);
+  if (state.deleted) {
+    // Opened by the address of a list that was deleted: say so, offer nothing to add to it.
+    return (
+      <VlmPageNestedScrollLayout title={props.name ?? ''}>
+        <Box sx={{ px: 3, py: 6 }} role="status">
+          <VlmText text={s.message_itemHasBeenDeleted} textStyleFont="defaultBold" textAlign="center" />
+        </Box>
+      </VlmPageNestedScrollLayout>
+    );
+  }
   return (
     <AppActionListener
       bloc={bloc}

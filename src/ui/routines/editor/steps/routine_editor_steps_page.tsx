@@ -431,14 +431,18 @@ export function RoutineEditorStepsPage(props: {
             gap: 1,
             minHeight: 44,
             maxWidth: '100%',
+            minWidth: 0,
           }}
         >
-          <VlmText
-            text={view.name}
-            style={VlmTextStyle.subtitle18}
-            textStyleFont={VlmTextFont.defaultBold}
-            maxLines={1}
-          />
+          <Box sx={{ minWidth: 0 }}>
+            <VlmText
+              text={view.name}
+              style={VlmTextStyle.subtitle18}
+              textStyleFont={VlmTextFont.defaultBold}
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </Box>
           <AppAssetImage asset={EDIT_ICON} width={16} height={16} gradient={accentGradient(theme)} />
         </Box>
       }

@@ -44,7 +44,14 @@ export function ExpirationsWidget(props: {
         hasData={(st) => st.expiringProducts.length > 0}
         buildWhen={(a, b) => a.expiringProducts !== b.expiringProducts}
         onRetry={() => bloc.add(new ExperienceWidget_LoadEvent())}
-        builder={(st) => <ExpirationsList products={st.expiringProducts} {...props} />}
+        // Nothing while the first load runs and nothing for no products: no loader that gives way
+        // to nothing, no empty grey card.
+        loader={<></>}
+        builder={(st) =>
+          st.expiringProducts.length === 0 ? null : (
+            <ExpirationsList products={st.expiringProducts} {...props} />
+          )
+        }
       />
     </AppActionListener>
   );

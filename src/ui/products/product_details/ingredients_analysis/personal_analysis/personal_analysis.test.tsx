@@ -18,7 +18,7 @@ import { ProductDetails_PersonalIngredientsAnalysis } from './personal_ingredien
 
 const oily = new ProfileModel({ userName: 'ana', skinType: 'Oily' });
 
-async function show(product: Product, profile: ProfileModel = oily) {
+async function show(product: Product, profile: ProfileModel = oily, onEditProduct?: () => void) {
   if (!S.isLoaded) S.load('en');
   const bloc = new IngredientsAnalysisBloc(new IngredientAnalysisService(), {
     loadLocalProfile: async () => profile,
@@ -36,6 +36,7 @@ async function show(product: Product, profile: ProfileModel = oily) {
         <ProductDetails_PersonalIngredientsAnalysis
           openDetailsInBottomSheet={false}
           onShowAllIngredients={() => undefined}
+          onEditProduct={onEditProduct}
         />
       </BlocProvider>
     </BlocProvider>,
@@ -88,11 +89,14 @@ describe('ProductDetails_PersonalIngredientsAnalysis', () => {
     expect(screen.queryByTestId('analysis.status.diagnostics')).toBeNull();
   });
 
-  it('shows question marks and the missing list without ingredient lists', async () => {
-    await show(analysisProduct({ lists: [] }));
+  it('shows question marks and the missing list without ingredient lists, with "Edit Product"', async () => {
+    const edits: string[] = [];
+    await show(analysisProduct({ lists: [] }), oily, () => edits.push('edit'));
     expect(screen.queryByTestId('analysis.status.card')).toBeNull();
     expect(screen.getAllByTestId('analysis.count').map((c) => c.textContent)).toEqual(['?/?', '?/?']);
     expect(screen.getByText('Ingredient list is missing')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
+    expect(edits).toEqual(['edit']);
   });
 
   it('treats a user without skin data, or a product without it, as without skin data', async () => {

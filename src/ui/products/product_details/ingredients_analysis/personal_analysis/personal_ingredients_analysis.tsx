@@ -18,7 +18,7 @@ import type {
 import type { IngredientSearchItem } from '@/data/models/ingredients/ingredient_search_item_model';
 import type { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
 import { useS } from '@/l10n';
-import { VlmButtons } from '@/controls/button/app_button';
+import { AppFlatButton, VlmButtons } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -53,6 +53,8 @@ export interface PersonalIngredientsAnalysisProps {
   onShowAllIngredients?: (() => void) | null;
   /** Loads the product again when the user's skin data changed (the product details reload). */
   onReloadProduct?: () => void;
+  /** Opens the product form on the product ("Edit Product" of the missing ingredient list). */
+  onEditProduct?: () => void;
 }
 
 /** Ordered by position in the list, an absent position counting as 0. */
@@ -93,6 +95,7 @@ export function ProductDetails_PersonalIngredientsAnalysis(
           hasSkinData={hasSkinData}
           openDetailsInBottomSheet={props.openDetailsInBottomSheet}
           onShowAllIngredients={props.onShowAllIngredients ?? null}
+          onEditProduct={props.onEditProduct}
         />
         <Box sx={{ width: '100%' }}>
           <IngredientAnalysis_GroupsWithPropertiesSection
@@ -120,6 +123,7 @@ export interface BeneficialOrToReviewSectionProps {
   hasSkinData: boolean;
   openDetailsInBottomSheet: boolean;
   onShowAllIngredients: (() => void) | null;
+  onEditProduct?: () => void;
 }
 
 export function IngredientAnalysis_BeneficialOrToReviewSection(
@@ -140,7 +144,11 @@ export function IngredientAnalysis_BeneficialOrToReviewSection(
   const frame = `linear-gradient(to right, ${withAlpha('#24B395', 0.15)}, ${withAlpha('#F2806C', 0.15)})`;
   const cardBackground = isOriginalTheme(theme) ? '#FFFFFF' : cssColor(0xff3a414b);
   const emptyView = noData ? (
-    <EmptyView hasIngredients={props.ingredientsCount >= 1} hasSkinData={props.hasSkinData} />
+    <EmptyView
+      hasIngredients={props.ingredientsCount >= 1}
+      hasSkinData={props.hasSkinData}
+      onEditProduct={props.onEditProduct}
+    />
   ) : null;
   const chevron = (open: boolean) => (
     <Box sx={{ display: 'flex', transform: open ? 'rotate(180deg)' : undefined }}>
@@ -405,7 +413,11 @@ function ExpandedGroup(props: {
   );
 }
 
-function EmptyView(props: { hasIngredients: boolean; hasSkinData: boolean }): ReactNode {
+function EmptyView(props: {
+  hasIngredients: boolean;
+  hasSkinData: boolean;
+  onEditProduct?: () => void;
+}): ReactNode {
   const s = useS();
   const theme = useAppTheme('EmptyView');
   if (props.hasIngredients && props.hasSkinData) return null;
@@ -432,6 +444,11 @@ function EmptyView(props: { hasIngredients: boolean; hasSkinData: boolean }): Re
       <Box sx={{ maxWidth: 300 }}>
         <VlmText text={body} style={VlmTextStyle.caption12} textAlign="center" color={greyText(theme)} />
       </Box>
+      {!props.hasIngredients && props.onEditProduct !== undefined
+        ? AppFlatButton.create(s.product_editProduct, props.onEditProduct, {
+            iconLeft: 'assets/images/common/gen/ic_edit.png',
+          })
+        : null}
     </Box>
   );
 }
