@@ -54,9 +54,8 @@ export class RoutineUsageDataModel extends defineModel(
 ) {}
 
 /**
- * The calendar days between the activation and the deactivation, without sign; while still
- * active, the days up to today with today counted (a routine activated today is active for 1
- * day, not 0); 0 when never activated. Counted as calendar days, so a daylight-saving change in
+ * The calendar days between the activation and the deactivation (today when still active),
+ * without sign; 0 when never activated. Counted as calendar days, so a daylight-saving change in
  * between does not cost a day.
  */
 export function activeForDays(
@@ -65,12 +64,7 @@ export function activeForDays(
   now: DateTime = today(),
 ): number {
   if (activatedOn === null) return 0;
-  if (deactivatedOn === null) {
-    const days = calendarDaysBetween(dateOnly(activatedOn), dateOnly(now));
-    // An activation from a later day is active for no day yet.
-    return days < 0 ? 0 : days + 1;
-  }
-  return Math.abs(calendarDaysBetween(dateOnly(activatedOn), dateOnly(deactivatedOn)));
+  return Math.abs(calendarDaysBetween(dateOnly(activatedOn), dateOnly(deactivatedOn ?? now)));
 }
 
 /** The routine days list's range: `dateFrom` the later day, `dateTo` the earlier one. */

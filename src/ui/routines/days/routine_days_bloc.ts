@@ -4,7 +4,7 @@
  * changes, in windows of 30 calendar days, each day from the version valid on it and only while
  * an activation covers it; tomorrow and later days are calculated from the current routine. In
  * actual usage the past days lie below the anchor; in schedule mode the coming days do. A filter
- * with both dates narrows the past to its range, in the same order (the latest day first).
+ * with both dates narrows the past to its range, earliest first.
  *
  * Days are local calendar dates (today is the local date); they are compared by their calendar
  * fields, so a daylight-saving change never moves one.
@@ -227,20 +227,30 @@ export class RoutineDays_LoadDownEvent extends RoutineDaysEvent {
       const filter = this.state.filter;
       const filtered = isFilterSet(filter);
       const deactivation = latest?.activeTo != null ? dn(latest.activeTo) : null;
-      // One order with and without a filter: the latest day first, back to the earliest one (the
-      // activation's, or the filter's earlier end).
-      const bound = filtered
-        ? Math.max(dn(filter.dateTo!), dn(earliest.activeFrom))
-        : dn(earliest.activeFrom);
+      let bound = filtered ? dn(filter.dateFrom!) : dn(earliest.activeFrom);
+      if (filtered && deactivation !== null && bound > deactivation) bound = deactivation;
 
       const schedule = this.bloc.isScheduleMode;
       const target = schedule ? this.state.daysUp : this.state.daysDown;
       const todayN = dn(this.bloc.today());
       let first: Window;
       if (!this.loadMore) {
-        let upper = deactivation !== null && deactivation < todayN ? deactivation : todayN;
-        if (filtered) upper = Math.min(upper, dn(filter.dateFrom!));
-        first = { upper, lower: upper - ROUTINE_DAYS_WINDOW };
+        if (filtered) {
+          const start =
+            deactivation !== null ? Math.min(dn(filter.dateTo!), deactivation) : dn(filter.dateTo!);
+          const lower = start - 1;
+          first = { lower, upper: Math.min(lower + ROUTINE_DAYS_WINDOW, bound) };
+        } else {
+          const upper = deactivation !== null && deactivation < todayN ? deactivation : todayN;
+          first = { upper, lower: upper - ROUTINE_DAYS_WINDOW };
+        }
+      } else if (filtered) {
+        if (target.length === 0) {
+          this.emit(this.state.loadedCopy({ reachedEndDown: true }));
+          return;
+        }
+        const lower = Math.max(...target.map((d) => dn(d.date)));
+        first = { lower, upper: Math.min(lower + ROUTINE_DAYS_WINDOW, bound) };
       } else {
         let upper: number;
         if (target.length === 0) {
@@ -258,21 +268,25 @@ export class RoutineDays_LoadDownEvent extends RoutineDaysEvent {
       const days: RoutineDayModel[] = this.loadMore ? [...target] : [];
       const activations: RoutineActivationModel[] = this.loadMore ? [...this.state.activations] : [];
       const take = (result: RoutineDaysResult) => {
-        days.push(...(filtered ? result.days.filter((d) => dn(d.date) >= bound) : result.days));
+        days.push(...(filtered ? [...result.days].reverse() : result.days));
         activations.push(...result.activations);
       };
       const firstResult = await this.loadWindow(first, routine);
       take(firstResult);
       let current = first;
       if (firstResult.days.length < ROUTINE_DAYS_WINDOW) {
-        while (current.lower >= bound) {
-          current = { upper: current.lower, lower: current.lower - ROUTINE_DAYS_WINDOW };
+        // Forward in time with a filter (capped at the range's later end), else back in time.
+        const goOn = (w: Window) => (filtered ? w.upper < bound || w.lower === bound : w.lower >= bound);
+        while (goOn(current)) {
+          current = filtered
+            ? { lower: current.upper, upper: Math.min(current.upper + ROUTINE_DAYS_WINDOW, bound) }
+            : { upper: current.lower, lower: current.lower - ROUTINE_DAYS_WINDOW };
           take(await this.loadWindow(current, routine));
         }
       }
       // The end is reached once the bound's day is listed, or once a window went past the bound
       // (the bound's own day may have no version or activation).
-      const passed = current.lower < bound;
+      const passed = filtered ? current.upper >= bound : current.lower < bound;
       const reachedEndDown = days.length === 0 || passed || days.some((d) => dn(d.date) === bound);
       const now = this.state;
       this.emit(

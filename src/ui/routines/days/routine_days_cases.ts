@@ -175,7 +175,7 @@ export function describeRoutineDaysCases(zone: string, hour: number, minute: num
       expect([st.daysDown, st.daysUp, st.reachedEndDown]).toEqual([[], [], true]);
     });
 
-    it('a ten-day filter lists its days latest first, as without one; a 90-day one pages back to its earlier end', async () => {
+    it('a ten-day filter lists its days earliest first; a 90-day one pages forward to its later end', async () => {
       bloc = await blocWith([routine('r', 200), activation('a', 'r', 200)]);
       bloc.init(false, 'r');
       await settled(bloc);
@@ -189,7 +189,7 @@ export function describeRoutineDaysCases(zone: string, hour: number, minute: num
           ),
         ),
       );
-      expect(offsets(st.daysDown)).toEqual(range(-19, -10).reverse());
+      expect(offsets(st.daysDown)).toEqual(range(-19, -10));
       expect(st.reachedEndDown).toBe(true);
 
       st = await next(bloc, () =>
@@ -202,11 +202,11 @@ export function describeRoutineDaysCases(zone: string, hour: number, minute: num
           ),
         ),
       );
-      expect(offsets(st.daysDown)).toEqual(range(-60, -31).reverse());
+      expect(offsets(st.daysDown)).toEqual(range(-120, -91));
       expect(st.reachedEndDown).toBe(false);
       st = await next(bloc, () => bloc!.loadMoreBelow());
       st = await next(bloc, () => bloc!.loadMoreBelow());
-      expect(offsets(st.daysDown)).toEqual(range(-120, -31).reverse());
+      expect(offsets(st.daysDown)).toEqual(range(-120, -31));
       expect(st.reachedEndDown).toBe(true);
 
       // Removing the filter starts over from today; the later days stay.

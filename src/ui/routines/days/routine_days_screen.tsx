@@ -206,7 +206,7 @@ function RoutineDaysList(props: { bloc: RoutineDaysBloc; isSchedule: boolean }):
     return (
       <VlmLoadMoreList
         itemCount={st.daysDown.length}
-        itemBuilder={item(st, st.daysDown, false)}
+        itemBuilder={item(st, st.daysDown, filtered)}
         reachedEnd={st.reachedEndDown}
         failed={st.page.type === 'failed'}
         loadOnInit={false}
