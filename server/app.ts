@@ -11,6 +11,7 @@ import Fastify, {
 import type { ServerConfig } from './config';
 import { ApiError, apiErrorBody } from './http/api_error';
 import { isApiPath, serveApp } from './http/app_delivery';
+import { installCompression } from './http/compression';
 import { installCors } from './http/cors';
 import { installBearerCheck } from './http/require_user';
 import { installRequestLog, loggerOptions } from './http/request_log';
@@ -60,6 +61,7 @@ export async function buildServer(
     startPurgeTimer(app, ctx);
 
     installRequestLog(app);
+    await installCompression(app);
     app.setErrorHandler(answerError);
     installJsonLimits(app);
     // API and identity answers hold personal data and tokens: no cache may keep them.
