@@ -2,6 +2,7 @@
 // ("yMMMd", "yMMMM", "MMMM", "Hm"), and numbers. Dates in date-fns patterns are in
 // `date_patterns.ts`, which only the screens that show them import.
 
+import { dateTimeFormat, numberFormat } from './intl_formats';
 import { currentLocaleName } from './message_lookup';
 import { shortLocale } from './locale_names';
 
@@ -33,7 +34,7 @@ export function formatDateSkeleton(
   skeleton: DateSkeleton,
   localeName = currentLocaleName(),
 ): string {
-  return new Intl.DateTimeFormat(intlLocaleTag(localeName), skeletonOptions[skeleton]).format(date);
+  return dateTimeFormat(intlLocaleTag(localeName), skeletonOptions[skeleton]).format(date);
 }
 
 /** A number in the current language. */
@@ -42,5 +43,5 @@ export function formatNumber(
   options?: Intl.NumberFormatOptions,
   localeName = currentLocaleName(),
 ): string {
-  return new Intl.NumberFormat(intlLocaleTag(localeName), options).format(value);
+  return numberFormat(intlLocaleTag(localeName), options).format(value);
 }

@@ -15,6 +15,7 @@
 
 import { Log } from '@/core/log/log';
 import { intlLocaleTag } from '@/l10n/date_format';
+import { dateTimeFormat } from '@/l10n/intl_formats';
 
 const MS_PER_DAY = 86_400_000;
 const US_PER_DAY = 86_400_000_000;
@@ -683,13 +684,13 @@ function jsDateOfFields(d: DateTime): Date {
 export function formatDateWithWeekday(d: DateTime, localeName?: string): string {
   const locale = intlLocaleTag(localeName);
   const date = jsDateOfFields(d);
-  const dayText = new Intl.DateTimeFormat(locale, {
+  const dayText = dateTimeFormat(locale, {
     year: 'numeric',
     month: 'short',
     day: 'numeric',
     timeZone: 'UTC',
   });
-  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
+  const weekday = dateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' });
   return `${dayText.format(date)}, ${weekday.format(date)}`;
 }
 
@@ -700,7 +701,7 @@ export function formatDateTimeSeconds(d: DateTime): string {
 
 /** The 24-hour hour and minute ("14:05" in English). */
 export function formatTimeHm(d: DateTime, localeName?: string): string {
-  return new Intl.DateTimeFormat(intlLocaleTag(localeName), {
+  return dateTimeFormat(intlLocaleTag(localeName), {
     hour: '2-digit',
     minute: '2-digit',
     hourCycle: 'h23',

@@ -3,6 +3,7 @@
 import { Log } from '@/core/log/log';
 import { DateTime, formatIso } from '@/core/utils/dates';
 import { Settings } from '@/environment/settings';
+import { dateTimeFormat } from '@/l10n/intl_formats';
 import type {
   AndroidScheduleMode,
   LocalNotificationsAdapter,
@@ -205,7 +206,7 @@ export class LocalNotificationsService {
 
 /** "yyyy-MM-ddTHH:mm:ss" of the moment in the zone. */
 function formatPayloadDate(d: DateTime, zone: string): string {
-  const parts = new Intl.DateTimeFormat('en-CA', {
+  const parts = dateTimeFormat('en-CA', {
     timeZone: zone,
     year: 'numeric',
     month: '2-digit',

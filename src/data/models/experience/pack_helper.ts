@@ -1,4 +1,5 @@
 // Display texts of a pack's price and volume, in the app's language unless told otherwise.
+import { numberFormat } from '@/l10n/intl_formats';
 import { currentTextsLocaleName } from '@/l10n/s';
 
 /** The parts of a pack that the display texts read. */
@@ -18,33 +19,20 @@ export function numberLocale(locale: string = currentTextsLocaleName()): string 
   }
 }
 
-const priceFormats = new Map<string, { whole: Intl.NumberFormat; cents: Intl.NumberFormat }>();
-const volumeFormats = new Map<string, Intl.NumberFormat>();
-
 function priceFormatsFor(locale: string): { whole: Intl.NumberFormat; cents: Intl.NumberFormat } {
-  let formats = priceFormats.get(locale);
-  if (!formats) {
-    formats = {
-      whole: new Intl.NumberFormat(locale, { maximumFractionDigits: 0, useGrouping: 'always' }),
-      cents: new Intl.NumberFormat(locale, {
-        minimumFractionDigits: 2,
-        maximumFractionDigits: 2,
-        useGrouping: 'always',
-      }),
-    };
-    priceFormats.set(locale, formats);
-  }
-  return formats;
+  return {
+    whole: numberFormat(locale, { maximumFractionDigits: 0, useGrouping: 'always' }),
+    cents: numberFormat(locale, {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: 'always',
+    }),
+  };
 }
 
 /** The pack volume number format of the locale: at most two decimals, no grouping. */
 export function volumeFormatFor(locale: string): Intl.NumberFormat {
-  let format = volumeFormats.get(locale);
-  if (!format) {
-    format = new Intl.NumberFormat(locale, { maximumFractionDigits: 2, useGrouping: false });
-    volumeFormats.set(locale, format);
-  }
-  return format;
+  return numberFormat(locale, { maximumFractionDigits: 2, useGrouping: false });
 }
 
 /**

@@ -14,6 +14,7 @@ import { themed } from '@/controls/theme/kit_colors';
 import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { cssColor, useAppTheme } from '@/core/theme';
+import { numberFormat } from '@/l10n/intl_formats';
 
 const iconFolder = 'assets/images/community/gen';
 
@@ -38,7 +39,7 @@ export function ratingLevel(rating: number): RatingLevel {
 /** The rating in the compact English form: "" below 1, "220", "1.1K", "2.5M". */
 export function ratingText(rating: number): string {
   if (rating < 1) return '';
-  return new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 }).format(rating);
+  return numberFormat('en', { notation: 'compact', maximumFractionDigits: 1 }).format(rating);
 }
 
 export function UserHeader_RatingIcon(props: { rating: number; size: number }): ReactNode {

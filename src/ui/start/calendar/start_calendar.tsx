@@ -30,6 +30,7 @@ import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
 import { type AppThemeData, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
 import { addCalendarDays, DateTime, dayNumber, isSameCalendarDate, today } from '@/core/utils/dates';
 import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
+import { dateTimeFormat } from '@/l10n/intl_formats';
 import { currentLocaleName } from '@/l10n/message_lookup';
 import { useS } from '@/l10n/use_s';
 
@@ -48,20 +49,13 @@ import {
 const white = '#FFFFFF';
 const SWIPE_PX = 40;
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+/** Whether the strip has formatted a date yet (its formatters are then set up). */
+let stripFormatted = false;
 
-/**
- * The formatter of a language and options, made once: making one costs far more than formatting
- * with it, and the strip formats each of its days on every draw.
- */
+/** The strip's formatter of a language and options, made once (`dateTimeFormat`). */
 function dateFormat(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let format = formats.get(key);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat(locale, options);
-    formats.set(key, format);
-  }
-  return format;
+  stripFormatted = true;
+  return dateTimeFormat(locale, options);
 }
 
 /**
@@ -174,7 +168,7 @@ let dayNamesWritten = false;
  * after the frame that first shows a strip. Until then a button is named by its letter and number.
  */
 function useDayNames(locale: string): boolean {
-  const [named, setNamed] = useState(() => dayNamesWritten || formats.size > 0 || locale in DAY_NAMES);
+  const [named, setNamed] = useState(() => dayNamesWritten || stripFormatted || locale in DAY_NAMES);
   const known = named || locale in DAY_NAMES;
   useEffect(() => {
     if (known) return;
