@@ -12,7 +12,7 @@ import { knownViolations } from './tour/known_violations';
 import { type Finding, screenFindings } from './tour/screen_check';
 import { tourIds, tourPlan, type TourStop } from './tour/screen_tour_plan';
 
-// The tour's own file runs in its own worker beside the other specs.
+// The two languages' tours run side by side, each in a worker of its own.
 test.describe.configure({ mode: 'parallel' });
 
 const languageStorageKey = 'CapacitorStorage.language';
