@@ -20,7 +20,8 @@ export type FixtureName =
   | 'products-routine'
   | 'products'
   | 'discovery'
-  | 'start-routine-day';
+  | 'start-routine-day'
+  | 'tour';
 
 export interface FixtureAccount extends E2eAccount {
   readonly userId: string;

@@ -34,6 +34,11 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
   },
   'start-routine-day': (ctx, user, reference) =>
     seedStartFixture(ctx, user.id, user.email, 'routineDay', reference),
+  // Enough of everything that each screen of the screen tour has rows to show.
+  tour: (ctx, user, reference) => {
+    seedRoutineHistoryFixture(ctx, user.id, reference);
+    seedDiscoveryAccount(ctx.resources, user.id, reference);
+  },
 };
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;

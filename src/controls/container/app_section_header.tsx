@@ -18,7 +18,7 @@ export function AppSectionHeader(props: {
       text={props.text}
       style={props.style ?? 'caption12'}
       gradient={props.gradient}
-      color={props.gradient ? undefined : kitColors(theme).muted}
+      color={props.gradient ? undefined : kitColors(theme).mutedText}
       letterSpacing={1.1}
     />
   );

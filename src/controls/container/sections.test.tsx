@@ -59,9 +59,9 @@ describe('sections', () => {
     expect(style.boxShadow).toContain('15px');
   });
 
-  it('the section header shows capitals in the muted colour', () => {
+  it('the section header shows capitals in the muted text colour', () => {
     renderInTheme(<AppSectionHeader text="Skin type" />);
-    expect(screen.getByText('SKIN TYPE')).toHaveStyle({ color: 'rgb(181, 176, 181)' });
+    expect(screen.getByText('SKIN TYPE')).toHaveStyle({ color: 'rgb(110, 107, 110)' });
   });
 
   it('a divider with a gradient and a colour shows the gradient', () => {

@@ -6,11 +6,12 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 
 import { colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
+import { composite, hexOf, parseColor, readableOnEach } from '@/core/theme/contrast';
 
 import { type EdgeInsets, insetsCss } from '../layout/app_padding';
 import { canvasFittingFontSize } from '../text/canvas_text_fit';
 import { VlmTextAuto } from '../text/vlm_text_auto';
-import { themed } from '../theme/kit_colors';
+import { kitColors, themed } from '../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { AppAssetImage } from './app_asset_image';
 
@@ -71,6 +72,12 @@ export function AppAvatar(props: AppAvatarProps): ReactNode {
     ? themed(theme, cssColor(0xfff6f6f6, 0.6), cssColor(0xff2f333a, 0.6))
     : colorWithOpacity(theme.accentColor, themed(theme, 0.1, 0.15));
   const size = props.size;
+  // The tinted circle lies on a page or a card: the letters and the figure are deepened where
+  // the accent does not read on it at AA.
+  const grounds = [kitColors(theme).pageBackground, kitColors(theme).cardBackground].map((under) =>
+    hexOf(composite(parseColor(background), parseColor(under))),
+  );
+  const readableForeground = readableOnEach(foreground, grounds);
   let content: ReactNode;
   if (hasPhoto) {
     content = (
@@ -79,7 +86,12 @@ export function AppAvatar(props: AppAvatarProps): ReactNode {
   } else if (letters !== '') {
     content = (
       <div style={{ ...LETTERS_BOX, padding: `${(size / 6) * 0.85}px ${size / 6}px ${(size / 6) * 1.3}px` }}>
-        <AvatarLetters letters={letters} color={foreground} maxWidth={(size * 2) / 3} maxHeight={size} />
+        <AvatarLetters
+          letters={letters}
+          color={readableForeground}
+          maxWidth={(size * 2) / 3}
+          maxHeight={size}
+        />
       </div>
     );
   } else {

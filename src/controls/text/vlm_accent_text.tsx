@@ -1,12 +1,13 @@
 /**
  * A text whose "<accent>" parts are shown in the accent style.
  *
- *   <VlmAccentText text={s.onboarding_title} style="body16" />   // accent parts in the accent colour
+ *   <VlmAccentText text={s.onboarding_title} style="body16" />   // accent parts in the accent colour, deepened to read
  */
 import type { CSSProperties, ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
 
+import { accentTextColor } from '../theme/kit_colors';
 import { type VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { parseAccentText } from './accent_markup';
 import type { VlmTextAlign } from './vlm_text';
@@ -27,7 +28,7 @@ export function VlmAccentText(props: VlmAccentTextProps): ReactNode {
     color: props.color,
     textStyleFont: props.textStyleFont,
   });
-  const accent = props.accentStyle ?? { color: theme.accentColor };
+  const accent = props.accentStyle ?? { color: accentTextColor(theme) };
   return (
     <span style={{ ...main, display: 'block', textAlign: props.textAlign ?? 'left', whiteSpace: 'pre-wrap' }}>
       {parseAccentText(props.text).map((part, i) =>

@@ -1,5 +1,5 @@
 /**
- * The message of an empty list or page, in the muted colour unless another is given.
+ * The message of an empty list or page, in the muted text colour unless another is given.
  *
  *   <VlmEmptyView text={s.common_noItems} textStyleFont="ralewayBold" style={VlmTextStyle.body16} textAlign="center" />
  */
@@ -27,7 +27,7 @@ export function VlmEmptyView(props: VlmEmptyViewProps): ReactNode {
       style={props.style}
       textAlign={props.textAlign}
       textStyleFont={props.textStyleFont}
-      color={props.color ?? kitColors(theme).muted}
+      color={props.color ?? kitColors(theme).mutedText}
     />
   );
 }

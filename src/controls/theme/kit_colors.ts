@@ -5,12 +5,16 @@
  *   <span style={{ color: colors.caption }} />
  */
 import { type AppBackgroundType, AppThemeDataOriginal, type AppThemeData, cssColor } from '@/core/theme';
+import { readableOnEach } from '@/core/theme/contrast';
 
 export interface KitColors {
   readonly text: string;
   readonly caption: string;
   readonly secondaryText: string;
+  /** The muted grey of shapes (stars, rules); drawn as text it is `mutedText`. */
   readonly muted: string;
+  /** The muted grey deepened until it reads at 4.5:1 on the page, a card and a grey card. */
+  readonly mutedText: string;
   readonly divider: string;
   readonly pageBackground: string;
   readonly cardBackground: string;
@@ -25,6 +29,7 @@ const original: KitColors = {
   caption: cssColor(0xff6b6b6b),
   secondaryText: cssColor(0xff646464),
   muted: cssColor(0xffb5b0b5),
+  mutedText: cssColor(0xff6e6b6e),
   divider: cssColor(0xfff0eff0),
   pageBackground: cssColor(0xfff6f6f6),
   cardBackground: cssColor(0xffffffff),
@@ -37,6 +42,7 @@ const dark: KitColors = {
   caption: cssColor(0xffffffff, 0.62),
   secondaryText: cssColor(0xffffffff, 0.7),
   muted: cssColor(0xff878c92),
+  mutedText: cssColor(0xffb8bbbe),
   divider: cssColor(0xff434b56),
   pageBackground: cssColor(0xff2f333a),
   cardBackground: cssColor(0xff3a414b),
@@ -51,6 +57,12 @@ export function isOriginalTheme(theme: AppThemeData): boolean {
 
 export function kitColors(theme: AppThemeData): KitColors {
   return isOriginalTheme(theme) ? original : dark;
+}
+
+/** The accent drawn as text: deepened where it does not read at AA on the page or a card. */
+export function accentTextColor(theme: AppThemeData): string {
+  const colors = kitColors(theme);
+  return readableOnEach(theme.accentColor, [colors.pageBackground, colors.cardBackground]);
 }
 
 /** Picks the original or the dark value of a pair by the theme class. */

@@ -181,3 +181,18 @@ describe('the deepening under a veil', () => {
     }
   });
 });
+
+describe('the muted text grey', () => {
+  it.each([new AppThemeDataOriginal(PartOfDay.morning), new AppThemeDataDark(PartOfDay.morning)])(
+    'reads at AA on the page, a card and a grey card (%s)',
+    (data) => {
+      const colors = kitColors(data);
+      for (const surface of [
+        colors.pageBackground,
+        colors.cardBackground,
+        appSectionColors(data, 'secondary').background,
+      ])
+        expect(contrastRatio(colors.mutedText, surface)).toBeGreaterThanOrEqual(AA_TEXT);
+    },
+  );
+});

@@ -173,12 +173,16 @@ export function ProductImage(props: ProductImageProps): ReactNode {
   } else {
     content = <Placeholder asset={choice.placeholder} slot={slot} dark={dark} size={size} />;
   }
+  // Without a name the picture only goes with the product's name beside it: it is left out of
+  // what assistive technology reads, rather than read as a picture without a name.
+  const named = choice.kind !== 'asset' && (props.alt ?? '') !== '';
   return (
     <div
       data-testid="product_image"
       data-choice={choice.kind}
-      role={choice.kind === 'asset' ? undefined : 'img'}
-      aria-label={choice.kind === 'asset' ? undefined : (props.alt ?? '')}
+      role={named ? 'img' : undefined}
+      aria-label={named ? props.alt : undefined}
+      aria-hidden={choice.kind !== 'asset' && !named ? true : undefined}
       style={{ ...STAND, width: size, height: size, borderRadius: radius, background: standBackground }}
     >
       {content}

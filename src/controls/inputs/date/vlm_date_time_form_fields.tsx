@@ -17,7 +17,7 @@ import { formatDateSkeleton, useS } from '@/l10n';
 import { AppCalendarTimePicker } from '../../calendar/pickers/calendar_pickers';
 import { AppAssetImage } from '../../image/app_asset_image';
 import { VlmInkWell } from '../../layout/vlm_ink_well';
-import { kitColors } from '../../theme/kit_colors';
+import { accentTextColor, kitColors } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 import { useKeyedValue } from '../keyed_selectors/keyed_value';
@@ -44,7 +44,7 @@ function UnderlinedValue(props: {
             text={props.label}
             style={VlmTextStyle.caption12}
             textStyleFont={VlmTextFont.defaultRegular}
-            color={theme.accentColor}
+            color={accentTextColor(theme)}
           />
           <Box sx={{ display: 'flex', alignItems: 'center', paddingTop: '5px' }}>
             <Box sx={{ flex: 1 }}>

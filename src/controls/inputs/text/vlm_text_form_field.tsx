@@ -15,7 +15,7 @@ import { type AppBackgroundType, useAppTheme } from '@/core/theme';
 import { AppAssetImage } from '../../image/app_asset_image';
 import { type EdgeInsets, insetsCss } from '../../layout/app_padding';
 import { VlmInkWell } from '../../layout/vlm_ink_well';
-import { kitColors, themed } from '../../theme/kit_colors';
+import { accentTextColor, kitColors, themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 import { kitErrorColor } from '../basic/app_input_button';
@@ -96,7 +96,7 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
     >
       {props.label ? (
         <Box sx={{ paddingBottom: '4px' }}>
-          <VlmText text={props.label} style={VlmTextStyle.caption12} color={theme.accentColor} />
+          <VlmText text={props.label} style={VlmTextStyle.caption12} color={accentTextColor(theme)} />
         </Box>
       ) : null}
       <TextField

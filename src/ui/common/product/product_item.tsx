@@ -16,6 +16,7 @@ import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { Product_PriceText } from '@/common/widgets/product_price_text';
 import { useService } from '@/core/di';
 import { type AppBackgroundType, cssColor, useAppTheme } from '@/core/theme';
+import { readableOnEach } from '@/core/theme/contrast';
 import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { capitalize } from '@/controls/button/capitalize';
 import { AppDot } from '@/controls/divider/app_dot';
@@ -25,7 +26,8 @@ import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { ExternalUrlLauncher } from '@/controls/services/kit_services';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
-import { themed } from '@/controls/theme/kit_colors';
+import { kitColors, themed } from '@/controls/theme/kit_colors';
+import { appSectionColors } from '@/controls/container/app_section';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { adImageUrl, adWebUrl } from '@/data/models/ads/ad_links';
 import type { AdModelValues, ProductSearchItem } from '@/data/models/products/product_search_item_model';
@@ -84,14 +86,22 @@ export interface ProductItemProps {
   smaller?: boolean;
 }
 
-/** The grey of the brand, sub-name, rating and category. */
+/**
+ * The grey of the brand, sub-name, rating and category, deepened where it does not read at AA
+ * on the row's surface (a card or the page, or the grey card).
+ */
 export function useSecondaryGrey(onSecondaryBackground: boolean): string {
   const theme = useAppTheme(TAG);
-  return themed(
+  const grey = themed(
     theme,
     onSecondaryBackground ? cssColor(0xffa19ba1) : cssColor(0xff9e9e9e),
     cssColor(0xffffffff, 0.54),
   );
+  const colors = kitColors(theme);
+  const surfaces = onSecondaryBackground
+    ? [appSectionColors(theme, 'secondary').background]
+    : [colors.cardBackground, colors.pageBackground];
+  return readableOnEach(grey, surfaces);
 }
 
 /** The picture address of a row: the ad's picture when sponsored and given, else the product's. */

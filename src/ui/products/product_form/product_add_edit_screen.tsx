@@ -16,7 +16,7 @@ import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { ReactiveForm, ValidationMessagesProvider } from '@/core/forms';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
-import { readableOn } from '@/core/theme/contrast';
+import { composite, hexOf, parseColor, readableOn } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
 import { AppBottomSheetActionHeader } from '@/controls/dialog/bottom_sheet/app_bottom_sheet_action_header';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
@@ -94,8 +94,12 @@ function SelectorItem(props: {
   const neutral = theme.backgroundColor('onBackground_1');
   const tint = colorWithOpacity(theme.accentColor, 0.1);
   const background = props.selected ? tint : neutral;
-  // The accent deepened where it would be too light to read on its own tint.
-  const accent = readableOn(theme.accentColor, background);
+  // The accent deepened where it would be too light to read on its own tint, which lies on the
+  // page (a translucent tint alone would be measured over white).
+  const accent = readableOn(
+    theme.accentColor,
+    hexOf(composite(parseColor(background), parseColor(colors.pageBackground))),
+  );
   return (
     <ButtonBase
       role="radio"

@@ -66,7 +66,7 @@ describe('the calendar strip', () => {
     ]);
     expect(screen.getByTestId('start-calendar-day-2024-05-17')).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('start-date-pill')).toHaveTextContent(datePillText(selected, 'Today'));
-    await waitFor(() => expect(tuesday).toHaveAccessibleName('Tuesday, May 14'));
+    await waitFor(() => expect(tuesday).toHaveAccessibleName(/^T\s*14\s*, Tuesday, May 14$/));
     fireEvent.click(tuesday);
     await settle(bloc);
     expect(formatDateOnly(bloc.state.date)).toBe('2024-05-14');
@@ -234,7 +234,7 @@ describe('the strip of the first screen', () => {
     const name = new original('en', { weekday: 'long', day: 'numeric', month: 'long' }).format(
       today().toDate(),
     );
-    expect(shown).toHaveAccessibleName(name);
+    expect(shown).toHaveAccessibleName(new RegExp(`^\\S+\\s*${today().day}\\s*, ${name}$`));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(made).toBe(0);
   });

@@ -9,6 +9,7 @@
  *     <Start_Calendar onAccent />
  *   </BlocProvider>
  */
+import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { ButtonBase } from '@mui/material';
 import {
   type CSSProperties,
@@ -402,11 +403,13 @@ const DateButton = memo(function DateButton(props: DateButtonProps): ReactNode {
           color: 'transparent',
         }
       : { color: props.isSelected ? kitColors(theme).cardBackground : onBackground };
-  const label = props.named ? dayName(props.day, props.locale) : undefined;
+  // The name is what the button shows, its weekday's letter and its number, followed by the
+  // day's full name read to assistive technology only ("M 28, Monday, December 28"): a name
+  // that begins with the visible text, so a person who says what they see reaches the button.
+  const fullName = props.named ? dayName(props.day, props.locale) : undefined;
   return (
     <ButtonBase
       onClick={() => props.onTap(props.day)}
-      aria-label={label}
       aria-pressed={props.isSelected}
       aria-current={isToday ? 'date' : undefined}
       data-testid={`start-calendar-day-${markerKey(props.day)}`}
@@ -422,6 +425,7 @@ const DateButton = memo(function DateButton(props: DateButtonProps): ReactNode {
       <div style={{ ...DAY_CIRCLE, ...circle }}>
         <span style={{ ...DAY_NUMBER, ...numberStyle }}>{props.day.day}</span>
       </div>
+      {fullName !== undefined ? <ScreenReaderText text={`, ${fullName}`} /> : null}
       {props.markers.length > 0 ? (
         <>
           <div style={GAP_4} />

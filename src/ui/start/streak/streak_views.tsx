@@ -5,6 +5,7 @@
  *
  *   <Streak_Counter onAccent />          // below the home layout's StreakBloc provider
  */
+import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { ButtonBase } from '@mui/material';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
@@ -101,12 +102,7 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
         )),
     );
   return (
-    <ButtonBase
-      onClick={open}
-      aria-label={`${days} ${s.streak_nDaysStreak(days)}`}
-      data-testid="streak-counter"
-      style={CHIP}
-    >
+    <ButtonBase onClick={open} data-testid="streak-counter" style={CHIP}>
       <div style={{ ...CHIP_FACE, background: appBarVeil(theme) }}>
         <AppAssetImage
           asset="assets/images/dashboard/gen/ic_streak.png"
@@ -120,6 +116,7 @@ function StreakCounterOf(props: { bloc: StreakBloc; destinations: StreakDestinat
           style={days >= 100 ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14}
           textStyleFont={VlmTextFont.defaultBold}
         />
+        <ScreenReaderText text={` ${s.streak_nDaysStreak(days)}`} />
         <div style={CHIP_GAP} />
         <UserHeader_RatingPlug size={16} textColor={white} />
       </div>

@@ -21,9 +21,6 @@ import {
   IngredientsAnalysisBloc,
 } from './ingredients_analysis_bloc';
 
-/** The chip label of a list without a name. */
-export const DEFAULT_LIST_NAME = 'Default';
-
 export function ProductInciSelector(props: {
   padding?: EdgeInsets;
   title?: string | null;
@@ -40,7 +37,8 @@ export function ProductInciSelector(props: {
   if (slice.lists.length <= 1)
     return props.padding ? <Box sx={{ padding: insetsCss(props.padding) }} /> : null;
   const entries = slice.lists.map((list, index) => ({ list, index }));
-  const nameOf = (e: { list: IngredientList }) => e.list.name || DEFAULT_LIST_NAME;
+  // A list without a name is labelled in the person's language.
+  const nameOf = (e: { list: IngredientList }) => e.list.name || s.common_default;
   const choose = (e: { index: number }) => {
     bloc.add(new IngredientsAnalysis_SetIngredientListEvent(e.index));
     props.onSelected?.(e.index);

@@ -183,12 +183,13 @@ function FaceTitle(props: { text: string }): ReactNode {
   );
 }
 
-function ProgressRow(props: { percentage: number }): ReactNode {
+function ProgressRow(props: { percentage: number; label: string }): ReactNode {
   const theme = useAppTheme('GettingStartedProgress');
   return (
     <div style={PROGRESS_ROW}>
       <div
         role="progressbar"
+        aria-label={props.label}
         aria-valuenow={props.percentage}
         aria-valuemin={0}
         aria-valuemax={100}
@@ -232,7 +233,7 @@ export function GettingStartedRegular(props: {
     <GradientFrame testId="getting-started">
       <FaceTitle text={s.start_gettingStarted} />
       <Start_StartSectionItems {...props} />
-      <ProgressRow percentage={gettingStartedProgress(props.data)} />
+      <ProgressRow percentage={gettingStartedProgress(props.data)} label={s.start_gettingStarted} />
       <PointsLine text={s.start_completeAndRedeemPoints(String(props.bloc.points))} />
     </GradientFrame>
   );
@@ -392,7 +393,7 @@ export function GettingStarted_RedeemPoints(props: { bloc: GettingStartedBloc })
   return (
     <GradientFrame testId="getting-started-reward">
       <FaceTitle text={`${s.common_allDone}!`} />
-      <ProgressRow percentage={100} />
+      <ProgressRow percentage={100} label={`${s.common_allDone}!`} />
       <Box sx={{ px: '16px', pt: '12px' }}>
         <VlmText
           text={s.start_receivePointsSmallThankYou_v1(String(props.bloc.points))}

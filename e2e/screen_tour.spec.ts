@@ -1,0 +1,188 @@
+/**
+ * The screen tour: every screen of the route tables (see `tour/screen_tour_plan.ts`), at 390 px
+ * in English and at 320 px in German, checked against the WCAG 2.2 A/AA rules, and at 320 px
+ * for a page that scrolls sideways. One sign-in per language; the signed-in screens are opened
+ * by the app's own navigation, so the app starts once.
+ */
+import { expect, type Page, test } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { type LanguageCode, textOf } from './helpers/language_texts';
+import { knownViolations } from './tour/known_violations';
+import { type Finding, screenFindings } from './tour/screen_check';
+import { tourIds, tourPlan, type TourStop } from './tour/screen_tour_plan';
+
+// The two languages' tours run side by side, each in a worker of its own.
+test.describe.configure({ mode: 'parallel' });
+
+const languageStorageKey = 'CapacitorStorage.language';
+
+/** How long the page must stay unchanged, with no loader showing, to count as drawn. */
+const QUIET_MS = 250;
+
+/** The rule id under which a screen that never finishes drawing is reported. */
+const NOT_DRAWN_RULE = 'screen-not-drawn';
+
+/**
+ * Waits until the screen shows its content: text in the app's root, no loader or placeholder
+ * showing in the viewport, and no change to the page for `QUIET_MS`. A screen that is not drawn
+ * within the time is a finding, and the tour goes on.
+ */
+async function screenDrawn(page: Page): Promise<Finding[]> {
+  try {
+    await page.waitForFunction(
+      (quietMs) => {
+        const state = window as unknown as { __tourQuiet?: { since: number; observer: MutationObserver } };
+        if (state.__tourQuiet === undefined) {
+          const quiet = {
+            since: performance.now(),
+            observer: new MutationObserver(() => (quiet.since = performance.now())),
+          };
+          quiet.observer.observe(document.body, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+          state.__tourQuiet = quiet;
+        }
+        const root = document.getElementById('root');
+        const loaders = document.querySelectorAll(
+          '.MuiSkeleton-root, .MuiCircularProgress-root, .MuiLinearProgress-indeterminate, [aria-busy="true"]',
+        );
+        const loading = Array.from(loaders).some((element) => {
+          if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+          const box = element.getBoundingClientRect();
+          return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0;
+        });
+        const drawn = (root?.textContent?.trim() ?? '') !== '' && !loading;
+        if (!drawn) state.__tourQuiet.since = performance.now();
+        if (drawn && performance.now() - state.__tourQuiet.since >= quietMs) {
+          state.__tourQuiet.observer.disconnect();
+          delete state.__tourQuiet;
+          return true;
+        }
+        return false;
+      },
+      QUIET_MS,
+      { polling: 50, timeout: 10_000 },
+    );
+    return [];
+  } catch (error) {
+    await page.evaluate(() => {
+      const state = window as unknown as { __tourQuiet?: { observer: MutationObserver } };
+      state.__tourQuiet?.observer.disconnect();
+      delete state.__tourQuiet;
+    });
+    return [{ rule: NOT_DRAWN_RULE, summary: `${NOT_DRAWN_RULE}: ${String(error).split('\n')[0]}` }];
+  }
+}
+
+/** Opens a location through the app's navigation (its router follows the browser's history). */
+async function navigate(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+type Visit = Extract<TourStop, { kind: 'visit' }>;
+
+const visits = (signedIn: boolean): [string, Visit][] =>
+  Object.entries(tourPlan).filter(
+    (entry): entry is [string, Visit] => entry[1].kind === 'visit' && entry[1].signedIn === signedIn,
+  );
+
+async function signIn(page: Page, language: LanguageCode, account: { email: string; password: string }) {
+  await navigate(page, '/landing/signin');
+  await page.getByLabel(textOf(language, 'account_emailOrUsername'), { exact: true }).fill(account.email);
+  await page.getByLabel(textOf(language, 'common_password'), { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: textOf(language, 'account_signIn'), exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+}
+
+/** What differs from the known violations: findings not in the table, and table entries not found. */
+function differences(language: LanguageCode, found: ReadonlyMap<string, Finding[]>): string[] {
+  const lines: string[] = [];
+  for (const [stop, findings] of found) {
+    const known = knownViolations[`${language} ${stop}`] ?? [];
+    for (const finding of findings) {
+      if (!known.includes(finding.rule)) lines.push(`${stop}: ${finding.summary}`);
+    }
+    for (const rule of known) {
+      if (!findings.some((finding) => finding.rule === rule))
+        lines.push(`${stop}: ${rule} no longer occurs; remove it from the known violations`);
+    }
+  }
+  return lines;
+}
+
+const tours: { language: LanguageCode; width: number }[] = [
+  { language: 'en', width: 390 },
+  { language: 'de', width: 320 },
+];
+
+for (const { language, width } of tours) {
+  test(`every screen passes the accessibility rules in ${language} at ${width} px`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(300_000);
+    await page.setViewportSize({ width, height: 844 });
+    const account = await freshFixtureAccount(request, 'tour');
+    const ids = tourIds(account.userId, new Date().toISOString().slice(0, 10));
+    const overflow = width <= 320;
+    const found = new Map<string, Finding[]>();
+
+    await page.goto('/landing');
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [languageStorageKey, language]);
+    await page.reload();
+    for (const [stop, visit] of visits(false)) {
+      await navigate(page, visit.location(ids));
+      const notDrawn = await screenDrawn(page);
+      found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
+    }
+
+    await signIn(page, language, account);
+    for (const [stop, visit] of visits(true)) {
+      await test.step(stop, async () => {
+        await navigate(page, visit.location(ids));
+        const notDrawn = await screenDrawn(page);
+        found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
+      });
+    }
+
+    const differing = differences(language, found);
+    await test.info().attach(`findings-${language}.json`, {
+      body: JSON.stringify(
+        Object.fromEntries([...found].map(([stop, f]) => [stop, f.map((x) => x.summary)])),
+        null,
+        1,
+      ),
+      contentType: 'application/json',
+    });
+    expect(differing, 'findings that differ from the known violations').toEqual([]);
+  });
+}
+
+test('the tour finds an unlabelled button, a name unlike its text and a page wider than the viewport', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 844 });
+  await page.setContent(
+    '<html lang="en"><head><meta name="viewport" content="width=device-width"><title>t</title></head><body><main><h1>Page</h1>' +
+      '<button><svg width="24" height="24"></svg></button>' +
+      '<button aria-label="Open the menu">Today</button>' +
+      '<div style="width: 400px">wide</div></main></body></html>',
+  );
+  const rules = (await screenFindings(page, { overflow: true })).map((finding) => finding.rule);
+  expect(rules).toEqual(
+    expect.arrayContaining(['button-name', 'label-content-name-mismatch', 'page-overflow-x']),
+  );
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.setContent(
+    '<html lang="en"><head><meta name="viewport" content="width=device-width"><title>t</title></head><body><main><h1>Page</h1>' +
+      '<button>Save</button></main></body></html>',
+  );
+  expect(await screenFindings(page, { overflow: true })).toEqual([]);
+});

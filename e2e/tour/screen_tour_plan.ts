@@ -1,0 +1,137 @@
+/**
+ * Where the screen tour goes for each pattern of the route tables: the location it opens (ids
+ * from the tour's fixture account), or why a pattern is no screen of its own or cannot be reached
+ * in a browser. `src/screen_tour_plan.test.ts` holds the plan against the tables, so a route
+ * added to a table without a stop here fails the unit tests.
+ *
+ * Keys: "main <pattern>" (the main table), "page <pattern>" (the pages every tab holds, opened
+ * below the home tab), "dev <pattern>" (the catalogue pages below /dev), "dialog <key>" (the
+ * dialog-route sheets).
+ */
+import { discoveryListId, discoveryProducts } from '../../server/seed/discovery_account_seed';
+import { catalogue } from '../../server/catalogue/catalogue_generator';
+import { fixtureId, ROUTINE_STEP_TYPES } from '../../server/seed/routines_fixture_seed';
+
+/** The ids the located screens need, from the tour's fixture account. */
+export interface TourIds {
+  readonly product: string;
+  readonly routine: string;
+  readonly historicRoutine: string;
+  readonly list: string;
+  readonly ingredient: string;
+  readonly morning: string;
+  /** Today, "yyyy-MM-dd". */
+  readonly today: string;
+}
+
+export type TourStop =
+  /** A screen the tour opens at `location`, signed in or signed out. */
+  | { readonly kind: 'visit'; readonly signedIn: boolean; readonly location: (ids: TourIds) => string }
+  /** A pattern that shows nothing of its own (a redirect, a frame, a passing screen). */
+  | { readonly kind: 'noScreen'; readonly reason: string }
+  /** A screen that needs a device the browser of the tour does not have. */
+  | { readonly kind: 'needsDevice'; readonly reason: string }
+  /** A sheet that a screen's button opens, which the tour does not open yet. */
+  | { readonly kind: 'notToured'; readonly reason: string };
+
+const signedOut = (location: string): TourStop => ({
+  kind: 'visit',
+  signedIn: false,
+  location: () => location,
+});
+const at = (location: (ids: TourIds) => string): TourStop => ({ kind: 'visit', signedIn: true, location });
+const page = (path: string | ((ids: TourIds) => string)): TourStop =>
+  at((ids) => `/home/${typeof path === 'string' ? path : path(ids)}`);
+const redirect: TourStop = { kind: 'noScreen', reason: 'a link path that redirects to another screen' };
+const camera = (what: string): TourStop => ({ kind: 'needsDevice', reason: `needs the camera: ${what}` });
+
+export const tourPlan: Readonly<Record<string, TourStop>> = {
+  'main /': redirect,
+  'main /loading': { kind: 'noScreen', reason: 'passes on as soon as the start-up check has ended' },
+  'main /landing': signedOut('/landing'),
+  'main /landing/signin': signedOut('/landing/signin'),
+  'main /landing/register': signedOut('/landing/register'),
+  'main /update-application': at(() => '/update-application'),
+  'main /home': at(() => '/home'),
+  'main /products': at(() => '/products'),
+  'main /community': at(() => '/community'),
+  'main /my-shelf-profile': at(() => '/my-shelf-profile'),
+  'main /post/:id': redirect,
+  'main /posts/:id': redirect,
+  'main /product/:id': redirect,
+  'main /products/:id': redirect,
+  'main /feedback/:type': redirect,
+  'main *': at(() => '/no-such-page'),
+  'main /dev': { kind: 'noScreen', reason: 'the frame of the catalogue pages below it' },
+
+  'page products/:id': page((ids) => `products/${ids.product}`),
+  'page products/:id/prices': page((ids) => `products/${ids.product}/prices`),
+  'page products/:id/prices/:country': page((ids) => `products/${ids.product}/prices/United%20Kingdom`),
+  'page routines': page('routines'),
+  'page routines/:id/days': page((ids) => `routines/${ids.routine}/days`),
+  'page historic-routine/:id': page((ids) => `historic-routine/${ids.historicRoutine}`),
+  'page routine-editor': page((ids) => `routine-editor?id=${ids.routine}&type=regular`),
+  'page routine-steps': page('routine-steps'),
+  'page products-used-in-routine-steps': page('products-used-in-routine-steps'),
+  'page suggested-routines': page('suggested-routines'),
+  'page routines/:id/calculation-preview': page((ids) => `routines/${ids.routine}/calculation-preview`),
+  'page routines/:id/products': page((ids) => `routines/${ids.routine}/products`),
+  'page routines/:id/:page': page((ids) => `routines/${ids.routine}/details`),
+  'page events': page('events'),
+  'page events/:id': page('events/new'),
+  'page events/:id/edit': page('events/new/edit'),
+  'page day/:date/:stepTypeId': page((ids) => `day/${ids.today}/${ids.morning}`),
+  'page daily-routines-steps': page('daily-routines-steps'),
+  'page dashboard-config': page('dashboard-config'),
+  'page recent-products': page('recent-products'),
+  'page product-suggestions': page('product-suggestions'),
+  'page from-same-brand/:id': page((ids) => `from-same-brand/${ids.product}`),
+  'page from-same-category/:id': page((ids) => `from-same-category/${ids.product}`),
+  'page product-search': page('product-search'),
+  'page product-lists/filtered/:type': page('product-lists/filtered/allOtherProducts'),
+  'page product-lists/added-by-me': page('product-lists/added-by-me'),
+  'page product-lists/favorite': page('product-lists/favorite'),
+  'page product-lists/toTest': page('product-lists/toTest'),
+  'page product-lists/:id': page((ids) => `product-lists/${ids.list}`),
+  'page ingredients/:id': page((ids) => `ingredients/${ids.ingredient}`),
+  'page ingredients-glossary': page('ingredients-glossary'),
+  'page ingredient-list-scan': camera('it photographs an ingredient list'),
+  'page ingredient-list-scans': page('ingredient-list-scans'),
+  'page add-product': page('add-product'),
+  'page add-product/added': page('add-product/added'),
+  'page add-product/suggestion-saved': page('add-product/suggestion-saved'),
+  'page product-scanner': camera('it reads bar codes from the camera picture'),
+  'page product-scanner/results': camera('it shows what a scan of the camera found'),
+  'page product-search-by-image-results': camera('it shows what a photograph of a product found'),
+  'page product-scanner/history': page('product-scanner/history'),
+  'page product-scanner/history/item/:id/:indexInList': camera('it shows one scan of the camera'),
+
+  'dev controls': at(() => '/dev/controls'),
+  'dev inputs': at(() => '/dev/inputs'),
+  'dev pickers': at(() => '/dev/pickers'),
+  'dev migration': at(() => '/dev/migration'),
+
+  'dialog /select-product': {
+    kind: 'notToured',
+    reason: 'opened by the routine editor when a step gets a product',
+  },
+  'dialog /ingredient': { kind: 'notToured', reason: 'opened by an ingredient row of a product page' },
+  'dialog /daily-routine-steps': { kind: 'notToured', reason: "opened by the Today page's routine card" },
+  'dialog /ingredient-groups-preview': { kind: 'notToured', reason: "opened by a product page's analysis" },
+};
+
+/** The tour's ids for the fixture account of `userId` ("tour" fixture), on the day `today`. */
+export function tourIds(userId: string, today: string): TourIds {
+  const data = catalogue();
+  const product = discoveryProducts(data).tracked[0]!;
+  const ingredient = data.ingredients.find((i) => i.name === 'Niacinamide')!;
+  return {
+    product: product.id,
+    routine: fixtureId(userId, 'daily:edited'),
+    historicRoutine: fixtureId(userId, 'daily'),
+    list: String(discoveryListId(userId, 0)),
+    ingredient: String(ingredient.id),
+    morning: ROUTINE_STEP_TYPES.find((type) => type.code === 'morning')!.id,
+    today,
+  };
+}
