@@ -13,7 +13,9 @@
  * A text field keeps its caret where it was relative to the end of the text, so that a refused
  * character leaves the caret where the person typed it, not at the end.
  */
-import { options, type VNode } from 'preact';
+import { options } from 'preact';
+
+import { watchDrawnElements } from './preact_drawn_elements';
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -21,9 +23,6 @@ interface FieldProps {
   checked?: unknown;
   value?: unknown;
 }
-
-/** Preact's own field for the element a DOM vnode was drawn into (named so in its builds). */
-type DrawnVNode = VNode & { __e?: Element | null };
 
 /** The props each controlled field was last drawn with. */
 const drawnWith = new WeakMap<Element, FieldProps>();
@@ -149,16 +148,15 @@ options.debounceRendering = (render: () => void) => {
   });
 };
 
-const previousDiffed = options.diffed;
-options.diffed = (vnode: VNode) => {
-  const type = vnode.type;
-  if (type === 'input' || type === 'textarea' || type === 'select') {
-    const element = (vnode as DrawnVNode).__e;
-    const props = vnode.props as FieldProps;
-    if (element) {
-      if (props.checked !== undefined || props.value !== undefined) drawnWith.set(element, props);
-      else drawnWith.delete(element);
-    }
-  }
-  previousDiffed?.(vnode);
-};
+const FIELD_TYPES = new Set(['input', 'textarea', 'select']);
+
+watchDrawnElements({
+  wants: (type) => FIELD_TYPES.has(type),
+  drawn(element, props) {
+    const field = props as FieldProps | null;
+    if (field !== null && (field.checked !== undefined || field.value !== undefined))
+      drawnWith.set(element, field);
+    else drawnWith.delete(element);
+  },
+  detached: (element) => void drawnWith.delete(element),
+});
