@@ -32,6 +32,67 @@ const forbidden = {
   controls: ['ui', 'app'],
   ui: ['app'],
 };
+// The React APIs that Preact's React layer (what the app renders with, src/README.md) does not
+// have, or has as stubs that do nothing of what React does. A component using one would behave
+// differently, or fail, under Preact only.
+const COMPAT_LACKS = "does not exist under Preact's React layer, which the app renders with (src/README.md)";
+const COMPAT_STUBS =
+  "is a stub under Preact's React layer, which the app renders with (src/README.md): it renders at once, without a pending state or deferral";
+const compatMissing = {
+  react: [
+    'useActionState',
+    'useOptimistic',
+    'Activity',
+    'ViewTransition',
+    'Profiler',
+    'cache',
+    'cacheSignal',
+  ],
+  'react-dom': [
+    'useFormStatus',
+    'useFormState',
+    'requestFormReset',
+    'preload',
+    'preloadModule',
+    'preinit',
+    'preinitModule',
+    'preconnect',
+    'prefetchDNS',
+  ],
+};
+const compatStubs = { react: ['useTransition', 'useDeferredValue', 'startTransition'] };
+const compatImports = [
+  ...Object.entries(compatMissing).map(([name, importNames]) => ({
+    name,
+    importNames,
+    message: `This ${COMPAT_LACKS}.`,
+  })),
+  ...Object.entries(compatStubs).map(([name, importNames]) => ({
+    name,
+    importNames,
+    message: `This ${COMPAT_STUBS}.`,
+  })),
+];
+const namesPattern = (names) => `/^(${names.join('|')})$/`;
+const compatSyntax = [
+  {
+    selector: `MemberExpression[object.name=/^React(DOM)?$/][property.name=${namesPattern([
+      ...compatMissing.react,
+      ...compatMissing['react-dom'],
+    ])}]`,
+    message: `This ${COMPAT_LACKS}.`,
+  },
+  {
+    selector: `MemberExpression[object.name='React'][property.name=${namesPattern(compatStubs.react)}]`,
+    message: `This ${COMPAT_STUBS}.`,
+  },
+  {
+    selector:
+      "JSXOpeningElement[name.name='form'] > JSXAttribute[name.name='action'][value.type='JSXExpressionContainer'], JSXAttribute[name.name='formAction'][value.type='JSXExpressionContainer']",
+    message: `A form action function ${COMPAT_LACKS}: handle onSubmit (or the button's onClick) instead.`,
+  },
+];
+
 const layerZones = Object.entries(forbidden).map(([layer, above]) => ({
   target: layers[layer].map((glob) => `./${glob}`),
   from: above.flatMap((name) => layers[name].map((glob) => `./${glob}`)),
@@ -72,8 +133,10 @@ export default tseslint.config(
         { object: 'test', property: 'only', message: 'Do not commit .only' },
       ],
       // The logger never receives secrets or personal data.
+      'no-restricted-imports': ['error', { paths: compatImports }],
       'no-restricted-syntax': [
         'error',
+        ...compatSyntax,
         {
           selector:
             "CallExpression[callee.object.name='Log'] Identifier[name=/(token|Token|password|Password|secret|Secret|email|Email)$/]",
