@@ -3,6 +3,20 @@ import { defineConfig, devices } from '@playwright/test';
 const port = Number(process.env.PORT ?? 8090);
 const chromium = process.env.CHROMIUM_PATH;
 
+/**
+ * A React DOM build of the app (`VELMORA_RENDERER=react-dom`, see src/README.md), when CI gives one:
+ * the flows whose titles carry `@smoke` (a sign-in, a check-off on the today page, the product
+ * form's fields, a dialog's focus) run against it too, on a server and data of their own.
+ */
+const reactDom = process.env.VELMORA_REACT_DOM_DIST
+  ? {
+      dist: process.env.VELMORA_REACT_DOM_DIST,
+      port: Number(process.env.REACT_DOM_PORT ?? port + 1),
+      data: process.env.REACT_DOM_DATA ?? '.data-e2e-react-dom',
+    }
+  : null;
+const SMOKE = /@smoke/;
+
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -35,18 +49,47 @@ export default defineConfig({
       ],
     },
   },
-  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    // The object store's harness is no part of the app's build: it is built here, for its test.
-    command: 'npx vite build --mode harness --logLevel warn && npx tsx server/main.ts',
-    url: `http://127.0.0.1:${port}/health`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    env: {
-      PORT: String(port),
-      VELMORA_HARNESS_DIST: 'dist-harness',
-      VELMORA_DATA: process.env.VELMORA_DATA ?? '.data-e2e',
-      VELMORA_SEED_FIXTURES: '1',
+  projects: [
+    { name: 'chromium', use: { browserName: 'chromium' } },
+    ...(reactDom
+      ? [
+          {
+            name: 'react-dom',
+            grep: SMOKE,
+            use: { browserName: 'chromium' as const, baseURL: `http://127.0.0.1:${reactDom.port}` },
+          },
+        ]
+      : []),
+  ],
+  webServer: [
+    {
+      // The object store's harness is no part of the app's build: it is built here, for its test.
+      command: 'npx vite build --mode harness --logLevel warn && npx tsx server/main.ts',
+      url: `http://127.0.0.1:${port}/health`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+      env: {
+        PORT: String(port),
+        VELMORA_HARNESS_DIST: 'dist-harness',
+        VELMORA_DATA: process.env.VELMORA_DATA ?? '.data-e2e',
+        VELMORA_SEED_FIXTURES: '1',
+      },
     },
-  },
+    ...(reactDom
+      ? [
+          {
+            command: 'npx tsx server/main.ts',
+            url: `http://127.0.0.1:${reactDom.port}/health`,
+            reuseExistingServer: false,
+            timeout: 120_000,
+            env: {
+              PORT: String(reactDom.port),
+              VELMORA_DIST: reactDom.dist,
+              VELMORA_DATA: reactDom.data,
+              VELMORA_SEED_FIXTURES: '1',
+            },
+          },
+        ]
+      : []),
+  ],
 });

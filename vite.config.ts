@@ -11,6 +11,7 @@ import { appVersionDefine } from './scripts/app_version.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars.ts';
 import { preactAliases } from './scripts/preact_aliases.ts';
+import { rendersWithReactDom } from './scripts/renderer.ts';
 import { serviceWorker } from './scripts/service_worker.ts';
 import { signedOutChunkGroup } from './scripts/signed_out_chunk.ts';
 import { startChunkCheck, startChunkGroups } from './scripts/start_chunk.ts';
@@ -225,8 +226,9 @@ export default defineConfig(({ command, mode }) => {
               { find: /^react-router$/, replacement: REACT_ROUTER_PRODUCTION },
             ]
           : []),
-        // The benchmark's floor pages keep React (see scripts/preact_aliases.ts).
-        ...(bench ? [] : preactAliases),
+        // The benchmark's floor pages keep React, and so does a React DOM build (see
+        // scripts/preact_aliases.ts).
+        ...(bench || rendersWithReactDom(process.env) ? [] : preactAliases),
       ],
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -7,6 +7,7 @@ import { defineConfig } from 'vitest/config';
 
 import { appVersionDefine } from './scripts/app_version.ts';
 import { preactAliases, preactCompat, REACT_USING_PACKAGES } from './scripts/preact_aliases.ts';
+import { rendersWithReactDom } from './scripts/renderer.ts';
 
 const moduleFile = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
 
@@ -61,8 +62,11 @@ function commonJsAsEsModule(file: string): Plugin {
   };
 }
 
-const alias = [
-  { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+/** Under React DOM (`VELMORA_RENDERER=react-dom`) every React import is React's own, through Node. */
+const reactDom = rendersWithReactDom(process.env);
+
+const srcAlias = { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) };
+const preactAlias = [
   ...preactAliases.filter((a) => !a.find.test('react-dom/test-utils')),
   ...ES_MODULE_BUILDS.map(([name, path]) => ({
     find: new RegExp(`^${name.replace(/[/.-]/g, '\\$&')}$`),
@@ -75,11 +79,12 @@ const alias = [
   },
   { find: SYNC_STORE_WITH_SELECTOR, replacement: SYNC_STORE_WITH_SELECTOR_FILE },
 ];
+const alias = reactDom ? [srcAlias] : [srcAlias, ...preactAlias];
 
 // Component tests (*.test.tsx) run in jsdom; everything else in Node.
 // A .ts test that needs the DOM says so with a `// @vitest-environment jsdom` line.
 export default defineConfig({
-  plugins: [react(), commonJsAsEsModule(SYNC_STORE_WITH_SELECTOR_FILE)],
+  plugins: [react(), ...(reactDom ? [] : [commonJsAsEsModule(SYNC_STORE_WITH_SELECTOR_FILE)])],
   resolve: { alias },
   define: appVersionDefine(),
   test: {
@@ -92,9 +97,13 @@ export default defineConfig({
     allowOnly: false,
     // The tests render with what the build ships: the packages that import React go through the
     // aliases above.
-    server: {
-      deps: { inline: [...REACT_USING_PACKAGES, /[\\/]node_modules[\\/]use-sync-external-store[\\/]/] },
-    },
+    server: reactDom
+      ? {}
+      : {
+          deps: {
+            inline: [...REACT_USING_PACKAGES, /[\\/]node_modules[\\/]use-sync-external-store[\\/]/],
+          },
+        },
     projects: [
       {
         extends: true,

@@ -36,7 +36,7 @@ async function openAdditionalInfo(page: Page): Promise<Locator> {
   return page.getByTestId('product_additional_info');
 }
 
-test('a new product with a volume and an ingredient list is added, confirmed and edited by its creator with a picture; another user only suggests an edit', async ({
+test('a new product with a volume and an ingredient list is added, confirmed and edited by its creator with a picture; another user only suggests an edit @smoke', async ({
   page,
   browser,
 }) => {

@@ -67,7 +67,7 @@ test('the favourites: rows with packs, expiry colours and notes; search, a categ
   await page.screenshot({ path: test.info().outputPath('favorites-320.png') });
 });
 
-test('a custom list renamed and then deleted closes with the message', async ({ page }) => {
+test('a custom list renamed and then deleted closes with the message @smoke', async ({ page }) => {
   await signInWithEmail(page, LISTS);
   const id = discoveryListId(LISTS_USER_ID, 0);
   await page.goto(`${BASE}/${id}`);
@@ -82,6 +82,8 @@ test('a custom list renamed and then deleted closes with the message', async ({ 
   await page.getByRole('button', { name: 'Edit name' }).click();
   const field = page.getByRole('dialog').getByRole('textbox');
   await expect(field).toHaveValue('Bathroom shelf');
+  // The dialog's field takes the focus as it opens (its autoFocus), so typing goes into it.
+  await expect(field).toBeFocused();
   await field.fill('Travel kit');
   const rename = page.waitForResponse((r) => r.url().endsWith('/api/v2/ProductList') && r.ok());
   await page.getByRole('button', { name: 'OK' }).click();

@@ -19,7 +19,7 @@ test('a signed-out start is led by the guard to the landing', async ({ page }) =
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
 });
 
-test('the demo account signs in, lands on the home tabs and stays signed in after a reload', async ({
+test('the demo account signs in, lands on the home tabs and stays signed in after a reload @smoke', async ({
   page,
 }) => {
   await openSignIn(page);
@@ -50,7 +50,7 @@ test('the demo account signs in, lands on the home tabs and stays signed in afte
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('a wrong password shows the server answer and keeps the typed values', async ({ page }) => {
+test('a wrong password shows the server answer and keeps the typed values @smoke', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, 'not-the-password');
   await expect(page.getByText('Invalid username or password')).toBeVisible();

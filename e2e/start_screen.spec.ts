@@ -55,7 +55,7 @@ async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`) });
 }
 
-test('a morning step checked on the today page: the server gets it, the streak and the strip follow, a reload keeps it', async ({
+test('a morning step checked on the today page: the server gets it, the streak and the strip follow, a reload keeps it @smoke', async ({
   page,
   request,
 }, info) => {

@@ -5,7 +5,8 @@
  * tests alike. React's type packages stay: the code is typed against React's API.
  *
  * The benchmark pages' floor (`vite build --mode bench`) keeps React: it is the React start the
- * app's start is measured against.
+ * app's start is measured against. `VELMORA_RENDERER=react-dom` keeps React for the app's build
+ * and the unit tests too (see `scripts/renderer.ts`).
  */
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

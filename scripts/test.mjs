@@ -3,7 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from './find_chromium.mjs';
@@ -25,30 +25,30 @@ function run(name, cmd, args, env = {}) {
   return ok;
 }
 
-// Runs independent checks at once; each one's output is printed whole when it ends.
+// Runs a step beside others; its output is printed whole when it ends.
+function background(name, cmd, args, env = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (out += d));
+    const done = (ok) => {
+      console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}\n${out}`);
+      summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      resolve(ok);
+    };
+    child.on('error', (e) => {
+      out += String(e);
+      done(false);
+    });
+    child.on('close', (code) => done(code === 0));
+  });
+}
+
+// Runs independent checks at once.
 async function parallelSteps(steps) {
-  const results = await Promise.all(
-    steps.map(
-      ([name, cmd, args]) =>
-        new Promise((resolve) => {
-          const started = Date.now();
-          const child = spawn(cmd, args, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
-          let out = '';
-          child.stdout.on('data', (d) => (out += d));
-          child.stderr.on('data', (d) => (out += d));
-          const done = (ok) => {
-            console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}\n${out}`);
-            summary.push(`${ok ? 'ok  ' : 'FAIL'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
-            resolve(ok);
-          };
-          child.on('error', (e) => {
-            out += String(e);
-            done(false);
-          });
-          child.on('close', (code) => done(code === 0));
-        }),
-    ),
-  );
+  const results = await Promise.all(steps.map(([name, cmd, args]) => background(name, cmd, args)));
   for (const ok of results) {
     if (ok) passed += 1;
     else failed += 1;
@@ -84,17 +84,17 @@ if (existsSync('scripts/check_catalogues.ts'))
   checks.push(['catalogues', npx, ['tsx', 'scripts/check_catalogues.ts']]);
 await parallelSteps(checks);
 
-const unitReport = join(reports, 'vitest.json');
-const unitOk = run('unit and component tests', npx, [
-  'vitest',
-  'run',
-  '--allowOnly=false',
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${unitReport}`,
-]);
-const unit = readJson(unitReport);
-if (unit && typeof unit.numPassedTests === 'number') {
+// The unit and component suite, under Preact (what the app ships) and once more under React DOM
+// (VELMORA_RENDERER=react-dom, see src/README.md), so that a divergence of the two shows.
+const UNIT_ARGS = ['vitest', 'run', '--allowOnly=false', '--reporter=default', '--reporter=json'];
+
+function countUnit(report, ok) {
+  const unit = readJson(report);
+  if (!unit || typeof unit.numPassedTests !== 'number') {
+    console.log(`vitest produced no report (${report})`);
+    failed += 1;
+    return;
+  }
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
   // A suite that failed to load has no tests to count: count it once.
@@ -104,15 +104,46 @@ if (unit && typeof unit.numPassedTests === 'number') {
   failed += brokenSuites;
   if (unit.numTotalTests === 0) failed += 1;
   // Unhandled errors fail the run without failing a test: count them once.
-  if (!unitOk && unit.numFailedTests === 0 && brokenSuites === 0) failed += 1;
-} else {
-  console.log('vitest produced no report');
-  failed += 1;
+  if (!ok && unit.numFailedTests === 0 && brokenSuites === 0) failed += 1;
 }
 
-const built = run('build', npx, ['vite', 'build', '--logLevel', 'warn']);
-if (built) passed += 1;
-else failed += 1;
+const unitReport = join(reports, 'vitest.json');
+countUnit(
+  unitReport,
+  run('unit and component tests', npx, [...UNIT_ARGS, `--outputFile.json=${unitReport}`]),
+);
+
+// The app's build, and a React DOM build for the end-to-end smoke flows, side by side.
+const REACT_DOM_DIST = 'dist-react-dom';
+const [built, builtReactDom] = await Promise.all([
+  background('build', npx, ['vite', 'build', '--logLevel', 'warn']),
+  background(
+    'build with React DOM',
+    npx,
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', REACT_DOM_DIST],
+    {
+      VELMORA_RENDERER: 'react-dom',
+    },
+  ),
+]);
+for (const ok of [built, builtReactDom]) {
+  if (ok) passed += 1;
+  else failed += 1;
+}
+
+// The React DOM pass of the unit suite runs beside the end-to-end tests, on part of the cores,
+// which the browsers and servers leave mostly idle.
+const reactDomUnitReport = join(reports, 'vitest-react-dom.json');
+const reactDomUnit = background(
+  'unit and component tests under React DOM',
+  npx,
+  [
+    ...UNIT_ARGS,
+    `--outputFile.json=${reactDomUnitReport}`,
+    `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 2))}`,
+  ],
+  { VELMORA_RENDERER: 'react-dom' },
+).then((ok) => countUnit(reactDomUnitReport, ok));
 
 if (built) {
   let chromium = null;
@@ -123,15 +154,43 @@ if (built) {
   }
   if (chromium) {
     const dataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+    const reactDomDataDir = mkdtempSync(join(tmpdir(), 'velmora-e2e-react-dom-'));
     const port = await freePort();
+    const reactDomPort = await freePort();
     const e2eReport = join(reports, 'playwright.json');
-    const e2eOk = run('end-to-end tests', npx, ['playwright', 'test'], {
-      CHROMIUM_PATH: chromium,
-      PORT: String(port),
-      VELMORA_DATA: dataDir,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+    // The flows tagged @smoke run against the React DOM build too (playwright.config.ts).
+    const reactDomEnv = builtReactDom
+      ? {
+          VELMORA_REACT_DOM_DIST: REACT_DOM_DIST,
+          REACT_DOM_PORT: String(reactDomPort),
+          REACT_DOM_DATA: reactDomDataDir,
+        }
+      : {};
+    const e2eOk = await new Promise((resolve) => {
+      console.log('\n=== end-to-end tests: npx playwright test');
+      const started = Date.now();
+      const child = spawn(npx, ['playwright', 'test'], {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          PORT: String(port),
+          VELMORA_DATA: dataDir,
+          PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+          ...reactDomEnv,
+        },
+      });
+      const done = (ok) => {
+        summary.push(
+          `${ok ? 'ok  ' : 'FAIL'} end-to-end tests (${((Date.now() - started) / 1000).toFixed(1)} s)`,
+        );
+        resolve(ok);
+      };
+      child.on('error', () => done(false));
+      child.on('close', (code) => done(code === 0));
     });
     rmSync(dataDir, { recursive: true, force: true });
+    rmSync(reactDomDataDir, { recursive: true, force: true });
     const e2e = readJson(e2eReport);
     if (e2e && e2e.stats) {
       passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
@@ -147,6 +206,7 @@ if (built) {
     failed += 1;
   }
 }
+await reactDomUnit;
 
 console.log('\n' + summary.join('\n'));
 console.log(`${passed} passed, ${failed} failed`);
