@@ -113,14 +113,15 @@ countUnit(
   run('unit and component tests', npx, [...UNIT_ARGS, `--outputFile.json=${unitReport}`]),
 );
 
-// The app's build, and a React DOM build for the end-to-end smoke flows, side by side.
+// The app's build, and a React DOM build for the end-to-end smoke flows, side by side (Vite's lock
+// against a second build of the project guards one output folder; these write two).
 const REACT_DOM_DIST = 'dist-react-dom';
 const [built, builtReactDom] = await Promise.all([
   background('build', npx, ['vite', 'build', '--logLevel', 'warn']),
   background(
     'build with React DOM',
     npx,
-    ['vite', 'build', '--logLevel', 'warn', '--outDir', REACT_DOM_DIST],
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', REACT_DOM_DIST, '--bypass-lock'],
     {
       VELMORA_RENDERER: 'react-dom',
     },

@@ -105,17 +105,22 @@ options.vnode = (vnode: VNode) => {
   const type = vnode.type;
   if (typeof type !== 'string') return;
   const props = vnode.props as Props;
-  const wanting = watches.filter((watch) => watch.wants(type, props));
-  if (wanting.length === 0) return;
-  const given = vnode.ref as GivenRef | null;
-  // A vnode cloned from one of ours keeps our ref.
-  const ref =
-    given !== null && given !== undefined && drawings.has(given as OurRef)
-      ? (given as OurRef)
-      : ourRef(given);
-  const drawing = drawings.get(ref)!;
-  for (const watch of wanting) if (!drawing.watching.includes(watch)) drawing.watching.push(watch);
-  vnode.ref = ref as Ref<Element>;
+  // Runs for every vnode created: nothing is made for one that no watch wants.
+  let drawing: Drawing | undefined;
+  for (const watch of watches) {
+    if (!watch.wants(type, props)) continue;
+    if (drawing === undefined) {
+      const given = vnode.ref as GivenRef | null;
+      // A vnode cloned from one of ours keeps our ref.
+      const ref =
+        given !== null && given !== undefined && drawings.has(given as OurRef)
+          ? (given as OurRef)
+          : ourRef(given);
+      vnode.ref = ref as Ref<Element>;
+      drawing = drawings.get(ref)!;
+    }
+    if (!drawing.watching.includes(watch)) drawing.watching.push(watch);
+  }
 };
 
 const previousDiffed = options.diffed;
