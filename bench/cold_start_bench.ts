@@ -236,11 +236,16 @@ async function prepareSignedIn(context: BrowserContext): Promise<void> {
 
 /** Waits until the page's service worker has installed (its precache is complete) and is active. */
 async function workerInstalled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
-    undefined,
-    { polling: 500, timeout: 120_000 },
-  );
+  // Polled from here: `waitForFunction` takes a predicate's promise for a truthy answer at once.
+  const activated = () =>
+    page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated',
+    );
+  const until = Date.now() + 120_000;
+  while (!(await activated())) {
+    if (Date.now() > until) throw new Error('The service worker did not activate within 120 s');
+    await page.waitForTimeout(500);
+  }
 }
 
 /** How long after the first screen the service worker was registered, per warm start. */
@@ -442,6 +447,8 @@ async function coldRun(
       );
       if (registeredAt !== undefined) workerAfterScreenMs.push(registeredAt - times[times.length - 1]!);
     }
+    if (warm && !(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+      throw new Error('The warm start was not served by the service worker: its page had no controller');
     if (signedIn && pullsWithoutSyncPoint.length > 0) {
       throw new Error(
         `The measured start pulled without a stored sync point (${pullsWithoutSyncPoint.join(', ')}): ` +
