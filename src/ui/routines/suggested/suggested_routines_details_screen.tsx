@@ -224,21 +224,25 @@ export function SuggestedRoutinesDetailsScreen(props: {
     return true;
   });
 
-  const openNameSheet = (routine: RoutineModel, notificationsEnabled: boolean) =>
-    void showActivateSuggestedRoutineDialog(sheets, {
+  const openNameSheet = async (routine: RoutineModel, notificationsEnabled: boolean) => {
+    const chosen: { name: string | null } = { name: null };
+    await showActivateSuggestedRoutineDialog(sheets, {
       routine,
       defaultName: s.routine_myRoutine,
       notificationsEnabled,
-      onActivate: (name) => {
-        bloc.add(new SuggestedRoutinesDetails_ActivateCopyEvent(routine, name, notificationsEnabled));
-      },
+      onActivate: (name) => (chosen.name = name),
     });
+    // The copy is asked for once the sheet has gone: this page closes when the copy is active,
+    // and a back while the sheet still shows would close the sheet instead.
+    if (chosen.name !== null)
+      bloc.add(new SuggestedRoutinesDetails_ActivateCopyEvent(routine, chosen.name, notificationsEnabled));
+  };
 
   // The reminders are the device's own notifications: their permission is the one that counts.
   const permission = bloc.routineCreateBloc.steps.permission;
   const startUsing = async (routine: RoutineModel) => {
     if (await permission.hasNotificationPermission()) {
-      openNameSheet(routine, true);
+      await openNameSheet(routine, true);
       return;
     }
     const allowed = await AppDialog.showConfirmation(sheets, {
@@ -254,7 +258,7 @@ export function SuggestedRoutinesDetailsScreen(props: {
         // Refused or not offered by the browser: the copy is made without reminders.
       }
     }
-    openNameSheet(routine, allowed && (await permission.hasNotificationPermission()));
+    await openNameSheet(routine, allowed && (await permission.hasNotificationPermission()));
   };
 
   const modify = (routine: RoutineModel) =>
