@@ -122,10 +122,21 @@ function Header(props: { categoryName: string | null }): ReactNode {
   );
 }
 
-function LoadingView(): ReactNode {
+function LoadingView(props: { minHeight?: number }): ReactNode {
   const s = useS();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', py: 2 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        py: 2,
+        boxSizing: 'border-box',
+        minHeight: props.minHeight,
+      }}
+      data-testid="product_suggestions_loading"
+    >
       <VlmGradientText
         text={`${s.productSuggestions_identifyingSuitableProductsV1}...`}
         style={VlmTextStyle.body16}
@@ -146,6 +157,10 @@ function rebuildWhen(a: ProductSuggestionsState, b: ProductSuggestionsState): bo
 export function ProductSuggestions_TopCategoryProductsView(props: {
   source: ProductSuggestions_TopCategoryProductsSource;
   padding?: EdgeInsets;
+  /** The least height of the loading view, so that the card keeps its size when the picks arrive. */
+  loadingMinHeight?: number;
+  /** Loaded picks without products show nothing (no card with a header over an empty row). */
+  hideWhenEmpty?: boolean;
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('ProductSuggestions_TopCategoryProductsView');
@@ -172,9 +187,16 @@ export function ProductSuggestions_TopCategoryProductsView(props: {
     bloc.add(new ProductSuggestions_LoadTopProductsEvent(source, forceReload));
   const failed =
     state.page.type === 'failed' || (state.page.type === 'loaded' && state.currentCategory === null);
+  if (
+    props.hideWhenEmpty === true &&
+    state.page.type === 'loaded' &&
+    state.currentCategory !== null &&
+    state.topProducts.length === 0
+  )
+    return null;
   let body: ReactNode;
   if (state.page.type === 'loading' && state.topProducts.length === 0) {
-    body = <LoadingView />;
+    body = <LoadingView minHeight={props.loadingMinHeight} />;
   } else if (failed) {
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 2 }}>

@@ -15,16 +15,25 @@ import {
 } from '@/ui/products/suggestions/product_suggestions_bloc';
 import { ProductSuggestions_TopCategoryProductsView } from '@/ui/products/suggestions/product_suggestions_views';
 
-import type { StartSuggestionsParts } from './start_suggestions_host';
+import {
+  START_PICKS_BOTTOM_SPACING,
+  START_PICKS_CARD_HEIGHT,
+  type StartSuggestionsParts,
+} from './start_suggestions_host';
+
+/** The loading view's height that gives the card its height with products. */
+const START_PICKS_LOADING_HEIGHT = START_PICKS_CARD_HEIGHT - 82;
 
 export type StartSuggestionsView = ComponentType<{ holder: ProductSuggestionsBloc }>;
 
-function StartProductSuggestionsView(props: { holder: ProductSuggestionsBloc }): ReactNode {
+export function StartProductSuggestionsView(props: { holder: ProductSuggestionsBloc }): ReactNode {
   return (
     <BlocProvider value={props.holder}>
       <ProductSuggestions_TopCategoryProductsView
         source={ProductSuggestions_TopCategoryProductsSource.home}
-        padding={{ left: 12, top: 0, right: 12, bottom: 28 }}
+        padding={{ left: 12, top: 0, right: 12, bottom: START_PICKS_BOTTOM_SPACING }}
+        loadingMinHeight={START_PICKS_LOADING_HEIGHT}
+        hideWhenEmpty
       />
     </BlocProvider>
   );

@@ -11,6 +11,14 @@
 import { Log } from '@/core/log/log';
 import { DashboardWidgetType } from '@/data/models/dashboard/dashboard_widget_data_model';
 
+/**
+ * The height of the picks' card with its products (in English at 390 px), held by the section
+ * while its code and its picks load, so that what follows it does not move when they arrive.
+ */
+export const START_PICKS_CARD_HEIGHT = 276;
+/** The room under the card. */
+export const START_PICKS_BOTTOM_SPACING = 28;
+
 /** The start page's location, where a return reloads the picks. */
 export const START_LOCATION = '/home';
 

@@ -2,7 +2,8 @@
  * The product picks section of the today page, shown while the flag
  * "showProductSuggestionsForUser" is on. Its code and its holder arrive when the section first
  * shows (`StartSuggestionsHost`), so they stay out of the page's own code; until then the
- * section takes no room, and a failed fetch of the code offers to try again.
+ * section holds the room of its card with products, so that nothing under it moves when they
+ * arrive, and a failed fetch of the code offers to try again.
  *
  *   <StartSuggestionsHostProvider host={host}>…<StartSuggestionsSection />…</StartSuggestionsHostProvider>
  */
@@ -18,7 +19,12 @@ import { Log } from '@/core/log/log';
 import { useS } from '@/l10n';
 
 import type { StartSuggestionsView } from './start_product_suggestions';
-import { StartSuggestionsHost, type StartSuggestionsParts } from './start_suggestions_host';
+import {
+  START_PICKS_BOTTOM_SPACING,
+  START_PICKS_CARD_HEIGHT,
+  StartSuggestionsHost,
+  type StartSuggestionsParts,
+} from './start_suggestions_host';
 import type { ProductSuggestionsBloc } from '@/ui/products/suggestions/product_suggestions_bloc';
 
 export type StartPicksHost = StartSuggestionsHost<ProductSuggestionsBloc, StartSuggestionsView>;
@@ -94,7 +100,14 @@ function Picks(props: { host: StartPicksHost }): ReactNode {
     const View = picks.view;
     return <View holder={picks.holder} />;
   }
-  if (!failed) return null;
+  if (!failed)
+    return (
+      <Box
+        data-testid="start.suggestions.pending"
+        aria-hidden
+        sx={{ height: START_PICKS_CARD_HEIGHT + START_PICKS_BOTTOM_SPACING }}
+      />
+    );
   return (
     <Box
       data-testid="start.suggestions.failed"
