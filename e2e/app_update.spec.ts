@@ -11,6 +11,8 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { workerActive, workerState } from './helpers/service_worker';
+
 test.use({ serviceWorkers: 'allow' });
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -80,16 +82,6 @@ function publishNewBuild(distDir: string): void {
     fs.rmSync(path.join(distDir, copy), { force: true });
 }
 
-async function workerActive(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'),
-      { timeout: 60_000 },
-    )
-    .toBe('activated');
-}
-
 const buildMark = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="velmora-build"]')?.getAttribute('content') ?? null);
 const sameDocument = (page: Page) =>
@@ -133,7 +125,9 @@ test('a new build installs in the background, and the page changes to it only wh
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await expect(page.getByRole('button', { name: 'Log in with Email' })).toBeVisible();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(2000);
+  // The new worker still waits, so it has not taken the page over: nothing could have reloaded it.
+  await expect.poll(() => workerState(page, 'waiting')).toBe('installed');
+  expect(await workerState(page, 'active')).toBe('activated');
   expect(await sameDocument(page)).toBe(true);
   expect(await buildMark(page)).toBeNull();
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, expect, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { workerActive } from './helpers/service_worker';
 import { signInWithEmail } from './helpers/sign_in';
 
 // These flows are the service worker's own: it answers the app's files from its caches.
@@ -17,17 +18,6 @@ const routine = (page: Page) =>
   shown(page).locator('[data-testid^="start.routine."]').filter({ hasText: 'Daily glow' });
 const step = (page: Page, index: number) =>
   routine(page).locator('[data-testid^="routine-step-"]').nth(index);
-
-/** Waits until the page's service worker has installed its precache and is active. */
-async function workerActive(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state ?? 'none'),
-      { timeout: 60_000 },
-    )
-    .toBe('activated');
-}
 
 /** The addresses the worker's caches hold, every cache together. */
 function cachedAddresses(page: Page): Promise<string[]> {
