@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeferredModule, ServiceProvider } from '@/core/di';
 import { serviceToken } from '@/core/di/service_token';
 
-import { inTurn, registeredArea } from './deferred_areas';
+import { inTurn, registeredArea, startTurnNow } from './deferred_areas';
 
 /** Settles every queued microtask (several rounds: promise chains take more than one). */
 async function drainMicrotasks(): Promise<void> {
@@ -18,7 +18,7 @@ function importer(started: string[], name: string, fails = false) {
     started.push(name);
     if (fails) throw new Error(`${name} did not arrive`);
     return { name };
-  });
+  }, name);
 }
 
 describe('inTurn', () => {
@@ -66,6 +66,25 @@ describe('inTurn', () => {
     await nextTask();
     void importer(started, 'd')();
     expect(started).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('starts a waiting import ahead of its turn when it is needed now, keeping the order of the rest', async () => {
+    await nextTask();
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    const started: string[] = [];
+    const loads = ['a', 'b', 'c', 'd'].map((name) => importer(started, name)());
+    expect(started).toEqual(['a']);
+    startTurnNow('c');
+    expect(started).toEqual(['a', 'c']);
+    startTurnNow('c');
+    expect(started).toEqual(['a', 'c']);
+    idle.shift()!();
+    expect(started).toEqual(['a', 'c', 'b']);
+    idle.shift()!();
+    expect(await Promise.all(loads)).toEqual(['a', 'b', 'c', 'd'].map((name) => ({ name })));
+    expect(started).toEqual(['a', 'c', 'b', 'd']);
+    idle.shift()!();
   });
 
   it('fails the caller of a failed import, goes on with the others, and imports again on the next call', async () => {

@@ -18,8 +18,15 @@ import { KitHaptics } from '@/controls/services/kit_services';
 import { DeferredModule, deferredEntry, readBloc, type ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 
+/** An import asked for while an earlier one's turn has not come. */
+interface ImportTurn {
+  readonly start: () => void;
+  /** Whose import it is (`startTurnNow`). */
+  readonly key: unknown;
+}
+
 /** Imports asked for while an earlier one's turn has not come, in the order asked. */
-const importTurns: Array<() => void> = [];
+const importTurns: ImportTurn[] = [];
 let turnsRunning = false;
 
 /** Runs `task` in a task of its own, after the input and frames already waiting (no idle callbacks). */
@@ -47,12 +54,12 @@ function whenIdleAgain(task: () => void): void {
 
 /** Starts the next import, and the one after it when the browser is next idle. */
 function takeTurn(): void {
-  const start = importTurns.shift();
-  if (start === undefined) {
+  const turn = importTurns.shift();
+  if (turn === undefined) {
     turnsRunning = false;
     return;
   }
-  start();
+  turn.start();
   whenIdleAgain(takeTurn);
 }
 
@@ -64,23 +71,36 @@ function takeTurn(): void {
  * for starts at once; the next ones, in the order asked, one per idle period of the browser (so
  * that they neither hold up input nor slow a screen's drawing; at the latest `TURN_WAIT_MS`
  * after the one before). A failed import fails its caller, and the next call of the importer
- * imports again.
+ * imports again. An import asked for under a `key` can be started ahead of its turn
+ * (`startTurnNow`).
  */
-export function inTurn<M>(importer: () => Promise<M>): () => Promise<M> {
+export function inTurn<M>(importer: () => Promise<M>, key?: unknown): () => Promise<M> {
   return () =>
     new Promise<M>((resolve, reject) => {
-      importTurns.push(() => {
-        try {
-          resolve(importer());
-        } catch (error) {
-          reject(error);
-        }
+      importTurns.push({
+        key,
+        start: () => {
+          try {
+            resolve(importer());
+          } catch (error) {
+            reject(error);
+          }
+        },
       });
       if (!turnsRunning) {
         turnsRunning = true;
         takeTurn();
       }
     });
+}
+
+/** Starts at once the imports of `key` that wait for their turn (a screen needs them now). */
+export function startTurnNow(key: unknown): void {
+  for (let at = importTurns.findIndex((t) => t.key === key); at >= 0;) {
+    const [turn] = importTurns.splice(at, 1);
+    turn?.start();
+    at = importTurns.findIndex((t) => t.key === key);
+  }
 }
 
 /**
@@ -261,18 +281,60 @@ const laterAreaList = new DeferredModule(() => import('./later_areas'), 'later a
 const laterAreaModules = new Map<LaterAreaName, DeferredModule<unknown>>();
 
 /**
+ * A later area's module: its import takes its turn (`inTurn`), unless it is needed now
+ * (`loadNow`: a screen waits for it), from then on.
+ */
+class TurnTakingModule<M> extends DeferredModule<M> {
+  private readonly need: { now: boolean };
+
+  constructor(name: LaterAreaName, load: () => Promise<M>) {
+    const need = { now: false };
+    const inItsTurn = inTurn(load, name);
+    super(() => (need.now ? load() : inItsTurn()), name, laterAreaList);
+    this.need = need;
+  }
+
+  override loadNow(): Promise<M> {
+    this.need.now = true;
+    startTurnNow(this.name);
+    return this.load();
+  }
+}
+
+/**
  * The deferred module of an area of `src/later_areas.ts`, by its name there; its import takes
- * its turn (`inTurn`), after the declarations' chunk. Asking the container for it loads that
- * chunk first (`listedBy`).
+ * its turn (`inTurn`), after the declarations' chunk, unless a screen needs it now. Asking the
+ * container for it loads that chunk first (`listedBy`).
  */
 export function laterArea<K extends LaterAreaName>(name: K): DeferredModule<LaterAreaModule<K>> {
   let module = laterAreaModules.get(name);
   if (module === undefined) {
     const load = async () => (await laterAreaList.load()).laterAreas[name].load();
-    module = new DeferredModule<unknown>(inTurn(load), name, laterAreaList);
+    module = new TurnTakingModule<unknown>(name, load);
     laterAreaModules.set(name, module);
   }
   return module as DeferredModule<LaterAreaModule<K>>;
+}
+
+/** An area by its key: of `deferredAreas` here or of `laterAreas` in `src/later_areas.ts`. */
+export type AreaName = keyof typeof deferredAreas | LaterAreaName;
+
+/** The deferred module of the area of that key. */
+export function areaNamed(name: AreaName): DeferredModule<unknown> {
+  return name in deferredAreas
+    ? deferredAreas[name as keyof typeof deferredAreas]
+    : laterArea(name as LaterAreaName);
+}
+
+/**
+ * The areas a signed-in screen waits for (`LazyScreenOptions.areas`): the signed-in start's and
+ * the named ones, those whose registrations the screen resolves (`src/route_areas.test.ts` names
+ * them when they are missing).
+ *
+ *   lazy: lazyScreen(() => import('@/ui/x/x_screen'), 'XRoute', { areas: screenAreas('featureRepositories') })
+ */
+export function screenAreas(...names: AreaName[]): readonly DeferredModule<unknown>[] {
+  return [...signedInStartAreas, ...names.map(areaNamed)];
 }
 
 /**

@@ -26,10 +26,11 @@ export interface LazyScreenOptions {
    */
   readonly startScreen?: boolean;
   /**
-   * The deferred areas (`deferredAreas`) whose registrations the screen resolves; it renders once
-   * they are loaded. Without them it waits for every area (a start screen: for none), which is
-   * always right: name them only for a screen that a start can show first and that should not
-   * wait for the rest.
+   * The deferred areas whose registrations the screen resolves (`screenAreas(...)` of
+   * `src/deferred_areas.ts` for a signed-in screen); it renders once they are loaded, without
+   * waiting for the others, which load once it has shown, when the browser is idle. Every route
+   * names them (`src/route_areas.test.ts` tells which); without them a screen waits for every
+   * area (a start screen: for none).
    */
   readonly areas?: readonly DeferredModule<unknown>[];
   /**
@@ -80,6 +81,19 @@ function startScreen(Screen: ComponentType): ComponentType {
   }
   StartScreen.displayName = `StartScreen(${Screen.displayName ?? Screen.name})`;
   return StartScreen;
+}
+
+/**
+ * The screen, which once it has shown has the deferred areas it did not wait for loaded when the
+ * browser is idle, so that what a tap on it opens finds them there.
+ */
+function screenWithIdleLoads(Screen: ComponentType): ComponentType {
+  function ScreenWithIdleLoads() {
+    useEffect(() => (ServiceProvider.instance?.hasDeferred ? loadDeferredAreasWhenIdle() : undefined), []);
+    return <Screen />;
+  }
+  ScreenWithIdleLoads.displayName = `ScreenWithIdleLoads(${Screen.displayName ?? Screen.name})`;
+  return ScreenWithIdleLoads;
 }
 
 /** The props of a start page that tells when its content has shown (`homeTexts`). */
@@ -206,6 +220,30 @@ export function lazyScreen<M, K extends keyof M>(
   name: K & string,
   options: LazyScreenOptions = {},
 ): () => Promise<{ Component: ComponentType }> {
+  const lazy = screenLoader(load, name, options);
+  screenLoads.set(lazy, { component: name, load, options });
+  return lazy;
+}
+
+/** What a route's `lazy` made by `lazyScreen` loads: the module, its component and the options. */
+export interface ScreenLoad {
+  readonly component: string;
+  readonly load: () => Promise<unknown>;
+  readonly options: LazyScreenOptions;
+}
+
+const screenLoads = new WeakMap<object, ScreenLoad>();
+
+/** What the route's `lazy` loads, when `lazyScreen` made it (the checks of the route tables read it). */
+export function screenLoadOf(lazy: unknown): ScreenLoad | undefined {
+  return typeof lazy === 'function' ? screenLoads.get(lazy) : undefined;
+}
+
+function screenLoader<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K & string,
+  options: LazyScreenOptions,
+): () => Promise<{ Component: ComponentType }> {
   if (options.startScreen === true) {
     const { areas } = options;
     return loaderAfterAMoment(async () => {
@@ -231,6 +269,7 @@ export function lazyScreen<M, K extends keyof M>(
     const [module] = await screenCode(() =>
       Promise.all([load(), loadFullEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
     );
-    return module[name] as ComponentType;
+    const Screen = module[name] as ComponentType;
+    return options.areas === undefined ? Screen : screenWithIdleLoads(Screen);
   });
 }

@@ -27,6 +27,7 @@ import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigat
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
+import { screenAreas } from './deferred_areas';
 import { lazyScreen } from './lazy_screen';
 
 /** A path parameter or query value read as a decimal integer; anything else gives 0. */
@@ -121,6 +122,7 @@ export function productPagesRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_details/product_details_screen'),
         'ProductDetailsRoute',
+        { areas: screenAreas('featureRepositories', 'productDetails', 'routines') },
       ),
     },
     {
@@ -128,6 +130,7 @@ export function productPagesRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_details/tab_info/prices/product_prices_screen'),
         'ProductPricesRoute',
+        { areas: screenAreas('featureRepositories', 'productDetails', 'routines') },
       ),
     },
     {
@@ -136,6 +139,7 @@ export function productPagesRoutes(): RouteObject[] {
         () =>
           import('@/ui/products/product_details/tab_info/prices/country_prices_details/product_prices_country_details_screen'),
         'ProductPricesCountryDetailsRoute',
+        { areas: screenAreas('featureRepositories', 'productDetails', 'routines') },
       ),
     },
   ];
@@ -146,13 +150,16 @@ function productDiscoveryRoutes(): RouteObject[] {
   return [
     {
       path: ProductDiscoveryPaths.recentProducts,
-      lazy: lazyScreen(() => import('@/ui/products/recent/recent_products_screen'), 'RecentProductsRoute'),
+      lazy: lazyScreen(() => import('@/ui/products/recent/recent_products_screen'), 'RecentProductsRoute', {
+        areas: screenAreas('featureRepositories', 'productDiscovery', 'routines'),
+      }),
     },
     {
       path: ProductDiscoveryPaths.suggestions,
       lazy: lazyScreen(
         () => import('@/ui/products/suggestions/product_suggestions_screen'),
         'ProductSuggestionsRoute',
+        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
       ),
     },
     {
@@ -160,6 +167,7 @@ function productDiscoveryRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/more_like/more_like_product_screen'),
         'FromSameBrandRoute',
+        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
       ),
     },
     {
@@ -167,6 +175,7 @@ function productDiscoveryRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/more_like/more_like_product_screen'),
         'FromSameCategoryRoute',
+        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
       ),
     },
   ];
@@ -177,17 +186,22 @@ function ingredientRoutes(): RouteObject[] {
   return [
     {
       path: IngredientPaths.details,
-      lazy: lazyScreen(() => import('@/ui/ingredients/ingredient_details_screen'), 'IngredientDetailsRoute'),
+      lazy: lazyScreen(() => import('@/ui/ingredients/ingredient_details_screen'), 'IngredientDetailsRoute', {
+        areas: screenAreas('featureRepositories', 'ingredients'),
+      }),
     },
     {
       path: IngredientPaths.glossary,
-      lazy: lazyScreen(() => import('@/ui/ingredients/ingredient_list_screen'), 'IngredientListRoute'),
+      lazy: lazyScreen(() => import('@/ui/ingredients/ingredient_list_screen'), 'IngredientListRoute', {
+        areas: screenAreas('featureRepositories', 'ingredients'),
+      }),
     },
     {
       path: IngredientPaths.scan,
       lazy: lazyScreen(
         () => import('@/ui/ingredients/scans/ingredient_list_scan_screen'),
         'IngredientListScanRoute',
+        { areas: screenAreas('featureRepositories', 'imagePicker', 'ingredients', 'productDetails') },
       ),
     },
     {
@@ -195,6 +209,7 @@ function ingredientRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/ingredients/scans/ingredient_list_scans_screen'),
         'IngredientListScansRoute',
+        { areas: screenAreas('featureRepositories', 'imagePicker', 'ingredients') },
       ),
     },
   ];
@@ -208,6 +223,7 @@ function productFormRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_form/product_add_edit_screen'),
         'ProductAddEditRoute',
+        { areas: screenAreas('featureRepositories', 'imagePicker', 'productForm') },
       ),
     },
     {
@@ -215,6 +231,7 @@ function productFormRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_form/confirmation/product_confirmation_screens'),
         'ProductAddedRoute',
+        { areas: screenAreas('featureRepositories', 'productDetails', 'productForm') },
       ),
     },
     {
@@ -222,6 +239,7 @@ function productFormRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_form/confirmation/product_confirmation_screens'),
         'ProductEditSuggestionSavedRoute',
+        { areas: screenAreas('featureRepositories', 'productDetails', 'productForm') },
       ),
     },
   ];
@@ -238,6 +256,7 @@ function productScannerRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/search_by_image_scanner/scanner/search_by_image_scanner_screen'),
         'SearchByImageScannerRoute',
+        { areas: screenAreas('featureRepositories', 'imagePicker', 'ingredients', 'productScanner') },
       ),
       children: [
         {
@@ -245,6 +264,7 @@ function productScannerRoutes(): RouteObject[] {
           lazy: lazyScreen(
             () => import('@/ui/products/search_by_image_scanner/results/search_by_image_results_dialog'),
             'SearchByImageResultsRoute',
+            { areas: screenAreas('productScanner') },
           ),
         },
       ],
@@ -255,6 +275,7 @@ function productScannerRoutes(): RouteObject[] {
         () =>
           import('@/ui/products/search_by_image_scanner/test_with_camera_app/search_by_image_results_screen'),
         'SearchByImageResultsScreenRoute',
+        { areas: screenAreas('featureRepositories', 'imagePicker', 'ingredients', 'productScanner') },
       ),
     },
     {
@@ -262,6 +283,7 @@ function productScannerRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/search_by_image_scanner/history/scanner_history_screen'),
         'ScannerHistoryRoute',
+        { areas: screenAreas('featureRepositories', 'images', 'productScanner') },
       ),
       children: [
         {
@@ -269,6 +291,7 @@ function productScannerRoutes(): RouteObject[] {
           lazy: lazyScreen(
             () => import('@/ui/products/search_by_image_scanner/history/scan_details_dialog'),
             'ScanDetailsRoute',
+            { areas: screenAreas('featureRepositories', 'images', 'productScanner') },
           ),
         },
       ],
@@ -281,7 +304,9 @@ function productSearchRoutes(): RouteObject[] {
   return [
     {
       path: PRODUCT_SEARCH_PATH,
-      lazy: lazyScreen(() => import('@/ui/products/search/product_search_screen'), 'ProductSearchRoute'),
+      lazy: lazyScreen(() => import('@/ui/products/search/product_search_screen'), 'ProductSearchRoute', {
+        areas: screenAreas('featureRepositories', 'productDiscovery', 'routines'),
+      }),
     },
   ];
 }
@@ -294,6 +319,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/experience_from_filter/experience_from_filter_screen'),
         'ExperienceFromFilterRoute',
+        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
       ),
     },
     {
@@ -301,6 +327,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/added_by_me/products_added_by_me_screen'),
         'ProductsAddedByMeRoute',
+        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
       ),
     },
     {
@@ -308,6 +335,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/product_list/product_list_screen'),
         'FavoriteProductListRoute',
+        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
       ),
     },
     {
@@ -315,6 +343,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/product_list/product_list_screen'),
         'ToTestProductListRoute',
+        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
       ),
     },
     {
@@ -322,6 +351,7 @@ function productListRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/product_list/product_list_screen'),
         'CustomProductListRoute',
+        { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
       ),
     },
   ];
@@ -336,32 +366,42 @@ export function routinePagesRoutes(): RouteObject[] {
   return [
     {
       path: 'routines',
-      lazy: lazyScreen(() => import('@/ui/routines/list/routines_list_screen'), 'RoutinesListScreen'),
+      lazy: lazyScreen(() => import('@/ui/routines/list/routines_list_screen'), 'RoutinesListScreen', {
+        areas: screenAreas('routineScreens'),
+      }),
     },
     {
       path: 'routines/:id/days',
-      lazy: lazyScreen(() => import('@/ui/routines/days/routine_days_screen'), 'RoutineDaysScreen'),
+      lazy: lazyScreen(() => import('@/ui/routines/days/routine_days_screen'), 'RoutineDaysScreen', {
+        areas: screenAreas('routineScreens', 'routines'),
+      }),
     },
     {
       path: 'historic-routine/:id',
       lazy: lazyScreen(
         () => import('@/ui/routines/historical/historical_routine_details_screen'),
         'HistoricalRoutineDetailsScreen',
+        { areas: screenAreas('routineScreens', 'routines') },
       ),
     },
     {
       path: RoutineEditorPaths.editor,
-      lazy: lazyScreen(() => import('@/ui/routines/editor/routine_create_page'), 'RoutineCreateRoute'),
+      lazy: lazyScreen(() => import('@/ui/routines/editor/routine_create_page'), 'RoutineCreateRoute', {
+        areas: screenAreas('editableSelectableDialog', 'routineEditor', 'routineScreens'),
+      }),
     },
     {
       path: 'routine-steps',
-      lazy: lazyScreen(() => import('@/ui/routines/daily_routine/routine_steps_page'), 'RoutineStepsPage'),
+      lazy: lazyScreen(() => import('@/ui/routines/daily_routine/routine_steps_page'), 'RoutineStepsPage', {
+        areas: screenAreas('routineEditor'),
+      }),
     },
     {
       path: 'products-used-in-routine-steps',
       lazy: lazyScreen(
         () => import('@/ui/routines/used_in_routine_step/used_in_routine_step_screen'),
         'UsedInRoutineStepRoute',
+        { areas: screenAreas('featureRepositories', 'routineScreens', 'routines') },
       ),
     },
     {
@@ -369,6 +409,7 @@ export function routinePagesRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/routines/suggested/suggested_routines_details_screen'),
         'SuggestedRoutinesRoute',
+        { areas: screenAreas('routineEditor', 'routines') },
       ),
     },
     {
@@ -376,6 +417,7 @@ export function routinePagesRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/routines/calculation_preview/routine_calculation_preview_screen'),
         'RoutineCalculationPreviewRoute',
+        { areas: screenAreas('routineEditor') },
       ),
     },
     {
@@ -383,11 +425,14 @@ export function routinePagesRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/routines/products/routine_products_screen'),
         'RoutineProductsRoute',
+        { areas: screenAreas('routineEditor', 'routines') },
       ),
     },
     {
       path: 'routines/:id/:page',
-      lazy: lazyScreen(() => import('@/ui/routines/details/routine_details_screen'), 'RoutineDetailsScreen'),
+      lazy: lazyScreen(() => import('@/ui/routines/details/routine_details_screen'), 'RoutineDetailsScreen', {
+        areas: screenAreas('routineEditor', 'routineScreens'),
+      }),
     },
   ];
 }
@@ -397,15 +442,21 @@ function startDayRoutes(): RouteObject[] {
   return [
     {
       path: StartPaths.fullDay,
-      lazy: lazyScreen(() => import('@/ui/start/day_full_page'), 'DayFullRoute'),
+      lazy: lazyScreen(() => import('@/ui/start/day_full_page'), 'DayFullRoute', {
+        areas: screenAreas('routineEditor', 'routines', 'start'),
+      }),
     },
     {
       path: StartDayPaths.dailyRoutineSteps,
-      lazy: lazyScreen(() => import('@/ui/start/routines_daily_screen'), 'RoutinesDailyRoute'),
+      lazy: lazyScreen(() => import('@/ui/start/routines_daily_screen'), 'RoutinesDailyRoute', {
+        areas: screenAreas('routineEditor', 'routines', 'start'),
+      }),
     },
     {
       path: StartConfigPaths.config,
-      lazy: lazyScreen(() => import('@/ui/start/config/start_config_screen'), 'StartConfigRoute'),
+      lazy: lazyScreen(() => import('@/ui/start/config/start_config_screen'), 'StartConfigRoute', {
+        areas: screenAreas('featureRepositories', 'startConfig'),
+      }),
     },
   ];
 }
@@ -415,18 +466,23 @@ function skincareEventRoutes(): RouteObject[] {
   return [
     {
       path: SkincareEventPaths.list,
-      lazy: lazyScreen(() => import('@/ui/skincare_events/event_list_screen'), 'EventListScreen'),
+      lazy: lazyScreen(() => import('@/ui/skincare_events/event_list_screen'), 'EventListScreen', {
+        areas: screenAreas('skincareEvents'),
+      }),
     },
     {
       path: SkincareEventPaths.details,
       lazy: lazyScreen(
         () => import('@/ui/skincare_events/event_details_screen'),
         'EventDetailsDisplayScreen',
+        { areas: screenAreas('calendar', 'skincareEvents') },
       ),
     },
     {
       path: SkincareEventPaths.edit,
-      lazy: lazyScreen(() => import('@/ui/skincare_events/event_details_screen'), 'EventDetailsEditScreen'),
+      lazy: lazyScreen(() => import('@/ui/skincare_events/event_details_screen'), 'EventDetailsEditScreen', {
+        areas: screenAreas('calendar', 'skincareEvents'),
+      }),
     },
   ];
 }

@@ -9,6 +9,8 @@ import { AuthGuard, type AuthGuardFlags } from '@/common/auth/auth_guard';
 import type { AuthBlocServices } from '@/common/auth/auth_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
+import { DeferredModule, ServiceProvider } from '@/core/di';
+import { serviceToken } from '@/core/di/service_token';
 import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import {
   type HeldEnglishFetch,
@@ -612,6 +614,40 @@ describe('lazyScreen', () => {
     expect(screen.getByText('screen')).toBeInTheDocument();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(english.fetches).toBe(0);
+  });
+
+  it('renders a screen once its own areas are there, without the others, which load once it has shown', async () => {
+    const Own = serviceToken<string>('Own');
+    const own = new DeferredModule(async () => ({ text: 'own' }), 'own');
+    const otherImports: Array<() => void> = [];
+    const other = new DeferredModule(
+      () => new Promise<object>((resolve) => otherImports.push(() => resolve({}))),
+      'other',
+    );
+    class TwoAreas extends ServiceProvider {
+      protected override async register(): Promise<void> {
+        this.addDeferred(other, () => {});
+        this.addDeferred(own, (m) => this.addFactory(Own, () => m.text));
+      }
+    }
+    const container = new TwoAreas();
+    await container.registerWithoutDeferred();
+    ServiceProvider.instance = container;
+    try {
+      const ownModule = { Screen: () => <p>{container.get(Own)}</p> };
+      const loading = lazyScreen(async () => ownModule, 'Screen', { areas: [own] })();
+      english.arrive();
+      const { Component } = await loading;
+      expect(otherImports).toHaveLength(0);
+      render(<Component />);
+      expect(screen.getByText('own')).toBeInTheDocument();
+      // The idle callback (or the next turn where there is none) asks for the rest.
+      await waitFor(() => expect(otherImports).toHaveLength(1));
+      otherImports[0]!();
+      await waitFor(() => expect(container.hasDeferred).toBe(false));
+    } finally {
+      ServiceProvider.instance = undefined;
+    }
   });
 
   describe('the start page', () => {

@@ -22,7 +22,7 @@ import {
 } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
-import { deferredAreas, startPageAreas } from '@/deferred_areas';
+import { deferredAreas, screenAreas, startPageAreas } from '@/deferred_areas';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import type { HomeLayoutNavigation } from '@/ui/home/app_home_layout';
@@ -528,6 +528,7 @@ export class AppRoutesMain {
                     lazy: lazyScreen(
                       () => import('@/ui/products/explore/products_explore_screen'),
                       'ProductsExploreRoute',
+                      { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
                     ),
                   },
                 ],

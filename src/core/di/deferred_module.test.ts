@@ -167,6 +167,31 @@ describe('deferred entries of the registration list', () => {
     await Promise.all([one, both]);
     expect([container.get(Late), container.get(After)]).toEqual(['a', 'b']);
   });
+  it('a call by name during a loading of everything settles once its own entries have run', async () => {
+    const first = manualImport<{ text: string }>();
+    const second = new DeferredModule<{ text: string }>(() => Promise.resolve({ text: 'b' }), 'second');
+    const loadNow = vi.spyOn(second, 'loadNow');
+    const order: string[] = [];
+    const container = new ListCollection((c) => {
+      c.addDeferred(first.module, (m) => order.push(`first ${m.text}`));
+      c.addDeferred(second, (m) => {
+        order.push(`second ${m.text}`);
+        c.addFactory(After, () => m.text);
+      });
+    });
+    await container.registerWithoutDeferred();
+    const all = container.loadDeferred();
+    const some = container.loadDeferred([second]);
+    // Its entry runs though the one before it in the list still waits for its module.
+    await some;
+    expect(order).toEqual(['second b']);
+    expect(container.get(After)).toBe('b');
+    expect(loadNow).toHaveBeenCalled();
+    first.calls[0]!.resolve({ text: 'a' });
+    await all;
+    expect(order).toEqual(['second b', 'first a']);
+    expect(container.hasDeferred).toBe(false);
+  });
 });
 
 describe('a deferred list of the registration list', () => {

@@ -45,6 +45,12 @@ export abstract class ServiceProvider {
   private loadingDeferred: Promise<void> | null = null;
   /** The modules the running `loadDeferred` loads. */
   private wanted: Set<DeferredModule<unknown>> | 'all' = new Set();
+  /** Of those, the modules asked for by name, whose entries run first. */
+  private readonly urgent = new Set<DeferredModule<unknown>>();
+  /** Ends the running loading's wait for one module, so that it picks its next entry again. */
+  private reorder: (() => void) | null = null;
+  /** The calls waiting for the running loading's next step. */
+  private stepWaiters: Array<() => void> = [];
 
   /**
    * The registration list; it never awaits, so every entry is in place when it returns, except
@@ -96,7 +102,11 @@ export abstract class ServiceProvider {
     if (at < 0 || entry.list === undefined) return;
     const listed: PendingEntry[] = [...entry.list(entry.module.loaded)];
     this.pending.splice(at, 1, ...listed);
-    for (const next of listed) if (this.isWanted(next)) void next.module.load().catch(() => undefined);
+    for (const next of listed) {
+      if (!this.isWanted(next)) continue;
+      const module = next.module;
+      void (this.urgent.has(module) ? module.loadNow() : module.load()).catch(() => undefined);
+    }
   }
 
   private isWanted(entry: PendingEntry): boolean {
@@ -110,9 +120,12 @@ export abstract class ServiceProvider {
 
   /**
    * Loads the modules of the waiting entries (all at once) and runs the entries in list order;
-   * with `only`, just the entries of those modules (the others keep waiting). Calls share one
-   * loading, which takes up the modules later calls ask for, and settle when it ends; after a
-   * failed import the remaining entries wait for the next call.
+   * with `only`, just the entries of those modules (the others keep waiting), and the call
+   * settles once they have run: the modules asked for by name are needed now, so their imports
+   * start ahead of any turn they wait for (`DeferredModule.loadNow`) and their entries run before
+   * those of a loading of everything that is under way. Calls share one loading, which takes up
+   * the modules later calls ask for; after a failed import the remaining entries wait for the
+   * next call.
    *
    *   await c.loadDeferred([deferredAreas.database, deferredAreas.home]);  // those two areas
    *   await c.loadDeferred();                                              // every area
@@ -129,34 +142,68 @@ export abstract class ServiceProvider {
     if (waiting.length === 0)
       return asked === null ? (this.loadingDeferred ?? Promise.resolve()) : Promise.resolve();
     if (asked === null) this.wanted = 'all';
-    else if (this.wanted !== 'all') for (const module of asked) this.wanted.add(module);
+    else {
+      if (this.wanted !== 'all') for (const module of asked) this.wanted.add(module);
+      for (const module of asked) this.urgent.add(module);
+      this.reorder?.();
+    }
     // Every import at once; the entries run in list order as their modules arrive, and a list
     // takes its place as soon as its module has arrived.
     for (const entry of waiting) {
-      const loading = entry.module.load();
+      const loading = asked === null ? entry.module.load() : entry.module.loadNow();
       if (entry.list === undefined) void loading.catch(() => undefined);
       // A list that fails to hand over its entries fails the loading below, which expands it too.
       else void loading.then(() => this.expand(entry)).catch(() => undefined);
     }
-    this.loadingDeferred ??= (async () => {
-      try {
-        for (;;) {
-          const entry = this.pending.find((e) => this.isWanted(e));
-          if (entry === undefined) return;
-          const module = await entry.module.load();
-          if (entry.list !== undefined) {
-            this.expand(entry);
-            continue;
-          }
+    this.loadingDeferred ??= this.runLoading();
+    return asked === null ? this.loadingDeferred : this.untilRun(asked, this.loadingDeferred);
+  }
+
+  /**
+   * Runs the wanted entries as their modules arrive: those asked for by name first, each group
+   * in list order. A wait for one entry's module gives way when a call asks for others by name.
+   */
+  private async runLoading(): Promise<void> {
+    try {
+      for (;;) {
+        const entry =
+          this.pending.find((e) => this.urgent.has(e.module)) ?? this.pending.find((e) => this.isWanted(e));
+        if (entry === undefined) return;
+        const reordered = new Promise<null>((resolve) => (this.reorder = () => resolve(null)));
+        const module = await Promise.race([entry.module.load(), reordered]);
+        this.reorder = null;
+        if (module === null) continue;
+        if (entry.list !== undefined) this.expand(entry);
+        else {
           this.pending.splice(this.pending.indexOf(entry), 1);
           entry.register?.(module);
         }
-      } finally {
-        this.loadingDeferred = null;
-        this.wanted = new Set();
+        this.afterStep();
       }
-    })();
-    return this.loadingDeferred;
+    } finally {
+      this.reorder = null;
+      this.loadingDeferred = null;
+      this.wanted = new Set();
+      this.urgent.clear();
+    }
+  }
+
+  /** Wakes the calls that wait for their entries to have run. */
+  private afterStep(): void {
+    const waiters = this.stepWaiters;
+    this.stepWaiters = [];
+    for (const wake of waiters) wake();
+  }
+
+  /** Settles once no entry of `asked` waits any more, or fails with the loading. */
+  private async untilRun(asked: ReadonlySet<DeferredModule<unknown>>, loading: Promise<void>): Promise<void> {
+    const waits = () => this.pending.some((e) => asked.has(e.module));
+    while (waits()) {
+      const step = new Promise<void>((resolve) => this.stepWaiters.push(resolve));
+      await Promise.race([loading, step]);
+      // The loading has ended with these entries still waiting: a later call takes them up.
+      if (this.loadingDeferred !== loading && waits()) return this.loadDeferred([...asked]);
+    }
   }
 
   /** Calls the factory at once and keeps its result under the key (replacing an earlier entry). */

@@ -1,0 +1,287 @@
+// @vitest-environment jsdom
+/**
+ * Each signed-in screen's route names the deferred areas it waits for, and they hold what its
+ * screen resolves: the keys its module and the modules it imports statically ask the container
+ * for (`useService`, `resolveService`, `.get`), with what their factories resolve in turn.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import type { RouteObject } from 'react-router';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import {
+  BuildContext,
+  type DeferredModule,
+  type ServiceKey,
+  ServiceProvider,
+  serviceKeyName,
+} from '@/core/di';
+import { S } from '@/l10n';
+
+import { deferredAreas, signedInStartAreas } from './deferred_areas';
+import { screenLoadOf } from './lazy_screen';
+import { AppRoutesCommon } from './routes_common';
+import { AppRoutesMain } from './routes_main';
+import { ServiceCollection } from './service_collection';
+
+const SRC = dirname(fileURLToPath(import.meta.url));
+const ROOT = dirname(SRC);
+
+/** The folders whose modules a screen's resolutions are read from: the screens, the kit, the services. */
+const READ_FOLDERS = ['ui', 'controls', 'common'].map((folder) => join(SRC, folder));
+
+/** The app's container, noting which area registers each key and what each factory resolves. */
+class RecordingCollection extends ServiceCollection {
+  /** The area (its deferred module) whose entry registered a key; absent: the composition root. */
+  readonly ownerOf = new Map<ServiceKey<unknown>, DeferredModule<unknown>>();
+  readonly keys = new Set<ServiceKey<unknown>>();
+  readonly resolves = new Map<ServiceKey<unknown>, Set<ServiceKey<unknown>>>();
+  private registering: DeferredModule<unknown> | undefined;
+  private readonly resolving: ServiceKey<unknown>[] = [];
+
+  private noted(key: ServiceKey<unknown>): void {
+    this.keys.add(key);
+    if (this.registering !== undefined) this.ownerOf.set(key, this.registering);
+  }
+
+  private within<M>(module: DeferredModule<M>, register: (module: M) => void): (module: M) => void {
+    return (loaded) => {
+      const outer = this.registering;
+      this.registering = module as DeferredModule<unknown>;
+      try {
+        register(loaded);
+      } finally {
+        this.registering = outer;
+      }
+    };
+  }
+
+  override addDeferred<M>(module: DeferredModule<M>, register: (module: M) => void): void {
+    super.addDeferred(module, this.within(module, register));
+  }
+
+  override addDeferredList<M>(
+    module: DeferredModule<M>,
+    entries: (module: M) => readonly { module: DeferredModule<unknown>; register: (m: unknown) => void }[],
+  ): void {
+    super.addDeferredList(module, (loaded) =>
+      entries(loaded).map((entry) => ({
+        module: entry.module,
+        register: this.within(entry.module, entry.register),
+      })),
+    );
+  }
+
+  override addSingleton<T>(key: ServiceKey<T>, create: () => T): void {
+    this.noted(key);
+    super.addSingleton(key, create);
+  }
+
+  override addFactory<T>(key: ServiceKey<T>, create: () => T): void {
+    this.noted(key);
+    super.addFactory(key, create);
+  }
+
+  override addFactoryAs<I, Impl extends I>(
+    iface: ServiceKey<I>,
+    implementation: ServiceKey<Impl>,
+    create: () => Impl,
+  ): void {
+    this.noted(iface);
+    super.addFactoryAs(iface, implementation, create);
+  }
+
+  override get<T>(key: ServiceKey<T>, context?: BuildContext): T {
+    const parent = this.resolving.at(-1);
+    if (parent !== undefined) this.resolves.get(parent)?.add(key);
+    if (!this.resolves.has(key)) this.resolves.set(key, new Set());
+    this.resolving.push(key);
+    try {
+      return super.get(key, context);
+    } finally {
+      this.resolving.pop();
+    }
+  }
+}
+
+/** A module's file from an import specifier, or null for a package's. */
+function resolveImport(from: string, specifier: string): string | null {
+  let base: string;
+  if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
+  else return null;
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
+    if (/\.tsx?$/.test(candidate) && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+const RESOLVED = [
+  /\b(?:useService|resolveService)\(\s*([A-Za-z_$][\w$]*)/g,
+  /\.get\(\s*([A-Z][\w$]*)\s*[,)]/g,
+];
+
+/** The names a module and the modules it imports statically (in `READ_FOLDERS`) resolve. */
+function resolvedNames(entry: string): Set<string> {
+  const names = new Set<string>();
+  const seen = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const text = readFileSync(file, 'utf8');
+    for (const pattern of RESOLVED) for (const match of text.matchAll(pattern)) names.add(match[1]!);
+    for (const match of text.matchAll(STATIC_IMPORT)) {
+      const target = resolveImport(file, match[1]!);
+      if (target !== null && READ_FOLDERS.some((folder) => target.startsWith(folder))) queue.push(target);
+    }
+  }
+  return names;
+}
+
+/** The file a screen's `load` imports (read from the import it makes). */
+function loadedFile(load: () => Promise<unknown>): string {
+  const path = /["'](\/src\/[^"']+)["']/.exec(load.toString())?.[1];
+  if (path === undefined) throw new Error(`no module path in ${load.toString()}`);
+  return join(ROOT, path);
+}
+
+interface ScreenRoute {
+  readonly pattern: string;
+  readonly table: string;
+  readonly component: string;
+  readonly file: string;
+  readonly areas: readonly DeferredModule<unknown>[] | undefined;
+}
+
+/** The routes of signed-in screens that `lazyScreen` loads (not the start screens and the start page). */
+function screenRoutes(routes: readonly RouteObject[], table: string, parent = ''): ScreenRoute[] {
+  const found: ScreenRoute[] = [];
+  for (const route of routes) {
+    const path =
+      route.path === undefined
+        ? parent
+        : route.path.startsWith('/')
+          ? route.path
+          : `${parent}/${route.path}`.replace(/^\//, '');
+    const screen = screenLoadOf(route.lazy);
+    if (screen !== undefined && screen.options.startScreen !== true && screen.options.homeTexts !== true)
+      found.push({
+        pattern: path === '' ? '/' : path,
+        table,
+        component: screen.component,
+        file: loadedFile(screen.load),
+        areas: screen.options.areas,
+      });
+    found.push(...screenRoutes(route.children ?? [], table, path));
+  }
+  return found;
+}
+
+const routes: ScreenRoute[] = [
+  ...screenRoutes(new AppRoutesMain(undefined, () => false).routes(), 'src/routes_main.tsx'),
+  ...screenRoutes(AppRoutesCommon.commonNestedRoutes(), 'src/routes_common.tsx'),
+];
+
+let container: RecordingCollection;
+/** The areas a signed-in screen waits for in any case. */
+const alwaysThere = new Set<DeferredModule<unknown>>(signedInStartAreas);
+const areaKeys = new Map<DeferredModule<unknown>, string>(
+  Object.entries(deferredAreas).map(([key, area]) => [area as DeferredModule<unknown>, key]),
+);
+const areaKey = (module: DeferredModule<unknown>) => areaKeys.get(module) ?? module.name;
+
+beforeAll(async () => {
+  S.load('en');
+  container = new RecordingCollection();
+  await container.registerAll();
+  ServiceProvider.instance = container;
+  const root = new BuildContext(undefined);
+  const authBloc = container.get(AuthBloc);
+  root.provide(AuthBloc, () => authBloc);
+  // What each factory resolves as it makes its object.
+  for (const key of container.keys) {
+    try {
+      container.get(key, root);
+    } catch {
+      // What a factory resolved before it failed is noted all the same.
+    }
+  }
+});
+
+afterAll(() => {
+  ServiceProvider.instance = undefined;
+});
+
+/** The areas outside the signed-in start's whose registrations the screen of `file` resolves. */
+function neededAreas(file: string): string[] {
+  const byName = new Map<string, ServiceKey<unknown>[]>();
+  for (const key of container.keys) {
+    // A class by its own name (its `typeName` may differ), a token by its name.
+    for (const name of new Set([
+      serviceKeyName(key),
+      typeof key === 'function' ? key.name : serviceKeyName(key),
+    ]))
+      byName.set(name, [...(byName.get(name) ?? []), key]);
+  }
+  const reached = new Set<ServiceKey<unknown>>();
+  const queue = [...resolvedNames(file)].flatMap((name) => byName.get(name) ?? []);
+  while (queue.length > 0) {
+    const key = queue.pop()!;
+    if (reached.has(key)) continue;
+    reached.add(key);
+    queue.push(...(container.resolves.get(key) ?? []));
+  }
+  const areas = new Set<string>();
+  for (const key of reached) {
+    const owner = container.ownerOf.get(key);
+    if (owner !== undefined && !alwaysThere.has(owner)) areas.add(areaKey(owner));
+  }
+  return [...areas].sort();
+}
+
+const call = (names: readonly string[]) => `screenAreas(${names.map((n) => `'${n}'`).join(', ')})`;
+
+describe('the routes of signed-in screens', () => {
+  it('are found in the tables', () => {
+    expect(routes.map((r) => r.pattern)).toEqual(
+      expect.arrayContaining(['products/:id', 'product-search', 'routines']),
+    );
+  });
+
+  it.each(routes.map((route) => [`${route.pattern} (${route.component})`, route] as const))(
+    '%s names the areas it waits for, and they hold what its screen resolves',
+    (_, route) => {
+      const needed = neededAreas(route.file);
+      const where = `the route '${route.pattern}' in ${route.table} (lazyScreen(..., '${route.component}'))`;
+      expect(
+        route.areas,
+        `${where} names no deferred areas, so its screen waits for all of them: add { areas: ${call(needed)} } to its options (screenAreas from src/deferred_areas.ts)`,
+      ).toBeDefined();
+      const named = new Set((route.areas ?? []).map(areaKey));
+      const missing = needed.filter((name) => !named.has(name));
+      expect(
+        missing,
+        `${where} waits for too few areas: its screen resolves registrations of ${missing.join(', ')}; name them: { areas: ${call(
+          [
+            ...new Set([
+              ...[...named].filter((n) => !signedInStartAreas.some((a) => areaKey(a) === n)),
+              ...needed,
+            ]),
+          ].sort(),
+        )} }`,
+      ).toEqual([]);
+    },
+  );
+});
