@@ -21,6 +21,7 @@ import { listRoutes } from './products/list_routes';
 import { productListRoutes } from './products/product_list_routes';
 import { productTermSearchRoutes } from './products/product_term_search_routes';
 import { productFormRoutes } from './products/product_form_routes';
+import { productCommentRoutes } from './products/product_comment_routes';
 import { productRoutes } from './products/product_routes';
 import { searchRoutes } from './products/search_routes';
 import { landingRoutes } from './resources/landing_routes';
@@ -57,6 +58,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   landingMediaRoutes,
   priceRoutes,
   productRoutes,
+  productCommentRoutes,
   productFormRoutes,
   productListRoutes,
   searchRoutes,

@@ -75,6 +75,11 @@ export const laterAreas = {
     load: () => import('@/ui/products/product_details/register_product_details'),
     register: (m, c) => m.registerProductDetails(c),
   }),
+  // The reviews of products, their replies and the community views of a product.
+  productReviews: later({
+    load: () => import('@/ui/products/product_details/tab_reviews/register_product_reviews'),
+    register: (m, c) => m.registerProductReviews(c),
+  }),
   commonPickers: later({
     load: () => import('@/ui/common/register_common_pickers'),
     register: (m, c) => m.registerCommonPickers(c),

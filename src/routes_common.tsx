@@ -122,7 +122,7 @@ export function productPagesRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_details/product_details_screen'),
         'ProductDetailsRoute',
-        { areas: screenAreas('featureRepositories', 'productDetails', 'routines') },
+        { areas: screenAreas('featureRepositories', 'productDetails', 'productReviews', 'routines') },
       ),
     },
     {
@@ -231,7 +231,7 @@ function productFormRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_form/confirmation/product_confirmation_screens'),
         'ProductAddedRoute',
-        { areas: screenAreas('featureRepositories', 'productDetails', 'productForm') },
+        { areas: screenAreas('featureRepositories', 'productDetails', 'productForm', 'productReviews') },
       ),
     },
     {
@@ -239,7 +239,7 @@ function productFormRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_form/confirmation/product_confirmation_screens'),
         'ProductEditSuggestionSavedRoute',
-        { areas: screenAreas('featureRepositories', 'productDetails', 'productForm') },
+        { areas: screenAreas('featureRepositories', 'productDetails', 'productForm', 'productReviews') },
       ),
     },
   ];

@@ -21,6 +21,7 @@ export type FixtureName =
   | 'products'
   | 'discovery'
   | 'start-routine-day'
+  | 'product-reviews'
   | 'tour';
 
 export interface FixtureAccount extends E2eAccount {

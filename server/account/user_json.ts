@@ -25,7 +25,7 @@ export function userModelJson(user: UserRecord): Record<string, unknown> {
     loggedInWithExternalProvider: p.loggedInWithExternalProvider,
     rating: 0,
     communityAdminCategories: [],
-    communityPostingBlocked: false,
+    communityPostingBlocked: p.communityPostingBlocked === true,
     shouldAskForNotifications: false,
     routine3Migrated: true,
     routine3DayChangesMigrated: true,

@@ -16,6 +16,8 @@ export interface UserProfile {
   profilePhotoUrl: string | null;
   imagesLocation: number;
   loggedInWithExternalProvider: boolean;
+  /** Blocked from posting in the community (reviews, replies, likes); absent reads as not. */
+  communityPostingBlocked?: boolean;
 }
 
 export interface UserRecord {

@@ -202,8 +202,13 @@ describe('GET /api/product/v2/{id}', () => {
 
   it('answers the additional details with related products', async () => {
     const answer = await send('view', 'GET', `/api/product/v2/${anchors.greatCatch}/additional`);
-    const body = answer.json() as Record<string, { entityId: string }[]> & { commentsAndReviews: unknown };
-    expect(body.commentsAndReviews).toEqual({ comments: [] });
+    const body = answer.json() as Record<string, { entityId: string }[]> & {
+      commentsAndReviews: { comments: { productId: string; threadId: number | null }[] };
+    };
+    // The product's own top reviews, at most three, no replies.
+    const top = body.commentsAndReviews.comments;
+    expect(top.length).toBeLessThanOrEqual(3);
+    expect(top.every((c) => c.productId === anchors.greatCatch && c.threadId === null)).toBe(true);
     expect(body.fromSameCategory.length).toBeGreaterThan(0);
     expect(body.fromSameCategory.map((p) => p.entityId)).not.toContain(anchors.greatCatch);
     expect(body.oftenUsedWith.length).toBe(6);

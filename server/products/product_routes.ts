@@ -12,6 +12,7 @@ import { integer, objectOf, optional, text } from '../http/validate';
 import { syncItemIn } from '../seed/shared_row_translations';
 import { SHARED_OWNER } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
+import { topComments } from './product_comment_store';
 import { priceSummaryOf } from './product_price_summary';
 import {
   putGrade,
@@ -151,7 +152,7 @@ export const productRoutes = defineRouteFamily('products', (app, ctx) => {
     const oftenUsedWith = [...others.slice(start), ...others.slice(0, start)].slice(0, 6).map((p) => p.id);
     const language = requestLanguage(req.headers);
     return {
-      commentsAndReviews: { comments: [] },
+      commentsAndReviews: { comments: topComments(ctx, user.id, id) },
       fromSameBrand: searchItems(byBrand.get(product.brandId) ?? [], id, language),
       fromSameCategory: searchItems(sameCategory, id, language),
       oftenUsedWith: searchItems(oftenUsedWith, id, language),

@@ -10,6 +10,7 @@ import { seedPricePoints } from '../product_analytics/price_points_seed';
 import { seedDemoRoutine } from './demo_routine_seed';
 import { seedMigrationFixture } from './migration_seed';
 import { seedProductAccount } from './product_account_seed';
+import { seedProductReviews } from './product_reviews_seed';
 import {
   seedNamedRoutines,
   seedRoutineHistoryFixture,
@@ -478,6 +479,25 @@ export const FIXTURE_USERS = [
     password: 'velmora-product-scanner',
     profile: { userName: 'velmora_product_scanner', emailConfirmed: true, country: 'United Kingdom' },
   },
+  {
+    /** Reads the reviews of a product but cannot write: the e-mail is not confirmed yet. */
+    id: '6a2d9f41-3c7e-4b58-8e16-0f4b7a2c9d35',
+    email: 'reviews-unconfirmed@velmora.app',
+    password: 'velmora-reviews-unconfirmed',
+    profile: { userName: 'velmora_reviews_unconfirmed', emailConfirmed: false, country: 'United Kingdom' },
+  },
+  {
+    /** Blocked from posting: reads the reviews, and is told why it cannot write. */
+    id: '2f8c4e17-9b3a-4d62-a5e0-7c1d6b9f3a48',
+    email: 'reviews-blocked@velmora.app',
+    password: 'velmora-reviews-blocked',
+    profile: {
+      userName: 'velmora_reviews_blocked',
+      emailConfirmed: true,
+      communityPostingBlocked: true,
+      country: 'United Kingdom',
+    },
+  },
 ] as const;
 
 /** The fixture account of the routine migration. */
@@ -519,6 +539,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
     catalogue().anchors.pricedEverywhere,
   );
   seedProductAccount(ctx.resources, DEMO_USER.id, { skinProfile: true, collections: true });
+  seedProductReviews(ctx.resources);
   if (ctx.resources.get(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID) === undefined) {
     ctx.resources.put(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID, LANDING_VIDEO_SEED);
   }

@@ -11,6 +11,7 @@ import {
   seedRoutinesFixture,
   seedStepDictionaries,
 } from '../seed/routines_fixture_seed';
+import { seedOwnReview } from '../seed/product_reviews_seed';
 import { seedStartFixture } from '../seed/start_fixture_seed';
 
 type Seed = (ctx: ServerContext, user: { id: string; email: string }, reference: Date) => void;
@@ -34,6 +35,8 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
   },
   'start-routine-day': (ctx, user, reference) =>
     seedStartFixture(ctx, user.id, user.email, 'routineDay', reference),
+  // A review of its own among the seeded reviews of one product.
+  'product-reviews': (ctx, user) => seedOwnReview(ctx.resources, ctx.users.findByEmail(user.email)!),
   // Enough of everything that each screen of the screen tour has rows to show.
   tour: (ctx, user, reference) => {
     seedRoutineHistoryFixture(ctx, user.id, reference);

@@ -22,7 +22,12 @@ export const IDatabaseService: ServiceToken<DatabaseService> = DatabaseService;
 /** The signed-in user's settings record, as far as the repositories read and write it. */
 export type IUserSettingsDao = Pick<
   UserSettingsDao,
-  'getUser' | 'getUserSettings' | 'saveLocalSettings' | 'getUnsentLocalSettings' | 'markLocalSettingsSent'
+  | 'getUser'
+  | 'getUserSettings'
+  | 'getSettings'
+  | 'saveLocalSettings'
+  | 'getUnsentLocalSettings'
+  | 'markLocalSettingsSent'
 >;
 export const IUserSettingsDao: ServiceToken<UserSettingsDao> = UserSettingsDao;
 

@@ -1,3 +1,4 @@
+import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
 import { from, type Observable } from 'rxjs';
 
 import type { ControlledEntity } from '@/core/model/controlled_entity';
@@ -44,6 +45,20 @@ export class MemoryUserSettingsDao implements IUserSettingsDao {
 
   getUserSettings(): UserSettingsModel | null {
     return this.settings;
+  }
+
+  getSettings(): Post_UserHeaderModel | null {
+    const s = this.settings;
+    if (s === null) return null;
+    return new Post_UserHeaderModel({
+      id: s.id,
+      entityId: s.id,
+      userName: s.userName ?? '',
+      userProfilePhotoUrl: s.profilePhotoUrl ?? '',
+      country: s.country ?? '',
+      yearOfBirth: s.yearOfBirth,
+      rating: s.rating,
+    });
   }
 
   async saveLocalSettings(localSettingsJson: string): Promise<void> {

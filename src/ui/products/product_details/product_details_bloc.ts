@@ -1,6 +1,7 @@
 import { AppBloc } from '@/common/bloc/app_bloc';
 import type { CommonDataBloc } from '@/common/common_data/common_data_bloc';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import type { ProductCommentModel } from '@/data/models/products/product_comment_model';
 import type { Product } from '@/data/models/products/product_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type {
@@ -18,6 +19,10 @@ import type { RoutineStepNameRepository } from '@/data/repositories/routines/rou
 import type { LocalStorage } from '@/data/stores/local_storage';
 
 import {
+  ProductDetails_ProductRatingChangedAction,
+  ProductDetails_TopCommentsLoadedAction,
+} from './actions/product_details_actions';
+import {
   ProductDetails_AddToListEvent,
   ProductDetails_CommentsCountChangedEvent,
   ProductDetails_LoadAdditionalDetailsEvent,
@@ -32,6 +37,21 @@ import { ProductDetailsState } from './product_details_state';
 /** The child that analyses each loaded product's ingredients for the user. */
 export interface ProductAnalysisChild {
   init(product: Product, options?: { skipProfileLoad?: boolean }): void;
+  close(): Promise<void>;
+}
+
+/** The child that holds the product's reviews and top reviews. */
+export interface ProductCommentsChild {
+  setupTopComments(product: ProductSearchItem, topComments: readonly ProductCommentModel[]): void;
+  gradeChanged(grade: number | null): void;
+  /** Set by the owner: a new review of the product was saved. */
+  onReviewAdded: ((comment: ProductCommentModel) => void) | null;
+  close(): Promise<void>;
+}
+
+/** The child that holds the community's rating of the product's ingredients. */
+export interface ProductCommunityRatingChild {
+  init(product: Product): void;
   close(): Promise<void>;
 }
 
@@ -67,9 +87,45 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
   constructor(
     readonly sources: ProductDetailsSources,
     readonly ingredientsAnalysisBloc: ProductAnalysisChild | null = null,
+    readonly productCommentsBloc: ProductCommentsChild | null = null,
+    readonly communityRatingBloc: ProductCommunityRatingChild | null = null,
   ) {
     super(ProductDetailsState.initial());
     if (ingredientsAnalysisBloc !== null) this.addTeardown(() => ingredientsAnalysisBloc.close());
+    if (productCommentsBloc !== null) {
+      productCommentsBloc.onReviewAdded = () => this.changeCommentsCount(1);
+      this.addTeardown(() => productCommentsBloc.close());
+    }
+    if (communityRatingBloc !== null) this.addTeardown(() => communityRatingBloc.close());
+    this.addTeardown(this.subscribe((state) => this.informChildren(state)));
+  }
+
+  private lastActionsToggle = '';
+  private ratedProduct: Product | null = null;
+
+  /** Hands the children what they follow: the top reviews, the user's grade, the loaded product. */
+  private informChildren(state: ProductDetailsState): void {
+    const product = state.product;
+    if (this.communityRatingBloc !== null && state.page.type === 'loaded' && product.id !== '') {
+      if (
+        this.ratedProduct === null ||
+        this.ratedProduct.id !== product.id ||
+        this.ratedProduct.commonAnalytics !== product.commonAnalytics
+      ) {
+        this.ratedProduct = product;
+        this.communityRatingBloc.init(product);
+      }
+    }
+    if (state.page.actionsToggle === this.lastActionsToggle) return;
+    this.lastActionsToggle = state.page.actionsToggle;
+    const comments = this.productCommentsBloc;
+    if (comments === null) return;
+    for (const action of state.page.actions) {
+      if (action instanceof ProductDetails_TopCommentsLoadedAction)
+        comments.setupTopComments(ProductSearchItem.fromModel(product), action.topComments);
+      else if (action instanceof ProductDetails_ProductRatingChangedAction)
+        comments.gradeChanged(action.grade);
+    }
   }
 
   /** Loads the product, and its additional details beside it. */

@@ -22,9 +22,11 @@ import { ProductsRepository } from '@/data/repositories/products/products_reposi
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { LocalStorage } from '@/data/stores/local_storage';
 
+import { ProductIngredientsCommunityRatingBloc } from './ingredients_community_rating/ingredients_community_rating_bloc';
 import { IngredientAnalysisService } from './ingredients_analysis/helpers/ingredient_analysis_service';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
 import { ProductDetailsBloc, type ProductDetailsSources } from './product_details_bloc';
+import { ProductCommentsBloc } from './tab_reviews/comments/product_comments_bloc';
 import { ProductPricesCountryDetailsBloc } from './tab_info/prices/country_prices_details/product_prices_country_details_bloc';
 import { ProductPricesBloc } from './tab_info/prices/product_prices_bloc';
 import { ProductIngredientsService } from './tab_ingredients/product_ingredients_service';
@@ -35,7 +37,12 @@ export function registerProductDetails(c: ServiceProvider): void {
   c.addFactory(
     ProductDetailsBloc,
     (context) =>
-      new ProductDetailsBloc(productDetailsSources(c, context), c.get(IngredientsAnalysisBloc, context)),
+      new ProductDetailsBloc(
+        productDetailsSources(c, context),
+        c.get(IngredientsAnalysisBloc, context),
+        c.get(ProductCommentsBloc, context),
+        c.get(ProductIngredientsCommunityRatingBloc, context),
+      ),
   );
   c.addFactory(
     IngredientsAnalysisBloc,
