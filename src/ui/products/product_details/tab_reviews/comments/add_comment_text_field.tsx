@@ -1,0 +1,123 @@
+/**
+ * The one input of reviews and replies: a multi-line field and the send button, and on the
+ * replies screen the "Reply to" bar naming the user answered. Whether the user may write at all
+ * follows the signed-in user's status; a user who may not sees why in the disabled field. It
+ * only collects text: the host sends and clears it.
+ *
+ *   <Comments_AddCommentTextField value={text} onChange={setText} onSend={send} isReply={false} />
+ */
+import { Box } from '@mui/material';
+import type { ReactNode, RefObject } from 'react';
+
+import { AppIconButton } from '@/controls/button/app_button';
+import { themed } from '@/controls/theme/kit_colors';
+import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
+import { accentGradient } from '@/controls/theme/accent_gradient';
+import { cssColor, useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
+
+import { CommentTextInput } from './comment_text_input';
+
+/** The field's hint for the user's status and what it writes. */
+export function addCommentHint(
+  s: {
+    comment_addReply: string;
+    product_addReview: string;
+    community_error_blockedFromPosting: string;
+    confirmEmail_confirmYourEmailAddressFirst: string;
+  },
+  status: { emailConfirmed: boolean; communityPostingBlocked: boolean },
+  options: { isReply: boolean; replyToUserName: string },
+): string {
+  if (!status.emailConfirmed) return s.confirmEmail_confirmYourEmailAddressFirst;
+  if (status.communityPostingBlocked) return s.community_error_blockedFromPosting;
+  return options.isReply || options.replyToUserName !== '' ? s.comment_addReply : s.product_addReview;
+}
+
+export interface AddCommentTextFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Called with the text when it is not empty (blanks count). */
+  onSend: (text: string) => void;
+  isReply: boolean;
+  autofocus?: boolean;
+  inputRef?: RefObject<HTMLTextAreaElement | null>;
+  replyToUserName?: string;
+  onDeleteReplyTo?: () => void;
+}
+
+export function Comments_AddCommentTextField(props: AddCommentTextFieldProps): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Comments_AddCommentTextField');
+  const replyTo = props.replyToUserName ?? '';
+  return (
+    <UserStatusBuilder
+      builder={(status) => {
+        const canPost = status.emailConfirmed && !status.communityPostingBlocked;
+        const send = () => {
+          if (canPost && props.value !== '') props.onSend(props.value);
+        };
+        return (
+          <Box data-testid="add_comment_field" sx={{ position: 'relative' }}>
+            {replyTo === '' ? null : (
+              <Box
+                data-testid="add_comment_field.reply_to"
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: '0 4px 0 12px',
+                  backgroundColor: themed(theme, cssColor(0xffeeeeee), cssColor(0xff3a414b)),
+                }}
+              >
+                <Box
+                  component="span"
+                  sx={{ ...VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12), fontWeight: 500, flex: 1 }}
+                >
+                  {`${s.comment_replyTo} ${replyTo}`}
+                </Box>
+                {AppIconButton.create('assets/images/common/gen/ic_close.png', props.onDeleteReplyTo, {
+                  label: s.common_close,
+                  iconSize: 14,
+                })}
+              </Box>
+            )}
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'flex-end',
+                gap: '4px',
+                padding: '8px 4px 8px 12px',
+                borderTop: `1px solid ${themed(theme, cssColor(0xffe0e0e0), cssColor(0xff3a414b))}`,
+                backgroundColor: theme.backgroundColor('onBackground_2'),
+              }}
+            >
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <CommentTextInput
+                  value={props.value}
+                  onChange={props.onChange}
+                  onSend={send}
+                  hint={addCommentHint(s, status, { isReply: props.isReply, replyToUserName: replyTo })}
+                  enabled={canPost}
+                  autofocus={props.autofocus}
+                  maxLines={canPost ? 8 : 3}
+                  inputRef={props.inputRef}
+                  testId="add_comment_field.text"
+                />
+              </Box>
+              {AppIconButton.create(
+                'assets/images/comments/gen/comments_send.png',
+                canPost && props.value !== '' ? send : undefined,
+                {
+                  label: props.isReply ? s.comment_addReply : s.product_addReview,
+                  iconGradient: canPost && props.value !== '' ? accentGradient(theme) : undefined,
+                  testId: 'add_comment_field.send',
+                },
+              )}
+            </Box>
+          </Box>
+        );
+      }}
+    />
+  );
+}
