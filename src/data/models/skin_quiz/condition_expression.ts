@@ -1,21 +1,32 @@
 // Boolean expressions over names, as the skin quiz and onboarding page conditions and the skin
 // profile conditions of answer values are written: names (letters, digits, underscores and
-// hyphens, not starting with a digit), `!`, `&&`, `||`, `a ? b : c` and parentheses. Parsed by
-// this small recursive-descent parser; nothing from the server is ever run as code.
+// hyphens, not starting with a digit), `!`, `&&`, `||`, `a ? b : c` and parentheses; blanks,
+// `//` line comments and `/* */` block comments (which nest) are ignored. Parsed by this small
+// recursive-descent parser; nothing from the server is ever run as code.
 //
 //   evaluateCondition('hasAcne_lesions && !dry', (name) => answers.has(name))
 
-/** A condition text that is not a valid expression. */
+/**
+ * A condition text that is not a valid expression: `detail` is one of the parser's error texts
+ * ("Expected expression." and the like), `position` the index in the text where it was found.
+ */
 export class ConditionSyntaxError extends Error {
   constructor(
     readonly source: string,
     readonly position: number,
-    detail: string,
+    readonly detail: string,
   ) {
-    super(`Invalid condition at ${position}: ${detail}`);
+    super(`${detail} (at ${position})`);
     this.name = 'ConditionSyntaxError';
   }
 }
+
+export const ConditionErrors = {
+  endOfInput: 'Expected end of input.',
+  expression: 'Expected expression.',
+  closingParenthesis: 'Expected ")".',
+  colon: 'Expected ":".',
+} as const;
 
 export type ConditionNode =
   | { readonly kind: 'name'; readonly name: string }
@@ -40,6 +51,10 @@ function tokenize(source: string): Token[] {
     const ch = source[i];
     if (/\s/.test(ch)) {
       i++;
+    } else if (source.startsWith('//', i)) {
+      while (i < source.length && source[i] !== '\n') i++;
+    } else if (source.startsWith('/*', i)) {
+      i = skipBlockComment(source, i);
     } else if (/[A-Za-z_-]/.test(ch)) {
       const start = i;
       while (i < source.length && /[A-Za-z0-9_-]/.test(source[i])) i++;
@@ -51,15 +66,38 @@ function tokenize(source: string): Token[] {
       tokens.push({ kind: 'op', value: ch, pos: i });
       i++;
     } else {
-      throw new ConditionSyntaxError(source, i, `unexpected character ${JSON.stringify(ch)}`);
+      // A stray character stands where an operand or an operator should be: the parser
+      // reports it as the token it cannot use.
+      tokens.push({ kind: 'op', value: ch, pos: i });
+      i++;
     }
   }
   return tokens;
 }
 
+/** The index after the block comment that opens at `start`; nested comments must close too. */
+function skipBlockComment(source: string, start: number): number {
+  let depth = 0;
+  let i = start;
+  while (i < source.length) {
+    if (source.startsWith('/*', i)) {
+      depth++;
+      i += 2;
+    } else if (source.startsWith('*/', i)) {
+      depth--;
+      i += 2;
+      if (depth === 0) return i;
+    } else {
+      i++;
+    }
+  }
+  // An unclosed comment runs to the end of the text.
+  return i;
+}
+
 /** Parses a condition; throws `ConditionSyntaxError` for an invalid or empty text. */
 export function parseCondition(source: string): ConditionNode {
-  if (source.length > MAX_LENGTH) throw new ConditionSyntaxError(source, 0, 'too long');
+  if (source.length > MAX_LENGTH) throw new ConditionSyntaxError(source, MAX_LENGTH, 'Condition too long.');
   const tokens = tokenize(source);
   let p = 0;
   let depth = 0;
@@ -77,7 +115,7 @@ export function parseCondition(source: string): ConditionNode {
     return false;
   };
   const enter = () => {
-    if (++depth > MAX_DEPTH) fail('nested too deeply');
+    if (++depth > MAX_DEPTH) fail('Condition nested too deeply.');
   };
 
   // conditional := or ('?' conditional ':' conditional)?
@@ -87,7 +125,7 @@ export function parseCondition(source: string): ConditionNode {
     let node = test;
     if (takeOp('?')) {
       const then = conditional();
-      if (!takeOp(':')) fail('expected ":"');
+      if (!takeOp(':')) fail(ConditionErrors.colon);
       node = { kind: 'conditional', test, then, otherwise: conditional() };
     }
     depth--;
@@ -114,22 +152,21 @@ export function parseCondition(source: string): ConditionNode {
   }
   function primary(): ConditionNode {
     const t = peek();
-    if (t === undefined) return fail('unexpected end');
+    if (t === undefined) return fail(ConditionErrors.expression);
     if (t.kind === 'name') {
-      if (/^[0-9]/.test(t.value)) fail('a name cannot start with a digit');
       p++;
       return { kind: 'name', name: t.value };
     }
     if (takeOp('(')) {
       const inner = conditional();
-      if (!takeOp(')')) fail('expected ")"');
+      if (!takeOp(')')) fail(ConditionErrors.closingParenthesis);
       return inner;
     }
-    return fail(`unexpected ${JSON.stringify(t.value)}`);
+    return fail(ConditionErrors.expression);
   }
 
   const node = conditional();
-  if (p < tokens.length) fail(`unexpected ${JSON.stringify(tokens[p].value)}`);
+  if (p < tokens.length) fail(ConditionErrors.endOfInput);
   return node;
 }
 

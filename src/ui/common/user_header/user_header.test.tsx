@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { UserService } from '@/common/services/user/user_service';
@@ -147,8 +147,12 @@ describe('UserHeader', () => {
       '35-44',
     );
     expect(userHeaderLine({ userName: 'a', yearOfBirth: null }, texts, () => '', ages).ageGroup).toBe('');
-    // Until the age groups exist the header shows none.
-    show({ userName: 'Jane', yearOfBirth: 1990, skinType: 'dry' });
+    // The header labels a birth year with its age group, and shows none without one.
+    const year = new Date().getFullYear() - 37;
+    show({ userName: 'Jane', yearOfBirth: year, skinType: 'dry' });
+    expect(line()).toHaveTextContent(/^dry skin.*35-40$/);
+    cleanup();
+    show({ userName: 'Jane', yearOfBirth: null, skinType: 'dry' });
     expect(line()).toHaveTextContent(/^dry skin$/);
   });
 });

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { ReportContentType } from '@/data/models/community/community_posts_filter_model';
+import { ageGroupOfBirthYear } from '@/data/models/onboarding/age_group';
 import { UserService } from '@/common/services/user/user_service';
 import { AppIconButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -39,9 +40,6 @@ const adminColor = cssColor(0xfff2806c);
 
 /** A birth year's age group text ("" when there is none). */
 export type AgeGroupOf = (yearOfBirth: number | null) => string;
-
-/** The age groups are not defined yet (the onboarding brings them): every author shows none. */
-export const noAgeGroups: AgeGroupOf = () => '';
 
 export interface UserHeaderProps {
   userName: string;
@@ -113,7 +111,7 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
     props,
     { skin: s.common_skin, noSkinData: s.comment_noSkinData },
     (country) => auth.countryFlag(country),
-    noAgeGroups,
+    (year) => ageGroupOfBirthYear(year),
   );
   const name = props.userName.toLowerCase();
   const avatarSize = props.avatarSize ?? (compact ? 16 : 30);
