@@ -1,6 +1,7 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { CATEGORY_NAMES, CATEGORY_TYPES } from '../server/seed/catalogue_translations';
+import { SEEDED_TIP_TEXTS } from '../server/seed/shared_row_translations';
 import { SEEDED_TIPS } from '../server/seed/tips_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { type LanguageCode, languageCodes, shownText, textOf } from './helpers/language_texts';
@@ -305,4 +306,46 @@ test('after a change of language the today page and the product filter show the 
   const serum = CATEGORY_TYPES.serums!['Vitamin C serum']!.name.de;
   await expect(sheet.getByRole('button', { name: serum, exact: true })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Vitamin C serum', exact: true })).toHaveCount(0);
+});
+
+test('a change of language while the today page shows redraws its dictionaries without a restart', async ({
+  page,
+  request,
+}) => {
+  // The development bar's language buttons take the app's own path of a change of language.
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    const json = { ...(await response.json()), showLanguageAndThemeToggles: true };
+    await route.fulfill({ response, json });
+  });
+  const account = await freshFixtureAccount(request, 'start-routine-day');
+  await signInWithEmail(page, account);
+  const sections = page.getByTestId('start.sections');
+  await expect(sections.getByText(/^morning$/i).first()).toBeVisible();
+  await expect(sections.getByText(/^tip$/i)).toBeVisible();
+  const tipTexts = (language: 'en' | 'de') =>
+    SEEDED_TIPS.map((tip) => (language === 'en' ? tip.textShort : SEEDED_TIP_TEXTS[tip.id]!.de));
+  await expect(sections.getByText(new RegExp(`^(${tipTexts('en').join('|')})$`))).toBeVisible();
+
+  const navigations: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) navigations.push(frame.url());
+  });
+  const pulled = page.waitForResponse(
+    (r) =>
+      r.url().includes('/api/sync/translatable') && r.request().headers()['x-vlm-language-code'] === 'de',
+  );
+  await page
+    .getByRole('toolbar', { name: 'Development toggles' })
+    .getByRole('button', { name: 'DE' })
+    .click();
+  await pulled;
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await expect(sections.getByText(/^morgen$/i).first()).toBeVisible();
+  await expect(sections.getByRole('checkbox', { name: /^Reinigung:/ }).first()).toBeVisible();
+  await expect(sections.getByText(/^tipp$/i)).toBeVisible();
+  await expect(sections.getByText(/^(morning|tip)$/i)).toHaveCount(0);
+  await expect(sections.getByText(new RegExp(`^(${tipTexts('de').join('|')})$`))).toBeVisible();
+  for (const tip of SEEDED_TIPS) await expect(sections.getByText(tip.textShort)).toHaveCount(0);
+  expect(navigations, 'no reload').toEqual([]);
 });

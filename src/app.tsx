@@ -57,6 +57,7 @@ import {
   type SupportedLanguageCode,
 } from '@/l10n';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+import { Settings } from '@/environment/settings';
 
 import { whenIdle } from '@/core/utils/when_idle';
 
@@ -259,6 +260,28 @@ export class EarlyAuthentication {
   }
 }
 
+/**
+ * The development bar of language and theme buttons (the configuration's
+ * `showLanguageAndThemeToggles`) over the top of the page; its code is fetched after the first draw.
+ */
+function LazyLanguageThemeBar(props: { authBloc: AuthBloc }): ReactNode {
+  const [Bar, setBar] = useState<((p: { placement: 'overTop' }) => ReactNode) | null>(null);
+  useEffect(() => {
+    let current = true;
+    import('@/controls/tools/app_language_theme_toggler').then(
+      (m) => {
+        m.AppLanguageThemeToggler.authBloc = props.authBloc;
+        if (current) setBar(() => m.LanguageThemeBar);
+      },
+      (error: unknown) => Log.exception('Main', error, error instanceof Error ? error.stack : undefined),
+    );
+    return () => {
+      current = false;
+    };
+  }, [props.authBloc]);
+  return Bar === null ? null : <Bar placement="overTop" />;
+}
+
 export interface AppProps {
   /** Defaults to the values read at start-up. */
   appearance?: AppearanceSource;
@@ -359,6 +382,9 @@ export function App(props: AppProps): ReactNode {
                 >
                   <BlocProvider value={authBloc}>
                     <AppSettingsSourceProvider source={authBloc}>{routed}</AppSettingsSourceProvider>
+                    {Settings.showLanguageAndThemeToggles ? (
+                      <LazyLanguageThemeBar authBloc={authBloc} />
+                    ) : null}
                   </BlocProvider>
                 </ProvideInContext>
               </ProvideInContext>

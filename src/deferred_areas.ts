@@ -377,8 +377,17 @@ export function registerSignInDatabase(c: ServiceProvider): void {
     awaitingAuthDatabase(async () => {
       await c.loadDeferred(signedInStartAreas);
       const { realmAuthDatabase, RealmService } = deferredAreas.database.loaded;
-      const { outboxAuthDatabase, Outbox } = deferredAreas.repositories.loaded;
-      return outboxAuthDatabase(realmAuthDatabase(c.get(RealmService)), c.get(Outbox));
+      const { outboxAuthDatabase, Outbox, RoutineRepository } = deferredAreas.repositories.loaded;
+      const database = outboxAuthDatabase(realmAuthDatabase(c.get(RealmService)), c.get(Outbox));
+      return {
+        ...database,
+        // The suggested routines are the user's rows made from the server's texts: they follow
+        // the language with the dictionaries.
+        syncTranslatables: async () => {
+          await database.syncTranslatables();
+          await c.get(RoutineRepository).refreshSuggested();
+        },
+      };
     }),
   );
 }

@@ -39,6 +39,7 @@ import { StreakRepository } from '@/data/repositories/start/streak_repository';
 export { Outbox } from '@/data/repositories/common/outbox';
 export { ServerSettingsRepository } from '@/data/repositories/settings/server_settings_repository';
 export { outboxAuthDatabase } from '@/data/repositories/common/outbox_auth_database';
+export { RoutineRepository };
 
 /** Resolves for the build context of a widget, as widgets do; fails without one. */
 function byContext<T>(c: ServiceProvider, key: ServiceKey<T>, context: BuildContext | undefined): T {

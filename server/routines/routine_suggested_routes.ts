@@ -1,13 +1,17 @@
 /**
  * The user's suggested routines: made once from the server's own templates (three routines of 3,
  * 5 and 3 steps on the shared step names), stored as the user's routines marked suggested, and
- * answered as routine results with their sync items. A second call answers the same routines.
+ * answered as routine results with their sync items, in the request's language. A second call
+ * answers the same routines; while the user still has some of them, one the user deleted is not
+ * made again (the app asks again after a change of language); with none left, all are made anew.
  */
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { requestLanguage } from '../http/request_language';
 import { isCalendarDay } from '../http/validate';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES, seedStepDictionaries } from '../seed/routines_fixture_seed';
+import { syncItemIn } from '../seed/shared_row_translations';
 import type { StoredResource } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
 import { ROUTINE } from './routine_command_routes';
@@ -95,15 +99,17 @@ function routineOf(owner: string, template: SuggestedTemplate, today: string): B
 }
 
 function suggestedOf(ctx: ServerContext, owner: string, today: string): StoredResource<Body>[] {
-  return ctx.resources.transaction(() =>
-    SUGGESTED_TEMPLATES.map((template) => {
-      const id = suggestedId(owner, template.key);
-      return (
-        ctx.resources.get<Body>(ROUTINE, owner, id) ??
-        ctx.resources.put(ROUTINE, owner, id, routineOf(owner, template, today))
-      );
-    }),
-  );
+  return ctx.resources.transaction(() => {
+    const held = SUGGESTED_TEMPLATES.map((template) => ({
+      template,
+      stored: ctx.resources.get<Body>(ROUTINE, owner, suggestedId(owner, template.key)),
+    }));
+    const some = held.filter((h) => h.stored !== undefined).map((h) => h.stored!);
+    if (some.length > 0) return some;
+    return SUGGESTED_TEMPLATES.map((template) =>
+      ctx.resources.put(ROUTINE, owner, suggestedId(owner, template.key), routineOf(owner, template, today)),
+    );
+  });
 }
 
 /** Makes the user's suggested routines now (as the first call of the route would). */
@@ -119,10 +125,10 @@ export const routineSuggestedRoutes = defineRouteFamily('suggested routines', (a
     const today = typeof body === 'object' && body !== null ? body.today : undefined;
     if (!isCalendarDay(today)) throw ApiError.badRequest('The field "today" must be a date.');
     seedStepDictionaries(ctx);
-    return suggestedOf(ctx, user.id, today as string).map((stored) => ({
-      routine: stored.body,
-      syncItems: [syncItemOf(ROUTINE, stored)],
-      canActivateResult: null,
-    }));
+    const language = requestLanguage(req.headers);
+    return suggestedOf(ctx, user.id, today as string).map((stored) => {
+      const item = syncItemIn(syncItemOf(ROUTINE, stored), language);
+      return { routine: JSON.parse(item.data) as Body, syncItems: [item], canActivateResult: null };
+    });
   });
 });

@@ -1,10 +1,12 @@
 import { ApiError } from '../http/api_error';
+import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { isCalendarDay, jsonObject, listOf, objectOf } from '../http/validate';
 import { SHARED_OWNER, type StoredResource } from '../store/resource_store';
 import { type SyncItem, syncItemOf } from '../sync/sync_items';
 import { ROUTINE_STEP_NAMES } from '../seed/routines_fixture_seed';
+import { stepsTemplateIn } from '../seed/shared_row_translations';
 import { ROUTINE } from './routine_command_routes';
 import { everyDayRepetition } from './routine_json';
 
@@ -98,7 +100,10 @@ export const routineSyncRoutes = defineRouteFamily('routine sync', (app, ctx) =>
 
   app.get('/api/v3/routine/templates', async (req) => {
     requireUser(req);
-    return ctx.resources.list(ROUTINE_STEPS_TEMPLATE, SHARED_OWNER).map((r) => r.body);
+    const language = requestLanguage(req.headers);
+    return ctx.resources
+      .list<Record<string, unknown>>(ROUTINE_STEPS_TEMPLATE, SHARED_OWNER)
+      .map((r) => stepsTemplateIn(r.body, language));
   });
 
   app.post('/api/v3/routine/day-changes', { bodyLimit: 4 * 1024 * 1024 }, async (req) => {

@@ -1,5 +1,10 @@
 import { catalogueTexts, categoryIn, typeIn, withTexts, type RowTexts } from '../catalogue/catalogue_texts';
 import { isTranslated, type TextLanguage, type Translations } from '../catalogue/text_languages';
+import {
+  STEPS_TEMPLATE_TEXTS,
+  SUGGESTED_ITEM_NOTES,
+  SUGGESTED_ROUTINE_NAMES,
+} from './routine_text_translations';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from './routines_fixture_seed';
 import { SEEDED_TIPS } from './tips_seed';
 
@@ -101,7 +106,7 @@ const tip: Translations = {
 };
 
 /** The tips of the day, by highlight id (short enough for two lines at 320 px, as the English). */
-const highlightTexts: Readonly<Record<number, Translations>> = {
+export const SEEDED_TIP_TEXTS: Readonly<Record<number, Translations>> = {
   7301: {
     de: 'Tragen Sie Sonnenschutz zuletzt am Morgen auf.',
     es: 'Aplica el protector solar al final por la mañana.',
@@ -157,7 +162,7 @@ function fixedRows(): ReadonlyMap<string, ReadonlyMap<string, RowTexts>> {
           String(h.id),
           {
             typeName: { en: h.typeName, texts: tip },
-            textShort: { en: h.textShort, texts: highlightTexts[h.id] },
+            textShort: { en: h.textShort, texts: SEEDED_TIP_TEXTS[h.id] },
           },
         ]),
       ),
@@ -181,9 +186,78 @@ export function searchItemIn(item: Body, language: TextLanguage): Body {
   };
 }
 
+/** `text` in `language` when it is one of the seeded English texts of `table`, else as it is. */
+function seededIn(
+  table: Readonly<Record<string, Translations>>,
+  text: unknown,
+  language: TextLanguage,
+): unknown {
+  return typeof text === 'string' && Object.hasOwn(table, text) ? table[text]![language] : text;
+}
+
+const builtInStepNameTexts = new Map(
+  ROUTINE_STEP_NAMES.map((n) => [n.id, { en: n.name, texts: stepNames[n.image]! }]),
+);
+
+/**
+ * A suggested routine (one the server made for the user) with its name and its items' notes in
+ * `language` while they hold the seeded English; any other routine, and any text the person
+ * changed, stays as stored.
+ */
+export function suggestedRoutineIn(body: Body, language: TextLanguage): Body {
+  if (body.isSuggested !== true) return body;
+  const steps = Array.isArray(body.steps) ? (body.steps as unknown[]) : null;
+  return {
+    ...body,
+    name: seededIn(SUGGESTED_ROUTINE_NAMES, body.name, language),
+    ...(steps === null
+      ? {}
+      : {
+          steps: steps.map((step) =>
+            isObject(step) && Array.isArray(step.stepItems)
+              ? {
+                  ...step,
+                  stepItems: (step.stepItems as unknown[]).map((item) =>
+                    isObject(item)
+                      ? { ...item, note: seededIn(SUGGESTED_ITEM_NOTES, item.note, language) }
+                      : item,
+                  ),
+                }
+              : step,
+          ),
+        }),
+  };
+}
+
+/**
+ * A step template with its name, description and its steps' built-in step names in `language`
+ * (English, and a language the server does not translate into, as stored).
+ */
+export function stepsTemplateIn(body: Body, language: string): Body {
+  if (!isTranslated(language)) return body;
+  const texts = typeof body.id === 'number' ? STEPS_TEMPLATE_TEXTS[body.id] : undefined;
+  const steps = Array.isArray(body.steps) ? (body.steps as unknown[]) : null;
+  return {
+    ...body,
+    ...(texts === undefined ? {} : { name: texts.name[language], description: texts.description[language] }),
+    ...(steps === null
+      ? {}
+      : {
+          steps: steps.map((step) => {
+            if (!isObject(step) || typeof step.stepNameId !== 'string') return step;
+            const name = builtInStepNameTexts.get(step.stepNameId);
+            return name !== undefined && step.name === name.en
+              ? { ...step, name: name.texts[language] }
+              : step;
+          }),
+        }),
+  };
+}
+
 /** How the rows of a collection are handed out in a language other than English. */
 const BODY_TEXTS: Readonly<Record<string, (body: Body, id: string, language: TextLanguage) => Body>> = {
   ProductCategory: (body, _id, language) => categoryIn(body, language),
+  Routine: (body, _id, language) => suggestedRoutineIn(body, language),
   JournalAnswerValue: (body, id, language) => withTexts(body, catalogueTexts().answers.get(id), language),
   // A user's products carry the catalogue's category and type as they were when stored.
   ProductSearchItem: (body, _id, language) => searchItemIn(body, language),

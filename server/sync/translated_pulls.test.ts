@@ -221,3 +221,67 @@ describe('the built-in shared rows in the language of the request', () => {
     }
   });
 });
+
+describe("the routine texts of the server's making in the language of the request", () => {
+  it('suggested routines in the language; a routine of the same name that the person made stays as named', async () => {
+    ctx.resources.put('Routine', userId, 'own-simple', {
+      id: 'own-simple',
+      name: 'Simple morning',
+      isSuggested: false,
+    });
+    const suggest = (language: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/v3/routine/suggested',
+        headers: { ...auth, 'x-vlm-language-code': language },
+        payload: { today: '2026-03-02' },
+      });
+    const german = (await suggest('de')).json() as { routine: { name: string }; syncItems: Item[] }[];
+    expect(german.map((r) => r.routine.name)).toEqual([
+      'Einfacher Morgen',
+      'Rundum-Pflege',
+      'Feuchtigkeitskick',
+    ]);
+    expect(german.map((r) => JSON.parse(r.syncItems[0]!.data).name)).toEqual(
+      german.map((r) => r.routine.name),
+    );
+    const spanish = (await suggest('es')).json() as { routine: { id: string; name: string } }[];
+    expect(spanish.map((r) => r.routine.name)).toEqual([
+      'Mañana sencilla',
+      'Cuidado completo',
+      'Extra de hidratación',
+    ]);
+    // The pull hands them out in its language too; the stored rows stay English.
+    const pulled = recordsOf(await pullAll('/api/sync', 'pl'), 'Routine');
+    expect(spanish.map((r) => pulled.get(r.routine.id)?.name)).toEqual([
+      'Prosty poranek',
+      'Pełna pielęgnacja',
+      'Zastrzyk nawilżenia',
+    ]);
+    expect(pulled.get('own-simple')?.name).toBe('Simple morning');
+    expect(ctx.resources.get<{ name: string }>('Routine', userId, spanish[0]!.routine.id)?.body.name).toBe(
+      'Simple morning',
+    );
+  });
+
+  it('the step templates with their names, descriptions and step names in the language', async () => {
+    const templates = async (language: string) =>
+      (
+        await server.app.inject({
+          method: 'GET',
+          url: '/api/v3/routine/templates',
+          headers: { ...auth, 'x-vlm-language-code': language },
+        })
+      ).json() as { id: number; name: string; description: string; steps: { name: string }[] }[];
+    const [simple] = (await templates('uk')).filter((t) => t.id === 1);
+    expect(simple).toMatchObject({ name: 'Проста', description: 'Очищення, зволоження, захист.' });
+    expect(simple!.steps.map((s) => s.name)).toEqual([
+      'Засіб для вмивання',
+      'Зволожувальний крем',
+      'Сонцезахисний засіб',
+    ]);
+    const [english] = (await templates('en')).filter((t) => t.id === 1);
+    expect(english).toMatchObject({ name: 'Simple', description: 'Cleanse, moisturise, protect.' });
+    expect(english!.steps.map((s) => s.name)).toEqual(['Cleanser', 'Moisturiser', 'Sunscreen']);
+  });
+});

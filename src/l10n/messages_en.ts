@@ -98,7 +98,6 @@ export const messagesEn = {
   common_custom: 'Custom',
   common_customise: 'Customise',
   common_day: 'Day',
-  common_default: 'Default',
   common_demo: 'Demo',
   common_description: 'Description',
   common_dismissChanges: 'Dismiss changes',

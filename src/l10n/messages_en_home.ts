@@ -27,6 +27,7 @@ export const messagesEnHome = {
   common_createNew_destinationRoutine: 'Create new',
   common_daysCountPlural: { one: '1 day', other: '{0} days' },
   common_daysPlural: { one: 'day', other: 'days' },
+  common_default: 'Default',
   common_delete: 'Delete',
   common_details: 'Details',
   common_dismissAllChanges: 'Dismiss all changes?',

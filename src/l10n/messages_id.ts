@@ -132,7 +132,7 @@ export const messagesId = {
   common_day: 'Hari',
   common_daysCountPlural: { one: '{0} hari', other: '{0} hari' },
   common_daysPlural: { one: 'hari', other: 'hari' },
-  common_default: 'Default',
+  common_default: 'Bawaan',
   common_delete: 'Hapus',
   common_demo: 'Demo',
   common_description: 'Deskripsi',

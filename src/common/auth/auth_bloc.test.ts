@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHideModalLoadingAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
 import { AuthService } from '@/core/system/auth/auth_service';
-import { loadLanguage, S } from '@/l10n';
+import { currentTextsLocaleName, loadLanguage, S } from '@/l10n';
 import { messagesDe } from '@/l10n/messages_de';
 import { resetSForTests } from '@/l10n/s';
 import { UserModel } from '@/core/system/auth/user_model';
@@ -329,14 +329,49 @@ describe('the dictionaries at a start in another language', () => {
     const { bloc, pulls, prefs } = started({});
     await settle(bloc, new Auth_AppStarted());
     expect(await prefs.getString('dictionariesLanguage_u-1')).toBe('en');
-    S.load('uk');
-    await settle(bloc, new Auth_SetLanguageEvent('uk'));
+    bloc.add(new Auth_SetLanguageEvent('uk'));
+    await bloc.whenIdle();
     expect(pulls).toHaveBeenCalledTimes(2);
     expect(await prefs.getString('dictionariesLanguage_u-1')).toBe('uk');
   });
 });
 
 describe('Auth_SetLanguageEvent', () => {
+  it("makes the new language's texts current before anything is stored or pulled, so the pull asks in it", async () => {
+    const { bloc, services, prefs } = setup();
+    const asked: string[] = [];
+    services.database = {
+      ...services.database,
+      syncTranslatables: async () => void asked.push(currentTextsLocaleName()),
+    };
+    bloc.add(new Auth_SetLanguageEvent('de'));
+    await bloc.whenIdle();
+    expect(asked).toEqual(['de']);
+    expect(S.current.common_default).toBe('Standard');
+    expect([bloc.state.languageCode, await prefs.getString('language')]).toEqual(['de', 'de']);
+  });
+
+  it('when the texts cannot be loaded, changes nothing and tells the person, whose retry changes it', async () => {
+    const { bloc, services, prefs } = setup();
+    const pulls = vi.fn(async () => {});
+    services.database = { ...services.database, syncTranslatables: pulls };
+    services.loadTexts = vi
+      .fn<(code: string) => Promise<unknown>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(undefined);
+    bloc.add(new Auth_SetLanguageEvent('pl'));
+    await bloc.whenIdle();
+    expect(currentTextsLocaleName()).toBe('en');
+    expect([bloc.state.languageCode, await prefs.getString('language')]).not.toContain('pl');
+    expect(pulls).not.toHaveBeenCalled();
+    const showError = vi.mocked(services.snackBars.showError);
+    expect(showError.mock.calls[0][0]).toBe('Some texts could not be loaded in the new language.');
+    showError.mock.calls[0][2]!.onPressed();
+    await bloc.whenIdle();
+    expect([bloc.state.languageCode, await prefs.getString('language')]).toEqual(['pl', 'pl']);
+    expect(pulls).toHaveBeenCalledTimes(1);
+  });
+
   it('empties the caches of the old language once the dictionaries are pulled in the new one', async () => {
     const { bloc, services } = setup();
     const order: string[] = [];
@@ -376,15 +411,17 @@ describe('a failed pull of the dictionaries after a change of language', () => {
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockResolvedValue(undefined);
     services.database = { ...services.database, syncTranslatables: pulls };
-    await settle(bloc, new Auth_SetLanguageEvent('de'));
+    bloc.add(new Auth_SetLanguageEvent('de'));
+    await bloc.whenIdle();
     expect(bloc.state.languageCode).toBe('de');
     const showError = vi.mocked(services.snackBars.showError);
     expect(showError).toHaveBeenCalledTimes(1);
     const [message, seconds, action] = showError.mock.calls[0];
+    // Told in the new language, whose texts are current by then.
     expect([message, seconds, action?.label]).toEqual([
-      'Some texts could not be loaded in the new language.',
+      'Einige Texte konnten nicht in der neuen Sprache geladen werden.',
       DICTIONARIES_RETRY_SECONDS,
-      'Retry',
+      'Erneut versuchen',
     ]);
     expect(Log.logs.some((l) => l.includes('Failed to fetch'))).toBe(true);
 

@@ -15,7 +15,7 @@ import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppSettingsModel } from '@/core/feature_flags/mobile_app_settings_model';
 import type { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { parseStoredBool } from '@/platform/preferences_adapter';
-import { currentOrDefaults, currentTextsLocaleName, S } from '@/l10n';
+import { currentOrDefaults, currentTextsLocaleName, loadLanguage, S } from '@/l10n';
 
 import { AuthStorageKeys, dictionariesLanguageKey, signOutPreferenceKeys } from './auth_keys';
 import type { AuthBlocServices } from './auth_services';
@@ -353,13 +353,33 @@ export class Auth_ForceApplicationUpdateEvent extends AuthEvent {
   }
 }
 
+/**
+ * The app's one way of changing the language (the settings and the development bar add it):
+ * the language's texts are loaded and made current, the choice is stored and told to the
+ * server, the reminders are scheduled again in it, the dictionaries and the suggested routines
+ * are pulled in it (the screens that show them follow their stored rows) and what was cached in
+ * the old language is emptied. When the texts cannot be loaded nothing changes and the person
+ * is told, with a retry.
+ */
 export class Auth_SetLanguageEvent extends AuthEvent {
   constructor(readonly languageCode: string) {
     super();
   }
 
   async handle(): Promise<void> {
-    const { localStorage, userRepository, device, database } = this.bloc.services;
+    const { localStorage, userRepository, device, database, snackBars } = this.bloc.services;
+    try {
+      await (this.bloc.services.loadTexts ?? loadLanguage)(this.languageCode);
+    } catch (error) {
+      Log.exception('Auth_SetLanguageEvent', error, error instanceof Error ? error.stack : undefined);
+      const s = currentOrDefaults();
+      snackBars.showError(s.common_couldNotLoadLanguageTexts, DICTIONARIES_RETRY_SECONDS, {
+        label: s.common_retryAction,
+        onPressed: () => this.bloc.add(new Auth_SetLanguageEvent(this.languageCode)),
+      });
+      return;
+    }
+    S.load(this.languageCode);
     await localStorage.setString(AuthStorageKeys.language, this.languageCode);
     userRepository
       .updateLanguage(this.languageCode)

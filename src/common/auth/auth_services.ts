@@ -71,6 +71,8 @@ export interface AuthBlocServices {
   userCaches?: readonly AuthUserCache[];
   /** The caches a change of language empties, once the dictionaries are pulled in it. */
   languageCaches?: readonly AuthLanguageCache[];
+  /** Loads a language's texts (the catalogue loader's `loadLanguage` when not given). */
+  loadTexts?: (languageCode: string) => Promise<unknown>;
   /** Switches log sending and restarts the app (the reload flow). */
   setSendLogs?: (value: boolean) => Promise<void>;
 }

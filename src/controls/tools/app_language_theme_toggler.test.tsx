@@ -15,7 +15,9 @@ import {
 } from './app_language_theme_toggler';
 
 function fakeAuthBloc() {
-  return { add: vi.fn() } as unknown as AuthBloc & { add: ReturnType<typeof vi.fn> };
+  return { add: vi.fn(), whenIdle: async () => {} } as unknown as AuthBloc & {
+    add: ReturnType<typeof vi.fn>;
+  };
 }
 
 function caches(clear: () => Promise<void>) {
@@ -35,7 +37,7 @@ afterEach(() => {
 });
 
 describe('switching the language', () => {
-  it('clears the caches, loads the texts and tells the state holder, also for the language in use', async () => {
+  it('clears the caches and changes the language through the state holder, also for the language in use', async () => {
     const snackBars = new SnackBarService();
     const { service, cleared } = caches(async () => {});
     const bloc = fakeAuthBloc();
@@ -44,7 +46,7 @@ describe('switching the language', () => {
     expect(cleared).toHaveBeenCalledTimes(1);
     expect(bloc.add.mock.calls[0][0]).toEqual(new Auth_SetLanguageEvent('en'));
     await switchLanguage({ snackBars, caches: () => service }, bloc, 'uk');
-    expect(S.current.bottomMenu_myShelf).toBe('Поличка');
+    expect(bloc.add.mock.calls[1][0]).toEqual(new Auth_SetLanguageEvent('uk'));
     expect(snackBars.state.loading).toBeNull();
   });
 

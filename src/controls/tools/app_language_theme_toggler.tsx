@@ -19,7 +19,6 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { type AppThemeType, cssColor } from '@/core/theme';
-import { loadLanguage, S } from '@/l10n';
 
 import { VlmVerticalDivider } from '../divider/vlm_divider';
 import { KitRouter } from '../services/kit_services';
@@ -48,11 +47,10 @@ export function setTheme(authBloc: AuthBloc, theme: AppThemeType): void {
   authBloc.add(new Auth_SetThemeEvent(theme));
 }
 
-/** Loads the texts of the language, then tells the state holder. */
+/** Changes the language through the app's own change of language, and waits for it. */
 export async function setLanguage(authBloc: AuthBloc, languageCode: string): Promise<void> {
-  await loadLanguage(languageCode);
-  S.load(languageCode);
   authBloc.add(new Auth_SetLanguageEvent(languageCode));
+  await authBloc.whenIdle();
 }
 
 /** Clears every cache and switches the language; a failure is logged and shown. */
@@ -100,6 +98,22 @@ function BarDivider(): ReactNode {
 }
 
 export function AppLanguageThemeToggler(props: { children: ReactNode }): ReactNode {
+  return (
+    <Box
+      dir="ltr"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#000' }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0 }}>{props.children}</Box>
+      <LanguageThemeBar placement="below" />
+    </Box>
+  );
+}
+
+/**
+ * The bar: below the app inside the toggler, or over the top of a page that scrolls as a whole
+ * (whose own bars are fixed at its bottom).
+ */
+export function LanguageThemeBar(props: { placement: 'below' | 'overTop' }): ReactNode {
   const context = useBuildContext();
   const services = () => ({
     snackBars: resolveService(SnackBarService, context),
@@ -112,9 +126,11 @@ export function AppLanguageThemeToggler(props: { children: ReactNode }): ReactNo
   return (
     <Box
       dir="ltr"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#000' }}
+      sx={{
+        backgroundColor: '#000',
+        ...(props.placement === 'overTop' ? { position: 'fixed', top: 0, insetInline: 0, zIndex: 2000 } : {}),
+      }}
     >
-      <Box sx={{ flex: 1, minHeight: 0 }}>{props.children}</Box>
       <Box sx={{ height: 4 }} />
       <Box
         role="toolbar"

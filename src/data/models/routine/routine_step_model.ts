@@ -111,7 +111,7 @@ export class RoutineStepModel extends defineModel(
 
 /**
  * The step types of the steps, one per distinct `stepTypeId`, in order of first appearance; a
- * step without a type record yields a type named "Default" with that id. Produced on demand;
+ * step without a type record yields the fallback type ("Default") with that id. Produced on demand;
  * each walk of the result starts again from the first step.
  */
 export function distinctStepTypes(steps: readonly RoutineStepModel[]): Iterable<RoutineStepTypeModel> {
@@ -121,7 +121,7 @@ export function distinctStepTypes(steps: readonly RoutineStepModel[]): Iterable<
       for (const step of steps) {
         if (seen.has(step.stepTypeId)) continue;
         seen.add(step.stepTypeId);
-        yield step.stepType ?? new RoutineStepTypeModel({ id: step.stepTypeId, name: 'Default' });
+        yield step.stepType ?? RoutineStepTypeModel.fallbackFor(step.stepTypeId);
       }
     },
   };

@@ -4,6 +4,7 @@ import { defineModel } from '@/core/model/define_model';
 import { f } from '@/core/model/fields';
 import type { AppThemeData, LinearGradient } from '@/core/theme/app_theme_data';
 import { cssColor } from '@/core/theme/color';
+import { currentOrDefaults } from '@/l10n';
 
 // Morning and evening run left to right, turned clockwise by 0.9 radians; others corner to corner.
 const ROTATED_DIRECTION = `${Math.round((90 + (0.9 * 180) / Math.PI) * 1000) / 1000}deg`;
@@ -62,11 +63,12 @@ export class RoutineStepTypeModel
   implements ControlledEntity
 {
   /**
-   * The type a step of an unknown step type id is shown under ("Default"): the start page files
-   * such a step under it, and its personalisation lists the same section.
+   * The type a step of an unknown step type id is shown under ("Default", in the language of the
+   * texts when it is made): the start page files such a step under it, and its personalisation
+   * lists the same section.
    */
   static fallbackFor(stepTypeId: string): RoutineStepTypeModel {
-    return new RoutineStepTypeModel({ id: stepTypeId, name: 'Default' });
+    return new RoutineStepTypeModel({ id: stepTypeId, name: currentOrDefaults().common_default });
   }
 
   /** The built-in morning type (a custom type is never morning, whatever its code). */

@@ -1,3 +1,4 @@
+import type { Observable } from 'rxjs';
 import type { Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
@@ -114,6 +115,11 @@ export class RoutineRepository extends Repository {
 
   loadSuggestedRoutines(): Promise<RoutineModel[]> {
     return this.routineDao.getSuggestedRoutines();
+  }
+
+  /** The stored suggested routines now and after each change of the stored routines. */
+  watchSuggestedRoutines(): Observable<RoutineModel[]> {
+    return this.routineDao.watchSuggestedRoutines();
   }
 
   getEarliestActivation(rootId: string): Promise<RoutineActivationModel | null> {
@@ -247,5 +253,15 @@ export class RoutineRepository extends Repository {
       if (stored !== null) routines.push(stored);
     }
     return routines.sort((a, b) => a.steps.length - b.steps.length);
+  }
+
+  /**
+   * Asks for the stored suggested routines again, so that their names and notes (the server's
+   * texts) come in the language of the request; nothing when none are stored (the server would
+   * make them).
+   */
+  async refreshSuggested(): Promise<void> {
+    if ((await this.routineDao.getSuggestedRoutines()).length === 0) return;
+    await this.getSuggested();
   }
 }

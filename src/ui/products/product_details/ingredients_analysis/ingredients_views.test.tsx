@@ -10,7 +10,7 @@ import {
   IngredientWithPropertiesViewModel,
 } from '@/data/models/ingredients/ingredient_analysis_view_models';
 import type { Product } from '@/data/models/products/product_model';
-import { S } from '@/l10n';
+import { loadLanguage, S } from '@/l10n';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 
 import { ProductIngredientsService } from '../tab_ingredients/product_ingredients_service';
@@ -120,6 +120,21 @@ describe('the list selector and the all-ingredients preview', () => {
     await bloc.whenIdle();
     expect(bloc.state.currentIngredientListIndex).toBe(1);
     expect(screen.getByText('Box')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', ['Default', 'List 2', 'List 3']],
+    ['de', ['Standard', 'Liste 2', 'Liste 3']],
+  ])('names unnamed lists apart in "%s"', async (language, chips) => {
+    await loadLanguage(language);
+    S.load(language);
+    try {
+      const lists = [ingredientList(ids(3)), ingredientList(ids(4)), ingredientList(ids(5))];
+      await show(analysisProduct({ lists }), <ProductInciSelector title="INCI" />);
+      for (const chip of chips) expect(screen.getByText(chip)).toBeTruthy();
+    } finally {
+      S.load('en');
+    }
   });
 
   it.each([

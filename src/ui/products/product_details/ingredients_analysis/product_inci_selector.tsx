@@ -37,8 +37,11 @@ export function ProductInciSelector(props: {
   if (slice.lists.length <= 1)
     return props.padding ? <Box sx={{ padding: insetsCss(props.padding) }} /> : null;
   const entries = slice.lists.map((list, index) => ({ list, index }));
-  // A list without a name is labelled in the person's language.
-  const nameOf = (e: { list: IngredientList }) => e.list.name || s.common_default;
+  // A list without a name is labelled in the person's language: the first "Default", any later
+  // one by its position ("List 3"), so that no two chips read the same.
+  const firstUnnamed = entries.find((e) => !e.list.name)?.index;
+  const nameOf = (e: { list: IngredientList; index: number }) =>
+    e.list.name || (e.index === firstUnnamed ? s.common_default : `${s.common_list_noun} ${e.index + 1}`);
   const choose = (e: { index: number }) => {
     bloc.add(new IngredientsAnalysis_SetIngredientListEvent(e.index));
     props.onSelected?.(e.index);

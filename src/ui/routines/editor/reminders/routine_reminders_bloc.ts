@@ -130,10 +130,7 @@ export class RoutineReminders_SetDataEvent extends RoutineRemindersEvent {
     const grouped = new Map<string, RoutineStepModel[]>();
     for (const step of steps) {
       if (!types.has(step.stepTypeId)) {
-        types.set(
-          step.stepTypeId,
-          step.stepType ?? new RoutineStepTypeModel({ id: step.stepTypeId, name: 'Default' }),
-        );
+        types.set(step.stepTypeId, step.stepType ?? RoutineStepTypeModel.fallbackFor(step.stepTypeId));
         grouped.set(step.stepTypeId, []);
       }
       grouped.get(step.stepTypeId)!.push(step);

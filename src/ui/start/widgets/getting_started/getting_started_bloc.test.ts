@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { AppHideModalLoadingAction, AppMessageAction } from '@/common/bloc/app_page_action';
 import { DashboardStartModel } from '@/data/models/dashboard/dashboard_start_model';
 import { UserLocalSettingsModel } from '@/data/models/account/user_local_settings_model';
@@ -38,6 +39,7 @@ function setUp(
     },
     redeemGettingStartedPoints: options.redeem ?? (async () => null),
   };
+  const stored = new Subject<RoutineModel[]>();
   const routines = {
     async loadSuggestedRoutines() {
       calls.push('stored');
@@ -47,6 +49,7 @@ function setUp(
       calls.push('generate');
       return (options.generated ?? (async () => [routine('g')]))();
     },
+    watchSuggestedRoutines: () => stored,
   };
   const auth = { state: { settings: { gettingStartedPoints: 10 } } };
   const bloc = new GettingStartedBloc(auth as never, users as never, routines as never);
@@ -58,7 +61,7 @@ function setUp(
       await bloc.whenIdle();
     });
   };
-  return { bloc, calls, settle, local: () => local };
+  return { bloc, calls, settle, local: () => local, stored };
 }
 
 describe('the getting-started progress', () => {
@@ -88,6 +91,19 @@ describe('GettingStartedBloc', () => {
     expect(calls.filter((c) => c === 'generate')).toEqual([]);
     expect(calls.filter((c) => c.startsWith('update'))).toEqual(['update initializedGettingStarted']);
     expect(local().initializedGettingStarted).toBe(true);
+  });
+
+  it('follows the stored suggestions once it holds some, until it is closed', async () => {
+    const { bloc, settle, stored } = setUp({ stored: [routine('a'), routine('b')] });
+    stored.next([routine('ignored')]);
+    await settle(new GettingStarted_TypeChangedEvent('gettingStarted'));
+    expect(bloc.state.suggestedRoutines.map((r) => r.id)).toEqual(['a', 'b']);
+    // Their texts pulled again in another language, one of them deleted.
+    stored.next([routine('b')]);
+    await bloc.whenIdle();
+    expect(bloc.state.suggestedRoutines.map((r) => r.id)).toEqual(['b']);
+    await bloc.close();
+    expect(stored.observed).toBe(false);
   });
 
   it('changes nothing for the other faces', async () => {

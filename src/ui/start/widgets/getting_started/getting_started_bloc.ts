@@ -102,9 +102,39 @@ export class GettingStartedBloc extends AppBloc<GettingStartedState, GettingStar
     super(GettingStartedState.initial());
   }
 
+  private followsStored = false;
+
+  /**
+   * From the first suggestions held on: the stored ones take their place whenever they change
+   * (their names and notes pulled again in another language, one deleted). A failed read is
+   * logged; the suggestions shown stay.
+   */
+  followStoredSuggestions(): void {
+    if (this.followsStored) return;
+    this.followsStored = true;
+    this.addTeardown(
+      this.routineRepository.watchSuggestedRoutines().subscribe({
+        next: (routines) => this.add(new GettingStarted_StoredSuggestionsChangedEvent(routines)),
+        error: (error: unknown) => Log.exception('GettingStartedBloc', error),
+      }),
+    );
+  }
+
   /** The points the reward gives, from the server's settings. */
   get points(): number {
     return this.authBloc.state.settings.gettingStartedPoints;
+  }
+}
+
+/** The stored suggestions changed: the held ones give way to them. */
+export class GettingStarted_StoredSuggestionsChangedEvent extends GettingStartedEvent {
+  constructor(readonly routines: readonly RoutineModel[]) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    if (this.state.generatingSuggestedRoutines) return;
+    this.emit(this.state.copyWith({ suggestedRoutines: this.routines }));
   }
 }
 
@@ -154,6 +184,7 @@ export class GettingStarted_GetOrGenerateSuggestedRoutinesEvent extends GettingS
           suggestedRoutinesFailed: false,
         }),
       );
+      this.bloc.followStoredSuggestions();
     } catch (error) {
       Log.exception('GettingStarted_GetOrGenerateSuggestedRoutinesEvent', error);
       this.emit(

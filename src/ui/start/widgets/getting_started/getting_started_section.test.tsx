@@ -1,3 +1,4 @@
+import { NEVER } from 'rxjs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 
 import { DialogPort } from '@/common/services/dialogs/dialog_port';
@@ -40,7 +41,11 @@ function setUp(data: Partial<ConstructorParameters<typeof DashboardStartModel>[0
       return null;
     },
   };
-  const routines = { loadSuggestedRoutines: async () => [], getSuggested: async () => [] };
+  const routines = {
+    loadSuggestedRoutines: async () => [],
+    getSuggested: async () => [],
+    watchSuggestedRoutines: () => NEVER,
+  };
   const bloc = new GettingStartedBloc(
     { state: { settings: { gettingStartedPoints: 15 } } } as never,
     users as never,

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 import { serviceToken } from '@/core/di';
 import type { DateTime } from '@/core/utils/dates';
 import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
@@ -40,6 +42,8 @@ export interface IRoutineDao {
   ): Promise<RoutineModel[]>;
   /** Suggested routines, fewest steps first. */
   getSuggestedRoutines(): Promise<RoutineModel[]>;
+  /** The suggested routines now and after every change of the stored routines (`watchQuery`). */
+  watchSuggestedRoutines(): Observable<RoutineModel[]>;
   countRoutines(): Promise<number>;
   hasOwnRoutines(): Promise<boolean>;
   /** Whether an own (not suggested) routine is stored that is not active. */

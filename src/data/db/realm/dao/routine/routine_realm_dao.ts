@@ -3,8 +3,11 @@
  * whether the person has routines of their own, one version with its latest activation). The
  * routine screens' reads are in `routine_feature_reads.ts`, fetched on the first of their calls.
  */
+import type { Observable } from 'rxjs';
+
 import { type DateTime, startOfLocalDay } from '@/core/utils/dates';
 import { joinConditions } from '@/data/db/objectdb';
+import { watchQuery } from '@/data/db/common/dao/watch_query';
 import {
   ActiveRoutinesForDayModel,
   AdHocUsageModel,
@@ -189,6 +192,10 @@ export class RoutineRealmDao implements IRoutineDao {
         .sort((a, b) => a.m.steps.length - b.m.steps.length || a.i - b.i)
         .map((x) => x.m);
     });
+  }
+
+  watchSuggestedRoutines(): Observable<RoutineModel[]> {
+    return watchQuery(this.service, ['Routine'], () => this.getSuggestedRoutines());
   }
 
   countRoutines(): Promise<number> {
