@@ -35,6 +35,8 @@ export interface ServerConfig {
   /** Password reset requests allowed per e-mail address and per client address within the window. */
   passwordResetsPerAccount: LimitSetting;
   passwordResetsPerAddress: LimitSetting;
+  /** Wrong passwords allowed per account within the window where a signed-in call asks for it again. */
+  passwordChecksPerAccount: LimitSetting;
   /** How many password hashes are computed at once; further ones wait their turn. */
   concurrentHashes: number;
   /** The request log's level ("info", "warn", "error", "silent", ...). */
@@ -88,6 +90,7 @@ function limits(env: NodeJS.ProcessEnv) {
     },
     passwordResetsPerAccount: setting('VELMORA_PASSWORD_RESETS_PER_ACCOUNT', 5),
     passwordResetsPerAddress: setting('VELMORA_PASSWORD_RESETS_PER_ADDRESS', 20),
+    passwordChecksPerAccount: setting('VELMORA_PASSWORD_CHECKS_PER_ACCOUNT', 5),
   };
 }
 

@@ -2,6 +2,7 @@ import { accountRoutes } from './account/account_routes';
 import { adInteractionRoutes } from './ads/ad_interaction_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
 import { contactRoutes } from './account/contact_routes';
+import { privacyRoutes } from './account_settings/privacy_routes';
 import { notificationRoutes } from './community/notification_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
 import { countriesRoutes } from './resources/countries_routes';
@@ -67,6 +68,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   productTermSearchRoutes,
   adInteractionRoutes,
   contactRoutes,
+  privacyRoutes,
   notificationRoutes,
   filterRoutes,
   ingredientRoutes,

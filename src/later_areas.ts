@@ -108,6 +108,10 @@ export const laterAreas = {
     load: () => import('@/ui/products/search_by_image_scanner/register_search_by_image'),
     register: (m, c) => m.registerSearchByImage(c),
   }),
+  settings: later({
+    load: () => import('@/ui/settings/register_settings'),
+    register: (m, c) => m.registerSettings(c),
+  }),
   // The icons of everything the start page does not draw first.
   moreAssetIcons: later({
     load: () => import('@/controls/image/more_asset_icons'),

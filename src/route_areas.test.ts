@@ -25,6 +25,7 @@ import { deferredAreas, signedInStartAreas } from './deferred_areas';
 import { screenLoadOf } from './lazy_screen';
 import { AppRoutesCommon } from './routes_common';
 import { AppRoutesMain } from './routes_main';
+import { settingsRoutes } from './routes_settings';
 import { ServiceCollection } from './service_collection';
 
 const SRC = dirname(fileURLToPath(import.meta.url));
@@ -192,6 +193,7 @@ function screenRoutes(routes: readonly RouteObject[], table: string, parent = ''
 const routes: ScreenRoute[] = [
   ...screenRoutes(new AppRoutesMain(undefined, () => false).routes(), 'src/routes_main.tsx'),
   ...screenRoutes(AppRoutesCommon.commonNestedRoutes(), 'src/routes_common.tsx'),
+  ...screenRoutes(settingsRoutes(), 'src/routes_settings.tsx', 'settings'),
 ];
 
 let container: RecordingCollection;

@@ -56,6 +56,8 @@ export const AppRoutePaths = {
   register: '/landing/register',
   updateApplication: '/update-application',
   ...HomeTabPaths,
+  /** "Settings & Preferences" and the settings' pages below it. */
+  settings: '/settings',
   /** The widget kit's catalogue pages: "/dev/controls", "/dev/inputs", "/dev/pickers", "/dev/migration". */
   dev: '/dev',
 } as const;
@@ -338,6 +340,9 @@ function pagesFrom(load: () => Promise<RouteObject[]>): PagesOnNavigation {
   };
 }
 
+/** The settings' pages below "/settings", fetched when a navigation first goes below it. */
+const settingsPages = pagesFrom(async () => (await import('./routes_settings')).settingsRoutes());
+
 const withId =
   (prefix: string): RouteRedirect =>
   (params, search) =>
@@ -555,6 +560,20 @@ export class AppRoutesMain {
             '/feedback/:type',
             (params, search) => `/settings/feedback/${encodeURIComponent(params.type ?? '')}${search}`,
           ),
+          {
+            // Outside the home shell: no bottom bar.
+            id: 'settings',
+            path: AppRoutePaths.settings,
+            handle: { pagesOnNavigation: settingsPages } satisfies RouteHandle,
+            children: [
+              {
+                index: true,
+                lazy: lazyScreen(() => import('@/ui/settings/app_more_screen'), 'AppMoreScreen', {
+                  areas: screenAreas(),
+                }),
+              },
+            ],
+          },
           { path: '*', element: <AppPageNotFoundScreen /> },
         ],
       },

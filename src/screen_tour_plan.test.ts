@@ -6,6 +6,7 @@ import { AppRoutesCommon } from './routes_common';
 import { devRoutes } from './routes_dev';
 import { dialogRouteBuilders } from './routes_dialog';
 import { AppRoutesMain } from './routes_main';
+import { settingsRoutes } from './routes_settings';
 
 describe('route patterns', () => {
   it('are the full paths of the routes that end a match, once each', () => {
@@ -38,6 +39,7 @@ describe('the screen tour', () => {
     const keys = [
       ...routePatterns(new AppRoutesMain(undefined, () => true).routes()).map((p) => `main ${p}`),
       ...routePatterns(AppRoutesCommon.commonNestedRoutes()).map((p) => `page ${p}`),
+      ...routePatterns(settingsRoutes()).map((p) => `settings ${p}`),
       ...routePatterns(devRoutes()).map((p) => `dev ${p}`),
       ...[...dialogRouteBuilders.keys()].map((key) => `dialog ${key}`),
     ];

@@ -5,8 +5,8 @@
  * added to a table without a stop here fails the unit tests.
  *
  * Keys: "main <pattern>" (the main table), "page <pattern>" (the pages every tab holds, opened
- * below the home tab), "dev <pattern>" (the catalogue pages below /dev), "dialog <key>" (the
- * dialog-route sheets).
+ * below the home tab), "settings <pattern>" (the pages below /settings), "dev <pattern>" (the
+ * catalogue pages below /dev), "dialog <key>" (the dialog-route sheets).
  */
 import { discoveryListId, discoveryProducts } from '../../server/seed/discovery_account_seed';
 import { catalogue } from '../../server/catalogue/catalogue_generator';
@@ -63,6 +63,14 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'main /feedback/:type': redirect,
   'main *': at(() => '/no-such-page'),
   'main /dev': { kind: 'noScreen', reason: 'the frame of the catalogue pages below it' },
+  'main /settings': at(() => '/settings'),
+
+  'settings dashboard-config': at(() => '/settings/dashboard-config'),
+  'settings themes': at(() => '/settings/themes'),
+  'settings languages': at(() => '/settings/languages'),
+  'settings privacy': at(() => '/settings/privacy'),
+  'settings privacy/concents': at(() => '/settings/privacy/concents'),
+  'settings about': at(() => '/settings/about'),
 
   'page products/:id': page((ids) => `products/${ids.product}`),
   'page products/:id/prices': page((ids) => `products/${ids.product}/prices`),

@@ -63,6 +63,7 @@ export class UserStore {
   private readonly insert;
   private readonly insertWith;
   private readonly updateAdmin;
+  private readonly removeWithData;
 
   constructor(
     db: Database,
@@ -74,6 +75,13 @@ export class UserStore {
       'INSERT INTO users (id, email, email_key, password_hash, profile, created_on) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.updateAdmin = db.prepare('UPDATE users SET is_admin = ? WHERE id = ?');
+    const removeData = db.prepare('DELETE FROM resources WHERE owner = ?');
+    // The user's tokens go with the row (foreign keys with ON DELETE CASCADE).
+    const removeUser = db.prepare('DELETE FROM users WHERE id = ?');
+    this.removeWithData = db.transaction((id: string) => {
+      removeData.run(id);
+      return removeUser.run(id).changes > 0;
+    });
     this.insertWith = db.transaction((row: unknown[], user: UserRecord, within?: (u: UserRecord) => void) => {
       this.insert.run(...row);
       within?.(user);
@@ -127,6 +135,11 @@ export class UserStore {
   /** Marks or unmarks an account as an administrator (for the seed; no endpoint calls it). */
   setAdmin(id: string, isAdmin: boolean): void {
     this.updateAdmin.run(isAdmin ? 1 : 0, id);
+  }
+
+  /** Removes the account with everything it owns and its tokens, in one transaction; false when there was none. */
+  removeAccount(id: string): boolean {
+    return this.removeWithData(id) as boolean;
   }
 
   /** The account with this e-mail and password, or undefined; takes the same time either way. */

@@ -74,6 +74,8 @@ const fields = {
   loginWithGoogle_clientId: text(''),
   // The support team's Instagram handle, shown beside `supportEmail` where people are asked to write.
   supportInstagram: text('@velmora.app'),
+  // The page of that handle, which the settings open (only an http(s) address is opened).
+  supportInstagramUrl: text('https://www.instagram.com/velmora.app/'),
 } as const;
 
 type Fields = typeof fields;

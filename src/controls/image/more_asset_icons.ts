@@ -20,12 +20,15 @@ import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRound
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import DashboardCustomizeOutlined from '@mui/icons-material/DashboardCustomizeOutlined';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
@@ -40,13 +43,17 @@ import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
+import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import OpacityOutlined from '@mui/icons-material/OpacityOutlined';
 import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
+import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
 import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
+import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
 import PlaylistAddCheckRounded from '@mui/icons-material/PlaylistAddCheckRounded';
@@ -63,7 +70,9 @@ import ShopRounded from '@mui/icons-material/ShopRounded';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import SyncRounded from '@mui/icons-material/SyncRounded';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
+import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import VerifiedRounded from '@mui/icons-material/VerifiedRounded';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import WaterDropOutlined from '@mui/icons-material/WaterDropOutlined';
@@ -178,4 +187,16 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   journal_other_photo: FaceRetouchingNaturalOutlined,
   ic_reputation_level1: WorkspacePremiumRounded,
   ic_reputation_level2: WorkspacePremiumRounded,
+  // The settings' rows.
+  settings_personalize_home: DashboardCustomizeOutlined,
+  side_menu_themes: PaletteOutlined,
+  settings_languages: TranslateRounded,
+  support_us_instagram_icon: PhotoCameraOutlined,
+  settings_privacy: LockOutlined,
+  settings_about: InfoOutlined,
+  refresh: SyncRounded,
+  settings_logout: LogoutRounded,
+  privacy_download_data: DownloadOutlined,
+  privacy_manage_consents: FactCheckOutlined,
+  privacy_delete_account: PersonRemoveOutlined,
 };

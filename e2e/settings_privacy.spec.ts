@@ -1,0 +1,69 @@
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { openSignIn, signInWithEmail } from './helpers/sign_in';
+
+async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: info.outputPath(`${name}.png`), fullPage: true });
+}
+
+/** Types the password into the open dialog and confirms. */
+async function confirmWithPassword(page: Page, password: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Password').fill(password);
+  await dialog.getByRole('button', { name: 'OK' }).click();
+}
+
+test('privacy: a data request refused for a wrong password and sent with the right one; a consent withdrawn, an essential one kept; the account deleted', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await signInWithEmail(page, account);
+  await page.goto('/settings/privacy');
+  await expect(page.getByTestId('privacy.screen')).toBeVisible({ timeout: 30_000 });
+  await shoot(page, info, 'privacy-390');
+
+  await page.getByTestId('privacy.downloadData').click();
+  await confirmWithPassword(page, 'not-the-password');
+  await expect(page.getByText('The password is not correct.')).toBeVisible();
+  await page.getByTestId('privacy.downloadData').click();
+  await confirmWithPassword(page, account.password);
+  await expect(page.getByText(/Data has been sent/)).toBeVisible();
+
+  // Consents: every one accepted; an essential one cannot be switched off, another is withdrawn after asking.
+  await page.getByTestId('privacy.consents').click();
+  await expect(page.getByTestId('consents.screen')).toBeVisible();
+  const essential = page.getByRole('switch', { name: 'Terms of use and privacy policy' });
+  const news = page.getByRole('switch', { name: 'News and offers by e-mail' });
+  await expect(essential).toBeChecked();
+  await expect(essential).toBeDisabled();
+  await news.click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(news).not.toBeChecked();
+  await expect(news).toBeDisabled();
+  await shoot(page, info, 'consents-390');
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'News and offers by e-mail' })).not.toBeChecked({
+    timeout: 30_000,
+  });
+  await page.goBack();
+  await expect(page.getByTestId('privacy.screen')).toBeVisible({ timeout: 30_000 });
+
+  // Deletion: the password, then signed out; the old credentials no longer sign in.
+  await page.getByTestId('privacy.deleteAccount').click();
+  await confirmWithPassword(page, account.password);
+  await expect(page).toHaveURL(/\/landing$/, { timeout: 30_000 });
+  await openSignIn(page);
+  await page.getByLabel('E-mail / Username').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/landing\/signin$/);
+  await expect(
+    page
+      .getByRole('alert')
+      .or(page.getByText(/password|invalid/i))
+      .first(),
+  ).toBeVisible();
+});

@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { USER_DATA } from '../products/product_user_data';
+import { ROUTE_FAMILIES } from '../routes';
+import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { SKIN_PROFILE_CONSENT } from './privacy_routes';
+
+let server: TestServer;
+let ctx: ServerContext;
+const probe = defineRouteFamily('probe', (_app, c) => {
+  ctx = c;
+});
+const start = (env: Record<string, string> = {}) => startTestServer(env, [...ROUTE_FAMILIES, probe]);
+afterEach(async () => {
+  await server?.close();
+});
+
+/** A new account, signed in: its id, tokens and the call helper. */
+async function account(email = 'privacy@example.com', password = 'a-long-password') {
+  const made = await server.app.inject({
+    method: 'POST',
+    url: '/api/account/register',
+    payload: { email, password, userSeenContinueClause: true },
+  });
+  expect(made.statusCode).toBe(200);
+  const tokens = (await server.signIn(email, password)).json();
+  const call = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) =>
+    server.app.inject({ method, url, headers: bearer(tokens.access_token), payload });
+  return { id: made.json().id as string, email, password, tokens, call };
+}
+
+describe('data requests and account deletion', () => {
+  it('refuses a wrong password, then limits the wrong tries; a right one is not counted', async () => {
+    server = await start({ VELMORA_PASSWORD_CHECKS_PER_ACCOUNT: '2' });
+    const me = await account();
+    const wrong = await me.call('POST', '/api/gdpr/request-user-data', { password: 'nope' });
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json().errorMessages).toEqual(['The password is not correct.']);
+    expect((await me.call('POST', '/api/gdpr/request-user-data', { password: me.password })).statusCode).toBe(
+      200,
+    );
+    expect((await me.call('POST', '/api/gdpr/remove-user-data', { password: 'nope' })).statusCode).toBe(400);
+    const limited = await me.call('POST', '/api/gdpr/remove-user-data', { password: me.password });
+    expect(limited.statusCode).toBe(429);
+  });
+
+  it('the external variants are refused to an account with a password', async () => {
+    server = await start();
+    const me = await account();
+    for (const url of [
+      '/api/gdpr/request-user-data-with-external',
+      '/api/gdpr/remove-user-data-with-external',
+    ])
+      expect((await me.call('POST', url, {})).statusCode).toBe(400);
+    expect((await me.call('GET', '/api/account/userId')).statusCode).toBe(200);
+  });
+
+  it('deletion removes the account, its data and its tokens, and no other account', async () => {
+    server = await start();
+    const me = await account();
+    const other = await account('other@example.com');
+    expect((await me.call('PUT', '/api/account/language', { language: 'de' })).statusCode).toBe(200);
+    const removed = await me.call('POST', '/api/gdpr/remove-user-data', { password: me.password });
+    expect(removed.statusCode).toBe(200);
+    expect((await me.call('GET', '/api/account/userId')).statusCode).toBe(401);
+    const refresh = await server.token({
+      grant_type: 'refresh_token',
+      refresh_token: me.tokens.refresh_token,
+    });
+    expect(refresh.statusCode).toBe(400);
+    expect((await server.signIn(me.email, me.password)).statusCode).toBe(400);
+    const rows = ctx.db.prepare('SELECT count(*) AS n FROM resources WHERE owner = ?').get(me.id) as {
+      n: number;
+    };
+    expect(rows.n).toBe(0);
+    expect((await other.call('GET', '/api/account/userId')).statusCode).toBe(200);
+  });
+});
+
+describe('consents', () => {
+  it('lists every consent as accepted, withdraws one, and refuses an essential or unknown one', async () => {
+    server = await start();
+    const me = await account();
+    const listed = (await me.call('GET', '/api/consents/my')).json() as {
+      type: number;
+      isAccepted: boolean;
+    }[];
+    expect(listed.map((c) => c.isAccepted)).toEqual([true, true, true, true]);
+    expect((await me.call('DELETE', '/api/consents/2')).statusCode).toBe(200);
+    const essential = await me.call('DELETE', '/api/consents/1');
+    expect(essential.statusCode).toBe(400);
+    expect((await me.call('DELETE', '/api/consents/99')).statusCode).toBe(404);
+    const after = (await me.call('GET', '/api/consents/my')).json() as {
+      type: number;
+      isAccepted: boolean;
+    }[];
+    expect(after.map((c) => [c.type, c.isAccepted])).toEqual([
+      [1, true],
+      [2, false],
+      [3, true],
+      [4, true],
+    ]);
+  });
+
+  it('withdrawing the skin profile consent removes the skin type entries, and only those', async () => {
+    server = await start();
+    const me = await account();
+    const resources = ctx.resources;
+    resources.put(USER_DATA.journalEntry, me.id, 'skin', { id: 'skin', type: 0 });
+    resources.put(USER_DATA.journalEntry, me.id, 'mood', { id: 'mood', type: 3 });
+    expect((await me.call('DELETE', `/api/consents/${SKIN_PROFILE_CONSENT}`)).statusCode).toBe(200);
+    expect(resources.list(USER_DATA.journalEntry, me.id).map((r) => r.id)).toEqual(['mood']);
+  });
+});

@@ -1,0 +1,154 @@
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError } from '../http/api_error';
+import { AttemptLimit, tooManyAttemptsMessage } from '../http/attempt_limit';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily } from '../http/server_context';
+import { objectOf, text } from '../http/validate';
+import type { UserRecord } from '../identity/user_store';
+import { USER_DATA } from '../products/product_user_data';
+import { deleteSynced } from '../sync/sync_items';
+
+/** The user's data requests (one record per request) and withdrawn consents (id = the type). */
+export const USER_DATA_REQUEST = 'UserDataRequest';
+export const CONSENT_WITHDRAWAL = 'ConsentWithdrawal';
+
+/** The consent whose withdrawal removes the skin profile the server keeps. */
+export const SKIN_PROFILE_CONSENT = 4;
+
+/** The consents every account gives when it is made, in the order the app lists them. */
+export const CONSENTS = [
+  {
+    id: 1,
+    type: 1,
+    shortContent: 'Terms of use and privacy policy',
+    content: 'I accept the terms of use and the privacy policy.',
+    additionalInfo: '',
+    isRequired: true,
+    nonWithdrawable: true,
+  },
+  {
+    id: 2,
+    type: 2,
+    shortContent: 'News and offers by e-mail',
+    content: 'I would like to hear about new features and offers by e-mail.',
+    additionalInfo: '',
+    isRequired: false,
+    nonWithdrawable: false,
+  },
+  {
+    id: 3,
+    type: 3,
+    shortContent: 'Usage statistics',
+    content: 'The app may report how its screens are used, without my entries.',
+    additionalInfo: '',
+    isRequired: false,
+    nonWithdrawable: false,
+  },
+  {
+    id: 4,
+    type: SKIN_PROFILE_CONSENT,
+    shortContent: 'Skin profile',
+    content: 'My skin type, subtypes and concerns may be stored to match products to my skin.',
+    additionalInfo: '',
+    isRequired: false,
+    nonWithdrawable: false,
+  },
+] as const;
+
+/** The skin type change entries of the journal: the skin profile. */
+const SKIN_PROFILE_ENTRY_TYPE = 0;
+
+const passwordBody = objectOf({ password: text({ max: 1000 }) });
+
+export const privacyRoutes = defineRouteFamily('privacy', (app, ctx) => {
+  const wrongPasswords = new AttemptLimit(
+    app,
+    ctx.config.passwordChecksPerAccount,
+    (req) => `password check ${req.authUser?.id ?? ''}`,
+  );
+
+  /** The request's password checked against the account's; 400 when wrong, 429 after too many wrong ones. */
+  const checkPassword = async (
+    req: FastifyRequest,
+    user: UserRecord,
+    reply: { header(k: string, v: string): unknown },
+  ) => {
+    const { password } = passwordBody(req.body);
+    const exceeded = await wrongPasswords.reserve(req);
+    if (exceeded) {
+      reply.header('Retry-After', String(exceeded.retryAfterSeconds));
+      throw new ApiError(429, tooManyAttemptsMessage('wrong passwords', exceeded), ['TooManyRequests']);
+    }
+    if ((await ctx.users.checkPassword(user.email, password)) === undefined)
+      throw ApiError.badRequest('The password is not correct.');
+    // A right password does not count against the limit.
+    await wrongPasswords.release(req);
+  };
+
+  /** The external variants are only for accounts of an outside sign-in, which have no password. */
+  const requireExternal = (user: UserRecord) => {
+    if (!user.profile.loggedInWithExternalProvider)
+      throw ApiError.badRequest('The account signs in with a password.');
+  };
+
+  const recordDataRequest = (user: UserRecord) => {
+    const requestedOn = new Date().toISOString();
+    ctx.resources.put(USER_DATA_REQUEST, user.id, requestedOn, { email: user.email, requestedOn });
+  };
+
+  app.post('/api/gdpr/request-user-data', async (req, reply) => {
+    const user = requireUser(req);
+    await checkPassword(req, user, reply);
+    recordDataRequest(user);
+    return reply.code(200).send('');
+  });
+
+  app.post('/api/gdpr/request-user-data-with-external', async (req, reply) => {
+    const user = requireUser(req);
+    requireExternal(user);
+    recordDataRequest(user);
+    return reply.code(200).send('');
+  });
+
+  app.post('/api/gdpr/remove-user-data', async (req, reply) => {
+    const user = requireUser(req);
+    await checkPassword(req, user, reply);
+    ctx.users.removeAccount(user.id);
+    return reply.code(200).send('');
+  });
+
+  app.post('/api/gdpr/remove-user-data-with-external', async (req, reply) => {
+    const user = requireUser(req);
+    requireExternal(user);
+    ctx.users.removeAccount(user.id);
+    return reply.code(200).send('');
+  });
+
+  app.get('/api/consents/my', async (req) => {
+    const user = requireUser(req);
+    return CONSENTS.map((consent) => ({
+      ...consent,
+      isAccepted: ctx.resources.get(CONSENT_WITHDRAWAL, user.id, String(consent.type)) === undefined,
+    }));
+  });
+
+  app.delete('/api/consents/:type', async (req, reply) => {
+    const user = requireUser(req);
+    const { type } = req.params as { type: string };
+    const consent = CONSENTS.find((c) => String(c.type) === type);
+    if (consent === undefined) throw ApiError.notFound('No such consent.');
+    if (consent.nonWithdrawable)
+      throw ApiError.badRequest('This consent can only be withdrawn by deleting the account.');
+    ctx.resources.transaction(() => {
+      ctx.resources.put(CONSENT_WITHDRAWAL, user.id, type, { withdrawnOn: new Date().toISOString() });
+      if (consent.type === SKIN_PROFILE_CONSENT) {
+        for (const entry of ctx.resources.list<{ type?: unknown }>(USER_DATA.journalEntry, user.id)) {
+          if (entry.body.type === SKIN_PROFILE_ENTRY_TYPE)
+            deleteSynced(ctx.resources, USER_DATA.journalEntry, user.id, entry.id);
+        }
+      }
+    });
+    return reply.code(200).send('');
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * The languages page's state holder: the language shown as chosen, and the change of language
+ * through the app's one way to change it (every cache cleared, the texts loaded, the server's
+ * dictionaries pulled again), reported as "languageSwitch".
+ *
+ *   bloc.add(new Languages_InitEvent(auth.state.languageCode));
+ *   bloc.add(new Languages_SelectedEvent('de'));
+ */
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppPageState } from '@/common/bloc/app_page_state';
+import { ValueState } from '@/ui/products/filter/value_state';
+
+/** The nine languages in the order the page lists them: the code and the name shown. */
+export const languageChoices: readonly { readonly languageCode: string; readonly languageName: string }[] = [
+  { languageCode: 'en', languageName: 'English' },
+  { languageCode: 'de', languageName: 'Deutsch / German' },
+  { languageCode: 'es', languageName: 'Español / Spanish' },
+  { languageCode: 'fr', languageName: 'Français / French' },
+  { languageCode: 'id', languageName: 'Bahasa Indonesia / Indonesian' },
+  { languageCode: 'it', languageName: 'Italiano / Italian' },
+  { languageCode: 'pl', languageName: 'Polski / Polish' },
+  { languageCode: 'pt', languageName: 'Português / Portuguese' },
+  { languageCode: 'uk', languageName: 'Українська / Ukrainian' },
+];
+
+/**
+ * The code of the row that shows as chosen for the language the app's texts are in ("en_US"
+ * when none is known): the rows name languages without a region, so the language part decides.
+ */
+export function tickedLanguage(languageCode: string | null): string {
+  return (languageCode ?? 'en_US').split(/[-_]/)[0].toLowerCase();
+}
+
+export class LanguagesState extends ValueState<LanguagesState> {
+  constructor(
+    page: AppPageState,
+    readonly languageCode: string | null,
+  ) {
+    super(page);
+  }
+
+  static initial(): LanguagesState {
+    return new LanguagesState(AppPageState.initial('loaded'), null);
+  }
+
+  protected fields() {
+    return { page: this.page, languageCode: this.languageCode };
+  }
+
+  copyWith(c: { page?: AppPageState | null; languageCode?: string | null }): LanguagesState {
+    return new LanguagesState(c.page ?? this.page, c.languageCode ?? this.languageCode);
+  }
+}
+
+abstract class LanguagesEvent extends AppBlocEvent<LanguagesState, LanguagesBloc> {}
+
+/** Shows the app's language as chosen. */
+export class Languages_InitEvent extends LanguagesEvent {
+  constructor(readonly appLanguage: string | null) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ languageCode: tickedLanguage(this.appLanguage) }));
+  }
+}
+
+/** Changes the app's language; the row shows as chosen once the change has gone through. */
+export class Languages_SelectedEvent extends LanguagesEvent {
+  constructor(readonly languageCode: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { bloc } = this;
+    await bloc.switchLanguage(this.languageCode);
+    this.emit(this.state.copyWith({ languageCode: tickedLanguage(bloc.appLanguage()) }));
+    bloc.analytics.logEvent('languageSwitch', { language: this.languageCode });
+  }
+}
+
+export class LanguagesBloc extends AppBloc<LanguagesState, LanguagesEvent> {
+  static readonly typeName = 'LanguagesBloc';
+
+  constructor(
+    /** The app's change of language; it shows its own overlay and failure. */
+    readonly switchLanguage: (languageCode: string) => Promise<void>,
+    /** The language the app's texts are in now. */
+    readonly appLanguage: () => string | null,
+    readonly analytics: { logEvent(name: string, data?: Record<string, unknown>): void },
+  ) {
+    super(LanguagesState.initial());
+  }
+}
