@@ -21,6 +21,10 @@ export type FixtureName =
   | 'products'
   | 'discovery'
   | 'start-routine-day'
+  | 'journal-empty'
+  | 'journal-cloud'
+  | 'journal-local'
+  | 'journal-sample'
   | 'tour';
 
 export interface FixtureAccount extends E2eAccount {

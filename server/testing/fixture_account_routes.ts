@@ -12,6 +12,7 @@ import {
   seedStepDictionaries,
 } from '../seed/routines_fixture_seed';
 import { seedStartFixture } from '../seed/start_fixture_seed';
+import { seedJournalSample, seedJournalSettings } from '../journal/journal_fixture_seed';
 
 type Seed = (ctx: ServerContext, user: { id: string; email: string }, reference: Date) => void;
 
@@ -34,6 +35,13 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
   },
   'start-routine-day': (ctx, user, reference) =>
     seedStartFixture(ctx, user.id, user.email, 'routineDay', reference),
+  'journal-empty': (ctx, user) => seedJournalSettings(ctx, user.id, 1),
+  'journal-cloud': (ctx, user) => seedJournalSettings(ctx, user.id, 1),
+  'journal-local': (ctx, user) => seedJournalSettings(ctx, user.id, 0),
+  'journal-sample': (ctx, user, reference) => {
+    seedJournalSettings(ctx, user.id, 1);
+    seedJournalSample(ctx, user.id, reference, 6);
+  },
   // Enough of everything that each screen of the screen tour has rows to show.
   tour: (ctx, user, reference) => {
     seedRoutineHistoryFixture(ctx, user.id, reference);
