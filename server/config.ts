@@ -26,6 +26,8 @@ export interface ServerConfig {
   refreshTokenLifetime: number;
   /** Password of the seeded demo account. */
   demoPassword: string;
+  /** The secret the journal's private texts (notes, gratitude items) are encrypted under at rest. */
+  journalTextKey: string;
   /** The access key of the anonymous ingredient details. */
   onboardingIngredientKey: string;
   /** Failed sign-ins allowed per client address within the window. */
@@ -63,6 +65,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv): ServerConfig {
     accessTokenLifetime: wholeNumber(env, 'VELMORA_ACCESS_TOKEN_LIFETIME', 3600),
     refreshTokenLifetime: wholeNumber(env, 'VELMORA_REFRESH_TOKEN_LIFETIME', 30 * 24 * 3600),
     demoPassword: nonEmpty(env, 'VELMORA_DEMO_PASSWORD', 'velmora-demo'),
+    journalTextKey: nonEmpty(env, 'VELMORA_JOURNAL_TEXT_KEY', 'velmora-dev-journal-text-key'),
     onboardingIngredientKey: nonEmpty(
       env,
       'VELMORA_ONBOARDING_INGREDIENT_KEY',

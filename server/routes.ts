@@ -1,3 +1,4 @@
+import { journalRoutes } from './journal/journal_routes';
 import { accountRoutes } from './account/account_routes';
 import { adInteractionRoutes } from './ads/ad_interaction_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
@@ -50,6 +51,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   usedInRoutineStepRoutes,
   routineMigrationRoutes,
   skincareEventRoutes,
+  journalRoutes,
   syncRoutes,
   imageTokenRoutes,
   landingRoutes,

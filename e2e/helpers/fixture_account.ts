@@ -22,6 +22,10 @@ export type FixtureName =
   | 'discovery'
   | 'start-routine-day'
   | 'product-reviews'
+  | 'journal-empty'
+  | 'journal-cloud'
+  | 'journal-local'
+  | 'journal-sample'
   | 'tour';
 
 export interface FixtureAccount extends E2eAccount {

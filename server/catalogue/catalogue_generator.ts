@@ -1,6 +1,7 @@
 // Builds the local server's product catalogue from the hand-written tables with a fixed random
 // seed: every run gives the same ids and the same products. Nothing here touches the database;
 // `catalogue_seed.ts` stores the result.
+import { JOURNAL_LOG_ANSWERS } from '../journal/journal_answer_values';
 import {
   ANSWER_CATEGORY,
   BONUS_CATEGORY_IDS,
@@ -83,8 +84,11 @@ export interface CatalogueAnswerValue {
   key: string;
   category: number;
   value: string;
-  description: string;
+  /** None for the logs' values, which show their text alone. */
+  description: string | null;
   sortOrder: number;
+  /** Offered by the logs before the user chooses what to track (absent: offered). */
+  showAsDefault?: boolean;
 }
 
 export interface CatalogueRelation {
@@ -423,6 +427,17 @@ export function generateCatalogue(options: { scale?: number } = {}): Catalogue {
     description: a.description,
     sortOrder: i + 1,
   }));
+  for (const [i, a] of JOURNAL_LOG_ANSWERS.entries()) {
+    answerValues.push({
+      id: stableUuid('answer-value', a.key),
+      key: a.key,
+      category: a.category,
+      value: a.value,
+      description: null,
+      sortOrder: i + 1,
+      showAsDefault: a.showAsDefault,
+    });
+  }
   const answerIdByKey = new Map(answerValues.map((a) => [a.key, a.id]));
   const relations: CatalogueRelation[] = [];
   for (const [answerKey, list] of Object.entries(SKIN_RELATIONS)) {

@@ -18,7 +18,7 @@ export function answerValueJson(a: Catalogue['answerValues'][number]): Record<st
     description: a.description,
     sortOrder: a.sortOrder,
     isCustom: false,
-    showAsDefault: true,
+    showAsDefault: a.showAsDefault ?? true,
     isTracked: false,
     languageCode: 'en',
     version: 1,

@@ -2,6 +2,7 @@
 // English it was seeded with; the routes hand out a row's texts in the request's language by
 // replacing each field that still holds its seeded English with its translation, so a row that
 // was changed since (or a user's own row) stays as it is.
+import { JOURNAL_LOG_ANSWERS } from '../journal/journal_answer_values';
 import {
   ANSWER_TEXTS,
   CATEGORY_INSTRUCTIONS,
@@ -107,7 +108,13 @@ function buildTexts(data: Catalogue): CatalogueTexts {
     );
   }
   const answers = new Map<string, RowTexts>();
+  const logAnswerTexts = new Map(JOURNAL_LOG_ANSWERS.map((a) => [a.key, a.texts]));
   for (const a of data.answerValues) {
+    const logTexts = logAnswerTexts.get(a.key);
+    if (logTexts !== undefined) {
+      answers.set(a.id, rowTexts({ value: [a.value, logTexts] }));
+      continue;
+    }
     const texts = ANSWER_TEXTS[a.key];
     answers.set(
       a.id,

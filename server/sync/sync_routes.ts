@@ -6,6 +6,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { jsonObject } from '../http/validate';
 import { translatedBody } from '../seed/shared_row_translations';
+import { JournalTextCipher } from '../journal/journal_text_cipher';
 import { HIGHLIGHT, highlightForUser } from '../start/highlight_routes';
 import type { ResourceStore } from '../store/resource_store';
 import { SYNC_DELETION, type SyncDeletionBody, type SyncItem } from './sync_items';
@@ -85,14 +86,30 @@ function toItem(row: PulledRow, language: string): SyncItem {
   return { id: row.id, type: row.collection, data, isDeleted: false, timestamp: row.updated_at };
 }
 
-/** A pulled row as the user reads it: a shared highlight carries that user's own like. */
-function toUserItem(resources: ResourceStore, userId: string, row: PulledRow, language: string): SyncItem {
+/**
+ * A pulled row as the user reads it: a shared highlight carries that user's own like, a journal
+ * entry its private texts opened.
+ */
+function toUserItem(
+  resources: ResourceStore,
+  cipher: JournalTextCipher,
+  userId: string,
+  row: PulledRow,
+  language: string,
+): SyncItem {
   const item = toItem(row, language);
-  if (row.collection !== HIGHLIGHT || item.isDeleted) return item;
+  if (item.isDeleted) return item;
+  if (row.collection === 'JournalEntry')
+    return {
+      ...item,
+      data: JSON.stringify(cipher.openEntry(JSON.parse(item.data) as { answers?: unknown })),
+    };
+  if (row.collection !== HIGHLIGHT) return item;
   return { ...item, data: highlightForUser(resources, userId, item.data) };
 }
 
 export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
+  const cipher = new JournalTextCipher(ctx.config.journalTextKey);
   const pager = new SyncPager(ctx.db, {
     own: SYNCED_COLLECTIONS,
     shared: SHARED_SYNCED_COLLECTIONS,
@@ -121,7 +138,7 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
     const page = pager.page(user.id, req.authGrant, since, index, size);
     const language = requestLanguage(req.headers);
     return {
-      items: page.rows.map((row) => toUserItem(ctx.resources, user.id, row, language)),
+      items: page.rows.map((row) => toUserItem(ctx.resources, cipher, user.id, row, language)),
       timestamp: page.timestamp,
       waitForPublish: false,
       cachedData: index === 0 ? { hasUnreadNotifications: false } : null,
@@ -134,7 +151,7 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
     const page = translatable.page(user.id, req.authGrant, '', index, size);
     const language = requestLanguage(req.headers);
     return {
-      items: page.rows.map((row) => toUserItem(ctx.resources, user.id, row, language)),
+      items: page.rows.map((row) => toUserItem(ctx.resources, cipher, user.id, row, language)),
       timestamp: null,
       waitForPublish: false,
       cachedData: null,

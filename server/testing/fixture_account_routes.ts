@@ -13,6 +13,7 @@ import {
 } from '../seed/routines_fixture_seed';
 import { seedOwnReview } from '../seed/product_reviews_seed';
 import { seedStartFixture } from '../seed/start_fixture_seed';
+import { seedJournalSample, seedJournalSettings } from '../journal/journal_fixture_seed';
 
 type Seed = (ctx: ServerContext, user: { id: string; email: string }, reference: Date) => void;
 
@@ -37,6 +38,13 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
     seedStartFixture(ctx, user.id, user.email, 'routineDay', reference),
   // A review of its own among the seeded reviews of one product.
   'product-reviews': (ctx, user) => seedOwnReview(ctx.resources, ctx.users.findByEmail(user.email)!),
+  'journal-empty': (ctx, user) => seedJournalSettings(ctx, user.id, 1),
+  'journal-cloud': (ctx, user) => seedJournalSettings(ctx, user.id, 1),
+  'journal-local': (ctx, user) => seedJournalSettings(ctx, user.id, 0),
+  'journal-sample': (ctx, user, reference) => {
+    seedJournalSettings(ctx, user.id, 1);
+    seedJournalSample(ctx, user.id, reference, 6);
+  },
   // Enough of everything that each screen of the screen tour has rows to show.
   tour: (ctx, user, reference) => {
     seedRoutineHistoryFixture(ctx, user.id, reference);
