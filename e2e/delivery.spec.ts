@@ -106,7 +106,16 @@ test("with slow scripts a tab's screen shows the loader until its code arrives",
     await new Promise((resolve) => setTimeout(resolve, 3000));
     await route.continue();
   });
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Explore' }).click();
+  // The tap, and the frame after it: the kit's loader covers the page it was made on.
+  const loaderInTheNextFrame = await page.evaluate(async () => {
+    const explore = [...document.querySelectorAll('nav[aria-label="Menu"] button')].find(
+      (button) => button.textContent?.trim() === 'Explore',
+    ) as HTMLElement;
+    explore.click();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return document.querySelector('[data-testid="home.page_pending"] [role="progressbar"]') !== null;
+  });
+  expect(loaderInTheNextFrame).toBe(true);
   // In the screen's place while its code is on the way, not the page it was opened from.
   await expect(page.getByTestId('app.screen_loading').getByRole('progressbar')).toBeVisible({
     timeout: 2500,

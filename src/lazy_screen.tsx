@@ -5,13 +5,12 @@
  *
  *   { path: 'prices', lazy: lazyScreen(() => import('@/ui/feature/feature_screen'), 'FeatureScreen') }
  */
-import { Box } from '@mui/material';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
-import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
+import { VlmScreenLoader } from '@/controls/loader/vlm_screen_loader';
 import { isFullEnglishLoaded, loadFullEnglish, loadHomeEnglish } from '@/l10n';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
 
@@ -160,15 +159,7 @@ function screenOnceLoaded(loading: Promise<ComponentType>): ComponentType {
       };
     }, []);
     const shown = outcome as { Screen: ComponentType } | { error: unknown } | null;
-    if (shown === null)
-      return (
-        <Box
-          data-testid="app.screen_loading"
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '50vh' }}
-        >
-          <VlmCircularLoader />
-        </Box>
-      );
+    if (shown === null) return <VlmScreenLoader />;
     if ('error' in shown) throw shown.error;
     return <shown.Screen />;
   }

@@ -49,6 +49,7 @@ import {
 import { AppBottomNavigationBar, BOTTOM_BAR_HEIGHT } from './app_bottom_navigation_bar';
 import { useDataSyncIndicator } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
+import { PendingPageLoader } from './pending_page_loader';
 import { HomeBloc, Home_RatingPromptShownEvent, Home_VersionHintClosedEvent } from './home_bloc';
 import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
 
@@ -77,6 +78,7 @@ const CONTENT_ABOVE_BAR: CSSProperties = {
   paddingBottom: `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
 };
 const CONTENT_WITHOUT_BAR: CSSProperties = { flexGrow: 1, paddingBottom: 0 };
+const BAR_INSET = `calc(${BOTTOM_BAR_HEIGHT}px + env(safe-area-inset-bottom))`;
 
 export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
   const location = useLocation();
@@ -129,6 +131,7 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
           </HomeProviders>
         )}
       </main>
+      <PendingPageLoader bottomInset={hideBar ? '0px' : BAR_INSET} />
       {hideBar ? null : (
         <HomeBottomBar
           home={homeBloc}
