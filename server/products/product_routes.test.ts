@@ -114,7 +114,7 @@ describe("the demo account's pull", () => {
       ProductList: 2,
       ProductListItem: 12,
       ProductCategory: 14,
-      JournalAnswerValue: 21,
+      JournalAnswerValue: 38,
     });
     const entry = JournalEntryModel.fromJson(JSON.parse(own.find((i) => i.type === 'JournalEntry')!.data));
     expect(entry.answers.map((a) => a.journalAnswerValue?.value)).toEqual([

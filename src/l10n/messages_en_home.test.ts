@@ -26,6 +26,9 @@ const waitingImporters = new Set([
   'src/ui/routines/daily_routine/select_unplanned_step.ts',
 ]);
 
+/** Icon tables: their keys are asset names, some of which match text keys. */
+const assetNameTables = new Set(['src/controls/image/start_asset_icons.ts', 'src/controls/image/more_asset_icons.ts']);
+
 function resolveImport(from: string, specifier: string): string | undefined {
   let base: string;
   if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2));
@@ -80,6 +83,7 @@ describe('English home texts', () => {
     const keys = new Set(Object.keys(messagesEn));
     const outside = new Set<string>();
     for (const file of seen) {
+      if (assetNameTables.has(relative(root, file))) continue;
       for (const name of readFileSync(file, 'utf8').match(/\b[A-Za-z][A-Za-z0-9_]*\b/g) ?? []) {
         if (keys.has(name) && !Object.hasOwn(messagesEnStart, name) && !Object.hasOwn(messagesEnHome, name)) {
           outside.add(`${relative(root, file)}: ${name}`);
