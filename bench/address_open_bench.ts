@@ -1,0 +1,353 @@
+/**
+ * Screens opened by their address on a phone's network (run on demand:
+ * `npx tsx bench/address_open_bench.ts`). Prints figures beside their floor, asserts nothing.
+ *
+ * Starts the local server over the built app (dist/, or the folder VELMORA_DIST names) with a
+ * temporary data folder and, for each screen, in a browser of its own over a fresh on-disk
+ * profile on a phone's viewport (390 × 844, touch, scale 2): signs the demo account in through
+ * the form (unthrottled), waits until its first pull is stored, empties the HTTP cache, then
+ * opens the screen's address under Lighthouse's mobile conditions (150 ms round trip,
+ * 1.6 Mbit/s down, 750 kbit/s up, 4× CPU throttling). It prints, per screen, the median time
+ * from the navigation to the first frame that shows the screen's content and the screen's
+ * layout shift (the largest session window of shifts not caused by input, as the web's measure
+ * counts it, until the page has been quiet for a while), with the scripts fetched before the
+ * content. The floor of a screen's time is the Today page's, opened the same way in the same
+ * round (the goal: within 1.5×); the floor of the layout shift is the measure's "good" threshold
+ * (0.1). The landing is opened signed out (its time beside the Today page's is for reading only).
+ *
+ * `BENCH_ADDRESS_RUNS` sets the rounds (5); `BENCH_ADDRESS_CASES=product,search` runs only the
+ * screens named (`today` always runs: it is the floor).
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { catalogue } from '../server/catalogue/catalogue_generator';
+import { DEMO_ROUTINE } from '../server/seed/demo_routine_seed';
+
+const RUNS = Number(process.env.BENCH_ADDRESS_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const DEMO_EMAIL = 'demo@velmora.app';
+const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
+const TARGET_RATIO = 1.5;
+const GOOD_LAYOUT_SHIFT = 0.1;
+/** How long the page must have had no layout shift and no request before its shift is read. */
+const QUIET_MS = 3000;
+/** Lighthouse's mobile conditions (its "simulated slow 4G"). */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1638.4 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+const ROOT = path.resolve(import.meta.dirname, '..');
+const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
+
+interface Screen {
+  readonly key: string;
+  readonly name: string;
+  readonly address: string;
+  /** CSS selector of the element that shows once the screen's content is there. */
+  readonly content: string;
+  /** Opened by the signed-in demo account (else signed out). */
+  readonly signedIn: boolean;
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    key: 'today',
+    name: 'the Today page',
+    address: '/home',
+    content: '[data-testid="start.page.shown"] [data-testid="start.sections"]',
+    signedIn: true,
+  },
+  {
+    key: 'landing',
+    name: 'the landing, signed out',
+    address: '/landing',
+    content: '[data-testid="landing.email"]',
+    signedIn: false,
+  },
+  {
+    key: 'product',
+    name: 'a product page',
+    address: `/home/products/${catalogue().anchors.greatCatch}`,
+    content: '[data-testid="product_name"]',
+    signedIn: true,
+  },
+  {
+    key: 'search',
+    name: 'the product search',
+    address: '/home/product-search',
+    content: 'input',
+    signedIn: true,
+  },
+  {
+    key: 'routine',
+    name: "a routine's details",
+    address: `/home/routines/${DEMO_ROUTINE.id}/details`,
+    content: '[data-testid="routine-plan"]',
+    signedIn: true,
+  },
+];
+
+const CASES = new Set((process.env.BENCH_ADDRESS_CASES ?? SCREENS.map((s) => s.key).join(',')).split(','));
+CASES.add('today');
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = path.join(dir, name);
+      if (fs.existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH');
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: DIST },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: true,
+  });
+  let errors = '';
+  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`server did not start in time\n${errors}`)), 60_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('is running at')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (code ${code})\n${errors}`));
+    });
+  });
+  return child;
+}
+
+function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    child.kill('SIGTERM');
+  }
+  return exited;
+}
+
+/** Signs in through the form and waits until the first pull is stored (the day drawn, no sync pill). */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForFunction(
+    (day) =>
+      document.querySelector(day) !== null &&
+      !(document.body?.textContent ?? '').includes('Data sync is in progress'),
+    SCREENS[0]!.content,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
+/**
+ * Records in the page the first frame that shows the content (`__contentAt`), every layout shift
+ * not caused by input (`__shifts`), and the time of the last one.
+ */
+function recorder(content: string): string {
+  return `(() => {
+    const state = (window.__addressBench = { contentAt: null, shifts: [] });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (!entry.hadRecentInput) state.shifts.push({ at: entry.startTime, value: entry.value });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    const observer = new MutationObserver(() => {
+      const shown = Array.from(document.querySelectorAll(${JSON.stringify(content)})).some((element) => {
+        const box = element.getBoundingClientRect();
+        const seen = element.checkVisibility ? element.checkVisibility({ visibilityProperty: true }) : true;
+        return box.width > 0 && box.height > 0 && seen;
+      });
+      if (!shown) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { state.contentAt = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  })();`;
+}
+
+/** The largest session window: shifts less than 1 s apart, a window at most 5 s long. */
+function layoutShift(shifts: readonly { at: number; value: number }[]): number {
+  let largest = 0;
+  let window = 0;
+  let first = -Infinity;
+  let last = -Infinity;
+  for (const shift of shifts) {
+    if (shift.at - last > 1000 || shift.at - first > 5000) {
+      window = 0;
+      first = shift.at;
+    }
+    window += shift.value;
+    last = shift.at;
+    largest = Math.max(largest, window);
+  }
+  return largest;
+}
+
+interface Run {
+  readonly ms: number;
+  readonly shift: number;
+  readonly scripts: number;
+}
+
+async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-address-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    if (screen.signedIn) {
+      const setup = await context.newPage();
+      await signIn(setup);
+      const setupCdp = await context.newCDPSession(setup);
+      await setupCdp.send('Network.clearBrowserCache');
+      await setup.close();
+    }
+
+    const page = await context.newPage();
+    await page.addInitScript({ content: recorder(screen.content) });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let lastRequest = Date.now();
+    let scripts = 0;
+    page.on('request', (request) => {
+      lastRequest = Date.now();
+      if (request.resourceType() === 'script') scripts += 1;
+    });
+    let contentScripts = 0;
+    await page.goto(screen.address, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __addressBench: { contentAt: number | null } }).__addressBench.contentAt !==
+        null,
+      undefined,
+      { timeout: 120_000 },
+    );
+    contentScripts = scripts;
+    // Quiet: no request and no shift for a while after the content.
+    for (;;) {
+      const lastShift = await page.evaluate(() => {
+        const { shifts } = (window as unknown as { __addressBench: { shifts: { at: number }[] } })
+          .__addressBench;
+        return shifts.length === 0 ? 0 : performance.now() - shifts[shifts.length - 1]!.at;
+      });
+      const sinceShift = lastShift === 0 ? Infinity : lastShift;
+      if (Date.now() - lastRequest >= QUIET_MS && sinceShift >= QUIET_MS) break;
+      await page.waitForTimeout(250);
+    }
+    const { contentAt, shifts } = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __addressBench: { contentAt: number; shifts: { at: number; value: number }[] };
+          }
+        ).__addressBench,
+    );
+    return { ms: contentAt, shift: layoutShift(shifts), scripts: contentScripts };
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+async function main(): Promise<void> {
+  if (!fs.existsSync(path.join(DIST, 'index.html')))
+    throw new Error(`${DIST} is missing: run npx vite build`);
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-address-bench-'));
+  const port = await freePort();
+  const server = await startServer(port, dataDir);
+  const baseURL = `http://127.0.0.1:${port}`;
+  const screens = SCREENS.filter((s) => CASES.has(s.key));
+  const runs = new Map<string, Run[]>(screens.map((s) => [s.key, []]));
+  try {
+    console.log(
+      `Screens opened by their address, ${DIST}: phone network (150 ms, 1.6 Mbit/s), ${CPU_SLOWDOWN}x CPU, cold HTTP cache, ${RUNS} rounds`,
+    );
+    for (let i = 0; i < RUNS; i++) {
+      for (const screen of screens) {
+        const run = await openByAddress(baseURL, screen);
+        runs.get(screen.key)!.push(run);
+        process.stderr.write(
+          `  round ${i + 1}, ${screen.key}: ${run.ms.toFixed(0)} ms, shift ${run.shift.toFixed(3)}\n`,
+        );
+      }
+    }
+    const floor = runs.get('today')!;
+    const floorMs = median(floor.map((r) => r.ms));
+    for (const screen of screens) {
+      const own = runs.get(screen.key)!;
+      const ms = median(own.map((r) => r.ms));
+      // The ratio per round, then its median: a slower round slows both sides.
+      const ratio = median(own.map((r, i) => r.ms / floor[i]!.ms));
+      const shift = Math.max(...own.map((r) => r.shift));
+      console.log(`\n${screen.name} (${screen.address})`);
+      console.log(`  content: ${own.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
+      console.log(
+        `  median ${ms.toFixed(0)} ms | floor (the Today page) ${floorMs.toFixed(0)} ms | ${ratio.toFixed(2)}x per round` +
+          (screen.key === 'today'
+            ? ''
+            : ` — goal ≤ ${TARGET_RATIO}x: ${ratio <= TARGET_RATIO ? 'met' : 'NOT met'}`),
+      );
+      console.log(
+        `  layout shift (largest of the rounds): ${shift.toFixed(3)} | floor ${GOOD_LAYOUT_SHIFT} — ${shift <= GOOD_LAYOUT_SHIFT ? 'met' : 'NOT met'}` +
+          ` | scripts before the content: ${median(own.map((r) => r.scripts))}`,
+      );
+    }
+  } finally {
+    await stopServer(server);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
