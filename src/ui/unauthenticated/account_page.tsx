@@ -84,16 +84,11 @@ export function AccountPage(props: {
   /** The page's accessible name. */
   title: string;
   children: ReactNode;
-  /** Centres the content vertically (the landing while it loads). */
-  centred?: boolean;
 }): ReactNode {
   const theme = useAppTheme('AccountPage');
   const background = accountBackground(theme);
   return (
-    <main
-      aria-label={props.title}
-      style={{ ...PAGE, background, justifyContent: props.centred ? 'center' : 'flex-start' }}
-    >
+    <main aria-label={props.title} style={{ ...PAGE, background, justifyContent: 'flex-start' }}>
       <div style={COLUMN}>{props.children}</div>
     </main>
   );

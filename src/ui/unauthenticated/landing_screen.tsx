@@ -84,8 +84,6 @@ function leaveTo(route: OverlayRoute, next: () => void): void {
  * landing draws first cost that draw its time (the first screen a new user waits for).
  */
 const HEADER: CSSProperties = { marginTop: 8, display: 'flex', justifyContent: 'center' };
-const GROW: CSSProperties = { flexGrow: 1 };
-const LOADER: CSSProperties = { display: 'flex', justifyContent: 'center', marginTop: 16 };
 const VIDEO_CARD: CSSProperties = {
   marginTop: 12,
   minHeight: 300,
@@ -96,6 +94,9 @@ const VIDEO_CARD: CSSProperties = {
   boxShadow: '0 6px 18px rgba(0, 0, 0, 0.22)',
   position: 'relative',
 };
+const CARD_LOADER: CSSProperties = { alignItems: 'center', justifyContent: 'center' };
+/** Holds its room, unseen and out of reach (not focusable, not in the accessibility tree). */
+const UNSEEN: CSSProperties = { visibility: 'hidden' };
 const NO_VIDEO: CSSProperties = { flexGrow: 1, minHeight: 24 };
 const ACTIONS: CSSProperties = { marginTop: 16, display: 'flex', flexDirection: 'column', gap: 12 };
 const CENTRED_ROW: CSSProperties = { display: 'flex', justifyContent: 'center' };
@@ -135,45 +136,39 @@ export function LandingView(props: {
       <AccountLogo />
     </div>
   );
-  if (loading) {
-    return (
-      <AccountPage title="Velmora" centred>
-        <div style={GROW} />
-        {header}
-        <div style={LOADER}>
-          <VlmCircularLoader color="#FFFFFF" />
-        </div>
-        <div style={GROW} />
-      </AccountPage>
-    );
-  }
+  // While the configuration loads, the card holds its room with the loader in it and the actions
+  // hold theirs unseen, so that nothing moves when the card's picture comes.
+  const cardStyle = {
+    ...VIDEO_CARD,
+    backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
+  };
   return (
     <AccountPage title="Velmora">
       {header}
-      {hasMedia ? (
-        <div
-          data-testid="landing.video"
-          style={{
-            ...VIDEO_CARD,
-            backgroundColor: themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b)),
-          }}
-        >
+      {loading ? (
+        <div data-testid="landing.video.loading" style={{ ...cardStyle, ...CARD_LOADER }}>
+          <VlmCircularLoader />
+        </div>
+      ) : hasMedia ? (
+        <div data-testid="landing.video" style={cardStyle}>
           <LandingVideoCard videoUrl={props.state.vimeoUrl} thumbnailUrl={thumbnail} />
         </div>
       ) : (
         <div style={NO_VIDEO} />
       )}
-      <div style={ACTIONS}>
-        <AppExternalLoginButtons disabled={false} />
-        <div style={CENTRED_ROW}>
-          {AppFlatButton.create(`${s.landing_continueWith} ${s.landing_email}`, openEmailChoice, {
-            foregroundColor: '#FFFFFF',
-            underlined: true,
-            testId: 'landing.email',
-          })}
+      <div style={loading ? UNSEEN : undefined} aria-hidden={loading || undefined}>
+        <div style={ACTIONS}>
+          <AppExternalLoginButtons disabled={false} />
+          <div style={CENTRED_ROW}>
+            {AppFlatButton.create(`${s.landing_continueWith} ${s.landing_email}`, openEmailChoice, {
+              foregroundColor: '#FFFFFF',
+              underlined: true,
+              testId: 'landing.email',
+            })}
+          </div>
         </div>
+        <TermsClauseSection />
       </div>
-      <TermsClauseSection />
     </AccountPage>
   );
 }

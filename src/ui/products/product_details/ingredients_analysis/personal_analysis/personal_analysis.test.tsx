@@ -18,14 +18,18 @@ import { ProductDetails_PersonalIngredientsAnalysis } from './personal_ingredien
 
 const oily = new ProfileModel({ userName: 'ana', skinType: 'Oily' });
 
-async function show(product: Product, profile: ProfileModel = oily, onEditProduct?: () => void) {
+async function show(
+  product: Product,
+  profile: ProfileModel | Promise<ProfileModel> = oily,
+  onEditProduct?: () => void,
+) {
   if (!S.isLoaded) S.load('en');
   const bloc = new IngredientsAnalysisBloc(new IngredientAnalysisService(), {
     loadLocalProfile: async () => profile,
   });
   const auth = new AuthBloc({} as never);
   bloc.init(product);
-  await bloc.whenIdle();
+  if (!(profile instanceof Promise)) await bloc.whenIdle();
   const container = new KitTestContainer()
     .with(BottomSheetService, new BottomSheetService())
     .with(SnackBarService, new SnackBarService())
@@ -97,6 +101,25 @@ describe('ProductDetails_PersonalIngredientsAnalysis', () => {
     expect(screen.getByText('Ingredient list is missing')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Edit Product' }));
     expect(edits).toEqual(['edit']);
+  });
+
+  it('shows a loader in the room of the analysis, not the missing list or question marks, until its lists are known', async () => {
+    let profileRead!: (profile: ProfileModel) => void;
+    const { bloc } = await show(
+      analysedProduct(),
+      new Promise<ProfileModel>((resolve) => (profileRead = resolve)),
+    );
+    expect(screen.getByTestId('analysis.loading')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Ingredient list is missing')).toBeNull();
+    expect(screen.queryAllByTestId('analysis.count')).toEqual([]);
+
+    await act(async () => {
+      profileRead(oily);
+      await bloc.whenIdle();
+    });
+    expect(screen.queryByTestId('analysis.loading')).toBeNull();
+    expect(screen.getAllByTestId('analysis.count').map((c) => c.textContent)).toEqual(['5/12', '1/12']);
   });
 
   it('treats a user without skin data, or a product without it, as without skin data', async () => {

@@ -23,6 +23,7 @@ import { AppSection } from '@/controls/container/app_section';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmText } from '@/controls/text/vlm_text';
 import { isOriginalTheme } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -64,6 +65,18 @@ export function byPosition(
   return [...items].sort((a, b) => (a.positionInList ?? 0) - (b.positionInList ?? 0));
 }
 
+/**
+ * The loading analysis's box: as tall as the shortest analysis of a product with an ingredient
+ * list at a phone's width (its verdict, the two counters and one group), so that the card grows
+ * little, if at all, and below the fold, when the analysis arrives.
+ */
+const ANALYSIS_LOADING_BOX = {
+  minHeight: 446,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export function ProductDetails_PersonalIngredientsAnalysis(
   props: PersonalIngredientsAnalysisProps,
 ): ReactNode {
@@ -75,14 +88,26 @@ export function ProductDetails_PersonalIngredientsAnalysis(
       profile: st.userProfile,
       provided: st.product.userProvidedSkinData,
       count: st.ingredientLists.length === 0 ? 0 : st.currentIngredientList.ingredientsCount,
+      loading: st.page.type === 'loading',
     }),
     (a, b) =>
+      a.loading === b.loading &&
       a.index === b.index &&
       deepEquals(a.profile, b.profile) &&
       a.provided === b.provided &&
       a.count === b.count,
   );
   const hasSkinData = slice.provided && (props.onboardingState ? true : profileHasSkinData(slice.profile));
+  // Until the product's lists are known, the loader holds the analysis's room (what shows below
+  // it would otherwise be pushed down when the analysis arrives).
+  if (slice.loading)
+    return (
+      <AppSection padding={{ top: 12, bottom: 12, left: 12, right: 12 }} testId="analysis.personal">
+        <Box data-testid="analysis.loading" sx={ANALYSIS_LOADING_BOX}>
+          <VlmCircularLoader />
+        </Box>
+      </AppSection>
+    );
   return (
     <AppSection padding={{ top: 12, bottom: 12, left: 12, right: 12 }} testId="analysis.personal">
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '12px' }}>
