@@ -16,7 +16,8 @@
  * (0.1). The landing is opened signed out (its time beside the Today page's is for reading only).
  *
  * `BENCH_ADDRESS_RUNS` sets the rounds (5); `BENCH_ADDRESS_CASES=product,search` runs only the
- * screens named (`today` always runs: it is the floor).
+ * screens named (`today` always runs: it is the floor); `BENCH_ADDRESS_SHIFTS=1` prints each
+ * layout shift with the elements it moved (their nearest test id, their top before and after).
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -30,6 +31,8 @@ import { catalogue } from '../server/catalogue/catalogue_generator';
 import { DEMO_ROUTINE } from '../server/seed/demo_routine_seed';
 
 const RUNS = Number(process.env.BENCH_ADDRESS_RUNS ?? 5);
+/** `BENCH_ADDRESS_SHIFTS=1` prints each layout shift with the elements it moved. */
+const SOURCES = process.env.BENCH_ADDRESS_SHIFTS === '1';
 const CPU_SLOWDOWN = 4;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
@@ -185,7 +188,15 @@ function recorder(content: string): string {
     const state = (window.__addressBench = { contentAt: null, shifts: [] });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (!entry.hadRecentInput) state.shifts.push({ at: entry.startTime, value: entry.value });
+        if (entry.hadRecentInput) continue;
+        const moved = (entry.sources || []).map((source) => {
+          const node = source.node;
+          if (!node || !node.nodeType || node.nodeType !== 1) return '(text)';
+          const id = node.closest('[data-testid]');
+          return node.tagName.toLowerCase() + (id ? ' in ' + id.getAttribute('data-testid') : '') + ' ' +
+            Math.round(source.previousRect.y) + '->' + Math.round(source.currentRect.y);
+        });
+        state.shifts.push({ at: entry.startTime, value: entry.value, moved });
       }
     }).observe({ type: 'layout-shift', buffered: true });
     const observer = new MutationObserver(() => {
@@ -284,10 +295,15 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
       () =>
         (
           window as unknown as {
-            __addressBench: { contentAt: number; shifts: { at: number; value: number }[] };
+            __addressBench: { contentAt: number; shifts: { at: number; value: number; moved: string[] }[] };
           }
         ).__addressBench,
     );
+    if (SOURCES)
+      for (const shift of shifts)
+        console.log(
+          `  ${screen.key} shift ${shift.value.toFixed(3)} at ${shift.at.toFixed(0)} ms: ${shift.moved.join('; ')}`,
+        );
     return { ms: contentAt, shift: layoutShift(shifts), scripts: contentScripts };
   } finally {
     await context.close();
