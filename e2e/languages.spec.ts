@@ -362,11 +362,10 @@ test('at 320 px in every language the explore page and the add-product form fit'
   }
 });
 
-test('a change of language while the today page shows redraws its dictionaries without a restart', async ({
+test('a change of language in the settings redraws the today page in it without a restart', async ({
   page,
   request,
 }) => {
-  await withLanguageBar(page);
   const account = await freshFixtureAccount(request, 'start-routine-day');
   await signInWithEmail(page, account);
   const sections = page.getByTestId('start.sections');
@@ -375,22 +374,29 @@ test('a change of language while the today page shows redraws its dictionaries w
   const tipTexts = (language: 'en' | 'de') =>
     SEEDED_TIPS.map((tip) => (language === 'en' ? tip.textShort : SEEDED_TIP_TEXTS[tip.id]!.de));
   await expect(sections.getByText(new RegExp(`^(${tipTexts('en').join('|')})$`))).toBeVisible();
+  // A mark on the page that a reload would lose.
+  await page.evaluate(() => ((window as unknown as { started?: boolean }).started = true));
 
-  const navigations: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) navigations.push(frame.url());
-  });
+  await navigate(page, '/settings/languages');
   const pulled = page.waitForResponse(
     (r) =>
       r.url().includes('/api/sync/translatable') && r.request().headers()['x-vlm-language-code'] === 'de',
   );
-  await switchLanguageTo(page, 'de');
+  await page
+    .getByRole('radiogroup', { name: 'Languages' })
+    .getByRole('radio', { name: 'Deutsch / German' })
+    .click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   await pulled;
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
   await expect(sections.getByText(/^morgen$/i).first()).toBeVisible();
   await expect(sections.getByRole('checkbox', { name: /^Reinigung:/ }).first()).toBeVisible();
   await expect(sections.getByText(/^tipp$/i)).toBeVisible();
   await expect(sections.getByText(/^(morning|tip)$/i)).toHaveCount(0);
   await expect(sections.getByText(new RegExp(`^(${tipTexts('de').join('|')})$`))).toBeVisible();
   for (const tip of SEEDED_TIPS) await expect(sections.getByText(tip.textShort)).toHaveCount(0);
-  expect(navigations, 'no reload').toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { started?: boolean }).started), 'no restart').toBe(
+    true,
+  );
 });

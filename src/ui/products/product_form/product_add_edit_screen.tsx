@@ -104,7 +104,6 @@ function SelectorItem(props: {
     <ButtonBase
       role="radio"
       aria-checked={props.selected}
-      aria-label={props.title.replace('\n', ' ')}
       data-testid={`product_kind_${props.value ? 'commercial' : 'other'}`}
       onClick={() => bloc.add(new ProductAddEdit_ToggleIsCommercialProductEvent(props.value))}
       sx={{
