@@ -6,6 +6,7 @@ import { SEEDED_TIPS } from '../server/seed/tips_seed';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { type LanguageCode, languageCodes, shownText, textOf } from './helpers/language_texts';
 import { signInWithEmail } from './helpers/sign_in';
+import { layoutFindings } from './tour/screen_check';
 
 // The language preference as the app's preference storage keeps it in a browser.
 const languageStorageKey = 'CapacitorStorage.language';
@@ -86,11 +87,12 @@ interface OverflowFault {
 }
 
 /**
- * Every visible button, link, heading and text field label whose text does not fit its box
- * (scrollWidth beyond clientWidth) or whose box reaches outside the viewport's width.
+ * Every visible button, link, heading and text field label (inside `scope`, a selector) whose
+ * text does not fit its box (scrollWidth beyond clientWidth) or whose box reaches outside the
+ * viewport's width.
  */
-async function overflowingControls(page: Page): Promise<OverflowFault[]> {
-  return page.evaluate(() => {
+async function overflowingControls(page: Page, scope = 'body'): Promise<OverflowFault[]> {
+  return page.evaluate((scope) => {
     const selector = [
       'button',
       'a',
@@ -102,7 +104,8 @@ async function overflowingControls(page: Page): Promise<OverflowFault[]> {
     ].join(', ');
     const viewportWidth = document.documentElement.clientWidth;
     const faults: { element: string; text: string; fault: string }[] = [];
-    for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+    const root = document.querySelector(scope);
+    for (const el of Array.from(root?.querySelectorAll<HTMLElement>(selector) ?? [])) {
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
@@ -130,7 +133,7 @@ async function overflowingControls(page: Page): Promise<OverflowFault[]> {
       }
     }
     return faults;
-  });
+  }, scope);
 }
 
 // The narrowest phone the app supports: the screen is checked there too, then the width goes back.
@@ -308,16 +311,61 @@ test('after a change of language the today page and the product filter show the 
   await expect(sheet.getByRole('button', { name: 'Vitamin C serum', exact: true })).toHaveCount(0);
 });
 
-test('a change of language while the today page shows redraws its dictionaries without a restart', async ({
-  page,
-  request,
-}) => {
-  // The development bar's language buttons take the app's own path of a change of language.
+/** The development bar, whose language buttons take the app's own path of a change of language. */
+async function withLanguageBar(page: Page): Promise<void> {
   await page.route('**/config/app_config.prod.json', async (route) => {
     const response = await route.fetch();
     const json = { ...(await response.json()), showLanguageAndThemeToggles: true };
     await route.fulfill({ response, json });
   });
+}
+
+async function switchLanguageTo(page: Page, language: LanguageCode): Promise<void> {
+  await page
+    .getByRole('toolbar', { name: 'Development toggles' })
+    .getByRole('button', { name: language.toUpperCase(), exact: true })
+    .click();
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+}
+
+/** Opens a location through the app's navigation (its router follows the browser's history). */
+async function navigate(page: Page, location: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+}
+
+test('at 320 px in every language the explore page and the add-product form fit', async ({
+  page,
+  request,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  await withLanguageBar(page);
+  await page.setViewportSize({ width: 320, height: 844 });
+  await signInWithEmail(page, await freshFixtureAccount(request, 'tour'));
+  for (const language of languageCodes) {
+    await switchLanguageTo(page, language);
+    await navigate(page, '/products');
+    const glossary = page.getByTestId('products_action_ingredientGlossary');
+    await expect(glossary).toContainText(textOf(language, 'products_action_ingredientGlossary_pt2'));
+    await expect(page.getByTestId('products_explore_newest')).toBeVisible();
+    expect(await layoutFindings(page), `explore (${language})`).toEqual([]);
+
+    await navigate(page, '/home/add-product');
+    const kinds = page.getByRole('radiogroup');
+    await expect(kinds.getByRole('radio', { name: textOf(language, 'common_other') })).toBeVisible();
+    await attachScreenshot(page, testInfo, `add product at 320 px (${language})`);
+    // The two kinds of product, each whole (the development bar above scrolls on its own).
+    expect(await overflowingControls(page, '[role="radiogroup"]'), `add product (${language})`).toEqual([]);
+    expect(await layoutFindings(page), `add product (${language})`).toEqual([]);
+  }
+});
+
+test('a change of language in the settings redraws the today page in it without a restart', async ({
+  page,
+  request,
+}) => {
   const account = await freshFixtureAccount(request, 'start-routine-day');
   await signInWithEmail(page, account);
   const sections = page.getByTestId('start.sections');
@@ -326,26 +374,29 @@ test('a change of language while the today page shows redraws its dictionaries w
   const tipTexts = (language: 'en' | 'de') =>
     SEEDED_TIPS.map((tip) => (language === 'en' ? tip.textShort : SEEDED_TIP_TEXTS[tip.id]!.de));
   await expect(sections.getByText(new RegExp(`^(${tipTexts('en').join('|')})$`))).toBeVisible();
+  // A mark on the page that a reload would lose.
+  await page.evaluate(() => ((window as unknown as { started?: boolean }).started = true));
 
-  const navigations: string[] = [];
-  page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) navigations.push(frame.url());
-  });
+  await navigate(page, '/settings/languages');
   const pulled = page.waitForResponse(
     (r) =>
       r.url().includes('/api/sync/translatable') && r.request().headers()['x-vlm-language-code'] === 'de',
   );
   await page
-    .getByRole('toolbar', { name: 'Development toggles' })
-    .getByRole('button', { name: 'DE' })
+    .getByRole('radiogroup', { name: 'Languages' })
+    .getByRole('radio', { name: 'Deutsch / German' })
     .click();
-  await pulled;
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+  await pulled;
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
   await expect(sections.getByText(/^morgen$/i).first()).toBeVisible();
   await expect(sections.getByRole('checkbox', { name: /^Reinigung:/ }).first()).toBeVisible();
   await expect(sections.getByText(/^tipp$/i)).toBeVisible();
   await expect(sections.getByText(/^(morning|tip)$/i)).toHaveCount(0);
   await expect(sections.getByText(new RegExp(`^(${tipTexts('de').join('|')})$`))).toBeVisible();
   for (const tip of SEEDED_TIPS) await expect(sections.getByText(tip.textShort)).toHaveCount(0);
-  expect(navigations, 'no reload').toEqual([]);
+  expect(await page.evaluate(() => (window as unknown as { started?: boolean }).started), 'no restart').toBe(
+    true,
+  );
 });

@@ -1,7 +1,8 @@
 /**
  * The screen tour: every screen of the route tables (see `tour/screen_tour_plan.ts`), at 390 px
  * in English and at 320 px in German, checked against the WCAG 2.2 A/AA rules, and at 320 px
- * for a page that scrolls sideways. One sign-in per language; the signed-in screens are opened
+ * for a page that scrolls sideways, a strip whose last item is cut at its end and a text the
+ * bottom bar covers at the page's end. One sign-in per language; the signed-in screens are opened
  * by the app's own navigation, so the app starts once.
  */
 import { expect, type Page, test } from '@playwright/test';
@@ -165,20 +166,40 @@ for (const { language, width } of tours) {
   });
 }
 
-test('the tour finds an unlabelled button, a name unlike its text and a page wider than the viewport', async ({
+test('the tour finds an unlabelled button, a name unlike its text, a page wider than the viewport, a cut strip and a text under the bar', async ({
   page,
 }) => {
+  const head =
+    '<html lang="en"><head><meta name="viewport" content="width=device-width"><title>t</title></head>';
   await page.setViewportSize({ width: 320, height: 844 });
   await page.setContent(
-    '<html lang="en"><head><meta name="viewport" content="width=device-width"><title>t</title></head><body><main><h1>Page</h1>' +
+    `${head}<body><main><h1>Page</h1>` +
       '<button><svg width="24" height="24"></svg></button>' +
       '<button aria-label="Open the menu">Today</button>' +
-      '<div style="width: 400px">wide</div></main></body></html>',
+      '<div style="width: 400px">wide</div>' +
+      // A strip whose end padding the last card does not get: it ends at the edge.
+      '<div style="overflow-x: auto; width: 200px; padding: 0 12px"><div style="display: flex">' +
+      '<div style="flex-shrink: 0; width: 150px">first card</div><div style="flex-shrink: 0; width: 150px">last card</div>' +
+      '</div></div></main></body></html>',
   );
   const rules = (await screenFindings(page, { overflow: true })).map((finding) => finding.rule);
   expect(rules).toEqual(
-    expect.arrayContaining(['button-name', 'label-content-name-mismatch', 'page-overflow-x']),
+    expect.arrayContaining([
+      'button-name',
+      'label-content-name-mismatch',
+      'page-overflow-x',
+      'strip-end-cut',
+    ]),
   );
+  // The page ends with a text where the bar stands.
+  await page.setContent(
+    `${head}<body><main><h1>Page</h1><div style="height: 800px"></div><p style="margin: 0">the last words</p></main>` +
+      '<nav data-testid="home.bar" style="position: fixed; left: 0; right: 0; bottom: 0; height: 56px; background: #fff"></nav>' +
+      '</body></html>',
+  );
+  expect((await screenFindings(page, { overflow: true })).map((finding) => finding.rule)).toEqual([
+    'text-under-bottom-bar',
+  ]);
   await page.setViewportSize({ width: 390, height: 844 });
   await page.setContent(
     '<html lang="en"><head><meta name="viewport" content="width=device-width"><title>t</title></head><body><main><h1>Page</h1>' +

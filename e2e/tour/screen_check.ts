@@ -1,6 +1,7 @@
 /**
  * What the screen tour finds wrong with the page as it shows: each violation of the WCAG 2.2 A
- * and AA rules (axe-core), and a page wider than the viewport.
+ * and AA rules (axe-core), and at the narrowest width a page wider than the viewport, a strip
+ * whose last item is cut at its end and a text the home's bottom bar covers at the page's end.
  *
  *   const findings = await screenFindings(page, { overflow: true });
  *   // → [{ rule: 'button-name', summary: 'button-name (critical) ×1: <button class="x">' }]
@@ -14,11 +15,124 @@ export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'
 /** The rule id under which a page wider than the viewport is reported. */
 export const OVERFLOW_RULE = 'page-overflow-x';
 
+/** The rule id of a sideways scrolling strip whose last item is cut at its end when scrolled there. */
+export const STRIP_END_RULE = 'strip-end-cut';
+
+/** The rule id of a text that the home's bottom bar (or its scan button) covers at the page's end. */
+export const UNDER_BAR_RULE = 'text-under-bottom-bar';
+
 export interface Finding {
   /** The axe rule id, or `OVERFLOW_RULE`. */
   readonly rule: string;
   /** The rule, its impact and the first elements it names, for the failure message. */
   readonly summary: string;
+}
+
+/**
+ * The strips that scroll sideways (a row of items: a scrolling box whose content, inside any
+ * single wrappers, is a flex row) whose last item, when the strip is scrolled to its end, is cut
+ * at the strip's edge or takes the room the strip leaves after it. Each strip is put back where
+ * it was.
+ */
+function cutStripEnds(): string[] {
+  const cut: string[] = [];
+  const isRow = (el: Element) => {
+    const style = getComputedStyle(el);
+    return style.display.endsWith('flex') && style.flexDirection === 'row' && style.flexWrap === 'nowrap';
+  };
+  for (const strip of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+    if (!['auto', 'scroll'].includes(getComputedStyle(strip).overflowX)) continue;
+    if (strip.scrollWidth <= strip.clientWidth + 1) continue;
+    if (!strip.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    let row: Element = strip;
+    while (!isRow(row) && row.children.length === 1) row = row.children[0]!;
+    if (!isRow(row) || row.children.length < 2) continue;
+    const before = strip.scrollLeft;
+    strip.scrollLeft = strip.scrollWidth;
+    // The strip's end padding is the room its layout means after the last item: an item that
+    // takes more than half of it, or without padding reaches past the strip's edge, is cut.
+    const style = getComputedStyle(strip);
+    const end =
+      strip.getBoundingClientRect().right -
+      parseFloat(style.borderRightWidth) -
+      parseFloat(style.paddingRight) / 2 +
+      0.5;
+    let last: { right: number; text: string } | null = null;
+    for (const item of Array.from(row.children) as HTMLElement[]) {
+      const box = item.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (last === null || box.right > last.right)
+        last = { right: box.right, text: (item.innerText || item.getAttribute('aria-label') || '').trim() };
+    }
+    strip.scrollLeft = before;
+    if (last !== null && last.right > end) cut.push(`"${last.text.slice(0, 40)}" is cut at the strip's end`);
+  }
+  return cut;
+}
+
+/**
+ * The texts that the home's bottom bar or its scan button covers once the page (and each part of
+ * it that scrolls) is scrolled to its end: the page must leave room for them there. Each is put
+ * back where it was.
+ */
+function textsUnderBar(): string[] {
+  const bar = document.querySelector<HTMLElement>('[data-testid="home.bar"]');
+  if (bar === null || !bar.checkVisibility()) return [];
+  const covers = [bar, ...Array.from(bar.querySelectorAll<HTMLElement>('button'))].map((el) =>
+    el.getBoundingClientRect(),
+  );
+  const scrollers = [
+    document.scrollingElement!,
+    ...Array.from(document.querySelectorAll<HTMLElement>('body *')).filter(
+      (el) =>
+        ['auto', 'scroll'].includes(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight + 1,
+    ),
+  ];
+  const before = scrollers.map((el) => el.scrollTop);
+  for (const el of scrollers) el.scrollTop = el.scrollHeight;
+  const covered: string[] = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const owner = node.parentElement;
+    if (owner === null || (node.textContent ?? '').trim() === '' || bar.contains(owner)) continue;
+    if (!owner.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    // What of the text shows: its lines as far as the boxes around it that clip do not hide them
+    // (a text cut to its first lines keeps its further lines in its layout). Texts on a fixed
+    // layer (the bar, a message) are not the page's.
+    let fixed = false;
+    let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+    for (let el: HTMLElement | null = owner; el !== null && !fixed; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      fixed = style.position === 'fixed';
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        const box = el.getBoundingClientRect();
+        clip = {
+          left: Math.max(clip.left, box.left),
+          top: Math.max(clip.top, box.top),
+          right: Math.min(clip.right, box.right),
+          bottom: Math.min(clip.bottom, box.bottom),
+        };
+      }
+    }
+    if (fixed) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const under = Array.from(range.getClientRects()).some((line) => {
+      const r = {
+        left: Math.max(line.left, clip.left),
+        top: Math.max(line.top, clip.top),
+        right: Math.min(line.right, clip.right),
+        bottom: Math.min(line.bottom, clip.bottom),
+      };
+      if (r.right <= r.left || r.bottom <= r.top) return false;
+      return covers.some(
+        (c) => r.right > c.left && r.left < c.right && r.bottom > c.top + 0.5 && r.top < c.bottom,
+      );
+    });
+    if (under) covered.push(`"${(node.textContent ?? '').trim().slice(0, 40)}"`);
+  }
+  scrollers.forEach((el, i) => (el.scrollTop = before[i]!));
+  return covered;
 }
 
 /** The violations on the page; with `overflow`, also a page that scrolls sideways. */
@@ -40,17 +154,31 @@ export async function screenFindings(page: Page, options: { overflow: boolean })
       summary: `${violation.id} (${violation.impact ?? 'n/a'}) ×${violation.nodes.length}: ${nodes.join(' | ')}`,
     };
   });
-  if (options.overflow) {
-    const widths = await page.evaluate(() => ({
-      page: document.documentElement.scrollWidth,
-      viewport: document.documentElement.clientWidth,
-    }));
-    if (widths.page > widths.viewport + 1) {
-      findings.push({
-        rule: OVERFLOW_RULE,
-        summary: `${OVERFLOW_RULE}: the page is ${widths.page} px wide in a ${widths.viewport} px viewport`,
-      });
-    }
+  if (options.overflow) findings.push(...(await layoutFindings(page)));
+  return findings;
+}
+
+/**
+ * What does not fit at a narrow width: a page that scrolls sideways, a strip whose last item is
+ * cut at its end, a text the home's bottom bar covers at the page's end.
+ */
+export async function layoutFindings(page: Page): Promise<Finding[]> {
+  const findings: Finding[] = [];
+  const widths = await page.evaluate(() => ({
+    page: document.documentElement.scrollWidth,
+    viewport: document.documentElement.clientWidth,
+  }));
+  if (widths.page > widths.viewport + 1) {
+    findings.push({
+      rule: OVERFLOW_RULE,
+      summary: `${OVERFLOW_RULE}: the page is ${widths.page} px wide in a ${widths.viewport} px viewport`,
+    });
   }
+  const cut = await page.evaluate(cutStripEnds);
+  if (cut.length > 0)
+    findings.push({ rule: STRIP_END_RULE, summary: `${STRIP_END_RULE}: ${cut.join(' | ')}` });
+  const under = await page.evaluate(textsUnderBar);
+  if (under.length > 0)
+    findings.push({ rule: UNDER_BAR_RULE, summary: `${UNDER_BAR_RULE}: ${under.slice(0, 5).join(' | ')}` });
   return findings;
 }

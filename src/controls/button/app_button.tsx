@@ -202,12 +202,15 @@ export const VlmButtons = {
       iconSize?: number;
       isLoading?: boolean;
       minWidth?: number;
+      /** A toggle's state, for a button that switches something on and off. */
+      pressed?: boolean;
       type?: AppBackgroundType;
       underlined?: boolean;
     } = {},
   ): ReactElement {
     return (
       <AppFlatButtonView
+        pressed={o.pressed}
         onPressed={onPressed ?? undefined}
         type={o.type ?? 'none'}
         size="dense"

@@ -26,6 +26,8 @@ export interface AppFlatButtonViewProps {
   outlined?: boolean;
   fullWidth?: boolean;
   label?: string;
+  /** A toggle's state (`aria-pressed`). */
+  pressed?: boolean;
   testId?: string;
 }
 
@@ -116,6 +118,7 @@ export function AppFlatButtonView(props: AppFlatButtonViewProps): ReactNode {
       isLoading={props.isLoading}
       loaderType="flat"
       label={props.label}
+      pressed={props.pressed}
       fullWidth={props.fullWidth}
       testId={props.testId}
     >

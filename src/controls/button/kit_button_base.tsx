@@ -43,6 +43,8 @@ export interface KitButtonBaseProps {
   loaderReplacesContent?: boolean;
   /** Accessible name when the content has no text. */
   label?: string;
+  /** A toggle's state (`aria-pressed`); a plain button leaves it out. */
+  pressed?: boolean;
   fullWidth?: boolean;
   testId?: string;
   children: ReactNode;
@@ -179,6 +181,7 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
       className={className}
       disabled={!enabled}
       aria-label={props.label}
+      aria-pressed={props.pressed}
       aria-busy={loading || undefined}
       data-testid={props.testId}
       onClick={onPressed}

@@ -30,15 +30,20 @@ export function AppHorizontalScroll(props: AppHorizontalScrollProps): ReactNode 
       <Box
         sx={{ overflowX: 'auto', padding: insetsCss(props.padding ?? zeroInsets), scrollbarWidth: 'none' }}
       >
+        {/* As wide as its items (at least the strip), so that the strip's end padding follows the
+            last item when it is scrolled to the end instead of the last item ending at the edge. */}
         <Box
           sx={{
             display: 'flex',
+            width: 'max-content',
+            minWidth: '100%',
+            gap: `${spacing}px`,
             justifyContent: props.mainAxisAlignment ?? 'flex-start',
             alignItems: props.crossAxisAlignment ?? 'center',
           }}
         >
           {Children.map(props.children, (child) => (
-            <Box sx={{ marginRight: `${spacing}px`, flexShrink: 0 }}>{child}</Box>
+            <Box sx={{ flexShrink: 0 }}>{child}</Box>
           ))}
         </Box>
       </Box>

@@ -10,7 +10,7 @@ import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
-import { kitColors } from '../theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors } from '../theme/kit_colors';
 import { type VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { splitTokens } from './show_more_tokens';
 import type { VlmTextAppearance } from './vlm_empty_view';
@@ -70,7 +70,7 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
     }).map((segment, i) => {
       if (segment.kind === 'text') return <span key={i}>{segment.text}</span>;
       const style = {
-        color: segment.web ? theme.accentColor : (props.tokenColor ?? kitColors(theme).text),
+        color: segment.web ? accentTextOnSurfacesColor(theme) : (props.tokenColor ?? kitColors(theme).text),
         fontWeight: 500,
       };
       if (!props.onTokenTap) {
@@ -101,7 +101,7 @@ export function VlmShowMoreText(props: VlmShowMoreTextProps): ReactNode {
       aria-expanded={!collapsed}
       style={{
         ...base,
-        color: props.linkColor ?? theme.accentColor,
+        color: props.linkColor ?? accentTextOnSurfacesColor(theme),
         fontWeight: props.boldLink ? 500 : base.fontWeight,
         verticalAlign: 'baseline',
       }}

@@ -65,6 +65,21 @@ export function accentTextColor(theme: AppThemeData): string {
   return readableOnEach(theme.accentColor, [colors.pageBackground, colors.cardBackground]);
 }
 
+/**
+ * The accent drawn as text on any of the kit's grey surfaces too (a link in a grey section):
+ * deepened until it reads at AA on the darkest of them.
+ */
+export function accentTextOnSurfacesColor(theme: AppThemeData): string {
+  const colors = kitColors(theme);
+  return readableOnEach(theme.accentColor, [
+    colors.pageBackground,
+    colors.cardBackground,
+    theme.backgroundColor('onBackground_1'),
+    theme.backgroundColor('onBackground_2_dark'),
+    theme.backgroundColor('onBackground_3'),
+  ]);
+}
+
 /** Picks the original or the dark value of a pair by the theme class. */
 export function themed<T>(theme: AppThemeData, originalValue: T, darkValue: T): T {
   return isOriginalTheme(theme) ? originalValue : darkValue;

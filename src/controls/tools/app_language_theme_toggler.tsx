@@ -137,14 +137,17 @@ export function LanguageThemeBar(props: { placement: 'below' | 'overTop' }): Rea
         aria-label="Development toggles"
         sx={{ height: 28, display: 'flex', alignItems: 'center' }}
       >
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}>
-          {togglerLanguages.map(([text, code]) => (
-            <BarTextButton
-              key={code}
-              text={text}
-              onClick={() => void switchLanguage(services(), AppLanguageThemeToggler.authBloc, code)}
-            />
-          ))}
+        <Box sx={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+          {/* Room after the last button when the row is scrolled to its end. */}
+          <Box sx={{ display: 'flex', width: 'max-content', paddingRight: '8px' }}>
+            {togglerLanguages.map(([text, code]) => (
+              <BarTextButton
+                key={code}
+                text={text}
+                onClick={() => void switchLanguage(services(), AppLanguageThemeToggler.authBloc, code)}
+              />
+            ))}
+          </Box>
         </Box>
         <Box sx={{ width: 4 }} />
         <BarDivider />

@@ -230,6 +230,7 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
   return (
     <nav
       aria-label="Menu"
+      data-testid="home.bar"
       style={{
         ...NAV,
         backgroundColor: barBackground(theme),

@@ -262,8 +262,9 @@ function TagButton(props: {
   const grey = kitColors(theme).secondaryText;
   const onTap = loading ? undefined : () => bloc.add(new IngredientDetails_ToggleTagEvent(props.tag));
   return (
-    <Box data-testid={props.testId} data-selected={String(selected)} aria-pressed={selected}>
+    <Box data-testid={props.testId} data-selected={String(selected)}>
       {VlmButtons.flatText(props.label, onTap, {
+        pressed: selected,
         iconLeft: props.icon,
         iconSize: 18,
         isLoading: loading,

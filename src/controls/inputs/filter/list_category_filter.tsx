@@ -85,22 +85,33 @@ export function ListCategoryFilter<T>(props: ListCategoryFilterProps<T>): ReactN
       sx={{
         height: 30,
         overflowX: 'auto',
-        display: 'flex',
-        alignItems: 'center',
-        gap: '8px',
         width: props.shrinkWrap ? 'max-content' : '100%',
+        maxWidth: '100%',
         padding: insetsCss(props.padding ?? { left: 12, top: 0, right: 12, bottom: 0 }),
         boxSizing: 'border-box',
       }}
     >
-      {props.categories.map((category, i) => (
-        <CategoryButton
-          key={i}
-          {...props}
-          category={category}
-          isSelected={props.selected.some((s) => deepEquals(s, category))}
-        />
-      ))}
+      {/* As wide as the chips, so that the end padding follows the last chip when the row is
+          scrolled to its end instead of the last chip ending at the edge. */}
+      <Box
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          width: 'max-content',
+          minWidth: '100%',
+        }}
+      >
+        {props.categories.map((category, i) => (
+          <CategoryButton
+            key={i}
+            {...props}
+            category={category}
+            isSelected={props.selected.some((s) => deepEquals(s, category))}
+          />
+        ))}
+      </Box>
     </Box>
   );
 }

@@ -104,10 +104,13 @@ function SelectorItem(props: {
     <ButtonBase
       role="radio"
       aria-checked={props.selected}
-      aria-label={props.title.replace('\n', ' ')}
       data-testid={`product_kind_${props.value ? 'commercial' : 'other'}`}
       onClick={() => bloc.add(new ProductAddEdit_ToggleIsCommercialProductEvent(props.value))}
       sx={{
+        // The two share the row, each at least as wide as its longest word; where that does not
+        // fit (320 px in German) the second goes below the first.
+        flex: '1 1 0',
+        minWidth: 'min-content',
         maxWidth: 220,
         minHeight: 44,
         borderRadius: '12px',
@@ -117,7 +120,6 @@ function SelectorItem(props: {
         alignItems: 'flex-start',
         justifyContent: 'flex-start',
         textAlign: 'left',
-        flexShrink: 0,
       }}
     >
       <Box sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -173,12 +175,10 @@ export function Product_CommercialOrOtherChooser(props: { params: ProductEditPar
         role="radiogroup"
         sx={{
           display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'center',
           gap: '8px',
-          overflowX: 'auto',
           padding: '0 12px',
-          // Centred while both fit; scrolled from the first one when they do not.
-          '& > :first-of-type': { marginLeft: 'auto' },
-          '& > :last-of-type': { marginRight: 'auto' },
         }}
       >
         <SelectorItem

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 
 import { Product_PriceText } from '@/common/widgets/product_price_text';
 import { cssColor, useAppTheme } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 import { capitalize } from '@/controls/button/capitalize';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
@@ -92,7 +93,11 @@ export function packLines(s: S, pack: Pack, bodyColor: string): FieldLine[] {
 
 function FieldValue(props: { line: FieldLine; grey: string; testId: string }): ReactNode {
   const { line } = props;
+  const theme = useAppTheme('ExperienceItem_FieldValue');
   if (line.value === '') return null;
+  // The state's colour (data-color) deepened where it would not read on the card.
+  const shown =
+    line.valueColor === null ? 'inherit' : readableOn(line.valueColor, kitColors(theme).cardBackground);
   return (
     <Box
       data-testid={props.testId}
@@ -105,7 +110,7 @@ function FieldValue(props: { line: FieldLine; grey: string; testId: string }): R
       }}
     >
       <Box component="span" sx={{ color: props.grey }}>{`${line.label}: `}</Box>
-      <Box component="span" sx={{ color: line.valueColor ?? 'inherit' }} data-color={line.valueColor ?? ''}>
+      <Box component="span" sx={{ color: shown }} data-color={line.valueColor ?? ''}>
         {line.value}
       </Box>
       {line.suffix === '' ? null : (
