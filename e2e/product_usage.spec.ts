@@ -119,3 +119,50 @@ test('the tracked product: packs in their order, the statistics over the EUR pac
   await expect(page.getByTestId('experience_packs_current')).toHaveCount(0);
   await expect(page.getByTestId('experience_statistics')).toHaveCount(0);
 });
+
+/** Opens the menu of the first current pack and finishes it with today's date. */
+async function finishFirstPack(page: Page): Promise<void> {
+  const row = page.getByTestId('experience_packs_current').getByTestId('experience_pack').first();
+  await row.getByRole('button', { name: 'Item menu' }).click();
+  await page.getByRole('menu').getByText('Mark as finished', { exact: true }).click();
+  await expect(page.getByText("Finish Bottle/Pack with todays' date?")).toBeVisible();
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v2/pack') && r.request().method() === 'PUT',
+  );
+  await page.getByRole('button', { name: 'Yes' }).click();
+  expect((await saved).status()).toBe(200);
+}
+
+test('finishing packs: off the "To Test" list, else a review of an ungraded product', async ({
+  page,
+  request,
+}, info) => {
+  await signIn(page, request);
+  await openUsage(page, picks.toTest.id);
+  await finishFirstPack(page);
+  await expect(page.getByText("Remove from 'To Test'?")).toBeVisible();
+  await page.screenshot({ path: info.outputPath('usage_remove_from_to_test_390.png') });
+  const removed = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v2/ProductList/default/product') && r.request().method() === 'DELETE',
+  );
+  await page.getByRole('button', { name: 'Remove', exact: true }).click();
+  expect((await removed).status()).toBe(200);
+  await expect(page.getByTestId('experience_packs_past').getByTestId('experience_pack')).toHaveCount(1);
+  // The product is off the list: no review request came with the offer.
+  await expect(page.getByTestId('review_product_dialog')).toHaveCount(0);
+
+  await openUsage(page, picks.ungraded.id);
+  await finishFirstPack(page);
+  const dialog = page.getByTestId('review_product_dialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText("Remove from 'To Test'?")).toHaveCount(0);
+  await dialog.getByTestId('rating_star_4').click();
+  await dialog.getByRole('textbox').fill('Gentle and lasts long.');
+  const posted = page.waitForResponse(
+    (r) => r.url().endsWith('/api/product/v2/comment') && r.request().method() === 'POST',
+  );
+  await dialog.getByRole('button', { name: 'Submit' }).click();
+  expect((await posted).status()).toBe(200);
+  await expect(dialog).toBeHidden();
+  await page.screenshot({ path: info.outputPath('usage_after_review_390.png'), fullPage: true });
+});

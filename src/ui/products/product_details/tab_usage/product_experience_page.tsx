@@ -26,6 +26,7 @@ import type { ProductSearchItem } from '@/data/models/products/product_search_it
 import { useS } from '@/l10n';
 
 import { ProductDetailsBloc } from '../product_details_bloc';
+import { showProductReviewDialog } from '../reviews/review_product_dialog';
 import { ProductDetails_Header } from '../tab_info/widgets/details_header';
 import { showEditPackSheet } from './edit_pack/edit_pack_page';
 import { ProductExperience_Note } from './experience_note';
@@ -42,6 +43,7 @@ import {
   PACK_CHANGED_EVENT,
   Product_ExperienceBloc,
   type Product_ExperienceState,
+  ProductUsage_AskToReviewProductAction,
   ProductUsage_ShowNewBottleDialogAction,
   ProductUsage_ShowRemoveFromToTestAction,
 } from './product_experience_bloc';
@@ -133,6 +135,7 @@ export function Product_ExperiencePage(props: ProductExperiencePageProps): React
       listeners={() => [
         onAction(ProductUsage_ShowNewBottleDialogAction, (a) => openNewPack(a.productId)),
         onAction(ProductUsage_ShowRemoveFromToTestAction, offerRemoveFromToTest),
+        onAction(ProductUsage_AskToReviewProductAction, () => void showProductReviewDialog(sheets, details)),
       ]}
     >
       <Box data-testid="product_experience_page">
