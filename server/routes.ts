@@ -14,6 +14,7 @@ import type { RouteFamily } from './http/server_context';
 import { priceRoutes } from './product_analytics/price_routes';
 import { skincareEventRoutes } from './events/skincare_event_routes';
 import { tokenRoutes, type LoginProviderGrants } from './identity/token_routes';
+import { experienceRoutes } from './products/experience_routes';
 import { exploreRoutes } from './products/explore_routes';
 import { filterRoutes } from './products/filter_routes';
 import { ingredientListScanRoutes } from './products/ingredient_list_scan_routes';
@@ -64,6 +65,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   productCommentRoutes,
   productFormRoutes,
   productListRoutes,
+  experienceRoutes,
   searchRoutes,
   exploreRoutes,
   listRoutes,

@@ -80,6 +80,10 @@ export const laterAreas = {
     load: () => import('@/ui/products/product_details/tab_reviews/register_product_reviews'),
     register: (m, c) => m.registerProductReviews(c),
   }),
+  productUsage: later({
+    load: () => import('@/ui/products/product_details/tab_usage/register_product_usage'),
+    register: (m, c) => m.registerProductUsage(c),
+  }),
   commonPickers: later({
     load: () => import('@/ui/common/register_common_pickers'),
     register: (m, c) => m.registerCommonPickers(c),

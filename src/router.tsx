@@ -484,6 +484,18 @@ export class AppRouter
     void page.then(() => options.onPop?.());
   }
 
+  /** Opens a product on its usage tab, with the new-pack sheet open once when asked. */
+  openProductExperience(
+    product: Pick<ProductSearchItem, 'id'>,
+    options: { openNewBottleDialogOnStart?: boolean; onPop?: () => void } = {},
+  ): void {
+    this.goToProductDetails(product, {
+      tab: ProductDetailsTab.experience,
+      openNewBottleDialogOnStart: options.openNewBottleDialogOnStart ?? false,
+      onPop: options.onPop,
+    });
+  }
+
   /**
    * Opens the product search under the current location, optionally with a category chosen or
    * the filter page opened at once; completes with the product chosen in selection mode, or

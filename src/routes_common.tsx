@@ -122,7 +122,17 @@ export function productPagesRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/products/product_details/product_details_screen'),
         'ProductDetailsRoute',
-        { areas: screenAreas('featureRepositories', 'productDetails', 'productReviews', 'routines') },
+        {
+          areas: screenAreas(
+            'featureRepositories',
+            'productDetails',
+            'productReviews',
+            'productUsage',
+            'commonPickers',
+            'dateTime',
+            'routines',
+          ),
+        },
       ),
     },
     {

@@ -26,6 +26,7 @@ export type FixtureName =
   | 'journal-cloud'
   | 'journal-local'
   | 'journal-sample'
+  | 'product-usage'
   | 'tour';
 
 export interface FixtureAccount extends E2eAccount {

@@ -315,7 +315,7 @@ export function generateCatalogue(options: { scale?: number } = {}): Catalogue {
     types: c.types.map(([name, instruction]) => ({ id: stableUuid('type', c.key, name), name, instruction })),
     hasIngredients: c.hasIngredients,
     hasIngredientsAnalysis: c.hasIngredients,
-    hasPacks: true,
+    hasPacks: c.hasPacks ?? true,
     isCommercialProduct: c.isCommercialProduct,
     sortOrder: i + 1,
     instruction: c.instruction,

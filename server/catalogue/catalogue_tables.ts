@@ -31,6 +31,8 @@ export interface CategoryTable {
   id?: string;
   analysisTypes: number[];
   hasIngredients: boolean;
+  /** Whether the user tracks packs of its products; true when absent. */
+  hasPacks?: boolean;
   isCommercialProduct: boolean;
   instruction: string | null;
   types: [name: string, instruction: string | null][];
@@ -235,6 +237,7 @@ export const CATEGORIES: CategoryTable[] = [
     name: 'Tools and accessories',
     analysisTypes: [],
     hasIngredients: false,
+    hasPacks: false,
     isCommercialProduct: false,
     instruction: 'Clean after every use and let it dry in the air.',
     types: [

@@ -109,10 +109,11 @@ describe("the demo account's pull", () => {
     }
     expect(Object.fromEntries(counts)).toMatchObject({
       JournalEntry: 1,
-      Pack: 6,
-      ProductExperience: 6,
+      // The collections' six packs and experiences, and the usage data's five and three.
+      Pack: 11,
+      ProductExperience: 9,
       ProductList: 2,
-      ProductListItem: 12,
+      ProductListItem: 13,
       ProductCategory: 14,
       JournalAnswerValue: 38,
     });

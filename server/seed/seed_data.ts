@@ -1,3 +1,4 @@
+import { seedProductUsage } from './product_usage_seed';
 import { seedEditableEvent, seedSkincareEvents } from './events_seed';
 import type { ServerContext } from '../http/server_context';
 import type { UserProfile } from '../identity/user_store';
@@ -540,6 +541,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   );
   seedProductAccount(ctx.resources, DEMO_USER.id, { skinProfile: true, collections: true });
   seedProductReviews(ctx.resources);
+  seedProductUsage(ctx, DEMO_USER.id, new Date(), { routine: false });
   if (ctx.resources.get(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID) === undefined) {
     ctx.resources.put(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID, LANDING_VIDEO_SEED);
   }

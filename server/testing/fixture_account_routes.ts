@@ -5,6 +5,7 @@ import { ApiError } from '../http/api_error';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { seedProductAccount } from '../seed/product_account_seed';
 import { seedDiscoveryAccount } from '../seed/discovery_account_seed';
+import { seedProductUsage } from '../seed/product_usage_seed';
 import { seedProductsRoutine, seedSuggestedRoutines } from '../seed/routine_editor_seed';
 import {
   seedRoutineHistoryFixture,
@@ -45,12 +46,16 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
     seedJournalSettings(ctx, user.id, 1);
     seedJournalSample(ctx, user.id, reference, 6);
   },
+  'product-usage': (ctx, user, reference) => seedProductUsage(ctx, user.id, reference),
   // Enough of everything that each screen of the screen tour has rows to show.
   tour: (ctx, user, reference) => {
     seedRoutineHistoryFixture(ctx, user.id, reference);
     seedDiscoveryAccount(ctx.resources, user.id, reference);
   },
 };
+
+/** The profile country of a fresh account by fixture (the United Kingdom for the others). */
+const FIXTURE_COUNTRIES: Readonly<Record<string, string>> = { 'product-usage': 'Germany' };
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -96,7 +101,11 @@ export const fixtureAccountRoutes = defineRouteFamily('fixture accounts', (app, 
       id: randomUUID(),
       email,
       password,
-      profile: { userName: `fx_${tag}`, emailConfirmed: true, country: 'United Kingdom' },
+      profile: {
+        userName: `fx_${tag}`,
+        emailConfirmed: true,
+        country: FIXTURE_COUNTRIES[fixture] ?? 'United Kingdom',
+      },
     });
     NAMED_FIXTURES[fixture]!(ctx, user, reference);
     storeUserRecord(ctx.resources, ctx.users.findByEmail(email)!);

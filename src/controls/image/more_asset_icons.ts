@@ -3,6 +3,11 @@
  * (the start page's menus, sheets and the screens it leads to), which join the first screens' in
  * `asset_icons.ts` as a deferred area (loaded once the first screen has shown).
  */
+import CoronavirusOutlined from '@mui/icons-material/CoronavirusOutlined';
+import EventAvailableOutlined from '@mui/icons-material/EventAvailableOutlined';
+import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
+import LockClockOutlined from '@mui/icons-material/LockClockOutlined';
+import SickOutlined from '@mui/icons-material/SickOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
@@ -167,6 +172,15 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   experience_empty_view_with_comments: ChatBubbleOutlineRounded,
   experience_favorites_list_empty: FavoriteBorderRounded,
   experience_totest_list_empty: ScienceOutlined,
+  // The usage tab of a product: the period after opening, the printed expiry, side effects.
+  products_pao: LockClockOutlined,
+  products_pao_example: LockClockOutlined,
+  products_ic_about_pao: InfoOutlined,
+  experience_ic_sand_clock: HourglassBottomRounded,
+  side_effect_irritating: ReportGmailerrorredRounded,
+  side_effect_allergy: SickOutlined,
+  side_effect_other: CoronavirusOutlined,
+  ic_ad_hoc_routine: EventAvailableOutlined,
   // What opens from the start page: its menus, its sheets, the screens it leads to.
   ic_back: ArrowBackIosNewRounded,
   ic_add: AddRounded,

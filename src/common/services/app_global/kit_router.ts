@@ -31,6 +31,11 @@ export interface ProductRouter {
       tab?: 'info' | 'experience';
     },
   ): void;
+  /** Opens a product on its usage tab, with the new-pack sheet open once when asked. */
+  openProductExperience(
+    product: { readonly id: string },
+    options?: { openNewBottleDialogOnStart?: boolean; onPop?: () => void },
+  ): void;
   /** Shows pictures over the whole window from `startIndex`; completes when they are closed. */
   showFullscreenCloudImages(tag: string, urls: readonly string[], startIndex: number): Promise<void>;
 }

@@ -44,6 +44,7 @@ export type IRoutineDayChangeDao = Pick<
   | 'getChangesBetween'
   | 'saveDayChange'
   | 'updateDayChange'
+  | 'getProductUsages'
 >;
 export const IRoutineDayChangeDao: ServiceToken<RoutineDayChangeDao> = RoutineDayChangeDao;
 

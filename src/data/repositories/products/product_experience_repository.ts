@@ -12,6 +12,10 @@ import type { FilteredProductListsResponse } from '@/data/models/product_lists/p
 import type { ProductSearchModel } from '@/data/models/products/product_search_model';
 import { ProductUsageStatus } from '@/data/models/experience/product_usage_model';
 import { Repository } from '@/core/system/repository/repository';
+import { encodePathSegment } from '@/core/system/http/http';
+import { Pack } from '@/data/models/experience/pack_model';
+import { NoteForm, ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
+import { syncItemsOfAnswer } from './product_list_repository';
 import type {
   RepositoryAnalytics,
   IDatabaseService,
@@ -20,6 +24,12 @@ import type {
 } from '../common/repository_dependencies';
 
 const EXPIRATIONS_DAYS = 30;
+/** The preference holding the currency of the last saved pack. */
+export const PREF_CURRENCY = 'prefCurrency';
+
+const isPack = (m: unknown): m is Pack => m instanceof Pack;
+const isSideEffect = (m: unknown): m is SideEffect => m instanceof SideEffect;
+const isExperience = (m: unknown): m is ProductExperience => m instanceof ProductExperience;
 const EXPIRATIONS_COUNT = 5;
 
 /** Repository of product experience: usage, side effects and packs. */
@@ -120,5 +130,94 @@ export class ProductExperienceRepository extends Repository {
     if (packs.some((p) => p.openedDate !== null && p.finishedDate === null)) return 'currentlyInUse';
     if (packs.some((p) => p.openedDate !== null && p.finishedDate !== null)) return 'usedInThePast';
     return 'none';
+  }
+
+  /** The product's stored note, packs, side effects and routine check count (local database only). */
+  getLocalExperience(productId: string): Promise<ProductExperience> {
+    return this.experienceDao.getProductExperience(productId);
+  }
+
+  /** Saves the product's note; the stored experience of the answer, else one with the note. */
+  async saveNote(productId: string, note: string): Promise<ProductExperience> {
+    const answer = await this.http.put(ProductExperienceRepository.EXPERIENCES_PATH, {
+      data: { form: new NoteForm({ productId, note }).toJson() },
+    });
+    ProductExperienceRepository.markChanged();
+    const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data), isExperience);
+    return stored.find((e) => e.productId === productId) ?? new ProductExperience({ productId, note });
+  }
+
+  /** Creates a pack on the server; the stored pack of the answer. */
+  createPack(pack: Pack): Promise<Pack> {
+    return this.sendPack('post', pack);
+  }
+
+  /** Saves a changed pack on the server; the stored pack of the answer. */
+  updatePack(pack: Pack): Promise<Pack> {
+    return this.sendPack('put', pack);
+  }
+
+  private async sendPack(method: 'post' | 'put', pack: Pack): Promise<Pack> {
+    const data = { form: pack.toJson() };
+    const answer =
+      method === 'post'
+        ? await this.http.post(ProductExperienceRepository.PACKS_PATH, { data })
+        : await this.http.put(ProductExperienceRepository.PACKS_PATH, { data });
+    ProductExperienceRepository.markChanged();
+    if (pack.finishedDate !== null) void this.analytics.logEvent('vlm_packFinished');
+    const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data), isPack);
+    const saved = stored[0];
+    if (saved === undefined) throw new Error('The answer holds no pack.');
+    return saved;
+  }
+
+  /** Deletes the pack on the server and the stored one with it. */
+  async deletePack(id: number): Promise<void> {
+    const answer = await this.http.delete(
+      `${ProductExperienceRepository.PACKS_PATH}/${encodePathSegment(id)}`,
+    );
+    ProductExperienceRepository.markChanged();
+    await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
+  }
+
+  /** Creates a side effect on the server; the stored side effect of the answer. */
+  createSideEffect(sideEffect: SideEffect): Promise<SideEffect> {
+    return this.sendSideEffect('post', sideEffect);
+  }
+
+  /** Saves a changed side effect on the server; the stored side effect of the answer. */
+  updateSideEffect(sideEffect: SideEffect): Promise<SideEffect> {
+    return this.sendSideEffect('put', sideEffect);
+  }
+
+  private async sendSideEffect(method: 'post' | 'put', sideEffect: SideEffect): Promise<SideEffect> {
+    const data = { form: sideEffect.toJson() };
+    const answer =
+      method === 'post'
+        ? await this.http.post(ProductExperienceRepository.SIDE_EFFECTS_PATH, { data })
+        : await this.http.put(ProductExperienceRepository.SIDE_EFFECTS_PATH, { data });
+    ProductExperienceRepository.markChanged();
+    const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data), isSideEffect);
+    const saved = stored[0];
+    if (saved === undefined) throw new Error('The answer holds no side effect.');
+    return saved;
+  }
+
+  /** Deletes the side effect on the server and the stored one with it. */
+  async deleteSideEffect(id: number): Promise<void> {
+    ProductExperienceRepository.markChanged();
+    const answer = await this.http.delete(
+      `${ProductExperienceRepository.SIDE_EFFECTS_PATH}/${encodePathSegment(id)}`,
+    );
+    await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data));
+  }
+
+  /** The currency of the last saved pack, or null. */
+  getPrefCurrency(): Promise<string | null> {
+    return this.localStorage.getString(PREF_CURRENCY);
+  }
+
+  setPrefCurrency(currency: string): Promise<void> {
+    return this.localStorage.setString(PREF_CURRENCY, currency);
   }
 }

@@ -1,6 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
+import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import { Repository } from '@/core/system/repository/repository';
 import { dateOnly, type DateTime, formatDateOnly, today } from '@/core/utils/dates';
 import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
@@ -62,6 +63,14 @@ export class RoutineRepository extends Repository {
         }),
     ),
   );
+
+  /**
+   * A page of the product's uses in the stored day changes (routine check-offs and unplanned
+   * uses), newest day and time first: `size` uses from the `startIndex`-th; empty past the end.
+   */
+  getProductUsages(startIndex: number, productId: string, size: number): Promise<ProductUsageModel[]> {
+    return this.routineDayChangeDao.getProductUsages(startIndex, productId, size);
+  }
 
   /** The routines active on the day (the versions that apply then), their day changes and the ad-hoc usages. */
   getRoutineForDay(date: DateTime): Promise<ActiveRoutinesForDayModel> {

@@ -1,4 +1,5 @@
 import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
+import { ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import { from, type Observable } from 'rxjs';
 
 import type { ControlledEntity } from '@/core/model/controlled_entity';
@@ -107,6 +108,28 @@ export class MemoryDayChangeDao implements IRoutineDayChangeDao {
 
   async updateDayChange(key: DayChangeKey, modify: (stored: RoutineDayChangeModel) => RoutineDayChangeModel) {
     return this.store(modify(this.find(key) ?? new RoutineDayChangeModel({ ...key })));
+  }
+
+  /** The product's uses of every held change, newest day and time first, paged by uses. */
+  async getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]> {
+    const time = (u: ProductUsageModel) => u.checkedTime?.millisecondsSinceEpoch ?? 0;
+    return this.unsynced
+      .flatMap((c) =>
+        c.steps
+          .filter((s) => s.productId === productId)
+          .map(
+            (s) =>
+              new ProductUsageModel({
+                stepItemId: s.stepItemId ?? '',
+                productId,
+                day: c.day,
+                routineId: c.routineId,
+                checkedTime: s.checkedTime,
+              }),
+          ),
+      )
+      .sort((a, b) => b.day.compareTo(a.day) || time(b) - time(a))
+      .slice(skip, skip + take);
   }
 
   private find(key: DayChangeKey): RoutineDayChangeModel | null {

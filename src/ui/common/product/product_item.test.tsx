@@ -44,6 +44,7 @@ function setUp() {
       calls.push(`details ${p.id} ${String(o?.isOpenedFromProductSelector)}`);
     }),
     showFullscreenCloudImages: vi.fn(),
+    openProductExperience: vi.fn(),
   };
   const launched: string[] = [];
   const snackBars = new SnackBarService();

@@ -137,6 +137,7 @@ describe('ProductsHorizontalListWidget', () => {
       goToProductDetails: (p: { id: string }, o?: { isOpenedFromProductSelector?: boolean }) =>
         opened.push(`${p.id} ${String(o?.isOpenedFromProductSelector ?? false)}`),
       showFullscreenCloudImages: async () => {},
+      openProductExperience: () => {},
     };
     const container = new KitTestContainer()
       .with(ProductRouter, router)

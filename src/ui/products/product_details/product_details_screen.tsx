@@ -6,7 +6,7 @@
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation, useOutlet, useParams } from 'react-router';
+import { useLocation, useNavigate, useOutlet, useParams } from 'react-router';
 
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
@@ -25,12 +25,23 @@ import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_anal
 import { ProductDetailsBloc } from './product_details_bloc';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
 import { ProductIngredientsPage } from './tab_ingredients/product_ingredients_page';
+import { ProductUsageTab } from './tab_usage/product_experience_page';
 
 /** The tabs the screen can show, by identity. */
 export type ProductDetailsTabKind = 'info' | 'usage' | 'ingredients' | 'reviews';
 
+/** What a tab page is given: the screen's product and whether to open the new-pack sheet at once. */
+export interface ProductDetailsPageArgs {
+  readonly product: ProductSearchItem;
+  readonly openNewBottleDialogOnStart: boolean;
+  /** Called once the new-pack sheet was opened, so that a reload of the page does not open it again. */
+  readonly onNewBottleDialogOpened?: () => void;
+}
+
 /** The pages of the tabs that exist in the app; a tab without a page is left out. */
-export type ProductDetailsTabPages = Partial<Record<ProductDetailsTabKind, () => ReactNode>>;
+export type ProductDetailsTabPages = Partial<
+  Record<ProductDetailsTabKind, (args: ProductDetailsPageArgs) => ReactNode>
+>;
 
 /**
  * The tab set: Info first (Usage before it when the usage tab was asked for); once complete,
@@ -58,7 +69,10 @@ function extraItem(state: unknown): ProductSearchItem | null {
 }
 
 /** The tab pages beside Info that exist so far. */
-const routePages: ProductDetailsTabPages = { ingredients: () => <ProductIngredientsPage /> };
+const routePages: ProductDetailsTabPages = {
+  ingredients: () => <ProductIngredientsPage />,
+  usage: (args) => <ProductUsageTab {...args} />,
+};
 
 /** The route's screen: the product of the route's extra item, or one with only the path's id. */
 export function ProductDetailsRoute(): ReactNode {
@@ -73,8 +87,15 @@ export function ProductDetailsRoute(): ReactNode {
     // A new argument object for the same product resyncs the rating (below).
     [extra, id],
   );
+  const navigate = useNavigate();
   const query = new URLSearchParams(location.search);
   if (outlet !== null) return outlet;
+  const newPackAsked = query.get('openNewBottleDialogOnStart') === 'true';
+  const clearNewPackRequest = () => {
+    const next = new URLSearchParams(location.search);
+    next.set('openNewBottleDialogOnStart', 'false');
+    void navigate({ search: next.toString() }, { replace: true, state: location.state });
+  };
   return (
     <BlocProvider
       key={id}
@@ -84,7 +105,8 @@ export function ProductDetailsRoute(): ReactNode {
       <ProductDetailsScreen
         product={product}
         tab={productDetailsTabOf(query.get('tab'))}
-        openNewBottleDialogOnStart={query.get('openNewBottleDialogOnStart') === 'true'}
+        openNewBottleDialogOnStart={newPackAsked}
+        onNewBottleDialogOpened={newPackAsked ? clearNewPackRequest : undefined}
         isOpenedFromProductSelector={query.get('isOpenedFromProductSelector') === 'true'}
         pages={routePages}
       />
@@ -96,6 +118,7 @@ export interface ProductDetailsScreenProps {
   product: ProductSearchItem;
   tab: ProductDetailsTab | null;
   openNewBottleDialogOnStart: boolean;
+  onNewBottleDialogOpened?: () => void;
   isOpenedFromProductSelector: boolean;
   /** The pages of the tabs beside Info (tests give their own). */
   pages?: ProductDetailsTabPages;
@@ -154,7 +177,12 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
               isOpenedFromProductSelector={props.isOpenedFromProductSelector}
             />
           ) : (
-            pages[kind]?.()
+            pages[kind]?.({
+              product: props.product,
+              // Only a screen opened on the usage tab opens the new-pack sheet.
+              openNewBottleDialogOnStart: props.tab === 'experience' && props.openNewBottleDialogOnStart,
+              onNewBottleDialogOpened: props.onNewBottleDialogOpened,
+            })
           )}
         </AppTabContent>
       ))}

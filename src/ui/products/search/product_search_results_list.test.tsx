@@ -39,7 +39,11 @@ function setUp(answer: () => Promise<ProductSearchItem[]>) {
     goToWebViewPage() {},
     goToUserProfile() {},
   };
-  const productRouter = { goToProductDetails: vi.fn(), showFullscreenCloudImages: vi.fn() };
+  const productRouter = {
+    goToProductDetails: vi.fn(),
+    showFullscreenCloudImages: vi.fn(),
+    openProductExperience: vi.fn(),
+  };
   const forms = { goToAddProduct: vi.fn() };
   const container = new KitTestContainer()
     .with(ProductFormNavigation, forms as never)

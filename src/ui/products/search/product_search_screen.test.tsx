@@ -40,7 +40,11 @@ function setUp(props: Partial<ProductSearchScreenProps>) {
   const container = new KitTestContainer()
     .with(ProductFormNavigation, { goToAddProduct: vi.fn() } as never)
     .with(ProductFilterSheets, sheets)
-    .with(ProductRouter, { goToProductDetails: vi.fn(), showFullscreenCloudImages: vi.fn() })
+    .with(ProductRouter, {
+      goToProductDetails: vi.fn(),
+      showFullscreenCloudImages: vi.fn(),
+      openProductExperience: vi.fn(),
+    })
     .with(KitRouter, {
       pop() {},
       canPop: () => true,

@@ -63,10 +63,7 @@ export function usePickProductToTrack(): () => void {
     () => () =>
       void showSelectProductSheet(ProductSelectorSource.dashboardExperienceWidget).then((product) => {
         if (product !== null)
-          get(ProductRouter).goToProductDetails(product, {
-            tab: 'experience',
-            openNewBottleDialogOnStart: true,
-          });
+          get(ProductRouter).openProductExperience(product, { openNewBottleDialogOnStart: true });
       }),
     [get],
   );

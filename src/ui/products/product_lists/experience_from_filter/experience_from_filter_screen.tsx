@@ -134,8 +134,7 @@ export function ExperienceFromFilterScreen(props: {
       router.goToProductDetails(row.product);
       return;
     }
-    router.goToProductDetails(row.product, {
-      tab: 'experience',
+    router.openProductExperience(row.product, {
       onPop: () => {
         if (ProductExperienceRepository.experienceChanged) reload();
       },
@@ -145,8 +144,7 @@ export function ExperienceFromFilterScreen(props: {
   const trackPack = () =>
     void showSelectProductSheet(ProductSelectorSource.dashboardExperienceWidget).then((product) => {
       if (product === null) return;
-      router.goToProductDetails(product, {
-        tab: 'experience',
+      router.openProductExperience(product, {
         openNewBottleDialogOnStart: true,
         onPop: reload,
       });

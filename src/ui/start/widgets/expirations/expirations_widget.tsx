@@ -103,8 +103,7 @@ function ProductItem(props: { item: ExpiringProductModel; bloc: ExpirationsWidge
   const products = useService(ProductRouter);
   const { product, expiryDate } = props.item;
   const open = () =>
-    products.goToProductDetails(product, {
-      tab: 'experience',
+    products.openProductExperience(product, {
       onPop: () => {
         if (ProductExperienceRepository.listChanged) props.bloc.add(new ExperienceWidget_LoadEvent());
       },

@@ -92,7 +92,7 @@ describe('finding day changes', () => {
     expect(await dao.getAdHocDayChange(day(2026, 3, 11))).toBeNull();
   });
 
-  it('finds a product used under any of its ids, newest first, paging by day change', async () => {
+  it('finds a product used under any of its ids, newest first', async () => {
     await setUp();
     await service.applySyncItems([
       item('ProductSearchItem', { entityId: 'p', linkedEntityIds: ['p-old'], name: 'Cream' }),
@@ -119,6 +119,46 @@ describe('finding day changes', () => {
     expect(usages.map((u) => u.stepItemId)).toEqual(['s4', 's2', 's1']);
     expect(usages.map((u) => u.routineName)).toEqual([null, 'Morning', 'Morning']);
     expect((await dao.getProductUsages(1, 'p', 5)).map((u) => u.stepItemId)).toEqual(['s2', 's1']);
+  });
+
+  it('pages by uses, not by day changes: every use once, newest first, an empty page past the end', async () => {
+    await setUp();
+    // 20 days with three uses each (two in one change, one in another change of the same day).
+    for (let d = 1; d <= 20; d++) {
+      const t = (h: number) => DateTime.local(2026, 3, d, h);
+      await dao.saveDayChange(
+        change({
+          id: `am${d}`,
+          day: day(2026, 3, d),
+          routineId: 'r1',
+          stepTypeId: 'am',
+          steps: [
+            step({ stepItemId: `${d}-a`, productId: 'p', checkedTime: t(7) }),
+            step({ stepItemId: `${d}-c`, productId: 'p', checkedTime: t(9) }),
+          ],
+        }),
+      );
+      await dao.saveDayChange(
+        change({
+          id: `pm${d}`,
+          day: day(2026, 3, d),
+          routineId: 'r1',
+          stepTypeId: 'pm',
+          steps: [step({ stepItemId: `${d}-b`, productId: 'p', checkedTime: t(8) })],
+        }),
+      );
+    }
+    const pages: string[][] = [];
+    for (let start = 0; start < 60; start += 30)
+      pages.push((await dao.getProductUsages(start, 'p', 30)).map((u) => u.stepItemId));
+    expect(pages.map((p) => p.length)).toEqual([30, 30]);
+    const all = pages.flat();
+    expect(new Set(all).size).toBe(60);
+    expect(all.slice(0, 4)).toEqual(['20-c', '20-b', '20-a', '19-c']);
+    expect(all.at(-1)).toBe('1-a');
+    expect((await dao.getProductUsages(31, 'p', 29)).map((u) => u.stepItemId)).toEqual(all.slice(31));
+    expect(await dao.getProductUsages(60, 'p', 30)).toEqual([]);
+    expect(await dao.getProductUsages(500, 'p', 30)).toEqual([]);
   });
 
   it('marks the asked days that have changes with step entries', async () => {

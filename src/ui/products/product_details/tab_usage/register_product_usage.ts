@@ -1,0 +1,47 @@
+/**
+ * The container registrations of the usage tab of a product's page: its state holder, the pack
+ * editor's and the routine checks screen's (factories; loaded as the later area "productUsage").
+ */
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AdHocService } from '@/common/routines/ad_hoc_service';
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { DateTime, today } from '@/core/utils/dates';
+import { watchQuery } from '@/data/db/common/dao/watch_query';
+import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { CountriesRepository } from '@/data/repositories/account/countries_repository';
+import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
+import { ProductListRepository } from '@/data/repositories/products/product_list_repository';
+import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
+import { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
+
+import { EditPackBloc } from './edit_pack/edit_pack_bloc';
+import { Product_ExperienceBloc } from './product_experience_bloc';
+
+/** The stored entity types the usage tab reads. */
+export const USAGE_DATA_TYPES = ['Pack', 'SideEffect', 'ProductExperience', 'RoutineDayChange'] as const;
+
+export function registerProductUsage(c: ServiceProvider): void {
+  c.addFactory(
+    Product_ExperienceBloc,
+    () =>
+      new Product_ExperienceBloc({
+        experiences: c.get(ProductExperienceRepository),
+        usages: c.get(RoutineRepository),
+        lists: c.get(ProductListRepository),
+        adHoc: c.get(AdHocService),
+        usageDataChanges: () => watchQuery(c.get(IDatabaseService), USAGE_DATA_TYPES, () => null),
+        now: () => DateTime.now(),
+        today,
+      }),
+  );
+  c.addFactory(EditPackBloc, (context) => {
+    const auth = readBloc(AuthBloc, context);
+    return new EditPackBloc({
+      experiences: c.get(ProductExperienceRepository),
+      countries: c.get(CountriesRepository, context),
+      countrySelector: c.get(CountrySelectorBloc, context),
+      userCountry: () => auth.state.user?.country ?? null,
+      today,
+    });
+  });
+}
