@@ -24,6 +24,7 @@ import { StartDayPaths } from '@/ui/start/start_day_paths';
 
 import { ProductFormPaths } from '@/ui/products/product_form/product_edit_params';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
+import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
@@ -123,6 +124,22 @@ export function productPagesRoutes(): RouteObject[] {
         () => import('@/ui/products/product_details/product_details_screen'),
         'ProductDetailsRoute',
         { areas: screenAreas('featureRepositories', 'productDetails', 'productReviews', 'routines') },
+      ),
+    },
+    {
+      path: ProductCommentsPaths.comments,
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_details/tab_reviews/comments/product_comments_screen'),
+        'ProductCommentsRoute',
+        { areas: screenAreas('featureRepositories', 'productReviews') },
+      ),
+    },
+    {
+      path: ProductCommentsPaths.replies,
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_details/tab_reviews/comments/product_comments_screen'),
+        'ProductCommentRepliesRoute',
+        { areas: screenAreas('featureRepositories', 'productReviews') },
       ),
     },
     {

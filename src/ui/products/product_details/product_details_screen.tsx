@@ -25,6 +25,7 @@ import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_anal
 import { ProductDetailsBloc } from './product_details_bloc';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
 import { ProductIngredientsPage } from './tab_ingredients/product_ingredients_page';
+import { ProductReviewsTab } from './tab_reviews/product_reviews_tab';
 
 /** The tabs the screen can show, by identity. */
 export type ProductDetailsTabKind = 'info' | 'usage' | 'ingredients' | 'reviews';
@@ -58,7 +59,10 @@ function extraItem(state: unknown): ProductSearchItem | null {
 }
 
 /** The tab pages beside Info that exist so far. */
-const routePages: ProductDetailsTabPages = { ingredients: () => <ProductIngredientsPage /> };
+const routePages: ProductDetailsTabPages = {
+  ingredients: () => <ProductIngredientsPage />,
+  reviews: () => <ProductReviewsTab />,
+};
 
 /** The route's screen: the product of the route's extra item, or one with only the path's id. */
 export function ProductDetailsRoute(): ReactNode {
