@@ -130,3 +130,38 @@ test('an unconfirmed user sees why the input is disabled', async ({ page }, info
   await expect(page.getByText('First, please confirm your email address').last()).toBeVisible();
   await page.screenshot({ path: info.outputPath('reviews_unconfirmed.png') });
 });
+
+test('the top reviews lead to every review; a review sent from the information tab is counted', async ({
+  page,
+  request,
+}, info) => {
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  await signInWithEmail(page, account);
+  await page.goto(`/products/products/${product}`);
+  const top = page.getByTestId('top_comments');
+  await expect(top.getByTestId('product_comment')).toHaveCount(3, { timeout: 30_000 });
+  await top.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('top_reviews_390.png') });
+
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  const counts = page.getByTestId('product_comments.counts');
+  const before = Number(((await counts.textContent()) ?? '').split('·')[1]!.trim());
+  await page.getByRole('tab', { name: 'Info' }).click();
+
+  const field = top.locator('xpath=following-sibling::*').getByTestId('add_comment_field.text');
+  await field.fill('Sent from the information tab');
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith('/api/product/v2/comment') && r.request().method() === 'POST',
+  );
+  await field.press('Enter');
+  expect((await saved).status()).toBe(200);
+  await expect(field).toHaveValue('');
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(counts).toHaveText(new RegExp(`·\\s+${before + 1}$`));
+  await expect(cards(page).first()).toContainText('Sent from the information tab');
+
+  await page.getByRole('tab', { name: 'Info' }).click();
+  await top.getByTestId('top_comments.see_all').click();
+  await expect(page).toHaveURL(new RegExp(`/products/${product}/comments$`));
+  await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+});

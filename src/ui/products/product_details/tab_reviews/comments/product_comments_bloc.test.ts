@@ -194,6 +194,23 @@ describe('deleting, reporting and likes', () => {
     expect(bloc.state.items[0]!.repliesCount).toBe(after);
   });
 
+  it('tells its owner of a deleted review, not of a deleted reply or a refused delete', async () => {
+    const review = comment(7, { threadId: null });
+    const reply = comment(8, { threadId: 7 });
+    const { bloc, run } = setUp({ pages: [[review, reply]] });
+    const deleted: number[] = [];
+    bloc.onReviewDeleted = (c) => deleted.push(c.id);
+    await run(new ProductComments_LoadEvent(new ProductCommentsBlocParams(product), true));
+    await run(new ProductComments_DeleteEvent(8));
+    await run(new ProductComments_DeleteEvent(7));
+    expect(deleted).toEqual([7]);
+    const refused = setUp({ pages: [[review]], fail: new Set(['delete']) });
+    refused.bloc.onReviewDeleted = (c) => deleted.push(c.id);
+    await refused.run(new ProductComments_LoadEvent(new ProductCommentsBlocParams(product), true));
+    await refused.run(new ProductComments_DeleteEvent(7));
+    expect(deleted).toEqual([7]);
+  });
+
   it('puts a refused delete back in its place, with the thread’s count, and says so', async () => {
     const thread = comment(7, { repliesCount: 3 });
     const { bloc, messages, run } = setUp({ pages: [[comment(8), comment(9)]], fail: new Set(['delete']) });

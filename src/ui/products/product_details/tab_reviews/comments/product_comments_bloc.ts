@@ -273,6 +273,8 @@ export class ProductComments_DeleteEvent extends ProductCommentsEvent {
     try {
       await comments.delete(this.commentId);
       snackBars.hideCurrentSnackBar();
+      const removed = [...before.items, ...before.topComments].find((c) => c.id === this.commentId);
+      if (removed !== undefined && removed.threadId === null) this.bloc.onReviewDeleted?.(removed);
     } catch (error) {
       this.emit(this.state.copyWith(restored(this.state, before, this.commentId, counted)));
       writeFailed(this, 'ProductComments_DeleteEvent', error);
@@ -436,6 +438,8 @@ export class ProductCommentsBloc extends AppBloc<ProductCommentsState, ProductCo
 
   /** Called once a new review of the product was saved (the product page raises its count). */
   onReviewAdded: ((comment: ProductCommentModel) => void) | null = null;
+  /** Called once a review of the product (not a reply) was deleted. */
+  onReviewDeleted: ((comment: ProductCommentModel) => void) | null = null;
 
   constructor(readonly sources: ProductCommentsSources) {
     super(ProductCommentsState.initial());
