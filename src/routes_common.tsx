@@ -172,6 +172,16 @@ function productDiscoveryRoutes(): RouteObject[] {
       }),
     },
     {
+      path: ProductDiscoveryPaths.recentProductComments,
+      lazy: lazyScreen(
+        () => import('@/ui/products/recent_comments/recent_comments_views'),
+        'RecentCommentsRoute',
+        {
+          areas: screenAreas('featureRepositories', 'productReviews', 'routines'),
+        },
+      ),
+    },
+    {
       path: ProductDiscoveryPaths.suggestions,
       lazy: lazyScreen(
         () => import('@/ui/products/suggestions/product_suggestions_screen'),

@@ -100,6 +100,7 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page daily-routines-steps': page('daily-routines-steps'),
   'page dashboard-config': page('dashboard-config'),
   'page recent-products': page('recent-products'),
+  'page recent-product-comments': page('recent-product-comments'),
   'page product-suggestions': page('product-suggestions'),
   'page from-same-brand/:id': page((ids) => `from-same-brand/${ids.product}`),
   'page from-same-category/:id': page((ids) => `from-same-category/${ids.product}`),
