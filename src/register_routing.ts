@@ -17,6 +17,7 @@ import { ProductPricesRouter } from '@/ui/products/common/product_router';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
 import { IngredientNavigation } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
+import { ProductCommentsNavigation } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
 import { ProductFormNavigation } from '@/ui/products/product_form/product_form_navigation';
 import { ScannerNavigation } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineNavigation } from '@/ui/routines/routine_navigation';
@@ -48,6 +49,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductSearchNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductDiscoveryNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ProductCommentsNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductFormNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(IngredientNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ScannerNavigation, AppRouter, () => c.get(AppRouter));

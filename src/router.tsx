@@ -9,6 +9,11 @@
  *   const id = await appRouter.pushRelativeRoute<string>('products/:id', { pathParams: { id: '7' } });
  *   appRouter.pop('chosen');      // completes the await above with 'chosen'
  */
+import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
+import type {
+  ProductCommentsBlocParams,
+  ProductCommentsBlocResult,
+} from '@/ui/products/product_details/tab_reviews/comments/product_comments_state';
 import type { EventModel } from '@/data/models/skincare_events/event_model';
 import {
   SkincareEventPaths,
@@ -228,6 +233,7 @@ export class AppRouter
   private main: AppDataRouter | undefined;
   private readonly pending: PendingPage[] = [];
   private readonly routeCallbacks = new Map<string, (() => void)[]>();
+  private readonly replyResultHandlers = new Map<number, (result: ProductCommentsBlocResult) => void>();
   private stopListening: (() => void) | undefined;
   private lastKey: string | undefined;
   private lastPath = '';
@@ -560,6 +566,33 @@ export class AppRouter
 
   async goToProductSuggestions(categoryId: string | null): Promise<void> {
     await this.pushRelativeRoute(ProductDiscoveryPaths.suggestions, { extra: categoryId ?? undefined });
+  }
+
+  goToProductCommentReplies(
+    params: ProductCommentsBlocParams,
+    onResult?: (result: ProductCommentsBlocResult) => void,
+  ): void {
+    const commentId = params.comment?.id ?? 0;
+    // Kept here, not in the page's history entry, which holds only what the browser can copy.
+    if (onResult === undefined) this.replyResultHandlers.delete(commentId);
+    else this.replyResultHandlers.set(commentId, onResult);
+    void this.pushRelativeRoute(`products/:id/${ProductCommentsPaths.replies}`, {
+      pathParams: { id: params.product.id, commentId: String(commentId) },
+      extra: params,
+    });
+  }
+
+  takeReplyResultHandler(commentId: number): ((result: ProductCommentsBlocResult) => void) | null {
+    const handler = this.replyResultHandlers.get(commentId) ?? null;
+    this.replyResultHandlers.delete(commentId);
+    return handler;
+  }
+
+  goToProductComments(params: ProductCommentsBlocParams): void {
+    void this.pushRelativeRoute(`products/:id/${ProductCommentsPaths.comments}`, {
+      pathParams: { id: params.product.id },
+      extra: params,
+    });
   }
 
   async goToRecentProductComments(): Promise<void> {

@@ -24,6 +24,7 @@ import { StartDayPaths } from '@/ui/start/start_day_paths';
 
 import { ProductFormPaths } from '@/ui/products/product_form/product_edit_params';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
+import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
@@ -136,6 +137,22 @@ export function productPagesRoutes(): RouteObject[] {
       ),
     },
     {
+      path: ProductCommentsPaths.comments,
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_details/tab_reviews/comments/product_comments_screen'),
+        'ProductCommentsRoute',
+        { areas: screenAreas('featureRepositories', 'productReviews') },
+      ),
+    },
+    {
+      path: ProductCommentsPaths.replies,
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_details/tab_reviews/comments/product_comments_screen'),
+        'ProductCommentRepliesRoute',
+        { areas: screenAreas('featureRepositories', 'productReviews') },
+      ),
+    },
+    {
       path: 'prices',
       lazy: lazyScreen(
         () => import('@/ui/products/product_details/tab_info/prices/product_prices_screen'),
@@ -163,6 +180,16 @@ function productDiscoveryRoutes(): RouteObject[] {
       lazy: lazyScreen(() => import('@/ui/products/recent/recent_products_screen'), 'RecentProductsRoute', {
         areas: screenAreas('featureRepositories', 'productDiscovery', 'routines'),
       }),
+    },
+    {
+      path: ProductDiscoveryPaths.recentProductComments,
+      lazy: lazyScreen(
+        () => import('@/ui/products/recent_comments/recent_comments_views'),
+        'RecentCommentsRoute',
+        {
+          areas: screenAreas('featureRepositories', 'productReviews', 'routines'),
+        },
+      ),
     },
     {
       path: ProductDiscoveryPaths.suggestions,

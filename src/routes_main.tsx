@@ -533,7 +533,14 @@ export class AppRoutesMain {
                     lazy: lazyScreen(
                       () => import('@/ui/products/explore/products_explore_screen'),
                       'ProductsExploreRoute',
-                      { areas: screenAreas('featureRepositories', 'productDiscovery', 'routines') },
+                      {
+                        areas: screenAreas(
+                          'featureRepositories',
+                          'productDiscovery',
+                          'productReviews',
+                          'routines',
+                        ),
+                      },
                     ),
                   },
                 ],

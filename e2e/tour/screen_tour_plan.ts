@@ -10,11 +10,15 @@
  */
 import { discoveryListId, discoveryProducts } from '../../server/seed/discovery_account_seed';
 import { catalogue } from '../../server/catalogue/catalogue_generator';
+import { REVIEWED_PRODUCT_ID, seededThreadId } from '../../server/seed/product_reviews_seed';
 import { fixtureId, ROUTINE_STEP_TYPES } from '../../server/seed/routines_fixture_seed';
 
 /** The ids the located screens need, from the tour's fixture account. */
 export interface TourIds {
   readonly product: string;
+  /** The product with the seeded reviews, and its review with replies. */
+  readonly reviewedProduct: string;
+  readonly reviewThread: number;
   readonly routine: string;
   readonly historicRoutine: string;
   readonly list: string;
@@ -73,6 +77,10 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'settings about': at(() => '/settings/about'),
 
   'page products/:id': page((ids) => `products/${ids.product}`),
+  'page products/:id/comments': page((ids) => `products/${ids.reviewedProduct}/comments`),
+  'page products/:id/comment/:commentId/replies': page(
+    (ids) => `products/${ids.reviewedProduct}/comment/${ids.reviewThread}/replies`,
+  ),
   'page products/:id/prices': page((ids) => `products/${ids.product}/prices`),
   'page products/:id/prices/:country': page((ids) => `products/${ids.product}/prices/United%20Kingdom`),
   'page routines': page('routines'),
@@ -92,6 +100,7 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page daily-routines-steps': page('daily-routines-steps'),
   'page dashboard-config': page('dashboard-config'),
   'page recent-products': page('recent-products'),
+  'page recent-product-comments': page('recent-product-comments'),
   'page product-suggestions': page('product-suggestions'),
   'page from-same-brand/:id': page((ids) => `from-same-brand/${ids.product}`),
   'page from-same-category/:id': page((ids) => `from-same-category/${ids.product}`),
@@ -135,6 +144,8 @@ export function tourIds(userId: string, today: string): TourIds {
   const ingredient = data.ingredients.find((i) => i.name === 'Niacinamide')!;
   return {
     product: product.id,
+    reviewedProduct: REVIEWED_PRODUCT_ID(),
+    reviewThread: seededThreadId(),
     routine: fixtureId(userId, 'daily:edited'),
     historicRoutine: fixtureId(userId, 'daily'),
     list: String(discoveryListId(userId, 0)),

@@ -190,6 +190,7 @@ describe('latest reviews', () => {
   it('are newest first across products, and one user’s reviews by their id', async () => {
     const latest = await page('demo', '/api/product/comments/latest?index=0&size=20');
     expect(new Set(latest.map((c) => c.productId)).size).toBeGreaterThan(1);
+    expect(latest.every((c) => c.product?.id === c.productId)).toBe(true);
     const dates = latest.map((c) => c.createdOn!.millisecondsSinceEpoch);
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
     const freshId = fixture('fresh@velmora.app').id;

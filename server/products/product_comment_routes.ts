@@ -5,7 +5,12 @@
 // comments from that reader.
 import { randomInt } from 'node:crypto';
 
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
+import { catalogueIndexIn } from '../catalogue/catalogue_texts';
+import { searchItemJson } from '../catalogue/product_json';
+import { requestLanguage } from '../http/request_language';
 
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
@@ -255,24 +260,31 @@ export const productCommentRoutes = defineRouteFamily('product comments', (app, 
     };
   });
 
-  const latest = (reader: string, authorId: string | null, query: unknown) => {
-    const { index, size } = latestQuery(query);
-    const { from, count } = pageOf(index, size);
+  // The newest reviews carry their product, which their cards show.
+  const index = CatalogueIndex.load(ctx.resources);
+  const latest = (req: FastifyRequest, authorId: string | null) => {
+    const reader = requireUser(req).id;
+    const { index: start, size } = latestQuery(req.query);
+    const { from, count } = pageOf(start, size);
+    const texts = catalogueIndexIn(index, requestLanguage(req.headers));
     return visibleComments(
       ctx,
       reader,
       (c) => c.threadId === null && (authorId === null || c.userId === authorId),
     )
       .slice(from, from + count)
-      .map((c) => commentJson(ctx, reader, c));
+      .map((c) => {
+        const product = findVisibleProduct(ctx.resources, reader, c.productId);
+        return { ...commentJson(ctx, reader, c), product: product ? searchItemJson(texts, product) : null };
+      });
   };
 
-  app.get('/api/product/comments/latest', async (req) => latest(requireUser(req).id, null, req.query));
+  app.get('/api/product/comments/latest', async (req) => latest(req, null));
 
   app.get('/api/product/comments/users/:userId', async (req) => {
-    const user = requireUser(req);
+    requireUser(req);
     const userId = (req.params as { userId: string }).userId;
     if (!/^[A-Za-z0-9-]{1,64}$/.test(userId)) throw ApiError.notFound('No such user.');
-    return latest(user.id, userId, req.query);
+    return latest(req, userId);
   });
 });

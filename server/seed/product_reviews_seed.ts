@@ -28,6 +28,10 @@ export const PRODUCT_REVIEWS_SEED = {
   otherProducts: 6,
 } as const;
 
+/** The id of the seeded review with replies. */
+export const seededThreadId = (): number =>
+  stableNumber('product-review', `review-${PRODUCT_REVIEWS_SEED.threadIndex}`);
+
 const AUTHORS = [
   ['mira_glow', 'Germany', 1995],
   ['lena.skin', 'Austria', 1990],

@@ -36,6 +36,8 @@ import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNat
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import SendRounded from '@mui/icons-material/SendRounded';
+import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import FlashOffRounded from '@mui/icons-material/FlashOffRounded';
@@ -213,4 +215,11 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   privacy_download_data: DownloadOutlined,
   privacy_manage_consents: FactCheckOutlined,
   privacy_delete_account: PersonRemoveOutlined,
+  // The reviews of a product: replies, likes, the author's stars and the send button.
+  comments_replies: ChatBubbleOutlineRounded,
+  comments_replies_14: ChatBubbleOutlineRounded,
+  comments_send: SendRounded,
+  ic_like_heart: FavoriteRounded,
+  ic_like_heart_empty: FavoriteBorderRounded,
+  rating_star_empty: StarBorderRounded,
 };

@@ -1,3 +1,8 @@
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { DataResult } from '@/core/system/repository/data_result';
+import { ProductCommentModel } from '@/data/models/products/product_comment_model';
+import { ProductCommentsNavigation } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
+import { RecentCommentsBloc } from '@/ui/products/recent_comments/recent_comments_bloc';
 import { act, screen, waitFor } from '@testing-library/react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
@@ -79,7 +84,33 @@ function setUp(options: { flagOn: boolean }) {
       browsedProducts: [new ProductSearchItem({ id: 'b1', entityId: 'b1', name: 'browsed one' })],
     }),
   );
+  const recent = new RecentCommentsBloc(
+    {
+      comments: {
+        getTopRecent: async (callback: (r: DataResult<ProductCommentModel[]>) => void) =>
+          callback(
+            DataResult.success(
+              [
+                new ProductCommentModel({
+                  id: 1,
+                  productId: 'p-1',
+                  comment: 'recent one',
+                  product: new ProductSearchItem({ id: 'p-1', entityId: 'p-1', name: 'reviewed product' }),
+                }),
+              ],
+              true,
+            ),
+          ),
+        dispose: async () => {},
+      } as never,
+      snackBars: {} as never,
+    },
+    prices,
+  );
   const container = new KitTestContainer()
+    .with(RecentCommentsBloc, recent)
+    .with(ProductCommentsNavigation, {} as ProductCommentsNavigation)
+    .with(SnackBarService, new SnackBarService())
     .with(ProductPricesService, prices)
     .with(AdSessionService, new AdSessionService({ trackSessionEvent: async () => {} } as never))
     .with(NativeAdsRepository, {} as NativeAdsRepository)
@@ -124,6 +155,7 @@ describe('ProductsExploreScreen', () => {
     const { callbacks, suggestionLoads, topLoads } = setUp({ flagOn: true });
     expect(await screen.findByText('newest one', { exact: false })).toBeInTheDocument();
     expect(screen.getByText('browsed one', { exact: false })).toBeInTheDocument();
+    expect(await screen.findByText('Recent one')).toBeInTheDocument();
     expect(suggestionLoads).toEqual(['discover']);
     expect(topLoads()).toBe(1);
     act(() => callbacks.get('/products')!());

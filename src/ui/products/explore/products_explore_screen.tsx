@@ -6,6 +6,9 @@
  *
  *   { index: true, lazy: lazyScreen(() => import(...), 'ProductsExploreRoute') }
  */
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { RecentCommentsBloc } from '@/ui/products/recent_comments/recent_comments_bloc';
+import { TopRecentComments } from '@/ui/products/recent_comments/recent_comments_views';
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 
@@ -173,6 +176,35 @@ function TodaysPicks(props: { suggestions: ProductSuggestionsBloc }): ReactNode 
   );
 }
 
+/** Reported when "See all" of the recent reviews is tapped. */
+export const VIEWED_ALL_RECENT_REVIEWS_EVENT = 'vlm_viewedAllRecentReviews';
+
+/** "Recent reviews": the five newest, on the page's own state holder, and "See all". */
+function RecentReviewsSection(): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const navigation = useService(ProductDiscoveryNavigation);
+  const analytics = useService(AnalyticsServiceKey);
+  const seeAll = () => {
+    if (analytics.isEventEnabled(VIEWED_ALL_RECENT_REVIEWS_EVENT))
+      analytics.logEvent(VIEWED_ALL_RECENT_REVIEWS_EVENT);
+    void navigation.goToRecentProductComments();
+  };
+  return (
+    <Section
+      testId="products_explore_recent_reviews"
+      title={s.products_recentReviews}
+      action={{ text: s.common_seeAll_short, onTap: seeAll }}
+    >
+      <Box sx={{ mx: '-12px' }}>
+        <BlocProvider type={RecentCommentsBloc} create={() => resolveService(RecentCommentsBloc, context)}>
+          <TopRecentComments />
+        </BlocProvider>
+      </Box>
+    </Section>
+  );
+}
+
 export function ProductExplorePage(): ReactNode {
   const s = useS();
   const theme = useAppTheme('ProductExplorePage');
@@ -212,6 +244,7 @@ export function ProductExplorePage(): ReactNode {
           flag="showProductSuggestionsForUser"
           builder={() => <TodaysPicks suggestions={suggestions} />}
         />
+        <RecentReviewsSection />
         <Section title={s.product_recentlyBrowsed} testId="products_explore_recently_browsed">
           <RecentlyBrowsedProducts adSessionKey={bloc.sessionKey} />
         </Section>

@@ -46,6 +46,8 @@ export interface ProductCommentsChild {
   gradeChanged(grade: number | null): void;
   /** Set by the owner: a new review of the product was saved. */
   onReviewAdded: ((comment: ProductCommentModel) => void) | null;
+  /** Set by the owner: a review of the product was deleted. */
+  onReviewDeleted: ((comment: ProductCommentModel) => void) | null;
   close(): Promise<void>;
 }
 
@@ -93,7 +95,9 @@ export class ProductDetailsBloc extends AppBloc<ProductDetailsState, ProductDeta
     super(ProductDetailsState.initial());
     if (ingredientsAnalysisBloc !== null) this.addTeardown(() => ingredientsAnalysisBloc.close());
     if (productCommentsBloc !== null) {
+      // The comment count follows what the server has taken: a saved review, a deleted one.
       productCommentsBloc.onReviewAdded = () => this.changeCommentsCount(1);
+      productCommentsBloc.onReviewDeleted = () => this.changeCommentsCount(-1);
       this.addTeardown(() => productCommentsBloc.close());
     }
     if (communityRatingBloc !== null) this.addTeardown(() => communityRatingBloc.close());

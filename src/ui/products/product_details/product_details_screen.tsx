@@ -26,6 +26,7 @@ import { ProductDetailsBloc } from './product_details_bloc';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
 import { ProductIngredientsPage } from './tab_ingredients/product_ingredients_page';
 import { ProductUsageTab } from './tab_usage/product_experience_page';
+import { ProductReviewsTab } from './tab_reviews/product_reviews_tab';
 
 /** The tabs the screen can show, by identity. */
 export type ProductDetailsTabKind = 'info' | 'usage' | 'ingredients' | 'reviews';
@@ -72,6 +73,7 @@ function extraItem(state: unknown): ProductSearchItem | null {
 const routePages: ProductDetailsTabPages = {
   ingredients: () => <ProductIngredientsPage />,
   usage: (args) => <ProductUsageTab {...args} />,
+  reviews: () => <ProductReviewsTab />,
 };
 
 /** The route's screen: the product of the route's extra item, or one with only the path's id. */

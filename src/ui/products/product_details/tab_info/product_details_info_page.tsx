@@ -22,6 +22,7 @@ import { ProductDetails_PersonalIngredientsAnalysis } from '../ingredients_analy
 import { ProductInciSelector } from '../ingredients_analysis/product_inci_selector';
 import { ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState } from '../product_details_state';
+import { ProductDetails_TopComments } from '../tab_reviews/top_comments';
 import { ProductDetails_PricesPreview } from './prices/product_prices_preview';
 import { ProductDetails_AddToList } from './widgets/add_to_list';
 import { AdminUser_ProductIdView } from './widgets/admin_product_id';
@@ -121,6 +122,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
           <ProductDetails_IngredientsAllPreview onShowAllIngredients={props.onOpenIngredientsTab} />
         </>
       ) : null}
+      <ProductDetails_TopComments blockOpeningUserProfile={props.isOpenedFromProductSelector} />
       <ProductDetails_MoreFromBrand />
       <ProductDetails_MoreFromCategory />
     </Box>

@@ -48,7 +48,12 @@ function setUp(options: { pages?: ProductCommentModel[][]; fail?: Set<string> } 
     comments: {
       getComments: async (_id, start) => (await step(`comments:${start}`), pages.shift() ?? []),
       getComment: async (_p, id) => (await step(`comment:${id}`), comment(id, { repliesCount: 2 })),
-      getReplies: async (thread, start) => (await step(`replies:${thread.id}:${start}`), pages.shift() ?? []),
+      getReplies: async (thread, start) => {
+        // The request is built from the review's product: a bare review would give an empty path segment.
+        if (thread.productId === '') throw new Error('no product id');
+        await step(`replies:${thread.id}:${start}`);
+        return pages.shift() ?? [];
+      },
       create: async (c) => (await step('create'), c.copyWith({ id: nextId++, canDelete: true })),
       delete: async (id) => step(`delete:${id}`),
       like: async (id) => step(`like:${id}`),
@@ -103,14 +108,16 @@ describe('loading', () => {
   });
 
   it('reads a thread opened by its address alone before its replies; an unknown one fails', async () => {
-    const { bloc, calls, run } = setUp({ pages: [page(10, 2)] });
+    const { bloc, calls, run } = setUp({ pages: [page(10, 2), page(20, 1)] });
     const bare = new ProductCommentsBlocParams(
       new ProductSearchItem({ id: 'p-1' }),
       new ProductCommentModel({ id: 9 }),
     );
     await run(new ProductComments_LoadEvent(bare, true));
-    expect(calls).toEqual(['comment:9', 'replies:9:0']);
+    await run(new ProductComments_LoadEvent(bare));
+    expect(calls).toEqual(['comment:9', 'replies:9:0', 'replies:9:2']);
     expect(bloc.state.items[0]!.comment).toBe('c9');
+    expect(bloc.state.currentItem!.productId).toBe('p-1');
 
     const failing = setUp({ fail: new Set(['comment']) });
     await failing.run(new ProductComments_LoadEvent(bare, true));
@@ -185,6 +192,23 @@ describe('deleting, reporting and likes', () => {
     await run(new ProductComments_DeleteEvent(8));
     expect(ids(bloc.state.items)).toEqual([7]);
     expect(bloc.state.items[0]!.repliesCount).toBe(after);
+  });
+
+  it('tells its owner of a deleted review, not of a deleted reply or a refused delete', async () => {
+    const review = comment(7, { threadId: null });
+    const reply = comment(8, { threadId: 7 });
+    const { bloc, run } = setUp({ pages: [[review, reply]] });
+    const deleted: number[] = [];
+    bloc.onReviewDeleted = (c) => deleted.push(c.id);
+    await run(new ProductComments_LoadEvent(new ProductCommentsBlocParams(product), true));
+    await run(new ProductComments_DeleteEvent(8));
+    await run(new ProductComments_DeleteEvent(7));
+    expect(deleted).toEqual([7]);
+    const refused = setUp({ pages: [[review]], fail: new Set(['delete']) });
+    refused.bloc.onReviewDeleted = (c) => deleted.push(c.id);
+    await refused.run(new ProductComments_LoadEvent(new ProductCommentsBlocParams(product), true));
+    await refused.run(new ProductComments_DeleteEvent(7));
+    expect(deleted).toEqual([7]);
   });
 
   it('puts a refused delete back in its place, with the thread’s count, and says so', async () => {

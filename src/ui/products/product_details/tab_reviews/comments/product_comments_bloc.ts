@@ -69,6 +69,11 @@ function writeFailed(event: ProductCommentsEvent, tag: string, error: unknown): 
   event.bloc.sources.snackBars.showError(S.current.message_errorOccurred);
 }
 
+/** A review known by its id alone (a replies screen opened by its address). */
+function isBare(comment: ProductCommentModel): boolean {
+  return comment.entityId === '' || comment.productId === '';
+}
+
 /** The next page of reviews, or of a review's replies (the review itself first). */
 export class ProductComments_LoadEvent extends ProductCommentsEvent {
   constructor(
@@ -87,6 +92,10 @@ export class ProductComments_LoadEvent extends ProductCommentsEvent {
     }
     const hadItems = this.state.items.length > 0;
     let thread = this.params.comment;
+    // A review read earlier by its id alone stands in for the bare one of the parameters.
+    const held = this.state.currentItem;
+    if (thread !== null && isBare(thread) && held !== null && held.id === thread.id && !isBare(held))
+      thread = held;
     this.emit(
       this.state
         .copyWith({ product: this.params.product, currentItem: thread })
@@ -95,18 +104,18 @@ export class ProductComments_LoadEvent extends ProductCommentsEvent {
     try {
       if (thread !== null && working.length === 0) {
         // A review opened by its address alone carries only its id: read it first.
-        if (thread.entityId === '' || thread.productId === '') {
+        if (isBare(thread)) {
           thread = await this.bloc.sources.comments.getComment(this.params.product.id, thread.id);
           this.emit(this.state.copyWith({ currentItem: thread }));
         }
         working.push(thread);
       }
       // A review's replies are counted without the review itself.
-      const held = thread === null ? working.length : Math.max(0, working.length - 1);
+      const start = thread === null ? working.length : Math.max(0, working.length - 1);
       const page =
         thread === null
-          ? await this.bloc.sources.comments.getComments(this.params.product.id, held)
-          : await this.bloc.sources.comments.getReplies(thread, held);
+          ? await this.bloc.sources.comments.getComments(this.params.product.id, start)
+          : await this.bloc.sources.comments.getReplies(thread, start);
       this.emit(
         this.state.copyWith({
           page: this.state.page.copyWith({ type: 'loaded', syncing: false }),
@@ -264,6 +273,8 @@ export class ProductComments_DeleteEvent extends ProductCommentsEvent {
     try {
       await comments.delete(this.commentId);
       snackBars.hideCurrentSnackBar();
+      const removed = [...before.items, ...before.topComments].find((c) => c.id === this.commentId);
+      if (removed !== undefined && removed.threadId === null) this.bloc.onReviewDeleted?.(removed);
     } catch (error) {
       this.emit(this.state.copyWith(restored(this.state, before, this.commentId, counted)));
       writeFailed(this, 'ProductComments_DeleteEvent', error);
@@ -427,6 +438,8 @@ export class ProductCommentsBloc extends AppBloc<ProductCommentsState, ProductCo
 
   /** Called once a new review of the product was saved (the product page raises its count). */
   onReviewAdded: ((comment: ProductCommentModel) => void) | null = null;
+  /** Called once a review of the product (not a reply) was deleted. */
+  onReviewDeleted: ((comment: ProductCommentModel) => void) | null = null;
 
   constructor(readonly sources: ProductCommentsSources) {
     super(ProductCommentsState.initial());

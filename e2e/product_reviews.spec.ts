@@ -1,0 +1,167 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { PRODUCT_REVIEWS_SEED, REVIEWED_PRODUCT_ID } from '../server/seed/product_reviews_seed';
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail } from './helpers/sign_in';
+
+const product = REVIEWED_PRODUCT_ID();
+const UNCONFIRMED = { email: 'reviews-unconfirmed@velmora.app', password: 'velmora-reviews-unconfirmed' };
+
+const cards = (page: Page) => page.getByTestId('product_comments_page').getByTestId('product_comment');
+
+async function openReviewsTab(page: Page): Promise<void> {
+  await page.goto(`/products/products/${product}`);
+  await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+}
+
+test('reviews page in, a like and a reply are kept, and the German review translates', async ({
+  page,
+  request,
+}, info) => {
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  await signInWithEmail(page, account);
+  await openReviewsTab(page);
+  await expect(page.getByTestId('product_comments.rating')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('reviews_390.png') });
+
+  // The list pages in past the first 20 as it scrolls.
+  await expect(cards(page)).toHaveCount(20);
+  await cards(page).nth(19).scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => cards(page).count(), { timeout: 20_000 })
+    .toBeGreaterThan(PRODUCT_REVIEWS_SEED.reviews - 1);
+
+  // A like that a reload keeps.
+  const first = cards(page).first();
+  const firstId = await first.getAttribute('data-comment-id');
+  const liked = page.waitForResponse((r) => r.url().endsWith(`/comment/${firstId}/like`));
+  await first.getByTestId('product_comment.like').click();
+  expect((await liked).status()).toBe(200);
+  await expect(first.getByTestId('product_comment.like')).toHaveAttribute('aria-pressed', 'true');
+  await page.reload();
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  const again = page.locator(`[data-comment-id="${firstId}"]`).first();
+  await expect(again.getByTestId('product_comment.like')).toHaveAttribute('aria-pressed', 'true', {
+    timeout: 30_000,
+  });
+
+  // "See translation" on the German review shows the held English text; "See original" returns.
+  const germanId = await cards(page)
+    .filter({ hasText: PRODUCT_REVIEWS_SEED.germanText })
+    .getAttribute('data-comment-id');
+  const german = page.locator(`[data-comment-id="${germanId}"]`);
+  await german.getByRole('button', { name: 'See translation' }).click();
+  await expect(german.getByText(PRODUCT_REVIEWS_SEED.englishText)).toBeVisible();
+  await german.getByRole('button', { name: 'See original' }).click();
+  await expect(german.getByText(PRODUCT_REVIEWS_SEED.germanText)).toBeVisible();
+
+  // The review with 23 replies: a reply to a reply, then back, with the count one more.
+  const threadId = await cards(page)
+    .filter({ has: page.getByTestId('product_comment.reply').getByText('23', { exact: true }) })
+    .getAttribute('data-comment-id');
+  const thread = page.locator(`[data-comment-id="${threadId}"]`).first();
+  await thread.getByTestId('product_comment.reply').click();
+  await expect(page.getByTestId('replies.thread')).toBeVisible({ timeout: 30_000 });
+  const replyOfReply = page.getByTestId('replies.reply').first();
+  await replyOfReply.getByTestId('product_comment.reply').click();
+  const field = page.getByTestId('add_comment_field.text');
+  await expect(field).toHaveValue(/^@\S+ $/);
+  await expect(page.getByTestId('add_comment_field.reply_to')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('replies_390.png') });
+  await field.pressSequentially('agreed');
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith('/api/product/v2/comment') && r.request().method() === 'POST',
+  );
+  await field.press('Enter');
+  expect((await saved).status()).toBe(200);
+  await expect(field).toHaveValue('');
+  await expect(page.getByTestId('replies.thread').getByTestId('product_comment.reply')).toHaveText('24');
+  const address = page.url();
+  await page.goBack();
+  await expect(thread.getByTestId('product_comment.reply')).toHaveText('24', { timeout: 30_000 });
+
+  // The replies screen by its address alone shows the same thread.
+  await page.goto(address);
+  await expect(page.getByTestId('replies.thread').getByTestId('product_comment.reply')).toHaveText('24', {
+    timeout: 30_000,
+  });
+  // The new reply is the newest: it comes with the page after the first 20 replies.
+  await page.getByTestId('replies.reply').nth(19).scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('replies.reply').filter({ hasText: 'agreed' })).toHaveCount(1, {
+    timeout: 20_000,
+  });
+
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.screenshot({ path: info.outputPath('replies_320.png') });
+});
+
+test('a new review shows first; the unconfirmed user cannot write', async ({ page, request }, info) => {
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  await signInWithEmail(page, account);
+  await openReviewsTab(page);
+  const field = page.getByTestId('add_comment_field.text');
+  await field.fill('Light and calm on my skin');
+  await page.getByTestId('add_comment_field.send').click();
+  await expect(cards(page).first()).toContainText('Light and calm on my skin', { timeout: 30_000 });
+  await expect(field).toHaveValue('');
+
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  // Every review of the product on a screen of its own, in German.
+  await page.goto(`/products/products/${product}/comments`);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'de', { timeout: 30_000 });
+  await expect(cards(page).first()).toContainText('Light and calm on my skin', { timeout: 30_000 });
+  await expect(page.getByTestId('add_comment_field.text')).toHaveAttribute(
+    'placeholder',
+    'Bewertung hinzufügen',
+  );
+  await page.screenshot({ path: info.outputPath('reviews_de_390.png') });
+});
+
+test('an unconfirmed user sees why the input is disabled', async ({ page }, info) => {
+  await signInWithEmail(page, UNCONFIRMED);
+  await openReviewsTab(page);
+  const field = page.getByTestId('add_comment_field.text');
+  await expect(field).toBeDisabled();
+  await expect(field).toHaveAttribute('placeholder', 'First, please confirm your email address');
+  await expect(page.getByTestId('add_comment_field.send')).toBeDisabled();
+  await cards(page).first().getByTestId('product_comment.like').click();
+  await expect(page.getByText('First, please confirm your email address').last()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('reviews_unconfirmed.png') });
+});
+
+test('the top reviews lead to every review; a review sent from the information tab is counted', async ({
+  page,
+  request,
+}, info) => {
+  const account = await freshFixtureAccount(request, 'product-reviews');
+  await signInWithEmail(page, account);
+  await page.goto(`/products/products/${product}`);
+  const top = page.getByTestId('top_comments');
+  await expect(top.getByTestId('product_comment')).toHaveCount(3, { timeout: 30_000 });
+  await top.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: info.outputPath('top_reviews_390.png') });
+
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  const counts = page.getByTestId('product_comments.counts');
+  const before = Number(((await counts.textContent()) ?? '').split('·')[1]!.trim());
+  await page.getByRole('tab', { name: 'Info' }).click();
+
+  const field = top.locator('xpath=following-sibling::*').getByTestId('add_comment_field.text');
+  await field.fill('Sent from the information tab');
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith('/api/product/v2/comment') && r.request().method() === 'POST',
+  );
+  await field.press('Enter');
+  expect((await saved).status()).toBe(200);
+  await expect(field).toHaveValue('');
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(counts).toHaveText(new RegExp(`·\\s+${before + 1}$`));
+  await expect(cards(page).first()).toContainText('Sent from the information tab');
+
+  await page.getByRole('tab', { name: 'Info' }).click();
+  await top.getByTestId('top_comments.see_all').click();
+  await expect(page).toHaveURL(new RegExp(`/products/${product}/comments$`));
+  await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
+});
