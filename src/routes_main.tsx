@@ -543,6 +543,12 @@ export class AppRoutesMain {
                 path: AppRoutePaths.community,
                 element: <Outlet />,
                 handle: tabPages,
+                children: [
+                  {
+                    index: true,
+                    lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute'),
+                  },
+                ],
               },
               {
                 id: 'tab:myShelfProfile',

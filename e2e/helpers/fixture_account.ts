@@ -26,6 +26,9 @@ export type FixtureName =
   | 'journal-cloud'
   | 'journal-local'
   | 'journal-sample'
+  | 'community'
+  | 'community-unconfirmed'
+  | 'community-blocked'
   | 'tour';
 
 export interface FixtureAccount extends E2eAccount {

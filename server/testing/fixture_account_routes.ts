@@ -14,6 +14,7 @@ import {
 import { seedOwnReview } from '../seed/product_reviews_seed';
 import { seedStartFixture } from '../seed/start_fixture_seed';
 import { seedJournalSample, seedJournalSettings } from '../journal/journal_fixture_seed';
+import { seedOwnCommunity } from '../seed/community_seed';
 
 type Seed = (ctx: ServerContext, user: { id: string; email: string }, reference: Date) => void;
 
@@ -44,6 +45,16 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
   'journal-sample': (ctx, user, reference) => {
     seedJournalSettings(ctx, user.id, 1);
     seedJournalSample(ctx, user.id, reference, 6);
+  },
+  // A community of its own, so that likes, bookmarks and comments meet no other flow's.
+  community: (ctx, user, reference) => seedOwnCommunity(ctx, user.id, reference),
+  'community-unconfirmed': (ctx, user, reference) => {
+    ctx.users.setProfile(user.id, { emailConfirmed: false });
+    seedOwnCommunity(ctx, user.id, reference);
+  },
+  'community-blocked': (ctx, user, reference) => {
+    ctx.users.setProfile(user.id, { communityPostingBlocked: true });
+    seedOwnCommunity(ctx, user.id, reference);
   },
   // Enough of everything that each screen of the screen tour has rows to show.
   tour: (ctx, user, reference) => {

@@ -4,6 +4,20 @@
  * `asset_icons.ts` as a deferred area (loaded once the first screen has shown).
  */
 import type { SvgIconComponent } from '@mui/icons-material';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
+import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
+import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
+import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
+import DoNotDisturbOnOutlined from '@mui/icons-material/DoNotDisturbOnOutlined';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import SendRounded from '@mui/icons-material/SendRounded';
+import BookmarksOutlined from '@mui/icons-material/BookmarksOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
+import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
+import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
@@ -27,10 +41,8 @@ import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import FlashOffRounded from '@mui/icons-material/FlashOffRounded';
@@ -52,7 +64,6 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
-import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
@@ -199,4 +210,22 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   privacy_download_data: DownloadOutlined,
   privacy_manage_consents: FactCheckOutlined,
   privacy_delete_account: PersonRemoveOutlined,
+  ic_like_heart: FavoriteRounded,
+  ic_search_and_filter: ManageSearchRounded,
+  ic_search_and_filter_fill: ManageSearchRounded,
+  ic_bookmark: BookmarkBorderRounded,
+  ic_bookmarked: BookmarkRounded,
+  community_be_kind_image: VolunteerActivismOutlined,
+  ic_shelf_all_tracked: DoNotDisturbOnOutlined,
+  ic_shelf_all_tracked_dark: DoNotDisturbOnOutlined,
+  ic_shelf_lists: ForumOutlined,
+  ic_shelf_lists_dark: ForumOutlined,
+  community_empty_view: ForumOutlined,
+  comments_send: SendRounded,
+  community_empty_view_bookmarks: BookmarksOutlined,
+  ic_study_hub: SchoolOutlined,
+  ic_phone: PhoneIphoneRounded,
+  menu_myskin_full: FaceRetouchingNaturalOutlined,
+  ic_star_empty: StarBorderRounded,
+  ic_attachments: AttachFileRounded,
 };
