@@ -3,7 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CommunityPostsResultModel } from '@/data/models/community/community_posts_result_model';
 
 import { DEMO_USER } from '../seed/seed_data';
-import { communityPostId, GERMAN_POST_INDEX, PINNED_POST_INDEX } from '../seed/community_seed';
+import {
+  BUSY_POST_INDEX,
+  communityPostId,
+  GERMAN_POST_INDEX,
+  PINNED_POST_INDEX,
+} from '../seed/community_seed';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 
 let server: TestServer;
@@ -194,6 +199,82 @@ describe('who may do what', () => {
     expect((await send(own, 'DELETE', `/api/community/posts/${id}`)).statusCode).toBe(200);
     const after = await feed(own, `index=0&size=20&u=${own.userId}&postsType=0`);
     expect(after.posts.map((p) => p.id)).not.toContain(id);
+  });
+});
+
+describe('comments', () => {
+  const busy = communityPostId(BUSY_POST_INDEX);
+  const withComments = async (query: string) => {
+    const res = await get(own, `/api/community/posts/${busy}/with-comments?${query}`);
+    expect(res.statusCode).toBe(200);
+    return CommunityPostsResultModel.fromJson(res.json() as Record<string, unknown>);
+  };
+
+  it('pages by entries: a comment per entry, or one per reply shown with its latest three', async () => {
+    const first = await withComments('index=0&size=20&loadParentPreview=false');
+    expect(first.postParentChildIds).toHaveLength(20);
+    const [a, b, c, d] = first.postParentChildIds;
+    expect([a!.parentId, b!.parentId, c!.parentId]).toEqual([a!.parentId, a!.parentId, a!.parentId]);
+    expect(d!.parentId).not.toBe(a!.parentId);
+    expect(d!.childId).toBeNull();
+    expect(first.posts[0]!.id).toBe(busy);
+    const second = await withComments('index=20&size=20');
+    expect(second.postParentChildIds.length).toBeGreaterThan(0);
+    expect(second.postParentChildIds.length).toBeLessThan(20);
+    // Newest first.
+    const latest = await withComments('index=0&size=20&sortCommentsBy=CreationDate&orderCommentsBy=Desc');
+    expect(latest.postParentChildIds[0]!.parentId).toBe(second.postParentChildIds.at(-1)!.parentId);
+  });
+
+  it('hands out the older replies before those shown, ten at a time, in creation order', async () => {
+    const first = await withComments('index=0&size=20');
+    const comment = first.postParentChildIds[0]!.parentId;
+    const older = async (index: number) =>
+      CommunityPostsResultModel.fromJson(
+        (await get(own, `/api/community/posts/${comment}/children?index=${index}&size=10`)).json() as Record<
+          string,
+          unknown
+        >,
+      ).posts.map((p) => p.id);
+    const page1 = await older(3);
+    expect(page1).toHaveLength(10);
+    const page2 = await older(13);
+    expect(page2).toHaveLength(1);
+    expect(
+      new Set([...page1, ...page2, ...first.postParentChildIds.slice(0, 3).map((e) => e.childId)]).size,
+    ).toBe(14);
+  });
+
+  it('puts a created comment first in the answer, a reply to a reply under its comment, and keeps the author', async () => {
+    const post = communityPostId(9);
+    const created = await send(own, 'POST', '/api/community/posts', {
+      form: { parentId: post, body: 'A first thought', userId: 'someone-else' },
+    });
+    expect(created.statusCode).toBe(200);
+    const comment = CommunityPostsResultModel.fromJson(created.json() as Record<string, unknown>).posts[0]!;
+    expect(comment).toMatchObject({ parentId: post, userId: own.userId, isReply: false });
+    const reply = CommunityPostsResultModel.fromJson(
+      (
+        await send(own, 'POST', '/api/community/posts', { form: { parentId: comment.id, body: '@me again' } })
+      ).json() as Record<string, unknown>,
+    ).posts[0]!;
+    expect(reply).toMatchObject({ parentId: comment.id, isReply: true });
+    const nested = CommunityPostsResultModel.fromJson(
+      (
+        await send(own, 'POST', '/api/community/posts', { form: { parentId: reply.id, body: 'deeper' } })
+      ).json() as Record<string, unknown>,
+    ).posts[0]!;
+    expect(nested.parentId).toBe(comment.id);
+    const page = await get(own, `/api/community/posts?index=0&size=100`);
+    const counters = CommunityPostsResultModel.fromJson(page.json() as Record<string, unknown>).counters;
+    expect(counters.find((c) => c.postId === post)?.commentCount).toBe(1);
+    const edited = await server.app.inject({
+      method: 'PUT',
+      url: '/api/community/posts',
+      headers: unconfirmed.headers,
+      payload: { form: { id: comment.id, parentId: post, body: 'mine now' } },
+    });
+    expect(edited.statusCode).toBe(403);
   });
 });
 

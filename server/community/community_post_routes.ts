@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError } from '../http/api_error';
@@ -5,8 +7,15 @@ import { publicOrigin } from '../http/public_origin';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
-import { bool, integer, objectOf, text } from '../http/validate';
-import { CommunitySpace, itemJson, languageOf, type StoredItem, translationOf } from './community_store';
+import { bool, integer, objectOf, optional, text } from '../http/validate';
+import {
+  COMMUNITY_ITEM,
+  CommunitySpace,
+  itemJson,
+  languageOf,
+  type StoredItem,
+  translationOf,
+} from './community_store';
 
 /** Items per page of a feed. */
 export const FEED_PAGE = 20;
@@ -17,6 +26,50 @@ const voteBody = objectOf({ postId: idRule, vote: integer({ min: -1, max: 1 }) }
 const bookmarkBody = objectOf({ postId: idRule, save: bool() });
 const reportBody = objectOf({ postId: idRule, type: integer({ min: 0, max: 10 }) });
 const translateBody = objectOf({ postId: idRule, targetLanguageCode: text({ max: 16 }) });
+const formBody = objectOf({
+  form: objectOf({
+    id: optional(text({ min: 0, max: 64 })),
+    parentId: text({ max: 64 }),
+    body: text({ max: 10_000, trim: true }),
+  }),
+});
+
+/** Entries of a comments page; replies shown with each comment on it; older replies per page. */
+export const COMMENTS_PAGE = 20;
+export const REPLIES_SHOWN = 3;
+export const CHILDREN_PAGE = 10;
+
+const COMMENT_SORTS: Record<string, (space: CommunitySpace) => (a: StoredItem, b: StoredItem) => number> = {
+  creationdate: () => (a, b) => a.createdOn.localeCompare(b.createdOn),
+  upvotescount: (space) => (a, b) => space.score(a.id) - space.score(b.id),
+};
+
+/**
+ * The entries of an item's comments page: for each comment, one entry per reply shown (its
+ * latest three, in creation order), or one without a child when it has none.
+ */
+export function commentEntries(
+  space: CommunitySpace,
+  parentId: string,
+  query: { sortBy: string; orderBy: string; country: string },
+): { parentId: string; childId: string | null }[] {
+  let comments = space.children(parentId);
+  if (query.country !== '')
+    comments = comments.filter((c) => space.author(c.userId).country.toLowerCase() === query.country);
+  const sort = COMMENT_SORTS[query.sortBy.toLowerCase()];
+  if (sort) {
+    const by = sort(space);
+    const direction = query.orderBy.toLowerCase() === 'desc' ? -1 : 1;
+    comments = [...comments].sort((a, b) => by(a, b) * direction || a.createdOn.localeCompare(b.createdOn));
+  }
+  const entries: { parentId: string; childId: string | null }[] = [];
+  for (const comment of comments) {
+    const replies = space.children(comment.id).slice(-REPLIES_SHOWN);
+    if (replies.length === 0) entries.push({ parentId: comment.id, childId: null });
+    for (const reply of replies) entries.push({ parentId: comment.id, childId: reply.id });
+  }
+  return entries;
+}
 
 /** The values of a query key, whether it came once or repeated. */
 function many(value: unknown): string[] {
@@ -192,6 +245,99 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
     const answer = space.answer([item], user);
     answer.posts = [itemJson(item, space.origin, translationOf(item, languageOf(targetLanguageCode)))];
     return answer;
+  });
+
+  app.get<{ Params: { id: string } }>('/api/community/posts/:id/with-comments', async (req) => {
+    const user = requireUser(req);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const item = itemOf(space, req.params.id);
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const index = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
+    const size = Math.max(1, whole(q.size, COMMENTS_PAGE, MAX_PAGE));
+    // The children of a reply are its comment's: the page of a reply shows only itself.
+    const entries = item.isReply
+      ? []
+      : commentEntries(space, item.id, {
+          sortBy: one(q.sortCommentsBy),
+          orderBy: one(q.orderCommentsBy),
+          country: one(q.country).toLowerCase(),
+        }).slice(index, index + size);
+    const items = [item];
+    if (one(q.loadParentPreview) === 'true') {
+      for (let parent = space.items.get(item.parentId); parent; parent = space.items.get(parent.parentId)) {
+        items.push(parent);
+        if (items.length > 3) break;
+      }
+    }
+    for (const entry of entries) {
+      for (const id of [entry.parentId, entry.childId]) {
+        const child = id ? space.items.get(id) : undefined;
+        if (child && !items.includes(child)) items.push(child);
+      }
+    }
+    return space.answer(items, user, { postParentChildIds: entries });
+  });
+
+  app.get<{ Params: { id: string } }>('/api/community/posts/:id/children', async (req) => {
+    const user = requireUser(req);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const item = itemOf(space, req.params.id);
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const shown = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
+    const size = Math.max(1, whole(q.size, CHILDREN_PAGE, MAX_PAGE));
+    // The replies before the `shown` latest ones, in creation order.
+    const all = space.children(item.id);
+    const end = Math.max(0, all.length - shown);
+    return space.answer(all.slice(Math.max(0, end - size), end), user);
+  });
+
+  app.post('/api/community/posts', { bodyLimit: 64 * 1024 }, async (req, reply) => {
+    const user = requireUser(req);
+    requireCanPost(user);
+    const { form } = formBody(req.body);
+    if (form.body === '') throw ApiError.badRequest('The comment must not be empty.');
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const parent = space.items.get(form.parentId);
+    if (!parent) throw ApiError.badRequest('A comment answers an existing post or comment.');
+    // A reply to a reply joins its comment.
+    const under = parent.isReply ? space.items.get(parent.parentId)! : parent;
+    const now = new Date().toISOString();
+    const created: StoredItem = {
+      id: randomUUID(),
+      parentId: under.id,
+      userId: user.id,
+      categoryId: under.categoryId,
+      createdOn: now,
+      updatedOn: now,
+      languageCode: 'en',
+      content: { languageCode: 'en', title: '', body: form.body, bodyShort: '' },
+      translations: {},
+      hashtags: [],
+      skinConcerns: [],
+      attachments: [],
+      isReply: under.parentId !== '',
+    };
+    ctx.resources.put(COMMUNITY_ITEM, space.space, created.id, created);
+    const fresh = new CommunitySpace(ctx, space.space, space.origin);
+    return reply.code(200).send(fresh.answer([created, ...[under].filter(Boolean)], user));
+  });
+
+  app.put('/api/community/posts', { bodyLimit: 64 * 1024 }, async (req) => {
+    const user = requireUser(req);
+    requireCanPost(user);
+    const { form } = formBody(req.body);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const item = itemOf(space, form.id ?? '');
+    if (item.userId !== user.id) throw ApiError.forbidden('Only the author can edit this.');
+    if (form.body === '') throw ApiError.badRequest('The comment must not be empty.');
+    const edited: StoredItem = {
+      ...item,
+      content: { ...item.content, body: form.body, bodyShort: '' },
+      translations: {},
+      updatedOn: new Date().toISOString(),
+    };
+    ctx.resources.put(COMMUNITY_ITEM, space.space, edited.id, edited);
+    return new CommunitySpace(ctx, space.space, space.origin).answer([edited], user);
   });
 
   app.delete<{ Params: { id: string } }>('/api/community/posts/:id', async (req) => {

@@ -371,6 +371,7 @@ export const messagesDe = {
   community_newest: 'Neueste',
   community_noPostsPresent: 'Keine Beiträge vorhanden',
   community_notificationPermissionMessage: 'Lassen Sie sich benachrichtigen, wenn jemand auf Ihre Beiträge reagiert.',
+  community_oldestFirst: 'Älteste',
   community_poll: 'Umfrage',
   community_poll_addAnotherOption: 'Weitere Option hinzufügen',
   community_poll_addAtLeast2Options: 'Fügen Sie mindestens 2 Optionen hinzu',

@@ -258,6 +258,7 @@ export const messagesEn = {
   community_newest: 'Newest',
   community_noPostsPresent: 'No posts present',
   community_notificationPermissionMessage: 'Get notified when someone interacts with your posts.',
+  community_oldestFirst: 'Oldest',
   community_poll: 'Poll',
   community_poll_addAnotherOption: 'Add another option',
   community_poll_addAtLeast2Options: 'Add at least 2 options',

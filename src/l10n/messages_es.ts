@@ -371,6 +371,7 @@ export const messagesEs = {
   community_newest: 'Más recientes',
   community_noPostsPresent: 'No hay publicaciones',
   community_notificationPermissionMessage: 'Recibe una notificación cuando alguien interactúe con tus publicaciones.',
+  community_oldestFirst: 'Más antiguos',
   community_poll: 'Encuesta',
   community_poll_addAnotherOption: 'Añadir otra opción',
   community_poll_addAtLeast2Options: 'Añade al menos 2 opciones',

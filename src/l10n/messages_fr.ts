@@ -371,6 +371,7 @@ export const messagesFr = {
   community_newest: 'Les plus récents',
   community_noPostsPresent: 'Aucune publication',
   community_notificationPermissionMessage: "Soyez averti lorsque quelqu'un interagit avec vos publications.",
+  community_oldestFirst: 'Plus anciens',
   community_poll: 'Sondage',
   community_poll_addAnotherOption: 'Ajouter une autre option',
   community_poll_addAtLeast2Options: 'Ajoutez au moins 2 options',

@@ -371,6 +371,7 @@ export const messagesId = {
   community_newest: 'Terbaru',
   community_noPostsPresent: 'Tidak ada postingan',
   community_notificationPermissionMessage: 'Get notified when someone interacts with your posts.',
+  community_oldestFirst: 'Terlama',
   community_poll: 'Polling',
   community_poll_addAnotherOption: 'Tambahkan opsi lain',
   community_poll_addAtLeast2Options: 'Tambahkan setidaknya 2 opsi',

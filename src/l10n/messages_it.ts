@@ -371,6 +371,7 @@ export const messagesIt = {
   community_newest: 'Più recenti',
   community_noPostsPresent: 'Nessun post presente',
   community_notificationPermissionMessage: 'Ricevi una notifica quando qualcuno interagisce con i tuoi post.',
+  community_oldestFirst: 'Meno recenti',
   community_poll: 'Sondaggio',
   community_poll_addAnotherOption: "Aggiungi un'altra opzione",
   community_poll_addAtLeast2Options: 'Aggiungi almeno 2 opzioni',

@@ -371,6 +371,7 @@ export const messagesPl = {
   community_newest: 'Najnowsze',
   community_noPostsPresent: 'Brak wpisów',
   community_notificationPermissionMessage: 'Otrzymuj powiadomienia, gdy ktoś zareaguje na Twoje wpisy.',
+  community_oldestFirst: 'Najstarsze',
   community_poll: 'Ankieta',
   community_poll_addAnotherOption: 'Dodaj kolejną opcję',
   community_poll_addAtLeast2Options: 'Dodaj co najmniej 2 opcje',

@@ -371,6 +371,7 @@ export const messagesPt = {
   community_newest: 'Mais recente',
   community_noPostsPresent: 'Nenhum post',
   community_notificationPermissionMessage: 'Seja notificado quando alguém interagir com seus posts.',
+  community_oldestFirst: 'Mais antigos',
   community_poll: 'Enquete',
   community_poll_addAnotherOption: 'Adicionar outra opção',
   community_poll_addAtLeast2Options: 'Adicione pelo menos 2 opções',

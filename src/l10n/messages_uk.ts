@@ -371,6 +371,7 @@ export const messagesUk = {
   community_newest: 'Найновіші',
   community_noPostsPresent: 'Немає дописів',
   community_notificationPermissionMessage: 'Отримуйте сповіщення, коли хтось взаємодіє з вашими дописами.',
+  community_oldestFirst: 'Найстаріші',
   community_poll: 'Опитування',
   community_poll_addAnotherOption: 'Додати ще один варіант',
   community_poll_addAtLeast2Options: 'Додайте принаймні 2 варіанти',

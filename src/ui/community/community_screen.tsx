@@ -18,7 +18,7 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { hideKeyboard } from '@/controls/tools/keyboard_hider';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
-import { useBuildContext } from '@/core/di/injector';
+import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { useAppTheme } from '@/core/theme';
 import type { PostsType } from '@/data/models/community/community_posts_filter_model';
@@ -27,7 +27,12 @@ import { TermsClauseSection } from '@/ui/unauthenticated/terms_clause_section';
 
 import { Community_InitEvent, Community_WelcomeShownEvent, CommunityBloc } from './community_bloc';
 import { CommunityWelcomeTitle } from './community_welcome_title';
-import { CommunityPostsParams } from './posts/community_posts_bloc';
+import { CommunityNavigation } from './community_navigation';
+import {
+  CommunityPosts_NotifyPostDeletedEvent,
+  CommunityPosts_PostBookmarkToggledEvent,
+  CommunityPostsParams,
+} from './posts/community_posts_bloc';
 import { Community_PostsTab, type CommunityFeeds } from './posts/community_posts_tab';
 
 export function CommunityRoute(): ReactNode {
@@ -139,6 +144,18 @@ export function CommunityScreen(): ReactNode {
   const params = useMemo(() => TABS.map((type) => new CommunityPostsParams(type)), []);
   const feeds: CommunityFeeds = useMemo(() => ({ bookmarks: bloc.bookmarks, feeds: bloc.feeds }), [bloc]);
   const titles = [s.community_community, s.community_bookmarks, s.community_myPosts];
+  const navigation = useService(CommunityNavigation);
+  // What the details page changed reaches the feeds as the card's own actions would.
+  const openPost = async (postId: string) => {
+    const result = await navigation.goToCommunityPost(postId);
+    if (result?.deletedPostId) {
+      for (const f of bloc.feeds) f.add(new CommunityPosts_NotifyPostDeletedEvent(result.deletedPostId));
+    } else if (result?.bookmarkToggledPostId) {
+      bloc.bookmarks.add(
+        new CommunityPosts_PostBookmarkToggledEvent(result.bookmarkToggledPostId, result.bookmarked === true),
+      );
+    }
+  };
   // The bar of the tabs stays at the top; the titles start at its left edge.
   const switcher = (
     <Box
@@ -176,7 +193,13 @@ export function CommunityScreen(): ReactNode {
           sx={{ display: i === tab ? 'block' : 'none' }}
         >
           <VlmPageNestedScrollLayout appBar={switcher}>
-            <Community_PostsTab bloc={feed} params={params[i]!} active={i === tab} feeds={feeds} />
+            <Community_PostsTab
+              bloc={feed}
+              params={params[i]!}
+              active={i === tab}
+              feeds={feeds}
+              onOpenPost={(postId) => void openPost(postId)}
+            />
           </VlmPageNestedScrollLayout>
         </Box>
       ))}

@@ -156,6 +156,18 @@ describe('deletion and the menu', () => {
     expect(entities.get(CommunityPostModel, 'p1')).toBeDefined();
   });
 
+  it('lowers the parent comment count only once the deletion succeeded', async () => {
+    const { service, entities, repository } = await setUp();
+    entities.saveEntity(new Post_CountersModel({ entityId: 'post', postId: 'post', commentCount: 3 }));
+    repository.deletePost.mockRejectedValueOnce(new Error('offline'));
+    expect(await service.deleteComment('c1', 'post')).toBe(false);
+    expect(entities.get(Post_CountersModel, 'post')?.commentCount).toBe(3);
+    expect(await service.deleteComment('c1', 'post')).toBe(true);
+    expect(entities.get(Post_CountersModel, 'post')?.commentCount).toBe(2);
+    // A parent without stored counters changes no count.
+    expect(await service.deleteComment('c2', 'unknown')).toBe(true);
+  });
+
   it.each([
     ['Title', 'Body', 'Title | Body'],
     ['', 'Body', 'Body'],

@@ -139,6 +139,20 @@ export class CommunityService {
   }
 
   /**
+   * Deletes a comment or reply; its parent's stored comment count goes down once the server
+   * has deleted it (not before, so a failed deletion leaves the count as it was).
+   */
+  async deleteComment(id: string, parentId: string | null): Promise<boolean> {
+    const deleted = await this.deletePost(id);
+    if (deleted && parentId) {
+      const counters = this.entities.get(Post_CountersModel, parentId);
+      if (counters)
+        this.entities.saveEntity(counters.copyWith({ commentCount: Math.max(0, counters.commentCount - 1) }));
+    }
+    return deleted;
+  }
+
+  /**
    * Deletes the item on the server, then drops it and what belongs to it from the entity
    * controller; false when the deletion failed (the item then stays).
    */

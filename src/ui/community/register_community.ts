@@ -7,6 +7,7 @@
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { CommunityRepository } from '@/data/repositories/community/community_repository';
@@ -16,6 +17,8 @@ import { LocalStorage } from '@/data/stores/local_storage';
 import { NotificationCenterButtonBloc } from '@/ui/home/notification_center_button_bloc';
 
 import { CommunityBloc } from './community_bloc';
+import { Community_ItemBloc } from './details/community_item_bloc';
+import { Post_AddEditCommentBloc } from './details/post_add_edit_comment_bloc';
 import { CommunityService } from './community_service';
 import { Community_PostsFilterBloc } from './filter/community_posts_filter_bloc';
 import { PostSkinConcernsDialogBloc } from './filter/post_skin_concerns_dialog_bloc';
@@ -55,6 +58,29 @@ export function registerCommunity(c: ServiceProvider): void {
         c.get(Community_PostsBloc, context),
         c.get(Community_PostsBloc, context),
         c.get(Community_PostsBloc, context),
+      ),
+  );
+  c.addFactory(
+    Post_AddEditCommentBloc,
+    () =>
+      new Post_AddEditCommentBloc({
+        repository: c.get(CommunityRepository),
+        entities: c.get(EntityController),
+        snackBars: c.get(SnackBarService),
+        bus: c.get(AppServiceBus),
+      }),
+  );
+  c.addFactory(
+    Community_ItemBloc,
+    (context) =>
+      new Community_ItemBloc(
+        {
+          repository: c.get(CommunityRepository),
+          snackBars: c.get(SnackBarService),
+          auth: readBloc(AuthBloc, context),
+          entities: c.get(EntityController),
+        },
+        c.get(Post_AddEditCommentBloc),
       ),
   );
   c.addFactory(Community_PostsFilterBloc, () => new Community_PostsFilterBloc());

@@ -1,7 +1,10 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
-import { CommunityPostsResultModel } from '@/data/models/community/community_posts_result_model';
+import {
+  CommunityPostsResultModel,
+  Post_CountersModel,
+} from '@/data/models/community/community_posts_result_model';
 import {
   type CommunityPostSortBy,
   CommunityPostSortBy as SortBy,
@@ -25,6 +28,22 @@ import type {
 
 /** Items per page of a posts list. */
 export const COMMUNITY_POSTS_PAGE = 20;
+/** Entries per page of an item's comments. */
+export const COMMENTS_PAGE = 20;
+/** Older replies asked for at a time. */
+export const CHILDREN_PAGE = 10;
+
+/** The order of an item's comments. */
+export type CommentsSortType = 'dateAscending' | 'dateDescending' | 'upvotesDescending';
+
+const COMMENT_SORT_KEYS: Record<
+  CommentsSortType,
+  { sortCommentsBy: string; orderCommentsBy: string } | null
+> = {
+  dateAscending: null,
+  dateDescending: { sortCommentsBy: 'CreationDate', orderCommentsBy: 'Desc' },
+  upvotesDescending: { sortCommentsBy: 'UpvotesCount', orderCommentsBy: 'Desc' },
+};
 
 /** The analytics event of a like the server accepted. */
 export const LIKED_POST_EVENT = 'vlm_likedCommunityPostOrReply';
@@ -123,6 +142,57 @@ export class CommunityRepository extends Repository {
       query.postsType === 'bookmarks'
         ? await this.http.get<unknown>('/api/community/posts/bookmarked', call)
         : await this.http.get<unknown>('/api/community/posts', call);
+    return this.readPostsResult(res.data);
+  }
+
+  /**
+   * An item with the first or a further page of its comments (20 entries of
+   * `postParentChildIds`), with its parents when `loadParentPreview`.
+   */
+  async getPostWithComments(options: {
+    id: string;
+    country?: string | null;
+    index: number;
+    loadParentPreview: boolean;
+    sortType: CommentsSortType;
+  }): Promise<CommunityPostsResultModel> {
+    const sort = COMMENT_SORT_KEYS[options.sortType];
+    const res = await this.http.get<unknown>(
+      `/api/community/posts/${encodeURIComponent(options.id)}/with-comments`,
+      {
+        queryParameters: {
+          loadParentPreview: options.loadParentPreview ? 'true' : 'false',
+          index: options.index,
+          size: COMMENTS_PAGE,
+          country: options.country ? options.country : null,
+          sortCommentsBy: sort?.sortCommentsBy ?? null,
+          orderCommentsBy: sort?.orderCommentsBy ?? null,
+        },
+      },
+    );
+    return this.readPostsResult(res.data);
+  }
+
+  /** The 10 replies of a comment before the `index` latest ones, in creation order. */
+  async getChildren(id: string, index: number): Promise<CommunityPostsResultModel> {
+    const res = await this.http.get<unknown>(`/api/community/posts/${encodeURIComponent(id)}/children`, {
+      queryParameters: { index, size: CHILDREN_PAGE },
+    });
+    return this.readPostsResult(res.data);
+  }
+
+  /** Saves a new comment or reply; the parent's stored comment count goes up by one. */
+  async createPost(comment: CommunityPostModel, parentId: string): Promise<CommunityPostsResultModel> {
+    const res = await this.http.post<unknown>('/api/community/posts', { data: { form: comment.toJson() } });
+    const result = this.readPostsResult(res.data);
+    const counters = this.entityController.get(Post_CountersModel, parentId);
+    if (counters)
+      this.entityController.saveEntity(counters.copyWith({ commentCount: counters.commentCount + 1 }));
+    return result;
+  }
+
+  async updatePost(comment: CommunityPostModel): Promise<CommunityPostsResultModel> {
+    const res = await this.http.put<unknown>('/api/community/posts', { data: { form: comment.toJson() } });
     return this.readPostsResult(res.data);
   }
 
