@@ -4,7 +4,9 @@ import { adInteractionRoutes } from './ads/ad_interaction_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
 import { contactRoutes } from './account/contact_routes';
 import { privacyRoutes } from './account_settings/privacy_routes';
+import { communityPostRoutes } from './community/community_post_routes';
 import { notificationRoutes } from './community/notification_routes';
+import { skinConcernsRoutes } from './resources/skin_concerns_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
 import { countriesRoutes } from './resources/countries_routes';
 import { cloudImageRoutes } from './files/cloud_image_routes';
@@ -74,6 +76,8 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   contactRoutes,
   privacyRoutes,
   notificationRoutes,
+  communityPostRoutes,
+  skinConcernsRoutes,
   filterRoutes,
   ingredientRoutes,
   ingredientListScanRoutes,

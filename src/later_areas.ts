@@ -116,6 +116,10 @@ export const laterAreas = {
     load: () => import('@/ui/settings/register_settings'),
     register: (m, c) => m.registerSettings(c),
   }),
+  community: later({
+    load: () => import('@/ui/community/register_community'),
+    register: (m, c) => m.registerCommunity(c),
+  }),
   // The icons of everything the start page does not draw first.
   moreAssetIcons: later({
     load: () => import('@/controls/image/more_asset_icons'),

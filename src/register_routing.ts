@@ -27,6 +27,7 @@ import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_r
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
+import { CommunityNavigation } from '@/ui/community/community_navigation';
 
 export function registerRouting(c: ServiceProvider): void {
   // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
@@ -58,4 +59,5 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(SuggestedRoutinesNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductListNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(StartNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(CommunityNavigation, AppRouter, () => c.get(AppRouter));
 }

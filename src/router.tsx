@@ -36,6 +36,11 @@ import {
 } from '@/ui/routines/editor/routine_editor_navigation';
 import { currentDialogRouter } from '@/current_dialog_router';
 import type { ProductRouter } from '@/common/services/app_global/kit_router';
+import {
+  type CommunityItemDetailsResult,
+  type CommunityNavigation,
+  CommunityPaths,
+} from '@/ui/community/community_navigation';
 import type { KitRouter } from '@/controls/services/kit_services';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 import type { Product } from '@/data/models/products/product_model';
@@ -226,7 +231,8 @@ export class AppRouter
     ProductListNavigation,
     IngredientNavigation,
     StartNavigation,
-    RoutineEditorNavigation
+    RoutineEditorNavigation,
+    CommunityNavigation
 {
   static readonly typeName = 'AppRouter';
 
@@ -446,6 +452,17 @@ export class AppRouter
         ? this.pushRelativeRoute('my-profile')
         : this.pushRelativeRoute('users/:userName', { pathParams: { userName } });
     void page.then(() => options.onPop?.());
+  }
+
+  /** Opens a community item's details under the current tab; completes with its result. */
+  goToCommunityPost(
+    id: string,
+    options: { loadParentPreview?: boolean } = {},
+  ): Promise<CommunityItemDetailsResult | undefined> {
+    return this.pushRelativeRoute<CommunityItemDetailsResult>(CommunityPaths.post, {
+      pathParams: { id },
+      queryParams: options.loadParentPreview ? { loadParentPreview: 'true' } : undefined,
+    });
   }
 
   /** Opens the product's prices per country under the current tab. */

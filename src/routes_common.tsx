@@ -23,6 +23,7 @@ import { StartPaths } from '@/ui/start/screen/start_navigation';
 import { StartDayPaths } from '@/ui/start/start_day_paths';
 
 import { ProductFormPaths } from '@/ui/products/product_form/product_edit_params';
+import { CommunityPaths } from '@/ui/community/community_navigation';
 import { PRODUCT_SEARCH_PATH } from '@/ui/products/search/product_search_navigation';
 import { ProductCommentsPaths } from '@/ui/products/product_details/tab_reviews/comments/product_comments_navigation';
 import { ScannerPaths } from '@/ui/products/search_by_image_scanner/scanner_navigation';
@@ -524,6 +525,15 @@ function skincareEventRoutes(): RouteObject[] {
   ];
 }
 
+function communityRoutes(): RouteObject[] {
+  return [
+    {
+      path: CommunityPaths.post,
+      lazy: lazyScreen(() => import('@/ui/community/details/community_item_screen'), 'CommunityItemRoute'),
+    },
+  ];
+}
+
 export class AppRoutesCommon {
   private static list: readonly RouteObject[] | undefined;
 
@@ -536,6 +546,7 @@ export class AppRoutesCommon {
       { path: 'products/:id', children: productPagesRoutes() },
       ...routinePagesRoutes(),
       ...skincareEventRoutes(),
+      ...communityRoutes(),
       ...startDayRoutes(),
       ...productDiscoveryRoutes(),
       ...productSearchRoutes(),

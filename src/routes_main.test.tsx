@@ -388,9 +388,9 @@ describe('main route table', () => {
     for (const tab of ['Today', 'Explore', 'Community', 'My Shelf'])
       expect(within(menu).getByRole('button', { name: tab })).toBeInTheDocument();
     expect(within(menu).getByRole('button', { name: 'Product Scanner' })).toBeInTheDocument();
-    // The community tab's page needs no state holders of this test's container.
-    await userEvent.click(within(menu).getByRole('button', { name: 'Community' }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/community'));
+    // The shelf tab's page needs no state holders of this test's container.
+    await userEvent.click(within(menu).getByRole('button', { name: 'My Shelf' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/my-shelf-profile'));
     expect(menu).toBeInTheDocument();
   });
 
@@ -402,11 +402,11 @@ describe('main route table', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/home'));
     // Opened from a page, the arrow goes back to it.
-    await act(() => router.navigate('/community'));
+    await act(() => router.navigate('/my-shelf-profile'));
     await act(() => router.navigate('/no-such-page'));
     await screen.findByRole('heading', { name: 'Page not found' });
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/community'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/my-shelf-profile'));
     await act(() => router.navigate('/no-such-page'));
     await screen.findByRole('heading', { name: 'Page not found' });
     await userEvent.click(screen.getByRole('button', { name: 'Home' }));
@@ -444,8 +444,8 @@ describe('main route table', () => {
   });
 
   it.each([
-    ['/loading?from=%2Fcommunity', '/community'],
-    ['/loading?from=%2Fcommunity%3Fq%3Dsun', '/community'],
+    ['/loading?from=%2Fmy-shelf-profile', '/my-shelf-profile'],
+    ['/loading?from=%2Fmy-shelf-profile%3Fq%3Dsun', '/my-shelf-profile'],
     // Only paths of this app are taken up; anything else ends where the start would.
     ['/loading?from=%2F%2Fevil.example%2Fhome', '/home'],
     ['/loading?from=https%3A%2F%2Fevil.example%2F', '/home'],
@@ -463,11 +463,11 @@ describe('main route table', () => {
   it('names the asked location in the loading address, and takes it up after the check', async () => {
     const flags = new Flags();
     flags.initialized = false;
-    const { router } = renderAt('/community', flags);
+    const { router } = renderAt('/my-shelf-profile', flags);
     await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
-    expect(router.state.location.search).toBe('?from=%2Fcommunity');
+    expect(router.state.location.search).toBe('?from=%2Fmy-shelf-profile');
     act(() => flags.set({ initialized: true }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/community'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/my-shelf-profile'));
   });
 });
 
@@ -494,17 +494,17 @@ describe('a start that examines a stored sign-in before the router', () => {
   }
 
   it.each([
-    ['signed in', '/community', { initialized: true, isAuthenticated: true }],
+    ['signed in', '/my-shelf-profile', { initialized: true, isAuthenticated: true }],
     ['signed out', '/landing', { initialized: true, isAuthenticated: false }],
     // A failed start leaves the service without an answer: the loading screen shows its error view.
-    ['failed', '/loading?from=%2Fcommunity', {}],
+    ['failed', '/loading?from=%2Fmy-shelf-profile', {}],
   ])(
     'waits for the answer (%s) and goes straight to %s, without the loading screen on the way',
     async (_name, ended, answer: Partial<AuthGuardFlags>) => {
       const flags = new Flags();
       flags.initialized = false;
       const start = deferred();
-      const { router, locations } = startAt('/community', flags, start.promise);
+      const { router, locations } = startAt('/my-shelf-profile', flags, start.promise);
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(router.state.initialized).toBe(false);
       act(() => {
@@ -512,7 +512,7 @@ describe('a start that examines a stored sign-in before the router', () => {
         start.resolve();
       });
       await waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 20_000 });
-      expect(locations).toEqual(['/community', ...(ended === '/community' ? [] : [ended])]);
+      expect(locations).toEqual(['/my-shelf-profile', ...(ended === '/my-shelf-profile' ? [] : [ended])]);
       router.dispose();
     },
   );
@@ -521,12 +521,18 @@ describe('a start that examines a stored sign-in before the router', () => {
     const flags = new Flags();
     flags.initialized = false;
     const start = deferred();
-    const { router, locations } = startAt('/community', flags, start.promise, 30);
+    const { router, locations } = startAt('/my-shelf-profile', flags, start.promise, 30);
     await waitFor(() => expect(router.state.location.pathname).toBe('/loading'));
     act(() => flags.set({ initialized: true, isAuthenticated: true }));
     start.resolve();
-    await waitFor(() => expect(router.state.location.pathname).toBe('/community'), { timeout: 20_000 });
-    expect(locations).toEqual(['/community', '/loading?from=%2Fcommunity', '/community']);
+    await waitFor(() => expect(router.state.location.pathname).toBe('/my-shelf-profile'), {
+      timeout: 20_000,
+    });
+    expect(locations).toEqual([
+      '/my-shelf-profile',
+      '/loading?from=%2Fmy-shelf-profile',
+      '/my-shelf-profile',
+    ]);
     // The wait is over: later notifications run the guard again at once.
     act(() => flags.set({ isAuthenticated: false }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/landing'), { timeout: 20_000 });

@@ -550,6 +550,12 @@ export class AppRoutesMain {
                 path: AppRoutePaths.community,
                 element: <Outlet />,
                 handle: tabPages,
+                children: [
+                  {
+                    index: true,
+                    lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute'),
+                  },
+                ],
               },
               {
                 id: 'tab:myShelfProfile',

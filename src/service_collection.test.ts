@@ -17,6 +17,7 @@ import { JournalRepository } from '@/data/repositories/journal/journal_repositor
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
 import { S } from '@/l10n';
+import { NotificationCenterButtonBloc } from '@/ui/home/notification_center_button_bloc';
 
 import { ServiceCollection } from './service_collection';
 
@@ -73,7 +74,7 @@ afterEach(() => {
 });
 
 describe('the whole registration list', () => {
-  it('builds every factory below the root that provides the authentication state holder', async () => {
+  it('builds every factory below the root that provides the authentication state holder and the bell', async () => {
     S.load('en');
     const container = new RecordingCollection();
     await container.registerAll();
@@ -81,6 +82,12 @@ describe('the whole registration list', () => {
     const root = new BuildContext(undefined);
     const authBloc = container.get(AuthBloc);
     root.provide(AuthBloc, () => authBloc);
+    // The home layout provides its bell to everything below it.
+    const bell = new NotificationCenterButtonBloc({
+      hasUnread: async () => ({ hasUnread: false, newPostsAvailable: false }),
+      markSeen: async () => null,
+    });
+    root.provide(NotificationCenterButtonBloc, () => bell);
 
     const failures: string[] = [];
     for (const key of container.factoryKeys) {

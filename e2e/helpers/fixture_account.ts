@@ -27,6 +27,9 @@ export type FixtureName =
   | 'journal-local'
   | 'journal-sample'
   | 'product-usage'
+  | 'community'
+  | 'community-unconfirmed'
+  | 'community-blocked'
   | 'tour';
 
 export interface FixtureAccount extends E2eAccount {

@@ -12,6 +12,7 @@ import { discoveryListId, discoveryProducts } from '../../server/seed/discovery_
 import { catalogue } from '../../server/catalogue/catalogue_generator';
 import { REVIEWED_PRODUCT_ID, seededThreadId } from '../../server/seed/product_reviews_seed';
 import { fixtureId, ROUTINE_STEP_TYPES } from '../../server/seed/routines_fixture_seed';
+import { BUSY_POST_INDEX, communityPostId } from '../../server/seed/community_seed';
 
 /** The ids the located screens need, from the tour's fixture account. */
 export interface TourIds {
@@ -94,6 +95,7 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page routines/:id/products': page((ids) => `routines/${ids.routine}/products`),
   'page routines/:id/:page': page((ids) => `routines/${ids.routine}/details`),
   'page events': page('events'),
+  'page posts/:id': page(() => `posts/${communityPostId(BUSY_POST_INDEX)}`),
   'page events/:id': page('events/new'),
   'page events/:id/edit': page('events/new/edit'),
   'page day/:date/:stepTypeId': page((ids) => `day/${ids.today}/${ids.morning}`),

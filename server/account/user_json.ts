@@ -24,7 +24,7 @@ export function userModelJson(user: UserRecord): Record<string, unknown> {
     imagesLocation: p.imagesLocation,
     loggedInWithExternalProvider: p.loggedInWithExternalProvider,
     rating: 0,
-    communityAdminCategories: [],
+    communityAdminCategories: p.communityAdminCategories ?? [],
     communityPostingBlocked: p.communityPostingBlocked === true,
     shouldAskForNotifications: false,
     routine3Migrated: true,

@@ -18,6 +18,8 @@ export interface UserProfile {
   loggedInWithExternalProvider: boolean;
   /** Blocked from posting in the community (reviews, replies, likes); absent reads as not. */
   communityPostingBlocked?: boolean;
+  /** The post categories whose posts the account may publish besides the open ones. */
+  communityAdminCategories?: string[];
 }
 
 export interface UserRecord {
@@ -39,6 +41,8 @@ export const EMPTY_PROFILE: UserProfile = {
   profilePhotoUrl: null,
   imagesLocation: 0,
   loggedInWithExternalProvider: false,
+  communityPostingBlocked: false,
+  communityAdminCategories: [],
 };
 
 export class DuplicateEmailError extends Error {
@@ -64,6 +68,7 @@ export class UserStore {
   private readonly insertWith;
   private readonly updateAdmin;
   private readonly removeWithData;
+  private readonly updateProfile;
 
   constructor(
     db: Database,
@@ -82,6 +87,7 @@ export class UserStore {
       removeData.run(id);
       return removeUser.run(id).changes > 0;
     });
+    this.updateProfile = db.prepare('UPDATE users SET profile = ? WHERE id = ?');
     this.insertWith = db.transaction((row: unknown[], user: UserRecord, within?: (u: UserRecord) => void) => {
       this.insert.run(...row);
       within?.(user);
@@ -140,6 +146,13 @@ export class UserStore {
   /** Removes the account with everything it owns and its tokens, in one transaction; false when there was none. */
   removeAccount(id: string): boolean {
     return this.removeWithData(id) as boolean;
+  }
+
+  /** Changes fields of an account's profile (for the seed and the fixtures). */
+  setProfile(id: string, changes: Partial<UserProfile>): void {
+    const user = this.findById(id);
+    if (!user) return;
+    this.updateProfile.run(JSON.stringify({ ...user.profile, ...changes }), id);
   }
 
   /** The account with this e-mail and password, or undefined; takes the same time either way. */

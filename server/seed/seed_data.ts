@@ -23,6 +23,7 @@ import { seedOftenUsedCleansers, seedProductsRoutine, seedSuggestedRoutines } fr
 import { seedServerSettings } from './server_settings_seed';
 import { seedStartFixture } from './start_fixture_seed';
 import { storeUserRecord } from '../account/user_json';
+import { seedCommunity } from './community_seed';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
 export const DEMO_USER = {
@@ -39,6 +40,8 @@ export const DEMO_USER = {
     profilePhotoUrl: null,
     imagesLocation: 0,
     loggedInWithExternalProvider: false,
+    communityPostingBlocked: false,
+    communityAdminCategories: [],
   } satisfies UserProfile,
 } as const;
 
@@ -542,6 +545,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   seedProductAccount(ctx.resources, DEMO_USER.id, { skinProfile: true, collections: true });
   seedProductReviews(ctx.resources);
   seedProductUsage(ctx, DEMO_USER.id, new Date(), { routine: false });
+  seedCommunity(ctx, SHARED_OWNER, DEMO_USER.id);
   if (ctx.resources.get(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID) === undefined) {
     ctx.resources.put(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID, LANDING_VIDEO_SEED);
   }

@@ -15,6 +15,7 @@ import {
 import { seedOwnReview } from '../seed/product_reviews_seed';
 import { seedStartFixture } from '../seed/start_fixture_seed';
 import { seedJournalSample, seedJournalSettings } from '../journal/journal_fixture_seed';
+import { seedOwnCommunity } from '../seed/community_seed';
 
 type Seed = (ctx: ServerContext, user: { id: string; email: string }, reference: Date) => void;
 
@@ -47,6 +48,16 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
     seedJournalSample(ctx, user.id, reference, 6);
   },
   'product-usage': (ctx, user, reference) => seedProductUsage(ctx, user.id, reference),
+  // A community of its own, so that likes, bookmarks and comments meet no other flow's.
+  community: (ctx, user, reference) => seedOwnCommunity(ctx, user.id, reference),
+  'community-unconfirmed': (ctx, user, reference) => {
+    ctx.users.setProfile(user.id, { emailConfirmed: false });
+    seedOwnCommunity(ctx, user.id, reference);
+  },
+  'community-blocked': (ctx, user, reference) => {
+    ctx.users.setProfile(user.id, { communityPostingBlocked: true });
+    seedOwnCommunity(ctx, user.id, reference);
+  },
   // Enough of everything that each screen of the screen tour has rows to show.
   tour: (ctx, user, reference) => {
     seedRoutineHistoryFixture(ctx, user.id, reference);

@@ -9,6 +9,20 @@ import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
 import LockClockOutlined from '@mui/icons-material/LockClockOutlined';
 import SickOutlined from '@mui/icons-material/SickOutlined';
 import type { SvgIconComponent } from '@mui/icons-material';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import ManageSearchRounded from '@mui/icons-material/ManageSearchRounded';
+import BookmarkBorderRounded from '@mui/icons-material/BookmarkBorderRounded';
+import BookmarkRounded from '@mui/icons-material/BookmarkRounded';
+import VolunteerActivismOutlined from '@mui/icons-material/VolunteerActivismOutlined';
+import DoNotDisturbOnOutlined from '@mui/icons-material/DoNotDisturbOnOutlined';
+import ForumOutlined from '@mui/icons-material/ForumOutlined';
+import SendRounded from '@mui/icons-material/SendRounded';
+import BookmarksOutlined from '@mui/icons-material/BookmarksOutlined';
+import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
+import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
+import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
+import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
@@ -32,12 +46,8 @@ import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import EventRepeatOutlined from '@mui/icons-material/EventRepeatOutlined';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
-import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
 import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import SendRounded from '@mui/icons-material/SendRounded';
-import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import FilterAltRounded from '@mui/icons-material/FilterAltRounded';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import FlashOffRounded from '@mui/icons-material/FlashOffRounded';
@@ -59,7 +69,6 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import PauseCircleOutlineRounded from '@mui/icons-material/PauseCircleOutlineRounded';
 import PersonRemoveOutlined from '@mui/icons-material/PersonRemoveOutlined';
-import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import PlayCircleOutlineRounded from '@mui/icons-material/PlayCircleOutlineRounded';
@@ -222,4 +231,20 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_like_heart: FavoriteRounded,
   ic_like_heart_empty: FavoriteBorderRounded,
   rating_star_empty: StarBorderRounded,
+  ic_search_and_filter: ManageSearchRounded,
+  ic_search_and_filter_fill: ManageSearchRounded,
+  ic_bookmark: BookmarkBorderRounded,
+  ic_bookmarked: BookmarkRounded,
+  community_be_kind_image: VolunteerActivismOutlined,
+  ic_shelf_all_tracked: DoNotDisturbOnOutlined,
+  ic_shelf_all_tracked_dark: DoNotDisturbOnOutlined,
+  ic_shelf_lists: ForumOutlined,
+  ic_shelf_lists_dark: ForumOutlined,
+  community_empty_view: ForumOutlined,
+  community_empty_view_bookmarks: BookmarksOutlined,
+  ic_study_hub: SchoolOutlined,
+  ic_phone: PhoneIphoneRounded,
+  menu_myskin_full: FaceRetouchingNaturalOutlined,
+  ic_star_empty: StarBorderRounded,
+  ic_attachments: AttachFileRounded,
 };

@@ -12,6 +12,12 @@ function isInput(target: EventTarget | null): boolean {
   );
 }
 
+/** Closes the on-screen keyboard: the focused input field, if any, loses the focus. */
+export function hideKeyboard(): void {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  if (active instanceof HTMLElement && isInput(active)) active.blur();
+}
+
 export function KeyboardHider(props: { children: ReactNode }): ReactNode {
   return (
     <div

@@ -230,6 +230,18 @@ export class EntityController {
       : undefined;
   }
 
+  /** Removes the entity of that class and id; its listeners are told. */
+  delete<T>(type: EntityClass<T>, entityId: string): void {
+    if (!this.initialized) {
+      Log.error(TAG, 'Not initialized!');
+      return;
+    }
+    const key = EntityController.keyFor(type, entityId);
+    if (!this.entries.delete(key)) return;
+    if (this.box !== undefined) this.persist(this.box.delete(key));
+    this.notify(key);
+  }
+
   /**
    * Calls `listener` whenever the entry of that class and id is written or deleted, and once
    * when the box has opened; null before `initialize`.

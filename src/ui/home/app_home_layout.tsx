@@ -32,7 +32,7 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { KitInAppReview } from '@/controls/services/kit_services';
 import { BlocProvider } from '@/core/bloc';
-import { useBuildContext } from '@/core/di/injector';
+import { ProvideInContext, useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { useAppTheme } from '@/core/theme';
@@ -51,6 +51,7 @@ import { useDataSyncIndicator } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
 import { PendingPageLoader } from './pending_page_loader';
 import { HomeBloc, Home_RatingPromptShownEvent, Home_VersionHintClosedEvent } from './home_bloc';
+import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
 import { Home_ShowNewVersionHintAction, Home_ShowRatingPromptAction } from './home_state';
 
 /** Delay between the tap on the scan button and the opening of the scanner. */
@@ -207,11 +208,14 @@ export function HomeProviders(props: { home: HomeBloc; children: ReactNode }): R
   return (
     <BlocProvider value={home}>
       <BlocProvider value={home.deps.notificationButton}>
-        <BlocProvider value={home.deps.streak}>
-          <AppActionListener bloc={home} listeners={listeners}>
-            {props.children}
-          </AppActionListener>
-        </BlocProvider>
+        {/* The feeds' state holders, made by the container, ask the same bell to check. */}
+        <ProvideInContext token={NotificationCenterButtonBloc} value={home.deps.notificationButton}>
+          <BlocProvider value={home.deps.streak}>
+            <AppActionListener bloc={home} listeners={listeners}>
+              {props.children}
+            </AppActionListener>
+          </BlocProvider>
+        </ProvideInContext>
       </BlocProvider>
     </BlocProvider>
   );

@@ -1,7 +1,10 @@
 /**
  * "By continuing you agree to our Terms and Conditions and Privacy Policy", centred, in white
  * on the signed-out screens' background, the links in bold; the line height leaves the inline
- * links room to be tapped.
+ * links room to be tapped. Other pages give their own text colour.
+ *
+ *   <TermsClauseSection />
+ *   <TermsClauseSection color={grey} />
  */
 import type { CSSProperties, ReactNode } from 'react';
 
@@ -19,16 +22,17 @@ const LINK: CSSProperties = {
   padding: '2px 0',
 };
 
-export function TermsClauseSection(): ReactNode {
+export function TermsClauseSection(props: { color?: string }): ReactNode {
   const s = useS();
+  const color = props.color ?? white;
   return (
     <div style={SECTION} data-testid="landing.terms">
       <VlmTextWithActions
         text={s.account_byContinuingYouAgreeToTermsAndPrivacy}
         textAlign="center"
-        color={white}
+        color={color}
         lineHeight="24px"
-        linkStyle={LINK}
+        linkStyle={color === white ? LINK : { ...LINK, color }}
       />
     </div>
   );

@@ -1,0 +1,351 @@
+import { randomUUID } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError } from '../http/api_error';
+import { publicOrigin } from '../http/public_origin';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily } from '../http/server_context';
+import type { UserRecord } from '../identity/user_store';
+import { bool, integer, objectOf, optional, text } from '../http/validate';
+import {
+  COMMUNITY_ITEM,
+  CommunitySpace,
+  itemJson,
+  languageOf,
+  type StoredItem,
+  translationOf,
+} from './community_store';
+
+/** Items per page of a feed. */
+export const FEED_PAGE = 20;
+const MAX_PAGE = 100;
+
+const idRule = text({ max: 64 });
+const voteBody = objectOf({ postId: idRule, vote: integer({ min: -1, max: 1 }) });
+const bookmarkBody = objectOf({ postId: idRule, save: bool() });
+const reportBody = objectOf({ postId: idRule, type: integer({ min: 0, max: 10 }) });
+const translateBody = objectOf({ postId: idRule, targetLanguageCode: text({ max: 16 }) });
+const formBody = objectOf({
+  form: objectOf({
+    id: optional(text({ min: 0, max: 64 })),
+    parentId: text({ max: 64 }),
+    body: text({ max: 10_000, trim: true }),
+  }),
+});
+
+/** Entries of a comments page; replies shown with each comment on it; older replies per page. */
+export const COMMENTS_PAGE = 20;
+export const REPLIES_SHOWN = 3;
+export const CHILDREN_PAGE = 10;
+
+const COMMENT_SORTS: Record<string, (space: CommunitySpace) => (a: StoredItem, b: StoredItem) => number> = {
+  creationdate: () => (a, b) => a.createdOn.localeCompare(b.createdOn),
+  upvotescount: (space) => (a, b) => space.score(a.id) - space.score(b.id),
+};
+
+/**
+ * The entries of an item's comments page: for each comment, one entry per reply shown (its
+ * latest three, in creation order), or one without a child when it has none.
+ */
+export function commentEntries(
+  space: CommunitySpace,
+  parentId: string,
+  query: { sortBy: string; orderBy: string; country: string },
+): { parentId: string; childId: string | null }[] {
+  let comments = space.children(parentId);
+  if (query.country !== '')
+    comments = comments.filter((c) => space.author(c.userId).country.toLowerCase() === query.country);
+  const sort = COMMENT_SORTS[query.sortBy.toLowerCase()];
+  if (sort) {
+    const by = sort(space);
+    const direction = query.orderBy.toLowerCase() === 'desc' ? -1 : 1;
+    comments = [...comments].sort((a, b) => by(a, b) * direction || a.createdOn.localeCompare(b.createdOn));
+  }
+  const entries: { parentId: string; childId: string | null }[] = [];
+  for (const comment of comments) {
+    const replies = space.children(comment.id).slice(-REPLIES_SHOWN);
+    if (replies.length === 0) entries.push({ parentId: comment.id, childId: null });
+    for (const reply of replies) entries.push({ parentId: comment.id, childId: reply.id });
+  }
+  return entries;
+}
+
+/** The values of a query key, whether it came once or repeated. */
+function many(value: unknown): string[] {
+  if (value === undefined || value === null) return [];
+  return (Array.isArray(value) ? value : [value]).map(String).filter((v) => v !== '');
+}
+
+function one(value: unknown): string {
+  return many(value)[0] ?? '';
+}
+
+function whole(value: unknown, fallback: number, max: number): number {
+  const n = Number(one(value));
+  return Number.isSafeInteger(n) && n >= 0 ? Math.min(n, max) : fallback;
+}
+
+/** What a feed request asks for. */
+export interface FeedQuery {
+  q: string;
+  index: number;
+  size: number;
+  categories: string[];
+  concerns: string[];
+  userId: string;
+  /** 0 newest, 1 activity, 2 likes. */
+  sortBy: number;
+  /** 0 ascending, 1 descending. */
+  orderBy: number;
+  country: string;
+  /** 0 posts, 1 replies, 100 both; -1 when not asked (posts only). */
+  postsType: number;
+}
+
+export function feedQuery(query: unknown): FeedQuery {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const postsType = one(q.postsType);
+  return {
+    q: one(q.q).trim().toLowerCase(),
+    index: whole(q.index, 0, Number.MAX_SAFE_INTEGER),
+    size: Math.max(1, whole(q.size, FEED_PAGE, MAX_PAGE)),
+    categories: many(q.c),
+    concerns: many(q.s),
+    userId: one(q.u),
+    sortBy: whole(q.sortBy, 1, 2),
+    orderBy: whole(q.orderBy, 1, 1),
+    country: one(q.country).toLowerCase(),
+    postsType: postsType === '' ? -1 : Number(postsType),
+  };
+}
+
+function matchesText(space: CommunitySpace, item: StoredItem, term: string): boolean {
+  if (term === '') return true;
+  const words = [
+    item.content.title,
+    item.content.body,
+    item.content.bodyShort,
+    ...item.hashtags.map((h) => `#${h}`),
+    ...item.skinConcerns.map((c) => c.concern),
+    ...Object.values(item.translations).flatMap((t) => [t.title, t.body]),
+  ];
+  return (
+    words.some((w) => w.toLowerCase().includes(term)) ||
+    space.author(item.userId).userName.toLowerCase() === term.replace(/^@/, '')
+  );
+}
+
+/** The items of a feed in its order, before paging. */
+export function feedItems(space: CommunitySpace, query: FeedQuery, bookmarksOf: string | null): StoredItem[] {
+  const kind = (item: StoredItem) => (item.parentId === '' ? 0 : 1);
+  let items = bookmarksOf !== null ? space.bookmarkedBy(bookmarksOf) : [...space.items.values()];
+  items = items.filter((item) => {
+    if (bookmarksOf === null) {
+      if (query.postsType === -1 || query.postsType === 0) {
+        if (kind(item) !== 0) return false;
+      } else if (query.postsType === 1 && kind(item) !== 1) return false;
+      if (query.userId !== '' && item.userId !== query.userId) return false;
+    }
+    if (query.categories.length > 0 && !query.categories.includes(item.categoryId)) return false;
+    if (query.concerns.length > 0 && !item.skinConcerns.some((c) => query.concerns.includes(c.id)))
+      return false;
+    if (query.country !== '' && space.author(item.userId).country.toLowerCase() !== query.country)
+      return false;
+    return matchesText(space, item, query.q);
+  });
+  // The bookmarks list keeps the order of bookmarking, newest first.
+  if (bookmarksOf !== null) return items;
+  const key = (item: StoredItem): string | number =>
+    query.sortBy === 0
+      ? item.createdOn
+      : query.sortBy === 2
+        ? space.score(item.id)
+        : space.lastActivity(item);
+  const direction = query.orderBy === 0 ? 1 : -1;
+  items.sort((a, b) => {
+    const ka = key(a);
+    const kb = key(b);
+    const byKey = typeof ka === 'number' ? ka - (kb as number) : ka.localeCompare(kb as string);
+    return byKey !== 0 ? byKey * direction : b.createdOn.localeCompare(a.createdOn);
+  });
+  // The pinned post leads the main feed.
+  const pinned = space.pinnedId;
+  const isMainFeed = query.userId === '' && query.postsType === -1;
+  if (isMainFeed && pinned !== null) {
+    const at = items.findIndex((i) => i.id === pinned);
+    if (at > 0) items.unshift(...items.splice(at, 1));
+  }
+  return items;
+}
+
+/** The caller may write, like and comment: a confirmed e-mail and no posting block. */
+export function requireCanPost(user: UserRecord): void {
+  if (!user.profile.emailConfirmed) throw ApiError.forbidden('Confirm your e-mail address first.');
+  if (user.profile.communityPostingBlocked) throw ApiError.forbidden('Posting is blocked for this account.');
+}
+
+function itemOf(space: CommunitySpace, id: string): StoredItem {
+  const item = space.items.get(id);
+  if (!item) throw ApiError.notFound('No such post.');
+  return item;
+}
+
+function feed(req: FastifyRequest, space: CommunitySpace, user: UserRecord, bookmarks: boolean) {
+  const query = feedQuery(req.query);
+  const items = feedItems(space, query, bookmarks ? user.id : null);
+  return space.answer(items.slice(query.index, query.index + query.size), user);
+}
+
+/** The feeds and the reactions to posts, comments and replies. */
+export const communityPostRoutes = defineRouteFamily('community posts', (app, ctx) => {
+  app.get('/api/community/posts', async (req) => {
+    const user = requireUser(req);
+    return feed(req, CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config)), user, false);
+  });
+
+  app.get('/api/community/posts/bookmarked', async (req) => {
+    const user = requireUser(req);
+    return feed(req, CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config)), user, true);
+  });
+
+  app.post('/api/community/posts/vote', async (req) => {
+    const user = requireUser(req);
+    requireCanPost(user);
+    const { postId, vote } = voteBody(req.body);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    itemOf(space, postId);
+    space.setVote(postId, user.id, vote);
+    return { postId, vote, ratingScore: new CommunitySpace(ctx, space.space).score(postId) };
+  });
+
+  app.post('/api/community/posts/bookmark', async (req) => {
+    const user = requireUser(req);
+    const { postId, save } = bookmarkBody(req.body);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    itemOf(space, postId);
+    space.setBookmark(postId, user.id, save, new Date());
+    return { postId, bookmarked: save };
+  });
+
+  app.post('/api/community/posts/report', async (req) => {
+    const user = requireUser(req);
+    const { postId, type } = reportBody(req.body);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    itemOf(space, postId);
+    space.report(postId, user.id, type, new Date());
+    return { postId };
+  });
+
+  app.post('/api/community/posts/translate', async (req) => {
+    const user = requireUser(req);
+    const { postId, targetLanguageCode } = translateBody(req.body);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const item = itemOf(space, postId);
+    const answer = space.answer([item], user);
+    answer.posts = [itemJson(item, space.origin, translationOf(item, languageOf(targetLanguageCode)))];
+    return answer;
+  });
+
+  app.get<{ Params: { id: string } }>('/api/community/posts/:id/with-comments', async (req) => {
+    const user = requireUser(req);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const item = itemOf(space, req.params.id);
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const index = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
+    const size = Math.max(1, whole(q.size, COMMENTS_PAGE, MAX_PAGE));
+    // The children of a reply are its comment's: the page of a reply shows only itself.
+    const entries = item.isReply
+      ? []
+      : commentEntries(space, item.id, {
+          sortBy: one(q.sortCommentsBy),
+          orderBy: one(q.orderCommentsBy),
+          country: one(q.country).toLowerCase(),
+        }).slice(index, index + size);
+    const items = [item];
+    if (one(q.loadParentPreview) === 'true') {
+      for (let parent = space.items.get(item.parentId); parent; parent = space.items.get(parent.parentId)) {
+        items.push(parent);
+        if (items.length > 3) break;
+      }
+    }
+    for (const entry of entries) {
+      for (const id of [entry.parentId, entry.childId]) {
+        const child = id ? space.items.get(id) : undefined;
+        if (child && !items.includes(child)) items.push(child);
+      }
+    }
+    return space.answer(items, user, { postParentChildIds: entries });
+  });
+
+  app.get<{ Params: { id: string } }>('/api/community/posts/:id/children', async (req) => {
+    const user = requireUser(req);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const item = itemOf(space, req.params.id);
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const shown = whole(q.index, 0, Number.MAX_SAFE_INTEGER);
+    const size = Math.max(1, whole(q.size, CHILDREN_PAGE, MAX_PAGE));
+    // The replies before the `shown` latest ones, in creation order.
+    const all = space.children(item.id);
+    const end = Math.max(0, all.length - shown);
+    return space.answer(all.slice(Math.max(0, end - size), end), user);
+  });
+
+  app.post('/api/community/posts', { bodyLimit: 64 * 1024 }, async (req, reply) => {
+    const user = requireUser(req);
+    requireCanPost(user);
+    const { form } = formBody(req.body);
+    if (form.body === '') throw ApiError.badRequest('The comment must not be empty.');
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const parent = space.items.get(form.parentId);
+    if (!parent) throw ApiError.badRequest('A comment answers an existing post or comment.');
+    // A reply to a reply joins its comment.
+    const under = parent.isReply ? space.items.get(parent.parentId)! : parent;
+    const now = new Date().toISOString();
+    const created: StoredItem = {
+      id: randomUUID(),
+      parentId: under.id,
+      userId: user.id,
+      categoryId: under.categoryId,
+      createdOn: now,
+      updatedOn: now,
+      languageCode: 'en',
+      content: { languageCode: 'en', title: '', body: form.body, bodyShort: '' },
+      translations: {},
+      hashtags: [],
+      skinConcerns: [],
+      attachments: [],
+      isReply: under.parentId !== '',
+    };
+    ctx.resources.put(COMMUNITY_ITEM, space.space, created.id, created);
+    const fresh = new CommunitySpace(ctx, space.space, space.origin);
+    return reply.code(200).send(fresh.answer([created, ...[under].filter(Boolean)], user));
+  });
+
+  app.put('/api/community/posts', { bodyLimit: 64 * 1024 }, async (req) => {
+    const user = requireUser(req);
+    requireCanPost(user);
+    const { form } = formBody(req.body);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const item = itemOf(space, form.id ?? '');
+    if (item.userId !== user.id) throw ApiError.forbidden('Only the author can edit this.');
+    if (form.body === '') throw ApiError.badRequest('The comment must not be empty.');
+    const edited: StoredItem = {
+      ...item,
+      content: { ...item.content, body: form.body, bodyShort: '' },
+      translations: {},
+      updatedOn: new Date().toISOString(),
+    };
+    ctx.resources.put(COMMUNITY_ITEM, space.space, edited.id, edited);
+    return new CommunitySpace(ctx, space.space, space.origin).answer([edited], user);
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/community/posts/:id', async (req) => {
+    const user = requireUser(req);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const item = itemOf(space, req.params.id);
+    if (item.userId !== user.id) throw ApiError.forbidden('Only the author can remove this.');
+    ctx.resources.transaction(() => space.deleteItem(item.id));
+    return { id: item.id };
+  });
+});

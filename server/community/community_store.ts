@@ -1,0 +1,310 @@
+/**
+ * The community's documents and the answers built from them. Posts, comments and replies are
+ * one kind of item, kept per community space: the shared space (SHARED_OWNER) that the demo and
+ * every ordinary account read, or a space of its own that a fixture account gets, so that the
+ * likes, bookmarks and comments of one test never meet another's. Votes, bookmarks and reports
+ * are kept per caller; scores and comment counts are counted from them on each answer.
+ */
+import { CLOUD_IMAGE_PATH } from '../files/cloud_image_routes';
+import type { ServerContext } from '../http/server_context';
+import type { UserRecord } from '../identity/user_store';
+import { SHARED_OWNER } from '../store/resource_store';
+
+export const COMMUNITY_ITEM = 'CommunityItem';
+export const COMMUNITY_AUTHOR = 'CommunityAuthor';
+export const COMMUNITY_VOTE = 'CommunityVote';
+export const COMMUNITY_BOOKMARK = 'CommunityBookmark';
+export const COMMUNITY_REPORT = 'CommunityReport';
+/** Which space an account reads (owner: the account; id: SPACE_ID). */
+export const COMMUNITY_SPACE = 'CommunitySpace';
+/** The pinned item of a space (owner: the space; id: PINNED_ID). */
+export const COMMUNITY_PINNED = 'CommunityPinned';
+export const SPACE_ID = 'space';
+export const PINNED_ID = 'pinned';
+
+export interface ItemContent {
+  languageCode: string;
+  title: string;
+  body: string;
+  bodyShort: string;
+}
+
+export interface ItemAttachment {
+  id: string;
+  order: number;
+  /** 1 image, 2 product, 3 routine. */
+  type: number;
+  postImageId?: number | null;
+  /** The stored picture's name (`storeCloudImage`). */
+  imageName?: string | null;
+  productId?: string | null;
+  routineId?: string | null;
+  note?: string | null;
+}
+
+/** One stored post, comment or reply. */
+export interface StoredItem {
+  id: string;
+  /** Empty for a post. */
+  parentId: string;
+  userId: string;
+  categoryId: string;
+  createdOn: string;
+  updatedOn: string;
+  languageCode: string;
+  /** The author's texts, in `languageCode`. */
+  content: ItemContent;
+  /** Prepared translations, by two-letter language code. */
+  translations: Record<string, ItemContent>;
+  hashtags: string[];
+  skinConcerns: { id: string; concern: string }[];
+  attachments: ItemAttachment[];
+  /** True when the parent is a comment. */
+  isReply: boolean;
+}
+
+export interface AuthorHeader {
+  id: string;
+  userName: string;
+  userProfilePhotoUrl: string;
+  userSkinType: string;
+  country: string;
+  rating: number;
+  yearOfBirth: number | null;
+}
+
+interface Vote {
+  postId: string;
+  userId: string;
+  vote: number;
+}
+
+interface Bookmark {
+  postId: string;
+  userId: string;
+  createdOn: string;
+}
+
+/** The space whose community the account reads. */
+export function spaceOf(ctx: Pick<ServerContext, 'resources'>, userId: string): string {
+  const stored = ctx.resources.get<{ space: string }>(COMMUNITY_SPACE, userId, SPACE_ID);
+  return stored?.body.space ?? SHARED_OWNER;
+}
+
+const pairId = (postId: string, userId: string) => `${postId}|${userId}`;
+
+/** The community's reading of one space, made once per request. */
+export class CommunitySpace {
+  readonly items: Map<string, StoredItem>;
+  private readonly votes: Vote[];
+  private readonly bookmarks: Bookmark[];
+
+  constructor(
+    private readonly ctx: Pick<ServerContext, 'resources' | 'users'>,
+    readonly space: string,
+    /** Where the picture addresses point. */
+    readonly origin = '',
+  ) {
+    this.items = new Map(ctx.resources.list<StoredItem>(COMMUNITY_ITEM, space).map((r) => [r.id, r.body]));
+    this.votes = ctx.resources.list<Vote>(COMMUNITY_VOTE, space).map((r) => r.body);
+    this.bookmarks = ctx.resources.list<Bookmark>(COMMUNITY_BOOKMARK, space).map((r) => r.body);
+  }
+
+  static of(ctx: Pick<ServerContext, 'resources' | 'users'>, user: UserRecord, origin = ''): CommunitySpace {
+    return new CommunitySpace(ctx, spaceOf(ctx, user.id), origin);
+  }
+
+  get pinnedId(): string | null {
+    const id = this.ctx.resources.get<{ postId: string }>(COMMUNITY_PINNED, this.space, PINNED_ID)?.body
+      .postId;
+    return id !== undefined && this.items.has(id) ? id : null;
+  }
+
+  score(postId: string): number {
+    return this.votes.filter((v) => v.postId === postId).reduce((sum, v) => sum + v.vote, 0);
+  }
+
+  children(parentId: string): StoredItem[] {
+    return [...this.items.values()]
+      .filter((i) => i.parentId === parentId)
+      .sort((a, b) => a.createdOn.localeCompare(b.createdOn) || a.id.localeCompare(b.id));
+  }
+
+  /** The newest time the item or anything below it was written. */
+  lastActivity(item: StoredItem): string {
+    let latest = item.createdOn;
+    for (const child of this.children(item.id)) {
+      const inner = this.lastActivity(child);
+      if (inner > latest) latest = inner;
+    }
+    return latest;
+  }
+
+  voteOf(postId: string, userId: string): number {
+    return this.votes.find((v) => v.postId === postId && v.userId === userId)?.vote ?? 0;
+  }
+
+  bookmarkOf(postId: string, userId: string): Bookmark | undefined {
+    return this.bookmarks.find((b) => b.postId === postId && b.userId === userId);
+  }
+
+  setVote(postId: string, userId: string, vote: number): void {
+    const id = pairId(postId, userId);
+    if (vote === 0) this.ctx.resources.delete(COMMUNITY_VOTE, this.space, id);
+    else this.ctx.resources.put(COMMUNITY_VOTE, this.space, id, { postId, userId, vote });
+  }
+
+  setBookmark(postId: string, userId: string, on: boolean, now: Date): void {
+    const id = pairId(postId, userId);
+    if (!on) this.ctx.resources.delete(COMMUNITY_BOOKMARK, this.space, id);
+    else if (this.bookmarkOf(postId, userId) === undefined)
+      this.ctx.resources.put(COMMUNITY_BOOKMARK, this.space, id, {
+        postId,
+        userId,
+        createdOn: now.toISOString(),
+      });
+  }
+
+  report(postId: string, userId: string, type: number, now: Date): void {
+    this.ctx.resources.put(COMMUNITY_REPORT, this.space, pairId(postId, userId), {
+      postId,
+      userId,
+      type,
+      createdOn: now.toISOString(),
+    });
+  }
+
+  /** The caller's bookmarked items, newest bookmark first. */
+  bookmarkedBy(userId: string): StoredItem[] {
+    return this.bookmarks
+      .filter((b) => b.userId === userId && this.items.has(b.postId))
+      .sort((a, b) => b.createdOn.localeCompare(a.createdOn))
+      .map((b) => this.items.get(b.postId)!);
+  }
+
+  /** Deletes the item and everything below it. */
+  deleteItem(id: string): void {
+    for (const child of this.children(id)) this.deleteItem(child.id);
+    this.ctx.resources.delete(COMMUNITY_ITEM, this.space, id);
+    this.items.delete(id);
+  }
+
+  author(userId: string): AuthorHeader {
+    const stored = this.ctx.resources.get<AuthorHeader>(COMMUNITY_AUTHOR, this.space, userId);
+    if (stored) return stored.body;
+    const user = this.ctx.users.findById(userId);
+    return {
+      id: userId,
+      userName: user?.profile.userName ?? '',
+      userProfilePhotoUrl: user?.profile.profilePhotoUrl ?? '',
+      userSkinType: '',
+      country: user?.profile.country ?? '',
+      rating: 0,
+      yearOfBirth: user?.profile.yearOfBirth ?? null,
+    };
+  }
+
+  /**
+   * The answer the app reads for `items` (a `CommunityPostsResultModel`): the items with their
+   * counters, the caller's interactions, the authors and the pinned marker when the pinned item
+   * is among them. `displayLanguage` adds that translation of each item when one is prepared.
+   */
+  answer(
+    items: readonly StoredItem[],
+    caller: UserRecord,
+    extra: { postParentChildIds?: { parentId: string; childId: string | null }[] } = {},
+  ): Record<string, unknown> {
+    const users = new Map<string, AuthorHeader>();
+    for (const item of items) if (!users.has(item.userId)) users.set(item.userId, this.author(item.userId));
+    const pinned = this.pinnedId;
+    return {
+      posts: items.map((item) => itemJson(item, this.origin)),
+      products: [],
+      routines3: [],
+      users: [...users.values()].map((u) => ({ ...u, entityId: u.id, entityType: 'Post_UserHeaderModel' })),
+      interactions: items.map((item) => ({
+        postId: item.id,
+        userId: caller.id,
+        bookmarked: this.bookmarkOf(item.id, caller.id) !== undefined,
+        vote: this.voteOf(item.id, caller.id),
+      })),
+      counters: items.map((item) => {
+        const votes = this.votes.filter((v) => v.postId === item.id);
+        return {
+          postId: item.id,
+          upvoteCount: votes.filter((v) => v.vote > 0).length,
+          downvoteCount: votes.filter((v) => v.vote < 0).length,
+          ratingScore: this.score(item.id),
+          commentCount: this.children(item.id).length,
+          bookmarkCount: this.bookmarks.filter((b) => b.postId === item.id).length,
+          viewCount: 0,
+        };
+      }),
+      pinnedPostData:
+        pinned !== null && items.some((i) => i.id === pinned) ? [{ postId: pinned, pinType: 1 }] : [],
+      postParentChildIds: extra.postParentChildIds ?? [],
+      polls: [],
+    };
+  }
+}
+
+/** The item as the app reads it (`CommunityPostModel`): its texts and prepared translations. */
+export function itemJson(
+  item: StoredItem,
+  origin: string,
+  translation?: ItemContent,
+): Record<string, unknown> {
+  const content = [item.content, ...(translation ? [translation] : [])];
+  return {
+    id: item.id,
+    parentId: item.parentId,
+    userId: item.userId,
+    categoryId: item.categoryId,
+    title: '',
+    body: '',
+    createdOn: item.createdOn,
+    updatedOn: item.updatedOn,
+    content,
+    hashtags: item.hashtags.map((name) => ({ id: name, name, userGenerated: true })),
+    skinConcerns: item.skinConcerns.map((c) => ({ ...c, isSystemConcern: true })),
+    attachments: item.attachments.map((a) => ({
+      id: a.id,
+      order: a.order,
+      type: a.type,
+      postImage:
+        a.type === 1 && a.imageName
+          ? { id: a.postImageId ?? null, url: `${origin}${CLOUD_IMAGE_PATH}${a.imageName}` }
+          : null,
+      postImageId: a.postImageId ?? null,
+      productEntityId: a.productId ?? null,
+      routineId: a.routineId ?? null,
+      note: a.note ?? null,
+    })),
+    isReply: item.isReply,
+    hasAttachments: item.attachments.length > 0,
+    languageCode: item.languageCode,
+    pollId: null,
+    version: 0,
+  };
+}
+
+/** The two-letter language of a locale name ("de_DE", "de-DE", "de"). */
+export function languageOf(localeName: string): string {
+  return localeName.split(/[_-]/)[0]!.trim().toLowerCase();
+}
+
+/**
+ * The item's texts in `language`: the prepared translation when there is one, else the
+ * original texts marked with the target code (this server does not translate).
+ */
+export function translationOf(item: StoredItem, language: string): ItemContent {
+  const prepared = item.translations[language];
+  if (prepared) return { ...prepared, languageCode: language };
+  const mark = (t: string) => (t === '' ? '' : `[${language}] ${t}`);
+  return {
+    languageCode: language,
+    title: mark(item.content.title),
+    body: mark(item.content.body),
+    bodyShort: mark(item.content.bodyShort),
+  };
+}

@@ -1,0 +1,208 @@
+/**
+ * The community tab ("/community"): a loader, the one-time welcome page with the community
+ * guidelines, then the tabs Community, Bookmarks and My posts, each a feed of its own that
+ * keeps its list, query and scroll position while another tab shows.
+ *
+ *   { index: true, lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute') }
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+import { AppButton } from '@/controls/button/app_button';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { hideKeyboard } from '@/controls/tools/keyboard_hider';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
+import { useBuildContext, useService } from '@/core/di/injector';
+import { resolveService } from '@/core/di/service_provider';
+import { useAppTheme } from '@/core/theme';
+import type { PostsType } from '@/data/models/community/community_posts_filter_model';
+import { useS } from '@/l10n';
+import { TermsClauseSection } from '@/ui/unauthenticated/terms_clause_section';
+
+import { Community_InitEvent, Community_WelcomeShownEvent, CommunityBloc } from './community_bloc';
+import { CommunityWelcomeTitle } from './community_welcome_title';
+import { CommunityNavigation } from './community_navigation';
+import {
+  CommunityPosts_NotifyPostDeletedEvent,
+  CommunityPosts_PostBookmarkToggledEvent,
+  CommunityPostsParams,
+} from './posts/community_posts_bloc';
+import { Community_PostsTab, type CommunityFeeds } from './posts/community_posts_tab';
+
+export function CommunityRoute(): ReactNode {
+  const context = useBuildContext();
+  return (
+    <BlocProvider type={CommunityBloc} create={() => resolveService(CommunityBloc, context)}>
+      <CommunityWrapper />
+    </BlocProvider>
+  );
+}
+
+/** The loader while the welcome choice is read, then the welcome page or the community screen. */
+export function CommunityWrapper(): ReactNode {
+  const bloc = useBloc(CommunityBloc);
+  useEffect(() => bloc.add(new Community_InitEvent()), [bloc]);
+  const loading = useBlocSelector(bloc, (st) => st.page.type === 'loading');
+  const showWelcome = useBlocSelector(bloc, (st) => st.showWelcome);
+  if (loading) return <VlmCircularLoader />;
+  return showWelcome ? (
+    <CommunityWelcomePage onAccept={() => bloc.add(new Community_WelcomeShownEvent())} />
+  ) : (
+    <CommunityScreen />
+  );
+}
+
+const GUIDELINES = [
+  {
+    image: 'assets/images/community/gen/community_be_kind_image.png',
+    title: 'community_guidelines_1_titleV1',
+    subtitle: 'community_guidelines_1_subtitleV1',
+  },
+  {
+    image: 'assets/images/my_shelf/gen/ic_shelf_all_tracked.png',
+    title: 'community_guidelines_2_titleV1',
+    subtitle: 'community_guidelines_2_subtitleV1',
+  },
+  {
+    image: 'assets/images/my_shelf/gen/ic_shelf_lists.png',
+    title: 'community_guidelines_3_titleV1',
+    subtitle: 'community_guidelines_3_subtitleV1',
+  },
+] as const;
+
+export function CommunityWelcomePage(props: { onAccept: () => void }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('CommunityWelcomePage');
+  const grey = kitColors(theme).caption;
+  return (
+    <Box data-testid="community.welcome" sx={{ backgroundColor: kitColors(theme).pageBackground }}>
+      <Box
+        sx={{
+          maxWidth: 600,
+          margin: '0 auto',
+          padding: '60px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <h1 style={{ margin: 0 }}>
+          <CommunityWelcomeTitle />
+        </h1>
+        {GUIDELINES.map((part) => {
+          const image =
+            theme.kind === 'dark' && part.image.includes('my_shelf')
+              ? part.image.replace('.png', '_dark.png')
+              : part.image;
+          return (
+            <Box
+              key={part.title}
+              sx={{ display: 'flex', alignItems: 'center', gap: '16px', padding: '16px', width: '100%' }}
+            >
+              <AppAssetImage asset={image} width={70} height={70} color={theme.accentColor} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <h2 style={{ margin: 0 }}>
+                  <VlmText
+                    text={s[part.title]}
+                    style={VlmTextStyle.subtitle18}
+                    textStyleFont="ralewayBold"
+                    color={theme.accentColor}
+                  />
+                </h2>
+                <VlmText text={s[part.subtitle]} style={VlmTextStyle.caption12} color={grey} />
+              </Box>
+            </Box>
+          );
+        })}
+        <Box sx={{ paddingTop: '16px' }}>
+          {AppButton.gradient(s.common_AcceptAndContinue, props.onAccept, {
+            iconRight: 'assets/images/comments/gen/comments_send.png',
+          })}
+        </Box>
+        <TermsClauseSection color={grey} />
+      </Box>
+    </Box>
+  );
+}
+
+const TABS: readonly PostsType[] = ['allPosts', 'bookmarks', 'myPostsAndComments'];
+
+export function CommunityScreen(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('CommunityScreen');
+  const bloc = useBloc(CommunityBloc);
+  const [tab, setTab] = useState(0);
+  // The page scrolls as a whole: each tab's position is kept while another shows.
+  const positions = useRef<number[]>([0, 0, 0]);
+  useLayoutEffect(() => window.scrollTo(0, positions.current[tab] ?? 0), [tab]);
+  const params = useMemo(() => TABS.map((type) => new CommunityPostsParams(type)), []);
+  const feeds: CommunityFeeds = useMemo(() => ({ bookmarks: bloc.bookmarks, feeds: bloc.feeds }), [bloc]);
+  const titles = [s.community_community, s.community_bookmarks, s.community_myPosts];
+  const navigation = useService(CommunityNavigation);
+  // What the details page changed reaches the feeds as the card's own actions would.
+  const openPost = async (postId: string) => {
+    const result = await navigation.goToCommunityPost(postId);
+    if (result?.deletedPostId) {
+      for (const f of bloc.feeds) f.add(new CommunityPosts_NotifyPostDeletedEvent(result.deletedPostId));
+    } else if (result?.bookmarkToggledPostId) {
+      bloc.bookmarks.add(
+        new CommunityPosts_PostBookmarkToggledEvent(result.bookmarkToggledPostId, result.bookmarked === true),
+      );
+    }
+  };
+  // The bar of the tabs stays at the top; the titles start at its left edge.
+  const switcher = (
+    <Box
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 3,
+        backgroundColor: kitColors(theme).pageBackground,
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+    >
+      <Box sx={{ maxWidth: 600, width: '100%', margin: '0 auto' }}>
+        <AppTextTabSwitcher
+          items={titles.map((title) => ({ title }))}
+          value={tab}
+          label={s.community_community}
+          onChange={(index) => {
+            hideKeyboard();
+            positions.current[tab] = window.scrollY;
+            setTab(index);
+          }}
+        />
+      </Box>
+    </Box>
+  );
+  return (
+    <Box>
+      {bloc.feeds.map((feed, i) => (
+        <Box
+          key={TABS[i]}
+          role="tabpanel"
+          aria-label={titles[i]}
+          hidden={i !== tab}
+          data-testid={`community.tab.${TABS[i]}`}
+          sx={{ display: i === tab ? 'block' : 'none' }}
+        >
+          <VlmPageNestedScrollLayout appBar={switcher}>
+            <Community_PostsTab
+              bloc={feed}
+              params={params[i]!}
+              active={i === tab}
+              feeds={feeds}
+              onOpenPost={(postId) => void openPost(postId)}
+            />
+          </VlmPageNestedScrollLayout>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,203 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { CommunityItemContentModel, CommunityPostModel } from '@/data/models/community/community_post_model';
+import {
+  Post_CountersModel,
+  Post_InteractionModel,
+} from '@/data/models/community/community_posts_result_model';
+import { EntityController } from '@/data/stores/entity_controller';
+import { KeyValueBoxStore } from '@/platform/key_value_box_store';
+import { S } from '@/l10n';
+
+import { CommunityService, copyTextOf, likeChange } from './community_service';
+
+beforeAll(() => S.load('en'));
+
+let counter = 0;
+const stores: KeyValueBoxStore[] = [];
+afterEach(async () => {
+  for (const s of stores.splice(0)) await s.close();
+});
+
+async function setUp(locale = 'de_DE') {
+  const boxes = new KeyValueBoxStore(`community_service_${++counter}`);
+  await boxes.init();
+  stores.push(boxes);
+  const entities = new EntityController(() => boxes);
+  await entities.initialize();
+  const repository = {
+    vote: vi.fn(async () => undefined),
+    bookmark: vi.fn(async () => undefined),
+    deletePost: vi.fn(async () => undefined),
+    translatePost: vi.fn(async () => null),
+    resetDisplayLanguage: vi.fn((id: string) => {
+      const post = entities.get(CommunityPostModel, id)!;
+      entities.saveEntity(post.copyWith({ displayLanguageCode: '' }));
+    }),
+  };
+  const snackBars = { showLoading: vi.fn(), hideLoading: vi.fn(), showSuccess: vi.fn(), showError: vi.fn() };
+  const service = new CommunityService(
+    repository,
+    entities,
+    snackBars,
+    { isEventEnabled: () => false, logEvent: () => undefined },
+    async () => undefined,
+    () => locale,
+  );
+  return { service, entities, repository, snackBars };
+}
+
+const content = (languageCode: string, title: string, body = 'body') =>
+  new CommunityItemContentModel({ languageCode, title, body, bodyShort: '' });
+
+describe('likes', () => {
+  it.each([
+    // stored vote, requested, new vote, score change, vote sent
+    [0, 1, 1, 1],
+    [0, -1, -1, -1],
+    [0, 0, 0, 0],
+    [1, 1, 0, -1],
+    [1, 0, 0, -1],
+    [-1, 1, 0, 1],
+    [-1, -1, 0, 1],
+  ])('a stored vote %i with a request of %i becomes %i (score %i)', (stored, requested, vote, delta) => {
+    expect(likeChange(stored, 10, requested)).toEqual({ vote, score: 10 + delta });
+  });
+
+  it('refuses a vote that is none of -1, 0 and 1 before storing anything', async () => {
+    const { service, entities, repository } = await setUp();
+    expect(() => service.applyLikeChange('p1', 2)).toThrow(RangeError);
+    expect(entities.get(Post_InteractionModel, 'p1')).toBeUndefined();
+    expect(repository.vote).not.toHaveBeenCalled();
+  });
+
+  it('stores the vote and the score at once, creating them when missing, and sends the vote', async () => {
+    const { service, entities, repository } = await setUp();
+    service.applyLikeChange('p1', 1);
+    expect(entities.get(Post_InteractionModel, 'p1')?.vote).toBe(1);
+    expect(entities.get(Post_CountersModel, 'p1')?.ratingScore).toBe(1);
+    expect(repository.vote).toHaveBeenCalledWith('p1', 1);
+    // A failed request leaves the local change.
+    repository.vote.mockRejectedValueOnce(new Error('offline'));
+    service.applyLikeChange('p1', 0);
+    await Promise.resolve();
+    expect(entities.get(Post_InteractionModel, 'p1')?.vote).toBe(0);
+  });
+
+  it('counts bookmarks without going below 0', async () => {
+    const { service, entities, repository } = await setUp();
+    service.setBookmarked('p1', false);
+    expect(entities.get(Post_CountersModel, 'p1')?.bookmarkCount).toBe(0);
+    service.setBookmarked('p1', true);
+    expect(entities.get(Post_CountersModel, 'p1')?.bookmarkCount).toBe(1);
+    expect(entities.get(Post_InteractionModel, 'p1')?.bookmarked).toBe(true);
+    expect(repository.bookmark).toHaveBeenLastCalledWith('p1', true);
+  });
+});
+
+describe('translation', () => {
+  const stored = (contents: CommunityItemContentModel[]) =>
+    new CommunityPostModel({ entityId: 'p1', id: 'p1', languageCode: 'en', contents });
+
+  it('asks the server for an item that holds only its original', async () => {
+    const { service, entities, repository } = await setUp();
+    entities.saveEntity(stored([content('en', 'Hello')]));
+    await service.toggleTranslation('p1');
+    expect(repository.translatePost).toHaveBeenCalledWith('p1', 'de_DE');
+  });
+
+  it('shows a held translation without a request, and the original again on the second toggle', async () => {
+    const { service, entities, repository } = await setUp();
+    entities.saveEntity(stored([content('en', 'Hello'), content('de', 'Hallo')]));
+    await service.toggleTranslation('p1');
+    expect(entities.get(CommunityPostModel, 'p1')?.textContent.title).toBe('Hallo');
+    await service.toggleTranslation('p1');
+    expect(entities.get(CommunityPostModel, 'p1')?.textContent.title).toBe('Hello');
+    expect(repository.translatePost).not.toHaveBeenCalled();
+  });
+
+  it('asks the server when the held contents have none in the device language', async () => {
+    const { service, entities, repository } = await setUp();
+    entities.saveEntity(stored([content('en', 'Hello'), content('es', 'Hola')]));
+    await service.toggleTranslation('p1');
+    expect(repository.translatePost).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['en', 'en_GB', true],
+    ['en-US', 'en_GB', true],
+    ['de', 'en_GB', false],
+    ['DE', 'de_DE', true],
+  ])('an item in %s on a device in %s is in its language: %s', async (code, locale, expected) => {
+    const { service } = await setUp(locale);
+    expect(service.isCurrentLanguage(code)).toBe(expected);
+  });
+});
+
+describe('deletion and the menu', () => {
+  it('drops the item and its entities once the server deleted it', async () => {
+    const { service, entities, snackBars } = await setUp();
+    entities.saveAll([
+      stored1(),
+      new Post_CountersModel({ entityId: 'p1', postId: 'p1' }),
+      new Post_InteractionModel({ entityId: 'p1', postId: 'p1' }),
+    ]);
+    expect(await service.deletePost('p1')).toBe(true);
+    expect(entities.get(CommunityPostModel, 'p1')).toBeUndefined();
+    expect(entities.get(Post_CountersModel, 'p1')).toBeUndefined();
+    expect(snackBars.hideLoading).toHaveBeenCalled();
+  });
+
+  it('keeps the item and answers false when the deletion fails', async () => {
+    const { service, entities, repository } = await setUp();
+    entities.saveEntity(stored1());
+    repository.deletePost.mockRejectedValueOnce(new Error('403'));
+    expect(await service.deletePost('p1')).toBe(false);
+    expect(entities.get(CommunityPostModel, 'p1')).toBeDefined();
+  });
+
+  it('lowers the parent comment count only once the deletion succeeded', async () => {
+    const { service, entities, repository } = await setUp();
+    entities.saveEntity(new Post_CountersModel({ entityId: 'post', postId: 'post', commentCount: 3 }));
+    repository.deletePost.mockRejectedValueOnce(new Error('offline'));
+    expect(await service.deleteComment('c1', 'post')).toBe(false);
+    expect(entities.get(Post_CountersModel, 'post')?.commentCount).toBe(3);
+    expect(await service.deleteComment('c1', 'post')).toBe(true);
+    expect(entities.get(Post_CountersModel, 'post')?.commentCount).toBe(2);
+    // A parent without stored counters changes no count.
+    expect(await service.deleteComment('c2', 'unknown')).toBe(true);
+  });
+
+  it.each([
+    ['Title', 'Body', 'Title | Body'],
+    ['', 'Body', 'Body'],
+  ])('copies "%s" and "%s" as "%s"', (title, body, copied) => {
+    const post = new CommunityPostModel({
+      entityId: 'p',
+      id: 'p',
+      languageCode: 'en',
+      contents: [content('en', title, body)],
+    });
+    expect(copyTextOf(post)).toBe(copied);
+  });
+
+  it('offers Bookmark or Remove from Bookmarks by the stored interaction', async () => {
+    const { service, entities } = await setUp();
+    const onChanged = vi.fn();
+    const [first] = service.getPostMenuItems({ copyText: '', postId: 'p1', onBookmarkChanged: onChanged });
+    expect(first!.title).toBe('Bookmark');
+    first!.onTap!();
+    expect(onChanged).toHaveBeenCalledWith(true);
+    expect(entities.get(Post_InteractionModel, 'p1')?.bookmarked).toBe(true);
+    expect(service.getPostMenuItems({ copyText: '', postId: 'p1' })[0]!.title).toBe('Remove from Bookmarks');
+  });
+});
+
+function stored1(): CommunityPostModel {
+  return new CommunityPostModel({
+    entityId: 'p1',
+    id: 'p1',
+    languageCode: 'en',
+    contents: [content('en', 'A')],
+  });
+}

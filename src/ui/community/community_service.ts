@@ -1,0 +1,209 @@
+/**
+ * The community's local-first changes: likes, bookmarks, translations and deletions are stored
+ * in the entity controller at once, so every card bound to the item repaints, and then told to
+ * the server. Also builds the entries of a post's long-press menu.
+ *
+ *   service.applyLikeChange(post.id, vote === 1 ? 0 : 1);
+ *   const deleted = await service.deletePost(post.id);
+ */
+import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
+import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { currentLanguageCode, currentLocaleName } from '@/common/extensions/locale_extensions';
+import { Log } from '@/core/log/log';
+import { CommunityPostModel } from '@/data/models/community/community_post_model';
+import {
+  Post_CountersModel,
+  Post_InteractionModel,
+} from '@/data/models/community/community_posts_result_model';
+import { isCurrentLanguage } from '@/data/models/community/language_choice';
+import type { CommunityRepository } from '@/data/repositories/community/community_repository';
+import type { EntityController } from '@/data/stores/entity_controller';
+import { S } from '@/l10n';
+
+const TAG = 'CommunityService';
+
+/** The analytics event of a translation asked of the server. */
+export const TRANSLATION_EVENT = 'communityContentTranslation';
+
+export interface CommunityServiceAnalytics {
+  isEventEnabled(name: string): boolean;
+  logEvent(name: string, properties?: Readonly<Record<string, unknown>>): void | Promise<void>;
+}
+
+/** What the copy entry of an item's menu copies: the title, " | " and the body. */
+export function copyTextOf(post: CommunityPostModel): string {
+  const content = post.textContent;
+  const body = content.body !== '' ? content.body : content.bodyShort;
+  return content.title !== '' ? `${content.title} | ${body}` : body;
+}
+
+/**
+ * The vote and score after a like request: a stored vote can only be taken back, so any request
+ * while one is stored clears it; otherwise the requested vote is taken.
+ */
+export function likeChange(
+  storedVote: number,
+  storedScore: number,
+  requested: number,
+): { vote: number; score: number } {
+  const vote = storedVote !== 0 ? 0 : requested;
+  if (vote !== -1 && vote !== 0 && vote !== 1) throw new RangeError(`A vote is -1, 0 or 1, not ${vote}`);
+  return { vote, score: storedScore + vote - storedVote };
+}
+
+export class CommunityService {
+  static readonly typeName = 'CommunityService';
+
+  constructor(
+    private readonly repository: Pick<
+      CommunityRepository,
+      'vote' | 'bookmark' | 'deletePost' | 'translatePost' | 'resetDisplayLanguage'
+    >,
+    private readonly entities: Pick<EntityController, 'get' | 'saveAll' | 'saveEntity' | 'delete'>,
+    private readonly snackBars: Pick<
+      SnackBarService,
+      'showLoading' | 'hideLoading' | 'showSuccess' | 'showError'
+    >,
+    private readonly analytics: CommunityServiceAnalytics,
+    private readonly clipboard: (text: string) => Promise<void> = (text) =>
+      navigator.clipboard.writeText(text),
+    private readonly localeName: () => string = () => currentLocaleName(),
+  ) {}
+
+  private interactionOf(id: string): Post_InteractionModel {
+    return (
+      this.entities.get(Post_InteractionModel, id) ??
+      new Post_InteractionModel({ entityId: id, postId: id, bookmarked: false, vote: 0, userId: '' })
+    );
+  }
+
+  private countersOf(id: string): Post_CountersModel {
+    return this.entities.get(Post_CountersModel, id) ?? new Post_CountersModel({ entityId: id, postId: id });
+  }
+
+  /** Stores the like change at once and sends it without waiting. */
+  applyLikeChange(id: string, requestedVote: number): void {
+    const interaction = this.interactionOf(id);
+    const counters = this.countersOf(id);
+    const { vote, score } = likeChange(interaction.vote, counters.ratingScore, requestedVote);
+    this.entities.saveAll([counters.copyWith({ ratingScore: score }), interaction.copyWith({ vote })]);
+    this.repository.vote(id, vote).catch((error: unknown) => Log.exception(TAG, error));
+  }
+
+  /** Stores the bookmark at once and sends it without waiting. */
+  setBookmarked(id: string, bookmarked: boolean): void {
+    const interaction = this.interactionOf(id);
+    const counters = this.countersOf(id);
+    const count = Math.max(0, counters.bookmarkCount + (bookmarked ? 1 : -1));
+    this.entities.saveAll([
+      counters.copyWith({ bookmarkCount: count }),
+      interaction.copyWith({ bookmarked }),
+    ]);
+    this.repository.bookmark(id, bookmarked).catch((error: unknown) => Log.exception(TAG, error));
+  }
+
+  /** True when an item written in `languageCode` is in the device's language. */
+  isCurrentLanguage(languageCode: string): boolean {
+    return isCurrentLanguage(languageCode, currentLanguageCode(this.localeName().replace('_', '-')));
+  }
+
+  /**
+   * Shows the item in the device's language (a translation already held at once, else the
+   * server's), or its original again. A failed request rejects; the item stays as stored.
+   */
+  async toggleTranslation(id: string): Promise<void> {
+    const post = this.entities.get(CommunityPostModel, id);
+    if (!post) {
+      Log.error(TAG, 'post is null, cannot translate it');
+      return;
+    }
+    const target = this.localeName();
+    if (!post.isShowingOriginal) {
+      this.repository.resetDisplayLanguage(id);
+      return;
+    }
+    let needsServer = true;
+    if (post.contents.length >= 2) {
+      const shown = post.copyWith({ displayLanguageCode: target });
+      this.entities.saveEntity(shown);
+      needsServer = shown.textContent === post.ownLanguageContent;
+    }
+    if (!needsServer) return;
+    if (this.analytics.isEventEnabled(TRANSLATION_EVENT))
+      void this.analytics.logEvent(TRANSLATION_EVENT, {
+        contentId: id,
+        fromLanguage: post.languageCode,
+        toLanguage: target,
+      });
+    await this.repository.translatePost(id, target);
+  }
+
+  /**
+   * Deletes a comment or reply; its parent's stored comment count goes down once the server
+   * has deleted it (not before, so a failed deletion leaves the count as it was).
+   */
+  async deleteComment(id: string, parentId: string | null): Promise<boolean> {
+    const deleted = await this.deletePost(id);
+    if (deleted && parentId) {
+      const counters = this.entities.get(Post_CountersModel, parentId);
+      if (counters)
+        this.entities.saveEntity(counters.copyWith({ commentCount: Math.max(0, counters.commentCount - 1) }));
+    }
+    return deleted;
+  }
+
+  /**
+   * Deletes the item on the server, then drops it and what belongs to it from the entity
+   * controller; false when the deletion failed (the item then stays).
+   */
+  async deletePost(id: string): Promise<boolean> {
+    this.snackBars.showLoading();
+    try {
+      await this.repository.deletePost(id);
+      this.entities.delete(Post_InteractionModel, id);
+      this.entities.delete(Post_CountersModel, id);
+      this.entities.delete(CommunityPostModel, id);
+      return true;
+    } catch (error) {
+      Log.exception(TAG, error);
+      return false;
+    } finally {
+      this.snackBars.hideLoading();
+    }
+  }
+
+  /** The bookmark and copy entries of a post's long-press menu. */
+  getPostMenuItems(options: {
+    copyText: string;
+    postId: string;
+    onBookmarkChanged?: (bookmarked: boolean) => void;
+  }): MenuItemModel[] {
+    const s = S.current;
+    const bookmarked = this.interactionOf(options.postId).bookmarked;
+    return [
+      {
+        title: bookmarked ? s.community_removeFromBookmarks : s.community_bookmark,
+        icon: bookmarked
+          ? 'assets/images/common/gen/ic_bookmarked.png'
+          : 'assets/images/common/gen/ic_bookmark.png',
+        onTap: () => {
+          this.setBookmarked(options.postId, !bookmarked);
+          options.onBookmarkChanged?.(!bookmarked);
+        },
+      },
+      {
+        title: s.common_copyText,
+        icon: 'assets/images/common/gen/ic_copy.png',
+        onTap: () => {
+          this.clipboard(options.copyText).then(
+            () => this.snackBars.showSuccess(s.common_copiedToClipBoard, 1),
+            (error: unknown) => {
+              Log.exception(TAG, error);
+              this.snackBars.showError(s.message_errorOccurred);
+            },
+          );
+        },
+      },
+    ];
+  }
+}

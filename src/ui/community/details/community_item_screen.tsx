@@ -1,0 +1,454 @@
+/**
+ * The details page of a community post, comment or reply ("posts/:id" under every tab): the
+ * item in full with its author and like button in the app bar, its comment thread with
+ * "Load previous" under comments with older replies, the comment order, and the input bar for
+ * a comment or a reply.
+ *
+ *   { path: 'posts/:id', lazy: lazyScreen(() => import('.../community_item_screen'), 'CommunityItemRoute') }
+ */
+import { Box, ButtonBase, InputBase } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useParams, useSearchParams } from 'react-router';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
+import { AppFlatButton } from '@/controls/button/app_button';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { edgeInsets } from '@/controls/layout/app_padding';
+import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
+import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
+import { VlmText } from '@/controls/text/vlm_text';
+import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
+import { useBuildContext, useService } from '@/core/di/injector';
+import { resolveService } from '@/core/di/service_provider';
+import { deepEquals } from '@/core/model/value_ops';
+import { useAppTheme } from '@/core/theme';
+import { CommunityPostModel } from '@/data/models/community/community_post_model';
+import type { PostCommentRenderModel } from '@/data/models/community/community_posts_result_model';
+import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
+import type { CommentsSortType } from '@/data/repositories/community/community_repository';
+import { EntityController } from '@/data/stores/entity_controller';
+import { useS } from '@/l10n';
+import { useEnsureCanPost } from '@/ui/common/user_header/ensure_can_post';
+import { UserHeader } from '@/ui/common/user_header/user_header';
+import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
+
+import { CommunityService } from '../community_service';
+import { openToken, PostLikes, PostTags, PostUserHeader } from '../posts/post_item';
+import { SeeTranslationButton } from '../posts/see_translation_button';
+import {
+  Community_ItemBloc,
+  type Community_ItemState,
+  Item_LoadEvent,
+  Item_LoadMoreChildrenEvent,
+  Item_LoadMoreRepliesEvent,
+  Item_NotifyChildAddedEvent,
+  Item_NotifyChildDeletedEvent,
+  Item_ReportEvent,
+  Item_SetCommentSortTypeEvent,
+} from './community_item_bloc';
+import {
+  Comment_SetReplyToEvent,
+  Comment_SetTextEvent,
+  Post_AddEditCommentBloc,
+  Post_SaveCommentEvent,
+} from './post_add_edit_comment_bloc';
+
+export function CommunityItemRoute(): ReactNode {
+  const { id = '' } = useParams();
+  const [search] = useSearchParams();
+  const context = useBuildContext();
+  const loadParentPreview = search.get('loadParentPreview') === 'true';
+  return (
+    <BlocProvider
+      key={id}
+      type={Community_ItemBloc}
+      create={() => resolveService(Community_ItemBloc, context)}
+    >
+      <CommunityItemScreen id={id} loadParentPreview={loadParentPreview} />
+    </BlocProvider>
+  );
+}
+
+function useLinked(): (text: string) => string {
+  const entities = useService(EntityController);
+  return (text) => linkUserNamesInPlace(text, (id) => entities.get(Post_UserHeaderModel, id));
+}
+
+export function CommunityItemScreen(props: { id: string; loadParentPreview: boolean }): ReactNode {
+  const s = useS();
+  const bloc = useBloc(Community_ItemBloc);
+  const comments = bloc.addEditComment as Post_AddEditCommentBloc;
+  const { id } = props;
+  useEffect(() => {
+    comments.onSaved = (saved) => bloc.add(new Item_NotifyChildAddedEvent(saved));
+    bloc.add(new Item_LoadEvent(id, props.loadParentPreview));
+    return () => {
+      comments.onSaved = null;
+    };
+  }, [bloc, comments, id, props.loadParentPreview]);
+  const itemType = useBlocSelector(bloc, (st) => st.itemType);
+  const post = (
+    <AppControlledEntityBuilder
+      type={CommunityPostModel}
+      entityId={id}
+      builder={(item) => (item ? <PostUserHeader userId={item.userId} /> : null)}
+    />
+  );
+  return (
+    <VlmPageNestedScrollLayout
+      appBar={
+        <VlmSliverAppBar
+          titleWidget={<Box sx={{ flex: 1, minWidth: 0 }}>{post}</Box>}
+          actions={[
+            {
+              type: 'custom',
+              builder: () => (
+                <Box data-testid="community.item.like">
+                  <PostLikes postId={id} />
+                </Box>
+              ),
+            },
+          ]}
+          pinned
+        />
+      }
+      bottomBackgroundWidgets={itemType !== null ? <CommentInputBar postId={id} bloc={comments} /> : null}
+    >
+      <AppActionListener bloc={bloc}>
+        <AppPageContent<Community_ItemState>
+          bloc={bloc}
+          hasData={(st) => st.itemType !== null}
+          buildWhen={(a, b) =>
+            !deepEquals(a.comments, b.comments) || a.reachedEnd !== b.reachedEnd || a.itemType !== b.itemType
+          }
+          enablePullToRefresh
+          onRetry={() => bloc.add(new Item_LoadEvent(id, props.loadParentPreview))}
+          builder={(st) => (
+            <Box sx={{ paddingBottom: '120px' }}>
+              <FullItem id={id} />
+              <CommentsHeader id={id} bloc={bloc} />
+              <VlmLoadMoreList
+                useSliver
+                reachedEnd={st.reachedEnd}
+                itemCount={st.comments.length}
+                loadOnInit={false}
+                loadMore={() => bloc.add(new Item_LoadMoreChildrenEvent(id))}
+                loaderPadding={edgeInsets({ all: 16 })}
+                label={s.comment_comments}
+                emptyView={<Box />}
+                itemBuilder={(i) => (
+                  <CommentRow key={st.comments[i]!.id} row={st.comments[i]!} shownId={id} bloc={bloc} />
+                )}
+              />
+            </Box>
+          )}
+        />
+      </AppActionListener>
+    </VlmPageNestedScrollLayout>
+  );
+}
+
+/** The shown item in full: title and body whole, the tags and the translation button. */
+function FullItem(props: { id: string }): ReactNode {
+  const linked = useLinked();
+  const context = useBuildContext();
+  return (
+    <AppControlledEntityBuilder
+      type={CommunityPostModel}
+      entityId={props.id}
+      builder={(item) => {
+        if (!item) return null;
+        const content = item.textContent;
+        const body = content.body !== '' ? content.body : content.bodyShort;
+        return (
+          <Box data-testid="community.item" sx={{ padding: '8px 16px 0 16px' }}>
+            {content.title !== '' ? (
+              <h1 style={{ margin: 0 }}>
+                <VlmText
+                  text={linked(content.title)}
+                  style={VlmTextStyle.body16}
+                  textStyleFont="defaultMedium"
+                />
+              </h1>
+            ) : null}
+            {body !== '' ? (
+              <VlmShowMoreText
+                data={linked(body)}
+                style={VlmTextStyle.bodySmaller14}
+                trimMode="none"
+                hashtags
+                onTokenTap={(token) => openToken(token, context)}
+              />
+            ) : null}
+            <SeeTranslationButton postId={item.id} padding="4px 0 0 0" />
+            <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
+              <PostTags post={item} />
+            </Box>
+          </Box>
+        );
+      }}
+    />
+  );
+}
+
+const SORTS: readonly CommentsSortType[] = ['dateAscending', 'dateDescending', 'upvotesDescending'];
+
+function CommentsHeader(props: { id: string; bloc: Community_ItemBloc }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('CommentsHeader');
+  const sort = useBlocSelector(props.bloc, (st) => st.commentsSortType);
+  const labels: Record<CommentsSortType, string> = {
+    dateAscending: s.community_oldestFirst,
+    dateDescending: s.community_newest,
+    upvotesDescending: s.community_mostLiked,
+  };
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '6px',
+        padding: '16px 12px 4px 16px',
+        flexWrap: 'wrap',
+      }}
+    >
+      <Box sx={{ flex: 1 }}>
+        <h2 style={{ margin: 0 }}>
+          <VlmText text={s.comment_comments} style={VlmTextStyle.body16} textStyleFont="ralewayBold" />
+        </h2>
+      </Box>
+      <Box role="radiogroup" aria-label={s.common_sortBy} sx={{ display: 'flex', gap: '4px' }}>
+        {SORTS.map((value) => (
+          <Box key={value} role="radio" aria-checked={value === sort}>
+            {AppFlatButton.tiny(
+              labels[value],
+              () => {
+                if (value !== sort) props.bloc.add(new Item_SetCommentSortTypeEvent(props.id, value));
+              },
+              { foregroundColor: value === sort ? theme.accentColor : kitColors(theme).caption },
+            )}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function CommentRow(props: {
+  row: PostCommentRenderModel;
+  shownId: string;
+  bloc: Community_ItemBloc;
+}): ReactNode {
+  const s = useS();
+  const { row, bloc } = props;
+  return (
+    <Box sx={{ paddingLeft: row.isReply ? '36px' : 0 }}>
+      <CommentItem id={row.id} shownId={props.shownId} bloc={bloc} />
+      {!row.isReply && row.hasMoreReplies ? (
+        <Box sx={{ paddingLeft: '52px' }}>
+          {AppFlatButton.tiny(
+            s.common_loadPrevious,
+            row.isLoadingReplies ? undefined : () => bloc.add(new Item_LoadMoreRepliesEvent(row.id)),
+          )}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/** One comment or reply: its author with the menu, its text, the like button and "Reply". */
+export function CommentItem(props: { id: string; shownId: string; bloc: Community_ItemBloc }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('CommentItem');
+  const linked = useLinked();
+  const context = useBuildContext();
+  const auth = useBloc(AuthBloc);
+  const service = useService(CommunityService);
+  const ensureCanPost = useEnsureCanPost();
+  const comments = props.bloc.addEditComment as Post_AddEditCommentBloc;
+  return (
+    <AppControlledEntityBuilder
+      type={CommunityPostModel}
+      entityId={props.id}
+      builder={(item) => {
+        if (!item) return null;
+        const own = auth.state.user?.id === item.userId;
+        const content = item.textContent;
+        const body = linked(content.body !== '' ? content.body : content.bodyShort);
+        return (
+          <Box
+            data-testid="community.comment"
+            data-comment-id={item.id}
+            sx={{ display: 'flex', padding: '8px 0' }}
+          >
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <AppControlledEntityBuilder
+                type={Post_UserHeaderModel}
+                entityId={item.userId}
+                builder={(header) => (
+                  <UserHeader
+                    userName={header?.userName ?? 'username'}
+                    photoUrl={header?.userProfilePhotoUrl}
+                    country={header?.country}
+                    rating={header?.rating}
+                    skinType={header?.userSkinType}
+                    leftPadding={16}
+                    topPadding={0}
+                    canDelete={own}
+                    onContentDelete={() =>
+                      void service.deleteComment(item.id, item.parentId).then((deleted) => {
+                        if (deleted) props.bloc.add(new Item_NotifyChildDeletedEvent(item.id));
+                      })
+                    }
+                    onContentReport={(type) =>
+                      props.bloc.add(new Item_ReportEvent(props.shownId, item.id, type))
+                    }
+                  />
+                )}
+              />
+              <Box sx={{ padding: '4px 0 0 56px' }}>
+                <VlmShowMoreText
+                  data={body}
+                  style={VlmTextStyle.bodySmaller14}
+                  trimMode="line"
+                  trimLines={6}
+                  hashtags
+                  onTokenTap={(token) => openToken(token, context)}
+                />
+                <SeeTranslationButton postId={item.id} padding="2px 0 0 0" />
+                <UserStatusBuilder
+                  builder={(status) => (
+                    <Box sx={{ paddingTop: '2px' }}>
+                      {AppFlatButton.tiny(
+                        s.community_replyAction,
+                        () => {
+                          if (!ensureCanPost(status.emailConfirmed, status.communityPostingBlocked)) return;
+                          const name =
+                            props.bloc.sources.entities.get(Post_UserHeaderModel, item.userId)?.userName ??
+                            '';
+                          // On a post's page a reply goes under its comment; on a comment's page under the shown item.
+                          const target =
+                            props.shownId === item.id || !item.isReply ? item.id : (item.parentId ?? item.id);
+                          comments.add(new Comment_SetReplyToEvent(target, name));
+                        },
+                        { foregroundColor: kitColors(theme).caption },
+                      )}
+                    </Box>
+                  )}
+                />
+              </Box>
+            </Box>
+            <PostLikes postId={item.id} />
+          </Box>
+        );
+      }}
+    />
+  );
+}
+
+/** The bar at the bottom: the reply target, the text field and the send button. */
+function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('CommentInputBar');
+  const { bloc } = props;
+  const state = useBlocState(bloc);
+  const ensureCanPost = useEnsureCanPost();
+  const [focused, setFocused] = useState(false);
+  const send = (emailConfirmed: boolean, blocked: boolean) => {
+    if (!ensureCanPost(emailConfirmed, blocked)) return;
+    bloc.add(new Post_SaveCommentEvent(props.postId, props.postId, 'comment'));
+  };
+  return (
+    <UserStatusBuilder
+      builder={(status) => (
+        <Box
+          data-testid="community.comment_input"
+          sx={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 'calc(64px + env(safe-area-inset-bottom))',
+            zIndex: 4,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <Box
+            sx={{
+              width: '100%',
+              maxWidth: 600,
+              backgroundColor: kitColors(theme).cardBackground,
+              borderTop: `1px solid ${kitColors(theme).divider}`,
+              padding: '6px 8px 6px 12px',
+            }}
+          >
+            {state.replyToCommentId !== '' ? (
+              <Box sx={{ display: 'flex', alignItems: 'center' }} data-testid="community.reply_target">
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <VlmText
+                    text={`${s.comment_replyTo} @${state.replyToUsername} `}
+                    style={VlmTextStyle.caption12}
+                    color={kitColors(theme).caption}
+                    maxLines={1}
+                  />
+                </Box>
+                <ButtonBase
+                  aria-label={s.common_cancel}
+                  onClick={() => bloc.add(new Comment_SetReplyToEvent())}
+                  sx={{ width: 44, height: 44, borderRadius: '50%' }}
+                >
+                  <AppAssetImage asset="assets/images/common/gen/ic_close.png" width={12} height={12} />
+                </ButtonBase>
+              </Box>
+            ) : null}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+              <InputBase
+                value={state.text}
+                onChange={(e) => bloc.add(new Comment_SetTextEvent(e.target.value))}
+                onFocus={() => {
+                  setFocused(true);
+                  if (!status.emailConfirmed || status.communityPostingBlocked)
+                    ensureCanPost(status.emailConfirmed, status.communityPostingBlocked);
+                }}
+                onBlur={() => setFocused(false)}
+                placeholder={s.comment_addComment}
+                inputProps={{ 'aria-label': s.comment_addComment, maxLength: 10_000 }}
+                multiline
+                maxRows={focused ? 5 : 2}
+                sx={{
+                  flex: 1,
+                  borderRadius: '16px',
+                  padding: '8px 12px',
+                  backgroundColor: theme.backgroundColor('onBackground_1'),
+                  color: kitColors(theme).text,
+                  fontSize: 14,
+                }}
+              />
+              <ButtonBase
+                aria-label={s.common_sendAction}
+                disabled={!state.canSend}
+                onClick={() => send(status.emailConfirmed, status.communityPostingBlocked)}
+                sx={{ width: 44, height: 44, borderRadius: '50%' }}
+              >
+                <AppAssetImage
+                  asset="assets/images/comments/gen/comments_send.png"
+                  width={22}
+                  height={22}
+                  color={state.canSend ? theme.accentColor : kitColors(theme).caption}
+                />
+              </ButtonBase>
+            </Box>
+          </Box>
+        </Box>
+      )}
+    />
+  );
+}

@@ -1,0 +1,282 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { AppMessageAction } from '@/common/bloc/app_page_action';
+import { CommunityPostModel } from '@/data/models/community/community_post_model';
+import { CommunityPostsResultModel } from '@/data/models/community/community_posts_result_model';
+import {
+  COMMUNITY_TAB_FILTER_KEY,
+  CommunityPostsFilterModel,
+  type PostsType,
+} from '@/data/models/community/community_posts_filter_model';
+import { SkinConcernModel } from '@/data/models/skin/skin_concern_model';
+import type { PostsQuery } from '@/data/repositories/community/community_repository';
+import { S } from '@/l10n';
+
+import { PostCategoryService } from '../post_category_service';
+import {
+  Community_PostsBloc,
+  CommunityPosts_NotifyPostCreatedEvent,
+  CommunityPosts_ReportEvent,
+  CommunityPostsParams,
+  fitsList,
+  insertCreated,
+  readStoredFilter,
+  showsLoader,
+} from './community_posts_bloc';
+
+beforeAll(() => S.load('en'));
+
+const post = (id: string, fields: { parentId?: string; isReply?: boolean } = {}) =>
+  new CommunityPostModel({
+    entityId: id,
+    id,
+    parentId: fields.parentId ?? '',
+    isReply: fields.isReply ?? false,
+  });
+const page = (ids: readonly string[]) => new CommunityPostsResultModel({ posts: ids.map((id) => post(id)) });
+const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => `p${from + i}`);
+
+function feed(
+  getPosts: (query: PostsQuery) => Promise<CommunityPostsResultModel>,
+  options: { stored?: string | null; report?: () => Promise<void>; entities?: Map<string, unknown> } = {},
+) {
+  const storage = new Map<string, string>();
+  if (options.stored) storage.set(COMMUNITY_TAB_FILTER_KEY, options.stored);
+  const bell = { checkState: vi.fn() };
+  const bloc = new Community_PostsBloc({
+    auth: { state: { user: { id: 'me', country: 'Germany' } } } as never,
+    repository: { getPosts: vi.fn(getPosts), report: options.report ?? (async () => undefined) },
+    categories: new PostCategoryService(() => S.current),
+    bell,
+    storage: {
+      getString: async (key) => storage.get(key) ?? null,
+      setString: async (key, value) => void storage.set(key, value),
+    },
+    entities: { get: (_type: unknown, id: string) => options.entities?.get(id) } as never,
+  });
+  return { bloc, storage, bell, getPosts: bloc.sources.repository.getPosts as ReturnType<typeof vi.fn> };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the loader rule', () => {
+  const base = {
+    categoryChanged: false,
+    filterChanged: false,
+    loadMore: false,
+    listEmpty: false,
+    pageLoading: false,
+    postsType: 'allPosts' as PostsType,
+  };
+  it.each<[string, Partial<typeof base>, boolean]>([
+    ['a reload of the main feed that shows posts', {}, false],
+    ['a load-more of the main feed', { loadMore: true }, false],
+    ['a changed category', { categoryChanged: true }, true],
+    ['a changed filter', { filterChanged: true }, true],
+    ['a changed filter while loading more', { filterChanged: true, loadMore: true }, false],
+    ['an empty list', { listEmpty: true }, true],
+    ['a page still loading', { pageLoading: true }, true],
+    ['a reload of the own posts', { postsType: 'myPostsAndComments' }, true],
+    ['a load-more of the own posts', { postsType: 'myPosts', loadMore: true }, false],
+    ['a reload of the bookmarks', { postsType: 'bookmarks' }, false],
+  ])('%s: %s', (_name, change, expected) => {
+    expect(showsLoader({ ...base, ...change })).toBe(expected);
+  });
+});
+
+describe('the stored filter', () => {
+  it.each([
+    ['{"sortBy":2,"orderBy":0,"skinConcerns":[],"fromMyCountryOnly":true}', 'upvotesCount', 'asc', true],
+    ['{"sortBy":7,"orderBy":5}', 'activity', 'desc', false],
+    ['{}', 'activity', 'desc', false],
+  ])('%s reads as %s, %s', (text, sortBy, orderBy, country) => {
+    expect(readStoredFilter(text)).toMatchObject({ sortBy, orderBy, fromMyCountryOnly: country });
+  });
+
+  it('starts an initial load from it and asks for that sort, order and the user country', async () => {
+    const { bloc, getPosts } = feed(async () => page(ids(0, 3)), {
+      stored: '{"sortBy":2,"orderBy":0,"skinConcerns":[],"fromMyCountryOnly":true}',
+    });
+    bloc.load(new CommunityPostsParams('allPosts'), { isInitial: true });
+    await bloc.whenIdle();
+    expect(getPosts.mock.calls[0]![0]).toMatchObject({
+      sortBy: 'upvotesCount',
+      orderBy: 'asc',
+      country: 'Germany',
+    });
+  });
+
+  it('keeps a filter with concerns without them, and sends their ids', async () => {
+    const { bloc, storage, getPosts } = feed(async () => page(ids(0, 3)));
+    const concern = new SkinConcernModel({ id: 'redness', concern: 'Redness' });
+    const filter = new CommunityPostsFilterModel({ sortBy: 'creationDate', skinConcerns: [concern] });
+    bloc.load(new CommunityPostsParams('allPosts'), { filter });
+    await bloc.whenIdle();
+    expect(getPosts.mock.calls[0]![0].skinConcernIds).toEqual(['redness']);
+    expect(JSON.parse(storage.get(COMMUNITY_TAB_FILTER_KEY)!)).toEqual({
+      sortBy: 0,
+      orderBy: 1,
+      skinConcerns: [],
+      fromMyCountryOnly: false,
+    });
+    expect(bloc.state.filter.skinConcerns).toHaveLength(1);
+  });
+
+  it('ignores a stored text that is no filter', async () => {
+    const { bloc } = feed(async () => page(ids(0, 3)), { stored: '[1,2' });
+    bloc.load(new CommunityPostsParams('allPosts'), { isInitial: true });
+    await bloc.whenIdle();
+    expect(bloc.state.filter.equals(CommunityPostsFilterModel.cleared())).toBe(true);
+    expect(bloc.state.postIds).toHaveLength(3);
+  });
+});
+
+describe('paging', () => {
+  it('pages by the number of ids shown, lists a post that moved between pages once, and ends on a short page', async () => {
+    const answers = [ids(0, 20), [...ids(19, 1), ...ids(20, 19), 'p40'], []];
+    const { bloc, getPosts } = feed(async () => page(answers.shift()!));
+    const params = new CommunityPostsParams('allPosts');
+    bloc.load(params);
+    await bloc.whenIdle();
+    expect(bloc.state.reachedEnd).toBe(false);
+    bloc.load(params, { loadMore: true });
+    await bloc.whenIdle();
+    expect(getPosts.mock.calls[1]![0].index).toBe(20);
+    expect(bloc.state.postIds).toEqual([...ids(0, 20), ...ids(20, 19), 'p40']);
+    expect(bloc.state.reachedEnd).toBe(false);
+    bloc.load(params, { loadMore: true });
+    await bloc.whenIdle();
+    expect(getPosts.mock.calls[2]![0].index).toBe(40);
+    expect(bloc.state.reachedEnd).toBe(true);
+    expect(bloc.state.postIds).toHaveLength(40);
+  });
+
+  it('drops a second load-more while one runs', async () => {
+    let release!: () => void;
+    const first = ids(0, 20);
+    const { bloc, getPosts } = feed(async (query) => {
+      if (query.index === 0) return page(first);
+      await new Promise<void>((resolve) => (release = resolve));
+      return page(ids(20, 20));
+    });
+    const params = new CommunityPostsParams('allPosts');
+    bloc.load(params);
+    await bloc.whenIdle();
+    bloc.load(params, { loadMore: true });
+    bloc.load(params, { loadMore: true });
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release();
+    await bloc.whenIdle();
+    expect(getPosts).toHaveBeenCalledTimes(2);
+    expect(bloc.state.postIds).toHaveLength(40);
+  });
+
+  it('shows the answer of the newest search, not of a slower older one', async () => {
+    const waits = new Map<string, () => void>();
+    const { bloc } = feed(async (query) => {
+      await new Promise<void>((resolve) => waits.set(query.term ?? '', resolve));
+      return page([`${query.term}-1`]);
+    });
+    const params = new CommunityPostsParams('allPosts');
+    bloc.load(params, { term: 'old' });
+    bloc.load(params, { term: 'new' });
+    await vi.waitFor(() => expect(waits.size).toBe(2));
+    waits.get('new')!();
+    await vi.waitFor(() => expect(bloc.state.postIds).toEqual(['new-1']));
+    waits.get('old')!();
+    await bloc.whenIdle();
+    expect(bloc.state.postIds).toEqual(['new-1']);
+  });
+
+  it('fails the page on a failed first load, and keeps the list with a message on a failed later one', async () => {
+    const answers: (string[] | Error)[] = [new Error('offline'), ids(0, 20), new Error('offline')];
+    const { bloc } = feed(async () => {
+      const next = answers.shift()!;
+      if (next instanceof Error) throw next;
+      return page(next);
+    });
+    const params = new CommunityPostsParams('allPosts');
+    bloc.load(params);
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('failed');
+    bloc.load(params);
+    await bloc.whenIdle();
+    bloc.load(params, { loadMore: true });
+    await bloc.whenIdle();
+    expect(bloc.state.page.type).toBe('loaded');
+    expect(bloc.state.postIds).toHaveLength(20);
+    expect(bloc.state.page.actions).toEqual([AppMessageAction.error('Error loading items')]);
+  });
+
+  it.each<[PostsType, Partial<PostsQuery>]>([
+    ['allPosts', { userId: null, sortBy: 'activity' }],
+    ['myPosts', { userId: 'me', sortBy: 'activity' }],
+    ['otherUserPosts', { userId: 'someone', sortBy: 'creationDate' }],
+  ])('a %s list asks with %o', async (type, expected) => {
+    const { bloc, getPosts } = feed(async () => page([]));
+    bloc.emit(bloc.state.copyWith({ postsForUserId: 'someone' }));
+    bloc.load(new CommunityPostsParams(type));
+    await bloc.whenIdle();
+    expect(getPosts.mock.calls[0]![0]).toMatchObject({ postsType: type, ...expected });
+  });
+
+  it('asks nothing for another user list without its user, and ends it', async () => {
+    const { bloc, getPosts } = feed(async () => page([]));
+    bloc.load(new CommunityPostsParams('otherUserComments'));
+    await bloc.whenIdle();
+    expect(getPosts).not.toHaveBeenCalled();
+    expect(bloc.state.reachedEnd).toBe(true);
+  });
+
+  it('asks the bell to check on a reload, not on a load-more', async () => {
+    const { bloc, bell } = feed(async () => page(ids(0, 20)));
+    const params = new CommunityPostsParams('allPosts');
+    bloc.load(params);
+    await bloc.whenIdle();
+    bloc.load(params, { loadMore: true });
+    await bloc.whenIdle();
+    expect(bell.checkState).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('announcements', () => {
+  it.each([
+    [[], 'pinned', 0],
+    [['pinned', 'a'], 'pinned', 1],
+    [['a', 'pinned'], 'pinned', 0],
+    [['a'], null, 0],
+  ])('a created post in %o with the pinned post %s goes to %i', (list, pinned, at) => {
+    expect(insertCreated(list, 'new', pinned).indexOf('new')).toBe(at);
+  });
+
+  it.each<[PostsType, boolean, boolean]>([
+    ['myPosts', true, false],
+    ['myPosts', false, true],
+    ['myComments', true, true],
+    ['otherUserComments', false, false],
+    ['allPosts', true, true],
+    ['myPostsAndComments', true, true],
+  ])('a %s list takes a reply (%s): %s', (type, isReply, fits) => {
+    expect(fitsList(type, isReply)).toBe(fits);
+  });
+
+  it('ignores a created post that is not stored', async () => {
+    const { bloc } = feed(async () => page([]));
+    bloc.add(new CommunityPosts_NotifyPostCreatedEvent('unknown'));
+    await bloc.whenIdle();
+    expect(bloc.state.postIds).toEqual([]);
+  });
+
+  it('says thank you for a report, and that an error occurred when it fails', async () => {
+    const reports = [async () => undefined, async () => Promise.reject(new Error('offline'))];
+    for (const [report, text] of [
+      [reports[0]!, 'Thank you!'],
+      [reports[1]!, 'Error occurred.'],
+    ] as const) {
+      const { bloc } = feed(async () => page([]), { report });
+      bloc.add(new CommunityPosts_ReportEvent('p1', 'spamOrScam'));
+      await bloc.whenIdle();
+      expect(bloc.state.page.actions[0]).toMatchObject({ message: text });
+    }
+  });
+});

@@ -1,0 +1,438 @@
+/**
+ * One tab of the community screen: the search header (search bar, category chips with the
+ * filter button, the filter's concerns), pull to refresh, and the posts list with loading at its
+ * end and its empty view; the own-posts tab adds its sub-type chips. The first load runs 250 ms
+ * after the tab first shows; the list, its query and its scroll position stay across tab
+ * switches.
+ *
+ *   <Community_PostsTab bloc={feed} params={new CommunityPostsParams('allPosts')} active feeds={feeds} onOpenPost={open} />
+ */
+import { Box, ButtonBase, Collapse } from '@mui/material';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AppFlatButton } from '@/controls/button/app_button';
+import { useSheetService } from '@/controls/dialog/overlay_route_context';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { ListCategoryFilter } from '@/controls/inputs/filter/list_category_filter';
+import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field';
+import { edgeInsets, zeroInsets } from '@/controls/layout/app_padding';
+import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di/injector';
+import { deepEquals } from '@/core/model/value_ops';
+import { colorWithOpacity, useAppTheme } from '@/core/theme';
+import { CommunityPostCategoryModel } from '@/data/models/community/community_post_category_model';
+import type { PostsType } from '@/data/models/community/community_posts_filter_model';
+import { useS } from '@/l10n';
+
+import { showCommunityPostsFilter } from '../filter/community_posts_filter';
+import { PostCategoryService } from '../post_category_service';
+import {
+  ALL_CATEGORY_ID,
+  type Community_PostsBloc,
+  type Community_PostsState,
+  CommunityPosts_NotifyPostDeletedEvent,
+  CommunityPosts_PostBookmarkToggledEvent,
+  CommunityPosts_ReportEvent,
+  CommunityPostsParams,
+} from './community_posts_bloc';
+import { PostItem } from './post_item';
+import { filterButtonLabel, isFilterHighlighted } from './posts_filter_labels';
+
+/** The first load waits this long after the tab first shows. */
+export const FIRST_LOAD_DELAY_MS = 250;
+
+/** The announcements of the community screen's feeds, for the cards of every tab. */
+export interface CommunityFeeds {
+  readonly bookmarks: Community_PostsBloc;
+  readonly feeds: readonly Community_PostsBloc[];
+}
+
+const OWN_TYPES: readonly PostsType[] = ['myPostsAndComments', 'myPosts', 'myComments'];
+
+function listChanged(a: Community_PostsState, b: Community_PostsState): boolean {
+  return !deepEquals(a.postIds, b.postIds) || a.reachedEnd !== b.reachedEnd;
+}
+
+export function Community_PostsTab(props: {
+  bloc: Community_PostsBloc;
+  params: CommunityPostsParams;
+  /** Whether the tab is the one shown; its first load waits for that. */
+  active: boolean;
+  feeds: CommunityFeeds;
+  onOpenPost?: (postId: string) => void;
+}): ReactNode {
+  const { bloc, params, active } = props;
+  const started = useRef(false);
+  useEffect(() => {
+    if (!active || started.current) return;
+    started.current = true;
+    const timer = setTimeout(() => {
+      if (!bloc.isClosed) bloc.load(params, { isInitial: true });
+    }, FIRST_LOAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      // Left before the timer ran: the next showing starts it again.
+      if (bloc.state.page.type === 'loading' && bloc.state.postIds.length === 0) started.current = false;
+    };
+  }, [active, bloc, params]);
+  const postsType = useBlocSelector(bloc, (st) => st.postsForUserType);
+  return (
+    <AppActionListener bloc={bloc}>
+      <CommunityListSearchHeader bloc={bloc} params={params} />
+      {OWN_TYPES.includes(params.postsType) ? <PostsTypeFilter bloc={bloc} /> : null}
+      <AppPageContent<Community_PostsState>
+        bloc={bloc}
+        hasData={(st) => st.postIds.length > 0}
+        buildWhen={listChanged}
+        enablePullToRefresh
+        onRetry={() => bloc.load(params)}
+        builder={(st) => (
+          <Community_PostsList
+            bloc={bloc}
+            state={st}
+            postsType={params.postsType}
+            feeds={props.feeds}
+            onOpenPost={props.onOpenPost}
+            onLoadMore={() => bloc.load(new CommunityPostsParams(postsType), { loadMore: true })}
+          />
+        )}
+      />
+    </AppActionListener>
+  );
+}
+
+function Community_PostsList(props: {
+  bloc: Community_PostsBloc;
+  state: Community_PostsState;
+  postsType: PostsType;
+  feeds: CommunityFeeds;
+  onOpenPost?: (postId: string) => void;
+  onLoadMore: () => void;
+}): ReactNode {
+  const s = useS();
+  const { state, bloc, feeds } = props;
+  return (
+    <VlmLoadMoreList
+      useSliver
+      reachedEnd={state.reachedEnd}
+      itemCount={state.postIds.length}
+      loadOnInit={false}
+      failed={state.page.type === 'failed'}
+      loadMore={props.onLoadMore}
+      loaderPadding={edgeInsets({ all: 16 })}
+      padding={edgeInsets({ left: 12, right: 12, top: 4, bottom: 88 })}
+      label={s.community_posts}
+      emptyView={<EmptyView postsType={props.postsType} narrowed={state.isNarrowed} />}
+      itemBuilder={(i) => {
+        const id = state.postIds[i]!;
+        return (
+          <Box key={id} sx={{ paddingBottom: '12px' }}>
+            <PostItem
+              postId={id}
+              heroTagPrefix={`PostsType.${props.postsType}`}
+              onOpen={props.onOpenPost}
+              onBookmarkChanged={(bookmarked) =>
+                feeds.bookmarks.add(new CommunityPosts_PostBookmarkToggledEvent(id, bookmarked))
+              }
+              onDeleted={() => {
+                for (const feed of feeds.feeds) feed.add(new CommunityPosts_NotifyPostDeletedEvent(id));
+              }}
+              onReport={(postId, type) => bloc.add(new CommunityPosts_ReportEvent(postId, type))}
+            />
+          </Box>
+        );
+      }}
+    />
+  );
+}
+
+function EmptyView(props: { postsType: PostsType; narrowed: boolean }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Community_EmptyView');
+  const grey = kitColors(theme).caption;
+  const own = props.postsType === 'myPostsAndComments';
+  const text = props.narrowed
+    ? s.common_noResultsMatchingTheQuery
+    : own
+      ? s.community_myPosts_emptyViewTextV1
+      : s.community_noPostsPresent;
+  const image =
+    props.postsType === 'bookmarks'
+      ? 'assets/images/community/gen/community_empty_view_bookmarks.png'
+      : 'assets/images/community/gen/community_empty_view.png';
+  return (
+    <Box
+      data-testid="community.posts.empty"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '50px 32px 0 32px' }}
+    >
+      <AppAssetImage
+        asset={image}
+        width={120}
+        height={120}
+        color={colorWithOpacity(theme.accentColor, 0.6)}
+      />
+      <Box sx={{ padding: '32px', textAlign: 'center' }}>
+        <VlmText text={text} textStyleFont="ralewayBold" color={grey} textAlign="center" />
+      </Box>
+      {own ? (
+        <Box sx={{ paddingBottom: '100px' }}>
+          <AppAssetImage
+            asset="assets/images/common/gen/ic_arrow_bottom.png"
+            width={24}
+            height={24}
+            color={grey}
+          />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+function PostsTypeFilter(props: { bloc: Community_PostsBloc }): ReactNode {
+  const s = useS();
+  const { bloc } = props;
+  const selected = useBlocSelector(bloc, (st) => st.postsForUserType);
+  const chips: { type: PostsType; title: string }[] = [
+    { type: 'myPostsAndComments', title: s.common_all },
+    { type: 'myPosts', title: s.community_posts },
+    { type: 'myComments', title: s.comment_replies },
+  ];
+  return (
+    <ListCategoryFilter
+      label={s.community_myPosts}
+      categories={chips}
+      selected={chips.filter((c) => c.type === selected)}
+      nameOf={(c) => c.title}
+      onTap={(c) => bloc.load(new CommunityPostsParams(c.type))}
+      padding={edgeInsets({ horizontal: 12, vertical: 4 })}
+    />
+  );
+}
+
+/** Opens the filter sheet and loads with the filter that comes back, when it differs. */
+function useOpenFilter(bloc: Community_PostsBloc, params: CommunityPostsParams): () => Promise<void> {
+  const sheets = useSheetService();
+  return async () => {
+    const current = bloc.state.filter;
+    const picked = await showCommunityPostsFilter(sheets(), current);
+    if (picked && !picked.equals(current)) bloc.load(params, { filter: picked });
+  };
+}
+
+export function CommunityListSearchHeader(props: {
+  bloc: Community_PostsBloc;
+  params: CommunityPostsParams;
+}): ReactNode {
+  const { bloc, params } = props;
+  const searchShown = useBlocSelector(bloc, (st) => st.searchShown);
+  return (
+    <Box sx={{ paddingTop: '10px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+      <Collapse in={searchShown} timeout={200} unmountOnExit>
+        <SearchBar bloc={bloc} params={params} />
+      </Collapse>
+      <Categories bloc={bloc} params={params} />
+      <FilterPreview bloc={bloc} params={params} />
+    </Box>
+  );
+}
+
+function SearchBar(props: { bloc: Community_PostsBloc; params: CommunityPostsParams }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Community_SearchBar');
+  const { bloc, params } = props;
+  const filter = useBlocSelector(
+    bloc,
+    (st) => st.filter,
+    (a, b) => a.equals(b),
+  );
+  const openFilter = useOpenFilter(bloc, params);
+  const highlighted = isFilterHighlighted(filter);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', padding: '0 8px 0 12px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <VlmSearchTextField
+          hint={s.community_searchHintV1}
+          margin={zeroInsets}
+          autofocus
+          onSubmitted={(text) => {
+            bloc.load(params, { term: text });
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          }}
+          onCleared={() => {
+            bloc.load(params, { term: '' });
+            requestAnimationFrame(() => bloc.toggleSearch(false));
+          }}
+        />
+      </Box>
+      <ButtonBase
+        aria-label={s.journal_filter_applyFilters}
+        onClick={() => void openFilter()}
+        sx={{ width: 44, height: 44, borderRadius: '50%' }}
+      >
+        <AppAssetImage
+          asset={
+            highlighted
+              ? 'assets/images/common/gen/ic_sort_enabled.png'
+              : 'assets/images/common/gen/ic_sort.png'
+          }
+          width={22}
+          height={22}
+          color={highlighted ? theme.accentColor : kitColors(theme).caption}
+        />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function Categories(props: { bloc: Community_PostsBloc; params: CommunityPostsParams }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Community_Categories');
+  const service = useService(PostCategoryService);
+  const auth = useBloc(AuthBloc);
+  const { bloc, params } = props;
+  const searchShown = useBlocSelector(bloc, (st) => st.searchShown);
+  const category = useBlocSelector(bloc, (st) => st.category, deepEquals);
+  const filter = useBlocSelector(
+    bloc,
+    (st) => st.filter,
+    (a, b) => a.equals(b),
+  );
+  const country = useBlocSelector(auth, (st) => st.user?.country ?? '');
+  useBlocSelector(auth, (st) => st.countriesData);
+  const openFilter = useOpenFilter(bloc, params);
+  const all = new CommunityPostCategoryModel({
+    id: ALL_CATEGORY_ID,
+    value: s.common_all,
+    iconAsset: '',
+    description: '',
+  });
+  const categories = [all, ...service.buildCategories()];
+  const selected = categories.find((c) => c.id === (category?.id ?? ALL_CATEGORY_ID)) ?? all;
+  const flag = country !== '' ? auth.countryFlag(country) : '';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', paddingLeft: '12px' }}>
+      <ButtonBase
+        aria-label={s.community_searchAndFilter}
+        aria-expanded={searchShown}
+        onClick={() => bloc.toggleSearch()}
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: '50%',
+          flexShrink: 0,
+          backgroundColor: searchShown
+            ? colorWithOpacity(theme.accentColor, 0.1)
+            : theme.backgroundColor('onBackground_1'),
+        }}
+      >
+        <AppAssetImage
+          asset={
+            searchShown
+              ? 'assets/images/community/gen/ic_search_and_filter_fill.png'
+              : 'assets/images/community/gen/ic_search_and_filter.png'
+          }
+          width={18}
+          height={18}
+          color={searchShown ? theme.accentColor : kitColors(theme).caption}
+        />
+      </ButtonBase>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          maskImage: 'linear-gradient(to right, transparent, black 10px)',
+          paddingLeft: '4px',
+        }}
+      >
+        <Box sx={{ flexShrink: 0 }} data-testid="community.filter.button">
+          {AppFlatButton.tiny(filterButtonLabel(s, filter, flag), () => void openFilter(), {
+            iconLeft: 'assets/images/common/gen/ic_dropdown.png',
+            foregroundColor: theme.accentColor,
+            iconColor: theme.accentColor,
+          })}
+        </Box>
+        <ListCategoryFilter
+          label={s.product_category}
+          categories={categories}
+          selected={[selected]}
+          nameOf={(c) => c.value}
+          iconOf={(c) => c.iconAsset}
+          iconLeft
+          iconSize={14}
+          colorOf={(c) => (c.id === ALL_CATEGORY_ID ? theme.accentColor : service.categoryColor(c.id, theme))}
+          onTap={(c) => {
+            if (c.id === (category?.id ?? ALL_CATEGORY_ID)) return;
+            bloc.load(params, { category: c });
+          }}
+          padding={edgeInsets({ right: 12 })}
+          shrinkWrap
+        />
+      </Box>
+    </Box>
+  );
+}
+
+function FilterPreview(props: { bloc: Community_PostsBloc; params: CommunityPostsParams }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('Community_FilterPreview');
+  const { bloc, params } = props;
+  const filter = useBlocSelector(
+    bloc,
+    (st) => st.filter,
+    (a, b) => a.equals(b),
+  );
+  const openFilter = useOpenFilter(bloc, params);
+  if (filter.skinConcerns.length === 0) return null;
+  const names = filter.skinConcerns.map((c) => c.concern).join(', ');
+  return (
+    <Box sx={{ padding: '0 12px' }}>
+      <Box
+        data-testid="community.filter.preview"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          borderRadius: '24px',
+          backgroundColor: theme.backgroundColor('onBackground_1'),
+          paddingLeft: '12px',
+        }}
+      >
+        <ButtonBase
+          onClick={() => void openFilter()}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            justifyContent: 'flex-start',
+            gap: '6px',
+            minHeight: 44,
+          }}
+        >
+          <AppAssetImage asset="assets/images/common/gen/ic_sort_enabled.png" width={14} height={14} />
+          <VlmText text={names} style={VlmTextStyle.bodySmaller14} maxLines={1} />
+        </ButtonBase>
+        <ButtonBase
+          aria-label={s.common_clearAll}
+          onClick={() => {
+            bloc.load(params, { filter: filter.copyWith({ skinConcerns: [] }) });
+            if ((bloc.state.term ?? '') === '') requestAnimationFrame(() => bloc.toggleSearch(false));
+          }}
+          sx={{ width: 44, height: 44, borderRadius: '50%' }}
+        >
+          <AppAssetImage asset="assets/images/common/gen/ic_close.png" width={12} height={12} />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,462 @@
+/**
+ * The card of one community post in a posts list: the author, the thumbnails, the title and
+ * body, the like button, the tags row and the pinned frame. It reads everything from the entity
+ * controller by id and repaints when the post, its counters, the caller's interaction or its
+ * author change there; a like repaints the like button only.
+ *
+ *   <PostItem postId={id} heroTagPrefix="PostsType.allPosts" onDeleted={...}
+ *     onBookmarkChanged={...} onReport={(id, type) => ...} />
+ */
+import { Box, ButtonBase } from '@mui/material';
+import { memo, type ReactNode, useRef } from 'react';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { UserService } from '@/common/services/user/user_service';
+import { AppDot } from '@/controls/divider/app_dot';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { AppCloudImage } from '@/controls/image/app_cloud_image';
+import { AppShortLongDate } from '@/controls/text/app_short_long_date';
+import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
+import { launchExternalUrl, webAddressOf } from '@/controls/text/link_opener';
+import { ExternalUrlLauncher, KitRouter } from '@/controls/services/kit_services';
+import { Log } from '@/core/log/log';
+import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
+import { VlmText } from '@/controls/text/vlm_text';
+import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
+import { compactCount } from '@/controls/tools/shared_functions';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useBloc } from '@/core/bloc';
+import { useBuildContext, useService } from '@/core/di';
+import { resolveService } from '@/core/di/service_provider';
+import { useAppTheme } from '@/core/theme';
+import { ImageTokenPaths } from '@/data/repositories/images/cloud_auth_repository';
+import {
+  type CommunityPostModel,
+  CommunityPostModel as PostModel,
+} from '@/data/models/community/community_post_model';
+import {
+  PINNED_POST_DATA_KEY,
+  Post_CountersModel,
+  Post_InteractionModel,
+  Post_PinnedDataModel,
+} from '@/data/models/community/community_posts_result_model';
+import type { ReportContentType } from '@/data/models/community/community_posts_filter_model';
+import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
+import { EntityController } from '@/data/stores/entity_controller';
+import { useS } from '@/l10n';
+import { useEnsureCanPost } from '@/ui/common/user_header/ensure_can_post';
+import { UserHeader } from '@/ui/common/user_header/user_header';
+import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
+
+import { CommunityService, copyTextOf } from '../community_service';
+import { PostCategoryService } from '../post_category_service';
+import { SeeTranslationButton } from './see_translation_button';
+
+const PINNED_FRAME = 'linear-gradient(to bottom right, #E55D87, #AC8CC1)';
+const LONG_PRESS_MS = 500;
+
+export interface PostItemProps {
+  postId: string;
+  heroTagPrefix: string;
+  /** Opens the post's details; without it the card does not react to taps. */
+  onOpen?: (postId: string) => void;
+  onDeleted?: () => void;
+  onBookmarkChanged?: (bookmarked: boolean) => void;
+  onReport?: (postId: string, type: ReportContentType) => void;
+}
+
+/** The entities' texts with stored mentions turned into user names. */
+function useLinkedText(): (text: string) => string {
+  const entities = useService(EntityController);
+  return (text) => linkUserNamesInPlace(text, (id) => entities.get(Post_UserHeaderModel, id));
+}
+
+export const PostItem = memo(function PostItem(props: PostItemProps): ReactNode {
+  return (
+    <AppControlledEntityBuilder
+      type={PostModel}
+      entityId={props.postId}
+      builder={(post) => (post ? <PostContent {...props} post={post} /> : <PostPlaceholder />)}
+    />
+  );
+});
+
+/** A grey card in the shape of a post, for a post that is not stored. */
+export function PostPlaceholder(props: { compact?: boolean }): ReactNode {
+  const theme = useAppTheme('PostPlaceholder');
+  const shade = theme.backgroundColor('onBackground_2');
+  const bar = (height: number, right = 0) => (
+    <Box sx={{ height, borderRadius: '8px', backgroundColor: shade, marginRight: `${right}px` }} />
+  );
+  return (
+    <Box
+      data-testid="community.post.placeholder"
+      sx={{ display: 'flex', gap: '8px', padding: '16px' }}
+      aria-hidden
+    >
+      <Box sx={{ width: 30, height: 30, borderRadius: '50%', backgroundColor: shade, flexShrink: 0 }} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+        {bar(12, 70)}
+        {bar(36)}
+        {props.compact ? null : bar(12)}
+      </Box>
+    </Box>
+  );
+}
+
+function PostContent(props: PostItemProps & { post: CommunityPostModel }): ReactNode {
+  const { post } = props;
+  const theme = useAppTheme('PostItem');
+  const s = useS();
+  const context = useBuildContext();
+  const auth = useBloc(AuthBloc);
+  const linked = useLinkedText();
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const content = post.textContent;
+  const body = linked((content.bodyShort !== '' ? content.bodyShort : content.body).replace(/\n/g, ' '));
+  const title = linked(content.title);
+  const images = [...post.attachments]
+    .filter((a) => a.postImage?.url)
+    .sort((a, b) => a.order - b.order)
+    .map((a) => a.postImage!.url!);
+
+  const openMenu = () => {
+    const user = auth.state.user;
+    const own = user !== null && user.id === post.userId;
+    const service = resolveService(CommunityService, context);
+    void resolveService(UserService, context).showItemMenu({
+      isOwnItem: own,
+      extraItems: service.getPostMenuItems({
+        copyText: copyTextOf(post),
+        postId: post.id,
+        onBookmarkChanged: props.onBookmarkChanged,
+      }),
+      onDelete: () =>
+        void service.deletePost(post.id).then((deleted) => {
+          if (deleted) props.onDeleted?.();
+        }),
+      onReport: (type) => props.onReport?.(post.id, type),
+    });
+  };
+  const endPress = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  const card = (
+    <Box
+      data-testid="community.post"
+      data-post-id={post.id}
+      onClick={() => {
+        if (longPressed.current) {
+          longPressed.current = false;
+          return;
+        }
+        props.onOpen?.(post.id);
+      }}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        endPress();
+        openMenu();
+      }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          openMenu();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={endPress}
+      onPointerLeave={endPress}
+      sx={{
+        cursor: props.onOpen ? 'pointer' : undefined,
+        borderRadius: '16px',
+        backgroundColor: kitColors(theme).cardBackground,
+        overflow: 'hidden',
+        userSelect: 'none',
+      }}
+    >
+      <Box sx={{ display: 'flex' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <PostUserHeader userId={post.userId} />
+          <Box sx={{ display: 'flex', gap: '10px', padding: '8px 0 0 16px' }}>
+            {images.length > 0 ? <PostThumbnails urls={images} label={s.common_photo} /> : null}
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              {title !== '' ? (
+                <ButtonBase
+                  disableRipple
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    props.onOpen?.(post.id);
+                  }}
+                  sx={{ display: 'block', textAlign: 'start', width: '100%', font: 'inherit' }}
+                >
+                  <VlmShowMoreText
+                    data={title}
+                    style={VlmTextStyle.body16}
+                    textStyleFont="defaultMedium"
+                    trimMode="line"
+                    trimLines={2}
+                    trimCollapsedText={`... ${s.common_more}`}
+                    expandable={false}
+                  />
+                </ButtonBase>
+              ) : null}
+              {body !== '' ? (
+                <VlmShowMoreText
+                  data={body}
+                  style={VlmTextStyle.bodySmaller14}
+                  trimMode="line"
+                  trimLines={3}
+                  trimCollapsedText="..."
+                  expandable={false}
+                  hashtags
+                  onTokenTap={(token) => openToken(token, context)}
+                />
+              ) : null}
+            </Box>
+          </Box>
+          <SeeTranslationButton postId={post.id} />
+        </Box>
+        <PostLikes postId={post.id} />
+      </Box>
+      <PostTags post={post} />
+      <Box sx={{ height: 12 }} />
+    </Box>
+  );
+  return (
+    <AppControlledEntityBuilder
+      type={Post_PinnedDataModel}
+      entityId={PINNED_POST_DATA_KEY}
+      builder={(pinned) =>
+        pinned?.postId === post.id ? (
+          <Box
+            data-testid="community.post.pinned"
+            sx={{ padding: '2px', borderRadius: '18px', backgroundImage: PINNED_FRAME }}
+          >
+            {card}
+          </Box>
+        ) : (
+          card
+        )
+      }
+    />
+  );
+}
+
+/** A mention opens the user's profile, a web address the browser; a hashtag does nothing. */
+export function openToken(token: string, context: ReturnType<typeof useBuildContext>): void {
+  if (token.startsWith('@')) {
+    resolveService(KitRouter, context).goToUserProfile(token.slice(1));
+    return;
+  }
+  if (token.startsWith('#')) return;
+  const address = webAddressOf(token);
+  if (address === null) return;
+  launchExternalUrl(address, resolveService(ExternalUrlLauncher, context)).catch((error: unknown) =>
+    Log.exception('PostItem', error),
+  );
+}
+
+function PostThumbnails(props: { urls: readonly string[]; label: string }): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', flexShrink: 0 }}>
+      {props.urls.slice(0, 1).map((url) => (
+        <Box key={url} sx={{ width: 64, height: 64, borderRadius: '10px', overflow: 'hidden' }}>
+          <AppCloudImage
+            url={url}
+            tokenPath={ImageTokenPaths.publicImage}
+            alt={props.label}
+            fit="cover"
+            width={64}
+          />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** The author line of a post. */
+export function PostUserHeader(props: { userId: string }): ReactNode {
+  return (
+    <AppControlledEntityBuilder
+      type={Post_UserHeaderModel}
+      entityId={props.userId}
+      builder={(header) => (
+        <UserHeader
+          userName={header?.userName ?? 'username'}
+          photoUrl={header?.userProfilePhotoUrl}
+          country={header?.country}
+          rating={header?.rating}
+          skinType={header?.userSkinType}
+          yearOfBirth={header?.yearOfBirth}
+          leftPadding={16}
+          topPadding={16}
+          rightPadding={5}
+          hideContextMenu
+        />
+      )}
+    />
+  );
+}
+
+/** The like button with the score: a tap likes, or takes the like back. */
+export function PostLikes(props: { postId: string }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('PostLikes');
+  const service = useService(CommunityService);
+  const ensureCanPost = useEnsureCanPost();
+  const grey = kitColors(theme).caption;
+  return (
+    <UserStatusBuilder
+      builder={(status) => (
+        <AppControlledEntityBuilder
+          type={Post_InteractionModel}
+          entityId={props.postId}
+          builder={(interaction) => (
+            <AppControlledEntityBuilder
+              type={Post_CountersModel}
+              entityId={props.postId}
+              builder={(counters) => {
+                const vote = interaction?.vote ?? 0;
+                const score = counters?.ratingScore ?? 0;
+                return (
+                  <ButtonBase
+                    data-testid="community.post.like"
+                    aria-label={`${s.community_likeAction}: ${score}`}
+                    aria-pressed={vote === 1}
+                    onClick={(event) => {
+                      event.stopPropagation();
+                      if (!ensureCanPost(status.emailConfirmed, status.communityPostingBlocked)) return;
+                      service.applyLikeChange(props.postId, vote === 1 ? 0 : 1);
+                    }}
+                    onPointerDown={(event) => event.stopPropagation()}
+                    sx={{
+                      width: 48,
+                      minHeight: 56,
+                      display: 'flex',
+                      flexDirection: 'column',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      borderRadius: '12px',
+                      marginTop: '12px',
+                      marginRight: '4px',
+                      alignSelf: 'flex-start',
+                    }}
+                  >
+                    <AppAssetImage
+                      asset="assets/images/community/gen/ic_like_heart.png"
+                      width={20}
+                      height={20}
+                      color={vote >= 1 ? theme.accentColor : grey}
+                    />
+                    <VlmText
+                      text={score === 0 ? '0' : compactCount(score)}
+                      style={VlmTextStyle.caption12}
+                      color={vote !== 0 ? theme.accentColor : grey}
+                      maxLines={1}
+                    />
+                  </ButtonBase>
+                );
+              }}
+            />
+          )}
+        />
+      )}
+    />
+  );
+}
+
+/** The category, date, skin concern and hashtag chips, with the comment counter at the end. */
+export function PostTags(props: { post: CommunityPostModel }): ReactNode {
+  const { post } = props;
+  const theme = useAppTheme('PostTags');
+  const categories = useService(PostCategoryService);
+  const s = useS();
+  const category = categories.categoriesFor(post.categoryId) ?? categories.generalCategory();
+  const grey = kitColors(theme).caption;
+  const color = categories.categoryColor(category.id, theme);
+  const chip = (text: string, background: string | undefined, testId: string) => (
+    <Box
+      key={`${testId}:${text}`}
+      data-testid={testId}
+      sx={{
+        flexShrink: 0,
+        borderRadius: '6px',
+        padding: background ? '2px 6px' : 0,
+        backgroundColor: background,
+      }}
+    >
+      <VlmText text={text} style={VlmTextStyle.caption12} color={grey} maxLines={1} />
+    </Box>
+  );
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', padding: '8px 16px 0 16px', gap: '8px' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: '4px',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          maskImage: 'linear-gradient(to right, black calc(100% - 24px), transparent)',
+        }}
+      >
+        <Box
+          data-testid="community.post.category"
+          sx={{
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            gap: '4px',
+            borderRadius: '6px',
+            padding: '2px 6px',
+            backgroundColor: color,
+          }}
+        >
+          <AppAssetImage asset={category.iconAsset} width={12} height={12} color="#FFFFFF" />
+          <VlmText text={category.value} style={VlmTextStyle.caption12} color="#FFFFFF" maxLines={1} />
+        </Box>
+        <Box sx={{ width: 4, flexShrink: 0 }} />
+        <Box sx={{ flexShrink: 0, color: grey }}>
+          <AppShortLongDate date={post.createdOn ? post.createdOn.toDate() : new Date()} />
+        </Box>
+        {post.skinConcerns.length > 0 ? <AppDot size={3} color={grey} /> : null}
+        {post.skinConcerns.map((c) =>
+          chip(c.concern, theme.backgroundColor('onBackground_2'), 'community.post.concern'),
+        )}
+        {post.hashtags.length > 0 ? <AppDot size={3} color={grey} /> : null}
+        {post.hashtags.map((h) => chip(`#${h.name}`, undefined, 'community.post.hashtag'))}
+      </Box>
+      <AppControlledEntityBuilder
+        type={Post_CountersModel}
+        entityId={post.id}
+        builder={(counters) =>
+          counters ? (
+            <Box
+              aria-label={`${s.comment_comments}: ${counters.commentCount}`}
+              role="img"
+              sx={{ display: 'flex', alignItems: 'center', gap: '4px', flexShrink: 0 }}
+            >
+              <AppAssetImage
+                asset="assets/images/common/gen/ic_comment.png"
+                width={12}
+                height={12}
+                color={grey}
+              />
+              <VlmText
+                text={compactCount(counters.commentCount)}
+                style={VlmTextStyle.caption12}
+                color={grey}
+              />
+            </Box>
+          ) : null
+        }
+      />
+    </Box>
+  );
+}
