@@ -88,6 +88,10 @@ export const laterAreas = {
     load: () => import('@/ui/common/register_common_pickers'),
     register: (m, c) => m.registerCommonPickers(c),
   }),
+  journal: later({
+    load: () => import('@/ui/journal/register_journal'),
+    register: (m, c) => m.registerJournal(c),
+  }),
   skincareEvents: later({
     load: () => import('@/ui/skincare_events/register_skincare_events'),
     register: (m, c) => m.registerSkincareEvents(c),

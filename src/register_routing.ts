@@ -26,6 +26,7 @@ import { AppServiceBus } from '@/common/services/service_bus/service_bus_service
 import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_routines_navigation';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
+import { JournalNavigation } from '@/ui/journal/journal_navigation';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
 import { CommunityNavigation } from '@/ui/community/community_navigation';
 
@@ -49,6 +50,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductSearchNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(JournalNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductDiscoveryNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductCommentsNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductFormNavigation, AppRouter, () => c.get(AppRouter));

@@ -15,6 +15,8 @@ import type {
   ProductCommentsBlocResult,
 } from '@/ui/products/product_details/tab_reviews/comments/product_comments_state';
 import type { EventModel } from '@/data/models/skincare_events/event_model';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { JournalEntryResult, type JournalNavigation, JournalPaths } from '@/ui/journal/journal_navigation';
 import {
   SkincareEventPaths,
   type SkincareEventNavigation,
@@ -226,6 +228,7 @@ export class AppRouter
     ProductRouter,
     ProductSearchNavigation,
     SkincareEventNavigation,
+    JournalNavigation,
     ProductDiscoveryNavigation,
     RoutineNavigation,
     ProductListNavigation,
@@ -567,6 +570,36 @@ export class AppRouter
     void this.pushRelativeRoute(SkincareEventPaths.edit, { pathParams: { id: event.id }, extra: event }).then(
       (result) => options.onPop?.(result),
     );
+  }
+
+  goToAllJournalEntries(): void {
+    void this.pushRelativeRoute(JournalPaths.all);
+  }
+
+  goToJournalDay(day: DateTime): void {
+    void this.pushRelativeRoute(JournalPaths.day, { pathParams: { date: formatDateOnly(day) } });
+  }
+
+  async goToJournalEntry(entry: JournalEntryModel | string): Promise<JournalEntryResult | null> {
+    const id = typeof entry === 'string' ? entry : entry.id;
+    const result = await this.pushRelativeRoute(JournalPaths.entry, {
+      pathParams: { id },
+      extra: typeof entry === 'string' ? undefined : entry,
+    });
+    return result instanceof JournalEntryResult ? result : null;
+  }
+
+  async goToJournalAddLog(
+    type: number,
+    entry: JournalEntryModel | null = null,
+  ): Promise<JournalEntryModel | null> {
+    const id = entry?.id ?? '';
+    const result = await this.pushRelativeRoute<JournalEntryModel>(JournalPaths.log, {
+      pathParams: { type: String(type) },
+      queryParams: id === '' ? {} : { id },
+      extra: entry ?? undefined,
+    });
+    return result ?? null;
   }
 
   goToRecentProducts(): void {

@@ -17,6 +17,7 @@ import type { RouteObject } from 'react-router';
 
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
 import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';
+import { JournalPaths } from '@/ui/journal/journal_navigation';
 import { SkincareEventPaths } from '@/ui/skincare_events/skincare_event_navigation';
 import { StartConfigPaths } from '@/ui/start/config/start_config_paths';
 import { StartPaths } from '@/ui/start/screen/start_navigation';
@@ -54,46 +55,7 @@ export function queryFlag(
   return (options.ignoreCase ? value.toLowerCase() : value) === 'true';
 }
 
-/** An ISO 8601 calendar date or date-time; null for anything else. */
-export function routeDate(text: string | null | undefined): Date | null {
-  if (text === null || text === undefined) return null;
-  const match =
-    /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?(Z|[+-]\d{2}:?\d{2})?)?$/.exec(
-      text.trim(),
-    );
-  if (match === null) return null;
-  const [, y, mo, d, h, mi, s, frac, zone] = match;
-  const fields = [
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h ?? 0),
-    Number(mi ?? 0),
-    Number(s ?? 0),
-  ] as const;
-  const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], ms);
-  } else {
-    const utc = Date.UTC(fields[0], fields[1], fields[2], fields[3], fields[4], fields[5], ms);
-    const offset =
-      zone === 'Z'
-        ? 0
-        : (zone.startsWith('-') ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
-    date = new Date(utc - offset * 60_000);
-  }
-  // Out-of-range parts (month 13, day 32, hour 24) are not a date.
-  const check = new Date(Date.UTC(fields[0], fields[1], fields[2]));
-  const inRange =
-    check.getUTCMonth() === fields[1] &&
-    check.getUTCDate() === fields[2] &&
-    fields[3] <= 23 &&
-    fields[4] <= 59 &&
-    fields[5] <= 59;
-  if (!inRange || Number.isNaN(date.getTime())) return null;
-  return date;
-}
+export { routeDate } from '@/core/utils/route_date';
 
 /**
  * The extra argument record a page was opened with (`AppRouter` passes it as the location's
@@ -499,6 +461,31 @@ function startDayRoutes(): RouteObject[] {
   ];
 }
 
+/** The journal's screens: every entry, one day's, an entry's details and the log pages. */
+function journalRoutes(): RouteObject[] {
+  return [
+    {
+      path: JournalPaths.all,
+      lazy: lazyScreen(() => import('@/ui/journal/entries/journal_entries_screen'), 'JournalEntriesScreen'),
+    },
+    {
+      path: JournalPaths.day,
+      lazy: lazyScreen(() => import('@/ui/journal/entries/journal_entries_screen'), 'JournalDayScreen'),
+    },
+    {
+      path: JournalPaths.entry,
+      lazy: lazyScreen(
+        () => import('@/ui/journal/details/journal_entry_details_screen'),
+        'JournalEntryDetailsScreen',
+      ),
+    },
+    {
+      path: JournalPaths.log,
+      lazy: lazyScreen(() => import('@/ui/journal/journal_log_screen'), 'JournalLogScreen'),
+    },
+  ];
+}
+
 /** The skincare event screens: the list, an event's details (or a new one) and its form. */
 function skincareEventRoutes(): RouteObject[] {
   return [
@@ -547,6 +534,7 @@ export class AppRoutesCommon {
       ...routinePagesRoutes(),
       ...skincareEventRoutes(),
       ...communityRoutes(),
+      ...journalRoutes(),
       ...startDayRoutes(),
       ...productDiscoveryRoutes(),
       ...productSearchRoutes(),

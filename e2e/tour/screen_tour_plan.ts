@@ -13,6 +13,7 @@ import { catalogue } from '../../server/catalogue/catalogue_generator';
 import { REVIEWED_PRODUCT_ID, seededThreadId } from '../../server/seed/product_reviews_seed';
 import { fixtureId, ROUTINE_STEP_TYPES } from '../../server/seed/routines_fixture_seed';
 import { BUSY_POST_INDEX, communityPostId } from '../../server/seed/community_seed';
+import { journalSampleDailyId } from '../../server/journal/journal_fixture_seed';
 
 /** The ids the located screens need, from the tour's fixture account. */
 export interface TourIds {
@@ -25,6 +26,8 @@ export interface TourIds {
   readonly list: string;
   readonly ingredient: string;
   readonly morning: string;
+  /** A journal entry of the day before. */
+  readonly journalEntry: string;
   /** Today, "yyyy-MM-dd". */
   readonly today: string;
 }
@@ -98,6 +101,10 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page posts/:id': page(() => `posts/${communityPostId(BUSY_POST_INDEX)}`),
   'page events/:id': page('events/new'),
   'page events/:id/edit': page('events/new/edit'),
+  'page my-journal/all': page('my-journal/all'),
+  'page my-journal/day/:date': page((ids) => `my-journal/day/${ids.today}`),
+  'page my-journal/entry/:id': page((ids) => `my-journal/entry/${ids.journalEntry}`),
+  'page my-journal/log/:type': page('my-journal/log/1'),
   'page day/:date/:stepTypeId': page((ids) => `day/${ids.today}/${ids.morning}`),
   'page daily-routines-steps': page('daily-routines-steps'),
   'page dashboard-config': page('dashboard-config'),
@@ -153,6 +160,7 @@ export function tourIds(userId: string, today: string): TourIds {
     list: String(discoveryListId(userId, 0)),
     ingredient: String(ingredient.id),
     morning: ROUTINE_STEP_TYPES.find((type) => type.code === 'morning')!.id,
+    journalEntry: journalSampleDailyId(userId, 1),
     today,
   };
 }

@@ -15,6 +15,11 @@ function dayFrom(reference: Date, offset: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** The id of the sample's daily entry `day` days before the reference day. */
+export function journalSampleDailyId(userId: string, day: number): string {
+  return stableUuid('journal-sample', userId, day * 3);
+}
+
 /** The account's settings with photos stored in the cloud (1) or on the device (0). */
 export function seedJournalSettings(ctx: ServerContext, userId: string, imagesLocation: 0 | 1): void {
   const user = ctx.users.findById(userId);

@@ -62,6 +62,7 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
   tour: (ctx, user, reference) => {
     seedRoutineHistoryFixture(ctx, user.id, reference);
     seedDiscoveryAccount(ctx.resources, user.id, reference);
+    seedJournalSample(ctx, user.id, reference, 1);
   },
 };
 

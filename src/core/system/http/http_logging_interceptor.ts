@@ -63,6 +63,14 @@ export function isTokenPath(path: string): boolean {
   return /token\/?$/i.test(path.split('?')[0]);
 }
 
+/**
+ * Paths whose bodies hold the journal (notes, health answers, photos): never written to the log,
+ * either way.
+ */
+export function isJournalPath(path: string): boolean {
+  return /^\/?(api\/v2\/journal|file\/api\/upload\/v2\/journal)/i.test(path.split('?')[0]);
+}
+
 function urlOf(options: RequestOptions): string {
   const query = encodeQuery(options.queryParameters);
   return joinUrl(options.baseUrl, options.path) + (query === '' ? '' : `?${query}`);
@@ -86,7 +94,8 @@ export class HttpLoggingInterceptor implements HttpInterceptor {
   onRequest(options: RequestOptions): RequestOptions {
     this.line(`*** Request *** ${options.method} ${urlOf(options)}`);
     this.line(`headers: ${text(redactHeaders(options.headers))}`);
-    if (options.data !== undefined) this.line(`data: ${text(redactBody(options.data))}`);
+    if (options.data !== undefined)
+      this.line(`data: ${text(isJournalPath(options.path) ? REDACTED : redactBody(options.data))}`);
     return options;
   }
 
@@ -94,7 +103,8 @@ export class HttpLoggingInterceptor implements HttpInterceptor {
     this.line(`*** Response *** ${response.statusCode} ${urlOf(response.requestOptions)}`);
     this.line(`headers: ${text(redactHeaders(response.headers))}`);
     // A token endpoint's whole answer is a secret (a text token, or the identity server's tokens).
-    const data = isTokenPath(response.requestOptions.path) ? REDACTED : redactBody(response.data);
+    const path = response.requestOptions.path;
+    const data = isTokenPath(path) || isJournalPath(path) ? REDACTED : redactBody(response.data);
     this.line(`data: ${text(data)}`);
     return response;
   }
@@ -103,7 +113,8 @@ export class HttpLoggingInterceptor implements HttpInterceptor {
     this.line(`*** Error *** ${error.toString()}`);
     if (error.response !== null) {
       this.line(`headers: ${text(redactHeaders(error.response.headers))}`);
-      this.line(`data: ${text(redactBody(error.response.data))}`);
+      const path = error.requestOptions.path;
+      this.line(`data: ${text(isJournalPath(path) ? REDACTED : redactBody(error.response.data))}`);
     }
     return { next: error };
   }

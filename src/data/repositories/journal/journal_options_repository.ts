@@ -1,10 +1,17 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
+import type {
+  JournalMoodSettingsModel,
+  JournalOptionsModel,
+  JournalSkinLogSettingsModel,
+} from '@/data/models/journal/journal_options_model';
+
 import type { IDatabaseService, IJournalSettingsDao } from '../common/repository_dependencies';
 
 /** Repository of the user's journal options. */
 export class JournalOptionsRepository extends Repository {
   static readonly typeName = 'JournalOptionsRepository';
+  static readonly BASE_PATH = '/api/v2/journal-user-options';
 
   constructor(
     http: Http,
@@ -12,5 +19,32 @@ export class JournalOptionsRepository extends Repository {
     readonly journalSettingsDao: IJournalSettingsDao,
   ) {
     super(http);
+  }
+
+  getSkinLogSettings(): Promise<JournalSkinLogSettingsModel | null> {
+    return this.journalSettingsDao.getSkinLogSettings();
+  }
+
+  getMoodSettings(): Promise<JournalMoodSettingsModel | null> {
+    return this.journalSettingsDao.getMoodSettings();
+  }
+
+  getOptions(): Promise<JournalOptionsModel | null> {
+    return this.journalSettingsDao.getOptions();
+  }
+
+  /** Makes the ids the values of the category the user tracks; the answer's settings are stored. */
+  async setTrackedAnswerValues(category: number, ids: readonly string[]): Promise<void> {
+    const answer = await this.http.put(`${JournalOptionsRepository.BASE_PATH}/tracked-answer-values`, {
+      data: { category, journalAnswerValueIds: [...ids] },
+    });
+    await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
+  }
+
+  async setShowPeriodSection(value: boolean): Promise<void> {
+    const answer = await this.http.put(`${JournalOptionsRepository.BASE_PATH}/show-period-section`, {
+      data: { showPeriodSection: value },
+    });
+    await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
   }
 }

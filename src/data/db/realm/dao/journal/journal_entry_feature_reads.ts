@@ -25,7 +25,7 @@ import { byStoredDate, DAILY, MOOD, WITH_PHOTO_IDS } from './journal_entry_realm
 const TAG = 'JournalEntryRealmDao';
 const LATEST_DATE = 'TRUEPREDICATE SORT(date DESC)';
 const WITH_IMAGES_AT = 'answers.image.location = $0';
-const SORT = 'date DESC, time ASC';
+const SORT = 'date DESC, time ASC, id ASC';
 const DAYS_IN_WINDOW = 'date <= $0 && date > $1 DISTINCT(date, type)';
 const EARLIEST = 'TRUEPREDICATE SORT(date ASC)';
 const GALLERY_SORT = 'date DESC, time DESC, id ASC';

@@ -1,0 +1,85 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail } from './helpers/sign_in';
+
+const ALL = '/my-shelf-profile/my-journal/all';
+
+async function openJournal(page: Page): Promise<void> {
+  await page.goto(ALL);
+  await expect(page.getByRole('heading', { name: 'All entries' })).toBeVisible();
+}
+
+/** Turns a wheel of the duration selector ("h", "m") down `steps` times from 0. */
+async function turnWheel(page: Page, name: string, steps: number): Promise<void> {
+  const wheel = page.getByRole('listbox', { name, exact: true });
+  await wheel.focus();
+  for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowDown');
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText(String(steps));
+}
+
+test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note; shown, kept after a reload, edited and removed', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'journal-empty');
+  await signInWithEmail(page, account);
+  await openJournal(page);
+  await expect(page.getByText('No entries matching applied filter')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
+  await page.getByRole('button', { name: 'Daily' }).click();
+  await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
+
+  // The concerns to track come from the sheet.
+  await page.getByRole('button', { name: "Options: How's your skin?" }).click();
+  // Every concern is offered before any is tracked; two stay ticked.
+  await expect(page.getByRole('checkbox', { name: 'Acne' })).toBeChecked();
+  for (const name of ['Blackheads', 'Enlarged pores', 'Dark spots', 'Fine lines', 'Dullness', 'Dark circles'])
+    await page.getByRole('checkbox', { name }).click();
+  for (const name of ['Uneven texture', 'Flakiness']) await page.getByRole('checkbox', { name }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).last().click();
+  const concerns = page.getByTestId('journal.log.concerns');
+  await expect(concerns.getByRole('slider')).toHaveCount(2);
+  await concerns.getByRole('slider', { name: 'Acne' }).focus();
+  for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowRight');
+  await concerns.getByRole('slider', { name: 'Redness' }).focus();
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+
+  await turnWheel(page, 'h', 7);
+  await turnWheel(page, 'm', 30);
+  await page.getByRole('textbox', { name: 'Enter notes...' }).fill('Calm skin after the new cream');
+  await testInfo.attach('daily log', {
+    body: await page.screenshot({ fullPage: true }),
+    contentType: 'image/png',
+  });
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+
+  await expect(page).toHaveURL(new RegExp(`${ALL}$`));
+  const entry = page.getByRole('listitem').filter({ hasText: 'Daily' }).first();
+  await expect(entry).toContainText('7h 30m');
+  await expect(entry).toContainText('acne 5');
+  await testInfo.attach('entries', { body: await page.screenshot(), contentType: 'image/png' });
+
+  await page.reload();
+  await expect(entry).toContainText('7h 30m');
+
+  // Details, then an edit of the note through "more".
+  await entry.click();
+  await expect(page.getByTestId('journal.entry.note')).toHaveText('Calm skin after the new cream');
+  await page.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await expect(page).toHaveURL(/\/my-journal\/log\/1\?id=/);
+  await page.getByRole('textbox', { name: 'Enter notes...' }).fill('Calm skin, a little red');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByTestId('journal.entry.note')).toHaveText('Calm skin, a little red');
+
+  // Removed from the details: neither the list nor the server keeps it.
+  await page.getByRole('button', { name: 'more' }).click();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(page).toHaveURL(new RegExp(`${ALL}$`));
+  await expect(page.getByText('No entries matching applied filter')).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('No entries matching applied filter')).toBeVisible();
+});

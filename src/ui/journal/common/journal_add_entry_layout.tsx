@@ -1,0 +1,267 @@
+/**
+ * The frame of the log pages: an app bar naming the log with its date and time (a tap changes
+ * them), the page's sections in the holder's form, a floating Save, and a guard asking "Dismiss
+ * all changes?" before unsaved changes are left. Leaving after a save hands the saved entry back.
+ *
+ *   <JournalAddEntryLayout type={1} bloc={bloc} sections={<DailySections />} />
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { useBlocker, useLocation, useNavigate } from 'react-router';
+
+import type { AppPageState } from '@/common/bloc/app_page_state';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import type { BlocBase } from '@/core/bloc/bloc';
+import { useBlocState } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di';
+import { type FormGroup, ReactiveForm } from '@/core/forms';
+import { useAppTheme } from '@/core/theme';
+import type { DateTime } from '@/core/utils/dates';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { formatDateSkeleton, useS } from '@/l10n';
+import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
+import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
+import { AppElevatedButton, AppIconButton } from '@/controls/button/app_button';
+import { AppDialog } from '@/controls/dialog/app_dialog';
+import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { onAction } from '@/controls/page/on_action';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { KitRouter } from '@/controls/services/kit_services';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmText } from '@/controls/text/vlm_text';
+import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
+import { journalKindLook, journalKindName } from '@/ui/start/day_slot/journal_section_item';
+
+import { JournalService } from '../journal_service';
+import { JournalPaths } from '../journal_navigation';
+import { JournalLog_LeaveAction } from './journal_log_save';
+
+/** What the frame needs of a log page's state holder. */
+export interface JournalLogHolder<S extends { page: AppPageState; dateTime: DateTime }> extends BlocBase<S> {
+  readonly form: FormGroup;
+  readonly hasChanges: boolean;
+  save(): void;
+  setDate(dateTime: DateTime): void;
+  /** Repeats the page's start reading; none when it cannot fail. */
+  reload?(): void;
+}
+
+/** The log's name and date-time; a tap opens the date-time selector. */
+function JournalAddEntryAppBarTitle(props: {
+  type: number;
+  dateTime: DateTime;
+  onDateChanged: (value: DateTime) => void;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalAddEntryAppBar');
+  const colors = kitColors(theme);
+  const journal = useService(JournalService);
+  const look = journalKindLook(props.type);
+  const name = props.type >= 0 && props.type <= 3 ? journalKindName(props.type) : '';
+  const at = props.dateTime.toDate();
+  const when = `${formatDateSkeleton(at, 'yMMMd')}, ${formatDateSkeleton(at, 'Hm')}`;
+  const dot = <Box sx={{ width: 6, height: 6, borderRadius: '3px', backgroundColor: look.color }} />;
+  return (
+    <VlmInkWell
+      label={`${name}, ${when}, ${s.common_editAction}`}
+      onTap={() =>
+        void journal.showJournalDateTimeSelector(props.dateTime, true).then((picked) => {
+          if (picked !== null) props.onDateChanged(picked);
+        })
+      }
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          minHeight: 44,
+          justifyContent: 'center',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+          {dot}
+          <VlmText text={name} uppercase textStyleFont={VlmTextFont.defaultBold} color={colors.appBarTitle} />
+          {dot}
+        </Box>
+        <VlmText
+          text={when}
+          style={VlmTextStyle.caption12}
+          color={colors.appBarSubtitle}
+          testId="journal.log.dateTime"
+          maxLines={2}
+        />
+      </Box>
+    </VlmInkWell>
+  );
+}
+
+export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: DateTime }>(props: {
+  type: number;
+  bloc: JournalLogHolder<S>;
+  sections: ReactNode;
+  /** Replaces the default Save (the daily log's waits for its photos). */
+  saveButton?: ReactNode;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalAddEntryLayout');
+  const { bloc } = props;
+  const state = useBlocState(bloc, (a, b) => a.dateTime !== b.dateTime || a.page.type !== b.page.type);
+  const router = useService(KitRouter);
+  const sheets = useService(BottomSheetService);
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+  const leaving = useRef(false);
+
+  const leave = useCallback(
+    (result: JournalEntryModel | null) => {
+      leaving.current = true;
+      if (router.canPop()) {
+        router.pop(result ?? undefined);
+        return;
+      }
+      // Opened by its address: on to the entries of the same tab.
+      const at = pathname.indexOf('/my-journal/');
+      void navigate(at < 0 ? '/' : `${pathname.slice(0, at)}/${JournalPaths.all}`, { replace: true });
+    },
+    [router, navigate, pathname],
+  );
+
+  const mayLeave = useCallback(async (): Promise<boolean> => {
+    if (!bloc.hasChanges) return true;
+    return AppDialog.showConfirmation(sheets, {
+      title: s.common_dismissAllChanges,
+      message: s.common_allTheChangesYouveMadeWillDisappear,
+      positiveText: s.common_dismissChanges,
+      negativeText: s.common_cancel,
+    });
+  }, [bloc, sheets, s]);
+
+  const blocker = useBlocker(() => !leaving.current && bloc.hasChanges);
+  useEffect(() => {
+    if (blocker.state !== 'blocked') return;
+    void mayLeave().then((ok) => {
+      if (ok) {
+        leaving.current = true;
+        blocker.proceed();
+      } else blocker.reset();
+    });
+  }, [blocker, mayLeave]);
+
+  const back = () =>
+    void mayLeave().then((ok) => {
+      if (ok) leave(null);
+    });
+
+  return (
+    <AppActionListener
+      bloc={bloc}
+      listeners={() => [onAction(JournalLog_LeaveAction, (a: JournalLog_LeaveAction) => leave(a.result))]}
+    >
+      <Box
+        sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: kitColors(theme).pageBackground }}
+      >
+        <VlmPageNestedScrollLayout
+          appBar={
+            <VlmSliverAppBar
+              titleWidget={
+                <JournalAddEntryAppBarTitle
+                  type={props.type}
+                  dateTime={state.dateTime}
+                  onDateChanged={(value) => bloc.setDate(value)}
+                />
+              }
+              leading={<VlmLeadingButton leadingType="back" onPressed={back} />}
+            />
+          }
+        >
+          <AppPageContent<S>
+            bloc={bloc}
+            hasData={(st) => st.page.type === 'loaded'}
+            onRetry={bloc.reload === undefined ? undefined : () => bloc.reload?.()}
+            builder={() => (
+              <ReactiveForm formGroup={bloc.form}>
+                <Box
+                  sx={{
+                    maxWidth: 600,
+                    margin: '0 auto',
+                    padding: `16px 0 calc(${BOTTOM_BAR_HEIGHT + 96}px + env(safe-area-inset-bottom))`,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: '12px',
+                  }}
+                >
+                  {props.sections}
+                </Box>
+              </ReactiveForm>
+            )}
+          />
+        </VlmPageNestedScrollLayout>
+        <Box
+          sx={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            // Above the tabs' bar, which the pages below a tab keep.
+            bottom: `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+            '& > *': { pointerEvents: 'auto' },
+          }}
+        >
+          {props.saveButton ??
+            AppElevatedButton.create(s.common_saveAction, () => bloc.save(), {
+              iconRight: journalKindLook(props.type).icon,
+            })}
+        </Box>
+      </Box>
+    </AppActionListener>
+  );
+}
+
+/** A section of a log page: its title (with an options button when given) above its content. */
+export function JournalSectionCard(props: {
+  title: string;
+  onOptions?: () => void;
+  children: ReactNode;
+  testId?: string;
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalSectionCard');
+  const colors = kitColors(theme);
+  return (
+    <Box
+      component="section"
+      aria-label={props.title}
+      data-testid={props.testId}
+      sx={{
+        margin: '0 16px',
+        padding: '12px 16px 16px',
+        borderRadius: '16px',
+        backgroundColor: colors.cardBackground,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 44 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <VlmText
+            text={props.title}
+            uppercase
+            style={VlmTextStyle.caption12}
+            textStyleFont={VlmTextFont.defaultBold}
+            color={colors.text}
+          />
+        </Box>
+        {props.onOptions === undefined
+          ? null
+          : AppIconButton.create('assets/images/common/gen/ic_cog.png', props.onOptions, {
+              label: `${s.journal_options}: ${props.title}`,
+            })}
+      </Box>
+      {props.children}
+    </Box>
+  );
+}

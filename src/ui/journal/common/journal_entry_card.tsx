@@ -1,0 +1,138 @@
+/**
+ * The entries of one day on a card: the day's label, then each entry's type, time and content
+ * (collapsed in lists, expanded where one day shows). A tap on an entry opens it; a long press
+ * offers its actions.
+ *
+ *   <JournalDayCard day={day} entries={entries} collapsed onOpen={open} onLongPress={menu} />
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { useAppTheme } from '@/core/theme';
+import type { DateTime } from '@/core/utils/dates';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { formatDateSkeleton } from '@/l10n';
+import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmText } from '@/controls/text/vlm_text';
+import { journalKindLook, journalKindName } from '@/ui/start/day_slot/journal_section_item';
+
+import { JournalEntryContent } from './journal_entry_content';
+
+/** The entry's type: a dot in its colour and its name in upper case. */
+export function JournalEntryTypeTitle(props: { type: number }): ReactNode {
+  const theme = useAppTheme('JournalEntryTypeTitle');
+  const look = journalKindLook(props.type);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+      <Box sx={{ width: 8, height: 8, borderRadius: '4px', backgroundColor: look.color, flexShrink: 0 }} />
+      <VlmText
+        text={journalKindName(props.type)}
+        uppercase
+        style={VlmTextStyle.caption12}
+        textStyleFont={VlmTextFont.defaultBold}
+        color={kitColors(theme).text}
+      />
+    </Box>
+  );
+}
+
+/** One entry of a card: its type and time, then its content. */
+export function JournalEntryRow(props: {
+  entry: JournalEntryModel;
+  collapsed: boolean;
+  onOpen?: (entry: JournalEntryModel) => void;
+  onLongPress?: (entry: JournalEntryModel) => void;
+}): ReactNode {
+  const theme = useAppTheme('JournalEntryRow');
+  const colors = kitColors(theme);
+  const { entry } = props;
+  const time = formatDateSkeleton(entry.dateTime.toDate(), 'Hm');
+  const body = (
+    <Box sx={{ padding: '10px 14px', minHeight: 44, boxSizing: 'border-box' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingBottom: '6px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <JournalEntryTypeTitle type={entry.type} />
+        </Box>
+        <VlmText text={time} style={VlmTextStyle.caption12} color={colors.caption} />
+      </Box>
+      <JournalEntryContent entry={entry} collapsed={props.collapsed} />
+    </Box>
+  );
+  return (
+    <Box role="listitem" data-testid={`journal.entry.${entry.id}`}>
+      {props.onOpen === undefined ? (
+        body
+      ) : (
+        <VlmInkWell
+          onTap={() => props.onOpen?.(entry)}
+          onLongPress={props.onLongPress === undefined ? undefined : () => props.onLongPress?.(entry)}
+          label={`${journalKindName(entry.type)} ${time}`}
+        >
+          {body}
+        </VlmInkWell>
+      )}
+    </Box>
+  );
+}
+
+/** The entry's day as the cards name it ("Mar 10, 2026"). */
+export function dayLabel(entry: JournalEntryModel | undefined): string {
+  return entry === undefined ? '' : formatDateSkeleton(entry.dateTime.toDate(), 'yMMMd');
+}
+
+export function JournalDayCard(props: {
+  day: DateTime;
+  entries: readonly JournalEntryModel[];
+  collapsed: boolean;
+  onOpen?: (entry: JournalEntryModel) => void;
+  onLongPress?: (entry: JournalEntryModel) => void;
+}): ReactNode {
+  const theme = useAppTheme('JournalDayCard');
+  const colors = kitColors(theme);
+  return (
+    <Box
+      sx={{
+        margin: '6px 16px',
+        borderRadius: '16px',
+        backgroundColor: colors.cardBackground,
+        overflow: 'hidden',
+      }}
+      data-testid="journal.day"
+    >
+      <Box sx={{ padding: '12px 14px 0' }}>
+        <VlmText
+          text={dayLabel(props.entries[0])}
+          style={VlmTextStyle.bodySmaller14}
+          textStyleFont={VlmTextFont.defaultMedium}
+          color={colors.text}
+        />
+      </Box>
+      <Box role="list">
+        {props.entries.map((entry) => (
+          <JournalEntryRow
+            key={entry.id}
+            entry={entry}
+            collapsed={props.collapsed}
+            onOpen={props.onOpen}
+            onLongPress={props.onLongPress}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Consecutive entries of one day, in the order given. */
+export function entriesByDay(
+  entries: readonly JournalEntryModel[],
+): { day: DateTime; entries: JournalEntryModel[] }[] {
+  const days: { day: DateTime; entries: JournalEntryModel[] }[] = [];
+  for (const entry of entries) {
+    const last = days.at(-1);
+    if (last !== undefined && last.day.equals(entry.date)) last.entries.push(entry);
+    else days.push({ day: entry.date, entries: [entry] });
+  }
+  return days;
+}

@@ -1,0 +1,98 @@
+// The save road the log pages share: create or update the entry, then the follow-ups.
+import {
+  AppHideModalLoadingAction,
+  AppMessageAction,
+  AppPageActionEquatable,
+  type AppPageAction,
+  publishEventAction,
+} from '@/common/bloc/app_page_action';
+import { DateTime, dateOnly, UNSET_DATE } from '@/core/utils/dates';
+import type { JournalAnswerModel } from '@/data/models/journal/answer/journal_answer_model';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
+
+import { failureText } from './journal_failure_text';
+
+/** The app event a saved new entry publishes. */
+export const JOURNAL_ENTRY_CREATED = 'journalEntryCreated';
+
+/** The log page is to be left with the saved entry (none: nothing was saved). */
+export class JournalLog_LeaveAction extends AppPageActionEquatable {
+  constructor(readonly result: JournalEntryModel | null) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.result];
+  }
+}
+
+/** The date-time a page opens on: the entry's own, unless it is the unset date. */
+export function initialDateTime(entry: JournalEntryModel | null, current: DateTime): DateTime {
+  if (entry === null) return current;
+  const at = entry.dateTime;
+  return at.year === UNSET_DATE.year ? current : at;
+}
+
+/** Whether an edited entry's date-time differs from the page's (to the minute the page shows). */
+export function dateTimeChanged(entry: JournalEntryModel | null, at: DateTime): boolean {
+  if (entry === null || entry.id === '') return false;
+  const own = entry.dateTime;
+  return (
+    own.year !== at.year ||
+    own.month !== at.month ||
+    own.day !== at.day ||
+    own.hour !== at.hour ||
+    own.minute !== at.minute ||
+    own.second !== at.second
+  );
+}
+
+/** The entry to send: the base entry with the type, the page's date-time and the answers. */
+export function entryToSave(
+  base: JournalEntryModel | null,
+  type: number,
+  at: DateTime,
+  answers: readonly JournalAnswerModel[],
+): JournalEntryModel {
+  return (base ?? new JournalEntryModel()).copyWith({
+    type,
+    date: dateOnly(at),
+    time: DateTime.local(1, 1, 1, at.hour, at.minute, at.second),
+    answers: [...answers],
+  });
+}
+
+export interface SavedEntry {
+  readonly saved: JournalEntryModel;
+  readonly created: boolean;
+}
+
+/**
+ * Creates (no id) or updates the entry. A failure gives the actions that hide the overlay and
+ * tell the person, with `saved` null: the page keeps everything entered.
+ */
+export async function sendEntry(
+  repository: Pick<JournalRepository, 'createEntry' | 'updateEntry'>,
+  entry: JournalEntryModel,
+  onError: (error: unknown) => void,
+): Promise<SavedEntry | AppPageAction[]> {
+  try {
+    const created = entry.id === '';
+    const saved = created ? await repository.createEntry(entry) : await repository.updateEntry(entry);
+    return { saved, created };
+  } catch (error) {
+    onError(error);
+    return [new AppHideModalLoadingAction(), AppMessageAction.error(failureText(error))];
+  }
+}
+
+/** The actions after a save: the overlay hidden, the page left with the entry, the event published. */
+export function savedActions(result: SavedEntry, more: readonly AppPageAction[] = []): AppPageAction[] {
+  return [
+    new AppHideModalLoadingAction(),
+    ...(result.created ? [publishEventAction(JOURNAL_ENTRY_CREATED, result.saved.id)] : []),
+    new JournalLog_LeaveAction(result.saved),
+    ...more,
+  ];
+}

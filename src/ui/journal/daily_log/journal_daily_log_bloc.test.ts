@@ -1,0 +1,190 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { AppMessageAction, AppPublishEventAction } from '@/common/bloc/app_page_action';
+import { Bloc } from '@/core/bloc/bloc';
+import { Log } from '@/core/log/log';
+import { DateTime, Duration } from '@/core/utils/dates';
+import {
+  JournalAnswerModel,
+  JournalAnswerValueModel,
+} from '@/data/models/journal/answer/journal_answer_model';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { JournalSkinLogSettingsModel } from '@/data/models/journal/journal_options_model';
+import { loadFullEnglish, S } from '@/l10n';
+
+import { JournalLog_LeaveAction } from '../common/journal_log_save';
+import { JournalFormService } from '../journal_form_service';
+import { JournalDailyLog_SetTrackedItems, JournalDailyLogBloc } from './journal_daily_log_bloc';
+
+const value = (id: string, category = 700) => new JournalAnswerValueModel({ id, category, value: id });
+
+function fixture(options: { failFirst?: boolean } = {}) {
+  const sent: { how: 'create' | 'update'; entry: JournalEntryModel }[] = [];
+  let fail = options.failFirst ?? false;
+  const repository = {
+    async createEntry(entry: JournalEntryModel) {
+      sent.push({ how: 'create' as const, entry });
+      if (fail) {
+        fail = false;
+        throw new Error('offline');
+      }
+      return entry.copyWith({ id: 'saved-1' });
+    },
+    async updateEntry(entry: JournalEntryModel) {
+      sent.push({ how: 'update' as const, entry });
+      return entry;
+    },
+    getLocalEntry: async () => null,
+  };
+  const options_ = {
+    getSkinLogSettings: async () =>
+      new JournalSkinLogSettingsModel({
+        showPeriodSection: true,
+        imagesLocation: 1,
+        trackedConcerns: [value('acne'), value('pores')],
+        trackedExercises: [value('walk', 701)],
+      }),
+  };
+  const bloc = new JournalDailyLogBloc(
+    repository,
+    options_,
+    new JournalFormService(),
+    DateTime.local(2026, 3, 10, 8, 30),
+  );
+  const actions: unknown[] = [];
+  let toggle = bloc.state.page.actionsToggle;
+  bloc.stream.subscribe((s) => {
+    // A state keeps the actions of the one before until new ones come with a new toggle.
+    if (s.page.actionsToggle === toggle) return;
+    toggle = s.page.actionsToggle;
+    actions.push(...s.page.actions);
+  });
+  return { bloc, sent, actions };
+}
+
+const messages = (actions: unknown[]) =>
+  actions.filter((a): a is AppMessageAction => a instanceof AppMessageAction).map((a) => a.message);
+const left = (actions: unknown[]) => actions.filter((a) => a instanceof JournalLog_LeaveAction);
+
+beforeAll(async () => {
+  S.load('en');
+  await loadFullEnglish();
+});
+
+const savedUnhandled = Bloc.onUnhandledError;
+beforeEach(() => {
+  Bloc.onUnhandledError = () => {};
+  Log.resetForTests();
+  Log.setConsoleSink(() => {});
+  Log.init({ cumulateLogs: true });
+});
+afterEach(() => {
+  Bloc.onUnhandledError = savedUnhandled;
+});
+
+describe('JournalDailyLogBloc', () => {
+  it('refuses an empty form and a form of unrated concerns alone, sending nothing', async () => {
+    const f = fixture();
+    f.bloc.init(null);
+    await f.bloc.whenIdle();
+    expect(f.bloc.concernAnswers().map((a) => a.journalAnswerValueId)).toEqual(['acne', 'pores']);
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    f.bloc.add(new JournalDailyLog_SetTrackedItems({ trackedConcerns: [], keepSelected: false }));
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(f.bloc.form.invalid).toBe(true);
+    expect(f.sent).toEqual([]);
+    expect(messages(f.actions)).toEqual(['Select at least one answer.', 'Select at least one answer.']);
+    await f.bloc.close();
+  });
+
+  it('creates the entry with rated concerns, sleep and the day, publishes it and leaves with it', async () => {
+    const f = fixture();
+    f.bloc.init(null);
+    await f.bloc.whenIdle();
+    f.bloc.concerns.at(0).updateValue(f.bloc.concernAnswers()[0]!.copyWith({ rating: 5 }));
+    f.bloc.form.control('sleep').updateValue(new Duration({ hours: 7, minutes: 30 }));
+    f.bloc.form.control('note').updateValue('Calm');
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(f.sent).toHaveLength(1);
+    const json = f.sent[0]!.entry.toJson() as { date: string; time: string; type: number };
+    expect([json.type, json.date, json.time]).toEqual([1, '2026-03-10', '08:30:00']);
+    expect(f.sent[0]!.entry.answers.map((a) => [a.category, a.rating, a.value])).toEqual([
+      [700, 5, null],
+      [2, null, '7:30:00.000000'],
+      [4, null, 'Calm'],
+    ]);
+    expect(
+      f.actions.some((a) => a instanceof AppPublishEventAction && a.name === 'journalEntryCreated'),
+    ).toBe(true);
+    expect(left(f.actions)).toHaveLength(1);
+    await f.bloc.close();
+  });
+
+  it('keeps the page and what was entered when the save fails, and the next Save sends it again', async () => {
+    const f = fixture({ failFirst: true });
+    f.bloc.init(null);
+    await f.bloc.whenIdle();
+    f.bloc.form.control('note').updateValue('Keep me');
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(messages(f.actions)).toEqual(['Error occurred.']);
+    expect(left(f.actions)).toEqual([]);
+    expect(f.bloc.form.control('note').value).toBe('Keep me');
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(f.sent.map((s) => s.how)).toEqual(['create', 'create']);
+    expect(left(f.actions)).toHaveLength(1);
+    await f.bloc.close();
+  });
+
+  it('leaves an unchanged edit without a request; a new date-time alone saves it, keeping the concerns it had', async () => {
+    const stored = new JournalEntryModel({
+      id: 'e1',
+      type: 1,
+      date: DateTime.local(2026, 3, 9),
+      time: DateTime.local(1, 1, 1, 21, 0),
+      answers: [
+        new JournalAnswerModel({ id: 'a1', category: 700, journalAnswerValueId: 'dull', rating: 3 }),
+        new JournalAnswerModel({ id: 'a2', category: 701, journalAnswerValueId: 'swim' }),
+      ],
+    });
+    const f = fixture();
+    f.bloc.init(stored);
+    await f.bloc.whenIdle();
+    // The edited entry's concerns, not the tracked ones; its exercise stays on offer.
+    expect(f.bloc.concernAnswers().map((a) => a.journalAnswerValueId)).toEqual(['dull']);
+    expect(f.bloc.state.trackedExercises.map((a) => a.journalAnswerValueId)).toEqual(['walk', 'swim']);
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(f.sent).toEqual([]);
+    expect(left(f.actions)).toHaveLength(1);
+
+    f.bloc.setDate(DateTime.local(2026, 3, 9, 22, 0));
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(f.sent.map((s) => [s.how, s.entry.answers.map((a) => a.id)])).toEqual([['update', ['a1', 'a2']]]);
+    await f.bloc.close();
+  });
+
+  it('keeps the ratings of concerns that stay tracked when the tracked list changes', async () => {
+    const f = fixture();
+    f.bloc.init(null);
+    await f.bloc.whenIdle();
+    f.bloc.concerns.at(1).updateValue(f.bloc.concernAnswers()[1]!.copyWith({ rating: 7 }));
+    f.bloc.add(
+      new JournalDailyLog_SetTrackedItems({
+        trackedConcerns: [value('pores'), value('redness')],
+        keepSelected: false,
+      }),
+    );
+    await f.bloc.whenIdle();
+    expect(f.bloc.concernAnswers().map((a) => [a.journalAnswerValueId, a.rating])).toEqual([
+      ['pores', 7],
+      ['redness', null],
+    ]);
+    await f.bloc.close();
+  });
+});

@@ -1,0 +1,389 @@
+import {
+  AppMessageAction,
+  AppShowModalLoadingAction,
+  AppHideModalLoadingAction,
+} from '@/common/bloc/app_page_action';
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
+import { droppable } from '@/core/bloc/transformers';
+import { AppAtLeastOneValidator, FormArray, FormControl, FormGroup } from '@/core/forms';
+import { Log } from '@/core/log/log';
+import { DateTime, type Duration } from '@/core/utils/dates';
+import {
+  answerFromValue,
+  answerOfCategory,
+  answersByCategory,
+  JournalAnswerCategory as C,
+  type JournalAnswerModel,
+  type JournalAnswerValueModel,
+} from '@/data/models/journal/answer/journal_answer_model';
+import { imagesByAnswer, type JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import type { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
+import type { JournalOptionsRepository } from '@/data/repositories/journal/journal_options_repository';
+import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
+import { S } from '@/l10n/s';
+
+import {
+  dateTimeChanged,
+  entryToSave,
+  initialDateTime,
+  JournalLog_LeaveAction,
+  savedActions,
+  sendEntry,
+} from '../common/journal_log_save';
+import { durationFromText, type JournalFormService } from '../journal_form_service';
+
+export const DAILY_ENTRY = 1;
+
+export class JournalDailyLogState extends AppBlocState<JournalDailyLogState> {
+  constructor(
+    page: AppPageState,
+    readonly dateTime: DateTime,
+    readonly showPeriodSection: boolean,
+    /** Where new photos go: 0 on the device, 1 in the cloud. */
+    readonly imagesLocation: number,
+    readonly trackedExercises: readonly JournalAnswerModel[],
+    /** Grows whenever the concern rows are replaced. */
+    readonly concernsVersion: number,
+  ) {
+    super(page);
+  }
+
+  static initial(now: DateTime): JournalDailyLogState {
+    return new JournalDailyLogState(AppPageState.initial(), now, true, 0, [], 0);
+  }
+
+  copyWith(c: {
+    page?: AppPageState | null;
+    dateTime?: DateTime | null;
+    showPeriodSection?: boolean | null;
+    imagesLocation?: number | null;
+    trackedExercises?: readonly JournalAnswerModel[] | null;
+    concernsVersion?: number | null;
+  }): JournalDailyLogState {
+    return new JournalDailyLogState(
+      c.page ?? this.page,
+      c.dateTime ?? this.dateTime,
+      c.showPeriodSection ?? this.showPeriodSection,
+      c.imagesLocation ?? this.imagesLocation,
+      c.trackedExercises ?? this.trackedExercises,
+      c.concernsVersion ?? this.concernsVersion,
+    );
+  }
+
+  override toString(): string {
+    return (
+      `JournalDailyLogState(page: ${this.page.toString()}, dateTime: ${this.dateTime.toString()}, ` +
+      `showPeriodSection: ${this.showPeriodSection}, imagesLocation: ${this.imagesLocation}, ` +
+      `trackedExercises: ${this.trackedExercises.length})`
+    );
+  }
+}
+
+abstract class JournalDailyLogEvent extends AppBlocEvent<JournalDailyLogState, JournalDailyLogBloc> {}
+
+/** Fills the form from an edited entry (not marking it changed) and opens the page on its date-time. */
+export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
+  constructor(readonly entry: JournalEntryModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const bloc = this.bloc;
+    const entry = this.entry;
+    if (entry.id !== '') {
+      bloc.entry = entry;
+      const answers = entry.answers;
+      bloc.setConcerns(answersByCategory(answers, C.skinConcerns));
+      bloc.form.patchValue(
+        {
+          images: imagesByAnswer(answers),
+          sleep: durationFromText(answerOfCategory(answers, C.sleep)?.answerText ?? null),
+          period: answerOfCategory(answers, C.period)?.answerText ?? null,
+          exercises: answersByCategory(answers, C.exercises),
+          note: answerOfCategory(answers, C.dailyNote)?.answerText ?? '',
+        },
+        { emitEvent: false },
+      );
+      bloc.form.markAsPristine();
+    }
+    this.emit(
+      this.state.copyWith({
+        dateTime: initialDateTime(entry, this.state.dateTime),
+        concernsVersion: this.state.concernsVersion + 1,
+      }),
+    );
+  }
+}
+
+/** Reads the stored entry to edit; an id not stored fails the page with "Item was not found". */
+export class JournalDailyLog_ReadEntryEvent extends JournalDailyLogEvent {
+  constructor(readonly id: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const entry = await this.bloc.repository.getLocalEntry(this.id).catch((error: unknown) => {
+      Log.exception('JournalDailyLog_ReadEntryEvent', error);
+      return null;
+    });
+    if (entry === null) {
+      this.emit(
+        this.state
+          .copyWith({ page: this.state.page.failed() })
+          .withActions([AppMessageAction.error(S.current.common_itemWasNotFound)]),
+      );
+      return;
+    }
+    this.bloc.add(new JournalDailyLog_SetInitialDataEvent(entry));
+    this.bloc.add(new JournalDailyLog_LoadUserOptionsEvent());
+  }
+}
+
+/** Reads the user's options: the tracked concerns (not for an edited entry) and exercises. */
+export class JournalDailyLog_LoadUserOptionsEvent extends JournalDailyLogEvent {
+  async handle(): Promise<void> {
+    const bloc = this.bloc;
+    this.emit(this.state.copyWith({ page: this.state.page.loading() }));
+    try {
+      const settings = await bloc.optionsRepository.getSkinLogSettings();
+      bloc.add(
+        new JournalDailyLog_SetTrackedItems({
+          showPeriodSection: settings?.showPeriodSection ?? true,
+          imagesLocation: settings?.imagesLocation ?? 0,
+          trackedConcerns: bloc.isEdit ? null : (settings?.trackedConcerns ?? []),
+          trackedExercises: settings?.trackedExercises ?? [],
+          keepSelected: true,
+        }),
+      );
+    } catch (error) {
+      Log.exception('JournalDailyLog_LoadUserOptionsEvent', error);
+      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+    }
+  }
+}
+
+/**
+ * Applies tracked concerns and exercises. Concerns keep the ratings already given to those that
+ * stay; exercises selected in an edited entry stay offered on the first load (`keepSelected`),
+ * and selections no longer tracked are dropped after a change.
+ */
+export class JournalDailyLog_SetTrackedItems extends JournalDailyLogEvent {
+  constructor(
+    readonly items: {
+      showPeriodSection?: boolean;
+      imagesLocation?: number;
+      trackedConcerns?: readonly JournalAnswerValueModel[] | null;
+      trackedExercises?: readonly JournalAnswerValueModel[] | null;
+      keepSelected: boolean;
+    },
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const bloc = this.bloc;
+    const { items } = this;
+    let exercises: JournalAnswerModel[] | null = null;
+    if (items.trackedExercises != null) {
+      exercises = items.trackedExercises.map(answerFromValue);
+      bloc.formService.applyTrackedItems(bloc.form, 'exercises', exercises, items.keepSelected);
+    }
+    let version = this.state.concernsVersion;
+    if (items.trackedConcerns != null) {
+      const current = bloc.concernAnswers();
+      bloc.setConcerns(
+        items.trackedConcerns.map((value) => {
+          const answer = answerFromValue(value);
+          const kept = current.find((a) => a.journalAnswerValueId === value.id);
+          return kept === undefined ? answer : answer.copyWith({ rating: kept.rating });
+        }),
+      );
+      version += 1;
+    }
+    this.emit(
+      this.state.copyWith({
+        page: this.state.page.loaded(false),
+        showPeriodSection: items.showPeriodSection,
+        imagesLocation: items.imagesLocation,
+        trackedExercises: exercises,
+        concernsVersion: version,
+      }),
+    );
+  }
+}
+
+export class JournalDailyLog_SetDate extends JournalDailyLogEvent {
+  constructor(readonly dateTime: DateTime) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ dateTime: this.dateTime }));
+  }
+}
+
+export class JournalDailyLog_SetShowPeriodSectionEvent extends JournalDailyLogEvent {
+  constructor(readonly showPeriodSection: boolean) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ showPeriodSection: this.showPeriodSection }));
+  }
+}
+
+/**
+ * Saves the entry: refused while nothing is entered (or only unrated concerns); an unchanged edit
+ * leaves without a request. A failed save keeps the page and the form with the message.
+ */
+export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
+  async handle(): Promise<void> {
+    const bloc = this.bloc;
+    if (bloc.form.invalid) {
+      this.emit(
+        this.state.withActions([AppMessageAction.warning(S.current.journal_entry_requiredMessage_v1)]),
+      );
+      return;
+    }
+    if (bloc.isEdit && !bloc.hasChanges) {
+      this.emit(this.state.withActions([new JournalLog_LeaveAction(null)]));
+      return;
+    }
+    this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
+    const answers = bloc.buildAnswers();
+    if (answers.length === 0) {
+      this.emit(
+        this.state.withActions([
+          new AppHideModalLoadingAction(),
+          AppMessageAction.warning(S.current.journal_entry_requiredMessage_v1),
+        ]),
+      );
+      return;
+    }
+    const entry = entryToSave(bloc.entry, DAILY_ENTRY, this.state.dateTime, answers);
+    const result = await sendEntry(bloc.repository, entry, (error) =>
+      Log.exception('JournalDailyLog_SaveEntryEvent', error),
+    );
+    if (Array.isArray(result)) {
+      this.emit(this.state.withActions(result));
+      return;
+    }
+    // From here on the stored entry is the one edited: a second Save updates it.
+    bloc.entry = result.saved;
+    this.emit(this.state.withActions(savedActions(result)));
+  }
+}
+
+export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDailyLogEvent> {
+  static readonly typeName = 'JournalDailyLogBloc';
+  /** The entry being edited; null for a new one. */
+  entry: JournalEntryModel | null = null;
+  readonly concerns = new FormArray<JournalAnswerModel>([]);
+  readonly form: FormGroup;
+
+  constructor(
+    readonly repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntry'>,
+    readonly optionsRepository: Pick<JournalOptionsRepository, 'getSkinLogSettings'>,
+    readonly formService: JournalFormService,
+    now: DateTime = DateTime.now(),
+  ) {
+    super(JournalDailyLogState.initial(now));
+    this.form = new FormGroup(
+      {
+        images: new FormControl<JournalEntryImageModel[]>([]),
+        concerns: this.concerns,
+        sleep: new FormControl<Duration>(null),
+        period: new FormControl<string>(null),
+        exercises: new FormControl<JournalAnswerModel[]>([]),
+        note: new FormControl<string>(''),
+      },
+      { validators: [AppAtLeastOneValidator()] },
+    );
+    this.registerHandler(JournalDailyLog_SaveEntryEvent, droppable());
+  }
+
+  /**
+   * Starts the page: the edited entry (or the preset day of a new one), else the stored entry of
+   * the id (an address opened again), then the options.
+   */
+  init(entry: JournalEntryModel | null, id: string | null = null): void {
+    if (entry !== null) this.add(new JournalDailyLog_SetInitialDataEvent(entry));
+    else if (id !== null && id !== '') {
+      this.add(new JournalDailyLog_ReadEntryEvent(id));
+      return;
+    }
+    this.add(new JournalDailyLog_LoadUserOptionsEvent());
+  }
+
+  loadUserOptions(): void {
+    this.add(new JournalDailyLog_LoadUserOptionsEvent());
+  }
+
+  reload(): void {
+    this.add(new JournalDailyLog_LoadUserOptionsEvent());
+  }
+
+  setDate(dateTime: DateTime): void {
+    this.add(new JournalDailyLog_SetDate(dateTime));
+  }
+
+  save(): void {
+    this.add(new JournalDailyLog_SaveEntryEvent());
+  }
+
+  get isEdit(): boolean {
+    return this.entry !== null && this.entry.id !== '';
+  }
+
+  /** Whether leaving loses something: an edit of the form, or a new date-time of an edited entry. */
+  get hasChanges(): boolean {
+    return this.form.dirty || dateTimeChanged(this.entry, this.state.dateTime);
+  }
+
+  concernAnswers(): JournalAnswerModel[] {
+    return (this.concerns.value ?? []).filter((a): a is JournalAnswerModel => a !== null);
+  }
+
+  /** Replaces the concern rows (not a change the person made). */
+  setConcerns(answers: readonly JournalAnswerModel[]): void {
+    this.concerns.clear({ emitEvent: false });
+    for (const answer of answers)
+      this.concerns.add(new FormControl<JournalAnswerModel>(answer), { emitEvent: false });
+    this.form.updateValueAndValidity({ emitEvent: false });
+  }
+
+  /** The answers of the form, matched against the edited entry's so that kept answers keep their ids. */
+  buildAnswers(): JournalAnswerModel[] {
+    const values = this.form.value ?? {};
+    const existing = this.entry?.answers ?? [];
+    const service = this.formService;
+    const answers: JournalAnswerModel[] = [];
+    service.addValueAnswers(
+      answers,
+      C.skinConcerns,
+      answersByCategory(existing, C.skinConcerns),
+      'concerns',
+      values,
+      {
+        withRatingOnly: true,
+      },
+    );
+    service.addTextAnswer(answers, C.sleep, answerOfCategory(existing, C.sleep), 'sleep', values);
+    service.addTextAnswer(answers, C.period, answerOfCategory(existing, C.period), 'period', values);
+    service.addValueAnswers(
+      answers,
+      C.exercises,
+      answersByCategory(existing, C.exercises),
+      'exercises',
+      values,
+    );
+    service.addTextAnswer(answers, C.dailyNote, answerOfCategory(existing, C.dailyNote), 'note', values);
+    service.addImageAnswers(
+      answers,
+      answersByCategory(existing, C.faceImages),
+      (values.images as JournalEntryImageModel[] | null) ?? null,
+    );
+    return answers;
+  }
+}

@@ -1,0 +1,267 @@
+/**
+ * The daily log: the tracked skin concerns rated 0 to 10 (or "?"), sleep, the period question,
+ * exercises and a note, on the log pages' frame.
+ *
+ *   <JournalDailyLogPage entry={entry} id={null} />
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect } from 'react';
+
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import type { FormControl } from '@/core/forms';
+import { useAppTheme } from '@/core/theme';
+import type { JournalAnswerModel } from '@/data/models/journal/answer/journal_answer_model';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { useS } from '@/l10n';
+import { AppReactiveDurationSelector } from '@/controls/inputs/duration/app_duration_selector';
+import {
+  AppReactiveSelectableMulti,
+  AppReactiveSelectableSingle,
+} from '@/controls/inputs/selectable/app_selectable';
+import { appReactiveSliderForRecord } from '@/controls/inputs/slider/app_slider';
+import { AppReactiveTextField } from '@/controls/inputs/text/app_reactive_text_field';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmText } from '@/controls/text/vlm_text';
+
+import { JournalAddEntryLayout, JournalSectionCard } from '../common/journal_add_entry_layout';
+import { JournalService } from '../journal_service';
+import { DAILY_ENTRY, JournalDailyLog_SetTrackedItems, JournalDailyLogBloc } from './journal_daily_log_bloc';
+
+export function JournalDailyLogPage(props: {
+  entry: JournalEntryModel | null;
+  id: string | null;
+}): ReactNode {
+  const context = useBuildContext();
+  return (
+    <BlocProvider type={JournalDailyLogBloc} create={() => resolveService(JournalDailyLogBloc, context)}>
+      <JournalDailyLogFrame entry={props.entry} id={props.id} />
+    </BlocProvider>
+  );
+}
+
+function JournalDailyLogFrame(props: { entry: JournalEntryModel | null; id: string | null }): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalDailyLogBloc);
+  useEffect(() => {
+    bloc.init(props.entry, props.id);
+  }, [bloc, props.entry, props.id]);
+  return (
+    <JournalAddEntryLayout
+      type={DAILY_ENTRY}
+      bloc={bloc}
+      sections={
+        <>
+          <ConcernsSection />
+          <SleepSection />
+          <PeriodSection />
+          <ExercisesSection />
+          <NoteSection title={s.journal_daily_anyNotes} />
+        </>
+      }
+    />
+  );
+}
+
+/** The hint of a section with nothing tracked: the options button chooses what to track. */
+export function JournalSelectableSectionEmptyView(props: { text?: string }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalSelectableSectionEmptyView');
+  return (
+    <VlmText
+      text={props.text ?? s.journal_entry_selectItemsEmptyViewText_v1}
+      style={VlmTextStyle.caption12}
+      textStyleFont={VlmTextFont.defaultMedium}
+      color={kitColors(theme).caption}
+    />
+  );
+}
+
+/** A selectable text: bold in the accent when chosen. */
+export function JournalSectionSelectableText(props: { text: string; selected: boolean }): ReactNode {
+  const theme = useAppTheme('JournalSectionSelectableText');
+  const colors = kitColors(theme);
+  return (
+    <Box
+      sx={{
+        padding: '10px 14px',
+        minHeight: 44,
+        boxSizing: 'border-box',
+        borderRadius: '16px',
+        border: `1px solid ${props.selected ? colors.text : colors.divider}`,
+        backgroundColor: props.selected ? colors.pageBackground : 'transparent',
+      }}
+    >
+      <VlmText
+        text={props.text}
+        style={VlmTextStyle.bodySmaller14}
+        textStyleFont={props.selected ? VlmTextFont.defaultBold : VlmTextFont.defaultMedium}
+        color={props.selected ? colors.text : colors.secondaryText}
+      />
+    </Box>
+  );
+}
+
+function ConcernsSection(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalConcernsSection');
+  const bloc = useBloc(JournalDailyLogBloc);
+  const journal = useService(JournalService);
+  useBlocState(bloc, (a, b) => a.concernsVersion !== b.concernsVersion);
+  const controls = [...Array(bloc.concerns.length).keys()].map(
+    (i) => bloc.concerns.at(i) as FormControl<JournalAnswerModel>,
+  );
+  const options = () => {
+    const current = bloc.concernAnswers();
+    void journal
+      .showJournalAnswerValuesDialog(700, {
+        selectedValues: bloc.isEdit
+          ? current.map((a) => a.journalAnswerValue).filter((v) => v !== null)
+          : null,
+        saveAsTrackedValue: !bloc.isEdit,
+      })
+      .then((values) => {
+        if (values !== null)
+          bloc.add(new JournalDailyLog_SetTrackedItems({ trackedConcerns: values, keepSelected: false }));
+      });
+  };
+  return (
+    <JournalSectionCard
+      title={s.journal_comparison_howIsYourSkin}
+      onOptions={options}
+      testId="journal.log.concerns"
+    >
+      {controls.length === 0 ? (
+        <JournalSelectableSectionEmptyView text={s.journal_entry_selectConcernsTitle_v1} />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
+          {controls.map((control, i) => {
+            const name = control.value?.journalAnswerValue?.value ?? '';
+            return (
+              <Box key={`${control.value?.journalAnswerValueId ?? i}`}>
+                <VlmText
+                  text={name}
+                  style={VlmTextStyle.bodySmaller14}
+                  textStyleFont={VlmTextFont.defaultMedium}
+                />
+                {appReactiveSliderForRecord<JournalAnswerModel>({
+                  formControl: control,
+                  label: name,
+                  thumbText: (v) => (v < 0 ? '?' : String(Math.round(v))),
+                  valueLabel: (v) => (v < 0 ? s.common_select : String(Math.round(v))),
+                  valueGetter: (a) => a?.rating ?? -1,
+                  valueSetter: (v) =>
+                    (control.value ?? null)?.copyWith({ rating: v === null || v < 0 ? null : v }) ?? null,
+                })}
+              </Box>
+            );
+          })}
+          <VlmText
+            text={`0 - ${s.common_none}, 10 - ${s.journal_entry_severe}`}
+            style={VlmTextStyle.caption12}
+            color={kitColors(theme).caption}
+            textAlign="center"
+          />
+        </Box>
+      )}
+    </JournalSectionCard>
+  );
+}
+
+function SleepSection(): ReactNode {
+  const s = useS();
+  return (
+    <JournalSectionCard title={s.journal_entry_howLongHaveYouSlept} testId="journal.log.sleep">
+      <AppReactiveDurationSelector formControlName="sleep" />
+    </JournalSectionCard>
+  );
+}
+
+const PERIOD_ITEMS = ['period_yes', 'period_short_before', 'period_ovulation', 'period_no'] as const;
+
+function PeriodSection(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalDailyLogBloc);
+  const state = useBlocState(bloc, (a, b) => a.showPeriodSection !== b.showPeriodSection);
+  if (!state.showPeriodSection) return null;
+  const text: Record<string, string> = {
+    period_yes: s.common_yes,
+    period_short_before: s.journal_entry_shortBefore,
+    period_ovulation: s.journal_entry_ovulation,
+    period_no: s.common_no,
+  };
+  return (
+    <JournalSectionCard title={s.journal_entry_period} testId="journal.log.period">
+      <AppReactiveSelectableSingle<string>
+        formControlName="period"
+        label={s.journal_entry_period}
+        items={PERIOD_ITEMS}
+        itemBuilder={(item, selected) => (
+          <JournalSectionSelectableText text={text[item] ?? ''} selected={selected} />
+        )}
+      />
+    </JournalSectionCard>
+  );
+}
+
+function ExercisesSection(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalDailyLogBloc);
+  const journal = useService(JournalService);
+  const state = useBlocState(bloc, (a, b) => a.trackedExercises !== b.trackedExercises);
+  const options = () =>
+    void journal
+      .showJournalAnswerValuesDialog(701, {
+        selectedValues: bloc.isEdit
+          ? state.trackedExercises.map((a) => a.journalAnswerValue).filter((v) => v !== null)
+          : null,
+        saveAsTrackedValue: !bloc.isEdit,
+      })
+      .then((values) => {
+        if (values !== null)
+          bloc.add(new JournalDailyLog_SetTrackedItems({ trackedExercises: values, keepSelected: false }));
+      });
+  const items = state.trackedExercises.filter((a) => (a.journalAnswerValue?.value ?? '') !== '');
+  return (
+    <JournalSectionCard title={s.journal_entry_exercising} onOptions={options} testId="journal.log.exercises">
+      {items.length === 0 ? (
+        <JournalSelectableSectionEmptyView />
+      ) : (
+        <AppReactiveSelectableMulti<JournalAnswerModel>
+          formControlName="exercises"
+          label={s.journal_entry_exercising}
+          items={items}
+          equals={(a, b) => a.journalAnswerValueId === b.journalAnswerValueId}
+          itemBuilder={(item, selected) => (
+            <JournalSectionSelectableText text={item.journalAnswerValue?.value ?? ''} selected={selected} />
+          )}
+        />
+      )}
+    </JournalSectionCard>
+  );
+}
+
+/** The note of a log, at most 4400 characters. */
+export function NoteSection(props: { title: string }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalNotesSection');
+  return (
+    <JournalSectionCard title={props.title} testId="journal.log.note">
+      <AppReactiveTextField<string>
+        formControlName="note"
+        label={s.journal_enterNotes}
+        keyboardType="multiline"
+        minLines={4}
+        maxLines={12}
+        maxLength={4400}
+        textCapitalization="sentences"
+      />
+      <VlmText
+        text={`* ${s.journal_dontWorryYourTextIsStoredEncrypted}`}
+        style={VlmTextStyle.caption12}
+        color={kitColors(theme).caption}
+      />
+    </JournalSectionCard>
+  );
+}

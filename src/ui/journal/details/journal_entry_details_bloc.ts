@@ -1,0 +1,165 @@
+import { skip, type Subscription } from 'rxjs';
+
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import {
+  AppHideModalLoadingAction,
+  AppMessageAction,
+  AppPageActionEquatable,
+  AppShowModalLoadingAction,
+} from '@/common/bloc/app_page_action';
+import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
+import { droppable } from '@/core/bloc/transformers';
+import { Log } from '@/core/log/log';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
+import { S } from '@/l10n/s';
+
+import { failureText } from '../common/journal_failure_text';
+import { JournalEntryResult } from '../journal_navigation';
+
+/** The screen is to be left, handing back what happened to the entry. */
+export class JournalEntryDetails_LeaveAction extends AppPageActionEquatable {
+  constructor(readonly result: JournalEntryResult | null) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.result];
+  }
+}
+
+export class JournalEntryDetailsState extends AppBlocState<JournalEntryDetailsState> {
+  constructor(
+    page: AppPageState,
+    readonly entry: JournalEntryModel,
+  ) {
+    super(page);
+  }
+
+  static initial(): JournalEntryDetailsState {
+    return new JournalEntryDetailsState(AppPageState.initial(), new JournalEntryModel());
+  }
+
+  copyWith(c: { page?: AppPageState | null; entry?: JournalEntryModel | null }): JournalEntryDetailsState {
+    return new JournalEntryDetailsState(c.page ?? this.page, c.entry ?? this.entry);
+  }
+}
+
+abstract class JournalEntryDetailsEvent extends AppBlocEvent<
+  JournalEntryDetailsState,
+  JournalEntryDetailsBloc
+> {}
+
+/**
+ * Reads the stored entry of the id (the one handed over shows meanwhile); an id that is not
+ * stored fails the page with "Item was not found".
+ */
+export class JournalEntryDetails_LoadEvent extends JournalEntryDetailsEvent {
+  constructor(
+    readonly id: string,
+    readonly given: JournalEntryModel | null = null,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    if (this.given !== null && this.given.id === this.id && this.state.page.type !== 'loaded')
+      this.emit(this.state.copyWith({ page: this.state.page.loaded(), entry: this.given }));
+    try {
+      const entry = await this.bloc.repository.getLocalEntry(this.id);
+      if (entry === null) {
+        // Deleted while shown (another device): what the person saw is handed back as deleted.
+        if (this.state.page.type === 'loaded' && this.state.entry.id === this.id) {
+          this.emit(
+            this.state.withActions([
+              new JournalEntryDetails_LeaveAction(new JournalEntryResult(this.state.entry, 'deleted')),
+            ]),
+          );
+          return;
+        }
+        this.emit(
+          this.state
+            .copyWith({ page: this.state.page.failed() })
+            .withActions([AppMessageAction.error(S.current.common_itemWasNotFound)]),
+        );
+        return;
+      }
+      if (this.state.page.type === 'loaded' && !entry.equals(this.state.entry))
+        this.bloc.result = new JournalEntryResult(entry, 'updated');
+      this.emit(this.state.copyWith({ page: this.state.page.loaded(), entry }));
+    } catch (error) {
+      Log.exception('JournalEntryDetails_LoadEvent', error);
+      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+    }
+  }
+}
+
+/** Deletes the entry on the server, then its photo files, and leaves with it. */
+export class JournalEntryDetails_DeleteEvent extends JournalEntryDetailsEvent {
+  async handle(): Promise<void> {
+    const entry = this.state.entry;
+    this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
+    this.bloc.deleting = true;
+    try {
+      await this.bloc.repository.deleteEntry(entry, this.bloc.userId());
+    } catch (error) {
+      this.bloc.deleting = false;
+      Log.exception('JournalEntryDetails_DeleteEvent', error);
+      this.emit(
+        this.state.withActions([new AppHideModalLoadingAction(), AppMessageAction.error(failureText(error))]),
+      );
+      return;
+    }
+    this.bloc.result = new JournalEntryResult(entry, 'deleted');
+    this.emit(
+      this.state.withActions([
+        new AppHideModalLoadingAction(),
+        new JournalEntryDetails_LeaveAction(this.bloc.result),
+      ]),
+    );
+  }
+}
+
+export class JournalEntryDetailsBloc extends AppBloc<JournalEntryDetailsState, JournalEntryDetailsEvent> {
+  static readonly typeName = 'JournalEntryDetailsBloc';
+  /** What the screen hands back when it is left: set by an edit or a delete. */
+  result: JournalEntryResult | null = null;
+  /** A delete of this screen's runs, so its own deletion is not taken for another device's. */
+  deleting = false;
+  private watch: Subscription | null = null;
+
+  constructor(
+    readonly repository: Pick<JournalRepository, 'getLocalEntry' | 'deleteEntry' | 'watchEntries'>,
+    readonly userId: () => string | null,
+  ) {
+    super(JournalEntryDetailsState.initial());
+    this.registerHandler(JournalEntryDetails_DeleteEvent, droppable());
+  }
+
+  /** Shows the entry handed over at once (when given), reads the stored one and follows it. */
+  start(id: string, given: JournalEntryModel | null): void {
+    if (this.isClosed) return;
+    if (this.watch === null) {
+      this.watch = this.repository
+        .watchEntries()
+        .pipe(skip(1))
+        .subscribe({
+          next: () => {
+            if (!this.deleting) this.add(new JournalEntryDetails_LoadEvent(id));
+          },
+          error: (error: unknown) => Log.exception('JournalEntryDetailsBloc', error),
+        });
+    }
+    this.add(new JournalEntryDetails_LoadEvent(id, given));
+  }
+
+  delete(): void {
+    this.add(new JournalEntryDetails_DeleteEvent());
+  }
+
+  override async close(): Promise<void> {
+    this.watch?.unsubscribe();
+    this.watch = null;
+    await super.close();
+  }
+}

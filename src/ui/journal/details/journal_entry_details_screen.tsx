@@ -1,0 +1,181 @@
+/**
+ * One journal entry ("my-journal/entry/{id}"), expanded, with its "more" menu (edit, remove).
+ * Leaving hands back what happened to it (`JournalEntryResult`: updated or deleted).
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useCallback, useEffect } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { useAppTheme } from '@/core/theme';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { formatDateSkeleton, useS } from '@/l10n';
+import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
+import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
+import { showActionMenu } from '@/controls/dialog/action_menu';
+import { AppDialog } from '@/controls/dialog/app_dialog';
+import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { onAction } from '@/controls/page/on_action';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { KitRouter } from '@/controls/services/kit_services';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmText } from '@/controls/text/vlm_text';
+import { journalKindName } from '@/ui/start/day_slot/journal_section_item';
+
+import { dayLabel, JournalEntryTypeTitle } from '../common/journal_entry_card';
+import { JournalEntryContent } from '../common/journal_entry_content';
+import { JournalNavigation, JournalPaths } from '../journal_navigation';
+import {
+  JournalEntryDetails_LeaveAction,
+  JournalEntryDetailsBloc,
+  type JournalEntryDetailsState,
+} from './journal_entry_details_bloc';
+
+export function JournalEntryDetailsScreen(): ReactNode {
+  const { id } = useParams();
+  const location = useLocation();
+  const state: unknown = location.state;
+  const extra =
+    typeof state === 'object' && state !== null && 'extra' in state
+      ? (state as { extra: unknown }).extra
+      : null;
+  const context = useBuildContext();
+  return (
+    <BlocProvider
+      key={id ?? ''}
+      type={JournalEntryDetailsBloc}
+      create={() => resolveService(JournalEntryDetailsBloc, context)}
+    >
+      <JournalEntryDetailsPage id={id ?? ''} given={extra instanceof JournalEntryModel ? extra : null} />
+    </BlocProvider>
+  );
+}
+
+function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel | null }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalEntryDetailsPage');
+  const colors = kitColors(theme);
+  const bloc = useBloc(JournalEntryDetailsBloc);
+  const state = useBlocState(bloc, (a, b) => a.entry !== b.entry || a.page.type !== b.page.type);
+  const router = useService(KitRouter);
+  const navigation = useService(JournalNavigation);
+  const sheets = useService(BottomSheetService);
+  const navigate = useNavigate();
+  const { pathname } = useLocation();
+
+  useEffect(() => {
+    bloc.start(props.id, props.given);
+  }, [bloc, props.id, props.given]);
+
+  const leave = useCallback(() => {
+    if (router.canPop()) {
+      router.pop(bloc.result ?? undefined);
+      return;
+    }
+    // Opened by its address: back to the entries of the same tab.
+    const at = pathname.indexOf('/my-journal/');
+    void navigate(at < 0 ? '/' : `${pathname.slice(0, at)}/${JournalPaths.all}`, { replace: true });
+  }, [router, bloc, navigate, pathname]);
+
+  const entry = state.entry;
+  const loaded = state.page.type === 'loaded';
+  const openMenu = () =>
+    void showActionMenu(sheets, [
+      {
+        title: s.common_editAction,
+        icon: 'assets/images/common/gen/ic_edit.png',
+        onTap: () => void navigation.goToJournalAddLog(bloc.state.entry.type, bloc.state.entry),
+      },
+      {
+        title: s.common_removeAction,
+        icon: 'assets/images/common/gen/ic_delete.png',
+        onTap: () =>
+          void AppDialog.showConfirmation(sheets, {
+            title: s.common_attention,
+            message: s.message_areYouSureYouWantToDeleteThisItem,
+            positiveText: s.common_delete,
+            negativeText: s.common_cancel,
+            onConfirm: () => bloc.delete(),
+          }),
+      },
+    ]);
+
+  return (
+    <AppActionListener
+      bloc={bloc}
+      listeners={() => [onAction(JournalEntryDetails_LeaveAction, () => leave())]}
+    >
+      <VlmPageNestedScrollLayout
+        appBar={
+          <VlmSliverAppBar
+            title={loaded ? journalKindName(entry.type) : s.journal_entry}
+            leading={<VlmLeadingButton leadingType="back" onPressed={leave} />}
+            actions={
+              loaded
+                ? [
+                    {
+                      type: 'custom',
+                      builder: () => (
+                        <VlmInkWell onTap={openMenu} label={s.common_more}>
+                          <Box
+                            sx={{
+                              width: 44,
+                              height: 44,
+                              display: 'flex',
+                              alignItems: 'center',
+                              justifyContent: 'center',
+                            }}
+                          >
+                            <VlmText
+                              text="⋮"
+                              style={VlmTextStyle.title20}
+                              textStyleFont={VlmTextFont.defaultMedium}
+                            />
+                          </Box>
+                        </VlmInkWell>
+                      ),
+                    },
+                  ]
+                : []
+            }
+          />
+        }
+      >
+        <AppPageContent<JournalEntryDetailsState>
+          bloc={bloc}
+          hasData={(st) => st.page.type === 'loaded'}
+          buildWhen={(a, b) => a.entry !== b.entry}
+          onRetry={() => bloc.start(props.id, null)}
+          builder={(st) => (
+            <Box
+              sx={{
+                margin: '12px 16px',
+                padding: '16px',
+                borderRadius: '16px',
+                backgroundColor: colors.cardBackground,
+              }}
+              data-testid="journal.details"
+            >
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingBottom: '12px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <JournalEntryTypeTitle type={st.entry.type} />
+                </Box>
+                <VlmText
+                  text={`${dayLabel(st.entry)}, ${formatDateSkeleton(st.entry.dateTime.toDate(), 'Hm')}`}
+                  style={VlmTextStyle.caption12}
+                  color={colors.caption}
+                />
+              </Box>
+              <JournalEntryContent entry={st.entry} collapsed={false} />
+            </Box>
+          )}
+        />
+      </VlmPageNestedScrollLayout>
+    </AppActionListener>
+  );
+}

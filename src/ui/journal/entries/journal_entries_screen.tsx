@@ -1,0 +1,142 @@
+/**
+ * The journal's entries: every entry ("my-journal/all"), newest day first, a collapsed card per
+ * day, paged by 20; or one day's entries ("my-journal/day/yyyy-MM-dd"), expanded. The "+" opens
+ * the entry kinds, the cog the options; a tap opens an entry, a long press its actions.
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useMemo } from 'react';
+import { useParams } from 'react-router';
+
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { DateTime, dateOnly } from '@/core/utils/dates';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { useS } from '@/l10n';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { showActionMenu } from '@/controls/dialog/action_menu';
+import { AppDialog } from '@/controls/dialog/app_dialog';
+import { edgeInsets } from '@/controls/layout/app_padding';
+import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { VlmEmptyView } from '@/controls/text/vlm_empty_view';
+import { routeDate } from '@/core/utils/route_date';
+
+import { entriesByDay, JournalDayCard } from '../common/journal_entry_card';
+import { JournalNavigation } from '../journal_navigation';
+import { showJournalAddEntryMenu } from '../journal_add_entry_menu';
+import { JournalEntriesBloc, type JournalEntriesState } from './journal_entries_bloc';
+
+export function JournalEntriesScreen(): ReactNode {
+  return <JournalEntriesRoute day={null} />;
+}
+
+/** The day of the address ("yyyy-MM-dd"); today when it names none. */
+export function JournalDayScreen(): ReactNode {
+  const { date } = useParams();
+  const day = useMemo(() => {
+    const parsed = routeDate(date);
+    return dateOnly(parsed === null ? DateTime.now() : DateTime.fromDate(parsed));
+  }, [date]);
+  return <JournalEntriesRoute key={day.toIso8601String()} day={day} />;
+}
+
+function JournalEntriesRoute(props: { day: DateTime | null }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <BlocProvider type={JournalEntriesBloc} create={() => resolveService(JournalEntriesBloc, context)}>
+      <JournalEntriesPage day={props.day} />
+    </BlocProvider>
+  );
+}
+
+const entriesChanged = (previous: JournalEntriesState, current: JournalEntriesState) =>
+  previous.entries !== current.entries || previous.reachedEnd !== current.reachedEnd;
+
+export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalEntriesBloc);
+  const state = useBlocState(bloc, (a, b) => entriesChanged(a, b) || a.page.type !== b.page.type);
+  const navigation = useService(JournalNavigation);
+  const sheets = useService(BottomSheetService);
+  const { day } = props;
+
+  useEffect(() => {
+    bloc.start(day);
+  }, [bloc, day]);
+
+  const open = (entry: JournalEntryModel) => void navigation.goToJournalEntry(entry);
+  const actions = (entry: JournalEntryModel) =>
+    void showActionMenu(sheets, [
+      {
+        title: s.common_editAction,
+        icon: 'assets/images/common/gen/ic_edit.png',
+        onTap: () => void navigation.goToJournalAddLog(entry.type, entry),
+      },
+      {
+        title: s.common_removeAction,
+        icon: 'assets/images/common/gen/ic_delete.png',
+        onTap: () =>
+          void AppDialog.showConfirmation(sheets, {
+            title: s.common_attention,
+            message: s.message_areYouSureYouWantToDeleteThisItem,
+            positiveText: s.common_delete,
+            negativeText: s.common_cancel,
+            onConfirm: () => bloc.remove(entry),
+          }),
+      },
+    ]);
+  const days = entriesByDay(state.entries);
+
+  return (
+    <VlmPageNestedScrollLayout
+      title={day === null ? s.journal_allEntries : s.journal_entry}
+      actions={[
+        {
+          type: 'icon',
+          icon: 'assets/images/common/gen/ic_plus.png',
+          label: s.journal_addNewJournalEntry,
+          onPressed: () => void showJournalAddEntryMenu(sheets, navigation, day),
+        },
+      ]}
+    >
+      <AppActionListener bloc={bloc}>
+        <AppPageContent<JournalEntriesState>
+          bloc={bloc}
+          hasData={(st) => st.entries.length > 0 || st.page.type === 'loaded'}
+          buildWhen={entriesChanged}
+          enablePullToRefresh
+          onRetry={() => bloc.refresh()}
+          builder={() => (
+            <VlmLoadMoreList
+              useSliver
+              label={s.journal_allEntries}
+              reachedEnd={state.reachedEnd}
+              itemCount={days.length}
+              loadOnInit={false}
+              loadMore={() => bloc.loadMore()}
+              loaderPadding={edgeInsets({ all: 16 })}
+              padding={edgeInsets({ top: 8, bottom: 96 })}
+              emptyView={
+                <Box sx={{ padding: '32px 24px' }}>
+                  <VlmEmptyView text={s.journal_entry_filteredEmptyList} textAlign="center" />
+                </Box>
+              }
+              itemBuilder={(i) => (
+                <JournalDayCard
+                  key={days[i]!.day.toIso8601String()}
+                  day={days[i]!.day}
+                  entries={days[i]!.entries}
+                  collapsed={day === null}
+                  onOpen={open}
+                  onLongPress={actions}
+                />
+              )}
+            />
+          )}
+        />
+      </AppActionListener>
+    </VlmPageNestedScrollLayout>
+  );
+}

@@ -1,0 +1,41 @@
+/**
+ * The destinations of the journal's screens, served by the app router (the composition root
+ * binds this key to it):
+ *
+ *   const saved = await useService(JournalNavigation).goToJournalAddLog(1, entry);
+ */
+import { serviceToken } from '@/core/di/service_token';
+import type { DateTime } from '@/core/utils/dates';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+
+/** What a closed details screen hands back: the entry changed, or deleted. */
+export class JournalEntryResult {
+  constructor(
+    readonly entry: JournalEntryModel,
+    readonly change: 'updated' | 'deleted',
+  ) {}
+}
+
+export interface JournalNavigation {
+  /** The entries list ("my-journal/all") under the current tab. */
+  goToAllJournalEntries(): void;
+  /** The entries of one day ("my-journal/day/yyyy-MM-dd"). */
+  goToJournalDay(day: DateTime): void;
+  /** The entry's details ("my-journal/entry/{id}"); completes with what the screen handed back. */
+  goToJournalEntry(entry: JournalEntryModel | string): Promise<JournalEntryResult | null>;
+  /**
+   * The log page of the entry type (1 daily, 2 mood, 3 gratitude) for a new entry (none, or one
+   * without an id presetting the date and time) or the given entry; completes with the saved entry.
+   */
+  goToJournalAddLog(type: number, entry?: JournalEntryModel | null): Promise<JournalEntryModel | null>;
+}
+export const JournalNavigation = serviceToken<JournalNavigation>('JournalNavigation');
+
+/** The route paths under each tab. */
+export const JournalPaths = {
+  all: 'my-journal/all',
+  day: 'my-journal/day/:date',
+  entry: 'my-journal/entry/:id',
+  /** A log page: the entry type, and an edited entry's id as the query's "id". */
+  log: 'my-journal/log/:type',
+} as const;
