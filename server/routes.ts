@@ -7,6 +7,7 @@ import { privacyRoutes } from './account_settings/privacy_routes';
 import { notificationRoutes } from './community/notification_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
 import { countriesRoutes } from './resources/countries_routes';
+import { onboardingRoutes } from './onboarding/onboarding_routes';
 import { cloudImageRoutes } from './files/cloud_image_routes';
 import { imageTokenRoutes } from './files/image_token_routes';
 import { landingMediaRoutes } from './files/landing_media_routes';
@@ -56,6 +57,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   imageTokenRoutes,
   landingRoutes,
   countriesRoutes,
+  onboardingRoutes,
   passwordResetRoutes,
   cloudImageRoutes,
   landingMediaRoutes,

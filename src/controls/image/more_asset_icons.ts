@@ -80,6 +80,22 @@ import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
 import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import Instagram from '@mui/icons-material/Instagram';
+import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
+import Facebook from '@mui/icons-material/Facebook';
+import YouTube from '@mui/icons-material/YouTube';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import Reddit from '@mui/icons-material/Reddit';
+import Brightness6Outlined from '@mui/icons-material/Brightness6Outlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import HourglassBottomRounded from '@mui/icons-material/HourglassBottomRounded';
+import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded';
+import BubbleChartOutlined from '@mui/icons-material/BubbleChartOutlined';
+import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
+import HealingOutlined from '@mui/icons-material/HealingOutlined';
+import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
 
 export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_note_12: StickyNote2Outlined,
@@ -199,4 +215,25 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   privacy_download_data: DownloadOutlined,
   privacy_manage_consents: FactCheckOutlined,
   privacy_delete_account: PersonRemoveOutlined,
+  // The onboarding's answers and account pages.
+  ic_email: EmailOutlined,
+  logo_mark: AutoAwesomeOutlined,
+  contact_instagram: Instagram,
+  contact_tiktok: MusicNoteRounded,
+  contact_facebook: Facebook,
+  contact_youtube: YouTube,
+  contact_www: LanguageRounded,
+  profile_name: PersonOutlineRounded,
+  contact_reddit: Reddit,
+  ic_routines_morning_evening: Brightness6Outlined,
+  ic_products_24: Inventory2Outlined,
+  products_pao: HourglassBottomRounded,
+  ic_mood_2: SentimentNeutralRounded,
+  side_effect_allergy_bold: BubbleChartOutlined,
+  ic_diamond: DiamondOutlined,
+  side_effect_other: HealingOutlined,
+  journal_period: WaterDropOutlined,
+  routines_morning: WbSunnyOutlined,
+  ic_like_heart_empty: FavoriteBorderRounded,
+  settings_clear_cache: CleaningServicesOutlined,
 };
