@@ -40,6 +40,30 @@ test('a new user answers the first questions and registers with e-mail, arriving
   await page.getByRole('checkbox', { name: 'Redness' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
 
+  // The age: Next without a year warns; a year shows its age group.
+  await expect(page.getByRole('heading', { name: /Different ages/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Select age group')).toBeVisible();
+  const wheel = page.getByRole('listbox', { name: 'What is your age group?' });
+  await wheel.focus();
+  for (let i = 0; i < 4; i += 1) await wheel.press('ArrowDown');
+  const year = new Date().getFullYear();
+  const group =
+    year - 1990 >= 65
+      ? '65+'
+      : `${Math.floor((year - 1990) / 5) * 5}-${Math.floor((year - 1990) / 5) * 5 + 5}`;
+  await expect(page.getByTestId('onboarding.ageGroup')).toContainText(group);
+  await attach(page, testInfo, 'age group (390 px)');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  // The country: a tap saves it and moves on.
+  await expect(page.getByRole('heading', { name: /Pick your country/ })).toBeVisible();
+  await page.getByRole('button', { name: /Poland/ }).click();
+
+  await expect(page.getByRole('heading', { name: /allow others to see your context/ })).toBeVisible();
+  await attach(page, testInfo, 'privacy (390 px)');
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+
   // The pages that follow are passed over until the account creation.
   await expect(
     page.getByRole('heading', { name: 'Save your skin progress, settings and more.' }),
@@ -109,15 +133,22 @@ test('a start whose data fails shows the failure after the retries, and "Try aga
     url.searchParams.set('id', 'v2');
     await route.continue({ url: url.toString() });
   });
+  let attempts = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/onboarding/v2/data')) attempts += 1;
+  });
   await page.goto('/onboarding');
   // The first page shows at once for a new user while the data is asked for.
   await expect(start(page)).toBeVisible();
   const failure = page.getByText('Could not load data.');
-  // Eleven attempts, 2 s apart.
-  for (let attempt = 0; attempt < 12 && !(await failure.isVisible()); attempt += 1) {
-    await page.clock.runFor(2_000);
-  }
-  await expect(failure).toBeVisible();
+  // Eleven attempts, 2 s apart: the clock moves on until the last has failed.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(2_000);
+      return failure.isVisible();
+    })
+    .toBe(true);
+  expect(attempts).toBe(11);
   recovered = true;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(start(page)).toBeVisible();

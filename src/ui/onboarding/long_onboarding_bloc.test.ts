@@ -59,7 +59,11 @@ function harness(
       logOnboardingAnswer: vi.fn(),
     },
     authService: { setShowOnboarding: vi.fn(), isSignedIn: options.signedIn ?? false },
-    countrySelector: { ensureInitialized: vi.fn(), close: vi.fn(async () => {}) },
+    countrySelector: {
+      ensureInitialized: vi.fn(),
+      selector: vi.fn(async () => Promise.reject(new Error('no countries in these tests'))),
+      close: vi.fn(async () => {}),
+    },
     settings: () => settings(options.settings),
   } satisfies LongOnboardingDeps;
   const bloc = new LongOnboardingBloc(deps);

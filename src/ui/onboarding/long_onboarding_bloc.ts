@@ -104,7 +104,12 @@ export interface LongOnboardingDeps {
   readonly localStorage: Pick<LocalStorage, 'getString' | 'setString' | 'remove'>;
   readonly analytics: OnboardingAnalytics;
   readonly authService: Pick<AuthService, 'setShowOnboarding' | 'isSignedIn'>;
-  readonly countrySelector: Pick<CountrySelectorBloc, 'ensureInitialized' | 'close'>;
+  /** The onboarding's own country selector, made when it is first asked for. */
+  readonly countrySelector: {
+    ensureInitialized(): void;
+    selector(): Promise<CountrySelectorBloc>;
+    close(): Promise<void>;
+  };
   readonly settings: () => OnboardingSettings;
 }
 

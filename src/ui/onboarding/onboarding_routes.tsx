@@ -59,6 +59,21 @@ export function onboardingRoutes(): RouteObject[] {
         page('/referral_source', questionPages, (m) => m.OnboardingV2_ReferralSourceScreen),
         page('/hardest_part', questionPages, (m) => m.OnboardingV2_HardestPartQuestionScreen),
         page('/skin_focus', questionPages, (m) => m.OnboardingV2_SkinFocusQuestionScreen),
+        page(
+          '/age_group_question',
+          () => import('./pages/age_group_page'),
+          (m) => m.OnboardingV2_AgeGroupScreen,
+        ),
+        page(
+          '/country_question_v2',
+          () => import('./pages/country_page'),
+          (m) => m.OnboardingV2_CountryQuestionScreen,
+        ),
+        page(
+          '/privacy_settings',
+          () => import('./pages/privacy_page'),
+          (m) => m.OnboardingV2_PrivacySettingsScreen,
+        ),
       ],
     },
   ];
