@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('a signed-out start draws the landing first and keeps the stored language and theme', async ({
+test('a signed-out start draws the onboarding first and keeps the stored language and theme', async ({
   page,
 }, testInfo) => {
   // With no user stored the start knows it is signed out: record whether a loading splash (the
@@ -13,8 +13,8 @@ test('a signed-out start draws the landing first and keeps the stored language a
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page).toHaveURL(/\/landing/);
-  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding/);
+  await expect(page.getByRole('button', { name: "Let's do it!" })).toBeVisible();
   expect(
     await page.evaluate(() => (window as unknown as { __startup: { splash: boolean } }).__startup.splash),
   ).toBe(false);
@@ -26,7 +26,7 @@ test('a signed-out start draws the landing first and keeps the stored language a
     localStorage.setItem('CapacitorStorage.language', 'pl');
   });
   await page.reload();
-  await expect(page).toHaveURL(/\/landing/);
+  await expect(page).toHaveURL(/\/onboarding/);
   await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
   await expect
     .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))

@@ -23,7 +23,7 @@ const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(docu
 
 test('without the test mode the catalogue is not reachable', async ({ page }) => {
   await page.goto('/dev/controls');
-  await expect(page).toHaveURL(/\/landing/);
+  await expect(page).toHaveURL(/\/onboarding/);
   await expect(page.getByRole('heading', { name: 'Original theme' })).toHaveCount(0);
 });
 

@@ -99,7 +99,7 @@ test('a slow video configuration: the landing shows its header alone until the a
     await answered;
     await route.fulfill({ status: 200, body: '' });
   });
-  await page.goto('/');
+  await page.goto('/landing');
   // The first draw waits only a moment for the answer: then the loading view shows without it.
   await expect(page.getByRole('progressbar')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toHaveCount(0);

@@ -11,11 +11,15 @@ async function signIn(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
-test('a signed-out start is led by the guard to the landing', async ({ page }) => {
+test('a signed-out start is led by the guard to the onboarding, and the landing stays reachable', async ({
+  page,
+}) => {
   await page.goto('/');
-  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page).toHaveURL(/\/onboarding$/);
   await page.goto('/home');
-  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('button', { name: "Let's do it!" })).toBeVisible();
+  await page.goto('/landing');
   await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
 });
 
@@ -94,7 +98,9 @@ test('a password reset request is confirmed', async ({ page }) => {
   await expect(dialog).toBeHidden();
 });
 
-test('a new account registered from the landing arrives on the home tabs', async ({ page }) => {
+test('a new account registered from the landing is led through the onboarding to the home tabs', async ({
+  page,
+}) => {
   await page.goto('/landing');
   await page.getByRole('button', { name: 'Continue with Email' }).click();
   await page.getByRole('button', { name: 'Sign up with Email' }).click();
@@ -105,6 +111,14 @@ test('a new account registered from the landing arrives on the home tabs', async
   await expect(page.getByText('Password should contain at least 8 characters')).toBeVisible();
   await page.getByLabel('Password', { exact: true }).fill('a-long-password');
   await page.getByRole('button', { name: 'Create an account' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // Signed in already: where the account creation would follow, the onboarding ends.
+  await page.getByRole('button', { name: "Let's do it!" }).click();
+  await page.getByRole('button', { name: 'Other', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'Finding calm & mindfulness' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('checkbox', { name: 'Sensitivity' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
 
@@ -125,12 +139,12 @@ test('Google and Apple are shown disabled on the web, with the note under them f
     await expect(page.getByRole('button', { name: `Continue with ${provider}` })).toBeDisabled();
   }
   await expect(page.getByTestId('landing.external.note')).toHaveText('This sign-in is not available here.');
-  // Nothing signed in: the guard still leads a request for the home tabs to the landing.
+  // Nothing signed in: the guard still leads a request for the home tabs to the onboarding.
   await page.goto('/home');
-  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page).toHaveURL(/\/onboarding$/);
 });
 
-test('a user the server no longer accepts is signed out to the landing and stays signed out', async ({
+test('a user the server no longer accepts is signed out to the onboarding and stays signed out', async ({
   page,
 }) => {
   await openSignIn(page);
@@ -150,12 +164,12 @@ test('a user the server no longer accepts is signed out to the landing and stays
     route.fulfill({ status: 400, contentType: 'application/json', body: '{"error":"invalid_grant"}' }),
   );
   await page.reload();
-  await expect(page).toHaveURL(/\/landing$/, { timeout: 20_000 });
-  await expect(page.getByRole('button', { name: 'Continue with Email' })).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/, { timeout: 20_000 });
   expect(await storedUserId()).toHaveLength(0);
 
   // With the server answering again, nothing of the session is left: the start stays signed out.
   await page.unrouteAll();
   await page.goto('/home');
-  await expect(page).toHaveURL(/\/landing$/);
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(page.getByRole('button', { name: "Let's do it!" })).toBeVisible();
 });

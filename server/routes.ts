@@ -9,6 +9,7 @@ import { notificationRoutes } from './community/notification_routes';
 import { skinConcernsRoutes } from './resources/skin_concerns_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
 import { countriesRoutes } from './resources/countries_routes';
+import { onboardingRoutes } from './onboarding/onboarding_routes';
 import { cloudImageRoutes } from './files/cloud_image_routes';
 import { imageTokenRoutes } from './files/image_token_routes';
 import { landingMediaRoutes } from './files/landing_media_routes';
@@ -59,6 +60,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   imageTokenRoutes,
   landingRoutes,
   countriesRoutes,
+  onboardingRoutes,
   passwordResetRoutes,
   cloudImageRoutes,
   landingMediaRoutes,

@@ -147,6 +147,13 @@ export const deferredAreas = {
     load: () => import('@/ui/unauthenticated/register_unauthenticated'),
     register: (m, c) => m.registerUnauthenticated(c),
   }),
+  onboarding: area({
+    label: 'onboarding',
+    neededBy: 'landing',
+    load: () => import('@/ui/onboarding/register_onboarding'),
+    register: (m, c) =>
+      m.registerOnboarding(c, { countriesArea: () => registeredArea(c, deferredAreas.database) }),
+  }),
   accountForms: area({
     label: 'sign-in and registration forms',
     neededBy: 'signInForms',

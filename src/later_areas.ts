@@ -63,10 +63,6 @@ export const laterAreas = {
     load: () => import('@/controls/calendar/date_time/register_date_time'),
     register: (m, c) => m.registerDateTime(c),
   }),
-  powerIngredient: later({
-    load: () => import('@/common/services/power_ingredient/register_power_ingredient'),
-    register: (m, c) => m.registerPowerIngredient(c),
-  }),
   editableSelectableDialog: later({
     load: () => import('@/controls/dialog/editable_selectable_dialog/register_editable_selectable_dialog'),
     register: (m, c) => m.registerEditableSelectableDialog(c),

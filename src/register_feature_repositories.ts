@@ -11,10 +11,8 @@ import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_servi
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { Http } from '@/core/system/http/http';
 import { registerFeatureDaos } from '@/data/db/realm/register_feature_daos';
-import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 import * as deps from '@/data/repositories/common/repository_dependencies';
 import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
-import { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 import { ProfileRepository } from '@/data/repositories/account/profile_repository';
 import { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
 import { CommunityPollsRepository } from '@/data/repositories/community/community_polls_repository';
@@ -130,10 +128,6 @@ export function registerFeatureRepositories(c: ServiceProvider): void {
       ),
   );
   c.addFactory(SkinRepository, () => new SkinRepository(c.get(Http)));
-  c.addFactory(
-    OnboardingRepository,
-    () => new OnboardingRepository(c.get(Http), c.get(PowerIngredientService)),
-  );
   c.addFactory(
     UsedInRoutineStepProductsRepository,
     () => new UsedInRoutineStepProductsRepository(c.get(Http)),

@@ -3,7 +3,7 @@
  * opener, and the router (a singleton, also the kit's router), which builds its routes on first
  * use.
  */
-import { AuthGuard } from '@/common/auth/auth_guard';
+import { AuthGuard, GuardPaths } from '@/common/auth/auth_guard';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogRouteOpener } from '@/common/services/bottom_sheet/dialog_route_opener';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
@@ -31,8 +31,7 @@ import { StartNavigation } from '@/ui/start/screen/start_navigation';
 import { CommunityNavigation } from '@/ui/community/community_navigation';
 
 export function registerRouting(c: ServiceProvider): void {
-  // The onboarding screens are not in the app yet: the guard leads signed-out users to the sign-in area.
-  c.addFactory(AuthGuard, () => new AuthGuard(c.get(AuthService), undefined, null));
+  c.addFactory(AuthGuard, () => new AuthGuard(c.get(AuthService), undefined, GuardPaths.onboarding));
   c.addFactory(AppRoutesMain, () => new AppRoutesMain(c.get(AuthGuard)));
   // The dialog routes' code is fetched when a sheet first opens.
   c.addFactory(DialogRouteOpener, () => dialogRouteOpener(c));

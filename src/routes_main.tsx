@@ -52,6 +52,7 @@ export const AppRoutePaths = {
   root: '/',
   loading: START_PATH,
   landing: '/landing',
+  onboarding: '/onboarding',
   signIn: '/landing/signin',
   register: '/landing/register',
   updateApplication: '/update-application',
@@ -458,6 +459,13 @@ export class AppRoutesMain {
         children: [
           redirecting(AppRoutePaths.root, () => AppRoutePaths.home),
           { path: AppRoutePaths.loading, element: <StartGate /> },
+          {
+            path: AppRoutePaths.onboarding,
+            id: 'onboarding',
+            lazy: lazyScreen(() => import('@/ui/onboarding/long_onboarding_screen'), 'LongOnboardingScreen', {
+              areas: [deferredAreas.unauthenticated, deferredAreas.onboarding],
+            }),
+          },
           {
             id: 'unauthenticated',
             lazy: lazyScreen(loadUnauthenticatedScreen, 'UnauthenticatedScreen', signedOutLater),

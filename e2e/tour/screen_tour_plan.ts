@@ -56,6 +56,7 @@ const camera = (what: string): TourStop => ({ kind: 'needsDevice', reason: `need
 export const tourPlan: Readonly<Record<string, TourStop>> = {
   'main /': redirect,
   'main /loading': { kind: 'noScreen', reason: 'passes on as soon as the start-up check has ended' },
+  'main /onboarding': signedOut('/onboarding'),
   'main /landing': signedOut('/landing'),
   'main /landing/signin': signedOut('/landing/signin'),
   'main /landing/register': signedOut('/landing/register'),

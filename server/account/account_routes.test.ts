@@ -4,6 +4,7 @@ import { defineRouteFamily } from '../http/server_context';
 import { ROUTE_FAMILIES } from '../routes';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { catalogue } from '../catalogue/catalogue_generator';
 import { ONBOARDING_SUBMISSION } from './account_routes';
 
 let server: TestServer;
@@ -27,7 +28,7 @@ function register(body: unknown) {
 describe('POST /api/account/register', () => {
   it('creates an account that signs in with its e-mail in any case', async () => {
     server = await startTestServer();
-    const onboardingData = { answers: [{ id: 'skin-type', values: ['oily'] }] };
+    const onboardingData = { country: 'Spain' };
     const res = await register({
       email: ' New.Person@Example.com ',
       password: 'a-long-password',
@@ -92,20 +93,63 @@ describe('POST /api/account/register', () => {
     ).toBe(200);
   });
 
-  it('stores the onboarding answers under the new user', async () => {
+  it('keeps the checked onboarding answers with the new user and gives the profile its country and year', async () => {
     server = await startTestServer();
-    const onboardingData = { answers: [1, 2] };
+    const data = catalogue();
+    const skinType = data.answerValues.find((a) => a.category === 0)!.id;
+    const product = data.products.find((p) => p.ownerId === null)!.id;
+    const ingredient = data.ingredients[0]!.id;
+    const onboardingData = {
+      skinTypeId: skinType,
+      skinSubtypesIds: ['no-such-value'],
+      skinConcernsIds: [],
+      country: 'Poland',
+      yearOfBirth: 1990,
+      skinProfileVisibility: 'everybody',
+      birthdateVisibility: 'nobody',
+      countryVisibility: 'everybody',
+      date: '2026-03-10',
+      time: '09:30:00',
+      likedIngredients: [ingredient, 987654],
+      dislikedIngredients: [],
+      toTestProductIds: [product, 'no-such-product'],
+      suggestedRoutines: null,
+      foundVia: 'youtube',
+      somethingElse: 'dropped',
+    };
     const user = (await register({ email: 'o@example.com', password: 'password1', onboardingData })).json();
+    expect(user).toMatchObject({ country: 'Poland', yearOfBirth: 1990 });
     const { ResourceStore } = await import('../store/resource_store');
     const { openDatabase } = await import('../store/database');
     const { db } = openDatabase(server.config.dataDir);
     try {
-      expect(new ResourceStore(db).get(ONBOARDING_SUBMISSION, user.id, user.id)?.body).toEqual(
-        onboardingData,
-      );
+      const stored = new ResourceStore(db).get(ONBOARDING_SUBMISSION, user.id, user.id)?.body as Record<
+        string,
+        unknown
+      >;
+      expect(stored).toMatchObject({
+        skinTypeId: skinType,
+        skinSubtypesIds: [],
+        likedIngredients: [ingredient],
+        toTestProductIds: [product],
+        foundVia: 'youtube',
+      });
+      expect(stored).not.toHaveProperty('somethingElse');
     } finally {
       db.close();
     }
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a year of birth that is text', { yearOfBirth: 'old' }],
+    ['too many liked ingredients', { likedIngredients: Array.from({ length: 21 }, (_, i) => i) }],
+    ['too many products to test', { toTestProductIds: Array.from({ length: 51 }, (_, i) => `p${i}`) }],
+    ['an overlong country', { country: 'x'.repeat(101) }],
+  ])('refuses onboarding answers with %s and makes no account', async (_name, onboardingData) => {
+    server = await startTestServer();
+    const res = await register({ email: 'refused@example.com', password: 'password1', onboardingData });
+    expect(res.statusCode).toBe(400);
+    expect((await server.signIn('refused@example.com', 'password1')).statusCode).toBe(400);
   });
 
   it('refuses an e-mail that is taken, whatever its case', async () => {

@@ -4,6 +4,7 @@ import { defineRouteFamily } from '../http/server_context';
 import { bool, EMAIL_PATTERN, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
 import { mixesScriptsInAPart } from '../identity/email_address';
 import { DuplicateEmailError } from '../identity/user_store';
+import { checkedSubmission, profileOfSubmission } from './onboarding_submission';
 import { storeUserRecord, userModelJson } from './user_json';
 
 /** Where the onboarding answers sent with a registration are kept (one per user, id = user id). */
@@ -25,14 +26,18 @@ export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
       throw ApiError.badRequest('The field "email" mixes letters of different writing systems.');
     if (body.password.trim().length === 0)
       throw ApiError.badRequest('The field "password" must not be blank.');
+    const submission = body.onboardingData ? checkedSubmission(body.onboardingData) : null;
     try {
       // The account and its onboarding answers are written together or not at all, so a failure
       // leaves nothing that would make a retry answer "taken".
-      const user = await ctx.users.create({ email: body.email, password: body.password }, (created) => {
-        storeUserRecord(ctx.resources, created);
-        if (body.onboardingData)
-          ctx.resources.put(ONBOARDING_SUBMISSION, created.id, created.id, body.onboardingData);
-      });
+      const profile = profileOfSubmission(submission);
+      const user = await ctx.users.create(
+        { email: body.email, password: body.password, profile },
+        (created) => {
+          storeUserRecord(ctx.resources, created);
+          if (submission) ctx.resources.put(ONBOARDING_SUBMISSION, created.id, created.id, submission);
+        },
+      );
       return userModelJson(user);
     } catch (error) {
       if (error instanceof DuplicateEmailError)

@@ -56,6 +56,8 @@ const fields = {
   showRoutine2MigrationData: bool(),
   routine2MigrationApiKey: nullableText(true),
   skipAutomaticRoutineMigration: bool(),
+  // The onboarding variant asked of the server; empty lets the server choose.
+  onboardingId: text(''),
   onboarding_alwaysShow: bool(),
   onboarding_initialPage: nullableText(),
   onboarding_showClearProgressButton: bool(),

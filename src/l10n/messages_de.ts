@@ -1070,6 +1070,7 @@ export const messagesDe = {
   onboarding_chart_lifeQuality: 'Lebensqualität',
   onboarding_chart_reference_v1: 'Quelle: doi 10.3390/cosmetics7030059',
   onboarding_chart_reference_v2: '10.3390/cosmetics7030059',
+  onboarding_clearSavedProgress: 'Gespeicherten Fortschritt löschen',
   onboarding_communityDataVisibility_header_v1: 'Um den größten Nutzen zu haben, lassen Sie andere Ihren Kontext sehen',
   onboarding_communityDataVisibility_question_v1: 'Hauttyp, Land und Altersgruppe öffentlich machen?',
   onboarding_communityDataVisibility_topHeader_v1: 'Ihr Alter, Ihr Land und Ihr Hauttyp sagen viel über Ihre ganz eigenen Erfahrungen mit Produkten & Routinen aus',

@@ -857,6 +857,7 @@ export const messagesEn = {
   onboarding_chart_lifeQuality: 'life quality',
   onboarding_chart_reference_v1: 'Reference: doi 10.3390/cosmetics7030059',
   onboarding_chart_reference_v2: '10.3390/cosmetics7030059',
+  onboarding_clearSavedProgress: 'Clear saved progress',
   onboarding_communityDataVisibility_header_v1: 'To maximize the benefits, allow others to see your context',
   onboarding_communityDataVisibility_question_v1: 'Make skin type, country and age group public?',
   onboarding_communityDataVisibility_topHeader_v1: 'Your age, country & skin type speak about your unique experience with products & routines',

@@ -1070,6 +1070,7 @@ export const messagesEs = {
   onboarding_chart_lifeQuality: 'calidad de vida',
   onboarding_chart_reference_v1: 'Referencia: doi 10.3390/cosmetics7030059',
   onboarding_chart_reference_v2: '10.3390/cosmetics7030059',
+  onboarding_clearSavedProgress: 'Borrar el progreso guardado',
   onboarding_communityDataVisibility_header_v1: 'Para aprovecharlo al máximo, permite que otros vean tu contexto',
   onboarding_communityDataVisibility_question_v1: '¿Hacer públicos tu tipo de piel, tu país y tu grupo de edad?',
   onboarding_communityDataVisibility_topHeader_v1: 'Tu edad, tu país y tu tipo de piel hablan de tu experiencia única con productos y rutinas',

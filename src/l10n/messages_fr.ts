@@ -1070,6 +1070,7 @@ export const messagesFr = {
   onboarding_chart_lifeQuality: 'qualité de vie',
   onboarding_chart_reference_v1: 'Référence\u00A0: doi 10.3390/cosmetics7030059',
   onboarding_chart_reference_v2: '10.3390/cosmetics7030059',
+  onboarding_clearSavedProgress: 'Effacer la progression enregistrée',
   onboarding_communityDataVisibility_header_v1: 'Pour en tirer le meilleur parti, permettez aux autres de voir votre contexte',
   onboarding_communityDataVisibility_question_v1: "Rendre publics votre type de peau, votre pays et votre tranche d'âge\u00A0?",
   onboarding_communityDataVisibility_topHeader_v1: 'Votre âge, votre pays et votre type de peau en disent long sur votre expérience unique des produits et des routines',

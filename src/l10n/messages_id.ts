@@ -1070,6 +1070,7 @@ export const messagesId = {
   onboarding_chart_lifeQuality: 'kualitas hidup',
   onboarding_chart_reference_v1: 'Referensi: doi 10.3390/cosmetics7030059',
   onboarding_chart_reference_v2: '10.3390/cosmetics7030059',
+  onboarding_clearSavedProgress: 'Hapus progres tersimpan',
   onboarding_communityDataVisibility_header_v1: 'Untuk manfaat maksimal, izinkan orang lain melihat konteks Anda',
   onboarding_communityDataVisibility_question_v1: 'Jadikan jenis kulit, negara, dan kelompok usia publik?',
   onboarding_communityDataVisibility_topHeader_v1: 'Usia, negara & jenis kulit Anda menggambarkan pengalaman unik Anda dengan produk & rutinitas',

@@ -1070,6 +1070,7 @@ export const messagesIt = {
   onboarding_chart_lifeQuality: 'qualità della vita',
   onboarding_chart_reference_v1: 'Riferimento: doi 10.3390/cosmetics7030059',
   onboarding_chart_reference_v2: '10.3390/cosmetics7030059',
+  onboarding_clearSavedProgress: 'Cancella i progressi salvati',
   onboarding_communityDataVisibility_header_v1: 'Per ottenere il massimo, permetti agli altri di vedere il tuo contesto',
   onboarding_communityDataVisibility_question_v1: "Rendere pubblici tipo di pelle, paese e fascia d'età?",
   onboarding_communityDataVisibility_topHeader_v1: 'La tua età, il tuo paese e il tuo tipo di pelle raccontano la tua esperienza unica con prodotti e routine',

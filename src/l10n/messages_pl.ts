@@ -1070,6 +1070,7 @@ export const messagesPl = {
   onboarding_chart_lifeQuality: 'jakość życia',
   onboarding_chart_reference_v1: 'Odniesienie: doi 10.3390/cosmetics7030059',
   onboarding_chart_reference_v2: '10.3390/cosmetics7030059',
+  onboarding_clearSavedProgress: 'Wyczyść zapisany postęp',
   onboarding_communityDataVisibility_header_v1: 'Aby w pełni skorzystać, pozwól innym zobaczyć Twój kontekst',
   onboarding_communityDataVisibility_question_v1: 'Upublicznić typ skóry, kraj i grupę wiekową?',
   onboarding_communityDataVisibility_topHeader_v1: 'Twój wiek, kraj i typ skóry mówią o Twoim unikalnym doświadczeniu z produktami i rutynami',

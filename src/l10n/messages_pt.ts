@@ -1070,6 +1070,7 @@ export const messagesPt = {
   onboarding_chart_lifeQuality: 'qualidade de vida',
   onboarding_chart_reference_v1: 'Referência: doi 10.3390/cosmetics7030059',
   onboarding_chart_reference_v2: '10.3390/cosmetics7030059',
+  onboarding_clearSavedProgress: 'Limpar o progresso guardado',
   onboarding_communityDataVisibility_header_v1: 'Para aproveitar ao máximo, permita que outras pessoas vejam o seu contexto',
   onboarding_communityDataVisibility_question_v1: 'Tornar públicos o tipo de pele, o país e a faixa etária?',
   onboarding_communityDataVisibility_topHeader_v1: 'Sua idade, país e tipo de pele dizem muito sobre a sua experiência única com produtos e rotinas',

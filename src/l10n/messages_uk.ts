@@ -1070,6 +1070,7 @@ export const messagesUk = {
   onboarding_chart_lifeQuality: 'якість життя',
   onboarding_chart_reference_v1: 'Посилання: doi 10.3390/cosmetics7030059',
   onboarding_chart_reference_v2: '10.3390/cosmetics7030059',
+  onboarding_clearSavedProgress: 'Очистити збережений прогрес',
   onboarding_communityDataVisibility_header_v1: 'Щоб отримати максимум користі, дозвольте іншим бачити ваш контекст',
   onboarding_communityDataVisibility_question_v1: 'Зробити тип шкіри, країну та вікову групу публічними?',
   onboarding_communityDataVisibility_topHeader_v1: 'Ваш вік, країна та тип шкіри розповідають про ваш унікальний досвід із продуктами та рутинами',

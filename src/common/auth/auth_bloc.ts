@@ -203,7 +203,10 @@ export class Auth_AppStarted extends AuthSessionEvent {
     const user = stored ?? new UserModel({ id });
     const hasData = stored !== null;
     const fromServer = serverSettingsFields(this.bloc);
+    // The onboarding's and the quiz's answers are the account's now: the sessions saved on the
+    // device while they were given go.
     await step(tag, () => localStorage.remove(AuthStorageKeys.longOnboardingState));
+    await step(tag, () => localStorage.remove(AuthStorageKeys.skinQuizState));
 
     this.emit(
       this.state

@@ -3,6 +3,7 @@ export const AuthStorageKeys = {
   currentUserId: '_currentUserIdKey',
   previousAppVersion: '_previousAppVersionKey',
   longOnboardingState: 'long_onboarding_state',
+  skinQuizState: 'skin_quiz_state',
   sendLogs: '_sendLogsCacheKey',
   language: 'language',
   theme: 'theme',

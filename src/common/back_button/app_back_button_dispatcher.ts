@@ -86,3 +86,9 @@ export class AppFlowBackButtonDispatcher {
 
 export class AppOnboardingBackButtonDispatcher extends AppFlowBackButtonDispatcher {}
 export class AppSkinQuizBackButtonDispatcher extends AppFlowBackButtonDispatcher {}
+
+/**
+ * The dispatcher of the flow shown full screen (the onboarding), which answers every back press
+ * while it is set: the app's dispatcher and the browser's back step defer to it.
+ */
+export const ActiveFlowBackButton: { dispatcher: AppFlowBackButtonDispatcher | null } = { dispatcher: null };

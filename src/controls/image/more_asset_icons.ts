@@ -96,6 +96,20 @@ import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
 import ZoomInRounded from '@mui/icons-material/ZoomInRounded';
 import ZoomOutRounded from '@mui/icons-material/ZoomOutRounded';
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import Instagram from '@mui/icons-material/Instagram';
+import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
+import Facebook from '@mui/icons-material/Facebook';
+import YouTube from '@mui/icons-material/YouTube';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
+import Reddit from '@mui/icons-material/Reddit';
+import Brightness6Outlined from '@mui/icons-material/Brightness6Outlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded';
+import BubbleChartOutlined from '@mui/icons-material/BubbleChartOutlined';
+import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
+import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
 
 export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_note_12: StickyNote2Outlined,
@@ -247,4 +261,22 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   menu_myskin_full: FaceRetouchingNaturalOutlined,
   ic_star_empty: StarBorderRounded,
   ic_attachments: AttachFileRounded,
+  // The onboarding's answers and account pages.
+  ic_email: EmailOutlined,
+  logo_mark: AutoAwesomeOutlined,
+  contact_instagram: Instagram,
+  contact_tiktok: MusicNoteRounded,
+  contact_facebook: Facebook,
+  contact_youtube: YouTube,
+  contact_www: LanguageRounded,
+  profile_name: PersonOutlineRounded,
+  contact_reddit: Reddit,
+  ic_routines_morning_evening: Brightness6Outlined,
+  ic_products_24: Inventory2Outlined,
+  ic_mood_2: SentimentNeutralRounded,
+  side_effect_allergy_bold: BubbleChartOutlined,
+  ic_diamond: DiamondOutlined,
+  journal_period: WaterDropOutlined,
+  routines_morning: WbSunnyOutlined,
+  settings_clear_cache: CleaningServicesOutlined,
 };

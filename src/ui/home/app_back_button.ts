@@ -18,6 +18,7 @@ import type { DataRouter } from 'react-router';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { Log } from '@/core/log/log';
 import {
+  ActiveFlowBackButton,
   AppBackButtonDispatcher,
   type AppBackButtonTarget,
   type BackNavigator,
@@ -94,6 +95,7 @@ export function createAppBackButtonTarget(deps: AppBackButtonDeps): AppBackButto
  * `to` is not in the tab visited before it.
  */
 export function holdsBrowserBack(target: AppBackButtonTarget, from: string, to: string): boolean {
+  if (ActiveFlowBackButton.dispatcher !== null) return true;
   if (target.hasAlternativeRouter()) return false;
   if (target.scaffoldNavigator?.canPop()) return true;
   const branch = branchOfPath(from);
@@ -106,7 +108,8 @@ export function installAppBackButton(target: AppBackButtonTarget, router: DataRo
   const dispatcher = new AppBackButtonDispatcher(target);
   const press = async (): Promise<boolean> => {
     try {
-      return await dispatcher.invoke();
+      const flow = ActiveFlowBackButton.dispatcher;
+      return await (flow ?? dispatcher).invoke();
     } catch (error) {
       Log.exception(TAG, error);
       return true;

@@ -14,6 +14,8 @@ import {
 } from './landing_bloc';
 import { Login_ResetPasswordPressed, Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
 import { Register_CreateAccountPressedEvent, RegisterScreenBloc } from './register_bloc';
+import { Onboarding_RegisterScreenBloc } from '@/ui/onboarding/account_blocs';
+import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
 
 async function flush(): Promise<void> {
   for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -135,9 +137,29 @@ describe('RegisterScreenBloc', () => {
     const { bloc, auth, authBloc } = register();
     bloc.add(new Register_CreateAccountPressedEvent());
     await flush();
-    expect(auth.register).toHaveBeenCalledWith('new@example.com', 'long-enough');
+    expect(auth.register).toHaveBeenCalledWith('new@example.com', 'long-enough', undefined);
     expect(auth.getToken).toHaveBeenCalledWith('new@example.com', 'long-enough');
     expect(auth.setShowOnboarding).toHaveBeenCalledWith(true, { notify: false });
+    expect(authBloc.add.mock.calls[0]![0]).toBeInstanceOf(Auth_AppStarted);
+  });
+
+  it("sends the onboarding's answers with the account and leaves the onboarding flag off", async () => {
+    const auth = fakeAuth();
+    const authBloc = { add: vi.fn() };
+    const bloc = new Onboarding_RegisterScreenBloc(auth, authBloc, noAccountAnalytics);
+    bloc.form.control<string>('LOGIN').updateValue('new@example.com');
+    bloc.form.control<string>('PASSWORD').updateValue('long-enough');
+    const answers = OnboardingStateModel.fromJson({
+      country: 'PL',
+      yearOfBirth: 1990,
+      password: 'long-enough',
+    });
+    bloc.add(new Register_CreateAccountPressedEvent(answers));
+    await flush();
+    const sent = (auth.register.mock.calls[0] as unknown[])[2] as Record<string, unknown>;
+    expect(sent).toMatchObject({ country: 'PL', yearOfBirth: 1990, likedIngredients: [] });
+    expect(JSON.stringify(sent)).not.toContain('long-enough');
+    expect(auth.setShowOnboarding).toHaveBeenCalledWith(false, { notify: false });
     expect(authBloc.add.mock.calls[0]![0]).toBeInstanceOf(Auth_AppStarted);
   });
 

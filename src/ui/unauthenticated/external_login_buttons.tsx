@@ -55,7 +55,11 @@ const UNAVAILABLE_ROW: CSSProperties = { ...ROW, opacity: 0.6 };
 const LABEL: CSSProperties = { display: 'inline-flex', alignItems: 'center', gap: 12, fontSize: 16 };
 const MARK: CSSProperties = { display: 'inline-flex' };
 
-export function AppExternalLoginButtons(props: { disabled: boolean }): ReactNode {
+export function AppExternalLoginButtons(props: {
+  disabled: boolean;
+  /** Replaces "Continue with" before the provider's name. */
+  labelPrefix?: string;
+}): ReactNode {
   const s = useS();
   const theme = useAppTheme('AppExternalLoginButtons');
   const bloc = useExternalLoginBloc();
@@ -78,7 +82,7 @@ export function AppExternalLoginButtons(props: { disabled: boolean }): ReactNode
   const buttons = (
     <div style={COLUMN}>
       {providers.map((p) => {
-        const label = `${s.landing_continueWith} ${p.name}`;
+        const label = `${props.labelPrefix ?? s.landing_continueWith} ${p.name}`;
         const enabled = p.available && !props.disabled;
         return (
           <div

@@ -67,7 +67,7 @@ export class Login_ResetPasswordPressed extends LoginEvent {
 }
 
 export class LoginScreenBloc extends AccountFormBloc {
-  static readonly typeName = 'LoginScreenBloc';
+  static readonly typeName: string = 'LoginScreenBloc';
 
   readonly form = new FormGroup({
     [C.login]: new FormControl<string>('', { validators: [Validators.required] }),

@@ -1,6 +1,6 @@
 /** Sign-in with e-mail (or user name) and password, with the reset-password dialog. */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppFlatButton } from '@/controls/button/app_button';
@@ -22,14 +22,25 @@ import { LandingScreenBloc } from './landing_bloc';
 import { AccountForm_InitEvent } from './account_form_bloc';
 import { Login_SignInPressedEvent, LoginScreenBloc } from './login_bloc';
 import { ResetPasswordDialog, resetPasswordTitleId } from './reset_password_dialog';
-import { useSharedCredentials } from './share_credentials';
+import { landingCredentials, type SharedCredentials, useSharedCredentials } from './share_credentials';
 
 export function LoginScreen(): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={LoginScreenBloc} create={() => resolveService(LoginScreenBloc, context)}>
-      <LoginContent />
+      <LandingLoginContent />
     </BlocProvider>
+  );
+}
+
+function LandingLoginContent(): ReactNode {
+  const s = useS();
+  const landing = useBloc(LandingScreenBloc);
+  const credentials = useMemo(() => landingCredentials(landing), [landing]);
+  return (
+    <AccountPage title={s.account_signIn}>
+      <LoginFormContent credentials={credentials} title={s.account_signIn} />
+    </AccountPage>
   );
 }
 
@@ -42,14 +53,17 @@ export function typedEmailOf(bloc: LoginScreenBloc): string {
 
 const flex = <Box sx={{ flexGrow: 1 }} />;
 
-function LoginContent(): ReactNode {
+/**
+ * The e-mail sign-in form under its title, with "Forgot password?", the outside sign-in buttons
+ * and the terms; the landing's and the onboarding's sign-in pages frame it.
+ */
+export function LoginFormContent(props: { credentials: SharedCredentials; title: string }): ReactNode {
   const s = useS();
   const context = useBuildContext();
   const bloc = useBloc(LoginScreenBloc);
-  const landing = useBloc(LandingScreenBloc);
   const state = useBlocState(bloc);
   const dialogs = useScreenDialog();
-  useSharedCredentials(bloc.form, landing, (email, password) =>
+  useSharedCredentials(bloc.form, props.credentials, (email, password) =>
     bloc.add(new AccountForm_InitEvent(email, password)),
   );
   const submit = () => {
@@ -69,12 +83,12 @@ function LoginContent(): ReactNode {
 
   return (
     <AppActionListener bloc={bloc}>
-      <AccountPage title={s.account_signIn}>
+      <>
         {flex}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, my: 2 }}>
           <AccountLogo size={72} />
           <Box component="h1" sx={{ m: 0 }}>
-            <VlmText text={s.account_signIn} style="headline24" textStyleFont="ralewayBold" color="#FFFFFF" />
+            <VlmText text={props.title} style="headline24" textStyleFont="ralewayBold" color="#FFFFFF" />
           </Box>
         </Box>
         {flex}
@@ -97,7 +111,7 @@ function LoginContent(): ReactNode {
         <AppPadding height={16} />
         {flex}
         <TermsClauseSection />
-      </AccountPage>
+      </>
     </AppActionListener>
   );
 }

@@ -1,6 +1,8 @@
 /** Registration with e-mail and password. */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
+
+import type { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
 import { useNavigate } from 'react-router';
 
 import { AppFlatButton } from '@/controls/button/app_button';
@@ -17,7 +19,7 @@ import { AccountInputs, AccountSubmitButton, ExternalLoginSection } from './acco
 import { AccountLogo, AccountPage } from './account_page';
 import { TermsClauseSection } from './terms_clause_section';
 import { LandingScreenBloc } from './landing_bloc';
-import { useSharedCredentials } from './share_credentials';
+import { landingCredentials, type SharedCredentials, useSharedCredentials } from './share_credentials';
 import { AccountForm_InitEvent } from './account_form_bloc';
 import { Register_CreateAccountPressedEvent, RegisterScreenBloc } from './register_bloc';
 
@@ -25,30 +27,51 @@ export function RegisterScreen(): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={RegisterScreenBloc} create={() => resolveService(RegisterScreenBloc, context)}>
-      <RegisterContent />
+      <LandingRegisterContent />
     </BlocProvider>
+  );
+}
+
+function LandingRegisterContent(): ReactNode {
+  const s = useS();
+  const navigate = useNavigate();
+  const landing = useBloc(LandingScreenBloc);
+  const credentials = useMemo(() => landingCredentials(landing), [landing]);
+  return (
+    <AccountPage title={s.account_createAnAccount}>
+      <RegisterFormContent
+        credentials={credentials}
+        signIn={{ text: s.landing_logInWithEmail, go: () => void navigate('../signin') }}
+      />
+    </AccountPage>
   );
 }
 
 const flex = <Box sx={{ flexGrow: 1 }} />;
 
-function RegisterContent(): ReactNode {
+/**
+ * The registration form under its title, with the outside sign-in buttons, the way to sign in
+ * and the terms; `onboardingData` goes with the new account when the onboarding asks for one.
+ */
+export function RegisterFormContent(props: {
+  credentials: SharedCredentials;
+  signIn: { text: string; go: () => void };
+  onboardingData?: () => OnboardingStateModel;
+}): ReactNode {
   const s = useS();
-  const navigate = useNavigate();
   const bloc = useBloc(RegisterScreenBloc);
-  const landing = useBloc(LandingScreenBloc);
   const state = useBlocState(bloc);
-  useSharedCredentials(bloc.form, landing, (email, password) =>
+  useSharedCredentials(bloc.form, props.credentials, (email, password) =>
     bloc.add(new AccountForm_InitEvent(email, password)),
   );
   const submit = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    bloc.add(new Register_CreateAccountPressedEvent());
+    bloc.add(new Register_CreateAccountPressedEvent(props.onboardingData?.() ?? null));
   };
 
   return (
     <AppActionListener bloc={bloc}>
-      <AccountPage title={s.account_createAnAccount}>
+      <>
         {flex}
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, my: 2 }}>
           <AccountLogo size={72} />
@@ -80,7 +103,7 @@ function RegisterContent(): ReactNode {
         <AppPadding height={16} />
         {flex}
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          {AppFlatButton.create(s.landing_logInWithEmail, () => void navigate('../signin'), {
+          {AppFlatButton.create(props.signIn.text, props.signIn.go, {
             foregroundColor: '#FFFFFF',
             underlined: true,
           })}
@@ -88,7 +111,7 @@ function RegisterContent(): ReactNode {
         {flex}
         <AppPadding height={16} />
         <TermsClauseSection />
-      </AccountPage>
+      </>
     </AppActionListener>
   );
 }

@@ -1,0 +1,173 @@
+import { expect, type Page, type TestInfo, test } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+
+/** Serves the real configuration with some settings changed. */
+async function withSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), ...settings } });
+  });
+}
+
+async function attach(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+}
+
+const start = (page: Page) => page.getByRole('button', { name: "Let's do it!" });
+
+test('a new user answers the first questions and registers with e-mail, arriving home', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(start(page)).toBeVisible();
+  await attach(page, testInfo, 'landing (390 px)');
+  await start(page).click();
+
+  // One answer moves on by itself, once, however quickly it is tapped again.
+  await expect(page.getByRole('heading', { name: /Where have you heard/ })).toBeVisible();
+  const other = page.getByRole('button', { name: 'Other', exact: true });
+  await other.dblclick();
+  await expect(page.getByRole('heading', { name: /biggest challenge/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toHaveCount(0);
+  await page.getByRole('checkbox', { name: 'Connecting with others' }).click();
+  await page.getByRole('checkbox', { name: 'Finding suitable products' }).click();
+  await attach(page, testInfo, 'hardest part (390 px)');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  await expect(page.getByRole('heading', { name: /anything specific/ })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Redness' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  // The age: Next without a year warns; a year shows its age group.
+  await expect(page.getByRole('heading', { name: /Different ages/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Select age group')).toBeVisible();
+  const wheel = page.getByRole('listbox', { name: 'What is your age group?' });
+  await wheel.focus();
+  for (let i = 0; i < 4; i += 1) await wheel.press('ArrowDown');
+  const year = new Date().getFullYear();
+  const group =
+    year - 1990 >= 65
+      ? '65+'
+      : `${Math.floor((year - 1990) / 5) * 5}-${Math.floor((year - 1990) / 5) * 5 + 5}`;
+  await expect(page.getByTestId('onboarding.ageGroup')).toContainText(group);
+  await attach(page, testInfo, 'age group (390 px)');
+  await page.getByRole('button', { name: 'Next' }).click();
+
+  // The country: a tap saves it and moves on.
+  await expect(page.getByRole('heading', { name: /Pick your country/ })).toBeVisible();
+  await page.getByRole('button', { name: /Poland/ }).click();
+
+  await expect(page.getByRole('heading', { name: /allow others to see your context/ })).toBeVisible();
+  await attach(page, testInfo, 'privacy (390 px)');
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
+
+  // The pages that follow are passed over until the account creation.
+  await expect(
+    page.getByRole('heading', { name: 'Save your skin progress, settings and more.' }),
+  ).toBeVisible();
+  await attach(page, testInfo, 'create account (390 px)');
+  await page.getByRole('button', { name: 'Continue with Email' }).click();
+
+  const email = `onboarding-${Date.now()}@example.com`;
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('velmora-onboarding');
+  await page.getByRole('button', { name: 'Create an account' }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  // The password typed in the onboarding is nowhere in the browser's storage.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain('velmora-onboarding');
+  expect(stored).not.toContain('long_onboarding_state');
+});
+
+test('an existing user signs in from the onboarding with e-mail and stays signed in', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  await expect(page.getByRole('heading', { name: 'Log in with Email' })).toBeVisible();
+
+  await page.getByLabel('E-mail / Username').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill('not-the-password');
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByText('Invalid username or password')).toBeVisible();
+
+  // "Forgot password?" answers the first tap while the empty login field has the focus.
+  await page.getByLabel('E-mail / Username').fill('');
+  await page.getByLabel('E-mail / Username').focus();
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Reset password' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('E-mail', { exact: true }).fill(account.email);
+  await dialog.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByText('Check your email box to reset the password.')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await attach(page, testInfo, 'sign-in with e-mail (390 px)');
+
+  await page.getByLabel('E-mail / Username').fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
+  await page.reload();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain(account.password);
+});
+
+test('a start whose data fails shows the failure after the retries, and "Try again" recovers', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await withSettings(page, { onboardingId: 'fail-500' });
+  let recovered = false;
+  await page.route('**/api/onboarding/v2/data?**', async (route) => {
+    if (!recovered) return route.fallback();
+    const url = new URL(route.request().url());
+    url.searchParams.set('id', 'v2');
+    await route.continue({ url: url.toString() });
+  });
+  let attempts = 0;
+  page.on('request', (request) => {
+    if (request.url().includes('/api/onboarding/v2/data')) attempts += 1;
+  });
+  await page.goto('/onboarding');
+  // The first page shows at once for a new user while the data is asked for.
+  await expect(start(page)).toBeVisible();
+  const failure = page.getByText('Could not load data.');
+  // Eleven attempts, 2 s apart: the clock moves on until the last has failed.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(2_000);
+      return failure.isVisible();
+    })
+    .toBe(true);
+  expect(attempts).toBe(11);
+  recovered = true;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(start(page)).toBeVisible();
+  await start(page).click();
+  await expect(page.getByRole('heading', { name: /Where have you heard/ })).toBeVisible();
+});
+
+test('Back goes back inside the onboarding and stays on its first page', async ({ page }) => {
+  await page.goto('/');
+  await start(page).click();
+  await expect(page.getByRole('heading', { name: /Where have you heard/ })).toBeVisible();
+  await page.getByRole('button', { name: 'YouTube' }).click();
+  await expect(page.getByRole('heading', { name: /biggest challenge/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: /Where have you heard/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'YouTube' })).toHaveAttribute('aria-pressed', 'true');
+  await page.goBack();
+  await expect(start(page)).toBeVisible();
+  await page.goBack();
+  await expect(start(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+});

@@ -1,0 +1,271 @@
+/**
+ * The frames of the onboarding's pages: the full-page layout with its scrolling body, background
+ * layers and footer; the footer frame; the Next button (with the page progress where the page
+ * has one); and the button that removes the saved progress.
+ *
+ *   <OnboardingFullPageLayout pageStyle="white" footer={<OnboardingNextButtonFooter />}>{body}</OnboardingFullPageLayout>
+ */
+import { Box, LinearProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { AppButton, AppIconButton } from '@/controls/button/app_button';
+import { optional } from '@/controls/services/optional_service';
+import { KitHaptics } from '@/controls/services/kit_services';
+import { VlmText } from '@/controls/text/vlm_text';
+import { isOriginalTheme } from '@/controls/theme/kit_colors';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useBloc, useBlocSelector } from '@/core/bloc';
+import {
+  AppBackgroundType,
+  type LinearGradient,
+  linearGradientCss,
+  useAppTheme,
+  colorWithOpacity,
+} from '@/core/theme';
+import { Settings } from '@/environment/settings';
+import { useS } from '@/l10n';
+
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
+import {
+  mainGradient,
+  type OnboardingPageStyle,
+  OnboardingPageStyleService,
+  readableFill,
+} from './page_style';
+
+const styles = new OnboardingPageStyleService();
+const MAX_WIDTH = 600;
+
+/** The style tables for the current theme (stateless: one instance serves every page). */
+export function usePageStyle(): OnboardingPageStyleService {
+  return styles;
+}
+
+export interface OnboardingFullPageLayoutProps {
+  children?: ReactNode;
+  footer?: ReactNode;
+  /** Insets of the body in px: top, right, bottom, left. */
+  insets?: readonly [number, number, number, number];
+  background?: ReactNode;
+  pageStyle?: OnboardingPageStyle;
+  backgroundColor?: string;
+  /** The body takes exactly the visible height instead of growing with its content. */
+  fixedBody?: boolean;
+  /** Limits the content to 600 px, centred. */
+  limitWidth?: boolean;
+  /** A strip at the bottom of the scrolling body fading into the background. */
+  contentFade?: boolean;
+  /** The region's name for assistive technology. */
+  label?: string;
+}
+
+export function OnboardingFullPageLayout(props: OnboardingFullPageLayoutProps): ReactNode {
+  const theme = useAppTheme('OnboardingFullPageLayout');
+  const style = props.pageStyle;
+  const background =
+    (style !== undefined ? styles.backgroundColor(style, theme) : null) ??
+    props.backgroundColor ??
+    (style !== undefined ? null : isOriginalTheme(theme) ? '#FFFFFF' : '#3A414B');
+  const gradient = style !== undefined ? styles.backgroundGradient(style, theme) : null;
+  const pageColor = background ?? '#FFFFFF';
+  const [top, right, bottom, left] = props.insets ?? [0, 0, props.footer ? 0 : 0, 0];
+  return (
+    <Box
+      component="main"
+      aria-label={props.label}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: pageColor,
+        overflow: 'hidden',
+      }}
+    >
+      {gradient && (
+        <Box
+          aria-hidden
+          sx={{ position: 'absolute', inset: 0, backgroundImage: linearGradientCss(gradient) }}
+        />
+      )}
+      {props.background && (
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+          {props.background}
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: 'relative',
+          flex: '1 1 auto',
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box
+          sx={{
+            flex: '1 0 auto',
+            display: 'flex',
+            flexDirection: 'column',
+            height: props.fixedBody ? '100%' : undefined,
+            boxSizing: 'border-box',
+            pt: `calc(env(safe-area-inset-top, 0px) + ${top}px)`,
+            pr: `${right}px`,
+            pb: props.footer ? `${bottom}px` : `calc(env(safe-area-inset-bottom, 0px) + ${bottom}px)`,
+            pl: `${left}px`,
+            width: '100%',
+            maxWidth: props.limitWidth === false ? undefined : MAX_WIDTH,
+            mx: 'auto',
+          }}
+        >
+          {props.children}
+        </Box>
+        {props.contentFade && (
+          <Box
+            aria-hidden
+            sx={{
+              position: 'sticky',
+              bottom: 0,
+              height: 18,
+              flexShrink: 0,
+              pointerEvents: 'none',
+              backgroundImage: `linear-gradient(to top, ${pageColor}, ${colorWithOpacity(pageColor, 0)})`,
+            }}
+          />
+        )}
+      </Box>
+      {props.footer && <Box sx={{ position: 'relative', flexShrink: 0 }}>{props.footer}</Box>}
+      <ClearProgressButton />
+    </Box>
+  );
+}
+
+/** The frame of a footer: 16 px at the sides and below (with the bottom safe area), at most 600 px wide. */
+export function OnboardingFooterLayout(props: { children: ReactNode; top?: number }): ReactNode {
+  return (
+    <Box
+      sx={{
+        maxWidth: MAX_WIDTH,
+        mx: 'auto',
+        boxSizing: 'border-box',
+        width: '100%',
+        pt: `${props.top ?? 16}px`,
+        px: 2,
+        pb: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}
+
+export interface OnboardingNextButtonProps {
+  label?: string;
+  /** Instead of moving the onboarding on. */
+  onPressed?: () => void;
+  gradient?: LinearGradient;
+  fullWidth?: boolean;
+  icon?: string;
+}
+
+/** The gradient Next button: moves the onboarding on (or runs `onPressed`), then a light haptic. */
+export function OnboardingNextButton(props: OnboardingNextButtonProps): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('OnboardingNextButton');
+  const bloc = useBloc(LongOnboardingBloc);
+  const press = () => {
+    if (props.onPressed) props.onPressed();
+    else bloc.next(true);
+    optional(KitHaptics)?.lightImpact();
+  };
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', maxWidth: MAX_WIDTH, mx: 'auto' }}>
+      {AppButton.gradient(props.label ?? s.common_next, press, {
+        gradient: readableFill(props.gradient ?? mainGradient(theme)),
+        fullWidth: props.fullWidth,
+        minWidth: 160,
+        iconLeft: props.icon,
+      })}
+    </Box>
+  );
+}
+
+/** The page progress: "current/total" and a bar; a total of 0 shows an empty bar. */
+export function OnboardingProgress(props: { current: number; total: number; color: string }): ReactNode {
+  const theme = useAppTheme('OnboardingProgress');
+  const value = props.total > 0 ? Math.min(100, Math.max(0, (props.current / props.total) * 100)) : 0;
+  const text = `${props.current}/${props.total}`;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', maxWidth: 120, width: '100%' }}>
+      <VlmText
+        text={text}
+        style={VlmTextStyle.bodySmaller14}
+        textStyleFont="defaultBold"
+        color={props.color}
+      />
+      <LinearProgress
+        variant="determinate"
+        value={value}
+        aria-label={text}
+        sx={{
+          flex: 1,
+          height: 4,
+          borderRadius: 100,
+          backgroundColor: theme.backgroundColor(AppBackgroundType.background_4),
+          '& .MuiLinearProgress-bar': { borderRadius: 100, backgroundColor: props.color },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** The usual footer: the Next button, beside the page progress where the current page has one. */
+export function OnboardingNextButtonFooter(props: OnboardingNextButtonProps): ReactNode {
+  const theme = useAppTheme('OnboardingNextButtonFooter');
+  const bloc = useBloc(LongOnboardingBloc);
+  const progress = useBlocSelector(bloc, (state) => {
+    const page = state.pages.find((p) => p.code === state.currentPage?.code);
+    if (!page?.showFooterProgress || page.currentProgressValue === null || page.totalProgressValue === null)
+      return null;
+    return `${page.currentProgressValue}/${page.totalProgressValue}`;
+  });
+  const button = <OnboardingNextButton {...props} icon={progress === null ? props.icon : undefined} />;
+  if (progress === null) return <OnboardingFooterLayout>{button}</OnboardingFooterLayout>;
+  const [current, total] = progress.split('/').map(Number) as [number, number];
+  const color = colorWithOpacity((props.gradient ?? mainGradient(theme)).colors[0] ?? theme.accentColor, 0.6);
+  return (
+    <OnboardingFooterLayout>
+      <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, alignItems: 'center' }}>
+        <OnboardingProgress current={current} total={total} color={color} />
+        <Box sx={{ justifySelf: 'end' }}>{button}</Box>
+      </Box>
+    </OnboardingFooterLayout>
+  );
+}
+
+/**
+ * Removes the saved progress; shown only while the configuration both restores sessions and
+ * offers this button. The page stays as it is.
+ */
+export function ClearProgressButton(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(LongOnboardingBloc);
+  const shown =
+    Settings.model !== undefined &&
+    Settings.value('onboarding_showClearProgressButton') === true &&
+    Settings.value('onboarding_restorePreviousSession') === true;
+  if (!shown) return null;
+  return (
+    <Box sx={{ position: 'absolute', left: 8, bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
+      {AppIconButton.create(
+        'assets/images/settings/gen/settings_clear_cache.png',
+        () => bloc.clearSavedSession(),
+        {
+          label: s.onboarding_clearSavedProgress,
+        },
+      )}
+    </Box>
+  );
+}

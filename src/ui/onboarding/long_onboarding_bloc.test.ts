@@ -1,0 +1,360 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AuthStorageKeys } from '@/common/auth/auth_keys';
+import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import { OnboardingDataResultModel } from '@/data/models/onboarding/onboarding_data_result_model';
+import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
+
+import {
+  LongOnboarding_InitEvent,
+  LongOnboarding_OnPageChangedEvent,
+  LongOnboardingBloc,
+  type LongOnboardingDeps,
+  Onboarding_GoToPageAction,
+  Onboarding_ShowAppReviewPromptAction,
+  type OnboardingSettings,
+  resetInitRetriesForTests,
+} from './long_onboarding_bloc';
+import type { LongOnboardingState } from './long_onboarding_state';
+
+const settings = (more: Partial<OnboardingSettings> = {}): OnboardingSettings => ({
+  onboardingId: '',
+  onboarding_initialPage: null,
+  onboarding_restorePreviousSession: false,
+  onboarding_forceOnboardingType: null,
+  amplitude_isEnabled: true,
+  isProduction: true,
+  ...more,
+});
+
+const v2 = (config: Record<string, unknown> = {}, values: Record<string, unknown>[] = []) =>
+  OnboardingDataResultModel.fromJson({
+    onboardingId: 'v2',
+    config: { enableTelemetry: true, ...config },
+    skinProfileValues: values,
+  });
+
+function harness(
+  options: {
+    getData?: () => Promise<OnboardingDataResultModel>;
+    stored?: string | null;
+    settings?: Partial<OnboardingSettings>;
+    signedIn?: boolean;
+  } = {},
+) {
+  const storage = new Map<string, string>();
+  if (options.stored != null) storage.set(AuthStorageKeys.longOnboardingState, options.stored);
+  const deps = {
+    repository: { getData: vi.fn(options.getData ?? (async () => v2())) },
+    localStorage: {
+      getString: vi.fn(async (key: string) => storage.get(key) ?? null),
+      setString: vi.fn(async (key: string, value: string) => void storage.set(key, value)),
+      remove: vi.fn(async (key: string) => void storage.delete(key)),
+    },
+    analytics: {
+      disable: vi.fn(),
+      logOnboardingStart: vi.fn(),
+      logOnboardingPageNavigation: vi.fn(),
+      logRatingPromptOnOnboardingShown: vi.fn(),
+      logOnboardingAnswer: vi.fn(),
+    },
+    authService: { setShowOnboarding: vi.fn(), isSignedIn: options.signedIn ?? false },
+    countrySelector: {
+      ensureInitialized: vi.fn(),
+      selector: vi.fn(async () => Promise.reject(new Error('no countries in these tests'))),
+      close: vi.fn(async () => {}),
+    },
+    settings: () => settings(options.settings),
+  } satisfies LongOnboardingDeps;
+  const bloc = new LongOnboardingBloc(deps);
+  const states: LongOnboardingState[] = [];
+  bloc.stream.subscribe((s) => states.push(s));
+  return { bloc, deps, storage, states };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const lastAction = (bloc: LongOnboardingBloc) => bloc.state.page.actions.at(-1);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetInitRetriesForTests();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Init', () => {
+  it('tries eleven times, 2 s apart, then fails; the count is shared, and a new Init tries once more', async () => {
+    const failing = async () => Promise.reject(new Error('offline'));
+    const { bloc, deps } = harness({ getData: failing });
+    bloc.add(new LongOnboarding_InitEvent());
+    await settle();
+    expect(deps.repository.getData).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(deps.repository.getData).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.repository.getData).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(deps.repository.getData).toHaveBeenCalledTimes(11);
+    expect(bloc.state.page.type).toBe('failed');
+    expect(bloc.state.settingsPage.type).toBe('failed');
+
+    // Another screen in the same run fails after one attempt.
+    const other = harness({ getData: failing });
+    other.bloc.add(new LongOnboarding_InitEvent());
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(other.deps.repository.getData).toHaveBeenCalledTimes(1);
+    expect(other.bloc.state.page.type).toBe('failed');
+
+    // "Try again" is one more Init, which succeeds once the server answers.
+    other.deps.repository.getData.mockImplementation(async () => v2());
+    other.bloc.add(new LongOnboarding_InitEvent());
+    await settle();
+    expect(other.bloc.state.page.type).toBe('loaded');
+    expect(other.bloc.state.currentPage?.code).toBe('landing_v2');
+  });
+
+  it('shows the content early for a new user, and waits for the data for a saved later page', async () => {
+    let answer!: (d: OnboardingDataResultModel) => void;
+    const getData = () => new Promise<OnboardingDataResultModel>((r) => (answer = r));
+    const fresh = harness({ getData });
+    fresh.bloc.add(new LongOnboarding_InitEvent());
+    await settle();
+    expect(fresh.bloc.state.page.type).toBe('loaded');
+    expect(fresh.bloc.state.settingsPage.type).toBe('loading');
+    answer(v2());
+    await settle();
+    expect(fresh.bloc.state.settingsPage.type).toBe('loaded');
+
+    const saved = JSON.stringify({ pageCode: 'skin_focus', skinFocusAnswers: ['redness'] });
+    const later = harness({ getData, stored: saved, settings: { onboarding_restorePreviousSession: true } });
+    later.bloc.add(new LongOnboarding_InitEvent());
+    await settle();
+    expect(later.bloc.state.page.type).toBe('loading');
+    answer(v2());
+    await settle();
+    expect(later.bloc.state.currentPage?.code).toBe('skin_focus');
+    expect(later.bloc.state.data.skinFocusAnswers).toEqual(['redness']);
+  });
+
+  it.each<[string, string | null, boolean, string, string[]]>([
+    [
+      'restoring off ignores the saved session',
+      '{"pageCode":"hardest_part","hardestPartAnswers":["findingCalm"]}',
+      false,
+      'landing_v2',
+      [],
+    ],
+    [
+      'restoring on takes it up',
+      '{"pageCode":"hardest_part","hardestPartAnswers":["findingCalm"]}',
+      true,
+      'hardest_part',
+      ['findingCalm'],
+    ],
+    ['a saved session that is not JSON gives the defaults', '{not json', true, 'landing_v2', []],
+    [
+      'a saved page the process lacks starts on the first page',
+      '{"pageCode":"gone"}',
+      true,
+      'landing_v2',
+      [],
+    ],
+  ])('%s', async (_name, stored, restore, code, answers) => {
+    const { bloc } = harness({ stored, settings: { onboarding_restorePreviousSession: restore } });
+    bloc.add(new LongOnboarding_InitEvent());
+    await settle();
+    expect(bloc.state.currentPage?.code).toBe(code);
+    expect(bloc.state.data.hardestPartAnswers).toEqual(answers);
+  });
+
+  it.each<[boolean, boolean, boolean]>([
+    [true, true, false],
+    [false, true, true],
+    [true, false, true],
+  ])('analytics on %s with telemetry %s: switched off %s', async (amplitude, telemetry, disabled) => {
+    const { bloc, deps } = harness({
+      getData: async () => v2({ enableTelemetry: telemetry }),
+      settings: { amplitude_isEnabled: amplitude },
+    });
+    bloc.add(new LongOnboarding_InitEvent());
+    await settle();
+    expect(deps.analytics.disable).toHaveBeenCalledTimes(disabled ? 1 : 0);
+    expect(deps.countrySelector.ensureInitialized).toHaveBeenCalled();
+  });
+
+  it('sorts the skin profile values by category and asks for the configured id', async () => {
+    const value = (id: string, category: number) => ({ id, category, value: id });
+    const { bloc, deps } = harness({
+      getData: async () =>
+        v2({}, [value('a', 0), value('b', 1), value('c', 700), value('d', 0), value('e', 5)]),
+      settings: { onboardingId: 'v9' },
+    });
+    bloc.add(new LongOnboarding_InitEvent());
+    await settle();
+    expect(deps.repository.getData).toHaveBeenCalledWith('v9');
+    expect(bloc.state.skinTypes.map((v) => v.id)).toEqual(['a', 'd']);
+    expect(bloc.state.skinSubtypes.map((v) => v.id)).toEqual(['b']);
+    expect(bloc.state.skinConcerns.map((v) => v.id)).toEqual(['c']);
+    expect(bloc.state.settings.pages).toEqual([]);
+  });
+});
+
+async function started(options: Parameters<typeof harness>[0] = {}) {
+  const h = harness(options);
+  h.bloc.add(new LongOnboarding_InitEvent());
+  await settle();
+  return h;
+}
+
+describe('moving between pages', () => {
+  it('reports each page but the landing, asks for the rating prompt at every visit, and saves without the password', async () => {
+    const { bloc, deps, storage } = await started({
+      getData: async () => v2({ showRatingPromptOnPageCode: 'skin_focus' }),
+    });
+    bloc.save(bloc.state.data.copyWith({ email: 'a@b.c', password: 'secret-typed', country: 'PL' }));
+    for (const url of ['/landing_v2', '/skin_focus', '/hardest_part', '/skin_focus']) {
+      bloc.add(new LongOnboarding_OnPageChangedEvent(url));
+      await settle();
+    }
+    expect(deps.analytics.logOnboardingPageNavigation.mock.calls.map((c) => c[1])).toEqual([
+      'skin_focus',
+      'hardest_part',
+      'skin_focus',
+    ]);
+    expect(deps.analytics.logOnboardingPageNavigation.mock.calls[0]![2]).toBe('PL');
+    expect(lastAction(bloc)).toEqual(new Onboarding_ShowAppReviewPromptAction('native'));
+    const saved = storage.get(AuthStorageKeys.longOnboardingState)!;
+    expect(saved).not.toContain('secret-typed');
+    expect(JSON.parse(saved)).toMatchObject({
+      pageCode: 'skin_focus',
+      email: 'a@b.c',
+      password: null,
+      country: 'PL',
+    });
+    // The answers keep their own page code; only the saved copy has the page's.
+    expect(bloc.state.data.pageCode).toBeNull();
+    expect(bloc.state.currentPage?.code).toBe('skin_focus');
+    expect(bloc.state.toString()).not.toContain('secret-typed');
+  });
+
+  it('changes nothing for a path that is no page of the process', async () => {
+    const { bloc, deps } = await started();
+    const before = bloc.state;
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/nowhere'));
+    await settle();
+    expect(bloc.state).toBe(before);
+    expect(deps.localStorage.setString).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, boolean, string, unknown]>([
+    [
+      'a page with a next page',
+      false,
+      '/landing_v2',
+      new Onboarding_GoToPageAction('/referral_source', true),
+    ],
+    [
+      'signed out, a dangling next page leads to the account creation',
+      false,
+      '/dangling',
+      new Onboarding_GoToPageAction('/create_account', true),
+    ],
+    ['signed in, the account creation next finishes', true, '/welcome', 'finished'],
+    ['signed in, a dangling next page finishes', true, '/dangling', 'finished'],
+    ['signed out, Next on the account creation finishes', false, '/create_account', 'finished'],
+  ])('Next from %s', async (_name, signedIn, url, outcome) => {
+    const pages = [
+      ...['landing_v2', 'referral_source', 'welcome', 'create_account'].map((code, i, all) => ({
+        code,
+        url: `/${code}`,
+        nextPage: all[i + 1] ?? null,
+      })),
+      { code: 'dangling', url: '/dangling', nextPage: 'nowhere' },
+    ];
+    const { bloc, deps } = await started({ getData: async () => v2({ pages }), signedIn });
+    bloc.add(new LongOnboarding_OnPageChangedEvent(url));
+    await settle();
+    bloc.next();
+    await settle();
+    if (outcome === 'finished') {
+      expect(deps.authService.setShowOnboarding).toHaveBeenCalledWith(false, { notify: true });
+    } else {
+      expect(lastAction(bloc)).toEqual(outcome);
+      expect(deps.authService.setShowOnboarding).not.toHaveBeenCalled();
+    }
+  });
+
+  it('skips to a code with its answers, without recomputing the flags; a code of no page changes nothing', async () => {
+    const { bloc } = await started();
+    const answers = bloc.state.data.copyWith({ hardestPartAnswers: ['connectingWithOthers'] });
+    bloc.skipToCode('nowhere', { data: answers });
+    await settle();
+    expect(bloc.state.data.hardestPartAnswers).toEqual([]);
+    bloc.skipToCode('community', { data: answers, saveHistory: false });
+    await settle();
+    expect(lastAction(bloc)).toEqual(new Onboarding_GoToPageAction('/community', false));
+    expect(bloc.state.data.hardestPartAnswers).toEqual(['connectingWithOthers']);
+    expect(bloc.state.conditions).toEqual([]);
+    bloc.save(bloc.state.data);
+    await settle();
+    expect(bloc.state.conditions).toEqual(['challengeFindCommunity']);
+  });
+});
+
+describe('the skin profile from the answers', () => {
+  const value = (id: string, category: number, condition: string | null) => ({
+    id,
+    category,
+    value: id,
+    skinProfileCondition: condition,
+  });
+  const values = [
+    value('dry', 0, 'skinType_afterWashing_tightAndDry'),
+    value('veryDry', 0, 'skinType_afterWashing_tightAndDry && skinType_inTheEvening_looksDry'),
+    value('broken', 0, '(skinType_afterWashing_feelsOily'),
+    value('oily', 0, 'skinType_afterWashing_feelsOily'),
+    value('plain', 0, null),
+    value('sensitive', 1, 'sensitivity_rednessOrOther_often'),
+    value('calm', 1, '!sensitivity_rednessOrOther_often'),
+    value('acne', 700, 'acne_lesions_aLot || acne_lesions_oftenNotMany'),
+  ];
+  const chosen = JournalAnswerValueModel.fromJson(value('chosen', 1, null));
+  it.each<[string, Record<string, unknown>, string | null, string[], string[]]>([
+    [
+      'the first type that holds wins',
+      { skinProfileAnswers: ['skinType_afterWashing_tightAndDry', 'skinType_inTheEvening_looksDry'] },
+      'dry',
+      ['calm'],
+      [],
+    ],
+    [
+      'a bad condition counts as not holding',
+      { skinProfileAnswers: ['skinType_afterWashing_feelsOily', 'acne_lesions_aLot'] },
+      'oily',
+      ['calm'],
+      ['acne'],
+    ],
+    ['no answers: only negated conditions hold', {}, null, ['calm'], []],
+    [
+      'filled parts are kept',
+      { skinProfileAnswers: ['sensitivity_rednessOrOther_often'], skinSubtypes: [chosen.toJson()] },
+      null,
+      ['chosen'],
+      [],
+    ],
+  ])('%s', async (_name, answers, type, subtypes, concerns) => {
+    // The preview page of the first set asks for the calculation when it shows.
+    const { bloc } = await started({
+      getData: async () =>
+        v2({ pages: [{ code: 'skin_profile_preview', url: '/skin_profile_preview' }] }, values),
+    });
+    bloc.save(OnboardingStateModel.fromJson(answers));
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/skin_profile_preview'));
+    await settle();
+    expect(bloc.state.skinProfileState.type).toBe('loaded');
+    expect(bloc.state.data.skinType?.id ?? null).toBe(type);
+    expect(bloc.state.data.skinSubtypes.map((v) => v.id)).toEqual(subtypes);
+    expect(bloc.state.data.skinConcerns.map((v) => v.id)).toEqual(concerns);
+  });
+});

@@ -1,0 +1,452 @@
+/**
+ * The long onboarding's state holder: loads the onboarding data and its process (the page
+ * graph), restores the answers of an earlier session when so configured, keeps the answers and
+ * the graph's flags, turns the pages' requests (start, next, save, skip) into page actions for
+ * the screen, follows the screen's router, reports the onboarding's analytics, saves the answers
+ * on the device after every page change (the password never), and ends the onboarding.
+ *
+ *   bloc.saveAndNext(state.data.copyWith({ referralAnswer: 'youtube' }));
+ */
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppPageActionEquatable } from '@/common/bloc/app_page_action';
+import type { AnalyticsService } from '@/common/services/analytics/analytics_service';
+import type { SettingsValues } from '@/environment/settings_model';
+import { Log } from '@/core/log/log';
+import type { AuthService } from '@/core/system/auth/auth_service';
+import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
+import {
+  nextOnboardingPage,
+  onboardingConditions,
+  onboardingProcessOf,
+  onboardingStartPage,
+  DEFAULT_START_CODE,
+} from '@/data/models/onboarding/app_onboarding_process';
+import type { OnboardingPageModel } from '@/data/models/onboarding/onboarding_config_model';
+import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
+import type { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
+import type { LocalStorage } from '@/data/stores/local_storage';
+import { valuesMatchingAnswers } from '@/data/models/skin_quiz/skin_profile_conditions';
+import { AuthStorageKeys } from '@/common/auth/auth_keys';
+import type { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
+
+import { LongOnboardingState } from './long_onboarding_state';
+
+const TAG = 'LongOnboardingBloc';
+const INIT_TAG = 'LongOnboarding_InitEvent';
+
+/** The path of the account creation page, where a signed-out user goes when no page follows. */
+export const CREATE_ACCOUNT_PATH = '/create_account';
+const CREATE_ACCOUNT_CODE = 'create_account';
+
+/** How long Init waits before it tries again, and how many failed attempts it retries in a run. */
+export const INIT_RETRY_DELAY_MS = 2000;
+export const INIT_MAX_RETRIES = 10;
+
+/** Failed Init attempts retried in this run of the app, shared by every instance. */
+let initRetries = 0;
+
+/** Starts the shared retry count again (tests). */
+export function resetInitRetriesForTests(): void {
+  initRetries = 0;
+}
+
+/** Show the page at `url` of the onboarding's router; with `saveHistory` Back returns here. */
+export class Onboarding_GoToPageAction extends AppPageActionEquatable {
+  constructor(
+    readonly url: string,
+    readonly saveHistory: boolean,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.url, this.saveHistory];
+  }
+}
+
+export type AppReviewPromptType = 'none' | 'native' | 'custom' | 'customAfterOnboarding';
+
+/** Show the store rating prompt of `type`. */
+export class Onboarding_ShowAppReviewPromptAction extends AppPageActionEquatable {
+  constructor(readonly type: AppReviewPromptType) {
+    super();
+  }
+
+  get props() {
+    return [this.type];
+  }
+}
+
+/** The onboarding settings of the configuration the state holder reads. */
+export type OnboardingSettings = Pick<
+  SettingsValues,
+  | 'onboardingId'
+  | 'onboarding_initialPage'
+  | 'onboarding_restorePreviousSession'
+  | 'onboarding_forceOnboardingType'
+  | 'amplitude_isEnabled'
+> & {
+  /** The production build ignores `onboarding_forceOnboardingType`. */
+  readonly isProduction: boolean;
+};
+
+export type OnboardingAnalytics = Pick<
+  AnalyticsService,
+  | 'disable'
+  | 'logOnboardingStart'
+  | 'logOnboardingPageNavigation'
+  | 'logRatingPromptOnOnboardingShown'
+  | 'logOnboardingAnswer'
+>;
+
+export interface LongOnboardingDeps {
+  readonly repository: Pick<OnboardingRepository, 'getData'>;
+  readonly localStorage: Pick<LocalStorage, 'getString' | 'setString' | 'remove'>;
+  readonly analytics: OnboardingAnalytics;
+  readonly authService: Pick<AuthService, 'setShowOnboarding' | 'isSignedIn'>;
+  /** The onboarding's own country selector, made when it is first asked for. */
+  readonly countrySelector: {
+    ensureInitialized(): void;
+    selector(): Promise<CountrySelectorBloc>;
+    close(): Promise<void>;
+  };
+  readonly settings: () => OnboardingSettings;
+}
+
+export abstract class LongOnboardingEvent extends AppBlocEvent<LongOnboardingState, LongOnboardingBloc> {
+  /** Emits a copy of the state whose page carries exactly `action`, with a new toggle. */
+  protected emitWithAction(
+    state: LongOnboardingState,
+    action: Onboarding_GoToPageAction | Onboarding_ShowAppReviewPromptAction | null,
+  ): void {
+    this.emit(state.copyWith({ page: state.page.withActions(action === null ? [] : [action]) }));
+  }
+}
+
+/** Loads the onboarding data and the process, and shows the start page; retried on failure. */
+export class LongOnboarding_InitEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    const { deps } = this.bloc;
+    const settings = deps.settings();
+    try {
+      const restored = await this.restoredAnswers(settings);
+      if (
+        settings.onboarding_initialPage === null &&
+        (restored.pageCode === null || restored.pageCode === DEFAULT_START_CODE)
+      ) {
+        this.emit(this.state.copyWith({ page: this.state.page.loaded() }));
+      }
+      this.emit(this.state.copyWith({ data: restored, conditions: onboardingConditions(restored) }));
+      const onboardingId = settings.onboardingId;
+      Log.warning(INIT_TAG, `Received onboardingId: ${onboardingId}`);
+      const onboardingData = await deps.repository.getData(onboardingId === '' ? null : onboardingId);
+      const forced = settings.isProduction ? null : settings.onboarding_forceOnboardingType;
+      const process = onboardingProcessOf(onboardingData, forced);
+      deps.countrySelector.ensureInitialized();
+      try {
+        if (settings.amplitude_isEnabled !== true || process.enableTelemetry !== true)
+          deps.analytics.disable();
+      } catch (error) {
+        Log.exception(INIT_TAG, error);
+      }
+      const data = this.state.data;
+      const ofCategory = (category: number): JournalAnswerValueModel[] =>
+        onboardingData.skinProfileValues.filter((v) => v.category === category);
+      this.emit(
+        this.state.copyWith({
+          settingsPage: this.state.settingsPage.loaded(),
+          currentPage: onboardingStartPage(process.pages, settings.onboarding_initialPage, data.pageCode),
+          pages: process.pages,
+          conditions: onboardingConditions(data),
+          skinTypes: ofCategory(0),
+          skinSubtypes: ofCategory(1),
+          skinConcerns: ofCategory(700),
+          settings: process.copyWith({ pages: [] }),
+          page: this.state.page.loaded(),
+        }),
+      );
+    } catch (error) {
+      Log.exception(INIT_TAG, error);
+      Log.warning(INIT_TAG, `Retry count: ${initRetries}`);
+      if (initRetries >= INIT_MAX_RETRIES) {
+        this.emit(
+          this.state.copyWith({
+            settingsPage: this.state.settingsPage.failed(),
+            page: this.state.page.failed(),
+          }),
+        );
+        return;
+      }
+      initRetries += 1;
+      this.bloc.later(INIT_RETRY_DELAY_MS, () => this.bloc.add(new LongOnboarding_InitEvent()));
+    }
+  }
+
+  private async restoredAnswers(settings: OnboardingSettings): Promise<OnboardingStateModel> {
+    if (settings.onboarding_restorePreviousSession !== true) return new OnboardingStateModel({});
+    try {
+      const text = await this.bloc.deps.localStorage.getString(AuthStorageKeys.longOnboardingState);
+      if (text === null) return new OnboardingStateModel({});
+      return OnboardingStateModel.fromJson(JSON.parse(text));
+    } catch (error) {
+      Log.exception(INIT_TAG, error);
+      return new OnboardingStateModel({});
+    }
+  }
+}
+
+/** The start control of the landing pages: reports the start and moves on. */
+export class LongOnboarding_OnStartEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    this.bloc.deps.analytics.logOnboardingStart(this.state.settings);
+    this.bloc.next(true);
+    this.bloc.deps.countrySelector.ensureInitialized();
+  }
+}
+
+/** Moves to the page after the current one, or ends the onboarding when none follows. */
+export class LongOnboarding_OnNextEvent extends LongOnboardingEvent {
+  constructor(readonly saveHistory: boolean) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const page = this.bloc.nextPage();
+    if (page === null) {
+      // A signed-out user cannot leave the onboarding without an account: the account
+      // creation page is where a graph without a next page leads.
+      if (!this.bloc.deps.authService.isSignedIn && this.state.currentPage?.code !== CREATE_ACCOUNT_CODE) {
+        this.emitWithAction(this.state, new Onboarding_GoToPageAction(CREATE_ACCOUNT_PATH, true));
+        return;
+      }
+      this.bloc.add(new LongOnboarding_OnFinishedEvent());
+      return;
+    }
+    if (page.code === CREATE_ACCOUNT_CODE && this.bloc.deps.authService.isSignedIn) {
+      // A signed-in user has the account already.
+      this.bloc.add(new LongOnboarding_OnFinishedEvent());
+      return;
+    }
+    this.emitWithAction(this.state, new Onboarding_GoToPageAction(page.url, this.saveHistory));
+  }
+}
+
+/** The router now shows `url`. */
+export class LongOnboarding_OnPageChangedEvent extends LongOnboardingEvent {
+  constructor(readonly url: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { deps } = this.bloc;
+    const page = this.state.pages.find((p) => p.url === this.url);
+    if (page === undefined) return;
+    let action: Onboarding_ShowAppReviewPromptAction | null = null;
+    if (page.code === this.state.settings.showRatingPromptOnPageCode) {
+      Log.warning('LongOnboarding_OnPageChangedEvent', `Show native rating prompt here: ${page.code}`);
+      action = new Onboarding_ShowAppReviewPromptAction('native');
+    }
+    this.emitWithAction(this.state.copyWith({ currentPage: page }), action);
+    const saved = this.state.data.copyWith({ pageCode: page.code });
+    if (page.code !== 'landing' && page.code !== DEFAULT_START_CODE) {
+      deps.analytics.logOnboardingPageNavigation(this.state.settings, page.code, saved.country);
+    }
+    if (page.code === 'skin_profile_preview') this.bloc.add(new CalculateSkinProfileEvent());
+    this.bloc.saveSession(saved);
+  }
+}
+
+/** Stores the page's answers and recomputes the flags. */
+export class LongOnboarding_OnSaveEvent extends LongOnboardingEvent {
+  constructor(readonly data: OnboardingStateModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ data: this.data, conditions: onboardingConditions(this.data) }));
+  }
+}
+
+/** Stores the page's answers and moves on. */
+export class LongOnboarding_OnSaveAndNextEvent extends LongOnboarding_OnSaveEvent {
+  readonly saveHistory = true;
+
+  override async handle(): Promise<void> {
+    await super.handle();
+    this.bloc.next(this.saveHistory);
+  }
+}
+
+/** Jumps to the page with `code`, storing `data` when given (without recomputing the flags). */
+export class LongOnboarding_SkipToCodeEvent extends LongOnboardingEvent {
+  constructor(
+    readonly code: string,
+    readonly saveHistory: boolean | null,
+    readonly data: OnboardingStateModel | null,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const page = this.state.pages.find((p) => p.code === this.code);
+    if (page === undefined) return;
+    if (page.code === CREATE_ACCOUNT_CODE && this.bloc.deps.authService.isSignedIn) {
+      this.bloc.add(new LongOnboarding_OnFinishedEvent());
+      return;
+    }
+    this.emitWithAction(
+      this.state.copyWith({ data: this.data ?? this.state.data }),
+      new Onboarding_GoToPageAction(page.url, this.saveHistory ?? true),
+    );
+  }
+}
+
+/** Shows the account creation page (the screen's way on from a path without a route). */
+export class LongOnboarding_GoToUrlEvent extends LongOnboardingEvent {
+  constructor(readonly url: string = CREATE_ACCOUNT_PATH) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    if (this.url === CREATE_ACCOUNT_PATH && this.bloc.deps.authService.isSignedIn) {
+      this.bloc.add(new LongOnboarding_OnFinishedEvent());
+      return;
+    }
+    this.emitWithAction(this.state, new Onboarding_GoToPageAction(this.url, true));
+  }
+}
+
+/**
+ * Keeps the e-mail and/or password typed on an account page in the answers, so the other account
+ * page shows them; the password stays in memory (never saved, masked in every text form).
+ */
+export class LongOnboarding_SetEventAndPasswordEvent extends LongOnboardingEvent {
+  constructor(readonly values: { readonly email?: string; readonly password?: string }) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { email, password } = this.values;
+    this.emit(
+      this.state.copyWith({
+        data: this.state.data.copyWith({
+          ...(email === undefined ? {} : { email }),
+          ...(password === undefined ? {} : { password }),
+        }),
+      }),
+    );
+  }
+
+  override toString(): string {
+    const password = this.values.password === undefined ? '' : ', password: ***';
+    return `LongOnboarding_SetEventAndPasswordEvent(email: ${this.values.email ?? ''}${password})`;
+  }
+}
+
+/** Ends the onboarding: the guard then lets a signed-in user leave it. */
+export class LongOnboarding_OnFinishedEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    this.bloc.deps.authService.setShowOnboarding(false, { notify: true });
+  }
+}
+
+/**
+ * Derives the skin profile from the answers where the person has not chosen one: the first
+ * skin type and every subtype and concern whose condition holds. A condition that does not parse
+ * is logged and counts as not holding.
+ */
+export class CalculateSkinProfileEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    const { data, skinTypes, skinSubtypes, skinConcerns } = this.state;
+    const names = data.skinProfileAnswers;
+    const onInvalid = (error: Error) => Log.exception(TAG, error);
+    const matching = (values: readonly JournalAnswerValueModel[]) =>
+      valuesMatchingAnswers(values, names, onInvalid);
+    const skinType = data.skinType ?? matching(skinTypes)[0] ?? null;
+    const subtypes = data.skinSubtypes.length > 0 ? data.skinSubtypes : matching(skinSubtypes);
+    const concerns = data.skinConcerns.length > 0 ? data.skinConcerns : matching(skinConcerns);
+    this.emit(
+      this.state.copyWith({
+        data: data.copyWith({ skinType, skinSubtypes: subtypes, skinConcerns: concerns }),
+        skinProfileState: this.state.skinProfileState.loaded(),
+      }),
+    );
+  }
+}
+
+export class LongOnboardingBloc extends AppBloc<LongOnboardingState, LongOnboardingEvent> {
+  static readonly typeName = 'LongOnboardingBloc';
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(readonly deps: LongOnboardingDeps) {
+    super(LongOnboardingState.initial());
+  }
+
+  start(): void {
+    this.add(new LongOnboarding_OnStartEvent());
+  }
+
+  next(saveHistory = true): void {
+    this.add(new LongOnboarding_OnNextEvent(saveHistory));
+  }
+
+  save(data: OnboardingStateModel): void {
+    this.add(new LongOnboarding_OnSaveEvent(data));
+  }
+
+  saveAndNext(data: OnboardingStateModel): void {
+    this.add(new LongOnboarding_OnSaveAndNextEvent(data));
+  }
+
+  skipToCode(code: string, options: { saveHistory?: boolean; data?: OnboardingStateModel } = {}): void {
+    this.add(new LongOnboarding_SkipToCodeEvent(code, options.saveHistory ?? null, options.data ?? null));
+  }
+
+  /** The page after the current one, or after the page at `forUrl`; none when there is none. */
+  nextPage(forUrl?: string): OnboardingPageModel | null {
+    const { pages, currentPage, conditions } = this.state;
+    const from = forUrl === undefined ? currentPage : (pages.find((p) => p.url === forUrl) ?? null);
+    return nextOnboardingPage(pages, from, conditions, (error) => Log.exception(TAG, error));
+  }
+
+  /** Writes the answers (never the password) as the saved session; not waited for. */
+  saveSession(data: OnboardingStateModel): void {
+    const text = JSON.stringify({ ...data.toJson(), password: null });
+    this.deps.localStorage
+      .setString(AuthStorageKeys.longOnboardingState, text)
+      .catch((error: unknown) => Log.exception(TAG, error));
+  }
+
+  /** Reports a question page's answer (one code, or the chosen codes in their order). */
+  sendAnswer(questionCode: string, answer: { code?: string; codes?: readonly string[] }): void {
+    this.deps.analytics.logOnboardingAnswer(
+      this.state.settings,
+      questionCode,
+      answer,
+      this.state.data.country,
+    );
+  }
+
+  /** Removes the saved session (the pages' clear-progress control); the answers on screen stay. */
+  clearSavedSession(): void {
+    this.deps.localStorage
+      .remove(AuthStorageKeys.longOnboardingState)
+      .catch((error: unknown) => Log.exception(TAG, error));
+  }
+
+  /** Runs `task` after `ms`, unless the state holder has closed by then. */
+  later(ms: number, task: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.isClosed) task();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  override async close(): Promise<void> {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    await Promise.all([super.close(), this.deps.countrySelector.close()]);
+  }
+}

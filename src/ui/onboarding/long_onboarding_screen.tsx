@@ -1,0 +1,177 @@
+/**
+ * The long onboarding: its state holder, always the original theme with the afternoon accent,
+ * and the onboarding's own router, whose pages the state holder moves between. The loading view
+ * shows until the start page is known; a start that failed for good offers "Try again". The back
+ * button goes back inside the onboarding and never leaves it.
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { RouterProvider, UNSAFE_LocationContext as LocationContext, useNavigate } from 'react-router';
+
+import {
+  ActiveFlowBackButton,
+  AppOnboardingBackButtonDispatcher,
+} from '@/common/back_button/app_back_button_dispatcher';
+import { InAppReviewService } from '@/common/services/prompts/in_app_review_service';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { onAction } from '@/controls/page/on_action';
+import { PageFailureView } from '@/controls/page/app_page_content';
+import { ThemeFrame } from '@/controls/theme/theme_frame';
+import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
+import { useBuildContext } from '@/core/di/injector';
+import { resolveService, ServiceProvider } from '@/core/di/service_provider';
+import { Log } from '@/core/log/log';
+import { AppThemeDataOriginal, PartOfDay } from '@/core/theme';
+
+import { OnboardingFullPageLayout } from './common/layout';
+import {
+  LongOnboarding_GoToUrlEvent,
+  LongOnboarding_InitEvent,
+  LongOnboarding_OnPageChangedEvent,
+  LongOnboardingBloc,
+  Onboarding_GoToPageAction,
+  Onboarding_ShowAppReviewPromptAction,
+} from './long_onboarding_bloc';
+import { OnboardingRouter } from './onboarding_router';
+import { OnboardingPaths, onboardingRoutes } from './onboarding_routes';
+
+export function LongOnboardingScreen(): ReactNode {
+  const context = useBuildContext();
+  const theme = useMemo(() => new AppThemeDataOriginal(PartOfDay.afternoon), []);
+  return (
+    <ThemeFrame data={theme}>
+      <BlocProvider type={LongOnboardingBloc} create={() => resolveService(LongOnboardingBloc, context)}>
+        <LongOnboardingContent />
+      </BlocProvider>
+    </ThemeFrame>
+  );
+}
+
+/** The white loader on the main gradient. */
+export function OnboardingLoadingView(): ReactNode {
+  return (
+    <OnboardingFullPageLayout pageStyle="mainGradient">
+      <Box sx={{ flex: 1 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <VlmCircularLoader color="#FFFFFF" />
+      </Box>
+      <Box sx={{ flex: 1 }} />
+    </OnboardingFullPageLayout>
+  );
+}
+
+function LongOnboardingContent(): ReactNode {
+  const bloc = useBloc(LongOnboardingBloc);
+  useEffect(() => {
+    bloc.add(new LongOnboarding_InitEvent());
+  }, [bloc]);
+  const view = useBlocSelector(bloc, (state) => {
+    if (state.page.type === 'loading') return 'loading';
+    if (state.page.type === 'failed' && state.pages.length === 0) return 'failed';
+    return 'content';
+  });
+  if (view === 'loading') return <OnboardingLoadingView />;
+  if (view === 'failed') {
+    return (
+      <OnboardingFullPageLayout>
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <PageFailureView onRetry={() => bloc.add(new LongOnboarding_InitEvent())} />
+        </Box>
+      </OnboardingFullPageLayout>
+    );
+  }
+  return <OnboardingRouterView />;
+}
+
+function OnboardingRouterView(): ReactNode {
+  const bloc = useBloc(LongOnboardingBloc);
+  const context = useBuildContext();
+  const navigateMain = useNavigate();
+  const [router] = useState(
+    () =>
+      new OnboardingRouter(
+        onboardingRoutes(),
+        bloc.state.currentPage?.url ?? OnboardingPaths.landing,
+        (url) => bloc.add(new LongOnboarding_OnPageChangedEvent(url)),
+      ),
+  );
+  const loaded = useBlocSelector(bloc, (state) => state.pages.length > 0);
+
+  useEffect(() => {
+    // The router reports its first page as soon as the process is known; a first page the
+    // process lacks (the content showed before the process arrived) gives way to its start page.
+    if (!loaded) return;
+    const { pages, currentPage } = bloc.state;
+    if (currentPage !== null && !pages.some((p) => p.url === router.location))
+      router.go(currentPage.url, false);
+    else bloc.add(new LongOnboarding_OnPageChangedEvent(router.location));
+  }, [loaded, bloc, router]);
+
+  useEffect(() => {
+    const sheets = () => {
+      const c = ServiceProvider.of(context);
+      return c.isRegistered(BottomSheetService) ? c.get(BottomSheetService) : null;
+    };
+    const dispatcher = new AppOnboardingBackButtonDispatcher({
+      get scaffoldNavigator() {
+        const s = sheets();
+        return s === null
+          ? null
+          : { canPop: () => s.top !== null, maybePop: () => s.popTop(undefined, false) };
+      },
+      // On the first page the press is answered and nothing happens: the onboarding is not left.
+      router: { canPop: () => router.canPop(), popRoute: async () => true },
+      flowNavigator: { canPop: () => router.canPop(), maybePop: () => router.maybePop() },
+    });
+    ActiveFlowBackButton.dispatcher = dispatcher;
+    // One history entry of its own, so that the browser's back step stays on this page and is
+    // answered by the onboarding's router.
+    const state = window.history.state as { usr?: { onboardingEntry?: boolean } } | null;
+    if (state?.usr?.onboardingEntry !== true)
+      void navigateMain('/onboarding', { state: { onboardingEntry: true } });
+    return () => {
+      if (ActiveFlowBackButton.dispatcher === dispatcher) ActiveFlowBackButton.dispatcher = null;
+      router.dispose();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [router]);
+
+  const goToPage = (action: Onboarding_GoToPageAction) => {
+    if (router.knows(action.url)) {
+      router.go(action.url, action.saveHistory);
+      return;
+    }
+    const next = bloc.nextPage(action.url);
+    if (next !== null) bloc.skipToCode(next.code, { saveHistory: action.saveHistory });
+    else bloc.add(new LongOnboarding_GoToUrlEvent(OnboardingPaths.createAccount));
+  };
+  const showRatingPrompt = (action: Onboarding_ShowAppReviewPromptAction) => {
+    if (action.type === 'none') return;
+    const c = ServiceProvider.of(context);
+    if (!c.isRegistered(InAppReviewService)) {
+      Log.warning('LongOnboardingScreen', 'No rating prompt without the review service');
+      return;
+    }
+    void c.get(InAppReviewService).requestReview();
+    bloc.deps.analytics.logRatingPromptOnOnboardingShown(bloc.state.settings);
+  };
+
+  return (
+    <AppActionListener
+      bloc={bloc}
+      listeners={() => [
+        onAction(Onboarding_GoToPageAction, goToPage),
+        onAction(Onboarding_ShowAppReviewPromptAction, showRatingPrompt),
+      ]}
+    >
+      <Box sx={{ height: '100dvh', overflow: 'hidden' }}>
+        {/* The onboarding's router is a router of its own inside the app's. */}
+        <LocationContext.Provider value={null as never}>
+          <RouterProvider router={router.router} />
+        </LocationContext.Provider>
+      </Box>
+    </AppActionListener>
+  );
+}

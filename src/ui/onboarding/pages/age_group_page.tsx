@@ -1,0 +1,126 @@
+/**
+ * The second page set's age page: a year of birth on a wheel and the age group it falls into.
+ * The year travels to the answers only with Next; Next without a year warns and stays.
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useState } from 'react';
+
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { AppYearSelector } from '@/controls/inputs/year/app_year_selector';
+import { optional } from '@/controls/services/optional_service';
+import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
+import { VlmText } from '@/controls/text/vlm_text';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useBloc } from '@/core/bloc';
+import { cssColor, useAppTheme } from '@/core/theme';
+import { ageGroupOfBirthYear } from '@/data/models/onboarding/age_group';
+import { useS } from '@/l10n';
+
+import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
+import { mainGradient, readableFill } from '../common/page_style';
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
+
+export function OnboardingV2_AgeGroupScreen(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('OnboardingV2_AgeGroupScreen');
+  const bloc = useBloc(LongOnboardingBloc);
+  const [year, setYear] = useState<number | null>(() => bloc.state.data.yearOfBirth);
+  const gradient = readableFill(mainGradient(theme));
+  const next = () => {
+    if (year === null) {
+      optional(SnackBarService)?.showWarning(s.onboarding_selectAgeGroup);
+      return;
+    }
+    bloc.saveAndNext(bloc.state.data.copyWith({ yearOfBirth: year }));
+  };
+  const ageGroup = ageGroupOfBirthYear(year);
+  return (
+    <OnboardingFullPageLayout
+      insets={[32, 16, 16, 16]}
+      contentFade
+      footer={<OnboardingNextButtonFooter onPressed={next} />}
+    >
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', flex: 1 }}
+      >
+        <VlmGradientText
+          text={s.onboardingV2_age_personalizationAlmostDone}
+          style={VlmTextStyle.subtitle18}
+          gradient={gradient}
+        />
+        <Box component="h1" sx={{ m: 0, mt: 4 }}>
+          <VlmText
+            text={s.onboardingV2_age_diffAgesDiffSkinGoals}
+            style={VlmTextStyle.headline24}
+            textStyleFont="defaultBold"
+            textAlign="center"
+            color={cssColor(0xff363636)}
+          />
+        </Box>
+        <Box sx={{ mt: 4, mb: 4 }}>
+          <VlmText
+            text={s.onboarding_whatIsYourAgeGroup}
+            style={VlmTextStyle.subtitle18}
+            textAlign="center"
+            color={cssColor(0xff363636)}
+          />
+        </Box>
+        <Box
+          sx={{
+            maxWidth: 400,
+            px: 1.5,
+            py: 3,
+            borderRadius: '24px',
+            backgroundImage: `linear-gradient(135deg, ${theme.gradientWithOpacity(mainGradient(theme), 0.1).colors.join(', ')})`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <AppYearSelector
+            value={year}
+            onChanged={setYear}
+            ariaLabel={s.onboarding_whatIsYourAgeGroup}
+            alignment="center"
+          />
+          <Box
+            data-testid="onboarding.ageGroup"
+            sx={{
+              mt: 2,
+              px: 2.5,
+              py: 1.25,
+              borderRadius: '16px',
+              backgroundColor: '#FFFFFF',
+              display: 'flex',
+              flexWrap: 'wrap',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 0.5,
+            }}
+          >
+            <AppAssetImage
+              asset="assets/images/community/gen/ic_age_group.png"
+              width={24}
+              height={24}
+              gradient={gradient}
+            />
+            <VlmText text={`${s.profile_ageGroup}:`} color={cssColor(0xff646464)} inline />
+            <VlmGradientText
+              text={ageGroup === '' ? s.common_select_asCommand : ageGroup}
+              textStyleFont="defaultBold"
+              gradient={gradient}
+            />
+          </Box>
+        </Box>
+        <Box sx={{ mt: 0.75 }}>
+          <VlmGradientText
+            text={s.onboardingV2_privacyDisclaimerV1}
+            style={VlmTextStyle.caption12}
+            gradient={gradient}
+          />
+        </Box>
+      </Box>
+    </OnboardingFullPageLayout>
+  );
+}

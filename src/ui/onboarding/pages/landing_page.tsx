@@ -1,0 +1,114 @@
+/**
+ * The second page set's landing: the headline, the start button and the way to sign in. A start
+ * pressed while the process loads shows the loading overlay (once) and starts as soon as loading
+ * ends; a page left meanwhile does not start.
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { useNavigate } from 'react-router';
+
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
+import { AppAnimatedGradientBackground } from '@/controls/layout/app_animated_gradient_background';
+import { optional } from '@/controls/services/optional_service';
+import { KitHaptics } from '@/controls/services/kit_services';
+import { VlmText } from '@/controls/text/vlm_text';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useBloc } from '@/core/bloc';
+import { AppBackgroundType, useAppTheme } from '@/core/theme';
+import { useS } from '@/l10n';
+
+import { OnboardingFullPageLayout } from '../common/layout';
+import { mainGradient, readableFill } from '../common/page_style';
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
+
+/** How often a start pressed during loading looks again. */
+export const START_POLL_MS = 250;
+
+export function OnboardingV2_LandingScreen(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('OnboardingV2_LandingScreen');
+  const bloc = useBloc(LongOnboardingBloc);
+  const navigate = useNavigate();
+  const mounted = useRef(true);
+  const starting = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const start = () => {
+    if (starting.current) return;
+    starting.current = true;
+    const snackBars = optional(SnackBarService);
+    const attempt = () => {
+      if (!mounted.current) return;
+      if (bloc.state.settingsPage.type === 'loading') {
+        snackBars?.showLoading();
+        setTimeout(attempt, START_POLL_MS);
+        return;
+      }
+      bloc.start();
+      snackBars?.hideLoading();
+    };
+    attempt();
+    optional(KitHaptics)?.lightImpact();
+  };
+
+  return (
+    <OnboardingFullPageLayout
+      backgroundColor="#FFFFFF"
+      label="Velmora"
+      background={
+        <AppAnimatedGradientBackground gradient={readableFill(mainGradient(theme))} durationMs={2000} />
+      }
+      fixedBody
+    >
+      <Box sx={{ flex: 2 }} />
+      <Box component="h1" sx={{ m: 0, px: 2 }}>
+        <VlmText
+          text={s.onboardingV2_landingV1}
+          textAlign="center"
+          color="#FFFFFF"
+          textStyleFont="ralewayBold"
+          style={VlmTextStyle.headline24}
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 16 }} />
+      <Box sx={{ px: 3, width: '100%', boxSizing: 'border-box', maxWidth: 600, mx: 'auto' }}>
+        <Box sx={{ borderRadius: '1000px', boxShadow: '6px 6px 20px rgba(0, 0, 0, 0.12)' }}>
+          {AppElevatedButton.create(s.onboardingV2_landingGoButtonV1, start, {
+            isBigger: true,
+            fullWidth: true,
+            type: AppBackgroundType.onAccent,
+          })}
+        </Box>
+      </Box>
+      <Box sx={{ flex: 2, minHeight: 16 }} />
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 2,
+          pb: 2,
+          gap: 0.5,
+        }}
+      >
+        <VlmText
+          text={s.onboarding_existingUserQuestion}
+          style={VlmTextStyle.bodySmaller14}
+          textStyleFont="defaultMedium"
+          color="#FFFFFF"
+        />
+        {AppFlatButton.create(s.account_signIn, () => void navigate('/signin'), {
+          foregroundColor: '#FFFFFF',
+          underlined: true,
+        })}
+      </Box>
+    </OnboardingFullPageLayout>
+  );
+}

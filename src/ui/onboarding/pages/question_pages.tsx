@@ -1,0 +1,312 @@
+/**
+ * The second page set's first questions: where the person heard of the app (one answer, which
+ * moves on by itself), the hardest part of their skincare and their skin focus (several answers,
+ * in the order chosen, with Next once one is chosen). Each answer is saved at once and reported.
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+import { VlmText } from '@/controls/text/vlm_text';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { useBloc, useBlocSelector } from '@/core/bloc';
+import { cssColor, useAppTheme } from '@/core/theme';
+import type {
+  HardestPartAnswer,
+  ReferralSourceAnswer,
+  SkinFocusAnswer,
+} from '@/data/models/onboarding/onboarding_state_model';
+import { type S, useS } from '@/l10n';
+
+import {
+  type ChoiceSelectorItem,
+  OnboardingMultiChoiceSelector,
+  OnboardingQuestionHeader,
+  OnboardingSingleChoiceSelector,
+} from '../common/choice_selectors';
+import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
+import { morningGradient } from '../common/page_style';
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
+
+/** How long a page waits after the answer before it moves on. */
+export const ANSWER_ADVANCE_MS = 150;
+
+type Texts = S;
+
+function referralItems(s: Texts): ChoiceSelectorItem<ReferralSourceAnswer>[] {
+  return [
+    {
+      value: 'playStoreSearch',
+      title: s.onboardingV2_referral_playStoreSearch,
+      icon: 'assets/images/logo/gen/logo_google_playstore.png',
+    },
+    {
+      value: 'ourSocials',
+      title: s.onboardingV2_referral_vlmSocials,
+      icon: 'assets/images/logo/gen/logo_mark.png',
+    },
+    { value: 'otherInstagram', title: 'Instagram', icon: 'assets/images/contact/gen/contact_instagram.png' },
+    { value: 'otherTikTok', title: 'TikTok', icon: 'assets/images/contact/gen/contact_tiktok.png' },
+    { value: 'otherFacebook', title: 'Facebook', icon: 'assets/images/contact/gen/contact_facebook.png' },
+    { value: 'youtube', title: 'YouTube', icon: 'assets/images/contact/gen/contact_youtube.png' },
+    {
+      value: 'searchEngine',
+      title: s.onboardingV2_referral_searchingWeb,
+      icon: 'assets/images/contact/gen/contact_www.png',
+    },
+    {
+      value: 'friendOrFamilyRecommendation',
+      title: s.onboardingV2_referral_friendOrFamily,
+      icon: 'assets/images/profile/gen/profile_name.png',
+    },
+    { value: 'reddit', title: 'Reddit', icon: 'assets/images/contact/gen/contact_reddit.png' },
+    {
+      value: 'blogOrArticle',
+      title: s.onboardingV2_referral_blogOrArticle,
+      icon: 'assets/images/common/gen/ic_note.png',
+    },
+    { value: 'other', title: s.common_other },
+  ];
+}
+
+function hardestPartItems(s: Texts): ChoiceSelectorItem<HardestPartAnswer>[] {
+  return [
+    {
+      value: 'buildingFirstRoutine',
+      title: s.onboardingV2_challenge_buildingFirstRoutine,
+      icon: 'assets/images/routines/gen/ic_routines_morning_evening.png',
+    },
+    {
+      value: 'stickingToRoutine',
+      title: s.onboardingV2_challenge_stickingToRoutine,
+      icon: 'assets/images/routines/gen/routines_routine_active.png',
+    },
+    {
+      value: 'findingProducts',
+      title: s.onboardingV2_challenge_findingProducts,
+      icon: 'assets/images/products/gen/ic_products_24.png',
+    },
+    {
+      value: 'trackingProducts',
+      title: s.onboardingV2_challenge_trackingProducts,
+      icon: 'assets/images/products/gen/products_pao.png',
+    },
+    {
+      value: 'seeingProgress',
+      title: s.onboardingV2_challenge_seeingProgress,
+      icon: 'assets/images/journal/gen/journal_type_daily.png',
+    },
+    {
+      value: 'connectingWithOthers',
+      title: s.onboardingV2_challenge_connectingWithOthers,
+      icon: 'assets/images/common/gen/ic_comment.png',
+    },
+    {
+      value: 'findingCalm',
+      title: s.onboardingV2_challenge_findingCalm,
+      icon: 'assets/images/journal/gen/journal_type_gratitude.png',
+    },
+    {
+      value: 'findingReliableInfo',
+      title: s.onboardingV2_challenge_findingReliableInfo,
+      icon: 'assets/images/common/gen/ic_note.png',
+    },
+    {
+      value: 'iDontKnow',
+      title: s.onboardingV2_challenge_iDontKnow,
+      icon: 'assets/images/journal/gen/ic_mood_2.png',
+    },
+  ];
+}
+
+function skinFocusItems(s: Texts): ChoiceSelectorItem<SkinFocusAnswer>[] {
+  return [
+    {
+      value: 'acneBreakouts',
+      title: s.onboardingV2_skinFocus_acneBreakouts,
+      icon: 'assets/images/products/gen/side_effect_allergy_bold.png',
+    },
+    {
+      value: 'fineLinesWellAging',
+      title: s.onboardingV2_skinFocus_fineLinesWellAging,
+      icon: 'assets/images/common/gen/ic_diamond.png',
+    },
+    {
+      value: 'sensitivity',
+      title: s.onboardingV2_skinFocus_sensitivity,
+      icon: 'assets/images/products/gen/side_effect_other.png',
+    },
+    {
+      value: 'redness',
+      title: s.onboardingV2_skinFocus_redness,
+      icon: 'assets/images/products/gen/side_effect_irritating_bold.png',
+    },
+    {
+      value: 'drynessDehydration',
+      title: s.onboardingV2_skinFocus_drynessDehydration,
+      icon: 'assets/images/journal/gen/journal_period.png',
+    },
+    {
+      value: 'oilySkinShine',
+      title: s.onboardingV2_skinFocus_oilySkinShine,
+      icon: 'assets/images/journal/gen/journal_type_gratitude.png',
+    },
+    {
+      value: 'hyperpigmentation',
+      title: s.onboardingV2_skinFocus_hyperpigmentation,
+      icon: 'assets/images/routines/gen/routines_morning.png',
+    },
+    {
+      value: 'generalSkinHealth',
+      title: s.onboardingV2_skinFocus_generalSkinHealth,
+      icon: 'assets/images/community/gen/ic_like_heart_empty.png',
+    },
+  ];
+}
+
+/**
+ * Runs `task` once per visit of the page, `ANSWER_ADVANCE_MS` after the first call: quick
+ * repeated taps replace the answer but move on only once.
+ */
+export function useAdvanceOnce(): (task: () => void) => void {
+  const scheduled = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return (task) => {
+    if (scheduled.current) return;
+    scheduled.current = true;
+    timer.current = setTimeout(task, ANSWER_ADVANCE_MS);
+  };
+}
+
+export function OnboardingV2_ReferralSourceScreen(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(LongOnboardingBloc);
+  const selected = useBlocSelector(bloc, (state) => state.data.referralAnswer);
+  const advance = useAdvanceOnce();
+  const choose = (answer: ReferralSourceAnswer) => {
+    bloc.save(bloc.state.data.copyWith({ referralAnswer: answer }));
+    bloc.sendAnswer('referral_source', { code: answer });
+    advance(() => bloc.next(true));
+  };
+  return (
+    <OnboardingFullPageLayout pageStyle="mainGradient" insets={[16, 24, 16, 24]}>
+      <Box sx={{ height: 12 }} />
+      <VlmText
+        text={s.onboardingV2_referral_psstJustCurious}
+        style={VlmTextStyle.subtitle18}
+        textStyleFont="ralewayBold"
+        textAlign="center"
+        color={cssColor(0xffffffff, 0.8)}
+      />
+      <Box component="h1" sx={{ mt: 0.5, mb: 2 }}>
+        <VlmText
+          text={s.onboardingV2_referral_whereHeardAboutApp}
+          style={VlmTextStyle.headline24}
+          textStyleFont="ralewayBold"
+          textAlign="center"
+          color="#FFFFFF"
+        />
+      </Box>
+      <OnboardingSingleChoiceSelector
+        items={referralItems(s)}
+        selected={selected}
+        onSelected={choose}
+        pageStyle="mainGradient"
+        label={s.onboardingV2_referral_whereHeardAboutApp}
+      />
+    </OnboardingFullPageLayout>
+  );
+}
+
+/** Next (once an answer is chosen): reports the answers and moves on 150 ms later. */
+function AnswersFooter(props: {
+  questionCode: string;
+  codes: readonly string[];
+  morning?: boolean;
+}): ReactNode {
+  const bloc = useBloc(LongOnboardingBloc);
+  const theme = useAppTheme('OnboardingAnswersFooter');
+  const advance = useAdvanceOnce();
+  if (props.codes.length === 0) return null;
+  return (
+    <OnboardingNextButtonFooter
+      gradient={props.morning ? morningGradient(theme) : undefined}
+      onPressed={() => {
+        bloc.sendAnswer(props.questionCode, { codes: props.codes });
+        advance(() => bloc.next(true));
+      }}
+    />
+  );
+}
+
+export function OnboardingV2_HardestPartQuestionScreen(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(LongOnboardingBloc);
+  const answers = useBlocSelector(bloc, (state) => state.data.hardestPartAnswers);
+  return (
+    <OnboardingFullPageLayout
+      pageStyle="white"
+      insets={[16, 16, 0, 16]}
+      footer={<AnswersFooter questionCode="hardest_part" codes={answers} />}
+    >
+      <OnboardingMultiChoiceSelector
+        items={hardestPartItems(s)}
+        selected={answers}
+        onChanged={(values) => bloc.save(bloc.state.data.copyWith({ hardestPartAnswers: values }))}
+        header={
+          <Box sx={{ px: 1 }}>
+            <OnboardingQuestionHeader
+              pageStyle="white"
+              question={{
+                title: s.onboardingV2_challenge_questionV1,
+                subtitle: s.onboardingV2_chooseAdManyAsYouLike,
+              }}
+            />
+          </Box>
+        }
+        pageStyle="white"
+        unselectedOpacity={0.9}
+        label={s.onboardingV2_challenge_questionV1}
+      />
+    </OnboardingFullPageLayout>
+  );
+}
+
+export function OnboardingV2_SkinFocusQuestionScreen(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('OnboardingV2_SkinFocusQuestionScreen');
+  const bloc = useBloc(LongOnboardingBloc);
+  const answers = useBlocSelector(bloc, (state) => state.data.skinFocusAnswers);
+  return (
+    <OnboardingFullPageLayout
+      pageStyle="white"
+      insets={[16, 16, 0, 16]}
+      contentFade
+      footer={<AnswersFooter questionCode="skin_focus" codes={answers} morning />}
+    >
+      <OnboardingMultiChoiceSelector
+        items={skinFocusItems(s)}
+        selected={answers}
+        onChanged={(values) => bloc.save(bloc.state.data.copyWith({ skinFocusAnswers: values }))}
+        header={
+          <Box sx={{ display: 'flex', mt: 4, mb: 3 }}>
+            <Box sx={{ flex: 1 }} />
+            <Box component="h1" sx={{ flex: 3, m: 0 }}>
+              <VlmText
+                text={s.onboardingV2_skinFocus_questionV1}
+                style={VlmTextStyle.headline24}
+                textStyleFont="ralewayBold"
+                textAlign="right"
+                color={cssColor(0xff363636)}
+              />
+            </Box>
+          </Box>
+        }
+        pageStyle="white"
+        selectedGradient={morningGradient(theme)}
+        unselectedOpacity={0.9}
+        label={s.onboardingV2_skinFocus_questionV1}
+      />
+    </OnboardingFullPageLayout>
+  );
+}

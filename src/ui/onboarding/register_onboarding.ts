@@ -1,0 +1,65 @@
+/**
+ * The container registrations of the long onboarding: its state holder, the account forms'
+ * state holders of its account pages, its repository and the power ingredient picks (all
+ * factories). The onboarding's own country selector is made when it first loads the countries,
+ * after `countriesArea` (what the countries' repository reads) has loaded.
+ */
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
+import { readBloc, type ServiceProvider } from '@/core/di';
+import { AuthService } from '@/core/system/auth/auth_service';
+import { Http } from '@/core/system/http/http';
+import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
+import { CountriesRepository } from '@/data/repositories/account/countries_repository';
+import { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
+import { LocalStorage } from '@/data/stores/local_storage';
+import { Settings } from '@/environment/settings';
+import { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
+import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
+
+import { Onboarding_LoginScreenBloc, Onboarding_RegisterScreenBloc } from './account_blocs';
+import { DeferredCountrySelector } from './deferred_country_selector';
+import { LongOnboardingBloc } from './long_onboarding_bloc';
+
+export function registerOnboarding(
+  c: ServiceProvider,
+  options: { countriesArea: () => Promise<unknown> },
+): void {
+  c.addFactory(PowerIngredientService, () => new PowerIngredientService());
+  c.addFactory(
+    OnboardingRepository,
+    () => new OnboardingRepository(c.get(Http), c.get(PowerIngredientService)),
+  );
+  c.addFactory(
+    LongOnboardingBloc,
+    (context) =>
+      new LongOnboardingBloc({
+        repository: c.get(OnboardingRepository),
+        localStorage: c.get(LocalStorage),
+        analytics: c.get(AnalyticsServiceKey),
+        authService: c.get(AuthService),
+        countrySelector: new DeferredCountrySelector(async () => {
+          await options.countriesArea();
+          return new CountrySelectorBloc(c.get(CountriesRepository, context));
+        }),
+        settings: () => ({
+          onboardingId: Settings.value('onboardingId'),
+          onboarding_initialPage: Settings.value('onboarding_initialPage'),
+          onboarding_restorePreviousSession: Settings.value('onboarding_restorePreviousSession'),
+          onboarding_forceOnboardingType: Settings.value('onboarding_forceOnboardingType'),
+          amplitude_isEnabled: Settings.value('amplitude_isEnabled'),
+          isProduction: Settings.isProduction,
+        }),
+      }),
+  );
+  c.addFactory(
+    Onboarding_LoginScreenBloc,
+    (context) =>
+      new Onboarding_LoginScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+  );
+  c.addFactory(
+    Onboarding_RegisterScreenBloc,
+    (context) =>
+      new Onboarding_RegisterScreenBloc(c.get(AuthService), readBloc(AuthBloc, context), noAccountAnalytics),
+  );
+}
