@@ -4,6 +4,7 @@ import { adInteractionRoutes } from './ads/ad_interaction_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
 import { contactRoutes } from './account/contact_routes';
 import { privacyRoutes } from './account_settings/privacy_routes';
+import { profileRoutes } from './profile/profile_routes';
 import { notificationRoutes } from './community/notification_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
 import { countriesRoutes } from './resources/countries_routes';
@@ -71,6 +72,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   adInteractionRoutes,
   contactRoutes,
   privacyRoutes,
+  profileRoutes,
   notificationRoutes,
   filterRoutes,
   ingredientRoutes,

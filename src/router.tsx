@@ -30,7 +30,8 @@ import {
   type ShowCreateRoutineArgs,
 } from '@/ui/routines/editor/routine_editor_navigation';
 import { currentDialogRouter } from '@/current_dialog_router';
-import type { ProductRouter } from '@/common/services/app_global/kit_router';
+import type { ProductRouter, ProfileRouter } from '@/common/services/app_global/kit_router';
+import type { ProfileModel } from '@/data/models/account/profile_model';
 import type { KitRouter } from '@/controls/services/kit_services';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 import type { Product } from '@/data/models/products/product_model';
@@ -214,6 +215,7 @@ export class AppRouter
     KitRouter,
     ProductPricesRouter,
     ProductRouter,
+    ProfileRouter,
     ProductSearchNavigation,
     SkincareEventNavigation,
     ProductDiscoveryNavigation,
@@ -440,6 +442,11 @@ export class AppRouter
         ? this.pushRelativeRoute('my-profile')
         : this.pushRelativeRoute('users/:userName', { pathParams: { userName } });
     void page.then(() => options.onPop?.());
+  }
+
+  /** Opens the own profile's editor with the profile; completes when it closes. */
+  async goToProfileEdit(profile: ProfileModel): Promise<void> {
+    await this.pushRelativeRoute('my-profile/edit', { extra: profile });
   }
 
   /** Opens the product's prices per country under the current tab. */

@@ -18,6 +18,21 @@ export interface UserProfile {
   loggedInWithExternalProvider: boolean;
   /** Blocked from posting in the community (reviews, replies, likes); absent reads as not. */
   communityPostingBlocked?: boolean;
+  aboutMe: string | null;
+  /** Who sees the birth year, the country and the skin profile: 0 nobody, 1 followers, 2 everybody. */
+  birthdateVisibility: number;
+  countryVisibility: number;
+  skinProfileVisibility: number;
+  socialMediaLinks: SocialMediaLink[];
+}
+
+/** One contact entry of a profile. */
+export interface SocialMediaLink {
+  id: string;
+  name: string | null;
+  type: number;
+  url: string | null;
+  order: number;
 }
 
 export interface UserRecord {
@@ -39,6 +54,11 @@ export const EMPTY_PROFILE: UserProfile = {
   profilePhotoUrl: null,
   imagesLocation: 0,
   loggedInWithExternalProvider: false,
+  aboutMe: null,
+  birthdateVisibility: 0,
+  countryVisibility: 0,
+  skinProfileVisibility: 0,
+  socialMediaLinks: [],
 };
 
 export class DuplicateEmailError extends Error {
@@ -64,6 +84,8 @@ export class UserStore {
   private readonly insertWith;
   private readonly updateAdmin;
   private readonly removeWithData;
+  private readonly updateProfileRow;
+  private readonly byUserName;
 
   constructor(
     db: Database,
@@ -75,6 +97,10 @@ export class UserStore {
       'INSERT INTO users (id, email, email_key, password_hash, profile, created_on) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.updateAdmin = db.prepare('UPDATE users SET is_admin = ? WHERE id = ?');
+    this.updateProfileRow = db.prepare('UPDATE users SET profile = ? WHERE id = ?');
+    this.byUserName = db.prepare(
+      "SELECT * FROM users WHERE lower(json_extract(profile, '$.userName')) = lower(?) LIMIT 1",
+    );
     const removeData = db.prepare('DELETE FROM resources WHERE owner = ?');
     // The user's tokens go with the row (foreign keys with ON DELETE CASCADE).
     const removeUser = db.prepare('DELETE FROM users WHERE id = ?');
@@ -135,6 +161,18 @@ export class UserStore {
   /** Marks or unmarks an account as an administrator (for the seed; no endpoint calls it). */
   setAdmin(id: string, isAdmin: boolean): void {
     this.updateAdmin.run(isAdmin ? 1 : 0, id);
+  }
+
+  /** The account whose user name is this one, compared without regard to case. */
+  findByUserName(userName: string): UserRecord | undefined {
+    const row = this.byUserName.get(userName) as UserRow | undefined;
+    return row && toRecord(row);
+  }
+
+  /** Stores the account's profile fields; the record as it is then. */
+  updateProfile(id: string, profile: UserProfile): UserRecord | undefined {
+    this.updateProfileRow.run(JSON.stringify(profile), id);
+    return this.findById(id);
   }
 
   /** Removes the account with everything it owns and its tokens, in one transaction; false when there was none. */

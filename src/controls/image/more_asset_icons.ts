@@ -39,11 +39,14 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import LinkRounded from '@mui/icons-material/LinkRounded';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
@@ -67,6 +70,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ShopRounded from '@mui/icons-material/ShopRounded';
+import SmartDisplayOutlined from '@mui/icons-material/SmartDisplayOutlined';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
@@ -199,4 +203,15 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   privacy_download_data: DownloadOutlined,
   privacy_manage_consents: FactCheckOutlined,
   privacy_delete_account: PersonRemoveOutlined,
+  // The profile's skin line and contact types.
+  menu_myskin_full: FaceRetouchingNaturalOutlined,
+  ic_contact_web: LanguageOutlined,
+  ic_contact_email: MailOutlineRounded,
+  ic_contact_instagram: PhotoCameraOutlined,
+  ic_contact_youtube: SmartDisplayOutlined,
+  ic_contact_twitter: LinkRounded,
+  ic_contact_twitch: LinkRounded,
+  ic_contact_snapchat: LinkRounded,
+  ic_contact_facebook: LinkRounded,
+  ic_contact_tiktok: LinkRounded,
 };
