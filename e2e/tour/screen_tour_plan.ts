@@ -70,6 +70,7 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'settings languages': at(() => '/settings/languages'),
   'settings privacy': at(() => '/settings/privacy'),
   'settings privacy/concents': at(() => '/settings/privacy/concents'),
+  'settings contact': at(() => '/settings/contact'),
   'settings about': at(() => '/settings/about'),
 
   'page products/:id': page((ids) => `products/${ids.product}`),

@@ -194,6 +194,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   // The settings' rows.
   settings_personalize_home: DashboardCustomizeOutlined,
   side_menu_themes: PaletteOutlined,
+  side_menu_contact: MailOutlineRounded,
   settings_languages: TranslateRounded,
   support_us_instagram_icon: PhotoCameraOutlined,
   settings_privacy: LockOutlined,
