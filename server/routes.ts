@@ -5,6 +5,7 @@ import { accountSettingsRoutes } from './account/account_settings_routes';
 import { contactRoutes } from './account/contact_routes';
 import { privacyRoutes } from './account_settings/privacy_routes';
 import { communityPostRoutes } from './community/community_post_routes';
+import { profileRoutes } from './profile/profile_routes';
 import { notificationRoutes } from './community/notification_routes';
 import { skinConcernsRoutes } from './resources/skin_concerns_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
@@ -77,6 +78,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   adInteractionRoutes,
   contactRoutes,
   privacyRoutes,
+  profileRoutes,
   notificationRoutes,
   communityPostRoutes,
   skinConcernsRoutes,

@@ -112,6 +112,10 @@ export const laterAreas = {
     load: () => import('@/ui/products/search_by_image_scanner/register_search_by_image'),
     register: (m, c) => m.registerSearchByImage(c),
   }),
+  profile: later({
+    load: () => import('@/ui/profile/register_profile'),
+    register: (m, c) => m.registerProfile(c),
+  }),
   settings: later({
     load: () => import('@/ui/settings/register_settings'),
     register: (m, c) => m.registerSettings(c),

@@ -6,7 +6,7 @@
 import { AuthGuard, GuardPaths } from '@/common/auth/auth_guard';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogRouteOpener } from '@/common/services/bottom_sheet/dialog_route_opener';
-import { ProductRouter } from '@/common/services/app_global/kit_router';
+import { ProductRouter, ProfileRouter } from '@/common/services/app_global/kit_router';
 import { KitRouter } from '@/controls/services/kit_services';
 import type { ServiceProvider } from '@/core/di';
 import { AuthService } from '@/core/system/auth/auth_service';
@@ -47,6 +47,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(KitRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductPricesRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductRouter, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ProfileRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductSearchNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(JournalNavigation, AppRouter, () => c.get(AppRouter));

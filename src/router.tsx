@@ -37,12 +37,13 @@ import {
   type ShowCreateRoutineArgs,
 } from '@/ui/routines/editor/routine_editor_navigation';
 import { currentDialogRouter } from '@/current_dialog_router';
-import type { ProductRouter } from '@/common/services/app_global/kit_router';
 import {
   type CommunityItemDetailsResult,
   type CommunityNavigation,
   CommunityPaths,
 } from '@/ui/community/community_navigation';
+import type { ProductRouter, ProfileRouter } from '@/common/services/app_global/kit_router';
+import type { ProfileModel } from '@/data/models/account/profile_model';
 import type { KitRouter } from '@/controls/services/kit_services';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 import type { Product } from '@/data/models/products/product_model';
@@ -226,6 +227,7 @@ export class AppRouter
     KitRouter,
     ProductPricesRouter,
     ProductRouter,
+    ProfileRouter,
     ProductSearchNavigation,
     SkincareEventNavigation,
     JournalNavigation,
@@ -466,6 +468,11 @@ export class AppRouter
       pathParams: { id },
       queryParams: options.loadParentPreview ? { loadParentPreview: 'true' } : undefined,
     });
+  }
+
+  /** Opens the own profile's editor with the profile; completes when it closes. */
+  async goToProfileEdit(profile: ProfileModel): Promise<void> {
+    await this.pushRelativeRoute('my-profile/edit', { extra: profile });
   }
 
   /** Opens the product's prices per country under the current tab. */

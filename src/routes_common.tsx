@@ -16,6 +16,7 @@
 import type { RouteObject } from 'react-router';
 
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
+import { ProfilePaths } from '@/ui/profile/profile_paths';
 import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';
 import { JournalPaths } from '@/ui/journal/journal_navigation';
 import { SkincareEventPaths } from '@/ui/skincare_events/skincare_event_navigation';
@@ -521,6 +522,30 @@ function communityRoutes(): RouteObject[] {
   ];
 }
 
+/** The profile: the own one, another user's, and the own profile's editor. */
+function profileRoutes(): RouteObject[] {
+  return [
+    {
+      path: ProfilePaths.myProfile,
+      lazy: lazyScreen(() => import('@/ui/profile/user_profile_screen'), 'MyProfileRoute', {
+        areas: screenAreas('featureRepositories', 'profile'),
+      }),
+    },
+    {
+      path: ProfilePaths.edit,
+      lazy: lazyScreen(() => import('@/ui/profile/user_profile_edit_screen'), 'UserProfileEditRoute', {
+        areas: screenAreas('commonPickers', 'featureRepositories', 'profile'),
+      }),
+    },
+    {
+      path: ProfilePaths.user,
+      lazy: lazyScreen(() => import('@/ui/profile/user_profile_screen'), 'UserProfileRoute', {
+        areas: screenAreas('featureRepositories', 'profile'),
+      }),
+    },
+  ];
+}
+
 export class AppRoutesCommon {
   private static list: readonly RouteObject[] | undefined;
 
@@ -542,6 +567,7 @@ export class AppRoutesCommon {
       ...ingredientRoutes(),
       ...productFormRoutes(),
       ...productScannerRoutes(),
+      ...profileRoutes(),
     ];
     return [...AppRoutesCommon.list];
   }

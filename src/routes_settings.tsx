@@ -44,6 +44,12 @@ export function settingsRoutes(): RouteObject[] {
       }),
     },
     {
+      path: SettingsPaths.contact,
+      lazy: lazyScreen(() => import('@/ui/settings/contact_screen'), 'ContactRoute', {
+        areas: screenAreas('featureRepositories'),
+      }),
+    },
+    {
       path: SettingsPaths.about,
       lazy: lazyScreen(() => import('@/ui/settings/settings_about_screen'), 'SettingsAboutScreen', {
         areas: screenAreas(),

@@ -79,6 +79,7 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'settings languages': at(() => '/settings/languages'),
   'settings privacy': at(() => '/settings/privacy'),
   'settings privacy/concents': at(() => '/settings/privacy/concents'),
+  'settings contact': at(() => '/settings/contact'),
   'settings about': at(() => '/settings/about'),
 
   'page products/:id': page((ids) => `products/${ids.product}`),
@@ -132,6 +133,9 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page product-search-by-image-results': camera('it shows what a photograph of a product found'),
   'page product-scanner/history': page('product-scanner/history'),
   'page product-scanner/history/item/:id/:indexInList': camera('it shows one scan of the camera'),
+  'page my-profile': page('my-profile'),
+  'page my-profile/edit': page('my-profile/edit'),
+  'page users/:userName': page('users/Mira_Glow'),
 
   'dev controls': at(() => '/dev/controls'),
   'dev inputs': at(() => '/dev/inputs'),

@@ -3,6 +3,7 @@ import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import { bool, integer, nullable, objectOf, text } from '../http/validate';
 import { syncItemOf } from '../sync/sync_items';
+import { isReservedUserName, isUserNameForm } from '../account_settings/user_name';
 import { USER_SETTINGS, userModelJson } from './user_json';
 
 /** Collections of the account calls (owner: the user). */
@@ -33,8 +34,6 @@ const deviceBody = objectOf({
 const languageBody = objectOf({ language: text({ max: 16 }) });
 
 const localSettingsBody = objectOf({ localSettings: text({ max: 64 * 1024 }) });
-
-const USER_NAME = /^[\p{L}\p{N}._-]{1,64}$/u;
 
 export const accountSettingsRoutes = defineRouteFamily('account settings', (app, ctx) => {
   const userNameTaken = ctx.db.prepare(
@@ -67,8 +66,8 @@ export const accountSettingsRoutes = defineRouteFamily('account settings', (app,
   app.get('/api/account/:userName/available', async (req) => {
     requireUser(req);
     const { userName } = req.params as { userName: string };
-    if (!USER_NAME.test(userName)) throw ApiError.badRequest('The user name has an invalid form.');
-    return userNameTaken.get(userName) === undefined;
+    if (!isUserNameForm(userName)) throw ApiError.badRequest('The user name has an invalid form.');
+    return !isReservedUserName(userName) && userNameTaken.get(userName) === undefined;
   });
 
   app.put('/api/account/local-settings', async (req) => {

@@ -20,6 +20,21 @@ export interface UserProfile {
   communityPostingBlocked?: boolean;
   /** The post categories whose posts the account may publish besides the open ones. */
   communityAdminCategories?: string[];
+  aboutMe: string | null;
+  /** Who sees the birth year, the country and the skin profile: 0 nobody, 1 followers, 2 everybody. */
+  birthdateVisibility: number;
+  countryVisibility: number;
+  skinProfileVisibility: number;
+  socialMediaLinks: SocialMediaLink[];
+}
+
+/** One contact entry of a profile. */
+export interface SocialMediaLink {
+  id: string;
+  name: string | null;
+  type: number;
+  url: string | null;
+  order: number;
 }
 
 export interface UserRecord {
@@ -43,6 +58,11 @@ export const EMPTY_PROFILE: UserProfile = {
   loggedInWithExternalProvider: false,
   communityPostingBlocked: false,
   communityAdminCategories: [],
+  aboutMe: null,
+  birthdateVisibility: 0,
+  countryVisibility: 0,
+  skinProfileVisibility: 0,
+  socialMediaLinks: [],
 };
 
 export class DuplicateEmailError extends Error {
@@ -68,7 +88,8 @@ export class UserStore {
   private readonly insertWith;
   private readonly updateAdmin;
   private readonly removeWithData;
-  private readonly updateProfile;
+  private readonly updateProfileRow;
+  private readonly byUserName;
 
   constructor(
     db: Database,
@@ -80,6 +101,10 @@ export class UserStore {
       'INSERT INTO users (id, email, email_key, password_hash, profile, created_on) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.updateAdmin = db.prepare('UPDATE users SET is_admin = ? WHERE id = ?');
+    this.updateProfileRow = db.prepare('UPDATE users SET profile = ? WHERE id = ?');
+    this.byUserName = db.prepare(
+      "SELECT * FROM users WHERE lower(json_extract(profile, '$.userName')) = lower(?) LIMIT 1",
+    );
     const removeData = db.prepare('DELETE FROM resources WHERE owner = ?');
     // The user's tokens go with the row (foreign keys with ON DELETE CASCADE).
     const removeUser = db.prepare('DELETE FROM users WHERE id = ?');
@@ -87,7 +112,6 @@ export class UserStore {
       removeData.run(id);
       return removeUser.run(id).changes > 0;
     });
-    this.updateProfile = db.prepare('UPDATE users SET profile = ? WHERE id = ?');
     this.insertWith = db.transaction((row: unknown[], user: UserRecord, within?: (u: UserRecord) => void) => {
       this.insert.run(...row);
       within?.(user);
@@ -143,6 +167,18 @@ export class UserStore {
     this.updateAdmin.run(isAdmin ? 1 : 0, id);
   }
 
+  /** The account whose user name is this one, compared without regard to case. */
+  findByUserName(userName: string): UserRecord | undefined {
+    const row = this.byUserName.get(userName) as UserRow | undefined;
+    return row && toRecord(row);
+  }
+
+  /** Stores the account's profile fields; the record as it is then. */
+  updateProfile(id: string, profile: UserProfile): UserRecord | undefined {
+    this.updateProfileRow.run(JSON.stringify(profile), id);
+    return this.findById(id);
+  }
+
   /** Removes the account with everything it owns and its tokens, in one transaction; false when there was none. */
   removeAccount(id: string): boolean {
     return this.removeWithData(id) as boolean;
@@ -152,7 +188,7 @@ export class UserStore {
   setProfile(id: string, changes: Partial<UserProfile>): void {
     const user = this.findById(id);
     if (!user) return;
-    this.updateProfile.run(JSON.stringify({ ...user.profile, ...changes }), id);
+    this.updateProfileRow.run(JSON.stringify({ ...user.profile, ...changes }), id);
   }
 
   /** The account with this e-mail and password, or undefined; takes the same time either way. */

@@ -24,6 +24,7 @@ import { seedServerSettings } from './server_settings_seed';
 import { seedStartFixture } from './start_fixture_seed';
 import { storeUserRecord } from '../account/user_json';
 import { seedCommunity } from './community_seed';
+import { seedCommunityMembers } from './community_members_seed';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
 export const DEMO_USER = {
@@ -42,7 +43,8 @@ export const DEMO_USER = {
     loggedInWithExternalProvider: false,
     communityPostingBlocked: false,
     communityAdminCategories: [],
-  } satisfies UserProfile,
+    countryVisibility: 2,
+  } satisfies Partial<UserProfile>,
 } as const;
 
 /** Accounts for end-to-end tests, added only with VELMORA_SEED_FIXTURES=1. */
@@ -534,6 +536,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
     await ctx.users.create({ ...DEMO_USER, password: ctx.config.demoPassword });
   }
   storeUserRecord(ctx.resources, ctx.users.findByEmail(DEMO_USER.email)!);
+  await seedCommunityMembers(ctx);
   seedCatalogue(ctx.resources, DEMO_USER.id);
   seedDemoRoutine(ctx, DEMO_USER.id);
   const products = catalogue().products.filter((p) => p.ownerId === null && p.productForms.length > 0);

@@ -56,11 +56,14 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
+import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import LinkRounded from '@mui/icons-material/LinkRounded';
 import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
@@ -83,6 +86,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ShopRounded from '@mui/icons-material/ShopRounded';
+import SmartDisplayOutlined from '@mui/icons-material/SmartDisplayOutlined';
 import SpaOutlined from '@mui/icons-material/SpaOutlined';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
@@ -229,6 +233,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   // The settings' rows.
   settings_personalize_home: DashboardCustomizeOutlined,
   side_menu_themes: PaletteOutlined,
+  side_menu_contact: MailOutlineRounded,
   settings_languages: TranslateRounded,
   support_us_instagram_icon: PhotoCameraOutlined,
   settings_privacy: LockOutlined,
@@ -279,4 +284,14 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   journal_period: WaterDropOutlined,
   routines_morning: WbSunnyOutlined,
   settings_clear_cache: CleaningServicesOutlined,
+  // The profile's skin line and contact types.
+  ic_contact_web: LanguageOutlined,
+  ic_contact_email: MailOutlineRounded,
+  ic_contact_instagram: PhotoCameraOutlined,
+  ic_contact_youtube: SmartDisplayOutlined,
+  ic_contact_twitter: LinkRounded,
+  ic_contact_twitch: LinkRounded,
+  ic_contact_snapchat: LinkRounded,
+  ic_contact_facebook: LinkRounded,
+  ic_contact_tiktok: LinkRounded,
 };

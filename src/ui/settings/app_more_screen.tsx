@@ -36,6 +36,7 @@ const ICONS = {
   themes: 'assets/images/menu/gen/side_menu_themes.png',
   languages: 'assets/images/settings/gen/settings_languages.png',
   instagram: 'assets/images/support_us/gen/support_us_instagram_icon.png',
+  contact: 'assets/images/menu/gen/side_menu_contact.png',
   privacy: 'assets/images/settings/gen/settings_privacy.png',
   about: 'assets/images/settings/gen/settings_about.png',
   sync: 'assets/images/expire_products_widget/gen/refresh.png',
@@ -146,6 +147,12 @@ export function AppMoreScreen(): ReactNode {
           title={s.settings_languages}
           onTap={() => open(SettingsPaths.languages)}
           testId="settings.languages"
+        />
+        <VlmSideMenuItem
+          icon={ICONS.contact}
+          title={s.sideMenu_contact}
+          onTap={() => open(SettingsPaths.contact)}
+          testId="settings.contact"
         />
         <SettingsDivider />
         {instagramUrl === null || instagram === '' ? null : (

@@ -8,6 +8,7 @@ export const SettingsPaths = {
   /** Below the privacy page. */
   consents: 'concents',
   about: 'about',
+  contact: 'contact',
 } as const;
 
 /** The location of a page below the settings. */

@@ -3,6 +3,7 @@
  * under the container key of the app router, which the composition root binds to it.
  */
 import { serviceToken } from '@/core/di/service_token';
+import type { ProfileModel } from '@/data/models/account/profile_model';
 
 /** The router operations the kit calls. */
 export interface KitRouter {
@@ -40,3 +41,10 @@ export interface ProductRouter {
   showFullscreenCloudImages(tag: string, urls: readonly string[], startIndex: number): Promise<void>;
 }
 export const ProductRouter = serviceToken<ProductRouter>('ProductRouter');
+
+/** What the profile screens ask of the app router. */
+export interface ProfileRouter {
+  /** Opens the own profile's editor ("my-profile/edit") under the current tab; completes when it closes. */
+  goToProfileEdit(profile: ProfileModel): Promise<void>;
+}
+export const ProfileRouter = serviceToken<ProfileRouter>('ProfileRouter');

@@ -1,8 +1,9 @@
-import type { Http } from '@/core/system/http/http';
+import { encodePathSegment, type Http } from '@/core/system/http/http';
+import type { RequestFlags } from '@/core/system/http/http_types';
 import { Repository } from '@/core/system/repository/repository';
 import { DateTime } from '@/core/utils/dates';
 import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
-import type { ProfileModel } from '@/data/models/account/profile_model';
+import { ProfileModel } from '@/data/models/account/profile_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { IDatabaseService, IJournalEntryDao, IUserSettingsDao } from '../common/repository_dependencies';
 
@@ -24,8 +25,43 @@ export class ProfileRepository extends Repository {
     return this.journalEntryDao.getLatestEntryOfType(DateTime.now());
   }
 
+  /** Another user's profile as the server shows it to the signed-in user. */
+  async getProfile(userName: string): Promise<ProfileModel> {
+    const answer = await this.http.get(`/api/v2/user-profile/${encodePathSegment(userName)}`);
+    return ProfileModel.fromJson(answer.data as Record<string, unknown>);
+  }
+
+  /**
+   * Saves the own profile's basic information and stores the answer's records. A refusal (a
+   * taken user name) rejects with the server's error body, unshown: the editor shows it.
+   */
+  async updateBasicInfo(profile: ProfileModel): Promise<void> {
+    const options: RequestFlags = { skipErrorHandling: true };
+    const answer = await this.http.put('/api/v2/user-profile/basic-info', {
+      data: { profile: basicInfoJson(profile) },
+      options,
+    });
+    await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
+  }
+
   /** The user's stored profile with the skin type, subtypes and concerns of the latest skin type change. */
   loadLocalProfile(): Promise<ProfileModel> {
     return loadLocalProfile(this.userSettingsDao, this.journalEntryDao);
   }
+}
+
+/** The fields the basic information carries. */
+function basicInfoJson(profile: ProfileModel): Record<string, unknown> {
+  const json = profile.toJson();
+  return {
+    userName: json.userName,
+    name: json.name,
+    aboutMe: json.aboutMe,
+    yearOfBirth: json.yearOfBirth,
+    country: json.country,
+    birthdateVisibility: json.birthdateVisibility,
+    countryVisibility: json.countryVisibility,
+    skinProfileVisibility: json.skinProfileVisibility,
+    socialMediaLinks: json.socialMediaLinks,
+  };
 }

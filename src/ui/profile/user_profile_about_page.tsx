@@ -1,0 +1,188 @@
+/**
+ * The profile's "About me": skin, country and age group, on the own profile the skin concerns,
+ * the about-me text and the contacts. What its owner keeps private shows only to the owner,
+ * with a note naming it. With nothing to show: an invitation to complete the profile for the
+ * owner, "That's all … has shared" for others.
+ */
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+
+import { useAppTheme } from '@/core/theme';
+import { AppElevatedButton } from '@/controls/button/app_button';
+import { AppSection } from '@/controls/container/app_section';
+import { edgeInsets } from '@/controls/layout/app_padding';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
+import { VlmIconValue, VlmIconValueList } from '@/controls/text/vlm_icon_value';
+import { VlmLabelValue } from '@/controls/text/vlm_label_value';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import type { AppStateType } from '@/data/models/common/app_state_type';
+import type { ProfileModel } from '@/data/models/account/profile_model';
+import { safeWebUrl } from '@/data/models/common/safe_link';
+import { ageGroupOfBirthYear } from '@/data/models/onboarding/age_group';
+import { useS } from '@/l10n';
+
+import { contactTypeIcon } from './contact_types';
+import { capitalized, hasVisibleData, privateItems } from './profile_visible_data';
+
+const SKIN = 'assets/images/menu/gen/menu_myskin_full.png';
+const AGE_GROUP = 'assets/images/community/gen/ic_age_group.png';
+
+function Card(props: { children: ReactNode; testId: string }): ReactNode {
+  return (
+    <AppSection
+      type="primary"
+      padding={edgeInsets({ all: 12 })}
+      margin={edgeInsets({ horizontal: 12, bottom: 12 })}
+      testId={props.testId}
+    >
+      {props.children}
+    </AppSection>
+  );
+}
+
+function SkinCountryAge(props: { profile: ProfileModel }): ReactNode {
+  const s = useS();
+  const colors = kitColors(useAppTheme('ProfileSkinCountryAge'));
+  const { profile } = props;
+  const type = profile.skinType ?? '';
+  const subtypes = profile.skinSubtypes.join(', ');
+  const country = profile.country ?? '';
+  const age = ageGroupOfBirthYear(profile.yearOfBirth);
+  if (type === '' && subtypes === '' && country === '' && age === '') return null;
+  const skin = type !== '' || subtypes !== '';
+  const hidden = profile.isMyProfile
+    ? privateItems(profile, {
+        skinType: s.skinProfile_skinType,
+        country: s.profile_country,
+        ageGroup: s.profile_ageGroup,
+      })
+    : [];
+  return (
+    <Card testId="profile.about.skinCountryAge">
+      <VlmIconValue
+        icon={SKIN}
+        iconWidth={16}
+        text={
+          skin ? [type, subtypes.toLowerCase()].filter((t) => t !== '').join('  •  ') : s.comment_noSkinData
+        }
+        textStyleFont={VlmTextFont.defaultMedium}
+        flexible
+      />
+      {country !== '' || age !== '' ? (
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: '6px', pt: skin ? '4px' : 0, flexWrap: 'wrap' }}
+        >
+          {country !== '' ? (
+            <VlmText text={country} style={VlmTextStyle.caption12} color={colors.secondaryText} />
+          ) : null}
+          {country !== '' && age !== '' ? (
+            <VlmText text="•" style={VlmTextStyle.caption12} color={colors.secondaryText} />
+          ) : null}
+          {age !== '' ? (
+            <VlmIconValue icon={AGE_GROUP} iconWidth={14} text={age} color={colors.secondaryText} />
+          ) : null}
+        </Box>
+      ) : null}
+      {hidden.length > 0 ? (
+        <Box sx={{ pt: '8px' }}>
+          <VlmText
+            text={`* ${s.profile_onlyVisibleToYou.toLowerCase()}: ${hidden.join(', ')}`}
+            style={VlmTextStyle.caption12}
+            color={colors.secondaryText}
+            testId="profile.about.privateNote"
+          />
+        </Box>
+      ) : null}
+    </Card>
+  );
+}
+
+function SkinConcerns(props: { profile: ProfileModel }): ReactNode {
+  const s = useS();
+  const concerns = props.profile.skinConcerns.filter((c) => c !== '');
+  return (
+    <Card testId="profile.about.skinConcerns">
+      <VlmLabelValue
+        label={`${s.skinProfile_skinConcerns} (${s.profile_onlyVisibleToYou.toLowerCase()})`}
+        value={concerns.length > 0 ? concerns.map((c) => `• ${c}`).join('\n') : s.common_notSelected}
+      />
+    </Card>
+  );
+}
+
+function Contacts(props: { profile: ProfileModel }): ReactNode {
+  const s = useS();
+  const links = props.profile.socialMediaLinks;
+  if (links.length === 0) return null;
+  return (
+    <Card testId="profile.about.contacts">
+      <VlmIconValueList
+        title={s.profile_contact}
+        items={links.map((link) => ({
+          icon: contactTypeIcon(link.type),
+          value: link.name !== null && link.name !== '' ? link.name : (link.url ?? ''),
+          // Only a web address opens; one without a scheme is taken as https.
+          link: safeWebUrl(link.url, { assumeHttps: true }),
+        }))}
+      />
+    </Card>
+  );
+}
+
+function EmptyView(props: {
+  profile: ProfileModel | null;
+  pageType: AppStateType;
+  onEdit: () => void;
+}): ReactNode {
+  const s = useS();
+  const colors = kitColors(useAppTheme('ProfileEmptyView'));
+  const { profile } = props;
+  if (profile?.isMyProfile === true) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }} data-testid="profile.about.empty">
+        {AppElevatedButton.create(
+          s.profile_completeYourProfile,
+          props.pageType === 'loading' ? null : props.onEdit,
+          {
+            testId: 'profile.about.complete',
+          },
+        )}
+      </Box>
+    );
+  }
+  if (props.pageType === 'loading') return <VlmCircularLoader />;
+  return (
+    <Box sx={{ px: '16px', py: '24px' }} data-testid="profile.about.empty">
+      <VlmText
+        text={s.profile_thatsAllUserHasShared((profile?.userName ?? '').toLowerCase())}
+        textAlign="center"
+        textStyleFont={VlmTextFont.defaultBold}
+        color={colors.secondaryText}
+      />
+    </Box>
+  );
+}
+
+export function UserProfile_AboutPage(props: {
+  profile: ProfileModel | null;
+  pageType: AppStateType;
+  onEdit: () => void;
+}): ReactNode {
+  const s = useS();
+  const { profile } = props;
+  if (profile === null || !hasVisibleData(profile)) return <EmptyView {...props} />;
+  return (
+    <Box sx={{ py: '16px' }} data-testid="profile.about">
+      <SkinCountryAge profile={profile} />
+      {profile.isMyProfile ? <SkinConcerns profile={profile} /> : null}
+      {profile.aboutMe ? (
+        <Card testId="profile.about.aboutMe">
+          <VlmLabelValue label={s.profile_aboutMe} value={capitalized(profile.aboutMe)} />
+        </Card>
+      ) : null}
+      <Contacts profile={profile} />
+    </Box>
+  );
+}

@@ -1,0 +1,109 @@
+/**
+ * The profile view's state holder: the profile shown, the own one from the local data (and
+ * loaded again whenever the stored user changes, a save or a pull), another user's from the
+ * server. A load while a profile shows keeps it until the new one arrives.
+ *
+ *   bloc.add(new UserProfile_LoadEvent('mira_glow', false));
+ */
+import type { Observable, Subscription } from 'rxjs';
+import { skip } from 'rxjs';
+
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppPageState } from '@/common/bloc/app_page_state';
+import { restartable } from '@/core/bloc/transformers';
+import { Log } from '@/core/log/log';
+import type { ProfileModel } from '@/data/models/account/profile_model';
+import { ValueState } from '@/ui/products/filter/value_state';
+
+export interface UserProfileSources {
+  loadLocalProfile(): Promise<ProfileModel>;
+  getProfile(userName: string): Promise<ProfileModel>;
+  /** The stored user; emits again after every change of it. */
+  watchUser(): Observable<unknown>;
+  /** The signed-in user's name, or null. */
+  ownUserName(): string | null;
+}
+
+export class UserProfileState extends ValueState<UserProfileState> {
+  constructor(
+    page: AppPageState,
+    readonly profile: ProfileModel | null,
+  ) {
+    super(page);
+  }
+
+  static initial(): UserProfileState {
+    return new UserProfileState(AppPageState.initial('loading'), null);
+  }
+
+  protected fields() {
+    return { page: this.page, profile: this.profile };
+  }
+
+  copyWith(c: { page?: AppPageState | null; profile?: ProfileModel | null }): UserProfileState {
+    return new UserProfileState(c.page ?? this.page, c.profile === undefined ? this.profile : c.profile);
+  }
+}
+
+abstract class UserProfileEvent extends AppBlocEvent<UserProfileState, UserProfileBloc> {}
+
+export class UserProfile_LoadEvent extends UserProfileEvent {
+  constructor(
+    readonly userName: string | null,
+    readonly isMyProfile: boolean,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { bloc } = this;
+    const shown = this.state.profile !== null;
+    this.emit(
+      this.state.copyWith({
+        page: this.state.page.copyWith({ type: shown ? this.state.page.type : 'loading' }),
+      }),
+    );
+    const own = this.isMyProfile || (this.userName !== null && this.userName === bloc.sources.ownUserName());
+    try {
+      const profile = own
+        ? await bloc.sources.loadLocalProfile()
+        : this.userName === null || this.userName === ''
+          ? null
+          : await bloc.sources.getProfile(this.userName);
+      this.emit(this.state.copyWith({ profile, page: this.state.page.loaded() }));
+      if (own) bloc.followOwnProfile();
+    } catch (error) {
+      Log.exception('UserProfile_LoadEvent', error);
+      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
+    }
+  }
+}
+
+export class UserProfileBloc extends AppBloc<UserProfileState, UserProfileEvent> {
+  static readonly typeName = 'UserProfileBloc';
+  private following: Subscription | null = null;
+
+  constructor(readonly sources: UserProfileSources) {
+    super(UserProfileState.initial());
+    // A newer load replaces one still running.
+    this.registerHandler(UserProfile_LoadEvent, restartable());
+  }
+
+  /** The own profile is loaded again, quietly, after each later change of the stored user. */
+  followOwnProfile(): void {
+    if (this.following !== null) return;
+    this.following = this.sources
+      .watchUser()
+      .pipe(skip(1))
+      .subscribe({
+        next: () => this.add(new UserProfile_LoadEvent(null, true)),
+        error: (error: unknown) => Log.exception(UserProfileBloc.typeName, error),
+      });
+  }
+
+  override async close(): Promise<void> {
+    this.following?.unsubscribe();
+    this.following = null;
+    await super.close();
+  }
+}

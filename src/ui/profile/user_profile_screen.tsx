@@ -1,0 +1,136 @@
+/**
+ * A user's profile ("users/:userName"; the own one at "my-profile", and at "users/<own name>"):
+ * the avatar, "@" and the user name, the full name, the rating, and what the profile shares.
+ * The own profile has the edit action once it has loaded; closing the editor reloads quietly.
+ * A failed load shows the failure view with a retry.
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect } from 'react';
+import { useParams } from 'react-router';
+
+import { ProfileRouter } from '@/common/services/app_global/kit_router';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { useAppTheme } from '@/core/theme';
+import type { AppBarAction } from '@/controls/appbar/app_bar_action';
+import { AppAvatar } from '@/controls/image/app_avatar';
+import { PageFailureView } from '@/controls/page/app_page_content';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import type { ProfileModel } from '@/data/models/account/profile_model';
+import { useS } from '@/l10n';
+import { UserHeader_RatingIcon } from '@/ui/common/user_header/user_header_rating';
+
+import { compactRating } from './profile_visible_data';
+import { UserProfile_AboutPage } from './user_profile_about_page';
+import { UserProfile_LoadEvent, UserProfileBloc } from './user_profile_bloc';
+
+const EDIT = 'assets/images/common/gen/ic_edit_section_in_new_window.png';
+
+function ProfileHeader(props: { profile: ProfileModel | null; loading: boolean }): ReactNode {
+  const colors = kitColors(useAppTheme('UserProfileHeader'));
+  const { profile } = props;
+  const rating = compactRating(profile?.rating ?? null);
+  return (
+    <Box
+      data-testid="profile.header"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px', pb: '8px' }}
+    >
+      <AppAvatar
+        imageUrl={profile?.profilePhotoUrl || null}
+        name={profile?.userName ?? null}
+        size={100}
+        neutral={props.loading}
+      />
+      <VlmText
+        text={`@${(profile?.userName ?? '').toLowerCase()} `}
+        style={VlmTextStyle.title20}
+        textStyleFont={VlmTextFont.defaultBold}
+        maxLines={1}
+        overflow="ellipsis"
+        testId="profile.userName"
+      />
+      <VlmText
+        text={profile?.name ?? ''}
+        style={VlmTextStyle.caption12}
+        color={colors.secondaryText}
+        maxLines={1}
+        overflow="ellipsis"
+        testId="profile.fullName"
+      />
+      {rating === null ? null : (
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', gap: '4px', pt: '8px' }}
+          data-testid="profile.rating"
+        >
+          <UserHeader_RatingIcon rating={profile?.rating ?? 0} size={18} />
+          <VlmText text={rating} textStyleFont={VlmTextFont.defaultBold} />
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function UserProfileScreen(props: { userName: string | null; isMyProfile: boolean }): ReactNode {
+  const s = useS();
+  const bloc = useBloc(UserProfileBloc);
+  const router = useService(ProfileRouter);
+  const state = useBlocState(bloc);
+  const { userName, isMyProfile } = props;
+  useEffect(() => {
+    bloc.add(new UserProfile_LoadEvent(userName, isMyProfile));
+  }, [bloc, userName, isMyProfile]);
+  const { profile, page } = state;
+  const edit = () => {
+    if (profile === null) return;
+    void router.goToProfileEdit(profile).then(() => {
+      bloc.add(new UserProfile_LoadEvent(profile.userName, profile.isMyProfile));
+    });
+  };
+  const actions: AppBarAction[] =
+    profile?.isMyProfile === true && page.type === 'loaded'
+      ? [{ type: 'icon', icon: EDIT, label: s.profile_editProfile, onPressed: edit }]
+      : [];
+  const failed = page.type === 'failed' && profile === null;
+  return (
+    <VlmPageNestedScrollLayout
+      title={s.profile_profile}
+      actions={actions}
+      additionalHeader={failed ? null : <ProfileHeader profile={profile} loading={page.type === 'loading'} />}
+    >
+      <Box data-testid="profile.screen">
+        {failed ? (
+          <PageFailureView onRetry={() => bloc.add(new UserProfile_LoadEvent(userName, isMyProfile))} />
+        ) : (
+          <UserProfile_AboutPage profile={profile} pageType={page.type} onEdit={edit} />
+        )}
+      </Box>
+    </VlmPageNestedScrollLayout>
+  );
+}
+
+function ProfileRoute(props: { userName: string | null; isMyProfile: boolean }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <BlocProvider
+      key={props.isMyProfile ? 'my_profile' : (props.userName ?? '')}
+      type={UserProfileBloc}
+      create={() => resolveService(UserProfileBloc, context)}
+    >
+      <UserProfileScreen {...props} />
+    </BlocProvider>
+  );
+}
+
+/** "my-profile": the signed-in user's own profile. */
+export function MyProfileRoute(): ReactNode {
+  return <ProfileRoute userName={null} isMyProfile />;
+}
+
+/** "users/:userName": the profile of the user with that name (the own one for the own name). */
+export function UserProfileRoute(): ReactNode {
+  const { userName } = useParams();
+  return <ProfileRoute userName={userName ?? null} isMyProfile={false} />;
+}
