@@ -561,7 +561,9 @@ export class AppRoutesMain {
                 children: [
                   {
                     index: true,
-                    lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute'),
+                    lazy: lazyScreen(() => import('@/ui/community/community_screen'), 'CommunityRoute', {
+                      areas: screenAreas('community', 'featureRepositories', 'images'),
+                    }),
                   },
                 ],
               },
