@@ -467,22 +467,29 @@ function journalRoutes(): RouteObject[] {
   return [
     {
       path: JournalPaths.all,
-      lazy: lazyScreen(() => import('@/ui/journal/entries/journal_entries_screen'), 'JournalEntriesScreen'),
+      lazy: lazyScreen(() => import('@/ui/journal/entries/journal_entries_screen'), 'JournalEntriesScreen', {
+        areas: screenAreas('journal'),
+      }),
     },
     {
       path: JournalPaths.day,
-      lazy: lazyScreen(() => import('@/ui/journal/entries/journal_entries_screen'), 'JournalDayScreen'),
+      lazy: lazyScreen(() => import('@/ui/journal/entries/journal_entries_screen'), 'JournalDayScreen', {
+        areas: screenAreas('journal'),
+      }),
     },
     {
       path: JournalPaths.entry,
       lazy: lazyScreen(
         () => import('@/ui/journal/details/journal_entry_details_screen'),
         'JournalEntryDetailsScreen',
+        { areas: screenAreas('journal') },
       ),
     },
     {
       path: JournalPaths.log,
-      lazy: lazyScreen(() => import('@/ui/journal/journal_log_screen'), 'JournalLogScreen'),
+      lazy: lazyScreen(() => import('@/ui/journal/journal_log_screen'), 'JournalLogScreen', {
+        areas: screenAreas('featureRepositories', 'journal'),
+      }),
     },
   ];
 }
@@ -517,7 +524,9 @@ function communityRoutes(): RouteObject[] {
   return [
     {
       path: CommunityPaths.post,
-      lazy: lazyScreen(() => import('@/ui/community/details/community_item_screen'), 'CommunityItemRoute'),
+      lazy: lazyScreen(() => import('@/ui/community/details/community_item_screen'), 'CommunityItemRoute', {
+        areas: screenAreas('community', 'featureRepositories', 'images'),
+      }),
     },
   ];
 }
