@@ -334,14 +334,23 @@ export function areaNamed(name: AreaName): DeferredModule<unknown> {
 }
 
 /**
- * The areas a signed-in screen waits for (`LazyScreenOptions.areas`): the signed-in start's and
- * the named ones, those whose registrations the screen resolves (`src/route_areas.test.ts` names
+ * The areas a signed-in screen waits for (`LazyScreenOptions.areas`): those of every screen
+ * (`everyScreensAreas`) and the named ones, those whose registrations the screen resolves (`src/route_areas.test.ts` names
  * them when they are missing).
  *
  *   lazy: lazyScreen(() => import('@/ui/x/x_screen'), 'XRoute', { areas: screenAreas('featureRepositories') })
  */
 export function screenAreas(...names: AreaName[]): readonly DeferredModule<unknown>[] {
-  return [...signedInStartAreas, ...names.map(areaNamed)];
+  return [...everyScreensAreas(), ...names.map(areaNamed)];
+}
+
+/**
+ * The areas every signed-in screen waits for: the signed-in start's, and the routines' (the
+ * app's root provides the day-change state holder, which it makes from them, to every screen;
+ * the screens' holders read it when they first need it, not when they are made).
+ */
+export function everyScreensAreas(): readonly DeferredModule<unknown>[] {
+  return [...signedInStartAreas, deferredAreas.routines];
 }
 
 /**

@@ -26,10 +26,12 @@ export interface LazyScreenOptions {
   readonly startScreen?: boolean;
   /**
    * The deferred areas whose registrations the screen resolves (`screenAreas(...)` of
-   * `src/deferred_areas.ts` for a signed-in screen); it renders once they are loaded, without
-   * waiting for the others, which load once it has shown, when the browser is idle. Every route
-   * names them (`src/route_areas.test.ts` tells which); without them a screen waits for every
-   * area (a start screen: for none).
+   * `src/deferred_areas.ts` for a signed-in screen), those of what a tap on it opens included; it
+   * renders once they are loaded, and the others load after the first input on it or a bound
+   * (loading them alongside held its own data's requests back on a phone's network). Every route
+   * names them
+   * (`src/route_areas.test.ts` tells which); without them a screen waits for every area (a start
+   * screen: for none).
    */
   readonly areas?: readonly DeferredModule<unknown>[];
   /**
@@ -83,16 +85,38 @@ function startScreen(Screen: ComponentType): ComponentType {
 }
 
 /**
- * The screen, which once it has shown has the deferred areas it did not wait for loaded when the
- * browser is idle, so that what a tap on it opens finds them there.
+ * The screen, which once it has shown has the deferred areas it did not wait for loaded, when
+ * the browser is idle after the first input on the page or at the latest
+ * `START_PAGE_IDLE_LOADS_BOUND_MS` after it has mounted: what its services fetch on a tap is
+ * there by then, and its own data's requests, which those scripts held back on a phone's
+ * network, have had their start.
  */
-function screenWithIdleLoads(Screen: ComponentType): ComponentType {
-  function ScreenWithIdleLoads() {
-    useEffect(() => (ServiceProvider.instance?.hasDeferred ? loadDeferredAreasWhenIdle() : undefined), []);
+function screenWithLaterLoads(Screen: ComponentType): ComponentType {
+  function ScreenWithLaterLoads() {
+    useEffect(() => {
+      if (ServiceProvider.instance?.hasDeferred !== true) return undefined;
+      let cancel: (() => void) | undefined;
+      const start = () => {
+        if (cancel !== undefined) return;
+        clearTimeout(timer);
+        removeEventListener('pointerdown', start, true);
+        removeEventListener('keydown', start, true);
+        cancel = loadDeferredAreasWhenIdle();
+      };
+      const timer = setTimeout(start, START_PAGE_IDLE_LOADS_BOUND_MS);
+      addEventListener('pointerdown', start, true);
+      addEventListener('keydown', start, true);
+      return () => {
+        clearTimeout(timer);
+        removeEventListener('pointerdown', start, true);
+        removeEventListener('keydown', start, true);
+        cancel?.();
+      };
+    }, []);
     return <Screen />;
   }
-  ScreenWithIdleLoads.displayName = `ScreenWithIdleLoads(${Screen.displayName ?? Screen.name})`;
-  return ScreenWithIdleLoads;
+  ScreenWithLaterLoads.displayName = `ScreenWithLaterLoads(${Screen.displayName ?? Screen.name})`;
+  return ScreenWithLaterLoads;
 }
 
 /** The props of a start page that tells when its content has shown (`homeTexts`). */
@@ -261,6 +285,6 @@ function screenLoader<M, K extends keyof M>(
       Promise.all([load(), loadFullEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
     );
     const Screen = module[name] as ComponentType;
-    return options.areas === undefined ? Screen : screenWithIdleLoads(Screen);
+    return options.areas === undefined ? Screen : screenWithLaterLoads(Screen);
   });
 }

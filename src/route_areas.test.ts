@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 /**
  * Each signed-in screen's route names the deferred areas it waits for, and they hold what its
- * screen resolves: the keys its module and the modules it imports statically ask the container
- * for (`useService`, `resolveService`, `.get`), with what their factories resolve in turn.
+ * screen resolves: the keys its module and the modules it imports (statically, or when tapped)
+ * ask the container for (`useService`, `resolveService`, `.get`), with what their factories
+ * resolve in turn.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -12,6 +13,8 @@ import type { RouteObject } from 'react-router';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { CommonDataBloc } from '@/common/common_data/common_data_bloc';
+import { DayChangeBlocKey } from '@/common/routines/day_change_key';
 import {
   BuildContext,
   type DeferredModule,
@@ -21,7 +24,7 @@ import {
 } from '@/core/di';
 import { S } from '@/l10n';
 
-import { deferredAreas, signedInStartAreas } from './deferred_areas';
+import { deferredAreas, everyScreensAreas } from './deferred_areas';
 import { screenLoadOf } from './lazy_screen';
 import { AppRoutesCommon } from './routes_common';
 import { AppRoutesMain } from './routes_main';
@@ -127,12 +130,14 @@ function resolveImport(from: string, specifier: string): string | null {
 }
 
 const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm;
+/** What a tap fetches (a sheet's body, a dialog): its resolutions count as the screen's. */
+const DYNAMIC_IMPORT = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
 const RESOLVED = [
   /\b(?:useService|resolveService)\(\s*([A-Za-z_$][\w$]*)/g,
   /\.get\(\s*([A-Z][\w$]*)\s*[,)]/g,
 ];
 
-/** The names a module and the modules it imports statically (in `READ_FOLDERS`) resolve. */
+/** The names a module and the modules it imports, statically or on a tap (in `READ_FOLDERS`), resolve. */
 function resolvedNames(entry: string): Set<string> {
   const names = new Set<string>();
   const seen = new Set<string>();
@@ -143,7 +148,7 @@ function resolvedNames(entry: string): Set<string> {
     seen.add(file);
     const text = readFileSync(file, 'utf8');
     for (const pattern of RESOLVED) for (const match of text.matchAll(pattern)) names.add(match[1]!);
-    for (const match of text.matchAll(STATIC_IMPORT)) {
+    for (const match of [...text.matchAll(STATIC_IMPORT), ...text.matchAll(DYNAMIC_IMPORT)]) {
       const target = resolveImport(file, match[1]!);
       if (target !== null && READ_FOLDERS.some((folder) => target.startsWith(folder))) queue.push(target);
     }
@@ -198,7 +203,7 @@ const routes: ScreenRoute[] = [
 
 let container: RecordingCollection;
 /** The areas a signed-in screen waits for in any case. */
-const alwaysThere = new Set<DeferredModule<unknown>>(signedInStartAreas);
+const alwaysThere = new Set<DeferredModule<unknown>>(everyScreensAreas());
 const areaKeys = new Map<DeferredModule<unknown>, string>(
   Object.entries(deferredAreas).map(([key, area]) => [area as DeferredModule<unknown>, key]),
 );
@@ -209,9 +214,13 @@ beforeAll(async () => {
   container = new RecordingCollection();
   await container.registerAll();
   ServiceProvider.instance = container;
+  // What the app's root provides to every screen; what it makes of the container counts as
+  // resolved by the factory that reads it.
   const root = new BuildContext(undefined);
   const authBloc = container.get(AuthBloc);
   root.provide(AuthBloc, () => authBloc);
+  root.provide(CommonDataBloc, () => container.get(CommonDataBloc, root));
+  root.provide(DayChangeBlocKey, () => container.get(DayChangeBlocKey, root));
   // What each factory resolves as it makes its object.
   for (const key of container.keys) {
     try {
@@ -226,7 +235,7 @@ afterAll(() => {
   ServiceProvider.instance = undefined;
 });
 
-/** The areas outside the signed-in start's whose registrations the screen of `file` resolves. */
+/** The areas outside every screen's whose registrations the screen of `file` resolves. */
 function neededAreas(file: string): string[] {
   const byName = new Map<string, ServiceKey<unknown>[]>();
   for (const key of container.keys) {
@@ -278,7 +287,7 @@ describe('the routes of signed-in screens', () => {
         `${where} waits for too few areas: its screen resolves registrations of ${missing.join(', ')}; name them: { areas: ${call(
           [
             ...new Set([
-              ...[...named].filter((n) => !signedInStartAreas.some((a) => areaKey(a) === n)),
+              ...[...named].filter((n) => ![...alwaysThere].some((a) => areaKey(a) === n)),
               ...needed,
             ]),
           ].sort(),

@@ -394,7 +394,7 @@ export function routinePagesRoutes(): RouteObject[] {
     {
       path: 'routine-steps',
       lazy: lazyScreen(() => import('@/ui/routines/daily_routine/routine_steps_page'), 'RoutineStepsPage', {
-        areas: screenAreas('routineEditor'),
+        areas: screenAreas('editableSelectableDialog', 'routineEditor'),
       }),
     },
     {
@@ -432,7 +432,7 @@ export function routinePagesRoutes(): RouteObject[] {
     {
       path: 'routines/:id/:page',
       lazy: lazyScreen(() => import('@/ui/routines/details/routine_details_screen'), 'RoutineDetailsScreen', {
-        areas: screenAreas('routineEditor', 'routineScreens'),
+        areas: screenAreas('editableSelectableDialog', 'routineEditor', 'routineScreens'),
       }),
     },
   ];
@@ -444,13 +444,13 @@ function startDayRoutes(): RouteObject[] {
     {
       path: StartPaths.fullDay,
       lazy: lazyScreen(() => import('@/ui/start/day_full_page'), 'DayFullRoute', {
-        areas: screenAreas('routineEditor', 'routines', 'start'),
+        areas: screenAreas('editableSelectableDialog', 'routineEditor', 'routines', 'start'),
       }),
     },
     {
       path: StartDayPaths.dailyRoutineSteps,
       lazy: lazyScreen(() => import('@/ui/start/routines_daily_screen'), 'RoutinesDailyRoute', {
-        areas: screenAreas('routineEditor', 'routines', 'start'),
+        areas: screenAreas('editableSelectableDialog', 'routineEditor', 'routines', 'start'),
       }),
     },
     {

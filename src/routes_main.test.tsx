@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { NEVER } from 'rxjs';
@@ -622,7 +622,7 @@ describe('lazyScreen', () => {
     expect(english.fetches).toBe(0);
   });
 
-  it('renders a screen once its own areas are there, without the others, which load once it has shown', async () => {
+  it('renders a screen once its own areas are there, and loads the others after the first input on it', async () => {
     const Own = serviceToken<string>('Own');
     const own = new DeferredModule(async () => ({ text: 'own' }), 'own');
     const otherImports: Array<() => void> = [];
@@ -647,7 +647,10 @@ describe('lazyScreen', () => {
       expect(otherImports).toHaveLength(0);
       render(<Component />);
       expect(screen.getByText('own')).toBeInTheDocument();
-      // The idle callback (or the next turn where there is none) asks for the rest.
+      // Past the idle callback (or the next turn where there is none): nothing asked for the rest.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(otherImports).toHaveLength(0);
+      fireEvent.pointerDown(screen.getByText('own'));
       await waitFor(() => expect(otherImports).toHaveLength(1));
       otherImports[0]!();
       await waitFor(() => expect(container.hasDeferred).toBe(false));

@@ -463,7 +463,7 @@ export class AppRoutesMain {
             path: AppRoutePaths.onboarding,
             id: 'onboarding',
             lazy: lazyScreen(() => import('@/ui/onboarding/long_onboarding_screen'), 'LongOnboardingScreen', {
-              areas: [deferredAreas.unauthenticated, deferredAreas.onboarding],
+              areas: [deferredAreas.unauthenticated, deferredAreas.onboarding, deferredAreas.accountForms],
             }),
           },
           {
