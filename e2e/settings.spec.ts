@@ -8,6 +8,9 @@ const CLIENT = { client_id: 'mobile_app', client_secret: 'velmora-dev-secret' };
 
 const bodyBackground = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
+/** Where a signed-out start leads: the onboarding's first page (or the landing). */
+const SIGNED_OUT = /\/(onboarding|landing)$/;
+
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`), fullPage: true });
 }
@@ -64,12 +67,12 @@ test('settings: the dark theme everywhere, German ticked and shown, the page lay
   await expect(page.getByText(textOf('de', 'settings_settingsAndPreferences'))).toBeVisible();
   await shoot(page, info, 'settings-de-320');
 
-  // Log out: asked first, then the landing; still signed out after a reload; the old refresh token is refused.
+  // Log out: asked first, then the signed-out start; still signed out after a reload; the old refresh token is refused.
   await page.getByTestId('settings.logOut').click();
   await page.getByRole('button', { name: textOf('de', 'common_yes') }).click();
-  await expect(page).toHaveURL(/\/landing$/, { timeout: 30_000 });
+  await expect(page).toHaveURL(SIGNED_OUT, { timeout: 30_000 });
   await page.reload();
-  await expect(page).toHaveURL(/\/landing$/, { timeout: 30_000 });
+  await expect(page).toHaveURL(SIGNED_OUT, { timeout: 30_000 });
   const refreshed = await request.post('/connect/token', {
     form: { ...CLIENT, grant_type: 'refresh_token', refresh_token: refreshToken },
   });

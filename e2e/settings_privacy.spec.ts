@@ -3,6 +3,9 @@ import { expect, type Page, test, type TestInfo } from '@playwright/test';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { openSignIn, signInWithEmail } from './helpers/sign_in';
 
+/** Where a signed-out start leads: the onboarding's first page (or the landing). */
+const SIGNED_OUT = /\/(onboarding|landing)$/;
+
 async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: info.outputPath(`${name}.png`), fullPage: true });
 }
@@ -54,7 +57,7 @@ test('privacy: a data request refused for a wrong password and sent with the rig
   // Deletion: the password, then signed out; the old credentials no longer sign in.
   await page.getByTestId('privacy.deleteAccount').click();
   await confirmWithPassword(page, account.password);
-  await expect(page).toHaveURL(/\/landing$/, { timeout: 30_000 });
+  await expect(page).toHaveURL(SIGNED_OUT, { timeout: 30_000 });
   await openSignIn(page);
   await page.getByLabel('E-mail / Username').fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);

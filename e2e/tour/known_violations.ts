@@ -8,7 +8,6 @@ export const knownViolations: Readonly<Record<string, readonly string[]>> = {
   'de main /home': ['label-content-name-mismatch'],
   'de main /products': ['label-content-name-mismatch'],
   'de main /update-application': ['label-content-name-mismatch'],
-  'de page add-product': ['aria-hidden-focus'],
   'de page daily-routines-steps': ['label-content-name-mismatch'],
   'de page dashboard-config': [
     'aria-hidden-focus',
@@ -36,6 +35,7 @@ export const knownViolations: Readonly<Record<string, readonly string[]>> = {
   'de page routines/:id/:page': ['label-content-name-mismatch'],
   'de page routines/:id/calculation-preview': ['scrollable-region-focusable'],
   'de page routines/:id/days': ['label-content-name-mismatch'],
+  // The start page configuration of 'page dashboard-config', opened at its settings address.
   'de settings dashboard-config': [
     'aria-hidden-focus',
     'color-contrast',
@@ -45,7 +45,6 @@ export const knownViolations: Readonly<Record<string, readonly string[]>> = {
   'en main /home': ['label-content-name-mismatch'],
   'en main /products': ['label-content-name-mismatch'],
   'en main /update-application': ['label-content-name-mismatch'],
-  'en page add-product': ['aria-hidden-focus'],
   'en page daily-routines-steps': ['label-content-name-mismatch'],
   'en page dashboard-config': [
     'aria-hidden-focus',
@@ -73,6 +72,7 @@ export const knownViolations: Readonly<Record<string, readonly string[]>> = {
   'en page routines/:id/:page': ['label-content-name-mismatch'],
   'en page routines/:id/calculation-preview': ['scrollable-region-focusable'],
   'en page routines/:id/days': ['label-content-name-mismatch'],
+  // The start page configuration of 'page dashboard-config', opened at its settings address.
   'en settings dashboard-config': [
     'aria-hidden-focus',
     'color-contrast',

@@ -75,7 +75,6 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          opacity: selected ? 1 : 1 - Math.abs(offset) * 0.3,
           cursor: inRange && !selected ? 'pointer' : 'default',
           userSelect: 'none',
         }}
@@ -85,7 +84,8 @@ export function WheelPicker(props: WheelPickerProps): ReactNode {
             text={props.items[index]}
             style={props.textStyle ?? VlmTextStyle.body16}
             textStyleFont={props.textFont ?? VlmTextFont.defaultBold}
-            color={props.color ?? theme.accentColor}
+            // Every row stays readable text (AA contrast): the chosen one in the text colour.
+            color={props.color ?? (selected ? colors.text : colors.secondaryText)}
           />
         ) : null}
       </Box>,

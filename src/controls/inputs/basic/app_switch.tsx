@@ -10,7 +10,6 @@ import type { ReactNode } from 'react';
 import { type AppThemeData, colorWithOpacity, useAppTheme } from '@/core/theme';
 import { readableOn } from '@/core/theme/contrast';
 
-import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { VlmCircularLoader } from '../../loader/vlm_circular_loader';
 import { kitColors, themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
@@ -78,8 +77,12 @@ export function AppSwitch(props: AppSwitchProps): ReactNode {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       {box}
+      {/* The switch carries the name; the label is a pointer target only, out of the focus order. */}
       <Box sx={{ minWidth: 0, flexShrink: 1 }} aria-hidden>
-        <VlmInkWell borderRadius={10} onTap={toggle}>
+        <Box
+          onClick={toggle}
+          sx={{ borderRadius: '10px', cursor: toggle ? 'pointer' : 'default', userSelect: 'none' }}
+        >
           <Box sx={{ padding: '4px 8px' }}>
             {props.labelWidget ?? (
               <VlmText
@@ -90,7 +93,7 @@ export function AppSwitch(props: AppSwitchProps): ReactNode {
               />
             )}
           </Box>
-        </VlmInkWell>
+        </Box>
       </Box>
     </Box>
   );

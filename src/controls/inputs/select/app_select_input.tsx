@@ -47,7 +47,7 @@ export function AppSelectInput(props: AppSelectInputProps): ReactNode {
     <Box
       sx={{ padding: insetsCss(padding), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <VlmText text={`${props.label}:`} style={VlmTextStyle.caption12} color={theme.accentColor} />
+      <VlmText text={`${props.label}:`} style={VlmTextStyle.caption12} color={colors.caption} />
       <Box sx={{ height: 4 }} />
       <Box sx={{ width: props.fitContent ? undefined : '100%', display: 'flex' }}>
         <Box sx={{ flex: props.fitContent ? undefined : 1, minWidth: 0 }}>
