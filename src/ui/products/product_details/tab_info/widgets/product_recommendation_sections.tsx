@@ -13,6 +13,7 @@ import { AppFlatButton } from '@/controls/button/app_button';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
+import { accentTextColor } from '@/controls/theme/kit_colors';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
@@ -51,7 +52,7 @@ function RecommendationSection(props: {
           textAlign: 'center',
           letterSpacing: 1.1,
         }}
-        accentStyle={{ color: theme.accentColor }}
+        accentStyle={{ color: accentTextColor(theme) }}
       />
       <Box sx={{ overflowX: 'auto', px: '8px' }}>
         <ProductsHorizontalListWidget
