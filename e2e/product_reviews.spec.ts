@@ -11,7 +11,9 @@ const cards = (page: Page) => page.getByTestId('product_comments_page').getByTes
 
 async function openReviewsTab(page: Page): Promise<void> {
   await page.goto(`/products/products/${product}`);
-  await expect(page.getByTestId('product_name')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('product_details_info').getByTestId('product_name')).toBeVisible({
+    timeout: 30_000,
+  });
   await page.getByRole('tab', { name: 'Reviews' }).click();
   await expect(cards(page).first()).toBeVisible({ timeout: 30_000 });
 }
@@ -101,9 +103,9 @@ test('a new review shows first; the unconfirmed user cannot write', async ({ pag
   const account = await freshFixtureAccount(request, 'product-reviews');
   await signInWithEmail(page, account);
   await openReviewsTab(page);
-  const field = page.getByTestId('add_comment_field.text');
+  const field = page.getByTestId('product_comments_page').getByTestId('add_comment_field.text');
   await field.fill('Light and calm on my skin');
-  await page.getByTestId('add_comment_field.send').click();
+  await page.getByTestId('product_comments_page').getByTestId('add_comment_field.send').click();
   await expect(cards(page).first()).toContainText('Light and calm on my skin', { timeout: 30_000 });
   await expect(field).toHaveValue('');
 
@@ -112,20 +114,21 @@ test('a new review shows first; the unconfirmed user cannot write', async ({ pag
   await page.goto(`/products/products/${product}/comments`);
   await expect(page.locator('html')).toHaveAttribute('lang', 'de', { timeout: 30_000 });
   await expect(cards(page).first()).toContainText('Light and calm on my skin', { timeout: 30_000 });
-  await expect(page.getByTestId('add_comment_field.text')).toHaveAttribute(
-    'placeholder',
-    'Bewertung hinzufügen',
-  );
+  await expect(
+    page.getByTestId('product_comments_page').getByTestId('add_comment_field.text'),
+  ).toHaveAttribute('placeholder', 'Bewertung hinzufügen');
   await page.screenshot({ path: info.outputPath('reviews_de_390.png') });
 });
 
 test('an unconfirmed user sees why the input is disabled', async ({ page }, info) => {
   await signInWithEmail(page, UNCONFIRMED);
   await openReviewsTab(page);
-  const field = page.getByTestId('add_comment_field.text');
+  const field = page.getByTestId('product_comments_page').getByTestId('add_comment_field.text');
   await expect(field).toBeDisabled();
   await expect(field).toHaveAttribute('placeholder', 'First, please confirm your email address');
-  await expect(page.getByTestId('add_comment_field.send')).toBeDisabled();
+  await expect(
+    page.getByTestId('product_comments_page').getByTestId('add_comment_field.send'),
+  ).toBeDisabled();
   await cards(page).first().getByTestId('product_comment.like').click();
   await expect(page.getByText('First, please confirm your email address').last()).toBeVisible();
   await page.screenshot({ path: info.outputPath('reviews_unconfirmed.png') });

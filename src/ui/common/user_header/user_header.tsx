@@ -91,6 +91,12 @@ export function userHeaderLine(
   };
 }
 
+/** The second line as it reads: reputation, flag, skin type and age group. */
+function lineText(line: UserHeaderLine): string {
+  const parts = [line.rating !== 0 ? line.ratingText : '', line.flag, line.skinText, line.ageGroup];
+  return parts.filter((part) => part !== '').join(' • ');
+}
+
 /** Whether the menu button shows: never when hidden, else when the item's own action is given. */
 export function showsUserHeaderMenu(
   props: Pick<UserHeaderProps, 'canDelete' | 'hideContextMenu' | 'onContentDelete' | 'onContentReport'>,
@@ -116,7 +122,8 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
   const name = props.userName.toLowerCase();
   const avatarSize = props.avatarSize ?? (compact ? 16 : 30);
   const nameColor = themed(theme, cssColor(0xff363636), cssColor(0xffffffff));
-  const grey = themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54));
+  // The lighter grey still reads at AA on white and on the light grey bands comments sit on.
+  const grey = themed(theme, cssColor(0xff707070), cssColor(0xffffffff, 0.7));
   const ratingColor =
     line.rating < 100 ? grey : themed(theme, cssColor(0xff646464), cssColor(0xffffffff, 0.7));
   const caption = VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: grey });
@@ -146,7 +153,7 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
   } else if (!compact) {
     second = (
       <Box sx={{ marginTop: '2px' }}>
-        <GoToProfileWrapper userName={props.userName} label={name}>
+        <GoToProfileWrapper userName={props.userName} label={`${name} ${lineText(line)}`.trim()}>
           <Box
             component="span"
             data-testid="user_header.line"
@@ -196,9 +203,16 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
         }}
       >
         <Box sx={{ marginTop: '2px' }}>
-          <GoToProfileWrapper userName={props.userName} label={name}>
-            <AppAvatar imageUrl={props.photoUrl} name={props.userName} size={avatarSize} />
-          </GoToProfileWrapper>
+          {name === '' ? (
+            // An author without a name (a removed account) has no profile to open.
+            <Box aria-hidden>
+              <AppAvatar imageUrl={props.photoUrl} name={props.userName} size={avatarSize} />
+            </Box>
+          ) : (
+            <GoToProfileWrapper userName={props.userName} label={name}>
+              <AppAvatar imageUrl={props.photoUrl} name={props.userName} size={avatarSize} />
+            </GoToProfileWrapper>
+          )}
         </Box>
         <Box sx={{ width: compact ? 4 : 8, flexShrink: 0 }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>

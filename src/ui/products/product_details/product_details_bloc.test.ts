@@ -1,3 +1,5 @@
+import { ProductCommentModel } from '@/data/models/products/product_comment_model';
+import type { ProductCommentsChild, ProductCommunityRatingChild } from './product_details_bloc';
 import { AppMessageAction, AppPublishEventAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
 import { loadFullEnglish, S } from '@/l10n';
@@ -385,5 +387,45 @@ describe('ProductDetailsBloc other modes', () => {
   it('closes its analysis child with it', async () => {
     await bloc.close();
     expect(fake.analysisClosed).toBe(true);
+  });
+});
+
+describe('ProductDetailsBloc children', () => {
+  it('hands its reviews child the top reviews and grades, counts saved and deleted reviews, and closes both', async () => {
+    const calls: string[] = [];
+    const comments: ProductCommentsChild = {
+      setupTopComments: (product, top) => void calls.push(`top:${product.id}:${top.length}`),
+      gradeChanged: (grade) => void calls.push(`grade:${grade}`),
+      onReviewAdded: null,
+      onReviewDeleted: null,
+      close: async () => void calls.push('close comments'),
+    };
+    const rating: ProductCommunityRatingChild = {
+      init: (product) => void calls.push(`rating:${product.id}`),
+      close: async () => void calls.push('close rating'),
+    };
+    const owner = new ProductDetailsBloc(fake.sources(), null, comments, rating);
+    fake.additional = new ProductAdditionalDetailsModel({
+      commentsAndReviews: new ProductTopCommentsAndReviews({
+        comments: [new ProductCommentModel({ id: 1, productId: item.id })],
+      }),
+    });
+    owner.load(item);
+    await owner.whenIdle();
+    await new Promise((r) => setTimeout(r, 0));
+    await owner.whenIdle();
+    owner.add(new ProductDetails_GradeEvent(4));
+    await owner.whenIdle();
+    const count = owner.state.product.commentCount ?? 0;
+    comments.onReviewAdded?.(new ProductCommentModel());
+    comments.onReviewDeleted?.(new ProductCommentModel());
+    comments.onReviewDeleted?.(new ProductCommentModel());
+    await owner.whenIdle();
+    expect(owner.state.product.commentCount).toBe(Math.max(0, count - 1));
+    await owner.close();
+    // The product and its additional details come in either order.
+    expect(calls.slice(0, 2).sort()).toEqual([`rating:${item.id}`, `top:${item.id}:1`]);
+    expect(calls[2]).toBe('grade:4');
+    expect(calls.slice(3).sort()).toEqual(['close comments', 'close rating']);
   });
 });

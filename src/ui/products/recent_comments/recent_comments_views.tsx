@@ -6,9 +6,10 @@
  *
  *   <BlocProvider value={recentComments}><TopRecentComments /></BlocProvider>
  */
-import { Box } from '@mui/material';
+import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
+import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { edgeInsets } from '@/controls/layout/app_padding';
@@ -59,6 +60,7 @@ export function RecentProductComment(props: {
   onReply: () => void;
   priceService: ProductPricesService | null;
 }): ReactNode {
+  const router = useService(ProductRouter);
   const { comment } = props;
   const product = comment.product;
   if (product === null) return null;
@@ -75,15 +77,28 @@ export function RecentProductComment(props: {
         canDelete={false}
         onContentReport={props.onReport}
       />
-      <Box sx={{ margin: '8px 0', borderRadius: '12px', overflow: 'hidden' }}>
+      {/* The product, named by what it shows, opens its details. */}
+      <ButtonBase
+        data-testid="recent_product_comment.product"
+        onClick={() => router.goToProductDetails(product)}
+        sx={{
+          display: 'block',
+          width: '100%',
+          textAlign: 'left',
+          margin: '8px 0',
+          borderRadius: '12px',
+          overflow: 'hidden',
+        }}
+      >
         <ProductItem
           product={product}
           source={ProductSelectorSource.recentProductsComments}
           smaller
+          displayOnly
           isOnSecondaryBackground
           priceService={props.priceService}
         />
-      </Box>
+      </ButtonBase>
       <Box onClick={props.onTap} sx={{ cursor: 'pointer' }}>
         <ProductComment_StarRating grade={comment.userProductGrade} />
         <ProductComment_CommentText comment={comment} showFullText={false} />

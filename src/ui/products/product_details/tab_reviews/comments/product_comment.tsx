@@ -238,11 +238,11 @@ function LikeReplyButton(props: {
   testId: string;
 }): ReactNode {
   const theme = useAppTheme('LikeReplyButton');
-  const color = props.color ?? themed(theme, cssColor(0xff767676), cssColor(0xffffffff, 0.7));
+  const color = props.color ?? themed(theme, cssColor(0xff646464), cssColor(0xffffffff, 0.7));
   return (
     <ButtonBase
       data-testid={props.testId}
-      aria-label={props.label}
+      aria-label={props.text === '' ? props.label : `${props.label} ${props.text}`}
       aria-pressed={props.pressed}
       onClick={props.onTap}
       sx={{ minWidth: 44, minHeight: 44, padding: '0 6px', borderRadius: '8px', gap: '4px' }}
