@@ -28,6 +28,7 @@ import { TermsClauseSection } from '@/ui/unauthenticated/terms_clause_section';
 import { Community_InitEvent, Community_WelcomeShownEvent, CommunityBloc } from './community_bloc';
 import { CommunityWelcomeTitle } from './community_welcome_title';
 import { CommunityNavigation } from './community_navigation';
+import { NotificationCenterButton } from './notification_center/notification_center_button';
 import {
   CommunityPosts_NotifyPostDeletedEvent,
   CommunityPosts_PostBookmarkToggledEvent,
@@ -167,17 +168,22 @@ export function CommunityScreen(): ReactNode {
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <Box sx={{ maxWidth: 600, width: '100%', margin: '0 auto' }}>
-        <AppTextTabSwitcher
-          items={titles.map((title) => ({ title }))}
-          value={tab}
-          label={s.community_community}
-          onChange={(index) => {
-            hideKeyboard();
-            positions.current[tab] = window.scrollY;
-            setTab(index);
-          }}
-        />
+      <Box sx={{ maxWidth: 600, width: '100%', margin: '0 auto', display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppTextTabSwitcher
+            items={titles.map((title) => ({ title }))}
+            value={tab}
+            label={s.community_community}
+            onChange={(index) => {
+              hideKeyboard();
+              positions.current[tab] = window.scrollY;
+              setTab(index);
+            }}
+          />
+        </Box>
+        <Box sx={{ paddingRight: '12px' }}>
+          <NotificationCenterButton role="onBackground_1" />
+        </Box>
       </Box>
     </Box>
   );
