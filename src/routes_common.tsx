@@ -533,6 +533,7 @@ function communityRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/community/notification_center/notification_center_screen'),
         'NotificationCenterRoute',
+        { areas: screenAreas('community', 'featureRepositories', 'images') },
       ),
     },
   ];
