@@ -74,7 +74,7 @@ test('a post opened from the feed: like, older replies, order, a comment and a r
   expect(ids[at - 1]).toContain('Reply 14:');
 
   // The comments newest first: my comment leads.
-  await page.getByRole('radio', { name: 'Newest' }).getByRole('button').click();
+  await page.getByRole('radio', { name: 'Newest' }).click();
   await expect(comments.first()).toContainText('A comment of my own', { timeout: 30_000 });
 
   // The server kept the vote.

@@ -14,7 +14,7 @@ import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { hideKeyboard } from '@/controls/tools/keyboard_hider';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
@@ -113,7 +113,7 @@ export function CommunityWelcomePage(props: { onAccept: () => void }): ReactNode
                     text={s[part.title]}
                     style={VlmTextStyle.subtitle18}
                     textStyleFont="ralewayBold"
-                    color={theme.accentColor}
+                    color={accentTextColor(theme)}
                   />
                 </h2>
                 <VlmText text={s[part.subtitle]} style={VlmTextStyle.caption12} color={grey} />

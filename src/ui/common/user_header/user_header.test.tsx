@@ -74,7 +74,12 @@ describe('UserHeader', () => {
   it.each<[string, Partial<UserHeaderProps>, string, string | null]>([
     ['no rating', { rating: 0, skinType: 'dry' }, 'dry skin', null],
     ['a rating of 220 in the darker grey', { rating: 220 }, '220 • No skin data', 'rgb(100, 100, 100)'],
-    ['a rating of 50 in the lighter grey', { rating: 50 }, '50 • No skin data', 'rgb(158, 158, 158)'],
+    [
+      'a rating of 50 in the lighter grey, readable on pages and cards',
+      { rating: 50 },
+      '50 • No skin data',
+      'rgb(107, 107, 107)',
+    ],
     ['1112 in the compact form', { rating: 1112 }, '1.1K • No skin data', 'rgb(100, 100, 100)'],
     ['the United States without countries data', { country: 'UNITED STATES' }, '🇺🇸 • No skin data', null],
     ['an unknown country', { country: 'Atlantis', skinType: 'normal' }, 'normal skin', null],

@@ -19,7 +19,7 @@ import { AppIconButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppAvatar } from '@/controls/image/app_avatar';
 import { overflowCss } from '@/controls/text/vlm_text';
-import { themed } from '@/controls/theme/kit_colors';
+import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 import { GoToProfileWrapper } from '@/controls/user/go_to_profile_wrapper';
 import { useBloc, useBlocSelector } from '@/core/bloc';
@@ -116,7 +116,8 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
   const name = props.userName.toLowerCase();
   const avatarSize = props.avatarSize ?? (compact ? 16 : 30);
   const nameColor = themed(theme, cssColor(0xff363636), cssColor(0xffffffff));
-  const grey = themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54));
+  // The kit's caption grey reads at AA on the page and on cards.
+  const grey = kitColors(theme).caption;
   const ratingColor =
     line.rating < 100 ? grey : themed(theme, cssColor(0xff646464), cssColor(0xffffffff, 0.7));
   const caption = VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: grey });
@@ -144,9 +145,13 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
       </Box>
     );
   } else if (!compact) {
+    // The link's name holds the text it shows, so that what is read out matches what is seen.
+    const lineText = [line.rating !== 0 ? line.ratingText : '', line.flag, line.skinText, line.ageGroup]
+      .filter((part) => part !== '')
+      .join(' • ');
     second = (
       <Box sx={{ marginTop: '2px' }}>
-        <GoToProfileWrapper userName={props.userName} label={name}>
+        <GoToProfileWrapper userName={props.userName} label={`${name}, ${lineText}`}>
           <Box
             component="span"
             data-testid="user_header.line"
