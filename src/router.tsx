@@ -475,6 +475,11 @@ export class AppRouter
     await this.pushRelativeRoute('my-profile/edit', { extra: profile });
   }
 
+  /** Opens the notification centre under the current tab. */
+  async goToNotifications(): Promise<void> {
+    await this.pushRelativeRoute(CommunityPaths.notifications);
+  }
+
   /** Opens the product's prices per country under the current tab. */
   goToProductPrices(product: Product): void {
     void this.pushRelativeRoute('products/:id/prices', {

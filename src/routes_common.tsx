@@ -528,6 +528,14 @@ function communityRoutes(): RouteObject[] {
         areas: screenAreas('community', 'featureRepositories', 'images'),
       }),
     },
+    {
+      path: CommunityPaths.notifications,
+      lazy: lazyScreen(
+        () => import('@/ui/community/notification_center/notification_center_screen'),
+        'NotificationCenterRoute',
+        { areas: screenAreas('community', 'featureRepositories', 'images') },
+      ),
+    },
   ];
 }
 

@@ -101,6 +101,7 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page routines/:id/:page': page((ids) => `routines/${ids.routine}/details`),
   'page events': page('events'),
   'page posts/:id': page(() => `posts/${communityPostId(BUSY_POST_INDEX)}`),
+  'page notifications': page('notifications'),
   'page events/:id': page('events/new'),
   'page events/:id/edit': page('events/new/edit'),
   'page my-journal/all': page('my-journal/all'),

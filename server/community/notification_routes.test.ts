@@ -6,6 +6,11 @@ import { FEEDBACK_SENT } from '../account/contact_routes';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { ROUTE_FAMILIES } from '../routes';
 import { DEMO_USER } from '../seed/seed_data';
+import { communityNotificationId } from '../seed/community_seed';
+import {
+  CommunityNotificationsResponseModel,
+  prepareNotifications,
+} from '@/data/models/notifications/community_notification_model';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
 import { NOTIFICATION_SEEN } from './notification_routes';
 
@@ -27,11 +32,33 @@ const post = (url: string, payload: unknown, headers = auth) =>
   server.app.inject({ method: 'POST', url, headers, payload: payload as object });
 
 describe('notifications marked seen and feedback reported sent', () => {
-  it('keeps the seen notifications and answers that none is unread', async () => {
-    const res = await post('/api/community/notifications/seen', { ids: ['n1', 'n2'] });
+  it('pages the notifications newest first with the users they name, and keeps what was seen', async () => {
+    const first = await server.app.inject({
+      method: 'GET',
+      url: '/api/community/notifications?index=0&size=20',
+      headers: auth,
+    });
+    const page = CommunityNotificationsResponseModel.fromJson(first.json() as Record<string, unknown>);
+    expect(page.items).toHaveLength(20);
+    expect(page.items.filter((n) => !n.seen).map((n) => n.id)).toEqual(
+      [0, 1, 2, 3, 4].map((i) => communityNotificationId(i)),
+    );
+    expect(prepareNotifications(page)[0]!.text).toMatch(/^@[a-z_.]+ /);
+    const rest = await server.app.inject({
+      method: 'GET',
+      url: '/api/community/notifications?index=20&size=20',
+      headers: auth,
+    });
+    expect((rest.json() as { items: unknown[] }).items).toHaveLength(5);
+
+    const some = await post('/api/community/notifications/seen', { ids: [communityNotificationId(0)] });
+    expect(unreadAnswerOf(some.json())).toMatchObject({ hasUnread: true });
+    const res = await post('/api/community/notifications/seen', {
+      ids: [1, 2, 3, 4].map((i) => communityNotificationId(i)),
+    });
     expect(res.statusCode).toBe(200);
     expect(unreadAnswerOf(res.json())).toMatchObject({ hasUnread: false, newPostsAvailable: false });
-    expect(ctx.resources.list(NOTIFICATION_SEEN, DEMO_USER.id).map((r) => r.id)).toEqual(['n1', 'n2']);
+    expect(ctx.resources.get(NOTIFICATION_SEEN, DEMO_USER.id, communityNotificationId(0))).toBeDefined();
   });
 
   it('keeps when a feedback form was reported sent', async () => {

@@ -1,17 +1,68 @@
 import { requireUser } from '../http/require_user';
-import { defineRouteFamily } from '../http/server_context';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { listOf, objectOf, text } from '../http/validate';
+import { CommunitySpace, spaceOf } from './community_store';
 
 /** The notifications a user has seen (owner: the user; id: the notification's id). */
 export const NOTIFICATION_SEEN = 'NotificationSeen';
+/** A user's community notifications (owner: the user; id: the notification's id). */
+export const COMMUNITY_NOTIFICATION = 'CommunityNotification';
+
+/** Notifications per page of the centre. */
+export const NOTIFICATIONS_PAGE = 20;
+
+export interface StoredNotification {
+  id: string;
+  generatedByUserId: string | null;
+  type: number;
+  title: string | null;
+  text: string;
+  /** An in-app path (or any text the seed gives: the app decides what it follows). */
+  url2: string | null;
+  timestamp: string;
+}
 
 const seenBody = objectOf({ ids: listOf(text({ max: 64 }), { max: 500 }) });
 
+/** Whether the user has a notification not marked seen. */
+export function hasUnreadNotifications(ctx: Pick<ServerContext, 'resources'>, userId: string): boolean {
+  const seen = new Set(ctx.resources.list(NOTIFICATION_SEEN, userId).map((r) => r.id));
+  return ctx.resources.list(COMMUNITY_NOTIFICATION, userId).some((r) => !seen.has(r.id));
+}
+
 /**
- * The community notifications the app marks as seen. This server sends no notifications, so
- * after any marking none is unread.
+ * The community notifications of the caller, newest first, 20 a page, with the users they
+ * name; the seen marks are the caller's.
  */
 export const notificationRoutes = defineRouteFamily('community notifications', (app, ctx) => {
+  app.get('/api/community/notifications', async (req) => {
+    const user = requireUser(req);
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const index = Math.max(0, Number(q.index) || 0);
+    const size = Math.min(100, Math.max(1, Number(q.size) || NOTIFICATIONS_PAGE));
+    const seen = new Set(ctx.resources.list(NOTIFICATION_SEEN, user.id).map((r) => r.id));
+    const all = ctx.resources
+      .list<StoredNotification>(COMMUNITY_NOTIFICATION, user.id)
+      .map((r) => r.body)
+      .sort((a, b) => b.timestamp.localeCompare(a.timestamp) || a.id.localeCompare(b.id));
+    const page = all.slice(index, index + size);
+    const space = new CommunitySpace(ctx, spaceOf(ctx, user.id));
+    const userIds = [...new Set(page.map((n) => n.generatedByUserId).filter((id): id is string => !!id))];
+    return {
+      items: page.map((n) => ({
+        id: n.id,
+        generatedByUserId: n.generatedByUserId,
+        type: n.type,
+        title: n.title,
+        text: n.text,
+        navigationData: n.url2 === null ? null : { url2: n.url2, type: 0 },
+        timestamp: n.timestamp,
+        seen: seen.has(n.id),
+      })),
+      users: userIds.map((id) => space.author(id)),
+    };
+  });
+
   app.post('/api/community/notifications/seen', { bodyLimit: 64 * 1024 }, async (req) => {
     const user = requireUser(req);
     const { ids } = seenBody(req.body);
@@ -19,6 +70,6 @@ export const notificationRoutes = defineRouteFamily('community notifications', (
     ctx.resources.transaction(() => {
       for (const id of ids) ctx.resources.put(NOTIFICATION_SEEN, user.id, id, { id, seenOn });
     });
-    return { hasUnread: false, newPostsAvailable: false };
+    return { hasUnread: hasUnreadNotifications(ctx, user.id), newPostsAvailable: false };
   });
 });

@@ -21,6 +21,7 @@ import {
   type StoredItem,
 } from '../community/community_store';
 import { SKIN_ANSWERS } from '../catalogue/catalogue_tables';
+import { COMMUNITY_NOTIFICATION, NOTIFICATION_SEEN } from '../community/notification_routes';
 
 const AUTHORS: readonly Omit<AuthorHeader, 'id' | 'userProfilePhotoUrl'>[] = [
   { userName: 'velmora', userSkinType: '', country: 'United Kingdom', rating: 900, yearOfBirth: null },
@@ -326,6 +327,55 @@ export function seedCommunity(
   });
 }
 
+const NOTIFICATION_KINDS: readonly { type: number; title: string | null; text: (name: string) => string }[] =
+  [
+    { type: 1, title: 'Liked', text: (name) => `@${name} liked your post` },
+    { type: 5, title: null, text: (name) => `@${name} replied to your post` },
+    { type: 3, title: 'Liked', text: (name) => `@${name} liked your comment` },
+    { type: 7, title: null, text: (name) => `@${name} mentioned you in a comment` },
+    { type: 11, title: null, text: (name) => `@${name} bookmarked your post` },
+  ];
+
+/** The id of a seeded notification. */
+export const communityNotificationId = (i: number) =>
+  `c0ffee03-0000-4000-8000-${String(i + 1).padStart(12, '0')}`;
+/** The seeded notification whose link is no address of the app. */
+export const UNSAFE_NOTIFICATION_INDEX = 2;
+const NOTIFICATIONS = 25;
+
+/**
+ * 25 notifications for the account, newest first, the newest five unseen, each leading to one
+ * of its posts; one carries a "javascript:" link, which the app must not follow.
+ */
+export function seedNotifications(
+  ctx: Pick<ServerContext, 'resources'>,
+  userId: string,
+  reference: Date,
+): void {
+  if (ctx.resources.list(COMMUNITY_NOTIFICATION, userId).length > 0) return;
+  const ownPosts = OWN_POST_INDEXES.map((i) => communityPostId(i));
+  ctx.resources.transaction(() => {
+    for (let i = 0; i < NOTIFICATIONS; i++) {
+      const kind = NOTIFICATION_KINDS[i % NOTIFICATION_KINDS.length]!;
+      const author = COMMUNITY_AUTHOR_IDS[(i % (COMMUNITY_AUTHOR_IDS.length - 1)) + 1]!;
+      const id = communityNotificationId(i);
+      ctx.resources.put(COMMUNITY_NOTIFICATION, userId, id, {
+        id,
+        generatedByUserId: author,
+        type: kind.type,
+        title: kind.title,
+        text: kind.text(author),
+        url2:
+          i === UNSAFE_NOTIFICATION_INDEX
+            ? 'javascript:alert(document.cookie)'
+            : `/community/posts/${ownPosts[i % ownPosts.length]}`,
+        timestamp: iso(reference, 1 + i * 5),
+      });
+      if (i >= 5) ctx.resources.put(NOTIFICATION_SEEN, userId, id, { id, seenOn: iso(reference, 0) });
+    }
+  });
+}
+
 /** Gives the account a community of its own (a fixture account's flows then meet no other's). */
 export function seedOwnCommunity(
   ctx: Pick<ServerContext, 'resources'>,
@@ -334,4 +384,5 @@ export function seedOwnCommunity(
 ): void {
   ctx.resources.put(COMMUNITY_SPACE, userId, SPACE_ID, { space: userId });
   seedCommunity(ctx, userId, userId, reference);
+  seedNotifications(ctx, userId, reference);
 }

@@ -23,7 +23,7 @@ import { seedOftenUsedCleansers, seedProductsRoutine, seedSuggestedRoutines } fr
 import { seedServerSettings } from './server_settings_seed';
 import { seedStartFixture } from './start_fixture_seed';
 import { storeUserRecord } from '../account/user_json';
-import { seedCommunity } from './community_seed';
+import { seedCommunity, seedNotifications } from './community_seed';
 import { seedCommunityMembers } from './community_members_seed';
 
 /** The demo account every fresh data folder gets; its password is the VELMORA_DEMO_PASSWORD setting. */
@@ -549,6 +549,7 @@ export async function seedData(ctx: ServerContext): Promise<void> {
   seedProductReviews(ctx.resources);
   seedProductUsage(ctx, DEMO_USER.id, new Date(), { routine: false });
   seedCommunity(ctx, SHARED_OWNER, DEMO_USER.id);
+  seedNotifications(ctx, DEMO_USER.id, new Date());
   if (ctx.resources.get(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID) === undefined) {
     ctx.resources.put(LANDING_VIDEO_COLLECTION, SHARED_OWNER, LANDING_VIDEO_ID, LANDING_VIDEO_SEED);
   }

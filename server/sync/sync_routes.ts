@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
+import { hasUnreadNotifications } from '../community/notification_routes';
 import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
@@ -141,7 +142,7 @@ export const syncRoutes = defineRouteFamily('sync', (app, ctx) => {
       items: page.rows.map((row) => toUserItem(ctx.resources, cipher, user.id, row, language)),
       timestamp: page.timestamp,
       waitForPublish: false,
-      cachedData: index === 0 ? { hasUnreadNotifications: false } : null,
+      cachedData: index === 0 ? { hasUnreadNotifications: hasUnreadNotifications(ctx, user.id) } : null,
     };
   });
 

@@ -958,6 +958,7 @@ export const messagesDe = {
   notifications_productCommentLiked: 'gefällt Ihre Produktbewertung',
   notifications_receiveNotificationsWhenSomeone: 'Benachrichtigungen erhalten, wenn jemand',
   notifications_replyAddedToPost: 'hat auf Ihren Beitrag geantwortet',
+  notifications_unseen: 'Noch nicht gesehen',
   oiliness_largePores: 'Haben Sie vergrößerte Poren im Bereich von Wangen, Nase oder Kinn?',
   oiliness_largePoresV2: 'Sind Ihre Poren an Wangen, Nase oder Kinn deutlicher sichtbar?',
   oiliness_largePores_description_v1: 'Sichtbare Poren sind ein normaler Teil der Hautanatomie. Eine erhöhte Talgproduktion kann die Öffnung erweitern, durch die der Talg an die Oberfläche gelangt.',

@@ -752,6 +752,7 @@ export const messagesEn = {
   notifications_productCommentLiked: 'liked your Product Review',
   notifications_receiveNotificationsWhenSomeone: 'Receive notifications when someone',
   notifications_replyAddedToPost: 'replied to your Post',
+  notifications_unseen: 'Not seen yet',
   oiliness_largePores: 'Do you experience enlarged pores on the cheeks/nose/chin area?',
   oiliness_largePoresV2: 'Are your pores more noticeable on your cheeks, nose, or chin?',
   oiliness_largePores_description_v1: 'Visible pores are a normal part of skin anatomy. Increased sebum production can widen the size of the opening through which it is transported to the surface.',

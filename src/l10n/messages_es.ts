@@ -958,6 +958,7 @@ export const messagesEs = {
   notifications_productCommentLiked: 'le gustó tu reseña del producto',
   notifications_receiveNotificationsWhenSomeone: 'Recibir notificaciones cuando alguien',
   notifications_replyAddedToPost: 'respondió a tu publicación',
+  notifications_unseen: 'Aún no visto',
   oiliness_largePores: '¿Tienes los poros dilatados en las mejillas, la nariz o el mentón?',
   oiliness_largePoresV2: '¿Tus poros se notan más en las mejillas, la nariz o el mentón?',
   oiliness_largePores_description_v1: 'Los poros visibles son una parte normal de la anatomía de la piel. Una mayor producción de sebo puede agrandar la abertura por la que sale a la superficie.',

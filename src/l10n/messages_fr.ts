@@ -958,6 +958,7 @@ export const messagesFr = {
   notifications_productCommentLiked: 'a aimé votre avis sur le produit',
   notifications_receiveNotificationsWhenSomeone: "Recevoir une notification quand quelqu'un",
   notifications_replyAddedToPost: 'a répondu à votre publication',
+  notifications_unseen: 'Pas encore vu',
   oiliness_largePores: 'Avez-vous des pores dilatés sur les joues, le nez ou le menton\u00A0?',
   oiliness_largePoresV2: 'Vos pores sont-ils plus visibles sur les joues, le nez ou le menton\u00A0?',
   oiliness_largePores_description_v1: "Les pores visibles font naturellement partie de l'anatomie de la peau. Une production accrue de sébum peut élargir l'ouverture par laquelle il est acheminé vers la surface.",

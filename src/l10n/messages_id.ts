@@ -958,6 +958,7 @@ export const messagesId = {
   notifications_productCommentLiked: 'menyukai Ulasan Produk Anda',
   notifications_receiveNotificationsWhenSomeone: 'Menerima pemberitahuan saat seseorang',
   notifications_replyAddedToPost: 'membalas Postingan Anda',
+  notifications_unseen: 'Belum dilihat',
   oiliness_largePores: 'Apakah Anda mengalami pori-pori besar di area pipi/hidung/dagu?',
   oiliness_largePoresV2: 'Apakah pori-pori Anda lebih terlihat di pipi, hidung, atau dagu?',
   oiliness_largePores_description_v1: 'Pori-pori yang terlihat adalah bagian normal dari anatomi kulit. Produksi sebum yang meningkat dapat memperlebar lubang tempat sebum dialirkan ke permukaan.',

@@ -958,6 +958,7 @@ export const messagesIt = {
   notifications_productCommentLiked: 'ha apprezzato la tua recensione del prodotto',
   notifications_receiveNotificationsWhenSomeone: 'Ricevi una notifica quando qualcuno',
   notifications_replyAddedToPost: 'ha risposto al tuo post',
+  notifications_unseen: 'Non ancora visto',
   oiliness_largePores: 'Hai i pori dilatati su guance/naso/mento?',
   oiliness_largePoresV2: 'I tuoi pori sono più visibili su guance, naso o mento?',
   oiliness_largePores_description_v1: "I pori visibili sono una parte normale dell'anatomia della pelle. Una maggiore produzione di sebo può allargare l'apertura attraverso cui viene trasportato in superficie.",

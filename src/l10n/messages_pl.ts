@@ -958,6 +958,7 @@ export const messagesPl = {
   notifications_productCommentLiked: 'polubił Twoją opinię o produkcie',
   notifications_receiveNotificationsWhenSomeone: 'Otrzymuj powiadomienia, gdy ktoś',
   notifications_replyAddedToPost: 'odpowiedział na Twój wpis',
+  notifications_unseen: 'Jeszcze nie widziane',
   oiliness_largePores: 'Czy masz rozszerzone pory na policzkach/nosie/brodzie?',
   oiliness_largePoresV2: 'Czy Twoje pory są bardziej widoczne na policzkach, nosie lub brodzie?',
   oiliness_largePores_description_v1: 'Widoczne pory to normalna część budowy skóry. Zwiększona produkcja sebum może poszerzać ujście, przez które jest ono transportowane na powierzchnię.',

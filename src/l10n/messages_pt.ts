@@ -958,6 +958,7 @@ export const messagesPt = {
   notifications_productCommentLiked: 'curtir sua Avaliação de Produto',
   notifications_receiveNotificationsWhenSomeone: 'Receba uma notificação quando',
   notifications_replyAddedToPost: 'respondeu a sua postagem',
+  notifications_unseen: 'Ainda não visto',
   oiliness_largePores: 'Você tem poros dilatados na região das bochechas/nariz/queixo?',
   oiliness_largePoresV2: 'Seus poros são mais visíveis nas bochechas, no nariz ou no queixo?',
   oiliness_largePores_description_v1: 'Poros visíveis são uma parte normal da anatomia da pele. O aumento da produção de sebo pode alargar a abertura pela qual ele chega à superfície.',

@@ -958,6 +958,7 @@ export const messagesUk = {
   notifications_productCommentLiked: 'вподобав ваш Відгук про продукт',
   notifications_receiveNotificationsWhenSomeone: 'Отримувати сповіщення, коли хтось',
   notifications_replyAddedToPost: 'відповів на ваш Допис',
+  notifications_unseen: 'Ще не переглянуто',
   oiliness_largePores: 'Чи є у вас розширені пори на щоках/носі/підборідді?',
   oiliness_largePoresV2: 'Ваші пори більш помітні на щоках, носі, підборідді?',
   oiliness_largePores_description_v1: 'Видимі пори - нормальна частина анатомії шкіри. Посилене вироблення шкірного сала може розширювати отвір, через який воно виводиться на поверхню.',

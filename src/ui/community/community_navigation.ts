@@ -19,10 +19,13 @@ export interface CommunityNavigation {
     id: string,
     options?: { loadParentPreview?: boolean },
   ): Promise<CommunityItemDetailsResult | undefined>;
+  /** The notification centre ("notifications") under the current tab. */
+  goToNotifications(): Promise<void>;
 }
 export const CommunityNavigation = serviceToken<CommunityNavigation>('CommunityNavigation');
 
 /** The route paths under each tab. */
 export const CommunityPaths = {
   post: 'posts/:id',
+  notifications: 'notifications',
 } as const;

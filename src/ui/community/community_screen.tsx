@@ -14,7 +14,7 @@ import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { hideKeyboard } from '@/controls/tools/keyboard_hider';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
@@ -28,6 +28,7 @@ import { TermsClauseSection } from '@/ui/unauthenticated/terms_clause_section';
 import { Community_InitEvent, Community_WelcomeShownEvent, CommunityBloc } from './community_bloc';
 import { CommunityWelcomeTitle } from './community_welcome_title';
 import { CommunityNavigation } from './community_navigation';
+import { NotificationCenterButton } from './notification_center/notification_center_button';
 import {
   CommunityPosts_NotifyPostDeletedEvent,
   CommunityPosts_PostBookmarkToggledEvent,
@@ -112,7 +113,7 @@ export function CommunityWelcomePage(props: { onAccept: () => void }): ReactNode
                     text={s[part.title]}
                     style={VlmTextStyle.subtitle18}
                     textStyleFont="ralewayBold"
-                    color={theme.accentColor}
+                    color={accentTextColor(theme)}
                   />
                 </h2>
                 <VlmText text={s[part.subtitle]} style={VlmTextStyle.caption12} color={grey} />
@@ -167,17 +168,22 @@ export function CommunityScreen(): ReactNode {
         paddingTop: 'env(safe-area-inset-top)',
       }}
     >
-      <Box sx={{ maxWidth: 600, width: '100%', margin: '0 auto' }}>
-        <AppTextTabSwitcher
-          items={titles.map((title) => ({ title }))}
-          value={tab}
-          label={s.community_community}
-          onChange={(index) => {
-            hideKeyboard();
-            positions.current[tab] = window.scrollY;
-            setTab(index);
-          }}
-        />
+      <Box sx={{ maxWidth: 600, width: '100%', margin: '0 auto', display: 'flex', alignItems: 'center' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <AppTextTabSwitcher
+            items={titles.map((title) => ({ title }))}
+            value={tab}
+            label={s.community_community}
+            onChange={(index) => {
+              hideKeyboard();
+              positions.current[tab] = window.scrollY;
+              setTab(index);
+            }}
+          />
+        </Box>
+        <Box sx={{ paddingRight: '12px' }}>
+          <NotificationCenterButton role="onBackground_1" />
+        </Box>
       </Box>
     </Box>
   );

@@ -10,6 +10,7 @@ import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_servi
 import { AppServiceBus } from '@/common/services/service_bus/service_bus_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
+import { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
 import { CommunityRepository } from '@/data/repositories/community/community_repository';
 import { SkinRepository } from '@/data/repositories/settings/skin_repository';
 import { EntityController } from '@/data/stores/entity_controller';
@@ -22,6 +23,7 @@ import { Post_AddEditCommentBloc } from './details/post_add_edit_comment_bloc';
 import { CommunityService } from './community_service';
 import { Community_PostsFilterBloc } from './filter/community_posts_filter_bloc';
 import { PostSkinConcernsDialogBloc } from './filter/post_skin_concerns_dialog_bloc';
+import { NotificationCenterBloc } from './notification_center/notification_center_bloc';
 import { PostCategoryService } from './post_category_service';
 import { Community_PostsBloc } from './posts/community_posts_bloc';
 
@@ -84,5 +86,9 @@ export function registerCommunity(c: ServiceProvider): void {
       ),
   );
   c.addFactory(Community_PostsFilterBloc, () => new Community_PostsFilterBloc());
+  c.addFactory(
+    NotificationCenterBloc,
+    () => new NotificationCenterBloc(c.get(CommunityNotificationsRepository)),
+  );
   c.addFactory(PostSkinConcernsDialogBloc, () => new PostSkinConcernsDialogBloc(c.get(SkinRepository)));
 }

@@ -328,6 +328,8 @@ export class Item_LoadMoreRepliesEvent extends Community_ItemEvent {
   }
 
   async handle(): Promise<void> {
+    // A second request while the comment's older replies load would ask for the same ones.
+    if (this.state.comments.some((r) => r.id === this.commentId && r.isLoadingReplies)) return;
     const marked = this.withRow(this.state.comments, (r) => r.copyWith({ isLoadingReplies: true }));
     if (!marked) return;
     this.emit(this.state.copyWith({ comments: marked }));

@@ -23,7 +23,7 @@ import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
@@ -227,15 +227,22 @@ function CommentsHeader(props: { id: string; bloc: Community_ItemBloc }): ReactN
       </Box>
       <Box role="radiogroup" aria-label={s.common_sortBy} sx={{ display: 'flex', gap: '4px' }}>
         {SORTS.map((value) => (
-          <Box key={value} role="radio" aria-checked={value === sort}>
-            {AppFlatButton.tiny(
-              labels[value],
-              () => {
-                if (value !== sort) props.bloc.add(new Item_SetCommentSortTypeEvent(props.id, value));
-              },
-              { foregroundColor: value === sort ? theme.accentColor : kitColors(theme).caption },
-            )}
-          </Box>
+          <ButtonBase
+            key={value}
+            role="radio"
+            aria-checked={value === sort}
+            onClick={() => {
+              if (value !== sort) props.bloc.add(new Item_SetCommentSortTypeEvent(props.id, value));
+            }}
+            sx={{ minHeight: 44, padding: '0 8px', borderRadius: '12px' }}
+          >
+            <VlmText
+              text={labels[value]}
+              style={VlmTextStyle.caption12}
+              textStyleFont={value === sort ? 'defaultBold' : 'defaultMedium'}
+              color={value === sort ? accentTextColor(theme) : kitColors(theme).caption}
+            />
+          </ButtonBase>
         ))}
       </Box>
     </Box>

@@ -55,6 +55,7 @@ import { SeeTranslationButton } from './see_translation_button';
 
 const PINNED_FRAME = 'linear-gradient(to bottom right, #E55D87, #AC8CC1)';
 const LONG_PRESS_MS = 500;
+const CHIP_TEXT = '#1F1F1F';
 
 export interface PostItemProps {
   postId: string;
@@ -418,8 +419,9 @@ export function PostTags(props: { post: CommunityPostModel }): ReactNode {
             backgroundColor: color,
           }}
         >
-          <AppAssetImage asset={category.iconAsset} width={12} height={12} color="#FFFFFF" />
-          <VlmText text={category.value} style={VlmTextStyle.caption12} color="#FFFFFF" maxLines={1} />
+          {/* Dark text reads at AA on every category colour; white does not. */}
+          <AppAssetImage asset={category.iconAsset} width={12} height={12} color={CHIP_TEXT} />
+          <VlmText text={category.value} style={VlmTextStyle.caption12} color={CHIP_TEXT} maxLines={1} />
         </Box>
         <Box sx={{ width: 4, flexShrink: 0 }} />
         <Box sx={{ flexShrink: 0, color: grey }}>
