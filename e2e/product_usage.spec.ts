@@ -166,3 +166,43 @@ test('finishing packs: off the "To Test" list, else a review of an ungraded prod
   await expect(dialog).toBeHidden();
   await page.screenshot({ path: info.outputPath('usage_after_review_390.png'), fullPage: true });
 });
+
+test('uses: an unplanned use now, moved to another day, and every use in "See all"', async ({
+  page,
+  request,
+}, info) => {
+  await signIn(page, request);
+  await openUsage(page, picks.tracked.id);
+  const usage = page.getByTestId('experience_usage');
+  await expect(usage.getByTestId('used_in_routine_item')).toHaveCount(5);
+  await expect(usage.getByText('Usage routine').first()).toBeVisible();
+
+  await usage.getByRole('button', { name: 'Ad hoc usage' }).click();
+  const first = usage.getByTestId('used_in_routine_item').first();
+  await expect(first).toContainText('Unplanned usage');
+
+  // Moved to another day: yesterday (tomorrow on the first of a month, where the picker shows one month).
+  const now = new Date();
+  const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (now.getDate() > 1 ? -1 : 1));
+  await first.getByRole('button', { name: /^Edit:/ }).click();
+  await page
+    .getByRole('grid')
+    .getByRole('gridcell', { name: String(target.getDate()), exact: true })
+    .click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const monthDay = `${target.toLocaleString('en-US', { month: 'short' })} ${String(target.getDate()).padStart(2, '0')}, ${target.getFullYear()}`;
+  await expect(usage.getByText(monthDay).first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('usage_uses_390.png'), fullPage: true });
+
+  await usage.getByTestId('experience_usage.see_all').click();
+  const list = page.getByTestId('product_routine_checks');
+  await expect(list.getByTestId('used_in_routine_item')).toHaveCount(30, { timeout: 30_000 });
+  await list.getByTestId('used_in_routine_item').last().scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => list.getByTestId('used_in_routine_item').count(), { timeout: 30_000 })
+    .toBeGreaterThan(30);
+  await expect(list.getByText(monthDay).first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('usage_routine_checks_390.png') });
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.screenshot({ path: info.outputPath('usage_routine_checks_320.png') });
+});

@@ -32,6 +32,7 @@ import { showEditPackSheet } from './edit_pack/edit_pack_page';
 import { ProductExperience_Note } from './experience_note';
 import { ProductExperience_Packs, ProductExperience_Statistics } from './experience_packs';
 import { packsByKind } from './pack_order';
+import { ProductExperience_UsedInRoutines } from './used_in_routines';
 import {
   Experience_DeletePackEvent,
   Experience_FinishPackEvent,
@@ -175,6 +176,7 @@ function ExperienceContent(props: { product: Product }): ReactNode {
           </>
         ) : null}
         <NoteSection />
+        <ProductExperience_UsedInRoutines />
         {withPacks ? <PackSection kind="past" /> : null}
       </Box>
     </WidthConstraint>

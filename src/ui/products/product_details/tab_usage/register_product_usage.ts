@@ -16,6 +16,7 @@ import { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
 
 import { EditPackBloc } from './edit_pack/edit_pack_bloc';
 import { Product_ExperienceBloc } from './product_experience_bloc';
+import { ProductRoutineChecksBloc } from './routine_checks/product_routine_checks_bloc';
 
 /** The stored entity types the usage tab reads. */
 export const USAGE_DATA_TYPES = ['Pack', 'SideEffect', 'ProductExperience', 'RoutineDayChange'] as const;
@@ -33,6 +34,10 @@ export function registerProductUsage(c: ServiceProvider): void {
         now: () => DateTime.now(),
         today,
       }),
+  );
+  c.addFactory(
+    ProductRoutineChecksBloc,
+    () => new ProductRoutineChecksBloc({ usages: c.get(RoutineRepository), adHoc: c.get(AdHocService) }),
   );
   c.addFactory(EditPackBloc, (context) => {
     const auth = readBloc(AuthBloc, context);
