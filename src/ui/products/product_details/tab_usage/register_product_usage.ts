@@ -1,6 +1,6 @@
 /**
  * The container registrations of the usage tab of a product's page: its state holder, the pack
- * editor's and the routine checks screen's (factories; loaded as the later area "productUsage").
+ * and side effect editors' and the routine checks screen's (factories; loaded as the later area "productUsage").
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AdHocService } from '@/common/routines/ad_hoc_service';
@@ -15,6 +15,7 @@ import { RoutineRepository } from '@/data/repositories/routines/routine_reposito
 import { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
 
 import { EditPackBloc } from './edit_pack/edit_pack_bloc';
+import { EditSideEffectBloc } from './edit_side_effect/edit_side_effect_bloc';
 import { Product_ExperienceBloc } from './product_experience_bloc';
 import { ProductRoutineChecksBloc } from './routine_checks/product_routine_checks_bloc';
 
@@ -38,6 +39,11 @@ export function registerProductUsage(c: ServiceProvider): void {
   c.addFactory(
     ProductRoutineChecksBloc,
     () => new ProductRoutineChecksBloc({ usages: c.get(RoutineRepository), adHoc: c.get(AdHocService) }),
+  );
+  c.addFactory(
+    EditSideEffectBloc,
+    () =>
+      new EditSideEffectBloc({ experiences: c.get(ProductExperienceRepository), now: () => DateTime.now() }),
   );
   c.addFactory(EditPackBloc, (context) => {
     const auth = readBloc(AuthBloc, context);
