@@ -41,6 +41,7 @@ import {
   Experience_LoadEvent,
   Experience_OnPackChangedEvent,
   Experience_OnSideEffectChangedEvent,
+  Experience_RemoveFromToTestEvent,
   Experience_SaveNoteEvent,
   Experience_UpdateProductCategoryEvent,
   Experience_UpdateProductDataEvent,
@@ -130,7 +131,7 @@ export function Product_ExperiencePage(props: ProductExperiencePageProps): React
       title: s.experience_removeFromToTest_title_v1,
       message: s.experience_removeFromToTest_message_v1,
       positiveText: s.common_removeAction,
-      onConfirm: () => details.toggleDefaultList('toTest', { showConfirmation: true }),
+      onConfirm: () => bloc.add(new Experience_RemoveFromToTestEvent(() => details.reload())),
     });
 
   return (

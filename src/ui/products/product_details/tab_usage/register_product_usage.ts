@@ -7,6 +7,7 @@ import { AdHocService } from '@/common/routines/ad_hoc_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { DateTime, today } from '@/core/utils/dates';
 import { watchQuery } from '@/data/db/common/dao/watch_query';
+import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { CountriesRepository } from '@/data/repositories/account/countries_repository';
 import { ProductExperienceRepository } from '@/data/repositories/products/product_experience_repository';
@@ -51,7 +52,8 @@ export function registerProductUsage(c: ServiceProvider): void {
       experiences: c.get(ProductExperienceRepository),
       countries: c.get(CountriesRepository, context),
       countrySelector: c.get(CountrySelectorBloc, context),
-      userCountry: () => auth.state.user?.country ?? null,
+      // The signed-in user's country, from the stored user record while the state has none yet.
+      userCountry: () => auth.state.user?.country || c.get(IUserSettingsDao).getUser()?.country || null,
       today,
     });
   });
