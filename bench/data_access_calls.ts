@@ -8,6 +8,7 @@ import { JournalEntryRealmDao } from '@/data/db/realm/dao/journal/journal_entry_
 import { RoutineDayChangeRealmDao } from '@/data/db/realm/dao/routine/routine_day_change_realm_dao';
 import { RoutineRealmDao } from '@/data/db/realm/dao/routine/routine_realm_dao';
 import type { RealmService } from '@/data/db/realm/realm_service';
+import { calculateStatistics } from '@/data/models/experience/product_experience_statistics_model';
 import { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
 import { ProductSearchModel } from '@/data/models/products/product_search_model';
 
@@ -49,6 +50,17 @@ export const DATA_ACCESS_CALLS: Record<string, (d: Daos) => Promise<unknown>> = 
   'list: expiring': (d) => d.experiences.getExpiringProducts(0, 20),
   'product: experience by id': (d) => d.experiences.getForProduct('p-101'),
   'product: usages in day changes': (d) => d.dayChanges.getProductUsages(0, 'p-12', 20),
+  // The usage tab's whole load: the experience with its check count, the latest 5 uses and the
+  // statistics; the uses screen's first page and a deep one.
+  'product: usage tab load': async (d) => {
+    const [experience] = await Promise.all([
+      d.experiences.getForProduct('p-12'),
+      d.dayChanges.getProductUsages(0, 'p-12', 5),
+    ]);
+    return calculateStatistics(experience.packs, experience.routineChecksCount);
+  },
+  'product: uses, first page of 30': (d) => d.dayChanges.getProductUsages(0, 'p-12', 30),
+  'product: uses, page of 30 from 300': (d) => d.dayChanges.getProductUsages(300, 'p-12', 30),
   'journal: first page': (d) => d.journal.search(null, 0, 20),
   'journal: filtered page': (d) =>
     d.journal.search(

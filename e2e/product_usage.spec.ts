@@ -166,3 +166,87 @@ test('finishing packs: off the "To Test" list, else a review of an ungraded prod
   await expect(dialog).toBeHidden();
   await page.screenshot({ path: info.outputPath('usage_after_review_390.png'), fullPage: true });
 });
+
+test('uses: an unplanned use now, moved to another day, and every use in "See all"', async ({
+  page,
+  request,
+}, info) => {
+  await signIn(page, request);
+  await openUsage(page, picks.tracked.id);
+  const usage = page.getByTestId('experience_usage');
+  await expect(usage.getByTestId('used_in_routine_item')).toHaveCount(5);
+  await expect(usage.getByText('Usage routine').first()).toBeVisible();
+
+  await usage.getByRole('button', { name: 'Ad hoc usage' }).click();
+  const first = usage.getByTestId('used_in_routine_item').first();
+  await expect(first).toContainText('Unplanned usage');
+
+  // Moved to another day: yesterday (tomorrow on the first of a month, where the picker shows one month).
+  const now = new Date();
+  const target = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (now.getDate() > 1 ? -1 : 1));
+  await first.getByRole('button', { name: /^Edit:/ }).click();
+  await page
+    .getByRole('grid')
+    .getByRole('gridcell', { name: String(target.getDate()), exact: true })
+    .click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  const monthDay = `${target.toLocaleString('en-US', { month: 'short' })} ${String(target.getDate()).padStart(2, '0')}, ${target.getFullYear()}`;
+  await expect(usage.getByText(monthDay).first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('usage_uses_390.png'), fullPage: true });
+
+  await usage.getByTestId('experience_usage.see_all').click();
+  const list = page.getByTestId('product_routine_checks');
+  await expect(list.getByTestId('used_in_routine_item')).toHaveCount(30, { timeout: 30_000 });
+  await list.getByTestId('used_in_routine_item').last().scrollIntoViewIfNeeded();
+  await expect
+    .poll(() => list.getByTestId('used_in_routine_item').count(), { timeout: 30_000 })
+    .toBeGreaterThan(30);
+  await expect(list.getByText(monthDay).first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('usage_routine_checks_390.png') });
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.screenshot({ path: info.outputPath('usage_routine_checks_320.png') });
+});
+
+test('side effects: an Allergy reported with a note, and a removed one stays gone after a reload', async ({
+  page,
+  request,
+}, info) => {
+  await signIn(page, request);
+  await openUsage(page, picks.tracked.id);
+  const section = page.getByTestId('experience_side_effects');
+  await expect(section.getByTestId('experience_side_effect')).toHaveCount(1);
+
+  await section.getByRole('button', { name: 'Report Side Effect' }).click();
+  const form = page.getByTestId('edit_side_effect_form');
+  await expect(form).toBeVisible();
+  await form.getByRole('radio', { name: 'Allergy' }).check();
+  await form.getByRole('textbox', { name: /Describe symptoms/ }).fill('Hives on the neck');
+  await page.screenshot({ path: info.outputPath('usage_side_effect_sheet_390.png') });
+  const saved = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v2/sideEffect') && r.request().method() === 'POST',
+  );
+  await page.getByRole('button', { name: 'Save' }).click();
+  expect((await saved).status()).toBe(200);
+  await expect(section.getByTestId('experience_side_effect')).toHaveCount(2);
+  await expect(section).toContainText('Hives on the neck');
+
+  // The seeded irritation removed.
+  const seeded = section.getByTestId('experience_side_effect').filter({ hasText: 'Irritation' });
+  await seeded.getByRole('button', { name: 'Item menu' }).click();
+  await page.getByRole('menu').getByText('Remove', { exact: true }).click();
+  const deleted = page.waitForResponse(
+    (r) => r.url().includes('/api/v2/sideEffect/') && r.request().method() === 'DELETE',
+  );
+  await page.getByRole('button', { name: 'Delete' }).click();
+  expect((await deleted).status()).toBe(200);
+  await expect(section.getByTestId('experience_side_effect')).toHaveCount(1);
+  await page.reload();
+  await expect(page.getByTestId('experience_side_effects').getByTestId('experience_side_effect')).toHaveCount(
+    1,
+    {
+      timeout: 30_000,
+    },
+  );
+  await expect(page.getByTestId('experience_side_effects')).toContainText('Allergy');
+  await page.screenshot({ path: info.outputPath('usage_side_effects_390.png'), fullPage: true });
+});

@@ -4,6 +4,7 @@
  * use.
  */
 import { AuthGuard, GuardPaths } from '@/common/auth/auth_guard';
+import { ProductUsageNavigation } from '@/ui/products/product_details/tab_usage/usage_navigation';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { DialogRouteOpener } from '@/common/services/bottom_sheet/dialog_route_opener';
 import { ProductRouter, ProfileRouter } from '@/common/services/app_global/kit_router';
@@ -62,4 +63,5 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductListNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(StartNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(CommunityNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ProductUsageNavigation, AppRouter, () => c.get(AppRouter));
 }

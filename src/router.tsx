@@ -44,6 +44,7 @@ import {
 } from '@/ui/community/community_navigation';
 import type { ProductRouter, ProfileRouter } from '@/common/services/app_global/kit_router';
 import type { ProfileModel } from '@/data/models/account/profile_model';
+import type { ProductUsageNavigation } from '@/ui/products/product_details/tab_usage/usage_navigation';
 import type { KitRouter } from '@/controls/services/kit_services';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 import type { Product } from '@/data/models/products/product_model';
@@ -228,6 +229,7 @@ export class AppRouter
     ProductPricesRouter,
     ProductRouter,
     ProfileRouter,
+    ProductUsageNavigation,
     ProductSearchNavigation,
     SkincareEventNavigation,
     JournalNavigation,
@@ -478,6 +480,11 @@ export class AppRouter
   /** Opens the notification centre under the current tab. */
   async goToNotifications(): Promise<void> {
     await this.pushRelativeRoute(CommunityPaths.notifications);
+  }
+
+  /** Opens the list of every use of the product under the current tab. */
+  goToProductRoutineChecks(productId: string): void {
+    void this.pushRelativeRoute('products/:id/routine-checks', { pathParams: { id: productId } });
   }
 
   /** Opens the product's prices per country under the current tab. */

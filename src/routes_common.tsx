@@ -117,6 +117,16 @@ export function productPagesRoutes(): RouteObject[] {
       ),
     },
     {
+      path: 'routine-checks',
+      lazy: lazyScreen(
+        () => import('@/ui/products/product_details/tab_usage/routine_checks/product_routine_checks_screen'),
+        'ProductRoutineChecksRoute',
+        {
+          areas: screenAreas('featureRepositories', 'productUsage', 'dateTime', 'routines'),
+        },
+      ),
+    },
+    {
       path: 'prices',
       lazy: lazyScreen(
         () => import('@/ui/products/product_details/tab_info/prices/product_prices_screen'),

@@ -87,6 +87,7 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page products/:id/comment/:commentId/replies': page(
     (ids) => `products/${ids.reviewedProduct}/comment/${ids.reviewThread}/replies`,
   ),
+  'page products/:id/routine-checks': page((ids) => `products/${ids.product}/routine-checks`),
   'page products/:id/prices': page((ids) => `products/${ids.product}/prices`),
   'page products/:id/prices/:country': page((ids) => `products/${ids.product}/prices/United%20Kingdom`),
   'page routines': page('routines'),

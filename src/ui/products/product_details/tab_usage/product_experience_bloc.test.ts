@@ -56,7 +56,10 @@ function setUp(
       deleteSideEffect: async () => undefined,
     },
     usages: { getProductUsages: async (_start, _id, size) => (o.usages ?? []).slice(0, size) },
-    lists: { isInDefaultList: async () => o.inToTest ?? false },
+    lists: {
+      isInDefaultList: async () => o.inToTest ?? false,
+      removeFromDefaultList: async () => void calls.push('remove from to test'),
+    },
     adHoc: {
       addUsage: async (time, date, productId) => {
         calls.push(`add ${date.day}`);

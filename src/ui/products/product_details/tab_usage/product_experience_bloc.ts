@@ -55,7 +55,7 @@ export interface ProductExperienceSources {
     'getLocalExperience' | 'saveNote' | 'updatePack' | 'deletePack' | 'deleteSideEffect'
   >;
   readonly usages: Pick<RoutineRepository, 'getProductUsages'>;
-  readonly lists: Pick<ProductListRepository, 'isInDefaultList'>;
+  readonly lists: Pick<ProductListRepository, 'isInDefaultList' | 'removeFromDefaultList'>;
   readonly adHoc: Pick<AdHocService, 'addUsage' | 'changeUsageTime' | 'removeUsage' | 'syncDayChanges'>;
   /** A stream that answers at once and after every change of the usage data in the database. */
   readonly usageDataChanges: () => Observable<unknown>;
@@ -422,6 +422,28 @@ export class Experience_DeletePackEvent extends Product_ExperienceEvent {
       );
     } catch (error) {
       Log.exception('Experience_DeletePackEvent', error);
+      this.emitActions([new AppHideModalLoadingAction(), ...failureActions(error)]);
+    }
+  }
+}
+
+/**
+ * Takes the product off the "To Test" list (the user confirmed it after finishing a pack): a
+ * removal, never a toggle, so that a list state not yet read cannot put the product on it.
+ */
+export class Experience_RemoveFromToTestEvent extends Product_ExperienceEvent {
+  constructor(readonly onRemoved: () => void) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emitActions([new AppShowModalLoadingAction()]);
+    try {
+      await this.sources.lists.removeFromDefaultList(this.state.product.id, 'toTest');
+      this.emitActions([new AppHideModalLoadingAction()]);
+      this.onRemoved();
+    } catch (error) {
+      Log.exception('Experience_RemoveFromToTestEvent', error);
       this.emitActions([new AppHideModalLoadingAction(), ...failureActions(error)]);
     }
   }

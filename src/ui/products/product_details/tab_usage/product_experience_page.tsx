@@ -31,12 +31,17 @@ import { ProductDetails_Header } from '../tab_info/widgets/details_header';
 import { showEditPackSheet } from './edit_pack/edit_pack_page';
 import { ProductExperience_Note } from './experience_note';
 import { ProductExperience_Packs, ProductExperience_Statistics } from './experience_packs';
+import { ProductExperience_SideEffects } from './experience_side_effects';
 import { packsByKind } from './pack_order';
+import { ProductExperience_UsedInRoutines } from './used_in_routines';
 import {
   Experience_DeletePackEvent,
+  Experience_DeleteSideEffectEvent,
   Experience_FinishPackEvent,
   Experience_LoadEvent,
   Experience_OnPackChangedEvent,
+  Experience_OnSideEffectChangedEvent,
+  Experience_RemoveFromToTestEvent,
   Experience_SaveNoteEvent,
   Experience_UpdateProductCategoryEvent,
   Experience_UpdateProductDataEvent,
@@ -126,7 +131,7 @@ export function Product_ExperiencePage(props: ProductExperiencePageProps): React
       title: s.experience_removeFromToTest_title_v1,
       message: s.experience_removeFromToTest_message_v1,
       positiveText: s.common_removeAction,
-      onConfirm: () => details.toggleDefaultList('toTest', { showConfirmation: true }),
+      onConfirm: () => bloc.add(new Experience_RemoveFromToTestEvent(() => details.reload())),
     });
 
   return (
@@ -175,9 +180,25 @@ function ExperienceContent(props: { product: Product }): ReactNode {
           </>
         ) : null}
         <NoteSection />
+        <ProductExperience_UsedInRoutines />
         {withPacks ? <PackSection kind="past" /> : null}
+        <SideEffectsSection />
       </Box>
     </WidthConstraint>
+  );
+}
+
+function SideEffectsSection(): ReactNode {
+  const bloc = useBloc(Product_ExperienceBloc);
+  const sideEffects = useBlocSelector(bloc, (state) => state.sideEffects, deepEquals);
+  const productId = useBlocSelector(bloc, (state) => state.product.id);
+  return (
+    <ProductExperience_SideEffects
+      productId={productId}
+      sideEffects={sideEffects}
+      onChanged={(sideEffect) => bloc.add(new Experience_OnSideEffectChangedEvent(sideEffect))}
+      onDelete={(sideEffect) => bloc.add(new Experience_DeleteSideEffectEvent(sideEffect))}
+    />
   );
 }
 

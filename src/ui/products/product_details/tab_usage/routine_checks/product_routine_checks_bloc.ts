@@ -1,0 +1,169 @@
+/**
+ * The state holder of a product's uses screen: every recorded use of the product, newest first,
+ * read from the local day changes 30 at a time; unplanned uses can be moved or removed.
+ *
+ *   bloc.init(productId);                                       // the first page
+ *   bloc.add(new ProductRoutineChecks_LoadEvent(productId, true)); // the next page
+ */
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
+import { Log } from '@/core/log/log';
+import { deepEquals, valueText } from '@/core/model/value_ops';
+import type { DateTime } from '@/core/utils/dates';
+import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
+
+import { moveUnplannedUse, type ProductExperienceSources } from '../product_experience_bloc';
+
+/** Uses per page. */
+export const ROUTINE_CHECKS_PAGE_SIZE = 30;
+
+export class ProductRoutineChecksState extends AppBlocState<ProductRoutineChecksState> {
+  readonly items: readonly ProductUsageModel[];
+
+  constructor(
+    page: AppPageState,
+    items: readonly ProductUsageModel[],
+    readonly reachedEnd: boolean,
+  ) {
+    super(page);
+    this.items = Object.freeze([...items]);
+  }
+
+  static initial(): ProductRoutineChecksState {
+    return new ProductRoutineChecksState(AppPageState.initial(), [], false);
+  }
+
+  copyWith(c: {
+    page?: AppPageState | null;
+    items?: readonly ProductUsageModel[] | null;
+    reachedEnd?: boolean | null;
+  }): ProductRoutineChecksState {
+    return new ProductRoutineChecksState(
+      c.page ?? this.page,
+      c.items ?? this.items,
+      c.reachedEnd ?? this.reachedEnd,
+    );
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof ProductRoutineChecksState &&
+      other.page.equals(this.page) &&
+      other.reachedEnd === this.reachedEnd &&
+      deepEquals(other.items, this.items)
+    );
+  }
+
+  override toString(): string {
+    return `ProductRoutineChecksState(page: ${this.page.toString()}, items: ${valueText(this.items)}, reachedEnd: ${this.reachedEnd})`;
+  }
+}
+
+export interface ProductRoutineChecksSources {
+  readonly usages: ProductExperienceSources['usages'];
+  readonly adHoc: ProductExperienceSources['adHoc'];
+}
+
+abstract class ProductRoutineChecksEvent extends AppBlocEvent<
+  ProductRoutineChecksState,
+  ProductRoutineChecksBloc
+> {}
+
+export class ProductRoutineChecks_LoadEvent extends ProductRoutineChecksEvent {
+  constructor(
+    readonly productId: string,
+    readonly loadMore: boolean,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const held = this.state.items.length > 0;
+    this.emit(
+      this.state.copyWith({
+        page: held
+          ? this.state.page.copyWith({ syncing: false })
+          : this.state.page.copyWith({ type: 'loading', syncing: true }),
+      }),
+    );
+    try {
+      const start = this.loadMore ? this.state.items.length : 0;
+      const read = await this.bloc.sources.usages.getProductUsages(
+        start,
+        this.productId,
+        ROUTINE_CHECKS_PAGE_SIZE,
+      );
+      const items = this.loadMore ? [...this.state.items, ...read] : read;
+      this.emit(
+        this.state.copyWith({
+          items,
+          reachedEnd: read.length < ROUTINE_CHECKS_PAGE_SIZE,
+          page: this.state.page.loaded(false),
+        }),
+      );
+    } catch (error) {
+      Log.exception(
+        'ProductRoutineChecks_LoadEvent',
+        error,
+        error instanceof Error ? error.stack : undefined,
+      );
+      this.emit(this.state.copyWith({ page: this.state.page.failed(false) }));
+    }
+  }
+}
+
+export class ProductRoutineChecks_ChangeTimeEvent extends ProductRoutineChecksEvent {
+  constructor(
+    readonly usage: ProductUsageModel,
+    readonly time: DateTime,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const adHoc = this.bloc.sources.adHoc;
+    const change = await moveUnplannedUse(adHoc, this.usage, this.time);
+    this.emit(this.state.copyWith({ items: change(this.state.items) }));
+    void adHoc
+      .syncDayChanges()
+      .catch((error: unknown) => Log.exception('ProductRoutineChecks_ChangeTimeEvent', error));
+  }
+}
+
+export class ProductRoutineChecks_RemoveUsageEvent extends ProductRoutineChecksEvent {
+  constructor(readonly usage: ProductUsageModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const adHoc = this.bloc.sources.adHoc;
+    await adHoc.removeUsage(this.usage.day, this.usage.stepItemId);
+    this.emit(
+      this.state.copyWith({ items: this.state.items.filter((u) => u.stepItemId !== this.usage.stepItemId) }),
+    );
+    void adHoc
+      .syncDayChanges()
+      .catch((error: unknown) => Log.exception('ProductRoutineChecks_RemoveUsageEvent', error));
+  }
+}
+
+export class ProductRoutineChecksBloc extends AppBloc<ProductRoutineChecksState, ProductRoutineChecksEvent> {
+  static readonly typeName = 'ProductRoutineChecksBloc';
+  private id: string | null = null;
+
+  constructor(readonly sources: ProductRoutineChecksSources) {
+    super(ProductRoutineChecksState.initial());
+  }
+
+  /** The product whose uses are listed; reading it before `init` is a programming error. */
+  get productId(): string {
+    if (this.id === null) throw new Error('ProductRoutineChecksBloc: productId read before init');
+    return this.id;
+  }
+
+  /** Sets the product and loads the first page. */
+  init(productId: string): void {
+    this.id = productId;
+    this.add(new ProductRoutineChecks_LoadEvent(productId, false));
+  }
+}
