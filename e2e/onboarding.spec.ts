@@ -1,6 +1,7 @@
 import { expect, type Page, type TestInfo, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { textOf } from './helpers/language_texts';
 
 /** Serves the real configuration with some settings changed. */
 async function withSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
@@ -11,7 +12,10 @@ async function withSettings(page: Page, settings: Record<string, unknown>): Prom
 }
 
 async function attach(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await testInfo.attach(name, { body: await page.screenshot(), contentType: 'image/png' });
+  await testInfo.attach(name, {
+    body: await page.screenshot({ animations: 'disabled' }),
+    contentType: 'image/png',
+  });
 }
 
 const start = (page: Page) => page.getByRole('button', { name: "Let's do it!" });
@@ -169,5 +173,58 @@ test('Back goes back inside the onboarding and stays on its first page', async (
   await expect(start(page)).toBeVisible();
   await page.goBack();
   await expect(start(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+});
+
+test('the onboarding reads in German at 320 px', async ({ page }, testInfo) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.goto('/');
+  const go = page.getByRole('button', { name: textOf('de', 'onboardingV2_landingGoButtonV1') });
+  await expect(go).toBeVisible();
+  await attach(page, testInfo, 'landing (German, 320 px)');
+  await go.click();
+  await expect(
+    page.getByRole('heading', { name: textOf('de', 'onboardingV2_referral_whereHeardAboutApp') }),
+  ).toBeVisible();
+  await attach(page, testInfo, 'referral (German, 320 px)');
+  await page.getByRole('button', { name: textOf('de', 'common_other'), exact: true }).click();
+  await page.getByRole('checkbox', { name: textOf('de', 'onboardingV2_challenge_findingProducts') }).click();
+  await attach(page, testInfo, 'hardest part (German, 320 px)');
+  await page.getByRole('button', { name: textOf('de', 'common_next') }).click();
+  await page.getByRole('checkbox', { name: textOf('de', 'onboardingV2_skinFocus_redness') }).click();
+  await attach(page, testInfo, 'skin focus (German, 320 px)');
+  await page.getByRole('button', { name: textOf('de', 'common_next') }).click();
+  await expect(
+    page.getByRole('listbox', { name: textOf('de', 'onboarding_whatIsYourAgeGroup') }),
+  ).toBeVisible();
+  await attach(page, testInfo, 'age group (German, 320 px)');
+});
+
+test('a reload in the middle resumes on the saved page with its answers; Back returns one page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await start(page).click();
+  await page.getByRole('button', { name: 'Reddit' }).click();
+  await page.getByRole('checkbox', { name: 'Seeing my progress' }).click();
+  await page.getByRole('checkbox', { name: "I don't know" }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: /anything specific/ })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Oily skin & shine' }).click();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: /anything specific/ })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Oily skin & shine' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('heading', { name: /Different ages/ })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: /anything specific/ })).toBeVisible();
+  // The resumed page is the first of this visit: Back stays on it.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: /anything specific/ })).toBeVisible();
   await expect(page).toHaveURL(/\/onboarding$/);
 });

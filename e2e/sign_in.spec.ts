@@ -119,6 +119,12 @@ test('a new account registered from the landing is led through the onboarding to
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('checkbox', { name: 'Sensitivity' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
+  const wheel = page.getByRole('listbox', { name: 'What is your age group?' });
+  await wheel.focus();
+  await wheel.press('ArrowDown');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: /Poland/ }).click();
+  await page.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(page).toHaveURL(/\/home$/);
 });
 

@@ -369,12 +369,20 @@ function loadLandingScreen(): Promise<typeof import('@/ui/unauthenticated/landin
   return import('@/ui/unauthenticated/landing_screen');
 }
 
+/** The onboarding, the first screen of a signed-out start. */
+function loadOnboardingScreen(): Promise<typeof import('@/ui/onboarding/long_onboarding_screen')> {
+  return import('@/ui/onboarding/long_onboarding_screen');
+}
+
 /**
- * What the landing's route waits for (the signed-out frame and the landing, and the signed-out
- * area's registrations); a start without a stored user fetches it early, ahead of the route.
+ * What the onboarding's and the landing's routes wait for (the onboarding, the signed-out frame
+ * and the landing, and their areas' registrations); a start without a stored user fetches it
+ * early, ahead of the route.
  */
 export function loadSignedOutStart(): Promise<unknown> {
   return Promise.all([
+    loadOnboardingScreen(),
+    deferredAreas.onboarding.load(),
     loadUnauthenticatedScreen(),
     loadLandingScreen(),
     deferredAreas.unauthenticated.load(),
@@ -462,7 +470,9 @@ export class AppRoutesMain {
           {
             path: AppRoutePaths.onboarding,
             id: 'onboarding',
-            lazy: lazyScreen(() => import('@/ui/onboarding/long_onboarding_screen'), 'LongOnboardingScreen', {
+            // The first screen of a signed-out start: it waits for its own area and the start texts only.
+            lazy: lazyScreen(loadOnboardingScreen, 'LongOnboardingScreen', {
+              startScreen: true,
               areas: [deferredAreas.unauthenticated, deferredAreas.onboarding, deferredAreas.accountForms],
             }),
           },

@@ -4,7 +4,8 @@ import { catalogue, type Catalogue } from '../catalogue/catalogue_generator';
 import { integer, listOf, nullable, objectOf, optional, text } from '../http/validate';
 
 const id = () => text({ max: 64 });
-const visibility = () => optional(text({ max: 16 }));
+// The index of the visibility (0 nobody, 1 followers, 2 everybody).
+const visibility = () => optional(integer({ min: 0, max: 10 }));
 
 const submissionShape = objectOf({
   skinTypeId: nullable(id()),

@@ -238,6 +238,18 @@ describe('moving between pages', () => {
     expect(bloc.state.toString()).not.toContain('secret-typed');
   });
 
+  it('saves an answer given on a page at once, with that page', async () => {
+    const { bloc, storage } = await started();
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/skin_focus'));
+    await settle();
+    bloc.save(bloc.state.data.copyWith({ skinFocusAnswers: ['oilySkinShine'] }));
+    await settle();
+    expect(JSON.parse(storage.get(AuthStorageKeys.longOnboardingState)!)).toMatchObject({
+      pageCode: 'skin_focus',
+      skinFocusAnswers: ['oilySkinShine'],
+    });
+  });
+
   it('changes nothing for a path that is no page of the process', async () => {
     const { bloc, deps } = await started();
     const before = bloc.state;

@@ -256,7 +256,10 @@ export class LongOnboarding_OnPageChangedEvent extends LongOnboardingEvent {
   }
 }
 
-/** Stores the page's answers and recomputes the flags. */
+/**
+ * Stores the page's answers and recomputes the flags. The saved session follows at once, so that
+ * an answer given on a page is not lost when the app is reloaded there.
+ */
 export class LongOnboarding_OnSaveEvent extends LongOnboardingEvent {
   constructor(readonly data: OnboardingStateModel) {
     super();
@@ -264,6 +267,8 @@ export class LongOnboarding_OnSaveEvent extends LongOnboardingEvent {
 
   async handle(): Promise<void> {
     this.emit(this.state.copyWith({ data: this.data, conditions: onboardingConditions(this.data) }));
+    const page = this.state.currentPage;
+    if (page !== null) this.bloc.saveSession(this.data.copyWith({ pageCode: page.code }));
   }
 }
 

@@ -4,7 +4,7 @@
  * but the first loads when it is first shown.
  */
 import { Box } from '@mui/material';
-import type { ComponentType, ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useRef } from 'react';
 import { Outlet, type RouteObject, useLocation } from 'react-router';
 
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
@@ -17,9 +17,10 @@ export const OnboardingPaths = {
   landing: '/landing_v2',
 } as const;
 
-/** The page on top slides in from the right over 300 ms. */
+/** The page on top slides in from the right over 300 ms; the first page shows at once. */
 function PageTransition(): ReactNode {
   const location = useLocation();
+  const first = useRef(location.key);
   return (
     <Box
       key={location.key}
@@ -29,7 +30,8 @@ function PageTransition(): ReactNode {
           from: { transform: 'translateX(30%)', opacity: 0 },
           to: { transform: 'none', opacity: 1 },
         },
-        animation: 'onboardingPageIn 300ms cubic-bezier(0.2, 0.8, 0.2, 1)',
+        animation:
+          first.current === location.key ? 'none' : 'onboardingPageIn 300ms cubic-bezier(0.2, 0.8, 0.2, 1)',
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >

@@ -266,7 +266,8 @@ export function OnboardingMultiChoiceSelector<T>(props: {
                   decorative
                   size={24}
                   shape="circle"
-                  checkedGradient={gradient}
+                  checkedColor="rgba(255, 255, 255, 0.25)"
+                  iconColor="#FFFFFF"
                   uncheckedGradient={ringGradient(style, theme)}
                 />
               </Box>

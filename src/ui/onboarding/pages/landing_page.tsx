@@ -22,6 +22,8 @@ import { OnboardingFullPageLayout } from '../common/layout';
 import { mainGradient, readableFill } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 
+const FILL = { position: 'absolute', inset: 0 } as const;
+
 /** How often a start pressed during loading looks again. */
 export const START_POLL_MS = 250;
 
@@ -62,7 +64,11 @@ export function OnboardingV2_LandingScreen(): ReactNode {
       backgroundColor="#FFFFFF"
       label="Velmora"
       background={
-        <AppAnimatedGradientBackground gradient={readableFill(mainGradient(theme))} durationMs={2000} />
+        <AppAnimatedGradientBackground
+          gradient={readableFill(mainGradient(theme))}
+          durationMs={2000}
+          decoration={FILL}
+        />
       }
       fixedBody
     >
