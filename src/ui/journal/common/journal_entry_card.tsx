@@ -68,7 +68,6 @@ export function JournalEntryRow(props: {
         <VlmInkWell
           onTap={() => props.onOpen?.(entry)}
           onLongPress={props.onLongPress === undefined ? undefined : () => props.onLongPress?.(entry)}
-          label={`${journalKindName(entry.type)} ${time}`}
         >
           {body}
         </VlmInkWell>
