@@ -1,9 +1,21 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
 const ALL = '/my-shelf-profile/my-journal/all';
+
+/** Screenshots at 390 and 320 px wide, kept with the run's results. */
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await testInfo.attach(`${name} ${width}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`) }),
+      contentType: 'image/png',
+    });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
 
 async function openJournal(page: Page): Promise<void> {
   await page.goto(ALL);
@@ -59,7 +71,7 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   const entry = page.getByRole('listitem').filter({ hasText: 'Daily' }).first();
   await expect(entry).toContainText('7h 30m');
   await expect(entry).toContainText('acne 5');
-  await testInfo.attach('entries', { body: await page.screenshot(), contentType: 'image/png' });
+  await shoot(page, testInfo, 'entries');
 
   await page.reload();
   await expect(entry).toContainText('7h 30m');

@@ -9,6 +9,8 @@ import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { AppPageNotFoundScreen } from '@/ui/page_not_found/app_page_not_found_screen';
 
 import { JournalDailyLogPage } from './daily_log/journal_daily_log_page';
+import { JournalGratitudeLogPage } from './gratitude_log/journal_gratitude_log_page';
+import { JournalMoodLogPage } from './mood_log/journal_mood_log_page';
 
 export function JournalLogScreen(): ReactNode {
   const { type } = useParams();
@@ -25,6 +27,10 @@ export function JournalLogScreen(): ReactNode {
   switch (type) {
     case '1':
       return <JournalDailyLogPage key={key} entry={entry} id={id} />;
+    case '2':
+      return <JournalMoodLogPage key={key} entry={entry} id={id} />;
+    case '3':
+      return <JournalGratitudeLogPage key={key} entry={entry} id={id} />;
     default:
       return <AppPageNotFoundScreen />;
   }

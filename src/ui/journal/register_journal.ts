@@ -14,7 +14,9 @@ import { JournalAnswerValuesDialogBloc } from './answer_values/journal_answer_va
 import { JournalDailyLogBloc } from './daily_log/journal_daily_log_bloc';
 import { JournalEntryDetailsBloc } from './details/journal_entry_details_bloc';
 import { JournalEntriesBloc } from './entries/journal_entries_bloc';
+import { JournalGratitudeLogBloc } from './gratitude_log/journal_gratitude_log_bloc';
 import { JournalFormService } from './journal_form_service';
+import { JournalMoodLogBloc } from './mood_log/journal_mood_log_bloc';
 import { JournalService } from './journal_service';
 
 export function registerJournal(c: ServiceProvider): void {
@@ -48,6 +50,19 @@ export function registerJournal(c: ServiceProvider): void {
         c.get(JournalOptionsRepository, context),
         c.get(JournalFormService),
       ),
+  );
+  c.addFactory(
+    JournalMoodLogBloc,
+    (context) =>
+      new JournalMoodLogBloc(
+        c.get(JournalRepository, context),
+        c.get(JournalOptionsRepository, context),
+        c.get(JournalFormService),
+      ),
+  );
+  c.addFactory(
+    JournalGratitudeLogBloc,
+    (context) => new JournalGratitudeLogBloc(c.get(JournalRepository, context), c.get(JournalFormService)),
   );
   c.addFactory(
     JournalAnswerValuesDialogBloc,

@@ -55,7 +55,6 @@ function JournalAddEntryAppBarTitle(props: {
   dateTime: DateTime;
   onDateChanged: (value: DateTime) => void;
 }): ReactNode {
-  const s = useS();
   const theme = useAppTheme('JournalAddEntryAppBar');
   const colors = kitColors(theme);
   const journal = useService(JournalService);
@@ -66,7 +65,6 @@ function JournalAddEntryAppBarTitle(props: {
   const dot = <Box sx={{ width: 6, height: 6, borderRadius: '3px', backgroundColor: look.color }} />;
   return (
     <VlmInkWell
-      label={`${name}, ${when}, ${s.common_editAction}`}
       onTap={() =>
         void journal.showJournalDateTimeSelector(props.dateTime, true).then((picked) => {
           if (picked !== null) props.onDateChanged(picked);

@@ -50,7 +50,7 @@ export function JournalEntryRow(props: {
   const { entry } = props;
   const time = formatDateSkeleton(entry.dateTime.toDate(), 'Hm');
   const body = (
-    <Box sx={{ padding: '10px 14px', minHeight: 44, boxSizing: 'border-box' }}>
+    <Box sx={{ padding: '10px 14px', minHeight: 44, boxSizing: 'border-box', width: '100%' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', paddingBottom: '6px' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <JournalEntryTypeTitle type={entry.type} />
@@ -68,7 +68,6 @@ export function JournalEntryRow(props: {
         <VlmInkWell
           onTap={() => props.onOpen?.(entry)}
           onLongPress={props.onLongPress === undefined ? undefined : () => props.onLongPress?.(entry)}
-          label={`${journalKindName(entry.type)} ${time}`}
         >
           {body}
         </VlmInkWell>

@@ -2,7 +2,7 @@
  * The list of an add menu on the today page, below its button (see `MenuButton` in
  * `add_menus.tsx`): its code, with the kit's menu, is fetched when a menu is first opened.
  */
-import { Menu, MenuItem } from '@mui/material';
+import { Box, ListSubheader, Menu, MenuItem } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -12,6 +12,16 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { MenuEntry } from './add_menus';
 
 const PLUS_ICON = 'assets/images/common/gen/ic_plus_circular.png';
+
+/** The entries of each group, in the order the groups first come. */
+function groupsOf(entries: readonly MenuEntry[]): [string, MenuEntry[]][] {
+  const groups = new Map<string, MenuEntry[]>();
+  for (const entry of entries) {
+    if (entry.group === undefined) continue;
+    groups.set(entry.group, [...(groups.get(entry.group) ?? []), entry]);
+  }
+  return [...groups];
+}
 
 export function AddMenuList(props: {
   entries: readonly MenuEntry[];
@@ -31,12 +41,31 @@ export function AddMenuList(props: {
       onClose={props.onClose}
       slotProps={{ transition: { onExited: props.onExited }, list: { 'aria-label': props.label } }}
     >
-      {props.entries.map((entry) => (
-        <MenuItem key={entry.key} sx={{ minHeight: 44, gap: '8px' }} onClick={() => props.onPick(entry)}>
-          {entry.icon ?? <AppAssetImage asset={PLUS_ICON} width={18} height={18} />}
-          <VlmText text={entry.title} style={VlmTextStyle.bodySmaller14} />
-        </MenuItem>
-      ))}
+      {props.entries
+        .filter((entry) => entry.group === undefined)
+        .map((entry) => (
+          <MenuItem key={entry.key} sx={{ minHeight: 44, gap: '8px' }} onClick={() => props.onPick(entry)}>
+            {entry.icon ?? <AppAssetImage asset={PLUS_ICON} width={18} height={18} />}
+            <VlmText text={entry.title} style={VlmTextStyle.bodySmaller14} />
+          </MenuItem>
+        ))}
+      {groupsOf(props.entries).map(([group, entries]) => [
+        <ListSubheader key={`${group}:title`} sx={{ lineHeight: '32px', background: 'transparent' }}>
+          <VlmText text={group} style={VlmTextStyle.caption12} />
+        </ListSubheader>,
+        <Box key={`${group}:row`} sx={{ display: 'flex', padding: '0 8px 4px' }}>
+          {entries.map((entry) => (
+            <MenuItem
+              key={entry.key}
+              sx={{ minHeight: 44, flexDirection: 'column', gap: '2px', flex: 1, borderRadius: '8px' }}
+              onClick={() => props.onPick(entry)}
+            >
+              {entry.icon ?? <AppAssetImage asset={PLUS_ICON} width={18} height={18} />}
+              <VlmText text={entry.title} style={VlmTextStyle.caption12} />
+            </MenuItem>
+          ))}
+        </Box>,
+      ])}
     </Menu>
   );
 }

@@ -21,7 +21,10 @@ import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_ty
 import { S, useS } from '@/l10n';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+
 import { partOfDayCode, StartBloc } from '../start_bloc';
+import { JournalEntryKind, journalKindLook, journalKindName } from './journal_section_item';
 import { usePickProductToTrack, useRoutinePlanning } from '../widgets/start_section_actions';
 import type { StartState } from '../start_state';
 import { Start_Section, Start_SectionAddButton, Start_SectionHeader } from '../screen/section_elements';
@@ -43,7 +46,15 @@ export interface MenuEntry {
   run: () => void;
   /** The entry's picture; the plus when none is given. */
   icon?: ReactNode;
+  /** Entries of a group show in a row below the group's title ("Add new Journal Entry:"). */
+  group?: string;
 }
+
+/** The journal's entry kinds the menus add: daily, mood, gratitude. */
+const JOURNAL_KINDS = [JournalEntryKind.daily, JournalEntryKind.mood, JournalEntryKind.gratitude] as const;
+
+/** The journal's opener, fetched on the tap. */
+const loadJournalOpener = () => import('@/ui/journal/journal_today_opener');
 
 /** The entries every add menu shares for the day of `bloc`, at the time `time()` gives. */
 function useAddEntries(
@@ -58,6 +69,7 @@ function useAddEntries(
   },
 ): MenuEntry[] {
   const s = useS();
+  const context = useBuildContext();
   const planning = useRoutinePlanning();
   const pickProductToTrack = usePickProductToTrack();
   const entries: MenuEntry[] = [];
@@ -81,6 +93,23 @@ function useAddEntries(
   }
   if (options.trackProduct === true) {
     entries.push({ key: 'trackProduct', title: s.action_trackProduct, run: pickProductToTrack });
+  }
+  for (const kind of JOURNAL_KINDS) {
+    const look = journalKindLook(kind);
+    entries.push({
+      key: `journal${kind}`,
+      title: journalKindName(kind),
+      group: `${s.journal_addNewJournalEntry}:`,
+      icon: <AppAssetImage asset={look.icon} width={18} height={18} color={look.color} />,
+      run: () => {
+        const day = bloc.state.date;
+        const time = options.time() ?? DateTime.now();
+        void loadJournalOpener().then(
+          (opener) => opener.openJournalAddLog(context, kind, day, time),
+          () => resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+        );
+      },
+    });
   }
   return entries;
 }

@@ -1,13 +1,16 @@
 /**
  * A journal entry of the shown day: its kind's icon (none for a mood entry), its kind and its
- * time. The journal's own screens open it once they exist.
+ * time; a tap opens its details (the journal's code is fetched on the tap).
  *
  *   <Start_JournalSectionItem key={entry.id} entry={entry} useBiggerFont partOfDay="morning" />
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { resolveService, useBuildContext } from '@/core/di';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { cssColor, type PartOfDay } from '@/core/theme';
@@ -60,34 +63,42 @@ export function Start_JournalSectionItem(props: {
   partOfDay?: PartOfDay;
 }): ReactNode {
   const { entry } = props;
+  const context = useBuildContext();
   const look = journalKindLook(entry.type);
+  const open = () =>
+    void import('@/ui/journal/journal_today_opener').then(
+      (opener) => opener.openJournalEntry(context, entry),
+      () => resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+    );
   return (
-    <Box
-      data-testid={`start.journal.${entry.id}`}
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        px: '12px',
-        py: '8px',
-        minHeight: 44,
-        boxSizing: 'border-box',
-      }}
-    >
-      {entry.type !== JournalEntryKind.mood ? (
-        <>
-          <Box sx={{ width: 2, flexShrink: 0 }} />
-          <AppAssetImage asset={look.icon} width={18} height={18} color={look.color} />
-          <Box sx={{ width: 10, flexShrink: 0 }} />
-        </>
-      ) : null}
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <VlmText
-          text={journalKindName(entry.type)}
-          style={props.useBiggerFont ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
-        />
+    <VlmInkWell onTap={open} label={journalKindName(entry.type)}>
+      <Box
+        data-testid={`start.journal.${entry.id}`}
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          px: '12px',
+          py: '8px',
+          minHeight: 44,
+          boxSizing: 'border-box',
+        }}
+      >
+        {entry.type !== JournalEntryKind.mood ? (
+          <>
+            <Box sx={{ width: 2, flexShrink: 0 }} />
+            <AppAssetImage asset={look.icon} width={18} height={18} color={look.color} />
+            <Box sx={{ width: 10, flexShrink: 0 }} />
+          </>
+        ) : null}
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          <VlmText
+            text={journalKindName(entry.type)}
+            style={props.useBiggerFont ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
+          />
+        </Box>
+        <Box sx={{ width: 8, flexShrink: 0 }} />
+        <Start_TimeText time={entry.time} />
       </Box>
-      <Box sx={{ width: 8, flexShrink: 0 }} />
-      <Start_TimeText time={entry.time} />
-    </Box>
+    </VlmInkWell>
   );
 }

@@ -1,9 +1,9 @@
 /**
  * Where the start page's sections lead, from the app's services: the tip of the day's action
  * targets, the routine planning of getting started and the streak sheet's shortcuts. Each
- * service is resolved when its entry is used, not when the section draws. Entries whose pages do
- * not exist yet (the journal's entry kinds and list, the feedback page, the routine creation) are
- * left out or lead to the nearest page that exists.
+ * service is resolved when its entry is used, not when the section draws; the journal's code is
+ * fetched when its entry is used. Entries whose pages do not exist yet (the feedback page, the
+ * routine creation) are left out or lead to the nearest page that exists.
  *
  *   <HighlightWidget bloc={bloc} start={start} actions={useHighlightActions()} />
  */
@@ -11,7 +11,9 @@ import { useMemo } from 'react';
 
 import { ExternalUrlLauncher, KitInAppReview, KitRouter } from '@/controls/services/kit_services';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { resolveService, useBuildContext } from '@/core/di';
+import { type BuildContext, resolveService, useBuildContext } from '@/core/di';
+import { DateTime } from '@/core/utils/dates';
+import { S } from '@/l10n';
 import type { ServiceKey } from '@/core/di/service_token';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
@@ -26,6 +28,21 @@ import type { GettingStartedActions } from './getting_started/getting_started_se
 import { planRoutineFrom } from '@/ui/routines/common/load_routine_service';
 
 import type { HighlightActions } from './highlight/highlight_widget';
+
+/** Runs the journal's opener, fetched on the tap; a failed fetch says so, the next tap fetches again. */
+function useJournalOpener(): (
+  run: (opener: typeof import('@/ui/journal/journal_today_opener'), context: BuildContext) => unknown,
+) => void {
+  const context = useBuildContext();
+  return useMemo(
+    () => (run) =>
+      void import('@/ui/journal/journal_today_opener').then(
+        (opener) => run(opener, context),
+        () => resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+      ),
+    [context],
+  );
+}
 
 /** Resolves a service for the component's context when called. */
 function useLater(): <T>(key: ServiceKey<T>) => T {
@@ -73,24 +90,29 @@ export function useGettingStartedActions(): GettingStartedActions {
   const planning = useRoutinePlanning();
   const trackProduct = usePickProductToTrack();
   const get = useLater();
+  const journal = useJournalOpener();
   return useMemo(
     () => ({
       planRoutine: planning,
       trackProduct,
+      addJournalEntry: (date: Date) =>
+        journal((opener, context) => opener.openJournalAddMenu(context, DateTime.fromDate(date))),
       openSuggestedRoutine: (routine: RoutineModel, index: number) =>
         void get(SuggestedRoutinesNavigation).goToSuggestedRoutines(routine.id, {
           selectedRoutineIndex: index,
         }),
     }),
-    [get, planning, trackProduct],
+    [get, journal, planning, trackProduct],
   );
 }
 
 export function useStreakDestinations(): StreakDestinations {
   const get = useLater();
+  const journal = useJournalOpener();
   return useMemo(
     () => ({
       dailyRoutineSteps: () => get(StartNavigation).goToDailyRoutineSteps(),
+      allJournalEntries: () => journal((opener, context) => opener.openAllJournalEntries(context)),
       openedProducts: () =>
         get(ProductListNavigation).goToFilteredProductList('allOtherProducts', {
           preselectedFilterCategory: 'opened',
@@ -98,6 +120,6 @@ export function useStreakDestinations(): StreakDestinations {
       trackedProducts: () => get(ProductListNavigation).goToFilteredProductList('allOtherProducts'),
       reviewedProducts: () => get(ProductListNavigation).goToFilteredProductList('commentedOn'),
     }),
-    [get],
+    [get, journal],
   );
 }

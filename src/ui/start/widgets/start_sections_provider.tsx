@@ -15,10 +15,14 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { BlocProvider, useBloc } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { Log } from '@/core/log/log';
+import type { DateTime } from '@/core/utils/dates';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { S } from '@/l10n';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
 import { DashboardWidgetType } from '@/data/models/dashboard/dashboard_widget_data_model';
 
 import { Dashboard_DateHeader, Start_Calendar } from '../calendar/start_calendar';
+import { StartCalendar_OnDateChangedEvent, StartCalendarBloc } from '../calendar/start_calendar_bloc';
 import { StartBloc } from '../start_bloc';
 import { Streak_Counter } from '../streak/streak_views';
 import { ExperienceWidget_LoadEvent, ExpirationsWidgetBloc } from './expirations/expirations_widget_bloc';
@@ -149,6 +153,21 @@ export function StartDateHeader(props: { onAccent: boolean }): ReactNode {
   return <Dashboard_DateHeader onAccent={props.onAccent} />;
 }
 
+/**
+ * The week strip; a tap on the selected day opens the journal's date selector (its code fetched
+ * on the tap), and a day picked there becomes the page's day.
+ */
 export function StartWeekStrip(props: { onAccent: boolean }): ReactNode {
-  return <Start_Calendar onAccent={props.onAccent} />;
+  const context = useBuildContext();
+  const bloc = useBloc(StartCalendarBloc);
+  const onSelectedDayTap = (day: DateTime) =>
+    void import('@/ui/journal/journal_today_opener')
+      .then((opener) => opener.openJournalDateSelector(context, day))
+      .then(
+        (picked) => {
+          if (picked !== null) bloc.add(new StartCalendar_OnDateChangedEvent(picked));
+        },
+        () => resolveService(SnackBarService, context).showError(S.current.message_errorOccurred),
+      );
+  return <Start_Calendar onAccent={props.onAccent} onSelectedDayTap={onSelectedDayTap} />;
 }

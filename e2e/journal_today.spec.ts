@@ -1,0 +1,49 @@
+// The journal from the Today page: the quick actions' daily log, the day's journal row opening
+// the entry, and the date selector on a tap of the selected day.
+import { expect, type Page, test } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail } from './helpers/sign_in';
+
+const shown = (page: Page) => page.getByTestId('start.page.shown');
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayKey = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+test('the quick actions add a daily log for the day; its row opens it; the selected day opens the date selector', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'journal-empty');
+  await signInWithEmail(page, account);
+  await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+
+  await shown(page).getByTestId('start.quickActions.add').click();
+  await expect(page.getByText('Add new Journal Entry:')).toBeVisible();
+  await testInfo.attach('add menu', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
+  await expect(page).toHaveURL(/\/home\/my-journal\/log\/1$/);
+  const now = new Date();
+  await expect(page.getByTestId('journal.log.dateTime')).toContainText(`${pad(now.getHours())}:`);
+  await page.getByRole('textbox', { name: 'Enter notes...' }).fill('From the Today page');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const row = shown(page).locator('[data-testid^="start.journal."]').first();
+  await expect(row).toBeVisible({ timeout: 30_000 });
+  await row.click();
+  await expect(page).toHaveURL(/\/home\/my-journal\/entry\//);
+  await expect(page.getByTestId('journal.entry.note')).toHaveText('From the Today page');
+  await page.goBack();
+  await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
+
+  // A tap on the selected day opens the selector; a picked day becomes the page's day.
+  await page.getByTestId(`start-calendar-day-${dayKey(now)}`).click();
+  const sheet = page.getByRole('dialog');
+  const target = now.getDate() === 1 ? 2 : 1;
+  await sheet.getByRole('gridcell', { name: String(target), exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const picked = new Date(now.getFullYear(), now.getMonth(), target);
+  await expect(page.getByTestId('start-date-pill')).toHaveText(
+    new Intl.DateTimeFormat('en', { month: 'short', day: '2-digit' }).format(picked),
+  );
+});

@@ -1,0 +1,202 @@
+/**
+ * The mood log: how the person feels (five faces), current emotions, their causes, the stress
+ * level and a note, on the log pages' frame.
+ */
+import type { SvgIconComponent } from '@mui/icons-material';
+import SentimentDissatisfiedRounded from '@mui/icons-material/SentimentDissatisfiedRounded';
+import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded';
+import SentimentSatisfiedRounded from '@mui/icons-material/SentimentSatisfiedRounded';
+import SentimentVeryDissatisfiedRounded from '@mui/icons-material/SentimentVeryDissatisfiedRounded';
+import SentimentVerySatisfiedRounded from '@mui/icons-material/SentimentVerySatisfiedRounded';
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect } from 'react';
+
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { cssColor, useAppTheme } from '@/core/theme';
+import type { JournalAnswerModel } from '@/data/models/journal/answer/journal_answer_model';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { useS } from '@/l10n';
+import {
+  AppReactiveSelectableMulti,
+  AppReactiveSelectableSingle,
+} from '@/controls/inputs/selectable/app_selectable';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmText } from '@/controls/text/vlm_text';
+
+import { JournalAddEntryLayout, JournalSectionCard } from '../common/journal_add_entry_layout';
+import { feelingTitle, stressTitle } from '../common/journal_entry_texts';
+import {
+  JournalSectionSelectableText,
+  JournalSelectableSectionEmptyView,
+  NoteSection,
+} from '../daily_log/journal_daily_log_page';
+import { JournalService } from '../journal_service';
+import { JournalMoodLog_SetTrackedItems, JournalMoodLogBloc, MOOD_ENTRY } from './journal_mood_log_bloc';
+
+/** The colour of a feeling "1" to "5". */
+export function journalValueColor(value: string): string {
+  const colors: Record<string, number> = {
+    '1': 0xfff2806c,
+    '2': 0xfff6b45d,
+    '3': 0xff5bd48f,
+    '4': 0xff5fc3e4,
+    '5': 0xffa889ff,
+  };
+  return cssColor(colors[value] ?? 0xff5fc3e4);
+}
+
+const FACES: Record<string, SvgIconComponent> = {
+  '1': SentimentVeryDissatisfiedRounded,
+  '2': SentimentDissatisfiedRounded,
+  '3': SentimentNeutralRounded,
+  '4': SentimentSatisfiedRounded,
+  '5': SentimentVerySatisfiedRounded,
+};
+
+/** A feeling's face on its colour, with its title below. */
+export function JournalMoodFeelingImage(props: { value: string; selected: boolean }): ReactNode {
+  const theme = useAppTheme('JournalMoodFeelingImage');
+  const colors = kitColors(theme);
+  const Face = FACES[props.value] ?? SentimentNeutralRounded;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '4px',
+        width: 56,
+        padding: '4px 0',
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          width: 44,
+          height: 44,
+          borderRadius: '22px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: props.selected ? journalValueColor(props.value) : colors.pageBackground,
+          outline: props.selected ? `2px solid ${colors.text}` : 'none',
+        }}
+      >
+        <Face sx={{ fontSize: 30, color: props.selected ? '#FFFFFF' : journalValueColor(props.value) }} />
+      </Box>
+      <VlmText
+        text={feelingTitle(props.value)}
+        style={VlmTextStyle.caption12}
+        textAlign="center"
+        textStyleFont={props.selected ? VlmTextFont.defaultBold : VlmTextFont.defaultRegular}
+        color={props.selected ? colors.text : colors.secondaryText}
+      />
+    </Box>
+  );
+}
+
+export function JournalMoodLogPage(props: { entry: JournalEntryModel | null; id: string | null }): ReactNode {
+  const context = useBuildContext();
+  return (
+    <BlocProvider type={JournalMoodLogBloc} create={() => resolveService(JournalMoodLogBloc, context)}>
+      <JournalMoodLogFrame entry={props.entry} id={props.id} />
+    </BlocProvider>
+  );
+}
+
+function JournalMoodLogFrame(props: { entry: JournalEntryModel | null; id: string | null }): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalMoodLogBloc);
+  useEffect(() => {
+    bloc.init(props.entry, props.id);
+  }, [bloc, props.entry, props.id]);
+  return (
+    <JournalAddEntryLayout
+      type={MOOD_ENTRY}
+      bloc={bloc}
+      sections={
+        <>
+          <JournalSectionCard title={s.journal_mood_howAreYou} testId="journal.log.feeling">
+            <AppReactiveSelectableSingle<string>
+              formControlName="feeling"
+              label={s.journal_mood_howAreYou}
+              alignment="space-between"
+              items={['1', '2', '3', '4', '5']}
+              itemBuilder={(value, selected) => <JournalMoodFeelingImage value={value} selected={selected} />}
+            />
+          </JournalSectionCard>
+          <TrackedValuesSection
+            category={702}
+            title={s.journal_mood_currentEmotionsTitle_v1}
+            control="emotions"
+          />
+          <TrackedValuesSection category={703} title={s.journal_mood_feelLikeThatTitle_v1} control="causes" />
+          <JournalSectionCard title={s.journal_mood_describeStressTitle_v1} testId="journal.log.stress">
+            <AppReactiveSelectableSingle<number>
+              formControlName="stress"
+              label={s.journal_mood_describeStressTitle_v1}
+              items={[0, 1, 2, 3, 4, 5]}
+              itemBuilder={(value, selected) => (
+                <JournalSectionSelectableText text={stressTitle(value)} selected={selected} />
+              )}
+            />
+          </JournalSectionCard>
+          <NoteSection title={s.common_note} />
+        </>
+      }
+    />
+  );
+}
+
+function TrackedValuesSection(props: {
+  category: 702 | 703;
+  title: string;
+  control: 'emotions' | 'causes';
+}): ReactNode {
+  const bloc = useBloc(JournalMoodLogBloc);
+  const journal = useService(JournalService);
+  const pick = (st: {
+    trackedEmotions: readonly JournalAnswerModel[];
+    trackedCauses: readonly JournalAnswerModel[];
+  }) => (props.category === 702 ? st.trackedEmotions : st.trackedCauses);
+  const state = useBlocState(bloc, (a, b) => pick(a) !== pick(b));
+  const tracked = pick(state);
+  const options = () =>
+    void journal
+      .showJournalAnswerValuesDialog(props.category, {
+        selectedValues: bloc.isEdit
+          ? tracked.map((a) => a.journalAnswerValue).filter((v) => v !== null)
+          : null,
+        saveAsTrackedValue: !bloc.isEdit,
+      })
+      .then((values) => {
+        if (values === null) return;
+        bloc.add(
+          new JournalMoodLog_SetTrackedItems(
+            props.category === 702
+              ? { trackedEmotions: values, keepSelected: false }
+              : { trackedCauses: values, keepSelected: false },
+          ),
+        );
+      });
+  const items = tracked.filter((a) => (a.journalAnswerValue?.value ?? '') !== '');
+  return (
+    <JournalSectionCard title={props.title} onOptions={options} testId={`journal.log.${props.control}`}>
+      {items.length === 0 ? (
+        <JournalSelectableSectionEmptyView />
+      ) : (
+        <AppReactiveSelectableMulti<JournalAnswerModel>
+          formControlName={props.control}
+          label={props.title}
+          items={items}
+          equals={(a, b) => a.journalAnswerValueId === b.journalAnswerValueId}
+          itemBuilder={(item, selected) => (
+            <JournalSectionSelectableText text={item.journalAnswerValue?.value ?? ''} selected={selected} />
+          )}
+        />
+      )}
+    </JournalSectionCard>
+  );
+}
