@@ -24,7 +24,7 @@ import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { AppControlledEntityBuilder } from '@/controls/tools/app_controlled_entity_builder';
 import { compactCount } from '@/controls/tools/shared_functions';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di';
@@ -356,7 +356,7 @@ export function PostLikes(props: { postId: string }): ReactNode {
                     <VlmText
                       text={score === 0 ? '0' : compactCount(score)}
                       style={VlmTextStyle.caption12}
-                      color={vote !== 0 ? theme.accentColor : grey}
+                      color={vote !== 0 ? accentTextOnSurfacesColor(theme) : grey}
                       maxLines={1}
                     />
                   </ButtonBase>

@@ -2,6 +2,8 @@
  * The container registrations of the usage tab of a product's page: its state holder, the pack
  * and side effect editors' and the routine checks screen's (factories; loaded as the later area "productUsage").
  */
+import { merge, map } from 'rxjs';
+
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AdHocService } from '@/common/routines/ad_hoc_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
@@ -54,6 +56,13 @@ export function registerProductUsage(c: ServiceProvider): void {
       countrySelector: c.get(CountrySelectorBloc, context),
       // The signed-in user's country, from the stored user record while the state has none yet.
       userCountry: () => auth.state.user?.country || c.get(IUserSettingsDao).getUser()?.country || null,
+      userCountryChanges: merge(
+        auth.stream.pipe(map((state) => state.user?.country || null)),
+        c
+          .get(IUserSettingsDao)
+          .watchUser()
+          .pipe(map((user) => user?.country || null)),
+      ),
       today,
     });
   });

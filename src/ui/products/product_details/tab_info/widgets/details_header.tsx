@@ -94,7 +94,7 @@ export function ProductDetails_Header(props: ProductDetailsHeaderProps): ReactNo
                 textStyleFont="ralewayBold"
                 maxLines={compact ? 1 : undefined}
                 overflow={compact ? 'ellipsis' : 'visible'}
-                testId="product_name"
+                testId={compact ? 'product_name_compact' : 'product_name'}
               />
             </Box>
             {product.isUserOnly ? <Product_PrivateIndicator /> : null}

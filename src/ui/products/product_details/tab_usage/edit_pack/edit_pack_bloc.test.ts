@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
 
 import {
   AppHideModalLoadingAction,
@@ -36,7 +37,10 @@ const countries = new CountriesDataModel({
 let bloc: EditPackBloc;
 afterEach(() => bloc.close());
 
-function setUp(o: { prefCurrency?: string | null; failSave?: boolean } = {}) {
+function setUp(
+  o: { prefCurrency?: string | null; failSave?: boolean; userCountry?: BehaviorSubject<string | null> } = {},
+) {
+  const userCountry = o.userCountry ?? new BehaviorSubject<string | null>('Germany');
   const sent: string[] = [];
   let pref = o.prefCurrency ?? null;
   bloc = new EditPackBloc({
@@ -55,7 +59,8 @@ function setUp(o: { prefCurrency?: string | null; failSave?: boolean } = {}) {
     },
     countries: { getCountries: async () => countries },
     countrySelector: new CountrySelectorBloc({ getCountries: async () => countries }),
-    userCountry: () => 'Germany',
+    userCountry: () => userCountry.value,
+    userCountryChanges: userCountry,
     today: () => TODAY,
   });
   return { sent, pref: () => pref };
@@ -83,6 +88,25 @@ describe('starting a new pack', () => {
     ]);
     expect(value(C.volumeFull)).toEqual(NOT_SET_VOLUME);
     expect(bloc.state.page.type).toBe('loaded');
+  });
+
+  it('takes the user country that arrives after it opened, with its currency, unless one was chosen', async () => {
+    const userCountry = new BehaviorSubject<string | null>(null);
+    setUp({ userCountry });
+    bloc.add(new EditPack_InitEvent(newPack, new PackPrefillData()));
+    await settle();
+    expect([value(C.country), value(C.priceCurrency)]).toEqual(['', 'USD (US$)']);
+    userCountry.next('Germany');
+    await settle();
+    expect([value(C.country), value(C.priceCurrency), bloc.state.pack.currency]).toEqual([
+      'Germany',
+      'EUR (€)',
+      'EUR (€)',
+    ]);
+    await set(C.country, 'United States');
+    userCountry.next('Germany');
+    await settle();
+    expect(value(C.country)).toBe('United States');
   });
 
   it('prefers the stored currency; a chosen country then brings its own, an unknown one keeps it', async () => {

@@ -7,7 +7,7 @@
  *   bloc.add(new EditPack_InitEvent(new Pack({ productId }), prefill));
  *   bloc.add(new EditPack_SaveEvent());
  */
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import {
@@ -179,6 +179,8 @@ export interface EditPackSources {
   readonly countrySelector: CountrySelectorBloc;
   /** The signed-in user's country name, or null. */
   readonly userCountry: () => string | null;
+  /** The user's country as it changes (it may arrive after the editor opened, with the first pull). */
+  readonly userCountryChanges: Observable<string | null>;
   /** Today's local date at midnight. */
   readonly today: () => DateTime;
 }
@@ -282,6 +284,34 @@ export class EditPack_InitEvent extends EditPackEvent {
         // The pack holds what the form shows, so that a save at once sends it.
         pack: packOfForm(this.form, pack, map, false),
         volumes: p.volumes,
+        countryCurrencies: map,
+      }),
+    );
+  }
+}
+
+/**
+ * The user's country arrived after the editor had started without one: an empty country takes it,
+ * and the currency the editor chose without a country becomes the one it chooses for this one.
+ */
+export class EditPack_UserCountryArrivedEvent extends EditPackEvent {
+  constructor(readonly country: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    if (this.state.page.type !== 'loaded') return;
+    const countryControl = this.form.control<string>(C.country);
+    if ((countryControl.value ?? '') !== '') return;
+    const withoutCountry = (await this.preferredCurrency('')).currency;
+    const { currency, map } = await this.preferredCurrency(this.country);
+    countryControl.updateValue(this.country, { emitEvent: false });
+    const currencyControl = this.form.control<string>(C.priceCurrency);
+    const shown = currencyControl.value ?? '';
+    if (shown === '' || shown === withoutCountry) currencyControl.updateValue(currency, { emitEvent: false });
+    this.emit(
+      this.state.copyWith({
+        pack: packOfForm(this.form, this.state.pack, map, false),
         countryCurrencies: map,
       }),
     );
@@ -451,17 +481,22 @@ export class EditPackBloc extends AppBloc<EditPackState, EditPackEvent> {
   static readonly typeName = 'EditPackBloc';
   readonly form: FormGroup = packForm();
   private readonly formChanges: Subscription;
+  private readonly countryChanges: Subscription;
 
   constructor(readonly sources: EditPackSources) {
     super(EditPackState.initial());
     this.formChanges = this.form.valueChanges.subscribe(() => {
       if (!this.isClosed) this.add(new EditPack_OnFormChangedEvent());
     });
+    this.countryChanges = sources.userCountryChanges.subscribe((country) => {
+      if (!this.isClosed && country) this.add(new EditPack_UserCountryArrivedEvent(country));
+    });
     sources.countrySelector.ensureInitialized();
   }
 
   override async close(): Promise<void> {
     this.formChanges.unsubscribe();
+    this.countryChanges.unsubscribe();
     this.form.dispose();
     await Promise.all([this.sources.countrySelector.close(), super.close()]);
   }
