@@ -29,7 +29,7 @@ export function GoToProfileWrapper(props: {
       onKeyDown={(event) => {
         if (event.key === 'Enter') open();
       }}
-      sx={{ display: 'inline-flex', cursor: 'pointer' }}
+      sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 24, cursor: 'pointer' }}
     >
       {props.children}
     </Box>
