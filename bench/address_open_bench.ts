@@ -164,9 +164,8 @@ function stopServer(child: ChildProcess): Promise<void> {
 
 /** Signs in through the form and waits until the first pull is stored (the day drawn, no sync pill). */
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  // A signed-out start opens the onboarding; the sign-in form has an address of its own.
+  await page.goto('/landing/signin');
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();

@@ -4,7 +4,7 @@
  *
  * Builds dist/ (or the folder named by VELMORA_DIST) when it is missing, starts the local server on a free port with a temporary data
  * folder, and opens "/" in Chromium on a 390x844 viewport with 4x CPU throttling, each run in a
- * fresh browser context: signed out (until the landing's "Continue with Email" button shows) and
+ * fresh browser context: signed out (until the onboarding's "Let's do it!" button shows) and
  * signed in with the demo account (until the home frame's bottom menu shows; and until the Today
  * page's date pill shows, with the moment its day is drawn printed beside it). A signed-in run is
  * a returning user's start: in that context the demo account signs in through the form
@@ -189,9 +189,8 @@ function stopServer(child: ChildProcess): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  // A signed-out start opens the onboarding; the sign-in form has an address of its own.
+  await page.goto('/landing/signin');
   await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -281,8 +280,8 @@ async function prepareWarm(context: BrowserContext, signedIn: boolean, url: stri
   await page.close();
 }
 
-function landingButton(page: Page) {
-  return page.getByRole('button', { name: 'Continue with Email' });
+function onboardingButton(page: Page) {
+  return page.getByRole('button', { name: "Let's do it!" });
 }
 
 function homeFrame(page: Page) {
@@ -297,10 +296,10 @@ interface FirstScreen {
   text: string | null;
 }
 
-const landingScreen: FirstScreen = {
-  locator: landingButton,
+const onboardingScreen: FirstScreen = {
+  locator: onboardingButton,
   selector: 'button',
-  text: 'Continue with Email',
+  text: "Let's do it!",
 };
 const homeScreen: FirstScreen = {
   locator: homeFrame,
@@ -587,8 +586,8 @@ async function main(): Promise<void> {
     const warmFloor: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) {
       if (CASES.has('out')) {
-        signedOut.push(...(await coldRun(baseURL, false, [landingScreen])));
-        signedOutFloor.push(...(await coldRun(baseURL, false, [landingScreen], FLOOR_PAGE)));
+        signedOut.push(...(await coldRun(baseURL, false, [onboardingScreen])));
+        signedOutFloor.push(...(await coldRun(baseURL, false, [onboardingScreen], FLOOR_PAGE)));
       }
       if (CASES.has('home') || CASES.has('today')) {
         if (CASES.has('home')) signedIn.push(...(await coldRun(baseURL, true, [homeScreen])));
@@ -604,8 +603,7 @@ async function main(): Promise<void> {
         warmFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1&sw=1`, true)));
       }
     }
-    if (CASES.has('out'))
-      report('Signed out: landing until "Continue with Email"', signedOut, signedOutFloor);
+    if (CASES.has('out')) report('Signed out: onboarding until "Let\'s do it!"', signedOut, signedOutFloor);
     if (CASES.has('home')) report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
     // The floor stays the signed-in one: the Today page adds the user's data to the home frame.
     if (CASES.has('today')) {

@@ -109,9 +109,8 @@ function ensureBuilt(): void {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  // A signed-out start opens the onboarding; the sign-in form has an address of its own.
+  await page.goto('/landing/signin');
   await page.getByLabel('E-mail / Username').fill('demo@velmora.app');
   await page
     .getByLabel('Password', { exact: true })

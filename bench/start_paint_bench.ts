@@ -438,9 +438,8 @@ async function signInAndPull(page: Page): Promise<void> {
   page.on('response', (r) => {
     if (r.url().includes('/api/sync')) lastSync = Date.now();
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Continue with Email' }).click();
-  await page.getByRole('button', { name: 'Log in with Email' }).click();
+  // A signed-out start opens the onboarding; the sign-in form has an address of its own.
+  await page.goto('/landing/signin');
   await page.getByLabel('E-mail / Username').fill(EMAIL);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();

@@ -50,7 +50,7 @@ const withDb = query.get('db') === '1';
 const root = createRoot(document.getElementById('root')!);
 const drawn = withDb
   ? readRow().then(() => root.render(<FloorPage label="Today" nav />))
-  : Promise.resolve(root.render(<FloorPage label="Continue with Email" nav={false} />));
+  : Promise.resolve(root.render(<FloorPage label="Let's do it!" nav={false} />));
 // With `?sw=1` the page's files are kept by a service worker (the bench build's, as the app's
 // build has one), registered once the page has drawn, as the app's is.
 if (query.get('sw') === '1')
