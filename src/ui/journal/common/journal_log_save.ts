@@ -27,6 +27,23 @@ export class JournalLog_LeaveAction extends AppPageActionEquatable {
   }
 }
 
+/**
+ * What ends a save before it starts: a form not filled in enough (the page's message), or an edit
+ * that changed nothing (the page is left without a request). Null when the save goes on.
+ */
+export function saveRefusal(
+  page: {
+    readonly form: { readonly invalid: boolean };
+    readonly isEdit: boolean;
+    readonly hasChanges: boolean;
+  },
+  requiredMessage: string,
+): AppPageAction | null {
+  if (page.form.invalid) return AppMessageAction.warning(requiredMessage);
+  if (page.isEdit && !page.hasChanges) return new JournalLog_LeaveAction(null);
+  return null;
+}
+
 /** The date-time a page opens on: the entry's own, unless it is the unset date. */
 export function initialDateTime(entry: JournalEntryModel | null, current: DateTime): DateTime {
   if (entry === null) return current;

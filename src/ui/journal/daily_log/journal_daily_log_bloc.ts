@@ -27,8 +27,8 @@ import {
   dateTimeChanged,
   entryToSave,
   initialDateTime,
-  JournalLog_LeaveAction,
   savedActions,
+  saveRefusal,
   sendEntry,
 } from '../common/journal_log_save';
 import { durationFromText, type JournalFormService } from '../journal_form_service';
@@ -240,14 +240,9 @@ export class JournalDailyLog_SetShowPeriodSectionEvent extends JournalDailyLogEv
 export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
   async handle(): Promise<void> {
     const bloc = this.bloc;
-    if (bloc.form.invalid) {
-      this.emit(
-        this.state.withActions([AppMessageAction.warning(S.current.journal_entry_requiredMessage_v1)]),
-      );
-      return;
-    }
-    if (bloc.isEdit && !bloc.hasChanges) {
-      this.emit(this.state.withActions([new JournalLog_LeaveAction(null)]));
+    const refusal = saveRefusal(bloc, S.current.journal_entry_requiredMessage_v1);
+    if (refusal !== null) {
+      this.emit(this.state.withActions([refusal]));
       return;
     }
     this.emit(this.state.withActions([new AppShowModalLoadingAction()]));

@@ -19,8 +19,8 @@ import {
   dateTimeChanged,
   entryToSave,
   initialDateTime,
-  JournalLog_LeaveAction,
   savedActions,
+  saveRefusal,
   sendEntry,
 } from '../common/journal_log_save';
 import type { JournalFormService } from '../journal_form_service';
@@ -186,14 +186,9 @@ export class JournalGratitudeLog_SetDate extends JournalGratitudeLogEvent {
 export class JournalGratitudeLog_SaveEvent extends JournalGratitudeLogEvent {
   async handle(): Promise<void> {
     const bloc = this.bloc;
-    if (bloc.form.invalid) {
-      this.emit(
-        this.state.withActions([AppMessageAction.warning(S.current.journal_entry_requiredMessage_v1)]),
-      );
-      return;
-    }
-    if (bloc.isEdit && !bloc.hasChanges) {
-      this.emit(this.state.withActions([new JournalLog_LeaveAction(null)]));
+    const refusal = saveRefusal(bloc, S.current.journal_entry_requiredMessage_v1);
+    if (refusal !== null) {
+      this.emit(this.state.withActions([refusal]));
       return;
     }
     this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
