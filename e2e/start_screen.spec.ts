@@ -286,10 +286,14 @@ test('"Track product" of the Add menu: a product from the picker opens on its us
   await openToday(page, TRACK);
   await shown(page).getByTestId('start.quickActions.add').click();
   const menu = page.getByRole('menu');
+  // The quick actions' menu, then the journal's entry kinds for now.
   await expect(menu.getByRole('menuitem')).toHaveText([
     'Plan a Routine',
     'Add unplanned usage',
     'Track product',
+    'Daily',
+    'Mood',
+    'Gratitude',
   ]);
   await shoot(page, info, 'add_menu_390');
   await menu.getByRole('menuitem', { name: 'Track product' }).click();
