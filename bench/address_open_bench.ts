@@ -19,9 +19,7 @@
  * screens named (`today` always runs: it is the floor); `BENCH_ADDRESS_SHIFTS=1` prints each
  * layout shift with the elements it moved (their nearest test id, their top before and after).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -29,6 +27,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import { catalogue } from '../server/catalogue/catalogue_generator';
 import { DEMO_ROUTINE } from '../server/seed/demo_routine_seed';
+import { freePort, startServer, stopServer } from './built_app_server';
 
 const RUNS = Number(process.env.BENCH_ADDRESS_RUNS ?? 5);
 /** `BENCH_ADDRESS_SHIFTS=1` prints each layout shift with the elements it moved. */
@@ -112,54 +111,6 @@ function findChromium(): string {
     }
   }
   throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: { ...process.env, PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: DIST },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start in time\n${errors}`)), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is running at')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited (code ${code})\n${errors}`));
-    });
-  });
-  return child;
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    child.kill('SIGTERM');
-  }
-  return exited;
 }
 
 /** Signs in through the form and waits until the first pull is stored (the day drawn, no sync pill). */
@@ -321,7 +272,7 @@ async function main(): Promise<void> {
     throw new Error(`${DIST} is missing: run npx vite build`);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-address-bench-'));
   const port = await freePort();
-  const server = await startServer(port, dataDir);
+  const server = await startServer(ROOT, { PORT: String(port), VELMORA_DATA: dataDir, VELMORA_DIST: DIST });
   const baseURL = `http://127.0.0.1:${port}`;
   const screens = SCREENS.filter((s) => CASES.has(s.key));
   const runs = new Map<string, Run[]>(screens.map((s) => [s.key, []]));

@@ -41,14 +41,15 @@
  * performance panel or chrome://tracing. The sampling slows the page down: the figures of a
  * traced run compare with traced runs only.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type BrowserContext, type CDPSession, type Page, type Response } from '@playwright/test';
+
+import { freePort, startServer, stopServer } from './built_app_server';
 
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -131,61 +132,6 @@ function ensureBuilt(): void {
     stdio: 'inherit',
   });
   if (floors.status !== 0) throw new Error(`vite build --mode bench failed (exit ${floors.status})`);
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(port: number, dataDir: string): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      VELMORA_DATA: dataDir,
-      VELMORA_DIST: DIST,
-      VELMORA_HARNESS_DIST: BENCH_DIST,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
-  });
-  let errors = '';
-  child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`server did not start in time\n${errors}`)), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('is running at')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`server exited (code ${code})\n${errors}`));
-    });
-  });
-  return child;
-}
-
-function stopServer(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  try {
-    // The server runs in its own process group (npx -> tsx -> node): end that group.
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    child.kill('SIGTERM');
-  }
-  return exited;
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -570,7 +516,12 @@ async function main(): Promise<void> {
   ensureBuilt();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
   const port = await freePort();
-  const server = await startServer(port, dataDir);
+  const server = await startServer(ROOT, {
+    PORT: String(port),
+    VELMORA_DATA: dataDir,
+    VELMORA_DIST: DIST,
+    VELMORA_HARNESS_DIST: BENCH_DIST,
+  });
   const baseURL = `http://127.0.0.1:${port}`;
   try {
     console.log(`Cold start of ${baseURL}/ on ${VIEWPORT.width}x${VIEWPORT.height}; ${load()}`);
