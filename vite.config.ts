@@ -8,9 +8,11 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 import { appVersionDefine } from './scripts/app_version.ts';
+import { bundledLicenses } from './scripts/bundled_licenses.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars.ts';
 import { preactAliases } from './scripts/preact_aliases.ts';
+import { reactRouterPureComponents } from './scripts/react_router_pure_components.ts';
 import { rendersWithReactDom } from './scripts/renderer.ts';
 import { serviceWorker } from './scripts/service_worker.ts';
 import { signedOutChunkGroup } from './scripts/signed_out_chunk.ts';
@@ -196,6 +198,9 @@ export default defineConfig(({ command, mode }) => {
         bench_page: page('./bench/browser/bench_page.html'),
         floor_start: page('./bench/browser/floor_start.html'),
         floor_paint: page('./bench/browser/floor_paint.html'),
+        floor_feed: page('./bench/browser/floor_feed.html'),
+        floor_shelf: page('./bench/browser/floor_shelf.html'),
+        floor_analytics: page('./bench/browser/floor_analytics.html'),
       }
     : harness
       ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }
@@ -207,7 +212,8 @@ export default defineConfig(({ command, mode }) => {
       react({ refreshExclude: /./ }),
       muiThemeWithoutVars(),
       rxjsOwnTslib(),
-      ...(harness ? [] : [bootScript(), precompress(), startChunkCheck(), compileHints()]),
+      reactRouterPureComponents(),
+      ...(harness ? [] : [bootScript(), precompress(), startChunkCheck(), compileHints(), bundledLicenses()]),
       // The app's service worker (scripts/service_worker.ts): in the build only.
       ...(harness ? [] : serviceWorker()),
       // The floor pages are compiled the way the app's start is.
@@ -226,9 +232,10 @@ export default defineConfig(({ command, mode }) => {
               { find: /^react-router$/, replacement: REACT_ROUTER_PRODUCTION },
             ]
           : []),
-        // The benchmark's floor pages keep React, and so does a React DOM build (see
-        // scripts/preact_aliases.ts).
-        ...(bench || rendersWithReactDom(process.env) ? [] : preactAliases),
+        // The app and the benchmark's floor pages render alike: with Preact's compatibility
+        // layer, or all with React DOM in a React DOM build (see scripts/preact_aliases.ts), so
+        // that a floor measures the same stack as the app.
+        ...(rendersWithReactDom(process.env) ? [] : preactAliases),
       ],
     },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

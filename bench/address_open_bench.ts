@@ -3,11 +3,12 @@
  * `npx tsx bench/address_open_bench.ts`). Prints figures beside their floor, asserts nothing.
  *
  * Starts the local server over the built app (dist/, or the folder VELMORA_DIST names) with a
- * temporary data folder and, for each screen, in a browser of its own over a fresh on-disk
+ * temporary data folder and, for each screen of `bench/phone_screens.ts` (the Today page, the
+ * landing, a product page, the product search, a product list, a routine's details), in a browser of its own over a fresh on-disk
  * profile on a phone's viewport (390 × 844, touch, scale 2): signs the demo account in through
  * the form (unthrottled), waits until its first pull is stored, empties the HTTP cache, then
  * opens the screen's address under Lighthouse's mobile conditions (150 ms round trip,
- * 1.6 Mbit/s down, 750 kbit/s up, 4× CPU throttling). It prints, per screen, the median time
+ * 1.6 Mbit/s down, 675 kbit/s up, 4× CPU throttling). It prints, per screen, the median time
  * from the navigation to the first frame that shows the screen's content and the screen's
  * layout shift (the largest session window of shifts not caused by input, as the web's measure
  * counts it, until the page has been quiet for a while), with the scripts fetched before the
@@ -23,111 +24,32 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 
-import { catalogue } from '../server/catalogue/catalogue_generator';
-import { DEMO_ROUTINE } from '../server/seed/demo_routine_seed';
+import {
+  CPU_SLOWDOWN,
+  PHONE_NETWORK,
+  SCREENS,
+  BROWSER_ARGS,
+  findChromium,
+  signInDemo,
+  type Screen,
+} from './phone_screens';
 import { freePort, startServer, stopServer } from './built_app_server';
 
 const RUNS = Number(process.env.BENCH_ADDRESS_RUNS ?? 5);
 /** `BENCH_ADDRESS_SHIFTS=1` prints each layout shift with the elements it moved. */
 const SOURCES = process.env.BENCH_ADDRESS_SHIFTS === '1';
-const CPU_SLOWDOWN = 4;
-const DEMO_EMAIL = 'demo@velmora.app';
-const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
 const TARGET_RATIO = 1.5;
 const GOOD_LAYOUT_SHIFT = 0.1;
 /** How long the page must have had no layout shift and no request before its shift is read. */
 const QUIET_MS = 3000;
-/** Lighthouse's mobile conditions (its "simulated slow 4G"). */
-const PHONE_NETWORK = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1638.4 * 1024) / 8,
-  uploadThroughput: (675 * 1024) / 8,
-};
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
 
-interface Screen {
-  readonly key: string;
-  readonly name: string;
-  readonly address: string;
-  /** CSS selector of the element that shows once the screen's content is there. */
-  readonly content: string;
-  /** Opened by the signed-in demo account (else signed out). */
-  readonly signedIn: boolean;
-}
-
-const SCREENS: readonly Screen[] = [
-  {
-    key: 'today',
-    name: 'the Today page',
-    address: '/home',
-    content: '[data-testid="start.page.shown"] [data-testid="start.sections"]',
-    signedIn: true,
-  },
-  {
-    key: 'landing',
-    name: 'the landing, signed out',
-    address: '/landing',
-    content: '[data-testid="landing.email"]',
-    signedIn: false,
-  },
-  {
-    key: 'product',
-    name: 'a product page',
-    address: `/home/products/${catalogue().anchors.greatCatch}`,
-    content: '[data-testid="product_name"]',
-    signedIn: true,
-  },
-  {
-    key: 'search',
-    name: 'the product search',
-    address: '/home/product-search',
-    content: 'input',
-    signedIn: true,
-  },
-  {
-    key: 'routine',
-    name: "a routine's details",
-    address: `/home/routines/${DEMO_ROUTINE.id}/details`,
-    content: '[data-testid="routine-plan"]',
-    signedIn: true,
-  },
-];
-
 const CASES = new Set((process.env.BENCH_ADDRESS_CASES ?? SCREENS.map((s) => s.key).join(',')).split(','));
 CASES.add('today');
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH');
-}
-
-/** Signs in through the form and waits until the first pull is stored (the day drawn, no sync pill). */
-async function signIn(page: Page): Promise<void> {
-  // A signed-out start opens the onboarding; the sign-in form has an address of its own.
-  await page.goto('/landing/signin');
-  await page.getByLabel('E-mail / Username').fill(DEMO_EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await page.waitForFunction(
-    (day) =>
-      document.querySelector(day) !== null &&
-      !(document.body?.textContent ?? '').includes('Data sync is in progress'),
-    SCREENS[0]!.content,
-    { polling: 'raf', timeout: 60_000 },
-  );
-}
 
 /**
  * Records in the page the first frame that shows the content (`__contentAt`), every layout shift
@@ -191,7 +113,7 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-address-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    args: BROWSER_ARGS,
     baseURL,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -202,7 +124,7 @@ async function openByAddress(baseURL: string, screen: Screen): Promise<Run> {
   try {
     if (screen.signedIn) {
       const setup = await context.newPage();
-      await signIn(setup);
+      await signInDemo(setup);
       const setupCdp = await context.newCDPSession(setup);
       await setupCdp.send('Network.clearBrowserCache');
       await setup.close();

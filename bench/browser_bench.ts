@@ -1,6 +1,6 @@
 /**
  * Browser benchmark of the data path (run by hand: `npm run bench:browser`; `--quick` or
- * BENCH_QUICK=1 for fewer rounds, BENCH_SIZES=2000,20000 for other sizes, BENCH_PARTS=apply,queries,pull
+ * BENCH_QUICK=1 for fewer rounds, BENCH_SIZES=2000,20000 for other sizes, BENCH_PARTS=apply,queries,lists,usage,pull
  * for some of the figures; BENCH_CALLS=routine for the data access calls whose names hold that text).
  * Prints figures beside
  * their floors, asserts nothing.
@@ -42,6 +42,7 @@ import type { BrowserBench } from './browser/bench_page';
 import { fixtureFile } from './fixture_files';
 import { localToday, mixedItems } from './mixed_data';
 import { LIST_PRODUCTS, PRODUCT_LISTS_SET_SIZE } from './product_lists_data';
+import { PRODUCT_USAGE_SET_SIZE, USAGE_DAYS, USAGE_ROUTINES } from './product_usage_data';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
@@ -53,7 +54,9 @@ const PORT = Number(process.env.BENCH_PORT ?? 4312);
 /** With BENCH_PLANS=1, the calls whose plans are printed: those over this many ms (BENCH_PLANS_OVER). */
 const PLANS_OVER_MS = Number(process.env.BENCH_PLANS_OVER ?? 10);
 /** Which figures to measure: any of apply, queries, lists, pull. */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,lists,pull').split(','));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,lists,usage,pull').split(','));
+/** The usage tab's goal per call at 20,000 stored objects. */
+const USAGE_GOAL_MS = 10;
 /** The goal of one page of a tracked-product list. */
 const LIST_PAGE_GOAL_MS = 15;
 const BENCH_PAGE = '/harness/bench/browser/bench_page.html';
@@ -131,6 +134,24 @@ async function listFigures(page: Page, today: string): Promise<void> {
       `file ${(bytes.length / 1e6).toFixed(1)} MB); goal ${LIST_PAGE_GOAL_MS} ms a page, SLOW above it; ${load()}`,
   );
   await queryFigures(page, LIST_PAGE_GOAL_MS);
+  await call(page, 'close');
+}
+
+/** The usage tab and the uses screen over three years of ten routines' day changes. */
+async function usageFigures(page: Page, today: string): Promise<void> {
+  const userId = 'benchusage';
+  const bytes = await fixtureFile(PRODUCT_USAGE_SET_SIZE, today, userId, 'productUsage');
+  await page.route(`**/bench-fixture/${userId}`, (route) =>
+    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+  );
+  await openPage(page);
+  await call(page, 'prepare', userId, `/bench-fixture/${userId}`, today, 'productUsage');
+  console.log(
+    `\nProduct usage: ${USAGE_DAYS} days of ${USAGE_ROUTINES} routines' day changes, one product daily ` +
+      `(${PRODUCT_USAGE_SET_SIZE.toLocaleString('en')} objects, file ${(bytes.length / 1e6).toFixed(1)} MB); ` +
+      `goal ${USAGE_GOAL_MS} ms a call, SLOW above it; ${load()}`,
+  );
+  await queryFigures(page, USAGE_GOAL_MS);
   await call(page, 'close');
 }
 
@@ -322,6 +343,7 @@ async function main(): Promise<void> {
       });
     }
     if (PARTS.has('lists')) await inBrowser((page) => listFigures(page, today));
+    if (PARTS.has('usage')) await inBrowser((page) => usageFigures(page, today));
   } finally {
     await server.close();
   }

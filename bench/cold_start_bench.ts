@@ -18,11 +18,13 @@
  * the WASM printed apart. A last line puts the bytes before the landing and before the home side
  * by side (`BENCH_COLD_CASES=out,home BENCH_COLD_RUNS=1` gives them quickest).
  *
- * The floors, built with the app's build setup (`vite build --mode bench`, `bench/browser/floor_start.tsx`)
- * and measured the same way in turns with the app's runs: React, MUI and the kit's theme drawing
+ * The floors, built with the app's build setup (`vite build --mode bench`, `bench/browser/floor_start.tsx`:
+ * the app's renderer, Preact's compatibility layer unless `VELMORA_RENDERER=react-dom`)
+ * and measured the same way in turns with the app's runs: React's API, MUI and the kit's theme drawing
  * one kit button with the landing's label (signed out); the same page when the official SQLite
  * WASM worker has opened a file and read a row, drawing the home's "Today" in a "Menu" navigation
- * (signed in). Each figure's ratio to its floor is printed; the goal is 1.5x.
+ * (signed in). Each figure's ratio to its floor is printed, taken per round (the median of the
+ * rounds' ratios); the goal is 1.5x.
  *
  * A warm start is the second start of a returning user (`warm`): the first visit signs in and
  * waits until the service worker has installed, the HTTP cache is emptied, and the measured start
@@ -475,9 +477,13 @@ function report(name: string, runs: RunResult[], floor: RunResult[]): void {
   console.log(`\n${name} (${runs.length} cold runs each, ${CPU_SLOWDOWN}x CPU throttling; ${load()})`);
   console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
   console.log(`  floor runs: ${floor.map((r) => r.ms.toFixed(0)).join(', ')} ms`);
+  // The ratio per round (the app's run and the floor's, taken in turns), then its median: a
+  // slower round slows both sides.
+  const ratios = runs.slice(0, floor.length).map((run, i) => run.ms / floor[i]!.ms);
+  const ratio = median(ratios);
   console.log(
     `  median ${med.toFixed(0)} ms (min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)}) | floor ${floorMed.toFixed(0)} ms | ` +
-      `${(med / floorMed).toFixed(2)}x — goal ≤ ${TARGET_RATIO}x: ${met(med <= floorMed * TARGET_RATIO)}`,
+      `${ratio.toFixed(2)}x per round (${ratios.map((r) => r.toFixed(2)).join(', ')}) — goal ≤ ${TARGET_RATIO}x: ${met(ratio <= TARGET_RATIO)}`,
   );
   const worker = Math.max(...runs.map((r) => r.workerGzipBytes));
   const wasm = Math.max(...runs.map((r) => r.wasmGzipBytes));

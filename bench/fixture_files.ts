@@ -18,13 +18,15 @@ import { folderCreatingFactory, ScriptedSyncSource } from '@/data/db/realm/testi
 
 import { type MixedItem, mixedItems } from './mixed_data';
 import { productListItems } from './product_lists_data';
+import { productUsageItems } from './product_usage_data';
 
-/** The data sets a file can hold: the mixed set, or the product list benchmark's set. */
-export type BenchSet = 'mixed' | 'productLists';
+/** The data sets a file can hold: the mixed set, or the product list or product usage benchmark's set. */
+export type BenchSet = 'mixed' | 'productLists' | 'productUsage';
 
 const SET_ITEMS: Record<BenchSet, (from: number, count: number, today: string) => MixedItem[]> = {
   mixed: mixedItems,
   productLists: productListItems,
+  productUsage: productUsageItems,
 };
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -34,6 +36,7 @@ const PAGE = 500;
 const SOURCES = [
   'bench/mixed_data.ts',
   'bench/product_lists_data.ts',
+  'bench/product_usage_data.ts',
   'src/data/db/realm/entities',
   'src/data/db/realm/db_registrar.ts',
   'src/data/db/objectdb/table_layout.ts',

@@ -10,7 +10,7 @@
  * (on disk too) running the statements the app ran, prepared once: the writes of an applied
  * 500-item page in one transaction, the reads of each data access call. App and floor take
  * turns, round by round; medians are printed. With BENCH_PLANS=1 the query plans of the calls
- * over 10 ms are printed.
+ * over 10 ms are printed. BENCH_SET=productUsage (or productLists) runs its own data set's calls.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,10 +22,12 @@ import { RealmService } from '@/data/db/realm/realm_service';
 import { folderCreatingFactory, ScriptedSyncSource } from '@/data/db/realm/testing/realm_test_kit';
 import type { SqlStatement } from '@/data/db/objectdb/sql_driver';
 
-import { DATA_ACCESS_CALLS, daosOf } from './data_access_calls';
+import { DATA_ACCESS_CALLS, daosOf, prepareDataAccessCalls } from './data_access_calls';
 import { PRODUCT_LIST_CALLS } from './product_list_calls';
 import { PRODUCT_LISTS_SET_SIZE } from './product_lists_data';
-import { fixtureFile } from './fixture_files';
+import { PRODUCT_USAGE_CALLS, prepareProductUsageCalls } from './product_usage_calls';
+import { PRODUCT_USAGE_SET_SIZE } from './product_usage_data';
+import { type BenchSet, fixtureFile } from './fixture_files';
 import { localToday, mixedItems } from './mixed_data';
 import { NodeFloor } from './node_floor';
 import { recorded, recordingFactory } from './recording_driver';
@@ -33,12 +35,19 @@ import { recorded, recordingFactory } from './recording_driver';
 const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
 /** BENCH_SET=productLists: the tracked-product list pages over their own set (3,000 products, 9,000 packs, 300 list items). */
 const LISTS = process.env.BENCH_SET === 'productLists';
+/** BENCH_SET=productUsage: the usage tab and the uses screen over three years of ten routines' day changes. */
+const USAGE = process.env.BENCH_SET === 'productUsage';
+const SET: BenchSet = LISTS ? 'productLists' : USAGE ? 'productUsage' : 'mixed';
 const SIZES = LISTS
   ? [PRODUCT_LISTS_SET_SIZE]
-  : (process.env.BENCH_SIZES ?? '2000,20000,100000').split(',').map(Number);
-const CALLS = LISTS ? PRODUCT_LIST_CALLS : DATA_ACCESS_CALLS;
+  : USAGE
+    ? [PRODUCT_USAGE_SET_SIZE]
+    : (process.env.BENCH_SIZES ?? '2000,20000,100000').split(',').map(Number);
+const CALLS = LISTS ? PRODUCT_LIST_CALLS : USAGE ? PRODUCT_USAGE_CALLS : DATA_ACCESS_CALLS;
+/** What the set's calls read before they are measured (outside the figures and their floors). */
+const PREPARE = LISTS ? async () => undefined : USAGE ? prepareProductUsageCalls : prepareDataAccessCalls;
 /** The per-page target of the list pages in Node; the mixed set's marks depend on its size. */
-const slowMark = (n: number) => (LISTS ? 15 : n > 20_000 ? 50 : 10);
+const slowMark = (n: number) => (LISTS ? 15 : USAGE ? 10 : n > 20_000 ? 50 : 10);
 const PAGE = 500;
 const PAGE_ROUNDS = QUICK ? 3 : 9;
 const QUERY_ROUNDS = QUICK ? 3 : 15;
@@ -57,7 +66,7 @@ const load = () =>
 
 async function bench(n: number, today: string): Promise<void> {
   const userId = `bench${n}`;
-  const bytes = await fixtureFile(n, today, userId, LISTS ? 'productLists' : 'mixed');
+  const bytes = await fixtureFile(n, today, userId, SET);
   const documents = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-objectdb-bench-'));
   const file = databaseFilePath(documents, userId);
   fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -75,7 +84,7 @@ async function bench(n: number, today: string): Promise<void> {
     const app: number[] = [];
     const raw: number[] = [];
     let calls = 0;
-    for (let r = 0; r <= (LISTS ? -1 : PAGE_ROUNDS); r++) {
+    for (let r = 0; r <= (SET !== 'mixed' ? -1 : PAGE_ROUNDS); r++) {
       const items = mixedItems(50_000_000 + r * PAGE, PAGE, today, `x${r}-`);
       const { ms: t, rec } = await recorded(() => service.applySyncItems(items));
       const f = floor.write(rec.writes);
@@ -85,13 +94,14 @@ async function bench(n: number, today: string): Promise<void> {
       raw.push(f);
       calls = rec.calls;
     }
-    if (!LISTS)
+    if (SET === 'mixed')
       console.log(
         `  apply one ${PAGE}-item page: ${ms(median(app))} (${calls} driver calls) | floor ${ms(median(raw))} | ` +
           `${(median(app) / median(raw)).toFixed(1)}x`,
       );
 
     const daos = daosOf(service);
+    await PREPARE(daos);
     const names = Object.keys(CALLS);
     const reads = new Map<string, SqlStatement[]>();
     const times = new Map<string, { app: number[]; floor: number[]; calls: number }>();

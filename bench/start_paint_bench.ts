@@ -35,38 +35,56 @@
  * but the kit's pager (`SwipePager`, as the today page uses it), drawing the same number of check
  * rows in three day pages; a tap toggles a row in its day's state, a page change re-places the
  * pages and draws the new far page. Goals: tap to paint ≤ 100 ms, swipe to paint ≤ 300 ms.
+ *
+ * `BENCH_PAINT_PARTS=open` (one of the default parts, measured first) opens both pages again in
+ * turns, each with an empty HTTP cache and the CPU throttled: from the navigation to the first
+ * frame that shows a step row of the shown day (the same recorder in both pages), then, once the
+ * page has been left alone for 5 s, the elements of the shown day and of the document per step
+ * row, and the main thread's JavaScript heap after a garbage collection (the app's database
+ * worker, which the floor has not, is not counted). Goals: each within 2× the floor's.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type CDPSession, chromium, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 import { storeUserRecord, USER_SETTINGS, userModelJson } from '../server/account/user_json';
 import { eventDay, SKINCARE_EVENT } from '../server/events/skincare_event_routes';
-import { defineRouteFamily, type ServerContext } from '../server/http/server_context';
+import type { ServerContext } from '../server/http/server_context';
 import { everyDayRepetition } from '../server/routines/routine_json';
-import { ROUTE_FAMILIES } from '../server/routes';
 import {
   ROUTINE_STEP_NAMES,
   ROUTINE_STEP_TYPES,
   seedStepDictionaries,
 } from '../server/seed/routines_fixture_seed';
-import { startTestServer } from '../server/testing/test_server';
+import {
+  AFTER_PAINT,
+  benchUser,
+  median,
+  build,
+  CPU_SLOWDOWN,
+  launchBenchBrowser,
+  loadAverage as load,
+  report,
+  signInAndPull as signInThroughForm,
+  startBenchServer,
+  throttle,
+  VIEWPORT,
+} from './paint_harness';
 
-const ROOT = path.resolve(import.meta.dirname, '..');
-const DIST = path.join(ROOT, 'dist');
 const ROUNDS = Number(process.env.BENCH_PAINT_ROUNDS ?? 9);
 /** Which figures to measure: tap, swipe or both. */
-const PARTS = new Set((process.env.BENCH_PAINT_PARTS ?? 'tap,swipe').split(','));
+const PARTS = new Set((process.env.BENCH_PAINT_PARTS ?? 'open,tap,swipe').split(','));
 const PORT = Number(process.env.BENCH_PORT ?? 4313);
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const FLOOR_PAGE = '/harness/bench/browser/floor_paint.html';
 const EMAIL = 'today-paint-bench@velmora.app';
 const PASSWORD = 'velmora-today-paint-bench';
 const TAP_GOAL_MS = 100;
+/** The large account's start: first row, elements and heap, each within this of the floor's. */
+const OPEN_GOAL_RATIO = 2;
+/** How long an opened page is left alone before its tree and heap are read. */
+const OPEN_SETTLE_MS = 5000;
 const SWIPE_GOAL_MS = 300;
 const ROUTINES = 12;
 const YEARS_DAYS = 3 * 365;
@@ -76,16 +94,6 @@ const DAY_MS = 86_400_000;
 /** A pause after each measured action, so that its loads and uploads end before the next one. */
 const SETTLE_MS = 1500;
 
-const load = () =>
-  `load average ${os
-    .loadavg()
-    .map((l) => l.toFixed(2))
-    .join(' ')}`;
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The local calendar day `offset` days from now, "YYYY-MM-DD". */
 const localDay = (offset: number) => {
@@ -94,20 +102,6 @@ const localDay = (offset: number) => {
   d.setTime(d.getTime() + offset * DAY_MS);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
-
-function build(): void {
-  if (process.env.BENCH_NO_BUILD === '1') return;
-  if (!fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log(`${DIST} is missing: building…`);
-    const app = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
-    if (app.status !== 0) throw new Error(`vite build failed (exit ${app.status})`);
-  }
-  const floors = spawnSync('npx', ['vite', 'build', '--mode', 'bench', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (floors.status !== 0) throw new Error(`vite build --mode bench failed (exit ${floors.status})`);
-}
 
 // ---------------------------------------------------------------------------------------------
 // The bench account's data, in the server's records.
@@ -158,7 +152,7 @@ function routineRecord(r: number, since: string): Record<string, unknown> {
 
 async function seedBenchAccount(ctx: ServerContext): Promise<void> {
   seedStepDictionaries(ctx);
-  const user = ctx.users.findByEmail(EMAIL) ?? (await ctx.users.create({ email: EMAIL, password: PASSWORD }));
+  const user = await benchUser(ctx, EMAIL, PASSWORD);
   const owner = user.id;
   const since = localDay(-YEARS_DAYS);
   ctx.resources.transaction(() => {
@@ -255,9 +249,6 @@ async function seedBenchAccount(ctx: ServerContext): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Measuring inside the page. Plain JavaScript text: a compiled function would carry the
 // TypeScript runner's name helpers into the page.
-
-/** After the frame that shows a change: the next animation frame's callback, then a task. */
-const AFTER_PAINT = `(done) => requestAnimationFrame(() => setTimeout(done, 0))`;
 
 /** Resolves with the milliseconds from the next pointer down to the painted check of the row. */
 const TAP_RECORDER = `(testId) => new Promise((resolve, reject) => {
@@ -428,25 +419,10 @@ async function touchSession(page: Page): Promise<CDPSession> {
   return cdp;
 }
 
-async function throttle(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-}
-
-async function signInAndPull(page: Page): Promise<void> {
-  let lastSync = Date.now();
-  page.on('response', (r) => {
-    if (r.url().includes('/api/sync')) lastSync = Date.now();
-  });
-  // A signed-out start opens the onboarding; the sign-in form has an address of its own.
-  await page.goto('/landing/signin');
-  await page.getByLabel('E-mail / Username').fill(EMAIL);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-  await shownPage(page).locator('[data-testid^="routine-step-"]').first().waitFor({ timeout: 180_000 });
-  // The pull has ended once no sync page has come for a while.
-  while (Date.now() - lastSync < 4000) await page.waitForTimeout(500);
-}
+const signInAndPull = (page: Page) =>
+  signInThroughForm(page, { email: EMAIL, password: PASSWORD }, (p) =>
+    shownPage(p).locator('[data-testid^="routine-step-"]').first().waitFor({ timeout: 180_000 }),
+  );
 
 /**
  * Starts the app page's CPU profile (`BENCH_PAINT_PROFILE=1`) and Chrome trace (`BENCH_PAINT_TRACE=1`)
@@ -530,47 +506,135 @@ async function printTreeSizes(name: string, page: Page): Promise<void> {
   for (const [key, value] of Object.entries(sizes)) console.log(`  ${key}: ${JSON.stringify(value)}`);
 }
 
-function report(name: string, app: number[], floor: number[], goal: number | null): void {
+/**
+ * Records the first frame showing a step row of the shown day (`__openBench.rowAt`) and the
+ * document's elements then. The same text in the app's page and the floor's, so it costs both
+ * the same.
+ */
+const OPEN_RECORDER = `(() => {
+  const state = (window.__openBench = { rowAt: null, elementsAtRow: null });
+  const row = '[data-testid="start.page.shown"] [data-testid^="routine-step-"]';
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(row) === null) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => {
+      state.rowAt = performance.now();
+      state.elementsAtRow = document.getElementsByTagName('*').length;
+    }, 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+interface Open {
+  /** From the navigation to the first frame with a step row of the shown day. */
+  readonly rowMs: number;
+  readonly elementsAtRow: number;
+  /** After the settle: the document's elements and step rows, those of the shown day. */
+  readonly elements: number;
+  readonly stepRows: number;
+  readonly shownElements: number;
+  readonly shownRows: number;
+  /** The main thread's heap after a garbage collection. */
+  readonly heapBytes: number;
+}
+
+/** Opens `address` again in `page` with an empty HTTP cache and measures it (see `Open`). */
+async function openOnce(page: Page, address: string): Promise<Open> {
+  await page.bringToFront();
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(address, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __openBench?: { rowAt: number | null } }).__openBench?.rowAt != null,
+      undefined,
+      { timeout: 180_000 },
+    );
+    const { rowAt, elementsAtRow } = (await page.evaluate('window.__openBench')) as {
+      rowAt: number;
+      elementsAtRow: number;
+    };
+    await page.waitForTimeout(OPEN_SETTLE_MS);
+    const tree = (await page.evaluate(`(() => {
+      const shown = document.querySelector('[data-testid="start.page.shown"]');
+      const rows = '[data-testid^="routine-step-"]';
+      return {
+        elements: document.getElementsByTagName('*').length,
+        stepRows: document.querySelectorAll(rows).length,
+        shownElements: shown ? shown.getElementsByTagName('*').length + 1 : 0,
+        shownRows: shown ? shown.querySelectorAll(rows).length : 0,
+      };
+    })()`)) as { elements: number; stepRows: number; shownElements: number; shownRows: number };
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return { rowMs: rowAt, elementsAtRow, ...tree, heapBytes: usedSize };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** One figure of the opened pages beside the floor's, with the ratio of the medians and the goal. */
+function reportOpen(name: string, app: number[], floor: number[], unit: (x: number) => string): void {
   const m = median(app);
   const f = median(floor);
-  const goalText = goal === null ? '' : ` — goal ≤ ${goal} ms: ${m <= goal ? 'met' : 'NOT met'}`;
+  // The ratio per round, then its median: a slower round slows both sides.
+  const ratio = median(app.map((x, i) => x / floor[i]!));
   console.log(`\n${name}`);
-  console.log(`  app runs: ${app.map((x) => x.toFixed(0)).join(', ')} ms`);
-  console.log(`  floor runs: ${floor.map((x) => x.toFixed(0)).join(', ')} ms`);
-  console.log(`  median ${m.toFixed(0)} ms | floor ${f.toFixed(0)} ms | ${(m / f).toFixed(2)}x${goalText}`);
+  console.log(`  app runs: ${app.map(unit).join(', ')}`);
+  console.log(`  floor runs: ${floor.map(unit).join(', ')}`);
+  console.log(
+    `  median ${unit(m)} | floor ${unit(f)} | ${ratio.toFixed(2)}x per round — goal ≤ ${OPEN_GOAL_RATIO}x: ${ratio <= OPEN_GOAL_RATIO ? 'met' : 'NOT met'}`,
+  );
+}
+
+function reportOpens(app: readonly Open[], floor: readonly Open[]): void {
+  const of = (xs: readonly Open[], f: (o: Open) => number) => xs.map(f);
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  reportOpen(
+    'Open the Today page (empty HTTP cache) to the first step row painted',
+    of(app, (o) => o.rowMs),
+    of(floor, (o) => o.rowMs),
+    ms,
+  );
+  reportOpen(
+    'Elements of the shown day per step row (its cards, headers and rows over its rows)',
+    of(app, (o) => o.shownElements / Math.max(1, o.shownRows)),
+    of(floor, (o) => o.shownElements / Math.max(1, o.shownRows)),
+    (x) => x.toFixed(1),
+  );
+  reportOpen(
+    `Elements of the document per step row, ${OPEN_SETTLE_MS / 1000} s after the first row`,
+    of(app, (o) => o.elements / Math.max(1, o.stepRows)),
+    of(floor, (o) => o.elements / Math.max(1, o.stepRows)),
+    (x) => x.toFixed(1),
+  );
+  console.log(
+    `  step rows: ${median(of(app, (o) => o.stepRows))} | floor ${median(of(floor, (o) => o.stepRows))}; ` +
+      `document at the first row ${median(of(app, (o) => o.elementsAtRow))}, after ${OPEN_SETTLE_MS / 1000} s ` +
+      `${median(of(app, (o) => o.elements))} | floor ${median(of(floor, (o) => o.elementsAtRow))}, ${median(of(floor, (o) => o.elements))}`,
+  );
+  reportOpen(
+    `JavaScript heap of the main thread after a garbage collection, ${OPEN_SETTLE_MS / 1000} s after the first row`,
+    of(app, (o) => o.heapBytes),
+    of(floor, (o) => o.heapBytes),
+    mb,
+  );
 }
 
 async function main(): Promise<void> {
   build();
-  let ctx: ServerContext | undefined;
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  const server = await startTestServer(
-    { VELMORA_HARNESS_DIST: path.join(ROOT, 'dist-bench'), VELMORA_DIST: DIST },
-    [...ROUTE_FAMILIES, capture],
-  );
-  await server.app.listen({ port: PORT, host: '127.0.0.1' });
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-paint-profile-'));
+  const server = await startBenchServer(PORT);
   try {
     const seeded = Date.now();
-    await seedBenchAccount(ctx!);
+    await seedBenchAccount(server.ctx);
     console.log(
       `Seeded ${ROUTINES} routines, about ${Math.round((YEARS_DAYS * ROUTINES * 2) / 3)} day changes, ` +
         `${JOURNAL_ENTRIES} journal entries and ${EVENTS} events in ${Date.now() - seeded} ms; ${load()}`,
     );
-    // A browser profile on disk, as people's browsers keep one (see bench/browser_bench.ts).
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-      baseURL: `http://127.0.0.1:${PORT}`,
-      viewport: VIEWPORT,
-    });
+    const browser = await launchBenchBrowser(PORT);
+    const { context } = browser;
     try {
       const app = context.pages()[0] ?? (await context.newPage());
       app.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
@@ -586,6 +650,21 @@ async function main(): Promise<void> {
       }
       await throttle(app);
       await throttle(floor);
+
+      if (PARTS.has('open')) {
+        await app.addInitScript({ content: OPEN_RECORDER });
+        await floor.addInitScript({ content: OPEN_RECORDER });
+        const opens: Open[] = [];
+        const floorOpens: Open[] = [];
+        for (let i = 0; i < ROUNDS; i++) {
+          opens.push(await openOnce(app, '/home'));
+          floorOpens.push(await openOnce(floor, FLOOR_PAGE));
+        }
+        console.log(`\n${ROUNDS} opens each, ${CPU_SLOWDOWN}x CPU throttling; ${load()}`);
+        reportOpens(opens, floorOpens);
+        // The taps and swipes that follow start from a page left alone as before.
+        await app.waitForTimeout(SETTLE_MS);
+      }
 
       const taps: number[] = [];
       const floorTaps: number[] = [];
@@ -637,10 +716,9 @@ async function main(): Promise<void> {
         null,
       );
     } finally {
-      await context.close();
+      await browser.close();
     }
   } finally {
-    fs.rmSync(profile, { recursive: true, force: true });
     await server.close();
   }
 }

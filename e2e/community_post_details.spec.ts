@@ -1,12 +1,14 @@
 /**
  * A post's details page: opened from the feed, liked (the server keeps the vote), older replies
  * under a comment with "Load previous", the comments newest first; a new comment at the top, a
- * reply to a reply that mentions its author and sits after the comment's last reply; a user
- * whose e-mail is unconfirmed only gets told to confirm it.
+ * reply to a reply that mentions its author and sits after the comment's last reply; a comment
+ * with a photo from the full dialog; a user whose e-mail is unconfirmed only gets told to confirm
+ * it.
  */
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
 import { BUSY_POST_INDEX, communityPostId } from '../server/seed/community_seed';
+import { addPhoto } from './helpers/attachments';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -18,10 +20,11 @@ async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void>
 
 const busy = communityPostId(BUSY_POST_INDEX);
 
-// Skipped: since the last rebase the thread draws some rows twice after "Load previous" inserts
-// the older replies above those shown (the rows in the state holder are distinct; the drawing of
-// the rows after an insertion in the middle of the list is to be mended first).
-test.fixme('a post opened from the feed: like, older replies, order, a comment and a reply to a reply', async ({
+// The browser allows notifications: a saved post or comment asks nothing (the post editor's
+// flow shows the question).
+test.use({ permissions: ['notifications'] });
+
+test('a post opened from the feed: like, older replies, order, a comment and a reply to a reply', async ({
   page,
   request,
 }, testInfo) => {
@@ -99,6 +102,121 @@ test.fixme('a post opened from the feed: like, older replies, order, a comment a
   );
   await page.setViewportSize({ width: 320, height: 720 });
   await shot(page, testInfo, 'post details, 320 px');
+});
+
+test('one’s own comment edited in its sheet, then removed', async ({ page, request }, testInfo) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto(`/community/posts/${busy}`);
+  await expect(page.getByTestId('community.comment').first()).toBeVisible({ timeout: 30_000 });
+  // The first pull has stored the account (the bell's dot comes with it): it may post.
+  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
+    timeout: 30_000,
+  });
+  const input = page.getByRole('textbox', { name: 'Add comment' });
+  await input.fill('A first thought');
+  await page.getByRole('button', { name: 'Send' }).click();
+  const mine = page.getByTestId('community.comment').filter({ hasText: 'A first thought' });
+  await expect(mine).toHaveCount(1, { timeout: 30_000 });
+
+  await mine.getByRole('button', { name: 'Item menu' }).click();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const sheet = page.getByTestId('community.comment_edit');
+  const field = sheet.getByRole('textbox', { name: 'Comment' });
+  await expect(field).toHaveValue('A first thought', { timeout: 30_000 });
+  await field.fill('A second thought');
+  await shot(page, testInfo, 'comment edit, 390 px');
+  await sheet.getByRole('button', { name: 'Save' }).first().click();
+  await expect(sheet).toHaveCount(0);
+  const edited = page.getByTestId('community.comment').filter({ hasText: 'A second thought' });
+  await expect(edited).toHaveCount(1);
+  await expect(page.getByTestId('community.comment').filter({ hasText: 'A first thought' })).toHaveCount(0);
+
+  // The server kept the edit (newest first, the comment is on the first page).
+  await page.reload();
+  await page.getByRole('radio', { name: 'Newest' }).click();
+  await expect(edited).toHaveCount(1, { timeout: 30_000 });
+  await edited.getByRole('button', { name: 'Item menu' }).click();
+  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(edited).toHaveCount(0, { timeout: 30_000 });
+});
+
+test('a comment with a photo from the full dialog, kept while minimised', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto(`/community/posts/${busy}`);
+  await expect(page.getByTestId('community.comment').first()).toBeVisible({ timeout: 30_000 });
+  // The first pull has stored the account (the bell's dot comes with it): it may post.
+  await expect(page.getByTestId('home.bar.community').getByTestId('bell.unseen')).toBeVisible({
+    timeout: 30_000,
+  });
+
+  await page.getByTestId('community.comment_input.attachments').click();
+  const dialog = page.getByTestId('community.comment_dialog');
+  await expect(dialog).toBeVisible();
+  await addPhoto(page, dialog);
+  await dialog.getByRole('textbox', { name: 'Comment' }).fill('Day three of the new routine');
+  await shot(page, testInfo, 'comment dialog, 390 px');
+
+  // Minimised, the bar keeps the text and shows that something is attached.
+  await dialog.getByRole('button', { name: 'Minimise' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Add comment' })).toHaveValue(
+    'Day three of the new routine',
+  );
+  await page.getByRole('button', { name: 'Attachments: 1' }).click();
+  await expect(dialog.getByTestId('community.attachments.photo')).toHaveAttribute('data-state', 'loaded');
+
+  await dialog.getByRole('button', { name: 'Send' }).first().click();
+  await expect(dialog).toHaveCount(0, { timeout: 30_000 });
+  const mine = page.getByTestId('community.comment').filter({ hasText: 'Day three of the new routine' });
+  await expect(mine).toHaveCount(1, { timeout: 30_000 });
+  await expect(mine.getByTestId('community.post.thumbnail')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Attachments', exact: true })).toBeVisible();
+  await shot(page, testInfo, 'comment with a photo, 390 px');
+
+  await page.setViewportSize({ width: 320, height: 720 });
+  await page.getByTestId('community.comment_input.attachments').click();
+  await expect(dialog).toBeVisible();
+  await shot(page, testInfo, 'comment dialog, 320 px');
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.reload();
+  await expect(page.getByTestId('community.comment').first()).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('community.comment_input.attachments').click();
+  await expect(page.getByTestId('community.comment_dialog')).toBeVisible();
+  await shot(page, testInfo, 'comment dialog, German, 320 px');
+});
+
+test('a post’s product and shared routine: Save as... copies the routine, Preview opens it', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'community');
+  await signInWithEmail(page, account);
+  await page.goto(`/community/posts/${communityPostId(3)}`);
+  const attachments = page.getByTestId('community.item').getByTestId('community.attachments');
+  await expect(attachments.getByTestId('community.attachments.product')).toBeVisible({ timeout: 30_000 });
+  const routine = attachments.getByTestId('community.attachments.routine');
+  await expect(routine).toContainText('MY CALM MORNING');
+  await expect(routine).toContainText('3 steps');
+
+  await routine.getByRole('button', { expanded: false }).click();
+  await expect(routine.getByRole('button', { name: 'Preview' })).toBeVisible();
+  await shot(page, testInfo, 'shared routine, 390 px');
+  await routine.getByRole('button', { name: 'Save as...' }).click();
+  const name = page.getByTestId('community.routine.copy.name').getByRole('textbox');
+  await expect(name).toHaveValue('My calm morning');
+  await name.fill('Borrowed calm morning');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Routine is copied to your Routines')).toBeVisible({ timeout: 30_000 });
+
+  await routine.getByRole('button', { name: 'Preview' }).click();
+  await expect(page).toHaveURL(/\/shared-routine/);
+  await expect(page.getByText('My calm morning').first()).toBeVisible({ timeout: 30_000 });
 });
 
 test('a user whose e-mail is unconfirmed is only told to confirm it', async ({ page, request }) => {

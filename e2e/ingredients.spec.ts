@@ -24,7 +24,7 @@ test('ingredient glossary: a search opens an ingredient, Liked marks its row, an
       searches.push(url.searchParams.get('term') ?? '');
   });
   await page.getByRole('searchbox').pressSequentially('niacin', { delay: 40 });
-  const row = page.getByRole('button', { name: 'Niacinamide', exact: true });
+  const row = page.getByRole('button', { name: /^Niacinamide\b/ });
   await expect(row).toBeVisible({ timeout: 15_000 });
   // One request after the typing stopped.
   await expect.poll(() => searches).toEqual(['niacin']);

@@ -68,6 +68,13 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   await page.getByRole('button', { name: 'Save', exact: true }).click();
 
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
+  // The first new entry offers the reminders once; closed, it is not offered again.
+  const reminders = page.getByTestId('journal.remindersSheet');
+  await expect(reminders.getByText('Keep me consistent')).toBeVisible();
+  await expect(reminders.getByLabel('Remind me to fill in the Journal')).toBeChecked();
+  await shoot(page, testInfo, 'reminders sheet');
+  await reminders.getByRole('button', { name: 'Cancel' }).click();
+  await expect(reminders).toHaveCount(0);
   const entry = page.getByRole('listitem').filter({ hasText: 'Daily' }).first();
   await expect(entry).toContainText('7h 30m');
   await expect(entry).toContainText('acne 5');

@@ -2,6 +2,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { journalRemindersOffered } from './helpers/journal_reminders';
 import { signInWithEmail } from './helpers/sign_in';
 
 const ALL = '/my-shelf-profile/my-journal/all';
@@ -20,6 +21,7 @@ test('a mood and a gratitude entry; the gratitude reordered, edited past "Dismis
   request,
 }, testInfo) => {
   const account = await freshFixtureAccount(request, 'journal-empty');
+  await journalRemindersOffered(page);
   await signInWithEmail(page, account);
   await page.goto(ALL);
   await expect(page.getByRole('heading', { name: 'All entries' })).toBeVisible();

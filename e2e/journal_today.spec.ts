@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
+import { journalRemindersOffered } from './helpers/journal_reminders';
 import { signInWithEmail } from './helpers/sign_in';
 
 const shown = (page: Page) => page.getByTestId('start.page.shown');
@@ -14,6 +15,7 @@ test('the quick actions add a daily log for the day; its row opens it; the selec
   request,
 }, testInfo) => {
   const account = await freshFixtureAccount(request, 'journal-empty');
+  await journalRemindersOffered(page);
   await signInWithEmail(page, account);
   await expect(shown(page).getByTestId('start.sections')).toBeVisible({ timeout: 30_000 });
 

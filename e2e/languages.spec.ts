@@ -277,7 +277,7 @@ test('after a change of language the today page and the product filter show the 
   const sections = page.getByTestId('start.sections');
   // The dictionaries arrive with the first pull in English.
   await expect(sections.getByText(/^morning$/i).first()).toBeVisible();
-  await expect(sections.getByRole('checkbox', { name: /^Cleanser:/ }).first()).toBeVisible();
+  await expect(sections.getByRole('checkbox', { name: /^\d+\. Cleanser:/ }).first()).toBeVisible();
   await expect(sections.getByText(/^tip$/i)).toBeVisible();
 
   await storeLanguage(page, 'de');
@@ -285,11 +285,13 @@ test('after a change of language the today page and the product filter show the 
   await expect(page.locator('html')).toHaveAttribute('lang', 'de');
   // The stored English texts give way to the German ones without another reload.
   await expect(sections.getByText(/^morgen$/i).first()).toBeVisible();
-  await expect(sections.getByRole('checkbox', { name: /^Reinigung:/ }).first()).toBeVisible();
+  await expect(sections.getByRole('checkbox', { name: /^\d+\. Reinigung:/ }).first()).toBeVisible();
   await expect(sections.getByText(/^tipp$/i)).toBeVisible();
   // The slots and the tip write their titles in capitals.
   await expect(sections.getByText(/^(morning|evening|tip)$/i)).toHaveCount(0);
-  await expect(sections.getByRole('checkbox', { name: /^(Cleanser|Sunscreen|Moisturiser):/ })).toHaveCount(0);
+  await expect(
+    sections.getByRole('checkbox', { name: /^\d+\. (Cleanser|Sunscreen|Moisturiser):/ }),
+  ).toHaveCount(0);
   for (const tip of SEEDED_TIPS) await expect(sections.getByText(tip.textShort)).toHaveCount(0);
   const germanCategories = Object.values(CATEGORY_NAMES).map((names) => `• ${names!.de} •`);
   const category = page.getByTestId('product_suggestions_category');
@@ -391,7 +393,7 @@ test('a change of language in the settings redraws the today page in it without 
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
   await expect(sections.getByText(/^morgen$/i).first()).toBeVisible();
-  await expect(sections.getByRole('checkbox', { name: /^Reinigung:/ }).first()).toBeVisible();
+  await expect(sections.getByRole('checkbox', { name: /^\d+\. Reinigung:/ }).first()).toBeVisible();
   await expect(sections.getByText(/^tipp$/i)).toBeVisible();
   await expect(sections.getByText(/^(morning|tip)$/i)).toHaveCount(0);
   await expect(sections.getByText(new RegExp(`^(${tipTexts('de').join('|')})$`))).toBeVisible();

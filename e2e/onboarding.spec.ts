@@ -2,6 +2,7 @@ import { expect, type Page, type TestInfo, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
+import { passWhatSuitsMe, throughDemoAndClosingPages, throughEncouragement } from './helpers/onboarding';
 
 /** Serves the real configuration with some settings changed. */
 async function withSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
@@ -23,6 +24,7 @@ const start = (page: Page) => page.getByRole('button', { name: "Let's do it!" })
 test('a new user answers the first questions and registers with e-mail, arriving home', async ({
   page,
 }, testInfo) => {
+  test.setTimeout(120_000);
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(start(page)).toBeVisible();
@@ -43,6 +45,8 @@ test('a new user answers the first questions and registers with e-mail, arriving
   await expect(page.getByRole('heading', { name: /anything specific/ })).toBeVisible();
   await page.getByRole('checkbox', { name: 'Redness' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
+  await throughEncouragement(page, "I'm ready!", 'Morning Skincare');
+  await passWhatSuitsMe(page);
 
   // The age: Next without a year warns; a year shows its age group.
   await expect(page.getByRole('heading', { name: /Different ages/ })).toBeVisible();
@@ -68,7 +72,7 @@ test('a new user answers the first questions and registers with e-mail, arriving
   await attach(page, testInfo, 'privacy (390 px)');
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
 
-  // The pages that follow are passed over until the account creation.
+  await throughDemoAndClosingPages(page);
   await expect(
     page.getByRole('heading', { name: 'Save your skin progress, settings and more.' }),
   ).toBeVisible();
@@ -195,6 +199,12 @@ test('the onboarding reads in German at 320 px', async ({ page }, testInfo) => {
   await page.getByRole('checkbox', { name: textOf('de', 'onboardingV2_skinFocus_redness') }).click();
   await attach(page, testInfo, 'skin focus (German, 320 px)');
   await page.getByRole('button', { name: textOf('de', 'common_next') }).click();
+  await throughEncouragement(
+    page,
+    `${textOf('de', 'onboardingV2_endorsement_ImReady')}!`,
+    textOf('de', 'onboardingV2_routineCheck_morningSkincare'),
+  );
+  await passWhatSuitsMe(page, 'de');
   await expect(
     page.getByRole('listbox', { name: textOf('de', 'onboarding_whatIsYourAgeGroup') }),
   ).toBeVisible();
@@ -220,7 +230,7 @@ test('a reload in the middle resumes on the saved page with its answers; Back re
     'true',
   );
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('heading', { name: /Different ages/ })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /You're not alone/ })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: /anything specific/ })).toBeVisible();
   // The resumed page is the first of this visit: Back stays on it.

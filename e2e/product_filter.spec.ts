@@ -119,9 +119,9 @@ test('the filter page narrows the search: a category type, an ingredient, an exc
   // The chips tell what is set.
   const panel = page.getByRole('toolbar', { name: 'Filter' });
   await expect(panel.getByText('categories (1) + types (1)')).toBeVisible();
-  await expect(panel.getByRole('button', { name: 'ingredients (1 • 0)' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: /^ingredients \( ?1 • 0 ?\)$/ })).toBeVisible();
   await expect(panel.getByText('rating (>=4.0) +')).toBeVisible();
-  await expect(panel.getByRole('button', { name: 'companies (0 • 1)' })).toBeVisible();
+  await expect(panel.getByRole('button', { name: /^companies \( ?0 • 1 ?\)$/ })).toBeVisible();
 
   // Every row meets the filter as the seed has it; the product the filter was built around is among them.
   await expect(page.locator(`[data-testid="product_item"][data-product-id="${t.product.id}"]`)).toBeVisible();

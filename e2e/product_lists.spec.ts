@@ -28,7 +28,7 @@ test('the favourites: rows with packs, expiry colours and notes; search, a categ
 
   // A search narrows the rows; clearing it brings them back.
   const firstName = (await rows.first().getAttribute('data-testid'))!;
-  const name = await page.getByTestId(firstName).getByRole('button').first().getAttribute('aria-label');
+  const name = await page.getByTestId(firstName).getByTestId('experience_name').innerText();
   const search = page.getByRole('searchbox');
   await search.fill(name!.split(' ').slice(0, 2).join(' '));
   await expect(rows.first()).toHaveAttribute('data-testid', firstName);

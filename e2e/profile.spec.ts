@@ -88,10 +88,189 @@ test('another user shows only what is public; one that shares nothing says so', 
   await expect(page.getByTestId('profile.about.privateNote')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toHaveCount(0);
   await shoot(page, info, 'profile-other-390');
+  // Its reviews of products.
+  await page.getByRole('tab', { name: 'Reviews' }).click();
+  await expect(page.getByTestId('profile.reviews').getByTestId('recent_product_comment').first()).toBeVisible(
+    {
+      timeout: 30_000,
+    },
+  );
+
+  // A community author's profile lists its posts; "Replies" narrows them to its replies.
+  await page.goto('/home/users/dewy_days');
+  await expect(page.getByTestId('profile.userName')).toHaveText('@dewy_days ', { timeout: 30_000 });
+  await page.getByRole('tab', { name: 'Posts' }).click();
+  const posts = page.getByTestId('profile.posts');
+  await expect(posts.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Replies' }).click();
+  await expect(posts.getByTestId('community.post').first()).toBeVisible({ timeout: 30_000 });
+  await shoot(page, info, 'profile-posts-390');
 
   await page.goto('/home/users/quiet_pat');
   await expect(page.getByText("That's all quiet_pat has shared")).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('France')).toHaveCount(0);
   await page.goto('/home/users/nobody_by_this_name');
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+test('own profile: contacts added, refused and reordered; a picture uploaded and removed', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await signInWithEmail(page, account);
+  await page.goto('/home/my-profile');
+  await expect(page.getByTestId('profile.screen')).toBeVisible({ timeout: 30_000 });
+  await openEditor(page);
+  const years = page.getByRole('listbox', { name: /birth year/ });
+  await years.focus();
+  await years.press('ArrowDown');
+
+  // The picture goes up at once and shows; "Delete photo" is offered only with one.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Change photo' }).first().click();
+  const sheet = page.getByRole('dialog').last();
+  await expect(sheet.getByText('Delete photo')).toHaveCount(0);
+  await sheet.getByRole('button', { name: /gallery/i }).click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+  const avatar = page.getByTestId('profileEdit.avatarAndSkin').locator('img');
+  await expect(avatar).toHaveAttribute('src', /\/file\/profile-photo\/.+\.png$/);
+  await page.getByRole('button', { name: 'Change photo' }).first().click();
+  await page.getByRole('dialog').last().getByText('Delete photo').click();
+  await expect(avatar).toHaveCount(0);
+
+  // Contacts: an address that is no web address is refused; the entries are reordered by keys.
+  await page.getByRole('tab', { name: 'Contact' }).click();
+  await page.getByRole('button', { name: 'Add Contact' }).click();
+  const dialog = page.getByTestId('profileEdit.contactDialog');
+  await dialog.getByRole('textbox', { name: 'Display name' }).fill('My shop');
+  await dialog.getByRole('textbox', { name: 'Url' }).fill('javascript:alert(1)');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(dialog.getByText('Invalid url')).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Url' }).fill('https://shop.example/');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Add Contact' }).click();
+  await dialog.getByRole('combobox', { name: 'Medium type' }).click();
+  await page.getByRole('option', { name: 'Instagram' }).click();
+  await expect(dialog.getByRole('textbox', { name: 'Url' })).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  await expect(dialog.getByText('Required field')).toBeVisible();
+  await dialog.getByRole('textbox', { name: 'Instagram username' }).fill('fx_glow');
+  await dialog.getByRole('button', { name: 'Add' }).click();
+  const rows = page.getByTestId('profileEdit.contact');
+  await expect(rows).toHaveText([/My shop.*shop\.example/, /Instagram.*fx_glow/]);
+  await page.getByRole('button', { name: 'Reorder' }).nth(1).press('ArrowUp');
+  await expect(rows).toHaveText([/Instagram.*fx_glow/, /My shop.*shop\.example/]);
+  await page.setViewportSize({ width: 320, height: 700 });
+  await shoot(page, info, 'profile-contacts-320');
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/home\/my-profile$/);
+  await expect(page.getByTestId('profile.about.contacts')).toContainText(/fx_glow[\s\S]*My shop/);
+});
+
+test('own profile: an unconfirmed address is resent once a minute, checked, and changed', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(90_000);
+  const account = await freshFixtureAccount(request, 'unconfirmed-email');
+  await signInWithEmail(page, account);
+  await page.goto('/home/my-profile');
+  const section = page.getByTestId('profile.about.email');
+  await expect(section).toContainText('not yet confirmed', { timeout: 30_000 });
+  await expect(section).toContainText(account.email.toLowerCase());
+
+  await section.getByRole('button', { name: 'Resend link' }).click();
+  await expect(page.getByText(/Check your .* email for account confirmation instructions/)).toBeVisible();
+  await section.getByRole('button', { name: 'Resend link' }).click();
+  await expect(page.getByText(/Wait a sec before sending again/)).toBeVisible();
+  await section.getByRole('button', { name: 'Already confirmed!' }).click();
+  await expect(page.getByText(/Email is not confirmed/)).toBeVisible();
+
+  // A taken address is refused and stays typed; a free one is taken, unconfirmed.
+  await section.getByRole('button', { name: 'Update email address' }).click();
+  const dialog = page.getByTestId('profile.emailChange');
+  const field = dialog.getByRole('textbox', { name: 'E-mail' });
+  await field.fill('no-at-sign');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog.getByText('E-mail is not valid')).toBeVisible();
+  await field.fill('mira@members.velmora.app');
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog.getByRole('alert')).toBeVisible();
+  await expect(field).toHaveValue('mira@members.velmora.app');
+  await shoot(page, info, 'profile-email-change-390');
+  const changed = `changed-${Date.now()}@example.com`;
+  await field.fill(changed);
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(section).toContainText(changed);
+  await expect(section).toContainText('not yet confirmed');
+});
+
+test("own profile: the skin edited through the journal's page, the country picked from its searchable list", async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  const account = await freshFixtureAccount(request, 'journal-empty');
+  await signInWithEmail(page, account);
+  await page.goto('/home/my-profile');
+  await expect(page.getByTestId('profile.screen')).toBeVisible({ timeout: 30_000 });
+  // The user's own data has arrived.
+  await expect(page.getByTestId('profile.userName')).toHaveText(/^@fx_/, { timeout: 30_000 });
+  await expect(page.getByTestId('profile.about.skinCountryAge')).toContainText('United Kingdom');
+  await openEditor(page);
+
+  // The skin type page stores its entry; the editor's summary shows it on return.
+  const summary = page.getByTestId('profileEdit.skinSummary');
+  await expect(summary).toHaveText('No skin data');
+  await page.getByTestId('profileEdit.skin.edit').click();
+  await expect(page).toHaveURL(/\/home\/my-journal\/log\/0$/);
+  await page.getByRole('button', { name: 'Edit: Select your skin type' }).click();
+  await page.getByRole('checkbox', { name: 'Oily' }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page).toHaveURL(/\/home\/my-profile\/edit$/);
+  await expect(summary).toHaveText('Oily');
+
+  // The country list searches: those that start with the term first, then those that hold it.
+  const field = page.getByTestId('country-selector');
+  await expect(field).toContainText('United Kingdom');
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: width === 320 ? 700 : 844 });
+    await field.click();
+    const sheet = page.getByRole('dialog');
+    const list = sheet.getByRole('list', { name: 'Country' });
+    await expect(list.getByRole('listitem').first()).toBeVisible();
+    // Opened again, the search starts empty.
+    await expect(sheet.getByRole('searchbox')).toHaveValue('');
+    await sheet.getByRole('searchbox').fill('an');
+    await expect(list.getByRole('listitem').first()).toHaveText(/Germany/);
+    await expect(list.getByText('Poland')).toBeVisible();
+    await expect(list.getByText('Spain')).toHaveCount(0);
+    await shoot(page, info, `profile-country-list-${width}`);
+    await sheet.getByRole('searchbox').fill('pol');
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await list.getByText('Poland').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(field).toContainText('Poland');
+  }
+
+  // The birth year is required.
+  const years = page.getByRole('listbox', { name: /birth year/ });
+  await years.focus();
+  await years.press('ArrowDown');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page).toHaveURL(/\/home\/my-profile$/);
+  await expect(page.getByTestId('profile.about.skinCountryAge')).toContainText('Poland');
+  await expect(page.getByTestId('profile.about.skinCountryAge')).toContainText('Oily');
 });

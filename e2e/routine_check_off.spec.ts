@@ -12,7 +12,9 @@ async function openTodaysSteps(page: Page): Promise<void> {
   await expect(page).toHaveURL(/routine-steps/);
 }
 
-const box = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+/** A row's box: its name is the row's text, "[<number>. ]<step>: <item>", and the check time once checked. */
+const box = (page: Page, name: string) =>
+  page.getByRole('checkbox', { name: new RegExp(`^(\\d+\\. )?${name}( |$)`) });
 
 /** The check state of the day's rows, by name. */
 async function checks(page: Page): Promise<Record<string, string | null>> {

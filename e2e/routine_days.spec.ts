@@ -81,12 +81,12 @@ test('one day: move a step up, remove one, save, then clear the day’s changes'
   await expect(page.getByRole('checkbox', { name: 'Sunscreen' })).toHaveCount(0);
   const names = await page
     .getByRole('checkbox')
-    .evaluateAll((boxes) => boxes.map((b) => b.getAttribute('aria-label')));
-  expect(names.filter((n) => n !== 'Check all steps')).toEqual([
-    'Serum: Serum',
-    'Serum: Moisturiser',
-    'Cleanser: Cleanser',
-  ]);
+    .evaluateAll((boxes) =>
+      boxes
+        .filter((b) => b.getAttribute('aria-label') !== 'Check all steps')
+        .map((b) => (b.textContent ?? '').replace(/^\d+\.\s*/, '')),
+    );
+  expect(names).toEqual(['Serum: Serum', 'Serum: Moisturiser', 'Cleanser: Cleanser']);
 
   // Back on the days, today's header says the day was edited.
   await page.goBack();

@@ -29,7 +29,10 @@ test("the editor's step items and repetitions sheets, the preview and the remind
   await expect(page.getByText('Select a Product', { exact: true })).toHaveCount(0);
 
   // The step items sheet: a break added, the usage switched to a choice, saved.
-  await page.getByRole('button', { name: 'Multiple' }).first().click();
+  await page
+    .getByRole('button', { name: /^Multiple/ })
+    .first()
+    .click();
   const items = page.getByRole('dialog').last();
   await expect(items.getByText(/what product\(s\) or action\(s\)/i)).toBeVisible();
   await items.getByRole('button', { name: /Add Break/i }).click();
@@ -40,7 +43,10 @@ test("the editor's step items and repetitions sheets, the preview and the remind
   await expect(page.getByText(/what product\(s\) or action\(s\)/i)).toHaveCount(0);
 
   // The repetition patterns: a second pattern asks the first for an end.
-  await page.getByRole('button', { name: 'Repetition patterns' }).first().click();
+  await page
+    .getByRole('button', { name: /^Repetition patterns/ })
+    .first()
+    .click();
   const patterns = page.getByRole('dialog').last();
   await patterns.getByRole('button', { name: /another repetition pattern: #2/i }).click();
   await expect(patterns.getByTestId('repetition-row')).toHaveCount(2);

@@ -75,10 +75,12 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await expect(page.getByTestId('edit-day-step').last()).toContainText('4. Serum');
   await shot(page, 'day-edit-unplanned-390');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
-  const added = page.getByRole('checkbox', { name: /^Serum: / });
+  const added = page.getByRole('checkbox', { name: /^\d+\. Serum: / });
   await expect(added.last()).toBeVisible();
   await page.reload();
-  await expect(page.getByRole('checkbox', { name: /^Serum: / }).last()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('checkbox', { name: /^\d+\. Serum: / }).last()).toBeVisible({
+    timeout: 15_000,
+  });
   await page.setViewportSize({ width: 320, height: 700 });
   await shot(page, 'details-320');
 

@@ -1,10 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
-const migrationAccount = { email: 'migration@velmora.app', password: 'velmora-migration' };
-
-/** Serves the real configuration with the test mode switched on (the entry is on a test page). */
+/** Serves the real configuration with the test mode switched on (the entries are the testers' settings). */
 async function withTestMode(page: Page): Promise<void> {
   await page.route('**/config/app_config.prod.json', async (route) => {
     const response = await route.fetch();
@@ -13,14 +12,27 @@ async function withTestMode(page: Page): Promise<void> {
   });
 }
 
-test('the routine migration: routines converted and published, the old check-offs moved, then closable', async ({
+/** The testers' settings from the more screen, and one of their entries after its confirmation. */
+async function runTestSetting(page: Page, title: string): Promise<void> {
+  if (!page.url().endsWith('/test-settings')) {
+    await page.goto('/settings');
+    await page.getByTestId('settings.testSettings').click();
+    await expect(page).toHaveURL(/\/test-settings$/);
+  }
+  await page.getByText(title, { exact: true }).click();
+  const confirmation = page.getByRole('dialog').filter({ hasText: 'Are you sure?' });
+  await confirmation.getByRole('button', { name: 'Yes' }).click();
+  await expect(confirmation).toHaveCount(0);
+}
+
+test('the routine migration from the test settings: routines converted and published, the old check-offs moved, then closable and undone', async ({
   page,
+  request,
 }, testInfo) => {
   test.setTimeout(120_000);
   await withTestMode(page);
-  await signInWithEmail(page, migrationAccount);
-  await page.goto('/dev/migration');
-  await page.getByTestId('dev.migrate').click();
+  await signInWithEmail(page, await freshFixtureAccount(request, 'migration'));
+  await runTestSetting(page, 'Migrate to Routine3');
 
   const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('migration.dialog') });
   await expect(dialog.getByText("We're improving things for you")).toBeVisible();
@@ -52,9 +64,25 @@ test('the routine migration: routines converted and published, the old check-off
   const done = await page.screenshot({ path: testInfo.outputPath('done.png') });
   await testInfo.attach('migration done', { body: done, contentType: 'image/png' });
 
+  // The support's form below the footer: the migration's own subject, closed once sent.
+  await dialog.getByTestId('migration.contactForm').click();
+  const contact = page.getByTestId('contact.sheet');
+  await expect(contact.getByTestId('contact.customSubject').getByRole('textbox')).toHaveValue(
+    'Migration issue',
+  );
+  await contact.getByTestId('contact.message').getByRole('textbox').fill('My old routines look odd.');
+  await contact.getByTestId('contact.send').click();
+  await expect(contact).toHaveCount(0);
+  await expect(page.getByText('Message has been sent!')).toBeVisible();
+  await expect(dialog.getByTestId('migration.done')).toBeVisible();
+
   // The back button does not close it; its own button does.
   await page.keyboard.press('Escape');
   await expect(dialog.getByTestId('migration.done')).toBeVisible();
   await dialog.getByTestId('migration.closeButton').click();
   await expect(page.getByTestId('migration.dialog')).toHaveCount(0);
+
+  // The testers' undo takes it back on the server; the local data is pulled anew.
+  await runTestSetting(page, 'UNDO Routine3 migration');
+  await expect(page.getByText('Migrations cleared!')).toBeVisible({ timeout: 30_000 });
 });

@@ -155,6 +155,8 @@ test('the plan preview with a range of the 1st to the 10th, and the routine’s 
     const picker = page.getByRole('dialog').last();
     await picker.getByRole('gridcell', { name: dayOfMonth, exact: true }).first().click();
     await picker.getByRole('button', { name: 'OK' }).click();
+    // The closing picker stays in the document while it fades: the next pick must not find it.
+    await expect(page.getByRole('dialog')).toHaveCount(1);
   }
   await shot(page, 'plan-preview-filter-390');
   await filter.getByRole('button', { name: 'Apply' }).click();

@@ -2,8 +2,10 @@
  * The screen tour: every screen of the route tables (see `tour/screen_tour_plan.ts`), at 390 px
  * in English and at 320 px in German, checked against the WCAG 2.2 A/AA rules, and at 320 px
  * for a page that scrolls sideways, a strip whose last item is cut at its end and a text the
- * bottom bar covers at the page's end. One sign-in per language; the signed-in screens are opened
- * by the app's own navigation, so the app starts once.
+ * bottom bar covers at the page's end. The accent follows the part of the day: those two passes
+ * see the afternoon's on every screen, and two more in English see the morning's and the
+ * evening's on the screens that draw the accent the most. One sign-in
+ * per pass; the signed-in screens are opened by the app's own navigation, so the app starts once.
  */
 import { expect, type Page, test } from '@playwright/test';
 
@@ -24,15 +26,19 @@ const QUIET_MS = 250;
 /** The rule id under which a screen that never finishes drawing is reported. */
 const NOT_DRAWN_RULE = 'screen-not-drawn';
 
+/** The rule id under which a location that shows the "page not found" screen is reported. */
+const NOT_FOUND_RULE = 'screen-not-found';
+
 /**
  * Waits until the screen shows its content: text in the app's root, no loader or placeholder
- * showing in the viewport, and no change to the page for `QUIET_MS`. A screen that is not drawn
- * within the time is a finding, and the tour goes on.
+ * showing in the viewport (unless `loadersShown`: loaders are the screen's content), and no change
+ * to the page for `QUIET_MS`. A screen that is not drawn within the time is a finding, and the
+ * tour goes on.
  */
-async function screenDrawn(page: Page): Promise<Finding[]> {
+async function screenDrawn(page: Page, loadersShown = false): Promise<Finding[]> {
   try {
     await page.waitForFunction(
-      (quietMs) => {
+      ([quietMs, loadersShown]) => {
         const state = window as unknown as { __tourQuiet?: { since: number; observer: MutationObserver } };
         if (state.__tourQuiet === undefined) {
           const quiet = {
@@ -56,7 +62,7 @@ async function screenDrawn(page: Page): Promise<Finding[]> {
           const box = element.getBoundingClientRect();
           return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0;
         });
-        const drawn = (root?.textContent?.trim() ?? '') !== '' && !loading;
+        const drawn = (root?.textContent?.trim() ?? '') !== '' && (loadersShown || !loading);
         if (!drawn) state.__tourQuiet.since = performance.now();
         if (drawn && performance.now() - state.__tourQuiet.since >= quietMs) {
           state.__tourQuiet.observer.disconnect();
@@ -65,7 +71,7 @@ async function screenDrawn(page: Page): Promise<Finding[]> {
         }
         return false;
       },
-      QUIET_MS,
+      [QUIET_MS, loadersShown] as const,
       { polling: 50, timeout: 10_000 },
     );
     return [];
@@ -79,6 +85,14 @@ async function screenDrawn(page: Page): Promise<Finding[]> {
   }
 }
 
+/** Waits for the screen as `screenDrawn` does, and reports a location the app does not know. */
+async function screenShown(page: Page, visit: Visit): Promise<Finding[]> {
+  const notDrawn = await screenDrawn(page, visit.showsLoaders);
+  if (visit.unknownLocation === true || (await page.getByTestId('page.notFound').count()) === 0)
+    return notDrawn;
+  return [...notDrawn, { rule: NOT_FOUND_RULE, summary: `${NOT_FOUND_RULE}: ${page.url()}` }];
+}
+
 /** Opens a location through the app's navigation (its router follows the browser's history). */
 async function navigate(page: Page, location: string): Promise<void> {
   await page.evaluate((to) => {
@@ -89,9 +103,20 @@ async function navigate(page: Page, location: string): Promise<void> {
 
 type Visit = Extract<TourStop, { kind: 'visit' }>;
 
-const visits = (signedIn: boolean): [string, Visit][] =>
+/**
+ * The stops where the part of the day's accent is drawn the most: the home tabs, a product and
+ * its prices, the routines and their editor, the journal, the forms and the kit's catalogue pages.
+ */
+const ACCENT_STOPS =
+  /^(main \/(home|products|community|my-shelf-profile|landing)|page (products\/:id(\/prices)?|routines|routine-editor|my-journal(\/calendar)?|add-product|my-profile\/edit|events\/:id\/edit)|dev )/;
+
+const visits = (signedIn: boolean, only: RegExp = /./): [string, Visit][] =>
   Object.entries(tourPlan).filter(
-    (entry): entry is [string, Visit] => entry[1].kind === 'visit' && entry[1].signedIn === signedIn,
+    (entry): entry is [string, Visit] =>
+      entry[1].kind === 'visit' &&
+      entry[1].signedIn === signedIn &&
+      only.test(entry[0]) &&
+      new RegExp(process.env.TOUR_ONLY ?? '.').test(entry[0]),
   );
 
 async function signIn(page: Page, language: LanguageCode, account: { email: string; password: string }) {
@@ -103,10 +128,10 @@ async function signIn(page: Page, language: LanguageCode, account: { email: stri
 }
 
 /** What differs from the known violations: findings not in the table, and table entries not found. */
-function differences(language: LanguageCode, found: ReadonlyMap<string, Finding[]>): string[] {
+function differences(pass: string, found: ReadonlyMap<string, Finding[]>): string[] {
   const lines: string[] = [];
   for (const [stop, findings] of found) {
-    const known = knownViolations[`${language} ${stop}`] ?? [];
+    const known = knownViolations[`${pass} ${stop}`] ?? [];
     for (const finding of findings) {
       if (!known.includes(finding.rule)) lines.push(`${stop}: ${finding.summary}`);
     }
@@ -118,13 +143,29 @@ function differences(language: LanguageCode, found: ReadonlyMap<string, Finding[
   return lines;
 }
 
-const tours: { language: LanguageCode; width: number }[] = [
-  { language: 'en', width: 390 },
-  { language: 'de', width: 320 },
+interface Tour {
+  readonly language: LanguageCode;
+  readonly width: number;
+  /** The hour the browser's clock shows, which picks the part of the day's accent. */
+  readonly hour: number;
+  /** The part of the day the hour falls in, named in the title and the known violations' keys. */
+  readonly partOfDay?: 'morning' | 'evening';
+}
+
+const tours: Tour[] = [
+  { language: 'en', width: 390, hour: 13 },
+  { language: 'de', width: 320, hour: 13 },
+  // The morning's accent is the lightest, the evening's gradient ends in a light blue.
+  { language: 'en', width: 390, hour: 7, partOfDay: 'morning' },
+  { language: 'en', width: 390, hour: 21, partOfDay: 'evening' },
 ];
 
-for (const { language, width } of tours) {
-  test(`every screen passes the accessibility rules in ${language} at ${width} px`, async ({
+for (const { language, width, hour, partOfDay } of tours) {
+  const pass = partOfDay === undefined ? language : `${language} ${partOfDay}`;
+  const accent = partOfDay === undefined ? '' : ` with the ${partOfDay}'s accent`;
+  // The afternoon's passes visit every stop; the other parts of the day, the accent's stops.
+  const stops = partOfDay === undefined ? /./ : ACCENT_STOPS;
+  test(`every screen passes the accessibility rules in ${language} at ${width} px${accent}`, async ({
     page,
     request,
   }) => {
@@ -135,26 +176,44 @@ for (const { language, width } of tours) {
     const overflow = width <= 320;
     const found = new Map<string, Finding[]>();
 
+    // The same hour whenever the tour runs, so that each pass always sees the same accent.
+    const time = new Date();
+    time.setHours(hour, 0, 0, 0);
+    await page.clock.install({ time });
+    // The test mode opens the testers' pages and the kit's catalogue pages, which the tour checks.
+    await page.route('**/config/app_config.prod.json', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), testModeOn: true } });
+    });
     await page.goto('/landing');
     await page.evaluate(([key, value]) => localStorage.setItem(key, value), [languageStorageKey, language]);
     await page.reload();
-    for (const [stop, visit] of visits(false)) {
+    expect(await page.evaluate(() => new Date().getHours()), "the page's clock picks the accent").toBe(hour);
+    for (const [stop, visit] of visits(false, stops)) {
       await navigate(page, visit.location(ids));
-      const notDrawn = await screenDrawn(page);
+      const notDrawn = await screenShown(page, visit);
       found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
     }
 
     await signIn(page, language, account);
-    for (const [stop, visit] of visits(true)) {
+    for (const [stop, visit] of visits(true, stops)) {
       await test.step(stop, async () => {
         await navigate(page, visit.location(ids));
-        const notDrawn = await screenDrawn(page);
+        let notDrawn = await screenShown(page, visit);
+        if (visit.open !== undefined) {
+          await visit.open(page);
+          notDrawn = [...notDrawn, ...(await screenDrawn(page))];
+        }
         found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
+        if (visit.open !== undefined) {
+          await page.keyboard.press('Escape');
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+        }
       });
     }
 
-    const differing = differences(language, found);
-    await test.info().attach(`findings-${language}.json`, {
+    const differing = differences(pass, found);
+    await test.info().attach(`findings-${pass.replace(' ', '-')}.json`, {
       body: JSON.stringify(
         Object.fromEntries([...found].map(([stop, f]) => [stop, f.map((x) => x.summary)])),
         null,

@@ -78,3 +78,141 @@ test('settings: the dark theme everywhere, German ticked and shown, the page lay
   });
   expect(refreshed.status()).toBe(400);
 });
+
+test('settings: the feedback form in its frame, the widgets page while widgets are offered, the libraries and tutorials', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(90_000);
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), showAppWidgets: true } });
+  });
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await signInWithEmail(page, account);
+  await openSettings(page);
+
+  await page.getByTestId('settings.feedback').click();
+  await expect(page).toHaveURL(/\/settings\/feedback\/100$/);
+  await expect(page.getByRole('heading', { name: 'Share feedback' })).toBeVisible({ timeout: 30_000 });
+  const form = page.frameLocator('[data-testid="feedback.screen"] iframe');
+  await form.getByRole('textbox').fill('More dark mode, please');
+  await form.getByRole('button', { name: 'Send' }).click();
+  await expect(form.getByRole('status')).toHaveText('Thank you for your feedback!');
+  await shoot(page, info, 'feedback-390');
+  // The screen stays: the app cannot see into the form, so it reports nothing by itself.
+  await expect(page).toHaveURL(/\/settings\/feedback\/100$/);
+  await openSettings(page);
+
+  await page.getByTestId('settings.widgets').click();
+  await expect(page.getByTestId('widgets.screen')).toContainText('Add widget to Home screen');
+  await shoot(page, info, 'widgets-390');
+
+  // The bundled libraries with their licences, from the build's list.
+  await openSettings(page);
+  await page.getByTestId('settings.about').click();
+  await page.getByTestId('about.libraries').click();
+  const libraries = page.getByTestId('libraries.list');
+  await expect(libraries.getByRole('listitem').filter({ hasText: /^rxjs/ })).toContainText('Apache-2.0');
+  await expect(libraries).not.toContainText('fastify');
+
+  // The tutorials: the questions of a row, and a tutorial in the in-app page, after a reload too.
+  await page.goto('/settings/tutorials');
+  const row = page.getByTestId('tutorials.row').first();
+  await expect(row).toContainText('Plan your first routine', { timeout: 30_000 });
+  await expect(row).toContainText('Q: How do I add a routine?');
+  await row.click();
+  await expect(page).toHaveURL(/\/settings\/tutorials\/tutorial\?index=0$/);
+  const tutorial = page.frameLocator('[data-testid="tutorial.screen"] iframe');
+  await expect(tutorial.getByRole('heading', { name: 'Plan your first routine' })).toBeVisible();
+  await page.reload();
+  await expect(tutorial.getByRole('heading', { name: 'Plan your first routine' })).toBeVisible({
+    timeout: 30_000,
+  });
+
+  // A type without a form shows the failure view with its retry.
+  await page.goto('/settings/feedback/7');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible({ timeout: 30_000 });
+});
+
+test('test settings in the test mode: a flag removed for the signed-in user alone, the buttons', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(90_000);
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), testModeOn: true } });
+  });
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await signInWithEmail(page, account);
+  const mine = `CapacitorStorage.was_startup_wizard_shown_${account.userId}`;
+  const other = 'CapacitorStorage.was_startup_wizard_shown_someone-else';
+  await page.evaluate(
+    ([a, b]) => (localStorage.setItem(a!, 'true'), localStorage.setItem(b!, 'true')),
+    [mine, other],
+  );
+  await openSettings(page);
+  await page.getByTestId('settings.testSettings').click();
+  await expect(page).toHaveURL(/\/test-settings$/);
+  await expect(page.getByTestId('testSettings.screen')).toBeVisible();
+  await shoot(page, info, 'test-settings-390');
+  await page.getByText('Remove "Startup Notification Dialog was shown" flag').click();
+  await expect(page.getByText('Flag removed!')).toBeVisible();
+  expect(
+    await page.evaluate(([a, b]) => [localStorage.getItem(a!), localStorage.getItem(b!)], [mine, other]),
+  ).toEqual([null, 'true']);
+  await page.getByText('Buttons Showcase').click();
+  await expect(page).toHaveURL(/\/test-settings\/buttons$/);
+
+  // The test mode offers the first shelf page too.
+  await openSettings(page);
+  await page.getByTestId('settings.shelfV1').click();
+  await expect(page).toHaveURL(/\/settings\/old-shelf-v1$/);
+  await expect(page.getByTestId('old_shelf.routines')).toBeVisible({ timeout: 30_000 });
+});
+
+test('test settings in the test mode: the feedback form as the sheet, the local data cleared, the account deleted', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(120_000);
+  await page.route('**/config/app_config.prod.json', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), testModeOn: true } });
+  });
+  const account = await freshFixtureAccount(request, 'no-routines');
+  await signInWithEmail(page, account);
+  await page.goto('/test-settings');
+  await expect(page.getByTestId('testSettings.screen')).toBeVisible({ timeout: 30_000 });
+
+  // The form the server asks for opens in a sheet over the page; closing it reports nothing.
+  await page.getByText('Open Feedback form', { exact: true }).click();
+  await page.getByRole('dialog').getByText('Feedback as dialog', { exact: true }).click();
+  const sheet = page.getByTestId('feedback.sheet');
+  await expect(sheet.locator('iframe')).toHaveAttribute(
+    'src',
+    new RegExp(encodeURIComponent(account.userId)),
+    {
+      timeout: 30_000,
+    },
+  );
+  await shoot(page, info, 'feedback-sheet-390');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByText('Reset "Feedback shown" flag', { exact: true }).click();
+  await expect(page.getByText('Feedback shown reset!')).toBeVisible();
+
+  await page.getByText('Clear all data', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Data cleared!')).toBeVisible();
+
+  // The account goes without a password, after the confirmation; its credentials no longer sign in.
+  await page.getByText('Delete Account', { exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page).toHaveURL(SIGNED_OUT, { timeout: 30_000 });
+  const signIn = await request.post('/connect/token', {
+    form: { ...CLIENT, grant_type: 'password', username: account.email, password: account.password },
+  });
+  expect(signIn.status()).toBe(400);
+});

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { passWhatSuitsMe, throughDemoAndClosingPages, throughEncouragement } from './helpers/onboarding';
 import { openSignIn } from './helpers/sign_in';
 
 const DEMO_EMAIL = 'demo@velmora.app';
@@ -119,12 +120,15 @@ test('a new account registered from the landing is led through the onboarding to
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('checkbox', { name: 'Sensitivity' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
+  await throughEncouragement(page, "I'm ready!", 'Morning Skincare');
+  await passWhatSuitsMe(page);
   const wheel = page.getByRole('listbox', { name: 'What is your age group?' });
   await wheel.focus();
   await wheel.press('ArrowDown');
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: /Poland/ }).click();
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
+  await throughDemoAndClosingPages(page);
   await expect(page).toHaveURL(/\/home$/);
 });
 

@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { declaredAreas, startChunkCycles, startChunkModules } from './start_chunk';
+import { declaredAreas, startChunkCycles, startChunkModules, startChunkParts } from './start_chunk';
 
 const AREAS = `
 export const deferredAreas = {
@@ -41,6 +41,12 @@ export const deferredAreas = {
     neededBy: 'signInForms',
     load: () => import('@/ui/editor/register_editor'),
     register: (m, c) => m.registerEditor(c),
+  }),
+  onboarding: area({
+    label: 'onboarding',
+    neededBy: 'landing',
+    load: () => import('@/ui/onboarding/register_onboarding'),
+    register: (m, c) => m.registerOnboarding(c),
   }),
 };
 `;
@@ -94,12 +100,56 @@ describe('the start chunk', () => {
       // an area the start page does not wait for (the sign-in forms do)
       'src/ui/editor/register_editor.ts': ['src/ui/editor/editor_bloc.ts'],
       'src/ui/editor/editor_bloc.ts': [],
+      'src/ui/onboarding/long_onboarding_screen.tsx': [],
+      'src/ui/onboarding/register_onboarding.ts': [],
+      'src/ui/unauthenticated/register_unauthenticated.ts': [],
     });
 
     expect(names(startChunkModules(root, graph))).toEqual([
       'node_modules/mui/Modal.js',
       'src/data/register_database.ts',
       'src/data/routine_dao.ts',
+      'src/data/routine_model.ts',
+      'src/register_server_repositories.ts',
+      'src/ui/home/app_home_layout.tsx',
+      'src/ui/start/register_start.ts',
+      'src/ui/start/screen/start_screen.tsx',
+      'src/ui/start/start_bloc.ts',
+    ]);
+  });
+
+  it("puts what a signed-out start's screens import too into the shared chunk, with its imports", () => {
+    const graph = graphOf({
+      'src/main.tsx': ['src/app.tsx'],
+      'src/app.tsx': [],
+      'src/ui/start/screen/start_screen.tsx': ['src/controls/page.tsx', 'src/ui/start/start_bloc.ts'],
+      'src/ui/start/start_bloc.ts': ['src/data/journal_model.ts', 'src/app.tsx'],
+      'src/ui/home/app_home_layout.tsx': ['src/ui/unauthenticated/shared_logo.tsx'],
+      'src/data/register_database.ts': [],
+      'src/register_server_repositories.ts': [],
+      'src/ui/start/register_start.ts': ['src/data/routine_model.ts'],
+      'src/data/routine_model.ts': [],
+      // the onboarding's screen and the sign-in forms' area share these with the start page
+      'src/ui/onboarding/long_onboarding_screen.tsx': ['src/controls/page.tsx'],
+      'src/controls/page.tsx': ['src/controls/refresh.tsx'],
+      'src/controls/refresh.tsx': [],
+      'src/ui/editor/register_editor.ts': ['src/data/journal_model.ts'],
+      'src/data/journal_model.ts': [],
+      'src/ui/onboarding/register_onboarding.ts': [],
+      'src/ui/unauthenticated/register_unauthenticated.ts': [],
+      // the signed-out folder's own modules stay in its chunk
+      'src/ui/unauthenticated/landing_screen.tsx': ['src/ui/unauthenticated/shared_logo.tsx'],
+      'src/ui/unauthenticated/shared_logo.tsx': [],
+    });
+
+    const { start, shared } = startChunkParts(root, graph);
+    expect(names(shared)).toEqual([
+      'src/controls/page.tsx',
+      'src/controls/refresh.tsx',
+      'src/data/journal_model.ts',
+    ]);
+    expect(names(start)).toEqual([
+      'src/data/register_database.ts',
       'src/data/routine_model.ts',
       'src/register_server_repositories.ts',
       'src/ui/home/app_home_layout.tsx',
@@ -129,6 +179,7 @@ describe('the declared areas', () => {
       { name: 'repositories', neededBy: 'signedInStart', module: 'src/register_server_repositories' },
       { name: 'start', neededBy: 'startPage', module: 'src/ui/start/register_start' },
       { name: 'editor', neededBy: 'signInForms', module: 'src/ui/editor/register_editor' },
+      { name: 'onboarding', neededBy: 'landing', module: 'src/ui/onboarding/register_onboarding' },
     ]);
   });
 

@@ -6,9 +6,10 @@
  * first screen anyway; as one file they compress better and need no import glue between them.
  *
  * Kept out of it: what the main chunk holds already (the main entry's static imports), and what
- * the signed-out screens (`src/ui/unauthenticated/`) import, so that the landing does not load
- * the signed-in start's code. Code the start fetches only when tapped (dynamic imports) keeps its
- * own chunks.
+ * a signed-out start's screens import (`src/ui/unauthenticated/`, the onboarding's screen with its
+ * first page, and the areas those and the sign-in forms wait for), so that a signed-out visitor
+ * does not load the signed-in start's code before a sign-in or registration. Code the start
+ * fetches only when tapped (dynamic imports) keeps its own chunks.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +24,10 @@ const START_SCREEN = 'src/ui/start/screen/start_screen.tsx';
 const HOME_LAYOUT = 'src/ui/home/app_home_layout.tsx';
 const MAIN_ENTRY = 'src/main.tsx';
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
+/** The first screen of a signed-out start outside that folder (its first page imported with it). */
+const ONBOARDING_SCREEN = 'src/ui/onboarding/long_onboarding_screen.tsx';
+/** The areas a signed-out start's screens wait for. */
+const SIGNED_OUT_NEEDS: ReadonlySet<string> = new Set(['landing', 'signInForms']);
 
 /** An area of `src/deferred_areas.ts` as its declaration reads. */
 export interface DeclaredArea {
@@ -102,12 +107,20 @@ export function staticClosure(from: readonly string[], graph: ModuleGraph): Set<
   return seen;
 }
 
+/** The start chunk's modules, and the start's modules that a signed-out start imports too. */
+export interface StartChunkParts {
+  readonly start: Set<string>;
+  readonly shared: Set<string>;
+}
+
 /**
- * The modules (absolute ids, as the bundler names them) of the start chunk. The main entry's
- * static imports are read through re-exporting index modules whole, so this keeps out a little
- * more than the main chunk holds (what the start uses of those stays in small chunks).
+ * The modules (absolute ids, as the bundler names them) of the start chunk and of the chunk it
+ * shares with a signed-out start's screens (less what the signed-out folder's own chunk takes).
+ * The main entry's static imports are read through re-exporting index modules whole, so this
+ * keeps out a little more than the main chunk holds (what the start uses of those stays in small
+ * chunks).
  */
-export function startChunkModules(root: string, graph: ModuleGraph): Set<string> {
+export function startChunkParts(root: string, graph: ModuleGraph): StartChunkParts {
   const file = (relative: string) => {
     const base = join(root, relative);
     const id = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((c) => graph(c) !== null);
@@ -115,15 +128,37 @@ export function startChunkModules(root: string, graph: ModuleGraph): Set<string>
     return id;
   };
   const roots = [START_SCREEN, HOME_LAYOUT, ...startPageAreaFiles(root)].map(file);
-  const signedOut = readdirSync(join(root, SIGNED_OUT_FOLDER))
-    .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
-    .map((name) => join(root, SIGNED_OUT_FOLDER, name));
-  const excluded = new Set([...staticClosure([file(MAIN_ENTRY)], graph), ...staticClosure(signedOut, graph)]);
-  return new Set([...staticClosure(roots, graph)].filter((id) => !excluded.has(id)));
+  const folder = join(root, SIGNED_OUT_FOLDER);
+  const signedOutRoots = [
+    ...readdirSync(folder)
+      .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+      .map((name) => join(folder, name)),
+    file(ONBOARDING_SCREEN),
+    ...declaredAreas(root)
+      .filter((area) => SIGNED_OUT_NEEDS.has(area.neededBy))
+      .map((area) => file(area.module)),
+  ];
+  const inMain = staticClosure([file(MAIN_ENTRY)], graph);
+  const signedOut = staticClosure(signedOutRoots, graph);
+  const start = new Set<string>();
+  const shared = new Set<string>();
+  for (const id of staticClosure(roots, graph)) {
+    if (inMain.has(id)) continue;
+    if (!signedOut.has(id)) start.add(id);
+    else if (!id.startsWith(folder)) shared.add(id);
+  }
+  return { start, shared };
+}
+
+/** The modules of the start chunk (`startChunkParts`). */
+export function startChunkModules(root: string, graph: ModuleGraph): Set<string> {
+  return startChunkParts(root, graph).start;
 }
 
 /** The chunk's name in the build (`signed_in_start-[hash].js`). */
 export const START_CHUNK_NAME = 'signed_in_start';
+/** The name of the chunk both starts load (`start_shared-[hash].js`). */
+export const START_SHARED_CHUNK_NAME = 'start_shared';
 
 interface ChunkingContext {
   getModuleInfo(id: string): GraphModule | null;
@@ -132,25 +167,33 @@ interface ChunkingContext {
 /**
  * The chunking groups for `output.codeSplitting.groups`: the main entry's chunk (what the entry
  * loads before it runs, as the bundler works it out; without it, what the main chunk shares with
- * the start chunk would leave it for small chunks of their own), then the start chunk, whose
- * modules are worked out once per build from the module graph.
+ * the start chunk would leave it for small chunks of their own), then the start chunk and the
+ * chunk it shares with a signed-out start, whose modules are worked out once per build from the
+ * module graph.
  */
 export function startChunkGroups(root: string) {
-  let modules: Set<string> | undefined;
+  let parts: StartChunkParts | undefined;
   let graphOf: ChunkingContext | undefined;
+  const partsFor = (ctx: ChunkingContext) => {
+    if (parts === undefined || graphOf !== ctx) {
+      parts = startChunkParts(root, (m) => ctx.getModuleInfo(m));
+      graphOf = ctx;
+    }
+    return parts;
+  };
   return [
     { name: 'main', tags: ['$initial' as const], priority: 1 },
     {
-      name: (id: string, ctx: ChunkingContext) => {
-        if (modules === undefined || graphOf !== ctx) {
-          modules = startChunkModules(root, (m) => ctx.getModuleInfo(m));
-          graphOf = ctx;
-        }
-        return modules.has(id) ? START_CHUNK_NAME : null;
-      },
+      name: (id: string, ctx: ChunkingContext) => (partsFor(ctx).start.has(id) ? START_CHUNK_NAME : null),
       debugName: START_CHUNK_NAME,
-      // What the chunk's modules import from outside it stays where it is: the main chunk's and
-      // the signed-out screens' modules, which import nothing of this chunk.
+      // What the chunk's modules import from outside it stays where it is: the main chunk's, the
+      // shared chunk's and the signed-out screens' modules, which import nothing of this chunk.
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: (id: string, ctx: ChunkingContext) =>
+        partsFor(ctx).shared.has(id) ? START_SHARED_CHUNK_NAME : null,
+      debugName: START_SHARED_CHUNK_NAME,
       includeDependenciesRecursively: false,
     },
   ];

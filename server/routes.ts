@@ -1,13 +1,20 @@
+import { journalImageRoutes } from './journal/journal_image_routes';
 import { journalRoutes } from './journal/journal_routes';
 import { accountRoutes } from './account/account_routes';
 import { adInteractionRoutes } from './ads/ad_interaction_routes';
 import { accountSettingsRoutes } from './account/account_settings_routes';
 import { contactRoutes } from './account/contact_routes';
+import { feedbackFormRoutes } from './account/feedback_form_routes';
+import { tutorialRoutes } from './account_settings/tutorial_routes';
 import { privacyRoutes } from './account_settings/privacy_routes';
 import { communityPostRoutes } from './community/community_post_routes';
+import { communityPostFormRoutes } from './community/community_post_form_routes';
+import { communityPollRoutes } from './community/community_poll_routes';
+import { postImageRoutes } from './community/post_image_routes';
 import { profileRoutes } from './profile/profile_routes';
 import { notificationRoutes } from './community/notification_routes';
 import { skinConcernsRoutes } from './resources/skin_concerns_routes';
+import { communityRoutineCopyRoutes } from './community/community_routine_copy_routes';
 import { passwordResetRoutes } from './account/password_reset_routes';
 import { countriesRoutes } from './resources/countries_routes';
 import { onboardingRoutes } from './onboarding/onboarding_routes';
@@ -43,6 +50,7 @@ import { highlightRoutes } from './start/highlight_routes';
 import { stepperRoutes } from './start/stepper_routes';
 import { syncRoutes } from './sync/sync_routes';
 import { fixtureAccountRoutes } from './testing/fixture_account_routes';
+import { testSettingsRoutes } from './testing/test_settings_routes';
 
 /** Every endpoint family of the server, registered in this order. Add new families here. */
 export const ROUTE_FAMILIES: readonly RouteFamily[] = [
@@ -57,6 +65,7 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   routineMigrationRoutes,
   skincareEventRoutes,
   journalRoutes,
+  journalImageRoutes,
   syncRoutes,
   imageTokenRoutes,
   landingRoutes,
@@ -77,10 +86,16 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   productTermSearchRoutes,
   adInteractionRoutes,
   contactRoutes,
+  feedbackFormRoutes,
+  tutorialRoutes,
   privacyRoutes,
   profileRoutes,
+  communityRoutineCopyRoutes,
   notificationRoutes,
   communityPostRoutes,
+  communityPostFormRoutes,
+  communityPollRoutes,
+  postImageRoutes,
   skinConcernsRoutes,
   filterRoutes,
   ingredientRoutes,
@@ -89,8 +104,9 @@ export const ROUTE_FAMILIES: readonly RouteFamily[] = [
   gettingStartedRoutes,
   highlightRoutes,
   stepperRoutes,
-  // Registers nothing unless the server runs with fixtures on.
+  // These two register nothing unless the server runs with fixtures on.
   fixtureAccountRoutes,
+  testSettingsRoutes,
 ];
 
 /** Extension grants of outside sign-in providers, by the "login_provider" value the app sends. */

@@ -152,7 +152,16 @@ export const deferredAreas = {
     neededBy: 'landing',
     load: () => import('@/ui/onboarding/register_onboarding'),
     register: (m, c) =>
-      m.registerOnboarding(c, { countriesArea: () => registeredArea(c, deferredAreas.database) }),
+      m.registerOnboarding(c, {
+        countriesArea: () => registeredArea(c, deferredAreas.database),
+        productDetailsAreas: () =>
+          c.loadDeferred(
+            screenAreas('featureRepositories', 'productDetails', 'productReviews', 'productUsage'),
+          ),
+        routineAreas: () =>
+          c.loadDeferred(screenAreas('featureRepositories', 'routineEditor', 'routineCalculation')),
+        skinQuizArea: () => registeredArea(c, laterArea('skinQuiz')),
+      }),
   }),
   accountForms: area({
     label: 'sign-in and registration forms',
@@ -171,9 +180,9 @@ export const deferredAreas = {
         push: async () => (await registeredArea(c, laterArea('push'))).pushService(c),
       }),
   }),
-  // Permissions and the app's files (the journal reads them).
+  // The permissions (the app's files, a later area, ask for them as they are made).
   deviceFiles: area({
-    label: 'files and permissions',
+    label: 'permissions',
     neededBy: 'signedInStart',
     load: () => import('@/common/services/device/register_device_files'),
     register: (m, c) => m.registerDeviceFiles(c),
@@ -264,6 +273,14 @@ export const startPageAreas: readonly DeferredModule<unknown>[] = [
   ...signedInStartAreas,
   ...declaredAreas.filter((a) => a.neededBy === 'startPage'),
 ];
+
+/**
+ * The areas of the signed-out screens (the landing's, the onboarding's and the sign-in forms'):
+ * all a signed-out start loads of its own accord.
+ */
+export const signedOutAreas: readonly DeferredModule<unknown>[] = declaredAreas.filter(
+  (a) => a.neededBy === 'landing' || a.neededBy === 'signInForms',
+);
 
 /** An area no first screen waits for (`src/later_areas.ts`). */
 export interface LaterAreaDeclaration<M> {

@@ -47,7 +47,7 @@ export class KitDialogPort implements DialogPort {
   async showNotificationsPermission(
     steps: PermissionSteps,
     onResult: (granted: boolean) => void,
-    options: { onCancel?: () => void } = {},
+    options: { message?: string; onCancel?: () => void } = {},
   ): Promise<void> {
     return (await dialogs()).showNotificationsPermission(this.sheets, steps, onResult, options);
   }

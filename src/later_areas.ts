@@ -43,6 +43,12 @@ export const laterAreas = {
     load: () => import('@/common/services/analytics/make_analytics_service'),
     register: (m, c) => m.attachAnalyticsService(c),
   }),
+  // The app's files (the journal's photos); the start's journal repository reaches them through
+  // a stand-in that loads this area on its first call.
+  appFiles: later({
+    load: () => import('@/common/services/device/register_app_files'),
+    register: (m, c) => m.registerAppFiles(c),
+  }),
   imagePicker: later({
     load: () => import('@/common/services/image_picker/register_image_picker'),
     register: (m, c) => m.registerImagePicker(c),
@@ -80,6 +86,11 @@ export const laterAreas = {
     load: () => import('@/ui/products/product_details/tab_usage/register_product_usage'),
     register: (m, c) => m.registerProductUsage(c),
   }),
+  // The skin quiz's state holder and the service that opens it (the onboarding's what-suits-me page).
+  skinQuiz: later({
+    load: () => import('@/ui/onboarding/skin_quiz/register_skin_quiz'),
+    register: (m, c) => m.registerSkinQuiz(c),
+  }),
   commonPickers: later({
     load: () => import('@/ui/common/register_common_pickers'),
     register: (m, c) => m.registerCommonPickers(c),
@@ -87,6 +98,11 @@ export const laterAreas = {
   journal: later({
     load: () => import('@/ui/journal/register_journal'),
     register: (m, c) => m.registerJournal(c),
+  }),
+  // The journal's charts and the comparison of two days, with the charts' library.
+  journalAnalytics: later({
+    load: () => import('@/ui/journal/analytics/register_journal_analytics'),
+    register: (m, c) => m.registerJournalAnalytics(c),
   }),
   skincareEvents: later({
     load: () => import('@/ui/skincare_events/register_skincare_events'),
@@ -116,13 +132,26 @@ export const laterAreas = {
     load: () => import('@/ui/profile/register_profile'),
     register: (m, c) => m.registerProfile(c),
   }),
+  company: later({
+    load: () => import('@/ui/company/register_company'),
+    register: (m, c) => m.registerCompany(c),
+  }),
   settings: later({
     load: () => import('@/ui/settings/register_settings'),
     register: (m, c) => m.registerSettings(c),
   }),
+  shelf: later({
+    load: () => import('@/ui/shelf/register_shelf'),
+    register: (m, c) => m.registerShelf(c),
+  }),
   community: later({
     load: () => import('@/ui/community/register_community'),
     register: (m, c) => m.registerCommunity(c),
+  }),
+  // Writing posts: the post editor, its tags sheet, the poll configuration and the poll voters.
+  communityEditor: later({
+    load: () => import('@/ui/community/add_edit_post/register_community_editor'),
+    register: (m, c) => m.registerCommunityEditor(c),
   }),
   // The icons of everything the start page does not draw first.
   moreAssetIcons: later({

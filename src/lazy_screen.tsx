@@ -10,6 +10,7 @@ import { type ComponentType, useCallback, useEffect, useRef, useState } from 're
 import { type DeferredModule, ServiceProvider } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { whenIdle } from '@/core/utils/when_idle';
+import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { VlmScreenLoader } from '@/controls/loader/vlm_screen_loader';
 import { isFullEnglishLoaded, loadFullEnglish, loadHomeEnglish } from '@/l10n';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
@@ -50,6 +51,16 @@ export interface LazyScreenOptions {
    * its content shows, so that they do not run while it waits and delay it. With `startScreen`.
    */
   readonly showsContentLater?: boolean;
+  /**
+   * A screen of a signed-out start (with `startScreen`): once it has shown, only the full English
+   * texts and the signed-out screens' areas are loaded, not every area (`SignedOutLoads`).
+   */
+  readonly signedOut?: boolean;
+  /**
+   * A sign-in or registration form (with `signedOut`): once it has shown, the signed-in start's
+   * code is fetched, so that the home after the sign-in does not wait for it.
+   */
+  readonly startsSignIn?: boolean;
 }
 
 /** Fetches the full English texts when the browser is next idle; gives the cancel function. */
@@ -82,6 +93,34 @@ function startScreen(Screen: ComponentType): ComponentType {
   }
   StartScreen.displayName = `StartScreen(${Screen.displayName ?? Screen.name})`;
   return StartScreen;
+}
+
+/**
+ * A signed-out start's screen, which once it has shown has the signed-out loads run
+ * (`SignedOutLoads`), the app's service worker registered, and for a sign-in or registration
+ * form the signed-in start's code fetched.
+ */
+function signedOutScreen(Screen: ComponentType, startsSignIn: boolean): ComponentType {
+  function SignedOutScreen() {
+    useEffect(() => {
+      const loads = ServiceProvider.instance?.get(SignedOutLoadsKey);
+      if (loads === undefined) return undefined;
+      if (startsSignIn) loads.signInStarted();
+      return loads.afterFirstScreen();
+    }, []);
+    useEffect(startAppUpdatesWhenIdle, []);
+    return <Screen />;
+  }
+  SignedOutScreen.displayName = `SignedOutScreen(${Screen.displayName ?? Screen.name})`;
+  return SignedOutScreen;
+}
+
+/** The wrapper of a start screen that draws its content at once (`showsContentLater` not set). */
+function startScreenFor(Screen: ComponentType, options: LazyScreenOptions): ComponentType {
+  if (options.showsContentLater === true) return Screen;
+  return options.signedOut === true
+    ? signedOutScreen(Screen, options.startsSignIn === true)
+    : startScreen(Screen);
 }
 
 /**
@@ -268,8 +307,7 @@ function screenLoader<M, K extends keyof M>(
           areas === undefined ? undefined : ServiceProvider.instance?.loadDeferred(areas),
         ]),
       );
-      const Screen = module[name] as ComponentType;
-      return options.showsContentLater === true ? Screen : startScreen(Screen);
+      return startScreenFor(module[name] as ComponentType, options);
     });
   }
   if (options.homeTexts === true) {

@@ -17,7 +17,9 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 
 import { App, EarlyAuthentication, startAuthentication } from './app';
 import { startAppUpdatesAfterLoad } from './app_update';
-import { type AppDataRouter, AppRouter } from './router';
+import { firstLocationLoaded, isLandingPath } from './first_location';
+import { AppRouter } from './router';
+import { AppRoutePaths } from './routes_main';
 import { StartupPreferenceKeys, startApp } from './startup';
 
 /** The stored language's texts for a view shown before the start, English when they fail. */
@@ -50,50 +52,28 @@ async function waitForStorage(root: Root): Promise<void> {
   });
 }
 
-/** How long the first draw of a signed-out start waits for the landing's code and data. */
+/** How long the first draw of a signed-out start waits for the first screen's code and data. */
 const LANDING_FIRST_DRAW_WAIT_MS = 200;
 
 /**
  * A signed-out start knows its first screen: the landing's video configuration is asked for
- * now, and the router is built and loads its first location (the landing's code was fetched
- * from the start's first step) before the first draw, which then shows the landing itself
- * instead of the router's loading splash. The first draw also waits for the configuration's
- * answer, so that the landing shows its content at once instead of its loading view, replaced
- * by the content in a second draw a moment later. When the code or the answer take longer, the
- * first draw does not wait for them: the splash or the loading view shows until they are there.
+ * now, and the router is built and loads its first location (the first screens' code was
+ * fetched from the start's first step) before the first draw, which then shows that screen
+ * itself instead of the router's loading splash. When the first location is the landing, the
+ * first draw also waits for the configuration's answer, so that the landing shows its content at
+ * once instead of its loading view, replaced by the content in a second draw a moment later;
+ * the onboarding, a first visit's screen, does not show it and does not wait for it. When the
+ * code or the answer take longer, the first draw does not wait for them: the splash or the
+ * loading view shows until they are there.
  */
 async function prepareSignedOutStart(container: ServiceCollection): Promise<void> {
   const answered = LandingRepository.askAhead(container.get(Http));
   // The routes' loaders resolve from the process-wide container (the landing's wait for its
   // area), which the root's injector sets at its first draw: here it is needed before.
   ServiceProvider.instance = container;
-  await firstLocationLoaded(container.get(AppRouter).mainRouter(), LANDING_FIRST_DRAW_WAIT_MS, answered);
-}
-
-/**
- * Settles once the router has loaded its first location and `alongside` (which never fails) has
- * settled, or after `waitMs`.
- */
-async function firstLocationLoaded(
-  router: AppDataRouter,
-  waitMs: number,
-  alongside: Promise<void> = Promise.resolve(),
-): Promise<void> {
-  let stop: (() => void) | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const loaded = router.state.initialized
-    ? Promise.resolve()
-    : new Promise<void>((resolve) => {
-        stop = router.subscribe((state) => {
-          if (state.initialized) resolve();
-        });
-      });
-  await new Promise<void>((resolve) => {
-    void Promise.all([loaded, alongside]).then(() => resolve());
-    timer = setTimeout(resolve, waitMs);
-  });
-  stop?.();
-  clearTimeout(timer);
+  await firstLocationLoaded(container.get(AppRouter).mainRouter(), LANDING_FIRST_DRAW_WAIT_MS, (pathname) =>
+    isLandingPath(pathname, AppRoutePaths.landing) ? answered : null,
+  );
 }
 
 /** How long the first draw of a start that is not known to be signed out waits for its screen. */

@@ -35,6 +35,7 @@ import { ProductShopsRepository } from '@/data/repositories/products/product_sho
 import { ProductSuggestionsRepository } from '@/data/repositories/products/product_suggestions_repository';
 import { ProductVoteRepository } from '@/data/repositories/products/product_vote_repository';
 import { ProductsRepository } from '@/data/repositories/products/products_repository';
+import { TestSettingsRepository } from '@/data/repositories/settings/test_settings_repository';
 import { RoutineStepNameRepository } from '@/data/repositories/routines/routine_step_name_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
 import { UsedInRoutineStepProductsRepository } from '@/data/repositories/routines/used_in_routine_step_products_repository';
@@ -75,6 +76,7 @@ export function registerFeatureRepositories(c: ServiceProvider): void {
   c.addFactory(IngredientsRepository, () => new IngredientsRepository(c.get(Http)));
   c.addFactory(ProductVoteRepository, () => new ProductVoteRepository(c.get(Http), c.get(IDb)));
   c.addFactory(CompanyRepository, () => new CompanyRepository(c.get(Http)));
+  c.addFactory(TestSettingsRepository, () => new TestSettingsRepository(c.get(Http)));
   c.addFactory(AppTutorialRepository, () => new AppTutorialRepository(c.get(Http)));
   c.addFactory(GdprRepository, () => new GdprRepository(c.get(Http)));
   c.addFactory(

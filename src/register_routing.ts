@@ -28,7 +28,9 @@ import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_r
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
 import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 import { JournalNavigation } from '@/ui/journal/journal_navigation';
+import { CompanyNavigation } from '@/ui/company/company_navigation';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
+import { ShelfNavigation } from '@/ui/shelf/shelf_navigation';
 import { CommunityNavigation } from '@/ui/community/community_navigation';
 
 export function registerRouting(c: ServiceProvider): void {
@@ -49,6 +51,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(ProductPricesRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductRouter, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProfileRouter, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(CompanyNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductSearchNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(SkincareEventNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(JournalNavigation, AppRouter, () => c.get(AppRouter));
@@ -62,6 +65,7 @@ export function registerRouting(c: ServiceProvider): void {
   c.addFactoryAs(SuggestedRoutinesNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductListNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(StartNavigation, AppRouter, () => c.get(AppRouter));
+  c.addFactoryAs(ShelfNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(CommunityNavigation, AppRouter, () => c.get(AppRouter));
   c.addFactoryAs(ProductUsageNavigation, AppRouter, () => c.get(AppRouter));
 }

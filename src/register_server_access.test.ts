@@ -60,7 +60,7 @@ class TestCollection extends ServiceProvider {
 describe('server access registrations', () => {
   afterEach(() => Repository.resetForTests());
 
-  it('registers the two clients, the ad sessions, the secure storage and 48 repositories, each once', async () => {
+  it('registers the two clients, the ad sessions, the secure storage and 49 repositories, each once', async () => {
     const c = new TestCollection();
     await c.registerAll();
     const names = c.names;
@@ -76,7 +76,7 @@ describe('server access registrations', () => {
       'UserActionRepository',
       'ServerSettingsRepository',
     ]);
-    expect(names.filter((n) => n.endsWith('Repository'))).toHaveLength(48);
+    expect(names.filter((n) => n.endsWith('Repository'))).toHaveLength(49);
     expect(new Set(names).size).toBe(names.length);
   });
 

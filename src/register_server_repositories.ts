@@ -35,6 +35,10 @@ import { FeatureStepperRepository } from '@/data/repositories/start/feature_step
 import { HighlightRepository } from '@/data/repositories/start/highlight_repository';
 import { HomeWidgetRepository } from '@/data/repositories/start/home_widget_repository';
 import { StreakRepository } from '@/data/repositories/start/streak_repository';
+import { FileOperationResult } from '@/data/stores/app_file_manager_service';
+import { Log } from '@/core/log/log';
+
+import { laterArea, registeredArea } from './deferred_areas';
 
 export { Outbox } from '@/data/repositories/common/outbox';
 export { ServerSettingsRepository } from '@/data/repositories/settings/server_settings_repository';
@@ -48,6 +52,29 @@ function byContext<T>(c: ServiceProvider, key: ServiceKey<T>, context: BuildCont
 }
 
 const { IDatabaseService: IDb } = deps;
+
+/**
+ * The app's files as the journal repository uses them (only to delete a deleted entry's photos):
+ * each call loads their area first, so that the start does not carry them. As the files' own
+ * operations do, a call answers a failure rather than failing when the area cannot be loaded.
+ */
+function deferredAppFiles(
+  c: ServiceProvider,
+): Pick<deps.AppFileManagerService, 'deleteFile' | 'documentsFilePath'> {
+  const files = async () => {
+    await registeredArea(c, laterArea('appFiles'));
+    return c.get(deps.AppFileManagerService);
+  };
+  const failed = <T>(error: unknown): FileOperationResult<T> => {
+    Log.exception('AppFiles', error);
+    return FileOperationResult.exception<T>();
+  };
+  return {
+    deleteFile: (path) => files().then((f) => f.deleteFile(path), failed<boolean>),
+    documentsFilePath: (folder, fileName) =>
+      files().then((f) => f.documentsFilePath(folder, fileName), failed<string>),
+  };
+}
 
 export function registerServerRepositories(c: ServiceProvider): void {
   c.addSingleton(
@@ -102,7 +129,7 @@ export function registerServerRepositories(c: ServiceProvider): void {
     () =>
       new JournalRepository(
         c.get(Http),
-        c.get(deps.AppFileManagerService),
+        deferredAppFiles(c),
         c.get(IDb),
         c.get(deps.IJournalEntryDao),
         c.get(AnalyticsServiceKey),

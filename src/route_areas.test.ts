@@ -22,6 +22,7 @@ import {
   ServiceProvider,
   serviceKeyName,
 } from '@/core/di';
+import { Repository } from '@/core/system/repository/repository';
 import { S } from '@/l10n';
 
 import { deferredAreas, everyScreensAreas } from './deferred_areas';
@@ -208,6 +209,16 @@ const areaKeys = new Map<DeferredModule<unknown>, string>(
   Object.entries(deferredAreas).map(([key, area]) => [area as DeferredModule<unknown>, key]),
 );
 const areaKey = (module: DeferredModule<unknown>) => areaKeys.get(module) ?? module.name;
+
+// Building every factory builds repositories, which start opening their boxes: here they wait.
+const boxStoreBefore = Repository.boxStore;
+beforeAll(() => {
+  Repository.boxStore = () =>
+    ({ openBox: () => new Promise(() => {}) }) as unknown as ReturnType<typeof boxStoreBefore>;
+});
+afterAll(() => {
+  Repository.boxStore = boxStoreBefore;
+});
 
 beforeAll(async () => {
   S.load('en');

@@ -15,6 +15,13 @@ import type {
   ProductCommentsBlocResult,
 } from '@/ui/products/product_details/tab_reviews/comments/product_comments_state';
 import type { EventModel } from '@/data/models/skincare_events/event_model';
+import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
+import {
+  type EmptiesArgs,
+  MyProducts_MyListsPageArgs,
+  type ShelfNavigation,
+  ShelfPaths,
+} from '@/ui/shelf/shelf_navigation';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { JournalEntryResult, type JournalNavigation, JournalPaths } from '@/ui/journal/journal_navigation';
 import {
@@ -38,11 +45,14 @@ import {
 } from '@/ui/routines/editor/routine_editor_navigation';
 import { currentDialogRouter } from '@/current_dialog_router';
 import {
+  AddEditPostArgs,
   type CommunityItemDetailsResult,
   type CommunityNavigation,
   CommunityPaths,
+  type SharedRoutineArgs,
 } from '@/ui/community/community_navigation';
 import type { ProductRouter, ProfileRouter } from '@/common/services/app_global/kit_router';
+import { type CompanyArgs, type CompanyNavigation, CompanyPaths } from '@/ui/company/company_navigation';
 import type { ProfileModel } from '@/data/models/account/profile_model';
 import type { ProductUsageNavigation } from '@/ui/products/product_details/tab_usage/usage_navigation';
 import type { KitRouter } from '@/controls/services/kit_services';
@@ -99,6 +109,7 @@ import type { RoutineStepNameModel } from '@/data/models/routine/routine_step_na
 import { UsedInRoutineStepArgs } from '@/ui/routines/used_in_routine_step/used_in_routine_step_args';
 import { SuggestedRoutinesPaths } from '@/ui/routines/suggested/suggested_routines_navigation';
 import { type DateTime, formatDateOnly } from '@/core/utils/dates';
+import type { ProductExperience } from '@/data/models/experience/product_experience_model';
 import { StartConfigPaths } from '@/ui/start/config/start_config_paths';
 import { fullDayParams, type StartNavigation, StartPaths } from '@/ui/start/screen/start_navigation';
 import { StartDayPaths } from '@/ui/start/start_day_paths';
@@ -229,6 +240,7 @@ export class AppRouter
     ProductPricesRouter,
     ProductRouter,
     ProfileRouter,
+    CompanyNavigation,
     ProductUsageNavigation,
     ProductSearchNavigation,
     SkincareEventNavigation,
@@ -238,6 +250,7 @@ export class AppRouter
     ProductListNavigation,
     IngredientNavigation,
     StartNavigation,
+    ShelfNavigation,
     RoutineEditorNavigation,
     CommunityNavigation
 {
@@ -472,14 +485,55 @@ export class AppRouter
     });
   }
 
+  /**
+   * Opens the post editor over the whole screen under the current tab: the post to edit in the
+   * query, the products to attach as extra. Completes with the saved post's id (also handed to
+   * `onPop`), or null when the editor was closed.
+   */
+  async showCommunityAddEditPost(
+    options: {
+      postToEditId?: string | null;
+      productIdsToAttach?: readonly string[] | null;
+      onPop?: (result: { postId: string }) => void;
+    } = {},
+  ): Promise<{ postId: string } | null> {
+    const id = options.postToEditId ?? '';
+    const result = await this.pushRelativeRoute<unknown>(CommunityPaths.postEditor, {
+      queryParams: id !== '' ? { id } : undefined,
+      extra: options.productIdsToAttach ? new AddEditPostArgs([...options.productIdsToAttach]) : undefined,
+    });
+    const saved =
+      typeof result === 'object' &&
+      result !== null &&
+      typeof (result as { postId?: unknown }).postId === 'string'
+        ? { postId: (result as { postId: string }).postId }
+        : null;
+    if (saved && options.onPop) options.onPop(saved);
+    return saved;
+  }
+
   /** Opens the own profile's editor with the profile; completes when it closes. */
+  goToCompany(args: CompanyArgs): void {
+    void this.pushRelativeRoute(CompanyPaths.company, { pathParams: { id: args.id }, extra: args });
+  }
+
   async goToProfileEdit(profile: ProfileModel): Promise<void> {
     await this.pushRelativeRoute('my-profile/edit', { extra: profile });
+  }
+
+  /** Opens a routine shared in a post under the current tab; the routine travels as extra. */
+  async goToSharedRoutine(args: SharedRoutineArgs): Promise<void> {
+    await this.pushRelativeRoute(CommunityPaths.sharedRoutine, { extra: args });
   }
 
   /** Opens the notification centre under the current tab. */
   async goToNotifications(): Promise<void> {
     await this.pushRelativeRoute(CommunityPaths.notifications);
+  }
+
+  /** Opens the notification settings under the current tab. */
+  async goToNotificationSettings(): Promise<void> {
+    await this.pushRelativeRoute(CommunityPaths.notificationSettings);
   }
 
   /** Opens the list of every use of the product under the current tab. */
@@ -529,6 +583,46 @@ export class AppRouter
     void page.then(() => options.onPop?.());
   }
 
+  async pickProductToTrack(options: { onPop?: () => void } = {}): Promise<void> {
+    const { showSelectProductSheet } =
+      await import('@/ui/products/product_selector/show_select_product_sheet');
+    const product = await showSelectProductSheet(ProductSelectorSource.dashboardExperienceWidget);
+    if (product !== null) {
+      this.openProductExperience(product, { openNewBottleDialogOnStart: true, onPop: options.onPop });
+    }
+  }
+
+  /** The journal page; completes once that page has closed. */
+  async goToMyJournal(): Promise<void> {
+    await this.pushRelativeRoute(JournalPaths.myJournal);
+  }
+
+  goToAllProductLists(): void {
+    void this.pushRelativeRoute(ShelfPaths.allLists, { extra: new MyProducts_MyListsPageArgs(true) });
+  }
+
+  goToMyProducts(): void {
+    void this.pushRelativeRoute(ShelfPaths.myProducts);
+  }
+
+  goToIngredientListScans(): void {
+    void this.pushRelativeRoute(IngredientPaths.scans);
+  }
+
+  goToOldShelf(): void {
+    void this.pushRelativeRoute(ShelfPaths.oldShelf);
+  }
+
+  goToEmptiesList(): void {
+    void this.pushRelativeRoute(ShelfPaths.emptiesList);
+  }
+
+  goToEmptiesDetails(month: DateTime, experiences: readonly ProductExperience[]): void {
+    void this.pushRelativeRoute(ShelfPaths.emptiesDetails, {
+      extra: { month, experiences } satisfies EmptiesArgs,
+    });
+  }
+
   /** Opens a product on its usage tab, with the new-pack sheet open once when asked. */
   openProductExperience(
     product: Pick<ProductSearchItem, 'id'>,
@@ -558,15 +652,21 @@ export class AppRouter
 
   /**
    * Shows the pictures over the whole window, starting at `startIndex`; completes when they are
-   * closed. `tag` names the picture the gallery was opened from.
+   * closed. `tag` names the picture the gallery was opened from; with `tokenPath`, cloud pictures
+   * are fetched with a token of that endpoint.
    */
-  async showFullscreenCloudImages(tag: string, urls: readonly string[], startIndex: number): Promise<void> {
+  async showFullscreenCloudImages(
+    tag: string,
+    urls: readonly string[],
+    startIndex: number,
+    tokenPath?: string,
+  ): Promise<void> {
     const overlays = this.overlays();
     if (overlays === null || urls.length === 0) return;
     const { FullscreenGallery } = await import('@/ui/common/fullscreen_gallery');
     const initialIndex = Math.min(Math.max(0, startIndex), urls.length - 1);
     await overlays.showDialog(() => (
-      <FullscreenGallery tag={tag} images={urls} initialIndex={initialIndex} />
+      <FullscreenGallery tag={tag} images={urls} initialIndex={initialIndex} tokenPath={tokenPath} />
     ));
   }
 
@@ -595,6 +695,14 @@ export class AppRouter
     void this.pushRelativeRoute(JournalPaths.all);
   }
 
+  goToJournalGallery(): void {
+    void this.pushRelativeRoute(JournalPaths.gallery);
+  }
+
+  goToJournalCalendar(): void {
+    void this.pushRelativeRoute(JournalPaths.calendar);
+  }
+
   goToJournalDay(day: DateTime): void {
     void this.pushRelativeRoute(JournalPaths.day, { pathParams: { date: formatDateOnly(day) } });
   }
@@ -619,6 +727,14 @@ export class AppRouter
       extra: entry ?? undefined,
     });
     return result ?? null;
+  }
+
+  goToJournalAnalytics(): void {
+    void this.pushRelativeRoute(JournalPaths.analytics);
+  }
+
+  goToJournalComparison(day: DateTime): void {
+    void this.pushRelativeRoute(JournalPaths.compare, { pathParams: { date: formatDateOnly(day) } });
   }
 
   goToRecentProducts(): void {

@@ -16,6 +16,7 @@
 import type { RouteObject } from 'react-router';
 
 import { IngredientPaths } from '@/ui/ingredients/ingredient_navigation';
+import { CompanyPaths } from '@/ui/company/company_navigation';
 import { ProfilePaths } from '@/ui/profile/profile_paths';
 import { ProductDiscoveryPaths } from '@/ui/products/explore/product_discovery_navigation';
 import { JournalPaths } from '@/ui/journal/journal_navigation';
@@ -96,6 +97,7 @@ export function productPagesRoutes(): RouteObject[] {
             'commonPickers',
             'dateTime',
             'routines',
+            'shelf',
           ),
         },
       ),
@@ -334,6 +336,30 @@ function productListRoutes(): RouteObject[] {
       ),
     },
     {
+      path: 'my-products-all-lists',
+      lazy: lazyScreen(() => import('@/ui/shelf/lists/my_lists_page'), 'Shelf_MyListsRoute', {
+        areas: screenAreas('featureRepositories', 'shelf'),
+      }),
+    },
+    {
+      path: 'my-products',
+      lazy: lazyScreen(() => import('@/ui/shelf/my_products/my_products_page'), 'Shelf_MyProductsRoute', {
+        areas: screenAreas('featureRepositories', 'shelf', 'routines'),
+      }),
+    },
+    {
+      path: 'empties-list',
+      lazy: lazyScreen(() => import('@/ui/shelf/empties/empties_pages'), 'MyProducts_EmptiesListRoute', {
+        areas: screenAreas('featureRepositories', 'shelf', 'routines'),
+      }),
+    },
+    {
+      path: 'empties-details',
+      lazy: lazyScreen(() => import('@/ui/shelf/empties/empties_pages'), 'MyProducts_EmptiesDetailsRoute', {
+        areas: screenAreas('featureRepositories', 'shelf', 'routines'),
+      }),
+    },
+    {
       path: 'product-lists/added-by-me',
       lazy: lazyScreen(
         () => import('@/ui/products/product_lists/added_by_me/products_added_by_me_screen'),
@@ -472,19 +498,38 @@ function startDayRoutes(): RouteObject[] {
   ];
 }
 
-/** The journal's screens: every entry, one day's, an entry's details and the log pages. */
+/**
+ * The journal's screens: the calendar, every entry, one day's, an entry's details, the log pages
+ * and the charts.
+ */
 function journalRoutes(): RouteObject[] {
   return [
     {
+      path: JournalPaths.myJournal,
+      lazy: lazyScreen(() => import('@/ui/journal/my_journal/my_journal_screen'), 'MyJournalScreen', {
+        areas: screenAreas('appFiles', 'featureRepositories', 'imagePicker', 'images', 'journal'),
+      }),
+    },
+    {
+      path: JournalPaths.calendar,
+      lazy: lazyScreen(
+        () => import('@/ui/journal/calendar/journal_calendar_screen'),
+        'JournalCalendarScreen',
+        {
+          areas: screenAreas('appFiles', 'featureRepositories', 'images', 'journal'),
+        },
+      ),
+    },
+    {
       path: JournalPaths.all,
       lazy: lazyScreen(() => import('@/ui/journal/entries/journal_entries_screen'), 'JournalEntriesScreen', {
-        areas: screenAreas('journal'),
+        areas: screenAreas('appFiles', 'featureRepositories', 'imagePicker', 'images', 'journal'),
       }),
     },
     {
       path: JournalPaths.day,
       lazy: lazyScreen(() => import('@/ui/journal/entries/journal_entries_screen'), 'JournalDayScreen', {
-        areas: screenAreas('journal'),
+        areas: screenAreas('appFiles', 'featureRepositories', 'imagePicker', 'images', 'journal'),
       }),
     },
     {
@@ -492,14 +537,36 @@ function journalRoutes(): RouteObject[] {
       lazy: lazyScreen(
         () => import('@/ui/journal/details/journal_entry_details_screen'),
         'JournalEntryDetailsScreen',
-        { areas: screenAreas('journal') },
+        { areas: screenAreas('appFiles', 'images', 'journal') },
       ),
+    },
+    {
+      path: JournalPaths.gallery,
+      lazy: lazyScreen(() => import('@/ui/journal/gallery/journal_gallery_screen'), 'JournalGalleryScreen', {
+        areas: screenAreas('appFiles', 'featureRepositories', 'imagePicker', 'images', 'journal'),
+      }),
     },
     {
       path: JournalPaths.log,
       lazy: lazyScreen(() => import('@/ui/journal/journal_log_screen'), 'JournalLogScreen', {
-        areas: screenAreas('featureRepositories', 'journal'),
+        areas: screenAreas('appFiles', 'featureRepositories', 'imagePicker', 'images', 'journal'),
       }),
+    },
+    {
+      path: JournalPaths.analytics,
+      lazy: lazyScreen(
+        () => import('@/ui/journal/analytics/journal_analytics_screen'),
+        'JournalAnalyticsScreen',
+        { areas: screenAreas('journal', 'journalAnalytics') },
+      ),
+    },
+    {
+      path: JournalPaths.compare,
+      lazy: lazyScreen(
+        () => import('@/ui/journal/comparison/journal_comparison_screen'),
+        'JournalComparisonScreen',
+        { areas: screenAreas('appFiles', 'featureRepositories', 'images', 'journal', 'journalAnalytics') },
+      ),
     },
   ];
 }
@@ -535,8 +602,43 @@ function communityRoutes(): RouteObject[] {
     {
       path: CommunityPaths.post,
       lazy: lazyScreen(() => import('@/ui/community/details/community_item_screen'), 'CommunityItemRoute', {
-        areas: screenAreas('community', 'featureRepositories', 'images'),
+        // The comment dialog's attachments pick photos, routines and their steps.
+        areas: screenAreas(
+          'community',
+          'featureRepositories',
+          'imagePicker',
+          'images',
+          'routineEditor',
+          'routineScreens',
+        ),
       }),
+    },
+    {
+      path: CommunityPaths.postEditor,
+      lazy: lazyScreen(
+        () => import('@/ui/community/add_edit_post/community_add_edit_post_screen'),
+        'CommunityAddEditPostRoute',
+        {
+          areas: screenAreas(
+            'community',
+            'communityEditor',
+            'featureRepositories',
+            'imagePicker',
+            'images',
+            'routineEditor',
+            'routineScreens',
+          ),
+        },
+      ),
+    },
+    {
+      // The routine travels as the route's extra: a reload has none.
+      path: CommunityPaths.sharedRoutine,
+      lazy: lazyScreen(
+        () => import('@/ui/community/shared_routine/shared_routine_details_screen'),
+        'SharedRoutineRoute',
+        { areas: screenAreas('community', 'routines', 'routineEditor', 'featureRepositories', 'images') },
+      ),
     },
     {
       path: CommunityPaths.notifications,
@@ -546,28 +648,57 @@ function communityRoutes(): RouteObject[] {
         { areas: screenAreas('community', 'featureRepositories', 'images') },
       ),
     },
+    {
+      // Also below "/settings" (routes_settings.tsx).
+      path: CommunityPaths.notificationSettings,
+      lazy: lazyScreen(
+        () => import('@/ui/community/notification_center/notification_settings/notification_settings_screen'),
+        'NotificationSettingsRoute',
+        { areas: screenAreas('community', 'featureRepositories') },
+      ),
+    },
   ];
 }
 
-/** The profile: the own one, another user's, and the own profile's editor. */
+/** The profile: the own one, another user's, the own profile's editor, and a company's page. */
 function profileRoutes(): RouteObject[] {
   return [
     {
+      path: CompanyPaths.company,
+      lazy: lazyScreen(() => import('@/ui/company/company_screen'), 'CompanyRoute', {
+        areas: screenAreas('company', 'featureRepositories', 'productDiscovery', 'routines'),
+      }),
+    },
+    {
       path: ProfilePaths.myProfile,
       lazy: lazyScreen(() => import('@/ui/profile/user_profile_screen'), 'MyProfileRoute', {
-        areas: screenAreas('featureRepositories', 'profile'),
+        areas: screenAreas(
+          'featureRepositories',
+          'community',
+          'images',
+          'productReviews',
+          'profile',
+          'routines',
+        ),
       }),
     },
     {
       path: ProfilePaths.edit,
       lazy: lazyScreen(() => import('@/ui/profile/user_profile_edit_screen'), 'UserProfileEditRoute', {
-        areas: screenAreas('commonPickers', 'featureRepositories', 'profile'),
+        areas: screenAreas('commonPickers', 'featureRepositories', 'imagePicker', 'profile'),
       }),
     },
     {
       path: ProfilePaths.user,
       lazy: lazyScreen(() => import('@/ui/profile/user_profile_screen'), 'UserProfileRoute', {
-        areas: screenAreas('featureRepositories', 'profile'),
+        areas: screenAreas(
+          'featureRepositories',
+          'community',
+          'images',
+          'productReviews',
+          'profile',
+          'routines',
+        ),
       }),
     },
   ];

@@ -40,9 +40,5 @@ export function devRoutes(): RouteObject[] {
       path: 'pickers',
       lazy: devScreen(() => import('@/ui/common/pickers_catalogue_page'), 'PickersCataloguePage'),
     },
-    {
-      path: 'migration',
-      lazy: devScreen(() => import('@/ui/common/routine_migration/migration_test_page'), 'MigrationTestPage'),
-    },
   ];
 }

@@ -1,3 +1,4 @@
+import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
@@ -29,6 +30,7 @@ import type { RoutineRepository } from '@/data/repositories/routines/routine_rep
 import type { HighlightRepository } from '@/data/repositories/start/highlight_repository';
 import { HomeWidgetRepository } from '@/data/repositories/start/home_widget_repository';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
+import { CommunityNavigation } from '@/ui/community/community_navigation';
 import { StartBloc, type StartServices } from '@/ui/start/start_bloc';
 import { ExpirationsWidgetBloc } from '@/ui/start/widgets/expirations/expirations_widget_bloc';
 import { GettingStartedBloc } from '@/ui/start/widgets/getting_started/getting_started_bloc';
@@ -39,6 +41,9 @@ import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error'
 import type { AppDataRouter } from './router';
 import { START_PAGE_IDLE_LOADS_BOUND_MS } from './lazy_screen';
 import { AppRoutesMain, type GuardResolution, type LandedRoute, lazyScreen } from './routes_main';
+
+// The shelf tab's page stands in for itself: its state holders are not in this test's container.
+vi.mock('@/ui/shelf/shelf_main_page', () => ({ ShelfMainRoute: () => <div data-testid="shelf.page" /> }));
 
 function table(overrides: Partial<AuthGuardFlags> = {}): AppRoutesMain {
   const flags = {
@@ -319,6 +324,7 @@ function renderAt(location: string, flags = new Flags()) {
   });
   const container = new KitTestContainer()
     .with(LandingScreenBloc, new LandingScreenBloc({ getLandingVideoConfig: async () => null }))
+    .with(SignedOutLoadsKey, { afterFirstScreen: () => () => undefined, signInStarted: () => undefined })
     // The today page ("/home") waits for the first pull: without a stored user its days stay loading.
     .with(IDatabaseService, {
       addChangeListenerForType: () => () => {},
@@ -332,7 +338,11 @@ function renderAt(location: string, flags = new Flags()) {
       addRouteCallback: () => {},
       removeRouteCallback: () => {},
       currentLocation: () => location,
-    } as unknown as StartNavigation);
+    } as unknown as StartNavigation)
+    // Its bell opens the notification centre.
+    .with(CommunityNavigation, {
+      goToNotifications: async () => undefined,
+    } as unknown as CommunityNavigation);
   container.addFactory(
     StartBloc,
     () =>
@@ -388,7 +398,6 @@ describe('main route table', () => {
     for (const tab of ['Today', 'Explore', 'Community', 'My Shelf'])
       expect(within(menu).getByRole('button', { name: tab })).toBeInTheDocument();
     expect(within(menu).getByRole('button', { name: 'Product Scanner' })).toBeInTheDocument();
-    // The shelf tab's page needs no state holders of this test's container.
     await userEvent.click(within(menu).getByRole('button', { name: 'My Shelf' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/my-shelf-profile'));
     expect(menu).toBeInTheDocument();

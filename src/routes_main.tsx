@@ -32,6 +32,7 @@ import { StartGate } from '@/ui/home/start_gate';
 import { AppRouteErrorScreen } from '@/ui/page_not_found/app_route_error_screen';
 import { LazyAppPageNotFoundScreen as AppPageNotFoundScreen } from '@/ui/page_not_found/lazy_page_not_found_screen';
 import { ScreenCodeLoadError } from '@/ui/page_not_found/screen_code_load_error';
+import { CommunityPaths } from '@/ui/community/community_navigation';
 import { RoutineEditorPaths } from '@/ui/routines/editor/routine_editor_navigation';
 
 import {
@@ -59,7 +60,7 @@ export const AppRoutePaths = {
   ...HomeTabPaths,
   /** "Settings & Preferences" and the settings' pages below it. */
   settings: '/settings',
-  /** The widget kit's catalogue pages: "/dev/controls", "/dev/inputs", "/dev/pickers", "/dev/migration". */
+  /** The widget kit's catalogue pages: "/dev/controls", "/dev/inputs", "/dev/pickers". */
   dev: '/dev',
 } as const;
 
@@ -315,6 +316,7 @@ export function tableOnNavigation(routes: RouteObject[]): {
 export const pathsWithHiddenBottomNavigation: readonly string[] = [
   'product-scanner',
   RoutineEditorPaths.editor,
+  CommunityPaths.postEditor,
 ];
 
 /** Whether the bottom bar is hidden on the location's path. */
@@ -376,13 +378,15 @@ function loadOnboardingScreen(): Promise<typeof import('@/ui/onboarding/long_onb
 
 /**
  * What the onboarding's and the landing's routes wait for (the onboarding, the signed-out frame
- * and the landing, and their areas' registrations); a start without a stored user fetches it
- * early, ahead of the route.
+ * and the landing, and their areas' registrations: the onboarding's route waits for the account
+ * forms' area too); a start without a stored user fetches it early, ahead of the route, all at
+ * once, so that no area is fetched only once the route asks for it.
  */
 export function loadSignedOutStart(): Promise<unknown> {
   return Promise.all([
     loadOnboardingScreen(),
     deferredAreas.onboarding.load(),
+    deferredAreas.accountForms.load(),
     loadUnauthenticatedScreen(),
     loadLandingScreen(),
     deferredAreas.unauthenticated.load(),
@@ -407,6 +411,28 @@ async function loadHomeShell(): Promise<{ HomeShell: ComponentType }> {
 /** The configuration's test mode, or the development build. */
 function devPagesEnabled(): boolean {
   return import.meta.env.DEV || (Settings.model !== undefined && Settings.value('testModeOn') === true);
+}
+
+/** "/test-settings" and the buttons showcase below it; outside the home shell. */
+function testSettingsRoute(): RouteObject {
+  return {
+    // The toggler's `testSettingsLocation`.
+    path: '/test-settings',
+    children: [
+      {
+        index: true,
+        lazy: lazyScreen(() => import('@/ui/settings/test_settings_screen'), 'TestSettingsScreen', {
+          areas: screenAreas('featureRepositories', 'routineMigration', 'notifications'),
+        }),
+      },
+      {
+        path: 'buttons',
+        lazy: lazyScreen(() => import('@/controls/button/app_buttons_page'), 'AppButtonsPage', {
+          areas: screenAreas(),
+        }),
+      },
+    ],
+  };
 }
 
 /** The widget kit's catalogue pages ("/dev/..."), their table fetched when one is first opened. */
@@ -439,13 +465,19 @@ export class AppRoutesMain {
   routes(): RouteObject[] {
     const start: LazyScreenOptions = { startScreen: true };
     // The signed-out screens resolve their state holders from an area of their own.
-    const signedOut: LazyScreenOptions = { startScreen: true, areas: [deferredAreas.unauthenticated] };
+    const signedOut: LazyScreenOptions = {
+      startScreen: true,
+      signedOut: true,
+      areas: [deferredAreas.unauthenticated],
+    };
     // The landing starts the idle loads once its content shows (it waits for its video
     // configuration first); so does a signed-out screen below the frame.
     const signedOutLater: LazyScreenOptions = { ...signedOut, showsContentLater: true };
-    // The sign-in and registration forms' state holders are an area of their own.
+    // The sign-in and registration forms' state holders are an area of their own; once a form
+    // shows, the signed-in start's code is fetched.
     const accountForm: LazyScreenOptions = {
       ...signedOut,
+      startsSignIn: true,
       areas: [deferredAreas.unauthenticated, deferredAreas.accountForms],
     };
     // A tab's pages below its first join the router's table on the first navigation into the tab.
@@ -473,6 +505,7 @@ export class AppRoutesMain {
             // The first screen of a signed-out start: it waits for its own area and the start texts only.
             lazy: lazyScreen(loadOnboardingScreen, 'LongOnboardingScreen', {
               startScreen: true,
+              signedOut: true,
               areas: [deferredAreas.unauthenticated, deferredAreas.onboarding, deferredAreas.accountForms],
             }),
           },
@@ -582,6 +615,20 @@ export class AppRoutesMain {
                 path: AppRoutePaths.myShelfProfile,
                 element: <Outlet />,
                 handle: tabPages,
+                children: [
+                  {
+                    index: true,
+                    lazy: lazyScreen(() => import('@/ui/shelf/shelf_main_page'), 'ShelfMainRoute', {
+                      areas: screenAreas(
+                        'community',
+                        'featureRepositories',
+                        'productReviews',
+                        'profile',
+                        'shelf',
+                      ),
+                    }),
+                  },
+                ],
               },
             ],
           },
@@ -607,6 +654,8 @@ export class AppRoutesMain {
               },
             ],
           },
+          // The testers' page, only in the test mode (as the "/dev" pages).
+          ...(this.devPagesOn() ? [testSettingsRoute()] : []),
           { path: '*', element: <AppPageNotFoundScreen /> },
         ],
       },

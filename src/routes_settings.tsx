@@ -6,7 +6,9 @@
 import type { RouteObject } from 'react-router';
 
 import { screenAreas } from '@/deferred_areas';
+import { CommunityPaths } from '@/ui/community/community_navigation';
 import { SettingsPaths } from '@/ui/settings/settings_paths';
+import { ShelfPaths } from '@/ui/shelf/shelf_navigation';
 
 import { lazyScreen } from './lazy_screen';
 
@@ -32,6 +34,15 @@ export function settingsRoutes(): RouteObject[] {
       }),
     },
     {
+      // The same screen as under every tab (routes_common.tsx).
+      path: CommunityPaths.notificationSettings,
+      lazy: lazyScreen(
+        () => import('@/ui/community/notification_center/notification_settings/notification_settings_screen'),
+        'NotificationSettingsRoute',
+        { areas: screenAreas('community', 'featureRepositories') },
+      ),
+    },
+    {
       path: SettingsPaths.privacy,
       lazy: lazyScreen(() => import('@/ui/settings/privacy_screen'), 'SettingsPrivacyRoute', {
         areas: screenAreas('featureRepositories', 'settings'),
@@ -47,6 +58,43 @@ export function settingsRoutes(): RouteObject[] {
       path: SettingsPaths.contact,
       lazy: lazyScreen(() => import('@/ui/settings/contact_screen'), 'ContactRoute', {
         areas: screenAreas('featureRepositories'),
+      }),
+    },
+    {
+      path: `${SettingsPaths.feedback}/:type`,
+      lazy: lazyScreen(() => import('@/ui/settings/feedback_screen'), 'FeedbackScreenRoute', {
+        areas: screenAreas('featureRepositories', 'settings'),
+      }),
+    },
+    {
+      path: SettingsPaths.tutorials,
+      lazy: lazyScreen(() => import('@/ui/settings/app_tutorials_screen'), 'AppTutorialsRoute', {
+        areas: screenAreas('featureRepositories', 'settings'),
+      }),
+    },
+    {
+      path: `${SettingsPaths.tutorials}/${SettingsPaths.tutorial}`,
+      lazy: lazyScreen(() => import('@/ui/settings/app_tutorials_screen'), 'AppTutorialRoute', {
+        areas: screenAreas('featureRepositories', 'settings'),
+      }),
+    },
+    {
+      path: SettingsPaths.widgets,
+      lazy: lazyScreen(() => import('@/ui/settings/widgets_description_screen'), 'WidgetsDescriptionScreen', {
+        areas: screenAreas(),
+      }),
+    },
+    {
+      // The first shelf page, for testers and administrators (the more screen's "Shelf V1").
+      path: ShelfPaths.oldShelf,
+      lazy: lazyScreen(() => import('@/ui/shelf/old/my_shelf_page'), 'MyShelfRoute', {
+        areas: screenAreas('featureRepositories', 'imagePicker', 'ingredients', 'shelf'),
+      }),
+    },
+    {
+      path: `${SettingsPaths.about}/${SettingsPaths.libraries}`,
+      lazy: lazyScreen(() => import('@/ui/settings/libraries_screen'), 'LibrariesScreen', {
+        areas: screenAreas(),
       }),
     },
     {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { ImageCacheKey } from '@/common/services/cache/image_cache';
@@ -16,10 +16,21 @@ import { UserActionRepository } from '@/data/repositories/sync/user_action_repos
 import { JournalRepository } from '@/data/repositories/journal/journal_repository';
 import { RoutineRepository } from '@/data/repositories/routines/routine_repository';
 import { RoutineStepsTemplateRepository } from '@/data/repositories/routines/routine_steps_template_repository';
+import { Repository } from '@/core/system/repository/repository';
 import { S } from '@/l10n';
 import { NotificationCenterButtonBloc } from '@/ui/home/notification_center_button_bloc';
 
 import { ServiceCollection } from './service_collection';
+
+// Building every factory builds repositories, which start opening their boxes: here they wait.
+const boxStoreBefore = Repository.boxStore;
+beforeAll(() => {
+  Repository.boxStore = () =>
+    ({ openBox: () => new Promise(() => {}) }) as unknown as ReturnType<typeof boxStoreBefore>;
+});
+afterAll(() => {
+  Repository.boxStore = boxStoreBefore;
+});
 
 describe('the registration list', () => {
   // The services and repositories that signing in, the launch work and the routine check-off

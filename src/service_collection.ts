@@ -16,9 +16,12 @@ import { AuthDeviceKey, browserDeviceWith } from '@/common/auth/auth_services';
 import { registerAuth } from '@/common/auth/register_auth';
 import { registerCommonData } from '@/common/common_data/register_common_data';
 import { registerAnalytics } from '@/common/services/analytics/register_analytics';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { ImageCacheKey } from '@/common/services/cache/image_cache';
+import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { registerCache } from '@/common/services/cache/register_cache';
 import { registerDevice } from '@/common/services/device/register_device';
+import { FeedbackSheetPort } from '@/common/services/prompts/feedback_sheet_port';
 import { ServiceProvider } from '@/core/di';
 import {
   deferredAreas,
@@ -27,10 +30,15 @@ import {
   registeredArea,
   registerSignInDatabase,
   signedInStartAreas,
+  signedOutAreas,
 } from '@/deferred_areas';
+import { AppFeedbackSheetPort } from '@/feedback_sheet_port';
+import { reportsNoDataSaving } from '@/platform/data_saving_adapter';
 import { registerAppServices } from '@/register_app_services';
 import { registerRouting } from '@/register_routing';
 import { registerServerAccess } from '@/register_server_access';
+import { prefetchSignedInStart } from '@/signed_in_start_code';
+import { AppSignedOutLoads } from '@/signed_out_loads';
 
 export { deferredAreas, signedInStartAreas };
 
@@ -49,6 +57,14 @@ export class ServiceCollection extends ServiceProvider {
         await this.get(images.AppImageRepository).clear();
       },
     }));
+    // The feedback form the server asks for, in a sheet: the settings' form over its repository.
+    this.addFactory(
+      FeedbackSheetPort,
+      () =>
+        new AppFeedbackSheetPort(this.get(BottomSheetService), () =>
+          this.loadDeferred([deferredAreas.repositories, laterArea('settings')]),
+        ),
+    );
     registerSignInDatabase(this);
     registerAuth(this);
     // Sign-out's and the language's device steps reach the reminders and the push service.
@@ -59,6 +75,17 @@ export class ServiceCollection extends ServiceProvider {
       ),
     );
     registerCommonData(this);
+    // What a signed-out start loads after its first screen (one instance: it fetches the
+    // signed-in start's code once).
+    this.addSingleton(
+      SignedOutLoadsKey,
+      () =>
+        new AppSignedOutLoads({
+          signedOutAreas: () => this.loadDeferred(signedOutAreas),
+          signedInStart: () => prefetchSignedInStart(),
+          noDataSaving: reportsNoDataSaving,
+        }),
+    );
 
     registerDeferredAreas(this);
   }

@@ -14,7 +14,6 @@ import { AppThemeType, appThemeTypeFromIndex } from '@/core/theme';
 import { type AssetReader, fetchAsset, Settings } from '@/environment';
 import {
   deviceLanguageTags,
-  loadHomeEnglish,
   loadStartupLanguage,
   registerRelativeTimeLocales,
   resolveStartupLanguage,
@@ -35,7 +34,7 @@ import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { AuthService } from '@/core/system/auth/auth_service';
 import { startDatabaseEngine } from '@/data/db/realm/database_engine_preload';
 import { loadHomeLayout, loadSignedOutStart, loadStartPage } from '@/routes_main';
-import { startPageAreas } from '@/deferred_areas';
+import { prefetchSignedInStart } from '@/signed_in_start_code';
 import { deferredAreas, ServiceCollection, signedInStartAreas } from '@/service_collection';
 
 const tag = 'MAIN';
@@ -166,18 +165,10 @@ export function preloadSignedInStart(
   // Once the database's code is there it has taken the started worker (or started its own):
   // a second worker would hold the storage pool against it.
   if (!deferredAreas.database.isLoaded) startDatabaseEngine(storedUserId);
-  screens.home().catch((error: unknown) => Log.exception(tag, error));
-  // The start page's English texts, which hold those of the services that build texts before
-  // the full catalogue is fetched (once the first screen has shown; the home's frame has its own
-  // in the start texts and does not wait); a failure is logged by the loader.
-  loadHomeEnglish().catch(() => undefined);
   const engine = deferredAreas.database.load().then((module) => {
     if (typeof Worker !== 'undefined') module.preloadDatabaseEngine();
   });
-  // The home's frame shows with the start page inside it, so both wait for all of this. A
-  // failed import is taken up again by the container's loadDeferred() or the route.
-  screens.startPage().catch((error: unknown) => Log.exception(tag, error));
-  for (const area of startPageAreas) void area.load().catch(() => undefined);
+  prefetchSignedInStart(screens);
   return engine;
 }
 

@@ -16,10 +16,11 @@ import type { Http } from '@/core/system/http/http';
 import { HttpClient } from '@/core/system/http/http_client';
 import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_repository';
 
-import { DATA_ACCESS_CALLS, type Daos, daosOf } from '../data_access_calls';
+import { DATA_ACCESS_CALLS, type Daos, daosOf, prepareDataAccessCalls } from '../data_access_calls';
 import type { BenchSet } from '../fixture_files';
 import { mixedItems } from '../mixed_data';
 import { PRODUCT_LIST_CALLS } from '../product_list_calls';
+import { PRODUCT_USAGE_CALLS, prepareProductUsageCalls } from '../product_usage_calls';
 import { recorded, recordingFactory } from '../recording_driver';
 import { FloorClient } from './floor_protocol';
 
@@ -100,7 +101,12 @@ const bench = {
     set: BenchSet = 'mixed',
   ): Promise<void> {
     today = localDay;
-    calls = set === 'productLists' ? PRODUCT_LIST_CALLS : DATA_ACCESS_CALLS;
+    calls =
+      set === 'productLists'
+        ? PRODUCT_LIST_CALLS
+        : set === 'productUsage'
+          ? PRODUCT_USAGE_CALLS
+          : DATA_ACCESS_CALLS;
     queryReads.clear();
     const bytes = await (await fetch(fixtureUrl)).arrayBuffer();
     await importInto(APP_POOL, databaseFilePath(DATABASE_DOCUMENTS_ROOT, userId), bytes.slice(0));
@@ -112,6 +118,9 @@ const bench = {
     service = newService(noSync, appEngine());
     await service.init(userId);
     daos = daosOf(service);
+    // What the set's calls read before they are measured (outside the figures and their floors).
+    if (set === 'productUsage') await prepareProductUsageCalls(daos);
+    else if (set === 'mixed') await prepareDataAccessCalls(daos);
   },
 
   /** Applies page `round` through the database service; its writes are kept for the floor. */

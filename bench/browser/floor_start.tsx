@@ -1,6 +1,6 @@
 /**
- * The cold start's floor page: React, MUI and the kit's theme (the app's own theme data, built
- * the app's way) drawing one kit button with the landing's label. Built with the app's build
+ * The cold start's floor page: React's API rendered as the app renders it, MUI and the kit's
+ * theme (the app's own theme data, built the app's way) drawing one kit button with the landing's label. Built with the app's build
  * setup (`vite build --mode bench`). With `?db=1` it also starts the app's database worker, opens
  * a file and reads a row before it shows the button, and the button sits in a "Menu" navigation
  * as the home's does, so the signed-in start has a floor of its own. With `?sw=1` it registers the

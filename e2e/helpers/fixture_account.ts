@@ -15,6 +15,7 @@ export type FixtureName =
   | 'no-routines'
   | 'routines'
   | 'routine-history'
+  | 'migration'
   | 'admin'
   | 'suggested-routines'
   | 'products-routine'
@@ -26,10 +27,16 @@ export type FixtureName =
   | 'journal-cloud'
   | 'journal-local'
   | 'journal-sample'
+  | 'journal-charts'
+  | 'journal-year'
   | 'product-usage'
+  | 'product-community'
   | 'community'
   | 'community-unconfirmed'
+  | 'unconfirmed-email'
   | 'community-blocked'
+  | 'shelf'
+  | 'community-admin'
   | 'tour';
 
 export interface FixtureAccount extends E2eAccount {

@@ -1,84 +1,8 @@
 /**
- * Findings of the screen tour that are known and not mended yet, by "<language> <stop key>":
+ * Findings of the screen tour that are known and not mended yet, by "<pass> <stop key>" (the
+ * pass: "en", "de", or "en morning" and "en evening" for the passes at those hours):
  * the rule ids the screen still breaks. The tour fails on a finding missing here, and on an
  * entry here the screen no longer breaks, so the table only shrinks: mend a screen, then remove
  * its entry. Do not add to it to let a new screen pass.
  */
-export const knownViolations: Readonly<Record<string, readonly string[]>> = {
-  'de main /home': ['label-content-name-mismatch'],
-  'de main /products': ['label-content-name-mismatch'],
-  'de main /update-application': ['label-content-name-mismatch'],
-  'de page daily-routines-steps': ['label-content-name-mismatch'],
-  'de page dashboard-config': [
-    'aria-hidden-focus',
-    'color-contrast',
-    'label-content-name-mismatch',
-    'nested-interactive',
-  ],
-  'de page day/:date/:stepTypeId': ['label-content-name-mismatch'],
-  'de page events/:id': ['label-content-name-mismatch'],
-  'de page events/:id/edit': ['label-content-name-mismatch'],
-  'de page from-same-brand/:id': ['label-content-name-mismatch'],
-  'de page from-same-category/:id': ['label-content-name-mismatch'],
-  'de page product-lists/:id': ['label-content-name-mismatch'],
-  'de page product-lists/added-by-me': ['label-content-name-mismatch', 'nested-interactive'],
-  'de page product-lists/favorite': ['label-content-name-mismatch'],
-  'de page product-lists/filtered/:type': ['label-content-name-mismatch'],
-  'de page posts/:id': ['color-contrast'],
-  'de page product-lists/toTest': ['label-content-name-mismatch'],
-  'de page product-search': ['label-content-name-mismatch'],
-  'de page product-suggestions': ['label-content-name-mismatch'],
-  'de page products/:id': ['label-content-name-mismatch'],
-  'de page recent-products': ['label-content-name-mismatch'],
-  'de page routine-editor': ['color-contrast', 'label-content-name-mismatch'],
-  'de page routine-steps': ['label-content-name-mismatch'],
-  'de page routines': ['color-contrast'],
-  'de page routines/:id/:page': ['label-content-name-mismatch'],
-  'de page routines/:id/calculation-preview': ['scrollable-region-focusable'],
-  'de page routines/:id/days': ['label-content-name-mismatch'],
-  // The start page configuration of 'page dashboard-config', opened at its settings address.
-  'de settings dashboard-config': [
-    'aria-hidden-focus',
-    'color-contrast',
-    'label-content-name-mismatch',
-    'nested-interactive',
-  ],
-  'en main /home': ['label-content-name-mismatch'],
-  'en main /products': ['label-content-name-mismatch'],
-  'en main /update-application': ['label-content-name-mismatch'],
-  'en page daily-routines-steps': ['label-content-name-mismatch'],
-  'en page dashboard-config': [
-    'aria-hidden-focus',
-    'color-contrast',
-    'label-content-name-mismatch',
-    'nested-interactive',
-  ],
-  'en page day/:date/:stepTypeId': ['label-content-name-mismatch'],
-  'en page events/:id': ['label-content-name-mismatch'],
-  'en page events/:id/edit': ['label-content-name-mismatch'],
-  'en page from-same-brand/:id': ['label-content-name-mismatch'],
-  'en page from-same-category/:id': ['label-content-name-mismatch'],
-  'en page product-lists/:id': ['label-content-name-mismatch'],
-  'en page product-lists/added-by-me': ['label-content-name-mismatch', 'nested-interactive'],
-  'en page product-lists/favorite': ['label-content-name-mismatch'],
-  'en page product-lists/filtered/:type': ['label-content-name-mismatch'],
-  'en page posts/:id': ['color-contrast'],
-  'en page product-lists/toTest': ['label-content-name-mismatch'],
-  'en page product-search': ['label-content-name-mismatch'],
-  'en page product-suggestions': ['label-content-name-mismatch'],
-  'en page products/:id': ['label-content-name-mismatch'],
-  'en page recent-products': ['label-content-name-mismatch'],
-  'en page routine-editor': ['color-contrast', 'label-content-name-mismatch'],
-  'en page routine-steps': ['label-content-name-mismatch'],
-  'en page routines': ['color-contrast'],
-  'en page routines/:id/:page': ['label-content-name-mismatch'],
-  'en page routines/:id/calculation-preview': ['scrollable-region-focusable'],
-  'en page routines/:id/days': ['label-content-name-mismatch'],
-  // The start page configuration of 'page dashboard-config', opened at its settings address.
-  'en settings dashboard-config': [
-    'aria-hidden-focus',
-    'color-contrast',
-    'label-content-name-mismatch',
-    'nested-interactive',
-  ],
-};
+export const knownViolations: Readonly<Record<string, readonly string[]>> = {};

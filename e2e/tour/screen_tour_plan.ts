@@ -9,11 +9,14 @@
  * catalogue pages below /dev), "dialog <key>" (the dialog-route sheets).
  */
 import { discoveryListId, discoveryProducts } from '../../server/seed/discovery_account_seed';
-import { catalogue } from '../../server/catalogue/catalogue_generator';
 import { REVIEWED_PRODUCT_ID, seededThreadId } from '../../server/seed/product_reviews_seed';
 import { fixtureId, ROUTINE_STEP_TYPES } from '../../server/seed/routines_fixture_seed';
 import { BUSY_POST_INDEX, communityPostId } from '../../server/seed/community_seed';
+import type { Locator, Page } from '@playwright/test';
+
+import { catalogue } from '../../server/catalogue/catalogue_generator';
 import { journalSampleDailyId } from '../../server/journal/journal_fixture_seed';
+import { sampleScanId } from '../../server/products/ingredient_list_scan_routes';
 
 /** The ids the located screens need, from the tour's fixture account. */
 export interface TourIds {
@@ -28,13 +31,27 @@ export interface TourIds {
   readonly morning: string;
   /** A journal entry of the day before. */
   readonly journalEntry: string;
+  /** An ingredient list scan pasted as text. */
+  readonly ingredientScan: string;
   /** Today, "yyyy-MM-dd". */
   readonly today: string;
 }
 
 export type TourStop =
-  /** A screen the tour opens at `location`, signed in or signed out. */
-  | { readonly kind: 'visit'; readonly signedIn: boolean; readonly location: (ids: TourIds) => string }
+  /**
+   * A screen the tour opens at `location`, signed in or signed out; a sheet that a tap opens
+   * there is checked after `open` has shown it, and is closed again after the check.
+   */
+  | {
+      readonly kind: 'visit';
+      readonly signedIn: boolean;
+      readonly location: (ids: TourIds) => string;
+      readonly open?: (page: Page) => Promise<void>;
+      /** The screen shows loaders as its content (a catalogue of the kit's loading states). */
+      readonly showsLoaders?: boolean;
+      /** The location is one the app does not know, on purpose: its "page not found" screen. */
+      readonly unknownLocation?: boolean;
+    }
   /** A pattern that shows nothing of its own (a redirect, a frame, a passing screen). */
   | { readonly kind: 'noScreen'; readonly reason: string }
   /** A screen that needs a device the browser of the tour does not have. */
@@ -47,11 +64,19 @@ const signedOut = (location: string): TourStop => ({
   signedIn: false,
   location: () => location,
 });
-const at = (location: (ids: TourIds) => string): TourStop => ({ kind: 'visit', signedIn: true, location });
-const page = (path: string | ((ids: TourIds) => string)): TourStop =>
+type Visit = Extract<TourStop, { kind: 'visit' }>;
+
+const at = (location: (ids: TourIds) => string): Visit => ({ kind: 'visit', signedIn: true, location });
+const page = (path: string | ((ids: TourIds) => string)): Visit =>
   at((ids) => `/home/${typeof path === 'string' ? path : path(ids)}`);
 const redirect: TourStop = { kind: 'noScreen', reason: 'a link path that redirects to another screen' };
 const camera = (what: string): TourStop => ({ kind: 'needsDevice', reason: `needs the camera: ${what}` });
+
+/** Taps `opener` and waits until the sheet it opens is shown. */
+async function openSheet(page: Page, opener: Locator): Promise<void> {
+  await opener.click({ timeout: 15_000 });
+  await page.getByRole('dialog').last().waitFor({ timeout: 15_000 });
+}
 
 export const tourPlan: Readonly<Record<string, TourStop>> = {
   'main /': redirect,
@@ -70,17 +95,26 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'main /product/:id': redirect,
   'main /products/:id': redirect,
   'main /feedback/:type': redirect,
-  'main *': at(() => '/no-such-page'),
+  'main *': { ...at(() => '/no-such-page'), unknownLocation: true },
   'main /dev': { kind: 'noScreen', reason: 'the frame of the catalogue pages below it' },
   'main /settings': at(() => '/settings'),
+  'main /test-settings': at(() => '/test-settings'),
+  'main /test-settings/buttons': { ...at(() => '/test-settings/buttons'), showsLoaders: true },
 
   'settings dashboard-config': at(() => '/settings/dashboard-config'),
+  'settings old-shelf-v1': at(() => '/settings/old-shelf-v1'),
   'settings themes': at(() => '/settings/themes'),
   'settings languages': at(() => '/settings/languages'),
   'settings privacy': at(() => '/settings/privacy'),
   'settings privacy/concents': at(() => '/settings/privacy/concents'),
   'settings contact': at(() => '/settings/contact'),
   'settings about': at(() => '/settings/about'),
+  'settings notification-settings': at(() => '/settings/notification-settings'),
+  'settings feedback/:type': at(() => '/settings/feedback/100'),
+  'settings widgets': at(() => '/settings/widgets'),
+  'settings tutorials': at(() => '/settings/tutorials'),
+  'settings tutorials/tutorial': at(() => '/settings/tutorials/tutorial?index=0'),
+  'settings about/libraries': at(() => '/settings/about/libraries'),
 
   'page products/:id': page((ids) => `products/${ids.product}`),
   'page products/:id/comments': page((ids) => `products/${ids.reviewedProduct}/comments`),
@@ -91,6 +125,11 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page products/:id/prices': page((ids) => `products/${ids.product}/prices`),
   'page products/:id/prices/:country': page((ids) => `products/${ids.product}/prices/United%20Kingdom`),
   'page routines': page('routines'),
+  'page my-products-all-lists': page('my-products-all-lists'),
+  'page my-products': page('my-products'),
+  'page empties-list': page('empties-list'),
+  // Opened by its address the page has no month: it says it could not load one.
+  'page empties-details': page('empties-details'),
   'page routines/:id/days': page((ids) => `routines/${ids.routine}/days`),
   'page historic-routine/:id': page((ids) => `historic-routine/${ids.historicRoutine}`),
   'page routine-editor': page((ids) => `routine-editor?id=${ids.routine}&type=regular`),
@@ -102,13 +141,22 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page routines/:id/:page': page((ids) => `routines/${ids.routine}/details`),
   'page events': page('events'),
   'page posts/:id': page(() => `posts/${communityPostId(BUSY_POST_INDEX)}`),
+  'page post-editor': page('post-editor'),
   'page notifications': page('notifications'),
+  // The routine travels as the route's extra, which an address cannot carry: the failure view.
+  'page shared-routine': page('shared-routine'),
+  'page notification-settings': page('notification-settings'),
   'page events/:id': page('events/new'),
   'page events/:id/edit': page('events/new/edit'),
+  'page my-journal': page('my-journal'),
   'page my-journal/all': page('my-journal/all'),
+  'page my-journal/calendar': page('my-journal/calendar'),
   'page my-journal/day/:date': page((ids) => `my-journal/day/${ids.today}`),
   'page my-journal/entry/:id': page((ids) => `my-journal/entry/${ids.journalEntry}`),
   'page my-journal/log/:type': page('my-journal/log/1'),
+  'page my-journal/analytics': page('my-journal/analytics'),
+  'page compare/:date': page((ids) => `compare/${ids.today}`),
+  'page my-journal/gallery': page('my-journal/gallery'),
   'page day/:date/:stepTypeId': page((ids) => `day/${ids.today}/${ids.morning}`),
   'page daily-routines-steps': page('daily-routines-steps'),
   'page dashboard-config': page('dashboard-config'),
@@ -125,7 +173,7 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page product-lists/:id': page((ids) => `product-lists/${ids.list}`),
   'page ingredients/:id': page((ids) => `ingredients/${ids.ingredient}`),
   'page ingredients-glossary': page('ingredients-glossary'),
-  'page ingredient-list-scan': camera('it photographs an ingredient list'),
+  'page ingredient-list-scan': page((ids) => `ingredient-list-scan?id=${ids.ingredientScan}`),
   'page ingredient-list-scans': page('ingredient-list-scans'),
   'page add-product': page('add-product'),
   'page add-product/added': page('add-product/added'),
@@ -138,19 +186,36 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page my-profile': page('my-profile'),
   'page my-profile/edit': page('my-profile/edit'),
   'page users/:userName': page('users/Mira_Glow'),
+  'page companies/:id': page(() => `companies/${catalogue().brands[0]!.id}`),
 
   'dev controls': at(() => '/dev/controls'),
-  'dev inputs': at(() => '/dev/inputs'),
+  'dev inputs': { ...at(() => '/dev/inputs'), showsLoaders: true },
   'dev pickers': at(() => '/dev/pickers'),
-  'dev migration': at(() => '/dev/migration'),
 
   'dialog /select-product': {
-    kind: 'notToured',
-    reason: 'opened by the routine editor when a step gets a product',
+    ...at(() => '/dev/pickers'),
+    open: (page) => openSheet(page, page.getByTestId('product-picker')),
   },
-  'dialog /ingredient': { kind: 'notToured', reason: 'opened by an ingredient row of a product page' },
-  'dialog /daily-routine-steps': { kind: 'notToured', reason: "opened by the Today page's routine card" },
-  'dialog /ingredient-groups-preview': { kind: 'notToured', reason: "opened by a product page's analysis" },
+  // A scan's analysis opens its ingredients in a sheet, from its opened card.
+  'dialog /ingredient': {
+    ...page((ids) => `ingredient-list-scan?id=${ids.ingredientScan}`),
+    open: async (page) => {
+      await page.getByTestId('analysis.beneficialCard').click();
+      await openSheet(page, page.getByTestId('analysis.ingredientLine').first());
+    },
+  },
+  // The day's routines open as the page "daily-routines-steps" (toured above) from every place
+  // that shows them; the sheet service opens only "/select-product" and "/ingredient".
+  'dialog /daily-routine-steps': {
+    kind: 'notToured',
+    reason: 'no screen opens this sheet: the day\'s routines open as the page "daily-routines-steps"',
+  },
+  // A product's ingredients show on its ingredients tab (its information tab's preview leads
+  // there); the sheet of all its analysis groups has no opener.
+  'dialog /ingredient-groups-preview': {
+    kind: 'notToured',
+    reason: "no screen opens this sheet: a product's ingredients show on its ingredients tab",
+  },
 };
 
 /** The tour's ids for the fixture account of `userId` ("tour" fixture), on the day `today`. */
@@ -168,6 +233,7 @@ export function tourIds(userId: string, today: string): TourIds {
     ingredient: String(ingredient.id),
     morning: ROUTINE_STEP_TYPES.find((type) => type.code === 'morning')!.id,
     journalEntry: journalSampleDailyId(userId, 1),
+    ingredientScan: sampleScanId(userId),
     today,
   };
 }

@@ -2,8 +2,11 @@
 // sync entities, and the full product of the details screen with the signed-in user's parts.
 import type { CatalogueIndex } from './catalogue_index';
 import type { CatalogueIngredientList, CatalogueProduct, CatalogueProperty } from './catalogue_generator';
-import { ANSWER_CATEGORY, GROUP_TYPE, PROPERTY_TYPE } from './catalogue_tables';
-import { SeededRandom, stableNumber } from './seeded_random';
+import { GROUP_TYPE, PROPERTY_TYPE } from './catalogue_tables';
+import {
+  advancedAnalyticsJson,
+  ingredientsCommunityRatingJson,
+} from '../product_analytics/community_analytics';
 
 type Json = Record<string, unknown>;
 
@@ -251,63 +254,6 @@ export function skinSentimentsFor(
   return out;
 }
 
-const AGE_GROUPS = ['<18', '18-24', '25-34', '35-44', '45-54', '55+'];
-const USER_COUNTRIES = [
-  'United Kingdom',
-  'United States',
-  'Germany',
-  'France',
-  'Poland',
-  'Spain',
-  'Italy',
-  'Canada',
-];
-
-/**
- * Who uses a product, made up from the product's id and vote count (the same figures on every
- * call): users by skin type with their skin subtypes, age groups and leading countries. Names
- * are left to the app, which takes them from its skin answer values. None for an unrated product.
- */
-export function advancedAnalyticsJson(index: CatalogueIndex, product: CatalogueProduct): Json | null {
-  if (product.voteCount === 0 || product.ownerId !== null) return null;
-  const rng = new SeededRandom(stableNumber('users', product.id));
-  const users = Math.max(1, Math.round(product.voteCount * (1.2 + rng.next())));
-  const values = [...index.answerValues.values()];
-  const types = values.filter((a) => a.category === ANSWER_CATEGORY.skinType);
-  const subtypes = values.filter((a) => a.category === ANSWER_CATEGORY.skinSubtypes);
-  const share = (total: number, parts: number) => {
-    const weights = Array.from({ length: parts }, () => rng.next() + 0.1);
-    const sum = weights.reduce((a, b) => a + b, 0);
-    return weights.map((w) => Math.round((w / sum) * total));
-  };
-  const typeCounts = share(users, types.length);
-  const ages = share(users, AGE_GROUPS.length);
-  const countries = share(users, USER_COUNTRIES.length).sort((a, b) => b - a);
-  return {
-    totalUsersUsingCount: users,
-    userCountWithSideEffect: Math.floor(users * rng.next() * 0.08),
-    userCountryCount: USER_COUNTRIES.length,
-    skinTypeGroups: types
-      .map((t, i) => ({
-        skinTypeId: t.id,
-        count: typeCounts[i],
-        propertyGroups: rng.sample(subtypes, 3).map((s) => ({
-          skinPropertyId: s.id,
-          count: Math.round(typeCounts[i] * rng.next()),
-          skinPropertyName: null,
-          userContains: false,
-        })),
-        skinTypeName: null,
-        userContains: false,
-      }))
-      .filter((g) => g.count > 0)
-      .sort((a, b) => b.count - a.count),
-    ageGroupChartData: AGE_GROUPS.map((x, i) => ({ x, y: ages[i] })),
-    top10CountryChartData: USER_COUNTRIES.map((x, i) => ({ x, y: countries[i] })),
-    routineUsage: null,
-  };
-}
-
 /**
  * The ingredient analysis data of some ingredient lists, as a product record carries it for
  * one user: the lists, every listed ingredient's properties, the user's skin sentiments over
@@ -416,7 +362,7 @@ export function productDetailsJson(
     commonAnalytics: {
       totalPriceCountriesCount: prices.totalPriceCountriesCount,
       priceGroups: prices.priceGroups,
-      ingredientsCommunityRating: { items: [] },
+      ingredientsCommunityRating: ingredientsCommunityRatingJson(product),
       listsData: { addedToFavoriteCount: product.favoriteCount, addedToToTestCount: product.toTestCount },
     },
     advancedAnalytics: advancedAnalyticsJson(index, product),

@@ -7,7 +7,7 @@ import { publicOrigin } from '../http/public_origin';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
-import { bool, integer, objectOf, optional, text } from '../http/validate';
+import { bool, integer, listOf, objectOf, optional, text } from '../http/validate';
 import {
   COMMUNITY_ITEM,
   CommunitySpace,
@@ -16,6 +16,14 @@ import {
   type StoredItem,
   translationOf,
 } from './community_store';
+import {
+  attachmentRule,
+  checkedAttachments,
+  createPost,
+  isPostForm,
+  postFormBody,
+  updatePost,
+} from './community_post_form';
 
 /** Items per page of a feed. */
 export const FEED_PAGE = 20;
@@ -31,6 +39,7 @@ const formBody = objectOf({
     id: optional(text({ min: 0, max: 64 })),
     parentId: text({ max: 64 }),
     body: text({ max: 10_000, trim: true }),
+    attachments: optional(listOf(attachmentRule, { max: 50 })),
   }),
 });
 
@@ -294,6 +303,11 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.post('/api/community/posts', { bodyLimit: 64 * 1024 }, async (req, reply) => {
     const user = requireUser(req);
     requireCanPost(user);
+    if (isPostForm(req.body)) {
+      const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+      const post = createPost(ctx, space.space, user, postFormBody(req.body).form, new Date());
+      return new CommunitySpace(ctx, space.space, space.origin).answer([post], user);
+    }
     const { form } = formBody(req.body);
     if (form.body === '') throw ApiError.badRequest('The comment must not be empty.');
     const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
@@ -314,7 +328,7 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
       translations: {},
       hashtags: [],
       skinConcerns: [],
-      attachments: [],
+      attachments: checkedAttachments(ctx, user, form.attachments ?? [], []),
       isReply: under.parentId !== '',
     };
     ctx.resources.put(COMMUNITY_ITEM, space.space, created.id, created);
@@ -325,13 +339,23 @@ export const communityPostRoutes = defineRouteFamily('community posts', (app, ct
   app.put('/api/community/posts', { bodyLimit: 64 * 1024 }, async (req) => {
     const user = requireUser(req);
     requireCanPost(user);
-    const { form } = formBody(req.body);
     const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    if (isPostForm(req.body)) {
+      const postForm = postFormBody(req.body).form;
+      const post = updatePost(ctx, space.space, user, itemOf(space, postForm.id ?? ''), postForm, new Date());
+      return new CommunitySpace(ctx, space.space, space.origin).answer([post], user);
+    }
+    const { form } = formBody(req.body);
     const item = itemOf(space, form.id ?? '');
     if (item.userId !== user.id) throw ApiError.forbidden('Only the author can edit this.');
     if (form.body === '') throw ApiError.badRequest('The comment must not be empty.');
     const edited: StoredItem = {
       ...item,
+      // A form without the list keeps what the comment has.
+      attachments:
+        form.attachments === undefined
+          ? item.attachments
+          : checkedAttachments(ctx, user, form.attachments, item.attachments),
       content: { ...item.content, body: form.body, bodyShort: '' },
       translations: {},
       updatedOn: new Date().toISOString(),

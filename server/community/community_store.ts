@@ -9,6 +9,10 @@ import { CLOUD_IMAGE_PATH } from '../files/cloud_image_routes';
 import type { ServerContext } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
 import { SHARED_OWNER } from '../store/resource_store';
+import { CatalogueIndex, findVisibleProduct } from '../catalogue/catalogue_index';
+import { searchItemJson } from '../catalogue/product_json';
+import { ROUTINE } from '../routines/routine_command_routes';
+import { PollSpace } from './community_polls';
 
 export const COMMUNITY_ITEM = 'CommunityItem';
 export const COMMUNITY_AUTHOR = 'CommunityAuthor';
@@ -19,6 +23,8 @@ export const COMMUNITY_REPORT = 'CommunityReport';
 export const COMMUNITY_SPACE = 'CommunitySpace';
 /** The pinned item of a space (owner: the space; id: PINNED_ID). */
 export const COMMUNITY_PINNED = 'CommunityPinned';
+/** The uploaded photos by id (owner: the uploader; id: the photo's number): the stored picture's name. */
+export const POST_IMAGE = 'CommunityPostImage';
 export const SPACE_ID = 'space';
 export const PINNED_ID = 'pinned';
 
@@ -61,6 +67,8 @@ export interface StoredItem {
   attachments: ItemAttachment[];
   /** True when the parent is a comment. */
   isReply: boolean;
+  /** The post's poll (`PollSpace`), when it has one. */
+  pollId?: string | null;
 }
 
 export interface AuthorHeader {
@@ -185,6 +193,8 @@ export class CommunitySpace {
   /** Deletes the item and everything below it. */
   deleteItem(id: string): void {
     for (const child of this.children(id)) this.deleteItem(child.id);
+    const pollId = this.items.get(id)?.pollId;
+    if (pollId) new PollSpace(this.ctx, this.space).delete(pollId);
     this.ctx.resources.delete(COMMUNITY_ITEM, this.space, id);
     this.items.delete(id);
   }
@@ -217,10 +227,16 @@ export class CommunitySpace {
     const users = new Map<string, AuthorHeader>();
     for (const item of items) if (!users.has(item.userId)) users.set(item.userId, this.author(item.userId));
     const pinned = this.pinnedId;
+    const polls = new PollSpace(this.ctx, this.space);
+    const shownPolls = items.flatMap((item) => {
+      const poll = item.pollId ? polls.get(item.pollId) : undefined;
+      return poll ? [poll] : [];
+    });
+    const routines = this.routinesOf(items);
     return {
       posts: items.map((item) => itemJson(item, this.origin)),
-      products: [],
-      routines3: [],
+      products: this.productsOf(items, shownPolls, caller, routines),
+      routines3: routines,
       users: [...users.values()].map((u) => ({ ...u, entityId: u.id, entityType: 'Post_UserHeaderModel' })),
       interactions: items.map((item) => ({
         postId: item.id,
@@ -243,8 +259,46 @@ export class CommunitySpace {
       pinnedPostData:
         pinned !== null && items.some((i) => i.id === pinned) ? [{ postId: pinned, pinType: 1 }] : [],
       postParentChildIds: extra.postParentChildIds ?? [],
-      polls: [],
+      polls: shownPolls.map((poll) => polls.json(poll, caller.id)),
     };
+  }
+
+  /** The routines the items' attachments share, as their authors keep them. */
+  private routinesOf(items: readonly StoredItem[]): Record<string, unknown>[] {
+    const seen = new Set<string>();
+    const routines: Record<string, unknown>[] = [];
+    for (const item of items)
+      for (const a of item.attachments) {
+        if (!a.routineId || seen.has(a.routineId)) continue;
+        seen.add(a.routineId);
+        const stored = this.ctx.resources.get<Record<string, unknown>>(ROUTINE, item.userId, a.routineId);
+        if (stored) routines.push(stored.body);
+      }
+    return routines;
+  }
+
+  /**
+   * The products the items' attachments, their shared routines' steps and polls name, as far as
+   * the caller may see them.
+   */
+  private productsOf(
+    items: readonly StoredItem[],
+    polls: readonly { options: readonly { productId: string | null }[] }[],
+    caller: UserRecord,
+    routines: readonly Record<string, unknown>[] = [],
+  ): Record<string, unknown>[] {
+    const ids = new Set<string>();
+    for (const item of items) for (const a of item.attachments) if (a.productId) ids.add(a.productId);
+    for (const poll of polls) for (const o of poll.options) if (o.productId) ids.add(o.productId);
+    for (const routine of routines)
+      for (const step of (routine.steps ?? []) as { stepItems?: { productId?: string | null }[] }[])
+        for (const stepItem of step.stepItems ?? []) if (stepItem.productId) ids.add(stepItem.productId);
+    if (ids.size === 0) return [];
+    const index = CatalogueIndex.load(this.ctx.resources);
+    return [...ids].flatMap((id) => {
+      const product = findVisibleProduct(this.ctx.resources, caller.id, id);
+      return product ? [searchItemJson(index, product)] : [];
+    });
   }
 }
 
@@ -283,7 +337,7 @@ export function itemJson(
     isReply: item.isReply,
     hasAttachments: item.attachments.length > 0,
     languageCode: item.languageCode,
-    pollId: null,
+    pollId: item.pollId ?? null,
     version: 0,
   };
 }

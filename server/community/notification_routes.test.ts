@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { unreadAnswerOf } from '@/ui/home/home_composition';
+import { CommunityHasUnreadNotificationResponseModel } from '@/data/models/notifications/community_notification_model';
 
 import { FEEDBACK_SENT } from '../account/contact_routes';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { ROUTE_FAMILIES } from '../routes';
-import { DEMO_USER } from '../seed/seed_data';
+import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { communityNotificationId } from '../seed/community_seed';
 import {
   CommunityNotificationsResponseModel,
@@ -22,7 +22,7 @@ beforeAll(async () => {
   const capture = defineRouteFamily('capture', (_app, c) => {
     ctx = c;
   });
-  server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
   const answer = await server.signIn(DEMO_USER.email, 'velmora-demo');
   auth = bearer((answer.json() as { access_token: string }).access_token);
 });
@@ -52,12 +52,17 @@ describe('notifications marked seen and feedback reported sent', () => {
     expect((rest.json() as { items: unknown[] }).items).toHaveLength(5);
 
     const some = await post('/api/community/notifications/seen', { ids: [communityNotificationId(0)] });
-    expect(unreadAnswerOf(some.json())).toMatchObject({ hasUnread: true });
+    expect(CommunityHasUnreadNotificationResponseModel.fromJson(some.json())).toMatchObject({
+      hasUnread: true,
+    });
     const res = await post('/api/community/notifications/seen', {
       ids: [1, 2, 3, 4].map((i) => communityNotificationId(i)),
     });
     expect(res.statusCode).toBe(200);
-    expect(unreadAnswerOf(res.json())).toMatchObject({ hasUnread: false, newPostsAvailable: false });
+    expect(CommunityHasUnreadNotificationResponseModel.fromJson(res.json())).toMatchObject({
+      hasUnread: false,
+      newPostsAvailable: false,
+    });
     expect(ctx.resources.get(NOTIFICATION_SEEN, DEMO_USER.id, communityNotificationId(0))).toBeDefined();
   });
 
@@ -67,7 +72,35 @@ describe('notifications marked seen and feedback reported sent', () => {
     expect(ctx.resources.get(FEEDBACK_SENT, DEMO_USER.id, DEMO_USER.id)).toBeDefined();
   });
 
+  it('keeps the choice of pushed notifications per user, every switch on until turned off', async () => {
+    const get = async (headers = auth) =>
+      (
+        await server.app.inject({ method: 'GET', url: '/api/community/notifications/settings', headers })
+      ).json();
+    expect(await get()).toEqual({});
+    const res = await post('/api/community/notifications/settings', {
+      settings: { postUpvoted: false, followedUserAddedPost: true, timestamp: null },
+    });
+    expect(res.statusCode).toBe(200);
+    const stored = (await get()) as Record<string, unknown>;
+    expect(Object.keys(stored)).toHaveLength(13);
+    expect(stored).toMatchObject({
+      postUpvoted: false,
+      postDownvoted: true,
+      deviceNotificationsEnabled: true,
+    });
+    const other = await server.signIn(FIXTURE_USERS[0]!.email, FIXTURE_USERS[0]!.password);
+    expect(await get(bearer((other.json() as { access_token: string }).access_token))).toEqual({});
+  });
+
   it.each([
+    [
+      'a switch that is not a flag',
+      '/api/community/notifications/settings',
+      { settings: { postUpvoted: 'no' } },
+      400,
+    ],
+    ['settings that are not an object', '/api/community/notifications/settings', { settings: [] }, 400],
     ['seen ids that are not a list', '/api/community/notifications/seen', { ids: 'n1' }, 400],
     ['a seen id that is not a text', '/api/community/notifications/seen', { ids: [7] }, 400],
     ['a feedback report that is not an object', '/api/contact/feedback-sent', [1], 400],
@@ -77,10 +110,11 @@ describe('notifications marked seen and feedback reported sent', () => {
     expect(res.json()).toMatchObject({ isError: true });
   });
 
-  it.each(['/api/community/notifications/seen', '/api/contact/feedback-sent'])(
-    'answers %s without a token with 401',
-    async (url) => {
-      expect((await post(url, {}, {})).statusCode).toBe(401);
-    },
-  );
+  it.each([
+    '/api/community/notifications/seen',
+    '/api/community/notifications/settings',
+    '/api/contact/feedback-sent',
+  ])('answers %s without a token with 401', async (url) => {
+    expect((await post(url, {}, {})).statusCode).toBe(401);
+  });
 });

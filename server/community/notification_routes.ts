@@ -1,6 +1,6 @@
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { listOf, objectOf, text } from '../http/validate';
+import { bool, listOf, nullable, objectOf, optional, text } from '../http/validate';
 import { CommunitySpace, spaceOf } from './community_store';
 
 /** The notifications a user has seen (owner: the user; id: the notification's id). */
@@ -23,6 +23,39 @@ export interface StoredNotification {
 }
 
 const seenBody = objectOf({ ids: listOf(text({ max: 64 }), { max: 500 }) });
+
+/** A user's choice of pushed notification kinds (owner: the user; id "settings"). */
+export const NOTIFICATION_SETTINGS = 'CommunityNotificationSettings';
+
+/** The choice's switches; each is on until the user turns it off. */
+export const NOTIFICATION_SWITCHES = [
+  'deviceNotificationsEnabled',
+  'postUpvoted',
+  'postDownvoted',
+  'commentUpvoted',
+  'commentDownvoted',
+  'replyAddedToPost',
+  'mentionedInPost',
+  'mentionedInComment',
+  'followedUserAddedPost',
+  'productCommentLiked',
+  'postPollClosed',
+  'postPollVoteAdded',
+] as const;
+
+type NotificationSettings = Record<(typeof NOTIFICATION_SWITCHES)[number], boolean> & {
+  timestamp: string | null;
+};
+
+const settingsBody = objectOf({
+  settings: objectOf({
+    ...(Object.fromEntries(NOTIFICATION_SWITCHES.map((key) => [key, optional(bool())])) as Record<
+      (typeof NOTIFICATION_SWITCHES)[number],
+      ReturnType<typeof optional<boolean>>
+    >),
+    timestamp: nullable(text({ max: 40 })),
+  }),
+});
 
 /** Whether the user has a notification not marked seen. */
 export function hasUnreadNotifications(ctx: Pick<ServerContext, 'resources'>, userId: string): boolean {
@@ -61,6 +94,22 @@ export const notificationRoutes = defineRouteFamily('community notifications', (
       })),
       users: userIds.map((id) => space.author(id)),
     };
+  });
+
+  app.get('/api/community/notifications/settings', async (req) => {
+    const user = requireUser(req);
+    return ctx.resources.get<NotificationSettings>(NOTIFICATION_SETTINGS, user.id, 'settings')?.body ?? {};
+  });
+
+  app.post('/api/community/notifications/settings', async (req) => {
+    const user = requireUser(req);
+    const { settings } = settingsBody(req.body);
+    const stored = {
+      ...Object.fromEntries(NOTIFICATION_SWITCHES.map((key) => [key, settings[key] ?? true])),
+      timestamp: new Date().toISOString(),
+    } as NotificationSettings;
+    ctx.resources.put(NOTIFICATION_SETTINGS, user.id, 'settings', stored);
+    return {};
   });
 
   app.post('/api/community/notifications/seen', { bodyLimit: 64 * 1024 }, async (req) => {

@@ -94,7 +94,8 @@ export async function serveApp(app: FastifyInstance, config: ServerConfig): Prom
     if ((page || type.includes('javascript')) && !reply.hasHeader('content-security-policy'))
       reply.header('Content-Security-Policy', policy);
     if (page) {
-      reply.header('X-Frame-Options', 'DENY');
+      // A page that may be framed (a feedback form in the app's own frame) says so itself.
+      if (!reply.hasHeader('x-frame-options')) reply.header('X-Frame-Options', 'DENY');
       reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     }
   });

@@ -145,7 +145,10 @@ function appRequests(): AppRequest[] {
               method = p.initializer.text;
         if (receiver === 'this' && FORWARDERS[path]?.[name] !== undefined) method = FORWARDERS[path][name];
         if (method !== undefined && address !== undefined) {
-          const text = addressText(address, constants).split('?')[0]!;
+          // A request to the file server (`baseUrl: Settings.filesApiUrl`), which the local
+          // server serves below "/file".
+          const onFiles = /baseUrl:\s*Settings\.filesApiUrl/.test(node.getText(file));
+          const text = (onFiles ? '/file' : '') + addressText(address, constants).split('?')[0]!;
           requests.push({
             file: path,
             line: file.getLineAndCharacterOfPosition(node.getStart(file)).line + 1,
@@ -187,7 +190,8 @@ const describeRequest = (r: AppRequest) =>
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  // With the test deployments' calls too (the testers' settings page calls them).
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
   await server.app.ready();
 });
 afterAll(() => server.close());

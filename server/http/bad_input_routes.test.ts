@@ -125,14 +125,19 @@ function urlsOf(pattern: string): string[] {
 
 /**
  * Routes whose body is any JSON object: an empty or odd object is a valid call there (the
- * getting-started points and the feedback report take none and read nothing of it).
+ * getting-started points, the feedback report and the skin profile's visibility take none and
+ * read nothing of it).
  */
 const FREE_OBJECT_ROUTES = [
   '/api/user-action',
   '/api/v3/routine/migration/migrate',
   '/api/account/redeem-getting-started-points',
   '/api/contact/feedback-sent',
+  '/api/v2/journal-user-options/set-skin-profile-as-visible',
 ];
+
+/** Reads that take their question as a body of optional fields, with or without a token. */
+const READS_BY_POST = ['/api/onboarding/products-for-analysis', '/api/onboarding/suggested-routines'];
 
 describe('every registered route with bad input', () => {
   it('finds the routes of every family', () => {
@@ -168,7 +173,9 @@ describe('every registered route with bad input', () => {
             if (res.statusCode >= 500) failures.push(`${what}: ${res.statusCode} ${res.body.slice(0, 200)}`);
             const accepted = res.statusCode < 400;
             // A read may succeed; a write of bad input may not.
-            if (accepted && withBody) failures.push(`${what}: accepted with ${res.statusCode}`);
+            const readTakesIt = freeObjectTakesIt && READS_BY_POST.includes(route.url);
+            if (accepted && withBody && !readTakesIt)
+              failures.push(`${what}: accepted with ${res.statusCode}`);
             if (writeMark() !== before) failures.push(`${what}: wrote something`);
           }
         }

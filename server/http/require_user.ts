@@ -69,13 +69,14 @@ export function bearerCheck(oauth: OAuth2Server): onRequestHookHandler {
   };
 }
 
-/** Adds the bearer check in front of every /api/ route that is not marked anonymous. */
+/** Adds the bearer check in front of every /api/ route (and the file server's /file/api/) not marked anonymous. */
 export function installBearerCheck(app: FastifyInstance, oauth: OAuth2Server): void {
   const check = bearerCheck(oauth);
   app.decorateRequest('authUser', null);
   app.decorateRequest('authGrant', '');
   app.addHook('onRoute', (route) => {
-    if (!route.url.startsWith('/api/') || route.config?.anonymous) return;
+    const api = route.url.startsWith('/api/') || route.url.startsWith('/file/api/');
+    if (!api || route.config?.anonymous) return;
     const existing = route.onRequest === undefined ? [] : [route.onRequest].flat();
     route.onRequest = [check, ...existing];
   });

@@ -90,6 +90,7 @@ export class UserStore {
   private readonly removeWithData;
   private readonly updateProfileRow;
   private readonly byUserName;
+  private readonly changeEmailRow;
 
   constructor(
     db: Database,
@@ -102,6 +103,7 @@ export class UserStore {
     );
     this.updateAdmin = db.prepare('UPDATE users SET is_admin = ? WHERE id = ?');
     this.updateProfileRow = db.prepare('UPDATE users SET profile = ? WHERE id = ?');
+    this.changeEmailRow = db.prepare('UPDATE users SET email = ?, email_key = ?, profile = ? WHERE id = ?');
     this.byUserName = db.prepare(
       "SELECT * FROM users WHERE lower(json_extract(profile, '$.userName')) = lower(?) LIMIT 1",
     );
@@ -176,6 +178,28 @@ export class UserStore {
   /** Stores the account's profile fields; the record as it is then. */
   updateProfile(id: string, profile: UserProfile): UserRecord | undefined {
     this.updateProfileRow.run(JSON.stringify(profile), id);
+    return this.findById(id);
+  }
+
+  /**
+   * Gives the account a new e-mail address, marked unconfirmed; throws DuplicateEmailError when
+   * another account has it.
+   */
+  changeEmail(id: string, email: string): UserRecord | undefined {
+    const user = this.findById(id);
+    if (!user) return undefined;
+    const address = normalisedEmail(email);
+    try {
+      this.changeEmailRow.run(
+        address,
+        emailKey(address),
+        JSON.stringify({ ...user.profile, emailConfirmed: false }),
+        id,
+      );
+    } catch (error) {
+      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new DuplicateEmailError();
+      throw error;
+    }
     return this.findById(id);
   }
 

@@ -171,6 +171,39 @@ describe('journal options and custom values', () => {
     expect(settings.trackedAnswerValues['700']).toEqual([acne]);
   });
 
+  it("shows only the caller's skin profile to everybody", async () => {
+    const otherId = FIXTURE_USERS[0].id;
+    const demoBefore = ctx.users.findById(DEMO_USER.id)!.profile.skinProfileVisibility;
+    ctx.users.setProfile(otherId, { skinProfileVisibility: 0 });
+    const answer = await server.app.inject({
+      method: 'PUT',
+      url: '/api/v2/journal-user-options/set-skin-profile-as-visible',
+      headers: other,
+      payload: {},
+    });
+    expect(answer.statusCode).toBe(200);
+    const settings = JSON.parse((answer.json() as Item[])[0]!.data) as { skinProfileVisibility: number };
+    expect(settings.skinProfileVisibility).toBe(2);
+    expect(ctx.users.findById(otherId)!.profile.skinProfileVisibility).toBe(2);
+    expect(ctx.users.findById(DEMO_USER.id)!.profile.skinProfileVisibility).toBe(demoBefore);
+  });
+
+  it('keeps where new photos go: the device or the cloud only', async () => {
+    const put = (imagesLocation: unknown) =>
+      server.app.inject({
+        method: 'PUT',
+        url: '/api/v2/journal-user-options/set-images-location',
+        headers: other,
+        payload: { imagesLocation },
+      });
+    for (const refused of [2, -1, '1', null]) expect((await put(refused)).statusCode).toBe(400);
+    const answer = await put(1);
+    expect(answer.statusCode).toBe(200);
+    const settings = JSON.parse((answer.json() as Item[])[0]!.data) as { imagesLocation: number; id: string };
+    expect(settings).toMatchObject({ imagesLocation: 1, id: FIXTURE_USERS[0].id });
+    expect(JSON.parse(((await put(0)).json() as Item[])[0]!.data)).toMatchObject({ imagesLocation: 0 });
+  });
+
   it('adds, renames and deletes a custom value, refusing blanks, copies and other categories', async () => {
     const post = (form: unknown) =>
       server.app.inject({

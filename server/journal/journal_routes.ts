@@ -4,7 +4,7 @@ import { USER_SETTINGS, userModelJson } from '../account/user_json';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { bool, integer, listOf, objectOf, text } from '../http/validate';
+import { bool, integer, jsonObject, listOf, objectOf, text } from '../http/validate';
 import type { StoredResource } from '../store/resource_store';
 import { SHARED_OWNER } from '../store/resource_store';
 import { deleteSynced, SYNC_DELETION, type SyncItem, syncItemOf } from '../sync/sync_items';
@@ -71,6 +71,7 @@ const trackedBody = objectOf({
   journalAnswerValueIds: listOf(text({ max: 64, pattern: ID }), { max: 200 }),
 });
 const showPeriodBody = objectOf({ showPeriodSection: bool() });
+const imagesLocationBody = objectOf({ imagesLocation: integer({ min: 0, max: 1 }) });
 const customValueText = text({ max: CUSTOM_VALUE_MAX, trim: true });
 const newValueBody = objectOf({
   form: objectOf({ category: integer({ min: 0, max: 703 }), value: customValueText }),
@@ -189,6 +190,31 @@ export const journalRoutes = defineRouteFamily('journal', (app, ctx) => {
       putUserSettings(ctx, user.id, { ...userSettingsOf(ctx, user.id), showPeriodSection }),
     ]);
   });
+
+  /** Where the caller's new photos are kept: 0 the device, 1 the cloud; answers the settings record. */
+  app.put('/api/v2/journal-user-options/set-images-location', async (req) => {
+    const user = requireUser(req);
+    const { imagesLocation } = imagesLocationBody(req.body);
+    return ctx.resources.transaction(() => [
+      putUserSettings(ctx, user.id, { ...userSettingsOf(ctx, user.id), imagesLocation }),
+    ]);
+  });
+
+  /** Shows the caller's skin profile to everybody (visibility 2); answers the settings record. */
+  app.put(
+    '/api/v2/journal-user-options/set-skin-profile-as-visible',
+    { bodyLimit: 4 * 1024 },
+    async (req) => {
+      const user = requireUser(req);
+      // The app sends an empty object; null, a list or a text is refused.
+      jsonObject()(req.body === undefined ? {} : req.body, 'body');
+      return ctx.resources.transaction(() => {
+        ctx.users.setProfile(user.id, { skinProfileVisibility: 2 });
+        const settings = userSettingsOf(ctx, user.id);
+        return [putUserSettings(ctx, user.id, { ...settings, skinProfileVisibility: 2 })];
+      });
+    },
+  );
 
   /** A custom value of the user's own in one of the categories 700 to 703. */
   app.post('/api/v2/journal-answer-value', async (req) => {

@@ -62,6 +62,60 @@ describe('GET /api/onboarding/v2/data', () => {
   });
 });
 
+describe('the first set from the server', () => {
+  it('answers the graph over every server-only page only with the fixtures on', async () => {
+    server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+    const body = (await get('/api/onboarding/v2/data?id=v1-every-page')).json<{
+      onboardingId: string;
+      config: { pages: { code: string; url: string; nextPage: string | null }[] };
+    }>();
+    expect(body.onboardingId).toBe('v1');
+    const { pages } = body.config;
+    // One chain from the landing to the account creation, each page naming the next.
+    expect(pages[0]!.code).toBe('landing');
+    expect(pages.at(-1)).toMatchObject({ code: 'create_account', nextPage: null });
+    for (let i = 0; i + 1 < pages.length; i += 1) expect(pages[i]!.nextPage).toBe(pages[i + 1]!.code);
+    await server.close();
+    server = await startTestServer();
+    expect((await get('/api/onboarding/v2/data?id=v1-every-page')).json()).toMatchObject({
+      onboardingId: 'v2',
+    });
+  });
+
+  const post = (payload: unknown) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/onboarding/products-for-analysis',
+      payload: payload as object,
+    });
+
+  it('offers whole products for analysis without a token, analysed for the answers', async () => {
+    server = await startTestServer();
+    const values = skinProfileValues();
+    const skinType = values.find((v) => v.category === 0)!;
+    const concern = values.find((v) => v.category === 700)!;
+    const res = await post({ skinTypeId: skinType.id, skinSubtypeIds: [], skinConcernsIds: [concern.id] });
+    expect(res.statusCode).toBe(200);
+    const products = res.json<{ entityId: string; ingredientLists: unknown[] }[]>();
+    expect(products.length).toBe(5);
+    for (const p of products) expect(p.ingredientLists.length).toBeGreaterThan(0);
+    // The same answers give the same products.
+    const again = (await post({ skinTypeId: skinType.id, skinConcernsIds: [concern.id] })).json<
+      { entityId: string }[]
+    >();
+    expect(again.map((p) => p.entityId)).toEqual(products.map((p) => p.entityId));
+  });
+
+  it.each([
+    ['not an object', [1, 2]],
+    ['a list that is too long', { skinSubtypeIds: Array.from({ length: 51 }, (_, i) => `${i}`) }],
+    ['an id that is not a text', { skinTypeId: 5 }],
+  ])('refuses %s', async (_name, payload) => {
+    server = await startTestServer();
+    expect((await post(payload)).statusCode).toBe(400);
+  });
+});
+
 describe('the seeded skin profile conditions', () => {
   const values = skinProfileValues();
   const matching = (category: number, answers: string[]) =>
@@ -84,5 +138,46 @@ describe('the seeded skin profile conditions', () => {
     const answers = ['acne_lesions_aLot', 'dehydration_tigthOrDry_often', 'oiliness_largePores_yes'];
     expect(matching(1, answers)).toEqual(['Dehydrated', 'Acne-prone']);
     expect(matching(700, answers)).toEqual(['Acne', 'Enlarged pores']);
+  });
+});
+
+describe('GET /api/onboarding/power-ingredient-products', () => {
+  it.each([
+    ['?type=azelaic', 'azelaic'],
+    ['?type=Hyaluronic', 'hyaluronic'],
+    ['', 'niacinamide'],
+  ])('answers %j without a token with the products configured for %s', async (query, type) => {
+    server = await startTestServer();
+    const config = (await get('/api/onboarding/v2/data')).json<{
+      config: { powerIngredients: { type: string; productIds: string[] }[] };
+    }>().config;
+    const configured = config.powerIngredients.find((p) => p.type === type)!.productIds;
+    const res = await get(`/api/onboarding/power-ingredient-products${query}`);
+    expect(res.statusCode).toBe(200);
+    const products = res.json<{ entityId: string; entityType: string }[]>();
+    expect(products.map((p) => p.entityId)).toEqual(configured);
+    expect(new Set(products.map((p) => p.entityType))).toEqual(new Set(['ProductSearchItem']));
+  });
+
+  it('answers an unknown kind with no products and refuses an oversized one', async () => {
+    server = await startTestServer();
+    expect((await get('/api/onboarding/power-ingredient-products?type=retinol')).json()).toEqual([]);
+    const long = 'x'.repeat(65);
+    expect((await get(`/api/onboarding/power-ingredient-products?type=${long}`)).statusCode).toBe(400);
+  });
+
+  it('serves the demo pages graph only with the fixtures on', async () => {
+    server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' });
+    const pages = (await get('/api/onboarding/v2/data?id=v2-demo-pages')).json<{
+      config: { pages: { code: string; nextPage: string | null }[] };
+    }>().config.pages;
+    expect(pages.map((p) => p.code)).toContain('ingredients_to_avoid');
+    expect(pages.at(-1)).toMatchObject({ code: 'create_account', nextPage: null });
+    await server.close();
+    server = await startTestServer();
+    const plain = (await get('/api/onboarding/v2/data?id=v2-demo-pages')).json<{
+      config: { pages: unknown[] };
+    }>();
+    expect(plain.config.pages).toEqual([]);
   });
 });

@@ -100,15 +100,125 @@ const OWN_GRAPH_PAGES = [
   { code: 'create_account', url: '/create_account' },
 ];
 
+/** Page after page, the first set's pages that only a graph from the server reaches. */
+const EVERY_SERVER_PAGE: readonly (readonly [code: string, url: string])[] = [
+  ['landing', '/landing'],
+  ['product_scanner_info', '/product_scanner_info'],
+  ['routine_config_info', '/routine_config_info'],
+  ['routine_checkboxes_info', '/routine_checkboxes_info'],
+  ['product_matches_progress', '/product_matches_progress'],
+  ['product_matches_list', '/product_matches_list'],
+  ['sample_routine_progress', '/sample_routine_progress'],
+  ['bottles_question', '/bottles_question/relates_1'],
+  ['bottles_info', '/bottles_info'],
+  ['journal_question', '/journal_question/relates_1'],
+  ['journal_lifestyle_impact_info', '/journal_lifestyle_impact_info'],
+  ['journal_keep_journal', '/journal_keep_journal'],
+  ['journal_correlation_info', '/journal_correlation_info'],
+  ['journal_entries_and_correlation_info', '/journal_entries_and_correlation_info'],
+  ['journal_progress_view_info', '/journal_progress_view_info'],
+  ['journal_progress_photos_info', '/journal_progress_photos_info'],
+  ['social_proof_advantage_info', '/social_proof_advantage_info'],
+  ['contract_without_created_routine', '/contract_without_created_routine'],
+  ['create_account', '/create_account'],
+];
+
+/** The graph of `EVERY_SERVER_PAGE`, each page followed by the next. */
+function everyServerPageGraph(): Record<string, unknown>[] {
+  return EVERY_SERVER_PAGE.map(([code, url], i) => ({
+    code,
+    url,
+    nextPage: EVERY_SERVER_PAGE[i + 1]?.[0] ?? null,
+  }));
+}
+
+/** The second set's closing pages, from the community page on, straight after the landing. */
+const CLOSING_PAGES = [
+  'landing_v2',
+  'community',
+  'suggested_routines_loading',
+  'suggested_routines_details',
+  'social_proof',
+  'commitment',
+  'welcome',
+  'create_account',
+];
+
+/**
+ * The second set's demo and preference pages one after the other, with the age page before
+ * them that starts the power ingredient's set-up, and the ingredients-to-avoid page that only a
+ * graph from the server names.
+ */
+const DEMO_PAGES: readonly string[] = [
+  'landing_v2',
+  'skin_focus',
+  'social_endorsement',
+  'routine_check_demo',
+  'age_group_question',
+  'power_ingredient',
+  'scanner_demo',
+  'product_details',
+  'ingredients_to_avoid',
+  'create_account',
+];
+
+function demoPagesGraph(): Record<string, unknown>[] {
+  return DEMO_PAGES.map((code, i) => ({ code, url: `/${code}`, nextPage: DEMO_PAGES[i + 1] ?? null }));
+}
+
 /** The onboarding id the app asks for when its configuration names none. */
 export const DEFAULT_ONBOARDING_ID = 'v2';
 
 /** Ids that answer with a server failure, for the end-to-end flows (fixtures only). */
 export const FAILING_ONBOARDING_IDS: ReadonlySet<string> = new Set(['fail-500']);
 
-/** The answer for an onboarding id: the JSON body, or null for an empty answer. */
-export function onboardingData(id: string, data: Catalogue = catalogue()): Record<string, unknown> | null {
+/** The id of the first set's graph over every page only the server reaches (fixtures only). */
+export const EVERY_SERVER_PAGE_ID = 'v1-every-page';
+
+/** The id of the graph of `CLOSING_PAGES` (fixtures only). */
+export const CLOSING_PAGES_ID = 'v2-closing-pages';
+/** The id of the graph of the demo and preference pages (fixtures only). */
+export const DEMO_PAGES_ID = 'v2-demo-pages';
+
+/**
+ * The answer for an onboarding id: the JSON body, or null for an empty answer. The end-to-end
+ * flows' graphs exist only with the fixtures on.
+ */
+export function onboardingData(
+  id: string,
+  data: Catalogue = catalogue(),
+  options: { fixtures?: boolean } = {},
+): Record<string, unknown> | null {
   const values = skinProfileValues(data);
+  if (options.fixtures === true && id === EVERY_SERVER_PAGE_ID) {
+    return {
+      onboardingId: 'v1',
+      skinProfileValues: values,
+      config: { ...secondSetConfig(data), version: EVERY_SERVER_PAGE_ID, pages: everyServerPageGraph() },
+    };
+  }
+  if (options.fixtures === true && id === CLOSING_PAGES_ID) {
+    return {
+      onboardingId: CLOSING_PAGES_ID,
+      skinProfileValues: values,
+      config: {
+        ...secondSetConfig(data),
+        version: CLOSING_PAGES_ID,
+        pages: CLOSING_PAGES.map((code, i) => ({
+          code,
+          url: `/${code}`,
+          nextPage: CLOSING_PAGES[i + 1] ?? null,
+        })),
+      },
+    };
+  }
+  if (options.fixtures === true && id === DEMO_PAGES_ID) {
+    return {
+      onboardingId: 'v2',
+      skinProfileValues: values,
+      config: { ...secondSetConfig(data), version: DEMO_PAGES_ID, pages: demoPagesGraph() },
+    };
+  }
   switch (id) {
     case 'empty':
       return null;

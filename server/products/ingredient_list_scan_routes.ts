@@ -11,9 +11,11 @@ import { requestLanguage } from '../http/request_language';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily } from '../http/server_context';
 import type { UserRecord } from '../identity/user_store';
+import type { ResourceStore } from '../store/resource_store';
 import { nullable, objectOf, text } from '../http/validate';
 import { ingredientTagsOf, MAX_PARSE_TEXT, parsedPieceJson, parseIngredientText } from './filter_routes';
 import { userProductState } from './product_user_data';
+import { fixtureId } from '../seed/routines_fixture_seed';
 import { localNow, nextSequence } from './scan_stamps';
 
 /** The user's scans; not part of the pull (the app keeps what it opened). */
@@ -31,6 +33,41 @@ interface StoredScan {
   createdOn: string;
   /** Sorts the scans in the order they were made, also within one second. */
   sequence: string;
+}
+
+/** Parses `ingredientsText` against the catalogue and keeps it as the user's scan `id`. */
+function storeScan(
+  resources: ResourceStore,
+  index: CatalogueIndex,
+  userId: string,
+  id: string,
+  ingredientsText: string,
+): StoredScan {
+  const now = new Date();
+  const scan: StoredScan = {
+    id,
+    originalIngredientListText: ingredientsText,
+    pieces: parseIngredientText(index, ingredientsText, null).map((i) => ({ id: i.id, name: i.name })),
+    note: null,
+    createdOn: localNow(now),
+    sequence: nextSequence(now),
+  };
+  resources.put(SCANS, userId, scan.id, scan);
+  return scan;
+}
+
+/** The ingredient list of a fixture account's sample scan, and the scan's id. */
+export const SAMPLE_SCAN_TEXT = 'Aqua, Glycerin, Niacinamide, Salicylic Acid, Parfum';
+export const sampleScanId = (userId: string): string => fixtureId(userId, 'ingredient-list-scan');
+
+/** Gives a fixture account a scan of `ingredientsText` under `id`, as if made in the app. */
+export function seedIngredientListScan(
+  resources: ResourceStore,
+  userId: string,
+  id: string,
+  ingredientsText: string,
+): void {
+  storeScan(resources, CatalogueIndex.load(resources), userId, id, ingredientsText);
 }
 
 export const ingredientListScanRoutes = defineRouteFamily('ingredient list scans', (app, ctx) => {
@@ -81,16 +118,7 @@ export const ingredientListScanRoutes = defineRouteFamily('ingredient list scans
     const user = requireUser(req);
     // "separators" is accepted and left to the automatic split, as the app sends none.
     const body = objectOf({ ingredientsText: text({ max: MAX_PARSE_TEXT }) })(req.body);
-    const now = new Date();
-    const scan: StoredScan = {
-      id: randomUUID(),
-      originalIngredientListText: body.ingredientsText,
-      pieces: parseIngredientText(index, body.ingredientsText, null).map((i) => ({ id: i.id, name: i.name })),
-      note: null,
-      createdOn: localNow(now),
-      sequence: nextSequence(now),
-    };
-    ctx.resources.put(SCANS, user.id, scan.id, scan);
+    const scan = storeScan(ctx.resources, index, user.id, randomUUID(), body.ingredientsText);
     return resultJson(scan, user, requestLanguage(req.headers));
   });
 

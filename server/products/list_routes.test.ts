@@ -94,6 +94,29 @@ describe('custom list changes', () => {
     );
   });
 
+  it("creates a list with the server's id, entity id and version, whatever the app sent", async () => {
+    const sent = new ProductListModel({ id: 7, entityId: '7', name: ' Travel kit', version: 41 });
+    const answer = await send('demo', 'POST', '/api/v2/ProductList', sent.toJson());
+    expect(answer.statusCode).toBe(200);
+    const [item] = answer.json() as Item[];
+    const saved = ProductListModel.fromJson(JSON.parse(item.data));
+    expect(saved).toMatchObject({ name: ' Travel kit', productsCount: 0, version: 1 });
+    expect(saved.id).not.toBe(7);
+    expect(saved.entityId).toBe(String(saved.id));
+    expect(saved.createdOn).not.toBeNull();
+    const again = ProductListModel.fromJson(
+      JSON.parse(
+        ((await send('demo', 'POST', '/api/v2/ProductList', sent.toJson())).json() as Item[])[0].data,
+      ),
+    );
+    expect(again.id).not.toBe(saved.id);
+    expect(listOf(await pulled('demo')).map((i) => i.id)).toEqual(
+      expect.arrayContaining([String(saved.id), String(again.id)]),
+    );
+    // Another user's pull does not carry it.
+    expect(listOf(await pulled('owner')).map((i) => i.id)).not.toContain(String(saved.id));
+  });
+
   it.each([
     ['another user', 'demo', 'PUT', '/api/v2/ProductList', { id: 0, name: 'Mine now' }],
     ['another user', 'demo', 'DELETE', '/api/v2/ProductList/product', { productListId: 0, productId: 'x' }],
@@ -116,6 +139,9 @@ describe('custom list changes', () => {
   it.each([
     ['an empty name', 'PUT', '/api/v2/ProductList', { id: 5, name: '   ' }],
     ['a name of 201 characters', 'PUT', '/api/v2/ProductList', { id: 5, name: 'n'.repeat(201) }],
+    ['a new list without a name', 'POST', '/api/v2/ProductList', { name: '' }],
+    ['a new list of 101 characters', 'POST', '/api/v2/ProductList', { name: 'n'.repeat(101) }],
+    ['a new list whose name is no text', 'POST', '/api/v2/ProductList', { name: 42 }],
     ['an id that is no number', 'DELETE', '/api/v2/ProductList/abc', undefined],
     ['a list id of 0', 'DELETE', '/api/v2/ProductList/product', { productListId: 0, productId: 'a-b' }],
   ] as const)('refuses %s with 400', async (_case, method, url, body) => {

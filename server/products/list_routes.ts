@@ -1,8 +1,11 @@
 /**
- * Renaming and deleting the user's custom lists and taking a product out of one. Every answer is
+ * Creating, renaming and deleting the user's custom lists and taking a product out of one. Every answer is
  * the list of changed entities as sync items (deletions marked), which also reach the user's next
  * pull. Lists are the token user's own: another user's list is not found.
  */
+import { randomUUID } from 'node:crypto';
+
+import { stableNumber } from '../catalogue/seeded_random';
 import { CatalogueIndex } from '../catalogue/catalogue_index';
 import { ApiError } from '../http/api_error';
 import { requestLanguage } from '../http/request_language';
@@ -24,11 +27,23 @@ import {
 
 /** Longest list name accepted. */
 export const MAX_LIST_NAME = 200;
+/** Longest name of a new list. */
+export const MAX_NEW_LIST_NAME = 100;
 
 const listId = integer({ min: 1 });
 // The rest of the list model the app sends along is ignored: the server keeps its own values.
 const updateBody = objectOf({ id: listId, name: text({ trim: true, max: MAX_LIST_NAME }) });
 const removeBody = objectOf({ productListId: listId, productId: productIdRule });
+// A new list's id, entity id, creation time and version are the server's: what the app sends is ignored.
+const createBody = objectOf({ name: text({ max: MAX_NEW_LIST_NAME }) });
+
+/** A list id the user has no list under yet. */
+function newListId(resources: ResourceStore, userId: string): number {
+  const taken = new Set(resources.list<ProductListBody>(USER_DATA.list, userId).map((r) => r.body.id));
+  let id = stableNumber('product-list', userId, randomUUID());
+  while (taken.has(id)) id = (id % 0x7ffffffe) + 1;
+  return id;
+}
 
 /** The sync item of a deleted entity, as the answer and the pull carry it. */
 function deletedItem(type: string, stored: StoredResource): SyncItem {
@@ -44,6 +59,28 @@ function ownList(resources: ResourceStore, userId: string, id: number): StoredRe
 
 export const listRoutes = defineRouteFamily('product list changes', (app, ctx) => {
   const index = CatalogueIndex.load(ctx.resources);
+
+  app.post('/api/v2/ProductList', async (req): Promise<SyncItem[]> => {
+    const user = requireUser(req);
+    const { name } = createBody(req.body);
+    const language = requestLanguage(req.headers);
+    return syncItemsIn(
+      ctx.resources.transaction(() => {
+        const id = newListId(ctx.resources, user.id);
+        const body: ProductListBody = {
+          id,
+          entityType: 'ProductList',
+          name,
+          productsCount: 0,
+          createdOn: new Date().toISOString(),
+          productIdPresentInList: null,
+          version: 1,
+        };
+        return [syncItemOf(USER_DATA.list, ctx.resources.put(USER_DATA.list, user.id, String(id), body))];
+      }),
+      language,
+    );
+  });
 
   app.put('/api/v2/ProductList', async (req): Promise<SyncItem[]> => {
     const user = requireUser(req);

@@ -16,9 +16,28 @@ async function account(email: string, password = 'a-long-password') {
   });
   expect(made.statusCode).toBe(200);
   const tokens = (await server.signIn(email, password)).json();
-  const call = (method: 'GET' | 'PUT', url: string, payload?: object) =>
+  const call = (method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: object) =>
     server.app.inject({ method, url, headers: bearer(tokens.access_token), payload });
-  return { id: made.json().id as string, call };
+  const upload = (bytes: Buffer, type = 'image/png') => {
+    const boundary = '----velmora-photo-boundary';
+    return server.app.inject({
+      method: 'POST',
+      url: '/api/v2/user-profile/profile-photo',
+      headers: {
+        ...bearer(tokens.access_token),
+        'content-type': `multipart/form-data; boundary=${boundary}`,
+      },
+      payload: Buffer.concat([
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="../../etc/passwd"\r\n` +
+            `Content-Type: ${type}\r\n\r\n`,
+        ),
+        bytes,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
+    });
+  };
+  return { id: made.json().id as string, call, upload };
 }
 
 const basic = (fields: Record<string, unknown>) => ({ profile: { userName: 'fresh_name', ...fields } });
@@ -100,5 +119,68 @@ describe('PUT /api/v2/user-profile/basic-info', () => {
     expect(seen).toMatchObject({ id: me.id, name: 'Fresh Person', country: 'Denmark', yearOfBirth: null });
     const available = await other.call('GET', '/api/account/VELMORA/available');
     expect(available.json()).toBe(false);
+  });
+});
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEklEQVR4nGM4kWJ0IsWIAUIBACiuBXmimEdRAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+describe('the profile picture', () => {
+  it('stores a picture under an address of its own, serves it, and removes it', async () => {
+    server = await startTestServer();
+    const me = await account('photo@example.com');
+    const photoUrl = (answer: { json(): { data: string }[] }) =>
+      (JSON.parse(answer.json()[0]!.data) as { profilePhotoUrl: string | null }).profilePhotoUrl;
+    const url = photoUrl(await me.upload(PNG))!;
+    expect(url).toMatch(new RegExp(`^/file/profile-photo/${me.id}-[0-9a-f]{32}\\.png$`));
+    expect(url).not.toContain('passwd');
+    const served = await server.app.inject({ method: 'GET', url });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers['content-type']).toBe('image/png');
+    expect(Buffer.from(served.rawPayload).equals(PNG)).toBe(true);
+    // A guessed key finds nothing.
+    const guessed = url.replace(/-[0-9a-f]{32}\./, `-${'0'.repeat(32)}.`);
+    expect((await server.app.inject({ method: 'GET', url: guessed })).statusCode).toBe(404);
+
+    expect(photoUrl(await me.call('DELETE', '/api/v2/user-profile/profile-photo'))).toBeNull();
+    expect((await server.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a page that claims to be a picture', Buffer.from('<html><script>alert(1)</script></html>')],
+    ['a picture sent as another type', PNG, 'text/html'],
+    ['a picture cut short', PNG.subarray(0, 40)],
+  ])('refuses %s', async (_, bytes, type?: string) => {
+    server = await startTestServer();
+    const me = await account('not-a-photo@example.com');
+    const answer = await me.upload(bytes, type);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().isError).toBe(true);
+  });
+});
+
+describe('the account e-mail', () => {
+  it('changes to a free address, unconfirmed; a taken or malformed one is refused', async () => {
+    server = await startTestServer();
+    const me = await account('before@example.com');
+    await account('taken@example.com');
+    const change = (newEmail: string) => me.call('PUT', '/api/account/v2/change-email-address', { newEmail });
+    for (const bad of ['TAKEN@example.com', 'no-at-sign', '']) {
+      const refused = await change(bad);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json().isError).toBe(true);
+    }
+    const changed = await change('After@Example.com');
+    expect(changed.statusCode).toBe(200);
+    expect(JSON.parse(changed.json()[0].data)).toMatchObject({
+      email: 'After@example.com',
+      emailConfirmed: false,
+    });
+    // The new address signs in; the old one no longer does.
+    expect((await server.signIn('after@example.com', 'a-long-password')).statusCode).toBe(200);
+    expect((await server.signIn('before@example.com', 'a-long-password')).statusCode).toBe(400);
+    expect((await me.call('POST', '/api/account/resend-confirmation-link', {})).statusCode).toBe(200);
   });
 });

@@ -1,10 +1,20 @@
+import { randomBytes } from 'node:crypto';
+
+import fastifyMultipart from '@fastify/multipart';
+
+import { checkedPicture } from '../files/picture_check';
 import { isReservedUserName, isUserNameForm } from '../account_settings/user_name';
 import { USER_SETTINGS, userModelJson } from '../account/user_json';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
-import { integer, listOf, nullable, objectOf, text } from '../http/validate';
-import type { SocialMediaLink, UserProfile, UserRecord } from '../identity/user_store';
+import { EMAIL_PATTERN, integer, listOf, nullable, objectOf, text } from '../http/validate';
+import {
+  DuplicateEmailError,
+  type SocialMediaLink,
+  type UserProfile,
+  type UserRecord,
+} from '../identity/user_store';
 import { USER_DATA } from '../products/product_user_data';
 import { COUNTRIES } from '../seed/countries_seed';
 import { syncItemOf } from '../sync/sync_items';
@@ -76,6 +86,8 @@ export function profileJson(
 
 const visibility = () => integer({ min: 0, max: 2 });
 
+const changeEmailBody = objectOf({ newEmail: text({ max: 254, trim: true }) });
+
 /** A contact's address: http(s) only (none for the types without one). */
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\.[^\s]*$/i;
 
@@ -104,7 +116,40 @@ const basicInfoBody = objectOf({
 const empty = (value: string | null | undefined) =>
   value === undefined || value === null || value.trim() === '' ? null : value;
 
-export const profileRoutes = defineRouteFamily('profile', (app, ctx) => {
+/** The account record the next pull carries, changed to `updated` (its device-side settings kept). */
+function storeUserRecord(ctx: ServerContext, updated: UserRecord) {
+  const previous = ctx.resources.get<Record<string, unknown>>(USER_SETTINGS, updated.id, updated.id);
+  const stored = ctx.resources.put(USER_SETTINGS, updated.id, updated.id, {
+    ...(previous?.body ?? {}),
+    ...userModelJson(updated),
+    version: (previous?.version ?? 0) + 1,
+  });
+  return [syncItemOf(USER_SETTINGS, stored)];
+}
+
+/** The profile pictures (owner: the user; one each, id "photo"). */
+export const PROFILE_PHOTO = 'ProfilePhoto';
+const PHOTO_ID = 'photo';
+
+/** Where profile pictures are served; the name holds a random key, never a sent file name. */
+export const PROFILE_PHOTO_PATH = '/file/profile-photo/';
+
+/** Largest profile picture accepted, in bytes. */
+export const MAX_PROFILE_PHOTO_BYTES = 5 * 1024 * 1024;
+
+interface ProfilePhotoRecord {
+  userId: string;
+  key: string;
+  contentType: string;
+  extension: string;
+  data: string;
+}
+
+export const profileRoutes = defineRouteFamily('profile', async (app, ctx) => {
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_PROFILE_PHOTO_BYTES, files: 1, fields: 2, parts: 3 },
+  });
+
   app.get('/api/v2/user-profile/:userName', async (req) => {
     const viewer = requireUser(req);
     const { userName } = req.params as { userName: string };
@@ -145,13 +190,85 @@ export const profileRoutes = defineRouteFamily('profile', (app, ctx) => {
       socialMediaLinks: links,
     };
     const updated = ctx.users.updateProfile(user.id, next)!;
-    // The next pull carries the changed record (its device-side settings kept); the answer at once.
-    const previous = ctx.resources.get<Record<string, unknown>>(USER_SETTINGS, user.id, user.id);
-    const stored = ctx.resources.put(USER_SETTINGS, user.id, user.id, {
-      ...(previous?.body ?? {}),
-      ...userModelJson(updated),
-      version: (previous?.version ?? 0) + 1,
-    });
-    return [syncItemOf(USER_SETTINGS, stored)];
+    return storeUserRecord(ctx, updated);
+  });
+
+  app.post('/api/v2/user-profile/profile-photo', async (req) => {
+    const user = requireUser(req);
+    if (!req.isMultipart()) throw ApiError.badRequest('The picture must be sent as a multipart form.');
+    const file = await req.file();
+    if (file === undefined || file.fieldname !== 'file')
+      throw ApiError.badRequest('The form must hold the picture under "file".');
+    // Over the size limit the read fails with 413 and the error body.
+    const bytes = await file.toBuffer();
+    const format = await checkedPicture(bytes, file.mimetype);
+    if (format === null) throw ApiError.badRequest('The picture must be a JPEG, PNG or WebP image.');
+    const record: ProfilePhotoRecord = {
+      userId: user.id,
+      key: randomBytes(16).toString('hex'),
+      contentType: format.contentType,
+      extension: format.extension,
+      data: bytes.toString('base64'),
+    };
+    ctx.resources.put(PROFILE_PHOTO, user.id, PHOTO_ID, record);
+    const url = `${PROFILE_PHOTO_PATH}${user.id}-${record.key}.${record.extension}`;
+    const updated = ctx.users.updateProfile(user.id, { ...user.profile, profilePhotoUrl: url })!;
+    return storeUserRecord(ctx, updated);
+  });
+
+  app.delete('/api/v2/user-profile/profile-photo', async (req) => {
+    const user = requireUser(req);
+    if (user.profile.profilePhotoUrl === null && !ctx.resources.get(PROFILE_PHOTO, user.id, PHOTO_ID)) {
+      // Nothing to remove: the record as it stands.
+      const current = ctx.resources.get(USER_SETTINGS, user.id, user.id);
+      return current ? [syncItemOf(USER_SETTINGS, current)] : [];
+    }
+    ctx.resources.delete(PROFILE_PHOTO, user.id, PHOTO_ID);
+    const updated = ctx.users.updateProfile(user.id, { ...user.profile, profilePhotoUrl: null })!;
+    return storeUserRecord(ctx, updated);
+  });
+
+  // The identity server's account e-mail: a new address is unconfirmed until its link is pressed.
+  // No password is asked for, as the app's dialog asks for none.
+  app.put('/api/account/v2/change-email-address', async (req) => {
+    const user = requireUser(req);
+    const { newEmail } = changeEmailBody(req.body);
+    if (!EMAIL_PATTERN.test(newEmail)) throw ApiError.badRequest('E-mail is not valid');
+    if (user.profile.loggedInWithExternalProvider)
+      throw ApiError.forbidden('The e-mail of an account signed in with Google or Apple cannot be changed.');
+    let updated: UserRecord | undefined;
+    try {
+      updated = ctx.users.changeEmail(user.id, newEmail);
+    } catch (error) {
+      if (error instanceof DuplicateEmailError)
+        throw ApiError.badRequest('An account with this e-mail address exists.');
+      throw error;
+    }
+    return storeUserRecord(ctx, updated!);
+  });
+
+  // The local server sends no mail: an unconfirmed account's request is accepted, a confirmed
+  // one's refused.
+  app.post('/api/account/resend-confirmation-link', { bodyLimit: 1024 }, async (req, reply) => {
+    const user = requireUser(req);
+    if (user.profile.emailConfirmed) throw ApiError.badRequest('Email is already confirmed.');
+    return reply.code(200).send({});
+  });
+
+  // Profile pictures show to everybody who sees the profile (an image element sends no token):
+  // the address holds a random key, and the picture is served only under it.
+  app.get(`${PROFILE_PHOTO_PATH}:name`, async (req, reply) => {
+    const { name } = req.params as { name: string };
+    const match = /^([0-9a-fA-F-]{1,64})-([0-9a-f]{32})\.(jpg|png|webp)$/.exec(name);
+    const record = match
+      ? ctx.resources.get<ProfilePhotoRecord>(PROFILE_PHOTO, match[1]!, PHOTO_ID)?.body
+      : undefined;
+    if (record === undefined || record.key !== match![2] || record.extension !== match![3])
+      throw ApiError.notFound();
+    return reply
+      .type(record.contentType)
+      .header('Cache-Control', 'private, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(Buffer.from(record.data, 'base64'));
   });
 });

@@ -151,7 +151,7 @@ function currentVersion(ctx: ServerContext, owner: string, rootId: string): Stor
 }
 
 /** Refuses a name that another current routine of the user's (not of this family) has. */
-function checkNameFree(ctx: ServerContext, owner: string, name: string, rootId: string | null): void {
+export function checkNameFree(ctx: ServerContext, owner: string, name: string, rootId: string | null): void {
   const taken = ctx.resources
     .list<Body>(ROUTINE, owner)
     .some(
@@ -209,7 +209,7 @@ function typeOrder(form: ReturnType<typeof formRule>, steps: Body[]): string[] {
 }
 
 /** The short forms of the steps' products the user may see, so that the device can show them. */
-function productItems(ctx: ServerContext, owner: string, steps: Body[]): SyncItem[] {
+export function productItems(ctx: ServerContext, owner: string, steps: Body[]): SyncItem[] {
   const ids = new Set<string>();
   for (const step of steps)
     for (const item of step.stepItems as Body[])

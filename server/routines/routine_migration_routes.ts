@@ -4,6 +4,7 @@ import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { isCalendarDay, jsonObject, listOf, objectOf, optional, text } from '../http/validate';
+import { deleteSynced } from '../sync/sync_items';
 import { ROUTINE_DAY_CHANGE } from './routine_sync_routes';
 
 /**
@@ -117,7 +118,41 @@ function markDone(state: MigrationState, days: Iterable<string>): void {
   state.doneDays = [...done].sort();
 }
 
+/**
+ * Takes a user's migration back (the testers' undo): the published routines and activations leave
+ * the sync feed, every converted routine waits for conversion again and nothing is published.
+ * False when the user has no migration to undo.
+ */
+export function undoRoutineMigration(ctx: ServerContext, owner: string): boolean {
+  return ctx.resources.transaction(() => {
+    const state = readState(ctx, owner);
+    if (state === null) return false;
+    if (state.isPublished) {
+      for (const c of state.converted) {
+        deleteSynced(ctx.resources, 'Routine', owner, c.routine.id);
+        if (c.activation !== null) deleteSynced(ctx.resources, 'RoutineActivation', owner, c.activation.id);
+      }
+    }
+    writeState(ctx, owner, {
+      pending: [...state.converted, ...state.pending],
+      converted: [],
+      isPublished: false,
+      doneDays: [],
+    });
+    return true;
+  });
+}
+
 export const routineMigrationRoutes = defineRouteFamily('routine migration', (app, ctx) => {
+  // The testers' undo, only while the server runs with fixtures on.
+  if (ctx.config.seedFixtures) {
+    app.post(`${BASE}/undo`, async (req) => {
+      const user = requireUser(req);
+      migrateBody(req.body, 'body');
+      return { isSuccess: undoRoutineMigration(ctx, user.id) };
+    });
+  }
+
   app.get(`${BASE}/user-routine3-migration-status`, async (req) => {
     const user = requireUser(req);
     return migrationStatus(ctx, user.id);

@@ -1,6 +1,8 @@
 /**
- * Members whose profiles other users open: one that shares most of it, one that keeps its birth
- * year, country and skin profile to itself. Neither signs in (no password).
+ * Members whose profiles other users open: one that shares most of it (and wrote some of the
+ * seeded product reviews), one that keeps its birth year, country and skin profile to itself,
+ * and one of the seeded community authors, whose posts and replies its profile lists. None
+ * signs in (no password).
  */
 import type { ServerContext } from '../http/server_context';
 import type { UserProfile } from '../identity/user_store';
@@ -51,6 +53,25 @@ export const COMMUNITY_MEMBERS = [
       birthdateVisibility: NOBODY,
       countryVisibility: NOBODY,
       skinProfileVisibility: NOBODY,
+      socialMediaLinks: [],
+    } satisfies Partial<UserProfile>,
+    skinType: 'Dry',
+  },
+  {
+    // The second seeded community author (`COMMUNITY_AUTHOR_IDS[1]`).
+    id: 'c0ffee00-0000-4000-8000-000000000002',
+    email: 'dewy@members.velmora.app',
+    createdOn: new Date('2026-01-20T09:00:00.000Z'),
+    profile: {
+      userName: 'dewy_days',
+      name: 'Dana Wells',
+      country: 'United Kingdom',
+      yearOfBirth: 1995,
+      emailConfirmed: true,
+      aboutMe: 'hydration first, everything else second.',
+      birthdateVisibility: EVERYBODY,
+      countryVisibility: EVERYBODY,
+      skinProfileVisibility: EVERYBODY,
       socialMediaLinks: [],
     } satisfies Partial<UserProfile>,
     skinType: 'Dry',

@@ -22,6 +22,11 @@ import {
 } from '../community/community_store';
 import { SKIN_ANSWERS } from '../catalogue/catalogue_tables';
 import { COMMUNITY_NOTIFICATION, NOTIFICATION_SEEN } from '../community/notification_routes';
+import { CATALOGUE } from '../catalogue/catalogue_index';
+import { ROUTINE } from '../routines/routine_command_routes';
+import { everyDayRepetition } from '../routines/routine_json';
+import { seedCommunityPolls } from './community_polls_seed';
+import { fixtureId, ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES } from './routines_fixture_seed';
 
 const AUTHORS: readonly Omit<AuthorHeader, 'id' | 'userProfilePhotoUrl'>[] = [
   { userName: 'velmora', userSkinType: '', country: 'United Kingdom', rating: 900, yearOfBirth: null },
@@ -44,7 +49,8 @@ const AUTHORS: readonly Omit<AuthorHeader, 'id' | 'userProfilePhotoUrl'>[] = [
   },
 ];
 
-/** The seeded authors' ids: fixed, and never the id of an account. */
+/** The seeded authors' ids: fixed, and never the id of an account that signs in (the second one is a member
+ * whose profile others open, `COMMUNITY_MEMBERS`). */
 export const COMMUNITY_AUTHOR_IDS = AUTHORS.map(
   (_, i) => `c0ffee00-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
 );
@@ -296,6 +302,84 @@ export function communityItems(ownUserId: string, reference: Date): StoredItem[]
   return items;
 }
 
+const PRODUCT_NOTES = ['Holy grail for my dry patches', '', 'Gentle, no stinging at all'];
+
+/** A routine of a seeded author, shared in one of their posts: two steps every morning. */
+function sharedRoutine(
+  authorId: string,
+  postId: string,
+  products: readonly string[],
+  reference: Date,
+): Record<string, unknown> {
+  const id = fixtureId(authorId, `shared-routine-${postId}`);
+  const [morning] = ROUTINE_STEP_TYPES;
+  const since = new Date(reference.getTime() - 30 * 86_400_000).toISOString().slice(0, 10);
+  const steps = ROUTINE_STEP_NAMES.slice(0, 3).map((name, i) => {
+    const stepId = fixtureId(id, 'step', i);
+    return {
+      id: stepId,
+      stepNameId: name.id,
+      stepTypeId: morning!.id,
+      itemUsage: 0,
+      order: i,
+      repetitions: [everyDayRepetition(fixtureId(id, 'repetition', i), stepId)],
+      stepItems: [{ id: fixtureId(id, 'item', i), productId: products[i] ?? null, isBreak: false, order: 0 }],
+    };
+  });
+  return {
+    id,
+    entityId: id,
+    entityType: 'Routine',
+    parentId: null,
+    date: since,
+    name: 'My calm morning',
+    note: 'Gentle steps for sensitive mornings',
+    createdOn: `${since}T08:00:00.000Z`,
+    isHistorical: false,
+    isActive: true,
+    isSuggested: false,
+    stepTypeIdsOrder: [morning!.id],
+    steps,
+    reminders: [],
+    version: 1,
+  };
+}
+
+/**
+ * Every fourth post (from the third) names one to three catalogue products, the first with a
+ * note; every eighth (from the fourth) that a seeded author wrote shares one of their routines
+ * and a product. The space's own account shares no routine: its routine list stays its own.
+ */
+function withProductsAndRoutines(
+  item: StoredItem,
+  ownUserId: string,
+  products: readonly string[],
+  reference: Date,
+): { item: StoredItem; routines: Record<string, unknown>[] } {
+  const i = Number(item.id.slice(-12)) - 1;
+  if (item.parentId !== '' || products.length === 0) return { item, routines: [] };
+  if (i % 4 === 2) {
+    const count = 1 + (i % 3);
+    const attachments = Array.from({ length: count }, (_, k) => ({
+      id: `${item.id}-p${k}`,
+      order: k,
+      type: 2,
+      productId: products[(i + k) % products.length]!,
+      note: PRODUCT_NOTES[k] || null,
+    }));
+    return { item: { ...item, attachments: [...item.attachments, ...attachments] }, routines: [] };
+  }
+  if (i % 8 === 3 && item.userId !== ownUserId) {
+    const routine = sharedRoutine(item.userId, item.id, products.slice(4), reference);
+    const attachments = [
+      { id: `${item.id}-r0`, order: 0, type: 3, routineId: routine.id as string, note: 'My winter fix' },
+      { id: `${item.id}-p0`, order: 1, type: 2, productId: products[i % products.length]!, note: null },
+    ];
+    return { item: { ...item, attachments: [...item.attachments, ...attachments] }, routines: [routine] };
+  }
+  return { item, routines: [] };
+}
+
 /**
  * Stores the community into `space` (SHARED_OWNER for everyone's, an account's id for its own),
  * once; `ownUserId` writes the space's own posts.
@@ -316,14 +400,24 @@ export function seedCommunity(
     });
   });
   if (ctx.resources.list(COMMUNITY_ITEM, space).length > 0) return;
+  const products = ctx.resources
+    .list<{ id: string }>(CATALOGUE.product, SHARED_OWNER)
+    .slice(0, 12)
+    .map((r) => r.body.id);
   ctx.resources.transaction(() => {
     AUTHORS.forEach((a, i) => {
       const id = COMMUNITY_AUTHOR_IDS[i]!;
       ctx.resources.put(COMMUNITY_AUTHOR, space, id, { ...a, id, userProfilePhotoUrl: '' });
     });
-    for (const it of communityItems(ownUserId, reference))
-      ctx.resources.put(COMMUNITY_ITEM, space, it.id, it);
+    for (const it of communityItems(ownUserId, reference)) {
+      const attached = withProductsAndRoutines(it, ownUserId, products, reference);
+      for (const routine of attached.routines)
+        if (!ctx.resources.get(ROUTINE, it.userId, routine.id as string))
+          ctx.resources.put(ROUTINE, it.userId, routine.id as string, routine);
+      ctx.resources.put(COMMUNITY_ITEM, space, it.id, attached.item);
+    }
     ctx.resources.put(COMMUNITY_PINNED, space, PINNED_ID, { postId: communityPostId(PINNED_POST_INDEX) });
+    seedCommunityPolls(ctx, space, COMMUNITY_AUTHOR_IDS, reference);
   });
 }
 

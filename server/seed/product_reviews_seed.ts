@@ -3,6 +3,7 @@
 // reviews of a few other products. The authors are community members without an account here.
 import { catalogue } from '../catalogue/catalogue_generator';
 import { stableNumber, stableUuid } from '../catalogue/seeded_random';
+import { COMMUNITY_MEMBERS } from './community_members_seed';
 import {
   authorOf,
   type CommentAuthor,
@@ -59,7 +60,8 @@ const HOUR_MS = 60 * 60 * 1000;
 function author(i: number): CommentAuthor {
   const [userName, country, yearOfBirth] = AUTHORS[i % AUTHORS.length]!;
   return {
-    id: stableUuid('review-author', userName),
+    // The reviewer with a profile of its own: its reviews show on that profile.
+    id: userName === 'mira_glow' ? COMMUNITY_MEMBERS[0].id : stableUuid('review-author', userName),
     userName,
     userProfilePhotoUrl: '',
     userSkinType: '',

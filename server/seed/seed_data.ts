@@ -504,6 +504,18 @@ export const FIXTURE_USERS = [
       country: 'United Kingdom',
     },
   },
+  {
+    /** Administers the community's Study Hub and Tutorials: posts there in the shared community. */
+    id: '8d3f1b6a-4e2c-4a97-b5d0-3c9e7a1f6b24',
+    email: 'community-admin@velmora.app',
+    password: 'velmora-community-admin',
+    profile: {
+      userName: 'velmora_community_admin',
+      emailConfirmed: true,
+      country: 'United Kingdom',
+      communityAdminCategories: ['studyhub', 'tutorials'] as string[],
+    },
+  },
 ] as const;
 
 /** The fixture account of the routine migration. */

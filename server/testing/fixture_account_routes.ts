@@ -5,6 +5,7 @@ import { ApiError } from '../http/api_error';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { seedProductAccount } from '../seed/product_account_seed';
 import { seedDiscoveryAccount } from '../seed/discovery_account_seed';
+import { seedShelfAccount } from '../seed/shelf_account_seed';
 import { seedProductUsage } from '../seed/product_usage_seed';
 import { seedProductsRoutine, seedSuggestedRoutines } from '../seed/routine_editor_seed';
 import {
@@ -12,10 +13,16 @@ import {
   seedRoutinesFixture,
   seedStepDictionaries,
 } from '../seed/routines_fixture_seed';
+import { seedMigrationFixture } from '../seed/migration_seed';
 import { seedOwnReview } from '../seed/product_reviews_seed';
 import { seedStartFixture } from '../seed/start_fixture_seed';
-import { seedJournalSample, seedJournalSettings } from '../journal/journal_fixture_seed';
+import { seedJournalSample, seedJournalSettings, seedJournalYear } from '../journal/journal_fixture_seed';
 import { seedOwnCommunity } from '../seed/community_seed';
+import {
+  SAMPLE_SCAN_TEXT,
+  sampleScanId,
+  seedIngredientListScan,
+} from '../products/ingredient_list_scan_routes';
 
 type Seed = (ctx: ServerContext, user: { id: string; email: string }, reference: Date) => void;
 
@@ -24,6 +31,8 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
   'no-routines': (ctx) => seedStepDictionaries(ctx),
   routines: (ctx, user, reference) => seedRoutinesFixture(ctx, user.id, reference),
   'routine-history': (ctx, user, reference) => seedRoutineHistoryFixture(ctx, user.id, reference),
+  // Old routines waiting for the routine migration, with their old records.
+  migration: (ctx, user, reference) => seedMigrationFixture(ctx, user.id, reference),
   admin: (ctx, user, reference) => {
     ctx.users.setAdmin(user.id, true);
     seedRoutinesFixture(ctx, user.id, reference);
@@ -36,6 +45,8 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
     seedStepDictionaries(ctx);
     seedDiscoveryAccount(ctx.resources, user.id, reference);
   },
+  // The shelf's cards and pages: 25 custom lists, 30 routines (25 active), events around the day.
+  shelf: (ctx, user, reference) => seedShelfAccount(ctx, user.id, reference),
   'start-routine-day': (ctx, user, reference) =>
     seedStartFixture(ctx, user.id, user.email, 'routineDay', reference),
   // A review of its own among the seeded reviews of one product.
@@ -47,15 +58,37 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
     seedJournalSettings(ctx, user.id, 1);
     seedJournalSample(ctx, user.id, reference, 6);
   },
+  // The sample over four months with what the charts and the comparison read.
+  'journal-charts': (ctx, user, reference) => {
+    seedJournalSettings(ctx, user.id, 1);
+    seedJournalSample(ctx, user.id, reference, 17, { charts: true });
+  },
+  // Three years of daily logs, moods and gratitude, for the benchmarks.
+  'journal-year': (ctx, user, reference) => {
+    seedJournalSettings(ctx, user.id, 1);
+    seedJournalYear(ctx, user.id, reference);
+  },
   'product-usage': (ctx, user, reference) => seedProductUsage(ctx, user.id, reference),
+  // Reads the community views of a product: a profile with a country and a year of birth.
+  'product-community': () => undefined,
   // A community of its own, so that likes, bookmarks and comments meet no other flow's.
   community: (ctx, user, reference) => seedOwnCommunity(ctx, user.id, reference),
   'community-unconfirmed': (ctx, user, reference) => {
     ctx.users.setProfile(user.id, { emailConfirmed: false });
     seedOwnCommunity(ctx, user.id, reference);
   },
+  // An address not yet confirmed, for the profile's e-mail section.
+  'unconfirmed-email': (ctx, user) => {
+    ctx.users.setProfile(user.id, { emailConfirmed: false });
+    seedStepDictionaries(ctx);
+  },
   'community-blocked': (ctx, user, reference) => {
     ctx.users.setProfile(user.id, { communityPostingBlocked: true });
+    seedOwnCommunity(ctx, user.id, reference);
+  },
+  // A community of its own whose account administers the two restricted categories.
+  'community-admin': (ctx, user, reference) => {
+    ctx.users.setProfile(user.id, { communityAdminCategories: ['studyhub', 'tutorials'] });
     seedOwnCommunity(ctx, user.id, reference);
   },
   // Enough of everything that each screen of the screen tour has rows to show.
@@ -63,11 +96,17 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
     seedRoutineHistoryFixture(ctx, user.id, reference);
     seedDiscoveryAccount(ctx.resources, user.id, reference);
     seedJournalSample(ctx, user.id, reference, 1);
+    seedIngredientListScan(ctx.resources, user.id, sampleScanId(user.id), SAMPLE_SCAN_TEXT);
   },
 };
 
 /** The profile country of a fresh account by fixture (the United Kingdom for the others). */
-const FIXTURE_COUNTRIES: Readonly<Record<string, string>> = { 'product-usage': 'Germany' };
+const FIXTURE_COUNTRIES: Readonly<Record<string, string>> = {
+  'product-usage': 'Germany',
+  'product-community': 'Germany',
+};
+/** The year of birth of a fresh account by fixture (none for the others). */
+const FIXTURE_BIRTH_YEARS: Readonly<Record<string, number>> = { 'product-community': 1990 };
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -117,6 +156,7 @@ export const fixtureAccountRoutes = defineRouteFamily('fixture accounts', (app, 
         userName: `fx_${tag}`,
         emailConfirmed: true,
         country: FIXTURE_COUNTRIES[fixture] ?? 'United Kingdom',
+        yearOfBirth: FIXTURE_BIRTH_YEARS[fixture] ?? null,
       },
     });
     NAMED_FIXTURES[fixture]!(ctx, user, reference);

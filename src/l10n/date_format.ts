@@ -18,14 +18,16 @@ export function intlLocaleTag(localeName = currentLocaleName()): string {
   return 'en';
 }
 
-export type DateSkeleton = 'yMMMd' | 'MMMd' | 'yMMMM' | 'MMMM' | 'Hm';
+export type DateSkeleton = 'yMMMd' | 'MMMd' | 'yMMM' | 'yMMMM' | 'MMMM' | 'Hm' | 'E';
 
 const skeletonOptions: Readonly<Record<DateSkeleton, Intl.DateTimeFormatOptions>> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
   MMMd: { month: 'short', day: 'numeric' },
+  yMMM: { year: 'numeric', month: 'short' },
   yMMMM: { year: 'numeric', month: 'long' },
   MMMM: { month: 'long' },
   Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  E: { weekday: 'short' },
 };
 
 /** A date in one of the skeletons, in the current language ("Mar 5, 2024" in English for yMMMd). */

@@ -24,6 +24,7 @@ const waitingImporters = new Set([
   'src/l10n/date_format.ts',
   'src/l10n/relative_time.ts',
   'src/ui/routines/daily_routine/select_unplanned_step.ts',
+  'src/feedback_sheet_port.tsx',
 ]);
 
 /** Icon tables: their keys are asset names, some of which match text keys. */

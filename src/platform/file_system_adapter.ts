@@ -10,7 +10,29 @@ export interface FileSystemAdapter {
   list(path: string): Promise<string[]>;
   rename(from: string, to: string): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Deletes a folder with everything in it. */
+  deleteDirectory(path: string): Promise<void>;
   copy(from: string, to: string): Promise<void>;
+  /** Writes the bytes to the path, replacing a file there. */
+  writeFile(path: string, data: Blob): Promise<void>;
+  /** The bytes of the file at the path. */
+  readFile(path: string): Promise<Blob>;
+}
+
+function base64Of(data: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error('The file could not be read.'));
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
+    reader.readAsDataURL(data);
+  });
+}
+
+function blobOf(base64: string): Blob {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes]);
 }
 
 /**
@@ -53,7 +75,20 @@ export class CapacitorFileSystemAdapter implements FileSystemAdapter {
     await Filesystem.deleteFile({ path });
   }
 
+  async deleteDirectory(path: string): Promise<void> {
+    await Filesystem.rmdir({ path, recursive: true });
+  }
+
   async copy(from: string, to: string): Promise<void> {
     await Filesystem.copy({ from, to });
+  }
+
+  async writeFile(path: string, data: Blob): Promise<void> {
+    await Filesystem.writeFile({ path, data: await base64Of(data) });
+  }
+
+  async readFile(path: string): Promise<Blob> {
+    const { data } = await Filesystem.readFile({ path });
+    return typeof data === 'string' ? blobOf(data) : data;
   }
 }

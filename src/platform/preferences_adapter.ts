@@ -8,6 +8,11 @@ import { Preferences } from '@capacitor/preferences';
  */
 export interface PreferencesStore {
   getString(key: string): Promise<string | null>;
+  /**
+   * The stored text read at once, where the platform can (null when the key is absent);
+   * undefined where it cannot (then only `getString` reads it).
+   */
+  getStringNow?(key: string): string | null | undefined;
   setString(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -27,6 +32,11 @@ export class CapacitorPreferencesStore implements PreferencesStore {
     if (!this.native()) return window.localStorage.getItem(WEB_PREFERENCES_PREFIX + key);
     const { value } = await Preferences.get({ key });
     return value;
+  }
+
+  /** The browser's keys are read at once; the native store answers only through `getString`. */
+  getStringNow(key: string): string | null | undefined {
+    return this.native() ? undefined : window.localStorage.getItem(WEB_PREFERENCES_PREFIX + key);
   }
 
   async setString(key: string, value: string): Promise<void> {
@@ -62,6 +72,10 @@ export class MemoryPreferencesStore implements PreferencesStore {
   }
 
   async getString(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  getStringNow(key: string): string | null {
     return this.values.get(key) ?? null;
   }
 

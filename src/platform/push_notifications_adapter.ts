@@ -87,9 +87,18 @@ export class CapacitorPushMessagingAdapter implements PushMessagingAdapter {
   }
 }
 
-/** A browser build: there is no push source; every operation says so or does nothing. */
+/**
+ * A browser build: there is no push source; every operation says so or does nothing, but for
+ * the permission, which is the browser's permission to show notifications (none without the
+ * Notification API).
+ */
 export class NoPushMessagingAdapter implements PushMessagingAdapter {
   readonly unavailableReason = 'this browser build has no push source: push messages are not received';
+
+  constructor(
+    private readonly notifications:
+      Pick<typeof Notification, 'permission' | 'requestPermission'> | undefined = globalThis.Notification,
+  ) {}
 
   async onToken(): Promise<Unsubscribe> {
     return async () => undefined;
@@ -105,9 +114,12 @@ export class NoPushMessagingAdapter implements PushMessagingAdapter {
     throw new Error(this.unavailableReason);
   }
   async permissionStatus(): Promise<PushPermissionStatus> {
-    return 'denied';
+    const permission = this.notifications?.permission;
+    return permission === 'granted' ? 'authorized' : permission === 'default' ? 'notDetermined' : 'denied';
   }
-  async requestPermission(): Promise<void> {}
+  async requestPermission(): Promise<void> {
+    await this.notifications?.requestPermission();
+  }
   async deleteToken(): Promise<void> {}
 }
 

@@ -23,3 +23,25 @@ export async function lockPortraitOrientation(): Promise<OrientationLockResult> 
     return { locked: false, reason: `the screen orientation was not locked (${String(error)})` };
   }
 }
+
+interface UnlockableOrientation {
+  unlock?: () => void;
+}
+
+/**
+ * Lets the screen turn again (the counterpart of `lockPortraitOrientation`); where nothing locks
+ * the orientation (a browser tab), the result says so.
+ */
+export function unlockOrientation(): OrientationLockResult {
+  const orientation =
+    typeof screen === 'undefined' ? undefined : (screen.orientation as UnlockableOrientation | undefined);
+  if (orientation?.unlock === undefined) {
+    return { locked: false, reason: 'the screen orientation cannot be unlocked here' };
+  }
+  try {
+    orientation.unlock();
+    return { locked: false, reason: 'the screen orientation follows the device' };
+  } catch (error) {
+    return { locked: false, reason: `the screen orientation was not unlocked (${String(error)})` };
+  }
+}

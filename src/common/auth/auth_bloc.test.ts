@@ -442,6 +442,15 @@ describe('Auth_LoggedOutEvent', () => {
     return ctx;
   }
 
+  it("removes the onboarding's and the skin quiz's saved answers given while signed in", async () => {
+    const { bloc, prefs } = await signedIn();
+    await prefs.setString('long_onboarding_state', '{"country":"PL"}');
+    await prefs.setString('skin_quiz_state', '{"skinProfileAnswers":["acne_lesions_aLot"]}');
+    await settle(bloc, new Auth_LoggedOutEvent());
+    expect(await prefs.getString('long_onboarding_state')).toBeNull();
+    expect(await prefs.getString('skin_quiz_state')).toBeNull();
+  });
+
   it('does nothing while not signed in', async () => {
     const { bloc, database } = setup({ tokens: false });
     await settle(bloc, new Auth_AppStarted());

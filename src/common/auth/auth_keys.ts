@@ -21,6 +21,9 @@ export function dictionariesLanguageKey(userId: string): string {
 export function signOutPreferenceKeys(userId: string | null | undefined): string[] {
   return [
     AuthStorageKeys.language,
+    // Saved answers of an onboarding or a skin quiz walked while signed in.
+    AuthStorageKeys.longOnboardingState,
+    AuthStorageKeys.skinQuizState,
     `lastSeenSuggestedProductsKey_${userId ?? ''}`,
     dictionariesLanguageKey(userId ?? ''),
     'was_journal_reminder_dialog_shown',

@@ -240,6 +240,8 @@ export const AppIconButton = {
       iconSize?: number;
       isLoading?: boolean;
       size?: number;
+      /** A toggle's state, for a button that switches something on and off. */
+      pressed?: boolean;
     },
   ): ReactElement {
     return (
@@ -249,6 +251,7 @@ export const AppIconButton = {
         backgroundColor={o.backgroundColor}
         iconColor={o.iconColor}
         size={o.size}
+        pressed={o.pressed}
         isLoading={o.isLoading}
         testId={o.testId}
       >

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { type AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 
 import { type EdgeInsets } from '../layout/app_padding';
-import { textColorOn, themed } from '../theme/kit_colors';
+import { accentTextColor, textColorOn, themed } from '../theme/kit_colors';
 import { ralewayFontFamily, VlmTextStyles } from '../theme/vlm_text_styles';
 import type { AppButtonSize } from './button_types';
 import { KitButtonBase, type KitButtonLook } from './kit_button_base';
@@ -49,7 +49,7 @@ export function AppFlatButtonView(props: AppFlatButtonViewProps): ReactNode {
     (props.type === 'onAccent'
       ? cssColor(0xffffffff)
       : props.type === 'accent'
-        ? theme.accentColor
+        ? accentTextColor(theme)
         : textColorOn(theme, props.type));
   const disabled = props.disabledColor ?? themed(theme, cssColor(0xff9e9e9e), cssColor(0xffffffff, 0.54));
   const background =

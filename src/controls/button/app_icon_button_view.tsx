@@ -15,6 +15,8 @@ export interface AppIconButtonViewProps {
   backgroundColor?: string;
   isDense?: boolean;
   size?: number;
+  /** A toggle's state (`aria-pressed`); a plain button leaves it out. */
+  pressed?: boolean;
   testId?: string;
 }
 
@@ -46,6 +48,7 @@ export function AppIconButtonView(props: AppIconButtonViewProps): ReactNode {
       loaderType="flat"
       loaderReplacesContent
       label={props.label}
+      pressed={props.pressed}
       testId={props.testId}
     >
       {props.children}

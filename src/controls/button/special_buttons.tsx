@@ -10,6 +10,7 @@ import { Box, ButtonBase, keyframes } from '@mui/material';
 import { type ReactNode, useRef, useState } from 'react';
 
 import { colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
 
 import { AppBarActionView } from '../appbar/vlm_app_bar_buttons';
@@ -72,12 +73,14 @@ export function AppDayCircleButton(props: {
   const theme = useAppTheme('AppDayCircleButton');
   const accent = theme.accentColor;
   const enabled = props.onPressed !== undefined;
+  // The day's number reads at 4.5:1: the accent deepened where it is the text, or the fill under white.
+  const selectedFill = readableOn(accent, cssColor(0xffffffff));
   const fill = !enabled
     ? themed(theme, cssColor(0xffdbdbdb), cssColor(0xff434b56))
     : props.isSelected
-      ? accent
+      ? selectedFill
       : themed(theme, cssColor(0xffffffff), cssColor(0xff3a414b));
-  const labelColor = props.isSelected ? cssColor(0xffffffff) : accent;
+  const labelColor = props.isSelected ? cssColor(0xffffffff) : readableOn(accent, fill);
   return (
     <ButtonBase
       disabled={!enabled}
@@ -90,7 +93,7 @@ export function AppDayCircleButton(props: {
         borderRadius: '50%',
         padding: '6px',
         backgroundColor: fill,
-        border: `1.8px solid ${props.isSelected ? accent : colorWithOpacity(accent, 0.1)}`,
+        border: `1.8px solid ${props.isSelected ? selectedFill : colorWithOpacity(accent, 0.1)}`,
         transition: 'all 200ms',
         '&:active': { boxShadow: '0 3px 6px rgba(0,0,0,0.2)' },
         '&.Mui-disabled': { backgroundColor: fill },

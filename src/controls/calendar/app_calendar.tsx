@@ -17,11 +17,12 @@ import { PickerDay, type PickerDayProps } from '@mui/x-date-pickers/PickerDay';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
+import { composite, hexOf, parseColor, readableOn } from '@/core/theme/contrast';
 import { DateTime, isSameCalendarDate, startOfLocalDay } from '@/core/utils/dates';
 import { dateFnsLocale } from '@/l10n/date_patterns';
 
 import { dayToPickerDate, pickerDateToDay } from '../inputs/date/picker_dates';
-import { kitColors } from '../theme/kit_colors';
+import { accentFillColor, kitColors } from '../theme/kit_colors';
 import {
   type AppCalendarController,
   calendarPageAnimationMs,
@@ -153,6 +154,11 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
   const month = useShownMonth(props, minDate, maxDate);
   const markersOf = (day: DateTime) => props.markers?.get(dayKey(day)) ?? [];
   const behaviour = props.daySelectBehaviour ?? AppCalendarDaySelectBehaviour.all;
+  // Today's number on its light accent circle, deepened until it reads at AA.
+  const todayGround = hexOf(
+    composite(parseColor(colorWithOpacity(theme.accentColor, 0.1)), parseColor(colors.cardBackground)),
+  );
+  const todayText = readableOn(theme.accentColor, todayGround);
 
   const dayLook: DayLook = {
     selected: shownSelected,
@@ -231,13 +237,13 @@ export function AppCalendar<T>(props: AppCalendarProps<T>): ReactNode {
                 width: '100%',
                 // Today: a medium accent number on a light accent circle; the chosen day: white on the accent.
                 '& .MuiPickerDay-today:not(.Mui-selected)': {
-                  color: theme.accentColor,
+                  color: todayText,
                   fontWeight: 500,
                   border: 'none',
                   backgroundColor: colorWithOpacity(theme.accentColor, 0.1),
                 },
                 '& .MuiPickerDay-root.Mui-selected, & .MuiPickerDay-root.Mui-selected:hover, & .MuiPickerDay-root.Mui-selected:focus':
-                  { backgroundColor: theme.accentColor, color: '#FFFFFF', fontSize: 16 },
+                  { backgroundColor: accentFillColor(theme), color: '#FFFFFF', fontSize: 16 },
                 '& .MuiPickerDay-root.Mui-disabled:not(.Mui-selected)': { color: colors.caption },
                 '& .MuiDayCalendar-weekDayLabel': { color: colors.caption, fontWeight: 500 },
               }}

@@ -12,7 +12,14 @@ import { type ReactNode, useMemo, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay, useAppTheme } from '@/core/theme';
+import {
+  type AppThemeData,
+  AppThemeDataDark,
+  AppThemeDataOriginal,
+  PartOfDay,
+  useAppTheme,
+} from '@/core/theme';
+import { readableOnEach } from '@/core/theme/contrast';
 
 import { VlmAppBar } from '../appbar/vlm_app_bar';
 import {
@@ -79,6 +86,10 @@ import { DecorationsGroup, SheetDemosGroup } from './catalogue_sheet_demos';
 const icon = (name: string) => `assets/images/common/gen/${name}.png`;
 const noop = () => {};
 
+/** The accent deepened to read as text on the page and on cards. */
+const readableAccent = (theme: AppThemeData) =>
+  readableOnEach(theme.accentColor, [kitColors(theme).cardBackground, kitColors(theme).pageBackground]);
+
 interface Services {
   snackBars: SnackBarService;
   sheets: BottomSheetService;
@@ -132,7 +143,7 @@ function TextsGroup(): ReactNode {
       />
       <VlmEmptyView text="Nothing here yet" textStyleFont="ralewayBold" style="body16" textAlign="center" />
       <VlmTextWithActions text="By continuing you agree to our $[Terms | webView | https://example.com/terms] and $[Privacy | url | example.com/privacy | track]." />
-      <VlmTextWithLinks text="Shared by @jane.doe about #skincare" linkColor={theme.accentColor} />
+      <VlmTextWithLinks text="Shared by @jane.doe about #skincare" linkColor={readableAccent(theme)} />
       <AppShortLongDate date={new Date(Date.now() - 3 * 3600 * 1000)} />
       <VlmAccentText text="Track <accent>all</accent> your products" />
       <VlmShowMoreText
@@ -164,7 +175,10 @@ function ButtonsGroup(): ReactNode {
       <Row>
         {AppFlatButton.create('flat', noop)}
         {AppFlatButton.create('secondary', noop, { type: 'onBackground_3' })}
-        {AppFlatButton.create('underlined', noop, { underlined: true, foregroundColor: theme.accentColor })}
+        {AppFlatButton.create('underlined', noop, {
+          underlined: true,
+          foregroundColor: readableAccent(theme),
+        })}
         {AppFlatButton.tiny('tiny', noop)}
         {VlmButtons.flatText('flat text', noop, { iconRight: icon('ic_arrow_right') })}
         {AppFlatButton.create('loading', noop, { isLoading: true })}
@@ -215,7 +229,7 @@ function SurfacesGroup(): ReactNode {
         <VlmText text="Secondary section" />
       </AppSection>
       <AppSection.raised padding={edgeInsets({ all: 12 })}>
-        <VlmInkWell onTap={noop} label="Raised section">
+        <VlmInkWell onTap={noop}>
           <VlmText text="Raised section with a tap area" />
         </VlmInkWell>
       </AppSection.raised>
@@ -250,7 +264,7 @@ function SurfacesGroup(): ReactNode {
         bottom={0}
         left={0}
       />
-      <AppHorizontalScroll spacing={8} showFade>
+      <AppHorizontalScroll spacing={8} showFade label="Skin types">
         {['Dry', 'Oily', 'Combination', 'Sensitive', 'Normal', 'Acne-prone'].map((t) => (
           <VlmTagText
             key={t}

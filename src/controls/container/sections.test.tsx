@@ -83,7 +83,8 @@ describe('sections', () => {
 describe('AppExpandableWithValuePreview', () => {
   it.each([
     ['', 'not selected', 'rgb(107, 107, 107)'],
-    ['Daily', 'Daily', 'rgb(229, 93, 135)'],
+    // The afternoon accent (#E55D87) deepened to read at 4.5:1 on the grey of the control.
+    ['Daily', 'Daily', 'rgb(183, 74, 108)'],
   ])('value %j shows %j in %s', (value, shown, color) => {
     renderInTheme(<AppExpandableWithValuePreview label="Repeat" value={value} isExpanded={false} />);
     expect(screen.getByText(shown)).toHaveStyle({ color });

@@ -19,7 +19,7 @@ import { VlmVerticalDivider } from '../divider/vlm_divider';
 import { VlmInkWell } from '../layout/vlm_ink_well';
 import { WidthConstraint } from '../layout/width_constraint';
 import { VlmText } from '../text/vlm_text';
-import { themed } from '../theme/kit_colors';
+import { accentTextColor, themed } from '../theme/kit_colors';
 import { KeyboardHider } from '../tools/keyboard_hider';
 import { useOverlayRoute } from './overlay_route_context';
 
@@ -32,7 +32,7 @@ export interface ActionDialogButton {
 function DialogButton(props: { button: ActionDialogButton }): ReactNode {
   const theme = useAppTheme('ActionDialogButton');
   const color = props.button.isMain
-    ? theme.accentColor
+    ? accentTextColor(theme)
     : themed(theme, cssColor(0xff646464), cssColor(0xffffffff, 0.7));
   return (
     <VlmInkWell onTap={props.button.onTap} splashColor="onBackground" label={props.button.text}>

@@ -56,6 +56,9 @@ function RouteView(props: { route: OverlayRoute; service: BottomSheetService }):
         anchor="bottom"
         open
         onClose={dismiss}
+        // On the dialogs' level, so that the overlays stack in the order they were opened (a
+        // sheet opened from a dialog shows above it).
+        sx={{ zIndex: (theme) => theme.zIndex.modal }}
         slotProps={{
           paper: {
             sx: {

@@ -99,8 +99,10 @@ export function AppAvatar(props: AppAvatarProps): ReactNode {
   }
   return (
     <div
-      role="img"
-      aria-label={props.name ?? undefined}
+      // A picture without a name goes with the name beside it: left out of what is read.
+      role={props.name ? 'img' : undefined}
+      aria-label={props.name || undefined}
+      aria-hidden={props.name ? undefined : true}
       style={{
         ...CIRCLE,
         width: size,

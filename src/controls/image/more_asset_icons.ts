@@ -23,7 +23,13 @@ import PhoneIphoneRounded from '@mui/icons-material/PhoneIphoneRounded';
 import FaceRetouchingNaturalOutlined from '@mui/icons-material/FaceRetouchingNaturalOutlined';
 import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import AttachmentRounded from '@mui/icons-material/AttachmentRounded';
+import NoteAddOutlined from '@mui/icons-material/NoteAddOutlined';
+import SaveAsOutlined from '@mui/icons-material/SaveAsOutlined';
 import AddRounded from '@mui/icons-material/AddRounded';
+import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
+import PollOutlined from '@mui/icons-material/PollOutlined';
 import ArrowBackIosNewRounded from '@mui/icons-material/ArrowBackIosNewRounded';
 import ArrowDownwardRounded from '@mui/icons-material/ArrowDownwardRounded';
 import ArrowForwardIosRounded from '@mui/icons-material/ArrowForwardIosRounded';
@@ -33,6 +39,7 @@ import AutorenewRounded from '@mui/icons-material/AutorenewRounded';
 import BlockRounded from '@mui/icons-material/BlockRounded';
 import CakeOutlined from '@mui/icons-material/CakeOutlined';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
+import CompareRounded from '@mui/icons-material/CompareRounded';
 import CameraFrontOutlined from '@mui/icons-material/CameraFrontOutlined';
 import CameraRearOutlined from '@mui/icons-material/CameraRearOutlined';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
@@ -54,6 +61,10 @@ import FlashOffRounded from '@mui/icons-material/FlashOffRounded';
 import FlashOnRounded from '@mui/icons-material/FlashOnRounded';
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
+import FileDownloadOutlined from '@mui/icons-material/FileDownloadOutlined';
+import IosShareOutlined from '@mui/icons-material/IosShareOutlined';
+import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import LanguageOutlined from '@mui/icons-material/LanguageOutlined';
@@ -64,6 +75,8 @@ import LocalFireDepartmentRounded from '@mui/icons-material/LocalFireDepartmentR
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import MoreHorizRounded from '@mui/icons-material/MoreHorizRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
@@ -114,6 +127,22 @@ import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded
 import BubbleChartOutlined from '@mui/icons-material/BubbleChartOutlined';
 import DiamondOutlined from '@mui/icons-material/DiamondOutlined';
 import CleaningServicesOutlined from '@mui/icons-material/CleaningServicesOutlined';
+import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
+import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
+import PsychologyOutlined from '@mui/icons-material/PsychologyOutlined';
+import BedtimeOutlined from '@mui/icons-material/BedtimeOutlined';
+import FitnessCenterRounded from '@mui/icons-material/FitnessCenterRounded';
+import ThumbUpOutlined from '@mui/icons-material/ThumbUpOutlined';
+import SentimentDissatisfiedOutlined from '@mui/icons-material/SentimentDissatisfiedOutlined';
+import SentimentVerySatisfiedOutlined from '@mui/icons-material/SentimentVerySatisfiedOutlined';
+import SpaRounded from '@mui/icons-material/SpaRounded';
+import LocalFloristOutlined from '@mui/icons-material/LocalFloristOutlined';
+import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
+import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
+import TimelineOutlined from '@mui/icons-material/TimelineOutlined';
+import CompareOutlined from '@mui/icons-material/CompareOutlined';
+import FaceOutlined from '@mui/icons-material/FaceOutlined';
+import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
 
 export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_note_12: StickyNote2Outlined,
@@ -132,6 +161,12 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   logo_apple_appstore: PhoneIphoneRounded,
   ic_more: MoreHorizRounded,
   ic_info: InfoOutlined,
+  // The journal's photo storage and its export and import.
+  journal_local_storage: PhoneAndroidOutlined,
+  journal_cloud_upload: CloudUploadOutlined,
+  journal_details: InfoOutlined,
+  journal_export: IosShareOutlined,
+  journal_import: FileDownloadOutlined,
   ic_arrow_left: ChevronLeftRounded,
   ic_arrow_forward: ArrowForwardIosRounded,
   ic_arrow_down: ExpandMoreRounded,
@@ -170,7 +205,6 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_age_group: CakeOutlined,
   onboarding_skin_illu: FaceRetouchingNaturalOutlined,
   onboarding_skin_illu_dark_theme: FaceRetouchingNaturalOutlined,
-  ic_notification_bell: NotificationsNoneOutlined,
   // The step names' pictures, by their image names.
   step_cleanser: WaterDropOutlined,
   step_serum: ScienceOutlined,
@@ -192,6 +226,8 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_search_and_filter_30: SearchRounded,
   community_ic_add_product_bold_30: AddRounded,
   community_ic_add_product_bold_34: AddRounded,
+  community_ic_add_product_bold: AddBoxOutlined,
+  ic_poll: PollOutlined,
   ic_camera_front: CameraFrontOutlined,
   ic_copy: ContentCopyRounded,
   ic_camera_rear: CameraRearOutlined,
@@ -219,6 +255,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_share_thic: ShareOutlined,
   ic_products: SpaOutlined,
   journal_reload: AutorenewRounded,
+  journal_compare: CompareRounded,
   timeline_add_event: ScheduleRounded,
   ic_question: HelpOutlineRounded,
   ic_filter: FilterListRounded,
@@ -233,6 +270,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   // The settings' rows.
   settings_personalize_home: DashboardCustomizeOutlined,
   side_menu_themes: PaletteOutlined,
+  side_menu_notifications: NotificationsNoneOutlined,
   side_menu_contact: MailOutlineRounded,
   settings_languages: TranslateRounded,
   support_us_instagram_icon: PhotoCameraOutlined,
@@ -266,6 +304,19 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   menu_myskin_full: FaceRetouchingNaturalOutlined,
   ic_star_empty: StarBorderRounded,
   ic_attachments: AttachFileRounded,
+  // The attachments of posts and comments.
+  ic_attachments_present: AttachmentRounded,
+  community_ic_add_photo: AddPhotoAlternateOutlined,
+  ic_add_note: NoteAddOutlined,
+  ic_save_as: SaveAsOutlined,
+  // The journal page's shortcuts and the skin type log.
+  ic_shelf_journal_compare: CompareOutlined,
+  ic_shelf_journal_compare_dark: CompareOutlined,
+  ic_shelf_gallery: PhotoLibraryOutlined,
+  ic_shelf_gallery_dark: PhotoLibraryOutlined,
+  ic_chart: InsertChartOutlined,
+  ic_chart_dark: InsertChartOutlined,
+  journal_type_skin: FaceOutlined,
   // The onboarding's answers and account pages.
   ic_email: EmailOutlined,
   logo_mark: AutoAwesomeOutlined,
@@ -277,6 +328,7 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   profile_name: PersonOutlineRounded,
   contact_reddit: Reddit,
   ic_routines_morning_evening: Brightness6Outlined,
+  ic_routines_unknown_time: ScheduleRounded,
   ic_products_24: Inventory2Outlined,
   ic_mood_2: SentimentNeutralRounded,
   side_effect_allergy_bold: BubbleChartOutlined,
@@ -294,4 +346,65 @@ export const moreAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   ic_contact_snapchat: LinkRounded,
   ic_contact_facebook: LinkRounded,
   ic_contact_tiktok: LinkRounded,
+  // The first onboarding page set's pictures and icons.
+  laurels_left: SpaOutlined,
+  laurels_right: SpaOutlined,
+  ic_heart_checked: FavoriteRounded,
+  logo_one_line: AutoAwesomeOutlined,
+  logo_two_lines_colored_no_padding: AutoAwesomeOutlined,
+  onboarding_landing_center_illu: FaceRetouchingNaturalOutlined,
+  onboarding_img_skin_profile: FaceRetouchingNaturalOutlined,
+  img_what_products_suit_me: FaceRetouchingNaturalOutlined,
+  community_people: GroupsOutlined,
+  journal_empty_2: AutoStoriesOutlined,
+  ic_stress: PsychologyOutlined,
+  ic_thinking_emoji: PsychologyOutlined,
+  journal_sleep: BedtimeOutlined,
+  routines_evening: BedtimeOutlined,
+  journal_exercises: FitnessCenterRounded,
+  ic_thumbs_up: ThumbUpOutlined,
+  onboarding_img_consistency: EventRepeatOutlined,
+  before: SentimentDissatisfiedOutlined,
+  after: SentimentVerySatisfiedOutlined,
+  onboarding_product_beautyofjoseon: SpaRounded,
+  onboarding_product_cosrx: SpaRounded,
+  onboarding_product_theordinary: SpaRounded,
+  onboarding_product_gg_cglow: SpaRounded,
+  onboarding_product_paulaschoice: SpaRounded,
+  onboarding_product_biodermasensibio: SpaRounded,
+  onboarding_product_purito_bb_cream: SpaRounded,
+  onboarding_correlation_chart: InsightsOutlined,
+  // The second onboarding page set's endorsement and scanner demo pictures.
+  flower_pink_vertical: LocalFloristOutlined,
+  scan_image: ShoppingBasketOutlined,
+  onboarding_skin_progress: TimelineOutlined,
+  comparison_demo: CompareOutlined,
+  // The shelf's cards and app bar.
+  ic_routines_40: EventRepeatOutlined,
+  ic_routines_34: EventRepeatOutlined,
+  ic_products_40: SpaOutlined,
+  ic_products_34: SpaOutlined,
+  ic_journal_book_40: MenuBookOutlined,
+  ic_journal_book_34: MenuBookOutlined,
+  experience_add_to_list_empty_40: PlaylistAddRounded,
+  experience_add_to_list_empty_34: PlaylistAddRounded,
+  ic_plus_thicker: AddRounded,
+  ic_photo_camera: PhotoCameraOutlined,
+  menu_more_full: SettingsOutlined,
+  ic_shelf_added_by_me: PersonOutlineRounded,
+  // My products' counter buttons and the empties' share button.
+  ic_shelf_all_routines: PlaylistAddCheckRounded,
+  ic_shelf_all_routines_dark: PlaylistAddCheckRounded,
+  ic_shelf_journal_calendar: EventRepeatOutlined,
+  ic_shelf_journal_calendar_dark: EventRepeatOutlined,
+  ic_shelf_daily: StickyNote2Outlined,
+  ic_shelf_daily_dark: StickyNote2Outlined,
+  menu_community_empty: GroupsOutlined,
+  // The first shelf page's rows.
+  ic_shelf_calendar: EventAvailableOutlined,
+  ic_shelf_calendar_dark: EventAvailableOutlined,
+  ic_shelf_reminder: NotificationsNoneOutlined,
+  ic_shelf_reminder_dark: NotificationsNoneOutlined,
+  ic_shelf_journal_all_entries: MenuBookOutlined,
+  ic_scan_packaging_24: QrCodeScannerRounded,
 };

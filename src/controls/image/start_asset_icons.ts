@@ -10,6 +10,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import AddCircleOutlineRounded from '@mui/icons-material/AddCircleOutlineRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
+import NotificationsNoneOutlined from '@mui/icons-material/NotificationsNoneOutlined';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import CameraAltOutlined from '@mui/icons-material/CameraAltOutlined';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
@@ -54,6 +55,7 @@ export const startAssetIcons: Readonly<Record<string, SvgIconComponent>> = {
   dashboard_afternoon_white: WbTwilightOutlined,
   dashboard_evening_white: NightsStayOutlined,
   dashboard_ic_configure_views: TuneRounded,
+  ic_notification_bell: NotificationsNoneOutlined,
   ic_streak: LocalFireDepartmentRounded,
   // The calendar strip's marks of a day's entries.
   ic_indicator_routines: EventRepeatOutlined,

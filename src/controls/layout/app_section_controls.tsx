@@ -10,17 +10,20 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { cssColor, useAppTheme } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
 
 import { AppAssetImage } from '../image/app_asset_image';
 import { VlmText } from '../text/vlm_text';
-import { kitColors, themed } from '../theme/kit_colors';
+import { kitColors, themed, validationTextColor } from '../theme/kit_colors';
+import { ScreenReaderText } from '../text/screen_reader_text';
 import { VlmInkWell } from './vlm_ink_well';
 
 export function AppSectionButton(props: {
   onTap?: () => void;
   icon: string;
   iconSize?: number;
+  /** Read before the children's text: the button is named by both. */
   label: string;
   children: ReactNode;
 }): ReactNode {
@@ -28,10 +31,13 @@ export function AppSectionButton(props: {
   const size = props.iconSize ?? 24;
   return (
     <Box sx={{ backgroundColor: theme.backgroundColor('onBackground_2'), borderRadius: '8px' }}>
-      <VlmInkWell onTap={props.onTap} borderRadius={8} splashColor="blackTransparent" label={props.label}>
+      <VlmInkWell onTap={props.onTap} borderRadius={8} splashColor="blackTransparent">
         <Box sx={{ display: 'flex', alignItems: 'center', padding: '6px 8px 6px 6px', width: '100%' }}>
           <Box sx={{ width: 2 }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>{props.children}</Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <ScreenReaderText text={`${props.label}: `} />
+            {props.children}
+          </Box>
           <Box sx={{ width: 8 }} />
           <AppAssetImage asset={props.icon} width={size} height={size} color={theme.accentColor} />
           <Box sx={{ width: 2 }} />
@@ -62,7 +68,7 @@ export function AppSectionValidationErrors(props: {
   left: number;
   right?: number;
 }): ReactNode {
-  const error = cssColor(0xfff2806c);
+  const error = validationTextColor(useAppTheme('AppSectionValidationErrors'));
   return (
     <Box
       role="alert"
@@ -99,6 +105,7 @@ export function AppExpandableWithValuePreview(props: {
   const theme = useAppTheme('AppExpandableWithValuePreview');
   const s = useS();
   const hasValue = Boolean(props.value);
+  const fill = theme.backgroundColor('onBackground_2');
   const header = (
     <Box sx={{ display: 'flex', alignItems: 'center', padding: '0 10px', width: '100%' }}>
       <VlmText
@@ -116,7 +123,7 @@ export function AppExpandableWithValuePreview(props: {
               text={hasValue ? props.value! : s.common_notSelected.toLowerCase()}
               style="caption12"
               textStyleFont="defaultRegular"
-              color={hasValue ? theme.accentColor : kitColors(theme).caption}
+              color={hasValue ? readableOn(theme.accentColor, fill) : kitColors(theme).caption}
             />
           </Box>
         </>
@@ -138,15 +145,18 @@ export function AppExpandableWithValuePreview(props: {
   return (
     <Box
       sx={{
-        backgroundColor: theme.backgroundColor('onBackground_2'),
+        backgroundColor: fill,
         borderRadius: '8px',
         padding: '10px 0',
       }}
     >
-      <VlmInkWell onTap={props.onTap} borderRadius={8} splashColor="blackTransparent">
-        <Box sx={{ width: '100%' }} aria-expanded={props.isExpanded}>
-          {header}
-        </Box>
+      <VlmInkWell
+        onTap={props.onTap}
+        borderRadius={8}
+        splashColor="blackTransparent"
+        expanded={props.isExpanded}
+      >
+        <Box sx={{ width: '100%' }}>{header}</Box>
       </VlmInkWell>
       {props.isExpanded ? (
         <>

@@ -45,6 +45,13 @@ export interface VlmInkWellProps {
   inline?: boolean;
   disabled?: boolean;
   testId?: string;
+  /** The role of a choice it stands for (a chip among others), with its checked state. */
+  role?: 'radio' | 'checkbox';
+  checked?: boolean;
+  /** A toggle's state (`aria-pressed`), for a plain button. */
+  pressed?: boolean;
+  /** Whether the content it opens is shown (`aria-expanded`), for a plain button. */
+  expanded?: boolean;
 }
 
 const longPressMs = 500;
@@ -72,6 +79,9 @@ export function VlmInkWell(props: VlmInkWellProps): ReactNode {
       component="div"
       disabled={props.disabled || !interactive}
       aria-label={props.label}
+      {...(props.role ? { role: props.role, 'aria-checked': props.checked === true } : {})}
+      aria-pressed={props.role ? undefined : props.pressed}
+      aria-expanded={props.role ? undefined : props.expanded}
       data-testid={props.testId}
       onClick={() => {
         if (longPressed) {

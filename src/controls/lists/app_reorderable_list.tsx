@@ -1,12 +1,14 @@
 /**
- * A list whose rows are moved by their drag handle: with the pointer (the row follows it and is
- * dropped where it is let go) or with the keyboard (arrow up and down on the focused handle).
- * It does not scroll by itself. `onReorder` gets the row's index and the drop position counted
- * before the row is taken out (a row moved one place down reports `oldIndex + 2`).
+ * A list whose rows are moved by their drag handle: with the pointer, mouse or touch (the row
+ * follows it and is dropped where it is let go) or with the keyboard (on the focused handle,
+ * arrow up and down; in a horizontal list, arrow left and right). It does not scroll by itself.
+ * `onReorder` gets the row's index and the drop position counted before the row is taken out
+ * (a row moved one place on reports `oldIndex + 2`).
  *
  *   <AppReorderableList itemCount={rows.length} itemKey={(i) => rows[i].id} label={s.common_reorder}
  *     itemBuilder={(i, handle) => <Row row={rows[i]} handle={handle} />}
  *     onReorder={(from, to) => bloc.onOrderChanged(from, to)} />
+ *   <AppReorderableList axis="horizontal" handleLabel={(i) => `${s.routines_reorder}: ${i + 1}`} ... />
  */
 import { Box } from '@mui/material';
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
@@ -22,25 +24,51 @@ export interface AppReorderableListProps {
   /** The row; `handle` is its drag handle, to be placed where the row wants it. */
   itemBuilder: (index: number, handle: ReactNode) => ReactNode;
   onReorder: (oldIndex: number, newIndex: number) => void;
-  /** The accessible name of each handle. */
-  handleLabel: string;
+  /** The accessible name of each handle, or of the handle of the row at an index. */
+  handleLabel: string | ((index: number) => string);
+  /** The rows one below the other (the default) or side by side. */
+  axis?: ReorderAxis;
   label?: string;
   footer?: ReactNode;
 }
 
+export type ReorderAxis = 'vertical' | 'horizontal';
+
+/** What each axis reads of the pointer and the rows, and the keys that move a row back and on. */
+const AXES = {
+  vertical: {
+    pointer: (e: { clientY: number }) => e.clientY,
+    middle: (r: DOMRect) => r.top + r.height / 2,
+    shift: (d: number) => `translateY(${d}px)`,
+    back: 'ArrowUp',
+    on: 'ArrowDown',
+    list: {},
+    row: {},
+  },
+  horizontal: {
+    pointer: (e: { clientX: number }) => e.clientX,
+    middle: (r: DOMRect) => r.left + r.width / 2,
+    shift: (d: number) => `translateX(${d}px)`,
+    back: 'ArrowLeft',
+    on: 'ArrowRight',
+    list: { display: 'flex' },
+    row: { flexShrink: 0 },
+  },
+} as const;
+
 interface Drag {
   index: number;
-  startY: number;
-  dy: number;
-  /** The rows' vertical middles when the drag began. */
+  start: number;
+  delta: number;
+  /** The rows' middles along the axis when the drag began. */
   middles: number[];
 }
 
-/** The index the dragged row lands on (in the list without it) for a pointer at `y`. */
-export function dropIndex(middles: readonly number[], from: number, y: number): number {
+/** The index the dragged row lands on (in the list without it) for a pointer at `at`. */
+export function dropIndex(middles: readonly number[], from: number, at: number): number {
   let to = 0;
   middles.forEach((middle, i) => {
-    if (i !== from && y > middle) to += 1;
+    if (i !== from && at > middle) to += 1;
   });
   return to;
 }
@@ -56,6 +84,9 @@ export function AppReorderableList(props: AppReorderableListProps): ReactNode {
   const [drag, setDrag] = useState<Drag | null>(null);
   const focusAfter = useRef<number | null>(null);
   const { onReorder, itemCount } = props;
+  const axis = AXES[props.axis ?? 'vertical'];
+  const handleLabel = props.handleLabel;
+  const labelOf = (i: number) => (typeof handleLabel === 'string' ? handleLabel : handleLabel(i));
 
   useEffect(() => {
     const at = focusAfter.current;
@@ -70,23 +101,23 @@ export function AppReorderableList(props: AppReorderableListProps): ReactNode {
     event.currentTarget.setPointerCapture?.(event.pointerId);
     const middles = rows.current.slice(0, itemCount).map((row) => {
       const rect = row?.getBoundingClientRect();
-      return rect === undefined ? 0 : rect.top + rect.height / 2;
+      return rect === undefined ? 0 : axis.middle(rect);
     });
-    setDrag({ index, startY: event.clientY, dy: 0, middles });
+    setDrag({ index, start: axis.pointer(event), delta: 0, middles });
   };
   const move = (event: PointerEvent<HTMLElement>) => {
     if (drag === null) return;
-    setDrag({ ...drag, dy: event.clientY - drag.startY });
+    setDrag({ ...drag, delta: axis.pointer(event) - drag.start });
   };
   const end = () => {
     if (drag === null) return;
-    const middle = drag.middles[drag.index]! + drag.dy;
+    const middle = drag.middles[drag.index]! + drag.delta;
     const to = dropIndex(drag.middles, drag.index, middle);
     setDrag(null);
     if (to !== drag.index) onReorder(drag.index, reportedIndex(drag.index, to));
   };
   const key = (event: KeyboardEvent<HTMLElement>, index: number) => {
-    const to = event.key === 'ArrowUp' ? index - 1 : event.key === 'ArrowDown' ? index + 1 : null;
+    const to = event.key === axis.back ? index - 1 : event.key === axis.on ? index + 1 : null;
     if (to === null || to < 0 || to >= itemCount) return;
     event.preventDefault();
     focusAfter.current = to;
@@ -94,7 +125,7 @@ export function AppReorderableList(props: AppReorderableListProps): ReactNode {
   };
 
   return (
-    <Box component="ul" aria-label={props.label} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+    <Box component="ul" aria-label={props.label} sx={{ listStyle: 'none', m: 0, p: 0, ...axis.list }}>
       {Array.from({ length: itemCount }, (_, i) => {
         const dragged = drag?.index === i;
         const handle = (
@@ -106,7 +137,7 @@ export function AppReorderableList(props: AppReorderableListProps): ReactNode {
             onPointerCancel={() => setDrag(null)}
             sx={{ display: 'inline-flex' }}
           >
-            <AppReorderHandle index={i} label={props.handleLabel} onDragStart={start} onKeyDown={key} />
+            <AppReorderHandle index={i} label={labelOf(i)} onDragStart={start} onKeyDown={key} />
           </Box>
         );
         return (
@@ -119,7 +150,8 @@ export function AppReorderableList(props: AppReorderableListProps): ReactNode {
             sx={{
               position: 'relative',
               zIndex: dragged ? 1 : 0,
-              transform: dragged ? `translateY(${drag.dy}px)` : undefined,
+              ...axis.row,
+              transform: dragged ? axis.shift(drag.delta) : undefined,
               backgroundColor: dragged ? kitColors(theme).cardBackground : undefined,
               boxShadow: dragged ? '0 2px 8px rgba(0,0,0,0.18)' : undefined,
             }}
@@ -128,7 +160,11 @@ export function AppReorderableList(props: AppReorderableListProps): ReactNode {
           </Box>
         );
       })}
-      {props.footer !== undefined ? <Box component="li">{props.footer}</Box> : null}
+      {props.footer !== undefined ? (
+        <Box component="li" sx={axis.row}>
+          {props.footer}
+        </Box>
+      ) : null}
     </Box>
   );
 }

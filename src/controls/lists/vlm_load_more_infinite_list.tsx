@@ -44,6 +44,7 @@ export interface VlmLoadMoreInfiniteListProps {
   errorBuilder?: (forward: boolean) => ReactNode;
   /** Where the centre sits in the view, as a fraction of its height from the top. */
   anchor?: number;
+  /** Names the scroller as a region. */
   label?: string;
 }
 
@@ -107,6 +108,9 @@ export function VlmLoadMoreInfiniteList(props: VlmLoadMoreInfiniteListProps): Re
   return (
     <Box
       ref={scrollRef}
+      // Focusable, so that a keyboard scrolls it when its rows hold nothing to focus.
+      tabIndex={0}
+      role={props.label !== undefined ? 'region' : undefined}
       aria-label={props.label}
       data-testid="infinite_list_scroller"
       sx={{ height: '100%', overflowY: 'auto', overflowAnchor: 'auto', overscrollBehavior: 'contain' }}

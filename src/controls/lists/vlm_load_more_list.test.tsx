@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '../testing/render_in_theme';
@@ -40,6 +41,13 @@ describe('VlmLoadMoreList', () => {
     [3, true, true, 4],
   ])('%i items, reachedEnd %s, failed %s: %i rows', (count, reachedEnd, failed, rows) => {
     expect(loadMoreRowCount(count, reachedEnd, failed)).toBe(rows);
+  });
+
+  it('lets the keyboard reach its named scroller, whose rows take no focus', async () => {
+    renderInTheme(list({ label: 'Rows' }).element);
+    await userEvent.tab();
+    expect(screen.getByRole('region', { name: 'Rows' })).toHaveFocus();
+    expect(screen.getByRole('region', { name: 'Rows' })).toBe(screen.getByTestId('load_more_scroller'));
   });
 
   it('asks for the next page once per arrival at the end', () => {

@@ -25,6 +25,12 @@ import { VlmEmptyView } from '../text/vlm_empty_view';
 export interface VlmLoadMoreListProps {
   reachedEnd: boolean;
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * The row's identity (its item's id). Without it rows are keyed by position, which is only
+   * right for lists that grow at their end: an insertion elsewhere hands every later row's
+   * element to another item.
+   */
+  itemKey?: (index: number) => string;
   itemCount: number;
   loadOnInit: boolean;
   loadMore: () => void;
@@ -45,7 +51,10 @@ export interface VlmLoadMoreListProps {
   syncWithParent?: boolean;
   /** Sliver mode: row 0 at the bottom and the trailing row on top (a list growing upwards). */
   growUpwards?: boolean;
-  /** Accessible name of the list. */
+  /**
+   * Accessible name of the list; in list mode also of its scroller, a region the keyboard can
+   * reach and scroll even when the rows take no focus.
+   */
   label?: string;
 }
 
@@ -210,7 +219,7 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
   })();
 
   const rows = Array.from({ length: props.itemCount }, (_, i) => (
-    <Box component="li" key={i} sx={{ listStyle: 'none' }}>
+    <Box component="li" key={props.itemKey ? `k:${props.itemKey(i)}` : i} sx={{ listStyle: 'none' }}>
       {props.itemBuilder(i)}
     </Box>
   ));
@@ -236,6 +245,9 @@ export function VlmLoadMoreList(props: VlmLoadMoreListProps): ReactNode {
       ref={ownRef}
       onScroll={onScroll}
       data-testid="load_more_scroller"
+      role={props.label === undefined ? undefined : 'region'}
+      aria-label={props.label}
+      tabIndex={props.label === undefined ? undefined : 0}
       sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       {list}

@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { VlmText } from '../text/vlm_text';
+import { accentTextColor } from '../theme/kit_colors';
 
 export interface VlmCircularLoaderProps {
   text?: string;
@@ -61,7 +62,12 @@ export function VlmCircularLoader(props: VlmCircularLoaderProps): ReactNode {
       </Box>
       {props.text ? (
         <Box sx={{ padding: '0 8px', minWidth: 0, flexShrink: 1 }}>
-          <VlmText text={props.text} style="bodySmaller14" textStyleFont="defaultRegular" color={color} />
+          <VlmText
+            text={props.text}
+            style="bodySmaller14"
+            textStyleFont="defaultRegular"
+            color={props.color ?? accentTextColor(theme)}
+          />
         </Box>
       ) : null}
     </Box>

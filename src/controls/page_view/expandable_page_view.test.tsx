@@ -42,4 +42,34 @@ describe('ExpandablePageView', () => {
     expect(getComputedStyle(frame).height).toBe('80px');
     spy.mockRestore();
   });
+
+  it('counts pages of a part of its width, and starts scrolled to its first page', () => {
+    const heights: Record<string, number> = { 'page 0': 50, 'page 1': 70, 'page 2': 90 };
+    const spy = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return heights[this.textContent ?? ''] ?? 0;
+    });
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    const pages: number[] = [];
+    const { container } = renderInTheme(
+      <ExpandablePageView
+        itemCount={3}
+        initialPage={1}
+        viewportFraction={0.5}
+        onPageChanged={(page) => pages.push(page)}
+        itemBuilder={(i) => <p>{`page ${i}`}</p>}
+      />,
+    );
+    const frame = container.firstElementChild as HTMLElement;
+    const pager = frame.firstElementChild as HTMLElement;
+    expect(pager.scrollLeft).toBe(150);
+    expect(getComputedStyle(frame).height).toBe('70px');
+    pager.scrollLeft = 300;
+    fireEvent.scroll(pager);
+    expect(pages).toEqual([2]);
+    expect(getComputedStyle(frame).height).toBe('90px');
+    spy.mockRestore();
+    width.mockRestore();
+  });
 });

@@ -7,7 +7,7 @@
  *     pageStore={useAppPageStore()} pageStoreKey="topComments" />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import type { AppPageStoreData } from '../page/app_page_store';
 
@@ -20,6 +20,8 @@ export interface ExpandablePageViewProps {
   onPageChanged?: (index: number) => void;
   pageStore?: AppPageStoreData;
   pageStoreKey?: string;
+  /** The part of the row's width a page takes (1 by default); the next page shows beside it. */
+  viewportFraction?: number;
 }
 
 /** The page the pager shows: its scroll position rounded to whole pages. */
@@ -52,6 +54,15 @@ export function ExpandablePageView(props: ExpandablePageViewProps): ReactNode {
   const [page, setPage] = useState(() => Math.max(0, Math.min(props.itemCount - 1, props.initialPage ?? 0)));
   const [animate, setAnimate] = useState(false);
   const reporters = useRef(new Map<number, (height: number) => void>());
+  const fraction = props.viewportFraction ?? 1;
+  const row = useRef<HTMLDivElement>(null);
+  // A pager that starts past its first page is scrolled there once, before it is drawn.
+  const startPage = useRef(page);
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (element !== null && startPage.current > 0)
+      element.scrollLeft = startPage.current * element.clientWidth * fraction;
+  }, [fraction]);
 
   const reporter = (index: number) => {
     let report = reporters.current.get(index);
@@ -79,8 +90,12 @@ export function ExpandablePageView(props: ExpandablePageViewProps): ReactNode {
       }}
     >
       <Box
+        ref={row}
         onScroll={(event) => {
-          const next = pageOfScroll(event.currentTarget.scrollLeft, event.currentTarget.clientWidth);
+          const next = Math.min(
+            props.itemCount - 1,
+            pageOfScroll(event.currentTarget.scrollLeft, event.currentTarget.clientWidth * fraction),
+          );
           if (next !== page) {
             setAnimate(true);
             setPage(next);
@@ -96,7 +111,7 @@ export function ExpandablePageView(props: ExpandablePageViewProps): ReactNode {
         }}
       >
         {Array.from({ length: props.itemCount }, (_, i) => (
-          <Box key={i} sx={{ flex: '0 0 100%', scrollSnapAlign: 'start' }}>
+          <Box key={i} sx={{ flex: `0 0 ${fraction * 100}%`, minWidth: 0, scrollSnapAlign: 'start' }}>
             <Measured onHeight={reporter(i)}>{props.itemBuilder(i)}</Measured>
           </Box>
         ))}

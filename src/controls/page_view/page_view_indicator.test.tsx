@@ -11,14 +11,28 @@ describe('VlmPageViewIndicator', () => {
     [5, 0, 0],
     [3, 4, 2],
   ])('with %i pages and page %i the dot %i is current', (length, page, current) => {
-    const { container } = renderInTheme(
-      <VlmPageViewIndicator length={length} currentPage={page} normalColor="#F2F2F2" size={4} />,
+    renderInTheme(
+      <VlmPageViewIndicator
+        length={length}
+        currentPage={page}
+        normalColor="#F2F2F2"
+        size={4}
+        label="Pages"
+      />,
     );
-    const dots = [...container.querySelectorAll('[role="img"] > div')];
+    const dots = [...screen.getByRole('img', { name: 'Pages' }).children];
     expect(dots).toHaveLength(length);
     expect(dots.map((d) => d.hasAttribute('data-current'))).toEqual(
       Array.from({ length }, (_, i) => i === current),
     );
+  });
+
+  it('is hidden from screen readers without a description', () => {
+    const { container } = renderInTheme(
+      <VlmPageViewIndicator length={3} currentPage={0} normalColor="#F2F2F2" size={4} />,
+    );
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(container.querySelector('[aria-hidden="true"]')?.children).toHaveLength(3);
   });
 });
 

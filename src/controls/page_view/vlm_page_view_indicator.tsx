@@ -36,8 +36,8 @@ export function VlmPageViewIndicator(props: VlmPageViewIndicatorProps): ReactNod
   const current = Math.max(0, Math.min(props.length - 1, props.currentPage));
   return (
     <Box
-      role="img"
-      aria-label={props.label}
+      // Without a description the dots are decoration only.
+      {...(props.label ? { role: 'img', 'aria-label': props.label } : { 'aria-hidden': true })}
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
     >
       {Array.from({ length: props.length }, (_, i) => (

@@ -77,7 +77,7 @@ function CheckboxIndicator(props: {
   theme: AppThemeData;
 }): ReactNode {
   return (
-    <Box sx={{ pointerEvents: 'none' }} aria-hidden>
+    <Box sx={{ pointerEvents: 'none' }} aria-hidden inert>
       <AppCheckbox
         value={props.isChecked}
         shape="square"

@@ -59,6 +59,8 @@ export function LinearPercentIndicator(props: LinearPercentIndicatorProps): Reac
       aria-valuenow={Math.round(props.percent * 100)}
       sx={{
         position: 'relative',
+        // The bar fills its row, also as the item of a flex row.
+        width: '100%',
         minHeight: props.lineHeight,
         backgroundColor: props.backgroundColor,
         borderRadius: `${radius}px`,

@@ -15,7 +15,7 @@ import { capitalize } from '../button/capitalize';
 import { AppCheckbox, AppCheckboxShape } from '../inputs/basic/app_checkbox';
 import { AppRadioGroup } from '../inputs/basic/app_radio_group';
 import { AppHorizontalChooser } from '../inputs/chips/app_horizontal_chooser';
-import { kitColors } from '../theme/kit_colors';
+import { accentTextColor, kitColors } from '../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../theme/vlm_text_styles';
 import { VlmText } from '../text/vlm_text';
 import { AppDaySelector } from './day_selector/app_day_selector';
@@ -71,7 +71,7 @@ function PeriodTypeRadioLabel(props: {
       <VlmText
         text={unitText(s, props.periodType, props.periodTypeCount)}
         textStyleFont={selected ? VlmTextFont.defaultMedium : VlmTextFont.defaultRegular}
-        color={selected ? theme.accentColor : kitColors(theme).caption}
+        color={selected ? accentTextColor(theme) : kitColors(theme).caption}
       />
       <Box sx={{ width: 8 }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -8,6 +8,7 @@ import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
+import { composite, hexOf, parseColor, readableOnEach } from '@/core/theme/contrast';
 
 import { AppAssetImage } from '../image/app_asset_image';
 import { kitColors, themed } from '../theme/kit_colors';
@@ -30,7 +31,14 @@ export function RepetitionDayToggle(props: RepetitionDayToggleProps): ReactNode 
     ? colorWithOpacity(theme.accentColor, themed(theme, 0.1, 0.15))
     : theme.backgroundColor('onBackground_2');
   const outline = hasLabel ? 'none' : `1px solid ${props.selected ? 'transparent' : colors.divider}`;
-  const iconColor = props.selected ? theme.accentColor : colors.caption;
+  // The accent as it reads on the tinted disc, over the card or over the page.
+  const selectedColor = readableOnEach(
+    theme.accentColor,
+    [colors.cardBackground, colors.pageBackground].map((ground) =>
+      hexOf(composite(parseColor(fill), parseColor(ground))),
+    ),
+  );
+  const iconColor = props.selected ? selectedColor : colors.caption;
   const iconSize = props.selected ? (hasLabel ? 7 : 14) : hasLabel ? 6 : 12;
   return (
     <ButtonBase
@@ -65,7 +73,7 @@ export function RepetitionDayToggle(props: RepetitionDayToggleProps): ReactNode 
             text={props.label as string}
             style={VlmTextStyle.caption12}
             textStyleFont={VlmTextFont.ralewayBold}
-            color={props.selected ? theme.accentColor : colors.caption}
+            color={props.selected ? selectedColor : colors.caption}
             maxLines={1}
             minFontSize={8}
           />

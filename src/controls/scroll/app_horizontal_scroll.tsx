@@ -2,6 +2,7 @@
  * A horizontally scrolling row of chips or cards, optionally fading out at its right edge.
  *
  *   <AppHorizontalScroll spacing={8} showFade>{chips}</AppHorizontalScroll>
+ *   <AppHorizontalScroll label={s.skinTypes}>{tagsThatTakeNoFocus}</AppHorizontalScroll>
  */
 import { Box } from '@mui/material';
 import { Children, type ReactNode } from 'react';
@@ -19,6 +20,11 @@ export interface AppHorizontalScrollProps {
   spacing?: number;
   showFade?: boolean;
   fadeWidth?: number;
+  /**
+   * The strip's name. A strip whose items take no focus needs it: with a name the strip itself
+   * is a region the keyboard can reach and scroll with the arrow keys.
+   */
+  label?: string;
 }
 
 export function AppHorizontalScroll(props: AppHorizontalScrollProps): ReactNode {
@@ -28,6 +34,9 @@ export function AppHorizontalScroll(props: AppHorizontalScrollProps): ReactNode 
   return (
     <Box sx={{ position: 'relative' }}>
       <Box
+        role={props.label === undefined ? undefined : 'region'}
+        aria-label={props.label}
+        tabIndex={props.label === undefined ? undefined : 0}
         sx={{ overflowX: 'auto', padding: insetsCss(props.padding ?? zeroInsets), scrollbarWidth: 'none' }}
       >
         {/* As wide as its items (at least the strip), so that the strip's end padding follows the

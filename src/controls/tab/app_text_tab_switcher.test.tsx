@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 import { contrastRatio } from '@/core/theme/contrast';
 
 import { renderInTheme } from '../testing/render_in_theme';
 import { kitColors } from '../theme/kit_colors';
 import { AppTextTabSwitcher } from './app_text_tab_switcher';
-import { AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 
 describe('AppTextTabSwitcher', () => {
   it('the tabs that are not selected read at AA on the page', () => {
@@ -20,5 +20,27 @@ describe('AppTextTabSwitcher', () => {
     const page = kitColors(new AppThemeDataOriginal(PartOfDay.morning)).pageBackground;
     const color = getComputedStyle(screen.getByRole('tab', { name: 'Reminders' })).color;
     expect(contrastRatio(color, page)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // The selected title is painted with the accent gradient (text clipped to the background). The
+  // test DOM drops a gradient whose direction is "to bottom right", the afternoon's: the morning's
+  // and the evening's are read back.
+  it.each(
+    [PartOfDay.morning, PartOfDay.evening].flatMap((partOfDay) => [
+      [`${partOfDay}, original`, new AppThemeDataOriginal(partOfDay)],
+      [`${partOfDay}, dark`, new AppThemeDataDark(partOfDay)],
+    ]),
+  )('the selected tab reads at AA on the page and a card (%s)', (_name, theme) => {
+    renderInTheme(
+      <AppTextTabSwitcher items={[{ title: 'Info' }, { title: 'Usage' }]} value={0} onChange={vi.fn()} />,
+      { data: theme },
+    );
+    const image = getComputedStyle(screen.getByRole('tab', { name: 'Info' })).backgroundImage;
+    const stops = image.match(/#[0-9a-f]{6}|rgba?\([^)]*\)/gi) ?? [];
+    expect(stops.length).toBeGreaterThanOrEqual(2);
+    const { pageBackground, cardBackground } = kitColors(theme);
+    for (const color of stops)
+      for (const surface of [pageBackground, cardBackground])
+        expect(contrastRatio(color, surface)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The app's text tab bar: the selected title is painted with the accent gradient, the others
- * in grey.
+ * The app's text tab bar: the selected title is painted with the accent gradient (deepened where
+ * it does not read on the page or a card), the others in grey.
  *
  *   const [tab, setTab] = useState(0);
  *   <AppTextTabSwitcher items={[{ title: s.common_week }, { title: s.common_month }]} value={tab} onChange={setTab} />
@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import { linearGradientCss, useAppTheme } from '@/core/theme';
 
 import { type EdgeInsets, edgeInsets, insetsCss } from '../layout/app_padding';
-import { accentGradient } from '../theme/accent_gradient';
+import { accentGradient, readableTextGradient } from '../theme/accent_gradient';
 import { kitColors } from '../theme/kit_colors';
 import { ralewayFontFamily } from '../theme/vlm_text_styles';
 
@@ -32,7 +32,12 @@ export interface AppTextTabSwitcherProps {
 
 export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
   const theme = useAppTheme('AppTextTabSwitcher');
-  const grey = kitColors(theme).caption;
+  const colors = kitColors(theme);
+  const grey = colors.caption;
+  const selected = readableTextGradient(accentGradient(theme), [
+    colors.pageBackground,
+    colors.cardBackground,
+  ]);
   const labelPadding = props.labelPadding ?? edgeInsets({ horizontal: 6, vertical: 10 });
   return (
     <Box sx={{ padding: insetsCss(props.padding ?? edgeInsets({ horizontal: 6 })) }}>
@@ -68,7 +73,7 @@ export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
               fontSize: 14,
               color: grey,
               '&.Mui-selected': {
-                backgroundImage: linearGradientCss(accentGradient(theme)),
+                backgroundImage: linearGradientCss(selected),
                 WebkitBackgroundClip: 'text',
                 backgroundClip: 'text',
                 WebkitTextFillColor: 'transparent',

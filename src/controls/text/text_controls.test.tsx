@@ -12,6 +12,21 @@ import { VlmText } from './vlm_text';
 import { VlmTextAuto } from './vlm_text_auto';
 import { VlmTextWithActions } from './vlm_text_with_actions';
 import { VlmTextWithLinks } from './vlm_text_with_links';
+import { contrastRatio } from '@/core/theme/contrast';
+
+/** What the element's own style or a rule of the page's sheets that matches it sets the property to. */
+function declared(element: HTMLElement, property: string): string {
+  const inline = element.style.getPropertyValue(property);
+  if (inline !== '') return inline;
+  for (const sheet of Array.from(document.styleSheets)) {
+    for (const rule of Array.from(sheet.cssRules)) {
+      if (!(rule instanceof CSSStyleRule) || !element.matches(rule.selectorText)) continue;
+      const value = rule.style.getPropertyValue(property);
+      if (value !== '') return value;
+    }
+  }
+  return '';
+}
 
 describe('VlmText', () => {
   it('shows capitals at letter spacing 1.1 whatever letterSpacing says', () => {
@@ -19,12 +34,30 @@ describe('VlmText', () => {
     expect(screen.getByText('MORNING ROUTINE')).toHaveStyle({ letterSpacing: '1.1px' });
   });
 
+  it('takes its look from a shared class, and keeps a colour the sheet must not hold on the element', () => {
+    renderInTheme(
+      <>
+        <VlmText text="one" color="#123456" />
+        <VlmText text="two" color="#123456" />
+        <VlmText text="odd" color="red;}" />
+      </>,
+    );
+    const one = screen.getByText('one');
+    expect(one.getAttribute('style')).toBeNull();
+    expect(one.className).not.toBe('');
+    expect(screen.getByText('two').className).toBe(one.className);
+    expect(declared(one, 'font-size')).toBe('16px');
+    const odd = screen.getByText('odd');
+    expect(odd.className).toBe('');
+    expect(odd.style.fontSize).toBe('16px');
+  });
+
   it.each([
     ['an empty shadows list', { shadow: true, shadows: [] }, 'none'],
     ['shadow without a list', { shadow: true }, '1px 1px 4px rgba(0, 0, 0, 0.15)'],
   ])('%s', (_name, props, expected) => {
     renderInTheme(<VlmText text="t" {...props} />);
-    expect(screen.getByText('t').style.textShadow).toBe(expected);
+    expect(declared(screen.getByText('t'), 'text-shadow')).toBe(expected);
   });
 
   it.each([
@@ -123,10 +156,10 @@ describe('decorated texts', () => {
 
   it('VlmGradientText.uppercase stays raleway bold and honours a letter spacing of 0', () => {
     renderInTheme(<VlmGradientText.uppercase text="new" textStyleFont="defaultMedium" letterSpacing={0} />);
-    const el = screen.getByText('NEW');
-    expect(el.style.fontFamily).toContain('raleway');
-    expect(el.style.fontWeight).toBe('700');
-    expect(el.style.letterSpacing).toBe('0px');
+    const style = getComputedStyle(screen.getByText('NEW'));
+    expect(style.fontFamily).toContain('raleway');
+    expect(style.fontWeight).toBe('700');
+    expect(style.letterSpacing).toBe('0px');
   });
 
   it.each([
@@ -136,7 +169,9 @@ describe('decorated texts', () => {
   ])('VlmLabelValue with a value %s shows %j', (_name, value, shown) => {
     const { container } = renderInTheme(<VlmLabelValue label="Date" value={value} />);
     expect(screen.getByText('Date:')).toBeInTheDocument();
-    const spans = container.querySelectorAll('span[style*="font-size: 16px"]');
+    const spans = [...container.querySelectorAll('span')].filter(
+      (s) => getComputedStyle(s).fontSize === '16px',
+    );
     expect(spans[spans.length - 1].textContent).toBe(shown);
   });
 
@@ -172,7 +207,9 @@ describe('VlmTextWithActions', () => {
     });
     expect(screen.getByText(/Read the/).closest('span[style]')?.textContent).toBe('Read the terms.');
     const link = screen.getByRole('button', { name: 'terms' });
-    expect(link).toHaveStyle({ color: 'rgb(229, 93, 135)' });
+    // The accent, deepened to read on the page and on cards.
+    for (const surface of ['#F6F6F6', '#FFFFFF'])
+      expect(contrastRatio(link.style.color, surface)).toBeGreaterThanOrEqual(4.5);
     fireEvent.click(link);
     expect(launcher.launch).toHaveBeenCalledWith('https://example.com/terms');
     expect(analytics.logTextAction).toHaveBeenCalledWith('url', 'example.com/terms');

@@ -9,6 +9,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useAppTheme } from '@/core/theme';
 
 import { kitColors } from '../theme/kit_colors';
+import { classOfStyle } from '../theme/style_classes';
 import {
   type VlmShadow,
   textShadowCss,
@@ -98,8 +99,14 @@ export function VlmText(props: VlmTextProps): ReactNode {
     ...overflowCss(props.maxLines, props.overflow ?? 'visible'),
   };
   const text = props.uppercase ? props.text.toUpperCase() : props.text;
+  // The typography comes from a class made once per look, not from properties on every text.
+  const className = classOfStyle(css);
   return (
-    <span style={css} data-testid={props.testId}>
+    <span
+      className={className ?? undefined}
+      style={className === null ? css : undefined}
+      data-testid={props.testId}
+    >
       {text}
     </span>
   );

@@ -10,6 +10,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { Log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme';
+import { readableOnEach } from '@/core/theme/contrast';
 
 import {
   ExternalUrlLauncher,
@@ -19,6 +20,7 @@ import {
   WindowUrlLauncher,
 } from '../services/kit_services';
 import { optional } from '../services/optional_service';
+import { kitColors } from '../theme/kit_colors';
 import { type VlmTextFont, VlmTextStyle, VlmTextStyles } from '../theme/vlm_text_styles';
 import { launchExternalUrl, webAddressOf } from './link_opener';
 import { isTappable, parseTextActions, type TextActionSegment } from './text_action_markup';
@@ -107,7 +109,12 @@ export function VlmTextWithActions(props: VlmTextWithActionsProps): ReactNode {
     color: props.color,
     textStyleFont: props.textStyleFont ?? 'defaultRegular',
   });
-  const linkStyle: CSSProperties = props.linkStyle ?? { ...base, color: theme.accentColor };
+  // The accent deepened to read on the page and on cards.
+  const surfaces = [kitColors(theme).cardBackground, kitColors(theme).pageBackground];
+  const linkStyle: CSSProperties = props.linkStyle ?? {
+    ...base,
+    color: readableOnEach(theme.accentColor, surfaces),
+  };
   const segments = parseTextActions(props.text);
   return (
     <span

@@ -5,7 +5,7 @@
  *   <span style={{ color: colors.caption }} />
  */
 import { type AppBackgroundType, AppThemeDataOriginal, type AppThemeData, cssColor } from '@/core/theme';
-import { readableOnEach } from '@/core/theme/contrast';
+import { readableOn, readableOnEach } from '@/core/theme/contrast';
 
 export interface KitColors {
   readonly text: string;
@@ -23,7 +23,7 @@ export interface KitColors {
 }
 
 // Caption and subtitle greys are the lightest that still read at 4.5:1 on every surface they sit
-// on (the page, a card, a grey section card).
+// on (the page, a card, a grey section card, a grey field).
 const original: KitColors = {
   text: cssColor(0xff363636),
   caption: cssColor(0xff6b6b6b),
@@ -39,7 +39,7 @@ const original: KitColors = {
 
 const dark: KitColors = {
   text: cssColor(0xffffffff),
-  caption: cssColor(0xffffffff, 0.62),
+  caption: cssColor(0xffffffff, 0.7),
   secondaryText: cssColor(0xffffffff, 0.7),
   muted: cssColor(0xff878c92),
   mutedText: cssColor(0xffb8bbbe),
@@ -65,6 +65,17 @@ export function accentTextColor(theme: AppThemeData): string {
   return readableOnEach(theme.accentColor, [colors.pageBackground, colors.cardBackground]);
 }
 
+/** The accent as a fill under white text (a chosen day): deepened where white does not read on it. */
+export function accentFillColor(theme: AppThemeData): string {
+  return readableOn(theme.accentColor, cssColor(0xffffffff));
+}
+
+/** The kit's red of validation messages, deepened where it does not read on the page or a card. */
+export function validationTextColor(theme: AppThemeData): string {
+  const colors = kitColors(theme);
+  return readableOnEach(cssColor(0xfff2806c), [colors.pageBackground, colors.cardBackground]);
+}
+
 /**
  * The accent drawn as text on any of the kit's grey surfaces too (a link in a grey section):
  * deepened until it reads at AA on the darkest of them.
@@ -88,7 +99,8 @@ export function themed<T>(theme: AppThemeData, originalValue: T, darkValue: T): 
 /** The secondary text colour on a surface of the role. */
 export function textColorOn(theme: AppThemeData, role: AppBackgroundType): string {
   if (role === 'accent') return cssColor(0xffffffff);
-  if (!isOriginalTheme(theme)) return cssColor(0xffffffff, 0.7);
+  // Dark enough (light enough on the dark theme) to read at 4.5:1 on the surface.
+  if (!isOriginalTheme(theme)) return cssColor(0xffffffff, role === 'onBackground_3' ? 0.8 : 0.7);
   const lighter = role === 'onBackground_3' || role === 'background_4' || role === 'background_5';
-  return lighter ? cssColor(0xff746d74) : cssColor(0xff646464);
+  return lighter ? cssColor(0xff6a636a) : cssColor(0xff646464);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
+import { type AppThemeData, AppThemeDataDark, AppThemeDataOriginal, PartOfDay } from '@/core/theme';
 import { contrastRatio, readableOn } from '@/core/theme/contrast';
 import { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 
@@ -14,7 +14,13 @@ import {
   readableTextGradient,
   whiteTextGradient,
 } from './accent_gradient';
-import { kitColors } from './kit_colors';
+import {
+  accentFillColor,
+  accentTextColor,
+  accentTextOnSurfacesColor,
+  kitColors,
+  validationTextColor,
+} from './kit_colors';
 
 const AA_TEXT = 4.5;
 /** The contrast a control's boundary (a check ring) needs on its surface. */
@@ -105,6 +111,13 @@ describe.each([
       ).toBeGreaterThanOrEqual(AA_TEXT);
     },
   );
+
+  // A field's label, hint and value sit on the grey of the field (the app bar's subtitle never does).
+  it.each(['text', 'caption', 'secondaryText'] as const)('%s reads at AA on a grey field', (role) => {
+    expect(
+      contrastRatio(colors[role], data.backgroundColor('onBackground_2'), colors.pageBackground),
+    ).toBeGreaterThanOrEqual(AA_TEXT);
+  });
 });
 
 describe('check rings in the step types’ colours', () => {
@@ -195,4 +208,32 @@ describe('the muted text grey', () => {
         expect(contrastRatio(colors.mutedText, surface)).toBeGreaterThanOrEqual(AA_TEXT);
     },
   );
+});
+
+describe.each(
+  [PartOfDay.morning, PartOfDay.afternoon, PartOfDay.evening].flatMap((partOfDay) =>
+    [new AppThemeDataOriginal(partOfDay), new AppThemeDataDark(partOfDay)].map(
+      (data): [string, AppThemeData] => [data.toString(), data],
+    ),
+  ),
+)('the accent and the validation red in %s', (_name, data) => {
+  const colors = kitColors(data);
+  const greys = ['onBackground_1', 'onBackground_2', 'onBackground_2_dark', 'onBackground_3'] as const;
+  it.each([
+    ['the accent as text', accentTextColor(data), [colors.pageBackground, colors.cardBackground]],
+    [
+      'the accent as text on grey',
+      accentTextOnSurfacesColor(data),
+      [colors.pageBackground, colors.cardBackground, ...greys.map((role) => data.backgroundColor(role))],
+    ],
+    ['white on the accent as a fill', '#FFFFFF', [accentFillColor(data)]],
+    ['the validation red', validationTextColor(data), [colors.pageBackground, colors.cardBackground]],
+  ] as const)('%s reads at AA', (_role, fore, grounds) => {
+    for (const ground of grounds)
+      expect(contrastRatio(fore, ground, colors.pageBackground)).toBeGreaterThanOrEqual(AA_TEXT);
+  });
+
+  it('deepens the accent as a fill no further than white needs', () => {
+    expect(contrastRatio('#FFFFFF', accentFillColor(data))).toBeLessThan(5.2);
+  });
 });

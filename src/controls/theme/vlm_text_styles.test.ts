@@ -23,8 +23,8 @@ describe('VlmTextStyles.ofStyle', () => {
   });
 
   it.each([
-    ['smallest10', '#6B6B6B', 'rgba(255, 255, 255, 0.62)'],
-    ['caption12', '#6B6B6B', 'rgba(255, 255, 255, 0.62)'],
+    ['smallest10', '#6B6B6B', 'rgba(255, 255, 255, 0.7)'],
+    ['caption12', '#6B6B6B', 'rgba(255, 255, 255, 0.7)'],
     ['bodySmaller14', '#363636', '#FFFFFF'],
     ['body16', '#363636', '#FFFFFF'],
     ['size64', '#363636', '#FFFFFF'],

@@ -8,11 +8,7 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { S } from '@/l10n';
 
 import { KitTestContainer, renderInTheme } from '../testing/render_in_theme';
-import {
-  AppLanguageThemeToggler,
-  languageSwitchErrorText,
-  switchLanguage,
-} from './app_language_theme_toggler';
+import { AppLanguageThemeToggler, switchLanguage } from './app_language_theme_toggler';
 
 function fakeAuthBloc() {
   return { add: vi.fn(), whenIdle: async () => {} } as unknown as AuthBloc & {
@@ -61,7 +57,7 @@ describe('switching the language', () => {
     await switchLanguage({ snackBars, caches: () => service }, bloc, 'de');
     expect(shown).toHaveBeenCalled();
     expect(bloc.add).not.toHaveBeenCalled();
-    expect(snackBars.state.snackBar?.message).toBe(languageSwitchErrorText);
+    expect(snackBars.state.snackBar?.message).toBe('Could not switch the language. Please try again.');
     expect(snackBars.state.loading).toBeNull();
   });
 });

@@ -19,6 +19,7 @@ import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
 import { type AppThemeType, cssColor } from '@/core/theme';
+import { S } from '@/l10n';
 
 import { VlmVerticalDivider } from '../divider/vlm_divider';
 import { KitRouter } from '../services/kit_services';
@@ -37,9 +38,6 @@ export const togglerLanguages = [
   ['IT', 'it'],
   ['PT', 'pt'],
 ] as const;
-
-/** Shown when the switch failed; a development tool's own English text. */
-export const languageSwitchErrorText = 'Error during language switch.';
 
 const white70 = cssColor(0xffffffff, 0.7);
 
@@ -66,7 +64,7 @@ export async function switchLanguage(
     if (authBloc) await setLanguage(authBloc, languageCode);
   } catch (error) {
     Log.exception('AppLanguageThemeToggler', error, error instanceof Error ? error.stack : undefined);
-    snackBars.showError(languageSwitchErrorText);
+    snackBars.showError(S.current.settings_languageSwitchError);
   } finally {
     snackBars.hideLoading();
   }

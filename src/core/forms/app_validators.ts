@@ -118,3 +118,44 @@ export function UsernameAsyncValidator(isAvailable: (username: string) => Promis
     return { usernameInvalid: true };
   };
 }
+
+/** None, a text that is empty once trimmed, or an empty list. */
+function isEmptyOrBlank(value: unknown): boolean {
+  return isEmptyValue(value) || (typeof value === 'string' && value.trim() === '');
+}
+
+/** {"required": true} when the value is none, a text of blanks only or an empty list. */
+export const NotEmptyValidator: Validator = (control) =>
+  isEmptyOrBlank(control.value) ? { required: true } : null;
+
+/**
+ * Valid when empty as `NotEmptyValidator` judges it (so a text of blanks passes); otherwise at
+ * least `min` long, a text counted in characters (code points), not UTF-16 units.
+ */
+export function MinLengthIfNotEmptyValidator(min: number): Validator {
+  return (control) => {
+    const value = control.value;
+    if (isEmptyOrBlank(value)) return null;
+    const actual = typeof value === 'string' ? [...value].length : Array.isArray(value) ? value.length : null;
+    if (actual === null || actual >= min) return null;
+    return { minLength: { requiredLength: min, actualLength: actual } };
+  };
+}
+
+/**
+ * On a group: the body control becomes required while the poll control holds no poll with an
+ * option. A body of blanks counts as given here. The group itself is always valid.
+ */
+export function BodyRequiredIfPollQuestionEmptyValidator(bodyName: string, pollName: string): Validator {
+  return (control) => {
+    if (!(control instanceof FormGroup)) return null;
+    const body = control.control(bodyName);
+    const poll = control.contains(pollName) ? control.control(pollName).value : null;
+    const options = (poll as { options?: unknown } | null)?.options;
+    const hasOption = Array.isArray(options) && options.length > 0;
+    const text = body.value;
+    if ((typeof text === 'string' && text !== '') || hasOption) body.removeError('required');
+    else body.setErrors({ required: true });
+    return null;
+  };
+}

@@ -34,15 +34,27 @@ class MemoryFs implements FileSystemAdapter {
   async delete(path: string) {
     this.files.delete(path);
   }
+  async deleteDirectory(path: string) {
+    const inside = (p: string) => p === path || p.startsWith(`${path}/`);
+    for (const p of [...this.dirs]) if (inside(p)) this.dirs.delete(p);
+    for (const p of [...this.files.keys()]) if (inside(p)) this.files.delete(p);
+  }
   async copy(from: string, to: string) {
     this.files.set(to, this.files.get(from) ?? '');
+  }
+  async writeFile(path: string, data: Blob) {
+    this.files.set(path, await data.text());
+  }
+  async readFile(path: string) {
+    if (!this.files.has(path)) throw new Error(`no file ${path}`);
+    return new Blob([this.files.get(path)!]);
   }
 }
 
 beforeEach(() => Log.setConsoleSink(() => undefined));
 afterEach(() => Log.setConsoleSink(null));
 
-function make(picked: string[] = [], permission = true) {
+function make(picked: (string | File)[] = [], permission = true) {
   const fs = new MemoryFs();
   const evicted: string[] = [];
   const service = new AppFileManagerService({
@@ -106,6 +118,20 @@ describe('AppFileManagerService files', () => {
     expect((await service.deleteFile('/docs/none')).error).toBe('notFound');
   });
 
+  it('deletes a folder with its files, only that one; a missing one is notFound; a path is refused', async () => {
+    const { fs, service } = make();
+    fs.dirs.add('/docs/Velmora_Journal_u1');
+    fs.files.set('/docs/Velmora_Journal_u1/a.jpg', 'a');
+    fs.dirs.add('/docs/Velmora_Journal_u2');
+    fs.files.set('/docs/Velmora_Journal_u2/b.jpg', 'b');
+    expect((await service.deleteFolder('Velmora_Journal_u1')).value).toBe(true);
+    expect([...fs.files.keys()]).toEqual(['/docs/Velmora_Journal_u2/b.jpg']);
+    expect((await service.deleteFolder('Velmora_Journal_u1')).error).toBe('notFound');
+    expect((await service.deleteFolder('../docs')).error).toBe('exception');
+    expect((await service.deleteFolder('Velmora_Journal_u2/..')).error).toBe('exception');
+    expect(fs.files.size).toBe(1);
+  });
+
   it('lists a folder without the temporary photos and counts a missing folder as 0', async () => {
     const { fs, service } = make();
     fs.dirs.add('/docs/j');
@@ -141,6 +167,19 @@ describe('AppFileManagerService.importFiles', () => {
   ])('%s', async (_name, picked, permission, error) => {
     const { service } = make(picked, permission);
     expect((await service.importFiles(['a.jpg'], 'j')).error).toBe(error);
+  });
+
+  it('writes only the handed-over files a journal photo is named after, and tells views to read them again', async () => {
+    const { fs, service } = make([
+      new File(['mine'], 'a.jpg'),
+      new File(['x'], 'other.jpg'),
+      new File(['x'], '..'),
+    ]);
+    const revisions: number[] = [];
+    service.fileRevisions.subscribe((r) => revisions.push(r));
+    expect((await service.importFiles(['a.jpg', '..'], 'j')).value).toBe(1);
+    expect([...fs.files.entries()]).toEqual([['/docs/j/a.jpg', 'mine']]);
+    expect(revisions).toEqual([0, 1]);
   });
 
   it('picks with names that are not journal photos copy nothing', async () => {

@@ -4,6 +4,8 @@
 //
 // File names that come from outside (the server, a picked file) only ever become base names
 // inside the app's folders: a name with a path separator or a dot segment is refused.
+import { BehaviorSubject, type Observable } from 'rxjs';
+
 import { Log } from '@/core/log/log';
 import type { FileSystemAdapter } from '@/platform/file_system_adapter';
 
@@ -68,8 +70,11 @@ export interface AppFileManagerDeps {
   readonly fs: FileSystemAdapter;
   /** Asks for the photo permission; true when usable. */
   readonly requestPhotoPermission: () => Promise<boolean>;
-  /** Lets the user pick files; an empty list when nothing was picked. */
-  readonly pickFiles: () => Promise<string[]>;
+  /**
+   * Lets the user pick files, by path or (where the platform hands over the files themselves,
+   * as a browser does) as files; an empty list when nothing was picked.
+   */
+  readonly pickFiles: () => Promise<(string | File)[]>;
   /** Forgets a cached picture of the path, so that it is loaded again. */
   readonly evictImage?: (path: string) => void;
   /** Shown when picking failed (the photo permission dialog on Android 13). */
@@ -77,7 +82,17 @@ export interface AppFileManagerDeps {
 }
 
 export class AppFileManagerService {
+  private readonly revisions = new BehaviorSubject(0);
+
   constructor(private readonly deps: AppFileManagerDeps) {}
+
+  /**
+   * A number that grows whenever files were put in place of others (an import), so that views
+   * showing a file read it again.
+   */
+  get fileRevisions(): Observable<number> {
+    return this.revisions.asObservable();
+  }
 
   private async guarded<T>(work: () => Promise<FileOperationResult<T>>): Promise<FileOperationResult<T>> {
     try {
@@ -138,12 +153,44 @@ export class AppFileManagerService {
     });
   }
 
+  /** Deletes a folder of the documents directory with its contents; not found when there is none. */
+  deleteFolder(folder: string): Promise<FileOperationResult<boolean>> {
+    return this.guarded(async () => {
+      const name = safeBaseName(folder);
+      if (name === null) throw new Error(`Not a folder of the documents directory: ${folder}`);
+      const dir = await this.getDirectory(name, { createIfNotExists: false });
+      if (dir.isFailure || !(await this.deps.fs.exists(dir.value!)))
+        return FileOperationResult.notFound<boolean>();
+      await this.deps.fs.deleteDirectory(dir.value!);
+      return FileOperationResult.success(true);
+    });
+  }
+
   copyFile(folder: string, sourcePath: string, fileName: string): Promise<FileOperationResult<string>> {
     return this.guarded(async () => {
       const target = await this.documentsFilePath(folder, fileName);
       if (target.isFailure) return target;
       await this.deps.fs.copy(sourcePath, target.value!);
       return target;
+    });
+  }
+
+  /** Writes the bytes into the folder under the base name (replacing a file of that name). */
+  writeFile(folder: string, fileName: string, data: Blob): Promise<FileOperationResult<string>> {
+    return this.guarded(async () => {
+      const target = await this.documentsFilePath(folder, fileName);
+      if (target.isFailure) return target;
+      await this.deps.fs.writeFile(target.value!, data);
+      this.deps.evictImage?.(target.value!);
+      return target;
+    });
+  }
+
+  /** The bytes of the file at the path. */
+  readFile(path: string): Promise<FileOperationResult<Blob>> {
+    return this.guarded(async () => {
+      if (!(await this.deps.fs.exists(path))) return FileOperationResult.notFound<Blob>();
+      return FileOperationResult.success(await this.deps.fs.readFile(path));
     });
   }
 
@@ -167,7 +214,7 @@ export class AppFileManagerService {
     });
   }
 
-  async pickImportFiles(): Promise<FileOperationResult<string[]>> {
+  async pickImportFiles(): Promise<FileOperationResult<(string | File)[]>> {
     const picked = await this.deps.pickFiles();
     return picked.length === 0
       ? FileOperationResult.pathNotChosen<string[]>()
@@ -184,15 +231,17 @@ export class AppFileManagerService {
         const picked = await this.pickImportFiles();
         if (picked.isFailure) return FileOperationResult.failure<number>(picked.error ?? 'defaultError');
         let count = 0;
-        for (const path of picked.value!) {
-          const name = safeBaseName(baseNameOf(path));
+        for (const file of picked.value!) {
+          const name = safeBaseName(typeof file === 'string' ? baseNameOf(file) : file.name);
           if (name === null || !fileNames.includes(name)) continue;
-          if (!(await this.deps.fs.exists(path))) continue;
+          if (typeof file === 'string' && !(await this.deps.fs.exists(file))) continue;
           const target = joinPath(dir.value!, name);
           if (await this.deps.fs.exists(target)) await this.deps.fs.delete(target);
-          await this.deps.fs.copy(path, target);
+          if (typeof file === 'string') await this.deps.fs.copy(file, target);
+          else await this.deps.fs.writeFile(target, file);
           count++;
         }
+        if (count > 0) this.revisions.next(this.revisions.value + 1);
         return FileOperationResult.success(count);
       } catch (error) {
         Log.exception(TAG, error, error instanceof Error ? error.stack : undefined);

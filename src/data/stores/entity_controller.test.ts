@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { Log } from '@/core/log/log';
+import { RoutineModel } from '@/data/models/routine/routine_model';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 
 import {
@@ -67,6 +68,15 @@ describe('EntityController', () => {
     expect(controller.get(Post, 'abc')?.title).toBe('hello');
     expect(controller.get(Post, 'ABC')?.title).toBe('hello');
     expect(controller.get(Scan, 'abc')).toBeUndefined();
+  });
+
+  it('finds a value class’s entities under the type name they carry by default', async () => {
+    const boxes = await store();
+    const controller = new EntityController(() => boxes);
+    await controller.initialize();
+    // "Routine", not the class name "RoutineModel".
+    controller.saveEntity(RoutineModel.fromJson({ id: 'r1', name: 'Shared' }));
+    expect(controller.get(RoutineModel, 'r1')?.name).toBe('Shared');
   });
 
   it('keeps at most the cap, deleting the least recently written entry, never the one just saved', async () => {

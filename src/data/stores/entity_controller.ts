@@ -41,6 +41,24 @@ export interface EntityParser<T extends ControlledEntity = ControlledEntity> {
   fromModel?: (model: T) => unknown;
 }
 
+const defaultTypes = new WeakMap<EntityClass<unknown>, string | null>();
+
+/**
+ * The type name a value class's entities carry by default (its `entityType` field's default,
+ * such as "Routine" for `RoutineModel`), so that a class looks its entities up under the name
+ * they were saved with; null for a class without one.
+ */
+function defaultEntityType(type: EntityClass<unknown>): string | null {
+  let name = defaultTypes.get(type);
+  if (name === undefined) {
+    const field = (type as { fields?: Record<string, { makeDefault?: () => unknown }> }).fields?.entityType;
+    const value = field?.makeDefault?.();
+    name = typeof value === 'string' && value !== '' ? value : null;
+    defaultTypes.set(type, name);
+  }
+  return name;
+}
+
 /** Stands for a stored value whose type has no parser. */
 export class EmptyControlledEntity implements ControlledEntity {
   constructor(
@@ -129,7 +147,8 @@ export class EntityController {
   }
 
   private static keyFor<T>(type: EntityClass<T>, entityId: string): string {
-    return EntityController.keyOf(entityId, typeNameByClass.get(type as EntityClass<unknown>) ?? type.name);
+    const cls = type as EntityClass<unknown>;
+    return EntityController.keyOf(entityId, typeNameByClass.get(cls) ?? defaultEntityType(cls) ?? type.name);
   }
 
   get isOpen(): boolean {

@@ -18,6 +18,11 @@ export class LocalStorage implements PreferencesStore {
     return this.store.getString(key);
   }
 
+  /** The stored text read at once where the platform can; undefined where it cannot. */
+  getStringNow(key: string): string | null | undefined {
+    return this.store.getStringNow?.(key);
+  }
+
   setString(key: string, value: string): Promise<void> {
     return this.store.setString(key, value);
   }

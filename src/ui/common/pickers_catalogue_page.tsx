@@ -1,17 +1,14 @@
 /**
  * Development page showing the shared pickers bound to a sample form, so a person (and the
- * end-to-end tests) can try them: the country selector, and the product picker with the product
- * it gave, and the ingredient list editor with what it handed back. Mounted on a development
- * route.
+ * end-to-end tests) can try them: the product picker with the product it gave, and the
+ * ingredient list editor with what it handed back. Mounted on a development route. (The country
+ * selector is tried on the profile editor.)
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 
-import { BlocProvider } from '@/core/bloc/bloc_react';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { useBuildContext, useService } from '@/core/di/injector';
-import { resolveService } from '@/core/di';
-import { FormControl, FormGroup, ReactiveForm, useFormControl } from '@/core/forms';
+import { useService } from '@/core/di/injector';
 import { useAppTheme } from '@/core/theme';
 import { AppElevatedButton } from '@/controls/button/app_button';
 import { SnackBarHost } from '@/controls/snack_bar/snack_bar_host';
@@ -25,17 +22,6 @@ import { useSheetService } from '@/controls/dialog/overlay_route_context';
 import { showIngredientListEditor } from '@/ui/products/product_form/ingredient_list/ingredient_list_editor';
 import { percentText } from '@/ui/products/product_form/ingredient_list/active_ingredients';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
-
-import { AppReactiveCountrySelector } from './app_reactive_country_selector';
-import { CountrySelectorBloc } from './country_selector_bloc';
-
-function ChosenCountry(): ReactNode {
-  const theme = useAppTheme('ChosenCountry');
-  const field = useFormControl<string | null>('country');
-  return (
-    <VlmText text={`country = ${field.value ?? ''}`} color={kitColors(theme).text} testId="chosen-country" />
-  );
-}
 
 /** Opens the product picker and shows what it gave, and how often its callback ran. */
 function ProductPickerSample(): ReactNode {
@@ -108,21 +94,15 @@ function IngredientListEditorSample(): ReactNode {
 }
 
 export function PickersCataloguePage(): ReactNode {
-  const context = useBuildContext();
   // The page stands outside the home layout, which hosts the messages and the loading overlay.
   const snackBars = useService(SnackBarService);
-  const form = useMemo(() => new FormGroup({ country: new FormControl<string>(null) }), []);
   return (
-    <BlocProvider type={CountrySelectorBloc} create={() => resolveService(CountrySelectorBloc, context)}>
-      <ReactiveForm formGroup={form}>
-        <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px', maxWidth: 480 }}>
-          <AppReactiveCountrySelector formControlName="country" />
-          <ChosenCountry />
-          <ProductPickerSample />
-          <IngredientListEditorSample />
-        </Box>
-        <SnackBarHost service={snackBars} />
-      </ReactiveForm>
-    </BlocProvider>
+    <>
+      <Box sx={{ padding: '16px', display: 'flex', flexDirection: 'column', gap: '16px', maxWidth: 480 }}>
+        <ProductPickerSample />
+        <IngredientListEditorSample />
+      </Box>
+      <SnackBarHost service={snackBars} />
+    </>
   );
 }

@@ -21,7 +21,7 @@ export function ProductListItemMini(props: { product: ProductSearchItem; onTap: 
   const { product } = props;
   const name = product.name ?? '';
   return (
-    <VlmInkWell onTap={props.onTap} borderRadius={8} label={name} testId="product_list_item_mini">
+    <VlmInkWell onTap={props.onTap} borderRadius={8} testId="product_list_item_mini">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 44, padding: '4px 8px' }}>
         <Box sx={{ width: 36, height: 36, flexShrink: 0 }}>
           <ProductImage

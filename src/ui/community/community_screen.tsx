@@ -9,6 +9,9 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { AppButton } from '@/controls/button/app_button';
+import { GradientDiscIconButton } from '@/controls/button/gradient_disc_icon_button';
+import { KitHaptics } from '@/controls/services/kit_services';
+import { accentGradient } from '@/controls/theme/accent_gradient';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
@@ -23,6 +26,9 @@ import { resolveService } from '@/core/di/service_provider';
 import { useAppTheme } from '@/core/theme';
 import type { PostsType } from '@/data/models/community/community_posts_filter_model';
 import { useS } from '@/l10n';
+import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
+import { useEnsureCanPost } from '@/ui/common/user_header/ensure_can_post';
+import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 import { TermsClauseSection } from '@/ui/unauthenticated/terms_clause_section';
 
 import { Community_InitEvent, Community_WelcomeShownEvent, CommunityBloc } from './community_bloc';
@@ -30,6 +36,7 @@ import { CommunityWelcomeTitle } from './community_welcome_title';
 import { CommunityNavigation } from './community_navigation';
 import { NotificationCenterButton } from './notification_center/notification_center_button';
 import {
+  CommunityPosts_NotifyPostCreatedEvent,
   CommunityPosts_NotifyPostDeletedEvent,
   CommunityPosts_PostBookmarkToggledEvent,
   CommunityPostsParams,
@@ -209,6 +216,51 @@ export function CommunityScreen(): ReactNode {
           </VlmPageNestedScrollLayout>
         </Box>
       ))}
+      <AddPostButton
+        onCreated={(postId) => {
+          // The all-posts and the own-posts feeds show it first (below a pinned post).
+          for (const at of [0, 2]) bloc.feeds[at]?.add(new CommunityPosts_NotifyPostCreatedEvent(postId));
+        }}
+      />
     </Box>
+  );
+}
+
+/** The floating button that opens the post editor for a new post, after the posting guard. */
+export function AddPostButton(props: { onCreated: (postId: string) => void }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('AddPostButton');
+  const navigation = useService(CommunityNavigation);
+  const haptics = useService(KitHaptics);
+  const ensureCanPost = useEnsureCanPost();
+  return (
+    <UserStatusBuilder
+      builder={({ emailConfirmed, communityPostingBlocked }) => (
+        <Box
+          data-testid="community.addPost"
+          sx={{
+            position: 'fixed',
+            right: '16px',
+            bottom: `calc(${BOTTOM_BAR_HEIGHT + 16}px + env(safe-area-inset-bottom))`,
+            zIndex: 4,
+          }}
+        >
+          <GradientDiscIconButton
+            gradient={accentGradient(theme)}
+            asset="assets/images/common/gen/ic_edit.png"
+            iconColor="#FFFFFF"
+            size={50}
+            elevated
+            elevation={3}
+            label={s.community_createPost}
+            onPressed={() => {
+              haptics.lightImpact();
+              if (!ensureCanPost(emailConfirmed, communityPostingBlocked)) return;
+              void navigation.showCommunityAddEditPost({ onPop: (result) => props.onCreated(result.postId) });
+            }}
+          />
+        </Box>
+      )}
+    />
   );
 }

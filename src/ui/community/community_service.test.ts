@@ -9,7 +9,14 @@ import { EntityController } from '@/data/stores/entity_controller';
 import { KeyValueBoxStore } from '@/platform/key_value_box_store';
 import { S } from '@/l10n';
 
-import { CommunityService, copyTextOf, likeChange } from './community_service';
+import type { PermissionSteps } from '@/common/services/dialogs/dialog_port';
+
+import {
+  type CommunityNotificationPrompt,
+  CommunityService,
+  copyTextOf,
+  likeChange,
+} from './community_service';
 
 beforeAll(() => S.load('en'));
 
@@ -41,6 +48,7 @@ async function setUp(locale = 'de_DE') {
     entities,
     snackBars,
     { isEventEnabled: () => false, logEvent: () => undefined },
+    notificationPrompt(false).prompt,
     async () => undefined,
     () => locale,
   );
@@ -201,3 +209,86 @@ function stored1(): CommunityPostModel {
     contents: [content('en', 'A')],
   });
 }
+
+/**
+ * The push service with the given permission, and a dialog that behaves as the app's: it stays
+ * until `allow` (the permission asked for, then `onResult`, which closes it) or `cancel`.
+ */
+function notificationPrompt(granted: boolean, options: { requestFails?: boolean } = {}) {
+  const done: string[] = [];
+  let permission = granted;
+  let close: (() => void) | null = null;
+  let steps: PermissionSteps | null = null;
+  let onResult: ((granted: boolean) => void) | null = null;
+  const prompt: CommunityNotificationPrompt = {
+    push: {
+      hasNotificationPermission: async () => permission,
+      requestPermission: async () => {
+        done.push('request');
+        if (options.requestFails) throw new Error('no answer');
+        permission = true;
+      },
+    },
+    dialogs: {
+      showNotificationsPermission: (given, result, o) => {
+        done.push(`dialog: ${o?.message}`);
+        steps = given;
+        onResult = result;
+        return new Promise<void>((resolve) => {
+          close = () => {
+            done.push('closed');
+            resolve();
+          };
+        });
+      },
+    },
+    closeDialog: () => close?.(),
+  };
+  return {
+    prompt,
+    done,
+    allow: async () => {
+      await steps!.requestNotificationPermission();
+      onResult!(await steps!.isNotificationPermissionGranted());
+    },
+    cancel: () => close?.(),
+  };
+}
+
+describe('asking for the notification permission after a post', () => {
+  const ask = (prompt: CommunityNotificationPrompt) =>
+    new CommunityService(
+      {} as never,
+      {} as never,
+      {} as never,
+      {} as never,
+      prompt,
+    ).askForNotificationPermission();
+  const settled = async (promise: Promise<void>) => {
+    let done = false;
+    void promise.then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return done;
+  };
+
+  it('shows nothing when notifications are allowed already', async () => {
+    const { prompt, done } = notificationPrompt(true);
+    await ask(prompt);
+    expect(done).toEqual([]);
+  });
+
+  it.each([
+    ['Allow asks the platform, then closes it', 'allow', {}, ['request', 'closed']],
+    ['Cancel closes it without asking', 'cancel', {}, ['closed']],
+    ['a question that fails still closes it', 'allow', { requestFails: true }, ['request', 'closed']],
+  ] as const)('otherwise says why and waits for the dialog: %s', async (_, button, options, after) => {
+    const dialog = notificationPrompt(false, options);
+    const asked = ask(dialog.prompt);
+    expect(await settled(asked)).toBe(false);
+    expect(dialog.done).toEqual(['dialog: Get notified when someone interacts with your posts.']);
+    if (button === 'allow') await dialog.allow();
+    else dialog.cancel();
+    expect(await settled(asked)).toBe(true);
+    expect(dialog.done.slice(1)).toEqual(after);
+  });
+});

@@ -1,12 +1,14 @@
 /**
  * The community's local-first changes: likes, bookmarks, translations and deletions are stored
  * in the entity controller at once, so every card bound to the item repaints, and then told to
- * the server. Also builds the entries of a post's long-press menu.
+ * the server. Also builds the entries of a post's long-press menu, and asks for the notification
+ * permission after something was posted.
  *
  *   service.applyLikeChange(post.id, vote === 1 ? 0 : 1);
  *   const deleted = await service.deletePost(post.id);
  */
-import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
+import type { DialogPort, MenuItemModel, PermissionSteps } from '@/common/services/dialogs/dialog_port';
+import type { DeferredPush } from '@/common/services/push/deferred_push';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { currentLanguageCode, currentLocaleName } from '@/common/extensions/locale_extensions';
 import { Log } from '@/core/log/log';
@@ -28,6 +30,14 @@ export const TRANSLATION_EVENT = 'communityContentTranslation';
 export interface CommunityServiceAnalytics {
   isEventEnabled(name: string): boolean;
   logEvent(name: string, properties?: Readonly<Record<string, unknown>>): void | Promise<void>;
+}
+
+/** What the notification permission prompt takes: the push service and the app's dialogs. */
+export interface CommunityNotificationPrompt {
+  readonly push: Pick<DeferredPush, 'hasNotificationPermission' | 'requestPermission'>;
+  readonly dialogs: Pick<DialogPort, 'showNotificationsPermission'>;
+  /** Closes the dialog on top. */
+  closeDialog(): void;
 }
 
 /** What the copy entry of an item's menu copies: the title, " | " and the body. */
@@ -65,6 +75,7 @@ export class CommunityService {
       'showLoading' | 'hideLoading' | 'showSuccess' | 'showError'
     >,
     private readonly analytics: CommunityServiceAnalytics,
+    private readonly notifications: CommunityNotificationPrompt,
     private readonly clipboard: (text: string) => Promise<void> = (text) =>
       navigator.clipboard.writeText(text),
     private readonly localeName: () => string = () => currentLocaleName(),
@@ -172,14 +183,44 @@ export class CommunityService {
     }
   }
 
-  /** The bookmark and copy entries of a post's long-press menu. */
+  /**
+   * Unless notifications are allowed already, asks for them, saying why: "Allow" has the
+   * platform ask, then closes the dialog; "Cancel" closes it. Completes when the dialog has
+   * closed. A failed question is logged and the dialog closes all the same.
+   */
+  async askForNotificationPermission(): Promise<void> {
+    const { push, dialogs } = this.notifications;
+    if (await push.hasNotificationPermission()) return;
+    const steps: PermissionSteps = {
+      requestNotificationPermission: () =>
+        push.requestPermission().catch((error: unknown) => Log.exception(TAG, error)),
+      isNotificationPermissionGranted: () =>
+        push.hasNotificationPermission().catch((error: unknown) => {
+          Log.exception(TAG, error);
+          return false;
+        }),
+      openAppSettings: () => Log.warning(TAG, 'The app settings cannot be opened from here'),
+      openAutoStartSettings: async () =>
+        Log.warning(TAG, 'The auto-start settings cannot be opened from here'),
+    };
+    await dialogs.showNotificationsPermission(steps, () => this.notifications.closeDialog(), {
+      message: S.current.community_notificationPermissionMessage,
+    });
+  }
+
+  /** The bookmark and copy entries of a post's long-press menu, and Edit for its author. */
   getPostMenuItems(options: {
     copyText: string;
     postId: string;
     onBookmarkChanged?: (bookmarked: boolean) => void;
+    /** Given for the author's own post: the Edit entry. */
+    onEdit?: () => void;
   }): MenuItemModel[] {
     const s = S.current;
     const bookmarked = this.interactionOf(options.postId).bookmarked;
+    const edit: MenuItemModel[] = options.onEdit
+      ? [{ title: s.common_editAction, icon: 'assets/images/common/gen/ic_edit.png', onTap: options.onEdit }]
+      : [];
     return [
       {
         title: bookmarked ? s.community_removeFromBookmarks : s.community_bookmark,
@@ -204,6 +245,7 @@ export class CommunityService {
           );
         },
       },
+      ...edit,
     ];
   }
 }

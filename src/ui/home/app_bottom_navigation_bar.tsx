@@ -27,10 +27,14 @@ import { type AppThemeData, type LinearGradient, linearGradientCss, useAppTheme 
 import { useS } from '@/l10n';
 
 import { SCAN_BAR_PLACE } from './home_tabs';
+import type { NotificationCenterButtonBloc } from './notification_center_button_bloc';
+import { UnseenMessageBellIndicator } from './unseen_message_bell_indicator';
 import { useBlocMaybe } from './use_bloc_maybe';
 
 /** Height of the bar above the bottom safe area. */
 export const BOTTOM_BAR_HEIGHT = 56;
+
+const ICON_WITH_DOT: CSSProperties = { position: 'relative', display: 'inline-flex' };
 
 function barBackground(theme: AppThemeData): string {
   return theme.palette.cardBackground;
@@ -193,6 +197,8 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
   onScan: () => void;
   /** A thin line on the bar's top edge. */
   showTopBorder?: boolean;
+  /** The bell's state holder, whose unseen flag puts a dot on the community item. */
+  bell?: NotificationCenterButtonBloc | null;
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('AppBottomNavigationBar');
@@ -216,13 +222,28 @@ export const AppBottomNavigationBar = memo(function AppBottomNavigationBar(props
       );
     }
     const tab = tabs.find((t) => t.place === place)!;
+    const icon = <TabIcon empty={tab.empty} full={tab.full} selected={selected} />;
     return (
       <BarItem
         key={tab.id}
         testId={`home.bar.${tab.id}`}
         label={tab.label}
         selected={selected}
-        icon={<TabIcon empty={tab.empty} full={tab.full} selected={selected} />}
+        icon={
+          tab.id === 'community' ? (
+            <span style={ICON_WITH_DOT}>
+              {icon}
+              <UnseenMessageBellIndicator
+                bloc={props.bell}
+                top={-3}
+                right={-4}
+                borderColor={barBackground(theme)}
+              />
+            </span>
+          ) : (
+            icon
+          )
+        }
         onTap={() => props.onTap(place)}
       />
     );

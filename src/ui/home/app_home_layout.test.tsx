@@ -18,6 +18,10 @@ import { UserModel } from '@/core/system/auth/user_model';
 import { MobileAppVersionModel } from '@/core/system/http/mobile_app_version_model';
 import { Log } from '@/core/log/log';
 import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
+import {
+  COMMUNITY_POST_CREATED_EVENT,
+  CommunityNotificationPermissionKey,
+} from '@/ui/community/community_events';
 
 import {
   AppHomeLayout,
@@ -25,7 +29,6 @@ import {
   HomeBottomBar,
   type HomeLayoutNavigation,
   HomeProviders,
-  useServerPrompts,
 } from './app_home_layout';
 import {
   HomeBloc,
@@ -174,30 +177,53 @@ describe('home layout lifetime', () => {
     const prompts = new ServerPromptService({
       preferences,
       requestReview,
-      showFeedbackSheet: async () => null,
+      showFeedbackSheet: async () => false,
       reportFeedbackSubmitted: () => undefined,
       sendFeedbackSent: async () => undefined,
       afterFrame: (callback) => callback(),
     });
     const bus = new AppServiceBus();
     const container = new KitTestContainer().with(ServerPromptService, prompts).with(AppServiceBus, bus);
-    function Layout() {
-      useServerPrompts();
-      return <p>layout</p>;
-    }
-    const { unmount } = renderInTheme(<Layout />, { container });
+    const { view } = showLayout(container);
+    expect(await screen.findByText('the page')).toBeInTheDocument();
 
     await preferences.setString(showInAppReviewDialogKey, 'true');
     bus.emit('routineChanged');
     await waitFor(() => expect(requestReview).toHaveBeenCalledTimes(1));
     expect(await preferences.getString(showInAppReviewDialogKey)).toBeNull();
 
-    unmount();
+    view.unmount();
     await preferences.setString(showInAppReviewDialogKey, 'true');
     bus.emit('productVoted');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(requestReview).toHaveBeenCalledTimes(1);
     expect(await preferences.getString(showInAppReviewDialogKey)).toBe('true');
+  });
+
+  it('asks for the notification permission once per saved post while it lives, and not after', async () => {
+    const bus = new AppServiceBus();
+    const ask = vi.fn(async () => undefined);
+    let made = 0;
+    const container = new KitTestContainer().with(AppServiceBus, bus);
+    container.addFactory(CommunityNotificationPermissionKey, () => {
+      made += 1;
+      return { askForNotificationPermission: ask };
+    });
+    const { view } = showLayout(container);
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+
+    bus.emit(COMMUNITY_POST_CREATED_EVENT);
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+    bus.emit('routineChanged');
+    bus.emit(COMMUNITY_POST_CREATED_EVENT);
+    await waitFor(() => expect(ask).toHaveBeenCalledTimes(2));
+    // The service is resolved anew for each event.
+    expect(made).toBe(2);
+
+    view.unmount();
+    bus.emit(COMMUNITY_POST_CREATED_EVENT);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 
   it('claims only the first return after the picker covered the app, clearing its flag', () => {

@@ -32,11 +32,17 @@ import { AppActionListener } from '@/controls/page/app_action_listener';
 import { onAction } from '@/controls/page/on_action';
 import { KitInAppReview } from '@/controls/services/kit_services';
 import { BlocProvider } from '@/core/bloc';
+import type { BuildContext } from '@/core/di/build_context';
 import { ProvideInContext, useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { accentGradient } from '@/controls/theme/accent_gradient';
 import { useAppTheme } from '@/core/theme';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
+import { dropTextFieldFocus, watchKeyboardVisibility } from '@/platform/keyboard_visibility_adapter';
+import {
+  COMMUNITY_POST_CREATED_EVENT,
+  CommunityNotificationPermissionKey,
+} from '@/ui/community/community_events';
 
 import {
   barPlaceOfBranch,
@@ -47,8 +53,9 @@ import {
 } from './home_tabs';
 
 import { AppBottomNavigationBar, BOTTOM_BAR_HEIGHT } from './app_bottom_navigation_bar';
-import { useDataSyncIndicator } from './app_data_sync_indicator';
+import { showSyncStates } from './app_data_sync_indicator';
 import { AppReturnWatcher } from './app_return_watcher';
+import { type HomeLayoutSteps, startHomeLayout } from './home_layout_startup';
 import { PendingPageLoader } from './pending_page_loader';
 import { HomeBloc, Home_RatingPromptShownEvent, Home_VersionHintClosedEvent } from './home_bloc';
 import { NotificationCenterButtonBloc } from './notification_center_button_bloc';
@@ -93,10 +100,7 @@ export function AppHomeLayout({ navigation }: AppHomeLayoutProps): ReactNode {
     if (branch >= 0) TabTapHistory.onLocationChanged(current, branch);
   }, [location.pathname, location.search, branch]);
   useEffect(() => () => clearTimeout(scanTimer.current), []);
-  useReminderRegistry();
-  useServerPrompts();
-  const { bloc: homeBloc, settled } = useHomeBloc();
-  useDataSyncIndicator(useDatabaseStates());
+  const { bloc: homeBloc, settled } = useHomeLayoutLifetime();
 
   // The bar's callbacks stay the same functions and read the current location when called, so
   // that the bar is not drawn again when the page below it changes.
@@ -221,46 +225,34 @@ export function HomeProviders(props: { home: HomeBloc; children: ReactNode }): R
   );
 }
 
-/** The database's state stream, or null when the container has no database service. */
-function useDatabaseStates(): IDatabaseService['stateStream'] | null {
-  const context = useBuildContext();
-  const [states] = useState(() => {
-    const container = ServiceProvider.of(context);
-    return container.isRegistered(IDatabaseService) ? container.get(IDatabaseService).stateStream : null;
-  });
-  return states;
+/** The pending server prompts shown after each of the app events that call for one. */
+function serverPrompts(container: ServiceProvider): (() => void) | null {
+  if (!container.isRegistered(ServerPromptService) || !container.isRegistered(AppServiceBus)) return null;
+  const subscription = container.get(ServerPromptService).listen(container.get(AppServiceBus));
+  return () => subscription.unsubscribe();
 }
 
 /**
- * The routine and journal reminders are registered while the layout lives (ahead of the launch
- * work, once the reminders' code is there).
+ * After each saved post, comment or reply, the community service, resolved anew, asks for the
+ * notification permission when it is missing. It comes with the community's area, which is
+ * there whenever something was saved.
  */
-function useReminderRegistry(): void {
-  const context = useBuildContext();
-  useEffect(() => {
-    const container = ServiceProvider.of(context);
-    if (!container.isRegistered(VlmRemindersService)) return;
-    const reminders = container.get(VlmRemindersService);
-    reminders.registerServices(context);
-    return () => reminders.clearServices();
-  }, [context]);
-}
-
-/** The pending server prompts are shown after the app events that call for one, while the layout lives. */
-export function useServerPrompts(): void {
-  const context = useBuildContext();
-  useEffect(() => {
-    const container = ServiceProvider.of(context);
-    if (!container.isRegistered(ServerPromptService) || !container.isRegistered(AppServiceBus)) return;
-    let subscription: { unsubscribe(): void };
-    try {
-      subscription = container.get(ServerPromptService).listen(container.get(AppServiceBus));
-    } catch (error) {
-      Log.exception('_AppLayoutState', error);
+function notificationPermissionPrompts(
+  container: ServiceProvider,
+  context: BuildContext,
+): (() => void) | null {
+  if (!container.isRegistered(AppServiceBus)) return null;
+  const subscription = container.get(AppServiceBus).subscribe(COMMUNITY_POST_CREATED_EVENT, () => {
+    if (!container.isRegistered(CommunityNotificationPermissionKey)) {
+      Log.warning('_AppLayoutState', 'No community service to ask for the notification permission');
       return;
     }
-    return () => subscription.unsubscribe();
-  }, [context]);
+    container
+      .get(CommunityNotificationPermissionKey, context)
+      .askForNotificationPermission()
+      .catch((error: unknown) => Log.exception('_AppLayoutState', error));
+  });
+  return () => subscription.unsubscribe();
 }
 
 /**
@@ -274,59 +266,74 @@ export function consumePickerReturn(): boolean {
 }
 
 /**
- * The layout's own `HomeBloc` (none when the container has no registration): the push
- * messages kept while the app was closed are dropped, the launch work runs, and it runs again
- * after a return from 15 minutes or more in the background (a shorter stay refreshes the part
- * of day); after each return the push messages that arrived meanwhile are handed over.
- * `settled` once the holder is made or known to be missing (not registered, or failing to build):
- * the page below waits for it, so that the providers' arrival does not mount it a second time.
+ * The steps of the layout's life over the container's services (`startHomeLayout`). The home
+ * state holder runs the launch work, and again after a return from 15 minutes or more in the
+ * background (a shorter stay refreshes the part of day); after each return the push messages
+ * that arrived meanwhile are handed over.
  */
-function useHomeBloc(): { bloc: HomeBloc | null; settled: boolean } {
+function homeLayoutSteps(context: BuildContext): HomeLayoutSteps {
+  const container = ServiceProvider.of(context);
+  const has = (token: Parameters<ServiceProvider['isRegistered']>[0]) => container.isRegistered(token);
+  const push = has(DeferredPush) ? container.get(DeferredPush) : null;
+  const reminders = has(VlmRemindersService) ? container.get(VlmRemindersService) : null;
+  const database = has(IDatabaseService) ? container.get(IDatabaseService) : null;
+  return {
+    observeLifecycle: (home) =>
+      new AppReturnWatcher({
+        // Temporary admin privileges last until the app goes away.
+        returned: () => home()?.deps.authBloc.setTempAdminPrivileges(false),
+        relaunch: () => home()?.onAppLaunched(),
+        refreshPartOfDay: () => {
+          const current = home();
+          current?.deps.authBloc.add(new Auth_SetPartOfDayEvent(current.deps.partOfDay.current));
+        },
+        skipReturn: consumePickerReturn,
+        afterReturn: () => {
+          Log.info('_AppLayoutState', 'App Resumed');
+          // A failed load of the push code is logged; the next return tries again.
+          return push
+            ?.handleBackgroundMessages()
+            .catch((error: unknown) => Log.exception('_AppLayoutState', error));
+        },
+      }).attach(document),
+    registerReminders: () => reminders?.registerServices(context),
+    clearReminders: () => reminders?.clearServices(),
+    subscriptions: [
+      () => serverPrompts(container),
+      () => notificationPermissionPrompts(container, context),
+      // No text field stays focused once the keyboard has gone.
+      () => watchKeyboardVisibility((shown) => (shown ? undefined : dropTextFieldFocus())),
+      () => (database === null ? null : showSyncStates(database.stateStream)),
+    ],
+    watchUserData: (changed) =>
+      database === null ? null : database.addChangeListenerForType(USER_DATA_TYPES, () => changed()),
+    // The service logs its own failures; a failed load of its code is logged by the start-up.
+    clearBackgroundMessages: () => push?.clearBackgroundMessages(),
+    makeHome: () => (has(HomeBloc) ? container.get(HomeBloc, context) : null),
+    // The app-wide common data (recently browsed products) loads with the launch work.
+    loadCommonData: () => context.lookup(CommonDataBloc)?.load(),
+  };
+}
+
+/** The stored records whose change has the user's data read again. */
+const USER_DATA_TYPES = ['UserSettings', 'RemoteSettings'] as const;
+
+/**
+ * The layout's life (`startHomeLayout`), with its own `HomeBloc` (none when the container has
+ * none, or it fails to build). `settled` once the holder is made or known to be missing: the
+ * page below waits for it, so that the providers' arrival does not mount it a second time.
+ */
+function useHomeLayoutLifetime(): { bloc: HomeBloc | null; settled: boolean } {
   const context = useBuildContext();
   const [bloc, setBloc] = useState<HomeBloc | null>(null);
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    const container = ServiceProvider.of(context);
-    if (!container.isRegistered(HomeBloc)) {
-      setSettled(true);
-      return;
-    }
-    const push = container.isRegistered(DeferredPush) ? container.get(DeferredPush) : null;
-    // The service logs its own failures; a failed load of its code is logged here.
-    push?.clearBackgroundMessages().catch((error: unknown) => Log.exception('_AppLayoutState', error));
-    let home: HomeBloc;
-    try {
-      home = container.get(HomeBloc, context);
-    } catch (error) {
-      Log.exception('_AppLayoutState', error);
-      setSettled(true);
-      return;
-    }
-    setBloc(home);
+    const started = startHomeLayout(homeLayoutSteps(context));
+    setBloc(started.home);
     setSettled(true);
-    home.onAppLaunched();
-    // The app-wide common data (recently browsed products) loads with the launch work.
-    context.lookup(CommonDataBloc)?.load();
-    const { authBloc, partOfDay } = home.deps;
-    const stop = new AppReturnWatcher({
-      // Temporary admin privileges last until the app goes away.
-      returned: () => authBloc.setTempAdminPrivileges(false),
-      relaunch: () => home.onAppLaunched(),
-      refreshPartOfDay: () => authBloc.add(new Auth_SetPartOfDayEvent(partOfDay.current)),
-      skipReturn: consumePickerReturn,
-      afterReturn: () => {
-        Log.info('_AppLayoutState', 'App Resumed');
-        // A failed load of the push code is logged; the next return tries again.
-        return push
-          ?.handleBackgroundMessages()
-          .catch((error: unknown) => Log.exception('_AppLayoutState', error));
-      },
-    }).attach(document);
     return () => {
-      stop();
       setBloc(null);
-      // The home state holder and its two children close together; nothing waits for them.
-      void Promise.all([home.close(), home.deps.notificationButton.close(), home.deps.streak.close()]);
+      started.dispose();
     };
   }, [context]);
   return { bloc, settled };
@@ -355,6 +362,7 @@ export function HomeBottomBar(props: {
       onTap={props.onTap}
       onScan={props.onScan}
       showTopBorder={border === true}
+      bell={home?.deps.notificationButton ?? null}
     />
   );
 }

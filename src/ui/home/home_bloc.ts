@@ -7,7 +7,7 @@
  *   const bloc = new HomeBloc(deps);
  *   bloc.onAppLaunched();
  */
-import { Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
+import { type Auth_ReloadDataEvent, Auth_SetPartOfDayEvent } from '@/common/auth/auth_bloc';
 import type { AuthState } from '@/common/auth/auth_state';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import type { AnalyticsProfile } from '@/common/services/analytics/analytics_service';
@@ -42,7 +42,7 @@ export interface HomeBlocDeps {
   preferences: PreferencesStore;
   authBloc: {
     readonly state: AuthState;
-    add(event: Auth_SetPartOfDayEvent): void;
+    add(event: Auth_SetPartOfDayEvent | Auth_ReloadDataEvent): void;
     setTempAdminPrivileges(overrideValue?: boolean | null): void;
   };
   /** The push service; null where the build has none. */

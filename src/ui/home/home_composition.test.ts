@@ -4,10 +4,10 @@ import type { ServiceKey } from '@/core/di';
 import { Http } from '@/core/system/http/http';
 import { IExperienceDao } from '@/data/db/common/dao/i_experience_dao';
 import { IStreakDao } from '@/data/db/common/dao/i_skincare_event_dao';
-import { IUserSettingsDao } from '@/data/db/common/dao/i_user_settings_dao';
 import { IJournalAnalyticsDao } from '@/data/db/common/dao/journal/i_journal_analytics_dao';
+import { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
 
-import { notificationButtonSources, streakSources, unreadAnswerOf } from './home_composition';
+import { notificationButtonSources, streakSources } from './home_composition';
 
 function provider(entries: ReadonlyArray<readonly [ServiceKey<unknown>, unknown]>) {
   const map = new Map(entries);
@@ -15,6 +15,17 @@ function provider(entries: ReadonlyArray<readonly [ServiceKey<unknown>, unknown]
 }
 
 describe('the bell’s calls', () => {
+  function bellSources(post: (path: string, options: unknown) => Promise<{ data: unknown }>, stored = true) {
+    const http = { post: vi.fn(post) };
+    const repository = new CommunityNotificationsRepository(
+      http as unknown as Http,
+      {
+        hasUnreadNotifications: () => stored,
+      } as never,
+    );
+    return { sources: notificationButtonSources(repository), http };
+  }
+
   it.each([
     [
       { hasUnread: true, newPostsAvailable: true },
@@ -26,22 +37,17 @@ describe('the bell’s calls', () => {
     ['', null],
     [null, null],
     [undefined, null],
-  ])('reads the seen answer %j as %j', (body, expected) => {
-    expect(unreadAnswerOf(body)).toEqual(expected);
+  ])('reads the seen answer %j as %j', async (body, expected) => {
+    const { sources } = bellSources(async () => ({ data: body }));
+    await expect(sources.markSeen(['n1'])).resolves.toEqual(expected);
   });
 
   it('reads the stored flag without the server and posts the ids to mark seen', async () => {
-    const post = vi.fn(async () => ({ data: { hasUnread: false, newPostsAvailable: false } }));
-    const sources = notificationButtonSources(
-      provider([
-        [IUserSettingsDao, { hasUnreadNotifications: () => true }],
-        [Http, { post }],
-      ]),
-    );
+    const { sources, http } = bellSources(async () => ({ data: { hasUnread: false } }));
     await expect(sources.hasUnread()).resolves.toEqual({ hasUnread: true, newPostsAvailable: false });
-    expect(post).not.toHaveBeenCalled();
-    await expect(sources.markSeen(['n1'])).resolves.toEqual({ hasUnread: false, newPostsAvailable: false });
-    expect(post).toHaveBeenCalledWith('/api/community/notifications/seen', { data: { ids: ['n1'] } });
+    expect(http.post).not.toHaveBeenCalled();
+    await sources.markSeen(['n1']);
+    expect(http.post).toHaveBeenCalledWith('/api/community/notifications/seen', { data: { ids: ['n1'] } });
   });
 });
 

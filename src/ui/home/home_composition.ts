@@ -23,7 +23,8 @@ import { IJournalAnalyticsDao } from '@/data/db/common/dao/journal/i_journal_ana
 import { IJournalEntryDao } from '@/data/db/common/dao/journal/i_journal_entry_dao';
 import { loadLocalProfile } from '@/data/db/realm/dao/journal/local_profile';
 import { IDatabaseService } from '@/data/db/common/i_database_service';
-import { CommunityHasUnreadNotificationResponseModel } from '@/data/models/notifications/community_notification_model';
+import type { CommunityHasUnreadNotificationResponseModel } from '@/data/models/notifications/community_notification_model';
+import type { CommunityNotificationsRepository } from '@/data/repositories/community/community_notifications_repository';
 import { UserRepository } from '@/data/repositories/account/user_repository';
 import { Settings } from '@/environment/settings';
 import { BuildNumber } from '@/platform/build_number_adapter';
@@ -49,7 +50,7 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
   const analytics = c.get(AnalyticsServiceKey);
   const flags = c.get(FeatureFlagServiceKey, context);
   return new HomeBloc({
-    notificationButton: new NotificationCenterButtonBloc(notificationButtonSources(c)),
+    notificationButton: new NotificationCenterButtonBloc(notificationButtonSources(deferredNotifications(c))),
     streak: new StreakBloc(streakSources(c)),
     entityController: c.get(EntityController),
     localProfile: async () => loadLocalProfile(c.get(UserSettingsDao), c.get(IJournalEntryDao)),
@@ -86,30 +87,46 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
 }
 
 /**
- * The bell's calls: the unread flag the pull synchronisation stores with the user's settings
- * (no server call), and marking notifications seen on the server.
+ * The bell's calls, on the one notifications repository the home makes for it: the unread flag
+ * the pull synchronisation stores with the user's settings (no server call), and marking
+ * notifications seen on the server.
  */
-export function notificationButtonSources(c: Pick<ServiceProvider, 'get'>): NotificationCenterButtonSources {
+/**
+ * The community notifications' repository as the home's bell uses it, its code fetched on the
+ * first call (the bell asks once the home has shown: the start does not wait for it). A failed
+ * fetch fails that call, and the next call fetches again.
+ */
+function deferredNotifications(
+  c: ServiceProvider,
+): Pick<CommunityNotificationsRepository, 'hasUnread' | 'markSeen'> {
+  let made: Promise<CommunityNotificationsRepository> | null = null;
+  const repository = () =>
+    (made ??= import('@/data/repositories/community/community_notifications_repository').then(
+      (m) => new m.CommunityNotificationsRepository(c.get(Http), c.get(UserSettingsDao)),
+      (error: unknown) => {
+        made = null;
+        throw error;
+      },
+    ));
   return {
-    hasUnread: async () => ({
-      hasUnread: c.get(UserSettingsDao).hasUnreadNotifications(),
-      newPostsAvailable: false,
-    }),
+    hasUnread: async () => (await repository()).hasUnread(),
+    markSeen: async (ids) => (await repository()).markSeen(ids),
+  };
+}
+
+export function notificationButtonSources(
+  repository: Pick<CommunityNotificationsRepository, 'hasUnread' | 'markSeen'>,
+): NotificationCenterButtonSources {
+  return {
+    hasUnread: async () => unreadAnswerOf(await repository.hasUnread()),
     markSeen: async (ids) => {
-      const response = await c.get(Http).post('/api/community/notifications/seen', { data: { ids } });
-      return unreadAnswerOf(response.data);
+      const answer = await repository.markSeen(ids);
+      return answer === null ? null : unreadAnswerOf(answer);
     },
   };
 }
 
-/** The server's answer to marking notifications seen; null for an empty body. */
-export function unreadAnswerOf(body: unknown): UnreadNotificationsAnswer | null {
-  if (body === null || body === undefined || body === '') return null;
-  const model = CommunityHasUnreadNotificationResponseModel.fromJson(
-    typeof body === 'string'
-      ? (JSON.parse(body) as Record<string, unknown>)
-      : (body as Record<string, unknown>),
-  );
+function unreadAnswerOf(model: CommunityHasUnreadNotificationResponseModel): UnreadNotificationsAnswer {
   return { hasUnread: model.hasUnread === true, newPostsAvailable: model.newPostsAvailable === true };
 }
 

@@ -11,9 +11,11 @@ import type { ReactNode } from 'react';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Log } from '@/core/log/log';
+import { type AppThemeData, cssColor, useAppTheme } from '@/core/theme';
 import { DateTime } from '@/core/utils/dates';
 import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
 import { S } from '@/l10n';
+import { themed } from '@/controls/theme/kit_colors';
 import { journalKindLook } from '@/ui/start/day_slot/journal_section_item';
 
 /** The first day the journal's calendars offer. */
@@ -31,6 +33,7 @@ export async function showJournalDateTimeSelector(
   deps: JournalDateTimeSelectorDeps,
   dateTime: DateTime,
   editable: boolean,
+  options: { onlyDaysWithEntries?: boolean } = {},
 ): Promise<DateTime | null> {
   const { CalendarPager } = await import('@/controls/calendar/calendar_pager/calendar_pager').catch(
     (error: unknown) => {
@@ -50,7 +53,7 @@ export async function showJournalDateTimeSelector(
       maxDate={DateTime.local(today.year, today.month + 1, 1)}
       mode={editable ? 'dateTime' : 'date'}
       editable={editable}
-      daySelectBehaviour="all"
+      daySelectBehaviour={options.onlyDaysWithEntries === true ? 'withMarkers' : 'all'}
       markerBuilder={(_day, types) => <JournalEntryTypeMarker types={types} />}
       onChanged={(picked) => {
         if (picked === null) {
@@ -63,15 +66,30 @@ export async function showJournalDateTimeSelector(
   ));
 }
 
+/** An entry type's colour: the log's, or grey for a skin type change. */
+export function journalEntryTypeColor(type: number, theme: AppThemeData): string {
+  return type === 0 ? themed(theme, cssColor(0xffb8b8b8), cssColor(0xff878c92)) : journalKindLook(type).color;
+}
+
 /** A day's entry types as small dots in their colours. */
 export function JournalEntryTypeMarker(props: { types: readonly number[] }): ReactNode {
+  const theme = useAppTheme('JournalEntryTypeMarker');
   if (props.types.length === 0) return null;
   return (
-    <Box sx={{ display: 'flex', gap: '2px', justifyContent: 'center' }} aria-hidden>
+    <Box
+      sx={{ display: 'flex', gap: '2px', justifyContent: 'center' }}
+      aria-hidden
+      data-testid="journal.marker"
+    >
       {props.types.map((type, i) => (
         <Box
           key={i}
-          sx={{ width: 6, height: 6, borderRadius: '3px', backgroundColor: journalKindLook(type).color }}
+          sx={{
+            width: 6,
+            height: 6,
+            borderRadius: '3px',
+            backgroundColor: journalEntryTypeColor(type, theme),
+          }}
         />
       ))}
     </Box>

@@ -1,5 +1,5 @@
 /**
- * A log page ("my-journal/log/{type}"): 1 daily, 2 mood, 3 gratitude; the edited entry comes
+ * A log page ("my-journal/log/{type}"): 0 skin type, 1 daily, 2 mood, 3 gratitude; the edited entry comes
  * with the navigation (or, opened by its address again, by the query's "id").
  */
 import type { ReactNode } from 'react';
@@ -11,6 +11,7 @@ import { AppPageNotFoundScreen } from '@/ui/page_not_found/app_page_not_found_sc
 import { JournalDailyLogPage } from './daily_log/journal_daily_log_page';
 import { JournalGratitudeLogPage } from './gratitude_log/journal_gratitude_log_page';
 import { JournalMoodLogPage } from './mood_log/journal_mood_log_page';
+import { JournalSkinTypeChangePage } from './skin_type/journal_skin_type_change_page';
 
 export function JournalLogScreen(): ReactNode {
   const { type } = useParams();
@@ -25,6 +26,8 @@ export function JournalLogScreen(): ReactNode {
   const id = query.get('id');
   const key = `${type ?? ''}:${entry?.id ?? id ?? ''}`;
   switch (type) {
+    case '0':
+      return <JournalSkinTypeChangePage key={key} entry={entry} id={id} />;
     case '1':
       return <JournalDailyLogPage key={key} entry={entry} id={id} />;
     case '2':

@@ -19,23 +19,36 @@ export class JournalEntryResult {
 export interface JournalNavigation {
   /** The entries list ("my-journal/all") under the current tab. */
   goToAllJournalEntries(): void;
+  /** The journal calendar ("my-journal/calendar") under the current tab. */
+  goToJournalCalendar(): void;
   /** The entries of one day ("my-journal/day/yyyy-MM-dd"). */
   goToJournalDay(day: DateTime): void;
   /** The entry's details ("my-journal/entry/{id}"); completes with what the screen handed back. */
   goToJournalEntry(entry: JournalEntryModel | string): Promise<JournalEntryResult | null>;
   /**
-   * The log page of the entry type (1 daily, 2 mood, 3 gratitude) for a new entry (none, or one
+   * The log page of the entry type (0 skin type, 1 daily, 2 mood, 3 gratitude) for a new entry (none, or one
    * without an id presetting the date and time) or the given entry; completes with the saved entry.
    */
   goToJournalAddLog(type: number, entry?: JournalEntryModel | null): Promise<JournalEntryModel | null>;
+  /** The journal's charts ("my-journal/analytics"). */
+  goToJournalAnalytics(): void;
+  /** The side-by-side comparison of the day with another ("compare/yyyy-MM-dd"). */
+  goToJournalComparison(day: DateTime): void;
+  /** The photos of the journal ("my-journal/gallery"). */
+  goToJournalGallery(): void;
 }
 export const JournalNavigation = serviceToken<JournalNavigation>('JournalNavigation');
 
 /** The route paths under each tab. */
 export const JournalPaths = {
+  myJournal: 'my-journal',
   all: 'my-journal/all',
+  calendar: 'my-journal/calendar',
   day: 'my-journal/day/:date',
   entry: 'my-journal/entry/:id',
   /** A log page: the entry type, and an edited entry's id as the query's "id". */
   log: 'my-journal/log/:type',
+  analytics: 'my-journal/analytics',
+  compare: 'compare/:date',
+  gallery: 'my-journal/gallery',
 } as const;

@@ -13,6 +13,7 @@ import { S } from '@/l10n';
 
 import { answerValuesTitle, JournalAnswerValuesDialog } from './answer_values/journal_answer_values_dialog';
 import { answerValuesSettings } from './answer_values/journal_answer_values_dialog_bloc';
+import { JournalPeriodOptionsDialog } from './daily_log/journal_period_options_dialog';
 import { showJournalDateTimeSelector } from './journal_date_time_selector';
 
 export class JournalService {
@@ -47,6 +48,10 @@ export class JournalService {
     options: {
       selectedValues?: readonly JournalAnswerValueModel[] | null;
       saveAsTrackedValue?: boolean;
+      /** Overrides of the category's defaults. */
+      allowCustom?: boolean;
+      hideTrackText?: boolean;
+      title?: string;
     } = {},
   ): Promise<JournalAnswerValueModel[] | null> {
     const settings = answerValuesSettings(
@@ -54,18 +59,23 @@ export class JournalService {
       options.selectedValues ?? null,
       options.saveAsTrackedValue ?? true,
     );
-    const title = answerValuesTitle(
-      category,
-      S.current.common_select_asCommand,
-      S.current.journal_selectWhatToTrack,
-    );
+    const title =
+      options.title ??
+      answerValuesTitle(category, S.current.common_select_asCommand, S.current.journal_selectWhatToTrack);
     return this.sheets.showDraggable<JournalAnswerValueModel[]>(() => (
       <JournalAnswerValuesDialog
         settings={settings}
-        allowCustom={settings.allowCustom}
-        hideTrackText={settings.hideTrackText}
+        allowCustom={options.allowCustom ?? settings.allowCustom}
+        hideTrackText={options.hideTrackText ?? settings.hideTrackText}
         title={title}
       />
+    ));
+  }
+
+  /** The period options sheet on the current choice; the stored choice, or null when closed. */
+  showPeriodOptionsDialog(showPeriodSection: boolean): Promise<boolean | null> {
+    return this.sheets.show<boolean>(() => (
+      <JournalPeriodOptionsDialog showPeriodSection={showPeriodSection} />
     ));
   }
 }

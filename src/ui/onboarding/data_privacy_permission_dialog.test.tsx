@@ -41,4 +41,17 @@ describe('countryOrder', () => {
   ])('with %j chosen gives %j', (chosen, order) => {
     expect(countryOrder(['Austria', 'Poland', 'Spain'], chosen)).toEqual(order);
   });
+
+  it('moves the fifth name first, the others keeping their order; another spelling moves nothing', () => {
+    const names = ['Austria', 'Belgium', 'Chile', 'Denmark', 'Estonia', 'France'];
+    expect(countryOrder(names, 'Estonia')).toEqual([
+      'Estonia',
+      'Austria',
+      'Belgium',
+      'Chile',
+      'Denmark',
+      'France',
+    ]);
+    expect(countryOrder(names, 'estonia')).toEqual(names);
+  });
 });

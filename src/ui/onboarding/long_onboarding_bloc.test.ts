@@ -1,13 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import { OnboardingDataResultModel } from '@/data/models/onboarding/onboarding_data_result_model';
 import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
+import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
+import { Product } from '@/data/models/products/product_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import { SkinQuizStateModel } from '@/data/models/skin_quiz/skin_quiz_state_model';
+import { S } from '@/l10n';
 
 import {
   LongOnboarding_InitEvent,
+  LongOnboarding_LoadProductAnalysisEvent,
+  LongOnboarding_LoadProductMatchesEvent,
+  LongOnboarding_LoadRoutineSampleEvent,
   LongOnboarding_OnPageChangedEvent,
+  LongOnboarding_SetupPowerIngredientEvent,
+  LongOnboarding_ToggleScannerAnimationEvent,
+  LongOnboarding_SetSkinProfileEvent,
   LongOnboardingBloc,
   type LongOnboardingDeps,
   Onboarding_GoToPageAction,
@@ -37,19 +48,35 @@ const v2 = (config: Record<string, unknown> = {}, values: Record<string, unknown
 function harness(
   options: {
     getData?: () => Promise<OnboardingDataResultModel>;
+    getProductsForAnalysis?: () => Promise<Product[]>;
+    getPowerIngredientProducts?: (type: string | null) => Promise<ProductSearchItem[]>;
+    random?: () => number;
     stored?: string | null;
     settings?: Partial<OnboardingSettings>;
     signedIn?: boolean;
+    /** The kept session can be read at once (the browser's store). */
+    readsAtOnce?: boolean;
   } = {},
 ) {
   const storage = new Map<string, string>();
   if (options.stored != null) storage.set(AuthStorageKeys.longOnboardingState, options.stored);
   const deps = {
-    repository: { getData: vi.fn(options.getData ?? (async () => v2())) },
+    repository: {
+      getData: vi.fn(options.getData ?? (async () => v2())),
+      getProductsForAnalysis: vi.fn(options.getProductsForAnalysis ?? (async (): Promise<Product[]> => [])),
+      getSuggestedRoutines: vi.fn(async () => []),
+      getPowerIngredientProducts: vi.fn(
+        options.getPowerIngredientProducts ?? (async (): Promise<ProductSearchItem[]> => []),
+      ),
+      powerIngredientService: new PowerIngredientService(options.random),
+    },
     localStorage: {
       getString: vi.fn(async (key: string) => storage.get(key) ?? null),
       setString: vi.fn(async (key: string, value: string) => void storage.set(key, value)),
       remove: vi.fn(async (key: string) => void storage.delete(key)),
+      ...(options.readsAtOnce === true
+        ? { getStringNow: (key: string): string | null => storage.get(key) ?? null }
+        : {}),
     },
     analytics: {
       disable: vi.fn(),
@@ -74,6 +101,8 @@ function harness(
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const lastAction = (bloc: LongOnboardingBloc) => bloc.state.page.actions.at(-1);
+
+beforeAll(() => S.load('en'));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -135,6 +164,64 @@ describe('Init', () => {
     await settle();
     expect(later.bloc.state.currentPage?.code).toBe('skin_focus');
     expect(later.bloc.state.data.skinFocusAnswers).toEqual(['redness']);
+  });
+
+  it.each([
+    { name: 'nothing to restore', restore: false, stored: null, atOnce: false, shown: true },
+    { name: 'no kept session, read at once', restore: true, stored: null, atOnce: true, shown: true },
+    {
+      name: 'a session on the first page',
+      restore: true,
+      stored: '{"pageCode":"landing_v2","hardestPartAnswers":["findingCalm"]}',
+      atOnce: true,
+      shown: true,
+    },
+    {
+      name: 'a session on a later page',
+      restore: true,
+      stored: '{"pageCode":"skin_focus"}',
+      atOnce: true,
+      shown: false,
+    },
+    {
+      name: 'a kept text that does not read',
+      restore: true,
+      stored: '{not json',
+      atOnce: true,
+      shown: false,
+    },
+    { name: 'a store read later only', restore: true, stored: null, atOnce: false, shown: false },
+    {
+      name: 'an initial page configured',
+      restore: false,
+      stored: null,
+      atOnce: true,
+      shown: false,
+      initialPage: 'skin_focus',
+    },
+  ])('starts with its content shown when Init would show it at once: $name', async (c) => {
+    const { bloc } = harness({
+      stored: c.stored,
+      readsAtOnce: c.atOnce,
+      settings: {
+        onboarding_restorePreviousSession: c.restore,
+        onboarding_initialPage: c.initialPage ?? null,
+      },
+    });
+    expect(bloc.state.page.type).toBe(c.shown ? 'loaded' : 'loading');
+    // Init ends where it would have from the loading view.
+    const { bloc: before } = harness({
+      stored: c.stored,
+      settings: {
+        onboarding_restorePreviousSession: c.restore,
+        onboarding_initialPage: c.initialPage ?? null,
+      },
+    });
+    for (const b of [bloc, before]) b.add(new LongOnboarding_InitEvent());
+    await settle();
+    expect(bloc.state.page.type).toBe(before.state.page.type);
+    expect(bloc.state.currentPage?.code).toBe(before.state.currentPage?.code);
+    expect(bloc.state.data.toJson()).toEqual(before.state.data.toJson());
   });
 
   it.each<[string, string | null, boolean, string, string[]]>([
@@ -368,5 +455,160 @@ describe('the skin profile from the answers', () => {
     expect(bloc.state.data.skinType?.id ?? null).toBe(type);
     expect(bloc.state.data.skinSubtypes.map((v) => v.id)).toEqual(subtypes);
     expect(bloc.state.data.skinConcerns.map((v) => v.id)).toEqual(concerns);
+  });
+});
+
+describe("the first set's loads", () => {
+  const value = (id: string, category: number) => new JournalAnswerValueModel({ id, category, value: id });
+
+  it('asks for the products of the skin profile once, and sets the flag the graph tests', async () => {
+    const products = [new Product({ id: 'p1', name: 'One' }), new Product({ id: 'p2', name: 'Two' })];
+    const { bloc, deps } = harness({ getProductsForAnalysis: async () => products });
+    bloc.save(
+      new OnboardingStateModel({
+        skinType: value('t', 0),
+        skinSubtypes: [value('s1', 1), value('s2', 1)],
+        skinConcerns: [value('c', 700)],
+      }),
+    );
+    bloc.add(new LongOnboarding_LoadProductAnalysisEvent());
+    await settle();
+    expect(deps.repository.getProductsForAnalysis).toHaveBeenCalledWith({
+      skinTypeId: 't',
+      skinSubtypeIds: ['s1', 's2'],
+      skinConcernsIds: ['c'],
+    });
+    expect(bloc.state.productsForAnalysis).toEqual(products);
+    expect(bloc.state.productAnalysisLoadState.type).toBe('loaded');
+    expect(bloc.state.data.loadedProducts).toBe(true);
+    expect(bloc.state.conditions).toContain('loadedProducts');
+    // Once loaded, asking again sends nothing.
+    bloc.add(new LongOnboarding_LoadProductAnalysisEvent());
+    await settle();
+    expect(deps.repository.getProductsForAnalysis).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the answers and the list when the products fail', async () => {
+    const { bloc } = harness({ getProductsForAnalysis: async () => Promise.reject(new Error('500')) });
+    bloc.add(new LongOnboarding_LoadProductAnalysisEvent());
+    await settle();
+    expect(bloc.state.productAnalysisLoadState.type).toBe('failed');
+    expect(bloc.state.data.loadedProducts).toBe(false);
+    expect(bloc.state.conditions).not.toContain('loadedProducts');
+  });
+
+  it('gives the sample matches after 2 s and the three sample routines at once, each its own state', async () => {
+    const { bloc } = harness();
+    bloc.add(new LongOnboarding_LoadProductMatchesEvent());
+    bloc.add(new LongOnboarding_LoadRoutineSampleEvent());
+    await settle();
+    expect(bloc.state.productMatchesLoadState.type).toBe('loading');
+    expect(bloc.state.routineSampleLoadState.type).toBe('loaded');
+    expect(bloc.state.routineSamples.map((r) => [r.morningSteps.length, r.eveningSteps.length])).toEqual([
+      [3, 3],
+      [5, 5],
+      [7, 9],
+    ]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(bloc.state.productMatches.map((p) => [p.id, p.name])).toEqual([
+      ['1', 'Product 1'],
+      ['2', 'Product 2'],
+    ]);
+    expect(bloc.state.productMatchesLoadState.type).toBe('loaded');
+    expect(bloc.state.routineSamples).toHaveLength(3);
+  });
+});
+
+describe("the second set's demo loads", () => {
+  const ingredients = [
+    { type: 'niacinamide', id: 1, name: 'Niacinamide', productIds: [] },
+    { type: 'hyaluronic', id: 2, name: 'Hyaluronic acid', productIds: [] },
+    { type: 'azelaic', id: 6, name: 'Azelaic acid', productIds: [] },
+  ];
+  const item = (id: string) => new ProductSearchItem({ id, entityId: id, name: `Product ${id}` });
+
+  it('sets up the power ingredient when the age page opens: the pick of the answers and its products', async () => {
+    const { bloc, deps } = await started({
+      getData: async () => v2({ powerIngredients: ingredients }),
+      getPowerIngredientProducts: async () => [item('a'), item('b')],
+    });
+    bloc.save(bloc.state.data.copyWith({ skinFocusAnswers: ['oilySkinShine', 'acneBreakouts'] }));
+    bloc.add(new LongOnboarding_OnPageChangedEvent('/age_group_question'));
+    await settle();
+    expect(deps.repository.getPowerIngredientProducts).toHaveBeenCalledWith('azelaic');
+    expect(bloc.state.powerIngredientLoadState.type).toBe('loaded');
+    expect(bloc.state.powerIngredientData.ingredient?.id).toBe(6);
+    expect(bloc.state.powerIngredientData.products.map((p) => p.id)).toEqual(['a', 'b']);
+  });
+
+  it('fails without configured ingredients, asking nothing', async () => {
+    const { bloc, deps } = await started();
+    bloc.add(new LongOnboarding_SetupPowerIngredientEvent());
+    await settle();
+    expect(bloc.state.powerIngredientLoadState.type).toBe('failed');
+    expect(deps.repository.getPowerIngredientProducts).not.toHaveBeenCalled();
+  });
+
+  it('keeps the ingredient shown before when a later set-up fails', async () => {
+    let fail = false;
+    const { bloc } = await started({
+      getData: async () => v2({ powerIngredients: ingredients }),
+      getPowerIngredientProducts: async () => (fail ? Promise.reject(new Error('500')) : [item('a')]),
+    });
+    bloc.add(new LongOnboarding_SetupPowerIngredientEvent());
+    await settle();
+    const shown = bloc.state.powerIngredientData;
+    fail = true;
+    bloc.add(new LongOnboarding_SetupPowerIngredientEvent());
+    await settle();
+    expect(bloc.state.powerIngredientLoadState.type).toBe('failed');
+    expect(bloc.state.powerIngredientData).toBe(shown);
+  });
+
+  it('runs the sample scan for 2 s, beside a set-up in flight, each keeping the other’s fields', async () => {
+    let release: (items: ProductSearchItem[]) => void = () => {};
+    const { bloc } = await started({
+      getData: async () => v2({ powerIngredients: ingredients }),
+      getPowerIngredientProducts: () => new Promise((resolve) => (release = resolve)),
+    });
+    bloc.add(new LongOnboarding_SetupPowerIngredientEvent());
+    bloc.add(new LongOnboarding_ToggleScannerAnimationEvent());
+    await settle();
+    expect(bloc.state.powerIngredientLoadState.type).toBe('loading');
+    expect(bloc.state.scannerLoadState.type).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(bloc.state.scannerLoadState.type).toBe('loading');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bloc.state.scannerLoadState.type).toBe('loaded');
+    release([item('a')]);
+    await settle();
+    expect(bloc.state.powerIngredientLoadState.type).toBe('loaded');
+    expect(bloc.state.scannerLoadState.type).toBe('loaded');
+  });
+});
+
+describe('the skin quiz result', () => {
+  it("takes over the quiz's answers and profile, keeping the other answers, with the flags of its answers", async () => {
+    const { bloc } = harness();
+    bloc.save(new OnboardingStateModel({ country: 'PL', skinProfileAnswers: ['acne_lesions_no'] }));
+    await settle();
+    const type = JournalAnswerValueModel.fromJson({ id: 'oily', category: 0, value: 'Oily' });
+    const concern = JournalAnswerValueModel.fromJson({ id: 'acne', category: 700, value: 'Acne' });
+    const result = new SkinQuizStateModel({
+      pageCode: 'skin_profile_preview',
+      skinProfileAnswers: ['acne_lesions_aLot', 'acne_comedones_aLot'],
+      skinType: type,
+      skinConcerns: [concern],
+    });
+    bloc.add(new LongOnboarding_SetSkinProfileEvent(result));
+    await settle();
+    expect(bloc.state.data).toMatchObject({
+      country: 'PL',
+      skinProfileAnswers: ['acne_lesions_aLot', 'acne_comedones_aLot'],
+      skinType: type,
+      skinSubtypes: [],
+      skinConcerns: [concern],
+    });
+    expect(bloc.state.conditions).toEqual(expect.arrayContaining(['hasAcne_lesions', 'hasAcne_comedones']));
   });
 });

@@ -22,10 +22,14 @@ import {
   DEFAULT_START_CODE,
 } from '@/data/models/onboarding/app_onboarding_process';
 import type { OnboardingPageModel } from '@/data/models/onboarding/onboarding_config_model';
+import { onboardingRoutineSamples } from '@/data/models/onboarding/onboarding_routine_sample';
 import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
+import { Product } from '@/data/models/products/product_model';
+import { S } from '@/l10n';
 import type { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 import type { LocalStorage } from '@/data/stores/local_storage';
 import { valuesMatchingAnswers } from '@/data/models/skin_quiz/skin_profile_conditions';
+import type { SkinQuizStateModel } from '@/data/models/skin_quiz/skin_quiz_state_model';
 import { AuthStorageKeys } from '@/common/auth/auth_keys';
 import type { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
 
@@ -100,8 +104,16 @@ export type OnboardingAnalytics = Pick<
 >;
 
 export interface LongOnboardingDeps {
-  readonly repository: Pick<OnboardingRepository, 'getData'>;
-  readonly localStorage: Pick<LocalStorage, 'getString' | 'setString' | 'remove'>;
+  readonly repository: Pick<
+    OnboardingRepository,
+    | 'getData'
+    | 'getProductsForAnalysis'
+    | 'getSuggestedRoutines'
+    | 'getPowerIngredientProducts'
+    | 'powerIngredientService'
+  >;
+  readonly localStorage: Pick<LocalStorage, 'getString' | 'setString' | 'remove'> &
+    Partial<Pick<LocalStorage, 'getStringNow'>>;
   readonly analytics: OnboardingAnalytics;
   readonly authService: Pick<AuthService, 'setShowOnboarding' | 'isSignedIn'>;
   /** The onboarding's own country selector, made when it is first asked for. */
@@ -195,6 +207,36 @@ export class LongOnboarding_InitEvent extends LongOnboardingEvent {
   }
 }
 
+/**
+ * The state a new holder starts in. Init shows the content before the onboarding data has
+ * arrived when the onboarding starts on its first page (no initial page configured, no earlier
+ * session on a later page); when that is known already (nothing to restore, or the kept session
+ * read at once), the holder starts so, and the screen's first draw is the content rather than
+ * the loading view replaced a moment later. Otherwise it starts loading, until Init has read the
+ * kept session (a text that does not read is left to Init, which logs it).
+ */
+function firstState(deps: LongOnboardingDeps): LongOnboardingState {
+  const initial = LongOnboardingState.initial();
+  const settings = deps.settings();
+  if (settings.onboarding_initialPage !== null) return initial;
+  let restored = new OnboardingStateModel({});
+  if (settings.onboarding_restorePreviousSession === true) {
+    const text = deps.localStorage.getStringNow?.(AuthStorageKeys.longOnboardingState);
+    if (text === undefined) return initial;
+    try {
+      if (text !== null) restored = OnboardingStateModel.fromJson(JSON.parse(text));
+    } catch {
+      return initial;
+    }
+  }
+  if (restored.pageCode !== null && restored.pageCode !== DEFAULT_START_CODE) return initial;
+  return initial.copyWith({
+    page: initial.page.loaded(),
+    data: restored,
+    conditions: onboardingConditions(restored),
+  });
+}
+
 /** The start control of the landing pages: reports the start and moves on. */
 export class LongOnboarding_OnStartEvent extends LongOnboardingEvent {
   async handle(): Promise<void> {
@@ -252,6 +294,7 @@ export class LongOnboarding_OnPageChangedEvent extends LongOnboardingEvent {
       deps.analytics.logOnboardingPageNavigation(this.state.settings, page.code, saved.country);
     }
     if (page.code === 'skin_profile_preview') this.bloc.add(new CalculateSkinProfileEvent());
+    if (page.code === 'age_group_question') this.bloc.add(new LongOnboarding_SetupPowerIngredientEvent());
     this.bloc.saveSession(saved);
   }
 }
@@ -348,6 +391,19 @@ export class LongOnboarding_SetEventAndPasswordEvent extends LongOnboardingEvent
   }
 }
 
+/** Takes over the skin quiz's answers and skin profile. */
+export class LongOnboarding_SetSkinProfileEvent extends LongOnboardingEvent {
+  constructor(readonly result: SkinQuizStateModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { skinProfileAnswers, skinType, skinSubtypes, skinConcerns } = this.result;
+    const data = this.state.data.copyWith({ skinProfileAnswers, skinType, skinSubtypes, skinConcerns });
+    this.emit(this.state.copyWith({ data, conditions: onboardingConditions(data) }));
+  }
+}
+
 /** Ends the onboarding: the guard then lets a signed-in user leave it. */
 export class LongOnboarding_OnFinishedEvent extends LongOnboardingEvent {
   async handle(): Promise<void> {
@@ -379,13 +435,156 @@ export class CalculateSkinProfileEvent extends LongOnboardingEvent {
   }
 }
 
+/** How long the product matches take to "load". */
+export const PRODUCT_MATCHES_DELAY_MS = 2000;
+
+/**
+ * Loads the products for the answered skin profile, once: a list already loaded is kept. Sets
+ * the `loadedProducts` answer, which the page graph tests.
+ */
+export class LongOnboarding_LoadProductAnalysisEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    if (this.state.productsForAnalysis.length > 0) {
+      Log.info(TAG, 'products already loaded, return');
+      return;
+    }
+    try {
+      this.emit(
+        this.state.copyWith({ productAnalysisLoadState: this.state.productAnalysisLoadState.loading() }),
+      );
+      const { data } = this.state;
+      const products = await this.bloc.deps.repository.getProductsForAnalysis({
+        skinTypeId: data.skinType?.id ?? null,
+        skinSubtypeIds: data.skinSubtypes.map((v) => v.id),
+        skinConcernsIds: data.skinConcerns.map((v) => v.id),
+      });
+      const answers = this.state.data.copyWith({ loadedProducts: true });
+      this.emit(
+        this.state.copyWith({
+          data: answers,
+          conditions: onboardingConditions(answers),
+          productsForAnalysis: products,
+          productAnalysisLoadState: this.state.productAnalysisLoadState.loaded(),
+        }),
+      );
+    } catch (error) {
+      Log.exception('LongOnboarding_LoadProductAnalysisEvent', error);
+      this.emit(
+        this.state.copyWith({ productAnalysisLoadState: this.state.productAnalysisLoadState.failed() }),
+      );
+    }
+  }
+}
+
+/**
+ * Two sample products, after a short wait; no server call. The wait does not hold up the
+ * events behind it (a Next pressed meanwhile is answered at once).
+ */
+export class LongOnboarding_LoadProductMatchesEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ productMatchesLoadState: this.state.productMatchesLoadState.loading() }));
+    this.bloc.later(PRODUCT_MATCHES_DELAY_MS, () => this.bloc.add(new ProductMatchesArrivedEvent()));
+  }
+}
+
+class ProductMatchesArrivedEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        productMatches: [
+          new Product({ id: '1', name: 'Product 1' }),
+          new Product({ id: '2', name: 'Product 2' }),
+        ],
+        productMatchesLoadState: this.state.productMatchesLoadState.loaded(),
+      }),
+    );
+  }
+}
+
+/** The three sample routines, in the current language; no server call. */
+export class LongOnboarding_LoadRoutineSampleEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    try {
+      this.emit(this.state.copyWith({ routineSampleLoadState: this.state.routineSampleLoadState.loading() }));
+      this.emit(
+        this.state.copyWith({
+          routineSamples: onboardingRoutineSamples(S.current),
+          routineSampleLoadState: this.state.routineSampleLoadState.loaded(),
+        }),
+      );
+    } catch (error) {
+      Log.exception('LongOnboarding_LoadRoutineSampleEvent', error);
+      this.emit(this.state.copyWith({ routineSampleLoadState: this.state.routineSampleLoadState.failed() }));
+    }
+  }
+}
+
+const POWER_INGREDIENT_TAG = 'LongOnboarding_SetupPowerIngredientEvent';
+
+/**
+ * Chooses the power ingredient for the skin focus answers among the configured ones and loads
+ * the products that contain it. Without configured ingredients, or when the products fail, the
+ * set-up ends as failed and the ingredient shown before (if any) stays.
+ */
+export class LongOnboarding_SetupPowerIngredientEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    const { repository } = this.bloc.deps;
+    const ingredients = this.state.settings.powerIngredients;
+    if (ingredients.length === 0) {
+      Log.exception(POWER_INGREDIENT_TAG, 'No power ingredients defined on Admin: Onboarding Config');
+      this.emit(
+        this.state.copyWith({ powerIngredientLoadState: this.state.powerIngredientLoadState.failed() }),
+      );
+      return;
+    }
+    try {
+      const chosen = repository.powerIngredientService.getPowerIngredientData(
+        this.state.data.skinFocusAnswers,
+        ingredients,
+      );
+      this.emit(
+        this.state.copyWith({ powerIngredientLoadState: this.state.powerIngredientLoadState.loading() }),
+      );
+      const products = await repository.getPowerIngredientProducts(chosen.ingredient?.type ?? null);
+      this.emit(
+        this.state.copyWith({
+          powerIngredientData: chosen.copyWith({ products }),
+          powerIngredientLoadState: this.state.powerIngredientLoadState.loaded(),
+        }),
+      );
+    } catch (error) {
+      Log.exception(POWER_INGREDIENT_TAG, error);
+      this.emit(
+        this.state.copyWith({ powerIngredientLoadState: this.state.powerIngredientLoadState.failed() }),
+      );
+    }
+  }
+}
+
+/** How long the scanner demo's sample scan runs. */
+export const SCANNER_ANIMATION_MS = 2000;
+
+/** Runs the scanner demo's sample scan: loading now, loaded after `SCANNER_ANIMATION_MS`. */
+export class LongOnboarding_ToggleScannerAnimationEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ scannerLoadState: this.state.scannerLoadState.loading() }));
+    this.bloc.later(SCANNER_ANIMATION_MS, () => this.bloc.add(new ScanFinishedEvent()));
+  }
+}
+
+class ScanFinishedEvent extends LongOnboardingEvent {
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ scannerLoadState: this.state.scannerLoadState.loaded() }));
+  }
+}
+
 export class LongOnboardingBloc extends AppBloc<LongOnboardingState, LongOnboardingEvent> {
   static readonly typeName = 'LongOnboardingBloc';
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly deps: LongOnboardingDeps) {
-    super(LongOnboardingState.initial());
+    super(firstState(deps));
   }
 
   start(): void {

@@ -4,8 +4,12 @@ import type { JournalAnswerValueModel } from '@/data/models/journal/answer/journ
 import {
   OnboardingConfigModel,
   type OnboardingPageModel,
+  PowerIngredientDataModel,
 } from '@/data/models/onboarding/onboarding_config_model';
+import type { OnboardingRoutineSample } from '@/data/models/onboarding/onboarding_routine_sample';
 import { OnboardingStateModel } from '@/data/models/onboarding/onboarding_state_model';
+import type { Product } from '@/data/models/products/product_model';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
 
 interface Fields {
   /** The screen's content: loaded once the start page is known (or early, for a new user). */
@@ -25,6 +29,21 @@ interface Fields {
   readonly skinProfileState: AppPageState;
   /** The process without its pages. */
   readonly settings: OnboardingConfigModel;
+  /** The products the server chose for the skin profile, and their load (none until asked). */
+  readonly productsForAnalysis: readonly Product[];
+  readonly productAnalysisLoadState: AppPageState;
+  /** The featured ingredient with its products, and its set-up (none until asked). */
+  readonly powerIngredientData: PowerIngredientDataModel;
+  readonly powerIngredientLoadState: AppPageState;
+  /** The scanner demo's sample scan: loading while it runs, loaded once it has. */
+  readonly scannerLoadState: AppPageState;
+  readonly productMatches: readonly Product[];
+  readonly productMatchesLoadState: AppPageState;
+  readonly routineSamples: readonly OnboardingRoutineSample[];
+  readonly routineSampleLoadState: AppPageState;
+  /** The routines the server suggested for the answers, fewest steps first, and their load. */
+  readonly suggestedRoutines: readonly RoutineModel[];
+  readonly suggestedRoutinesLoadState: AppPageState;
 }
 
 /** The long onboarding's state: a value, compared and shown field by field. */
@@ -40,6 +59,17 @@ export class LongOnboardingState implements Fields {
   readonly skinConcerns!: readonly JournalAnswerValueModel[];
   readonly skinProfileState!: AppPageState;
   readonly settings!: OnboardingConfigModel;
+  readonly productsForAnalysis!: readonly Product[];
+  readonly productAnalysisLoadState!: AppPageState;
+  readonly powerIngredientData!: PowerIngredientDataModel;
+  readonly powerIngredientLoadState!: AppPageState;
+  readonly scannerLoadState!: AppPageState;
+  readonly productMatches!: readonly Product[];
+  readonly productMatchesLoadState!: AppPageState;
+  readonly routineSamples!: readonly OnboardingRoutineSample[];
+  readonly routineSampleLoadState!: AppPageState;
+  readonly suggestedRoutines!: readonly RoutineModel[];
+  readonly suggestedRoutinesLoadState!: AppPageState;
 
   constructor(fields: Fields) {
     Object.assign(this, fields);
@@ -58,6 +88,17 @@ export class LongOnboardingState implements Fields {
       skinConcerns: [],
       skinProfileState: AppPageState.initial('none'),
       settings: new OnboardingConfigModel({}),
+      productsForAnalysis: [],
+      productAnalysisLoadState: AppPageState.initial('none'),
+      powerIngredientData: new PowerIngredientDataModel({}),
+      powerIngredientLoadState: AppPageState.initial('none'),
+      scannerLoadState: AppPageState.initial('none'),
+      productMatches: [],
+      productMatchesLoadState: AppPageState.initial('none'),
+      routineSamples: [],
+      routineSampleLoadState: AppPageState.initial('none'),
+      suggestedRoutines: [],
+      suggestedRoutinesLoadState: AppPageState.initial('none'),
     });
   }
 

@@ -1,13 +1,20 @@
 /**
- * The pages of the onboarding's own router: the account pages and the pages of the second page
- * set. A page of a process whose path has no route here is passed over by the screen. Every page
- * but the first loads when it is first shown.
+ * The pages of the onboarding's own router: the account pages and the pages of both page sets.
+ * A page of a process whose path has no route here is passed over by the screen. Every page but
+ * the second set's first loads when it is first shown, with the full English texts and the areas
+ * whose services it makes.
  */
 import { Box } from '@mui/material';
 import { type ComponentType, type ReactNode, useRef } from 'react';
 import { Outlet, type RouteObject, useLocation } from 'react-router';
 
+import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
+import { ServiceProvider } from '@/core/di/service_provider';
+import { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_state_model';
+import { loadFullEnglish } from '@/l10n';
+
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
+import { OnboardingPageAreas } from './onboarding_page_areas';
 
 export const OnboardingPaths = {
   signIn: '/signin',
@@ -18,7 +25,7 @@ export const OnboardingPaths = {
 } as const;
 
 /** The page on top slides in from the right over 300 ms; the first page shows at once. */
-function PageTransition(): ReactNode {
+export function PageTransition(): ReactNode {
   const location = useLocation();
   const first = useRef(location.key);
   return (
@@ -40,27 +47,199 @@ function PageTransition(): ReactNode {
   );
 }
 
-const page = <M,>(path: string, load: () => Promise<M>, pick: (m: M) => ComponentType): RouteObject => ({
+const page = <M,>(
+  path: string,
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType,
+  areas?: () => Promise<void>,
+): RouteObject => ({
   path,
-  lazy: async () => ({ Component: pick(await load()) }),
+  lazy: async () => {
+    const [module] = await Promise.all([load(), loadFullEnglish(), areas?.()]);
+    return { Component: pick(module) };
+  },
 });
 
 const accountPages = () => import('./pages/account_pages');
 const questionPages = () => import('./pages/question_pages');
+const firstQuestions = () => import('./first_set/question_pages');
+const skinProfilePages = () => import('./first_set/skin_profile_pages');
+const infoPages = () => import('./first_set/info_pages');
+const moreInfoPages = () => import('./first_set/more_info_pages');
+const progressPages = () => import('./first_set/progress_pages');
+const productPages = () => import('./first_set/product_pages');
+const routinePages = () => import('./first_set/routine_pages');
+
+/** What the pages that draw the product details' and the routine editor's cards make them with. */
+const areasOf = (pick: (areas: OnboardingPageAreas) => () => Promise<unknown>) => async () => {
+  const c = ServiceProvider.instance;
+  if (c?.isRegistered(OnboardingPageAreas)) await pick(c.get(OnboardingPageAreas))();
+};
+const productDetailsAreas = areasOf((a) => a.productDetails);
+const routineAreas = areasOf((a) => a.routines);
+const skinQuizAreas = areasOf((a) => a.skinQuiz);
+
+/** The first page set's pages, by their routes. */
+function firstSetPages(): RouteObject[] {
+  const questions = SkinProfileQuestionType.members
+    .filter((type) => type !== 'none')
+    .map((type) =>
+      page(`/skin-profile-question/${type}`, skinProfilePages, (m) => {
+        const Question = () => <m.Onboarding_SkinProfileQuestionScreen type={type} />;
+        return Question;
+      }),
+    );
+  return [
+    page('/landing', infoPages, (m) => m.Onboarding_LandingScreen),
+    page('/consistency_intro_info', infoPages, (m) => m.Onboarding_ConsistencyIntroInfoScreen),
+    page('/has_routine_question', firstQuestions, (m) => m.Onboarding_HasRoutineQuestionScreen),
+    page('/community_info', infoPages, (m) => m.Onboarding_CommunityInfoScreen),
+    page('/skin_profile_start_info', skinProfilePages, (m) => m.Onboarding_SkinProfileStartInfoScreen),
+    ...questions,
+    page('/skin_profile_preview', skinProfilePages, (m) => m.Onboarding_SkinProfilePreviewScreen),
+    page('/country_question', firstQuestions, (m) => m.Onboarding_CountryQuestionScreen),
+    page('/year_of_birth_question', firstQuestions, (m) => m.Onboarding_YearOfBirthScreen),
+    page(
+      '/community_data_visibility_question',
+      firstQuestions,
+      (m) => m.Onboarding_CommunityDataVisibilityQuestionScreen,
+    ),
+    page('/bottles_question/relates_1', firstQuestions, (m) => m.Onboarding_BottlesQuestionScreen),
+    page('/journal_question/relates_1', firstQuestions, (m) => m.Onboarding_JournalQuestionScreen),
+    page('/before_after_info', infoPages, (m) => m.Onboarding_BeforeAfterInfoScreen),
+    page('/social_proof_advantage_info', infoPages, (m) => m.Onboarding_SocialProofAdvantageInfoScreen),
+    page('/routine_social_proof_info', infoPages, (m) => m.Onboarding_RoutineSocialProofScreen),
+    page('/contract_with_created_routine', infoPages, (m) => m.Onboarding_ContractWithRoutineScreen),
+    page('/contract_without_created_routine', infoPages, (m) => m.Onboarding_ContractWithoutRoutineScreen),
+    page('/welcome_to_vlm_info', infoPages, (m) => m.Onboarding_WelcomeToVlmInfoScreen),
+    page('/consistency_is_key_info', moreInfoPages, (m) => m.Onboarding_ConsistencyIsKeyInfoScreen),
+    page('/bottles_info', moreInfoPages, (m) => m.Onboarding_BottlesInfoScreen),
+    page('/product_scanner_info', moreInfoPages, (m) => m.Onboarding_ProductScannerInfoScreen),
+    page(
+      '/journal_lifestyle_impact_info',
+      moreInfoPages,
+      (m) => m.Onboarding_JournalLifestyleImpactInfoScreen,
+    ),
+    page('/journal_keep_journal', moreInfoPages, (m) => m.Onboarding_JournalKeepJournalInfoScreen),
+    page('/journal_correlation_info', moreInfoPages, (m) => m.Onboarding_JournalCorrelationInfoScreen),
+    page(
+      '/journal_entries_and_correlation_info',
+      moreInfoPages,
+      (m) => m.Onboarding_JournalEntriesAndCorrelationInfoScreen,
+    ),
+    page('/journal_progress_view_info', moreInfoPages, (m) => m.Onboarding_JournalProgressViewInfoScreen),
+    page('/journal_progress_photos_info', moreInfoPages, (m) => m.Onboarding_JournalProgressPhotoInfoScreen),
+    page(
+      '/ingredient_analysis_progress',
+      progressPages,
+      (m) => m.Onboarding_IngredientAnalysisProgressScreen,
+    ),
+    page('/product_matches_progress', progressPages, (m) => m.Onboarding_ProductMatchesProgressScreen),
+    page('/sample_routine_progress', progressPages, (m) => m.Onboarding_SampleRoutineProgressScreen),
+    page('/product_analysis_list', productPages, (m) => m.Onboarding_ProductAnalysisListScreen),
+    page('/product_matches_list', productPages, (m) => m.Onboarding_ProductMatchesListScreen),
+    page(
+      '/product_analysis_details',
+      productPages,
+      (m) => m.Onboarding_ProductAnalysisDetailsScreen,
+      productDetailsAreas,
+    ),
+    page('/routine_suggestions', routinePages, (m) => m.Onboarding_RoutineSuggestionsScreen),
+    page('/routine_config_info', routinePages, (m) => m.Onboarding_RoutineConfigInfoScreen, routineAreas),
+    page(
+      '/routine_config_and_checkboxes_info',
+      routinePages,
+      (m) => m.Onboarding_RoutineConfigAndCheckboxesInfoScreen,
+      routineAreas,
+    ),
+    page(
+      '/routine_checkboxes_info',
+      routinePages,
+      (m) => m.Onboarding_RoutineCheckboxesInfoScreen,
+      routineAreas,
+    ),
+  ];
+}
+
+const closing = () => import('./pages/closing_pages');
+const suggestedRoutines = () => import('./pages/suggested_routines_pages');
+
+/** The second page set's last pages, from the community page to the welcome. */
+function closingPages(): RouteObject[] {
+  return [
+    page('/community', closing, (m) => m.OnboardingV2_CommunityScreen),
+    page(
+      '/suggested_routines_loading',
+      suggestedRoutines,
+      (m) => m.OnboardingV2_SuggestedRoutinesLoadingScreen,
+    ),
+    page(
+      '/suggested_routines_details',
+      suggestedRoutines,
+      (m) => m.OnboardingV2_SuggestedRoutinesDetailsScreen,
+    ),
+    page('/social_proof', closing, (m) => m.OnboardingV2_SocialProofScreen),
+    page('/commitment', closing, (m) => m.OnboardingV2_CommitmentScreen),
+    page('/welcome', closing, (m) => m.OnboardingV2_WelcomeScreen),
+  ];
+}
+
+/** The second set's endorsement and demo pages, and the ingredients-to-avoid page. */
+function demoAndEndorsementPages(): RouteObject[] {
+  const endorsement = () => import('./pages/endorsement_pages');
+  const demos = () => import('./pages/demo_pages');
+  return [
+    page('/social_endorsement', endorsement, (m) => m.OnboardingV2_SocialEndorsementScreen),
+    page('/routine_check_demo', endorsement, (m) => m.OnboardingV2_RoutineCheckDemoScreen),
+    page('/ingredients_to_avoid', endorsement, (m) => m.OnboardingV2_IngredientsToAvoidScreen),
+    page('/power_ingredient', demos, (m) => m.OnboardingV2_PowerIngredientScreen),
+    page('/scanner_demo', demos, (m) => m.OnboardingV2_ScannerDemoScreen),
+    page(
+      '/product_details',
+      () => import('./pages/product_details_demo_page'),
+      (m) => m.OnboardingV2_ProductDetailsScreen,
+      productDetailsAreas,
+    ),
+  ];
+}
+
+/**
+ * An account page's wait: none, but a sign-in or registration starts there, so the signed-in
+ * start's code is fetched from now on.
+ */
+async function signInStarts(): Promise<void> {
+  ServiceProvider.instance?.get(SignedOutLoadsKey).signInStarted();
+}
 
 export function onboardingRoutes(): RouteObject[] {
   return [
     {
       element: <PageTransition />,
       children: [
-        page(OnboardingPaths.signIn, accountPages, (m) => m.Onboarding_LoginPage),
-        page(OnboardingPaths.signInWithEmail, accountPages, (m) => m.Onboarding_LoginWithEmailScreen),
-        page(OnboardingPaths.register, accountPages, (m) => m.Onboarding_RegisterScreen),
-        page(OnboardingPaths.createAccount, accountPages, (m) => m.Onboarding_CreateAccountScreen),
+        page(OnboardingPaths.signIn, accountPages, (m) => m.Onboarding_LoginPage, signInStarts),
+        page(
+          OnboardingPaths.signInWithEmail,
+          accountPages,
+          (m) => m.Onboarding_LoginWithEmailScreen,
+          signInStarts,
+        ),
+        page(OnboardingPaths.register, accountPages, (m) => m.Onboarding_RegisterScreen, signInStarts),
+        page(
+          OnboardingPaths.createAccount,
+          accountPages,
+          (m) => m.Onboarding_CreateAccountScreen,
+          signInStarts,
+        ),
         { path: OnboardingPaths.landing, Component: OnboardingV2_LandingScreen },
         page('/referral_source', questionPages, (m) => m.OnboardingV2_ReferralSourceScreen),
         page('/hardest_part', questionPages, (m) => m.OnboardingV2_HardestPartQuestionScreen),
         page('/skin_focus', questionPages, (m) => m.OnboardingV2_SkinFocusQuestionScreen),
+        page(
+          '/what_suits_me',
+          () => import('./pages/what_suits_me_page'),
+          (m) => m.OnboardingV2_WhatSuitsMeScreen,
+          skinQuizAreas,
+        ),
         page(
           '/age_group_question',
           () => import('./pages/age_group_page'),
@@ -76,6 +255,9 @@ export function onboardingRoutes(): RouteObject[] {
           () => import('./pages/privacy_page'),
           (m) => m.OnboardingV2_PrivacySettingsScreen,
         ),
+        ...closingPages(),
+        ...demoAndEndorsementPages(),
+        ...firstSetPages(),
       ],
     },
   ];

@@ -1,8 +1,11 @@
 /**
  * The container registrations of the long onboarding: its state holder, the account forms'
  * state holders of its account pages, its repository and the power ingredient picks (all
- * factories). The onboarding's own country selector is made when it first loads the countries,
- * after `countriesArea` (what the countries' repository reads) has loaded.
+ * factories), and the areas its first set's pages wait for. The onboarding's own country
+ * selector is made when it first loads the countries: for a signed-in user after
+ * `countriesArea` (the stored server settings the countries' repository reads) has loaded;
+ * signed out, with nothing stored to read (no user, no database), over the server's list alone,
+ * so that a visitor's onboarding does not fetch the local database's code.
  */
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { AnalyticsServiceKey } from '@/common/services/analytics/analytics_service_key';
@@ -11,6 +14,7 @@ import { AuthService } from '@/core/system/auth/auth_service';
 import { Http } from '@/core/system/http/http';
 import { PowerIngredientService } from '@/data/models/onboarding/power_ingredient_service';
 import { CountriesRepository } from '@/data/repositories/account/countries_repository';
+import type { IRemoteSettingsDao } from '@/data/repositories/common/repository_dependencies';
 import { OnboardingRepository } from '@/data/repositories/account/onboarding_repository';
 import { LocalStorage } from '@/data/stores/local_storage';
 import { Settings } from '@/environment/settings';
@@ -20,11 +24,24 @@ import { noAccountAnalytics } from '@/ui/unauthenticated/account_form_state';
 import { Onboarding_LoginScreenBloc, Onboarding_RegisterScreenBloc } from './account_blocs';
 import { DeferredCountrySelector } from './deferred_country_selector';
 import { LongOnboardingBloc } from './long_onboarding_bloc';
+import { OnboardingPageAreas } from './onboarding_page_areas';
+
+/** The stored server settings of a visitor without an account: none. */
+const nothingStored: IRemoteSettingsDao = { getSettingsJson: () => null };
 
 export function registerOnboarding(
   c: ServiceProvider,
-  options: { countriesArea: () => Promise<unknown> },
+  options: {
+    countriesArea: () => Promise<unknown>;
+    productDetailsAreas: () => Promise<unknown>;
+    routineAreas: () => Promise<unknown>;
+    skinQuizArea: () => Promise<unknown>;
+  },
 ): void {
+  c.addSingleton(
+    OnboardingPageAreas,
+    () => new OnboardingPageAreas(options.productDetailsAreas, options.routineAreas, options.skinQuizArea),
+  );
   c.addFactory(PowerIngredientService, () => new PowerIngredientService());
   c.addFactory(
     OnboardingRepository,
@@ -39,6 +56,10 @@ export function registerOnboarding(
         analytics: c.get(AnalyticsServiceKey),
         authService: c.get(AuthService),
         countrySelector: new DeferredCountrySelector(async () => {
+          if (!c.get(AuthService).isSignedIn)
+            return new CountrySelectorBloc(
+              new CountriesRepository(readBloc(AuthBloc, context), c.get(Http), nothingStored),
+            );
           await options.countriesArea();
           return new CountrySelectorBloc(c.get(CountriesRepository, context));
         }),

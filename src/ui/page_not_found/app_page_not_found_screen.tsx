@@ -21,7 +21,7 @@ export function AppPageNotFoundScreen(): ReactNode {
   const home = () => void navigate('/home');
   const back = () => (openedFromPage ? void navigate(-1) : home());
   return (
-    <Box sx={{ height: '100dvh' }}>
+    <Box sx={{ height: '100dvh' }} data-testid="page.notFound">
       <VlmPageNestedScrollLayout
         appBar={
           <VlmSliverAppBar

@@ -6,11 +6,43 @@ import { ProfileModel } from '@/data/models/account/profile_model';
 import { SocialMediaLinkModel } from '@/data/models/account/social_media_link_model';
 import { S } from '@/l10n';
 
+import { Community_PostsBloc, type Community_PostsSources } from '@/ui/community/posts/community_posts_bloc';
+import {
+  RecentCommentsBloc,
+  type RecentCommentsSources,
+} from '@/ui/products/recent_comments/recent_comments_bloc';
+
+import { UserProfile_EmailBloc, type UserProfileEmailSources } from './user_profile_email_bloc';
 import { capitalized, compactRating, hasVisibleData, privateItems } from './profile_visible_data';
 import { UserProfile_LoadEvent, UserProfileBloc, type UserProfileSources } from './user_profile_bloc';
+import { AppMessageAction } from '@/common/bloc/app_page_action';
+import type { PickedImage } from '@/platform/image_picker_adapter';
+
 import {
+  contactNameError,
+  contactNameLabel,
+  contactTypeHasAddress,
+  contactTypeLabel,
+  contactUrlError,
+  reorderedContacts,
+} from './contact_types';
+import {
+  JournalAnswerModel,
+  JournalAnswerValueModel,
+} from '@/data/models/journal/answer/journal_answer_model';
+import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+
+import { skinSummaryLines } from './profile_edit_avatar';
+import { profileWithSkinEntry } from './skin_profile_entry';
+import {
+  ProfileContact_DeleteItemEvent,
+  ProfileContact_ReorderEvent,
+  ProfileContact_SaveEvent,
+  ProfileContact_TypeChangedEvent,
+  ProfileEdit_DeleteAvatarEvent,
   ProfileEdit_InitFormEvent,
   ProfileEdit_SaveEvent,
+  ProfileEdit_UpdateSkinProfileEvent,
   ProfileEditControls as C,
   profileFromForm,
   UserProfileEditBloc,
@@ -104,7 +136,12 @@ function viewSetup(overrides: Partial<UserProfileSources> = {}) {
     ownUserName: () => 'me_myself',
     ...overrides,
   };
-  return { bloc: new UserProfileBloc(sources), calls, stored };
+  const children = {
+    posts: new Community_PostsBloc({} as Community_PostsSources),
+    reviews: new RecentCommentsBloc({ comments: { dispose: () => {} } } as RecentCommentsSources, null),
+    email: new UserProfile_EmailBloc({} as UserProfileEmailSources),
+  };
+  return { bloc: new UserProfileBloc(sources, children), calls, stored, children };
 }
 
 describe('UserProfileBloc', () => {
@@ -117,6 +154,19 @@ describe('UserProfileBloc', () => {
     await bloc.whenIdle();
     expect(calls).toEqual(['local', 'server Mira_Glow']);
     expect(bloc.state.page.type).toBe('loaded');
+  });
+
+  it("tells the posts and reviews lists the loaded profile's id, and closes them with itself", async () => {
+    const { bloc, children } = viewSetup({
+      getProfile: async (name) => profile({ id: `id-${name}`, userName: name }),
+    });
+    bloc.add(new UserProfile_LoadEvent('Mira_Glow', false));
+    await bloc.whenIdle();
+    await Promise.all([children.posts.whenIdle(), children.reviews.whenIdle()]);
+    expect(children.posts.state.postsForUserId).toBe('id-Mira_Glow');
+    expect(children.reviews.state.reviewsForUserId).toBe('id-Mira_Glow');
+    await bloc.close();
+    expect(children.posts.isClosed && children.reviews.isClosed).toBe(true);
   });
 
   it('follows the stored user: a change reloads the own profile quietly', async () => {
@@ -148,14 +198,31 @@ describe('UserProfileBloc', () => {
   });
 });
 
-function editSetup(save: (p: ProfileModel) => Promise<void> = async () => {}) {
+function editSetup(
+  save: (p: ProfileModel) => Promise<void> = async () => {},
+  photo: { upload?: (name: string) => Promise<void>; remove?: () => Promise<void> } = {},
+) {
   const saved: ProfileModel[] = [];
   const checked: string[] = [];
+  const sent: string[] = [];
+  let storedPhoto: string | null = null;
   const bloc = new UserProfileEditBloc(
-    { updateBasicInfo: async (p) => (saved.push(p), save(p)) },
+    {
+      updateBasicInfo: async (p) => (saved.push(p), save(p)),
+      uploadProfilePhoto: async (_, name) => {
+        sent.push(name);
+        await photo.upload?.(name);
+        storedPhoto = `/file/profile-photo/${name}`;
+      },
+      deleteProfilePhoto: async () => {
+        await photo.remove?.();
+        storedPhoto = null;
+      },
+      loadLocalProfile: async () => profile({ profilePhotoUrl: storedPhoto }),
+    },
     async (name) => (checked.push(name), name !== 'taken_name'),
   );
-  return { bloc, saved, checked, control: (name: string) => bloc.form.control(name) };
+  return { bloc, saved, checked, sent, control: (name: string) => bloc.form.control(name) };
 }
 
 const opened = profile({
@@ -249,5 +316,232 @@ describe('the profile editor', () => {
     expect(saved).toHaveLength(1);
     expect(bloc.state.done).toBe(false);
     expect(control(C.name).value).toBe('Someone');
+  });
+});
+
+const picked = (name: string): PickedImage => ({
+  name,
+  mimeType: 'image/png',
+  webPath: `blob:${name}`,
+  path: null,
+  blob: async () => new Blob(['png']),
+});
+
+/** An answer by its own text, or by the chosen answer value's text. */
+const typed = (category: number, value: string) => new JournalAnswerModel({ category, value });
+const chosen = (category: number, value: string) =>
+  new JournalAnswerModel({ journalAnswerValue: new JournalAnswerValueModel({ id: value, category, value }) });
+const skinEntry = (...answers: JournalAnswerModel[]) => new JournalEntryModel({ type: 0, answers });
+
+describe('the skin parts while editing', () => {
+  it.each([
+    [
+      'type and subtypes',
+      profile({ skinType: 'Oily', skinSubtypes: ['Dehydrated', 'Sensitive'] }),
+      { type: 'Oily', subtypes: 'dehydrated, sensitive' },
+    ],
+    ['subtypes alone', profile({ skinSubtypes: ['Sensitive'] }), { type: '', subtypes: 'sensitive' }],
+    ['the type alone', profile({ skinType: 'Dry' }), { type: 'Dry', subtypes: '' }],
+    ['neither', profile(), null],
+  ])('the summary of %s', (_name, shown, lines) => {
+    expect(skinSummaryLines(shown)).toEqual(lines);
+  });
+
+  it.each([
+    [
+      'the answers of each category in order, by their text or their value',
+      skinEntry(
+        chosen(1, 'Sensitive'),
+        chosen(0, 'Oily'),
+        typed(700, 'Acne'),
+        typed(1, 'Dehydrated'),
+        chosen(700, 'Redness'),
+      ),
+      { skinType: 'Oily', skinSubtypes: ['Sensitive', 'Dehydrated'], skinConcerns: ['Acne', 'Redness'] },
+    ],
+    [
+      'an entry without a skin type clears it',
+      skinEntry(typed(1, 'Dry')),
+      { skinType: null, skinSubtypes: ['Dry'], skinConcerns: [] },
+    ],
+  ])('a saved skin type entry: %s', (_name, entry, skin) => {
+    const before = profile({
+      skinType: 'Normal',
+      skinSubtypes: ['Tired'],
+      skinConcerns: ['Pores'],
+      country: 'Spain',
+    });
+    expect(profileWithSkinEntry(before, entry)).toEqual(before.copyWith(skin));
+  });
+
+  it('the editor shows the saved entry, which is no change for Save', async () => {
+    const { bloc, saved } = editSetup();
+    bloc.add(new ProfileEdit_InitFormEvent(opened));
+    bloc.add(new ProfileEdit_UpdateSkinProfileEvent(skinEntry(chosen(0, 'Oily'))));
+    await bloc.whenIdle();
+    expect(bloc.state.profile?.skinType).toBe('Oily');
+    expect(bloc.state.initialProfile?.skinType).toBe('Dry');
+    expect(bloc.hasChanges()).toBe(false);
+    bloc.add(new ProfileEdit_SaveEvent());
+    await bloc.whenIdle();
+    expect(saved).toEqual([]);
+  });
+});
+
+describe('the profile picture while editing', () => {
+  it('shows the uploaded picture, then none once removed; neither is a change for Save', async () => {
+    const { bloc, sent } = editSetup();
+    bloc.add(new ProfileEdit_InitFormEvent(opened));
+    await bloc.whenIdle();
+    const loading: boolean[] = [];
+    bloc.stream.subscribe((st) => loading.push(st.loadingProfilePicture));
+    bloc.uploadProfilePicture(picked('me.png'));
+    await bloc.whenIdle();
+    expect(sent).toEqual(['me.png']);
+    expect(bloc.state.profilePictureUrl).toBe('/file/profile-photo/me.png');
+    bloc.add(new ProfileEdit_DeleteAvatarEvent());
+    await bloc.whenIdle();
+    expect(bloc.state.profilePictureUrl).toBe('');
+    expect(loading).toEqual([true, false, true, false]);
+    expect(bloc.hasChanges()).toBe(false);
+  });
+
+  it('a failed upload or removal unlocks the controls and says why; no picture says so', async () => {
+    const failing = async () => {
+      throw new Error('offline');
+    };
+    const { bloc } = editSetup(undefined, { upload: failing, remove: failing });
+    bloc.add(new ProfileEdit_InitFormEvent(opened.copyWith({ profilePhotoUrl: '/old.png' })));
+    await bloc.whenIdle();
+    const shown = new Set<AppMessageAction>();
+    bloc.stream.subscribe((st) =>
+      st.page.actions.forEach((a) => a instanceof AppMessageAction && shown.add(a)),
+    );
+    bloc.uploadProfilePicture(picked('me.png'));
+    await bloc.whenIdle();
+    expect(bloc.state.loadingProfilePicture).toBe(false);
+    bloc.add(new ProfileEdit_DeleteAvatarEvent());
+    await bloc.whenIdle();
+    expect(bloc.state.loadingProfilePicture).toBe(false);
+    expect(bloc.state.profilePictureUrl).toBe('/old.png');
+    bloc.uploadProfilePicture(null);
+    await bloc.whenIdle();
+    expect([...shown].map((a) => a.message)).toEqual([
+      'Error occurred.',
+      'Error occurred.',
+      'No photo chosen',
+    ]);
+  });
+});
+
+describe('the contacts while editing', () => {
+  async function opening() {
+    const setup = editSetup();
+    setup.bloc.add(new ProfileEdit_InitFormEvent(opened));
+    await setup.bloc.whenIdle();
+    return setup;
+  }
+
+  it('adds a new contact at the end with a new id and order 999, and edits one in place', async () => {
+    const { bloc } = await opening();
+    bloc.editContact();
+    await bloc.whenIdle();
+    expect(bloc.state.contactItemEdit).toMatchObject({ id: '', type: 1, order: 999 });
+    expect(bloc.state.showContactItemUrl).toBe(true);
+    bloc.add(new ProfileContact_TypeChangedEvent(3));
+    await bloc.whenIdle();
+    expect(bloc.state.showContactItemUrl).toBe(false);
+    bloc.add(new ProfileContact_SaveEvent({ name: 'mira', type: 3, url: 'https://left.example/' }));
+    await bloc.whenIdle();
+    const added = bloc.state.contactItems[2]!;
+    expect(added).toMatchObject({ name: 'mira', type: 3, url: null, order: 999 });
+    expect(added.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(bloc.state.contactDialogOpen).toBe(false);
+
+    bloc.editContact(bloc.state.contactItems[0]);
+    await bloc.whenIdle();
+    bloc.add(new ProfileContact_SaveEvent({ name: 'Shop', type: 1, url: 'https://shop.example/' }));
+    await bloc.whenIdle();
+    expect(bloc.state.contactItems.map((c) => [c.id, c.name, c.order])).toEqual([
+      ['a', 'Shop', 0],
+      ['b', null, 1],
+      [added.id, 'mira', 999],
+    ]);
+    expect(bloc.profileFromForm()?.socialMediaLinks).toHaveLength(3);
+    expect(bloc.hasChanges()).toBe(true);
+  });
+
+  it('deletes the contact open in the dialog; a new one cannot be deleted', async () => {
+    const { bloc } = await opening();
+    bloc.editContact();
+    await bloc.whenIdle();
+    bloc.add(new ProfileContact_DeleteItemEvent());
+    await bloc.whenIdle();
+    expect(bloc.state.contactItems).toHaveLength(2);
+    bloc.editContact(bloc.state.contactItems[1]);
+    bloc.add(new ProfileContact_DeleteItemEvent());
+    await bloc.whenIdle();
+    expect(bloc.state.contactItems.map((c) => c.id)).toEqual(['a']);
+  });
+
+  it('a reorder is a change; moving back is none', async () => {
+    const { bloc } = await opening();
+    bloc.add(new ProfileContact_ReorderEvent(0, 2));
+    await bloc.whenIdle();
+    expect(bloc.state.contactItems.map((c) => c.id)).toEqual(['b', 'a']);
+    expect(bloc.hasChanges()).toBe(true);
+    bloc.add(new ProfileContact_ReorderEvent(1, 0));
+    await bloc.whenIdle();
+    expect(bloc.hasChanges()).toBe(false);
+  });
+});
+
+describe('contact rules', () => {
+  const three = [link('a', 5), link('b', 6), link('c', 7)];
+  it.each([
+    ['the first below the third', 0, 3, ['b', 'c', 'a']],
+    ['the first one down', 0, 2, ['b', 'a', 'c']],
+    ['the third to the top', 2, 0, ['c', 'a', 'b']],
+    ['onto its own place', 1, 1, ['a', 'b', 'c']],
+  ])('reorders %s, numbering the orders', (_, from, to, ids) => {
+    const list = reorderedContacts(three, from, to);
+    expect(list.map((c) => c.id)).toEqual(ids);
+    expect(list.map((c) => c.order)).toEqual([0, 1, 2]);
+  });
+
+  it.each([
+    [1, 'Web Page', true, 'Display name'],
+    [2, 'E-mail Address', false, 'Email address'],
+    [3, 'Instagram', false, 'Instagram username'],
+    [5, 'Twitter', false, 'Twitter nickname'],
+    [9, 'TikTok', true, 'Display name'],
+    [42, '', true, 'Display name'],
+  ])('type %s: label %j, address field %s, name label %j', (type, label, address, nameLabel) => {
+    expect(contactTypeLabel(type)).toBe(label);
+    expect(contactTypeHasAddress(type)).toBe(address);
+    expect(contactNameLabel(type, 'Display name')).toBe(nameLabel);
+  });
+
+  it.each([
+    [2, 'mira', 'email'],
+    [2, 'mira@glow.example', null],
+    [2, '', 'required'],
+    [3, '  ', 'required'],
+    [1, '', null],
+  ])('a name of type %s %j: %s', (type, name, error) => {
+    expect(contactNameError(type, name)).toBe(error);
+  });
+
+  it.each([
+    ['', 'required'],
+    ['miraglow.example', 'invalid'],
+    ['javascript:alert(1)', 'invalid'],
+    ['data:text/html,hi', 'invalid'],
+    ['ftp://files.example/', 'invalid'],
+    ['https://', 'invalid'],
+    ['https://miraglow.example/shop', null],
+    ['http://miraglow.example', null],
+  ])('an address %j: %s', (url, error) => {
+    expect(contactUrlError(url)).toBe(error);
   });
 });

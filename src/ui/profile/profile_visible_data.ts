@@ -4,6 +4,7 @@
  */
 import type { DataVisibilityType } from '@/data/models/account/data_visibility_type';
 import type { ProfileModel } from '@/data/models/account/profile_model';
+import { numberFormat } from '@/l10n/intl_formats';
 
 const isPublic = (visibility: DataVisibilityType) => visibility === 'everybody';
 const filled = (text: string | null | undefined) => text !== null && text !== undefined && text !== '';
@@ -41,5 +42,5 @@ export function capitalized(text: string): string {
 /** A rating as a compact number ("1.2K"), or null when there is none to show (below 1). */
 export function compactRating(rating: number | null): string | null {
   if (rating === null || rating < 1) return null;
-  return new Intl.NumberFormat('en', { notation: 'compact', maximumFractionDigits: 1 }).format(rating);
+  return numberFormat('en', { notation: 'compact', maximumFractionDigits: 1 }).format(rating);
 }

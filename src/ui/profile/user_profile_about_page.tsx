@@ -8,13 +8,14 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { useAppTheme } from '@/core/theme';
-import { AppElevatedButton } from '@/controls/button/app_button';
+import { AppElevatedButton, AppIconButton } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmIconValue, VlmIconValueList } from '@/controls/text/vlm_icon_value';
 import { VlmLabelValue } from '@/controls/text/vlm_label_value';
 import { VlmText } from '@/controls/text/vlm_text';
+import { accentGradient } from '@/controls/theme/accent_gradient';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { AppStateType } from '@/data/models/common/app_state_type';
@@ -28,6 +29,8 @@ import { capitalized, hasVisibleData, privateItems } from './profile_visible_dat
 
 const SKIN = 'assets/images/menu/gen/menu_myskin_full.png';
 const AGE_GROUP = 'assets/images/community/gen/ic_age_group.png';
+
+const EDIT_SECTION = 'assets/images/common/gen/ic_edit_section.png';
 
 function Card(props: { children: ReactNode; testId: string }): ReactNode {
   return (
@@ -99,15 +102,26 @@ function SkinCountryAge(props: { profile: ProfileModel }): ReactNode {
   );
 }
 
-function SkinConcerns(props: { profile: ProfileModel }): ReactNode {
+function SkinConcerns(props: { profile: ProfileModel; onEdit: () => void }): ReactNode {
   const s = useS();
+  const theme = useAppTheme('ProfileSkinConcerns');
   const concerns = props.profile.skinConcerns.filter((c) => c !== '');
   return (
     <Card testId="profile.about.skinConcerns">
-      <VlmLabelValue
-        label={`${s.skinProfile_skinConcerns} (${s.profile_onlyVisibleToYou.toLowerCase()})`}
-        value={concerns.length > 0 ? concerns.map((c) => `• ${c}`).join('\n') : s.common_notSelected}
-      />
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '8px' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <VlmLabelValue
+            label={`${s.skinProfile_skinConcerns} (${s.profile_onlyVisibleToYou.toLowerCase()})`}
+            value={concerns.length > 0 ? concerns.map((c) => `• ${c}`).join('\n') : s.common_notSelected}
+          />
+        </Box>
+        {AppIconButton.create(EDIT_SECTION, props.onEdit, {
+          label: `${s.common_editAction}: ${s.skinProfile_skinConcerns}`,
+          iconGradient: accentGradient(theme),
+          size: 44,
+          testId: 'profile.about.skinConcerns.edit',
+        })}
+      </Box>
     </Card>
   );
 }
@@ -135,21 +149,25 @@ function EmptyView(props: {
   profile: ProfileModel | null;
   pageType: AppStateType;
   onEdit: () => void;
+  emailSection?: ReactNode;
 }): ReactNode {
   const s = useS();
   const colors = kitColors(useAppTheme('ProfileEmptyView'));
   const { profile } = props;
   if (profile?.isMyProfile === true) {
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }} data-testid="profile.about.empty">
-        {AppElevatedButton.create(
-          s.profile_completeYourProfile,
-          props.pageType === 'loading' ? null : props.onEdit,
-          {
-            testId: 'profile.about.complete',
-          },
-        )}
-      </Box>
+      <>
+        <Box sx={{ pt: '16px' }}>{props.emailSection}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', py: '24px' }} data-testid="profile.about.empty">
+          {AppElevatedButton.create(
+            s.profile_completeYourProfile,
+            props.pageType === 'loading' ? null : props.onEdit,
+            {
+              testId: 'profile.about.complete',
+            },
+          )}
+        </Box>
+      </>
     );
   }
   if (props.pageType === 'loading') return <VlmCircularLoader />;
@@ -169,6 +187,10 @@ export function UserProfile_AboutPage(props: {
   profile: ProfileModel | null;
   pageType: AppStateType;
   onEdit: () => void;
+  /** The own skin parts' edit: the journal's skin type page. */
+  onEditSkin: () => void;
+  /** The own profile's account e-mail section. */
+  emailSection?: ReactNode;
 }): ReactNode {
   const s = useS();
   const { profile } = props;
@@ -176,13 +198,14 @@ export function UserProfile_AboutPage(props: {
   return (
     <Box sx={{ py: '16px' }} data-testid="profile.about">
       <SkinCountryAge profile={profile} />
-      {profile.isMyProfile ? <SkinConcerns profile={profile} /> : null}
+      {profile.isMyProfile ? <SkinConcerns profile={profile} onEdit={props.onEditSkin} /> : null}
       {profile.aboutMe ? (
         <Card testId="profile.about.aboutMe">
           <VlmLabelValue label={s.profile_aboutMe} value={capitalized(profile.aboutMe)} />
         </Card>
       ) : null}
       <Contacts profile={profile} />
+      {profile.isMyProfile ? props.emailSection : null}
     </Box>
   );
 }

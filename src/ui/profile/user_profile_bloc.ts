@@ -1,7 +1,8 @@
 /**
  * The profile view's state holder: the profile shown, the own one from the local data (and
  * loaded again whenever the stored user changes, a save or a pull), another user's from the
- * server. A load while a profile shows keeps it until the new one arrives.
+ * server. A load while a profile shows keeps it until the new one arrives. It owns the lists of
+ * the profile's posts and reviews, and gives them the loaded profile's id.
  *
  *   bloc.add(new UserProfile_LoadEvent('mira_glow', false));
  */
@@ -13,7 +14,19 @@ import { AppPageState } from '@/common/bloc/app_page_state';
 import { restartable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
 import type { ProfileModel } from '@/data/models/account/profile_model';
+import {
+  type Community_PostsBloc,
+  CommunityPosts_SetUserIdEvent,
+} from '@/ui/community/posts/community_posts_bloc';
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { ValueState } from '@/ui/products/filter/value_state';
+
+import { profileWithSkinEntry } from './skin_profile_entry';
+import type { UserProfile_EmailBloc } from './user_profile_email_bloc';
+import {
+  type RecentCommentsBloc,
+  RecentComments_SetUserIdForLoadingEvent,
+} from '@/ui/products/recent_comments/recent_comments_bloc';
 
 export interface UserProfileSources {
   loadLocalProfile(): Promise<ProfileModel>;
@@ -22,6 +35,14 @@ export interface UserProfileSources {
   watchUser(): Observable<unknown>;
   /** The signed-in user's name, or null. */
   ownUserName(): string | null;
+}
+
+/** The lists of the profile's posts and reviews, which the profile tells whose items to load. */
+export interface UserProfileChildren {
+  readonly posts: Community_PostsBloc;
+  readonly reviews: RecentCommentsBloc;
+  /** The own profile's account e-mail section. */
+  readonly email: UserProfile_EmailBloc;
 }
 
 export class UserProfileState extends ValueState<UserProfileState> {
@@ -71,6 +92,9 @@ export class UserProfile_LoadEvent extends UserProfileEvent {
           ? null
           : await bloc.sources.getProfile(this.userName);
       this.emit(this.state.copyWith({ profile, page: this.state.page.loaded() }));
+      const id = profile?.id || null;
+      bloc.children.posts.add(new CommunityPosts_SetUserIdEvent(id));
+      bloc.children.reviews.add(new RecentComments_SetUserIdForLoadingEvent(id));
       if (own) bloc.followOwnProfile();
     } catch (error) {
       Log.exception('UserProfile_LoadEvent', error);
@@ -79,11 +103,27 @@ export class UserProfile_LoadEvent extends UserProfileEvent {
   }
 }
 
+/** The skin type page's saved entry replaces the shown profile's skin parts at once. */
+export class UserProfile_UpdateSkinProfileEvent extends UserProfileEvent {
+  constructor(readonly entry: JournalEntryModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { profile } = this.state;
+    if (profile === null) return;
+    this.emit(this.state.copyWith({ profile: profileWithSkinEntry(profile, this.entry) }));
+  }
+}
+
 export class UserProfileBloc extends AppBloc<UserProfileState, UserProfileEvent> {
   static readonly typeName = 'UserProfileBloc';
   private following: Subscription | null = null;
 
-  constructor(readonly sources: UserProfileSources) {
+  constructor(
+    readonly sources: UserProfileSources,
+    readonly children: UserProfileChildren,
+  ) {
     super(UserProfileState.initial());
     // A newer load replaces one still running.
     this.registerHandler(UserProfile_LoadEvent, restartable());
@@ -104,6 +144,8 @@ export class UserProfileBloc extends AppBloc<UserProfileState, UserProfileEvent>
   override async close(): Promise<void> {
     this.following?.unsubscribe();
     this.following = null;
+    const { posts, reviews, email } = this.children;
+    await Promise.all([posts.close(), reviews.close(), email.close()]);
     await super.close();
   }
 }

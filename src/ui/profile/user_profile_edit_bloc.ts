@@ -23,8 +23,16 @@ import { ApiErrorMessages } from '@/core/system/http/api_error_messages';
 import { isHttpError } from '@/core/system/http/http_types';
 import type { DataVisibilityType } from '@/data/models/account/data_visibility_type';
 import type { ProfileModel } from '@/data/models/account/profile_model';
+import { SocialMediaLinkModel, SocialMediaLinkType } from '@/data/models/account/social_media_link_model';
+import type { ProfileRepository } from '@/data/repositories/account/profile_repository';
 import { S } from '@/l10n';
+import type { PickedImage } from '@/platform/image_picker_adapter';
 import { ValueState } from '@/ui/products/filter/value_state';
+
+import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+
+import { contactTypeHasAddress, reorderedContacts } from './contact_types';
+import { profileWithSkinEntry } from './skin_profile_entry';
 
 /** The names of the form's controls. */
 export const ProfileEditControls = {
@@ -75,7 +83,11 @@ const textOf = (value: unknown): string | null => (typeof value === 'string' && 
  * The profile as the form describes it: the profile as opened with the form's fields put in (a
  * switch without a value is off); none without a profile.
  */
-export function profileFromForm(initial: ProfileModel | null, form: FormGroup): ProfileModel | null {
+export function profileFromForm(
+  initial: ProfileModel | null,
+  form: FormGroup,
+  contacts: readonly SocialMediaLinkModel[] = initial?.socialMediaLinks ?? [],
+): ProfileModel | null {
   if (initial === null) return null;
   const v = form.value ?? {};
   const year = v[C.year];
@@ -88,6 +100,7 @@ export function profileFromForm(initial: ProfileModel | null, form: FormGroup): 
     countryVisibility: visibilityOf(v[C.countryVisible]),
     skinProfileVisibility: visibilityOf(v[C.skinTypeVisible]),
     birthdateVisibility: visibilityOf(v[C.ageGroupVisible]),
+    socialMediaLinks: [...contacts],
   });
 }
 
@@ -118,6 +131,18 @@ export class UserProfileEditState extends ValueState<UserProfileEditState> {
     readonly initialProfile: ProfileModel | null,
     /** Saved (or closed without a change): the screen may be left without asking. */
     readonly done: boolean,
+    /** The profile the avatar and skin summary show. */
+    readonly profile: ProfileModel | null = null,
+    /** A picture upload or removal is running. */
+    readonly loadingProfilePicture: boolean = false,
+    readonly profilePictureUrl: string | null = null,
+    /** The contacts in their order, as they will be saved. */
+    readonly contactItems: readonly SocialMediaLinkModel[] = [],
+    /** The contact open in the contact dialog (a new one has the id ""). */
+    readonly contactItemEdit: SocialMediaLinkModel | null = null,
+    readonly showContactItemUrl: boolean = false,
+    /** The contact dialog is open. */
+    readonly contactDialogOpen: boolean = false,
   ) {
     super(page);
   }
@@ -127,18 +152,44 @@ export class UserProfileEditState extends ValueState<UserProfileEditState> {
   }
 
   protected fields() {
-    return { page: this.page, initialProfile: this.initialProfile, done: this.done };
+    return {
+      page: this.page,
+      initialProfile: this.initialProfile,
+      done: this.done,
+      profile: this.profile,
+      loadingProfilePicture: this.loadingProfilePicture,
+      profilePictureUrl: this.profilePictureUrl,
+      contactItems: this.contactItems,
+      contactItemEdit: this.contactItemEdit,
+      showContactItemUrl: this.showContactItemUrl,
+      contactDialogOpen: this.contactDialogOpen,
+    };
   }
 
+  /** A copy; the optional fields are replaced whenever their key is given (null clears them). */
   copyWith(c: {
     page?: AppPageState | null;
     initialProfile?: ProfileModel | null;
     done?: boolean;
+    profile?: ProfileModel | null;
+    loadingProfilePicture?: boolean;
+    profilePictureUrl?: string | null;
+    contactItems?: readonly SocialMediaLinkModel[];
+    contactItemEdit?: SocialMediaLinkModel | null;
+    showContactItemUrl?: boolean;
+    contactDialogOpen?: boolean;
   }): UserProfileEditState {
     return new UserProfileEditState(
       c.page ?? this.page,
       c.initialProfile === undefined ? this.initialProfile : c.initialProfile,
       c.done ?? this.done,
+      c.profile === undefined ? this.profile : c.profile,
+      c.loadingProfilePicture ?? this.loadingProfilePicture,
+      c.profilePictureUrl === undefined ? this.profilePictureUrl : c.profilePictureUrl,
+      c.contactItems ?? this.contactItems,
+      c.contactItemEdit === undefined ? this.contactItemEdit : c.contactItemEdit,
+      c.showContactItemUrl ?? this.showContactItemUrl,
+      c.contactDialogOpen ?? this.contactDialogOpen,
     );
   }
 }
@@ -152,7 +203,31 @@ export class ProfileEdit_InitFormEvent extends ProfileEditEvent {
 
   async handle(): Promise<void> {
     this.bloc.form.patchValue(formValues(this.profile));
-    this.emit(this.state.copyWith({ initialProfile: this.profile, page: this.state.page.loaded() }));
+    this.emit(
+      this.state.copyWith({
+        initialProfile: this.profile,
+        profile: this.profile,
+        profilePictureUrl: this.profile.profilePhotoUrl,
+        contactItems: this.profile.socialMediaLinks,
+        page: this.state.page.loaded(),
+      }),
+    );
+  }
+}
+
+/**
+ * The skin type page's saved entry replaces the shown skin parts; the profile as opened stays, as
+ * the entry is stored already and is no change for Save.
+ */
+export class ProfileEdit_UpdateSkinProfileEvent extends ProfileEditEvent {
+  constructor(readonly entry: JournalEntryModel) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { profile } = this.state;
+    if (profile === null) return;
+    this.emit(this.state.copyWith({ profile: profileWithSkinEntry(profile, this.entry) }));
   }
 }
 
@@ -167,7 +242,7 @@ export class ProfileEdit_SaveEvent extends ProfileEditEvent {
       this.emit(this.state.withActions([AppMessageAction.warning(S.current.validation_formIsNotValid)]));
       return;
     }
-    const profile = profileFromForm(this.state.initialProfile, form);
+    const profile = bloc.profileFromForm();
     if (profile === null || !bloc.hasChanges()) {
       this.close();
       return;
@@ -193,21 +268,203 @@ export class ProfileEdit_SaveEvent extends ProfileEditEvent {
   }
 }
 
+/** The own profile as stored after a picture change; its picture address is what shows. */
+async function storedPhotoUrl(bloc: UserProfileEditBloc): Promise<string | null> {
+  const stored = await bloc.repository.loadLocalProfile();
+  return stored.profilePhotoUrl;
+}
+
+/**
+ * Sends a picked picture. Without one, says so. The picture controls are locked while it runs
+ * and unlocked after a failure too, which shows the error.
+ */
+export class ProfileEdit_UploadAvatarEvent extends ProfileEditEvent {
+  constructor(readonly file: PickedImage | null) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const { bloc, file } = this;
+    if (file === null) {
+      this.emit(this.state.withActions([AppMessageAction.error(S.current.message_noPhotoChosen)]));
+      return;
+    }
+    this.emit(this.state.copyWith({ loadingProfilePicture: true }));
+    try {
+      await bloc.repository.uploadProfilePhoto(await file.blob(), file.path ?? file.name);
+      const url = await storedPhotoUrl(bloc);
+      this.emit(this.state.copyWith({ loadingProfilePicture: false, profilePictureUrl: url }));
+    } catch (error) {
+      Log.exception('ProfileEdit_UploadAvatarEvent', error);
+      this.emit(
+        this.state
+          .copyWith({ loadingProfilePicture: false })
+          .withActions([AppMessageAction.error(photoErrorText(error))]),
+      );
+    }
+  }
+}
+
+export class ProfileEdit_DeleteAvatarEvent extends ProfileEditEvent {
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ loadingProfilePicture: true }));
+    try {
+      await this.bloc.repository.deleteProfilePhoto();
+      this.emit(this.state.copyWith({ loadingProfilePicture: false, profilePictureUrl: '' }));
+    } catch (error) {
+      Log.exception('ProfileEdit_DeleteAvatarEvent', error);
+      this.emit(
+        this.state
+          .copyWith({ loadingProfilePicture: false })
+          .withActions([AppMessageAction.error(photoErrorText(error))]),
+      );
+    }
+  }
+}
+
+function photoErrorText(error: unknown): string {
+  return isHttpError(error) ? ApiErrorMessages.fromRequestError(error) : S.current.message_errorOccurred;
+}
+
+export class ProfileContact_EditItemEvent extends ProfileEditEvent {
+  constructor(readonly contact: SocialMediaLinkModel | null) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const entry =
+      this.contact ??
+      new SocialMediaLinkModel({
+        id: '',
+        type: SocialMediaLinkType.webPage,
+        order: 999,
+        name: null,
+        url: null,
+      });
+    this.emit(
+      this.state.copyWith({
+        contactItemEdit: entry,
+        showContactItemUrl: contactTypeHasAddress(entry.type),
+        contactDialogOpen: true,
+      }),
+    );
+  }
+}
+
+export class ProfileContact_TypeChangedEvent extends ProfileEditEvent {
+  constructor(readonly type: number) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const edited = this.state.contactItemEdit;
+    this.emit(
+      this.state.copyWith({
+        contactItemEdit: edited === null ? null : edited.copyWith({ type: this.type }),
+        showContactItemUrl: contactTypeHasAddress(this.type),
+      }),
+    );
+  }
+}
+
+/** Closes the contact dialog without a change. */
+export class ProfileContact_CloseEvent extends ProfileEditEvent {
+  async handle(): Promise<void> {
+    this.emit(this.state.copyWith({ contactDialogOpen: false }));
+  }
+}
+
+/**
+ * Puts the dialog's contact into the list: in place of the one with its id, or at the end with a
+ * new id (a new entry keeps the order 999 until the list is reordered).
+ */
+export class ProfileContact_SaveEvent extends ProfileEditEvent {
+  constructor(readonly contact: { name: string | null; type: number; url: string | null }) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const edited = this.state.contactItemEdit;
+    if (edited === null) return;
+    const id = edited.id === '' ? crypto.randomUUID() : edited.id;
+    const entry = edited.copyWith({
+      id,
+      name: this.contact.name,
+      type: this.contact.type,
+      url: contactTypeHasAddress(this.contact.type) ? this.contact.url : null,
+    });
+    const items = [...this.state.contactItems];
+    const at = items.findIndex((item) => item.id === id);
+    if (at >= 0) items[at] = entry;
+    else items.push(entry);
+    this.emit(this.state.copyWith({ contactItems: items, contactItemEdit: entry, contactDialogOpen: false }));
+  }
+}
+
+export class ProfileContact_DeleteItemEvent extends ProfileEditEvent {
+  async handle(): Promise<void> {
+    const edited = this.state.contactItemEdit;
+    if (edited === null || edited.id === '') return;
+    const items = [...this.state.contactItems];
+    const at = items.findIndex((item) => item.equals(edited));
+    if (at >= 0) items.splice(at, 1);
+    this.emit(this.state.copyWith({ contactItems: items, contactDialogOpen: false }));
+  }
+}
+
+/** The list's drop: the entry at `oldIndex` to the position before `newIndex` counted with it in place. */
+export class ProfileContact_ReorderEvent extends ProfileEditEvent {
+  constructor(
+    readonly oldIndex: number,
+    readonly newIndex: number,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        contactItems: reorderedContacts(this.state.contactItems, this.oldIndex, this.newIndex),
+      }),
+    );
+  }
+}
+
 export class UserProfileEditBloc extends AppBloc<UserProfileEditState, ProfileEditEvent> {
   static readonly typeName = 'UserProfileEditBloc';
   readonly form: FormGroup;
+  /**
+   * While a page the editor opened is above it (the skin type page): the editor's page is left
+   * without asking and its state holder kept, with what was entered, for its return.
+   */
+  awayOnOwnPage = false;
 
   constructor(
-    readonly repository: { updateBasicInfo(profile: ProfileModel): Promise<void> },
+    readonly repository: Pick<
+      ProfileRepository,
+      'updateBasicInfo' | 'uploadProfilePhoto' | 'deleteProfilePhoto' | 'loadLocalProfile'
+    >,
     isUserNameAvailable: (name: string) => Promise<boolean>,
   ) {
     super(UserProfileEditState.initial());
     this.form = profileEditForm(isUserNameAvailable);
     this.registerHandler(ProfileEdit_SaveEvent, droppable());
+    // One picture change at a time: the controls are locked while one runs.
+    this.registerHandler(ProfileEdit_UploadAvatarEvent, droppable());
+    this.registerHandler(ProfileEdit_DeleteAvatarEvent, droppable());
   }
 
   profileFromForm(): ProfileModel | null {
-    return profileFromForm(this.state.initialProfile, this.form);
+    return profileFromForm(this.state.initialProfile, this.form, this.state.contactItems);
+  }
+
+  uploadProfilePicture(file: PickedImage | null): void {
+    this.add(new ProfileEdit_UploadAvatarEvent(file));
+  }
+
+  /** Opens the contact dialog for the contact, or for a new one. */
+  editContact(contact?: SocialMediaLinkModel): void {
+    this.add(new ProfileContact_EditItemEvent(contact ?? null));
   }
 
   /** Whether the form describes another profile than the one opened. */

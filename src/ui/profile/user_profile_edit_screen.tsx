@@ -19,9 +19,11 @@ import { AppReactiveSwitch } from '@/controls/inputs/reactive/app_reactive_switc
 import { AppReactiveTextField } from '@/controls/inputs/text/app_reactive_text_field';
 import { AppReactiveYearSelector } from '@/controls/inputs/year/app_year_selector';
 import { AppSection } from '@/controls/container/app_section';
+import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { VlmIconValue } from '@/controls/text/vlm_icon_value';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
@@ -32,6 +34,8 @@ import { useS } from '@/l10n';
 import { AppReactiveCountrySelector } from '@/ui/common/app_reactive_country_selector';
 import { CountrySelectorBloc } from '@/ui/common/country_selector_bloc';
 
+import { Profile_EditAvatarAndSkinType } from './profile_edit_avatar';
+import { ProfileEdit_EditContactPage } from './profile_edit_contacts';
 import {
   ProfileEdit_InitFormEvent,
   ProfileEdit_SaveEvent,
@@ -81,7 +85,7 @@ function VisibilitySection(): ReactNode {
   );
 }
 
-function BasicInfoPage(): ReactNode {
+function BasicInfoPage(props: { bloc: UserProfileEditBloc }): ReactNode {
   const s = useS();
   const messages = {
     required: () => s.validation_requiredField,
@@ -91,6 +95,10 @@ function BasicInfoPage(): ReactNode {
   };
   return (
     <ValidationMessagesProvider messages={messages}>
+      <Profile_EditAvatarAndSkinType bloc={props.bloc} />
+      <Box sx={{ px: '16px', pt: '8px' }}>
+        <VlmDivider />
+      </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', px: '16px', pt: '16px', pb: '56px' }}>
         <AppReactiveTextField
           formControlName={C.userName}
@@ -145,12 +153,14 @@ function UserProfileEditScreen(props: { profile: ProfileModel }): ReactNode {
   const bloc = useBloc(UserProfileEditBloc);
   const sheets = useService(BottomSheetService);
   useEffect(() => {
-    bloc.add(new ProfileEdit_InitFormEvent(props.profile));
+    // A holder kept while the skin type page was above the editor holds the profile already.
+    if (bloc.state.initialProfile === null) bloc.add(new ProfileEdit_InitFormEvent(props.profile));
   }, [bloc, props.profile]);
 
-  // Leaving with changes asks first; a save (or a Save without changes) leaves at once.
+  // Leaving with changes asks first; a save (or a Save without changes) leaves at once, and so
+  // does the way to a page the editor opened itself.
   const asking = useRef(false);
-  const blocker = useBlocker(() => !bloc.state.done && bloc.hasChanges());
+  const blocker = useBlocker(() => !bloc.awayOnOwnPage && !bloc.state.done && bloc.hasChanges());
   const decide = useCallback(async () => {
     if (asking.current) return;
     asking.current = true;
@@ -165,20 +175,66 @@ function UserProfileEditScreen(props: { profile: ProfileModel }): ReactNode {
     if (blocker.state === 'blocked') void decide();
   }, [blocker.state, decide]);
 
+  const [tab, setTab] = useState(0);
   const actions: AppBarAction[] = [
-    { type: 'text', text: s.common_saveAction, onPressed: () => bloc.add(new ProfileEdit_SaveEvent()) },
+    {
+      type: 'text',
+      text: s.common_saveAction,
+      onPressed: () => {
+        // The fields in error are on the first tab: it shows them.
+        if (bloc.form.invalid) setTab(0);
+        bloc.add(new ProfileEdit_SaveEvent());
+      },
+    },
   ];
+  const tabs = (
+    <AppTextTabSwitcher
+      items={[{ title: s.profile_editProfile }, { title: s.profile_contact }]}
+      value={tab}
+      onChange={setTab}
+      height={44}
+      label={s.profile_editProfile}
+    />
+  );
   return (
     <AppActionListener bloc={bloc}>
-      <VlmPageNestedScrollLayout title={s.profile_editProfile} actions={actions}>
-        <Box data-testid="profileEdit.screen">
-          <ReactiveForm formGroup={bloc.form}>
-            <BasicInfoPage />
-          </ReactiveForm>
+      <VlmPageNestedScrollLayout titleWidget={tabs} actions={actions}>
+        <Box data-testid="profileEdit.screen" sx={{ maxWidth: 600, mx: 'auto' }}>
+          <Box hidden={tab !== 0}>
+            <ReactiveForm formGroup={bloc.form}>
+              <BasicInfoPage bloc={bloc} />
+            </ReactiveForm>
+          </Box>
+          {tab === 1 ? <ProfileEdit_EditContactPage bloc={bloc} /> : null}
         </Box>
       </VlmPageNestedScrollLayout>
     </AppActionListener>
   );
+}
+
+/** The editors kept while a page they opened is above them, by their location's key. */
+const keptEditors = new Map<string, UserProfileEditBloc>();
+
+/**
+ * The editor's state holder: the one kept for this location when the editor comes back from a
+ * page it opened, else a new one. It is closed when the editor goes, unless it goes for such a
+ * page (then it is kept for the return).
+ */
+function useEditorBloc(locationKey: string): UserProfileEditBloc {
+  const context = useBuildContext();
+  const [bloc] = useState(() => {
+    const kept = keptEditors.get(locationKey);
+    keptEditors.delete(locationKey);
+    return kept ?? resolveService(UserProfileEditBloc, context);
+  });
+  useEffect(
+    () => () => {
+      if (bloc.awayOnOwnPage) keptEditors.set(locationKey, bloc);
+      else void bloc.close();
+    },
+    [bloc, locationKey],
+  );
+  return bloc;
 }
 
 /** "my-profile/edit": the profile of the route's extra, or one with the defaults. */
@@ -189,8 +245,9 @@ export function UserProfileEditRoute(): ReactNode {
     const extra = (location.state as { extra?: unknown } | null)?.extra;
     return extra instanceof ProfileModel ? extra : new ProfileModel({ isMyProfile: true });
   });
+  const bloc = useEditorBloc(location.key);
   return (
-    <BlocProvider type={UserProfileEditBloc} create={() => resolveService(UserProfileEditBloc, context)}>
+    <BlocProvider value={bloc}>
       <BlocProvider type={CountrySelectorBloc} create={() => resolveService(CountrySelectorBloc, context)}>
         <UserProfileEditScreen profile={profile} />
       </BlocProvider>

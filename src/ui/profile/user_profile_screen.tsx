@@ -5,7 +5,7 @@
  * A failed load shows the failure view with a retry.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useParams } from 'react-router';
 
 import { ProfileRouter } from '@/common/services/app_global/kit_router';
@@ -14,18 +14,28 @@ import { resolveService, useBuildContext, useService } from '@/core/di';
 import { useAppTheme } from '@/core/theme';
 import type { AppBarAction } from '@/controls/appbar/app_bar_action';
 import { AppAvatar } from '@/controls/image/app_avatar';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { PageFailureView } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { ProfileModel } from '@/data/models/account/profile_model';
 import { useS } from '@/l10n';
 import { UserHeader_RatingIcon } from '@/ui/common/user_header/user_header_rating';
+import { JournalNavigation } from '@/ui/journal/journal_navigation';
 
 import { compactRating } from './profile_visible_data';
 import { UserProfile_AboutPage } from './user_profile_about_page';
-import { UserProfile_LoadEvent, UserProfileBloc } from './user_profile_bloc';
+import { SKIN_TYPE_LOG } from './skin_profile_entry';
+import {
+  UserProfile_LoadEvent,
+  UserProfile_UpdateSkinProfileEvent,
+  UserProfileBloc,
+} from './user_profile_bloc';
+import { UserProfile_EmailSection } from './user_profile_email_section';
+import { UserProfile_PostsPage, UserProfile_ReviewsPage } from './user_profile_lists';
 
 const EDIT = 'assets/images/common/gen/ic_edit_section_in_new_window.png';
 
@@ -77,12 +87,19 @@ function UserProfileScreen(props: { userName: string | null; isMyProfile: boolea
   const s = useS();
   const bloc = useBloc(UserProfileBloc);
   const router = useService(ProfileRouter);
+  const journal = useService(JournalNavigation);
   const state = useBlocState(bloc);
   const { userName, isMyProfile } = props;
   useEffect(() => {
     bloc.add(new UserProfile_LoadEvent(userName, isMyProfile));
   }, [bloc, userName, isMyProfile]);
   const { profile, page } = state;
+  // The skin type page stores its entry itself; the saved one shows here at once.
+  const editSkin = () => {
+    void journal.goToJournalAddLog(SKIN_TYPE_LOG).then((entry) => {
+      if (entry !== null) bloc.add(new UserProfile_UpdateSkinProfileEvent(entry));
+    });
+  };
   const edit = () => {
     if (profile === null) return;
     void router.goToProfileEdit(profile).then(() => {
@@ -94,17 +111,63 @@ function UserProfileScreen(props: { userName: string | null; isMyProfile: boolea
       ? [{ type: 'icon', icon: EDIT, label: s.profile_editProfile, onPressed: edit }]
       : [];
   const failed = page.type === 'failed' && profile === null;
+  const [tab, setTab] = useState(0);
+  // A tab once shown stays mounted, so that its list and position stay while another shows.
+  const [visited, setVisited] = useState<readonly number[]>([0]);
+  const select = (index: number) => {
+    setTab(index);
+    setVisited((v) => (v.includes(index) ? v : [...v, index]));
+  };
+  const header = failed ? null : (
+    <>
+      <ProfileHeader profile={profile} loading={page.type === 'loading'} />
+      <AppTextTabSwitcher
+        items={[{ title: s.profile_aboutMe }, { title: s.community_posts }, { title: s.community_reviews }]}
+        value={tab}
+        onChange={select}
+        height={44}
+        centerTabs
+        label={s.profile_profile}
+      />
+    </>
+  );
+  // The lists load for the profile's id, which they are given once it has loaded.
+  const listsReady = profile !== null && page.type !== 'loading';
+  const list = (index: number, content: () => ReactNode) =>
+    visited.includes(index) ? (
+      <Box key={index} hidden={tab !== index}>
+        {listsReady ? (
+          content()
+        ) : (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: '24px' }}>
+            <VlmCircularLoader />
+          </Box>
+        )}
+      </Box>
+    ) : null;
   return (
-    <VlmPageNestedScrollLayout
-      title={s.profile_profile}
-      actions={actions}
-      additionalHeader={failed ? null : <ProfileHeader profile={profile} loading={page.type === 'loading'} />}
-    >
+    <VlmPageNestedScrollLayout title={s.profile_profile} actions={actions} additionalHeader={header}>
       <Box data-testid="profile.screen">
         {failed ? (
           <PageFailureView onRetry={() => bloc.add(new UserProfile_LoadEvent(userName, isMyProfile))} />
         ) : (
-          <UserProfile_AboutPage profile={profile} pageType={page.type} onEdit={edit} />
+          <>
+            <Box hidden={tab !== 0}>
+              <UserProfile_AboutPage
+                profile={profile}
+                pageType={page.type}
+                onEdit={edit}
+                onEditSkin={editSkin}
+                emailSection={<UserProfile_EmailSection bloc={bloc.children.email} />}
+              />
+            </Box>
+            {list(1, () => (
+              <UserProfile_PostsPage bloc={bloc.children.posts} />
+            ))}
+            {list(2, () => (
+              <UserProfile_ReviewsPage bloc={bloc.children.reviews} />
+            ))}
+          </>
         )}
       </Box>
     </VlmPageNestedScrollLayout>

@@ -9,10 +9,11 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { AppGlobal } from '@/common/services/app_global/app_global';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { CacheManagerService } from '@/common/services/cache/cache_manager_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { useBloc } from '@/core/bloc';
+import { useBloc, useBlocSelector } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { Log } from '@/core/log/log';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
@@ -27,8 +28,12 @@ import type { SettingsKey } from '@/environment/settings_model';
 import { useS } from '@/l10n';
 import { BrowserFileDownloadAdapter } from '@/platform/file_download_adapter';
 
+import { DEFAULT_FEEDBACK_TYPE } from './feedback_screen_bloc';
 import { logOutAfterConfirmation, shareLogs } from './settings_actions';
 import { SettingsPaths, settingsLocation } from './settings_paths';
+import { ShelfPaths } from '@/ui/shelf/shelf_navigation';
+
+import { TestSettingsPaths } from './test_settings_paths';
 import { VlmSideMenuItem } from './vlm_side_menu_item';
 
 const ICONS = {
@@ -37,6 +42,9 @@ const ICONS = {
   languages: 'assets/images/settings/gen/settings_languages.png',
   instagram: 'assets/images/support_us/gen/support_us_instagram_icon.png',
   contact: 'assets/images/menu/gen/side_menu_contact.png',
+  notifications: 'assets/images/menu/gen/side_menu_notifications.png',
+  feedback: 'assets/images/comments/gen/comments_send.png',
+  testSettings: 'assets/images/settings/gen/settings_test_settings.png',
   privacy: 'assets/images/settings/gen/settings_privacy.png',
   about: 'assets/images/settings/gen/settings_about.png',
   sync: 'assets/images/expire_products_widget/gen/refresh.png',
@@ -88,6 +96,25 @@ function SyncSection(): ReactNode {
         testId="settings.sync.now"
       />
     </Box>
+  );
+}
+
+/**
+ * "Shelf V1", the first shelf page: in the test mode, or for an administrator, whose privileges
+ * may be granted while the screen is open.
+ */
+export function ShelfV1Entry(): ReactNode {
+  const router = useService(KitRouter);
+  const auth = useBloc(AuthBloc);
+  const admin = useBlocSelector(auth, (state) => state.hasAdminPrivileges);
+  if (!switchedOn('testModeOn') && !admin) return null;
+  return (
+    <VlmSideMenuItem
+      icon={ICONS.testSettings}
+      title="Shelf V1"
+      onTap={() => router.openLink(settingsLocation(ShelfPaths.oldShelf))}
+      testId="settings.shelfV1"
+    />
   );
 }
 
@@ -154,6 +181,14 @@ export function AppMoreScreen(): ReactNode {
           onTap={() => open(SettingsPaths.contact)}
           testId="settings.contact"
         />
+        {switchedOn('showAppWidgets') ? (
+          <VlmSideMenuItem
+            icon={ICONS.themes}
+            title={s.sideMenu_widgets}
+            onTap={() => open(SettingsPaths.widgets)}
+            testId="settings.widgets"
+          />
+        ) : null}
         <SettingsDivider />
         {instagramUrl === null || instagram === '' ? null : (
           <VlmSideMenuItem
@@ -164,7 +199,22 @@ export function AppMoreScreen(): ReactNode {
             testId="settings.instagram"
           />
         )}
+        <VlmSideMenuItem
+          icon={ICONS.feedback}
+          title={s.common_shareFeedback}
+          subtitle={s.featureStepper_finishedText_letUsKnowWhatYouThink}
+          onTap={() =>
+            AppGlobal.runDelayed(() => open(SettingsPaths.feedback, String(DEFAULT_FEEDBACK_TYPE)))
+          }
+          testId="settings.feedback"
+        />
         <SettingsDivider />
+        <VlmSideMenuItem
+          icon={ICONS.notifications}
+          title={s.notifications_notificationSettings}
+          onTap={() => open(SettingsPaths.notificationSettings)}
+          testId="settings.notifications"
+        />
         <VlmSideMenuItem
           icon={ICONS.privacy}
           title={s.settings_privacy}
@@ -180,6 +230,15 @@ export function AppMoreScreen(): ReactNode {
         {switchedOn('cumulateLogs') ? (
           <VlmSideMenuItem icon={ICONS.about} title="SHARE LOGS" onTap={logs} testId="settings.shareLogs" />
         ) : null}
+        {switchedOn('testModeOn') ? (
+          <VlmSideMenuItem
+            icon={ICONS.testSettings}
+            title="Test settings"
+            onTap={() => router.openLink(TestSettingsPaths.root)}
+            testId="settings.testSettings"
+          />
+        ) : null}
+        <ShelfV1Entry />
         <SettingsDivider />
         <SyncSection />
         <SettingsDivider />

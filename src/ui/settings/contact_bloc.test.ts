@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { Log } from '@/core/log/log';
 import type { ContactMessageForm } from '@/data/repositories/account/contact_message_repository';
 import { S } from '@/l10n';
@@ -9,6 +10,7 @@ import {
   ContactControls as C,
   Contact_FileSelectedEvent,
   Contact_SendEvent,
+  Contact_SentAction,
   type ContactSetup,
 } from './contact_bloc';
 
@@ -58,6 +60,19 @@ describe('ContactBloc', () => {
       message: 'It broke',
     });
     expect(bloc.form.control(C.subjectCustom).value).toBe('Migration issue');
+  });
+
+  it.each([
+    ['a form that closes once sent says so to what shows it', true, [Contact_SentAction]],
+    ['another one shows its own message', false, [AppMessageAction]],
+  ])('%s', async (_name, closeOnSent, kinds) => {
+    const { bloc, set } = setup({ customSubject: 'Migration issue', closeOnSent });
+    const actions: unknown[] = [];
+    bloc.stream.subscribe((st) => actions.push(...st.page.actions));
+    set(C.message, 'It broke');
+    bloc.add(new Contact_SendEvent());
+    await bloc.whenIdle();
+    expect(actions.map((a) => (a as object).constructor)).toEqual(kinds);
   });
 
   it('an account of an outside sign-in sends no address; an e-mail account needs a valid one', async () => {

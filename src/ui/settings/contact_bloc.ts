@@ -7,7 +7,7 @@
  *   bloc.add(new Contact_SendEvent());
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
-import { AppMessageAction } from '@/common/bloc/app_page_action';
+import { AppMessageAction, AppPageActionEquatable } from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
 import { droppable } from '@/core/bloc/transformers';
 import { FormControl, FormGroup, Validators } from '@/core/forms';
@@ -50,6 +50,15 @@ export interface ContactSetup {
   customSubject: string | null;
   /** The subject to preselect. */
   subject: string | null;
+  /** The form closes what shows it once a message was sent (`Contact_SentAction`). */
+  closeOnSent?: boolean;
+}
+
+/** A sent message of a form that closes then: what shows it closes and tells the person. */
+export class Contact_SentAction extends AppPageActionEquatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
 }
 
 export class ContactState extends ValueState<ContactState> {
@@ -141,7 +150,11 @@ export class Contact_SendEvent extends ContactEvent {
     this.emit(
       this.state
         .copyWith({ isSubmitting: false, clearFormToggle: !this.state.clearFormToggle, fileName: null })
-        .withActions([AppMessageAction.success(S.current.contact_messageSentSuccessMessage, 2)]),
+        .withActions([
+          bloc.setup.closeOnSent === true
+            ? new Contact_SentAction()
+            : AppMessageAction.success(S.current.contact_messageSentSuccessMessage, 2),
+        ]),
     );
   }
 }

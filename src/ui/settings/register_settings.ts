@@ -8,9 +8,13 @@ import { CacheManagerService } from '@/common/services/cache/cache_manager_servi
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { readBloc, type ServiceProvider } from '@/core/di';
 import { switchLanguage } from '@/controls/tools/app_language_theme_toggler';
+import { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';
 import { GdprRepository } from '@/data/repositories/account/gdpr_repository';
+import { AppTutorialRepository } from '@/data/repositories/settings/app_tutorial_repository';
 import { currentTextsLocaleName } from '@/l10n';
 
+import { AppTutorialsBloc } from './app_tutorials_bloc';
+import { FeedbackScreenBloc } from './feedback_screen_bloc';
 import { LanguagesBloc } from './languages_bloc';
 import { DataRequestThrottle, PrivacyBloc } from './privacy_bloc';
 import { ThemesBloc } from './themes_bloc';
@@ -36,4 +40,6 @@ export function registerSettings(c: ServiceProvider): void {
   });
   c.addFactory(PrivacyBloc, () => new PrivacyBloc(c.get(GdprRepository), c.get(DataRequestThrottle)));
   c.addFactory(UserConsentsBloc, () => new UserConsentsBloc(c.get(GdprRepository)));
+  c.addFactory(AppTutorialsBloc, () => new AppTutorialsBloc(c.get(AppTutorialRepository)));
+  c.addFactory(FeedbackScreenBloc, () => new FeedbackScreenBloc(c.get(ContactMessageRepository)));
 }

@@ -1,6 +1,6 @@
 /**
  * "About" ("/settings/about"): the terms and the privacy policy of the configuration, opened as
- * web pages, and under them the app's package name and version once they have been read.
+ * web pages, the bundled libraries with their licences, and under them the app's package name and version once they have been read.
  */
 import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -17,6 +17,7 @@ import { Settings } from '@/environment/settings';
 import { useS } from '@/l10n';
 import type { VlmPackageInfo } from '@/platform/device_info_adapter';
 
+import { SettingsPaths, settingsLocation } from './settings_paths';
 import { VlmSideMenuItem } from './vlm_side_menu_item';
 
 const LINK = 'assets/images/common/gen/ic_external_link.png';
@@ -57,6 +58,12 @@ export function SettingsAboutScreen(): ReactNode {
           title={s.settings_privacyPolicy}
           onTap={open(s.settings_privacyPolicy, 'privacyPolicyUrl')}
           testId="about.privacy"
+        />
+        <VlmSideMenuItem
+          icon={LINK}
+          title={s.about_libraries}
+          onTap={() => router.openLink(settingsLocation(SettingsPaths.about, SettingsPaths.libraries))}
+          testId="about.libraries"
         />
         <Box sx={{ height: 8 }} />
         {info === null ? null : (

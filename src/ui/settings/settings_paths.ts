@@ -8,7 +8,17 @@ export const SettingsPaths = {
   /** Below the privacy page. */
   consents: 'concents',
   about: 'about',
+  /** Below the about page. */
+  libraries: 'libraries',
   contact: 'contact',
+  /** The community's notification settings, also under every tab. */
+  notificationSettings: 'notification-settings',
+  /** A feedback form: "feedback/{type}". */
+  feedback: 'feedback',
+  widgets: 'widgets',
+  tutorials: 'tutorials',
+  /** Below the tutorials: one of them, "?index=N". */
+  tutorial: 'tutorial',
 } as const;
 
 /** The location of a page below the settings. */

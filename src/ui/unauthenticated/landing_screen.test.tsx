@@ -1,17 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { BottomSheetHost } from '@/controls/dialog/bottom_sheet_host';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
-import { DeferredModule } from '@/core/di';
-import {
-  type HeldEnglishFetch,
-  holdFullEnglishForTests,
-  loadFullEnglish,
-  resetFullEnglishForTests,
-} from '@/l10n/catalogue_loader';
 
 import { LandingScreenState } from './landing_bloc';
 import { LandingView, useDeferredLoadAfterFirstScreen } from './landing_screen';
@@ -128,34 +122,23 @@ describe('landing video', () => {
 });
 
 describe('useDeferredLoadAfterFirstScreen', () => {
-  let english: HeldEnglishFetch;
-
-  beforeEach(() => {
-    english = holdFullEnglishForTests();
-  });
-
-  afterEach(async () => {
-    resetFullEnglishForTests();
-    await loadFullEnglish();
-  });
-
   function Probe(props: { shown: boolean }) {
     useDeferredLoadAfterFirstScreen(props.shown);
     return <p>landing</p>;
   }
 
-  it('loads the full English texts and the waiting areas once the content shows, not while it waits', async () => {
-    const container = new KitTestContainer();
-    const register = vi.fn();
-    container.addDeferred(new DeferredModule(async () => ({ register }), 'signing in'), (m) => m.register());
+  it("runs the signed-out start's later loads once the content shows, not while it waits, and stops them on leaving", () => {
+    const stop = vi.fn();
+    const loads = { afterFirstScreen: vi.fn(() => stop), signInStarted: vi.fn() };
+    const container = new KitTestContainer().with(SignedOutLoadsKey, loads);
     const view = renderInTheme(<Probe shown={false} />, { container });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(english.fetches).toBe(0);
-    expect(register).not.toHaveBeenCalled();
+    expect(loads.afterFirstScreen).not.toHaveBeenCalled();
 
     view.rerender(<Probe shown />);
-    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
-    expect(english.fetches).toBe(1);
-    english.arrive();
+    expect(loads.afterFirstScreen).toHaveBeenCalledTimes(1);
+    // Showing the landing is no sign-in: the signed-in start's code is not asked for.
+    expect(loads.signInStarted).not.toHaveBeenCalled();
+    view.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

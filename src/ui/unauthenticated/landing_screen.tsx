@@ -7,7 +7,7 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useStat
 import { useNavigate } from 'react-router';
 
 import type { OverlayRoute } from '@/common/services/bottom_sheet/bottom_sheet_service';
-import { Log } from '@/core/log/log';
+import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { useScreenDialog } from '@/controls/dialog/use_screen_dialog';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
@@ -16,8 +16,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { cssColor, useAppTheme } from '@/core/theme';
-import { whenIdle } from '@/core/utils/when_idle';
-import { isFullEnglishLoaded, loadFullEnglish, useS } from '@/l10n';
+import { useS } from '@/l10n';
 
 import { AccountLogo, AccountPage } from './account_page';
 import { AppExternalLoginButtons } from './external_login_buttons';
@@ -27,22 +26,14 @@ import { LandingScreen_InitEvent, LandingScreenBloc, type LandingScreenState } f
 
 /**
  * Once the landing's content shows (not while it waits for its video configuration, which the
- * loads would delay), the full English texts and the code that signing in needs (the local
- * database) are loaded when the browser is idle, while the user reads it; the next screen and
- * the sign-in would wait for them otherwise.
+ * loads would delay), the signed-out start's later loads run (`SignedOutLoads`: the full English
+ * texts and the signed-out screens' areas when the browser is idle, while the user reads it).
  */
 export function useDeferredLoadAfterFirstScreen(shown: boolean): void {
   const context = useBuildContext();
   useEffect(() => {
     if (!shown) return;
-    const container = ServiceProvider.of(context);
-    if (isFullEnglishLoaded() && !container.hasDeferred) return;
-    return whenIdle(() => {
-      // A failure is logged by the loader; the next screen that needs the texts fetches again.
-      if (!isFullEnglishLoaded()) void loadFullEnglish().catch(() => undefined);
-      if (container.hasDeferred)
-        void container.loadDeferred().catch((error: unknown) => Log.exception('LandingScreen', error));
-    });
+    return ServiceProvider.of(context).get(SignedOutLoadsKey).afterFirstScreen();
   }, [context, shown]);
 }
 

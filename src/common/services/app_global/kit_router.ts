@@ -37,8 +37,16 @@ export interface ProductRouter {
     product: { readonly id: string },
     options?: { openNewBottleDialogOnStart?: boolean; onPop?: () => void },
   ): void;
-  /** Shows pictures over the whole window from `startIndex`; completes when they are closed. */
-  showFullscreenCloudImages(tag: string, urls: readonly string[], startIndex: number): Promise<void>;
+  /**
+   * Shows pictures over the whole window from `startIndex`; completes when they are closed.
+   * With `tokenPath`, cloud pictures are fetched with a token of that endpoint.
+   */
+  showFullscreenCloudImages(
+    tag: string,
+    urls: readonly string[],
+    startIndex: number,
+    tokenPath?: string,
+  ): Promise<void>;
 }
 export const ProductRouter = serviceToken<ProductRouter>('ProductRouter');
 

@@ -46,6 +46,10 @@ describe('FeatureFlagService', () => {
     ],
     ['a user without creation date', [flag({})], new UserModel({ id: 'U1' }), false],
     ['another platform', [flag({ platform: 2 })], user, false],
+    ['the platform 0', [flag({ platform: 0 })], user, false],
+    ['a switched-off flag for the very user', [flag({ isEnabled: false, userIdsOnly: ['U1'] })], user, false],
+    ['to date equal to the creation (strict)', [flag({ userCreationToDate: created })], user, false],
+    ['signed out', [flag({})], null, false],
   ])('%s', (_name, flags, u, expected) => {
     expect(service(flags, u).isEnabled('f')).toBe(expected);
   });

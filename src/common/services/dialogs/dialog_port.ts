@@ -41,11 +41,14 @@ export interface DialogPort {
   showConfirmation(options: { title?: string; message?: string; onConfirm?: () => void }): Promise<boolean>;
   /** After a permanent refusal of a permission: offers the app's settings. */
   showPermissionDenied(steps: PermissionSteps, message: string): Promise<void>;
-  /** The main button asks for the permission and hands the answer to `onResult`, which closes the dialog. */
+  /**
+   * The main button asks for the permission and hands the answer to `onResult`, which closes the
+   * dialog; `message` says why (a general reason without it).
+   */
   showNotificationsPermission(
     steps: PermissionSteps,
     onResult: (granted: boolean) => void,
-    options?: { onCancel?: () => void },
+    options?: { message?: string; onCancel?: () => void },
   ): Promise<void>;
   showAlarmPermissionDenied(): Promise<AlarmPermissionAnswer | null>;
   /** Shown only while the "show_auto_start_dialog" preference is not true. */

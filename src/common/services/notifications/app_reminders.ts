@@ -163,6 +163,18 @@ export class AppReminders {
     return { granted: answer === true, dialogShown: true };
   }
 
+  /**
+   * A reminder switched on: granted at once (offering the auto-start setting where the device
+   * asks for it), else the permission is asked for.
+   */
+  async ensureReminderPermission(): Promise<boolean> {
+    if (await this.deps.permissions.isNotificationPermissionGranted()) {
+      if (await this.deps.autoStart.isRequestDue()) await this.deps.dialogs.autoStart();
+      return true;
+    }
+    return (await this.askNotificationPermission({ force: true })).granted;
+  }
+
   /** The exact-alarm decision: reminders are always scheduled, exactly where that is allowed. */
   async getSchedulePermission(): Promise<GetPermissionResult> {
     const sdk = await this.deps.permissions.androidSdkLevel();

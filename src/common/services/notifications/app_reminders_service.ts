@@ -41,6 +41,8 @@ export interface RemindersArea {
   clearServices(): void;
   /** Cancels every scheduled local notification. */
   cancelAllNotifications(): Promise<void>;
+  /** Cancels the journal's notifications. */
+  cancelJournalNotifications(): Promise<void>;
 }
 
 /** The face the rest of the app calls. */
@@ -121,6 +123,20 @@ export class VlmRemindersService {
 
   async scheduleJournalReminders(): Promise<void> {
     await this.scheduleByKey(journalReminderServiceKey);
+  }
+
+  /** Cancels the journal's notifications (its reminder was turned off). */
+  async cancelJournalReminders(): Promise<void> {
+    await (await this.loaded()).cancelJournalNotifications();
+  }
+
+  /**
+   * Whether reminders may be shown: asks for the notification permission where it is not given
+   * (and for the auto-start setting where the device needs it).
+   */
+  async ensureReminderPermission(): Promise<boolean> {
+    const { app } = await this.loaded();
+    return app.ensureReminderPermission();
   }
 
   /** Cancels every scheduled local notification (sign-out). */

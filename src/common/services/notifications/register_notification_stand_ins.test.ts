@@ -57,6 +57,7 @@ describe("the authentication's device steps", () => {
     const rescheduleReminders = vi.fn(async () => {});
     const notifications = vi.fn(async () => ({
       cancelAllNotifications: async () => {},
+      cancelJournalNotifications: async () => {},
       rescheduleReminders,
       deletePushToken: async () => {},
     }));

@@ -45,7 +45,12 @@ describe('the reminder registry of the app container', () => {
     expect(first[0]![1]).toBeInstanceOf(RoutineRemindersService);
     expect(first[1]![1]).toBeInstanceOf(JournalNotificationsService);
 
+    // A second start-up makes neither service again.
+    const asked = vi.spyOn(container, 'get');
     registerReminderServices(container, root);
+    expect(asked.mock.calls.map(([token]) => token)).not.toContain(RoutineRemindersService);
+    expect(asked.mock.calls.map(([token]) => token)).not.toContain(JournalNotificationsService);
+    asked.mockRestore();
     const again = [...AppReminders.registered.values()];
     expect(again).toHaveLength(2);
     again.forEach((service, i) => expect(service).toBe(first[i]![1]));

@@ -20,7 +20,12 @@ import { createNotificationPermissionAdapter } from '@/platform/notification_per
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 
 import { AppReminders } from './app_reminders';
-import { AppRemindersService, type RemindersArea } from './app_reminders_service';
+import {
+  AppRemindersService,
+  journalReminderServiceKey,
+  type RemindersArea,
+  routineReminderServiceKey,
+} from './app_reminders_service';
 import { AutoStartService } from './auto_start_service';
 import { CalculateLocalNotificationsService } from './calculate_local_notifications_service';
 import { LocalNotificationsService } from './local_notifications_service';
@@ -44,14 +49,16 @@ function routineReminderTexts(): RoutineReminderTexts {
 }
 
 /**
- * Registers the routine and the journal reminder services under their keys (once per process);
- * the journal's are made for the given build context (below the authentication state holder).
+ * Registers the routine and the journal reminder services under their keys, each made and
+ * registered only when none is registered under its key yet; the journal's are made for the
+ * given build context (below the authentication state holder).
  */
 export function registerReminderServices(c: ServiceProvider, context: BuildContext): void {
-  c.get(AppRemindersService).registerServices(
-    c.get(RoutineRemindersService),
-    c.get(JournalNotificationsService, context),
-  );
+  const app = c.get(AppRemindersService);
+  if (!AppReminders.registered.has(routineReminderServiceKey))
+    app.registerService(routineReminderServiceKey, c.get(RoutineRemindersService));
+  if (!AppReminders.registered.has(journalReminderServiceKey))
+    app.registerService(journalReminderServiceKey, c.get(JournalNotificationsService, context));
 }
 
 /** Empties the reminder registry. */
@@ -66,6 +73,7 @@ export function remindersArea(c: ServiceProvider): RemindersArea {
     registerServices: (context) => registerReminderServices(c, context),
     clearServices: clearReminderServices,
     cancelAllNotifications: () => c.get(LocalNotificationsService).cancelAll(),
+    cancelJournalNotifications: () => c.get(LocalNotificationsService).cancelNotifications('journal'),
   };
 }
 

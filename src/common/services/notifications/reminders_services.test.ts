@@ -204,6 +204,7 @@ function areaOf(app: AppReminders, routine: IReminderService, journal: IReminder
     },
     clearServices: () => AppReminders.clearRegistry(),
     cancelAllNotifications: async () => {},
+    cancelJournalNotifications: async () => {},
   };
   return { area, contexts };
 }

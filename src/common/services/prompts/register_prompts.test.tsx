@@ -13,6 +13,7 @@ import { MemoryPreferencesStore } from '@/platform/preferences_adapter';
 import { registerAppServices } from '@/register_app_services';
 import { STORE_LISTING_URL } from '@/ui/force_application_update/force_application_update_screen';
 
+import { FeedbackSheetPort } from './feedback_sheet_port';
 import { InAppReviewService } from './in_app_review_service';
 import { registerPrompts, storeListingUrl } from './register_prompts';
 import { ServerPromptService } from './server_prompt_service';
@@ -78,9 +79,12 @@ describe('prompt registrations', () => {
     expect(analytics.logInAppRatingRequested).not.toHaveBeenCalled();
   });
 
-  it('a pending feedback form is not reported as sent while the app has no form to show', async () => {
+  it("a pending feedback form opens in the app's feedback sheet, and only a sent one is reported", async () => {
     const { c, analytics } = container();
+    const sheet = { show: vi.fn(async (_type: number) => false) };
+    c.with(FeedbackSheetPort, sheet);
     await c.get(ServerPromptService).showFeedbackDialog(3);
+    expect(sheet.show).toHaveBeenCalledWith(3);
     expect(analytics.logFeedbackFormSubmit).not.toHaveBeenCalled();
   });
 });

@@ -87,6 +87,11 @@ export class DeferredPush {
     return (await this.loaded()).hasNotificationPermission();
   }
 
+  /** Asks the person to allow notifications (the platform's own question). */
+  async requestPermission(): Promise<void> {
+    await (await this.loaded()).requestPermission();
+  }
+
   async handleBackgroundMessages(): Promise<void> {
     await (await this.loaded()).handleBackgroundMessages();
   }

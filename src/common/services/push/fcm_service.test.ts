@@ -152,10 +152,33 @@ describe('FcmService', () => {
     expect(service.initialized).toBe(false);
   });
 
-  it('in a browser says once that there is no push source and reports no permission', async () => {
-    const { service } = make('com.velmora.app', new NoPushMessagingAdapter());
+  it('in a browser says once that there is no push source and, without the Notification API, reports no permission', async () => {
+    const { service } = make('com.velmora.app', new NoPushMessagingAdapter(undefined));
     await settle();
     expect(logs.filter((l) => l.text.includes('no push source'))).toHaveLength(1);
     expect(await service.hasNotificationPermission()).toBe(false);
   });
+
+  it.each([
+    // the browser's permission before, after its question, what the service reports after
+    ['default', 'granted', true],
+    ['default', 'denied', false],
+    ['denied', 'denied', false],
+  ] as const)(
+    'in a browser the permission is the one to show notifications: %s, asked, %s',
+    async (before, after, granted) => {
+      const browser: {
+        permission: NotificationPermission;
+        requestPermission(): Promise<NotificationPermission>;
+      } = {
+        permission: before,
+        requestPermission: async () => (browser.permission = after),
+      };
+      const { service } = make('com.velmora.app', new NoPushMessagingAdapter(browser as never));
+      await settle();
+      expect(await service.hasNotificationPermission()).toBe(false);
+      await service.requestPermission();
+      expect(await service.hasNotificationPermission()).toBe(granted);
+    },
+  );
 });

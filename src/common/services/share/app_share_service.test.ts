@@ -39,3 +39,41 @@ describe('AppShareService', () => {
     expect(shared).toEqual([]);
   });
 });
+
+describe('AppShareService sharing files by their bytes in the browser', () => {
+  function browser(opts: { accepts: boolean; fail?: Error }) {
+    const sharedFiles: string[][] = [];
+    const downloaded: string[] = [];
+    const adapter: ShareAdapter = {
+      canShareText: async () => true,
+      canShareFiles: false,
+      share: async () => {},
+    };
+    const service = new AppShareService(adapter, {
+      canShare: () => opts.accepts,
+      share: async (files) => {
+        if (opts.fail) throw opts.fail;
+        sharedFiles.push(files.map((f) => f.name));
+      },
+      download: (file) => {
+        downloaded.push(file.name);
+        return true;
+      },
+    });
+    return { service, sharedFiles, downloaded };
+  }
+  const files = [new File(['a'], 'a.jpg'), new File(['b'], 'b.png')];
+  const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
+
+  it.each([
+    ['files the browser can share go to its sheet', { accepts: true }, 'shared', [['a.jpg', 'b.png']], []],
+    ['files it cannot share are a download each', { accepts: false }, 'downloaded', [], ['a.jpg', 'b.png']],
+    ['a sheet closed by the person is no failure', { accepts: true, fail: abort }, 'shared', [], []],
+    ['a sheet that fails says so', { accepts: true, fail: new Error('denied') }, 'failed', [], []],
+  ])('%s', async (_name, opts, outcome, sheet, downloads) => {
+    const b = browser(opts);
+    expect(await b.service.shareFileData(files)).toBe(outcome);
+    expect(b.sharedFiles).toEqual(sheet);
+    expect(b.downloaded).toEqual(downloads);
+  });
+});

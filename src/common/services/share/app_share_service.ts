@@ -2,6 +2,7 @@
 // and where the platform cannot share the answer says so instead of pretending. The composition
 // root also serves it as the kit's `KitShare`.
 import { Log } from '@/core/log/log';
+import type { FileDataShare } from '@/platform/file_data_share';
 import type { ShareAdapter } from '@/platform/share_adapter';
 
 const TAG = 'AppShareService';
@@ -9,7 +10,37 @@ const TAG = 'AppShareService';
 export type ShareOutcome = 'shared' | 'unavailable' | 'failed';
 
 export class AppShareService {
-  constructor(private readonly adapter: ShareAdapter) {}
+  constructor(
+    private readonly adapter: ShareAdapter,
+    /** The browser's way for files given by their bytes; none where files are shared by path. */
+    private readonly fileData: FileDataShare | null = null,
+  ) {}
+
+  /**
+   * Shares files given by their bytes: by path where the platform shares paths (`paths`), else
+   * through the browser's share sheet where it takes the files, else as one download each.
+   */
+  async shareFileData(
+    files: readonly File[],
+    paths: readonly string[] | null = null,
+  ): Promise<ShareOutcome | 'downloaded'> {
+    if (files.length === 0) return 'unavailable';
+    if (this.adapter.canShareFiles && paths !== null) return this.shareFilesWithOutcome(paths);
+    const web = this.fileData;
+    if (web === null) return 'unavailable';
+    try {
+      if (web.canShare(files)) {
+        await web.share(files);
+        return 'shared';
+      }
+    } catch (error) {
+      // The person closed the sheet: nothing went wrong.
+      if (error instanceof Error && error.name === 'AbortError') return 'shared';
+      Log.exception(TAG, error);
+      return 'failed';
+    }
+    return files.every((file) => web.download(file)) ? 'downloaded' : 'unavailable';
+  }
 
   async shareText(text: string, options: { title?: string; url?: string } = {}): Promise<ShareOutcome> {
     try {

@@ -17,6 +17,7 @@ import { AppAssetImage } from '../../image/app_asset_image';
 import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
+import { accentTextColor } from '../../theme/kit_colors';
 import type { AppCalendarController } from '../app_calendar_controller';
 import { AppCalendarMode, firstDayOfMonth, stepMonth } from '../calendar_types';
 
@@ -61,7 +62,7 @@ export function AppCalendarDateText(props: { date: DateTime }): ReactNode {
       text={formatDateSkeleton(props.date.toDate(), 'yMMMM')}
       style={VlmTextStyle.title20}
       textStyleFont={VlmTextFont.ralewayBold}
-      color={theme.accentColor}
+      color={accentTextColor(theme)}
     />
   );
 }
@@ -74,7 +75,7 @@ export function AppCalendarTimeText(props: { date: DateTime }): ReactNode {
       text={formatDateSkeleton(props.date.toDate(), 'Hm')}
       style={VlmTextStyle.body16}
       textStyleFont={VlmTextFont.defaultRegular}
-      color={theme.accentColor}
+      color={accentTextColor(theme)}
     />
   );
 }

@@ -18,7 +18,7 @@ import { useS } from '@/l10n';
 import { AppBottomSheetHeader } from '../../dialog/bottom_sheet/app_bottom_sheet_header';
 import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { VlmCircularLoader } from '../../loader/vlm_circular_loader';
-import { kitColors } from '../../theme/kit_colors';
+import { accentTextColor, kitColors } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 import { AppInputButton, FieldErrorText } from '../basic/app_input_button';
@@ -109,7 +109,7 @@ export function AppReactiveAutocompleteTextDialog<T>(
             <VlmText
               text={`${s.common_select_asCommand}:`}
               style={VlmTextStyle.caption12}
-              color={theme.accentColor}
+              color={accentTextColor(theme)}
             />
           </Box>
         ) : null}

@@ -11,7 +11,6 @@ import type { ReactNode } from 'react';
 import { colorWithOpacity, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
 
 import { AppAssetImage } from '../../image/app_asset_image';
-import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { accentGradient, boundaryGradient } from '../../theme/accent_gradient';
 import { kitColors, themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
@@ -216,19 +215,20 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
       {box}
+      {/* The box is the control and carries the name; a tap on the label toggles it too. */}
       <Box sx={{ flex: 1, minWidth: 0 }} aria-hidden>
-        <VlmInkWell borderRadius={4} onTap={enabled ? toggle : undefined}>
-          <Box
-            sx={{
-              padding: '2px 10px',
-              minHeight: props.labelMinHeight ?? 0,
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {labelContent}
-          </Box>
-        </VlmInkWell>
+        <Box
+          onClick={enabled ? toggle : undefined}
+          sx={{
+            padding: '2px 10px',
+            minHeight: props.labelMinHeight ?? 0,
+            display: 'flex',
+            alignItems: 'center',
+            cursor: enabled ? 'pointer' : undefined,
+          }}
+        >
+          {labelContent}
+        </Box>
       </Box>
     </Box>
   );

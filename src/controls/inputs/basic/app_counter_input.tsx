@@ -11,6 +11,7 @@ import { useAppTheme } from '@/core/theme';
 
 import { AppFabButton } from '../../button/app_button';
 import { type EdgeInsets, insetsCss, zeroInsets } from '../../layout/app_padding';
+import { accentTextColor } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 
@@ -72,7 +73,7 @@ export function AppCounterInput(props: AppCounterInputProps): ReactNode {
             text={String(props.value)}
             style={VlmTextStyle.headline24}
             textStyleFont={VlmTextFont.ralewayBold}
-            color={theme.accentColor}
+            color={accentTextColor(theme)}
             textAlign="center"
           />
         </Box>

@@ -7,7 +7,8 @@
 import { Box, ButtonBase } from '@mui/material';
 import { type ReactNode, useRef } from 'react';
 
-import { type AppBackgroundType, useAppTheme } from '@/core/theme';
+import { type AppBackgroundType, type AppThemeData, useAppTheme } from '@/core/theme';
+import { readableOnEach } from '@/core/theme/contrast';
 
 import { AppAssetImage } from '../../image/app_asset_image';
 import { accentGradient } from '../../theme/accent_gradient';
@@ -35,6 +36,11 @@ export interface AppInputButtonProps {
 }
 
 export const kitErrorColor = '#FF5B5B';
+
+/** The error red as text: deepened (or lightened) to read at 4.5:1 on cards and on the page. */
+export function kitErrorTextColor(theme: AppThemeData): string {
+  return readableOnEach(kitErrorColor, [kitColors(theme).cardBackground, kitColors(theme).pageBackground]);
+}
 
 export function AppInputButton(props: AppInputButtonProps): ReactNode {
   const theme = useAppTheme('AppInputButton');
@@ -118,13 +124,14 @@ export function AppInputButton(props: AppInputButtonProps): ReactNode {
 
 /** The red message under a field. */
 export function FieldErrorText(props: { text: string; top?: number; left?: number }): ReactNode {
+  const theme = useAppTheme('FieldErrorText');
   return (
     <Box sx={{ paddingLeft: `${props.left ?? 10}px`, paddingTop: `${props.top ?? 2}px` }} role="alert">
       <VlmText
         text={props.text}
         style={VlmTextStyle.caption12}
         textStyleFont={VlmTextFont.defaultRegular}
-        color={kitErrorColor}
+        color={kitErrorTextColor(theme)}
       />
     </Box>
   );

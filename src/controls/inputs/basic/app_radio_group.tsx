@@ -3,7 +3,7 @@
  *
  *   <AppRadioGroup value={kind} items={[{ label: s.a, value: 'a' }]} onChanged={setKind} label={s.kind} />
  */
-import { Box, ButtonBase, Radio } from '@mui/material';
+import { Box, Radio } from '@mui/material';
 import { createContext, type ReactNode, useContext } from 'react';
 
 import { deepEquals } from '@/core/model/value_ops';
@@ -11,7 +11,7 @@ import { useAppTheme } from '@/core/theme';
 
 import { AppAssetImage } from '../../image/app_asset_image';
 import { type EdgeInsets, insetsCss, zeroInsets } from '../../layout/app_padding';
-import { kitColors } from '../../theme/kit_colors';
+import { accentTextColor, kitColors } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 
@@ -124,13 +124,13 @@ export function AppRadioGroup<T>(props: AppRadioGroupProps<T>): ReactNode {
               text={item.label}
               style={VlmTextStyle.body16}
               textStyleFont={selected ? VlmTextFont.defaultMedium : VlmTextFont.defaultRegular}
-              color={selected ? theme.accentColor : colors.text}
+              color={selected ? accentTextColor(theme) : colors.text}
             />
           );
           return (
             <Box key={index} sx={{ paddingTop: `${spacing}px`, paddingBottom: `${spacing}px` }}>
-              <ButtonBase
-                component="div"
+              {/* The radio is the row's one control; a tap anywhere on the row picks it too. */}
+              <Box
                 onClick={() => choose(item.value)}
                 sx={{
                   width: '100%',
@@ -138,7 +138,7 @@ export function AppRadioGroup<T>(props: AppRadioGroupProps<T>): ReactNode {
                   display: 'flex',
                   justifyContent: 'flex-start',
                   alignItems: item.description ? 'flex-start' : 'center',
-                  transition: 'background-color 200ms',
+                  cursor: 'pointer',
                 }}
               >
                 <Radio
@@ -172,7 +172,7 @@ export function AppRadioGroup<T>(props: AppRadioGroupProps<T>): ReactNode {
                     labelText
                   )}
                 </Box>
-              </ButtonBase>
+              </Box>
             </Box>
           );
         })}

@@ -37,9 +37,13 @@ export function OrderBySwitchItem(props: {
         overflow: 'hidden',
         backgroundColor: isCurrent ? theme.accentColor : themed(theme, '#F2F2F2', '#434B56'),
       }}
-      aria-pressed={isCurrent}
     >
-      <VlmInkWell borderRadius={32} onTap={() => props.onChanged(props.order)} label={props.label}>
+      <VlmInkWell
+        borderRadius={32}
+        onTap={() => props.onChanged(props.order)}
+        label={props.label}
+        pressed={isCurrent}
+      >
         <Box sx={{ width: 32, height: 32, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <AppAssetImage
             asset={arrows[props.order]}

@@ -42,50 +42,53 @@ export function AppChipSquareEditableList<T>(props: AppChipSquareEditableListPro
     props.onEdit();
   };
   return (
-    <Box
-      role="list"
-      aria-label={props.label}
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}
-    >
-      {[...props.items.keys()].map((text) => (
-        <Box
-          role="listitem"
-          key={text}
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: '4px',
-            borderRadius: '8px',
-            backgroundColor: fill,
-            padding: '4px 4px 4px 10px',
-          }}
-        >
-          <VlmText
-            text={text}
-            style={VlmTextStyle.bodySmaller14}
-            textStyleFont={VlmTextFont.defaultMedium}
-            color={kitColors(theme).text}
-          />
-          {props.onRemove ? (
-            <ButtonBase
-              aria-label={`${s.common_delete} ${text}`}
-              onClick={() => {
-                blurFocused();
-                const value = props.items.get(text);
-                if (value !== undefined) props.onRemove?.(value);
-              }}
-              sx={{ borderRadius: '8px', padding: '4px' }}
-            >
-              <AppAssetImage
-                asset="assets/images/common/gen/ic_close.png"
-                width={10}
-                height={10}
-                color={kitColors(theme).caption}
-              />
-            </ButtonBase>
-          ) : null}
-        </Box>
-      ))}
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', alignItems: 'center' }}>
+      {/* The chips are the list; the edit button follows it in the same row. */}
+      <Box
+        role={props.items.size > 0 ? 'list' : undefined}
+        aria-label={props.items.size > 0 ? props.label : undefined}
+        sx={{ display: 'contents' }}
+      >
+        {[...props.items.keys()].map((text) => (
+          <Box
+            role="listitem"
+            key={text}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: '4px',
+              borderRadius: '8px',
+              backgroundColor: fill,
+              padding: '4px 4px 4px 10px',
+            }}
+          >
+            <VlmText
+              text={text}
+              style={VlmTextStyle.bodySmaller14}
+              textStyleFont={VlmTextFont.defaultMedium}
+              color={kitColors(theme).text}
+            />
+            {props.onRemove ? (
+              <ButtonBase
+                aria-label={`${s.common_delete} ${text}`}
+                onClick={() => {
+                  blurFocused();
+                  const value = props.items.get(text);
+                  if (value !== undefined) props.onRemove?.(value);
+                }}
+                sx={{ borderRadius: '8px', padding: '4px' }}
+              >
+                <AppAssetImage
+                  asset="assets/images/common/gen/ic_close.png"
+                  width={10}
+                  height={10}
+                  color={kitColors(theme).caption}
+                />
+              </ButtonBase>
+            ) : null}
+          </Box>
+        ))}
+      </Box>
       {props.items.size === 0
         ? AppElevatedButton.small(s.common_addAction, edit, {
             iconLeft: 'assets/images/common/gen/ic_plus.png',

@@ -8,6 +8,7 @@ import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { type AppBackgroundType, useAppTheme } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
 
 import { AppAssetImage } from '../../image/app_asset_image';
 import { kitColors } from '../../theme/kit_colors';
@@ -38,8 +39,9 @@ export function AppChoiceChip<T>(props: AppChoiceChipProps<T>): ReactNode {
         borderRadius: '8px',
         padding: '4px 8px',
         margin: '2px 0',
+        // Selected, the accent deepened until the white label reads on it.
         backgroundColor: props.selected
-          ? theme.accentColor
+          ? readableOn(theme.accentColor, '#FFFFFF')
           : theme.backgroundColor(props.backgroundType ?? 'onBackground_1'),
       }}
     >

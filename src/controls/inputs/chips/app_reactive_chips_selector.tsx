@@ -56,9 +56,6 @@ export function AppReactiveChipsSelector<T>(props: AppReactiveChipsSelectorProps
         return (
           <Box
             key={i}
-            role="radio"
-            aria-checked={selected}
-            aria-label={item.label}
             sx={{
               borderRadius: '30px',
               overflow: 'hidden',
@@ -66,6 +63,9 @@ export function AppReactiveChipsSelector<T>(props: AppReactiveChipsSelectorProps
             }}
           >
             <VlmInkWell
+              role="radio"
+              checked={selected}
+              label={item.label}
               borderRadius={30}
               inline
               splashColor={

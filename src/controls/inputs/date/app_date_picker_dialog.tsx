@@ -17,7 +17,7 @@ import { useS } from '@/l10n';
 import { dateFnsLocale } from '@/l10n/date_patterns';
 
 import { AppElevatedButton, AppFlatButton } from '../../button/app_button';
-import { themed } from '../../theme/kit_colors';
+import { accentFillColor, themed } from '../../theme/kit_colors';
 import { dayToPickerDate, pickerDateToDay } from './picker_dates';
 
 export interface AppDatePickerDialogProps {
@@ -62,7 +62,7 @@ function OpenDatePickerDialog(props: AppDatePickerDialogProps): ReactNode {
           }}
           sx={{
             '& .MuiPickerDay-root.Mui-selected, & .MuiPickersDay-root.Mui-selected': {
-              backgroundColor: theme.accentColor,
+              backgroundColor: accentFillColor(theme),
               color: '#FFFFFF',
             },
           }}

@@ -36,7 +36,7 @@ function UnderlinedValue(props: {
   const hint = hintFromLabel(props.label);
   return (
     <Box sx={{ paddingBottom: '16px' }}>
-      <VlmInkWell onTap={props.onTap} label={`${hint}: ${props.text ?? ''}`}>
+      <VlmInkWell onTap={props.onTap}>
         <Box
           sx={{ borderBottom: `1px solid ${colorWithOpacity(theme.accentColor, 0.5)}`, paddingBottom: '6px' }}
         >

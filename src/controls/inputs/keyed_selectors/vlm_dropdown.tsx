@@ -12,9 +12,9 @@ import type { FieldValidator } from '@/core/forms';
 import { deepEquals } from '@/core/model/value_ops';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
 
-import { kitColors } from '../../theme/kit_colors';
+import { accentTextColor, kitColors } from '../../theme/kit_colors';
 import { VlmTextStyles } from '../../theme/vlm_text_styles';
-import { kitErrorColor } from '../basic/app_input_button';
+import { kitErrorTextColor } from '../basic/app_input_button';
 import { hintFromLabel } from '../text/vlm_text_form_field';
 import { useKeyedValue } from './keyed_value';
 import type { DropdownController, VlmDropdownItem } from './vlm_dropdown_form_field';
@@ -67,9 +67,11 @@ export function VlmDropdown<T>(props: VlmDropdownProps<T>): ReactNode {
         },
         inputLabel: {
           shrink: true,
-          sx: { color: theme.accentColor, '&.Mui-focused': { color: theme.accentColor } },
+          sx: { color: accentTextColor(theme), '&.Mui-focused': { color: accentTextColor(theme) } },
         },
-        formHelperText: { sx: { ...VlmTextStyles.caption(theme), color: `${kitErrorColor} !important` } },
+        formHelperText: {
+          sx: { ...VlmTextStyles.caption(theme), color: `${kitErrorTextColor(theme)} !important` },
+        },
       }}
       sx={{
         paddingBottom: '16px',

@@ -12,7 +12,7 @@ import { type AppBackgroundType, type AppThemeData, useAppTheme } from '@/core/t
 import { deepEquals } from '@/core/model/value_ops';
 
 import { type EdgeInsets, insetsCss, zeroInsets } from '../../layout/app_padding';
-import { kitColors, themed } from '../../theme/kit_colors';
+import { accentTextColor, kitColors, themed } from '../../theme/kit_colors';
 import { AppInputButton, FieldErrorText } from '../basic/app_input_button';
 import { type ReactiveBindingProps, useReactiveBinding } from '../reactive/reactive_binding';
 import { AppDropdownItem, AppDropdownItemAccessor, itemValuesDiffer } from './app_dropdown_item';
@@ -62,7 +62,7 @@ export function AppReactiveDropdownNew<T>(props: AppReactiveDropdownNewProps<T>)
         const isCurrent = current !== null && deepEquals(item.value, current.value);
         return {
           title: item.label,
-          color: item.isPlaceholder ? muted : isCurrent ? theme.accentColor : colors.secondaryText,
+          color: item.isPlaceholder ? muted : isCurrent ? accentTextColor(theme) : colors.secondaryText,
           onTap: item.onTap ?? (() => field.onChange(item)),
         };
       }),

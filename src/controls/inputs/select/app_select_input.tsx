@@ -90,9 +90,20 @@ export function AppSelectInput(props: AppSelectInputProps): ReactNode {
           </VlmInkWell>
         </Box>
         {showClear ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', paddingRight: '8px' }}>
-            <VlmInkWell onTap={props.onClear} label={s.common_clearAction} inline>
-              <AppAssetImage asset="assets/images/common/gen/ic_close.png" width={14} height={14} />
+          <Box sx={{ display: 'flex', alignItems: 'center', paddingRight: '4px' }}>
+            <VlmInkWell onTap={props.onClear} label={s.common_clearAction} inline borderRadius={22}>
+              {/* The small cross in a target a finger can hit. */}
+              <Box
+                sx={{
+                  width: 44,
+                  height: 44,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <AppAssetImage asset="assets/images/common/gen/ic_close.png" width={14} height={14} />
+              </Box>
             </VlmInkWell>
           </Box>
         ) : null}

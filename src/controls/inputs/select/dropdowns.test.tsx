@@ -76,9 +76,9 @@ describe('AppReactiveDropdownNew', () => {
     const control = new FormControl<number>(100);
     renderControl(<AppReactiveDropdownNew formControl={control} items={volumes} label="Volume" />);
     const menu = openMenu(/Volume/);
-    // The current entry is in the accent colour (afternoon), the others are not.
-    expect(getComputedStyle(within(menu).getByText('100 ml')).color).toBe('rgb(229, 93, 135)');
-    expect(getComputedStyle(within(menu).getByText('50 ml')).color).not.toBe('rgb(229, 93, 135)');
+    // The current entry is in the accent colour (afternoon, deepened to read as text), the others are not.
+    expect(getComputedStyle(within(menu).getByText('100 ml')).color).toBe('rgb(183, 74, 108)');
+    expect(getComputedStyle(within(menu).getByText('50 ml')).color).not.toBe('rgb(183, 74, 108)');
     await pick(menu, '100 ml');
     expect(control.dirty).toBe(false);
   });

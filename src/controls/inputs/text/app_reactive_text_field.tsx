@@ -12,10 +12,10 @@ import { type ControlValueAccessor, useFormGroup } from '@/core/forms';
 import { type AppThemeData, AppBackgroundType, useAppTheme } from '@/core/theme';
 
 import { AppIconButton } from '../../button/app_button';
-import { kitColors, themed } from '../../theme/kit_colors';
+import { accentTextColor, kitColors, themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
-import { kitErrorColor } from '../basic/app_input_button';
+import { kitErrorTextColor } from '../basic/app_input_button';
 import { type ReactiveBindingProps, useReactiveBinding } from '../reactive/reactive_binding';
 import {
   applyFormatters,
@@ -77,10 +77,10 @@ export function textFieldDecoration(
     fill: options.borderless ? undefined : theme.backgroundColor(type),
     radius: options.borderless ? 0 : 8,
     padding: options.borderless ? '8px 0' : '8px 10px',
-    labelColor: options.hasFocus ? theme.accentColor : kitColors(theme).caption,
+    labelColor: options.hasFocus ? accentTextColor(theme) : kitColors(theme).caption,
     // Hints are text too: 4.5:1 on the field's fill.
     hintColor: themed(theme, '#696469', 'rgba(255, 255, 255, 0.74)'),
-    errorColor: type === AppBackgroundType.onAccent ? '#FFFFFF' : kitErrorColor,
+    errorColor: type === AppBackgroundType.onAccent ? '#FFFFFF' : kitErrorTextColor(theme),
     textStyle: VlmTextStyles.text(theme, { font: VlmTextFont.defaultRegular, color: kitColors(theme).text }),
   };
 }
@@ -194,7 +194,7 @@ export function AppReactiveTextField<T = string>(props: AppReactiveTextFieldProp
           'aria-label': topLabel,
           style: { caretColor: theme.accentColor },
         },
-        inputLabel: { sx: { color: look.labelColor, '&.Mui-focused': { color: theme.accentColor } } },
+        inputLabel: { sx: { color: look.labelColor, '&.Mui-focused': { color: accentTextColor(theme) } } },
         formHelperText: { sx: { color: `${look.errorColor} !important`, marginLeft: '10px' } },
       }}
       sx={{

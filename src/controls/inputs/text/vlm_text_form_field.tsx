@@ -18,7 +18,7 @@ import { VlmInkWell } from '../../layout/vlm_ink_well';
 import { accentTextColor, kitColors, themed } from '../../theme/kit_colors';
 import { VlmTextFont, VlmTextStyle, VlmTextStyles } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
-import { kitErrorColor } from '../basic/app_input_button';
+import { kitErrorTextColor } from '../basic/app_input_button';
 import { applyFormatters, type TextInputFormatter } from './text_value_accessors';
 
 export interface VlmTextFormFieldProps {
@@ -158,7 +158,7 @@ export function VlmTextFormField(props: VlmTextFormFieldProps): ReactNode {
           formHelperText: {
             sx: {
               ...VlmTextStyles.caption(theme),
-              color: field.error !== null ? `${kitErrorColor} !important` : colors.caption,
+              color: field.error !== null ? `${kitErrorTextColor(theme)} !important` : colors.caption,
               marginLeft: '10px',
             },
           },

@@ -29,6 +29,7 @@ describe('HttpLoggingInterceptor', () => {
     '/api/v2/journal-answer-value',
     '/api/v2/journal-user-options/tracked-answer-values',
     '/file/api/upload/v2/journal-image',
+    '/api/upload/v2/journal-image',
   ])('writes neither the request nor the answer body of %s', (path) => {
     const text = logged(path, note);
     expect(text).toContain(path);

@@ -68,7 +68,8 @@ export function isTokenPath(path: string): boolean {
  * either way.
  */
 export function isJournalPath(path: string): boolean {
-  return /^\/?(api\/v2\/journal|file\/api\/upload\/v2\/journal)/i.test(path.split('?')[0]);
+  // The upload's path below the file server's address, or with it.
+  return /^\/?(api\/v2\/journal|(file\/)?api\/upload\/v2\/journal)/i.test(path.split('?')[0]);
 }
 
 function urlOf(options: RequestOptions): string {

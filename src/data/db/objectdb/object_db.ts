@@ -6,8 +6,7 @@ import { driverReads, OBJECT_REF, ObjectReader } from './object_reader';
 import type { ObjectRef, Reads, StoredRecord } from './object_reader';
 import { Results } from './object_results';
 import type { ResultsExecutor } from './object_results';
-import { ObjectWriter } from './object_writer';
-import type { CheckedStatement } from './object_writer';
+import type { CheckedStatement, ObjectWriter } from './object_writer';
 import { checkKey } from './object_values';
 import { ReadGroup } from './read_group';
 import { SerialQueue } from './serial_queue';
@@ -16,6 +15,22 @@ import { META, OWNER, q, ROW, STORAGE_FORMAT, TARGET } from './table_layout';
 import { TableLayout } from './table_layout';
 import type { TableInfo } from './table_layout';
 import { analyzeSql, recordedRows, staleTables } from './table_statistics';
+
+type WriterModule = typeof import('./object_writer');
+let writerModule: Promise<WriterModule> | null = null;
+
+/**
+ * The writer's code, fetched on the first write rather than with the reads (a start draws from
+ * reads, and writes after): one import for every database; a failed one fails that write, and
+ * the next write imports again.
+ */
+function loadWriter(): Promise<WriterModule> {
+  writerModule ??= import('./object_writer').catch((error: unknown) => {
+    writerModule = null;
+    throw error;
+  });
+  return writerModule;
+}
 
 /** What a read can do: the database itself, a write transaction, and the old file during a migration. */
 export interface ReadHandle {
@@ -483,7 +498,9 @@ export class ObjectDb extends ReaderBase {
   /** The reads' group that later reads still join (until a write or a close is queued). */
   private readGroup: ReadGroup | null = null;
   private readonly listeners = new Map<ChangeListener, Set<string>>();
-  private readonly writer: ObjectWriter;
+  /** Made on the first write (`openWriter`), with the row numbers counted from `nextRow`. */
+  private writer: ObjectWriter | null = null;
+  private nextRow: number;
   private readonly exec: ResultsExecutor;
   private closed = false;
   private inWrite = false;
@@ -504,8 +521,7 @@ export class ObjectDb extends ReaderBase {
     super();
     this.layout = layout;
     if (options.keepQueries === true) compiledQueries(layout).onUnkept = () => this.keepQueriesSoon();
-    let row = nextRow;
-    this.writer = new ObjectWriter(this.layout, () => row++);
+    this.nextRow = nextRow;
     this.exec = {
       layout: this.layout,
       defaultLinkDepth: options.linkDepth ?? DEFAULT_LINK_DEPTH,
@@ -564,14 +580,16 @@ export class ObjectDb extends ReaderBase {
               owner: layout,
               read: (fn) => fn(driverReads(d)),
             }),
-          makeWriter: async (layout, d) =>
-            new WriteTransaction(
+          makeWriter: async (layout, d) => {
+            const { ObjectWriter: Writer } = await loadWriter();
+            return new WriteTransaction(
               layout,
               d,
-              new ObjectWriter(layout, await rowAllocator(d, layout)),
+              new Writer(layout, await rowAllocator(d, layout)),
               DEFAULT_LINK_DEPTH,
               layout,
-            ),
+            );
+          },
         });
       } finally {
         driver = file.driver;
@@ -640,12 +658,13 @@ export class ObjectDb extends ReaderBase {
     if (this.closed) return Promise.reject(new ObjectDbError('The database is closed'));
     this.closeReadGroup();
     return this.queue.run(async () => {
+      const writer = await this.openWriter();
       this.checkOpen();
       this.inWrite = true;
       const tx = new WriteTransaction(
         this.layout,
         this.driver,
-        this.writer,
+        writer,
         this.exec.defaultLinkDepth,
         this,
         true,
@@ -675,6 +694,15 @@ export class ObjectDb extends ReaderBase {
       this.notify(tx.changed);
       return result;
     });
+  }
+
+  /** The writer of this file's transactions, made (its code fetched) on the first write. */
+  private async openWriter(): Promise<ObjectWriter> {
+    if (this.writer === null) {
+      const { ObjectWriter: Writer } = await loadWriter();
+      this.writer ??= new Writer(this.layout, () => this.nextRow++);
+    }
+    return this.writer;
   }
 
   /** Calls `listener` after every committed transaction that wrote one of `classNames`. */

@@ -3,7 +3,7 @@
 import { DeferredModule } from '@/core/di/deferred_module';
 import { Log } from '@/core/log/log';
 import { type ControlledEntity, readIdString } from '@/core/model/controlled_entity';
-import type { ClassSchemaInput, ObjectDb, WriteHandle } from '@/data/db/objectdb';
+import type { ClassSchemaInput, ObjectDb } from '@/data/db/objectdb';
 import { HighlightModel } from '@/data/models/dashboard/highlight_model';
 import { Pack } from '@/data/models/experience/pack_model';
 import { ProductExperience, SideEffect } from '@/data/models/experience/product_experience_model';
@@ -22,15 +22,7 @@ import { EventModel } from '@/data/models/skincare_events/event_model';
 import { ServerSettingsModel } from '@/data/models/settings/server_settings_model';
 import { UserSettingsModel } from '@/data/models/account/user_settings_model';
 
-import {
-  type EntityRecord,
-  num,
-  record,
-  records,
-  str,
-  strings,
-  todayAsDbDay,
-} from './entities/entity_values';
+import { type EntityRecord, num } from './entities/entity_values';
 import { JournalAnswerValueEntitySchema, JournalEntryEntitySchema } from './entities/journal_entities';
 import {
   HighlightEntitySchema,
@@ -76,7 +68,6 @@ import {
   UserSettingsEntitySchema,
 } from './entities/user_settings_entity';
 import {
-  type BatchObject,
   type DbHooks,
   type EntityParser,
   type EntityWriter,
@@ -85,33 +76,33 @@ import {
 } from './entity_parser';
 import type { RealmService } from './realm_service';
 
-const PRODUCT = 'ProductEntity';
-const PACK = 'PackEntity';
-const SIDE_EFFECT = 'SideEffectEntity';
-const EXPERIENCE = 'ProductExperienceEntity';
-const COMMENT = 'ProductCommentEntity';
+export const PRODUCT = 'ProductEntity';
+export const PACK = 'PackEntity';
+export const SIDE_EFFECT = 'SideEffectEntity';
+export const EXPERIENCE = 'ProductExperienceEntity';
+export const COMMENT = 'ProductCommentEntity';
 const LIST = 'ProductListEntity';
-const LIST_ITEM = 'ProductListItemEntity';
+export const LIST_ITEM = 'ProductListItemEntity';
 const CATEGORY = 'ProductCategoryEntity';
 const JOURNAL_ENTRY = 'JournalEntryEntity';
 const ANSWER_VALUE = 'JournalAnswerValueEntity';
 const HIGHLIGHT = 'HighlightEntity';
 const STEP_TYPE = 'RoutineStepTypeEntity';
 
-const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
-const PARTS_OF_PRODUCT = 'productId IN $0';
-const LATEST_COMMENT = 'productId IN $0 SORT(createdOn DESC)';
-const OPEN_PACKS = 'productId IN $0 AND finishedDate == nil SORT(openedDate ASC, finalExpiryDate ASC)';
-const FINISHED_PACKS = 'productId IN $0 AND finishedDate != nil SORT(finishedDate DESC)';
+export const PRODUCT_BY_LINKED_ID = 'ANY linkedIds = $0';
+export const PARTS_OF_PRODUCT = 'productId IN $0';
+export const LATEST_COMMENT = 'productId IN $0 SORT(createdOn DESC)';
+export const OPEN_PACKS = 'productId IN $0 AND finishedDate == nil SORT(openedDate ASC, finalExpiryDate ASC)';
+export const FINISHED_PACKS = 'productId IN $0 AND finishedDate != nil SORT(finishedDate DESC)';
 /** Products whose kept latest comment date may differ from their link's: see `keepLatestCommentDates`. */
-const LATEST_COMMENT_WRITTEN_OR_GONE =
+export const LATEST_COMMENT_WRITTEN_OR_GONE =
   '(latestComment.id IN $0 || (latestComment == nil && latestCommentCreatedOn != nil)) && NOT id IN $1';
-const UNFINISHED_WITH_EXPIRY = 'finishedDate == nil && finalExpiryDate != nil';
-const HOLDING_PARTS_OR_NAMED_BESIDES =
+export const UNFINISHED_WITH_EXPIRY = 'finishedDate == nil && finalExpiryDate != nil';
+export const HOLDING_PARTS_OR_NAMED_BESIDES =
   '(ANY packs.id IN $0 || ANY experiences.id IN $1 || id IN $2) && NOT id IN $3';
-const CURRENT_ACTIVATIONS = 'activeFrom <= $0 AND (activeTo == nil OR activeTo > $0)';
-const SYNCED_DAY_CHANGES = 'isSynced == true';
-const SYNCED_EVENT_CHECKS = 'isCheckedSynced == true';
+export const CURRENT_ACTIVATIONS = 'activeFrom <= $0 AND (activeTo == nil OR activeTo > $0)';
+export const SYNCED_DAY_CHANGES = 'isSynced == true';
+export const SYNCED_EVENT_CHECKS = 'isCheckedSynced == true';
 
 /** The top-level classes the clear hook empties, in order; day changes and event checks not uploaded stay. */
 export const CLEARED_CLASSES = [
@@ -163,7 +154,17 @@ type Writers = typeof import('./entities/entity_writers');
  * start whose pull brings no changes does not load them. A failed fetch fails that batch, so that
  * none of its items is stored, and the next batch fetches again.
  */
-const writers = new DeferredModule<Writers>(() => import('./entities/entity_writers'), 'entity writers');
+export const writers = new DeferredModule<Writers>(
+  () => import('./entities/entity_writers'),
+  'entity writers',
+);
+
+/**
+ * What a pull, a clearing and a migration run after their writes (`db_sync_hooks.ts`): fetched
+ * when one first runs, so that a start, which reads first, does not carry them. A failed fetch
+ * fails that write, and the next one fetches again.
+ */
+const syncHooks = new DeferredModule(() => import('./db_sync_hooks'), 'sync hooks');
 
 /** What `build` makes with the writers: at once when they are here, else once they are fetched. */
 function withWriters<R>(build: (w: Writers) => R): R | Promise<R> {
@@ -309,7 +310,7 @@ export function entityParsers(): EntityParser[] {
   ];
 }
 
-const idsOf = (rows: readonly EntityRecord[]) => rows.map((r) => r.id as string);
+export const idsOf = (rows: readonly EntityRecord[]) => rows.map((r) => r.id as string);
 
 export interface DbRegistrarOptions {
   /** Called when the cached data of a pull changed the user's rating or unread flag. */
@@ -331,242 +332,18 @@ export class DbRegistrar {
       load: async () => (await import('./answer_parsers')).answerParsers(),
     };
     const hooks: DbHooks = {
-      clear: (tx) => DbRegistrar.clear(tx),
-      afterBatch: (tx, updated, deleted) => DbRegistrar.relinkAfterSync(tx, updated, deleted),
+      clear: async (tx) => (await syncHooks.load()).clear(tx),
+      afterBatch: async (tx, updated, deleted) =>
+        (await syncHooks.load()).relinkAfterSync(tx, updated, deleted),
       cachedData: (db, data) => this.writeCachedData(db, data),
-      migrate: (tx, oldVersion) => DbRegistrar.migrate(tx, oldVersion),
+      migrate: async (tx, oldVersion) => (await syncHooks.load()).migrate(tx, oldVersion),
     };
     service.hooks = hooks;
   }
 
-  /** Deletes the synchronised data; day changes and event checks that are not uploaded yet are kept. */
-  static async clear(tx: EntityTransaction): Promise<void> {
-    for (const cls of CLEARED_CLASSES) {
-      if (cls === ROUTINE_DAY_CHANGE_ENTITY || cls === SKINCARE_EVENT_ENTITY) {
-        const keepUnsent = cls === ROUTINE_DAY_CHANGE_ENTITY ? SYNCED_DAY_CHANGES : SYNCED_EVENT_CHECKS;
-        const synced = await tx.objects(cls).filtered(keepUnsent).toArray();
-        for (const r of synced) tx.delete(cls, r.id);
-      } else {
-        tx.deleteAll(cls);
-      }
-    }
-  }
-
-  static async migrate(tx: WriteHandle, oldVersion: number): Promise<void> {
-    if (oldVersion < 3)
-      await DbRegistrar.recomputeProducts(
-        tx,
-        await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(0).toArray(),
-      );
-    if (oldVersion < 10) tx.deleteAll(USER_SETTINGS_ENTITY);
-    if (oldVersion < 20)
-      await DbRegistrar.summarizeProducts(
-        tx,
-        await tx.objects<EntityRecord>(PRODUCT).withLinkDepth(1).toArray(),
-      );
-    if (oldVersion < 18) {
-      const packs = await tx
-        .objects<EntityRecord>(PACK)
-        .filtered(UNFINISHED_WITH_EXPIRY)
-        .withLinkDepth(0)
-        .toArray();
-      if (packs.length > 0)
-        tx.updateAll(
-          PACK,
-          packs.map((p) => ({ key: p.id as string, patch: { unfinishedExpiryDate: p.finalExpiryDate } })),
-        );
-      DbRegistrar.keepLatestCommentDates(
-        tx,
-        await tx.objects<EntityRecord>(PRODUCT).filtered('latestComment != nil').withLinkDepth(1).toArray(),
-      );
-    }
-  }
-
-  /** Sets the kept latest comment date of products read with their latest comment (link depth 1). */
-  static keepLatestCommentDates(tx: WriteHandle, products: readonly EntityRecord[]): void {
-    if (products.length === 0) return;
-    tx.updateAll(
-      PRODUCT,
-      products.map((p) => ({
-        key: p.id as string,
-        patch: { latestCommentCreatedOn: record(p.latestComment)?.createdOn ?? null },
-      })),
-    );
-  }
-
-  /**
-   * Sets the company name and the summary of the packs (`packSummary`) of products read with their
-   * packs and latest pack (link depth 1), from the packs their lists hold.
-   */
-  static async summarizeProducts(tx: WriteHandle, products: readonly EntityRecord[]): Promise<void> {
-    if (products.length === 0) return;
-    const { packSummary } = await writers.load();
-    tx.updateAll(
-      PRODUCT,
-      products.map((p) => {
-        const company = record(p.company);
-        return {
-          key: p.id as string,
-          patch: {
-            companyName: company === null ? null : (str(company.name) ?? null),
-            ...packSummary(records(p.packs), record(p.latestPack), records(p.experiences)),
-          },
-        };
-      }),
-    );
-  }
-
-  /**
-   * Packs, side effects, experiences and comments of products, and the fields derived from their
-   * packs, read for all of them in one query per kind: a part belongs to each product whose own or
-   * linked ids hold its product id.
-   */
-  static async recomputeProducts(tx: WriteHandle, products: readonly EntityRecord[]): Promise<void> {
-    if (products.length === 0) return;
-    const idsOfProduct = (p: EntityRecord) =>
-      new Set([p.id as string, ...((p.linkedIds as string[] | undefined) ?? [])]);
-    const all = [...new Set(products.flatMap((p) => [...idsOfProduct(p)]))];
-    // Objects come in the query's order; a product's part of a kind keeps that order.
-    const read = (cls: string, query: string) =>
-      tx.objects<EntityRecord>(cls).filtered(query, all).withLinkDepth(0).toArray();
-    const packs = await read(PACK, PARTS_OF_PRODUCT);
-    const openPacks = await read(PACK, OPEN_PACKS);
-    const finishedPacks = await read(PACK, FINISHED_PACKS);
-    const sideEffects = await read(SIDE_EFFECT, PARTS_OF_PRODUCT);
-    const experiences = await read(EXPERIENCE, PARTS_OF_PRODUCT);
-    const comments = await read(COMMENT, PARTS_OF_PRODUCT);
-    const latestComments = await read(COMMENT, LATEST_COMMENT);
-    const { packSummary } = await writers.load();
-    // One set-based update for all of them (the per-product statements were most of a page's).
-    const updates = products.map((product) => {
-      const ids = idsOfProduct(product);
-      const of = (parts: readonly EntityRecord[]) => parts.filter((r) => ids.has(r.productId as string));
-      const first = (parts: readonly EntityRecord[]) =>
-        parts.find((r) => ids.has(r.productId as string)) ?? null;
-      const productPacks = of(packs);
-      const latestPack = first(openPacks);
-      const finished = first(finishedPacks);
-      const latestComment = first(latestComments);
-      return {
-        key: product.id as string,
-        patch: {
-          packs: idsOf(productPacks),
-          sideEffects: idsOf(of(sideEffects)),
-          experiences: idsOf(of(experiences)),
-          comments: idsOf(of(comments)),
-          packsCount: productPacks.length,
-          latestPack: latestPack?.id ?? null,
-          mostRecentFinishedDate: finished?.finishedDate ?? null,
-          hasMostRecentFinishedDate: finished !== null,
-          latestComment: latestComment?.id ?? null,
-          latestCommentCreatedOn: latestComment?.createdOn ?? null,
-          ...packSummary(productPacks, latestPack, of(experiences)),
-        },
-      };
-    });
-    tx.updateAll(PRODUCT, updates);
-  }
-
-  /**
-   * What a batch changes beyond its own objects: the parts of the products it touched (packs, side
-   * effects, experiences, comments and what is derived from them) and the routines' active flags.
-   * The links objects hold by id (step types and names, answer values, products, lists, routines,
-   * categories) follow those ids in the store, whichever of the two is stored first.
-   */
-  static async relinkAfterSync(
-    tx: WriteHandle,
-    updated: readonly BatchObject[],
-    deleted: readonly BatchObject[],
-  ): Promise<void> {
-    const productIds = new Set<string>();
-    const writtenPacks = new Set<string>();
-    const writtenExperiences = new Set<string>();
-    const writtenComments = new Set<string>();
-    let commentDeleted = false;
-    const deletedPartsOf = new Set<string>();
-    const partClasses = new Set([PACK, SIDE_EFFECT, EXPERIENCE, COMMENT, LIST_ITEM]);
-    let refreshActive = false;
-    for (const o of updated) {
-      if (partClasses.has(o.className)) productIds.add(String(o.record.productId));
-      if (o.className === PACK) writtenPacks.add(String(o.record.id));
-      if (o.className === EXPERIENCE) writtenExperiences.add(String(o.record.id));
-      if (o.className === COMMENT) writtenComments.add(String(o.record.id));
-      if (o.className === PRODUCT) productIds.add(String(o.record.id));
-      if (o.className === ROUTINE_ENTITY || o.className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
-    }
-    for (const o of deleted) {
-      if (o.className === PACK || o.className === SIDE_EFFECT || o.className === COMMENT) {
-        productIds.add(String(o.record.productId));
-        if (o.className === COMMENT) commentDeleted = true;
-      }
-      // A deleted pack or experience leaves the lists that held it: their summary is worked out again.
-      if (o.className === PACK || o.className === EXPERIENCE) {
-        productIds.add(String(o.record.productId));
-        deletedPartsOf.add(String(o.record.productId));
-      }
-      if (o.className === ROUTINE_ACTIVATION_ENTITY) refreshActive = true;
-    }
-    if (productIds.size > 0) {
-      // For each id, the first product (in storing order) found by it, as a query per id would give.
-      const found = await tx
-        .objects<EntityRecord>(PRODUCT)
-        .filtered(PRODUCT_BY_LINKED_ID, [...productIds])
-        .withLinkDepth(0)
-        .toArray();
-      const byId = new Map<string, EntityRecord>();
-      for (const p of found)
-        for (const id of strings(p.linkedIds)) if (productIds.has(id) && !byId.has(id)) byId.set(id, p);
-      const recomputed = new Map<string, EntityRecord>();
-      for (const p of byId.values()) recomputed.set(p.id as string, p);
-      await DbRegistrar.recomputeProducts(tx, [...recomputed.values()]);
-      // Other products whose lists hold a written pack or experience, or held a deleted one (found
-      // by its product id but not the first so found), keep their lists; their summary follows
-      // what the lists hold.
-      const besides = found
-        .filter(
-          (p) => !recomputed.has(p.id as string) && strings(p.linkedIds).some((id) => deletedPartsOf.has(id)),
-        )
-        .map((p) => p.id as string);
-      if (writtenPacks.size > 0 || writtenExperiences.size > 0 || besides.length > 0) {
-        const holders = await tx
-          .objects<EntityRecord>(PRODUCT)
-          .filtered(HOLDING_PARTS_OR_NAMED_BESIDES, [...writtenPacks], [...writtenExperiences], besides, [
-            ...recomputed.keys(),
-          ])
-          .withLinkDepth(1)
-          .toArray();
-        await DbRegistrar.summarizeProducts(tx, holders);
-      }
-      // Products not worked out again whose latest comment was written, or deleted (the link is
-      // cleared), keep that comment's date.
-      if (writtenComments.size > 0 || commentDeleted) {
-        const holders = await tx
-          .objects<EntityRecord>(PRODUCT)
-          .filtered(LATEST_COMMENT_WRITTEN_OR_GONE, [...writtenComments], [...recomputed.keys()])
-          .withLinkDepth(1)
-          .toArray();
-        DbRegistrar.keepLatestCommentDates(tx, holders);
-      }
-    }
-    if (refreshActive) await DbRegistrar.refreshRoutineActiveFlags(tx);
-  }
-
-  /**
-   * Marks the routines whose activation covers today (the device's calendar day) active. A
-   * historical routine is only ever switched off here.
-   */
-  static async refreshRoutineActiveFlags(tx: EntityTransaction, today: Date = todayAsDbDay()): Promise<void> {
-    const current = await tx
-      .objects(ROUTINE_ACTIVATION_ENTITY)
-      .filtered(CURRENT_ACTIVATIONS, today)
-      .withLinkDepth(0)
-      .toArray();
-    const active = new Set(current.map((a) => a.routineId));
-    for (const r of await tx.objects(ROUTINE_ENTITY).withLinkDepth(0).toArray()) {
-      const covered = active.has(r.id) || (r.parentId !== null && active.has(r.parentId));
-      const next = r.isHistorical ? covered && r.isActive : covered;
-      if (next !== r.isActive) tx.update(ROUTINE_ENTITY, r.id, { isActive: next });
-    }
+  /** Marks the routines whose activation covers today active (`db_sync_hooks.ts`). */
+  static async refreshRoutineActiveFlags(tx: EntityTransaction, today?: Date): Promise<void> {
+    return (await syncHooks.load()).refreshRoutineActiveFlags(tx, today);
   }
 
   /** Writes a pull's cached data; tells the owner when the user's rating or unread flag changed. */

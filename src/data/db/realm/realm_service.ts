@@ -2,16 +2,11 @@
 // stream, the pull synchronisation and the application of sync items.
 import { ReplaySubject } from 'rxjs';
 
+import { DeferredModule } from '@/core/di/deferred_module';
 import { Log } from '@/core/log/log';
 import type { ControlledEntity } from '@/core/model/controlled_entity';
 import { DateTime } from '@/core/utils/dates';
-import type {
-  ClassSchemaInput,
-  ObjectDb,
-  ReadHandle,
-  SqlDriverFactory,
-  WriteHandle,
-} from '@/data/db/objectdb';
+import type { ClassSchemaInput, ObjectDb, SqlDriverFactory, WriteHandle } from '@/data/db/objectdb';
 import { ObjectDb as ObjectDbClass, ObjectDbMigrationError } from '@/data/db/objectdb';
 import { EntitySyncModel } from '@/data/models/products/entity_sync_model';
 import type { DatabaseSyncRepository, SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
@@ -27,7 +22,7 @@ import {
 } from '../common/i_database_service';
 import { databaseFilePath } from './database_engine_preload';
 import type { EntityReader, EntityTransaction, Row, RowInput } from './entities/entity_rows';
-import { type EntityRecord, instantFromDb, instantToDb, str } from './entities/entity_values';
+import { instantFromDb, instantToDb, str } from './entities/entity_values';
 import { SCHEMA_VERSION } from './entities/schema_objects';
 import { ROUTINE_STEP_NAME_ENTITY } from './entities/routine_step_name_entity';
 import {
@@ -35,13 +30,7 @@ import {
   REMOTE_SETTINGS_ENTITY,
   USER_SETTINGS_ENTITY,
 } from './entities/user_settings_entity';
-import {
-  type DbHooks,
-  type EntityParser,
-  RealmSyncResult,
-  readSyncCachedData,
-  UnreadableSyncItem,
-} from './entity_parser';
+import { type DbHooks, type EntityParser, RealmSyncResult, readSyncCachedData } from './entity_parser';
 
 const TAG = 'RealmService';
 export const SYNC_PAGE_SIZE = 500;
@@ -182,12 +171,6 @@ function emptySnapshot(): Snapshot {
   return { dirty: true, userSettings: null, remoteSettings: null, stepNames: new Map() };
 }
 
-interface PreparedItem {
-  readonly parser: EntityParser;
-  readonly model: ControlledEntity;
-  readonly isDeleted: boolean;
-}
-
 export class RealmService implements IDatabaseService {
   static readonly typeName = 'RealmService';
 
@@ -203,6 +186,8 @@ export class RealmService implements IDatabaseService {
   laterParsers: { readonly types: ReadonlySet<string>; load(): Promise<readonly EntityParser[]> } | null =
     null;
   hooks: DbHooks = {};
+  /** The application of sync items, fetched on the first pull or batch (a start reads first). */
+  private readonly syncApply = new DeferredModule(() => import('./sync_apply'), 'sync application');
 
   private _stateStream = new ReplaySubject<DatabaseStateInfo>(1);
   private readonly listeners = new Map<string, DataChangeListener[]>();
@@ -594,58 +579,6 @@ export class RealmService implements IDatabaseService {
   // ------------------------------------------------------------------------------------------
   // Applying sync items
 
-  /**
-   * Reads the items' models, grouped by type in order of first occurrence; unparsed types are left
-   * out. An item whose data does not parse is left out of the batch and added to `skipped`, so
-   * that one bad item never keeps the rest of its page from being stored.
-   */
-  private prepare(items: readonly EntitySyncModel[], skipped: SkippedSyncItem[] = []): PreparedItem[] {
-    const groups = new Map<string, EntitySyncModel[]>();
-    for (const item of items) {
-      const group = groups.get(item.type) ?? [];
-      group.push(item);
-      groups.set(item.type, group);
-    }
-    const out: PreparedItem[] = [];
-    for (const [type, group] of groups) {
-      const parser = this.parsers.get(type);
-      if (parser === undefined) continue;
-      const read = (item: EntitySyncModel): ControlledEntity | null => {
-        if (item.isDeleted && item.data.trim() === '') {
-          Log.error(
-            TAG,
-            `The deletion of the ${type} sync item "${item.id}" came without data: nothing deleted`,
-          );
-          return null;
-        }
-        let json: unknown;
-        try {
-          json = JSON.parse(item.data);
-        } catch {
-          json = undefined;
-        }
-        const model =
-          typeof json !== 'object' || json === null || Array.isArray(json)
-            ? null
-            : parser.read(json as Record<string, unknown>);
-        if (model === null || model instanceof UnreadableSyncItem) {
-          Log.error(TAG, `Skipped the ${type} sync item "${item.id}": its data could not be read`);
-          skipped.push({ id: item.id, type, timestamp: item.timestamp });
-          return null;
-        }
-        return model;
-      };
-      for (const isDeleted of [false, true]) {
-        for (const item of group) {
-          if (item.isDeleted !== isDeleted) continue;
-          const model = read(item);
-          if (model !== null) out.push({ parser, model, isDeleted });
-        }
-      }
-    }
-    return out;
-  }
-
   /** Fetches the later parsers when the items hold one of their types that has none yet; else null. */
   private laterParsersFor(items: readonly EntitySyncModel[]): Promise<void> | null {
     const later = this.laterParsers;
@@ -656,103 +589,6 @@ export class RealmService implements IDatabaseService {
     });
   }
 
-  private className(parser: EntityParser): string | null {
-    const name = parser.schema?.name ?? '';
-    if (name === '') {
-      Log.error(TAG, `entityName for ${parser.typeName} should not be empty`);
-      return null;
-    }
-    return name;
-  }
-
-  /**
-   * Runs a batch's writes and deletes and the after-batch hook inside one write transaction. Items
-   * are applied by runs of one parser (as `prepare` orders them): the stored objects of a run are
-   * read in one statement per table, and its objects written in multi-row statements, so a page
-   * costs the engine a number of calls that does not grow with its items.
-   */
-  private async applyPrepared(
-    tx: WriteHandle,
-    prepared: readonly PreparedItem[],
-    result: RealmSyncResult,
-  ): Promise<void> {
-    for (const run of runsOf(prepared)) {
-      if (run[0].isDeleted) {
-        await this.applyDeletions(tx, run, result);
-        continue;
-      }
-      const className = this.className(run[0].parser);
-      if (className === null) continue;
-      // Items of a key already in the round wait for the next one, so that each sees the one before.
-      for (const round of roundsOf(run)) await this.applyWrites(tx, className, round, result);
-    }
-    await this.hooks.afterBatch?.(tx, result.updatedObjects, result.deletedObjects);
-  }
-
-  private async applyWrites(
-    tx: WriteHandle,
-    className: string,
-    round: readonly PreparedItem[],
-    result: RealmSyncResult,
-  ): Promise<void> {
-    const { parser } = round[0];
-    const keys = round.map(({ model }) => keyOf(parser, model));
-    const stored = await tx.findMany<EntityRecord>(className, keys, { linkKeys: true });
-    const reader = await preloadedReader(tx, round);
-    const written: EntityRecord[] = [];
-    for (const [i, { model }] of round.entries()) {
-      const current = stored.get(keys[i]) ?? null;
-      if (current !== null && typeof current.version === 'number' && model.version < current.version) {
-        result.updatedObjects.push({ className, record: current });
-        result.updatedEntities.push(model);
-        result.updatedCount++;
-        continue;
-      }
-      const built = parser.write === null ? null : await parser.write(reader, model, current);
-      if (built === null) continue;
-      written.push(built);
-      result.updatedObjects.push({ className, record: built });
-      result.updatedEntities.push(model);
-      result.updatedCount++;
-    }
-    if (written.length > 0) tx.upsertAll(className, written);
-  }
-
-  private async applyDeletions(
-    tx: WriteHandle,
-    run: readonly PreparedItem[],
-    result: RealmSyncResult,
-  ): Promise<void> {
-    const { parser } = run[0];
-    const write = parser.write;
-    if (write === null) return;
-    const reader = await preloadedReader(tx, run);
-    const built: (EntityRecord | null)[] = [];
-    for (const { model } of run) built.push(await write(reader, model, null));
-    if (built.every((b) => b === null)) return;
-    const className = this.className(parser);
-    const keys = run.map(({ model }) => keyOf(parser, model));
-    const stored =
-      className === null
-        ? new Map()
-        : await tx.findMany(
-            className,
-            keys.filter((_, i) => built[i] !== null),
-            { linkKeys: true },
-          );
-    const gone = new Set<string | number>();
-    for (const [i, { model }] of run.entries()) {
-      const record = built[i];
-      if (record === null) continue;
-      result.deletedEntities.push(model);
-      if (className === null || !stored.has(keys[i]) || gone.has(keys[i])) continue;
-      gone.add(keys[i]);
-      tx.delete(className, keys[i]);
-      result.deletedCount++;
-      result.deletedObjects.push({ className, record });
-    }
-  }
-
   /** Writes items a server answer carried in one transaction; a failure is logged and passed on. */
   async applySyncItems<T extends ControlledEntity = ControlledEntity>(
     items: readonly unknown[],
@@ -761,11 +597,14 @@ export class RealmService implements IDatabaseService {
     const result = new RealmSyncResult();
     try {
       const models = items.map(toSyncModel);
+      const apply = this.syncApply.load();
+      apply.catch(() => undefined);
       const loading = this.laterParsersFor(models);
       if (loading !== null) await loading;
-      const prepared = this.prepare(models);
+      const { prepare, applyPrepared } = await apply;
+      const prepared = prepare(this, models);
       const db = await this.realm();
-      await this.writeIn(db, (tx) => this.applyPrepared(tx, prepared, result));
+      await this.writeIn(db, (tx) => applyPrepared(this, tx, prepared, result));
       Log.warning(
         TAG,
         `Received ${items.length} items to sync. Updated: ${result.updatedCount} entities. Deleted: ${result.deletedCount}.`,
@@ -859,6 +698,9 @@ export class RealmService implements IDatabaseService {
   private async pull(clearCurrentData: boolean): Promise<PullResult> {
     const userId = this.userId;
     if (userId === null) throw new Error('Realm not initialized - userId was null.');
+    // Fetched while the first page is asked for; its failure is the first page's.
+    const apply = this.syncApply.load();
+    apply.catch(() => undefined);
     let db = await this.realm();
     const settings = await this.storedSettings(db, userId);
     // A clearing pull starts from the beginning and clears only once its first page is here, in
@@ -906,7 +748,8 @@ export class RealmService implements IDatabaseService {
       const pageSkipped: SkippedSyncItem[] = [];
       const loading = this.laterParsersFor(items);
       if (loading !== null) await loading;
-      const prepared = this.prepare(items, pageSkipped);
+      const { prepare, applyPrepared } = await apply;
+      const prepared = prepare(this, items, pageSkipped);
       if (!hasMore) {
         resumeStamp = heldBackStamp(page.timestamp, clearPending ? null : startStamp, [
           ...skipped,
@@ -930,7 +773,7 @@ export class RealmService implements IDatabaseService {
           tx.deleteAll(USER_SETTINGS_ENTITY);
           tx.add(USER_SETTINGS_ENTITY, newUserSettingsEntity(userId));
         }
-        await this.applyPrepared(tx, prepared, pageResult);
+        await applyPrepared(this, tx, prepared, pageResult);
         const stored = await this.settingsOf(tx, userId);
         // The point the next pull starts from is stored with the page it belongs to.
         tx.update(
@@ -985,6 +828,8 @@ export class RealmService implements IDatabaseService {
     return this.published(async () => {
       const userId = this.userId;
       if (userId === null) throw new Error('Realm not initialized - userId was null.');
+      const apply = this.syncApply.load();
+      apply.catch(() => undefined);
       let db = await this.realm();
       await this.storedSettings(db, userId);
       let index = 0;
@@ -998,11 +843,12 @@ export class RealmService implements IDatabaseService {
         const pageSkipped: SkippedSyncItem[] = [];
         const loading = this.laterParsersFor(items);
         if (loading !== null) await loading;
-        const prepared = this.prepare(items, pageSkipped);
+        const { prepare, applyPrepared } = await apply;
+        const prepared = prepare(this, items, pageSkipped);
         const counted = items.filter((i) => i.type !== UNCOUNTED_TYPE).length;
         hasMore = counted >= SYNC_PAGE_SIZE;
         const pageResult = (result = new RealmSyncResult());
-        await this.writeIn(db, (tx) => this.applyPrepared(tx, prepared, pageResult));
+        await this.writeIn(db, (tx) => applyPrepared(this, tx, prepared, pageResult));
         skipped.push(...pageSkipped);
         index += counted;
         Log.warning(
@@ -1061,72 +907,6 @@ function heldBackStamp(
   }
   if (start !== null && earliest < parseStamp(start).millisecondsSinceEpoch) return start;
   return DateTime.fromMillisecondsSinceEpoch(earliest, true).toIso8601String();
-}
-
-/** Consecutive items of one parser and kind (written or deleted). */
-function runsOf(prepared: readonly PreparedItem[]): PreparedItem[][] {
-  const runs: PreparedItem[][] = [];
-  for (const item of prepared) {
-    const run = runs.at(-1);
-    if (run !== undefined && run[0].parser === item.parser && run[0].isDeleted === item.isDeleted)
-      run.push(item);
-    else runs.push([item]);
-  }
-  return runs;
-}
-
-/** A run cut where a key comes again, so that no key is twice in one part. */
-function roundsOf(run: readonly PreparedItem[]): PreparedItem[][] {
-  const rounds: PreparedItem[][] = [[]];
-  let seen = new Set<string | number>();
-  for (const item of run) {
-    const key = keyOf(item.parser, item.model);
-    if (seen.has(key)) {
-      rounds.push([]);
-      seen = new Set();
-    }
-    seen.add(key);
-    rounds.at(-1)!.push(item);
-  }
-  return rounds;
-}
-
-/**
- * The reads a run's writers do (see `EntityParser.lookups`), made in one statement per class; the
- * handle serves them from what was read and passes any other read to the transaction.
- */
-async function preloadedReader(tx: WriteHandle, run: readonly PreparedItem[]): Promise<ReadHandle> {
-  const wanted = new Map<string, Set<string | number>>();
-  for (const { parser, model } of run) {
-    for (const [className, key] of parser.lookups?.(model) ?? []) {
-      let keys = wanted.get(className);
-      if (keys === undefined) wanted.set(className, (keys = new Set()));
-      keys.add(key);
-    }
-  }
-  if (wanted.size === 0) return tx;
-  const read = new Map<string, { keys: Set<string | number>; found: Map<string | number, unknown> }>();
-  for (const [className, keys] of wanted)
-    read.set(className, { keys, found: await tx.findMany(className, [...keys], { linkKeys: true }) });
-  return {
-    objects: (className) => tx.objects(className),
-    backlinks: (record, property) => tx.backlinks(record, property),
-    property: (record, name) => tx.property(record, name),
-    findMany: (className, keys, options) => tx.findMany(className, keys, options),
-    find: async <T>(className: string, key: string | number): Promise<T | null> => {
-      const looked = read.get(className);
-      if (looked === undefined || !looked.keys.has(key)) return tx.find<T>(className, key);
-      return (looked.found.get(key) as T | undefined) ?? null;
-    },
-  };
-}
-
-function keyOf(parser: EntityParser, model: ControlledEntity): string | number {
-  const pk = parser.schema?.primaryKey;
-  const type = pk === undefined ? undefined : parser.schema?.properties[pk];
-  const isInt =
-    type === 'int' || (typeof type === 'object' && type !== null && 'type' in type && type.type === 'int');
-  return isInt ? Number(model.entityId) : model.entityId;
 }
 
 function toSyncModel(item: unknown): EntitySyncModel {

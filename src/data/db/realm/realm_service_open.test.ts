@@ -9,6 +9,7 @@ import { ObjectDb, type WriteHandle } from '@/data/db/objectdb';
 import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
 
 import { DbRegistrar } from './db_registrar';
+import { journalEntryFromEntity } from './entities/journal_entities';
 import { SCHEMA_OBJECTS, SCHEMA_VERSION } from './entities/schema_objects';
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
 import { SkincareEventRealmDao } from './dao/skincare_event_realm_dao';
@@ -108,6 +109,57 @@ describe('opening a user database', () => {
     await service.syncTranslatable();
     expect(source.requests).toEqual([{ index: 0, timestamp: '2026-01-01T10:00:00.123Z' }]);
     expect(source.translatableRequests).toEqual([0]);
+  });
+
+  it('a file of version 21 keeps its answer values and the entries linking them; descriptions come with the dictionaries', async () => {
+    const documents = tempDocuments();
+    // Version 21 kept no description of an answer value.
+    const v21 = SCHEMA_OBJECTS.map((cls) => {
+      if (cls.name !== 'JournalAnswerValueEntity') return cls;
+      const { description: _description, ...properties } = cls.properties as Record<string, unknown>;
+      return { ...cls, properties } as typeof cls;
+    });
+    const db = await ObjectDb.open({
+      factory: folderCreatingFactory,
+      path: path.join(documents, 'db', 'realm_db_u1'),
+      schema: v21,
+      schemaVersion: 21,
+    });
+    await db.write((tx) => {
+      tx.add('UserSettingsEntity', { id: 'u1', syncIndex: 10 });
+      tx.add('JournalAnswerValueEntity', { id: 'oily', category: 0, value: 'Oily', sortOrder: 2 });
+      tx.add('JournalAnswerValueEntity', { id: 'mine', category: 700, value: 'Dry lips', isCustom: true });
+      tx.add('JournalEntryEntity', {
+        id: 'e1',
+        type: 0,
+        date: new Date(Date.UTC(2026, 2, 10)),
+        answers: [{ id: 'a1', category: 0, journalAnswerValueId: 'oily', answerValue: 'oily' }],
+      });
+    });
+    await db.close();
+    const skinType = {
+      id: 'oily',
+      entityId: 'oily',
+      category: 0,
+      value: 'Oily',
+      description: 'Shiny all over by midday.',
+      sortOrder: 2,
+    };
+    const source = new ScriptedSyncSource([], [{ items: [item('JournalAnswerValue', skinType)] }]);
+    service = await openService(source, { documents, userId: 'u1' });
+    const reader = await service.reader();
+    expect(await reader.find('JournalAnswerValueEntity', 'mine')).toMatchObject({
+      value: 'Dry lips',
+      isCustom: true,
+      description: null,
+    });
+    const before = journalEntryFromEntity((await reader.find('JournalEntryEntity', 'e1'))!);
+    expect(before.answers[0]!.journalAnswerValue).toMatchObject({ value: 'Oily', description: null });
+    expect((await reader.find('UserSettingsEntity', 'u1'))?.syncIndex).toBe(10);
+
+    await service.syncTranslatable();
+    const after = journalEntryFromEntity((await (await service.reader()).find('JournalEntryEntity', 'e1'))!);
+    expect(after.answers[0]!.journalAnswerValue?.description).toBe('Shiny all over by midday.');
   });
 
   it('logs "Already initialized" and keeps the open database when opened again', async () => {

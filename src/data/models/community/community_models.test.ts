@@ -364,6 +364,12 @@ describe('comment thread lines', () => {
     expect(view(buildCommentRenderList([link('c1', 'r2'), link('c1', 'r3')], first))[0]).toBe('c1+');
     expect(view(buildCommentRenderList([link('c3', '')]))).toEqual(['c3']);
   });
+
+  it('lists a reply once when an answer repeats the lines shown', () => {
+    const first = buildCommentRenderList([link('c1', 'r1'), link('c1', 'r2'), link('c2', null)]);
+    const again = buildCommentRenderList([link('c1', 'r1'), link('c1', 'r2'), link('c2', null)], first);
+    expect(view(again)).toEqual(view(first));
+  });
 });
 
 describe('filter and list kinds', () => {

@@ -99,9 +99,16 @@ export function addRepliesOfComment(
   links: readonly PostParentChildIdModel[],
   parentId: string,
 ): PostCommentRenderModel[] {
+  // A reply listed already (an answer that overlaps the rows shown) is not listed twice.
+  const listed = new Set(lines.map((line) => line.id));
   const replyIds: string[] = [];
   for (const link of links) {
-    if (link.parentId === parentId && link.childId && !replyIds.includes(link.childId))
+    if (
+      link.parentId === parentId &&
+      link.childId &&
+      !replyIds.includes(link.childId) &&
+      !listed.has(link.childId)
+    )
       replyIds.push(link.childId);
   }
   const out = [...lines];

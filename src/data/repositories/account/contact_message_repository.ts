@@ -1,4 +1,5 @@
 import type { Http } from '@/core/system/http/http';
+import { FeedbackSettings } from '@/data/models/common/feedback_settings';
 import { Repository } from '@/core/system/repository/repository';
 
 /** A message to the support: the multipart fields it is sent as, and an attached file. */
@@ -17,6 +18,17 @@ export class ContactMessageRepository extends Repository {
 
   constructor(http: Http) {
     super(http);
+  }
+
+  /** The feedback form of the type; an empty answer gives settings without fields. */
+  async getFeedbackSettings(type: number): Promise<FeedbackSettings> {
+    const answer = await this.http.get('/api/contact/feedback-settings', { queryParameters: { type } });
+    const data = answer.data;
+    return FeedbackSettings.fromJson(
+      typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? (data as Record<string, unknown>)
+        : {},
+    );
   }
 
   /** Sends the message as a multipart form; the file, when there is one, under "form.document". */

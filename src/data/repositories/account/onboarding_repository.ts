@@ -1,6 +1,9 @@
 import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
 import { OnboardingDataResultModel } from '@/data/models/onboarding/onboarding_data_result_model';
+import { Product } from '@/data/models/products/product_model';
+import { RoutineModel } from '@/data/models/routine/routine_model';
+import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 
 import type { PowerIngredientService } from '../common/repository_dependencies';
 
@@ -34,5 +37,68 @@ export class OnboardingRepository extends Repository {
       throw new TypeError('The onboarding data is not a JSON object.');
     }
     return OnboardingDataResultModel.fromJson(body as Record<string, unknown>);
+  }
+
+  /**
+   * The products the server chooses for a skin profile (answer value ids), each with its
+   * ingredient analysis; an empty answer gives none.
+   */
+  async getProductsForAnalysis(profile: {
+    skinTypeId: string | null;
+    skinSubtypeIds: readonly string[];
+    skinConcernsIds: readonly string[];
+  }): Promise<Product[]> {
+    const answer = await this.http.post<unknown>('/api/onboarding/products-for-analysis', {
+      data: {
+        skinTypeId: profile.skinTypeId,
+        skinSubtypeIds: profile.skinSubtypeIds,
+        skinConcernsIds: profile.skinConcernsIds,
+      },
+      options: { isAnonymous: true, skipErrorHandling: true },
+    });
+    const body = answer.data;
+    if (body === null || body === undefined || body === '') return [];
+    if (!Array.isArray(body)) throw new TypeError('The products for analysis are not a JSON list.');
+    return body.map((p) => Product.fromJson(p));
+  }
+
+  /**
+   * The routines the server suggests for a country and a skin profile (answer value ids). The
+   * body always names the country; the two lists only when they hold something.
+   */
+  async getSuggestedRoutines(request: {
+    country: string | null;
+    dislikedIngredientIds: readonly number[];
+    userSkinProperties: readonly string[];
+  }): Promise<RoutineModel[]> {
+    const answer = await this.http.post<unknown>('/api/onboarding/suggested-routines', {
+      data: {
+        country: request.country,
+        ...(request.userSkinProperties.length > 0 ? { userSkinProperties: request.userSkinProperties } : {}),
+        ...(request.dislikedIngredientIds.length > 0
+          ? { dislikedIngredientIds: request.dislikedIngredientIds }
+          : {}),
+      },
+      options: { isAnonymous: true, skipErrorHandling: true },
+    });
+    const body = answer.data;
+    if (body === null || body === undefined || body === '') return [];
+    if (!Array.isArray(body)) throw new TypeError('The suggested routines are not a JSON list.');
+    return body.map((r) => RoutineModel.fromJson(r));
+  }
+
+  /**
+   * The products that contain the power ingredient of `type` ("niacinamide" when there is
+   * none); an empty answer gives none.
+   */
+  async getPowerIngredientProducts(type: string | null): Promise<ProductSearchItem[]> {
+    const answer = await this.http.get<unknown>('/api/onboarding/power-ingredient-products', {
+      queryParameters: { type: type ?? 'niacinamide' },
+      options: { isAnonymous: true, skipErrorHandling: true },
+    });
+    const body = answer.data;
+    if (body === null || body === undefined || body === '') return [];
+    if (!Array.isArray(body)) throw new TypeError('The power ingredient products are not a JSON list.');
+    return body.map((p) => ProductSearchItem.fromJson(p));
   }
 }

@@ -44,10 +44,33 @@ export class ProfileRepository extends Repository {
     await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
   }
 
+  /**
+   * Sends a new profile picture (a multipart POST, the file under "file" named by its base
+   * name) and stores the answer's records, which carry the user's new picture address.
+   */
+  async uploadProfilePhoto(file: Blob, fileName: string): Promise<void> {
+    const answer = await this.http.upload(PROFILE_PHOTO_PATH, file, { fileName: baseName(fileName) });
+    await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
+  }
+
+  /** Removes the profile picture and stores the answer's records. */
+  async deleteProfilePhoto(): Promise<void> {
+    const answer = await this.http.delete(PROFILE_PHOTO_PATH);
+    await this.databaseService.applySyncItems(Array.isArray(answer.data) ? answer.data : []);
+  }
+
   /** The user's stored profile with the skin type, subtypes and concerns of the latest skin type change. */
   loadLocalProfile(): Promise<ProfileModel> {
     return loadLocalProfile(this.userSettingsDao, this.journalEntryDao);
   }
+}
+
+const PROFILE_PHOTO_PATH = '/api/v2/user-profile/profile-photo';
+
+/** The last segment of a file's path or name. */
+export function baseName(path: string): string {
+  const parts = path.split(/[\\/]/);
+  return parts[parts.length - 1] || 'photo';
 }
 
 /** The fields the basic information carries. */

@@ -1,4 +1,5 @@
 import { Log } from '@/core/log/log';
+import { Settings } from '@/environment/settings';
 import { S } from '@/l10n/s';
 import { encodePathSegment, type Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
@@ -104,6 +105,31 @@ export class UserRepository extends Repository {
     return answer.data === true;
   }
 
+  /**
+   * Asks the identity server to send the confirmation link again (POST
+   * "/api/account/resend-confirmation-link" with "{}"). A refusal rejects with the server's error.
+   */
+  async resendConfirmationLink(): Promise<void> {
+    await this.http.post('/api/account/resend-confirmation-link', {
+      data: {},
+      options: { skipErrorHandling: true, baseUrl: Settings.authUrl },
+    });
+  }
+
+  /**
+   * Gives the account a new e-mail address on the identity server (PUT
+   * "/api/account/v2/change-email-address" with {"newEmail"}) and stores the user record of the
+   * answer, whose address is then unconfirmed. A refusal (a taken address) rejects with the
+   * server's error, unshown: the dialog shows it.
+   */
+  async changeEmail(newEmail: string): Promise<void> {
+    const answer = await this.http.put('/api/account/v2/change-email-address', {
+      data: { newEmail },
+      options: { skipErrorHandling: true, baseUrl: Settings.authUrl },
+    });
+    await this.databaseService.applySyncItems(syncItemsOf(answer.data));
+  }
+
   /** The signed-in user as stored locally, or null. */
   getUser(): UserModel | null {
     return this.userSettingsDao.getUser();
@@ -140,6 +166,21 @@ export class UserRepository extends Repository {
     }
     await this.databaseService.applySyncItems(syncItemsOf(body.data));
     return null;
+  }
+
+  /**
+   * Takes the getting-started points back (a testers' call, PUT
+   * "/api/account/reset-redeem-getting-started-points"): the user's settings of the answer are
+   * stored, then the section's two local flags are cleared. A failed request raises.
+   */
+  async resetGettingStartedPoints(): Promise<void> {
+    const answer = await this.http.put('/api/account/reset-redeem-getting-started-points', { data: {} });
+    const body = (answer.data ?? {}) as { data?: unknown };
+    await this.databaseService.applySyncItems(syncItemsOf(body.data));
+    await this.updateLocalSettings({
+      closedRedeemGettingStartedPoints: false,
+      initializedGettingStarted: false,
+    });
   }
 
   /**

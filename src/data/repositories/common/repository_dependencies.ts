@@ -28,6 +28,7 @@ export type IUserSettingsDao = Pick<
   | 'saveLocalSettings'
   | 'getUnsentLocalSettings'
   | 'markLocalSettingsSent'
+  | 'hasUnreadNotifications'
 >;
 export const IUserSettingsDao: ServiceToken<UserSettingsDao> = UserSettingsDao;
 
@@ -58,7 +59,14 @@ export const IRoutineStepNameDao: ServiceToken<RoutineStepNameDao> = RoutineStep
 /** The skincare events: the checks waiting for upload, the list's pages, a day's events, one event by id. */
 export type ISkincareEventDao = Pick<
   SkincareEventDao,
-  'getUnsyncedChecks' | 'getEvents' | 'getById' | 'watchChanges' | 'eventsForDay' | 'setChecked'
+  | 'getUnsyncedChecks'
+  | 'getEvents'
+  | 'getById'
+  | 'watchChanges'
+  | 'eventsForDay'
+  | 'setChecked'
+  | 'countAll'
+  | 'countUpcoming'
 >;
 export const ISkincareEventDao: ServiceToken<SkincareEventDao> = SkincareEventDao;
 

@@ -2,6 +2,7 @@ import type { Http } from '@/core/system/http/http';
 import { Repository } from '@/core/system/repository/repository';
 import {
   CommunityHasUnreadNotificationResponseModel,
+  CommunityNotificationSettingsModel,
   CommunityNotificationsResponseModel,
 } from '@/data/models/notifications/community_notification_model';
 
@@ -29,6 +30,28 @@ export class CommunityNotificationsRepository extends Repository {
     return CommunityNotificationsResponseModel.fromJson((res.data ?? {}) as Record<string, unknown>);
   }
 
+  /** The kinds of notification the server pushes to the user. */
+  async getSettings(): Promise<CommunityNotificationSettingsModel> {
+    const res = await this.http.get<unknown>('/api/community/notifications/settings');
+    return CommunityNotificationSettingsModel.fromJson((res.data ?? {}) as Record<string, unknown>);
+  }
+
+  /** Stores the choice, every field of it (those the screen does not show as they were read). */
+  async saveSettings(settings: CommunityNotificationSettingsModel): Promise<void> {
+    await this.http.post('/api/community/notifications/settings', { data: { settings: settings.toJson() } });
+  }
+
+  /**
+   * Whether notifications are unseen, from the flag the pull synchronisation stores with the
+   * user's settings: no server call (false without stored settings).
+   */
+  async hasUnread(): Promise<CommunityHasUnreadNotificationResponseModel> {
+    return new CommunityHasUnreadNotificationResponseModel({
+      hasUnread: this.userSettingsDao.hasUnreadNotifications(),
+      newPostsAvailable: false,
+    });
+  }
+
   /** Marks the notifications seen; the server's word on what is still unseen, or null. */
   async markSeen(ids: readonly string[]): Promise<CommunityHasUnreadNotificationResponseModel | null> {
     const res = await this.http.post<unknown>('/api/community/notifications/seen', {
@@ -36,6 +59,10 @@ export class CommunityNotificationsRepository extends Repository {
     });
     const body = res.data;
     if (body === null || body === undefined || body === '') return null;
-    return CommunityHasUnreadNotificationResponseModel.fromJson(body as Record<string, unknown>);
+    return CommunityHasUnreadNotificationResponseModel.fromJson(
+      typeof body === 'string'
+        ? (JSON.parse(body) as Record<string, unknown>)
+        : (body as Record<string, unknown>),
+    );
   }
 }

@@ -1,6 +1,15 @@
-import type { Http } from '@/core/system/http/http';
+import { Settings } from '@/environment/settings';
+import type { Http, UploadFile } from '@/core/system/http/http';
+import type { CancelToken } from '@/core/system/http/http_types';
+import { Log } from '@/core/log/log';
 import { Repository } from '@/core/system/repository/repository';
-import { CommunityPostModel } from '@/data/models/community/community_post_model';
+import { DateTime } from '@/core/utils/dates';
+import {
+  CommunityPostModel,
+  Post_HashtagModel,
+  Post_ImageModel,
+} from '@/data/models/community/community_post_model';
+import { Post_PollModel, Post_PollResultModel } from '@/data/models/community/post_poll_model';
 import {
   CommunityPostsResultModel,
   Post_CountersModel,
@@ -15,7 +24,12 @@ import {
   isUserPostsType,
   reportContentTypeIndex,
 } from '@/data/models/community/community_posts_filter_model';
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
+import type { RoutineModel } from '@/data/models/routine/routine_model';
+import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import type { ControlledEntity } from '@/data/stores/entity_controller';
+import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
+import { CopyRoutineRequestModel } from '@/data/models/routine/routine_results_model';
 
 import type {
   RepositoryAnalytics,
@@ -25,6 +39,9 @@ import type {
   IRoutineStepNameDao,
   IRoutineStepTypeDao,
 } from '../common/repository_dependencies';
+
+/** The file server's upload of post and comment photos (below the file server's address). */
+export const POST_IMAGE_UPLOAD_PATH = '/api/upload/post-image';
 
 /** Items per page of a posts list. */
 export const COMMUNITY_POSTS_PAGE = 20;
@@ -100,6 +117,9 @@ export function postsRequest(query: PostsQuery): { path: string; queryParameters
   };
 }
 
+/** The user timing of reading and storing one answer of items. */
+export const READ_POSTS_MEASURE = 'vlm.community.readPostsResult';
+
 /** Repository of community posts. */
 export class CommunityRepository extends Repository {
   static readonly typeName = 'CommunityRepository';
@@ -118,20 +138,71 @@ export class CommunityRepository extends Repository {
 
   /**
    * Reads a server answer of items and stores what it carries in the entity controller: the
-   * items, their counters, the caller's interactions, the authors, the pinned marker and polls.
+   * items, their counters, the caller's interactions, the authors, the pinned marker, polls and the attached products and routines.
    */
   readPostsResult(data: unknown): CommunityPostsResultModel {
-    const result = CommunityPostsResultModel.fromJson((data ?? {}) as Record<string, unknown>);
+    const started = performance.now();
+    const read = CommunityPostsResultModel.fromJson((data ?? {}) as Record<string, unknown>);
+    const result =
+      read.routines3.length > 0
+        ? read.copyWith({ routines3: this.completedRoutines(read.routines3, read.products) })
+        : read;
     const entities: ControlledEntity[] = [
       ...result.users,
       ...result.counters,
       ...result.interactions,
       ...result.pinnedPostData,
       ...result.polls,
+      ...result.products,
+      ...result.routines3,
       ...result.posts,
     ];
     this.entityController.saveAll(entities);
+    if (this.stepTypes === null && result.routines3.length > 0) this.storeWithStepTypes(result);
+    // Read by bench/community_feed_bench.ts.
+    performance.measure(READ_POSTS_MEASURE, { start: started });
     return result;
+  }
+
+  /** The stored step types by id, once read (shared routines name their steps' types by id). */
+  private stepTypes: ReadonlyMap<string, RoutineStepTypeModel> | null = null;
+
+  /**
+   * Shared routines with their steps' names and types from the local dictionaries and their
+   * products from the answer, as the routine views draw them.
+   */
+  private completedRoutines(
+    routines: readonly RoutineModel[],
+    products: readonly ProductSearchItem[],
+  ): RoutineModel[] {
+    return routines.map((routine) =>
+      routine.copyWith({
+        steps: routine.steps.map((step) =>
+          step.copyWith({
+            stepName:
+              step.stepName ??
+              (step.stepNameId ? this.routineStepNameDao.getStepName(step.stepNameId) : null),
+            stepType: step.stepType ?? this.stepTypes?.get(step.stepTypeId) ?? null,
+            stepItems: step.stepItems.map((item) =>
+              item.product || !item.productId
+                ? item
+                : item.copyWith({ product: products.find((p) => p.id === item.productId) ?? null }),
+            ),
+          }),
+        ),
+      }),
+    );
+  }
+
+  /** Reads the step types once, then stores the answer's routines again with them. */
+  private storeWithStepTypes(result: CommunityPostsResultModel): void {
+    this.routineStepTypeDao
+      .getActiveStepTypes()
+      .then((types) => {
+        this.stepTypes = new Map(types.map((t) => [t.id, t]));
+        this.entityController.saveAll(this.completedRoutines(result.routines3, result.products));
+      })
+      .catch((error: unknown) => Log.exception('CommunityRepository.storeWithStepTypes', error));
   }
 
   /** One page of a posts list; its entities are stored before it is handed back. */
@@ -237,5 +308,155 @@ export class CommunityRepository extends Repository {
   resetDisplayLanguage(postId: string): void {
     const post = this.entityController.get(CommunityPostModel, postId);
     if (post) this.entityController.saveEntity(post.copyWith({ displayLanguageCode: '' }));
+  }
+
+  /** A post to edit, without its parents; its entities are stored. */
+  async getPost(id: string): Promise<CommunityPostsResultModel> {
+    const res = await this.http.get<unknown>(`/api/community/posts/${encodeURIComponent(id)}`, {
+      queryParameters: { loadParentPreview: 'false' },
+    });
+    return this.readPostsResult(res.data);
+  }
+
+  /**
+   * Uploads a photo of a post or comment to the file server (one part, "image", named by the
+   * file's last path segment); the stored picture, or null for an empty answer.
+   */
+  async uploadPostImage(
+    file: UploadFile,
+    fileName: string,
+    cancelToken: CancelToken,
+  ): Promise<Post_ImageModel | null> {
+    const res = await this.http.upload<unknown>(POST_IMAGE_UPLOAD_PATH, file, {
+      paramName: 'image',
+      fileName: fileName.split(/[\\/]/).pop() || 'image',
+      options: { baseUrl: Settings.filesApiUrl, skipErrorHandling: false, toastError: false },
+      cancelToken,
+    });
+    const data = res.data;
+    if (data === null || data === undefined || data === '') return null;
+    return Post_ImageModel.fromJson(data as Record<string, unknown>);
+  }
+
+  /** The first 20 tags whose name contains the term. */
+  async searchHashtags(term: string): Promise<Post_HashtagModel[]> {
+    const res = await this.http.get<unknown>('/api/community/hashtags', {
+      queryParameters: { q: term, index: 0, size: 20 },
+    });
+    const list = Array.isArray(res.data) ? (res.data as Record<string, unknown>[]) : [];
+    return list.map((json) => Post_HashtagModel.fromJson(json));
+  }
+
+  /** Reads a vote's answer and stores the poll it carries. */
+  storePollResult(data: unknown): Post_PollResultModel {
+    const result = Post_PollResultModel.fromJson((data ?? {}) as Record<string, unknown>);
+    if (result.poll) this.entityController.saveEntity(result.poll);
+    return result;
+  }
+
+  /**
+   * Runs a poll request with `pending` stored meanwhile; when the request fails the poll stored
+   * before goes back in place (and with it, no vote left marked as in flight).
+   */
+  private async withPendingPoll(
+    pollId: string,
+    pending: (poll: Post_PollModel) => Post_PollModel,
+    send: () => Promise<Post_PollResultModel>,
+  ): Promise<Post_PollResultModel> {
+    const before = this.entityController.get(Post_PollModel, pollId);
+    if (before) this.entityController.saveEntity(pending(before));
+    try {
+      const result = await send();
+      // An answer without a poll leaves nothing to replace the pending one.
+      if (!result.poll && before) this.entityController.saveEntity(before);
+      return result;
+    } catch (error) {
+      if (before) this.entityController.saveEntity(before);
+      throw error;
+    }
+  }
+
+  /** Votes for an option; the stored poll shows the vote in flight until the answer. */
+  votePoll(optionId: string, pollId: string): Promise<Post_PollResultModel> {
+    return this.withPendingPoll(
+      pollId,
+      (poll) => poll.withVote(optionId),
+      async () => {
+        const res = await this.http.post<unknown>('/api/community/poll/vote', { data: { pollId, optionId } });
+        return this.storePollResult(res.data);
+      },
+    );
+  }
+
+  /** Withdraws the caller's votes for the options; the stored poll shows them gone meanwhile. */
+  deletePollVotes(optionIds: readonly string[], pollId: string): Promise<Post_PollResultModel> {
+    return this.withPendingPoll(
+      pollId,
+      (poll) => poll.withoutVotes(optionIds),
+      async () => {
+        const res = await this.http.delete<unknown>('/api/community/poll/vote', {
+          data: { pollId, optionIds: [...optionIds] },
+        });
+        return this.storePollResult(res.data);
+      },
+    );
+  }
+
+  /** Closes the poll; it shows closed at once and open again when the request fails. */
+  async closePoll(pollId: string): Promise<Post_PollModel> {
+    const before = this.entityController.get(Post_PollModel, pollId);
+    if (before) this.entityController.saveEntity(before.withClosed(DateTime.now()));
+    try {
+      const res = await this.http.put<unknown>(`/api/community/poll/${encodeURIComponent(pollId)}/close`);
+      const poll = Post_PollModel.fromJson((res.data ?? {}) as Record<string, unknown>);
+      this.entityController.saveEntity(poll);
+      return poll;
+    } catch (error) {
+      const stored = this.entityController.get(Post_PollModel, pollId);
+      if (stored)
+        this.entityController.saveEntity(stored.copyWith({ isClosed: false, closedDateTime: null }));
+      throw error;
+    }
+  }
+
+  /** Loads the poll again; `reloadingInProgress` is set meanwhile and cleared when it fails. */
+  async getPoll(pollId: string): Promise<Post_PollModel> {
+    const before = this.entityController.get(Post_PollModel, pollId);
+    if (before) this.entityController.saveEntity(before.copyWith({ reloadingInProgress: true }));
+    try {
+      const res = await this.http.get<unknown>(`/api/community/poll/${encodeURIComponent(pollId)}`);
+      const poll = Post_PollModel.fromJson((res.data ?? {}) as Record<string, unknown>);
+      this.entityController.saveEntity(poll);
+      return poll;
+    } catch (error) {
+      const stored = this.entityController.get(Post_PollModel, pollId);
+      if (stored) this.entityController.saveEntity(stored.copyWith({ reloadingInProgress: false }));
+      throw error;
+    }
+  }
+
+  /**
+   * Copies the routine of a post's attachment into the user's routines under the name and note:
+   * the server makes the copy, and the entities of its answer are written to the local database.
+   * A refusal reaches the user as a toast of the HTTP layer and rejects.
+   */
+  async copyRoutine(name: string, note: string | null, postAttachmentId: string): Promise<void> {
+    const form = new CopyRoutineRequestModel({
+      postAttachmentId,
+      name,
+      note,
+      date: DateTime.now(),
+      canActivateResult: null,
+    });
+    const res = await this.http.post<unknown>('/api/community/posts/v3/copy-routine', {
+      data: { form: form.toJson() },
+      options: { skipErrorHandling: false, toastError: true },
+    });
+    await this.databaseService.applySyncItems(Array.isArray(res.data) ? res.data : []);
+  }
+
+  /** The user's experiences of the products, read from the local database (unknown ids left out). */
+  getProductExperiences(productIds: readonly string[]): Promise<ProductExperienceFull[]> {
+    return this.experienceDao.getExperiencesForLinkedIds(productIds);
   }
 }

@@ -45,6 +45,15 @@ export class SkincareEventRepository extends Repository {
     return this.skincareEventDao.watchChanges();
   }
 
+  countAllEvents(): Promise<number> {
+    return this.skincareEventDao.countAll();
+  }
+
+  /** The events dated on the device's today or later. */
+  countUpcomingEvents(): Promise<number> {
+    return this.skincareEventDao.countUpcoming();
+  }
+
   /** The stored event with the id, or null. */
   getById(id: string): Promise<EventModel | null> {
     return this.skincareEventDao.getById(id);

@@ -7,9 +7,13 @@ import { Repository } from '@/core/system/repository/repository';
 import { dateOnly, DateTime, formatDateOnly } from '@/core/utils/dates';
 import type { IDatabaseService as DatabaseService } from '@/data/db/common/i_database_service';
 import { watchQuery } from '@/data/db/common/dao/watch_query';
-import { JournalAnswerCategory } from '@/data/models/journal/answer/journal_answer_model';
+import {
+  JournalAnswerCategory,
+  type JournalAnswerValueModel,
+} from '@/data/models/journal/answer/journal_answer_model';
 import { JournalEntryModel, journalEntryTypeName } from '@/data/models/journal/journal_entry_model';
 import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
+import type { JournalCalendarResponseModel } from '@/data/models/journal/journal_result_models';
 import { journalPhotoFolder } from '@/data/stores/app_file_manager_service';
 
 import type {
@@ -68,6 +72,40 @@ export class JournalRepository extends Repository {
 
   countPhotos(): Promise<number> {
     return this.journalEntryDao.countPhotos();
+  }
+
+  countEntries(): Promise<number> {
+    return this.journalEntryDao.countEntries(null);
+  }
+
+  countDailyEntries(): Promise<number> {
+    return this.journalEntryDao.countEntries(1);
+  }
+
+  countMoodEntries(): Promise<number> {
+    return this.journalEntryDao.countEntries(2);
+  }
+
+  countGratitudeEntries(): Promise<number> {
+    return this.journalEntryDao.countEntries(3);
+  }
+
+  /** The day of the newest entry, or null without entries. */
+  getLatestEntryDate(): Promise<DateTime | null> {
+    return this.journalEntryDao.getLatestEntryDate();
+  }
+
+  /**
+   * The calendar's days of `months` whole months ending with the month of `until` (by default the
+   * newest entry's), each with its entry types; `hasMoreItems` when older entries exist.
+   */
+  loadCalendar(until: DateTime | null, months = 6): Promise<JournalCalendarResponseModel> {
+    return this.journalEntryDao.getEntriesInRange(until, months);
+  }
+
+  /** The answer values the stored entries use, which the journal filter offers. */
+  loadFilterAnswerValues(): Promise<JournalAnswerValueModel[]> {
+    return this.journalEntryDao.getUsedAnswerValues();
   }
 
   /**

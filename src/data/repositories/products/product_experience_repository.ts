@@ -1,11 +1,14 @@
+import type { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type { Http } from '@/core/system/http/http';
 import type {
   ExperienceFromFilter_Sorting,
   ExperienceItemCategory,
+  FinishedProductsByMonth,
 } from '@/data/db/common/dao/i_experience_dao';
 import {
   ExpiringProductModel,
   type ProductExperience_FromFilterListResponse,
+  type ProductExperienceFull,
 } from '@/data/models/experience/product_experience_full_model';
 import { addCalendarDays, dateOnly, DateTime } from '@/core/utils/dates';
 import type { FilteredProductListsResponse } from '@/data/models/product_lists/product_list_search_model';
@@ -49,6 +52,11 @@ export class ProductExperienceRepository extends Repository {
     super(http);
   }
 
+  /** The local products of those ids, in no particular order; unknown ids are left out. */
+  getProductsByIds(ids: readonly string[]): Promise<ProductSearchItem[]> {
+    return this.experienceDao.getProductsByIds(ids);
+  }
+
   /** Set by every saved change of a product experience; the filtered lists clear it when read. */
   static listChanged = false;
   /** Set by every saved change of a product experience; nothing clears it. */
@@ -60,6 +68,17 @@ export class ProductExperienceRepository extends Repository {
    */
   static get experienceChanged(): boolean {
     return ProductExperienceRepository.listChanged;
+  }
+
+  /** Set by every saved change of a product experience; the closest expirations clear it when read. */
+  static expiryListChanged = false;
+
+  /**
+   * Whether a product experience was saved since the closest expirations last read: their list
+   * and the previews opened from it reload on return only when it is set.
+   */
+  static get expiryChanged(): boolean {
+    return ProductExperienceRepository.expiryListChanged;
   }
 
   /** A page of the tracked products of the dates category, in the chosen order. */
@@ -97,6 +116,7 @@ export class ProductExperienceRepository extends Repository {
     take = 20,
   ): Promise<ProductExperience_FromFilterListResponse> {
     ProductExperienceRepository.listChanged = false;
+    ProductExperienceRepository.expiryListChanged = false;
     return this.experienceDao.getExpiringProducts(skip, take, { searchModel: search });
   }
 
@@ -115,9 +135,36 @@ export class ProductExperienceRepository extends Repository {
     return this.experienceDao.getFilteredListsCounts();
   }
 
+  /**
+   * The opened products, newest opened first, each with only its open packs (a product left
+   * without one is dropped, so a page may hold fewer than `take`).
+   */
+  getOpenedPreview(skip: number, take: number): Promise<ProductExperience[]> {
+    return this.experienceDao.getOpened(skip, take);
+  }
+
+  /** The unfinished packs expiring today or later, soonest first, one entry per pack. */
+  getClosestExpirationsPreview(skip: number, take: number): Promise<ProductExperienceFull[]> {
+    return this.experienceDao.getExpiringAfter(skip, take);
+  }
+
+  /**
+   * The finished packs by month, newest month first: `months` months that have any, counting
+   * back from the month before `startMonth` (from the current month without one).
+   */
+  getFinishedByMonth(startMonth: DateTime | null, months: number): Promise<FinishedProductsByMonth> {
+    return this.experienceDao.getFinishedProducts(startMonth, months);
+  }
+
+  /** The products with a pack neither opened nor finished, each with only those packs. */
+  getBoughtUnopenedPreview(skip: number, take: number): Promise<ProductExperience[]> {
+    return this.experienceDao.getBoughtUnopened(skip, take);
+  }
+
   /** Marks a saved change of a product experience (packs, side effects, usage). */
   static markChanged(): void {
     ProductExperienceRepository.listChanged = true;
+    ProductExperienceRepository.expiryListChanged = true;
     ProductExperienceRepository.startPageChanged = true;
   }
 

@@ -7,6 +7,10 @@ import { DefaultProductListType, ProductListModel } from '@/data/models/product_
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import type { ProductSearchModel } from '@/data/models/products/product_search_model';
+import type {
+  ProductListSearchModel,
+  ProductListsResponse,
+} from '@/data/models/product_lists/product_list_search_model';
 
 import type {
   RepositoryAnalytics,
@@ -36,6 +40,12 @@ export function syncItemsOfAnswer(body: unknown): unknown[] {
   return [];
 }
 
+/** Reported when a custom list was created. */
+export const LIST_CREATED_EVENT = 'vlm_listCreated';
+
+/** The custom lists' page size. */
+export const LISTS_PAGE = 20;
+
 /** Repository of product lists. */
 export class ProductListRepository extends Repository {
   static readonly typeName = 'ProductListRepository';
@@ -48,6 +58,30 @@ export class ProductListRepository extends Repository {
     readonly analytics: RepositoryAnalytics,
   ) {
     super(http);
+  }
+
+  /** Creates a custom list on the server; the saved list of the answer is stored and returned. */
+  async create(list: ProductListModel): Promise<ProductListModel> {
+    const answer = await this.http.post(ProductListRepository.BASE_PATH, { data: list.toJson() });
+    const stored = await this.databaseService.applySyncItems(syncItemsOfAnswer(answer.data), isList);
+    const saved = stored.find(isList);
+    if (saved === undefined) throw new Error('The answer to a new list held no list.');
+    if (this.analytics.isEventEnabled(LIST_CREATED_EVENT)) void this.analytics.logEvent(LIST_CREATED_EVENT);
+    return saved;
+  }
+
+  /** The predefined lists' counts (0 while searching), all custom lists' count, and a page of 20 lists. */
+  getListsWithCounters(skip: number, search: ProductListSearchModel): Promise<ProductListsResponse> {
+    return this.productListDao.getListsWithCounts(skip, search, LISTS_PAGE);
+  }
+
+  /** A page of 20 custom lists, each with its item count and whether it holds the product. */
+  getListsForSelector(
+    skip: number,
+    productId: string,
+    search: ProductListSearchModel,
+  ): Promise<ProductListModel[]> {
+    return this.productListDao.getLists(skip, productId, search, LISTS_PAGE);
   }
 
   /** Adds the product to a custom list; the entities of the answer are stored. */

@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 import type { Http } from '@/core/system/http/http';
 import type { RequestFlags } from '@/core/system/http/http_types';
-import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
+import type { ProductUsageCursor, ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import { Repository } from '@/core/system/repository/repository';
 import { dateOnly, type DateTime, formatDateOnly, today } from '@/core/utils/dates';
 import type { ActiveRoutinesForDayModel } from '@/data/models/routine/active_routines_for_day_model';
@@ -66,10 +66,15 @@ export class RoutineRepository extends Repository {
 
   /**
    * A page of the product's uses in the stored day changes (routine check-offs and unplanned
-   * uses), newest day and time first: `size` uses from the `startIndex`-th; empty past the end.
+   * uses), newest day and time first: the first `size` uses, or the `size` right after `after`
+   * (the last use of the page before); empty past the end.
    */
-  getProductUsages(startIndex: number, productId: string, size: number): Promise<ProductUsageModel[]> {
-    return this.routineDayChangeDao.getProductUsages(startIndex, productId, size);
+  getProductUsages(
+    productId: string,
+    size: number,
+    after: ProductUsageCursor | null = null,
+  ): Promise<ProductUsageModel[]> {
+    return this.routineDayChangeDao.getProductUsages(productId, size, after);
   }
 
   /** The routines active on the day (the versions that apply then), their day changes and the ad-hoc usages. */
@@ -120,6 +125,16 @@ export class RoutineRepository extends Repository {
   /** One page of the list (20 routines), not historical, active first, then by name. */
   loadRoutines(category: RoutineListCategory, index: number, search: string): Promise<RoutineModel[]> {
     return this.routineDao.getRoutines(category, index, ROUTINES_PAGE_SIZE, search);
+  }
+
+  /** The routines that are not historical. */
+  countRoutines(): Promise<number> {
+    return this.routineDao.countRoutines();
+  }
+
+  /** The routines that are not historical and are active. */
+  countActiveRoutines(): Promise<number> {
+    return this.routineDao.countActiveRoutines();
   }
 
   loadSuggestedRoutines(): Promise<RoutineModel[]> {

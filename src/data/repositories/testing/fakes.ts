@@ -1,5 +1,9 @@
 import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
-import { ProductUsageModel } from '@/data/models/experience/product_usage_model';
+import {
+  compareProductUsages,
+  type ProductUsageCursor,
+  ProductUsageModel,
+} from '@/data/models/experience/product_usage_model';
 import { from, type Observable } from 'rxjs';
 
 import type { ControlledEntity } from '@/core/model/controlled_entity';
@@ -76,6 +80,13 @@ export class MemoryUserSettingsDao implements IUserSettingsDao {
   async markLocalSettingsSent(localSettingsJson: string): Promise<void> {
     if (this.unsent === localSettingsJson) this.unsent = null;
   }
+
+  /** The flag the pull synchronisation stores; set by a test. */
+  unreadNotifications = false;
+
+  hasUnreadNotifications(): boolean {
+    return this.unreadNotifications;
+  }
 }
 
 /** Day changes in memory: `unsynced` is what waits for upload; writes go to `saved`. */
@@ -111,8 +122,11 @@ export class MemoryDayChangeDao implements IRoutineDayChangeDao {
   }
 
   /** The product's uses of every held change, newest day and time first, paged by uses. */
-  async getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]> {
-    const time = (u: ProductUsageModel) => u.checkedTime?.millisecondsSinceEpoch ?? 0;
+  async getProductUsages(
+    productId: string,
+    take: number,
+    after: ProductUsageCursor | null = null,
+  ): Promise<ProductUsageModel[]> {
     return this.unsynced
       .flatMap((c) =>
         c.steps
@@ -128,8 +142,9 @@ export class MemoryDayChangeDao implements IRoutineDayChangeDao {
               }),
           ),
       )
-      .sort((a, b) => b.day.compareTo(a.day) || time(b) - time(a))
-      .slice(skip, skip + take);
+      .sort(compareProductUsages)
+      .filter((u) => after === null || compareProductUsages(u, after) > 0)
+      .slice(0, take);
   }
 
   private find(key: DayChangeKey): RoutineDayChangeModel | null {

@@ -84,10 +84,10 @@ describe('ProductItem', () => {
       <ProductItem product={product()} source={ProductSelectorSource.unknown} />,
       { container },
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Lumea Hydra cream' }));
+    fireEvent.click(screen.getByRole('button', { name: /Lumea • Aqua Hydra cream/ }));
     expect(calls).toEqual(['details 7 false']);
     rerender(<ProductItem product={product()} source={ProductSelectorSource.unknown} displayOnly />);
-    expect(screen.queryByRole('button', { name: 'Lumea Hydra cream' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Lumea • Aqua Hydra cream/ })).toBeNull();
     fireEvent.click(screen.getByText('Hydra cream'));
     expect(calls).toEqual(['details 7 false']);
   });
@@ -103,7 +103,7 @@ describe('ProductItem', () => {
       />,
       { container },
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Lumea Hydra cream' }));
+    fireEvent.click(screen.getByRole('button', { name: /Lumea • Aqua Hydra cream/ }));
     fireEvent.click(screen.getByRole('button', { name: 'Select' }));
     expect(picked).toEqual(['7', '7']);
     expect(calls).toEqual([]);
@@ -125,7 +125,7 @@ describe('ProductItem', () => {
       <ProductItem product={ad} source={ProductSelectorSource.productSearchPage} adSessionKey={key} />,
     );
     expect(types()).toEqual(['0 productSearchPage']);
-    fireEvent.click(screen.getByRole('button', { name: 'Lumea Hydra cream' }));
+    fireEvent.click(screen.getByRole('button', { name: /Lumea • Aqua Hydra cream/ }));
     // The interaction was sent before the details opened.
     expect(order).toEqual(['0 productSearchPage,1 productSearchPage']);
     rerender(
@@ -136,7 +136,7 @@ describe('ProductItem', () => {
         onSelect={() => {}}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Lumea Hydra cream' }));
+    fireEvent.click(screen.getByRole('button', { name: /Lumea • Aqua Hydra cream/ }));
     expect(types()).toEqual(['0 productSearchPage', '1 productSearchPage', '4 productSearchPage']);
   });
 

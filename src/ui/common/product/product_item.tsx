@@ -233,13 +233,7 @@ export function ProductItem(props: ProductItemProps): ReactNode {
             borderRadius: `${radii.topLeft}px ${radii.topRight}px ${radii.bottomRight}px ${radii.bottomLeft}px`,
           }}
         >
-          {props.displayOnly === true ? (
-            content
-          ) : (
-            <VlmInkWell onTap={onTap} label={`${brand} ${capitalize(product.name)}`.trim()}>
-              {content}
-            </VlmInkWell>
-          )}
+          {props.displayOnly === true ? content : <VlmInkWell onTap={onTap}>{content}</VlmInkWell>}
         </Box>
         {showPlaque ? (
           <Box sx={{ flexShrink: 0, pr: '8px' }} data-testid="product_item_skin_status">

@@ -9,7 +9,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { AppDialog } from '@/controls/dialog/app_dialog';
-import { AppElevatedButton, AppIconButton } from '@/controls/button/app_button';
+import { AppElevatedButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDialogCard } from '@/controls/dialog/vlm_dialog_card';
 import { useSheetService } from '@/controls/dialog/overlay_route_context';
 import { edgeInsets } from '@/controls/layout/app_padding';
@@ -19,7 +19,10 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
 import { BlocProvider, useBlocState } from '@/core/bloc/bloc_react';
+import { resolveService, useBuildContext } from '@/core/di';
+import { Log } from '@/core/log/log';
 import { useAppTheme } from '@/core/theme';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { Settings } from '@/environment/settings';
 import { useS } from '@/l10n';
 
@@ -82,6 +85,7 @@ function MigrationDialogView(props: { bloc: MigrationDialogBloc }): ReactNode {
   const s = useS();
   const theme = useAppTheme('MigrationDialog');
   const sheets = useSheetService();
+  const context = useBuildContext();
   const colors = kitColors(theme);
   const checking = state.page.type === 'loading';
   const failed = state.page.type === 'failed';
@@ -92,6 +96,17 @@ function MigrationDialogView(props: { bloc: MigrationDialogBloc }): ReactNode {
       if (!yes) return;
     }
     bloc.closeDialog();
+  };
+  // The support's form under the footer, with the migration's own subject; its code is fetched
+  // when it is first opened (a failed fetch is told).
+  const openContactForm = async () => {
+    try {
+      const { showContactSheet } = await import('@/ui/settings/contact_sheet');
+      await showContactSheet(sheets(), { customSubject: s.contact_migrationIssue });
+    } catch (error) {
+      Log.exception('MigrationDialog', error);
+      resolveService(SnackBarService, context).showError(s.message_errorOccurred);
+    }
   };
 
   const steps = migrationSteps(state, {
@@ -189,6 +204,11 @@ function MigrationDialogView(props: { bloc: MigrationDialogBloc }): ReactNode {
           style={VlmTextStyle.caption12}
           color={colors.secondaryText}
         />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          {AppFlatButton.create(s.sideMenu_contact, () => void openContactForm(), {
+            testId: 'migration.contactForm',
+          })}
+        </Box>
       </Box>
     </VlmDialogCard>
   );

@@ -7,6 +7,7 @@ import { KitRouter } from '@/controls/services/kit_services';
 import { fakeRouter } from '@/controls/testing/fake_services';
 import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
 import { BlocProvider } from '@/core/bloc';
+import { contrastRatio } from '@/core/theme/contrast';
 import { UserModel } from '@/core/system/auth/user_model';
 import { CountriesDataModel, CountryModel } from '@/data/models/settings/countries_data_model';
 
@@ -64,8 +65,12 @@ describe('UserHeader', () => {
     show({ userName, rating: 220, country: 'Poland', skinType: 'oily', yearOfBirth: 1990 });
     expect(screen.queryByTestId('user_header.admin') !== null).toBe(admin);
     if (admin) {
-      expect(screen.getByTestId('user_header.admin')).toHaveTextContent(/^admin$/);
+      const badge = screen.getByTestId('user_header.admin');
+      expect(badge).toHaveTextContent(/^admin$/);
       expect(screen.queryByTestId('user_header.line')).toBeNull();
+      // Small text: AA on the page's grey (#F6F6F6), where the post page shows it.
+      const color = getComputedStyle(within(badge).getByText('admin')).color;
+      expect(contrastRatio(color, '#F6F6F6')).toBeGreaterThanOrEqual(4.5);
     } else {
       expect(line()).toHaveTextContent('220 • 🇵🇱 • oily skin');
     }

@@ -14,18 +14,20 @@ import type { ReactNode } from 'react';
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { ReportContentType } from '@/data/models/community/community_posts_filter_model';
 import { ageGroupOfBirthYear } from '@/data/models/onboarding/age_group';
+import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
 import { UserService } from '@/common/services/user/user_service';
 import { AppIconButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppAvatar } from '@/controls/image/app_avatar';
 import { overflowCss } from '@/controls/text/vlm_text';
-import { themed } from '@/controls/theme/kit_colors';
+import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 import { GoToProfileWrapper } from '@/controls/user/go_to_profile_wrapper';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
-import { cssColor, useAppTheme } from '@/core/theme';
+import { type AppThemeData, cssColor, useAppTheme } from '@/core/theme';
+import { readableOnEach } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
 
 import { ratingText, UserHeader_RatingIcon } from './user_header_rating';
@@ -37,6 +39,12 @@ const verifiedIcon = 'assets/images/community/gen/ic_verified.png';
 const ageGroupIcon = 'assets/images/community/gen/ic_age_group.png';
 const menuIcon = 'assets/images/common/gen/ic_menu_dots_horizontal.png';
 const adminColor = cssColor(0xfff2806c);
+
+/** The admin badge's colour, deepened until its small text reads at AA on the page and on cards. */
+export function adminBadgeColor(theme: AppThemeData): string {
+  const colors = kitColors(theme);
+  return readableOnEach(adminColor, [colors.pageBackground, colors.cardBackground]);
+}
 
 /** A birth year's age group text ("" when there is none). */
 export type AgeGroupOf = (yearOfBirth: number | null) => string;
@@ -52,6 +60,8 @@ export interface UserHeaderProps {
   avatarSize?: number;
   /** The item belongs to the signed-in user. */
   canDelete?: boolean;
+  /** Entries of the menu ahead of Remove or Report (an author's Edit). */
+  menuItems?: readonly MenuItemModel[];
   hideContextMenu?: boolean;
   leftPadding?: number;
   rightPadding?: number;
@@ -132,6 +142,7 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
   const openMenu = () => {
     void resolveService(UserService, context).showItemMenu({
       isOwnItem: props.canDelete ?? false,
+      extraItems: props.menuItems,
       onDelete: props.onContentDelete,
       onReport: props.onContentReport,
     });
@@ -141,10 +152,10 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
   if (!compact && line.isAdmin) {
     second = (
       <Box data-testid="user_header.admin" sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <AppAssetImage asset={verifiedIcon} width={10} height={10} color={adminColor} />
+        <AppAssetImage asset={verifiedIcon} width={10} height={10} color={adminBadgeColor(theme)} />
         <Box
           component="span"
-          sx={VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: adminColor })}
+          sx={VlmTextStyles.ofStyle(theme, VlmTextStyle.caption12, { color: adminBadgeColor(theme) })}
         >
           {s.community_adminBadge}
         </Box>

@@ -14,6 +14,7 @@ import {
   Item_LoadMoreChildrenEvent,
   Item_LoadMoreRepliesEvent,
   Item_NotifyChildAddedEvent,
+  Item_SetCommentSortTypeEvent,
   placeAddedChild,
 } from './community_item_bloc';
 import { type CommentType, commentToSend } from './post_add_edit_comment_bloc';
@@ -49,6 +50,7 @@ function itemBloc(
     getPostWithComments: vi.fn(getPostWithComments),
     getChildren: vi.fn(getChildren),
     report: vi.fn(),
+    copyRoutine: vi.fn(async () => undefined),
   };
   const bloc = new Community_ItemBloc(
     {
@@ -243,5 +245,44 @@ describe('the parent and the mention of a comment', () => {
     ],
   ])('%s', (_name, change, expected) => {
     expect(commentToSend({ ...base, ...change })).toEqual(expected);
+  });
+});
+
+describe('a thread loaded while another load runs', () => {
+  it('drops a load-more sent while the first page loads, so no row is listed twice', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { bloc, repository } = itemBloc(async ({ index }) => {
+      if (index === 0) await gate;
+      return answer('p', 20, 3, index);
+    });
+    bloc.add(new Item_LoadEvent('p', false));
+    bloc.add(new Item_LoadMoreChildrenEvent('p'));
+    release();
+    await bloc.whenIdle();
+    expect(repository.getPostWithComments).toHaveBeenCalledTimes(1);
+    const ids = bloc.state.comments.map((r) => r.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(bloc.state.pageIndex).toBe(22);
+  });
+
+  it('drops a later page that answers after the order changed', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { bloc } = itemBloc(async ({ index }) => {
+      if (index > 0) await gate;
+      return answer('p', 20, 0, index);
+    });
+    bloc.add(new Item_LoadEvent('p', false));
+    await bloc.whenIdle();
+    bloc.add(new Item_LoadMoreChildrenEvent('p'));
+    bloc.add(new Item_SetCommentSortTypeEvent('p', 'dateDescending'));
+    await vi.waitFor(() => expect(bloc.state.commentsSortType).toBe('dateDescending'));
+    release();
+    await bloc.whenIdle();
+    expect(bloc.state.comments.map((r) => r.id)).toEqual(
+      answer('p', 20).postParentChildIds.map((e) => e.parentId),
+    );
+    expect(bloc.state.pageIndex).toBe(20);
   });
 });

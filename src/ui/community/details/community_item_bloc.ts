@@ -9,8 +9,13 @@
  */
 import type { AuthBloc } from '@/common/auth/auth_bloc';
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
-import { AppMessageAction } from '@/common/bloc/app_page_action';
+import {
+  AppHideModalLoadingAction,
+  AppMessageAction,
+  AppShowModalLoadingAction,
+} from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
+import { droppable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
 import type { Community_ItemPageType } from '@/data/models/community/community_item_page_type';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
@@ -134,7 +139,10 @@ export function placeAddedChild(
 }
 
 export interface Community_ItemSources {
-  readonly repository: Pick<CommunityRepository, 'getPostWithComments' | 'getChildren' | 'report'>;
+  readonly repository: Pick<
+    CommunityRepository,
+    'getPostWithComments' | 'getChildren' | 'report' | 'copyRoutine'
+  >;
   readonly snackBars: { showMessage(text: string): void; showError(text: string): void };
   readonly auth: Pick<AuthBloc, 'state'>;
   readonly entities: Pick<EntityController, 'get'>;
@@ -184,6 +192,15 @@ export class Item_LoadEvent extends Community_ItemEvent {
   }
 
   async handle(): Promise<void> {
+    this.bloc.startFirstPage();
+    try {
+      await this.load();
+    } finally {
+      this.bloc.endFirstPage();
+    }
+  }
+
+  private async load(): Promise<void> {
     this.emit(this.state.copyWith({ page: this.state.page.copyWith({ syncing: true }) }));
     const cached = this.bloc.sources.entities.get(CommunityPostModel, this.id);
     if (cached) this.emit(this.state.copyWith({ itemType: cached.pageType }));
@@ -231,8 +248,10 @@ export class Item_LoadMoreChildrenEvent extends Community_ItemEvent {
   }
 
   async handle(): Promise<void> {
-    if (this.bloc.loadingMore) return;
+    // Dropped while a page loads: a second request from the same index would list its rows twice.
+    if (this.bloc.loadingMore || this.bloc.loadingFirstPage) return;
     this.bloc.loadingMore = true;
+    const run = this.bloc.firstPageRun;
     const start = this.state;
     this.emit(start.busy());
     try {
@@ -243,6 +262,8 @@ export class Item_LoadMoreChildrenEvent extends Community_ItemEvent {
         loadParentPreview: false,
         sortType: start.commentsSortType,
       });
+      // The list was loaded again meanwhile (another order or filter): this page belongs to the old one.
+      if (run !== this.bloc.firstPageRun) return;
       const state = this.state;
       const entries = result.postParentChildIds.length;
       this.emit(
@@ -266,6 +287,7 @@ abstract class Item_ReloadEvent extends Community_ItemEvent {
     id: string,
     change: { displayType?: CommentsDisplayType; sortType?: CommentsSortType },
   ): Promise<void> {
+    this.bloc.startFirstPage();
     this.emit(this.state.busy());
     try {
       const result = await this.firstPage(id, change);
@@ -281,6 +303,8 @@ abstract class Item_ReloadEvent extends Community_ItemEvent {
       );
     } catch (error) {
       this.failedToLoad(tag, error);
+    } finally {
+      this.bloc.endFirstPage();
     }
   }
 }
@@ -405,10 +429,57 @@ export class Item_ReportEvent extends Community_ItemEvent {
   }
 }
 
+/**
+ * Copies the routine of one of the page's attachments ("Save as...") into the user's routines
+ * under the chosen name and note, behind the loading overlay. A refusal reaches the user as the
+ * HTTP layer's toast.
+ */
+export class Post_CopyRoutineToMyRoutinesEvent extends Community_ItemEvent {
+  constructor(
+    readonly postAttachmentId: string,
+    readonly name: string,
+    readonly note: string | null,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
+    try {
+      await this.bloc.sources.repository.copyRoutine(this.name, this.note, this.postAttachmentId);
+      this.emit(
+        this.state.withActions([
+          new AppHideModalLoadingAction(),
+          AppMessageAction.success(S.current.community_routineCopiedToYourRoutines, 3),
+        ]),
+      );
+    } catch (error) {
+      Log.exception('Post_CopyRoutineToMyRoutinesEvent', error);
+      this.emit(this.state.withActions([new AppHideModalLoadingAction()]));
+    }
+  }
+}
+
 export class Community_ItemBloc extends AppBloc<Community_ItemState, Community_ItemEvent> {
   static readonly typeName = 'Community_ItemBloc';
 
   loadingMore = false;
+  /** Counts the loads of the first page; a later page asked before the latest one is dropped. */
+  firstPageRun = 0;
+  private firstPagesLoading = 0;
+
+  get loadingFirstPage(): boolean {
+    return this.firstPagesLoading > 0;
+  }
+
+  startFirstPage(): number {
+    this.firstPagesLoading++;
+    return ++this.firstPageRun;
+  }
+
+  endFirstPage(): void {
+    this.firstPagesLoading--;
+  }
 
   constructor(
     readonly sources: Community_ItemSources,
@@ -417,5 +488,7 @@ export class Community_ItemBloc extends AppBloc<Community_ItemState, Community_I
   ) {
     super(Community_ItemState.initial());
     this.own(addEditComment);
+    // A second tap while a copy runs makes no second copy.
+    this.registerHandler(Post_CopyRoutineToMyRoutinesEvent, droppable());
   }
 }

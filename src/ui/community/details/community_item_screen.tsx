@@ -11,6 +11,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useParams, useSearchParams } from 'react-router';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { AppFlatButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
@@ -28,6 +29,7 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
+import { useFormControl } from '@/core/forms';
 import { deepEquals } from '@/core/model/value_ops';
 import { useAppTheme } from '@/core/theme';
 import { CommunityPostModel } from '@/data/models/community/community_post_model';
@@ -41,8 +43,16 @@ import { UserHeader } from '@/ui/common/user_header/user_header';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 
 import { CommunityService } from '../community_service';
-import { openToken, PostLikes, PostTags, PostUserHeader } from '../posts/post_item';
+import { showAddCommentDialog, showCommentEditDialog } from './add_edit_comment_dialog';
+import {
+  type CopyRoutineCallback,
+  Post_AttachmentsView,
+  Post_ImagePreview,
+} from '../attachments/post_attachments_view';
+import { showSharedRoutineCopyDialog } from '../shared_routine/shared_routine_copy_dialog';
+import { imagesOf, openToken, PostLikes, PostTags, PostUserHeader } from '../posts/post_item';
 import { SeeTranslationButton } from '../posts/see_translation_button';
+import { Post_Poll } from '../polls/post_poll';
 import {
   Community_ItemBloc,
   type Community_ItemState,
@@ -53,6 +63,7 @@ import {
   Item_NotifyChildDeletedEvent,
   Item_ReportEvent,
   Item_SetCommentSortTypeEvent,
+  Post_CopyRoutineToMyRoutinesEvent,
 } from './community_item_bloc';
 import {
   Comment_SetReplyToEvent,
@@ -133,20 +144,19 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
           onRetry={() => bloc.add(new Item_LoadEvent(id, props.loadParentPreview))}
           builder={(st) => (
             <Box sx={{ paddingBottom: '120px' }}>
-              <FullItem id={id} />
+              <FullItem id={id} bloc={bloc} />
               <CommentsHeader id={id} bloc={bloc} />
               <VlmLoadMoreList
                 useSliver
                 reachedEnd={st.reachedEnd}
                 itemCount={st.comments.length}
+                itemKey={(i) => st.comments[i]!.id}
                 loadOnInit={false}
                 loadMore={() => bloc.add(new Item_LoadMoreChildrenEvent(id))}
                 loaderPadding={edgeInsets({ all: 16 })}
                 label={s.comment_comments}
                 emptyView={<Box />}
-                itemBuilder={(i) => (
-                  <CommentRow key={st.comments[i]!.id} row={st.comments[i]!} shownId={id} bloc={bloc} />
-                )}
+                itemBuilder={(i) => <CommentRow row={st.comments[i]!} shownId={id} bloc={bloc} />}
               />
             </Box>
           )}
@@ -157,9 +167,22 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
 }
 
 /** The shown item in full: title and body whole, the tags and the translation button. */
-function FullItem(props: { id: string }): ReactNode {
+/**
+ * "Save as..." of a shared routine on this page: the copy's name and note are asked for, then
+ * the page's state holder copies it into the user's routines.
+ */
+function useCopyRoutine(bloc: Community_ItemBloc): CopyRoutineCallback {
+  const sheets = useService(BottomSheetService);
+  return (attachmentId, routine, note) =>
+    void showSharedRoutineCopyDialog(sheets, routine.name, note).then((copied) => {
+      if (copied) bloc.add(new Post_CopyRoutineToMyRoutinesEvent(attachmentId, copied.name, copied.note));
+    });
+}
+
+function FullItem(props: { id: string; bloc: Community_ItemBloc }): ReactNode {
   const linked = useLinked();
   const context = useBuildContext();
+  const copyRoutine = useCopyRoutine(props.bloc);
   return (
     <AppControlledEntityBuilder
       type={CommunityPostModel}
@@ -189,6 +212,14 @@ function FullItem(props: { id: string }): ReactNode {
               />
             ) : null}
             <SeeTranslationButton postId={item.id} padding="4px 0 0 0" />
+            {item.pollId ? (
+              <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
+                <Post_Poll pollId={item.pollId} postId={item.id} isPreview={false} />
+              </Box>
+            ) : null}
+            <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
+              <Post_AttachmentsView post={item} mode="detailsPage" onCopyRoutine={copyRoutine} />
+            </Box>
             <Box sx={{ marginLeft: '-16px', marginRight: '-16px' }}>
               <PostTags post={item} />
             </Box>
@@ -198,6 +229,8 @@ function FullItem(props: { id: string }): ReactNode {
     />
   );
 }
+
+const EDIT_ICON = 'assets/images/common/gen/ic_edit_section.png';
 
 const SORTS: readonly CommentsSortType[] = ['dateAscending', 'dateDescending', 'upvotesDescending'];
 
@@ -279,8 +312,10 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
   const context = useBuildContext();
   const auth = useBloc(AuthBloc);
   const service = useService(CommunityService);
+  const sheets = useService(BottomSheetService);
   const ensureCanPost = useEnsureCanPost();
   const comments = props.bloc.addEditComment as Post_AddEditCommentBloc;
+  const copyRoutine = useCopyRoutine(props.bloc);
   return (
     <AppControlledEntityBuilder
       type={CommunityPostModel}
@@ -290,6 +325,7 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
         const own = auth.state.user?.id === item.userId;
         const content = item.textContent;
         const body = linked(content.body !== '' ? content.body : content.bodyShort);
+        const images = imagesOf(item);
         return (
           <Box
             data-testid="community.comment"
@@ -310,6 +346,17 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
                     leftPadding={16}
                     topPadding={0}
                     canDelete={own}
+                    menuItems={
+                      own
+                        ? [
+                            {
+                              title: s.common_editAction,
+                              icon: EDIT_ICON,
+                              onTap: () => void showCommentEditDialog(sheets, item.id),
+                            },
+                          ]
+                        : undefined
+                    }
                     onContentDelete={() =>
                       void service.deleteComment(item.id, item.parentId).then((deleted) => {
                         if (deleted) props.bloc.add(new Item_NotifyChildDeletedEvent(item.id));
@@ -322,14 +369,24 @@ export function CommentItem(props: { id: string; shownId: string; bloc: Communit
                 )}
               />
               <Box sx={{ padding: '4px 0 0 56px' }}>
-                <VlmShowMoreText
-                  data={body}
-                  style={VlmTextStyle.bodySmaller14}
-                  trimMode="line"
-                  trimLines={6}
-                  hashtags
-                  onTokenTap={(token) => openToken(token, context)}
-                />
+                <Box sx={{ display: 'flex', gap: '10px' }}>
+                  {images.length > 0 ? (
+                    <Post_ImagePreview images={images} heroTagPrefix={`comment-${item.id}`} />
+                  ) : null}
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <VlmShowMoreText
+                      data={body}
+                      style={VlmTextStyle.bodySmaller14}
+                      trimMode="line"
+                      trimLines={6}
+                      hashtags
+                      onTokenTap={(token) => openToken(token, context)}
+                    />
+                  </Box>
+                </Box>
+                <Box sx={{ marginLeft: '-16px' }}>
+                  <Post_AttachmentsView post={item} mode="commentInList" onCopyRoutine={copyRoutine} />
+                </Box>
                 <SeeTranslationButton postId={item.id} padding="2px 0 0 0" />
                 <UserStatusBuilder
                   builder={(status) => (
@@ -368,7 +425,17 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
   const { bloc } = props;
   const state = useBlocState(bloc);
   const ensureCanPost = useEnsureCanPost();
+  const sheets = useService(BottomSheetService);
+  const attachments = useFormControl(bloc.attachments).value ?? [];
   const [focused, setFocused] = useState(false);
+  const openDialog = (emailConfirmed: boolean, blocked: boolean) => {
+    if (!ensureCanPost(emailConfirmed, blocked)) return;
+    void showAddCommentDialog(sheets, bloc, {
+      parentId: props.postId,
+      shownItemId: props.postId,
+      type: 'comment',
+    });
+  };
   const send = (emailConfirmed: boolean, blocked: boolean) => {
     if (!ensureCanPost(emailConfirmed, blocked)) return;
     bloc.add(new Post_SaveCommentEvent(props.postId, props.postId, 'comment'));
@@ -417,6 +484,27 @@ function CommentInputBar(props: { postId: string; bloc: Post_AddEditCommentBloc 
               </Box>
             ) : null}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
+              <ButtonBase
+                aria-label={
+                  attachments.length > 0
+                    ? `${s.community_attachments}: ${attachments.length}`
+                    : s.community_attachments
+                }
+                data-testid="community.comment_input.attachments"
+                onClick={() => openDialog(status.emailConfirmed, status.communityPostingBlocked)}
+                sx={{ width: 44, height: 44, borderRadius: '50%', flexShrink: 0 }}
+              >
+                <AppAssetImage
+                  asset={
+                    attachments.length > 0
+                      ? 'assets/images/community/gen/ic_attachments_present.png'
+                      : 'assets/images/community/gen/ic_attachments.png'
+                  }
+                  width={22}
+                  height={22}
+                  color={attachments.length > 0 ? theme.accentColor : kitColors(theme).caption}
+                />
+              </ButtonBase>
               <InputBase
                 value={state.text}
                 onChange={(e) => bloc.add(new Comment_SetTextEvent(e.target.value))}

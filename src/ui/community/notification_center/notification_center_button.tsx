@@ -1,31 +1,32 @@
 /**
- * The bell that opens the notification centre, with a dot while something is unseen. It reads
- * the home layout's bell state holder and redraws only when its unseen flag changes.
+ * The bell that opens the notification centre under the current tab, with the dot while
+ * something is unseen. It reads the home layout's bell state holder and redraws only when its
+ * unseen flag changes; it is small enough for the Today page's first frame.
  *
- *   <NotificationCenterButton role="onBackground_1" />
+ *   <NotificationCenterButton role="onBackground_1" />   // the community tab's app bar
+ *   <NotificationCenterButton role="onAccent" />         // the Today page's accent header
  */
-import { Box, ButtonBase } from '@mui/material';
+import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 
-import { AppAssetImage } from '@/controls/image/app_asset_image';
-import { kitColors } from '@/controls/theme/kit_colors';
-import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/injector';
 import { useAppTheme } from '@/core/theme';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { kitColors } from '@/controls/theme/kit_colors';
 import { useS } from '@/l10n';
-import { NotificationCenterButtonBloc } from '@/ui/home/notification_center_button_bloc';
+import { UnseenMessageBellIndicator } from '@/ui/home/unseen_message_bell_indicator';
+import { useRenderProbe } from '@/ui/start/day_slot/render_probe';
 
 import { CommunityNavigation } from '../community_navigation';
 
-const UNSEEN = '#F6B45D';
+const WHITE = '#FFFFFF';
 
 export function NotificationCenterButton(props: { role: 'onBackground_1' | 'onAccent' }): ReactNode {
   const s = useS();
   const theme = useAppTheme('NotificationCenterButton');
-  const bell = useBloc(NotificationCenterButtonBloc);
-  const hasUnread = useBlocSelector(bell, (st) => st.hasUnread);
   const navigation = useService(CommunityNavigation);
   const onAccent = props.role === 'onAccent';
+  useRenderProbe('NotificationCenterButton');
   return (
     <ButtonBase
       data-testid="community.bell"
@@ -35,6 +36,7 @@ export function NotificationCenterButton(props: { role: 'onBackground_1' | 'onAc
         position: 'relative',
         width: 44,
         height: 44,
+        flexShrink: 0,
         borderRadius: '50%',
         backgroundColor: onAccent ? 'transparent' : theme.backgroundColor('onBackground_1'),
       }}
@@ -43,22 +45,9 @@ export function NotificationCenterButton(props: { role: 'onBackground_1' | 'onAc
         asset="assets/images/common/gen/ic_notification_bell.png"
         width={22}
         height={22}
-        color={onAccent ? '#FFFFFF' : kitColors(theme).text}
+        color={onAccent ? WHITE : kitColors(theme).text}
       />
-      {hasUnread ? (
-        <Box
-          data-testid="community.bell.unseen"
-          sx={{
-            position: 'absolute',
-            top: 10,
-            right: 11,
-            width: 8,
-            height: 8,
-            borderRadius: '50%',
-            backgroundColor: onAccent ? '#FFFFFF' : UNSEEN,
-          }}
-        />
-      ) : null}
+      <UnseenMessageBellIndicator top={10} right={11} fillColor={onAccent ? WHITE : undefined} />
     </ButtonBase>
   );
 }

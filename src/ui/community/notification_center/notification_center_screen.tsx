@@ -34,6 +34,7 @@ import {
 } from '@/ui/home/notification_center_button_bloc';
 import { formatDateTimeShort } from '@/ui/products/search_by_image_scanner/history/scanner_history_widgets';
 
+import { CommunityNavigation } from '../community_navigation';
 import {
   NotificationCenter_LoadEvent,
   NotificationCenter_OnNotificationTappedEvent,
@@ -81,6 +82,7 @@ export function NotificationCenterScreen(): ReactNode {
   const bloc = useBloc(NotificationCenterBloc);
   const bell = useBloc(NotificationCenterButtonBloc);
   const router = useService(KitRouter);
+  const navigation = useService(CommunityNavigation);
   useEffect(() => {
     bell.add(new NotificationCenterButton_SetAsSeenEvent());
     const timer = setTimeout(() => {
@@ -89,7 +91,17 @@ export function NotificationCenterScreen(): ReactNode {
     return () => clearTimeout(timer);
   }, [bell, bloc]);
   return (
-    <VlmPageNestedScrollLayout title={s.notifications_notifications}>
+    <VlmPageNestedScrollLayout
+      title={s.notifications_notifications}
+      actions={[
+        {
+          type: 'icon',
+          icon: 'assets/images/common/gen/ic_cog.png',
+          label: s.notifications_notificationSettings,
+          onPressed: () => void navigation.goToNotificationSettings(),
+        },
+      ]}
+    >
       <AppActionListener bloc={bloc}>
         <AppPageContent<NotificationCenterState>
           bloc={bloc}

@@ -16,7 +16,7 @@ import { useSheetService } from '@/controls/dialog/overlay_route_context';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { ListCategoryFilter } from '@/controls/inputs/filter/list_category_filter';
 import { VlmSearchTextField } from '@/controls/inputs/text/vlm_search_text_field';
-import { edgeInsets, zeroInsets } from '@/controls/layout/app_padding';
+import { type EdgeInsets, edgeInsets, zeroInsets } from '@/controls/layout/app_padding';
 import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
@@ -50,7 +50,8 @@ export const FIRST_LOAD_DELAY_MS = 250;
 
 /** The announcements of the community screen's feeds, for the cards of every tab. */
 export interface CommunityFeeds {
-  readonly bookmarks: Community_PostsBloc;
+  /** The bookmarks list, where one is shown beside this list. */
+  readonly bookmarks: Community_PostsBloc | null;
   readonly feeds: readonly Community_PostsBloc[];
 }
 
@@ -68,6 +69,7 @@ export function Community_PostsTab(props: {
   feeds: CommunityFeeds;
   onOpenPost?: (postId: string) => void;
 }): ReactNode {
+  const s = useS();
   const { bloc, params, active } = props;
   const started = useRef(false);
   useEffect(() => {
@@ -86,7 +88,9 @@ export function Community_PostsTab(props: {
   return (
     <AppActionListener bloc={bloc}>
       <CommunityListSearchHeader bloc={bloc} params={params} />
-      {OWN_TYPES.includes(params.postsType) ? <PostsTypeFilter bloc={bloc} /> : null}
+      {OWN_TYPES.includes(params.postsType) ? (
+        <PostsTypeFilter bloc={bloc} types={OWN_TYPES} label={s.community_myPosts} />
+      ) : null}
       <AppPageContent<Community_PostsState>
         bloc={bloc}
         hasData={(st) => st.postIds.length > 0}
@@ -108,7 +112,8 @@ export function Community_PostsTab(props: {
   );
 }
 
-function Community_PostsList(props: {
+/** The posts of a feed's state, loading more at its end. */
+export function Community_PostsList(props: {
   bloc: Community_PostsBloc;
   state: Community_PostsState;
   postsType: PostsType;
@@ -139,7 +144,7 @@ function Community_PostsList(props: {
               heroTagPrefix={`PostsType.${props.postsType}`}
               onOpen={props.onOpenPost}
               onBookmarkChanged={(bookmarked) =>
-                feeds.bookmarks.add(new CommunityPosts_PostBookmarkToggledEvent(id, bookmarked))
+                feeds.bookmarks?.add(new CommunityPosts_PostBookmarkToggledEvent(id, bookmarked))
               }
               onDeleted={() => {
                 for (const feed of feeds.feeds) feed.add(new CommunityPosts_NotifyPostDeletedEvent(id));
@@ -195,23 +200,29 @@ function EmptyView(props: { postsType: PostsType; narrowed: boolean }): ReactNod
   );
 }
 
-function PostsTypeFilter(props: { bloc: Community_PostsBloc }): ReactNode {
+/**
+ * The chips of a user's list: posts and replies, posts, replies (`types` in that order), with
+ * the state holder's type selected; a tap loads that type.
+ */
+export function PostsTypeFilter(props: {
+  bloc: Community_PostsBloc;
+  types: readonly PostsType[];
+  label: string;
+  padding?: EdgeInsets;
+}): ReactNode {
   const s = useS();
-  const { bloc } = props;
+  const { bloc, types } = props;
   const selected = useBlocSelector(bloc, (st) => st.postsForUserType);
-  const chips: { type: PostsType; title: string }[] = [
-    { type: 'myPostsAndComments', title: s.common_all },
-    { type: 'myPosts', title: s.community_posts },
-    { type: 'myComments', title: s.comment_replies },
-  ];
+  const titles = [s.common_all, s.community_posts, s.comment_replies];
+  const chips = types.map((type, i) => ({ type, title: titles[i] ?? s.common_all }));
   return (
     <ListCategoryFilter
-      label={s.community_myPosts}
+      label={props.label}
       categories={chips}
       selected={chips.filter((c) => c.type === selected)}
       nameOf={(c) => c.title}
       onTap={(c) => bloc.load(new CommunityPostsParams(c.type))}
-      padding={edgeInsets({ horizontal: 12, vertical: 4 })}
+      padding={props.padding ?? edgeInsets({ horizontal: 12, vertical: 4 })}
     />
   );
 }

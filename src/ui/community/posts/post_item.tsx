@@ -14,7 +14,6 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 import { UserService } from '@/common/services/user/user_service';
 import { AppDot } from '@/controls/divider/app_dot';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
-import { AppCloudImage } from '@/controls/image/app_cloud_image';
 import { AppShortLongDate } from '@/controls/text/app_short_long_date';
 import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
 import { launchExternalUrl, webAddressOf } from '@/controls/text/link_opener';
@@ -30,10 +29,10 @@ import { useBloc } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
 import { useAppTheme } from '@/core/theme';
-import { ImageTokenPaths } from '@/data/repositories/images/cloud_auth_repository';
 import {
   type CommunityPostModel,
   CommunityPostModel as PostModel,
+  type Post_ImageModel,
 } from '@/data/models/community/community_post_model';
 import {
   PINNED_POST_DATA_KEY,
@@ -45,11 +44,15 @@ import type { ReportContentType } from '@/data/models/community/community_posts_
 import { Post_UserHeaderModel } from '@/data/models/community/post_user_header_model';
 import { EntityController } from '@/data/stores/entity_controller';
 import { useS } from '@/l10n';
+import { reportDraw } from '@/ui/start/day_slot/render_probe';
 import { useEnsureCanPost } from '@/ui/common/user_header/ensure_can_post';
 import { UserHeader } from '@/ui/common/user_header/user_header';
 import { UserStatusBuilder } from '@/ui/common/user_header/user_status_builder';
 
+import { CommunityNavigation } from '../community_navigation';
 import { CommunityService, copyTextOf } from '../community_service';
+import { Post_AttachmentsView, Post_ImagePreview } from '../attachments/post_attachments_view';
+import { Post_Poll } from '../polls/post_poll';
 import { PostCategoryService } from '../post_category_service';
 import { SeeTranslationButton } from './see_translation_button';
 
@@ -118,10 +121,7 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
   const content = post.textContent;
   const body = linked((content.bodyShort !== '' ? content.bodyShort : content.body).replace(/\n/g, ' '));
   const title = linked(content.title);
-  const images = [...post.attachments]
-    .filter((a) => a.postImage?.url)
-    .sort((a, b) => a.order - b.order)
-    .map((a) => a.postImage!.url!);
+  const images = imagesOf(post);
 
   const openMenu = () => {
     const user = auth.state.user;
@@ -133,6 +133,12 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
         copyText: copyTextOf(post),
         postId: post.id,
         onBookmarkChanged: props.onBookmarkChanged,
+        onEdit: own
+          ? () =>
+              void resolveService(CommunityNavigation, context).showCommunityAddEditPost({
+                postToEditId: post.id,
+              })
+          : undefined,
       }),
       onDelete: () =>
         void service.deletePost(post.id).then((deleted) => {
@@ -183,7 +189,12 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <PostUserHeader userId={post.userId} />
           <Box sx={{ display: 'flex', gap: '10px', padding: '8px 0 0 16px' }}>
-            {images.length > 0 ? <PostThumbnails urls={images} label={s.common_photo} /> : null}
+            {images.length > 0 ? (
+              // The thumbnail opens the photos; the card's own tap opens the post.
+              <Box onClick={(event) => event.stopPropagation()} sx={{ flexShrink: 0 }}>
+                <Post_ImagePreview images={images} heroTagPrefix={`${props.heroTagPrefix}-${post.id}`} />
+              </Box>
+            ) : null}
             <Box sx={{ flex: 1, minWidth: 0 }}>
               {title !== '' ? (
                 <ButtonBase
@@ -219,10 +230,12 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
               ) : null}
             </Box>
           </Box>
+          <Post_AttachmentsView post={post} mode="postInList" />
           <SeeTranslationButton postId={post.id} />
         </Box>
         <PostLikes postId={post.id} />
       </Box>
+      {post.pollId ? <Post_Poll pollId={post.pollId} postId={post.id} isPreview /> : null}
       <PostTags post={post} />
       <Box sx={{ height: 12 }} />
     </Box>
@@ -261,22 +274,12 @@ export function openToken(token: string, context: ReturnType<typeof useBuildCont
   );
 }
 
-function PostThumbnails(props: { urls: readonly string[]; label: string }): ReactNode {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', flexShrink: 0 }}>
-      {props.urls.slice(0, 1).map((url) => (
-        <Box key={url} sx={{ width: 64, height: 64, borderRadius: '10px', overflow: 'hidden' }}>
-          <AppCloudImage
-            url={url}
-            tokenPath={ImageTokenPaths.publicImage}
-            alt={props.label}
-            fit="cover"
-            width={64}
-          />
-        </Box>
-      ))}
-    </Box>
-  );
+/** The pictures of an item's photo attachments, in their order. */
+export function imagesOf(item: CommunityPostModel): Post_ImageModel[] {
+  return [...item.attachments]
+    .filter((a) => a.type === 'image' && a.postImage)
+    .sort((a, b) => a.order - b.order)
+    .map((a) => a.postImage!);
 }
 
 /** The author line of a post. */
@@ -321,6 +324,7 @@ export function PostLikes(props: { postId: string }): ReactNode {
               type={Post_CountersModel}
               entityId={props.postId}
               builder={(counters) => {
+                reportDraw(`PostLikes ${props.postId}`);
                 const vote = interaction?.vote ?? 0;
                 const score = counters?.ratingScore ?? 0;
                 return (

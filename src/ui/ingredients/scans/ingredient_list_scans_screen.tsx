@@ -90,7 +90,7 @@ function ScanItem(props: { scan: IngredientListScanModel }): ReactNode {
     );
   };
   return (
-    <VlmInkWell onTap={() => navigation.openIngredientListScan({ id: scan.id })} label={scanSummary(scan)}>
+    <VlmInkWell onTap={() => navigation.openIngredientListScan({ id: scan.id })}>
       <Box sx={{ padding: '12px 16px', display: 'flex', flexDirection: 'column', gap: '6px' }}>
         <VlmText
           text={scanSummary(scan)}

@@ -6,19 +6,23 @@
  *   <JournalAddEntryLayout type={1} bloc={bloc} sections={<DailySections />} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
 
+import { AuthBloc } from '@/common/auth/auth_bloc';
 import type { AppPageState } from '@/common/bloc/app_page_state';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import type { BlocBase } from '@/core/bloc/bloc';
-import { useBlocState } from '@/core/bloc/bloc_react';
-import { useService } from '@/core/di';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { Log } from '@/core/log/log';
+import { resolveService, useBuildContext, useService } from '@/core/di';
 import { type FormGroup, ReactiveForm } from '@/core/forms';
 import { useAppTheme } from '@/core/theme';
 import type { DateTime } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
-import { formatDateSkeleton, useS } from '@/l10n';
+import { LocalStorage } from '@/data/stores/local_storage';
+import { formatDateSkeleton, S, useS } from '@/l10n';
 import { VlmSliverAppBar } from '@/controls/appbar/vlm_app_bar';
 import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { AppElevatedButton, AppIconButton } from '@/controls/button/app_button';
@@ -37,16 +41,93 @@ import { journalKindLook, journalKindName } from '@/ui/start/day_slot/journal_se
 
 import { JournalService } from '../journal_service';
 import { JournalPaths } from '../journal_navigation';
-import { JournalLog_LeaveAction } from './journal_log_save';
+import { journalDraftKey, type JournalLogDraft, JournalLogDrafts } from './journal_log_draft';
+import { JournalEntries_ShowRemindersDialogAction, JournalLog_LeaveAction } from './journal_log_save';
+import { JournalOptionsBloc } from '../options/journal_options_bloc';
+import { offerJournalReminders } from '../options/journal_options_page';
 
 /** What the frame needs of a log page's state holder. */
 export interface JournalLogHolder<S extends { page: AppPageState; dateTime: DateTime }> extends BlocBase<S> {
   readonly form: FormGroup;
   readonly hasChanges: boolean;
+  /** The stored entry being edited; null for a new one. */
+  readonly entry: JournalEntryModel | null;
+  /** The entry as Save would send it now. */
+  draftEntry(): JournalEntryModel;
+  /** Opens the page on a draft kept from before, as changes not saved yet. */
+  restore(draft: JournalLogDraft): void;
   save(): void;
   setDate(dateTime: DateTime): void;
   /** Repeats the page's start reading; none when it cannot fail. */
   reload?(): void;
+}
+
+/**
+ * Keeps the page's draft: opens the page on a kept one (else starts it), writes it after every
+ * change while there are changes, and removes it when the page is left on purpose.
+ */
+function useDrafts<S extends { page: AppPageState; dateTime: DateTime }>(
+  type: number,
+  entryId: string,
+  bloc: JournalLogHolder<S>,
+  start: () => void,
+  leaving: { readonly current: boolean },
+): { remove: () => void } {
+  const storage = useService(LocalStorage);
+  const snackBars = useService(SnackBarService);
+  const auth = useBloc(AuthBloc);
+  const drafts = useMemo(() => new JournalLogDrafts(storage), [storage]);
+  const key = journalDraftKey(auth.state.user?.id ?? '', type, entryId);
+  const started = useRef(false);
+  const startRef = useRef(start);
+  startRef.current = start;
+
+  useEffect(() => {
+    let current = true;
+    void drafts
+      .read(key)
+      .catch((error: unknown) => {
+        Log.exception('JournalAddEntryLayout', error);
+        return null;
+      })
+      .then((draft) => {
+        if (!current) return;
+        started.current = true;
+        if (draft === null) startRef.current();
+        else {
+          bloc.restore(draft);
+          snackBars.showInfo(S.current.journal_entry_draftRestored);
+        }
+      });
+    return () => {
+      current = false;
+    };
+  }, [drafts, key, bloc, snackBars]);
+
+  useEffect(() => {
+    const keep = () => {
+      if (!started.current || leaving.current) return;
+      const write = bloc.hasChanges
+        ? drafts.write(key, { entry: bloc.draftEntry(), base: bloc.entry })
+        : drafts.remove(key);
+      write.catch((error: unknown) => Log.exception('JournalAddEntryLayout', error));
+    };
+    const values = bloc.form.valueChanges.subscribe(keep);
+    const states = bloc.stream.subscribe(keep);
+    return () => {
+      values.unsubscribe();
+      states.unsubscribe();
+    };
+  }, [bloc, drafts, key, leaving]);
+
+  return useMemo(
+    () => ({
+      remove: () => {
+        drafts.remove(key).catch((error: unknown) => Log.exception('JournalAddEntryLayout', error));
+      },
+    }),
+    [drafts, key],
+  );
 }
 
 /** The log's name and date-time; a tap opens the date-time selector. */
@@ -103,6 +184,10 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
   sections: ReactNode;
   /** Replaces the default Save (the daily log's waits for its photos). */
   saveButton?: ReactNode;
+  /** The id of the entry the page was opened for ('' for a new one): its draft's key. */
+  draftFor: string;
+  /** Starts the page when no draft was kept. */
+  start: () => void;
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalAddEntryLayout');
@@ -110,13 +195,17 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
   const state = useBlocState(bloc, (a, b) => a.dateTime !== b.dateTime || a.page.type !== b.page.type);
   const router = useService(KitRouter);
   const sheets = useService(BottomSheetService);
+  const storage = useService(LocalStorage);
+  const context = useBuildContext();
   const navigate = useNavigate();
   const { pathname } = useLocation();
   const leaving = useRef(false);
+  const drafts = useDrafts(props.type, props.draftFor, bloc, props.start, leaving);
 
   const leave = useCallback(
     (result: JournalEntryModel | null) => {
       leaving.current = true;
+      drafts.remove();
       if (router.canPop()) {
         router.pop(result ?? undefined);
         return;
@@ -125,7 +214,7 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
       const at = pathname.indexOf('/my-journal/');
       void navigate(at < 0 ? '/' : `${pathname.slice(0, at)}/${JournalPaths.all}`, { replace: true });
     },
-    [router, navigate, pathname],
+    [router, navigate, pathname, drafts],
   );
 
   const mayLeave = useCallback(async (): Promise<boolean> => {
@@ -144,10 +233,11 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
     void mayLeave().then((ok) => {
       if (ok) {
         leaving.current = true;
+        drafts.remove();
         blocker.proceed();
       } else blocker.reset();
     });
-  }, [blocker, mayLeave]);
+  }, [blocker, mayLeave, drafts]);
 
   const back = () =>
     void mayLeave().then((ok) => {
@@ -157,7 +247,12 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
   return (
     <AppActionListener
       bloc={bloc}
-      listeners={() => [onAction(JournalLog_LeaveAction, (a: JournalLog_LeaveAction) => leave(a.result))]}
+      listeners={() => [
+        onAction(JournalLog_LeaveAction, (a: JournalLog_LeaveAction) => leave(a.result)),
+        onAction(JournalEntries_ShowRemindersDialogAction, () =>
+          offerJournalReminders(sheets, () => resolveService(JournalOptionsBloc, context), storage),
+        ),
+      ]}
     >
       <Box
         sx={{ position: 'relative', minHeight: '100dvh', backgroundColor: kitColors(theme).pageBackground }}
@@ -225,6 +320,8 @@ export function JournalAddEntryLayout<S extends { page: AppPageState; dateTime: 
 export function JournalSectionCard(props: {
   title: string;
   onOptions?: () => void;
+  /** The options button's icon and accessible name; the cog and "Options" by default. */
+  options?: { icon: string; label: string };
   children: ReactNode;
   testId?: string;
 }): ReactNode {
@@ -255,9 +352,13 @@ export function JournalSectionCard(props: {
         </Box>
         {props.onOptions === undefined
           ? null
-          : AppIconButton.create('assets/images/common/gen/ic_cog.png', props.onOptions, {
-              label: `${s.journal_options}: ${props.title}`,
-            })}
+          : AppIconButton.create(
+              props.options?.icon ?? 'assets/images/common/gen/ic_cog.png',
+              props.onOptions,
+              {
+                label: `${props.options?.label ?? s.journal_options}: ${props.title}`,
+              },
+            )}
       </Box>
       {props.children}
     </Box>

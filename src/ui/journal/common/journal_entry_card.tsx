@@ -1,9 +1,9 @@
 /**
  * The entries of one day on a card: the day's label, then each entry's type, time and content
- * (collapsed in lists, expanded where one day shows). A tap on an entry opens it; a long press
- * offers its actions.
+ * (collapsed in lists, expanded where one day shows), and a footer that compares the day. A tap
+ * on an entry opens it; a long press offers its actions.
  *
- *   <JournalDayCard day={day} entries={entries} collapsed onOpen={open} onLongPress={menu} />
+ *   <JournalDayCard day={day} entries={entries} collapsed onOpen={open} onLongPress={menu} onCompare={compare} />
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
@@ -11,7 +11,8 @@ import type { ReactNode } from 'react';
 import { useAppTheme } from '@/core/theme';
 import type { DateTime } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
-import { formatDateSkeleton } from '@/l10n';
+import { formatDateSkeleton, S } from '@/l10n';
+import { AppFlatButton } from '@/controls/button/app_button';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -87,9 +88,14 @@ export function JournalDayCard(props: {
   collapsed: boolean;
   onOpen?: (entry: JournalEntryModel) => void;
   onLongPress?: (entry: JournalEntryModel) => void;
+  /** Offered in filtered lists: opens every entry of the day. */
+  onShowFullDay?: () => void;
+  /** Opens the comparison of the day. */
+  onCompare?: (day: DateTime) => void;
 }): ReactNode {
   const theme = useAppTheme('JournalDayCard');
   const colors = kitColors(theme);
+  const { onCompare, onShowFullDay } = props;
   return (
     <Box
       sx={{
@@ -119,6 +125,32 @@ export function JournalDayCard(props: {
           />
         ))}
       </Box>
+      {onCompare === undefined && onShowFullDay === undefined ? null : (
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: '4px',
+            padding: '0 8px 4px',
+          }}
+        >
+          {onCompare === undefined
+            ? null
+            : AppFlatButton.create(S.current.journal_compare, () => onCompare(props.day), {
+                iconLeft: 'assets/images/journal/gen/journal_compare.png',
+                foregroundColor: colors.caption,
+                iconColor: colors.caption,
+                testId: 'journal.day.compare',
+              })}
+          {onShowFullDay === undefined
+            ? null
+            : AppFlatButton.create(S.current.journal_showFullDay, onShowFullDay, {
+                testId: 'journal.day.show_full_day',
+              })}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -12,12 +12,14 @@ import {
   answersByCategory,
   JournalAnswerCategory as C,
 } from '@/data/models/journal/answer/journal_answer_model';
-import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { imagesByAnswer, type JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { ButtonBase } from '@mui/material';
 import { useS } from '@/l10n';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
 
+import { JournalImage, useOpenJournalImages } from './journal_image';
 import {
   concernsLine,
   feelingTitle,
@@ -75,6 +77,39 @@ function LabelValue(props: { label: string; value: string; testId?: string }): R
   );
 }
 
+/** The entry's face photos in a row: small in lists, larger and opening the viewer when expanded. */
+function EntryPhotos(props: { entry: JournalEntryModel; collapsed: boolean }): ReactNode {
+  const s = useS();
+  const open = useOpenJournalImages();
+  const images = imagesByAnswer(props.entry.answers);
+  if (images.length === 0) return null;
+  const side = props.collapsed ? 48 : 98;
+  return (
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', paddingBottom: '8px' }}
+      data-testid="journal.entry.photos"
+    >
+      {images.map((image, i) => {
+        const picture = <JournalImage image={image} alt={s.common_photo} width={side} borderRadius={8} />;
+        return props.collapsed ? (
+          <Box key={image.id} sx={{ width: side, height: side }}>
+            {picture}
+          </Box>
+        ) : (
+          <ButtonBase
+            key={image.id}
+            aria-label={`${s.common_photo} ${i + 1}`}
+            onClick={() => open(images, i)}
+            sx={{ width: side, height: side, borderRadius: '8px', overflow: 'hidden' }}
+          >
+            {picture}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
+
 function DailyContent(props: { entry: JournalEntryModel; collapsed: boolean }): ReactNode {
   const s = useS();
   const theme = useAppTheme('DailyContent');
@@ -88,6 +123,7 @@ function DailyContent(props: { entry: JournalEntryModel; collapsed: boolean }): 
     const concerns = concernsLine(answers);
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px' }}>
+        <EntryPhotos entry={props.entry} collapsed />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
           <Pill label={s.journal_comparison_sleep} text={sleep} />
           <Pill label={s.journal_comparison_period} text={pillText(period)} />
@@ -108,6 +144,7 @@ function DailyContent(props: { entry: JournalEntryModel; collapsed: boolean }): 
   const concerns = orderedConcerns(answers);
   return (
     <Box>
+      <EntryPhotos entry={props.entry} collapsed={false} />
       <LabelValue label={s.journal_comparison_sleep} value={sleep} testId="journal.entry.sleep" />
       <LabelValue label={s.journal_comparison_period} value={period} />
       <LabelValue label={s.journal_filter_exercises} value={exercises.map((a) => a.answerText).join(', ')} />

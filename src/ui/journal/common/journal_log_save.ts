@@ -11,10 +11,45 @@ import type { JournalAnswerModel } from '@/data/models/journal/answer/journal_an
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import type { JournalRepository } from '@/data/repositories/journal/journal_repository';
 
+import { Log } from '@/core/log/log';
+
 import { failureText } from './journal_failure_text';
 
 /** The app event a saved new entry publishes. */
 export const JOURNAL_ENTRY_CREATED = 'journalEntryCreated';
+
+/** The preference that the reminders sheet was offered (it is offered once). */
+export const REMINDER_DIALOG_SHOWN_KEY = 'was_journal_reminder_dialog_shown';
+
+/** The page is to offer the reminders sheet "Keep me consistent". */
+export class JournalEntries_ShowRemindersDialogAction extends AppPageActionEquatable {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** What a saved entry is followed by besides leaving: the reminders sheet, for a first new entry. */
+export type JournalReminderPrompt = (created: boolean) => Promise<AppPageAction[]>;
+
+/**
+ * The reminders sheet is offered after a new entry while it was never offered and no reminder
+ * is stored. A preference that cannot be read offers nothing (the save stands).
+ */
+export async function reminderPromptActions(
+  created: boolean,
+  reminders: { hasReminder(): Promise<boolean> },
+  storage: { getBool(key: string): Promise<boolean> },
+): Promise<AppPageAction[]> {
+  if (!created) return [];
+  try {
+    if (await storage.getBool(REMINDER_DIALOG_SHOWN_KEY)) return [];
+    if (await reminders.hasReminder()) return [];
+  } catch (error) {
+    Log.exception('reminderPromptActions', error);
+    return [];
+  }
+  return [new JournalEntries_ShowRemindersDialogAction()];
+}
 
 /** The log page is to be left with the saved entry (none: nothing was saved). */
 export class JournalLog_LeaveAction extends AppPageActionEquatable {

@@ -8,13 +8,17 @@ import {
   JournalAnswerModel,
   JournalAnswerValueModel,
 } from '@/data/models/journal/answer/journal_answer_model';
+import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 import { JournalSkinLogSettingsModel } from '@/data/models/journal/journal_options_model';
 import { loadFullEnglish, S } from '@/l10n';
 
 import { JournalLog_LeaveAction } from '../common/journal_log_save';
 import { JournalFormService } from '../journal_form_service';
 import { JournalDailyLog_SetTrackedItems, JournalDailyLogBloc } from './journal_daily_log_bloc';
+import { JournalFaceImagesBloc } from './journal_face_images_bloc';
+import { MemoryFileSystem } from './testing/memory_file_system';
 
 const value = (id: string, category = 700) => new JournalAnswerValueModel({ id, category, value: id });
 
@@ -184,6 +188,166 @@ describe('JournalDailyLogBloc', () => {
     expect(f.bloc.concernAnswers().map((a) => [a.journalAnswerValueId, a.rating])).toEqual([
       ['pores', 7],
       ['redness', null],
+    ]);
+    await f.bloc.close();
+  });
+});
+
+describe('JournalDailyLogBloc with photos kept on the device', () => {
+  function photoFixture() {
+    const fs = new MemoryFileSystem();
+    const files = new AppFileManagerService({
+      fs,
+      requestPhotoPermission: async () => true,
+      pickFiles: async () => [],
+    });
+    const faceImages = new JournalFaceImagesBloc({
+      images: {
+        uploadJournalImage: async () => {
+          throw new Error('not in these cases');
+        },
+        cancelUpload: () => {},
+        saveLocalImage: async () => {
+          throw new Error('not in these cases');
+        },
+      },
+      files,
+      userId: () => 'u1',
+    });
+    const sent: { how: string; entry: JournalEntryModel }[] = [];
+    const store = (how: string) => async (entry: JournalEntryModel) => {
+      sent.push({ how, entry });
+      return entry.copyWith({ id: 'saved-1' });
+    };
+    const bloc = new JournalDailyLogBloc(
+      { createEntry: store('create'), updateEntry: store('update'), getLocalEntry: async () => null },
+      { getSkinLogSettings: async () => null },
+      new JournalFormService(),
+      DateTime.local(2026, 3, 10, 8, 30),
+      { faceImages, files, userId: () => 'u1' },
+    );
+    const actions: unknown[] = [];
+    let toggle = bloc.state.page.actionsToggle;
+    bloc.stream.subscribe((s) => {
+      if (s.page.actionsToggle === toggle) return;
+      toggle = s.page.actionsToggle;
+      actions.push(...s.page.actions);
+    });
+    return { bloc, fs, sent, actions };
+  }
+
+  const folder = '/docs/Velmora_Journal_u1';
+  const localImage = (id: string, fileName: string, tempPath: string | null = null) =>
+    new JournalEntryImageModel({
+      id,
+      type: 0,
+      fileName,
+      imageUrl: `/local/${fileName}`,
+      location: 0,
+      tempPath,
+    });
+
+  it('finishes a new photo after a failed rename on the next Save, which updates the stored entry', async () => {
+    const f = photoFixture();
+    f.bloc.init(null);
+    await f.bloc.whenIdle();
+    f.fs.dirs.add(folder);
+    f.fs.files.set(`${folder}/SkinLog_temp_0.jpg`, new Blob(['x']));
+    f.fs.failRename.add(`${folder}/SkinLog_temp_0.jpg`);
+    f.bloc.imagesControl.updateValue([localImage('img-1', 'img-1.jpg', `${folder}/SkinLog_temp_0.jpg`)]);
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(messages(f.actions)).toEqual(['Error occurred.']);
+    expect(left(f.actions)).toEqual([]);
+    expect(f.bloc.entry?.id).toBe('saved-1');
+
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(f.sent.map((s) => s.how)).toEqual(['create', 'update']);
+    expect([...f.fs.files.keys()]).toEqual([`${folder}/img-1.jpg`]);
+    expect(left(f.actions)).toHaveLength(1);
+    // The entry was new: its creation is published once it is whole.
+    expect(f.actions.filter((a) => a instanceof AppPublishEventAction)).toHaveLength(1);
+    await f.bloc.close();
+  });
+
+  it('deletes the file of a photo the edit removed, from the journal folder by its file name', async () => {
+    const f = photoFixture();
+    const stored = new JournalEntryModel({
+      id: 'e1',
+      type: 1,
+      date: DateTime.local(2026, 3, 9),
+      time: DateTime.local(1, 1, 1, 21, 0),
+      answers: [
+        new JournalAnswerModel({
+          id: 'a1',
+          category: 8,
+          journalImageId: 'img-1',
+          journalImage: localImage('img-1', 'img-1.jpg'),
+        }),
+        new JournalAnswerModel({ id: 'a2', category: 4, value: 'note' }),
+      ],
+    });
+    f.fs.dirs.add(folder);
+    f.fs.files.set(`${folder}/img-1.jpg`, new Blob(['x']));
+    f.bloc.init(stored);
+    await f.bloc.whenIdle();
+    f.bloc.photos!.faceImages.remove(0);
+    await f.bloc.photos!.faceImages.whenIdle();
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(f.sent.map((s) => [s.how, s.entry.answers.map((a) => a.category)])).toEqual([['update', [4]]]);
+    expect(f.fs.files.size).toBe(0);
+    await f.bloc.close();
+  });
+});
+
+describe('JournalDailyLogBloc restoring a kept draft', () => {
+  it('fills the form from a draft of a new entry as changes, and Save creates it', async () => {
+    const f = fixture();
+    const draft = new JournalEntryModel({
+      id: '',
+      type: 1,
+      date: DateTime.local(2026, 3, 8),
+      time: DateTime.local(1, 1, 1, 22, 15),
+      answers: [
+        new JournalAnswerModel({ id: '', category: 700, journalAnswerValueId: 'dull', rating: 4 }),
+        new JournalAnswerModel({ id: '', category: 4, value: 'Typed before the reload' }),
+      ],
+    });
+    f.bloc.restore({ entry: draft, base: null });
+    await f.bloc.whenIdle();
+    expect(f.bloc.isEdit).toBe(false);
+    expect(f.bloc.hasChanges).toBe(true);
+    expect(f.bloc.form.control('note').value).toBe('Typed before the reload');
+    // The draft's concerns stay; the tracked ones do not replace them.
+    expect(f.bloc.concernAnswers().map((a) => [a.journalAnswerValueId, a.rating])).toEqual([['dull', 4]]);
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(f.sent.map((s) => [s.how, s.entry.toJson().date])).toEqual([['create', '2026-03-08']]);
+    await f.bloc.close();
+  });
+
+  it('restores a draft of an edit onto the stored entry, keeping its answer ids', async () => {
+    const f = fixture();
+    const base = new JournalEntryModel({
+      id: 'e1',
+      type: 1,
+      date: DateTime.local(2026, 3, 9),
+      time: DateTime.local(1, 1, 1, 21, 0),
+      answers: [new JournalAnswerModel({ id: 'a1', category: 4, value: 'Old note' })],
+    });
+    f.bloc.restore({
+      entry: base.copyWith({
+        answers: [new JournalAnswerModel({ id: 'a1', category: 4, value: 'New note' })],
+      }),
+      base,
+    });
+    await f.bloc.whenIdle();
+    f.bloc.save();
+    await f.bloc.whenIdle();
+    expect(f.sent.map((s) => [s.how, s.entry.answers.map((a) => [a.id, a.value])])).toEqual([
+      ['update', [['a1', 'New note']]],
     ]);
     await f.bloc.close();
   });

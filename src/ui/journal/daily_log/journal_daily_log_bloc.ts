@@ -27,11 +27,22 @@ import {
   dateTimeChanged,
   entryToSave,
   initialDateTime,
+  type JournalReminderPrompt,
   savedActions,
   saveRefusal,
   sendEntry,
 } from '../common/journal_log_save';
+import type { JournalLogDraft } from '../common/journal_log_draft';
 import { durationFromText, type JournalFormService } from '../journal_form_service';
+import type { JournalFaceImagesBloc } from './journal_face_images_bloc';
+import { deleteDroppedLocalPhotos, finishLocalPhotos, type JournalPhotoFiles } from './journal_local_photos';
+
+/** What the daily log needs for its face photos. */
+export interface JournalDailyPhotos {
+  readonly faceImages: JournalFaceImagesBloc;
+  readonly files: JournalPhotoFiles;
+  readonly userId: () => string | null;
+}
 
 export const DAILY_ENTRY = 1;
 
@@ -84,15 +95,21 @@ abstract class JournalDailyLogEvent extends AppBlocEvent<JournalDailyLogState, J
 
 /** Fills the form from an edited entry (not marking it changed) and opens the page on its date-time. */
 export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
-  constructor(readonly entry: JournalEntryModel) {
+  /** With `restored`, the entry is a kept draft of edits to `restored.base` (none: a new entry). */
+  constructor(
+    readonly entry: JournalEntryModel,
+    readonly restored: { base: JournalEntryModel | null } | null = null,
+  ) {
     super();
   }
 
   async handle(): Promise<void> {
     const bloc = this.bloc;
     const entry = this.entry;
-    if (entry.id !== '') {
-      bloc.entry = entry;
+    const restored = this.restored;
+    if (entry.id !== '' || restored !== null) {
+      bloc.entry = restored === null ? entry : restored.base;
+      bloc.restoredDraft = restored !== null;
       const answers = entry.answers;
       bloc.setConcerns(answersByCategory(answers, C.skinConcerns));
       bloc.form.patchValue(
@@ -105,7 +122,9 @@ export class JournalDailyLog_SetInitialDataEvent extends JournalDailyLogEvent {
         },
         { emitEvent: false },
       );
-      bloc.form.markAsPristine();
+      if (restored === null) bloc.form.markAsPristine();
+      else bloc.form.markAsDirty();
+      bloc.photos?.faceImages.attach(bloc.imagesControl, bloc.photos.faceImages.imagesLocation);
     }
     this.emit(
       this.state.copyWith({
@@ -151,7 +170,7 @@ export class JournalDailyLog_LoadUserOptionsEvent extends JournalDailyLogEvent {
         new JournalDailyLog_SetTrackedItems({
           showPeriodSection: settings?.showPeriodSection ?? true,
           imagesLocation: settings?.imagesLocation ?? 0,
-          trackedConcerns: bloc.isEdit ? null : (settings?.trackedConcerns ?? []),
+          trackedConcerns: bloc.isEdit || bloc.restoredDraft ? null : (settings?.trackedConcerns ?? []),
           trackedExercises: settings?.trackedExercises ?? [],
           keepSelected: true,
         }),
@@ -184,6 +203,8 @@ export class JournalDailyLog_SetTrackedItems extends JournalDailyLogEvent {
   async handle(): Promise<void> {
     const bloc = this.bloc;
     const { items } = this;
+    if (items.imagesLocation !== undefined && bloc.photos !== null)
+      bloc.photos.faceImages.imagesLocation = items.imagesLocation;
     let exercises: JournalAnswerModel[] | null = null;
     if (items.trackedExercises != null) {
       exercises = items.trackedExercises.map(answerFromValue);
@@ -245,7 +266,16 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
       this.emit(this.state.withActions([refusal]));
       return;
     }
+    if (bloc.photos?.faceImages.state.isUploading === true) {
+      this.emit(
+        this.state.withActions([
+          AppMessageAction.warning(S.current.community_hasUnloadedAttachmentsWarning_v1),
+        ]),
+      );
+      return;
+    }
     this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
+    const before = bloc.entry === null ? [] : imagesByAnswer(bloc.entry.answers);
     const answers = bloc.buildAnswers();
     if (answers.length === 0) {
       this.emit(
@@ -266,7 +296,22 @@ export class JournalDailyLog_SaveEntryEvent extends JournalDailyLogEvent {
     }
     // From here on the stored entry is the one edited: a second Save updates it.
     bloc.entry = result.saved;
-    this.emit(this.state.withActions(savedActions(result)));
+    const created = result.created || bloc.createdUnfinished;
+    if (!(await bloc.finishPhotos(before))) {
+      // The entry is stored but a photo file has not its final name: the page stays, and Save
+      // updates the stored entry and finishes the photos again.
+      bloc.createdUnfinished = created;
+      this.emit(
+        this.state.withActions([
+          new AppHideModalLoadingAction(),
+          AppMessageAction.error(S.current.message_errorOccurred),
+        ]),
+      );
+      return;
+    }
+    bloc.createdUnfinished = false;
+    const prompt = (await bloc.reminderPrompt?.(created)) ?? [];
+    this.emit(this.state.withActions(savedActions({ saved: result.saved, created }, prompt)));
   }
 }
 
@@ -275,18 +320,25 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
   /** The entry being edited; null for a new one. */
   entry: JournalEntryModel | null = null;
   readonly concerns = new FormArray<JournalAnswerModel>([]);
+  readonly imagesControl = new FormControl<JournalEntryImageModel[]>([]);
   readonly form: FormGroup;
+  /** A new entry was stored by a save whose photos could not all be finished. */
+  createdUnfinished = false;
+  /** The form was filled from a kept draft: its concerns stay as they were. */
+  restoredDraft = false;
 
   constructor(
     readonly repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntry'>,
     readonly optionsRepository: Pick<JournalOptionsRepository, 'getSkinLogSettings'>,
     readonly formService: JournalFormService,
     now: DateTime = DateTime.now(),
+    readonly photos: JournalDailyPhotos | null = null,
+    readonly reminderPrompt: JournalReminderPrompt | null = null,
   ) {
     super(JournalDailyLogState.initial(now));
     this.form = new FormGroup(
       {
-        images: new FormControl<JournalEntryImageModel[]>([]),
+        images: this.imagesControl,
         concerns: this.concerns,
         sleep: new FormControl<Duration>(null),
         period: new FormControl<string>(null),
@@ -296,6 +348,31 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
       { validators: [AppAtLeastOneValidator()] },
     );
     this.registerHandler(JournalDailyLog_SaveEntryEvent, droppable());
+    if (photos !== null) {
+      this.own(photos.faceImages);
+      photos.faceImages.attach(this.imagesControl, 0);
+    }
+  }
+
+  /**
+   * Gives the saved entry's new device photos their final names and deletes the files of the
+   * photos it dropped; false when a photo could not be finished.
+   */
+  async finishPhotos(before: readonly JournalEntryImageModel[]): Promise<boolean> {
+    const photos = this.photos;
+    if (photos === null) return true;
+    const finished = await finishLocalPhotos(photos.files, this.imagesControl.value ?? []);
+    this.imagesControl.updateValue(finished.images, { emitEvent: false });
+    if (!finished.done) return false;
+    const userId = photos.userId();
+    if (userId !== null)
+      await deleteDroppedLocalPhotos(
+        photos.files,
+        userId,
+        before,
+        this.entry === null ? [] : imagesByAnswer(this.entry.answers),
+      );
+    return true;
   }
 
   /**
@@ -309,6 +386,15 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
       return;
     }
     this.add(new JournalDailyLog_LoadUserOptionsEvent());
+  }
+
+  restore(draft: JournalLogDraft): void {
+    this.add(new JournalDailyLog_SetInitialDataEvent(draft.entry, { base: draft.base }));
+    this.add(new JournalDailyLog_LoadUserOptionsEvent());
+  }
+
+  draftEntry(): JournalEntryModel {
+    return entryToSave(this.entry, DAILY_ENTRY, this.state.dateTime, this.buildAnswers());
   }
 
   loadUserOptions(): void {
@@ -331,9 +417,17 @@ export class JournalDailyLogBloc extends AppBloc<JournalDailyLogState, JournalDa
     return this.entry !== null && this.entry.id !== '';
   }
 
-  /** Whether leaving loses something: an edit of the form, or a new date-time of an edited entry. */
+  /**
+   * Whether leaving loses something: an edit of the form, a new date-time of an edited entry, or a
+   * device photo not finished yet.
+   */
   get hasChanges(): boolean {
-    return this.form.dirty || dateTimeChanged(this.entry, this.state.dateTime);
+    return this.form.dirty || dateTimeChanged(this.entry, this.state.dateTime) || this.hasUnfinishedPhotos;
+  }
+
+  /** A device photo still under its temporary name: the entry is not whole until Save finishes it. */
+  get hasUnfinishedPhotos(): boolean {
+    return (this.imagesControl.value ?? []).some((i) => i.location === 0 && (i.tempPath ?? '') !== '');
   }
 
   concernAnswers(): JournalAnswerModel[] {

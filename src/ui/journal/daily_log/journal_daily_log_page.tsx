@@ -5,9 +5,10 @@
  *   <JournalDailyLogPage entry={entry} id={null} />
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import type { FormControl } from '@/core/forms';
 import { useAppTheme } from '@/core/theme';
@@ -21,13 +22,25 @@ import {
 } from '@/controls/inputs/selectable/app_selectable';
 import { appReactiveSliderForRecord } from '@/controls/inputs/slider/app_slider';
 import { AppReactiveTextField } from '@/controls/inputs/text/app_reactive_text_field';
+import { AppElevatedButton } from '@/controls/button/app_button';
+import { ChoosePhotoSourceDialog } from '@/controls/dialog/choose_photo_source_dialog';
+import { JournalFaceImageHolder } from '@/controls/image/journal_face_image_holder';
+import { AppActionListener } from '@/controls/page/app_action_listener';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { VlmText } from '@/controls/text/vlm_text';
 
 import { JournalAddEntryLayout, JournalSectionCard } from '../common/journal_add_entry_layout';
+import { journalKindLook } from '@/ui/start/day_slot/journal_section_item';
+import { JournalImage, useOpenJournalImages } from '../common/journal_image';
 import { JournalService } from '../journal_service';
-import { DAILY_ENTRY, JournalDailyLog_SetTrackedItems, JournalDailyLogBloc } from './journal_daily_log_bloc';
+import {
+  DAILY_ENTRY,
+  JournalDailyLog_SetShowPeriodSectionEvent,
+  JournalDailyLog_SetTrackedItems,
+  JournalDailyLogBloc,
+} from './journal_daily_log_bloc';
+import { FACE_IMAGE_SLOTS, type JournalFaceImagesBloc } from './journal_face_images_bloc';
 
 export function JournalDailyLogPage(props: {
   entry: JournalEntryModel | null;
@@ -44,15 +57,16 @@ export function JournalDailyLogPage(props: {
 function JournalDailyLogFrame(props: { entry: JournalEntryModel | null; id: string | null }): ReactNode {
   const s = useS();
   const bloc = useBloc(JournalDailyLogBloc);
-  useEffect(() => {
-    bloc.init(props.entry, props.id);
-  }, [bloc, props.entry, props.id]);
   return (
     <JournalAddEntryLayout
       type={DAILY_ENTRY}
       bloc={bloc}
+      draftFor={props.entry?.id ?? props.id ?? ''}
+      start={() => bloc.init(props.entry, props.id)}
+      saveButton={bloc.photos === null ? undefined : <DailySaveButton faceImages={bloc.photos.faceImages} />}
       sections={
         <>
+          {bloc.photos === null ? null : <FacePhotosSection faceImages={bloc.photos.faceImages} />}
           <ConcernsSection />
           <SleepSection />
           <PeriodSection />
@@ -61,6 +75,98 @@ function JournalDailyLogFrame(props: { entry: JournalEntryModel | null; id: stri
         </>
       }
     />
+  );
+}
+
+/** Save, busy while a photo is still being stored. */
+function DailySaveButton(props: { faceImages: JournalFaceImagesBloc }): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalDailyLogBloc);
+  const state = useBlocState(props.faceImages, (a, b) => a.isUploading !== b.isUploading);
+  return AppElevatedButton.create(s.common_saveAction, () => bloc.save(), {
+    iconRight: journalKindLook(DAILY_ENTRY).icon,
+    isLoading: state.isUploading,
+  });
+}
+
+/** The five photo slots with where the photos are kept. */
+function FacePhotosSection(props: { faceImages: JournalFaceImagesBloc }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalFacePhotosSection');
+  const sheets = useService(BottomSheetService);
+  const open = useOpenJournalImages();
+  const { faceImages } = props;
+  const state = useBlocState(faceImages);
+  const names = [
+    s.journal_entry_front,
+    s.journal_entry_leftSide,
+    s.journal_entry_rightSide,
+    s.journal_entry_other,
+    s.journal_entry_other,
+  ];
+  const pick = (slot: number) =>
+    void ChoosePhotoSourceDialog.show(sheets, (picked) => {
+      if (faceImages.isClosed) return;
+      faceImages.pick(slot, {
+        name: picked.name,
+        mimeType: picked.mimeType,
+        previewUrl: picked.webPath,
+        blob: () => picked.blob(),
+      });
+    });
+  const loaded = state.slots.map((slot) => (slot.status === 'loaded' ? slot.image : null));
+  const openSlot = (slot: number) => {
+    const images = loaded.filter((i) => i !== null);
+    const image = loaded[slot];
+    if (image !== null && image !== undefined) open(images, images.indexOf(image));
+  };
+  const cloud = faceImages.imagesLocation === 1;
+  return (
+    <AppActionListener bloc={faceImages}>
+      <JournalSectionCard title={s.journal_entry_addPhotos} testId="journal.log.photos">
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', justifyContent: 'flex-start' }}>
+          {[...Array(FACE_IMAGE_SLOTS).keys()].map((slot) => {
+            const item = state.slots[slot]!;
+            const label = slot >= 3 ? `${names[slot]} ${slot - 2}` : names[slot]!;
+            const picture =
+              item.status === 'empty' ? null : item.status === 'loaded' && item.image !== null ? (
+                <JournalImage image={item.image} alt={label} width={98} />
+              ) : item.previewUrl !== null ? (
+                <img
+                  src={item.previewUrl}
+                  alt={label}
+                  style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+                />
+              ) : null;
+            return (
+              <JournalFaceImageHolder
+                key={slot}
+                label={label}
+                status={item.status}
+                image={picture}
+                onAdd={() => pick(slot)}
+                onOpen={() => openSlot(slot)}
+                onRemove={() => faceImages.remove(slot)}
+                onCancel={() => faceImages.cancel(slot)}
+                onRetry={() => faceImages.retry(slot)}
+                testId={`journal.log.photo.${slot}`}
+              />
+            );
+          })}
+        </Box>
+        <Box sx={{ marginTop: '12px' }}>
+          <VlmText
+            text={
+              cloud
+                ? s.journal_entry_imagesStoredInCloudText_v1
+                : `${s.journal_entry_imagesStoredLocallyText_v1} ${s.journal_entry_imagesSwitchToCloudInOptionsText_v1}`
+            }
+            style={VlmTextStyle.caption12}
+            color={kitColors(theme).caption}
+          />
+        </Box>
+      </JournalSectionCard>
+    </AppActionListener>
   );
 }
 
@@ -183,7 +289,12 @@ const PERIOD_ITEMS = ['period_yes', 'period_short_before', 'period_ovulation', '
 function PeriodSection(): ReactNode {
   const s = useS();
   const bloc = useBloc(JournalDailyLogBloc);
+  const journal = useService(JournalService);
   const state = useBlocState(bloc, (a, b) => a.showPeriodSection !== b.showPeriodSection);
+  const options = () =>
+    void journal.showPeriodOptionsDialog(state.showPeriodSection).then((value) => {
+      if (value !== null) bloc.add(new JournalDailyLog_SetShowPeriodSectionEvent(value));
+    });
   if (!state.showPeriodSection) return null;
   const text: Record<string, string> = {
     period_yes: s.common_yes,
@@ -192,7 +303,7 @@ function PeriodSection(): ReactNode {
     period_no: s.common_no,
   };
   return (
-    <JournalSectionCard title={s.journal_entry_period} testId="journal.log.period">
+    <JournalSectionCard title={s.journal_entry_period} onOptions={options} testId="journal.log.period">
       <AppReactiveSelectableSingle<string>
         formControlName="period"
         label={s.journal_entry_period}

@@ -92,6 +92,11 @@ function JournalEntryDetailsPage(props: { id: string; given: JournalEntryModel |
         onTap: () => void navigation.goToJournalAddLog(bloc.state.entry.type, bloc.state.entry),
       },
       {
+        title: s.journal_compare,
+        icon: 'assets/images/journal/gen/journal_compare.png',
+        onTap: () => navigation.goToJournalComparison(bloc.state.entry.date),
+      },
+      {
         title: s.common_removeAction,
         icon: 'assets/images/common/gen/ic_delete.png',
         onTap: () =>

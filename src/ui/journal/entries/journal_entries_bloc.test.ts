@@ -5,6 +5,7 @@ import { Bloc } from '@/core/bloc/bloc';
 import { Log } from '@/core/log/log';
 import { DateTime } from '@/core/utils/dates';
 import { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
 
 import { JournalEntriesBloc } from './journal_entries_bloc';
 
@@ -29,10 +30,12 @@ function store(count: number) {
       changes.next(1);
     },
     repository: {
-      async loadList(_filter: unknown, skip: number, take: number) {
-        reads.push(`${skip}+${take}`);
-        return entries.slice(skip, skip + take);
+      async loadList(filter: JournalFilterModel | null, skip: number, take: number) {
+        reads.push(`${skip}+${take}${filter === null ? '' : ` from ${String(filter.dateFrom?.day)}`}`);
+        const kept = filter?.dateFrom ? entries.filter((e) => e.date.day >= filter.dateFrom!.day) : entries;
+        return kept.slice(skip, skip + take);
       },
+      countPhotos: async () => entries.length * 2,
       async getLocalEntries(day: DateTime) {
         return entries.filter((e) => e.date.day === day.day);
       },
@@ -97,6 +100,27 @@ describe('JournalEntriesBloc', () => {
     bloc.loadMore();
     await bloc.whenIdle();
     expect(src.reads).toEqual([]);
+    await bloc.close();
+  });
+
+  it('reads from the first page under a new filter, not again under an equal one, and counts photos', async () => {
+    const src = store(30);
+    const bloc = new JournalEntriesBloc(src.repository, () => 'u1');
+    bloc.start(null);
+    await bloc.whenIdle();
+    expect(bloc.state.photosCount).toBe(60);
+    const from = () =>
+      new JournalFilterModel({ dateFrom: DateTime.local(2026, 3, 27), onlyWhereAnswers: {} });
+    bloc.setFilter(from());
+    await bloc.whenIdle();
+    bloc.setFilter(from());
+    await bloc.whenIdle();
+    expect(src.reads).toEqual(['0+20', '0+20 from 27']);
+    expect(bloc.state.entries.map((e) => e.id)).toEqual(['e1', 'e2', 'e29', 'e30']);
+    expect([bloc.state.filterApplied, bloc.state.recentEntryDate?.day]).toEqual([true, 28]);
+    src.add(entry('new', 28));
+    await bloc.whenIdle();
+    expect([bloc.state.entries[0]!.id, bloc.state.photosCount]).toEqual(['new', 62]);
     await bloc.close();
   });
 });

@@ -11,6 +11,7 @@ import { droppable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
 import type { DateTime } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
+import type { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
 import { failureText } from '../common/journal_failure_text';
 import { JOURNAL_PAGE, type JournalRepository } from '@/data/repositories/journal/journal_repository';
 
@@ -23,6 +24,10 @@ export class JournalEntriesState extends AppBlocState<JournalEntriesState> {
     page: AppPageState,
     readonly entries: readonly JournalEntryModel[],
     readonly reachedEnd: boolean,
+    /** The filter the list is read with; null for every entry. */
+    readonly filter: JournalFilterModel | null = null,
+    /** The photos of all stored entries. */
+    readonly photosCount = 0,
   ) {
     super(page);
   }
@@ -35,16 +40,33 @@ export class JournalEntriesState extends AppBlocState<JournalEntriesState> {
     page?: AppPageState | null;
     entries?: readonly JournalEntryModel[] | null;
     reachedEnd?: boolean | null;
+    photosCount?: number | null;
   }): JournalEntriesState {
     return new JournalEntriesState(
       c.page ?? this.page,
       c.entries ?? this.entries,
       c.reachedEnd ?? this.reachedEnd,
+      this.filter,
+      c.photosCount ?? this.photosCount,
     );
   }
 
+  withFilter(filter: JournalFilterModel | null): JournalEntriesState {
+    return new JournalEntriesState(this.page, this.entries, this.reachedEnd, filter, this.photosCount);
+  }
+
+  /** Whether a filter with criteria narrows the list. */
+  get filterApplied(): boolean {
+    return (this.filter?.activeFilterCount ?? 0) > 0;
+  }
+
+  /** The day of the first listed entry, or null without entries. */
+  get recentEntryDate(): DateTime | null {
+    return this.entries[0]?.date ?? null;
+  }
+
   override toString(): string {
-    return `JournalEntriesState(page: ${this.page.toString()}, entries: ${this.entries.length}, reachedEnd: ${this.reachedEnd})`;
+    return `JournalEntriesState(page: ${this.page.toString()}, entries: ${this.entries.length}, reachedEnd: ${this.reachedEnd}, filter: ${String(this.filter)}, photosCount: ${this.photosCount})`;
   }
 }
 
@@ -108,6 +130,36 @@ export class JournalEntries_OnEntriesChangedEvent extends JournalEntriesEvent {
   }
 }
 
+/** Reads the list again from its first page under the filter (null for every entry). */
+export class JournalEntries_SetFilterEvent extends JournalEntriesEvent {
+  constructor(readonly filter: JournalFilterModel | null) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.withFilter(this.filter).copyWith({ page: this.state.page.loading() }));
+    try {
+      const { entries, reachedEnd } = await this.bloc.read(0, JOURNAL_PAGE);
+      this.emit(this.state.copyWith({ page: this.state.page.loaded(false), entries, reachedEnd }));
+    } catch (error) {
+      Log.exception('JournalEntries_SetFilterEvent', error);
+      this.emit(this.state.copyWith({ page: this.state.page.failed(false) }));
+    }
+  }
+}
+
+/** Counts the stored photos again; a failed count keeps the last one. */
+export class JournalEntries_CountPhotosEvent extends JournalEntriesEvent {
+  async handle(): Promise<void> {
+    try {
+      const photosCount = await this.bloc.repository.countPhotos();
+      this.emit(this.state.copyWith({ photosCount }));
+    } catch (error) {
+      Log.exception('JournalEntries_CountPhotosEvent', error);
+    }
+  }
+}
+
 /** Deletes the entry (after the person confirmed); the list follows the stored entries. */
 export class JournalEntries_RemoveEvent extends JournalEntriesEvent {
   constructor(readonly entry: JournalEntryModel) {
@@ -138,7 +190,7 @@ export class JournalEntriesBloc extends AppBloc<JournalEntriesState, JournalEntr
   constructor(
     readonly repository: Pick<
       JournalRepository,
-      'loadList' | 'getLocalEntries' | 'watchEntries' | 'deleteEntry'
+      'loadList' | 'getLocalEntries' | 'watchEntries' | 'deleteEntry' | 'countPhotos'
     >,
     /** The signed-in user's id, whose photo folder holds the device's photos. */
     readonly userId: () => string | null,
@@ -156,7 +208,7 @@ export class JournalEntriesBloc extends AppBloc<JournalEntriesState, JournalEntr
       const entries = skipCount === 0 ? await this.repository.getLocalEntries(this.day) : [];
       return { entries, reachedEnd: true };
     }
-    const entries = await this.repository.loadList(null, skipCount, count);
+    const entries = await this.repository.loadList(this.state.filter, skipCount, count);
     return { entries, reachedEnd: entries.length < count };
   }
 
@@ -169,11 +221,22 @@ export class JournalEntriesBloc extends AppBloc<JournalEntriesState, JournalEntr
         .watchEntries()
         .pipe(skip(1))
         .subscribe({
-          next: () => this.add(new JournalEntries_OnEntriesChangedEvent()),
+          next: () => {
+            this.add(new JournalEntries_OnEntriesChangedEvent());
+            this.add(new JournalEntries_CountPhotosEvent());
+          },
           error: (error: unknown) => Log.exception('JournalEntriesBloc', error),
         });
     }
     this.add(new JournalEntries_LoadEvent());
+    this.add(new JournalEntries_CountPhotosEvent());
+  }
+
+  /** Reads the list again under the filter when it differs by value from the one in force. */
+  setFilter(filter: JournalFilterModel | null): void {
+    const current = this.state.filter;
+    const same = current === null || filter === null ? current === filter : current.equals(filter);
+    if (!same) this.add(new JournalEntries_SetFilterEvent(filter));
   }
 
   refresh(): void {

@@ -7,7 +7,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { useParams } from 'react-router';
 
-import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
 import { DateTime, dateOnly } from '@/core/utils/dates';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
@@ -24,8 +24,12 @@ import { VlmEmptyView } from '@/controls/text/vlm_empty_view';
 import { routeDate } from '@/core/utils/route_date';
 
 import { entriesByDay, JournalDayCard } from '../common/journal_entry_card';
+import { useJournalDaySheet } from '../day_entries/journal_day_entries_dialog';
+import { JournalFilterButton } from '../filter/journal_filter_button';
+import { filterChanged, JournalScreenBloc } from '../filter/journal_screen_bloc';
 import { JournalNavigation } from '../journal_navigation';
 import { showJournalAddEntryMenu } from '../journal_add_entry_menu';
+import { useJournalOptionsAction } from '../options/journal_options_action';
 import { JournalEntriesBloc, type JournalEntriesState } from './journal_entries_bloc';
 
 export function JournalEntriesScreen(): ReactNode {
@@ -46,7 +50,9 @@ function JournalEntriesRoute(props: { day: DateTime | null }): ReactNode {
   const context = useBuildContext();
   return (
     <BlocProvider type={JournalEntriesBloc} create={() => resolveService(JournalEntriesBloc, context)}>
-      <JournalEntriesPage day={props.day} />
+      <BlocProvider type={JournalScreenBloc} create={() => resolveService(JournalScreenBloc, context)}>
+        <JournalEntriesPage day={props.day} />
+      </BlocProvider>
     </BlocProvider>
   );
 }
@@ -65,6 +71,14 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
   useEffect(() => {
     bloc.start(day);
   }, [bloc, day]);
+  const screen = useBloc(JournalScreenBloc);
+  useBlocListener(
+    screen,
+    (st) => bloc.setFilter(st.filter),
+    (a, b) => filterChanged(a.filter, b.filter),
+  );
+  const openDay = useJournalDaySheet();
+  const filtered = useBlocState(bloc, (a, b) => a.filterApplied !== b.filterApplied).filterApplied;
 
   const open = (entry: JournalEntryModel) => void navigation.goToJournalEntry(entry);
   const actions = (entry: JournalEntryModel) =>
@@ -73,6 +87,11 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
         title: s.common_editAction,
         icon: 'assets/images/common/gen/ic_edit.png',
         onTap: () => void navigation.goToJournalAddLog(entry.type, entry),
+      },
+      {
+        title: s.journal_compare,
+        icon: 'assets/images/journal/gen/journal_compare.png',
+        onTap: () => navigation.goToJournalComparison(entry.date),
       },
       {
         title: s.common_removeAction,
@@ -88,17 +107,20 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
       },
     ]);
   const days = entriesByDay(state.entries);
+  const options = useJournalOptionsAction((result) => result.imagesImported && bloc.refresh());
 
   return (
     <VlmPageNestedScrollLayout
       title={day === null ? s.journal_allEntries : s.journal_entry}
       actions={[
+        ...(day === null ? [{ type: 'custom' as const, builder: () => <JournalFilterButton /> }] : []),
         {
           type: 'icon',
           icon: 'assets/images/common/gen/ic_plus.png',
           label: s.journal_addNewJournalEntry,
           onPressed: () => void showJournalAddEntryMenu(sheets, navigation, day),
         },
+        options,
       ]}
     >
       <AppActionListener bloc={bloc}>
@@ -131,6 +153,8 @@ export function JournalEntriesPage(props: { day: DateTime | null }): ReactNode {
                   collapsed={day === null}
                   onOpen={open}
                   onLongPress={actions}
+                  onCompare={(d) => navigation.goToJournalComparison(d)}
+                  onShowFullDay={filtered ? () => openDay(days[i]!.day) : undefined}
                 />
               )}
             />

@@ -19,10 +19,12 @@ import {
   dateTimeChanged,
   entryToSave,
   initialDateTime,
+  type JournalReminderPrompt,
   savedActions,
   saveRefusal,
   sendEntry,
 } from '../common/journal_log_save';
+import type { JournalLogDraft } from '../common/journal_log_draft';
 import type { JournalFormService } from '../journal_form_service';
 
 export const GRATITUDE_ENTRY = 3;
@@ -62,16 +64,21 @@ abstract class JournalGratitudeLogEvent extends AppBlocEvent<
 
 /** Opens with the edited entry's items in their order, else three empty ones (the first focused). */
 export class JournalGratitudeLog_SetInitialDataEvent extends JournalGratitudeLogEvent {
-  constructor(readonly entry: JournalEntryModel | null) {
+  /** With `restored`, the entry is a kept draft of edits to `restored.base` (none: a new entry). */
+  constructor(
+    readonly entry: JournalEntryModel | null,
+    readonly restored: { base: JournalEntryModel | null } | null = null,
+  ) {
     super();
   }
 
   async handle(): Promise<void> {
     const bloc = this.bloc;
     const entry = this.entry;
+    const restored = this.restored;
     bloc.items.clear({ emitEvent: false });
-    if (entry !== null && entry.id !== '') {
-      bloc.entry = entry;
+    if (entry !== null && (entry.id !== '' || restored !== null)) {
+      bloc.entry = restored === null ? entry : restored.base;
       const texts = gratitudeItems(entry.answers).map((a) => a.answerText);
       for (const text of texts.length === 0 ? [''] : texts)
         bloc.items.add(new FormControl<string>(text), { emitEvent: false });
@@ -79,7 +86,8 @@ export class JournalGratitudeLog_SetInitialDataEvent extends JournalGratitudeLog
       for (let i = 0; i < 3; i++) bloc.items.add(new FormControl<string>(''), { emitEvent: false });
     }
     bloc.form.updateValueAndValidity({ emitEvent: false });
-    bloc.form.markAsPristine();
+    if (restored === null) bloc.form.markAsPristine();
+    else bloc.form.markAsDirty();
     const version = this.state.itemsVersion + 1;
     this.emit(
       this.state.copyWith({
@@ -201,7 +209,8 @@ export class JournalGratitudeLog_SaveEvent extends JournalGratitudeLogEvent {
       return;
     }
     bloc.entry = result.saved;
-    this.emit(this.state.withActions(savedActions(result)));
+    const prompt = (await bloc.reminderPrompt?.(result.created)) ?? [];
+    this.emit(this.state.withActions(savedActions(result, prompt)));
   }
 }
 
@@ -215,6 +224,7 @@ export class JournalGratitudeLogBloc extends AppBloc<JournalGratitudeLogState, J
     readonly repository: Pick<JournalRepository, 'createEntry' | 'updateEntry' | 'getLocalEntry'>,
     readonly formService: JournalFormService,
     now: DateTime = DateTime.now(),
+    readonly reminderPrompt: JournalReminderPrompt | null = null,
   ) {
     super(new JournalGratitudeLogState(AppPageState.initial(), now, 0, null));
     this.form = new FormGroup({ gratitudes: this.items }, { validators: [AppAtLeastOneValidator()] });
@@ -228,6 +238,14 @@ export class JournalGratitudeLogBloc extends AppBloc<JournalGratitudeLogState, J
 
   save(): void {
     this.add(new JournalGratitudeLog_SaveEvent());
+  }
+
+  restore(draft: JournalLogDraft): void {
+    this.add(new JournalGratitudeLog_SetInitialDataEvent(draft.entry, { base: draft.base }));
+  }
+
+  draftEntry(): JournalEntryModel {
+    return entryToSave(this.entry, GRATITUDE_ENTRY, this.state.dateTime, this.buildAnswers());
   }
 
   setDate(dateTime: DateTime): void {

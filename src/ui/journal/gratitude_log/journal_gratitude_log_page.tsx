@@ -45,10 +45,15 @@ export function JournalGratitudeLogPage(props: {
 
 function JournalGratitudeLogFrame(props: { entry: JournalEntryModel | null; id: string | null }): ReactNode {
   const bloc = useBloc(JournalGratitudeLogBloc);
-  useEffect(() => {
-    bloc.init(props.entry, props.id);
-  }, [bloc, props.entry, props.id]);
-  return <JournalAddEntryLayout type={GRATITUDE_ENTRY} bloc={bloc} sections={<JournalGratitudeSection />} />;
+  return (
+    <JournalAddEntryLayout
+      type={GRATITUDE_ENTRY}
+      bloc={bloc}
+      draftFor={props.entry?.id ?? props.id ?? ''}
+      start={() => bloc.init(props.entry, props.id)}
+      sections={<JournalGratitudeSection />}
+    />
+  );
 }
 
 function JournalGratitudeSection(): ReactNode {

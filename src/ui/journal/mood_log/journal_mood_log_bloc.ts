@@ -23,10 +23,12 @@ import {
   dateTimeChanged,
   entryToSave,
   initialDateTime,
+  type JournalReminderPrompt,
   savedActions,
   saveRefusal,
   sendEntry,
 } from '../common/journal_log_save';
+import type { JournalLogDraft } from '../common/journal_log_draft';
 import type { JournalFormService } from '../journal_form_service';
 
 export const MOOD_ENTRY = 2;
@@ -63,14 +65,19 @@ export class JournalMoodLogState extends AppBlocState<JournalMoodLogState> {
 abstract class JournalMoodLogEvent extends AppBlocEvent<JournalMoodLogState, JournalMoodLogBloc> {}
 
 export class JournalMoodLog_SetInitialDataEvent extends JournalMoodLogEvent {
-  constructor(readonly entry: JournalEntryModel) {
+  /** With `restored`, the entry is a kept draft of edits to `restored.base` (none: a new entry). */
+  constructor(
+    readonly entry: JournalEntryModel,
+    readonly restored: { base: JournalEntryModel | null } | null = null,
+  ) {
     super();
   }
 
   async handle(): Promise<void> {
     const entry = this.entry;
-    if (entry.id !== '') {
-      this.bloc.entry = entry;
+    const restored = this.restored;
+    if (entry.id !== '' || restored !== null) {
+      this.bloc.entry = restored === null ? entry : restored.base;
       const answers = entry.answers;
       const stress = answerOfCategory(answers, C.stress);
       this.bloc.form.patchValue(
@@ -83,7 +90,8 @@ export class JournalMoodLog_SetInitialDataEvent extends JournalMoodLogEvent {
         },
         { emitEvent: false },
       );
-      this.bloc.form.markAsPristine();
+      if (restored === null) this.bloc.form.markAsPristine();
+      else this.bloc.form.markAsDirty();
     }
     this.emit(this.state.copyWith({ dateTime: initialDateTime(entry, this.state.dateTime) }));
   }
@@ -194,7 +202,8 @@ export class JournalMoodLog_SaveEvent extends JournalMoodLogEvent {
       return;
     }
     bloc.entry = result.saved;
-    this.emit(this.state.withActions(savedActions(result)));
+    const prompt = (await bloc.reminderPrompt?.(result.created)) ?? [];
+    this.emit(this.state.withActions(savedActions(result, prompt)));
   }
 }
 
@@ -208,6 +217,7 @@ export class JournalMoodLogBloc extends AppBloc<JournalMoodLogState, JournalMood
     readonly optionsRepository: Pick<JournalOptionsRepository, 'getMoodSettings'>,
     readonly formService: JournalFormService,
     now: DateTime = DateTime.now(),
+    readonly reminderPrompt: JournalReminderPrompt | null = null,
   ) {
     super(JournalMoodLogState.initial(now));
     this.form = new FormGroup(
@@ -234,6 +244,15 @@ export class JournalMoodLogBloc extends AppBloc<JournalMoodLogState, JournalMood
 
   reload(): void {
     this.add(new JournalMoodLog_LoadTrackedAnswers());
+  }
+
+  restore(draft: JournalLogDraft): void {
+    this.add(new JournalMoodLog_SetInitialDataEvent(draft.entry, { base: draft.base }));
+    this.add(new JournalMoodLog_LoadTrackedAnswers());
+  }
+
+  draftEntry(): JournalEntryModel {
+    return entryToSave(this.entry, MOOD_ENTRY, this.state.dateTime, this.buildAnswers());
   }
 
   save(): void {

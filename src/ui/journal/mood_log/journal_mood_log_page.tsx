@@ -2,18 +2,12 @@
  * The mood log: how the person feels (five faces), current emotions, their causes, the stress
  * level and a note, on the log pages' frame.
  */
-import type { SvgIconComponent } from '@mui/icons-material';
-import SentimentDissatisfiedRounded from '@mui/icons-material/SentimentDissatisfiedRounded';
-import SentimentNeutralRounded from '@mui/icons-material/SentimentNeutralRounded';
-import SentimentSatisfiedRounded from '@mui/icons-material/SentimentSatisfiedRounded';
-import SentimentVeryDissatisfiedRounded from '@mui/icons-material/SentimentVeryDissatisfiedRounded';
-import SentimentVerySatisfiedRounded from '@mui/icons-material/SentimentVerySatisfiedRounded';
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { resolveService, useBuildContext, useService } from '@/core/di';
-import { cssColor, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import type { JournalAnswerModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 import { useS } from '@/l10n';
@@ -27,6 +21,7 @@ import { VlmText } from '@/controls/text/vlm_text';
 
 import { JournalAddEntryLayout, JournalSectionCard } from '../common/journal_add_entry_layout';
 import { feelingTitle, stressTitle } from '../common/journal_entry_texts';
+import { feelingFace, journalValueColor } from '../common/journal_feeling';
 import {
   JournalSectionSelectableText,
   JournalSelectableSectionEmptyView,
@@ -35,31 +30,11 @@ import {
 import { JournalService } from '../journal_service';
 import { JournalMoodLog_SetTrackedItems, JournalMoodLogBloc, MOOD_ENTRY } from './journal_mood_log_bloc';
 
-/** The colour of a feeling "1" to "5". */
-export function journalValueColor(value: string): string {
-  const colors: Record<string, number> = {
-    '1': 0xfff2806c,
-    '2': 0xfff6b45d,
-    '3': 0xff5bd48f,
-    '4': 0xff5fc3e4,
-    '5': 0xffa889ff,
-  };
-  return cssColor(colors[value] ?? 0xff5fc3e4);
-}
-
-const FACES: Record<string, SvgIconComponent> = {
-  '1': SentimentVeryDissatisfiedRounded,
-  '2': SentimentDissatisfiedRounded,
-  '3': SentimentNeutralRounded,
-  '4': SentimentSatisfiedRounded,
-  '5': SentimentVerySatisfiedRounded,
-};
-
 /** A feeling's face on its colour, with its title below. */
 export function JournalMoodFeelingImage(props: { value: string; selected: boolean }): ReactNode {
   const theme = useAppTheme('JournalMoodFeelingImage');
   const colors = kitColors(theme);
-  const Face = FACES[props.value] ?? SentimentNeutralRounded;
+  const Face = feelingFace(props.value);
   return (
     <Box
       sx={{
@@ -109,13 +84,12 @@ export function JournalMoodLogPage(props: { entry: JournalEntryModel | null; id:
 function JournalMoodLogFrame(props: { entry: JournalEntryModel | null; id: string | null }): ReactNode {
   const s = useS();
   const bloc = useBloc(JournalMoodLogBloc);
-  useEffect(() => {
-    bloc.init(props.entry, props.id);
-  }, [bloc, props.entry, props.id]);
   return (
     <JournalAddEntryLayout
       type={MOOD_ENTRY}
       bloc={bloc}
+      draftFor={props.entry?.id ?? props.id ?? ''}
+      start={() => bloc.init(props.entry, props.id)}
       sections={
         <>
           <JournalSectionCard title={s.journal_mood_howAreYou} testId="journal.log.feeling">

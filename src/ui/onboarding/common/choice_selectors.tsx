@@ -56,7 +56,7 @@ export function OnboardingQuestionHeader(props: {
             style={VlmTextStyle.bodySmaller14}
             textStyleFont="defaultMedium"
             textAlign="center"
-            color={isOriginalTheme(theme) ? cssColor(0xff767676) : cssColor(0xffffffff, 0.7)}
+            color={isOriginalTheme(theme) ? cssColor(0xff6b6b6b) : cssColor(0xffffffff, 0.7)}
           />
         </Box>
       )}

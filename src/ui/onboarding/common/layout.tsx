@@ -12,7 +12,7 @@ import { AppButton, AppIconButton } from '@/controls/button/app_button';
 import { optional } from '@/controls/services/optional_service';
 import { KitHaptics } from '@/controls/services/kit_services';
 import { VlmText } from '@/controls/text/vlm_text';
-import { isOriginalTheme } from '@/controls/theme/kit_colors';
+import { accentTextColor, isOriginalTheme } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import {
@@ -21,6 +21,7 @@ import {
   linearGradientCss,
   useAppTheme,
   colorWithOpacity,
+  cssColor,
 } from '@/core/theme';
 import { Settings } from '@/environment/settings';
 import { useS } from '@/l10n';
@@ -94,12 +95,15 @@ export function OnboardingFullPageLayout(props: OnboardingFullPageLayoutProps): 
           {props.background}
         </Box>
       )}
+      {/* Focusable, so that a page whose content has nothing to focus still scrolls by keyboard. */}
       <Box
+        tabIndex={0}
         sx={{
           position: 'relative',
           flex: '1 1 auto',
           minHeight: 0,
           overflowY: 'auto',
+          '&:focus-visible': { outline: `2px solid ${cssColor(0xff8a8a8a)}`, outlineOffset: -2 },
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -234,7 +238,8 @@ export function OnboardingNextButtonFooter(props: OnboardingNextButtonProps): Re
   const button = <OnboardingNextButton {...props} icon={progress === null ? props.icon : undefined} />;
   if (progress === null) return <OnboardingFooterLayout>{button}</OnboardingFooterLayout>;
   const [current, total] = progress.split('/').map(Number) as [number, number];
-  const color = colorWithOpacity((props.gradient ?? mainGradient(theme)).colors[0] ?? theme.accentColor, 0.6);
+  // The page's accent, deepened where it would not read on the page.
+  const color = accentTextColor(theme);
   return (
     <OnboardingFooterLayout>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 2, alignItems: 'center' }}>
@@ -250,8 +255,13 @@ export function OnboardingNextButtonFooter(props: OnboardingNextButtonProps): Re
  * offers this button. The page stays as it is.
  */
 export function ClearProgressButton(): ReactNode {
-  const s = useS();
   const bloc = useBloc(LongOnboardingBloc);
+  return <ClearProgressControl onClear={() => bloc.clearSavedSession()} />;
+}
+
+/** The clear-progress control at the bottom left, running `onClear`, where it is configured. */
+export function ClearProgressControl(props: { onClear: () => void }): ReactNode {
+  const s = useS();
   const shown =
     Settings.model !== undefined &&
     Settings.value('onboarding_showClearProgressButton') === true &&
@@ -259,13 +269,9 @@ export function ClearProgressButton(): ReactNode {
   if (!shown) return null;
   return (
     <Box sx={{ position: 'absolute', left: 8, bottom: 'calc(8px + env(safe-area-inset-bottom, 0px))' }}>
-      {AppIconButton.create(
-        'assets/images/settings/gen/settings_clear_cache.png',
-        () => bloc.clearSavedSession(),
-        {
-          label: s.onboarding_clearSavedProgress,
-        },
-      )}
+      {AppIconButton.create('assets/images/settings/gen/settings_clear_cache.png', props.onClear, {
+        label: s.onboarding_clearSavedProgress,
+      })}
     </Box>
   );
 }

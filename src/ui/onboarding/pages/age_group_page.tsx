@@ -6,19 +6,17 @@ import { Box } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
-import { AppAssetImage } from '@/controls/image/app_asset_image';
-import { AppYearSelector } from '@/controls/inputs/year/app_year_selector';
 import { optional } from '@/controls/services/optional_service';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc } from '@/core/bloc';
 import { cssColor, useAppTheme } from '@/core/theme';
-import { ageGroupOfBirthYear } from '@/data/models/onboarding/age_group';
 import { useS } from '@/l10n';
 
 import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/layout';
 import { mainGradient, readableFill } from '../common/page_style';
+import { Onboarding_YearAndAgeGroup } from '../common/year_and_age_group';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 
 export function OnboardingV2_AgeGroupScreen(): ReactNode {
@@ -34,7 +32,6 @@ export function OnboardingV2_AgeGroupScreen(): ReactNode {
     }
     bloc.saveAndNext(bloc.state.data.copyWith({ yearOfBirth: year }));
   };
-  const ageGroup = ageGroupOfBirthYear(year);
   return (
     <OnboardingFullPageLayout
       insets={[32, 16, 16, 16]}
@@ -78,40 +75,7 @@ export function OnboardingV2_AgeGroupScreen(): ReactNode {
             alignItems: 'center',
           }}
         >
-          <AppYearSelector
-            value={year}
-            onChanged={setYear}
-            ariaLabel={s.onboarding_whatIsYourAgeGroup}
-            alignment="center"
-          />
-          <Box
-            data-testid="onboarding.ageGroup"
-            sx={{
-              mt: 2,
-              px: 2.5,
-              py: 1.25,
-              borderRadius: '16px',
-              backgroundColor: '#FFFFFF',
-              display: 'flex',
-              flexWrap: 'wrap',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 0.5,
-            }}
-          >
-            <AppAssetImage
-              asset="assets/images/community/gen/ic_age_group.png"
-              width={24}
-              height={24}
-              gradient={gradient}
-            />
-            <VlmText text={`${s.profile_ageGroup}:`} color={cssColor(0xff646464)} inline />
-            <VlmGradientText
-              text={ageGroup === '' ? s.common_select_asCommand : ageGroup}
-              textStyleFont="defaultBold"
-              gradient={gradient}
-            />
-          </Box>
+          <Onboarding_YearAndAgeGroup year={year} onChanged={setYear} gradient={gradient} />
         </Box>
         <Box sx={{ mt: 0.75 }}>
           <VlmGradientText

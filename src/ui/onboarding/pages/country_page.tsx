@@ -33,7 +33,10 @@ export function countryOrder(names: readonly string[], chosen: string | null): s
   return [names[at]!, ...names.slice(0, at), ...names.slice(at + 1)];
 }
 
-function CountryList(props: { selector: CountrySelectorBloc; onChosen: (name: string) => void }): ReactNode {
+export function CountryList(props: {
+  selector: CountrySelectorBloc;
+  onChosen: (name: string) => void;
+}): ReactNode {
   const theme = useAppTheme('OnboardingCountryList');
   const bloc = useBloc(LongOnboardingBloc);
   const chosen = useBlocSelector(bloc, (state) => state.data.country);

@@ -4,60 +4,29 @@
  * ends; a page left meanwhile does not start.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
-import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { AppAnimatedGradientBackground } from '@/controls/layout/app_animated_gradient_background';
-import { optional } from '@/controls/services/optional_service';
-import { KitHaptics } from '@/controls/services/kit_services';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { useBloc } from '@/core/bloc';
 import { AppBackgroundType, useAppTheme } from '@/core/theme';
 import { useS } from '@/l10n';
 
 import { OnboardingFullPageLayout } from '../common/layout';
 import { mainGradient, readableFill } from '../common/page_style';
-import { LongOnboardingBloc } from '../long_onboarding_bloc';
+import { useStartWhenLoaded } from '../common/start_when_loaded';
 
 const FILL = { position: 'absolute', inset: 0 } as const;
 
-/** How often a start pressed during loading looks again. */
-export const START_POLL_MS = 250;
+export { START_POLL_MS } from '../common/start_when_loaded';
 
 export function OnboardingV2_LandingScreen(): ReactNode {
   const s = useS();
   const theme = useAppTheme('OnboardingV2_LandingScreen');
-  const bloc = useBloc(LongOnboardingBloc);
   const navigate = useNavigate();
-  const mounted = useRef(true);
-  const starting = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const start = () => {
-    if (starting.current) return;
-    starting.current = true;
-    const snackBars = optional(SnackBarService);
-    const attempt = () => {
-      if (!mounted.current) return;
-      if (bloc.state.settingsPage.type === 'loading') {
-        snackBars?.showLoading();
-        setTimeout(attempt, START_POLL_MS);
-        return;
-      }
-      bloc.start();
-      snackBars?.hideLoading();
-    };
-    attempt();
-    optional(KitHaptics)?.lightImpact();
-  };
+  const start = useStartWhenLoaded();
 
   return (
     <OnboardingFullPageLayout

@@ -4,7 +4,7 @@
  * in the order chosen, with Next once one is chosen). Each answer is saved at once and reported.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -17,6 +17,7 @@ import type {
 } from '@/data/models/onboarding/onboarding_state_model';
 import { type S, useS } from '@/l10n';
 
+import { useAdvanceOnce } from '../common/advance_once';
 import {
   type ChoiceSelectorItem,
   OnboardingMultiChoiceSelector,
@@ -27,8 +28,7 @@ import { OnboardingFullPageLayout, OnboardingNextButtonFooter } from '../common/
 import { morningGradient } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 
-/** How long a page waits after the answer before it moves on. */
-export const ANSWER_ADVANCE_MS = 150;
+export { ANSWER_ADVANCE_MS } from '../common/advance_once';
 
 type Texts = S;
 
@@ -161,21 +161,6 @@ function skinFocusItems(s: Texts): ChoiceSelectorItem<SkinFocusAnswer>[] {
       icon: 'assets/images/community/gen/ic_like_heart_empty.png',
     },
   ];
-}
-
-/**
- * Runs `task` once per visit of the page, `ANSWER_ADVANCE_MS` after the first call: quick
- * repeated taps replace the answer but move on only once.
- */
-export function useAdvanceOnce(): (task: () => void) => void {
-  const scheduled = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return (task) => {
-    if (scheduled.current) return;
-    scheduled.current = true;
-    timer.current = setTimeout(task, ANSWER_ADVANCE_MS);
-  };
 }
 
 export function OnboardingV2_ReferralSourceScreen(): ReactNode {

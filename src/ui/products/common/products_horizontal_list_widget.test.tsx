@@ -209,7 +209,7 @@ describe('ProductsHorizontalListWidget', () => {
       />,
       { container },
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Lumea Cream 2' }));
+    fireEvent.click(screen.getByRole('button', { name: /^cream 2 Lumea ?Cream 2/ }));
     expect(opened).toEqual(['2 false']);
     expect(screen.queryByRole('button', { name: 'details' })).toBeNull();
     rerender(
@@ -220,7 +220,7 @@ describe('ProductsHorizontalListWidget', () => {
         onProductSelected={(p) => picked.push(p.id)}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Lumea Cream 3' }));
+    fireEvent.click(screen.getByRole('button', { name: /^cream 3 Lumea ?Cream 3/ }));
     expect(picked).toEqual(['3']);
     fireEvent.click(
       within(screen.getAllByTestId('products_strip_card')[0]!).getByRole('button', { name: 'details' }),

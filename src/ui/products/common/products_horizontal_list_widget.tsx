@@ -151,7 +151,7 @@ function StripCard(props: {
   return (
     <div data-testid="products_strip_card" data-product-id={product.id} style={CARD}>
       <AppSection type="primary" color={props.backgroundColor} clip>
-        <VlmInkWell onTap={onTap} label={`${brand} ${name}`.trim()} borderRadius={16}>
+        <VlmInkWell onTap={onTap} borderRadius={16}>
           <div style={selecting ? CARD_BODY_SELECTING : CARD_BODY}>
             <div style={CARD_TOP}>
               <ProductImage

@@ -69,7 +69,7 @@ export function Products_ExploreActionButton(props: Products_ExploreActionButton
       clip
       testId={props.testId}
     >
-      <VlmInkWell onTap={props.onTap} borderRadius={16} label={`${props.title} ${props.subtitle}`.trim()}>
+      <VlmInkWell onTap={props.onTap} borderRadius={16}>
         <Box
           sx={{ display: 'flex', alignItems: 'center', gap: '10px', px: '14px', py: '10px', minHeight: 44 }}
         >
@@ -83,6 +83,8 @@ export function Products_ExploreActionButton(props: Products_ExploreActionButton
               maxLines={props.maxLines}
               overflow="ellipsis"
             />
+            {/* Between the two lines, so that the text read out matches the button's name. */}
+            {props.subtitle === '' ? null : ' '}
             {props.subtitle === '' ? null : (
               <VlmText
                 text={props.subtitle}

@@ -9,6 +9,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate, useOutlet, useParams } from 'react-router';
 
 import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageStore } from '@/controls/page/app_page_store';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
 import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
@@ -216,13 +217,15 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
       }
     >
       <AppActionListener bloc={bloc}>
-        <Box data-testid="product_details_screen">
-          {analysis instanceof IngredientsAnalysisBloc ? (
-            <BlocProvider value={analysis}>{body}</BlocProvider>
-          ) : (
-            body
-          )}
-        </Box>
+        <AppPageStore>
+          <Box data-testid="product_details_screen">
+            {analysis instanceof IngredientsAnalysisBloc ? (
+              <BlocProvider value={analysis}>{body}</BlocProvider>
+            ) : (
+              body
+            )}
+          </Box>
+        </AppPageStore>
       </AppActionListener>
     </VlmPageNestedScrollLayout>
   );

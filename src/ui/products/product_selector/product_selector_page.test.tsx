@@ -24,6 +24,13 @@ import { UsedInRoutineStepBloc } from '@/ui/routines/used_in_routine_step/used_i
 import { ProductSearchInputSectionBloc } from '@/ui/products/search/product_search_input_section_bloc';
 import { ProductSearchNavigation } from '@/ui/products/search/product_search_navigation';
 
+import {
+  FilteredProductListsResponse,
+  ProductListsResponse,
+} from '@/data/models/product_lists/product_list_search_model';
+import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
+import { Shelf_MyProductsBloc } from '@/ui/shelf/shelf_my_products_bloc';
+
 import { ProductSelectorPage, useProductPicker } from './product_selector_page';
 import { SelectProductArgs, selectProductArgsOf } from './select_product_args';
 import { showSelectProductSheet } from './show_select_product_sheet';
@@ -86,6 +93,36 @@ function setUp(searchAnswer: () => Promise<ProductSearchItem | undefined>) {
     .with(NativeAdsRepository, { trackClick: async () => {} } as unknown as NativeAdsRepository)
     .with(ProductRouter, { goToProductDetails: () => {} } as unknown as ProductRouter)
     .with(RoutineNavigation, {} as RoutineNavigation);
+  // The user's lists: none of their own, and the list pages it would open, recorded.
+  const listPages: { title: string; pick?: (p: ProductSearchItem) => void }[] = [];
+  container.with(ProductListNavigation, {
+    goToProductList: (title, options) => listPages.push({ title, pick: options.onProductSelected }),
+    goToFilteredProductList: () => {},
+    goToProductsAddedByMe: () => {},
+  });
+  container.addFactory(
+    Shelf_MyProductsBloc,
+    () =>
+      new Shelf_MyProductsBloc(
+        {
+          getListsWithCounters: async () =>
+            new ProductListsResponse({
+              favoritesCount: 3,
+              toTestCount: 0,
+              customListsCount: 0,
+              productLists: [],
+            }),
+          getListsForSelector: async () => [],
+          create: async (l) => l,
+          deleteList: async () => {},
+          removeFromList: async () => {},
+        },
+        {
+          getProductListCounts: async () =>
+            new FilteredProductListsResponse({ allTrackedCount: 5, openedCount: 2, commentedCount: 0 }),
+        },
+      ),
+  );
   const topAsked: string[] = [];
   container.addFactory(
     UsedInRoutineStepBloc,
@@ -130,7 +167,7 @@ function setUp(searchAnswer: () => Promise<ProductSearchItem | undefined>) {
     });
     return closed;
   };
-  return { sheets, open, searches, topAsked, router: () => routers.at(-1)! };
+  return { sheets, open, searches, topAsked, listPages, router: () => routers.at(-1)! };
 }
 
 describe('ProductSelectorPage', () => {
@@ -181,11 +218,28 @@ describe('ProductSelectorPage', () => {
     const closed = open({ onSelect, stepName: new RoutineStepNameModel({ id: 't1', name: 'Toner' }) });
     expect(await screen.findByText('Often used as Toner:')).toBeInTheDocument();
     fireEvent.click(
-      within(await screen.findByTestId('products_strip')).getByRole('button', { name: 'Serum' }),
+      within(await screen.findByTestId('products_strip')).getByRole('button', { name: /^serum Serum/ }),
     );
     await expect(closed).resolves.toBe(serum);
     expect(onSelect).toHaveBeenCalledWith(serum);
     expect(topAsked).toEqual(['t1']);
+  });
+
+  it("shows the user's lists; a product picked in a list opened from them is the pick, once", async () => {
+    const { open, listPages } = setUp(async () => undefined);
+    const picked: string[] = [];
+    const closed = open({ onSelect: (p) => picked.push(p.id) });
+    const lists = await screen.findByTestId('product_selector_lists');
+    expect(await within(lists).findByText('No custom lists present.')).toBeTruthy();
+    expect(within(lists).getByRole('button', { name: /^All tracked/ })).toBeTruthy();
+    fireEvent.click(within(lists).getByRole('button', { name: /^Favorites/ }));
+    expect(listPages.map((p) => p.title)).toEqual(['Favorites']);
+    act(() => {
+      listPages[0]!.pick!(cream);
+      listPages[0]!.pick!(serum);
+    });
+    expect(await closed).toBe(cream);
+    expect(picked).toEqual(['7']);
   });
 
   it('shows no strip for a custom step', async () => {

@@ -24,6 +24,8 @@ import { useS } from '@/l10n';
 import { ProductSearchInputSection } from '@/ui/products/search/product_search_input_section';
 import { UsedInRoutineStepHorizontal } from '@/ui/routines/used_in_routine_step/used_in_routine_step_horizontal';
 
+import { MyProducts_PickerLists } from '@/ui/shelf/lists/picker_lists';
+
 import { selectProductArgsOf } from './select_product_args';
 
 /** The open picker, for the pages and sections inside its sheet. */
@@ -98,6 +100,7 @@ export function ProductSelectorPage(props: ProductSelectorPageProps): ReactNode 
             />
           </>
         ) : null}
+        <MyProducts_PickerLists onPick={(product) => picker.pick(product)} />
       </Box>
       {outlet}
     </ProductPickerContext.Provider>

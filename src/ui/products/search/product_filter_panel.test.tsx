@@ -133,7 +133,7 @@ describe('ProductFilterPanel', () => {
       },
     );
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'ingredient groups (0 • 1)' }));
+    fireEvent.click(screen.getByRole('button', { name: /^ingredient groups \( ?0 • 1 ?\)/ }));
     await settle();
     expect(sheets.showProductFilterSheet).toHaveBeenCalledWith(expect.anything(), {
       section: 'propertyGroups',

@@ -305,7 +305,7 @@ function FilterItem(props: {
   }
   const withReviews = props.section === 'rating' && props.filter?.hasReviews === true;
   return (
-    <VlmInkWell onTap={props.onTap} borderRadius={22} label={label.text} inline>
+    <VlmInkWell onTap={props.onTap} borderRadius={22} inline>
       <Box
         data-selected={selected}
         sx={{

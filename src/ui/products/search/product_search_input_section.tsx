@@ -71,7 +71,7 @@ function SectionContent(props: ProductSearchInputSectionProps): ReactNode {
         <>
           <VlmInkWell onTap={() => open({})} borderRadius={16} label={s.product_searchProducts}>
             {/* A look-alike: the field takes no input, the tap opens the search. */}
-            <Box sx={{ pointerEvents: 'none' }} aria-hidden>
+            <Box sx={{ pointerEvents: 'none' }} aria-hidden inert>
               <VlmSearchTextField
                 hint={`${s.product_startEnteringProductNameCompanyV2}...`}
                 margin={{ left: 12, top: 0, right: 12, bottom: 0 }}

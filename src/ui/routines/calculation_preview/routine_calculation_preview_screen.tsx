@@ -89,6 +89,7 @@ function UpItemsHint(): ReactNode {
 /** The days of the state holder of the tree: both ways without a filter, the range's days with one. */
 export function RoutineCalculationPreviewList(props: { bloc: RoutineCalculationPreviewBloc }): ReactNode {
   const { bloc } = props;
+  const s = useS();
   const scrollRef = useRef<HTMLDivElement>(null);
   const item = (list: readonly RoutineDayModel[]) => (i: number) => (
     <Box key={formatDateOnly(list[i]!.date)} sx={{ maxWidth: 600, mx: 'auto', width: '100%' }}>
@@ -112,6 +113,7 @@ export function RoutineCalculationPreviewList(props: { bloc: RoutineCalculationP
           loadMoreReverse={() => bloc.loadMoreUp()}
           reverseListHint={<UpItemsHint />}
           forwardPadding={bottom}
+          label={s.routine2_planPreview}
         />
       );
     }

@@ -148,9 +148,10 @@ describe('the card of a day', () => {
     const rows = screen.getAllByRole('checkbox').filter((b) => b.dataset.testid?.startsWith('routine-step-'));
     expect(rows.map((r) => r.textContent)).toEqual([
       '1. Step a: P p-a1',
-      'P p-b1',
-      'P p-b2',
-      'P p-b3',
+      // A choice's items carry the step's name for screen readers only.
+      'Step b: P p-b1',
+      'Step b: P p-b2',
+      'Step b: P p-b3',
       '3. Step c: P p-c1',
     ]);
     expect(screen.getByTestId('routine-step-title-b').textContent).toBe('2. Step b: (choice)');
@@ -284,7 +285,7 @@ describe('adding an unplanned step', () => {
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
     picked.product = product('p-new');
     pickedName.name = new RoutineStepNameModel({ id: 'n-mask', name: 'Mask' });
-    fireEvent.click(screen.getByRole('button', { name: 'Add unplanned step' }));
+    fireEvent.click(screen.getByRole('button', { name: /Add unplanned step/ }));
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(4));
     expect(screen.getAllByTestId('edit-day-step')[3]!.textContent).toContain('4. Mask');
     expect(picked.opened).toBe(1);
@@ -422,7 +423,7 @@ describe('choice-only mode', () => {
   it('greys the other steps, hides the check-all box, the menu and the add-step row, and "Expand" ends it', async () => {
     const bloc = make();
     setUp(bloc, { buttonsInList: true });
-    expect(screen.getByRole('button', { name: 'Add unplanned step' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Add unplanned step/ })).toBeTruthy();
     act(() => bloc.toggleChoiceOnly(true));
     await waitFor(() => expect(screen.getByTestId('routine-choice-only-hint')).toBeTruthy());
     expect(screen.getByText('Select which choice steps you performed ↓')).toBeTruthy();
@@ -436,7 +437,7 @@ describe('choice-only mode', () => {
       'routine-step-b2',
       'routine-step-b3',
     ]);
-    for (const name of ['Check all steps', 'More', 'Add unplanned step'])
+    for (const name of ['Check all steps', 'More', /Add unplanned step/])
       expect([name, screen.queryByRole('button', { name })]).toEqual([name, null]);
     // A preview after a choice step stands under a divider; the first one has none.
     expect(screen.getByTestId('routine-step-preview-c1').querySelector('[role="separator"]')).not.toBeNull();

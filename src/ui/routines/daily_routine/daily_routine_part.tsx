@@ -38,6 +38,7 @@ import { ProductSelectorSource } from '@/data/models/products/product_selector_s
 import type { RoutineDayItemModel } from '@/data/models/routine/routine_day_model';
 import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 import { edgeInsets } from '@/controls/layout/app_padding';
+import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { PeriodHelper } from '@/controls/repetition/period_helper';
@@ -273,7 +274,6 @@ function StepRow(props: {
   useRenderProbe(`step:${row.stepItem.id}`);
   const textStyle = props.compact ? VlmTextStyle.caption12 : VlmTextStyle.bodySmaller14;
   const checked = row.checkedTime !== null;
-  const title = rowTitle(row);
   const { fired, handlers } = useLongPress(() => props.onMenu(row, false));
   const item = itemLine(row, s.routine_breakDaySkipStep);
   const stepName = row.stepName === '' ? '' : `${row.stepName}: `;
@@ -296,12 +296,14 @@ function StepRow(props: {
           }}
           role="checkbox"
           aria-checked={checked}
-          aria-label={title}
           aria-haspopup="menu"
           data-testid={`routine-step-${row.stepItem.id}`}
         >
           <StepTexts>
-            {row.isChoice ? null : (
+            {row.isChoice ? (
+              // A choice's items show no step name; the title line above holds it.
+              <ScreenReaderText text={stepName} />
+            ) : (
               <VlmText
                 inline
                 text={`${props.number + 1}. ${stepName}`}
@@ -735,7 +737,6 @@ function AddStepInlineButton(props: { bloc: DailyRoutineBloc; compact: boolean }
           (picked) => picked && bloc.add(new DailyRoutine_AddStepEvent(picked.product, picked.stepName)),
         )
       }
-      label={s.routines_addUnplannedStep}
     >
       <Box
         sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, pl: '12px', pr: 2, py: '6px' }}

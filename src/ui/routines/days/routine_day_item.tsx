@@ -20,6 +20,7 @@ import { AppSection } from '@/controls/container/app_section';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { ScreenReaderText } from '@/controls/text/screen_reader_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -230,11 +231,9 @@ const DayCard = memo(function DayCard(props: {
       );
   });
   return (
-    <VlmInkWell
-      onTap={() => void navigation.pushRoutineStepsPage(new RoutineStepsPageArgs(tag, bloc))}
-      label={`${props.item.routineName}, ${props.item.stepType.name}`}
-    >
+    <VlmInkWell onTap={() => void navigation.pushRoutineStepsPage(new RoutineStepsPageArgs(tag, bloc))}>
       <Box sx={{ p: 2, borderRadius: '16px', minHeight: 44 }} data-testid="routine-day-card">
+        <ScreenReaderText text={`${props.item.routineName}, ${props.item.stepType.name}: `} />
         <RoutineDayStepsPreview rows={state.steps} stepType={props.item.stepType} />
       </Box>
     </VlmInkWell>

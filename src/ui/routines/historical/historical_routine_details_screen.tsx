@@ -14,19 +14,15 @@ import { useAppTheme } from '@/core/theme';
 import { AppSection } from '@/controls/container/app_section';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
-import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { VlmText } from '@/controls/text/vlm_text';
+import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { kitColors } from '@/controls/theme/kit_colors';
-import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
-import { sectionPartTypeFor } from '@/controls/container/app_section_types';
-import { ProductRouter } from '@/common/services/app_global/kit_router';
-import { useService } from '@/core/di';
 import { useS } from '@/l10n';
-import { ExperienceItem } from '@/ui/products/product_lists/widgets/experience_item';
 
+import { RoutineFeaturedItems } from '../common/routine_featured_items';
 import { RoutinePlanPreview, RoutineStepFormSize } from '../common/routine_steps_preview';
 import { RoutineNavigation } from '../routine_navigation';
 import {
@@ -35,62 +31,6 @@ import {
   HistoricalRoutineDetailsBloc,
   type HistoricalRoutineDetailsState,
 } from './historical_routine_details_bloc';
-
-/**
- * The featured products of the version: under their caption, each as a tracked-product row with
- * its packs and price; a tap opens the product's experience.
- */
-function FeaturedProducts(props: {
-  state: HistoricalRoutineDetailsState;
-  bloc: HistoricalRoutineDetailsBloc;
-}): ReactNode {
-  const s = useS();
-  const colors = kitColors(useAppTheme('HistoricalRoutineProducts'));
-  const products = useService(ProductRouter);
-  const { state } = props;
-  let body: ReactNode;
-  if (state.loadingProducts)
-    body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-        <VlmCircularLoader />
-      </Box>
-    );
-  else if (state.productsExperiences.length === 0)
-    body = (
-      <Box sx={{ px: 2 }}>
-        <VlmText text={s.common_noItems} style={VlmTextStyle.caption12} color={colors.secondaryText} />
-      </Box>
-    );
-  else
-    body = state.productsExperiences.map((e, i) => (
-      <AppSection
-        key={e.product.id}
-        partType={sectionPartTypeFor(i, state.productsExperiences.length)}
-        padding={edgeInsets({})}
-      >
-        <ExperienceItem
-          experience={e}
-          pricesService={props.bloc.pricesService}
-          showSelectButtons={false}
-          onTap={() => products.goToProductDetails(e.product, { tab: 'experience' })}
-        />
-      </AppSection>
-    ));
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }} data-testid="historical_routine_products">
-      <Box sx={{ textAlign: 'center', py: 1 }}>
-        <VlmText
-          text={s.timeline_featuredProductsActions.toUpperCase()}
-          style={VlmTextStyle.caption12}
-          textStyleFont={VlmTextFont.defaultBold}
-          color={colors.secondaryText}
-          textAlign="center"
-        />
-      </Box>
-      {body}
-    </Box>
-  );
-}
 
 function PlanPage(props: {
   bloc: HistoricalRoutineDetailsBloc;
@@ -115,7 +55,12 @@ function PlanPage(props: {
           </Box>
         ) : null}
       </AppSection>
-      <FeaturedProducts state={products} bloc={props.bloc} />
+      <RoutineFeaturedItems
+        isLoading={products.loadingProducts}
+        items={products.productsExperiences}
+        priceService={props.bloc.pricesService}
+        testId="historical_routine_products"
+      />
     </Box>
   );
 }

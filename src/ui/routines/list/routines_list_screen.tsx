@@ -12,7 +12,7 @@ import { DialogPort } from '@/common/services/dialogs/dialog_port';
 import { BlocProvider, useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { resolveService, useBuildContext, useService } from '@/core/di';
-import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
+import { AppButton, AppFlatButton, AppIconButton, VlmButtons } from '@/controls/button/app_button';
 import { showActionMenu } from '@/controls/dialog/action_menu';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { AppHorizontalChooser } from '@/controls/inputs/chips/app_horizontal_chooser';
@@ -27,6 +27,7 @@ import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
 import type { RoutineModel } from '@/data/models/routine/routine_model';
 import { type S, useS } from '@/l10n';
+import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_navigation';
 import { RoutineEditorNavigation } from '@/ui/routines/editor/routine_editor_navigation';
 import { SuggestedRoutinesNavigation } from '@/ui/routines/suggested/suggested_routines_navigation';
 
@@ -221,6 +222,7 @@ export function RoutinesListScreen(): ReactNode {
   const context = useBuildContext();
   const navigate = useNavigate();
   const editor = useService(RoutineEditorNavigation);
+  const events = useService(SkincareEventNavigation);
   const suggested = useService(SuggestedRoutinesNavigation);
   const [bloc] = useState(() => resolveService(RoutinesListBloc, context));
   const sheets = useService(BottomSheetService);
@@ -274,6 +276,16 @@ export function RoutinesListScreen(): ReactNode {
         title={s.bottomMenu_routines}
         actions={[
           ...adminActions,
+          // The skincare events live beside the routines: a dense button with a small arrow.
+          {
+            type: 'custom',
+            builder: () =>
+              VlmButtons.flatText(s.event_events, () => events.goToSkincareEvents(), {
+                iconRight: 'assets/images/common/gen/ic_chevron_right.png',
+                iconSize: 12,
+                minWidth: 44,
+              }),
+          },
           {
             type: 'icon',
             icon: 'assets/images/common/gen/ic_plus.png',

@@ -112,7 +112,7 @@ describe('UsedInRoutineStepHorizontal', () => {
         source={ProductSelectorSource.routineStep}
       />,
     );
-    fireEvent.click(await screen.findByRole('button', { name: 'Lumora Mist 1' }));
+    fireEvent.click(await screen.findByRole('button', { name: /Lumora ?Mist 1/ }));
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }));
   });
 

@@ -120,7 +120,6 @@ function PreviewRow(props: { row: StartWidgetConfigModel; number: number }): Rea
   return (
     <VlmInkWell
       onTap={() => void showRoutineWidgetManager(sheets, row.routinesConfig!.stepType.id)}
-      label={row.title}
       testId={`startConfig.preview.${row.type}`}
     >
       <Box sx={{ minHeight: 44, width: '100%' }}>{content}</Box>

@@ -10,3 +10,8 @@ export const renderProbe: { listener: ((name: string) => void) | null } = { list
 export function useRenderProbe(name: string): void {
   renderProbe.listener?.(name);
 }
+
+/** The same from a builder callback, where hooks cannot be called. */
+export function reportDraw(name: string): void {
+  renderProbe.listener?.(name);
+}

@@ -4,7 +4,7 @@
  * week strip below. On the full-day page: a plain bar with the back button, the date pill and,
  * while one step type is shown, "See all".
  *
- *   <StartAppBar isMainPage streak={<Streak_Counter />} dateHeader={<Dashboard_DateHeader />} calendar={<Start_Calendar />} />
+ *   <StartAppBar isMainPage streak={<Streak_Counter />} bell={<NotificationCenterButton role="onAccent" />} dateHeader={<Dashboard_DateHeader />} calendar={<Start_Calendar />} />
  */
 import { Box, styled } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
@@ -18,6 +18,7 @@ import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppAnimatedGradientBackground } from '@/controls/layout/app_animated_gradient_background';
 import { useS } from '@/l10n';
 
+import { useRenderProbe } from '../day_slot/render_probe';
 import { appBarGradient, appBarVeil } from './app_bar_colors';
 import { StartNavigation } from './start_navigation';
 import { useStartLayout } from './start_screen_layout';
@@ -156,9 +157,12 @@ function ConfigureButton(): ReactNode {
 export function StartAppBar(props: {
   isMainPage: boolean;
   streak?: ReactNode;
+  /** The notification bell, between the streak and the configuration button. */
+  bell?: ReactNode;
   dateHeader?: ReactNode;
   calendar?: ReactNode;
 }): ReactNode {
+  useRenderProbe('StartAppBar');
   if (!props.isMainPage) {
     return (
       <Box component="header" sx={{ position: 'relative', zIndex: 3 }} data-testid="start.appBar">
@@ -175,6 +179,7 @@ export function StartAppBar(props: {
           <div style={TOP_ROW}>
             {props.streak}
             <div style={SPACER} />
+            {props.bell}
             <ConfigureButton />
           </div>
           <DatePillBox>{props.dateHeader}</DatePillBox>

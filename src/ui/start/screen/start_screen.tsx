@@ -31,6 +31,7 @@ import { DashboardWidgetType } from '@/data/models/dashboard/dashboard_widget_da
 import type { RoutineStepTypeModel } from '@/data/models/routine/routine_step_type_model';
 import { useS } from '@/l10n';
 import { BOTTOM_BAR_HEIGHT } from '@/ui/home/app_bottom_navigation_bar';
+import { NotificationCenterButton } from '@/ui/community/notification_center/notification_center_button';
 
 import { StartCalendar_OnDateChangedEvent, StartCalendarBloc } from '../calendar/start_calendar_bloc';
 import { Start_AdHocSection, Start_JournalSection } from '../day_slot/added_sections';
@@ -422,6 +423,7 @@ function ShownTracker(props: { target: { current: StartBloc } }): ReactNode {
       <StartAppBar
         isMainPage
         streak={<StartStreakChip />}
+        bell={<NotificationCenterButton role="onAccent" />}
         dateHeader={<StartDateHeader onAccent />}
         calendar={<StartWeekStrip onAccent />}
       />

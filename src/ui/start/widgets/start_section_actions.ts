@@ -15,10 +15,8 @@ import { type BuildContext, resolveService, useBuildContext } from '@/core/di';
 import { DateTime } from '@/core/utils/dates';
 import { S } from '@/l10n';
 import type { ServiceKey } from '@/core/di/service_token';
-import { ProductRouter } from '@/common/services/app_global/kit_router';
-import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
-import { showSelectProductSheet } from '@/ui/products/product_selector/show_select_product_sheet';
 import { ProductListNavigation } from '@/ui/products/product_lists/product_list_navigation';
+import { ShelfNavigation } from '@/ui/shelf/shelf_navigation';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
 
 import type { StreakDestinations } from '../streak/streak_views';
@@ -76,14 +74,7 @@ export function useRoutinePlanning(): () => void {
  */
 export function usePickProductToTrack(): () => void {
   const get = useLater();
-  return useMemo(
-    () => () =>
-      void showSelectProductSheet(ProductSelectorSource.dashboardExperienceWidget).then((product) => {
-        if (product !== null)
-          get(ProductRouter).openProductExperience(product, { openNewBottleDialogOnStart: true });
-      }),
-    [get],
-  );
+  return useMemo(() => () => void get(ShelfNavigation).pickProductToTrack(), [get]);
 }
 
 export function useGettingStartedActions(): GettingStartedActions {

@@ -9,7 +9,9 @@ export interface ISkincareEventDao {
   eventsForDay(day: DateTime): Promise<EventModel[]>;
   /** A page of 20 events from today on (soonest first) or before today (latest first). */
   getEvents(skip: number, take: number, direction: TimeDirection): Promise<EventModel[]>;
+  /** Events dated on the device's today or later. */
   countUpcoming(): Promise<number>;
+  countAll(): Promise<number>;
   /** A value at subscription and after every change of skincare events (a local write or a pull). */
   watchChanges(): Observable<number>;
   /** The stored event with the id, or null. */

@@ -83,3 +83,30 @@ it('names "none" among the expiring categories only for a pack no stored product
   const page = (await dao.getExpiringProducts(1, 20)).items;
   expect(page.map((i) => [i.latestPack?.entityId, i.product?.id])).toEqual([['k2', 'p-gone']]);
 });
+
+it('pages the opened and bought-and-unopened cards in the query, as the whole list would', async () => {
+  service = await openService();
+  const ids = Array.from({ length: 12 }, (_, i) => `p${String(i).padStart(2, '0')}`);
+  const day = (i: number) => `2025-01-${String(i + 1).padStart(2, '0')}`;
+  await service.applySyncItems([
+    ...ids.map((id, i) => item('ProductSearchItem', { entityId: id, linkedEntityIds: [id], name: `N${i}` })),
+    // Opened on day i, and a second pack bought on day i, not opened.
+    ...ids.map((id, i) =>
+      item('Pack', { id: i + 1, entityId: `o${i}`, productId: id, shopName: '', openedDate: day(i) }),
+    ),
+    ...ids.map((id, i) =>
+      item('Pack', { id: 100 + i, entityId: `b${i}`, productId: id, shopName: '', boughtDate: day(i) }),
+    ),
+  ]);
+  const dao = new ExperienceRealmDao(service);
+  for (const read of [dao.getOpened.bind(dao), dao.getBoughtUnopened.bind(dao)]) {
+    const all = (await read(0, 100)).map((e) => e.product!.id);
+    expect(all).toHaveLength(12);
+    expect((await read(0, 5)).map((e) => e.product!.id)).toEqual(all.slice(0, 5));
+    expect((await read(10, 5)).map((e) => e.product!.id)).toEqual(all.slice(10));
+  }
+  // Each card keeps only the packs it shows.
+  expect(
+    (await dao.getBoughtUnopened(0, 100)).every((e) => e.packs.every((p) => p.openedDate === null)),
+  ).toBe(true);
+});

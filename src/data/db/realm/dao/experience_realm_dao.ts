@@ -86,7 +86,6 @@ const opened = (i: number) =>
 const expired = (i: number) => `unfinishedExpiry < $${i}`;
 
 const LIST_ITEM_ENTITY = 'ProductListItemEntity';
-const SHELF_TAKE = 10;
 const FAVORITE = 0;
 const TO_TEST = 1;
 
@@ -95,7 +94,7 @@ const CLOSEST_30_DAYS_COUNT =
   'SUBQUERY(packs, $p, $p.finishedDate == nil && ($p.finalExpiryDate != nil && $p.finalExpiryDate >= $0 && $p.finalExpiryDate <= $1)).@count > 0';
 const FULLY_EXPIRED_COUNT = 'unfinishedExpiry <= $0';
 const BOUGHT_UNOPENED_COUNT = BOUGHT_UNOPENED;
-const EARLIEST_FINISHED = 'finishedDate != nil SORT(finishedDate ASC) LIMIT(1)';
+const LATEST_FINISHED_BEFORE = 'finishedDate != nil && finishedDate < $0 SORT(finishedDate DESC) LIMIT(1)';
 const FINISHED_IN_MONTH =
   'finishedDate != nil && finishedDate >= $0 && finishedDate < $1 SORT(finishedDate DESC)';
 const DAY_CHANGES_WITH_PRODUCT = 'ANY steps.productId = $0';
@@ -105,7 +104,6 @@ const IN_CUSTOM_LIST = 'productListId != nil';
 const PRODUCTS_BY_IDS = 'id IN $0';
 const LINKED_TO_ANY_BY_NAME = 'ANY linkedIds = $0 SORT(searchString ASC)';
 const EARLIEST_YEAR = 1990;
-const DAY_MS = 86_400_000;
 
 const SORT_KEYS: Record<ExperienceItemSortBy, string> = {
   companyName: 'companyName',
@@ -414,11 +412,11 @@ export class ExperienceRealmDao implements IExperienceDao {
     return expiringProducts(this.service, skip, take, options);
   }
 
-  getExpiringAfter(_skip: number, _take: number): Promise<ProductExperienceFull[]> {
+  getExpiringAfter(skip: number, take: number): Promise<ProductExperienceFull[]> {
     return logged(TAG, async () => {
       const db = await this.service.reader();
       const query = EXPIRING_FROM + BY_EXPIRY;
-      const packs = await db.objects(PACK_ENTITY).filtered(query, todayAsDbDay()).slice(0, SHELF_TAKE);
+      const packs = await db.objects(PACK_ENTITY).filtered(query, todayAsDbDay()).slice(skip, take);
       const holders = await holdersOf(db, packs);
       return packs.map((pack) => packItem(pack, holders));
     });
@@ -477,8 +475,10 @@ export class ExperienceRealmDao implements IExperienceDao {
     return anyExperience(this.service);
   }
 
-  getBoughtUnopened(_skip: number, _take: number): Promise<ProductExperience[]> {
+  getBoughtUnopened(skip: number, take: number): Promise<ProductExperience[]> {
     return this.productsWithPacks(
+      skip,
+      take,
       'boughtUnopened',
       { sortBy: 'boughtDate', order: 'asc' },
       (p) => p.openedDate === null && p.finishedDate === null,
@@ -486,8 +486,10 @@ export class ExperienceRealmDao implements IExperienceDao {
     );
   }
 
-  getOpened(_skip: number, _take: number): Promise<ProductExperience[]> {
+  getOpened(skip: number, take: number): Promise<ProductExperience[]> {
     return this.productsWithPacks(
+      skip,
+      take,
       'opened',
       { sortBy: 'openedDate', order: 'desc' },
       (p) => p.openedDate !== null && p.finishedDate === null,
@@ -495,14 +497,19 @@ export class ExperienceRealmDao implements IExperienceDao {
     );
   }
 
-  /** The first 10 products of a shelf card, each with only the packs the card shows. */
+  /**
+   * A page of the products of a shelf card (the offset and the limit go into the query), each
+   * with only the packs the card shows.
+   */
   private async productsWithPacks(
+    skip: number,
+    take: number,
     category: ExperienceItemCategory,
     sorting: ExperienceFromFilter_Sorting,
     keep: (pack: Pack) => boolean,
     order: (packs: Pack[]) => Pack[],
   ): Promise<ProductExperience[]> {
-    const rows = await this.searchUsedProducts((p) => p, category, 0, [], [], null, SHELF_TAKE, sorting);
+    const rows = await this.searchUsedProducts((p) => p, category, skip, [], [], null, take, sorting);
     const db = await this.service.reader();
     const checks = await routineChecksCounts(
       db,
@@ -520,29 +527,31 @@ export class ExperienceRealmDao implements IExperienceDao {
   async getFinishedProducts(startMonth: DateTime | null, months: number): Promise<FinishedProductsByMonth> {
     const out: FinishedProductsByMonth = new Map();
     const now = DateTime.now().toLocal();
-    let cursor =
+    // The walk's end: the first day of the month after the last one it may take.
+    let before =
       startMonth === null
-        ? firstOfMonthUtc(now.year, now.month)
-        : firstOfMonthUtc(startMonth.year, startMonth.month - 1);
+        ? firstOfMonthUtc(now.year, now.month + 1)
+        : firstOfMonthUtc(startMonth.year, startMonth.month);
     const db = await this.service.reader();
-    const earliest = await db.objects(PACK_ENTITY).filtered(EARLIEST_FINISHED).first();
-    const finished = earliest === null ? null : instantFromDb(earliest.finishedDate)?.toUtc();
-    if (finished === null || finished === undefined) return out;
-    const limit = firstOfMonthUtc(finished.year, finished.month).toDate().getTime() - DAY_MS;
     while (out.size < months) {
-      if (limit >= cursor.toDate().getTime() || cursor.year < EARLIEST_YEAR) break;
-      const next = firstOfMonthUtc(cursor.year, cursor.month + 1);
+      // The latest finished pack before the walk's end names the next month that has any, so
+      // months without finished packs cost no query (a sparse history walks in few steps).
+      const latest = await db.objects(PACK_ENTITY).filtered(LATEST_FINISHED_BEFORE, before.toDate()).first();
+      const at = latest === null ? null : instantFromDb(latest.finishedDate)?.toUtc();
+      if (at === null || at === undefined || at.year < EARLIEST_YEAR) break;
+      const month = firstOfMonthUtc(at.year, at.month);
+      const next = firstOfMonthUtc(at.year, at.month + 1);
       const packs = await db
         .objects(PACK_ENTITY)
-        .filtered(FINISHED_IN_MONTH, cursor.toDate(), next.toDate())
+        .filtered(FINISHED_IN_MONTH, month.toDate(), next.toDate())
         .toArray();
       const holders = await holdersOf(db, packs);
       const items = packs.map((pack) => {
         const product = productToSearchItem(holders.get(pack.id) ?? bareProduct(pack.productId));
         return new ProductExperience({ product, productId: product.id, packs: [packFromEntity(pack)] });
       });
-      if (items.length > 0) out.set(cursor, items);
-      cursor = firstOfMonthUtc(cursor.year, cursor.month - 1);
+      if (items.length > 0) out.set(month, items);
+      before = month;
     }
     return out;
   }

@@ -67,6 +67,10 @@ export class SkincareEventRealmDao implements ISkincareEventDao {
     }
   }
 
+  async countAll(): Promise<number> {
+    return (await this.service.reader()).objects(SKINCARE_EVENT_ENTITY).count();
+  }
+
   async getById(id: string): Promise<EventModel | null> {
     const db = await this.service.reader();
     const rows = await db.objects(SKINCARE_EVENT_ENTITY).filtered(BY_ID, id).toArray();

@@ -439,6 +439,7 @@ export function answerValueToEntity(m: JournalAnswerValueModel): RowInput<'Journ
     id: m.id,
     category: m.category,
     value: m.value,
+    description: m.description,
     sortOrder: m.sortOrder,
     showAsDefault: m.showAsDefault,
     isCustom: m.isCustom,

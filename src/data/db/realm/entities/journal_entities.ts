@@ -65,6 +65,9 @@ export const JournalAnswerValueEntitySchema = {
     id: 'string',
     category: { type: 'int', default: 0, indexed: true },
     value: { type: 'string', default: '' },
+    // The longer text of a skin type (schema 22; a file from before has none until the
+    // dictionaries are pulled again).
+    description: 'string?',
     sortOrder: { type: 'double', default: 999 },
     showAsDefault: { type: 'bool', default: false },
     isCustom: { type: 'bool', default: false },
@@ -92,6 +95,7 @@ export function answerValueFromEntity(e: Row<'JournalAnswerValueEntity'>): Journ
     entityId: id,
     category: num(e.category) ?? 0,
     value: str(e.value) ?? '',
+    description: str(e.description),
     sortOrder: num(e.sortOrder) ?? 999,
     showAsDefault: bool(e.showAsDefault),
     isCustom: bool(e.isCustom),

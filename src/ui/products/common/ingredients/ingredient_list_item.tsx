@@ -71,7 +71,7 @@ export function IngredientListItem(props: IngredientListItemProps): ReactNode {
   const padding = props.contentPadding ?? edgeInsets({ all: 16 });
   const position = props.positionInList ?? null;
   return (
-    <VlmInkWell onTap={props.onTap} onLongPress={copy} borderRadius={4} label={i.name}>
+    <VlmInkWell onTap={props.onTap} onLongPress={copy} borderRadius={4}>
       <Box
         sx={{
           display: 'flex',

@@ -30,6 +30,8 @@ export interface IngredientListDialogProps {
   product: Product;
   ingredientIds: readonly number[];
   title?: string;
+  /** Drawn in place of the title. */
+  titleWidget?: ReactNode;
   description?: string | null;
   disableIngredientDetailsView?: boolean;
 }
@@ -71,7 +73,11 @@ export function IngredientListDialog(props: IngredientListDialogProps): ReactNod
   const models = useMemo(() => service.buildAllIngredientsWithAllProperties(product), [service, product]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', maxHeight: '90dvh' }}>
-      <AppBottomSheetHeader title={props.title ?? s.ingredient_ingredients} leadingPosition="right" />
+      <AppBottomSheetHeader
+        title={props.title ?? s.ingredient_ingredients}
+        titleWidget={props.titleWidget}
+        leadingPosition="right"
+      />
       <Box sx={{ overflowY: 'auto', padding: '0 16px 16px' }}>
         {props.description ? (
           <Box sx={{ marginBottom: '12px' }}>
@@ -86,7 +92,11 @@ export function IngredientListDialog(props: IngredientListDialogProps): ReactNod
         {rows.map((row) => {
           const model = models.find((m) => m.id === row.ingredient.id);
           return (
-            <AppSection key={row.ingredient.id} partType={sectionPartTypeFor(row.index, row.total)}>
+            <AppSection
+              key={row.ingredient.id}
+              partType={sectionPartTypeFor(row.index, row.total)}
+              testId="ingredient_list_dialog.row"
+            >
               <Ingredient_WithPropertiesListItem
                 ingredient={row.ingredient}
                 positionInList={row.positionInList}

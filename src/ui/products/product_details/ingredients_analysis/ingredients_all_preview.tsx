@@ -18,6 +18,7 @@ import { VlmButtons } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmText } from '@/controls/text/vlm_text';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 
@@ -28,6 +29,14 @@ import { IngredientsAnalysisBloc } from './ingredients_analysis_bloc';
 import { ProductInciSelector } from './product_inci_selector';
 
 const TICK_ICON = 'assets/images/common/gen/ic_tick.png';
+
+/** The loading preview's box: its title and four rows of at least 44 px, with their spacing. */
+const ALL_PREVIEW_LOADING_BOX = {
+  minHeight: 220,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 /** The button's label: all shown, some left, or (never reached) the plain "show more". */
 export function previewButtonLabel(
@@ -53,8 +62,10 @@ export function ProductDetails_IngredientsAllPreview(props: {
       lists: st.ingredientLists,
       index: st.currentIngredientListIndex,
       models: st.allIngredientsWithAllProperties,
+      loading: st.page.type === 'loading',
     }),
     (a, b) =>
+      a.loading === b.loading &&
       !unorderedListsDiffer(a.lists, b.lists) &&
       a.index === b.index &&
       !unorderedListsDiffer(a.models, b.models),
@@ -75,6 +86,15 @@ export function ProductDetails_IngredientsAllPreview(props: {
     [service, list, slice.models],
   );
   const open = props.onShowAllIngredients ?? null;
+  // Until the lists are known their count would read 0 ("minimalistic"): the loader holds the room.
+  if (slice.loading)
+    return (
+      <AppSection padding={{ top: 8, bottom: 8, left: 8, right: 8 }} testId="analysis.allPreview">
+        <Box data-testid="analysis.loading" sx={ALL_PREVIEW_LOADING_BOX}>
+          <VlmCircularLoader />
+        </Box>
+      </AppSection>
+    );
   return (
     <AppSection padding={{ top: 8, bottom: 8, left: 8, right: 8 }} testId="analysis.allPreview">
       {slice.lists.length > 1 ? (

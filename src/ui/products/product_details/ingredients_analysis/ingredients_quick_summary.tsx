@@ -22,6 +22,7 @@ import { AppInfoDialog } from '@/controls/dialog/info_sheets';
 import { useSheetService } from '@/controls/dialog/overlay_route_context';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmText } from '@/controls/text/vlm_text';
 import { isOriginalTheme } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
@@ -48,6 +49,17 @@ export function quickSummaryChips(
   return { groups: full, folded: empty };
 }
 
+/**
+ * The loading summary's box below its title: as tall as the shortest summary's three rows (a
+ * row's label and one line of 44 px chips, the rows' margins).
+ */
+const QUICK_SUMMARY_LOADING_BOX = {
+  minHeight: 278,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 type Slice = Pick<
   IngredientsAnalysisState,
   | 'quickSummaryFreeFrom'
@@ -56,9 +68,10 @@ type Slice = Pick<
   | 'ingredientLists'
   | 'currentIngredientListIndex'
   | 'product'
->;
+> & { readonly loading: boolean };
 
 const sliceEquals = (a: Slice, b: Slice) =>
+  a.loading === b.loading &&
   !unorderedListsDiffer(a.quickSummaryFreeFrom, b.quickSummaryFreeFrom) &&
   deepEquals(a.quickSummaryClasses, b.quickSummaryClasses) &&
   deepEquals(a.quickSummaryFunctions, b.quickSummaryFunctions) &&
@@ -94,9 +107,21 @@ export function IngredientsAnalysis_QuickSummary(props: {
       ingredientLists: st.ingredientLists,
       currentIngredientListIndex: st.currentIngredientListIndex,
       product: st.product,
+      loading: st.page.type === 'loading',
     }),
     sliceEquals,
   );
+  // Until the product's lists are known, the loader holds the summary's room: the missing list's
+  // text would be wrong, and the summary would push what is below it down when it arrives.
+  if (slice.loading)
+    return (
+      <AppSection padding={{ top: 16, bottom: 16, left: 16, right: 16 }} testId="analysis.quickSummary">
+        <QuickSummaryTitle />
+        <Box data-testid="analysis.loading" sx={QUICK_SUMMARY_LOADING_BOX}>
+          <VlmCircularLoader />
+        </Box>
+      </AppSection>
+    );
   const current =
     slice.ingredientLists.length > 0
       ? (slice.ingredientLists[slice.currentIngredientListIndex] ?? null)
@@ -262,13 +287,7 @@ export function Ingredients_QuickSummaryChip(props: {
       disableIngredientDetailsView: props.disable,
     });
   return (
-    <VlmInkWell
-      onTap={open}
-      inline
-      borderRadius={20}
-      label={props.group.groupName}
-      testId="analysis.quickSummary.chip"
-    >
+    <VlmInkWell onTap={open} inline borderRadius={20} testId="analysis.quickSummary.chip">
       {content}
     </VlmInkWell>
   );

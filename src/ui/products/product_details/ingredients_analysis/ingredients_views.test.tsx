@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -21,13 +21,18 @@ import { IngredientsAnalysis_QuickSummary, quickSummaryChips } from './ingredien
 import { ProductInciSelector } from './product_inci_selector';
 import { analysisProduct, entry, ingredientList } from './testing/analysis_fixtures';
 
-async function show(product: Product, ui: React.ReactElement) {
+async function show(
+  product: Product,
+  ui: React.ReactElement,
+  profile: Promise<ProfileModel> = Promise.resolve(new ProfileModel({})),
+) {
   if (!S.isLoaded) S.load('en');
   const bloc = new IngredientsAnalysisBloc(new IngredientAnalysisService(), {
-    loadLocalProfile: async () => new ProfileModel({}),
+    loadLocalProfile: () => profile,
   });
   bloc.init(product);
-  await bloc.whenIdle();
+  // A profile still being read leaves the analysis loading.
+  await Promise.race([bloc.whenIdle(), new Promise((resolve) => setTimeout(resolve, 0))]);
   const sheets = new BottomSheetService();
   const container = new KitTestContainer()
     .with(BottomSheetService, sheets)
@@ -107,6 +112,37 @@ describe('the quick summary chips', () => {
     );
     fireEvent.click(screen.getByText('Empty (+3)'));
     expect(sheets.routes).toHaveLength(1);
+  });
+});
+
+describe('the summary and the preview while the lists are not known', () => {
+  it.each([
+    [
+      'the quick summary',
+      <IngredientsAnalysis_QuickSummary key="s" disableIngredientDetailsView={false} />,
+      'Ingredient list is missing',
+      'Classes:',
+    ],
+    [
+      'the all-ingredients preview',
+      <ProductDetails_IngredientsAllPreview key="p" onShowAllIngredients={() => undefined} />,
+      '0 INGREDIENTS',
+      '12 INGREDIENTS',
+    ],
+  ])('%s shows the loader in its room, then the lists', async (_name, ui, wrongWhileLoading, shownAfter) => {
+    let profileRead!: (profile: ProfileModel) => void;
+    const product = analysisProduct({ lists: [ingredientList(ids(12))] });
+    const { bloc } = await show(product, ui, new Promise((resolve) => (profileRead = resolve)));
+    expect(screen.getByTestId('analysis.loading')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText(wrongWhileLoading)).toBeNull();
+
+    await act(async () => {
+      profileRead(new ProfileModel({}));
+      await bloc.whenIdle();
+    });
+    expect(screen.queryByTestId('analysis.loading')).toBeNull();
+    expect(screen.getByText(shownAfter)).toBeTruthy();
   });
 });
 

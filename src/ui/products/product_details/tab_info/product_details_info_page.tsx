@@ -11,6 +11,7 @@ import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { useService } from '@/core/di';
+import { JournalNavigation } from '@/ui/journal/journal_navigation';
 import { useS } from '@/l10n';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 
@@ -20,9 +21,12 @@ import { IngredientsAnalysis_QuickSummary } from '../ingredients_analysis/ingred
 import { ProductDetails_IngredientsUserLikedDislikedMiniIndicators } from '../ingredients_analysis/personal_analysis/ingredients_user_liked_disliked';
 import { ProductDetails_PersonalIngredientsAnalysis } from '../ingredients_analysis/personal_analysis/personal_ingredients_analysis';
 import { ProductInciSelector } from '../ingredients_analysis/product_inci_selector';
+import { ProductIngredientsCommunityRatingBloc } from '../ingredients_community_rating/ingredients_community_rating_bloc';
+import { ProductIngredientsCommunityRating } from '../ingredients_community_rating/ingredients_community_rating_view';
 import { ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState } from '../product_details_state';
 import { ProductDetails_TopComments } from '../tab_reviews/top_comments';
+import { ProductCommunityUsageSections } from '../who_uses_product/who_uses_product';
 import { ProductDetails_PricesPreview } from './prices/product_prices_preview';
 import { ProductDetails_AddToList } from './widgets/add_to_list';
 import { AdminUser_ProductIdView } from './widgets/admin_product_id';
@@ -64,8 +68,13 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   const s = useS();
   const bloc = useBloc(ProductDetailsBloc);
   const navigation = useService(ProductDiscoveryNavigation);
+  const journal = useService(JournalNavigation);
   // The analysis views read the analysis child, which the screen provides when there is one.
   const analysed = bloc.ingredientsAnalysisBloc instanceof IngredientsAnalysisBloc;
+  const rating =
+    bloc.communityRatingBloc instanceof ProductIngredientsCommunityRatingBloc
+      ? bloc.communityRatingBloc
+      : null;
   const product = props.state.product;
   const analysis = product.category?.hasIngredientsAnalysis ?? true;
   // A product without a category counts as commercial.
@@ -103,7 +112,10 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
       </AppSection>
       {analysed && analysis ? (
         <>
-          <ProductInciSelector title={s.product_showAnalysisForInci} />
+          <ProductInciSelector
+            title={s.product_showAnalysisForInci}
+            onSelected={(index) => rating?.setIngredientListIndex(index)}
+          />
           <ProductDetails_PersonalIngredientsAnalysis
             openDetailsInBottomSheet={false}
             onShowAllIngredients={props.onOpenIngredientsTab}
@@ -111,6 +123,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
             onEditProduct={() =>
               navigation.goToAddProduct({ product, edit: product.canEdit, onPop: () => bloc.reload() })
             }
+            onDescribeSkin={() => void journal.goToJournalAddLog(0).then(() => bloc.reload())}
           />
         </>
       ) : null}
@@ -122,6 +135,14 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
           <ProductDetails_IngredientsAllPreview onShowAllIngredients={props.onOpenIngredientsTab} />
         </>
       ) : null}
+      {rating !== null ? (
+        <ProductIngredientsCommunityRating bloc={rating} disableIngredientDetailsView={false} />
+      ) : null}
+      <ProductCommunityUsageSections
+        analytics={product.advancedAnalytics}
+        isCommercialProduct={commercial}
+        isOnboarding={false}
+      />
       <ProductDetails_TopComments blockOpeningUserProfile={props.isOpenedFromProductSelector} />
       <ProductDetails_MoreFromBrand />
       <ProductDetails_MoreFromCategory />

@@ -55,7 +55,7 @@ function setUp(
       },
       deleteSideEffect: async () => undefined,
     },
-    usages: { getProductUsages: async (_start, _id, size) => (o.usages ?? []).slice(0, size) },
+    usages: { getProductUsages: async (_id, size) => (o.usages ?? []).slice(0, size) },
     lists: {
       isInDefaultList: async () => o.inToTest ?? false,
       removeFromDefaultList: async () => void calls.push('remove from to test'),

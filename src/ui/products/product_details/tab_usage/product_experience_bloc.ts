@@ -241,7 +241,7 @@ export abstract class Product_ExperienceEvent extends AppBlocEvent<
     const productId = this.state.product.id;
     const [experience, usages] = await Promise.all([
       this.sources.experiences.getLocalExperience(productId),
-      this.sources.usages.getProductUsages(0, productId, TOP_USAGES_COUNT),
+      this.sources.usages.getProductUsages(productId, TOP_USAGES_COUNT),
     ]);
     const base = this.state.copyWith({
       experience,

@@ -346,7 +346,7 @@ function SortingByLabel(props: { sorting: ExperienceFromFilter_Sorting; onTap: (
       : 'assets/images/common/gen/ic_arrow_top.png';
   return (
     <Box sx={{ maxWidth: 600, mx: 'auto', px: 1.5 }}>
-      <VlmInkWell onTap={props.onTap} label={s.common_sortBy}>
+      <VlmInkWell onTap={props.onTap}>
         <Box
           sx={{ display: 'flex', alignItems: 'center', gap: '6px', minHeight: 44 }}
           data-testid="experience_sorted_by"

@@ -139,8 +139,8 @@ export function ExperienceItem(props: ExperienceItemProps): ReactNode {
   const comment = experience.latestComment ?? '';
   const pack = experience.latestPack;
   return (
-    <Box data-testid={`experience_item_${product.id}`}>
-      <VlmInkWell onTap={props.onTap} label={product.name}>
+    <Box data-testid={`experience_item_${product.id}`} sx={{ position: 'relative' }}>
+      <VlmInkWell onTap={props.onTap}>
         <Box
           sx={{ display: 'flex', gap: '12px', p: '10px 12px', alignItems: 'flex-start', textAlign: 'start' }}
         >
@@ -174,7 +174,7 @@ export function ExperienceItem(props: ExperienceItemProps): ReactNode {
                   </Box>
                 ) : null}
                 <Box sx={{ fontSize: 15, lineHeight: 1.35 }}>
-                  <Box component="span" sx={{ color: body }}>
+                  <Box component="span" sx={{ color: body }} data-testid="experience_name">
                     {capitalize(product.name)}
                   </Box>
                   {product.subName !== '' ? (
@@ -185,7 +185,8 @@ export function ExperienceItem(props: ExperienceItemProps): ReactNode {
                   ) : null}
                 </Box>
               </Box>
-              {product.isUserOnly ? <Product_PrivateIndicator /> : null}
+              {/* Room for the private mark, which stands over the row: a button inside it would nest. */}
+              {product.isUserOnly ? <Box sx={{ width: 44, height: 44, flexShrink: 0 }} /> : null}
             </Box>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', mt: '4px' }}>
               {experience.packsUsed >= 1 ? (
@@ -247,6 +248,11 @@ export function ExperienceItem(props: ExperienceItemProps): ReactNode {
           </Box>
         </Box>
       </VlmInkWell>
+      {product.isUserOnly ? (
+        <Box sx={{ position: 'absolute', top: '10px', right: '12px' }}>
+          <Product_PrivateIndicator />
+        </Box>
+      ) : null}
       {props.showSelectButtons ? (
         <ProductItem_DetailsOrSelectButtons product={product} onSelect={() => props.onTap?.()} />
       ) : null}

@@ -171,7 +171,7 @@ export function EditDailyRoutinePart(props: {
         onReorder={(from, to) => bloc.onOrderChanged(from, to)}
         itemBuilder={(i, handle) => <StepRow index={i} rows={groups[i]!.rows} handle={handle} bloc={bloc} />}
         footer={
-          <VlmInkWell onTap={() => void add()} label={s.routines_addUnplannedStep}>
+          <VlmInkWell onTap={() => void add()}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 44, px: 1.5 }}>
               <VlmText
                 text={`${groups.length + 1}. ${s.routines_addUnplannedStep}...`}

@@ -14,7 +14,7 @@ import { useAppTheme } from '@/core/theme';
 import { AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { AppCheckbox } from '@/controls/inputs/basic/app_checkbox';
-import { AppInputButton, kitErrorColor } from '@/controls/inputs/basic/app_input_button';
+import { AppInputButton, kitErrorTextColor } from '@/controls/inputs/basic/app_input_button';
 import { AppReorderableList } from '@/controls/lists/app_reorderable_list';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
@@ -128,6 +128,7 @@ export function AppStepTypesGroup(
   } & StepTypeActions,
 ): ReactNode {
   const s = useS();
+  const theme = useAppTheme('AppStepTypesGroup');
   const { value, onChanged } = props;
   const others = props.stepTypes.filter((t) => !value.some((c) => c.id === t.id));
   const toggle = (t: RoutineStepTypeModel) => onChanged(toggledStepTypes(value, t));
@@ -135,7 +136,7 @@ export function AppStepTypesGroup(
     <Box>
       {props.errorText !== null ? (
         <Box sx={{ mb: 2 }}>
-          <VlmText text={props.errorText} style={VlmTextStyle.caption12} color={kitErrorColor} />
+          <VlmText text={props.errorText} style={VlmTextStyle.caption12} color={kitErrorTextColor(theme)} />
         </Box>
       ) : null}
       <AppReorderableList

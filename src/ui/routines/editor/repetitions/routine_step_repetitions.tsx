@@ -19,7 +19,7 @@ import { AppDaySelector } from '@/controls/repetition/day_selector/app_day_selec
 import { AppDaySelectorModel } from '@/controls/repetition/day_selector/day_selector_model';
 import { RepetitionDayToggle } from '@/controls/repetition/repetition_day_toggle';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineStepModel, RoutineStepRepetitionModel } from '@/data/models/routine/routine_step_model';
 import { useS } from '@/l10n';
@@ -107,7 +107,11 @@ function RepetitionsDisplayView(props: {
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         {step.repetitions.length <= 1 ? (
           <Box sx={{ pb: '6px' }}>
-            <VlmText text={`${s.common_repeat}:`} style={VlmTextStyle.caption12} color={theme.accentColor} />
+            <VlmText
+              text={`${s.common_repeat}:`}
+              style={VlmTextStyle.caption12}
+              color={accentTextOnSurfacesColor(theme)}
+            />
           </Box>
         ) : null}
         <RepetitionsToTextView repetitions={step.repetitions} />

@@ -13,7 +13,7 @@ import { capitalize } from '@/controls/button/capitalize';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineStepItemModel, RoutineStepItemUsage } from '@/data/models/routine/routine_step_model';
 import { type S, useS } from '@/l10n';
@@ -95,7 +95,7 @@ export function StepItem(props: {
                 text={prefix}
                 style={VlmTextStyle.caption12}
                 textStyleFont={VlmTextFont.defaultBold}
-                color={theme.accentColor}
+                color={accentTextOnSurfacesColor(theme)}
               />
             ) : null}
             <VlmText inline text={secondary} style={VlmTextStyle.caption12} color={colors.secondaryText} />

@@ -22,7 +22,7 @@ import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineStepItemModel, RoutineStepItemUsage } from '@/data/models/routine/routine_step_model';
 import { useS } from '@/l10n';
@@ -112,7 +112,7 @@ function ProductListItem(props: {
         <VlmText
           text={prefix}
           style={VlmTextStyle.bodySmaller14}
-          color={theme.accentColor}
+          color={accentTextOnSurfacesColor(theme)}
           textStyleFont={VlmTextFont.defaultMedium}
           inline
         />
@@ -153,7 +153,7 @@ function ProductsSection(
           <VlmText
             text={`${props.itemUsage === 'rotation' ? s.routine2_usedInRotation : s.routine2_chooseFrom}:`}
             style={VlmTextStyle.caption12}
-            color={theme.accentColor}
+            color={accentTextOnSurfacesColor(theme)}
             textStyleFont={VlmTextFont.defaultMedium}
           />
           <Box sx={{ mt: 0.5 }}>

@@ -69,6 +69,35 @@ const tip = (fields: Partial<ConstructorParameters<typeof HighlightModel>[0]>) =
   });
 
 describe('HighlightWidget', () => {
+  it('holds its card with the loader while the tip loads, then shows the tip in it', async () => {
+    let answer!: (tip: HighlightModel | null) => void;
+    const repository = {
+      getLatest: () => new Promise<HighlightModel | null>((resolve) => (answer = resolve)),
+    } as unknown as HighlightRepository;
+    const bloc = new HighlightWidgetBloc(repository);
+    const actions: HighlightActions = {
+      openInBrowser: () => undefined,
+      openWebPage: () => undefined,
+      openRoute: () => undefined,
+      showError: () => undefined,
+    };
+    renderInTheme(<HighlightWidget bloc={bloc} start={new FakeStartDay()} actions={actions} />, {
+      container: new KitTestContainer().with(BottomSheetService, new BottomSheetService()),
+    });
+    bloc.add(new HighlightWidget_LoadEvent());
+    const card = screen.getByTestId('start-highlight');
+    expect(card).toContainElement(screen.getByTestId('start-highlight.loading'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    await waitFor(() => expect(answer).toBeTypeOf('function'));
+    await act(async () => {
+      answer(tip({}));
+      await bloc.whenIdle();
+    });
+    expect(screen.queryByTestId('start-highlight.loading')).toBeNull();
+    expect(screen.getByTestId('start-highlight')).toHaveTextContent('Use sunscreen');
+  });
+
   it('shows the welcome tip without a like or an action when nothing is stored', async () => {
     await setUp(null);
     expect(screen.getByText('WELCOME')).toBeInTheDocument();

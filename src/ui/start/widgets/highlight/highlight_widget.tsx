@@ -11,6 +11,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { fetchOnTap } from '@/controls/dialog/show_on_tap';
 import { VlmText } from '@/controls/text/vlm_text';
 import { kitColors } from '@/controls/theme/kit_colors';
@@ -89,7 +90,21 @@ export function HighlightWidget(props: {
   const sheets = useService(BottomSheetService);
   const state = useBlocState(props.bloc);
   const bigger = useBlocSelector(props.start, usesBiggerFont);
-  if (state.page.type === 'loading' && state.highlight === null) return null;
+  const headerStyle = bigger ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12;
+  // Until the tip is there the loader holds its card's room, so that the routines below it are
+  // not pushed down when it arrives.
+  if (state.page.type === 'loading' && state.highlight === null)
+    return (
+      <Start_Section
+        type="transparent"
+        testId="start-highlight"
+        header={<Start_SectionHeader title={s.highlight_tipOfTheDay} bottomSpacing={8} style={headerStyle} />}
+      >
+        <div style={TIP_LOADING} data-testid="start-highlight.loading">
+          <VlmCircularLoader />
+        </div>
+      </Start_Section>
+    );
   const h = state.highlight;
   const loaded = state.page.type === 'loaded';
   const open = loaded
@@ -114,7 +129,7 @@ export function HighlightWidget(props: {
           title={titleOf(h, s.highlight_tipOfTheDay)}
           onTap={open}
           bottomSpacing={8}
-          style={bigger ? VlmTextStyle.bodySmaller14 : VlmTextStyle.caption12}
+          style={headerStyle}
         />
       }
     >
@@ -162,6 +177,16 @@ const LIKE: CSSProperties = {
   borderRadius: 22,
 };
 const ACTION_ROW: CSSProperties = { display: 'flex', justifyContent: 'center', paddingTop: 4 };
+/**
+ * The loading card's body: as tall as a tip's row with its like and count (measured: 64 px); a
+ * tip with an action button instead is 28 px taller, one without likes 20 px shorter.
+ */
+const TIP_LOADING: CSSProperties = {
+  minHeight: 64,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 let compactFormat: Intl.NumberFormat | undefined;
 
@@ -185,7 +210,9 @@ export function HighlightWidget_LikeButton(props: {
     <ButtonBase
       onClick={() => props.bloc.add(new HighlightWidget_LikeToggledEvent())}
       aria-pressed={liked}
-      aria-label={s.highlight_tipOfTheDay}
+      aria-label={
+        count === null ? s.highlight_tipOfTheDay : `${s.highlight_tipOfTheDay} ${compactCount(count)}`
+      }
       data-testid="highlight-like"
       style={LIKE}
     >

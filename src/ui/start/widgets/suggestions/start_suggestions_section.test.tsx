@@ -61,10 +61,13 @@ function setUp(flagOn: boolean) {
   });
   vi.spyOn(holder, 'loadHomeOnce').mockImplementation(() => {});
   let arrive: (ok: boolean) => void = () => {};
+  let loadStarted: () => void = () => {};
+  const started = new Promise<void>((resolve) => (loadStarted = resolve));
   const host = new StartSuggestionsHost(
     () =>
       new Promise<{ holder: ProductSuggestionsBloc; view: typeof StartProductSuggestionsView }>(
         (resolve, reject) => {
+          loadStarted();
           arrive = (ok) =>
             ok ? resolve({ holder, view: StartProductSuggestionsView }) : reject(new Error('offline'));
         },
@@ -90,7 +93,12 @@ function setUp(flagOn: boolean) {
     { container },
   );
   const settle = () => act(async () => await new Promise((r) => setTimeout(r, 20)));
-  return { holder, arrive: (ok: boolean) => arrive(ok), settle };
+  // The code arrives (or fails) once the section has asked for it.
+  const arriveWhenAsked = async (ok: boolean) => {
+    await started;
+    arrive(ok);
+  };
+  return { holder, arrive: arriveWhenAsked, settle };
 }
 
 const category = new CategoryModel({ id: 'c1', name: 'Serums' });
@@ -106,7 +114,7 @@ describe('StartSuggestionsSection', () => {
     );
 
     act(() => holder.emit(holder.state.copyWith({ page: holder.state.page.loading() })));
-    arrive(true);
+    await arrive(true);
     await settle();
     expect(screen.queryByTestId('start.suggestions.pending')).toBeNull();
     const loading = screen.getByTestId('product_suggestions_loading');
@@ -134,9 +142,9 @@ describe('StartSuggestionsSection', () => {
   it('offers to try again when its code fails to load', async () => {
     const { arrive, settle } = setUp(true);
     await settle();
-    arrive(false);
+    await arrive(false);
     await settle();
-    expect(screen.getByTestId('start.suggestions.failed')).toHaveTextContent('Retry');
+    expect(await screen.findByTestId('start.suggestions.failed')).toHaveTextContent('Retry');
     expect(screen.queryByTestId('start.suggestions.pending')).toBeNull();
   });
 

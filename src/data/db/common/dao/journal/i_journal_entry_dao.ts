@@ -23,6 +23,8 @@ export interface IJournalEntryDao {
   /** The distinct answer values used in entries, for the journal filter. */
   getUsedAnswerValues(): Promise<JournalAnswerValueModel[]>;
   countPhotos(): Promise<number>;
+  /** The stored entries of the type (1 daily, 2 mood, 3 gratitude), or all of them with null. */
+  countEntries(type: number | null): Promise<number>;
   /** The photo file names of the entries that keep a photo on the device. */
   getEntriesWithImagesAt(): Promise<string[]>;
   /**

@@ -45,6 +45,8 @@ export interface IRoutineDao {
   /** The suggested routines now and after every change of the stored routines (`watchQuery`). */
   watchSuggestedRoutines(): Observable<RoutineModel[]>;
   countRoutines(): Promise<number>;
+  /** Routines that are not historical and are active. */
+  countActiveRoutines(): Promise<number>;
   hasOwnRoutines(): Promise<boolean>;
   /** Whether an own (not suggested) routine is stored that is not active. */
   hasInactiveRoutines(): Promise<boolean>;

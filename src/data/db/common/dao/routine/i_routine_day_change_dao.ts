@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import { serviceToken } from '@/core/di';
 import type { DateTime } from '@/core/utils/dates';
 import type { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
-import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
+import type { ProductUsageCursor, ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import type { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 
 /** The key of one day change; the ad-hoc usages of a day have neither routine nor step type. */
@@ -38,8 +38,15 @@ export interface IRoutineDayChangeDao {
   getChangesBetween(rootId: string, from: DateTime, to: DateTime): Promise<RoutineDayChangeModel[]>;
   /** The day's change of products used outside any routine. */
   getAdHocDayChange(day: DateTime): Promise<RoutineDayChangeModel | null>;
-  /** Uses of a product (under any of its ids), newest first; skip and take count day changes. */
-  getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]>;
+  /**
+   * `take` uses of a product (under any of its ids), newest first (`compareProductUsages`): the
+   * first ones, or those right after `after`; empty past the end.
+   */
+  getProductUsages(
+    productId: string,
+    take: number,
+    after?: ProductUsageCursor | null,
+  ): Promise<ProductUsageModel[]>;
   /** Markers of the given days that have day changes with step entries. */
   getDaysWithSteps(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]>;
   /** `unsynced`, read again after every change of day changes. */

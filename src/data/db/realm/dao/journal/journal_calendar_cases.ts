@@ -33,6 +33,7 @@ export function describeJournalCalendarCases(zone: string): void {
       ['a day in April', day(2026, 4, 30), ['2026-03-31', '2026-04-01'], true],
       ['no day: the latest entry’s month', null, ['2026-03-31', '2026-04-01'], true],
       ['a day in October', day(2025, 10, 1), ['2025-09-30', '2025-10-01'], false],
+      ['six empty months after the entries', day(2026, 12, 1), [], true],
     ])('shows six whole months up to %s', async (_, until, days, more) => {
       await withEntries(journal);
       const got = await dao.getEntriesInRange(until, 6);

@@ -176,12 +176,10 @@ export class JournalEntryFeatureReads implements JournalEntryFeatureMethods {
       );
       const [earliestRow] = await (await this.entries()).filtered(EARLIEST).columns(['date'], 0, 1);
       const earliest = earliestRow === undefined ? null : dayFromDb(earliestRow.date);
-      const dates = items.map((i) => i.date).filter((d): d is DateTime => d !== null);
-      const oldestShown = dates.reduce<DateTime | null>(
-        (m, d) => (m === null || d.isBefore(m) ? d : m),
-        null,
-      );
-      const hasMoreItems = earliest !== null && oldestShown !== null && earliest.isBefore(oldestShown);
+      // Older entries exist when the earliest one lies before the window's first day, whatever
+      // the window itself holds: months without entries must not end the loading of older ones.
+      const firstDay = DateTime.local(day.year, day.month - months + 1, 1);
+      const hasMoreItems = earliest !== null && earliest.isBefore(firstDay);
       return new JournalCalendarResponseModel({ items, hasMoreItems });
     });
   }

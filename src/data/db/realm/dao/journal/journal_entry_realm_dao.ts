@@ -29,6 +29,7 @@ const TAG = 'JournalEntryRealmDao';
 const ENTRIES_OF_DAY = 'date = $0 SORT(time ASC)';
 const LATEST_OF_TYPE = 'date <= $0 && type = $1 SORT(date DESC, time DESC)';
 const NOT_OF_TYPE = 'type != $0';
+const OF_TYPE = 'type == $0';
 export const WITH_PHOTO_IDS = 'answers.journalImageId != nil';
 const DAILY_OR_GRATITUDE_ON = 'date == ANY $0 && type == $1 DISTINCT(date, type)';
 const MOOD_ON = 'date == ANY $0 && type == $1';
@@ -146,6 +147,13 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
 
   countPhotos(): Promise<number> {
     return this.more.call((reads) => reads.countPhotos());
+  }
+
+  countEntries(type: number | null): Promise<number> {
+    return logged(TAG, async () => {
+      const entries = await this.entries();
+      return (type === null ? entries : entries.filtered(OF_TYPE, type)).count();
+    });
   }
 
   getEntriesWithImagesAt(): Promise<string[]> {

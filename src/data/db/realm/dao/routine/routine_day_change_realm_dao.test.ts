@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { DateTime, day } from '@/core/utils/dates';
+import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import {
   RoutineDayChangeModel,
   RoutineDayStepConfigModel,
@@ -115,50 +116,94 @@ describe('finding day changes', () => {
     await dao.saveDayChange(
       change({ id: 'b', day: day(2026, 3, 5), steps: [step({ stepItemId: 's4', productId: 'p' })] }),
     );
-    const usages = await dao.getProductUsages(0, 'p', 5);
+    const usages = await dao.getProductUsages('p', 5);
     expect(usages.map((u) => u.stepItemId)).toEqual(['s4', 's2', 's1']);
     expect(usages.map((u) => u.routineName)).toEqual([null, 'Morning', 'Morning']);
-    expect((await dao.getProductUsages(1, 'p', 5)).map((u) => u.stepItemId)).toEqual(['s2', 's1']);
+    const next = await dao.getProductUsages('p', 5, usages[0]);
+    expect(next.map((u) => [u.stepItemId, u.routineName])).toEqual([
+      ['s2', 'Morning'],
+      ['s1', 'Morning'],
+    ]);
   });
 
-  it('pages by uses, not by day changes: every use once, newest first, an empty page past the end', async () => {
-    await setUp();
-    // 20 days with three uses each (two in one change, one in another change of the same day).
-    for (let d = 1; d <= 20; d++) {
-      const t = (h: number) => DateTime.local(2026, 3, d, h);
-      await dao.saveDayChange(
-        change({
-          id: `am${d}`,
-          day: day(2026, 3, d),
-          routineId: 'r1',
-          stepTypeId: 'am',
-          steps: [
-            step({ stepItemId: `${d}-a`, productId: 'p', checkedTime: t(7) }),
-            step({ stepItemId: `${d}-c`, productId: 'p', checkedTime: t(9) }),
-          ],
-        }),
-      );
-      await dao.saveDayChange(
-        change({
-          id: `pm${d}`,
-          day: day(2026, 3, d),
-          routineId: 'r1',
-          stepTypeId: 'pm',
-          steps: [step({ stepItemId: `${d}-b`, productId: 'p', checkedTime: t(8) })],
-        }),
-      );
+  describe('paged by uses, each page after the last use of the one before', () => {
+    // 20 days with three timed uses each (two in one change, one in another change of the same
+    // day) and, every third day, an untimed one.
+    async function twentyDays() {
+      await setUp();
+      for (let d = 1; d <= 20; d++) {
+        const t = (h: number) => DateTime.local(2026, 3, d, h);
+        await dao.saveDayChange(
+          change({
+            id: `am${d}`,
+            day: day(2026, 3, d),
+            routineId: 'r1',
+            stepTypeId: 'am',
+            steps: [
+              step({ stepItemId: `${d}-a`, productId: 'p', checkedTime: t(7) }),
+              step({ stepItemId: `${d}-c`, productId: 'p', checkedTime: t(9) }),
+              ...(d % 3 === 0 ? [step({ stepItemId: `${d}-z`, productId: 'p' })] : []),
+            ],
+          }),
+        );
+        await dao.saveDayChange(
+          change({
+            id: `pm${d}`,
+            day: day(2026, 3, d),
+            routineId: 'r1',
+            stepTypeId: 'pm',
+            steps: [step({ stepItemId: `${d}-b`, productId: 'p', checkedTime: t(8) })],
+          }),
+        );
+      }
+      return (await dao.getProductUsages('p', 100)).map((u) => u.stepItemId);
     }
-    const pages: string[][] = [];
-    for (let start = 0; start < 60; start += 30)
-      pages.push((await dao.getProductUsages(start, 'p', 30)).map((u) => u.stepItemId));
-    expect(pages.map((p) => p.length)).toEqual([30, 30]);
-    const all = pages.flat();
-    expect(new Set(all).size).toBe(60);
-    expect(all.slice(0, 4)).toEqual(['20-c', '20-b', '20-a', '19-c']);
-    expect(all.at(-1)).toBe('1-a');
-    expect((await dao.getProductUsages(31, 'p', 29)).map((u) => u.stepItemId)).toEqual(all.slice(31));
-    expect(await dao.getProductUsages(60, 'p', 30)).toEqual([]);
-    expect(await dao.getProductUsages(500, 'p', 30)).toEqual([]);
+
+    it('orders every use by day, then time (untimed last), across the changes of a day', async () => {
+      const all = await twentyDays();
+      expect([all.length, new Set(all).size]).toEqual([66, 66]);
+      expect(all.slice(0, 4)).toEqual(['20-c', '20-b', '20-a', '19-c']);
+      expect(all.slice(all.indexOf('18-c'), all.indexOf('18-c') + 5)).toEqual([
+        '18-c',
+        '18-b',
+        '18-a',
+        '18-z',
+        '17-c',
+      ]);
+      expect(all.at(-1)).toBe('1-a');
+    });
+
+    it('walks every use once, in that order, whatever the page size', async () => {
+      const all = await twentyDays();
+      for (const size of [30, 7, 4, 1]) {
+        const walked: string[] = [];
+        let after: ProductUsageModel | null = null;
+        for (let reads = 0; reads < 100; reads++) {
+          const page = await dao.getProductUsages('p', size, after);
+          walked.push(...page.map((u) => u.stepItemId));
+          if (page.length < size) break;
+          after = page.at(-1)!;
+        }
+        expect(walked, `pages of ${size}`).toEqual(all);
+      }
+    });
+
+    it.each([
+      [
+        'a use no longer stored, between two',
+        day(2026, 3, 10),
+        DateTime.local(2026, 3, 10, 8, 30),
+        'gone',
+        ['10-b', '10-a', '9-c'],
+      ],
+      ["an untimed use, after the day's timed ones", day(2026, 3, 10), null, '', ['9-c', '9-b', '9-a']],
+      ['a day after every use', day(2026, 4, 1), null, '', ['20-c', '20-b', '20-a']],
+      ['the last use', day(2026, 3, 1), DateTime.local(2026, 3, 1, 7), '1-a', []],
+    ])('after %s', async (_name, d, checkedTime, stepItemId, first) => {
+      await twentyDays();
+      const page = await dao.getProductUsages('p', 3, { day: d, checkedTime, stepItemId });
+      expect(page.map((u) => u.stepItemId)).toEqual(first);
+    });
   });
 
   it('marks the asked days that have changes with step entries', async () => {
@@ -316,7 +361,7 @@ describe('reads that leave out the links their models do not hold', () => {
 
   it('lists a product’s usages under any of its ids with the names of the versions checked', async () => {
     await withFamily();
-    const usages = await dao.getProductUsages(0, 'old-p1', 20);
+    const usages = await dao.getProductUsages('old-p1', 20);
     expect(usages.map((u) => [u.day.day, u.stepItemId, u.productId, u.routineName])).toEqual([
       [5, 'i1', 'p1', 'Morning v2'],
       [5, 'x', 'p1', 'Morning v2'],

@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { DateTime } from '@/core/utils/dates';
 import { DashboardCalendarMarkerModel } from '@/data/models/dashboard/dashboard_calendar_marker_model';
-import type { ProductUsageModel } from '@/data/models/experience/product_usage_model';
+import type { ProductUsageCursor, ProductUsageModel } from '@/data/models/experience/product_usage_model';
 import { RoutineDayChangeModel } from '@/data/models/routine/routine_day_change_model';
 
 import type {
@@ -130,8 +130,12 @@ export class RoutineDayChangeRealmDao implements IRoutineDayChangeDao {
     return row === null ? null : dayChangeFromEntity(row);
   }
 
-  getProductUsages(skip: number, productId: string, take: number): Promise<ProductUsageModel[]> {
-    return this.more.call((reads) => reads.getProductUsages(skip, productId, take));
+  getProductUsages(
+    productId: string,
+    take: number,
+    after: ProductUsageCursor | null = null,
+  ): Promise<ProductUsageModel[]> {
+    return this.more.call((reads) => reads.getProductUsages(productId, take, after));
   }
 
   async getDaysWithSteps(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]> {

@@ -43,6 +43,7 @@ const FAMILY = 'id = $0 || parentId = $0';
 const LATEST_ACTIVATIONS_OF = 'routineId IN $0 SORT(activeFrom DESC) DISTINCT(routineId)';
 const NOT_HISTORICAL = 'isHistorical = false';
 const ROUTINES_SORT = ' SORT(isActive DESC, name ASC)';
+const ACTIVE_NOT_HISTORICAL = '(isHistorical = false) AND (isActive = true)';
 const OWN_INACTIVE = 'isActive = false && isSuggested = false';
 const CHECKED_DAYS =
   '(routineId IN $0 || routine.parentId IN $0) && (ANY steps.checkedTime != nil) DISTINCT(day)';
@@ -80,6 +81,7 @@ export type RoutineFeatureMethods = Pick<
   | 'getActivationsOfRoutines'
   | 'getRoutines'
   | 'countRoutines'
+  | 'countActiveRoutines'
   | 'hasInactiveRoutines'
 >;
 
@@ -250,6 +252,10 @@ export class RoutineFeatureReads implements RoutineFeatureMethods {
 
   async countRoutines(): Promise<number> {
     return (await this.db()).objects(ROUTINE_ENTITY).filtered(NOT_HISTORICAL).count();
+  }
+
+  async countActiveRoutines(): Promise<number> {
+    return (await this.db()).objects(ROUTINE_ENTITY).filtered(ACTIVE_NOT_HISTORICAL).count();
   }
 
   async hasInactiveRoutines(): Promise<boolean> {

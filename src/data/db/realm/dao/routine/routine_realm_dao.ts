@@ -202,6 +202,10 @@ export class RoutineRealmDao implements IRoutineDao {
     return this.more.call((reads) => reads.countRoutines());
   }
 
+  countActiveRoutines(): Promise<number> {
+    return this.more.call((reads) => reads.countActiveRoutines());
+  }
+
   async hasOwnRoutines(): Promise<boolean> {
     return !(await (await this.db()).objects(ROUTINE_ENTITY).filtered(OWN).isEmpty());
   }

@@ -9,10 +9,12 @@ import { Box } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { type AppThemeData, useAppTheme } from '@/core/theme';
+import { composite, hexOf, parseColor, readableOnEach } from '@/core/theme/contrast';
 import type { IngredientPropertyModel } from '@/data/models/ingredients/ingredient_analysis_view_models';
 import { useS } from '@/l10n';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmText } from '@/controls/text/vlm_text';
+import { kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 
 import { analysisGreen, greyText, markGrey, RED, strongText, withAlpha } from './analysis_colors';
@@ -35,14 +37,20 @@ export interface IngredientPropertiesProps {
   maxLines?: number | null;
 }
 
+/** `color` deepened to read as text on the cards and pages the properties are shown on. */
+function readableText(theme: AppThemeData, color: string): string {
+  const colors = kitColors(theme);
+  return readableOnEach(color, [colors.cardBackground, colors.pageBackground]);
+}
+
 function spanColor(theme: AppThemeData, color: SpanColor): string {
   switch (color) {
     case 'green':
-      return analysisGreen(theme);
+      return readableText(theme, analysisGreen(theme));
+    // The softer red of the compact lines would not read as text: both reds are the readable one.
     case 'red':
-      return RED;
     case 'red70':
-      return withAlpha(RED, 0.7);
+      return readableText(theme, RED);
     case 'strong':
       return strongText(theme);
     case 'grey':
@@ -134,7 +142,12 @@ export function IngredientProperties(props: IngredientPropertiesProps): ReactNod
           <VlmText
             text={`* ${s.product_forYourSkinConcerns}: ${s.ingredients_considerDoseFrequencyOrAvoidance}`}
             style={VlmTextStyle.caption12}
-            color={RED}
+            color={readableOnEach(
+              RED,
+              [kitColors(theme).cardBackground, kitColors(theme).pageBackground].map((surface) =>
+                hexOf(composite(parseColor(withAlpha(RED, 0.1)), parseColor(surface))),
+              ),
+            )}
           />
         </Box>
       )}

@@ -8,10 +8,11 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { cssColor, useAppTheme } from '@/core/theme';
+import { composite, hexOf, parseColor, readableOnEach } from '@/core/theme/contrast';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
-import { isOriginalTheme } from '@/controls/theme/kit_colors';
+import { isOriginalTheme, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 
 import { withAlpha } from './analysis_colors';
@@ -27,6 +28,14 @@ export interface IngredientsGroupTitleProps {
 export function IngredientsGroupTitle(props: IngredientsGroupTitleProps): ReactNode {
   const theme = useAppTheme('IngredientsGroupTitle');
   const neutral = isOriginalTheme(theme) ? cssColor(0xfff2f2f2) : cssColor(0xff434b56);
+  const surfaces = [kitColors(theme).cardBackground, kitColors(theme).pageBackground];
+  // The group's colour as text: deepened to read on the card, and on the badge's tint.
+  const titleColor = readableOnEach(props.color, surfaces);
+  const badge = props.count >= 1 ? withAlpha(props.color, 0.1) : neutral;
+  const countColor = readableOnEach(
+    props.color,
+    surfaces.map((surface) => hexOf(composite(parseColor(badge), parseColor(surface)))),
+  );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', paddingLeft: '16px', gap: '10px' }}>
       {props.image ? <AppAssetImage asset={props.image} width={20} height={20} color={props.color} /> : null}
@@ -35,7 +44,7 @@ export function IngredientsGroupTitle(props: IngredientsGroupTitleProps): ReactN
           text={props.title.toUpperCase()}
           style={VlmTextStyle.bodySmaller14}
           textStyleFont="ralewayBold"
-          color={props.color}
+          color={titleColor}
         />
         {props.description ? (
           <VlmShowMoreText
@@ -50,14 +59,14 @@ export function IngredientsGroupTitle(props: IngredientsGroupTitleProps): ReactN
         sx={{
           borderRadius: '4px',
           padding: '2px 8px',
-          background: props.count >= 1 ? withAlpha(props.color, 0.1) : neutral,
+          background: badge,
         }}
       >
         <VlmText
           text={String(props.count)}
           style={VlmTextStyle.caption12}
           textStyleFont="defaultBold"
-          color={props.color}
+          color={countColor}
         />
       </Box>
     </Box>

@@ -228,7 +228,7 @@ function PropertiesWrap(props: {
       </Box>
     ) : null;
   return (
-    <VlmInkWell onTap={() => setExpanded(true)} borderRadius={8} label={props.label}>
+    <VlmInkWell onTap={() => setExpanded(true)} borderRadius={8}>
       <Box
         sx={{
           display: 'flex',
@@ -350,13 +350,7 @@ function PropertyChip(props: {
       />
     ));
   return (
-    <VlmInkWell
-      onTap={open}
-      inline
-      borderRadius={17}
-      label={p.shortName}
-      testId="analysis.propertyGroups.chip"
-    >
+    <VlmInkWell onTap={open} inline borderRadius={17} testId="analysis.propertyGroups.chip">
       <Box
         sx={{
           padding: '1.2px',

@@ -22,6 +22,7 @@ async function show(
   product: Product,
   profile: ProfileModel | Promise<ProfileModel> = oily,
   onEditProduct?: () => void,
+  onDescribeSkin?: () => void,
 ) {
   if (!S.isLoaded) S.load('en');
   const bloc = new IngredientsAnalysisBloc(new IngredientAnalysisService(), {
@@ -41,6 +42,7 @@ async function show(
           openDetailsInBottomSheet={false}
           onShowAllIngredients={() => undefined}
           onEditProduct={onEditProduct}
+          onDescribeSkin={onDescribeSkin}
         />
       </BlocProvider>
     </BlocProvider>,
@@ -123,10 +125,15 @@ describe('ProductDetails_PersonalIngredientsAnalysis', () => {
   });
 
   it('treats a user without skin data, or a product without it, as without skin data', async () => {
-    await show(analysedProduct(), new ProfileModel({ userName: 'ana' }));
+    const described: string[] = [];
+    await show(analysedProduct(), new ProfileModel({ userName: 'ana' }), undefined, () =>
+      described.push('skin'),
+    );
     expect(screen.getByText('Your skin data is missing')).toBeTruthy();
     expect(screen.getByText('For a personalized score, tap your avatar and add skin details.')).toBeTruthy();
     expect(screen.getAllByTestId('analysis.count').map((c) => c.textContent)).toEqual(['?/12', '?/12']);
+    fireEvent.click(screen.getByRole('button', { name: 'Describe your skin' }));
+    expect(described).toEqual(['skin']);
   });
 
   it('shows the diagnostics and the admin switch for a product that allows them', async () => {

@@ -56,6 +56,8 @@ export interface PersonalIngredientsAnalysisProps {
   onReloadProduct?: () => void;
   /** Opens the product form on the product ("Edit Product" of the missing ingredient list). */
   onEditProduct?: () => void;
+  /** Opens the skin type log ("Describe your skin" of the missing skin data). */
+  onDescribeSkin?: () => void;
 }
 
 /** Ordered by position in the list, an absent position counting as 0. */
@@ -121,6 +123,7 @@ export function ProductDetails_PersonalIngredientsAnalysis(
           openDetailsInBottomSheet={props.openDetailsInBottomSheet}
           onShowAllIngredients={props.onShowAllIngredients ?? null}
           onEditProduct={props.onEditProduct}
+          onDescribeSkin={props.onDescribeSkin}
         />
         <Box sx={{ width: '100%' }}>
           <IngredientAnalysis_GroupsWithPropertiesSection
@@ -149,6 +152,7 @@ export interface BeneficialOrToReviewSectionProps {
   openDetailsInBottomSheet: boolean;
   onShowAllIngredients: (() => void) | null;
   onEditProduct?: () => void;
+  onDescribeSkin?: () => void;
 }
 
 export function IngredientAnalysis_BeneficialOrToReviewSection(
@@ -173,6 +177,7 @@ export function IngredientAnalysis_BeneficialOrToReviewSection(
       hasIngredients={props.ingredientsCount >= 1}
       hasSkinData={props.hasSkinData}
       onEditProduct={props.onEditProduct}
+      onDescribeSkin={props.onDescribeSkin}
     />
   ) : null;
   const chevron = (open: boolean) => (
@@ -220,12 +225,7 @@ export function IngredientAnalysis_BeneficialOrToReviewSection(
           </Box>
         </Box>
       ) : (
-        <VlmInkWell
-          onTap={() => setExpanded(true)}
-          borderRadius={16}
-          label={`${s.ingredients_beneficial} / ${s.ingredients_toReview}`}
-          testId="analysis.beneficialCard"
-        >
+        <VlmInkWell onTap={() => setExpanded(true)} borderRadius={16} testId="analysis.beneficialCard">
           <Box
             sx={{
               borderRadius: '16px',
@@ -442,6 +442,7 @@ function EmptyView(props: {
   hasIngredients: boolean;
   hasSkinData: boolean;
   onEditProduct?: () => void;
+  onDescribeSkin?: () => void;
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('EmptyView');
@@ -472,6 +473,11 @@ function EmptyView(props: {
       {!props.hasIngredients && props.onEditProduct !== undefined
         ? AppFlatButton.create(s.product_editProduct, props.onEditProduct, {
             iconLeft: 'assets/images/common/gen/ic_edit.png',
+          })
+        : null}
+      {props.hasIngredients && !props.hasSkinData && props.onDescribeSkin !== undefined
+        ? AppFlatButton.create(s.product_describeYourSkin, props.onDescribeSkin, {
+            iconLeft: 'assets/images/journal/gen/journal_type_skin.png',
           })
         : null}
     </Box>

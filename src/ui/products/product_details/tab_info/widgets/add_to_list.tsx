@@ -9,11 +9,19 @@ import type { ReactNode } from 'react';
 
 import { AppElevatedButton, AppFlatButton } from '@/controls/button/app_button';
 import { useBloc, useBlocSelector } from '@/core/bloc';
-import { useService } from '@/core/di';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { resolveService, useBuildContext, useService } from '@/core/di';
 import type { DefaultProductListType } from '@/data/models/product_lists/product_list_model';
 import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
 import { useS } from '@/l10n';
 
+import { showProductListChooser } from '@/ui/shelf/lists/product_list_chooser_dialog';
+import { Shelf_MyProductsBloc } from '@/ui/shelf/shelf_my_products_bloc';
+
+import {
+  ProductDetails_AddToListEvent,
+  ProductDetails_LoadOtherListsCounterEvent,
+} from '../../events/product_details_events';
 import { ProductDetailsBloc } from '../../product_details_bloc';
 
 const FAVORITE_ICONS = [
@@ -70,12 +78,48 @@ function DefaultListButton(props: {
   );
 }
 
+/**
+ * "Other Lists" with the number of the user's own lists holding the product: the chooser of the
+ * lists; a chosen list gets the product, and the count is read again either way.
+ */
+function OtherListsButton(): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(ProductDetailsBloc);
+  const count = useBlocSelector(bloc, (state) => state.addedToListCount);
+  const busy = useBlocSelector(bloc, (state) => state.addingToCustomList);
+  const tap = async () => {
+    const chosen = await showProductListChooser(
+      resolveService(BottomSheetService, context),
+      resolveService(Shelf_MyProductsBloc, context),
+      bloc.state.product.id,
+    );
+    if (chosen.productList !== null && chosen.defaultListType === 'none')
+      bloc.add(new ProductDetails_AddToListEvent(chosen.productList));
+    else bloc.add(new ProductDetails_LoadOtherListsCounterEvent());
+  };
+  return (
+    <AddToListButton
+      label={count > 0 ? `${s.productList_otherLists} (${count})` : s.productList_otherLists}
+      icon={
+        count > 0
+          ? 'assets/images/experience/gen/experience_add_to_list_full.png'
+          : 'assets/images/experience/gen/experience_add_to_list_empty.png'
+      }
+      onTap={busy ? null : () => void tap()}
+      active={count > 0}
+      testId="add_to_list_other"
+    />
+  );
+}
+
 export function ProductDetails_AddToList(): ReactNode {
   return (
     <Box sx={{ overflowX: 'auto', width: '100%' }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-around', gap: 1, minWidth: 'min-content', py: 0.5 }}>
         <DefaultListButton type="favorite" />
         <DefaultListButton type="toTest" />
+        <OtherListsButton />
       </Box>
     </Box>
   );

@@ -25,9 +25,11 @@ import { useAppTheme } from '@/core/theme';
 import { safeWebUrl } from '@/data/models/common/safe_link';
 import type { Product } from '@/data/models/products/product_model';
 import { NativeAdsRepository } from '@/data/repositories/ads/native_ads_repository';
+import { Settings } from '@/environment/settings';
 import { useS } from '@/l10n';
 import { Ad_BannerTag } from '@/ui/common/ad_banner_tag';
 import { CompanyName } from '@/ui/common/company_name';
+import { CompanyArgs, CompanyNavigation } from '@/ui/company/company_navigation';
 import { ProductImage } from '@/ui/common/product_image';
 import { Product_PrivateIndicator } from '@/ui/common/product_private_indicator';
 
@@ -60,12 +62,20 @@ export function openSponsoredLink(
   return true;
 }
 
+/** Whether the brand opens its company page: on a header that is not read-only, when the configuration says so. */
+export function opensCompanyPage(readOnly: boolean | undefined): boolean {
+  return (
+    readOnly !== true && Settings.model !== undefined && Settings.value('openCompanyPageOnClick') === true
+  );
+}
+
 export function ProductDetails_Header(props: ProductDetailsHeaderProps): ReactNode {
   const { product } = props;
   const compact = props.compact ?? false;
   const theme = useAppTheme('ProductDetails_Header');
   const colors = kitColors(theme);
   const companyName = product.company?.name ?? '';
+  const companies = useService(CompanyNavigation);
   const ad = product.sponsored;
   const subName = product.subName ?? '';
   const details = product.infoLine;
@@ -82,6 +92,11 @@ export function ProductDetails_Header(props: ProductDetailsHeaderProps): ReactNo
                   companyId={product.company?.id ?? ''}
                   text={companyName}
                   maxLines={compact ? 1 : 3}
+                  onTap={
+                    opensCompanyPage(props.readOnly)
+                      ? (id) => companies.goToCompany(new CompanyArgs(id, companyName))
+                      : undefined
+                  }
                 />
               ) : null}
             </Box>

@@ -1,6 +1,7 @@
 /**
  * The state holder of a product's uses screen: every recorded use of the product, newest first,
- * read from the local day changes 30 at a time; unplanned uses can be moved or removed.
+ * read from the local day changes 30 at a time, each page right after the last use read before
+ * (so a page costs the same however deep it is); unplanned uses can be moved or removed.
  *
  *   bloc.init(productId);                                       // the first page
  *   bloc.add(new ProductRoutineChecks_LoadEvent(productId, true)); // the next page
@@ -24,24 +25,28 @@ export class ProductRoutineChecksState extends AppBlocState<ProductRoutineChecks
     page: AppPageState,
     items: readonly ProductUsageModel[],
     readonly reachedEnd: boolean,
+    /** The last use read as it was read (a move changes the shown one): the next page follows it. */
+    readonly lastRead: ProductUsageModel | null = null,
   ) {
     super(page);
     this.items = Object.freeze([...items]);
   }
 
   static initial(): ProductRoutineChecksState {
-    return new ProductRoutineChecksState(AppPageState.initial(), [], false);
+    return new ProductRoutineChecksState(AppPageState.initial(), [], false, null);
   }
 
   copyWith(c: {
     page?: AppPageState | null;
     items?: readonly ProductUsageModel[] | null;
     reachedEnd?: boolean | null;
+    lastRead?: ProductUsageModel | null;
   }): ProductRoutineChecksState {
     return new ProductRoutineChecksState(
       c.page ?? this.page,
       c.items ?? this.items,
       c.reachedEnd ?? this.reachedEnd,
+      c.lastRead === undefined ? this.lastRead : c.lastRead,
     );
   }
 
@@ -50,12 +55,13 @@ export class ProductRoutineChecksState extends AppBlocState<ProductRoutineChecks
       other instanceof ProductRoutineChecksState &&
       other.page.equals(this.page) &&
       other.reachedEnd === this.reachedEnd &&
-      deepEquals(other.items, this.items)
+      deepEquals(other.items, this.items) &&
+      deepEquals(other.lastRead, this.lastRead)
     );
   }
 
   override toString(): string {
-    return `ProductRoutineChecksState(page: ${this.page.toString()}, items: ${valueText(this.items)}, reachedEnd: ${this.reachedEnd})`;
+    return `ProductRoutineChecksState(page: ${this.page.toString()}, items: ${valueText(this.items)}, reachedEnd: ${this.reachedEnd}, lastRead: ${valueText(this.lastRead)})`;
   }
 }
 
@@ -63,6 +69,8 @@ export interface ProductRoutineChecksSources {
   readonly usages: ProductExperienceSources['usages'];
   readonly adHoc: ProductExperienceSources['adHoc'];
 }
+
+const usageKey = (u: ProductUsageModel) => `${u.stepItemId}:${u.day.toString()}`;
 
 abstract class ProductRoutineChecksEvent extends AppBlocEvent<
   ProductRoutineChecksState,
@@ -87,17 +95,20 @@ export class ProductRoutineChecks_LoadEvent extends ProductRoutineChecksEvent {
       }),
     );
     try {
-      const start = this.loadMore ? this.state.items.length : 0;
+      const more = this.loadMore && this.state.lastRead !== null;
       const read = await this.bloc.sources.usages.getProductUsages(
-        start,
         this.productId,
         ROUTINE_CHECKS_PAGE_SIZE,
+        more ? this.state.lastRead : null,
       );
-      const items = this.loadMore ? [...this.state.items, ...read] : read;
+      // A use moved to an earlier day is shown where it was: it is not shown again in its new place.
+      const shown = new Set(this.state.items.map(usageKey));
+      const items = more ? [...this.state.items, ...read.filter((u) => !shown.has(usageKey(u)))] : read;
       this.emit(
         this.state.copyWith({
           items,
           reachedEnd: read.length < ROUTINE_CHECKS_PAGE_SIZE,
+          lastRead: read.at(-1) ?? (more ? this.state.lastRead : null),
           page: this.state.page.loaded(false),
         }),
       );

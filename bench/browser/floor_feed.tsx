@@ -1,0 +1,150 @@
+/**
+ * The community feed benchmark's floor page (`bench/community_feed_bench.ts`): React and MUI with
+ * the kit's theme, no app code, drawing the feed's rows at their least. It asks the local server
+ * for the same pages of 20 as the app (the bearer token in the address's hash), keeps the posts
+ * in a map by id (the floor of storing a page), and draws one card per post: the author's avatar
+ * and name, the title, the short body and a like button with the score, in a list that grows by
+ * a page when the end is near. A like changes one row's vote, and only that row is drawn again.
+ * It carries the app's test ids (`community.post`, `community.post.like`), so the benchmark
+ * measures both pages with the same code.
+ */
+import ButtonBase from '@mui/material/ButtonBase';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import { AppTheme, AppThemeType, buildTheme, partOfDayAt, themeDataFor } from '@/core/theme';
+
+const PAGE = 20;
+
+interface Row {
+  id: string;
+  userName: string;
+  title: string;
+  body: string;
+  score: number;
+}
+
+interface Answer {
+  posts: { id: string; userId: string; content?: { title?: string; bodyShort?: string; body?: string } }[];
+  users: { id: string; userName: string }[];
+  counters: { postId: string; ratingScore: number }[];
+}
+
+const token = decodeURIComponent(location.hash.slice(1));
+const store = new Map<string, Row>();
+const storeTimes: number[] = [];
+
+async function fetchPage(index: number): Promise<string[]> {
+  const res = await fetch(`/api/community/posts?index=${index}&size=${PAGE}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const answer = (await res.json()) as Answer;
+  const started = performance.now();
+  const users = new Map(answer.users.map((u) => [u.id, u.userName]));
+  const scores = new Map(answer.counters.map((c) => [c.postId, c.ratingScore]));
+  const ids = answer.posts.map((p) => {
+    store.set(p.id, {
+      id: p.id,
+      userName: users.get(p.userId) ?? '',
+      title: p.content?.title ?? '',
+      body: p.content?.bodyShort || p.content?.body || '',
+      score: scores.get(p.id) ?? 0,
+    });
+    return p.id;
+  });
+  storeTimes.push(performance.now() - started);
+  return ids;
+}
+
+const Card = memo(function Card(props: { row: Row; vote: number; onLike: (id: string) => void }): ReactNode {
+  const { row, vote } = props;
+  return (
+    <div
+      data-testid="community.post"
+      data-post-id={row.id}
+      style={{
+        display: 'flex',
+        margin: '0 16px 12px',
+        borderRadius: 16,
+        background: '#fff',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, padding: '12px 0 12px 16px' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <span style={{ width: 40, height: 40, borderRadius: 20, background: '#eeedee' }} />
+          <span style={{ fontWeight: 500 }}>{row.userName}</span>
+        </div>
+        <div style={{ fontWeight: 500, fontSize: 16, paddingTop: 8 }}>{row.title}</div>
+        <div style={{ fontSize: 14, color: '#363636', overflow: 'hidden', maxHeight: 60 }}>{row.body}</div>
+      </div>
+      <ButtonBase
+        data-testid="community.post.like"
+        aria-pressed={vote === 1}
+        aria-label={`Like: ${row.score + vote}`}
+        onClick={() => props.onLike(row.id)}
+        sx={{ width: 48, minHeight: 56, mt: '12px', borderRadius: '12px', flexDirection: 'column' }}
+      >
+        <span
+          style={{ width: 20, height: 20, borderRadius: 4, background: vote === 1 ? '#f2806c' : '#9e9e9e' }}
+        />
+        <span style={{ fontSize: 12 }}>{row.score + vote}</span>
+      </ButtonBase>
+    </div>
+  );
+});
+
+function Feed(): ReactNode {
+  const [ids, setIds] = useState<string[]>([]);
+  const [votes, setVotes] = useState<ReadonlyMap<string, number>>(new Map());
+  const [reachedEnd, setReachedEnd] = useState(false);
+  const loading = useRef(false);
+  const end = useRef<HTMLDivElement>(null);
+  const more = useCallback(async () => {
+    if (loading.current || reachedEnd) return;
+    loading.current = true;
+    const next = await fetchPage(ids.length);
+    setIds((shown) => [...shown, ...next.filter((id) => !shown.includes(id))]);
+    setReachedEnd(next.length < PAGE);
+    loading.current = false;
+  }, [ids.length, reachedEnd]);
+  useEffect(() => {
+    const target = end.current;
+    if (target === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) void more();
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [more]);
+  const onLike = useCallback(
+    (id: string) => setVotes((v) => new Map(v).set(id, v.get(id) === 1 ? 0 : 1)),
+    [],
+  );
+  return (
+    <div data-testid="floor.feed" style={{ height: '100vh', overflowY: 'auto', background: '#f6f6f6' }}>
+      {ids.map((id) => (
+        <Card key={id} row={store.get(id)!} vote={votes.get(id) ?? 0} onLike={onLike} />
+      ))}
+      <div ref={end} data-testid={reachedEnd ? 'floor.end' : 'floor.loading'} style={{ height: 40 }} />
+    </div>
+  );
+}
+
+function Root(): ReactNode {
+  const data = useMemo(() => themeDataFor(AppThemeType.original, partOfDayAt(new Date()), 'light'), []);
+  const theme = useMemo(() => buildTheme(data), [data]);
+  return (
+    <AppTheme data={data}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <Feed />
+      </ThemeProvider>
+    </AppTheme>
+  );
+}
+
+(window as unknown as { floorStoreTimes: number[] }).floorStoreTimes = storeTimes;
+createRoot(document.getElementById('root')!).render(<Root />);

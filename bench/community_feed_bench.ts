@@ -1,0 +1,264 @@
+/**
+ * Community feed benchmark in Chromium (run on demand: `npx tsx bench/community_feed_bench.ts`).
+ * Prints figures beside their floors, asserts nothing.
+ *
+ * Builds dist/ when it is missing (delete it to measure the current sources) and the bench pages
+ * (`vite build --mode bench`), starts the local server in this process on a temporary data folder
+ * and gives an account of its own a community of 1,000 posts (the seeded community, its posts
+ * repeated under new ids). Chromium (a profile of its own on disk, 390x844) signs in through the
+ * form and opens the community tab; then, with 4x CPU throttling, the built app's feed and the
+ * floor page (`bench/browser/floor_feed.tsx`: React and MUI, the same pages of 20 from the
+ * server, the same rows drawn at their least) each:
+ *   - scroll the whole feed, 48 px a frame, loading a page of 20 each time the end comes near,
+ *     until all 1,000 posts are listed and the end is reached: the frame times while scrolling
+ *     (median, 95th percentile, longest) and the number of frames over 50 ms;
+ *   - store a page of 20: the app's `CommunityRepository.readPostsResult` (the answer read into
+ *     its models and stored in the entity controller; its user timing `vlm.community.readPostsResult`)
+ *     against the floor keeping the page's rows in a map by id, over the 50 pages of that scroll;
+ *   - like a post (`BENCH_FEED_ROUNDS` rounds, 9 by default): from the pointer going down on a
+ *     card's like button to the first frame painted with it pressed (the like is taken back,
+ *     unmeasured, before the next round), with 1,000 cards listed.
+ * `BENCH_FEED_POSTS` sets another number of posts; `BENCH_NO_BUILD=1` builds nothing. That a like draws one card and one like button again is
+ * checked by the render-count tests, not here.
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Page } from '@playwright/test';
+
+import { storeUserRecord, USER_SETTINGS, userModelJson } from '../server/account/user_json';
+import { COMMUNITY_ITEM, COMMUNITY_SPACE, SPACE_ID } from '../server/community/community_store';
+import { defineRouteFamily, type ServerContext } from '../server/http/server_context';
+import { ROUTE_FAMILIES } from '../server/routes';
+import { communityItems, seedCommunity } from '../server/seed/community_seed';
+import { startTestServer } from '../server/testing/test_server';
+import { build, CPU_SLOWDOWN, DIST, loadAverage, median, ROOT, throttle, VIEWPORT } from './paint_harness';
+
+const ROUNDS = Number(process.env.BENCH_FEED_ROUNDS ?? 9);
+const PORT = Number(process.env.BENCH_PORT ?? 4314);
+const FLOOR_PAGE = '/harness/bench/browser/floor_feed.html';
+const EMAIL = 'community-feed-bench@velmora.app';
+const PASSWORD = 'velmora-community-feed-bench';
+/** The posts of the account's community (`BENCH_FEED_POSTS`, 1,000 by default). */
+const POSTS = Number(process.env.BENCH_FEED_POSTS ?? 1000);
+const SCROLL_STEP_PX = 48;
+
+const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
+const percentile = (xs: number[], p: number) =>
+  sorted(xs)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
+
+/** The bench account with a community of its own: the seeded one, its posts repeated to 1,000. */
+async function seedBenchAccount(ctx: ServerContext): Promise<void> {
+  const user = ctx.users.findByEmail(EMAIL) ?? (await ctx.users.create({ email: EMAIL, password: PASSWORD }));
+  const owner = user.id;
+  // A confirmed address: the account may like posts.
+  ctx.users.setProfile(owner, { emailConfirmed: true });
+  const reference = new Date();
+  ctx.resources.transaction(() => {
+    const confirmed = ctx.users.findById(owner) ?? user;
+    storeUserRecord(ctx.resources, confirmed);
+    ctx.resources.put(USER_SETTINGS, owner, owner, { ...userModelJson(confirmed), version: 1 });
+    ctx.resources.put(COMMUNITY_SPACE, owner, SPACE_ID, { space: owner });
+  });
+  seedCommunity(ctx, owner, owner, reference);
+  const posts = communityItems(owner, reference).filter((item) => !item.parentId);
+  ctx.resources.transaction(() => {
+    for (let i = posts.length; i < POSTS; i++) {
+      const from = posts[i % posts.length]!;
+      const id = `bench-feed-${String(i).padStart(4, '0')}`;
+      const createdOn = new Date(reference.getTime() - (i + 1) * 3_600_000).toISOString();
+      ctx.resources.put(COMMUNITY_ITEM, owner, id, { ...from, id, createdOn, attachments: [] });
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measuring inside the page. Plain JavaScript text: a compiled function would carry the
+// TypeScript runner's name helpers into the page.
+
+/** The element that scrolls the feed: the first card's scrolling ancestor, else the document. */
+const SCROLLER = `() => {
+  let el = document.querySelector('[data-testid="community.post"]');
+  while (el && el !== document.body) {
+    const style = getComputedStyle(el);
+    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) return el;
+    el = el.parentElement;
+  }
+  return document.scrollingElement;
+}`;
+
+/**
+ * Scrolls the feed 48 px a frame until `posts` cards are listed and the end is reached (waiting at
+ * the end while a page loads); resolves with the frame times.
+ */
+const SCROLL_RECORDER = `(posts) => new Promise((resolve, reject) => {
+  const scroller = (${SCROLLER})();
+  const frames = [];
+  let last = performance.now();
+  const deadline = last + 1800000;
+  const cards = () => document.querySelectorAll('[data-testid="community.post"]').length;
+  const step = (now) => {
+    frames.push(now - last);
+    last = now;
+    if (frames.length % 200 === 0) console.log('bench-progress ' + frames.length + ' frames, ' + cards() + ' cards, top ' + Math.round(scroller.scrollTop) + ' of ' + scroller.scrollHeight + ' ' + (scroller === document.scrollingElement ? 'document' : scroller.getAttribute('data-testid') || scroller.className.slice(0, 40)));
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    if (atEnd && cards() >= posts) { resolve(frames); return; }
+    if (now > deadline) { reject(new Error('the feed did not reach its end: ' + cards() + ' cards')); return; }
+    scroller.scrollTop += ${SCROLL_STEP_PX};
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
+})`;
+
+/** After the frame that shows a change: the next animation frame's callback, then a task. */
+const AFTER_PAINT = `(done) => requestAnimationFrame(() => setTimeout(done, 0))`;
+
+/** Resolves with the milliseconds from the next pointer down to the painted press of the button. */
+const LIKE_RECORDER = `(postId) => new Promise((resolve, reject) => {
+  const afterPaint = ${AFTER_PAINT};
+  let downAt;
+  document.addEventListener('pointerdown', (e) => { downAt = e.timeStamp; }, { capture: true, once: true });
+  const pressed = () => {
+    const button = document.querySelector('[data-testid="community.post"][data-post-id="' + postId + '"] [data-testid="community.post.like"]');
+    return button !== null && button.getAttribute('aria-pressed') === 'true';
+  };
+  const observer = new MutationObserver(() => {
+    if (downAt === undefined || !pressed()) return;
+    observer.disconnect();
+    clearTimeout(timer);
+    afterPaint(() => resolve(performance.now() - downAt));
+  });
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+  const timer = setTimeout(() => { observer.disconnect(); reject(new Error('the like was not pressed')); }, 60000);
+})`;
+
+async function openFeed(page: Page): Promise<void> {
+  await page.goto('/landing/signin');
+  await page.getByLabel('E-mail / Username').fill(EMAIL);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.getByTestId('home.bar.community').waitFor({ timeout: 180_000 });
+  await page.getByTestId('home.bar.community').click();
+  const welcome = page.getByTestId('community.welcome').getByRole('button', { name: 'Accept & continue' });
+  await welcome.click({ timeout: 60_000 });
+  await page.locator('[data-testid="community.post"]').first().waitFor({ timeout: 60_000 });
+}
+
+/** Likes the `index`th listed card (measured), then takes the like back (unmeasured). */
+async function likeOnce(page: Page, index: number): Promise<number> {
+  const card = page.locator('[data-testid="community.post"]').nth(index);
+  const id = (await card.getAttribute('data-post-id'))!;
+  const like = card.getByTestId('community.post.like');
+  await like.scrollIntoViewIfNeeded();
+  const timing = page.evaluate(`(${LIKE_RECORDER})(${JSON.stringify(id)})`) as Promise<number>;
+  await like.click();
+  const ms = await timing;
+  await like.click();
+  await page.waitForFunction(
+    `(() => { const b = document.querySelector('[data-testid="community.post"][data-post-id="${id}"] [data-testid="community.post.like"]'); return b && b.getAttribute('aria-pressed') === 'false'; })()`,
+  );
+  return ms;
+}
+
+interface Figures {
+  frames: number[];
+  stores: number[];
+  likes: number[];
+}
+
+async function measure(page: Page, storeTimes: () => Promise<number[]>): Promise<Figures> {
+  // A page behind another tab gets one animation frame a second.
+  await page.bringToFront();
+  const frames = (await page.evaluate(`(${SCROLL_RECORDER})(${POSTS})`)) as number[];
+  const stores = await storeTimes();
+  const likes: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) likes.push(await likeOnce(page, POSTS - 20 + (i % 10)));
+  return { frames, stores, likes };
+}
+
+function report(name: string, app: number[], floor: number[]): void {
+  const m = median(app);
+  const f = median(floor);
+  console.log(`\n${name}`);
+  console.log(
+    `  app: median ${m.toFixed(2)} ms, 95th ${percentile(app, 0.95).toFixed(2)} ms, longest ${Math.max(...app).toFixed(2)} ms (${app.length})`,
+  );
+  console.log(
+    `  floor: median ${f.toFixed(2)} ms, 95th ${percentile(floor, 0.95).toFixed(2)} ms, longest ${Math.max(...floor).toFixed(2)} ms (${floor.length})`,
+  );
+  console.log(`  median ${(m / f).toFixed(2)}x the floor`);
+}
+
+async function main(): Promise<void> {
+  build();
+  let ctx: ServerContext | undefined;
+  const capture = defineRouteFamily('capture', (_app, c) => {
+    ctx = c;
+  });
+  const server = await startTestServer(
+    { VELMORA_HARNESS_DIST: path.join(ROOT, 'dist-bench'), VELMORA_DIST: DIST },
+    [...ROUTE_FAMILIES, capture],
+  );
+  await server.app.listen({ port: PORT, host: '127.0.0.1' });
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-feed-profile-'));
+  try {
+    await seedBenchAccount(ctx!);
+    const token = ((await server.signIn(EMAIL, PASSWORD)).json() as { access_token: string }).access_token;
+    console.log(`Seeded ${POSTS} posts; ${loadAverage()}`);
+    const context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+      baseURL: `http://127.0.0.1:${PORT}`,
+      viewport: VIEWPORT,
+    });
+    try {
+      const app = context.pages()[0] ?? (await context.newPage());
+      app.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
+      app.on('console', (m) => {
+        if (m.text().startsWith('bench-progress')) console.log(`  ${m.text()}`);
+      });
+      await openFeed(app);
+      const floor = await context.newPage();
+      await floor.goto(`${FLOOR_PAGE}#${encodeURIComponent(token)}`);
+      await floor.locator('[data-testid="community.post"]').first().waitFor({ timeout: 60_000 });
+      await throttle(app);
+      await throttle(floor);
+      const appFigures = await measure(
+        app,
+        async () =>
+          (await app.evaluate(
+            `performance.getEntriesByName('vlm.community.readPostsResult').map((e) => e.duration)`,
+          )) as number[],
+      );
+      const floorFigures = await measure(
+        floor,
+        async () => (await floor.evaluate('window.floorStoreTimes')) as number[],
+      );
+      console.log(
+        `\n${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, ${POSTS} posts; ${loadAverage()}`,
+      );
+      report('Scrolling the whole feed: frame times', appFigures.frames, floorFigures.frames);
+      const slow = (xs: number[]) => xs.filter((x) => x > 50).length;
+      console.log(`  frames over 50 ms: app ${slow(appFigures.frames)}, floor ${slow(floorFigures.frames)}`);
+      report('Storing a page of 20 (read and kept)', appFigures.stores, floorFigures.stores);
+      report(
+        `Like to the card painted pressed (${ROUNDS} rounds, ${POSTS} cards listed)`,
+        appFigures.likes,
+        floorFigures.likes,
+      );
+    } finally {
+      await context.close();
+    }
+  } finally {
+    fs.rmSync(profile, { recursive: true, force: true });
+    await server.close();
+  }
+}
+
+await main();

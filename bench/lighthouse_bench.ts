@@ -1,0 +1,247 @@
+/**
+ * Lighthouse's mobile performance score of the built app (run on demand: `npm run
+ * bench:lighthouse`). Prints figures beside their floors, asserts nothing.
+ *
+ * Builds dist/ when it is missing (delete it to measure the current sources) and the bench pages
+ * (`vite build --mode bench`), starts the local server over both on a free port with a temporary
+ * data folder, and runs Lighthouse 12's performance category with its mobile defaults (a phone's
+ * screen, simulated throttling: 150 ms round trip, 1.6 Mbit/s, 4× CPU) on the landing (signed
+ * out), the Today page, a product page and the product search (signed in with the demo account).
+ * Each run is a Chromium of its own over a fresh on-disk profile: for a signed-in screen,
+ * Playwright first signs the demo account in through the form and waits until its first pull is
+ * stored, then the HTTP cache is emptied and that browser closes; Lighthouse then opens the
+ * screen by its address in a new Chromium over the same profile, with the stored data kept (its
+ * storage reset would sign the person out) and without the service worker (the server serves a
+ * copy of the build without its script: its precache belongs to the next visit, and the address
+ * benchmark blocks it too; a worker seen running is printed).
+ *
+ * The floor, run the same way in the same rounds: the cold start's floor page of the same stack
+ * (`bench/browser/floor_start.tsx`: the app's renderer, MUI and the kit's theme drawing one kit
+ * button), signed out for the landing, and with the app's database worker opening a file and
+ * reading a row (`?db=1`) for the signed-in screens. Printed per page: the median score of the
+ * rounds beside the floor's (the goal: 90 or more), and the medians of the metrics the score is
+ * made of (first and largest contentful paint, speed index, total blocking time, layout shift).
+ *
+ * `BENCH_LIGHTHOUSE_RUNS` sets the rounds (3); `BENCH_LIGHTHOUSE_CASES=product,search` runs only
+ * the screens named; `BENCH_LIGHTHOUSE_REPORTS=1` writes each run's HTML report to a temporary
+ * folder and prints its path.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+import lighthouse, { type Result } from 'lighthouse';
+
+import { freePort, startServer, stopServer } from './built_app_server';
+import { build, DIST, median, ROOT } from './paint_harness';
+import { BROWSER_ARGS, findChromium, SCREENS, type Screen, signInDemo } from './phone_screens';
+
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const WRITE_REPORTS = process.env.BENCH_LIGHTHOUSE_REPORTS === '1';
+const GOAL_SCORE = 90;
+const BENCH_DIST = path.join(ROOT, 'dist-bench');
+const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
+const KEYS = ['landing', 'today', 'product', 'search'];
+const CASES = new Set((process.env.BENCH_LIGHTHOUSE_CASES ?? KEYS.join(',')).split(','));
+
+/** The metrics the performance score is made of, by their audit ids, with their units. */
+const METRICS = [
+  { id: 'first-contentful-paint', label: 'FCP', unit: 'ms' },
+  { id: 'largest-contentful-paint', label: 'LCP', unit: 'ms' },
+  { id: 'speed-index', label: 'SI', unit: 'ms' },
+  { id: 'total-blocking-time', label: 'TBT', unit: 'ms' },
+  { id: 'cumulative-layout-shift', label: 'CLS', unit: '' },
+] as const;
+
+interface Score {
+  readonly score: number;
+  readonly metrics: Readonly<Record<string, number>>;
+}
+
+interface Page {
+  readonly key: string;
+  readonly name: string;
+  readonly address: string;
+  readonly signedIn: boolean;
+}
+
+const reports = WRITE_REPORTS ? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-')) : null;
+
+/** Chromium as Lighthouse drives it: headless, its DevTools on a port, the profile given. */
+async function launchForLighthouse(profile: string): Promise<{ port: number; close: () => Promise<void> }> {
+  const port = await freePort();
+  const args = [
+    ...BROWSER_ARGS,
+    '--headless',
+    `--remote-debugging-port=${port}`,
+    `--user-data-dir=${profile}`,
+    // Chromium refuses to start as root with its sandbox; the benchmark's users are not root.
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    'about:blank',
+  ];
+  // A process group of its own, so that stopping it ends its helper processes too.
+  const child = spawn(findChromium(), args, { stdio: 'ignore', detached: true });
+  const until = Date.now() + 30_000;
+  for (;;) {
+    try {
+      const answer = await fetch(`http://127.0.0.1:${port}/json/version`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (child.exitCode !== null) throw new Error(`Chromium exited (code ${child.exitCode})`);
+    if (Date.now() > until) throw new Error('Chromium did not open its DevTools port within 30 s');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        try {
+          process.kill(-child.pid!, 'SIGTERM');
+        } catch {
+          child.kill('SIGTERM');
+        }
+      }),
+  };
+}
+
+/** Signs the demo account in over `profile` and leaves its data stored with an empty HTTP cache. */
+async function prepareSignedIn(profile: string, baseURL: string): Promise<void> {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: BROWSER_ARGS,
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await signInDemo(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.detach();
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(baseURL: string, page: Page, round: number): Promise<Score> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-profile-'));
+  try {
+    if (page.signedIn) await prepareSignedIn(profile, baseURL);
+    const browser = await launchForLighthouse(profile);
+    try {
+      const run = await lighthouse(`${baseURL}${page.address}`, {
+        port: browser.port,
+        output: reports ? 'html' : 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // The storage reset would clear the signed-in person's data; the cache is empty already.
+        disableStorageReset: true,
+      });
+      if (!run) throw new Error(`Lighthouse returned nothing for ${page.address}`);
+      const lhr: Result = run.lhr;
+      if (lhr.runtimeError)
+        throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+      if (reports) {
+        const file = path.join(reports, `${page.key}-${round + 1}.html`);
+        fs.writeFileSync(file, typeof run.report === 'string' ? run.report : run.report.join('\n'));
+      }
+      // The page's worker would have precached the whole app; its registration must have failed.
+      const targets = (await (await fetch(`http://127.0.0.1:${browser.port}/json/list`)).json()) as {
+        type: string;
+      }[];
+      const workers = targets.filter((t) => t.type === 'service_worker').length;
+      if (workers > 0) console.log(`  ${page.key}, round ${round + 1}: a service worker ran (${workers})`);
+      const score = lhr.categories.performance?.score;
+      if (score === null || score === undefined) throw new Error(`No performance score for ${page.address}`);
+      const metrics: Record<string, number> = {};
+      for (const metric of METRICS) metrics[metric.id] = lhr.audits[metric.id]?.numericValue ?? NaN;
+      return { score: Math.round(score * 100), metrics };
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    // Chromium's last helpers may still be writing the profile as the browser exits.
+    fs.rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  }
+}
+
+function metricLine(runs: readonly Score[]): string {
+  return METRICS.map((metric) => {
+    const value = median(runs.map((r) => r.metrics[metric.id]!));
+    return `${metric.label} ${metric.unit === 'ms' ? `${value.toFixed(0)} ms` : value.toFixed(3)}`;
+  }).join(', ');
+}
+
+async function main(): Promise<void> {
+  build();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-bench-'));
+  // The built app without its service worker's script: the registration fails (the app goes on
+  // without a worker) instead of precaching every file during the measured load. Lighthouse's
+  // blocked addresses do not reach the worker's script.
+  const served = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-lighthouse-dist-'));
+  fs.cpSync(DIST, served, { recursive: true });
+  fs.rmSync(path.join(served, 'sw.js'));
+  const port = await freePort();
+  const server = await startServer(ROOT, {
+    PORT: String(port),
+    VELMORA_DATA: dataDir,
+    VELMORA_DIST: served,
+    VELMORA_HARNESS_DIST: BENCH_DIST,
+  });
+  const baseURL = `http://127.0.0.1:${port}`;
+  const screens = SCREENS.filter((s: Screen) => KEYS.includes(s.key) && CASES.has(s.key));
+  const floors: Page[] = [
+    { key: 'floor', name: 'floor page, signed out', address: FLOOR_PAGE, signedIn: false },
+    { key: 'floor-db', name: 'floor page with the database', address: `${FLOOR_PAGE}?db=1`, signedIn: false },
+  ];
+  const pages: Page[] = [...floors, ...screens];
+  const runs = new Map<string, Score[]>(pages.map((p) => [p.key, []]));
+  try {
+    console.log(
+      `Lighthouse ${lighthouseVersion()} mobile (simulated throttling), ${DIST}, ${RUNS} rounds, load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(2))
+        .join(' ')}`,
+    );
+    for (let round = 0; round < RUNS; round++) {
+      for (const page of pages) {
+        const run = await measure(baseURL, page, round);
+        runs.get(page.key)!.push(run);
+        process.stderr.write(`  round ${round + 1}, ${page.key}: ${run.score}\n`);
+      }
+    }
+    for (const page of screens) {
+      const own = runs.get(page.key)!;
+      const floor = runs.get(page.signedIn ? 'floor-db' : 'floor')!;
+      const score = median(own.map((r) => r.score));
+      const floorScore = median(floor.map((r) => r.score));
+      console.log(`\n${page.name} (${page.address})`);
+      console.log(
+        `  score ${score} (rounds ${own.map((r) => r.score).join(', ')}) | floor ${floorScore} (${floor
+          .map((r) => r.score)
+          .join(', ')}) — goal ≥ ${GOAL_SCORE}: ${score >= GOAL_SCORE ? 'met' : 'NOT met'}`,
+      );
+      console.log(`  app:   ${metricLine(own)}`);
+      console.log(`  floor: ${metricLine(floor)}`);
+    }
+    if (reports) console.log(`\nReports: ${reports}`);
+  } finally {
+    await stopServer(server);
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(served, { recursive: true, force: true });
+  }
+}
+
+function lighthouseVersion(): string {
+  const file = path.join(ROOT, 'node_modules', 'lighthouse', 'package.json');
+  return (JSON.parse(fs.readFileSync(file, 'utf8')) as { version: string }).version;
+}
+
+await main();

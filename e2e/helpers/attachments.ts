@@ -1,0 +1,26 @@
+/**
+ * The attachments editor of posts and comments in end-to-end flows: a photo picked from the
+ * "gallery" (the browser's file chooser), waited for until its upload is done.
+ *
+ *   await addPhoto(page, page.getByTestId('community.comment_dialog'));
+ */
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** A small PNG of our own making (8 by 8, one colour). */
+export const SMALL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAACXBIWXMAAAPoAAAD6AG1e1JrAAAAEUlEQVR4nGN4sWALVsQwtCQA7QGPAWdLu+EAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** Picks the photo through the photo source sheet's "Gallery"; waits until it is uploaded. */
+export async function addPhoto(page: Page, within: Locator | Page = page): Promise<void> {
+  await within.getByTestId('community.attachments.addPhoto').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'evening.png', mimeType: 'image/png', buffer: SMALL_PNG });
+  await expect(within.getByTestId('community.attachments.photo').last()).toHaveAttribute(
+    'data-state',
+    'loaded',
+    { timeout: 30_000 },
+  );
+}

@@ -1,0 +1,138 @@
+import { expect, type Page, test, type TestInfo } from '@playwright/test';
+
+import { freshFixtureAccount } from './helpers/fixture_account';
+import { signInWithEmail } from './helpers/sign_in';
+
+const ANALYTICS = '/my-shelf-profile/my-journal/analytics';
+
+/** Screenshots at 390 and 320 px wide, kept with the run's results. */
+async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await testInfo.attach(`${name} ${width}`, {
+      body: await page.screenshot({ path: testInfo.outputPath(`${name}_${width}.png`), fullPage: true }),
+      contentType: 'image/png',
+    });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test('the analytics: counters and the four charts, their periods, ranges and choices kept after a reload', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'journal-charts');
+  await signInWithEmail(page, account);
+  await page.goto(ANALYTICS);
+  await expect(page.getByRole('heading', { name: 'Analytics' })).toBeVisible();
+  await expect(page.getByTestId('journal.analytics.totalDays')).toContainText('120');
+  await expect(page.getByTestId('journal.analytics.totalDays')).toContainText('days of Journaling');
+  await expect(page.getByTestId('journal.analytics.daysInARow')).toContainText('days in a Row');
+  await expect(page.getByTestId('journal.analytics.correlationPlot').locator('svg').first()).toBeVisible();
+  await shoot(page, testInfo, 'analytics');
+});
+
+test('the charts follow choices: mood period and range, a badge, switches, a concern and a column; kept after a reload', async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'journal-charts');
+  await signInWithEmail(page, account);
+  await page.goto(ANALYTICS);
+
+  // Mood: 7D, then one range back; the "5" badge selects its slice and back.
+  const mood = page.getByTestId('journal.analytics.mood');
+  const range = mood.getByTestId('journal.chart.range');
+  await expect(mood.getByRole('button', { name: '30D' })).toHaveAttribute('aria-pressed', 'true');
+  await mood.getByRole('button', { name: '7D' }).click();
+  await expect(mood.getByRole('button', { name: '7D' })).toHaveAttribute('aria-pressed', 'true');
+  const week = await range.textContent();
+  await mood.getByRole('button', { name: 'Back' }).click();
+  await expect(range).not.toHaveText(week ?? '');
+  const five = mood.getByTestId('journal.analytics.moodBadge.5');
+  await five.click();
+  await expect(five).toHaveAttribute('aria-pressed', 'true');
+  await five.click();
+  await expect(five).toHaveAttribute('aria-pressed', 'false');
+
+  // Correlation: Sleep off, Blackheads on.
+  const correlation = page.getByTestId('journal.analytics.correlation');
+  await correlation.getByRole('checkbox', { name: 'Sleep' }).click();
+  await expect(correlation.getByRole('checkbox', { name: 'Sleep' })).not.toBeChecked();
+  await correlation.getByRole('checkbox', { name: 'Blackheads' }).click();
+  await expect(correlation.getByRole('checkbox', { name: 'Blackheads' })).toBeChecked();
+
+  // Skin concerns: another concern from the sheet.
+  const concerns = page.getByTestId('journal.analytics.concerns');
+  await concerns.getByTestId('journal.analytics.concernSelector').click();
+  await page.getByRole('button', { name: 'Blackheads' }).click();
+  await expect(concerns.getByText('Blackheads')).toBeVisible();
+
+  // Exercises: the latest day is chosen; a tap on the first column shows its day.
+  const exercises = page.getByTestId('journal.analytics.exercises');
+  const chosenDay = exercises.getByTestId('journal.analytics.exerciseDay');
+  await expect(chosenDay).toBeVisible();
+  const latest = await chosenDay.textContent();
+  await exercises.getByTestId('journal.analytics.column').first().click();
+  await expect(chosenDay).not.toHaveText(latest ?? '');
+  await shoot(page, testInfo, 'analytics_choices');
+
+  await page.reload();
+  await expect(mood.getByRole('button', { name: '7D' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(correlation.getByRole('checkbox', { name: 'Sleep' })).not.toBeChecked();
+  await expect(correlation.getByRole('checkbox', { name: 'Blackheads' })).toBeChecked();
+  await expect(correlation.getByRole('checkbox', { name: 'Acne' })).toBeChecked();
+  await expect(concerns.getByText('Blackheads')).toBeVisible();
+});
+
+test('a daily log with a sleep of 7h 30m saved in the journal gives the correlation chart its sleep', async ({
+  page,
+  request,
+}) => {
+  const account = await freshFixtureAccount(request, 'journal-empty');
+  await signInWithEmail(page, account);
+  await page.goto(ANALYTICS);
+  const sleep = page.getByTestId(`journal.analytics.category.1`);
+  await expect(sleep).toContainText('No entries');
+  await expect(sleep.getByRole('checkbox', { name: 'Sleep' })).toBeDisabled();
+
+  await page.goto('/my-shelf-profile/my-journal/log/1');
+  for (const [name, steps] of [
+    ['h', 7],
+    ['m', 30],
+  ] as const) {
+    const wheel = page.getByRole('listbox', { name, exact: true });
+    await wheel.focus();
+    for (let i = 0; i < steps; i++) await page.keyboard.press('ArrowDown');
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText(String(steps));
+  }
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page).not.toHaveURL(/log\/1$/);
+
+  await page.goto(ANALYTICS);
+  await expect(sleep).not.toContainText('No entries');
+  await expect(sleep.getByRole('checkbox', { name: 'Sleep' })).toBeChecked();
+  // A tap shows the day's values on the trackball, which hides again once the touch has ended.
+  const plot = page.getByTestId('journal.analytics.correlationPlot');
+  const trackball = page.locator('.MuiChartsTooltip-root');
+  await expect(async () => {
+    await plot.tap();
+    await expect(trackball).toContainText(/Sleep\s*7\.5/, { timeout: 1000 });
+  }).toPass();
+  await expect(trackball).toHaveCount(0);
+});
+
+test('the analytics in German at 320 px', async ({ page, request }, testInfo) => {
+  const account = await freshFixtureAccount(request, 'journal-charts');
+  await signInWithEmail(page, account);
+  await page.goto('/settings/languages');
+  await page.getByRole('radio', { name: 'Deutsch / German' }).click();
+  await expect(page.getByRole('radio', { name: 'Deutsch / German' })).toHaveAttribute('aria-checked', 'true');
+  await page.goto(ANALYTICS);
+  await expect(page.getByRole('heading', { name: 'Analysen' })).toBeVisible();
+  await expect(page.getByTestId('journal.analytics.correlationPlot').locator('svg').first()).toBeVisible();
+  await shoot(page, testInfo, 'analytics_de');
+  await page
+    .getByTestId('journal.analytics.correlationPlot')
+    .screenshot({ path: testInfo.outputPath('correlation_de.png') });
+});

@@ -1,0 +1,33 @@
+import { ApiError } from '../http/api_error';
+import { publicOrigin } from '../http/public_origin';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily } from '../http/server_context';
+import { searchTags } from './community_post_form';
+import { CommunitySpace } from './community_store';
+
+/** Tags per answer of the tag search. */
+export const HASHTAGS_PAGE = 20;
+
+/** A post to edit, and the tag search of the post editor. */
+export const communityPostFormRoutes = defineRouteFamily('community post form', (app, ctx) => {
+  app.get<{ Params: { id: string } }>('/api/community/posts/:id', async (req) => {
+    const user = requireUser(req);
+    const space = CommunitySpace.of(ctx, user, publicOrigin(app, ctx.config));
+    const item = space.items.get(req.params.id);
+    if (!item) throw ApiError.notFound('No such post.');
+    return space.answer([item], user);
+  });
+
+  app.get('/api/community/hashtags', async (req) => {
+    const user = requireUser(req);
+    const q = (req.query ?? {}) as Record<string, unknown>;
+    const term = typeof q.q === 'string' ? q.q.slice(0, 100) : '';
+    const size = Math.min(HASHTAGS_PAGE, Math.max(1, Number(q.size) || HASHTAGS_PAGE));
+    const space = CommunitySpace.of(ctx, user);
+    return searchTags(ctx, space.space, space.items.values(), term, size).map((name) => ({
+      id: name,
+      name,
+      userGenerated: false,
+    }));
+  });
+});

@@ -1,0 +1,262 @@
+import sharp from 'sharp';
+
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { ROUTE_FAMILIES } from '../routes';
+import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
+import { SERVER_SETTINGS_COLLECTION, SERVER_SETTINGS_ID } from '../seed/server_settings_seed';
+import { SHARED_OWNER } from '../store/resource_store';
+import { bearer, startTestServer, type TestServer } from '../testing/test_server';
+import { JOURNAL_IMAGE_UPLOAD_PATH } from './journal_image_routes';
+
+let server: TestServer;
+let ctx: ServerContext;
+let demo: Record<string, string>;
+let other: Record<string, string>;
+let png: Buffer;
+
+beforeAll(async () => {
+  const capture = defineRouteFamily('capture', (_app, c) => {
+    ctx = c;
+  });
+  server = await startTestServer({ VELMORA_SEED_FIXTURES: '1' }, [...ROUTE_FAMILIES, capture]);
+  const signIn = async (email: string, password: string) =>
+    bearer(((await server.signIn(email, password)).json() as { access_token: string }).access_token);
+  demo = await signIn(DEMO_USER.email, 'velmora-demo');
+  other = await signIn(FIXTURE_USERS[0].email, FIXTURE_USERS[0].password);
+  png = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#E8A0B4' } })
+    .png()
+    .toBuffer();
+});
+
+afterAll(() => server.close());
+
+function upload(make: () => Part[], headers = demo) {
+  const parts = make();
+  const boundary = '----journal-photo-boundary';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const disposition =
+      part.fileName === undefined
+        ? `form-data; name="${part.name}"`
+        : `form-data; name="${part.name}"; filename="${part.fileName}"\r\nContent-Type: application/octet-stream`;
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: ${disposition}\r\n\r\n`));
+    chunks.push(Buffer.isBuffer(part.value) ? part.value : Buffer.from(part.value));
+    chunks.push(Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return server.app.inject({
+    method: 'POST',
+    url: JOURNAL_IMAGE_UPLOAD_PATH,
+    headers: { ...headers, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat(chunks),
+  });
+}
+
+type Part = { name: string; value: string | Buffer; fileName?: string };
+const photo =
+  (type = '0'): (() => Part[]) =>
+  () => [
+    { name: 'type', value: type },
+    { name: 'image', value: png, fileName: 'front.png' },
+  ];
+
+async function token(headers: Record<string, string>): Promise<string> {
+  const answer = await server.app.inject({
+    method: 'GET',
+    url: '/api/journal/image/token?width=150',
+    headers,
+  });
+  return answer.body;
+}
+
+describe('journal photo uploads', () => {
+  it('stores a cloud photo that an entry takes and only its owner opens', async () => {
+    const answer = await upload(photo('0'));
+    expect(answer.statusCode).toBe(200);
+    const image = answer.json() as { id: string; imageUrl: string; location: number; lengthInKb: number };
+    expect(image).toMatchObject({ location: 1, isPublic: false, type: 0, fileName: null });
+    expect(image.lengthInKb).toBeGreaterThanOrEqual(1);
+
+    const saved = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/journal',
+      headers: demo,
+      payload: {
+        form: {
+          type: 1,
+          date: '2026-03-10',
+          time: '08:30:00',
+          answers: [{ category: 8, journalImageId: image.id }],
+        },
+      },
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.body).toContain(image.id);
+
+    const own = await server.app.inject({
+      method: 'GET',
+      url: `${new URL(image.imageUrl).pathname}?${await token(demo)}`,
+    });
+    expect(own.statusCode).toBe(200);
+    expect(own.rawPayload.equals(png)).toBe(true);
+    const foreign = await server.app.inject({
+      method: 'GET',
+      url: `${new URL(image.imageUrl).pathname}?${await token(other)}`,
+    });
+    expect(foreign.statusCode).toBe(403);
+    // Another user's photo cannot be put into an entry of theirs.
+    const taken = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/journal',
+      headers: other,
+      payload: {
+        form: {
+          type: 1,
+          date: '2026-03-10',
+          time: '08:30:00',
+          answers: [{ category: 8, journalImageId: image.id }],
+        },
+      },
+    });
+    expect(taken.statusCode).toBe(400);
+  });
+
+  it.each([
+    [
+      'a text that is not a picture',
+      (): Part[] => [
+        { name: 'type', value: '0' },
+        { name: 'image', value: 'hello', fileName: 'a.png' },
+      ],
+    ],
+    ['a type outside 0 to 4', photo('5')],
+    ['no type', (): Part[] => [{ name: 'image', value: png, fileName: 'a.png' }]],
+    ['no photo', (): Part[] => [{ name: 'type', value: '1' }]],
+  ])('refuses %s', async (_name, parts) => {
+    const answer = await upload(parts);
+    expect(answer.statusCode).toBe(400);
+  });
+
+  it('refuses an upload beyond the allowance of the server settings', async () => {
+    const stored = ctx.resources.get<{ settings: Record<string, unknown> }>(
+      SERVER_SETTINGS_COLLECTION,
+      SHARED_OWNER,
+      SERVER_SETTINGS_ID,
+    )!;
+    const put = (gb: number) =>
+      ctx.resources.put(SERVER_SETTINGS_COLLECTION, SHARED_OWNER, SERVER_SETTINGS_ID, {
+        ...stored.body,
+        settings: { ...stored.body.settings, maxUserJournalStorage: gb },
+      });
+    try {
+      put(0);
+      const answer = await upload(photo('2'), other);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.body).toContain('storage is full');
+    } finally {
+      put(2);
+    }
+  });
+});
+
+describe('journal photos kept on the device', () => {
+  it.each([
+    ['SkinLog_temp_0.jpg', '.jpg'],
+    ['../../etc/evil.PNG', '.png'],
+  ])('names the file of %s by the photo id and its extension', async (fileName, extension) => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/journal/image/local',
+      headers: demo,
+      payload: { type: 1, fileName, lengthInKb: 12 },
+    });
+    expect(answer.statusCode).toBe(200);
+    const image = answer.json() as { id: string; fileName: string; imageUrl: string; location: number };
+    expect(image.fileName).toBe(`${image.id}${extension}`);
+    expect(image.imageUrl.endsWith(`/${image.fileName}`)).toBe(true);
+    expect(image.location).toBe(0);
+  });
+
+  it.each([['notes.txt'], ['']])('refuses the name %j', async (fileName) => {
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/journal/image/local',
+      headers: demo,
+      payload: { type: 1, fileName },
+    });
+    expect(answer.statusCode).toBe(400);
+  });
+});
+
+describe('moving and removing journal photos', () => {
+  async function entryWithCloudPhoto(type = '0') {
+    const image = (await upload(photo(type))).json() as { id: string; imageUrl: string };
+    const saved = await server.app.inject({
+      method: 'POST',
+      url: '/api/v2/journal',
+      headers: demo,
+      payload: {
+        form: {
+          type: 1,
+          date: '2026-03-11',
+          time: '08:30:00',
+          answers: [{ category: 8, journalImageId: image.id }],
+        },
+      },
+    });
+    expect(saved.statusCode).toBe(200);
+    return image;
+  }
+  const photoOf = (items: { data: string }[]) =>
+    (
+      JSON.parse(items[0]!.data) as { answers: { journalImage: Record<string, unknown> | null }[] }
+    ).answers.find((a) => a.journalImage !== null)?.journalImage ?? null;
+  const post = (url: string, payload: Record<string, unknown>, headers = demo) =>
+    server.app.inject({ method: 'POST', url, headers, payload });
+
+  it('moves a cloud photo to the device under a plain picture name, deleting its cloud file, and back', async () => {
+    const image = await entryWithCloudPhoto('3');
+    for (const fileName of ['../up.jpg', 'notes.txt', 'a/b.png'])
+      expect(
+        (await post('/api/v2/journal/image/move-to-local', { imageId: image.id, fileName })).statusCode,
+      ).toBe(400);
+    expect(
+      (await post('/api/v2/journal/image/move-to-local', { imageId: image.id, fileName: 'x.jpg' }, other))
+        .statusCode,
+    ).toBe(404);
+    const local = await post('/api/v2/journal/image/move-to-local', {
+      imageId: image.id,
+      fileName: `${image.id}.png`,
+    });
+    expect(local.statusCode).toBe(200);
+    expect(photoOf(local.json())).toMatchObject({ id: image.id, location: 0, fileName: `${image.id}.png` });
+    const cloudFile = await server.app.inject({
+      method: 'GET',
+      url: `${new URL(image.imageUrl).pathname}?${await token(demo)}`,
+    });
+    expect(cloudFile.statusCode).toBe(404);
+
+    // Back to the cloud: refused until the device file is uploaded again.
+    expect((await post('/api/v2/journal/image/move-to-cloud', { imageId: image.id })).statusCode).toBe(409);
+    const again = (await upload(photo('3'))).json() as { imageUrl: string };
+    const cloud = await post('/api/v2/journal/image/move-to-cloud', { imageId: image.id });
+    expect(cloud.statusCode).toBe(200);
+    expect(photoOf(cloud.json())).toMatchObject({ id: image.id, location: 1, imageUrl: again.imageUrl });
+  });
+
+  it("removes a photo from its entry with its cloud file, only the owner's", async () => {
+    const image = await entryWithCloudPhoto('4');
+    const remove = (headers: Record<string, string>) =>
+      server.app.inject({ method: 'DELETE', url: `/api/v2/journal/image/${image.id}`, headers });
+    expect((await remove(other)).statusCode).toBe(404);
+    const removed = await remove(demo);
+    expect(removed.statusCode).toBe(200);
+    expect(photoOf(removed.json())).toBeNull();
+    const cloudFile = await server.app.inject({
+      method: 'GET',
+      url: `${new URL(image.imageUrl).pathname}?${await token(demo)}`,
+    });
+    expect(cloudFile.statusCode).toBe(404);
+    expect((await remove(demo)).statusCode).toBe(404);
+  });
+});

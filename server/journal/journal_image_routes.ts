@@ -1,0 +1,282 @@
+// Face photos of daily logs: a cloud upload on the file server, and the registration of a photo
+// kept on the device. Either gives the app a registered photo (`JOURNAL_IMAGE`) that an entry
+// then refers to by id.
+import { randomUUID } from 'node:crypto';
+
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
+
+import { CLOUD_IMAGE, CLOUD_IMAGE_PATH, storeCloudImage } from '../files/cloud_image_routes';
+import { checkedPicture } from '../files/picture_check';
+import { ApiError } from '../http/api_error';
+import { publicOrigin } from '../http/public_origin';
+import { requireUser } from '../http/require_user';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { integer, objectOf, optional, text } from '../http/validate';
+import { SERVER_SETTINGS_COLLECTION, SERVER_SETTINGS_ID } from '../seed/server_settings_seed';
+import { SHARED_OWNER } from '../store/resource_store';
+import type { StoredResource } from '../store/resource_store';
+import type { SyncItem } from '../sync/sync_items';
+import type { StoredAnswer, StoredImage } from './journal_entry_rules';
+import { entryItem, JOURNAL_ENTRY, JOURNAL_IMAGE } from './journal_routes';
+import { JournalTextCipher } from './journal_text_cipher';
+
+/** The upload's address on the file server. */
+export const JOURNAL_IMAGE_UPLOAD_PATH = '/file/api/upload/v2/journal-image';
+/** Largest photo accepted, in bytes. */
+export const MAX_JOURNAL_IMAGE_BYTES = 10 * 1024 * 1024;
+/** The allowance when the server settings name none, in GB. */
+const DEFAULT_STORAGE_GB = 2;
+/** Extensions a photo kept on the device may have. */
+export const LOCAL_IMAGE_EXTENSION = /\.(jpe?g|png|webp|heic|heif)$/i;
+/** Where a device photo's address ends: only its last segment (the file name) means anything. */
+const LOCAL_IMAGE_PATH = '/local/journal-image/';
+
+/** The user's cloud allowance in bytes, from the server settings. */
+export function journalStorageBytes(ctx: Pick<ServerContext, 'resources'>): number {
+  const stored = ctx.resources.get<{ settings?: { maxUserJournalStorage?: unknown } }>(
+    SERVER_SETTINGS_COLLECTION,
+    SHARED_OWNER,
+    SERVER_SETTINGS_ID,
+  );
+  const gb = stored?.body.settings?.maxUserJournalStorage;
+  const allowance = typeof gb === 'number' && Number.isFinite(gb) && gb >= 0 ? gb : DEFAULT_STORAGE_GB;
+  return allowance * 1024 ** 3;
+}
+
+/** Bytes of the user's photos kept in the cloud. */
+export function usedCloudBytes(ctx: Pick<ServerContext, 'resources'>, userId: string): number {
+  return ctx.resources
+    .list<StoredImage>(JOURNAL_IMAGE, userId)
+    .filter((r) => r.body.location === 1)
+    .reduce((sum, r) => sum + (r.body.lengthInKb ?? 0) * 1024, 0);
+}
+
+/** The photo part and its type field of an upload. */
+async function photoUpload(req: FastifyRequest): Promise<{ bytes: Buffer; claimed: string; type: number }> {
+  if (!req.isMultipart()) throw ApiError.badRequest('The photo must be sent as a multipart form.');
+  let bytes: Buffer | null = null;
+  let claimed = '';
+  let typeText = '';
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'image' || bytes !== null)
+          throw ApiError.badRequest('The form takes one file, named "image".');
+        bytes = await part.toBuffer();
+        claimed = part.mimetype;
+      } else if (part.fieldname === 'type') {
+        typeText = String(part.value);
+      }
+    }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const code = (error as { code?: string }).code ?? '';
+    if (code === 'FST_REQ_FILE_TOO_LARGE')
+      throw ApiError.badRequest(`The photo must be at most ${MAX_JOURNAL_IMAGE_BYTES} bytes.`);
+    if (code.startsWith('FST_')) throw ApiError.badRequest('The photo could not be read.');
+    throw error;
+  }
+  if (bytes === null || bytes.length === 0) throw ApiError.badRequest('The form needs a photo ("image").');
+  if (!/^[0-4]$/.test(typeText))
+    throw ApiError.badRequest('The field "type" must be a photo type from 0 to 4.');
+  return { bytes, claimed, type: Number(typeText) };
+}
+
+/** A plain base name of a picture, as a device file of the user's journal folder may have. */
+const LOCAL_FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,119}$/;
+const ID = /^[A-Za-z0-9-]{1,64}$/;
+
+interface EntryWithAnswers {
+  answers: StoredAnswer[];
+  version: number;
+}
+
+/** The name a cloud picture is stored under: the last segment of its address. */
+function cloudName(imageUrl: string): string {
+  return imageUrl.slice(imageUrl.lastIndexOf('/') + 1);
+}
+
+const imageIdBody = objectOf({ imageId: text({ max: 64, pattern: ID }) });
+const toLocalBody = objectOf({
+  imageId: text({ max: 64, pattern: ID }),
+  fileName: text({ max: 120 }),
+  // The device path the app copied the file to; not stored.
+  filePath: optional(text({ max: 2000 })),
+});
+
+const localBody = objectOf({
+  type: integer({ min: 0, max: 4 }),
+  fileName: text({ max: 120 }),
+  lengthInKb: optional(integer({ min: 0, max: 1024 * 1024 })),
+});
+
+export const journalImageRoutes = defineRouteFamily('journal images', async (app, ctx) => {
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_JOURNAL_IMAGE_BYTES, files: 1, fields: 2, fieldSize: 16, parts: 3 },
+  });
+
+  /**
+   * A photo for the cloud: checked by its bytes and against the user's allowance, stored under a
+   * name of the server's choosing and served only with its owner's journal token.
+   */
+  app.post(JOURNAL_IMAGE_UPLOAD_PATH, async (req) => {
+    const user = requireUser(req);
+    const { bytes, claimed, type } = await photoUpload(req);
+    const format = await checkedPicture(bytes, claimed);
+    if (format === null) throw ApiError.badRequest('The photo must be a JPEG, PNG or WebP image.');
+    if (usedCloudBytes(ctx, user.id) + bytes.length > journalStorageBytes(ctx))
+      throw ApiError.badRequest('Your cloud storage is full.');
+    const id = randomUUID();
+    const name = `journal-${id}.${format.extension}`;
+    const image: StoredImage = {
+      id,
+      type,
+      fileName: null,
+      imageUrl: `${publicOrigin(app, ctx.config)}${CLOUD_IMAGE_PATH}${name}`,
+      location: 1,
+      lengthInKb: Math.max(1, Math.ceil(bytes.length / 1024)),
+      isPublic: false,
+    };
+    ctx.resources.transaction(() => {
+      storeCloudImage(ctx, name, {
+        ownerId: user.id,
+        kind: 'journal',
+        contentType: format.contentType,
+        bytes,
+      });
+      ctx.resources.put(JOURNAL_IMAGE, user.id, id, image);
+    });
+    return image;
+  });
+
+  /**
+   * A photo kept on the device: the server names its file (the photo's id and the sent name's
+   * extension); the device path the app had is not stored.
+   */
+  app.post('/api/v2/journal/image/local', async (req) => {
+    const user = requireUser(req);
+    const body = localBody(req.body);
+    const extension = LOCAL_IMAGE_EXTENSION.exec(body.fileName)?.[0]?.toLowerCase();
+    if (extension === undefined)
+      throw ApiError.badRequest('The field "fileName" must name a picture (jpg, png, webp, heic).');
+    const id = randomUUID();
+    const fileName = `${id}${extension}`;
+    const image: StoredImage = {
+      id,
+      type: body.type,
+      fileName,
+      imageUrl: `${LOCAL_IMAGE_PATH}${fileName}`,
+      location: 0,
+      lengthInKb: body.lengthInKb ?? null,
+      isPublic: false,
+    };
+    ctx.resources.put(JOURNAL_IMAGE, user.id, id, image);
+    return image;
+  });
+
+  const cipher = new JournalTextCipher(ctx.config.journalTextKey);
+
+  /** The user's entry holding the photo, or 404. */
+  function entryOfImage(userId: string, imageId: string): StoredResource<EntryWithAnswers> {
+    const entry = ctx.resources
+      .list<EntryWithAnswers>(JOURNAL_ENTRY, userId)
+      .find((r) => r.body.answers.some((a) => a.journalImageId === imageId));
+    if (entry === undefined) throw ApiError.notFound('No such photo.');
+    return entry;
+  }
+
+  /** Stores the entry with its photo's answer changed (or removed); answers its sync item. */
+  function changeImage(
+    userId: string,
+    entry: StoredResource<EntryWithAnswers>,
+    imageId: string,
+    image: StoredImage | null,
+  ): SyncItem {
+    const answers = entry.body.answers
+      .filter((a) => image !== null || a.journalImageId !== imageId)
+      .map((a) => (a.journalImageId === imageId && image !== null ? { ...a, journalImage: image } : a));
+    const stored = ctx.resources.put(JOURNAL_ENTRY, userId, entry.id, {
+      ...entry.body,
+      answers,
+      version: entry.body.version + 1,
+    });
+    if (image === null) ctx.resources.delete(JOURNAL_IMAGE, userId, imageId);
+    else ctx.resources.put(JOURNAL_IMAGE, userId, imageId, image);
+    return entryItem(cipher, stored as StoredResource<never>);
+  }
+
+  function imageOf(entry: StoredResource<EntryWithAnswers>, imageId: string): StoredImage {
+    const image = entry.body.answers.find((a) => a.journalImageId === imageId)?.journalImage;
+    if (image === null || image === undefined) throw ApiError.notFound('No such photo.');
+    return image;
+  }
+
+  /** Removes the photo from its entry, with its cloud file. */
+  app.delete<{ Params: { imageId: string } }>('/api/v2/journal/image/:imageId', async (req) => {
+    const user = requireUser(req);
+    const { imageId } = req.params;
+    if (!ID.test(imageId)) throw ApiError.notFound('No such photo.');
+    return ctx.resources.transaction(() => {
+      const entry = entryOfImage(user.id, imageId);
+      const image = imageOf(entry, imageId);
+      if (image.location === 1) ctx.resources.delete(CLOUD_IMAGE, SHARED_OWNER, cloudName(image.imageUrl));
+      return [changeImage(user.id, entry, imageId, null)];
+    });
+  });
+
+  /** The photo is kept on the device from now on under the given file name; its cloud file goes. */
+  app.post('/api/v2/journal/image/move-to-local', async (req) => {
+    const user = requireUser(req);
+    const body = toLocalBody(req.body);
+    if (!LOCAL_FILE_NAME.test(body.fileName) || !LOCAL_IMAGE_EXTENSION.test(body.fileName))
+      throw ApiError.badRequest('The field "fileName" must be a plain file name of a picture.');
+    return ctx.resources.transaction(() => {
+      const entry = entryOfImage(user.id, body.imageId);
+      const image = imageOf(entry, body.imageId);
+      if (image.location === 1) ctx.resources.delete(CLOUD_IMAGE, SHARED_OWNER, cloudName(image.imageUrl));
+      return [
+        changeImage(user.id, entry, body.imageId, {
+          ...image,
+          location: 0,
+          fileName: body.fileName,
+          imageUrl: `${LOCAL_IMAGE_PATH}${body.fileName}`,
+        }),
+      ];
+    });
+  });
+
+  /**
+   * The photo is kept in the cloud from now on: it takes the user's newest upload of its type that
+   * no entry holds (the app uploads the device file first); 409 when there is none.
+   */
+  app.post('/api/v2/journal/image/move-to-cloud', async (req) => {
+    const user = requireUser(req);
+    const { imageId } = imageIdBody(req.body);
+    return ctx.resources.transaction(() => {
+      const entry = entryOfImage(user.id, imageId);
+      const image = imageOf(entry, imageId);
+      const held = new Set(
+        ctx.resources
+          .list<EntryWithAnswers>(JOURNAL_ENTRY, user.id)
+          .flatMap((r) => r.body.answers.map((a) => a.journalImageId)),
+      );
+      const upload = ctx.resources
+        .list<StoredImage>(JOURNAL_IMAGE, user.id)
+        .filter((r) => r.body.location === 1 && r.body.type === image.type && !held.has(r.id))
+        .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))[0];
+      if (upload === undefined)
+        throw new ApiError(409, 'Upload the photo before moving it to the cloud.', ['Conflict']);
+      ctx.resources.delete(JOURNAL_IMAGE, user.id, upload.id);
+      return [
+        changeImage(user.id, entry, imageId, {
+          ...image,
+          location: 1,
+          fileName: null,
+          imageUrl: upload.body.imageUrl,
+          lengthInKb: upload.body.lengthInKb,
+        }),
+      ];
+    });
+  });
+});

@@ -1,0 +1,57 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+
+import { classOfStyle } from './style_classes';
+
+/** The rule of the kit's sheet for a class. */
+function ruleOf(name: string): CSSStyleRule | undefined {
+  return Array.from(document.styleSheets)
+    .flatMap((sheet) => Array.from(sheet.cssRules))
+    .find((rule): rule is CSSStyleRule => rule instanceof CSSStyleRule && rule.selectorText === `.${name}`);
+}
+
+describe('style classes', () => {
+  it('give equal styles one class and one rule, and other styles their own', () => {
+    const first = classOfStyle({ fontSize: 14, color: '#333333' });
+    const again = classOfStyle({ fontSize: 14, color: '#333333', textShadow: undefined });
+    const other = classOfStyle({ fontSize: 16, color: '#333333' });
+    expect(again).toBe(first);
+    expect(other).not.toBe(first);
+    const rules = Array.from(document.styleSheets).flatMap((sheet) => Array.from(sheet.cssRules));
+    expect(
+      rules.filter((rule) => rule instanceof CSSStyleRule && rule.selectorText === `.${first}`),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    ['a size', { fontSize: 14 }, 'font-size', '14px'],
+    ['a line height', { lineHeight: 1.43 }, 'line-height', '1.43'],
+    ['a weight', { fontWeight: 700 }, 'font-weight', '700'],
+    ['a line clamp', { WebkitLineClamp: 2 }, '-webkit-line-clamp', '2'],
+    ['a letter spacing', { letterSpacing: 1.1 }, 'letter-spacing', '1.1px'],
+    ['a feature setting', { fontFeatureSettings: '"lnum" 1' }, 'font-feature-settings', '"lnum" 1'],
+  ])('write %s as an inline style would', (_, style, property, value) => {
+    const name = classOfStyle(style);
+    expect(name).not.toBeNull();
+    expect(ruleOf(name!)?.style.getPropertyValue(property)).toBe(value);
+  });
+
+  it.each([
+    ['a declaration after it', 'red; background: url(https://x.example/)'],
+    ['a rule after it', 'red} body{display:none'],
+    ['an escape', 'red\\3b'],
+    ['markup', 'red</style>'],
+  ])('keep a value that could add %s out of the sheet', (_, color) => {
+    const before = Array.from(document.styleSheets).reduce((n, sheet) => n + sheet.cssRules.length, 0);
+    expect(classOfStyle({ fontSize: 14, color })).toBeNull();
+    expect(Array.from(document.styleSheets).reduce((n, sheet) => n + sheet.cssRules.length, 0)).toBe(before);
+  });
+
+  it('makes its classes again in a new sheet once its sheet has been removed', () => {
+    const name = classOfStyle({ fontSize: 22 });
+    document.head.querySelectorAll('style[data-vlm-styles]').forEach((element) => element.remove());
+    const again = classOfStyle({ fontSize: 22 });
+    expect(ruleOf(again!)?.style.getPropertyValue('font-size')).toBe('22px');
+    expect(name).not.toBeNull();
+  });
+});

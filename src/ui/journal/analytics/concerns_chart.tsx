@@ -1,0 +1,158 @@
+/**
+ * The skin concerns chart: the chosen concern's daily average rating (0 to 10) over the range,
+ * the concern selector above it and its minimum, average and maximum below.
+ */
+import { Box } from '@mui/material';
+import { LineChart } from '@mui/x-charts/LineChart';
+import type { ReactNode } from 'react';
+
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di';
+import { useAppTheme } from '@/core/theme';
+import { readableOn } from '@/core/theme/contrast';
+import type {
+  JournalChartPointModel,
+  JournalConcernSummaryModel,
+} from '@/data/models/journal/analytics/journal_analytics_models';
+import { useS } from '@/l10n';
+import { showActionMenu } from '@/controls/dialog/action_menu';
+import { AppInputButton } from '@/controls/inputs/basic/app_input_button';
+import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
+
+import type { RangedChartSettingsModel } from './chart_settings';
+import { ConcernsChartBloc, type ConcernsChartState } from './concerns_chart_bloc';
+import { DATE_AXIS_HEIGHT, dateAxisFormatter, rangeBounds, useDateAxisZoom } from './date_axis';
+import { journalChartHeight, RangedChartSection } from './ranged_chart_section';
+import { SummaryValue, ValuesSectionCard } from './values_section_card';
+
+const LIGHT_BLUE = '#5FC3E4';
+
+/** Min and Max without their fraction, the average with two decimals. */
+export function concernSummaryTexts(summary: JournalConcernSummaryModel): [string, string, string] {
+  return [String(Math.trunc(summary.min)), summary.avg.toFixed(2), String(Math.trunc(summary.max))];
+}
+
+function ConcernSelector(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('ConcernSelector');
+  const bloc = useBloc(ConcernsChartBloc);
+  const selected = useBlocState(bloc, (a, b) => a.selectedItem !== b.selectedItem).selectedItem;
+  const sheets = useService(BottomSheetService);
+  const open = () =>
+    void showActionMenu(
+      sheets,
+      bloc.concerns.map((c) => ({
+        title: c.value,
+        icon: c.id === selected?.id ? 'assets/images/common/gen/ic_tick.png' : undefined,
+        color: c.id === selected?.id ? theme.accentColor : undefined,
+        onTap: () => bloc.selectItem(c),
+      })),
+      { title: s.journal_analytics_showDataFor_values },
+    );
+  return (
+    <Box sx={{ padding: '4px 12px' }}>
+      <AppInputButton
+        value={selected?.value ?? null}
+        valueColor={accentTextOnSurfacesColor(theme)}
+        hint={s.journal_analytics_noConcerns}
+        suffixIcon="assets/images/common/gen/ic_dropdown.png"
+        ariaLabel={s.journal_analytics_showDataFor_values}
+        onPressed={selected === null ? undefined : open}
+        testId="journal.analytics.concernSelector"
+      />
+    </Box>
+  );
+}
+
+function ConcernLine(props: {
+  settings: RangedChartSettingsModel;
+  points: readonly JournalChartPointModel[];
+}): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('ConcernLine');
+  const card = kitColors(theme).cardBackground;
+  const zoom = useDateAxisZoom(props.settings);
+  const bounds = rangeBounds(props.settings);
+  const height = journalChartHeight();
+  return (
+    <Box {...zoom.handlers} sx={{ touchAction: 'pan-y' }} data-testid="journal.analytics.concernsPlot">
+      <LineChart
+        height={height}
+        skipAnimation
+        hideLegend
+        grid={{ horizontal: true }}
+        margin={{ left: 8, right: 16, top: 12, bottom: 8 }}
+        dataset={props.points.map((p) => ({ x: p.x.toDate(), y: p.y }))}
+        xAxis={[
+          {
+            dataKey: 'x',
+            scaleType: 'time',
+            min: new Date(zoom.window.min),
+            max: new Date(zoom.window.max),
+            valueFormatter: dateAxisFormatter,
+            height: DATE_AXIS_HEIGHT,
+            colorMap: {
+              type: 'continuous',
+              min: new Date(bounds.min),
+              max: new Date(bounds.max),
+              color: [readableOn(theme.accentColor, card, 3), readableOn(LIGHT_BLUE, card, 3)],
+            },
+          },
+        ]}
+        yAxis={[
+          {
+            min: 0,
+            max: 10,
+            tickInterval: [0, 2, 4, 6, 8, 10],
+            label: `0 - ${s.common_none}, 10 - ${s.journal_entry_severe}`,
+          },
+        ]}
+        series={[{ dataKey: 'y', showMark: true, curve: 'linear' }]}
+      />
+    </Box>
+  );
+}
+
+function Summary(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('ConcernSummary');
+  const state = useBlocState(
+    useBloc(ConcernsChartBloc),
+    (a, b) => a.page.type !== b.page.type || a.data !== b.data,
+  );
+  const summary = state.data?.concernsSummary ?? null;
+  if (state.page.type !== 'loaded' || summary === null) return null;
+  const [min, avg, max] = concernSummaryTexts(summary);
+  return (
+    <ValuesSectionCard>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <SummaryValue label={s.common_min} value={min} />
+        <SummaryValue label={s.common_average} value={avg} />
+        <SummaryValue label={s.common_max} value={max} color={accentTextOnSurfacesColor(theme)} />
+      </Box>
+    </ValuesSectionCard>
+  );
+}
+
+export function JournalAnalyticsConcernsChart(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(ConcernsChartBloc);
+  return (
+    <RangedChartSection<ConcernsChartState>
+      bloc={bloc}
+      title={s.skinProfile_skinConcerns}
+      testId="journal.analytics.concerns"
+      hasData={(st) => (st.data?.points.length ?? 0) > 0}
+      buildWhen={(a, b) => a.data !== b.data || !a.chartSettings.equals(b.chartSettings)}
+      minHeight={journalChartHeight()}
+      header={<ConcernSelector />}
+      builder={(st) => (
+        <>
+          <ConcernLine settings={st.chartSettings} points={st.data?.points ?? []} />
+          <Summary />
+        </>
+      )}
+    />
+  );
+}

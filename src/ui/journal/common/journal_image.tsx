@@ -1,0 +1,200 @@
+/**
+ * A face photo of a journal entry: the picked or temporary file while there is one, else the file
+ * in the user's journal folder (a photo kept on the device), else the cloud picture fetched with
+ * the journal token (or the public one for a shared photo).
+ *
+ *   <JournalImage image={photo} width={98} alt={s.journal_entry_front} />
+ */
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect, useState } from 'react';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { useBloc } from '@/core/bloc/bloc_react';
+import { useService } from '@/core/di';
+import { Log } from '@/core/log/log';
+import type { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
+import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
+import { ImageTokenPaths } from '@/data/repositories/images/cloud_auth_repository';
+import { S } from '@/l10n';
+import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
+import { AppImagePlaceholder } from '@/controls/image/app_image_parts';
+import { AppLocationImage } from '@/controls/image/app_location_image';
+import { FullscreenGallery } from '@/ui/common/fullscreen_gallery';
+
+import { journalPhotoPath } from '../daily_log/journal_local_photos';
+
+/** An address the page can draw at once (a picked picture, a fetched one). */
+function isAddress(path: string): boolean {
+  return /^(blob:|data:|https?:)/.test(path);
+}
+
+/** The device file's bytes as an address for the page; released when the photo changes. */
+export function useDeviceFileUrl(path: string | null): { url: string | null; failed: boolean } {
+  const files = useService(AppFileManagerService);
+  const [result, setResult] = useState<{ path: string | null; url: string | null; failed: boolean }>({
+    path: null,
+    url: null,
+    failed: false,
+  });
+  // Imported files replace the ones of the same path: they are read again.
+  const [revision, setRevision] = useState(0);
+  useEffect(() => {
+    const subscription = files.fileRevisions.subscribe(setRevision);
+    return () => subscription.unsubscribe();
+  }, [files]);
+  useEffect(() => {
+    if (path === null || isAddress(path)) return undefined;
+    let current = true;
+    let url: string | null = null;
+    void files.readFile(path).then(
+      (read) => {
+        if (!current) return;
+        if (read.isFailure) {
+          setResult({ path, url: null, failed: true });
+          return;
+        }
+        url = URL.createObjectURL(read.value!);
+        setResult({ path, url, failed: false });
+      },
+      (error: unknown) => {
+        Log.exception('JournalImage', error);
+        if (current) setResult({ path, url: null, failed: true });
+      },
+    );
+    return () => {
+      current = false;
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [files, path, revision]);
+  if (path !== null && isAddress(path)) return { url: path, failed: false };
+  return result.path === path ? { url: result.url, failed: result.failed } : { url: null, failed: false };
+}
+
+/** The device path of a photo kept on the device (its temporary file first), or null. */
+export function useDevicePhotoPath(image: JournalEntryImageModel): string | null {
+  const files = useService(AppFileManagerService);
+  const auth = useBloc(AuthBloc);
+  const userId = auth.state.user?.id ?? '';
+  const temporary = image.tempPath ?? '';
+  const [folderPath, setFolderPath] = useState<{ key: string; path: string | null } | null>(null);
+  const key = `${userId}/${image.fileName ?? ''}`;
+  const needsFolder = temporary === '' && image.location === 0 && userId !== '';
+  useEffect(() => {
+    if (!needsFolder) return undefined;
+    let current = true;
+    void journalPhotoPath(files, userId, image).then((path) => {
+      if (current) setFolderPath({ key, path });
+    });
+    return () => {
+      current = false;
+    };
+  }, [files, userId, image, key, needsFolder]);
+  if (temporary !== '') return temporary;
+  if (!needsFolder) return null;
+  return folderPath?.key === key ? folderPath.path : null;
+}
+
+export function JournalImage(props: {
+  image: JournalEntryImageModel;
+  alt: string;
+  /** Width in points the cloud picture is fetched for; the screen's when none. */
+  width?: number | null;
+  fit?: 'cover' | 'contain';
+  borderRadius?: number;
+}): ReactNode {
+  const { image } = props;
+  const devicePath = useDevicePhotoPath(image);
+  const shown = useDeviceFileUrl(devicePath);
+  const fit = props.fit ?? 'cover';
+  if (devicePath !== null || image.location === 0) {
+    if (shown.url === null) return <AppImagePlaceholder borderRadius={props.borderRadius} />;
+    return (
+      <Box
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: `${props.borderRadius ?? 0}px`,
+          overflow: 'hidden',
+        }}
+      >
+        <img
+          src={shown.url}
+          alt={props.alt}
+          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+        />
+      </Box>
+    );
+  }
+  return (
+    <AppLocationImage
+      location="cloud"
+      path={image.imageUrl}
+      tokenPath={image.isPublic ? ImageTokenPaths.publicImage : ImageTokenPaths.journal}
+      alt={props.alt}
+      fit={fit}
+      width={props.width}
+      borderRadius={props.borderRadius}
+    />
+  );
+}
+
+/**
+ * Opens the photos over the whole window at the one tapped: device files and cloud pictures are
+ * read first (a photo that cannot be read is left out); nothing readable says so.
+ */
+export function useOpenJournalImages(): (images: readonly JournalEntryImageModel[], index: number) => void {
+  const sheets = useService(BottomSheetService);
+  const snackBars = useService(SnackBarService);
+  const files = useService(AppFileManagerService);
+  const cloud = useService(AppImageRepository);
+  const auth = useBloc(AuthBloc);
+  return (images, index) => {
+    const userId = auth.state.user?.id ?? '';
+    const urls: string[] = [];
+    const read = async (image: JournalEntryImageModel): Promise<string | null> => {
+      const temporary = image.tempPath ?? '';
+      if (temporary !== '' && isAddress(temporary)) return temporary;
+      const path =
+        temporary !== ''
+          ? temporary
+          : image.location === 0 && userId !== ''
+            ? await journalPhotoPath(files, userId, image)
+            : null;
+      if (path !== null) {
+        const bytes = await files.readFile(path);
+        if (bytes.isFailure) return null;
+        const url = URL.createObjectURL(bytes.value!);
+        urls.push(url);
+        return url;
+      }
+      if (image.location === 0) return null;
+      const tokenPath = image.isPublic ? ImageTokenPaths.publicImage : ImageTokenPaths.journal;
+      return (await cloud.getFile(image.imageUrl, tokenPath, cloud.scaledSize(null)))?.path ?? null;
+    };
+    void (async () => {
+      const shown = await Promise.all(images.map(read));
+      const addresses = shown.filter((u): u is string => u !== null);
+      const start = shown.slice(0, index).filter((u) => u !== null).length;
+      if (addresses.length === 0) {
+        snackBars.showError(S.current.message_errorOccurred);
+        return;
+      }
+      try {
+        await sheets.showDialog(() => (
+          <FullscreenGallery
+            tag={`journal-images-${index}`}
+            images={addresses}
+            initialIndex={Math.min(start, addresses.length - 1)}
+          />
+        ));
+      } finally {
+        for (const url of urls) URL.revokeObjectURL(url);
+      }
+    })().catch((error: unknown) => {
+      Log.exception('JournalImage', error);
+      snackBars.showError(S.current.message_errorOccurred);
+    });
+  };
+}

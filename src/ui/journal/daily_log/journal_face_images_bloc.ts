@@ -1,0 +1,273 @@
+// The five face photo slots of the daily log. A picked photo shows loading at once; in the cloud
+// it is uploaded, on the device it is written into the user's journal folder under a temporary
+// name and registered with the server, which names its final file (given on save). Each slot
+// can be cancelled, retried and cleared; results of an upload that was superseded are dropped.
+import { AppMessageAction } from '@/common/bloc/app_page_action';
+import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
+import type { FormControl } from '@/core/forms';
+import { Log } from '@/core/log/log';
+import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
+import type { JournalImageRepository } from '@/data/repositories/journal/journal_image_repository';
+import {
+  type AppFileManagerService,
+  journalPhotoFolder,
+  temporaryPhotoName,
+} from '@/data/stores/app_file_manager_service';
+import { S } from '@/l10n/s';
+
+const TAG = 'JournalFaceImagesBloc';
+
+/** Front, left side, right side and two others. */
+export const FACE_IMAGE_SLOTS = 5;
+
+/** A photo to put into a slot: its bytes, name and type, and an address to show it at once. */
+export interface JournalPickedPhoto {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly previewUrl: string;
+  blob(): Promise<Blob>;
+}
+
+export type JournalFaceSlotStatus = 'empty' | 'loading' | 'loaded' | 'failed';
+
+export interface JournalFaceSlot {
+  readonly status: JournalFaceSlotStatus;
+  /** The stored photo (loaded), or the form's photo an upload in the slot will replace. */
+  readonly image: JournalEntryImageModel | null;
+  /** The picked picture's address while it is loading or failed. */
+  readonly previewUrl: string | null;
+}
+
+const EMPTY: JournalFaceSlot = { status: 'empty', image: null, previewUrl: null };
+
+export class JournalFaceImagesState extends AppBlocState<JournalFaceImagesState> {
+  constructor(
+    page: AppPageState,
+    readonly slots: readonly JournalFaceSlot[],
+  ) {
+    super(page);
+  }
+
+  static initial(): JournalFaceImagesState {
+    return new JournalFaceImagesState(AppPageState.initial(), Array(FACE_IMAGE_SLOTS).fill(EMPTY));
+  }
+
+  copyWith(c: {
+    page?: AppPageState | null;
+    slots?: readonly JournalFaceSlot[] | null;
+  }): JournalFaceImagesState {
+    return new JournalFaceImagesState(c.page ?? this.page, c.slots ?? this.slots);
+  }
+
+  withSlot(index: number, slot: JournalFaceSlot): JournalFaceImagesState {
+    return this.copyWith({ slots: this.slots.map((s, i) => (i === index ? slot : s)) });
+  }
+
+  get isUploading(): boolean {
+    return this.slots.some((s) => s.status === 'loading');
+  }
+
+  override toString(): string {
+    return `JournalFaceImagesState(slots: ${this.slots.map((s) => s.status).join(', ')})`;
+  }
+}
+
+abstract class JournalFaceImagesEvent extends AppBlocEvent<JournalFaceImagesState, JournalFaceImagesBloc> {}
+
+/** Shows the form's photos in their slots. */
+export class JournalFaceImages_SetImagesEvent extends JournalFaceImagesEvent {
+  constructor(readonly images: readonly JournalEntryImageModel[]) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    let state = JournalFaceImagesState.initial();
+    for (const image of this.images) {
+      if (image.type >= 0 && image.type < FACE_IMAGE_SLOTS)
+        state = state.withSlot(image.type, { status: 'loaded', image, previewUrl: null });
+    }
+    this.emit(state);
+  }
+}
+
+/** Puts the picked photo into the slot and stores it (again, for a retry). */
+export class JournalFaceImages_StoreEvent extends JournalFaceImagesEvent {
+  constructor(
+    readonly slot: number,
+    readonly photo: JournalPickedPhoto,
+  ) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const bloc = this.bloc;
+    const { slot, photo } = this;
+    const run = bloc.startRun(slot, photo);
+    const kept = bloc.formImage(slot);
+    this.emit(this.state.withSlot(slot, { status: 'loading', image: kept, previewUrl: photo.previewUrl }));
+    try {
+      const image = await bloc.store(slot, photo);
+      if (!bloc.isCurrent(slot, run)) return;
+      bloc.putFormImage(slot, image);
+      this.emit(this.state.withSlot(slot, { status: 'loaded', image, previewUrl: photo.previewUrl }));
+    } catch (error) {
+      if (!bloc.isCurrent(slot, run)) return;
+      Log.exception(TAG, error);
+      this.emit(
+        this.state
+          .withSlot(slot, { status: 'failed', image: kept, previewUrl: photo.previewUrl })
+          .withActions([AppMessageAction.error(S.current.common_imageUploadFailed)]),
+      );
+    }
+  }
+}
+
+/** Stops the slot's upload; the slot shows the form's photo again (or nothing). */
+export class JournalFaceImages_CancelEvent extends JournalFaceImagesEvent {
+  constructor(readonly slot: number) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    const bloc = this.bloc;
+    bloc.stopRun(this.slot);
+    const kept = bloc.formImage(this.slot);
+    this.emit(
+      this.state.withSlot(
+        this.slot,
+        kept === null ? EMPTY : { status: 'loaded', image: kept, previewUrl: null },
+      ),
+    );
+  }
+}
+
+/** Clears the slot: its upload stops and the form loses its photo. */
+export class JournalFaceImages_RemoveEvent extends JournalFaceImagesEvent {
+  constructor(readonly slot: number) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.bloc.stopRun(this.slot);
+    this.bloc.putFormImage(this.slot, null);
+    this.emit(this.state.withSlot(this.slot, EMPTY));
+  }
+}
+
+export interface JournalFaceImagesDeps {
+  readonly images: Pick<JournalImageRepository, 'uploadJournalImage' | 'cancelUpload' | 'saveLocalImage'>;
+  readonly files: Pick<AppFileManagerService, 'writeFile'>;
+  readonly userId: () => string | null;
+}
+
+/** The size in whole KB (at least 1) of a photo of that many bytes. */
+export function lengthInKb(bytes: number): number {
+  return Math.max(1, Math.floor(bytes / 1024));
+}
+
+/** The file extension of a picked photo, from its name or else its type. */
+export function photoExtension(photo: Pick<JournalPickedPhoto, 'name' | 'mimeType'>): string {
+  const named = /\.(jpe?g|png|webp|heic|heif)$/i.exec(photo.name)?.[0];
+  if (named !== undefined) return named.toLowerCase();
+  const byType: Record<string, string> = {
+    'image/png': '.png',
+    'image/webp': '.webp',
+    'image/heic': '.heic',
+  };
+  return byType[photo.mimeType] ?? '.jpg';
+}
+
+export class JournalFaceImagesBloc extends AppBloc<JournalFaceImagesState, JournalFaceImagesEvent> {
+  static readonly typeName = 'JournalFaceImagesBloc';
+  /** Where new photos go: 0 on the device, 1 in the cloud. */
+  imagesLocation = 0;
+  private control: FormControl<JournalEntryImageModel[]> | null = null;
+  private readonly attempts = new Map<number, number>();
+  private readonly picked = new Map<number, JournalPickedPhoto>();
+  private nextRun = 1;
+
+  constructor(private readonly deps: JournalFaceImagesDeps) {
+    super(JournalFaceImagesState.initial());
+  }
+
+  /** Binds the slots to the log form's photos and shows them. */
+  attach(control: FormControl<JournalEntryImageModel[]>, imagesLocation: number): void {
+    this.control = control;
+    this.imagesLocation = imagesLocation;
+    this.add(new JournalFaceImages_SetImagesEvent(control.value ?? []));
+  }
+
+  pick(slot: number, photo: JournalPickedPhoto): void {
+    this.add(new JournalFaceImages_StoreEvent(slot, photo));
+  }
+
+  /** Stores the slot's failed photo again, with a new upload. */
+  retry(slot: number): void {
+    const photo = this.picked.get(slot);
+    if (photo !== undefined) this.add(new JournalFaceImages_StoreEvent(slot, photo));
+  }
+
+  cancel(slot: number): void {
+    this.add(new JournalFaceImages_CancelEvent(slot));
+  }
+
+  remove(slot: number): void {
+    this.add(new JournalFaceImages_RemoveEvent(slot));
+  }
+
+  /** Marks a new attempt for the slot, stopping the one before. */
+  startRun(slot: number, photo: JournalPickedPhoto): number {
+    this.stopRun(slot);
+    const run = this.nextRun++;
+    this.attempts.set(slot, run);
+    this.picked.set(slot, photo);
+    return run;
+  }
+
+  stopRun(slot: number): void {
+    if (this.attempts.has(slot)) this.deps.images.cancelUpload(slot);
+    this.attempts.delete(slot);
+  }
+
+  isCurrent(slot: number, run: number): boolean {
+    return !this.isClosed && this.attempts.get(slot) === run;
+  }
+
+  formImage(slot: number): JournalEntryImageModel | null {
+    return (this.control?.value ?? []).find((i) => i.type === slot) ?? null;
+  }
+
+  putFormImage(slot: number, image: JournalEntryImageModel | null): void {
+    if (this.control === null) return;
+    const others = (this.control.value ?? []).filter((i) => i.type !== slot);
+    const next = image === null ? others : [...others, image];
+    this.control.updateValue(next.sort((a, b) => a.type - b.type));
+    this.control.markAsDirty();
+  }
+
+  /** Uploads the photo, or keeps it on the device; the registered photo the form takes. */
+  async store(slot: number, photo: JournalPickedPhoto): Promise<JournalEntryImageModel> {
+    const blob = await photo.blob();
+    if (this.imagesLocation === 1) {
+      const uploaded = await this.deps.images.uploadJournalImage(blob, slot, photo.name);
+      return uploaded.copyWith({ tempPath: photo.previewUrl });
+    }
+    const userId = this.deps.userId();
+    if (userId === null) throw new Error('No signed-in user to keep the photo for.');
+    const name = `${temporaryPhotoName}_${slot}${photoExtension(photo)}`;
+    const written = await this.deps.files.writeFile(journalPhotoFolder(userId), name, blob);
+    if (written.isFailure) throw new Error(`The photo could not be written (${written.error ?? ''}).`);
+    const image = await this.deps.images.saveLocalImage({
+      type: slot,
+      fileName: name,
+      lengthInKb: lengthInKb(blob.size),
+    });
+    return image.copyWith({ tempPath: written.value });
+  }
+
+  override async close(): Promise<void> {
+    for (const slot of [...this.attempts.keys()]) this.stopRun(slot);
+    await super.close();
+  }
+}

@@ -1,0 +1,291 @@
+/**
+ * The journal's photos ("my-journal/gallery"): one section per day, newest first, four photos to a
+ * row with a badge of where each is kept; a tap opens them full screen, a long press offers the
+ * move to the other storage, Share and Remove.
+ */
+import CloudOutlined from '@mui/icons-material/CloudOutlined';
+import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
+import { Box } from '@mui/material';
+import { type ReactNode, useEffect } from 'react';
+
+import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
+import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { resolveService, useBuildContext, useService } from '@/core/di';
+import { cssColor, useAppTheme } from '@/core/theme';
+import { DateTime, dateOnly } from '@/core/utils/dates';
+import type { JournalGalleryImageModel } from '@/data/models/journal/journal_result_models';
+import { formatDateSkeleton, useS } from '@/l10n';
+import { AppFilterButton } from '@/controls/button/special_buttons';
+import { showActionMenu } from '@/controls/dialog/action_menu';
+import { AppDialog } from '@/controls/dialog/app_dialog';
+import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
+import { edgeInsets } from '@/controls/layout/app_padding';
+import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
+import { AppActionListener } from '@/controls/page/app_action_listener';
+import { AppPageContent } from '@/controls/page/app_page_content';
+import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
+import { kitColors } from '@/controls/theme/kit_colors';
+import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
+import { VlmEmptyView } from '@/controls/text/vlm_empty_view';
+import { VlmText } from '@/controls/text/vlm_text';
+
+import { JournalImage, useOpenJournalImages } from '../common/journal_image';
+import { JournalFilterBloc } from '../filter/journal_filter_bloc';
+import { showJournalFilter } from '../filter/journal_filter_page';
+import { JournalService } from '../journal_service';
+import { useJournalOptionsAction } from '../options/journal_options_action';
+import {
+  JournalGallery_MoveToCloudEvent,
+  JournalGallery_MoveToLocalEvent,
+  JournalGallery_RemoveImageEvent,
+  JournalGallery_ShareImageEvent,
+  JournalGalleryBloc,
+  type JournalGalleryState,
+} from './journal_gallery_bloc';
+
+export function JournalGalleryScreen(): ReactNode {
+  const context = useBuildContext();
+  return (
+    <BlocProvider type={JournalGalleryBloc} create={() => resolveService(JournalGalleryBloc, context)}>
+      <JournalGalleryPage />
+    </BlocProvider>
+  );
+}
+
+const itemsChanged = (a: JournalGalleryState, b: JournalGalleryState) =>
+  a.itemsTrigger !== b.itemsTrigger || a.reachedEnd !== b.reachedEnd;
+
+/** The gallery's filter: dates only; the page it closes with loads the photos of its dates. */
+function JournalGalleryFilterButton(): ReactNode {
+  const s = useS();
+  const context = useBuildContext();
+  const bloc = useBloc(JournalGalleryBloc);
+  const filter = useBlocState(bloc, (a, b) => a.filter !== b.filter).filter;
+  const sheets = useService(BottomSheetService);
+  const journal = useService(JournalService);
+  const open = async () => {
+    const chosen = await showJournalFilter(
+      sheets,
+      journal,
+      () => resolveService(JournalFilterBloc, context),
+      {
+        filter: bloc.state.filter,
+        showEntriesSelector: false,
+      },
+    );
+    if (chosen !== null && !bloc.isClosed) bloc.load(false, chosen);
+  };
+  return (
+    <AppFilterButton
+      label={s.journal_filter_filterDays}
+      activeFilters={filter?.activeFilterCount ?? 0}
+      onPressed={() => void open()}
+    />
+  );
+}
+
+function JournalGalleryPage(): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalGalleryBloc);
+  const state = useBlocState(bloc, (a, b) => itemsChanged(a, b) || a.page.type !== b.page.type);
+  useEffect(() => {
+    bloc.load();
+  }, [bloc]);
+  const days = bloc.days;
+  const options = useJournalOptionsAction();
+  return (
+    <VlmPageNestedScrollLayout
+      title={s.journal_gallery}
+      actions={[{ type: 'custom', builder: () => <JournalGalleryFilterButton /> }, options]}
+    >
+      <AppActionListener bloc={bloc}>
+        <AppPageContent<JournalGalleryState>
+          bloc={bloc}
+          hasData={(st) => bloc.images.length > 0 || st.page.type === 'loaded'}
+          buildWhen={itemsChanged}
+          enablePullToRefresh
+          onRetry={() => bloc.load()}
+          builder={() => (
+            <VlmLoadMoreList
+              useSliver
+              label={s.journal_gallery}
+              reachedEnd={state.reachedEnd}
+              itemCount={days.length}
+              loadOnInit={false}
+              loadMore={() => bloc.load(true)}
+              loaderPadding={edgeInsets({ all: 16 })}
+              padding={edgeInsets({ top: 8, bottom: 96 })}
+              emptyView={
+                <Box sx={{ padding: '32px 24px' }}>
+                  <VlmEmptyView text={s.journal_gallery_emptyMessage_v1} textAlign="center" />
+                </Box>
+              }
+              itemBuilder={(i) => (
+                <DaySection key={days[i]![0]!.date.toIso8601String()} items={days[i]!} first={i === 0} />
+              )}
+            />
+          )}
+        />
+      </AppActionListener>
+    </VlmPageNestedScrollLayout>
+  );
+}
+
+/** "Today, Mar 12, 2025", "Yesterday, …", "Tomorrow, …" or the date alone. */
+export function galleryDayLabel(
+  day: DateTime,
+  now: DateTime,
+  texts: { today: string; yesterday: string; tomorrow: string },
+): string {
+  const date = formatDateSkeleton(day.toDate(), 'yMMMd');
+  const days = Math.round((dateOnly(day).toDate().getTime() - dateOnly(now).toDate().getTime()) / 86_400_000);
+  const named = days === 0 ? texts.today : days === -1 ? texts.yesterday : days === 1 ? texts.tomorrow : '';
+  return named === '' ? date : `${named}, ${date}`;
+}
+
+function Badge(props: { cloud: boolean; size: number }): ReactNode {
+  const Icon = props.cloud ? CloudOutlined : PhoneAndroidOutlined;
+  return <Icon sx={{ width: props.size, height: props.size }} />;
+}
+
+function StorageLegend(): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalGalleryLegend');
+  const colors = kitColors(theme);
+  const part = (cloud: boolean, text: string) => (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: '4px', color: colors.secondaryText }}>
+      <Badge cloud={cloud} size={18} />
+      <VlmText text={text} style={VlmTextStyle.caption12} color={colors.secondaryText} inline />
+    </Box>
+  );
+  return (
+    <Box
+      sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '12px', padding: '8px 0' }}
+    >
+      <VlmText
+        text={`${s.journal_gallery_storage}:`}
+        style={VlmTextStyle.caption12}
+        color={colors.secondaryText}
+        inline
+      />
+      {part(false, s.journal_gallery_local)}
+      {part(true, s.journal_gallery_cloud)}
+    </Box>
+  );
+}
+
+function DaySection(props: { items: readonly JournalGalleryImageModel[]; first: boolean }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalGalleryDay');
+  const first = props.items[0];
+  if (first === undefined) return null;
+  const label = galleryDayLabel(first.date, DateTime.now(), {
+    today: s.common_today,
+    yesterday: s.common_yesterday,
+    tomorrow: s.common_tomorrow,
+  });
+  return (
+    <Box component="section" aria-label={label} sx={{ maxWidth: 600, margin: '0 auto', padding: '0 16px' }}>
+      {props.first ? <StorageLegend /> : <Box sx={{ height: 8 }} />}
+      <Box sx={{ padding: '8px 0' }}>
+        <VlmText
+          text={label}
+          uppercase
+          style={VlmTextStyle.caption12}
+          textStyleFont={VlmTextFont.defaultBold}
+          color={kitColors(theme).text}
+        />
+      </Box>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '4px' }}>
+        {props.items.map((item) => (
+          <GalleryPhoto key={item.image?.id ?? item.entryId} item={item} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function GalleryPhoto(props: { item: JournalGalleryImageModel }): ReactNode {
+  const s = useS();
+  const bloc = useBloc(JournalGalleryBloc);
+  const sheets = useService(BottomSheetService);
+  const open = useOpenJournalImages();
+  const { item } = props;
+  const image = item.image;
+  if (image === null) return null;
+  const cloud = image.location === 1;
+  const confirm = (message: string, positiveText: string, onConfirm: () => void) =>
+    void AppDialog.showConfirmation(sheets, {
+      title: s.common_attention,
+      message,
+      positiveText,
+      negativeText: s.common_cancel,
+      onConfirm,
+    });
+  const menu = () =>
+    void showActionMenu(sheets, [
+      ...(image.location === 0 || image.location === 1
+        ? [
+            {
+              title: cloud ? s.journal_gallery_moveToLocalStorage : s.journal_gallery_moveToCloud,
+              onTap: () =>
+                confirm(
+                  cloud
+                    ? s.journal_gallery_moveToLocalStorageConfirmText_v1
+                    : s.journal_gallery_moveToCloudConfirmText_v1,
+                  s.journal_gallery_move,
+                  () =>
+                    bloc.add(
+                      cloud
+                        ? new JournalGallery_MoveToLocalEvent(item)
+                        : new JournalGallery_MoveToCloudEvent(item),
+                    ),
+                ),
+            },
+          ]
+        : []),
+      { title: s.common_share, onTap: () => bloc.add(new JournalGallery_ShareImageEvent(item)) },
+      {
+        title: s.common_removeAction,
+        icon: 'assets/images/common/gen/ic_delete.png',
+        onTap: () =>
+          confirm(s.journal_gallery_deletePhotoConfirmationMessage_v1, s.common_delete, () =>
+            bloc.add(new JournalGallery_RemoveImageEvent(item)),
+          ),
+      },
+    ]);
+  const photos = bloc.images.map((i) => i.image).filter((i) => i !== null);
+  return (
+    <Box
+      sx={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: '14px', overflow: 'hidden' }}
+      data-testid="journal.gallery.photo"
+      data-location={cloud ? 'cloud' : 'local'}
+    >
+      <VlmInkWell label={s.common_photo} onTap={() => open(photos, photos.indexOf(image))} onLongPress={menu}>
+        <Box sx={{ width: '100%', height: '100%', aspectRatio: '1 / 1' }}>
+          <JournalImage image={image} alt={s.common_photo} width={98} borderRadius={14} />
+        </Box>
+      </VlmInkWell>
+      <Box
+        aria-label={cloud ? s.journal_gallery_cloud : s.journal_gallery_local}
+        role="img"
+        sx={{
+          position: 'absolute',
+          right: 4,
+          bottom: 4,
+          width: 22,
+          height: 22,
+          borderRadius: '11px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: cssColor(0xff000000, 0.6),
+          color: '#FFFFFF',
+          pointerEvents: 'none',
+        }}
+      >
+        <Badge cloud={cloud} size={14} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,44 @@
+// The start control of the landing pages: a start pressed while the process loads shows the
+// loading overlay (once) and starts as soon as loading ends; a page left meanwhile does not start.
+import { useEffect, useRef } from 'react';
+
+import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
+import { KitHaptics } from '@/controls/services/kit_services';
+import { optional } from '@/controls/services/optional_service';
+import { useBloc } from '@/core/bloc';
+
+import { LongOnboardingBloc } from '../long_onboarding_bloc';
+
+/** How often a start pressed during loading looks again. */
+export const START_POLL_MS = 250;
+
+export function useStartWhenLoaded(): () => void {
+  const bloc = useBloc(LongOnboardingBloc);
+  const mounted = useRef(true);
+  const starting = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return () => {
+    if (starting.current) return;
+    starting.current = true;
+    const snackBars = optional(SnackBarService);
+    let overlay = false;
+    const attempt = () => {
+      if (!mounted.current) return;
+      if (bloc.state.settingsPage.type === 'loading') {
+        if (!overlay) snackBars?.showLoading();
+        overlay = true;
+        setTimeout(attempt, START_POLL_MS);
+        return;
+      }
+      bloc.start();
+      snackBars?.hideLoading();
+    };
+    attempt();
+    optional(KitHaptics)?.lightImpact();
+  };
+}
