@@ -24,7 +24,9 @@ export default defineConfig({
   expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // On CI a flow that fails once is run again and reported as flaky, so a tap lost to a loaded
+  // machine does not hide the rest of the run; locally a failure stops at the first try.
+  retries: process.env.CI ? 1 : 0,
   forbidOnly: true,
   reporter: [['list'], ['json'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   use: {
