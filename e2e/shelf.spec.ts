@@ -2,7 +2,8 @@
  * The shelf tab on a fresh "shelf" account: the four cards with the seeded counts (all lists and
  * all active routines counted, not only a first page), across a reload and as the page below a
  * reloaded routine steps page; a list made from the lists card counted through the database; my
- * lists with its search, paging, long-press delete and the scanner history.
+ * lists with its search, paging, long-press delete and the scanner history; the journal card's
+ * sheet with the new entry kinds and the comparison of skin photos.
  */
 import { type APIRequestContext, expect, type Page, test, type TestInfo } from '@playwright/test';
 
@@ -112,6 +113,68 @@ test('the shelf tab shows the four cards with the seeded counts, after a reload 
   });
   await expect(card(page, 'routines').getByRole('group', { name: /^25\/30 / })).toBeVisible();
   await shot(page, testInfo, 'shelf, German, 320 px');
+});
+
+/** The local day `daysBack` days before today, as the comparison's address has it ("2026-03-08"). */
+function isoDay(daysBack: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysBack);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The same day as the comparison's date buttons name it ("Mar 8, 2026"). */
+function dayName(daysBack: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - daysBack);
+  return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' }).format(d);
+}
+
+test("the journal card's plus offers the entry kinds and compares the newest day's skin photos", async ({
+  page,
+  request,
+}, testInfo) => {
+  const account = await freshFixtureAccount(request, 'shelf');
+  await signInWithEmail(page, account);
+  await page.goto('/my-shelf-profile');
+  // The journal has arrived once the daily entries are counted (the newest is yesterday's).
+  await expect(card(page, 'journal').getByRole('group', { name: /^Daily: [1-9]/ })).toBeVisible({
+    timeout: 30_000,
+  });
+
+  const plus = card(page, 'journal').getByRole('button', { name: 'Add new Journal Entry' });
+  await plus.click();
+  for (const kind of [1, 2, 3]) await expect(page.getByTestId(`journal.action.${kind}`)).toBeVisible();
+  const compare = page.getByTestId('journal.action.compare');
+  await expect(compare).toContainText('Compare skin photos');
+  await expect(compare).toContainText('Compare how your skin looked and felt like on different days.');
+  await shot(page, testInfo, 'journal sheet, 390 px');
+
+  // "Compare skin photos" closes the sheet and compares the newest entry's day.
+  await compare.click();
+  await expect(page).toHaveURL(new RegExp(`/my-shelf-profile/compare/${isoDay(1)}$`));
+  await expect(page.getByTestId('journal.action.compare')).toHaveCount(0);
+  await expect(
+    page.getByTestId('journal.comparison.item.0').getByRole('button', { name: dayName(1) }),
+  ).toHaveAttribute('aria-pressed', 'true', { timeout: 30_000 });
+
+  // A kind opens a new entry of that kind.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/my-shelf-profile$/);
+  await plus.click();
+  await page.getByTestId('journal.action.2').click();
+  await expect(page).toHaveURL(/\/my-shelf-profile\/my-journal\/log\/2(\?|$)/);
+
+  // In German, at 320 px.
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.language', 'de'));
+  await page.setViewportSize({ width: 320, height: 700 });
+  await page.goto('/my-shelf-profile');
+  await card(page, 'journal')
+    .getByRole('button', { name: textOf('de', 'journal_addNewJournalEntry') })
+    .click();
+  await expect(page.getByTestId('journal.action.compare')).toContainText(
+    textOf('de', 'onboarding_initialPaywall_comparisonFeature_v1'),
+  );
+  await shot(page, testInfo, 'journal sheet, German, 320 px');
 });
 
 test('a list made from the lists card is counted; my lists searches, pages and deletes', async ({

@@ -19,12 +19,11 @@ import { kitColors } from '@/controls/theme/kit_colors';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { useBuildContext, useService } from '@/core/di';
 import { resolveService } from '@/core/di/service_provider';
-import { DateTime } from '@/core/utils/dates';
+import { dateOnly, DateTime } from '@/core/utils/dates';
 import { useAppTheme } from '@/core/theme';
 import type { DataChangeResult } from '@/data/db/common/i_database_service';
 import { IDatabaseService } from '@/data/repositories/common/repository_dependencies';
 import { useS } from '@/l10n';
-import { showJournalAddEntryMenu } from '@/ui/journal/journal_add_entry_menu';
 import { JournalNavigation } from '@/ui/journal/journal_navigation';
 import { ratingText, UserHeader_RatingIcon } from '@/ui/common/user_header/user_header_rating';
 import {
@@ -37,6 +36,7 @@ import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_nav
 import { SettingsPaths } from '@/ui/settings/settings_paths';
 import { StartNavigation } from '@/ui/start/screen/start_navigation';
 
+import { showShelfJournalActionDialog } from './shelf_journal_action_dialog';
 import { ShelfNavigation } from './shelf_navigation';
 import { ShelfService } from './shelf_service';
 import { Shelf_JournalBloc } from './shelf_journal_bloc';
@@ -145,7 +145,12 @@ export function ShelfMainPage(): ReactNode {
       lists: { onTap: () => navigation.goToAllProductLists(), onAdd: () => void shelf.createList() },
       journal: {
         onTap: () => void navigation.goToMyJournal().then(() => journal.loadRemindersData()),
-        onAdd: () => void showJournalAddEntryMenu(sheets, journalNavigation, DateTime.now()),
+        onAdd: () =>
+          void showShelfJournalActionDialog(sheets, journalNavigation, () =>
+            journalNavigation.goToJournalComparison(
+              journal.state.recentEntryDate ?? dateOnly(DateTime.now()),
+            ),
+          ),
       },
       products: {
         onTap: () => navigation.goToMyProducts(),
