@@ -100,6 +100,29 @@ describe('product lists', () => {
   });
 });
 
+describe('the list name search', () => {
+  const NAMES = ['Sun_care', 'Sunxcare', 'SUN CARE', '50% off', 'Top 50', '5 off'];
+
+  // The words are bound as they are and compared as text, never as a pattern: "_" is no wildcard.
+  // "%" splits the term like a blank, so it never reaches a word.
+  it.each<[string, string[]]>([
+    ['sun_care', ['Sun_care']],
+    ['_', ['Sun_care']],
+    ['%_%', ['Sun_care']],
+    ['50%', ['50% off', 'Top 50']],
+    ['%', NAMES],
+  ])('"%s" finds %j, in both reads', async (term, expected) => {
+    service = await openService();
+    dao = new ProductListRealmDao(service);
+    await service.applySyncItems(NAMES.map((name, i) => item('ProductList', { id: i + 1, name })));
+    const withCounts = await dao.getListsWithCounts(0, listSearch(term), 20);
+    expect(withCounts.productLists.map((l) => l.name).sort()).toEqual([...expected].sort());
+    expect(withCounts.customListsCount).toBe(NAMES.length);
+    const forProduct = await dao.getLists(0, 'p1', listSearch(term), 20);
+    expect(forProduct.map((l) => l.name).sort()).toEqual([...expected].sort());
+  });
+});
+
 describe('list membership of a product', () => {
   it.each<[string, () => Promise<boolean>, boolean]>([
     ['favourite p1', () => dao.isInDefaultList('p1', 'favorite'), true],
