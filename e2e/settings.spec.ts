@@ -54,6 +54,22 @@ test('settings: the dark theme everywhere, German ticked and shown, the page lay
   await page.getByTestId('settings.languages').click();
   const languages = page.getByRole('radiogroup', { name: 'Languages' });
   await expect(languages.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'true');
+
+  // A missing language goes to the support as a contact message; the thanks stays a while.
+  await page.getByTestId('settings.languages.suggest').click();
+  const suggestion = page.getByRole('dialog');
+  await expect(suggestion.getByText('Suggest Language')).toBeVisible();
+  await suggestion.getByLabel('Language').fill('Nederlands');
+  await shoot(page, info, 'languages-suggest-390');
+  const suggested = page.waitForRequest((r) => r.url().endsWith('/api/contact') && r.method() === 'POST');
+  await suggestion.getByRole('button', { name: 'OK' }).click();
+  const form = (await suggested).postData() ?? '';
+  expect(form).toMatch(/name="form\.subject"\r\n\r\nlanguageSuggestion\r\n/);
+  expect(form).toMatch(/name="form\.message"\r\n\r\nNederlands\r\n/);
+  expect((await (await suggested).response())?.status()).toBe(200);
+  await expect(page.getByText('Suggestion has been submitted.')).toBeVisible();
+  await shoot(page, info, 'languages-suggested-390');
+
   await languages.getByRole('radio', { name: 'Deutsch / German' }).click();
   const german = page.getByRole('radiogroup', { name: textOf('de', 'settings_languages') });
   await expect(german.getByRole('radio', { name: 'Deutsch / German' })).toHaveAttribute(

@@ -26,7 +26,7 @@ import { Company_LoadEvent, CompanyBloc, type CompanyState } from './company_blo
 import { CompanyArgs } from './company_navigation';
 
 /** The search field, once there are products or a term to show it for. */
-function CompanySearch(props: { companyId: string }): ReactNode {
+export function CompanySearch(props: { companyId: string }): ReactNode {
   const s = useS();
   const bloc = useBloc(CompanyBloc);
   const state = useBlocState(

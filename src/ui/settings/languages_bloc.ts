@@ -1,14 +1,33 @@
 /**
  * The languages page's state holder: the language shown as chosen, and the change of language
  * through the app's one way to change it (every cache cleared, the texts loaded, the server's
- * dictionaries pulled again), reported as "languageSwitch".
+ * dictionaries pulled again), reported as "languageSwitch"; and a language the person misses,
+ * sent to the support as a contact message.
  *
  *   bloc.add(new Languages_InitEvent(auth.state.languageCode));
  *   bloc.add(new Languages_SelectedEvent('de'));
+ *   bloc.add(new SuggestLanguageEvent('Nederlands'));
  */
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
+import {
+  AppHideModalLoadingAction,
+  AppMessageAction,
+  AppShowModalLoadingAction,
+} from '@/common/bloc/app_page_action';
 import { AppPageState } from '@/common/bloc/app_page_state';
+import { droppable } from '@/core/bloc/transformers';
+import { Log } from '@/core/log/log';
+import type { ContactMessageRepository } from '@/data/repositories/account/contact_message_repository';
+import { S } from '@/l10n';
 import { ValueState } from '@/ui/products/filter/value_state';
+
+import { failureText } from './privacy_bloc';
+
+/** The contact message's subject under which the support receives suggested languages. */
+export const LANGUAGE_SUGGESTION_SUBJECT = 'languageSuggestion';
+
+/** How long the thanks for a suggestion stays, in seconds. */
+export const SUGGESTION_MESSAGE_SECONDS = 8;
 
 /** The nine languages in the order the page lists them: the code and the name shown. */
 export const languageChoices: readonly { readonly languageCode: string; readonly languageName: string }[] = [
@@ -79,6 +98,38 @@ export class Languages_SelectedEvent extends LanguagesEvent {
   }
 }
 
+/**
+ * Sends the suggested language to the support with the loading overlay up meanwhile; then the
+ * thanks, or the failure's message (the server's text where it sent one).
+ */
+export class SuggestLanguageEvent extends LanguagesEvent {
+  constructor(readonly language: string) {
+    super();
+  }
+
+  async handle(): Promise<void> {
+    this.emit(this.state.withActions([new AppShowModalLoadingAction()]));
+    let shown: AppMessageAction;
+    try {
+      await this.bloc.contact.send({
+        subject: LANGUAGE_SUGGESTION_SUBJECT,
+        subjectCustom: null,
+        message: this.language,
+        contactSource: null,
+        document: null,
+      });
+      shown = AppMessageAction.success(
+        S.current.settings_suggestionSubmittedMessage,
+        SUGGESTION_MESSAGE_SECONDS,
+      );
+    } catch (error) {
+      Log.exception('SuggestLanguageEvent', error);
+      shown = AppMessageAction.error(failureText(error));
+    }
+    this.emit(this.state.withActions([new AppHideModalLoadingAction(), shown]));
+  }
+}
+
 export class LanguagesBloc extends AppBloc<LanguagesState, LanguagesEvent> {
   static readonly typeName = 'LanguagesBloc';
 
@@ -88,7 +139,10 @@ export class LanguagesBloc extends AppBloc<LanguagesState, LanguagesEvent> {
     /** The language the app's texts are in now. */
     readonly appLanguage: () => string | null,
     readonly analytics: { logEvent(name: string, data?: Record<string, unknown>): void },
+    readonly contact: Pick<ContactMessageRepository, 'send'>,
   ) {
     super(LanguagesState.initial());
+    // A second suggestion while one is being sent is dropped.
+    this.registerHandler(SuggestLanguageEvent, droppable());
   }
 }

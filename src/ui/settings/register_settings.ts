@@ -36,6 +36,7 @@ export function registerSettings(c: ServiceProvider): void {
       (code) => switchLanguage(services, auth, code),
       currentTextsLocaleName,
       c.get(AnalyticsServiceKey, context),
+      c.get(ContactMessageRepository),
     );
   });
   c.addFactory(PrivacyBloc, () => new PrivacyBloc(c.get(GdprRepository), c.get(DataRequestThrottle)));

@@ -1,15 +1,22 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppMessageAction } from '@/common/bloc/app_page_action';
+import {
+  AppHideModalLoadingAction,
+  AppMessageAction,
+  AppShowModalLoadingAction,
+} from '@/common/bloc/app_page_action';
 import { Bloc } from '@/core/bloc/bloc';
 import { Log } from '@/core/log/log';
+import { HttpError } from '@/core/system/http/http_types';
 import { ConsentModel } from '@/data/models/account/consent_model';
+import type { ContactMessageForm } from '@/data/repositories/account/contact_message_repository';
 import { S } from '@/l10n';
 
 import {
   Languages_InitEvent,
   Languages_SelectedEvent,
   LanguagesBloc,
+  SuggestLanguageEvent,
   tickedLanguage,
 } from './languages_bloc';
 import {
@@ -64,6 +71,7 @@ describe('the language row that shows as chosen', () => {
       },
       () => app,
       { logEvent: (name) => void events.push(name) },
+      { send: async () => {} },
     );
     bloc.add(new Languages_InitEvent(null));
     await bloc.whenIdle();
@@ -72,6 +80,71 @@ describe('the language row that shows as chosen', () => {
     await bloc.whenIdle();
     expect(bloc.state.languageCode).toBe('de');
     expect(events).toEqual(['languageSwitch']);
+  });
+});
+
+/** The failure of a request the server answered with its error body. */
+const refusal = (status: number, message: string) => {
+  const request = { method: 'POST', path: '/api/contact', baseUrl: '' } as never;
+  return new HttpError('badResponse', request, `status ${status}`, {
+    data: { isError: true, type: 0, errorCodes: ['ValidationError'], errorMessages: [message] },
+    statusCode: status,
+    headers: {},
+    requestOptions: request,
+  });
+};
+
+describe('a suggested language', () => {
+  function suggestionSetup(send: (form: ContactMessageForm) => Promise<void>) {
+    const sent: ContactMessageForm[] = [];
+    const bloc = new LanguagesBloc(
+      async () => {},
+      () => 'en',
+      { logEvent: () => {} },
+      { send: async (form) => (sent.push(form), send(form)) },
+    );
+    const shown: string[] = [];
+    bloc.stream.subscribe((state) => {
+      for (const a of state.page.actions) {
+        if (a instanceof AppShowModalLoadingAction) shown.push('show loading');
+        else if (a instanceof AppHideModalLoadingAction) shown.push('hide loading');
+        else if (a instanceof AppMessageAction) shown.push(`${a.type} ${a.durationSec}s: ${a.message}`);
+      }
+    });
+    return { bloc, sent, shown };
+  }
+
+  it('goes to the support as a contact message and thanks the person for 8 seconds', async () => {
+    const { bloc, sent, shown } = suggestionSetup(async () => {});
+    bloc.add(new SuggestLanguageEvent('Nederlands'));
+    await bloc.whenIdle();
+    expect(sent).toEqual([
+      {
+        subject: 'languageSuggestion',
+        subjectCustom: null,
+        message: 'Nederlands',
+        contactSource: null,
+        document: null,
+      },
+    ]);
+    expect(shown).toEqual([
+      'show loading',
+      'hide loading',
+      'success 8s: Suggestion has been submitted.\nWe will consider adding your language.',
+    ]);
+  });
+
+  it.each([
+    ['the server refused it', refusal(400, 'The message is too long.'), 'The message is too long.'],
+    ['the network failed', new Error('offline'), 'Error occurred.'],
+  ])('shows the failure when %s, and takes the overlay down', async (_case, error, message) => {
+    const { bloc, shown } = suggestionSetup(async () => {
+      throw error;
+    });
+    bloc.add(new SuggestLanguageEvent('Nederlands'));
+    await bloc.whenIdle();
+    expect(shown).toEqual(['show loading', 'hide loading', `error 3s: ${message}`]);
+    expect(raised).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 /**
  * A list of choices of which one is chosen (the themes, the languages): stacked sections, each
- * a row with the name and a tick on the chosen one, announced as radio buttons.
+ * a row with the name and a tick on the chosen one, announced as radio buttons; an optional
+ * footer 16 pixels below them (the languages' suggestion row).
  *
  *   <SettingsChoiceList label={s.sideMenu_themes} choices={rows} chosen={code} onChoose={pick} />
  */
@@ -29,49 +30,48 @@ export function SettingsChoiceList(props: {
   chosen: string | null;
   onChoose: (key: string) => void;
   testId: string;
+  footer?: ReactNode;
 }): ReactNode {
   const colors = kitColors(useAppTheme('SettingsChoiceList'));
   return (
-    <Box
-      role="radiogroup"
-      aria-label={props.label}
-      data-testid={props.testId}
-      sx={{ pt: '16px', pb: '32px' }}
-    >
-      {props.choices.map((choice, i) => {
-        const chosen = choice.key === props.chosen;
-        return (
-          <AppSection
-            key={choice.key}
-            type="primary"
-            partType={sectionPartTypeFor(i, props.choices.length)}
-            margin={edgeInsets({ horizontal: 12 })}
-          >
-            <ButtonBase
-              role="radio"
-              aria-checked={chosen}
-              onClick={() => props.onChoose(choice.key)}
-              data-testid={`${props.testId}.${choice.key}`}
-              sx={{
-                width: '100%',
-                minHeight: 52,
-                px: '16px',
-                display: 'flex',
-                justifyContent: 'space-between',
-                gap: '12px',
-                textAlign: 'left',
-              }}
+    <Box sx={{ pt: '16px', pb: '32px' }}>
+      <Box role="radiogroup" aria-label={props.label} data-testid={props.testId}>
+        {props.choices.map((choice, i) => {
+          const chosen = choice.key === props.chosen;
+          return (
+            <AppSection
+              key={choice.key}
+              type="primary"
+              partType={sectionPartTypeFor(i, props.choices.length)}
+              margin={edgeInsets({ horizontal: 12 })}
             >
-              <VlmText
-                text={choice.name}
-                style={VlmTextStyle.body16}
-                textStyleFont={chosen ? VlmTextFont.defaultBold : VlmTextFont.defaultRegular}
-              />
-              {chosen ? <AppAssetImage asset={TICK} width={22} height={22} color={colors.text} /> : null}
-            </ButtonBase>
-          </AppSection>
-        );
-      })}
+              <ButtonBase
+                role="radio"
+                aria-checked={chosen}
+                onClick={() => props.onChoose(choice.key)}
+                data-testid={`${props.testId}.${choice.key}`}
+                sx={{
+                  width: '100%',
+                  minHeight: 52,
+                  px: '16px',
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  gap: '12px',
+                  textAlign: 'left',
+                }}
+              >
+                <VlmText
+                  text={choice.name}
+                  style={VlmTextStyle.body16}
+                  textStyleFont={chosen ? VlmTextFont.defaultBold : VlmTextFont.defaultRegular}
+                />
+                {chosen ? <AppAssetImage asset={TICK} width={22} height={22} color={colors.text} /> : null}
+              </ButtonBase>
+            </AppSection>
+          );
+        })}
+      </Box>
+      {props.footer === undefined ? null : <Box sx={{ mt: '16px' }}>{props.footer}</Box>}
     </Box>
   );
 }
