@@ -201,6 +201,7 @@ export default defineConfig(({ command, mode }) => {
         floor_feed: page('./bench/browser/floor_feed.html'),
         floor_shelf: page('./bench/browser/floor_shelf.html'),
         floor_analytics: page('./bench/browser/floor_analytics.html'),
+        floor_gallery: page('./bench/browser/floor_gallery.html'),
       }
     : harness
       ? { objectdb_harness: page('./src/data/db/objectdb/harness/objectdb_harness.html') }

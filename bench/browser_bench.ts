@@ -1,9 +1,9 @@
 /**
  * Browser benchmark of the data path (run by hand: `npm run bench:browser`; `--quick` or
- * BENCH_QUICK=1 for fewer rounds, BENCH_SIZES=2000,20000 for other sizes, BENCH_PARTS=apply,queries,lists,usage,pull
- * for some of the figures; BENCH_CALLS=routine for the data access calls whose names hold that text).
- * Prints figures beside
- * their floors, asserts nothing.
+ * BENCH_QUICK=1 for fewer rounds, BENCH_SIZES=2000,20000 for other sizes,
+ * BENCH_PARTS=apply,queries,lists,usage,journal,pull for some of the figures; BENCH_CALLS=routine
+ * for the data access calls whose names hold that text). Prints figures beside their floors,
+ * asserts nothing.
  *
  * Runs the app's own code in Chromium: the database service, its data access objects and the
  * app's built worker on OPFS, with the app's schema and indexes, over a user file holding 2,000,
@@ -20,6 +20,9 @@
  * - The tracked-product list pages (`./product_list_calls.ts`) over their own set of 3,000 tracked
  *   products (`./product_lists_data.ts`), against the goal of 15 ms a page; floor: the SQL each
  *   page ran.
+ * - The journal's gallery pages, six-month calendar and filtered search (`./journal_year_calls.ts`)
+ *   over three years of the "journal-year" fixture among 20,000 objects (`./journal_year_data.ts`),
+ *   against the goal of 10 ms a call; floor: the SQL each call ran.
  * - A first pull of the whole set from the local server over real HTTP, through the app's sync
  *   repository and HTTP client, in items/s, with the server's share (request sent to last byte)
  *   printed apart. With BENCH_PROFILE=1 the pull's CPU profiles (page and workers) are written to
@@ -40,6 +43,7 @@ import { ROUTE_FAMILIES } from '../server/routes';
 import { startTestServer } from '../server/testing/test_server';
 import type { BrowserBench } from './browser/bench_page';
 import { fixtureFile } from './fixture_files';
+import { JOURNAL_YEAR_SET_SIZE } from './journal_year_data';
 import { localToday, mixedItems } from './mixed_data';
 import { LIST_PRODUCTS, PRODUCT_LISTS_SET_SIZE } from './product_lists_data';
 import { PRODUCT_USAGE_SET_SIZE, USAGE_DAYS, USAGE_ROUTINES } from './product_usage_data';
@@ -54,9 +58,11 @@ const PORT = Number(process.env.BENCH_PORT ?? 4312);
 /** With BENCH_PLANS=1, the calls whose plans are printed: those over this many ms (BENCH_PLANS_OVER). */
 const PLANS_OVER_MS = Number(process.env.BENCH_PLANS_OVER ?? 10);
 /** Which figures to measure: any of apply, queries, lists, pull. */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,lists,usage,pull').split(','));
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,lists,usage,journal,pull').split(','));
 /** The usage tab's goal per call at 20,000 stored objects. */
 const USAGE_GOAL_MS = 10;
+/** The journal calls' goal at 20,000 stored objects. */
+const JOURNAL_GOAL_MS = 10;
 /** The goal of one page of a tracked-product list. */
 const LIST_PAGE_GOAL_MS = 15;
 const BENCH_PAGE = '/harness/bench/browser/bench_page.html';
@@ -152,6 +158,23 @@ async function usageFigures(page: Page, today: string): Promise<void> {
       `goal ${USAGE_GOAL_MS} ms a call, SLOW above it; ${load()}`,
   );
   await queryFigures(page, USAGE_GOAL_MS);
+  await call(page, 'close');
+}
+
+/** The journal's browsing reads over three years of journal among 20,000 objects. */
+async function journalFigures(page: Page, today: string): Promise<void> {
+  const userId = 'benchjournal';
+  const bytes = await fixtureFile(JOURNAL_YEAR_SET_SIZE, today, userId, 'journalYear');
+  await page.route(`**/bench-fixture/${userId}`, (route) =>
+    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+  );
+  await openPage(page);
+  await call(page, 'prepare', userId, `/bench-fixture/${userId}`, today, 'journalYear');
+  console.log(
+    `\nJournal: three years of "journal-year" among ${JOURNAL_YEAR_SET_SIZE.toLocaleString('en')} objects ` +
+      `(file ${(bytes.length / 1e6).toFixed(1)} MB); goal ${JOURNAL_GOAL_MS} ms a call, SLOW above it; ${load()}`,
+  );
+  await queryFigures(page, JOURNAL_GOAL_MS);
   await call(page, 'close');
 }
 
@@ -344,6 +367,7 @@ async function main(): Promise<void> {
     }
     if (PARTS.has('lists')) await inBrowser((page) => listFigures(page, today));
     if (PARTS.has('usage')) await inBrowser((page) => usageFigures(page, today));
+    if (PARTS.has('journal')) await inBrowser((page) => journalFigures(page, today));
   } finally {
     await server.close();
   }

@@ -1,6 +1,7 @@
 /**
  * The data access calls the app's screens make, run by the browser and Node benchmarks over a
- * file of the mixed data set (`./mixed_data.ts`).
+ * file of the mixed data set (`./mixed_data.ts`). The journal's gallery, six-month calendar and
+ * filtered search run over three years of journal instead (`./journal_year_calls.ts`).
  */
 import { DateTime, day } from '@/core/utils/dates';
 import { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
@@ -165,31 +166,9 @@ export const DATA_ACCESS_CALLS: Record<string, (d: Daos) => Promise<unknown>> = 
     );
   },
   'journal: page of 20 from 2000': (d) => d.journal.search(null, 2000, 20),
-  // The gallery's first page and one at the end of three years of photos.
-  'journal: gallery page of 50': (d) => d.journal.getGalleryImages(null, 0, 50),
-  'journal: gallery page of 50 from 300': (d) => d.journal.getGalleryImages(null, 300, 50),
   'journal: date sheet markers': (d) => {
     const now = new Date();
     return d.journal.getEntriesInRange(DateTime.local(now.getFullYear(), now.getMonth() + 2, 1), 3);
-  },
-  'journal: calendar of 6 months': (d) => d.journal.getEntriesInRange(null, 6),
-  'journal: dates and three answer values': (d) => {
-    const now = new Date();
-    return d.journal.search(
-      JournalFilterModel.fromJson({
-        dateFrom: `${now.getFullYear() - 1}-01-01`,
-        dateTo: `${now.getFullYear()}-12-31`,
-        onlyWhereAnswers: {
-          1: [
-            { id: 'acne', category: 700 },
-            { id: 'pores', category: 700 },
-          ],
-          2: [{ id: '', category: 7, value: '4' }],
-        },
-      }),
-      0,
-      20,
-    );
   },
   'routine: days of a month': (d) => {
     const now = new Date();

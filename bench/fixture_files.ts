@@ -16,17 +16,19 @@ import { databaseFilePath } from '@/data/db/realm/database_engine_preload';
 import { RealmService } from '@/data/db/realm/realm_service';
 import { folderCreatingFactory, ScriptedSyncSource } from '@/data/db/realm/testing/realm_test_kit';
 
+import { journalYearItems } from './journal_year_data';
 import { type MixedItem, mixedItems } from './mixed_data';
 import { productListItems } from './product_lists_data';
 import { productUsageItems } from './product_usage_data';
 
-/** The data sets a file can hold: the mixed set, or the product list or product usage benchmark's set. */
-export type BenchSet = 'mixed' | 'productLists' | 'productUsage';
+/** The data sets a file can hold: the mixed set, or the product list, product usage or journal benchmark's set. */
+export type BenchSet = 'mixed' | 'productLists' | 'productUsage' | 'journalYear';
 
 const SET_ITEMS: Record<BenchSet, (from: number, count: number, today: string) => MixedItem[]> = {
   mixed: mixedItems,
   productLists: productListItems,
   productUsage: productUsageItems,
+  journalYear: journalYearItems,
 };
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -37,6 +39,10 @@ const SOURCES = [
   'bench/mixed_data.ts',
   'bench/product_lists_data.ts',
   'bench/product_usage_data.ts',
+  'bench/journal_year_data.ts',
+  'server/journal/journal_fixture_seed.ts',
+  'server/journal/journal_answer_values.ts',
+  'server/catalogue/catalogue_generator.ts',
   'src/data/db/realm/entities',
   'src/data/db/realm/db_registrar.ts',
   'src/data/db/objectdb/table_layout.ts',

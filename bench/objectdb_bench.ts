@@ -10,7 +10,8 @@
  * (on disk too) running the statements the app ran, prepared once: the writes of an applied
  * 500-item page in one transaction, the reads of each data access call. App and floor take
  * turns, round by round; medians are printed. With BENCH_PLANS=1 the query plans of the calls
- * over 10 ms are printed. BENCH_SET=productUsage (or productLists) runs its own data set's calls.
+ * over 10 ms are printed. BENCH_SET=productUsage (or productLists, or journalYear) runs its own
+ * data set's calls.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,6 +24,8 @@ import { folderCreatingFactory, ScriptedSyncSource } from '@/data/db/realm/testi
 import type { SqlStatement } from '@/data/db/objectdb/sql_driver';
 
 import { DATA_ACCESS_CALLS, daosOf, prepareDataAccessCalls } from './data_access_calls';
+import { JOURNAL_YEAR_CALLS, prepareJournalYearCalls } from './journal_year_calls';
+import { JOURNAL_YEAR_SET_SIZE } from './journal_year_data';
 import { PRODUCT_LIST_CALLS } from './product_list_calls';
 import { PRODUCT_LISTS_SET_SIZE } from './product_lists_data';
 import { PRODUCT_USAGE_CALLS, prepareProductUsageCalls } from './product_usage_calls';
@@ -37,17 +40,33 @@ const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1
 const LISTS = process.env.BENCH_SET === 'productLists';
 /** BENCH_SET=productUsage: the usage tab and the uses screen over three years of ten routines' day changes. */
 const USAGE = process.env.BENCH_SET === 'productUsage';
-const SET: BenchSet = LISTS ? 'productLists' : USAGE ? 'productUsage' : 'mixed';
+/** BENCH_SET=journalYear: the journal's gallery, calendar and filtered search over three years of journal. */
+const JOURNAL = process.env.BENCH_SET === 'journalYear';
+const SET: BenchSet = LISTS ? 'productLists' : USAGE ? 'productUsage' : JOURNAL ? 'journalYear' : 'mixed';
 const SIZES = LISTS
   ? [PRODUCT_LISTS_SET_SIZE]
   : USAGE
     ? [PRODUCT_USAGE_SET_SIZE]
-    : (process.env.BENCH_SIZES ?? '2000,20000,100000').split(',').map(Number);
-const CALLS = LISTS ? PRODUCT_LIST_CALLS : USAGE ? PRODUCT_USAGE_CALLS : DATA_ACCESS_CALLS;
+    : JOURNAL
+      ? [JOURNAL_YEAR_SET_SIZE]
+      : (process.env.BENCH_SIZES ?? '2000,20000,100000').split(',').map(Number);
+const CALLS = LISTS
+  ? PRODUCT_LIST_CALLS
+  : USAGE
+    ? PRODUCT_USAGE_CALLS
+    : JOURNAL
+      ? JOURNAL_YEAR_CALLS
+      : DATA_ACCESS_CALLS;
 /** What the set's calls read before they are measured (outside the figures and their floors). */
-const PREPARE = LISTS ? async () => undefined : USAGE ? prepareProductUsageCalls : prepareDataAccessCalls;
+const PREPARE = LISTS
+  ? async () => undefined
+  : USAGE
+    ? prepareProductUsageCalls
+    : JOURNAL
+      ? prepareJournalYearCalls
+      : prepareDataAccessCalls;
 /** The per-page target of the list pages in Node; the mixed set's marks depend on its size. */
-const slowMark = (n: number) => (LISTS ? 15 : USAGE ? 10 : n > 20_000 ? 50 : 10);
+const slowMark = (n: number) => (LISTS ? 15 : USAGE || JOURNAL ? 10 : n > 20_000 ? 50 : 10);
 const PAGE = 500;
 const PAGE_ROUNDS = QUICK ? 3 : 9;
 const QUERY_ROUNDS = QUICK ? 3 : 15;

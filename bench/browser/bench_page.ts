@@ -18,6 +18,7 @@ import { DatabaseSyncRepository } from '@/data/repositories/sync/database_sync_r
 
 import { DATA_ACCESS_CALLS, type Daos, daosOf, prepareDataAccessCalls } from '../data_access_calls';
 import type { BenchSet } from '../fixture_files';
+import { JOURNAL_YEAR_CALLS, prepareJournalYearCalls } from '../journal_year_calls';
 import { mixedItems } from '../mixed_data';
 import { PRODUCT_LIST_CALLS } from '../product_list_calls';
 import { PRODUCT_USAGE_CALLS, prepareProductUsageCalls } from '../product_usage_calls';
@@ -106,7 +107,9 @@ const bench = {
         ? PRODUCT_LIST_CALLS
         : set === 'productUsage'
           ? PRODUCT_USAGE_CALLS
-          : DATA_ACCESS_CALLS;
+          : set === 'journalYear'
+            ? JOURNAL_YEAR_CALLS
+            : DATA_ACCESS_CALLS;
     queryReads.clear();
     const bytes = await (await fetch(fixtureUrl)).arrayBuffer();
     await importInto(APP_POOL, databaseFilePath(DATABASE_DOCUMENTS_ROOT, userId), bytes.slice(0));
@@ -120,6 +123,7 @@ const bench = {
     daos = daosOf(service);
     // What the set's calls read before they are measured (outside the figures and their floors).
     if (set === 'productUsage') await prepareProductUsageCalls(daos);
+    else if (set === 'journalYear') await prepareJournalYearCalls(daos);
     else if (set === 'mixed') await prepareDataAccessCalls(daos);
   },
 

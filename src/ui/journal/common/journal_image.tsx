@@ -4,9 +4,12 @@
  * the journal token (or the public one for a shared photo).
  *
  *   <JournalImage image={photo} width={98} alt={s.journal_entry_front} />
+ *
+ * In a long list, `loadWhenNear` leaves the photo unread until its box comes near the screen: a
+ * photo out of sight is neither fetched nor read from the device.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -96,14 +99,80 @@ export function useDevicePhotoPath(image: JournalEntryImageModel): string | null
   return folderPath?.key === key ? folderPath.path : null;
 }
 
-export function JournalImage(props: {
+/** How far beyond the screen's edges a photo is read: about two rows of the gallery ahead. */
+const NEAR_MARGIN = '200px 0px';
+
+/**
+ * The observer all the photos share. The screen is its root; `scrollMargin` widens the clip of
+ * the scrolling boxes between (a page's own scroller), as `rootMargin` widens the screen, where
+ * the browser knows it (elsewhere a photo is read once it is in sight).
+ */
+let nearObserver: IntersectionObserver | null = null;
+const nearCalls = new Map<Element, () => void>();
+
+/** Calls `onNear` once, when `target` comes within `NEAR_MARGIN` of the screen; or at once without observers. */
+function whenNear(target: Element, onNear: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onNear();
+    return () => undefined;
+  }
+  const observer = (nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const call = nearCalls.get(entry.target);
+        nearCalls.delete(entry.target);
+        observer.unobserve(entry.target);
+        call?.();
+      }
+    },
+    { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
+  ));
+  nearCalls.set(target, onNear);
+  observer.observe(target);
+  return () => {
+    nearCalls.delete(target);
+    observer.unobserve(target);
+  };
+}
+
+/** Whether the box has come near the screen (it stays so once it has). */
+function useCameNear(): { box: RefObject<HTMLDivElement | null>; near: boolean } {
+  const box = useRef<HTMLDivElement | null>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (near || box.current === null) return undefined;
+    return whenNear(box.current, () => setNear(true));
+  }, [near]);
+  return { box, near };
+}
+
+interface JournalImageProps {
   image: JournalEntryImageModel;
   alt: string;
   /** Width in points the cloud picture is fetched for; the screen's when none. */
   width?: number | null;
   fit?: 'cover' | 'contain';
   borderRadius?: number;
-}): ReactNode {
+  /** Read the photo only once its box comes near the screen (a placeholder fills its box meanwhile). */
+  loadWhenNear?: boolean;
+}
+
+export function JournalImage(props: JournalImageProps): ReactNode {
+  return props.loadWhenNear === true ? <JournalImageWhenNear {...props} /> : <JournalImageNow {...props} />;
+}
+
+function JournalImageWhenNear(props: JournalImageProps): ReactNode {
+  const { box, near } = useCameNear();
+  if (near) return <JournalImageNow {...props} />;
+  return (
+    <Box ref={box} sx={{ width: '100%', height: '100%' }}>
+      <AppImagePlaceholder borderRadius={props.borderRadius} />
+    </Box>
+  );
+}
+
+function JournalImageNow(props: JournalImageProps): ReactNode {
   const { image } = props;
   const devicePath = useDevicePhotoPath(image);
   const shown = useDeviceFileUrl(devicePath);

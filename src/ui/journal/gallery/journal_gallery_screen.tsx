@@ -263,7 +263,7 @@ function GalleryPhoto(props: { item: JournalGalleryImageModel }): ReactNode {
     >
       <VlmInkWell label={s.common_photo} onTap={() => open(photos, photos.indexOf(image))} onLongPress={menu}>
         <Box sx={{ width: '100%', height: '100%', aspectRatio: '1 / 1' }}>
-          <JournalImage image={image} alt={s.common_photo} width={98} borderRadius={14} />
+          <JournalImage image={image} alt={s.common_photo} width={98} borderRadius={14} loadWhenNear />
         </Box>
       </VlmInkWell>
       <Box

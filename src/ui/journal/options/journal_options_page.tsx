@@ -350,16 +350,21 @@ export function cloudUsageFraction(taken: number, allowance: number): number {
 }
 
 function CloudStorageInfo(): ReactNode {
-  const s = useS();
-  const theme = useAppTheme('JournalOptionsCloudStorageInfo');
   const bloc = useBloc(JournalOptionsBloc);
   const state = useBlocState(
     bloc,
     (a, b) => a.storageTaken !== b.storageTaken || a.maxUserStorage !== b.maxUserStorage,
   );
+  return <CloudUsage taken={state.storageTaken} allowance={state.maxUserStorage} />;
+}
+
+/** The cloud space used of the allowance (GB): the sentence, the bar and its scale of 0, half and all. */
+export function CloudUsage(props: { taken: number; allowance: number }): ReactNode {
+  const s = useS();
+  const theme = useAppTheme('JournalOptionsCloudStorageInfo');
   const colors = kitColors(theme);
-  const fraction = cloudUsageFraction(state.storageTaken, state.maxUserStorage);
-  const max = state.maxUserStorage;
+  const fraction = cloudUsageFraction(props.taken, props.allowance);
+  const max = props.allowance;
   const scale = [0, max / 2, max].map((v) => s.common_GB(Number.isInteger(v) ? v : Number(v.toFixed(2))));
   return (
     <Box sx={{ paddingTop: '16px' }} data-testid="journal.options.cloudUsage">
@@ -370,7 +375,7 @@ function CloudStorageInfo(): ReactNode {
           color={readableOn(theme.accentColor, colors.cardBackground)}
         />
         <VlmText
-          text={s.journal_options_GBUsed(state.storageTaken.toFixed(2), max.toFixed(2))}
+          text={s.journal_options_GBUsed(props.taken.toFixed(2), max.toFixed(2))}
           style={VlmTextStyle.caption12}
         />
       </Box>
@@ -379,7 +384,7 @@ function CloudStorageInfo(): ReactNode {
         aria-label={s.journal_options_cloudStorage}
         aria-valuemin={0}
         aria-valuemax={max}
-        aria-valuenow={Math.min(state.storageTaken, max)}
+        aria-valuenow={fraction > 0 ? Math.min(props.taken, max) : 0}
         sx={{
           position: 'relative',
           height: 6,
@@ -389,13 +394,9 @@ function CloudStorageInfo(): ReactNode {
         }}
       >
         <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: `${fraction * 100}%`,
-            borderRadius: 3,
-            backgroundColor: theme.accentColor,
-          }}
+          data-testid="journal.options.cloudUsage.fill"
+          style={{ width: `${fraction * 100}%` }}
+          sx={{ position: 'absolute', inset: 0, borderRadius: 3, backgroundColor: theme.accentColor }}
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', paddingTop: '4px' }}>

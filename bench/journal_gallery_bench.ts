@@ -1,0 +1,319 @@
+/**
+ * Journal gallery scroll benchmark in Chromium (run on demand: `npm run bench:journal-gallery`).
+ * Prints figures beside their floor, asserts nothing.
+ *
+ * Builds dist/ when it is missing (delete it to measure the current sources) and the bench pages,
+ * starts the local server in this process on a temporary data folder and gives an account of its
+ * own 500 photos kept in the cloud (`BENCH_GALLERY_PHOTOS`): two on each of 250 days' daily logs,
+ * each its own picture on the file server (the landing's 13 KB JPEG under 500 names). Chromium (a
+ * profile of its own on disk, 390x844) signs in through the form, pulls the journal and opens the
+ * gallery; then, with 4x CPU throttling, the built app and the floor page each:
+ *   - open the gallery by its address (throttled once its document has loaded) and show their
+ *     first page of photos: the photo requests the server has had once nothing more comes for
+ *     two seconds, beside the photos on the screen and the photos listed;
+ *   - scroll the whole gallery, 48 px a frame, waiting at the end while the next page is listed,
+ *     until every photo is listed and the end is reached: frames per second over the frames that
+ *     moved (with the frame times' median, 95th percentile and longest, and the frames over 50 ms),
+ *     and the photo requests by the end of the scroll.
+ * Photo requests are counted where they arrive, by the server (`/file/image/...`), so the app's
+ * own fetches and the floor's `<img>` loads are counted alike. `BENCH_NO_BUILD=1` builds nothing.
+ *
+ * The floor (`bench/browser/floor_gallery.tsx`): React and MUI with the kit's theme, no app code,
+ * the same days and photos (addresses and a picture token handed in) in pages of 50, four to a
+ * row, each an `<img loading="lazy">`: no reads of a local database, no state holders, no file
+ * cache.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { storeUserRecord } from '../server/account/user_json';
+import { stableUuid } from '../server/catalogue/seeded_random';
+import { CLOUD_IMAGE_PATH, storeCloudImage } from '../server/files/cloud_image_routes';
+import { IMAGE_TOKEN_PATHS } from '../server/files/image_token_routes';
+import { defineRouteFamily, type ServerContext } from '../server/http/server_context';
+import { seedJournalSettings } from '../server/journal/journal_fixture_seed';
+import { JOURNAL_ENTRY } from '../server/journal/journal_routes';
+import { JournalTextCipher } from '../server/journal/journal_text_cipher';
+import { ROUTE_FAMILIES } from '../server/routes';
+import { startTestServer } from '../server/testing/test_server';
+import type { GalleryFloorData } from './browser/floor_gallery';
+import {
+  build,
+  CPU_SLOWDOWN,
+  DIST,
+  launchBenchBrowser,
+  loadAverage,
+  median,
+  ROOT,
+  signInAndPull,
+  throttle,
+  VIEWPORT,
+} from './paint_harness';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4317);
+const PHOTOS = Number(process.env.BENCH_GALLERY_PHOTOS ?? 500);
+const PHOTOS_A_DAY = 2;
+const GALLERY = '/my-shelf-profile/my-journal/gallery';
+const FLOOR_PAGE = '/harness/bench/browser/floor_gallery.html';
+const EMAIL = 'journal-gallery-bench@velmora.app';
+const PASSWORD = 'velmora-journal-gallery-bench';
+const PICTURE = path.join(ROOT, 'server/seed/landing/landing_thumbnail.jpg');
+/** The width in points the gallery asks its photos for (its tiles' `JournalImage` width). */
+const PHOTO_WIDTH = 98;
+const SCROLL_STEP_PX = 48;
+/** Nothing asked of the file server for this long: the loads of a screen have ended. */
+const QUIET_MS = 2000;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/**
+ * The account's daily logs, newest first, each with two cloud photos, and the pictures they name
+ * on the file server; returns the floor's days (labels and photo addresses, in the gallery's order).
+ */
+function seedGallery(ctx: ServerContext, userId: string, origin: string): GalleryFloorData['days'] {
+  const cipher = new JournalTextCipher(ctx.config.journalTextKey);
+  const bytes = fs.readFileSync(PICTURE);
+  const days: GalleryFloorData['days'] = [];
+  ctx.resources.transaction(() => {
+    for (let day = 1; day <= Math.ceil(PHOTOS / PHOTOS_A_DAY); day++) {
+      const date = new Date();
+      date.setDate(date.getDate() - day);
+      const id = stableUuid('journal-gallery-bench', userId, day);
+      const photos: string[] = [];
+      const answers = [];
+      for (let type = 0; type < PHOTOS_A_DAY && days.length * PHOTOS_A_DAY + type < PHOTOS; type++) {
+        const imageId = stableUuid('journal-gallery-bench-photo', userId, day, type);
+        const name = `journal-bench-${imageId}.jpg`;
+        storeCloudImage(ctx, name, { ownerId: userId, kind: 'journal', contentType: 'image/jpeg', bytes });
+        const imageUrl = `${origin}${CLOUD_IMAGE_PATH}${name}`;
+        photos.push(imageUrl);
+        answers.push({
+          id: stableUuid('journal-gallery-bench-answer', userId, day, type),
+          category: 8,
+          rating: null,
+          value: null,
+          journalAnswerValueId: null,
+          journalAnswerValue: null,
+          journalImageId: imageId,
+          journalImage: {
+            id: imageId,
+            type,
+            fileName: null,
+            imageUrl,
+            location: 1,
+            lengthInKb: Math.ceil(bytes.length / 1024),
+            isPublic: false,
+          },
+        });
+      }
+      const entry = {
+        id,
+        entityType: JOURNAL_ENTRY,
+        type: 1,
+        date: dayText(date),
+        time: '08:30:00',
+        stepType: null,
+        version: 1,
+        answers,
+      };
+      ctx.resources.put(JOURNAL_ENTRY, userId, id, cipher.sealEntry(entry));
+      const label = date.toLocaleDateString('en', { year: 'numeric', month: 'short', day: 'numeric' });
+      days.push({ label, photos });
+    }
+  });
+  return days;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measuring inside the page. Plain JavaScript text: a compiled function would carry the
+// TypeScript runner's name helpers into the page.
+
+const TILE = '[data-testid="journal.gallery.photo"]';
+
+/** The element that scrolls the gallery: the first photo's scrolling ancestor, else the document. */
+const SCROLLER = `() => {
+  let el = document.querySelector('${TILE}');
+  while (el && el !== document.body) {
+    const style = getComputedStyle(el);
+    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1) return el;
+    el = el.parentElement;
+  }
+  return document.scrollingElement;
+}`;
+
+/** The photos listed, and those of them on the screen. */
+const TILES = `() => {
+  const tiles = [...document.querySelectorAll('${TILE}')];
+  const seen = tiles.filter((t) => {
+    const r = t.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.height > 0;
+  });
+  return { listed: tiles.length, onScreen: seen.length };
+}`;
+
+/**
+ * Scrolls 48 px a frame until `photos` photos are listed and the end is reached (waiting at the
+ * end while a page is listed); resolves with each frame's time and whether the gallery moved in it.
+ */
+const SCROLL_RECORDER = `(photos) => new Promise((resolve, reject) => {
+  const scroller = (${SCROLLER})();
+  const frames = [];
+  let last = performance.now();
+  let top = scroller.scrollTop;
+  const deadline = last + 1800000;
+  const listed = () => document.querySelectorAll('${TILE}').length;
+  const step = (now) => {
+    frames.push({ ms: now - last, moved: scroller.scrollTop !== top });
+    last = now;
+    top = scroller.scrollTop;
+    const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    if (atEnd && listed() >= photos) { resolve(frames); return; }
+    if (now > deadline) { reject(new Error('the gallery did not reach its end: ' + listed() + ' photos')); return; }
+    scroller.scrollTop += ${SCROLL_STEP_PX};
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(step); });
+})`;
+
+interface Frame {
+  ms: number;
+  moved: boolean;
+}
+
+interface Figures {
+  openRequests: number;
+  listed: number;
+  onScreen: number;
+  frames: Frame[];
+  scrollRequests: number;
+}
+
+/** Resolves once the server has had no photo request for `QUIET_MS` (counted from now at the earliest). */
+async function quiet(page: Page, lastRequest: () => number): Promise<void> {
+  const from = Date.now();
+  while (Date.now() - Math.max(from, lastRequest()) < QUIET_MS) await page.waitForTimeout(250);
+}
+
+async function measure(page: Page, requests: { count: number; last: number }): Promise<Figures> {
+  // A page behind another tab gets one animation frame a second.
+  await page.bringToFront();
+  await page.locator(TILE).first().waitFor({ timeout: 120_000 });
+  await quiet(page, () => requests.last);
+  const openRequests = requests.count;
+  const tiles = (await page.evaluate(`(${TILES})()`)) as { listed: number; onScreen: number };
+  const frames = (await page.evaluate(`(${SCROLL_RECORDER})(${PHOTOS})`)) as Frame[];
+  await quiet(page, () => requests.last);
+  return { openRequests, ...tiles, frames, scrollRequests: requests.count };
+}
+
+const percentile = (xs: number[], p: number) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
+
+function framesLine(name: string, f: Figures): string {
+  const moving = f.frames.filter((x) => x.moved).map((x) => x.ms);
+  const seconds = moving.reduce((a, b) => a + b, 0) / 1000;
+  const waited = f.frames.filter((x) => !x.moved).reduce((a, x) => a + x.ms, 0) / 1000;
+  return (
+    `  ${name}: ${(moving.length / seconds).toFixed(1)} frames/s over ${moving.length} frames ` +
+    `(median ${median(moving).toFixed(1)} ms, 95th ${percentile(moving, 0.95).toFixed(1)} ms, ` +
+    `longest ${Math.max(...moving).toFixed(1)} ms, ${moving.filter((x) => x > 50).length} over 50 ms); ` +
+    `${waited.toFixed(1)} s waiting for pages at the end`
+  );
+}
+
+async function main(): Promise<void> {
+  build();
+  let ctx: ServerContext | undefined;
+  // Photo requests as the server receives them, counted for the page being measured.
+  const requests = { count: 0, last: 0 };
+  const capture = defineRouteFamily('capture', (app, c) => {
+    ctx = c;
+    app.server.on('request', (req: { url?: string }) => {
+      if (!req.url?.startsWith(CLOUD_IMAGE_PATH)) return;
+      requests.count++;
+      requests.last = Date.now();
+    });
+  });
+  const server = await startTestServer(
+    { VELMORA_HARNESS_DIST: path.join(ROOT, 'dist-bench'), VELMORA_DIST: DIST },
+    [...ROUTE_FAMILIES, capture],
+  );
+  await server.app.listen({ port: PORT, host: '127.0.0.1' });
+  try {
+    const user =
+      ctx!.users.findByEmail(EMAIL) ??
+      (await ctx!.users.create({
+        email: EMAIL,
+        password: PASSWORD,
+        profile: { userName: 'gallery_bench', emailConfirmed: true, country: 'United Kingdom' },
+      }));
+    seedJournalSettings(ctx!, user.id, 1);
+    const days = seedGallery(ctx!, user.id, `http://127.0.0.1:${PORT}`);
+    storeUserRecord(ctx!.resources, ctx!.users.findByEmail(EMAIL)!);
+    const access = ((await server.signIn(EMAIL, PASSWORD)).json() as { access_token: string }).access_token;
+    const token = (
+      await server.app.inject({
+        method: 'GET',
+        url: `${IMAGE_TOKEN_PATHS.journal}?width=${PHOTO_WIDTH}`,
+        headers: { authorization: `Bearer ${access}` },
+      })
+    ).body;
+    console.log(`Seeded ${PHOTOS} cloud photos on ${days.length} days; ${loadAverage()}`);
+
+    const browser = await launchBenchBrowser(PORT);
+    try {
+      const { context } = browser;
+      const app = context.pages()[0] ?? (await context.newPage());
+      app.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
+      const pulled = Date.now();
+      await signInAndPull(app, { email: EMAIL, password: PASSWORD }, (p) =>
+        p.waitForURL(/\/home$/, { timeout: 180_000 }),
+      );
+      console.log(`Signed in and pulled in ${((Date.now() - pulled) / 1000).toFixed(1)} s`);
+      requests.count = 0;
+      await app.goto(GALLERY);
+      await throttle(app);
+      const appFigures = await measure(app, requests);
+
+      const floor = await context.newPage();
+      const floorData: GalleryFloorData = { token, days };
+      await floor.addInitScript(`window.velmoraGalleryFloor = ${JSON.stringify(floorData)};`);
+      requests.count = 0;
+      await floor.goto(FLOOR_PAGE);
+      await throttle(floor);
+      const floorFigures = await measure(floor, requests);
+
+      console.log(
+        `\n${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, ${PHOTOS} photos; ${loadAverage()}`,
+      );
+      console.log('First page shown: photo requests once quiet');
+      for (const [name, f] of [
+        ['app', appFigures],
+        ['floor', floorFigures],
+      ] as const)
+        console.log(
+          `  ${name}: ${f.openRequests} requests, ${f.onScreen} photos on the screen, ${f.listed} listed`,
+        );
+      console.log('Scrolling the whole gallery, 48 px a frame');
+      console.log(framesLine('app', appFigures));
+      console.log(framesLine('floor', floorFigures));
+      const fps = (f: Figures) => {
+        const moving = f.frames.filter((x) => x.moved);
+        return moving.length / (moving.reduce((a, x) => a + x.ms, 0) / 1000);
+      };
+      console.log(`  app ${(fps(appFigures) / fps(floorFigures)).toFixed(2)}x the floor's frames per second`);
+      console.log(
+        `  photo requests by the end: app ${appFigures.scrollRequests}, floor ${floorFigures.scrollRequests} (${PHOTOS} photos)`,
+      );
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+await main();

@@ -1,0 +1,122 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AuthBloc } from '@/common/auth/auth_bloc';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
+import { AppImageRepository } from '@/data/repositories/images/app_image_repository';
+import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
+import { KitTestContainer, renderInTheme } from '@/controls/testing/render_in_theme';
+
+import { MemoryFileSystem } from '../daily_log/testing/memory_file_system';
+import { JournalImage } from './journal_image';
+
+/** The page's observers: the test says which boxes come near. */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeIntersectionObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  /** Reports the observed boxes matching `which` as intersecting (or not). */
+  static report(which: (target: Element) => boolean, isIntersecting = true) {
+    for (const observer of FakeIntersectionObserver.all) {
+      const entries = [...observer.targets]
+        .filter(which)
+        .map((target) => ({ target, isIntersecting }) as unknown as IntersectionObserverEntry);
+      if (entries.length > 0) observer.callback(entries, observer as unknown as IntersectionObserver);
+    }
+  }
+}
+
+const photo = (n: number) =>
+  new JournalEntryImageModel({
+    id: `img-${n}`,
+    type: 0,
+    imageUrl: `https://files.test/file/image/${n}.jpg`,
+    location: 1,
+  });
+
+function show(count: number) {
+  const getFile = vi.fn(async (url: string | null | undefined) => ({ path: `blob:${url}` }));
+  const images = { scaledSize: () => 196, getFile } as unknown as AppImageRepository;
+  const files = new AppFileManagerService({
+    fs: new MemoryFileSystem(),
+    requestPhotoPermission: async () => true,
+    pickFiles: async () => [],
+  });
+  const container = new KitTestContainer()
+    .with(AppImageRepository, images)
+    .with(AppFileManagerService, files);
+  renderInTheme(
+    <BlocProvider value={new AuthBloc({} as never)}>
+      {Array.from({ length: count }, (_, n) => (
+        <div key={n} data-testid={`tile-${n}`} style={{ width: 98, height: 98 }}>
+          <JournalImage image={photo(n)} alt={`Photo ${n}`} width={98} loadWhenNear />
+        </div>
+      ))}
+    </BlocProvider>,
+    { container },
+  );
+  return { getFile };
+}
+
+const inTile = (n: number) => (target: Element) => screen.getByTestId(`tile-${n}`).contains(target);
+const fetched = (getFile: ReturnType<typeof show>['getFile']) => getFile.mock.calls.map((c) => c[0]);
+
+describe('JournalImage with loadWhenNear', () => {
+  beforeEach(() => {
+    FakeIntersectionObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('fetches only the photos whose boxes came near, and keeps them when they leave', async () => {
+    const { getFile } = show(3);
+    await act(async () => undefined);
+    expect(getFile).not.toHaveBeenCalled();
+    expect(screen.queryAllByRole('img', { name: /^Photo/ })).toHaveLength(0);
+    // One observer for all the photos of the page.
+    expect(FakeIntersectionObserver.all).toHaveLength(1);
+
+    await act(async () => FakeIntersectionObserver.report(inTile(1), false));
+    expect(getFile).not.toHaveBeenCalled();
+
+    await act(async () => FakeIntersectionObserver.report(inTile(1)));
+    expect(fetched(getFile)).toEqual(['https://files.test/file/image/1.jpg']);
+    expect(await screen.findByRole('img', { name: 'Photo 1' })).toHaveAttribute(
+      'src',
+      'blob:https://files.test/file/image/1.jpg',
+    );
+    expect(screen.queryByRole('img', { name: 'Photo 0' })).toBeNull();
+
+    // Scrolled away and back: nothing is fetched again, nothing unloaded.
+    await act(async () => FakeIntersectionObserver.report(() => true, false));
+    await act(async () => FakeIntersectionObserver.report(() => true));
+    expect(fetched(getFile).sort()).toEqual([
+      'https://files.test/file/image/0.jpg',
+      'https://files.test/file/image/1.jpg',
+      'https://files.test/file/image/2.jpg',
+    ]);
+    expect(await screen.findAllByRole('img', { name: /^Photo/ })).toHaveLength(3);
+  });
+
+  it('fetches at once where the browser has no intersection observer', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const { getFile } = show(2);
+    await act(async () => undefined);
+    expect(getFile).toHaveBeenCalledTimes(2);
+  });
+});
