@@ -282,8 +282,12 @@ export function imagesOf(item: CommunityPostModel): Post_ImageModel[] {
     .map((a) => a.postImage!);
 }
 
-/** The author line of a post. */
-export function PostUserHeader(props: { userId: string }): ReactNode {
+/**
+ * The author line of a post; in an app bar (`inBar`) without the card's padding and with its
+ * second line kept to one, so that it fits the bar's height in every language.
+ */
+export function PostUserHeader(props: { userId: string; inBar?: boolean }): ReactNode {
+  const inBar = props.inBar ?? false;
   return (
     <AppControlledEntityBuilder
       type={Post_UserHeaderModel}
@@ -296,9 +300,10 @@ export function PostUserHeader(props: { userId: string }): ReactNode {
           rating={header?.rating}
           skinType={header?.userSkinType}
           yearOfBirth={header?.yearOfBirth}
-          leftPadding={16}
-          topPadding={16}
+          leftPadding={inBar ? 0 : 16}
+          topPadding={inBar ? 0 : 16}
           rightPadding={5}
+          lineMaxLines={inBar ? 1 : undefined}
           hideContextMenu
         />
       )}
