@@ -16,7 +16,7 @@ import { AppDot } from '@/controls/divider/app_dot';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppShortLongDate } from '@/controls/text/app_short_long_date';
 import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
-import { launchExternalUrl, webAddressOf } from '@/controls/text/link_opener';
+import { openTextToken } from '@/controls/text/link_opener';
 import { ExternalUrlLauncher, KitRouter } from '@/controls/services/kit_services';
 import { Log } from '@/core/log/log';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
@@ -262,16 +262,10 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
 
 /** A mention opens the user's profile, a web address the browser; a hashtag does nothing. */
 export function openToken(token: string, context: ReturnType<typeof useBuildContext>): void {
-  if (token.startsWith('@')) {
-    resolveService(KitRouter, context).goToUserProfile(token.slice(1));
-    return;
-  }
-  if (token.startsWith('#')) return;
-  const address = webAddressOf(token);
-  if (address === null) return;
-  launchExternalUrl(address, resolveService(ExternalUrlLauncher, context)).catch((error: unknown) =>
-    Log.exception('PostItem', error),
-  );
+  openTextToken(token, {
+    openProfile: (userName) => resolveService(KitRouter, context).goToUserProfile(userName),
+    launcher: () => resolveService(ExternalUrlLauncher, context),
+  }).catch((error: unknown) => Log.exception('PostItem', error));
 }
 
 /** The pictures of an item's photo attachments, in their order. */
