@@ -129,8 +129,11 @@ describe('the community feeds', () => {
       targetLanguageCode: 'de_DE',
     });
     const model = CommunityPostsResultModel.fromJson(prepared.json() as Record<string, unknown>).posts[0]!;
-    expect(model.contents.map((c) => c.languageCode)).toEqual(['en', 'de']);
-    expect(model.contents[1]!.title).toBe('Morgenroutine für trockene Haut im Winter');
+    // The prepared translation is the post's own: its title in German.
+    expect(model.contents.map((c) => [c.languageCode, c.title])).toEqual([
+      ['en', 'Is niacinamide worth it?'],
+      ['de', 'Lohnt sich Niacinamid?'],
+    ]);
     const marked = await send(own, 'POST', '/api/community/posts/translate', {
       postId: german,
       targetLanguageCode: 'es-ES',

@@ -124,9 +124,9 @@ const SPANISH: ItemContent = {
   bodyShort: '',
 };
 
-/** Prepared translations of a few posts, by post index. */
+/** Prepared translations of a few posts, by post index (post i tells `TOPICS[i]`). */
 const PREPARED: Record<number, Record<string, ItemContent>> = {
-  1: {
+  0: {
     de: {
       languageCode: 'de',
       title: 'Morgenroutine für trockene Haut im Winter',
@@ -134,7 +134,7 @@ const PREPARED: Record<number, Record<string, ItemContent>> = {
       bodyShort: '',
     },
   },
-  2: {
+  1: {
     de: {
       languageCode: 'de',
       title: 'Lohnt sich Niacinamid?',

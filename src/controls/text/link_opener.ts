@@ -48,6 +48,23 @@ export function launchExternalUrl(address: string, launcher: ExternalUrlLauncher
   });
 }
 
+/**
+ * Opens a tapped token of a person's text: a mention ("@name") the person's profile, a web
+ * address the outside browser (http(s) only, as `launchExternalUrl`); a hashtag, or anything
+ * else, nothing.
+ */
+export function openTextToken(
+  token: string,
+  to: { openProfile: (userName: string) => void; launcher: () => ExternalUrlLauncher },
+): Promise<void> {
+  if (token.startsWith('@')) {
+    to.openProfile(token.slice(1));
+    return Promise.resolve();
+  }
+  if (token.startsWith('#')) return Promise.resolve();
+  return launchExternalUrl(token, to.launcher());
+}
+
 /** The address the link opener hands to the platform, or null when there is nothing to open. */
 export function launchableAddress(address: string): string | null {
   if (address === '') return null;

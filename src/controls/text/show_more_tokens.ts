@@ -8,6 +8,12 @@
 export const webAddressPattern =
   '((https?:www\\.)|(https?:\\/\\/)|(www\\.))[-a-zA-Z0-9@:%._\\+~#=]{1,256}\\.[a-zA-Z0-9]{1,6}(\\/[-a-zA-Z0-9()@:%_\\+.~#?&\\/=]*)?';
 export const defaultHashtagPattern = '#(\\w*)';
+/**
+ * Mentions and hashtags of community texts: "@" or "#", then up to 30 letters, digits, "_" and
+ * single dots, neither starting nor ending with a dot ("@glow.getter." ends before the full stop).
+ */
+export const mentionHashtagPattern =
+  '(?:[#@])([A-Za-z0-9_](?:(?:[A-Za-z0-9_]|(?:\\.(?!\\.))){0,28}(?:[A-Za-z0-9_]))?)';
 
 export type ShowMoreSegment =
   | { readonly kind: 'text'; readonly text: string }

@@ -14,6 +14,7 @@ import { DeferredPush } from '@/common/services/push/deferred_push';
 import { OverlayService } from '@/common/services/top_overlay/overlay_service';
 import { type BuildContext, readBloc, type ServiceProvider } from '@/core/di';
 import { FeatureFlagServiceKey } from '@/core/feature_flags/app_feature_flag_builders';
+import { Log } from '@/core/log/log';
 import { Http } from '@/core/system/http/http';
 import { EntityController } from '@/data/stores/entity_controller';
 import { IExperienceDao } from '@/data/db/common/dao/i_experience_dao';
@@ -38,7 +39,6 @@ import {
   type NotificationCenterButtonSources,
   type UnreadNotificationsAnswer,
 } from './notification_center_button_bloc';
-import { PushPreview } from './push_preview';
 import { StreakBloc, type StreakSources } from './streak_bloc';
 
 /** Read once per run and kept (an unreadable number is read again). */
@@ -81,8 +81,14 @@ export function homeBlocFrom(c: ServiceProvider, context: BuildContext | undefin
       else router.goToWebViewPage('', target.url);
     },
     showSyncFailed,
+    // The banner's code is fetched with the first message that shows one (the browser build has
+    // no push source): a failed fetch, or a banner that cannot show, shows nothing and is logged.
     showPushPreview: (preview, onTap) =>
-      OverlayService.showTopSnackBar(createElement(PushPreview, preview), { onTap }),
+      void import('./push_preview')
+        .then(({ PushPreview }) =>
+          OverlayService.showTopSnackBar(createElement(PushPreview, preview), { onTap }),
+        )
+        .catch((error: unknown) => Log.exception('HomeComposition', error)),
   });
 }
 

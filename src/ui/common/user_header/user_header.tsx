@@ -19,7 +19,6 @@ import { UserService } from '@/common/services/user/user_service';
 import { AppIconButton } from '@/controls/button/app_button';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppAvatar } from '@/controls/image/app_avatar';
-import { overflowCss } from '@/controls/text/vlm_text';
 import { kitColors, themed } from '@/controls/theme/kit_colors';
 import { VlmTextStyle, VlmTextStyles } from '@/controls/theme/vlm_text_styles';
 import { GoToProfileWrapper } from '@/controls/user/go_to_profile_wrapper';
@@ -70,6 +69,8 @@ export interface UserHeaderProps {
   onContentReport?: (reason: ReportContentType) => void;
   /** The name and a small avatar only. */
   compact?: boolean;
+  /** The lines the second line may wrap to before it ends in an ellipsis: 2 unless given. */
+  lineMaxLines?: number;
 }
 
 /** What the header's second line shows, derived from its fields. */
@@ -168,7 +169,14 @@ export function UserHeader(props: UserHeaderProps): ReactNode {
           <Box
             component="span"
             data-testid="user_header.line"
-            sx={{ ...caption, ...overflowCss(2, 'ellipsis'), display: '-webkit-box' }}
+            sx={{
+              ...caption,
+              // Clamped as a box even to one line: it wraps inside the header's width, then is cut.
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: props.lineMaxLines ?? 2,
+              overflow: 'hidden',
+            }}
           >
             {line.rating !== 0 && (
               <>

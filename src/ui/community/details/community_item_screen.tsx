@@ -110,7 +110,7 @@ export function CommunityItemScreen(props: { id: string; loadParentPreview: bool
     <AppControlledEntityBuilder
       type={CommunityPostModel}
       entityId={id}
-      builder={(item) => (item ? <PostUserHeader userId={item.userId} /> : null)}
+      builder={(item) => (item ? <PostUserHeader userId={item.userId} inBar /> : null)}
     />
   );
   return (

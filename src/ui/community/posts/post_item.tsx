@@ -16,7 +16,7 @@ import { AppDot } from '@/controls/divider/app_dot';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { AppShortLongDate } from '@/controls/text/app_short_long_date';
 import { linkUserNamesInPlace } from '@/controls/text/accent_markup';
-import { launchExternalUrl, webAddressOf } from '@/controls/text/link_opener';
+import { openTextToken } from '@/controls/text/link_opener';
 import { ExternalUrlLauncher, KitRouter } from '@/controls/services/kit_services';
 import { Log } from '@/core/log/log';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
@@ -262,16 +262,10 @@ function PostContent(props: PostItemProps & { post: CommunityPostModel }): React
 
 /** A mention opens the user's profile, a web address the browser; a hashtag does nothing. */
 export function openToken(token: string, context: ReturnType<typeof useBuildContext>): void {
-  if (token.startsWith('@')) {
-    resolveService(KitRouter, context).goToUserProfile(token.slice(1));
-    return;
-  }
-  if (token.startsWith('#')) return;
-  const address = webAddressOf(token);
-  if (address === null) return;
-  launchExternalUrl(address, resolveService(ExternalUrlLauncher, context)).catch((error: unknown) =>
-    Log.exception('PostItem', error),
-  );
+  openTextToken(token, {
+    openProfile: (userName) => resolveService(KitRouter, context).goToUserProfile(userName),
+    launcher: () => resolveService(ExternalUrlLauncher, context),
+  }).catch((error: unknown) => Log.exception('PostItem', error));
 }
 
 /** The pictures of an item's photo attachments, in their order. */
@@ -282,8 +276,12 @@ export function imagesOf(item: CommunityPostModel): Post_ImageModel[] {
     .map((a) => a.postImage!);
 }
 
-/** The author line of a post. */
-export function PostUserHeader(props: { userId: string }): ReactNode {
+/**
+ * The author line of a post; in an app bar (`inBar`) without the card's padding and with its
+ * second line kept to one, so that it fits the bar's height in every language.
+ */
+export function PostUserHeader(props: { userId: string; inBar?: boolean }): ReactNode {
+  const inBar = props.inBar ?? false;
   return (
     <AppControlledEntityBuilder
       type={Post_UserHeaderModel}
@@ -296,9 +294,10 @@ export function PostUserHeader(props: { userId: string }): ReactNode {
           rating={header?.rating}
           skinType={header?.userSkinType}
           yearOfBirth={header?.yearOfBirth}
-          leftPadding={16}
-          topPadding={16}
+          leftPadding={inBar ? 0 : 16}
+          topPadding={inBar ? 0 : 16}
           rightPadding={5}
+          lineMaxLines={inBar ? 1 : undefined}
           hideContextMenu
         />
       )}
