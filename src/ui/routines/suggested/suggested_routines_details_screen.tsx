@@ -61,7 +61,6 @@ function FeaturedProducts(props: { routine: RoutineModel; bloc: SuggestedRoutine
   const s = useS();
   const colors = kitColors(useAppTheme('SuggestedRoutines_FeaturedProducts'));
   const products = props.routine.featuredProducts;
-  if (products.length === 0) return null;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0, mt: 2 }}>
       <Box sx={{ textAlign: 'center', pb: 1 }}>
