@@ -57,6 +57,16 @@ test('a new user answers the first questions and registers with e-mail, arriving
 
   // One answer moves on by itself, once, however quickly it is tapped again.
   await expect(page.getByRole('heading', { name: /Where have you heard/ })).toBeVisible();
+  // The pages after the first bring the display family's bold face; the headings draw in it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (f) => f.family.replace(/["']/g, '') === 'Raleway' && f.weight === '700' && f.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
   const other = page.getByRole('button', { name: 'Other', exact: true });
   await other.dblclick();
   await expect(page.getByRole('heading', { name: /biggest challenge/ })).toBeVisible();
