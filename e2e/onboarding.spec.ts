@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type TestInfo, test } from '@playwright/test';
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
@@ -19,10 +19,34 @@ async function attach(page: Page, testInfo: TestInfo, name: string): Promise<voi
   });
 }
 
+/** The records the server pulls to the account's devices, by entity type. */
+async function pulledRecords(
+  request: APIRequestContext,
+  email: string,
+  password: string,
+): Promise<{ type: string; record: Record<string, unknown> }[]> {
+  const token = await request.post('/connect/token', {
+    form: {
+      client_id: 'mobile_app',
+      client_secret: 'velmora-dev-secret',
+      grant_type: 'password',
+      username: email,
+      password,
+    },
+  });
+  const { access_token } = (await token.json()) as { access_token: string };
+  const answer = await request.get('/api/sync?index=0&size=1000', {
+    headers: { authorization: `Bearer ${access_token}` },
+  });
+  const { items } = (await answer.json()) as { items: { type: string; data: string }[] };
+  return items.map((i) => ({ type: i.type, record: JSON.parse(i.data) as Record<string, unknown> }));
+}
+
 const start = (page: Page) => page.getByRole('button', { name: "Let's do it!" });
 
 test('a new user answers the first questions and registers with e-mail, arriving home', async ({
   page,
+  request,
 }, testInfo) => {
   test.setTimeout(120_000);
   await page.goto('/');
@@ -33,6 +57,16 @@ test('a new user answers the first questions and registers with e-mail, arriving
 
   // One answer moves on by itself, once, however quickly it is tapped again.
   await expect(page.getByRole('heading', { name: /Where have you heard/ })).toBeVisible();
+  // The pages after the first bring the display family's bold face; the headings draw in it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (f) => f.family.replace(/["']/g, '') === 'Raleway' && f.weight === '700' && f.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
   const other = page.getByRole('button', { name: 'Other', exact: true });
   await other.dblclick();
   await expect(page.getByRole('heading', { name: /biggest challenge/ })).toBeVisible();
@@ -89,6 +123,20 @@ test('a new user answers the first questions and registers with e-mail, arriving
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain('velmora-onboarding');
   expect(stored).not.toContain('long_onboarding_state');
+
+  // The answers are on the account: the country, all three shown ("Yes"), the skin type picked.
+  const records = await pulledRecords(request, email, 'velmora-onboarding');
+  expect(records.find((r) => r.type === 'UserSettings')?.record).toMatchObject({
+    country: 'Poland',
+    countryVisibility: 2,
+    birthdateVisibility: 2,
+    skinProfileVisibility: 2,
+  });
+  const skinType = records.filter((r) => r.type === 'JournalEntry' && r.record.type === 0);
+  expect(skinType).toHaveLength(1);
+  expect(skinType[0]!.record.answers).toEqual(
+    expect.arrayContaining([expect.objectContaining({ category: 0 })]),
+  );
 });
 
 test('an existing user signs in from the onboarding with e-mail and stays signed in', async ({

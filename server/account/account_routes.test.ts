@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { defineRouteFamily } from '../http/server_context';
+import { RoutineModel } from '../../src/data/models/routine/routine_model';
+import { defineRouteFamily, type ServerContext } from '../http/server_context';
+import { JOURNAL_ENTRY } from '../journal/journal_routes';
+import { USER_DATA } from '../products/product_user_data';
 import { ROUTE_FAMILIES } from '../routes';
 import { DEMO_USER, FIXTURE_USERS } from '../seed/seed_data';
 import { bearer, startTestServer, type TestServer } from '../testing/test_server';
@@ -140,11 +143,133 @@ describe('POST /api/account/register', () => {
     }
   });
 
+  it('applies the answers: visibilities, the skin type entry, the routines shown and the products to test', async () => {
+    let ctx: ServerContext | undefined;
+    const capture = defineRouteFamily('capture', (_app, c) => {
+      ctx = c;
+    });
+    server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+    const data = catalogue();
+    const answer = (category: number, n = 0) =>
+      data.answerValues.filter((a) => a.category === category)[n]!.id;
+    // The routines as the onboarding showed them: the anonymous answer, kept as the app keeps it.
+    const shown = (
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/onboarding/suggested-routines',
+        payload: { country: 'Poland' },
+      })
+    )
+      .json<unknown[]>()
+      .map((r) => RoutineModel.fromJson(r))
+      .sort((a, b) => a.steps.length - b.steps.length);
+    const productsOf = (
+      routines: { steps: readonly { stepItems: readonly { productId: string | null }[] }[] }[],
+    ) => routines.map((r) => r.steps.map((s) => s.stepItems[0]?.productId ?? null));
+    const [first, second] = data.products.filter((p) => p.ownerId === null);
+    const onboardingData = {
+      skinTypeId: answer(0),
+      // A concern given as a subtype, and a subtype given twice: the one is dropped, the other kept once.
+      skinSubtypesIds: [answer(1), answer(1), answer(700)],
+      skinConcernsIds: [answer(700, 1)],
+      country: 'Poland',
+      yearOfBirth: 1990,
+      skinProfileVisibility: 2,
+      birthdateVisibility: 0,
+      countryVisibility: 2,
+      date: '2026-03-10',
+      time: '09:30:00',
+      likedIngredients: [],
+      dislikedIngredients: [],
+      toTestProductIds: [first!.id, second!.id, 'no-such-product'],
+      suggestedRoutines: JSON.stringify(shown.map((r) => r.toJson())),
+      foundVia: null,
+    };
+    const user = (
+      await register({ email: 'applied@example.com', password: 'password1', onboardingData })
+    ).json();
+    expect(user).toMatchObject({ skinProfileVisibility: 2, birthdateVisibility: 0, countryVisibility: 2 });
+    const token = (await server.signIn('applied@example.com', 'password1')).json().access_token as string;
+
+    const entries = ctx!.resources.list<{
+      type: number;
+      date: string;
+      time: string;
+      answers: Record<string, unknown>[];
+    }>(JOURNAL_ENTRY, user.id);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]!.body).toMatchObject({ type: 0, date: '2026-03-10', time: '09:30:00' });
+    expect(entries[0]!.body.answers.map((a) => [a.category, a.journalAnswerValueId])).toEqual([
+      [0, answer(0)],
+      [1, answer(1)],
+      [700, answer(700, 1)],
+    ]);
+
+    // The user's suggested routines are the ones shown, with their products, and bring those along.
+    const suggested = (
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/v3/routine/suggested',
+        headers: bearer(token),
+        payload: { today: '2026-03-11' },
+      })
+    ).json<{ routine: unknown; syncItems: { type: string; id: string }[] }[]>();
+    const routines = suggested
+      .map((r) => RoutineModel.fromJson(r.routine))
+      .sort((a, b) => a.steps.length - b.steps.length);
+    expect(productsOf(routines)).toEqual(productsOf(shown));
+    const named = productsOf(shown)
+      .flat()
+      .filter((id) => id !== null);
+    expect(named.length).toBeGreaterThan(0);
+    expect(
+      suggested
+        .flatMap((r) => r.syncItems.filter((i) => i.type === USER_DATA.searchItem).map((i) => i.id))
+        .sort(),
+    ).toEqual([...new Set(named)].sort());
+
+    const toTest = ctx!.resources
+      .list<{ productId: string; defaultProductListType: number | null }>(USER_DATA.listItem, user.id)
+      .map((i) => [i.body.productId, i.body.defaultProductListType]);
+    expect(toTest).toEqual(
+      expect.arrayContaining([
+        [first!.id, 1],
+        [second!.id, 1],
+      ]),
+    );
+    expect(toTest).toHaveLength(2);
+  });
+
+  it('applies nothing but the profile without skin answers, routines or products', async () => {
+    let ctx: ServerContext | undefined;
+    const capture = defineRouteFamily('capture', (_app, c) => {
+      ctx = c;
+    });
+    server = await startTestServer({}, [...ROUTE_FAMILIES, capture]);
+    const user = (
+      await register({
+        email: 'bare@example.com',
+        password: 'password1',
+        onboardingData: { skinTypeId: 'no-such-value', suggestedRoutines: '[{"id":"onboarding-unknown"}]' },
+      })
+    ).json();
+    expect(user).toMatchObject({ skinProfileVisibility: 0, birthdateVisibility: 0, countryVisibility: 0 });
+    expect(ctx!.resources.list(JOURNAL_ENTRY, user.id)).toEqual([]);
+    expect(ctx!.resources.list(USER_DATA.listItem, user.id)).toEqual([]);
+    expect(ctx!.resources.list('Routine', user.id)).toEqual([]);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a year of birth that is text', { yearOfBirth: 'old' }],
     ['too many liked ingredients', { likedIngredients: Array.from({ length: 21 }, (_, i) => i) }],
     ['too many products to test', { toTestProductIds: Array.from({ length: 51 }, (_, i) => `p${i}`) }],
     ['an overlong country', { country: 'x'.repeat(101) }],
+    ['a visibility outside nobody, followers and everybody', { countryVisibility: 3 }],
+    ['a negative visibility', { skinProfileVisibility: -1 }],
+    ['a day that does not exist', { date: '2026-02-30' }],
+    ['a time of day that is no time', { time: '25:00:00' }],
+    ['suggested routines that are not JSON', { suggestedRoutines: '[{' }],
+    ['suggested routines that are no list', { suggestedRoutines: '{"id":"onboarding-basic"}' }],
   ])('refuses onboarding answers with %s and makes no account', async (_name, onboardingData) => {
     server = await startTestServer();
     const res = await register({ email: 'refused@example.com', password: 'password1', onboardingData });

@@ -4,6 +4,7 @@ import { defineRouteFamily } from '../http/server_context';
 import { bool, EMAIL_PATTERN, jsonObject, nullable, objectOf, optional, text } from '../http/validate';
 import { mixesScriptsInAPart } from '../identity/email_address';
 import { DuplicateEmailError } from '../identity/user_store';
+import { applyOnboardingSubmission } from './apply_onboarding';
 import { checkedSubmission, profileOfSubmission } from './onboarding_submission';
 import { storeUserRecord, userModelJson } from './user_json';
 
@@ -35,7 +36,10 @@ export const accountRoutes = defineRouteFamily('account', (app, ctx) => {
         { email: body.email, password: body.password, profile },
         (created) => {
           storeUserRecord(ctx.resources, created);
-          if (submission) ctx.resources.put(ONBOARDING_SUBMISSION, created.id, created.id, submission);
+          if (submission) {
+            ctx.resources.put(ONBOARDING_SUBMISSION, created.id, created.id, submission);
+            applyOnboardingSubmission(ctx, created.id, submission);
+          }
         },
       );
       return userModelJson(user);

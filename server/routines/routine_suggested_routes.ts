@@ -4,6 +4,7 @@
  * answered as routine results with their sync items, in the request's language. A second call
  * answers the same routines; while the user still has some of them, one the user deleted is not
  * made again (the app asks again after a change of language); with none left, all are made anew.
+ * A registration from the onboarding stores the routines it showed, with their products, first.
  */
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
@@ -11,10 +12,11 @@ import { defineRouteFamily, type ServerContext } from '../http/server_context';
 import { requestLanguage } from '../http/request_language';
 import { isCalendarDay } from '../http/validate';
 import { ROUTINE_STEP_NAMES, ROUTINE_STEP_TYPES, seedStepDictionaries } from '../seed/routines_fixture_seed';
-import { syncItemIn } from '../seed/shared_row_translations';
+import { syncItemIn, syncItemsIn } from '../seed/shared_row_translations';
 import type { StoredResource } from '../store/resource_store';
 import { syncItemOf } from '../sync/sync_items';
 import { ROUTINE } from './routine_command_routes';
+import { productItems } from './routine_editor_routes';
 import { everyDayRepetition } from './routine_json';
 
 type Body = Record<string, unknown>;
@@ -67,7 +69,12 @@ function suggestedId(owner: string, key: string): string {
   return `${owner.slice(0, 24)}${hash.toString(16).padStart(12, '0').slice(-12)}`;
 }
 
-function routineOf(owner: string, template: SuggestedTemplate, today: string): Body {
+function routineOf(
+  owner: string,
+  template: SuggestedTemplate,
+  today: string,
+  productIds: readonly (string | null)[] = [],
+): Body {
   const id = suggestedId(owner, template.key);
   const stepType = ROUTINE_STEP_TYPES[0]!.id;
   return {
@@ -90,7 +97,13 @@ function routineOf(owner: string, template: SuggestedTemplate, today: string): B
       order: i,
       repetitions: [everyDayRepetition(`${id.slice(0, 28)}-r${i}`, `${id.slice(0, 28)}-s${i}`)],
       stepItems: [
-        { id: `${id.slice(0, 28)}-i${i}`, productId: null, isBreak: false, note: step.note, order: 0 },
+        {
+          id: `${id.slice(0, 28)}-i${i}`,
+          productId: productIds[i] ?? null,
+          isBreak: false,
+          note: step.note,
+          order: 0,
+        },
       ],
     })),
     reminders: [],
@@ -118,6 +131,27 @@ export function seedSuggestedRoutines(ctx: ServerContext, owner: string, referen
   suggestedOf(ctx, owner, reference.toISOString().slice(0, 10));
 }
 
+/**
+ * Stores the user's suggested routines as the onboarding showed them: the picked templates, each
+ * step with the product the onboarding offered (ids checked by the caller). Runs inside the
+ * caller's transaction.
+ */
+export function storeSuggestedRoutines(
+  ctx: ServerContext,
+  owner: string,
+  picks: readonly { key: string; productIds: readonly (string | null)[] }[],
+  today: string,
+): void {
+  if (picks.length === 0) return;
+  seedStepDictionaries(ctx);
+  for (const pick of picks) {
+    const template = SUGGESTED_TEMPLATES.find((t) => t.key === pick.key);
+    if (template === undefined) continue;
+    const id = suggestedId(owner, template.key);
+    ctx.resources.put(ROUTINE, owner, id, routineOf(owner, template, today, pick.productIds));
+  }
+}
+
 export const routineSuggestedRoutes = defineRouteFamily('suggested routines', (app, ctx) => {
   app.post('/api/v3/routine/suggested', async (req) => {
     const user = requireUser(req);
@@ -128,7 +162,13 @@ export const routineSuggestedRoutes = defineRouteFamily('suggested routines', (a
     const language = requestLanguage(req.headers);
     return suggestedOf(ctx, user.id, today as string).map((stored) => {
       const item = syncItemIn(syncItemOf(ROUTINE, stored), language);
-      return { routine: JSON.parse(item.data) as Body, syncItems: [item], canActivateResult: null };
+      // The steps' products first, so that the device has them when it reads the routine.
+      const products = syncItemsIn(productItems(ctx, user.id, stored.body.steps as Body[]), language);
+      return {
+        routine: JSON.parse(item.data) as Body,
+        syncItems: [...products, item],
+        canActivateResult: null,
+      };
     });
   });
 });

@@ -83,8 +83,11 @@ function weightOf(font: VlmTextFont): number {
 
 /** The default family of the platform theme. */
 export const defaultFontFamily = 'Roboto, "Helvetica Neue", Arial, sans-serif';
-/** The app's display family; falls back to the default family when its files are missing. */
-export const ralewayFontFamily = `raleway, ${defaultFontFamily}`;
+/**
+ * The app's display family; the default family stands in until its files have loaded (the
+ * onboarding loads them) or when they are missing.
+ */
+export const ralewayFontFamily = `Raleway, ${defaultFontFamily}`;
 
 /** A text shadow: offset, blur radius and colour. */
 export interface VlmShadow {

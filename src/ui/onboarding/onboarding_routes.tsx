@@ -47,6 +47,12 @@ export function PageTransition(): ReactNode {
   );
 }
 
+/**
+ * The display family's rules, fetched with the pages after the first, never with the start. A
+ * page whose font rules cannot be fetched still shows, in the fallback family.
+ */
+const loadOnboardingFont = (): Promise<unknown> => import('./common/raleway_font').catch(() => undefined);
+
 const page = <M,>(
   path: string,
   load: () => Promise<M>,
@@ -55,7 +61,7 @@ const page = <M,>(
 ): RouteObject => ({
   path,
   lazy: async () => {
-    const [module] = await Promise.all([load(), loadFullEnglish(), areas?.()]);
+    const [module] = await Promise.all([load(), loadFullEnglish(), areas?.(), loadOnboardingFont()]);
     return { Component: pick(module) };
   },
 });

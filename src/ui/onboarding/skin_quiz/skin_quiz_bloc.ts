@@ -56,13 +56,19 @@ export interface SkinQuizDeps {
 
 export abstract class SkinQuizEvent extends AppBlocEvent<SkinQuizState, SkinQuizBloc> {}
 
-/** Sets the quiz up: its pages, the offered values, the first page and the saved answers. */
+/**
+ * Sets the quiz up: its pages, the offered values, the first page and the saved answers. A set-up
+ * that fails leaves the page failed (the sheet offers "Try again" and its close control); a new
+ * Init shows the loader again.
+ */
 export class SkinQuiz_InitEvent extends SkinQuizEvent {
   constructor(readonly setup: SkinQuizSetupModel) {
     super();
   }
 
   async handle(): Promise<void> {
+    if (this.state.page.type === 'failed')
+      this.emit(this.state.copyWith({ page: this.state.page.loading() }));
     try {
       const data = await this.savedAnswers();
       const pages = skinQuizDefaultConfig.pages;
@@ -86,6 +92,7 @@ export class SkinQuiz_InitEvent extends SkinQuizEvent {
       );
     } catch (error) {
       Log.exception(INIT_TAG, error);
+      this.emit(this.state.copyWith({ page: this.state.page.failed() }));
     }
   }
 

@@ -17,7 +17,7 @@ const FIRST = /How does your face feel after washing/;
 const SECOND = /In the evening, before washing/;
 
 /** The quiz screen in a sheet of its own; `closed` receives what the sheet was closed with. */
-async function openQuiz() {
+async function openQuiz(setup: SkinQuizSetupModel = new SkinQuizSetupModel([])) {
   const storage = new Map<string, string>();
   const bloc = new SkinQuizBloc({
     localStorage: {
@@ -39,7 +39,7 @@ async function openQuiz() {
   renderInTheme(
     <OverlayRouteContext.Provider value={route}>
       <BlocProvider value={bloc}>
-        <SkinQuizScreen setup={new SkinQuizSetupModel([])} />
+        <SkinQuizScreen setup={setup} />
       </BlocProvider>
     </OverlayRouteContext.Provider>,
     { container: new KitTestContainer().with(BottomSheetService, sheets) },
@@ -52,6 +52,19 @@ async function openQuiz() {
       : (JSON.parse(text) as { skinProfileAnswers: string[]; pageCode: string });
   };
   return { bloc, closed, answers };
+}
+
+/** A set-up whose offered values cannot be read the first `failures` times. */
+function failingSetup(failures: number): SkinQuizSetupModel {
+  let left = failures;
+  const setup = new SkinQuizSetupModel([]);
+  Object.defineProperty(setup, 'skinProfileValues', {
+    get: () => {
+      if (left-- > 0) throw new Error('values unreadable');
+      return [];
+    },
+  });
+  return setup;
 }
 
 /** The heading shown once what is under way has settled. */
@@ -107,5 +120,30 @@ describe('the skin quiz screen', () => {
     await heading(FIRST);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     expect(closed).toHaveBeenCalledWith(null);
+  });
+
+  it('shows a set-up that failed with "Try again", which sets it up anew, and the close control', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { closed } = await openQuiz(failingSetup(2));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    expect(screen.getByText('Could not load data.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    // Failed again: still the failure, still a way out.
+    expect(screen.getByText('Could not load data.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await heading(FIRST);
+    expect(screen.queryByText('Could not load data.')).toBeNull();
+    expect(closed).not.toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  it('closes a quiz that could not be set up without a result', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { closed } = await openQuiz(failingSetup(Infinity));
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(closed).toHaveBeenCalledWith(null);
+    logged.mockRestore();
   });
 });

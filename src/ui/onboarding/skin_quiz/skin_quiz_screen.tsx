@@ -18,6 +18,7 @@ import { VlmLeadingButton } from '@/controls/appbar/vlm_app_bar_buttons';
 import { useOverlayRoute } from '@/controls/dialog/overlay_route_context';
 import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppActionListener } from '@/controls/page/app_action_listener';
+import { PageFailureView } from '@/controls/page/app_page_content';
 import { onAction } from '@/controls/page/on_action';
 import { ThemeFrame } from '@/controls/theme/theme_frame';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
@@ -78,20 +79,43 @@ export function SkinQuizScreen(props: { setup: SkinQuizSetupModel }): ReactNode 
     // One run per screen: the setup does not change while it is shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
-  const ready = useBlocSelector(bloc, (state) => state.pages.length > 0);
+  const view = useBlocSelector(bloc, (state) => {
+    if (state.pages.length > 0) return 'content';
+    return state.page.type === 'failed' ? 'failed' : 'loading';
+  });
   return (
     <Box
       data-testid="skinQuiz"
       sx={{ height: QUIZ_HEIGHT, display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}
     >
-      {ready ? (
+      {view === 'content' ? (
         <SkinQuizRouterView />
+      ) : view === 'failed' ? (
+        <SkinQuizFailureView onRetry={() => bloc.init(props.setup)} />
       ) : (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <VlmCircularLoader />
         </Box>
       )}
     </Box>
+  );
+}
+
+/**
+ * A quiz that could not be set up: the failure with "Try again", and the close control of the
+ * first page, since the sheet cannot be dismissed otherwise.
+ */
+function SkinQuizFailureView(props: { onRetry: () => void }): ReactNode {
+  const overlay = useOverlayRoute();
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}>
+        <VlmLeadingButton leadingType="close" onPressed={() => overlay?.pop(null)} />
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PageFailureView onRetry={props.onRetry} />
+      </Box>
+    </>
   );
 }
 
