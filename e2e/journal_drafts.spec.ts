@@ -22,9 +22,11 @@ test('a daily log not yet saved survives a failed save offline and a reload, and
   const note = page.getByRole('textbox', { name: 'Enter notes...' });
   await note.fill('Written on the train');
 
-  // Offline the save fails and the page keeps the note.
+  // Offline the save fails and the page keeps the note. The network comes back only once the
+  // failure has been told: sooner, the request could still go out and save the entry.
   await context.setOffline(true);
   await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Error occurred.').first()).toBeVisible();
   await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
   await expect(note).toHaveValue('Written on the train');
   await context.setOffline(false);
@@ -36,9 +38,10 @@ test('a daily log not yet saved survives a failed save offline and a reload, and
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
   await expect(page.getByRole('listitem').filter({ hasText: 'Written on the train' }).last()).toBeVisible();
 
-  // Saved, the draft is gone: a new daily log opens empty.
+  // Saved, the draft is gone: a new daily log opens empty. The menu's "Daily" is named exactly:
+  // the saved entry's card, whose name holds "DAILY", would match too before the menu has opened.
   await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
-  await page.getByRole('button', { name: 'Daily' }).click();
+  await page.getByRole('button', { name: 'Daily', exact: true }).click();
   await expect(note).toHaveValue('');
   await expect(page.getByText('Your unsaved changes were restored.')).toHaveCount(0);
 });

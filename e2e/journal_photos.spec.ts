@@ -54,6 +54,16 @@ async function expectCardPhoto(page: Page): Promise<void> {
     .toBe(2);
 }
 
+/** Opens the details' first photo in the viewer "journal-images" and waits until it is drawn. */
+async function expectViewer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Photo 1' }).click();
+  await expect(page).toHaveURL(/\/my-shelf-profile\/journal-images$/);
+  // The viewer's pictures are decorative (alt ""): found as elements.
+  const shown = page.getByTestId('journal.images').locator('img');
+  await expect(shown).toBeVisible();
+  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+}
+
 test('a cloud photo: uploaded from the daily log, shown on the card and after a reload, opened full screen', async ({
   page,
   request,
@@ -72,12 +82,18 @@ test('a cloud photo: uploaded from the daily log, shown on the card and after a 
   await expectCardPhoto(page);
 
   await page.getByRole('listitem').filter({ hasText: 'Daily' }).first().click();
-  await page.getByRole('button', { name: 'Photo 1' }).click();
-  await expect(page.getByTestId('fullscreen_gallery')).toBeVisible();
-  // The viewer's pictures are decorative (alt ""): found as elements.
-  const shown = page.getByTestId('fullscreen_gallery').locator('img');
-  await expect(shown).toBeVisible();
-  await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+  await expect(page).toHaveURL(/\/my-journal\/entry\/[^/]+$/);
+  const details = page.url();
+  await expectViewer(page);
+  await shoot(page, testInfo, 'photo viewer');
+  // Closed, the viewer hands back to the details.
+  await page.getByTestId('journal.images').getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(details);
+  // A reload of the viewer's address, which carries no photos, goes back to the details.
+  await expectViewer(page);
+  await page.reload();
+  await expect(page).toHaveURL(details);
+  await expect(page.getByRole('button', { name: 'Photo 1' })).toBeVisible();
 });
 
 test('a device photo: kept in the journal folder, shown after a reload, removed by an edit', async ({
@@ -96,8 +112,12 @@ test('a device photo: kept in the journal folder, shown after a reload, removed 
   await expectCardPhoto(page);
   await shoot(page, testInfo, 'entries with a device photo');
 
-  // Edit: the photo is removed and the entry saved without it.
+  // The viewer reads the device file.
   await page.getByRole('listitem').filter({ hasText: 'Daily' }).first().click();
+  await expectViewer(page);
+  await page.getByTestId('journal.images').getByRole('button', { name: 'Close' }).click();
+
+  // Edit: the photo is removed and the entry saved without it.
   await page.getByRole('button', { name: 'more' }).click();
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByTestId('journal.log.photo.0')).toHaveAttribute('data-status', 'loaded');

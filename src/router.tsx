@@ -22,8 +22,14 @@ import {
   type ShelfNavigation,
   ShelfPaths,
 } from '@/ui/shelf/shelf_navigation';
+import type { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
-import { JournalEntryResult, type JournalNavigation, JournalPaths } from '@/ui/journal/journal_navigation';
+import {
+  FullscreenJournalImagesArgs,
+  JournalEntryResult,
+  type JournalNavigation,
+  JournalPaths,
+} from '@/ui/journal/journal_navigation';
 import {
   SkincareEventPaths,
   type SkincareEventNavigation,
@@ -701,6 +707,16 @@ export class AppRouter
 
   goToJournalCalendar(): void {
     void this.pushRelativeRoute(JournalPaths.calendar);
+  }
+
+  async goToJournalImages(
+    heroTag: string,
+    images: readonly JournalEntryImageModel[],
+    initialIndex: number,
+  ): Promise<void> {
+    await this.pushRelativeRoute(JournalPaths.images, {
+      extra: new FullscreenJournalImagesArgs(images, initialIndex, heroTag),
+    });
   }
 
   goToJournalDay(day: DateTime): void {

@@ -499,8 +499,8 @@ function startDayRoutes(): RouteObject[] {
 }
 
 /**
- * The journal's screens: the calendar, every entry, one day's, an entry's details, the log pages
- * and the charts.
+ * The journal's screens: the calendar, every entry, one day's, an entry's details, the photo
+ * viewer, the log pages and the charts.
  */
 function journalRoutes(): RouteObject[] {
   return [
@@ -544,6 +544,12 @@ function journalRoutes(): RouteObject[] {
       path: JournalPaths.gallery,
       lazy: lazyScreen(() => import('@/ui/journal/gallery/journal_gallery_screen'), 'JournalGalleryScreen', {
         areas: screenAreas('appFiles', 'featureRepositories', 'imagePicker', 'images', 'journal'),
+      }),
+    },
+    {
+      path: JournalPaths.images,
+      lazy: lazyScreen(() => import('@/ui/journal/images/journal_images_screen'), 'JournalImagesScreen', {
+        areas: screenAreas('appFiles', 'images'),
       }),
     },
     {

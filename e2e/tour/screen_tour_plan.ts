@@ -157,6 +157,10 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'page my-journal/analytics': page('my-journal/analytics'),
   'page compare/:date': page((ids) => `compare/${ids.today}`),
   'page my-journal/gallery': page('my-journal/gallery'),
+  'page journal-images': {
+    kind: 'noScreen',
+    reason: "the photos come only as the route's extra: opened by its address it goes back",
+  },
   'page day/:date/:stepTypeId': page((ids) => `day/${ids.today}/${ids.morning}`),
   'page daily-routines-steps': page('daily-routines-steps'),
   'page dashboard-config': page('dashboard-config'),

@@ -6,6 +6,7 @@
  */
 import { serviceToken } from '@/core/di/service_token';
 import type { DateTime } from '@/core/utils/dates';
+import type { JournalEntryImageModel } from '@/data/models/journal/journal_entry_image_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
 
 /** What a closed details screen hands back: the entry changed, or deleted. */
@@ -13,6 +14,18 @@ export class JournalEntryResult {
   constructor(
     readonly entry: JournalEntryModel,
     readonly change: 'updated' | 'deleted',
+  ) {}
+}
+
+/**
+ * What the photo viewer ("journal-images") opens with, as the route's extra: the photos, the one
+ * shown first and the tag of the tapped view. An address alone carries none (a reload).
+ */
+export class FullscreenJournalImagesArgs {
+  constructor(
+    readonly images: readonly JournalEntryImageModel[],
+    readonly initialIndex: number,
+    readonly heroTag: string,
   ) {}
 }
 
@@ -36,6 +49,12 @@ export interface JournalNavigation {
   goToJournalComparison(day: DateTime): void;
   /** The photos of the journal ("my-journal/gallery"). */
   goToJournalGallery(): void;
+  /** The photo viewer ("journal-images") over the photos, at the one of the index; completes when it closes. */
+  goToJournalImages(
+    heroTag: string,
+    images: readonly JournalEntryImageModel[],
+    initialIndex: number,
+  ): Promise<void>;
 }
 export const JournalNavigation = serviceToken<JournalNavigation>('JournalNavigation');
 
@@ -51,4 +70,5 @@ export const JournalPaths = {
   analytics: 'my-journal/analytics',
   compare: 'compare/:date',
   gallery: 'my-journal/gallery',
+  images: 'journal-images',
 } as const;

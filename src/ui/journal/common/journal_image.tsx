@@ -12,7 +12,6 @@ import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
-import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
 import { useBloc } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di';
@@ -24,9 +23,12 @@ import { S } from '@/l10n';
 import { AppFileManagerService } from '@/data/stores/app_file_manager_service';
 import { AppImagePlaceholder } from '@/controls/image/app_image_parts';
 import { AppLocationImage } from '@/controls/image/app_location_image';
-import { FullscreenGallery } from '@/ui/common/fullscreen_gallery';
+import { useOverlayRoute, useSheetService } from '@/controls/dialog/overlay_route_context';
+import { AppImageGalleryScreen } from '@/controls/image/app_photo_gallery';
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 
 import { journalPhotoPath } from '../daily_log/journal_local_photos';
+import { JournalNavigation } from '../journal_navigation';
 
 /** An address the page can draw at once (a picked picture, a fetched one). */
 function isAddress(path: string): boolean {
@@ -209,61 +211,142 @@ function JournalImageNow(props: JournalImageProps): ReactNode {
   );
 }
 
+/** What reading the viewer's photos needs. */
+interface PhotoSources {
+  readonly files: Pick<AppFileManagerService, 'readFile' | 'documentsFilePath'>;
+  readonly cloud: Pick<AppImageRepository, 'getFile' | 'scaledSize'>;
+  readonly userId: string;
+}
+
 /**
- * Opens the photos over the whole window at the one tapped: device files and cloud pictures are
- * read first (a photo that cannot be read is left out); nothing readable says so.
+ * The photos as addresses the page can draw: device files are read (into addresses the caller
+ * releases, `made`), cloud pictures fetched at the screen's width; a photo that cannot be read
+ * is left out, and `start` is the tapped one's place among the rest.
  */
-export function useOpenJournalImages(): (images: readonly JournalEntryImageModel[], index: number) => void {
-  const sheets = useService(BottomSheetService);
-  const snackBars = useService(SnackBarService);
+async function readPhotos(
+  sources: PhotoSources,
+  images: readonly JournalEntryImageModel[],
+  index: number,
+  made: string[],
+): Promise<{ addresses: string[]; start: number }> {
+  const { files, cloud, userId } = sources;
+  const read = async (image: JournalEntryImageModel): Promise<string | null> => {
+    const temporary = image.tempPath ?? '';
+    if (temporary !== '' && isAddress(temporary)) return temporary;
+    const path =
+      temporary !== ''
+        ? temporary
+        : image.location === 0 && userId !== ''
+          ? await journalPhotoPath(files, userId, image)
+          : null;
+    if (path !== null) {
+      const bytes = await files.readFile(path);
+      if (bytes.isFailure) return null;
+      const url = URL.createObjectURL(bytes.value!);
+      made.push(url);
+      return url;
+    }
+    if (image.location === 0) return null;
+    const tokenPath = image.isPublic ? ImageTokenPaths.publicImage : ImageTokenPaths.journal;
+    return (await cloud.getFile(image.imageUrl, tokenPath, cloud.scaledSize(null)))?.path ?? null;
+  };
+  const shown = await Promise.all(images.map(read));
+  const addresses = shown.filter((u): u is string => u !== null);
+  const start = shown.slice(0, Math.max(0, index)).filter((u) => u !== null).length;
+  return { addresses, start: Math.min(start, Math.max(0, addresses.length - 1)) };
+}
+
+/**
+ * The photo viewer: the photos over the whole window on black, swipeable and zoomable, from the
+ * one of `initialIndex` (a loader while they are read). With none readable it says so and calls
+ * `onNothingShown`.
+ *
+ *   <JournalImagesGallery images={photos} initialIndex={1} heroTag="journal-images-id" onNothingShown={close} />
+ */
+export function JournalImagesGallery(props: {
+  images: readonly JournalEntryImageModel[];
+  initialIndex: number;
+  heroTag: string;
+  onNothingShown: () => void;
+}): ReactNode {
   const files = useService(AppFileManagerService);
   const cloud = useService(AppImageRepository);
+  const snackBars = useService(SnackBarService);
   const auth = useBloc(AuthBloc);
-  return (images, index) => {
-    const userId = auth.state.user?.id ?? '';
-    const urls: string[] = [];
-    const read = async (image: JournalEntryImageModel): Promise<string | null> => {
-      const temporary = image.tempPath ?? '';
-      if (temporary !== '' && isAddress(temporary)) return temporary;
-      const path =
-        temporary !== ''
-          ? temporary
-          : image.location === 0 && userId !== ''
-            ? await journalPhotoPath(files, userId, image)
-            : null;
-      if (path !== null) {
-        const bytes = await files.readFile(path);
-        if (bytes.isFailure) return null;
-        const url = URL.createObjectURL(bytes.value!);
-        urls.push(url);
-        return url;
-      }
-      if (image.location === 0) return null;
-      const tokenPath = image.isPublic ? ImageTokenPaths.publicImage : ImageTokenPaths.journal;
-      return (await cloud.getFile(image.imageUrl, tokenPath, cloud.scaledSize(null)))?.path ?? null;
+  const userId = auth.state.user?.id ?? '';
+  const { images, initialIndex } = props;
+  const onNothingShown = useRef(props.onNothingShown);
+  onNothingShown.current = props.onNothingShown;
+  const [shown, setShown] = useState<{ addresses: string[]; start: number } | null>(null);
+  useEffect(() => {
+    let current = true;
+    const made: string[] = [];
+    const release = () => {
+      for (const url of made.splice(0)) URL.revokeObjectURL(url);
     };
-    void (async () => {
-      const shown = await Promise.all(images.map(read));
-      const addresses = shown.filter((u): u is string => u !== null);
-      const start = shown.slice(0, index).filter((u) => u !== null).length;
-      if (addresses.length === 0) {
-        snackBars.showError(S.current.message_errorOccurred);
-        return;
-      }
-      try {
-        await sheets.showDialog(() => (
-          <FullscreenGallery
-            tag={`journal-images-${index}`}
-            images={addresses}
-            initialIndex={Math.min(start, addresses.length - 1)}
-          />
-        ));
-      } finally {
-        for (const url of urls) URL.revokeObjectURL(url);
-      }
-    })().catch((error: unknown) => {
-      Log.exception('JournalImage', error);
+    const nothing = () => {
       snackBars.showError(S.current.message_errorOccurred);
-    });
+      onNothingShown.current();
+    };
+    readPhotos({ files, cloud, userId }, images, initialIndex, made).then(
+      (read) => {
+        if (!current) return release();
+        if (read.addresses.length === 0) nothing();
+        else setShown(read);
+      },
+      (error: unknown) => {
+        Log.exception('JournalImagesGallery', error);
+        release();
+        if (current) nothing();
+      },
+    );
+    return () => {
+      current = false;
+      release();
+    };
+  }, [files, cloud, snackBars, userId, images, initialIndex]);
+  return (
+    <Box
+      data-testid="journal.images"
+      data-hero-tag={props.heroTag}
+      sx={{ position: 'fixed', inset: 0, zIndex: 1500, backgroundColor: '#000' }}
+    >
+      {shown === null ? (
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+          <VlmCircularLoader color="#FFFFFF" />
+        </Box>
+      ) : (
+        <AppImageGalleryScreen images={shown.addresses} initialIndex={shown.start} />
+      )}
+    </Box>
+  );
+}
+
+/**
+ * Opens the photos in the viewer at the one tapped. On a page it is the route "journal-images"
+ * (`goToJournalImages`); over a sheet, or with `inPlace` (a log page, whose form and uploads must
+ * stay while it is open), a dialog above what is shown, since a pushed page would replace it.
+ */
+export function useOpenJournalImages(
+  options: { inPlace?: boolean } = {},
+): (images: readonly JournalEntryImageModel[], index: number) => void {
+  const navigation = useService(JournalNavigation);
+  const sheets = useSheetService();
+  const overlay = useOverlayRoute();
+  const inPlace = options.inPlace === true || overlay !== null;
+  return (images, index) => {
+    const heroTag = `journal-images-${images[index]?.id ?? ''}`;
+    if (!inPlace) {
+      void navigation.goToJournalImages(heroTag, images, index);
+      return;
+    }
+    void sheets().showDialog((route) => (
+      <JournalImagesGallery
+        images={images}
+        initialIndex={index}
+        heroTag={heroTag}
+        onNothingShown={() => route.pop()}
+      />
+    ));
   };
 }

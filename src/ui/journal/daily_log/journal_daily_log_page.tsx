@@ -94,7 +94,8 @@ function FacePhotosSection(props: { faceImages: JournalFaceImagesBloc }): ReactN
   const s = useS();
   const theme = useAppTheme('JournalFacePhotosSection');
   const sheets = useService(BottomSheetService);
-  const open = useOpenJournalImages();
+  // The viewer opens over the page: leaving it would ask to dismiss the form and stop uploads.
+  const open = useOpenJournalImages({ inPlace: true });
   const { faceImages } = props;
   const state = useBlocState(faceImages);
   const names = [
