@@ -244,6 +244,41 @@ describe('moving and removing journal photos', () => {
     expect(photoOf(cloud.json())).toMatchObject({ id: image.id, location: 1, imageUrl: again.imageUrl });
   });
 
+  it('forgets a cloud photo with its file once its entry is deleted or saved without it', async () => {
+    const cloudFileStatus = async (imageUrl: string) =>
+      (await server.app.inject({ method: 'GET', url: `${new URL(imageUrl).pathname}?${await token(demo)}` }))
+        .statusCode;
+    const form = (journalImageId: string | null, id?: string) => ({
+      form: {
+        ...(id === undefined ? {} : { id }),
+        type: 1,
+        date: '2026-03-12',
+        time: '08:30:00',
+        answers:
+          journalImageId === null ? [{ category: 4, value: 'note' }] : [{ category: 8, journalImageId }],
+      },
+    });
+    const save = (method: 'POST' | 'PUT', payload: Record<string, unknown>) =>
+      server.app.inject({ method, url: '/api/v2/journal', headers: demo, payload });
+
+    for (const ending of ['saved without it', 'deleted'] as const) {
+      const image = (await upload(photo('1'))).json() as { id: string; imageUrl: string };
+      const created = await save('POST', form(image.id));
+      expect(created.statusCode).toBe(200);
+      const entryId = (created.json() as { id: string }[])[0]!.id;
+      expect(await cloudFileStatus(image.imageUrl)).toBe(200);
+
+      const ended =
+        ending === 'deleted'
+          ? await server.app.inject({ method: 'DELETE', url: `/api/v2/journal/${entryId}`, headers: demo })
+          : await save('PUT', form(null, entryId));
+      expect(ended.statusCode, ending).toBe(200);
+      expect(await cloudFileStatus(image.imageUrl), ending).toBe(404);
+      // The photo is no longer the user's to attach.
+      expect((await save('POST', form(image.id))).statusCode, ending).toBe(400);
+    }
+  });
+
   it("removes a photo from its entry with its cloud file, only the owner's", async () => {
     const image = await entryWithCloudPhoto('4');
     const remove = (headers: Record<string, string>) =>

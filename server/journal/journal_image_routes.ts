@@ -18,7 +18,7 @@ import { SHARED_OWNER } from '../store/resource_store';
 import type { StoredResource } from '../store/resource_store';
 import type { SyncItem } from '../sync/sync_items';
 import type { StoredAnswer, StoredImage } from './journal_entry_rules';
-import { entryItem, JOURNAL_ENTRY, JOURNAL_IMAGE } from './journal_routes';
+import { cloudName, entryItem, JOURNAL_ENTRY, JOURNAL_IMAGE } from './journal_routes';
 import { JournalTextCipher } from './journal_text_cipher';
 
 /** The upload's address on the file server. */
@@ -90,11 +90,6 @@ const ID = /^[A-Za-z0-9-]{1,64}$/;
 interface EntryWithAnswers {
   answers: StoredAnswer[];
   version: number;
-}
-
-/** The name a cloud picture is stored under: the last segment of its address. */
-function cloudName(imageUrl: string): string {
-  return imageUrl.slice(imageUrl.lastIndexOf('/') + 1);
 }
 
 const imageIdBody = objectOf({ imageId: text({ max: 64, pattern: ID }) });

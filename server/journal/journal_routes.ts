@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import { USER_SETTINGS, userModelJson } from '../account/user_json';
+import { CLOUD_IMAGE } from '../files/cloud_image_routes';
 import { ApiError } from '../http/api_error';
 import { requireUser } from '../http/require_user';
 import { defineRouteFamily, type ServerContext } from '../http/server_context';
@@ -27,6 +28,37 @@ export const JOURNAL_IMAGE = 'JournalImage';
 export const CUSTOM_VALUE_CATEGORIES: readonly number[] = [700, 701, 702, 703];
 export const CUSTOM_VALUE_MAX = 100;
 const ID = /^[A-Za-z0-9-]{1,64}$/;
+
+/** The name a cloud picture is stored under: the last segment of its address. */
+export function cloudName(imageUrl: string): string {
+  return imageUrl.slice(imageUrl.lastIndexOf('/') + 1);
+}
+
+/**
+ * Forgets those of the given photos that no entry of the user's refers to any more, with their
+ * cloud files, so a removed entry or photo stops counting against the user's allowance.
+ */
+function releaseImages(
+  ctx: Pick<ServerContext, 'resources'>,
+  userId: string,
+  imageIds: readonly string[],
+): void {
+  const unused = new Set(imageIds);
+  if (unused.size === 0) return;
+  for (const entry of ctx.resources.list<{ answers: StoredAnswer[] }>(JOURNAL_ENTRY, userId))
+    for (const answer of entry.body.answers)
+      if (answer.journalImageId !== null) unused.delete(answer.journalImageId);
+  for (const id of unused) {
+    const image = ctx.resources.get<StoredImage>(JOURNAL_IMAGE, userId, id)?.body;
+    if (image === undefined) continue;
+    if (image.location === 1) ctx.resources.delete(CLOUD_IMAGE, SHARED_OWNER, cloudName(image.imageUrl));
+    ctx.resources.delete(JOURNAL_IMAGE, userId, id);
+  }
+}
+
+function imageIdsOf(entry: { answers: StoredAnswer[] } | undefined): string[] {
+  return (entry?.answers ?? []).flatMap((a) => (a.journalImageId === null ? [] : [a.journalImageId]));
+}
 
 interface StoredEntry {
   id: string;
@@ -139,7 +171,9 @@ export const journalRoutes = defineRouteFamily('journal', (app, ctx) => {
         stepType: form.stepType,
         version: (existing?.body.version ?? 0) + 1,
       };
-      return ctx.resources.put(JOURNAL_ENTRY, userId, id, cipher.sealEntry(entry));
+      const saved = ctx.resources.put(JOURNAL_ENTRY, userId, id, cipher.sealEntry(entry));
+      releaseImages(ctx, userId, imageIdsOf(existing?.body));
+      return saved;
     });
     return [entryItem(cipher, stored)];
   }
@@ -152,9 +186,12 @@ export const journalRoutes = defineRouteFamily('journal', (app, ctx) => {
     const user = requireUser(req);
     const id = req.params.id;
     if (!ID.test(id)) throw ApiError.notFound('No such entry.');
-    const stored = ctx.resources.get(JOURNAL_ENTRY, user.id, id);
-    if (stored === undefined || !deleteSynced(ctx.resources, JOURNAL_ENTRY, user.id, id))
-      throw ApiError.notFound('No such entry.');
+    const stored = ctx.resources.get<StoredEntry>(JOURNAL_ENTRY, user.id, id);
+    ctx.resources.transaction(() => {
+      if (stored === undefined || !deleteSynced(ctx.resources, JOURNAL_ENTRY, user.id, id))
+        throw ApiError.notFound('No such entry.');
+      releaseImages(ctx, user.id, imageIdsOf(stored.body));
+    });
     const deletion = ctx.resources.get(SYNC_DELETION, user.id, `${JOURNAL_ENTRY}:${id}`);
     return [
       {
