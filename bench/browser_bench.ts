@@ -1,7 +1,7 @@
 /**
  * Browser benchmark of the data path (run by hand: `npm run bench:browser`; `--quick` or
  * BENCH_QUICK=1 for fewer rounds, BENCH_SIZES=2000,20000 for other sizes,
- * BENCH_PARTS=apply,queries,lists,usage,journal,pull for some of the figures; BENCH_CALLS=routine
+ * BENCH_PARTS=apply,queries,lists,usage,journal,shelf,pull for some of the figures; BENCH_CALLS=routine
  * for the data access calls whose names hold that text). Prints figures beside their floors,
  * asserts nothing.
  *
@@ -23,6 +23,9 @@
  * - The journal's gallery pages, six-month calendar and filtered search (`./journal_year_calls.ts`)
  *   over three years of the "journal-year" fixture among 20,000 objects (`./journal_year_data.ts`),
  *   against the goal of 10 ms a call; floor: the SQL each call ran.
+ * - The shelf's calls (`./shelf_history_calls.ts`) over finished packs in 12 of the last 36 months,
+ *   custom lists and events among 20,000 objects (`./shelf_history_data.ts`), against the goal of
+ *   10 ms a counter, each with its query count.
  * - A first pull of the whole set from the local server over real HTTP, through the app's sync
  *   repository and HTTP client, in items/s, with the server's share (request sent to last byte)
  *   printed apart. With BENCH_PROFILE=1 the pull's CPU profiles (page and workers) are written to
@@ -47,6 +50,7 @@ import { JOURNAL_YEAR_SET_SIZE } from './journal_year_data';
 import { localToday, mixedItems } from './mixed_data';
 import { LIST_PRODUCTS, PRODUCT_LISTS_SET_SIZE } from './product_lists_data';
 import { PRODUCT_USAGE_SET_SIZE, USAGE_DAYS, USAGE_ROUTINES } from './product_usage_data';
+import { SHELF_HISTORY_LISTS, SHELF_HISTORY_MONTHS, SHELF_HISTORY_SET_SIZE } from './shelf_history_data';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
@@ -57,12 +61,14 @@ const PULL_ROUNDS = Number(process.env.BENCH_PULL_ROUNDS ?? 1);
 const PORT = Number(process.env.BENCH_PORT ?? 4312);
 /** With BENCH_PLANS=1, the calls whose plans are printed: those over this many ms (BENCH_PLANS_OVER). */
 const PLANS_OVER_MS = Number(process.env.BENCH_PLANS_OVER ?? 10);
-/** Which figures to measure: any of apply, queries, lists, pull. */
-const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,lists,usage,journal,pull').split(','));
+/** Which figures to measure: any of apply, queries, lists, usage, journal, shelf, pull. */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'apply,queries,lists,usage,journal,shelf,pull').split(','));
 /** The usage tab's goal per call at 20,000 stored objects. */
 const USAGE_GOAL_MS = 10;
 /** The journal calls' goal at 20,000 stored objects. */
 const JOURNAL_GOAL_MS = 10;
+/** The shelf counters' goal at 20,000 stored objects. */
+const SHELF_GOAL_MS = 10;
 /** The goal of one page of a tracked-product list. */
 const LIST_PAGE_GOAL_MS = 15;
 const BENCH_PAGE = '/harness/bench/browser/bench_page.html';
@@ -202,11 +208,11 @@ async function applyFigure(page: Page): Promise<void> {
 async function queryFigures(page: Page, slowMs: number): Promise<void> {
   const only = process.env.BENCH_CALLS;
   const names = (await call(page, 'queryNames')).filter((n) => !only || n.includes(only));
-  const times = new Map<string, { app: number[]; floor: number[]; calls: number }>();
+  const times = new Map<string, { app: number[]; floor: number[]; calls: number; queries: number }>();
   for (const name of names) {
     await call(page, 'query', name);
     await call(page, 'queryFloor', name);
-    times.set(name, { app: [], floor: [], calls: 0 });
+    times.set(name, { app: [], floor: [], calls: 0, queries: 0 });
   }
   for (let r = 0; r < QUERY_ROUNDS; r++) {
     for (const name of names) {
@@ -214,6 +220,7 @@ async function queryFigures(page: Page, slowMs: number): Promise<void> {
       const q = await call(page, 'query', name);
       t.app.push(q.ms);
       t.calls = q.calls;
+      t.queries = q.queries;
       t.floor.push(await call(page, 'queryFloor', name));
     }
   }
@@ -226,7 +233,7 @@ async function queryFigures(page: Page, slowMs: number): Promise<void> {
     const qf = median(t.floor);
     const mark = qa > slowMs ? 'SLOW' : '    ';
     console.log(
-      `  ${mark} ${ms(qa).padStart(9)} | floor ${ms(qf).padStart(9)} | ${String(t.calls).padStart(3)} calls | ${name}`,
+      `  ${mark} ${ms(qa).padStart(9)} | floor ${ms(qf).padStart(9)} | ${String(t.calls).padStart(3)} calls, ${String(t.queries).padStart(3)} queries | ${name}`,
     );
     if (process.env.BENCH_PLANS === '1' && qa > PLANS_OVER_MS) {
       for (const { sql, plan, ms: alone } of await call(page, 'plans', name)) {
@@ -235,6 +242,24 @@ async function queryFigures(page: Page, slowMs: number): Promise<void> {
       }
     }
   }
+}
+
+/** The shelf's calls over a sparse three-year history of finished packs, lists and events. */
+async function shelfFigures(page: Page, today: string): Promise<void> {
+  const userId = 'benchshelf';
+  const bytes = await fixtureFile(SHELF_HISTORY_SET_SIZE, today, userId, 'shelfHistory');
+  await page.route(`**/bench-fixture/${userId}`, (route) =>
+    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
+  );
+  await openPage(page);
+  await call(page, 'prepare', userId, `/bench-fixture/${userId}`, today, 'shelfHistory');
+  console.log(
+    `\nShelf: finished packs in ${SHELF_HISTORY_MONTHS.length} of the last 36 months, ${SHELF_HISTORY_LISTS} lists ` +
+      `(${SHELF_HISTORY_SET_SIZE.toLocaleString('en')} objects, file ${(bytes.length / 1e6).toFixed(1)} MB); ` +
+      `goal ${SHELF_GOAL_MS} ms a counter, SLOW above it; ${load()}`,
+  );
+  await queryFigures(page, SHELF_GOAL_MS);
+  await call(page, 'close');
 }
 
 async function pullFigure(
@@ -368,6 +393,7 @@ async function main(): Promise<void> {
     if (PARTS.has('lists')) await inBrowser((page) => listFigures(page, today));
     if (PARTS.has('usage')) await inBrowser((page) => usageFigures(page, today));
     if (PARTS.has('journal')) await inBrowser((page) => journalFigures(page, today));
+    if (PARTS.has('shelf')) await inBrowser((page) => shelfFigures(page, today));
   } finally {
     await server.close();
   }

@@ -1,7 +1,8 @@
 /**
  * The data access calls the app's screens make, run by the browser and Node benchmarks over a
  * file of the mixed data set (`./mixed_data.ts`). The journal's gallery, six-month calendar and
- * filtered search run over three years of journal instead (`./journal_year_calls.ts`).
+ * filtered search run over three years of journal instead (`./journal_year_calls.ts`), the
+ * shelf's calls over a sparse three-year history of finished packs too (`./shelf_history_calls.ts`).
  */
 import { DateTime, day } from '@/core/utils/dates';
 import { RoutineListCategory } from '@/data/db/common/dao/routine/i_routine_dao';
@@ -112,10 +113,18 @@ export const DATA_ACCESS_CALLS: Record<string, (d: Daos) => Promise<unknown>> = 
       d.experiences.getBoughtUnopened(0, 10),
     ]),
   'shelf: my lists with counts': (d) => d.lists.getListsWithCounts(0, noListSearch, 20),
+  // The lists page's load: its first page of lists with their counts, then the shelf's counters.
+  'shelf: lists page load': (d) =>
+    d.lists.getListsWithCounts(0, noListSearch, 20).then(() => d.experiences.getFilteredListsCounts()),
+  // The cards' counters, each alone.
   'shelf: active routines count': (d) => d.routines.countActiveRoutines(),
+  'shelf: all routines count': (d) => d.routines.countRoutines(),
   'shelf: upcoming events count': (d) => d.events.countUpcoming(),
+  'shelf: all events count': (d) => d.events.countAll(),
+  'shelf: journal entries count': (d) => d.journal.countEntries(null),
   'shelf: journal entries of a kind': (d) => d.journal.countEntries(2),
   'shelf: journal photos count': (d) => d.journal.countPhotos(),
+  'shelf: latest journal entry date': (d) => d.journal.getLatestEntryDate(),
   // Two queries per month that has finished packs: months between them cost none.
   'shelf: finished months walk, 10 months': (d) => d.experiences.getFinishedProducts(null, 10),
   'list: all tracked, by name': (d) => d.experiences.getFilteredProducts('all', 0, null, 20, byName),

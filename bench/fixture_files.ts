@@ -20,15 +20,17 @@ import { journalYearItems } from './journal_year_data';
 import { type MixedItem, mixedItems } from './mixed_data';
 import { productListItems } from './product_lists_data';
 import { productUsageItems } from './product_usage_data';
+import { shelfHistoryItems } from './shelf_history_data';
 
-/** The data sets a file can hold: the mixed set, or the product list, product usage or journal benchmark's set. */
-export type BenchSet = 'mixed' | 'productLists' | 'productUsage' | 'journalYear';
+/** The data sets a file can hold: the mixed set, or the product list, product usage, journal or shelf benchmark's set. */
+export type BenchSet = 'mixed' | 'productLists' | 'productUsage' | 'journalYear' | 'shelfHistory';
 
 const SET_ITEMS: Record<BenchSet, (from: number, count: number, today: string) => MixedItem[]> = {
   mixed: mixedItems,
   productLists: productListItems,
   productUsage: productUsageItems,
   journalYear: journalYearItems,
+  shelfHistory: shelfHistoryItems,
 };
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -40,6 +42,9 @@ const SOURCES = [
   'bench/product_lists_data.ts',
   'bench/product_usage_data.ts',
   'bench/journal_year_data.ts',
+  'bench/shelf_history_data.ts',
+  'server/seed/events_seed.ts',
+  'server/events/skincare_event_routes.ts',
   'server/journal/journal_fixture_seed.ts',
   'server/journal/journal_answer_values.ts',
   'server/catalogue/catalogue_generator.ts',

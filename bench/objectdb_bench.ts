@@ -10,8 +10,8 @@
  * (on disk too) running the statements the app ran, prepared once: the writes of an applied
  * 500-item page in one transaction, the reads of each data access call. App and floor take
  * turns, round by round; medians are printed. With BENCH_PLANS=1 the query plans of the calls
- * over 10 ms are printed. BENCH_SET=productUsage (or productLists, or journalYear) runs its own
- * data set's calls.
+ * over 10 ms are printed. BENCH_SET=productUsage (or productLists, journalYear or shelfHistory)
+ * runs its own data set's calls. Each call's driver calls and queries are printed beside its time.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -30,6 +30,8 @@ import { PRODUCT_LIST_CALLS } from './product_list_calls';
 import { PRODUCT_LISTS_SET_SIZE } from './product_lists_data';
 import { PRODUCT_USAGE_CALLS, prepareProductUsageCalls } from './product_usage_calls';
 import { PRODUCT_USAGE_SET_SIZE } from './product_usage_data';
+import { prepareShelfHistoryCalls, SHELF_HISTORY_CALLS } from './shelf_history_calls';
+import { SHELF_HISTORY_SET_SIZE } from './shelf_history_data';
 import { type BenchSet, fixtureFile } from './fixture_files';
 import { localToday, mixedItems } from './mixed_data';
 import { NodeFloor } from './node_floor';
@@ -42,21 +44,35 @@ const LISTS = process.env.BENCH_SET === 'productLists';
 const USAGE = process.env.BENCH_SET === 'productUsage';
 /** BENCH_SET=journalYear: the journal's gallery, calendar and filtered search over three years of journal. */
 const JOURNAL = process.env.BENCH_SET === 'journalYear';
-const SET: BenchSet = LISTS ? 'productLists' : USAGE ? 'productUsage' : JOURNAL ? 'journalYear' : 'mixed';
+/** BENCH_SET=shelfHistory: the shelf's calls over finished packs in 12 of 36 months, lists and events. */
+const SHELF = process.env.BENCH_SET === 'shelfHistory';
+const SET: BenchSet = LISTS
+  ? 'productLists'
+  : USAGE
+    ? 'productUsage'
+    : JOURNAL
+      ? 'journalYear'
+      : SHELF
+        ? 'shelfHistory'
+        : 'mixed';
 const SIZES = LISTS
   ? [PRODUCT_LISTS_SET_SIZE]
   : USAGE
     ? [PRODUCT_USAGE_SET_SIZE]
     : JOURNAL
       ? [JOURNAL_YEAR_SET_SIZE]
-      : (process.env.BENCH_SIZES ?? '2000,20000,100000').split(',').map(Number);
+      : SHELF
+        ? [SHELF_HISTORY_SET_SIZE]
+        : (process.env.BENCH_SIZES ?? '2000,20000,100000').split(',').map(Number);
 const CALLS = LISTS
   ? PRODUCT_LIST_CALLS
   : USAGE
     ? PRODUCT_USAGE_CALLS
     : JOURNAL
       ? JOURNAL_YEAR_CALLS
-      : DATA_ACCESS_CALLS;
+      : SHELF
+        ? SHELF_HISTORY_CALLS
+        : DATA_ACCESS_CALLS;
 /** What the set's calls read before they are measured (outside the figures and their floors). */
 const PREPARE = LISTS
   ? async () => undefined
@@ -64,9 +80,11 @@ const PREPARE = LISTS
     ? prepareProductUsageCalls
     : JOURNAL
       ? prepareJournalYearCalls
-      : prepareDataAccessCalls;
+      : SHELF
+        ? prepareShelfHistoryCalls
+        : prepareDataAccessCalls;
 /** The per-page target of the list pages in Node; the mixed set's marks depend on its size. */
-const slowMark = (n: number) => (LISTS ? 15 : USAGE || JOURNAL ? 10 : n > 20_000 ? 50 : 10);
+const slowMark = (n: number) => (LISTS ? 15 : USAGE || JOURNAL || SHELF ? 10 : n > 20_000 ? 50 : 10);
 const PAGE = 500;
 const PAGE_ROUNDS = QUICK ? 3 : 9;
 const QUERY_ROUNDS = QUICK ? 3 : 15;
@@ -123,12 +141,12 @@ async function bench(n: number, today: string): Promise<void> {
     await PREPARE(daos);
     const names = Object.keys(CALLS);
     const reads = new Map<string, SqlStatement[]>();
-    const times = new Map<string, { app: number[]; floor: number[]; calls: number }>();
+    const times = new Map<string, { app: number[]; floor: number[]; calls: number; queries: number }>();
     for (const name of names) {
       const { rec } = await recorded(() => CALLS[name](daos));
       reads.set(name, rec.reads);
       floor.read(rec.reads);
-      times.set(name, { app: [], floor: [], calls: rec.calls });
+      times.set(name, { app: [], floor: [], calls: rec.calls, queries: rec.reads.length });
     }
     for (let r = 0; r < QUERY_ROUNDS; r++) {
       for (const name of names) {
@@ -143,7 +161,7 @@ async function bench(n: number, today: string): Promise<void> {
       const a = median(t.app);
       const mark = a > slowMark(n) ? 'SLOW' : '    ';
       console.log(
-        `  ${mark} ${ms(a).padStart(9)} | floor ${ms(median(t.floor)).padStart(9)} | ${String(t.calls).padStart(3)} calls | ${name}`,
+        `  ${mark} ${ms(a).padStart(9)} | floor ${ms(median(t.floor)).padStart(9)} | ${String(t.calls).padStart(3)} calls, ${String(t.queries).padStart(3)} queries | ${name}`,
       );
       if (process.env.BENCH_PLANS === '1' && a > 10) {
         for (const s of reads.get(name)!) {

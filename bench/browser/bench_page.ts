@@ -22,6 +22,7 @@ import { JOURNAL_YEAR_CALLS, prepareJournalYearCalls } from '../journal_year_cal
 import { mixedItems } from '../mixed_data';
 import { PRODUCT_LIST_CALLS } from '../product_list_calls';
 import { PRODUCT_USAGE_CALLS, prepareProductUsageCalls } from '../product_usage_calls';
+import { prepareShelfHistoryCalls, SHELF_HISTORY_CALLS } from '../shelf_history_calls';
 import { recorded, recordingFactory } from '../recording_driver';
 import { FloorClient } from './floor_protocol';
 
@@ -109,7 +110,9 @@ const bench = {
           ? PRODUCT_USAGE_CALLS
           : set === 'journalYear'
             ? JOURNAL_YEAR_CALLS
-            : DATA_ACCESS_CALLS;
+            : set === 'shelfHistory'
+              ? SHELF_HISTORY_CALLS
+              : DATA_ACCESS_CALLS;
     queryReads.clear();
     const bytes = await (await fetch(fixtureUrl)).arrayBuffer();
     await importInto(APP_POOL, databaseFilePath(DATABASE_DOCUMENTS_ROOT, userId), bytes.slice(0));
@@ -124,6 +127,7 @@ const bench = {
     // What the set's calls read before they are measured (outside the figures and their floors).
     if (set === 'productUsage') await prepareProductUsageCalls(daos);
     else if (set === 'journalYear') await prepareJournalYearCalls(daos);
+    else if (set === 'shelfHistory') await prepareShelfHistoryCalls(daos);
     else if (set === 'mixed') await prepareDataAccessCalls(daos);
   },
 
@@ -144,10 +148,10 @@ const bench = {
     return performance.now() - started;
   },
 
-  async query(name: string): Promise<{ ms: number; calls: number }> {
+  async query(name: string): Promise<{ ms: number; calls: number; queries: number }> {
     const { ms, rec } = await recorded(() => calls[name](daos!));
     if (!queryReads.has(name)) queryReads.set(name, rec.reads);
-    return { ms, calls: rec.calls };
+    return { ms, calls: rec.calls, queries: rec.reads.length };
   },
 
   /** The statements the app's call ran, in one message of the floor. */

@@ -4,6 +4,7 @@
  * this code on the first of these calls, so that the signed-in start does not load it.
  */
 import { DateTime, lastDayOfMonth } from '@/core/utils/dates';
+import { Results } from '@/data/db/objectdb';
 import { RealmQueryBuilder } from '@/data/db/objectdb/realm_query_builder';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
 import type { JournalEntryModel } from '@/data/models/journal/journal_entry_model';
@@ -36,6 +37,10 @@ const ANSWER_ID_IN = (n: number) =>
   `SUBQUERY(answers, $a, $a.category = $${n} && $a.journalAnswerValueId IN $${n + 1}).@count > 0`;
 
 const PHOTOS = 8;
+/** Entries with at least $0 photos. */
+const PHOTOS_AT_LEAST = 'SUBQUERY(answers, $a, $a.journalImageId != nil).@count >= $0';
+/** Thresholds of `PHOTOS_AT_LEAST` counted in one call: an entry seldom holds more photos. */
+const PHOTO_COUNTS_A_CALL = 3;
 const SKIN_NOTE = 4;
 const MOOD_NOTE = 6;
 const USED_CATEGORIES = new Set([700, 3, 701, 0, 1, 7, 702, 703, 5]);
@@ -209,12 +214,20 @@ export class JournalEntryFeatureReads implements JournalEntryFeatureMethods {
     });
   }
 
+  /**
+   * The photos are the sum, over k, of the entries with at least k photos: the engine counts a few
+   * of those a call until one is none, without an entry read.
+   */
   async countPhotos(): Promise<number> {
-    const rows = await (await this.entries()).filtered(WITH_PHOTO_IDS).toArray();
-    return rows.reduce(
-      (n, e) => n + records(e.answers).filter((a) => str(a.journalImageId) !== null).length,
-      0,
-    );
+    const entries = await this.entries();
+    let photos = 0;
+    for (let from = 1; ; from += PHOTO_COUNTS_A_CALL) {
+      const counts = await Results.countAll(
+        Array.from({ length: PHOTO_COUNTS_A_CALL }, (_, k) => entries.filtered(PHOTOS_AT_LEAST, from + k)),
+      );
+      photos += counts.reduce((n, c) => n + c, 0);
+      if (counts.at(-1) === 0) return photos;
+    }
   }
 
   async getEntriesWithImagesAt(): Promise<string[]> {

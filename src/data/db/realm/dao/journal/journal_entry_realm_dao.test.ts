@@ -91,3 +91,34 @@ describe('journal entries', () => {
     ]);
   });
 });
+
+describe('the photos count', () => {
+  const photo = (id: string) => ({
+    id,
+    category: 8,
+    journalImageId: `${id}-img`,
+    journalImage: { id: `${id}-img` },
+  });
+  const plain = (id: string) => ({ id, category: 700, journalAnswerValueId: 'acne' });
+
+  // Photos per entry; counts past one call's thresholds (3) need another call.
+  it.each<[string, number[], number]>([
+    ['none stored', [], 0],
+    ['entries without photos', [0, 0], 0],
+    ['one each', [1, 1, 0], 2],
+    ['up to three in an entry', [3, 2, 1, 0], 6],
+    ['four and seven in an entry', [4, 7, 1], 12],
+  ])('%s', async (_, perEntry, expected) => {
+    service = await openService();
+    dao = new JournalEntryRealmDao(service);
+    await service.applySyncItems(
+      perEntry.map((n, e) =>
+        entry(`e${e}`, 1, '2026-03-01', '09:00:00', [
+          plain(`e${e}-c`),
+          ...Array.from({ length: n }, (_, k) => photo(`e${e}-p${k}`)),
+        ]),
+      ),
+    );
+    expect(await dao.countPhotos()).toBe(expected);
+  });
+});

@@ -1,3 +1,4 @@
+import { Results } from '@/data/db/objectdb';
 import { RealmQueryBuilder } from '@/data/db/objectdb/realm_query_builder';
 import type { ProductExperienceFull } from '@/data/models/experience/product_experience_full_model';
 import { ProductListModel } from '@/data/models/product_lists/product_list_model';
@@ -26,6 +27,8 @@ const IN_CUSTOM_LIST = 'ANY productListItems.productListId = $0';
 const BY_SEARCH_STRING = ' SORT(searchString ASC)';
 const BY_NAME = ' SORT(name ASC)';
 const DEFAULT_LIST_PRODUCTS = 'defaultProductListType == $0 DISTINCT(product.id)';
+/** A custom list's products, each once; items whose product is not stored count as one. */
+const LIST_PRODUCTS = 'productListId == $0 DISTINCT(product.id)';
 const LIST_HOLDS_PRODUCT = 'productListId == $0 && productId == $1';
 const ITEMS_OF_LIST = 'productListId == $0';
 const DEFAULT_LIST_HOLDS = 'defaultProductListType = $0 &&  product.linkedIds = $1';
@@ -141,12 +144,12 @@ export class ProductListRealmDao implements IProductListDao {
         .objects(LIST)
         .filtered(RealmQueryBuilder.joinConditions(conditions) + BY_NAME, ...args)
         .slice(skip, PAGE);
-      const productLists: ProductListModel[] = [];
-      for (const l of lists) {
-        const items = await db.objects(LIST_ITEM).filtered(ITEMS_OF_LIST, l.id).toArray();
-        const ids = new Set(items.map((i) => record(i.product)?.id ?? null));
-        productLists.push(listModel(l, ids.size, null));
-      }
+      // The page's product counts in one call of the engine, counted by the index on the list
+      // rather than by reading each list's items.
+      const counts = await Results.countAll(
+        lists.map((l) => db.objects(LIST_ITEM).filtered(LIST_PRODUCTS, l.id)),
+      );
+      const productLists = lists.map((l, i) => listModel(l, counts[i]!, null));
       return new ProductListsResponse({ favoritesCount, toTestCount, customListsCount, productLists });
     });
   }
