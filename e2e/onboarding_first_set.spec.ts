@@ -46,18 +46,6 @@ async function withOnboardingId(page: Page, onboardingId: string): Promise<void>
 /** The accessibility and layout findings of the pages shown, by page. */
 const findings: string[] = [];
 
-/**
- * The product details' sections name some controls otherwise than they read, a finding the
- * screen tour knows for the product page itself ("products/:id"); they show here too.
- */
-const KNOWN: Readonly<Record<string, readonly string[]>> = {
-  'analysis details': ['label-content-name-mismatch'],
-  'analysis details, who uses': ['label-content-name-mismatch'],
-  'analysis details, community rating': ['label-content-name-mismatch'],
-  // The product row names its button after the product, as on the product lists.
-  'product matches list': ['label-content-name-mismatch'],
-};
-
 async function attach(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   // The page's slide-in and fade-ins end first: the check reads the page as it stays.
   await page.waitForFunction(() =>
@@ -65,8 +53,7 @@ async function attach(page: Page, testInfo: TestInfo, name: string): Promise<voi
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  for (const f of await screenFindings(page, { overflow: true }))
-    if (!(KNOWN[name] ?? []).includes(f.rule)) findings.push(`${name}: ${f.summary}`);
+  for (const f of await screenFindings(page, { overflow: true })) findings.push(`${name}: ${f.summary}`);
   await testInfo.attach(name, {
     body: await page.screenshot({
       animations: 'disabled',

@@ -4,7 +4,8 @@
  * for a page that scrolls sideways, a strip whose last item is cut at its end and a text the
  * bottom bar covers at the page's end. The accent follows the part of the day: those two passes
  * see the afternoon's on every screen, and two more in English see the morning's and the
- * evening's on the screens that draw the accent the most. One sign-in
+ * evening's on the screens that draw the accent the most. The sheets, dialogs and menus the
+ * screens' buttons open (`sheetStops`) are checked in the afternoon's passes. One sign-in
  * per pass; the signed-in screens are opened by the app's own navigation, so the app starts once.
  */
 import { expect, type Page, test } from '@playwright/test';
@@ -13,7 +14,7 @@ import { freshFixtureAccount } from './helpers/fixture_account';
 import { type LanguageCode, textOf } from './helpers/language_texts';
 import { knownViolations } from './tour/known_violations';
 import { type Finding, screenFindings } from './tour/screen_check';
-import { tourIds, tourPlan, type TourStop } from './tour/screen_tour_plan';
+import { sheetStops, tourIds, tourPlan, type TourStop } from './tour/screen_tour_plan';
 
 // The two languages' tours run side by side, each in a worker of its own.
 test.describe.configure({ mode: 'parallel' });
@@ -25,6 +26,9 @@ const QUIET_MS = 250;
 
 /** The rule id under which a screen that never finishes drawing is reported. */
 const NOT_DRAWN_RULE = 'screen-not-drawn';
+
+/** The rule id under which a sheet stop whose opener did not show its sheet is reported. */
+const NOT_OPENED_RULE = 'sheet-not-opened';
 
 /** The rule id under which a location that shows the "page not found" screen is reported. */
 const NOT_FOUND_RULE = 'screen-not-found';
@@ -86,7 +90,10 @@ async function screenDrawn(page: Page, loadersShown = false): Promise<Finding[]>
 }
 
 /** Waits for the screen as `screenDrawn` does, and reports a location the app does not know. */
-async function screenShown(page: Page, visit: Visit): Promise<Finding[]> {
+async function screenShown(
+  page: Page,
+  visit: Pick<Visit, 'showsLoaders' | 'unknownLocation'>,
+): Promise<Finding[]> {
   const notDrawn = await screenDrawn(page, visit.showsLoaders);
   if (visit.unknownLocation === true || (await page.getByTestId('page.notFound').count()) === 0)
     return notDrawn;
@@ -209,6 +216,36 @@ for (const { language, width, hour, partOfDay } of tours) {
           await page.keyboard.press('Escape');
           await expect(page.getByRole('dialog')).toHaveCount(0);
         }
+      });
+    }
+
+    // The sheets, dialogs and menus the screens' buttons open: once per language, at the
+    // afternoon's hour only.
+    const sheets = partOfDay === undefined ? Object.entries(sheetStops) : [];
+    for (const [stop, sheet] of sheets.filter(([stop]) =>
+      new RegExp(process.env.TOUR_ONLY ?? '.').test(stop),
+    )) {
+      await test.step(stop, async () => {
+        await navigate(page, sheet.location(ids));
+        let notDrawn = await screenShown(page, {});
+        try {
+          await sheet.open(page, language, ids);
+          notDrawn = [...notDrawn, ...(await screenDrawn(page))];
+        } catch (error) {
+          notDrawn = [
+            ...notDrawn,
+            { rule: NOT_OPENED_RULE, summary: `${NOT_OPENED_RULE}: ${String(error).split('\n')[0]}` },
+          ];
+        }
+        found.set(stop, [...notDrawn, ...(await screenFindings(page, { overflow }))]);
+        const name = `${pass} ${stop}`.replace(/[^a-z0-9]+/gi, '_');
+        await test.info().attach(name, {
+          body: await page.screenshot({ path: test.info().outputPath(`${name}.png`) }),
+          contentType: 'image/png',
+        });
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        await expect(page.getByRole('menu')).toHaveCount(0);
       });
     }
 

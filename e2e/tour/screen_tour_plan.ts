@@ -6,13 +6,15 @@
  *
  * Keys: "main <pattern>" (the main table), "page <pattern>" (the pages every tab holds, opened
  * below the home tab), "settings <pattern>" (the pages below /settings), "dev <pattern>" (the
- * catalogue pages below /dev), "dialog <key>" (the dialog-route sheets).
+ * catalogue pages below /dev), "dialog <key>" (the dialog-route sheets). The sheets, dialogs and
+ * menus that a screen's buttons open are no routes: `sheetStops` lists where the tour opens them.
  */
 import { discoveryListId, discoveryProducts } from '../../server/seed/discovery_account_seed';
 import { REVIEWED_PRODUCT_ID, seededThreadId } from '../../server/seed/product_reviews_seed';
 import { fixtureId, ROUTINE_STEP_TYPES } from '../../server/seed/routines_fixture_seed';
 import { BUSY_POST_INDEX, communityPostId } from '../../server/seed/community_seed';
 import type { Locator, Page } from '@playwright/test';
+import { type LanguageCode, textOf } from '../helpers/language_texts';
 
 import { catalogue } from '../../server/catalogue/catalogue_generator';
 import { journalSampleDailyId } from '../../server/journal/journal_fixture_seed';
@@ -72,10 +74,10 @@ const page = (path: string | ((ids: TourIds) => string)): Visit =>
 const redirect: TourStop = { kind: 'noScreen', reason: 'a link path that redirects to another screen' };
 const camera = (what: string): TourStop => ({ kind: 'needsDevice', reason: `needs the camera: ${what}` });
 
-/** Taps `opener` and waits until the sheet it opens is shown. */
-async function openSheet(page: Page, opener: Locator): Promise<void> {
+/** Taps `opener` and waits until the sheet (or the menu) it opens is shown. */
+async function openSheet(page: Page, opener: Locator, role: 'dialog' | 'menu' = 'dialog'): Promise<void> {
   await opener.click({ timeout: 15_000 });
-  await page.getByRole('dialog').last().waitFor({ timeout: 15_000 });
+  await page.getByRole(role).last().waitFor({ timeout: 15_000 });
 }
 
 export const tourPlan: Readonly<Record<string, TourStop>> = {
@@ -219,6 +221,88 @@ export const tourPlan: Readonly<Record<string, TourStop>> = {
   'dialog /ingredient-groups-preview': {
     kind: 'notToured',
     reason: "no screen opens this sheet: a product's ingredients show on its ingredients tab",
+  },
+};
+
+/**
+ * A sheet, dialog or menu that a button of a toured screen opens: the screen's location, and how
+ * the tap that opens it is made. The tour checks it as it shows over its screen, then closes it
+ * with Escape; the afternoon's passes (English at 390 px, German at 320 px) visit these stops.
+ */
+export interface SheetStop {
+  readonly location: (ids: TourIds) => string;
+  readonly open: (page: Page, language: LanguageCode, ids: TourIds) => Promise<void>;
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const button = (page: Page, language: LanguageCode, key: Parameters<typeof textOf>[1], exact = true) =>
+  page.getByRole('button', {
+    name: exact ? textOf(language, key) : new RegExp(`^${escaped(textOf(language, key))}`),
+    exact,
+  });
+
+const editor = (ids: TourIds) => `/home/routine-editor?id=${ids.routine}&type=regular`;
+
+/**
+ * The sheets the tour opens, by "sheet <screen>: <what>":
+ *
+ * | stop                                   | how it is opened                        |
+ * | -------------------------------------- | --------------------------------------- |
+ * | home: Add menu                         | the quick actions' "Add"                |
+ * | home: date selector                    | a tap on the selected day of the strip  |
+ * | routine-editor: routine and step types | the cog beside the tabs                 |
+ * | routine-editor: step names             | "+ Add Step" of the shown tab           |
+ * | routine-editor: step items             | a step's "Multiple" section             |
+ * | routine-editor: repetition patterns    | a step's "Repetition patterns" section  |
+ * | my-journal: new entry                  | the journal's floating "+"              |
+ * | product-search: product filter         | "Filter" of the product search          |
+ * | my-profile/edit: photo                 | "Change photo"                          |
+ */
+export const sheetStops: Readonly<Record<string, SheetStop>> = {
+  'sheet home: Add menu': {
+    location: () => '/home',
+    open: (page) =>
+      openSheet(page, page.getByTestId('start.page.shown').getByTestId('start.quickActions.add'), 'menu'),
+  },
+  'sheet home: date selector': {
+    location: () => '/home',
+    open: (page, _, ids) => openSheet(page, page.getByTestId(`start-calendar-day-${ids.today}`)),
+  },
+
+  'sheet routine-editor: routine and step types': {
+    location: editor,
+    open: (page, language) => openSheet(page, button(page, language, 'routine_routine')),
+  },
+  'sheet routine-editor: step names': {
+    location: editor,
+    open: (page, language) =>
+      openSheet(
+        page,
+        button(page, language, 'routine_addStep').or(button(page, language, 'routine_addFirstStep')),
+      ),
+  },
+  'sheet routine-editor: step items': {
+    location: editor,
+    open: (page, language) => openSheet(page, button(page, language, 'common_multiple', false).first()),
+  },
+  'sheet routine-editor: repetition patterns': {
+    location: editor,
+    open: (page, language) =>
+      openSheet(page, button(page, language, 'routine_repetitionPatterns', false).first()),
+  },
+  'sheet my-journal: new entry': {
+    location: () => '/home/my-journal',
+    open: (page) => openSheet(page, page.getByTestId('journal.add')),
+  },
+
+  'sheet product-search: product filter': {
+    location: () => '/home/product-search',
+    open: (page, language) => openSheet(page, button(page, language, 'common_filterNoun')),
+  },
+  'sheet my-profile/edit: photo': {
+    location: () => '/home/my-profile/edit',
+    open: (page, language) => openSheet(page, button(page, language, 'profile_changePhoto').first()),
   },
 };
 

@@ -98,7 +98,14 @@ export const AppElevatedButton = {
   small(
     text: string,
     onPressed: Pressed,
-    o: Common & { iconLeft?: string; iconRight?: string; isLoading?: boolean; type?: AppBackgroundType } = {},
+    o: Common & {
+      iconLeft?: string;
+      iconRight?: string;
+      isLoading?: boolean;
+      /** A toggle's state, for a button that switches something on and off. */
+      pressed?: boolean;
+      type?: AppBackgroundType;
+    } = {},
   ): ReactElement {
     return (
       <AppElevatedButtonView
@@ -106,6 +113,7 @@ export const AppElevatedButton = {
         type={o.type ?? 'accent'}
         isDense
         isLoading={o.isLoading}
+        pressed={o.pressed}
         testId={o.testId}
       >
         {content(text, { ...o, isDense: true, mainAxisAlignment: 'center', fullWidth: false })}
@@ -127,6 +135,8 @@ export const AppFlatButton = {
       iconRight?: string;
       iconSize?: number;
       isLoading?: boolean;
+      /** A toggle's state, for a button that switches something on and off. */
+      pressed?: boolean;
       type?: AppBackgroundType;
       underlined?: boolean;
     } = {},
@@ -134,6 +144,7 @@ export const AppFlatButton = {
     return (
       <AppFlatButtonView
         onPressed={onPressed ?? undefined}
+        pressed={o.pressed}
         type={o.type ?? 'none'}
         size="normal"
         backgroundColor={o.backgroundColor}

@@ -22,6 +22,8 @@ export interface AppElevatedButtonViewProps {
   label?: string;
   testId?: string;
   fullWidth?: boolean;
+  /** A toggle's state (`aria-pressed`); a plain button leaves it out. */
+  pressed?: boolean;
   /** The content at the button's start instead of its centre. */
   startAligned?: boolean;
 }
@@ -71,6 +73,7 @@ export function AppElevatedButtonView(props: AppElevatedButtonViewProps): ReactN
       label={props.label}
       testId={props.testId}
       fullWidth={props.fullWidth}
+      pressed={props.pressed}
     >
       {props.children}
     </KitButtonBase>

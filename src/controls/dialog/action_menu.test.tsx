@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 
+import { contrastRatio } from '@/core/theme/contrast';
+
 import { renderInTheme } from '../testing/render_in_theme';
 import { showActionMenu } from './action_menu';
 import { BottomSheetHost } from './bottom_sheet_host';
@@ -40,5 +42,17 @@ describe('showActionMenu', () => {
     await done;
     act(() => vi.advanceTimersByTime(1000));
     expect(edit).toHaveBeenCalledTimes(1);
+  });
+
+  it("deepens an entry's own light colour where its text would not read on the sheet", () => {
+    const sheets = new BottomSheetService();
+    renderInTheme(<BottomSheetHost service={sheets} />);
+    const light = '#f6b45d';
+    act(() => void showActionMenu(sheets, [{ title: 'Gratitude', color: light }]));
+    const text = screen.getByText('Gratitude');
+    const color = getComputedStyle(text).color;
+    expect(color).not.toBe('rgb(246, 180, 93)');
+    for (const sheet of ['#f6f6f6', '#ffffff'])
+      expect(contrastRatio(color, sheet)).toBeGreaterThanOrEqual(4.5);
   });
 });

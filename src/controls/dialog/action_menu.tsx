@@ -13,6 +13,7 @@ import { Fragment, type ReactNode } from 'react';
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
 import { useAppTheme } from '@/core/theme';
+import { readableOnEach } from '@/core/theme/contrast';
 import { useS } from '@/l10n';
 
 import { AppFlatButtonView } from '../button/app_flat_button_view';
@@ -45,7 +46,13 @@ export interface AppActionMenuItemProps {
 export function AppActionMenuItem(props: AppActionMenuItemProps): ReactNode {
   const theme = useAppTheme('AppActionMenuItem');
   const route = useOverlayRoute();
-  const color = props.color ?? kitColors(theme).text;
+  const colors = kitColors(theme);
+  // An entry's own colour tints its icon as given; its text is deepened where it would not read
+  // on the sheet.
+  const color =
+    props.color === undefined
+      ? colors.text
+      : readableOnEach(props.color, [colors.pageBackground, colors.cardBackground]);
   const size = props.iconSize ?? 16;
   const tap = () => {
     if (props.closeOnTap) void route?.maybePop();

@@ -75,6 +75,10 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
       return;
     }
     const saved = element.style.fontSize;
+    const savedWrap = element.style.overflowWrap;
+    // The probes measure whole words: a word is broken only when it does not fit at the smallest
+    // size (a long German compound in a narrow title).
+    element.style.overflowWrap = 'normal';
     // Each probe lays the page out again: the overflow measured at the full size guesses the
     // size that fits, so that the search mostly ends in two more probes.
     let full: { size: number; width: number; height: number; lines: number } | undefined;
@@ -95,6 +99,7 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
         full === undefined ? Number.NaN : guessedSize(full, maxWidth, maxHeight, maxLines) / userScale,
     });
     element.style.fontSize = saved;
+    element.style.overflowWrap = savedWrap;
     setFontSize(result.fontSize);
   }, [
     styleSize,
@@ -109,6 +114,8 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
   ]);
 
   const css: CSSProperties = {
+    // A word wider than the box at the smallest size breaks rather than being cut off.
+    overflowWrap: 'break-word',
     ...style,
     fontSize,
     display: 'block',

@@ -74,9 +74,8 @@ function CardHeader(props: {
         ) : null}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <VlmInkWell onTap={props.onTap} label={props.title}>
+        <VlmInkWell onTap={props.onTap} expanded={props.expanded}>
           <Box
-            aria-expanded={props.expanded}
             sx={{
               width: '100%',
               minHeight: 44,
@@ -96,7 +95,13 @@ function CardHeader(props: {
         </VlmInkWell>
       </Box>
       <Box sx={{ width: 72, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>
-        <VlmInkWell inline onTap={props.onTap} label={props.title} borderRadius={22}>
+        <VlmInkWell
+          inline
+          onTap={props.onTap}
+          label={props.title}
+          expanded={props.expanded}
+          borderRadius={22}
+        >
           <Box
             sx={{ width: 44, height: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
@@ -132,7 +137,8 @@ export function ProductFilter_ExpandableCard(props: {
       <CardHeader title={props.title} expanded={expanded} onTap={toggle} onClear={props.onClear} />
       <Collapse in={!expanded} timeout={200} unmountOnExit>
         <Box sx={{ opacity: 1 }}>
-          <VlmInkWell onTap={toggle} label={props.title}>
+          {/* Named by the summary it shows, which opens the card as its header does. */}
+          <VlmInkWell onTap={toggle}>
             <Box sx={{ padding: '0 12px 4px' }}>{props.collapsedBody}</Box>
           </VlmInkWell>
         </Box>
@@ -157,7 +163,8 @@ export function ProductFilter_ClickableCard(props: {
   return (
     <AppSection padding={edgeInsets({ left: 4, right: 4, top: 4, bottom: 12 })}>
       <CardHeader title={props.title} expanded={expanded} onTap={props.onTap} onClear={props.onClear} />
-      <VlmInkWell onTap={props.onTap} label={props.title}>
+      {/* Named by the summary it shows, which opens the filter as its header does. */}
+      <VlmInkWell onTap={props.onTap}>
         <Box sx={{ padding: '0 12px 4px' }}>{props.body}</Box>
       </VlmInkWell>
     </AppSection>

@@ -50,10 +50,22 @@ export function AddMenuList(props: {
           </MenuItem>
         ))}
       {groupsOf(props.entries).map(([group, entries]) => [
-        <ListSubheader key={`${group}:title`} sx={{ lineHeight: '32px', background: 'transparent' }}>
+        // The group's title names its row of entries; in a menu it is no item of its own.
+        <ListSubheader
+          key={`${group}:title`}
+          component="div"
+          role="presentation"
+          aria-hidden
+          sx={{ lineHeight: '32px', background: 'transparent' }}
+        >
           <VlmText text={group} style={VlmTextStyle.caption12} />
         </ListSubheader>,
-        <Box key={`${group}:row`} sx={{ display: 'flex', padding: '0 8px 4px' }}>
+        <Box
+          key={`${group}:row`}
+          role="group"
+          aria-label={group}
+          sx={{ display: 'flex', padding: '0 8px 4px' }}
+        >
           {entries.map((entry) => (
             <MenuItem
               key={entry.key}

@@ -23,7 +23,7 @@ import { edgeInsets } from '@/controls/layout/app_padding';
 import { AppReorderableList } from '@/controls/lists/app_reorderable_list';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
 import { useS } from '@/l10n';
@@ -87,7 +87,7 @@ function RepetitionRow(props: { bloc: RoutineRepetitionsBloc; index: number; han
               text={`#${index + 1}: `}
               style={VlmTextStyle.bodySmaller14}
               textStyleFont={VlmTextFont.defaultBold}
-              color={theme.accentColor}
+              color={accentTextOnSurfacesColor(theme)}
             />
             <RepetitionToText repetition={repetition} index={index} count={count} textAlign="center" />
           </Box>
@@ -150,7 +150,7 @@ function ButtonsSection(props: { bloc: RoutineRepetitionsBloc }): ReactNode {
         hashtags
         style={VlmTextStyle.caption12}
         color={kitColors(theme).secondaryText}
-        tokenColor={theme.accentColor}
+        tokenColor={accentTextOnSurfacesColor(theme)}
       />
     </Box>
   );

@@ -24,7 +24,7 @@ import { edgeInsets } from '@/controls/layout/app_padding';
 import { AppReorderableList } from '@/controls/lists/app_reorderable_list';
 import { VlmShowMoreText } from '@/controls/text/vlm_show_more_text';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextOnSurfacesColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextFont, VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import type { RoutineStepModel } from '@/data/models/routine/routine_step_model';
@@ -62,9 +62,9 @@ function UsageButton(props: {
   selected: boolean;
   onPressed: () => void;
 }): ReactNode {
-  const o = { iconLeft: props.icon, iconSize: 16, testId: `usage-${props.icon}` };
+  const o = { iconLeft: props.icon, iconSize: 16, testId: `usage-${props.icon}`, pressed: props.selected };
   return (
-    <Box sx={{ flexShrink: 0, '& button': { minHeight: 32 } }} aria-pressed={props.selected}>
+    <Box sx={{ flexShrink: 0, '& button': { minHeight: 32 } }}>
       {props.selected
         ? AppElevatedButton.small(props.text, props.onPressed, o)
         : AppFlatButton.create(props.text, props.onPressed, o)}
@@ -235,7 +235,7 @@ function ButtonsSection(props: { bloc: RoutineStepItemsBloc }): ReactNode {
           hashtags
           style={VlmTextStyle.caption12}
           color={colors.secondaryText}
-          tokenColor={theme.accentColor}
+          tokenColor={accentTextOnSurfacesColor(theme)}
         />
       </Box>
     </Box>
