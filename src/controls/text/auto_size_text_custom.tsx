@@ -76,9 +76,11 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
     }
     const saved = element.style.fontSize;
     const savedWrap = element.style.overflowWrap;
+    const savedHyphens = element.style.hyphens;
     // The probes measure whole words: a word is broken only when it does not fit at the smallest
     // size (a long German compound in a narrow title).
     element.style.overflowWrap = 'normal';
+    element.style.hyphens = 'manual';
     // Each probe lays the page out again: the overflow measured at the full size guesses the
     // size that fits, so that the search mostly ends in two more probes.
     let full: { size: number; width: number; height: number; lines: number } | undefined;
@@ -100,6 +102,7 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
     });
     element.style.fontSize = saved;
     element.style.overflowWrap = savedWrap;
+    element.style.hyphens = savedHyphens;
     setFontSize(result.fontSize);
   }, [
     styleSize,
@@ -114,8 +117,10 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
   ]);
 
   const css: CSSProperties = {
-    // A word wider than the box at the smallest size breaks rather than being cut off.
+    // A word wider than the box at the smallest size breaks rather than being cut off, with a
+    // hyphen where the browser knows the page's language.
     overflowWrap: 'break-word',
+    hyphens: 'auto',
     ...style,
     fontSize,
     display: 'block',

@@ -157,7 +157,7 @@ describe('decorated texts', () => {
   it('VlmGradientText.uppercase stays raleway bold and honours a letter spacing of 0', () => {
     renderInTheme(<VlmGradientText.uppercase text="new" textStyleFont="defaultMedium" letterSpacing={0} />);
     const style = getComputedStyle(screen.getByText('NEW'));
-    expect(style.fontFamily).toContain('raleway');
+    expect(style.fontFamily).toMatch(/^Raleway,/);
     expect(style.fontWeight).toBe('700');
     expect(style.letterSpacing).toBe('0px');
   });
