@@ -1,5 +1,6 @@
 import { expect, type Page, test, type TestInfo } from '@playwright/test';
 
+import { catalogue } from '../server/catalogue/catalogue_generator';
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { signInWithEmail } from './helpers/sign_in';
 
@@ -68,6 +69,15 @@ test('own profile: private data marked, the editor refuses a taken name, saves t
   // The own name under "users/" is the own profile, with the edit action.
   await page.goto(`/home/users/${userName.slice(1)}_x`);
   await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible({ timeout: 30_000 });
+
+  // The avatar of a product's personal analysis opens the same profile.
+  await page.goto(`/home/products/${encodeURIComponent(catalogue().anchors.greatCatch)}`);
+  const verdict = page.getByTestId('analysis.status.card');
+  await expect(verdict).toBeVisible({ timeout: 30_000 });
+  await verdict.getByRole('button', { name: `${userName.slice(1)}_x`, exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/users/${userName.slice(1)}_x$`));
+  await expect(page.getByTestId('profile.fullName')).toHaveText('Fixture Person');
+  await expect(page.getByRole('button', { name: 'Edit Profile' })).toBeVisible();
 });
 
 test('another user shows only what is public; one that shares nothing says so', async ({
