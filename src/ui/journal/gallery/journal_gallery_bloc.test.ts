@@ -52,15 +52,18 @@ function fixture(pages: JournalGalleryImageModel[][], options: { failServer?: bo
     pickFiles: async () => [],
   });
   const calls: string[] = [];
+  const pagesAsked: string[] = [];
   const refuse = async () => {
     if (options.failServer) throw new Error('refused');
   };
   const bloc = new JournalGalleryBloc({
     images: {
-      loadGallery: async (filter, skip) =>
-        (pages[Math.floor(skip / 50)] ?? []).filter(
+      loadGallery: async (filter, skip, _take, after) => {
+        pagesAsked.push(`page from ${skip} behind ${after?.image?.id ?? 'nothing'}`);
+        return (pages[Math.floor(skip / 50)] ?? []).filter(
           (p) => filter?.dateFrom == null || p.date.toDate() >= filter.dateFrom.toDate(),
-        ),
+        );
+      },
       deleteImage: async (id) => {
         await refuse();
         calls.push(`delete ${id}`);
@@ -103,7 +106,7 @@ function fixture(pages: JournalGalleryImageModel[][], options: { failServer?: bo
     for (const a of s.page.actions) if (a instanceof AppMessageAction) messages.push(a.message);
   });
   fs.dirs.add(FOLDER);
-  return { bloc, fs, calls, messages };
+  return { bloc, fs, calls, pagesAsked, messages };
 }
 
 beforeAll(async () => {
@@ -147,6 +150,11 @@ describe('JournalGalleryBloc', () => {
     f.bloc.load(true);
     await f.bloc.whenIdle();
     expect([f.bloc.images.length, f.bloc.state.reachedEnd]).toEqual([50, true]);
+    // The next page is asked for behind the last photo held.
+    expect(f.pagesAsked).toEqual([
+      'page from 0 behind nothing',
+      `page from 50 behind ${f.bloc.images[49].image?.id}`,
+    ]);
     await f.bloc.close();
   });
 

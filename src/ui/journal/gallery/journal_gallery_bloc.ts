@@ -118,7 +118,8 @@ export class JournalGallery_LoadImagesEvent extends JournalGalleryEvent {
     this.emit(this.state.copyWith({ page, reachedEnd: false, filter }));
     try {
       const skip = this.loadMore ? bloc.images.length : 0;
-      const found = await bloc.deps.images.loadGallery(filter, skip, GALLERY_PAGE);
+      const after = this.loadMore ? (bloc.images.at(-1) ?? null) : null;
+      const found = await bloc.deps.images.loadGallery(filter, skip, GALLERY_PAGE, after);
       const held = new Set(bloc.images.map((i) => i.image?.id));
       // A photo already held (the list changed since the last page) is not shown twice.
       const fresh = this.loadMore ? found.filter((i) => !held.has(i.image?.id)) : found;
