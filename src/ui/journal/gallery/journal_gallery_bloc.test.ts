@@ -158,6 +158,22 @@ describe('JournalGalleryBloc', () => {
     await f.bloc.close();
   });
 
+  it('keeps the list of each day whose photos stayed the same, so that only changed days are drawn again', async () => {
+    const first = [...Array(50).keys()].map((i) => photo({ entry: `e${i}`, day: 20 - Math.floor(i / 10) }));
+    // The next page goes on with the last day of the first one, then older days.
+    const next = [photo({ entry: 'more', day: 16 }), photo({ entry: 'older', day: 2 })];
+    const f = fixture([first, next]);
+    f.bloc.load();
+    await f.bloc.whenIdle();
+    const before = [...f.bloc.days];
+    f.bloc.load(true);
+    await f.bloc.whenIdle();
+    const after = f.bloc.days;
+    expect(after.map((d) => d.length)).toEqual([10, 10, 10, 10, 11, 1]);
+    expect(after.map((d, i) => d === before[i])).toEqual([true, true, true, true, false, false]);
+    await f.bloc.close();
+  });
+
   it('a date filter narrows the photos and stays for a refresh and the next page', async () => {
     const f = fixture([[photo({ entry: 'a', day: 3 }), photo({ entry: 'b', day: 12 })]]);
     f.bloc.load();
