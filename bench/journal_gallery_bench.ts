@@ -14,7 +14,10 @@
  *   - scroll the whole gallery, 48 px a frame, waiting at the end while the next page is listed,
  *     until every photo is listed and the end is reached: frames per second over the frames that
  *     moved (with the frame times' median, 95th percentile and longest, and the frames over 50 ms),
- *     and the photo requests by the end of the scroll.
+ *     and the photo requests by the end of the scroll; and where the long animation frames' time
+ *     went (scripts by caller and by function, forced layouts, style and layout).
+ * BENCH_PROFILE=<file> writes a CPU profile of the app's scroll (Chrome's .cpuprofile form),
+ * BENCH_TRACE=<file> its performance trace (the timeline's events, as a JSON list).
  * Photo requests are counted where they arrive, by the server (`/file/image/...`), so the app's
  * own fetches and the floor's `<img>` loads are counted alike. `BENCH_NO_BUILD=1` builds nothing.
  *
@@ -161,6 +164,25 @@ const TILES = `() => {
 const SCROLL_RECORDER = `(photos) => new Promise((resolve, reject) => {
   const scroller = (${SCROLLER})();
   const frames = [];
+  // Where the long frames' time went: scripts by what called them, their forced layouts, and
+  // the frames' own style and layout.
+  const long = { frames: 0, ms: 0, styleAndLayout: 0, forcedLayout: 0, scripts: {}, functions: {} };
+  const observer = typeof PerformanceObserver === 'undefined' ? null : new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      long.frames++;
+      long.ms += e.duration;
+      long.styleAndLayout += Math.max(0, e.startTime + e.duration - e.styleAndLayoutStart);
+      for (const sc of e.scripts) {
+        const name = sc.invokerType + ' ' + sc.invoker;
+        long.scripts[name] = (long.scripts[name] || 0) + sc.duration;
+        long.forcedLayout += sc.forcedStyleAndLayoutDuration;
+        const at = (sc.sourceFunctionName || '(anonymous)') + ' ' + sc.sourceURL.split('/').pop() + ':' + sc.sourceCharPosition;
+        long.functions[at] = (long.functions[at] || 0) + sc.duration;
+      }
+    }
+  });
+  try { observer && observer.observe({ type: 'long-animation-frame' }); } catch (e) {}
+  const done = (value) => { observer && observer.disconnect(); resolve({ frames: value, long }); };
   let last = performance.now();
   let top = scroller.scrollTop;
   const deadline = last + 1800000;
@@ -170,7 +192,7 @@ const SCROLL_RECORDER = `(photos) => new Promise((resolve, reject) => {
     last = now;
     top = scroller.scrollTop;
     const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    if (atEnd && listed() >= photos) { resolve(frames); return; }
+    if (atEnd && listed() >= photos) { done(frames); return; }
     if (now > deadline) { reject(new Error('the gallery did not reach its end: ' + listed() + ' photos')); return; }
     scroller.scrollTop += ${SCROLL_STEP_PX};
     requestAnimationFrame(step);
@@ -183,11 +205,36 @@ interface Frame {
   moved: boolean;
 }
 
+interface TracingSession {
+  send(method: 'Tracing.start', params: { traceConfig: { includedCategories: string[] } }): Promise<unknown>;
+  send(method: 'Tracing.end'): Promise<unknown>;
+  on(event: 'Tracing.dataCollected', listener: (e: { value: TraceEvent[] }) => void): void;
+  once(event: 'Tracing.tracingComplete', listener: () => void): void;
+}
+
+interface TraceEvent {
+  name: string;
+  dur?: number;
+  args?: Record<string, unknown>;
+}
+
+/** The long animation frames of a scroll (over 50 ms): their time, and where it went. */
+interface LongFrames {
+  frames: number;
+  ms: number;
+  styleAndLayout: number;
+  forcedLayout: number;
+  scripts: Record<string, number>;
+  /** By the function called (name, file and character position in the built file). */
+  functions: Record<string, number>;
+}
+
 interface Figures {
   openRequests: number;
   listed: number;
   onScreen: number;
   frames: Frame[];
+  long: LongFrames;
   scrollRequests: number;
 }
 
@@ -197,20 +244,71 @@ async function quiet(page: Page, lastRequest: () => number): Promise<void> {
   while (Date.now() - Math.max(from, lastRequest()) < QUIET_MS) await page.waitForTimeout(250);
 }
 
-async function measure(page: Page, requests: { count: number; last: number }): Promise<Figures> {
+async function measure(
+  page: Page,
+  requests: { count: number; last: number },
+  profileTo?: string,
+  traceTo?: string,
+): Promise<Figures> {
   // A page behind another tab gets one animation frame a second.
   await page.bringToFront();
   await page.locator(TILE).first().waitFor({ timeout: 120_000 });
   await quiet(page, () => requests.last);
   const openRequests = requests.count;
   const tiles = (await page.evaluate(`(${TILES})()`)) as { listed: number; onScreen: number };
-  const frames = (await page.evaluate(`(${SCROLL_RECORDER})(${PHOTOS})`)) as Frame[];
+  const profile = profileTo === undefined ? null : await page.context().newCDPSession(page);
+  if (profile !== null) {
+    await profile.send('Profiler.enable');
+    await profile.send('Profiler.start');
+  }
+  // The session's protocol events, which its declared types leave out.
+  const trace =
+    traceTo === undefined ? null : ((await page.context().newCDPSession(page)) as unknown as TracingSession);
+  const traced: TraceEvent[] = [];
+  if (trace !== null) {
+    trace.on('Tracing.dataCollected', (e) => traced.push(...e.value));
+    await trace.send('Tracing.start', {
+      traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] },
+    });
+  }
+  const { frames, long } = (await page.evaluate(`(${SCROLL_RECORDER})(${PHOTOS})`)) as {
+    frames: Frame[];
+    long: LongFrames;
+  };
+  if (trace !== null) {
+    const ended = new Promise<void>((resolve) => trace.once('Tracing.tracingComplete', () => resolve()));
+    await trace.send('Tracing.end');
+    await ended;
+    fs.writeFileSync(traceTo!, JSON.stringify(traced));
+    console.log(`  trace of the scroll written to ${traceTo}`);
+  }
+  if (profile !== null) {
+    const { profile: taken } = await profile.send('Profiler.stop');
+    fs.writeFileSync(profileTo!, JSON.stringify(taken));
+    console.log(`  CPU profile of the scroll written to ${profileTo}`);
+  }
   await quiet(page, () => requests.last);
-  return { openRequests, ...tiles, frames, scrollRequests: requests.count };
+  return { openRequests, ...tiles, frames, long, scrollRequests: requests.count };
 }
 
 const percentile = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))]!;
+
+/** The long frames' time: scripts by caller (the largest five), forced layout, style and layout. */
+function longFramesLine(name: string, f: Figures): string {
+  const { long } = f;
+  const largest = (m: Record<string, number>) =>
+    Object.entries(m)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 5)
+      .map(([what, ms]) => `${what} ${ms.toFixed(0)} ms`)
+      .join(', ') || 'none';
+  return (
+    `  ${name}: ${long.frames} long frames, ${long.ms.toFixed(0)} ms; style and layout ` +
+    `${long.styleAndLayout.toFixed(0)} ms, forced in scripts ${long.forcedLayout.toFixed(0)} ms;\n` +
+    `    scripts by caller: ${largest(long.scripts)};\n    by function: ${largest(long.functions)}`
+  );
+}
 
 function framesLine(name: string, f: Figures): string {
   const moving = f.frames.filter((x) => x.moved).map((x) => x.ms);
@@ -276,7 +374,7 @@ async function main(): Promise<void> {
       requests.count = 0;
       await app.goto(GALLERY);
       await throttle(app);
-      const appFigures = await measure(app, requests);
+      const appFigures = await measure(app, requests, process.env.BENCH_PROFILE, process.env.BENCH_TRACE);
 
       const floor = await context.newPage();
       const floorData: GalleryFloorData = { token, days };
@@ -300,6 +398,9 @@ async function main(): Promise<void> {
       console.log('Scrolling the whole gallery, 48 px a frame');
       console.log(framesLine('app', appFigures));
       console.log(framesLine('floor', floorFigures));
+      console.log('Long animation frames of the scroll');
+      console.log(longFramesLine('app', appFigures));
+      console.log(longFramesLine('floor', floorFigures));
       const fps = (f: Figures) => {
         const moving = f.frames.filter((x) => x.moved);
         return moving.length / (moving.reduce((a, x) => a + x.ms, 0) / 1000);

@@ -7,14 +7,19 @@
  * under 10 ms a call.
  */
 import { JournalFilterModel } from '@/data/models/journal/journal_filter_model';
+import type { JournalGalleryImageModel } from '@/data/models/journal/journal_result_models';
 
 import type { Daos } from './data_access_calls';
 
 const PAGE = 50;
 
-/** What `prepareJournalYearCalls` read: where the last gallery page starts, and two used concerns. */
+/**
+ * What `prepareJournalYearCalls` read: where the last gallery page starts (its place and the photo
+ * before it, which the gallery holds when it asks for that page), and two used concerns.
+ */
 interface Prepared {
   lastGalleryPage: number;
+  beforeLastPage: JournalGalleryImageModel;
   concerns: { id: string; category: number }[];
 }
 
@@ -35,13 +40,14 @@ export async function prepareJournalYearCalls(d: Daos): Promise<void> {
     .map((v) => ({ id: v.id, category: v.category }));
   if (photos <= PAGE || concerns.length < 2)
     throw new Error(`The journal set holds ${photos} photos and ${concerns.length} concerns`);
-  prepared.set(d.service, { lastGalleryPage: photos - PAGE, concerns });
+  const [beforeLastPage] = await d.journal.getGalleryImages(null, photos - PAGE - 1, 1);
+  prepared.set(d.service, { lastGalleryPage: photos - PAGE, beforeLastPage, concerns });
 }
 
 export const JOURNAL_YEAR_CALLS: Record<string, (d: Daos) => Promise<unknown>> = {
   'journal-year: gallery page of 50': (d) => d.journal.getGalleryImages(null, 0, PAGE),
   'journal-year: last gallery page of 50': (d) =>
-    d.journal.getGalleryImages(null, preparedOf(d).lastGalleryPage, PAGE),
+    d.journal.getGalleryImages(null, preparedOf(d).lastGalleryPage, PAGE, preparedOf(d).beforeLastPage),
   'journal-year: calendar of 6 months': (d) => d.journal.getEntriesInRange(null, 6),
   'journal-year: dates and three answer values': (d) => {
     const now = new Date();

@@ -10,8 +10,9 @@
  * (on disk too) running the statements the app ran, prepared once: the writes of an applied
  * 500-item page in one transaction, the reads of each data access call. App and floor take
  * turns, round by round; medians are printed. With BENCH_PLANS=1 the query plans of the calls
- * over 10 ms are printed. BENCH_SET=productUsage (or productLists, journalYear or shelfHistory)
- * runs its own data set's calls. Each call's driver calls and queries are printed beside its time.
+ * over 10 ms (BENCH_PLANS_OVER=3: over 3 ms) are printed. BENCH_SET=productUsage (or productLists,
+ * journalYear or shelfHistory) runs its own data set's calls. Each call's driver calls and queries
+ * are printed beside its time.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -163,7 +164,7 @@ async function bench(n: number, today: string): Promise<void> {
       console.log(
         `  ${mark} ${ms(a).padStart(9)} | floor ${ms(median(t.floor)).padStart(9)} | ${String(t.calls).padStart(3)} calls, ${String(t.queries).padStart(3)} queries | ${name}`,
       );
-      if (process.env.BENCH_PLANS === '1' && a > 10) {
+      if (process.env.BENCH_PLANS === '1' && a > Number(process.env.BENCH_PLANS_OVER ?? 10)) {
         for (const s of reads.get(name)!) {
           console.log(`         ${s.sql.slice(0, 300)}`);
           for (const line of floor.plan(s)) console.log(`           ${line}`);

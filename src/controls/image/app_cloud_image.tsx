@@ -37,6 +37,12 @@ export interface AppCloudImageProps {
   placeholderColor?: string;
   placeholderText?: string;
   borderRadius?: number;
+  /**
+   * What fills the box while the picture is fetched: the loader (by default), or the still
+   * placeholder, for grids of many pictures, where a loader in each would be animated frame by
+   * frame while they come.
+   */
+  whileLoading?: 'loader' | 'placeholder';
 }
 
 interface Fetched {
@@ -129,7 +135,7 @@ export function AppCloudImage(props: AppCloudImageProps): ReactNode {
   }
   if (filePath !== null) return frame(filePath);
   if (localPath !== null) return frame(localPath);
-  if (!loaded) return <AppImageLoader />;
+  if (!loaded && props.whileLoading !== 'placeholder') return <AppImageLoader />;
   return (
     <AppImagePlaceholder
       color={props.placeholderColor}

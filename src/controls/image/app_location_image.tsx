@@ -29,6 +29,8 @@ export interface AppLocationImageProps {
   /** A device copy shown while a cloud picture is fetched. */
   localPath?: string | null;
   placeholderColor?: string;
+  /** What fills a cloud picture's box while it is fetched (see `AppCloudImage`). */
+  whileLoading?: 'loader' | 'placeholder';
   /** A cloud picture passes the fetched file's address; the other locations pass nothing. */
   onTap?: (path?: string | null) => void;
   onLongPress?: (path?: string | null) => void;
@@ -48,6 +50,7 @@ export function AppLocationImage(props: AppLocationImageProps): ReactNode {
           localPath={props.localPath}
           borderRadius={props.borderRadius}
           placeholderColor={props.placeholderColor}
+          whileLoading={props.whileLoading}
           onTap={onTap}
           onLongPress={onLongPress}
         />

@@ -76,6 +76,26 @@ describe('AppCloudImage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('can keep the still placeholder instead of the loader while the picture comes', async () => {
+    const c = cloud();
+    renderInTheme(
+      <AppCloudImage
+        url={PHOTO}
+        tokenPath={ImageTokenPaths.journal}
+        width={150}
+        fit="cover"
+        alt="Face"
+        placeholderText="Photo"
+        whileLoading="placeholder"
+      />,
+      { container: c.container },
+    );
+    expect([screen.queryByRole('progressbar'), screen.getByText('Photo')]).toEqual([null, expect.anything()]);
+    await c.settle(PHOTO, 'ok');
+    expect(await screen.findByRole('img', { name: 'Face' })).toHaveAttribute('src', 'blob:cache/1');
+    expect(screen.queryByText('Photo')).toBeNull();
+  });
+
   it('shows a device file given as the address without asking for a token', async () => {
     const c = cloud();
     renderInTheme(

@@ -61,13 +61,17 @@ export class JournalImageRepository extends Repository {
     this.uploadCancelTokens.delete(type);
   }
 
-  /** A page of the gallery: the photos of the entries in the filter's dates, stored locally. */
+  /**
+   * A page of the gallery: the photos of the entries in the filter's dates, stored locally; the
+   * next page starts behind `after`, the last photo held (the `skip`-th).
+   */
   loadGallery(
     filter: JournalFilterModel | null,
     skip: number,
     take = GALLERY_PAGE,
+    after: JournalGalleryImageModel | null = null,
   ): Promise<JournalGalleryImageModel[]> {
-    return this.journalEntryDao.getGalleryImages(filter, skip, take);
+    return this.journalEntryDao.getGalleryImages(filter, skip, take, after);
   }
 
   /**

@@ -13,13 +13,17 @@ import { JournalImage } from './journal_image';
 
 /** The page's observers: the test says which boxes come near. */
 class FakeIntersectionObserver {
+  /** The observers made in the current test. */
   static all: FakeIntersectionObserver[] = [];
+  /** Every observer made: the photos share one for as long as the page's code stays loaded. */
+  static ever: FakeIntersectionObserver[] = [];
   readonly targets = new Set<Element>();
   constructor(
     private readonly callback: IntersectionObserverCallback,
     readonly options: IntersectionObserverInit = {},
   ) {
     FakeIntersectionObserver.all.push(this);
+    FakeIntersectionObserver.ever.push(this);
   }
   observe(target: Element) {
     this.targets.add(target);
@@ -32,7 +36,7 @@ class FakeIntersectionObserver {
   }
   /** Reports the observed boxes matching `which` as intersecting (or not). */
   static report(which: (target: Element) => boolean, isIntersecting = true) {
-    for (const observer of FakeIntersectionObserver.all) {
+    for (const observer of FakeIntersectionObserver.ever) {
       const entries = [...observer.targets]
         .filter(which)
         .map((target) => ({ target, isIntersecting }) as unknown as IntersectionObserverEntry);
@@ -49,8 +53,13 @@ const photo = (n: number) =>
     location: 1,
   });
 
-function show(count: number) {
-  const getFile = vi.fn(async (url: string | null | undefined) => ({ path: `blob:${url}` }));
+function show(
+  count: number,
+  fetchFile: (url: string | null | undefined) => Promise<{ path: string }> = async (url) => ({
+    path: `blob:${url}`,
+  }),
+) {
+  const getFile = vi.fn(fetchFile);
   const images = { scaledSize: () => 196, getFile } as unknown as AppImageRepository;
   const files = new AppFileManagerService({
     fs: new MemoryFileSystem(),
@@ -111,6 +120,14 @@ describe('JournalImage with loadWhenNear', () => {
       'https://files.test/file/image/2.jpg',
     ]);
     expect(await screen.findAllByRole('img', { name: /^Photo/ })).toHaveLength(3);
+  });
+
+  it('keeps the still placeholder while a near photo is fetched: no loader turns in each box', async () => {
+    const { getFile } = show(2, () => new Promise(() => undefined));
+    await act(async () => undefined);
+    await act(async () => FakeIntersectionObserver.report(() => true));
+    expect(getFile).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
   });
 
   it('fetches at once where the browser has no intersection observer', async () => {

@@ -6,7 +6,8 @@
  *   <JournalImage image={photo} width={98} alt={s.journal_entry_front} />
  *
  * In a long list, `loadWhenNear` leaves the photo unread until its box comes near the screen: a
- * photo out of sight is neither fetched nor read from the device.
+ * photo out of sight is neither fetched nor read from the device. Its placeholder then stays
+ * while the photo comes, as for a device file: no loader is animated in each of the list's boxes.
  */
 import { Box } from '@mui/material';
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
@@ -207,6 +208,7 @@ function JournalImageNow(props: JournalImageProps): ReactNode {
       fit={fit}
       width={props.width}
       borderRadius={props.borderRadius}
+      whileLoading={props.loadWhenNear === true ? 'placeholder' : 'loader'}
     />
   );
 }

@@ -52,15 +52,18 @@ function fixture(pages: JournalGalleryImageModel[][], options: { failServer?: bo
     pickFiles: async () => [],
   });
   const calls: string[] = [];
+  const pagesAsked: string[] = [];
   const refuse = async () => {
     if (options.failServer) throw new Error('refused');
   };
   const bloc = new JournalGalleryBloc({
     images: {
-      loadGallery: async (filter, skip) =>
-        (pages[Math.floor(skip / 50)] ?? []).filter(
+      loadGallery: async (filter, skip, _take, after) => {
+        pagesAsked.push(`page from ${skip} behind ${after?.image?.id ?? 'nothing'}`);
+        return (pages[Math.floor(skip / 50)] ?? []).filter(
           (p) => filter?.dateFrom == null || p.date.toDate() >= filter.dateFrom.toDate(),
-        ),
+        );
+      },
       deleteImage: async (id) => {
         await refuse();
         calls.push(`delete ${id}`);
@@ -103,7 +106,7 @@ function fixture(pages: JournalGalleryImageModel[][], options: { failServer?: bo
     for (const a of s.page.actions) if (a instanceof AppMessageAction) messages.push(a.message);
   });
   fs.dirs.add(FOLDER);
-  return { bloc, fs, calls, messages };
+  return { bloc, fs, calls, pagesAsked, messages };
 }
 
 beforeAll(async () => {
@@ -147,6 +150,27 @@ describe('JournalGalleryBloc', () => {
     f.bloc.load(true);
     await f.bloc.whenIdle();
     expect([f.bloc.images.length, f.bloc.state.reachedEnd]).toEqual([50, true]);
+    // The next page is asked for behind the last photo held.
+    expect(f.pagesAsked).toEqual([
+      'page from 0 behind nothing',
+      `page from 50 behind ${f.bloc.images[49].image?.id}`,
+    ]);
+    await f.bloc.close();
+  });
+
+  it('keeps the list of each day whose photos stayed the same, so that only changed days are drawn again', async () => {
+    const first = [...Array(50).keys()].map((i) => photo({ entry: `e${i}`, day: 20 - Math.floor(i / 10) }));
+    // The next page goes on with the last day of the first one, then older days.
+    const next = [photo({ entry: 'more', day: 16 }), photo({ entry: 'older', day: 2 })];
+    const f = fixture([first, next]);
+    f.bloc.load();
+    await f.bloc.whenIdle();
+    const before = [...f.bloc.days];
+    f.bloc.load(true);
+    await f.bloc.whenIdle();
+    const after = f.bloc.days;
+    expect(after.map((d) => d.length)).toEqual([10, 10, 10, 10, 11, 1]);
+    expect(after.map((d, i) => d === before[i])).toEqual([true, true, true, true, false, false]);
     await f.bloc.close();
   });
 

@@ -118,7 +118,8 @@ export class JournalGallery_LoadImagesEvent extends JournalGalleryEvent {
     this.emit(this.state.copyWith({ page, reachedEnd: false, filter }));
     try {
       const skip = this.loadMore ? bloc.images.length : 0;
-      const found = await bloc.deps.images.loadGallery(filter, skip, GALLERY_PAGE);
+      const after = this.loadMore ? (bloc.images.at(-1) ?? null) : null;
+      const found = await bloc.deps.images.loadGallery(filter, skip, GALLERY_PAGE, after);
       const held = new Set(bloc.images.map((i) => i.image?.id));
       // A photo already held (the list changed since the last page) is not shown twice.
       const fresh = this.loadMore ? found.filter((i) => !held.has(i.image?.id)) : found;
@@ -312,7 +313,15 @@ export class JournalGalleryBloc extends AppBloc<JournalGalleryState, JournalGall
       key = day;
       days[days.length - 1]!.push(item);
     }
-    this.days = days;
+    // A day whose photos did not change keeps its list, so that its section is not drawn again
+    // when a page is added or another day changes.
+    const held = new Map(this.days.map((d) => [d[0]!.date.toIso8601String(), d]));
+    this.days = days.map((day) => {
+      const before = held.get(day[0]!.date.toIso8601String());
+      return before !== undefined && before.length === day.length && before.every((p, i) => p === day[i])
+        ? before
+        : day;
+    });
   }
 
   /** The held photos with the changed photo put in place of the one of its id. */

@@ -6,7 +6,7 @@
 import CloudOutlined from '@mui/icons-material/CloudOutlined';
 import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
 import { Box } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -174,7 +174,17 @@ function StorageLegend(): ReactNode {
   );
 }
 
-function DaySection(props: { items: readonly JournalGalleryImageModel[]; first: boolean }): ReactNode {
+/** About the height of a row of photos at a phone's width (a quarter of it, and the gap). */
+const PHOTO_ROW_ESTIMATE = 92;
+
+/**
+ * A day's photos. Drawn again only when its own list changes (the state holder keeps a day's list
+ * while its photos stay the same), not for every page added below it.
+ */
+const DaySection = memo(function DaySection(props: {
+  items: readonly JournalGalleryImageModel[];
+  first: boolean;
+}): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalGalleryDay');
   const first = props.items[0];
@@ -184,8 +194,22 @@ function DaySection(props: { items: readonly JournalGalleryImageModel[]; first: 
     yesterday: s.common_yesterday,
     tomorrow: s.common_tomorrow,
   });
+  // The browser lays out and paints only the days near the screen: photos arriving in one day
+  // (or a page added below) do not lay out all the others again. Until a day has been drawn it
+  // takes the height of its rows of photos.
+  const rows = Math.ceil(props.items.length / 4);
   return (
-    <Box component="section" aria-label={label} sx={{ maxWidth: 600, margin: '0 auto', padding: '0 16px' }}>
+    <Box
+      component="section"
+      aria-label={label}
+      sx={{
+        maxWidth: 600,
+        margin: '0 auto',
+        padding: '0 16px',
+        contentVisibility: 'auto',
+        containIntrinsicSize: `auto ${(props.first ? 72 : 40) + rows * PHOTO_ROW_ESTIMATE}px`,
+      }}
+    >
       {props.first ? <StorageLegend /> : <Box sx={{ height: 8 }} />}
       <Box sx={{ padding: '8px 0' }}>
         <VlmText
@@ -203,7 +227,7 @@ function DaySection(props: { items: readonly JournalGalleryImageModel[]; first: 
       </Box>
     </Box>
   );
-}
+});
 
 function GalleryPhoto(props: { item: JournalGalleryImageModel }): ReactNode {
   const s = useS();
@@ -254,14 +278,18 @@ function GalleryPhoto(props: { item: JournalGalleryImageModel }): ReactNode {
           ),
       },
     ]);
-  const photos = bloc.images.map((i) => i.image).filter((i) => i !== null);
+  // All the photos held when it is tapped, opened at this one.
+  const openAll = () => {
+    const photos = bloc.images.map((i) => i.image).filter((i) => i !== null);
+    open(photos, photos.indexOf(image));
+  };
   return (
     <Box
       sx={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: '14px', overflow: 'hidden' }}
       data-testid="journal.gallery.photo"
       data-location={cloud ? 'cloud' : 'local'}
     >
-      <VlmInkWell label={s.common_photo} onTap={() => open(photos, photos.indexOf(image))} onLongPress={menu}>
+      <VlmInkWell label={s.common_photo} onTap={openAll} onLongPress={menu}>
         <Box sx={{ width: '100%', height: '100%', aspectRatio: '1 / 1' }}>
           <JournalImage image={image} alt={s.common_photo} width={98} borderRadius={14} loadWhenNear />
         </Box>

@@ -32,11 +32,15 @@ export interface IJournalEntryDao {
    * of the latest entry), each with its entry types; `hasMoreItems` when older entries exist.
    */
   getEntriesInRange(until: DateTime | null, months: number): Promise<JournalCalendarResponseModel>;
-  /** A page of the photos of the entries in the filter's dates (its other fields are not used). */
+  /**
+   * A page of the photos of the entries in the filter's dates (its other fields are not used):
+   * `take` after the first `skip`, or, with `after` (the last photo held), right behind it.
+   */
   getGalleryImages(
     filter: JournalFilterModel | null,
     skip: number,
     take: number,
+    after?: JournalGalleryImageModel | null,
   ): Promise<JournalGalleryImageModel[]>;
   /** The journal's marks of the days, oldest day first. */
   getEntriesOnDates(days: readonly DateTime[]): Promise<DashboardCalendarMarkerModel[]>;

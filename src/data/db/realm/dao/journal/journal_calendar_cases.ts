@@ -103,6 +103,25 @@ export function describeJournalCalendarCases(zone: string): void {
       const filter = f === null ? null : JournalFilterModel.fromJson(f);
       expect((await dao.getGalleryImages(filter, skip, take)).map((g) => g.entryId)).toEqual(ids);
     });
+
+    it('continues behind the last photo held as the counted pages do, across shared times', async () => {
+      await withEntries(gallery);
+      const all = await dao.getGalleryImages(null, 0, 50);
+      for (const take of [1, 2, 4]) {
+        for (let held = 1; held < all.length; held++) {
+          const behind = await dao.getGalleryImages(null, held, take, all[held - 1]);
+          expect([take, held, behind.map((g) => g.image?.id)]).toEqual([
+            take,
+            held,
+            all.slice(held, held + take).map((g) => g.image?.id),
+          ]);
+        }
+      }
+      const filter = JournalFilterModel.fromJson({ dateTo: '2026-03-01' });
+      const [first] = await dao.getGalleryImages(filter, 0, 1);
+      expect((await dao.getGalleryImages(filter, 1, 50, first)).map((g) => g.entryId)).toEqual(['b-same']);
+      expect(await dao.getGalleryImages(null, all.length, 50, all.at(-1))).toEqual([]);
+    });
   });
 
   describe(`journal calendar marks in ${zone}`, () => {

@@ -3,7 +3,7 @@
  * the gallery, the photos kept on the device, one entry by id): `JournalEntryRealmDao` fetches
  * this code on the first of these calls, so that the signed-in start does not load it.
  */
-import { DateTime, lastDayOfMonth } from '@/core/utils/dates';
+import { DateTime, isUnsetDate, lastDayOfMonth } from '@/core/utils/dates';
 import { Results } from '@/data/db/objectdb';
 import { RealmQueryBuilder } from '@/data/db/objectdb/realm_query_builder';
 import { JournalAnswerValueModel } from '@/data/models/journal/answer/journal_answer_model';
@@ -17,7 +17,7 @@ import {
 import { JournalEntryDateTimeModel } from '@/data/models/journal/journal_entry_model';
 
 import type { IJournalEntryDao } from '../../../common/dao/journal/i_journal_entry_dao';
-import { dayFromDb, dayToDb, num, record, records, str } from '../../entities/entity_values';
+import { dayFromDb, dayToDb, instantToDb, num, record, records, str } from '../../entities/entity_values';
 import { JOURNAL_ENTRY_ENTITY, journalEntryFromEntity } from '../../entities/journal_entities';
 import type { RealmService } from '../../realm_service';
 import { logged } from '../logged_read';
@@ -30,6 +30,9 @@ const SORT = 'date DESC, time ASC, id ASC';
 const DAYS_IN_WINDOW = 'date <= $0 && date > $1 DISTINCT(date, type)';
 const EARLIEST = 'TRUEPREDICATE SORT(date ASC)';
 const GALLERY_SORT = 'date DESC, time DESC, id ASC';
+/** The entries from a day and time on, in the gallery's order (no date or time comes last). */
+const GALLERY_FROM = (n: number) =>
+  `date < $${n} || date == nil || (date == $${n} && (time <= $${n + 1} || time == nil))`;
 const ANSWER_OF_CATEGORY = (n: number) => `SUBQUERY(answers, $a, $a.category = $${n}).@count > 0`;
 const ANSWER_VALUE_IN = (n: number) =>
   `SUBQUERY(answers, $a, $a.category = $${n} && $a.value IN $${n + 1}).@count > 0`;
@@ -44,6 +47,39 @@ const PHOTO_COUNTS_A_CALL = 3;
 const SKIN_NOTE = 4;
 const MOOD_NOTE = 6;
 const USED_CATEGORIES = new Set([700, 3, 701, 0, 1, 7, 702, 703, 5]);
+
+/**
+ * Where a gallery page starts among the photos read in order: behind the first `skip`, or behind
+ * the photo `after`. The read starts at the day and time of `after`'s entry, so the photos before
+ * it there (and its own) are passed over; when it is gone, its day and time are passed over whole.
+ */
+class GalleryPageCursor {
+  private passing: boolean;
+
+  constructor(
+    private readonly after: JournalGalleryImageModel | null,
+    public skip: number,
+  ) {
+    this.passing = after !== null;
+  }
+
+  /** Whether the photo, read next in order, belongs to the page. */
+  passes(item: JournalGalleryImageModel): boolean {
+    const after = this.after;
+    if (this.passing && after !== null) {
+      if (!item.date.equals(after.date) || !item.time.equals(after.time)) this.passing = false;
+      else {
+        if (item.entryId === after.entryId && item.image?.id === after.image?.id) this.passing = false;
+        return false;
+      }
+    }
+    if (this.skip > 0) {
+      this.skip--;
+      return false;
+    }
+    return true;
+  }
+}
 
 function groupBy<T>(items: readonly T[], key: (t: T) => number): Map<number, T[]> {
   const out = new Map<number, T[]>();
@@ -189,28 +225,54 @@ export class JournalEntryFeatureReads implements JournalEntryFeatureMethods {
     });
   }
 
-  /** The photos of the entries in the filter's dates, newest entry first, one item per photo. */
+  /**
+   * The photos of the entries in the filter's dates, newest entry first, one item per photo: `take`
+   * of them after the first `skip`, or, with `after` (the last photo held), right behind that one.
+   * Only the entries of the page are read: the query is paged, and `after` starts it at its own
+   * entry's date and time instead of counting the photos before it.
+   */
   getGalleryImages(
     filter: JournalFilterModel | null,
     skip: number,
     take: number,
+    after: JournalGalleryImageModel | null = null,
   ): Promise<JournalGalleryImageModel[]> {
     return logged(TAG, async () => {
+      const wanted = Math.max(0, Math.floor(take));
+      if (wanted === 0) return [];
       const builder = new RealmQueryBuilder().where(WITH_PHOTO_IDS);
       if (filter?.dateFrom) builder.where(`date >= $${builder.nextArg}`, [dayToDb(filter.dateFrom)]);
       if (filter?.dateTo) builder.where(`date <= $${builder.nextArg}`, [dayToDb(filter.dateTo)]);
+      // An entry without a date or a time of its own (stored as unset) cannot start a page.
+      const cursor = after !== null && !isUnsetDate(after.date) && !isUnsetDate(after.time) ? after : null;
+      if (cursor !== null)
+        builder.where(GALLERY_FROM(builder.nextArg), [dayToDb(cursor.date), instantToDb(cursor.time)]);
       const { query, args } = builder.sortBy(GALLERY_SORT).build();
+      // Answer values are not shown: their links are not read.
+      const rows = (await this.entries()).filtered(query, ...args).withLinkDepth(0);
+      const pending = new GalleryPageCursor(cursor, cursor === null ? Math.max(0, Math.floor(skip)) : 0);
       const images: JournalGalleryImageModel[] = [];
-      for (const row of await (await this.entries()).filtered(query, ...args).toArray()) {
-        const entry = journalEntryFromEntity(row);
-        for (const { journalImage: image } of entry.answers) {
-          if (image === null) continue;
-          images.push(
-            new JournalGalleryImageModel({ entryId: entry.id, date: entry.date, time: entry.time, image }),
-          );
+      // Each of these entries holds a photo, so the first read usually fills the page; the
+      // cursor's own entry (and those sharing its time) is read again.
+      let batch = pending.skip + wanted + 1;
+      for (let offset = 0; images.length < wanted; offset += batch, batch = wanted) {
+        const page = await rows.slice(offset, batch);
+        for (const row of page) {
+          const entry = journalEntryFromEntity(row);
+          for (const { journalImage: image } of entry.answers) {
+            if (image === null) continue;
+            const item = new JournalGalleryImageModel({
+              entryId: entry.id,
+              date: entry.date,
+              time: entry.time,
+              image,
+            });
+            if (pending.passes(item) && images.length < wanted) images.push(item);
+          }
         }
+        if (page.length < batch) break;
       }
-      return images.slice(Math.max(0, skip), Math.max(0, skip) + Math.max(0, take));
+      return images;
     });
   }
 

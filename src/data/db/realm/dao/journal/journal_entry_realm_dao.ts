@@ -112,8 +112,9 @@ export class JournalEntryRealmDao implements IJournalEntryDao {
     filter: JournalFilterModel | null,
     skip: number,
     take: number,
+    after: JournalGalleryImageModel | null = null,
   ): Promise<JournalGalleryImageModel[]> {
-    return this.more.call((reads) => reads.getGalleryImages(filter, skip, take));
+    return this.more.call((reads) => reads.getGalleryImages(filter, skip, take, after));
   }
 
   /** The week strip's marks of the days: daily and gratitude logs, mood with its feeling, photos. */
