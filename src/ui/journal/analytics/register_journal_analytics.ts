@@ -44,9 +44,12 @@ export function registerJournalAnalytics(c: ServiceProvider): void {
     );
   });
   // Its two sides are made by it, over its own repository, so that they share one day cache.
-  c.addFactory(
-    JournalComparisonBloc,
-    (context) =>
-      new JournalComparisonBloc(c.get(SkinJournalComparisonRepository, context), c.get(AnalyticsServiceKey)),
-  );
+  c.addFactory(JournalComparisonBloc, (context) => {
+    const journal = c.get(JournalRepository, context);
+    return new JournalComparisonBloc(
+      c.get(SkinJournalComparisonRepository, context),
+      c.get(AnalyticsServiceKey),
+      () => journal.watchEntries(),
+    );
+  });
 }

@@ -1,3 +1,4 @@
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Bloc } from '@/core/bloc/bloc';
@@ -172,7 +173,7 @@ describe('JournalComparisonBloc', () => {
   it('hands each side its day, counts the comparison and empties the shared cache when closed', async () => {
     const repo = repository({ 5: [entry('a', 1, 5, 8, [photo('p5', 0)])] });
     const analytics = { logComparedJournalEntries: vi.fn() };
-    const bloc = new JournalComparisonBloc(repo, analytics);
+    const bloc = new JournalComparisonBloc(repo, analytics, () => NEVER);
     const items = [bloc.newItem(), bloc.newItem()];
     bloc.setItemBlocs(items, d(5));
     await bloc.whenIdle();
@@ -192,5 +193,103 @@ describe('JournalComparisonBloc', () => {
     await bloc.close();
     expect(repo.cache.size).toBe(0);
     expect(items.every((i) => i.isClosed)).toBe(true);
+  });
+});
+
+/**
+ * A journal whose stored days change, as when the first pull after sign-in lands: the first read
+ * can be held back, so that the change commits while it is still on its way.
+ */
+function changingJournal(days: number[], byDay: Record<number, JournalEntryModel[]> = {}) {
+  const base = repository(byDay);
+  const journal = { days, byDay, hold: null as Promise<void> | null };
+  const around = (day: number) =>
+    dates(...journal.days.filter((n) => Math.abs(n - day) <= 10).sort((a, b) => b - a));
+  const read = (date: DateTime) => {
+    const entries = journal.byDay[date.day] ?? [];
+    base.cache.set(formatDateOnly(date), entries);
+    return new JournalComparisonEntryWithDatesModel({ date, entries, dates: around(date.day) });
+  };
+  const getInitial = vi.fn(async (date: DateTime, currentItemOnly: boolean) => {
+    // The days are read when asked; the answer may come after a change.
+    const first = read(date);
+    const other = [...journal.days].sort((a, b) => b - a).find((n) => n !== date.day);
+    const second =
+      other === undefined
+        ? new JournalComparisonEntryWithDatesModel({ date: null, entries: [], dates: [] })
+        : read(d(other));
+    const hold = journal.hold;
+    journal.hold = null;
+    if (hold !== null) await hold;
+    return new JournalComparisonInitialResponseModel({ items: currentItemOnly ? [first] : [first, second] });
+  });
+  return { repo: { ...base, getInitial }, journal };
+}
+
+async function settled(bloc: JournalComparisonBloc) {
+  for (let i = 0; i < 3; i++) {
+    await bloc.whenIdle();
+    for (const item of bloc.itemBlocs) await item.whenIdle();
+  }
+}
+
+const shownDays = (item: ComparisonItemBloc) => item.state.dates.map((x) => x.date?.day);
+
+describe('JournalComparisonBloc following the journal', () => {
+  it('reads both sides again when the journal changes while the first read is on its way', async () => {
+    // Before the pull only the opened day (a mood entry alone) and the latest day are stored.
+    const { repo, journal } = changingJournal([2, 28], { 2: [entry('mood', 2, 2, 8)] });
+    let release!: () => void;
+    journal.hold = new Promise<void>((r) => (release = r));
+    const changes = new Subject<void>();
+    const bloc = new JournalComparisonBloc(repo, { logComparedJournalEntries: () => {} }, () => changes);
+    const items = [bloc.newItem(), bloc.newItem()];
+    bloc.setItemBlocs(items, d(2));
+    changes.next(); // the first value, at subscription
+    await vi.waitFor(() => expect(repo.getInitial).toHaveBeenCalledTimes(1));
+    // The pull commits its days, with photos on the 5th, before the first answer is given.
+    journal.days = [2, 5, 6, 7, 8, 9, 10, 11, 12, 27, 28];
+    journal.byDay[5] = [entry('e5', 1, 5, 8, [photo('p5', 0)])];
+    changes.next();
+    release();
+    await settled(bloc);
+    expect(shownDays(items[0])).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 2]);
+    expect(items[0].state.nextDatesReachedEnd).toBe(false);
+    expect(items[0].state.chosenDate?.date?.day).toBe(2);
+    expect(items[0].state.entriesOfChosenDate?.map((e) => e.id)).toEqual(['mood']);
+    expect(items[1].state.chosenDate?.date?.day).toBe(28);
+    expect(shownDays(items[1])).toEqual([28, 27]);
+    await bloc.close();
+  });
+
+  it("keeps each side's chosen day and photo and fills a side that had no day", async () => {
+    const photos = [entry('e5', 1, 5, 8, [photo('p5a', 0), photo('p5b', 1)])];
+    const { repo, journal } = changingJournal([5], { 5: photos });
+    const changes = new Subject<void>();
+    const bloc = new JournalComparisonBloc(repo, { logComparedJournalEntries: () => {} }, () => changes);
+    const [first, second] = [bloc.newItem(), bloc.newItem()];
+    bloc.setItemBlocs([first, second], d(5));
+    changes.next();
+    await settled(bloc);
+    expect(second.state.chosenDate).toBeNull();
+
+    // A day appears: the empty side takes it, the first keeps its day.
+    journal.days = [3, 5, 9];
+    changes.next();
+    await settled(bloc);
+    expect(second.state.chosenDate?.date?.day).toBe(9);
+    expect(shownDays(first)).toEqual([9, 5, 3]);
+
+    first.chooseImage(first.state.images[1]);
+    second.loadEntry(dates(3)[0]);
+    await settled(bloc);
+    journal.days = [3, 4, 5, 9];
+    changes.next();
+    await settled(bloc);
+    expect([first.state.chosenDate?.date?.day, first.state.chosenImageId]).toEqual([5, 'p5b']);
+    expect(shownDays(first)).toEqual([9, 5, 4, 3]);
+    expect(second.state.chosenDate?.date?.day).toBe(3);
+    expect(shownDays(second)).toEqual([9, 5, 4, 3]);
+    await bloc.close();
   });
 });

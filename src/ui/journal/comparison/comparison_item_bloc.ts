@@ -1,6 +1,7 @@
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppMessageAction } from '@/common/bloc/app_page_action';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
+import { restartable } from '@/core/bloc/transformers';
 import { Log } from '@/core/log/log';
 import { type DateTime, dateOnly, isSameCalendarDate } from '@/core/utils/dates';
 import { VerticalDatesDirection } from '@/data/db/common/dao/journal/i_journal_comparison_dao';
@@ -256,6 +257,28 @@ export class SkinJournalComparison_ReloadEntryEvent extends ComparisonItemEvent 
   }
 }
 
+/**
+ * After a stored change of the journal: the days around the chosen one and its entries, read
+ * again; the chosen photo stays while the day still has it. A day chosen meanwhile wins, and so
+ * does a later refresh.
+ */
+export class SkinJournalComparison_RefreshEvent extends ComparisonItemEvent {
+  async handle(): Promise<void> {
+    const chosen = this.state.chosenDate;
+    if (chosen?.date == null) return;
+    try {
+      const item = (await this.bloc.repository.getInitial(chosen.date, true)).items[0];
+      const s = this.bloc.state;
+      if (item === undefined || !sameDay(s.chosenDate, chosen)) return;
+      const next = withDays(s, item.dates, item.entries, chosen.date);
+      const kept = dailyFaceImages(item.entries).some((i) => i.id === s.chosenImageId);
+      this.emit(kept ? next.copyWith({ chosenImageId: s.chosenImageId }) : next);
+    } catch (error) {
+      Log.exception('SkinJournalComparison_RefreshEvent', error);
+    }
+  }
+}
+
 export class SkinJournalComparison_ChooseImageEvent extends ComparisonItemEvent {
   constructor(readonly image: JournalEntryImageModel) {
     super();
@@ -326,6 +349,7 @@ export class ComparisonItemBloc extends AppBloc<ComparisonItemState, ComparisonI
     >,
   ) {
     super(ComparisonItemState.initial(repository));
+    this.registerHandler(SkinJournalComparison_RefreshEvent, restartable());
   }
 
   /** Emits outside a handler's run (the loads answer after their events ended). */
@@ -357,6 +381,10 @@ export class ComparisonItemBloc extends AppBloc<ComparisonItemState, ComparisonI
   retry(): void {
     if (this.pickedDate !== null) this.reloadEntry(this.pickedDate);
     else this.loadEntry(this.state.chosenDate);
+  }
+
+  refresh(): void {
+    this.add(new SkinJournalComparison_RefreshEvent());
   }
 
   chooseImage(image: JournalEntryImageModel): void {

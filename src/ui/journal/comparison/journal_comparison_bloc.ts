@@ -1,3 +1,5 @@
+import { type Observable, skip, type Subscription } from 'rxjs';
+
 import { AppBloc, AppBlocEvent } from '@/common/bloc/app_bloc';
 import { AppBlocState, AppPageState } from '@/common/bloc/app_page_state';
 import type { AnalyticsService } from '@/common/services/analytics/analytics_service';
@@ -33,8 +35,11 @@ export class JournalComparisonState extends AppBlocState<JournalComparisonState>
 
 abstract class JournalComparisonEvent extends AppBlocEvent<JournalComparisonState, JournalComparisonBloc> {}
 
+/** The reads of the journal, one after the other, so that a later one's answer is the last given. */
+abstract class JournalComparisonReadEvent extends JournalComparisonEvent {}
+
 /** The day with its neighbours on one side and the latest other day on the other. */
-export class JournalComparison_LoadEntryEvent extends JournalComparisonEvent {
+export class JournalComparison_LoadEntryEvent extends JournalComparisonReadEvent {
   constructor(readonly date: DateTime) {
     super();
   }
@@ -53,6 +58,27 @@ export class JournalComparison_LoadEntryEvent extends JournalComparisonEvent {
       Log.exception('JournalComparison_LoadEntryEvent', error);
       this.emit(this.state.copyWith({ page: this.state.page.failed() }));
     }
+  }
+}
+
+/**
+ * After a stored change of the journal (the first pull after sign-in lands while the screen reads):
+ * the cached entries are dropped and each side reads its days again around its chosen day. When a
+ * side found no day, both start again from the first side's day.
+ */
+export class JournalComparison_RefreshEvent extends JournalComparisonReadEvent {
+  handle(): Promise<void> {
+    const bloc = this.bloc;
+    bloc.repository.clearCache();
+    const items = bloc.itemBlocs;
+    // A side loaded without a day (the journal held no other then); one whose pick loads is not.
+    if (items.some((i) => i.state.chosenDate === null && i.state.page.type === 'loaded')) {
+      const date = items[0]?.state.chosenDate?.date ?? bloc.date;
+      if (date !== null) bloc.loadEntry(date);
+      return Promise.resolve();
+    }
+    for (const item of items) item.refresh();
+    return Promise.resolve();
   }
 }
 
@@ -76,6 +102,9 @@ export class JournalComparison_ToggleShowInfoEvent extends JournalComparisonEven
 export class JournalComparisonBloc extends AppBloc<JournalComparisonState, JournalComparisonEvent> {
   static readonly typeName = 'JournalComparisonBloc';
   itemBlocs: readonly ComparisonItemBloc[] = [];
+  /** The day the comparison opened on. */
+  date: DateTime | null = null;
+  private watch: Subscription | null = null;
 
   constructor(
     readonly repository: Pick<
@@ -83,8 +112,11 @@ export class JournalComparisonBloc extends AppBloc<JournalComparisonState, Journ
       'getInitial' | 'clearCache' | 'cachedEntries' | 'loadEntry' | 'loadMoreDates'
     >,
     readonly analytics: Pick<AnalyticsService, 'logComparedJournalEntries'>,
+    /** Emits after every committed change of the journal's entries (first at subscription). */
+    readonly journalChanges: () => Observable<unknown>,
   ) {
     super(JournalComparisonState.initial());
+    this.registerHandler(JournalComparisonReadEvent);
   }
 
   /** A side over this comparison's repository, so that both sides share one day cache. */
@@ -92,9 +124,19 @@ export class JournalComparisonBloc extends AppBloc<JournalComparisonState, Journ
     return new ComparisonItemBloc(this.repository);
   }
 
-  /** Takes the two sides, counts the comparison (no journal content is sent) and loads the day. */
+  /**
+   * Takes the two sides, counts the comparison (no journal content is sent), loads the day and
+   * follows the journal's stored changes.
+   */
   setItemBlocs(items: readonly ComparisonItemBloc[], date: DateTime): void {
     this.itemBlocs = items;
+    this.date = date;
+    this.watch ??= this.journalChanges()
+      .pipe(skip(1))
+      .subscribe({
+        next: () => this.add(new JournalComparison_RefreshEvent()),
+        error: (error: unknown) => Log.exception('JournalComparisonBloc', error),
+      });
     try {
       this.analytics.logComparedJournalEntries();
     } catch (error) {
@@ -117,6 +159,8 @@ export class JournalComparisonBloc extends AppBloc<JournalComparisonState, Journ
 
   /** Empties the day cache, so a later comparison reads the journal again, and closes both sides. */
   override async close(): Promise<void> {
+    this.watch?.unsubscribe();
+    this.watch = null;
     this.repository.clearCache();
     await Promise.all([...this.itemBlocs.map((b) => b.close()), super.close()]);
   }
