@@ -21,19 +21,24 @@
  * `BENCH_FEED_POSTS` sets another number of posts; `BENCH_NO_BUILD=1` builds nothing. That a like draws one card and one like button again is
  * checked by the render-count tests, not here.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { storeUserRecord, USER_SETTINGS, userModelJson } from '../server/account/user_json';
 import { COMMUNITY_ITEM, COMMUNITY_SPACE, SPACE_ID } from '../server/community/community_store';
-import { defineRouteFamily, type ServerContext } from '../server/http/server_context';
-import { ROUTE_FAMILIES } from '../server/routes';
+import type { ServerContext } from '../server/http/server_context';
 import { communityItems, seedCommunity } from '../server/seed/community_seed';
-import { startTestServer } from '../server/testing/test_server';
-import { build, CPU_SLOWDOWN, DIST, loadAverage, median, ROOT, throttle, VIEWPORT } from './paint_harness';
+import {
+  benchUser,
+  build,
+  CPU_SLOWDOWN,
+  launchBenchBrowser,
+  loadAverage,
+  median,
+  startBenchServer,
+  throttle,
+  VIEWPORT,
+} from './paint_harness';
 
 const ROUNDS = Number(process.env.BENCH_FEED_ROUNDS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 4314);
@@ -50,7 +55,7 @@ const percentile = (xs: number[], p: number) =>
 
 /** The bench account with a community of its own: the seeded one, its posts repeated to 1,000. */
 async function seedBenchAccount(ctx: ServerContext): Promise<void> {
-  const user = ctx.users.findByEmail(EMAIL) ?? (await ctx.users.create({ email: EMAIL, password: PASSWORD }));
+  const user = await benchUser(ctx, EMAIL, PASSWORD);
   const owner = user.id;
   // A confirmed address: the account may like posts.
   ctx.users.setProfile(owner, { emailConfirmed: true });
@@ -192,31 +197,13 @@ function report(name: string, app: number[], floor: number[]): void {
 
 async function main(): Promise<void> {
   build();
-  let ctx: ServerContext | undefined;
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  const server = await startTestServer(
-    { VELMORA_HARNESS_DIST: path.join(ROOT, 'dist-bench'), VELMORA_DIST: DIST },
-    [...ROUTE_FAMILIES, capture],
-  );
-  await server.app.listen({ port: PORT, host: '127.0.0.1' });
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-feed-profile-'));
+  const server = await startBenchServer(PORT);
   try {
-    await seedBenchAccount(ctx!);
+    await seedBenchAccount(server.ctx);
     const token = ((await server.signIn(EMAIL, PASSWORD)).json() as { access_token: string }).access_token;
     console.log(`Seeded ${POSTS} posts; ${loadAverage()}`);
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-      baseURL: `http://127.0.0.1:${PORT}`,
-      viewport: VIEWPORT,
-    });
+    const browser = await launchBenchBrowser(PORT);
+    const context = browser.context;
     try {
       const app = context.pages()[0] ?? (await context.newPage());
       app.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
@@ -253,10 +240,9 @@ async function main(): Promise<void> {
         floorFigures.likes,
       );
     } finally {
-      await context.close();
+      await browser.close();
     }
   } finally {
-    fs.rmSync(profile, { recursive: true, force: true });
     await server.close();
   }
 }

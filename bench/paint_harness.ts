@@ -61,6 +61,8 @@ export function build(): void {
 /** The local server, serving the built app and the bench pages, with its context for seeding. */
 export interface BenchServer {
   readonly ctx: ServerContext;
+  /** The identity server's answer to a password sign-in. */
+  signIn(email: string, password: string): Promise<{ json(): unknown }>;
   close(): Promise<void>;
 }
 
@@ -74,7 +76,11 @@ export async function startBenchServer(port: number): Promise<BenchServer> {
     [...ROUTE_FAMILIES, capture],
   );
   await server.app.listen({ port, host: '127.0.0.1' });
-  return { ctx: ctx!, close: () => server.close() };
+  return {
+    ctx: ctx!,
+    signIn: (email, password) => server.signIn(email, password),
+    close: () => server.close(),
+  };
 }
 
 /** The bench account's user: made once, found again on a later run. */

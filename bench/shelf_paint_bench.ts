@@ -18,18 +18,23 @@
  * Times are taken inside the page (the pointer event's time stamp, `performance.now()` after the
  * frame), so Playwright's own delays are not counted.
  */
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { storeUserRecord, USER_SETTINGS, userModelJson } from '../server/account/user_json';
-import { defineRouteFamily, type ServerContext } from '../server/http/server_context';
-import { ROUTE_FAMILIES } from '../server/routes';
+import type { ServerContext } from '../server/http/server_context';
 import { seedShelfAccount, SHELF_FIXTURE } from '../server/seed/shelf_account_seed';
-import { startTestServer } from '../server/testing/test_server';
-import { build, CPU_SLOWDOWN, DIST, loadAverage, median, ROOT, throttle, VIEWPORT } from './paint_harness';
+import {
+  benchUser,
+  build,
+  CPU_SLOWDOWN,
+  launchBenchBrowser,
+  loadAverage,
+  median,
+  startBenchServer,
+  throttle,
+  VIEWPORT,
+} from './paint_harness';
 
 const ROUNDS = Number(process.env.BENCH_SHELF_ROUNDS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 4316);
@@ -38,7 +43,7 @@ const EMAIL = 'shelf-paint-bench@velmora.app';
 const PASSWORD = 'velmora-shelf-paint-bench';
 
 async function seedBenchAccount(ctx: ServerContext): Promise<void> {
-  const user = ctx.users.findByEmail(EMAIL) ?? (await ctx.users.create({ email: EMAIL, password: PASSWORD }));
+  const user = await benchUser(ctx, EMAIL, PASSWORD);
   ctx.resources.transaction(() => {
     storeUserRecord(ctx.resources, user);
     ctx.resources.put(USER_SETTINGS, user.id, user.id, { ...userModelJson(user), version: 1 });
@@ -122,30 +127,12 @@ async function measure(page: Page): Promise<number[]> {
 
 async function main(): Promise<void> {
   build();
-  let ctx: ServerContext | undefined;
-  const capture = defineRouteFamily('capture', (_app, c) => {
-    ctx = c;
-  });
-  const server = await startTestServer(
-    { VELMORA_HARNESS_DIST: path.join(ROOT, 'dist-bench'), VELMORA_DIST: DIST },
-    [...ROUTE_FAMILIES, capture],
-  );
-  await server.app.listen({ port: PORT, host: '127.0.0.1' });
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-shelf-profile-'));
+  const server = await startBenchServer(PORT);
   try {
-    await seedBenchAccount(ctx!);
+    await seedBenchAccount(server.ctx);
     console.log(`Seeded the shelf fixture; ${loadAverage()}`);
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-      baseURL: `http://127.0.0.1:${PORT}`,
-      viewport: VIEWPORT,
-    });
+    const browser = await launchBenchBrowser(PORT);
+    const context = browser.context;
     try {
       const app = context.pages()[0] ?? (await context.newPage());
       app.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
@@ -182,10 +169,9 @@ async function main(): Promise<void> {
       console.log(`  floor: median ${f.toFixed(1)} ms, longest ${Math.max(...floorTaps).toFixed(1)} ms`);
       console.log(`  median ${(m / f).toFixed(2)}x the floor`);
     } finally {
-      await context.close();
+      await browser.close();
     }
   } finally {
-    fs.rmSync(profile, { recursive: true, force: true });
     await server.close();
   }
 }
