@@ -141,6 +141,7 @@ function LoadingView(props: { minHeight?: number }): ReactNode {
       <VlmGradientText
         text={`${s.productSuggestions_identifyingSuitableProductsV1}...`}
         style={VlmTextStyle.body16}
+        textAlign="center"
       />
       <Box sx={{ width: 72, height: 44 }}>
         <LottieAnimation
