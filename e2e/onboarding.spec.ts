@@ -2,7 +2,13 @@ import { type APIRequestContext, expect, type Page, type TestInfo, test } from '
 
 import { freshFixtureAccount } from './helpers/fixture_account';
 import { textOf } from './helpers/language_texts';
-import { passWhatSuitsMe, throughDemoAndClosingPages, throughEncouragement } from './helpers/onboarding';
+import {
+  passWhatSuitsMe,
+  takeSkinQuiz,
+  throughDemoAndClosingPages,
+  throughEncouragement,
+} from './helpers/onboarding';
+import { storedDocument } from './helpers/server_store';
 
 /** Serves the real configuration with some settings changed. */
 async function withSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
@@ -19,12 +25,12 @@ async function attach(page: Page, testInfo: TestInfo, name: string): Promise<voi
   });
 }
 
-/** The records the server pulls to the account's devices, by entity type. */
-async function pulledRecords(
+/** The account's bearer header, by its e-mail and password. */
+async function authorization(
   request: APIRequestContext,
   email: string,
   password: string,
-): Promise<{ type: string; record: Record<string, unknown> }[]> {
+): Promise<{ authorization: string }> {
   const token = await request.post('/connect/token', {
     form: {
       client_id: 'mobile_app',
@@ -35,20 +41,37 @@ async function pulledRecords(
     },
   });
   const { access_token } = (await token.json()) as { access_token: string };
-  const answer = await request.get('/api/sync?index=0&size=1000', {
-    headers: { authorization: `Bearer ${access_token}` },
-  });
+  return { authorization: `Bearer ${access_token}` };
+}
+
+/** The records the server pulls to the account's devices, by entity type. */
+async function pulledRecords(
+  request: APIRequestContext,
+  headers: { authorization: string },
+): Promise<{ type: string; record: Record<string, unknown> }[]> {
+  const answer = await request.get('/api/sync?index=0&size=1000', { headers });
   const { items } = (await answer.json()) as { items: { type: string; data: string }[] };
   return items.map((i) => ({ type: i.type, record: JSON.parse(i.data) as Record<string, unknown> }));
 }
 
+/** Whether the display family's bold face has arrived in this document. */
+function displayFaceLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.fonts].some(
+      (f) => f.family.replace(/["']/g, '') === 'Raleway' && f.weight === '700' && f.status === 'loaded',
+    ),
+  );
+}
+
 const start = (page: Page) => page.getByRole('button', { name: "Let's do it!" });
 
-test('a new user answers the first questions and registers with e-mail, arriving home', async ({
+test('a new user walks the whole second page set, takes the quiz and registers with e-mail, arriving home', async ({
   page,
   request,
 }, testInfo) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
+  // The timed pages run on the page's clock: it goes as the wall's until a step moves it on.
+  await page.clock.install();
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(start(page)).toBeVisible();
@@ -58,15 +81,7 @@ test('a new user answers the first questions and registers with e-mail, arriving
   // One answer moves on by itself, once, however quickly it is tapped again.
   await expect(page.getByRole('heading', { name: /Where have you heard/ })).toBeVisible();
   // The pages after the first bring the display family's bold face; the headings draw in it.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.fonts].some(
-          (f) => f.family.replace(/["']/g, '') === 'Raleway' && f.weight === '700' && f.status === 'loaded',
-        ),
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => displayFaceLoaded(page)).toBe(true);
   const other = page.getByRole('button', { name: 'Other', exact: true });
   await other.dblclick();
   await expect(page.getByRole('heading', { name: /biggest challenge/ })).toBeVisible();
@@ -80,7 +95,7 @@ test('a new user answers the first questions and registers with e-mail, arriving
   await page.getByRole('checkbox', { name: 'Redness' }).click();
   await page.getByRole('button', { name: 'Next' }).click();
   await throughEncouragement(page, "I'm ready!", 'Morning Skincare');
-  await passWhatSuitsMe(page);
+  await takeSkinQuiz(page);
 
   // The age: Next without a year warns; a year shows its age group.
   await expect(page.getByRole('heading', { name: /Different ages/ })).toBeVisible();
@@ -106,17 +121,27 @@ test('a new user answers the first questions and registers with e-mail, arriving
   await attach(page, testInfo, 'privacy (390 px)');
   await page.getByRole('button', { name: 'Yes', exact: true }).click();
 
-  await throughDemoAndClosingPages(page);
+  await throughDemoAndClosingPages(page, { likeIngredient: true, clock: true });
+  // The welcome moves on by itself after its animation.
+  await page.clock.runFor(4_000);
   await expect(
     page.getByRole('heading', { name: 'Save your skin progress, settings and more.' }),
   ).toBeVisible();
+  // A screen 844 high has room for the sign-up animation, a quarter of its height.
+  const animation = page.locator('[data-animation="assets/animations/sign_up_animation.json"]');
+  await expect(animation.locator('svg')).toBeVisible();
+  expect((await animation.boundingBox())?.height).toBeCloseTo(844 / 4, 0);
   await attach(page, testInfo, 'create account (390 px)');
   await page.getByRole('button', { name: 'Continue with Email' }).click();
 
   const email = `onboarding-${Date.now()}@example.com`;
   await page.getByLabel('E-mail', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill('velmora-onboarding');
+  const registration = page.waitForRequest('**/api/account/register');
   await page.getByRole('button', { name: 'Create an account' }).click();
+  const sent = ((await registration).postDataJSON() as { onboardingData: Record<string, unknown> })
+    .onboardingData;
+  expect(sent.likedIngredients).toEqual([expect.any(Number)]);
   await expect(page).toHaveURL(/\/home$/, { timeout: 30_000 });
   await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   // The password typed in the onboarding is nowhere in the browser's storage.
@@ -124,8 +149,19 @@ test('a new user answers the first questions and registers with e-mail, arriving
   expect(stored).not.toContain('velmora-onboarding');
   expect(stored).not.toContain('long_onboarding_state');
 
+  // The server holds the submission with the liked ingredient and the quiz's profile.
+  const headers = await authorization(request, email, 'velmora-onboarding');
+  const userId = await (await request.get('/api/account/userId', { headers })).text();
+  expect(storedDocument('OnboardingSubmission', userId, userId)).toMatchObject({
+    country: 'Poland',
+    likedIngredients: sent.likedIngredients,
+    skinTypeId: sent.skinTypeId,
+    skinSubtypesIds: sent.skinSubtypesIds,
+  });
+  expect(sent.skinSubtypesIds).toHaveLength(2);
+
   // The answers are on the account: the country, all three shown ("Yes"), the skin type picked.
-  const records = await pulledRecords(request, email, 'velmora-onboarding');
+  const records = await pulledRecords(request, headers);
   expect(records.find((r) => r.type === 'UserSettings')?.record).toMatchObject({
     country: 'Poland',
     countryVisibility: 2,
@@ -137,6 +173,15 @@ test('a new user answers the first questions and registers with e-mail, arriving
   expect(skinType[0]!.record.answers).toEqual(
     expect.arrayContaining([expect.objectContaining({ category: 0 })]),
   );
+
+  // The profile shows the chosen country.
+  await page.goto('/home/my-profile');
+  await expect(page.getByTestId('profile.about.skinCountryAge')).toContainText('Poland', {
+    timeout: 30_000,
+  });
+  // A signed-in start without the onboarding brings the face too, for its headings.
+  await expect.poll(() => displayFaceLoaded(page)).toBe(true);
+  await attach(page, testInfo, 'profile (390 px)');
 });
 
 test('an existing user signs in from the onboarding with e-mail and stays signed in', async ({

@@ -6,7 +6,7 @@ import { type AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from 
 import { readableOn } from '@/core/theme/contrast';
 
 import { textColorOn } from '../theme/kit_colors';
-import { ralewayFontFamily } from '../theme/vlm_text_styles';
+import { displayFontFamily } from '../theme/vlm_text_styles';
 import { KitButtonBase, type KitButtonLook } from './kit_button_base';
 
 export interface AppElevatedButtonViewProps {
@@ -58,7 +58,7 @@ export function AppElevatedButtonView(props: AppElevatedButtonViewProps): ReactN
     borderRadius: '999px',
     justifyContent: props.startAligned ? 'flex-start' : undefined,
     text: {
-      fontFamily: ralewayFontFamily,
+      fontFamily: displayFontFamily(),
       fontWeight: 700,
       fontSize: variant.fontSize,
       fontFeatureSettings: '"lnum" 1',

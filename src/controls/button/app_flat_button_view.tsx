@@ -5,7 +5,7 @@ import { type AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from 
 
 import { type EdgeInsets } from '../layout/app_padding';
 import { accentTextColor, textColorOn, themed } from '../theme/kit_colors';
-import { ralewayFontFamily, VlmTextStyles } from '../theme/vlm_text_styles';
+import { displayFontFamily, VlmTextStyles } from '../theme/vlm_text_styles';
 import type { AppButtonSize } from './button_types';
 import { KitButtonBase, type KitButtonLook } from './kit_button_base';
 
@@ -66,14 +66,14 @@ export function AppFlatButtonView(props: AppFlatButtonViewProps): ReactNode {
       minWidth: props.minWidth ?? 60,
       height: 30,
       padding: 10,
-      text: { fontFamily: ralewayFontFamily, fontSize: 12, fontWeight: 700, letterSpacing: 0.4 },
+      text: { fontFamily: displayFontFamily(), fontSize: 12, fontWeight: 700, letterSpacing: 0.4 },
     },
     normal: {
       minWidth: props.minWidth ?? 78,
       // 44: a comfortable touch target.
       height: 44,
       padding: 16,
-      text: { fontFamily: ralewayFontFamily, fontSize: 14, fontWeight: 700 },
+      text: { fontFamily: displayFontFamily(), fontSize: 14, fontWeight: 700 },
     },
   }[size];
   // The text over an underline 3 px below it. (A transparent text drawn by its shadow 3 px up

@@ -13,7 +13,7 @@ import { linearGradientCss, useAppTheme } from '@/core/theme';
 import { type EdgeInsets, edgeInsets, insetsCss } from '../layout/app_padding';
 import { accentGradient, readableTextGradient } from '../theme/accent_gradient';
 import { kitColors } from '../theme/kit_colors';
-import { ralewayFontFamily } from '../theme/vlm_text_styles';
+import { displayFontFamily } from '../theme/vlm_text_styles';
 
 export interface TabSwitcherItem {
   readonly title: string;
@@ -68,7 +68,7 @@ export function AppTextTabSwitcher(props: AppTextTabSwitcherProps): ReactNode {
               minHeight: 0,
               padding: insetsCss(labelPadding),
               textTransform: 'none',
-              fontFamily: ralewayFontFamily,
+              fontFamily: displayFontFamily(),
               fontWeight: 700,
               fontSize: 14,
               color: grey,

@@ -9,6 +9,7 @@ import type { CSSProperties } from 'react';
 
 import type { AppThemeData } from '@/core/theme';
 
+import { requestDisplayFont } from './display_font';
 import { kitColors } from './kit_colors';
 
 export const VlmTextStyle = {
@@ -84,10 +85,16 @@ function weightOf(font: VlmTextFont): number {
 /** The default family of the platform theme. */
 export const defaultFontFamily = 'Roboto, "Helvetica Neue", Arial, sans-serif';
 /**
- * The app's display family; the default family stands in until its files have loaded (the
- * onboarding loads them) or when they are missing.
+ * The app's display family; the default family stands in until its files have loaded or when
+ * they are missing. Styles take it through `displayFontFamily`, which has its face fetched.
  */
 export const ralewayFontFamily = `Raleway, ${defaultFontFamily}`;
+
+/** The display family, its face fetched on the first call (display_font.ts). */
+export function displayFontFamily(): string {
+  requestDisplayFont();
+  return ralewayFontFamily;
+}
 
 /** A text shadow: offset, blur radius and colour. */
 export interface VlmShadow {
@@ -112,7 +119,7 @@ export interface OfStyleOptions {
 }
 
 function fontFamily(font: VlmTextFont): string {
-  return font === VlmTextFont.ralewayBold ? ralewayFontFamily : defaultFontFamily;
+  return font === VlmTextFont.ralewayBold ? displayFontFamily() : defaultFontFamily;
 }
 
 /** The default colour of a size in the theme. */

@@ -11,6 +11,7 @@ import { Outlet, type RouteObject, useLocation } from 'react-router';
 import { SignedOutLoadsKey } from '@/common/services/start_loads/signed_out_loads';
 import { ServiceProvider } from '@/core/di/service_provider';
 import { SkinProfileQuestionType } from '@/data/models/skin_quiz/skin_quiz_state_model';
+import { loadDisplayFont } from '@/controls/theme/display_font';
 import { loadFullEnglish } from '@/l10n';
 
 import { OnboardingV2_LandingScreen } from './pages/landing_page';
@@ -48,10 +49,11 @@ export function PageTransition(): ReactNode {
 }
 
 /**
- * The display family's rules, fetched with the pages after the first, never with the start. A
- * page whose font rules cannot be fetched still shows, in the fallback family.
+ * The display family's rules, fetched with the pages after the first (if no text asked for them
+ * before), never with the start. A page whose font rules cannot be fetched still shows, in the
+ * fallback family.
  */
-const loadOnboardingFont = (): Promise<unknown> => import('./common/raleway_font').catch(() => undefined);
+const loadOnboardingFont = (): Promise<void> => loadDisplayFont();
 
 const page = <M,>(
   path: string,

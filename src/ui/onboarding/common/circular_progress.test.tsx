@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { renderInTheme } from '@/controls/testing/render_in_theme';
 
-import { Onboarding_CircularProgress, ringSweep } from './circular_progress';
+import { moleculeBox, Onboarding_CircularProgress, ringSweep } from './circular_progress';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -62,5 +62,27 @@ describe('ringSweep', () => {
     [-1, 0],
   ])('%s sweeps %f', (value, sweep) => {
     expect(ringSweep(value)).toBeCloseTo(sweep, 6);
+  });
+});
+
+describe('moleculeBox', () => {
+  it.each([
+    ['a 400 area: the least width and height', 400, { d: 200, width: 250, height: 145, rightInset: 250 / 6 }],
+    [
+      'a 720 area: the disc width, the artwork proportion',
+      720,
+      { d: 360, width: 360, height: 208.75, rightInset: 60 },
+    ],
+    ['a disc of exactly 250', 500, { d: 250, width: 250, height: 145, rightInset: 250 / 6 }],
+    ['a disc just over 250', 502, { d: 251, width: 251, height: (251 * 835) / 1440, rightInset: 251 / 6 }],
+    [
+      'no finite width: the page width',
+      Number.POSITIVE_INFINITY,
+      { d: 195, width: 250, height: 145, rightInset: 250 / 6 },
+    ],
+  ])('%s', (_, width, box) => {
+    const got = moleculeBox(width, 390);
+    for (const key of ['d', 'width', 'height', 'rightInset'] as const)
+      expect(got[key]).toBeCloseTo(box[key], 6);
   });
 });

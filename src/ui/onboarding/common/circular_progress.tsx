@@ -14,6 +14,8 @@ import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { Log } from '@/core/log/log';
 import { type LinearGradient, useAppTheme } from '@/core/theme';
 
+import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
+
 import { mainGradient } from './page_style';
 import { ProgressRingClock, RING_TICK_MS } from './progress_ring_clock';
 
@@ -108,6 +110,48 @@ export function VlmGradientCircularProgressIndicator(props: {
   );
 }
 
+export const MOLECULE_ANIMATION = 'assets/animations/molecule.json';
+export const LOADING_ANIMATION = 'assets/animations/loading.json';
+
+/** Where the first set's molecule animation lies in the ring's disc, in pixels. */
+export interface MoleculeBox {
+  /** The disc's diameter. */
+  readonly d: number;
+  readonly width: number;
+  readonly height: number;
+  /** The free space right of the animation: the animation stands this much / 2 left of centre. */
+  readonly rightInset: number;
+}
+
+/**
+ * The molecule animation's box for a ring area `width` wide: at least 250 wide, its height in
+ * the artwork's proportion (145 at the least width), with a sixth of its width free on its
+ * right. An area without a finite width takes the page's.
+ */
+export function moleculeBox(width: number, pageWidth: number): MoleculeBox {
+  const d = (Number.isFinite(width) ? width : pageWidth) / 2;
+  const m = Math.max(d, 250);
+  return { d, width: m, height: d > 250 ? (d * 835) / 1440 : 145, rightInset: m / 6 };
+}
+
+/** The molecule, centred on the disc with its right inset, behind the ring. */
+function Molecule(props: { width: number }): ReactNode {
+  const box = moleculeBox(props.width, window.innerWidth);
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        left: box.d / 2 - (box.width + box.rightInset) / 2,
+        top: box.d / 2 - box.height / 2,
+        width: box.width,
+        height: box.height,
+      }}
+    >
+      <LottieAnimation asset={MOLECULE_ANIMATION} loop fit="contain" />
+    </Box>
+  );
+}
+
 /** The ring's percentage, ticking every 100 ms until 100 %, when `onFinished` runs once. */
 export function useProgressRing(downloadedData: boolean, onFinished: () => void): number {
   const [progress, setProgress] = useState(0);
@@ -179,7 +223,9 @@ function Percent(props: { progress: number; width: number }): ReactNode {
   );
 }
 
-function Ring(props: CircularProgressProps & { progress: number; children?: ReactNode }): ReactNode {
+function Ring(
+  props: CircularProgressProps & { progress: number; behind?: ReactNode; children?: ReactNode },
+): ReactNode {
   const theme = useAppTheme('Onboarding_CircularProgress');
   const d = props.width / 2;
   const track =
@@ -198,6 +244,7 @@ function Ring(props: CircularProgressProps & { progress: number; children?: Reac
       }}
     >
       <Box sx={{ position: 'absolute', inset: 0, borderRadius: '50%', backgroundColor: '#FFFFFF' }} />
+      {props.behind}
       <Box sx={{ position: 'relative', width: d - 6, height: d - 6 }}>
         <VlmGradientCircularProgressIndicator
           value={props.progress / 100}
@@ -226,16 +273,23 @@ function Ring(props: CircularProgressProps & { progress: number; children?: Reac
   );
 }
 
-/** The first page set's ring. */
+/** The first page set's ring, over the molecule animation. */
 export function Onboarding_CircularProgress(props: CircularProgressProps): ReactNode {
   const progress = useProgressRing(props.downloadedData, props.onFinished);
-  return <Ring {...props} progress={progress} />;
+  return <Ring {...props} progress={progress} behind={<Molecule width={props.width} />} />;
 }
 
-/** The second page set's ring, which its page gives both gradients. */
+/** The second page set's ring, which its page gives both gradients, with dots under the figure. */
 export function OnboardingV2_CircularProgress(
   props: CircularProgressProps & { backgroundGradient: LinearGradient; valueGradient: LinearGradient },
 ): ReactNode {
   const progress = useProgressRing(props.downloadedData, props.onFinished);
-  return <Ring {...props} progress={progress} />;
+  const side = props.width / 2 / 2.5;
+  return (
+    <Ring {...props} progress={progress}>
+      <Box sx={{ mt: '4px', width: side, height: side }}>
+        <LottieAnimation asset={LOADING_ANIMATION} loop fit="cover" />
+      </Box>
+    </Ring>
+  );
 }

@@ -25,9 +25,14 @@ import type { SharedCredentials } from '@/ui/unauthenticated/share_credentials';
 import { TermsClauseSection } from '@/ui/unauthenticated/terms_clause_section';
 
 import { Onboarding_LoginScreenBloc, Onboarding_RegisterScreenBloc } from '../account_blocs';
+import { headerAnimationEnabled } from '@/controls/layout/app_animated_gradient_background';
+import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
+
+import { useScreenSize } from '../common/advance_once';
 import { OnboardingFullPageLayout } from '../common/layout';
 import { LongOnboarding_SetEventAndPasswordEvent, LongOnboardingBloc } from '../long_onboarding_bloc';
 import { OnboardingPaths } from '../onboarding_routes';
+import { SIGN_UP_ANIMATION, type SignUpAnimationPage, signUpAnimationSide } from './account_rules';
 
 /** The onboarding's holder of the typed credentials: its answers. */
 function useOnboardingCredentials(): SharedCredentials {
@@ -83,6 +88,29 @@ function ExistingUserAction(props: { onPressed: () => void }): ReactNode {
 
 const flex = <Box sx={{ flexGrow: 1 }} />;
 
+/**
+ * The square sign-up animation, on screens tall enough for it; it plays once, or over and over
+ * with the header animation setting.
+ */
+function SignUpAnimation(props: {
+  page: SignUpAnimationPage;
+  before?: ReactNode;
+  after?: ReactNode;
+}): ReactNode {
+  const { height } = useScreenSize();
+  const side = signUpAnimationSide(height, props.page);
+  if (side === null) return null;
+  return (
+    <>
+      {props.before}
+      <Box sx={{ width: side, height: side, mx: 'auto', flexShrink: 0 }}>
+        <LottieAnimation asset={SIGN_UP_ANIMATION} loop={headerAnimationEnabled()} fit="contain" />
+      </Box>
+      {props.after}
+    </>
+  );
+}
+
 /** The secondary pill of the e-mail choice. */
 function EmailButton(props: { label: string; onPressed: () => void }): ReactNode {
   return AppElevatedButton.create(props.label, props.onPressed, {
@@ -101,6 +129,7 @@ export function Onboarding_CreateAccountScreen(): ReactNode {
       label={s.account_createAnAccount}
       action={<ExistingUserAction onPressed={() => void navigate(OnboardingPaths.signIn)} />}
     >
+      <SignUpAnimation page="createAccount" before={flex} />
       {flex}
       <Box component="h1" sx={{ m: 0, mx: 'auto', maxWidth: 300 }}>
         <VlmText
@@ -145,6 +174,16 @@ export function Onboarding_LoginPage(): ReactNode {
           shadow
         />
       </Box>
+      <SignUpAnimation
+        page="signIn"
+        before={
+          <>
+            {flex}
+            <Box sx={{ height: 16 }} />
+          </>
+        }
+        after={<Box sx={{ height: 16 }} />}
+      />
       {flex}
       <Box
         sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 600, width: '100%', mx: 'auto' }}

@@ -28,7 +28,7 @@ import {
 import { useScreenSize } from '../common/advance_once';
 import { Appear, CURVES, Pulse } from '../common/effects';
 import { OnboardingFooterLayout, OnboardingFullPageLayout, OnboardingNextButton } from '../common/layout';
-import { OnboardingLottie } from '../common/lottie_animation';
+import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
 import { mainGradient, readableFill } from '../common/page_style';
 import {
   LongOnboarding_LoadProductAnalysisEvent,
@@ -145,7 +145,7 @@ export function OnboardingV2_PowerIngredientScreen(): ReactNode {
                 </Box>
               </AppSection>
               <Box sx={{ position: 'absolute', top: 0, right: 0, bottom: 0, width: '35%' }}>
-                <OnboardingLottie asset="assets/animations/sparkle.json" loop fit="contain" />
+                <LottieAnimation asset="assets/animations/sparkle.json" loop fit="contain" />
               </Box>
             </Box>
           </Appear>
@@ -335,7 +335,7 @@ export function OnboardingV2_ScannerDemoScreen(): ReactNode {
                 }}
               >
                 <Box sx={{ width: '100%', height: frame.width }}>
-                  <OnboardingLottie asset="assets/animations/scan.json" loop fit="contain" />
+                  <LottieAnimation asset="assets/animations/scan.json" loop fit="contain" />
                 </Box>
               </Box>
             )}

@@ -31,7 +31,7 @@ import {
   OnboardingNextButton,
   OnboardingNextButtonFooter,
 } from '../common/layout';
-import { OnboardingLottie } from '../common/lottie_animation';
+import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
 import { mainGradient, morningGradient, readableFill } from '../common/page_style';
 import { LongOnboardingBloc } from '../long_onboarding_bloc';
 import { endorsementFor } from './demo_rules';
@@ -251,7 +251,7 @@ export function RoutineCheckView(props: { onCompleted: () => void }): ReactNode 
           pointerEvents: 'none',
         }}
       >
-        {checked && <OnboardingLottie asset="assets/animations/confetti.json" fit="contain" />}
+        {checked && <LottieAnimation asset="assets/animations/confetti.json" fit="contain" />}
       </Box>
     </Box>
   );

@@ -14,7 +14,6 @@ import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_b
 import { AppSection } from '@/controls/container/app_section';
 import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { type EdgeInsets, insetsCss, zeroInsets } from '@/controls/layout/app_padding';
-import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { VlmGradientText } from '@/controls/text/vlm_gradient_text';
 import { VlmText } from '@/controls/text/vlm_text';
 import { accentGradient } from '@/controls/theme/accent_gradient';
@@ -26,6 +25,7 @@ import { deepEquals } from '@/core/model/value_ops';
 import { cssColor, useAppTheme } from '@/core/theme';
 import { ProductSelectorSource } from '@/data/models/products/product_selector_source';
 import { useS } from '@/l10n';
+import { LottieAnimation } from '@/ui/common/lottie/lottie_animation';
 import { ProductsHorizontalListWidget } from '@/ui/products/common/products_horizontal_list_widget';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 
@@ -124,6 +124,7 @@ function Header(props: { categoryName: string | null }): ReactNode {
 
 function LoadingView(props: { minHeight?: number }): ReactNode {
   const s = useS();
+  const gradient = accentGradient(useAppTheme('ProductSuggestions_LoadingView'));
   return (
     <Box
       sx={{
@@ -140,8 +141,16 @@ function LoadingView(props: { minHeight?: number }): ReactNode {
       <VlmGradientText
         text={`${s.productSuggestions_identifyingSuitableProductsV1}...`}
         style={VlmTextStyle.body16}
+        textAlign="center"
       />
-      <VlmCircularLoader />
+      <Box sx={{ width: 72, height: 44 }}>
+        <LottieAnimation
+          asset="assets/animations/loading.json"
+          loop
+          fit="cover"
+          tint={gradient.colors.at(-1)}
+        />
+      </Box>
     </Box>
   );
 }
