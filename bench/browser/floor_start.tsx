@@ -1,7 +1,8 @@
 /**
  * The cold start's floor page: React's API rendered as the app renders it, MUI and the kit's
- * theme (the app's own theme data, built the app's way) drawing one kit button with the landing's label. Built with the app's build
- * setup (`vite build --mode bench`). With `?db=1` it also starts the app's database worker, opens
+ * theme (the app's own theme data, built the app's way) drawing one kit button with the onboarding's
+ * label, or the one `?label=` names (the landing's). Built with the app's build setup (`vite build
+ * --mode bench`). With `?db=1` it also starts the app's database worker, opens
  * a file and reads a row before it shows the button, and the button sits in a "Menu" navigation
  * as the home's does, so the signed-in start has a floor of its own. With `?sw=1` it registers the
  * bench build's service worker, for the warm start's floor.
@@ -50,7 +51,7 @@ const withDb = query.get('db') === '1';
 const root = createRoot(document.getElementById('root')!);
 const drawn = withDb
   ? readRow().then(() => root.render(<FloorPage label="Today" nav />))
-  : Promise.resolve(root.render(<FloorPage label="Let's do it!" nav={false} />));
+  : Promise.resolve(root.render(<FloorPage label={query.get('label') ?? "Let's do it!"} nav={false} />));
 // With `?sw=1` the page's files are kept by a service worker (the bench build's, as the app's
 // build has one), registered once the page has drawn, as the app's is.
 if (query.get('sw') === '1')
