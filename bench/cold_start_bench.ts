@@ -287,13 +287,18 @@ const todayContentScreen: FirstScreen = {
   text: null,
 };
 
+/** What the recorder logs once every screen has shown: the run waits for it without polling. */
+const SHOWN_MESSAGE = 'velmora-bench: first screens shown';
+
 /**
  * Records in the page the time (since navigation start) of the first frame in which each screen's
  * element is shown (`__firstScreenAt[i]` for `screens[i]`), so that Playwright's polling delay is
  * not counted. It looks once per frame, in the frame's animation callbacks (before that frame's
  * paint), whatever the page changes: a page that changes its document often pays no more for it
  * than the floor's single draw does (an observer of every change would query and lay out the page
- * after each of them). A screen with `enabled` counts once its element can be pressed. Plain
+ * after each of them). A screen with `enabled` counts once its element can be pressed. Once all
+ * have shown it logs `SHOWN_MESSAGE`, which the run waits for: Playwright's own waiting polls the
+ * page every frame with its selector engine, which costs a slower start more frames of it. Plain
  * JavaScript text: a compiled function would carry the TypeScript runner's name helpers into the
  * page.
  */
@@ -314,6 +319,7 @@ function firstScreenRecorder(screens: readonly FirstScreen[]): string {
         if (shown) at[i] = now;
       });
       if (at.filter((t) => t !== undefined).length < screens.length) requestAnimationFrame(look);
+      else console.info(${JSON.stringify(SHOWN_MESSAGE)});
     };
     requestAnimationFrame(look);
   })();`;
@@ -384,13 +390,16 @@ async function coldRun(
         transferMode: 'ReturnAsStream',
       });
     const navigated = Date.now();
+    // Nothing of Playwright's runs in the page until the screens have shown (see the recorder).
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN_MESSAGE,
+      timeout: 60_000,
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
+    await shown;
     if (TRACE) await saveTrace(cdp, url.startsWith(FLOOR_PAGE) ? 'floor' : 'app');
-    await page.waitForFunction((count) => {
-      const at = (window as unknown as { __firstScreenAt: (number | undefined)[] }).__firstScreenAt;
-      return at.filter((t) => typeof t === 'number').length === count;
-    }, screens.length);
+    // The screens as people see them: each one's element visible to Playwright too.
+    for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 10_000 });
     // The time of each screen and the scripts whose download had ended (resource timing).
     const { times, loaded } = await page.evaluate(() => ({
       times: (window as unknown as { __firstScreenAt: number[] }).__firstScreenAt,
