@@ -58,32 +58,44 @@ async function waitForStorage(root: Root): Promise<void> {
 const SIGNED_OUT_FIRST_DRAW_WAIT_MS = 200;
 
 /**
+ * Whether the onboarding's first page waits for its data: it shows its first page at once (the
+ * data then loads behind it) unless the configuration names another start page or a kept session
+ * may resume on a later one.
+ */
+function onboardingFirstPageWaitsForData(): boolean {
+  return (
+    Settings.value('onboarding_initialPage') !== null ||
+    Settings.value('onboarding_restorePreviousSession') === true
+  );
+}
+
+/**
  * A signed-out start knows its first screen from the address (`signedOutFirstScreen`): what
- * that screen shows at once is asked for now (the onboarding data for the onboarding, the video
+ * that screen shows is asked for now (the onboarding data for the onboarding, the video
  * configuration for the landing; nothing for the forms), and the router is built and loads its
  * first location (the first screens' code was fetched from the start's first step) before the
  * first draw, which then shows that screen itself instead of the router's loading splash. The
- * first draw also waits for that answer, so that the screen shows its content at once instead of
- * its loading view, replaced by the content in a second draw a moment later. When the code or
- * the answer take longer, the first draw does not wait for them: the splash or the loading view
- * shows until they are there.
+ * first draw also waits for that answer where the screen would otherwise show its loading view,
+ * replaced by the content in a second draw a moment later (the landing; the onboarding when its
+ * first page depends on the data). When the code or the answer take longer, the first draw does
+ * not wait for them: the splash or the loading view shows until they are there.
  */
 async function prepareSignedOutStart(container: ServiceCollection): Promise<void> {
   const http = container.get(Http);
   const first = signedOutFirstScreen(window.location.pathname, AppRoutePaths.landing);
-  const answered =
-    first === 'landing'
-      ? LandingRepository.askAhead(http)
-      : first === 'onboarding'
-        ? askOnboardingDataAhead(http, Settings.value('onboardingId'))
-        : null;
+  let shown: Promise<void> | null = null;
+  if (first === 'landing') shown = LandingRepository.askAhead(http);
+  else if (first === 'onboarding') {
+    const answered = askOnboardingDataAhead(http, Settings.value('onboardingId'));
+    if (onboardingFirstPageWaitsForData()) shown = answered;
+  }
   // The routes' loaders resolve from the process-wide container (the landing's wait for its
   // area), which the root's injector sets at its first draw: here it is needed before.
   ServiceProvider.instance = container;
   await firstLocationLoaded(
     container.get(AppRouter).mainRouter(),
     SIGNED_OUT_FIRST_DRAW_WAIT_MS,
-    (pathname) => (signedOutFirstScreen(pathname, AppRoutePaths.landing) === first ? answered : null),
+    (pathname) => (signedOutFirstScreen(pathname, AppRoutePaths.landing) === first ? shown : null),
   );
 }
 
