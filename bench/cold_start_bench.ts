@@ -3,8 +3,10 @@
  * Prints figures beside their floors, asserts nothing.
  *
  * Builds dist/ (or the folder named by VELMORA_DIST) when it is missing, starts the local server on a free port with a temporary data
- * folder, and opens "/" in Chromium on a 390x844 viewport with 4x CPU throttling, each run in a
- * fresh browser context: signed out (until the onboarding's "Let's do it!" button shows) and
+ * folder, and opens "/" in Chromium as a phone (390x844, touch, mobile, device scale 2) with 4x CPU
+ * throttling, each run in a fresh browser context: signed out (until the onboarding's "Let's do
+ * it!" button, the first screen of every signed-out start, is shown and enabled; and "/landing"
+ * until its "Continue with Email" is) and
  * signed in with the demo account (until the home frame's bottom menu shows; and until the Today
  * page's date pill shows, with the moment its day is drawn printed beside it). A signed-in run is
  * a returning user's start: in that context the demo account signs in through the form
@@ -15,13 +17,13 @@
  * fails the benchmark. For each figure it prints the median, min and max time from navigation
  * start to the first frame showing that screen (taken inside the page), and the gzip size of the
  * main thread's JavaScript downloaded before that frame, with the database worker's script and
- * the WASM printed apart. A last line puts the bytes before the landing and before the home side
- * by side (`BENCH_COLD_CASES=out,home BENCH_COLD_RUNS=1` gives them quickest).
+ * the WASM printed apart. A last line puts the bytes before the onboarding, the landing and the
+ * home side by side (`BENCH_COLD_CASES=out,landing,home BENCH_COLD_RUNS=1` gives them quickest).
  *
  * The floors, built with the app's build setup (`vite build --mode bench`, `bench/browser/floor_start.tsx`:
  * the app's renderer, Preact's compatibility layer unless `VELMORA_RENDERER=react-dom`)
  * and measured the same way in turns with the app's runs: React's API, MUI and the kit's theme drawing
- * one kit button with the landing's label (signed out); the same page when the official SQLite
+ * one kit button with the signed-out screen's label (signed out); the same page when the official SQLite
  * WASM worker has opened a file and read a row, drawing the home's "Today" in a "Menu" navigation
  * (signed in). Each figure's ratio to its floor is printed, taken per round (the median of the
  * rounds' ratios); the goal is 1.5x.
@@ -33,7 +35,7 @@
  * start. The cold runs block service workers (a first visit has none). It also prints how long
  * after the first screen the worker was registered: its precache must not compete with the start.
  *
- * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `home`, `today`: the date pill and
+ * `BENCH_COLD_CASES=home,today` runs only the cases named (`out`, `landing`, `home`, `today`: the date pill and
  * the drawn day, in the same runs; `warm`); `BENCH_COLD_FILES=1`
  * lists every script counted; `BENCH_COLD_RUNS` sets the number of runs (7).
  *
@@ -56,6 +58,7 @@ import { freePort, startServer, stopServer } from './built_app_server';
 const RUNS = Number(process.env.BENCH_COLD_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
+const PHONE = { isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
 const TARGET_GZIP_BYTES = 300 * 1024;
 const DEMO_EMAIL = 'demo@velmora.app';
 const DEMO_PASSWORD = process.env.VELMORA_DEMO_PASSWORD ?? 'velmora-demo';
@@ -73,9 +76,9 @@ const TRACE_CATEGORIES = [
   'blink.user_timing',
   'loading',
 ];
-/** The cases to run, by name (`out`, `home`, `today`, `warm`); all of them unless given. */
+/** The cases to run, by name (`out`, `landing`, `home`, `today`, `warm`); all of them unless given. */
 const CASES = new Set(
-  (process.env.BENCH_COLD_CASES ?? 'out,home,today,warm').split(',').map((c) => c.trim()),
+  (process.env.BENCH_COLD_CASES ?? 'out,landing,home,today,warm').split(',').map((c) => c.trim()),
 );
 const load = () =>
   `load average ${os
@@ -86,6 +89,8 @@ const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.resolve(ROOT, process.env.VELMORA_DIST ?? 'dist');
 const BENCH_DIST = path.resolve(ROOT, 'dist-bench');
 const FLOOR_PAGE = '/harness/bench/browser/floor_start.html';
+/** The signed-out floor with the landing's button label. */
+const LANDING_FLOOR_PAGE = `${FLOOR_PAGE}?label=${encodeURIComponent('Continue with Email')}`;
 /** Scripts run off the main thread, and the engine: counted apart. */
 const WORKER_SCRIPT = /(objectdb_worker|floor_worker)-[^/]*\.js$/;
 const WASM = /\.wasm$/;
@@ -242,12 +247,24 @@ interface FirstScreen {
   /** CSS selector of the candidates and the text one of them must show (null: any). */
   selector: string;
   text: string | null;
+  /** Counted once the element is enabled too (a start button that waits for its data). */
+  enabled?: boolean;
 }
 
+/** The onboarding's first page, the first screen of a signed-out start: its start button enabled. */
 const onboardingScreen: FirstScreen = {
   locator: onboardingButton,
   selector: 'button',
   text: "Let's do it!",
+  enabled: true,
+};
+/** The landing ("/landing"), which a visitor reaches from the onboarding's sign-in link. */
+const LANDING_BUTTON = 'Continue with Email';
+const landingScreen: FirstScreen = {
+  locator: (page) => page.getByRole('button', { name: LANDING_BUTTON }),
+  selector: 'button',
+  text: LANDING_BUTTON,
+  enabled: true,
 };
 const homeScreen: FirstScreen = {
   locator: homeFrame,
@@ -270,32 +287,41 @@ const todayContentScreen: FirstScreen = {
   text: null,
 };
 
+/** What the recorder logs once every screen has shown: the run waits for it without polling. */
+const SHOWN_MESSAGE = 'velmora-bench: first screens shown';
+
 /**
  * Records in the page the time (since navigation start) of the first frame in which each screen's
  * element is shown (`__firstScreenAt[i]` for `screens[i]`), so that Playwright's polling delay is
- * not counted. Plain JavaScript text: a compiled function would carry the TypeScript runner's name
- * helpers into the page.
+ * not counted. It looks once per frame, in the frame's animation callbacks (before that frame's
+ * paint), whatever the page changes: a page that changes its document often pays no more for it
+ * than the floor's single draw does (an observer of every change would query and lay out the page
+ * after each of them). A screen with `enabled` counts once its element can be pressed. Once all
+ * have shown it logs `SHOWN_MESSAGE`, which the run waits for: Playwright's own waiting polls the
+ * page every frame with its selector engine, which costs a slower start more frames of it. Plain
+ * JavaScript text: a compiled function would carry the TypeScript runner's name helpers into the
+ * page.
  */
 function firstScreenRecorder(screens: readonly FirstScreen[]): string {
   return `(() => {
-    const screens = ${JSON.stringify(screens.map(({ selector, text }) => ({ selector, text })))};
+    const screens = ${JSON.stringify(screens.map(({ selector, text, enabled }) => ({ selector, text, enabled: enabled === true })))};
     const at = (window.__firstScreenAt = []);
-    const seen = screens.map(() => false);
-    const observer = new MutationObserver(() => {
-      screens.forEach(({ selector, text }, i) => {
-        if (seen[i]) return;
+    const look = () => {
+      const now = performance.now();
+      screens.forEach(({ selector, text, enabled }, i) => {
+        if (at[i] !== undefined) return;
         const shown = Array.from(document.querySelectorAll(selector)).some((element) => {
+          if (text !== null && (element.textContent || '').trim() !== text) return false;
+          if (enabled && (element.disabled === true || element.getAttribute('aria-disabled') === 'true')) return false;
           const box = element.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && (text === null || (element.textContent || '').trim() === text);
+          return box.width > 0 && box.height > 0;
         });
-        if (!shown) return;
-        seen[i] = true;
-        requestAnimationFrame(() => { at[i] = performance.now(); });
+        if (shown) at[i] = now;
       });
-      if (seen.every(Boolean)) observer.disconnect();
-    });
-    // The document node itself can be observed before it has its root element.
-    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+      if (at.filter((t) => t !== undefined).length < screens.length) requestAnimationFrame(look);
+      else console.info(${JSON.stringify(SHOWN_MESSAGE)});
+    };
+    requestAnimationFrame(look);
   })();`;
 }
 
@@ -326,6 +352,8 @@ async function coldRun(
     args: BROWSER_ARGS,
     baseURL,
     viewport: VIEWPORT,
+    // A phone, for the app and the floors alike: touch, the mobile viewport, device scale 2.
+    ...PHONE,
     // A cold start is a first visit: no service worker has kept the app's files yet.
     serviceWorkers: warm ? 'allow' : 'block',
   });
@@ -362,13 +390,16 @@ async function coldRun(
         transferMode: 'ReturnAsStream',
       });
     const navigated = Date.now();
+    // Nothing of Playwright's runs in the page until the screens have shown (see the recorder).
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN_MESSAGE,
+      timeout: 60_000,
+    });
     await page.goto(url, { waitUntil: 'commit' });
-    for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 60_000 });
+    await shown;
     if (TRACE) await saveTrace(cdp, url.startsWith(FLOOR_PAGE) ? 'floor' : 'app');
-    await page.waitForFunction((count) => {
-      const at = (window as unknown as { __firstScreenAt: (number | undefined)[] }).__firstScreenAt;
-      return at.filter((t) => typeof t === 'number').length === count;
-    }, screens.length);
+    // The screens as people see them: each one's element visible to Playwright too.
+    for (const screen of screens) await screen.locator(page).waitFor({ state: 'visible', timeout: 10_000 });
     // The time of each screen and the scripts whose download had ended (resource timing).
     const { times, loaded } = await page.evaluate(() => ({
       times: (window as unknown as { __firstScreenAt: number[] }).__firstScreenAt,
@@ -505,9 +536,10 @@ function report(name: string, runs: RunResult[], floor: RunResult[]): void {
  * The main thread's JavaScript before the landing and before the home on one line, to compare
  * builds by (a change of a library or of the chunks shows here first).
  */
-function printStartBytes(landing: RunResult[], home: RunResult[]): void {
+function printStartBytes(onboarding: RunResult[], landing: RunResult[], home: RunResult[]): void {
   const most = (runs: RunResult[]) => Math.max(...runs.map((r) => r.scriptGzipBytes));
   const parts = [
+    ...(onboarding.length > 0 ? [`before the onboarding ${kb(most(onboarding))}`] : []),
     ...(landing.length > 0 ? [`before the landing ${kb(most(landing))}`] : []),
     ...(home.length > 0
       ? [
@@ -535,6 +567,8 @@ async function main(): Promise<void> {
     // The app's runs and the floor's take turns, so a change in the machine's load hits both.
     const signedOut: RunResult[] = [];
     const signedOutFloor: RunResult[] = [];
+    const landing: RunResult[] = [];
+    const landingFloor: RunResult[] = [];
     const signedIn: RunResult[] = [];
     const signedInFloor: RunResult[] = [];
     const today: RunResult[] = [];
@@ -545,6 +579,10 @@ async function main(): Promise<void> {
       if (CASES.has('out')) {
         signedOut.push(...(await coldRun(baseURL, false, [onboardingScreen])));
         signedOutFloor.push(...(await coldRun(baseURL, false, [onboardingScreen], FLOOR_PAGE)));
+      }
+      if (CASES.has('landing')) {
+        landing.push(...(await coldRun(baseURL, false, [landingScreen], '/landing')));
+        landingFloor.push(...(await coldRun(baseURL, false, [landingScreen], LANDING_FLOOR_PAGE)));
       }
       if (CASES.has('home') || CASES.has('today')) {
         if (CASES.has('home')) signedIn.push(...(await coldRun(baseURL, true, [homeScreen])));
@@ -560,7 +598,10 @@ async function main(): Promise<void> {
         warmFloor.push(...(await coldRun(baseURL, false, [homeScreen], `${FLOOR_PAGE}?db=1&sw=1`, true)));
       }
     }
-    if (CASES.has('out')) report('Signed out: onboarding until "Let\'s do it!"', signedOut, signedOutFloor);
+    if (CASES.has('out'))
+      report('Signed out: the onboarding until "Let\'s do it!" is enabled', signedOut, signedOutFloor);
+    if (CASES.has('landing'))
+      report(`Signed out: "/landing" until "${LANDING_BUTTON}" is enabled`, landing, landingFloor);
     if (CASES.has('home')) report('Signed in: home frame until the bottom menu', signedIn, signedInFloor);
     // The floor stays the signed-in one: the Today page adds the user's data to the home frame.
     if (CASES.has('today')) {
@@ -580,7 +621,7 @@ async function main(): Promise<void> {
           'after the first screen had shown (the signed-in app, then the floor, per round)',
       );
     }
-    printStartBytes(signedOut, signedIn);
+    printStartBytes(signedOut, landing, signedIn);
   } finally {
     await stopServer(server);
     fs.rmSync(dataDir, { recursive: true, force: true });

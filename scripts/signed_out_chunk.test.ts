@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { signedOutChunkModules } from './signed_out_chunk';
 
 // The areas as `src/deferred_areas.ts` declares them: the landing waits for the first, the
-// sign-in forms for the second (its modules keep their own chunks).
+// onboarding's route for both.
 const root = mkdtempSync(join(tmpdir(), 'signed-out-chunk-'));
 mkdirSync(join(root, 'src'));
 writeFileSync(
@@ -31,12 +31,22 @@ writeFileSync(
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 const u = (name: string) => `src/ui/unauthenticated/${name}`;
+const o = (name: string) => `src/ui/onboarding/${name}`;
 
-/** A module graph over paths relative to the root: each file with the files it imports. */
+/**
+ * A module graph over paths relative to the root: each file with the files it imports, and the
+ * files that import it.
+ */
 function graphOf(imports: Record<string, string[]>) {
   return (id: string) => {
-    const imported = imports[id.slice(root.length + 1)];
-    return imported === undefined ? null : { importedIds: imported.map((f) => join(root, f)) };
+    const file = id.slice(root.length + 1);
+    const imported = imports[file];
+    if (imported === undefined) return null;
+    const importers = Object.keys(imports).filter((other) => imports[other]!.includes(file));
+    return {
+      importedIds: imported.map((f) => join(root, f)),
+      importers: importers.map((f) => join(root, f)),
+    };
   };
 }
 
@@ -53,25 +63,41 @@ describe('signedOutChunkModules', () => {
     [u('register_unauthenticated.ts')]: [u('external_login_buttons_bloc.ts')],
     [u('external_login_buttons_bloc.ts')]: [u('account_form_state.ts')],
     [u('account_form_state.ts')]: [],
-    // Fetched when asked for: the sign-in form and its state holder.
+    // The forms' area, which the onboarding waits for; the form's screen is fetched when asked for.
     [u('login_screen.tsx')]: [u('login_bloc.ts'), u('account_page.tsx')],
     [u('login_bloc.ts')]: ['src/core/forms.ts'],
     [u('register_account_forms.ts')]: [u('login_bloc.ts')],
     'src/core/forms.ts': [],
+    // The onboarding's screen with its first page; its later pages are fetched when reached.
+    [o('long_onboarding_screen.tsx')]: [o('long_onboarding_bloc.ts'), o('pages/landing_page.tsx')],
+    [o('long_onboarding_bloc.ts')]: ['src/data/models/onboarding_model.ts'],
+    [o('pages/landing_page.tsx')]: [u('terms_clause_section.tsx')],
+    'src/data/models/onboarding_model.ts': [],
+    [o('pages/country_page.tsx')]: [o('long_onboarding_bloc.ts')],
+    // Shown by a signed-in screen too: it keeps a chunk of its own that both fetch.
+    [u('terms_clause_section.tsx')]: [],
+    'src/ui/community/community_screen.tsx': [u('terms_clause_section.tsx')],
   });
 
-  it("holds the folder's modules the landing reaches, not the main chunk's, other folders' or the forms'", () => {
+  it("holds the two folders' modules the first screens reach, not the main chunk's, other folders', later pages' or shared ones", () => {
     const modules = [...signedOutChunkModules(root, graph)].map((id) => id.slice(root.length + 1)).sort();
     expect(modules).toEqual(
       [
-        'account_form_state.ts',
-        'account_page.tsx',
-        'external_login_buttons_bloc.ts',
-        'landing_bloc.ts',
-        'landing_screen.tsx',
-        'register_unauthenticated.ts',
-        'unauthenticated_screen.tsx',
-      ].map(u),
+        o('long_onboarding_bloc.ts'),
+        o('long_onboarding_screen.tsx'),
+        o('pages/landing_page.tsx'),
+        ...[
+          'account_form_state.ts',
+          'account_page.tsx',
+          'external_login_buttons_bloc.ts',
+          'landing_bloc.ts',
+          'landing_screen.tsx',
+          'login_bloc.ts',
+          'register_account_forms.ts',
+          'register_unauthenticated.ts',
+          'unauthenticated_screen.tsx',
+        ].map(u),
+      ].sort(),
     );
   });
 

@@ -1,28 +1,43 @@
 /**
- * The build's chunk for the landing: the signed-out area's own modules (`src/ui/unauthenticated/`)
- * that the landing's route and the areas the landing waits for (`neededBy: 'landing'` in
- * `src/deferred_areas.ts`) import statically, in one chunk instead
- * of one small chunk each. A signed-out start fetches all of them before its first screen; as one
- * file they need one preload link, one request and one compile, and no import glue between them.
+ * The build's chunk for a signed-out start's first screens: the own modules of the signed-out
+ * area (`src/ui/unauthenticated/`) and of the onboarding (`src/ui/onboarding/`) that the landing's
+ * route, the onboarding's screen with its first page and the areas those wait for (`neededBy:
+ * 'landing'` and `'signInForms'` in `src/deferred_areas.ts`: the onboarding's route waits for the
+ * forms' area too) import statically, in one chunk instead of one small chunk each. A signed-out
+ * start fetches all of them before its first screen; as one file they need one preload link, one
+ * request and one compile, and no import glue between them.
  *
- * Only the folder's own modules join it: what they import from elsewhere (the kit's dialogs and
- * texts, MUI's parts) stays in the chunks it shares with other screens, and what the main chunk
- * holds already stays there. The sign-in and registration forms, the e-mail choice and the other
- * modules fetched only when asked for keep their own chunks (they import this one).
+ * Only the two folders' own modules join it: what they import from elsewhere (the kit's dialogs
+ * and texts, MUI's parts, the models) stays in the chunks it shares with other screens, and what
+ * the main chunk holds already stays there. So does a module of the folders that a module
+ * elsewhere imports (the terms clause, which the community's screen shows too): that screen then
+ * shares a small chunk with the signed-out start instead of fetching all of this one. The sign-in and registration forms' screens, the
+ * onboarding's later pages and the other modules fetched only when asked for keep their own
+ * chunks (they import this one).
  */
 import { join } from 'node:path';
 
 import { declaredAreas, type GraphModule, type ModuleGraph, staticClosure } from './start_chunk.ts';
 
+/** A module as the bundler describes it, with the modules that import it statically. */
+interface ImportedModule extends GraphModule {
+  readonly importers?: readonly string[];
+}
+
 const SIGNED_OUT_FOLDER = 'src/ui/unauthenticated/';
+const ONBOARDING_FOLDER = 'src/ui/onboarding/';
 /** The modules the landing's route loads: the frame and the landing. */
 const LANDING_SCREENS = ['unauthenticated_screen.tsx', 'landing_screen.tsx'];
+/** The onboarding's screen, which imports its first page. */
+const ONBOARDING_SCREEN = 'long_onboarding_screen.tsx';
 const MAIN_ENTRY = 'src/main.tsx';
+/** The areas the first screens wait for. */
+const FIRST_SCREEN_NEEDS: ReadonlySet<string> = new Set(['landing', 'signInForms']);
 
-/** The modules of the areas the landing waits for (`neededBy: 'landing'` in `src/deferred_areas.ts`). */
-function landingAreaModules(root: string, graph: ModuleGraph): string[] {
+/** The modules of the areas the first screens wait for (`FIRST_SCREEN_NEEDS`). */
+function firstScreenAreaModules(root: string, graph: ModuleGraph): string[] {
   return declaredAreas(root)
-    .filter((area) => area.neededBy === 'landing')
+    .filter((area) => FIRST_SCREEN_NEEDS.has(area.neededBy))
     .map((area) => {
       const base = join(root, area.module);
       return [`${base}.tsx`].find((c) => graph(c) !== null) ?? `${base}.ts`;
@@ -32,18 +47,31 @@ function landingAreaModules(root: string, graph: ModuleGraph): string[] {
 /** The chunk's name in the build (`signed_out_start-[hash].js`). */
 export const SIGNED_OUT_CHUNK_NAME = 'signed_out_start';
 
-/** The modules (absolute ids, as the bundler names them) of the landing's chunk. */
-export function signedOutChunkModules(root: string, graph: ModuleGraph): Set<string> {
+/** The modules (absolute ids, as the bundler names them) of the signed-out start's chunk. */
+export function signedOutChunkModules(
+  root: string,
+  graph: (id: string) => ImportedModule | null,
+): Set<string> {
   const folder = join(root, SIGNED_OUT_FOLDER);
-  const roots = [...LANDING_SCREENS.map((name) => join(folder, name)), ...landingAreaModules(root, graph)];
+  const onboarding = join(root, ONBOARDING_FOLDER);
+  const roots = [
+    ...LANDING_SCREENS.map((name) => join(folder, name)),
+    join(onboarding, ONBOARDING_SCREEN),
+    ...firstScreenAreaModules(root, graph),
+  ];
   const missing = roots.find((id) => graph(id) === null);
   if (missing !== undefined) throw new Error(`signed-out chunk: ${missing} is not in the build`);
   const inMain = staticClosure([join(root, MAIN_ENTRY)], graph);
-  return new Set([...staticClosure(roots, graph)].filter((id) => id.startsWith(folder) && !inMain.has(id)));
+  const own = (id: string) => id.startsWith(folder) || id.startsWith(onboarding);
+  const importedElsewhere = (id: string) =>
+    (graph(id)?.importers ?? []).some((importer) => !own(importer) && !inMain.has(importer));
+  return new Set(
+    [...staticClosure(roots, graph)].filter((id) => own(id) && !inMain.has(id) && !importedElsewhere(id)),
+  );
 }
 
 interface ChunkingContext {
-  getModuleInfo(id: string): GraphModule | null;
+  getModuleInfo(id: string): ImportedModule | null;
 }
 
 /** The chunking group for `output.codeSplitting.groups`, after the start chunk's groups. */

@@ -5,6 +5,8 @@
  */
 import { fetchConfigAhead } from './environment/config_asset_ahead';
 import { startStoredUserDatabase } from './early_database_start';
+import { fetchSignedOutStartAhead } from './signed_out_start_code';
 
 fetchConfigAhead();
 startStoredUserDatabase();
+fetchSignedOutStartAhead();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { firstLocationLoaded, isLandingPath } from './first_location';
+import { firstLocationLoaded, isLandingPath, signedOutFirstScreen } from './first_location';
 
 type State = { initialized: boolean; location: { pathname: string } };
 
@@ -73,5 +73,22 @@ describe('firstLocationLoaded', () => {
     expect(await settled(second)).toBe(false);
     answer();
     expect(await settled(second)).toBe(true);
+  });
+});
+
+describe('signedOutFirstScreen', () => {
+  it.each([
+    { pathname: '/landing', screen: 'landing' },
+    { pathname: '/landing/', screen: 'landing' },
+    // The forms below the landing draw nothing of the server's at once.
+    { pathname: '/landing/signin', screen: null },
+    { pathname: '/landing/register', screen: null },
+    // Every other signed-out location leads to the onboarding.
+    { pathname: '/', screen: 'onboarding' },
+    { pathname: '/onboarding', screen: 'onboarding' },
+    { pathname: '/home/start', screen: 'onboarding' },
+    { pathname: '/landingpage', screen: 'onboarding' },
+  ])('$pathname opens $screen', ({ pathname, screen }) => {
+    expect(signedOutFirstScreen(pathname, '/landing')).toBe(screen);
   });
 });

@@ -5,6 +5,10 @@
  * screen's loading view.
  *
  *   await firstLocationLoaded(router, 200, (pathname) => (isLanding(pathname) ? answered : null));
+ *
+ * `signedOutFirstScreen` tells a signed-out start, from the address it opens, which of its first
+ * screens comes first, so that what that screen shows at once is asked for before the router
+ * has even loaded it.
  */
 /** What the wait reads of the data router. */
 export interface FirstLocationRouter {
@@ -45,4 +49,17 @@ export async function firstLocationLoaded(
 /** Whether `pathname` is the landing's own (`/landing`, with or without a closing slash). */
 export function isLandingPath(pathname: string, landing: string): boolean {
   return pathname.replace(/\/+$/, '') === landing;
+}
+
+/** The first screens of a signed-out start that show something of the server's at once. */
+export type SignedOutFirstScreen = 'landing' | 'onboarding';
+
+/**
+ * Which first screen a signed-out start opening `pathname` shows, as the guard decides: the
+ * landing itself; nothing that needs an early answer elsewhere in its area (the sign-in and
+ * registration forms, null); the onboarding everywhere else.
+ */
+export function signedOutFirstScreen(pathname: string, landing: string): SignedOutFirstScreen | null {
+  if (isLandingPath(pathname, landing)) return 'landing';
+  return pathname.startsWith(`${landing}/`) ? null : 'onboarding';
 }

@@ -7,6 +7,8 @@ import type { ServiceCollection } from '@/service_collection';
 import { RestartWidget } from '@/core/restart/restart_widget';
 import { Http } from '@/core/system/http/http';
 import { databaseTabHold } from '@/data/db/database_tab_hold';
+import { askOnboardingDataAhead } from '@/data/repositories/account/onboarding_data_ahead';
+import { Settings } from '@/environment/settings';
 import { deviceLanguageTags, loadStartupLanguage, resolveStartupLanguage, S } from '@/l10n';
 import { CapacitorPreferencesStore } from '@/platform/preferences_adapter';
 import { OpenElsewhereScreen } from '@/ui/startup_error/open_elsewhere_screen';
@@ -17,7 +19,7 @@ import { AuthBloc } from '@/common/auth/auth_bloc';
 
 import { App, EarlyAuthentication, startAuthentication } from './app';
 import { startAppUpdatesAfterLoad } from './app_update';
-import { firstLocationLoaded, isLandingPath } from './first_location';
+import { firstLocationLoaded, signedOutFirstScreen } from './first_location';
 import { AppRouter } from './router';
 import { AppRoutePaths } from './routes_main';
 import { StartupPreferenceKeys, startApp } from './startup';
@@ -53,26 +55,47 @@ async function waitForStorage(root: Root): Promise<void> {
 }
 
 /** How long the first draw of a signed-out start waits for the first screen's code and data. */
-const LANDING_FIRST_DRAW_WAIT_MS = 200;
+const SIGNED_OUT_FIRST_DRAW_WAIT_MS = 200;
 
 /**
- * A signed-out start knows its first screen: the landing's video configuration is asked for
- * now, and the router is built and loads its first location (the first screens' code was
- * fetched from the start's first step) before the first draw, which then shows that screen
- * itself instead of the router's loading splash. When the first location is the landing, the
- * first draw also waits for the configuration's answer, so that the landing shows its content at
- * once instead of its loading view, replaced by the content in a second draw a moment later;
- * the onboarding, a first visit's screen, does not show it and does not wait for it. When the
- * code or the answer take longer, the first draw does not wait for them: the splash or the
- * loading view shows until they are there.
+ * Whether the onboarding's first page waits for its data: it shows its first page at once (the
+ * data then loads behind it) unless the configuration names another start page or a kept session
+ * may resume on a later one.
+ */
+function onboardingFirstPageWaitsForData(): boolean {
+  return (
+    Settings.value('onboarding_initialPage') !== null ||
+    Settings.value('onboarding_restorePreviousSession') === true
+  );
+}
+
+/**
+ * A signed-out start knows its first screen from the address (`signedOutFirstScreen`): what
+ * that screen shows is asked for now (the onboarding data for the onboarding, the video
+ * configuration for the landing; nothing for the forms), and the router is built and loads its
+ * first location (the first screens' code was fetched from the start's first step) before the
+ * first draw, which then shows that screen itself instead of the router's loading splash. The
+ * first draw also waits for that answer where the screen would otherwise show its loading view,
+ * replaced by the content in a second draw a moment later (the landing; the onboarding when its
+ * first page depends on the data). When the code or the answer take longer, the first draw does
+ * not wait for them: the splash or the loading view shows until they are there.
  */
 async function prepareSignedOutStart(container: ServiceCollection): Promise<void> {
-  const answered = LandingRepository.askAhead(container.get(Http));
+  const http = container.get(Http);
+  const first = signedOutFirstScreen(window.location.pathname, AppRoutePaths.landing);
+  let shown: Promise<void> | null = null;
+  if (first === 'landing') shown = LandingRepository.askAhead(http);
+  else if (first === 'onboarding') {
+    const answered = askOnboardingDataAhead(http, Settings.value('onboardingId'));
+    if (onboardingFirstPageWaitsForData()) shown = answered;
+  }
   // The routes' loaders resolve from the process-wide container (the landing's wait for its
   // area), which the root's injector sets at its first draw: here it is needed before.
   ServiceProvider.instance = container;
-  await firstLocationLoaded(container.get(AppRouter).mainRouter(), LANDING_FIRST_DRAW_WAIT_MS, (pathname) =>
-    isLandingPath(pathname, AppRoutePaths.landing) ? answered : null,
+  await firstLocationLoaded(
+    container.get(AppRouter).mainRouter(),
+    SIGNED_OUT_FIRST_DRAW_WAIT_MS,
+    (pathname) => (signedOutFirstScreen(pathname, AppRoutePaths.landing) === first ? shown : null),
   );
 }
 

@@ -23,6 +23,7 @@ import {
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
 import { deferredAreas, screenAreas, startPageAreas } from '@/deferred_areas';
+import { importSignedOutStart } from '@/signed_out_start_code';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import type { HomeLayoutNavigation } from '@/ui/home/app_home_layout';
@@ -380,17 +381,11 @@ function loadOnboardingScreen(): Promise<typeof import('@/ui/onboarding/long_onb
  * What the onboarding's and the landing's routes wait for (the onboarding, the signed-out frame
  * and the landing, and their areas' registrations: the onboarding's route waits for the account
  * forms' area too); a start without a stored user fetches it early, ahead of the route, all at
- * once, so that no area is fetched only once the route asks for it.
+ * once, so that no area is fetched only once the route asks for it. The document's first script
+ * has asked for the same modules already (`fetchSignedOutStartAhead`).
  */
 export function loadSignedOutStart(): Promise<unknown> {
-  return Promise.all([
-    loadOnboardingScreen(),
-    deferredAreas.onboarding.load(),
-    deferredAreas.accountForms.load(),
-    loadUnauthenticatedScreen(),
-    loadLandingScreen(),
-    deferredAreas.unauthenticated.load(),
-  ]);
+  return importSignedOutStart();
 }
 
 /** What the home layout learns from the route tables and the router. */

@@ -7,6 +7,8 @@ import { ProductSearchItem } from '@/data/models/products/product_search_item_mo
 
 import type { PowerIngredientService } from '../common/repository_dependencies';
 
+import { requestOnboardingData, takeOnboardingDataAhead } from './onboarding_data_ahead';
+
 /**
  * Repository of the onboarding data. Its calls are made before anyone has an account: sent
  * without a token, and their failures reach the caller instead of the message bar.
@@ -23,13 +25,12 @@ export class OnboardingRepository extends Repository {
 
   /**
    * The onboarding data for `onboardingId` (none or "" lets the server choose); an empty
-   * answer gives a record with only the id.
+   * answer gives a record with only the id. The first read takes the answer a signed-out start
+   * asked for ahead for the same id (`askOnboardingDataAhead`), if any.
    */
   async getData(onboardingId: string | null): Promise<OnboardingDataResultModel> {
-    const answer = await this.http.get<unknown>('/api/onboarding/v2/data', {
-      queryParameters: { id: onboardingId ?? '' },
-      options: { isAnonymous: true, skipErrorHandling: true },
-    });
+    const id = onboardingId ?? '';
+    const answer = await (takeOnboardingDataAhead(id) ?? requestOnboardingData(this.http, id));
     const body = answer.data;
     if (body === null || body === undefined || body === '')
       return OnboardingDataResultModel.emptyFor(onboardingId);
