@@ -29,7 +29,7 @@
  * - A first pull of the whole set from the local server over real HTTP, through the app's sync
  *   repository and HTTP client, in items/s, with the server's share (request sent to last byte)
  *   printed apart. With BENCH_PROFILE=1 the pull's CPU profiles (page and workers) are written to
- *   the temporary folder.
+ *   the temporary folder; with BENCH_CALLS beside it, those of 50 runs of the chosen calls.
  *
  * The floor uses the engine's storage pool as it comes; the app's worker buffers its file writes
  * until SQLite syncs (`buffered_access_handle.ts`), so its writes can beat the floor.
@@ -213,6 +213,12 @@ async function queryFigures(page: Page, slowMs: number): Promise<void> {
     await call(page, 'query', name);
     await call(page, 'queryFloor', name);
     times.set(name, { app: [], floor: [], calls: 0, queries: 0 });
+  }
+  // BENCH_PROFILE=1 with BENCH_CALLS: CPU profiles of the app's calls alone (page and workers).
+  if (process.env.BENCH_PROFILE === '1' && only) {
+    const profiling = await startProfiles(page);
+    for (let r = 0; r < 50; r++) for (const name of names) await call(page, 'query', name);
+    await profiling();
   }
   for (let r = 0; r < QUERY_ROUNDS; r++) {
     for (const name of names) {

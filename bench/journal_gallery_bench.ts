@@ -17,7 +17,8 @@
  *     and the photo requests by the end of the scroll; and where the long animation frames' time
  *     went (scripts by caller and by function, forced layouts, style and layout).
  * BENCH_PROFILE=<file> writes a CPU profile of the app's scroll (Chrome's .cpuprofile form),
- * BENCH_TRACE=<file> its performance trace (the timeline's events, as a JSON list).
+ * BENCH_TRACE=<file> its performance trace (the timeline's events, as a JSON list), BENCH_TRACE_FLOOR=<file>
+ * the floor's.
  * Photo requests are counted where they arrive, by the server (`/file/image/...`), so the app's
  * own fetches and the floor's `<img>` loads are counted alike. `BENCH_NO_BUILD=1` builds nothing.
  *
@@ -382,7 +383,7 @@ async function main(): Promise<void> {
       requests.count = 0;
       await floor.goto(FLOOR_PAGE);
       await throttle(floor);
-      const floorFigures = await measure(floor, requests);
+      const floorFigures = await measure(floor, requests, undefined, process.env.BENCH_TRACE_FLOOR);
 
       console.log(
         `\n${CPU_SLOWDOWN}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, ${PHOTOS} photos; ${loadAverage()}`,

@@ -13,6 +13,7 @@ import {
   type FileCacheConfig,
   FileDownloadError,
   fetchDownloader,
+  idleStoring,
 } from './app_file_cache';
 import { MemoryBytesStore } from './cache_bytes_store';
 import { FileCacheIndex } from './file_cache_index';
@@ -152,6 +153,79 @@ describe('AppFileCache', () => {
     expect(await f.index.all()).toEqual([]);
     expect(f.bytes.files.size).toBe(0);
     expect(f.urls.revoked.sort()).toEqual([a.path, b.path].sort());
+  });
+
+  it('stored later: hands a download out at once, serves it meanwhile, stores it when its turn comes', async () => {
+    const f = fixture();
+    const later: (() => Promise<void>)[] = [];
+    const cache = new AppFileCache(f.index, f.bytes, {
+      download: f.download,
+      urls: f.urls,
+      now: () => f.clock.now,
+      storeLater: (store) => void later.push(store),
+    });
+    const a = await cache.getSingleFile('https://files.test/a?t=secret', { key: 'a' });
+    expect([await f.index.all(), f.bytes.files.size, later.length]).toEqual([[], 0, 1]);
+    expect((await cache.getSingleFile('https://files.test/a', { key: 'a' })).path).toBe(a.path);
+    expect(await cache.getFileFromCache('a')).toBe(a);
+    expect(f.download).toHaveBeenCalledTimes(1);
+    await later.shift()!();
+    expect((await f.index.all()).map((o) => [o.key, o.url])).toEqual([['a', 'https://files.test/a']]);
+    expect(await (await cache.getFileFromCache('a'))!.bytes.text()).toBe(
+      'bytes of https://files.test/a?t=secret',
+    );
+    expect((await cache.getFileFromCache('a'))!.path).toBe(a.path);
+
+    // Removed or emptied before its turn: nothing is written, its address is released.
+    const b = await cache.getSingleFile('https://files.test/b', { key: 'b' });
+    await cache.removeFile('b');
+    const c = await cache.getSingleFile('https://files.test/c', { key: 'c' });
+    await cache.emptyCache();
+    for (const store of later.splice(0)) await store();
+    expect([await f.index.all(), f.bytes.files.size]).toEqual([[], 0]);
+    expect(f.urls.revoked).toEqual(expect.arrayContaining([b.path, c.path, a.path]));
+    expect(await cache.getFileFromCache('c')).toBeNull();
+  });
+
+  it('idle storing runs the stores one at a time, in order, each after the page has had its turn', async () => {
+    vi.useFakeTimers();
+    try {
+      const schedule = idleStoring();
+      const log: string[] = [];
+      const store = (name: string) => async () => {
+        log.push(`${name} starts`);
+        await new Promise((r) => setTimeout(r, 10));
+        log.push(`${name} ends`);
+      };
+      schedule(store('a'));
+      schedule(store('b'));
+      expect(log).toEqual([]);
+      await vi.runAllTimersAsync();
+      expect(log).toEqual(['a starts', 'a ends', 'b starts', 'b ends']);
+      schedule(store('c'));
+      await vi.runAllTimersAsync();
+      expect(log.slice(4)).toEqual(['c starts', 'c ends']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stored later: a failed write leaves the file shown and downloads it again next time', async () => {
+    const f = fixture();
+    const later: (() => Promise<void>)[] = [];
+    f.bytes.write = async () => {
+      throw new Error('quota');
+    };
+    const cache = new AppFileCache(f.index, f.bytes, {
+      download: f.download,
+      urls: f.urls,
+      storeLater: (store) => void later.push(store),
+    });
+    await cache.getSingleFile('https://files.test/a', { key: 'a' });
+    await later.shift()!();
+    expect(await f.index.all()).toEqual([]);
+    await cache.getSingleFile('https://files.test/a', { key: 'a' });
+    expect(f.download).toHaveBeenCalledTimes(2);
   });
 
   it('finds the files of an earlier run through the stored index', async () => {

@@ -1,6 +1,9 @@
+import { Log } from '@/core/log/log';
+
 import type { CacheBytesStore } from './cache_bytes_store';
 import type { CacheObject, FileCacheIndex } from './file_cache_index';
 
+const TAG = 'AppFileCache';
 const DAY_MS = 24 * 3600 * 1000;
 
 /** How long files are kept and how many. */
@@ -76,8 +79,44 @@ export interface CachedFile {
   readonly validTill: number;
 }
 
+/**
+ * Runs the storing of a downloaded file (its bytes, its index entry and the evictions it causes)
+ * later, off the path of the caller that waits for the file: `idleStoring` in the browser.
+ */
+export type StoreScheduler = (store: () => Promise<void>) => void;
+
+/**
+ * Stores one file at a time when the page is idle (at the latest after `timeoutMs`), so that
+ * pictures arriving while a list scrolls are shown first and written to the byte store and the
+ * index between frames. Without idle callbacks, after a timeout.
+ */
+export function idleStoring(timeoutMs = 1000): StoreScheduler {
+  const queue: (() => Promise<void>)[] = [];
+  let running = false;
+  const idle = (run: () => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: timeoutMs });
+    else setTimeout(run, 0);
+  };
+  const next = () => {
+    const store = queue.shift();
+    if (store === undefined) {
+      running = false;
+      return;
+    }
+    idle(() => void store().finally(next));
+  };
+  return (store) => {
+    queue.push(store);
+    if (running) return;
+    running = true;
+    next();
+  };
+}
+
 export interface AppFileCacheOptions {
   download?: FileDownloader;
+  /** When absent, a downloaded file is stored before it is handed out. */
+  storeLater?: StoreScheduler;
   config?: FileCacheConfig;
   urls?: BlobUrls;
   now?: () => number;
@@ -101,6 +140,9 @@ export class AppFileCache {
   private readonly newFileId: () => string;
   private readonly paths = new Map<string, { fileId: string; path: string }>();
   private readonly running = new Map<string, Promise<CachedFile>>();
+  private readonly storeLater: StoreScheduler | null;
+  /** Downloaded files handed out and not stored yet, by key. */
+  private readonly unstored = new Map<string, CachedFile>();
 
   constructor(
     private readonly index: FileCacheIndex,
@@ -112,6 +154,7 @@ export class AppFileCache {
     this.urls = options.urls ?? objectUrls;
     this.now = options.now ?? Date.now;
     this.newFileId = options.newFileId ?? randomFileId;
+    this.storeLater = options.storeLater ?? null;
   }
 
   /**
@@ -127,6 +170,8 @@ export class AppFileCache {
 
   /** The stored file under `key`, valid or not, or null; counts as a use. */
   async getFileFromCache(key: string): Promise<CachedFile | null> {
+    const unstored = this.unstored.get(key);
+    if (unstored !== undefined) return unstored;
     const object = await this.index.get(key);
     if (object === null) return null;
     const bytes = await this.bytes.read(object.fileId);
@@ -150,6 +195,7 @@ export class AppFileCache {
   }
 
   async removeFile(key: string): Promise<void> {
+    if (this.unstored.delete(key)) this.forgetPath(key);
     const object = await this.index.get(key);
     if (object === null) return;
     await this.index.remove([key]);
@@ -159,13 +205,13 @@ export class AppFileCache {
 
   /** Removes every file and its index entry. */
   async emptyCache(): Promise<void> {
+    this.unstored.clear();
     await Promise.all([this.index.clear(), this.bytes.clear()]);
     for (const key of [...this.paths.keys()]) this.forgetPath(key);
   }
 
   private async downloadAndStore(url: string, key: string): Promise<CachedFile> {
     const bytes = await this.download(url);
-    const previous = await this.index.get(key);
     const now = this.now();
     const object: CacheObject = {
       key,
@@ -177,14 +223,35 @@ export class AppFileCache {
       validTill: now + this.config.validityMs,
       contentType: bytes.type,
     };
+    const file = this.fileOf(object, bytes);
+    if (this.storeLater === null) {
+      await this.store(object, bytes);
+      return file;
+    }
+    // Handed out at once, stored later; asked for meanwhile, it is this file. A removal or an
+    // emptied cache in between drops it.
+    this.unstored.set(key, file);
+    this.storeLater(async () => {
+      if (this.unstored.get(key) !== file) return;
+      try {
+        await this.store(object, bytes);
+      } catch (error) {
+        // The file stays shown; it is downloaded again when next asked for.
+        Log.exception(TAG, error);
+      } finally {
+        if (this.unstored.get(key) === file) this.unstored.delete(key);
+      }
+    });
+    return file;
+  }
+
+  /** Writes the bytes and the index entry of a downloaded file, drops what it replaces, evicts. */
+  private async store(object: CacheObject, bytes: Blob): Promise<void> {
+    const previous = await this.index.get(object.key);
     await this.bytes.write(object.fileId, bytes);
     await this.index.put(object);
-    if (previous !== null) {
-      await this.bytes.delete(previous.fileId);
-      this.forgetPath(key);
-    }
+    if (previous !== null && previous.fileId !== object.fileId) await this.bytes.delete(previous.fileId);
     await this.evict();
-    return this.fileOf(object, bytes);
   }
 
   private async evict(): Promise<void> {

@@ -1,10 +1,11 @@
 /**
  * The app's shared image and file cache: its index in SQLite (the cache's own worker in the
  * browser), the bytes in the browser's Cache Storage (in memory where the page has none, as in
- * a page that is not a secure context). Nothing starts before the first use: the worker and its
+ * a page that is not a secure context). A downloaded file is handed out at once and stored when
+ * the page is idle. Nothing starts before the first use: the worker and its
  * driver's module are fetched when the index is first read or written.
  */
-import { AppFileCache } from './app_file_cache';
+import { AppFileCache, idleStoring } from './app_file_cache';
 import { type CacheBytesStore, CacheStorageBytesStore, MemoryBytesStore } from './cache_bytes_store';
 import { FileCacheIndex } from './file_cache_index';
 
@@ -32,6 +33,7 @@ let shared: AppFileCache | null = null;
 
 /** The one cache instance every picture and the cache clearing use. */
 export function defaultFileCache(): AppFileCache {
-  shared ??= new AppFileCache(browserIndex(), browserBytesStore());
+  // Pictures are shown as soon as they are downloaded and stored between frames.
+  shared ??= new AppFileCache(browserIndex(), browserBytesStore(), { storeLater: idleStoring() });
   return shared;
 }

@@ -8,7 +8,10 @@ import { formatDateTimeWithOffset, today } from '@/core/utils/dates';
 import { ObjectDb, type WriteHandle } from '@/data/db/objectdb';
 import { betterSqlite3Factory } from '@/data/db/objectdb/better_sqlite3_driver';
 
+import Database from 'better-sqlite3';
+
 import { DbRegistrar } from './db_registrar';
+import { JournalEntryRealmDao } from './dao/journal/journal_entry_realm_dao';
 import { journalEntryFromEntity } from './entities/journal_entities';
 import { SCHEMA_OBJECTS, SCHEMA_VERSION } from './entities/schema_objects';
 import { RoutineDayChangeRealmDao } from './dao/routine/routine_day_change_realm_dao';
@@ -160,6 +163,65 @@ describe('opening a user database', () => {
     await service.syncTranslatable();
     const after = journalEntryFromEntity((await (await service.reader()).find('JournalEntryEntity', 'e1'))!);
     expect(after.answers[0]!.journalAnswerValue?.description).toBe('Shiny all over by midday.');
+  });
+
+  it('a file of version 22 keeps its photos and gains the index the gallery finds them through', async () => {
+    const documents = tempDocuments();
+    // Version 22 did not index the answers' photo ids.
+    const v22 = SCHEMA_OBJECTS.map((cls) => {
+      if (cls.name !== 'JournalAnswerEntity') return cls;
+      return { ...cls, properties: { ...cls.properties, journalImageId: 'string?' } } as typeof cls;
+    });
+    const file = path.join(documents, 'db', 'realm_db_u1');
+    const db = await ObjectDb.open({
+      factory: folderCreatingFactory,
+      path: file,
+      schema: v22,
+      schemaVersion: 22,
+    });
+    const photo = (id: string) => ({
+      id: `a-${id}`,
+      category: 8,
+      journalImageId: id,
+      image: { id, fileName: `${id}.jpg` },
+    });
+    await db.write((tx) => {
+      tx.add('UserSettingsEntity', { id: 'u1', syncIndex: 10 });
+      for (const [id, day] of [
+        ['p1', 10],
+        ['p2', 11],
+      ] as const)
+        tx.add('JournalEntryEntity', {
+          id: `e-${id}`,
+          type: 1,
+          date: new Date(Date.UTC(2026, 2, day)),
+          time: new Date(Date.UTC(2026, 2, day, 9)),
+          answers: [{ id: `n-${id}`, category: 4, value: 'note' }, photo(id)],
+        });
+    });
+    await db.close();
+    const indexes = () => {
+      const raw = new Database(file, { readonly: true });
+      try {
+        return (raw.prepare(`PRAGMA index_list("JournalEntryEntity.answers")`).all() as { name: string }[])
+          .map((r) => raw.prepare(`PRAGMA index_info("${r.name}")`).all() as { name: string }[])
+          .map((columns) => columns.map((c) => c.name).join(','));
+      } finally {
+        raw.close();
+      }
+    };
+    expect(indexes()).not.toContain('journalImageId,_o');
+
+    service = await openService(new ScriptedSyncSource(), { documents, userId: 'u1' });
+    const photos = await new JournalEntryRealmDao(service).getGalleryImages(null, 0, 50);
+    expect(photos.map((p) => [p.entryId, p.image?.id, p.image?.fileName])).toEqual([
+      ['e-p2', 'p2', 'p2.jpg'],
+      ['e-p1', 'p1', 'p1.jpg'],
+    ]);
+    expect((await (await service.reader()).find('UserSettingsEntity', 'u1'))?.syncIndex).toBe(10);
+    await service.close();
+    service = null;
+    expect(indexes()).toContain('journalImageId,_o');
   });
 
   it('logs "Already initialized" and keeps the open database when opened again', async () => {

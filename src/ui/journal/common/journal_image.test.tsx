@@ -130,6 +130,23 @@ describe('JournalImage with loadWhenNear', () => {
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
   });
 
+  it('sets a near cloud photo for the browser to decode apart; one that cannot be had or decoded leaves the placeholder', async () => {
+    show(3, async (url) => (url?.endsWith('/0.jpg') ? null : { path: `blob:${url}` }) as { path: string });
+    await act(async () => undefined);
+    await act(async () => FakeIntersectionObserver.report(() => true));
+    const shown = await screen.findByRole('img', { name: 'Photo 1' });
+    expect([shown.getAttribute('src'), shown.getAttribute('decoding')]).toEqual([
+      'blob:https://files.test/file/image/1.jpg',
+      'async',
+    ]);
+    expect(screen.queryByRole('img', { name: 'Photo 0' })).toBeNull();
+    await act(
+      async () => void screen.getByRole('img', { name: 'Photo 2' }).dispatchEvent(new Event('error')),
+    );
+    expect(screen.queryByRole('img', { name: 'Photo 2' })).toBeNull();
+    expect(screen.getByRole('img', { name: 'Photo 1' })).toBe(shown);
+  });
+
   it('fetches at once where the browser has no intersection observer', async () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     const { getFile } = show(2);

@@ -7,10 +7,11 @@
  *
  * In a long list, `loadWhenNear` leaves the photo unread until its box comes near the screen: a
  * photo out of sight is neither fetched nor read from the device. Its placeholder then stays
- * while the photo comes, as for a device file: no loader is animated in each of the list's boxes.
+ * while the photo comes, as for a device file: no loader is animated in each of the list's boxes;
+ * a cloud photo is then set on its picture element without drawing the list again.
  */
 import { Box } from '@mui/material';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
 import { SnackBarService } from '@/common/services/snack_bar/snack_bar_service';
@@ -166,6 +167,87 @@ export function JournalImage(props: JournalImageProps): ReactNode {
 }
 
 function JournalImageWhenNear(props: JournalImageProps): ReactNode {
+  const { image } = props;
+  if (image.location !== 0 && (image.tempPath ?? '') === '') return <NearCloudPhoto {...props} />;
+  return <DevicePhotoWhenNear {...props} />;
+}
+
+/**
+ * A cloud photo of a long list. Fetched once its box comes near the screen, it is shown by giving
+ * the picture element its address, without drawing anything again: a list scrolling through
+ * hundreds of photos renders nothing per photo that arrives. The browser decodes it off the
+ * page's thread (`decoding="async"`) over the still placeholder, which shows again when the
+ * photo cannot be had or decoded.
+ */
+const NEAR_PHOTO_BOX: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+const NEAR_PHOTO: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  visibility: 'hidden',
+};
+
+function showPlaceholder(photo: HTMLImageElement, shown: boolean): void {
+  const placeholder = photo.previousElementSibling;
+  if (placeholder instanceof HTMLElement) placeholder.style.visibility = shown ? '' : 'hidden';
+}
+
+function NearCloudPhoto(props: JournalImageProps): ReactNode {
+  const images = useService(AppImageRepository);
+  const box = useRef<HTMLDivElement | null>(null);
+  const picture = useRef<HTMLImageElement | null>(null);
+  const { image, width } = props;
+  const url = image.imageUrl;
+  const tokenPath = image.isPublic ? ImageTokenPaths.publicImage : ImageTokenPaths.journal;
+  useEffect(() => {
+    const target = box.current;
+    if (target === null) return undefined;
+    let current = true;
+    const stop = whenNear(target, () => {
+      void images.getFile(url, tokenPath, images.scaledSize(width)).then(
+        (file) => {
+          const element = picture.current;
+          if (!current || element === null || file === null) return;
+          element.src = file.path;
+          element.style.visibility = 'visible';
+        },
+        (error: unknown) => Log.exception('JournalImage', error),
+      );
+    });
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [images, url, tokenPath, width]);
+  return (
+    <div
+      ref={box}
+      style={
+        props.borderRadius === undefined
+          ? NEAR_PHOTO_BOX
+          : { ...NEAR_PHOTO_BOX, borderRadius: props.borderRadius, overflow: 'hidden' }
+      }
+    >
+      <AppImagePlaceholder borderRadius={props.borderRadius} />
+      <img
+        ref={picture}
+        alt={props.alt}
+        decoding="async"
+        // Once the photo is drawn it covers the placeholder (before it), which is then not drawn.
+        onLoad={(e) => showPlaceholder(e.currentTarget, false)}
+        onError={(e) => {
+          e.currentTarget.style.visibility = 'hidden';
+          showPlaceholder(e.currentTarget, true);
+        }}
+        style={{ ...NEAR_PHOTO, objectFit: props.fit ?? 'cover' }}
+      />
+    </div>
+  );
+}
+
+function DevicePhotoWhenNear(props: JournalImageProps): ReactNode {
   const { box, near } = useCameNear();
   if (near) return <JournalImageNow {...props} />;
   return (

@@ -3,10 +3,8 @@
  * row with a badge of where each is kept; a tap opens them full screen, a long press offers the
  * move to the other storage, Share and Remove.
  */
-import CloudOutlined from '@mui/icons-material/CloudOutlined';
-import PhoneAndroidOutlined from '@mui/icons-material/PhoneAndroidOutlined';
 import { Box } from '@mui/material';
-import { memo, type ReactNode, useEffect } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import { BlocProvider, useBloc, useBlocState } from '@/core/bloc/bloc_react';
@@ -143,10 +141,29 @@ export function galleryDayLabel(
   return named === '' ? date : `${named}, ${date}`;
 }
 
-function Badge(props: { cloud: boolean; size: number }): ReactNode {
-  const Icon = props.cloud ? CloudOutlined : PhoneAndroidOutlined;
-  return <Icon sx={{ width: props.size, height: props.size }} />;
-}
+/** The outlined cloud and phone of the storage badges (24-unit paths). */
+const BADGE_PATHS = {
+  cloud:
+    'M12 6c2.62 0 4.88 1.86 5.39 4.43l.3 1.5 1.53.11c1.56.1 2.78 1.41 2.78 2.96 0 1.65-1.35 3-3 3H6c-2.21 0-4-1.79-4-4 0-2.05 1.53-3.76 3.56-3.97l1.07-.11.5-.95C8.08 7.14 9.94 6 12 6m0-2C9.11 4 6.6 5.64 5.35 8.04 2.34 8.36 0 10.91 0 14c0 3.31 2.69 6 6 6h13c2.76 0 5-2.24 5-5 0-2.64-2.05-4.78-4.65-4.96C18.67 6.59 15.64 4 12 4',
+  local:
+    'M16 1H8C6.34 1 5 2.34 5 4v16c0 1.66 1.34 3 3 3h8c1.66 0 3-1.34 3-3V4c0-1.66-1.34-3-3-3m1 17H7V4h10zm-3 3h-4v-1h4z',
+};
+
+/** A plain drawing (no styled icon component): the gallery draws one on each of its photos. */
+const Badge = memo(function Badge(props: { cloud: boolean; size: number }): ReactNode {
+  return (
+    <svg
+      width={props.size}
+      height={props.size}
+      viewBox="0 0 24 24"
+      fill="currentColor"
+      aria-hidden
+      focusable="false"
+    >
+      <path d={props.cloud ? BADGE_PATHS.cloud : BADGE_PATHS.local} />
+    </svg>
+  );
+});
 
 function StorageLegend(): ReactNode {
   const s = useS();
@@ -187,6 +204,7 @@ const DaySection = memo(function DaySection(props: {
 }): ReactNode {
   const s = useS();
   const theme = useAppTheme('JournalGalleryDay');
+  const actions = useGalleryPhotoActions();
   const first = props.items[0];
   if (first === undefined) return null;
   const label = galleryDayLabel(first.date, DateTime.now(), {
@@ -222,22 +240,27 @@ const DaySection = memo(function DaySection(props: {
       </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: '4px' }}>
         {props.items.map((item) => (
-          <GalleryPhoto key={item.image?.id ?? item.entryId} item={item} />
+          <GalleryPhoto key={item.image?.id ?? item.entryId} item={item} actions={actions} />
         ))}
       </Box>
     </Box>
   );
 });
 
-function GalleryPhoto(props: { item: JournalGalleryImageModel }): ReactNode {
+interface GalleryPhotoActions {
+  /** Opens all the photos held, at this one. */
+  open(item: JournalGalleryImageModel): void;
+  /** The long press's menu: the move to the other storage, Share and Remove. */
+  menu(item: JournalGalleryImageModel): void;
+  texts: { photo: string; cloud: string; local: string };
+}
+
+/** What a photo's tap and long press do: read once for a day's photos, not for each. */
+function useGalleryPhotoActions(): GalleryPhotoActions {
   const s = useS();
   const bloc = useBloc(JournalGalleryBloc);
   const sheets = useService(BottomSheetService);
   const open = useOpenJournalImages();
-  const { item } = props;
-  const image = item.image;
-  if (image === null) return null;
-  const cloud = image.location === 1;
   const confirm = (message: string, positiveText: string, onConfirm: () => void) =>
     void AppDialog.showConfirmation(sheets, {
       title: s.common_attention,
@@ -246,74 +269,91 @@ function GalleryPhoto(props: { item: JournalGalleryImageModel }): ReactNode {
       negativeText: s.common_cancel,
       onConfirm,
     });
-  const menu = () =>
-    void showActionMenu(sheets, [
-      ...(image.location === 0 || image.location === 1
-        ? [
-            {
-              title: cloud ? s.journal_gallery_moveToLocalStorage : s.journal_gallery_moveToCloud,
-              onTap: () =>
-                confirm(
-                  cloud
-                    ? s.journal_gallery_moveToLocalStorageConfirmText_v1
-                    : s.journal_gallery_moveToCloudConfirmText_v1,
-                  s.journal_gallery_move,
-                  () =>
-                    bloc.add(
-                      cloud
-                        ? new JournalGallery_MoveToLocalEvent(item)
-                        : new JournalGallery_MoveToCloudEvent(item),
-                    ),
-                ),
-            },
-          ]
-        : []),
-      { title: s.common_share, onTap: () => bloc.add(new JournalGallery_ShareImageEvent(item)) },
-      {
-        title: s.common_removeAction,
-        icon: 'assets/images/common/gen/ic_delete.png',
-        onTap: () =>
-          confirm(s.journal_gallery_deletePhotoConfirmationMessage_v1, s.common_delete, () =>
-            bloc.add(new JournalGallery_RemoveImageEvent(item)),
-          ),
-      },
-    ]);
-  // All the photos held when it is tapped, opened at this one.
-  const openAll = () => {
-    const photos = bloc.images.map((i) => i.image).filter((i) => i !== null);
-    open(photos, photos.indexOf(image));
+  return {
+    open: (item) => {
+      const photos = bloc.images.map((i) => i.image).filter((i) => i !== null);
+      if (item.image !== null) open(photos, photos.indexOf(item.image));
+    },
+    menu: (item) => {
+      const image = item.image;
+      if (image === null) return;
+      const cloud = image.location === 1;
+      void showActionMenu(sheets, [
+        ...(image.location === 0 || image.location === 1
+          ? [
+              {
+                title: cloud ? s.journal_gallery_moveToLocalStorage : s.journal_gallery_moveToCloud,
+                onTap: () =>
+                  confirm(
+                    cloud
+                      ? s.journal_gallery_moveToLocalStorageConfirmText_v1
+                      : s.journal_gallery_moveToCloudConfirmText_v1,
+                    s.journal_gallery_move,
+                    () =>
+                      bloc.add(
+                        cloud
+                          ? new JournalGallery_MoveToLocalEvent(item)
+                          : new JournalGallery_MoveToCloudEvent(item),
+                      ),
+                  ),
+              },
+            ]
+          : []),
+        { title: s.common_share, onTap: () => bloc.add(new JournalGallery_ShareImageEvent(item)) },
+        {
+          title: s.common_removeAction,
+          icon: 'assets/images/common/gen/ic_delete.png',
+          onTap: () =>
+            confirm(s.journal_gallery_deletePhotoConfirmationMessage_v1, s.common_delete, () =>
+              bloc.add(new JournalGallery_RemoveImageEvent(item)),
+            ),
+        },
+      ]);
+    },
+    texts: { photo: s.common_photo, cloud: s.journal_gallery_cloud, local: s.journal_gallery_local },
   };
+}
+
+// A photo's boxes have fixed styles, given as they are: the gallery draws hundreds of them.
+const TILE_STYLE: CSSProperties = {
+  position: 'relative',
+  aspectRatio: '1 / 1',
+  borderRadius: 14,
+  overflow: 'hidden',
+};
+const SQUARE_STYLE: CSSProperties = { width: '100%', height: '100%', aspectRatio: '1 / 1' };
+const BADGE_STYLE: CSSProperties = {
+  position: 'absolute',
+  right: 4,
+  bottom: 4,
+  width: 22,
+  height: 22,
+  borderRadius: 11,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  backgroundColor: cssColor(0xff000000, 0.6),
+  color: '#FFFFFF',
+  pointerEvents: 'none',
+};
+
+function GalleryPhoto(props: { item: JournalGalleryImageModel; actions: GalleryPhotoActions }): ReactNode {
+  const { item, actions } = props;
+  const image = item.image;
+  if (image === null) return null;
+  const cloud = image.location === 1;
+  const { texts } = actions;
   return (
-    <Box
-      sx={{ position: 'relative', aspectRatio: '1 / 1', borderRadius: '14px', overflow: 'hidden' }}
-      data-testid="journal.gallery.photo"
-      data-location={cloud ? 'cloud' : 'local'}
-    >
-      <VlmInkWell label={s.common_photo} onTap={openAll} onLongPress={menu}>
-        <Box sx={{ width: '100%', height: '100%', aspectRatio: '1 / 1' }}>
-          <JournalImage image={image} alt={s.common_photo} width={98} borderRadius={14} loadWhenNear />
-        </Box>
+    <div style={TILE_STYLE} data-testid="journal.gallery.photo" data-location={cloud ? 'cloud' : 'local'}>
+      <VlmInkWell label={texts.photo} onTap={() => actions.open(item)} onLongPress={() => actions.menu(item)}>
+        <div style={SQUARE_STYLE}>
+          {/* The tile rounds its corners: the photo needs no clip of its own. */}
+          <JournalImage image={image} alt={texts.photo} width={98} loadWhenNear />
+        </div>
       </VlmInkWell>
-      <Box
-        aria-label={cloud ? s.journal_gallery_cloud : s.journal_gallery_local}
-        role="img"
-        sx={{
-          position: 'absolute',
-          right: 4,
-          bottom: 4,
-          width: 22,
-          height: 22,
-          borderRadius: '11px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: cssColor(0xff000000, 0.6),
-          color: '#FFFFFF',
-          pointerEvents: 'none',
-        }}
-      >
+      <div aria-label={cloud ? texts.cloud : texts.local} role="img" style={BADGE_STYLE}>
         <Badge cloud={cloud} size={14} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -36,7 +36,8 @@ export const JournalAnswerEntitySchema = {
     rating: 'double?',
     value: 'string?',
     journalAnswerValueId: { type: 'string', optional: true, indexed: true },
-    journalImageId: 'string?',
+    // The gallery and the photo counts find the answers holding a photo through it.
+    journalImageId: { type: 'string', optional: true, indexed: true },
     answerValue: {
       type: 'object',
       objectType: 'JournalAnswerValueEntity',

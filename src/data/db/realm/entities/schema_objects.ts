@@ -46,7 +46,7 @@ import {
 // optional without a default: a date default does not survive the schema text kept in the file,
 // which would make every later migration of the file fail. Readers turn a missing one into the
 // unset date.
-export const SCHEMA_VERSION = 22;
+export const SCHEMA_VERSION = 23;
 
 const ENTITY_SCHEMAS = [
   HighlightEntitySchema,

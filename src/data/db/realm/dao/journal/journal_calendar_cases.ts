@@ -122,6 +122,26 @@ export function describeJournalCalendarCases(zone: string): void {
       expect((await dao.getGalleryImages(filter, 1, 50, first)).map((g) => g.entryId)).toEqual(['b-same']);
       expect(await dao.getGalleryImages(null, all.length, 50, all.at(-1))).toEqual([]);
     });
+
+    it('goes on past the days a page starts with when their entries hold too few of its photos', async () => {
+      await withEntries([
+        entry('t1', 1, '2026-03-02', '09:00:00', [photo('t1')]),
+        entry('t2', 1, '2026-03-02', '09:00:00', [photo('t2')]),
+        entry('t3', 1, '2026-03-02', '09:00:00', [photo('t3')]),
+        entry('old1', 1, '2026-03-01', '09:00:00', [photo('o1')]),
+        entry('old2', 1, '2026-02-27', '09:00:00', [photo('o2'), photo('o3')]),
+      ]);
+      const all = await dao.getGalleryImages(null, 0, 50);
+      expect(all.map((g) => g.image?.id)).toEqual(['t1', 't2', 't3', 'o1', 'o2', 'o3']);
+      // Behind the last of three entries sharing a day and a time, and counted from the start.
+      expect((await dao.getGalleryImages(null, 3, 2, all[2])).map((g) => g.image?.id)).toEqual(['o1', 'o2']);
+      expect((await dao.getGalleryImages(null, 2, 4)).map((g) => g.image?.id)).toEqual([
+        't3',
+        'o1',
+        'o2',
+        'o3',
+      ]);
+    });
   });
 
   describe(`journal calendar marks in ${zone}`, () => {

@@ -30,6 +30,7 @@ const SORT = 'date DESC, time ASC, id ASC';
 const DAYS_IN_WINDOW = 'date <= $0 && date > $1 DISTINCT(date, type)';
 const EARLIEST = 'TRUEPREDICATE SORT(date ASC)';
 const GALLERY_SORT = 'date DESC, time DESC, id ASC';
+const DATE_DESC = 'date DESC';
 /** The entries from a day and time on, in the gallery's order (no date or time comes last). */
 const GALLERY_FROM = (n: number) =>
   `date < $${n} || date == nil || (date == $${n} && (time <= $${n + 1} || time == nil))`;
@@ -240,20 +241,42 @@ export class JournalEntryFeatureReads implements JournalEntryFeatureMethods {
     return logged(TAG, async () => {
       const wanted = Math.max(0, Math.floor(take));
       if (wanted === 0) return [];
-      const builder = new RealmQueryBuilder().where(WITH_PHOTO_IDS);
-      if (filter?.dateFrom) builder.where(`date >= $${builder.nextArg}`, [dayToDb(filter.dateFrom)]);
-      if (filter?.dateTo) builder.where(`date <= $${builder.nextArg}`, [dayToDb(filter.dateTo)]);
       // An entry without a date or a time of its own (stored as unset) cannot start a page.
       const cursor = after !== null && !isUnsetDate(after.date) && !isUnsetDate(after.time) ? after : null;
-      if (cursor !== null)
-        builder.where(GALLERY_FROM(builder.nextArg), [dayToDb(cursor.date), instantToDb(cursor.time)]);
-      const { query, args } = builder.sortBy(GALLERY_SORT).build();
-      // Answer values are not shown: their links are not read.
-      const rows = (await this.entries()).filtered(query, ...args).withLinkDepth(0);
+      const query = (sort: string, from: Date | null, olderThanCursor = false) => {
+        const builder = new RealmQueryBuilder().where(WITH_PHOTO_IDS);
+        if (filter?.dateFrom) builder.where(`date >= $${builder.nextArg}`, [dayToDb(filter.dateFrom)]);
+        if (filter?.dateTo) builder.where(`date <= $${builder.nextArg}`, [dayToDb(filter.dateTo)]);
+        if (cursor !== null && olderThanCursor)
+          builder.where(`date < $${builder.nextArg}`, [dayToDb(cursor.date)]);
+        else if (cursor !== null)
+          builder.where(GALLERY_FROM(builder.nextArg), [dayToDb(cursor.date), instantToDb(cursor.time)]);
+        if (from !== null) builder.where(`date >= $${builder.nextArg}`, [from]);
+        return builder.sortBy(sort).build();
+      };
       const pending = new GalleryPageCursor(cursor, cursor === null ? Math.max(0, Math.floor(skip)) : 0);
+      const entries = await this.entries();
+      // Each of these entries holds a photo, so the page lies among the first skip + take + 1 of
+      // them. Their order's last key is a text, whose sort key the engine computes for every row
+      // it sorts: the page's read is held to the days of those entries, found first in date order
+      // (numbers only), so that it sorts the page's entries instead of every entry with a photo.
+      // Behind a cursor the entries of its own day come first whatever they are: those of the
+      // days before it are counted. The held read is the start of the whole one in the same
+      // order, which goes on where it ends when the held days had too few photos.
+      const days = query(DATE_DESC, null, true);
+      const [last] = await entries
+        .filtered(days.query, ...days.args)
+        .columns(['date'], pending.skip + wanted, 1);
+      const from = last?.date instanceof Date ? last.date : null;
+      // Answer values are not shown: their links are not read.
+      const read = (bound: Date | null) => {
+        const { query: text, args } = query(GALLERY_SORT, bound);
+        return entries.filtered(text, ...args).withLinkDepth(0);
+      };
+      let rows = read(from);
+      let bounded = from !== null;
       const images: JournalGalleryImageModel[] = [];
-      // Each of these entries holds a photo, so the first read usually fills the page; the
-      // cursor's own entry (and those sharing its time) is read again.
+      // The cursor's own entry (and those sharing its time) is read again.
       let batch = pending.skip + wanted + 1;
       for (let offset = 0; images.length < wanted; offset += batch, batch = wanted) {
         const page = await rows.slice(offset, batch);
@@ -270,7 +293,13 @@ export class JournalEntryFeatureReads implements JournalEntryFeatureMethods {
             if (pending.passes(item) && images.length < wanted) images.push(item);
           }
         }
-        if (page.length < batch) break;
+        if (page.length < batch) {
+          if (!bounded) break;
+          // The days read held too few photos: the rest of the whole read follows.
+          bounded = false;
+          rows = read(null);
+          offset -= batch - page.length;
+        }
       }
       return images;
     });

@@ -58,6 +58,7 @@ async function pageRead(name: string) {
     entries: answerReads.flatMap((r) => JSON.parse(String(r.params[0])) as unknown[]).length,
     photos: result as JournalGalleryImageModel[],
     plans: rec.reads.map((read) => floor.plan(read)),
+    sql: rec.reads.map((read) => read.sql),
   };
 }
 
@@ -82,6 +83,24 @@ describe('a gallery page', () => {
         .flat()
         .some((line) => /SEARCH t0 USING INDEX ix_JournalEntryEntity_date\w* \(date<\?\)/.test(line)),
     ).toBe(true);
+  });
+
+  it('sorts the entries of its own days only, found in date order through the photo index', async () => {
+    const first = await pageRead(FIRST);
+    // The order's text key (a host function per row sorted) is computed over a range of the date
+    // index, and the ordered read stops at the page: not over every entry with a photo.
+    const sorted = first.sql.findIndex((sql) => sql.includes('odb_case_key'));
+    expect(sorted).toBeGreaterThanOrEqual(0);
+    expect(
+      first.plans[sorted].some((l) =>
+        /SEARCH t0 USING INDEX ix_JournalEntryEntity_date\w* \(date>\?\)/.test(l),
+      ),
+    ).toBe(true);
+    expect(first.plans[sorted].some((l) => l.startsWith('USE TEMP B-TREE FOR LAST'))).toBe(true);
+    // The days come from the answers holding a photo, through their index, not a scan of all answers.
+    const plans = first.plans.slice(0, sorted).flat();
+    expect(plans.some((l) => l.includes('ix_JournalEntryEntity.answers_journalImageId'))).toBe(true);
+    expect(plans.some((l) => /^SCAN j\d+$/.test(l))).toBe(false);
   });
 
   it('is the end of the photos that counting them gives', async () => {
