@@ -32,7 +32,7 @@ const MERGED_AT_MOST_BYTES = 400_000;
  * them) stay within this many times the merge threshold: a round trip saved is worth some
  * kilobytes on a phone's network, not the code of another screen.
  */
-const MERGE_COST_FACTOR = 4;
+const MERGE_COST_FACTOR = 1;
 /** How much more the bytes a start's own dynamic imports fetch for nothing weigh. */
 const START_LOAD_WEIGHT = 20;
 /** How many of the closest parts a small one is weighed against. */
