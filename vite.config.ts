@@ -8,6 +8,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 import { appVersionDefine } from './scripts/app_version.ts';
+import { areaChunkGroup, chunkCycleCheck } from './scripts/area_chunks.ts';
 import { bundledLicenses } from './scripts/bundled_licenses.ts';
 import { compileHints, FLOOR_CHUNKS } from './scripts/compile_hints.ts';
 import { muiThemeWithoutVars } from './scripts/mui_theme_without_vars.ts';
@@ -214,7 +215,16 @@ export default defineConfig(({ command, mode }) => {
       muiThemeWithoutVars(),
       rxjsOwnTslib(),
       reactRouterPureComponents(),
-      ...(harness ? [] : [bootScript(), precompress(), startChunkCheck(), compileHints(), bundledLicenses()]),
+      ...(harness
+        ? []
+        : [
+            bootScript(),
+            precompress(),
+            startChunkCheck(),
+            chunkCycleCheck(),
+            compileHints(),
+            bundledLicenses(),
+          ]),
       // The app's service worker (scripts/service_worker.ts): in the build only.
       ...(harness ? [] : serviceWorker()),
       // The floor pages are compiled the way the app's start is.
@@ -263,13 +273,19 @@ export default defineConfig(({ command, mode }) => {
         output: {
           // Log tags and handler dispatch use class names: keep them through minification.
           keepNames: true,
-          // The signed-in start's modules in one chunk (see scripts/start_chunk.ts), and the
-          // landing's (scripts/signed_out_chunk.ts).
+          // The signed-in start's modules in one chunk (see scripts/start_chunk.ts), the
+          // landing's (scripts/signed_out_chunk.ts), and the code fetched later in chunks of some
+          // size rather than hundreds of tiny ones (scripts/area_chunks.ts).
           ...(harness
             ? {}
             : {
                 codeSplitting: {
-                  groups: [bootChunkGroup(), ...startChunkGroups(page('.')), signedOutChunkGroup(page('.'))],
+                  groups: [
+                    bootChunkGroup(),
+                    ...startChunkGroups(page('.')),
+                    signedOutChunkGroup(page('.')),
+                    areaChunkGroup(page('.'), [page('./src/main.tsx'), page(`.${BOOT_SOURCE}`)]),
+                  ],
                 },
               }),
           // The recogniser's worker asks for its language data by file name in a folder, so

@@ -120,25 +120,50 @@ export interface StartChunkParts {
  * keeps out a little more than the main chunk holds (what the start uses of those stays in small
  * chunks).
  */
-export function startChunkParts(root: string, graph: ModuleGraph): StartChunkParts {
+/** The modules the starts begin from: the main entry, the signed-in start's and the signed-out start's. */
+interface StartRoots {
+  readonly main: string;
+  readonly signedIn: readonly string[];
+  readonly signedOut: readonly string[];
+}
+
+function startRoots(root: string, graph: ModuleGraph): StartRoots {
   const file = (relative: string) => {
     const base = join(root, relative);
     const id = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((c) => graph(c) !== null);
     if (id === undefined) throw new Error(`start chunk: ${relative} is not in the build`);
     return id;
   };
-  const roots = [START_SCREEN, HOME_LAYOUT, ...startPageAreaFiles(root)].map(file);
   const folder = join(root, SIGNED_OUT_FOLDER);
-  const signedOutRoots = [
-    ...readdirSync(folder)
-      .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
-      .map((name) => join(folder, name)),
-    file(ONBOARDING_SCREEN),
-    ...declaredAreas(root)
-      .filter((area) => SIGNED_OUT_NEEDS.has(area.neededBy))
-      .map((area) => file(area.module)),
-  ];
-  const inMain = staticClosure([file(MAIN_ENTRY)], graph);
+  return {
+    main: file(MAIN_ENTRY),
+    signedIn: [START_SCREEN, HOME_LAYOUT, ...startPageAreaFiles(root)].map(file),
+    signedOut: [
+      ...readdirSync(folder)
+        .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
+        .map((name) => join(folder, name)),
+      file(ONBOARDING_SCREEN),
+      ...declaredAreas(root)
+        .filter((area) => SIGNED_OUT_NEEDS.has(area.neededBy))
+        .map((area) => file(area.module)),
+    ],
+  };
+}
+
+/**
+ * Every module either start imports statically: the main entry's, the signed-in start's (the
+ * start chunk's roots) and the signed-out start's. Their chunks are the start chunks' groups'
+ * and the main entry's; the chunking of the code fetched later leaves them alone.
+ */
+export function startsStaticModules(root: string, graph: ModuleGraph): Set<string> {
+  const roots = startRoots(root, graph);
+  return staticClosure([roots.main, ...roots.signedIn, ...roots.signedOut], graph);
+}
+
+export function startChunkParts(root: string, graph: ModuleGraph): StartChunkParts {
+  const { main, signedIn: roots, signedOut: signedOutRoots } = startRoots(root, graph);
+  const folder = join(root, SIGNED_OUT_FOLDER);
+  const inMain = staticClosure([main], graph);
   const signedOut = staticClosure(signedOutRoots, graph);
   const start = new Set<string>();
   const shared = new Set<string>();

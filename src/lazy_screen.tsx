@@ -198,8 +198,12 @@ function startPage(Screen: ComponentType<ContentShownProps>): ComponentType {
   return StartPage;
 }
 
-/** How long a screen's code may take to arrive before its route shows the kit's loader instead. */
-export const SCREEN_LOADER_AFTER_MS = 300;
+/**
+ * How long a screen's code may take to arrive before its route shows the kit's loader instead:
+ * a frame, so that a tap made while the code loads shows that something happens at once (code
+ * already fetched arrives well within it, without a loader's flash).
+ */
+export const SCREEN_LOADER_AFTER_MS = 16;
 
 /**
  * The screen once `loading` has settled: until then the kit's loader; when it fails, the failure
@@ -319,8 +323,10 @@ function screenLoader<M, K extends keyof M>(
     });
   }
   return loaderAfterAMoment(async () => {
-    const [module] = await screenCode(() =>
-      Promise.all([load(), loadFullEnglish(), ServiceProvider.instance?.loadDeferred(options.areas)]),
+    // The areas' imports are asked for first: a later area is two fetches in a row (the table of
+    // later areas, then its module), which over HTTP/1.1 queued behind the screen's own scripts.
+    const [, module] = await screenCode(() =>
+      Promise.all([ServiceProvider.instance?.loadDeferred(options.areas), load(), loadFullEnglish()]),
     );
     const Screen = module[name] as ComponentType;
     return options.areas === undefined ? Screen : screenWithLaterLoads(Screen);

@@ -16,6 +16,7 @@ import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
+import { whenIdle } from '@/core/utils/when_idle';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
@@ -160,6 +161,13 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     available: Object.keys(pages) as ProductDetailsTabKind[],
   });
   const current = kinds.includes(selected) ? selected : kinds[0]!;
+  // The shown tab's page is drawn first, the hidden ones once the product has loaded and the
+  // browser is idle (then kept, with their state): drawn together, they made the page's first
+  // drawing, and their reads, several times longer.
+  const opened = useRef(new Set<ProductDetailsTabKind>());
+  opened.current.add(current);
+  const [allDrawn, setAllDrawn] = useState(false);
+  useEffect(() => (loaded && !allDrawn ? whenIdle(() => setAllDrawn(true)) : undefined), [loaded, allDrawn]);
   const titles: Record<ProductDetailsTabKind, TabItem['title']> = {
     info: (t) => t.common_info,
     usage: (t) => t.experience_usage,
@@ -172,23 +180,25 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
   const analysis = bloc.ingredientsAnalysisBloc;
   const body = (
     <>
-      {kinds.map((kind) => (
-        <AppTabContent key={kind} hidden={kind !== current}>
-          {kind === 'info' ? (
-            <ProductDetailsInfoPage
-              onOpenIngredientsTab={openIngredients}
-              isOpenedFromProductSelector={props.isOpenedFromProductSelector}
-            />
-          ) : (
-            pages[kind]?.({
-              product: props.product,
-              // Only a screen opened on the usage tab opens the new-pack sheet.
-              openNewBottleDialogOnStart: props.tab === 'experience' && props.openNewBottleDialogOnStart,
-              onNewBottleDialogOpened: props.onNewBottleDialogOpened,
-            })
-          )}
-        </AppTabContent>
-      ))}
+      {kinds
+        .filter((kind) => allDrawn || opened.current.has(kind))
+        .map((kind) => (
+          <AppTabContent key={kind} hidden={kind !== current}>
+            {kind === 'info' ? (
+              <ProductDetailsInfoPage
+                onOpenIngredientsTab={openIngredients}
+                isOpenedFromProductSelector={props.isOpenedFromProductSelector}
+              />
+            ) : (
+              pages[kind]?.({
+                product: props.product,
+                // Only a screen opened on the usage tab opens the new-pack sheet.
+                openNewBottleDialogOnStart: props.tab === 'experience' && props.openNewBottleDialogOnStart,
+                onNewBottleDialogOpened: props.onNewBottleDialogOpened,
+              })
+            )}
+          </AppTabContent>
+        ))}
     </>
   );
   // The product form, to edit the product (its creator) or to suggest an edit; the page reads

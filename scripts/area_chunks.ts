@@ -1,0 +1,393 @@
+/**
+ * The chunks of the code fetched after a start's first screen: the screens' and the areas'
+ * modules that neither start imports statically. Left to automatic splitting they made one chunk
+ * per set of dynamic imports that reach a module, some four hundred of them under 2 KiB gzip,
+ * each a round trip over HTTP/1.1 (a product page opened by its address fetched about two
+ * hundred scripts before its content).
+ *
+ * Here the modules start in those same sets (the modules reached by the same dynamic imports),
+ * and a set smaller than `MERGE_BELOW_BYTES` joins the set whose union with it costs the fewest
+ * bytes fetched for nothing (its size times the dynamic imports that did not reach it, both
+ * ways), as long as no chunk comes to import, through others, a chunk that imports it: chunks in
+ * a cycle run a module before what it imports, as the start chunk's check says. Whatever the
+ * merging cannot place without a cycle keeps its set's chunk.
+ *
+ * A dynamic import's own module keeps its chunk (named after the module, which the route tables'
+ * checks and the delivery flows read), and what either start imports statically is the start
+ * chunks' groups' and the main entry's (`startsStaticModules`).
+ */
+import { basename } from 'node:path';
+
+import { type GraphModule, startsStaticModules } from './start_chunk.ts';
+
+/**
+ * Below this size (the modules' code as the bundler holds it, before minification; about a
+ * quarter of it is left after gzip) a set of modules joins another one.
+ */
+export const MERGE_BELOW_BYTES = 24_000;
+/** A merge stops growing a chunk beyond this size. */
+const MERGED_AT_MOST_BYTES = 400_000;
+/**
+ * A merge is made only when the bytes it has dynamic imports fetch for nothing (summed over
+ * them) stay within this many times the merge threshold: a round trip saved is worth some
+ * kilobytes on a phone's network, not the code of another screen.
+ */
+const MERGE_COST_FACTOR = 1;
+/** How much more the bytes a start's own dynamic imports fetch for nothing weigh. */
+const START_LOAD_WEIGHT = 20;
+/** How many of the closest parts a small one is weighed against. */
+const CANDIDATES = 40;
+
+/** What the chunking reads of a module (a subset of the bundler's module info). */
+export interface AreaGraphModule extends GraphModule {
+  readonly isEntry: boolean;
+  readonly dynamicImporters: readonly string[];
+  readonly dynamicallyImportedIds: readonly string[];
+  readonly code: string | null;
+}
+
+export type AreaModuleGraph = (id: string) => AreaGraphModule | null;
+
+/** A chunk being made: its modules, the dynamic imports that reach them, its size. */
+interface Part {
+  readonly modules: string[];
+  entries: Set<number>;
+  size: number;
+  /** The parts and dynamic imports' chunks (by node number) its modules import. */
+  readonly out: Set<number>;
+  /** Those that import it. */
+  readonly in: Set<number>;
+  /** Merged into another part (or a dynamic import's own chunk, which is never merged). */
+  merged: boolean;
+}
+
+const isVirtual = (id: string) => id.startsWith('\0') || id.includes('?');
+
+/** The entries of `a` that `b` lacks. */
+function entriesNotIn(a: Part, b: Part): number[] {
+  return [...a.entries].filter((e) => !b.entries.has(e));
+}
+
+/**
+ * The chunk name of every module the grouping places (absolute ids, as the bundler names them),
+ * worked out from the module graph and the modules `ownedElsewhere` (the starts').
+ */
+export function areaChunkNames(
+  ids: Iterable<string>,
+  graph: AreaModuleGraph,
+  ownedElsewhere: ReadonlySet<string>,
+): Map<string, string> {
+  const all = [...ids].filter((id) => graph(id) !== null).sort();
+  const isDynamicEntry = (id: string) => {
+    const info = graph(id);
+    return info !== null && (info.isEntry || info.dynamicImporters.length > 0);
+  };
+  const placed = (id: string) => !ownedElsewhere.has(id) && !isVirtual(id) && !isDynamicEntry(id);
+  const entries = all.filter((id) => !ownedElsewhere.has(id) && isDynamicEntry(id) && !isVirtual(id));
+  const entryNumber = new Map(entries.map((id, n) => [id, n]));
+  // A dynamic import that a start's own code makes (a route table, an area, the texts) is loaded
+  // by most starts: bytes it fetches for nothing weigh that much more.
+  const weight = entries.map((id) =>
+    (graph(id)?.dynamicImporters ?? []).some((importer) => ownedElsewhere.has(importer))
+      ? START_LOAD_WEIGHT
+      : 1,
+  );
+
+  // The dynamic imports that reach each placed module through static imports.
+  const reachedBy = new Map<string, Set<number>>();
+  for (const [entry, n] of entryNumber) {
+    const seen = new Set<string>();
+    const queue = [...(graph(entry)?.importedIds ?? [])];
+    for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      if (!placed(id)) continue;
+      let set = reachedBy.get(id);
+      if (set === undefined) reachedBy.set(id, (set = new Set()));
+      set.add(n);
+      queue.push(...(graph(id)?.importedIds ?? []));
+    }
+  }
+
+  // Nodes: the dynamic imports' chunks first (never merged), then one part per set.
+  const nodes: Part[] = entries.map((id) => ({
+    modules: [id],
+    entries: new Set([entryNumber.get(id)!]),
+    size: graph(id)?.code?.length ?? 0,
+    out: new Set(),
+    in: new Set(),
+    merged: true,
+  }));
+  const nodeOf = new Map<string, number>(entries.map((id, n) => [id, n]));
+  const byKey = new Map<string, number>();
+  for (const [id, set] of reachedBy) {
+    const key = [...set].sort((a, b) => a - b).join(',');
+    let n = byKey.get(key);
+    if (n === undefined) {
+      n = nodes.length;
+      byKey.set(key, n);
+      nodes.push({
+        modules: [],
+        entries: new Set(set),
+        size: 0,
+        out: new Set(),
+        in: new Set(),
+        merged: false,
+      });
+    }
+    nodes[n].modules.push(id);
+    nodes[n].size += graph(id)?.code?.length ?? 0;
+    nodeOf.set(id, n);
+  }
+  for (const [id, n] of nodeOf) {
+    for (const target of graph(id)?.importedIds ?? []) {
+      const m = nodeOf.get(target);
+      if (m === undefined || m === n) continue;
+      nodes[n].out.add(m);
+      nodes[m].in.add(n);
+    }
+  }
+
+  // Whether a path of at least two steps leads from `a` or `b` to the other (merging would make a cycle).
+  const cycleIfMerged = (a: number, b: number): boolean => {
+    const seen = new Set<number>([a, b]);
+    const queue: number[] = [];
+    for (const n of [...nodes[a].out, ...nodes[b].out]) if (!seen.has(n)) queue.push(n);
+    for (let n = queue.pop(); n !== undefined; n = queue.pop()) {
+      if (n === a || n === b) return true;
+      if (seen.has(n)) continue;
+      seen.add(n);
+      for (const next of nodes[n].out) {
+        if (next === a || next === b) return true;
+        if (!seen.has(next)) queue.push(next);
+      }
+    }
+    return false;
+  };
+
+  // The parts a part's chunk imports, directly or through others: what its loading brings along.
+  const downstream = (from: number): number[] => {
+    const seen = new Set<number>();
+    const queue = [...nodes[from].out];
+    for (let n = queue.pop(); n !== undefined; n = queue.pop()) {
+      if (seen.has(n) || n === from) continue;
+      seen.add(n);
+      queue.push(...nodes[n].out);
+    }
+    return [...seen];
+  };
+  // The bytes fetched for nothing once `a` and `b` are one chunk: what the dynamic imports of
+  // each one that did not reach the other now load of the other and of what it imports.
+  const extraBytes = (a: number, b: number): number => {
+    let cost = 0;
+    for (const [x, y] of [
+      [a, b],
+      [b, a],
+    ]) {
+      const newcomers = entriesNotIn(nodes[x], nodes[y]);
+      if (newcomers.length === 0) continue;
+      const below = downstream(y).filter((n) => n !== x);
+      for (const e of newcomers) {
+        let bytes = nodes[y].size;
+        for (const n of below) if (!nodes[n].entries.has(e)) bytes += nodes[n].size;
+        cost += bytes * weight[e];
+      }
+    }
+    return cost;
+  };
+
+  const merge = (into: number, from: number) => {
+    const a = nodes[into];
+    const b = nodes[from];
+    a.modules.push(...b.modules);
+    a.size += b.size;
+    for (const e of b.entries) a.entries.add(e);
+    for (const n of b.out) {
+      nodes[n].in.delete(from);
+      if (n !== into) {
+        a.out.add(n);
+        nodes[n].in.add(into);
+      }
+    }
+    for (const n of b.in) {
+      nodes[n].out.delete(from);
+      if (n !== into) {
+        a.in.add(n);
+        nodes[n].out.add(into);
+      }
+    }
+    a.out.delete(into);
+    a.in.delete(into);
+    b.modules.length = 0;
+    b.merged = true;
+    // What the merged chunk imports is now reached by the dynamic imports of both.
+    for (const n of downstream(into)) for (const e of a.entries) nodes[n].entries.add(e);
+  };
+
+  const parts = () => nodes.map((_, n) => n).filter((n) => !nodes[n].merged && nodes[n].modules.length > 0);
+  const settled = new Set<number>();
+  for (;;) {
+    const small = parts()
+      .filter((n) => nodes[n].size < MERGE_BELOW_BYTES && !settled.has(n))
+      .sort((a, b) => nodes[a].size - nodes[b].size || a - b)[0];
+    if (small === undefined) break;
+    // Weighed fully for the parts whose loads are closest to its own (those sharing the most of
+    // its dynamic imports, then the smallest).
+    const closest = parts()
+      .filter((n) => n !== small && nodes[n].size + nodes[small].size <= MERGED_AT_MOST_BYTES)
+      .map((n) => ({
+        n,
+        apart: entriesNotIn(nodes[small], nodes[n]).length + entriesNotIn(nodes[n], nodes[small]).length,
+      }))
+      .sort((a, b) => a.apart - b.apart || nodes[a.n].size - nodes[b.n].size || a.n - b.n)
+      .slice(0, CANDIDATES);
+    const limit = Math.max(MERGE_BELOW_BYTES, nodes[small].size) * MERGE_COST_FACTOR;
+    const target = closest
+      .map(({ n }) => ({ n, cost: extraBytes(small, n) }))
+      .filter(({ cost }) => cost <= limit)
+      .sort((a, b) => a.cost - b.cost || a.n - b.n)
+      .find(({ n }) => !cycleIfMerged(small, n));
+    if (target === undefined) {
+      settled.add(small);
+      continue;
+    }
+    merge(target.n, small);
+    // The merged part may now be large enough, or still small: it is weighed again.
+    settled.delete(target.n);
+  }
+
+  const names = new Map<string, string>();
+  const used = new Set<string>();
+  for (const n of parts()) {
+    const part = nodes[n];
+    const largest = [...part.modules].sort(
+      (a, b) => (graph(b)?.code?.length ?? 0) - (graph(a)?.code?.length ?? 0) || a.localeCompare(b),
+    )[0];
+    const stem = `part_${basename(largest)
+      .replace(/\.[^.]*$/, '')
+      .replace(/[^\w-]/g, '_')}`;
+    let name = stem;
+    for (let i = 2; used.has(name); i++) name = `${stem}_${i}`;
+    used.add(name);
+    for (const id of part.modules) names.set(id, name);
+  }
+  return names;
+}
+
+interface ChunkingContext {
+  getModuleInfo(id: string): AreaGraphModule | null;
+}
+
+/** Every module the graph holds, from the build's entries through static and dynamic imports. */
+function moduleIds(from: readonly string[], graph: AreaModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...from];
+  for (let id = queue.pop(); id !== undefined; id = queue.pop()) {
+    if (seen.has(id)) continue;
+    const info = graph(id);
+    if (info === null) continue;
+    seen.add(id);
+    queue.push(...info.importedIds, ...info.dynamicallyImportedIds);
+  }
+  return seen;
+}
+
+/**
+ * The group for `output.codeSplitting.groups`, after the start chunks' groups: it places exactly
+ * the modules `areaChunkNames` names (so it takes no module's imports along).
+ */
+export function areaChunkGroup(root: string, entries: readonly string[]) {
+  let names: Map<string, string> | undefined;
+  let graphOf: ChunkingContext | undefined;
+  return {
+    name: (id: string, ctx: ChunkingContext) => {
+      if (names === undefined || graphOf !== ctx) {
+        const graph: AreaModuleGraph = (m) => ctx.getModuleInfo(m);
+        names = areaChunkNames(moduleIds(entries, graph), graph, startsStaticModules(root, graph));
+        graphOf = ctx;
+      }
+      return names.get(id) ?? null;
+    },
+    includeDependenciesRecursively: false,
+  };
+}
+
+/** What the check reads of an output chunk. */
+interface OutputChunkImports {
+  type: string;
+  imports?: readonly string[];
+}
+
+/**
+ * The output chunks that import themselves through their static imports, one list per cycle
+ * (chunks in a cycle run a module before what it imports). Empty when there is none.
+ */
+export function chunkCycles(bundle: Record<string, OutputChunkImports>): string[][] {
+  const chunks = Object.keys(bundle).filter((file) => bundle[file].type === 'chunk');
+  const imports = (file: string) => (bundle[file]?.imports ?? []).filter((f) => bundle[f]?.type === 'chunk');
+  // Tarjan's strongly connected components, without recursion.
+  const order = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  let next = 0;
+  for (const root of chunks) {
+    if (order.has(root)) continue;
+    const work: Array<{ file: string; at: number }> = [{ file: root, at: 0 }];
+    order.set(root, next);
+    low.set(root, next++);
+    stack.push(root);
+    onStack.add(root);
+    while (work.length > 0) {
+      const top = work[work.length - 1];
+      const out = imports(top.file);
+      if (top.at < out.length) {
+        const target = out[top.at++];
+        if (!order.has(target)) {
+          order.set(target, next);
+          low.set(target, next++);
+          stack.push(target);
+          onStack.add(target);
+          work.push({ file: target, at: 0 });
+        } else if (onStack.has(target)) {
+          low.set(top.file, Math.min(low.get(top.file)!, order.get(target)!));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length > 0) {
+        const parent = work[work.length - 1].file;
+        low.set(parent, Math.min(low.get(parent)!, low.get(top.file)!));
+      }
+      if (low.get(top.file) === order.get(top.file)) {
+        const component: string[] = [];
+        for (let file = stack.pop(); file !== undefined; file = stack.pop()) {
+          onStack.delete(file);
+          component.push(file);
+          if (file === top.file) break;
+        }
+        if (component.length > 1) cycles.push(component.sort());
+      }
+    }
+  }
+  return cycles;
+}
+
+/** Fails the build when output chunks import each other in a cycle (`chunkCycles`). */
+export function chunkCycleCheck(): {
+  name: string;
+  apply: 'build';
+  generateBundle: (options: unknown, bundle: Record<string, OutputChunkImports>) => void;
+} {
+  return {
+    name: 'velmora-chunk-cycle-check',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const cycles = chunkCycles(bundle);
+      if (cycles.length > 0) {
+        throw new Error(`chunks: static import cycles (${cycles.map((c) => c.join(' ↔ ')).join('; ')})`);
+      }
+    },
+  };
+}
