@@ -57,9 +57,18 @@ describe('signedOutChunkModules', () => {
     'src/core/bloc.ts': [],
     [u('unauthenticated_screen.tsx')]: [u('landing_bloc.ts'), 'src/core/bloc.ts'],
     [u('landing_bloc.ts')]: [u('landing_repository.ts')],
-    [u('landing_screen.tsx')]: [u('account_page.tsx'), 'src/controls/dialog.tsx', u('landing_bloc.ts')],
+    [u('landing_screen.tsx')]: [
+      u('account_page.tsx'),
+      'src/controls/dialog.tsx',
+      'src/controls/landing_video.tsx',
+      u('landing_bloc.ts'),
+    ],
     [u('account_page.tsx')]: [],
+    // The kit's dialog is shown by other screens too; the video card only by the landing.
     'src/controls/dialog.tsx': [],
+    'src/controls/landing_video.tsx': ['src/controls/video_player.tsx'],
+    'src/controls/video_player.tsx': [],
+    'src/ui/products/product_screen.tsx': ['src/controls/dialog.tsx'],
     [u('register_unauthenticated.ts')]: [u('external_login_buttons_bloc.ts')],
     [u('external_login_buttons_bloc.ts')]: [u('account_form_state.ts')],
     [u('account_form_state.ts')]: [],
@@ -79,10 +88,14 @@ describe('signedOutChunkModules', () => {
     'src/ui/community/community_screen.tsx': [u('terms_clause_section.tsx')],
   });
 
-  it("holds the two folders' modules the first screens reach, not the main chunk's, other folders', later pages' or shared ones", () => {
+  it("holds the two folders' modules the first screens reach and what only they import, not the main chunk's, later pages' or shared ones", () => {
     const modules = [...signedOutChunkModules(root, graph)].map((id) => id.slice(root.length + 1)).sort();
     expect(modules).toEqual(
       [
+        'src/controls/landing_video.tsx',
+        'src/controls/video_player.tsx',
+        'src/core/forms.ts',
+        'src/data/models/onboarding_model.ts',
         o('long_onboarding_bloc.ts'),
         o('long_onboarding_screen.tsx'),
         o('pages/landing_page.tsx'),

@@ -7,9 +7,9 @@
  * start fetches all of them before its first screen; as one file they need one preload link, one
  * request and one compile, and no import glue between them.
  *
- * Only the two folders' own modules join it: what they import from elsewhere (the kit's dialogs
- * and texts, MUI's parts, the models) stays in the chunks it shares with other screens, and what
- * the main chunk holds already stays there. So does a module of the folders that a module
+ * The two folders' own modules join it, and the modules from elsewhere that only they import:
+ * what they import that other screens import too (the kit's dialogs and texts, MUI's parts, the
+ * models) stays in the chunks it shares with them, and what the main chunk holds stays there. So does a module of the folders that a module
  * elsewhere imports (the terms clause, which the community's screen shows too): that screen then
  * shares a small chunk with the signed-out start instead of fetching all of this one. The sign-in and registration forms' screens, the
  * onboarding's later pages and the other modules fetched only when asked for keep their own
@@ -65,9 +65,24 @@ export function signedOutChunkModules(
   const own = (id: string) => id.startsWith(folder) || id.startsWith(onboarding);
   const importedElsewhere = (id: string) =>
     (graph(id)?.importers ?? []).some((importer) => !own(importer) && !inMain.has(importer));
-  return new Set(
+  const chunk = new Set(
     [...staticClosure(roots, graph)].filter((id) => own(id) && !inMain.has(id) && !importedElsewhere(id)),
   );
+  // A module from elsewhere that only the chunk's modules import goes with them: left to the
+  // bundler, it lands in the chunk of a dynamic import among them, which then imports this one
+  // and is imported by it.
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const id of staticClosure([...chunk], graph)) {
+      if (chunk.has(id) || inMain.has(id)) continue;
+      const importers = graph(id)?.importers ?? [];
+      if (importers.length > 0 && importers.every((importer) => chunk.has(importer))) {
+        chunk.add(id);
+        grown = true;
+      }
+    }
+  }
+  return chunk;
 }
 
 interface ChunkingContext {
