@@ -43,7 +43,10 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   // The title bar's menu: "Edit Routine plan" first, with today's date in its hint.
   await page.getByRole('button', { name: 'More' }).first().click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem').first()).toHaveAccessibleName('Edit Routine plan');
+  // Named by what it shows: the title, then its hint.
+  await expect(menu.getByRole('menuitem').first()).toHaveAccessibleName(
+    /^Edit Routine plan\s*Changes will apply/,
+  );
   await expect(menu.getByText('Previous days won’t be affected', { exact: false })).toBeVisible();
   await shot(page, 'details-menu-390');
   await menu.getByRole('menuitem', { name: 'Edit Routine plan' }).click();
@@ -96,7 +99,7 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
     .first()
     .click();
   await expect(page.getByRole('menu').getByRole('menuitem').first()).toHaveAccessibleName(
-    textOf('de', 'routine2_editRoutinePlan'),
+    new RegExp(`^${textOf('de', 'routine2_editRoutinePlan')}\\s*\\S`),
   );
   await shot(page, 'details-menu-de-390');
 });

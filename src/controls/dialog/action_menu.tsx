@@ -75,8 +75,8 @@ function itemAfterKey(key: string, at: number, count: number): number | null {
  * Home and End to the first and the last. Only the item that has the focus is in the tab order,
  * so Tab leaves the menu. Escape closes the sheet the menu is shown in.
  *
- *   <ActionMenuList label={s.myShelf_myRoutines}>
- *     <AppActionMenuItem text={s.routines2_planARoutine} onTap={plan} />
+ *   <ActionMenuList label={post.title}>
+ *     <AppActionMenuItem text={s.common_edit} onTap={edit} />
  *   </ActionMenuList>
  */
 export function ActionMenuList(props: {
@@ -181,7 +181,9 @@ export function AppActionMenuItem(props: AppActionMenuItemProps): ReactNode {
       shape="0"
       fullWidth
       onPressed={tap}
-      label={props.text}
+      // The entry is named by what it shows (its title and any hint below it); only an entry
+      // drawn wholly by its caller is named by its text.
+      label={props.childBuilder ? props.text : undefined}
       role={inMenu ? 'menuitem' : undefined}
       tabIndex={inMenu ? -1 : undefined}
     >

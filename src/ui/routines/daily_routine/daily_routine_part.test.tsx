@@ -305,7 +305,12 @@ describe('the day menu', () => {
     ]);
     // One line above the plan's entry, one above "Close".
     expect(menu.container.querySelectorAll('hr, [role="separator"]')).toHaveLength(2);
-    fireEvent.click(within(menu.container).getByRole('menuitem', { name: 'Edit Routine plan' }));
+    // The entry is named by its title and its hint, as it shows them.
+    fireEvent.click(
+      within(menu.container).getByRole('menuitem', {
+        name: /^Edit Routine plan\s*Applies from today to all future days$/,
+      }),
+    );
     await waitFor(() => expect(edited).toEqual([bloc.dayItem.routineId]));
   });
 });
