@@ -120,7 +120,7 @@ test('one’s own comment edited in its sheet, then removed', async ({ page, req
   await expect(mine).toHaveCount(1, { timeout: 30_000 });
 
   await mine.getByRole('button', { name: 'Item menu' }).click();
-  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
   const sheet = page.getByTestId('community.comment_edit');
   const field = sheet.getByRole('textbox', { name: 'Comment' });
   await expect(field).toHaveValue('A first thought', { timeout: 30_000 });
@@ -137,7 +137,7 @@ test('one’s own comment edited in its sheet, then removed', async ({ page, req
   await page.getByRole('radio', { name: 'Newest' }).click();
   await expect(edited).toHaveCount(1, { timeout: 30_000 });
   await edited.getByRole('button', { name: 'Item menu' }).click();
-  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(edited).toHaveCount(0, { timeout: 30_000 });
 });

@@ -141,7 +141,7 @@ for (const theme of themes) {
 
     // The action menu hands the chosen entry back to the page.
     await messages.getByRole('button', { name: 'Action menu' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('dialog').getByRole('menuitem', { name: 'Delete' }).click();
     await expect(page.getByText('Delete chosen')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
@@ -192,7 +192,7 @@ for (const theme of themes) {
     // A dropdown opens its entries in the app's own bottom sheet and takes the tapped one.
     const pickers = page.getByRole('region', { name: 'Dropdowns and pickers' }).first();
     await pickers.getByRole('button', { name: /Volume/ }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '50 ml' }).click();
+    await page.getByRole('dialog').getByRole('menuitem', { name: '50 ml' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(pickers.getByText('50 ml')).toBeVisible();
     const poll = page.getByRole('region', { name: 'Poll' }).first();

@@ -40,7 +40,7 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   await expect(page.getByText('No entries matching applied filter')).toBeVisible();
 
   await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
-  await page.getByRole('button', { name: 'Daily' }).click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
   await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
 
   // The concerns to track come from the sheet.
@@ -87,7 +87,7 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
   await entry.click();
   await expect(page.getByTestId('journal.entry.note')).toHaveText('Calm skin after the new cream');
   await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page).toHaveURL(/\/my-journal\/log\/1\?id=/);
   await page.getByRole('textbox', { name: 'Enter notes...' }).fill('Calm skin, a little red');
   await page.getByRole('button', { name: 'Save', exact: true }).click();
@@ -95,7 +95,7 @@ test('a daily entry: tracked concerns from the sheet, ratings, sleep and a note;
 
   // Removed from the details: neither the list nor the server keeps it.
   await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(page).toHaveURL(new RegExp(`${ALL}$`));
   await expect(page.getByText('No entries matching applied filter')).toBeVisible();

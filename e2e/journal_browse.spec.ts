@@ -88,7 +88,7 @@ test('the calendar: dots on the days, a day opens its sheet, deleting its only e
   const sheet = page.getByTestId('journal.day_sheet');
   await expect(sheet).toContainText('An old note before the gap');
   await sheet.getByRole('listitem').first().click();
-  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
   await page.getByRole('button', { name: 'Delete' }).click();
   await expect(sheet).toBeHidden();
   await expect(dots).toHaveCount(0);
@@ -102,7 +102,7 @@ test('the skin type log: subtypes edited in the sheet, the profile shown to othe
   await signInWithEmail(page, account);
   await page.goto(`${JOURNAL}/entry/${journalSampleSkinTypeId(account.userId)}`);
   await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page).toHaveURL(/\/my-journal\/log\/0\?id=/);
   const subtypes = page.getByTestId('journal.skin_type.subtypes');
   await expect(subtypes).toContainText('Dehydrated');

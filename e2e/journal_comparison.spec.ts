@@ -88,7 +88,7 @@ test("an entry's menu and the day sheet compare the day; the sheet closes first"
   await card.getByTestId(`journal.entry.${journalSampleDailyId(account.userId, 4)}`).click();
   await expect(page).toHaveURL(/\/my-journal\/entry\//);
   await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Compare' }).click();
+  await page.getByRole('menuitem', { name: 'Compare' }).click();
   const comparison = page.getByTestId('journal.comparison');
   const first = comparison.getByTestId('journal.comparison.item.0');
   await expect(first.getByRole('button', { name: cardText(4) })).toHaveAttribute('aria-pressed', 'true');

@@ -17,7 +17,7 @@ test('a daily log not yet saved survives a failed save offline and a reload, and
   await page.goto(ALL);
   await expect(page.getByRole('heading', { name: 'All entries' })).toBeVisible();
   await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
-  await page.getByRole('button', { name: 'Daily' }).click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
   await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
   const note = page.getByRole('textbox', { name: 'Enter notes...' });
   await note.fill('Written on the train');
@@ -41,7 +41,7 @@ test('a daily log not yet saved survives a failed save offline and a reload, and
   // Saved, the draft is gone: a new daily log opens empty. The menu's "Daily" is named exactly:
   // the saved entry's card, whose name holds "DAILY", would match too before the menu has opened.
   await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
-  await page.getByRole('button', { name: 'Daily', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Daily', exact: true }).click();
   await expect(note).toHaveValue('');
   await expect(page.getByText('Your unsaved changes were restored.')).toHaveCount(0);
 });

@@ -12,7 +12,7 @@ const entryRow = (page: Page) => page.locator('[data-testid^="journal.entry."]')
 
 async function addEntry(page: Page, kind: 'Mood' | 'Gratitude'): Promise<void> {
   await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
-  await page.getByRole('button', { name: kind }).click();
+  await page.getByRole('menuitem', { name: kind }).click();
   await expect(page).toHaveURL(/\/my-journal\/log\/[23]$/);
 }
 
@@ -64,7 +64,7 @@ test('a mood and a gratitude entry; the gratitude reordered, edited past "Dismis
   const details = page.getByTestId('journal.details');
   await expect(details).toContainText('Morning sun');
   await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(item(0)).toHaveValue('A friend called');
   await item(1).fill('Very good tea');
   // Back asks first; keeping on editing stays on the page with the change.

@@ -13,7 +13,7 @@ test('the period options sheet stops the daily log asking about the period, also
   await signInWithEmail(page, account);
   await page.goto('/my-shelf-profile/my-journal/all');
   await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
-  await page.getByRole('button', { name: 'Daily' }).click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
   const period = page.getByTestId('journal.log.period');
   await expect(period).toBeVisible();
 
@@ -40,6 +40,6 @@ test('the period options sheet stops the daily log asking about the period, also
   await options.getByRole('button', { name: 'Close' }).first().click();
   await expect(options).toHaveCount(0);
   await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
-  await page.getByRole('button', { name: 'Daily' }).click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
   await expect(period).toBeVisible();
 });

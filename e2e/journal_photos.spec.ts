@@ -28,7 +28,7 @@ async function dailyWithFrontPhoto(page: Page): Promise<void> {
   await page.goto(ALL);
   await expect(page.getByRole('heading', { name: 'All entries' })).toBeVisible();
   await page.getByRole('button', { name: 'Add new Journal Entry' }).click();
-  await page.getByRole('button', { name: 'Daily' }).click();
+  await page.getByRole('menuitem', { name: 'Daily' }).click();
   await expect(page).toHaveURL(/\/my-journal\/log\/1$/);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Add photos: Front' }).click();
@@ -119,7 +119,7 @@ test('a device photo: kept in the journal folder, shown after a reload, removed 
 
   // Edit: the photo is removed and the entry saved without it.
   await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
   await expect(page.getByTestId('journal.log.photo.0')).toHaveAttribute('data-status', 'loaded');
   await page.getByRole('button', { name: 'Remove: Front' }).click();
   await expect(page.getByTestId('journal.log.photo.0')).toHaveAttribute('data-status', 'empty');
@@ -152,7 +152,7 @@ test('the gallery: a device photo moved to the cloud and back, shared as a downl
     // The sheet or dialog before has gone, so the press reaches the photo.
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await tile.getByRole('button', { name: 'Photo' }).click({ button: 'right' });
-    await page.getByRole('button', { name: entry }).click();
+    await page.getByRole('menuitem', { name: entry }).click();
   };
 
   await menu('Move to the Cloud Storage');

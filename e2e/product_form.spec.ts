@@ -18,7 +18,7 @@ const PNG = Buffer.from(
 
 async function chooseFromDropdown(page: Page, label: string, option: string): Promise<void> {
   await page.getByRole('button', { name: label }).first().click();
-  await page.getByRole('dialog').last().getByRole('button', { name: option, exact: true }).click();
+  await page.getByRole('dialog').last().getByRole('menuitem', { name: option, exact: true }).click();
 }
 
 /** The company's search sheet: the typed name offered as a new company, then chosen. */
@@ -49,7 +49,7 @@ test('a new product with a volume and an ingredient list is added, confirmed and
     await expect(page.getByText('Add Product/Action', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Category' }).first().click();
     await expect(
-      page.getByRole('dialog').last().getByRole('button', { name: 'Serums', exact: true }),
+      page.getByRole('dialog').last().getByRole('menuitem', { name: 'Serums', exact: true }),
     ).toBeVisible({
       timeout: 2000,
     });

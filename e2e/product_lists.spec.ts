@@ -79,7 +79,7 @@ test('a custom list renamed and then deleted closes with the message @smoke', as
   await expect(page.getByRole('heading', { name: 'Bathroom shelf' })).toBeVisible();
 
   await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Edit name' }).click();
+  await page.getByRole('menuitem', { name: 'Edit name' }).click();
   const field = page.getByRole('dialog').getByRole('textbox');
   await expect(field).toHaveValue('Bathroom shelf');
   // The dialog's field takes the focus as it opens (its autoFocus), so typing goes into it.
@@ -92,7 +92,7 @@ test('a custom list renamed and then deleted closes with the message @smoke', as
   await page.screenshot({ path: test.info().outputPath('custom-list-renamed-390.png') });
 
   await page.getByRole('button', { name: 'more' }).click();
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByText('Are you sure you want to delete this Product List?')).toBeVisible();
   const deletion = page.waitForResponse((r) => r.url().endsWith(`/api/v2/ProductList/${id}`) && r.ok());
   await page.getByRole('button', { name: 'Yes' }).click();
@@ -122,7 +122,7 @@ test('all tracked products: "Opened" from the dates menu and another sort order'
   await page.screenshot({ path: test.info().outputPath('all-tracked-390.png') });
 
   await page.getByTestId('experience_dates_chip').click();
-  await page.getByRole('button', { name: 'Opened', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Opened', exact: true }).click();
   await expect(page.getByTestId('experience_dates_chip')).toContainText('Opened');
   await expect.poll(() => rows.count()).toBeGreaterThan(0);
 

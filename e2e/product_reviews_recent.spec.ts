@@ -32,9 +32,9 @@ test('the products tab shows the newest reviews; "See all" lists them all and a 
       .textContent()) ?? '';
   const before = await cards.count();
   await second.getByRole('button', { name: 'Item menu' }).click();
-  await page.getByRole('button', { name: 'Report' }).click();
+  await page.getByRole('menuitem', { name: 'Report' }).click();
   const reported = page.waitForResponse((r) => r.url().endsWith('/report'));
-  await page.getByRole('button', { name: 'Spam or scam' }).click();
+  await page.getByRole('menuitem', { name: 'Spam or scam' }).click();
   expect((await reported).status()).toBe(204);
   await expect(cards).toHaveCount(before - 1);
   expect(text).not.toBe('');

@@ -64,7 +64,7 @@ test('one day: move a step up, remove one, save, then clear the day’s changes'
   await expect(page.getByRole('checkbox', { name: 'Cleanser' })).toBeVisible();
 
   await page.getByRole('button', { name: 'More', exact: true }).click();
-  await page.getByRole('menu').getByRole('button', { name: 'Edit day' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Edit day' }).click();
   const steps = page.getByTestId('edit-day-step');
   await expect(steps).toHaveCount(3);
   // The second step (the choice) moves above the first with the keyboard on its handle.
@@ -95,7 +95,7 @@ test('one day: move a step up, remove one, save, then clear the day’s changes'
   // Clearing the day's changes brings the plan back.
   await page.getByTestId('routine-day-card').first().click();
   await page.getByRole('button', { name: 'More', exact: true }).click();
-  await page.getByRole('menu').getByRole('button', { name: 'Clear changes for this day' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Clear changes for this day' }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page.getByRole('checkbox', { name: 'Sunscreen' })).toBeVisible();
 

@@ -43,10 +43,13 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   // The title bar's menu: "Edit Routine plan" first, with today's date in its hint.
   await page.getByRole('button', { name: 'More' }).first().click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('button').first()).toHaveAccessibleName('Edit Routine plan');
+  // Named by what it shows: the title, then its hint.
+  await expect(menu.getByRole('menuitem').first()).toHaveAccessibleName(
+    /^Edit Routine plan\s*Changes will apply/,
+  );
   await expect(menu.getByText('Previous days won’t be affected', { exact: false })).toBeVisible();
   await shot(page, 'details-menu-390');
-  await menu.getByRole('button', { name: 'Edit Routine plan' }).click();
+  await menu.getByRole('menuitem', { name: 'Edit Routine plan' }).click();
   await leaveEditor(page);
 
   // The day's menu: the plan's entry below a line, with its short hint.
@@ -56,7 +59,7 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
   await shot(page, 'day-menu-390');
 
   // Edit day: an unplanned step named "Serum" first, then its product; kept after Save and a reload.
-  await dayMenu.getByRole('button', { name: 'Edit day' }).click();
+  await dayMenu.getByRole('menuitem', { name: 'Edit day' }).click();
   await expect(page.getByTestId('edit-day-step')).toHaveCount(3);
   await page.getByRole('button', { name: 'Add unplanned step' }).click();
   const names = page.getByRole('dialog');
@@ -95,8 +98,8 @@ test('the editor’s ways in from a routine’s details, and a named unplanned s
     .getByRole('button', { name: textOf('de', 'common_more') })
     .first()
     .click();
-  await expect(page.getByRole('menu').getByRole('button').first()).toHaveAccessibleName(
-    textOf('de', 'routine2_editRoutinePlan'),
+  await expect(page.getByRole('menu').getByRole('menuitem').first()).toHaveAccessibleName(
+    new RegExp(`^${textOf('de', 'routine2_editRoutinePlan')}\\s*\\S`),
   );
   await shot(page, 'details-menu-de-390');
 });
@@ -111,7 +114,7 @@ test('a former version’s menu opens its plan calculation preview', async ({ pa
   await page.getByRole('button', { name: 'Show old plan' }).first().click();
   await expect(page).toHaveURL(/historic-routine\//, { timeout: 15_000 });
   await page.getByRole('button', { name: 'More' }).first().click();
-  await page.getByRole('menu').getByRole('button', { name: 'Show plan calculation preview' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Show plan calculation preview' }).click();
   await expect(page).toHaveURL(/calculation-preview\?allowHistoric=true/, { timeout: 15_000 });
   await expect(page.getByText('Plan preview')).toBeVisible();
   await expect(page.getByText(/^TODAY, /)).toBeInViewport({ timeout: 15_000 });

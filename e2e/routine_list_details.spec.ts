@@ -71,8 +71,8 @@ test('the list and a routine’s details: a two-word search, the categories, zoo
   await page.getByRole('button', { name: 'Weekend reset', exact: true }).click();
   // It is the title bar menu's last entry, above Close.
   await page.getByRole('button', { name: 'More' }).first().click();
-  await expect(page.getByRole('menu').getByRole('button').nth(-2)).toHaveAccessibleName('Remove');
-  await page.getByRole('menu').getByRole('button', { name: 'Remove', exact: true }).click();
+  await expect(page.getByRole('menu').getByRole('menuitem').nth(-2)).toHaveAccessibleName('Remove');
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Remove', exact: true }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(page).toHaveURL(/\/routines$/);
   await expect(page.getByRole('button', { name: 'Weekend reset', exact: true })).toHaveCount(0);

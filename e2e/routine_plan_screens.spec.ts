@@ -137,7 +137,7 @@ test('the plan preview with a range of the 1st to the 10th, and the routine’s 
   await page.getByRole('button', { name: 'Shelf routine' }).click();
   await expect(page.getByText('Shelf routine').first()).toBeVisible();
   await page.getByRole('button', { name: 'more', exact: true }).click();
-  await page.getByRole('button', { name: 'Show plan calculation preview' }).click();
+  await page.getByRole('menuitem', { name: 'Show plan calculation preview' }).click();
   await expect(page).toHaveURL(/calculation-preview/);
   await expect(page.getByText('Plan preview')).toBeVisible();
   // It opens at today, the past days above.

@@ -24,7 +24,7 @@ test('a routineâ€™s plan and one of its days are shared as pictures (downloaded 
   await page.getByRole('button', { name: 'Daily glow', exact: true }).click();
   // The details' menu in the title bar.
   await page.getByRole('button', { name: 'More' }).first().click();
-  await page.getByRole('button', { name: 'Share Plan' }).click();
+  await page.getByRole('menuitem', { name: 'Share Plan' }).click();
   const view = page.getByTestId('routine-share-view');
   await expect(view.getByText('Daily glow')).toBeVisible();
   await expect(view.getByText('Cleanser').first()).toBeVisible();
@@ -43,7 +43,7 @@ test('a routineâ€™s plan and one of its days are shared as pictures (downloaded 
   // The days' header menu shares the day.
   await page.getByRole('button', { name: 'Show usage history' }).click();
   await page.getByRole('button', { name: 'More' }).first().click();
-  await page.getByRole('button', { name: "Share day's Routine" }).click();
+  await page.getByRole('menuitem', { name: "Share day's Routine" }).click();
   await expect(page.getByTestId('routine-share-view').getByText('Daily glow')).toBeVisible();
   await page.setViewportSize({ width: 320, height: 700 });
   await page.screenshot({ path: test.info().outputPath('share-day-preview-320.png') });
@@ -86,7 +86,7 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
     .locator('..')
     .getByRole('button', { name: 'More' })
     .click();
-  await page.getByRole('button', { name: 'Activate' }).click();
+  await page.getByRole('menuitem', { name: 'Activate' }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(cards.first()).toHaveAttribute('data-testid', 'routine-card-routine-07');
   await page
@@ -94,7 +94,7 @@ test('the routine list: empty without routines, pages of 20 over 45, and a cardâ
     .locator('..')
     .getByRole('button', { name: 'More' })
     .click();
-  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
   await page.getByRole('dialog').getByRole('button').last().click();
   await expect(cards).toHaveCount(44);
   await expect(page.getByTestId('routine-card-routine-45')).toHaveCount(0);
@@ -139,9 +139,9 @@ test('an administrator generates the suggested routines in the list and removes 
     .getByRole('button', { name: 'More' })
     .click();
   const menu = page.getByRole('dialog');
-  await expect(menu.getByRole('button', { name: 'Share Plan' })).toBeVisible();
+  await expect(menu.getByRole('menuitem', { name: 'Share Plan' })).toBeVisible();
   await expect(
-    menu.getByRole('button', { name: /Edit Routine plan|Activate|Deactivate|Remove/ }),
+    menu.getByRole('menuitem', { name: /Edit Routine plan|Activate|Deactivate|Remove/ }),
   ).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);

@@ -35,7 +35,8 @@ const NOT_FOUND_RULE = 'screen-not-found';
 
 /**
  * Waits until the screen shows its content: text in the app's root, no loader or placeholder
- * showing in the viewport (unless `loadersShown`: loaders are the screen's content), and no change
+ * showing in the viewport (unless `loadersShown`: loaders are the screen's content; one that an
+ * open sheet or dialog covers does not show), and no change
  * to the page for `QUIET_MS`. A screen that is not drawn within the time is a finding, and the
  * tour goes on.
  */
@@ -64,7 +65,12 @@ async function screenDrawn(page: Page, loadersShown = false): Promise<Finding[]>
         const loading = Array.from(loaders).some((element) => {
           if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
           const box = element.getBoundingClientRect();
-          return box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0;
+          if (!(box.bottom > 0 && box.top < window.innerHeight && box.width > 0 && box.height > 0))
+            return false;
+          // A loader of the screen under an open sheet or dialog is not what shows.
+          const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          const cover = top?.closest('.MuiModal-root');
+          return cover === null || cover === undefined || cover.contains(element);
         });
         const drawn = (root?.textContent?.trim() ?? '') !== '' && (loadersShown || !loading);
         if (!drawn) state.__tourQuiet.since = performance.now();
@@ -262,7 +268,7 @@ for (const { language, width, hour, partOfDay } of tours) {
   });
 }
 
-test('the tour finds an unlabelled button, a name unlike its text, a page wider than the viewport, a cut strip and a text under the bar', async ({
+test('the tour finds an unlabelled button, a name unlike its text, a page wider than the viewport, a cut strip, a text under the bar and a word broken without a hyphen', async ({
   page,
 }) => {
   const head =
@@ -273,6 +279,8 @@ test('the tour finds an unlabelled button, a name unlike its text, a page wider 
       '<button><svg width="24" height="24"></svg></button>' +
       '<button aria-label="Open the menu">Today</button>' +
       '<div style="width: 400px">wide</div>' +
+      // A compound too wide for its box, broken anywhere as a browser without German hyphenation does.
+      '<p lang="de" style="width: 90px; overflow-wrap: break-word; hyphens: auto">Wiederholungsmuster</p>' +
       // A strip whose end padding the last card does not get: it ends at the edge.
       '<div style="overflow-x: auto; width: 200px; padding: 0 12px"><div style="display: flex">' +
       '<div style="flex-shrink: 0; width: 150px">first card</div><div style="flex-shrink: 0; width: 150px">last card</div>' +
@@ -285,6 +293,7 @@ test('the tour finds an unlabelled button, a name unlike its text, a page wider 
       'label-content-name-mismatch',
       'page-overflow-x',
       'strip-end-cut',
+      'word-broken-without-hyphen',
     ]),
   );
   // The page ends with a text where the bar stands.
@@ -299,7 +308,13 @@ test('the tour finds an unlabelled button, a name unlike its text, a page wider 
   await page.setViewportSize({ width: 390, height: 844 });
   await page.setContent(
     '<html lang="en"><head><meta name="viewport" content="width=device-width"><title>t</title></head><body><main><h1>Page</h1>' +
-      '<button>Save</button></main></body></html>',
+      '<button>Save</button>' +
+      // Broken at its soft hyphens, the compound shows a hyphen at each line's end.
+      '<p lang="de" style="width: 90px; overflow-wrap: break-word">Wieder\u00adholungs\u00admuster</p>' +
+      '</main></body></html>',
   );
+  expect(
+    await page.getByText('holungs', { exact: false }).evaluate((p) => p.getClientRects()[0]!.height),
+  ).toBeGreaterThan(30);
   expect(await screenFindings(page, { overflow: true })).toEqual([]);
 });

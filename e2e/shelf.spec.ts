@@ -89,9 +89,9 @@ test('the shelf tab shows the four cards with the seeded counts, after a reload 
   await shot(page, testInfo, 'shelf, 320 px');
   // The routines card's sheet offers both creations.
   await card(page, 'routines').getByRole('button', { name: 'Plan a Routine' }).click();
-  await expect(page.getByRole('button', { name: 'Add a new Event' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Add a new Event' })).toBeVisible();
   await shot(page, testInfo, 'routines sheet, 320 px');
-  await page.getByRole('button', { name: 'Add a new Event' }).click();
+  await page.getByRole('menuitem', { name: 'Add a new Event' }).click();
   await expect(page).toHaveURL(/\/my-shelf-profile\/events\/new/);
 
   // The routines card leads to the routines, whose app bar leads on to the events.
@@ -227,9 +227,9 @@ test('a list made from the lists card is counted; my lists searches, pages and d
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();
-  await expect(page.getByRole('button', { name: 'Delete' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Delete' })).toBeVisible();
   await page.mouse.up();
-  await page.getByRole('button', { name: 'Delete' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
   await expect(page.getByText('Are you sure you want to delete this Product List?')).toBeVisible();
   const deletion = page.waitForResponse((r) => r.request().method() === 'DELETE' && r.ok());
   await page.getByRole('button', { name: 'Yes' }).click();

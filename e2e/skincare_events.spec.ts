@@ -103,7 +103,7 @@ test('edit an event: the discard question, the stored note back, a save, and the
 
   const menu = async (entry: string) => {
     await page.getByRole('button', { name: 'Additional options' }).click();
-    await page.getByRole('dialog').getByRole('button', { name: entry }).click();
+    await page.getByRole('dialog').getByRole('menuitem', { name: entry }).click();
   };
   await menu('Edit');
   const note = page.getByRole('textbox', { name: 'Note' });

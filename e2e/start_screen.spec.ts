@@ -177,9 +177,9 @@ test("today's skincare event checked: struck through, one sync-checks upload, ke
   await body.hover();
   // Held until the menu shows.
   await page.mouse.down();
-  await expect(page.getByRole('button', { name: 'Remove' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Remove' })).toBeVisible();
   await page.mouse.up();
-  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
   await expect(page.getByText('Are you sure you want to delete this item?')).toBeVisible();
   await shoot(page, info, 'event_remove_confirm_390');
   await page.getByRole('button', { name: 'Delete' }).click();
@@ -220,9 +220,9 @@ test('an unplanned usage added from the Add menu shows under the part of the day
   await usage.hover();
   // Held until the menu shows.
   await page.mouse.down();
-  await expect(page.getByRole('button', { name: 'Remove' })).toBeVisible();
+  await expect(page.getByRole('menuitem', { name: 'Remove' })).toBeVisible();
   await page.mouse.up();
-  await page.getByRole('button', { name: 'Remove' }).click();
+  await page.getByRole('menuitem', { name: 'Remove' }).click();
   await expect(shown(page).locator('[data-testid^="start.adHoc."]')).toHaveCount(0, { timeout: 30_000 });
 });
 

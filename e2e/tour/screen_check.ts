@@ -1,7 +1,8 @@
 /**
  * What the screen tour finds wrong with the page as it shows: each violation of the WCAG 2.2 A
  * and AA rules (axe-core), and at the narrowest width a page wider than the viewport, a strip
- * whose last item is cut at its end and a text the home's bottom bar covers at the page's end.
+ * whose last item is cut at its end, a text the home's bottom bar covers at the page's end and a
+ * word broken across two lines without a hyphen.
  *
  *   const findings = await screenFindings(page, { overflow: true });
  *   // → [{ rule: 'button-name', summary: 'button-name (critical) ×1: <button class="x">' }]
@@ -20,6 +21,9 @@ export const STRIP_END_RULE = 'strip-end-cut';
 
 /** The rule id of a text that the home's bottom bar (or its scan button) covers at the page's end. */
 export const UNDER_BAR_RULE = 'text-under-bottom-bar';
+
+/** The rule id of a word that breaks onto the next line without a hyphen where it breaks. */
+export const WORD_BREAK_RULE = 'word-broken-without-hyphen';
 
 export interface Finding {
   /** The axe rule id, or `OVERFLOW_RULE`. */
@@ -135,6 +139,52 @@ function textsUnderBar(): string[] {
   return covered;
 }
 
+/**
+ * The words that break onto a further line where no hyphen shows: a word too wide for its box
+ * that the browser breaks anywhere (`overflow-wrap`) because it has no hyphenation of the
+ * language (the test browser has none), rather than at a soft hyphen (U+00AD) or a hyphen of
+ * the text. Words of letters in the visible texts only (a name made of letters and digits, as a
+ * generated user name, has no place to break); each named once.
+ */
+function wordsBrokenWithoutHyphen(): string[] {
+  const broken = new Set<string>();
+  // The characters after which a line may end inside a word and still read as one.
+  const breakable = /[\u00ad\-\u2010\u2011\u2013\u2014/]/;
+  const range = document.createRange();
+  const lineTop = (node: Text, at: number) => {
+    range.setStart(node, at);
+    range.setEnd(node, at + 1);
+    const rects = range.getClientRects();
+    return rects.length === 0 ? null : rects[rects.length - 1]!.top;
+  };
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node !== null; node = walker.nextNode() as Text | null) {
+    const text = node.data;
+    if (text.trim().length < 4) continue;
+    const owner = node.parentElement;
+    if (owner === null || !owner.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      continue;
+    for (const word of text.matchAll(/[\p{L}\u00ad\-\u2010\u2011'’]{4,}/gu)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+      if (tops.size < 2) continue;
+      // Where the word goes on to the next line, the character before must be a hyphen.
+      let previous = lineTop(node, word.index);
+      for (let i = word.index + 1; i < word.index + word[0].length; i++) {
+        const top = lineTop(node, i);
+        if (top === null || previous === null) continue;
+        if (top > previous + 1 && !breakable.test(text[i - 1]!))
+          broken.add(
+            `"${word[0].replace(/\u00ad/g, '')}" breaks after "${text.slice(word.index, i).replace(/\u00ad/g, '')}"`,
+          );
+        previous = top;
+      }
+    }
+  }
+  return [...broken];
+}
+
 /** The violations on the page; with `overflow`, also a page that scrolls sideways. */
 export async function screenFindings(page: Page, options: { overflow: boolean }): Promise<Finding[]> {
   // The rules of the tags only; a name that does not begin with the visible text (WCAG 2.5.3)
@@ -160,7 +210,8 @@ export async function screenFindings(page: Page, options: { overflow: boolean })
 
 /**
  * What does not fit at a narrow width: a page that scrolls sideways, a strip whose last item is
- * cut at its end, a text the home's bottom bar covers at the page's end.
+ * cut at its end, a text the home's bottom bar covers at the page's end, a word broken without a
+ * hyphen.
  */
 export async function layoutFindings(page: Page): Promise<Finding[]> {
   const findings: Finding[] = [];
@@ -180,5 +231,8 @@ export async function layoutFindings(page: Page): Promise<Finding[]> {
   const under = await page.evaluate(textsUnderBar);
   if (under.length > 0)
     findings.push({ rule: UNDER_BAR_RULE, summary: `${UNDER_BAR_RULE}: ${under.slice(0, 5).join(' | ')}` });
+  const words = await page.evaluate(wordsBrokenWithoutHyphen);
+  if (words.length > 0)
+    findings.push({ rule: WORD_BREAK_RULE, summary: `${WORD_BREAK_RULE}: ${words.slice(0, 5).join(' | ')}` });
   return findings;
 }

@@ -234,7 +234,8 @@ export interface SheetStop {
   readonly open: (page: Page, language: LanguageCode, ids: TourIds) => Promise<void>;
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// The accessible names leave out the soft hyphens of the catalogues' long words.
+const escaped = (text: string) => text.replace(/\u00ad/g, '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const button = (page: Page, language: LanguageCode, key: Parameters<typeof textOf>[1], exact = true) =>
   page.getByRole('button', {
@@ -256,6 +257,14 @@ const editor = (ids: TourIds) => `/home/routine-editor?id=${ids.routine}&type=re
  * | routine-editor: step items             | a step's "Multiple" section             |
  * | routine-editor: repetition patterns    | a step's "Repetition patterns" section  |
  * | my-journal: new entry                  | the journal's floating "+"              |
+ * | my-journal/all: new entry menu         | the "+" of the title bar                |
+ * | my-journal/entry: entry menu           | "more" of the title bar                 |
+ * | routines: create new routine           | the "+" of the title bar                |
+ * | routines: a routine's menu             | "more" of the first card                |
+ * | routine details: menu                  | "more" of the title bar                 |
+ * | product list: menu                     | "more" of the title bar                 |
+ * | my-shelf-profile: routines menu        | the routines card's "Plan a Routine"    |
+ * | community: posts filter                | the feed's filter, the welcome accepted |
  * | product-search: product filter         | "Filter" of the product search          |
  * | my-profile/edit: photo                 | "Change photo"                          |
  */
@@ -294,6 +303,57 @@ export const sheetStops: Readonly<Record<string, SheetStop>> = {
   'sheet my-journal: new entry': {
     location: () => '/home/my-journal',
     open: (page) => openSheet(page, page.getByTestId('journal.add')),
+  },
+
+  'sheet my-journal/all: new entry menu': {
+    location: () => '/home/my-journal/all',
+    open: (page, language) => openSheet(page, button(page, language, 'journal_addNewJournalEntry'), 'menu'),
+  },
+  'sheet my-journal/entry: entry menu': {
+    location: (ids) => `/home/my-journal/entry/${ids.journalEntry}`,
+    open: (page, language) => openSheet(page, button(page, language, 'common_more'), 'menu'),
+  },
+
+  'sheet routines: create new routine': {
+    location: () => '/home/routines',
+    open: (page, language) => openSheet(page, button(page, language, 'routines_createNewRoutine')),
+  },
+  "sheet routines: a routine's menu": {
+    location: () => '/home/routines',
+    open: (page, language) => openSheet(page, button(page, language, 'common_more').first(), 'menu'),
+  },
+  'sheet routine details: menu': {
+    location: (ids) => `/home/routines/${ids.routine}/details`,
+    open: (page, language) => openSheet(page, button(page, language, 'common_more').first(), 'menu'),
+  },
+  'sheet product list: menu': {
+    location: (ids) => `/home/product-lists/${ids.list}`,
+    open: (page, language) => openSheet(page, button(page, language, 'common_more'), 'menu'),
+  },
+  'sheet my-shelf-profile: routines menu': {
+    location: () => '/my-shelf-profile',
+    open: (page, language) =>
+      openSheet(
+        page,
+        page
+          .getByTestId('shelf.card.routines')
+          .getByRole('button', { name: textOf(language, 'routines2_planARoutine'), exact: true }),
+        'menu',
+      ),
+  },
+
+  // The feed shows once the community's rules are accepted, which the device remembers: the
+  // welcome page is toured as "main /community" before, and accepted here.
+  'sheet community: posts filter': {
+    location: () => '/community',
+    open: async (page, language) => {
+      const welcome = page.getByTestId('community.welcome');
+      const filter = page.getByTestId('community.filter.button').getByRole('button');
+      await welcome.or(filter).first().waitFor({ timeout: 15_000 });
+      if (await welcome.isVisible()) await button(page, language, 'common_AcceptAndContinue').click();
+      await page.getByTestId('community.post').first().waitFor({ timeout: 15_000 });
+      await openSheet(page, filter);
+    },
   },
 
   'sheet product-search: product filter': {

@@ -924,7 +924,7 @@ export const messagesId = {
   myProducts_opened_products: 'Dibuka',
   myShelf_allRoutines: 'Semua rutinitas',
   myShelf_count_activeRoutines: { other: 'aktif' },
-  myShelf_count_expiringProducts: { other: 'akan kedaluwarsa' },
+  myShelf_count_expiringProducts: { other: 'akan ke\u00adda\u00adlu\u00adwar\u00adsa' },
   myShelf_count_fullyExpiredProducts: { other: 'sudah\nkedaluwarsa' },
   myShelf_count_lists: { other: 'daftar' },
   myShelf_count_morePacks: { other: '+{0} lagi' },

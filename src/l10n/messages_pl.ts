@@ -1324,7 +1324,7 @@ export const messagesPl = {
   productList_productFromThisList_deleteMessagePart: 'produkt z listy',
   productList_productList: 'Lista Produktów',
   productList_productListName: 'Nazwa Listy Produktów',
-  productList_productLists: 'Listy produktów',
+  productList_productLists: 'Listy pro\u00adduk\u00adtów',
   productList_profileNavigationLimitedV1: 'Nawigacja jest ograniczona w Wyborze Produktu.',
   productList_removeFromListAction: 'Usuń z listy',
   productList_searchList: 'Przeszukaj listę',

@@ -28,6 +28,9 @@ export interface AppFlatButtonViewProps {
   label?: string;
   /** A toggle's state (`aria-pressed`). */
   pressed?: boolean;
+  /** The entry of a menu (see `KitButtonBaseProps.role`). */
+  role?: 'menuitem';
+  tabIndex?: number;
   testId?: string;
 }
 
@@ -119,6 +122,8 @@ export function AppFlatButtonView(props: AppFlatButtonViewProps): ReactNode {
       loaderType="flat"
       label={props.label}
       pressed={props.pressed}
+      role={props.role}
+      tabIndex={props.tabIndex}
       fullWidth={props.fullWidth}
       testId={props.testId}
     >

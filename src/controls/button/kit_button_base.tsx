@@ -45,6 +45,10 @@ export interface KitButtonBaseProps {
   label?: string;
   /** A toggle's state (`aria-pressed`); a plain button leaves it out. */
   pressed?: boolean;
+  /** The entry of a menu (`menuitem`); a plain button leaves it out. */
+  role?: 'menuitem';
+  /** Taken out of the tab order (-1), as the entries of a menu but the current one are. */
+  tabIndex?: number;
   fullWidth?: boolean;
   testId?: string;
   children: ReactNode;
@@ -182,6 +186,8 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
       disabled={!enabled}
       aria-label={props.label}
       aria-pressed={props.pressed}
+      role={props.role}
+      tabIndex={props.tabIndex}
       aria-busy={loading || undefined}
       data-testid={props.testId}
       onClick={onPressed}

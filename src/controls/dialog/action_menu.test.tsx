@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -28,7 +28,7 @@ describe('showActionMenu', () => {
       );
     });
     expect(screen.getByText('Post')).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Edit' })));
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Edit' })));
     await done;
     expect(sheets.routes).toHaveLength(0);
     expect(edit).not.toHaveBeenCalled();
@@ -38,10 +38,47 @@ describe('showActionMenu', () => {
     act(() => {
       done = showActionMenu(sheets, [{ title: 'Edit', onTap: edit }]);
     });
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close' })));
+    await act(async () => fireEvent.click(screen.getByRole('menuitem', { name: 'Close' })));
     await done;
     act(() => vi.advanceTimersByTime(1000));
     expect(edit).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a menu of its entries: the first has the focus, the arrow keys move it round the ends, Escape closes', async () => {
+    const sheets = new BottomSheetService();
+    renderInTheme(<BottomSheetHost service={sheets} />);
+    let done!: Promise<void>;
+    act(() => {
+      done = showActionMenu(sheets, [{ title: 'Edit' }, { title: 'Share' }, { title: 'Delete' }], {
+        title: 'Post',
+      });
+    });
+    const menu = screen.getByRole('menu', { name: 'Post' });
+    const items = within(menu).getAllByRole('menuitem');
+    expect(items.map((item) => item.textContent)).toEqual(['Edit', 'Share', 'Delete', 'Close']);
+    expect(within(menu).queryAllByRole('button')).toEqual([]);
+    await waitFor(() => expect(items[0]).toHaveFocus());
+    // Only the item that has the focus is in the tab order.
+    const tabStops = () => items.filter((item) => item.tabIndex === 0);
+    expect(tabStops()).toEqual([items[0]]);
+    const cases: [string, number][] = [
+      ['ArrowDown', 1],
+      ['ArrowDown', 2],
+      ['ArrowDown', 3],
+      ['ArrowDown', 0],
+      ['ArrowUp', 3],
+      ['ArrowUp', 2],
+      ['Home', 0],
+      ['End', 3],
+    ];
+    for (const [key, at] of cases) {
+      fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement, `${key} → ${at}`).toBe(items[at]);
+      expect(tabStops()).toEqual([items[at]]);
+    }
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await done;
+    expect(sheets.routes).toHaveLength(0);
   });
 
   it("deepens an entry's own light colour where its text would not read on the sheet", () => {

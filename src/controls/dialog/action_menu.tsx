@@ -1,6 +1,8 @@
 /**
  * The app's context menu: a bottom sheet of actions closed by a "Close" entry. A tap on an
  * entry closes the menu and runs its action 250 ms later, so the action may open another sheet.
+ * The entries are the items of a menu (`ActionMenuList`): the first has the focus when the menu
+ * opens, the arrow keys move it, Escape closes the sheet.
  *
  *   await showActionMenu(sheets, [
  *     { title: s.common_edit, icon: 'assets/images/common/gen/ic_edit.png', onTap: edit },
@@ -8,7 +10,17 @@
  *   ], { title: post.title });
  */
 import { Box } from '@mui/material';
-import { Fragment, type ReactNode } from 'react';
+import {
+  createContext,
+  type FocusEvent,
+  Fragment,
+  type KeyboardEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+} from 'react';
+import type { SxProps, Theme } from '@mui/material';
 
 import type { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
 import type { MenuItemModel } from '@/common/services/dialogs/dialog_port';
@@ -31,6 +43,78 @@ export type { MenuItemModel };
 /** The delay between closing the menu and running the entry's action. */
 export const actionMenuDelayMs = 250;
 
+/** Set inside an `ActionMenuList`: the entries there are the items of its menu. */
+const InMenuContext = createContext(false);
+
+/** The items of the menu `root`, in their order on the screen. */
+function menuItems(root: HTMLElement | null): HTMLElement[] {
+  if (root === null) return [];
+  return Array.from(root.querySelectorAll<HTMLElement>('[role="menuitem"]:not([disabled])'));
+}
+
+/** The item the key moves the focus to from the item at `at` (-1: none has it), if it moves it. */
+function itemAfterKey(key: string, at: number, count: number): number | null {
+  if (count === 0) return null;
+  switch (key) {
+    case 'ArrowDown':
+      return at < 0 ? 0 : (at + 1) % count;
+    case 'ArrowUp':
+      return at <= 0 ? count - 1 : at - 1;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A menu (`role="menu"`) whose `AppActionMenuItem`s are its items. The first item takes the focus
+ * when the menu shows; the arrow keys move it to the next or the previous item (round the end),
+ * Home and End to the first and the last. Only the item that has the focus is in the tab order,
+ * so Tab leaves the menu. Escape closes the sheet the menu is shown in.
+ *
+ *   <ActionMenuList label={post.title}>
+ *     <AppActionMenuItem text={s.common_edit} onTap={edit} />
+ *   </ActionMenuList>
+ */
+export function ActionMenuList(props: {
+  label?: string;
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    menuItems(ref.current)[0]?.focus({ preventScroll: true });
+  }, []);
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const items = menuItems(ref.current);
+    const next = itemAfterKey(event.key, items.indexOf(document.activeElement as HTMLElement), items.length);
+    if (next === null) return;
+    event.preventDefault();
+    items[next]!.focus();
+  };
+  // The roving tab stop: the item that has the focus is the one Tab comes back to.
+  const keepTabStop = (event: FocusEvent<HTMLDivElement>) => {
+    const items = menuItems(ref.current);
+    if (!items.includes(event.target as HTMLElement)) return;
+    for (const item of items) item.tabIndex = item === event.target ? 0 : -1;
+  };
+  return (
+    <Box
+      ref={ref}
+      role="menu"
+      aria-label={props.label}
+      onKeyDown={moveFocus}
+      onFocus={keepTabStop}
+      sx={props.sx}
+    >
+      <InMenuContext.Provider value={true}>{props.children}</InMenuContext.Provider>
+    </Box>
+  );
+}
+
 export interface AppActionMenuItemProps {
   text?: string;
   icon?: string;
@@ -46,6 +130,7 @@ export interface AppActionMenuItemProps {
 export function AppActionMenuItem(props: AppActionMenuItemProps): ReactNode {
   const theme = useAppTheme('AppActionMenuItem');
   const route = useOverlayRoute();
+  const inMenu = useContext(InMenuContext);
   const colors = kitColors(theme);
   // An entry's own colour tints its icon as given; its text is deepened where it would not read
   // on the sheet.
@@ -96,7 +181,11 @@ export function AppActionMenuItem(props: AppActionMenuItemProps): ReactNode {
       shape="0"
       fullWidth
       onPressed={tap}
-      label={props.text}
+      // The entry is named by what it shows (its title and any hint below it); only an entry
+      // drawn wholly by its caller is named by its text.
+      label={props.childBuilder ? props.text : undefined}
+      role={inMenu ? 'menuitem' : undefined}
+      tabIndex={inMenu ? -1 : undefined}
     >
       {content}
     </AppFlatButtonView>
@@ -107,11 +196,7 @@ export function ActionMenu(props: { items: readonly MenuItemModel[]; title?: str
   const theme = useAppTheme('ActionMenu');
   const s = useS();
   return (
-    <Box
-      role="menu"
-      aria-label={props.title}
-      sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80dvh' }}
-    >
+    <ActionMenuList label={props.title} sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80dvh' }}>
       {props.title ? (
         <>
           <Box sx={{ height: 16 }} />
@@ -161,7 +246,7 @@ export function ActionMenu(props: { items: readonly MenuItemModel[]; title?: str
         closeOnTap
       />
       <Box sx={{ height: 8 }} />
-    </Box>
+    </ActionMenuList>
   );
 }
 

@@ -98,6 +98,12 @@ describe('AppPoll', () => {
     expect(props.onDeleteVotes).toHaveBeenCalledWith(['o3']);
   });
 
+  it('a result row is a button named by its option and share, its bar no unnamed progress bar', () => {
+    renderControl(<AppPoll {...pollProps({ allowMultipleAnswers: true, userVotedOptionsIds: ['o3'] })} />);
+    expect(screen.getByRole('button', { name: /^Option 2\s*33%$/ })).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+  });
+
   it('a multiple-answer poll toggles the tapped option and deletes all votes at once', () => {
     const props = pollProps({ allowMultipleAnswers: true, userVotedOptionsIds: ['o1', 'o3'] });
     renderControl(<AppPoll {...props} />);

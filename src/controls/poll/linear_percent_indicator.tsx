@@ -50,19 +50,15 @@ export function LinearPercentIndicator(props: LinearPercentIndicatorProps): Reac
     ? linearGradientCss(props.linearGradient)
     : (props.progressColor ?? '#FF0000');
   const radius = props.barRadius ?? 0;
+  // The bar is a progress bar when it is named; unnamed, it only draws the share that its
+  // content (a poll option's text and share) tells, and the content names the row.
   return (
     <Box
-      role="progressbar"
-      aria-label={props.label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(props.percent * 100)}
       sx={{
         position: 'relative',
         // The bar fills its row, also as the item of a flex row.
         width: '100%',
         minHeight: props.lineHeight,
-        backgroundColor: props.backgroundColor,
         borderRadius: `${radius}px`,
         overflow: 'hidden',
         display: 'flex',
@@ -70,18 +66,31 @@ export function LinearPercentIndicator(props: LinearPercentIndicatorProps): Reac
       }}
     >
       <Box
-        data-percent={drawn}
-        sx={{
-          position: 'absolute',
-          left: 0,
-          top: 0,
-          bottom: 0,
-          width: `${drawn * 100}%`,
-          background: paint,
-          borderRadius: `${radius}px`,
-          transition: `width ${props.animationDuration ?? 500}ms cubic-bezier(0, 0, 0.2, 1)`,
-        }}
-      />
+        {...(props.label === undefined
+          ? { 'aria-hidden': true }
+          : {
+              role: 'progressbar',
+              'aria-label': props.label,
+              'aria-valuemin': 0,
+              'aria-valuemax': 100,
+              'aria-valuenow': Math.round(props.percent * 100),
+            })}
+        sx={{ position: 'absolute', inset: 0, backgroundColor: props.backgroundColor }}
+      >
+        <Box
+          data-percent={drawn}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: `${drawn * 100}%`,
+            background: paint,
+            borderRadius: `${radius}px`,
+            transition: `width ${props.animationDuration ?? 500}ms cubic-bezier(0, 0, 0.2, 1)`,
+          }}
+        />
+      </Box>
       <Box sx={{ position: 'relative', width: '100%' }}>{props.children}</Box>
     </Box>
   );

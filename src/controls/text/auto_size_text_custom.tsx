@@ -78,9 +78,9 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
     const savedWrap = element.style.overflowWrap;
     const savedHyphens = element.style.hyphens;
     // The probes measure whole words: a word is broken only when it does not fit at the smallest
-    // size (a long German compound in a narrow title).
+    // size (a long German compound in a narrow title), also at the soft hyphens of its text.
     element.style.overflowWrap = 'normal';
-    element.style.hyphens = 'manual';
+    element.style.hyphens = 'none';
     // Each probe lays the page out again: the overflow measured at the full size guesses the
     // size that fits, so that the search mostly ends in two more probes.
     let full: { size: number; width: number; height: number; lines: number } | undefined;
@@ -117,8 +117,9 @@ export function AutoSizeTextCustom(props: AutoSizeTextCustomProps): ReactNode {
   ]);
 
   const css: CSSProperties = {
-    // A word wider than the box at the smallest size breaks rather than being cut off, with a
-    // hyphen where the browser knows the page's language.
+    // A word wider than the box at the smallest size breaks rather than being cut off: at its
+    // soft hyphens (the catalogues mark them in long compounds), else with a hyphen where the
+    // browser knows the page's language, else anywhere.
     overflowWrap: 'break-word',
     hyphens: 'auto',
     ...style,

@@ -22,7 +22,7 @@ function setup() {
 async function menuEntries(): Promise<string[]> {
   const menu = await screen.findByRole('menu');
   return within(menu)
-    .getAllByRole('button')
+    .getAllByRole('menuitem')
     .map((b) => b.textContent ?? '')
     .filter((t) => t !== 'Close');
 }
@@ -50,7 +50,7 @@ describe('UserService.showItemMenu', () => {
     const { open, sheets } = setup();
     const remove = vi.fn();
     open({ isOwnItem: true, onDelete: remove });
-    fireEvent.click(await screen.findByRole('button', { name: 'Remove' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Remove' }));
     expect(await screen.findByText('Are you sure you want to delete this item?')).toBeInTheDocument();
     expect(screen.getByText('Attention')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: button }));
@@ -66,14 +66,14 @@ describe('UserService.showItemMenu', () => {
     const { open } = setup();
     const report = vi.fn();
     open({ isOwnItem: false, onReport: report });
-    fireEvent.click(await screen.findByRole('button', { name: 'Report' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Report' }));
     const reasons = await screen.findByRole('menu', { name: 'Reason:' });
     expect(
       within(reasons)
-        .getAllByRole('button')
+        .getAllByRole('menuitem')
         .map((b) => b.textContent),
     ).toEqual(['Spam or scam', 'Abusive content', 'Ad', 'Close']);
-    fireEvent.click(within(reasons).getByRole('button', { name: title }));
+    fireEvent.click(within(reasons).getByRole('menuitem', { name: title }));
     await waitFor(() => expect(report).toHaveBeenCalledWith(reason));
   });
 });

@@ -1,6 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { colorWithOpacity } from '@/core/theme';
+import { contrastRatio } from '@/core/theme/contrast';
+
 import { renderControl } from '../testing/render_control';
 import { ListCategoryFilter } from './list_category_filter';
 
@@ -41,5 +44,34 @@ describe('ListCategoryFilter', () => {
       />,
     );
     expect(selectedNames(container)).toEqual(['All', 'Creams']);
+  });
+
+  it("deepens a category's light colour where its name would not read, selected or not", () => {
+    const light = '#F2806C';
+    renderControl(
+      <ListCategoryFilter
+        categories={categories}
+        selected={['Serums']}
+        nameOf={(c) => c}
+        onTap={() => {}}
+        colorOf={() => light}
+        label="Categories"
+      />,
+    );
+    const look = (name: string) => {
+      const style = screen.getByRole('button', { name }).style;
+      return {
+        background: style.getPropertyValue('--kit-button-background'),
+        text: style.getPropertyValue('--kit-button-foreground'),
+      };
+    };
+    const selected = look('Serums');
+    expect(contrastRatio(selected.text, selected.background)).toBeGreaterThanOrEqual(4.5);
+    const other = look('Creams');
+    // The tint of the colour, over the page and over a card.
+    for (const ground of ['#F6F6F6', '#FFFFFF']) {
+      expect(colorWithOpacity(light, 0.1)).toBe(other.background);
+      expect(contrastRatio(other.text, other.background, ground)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -10,6 +10,7 @@ import type { ReactNode } from 'react';
 
 import { deepEquals } from '@/core/model/value_ops';
 import { colorWithOpacity, useAppTheme } from '@/core/theme';
+import { composite, hexOf, parseColor, readableOn, readableOnEach } from '@/core/theme/contrast';
 
 import { AppButton, AppFlatButton } from '../../button/app_button';
 import { type EdgeInsets, insetsCss } from '../../layout/app_padding';
@@ -37,7 +38,7 @@ function CategoryButton<T>(
   props: ListCategoryFilterProps<T> & { category: T; isSelected: boolean },
 ): ReactNode {
   const theme = useAppTheme('ListCategoryFilter');
-  const text = props.nameOf(props.category);
+  const name = props.nameOf(props.category);
   const icon = props.iconOf?.(props.category);
   const icons = icon ? (props.iconLeft ? { iconLeft: icon } : { iconRight: icon }) : {};
   const onTap = props.isSelected && !props.tapSelected ? undefined : () => props.onTap(props.category);
@@ -46,15 +47,23 @@ function CategoryButton<T>(
   let button: ReactNode;
   if (props.colorOf) {
     const color = props.colorOf(props.category);
-    button = AppFlatButton.create(text, press, {
+    const colors = kitColors(theme);
+    // A category's own colour is deepened where white would not read on it (selected), or where
+    // it would not read on its own light tint over the page and the cards (not selected).
+    const tint = colorWithOpacity(color, 0.1);
+    const tinted = [colors.pageBackground, colors.cardBackground].map((ground) =>
+      hexOf(composite(parseColor(tint), parseColor(ground))),
+    );
+    const text = props.isSelected ? '#FFFFFF' : readableOnEach(color, tinted);
+    button = AppFlatButton.create(name, press, {
       ...icons,
       iconSize: props.iconSize,
-      backgroundColor: props.isSelected ? color : colorWithOpacity(color, 0.1),
-      foregroundColor: props.isSelected ? '#FFFFFF' : color,
-      iconColor: props.isSelected ? '#FFFFFF' : color,
+      backgroundColor: props.isSelected ? readableOn(color, '#FFFFFF') : tint,
+      foregroundColor: text,
+      iconColor: text,
     });
   } else if (props.isSelected) {
-    button = AppButton.build(text, press, {
+    button = AppButton.build(name, press, {
       ...icons,
       iconSize: props.iconSize,
       isDense: true,
@@ -62,7 +71,7 @@ function CategoryButton<T>(
     });
   } else {
     const color = kitColors(theme).secondaryText;
-    button = AppFlatButton.create(text, press, {
+    button = AppFlatButton.create(name, press, {
       ...icons,
       iconSize: props.iconSize,
       backgroundColor: theme.backgroundColor('onBackground_1'),

@@ -42,7 +42,7 @@ function openMenu(name: RegExp): HTMLElement {
 
 /** Taps an entry; its action runs once the sheet has closed. */
 async function pick(menu: HTMLElement, text: string): Promise<void> {
-  fireEvent.click(within(menu).getByRole('button', { name: text }));
+  fireEvent.click(within(menu).getByRole('menuitem', { name: text }));
   await waitFor(() => expect(sheets.routes).toHaveLength(0));
   await new Promise((r) => setTimeout(r, 300));
 }

@@ -274,6 +274,8 @@ export function Post_ProductPreview(props: {
         source={ProductSelectorSource.communityPost_attachedProduct}
         displayOnly
         smaller
+        // Unframed, the row lies in the listed post's grey preview box.
+        isOnSecondaryBackground={!props.framed}
         priceService={props.priceService ?? prices}
         padding={edgeInsets({ horizontal: props.framed ? 0 : 4, vertical: props.framed ? 0 : 4 })}
       />

@@ -76,11 +76,12 @@ function SortAndOrderSection(props: { bloc: Community_PostsFilterBloc }): ReactN
           const selected = value === sortBy;
           const color = selected ? theme.accentColor : grey;
           return (
-            <Box key={value} role="radio" aria-checked={selected}>
+            <Box key={value}>
               <VlmInkWell
                 onTap={() => bloc.add(new CommunityPostsFilter_SetSortByEvent(value))}
                 borderRadius={12}
-                label={sortByLabel(s, value, false)}
+                role="radio"
+                checked={selected}
               >
                 <Box
                   sx={{ display: 'flex', alignItems: 'center', gap: '10px', minHeight: 44, padding: '0 8px' }}

@@ -21,7 +21,7 @@ import { VlmLoadMoreList } from '@/controls/lists/vlm_load_more_list';
 import { AppActionListener } from '@/controls/page/app_action_listener';
 import { AppPageContent } from '@/controls/page/app_page_content';
 import { VlmText } from '@/controls/text/vlm_text';
-import { kitColors } from '@/controls/theme/kit_colors';
+import { accentTextColor, kitColors } from '@/controls/theme/kit_colors';
 import { VlmTextStyle } from '@/controls/theme/vlm_text_styles';
 import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { useService } from '@/core/di/injector';
@@ -370,8 +370,9 @@ function Categories(props: { bloc: Community_PostsBloc; params: CommunityPostsPa
         <Box sx={{ flexShrink: 0 }} data-testid="community.filter.button">
           {AppFlatButton.tiny(filterButtonLabel(s, filter, flag), () => void openFilter(), {
             iconLeft: 'assets/images/common/gen/ic_dropdown.png',
-            foregroundColor: theme.accentColor,
-            iconColor: theme.accentColor,
+            // The accent deepened where it would not read on the page (the evening's light blue).
+            foregroundColor: accentTextColor(theme),
+            iconColor: accentTextColor(theme),
           })}
         </Box>
         <ListCategoryFilter

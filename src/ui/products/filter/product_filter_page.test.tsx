@@ -128,7 +128,7 @@ describe('the product filter sheet', () => {
 
     // Minimum 4 and text reviews.
     fireEvent.click(screen.getByRole('button', { name: /MIN/ }));
-    fireEvent.click(await waitFor(() => top().getByRole('button', { name: '4' })));
+    fireEvent.click(await waitFor(() => top().getByRole('menuitem', { name: '4' })));
     await waitFor(() => expect(screen.getByText('4 ★')).toBeTruthy(), { timeout: 3000 });
     const reviews = screen.getByRole('checkbox', { name: 'Must have text reviews' });
     fireEvent.click(reviews);

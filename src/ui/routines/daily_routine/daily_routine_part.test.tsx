@@ -137,7 +137,7 @@ function setUp(bloc: DailyRoutineBloc, props: Partial<Parameters<typeof DailyRou
 
 const menuTitles = (view: { container: HTMLElement }) =>
   within(view.container)
-    .getAllByRole('button')
+    .getAllByRole('menuitem')
     .map((b) => b.textContent ?? '')
     .filter((t) => t !== 'Close');
 
@@ -191,7 +191,7 @@ describe('the card of a day', () => {
     const { lastSheet, opened } = setUp(bloc);
     fireEvent.contextMenu(screen.getByTestId('routine-step-b2'));
     const menu = await lastSheet();
-    fireEvent.click(within(menu.container).getByRole('button', { name: 'Edit time (07:05)' }));
+    fireEvent.click(within(menu.container).getByRole('menuitem', { name: 'Edit time (07:05)' }));
     await waitFor(() => expect(opened).toHaveLength(2));
     const wheels = await lastSheet();
     expect(within(wheels.container).getByRole('button', { name: 'Select' })).toBeInTheDocument();
@@ -206,7 +206,7 @@ describe('the card of a day', () => {
     const { lastSheet } = setUp(bloc);
     fireEvent.contextMenu(screen.getByTestId(testId));
     const menu = await lastSheet();
-    fireEvent.click(within(menu.container).getByRole('button', { name: 'Remove from this day' }));
+    fireEvent.click(within(menu.container).getByRole('menuitem', { name: 'Remove from this day' }));
     await waitFor(() => expect(bloc.state.steps.map((r) => r.stepItem.id)).toEqual(left));
   });
 
@@ -281,7 +281,7 @@ describe('adding an unplanned step', () => {
     const bloc = make();
     const { lastSheet } = setUp(bloc);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    fireEvent.click((await lastSheet()).getByRole('button', { name: 'Edit day' }));
+    fireEvent.click((await lastSheet()).getByRole('menuitem', { name: 'Edit day' }));
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
     picked.product = product('p-new');
     pickedName.name = new RoutineStepNameModel({ id: 'n-mask', name: 'Mask' });
@@ -305,7 +305,12 @@ describe('the day menu', () => {
     ]);
     // One line above the plan's entry, one above "Close".
     expect(menu.container.querySelectorAll('hr, [role="separator"]')).toHaveLength(2);
-    fireEvent.click(within(menu.container).getByRole('button', { name: 'Edit Routine plan' }));
+    // The entry is named by its title and its hint, as it shows them.
+    fireEvent.click(
+      within(menu.container).getByRole('menuitem', {
+        name: /^Edit Routine plan\s*Applies from today to all future days$/,
+      }),
+    );
     await waitFor(() => expect(edited).toEqual([bloc.dayItem.routineId]));
   });
 });
@@ -317,7 +322,7 @@ describe('editing one day on the card', () => {
     editFetch.fails = true;
     try {
       fireEvent.click(screen.getByRole('button', { name: 'More' }));
-      fireEvent.click((await lastSheet()).getByRole('button', { name: 'Edit day' }));
+      fireEvent.click((await lastSheet()).getByRole('menuitem', { name: 'Edit day' }));
       await waitFor(() => expect(snackBar.showError).toHaveBeenCalledWith('Error occurred.'));
       expect(bloc.state.isEditing).toBe(false);
       expect(screen.queryAllByTestId('edit-day-step')).toHaveLength(0);
@@ -325,7 +330,7 @@ describe('editing one day on the card', () => {
       editFetch.fails = false;
     }
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    fireEvent.click(within((await lastSheet()).container).getByRole('button', { name: 'Edit day' }));
+    fireEvent.click(within((await lastSheet()).container).getByRole('menuitem', { name: 'Edit day' }));
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
   });
 
@@ -334,7 +339,7 @@ describe('editing one day on the card', () => {
     const { lastSheet } = setUp(bloc);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
     const menuView = await lastSheet();
-    fireEvent.click(menuView.getByRole('button', { name: 'Edit day' }));
+    fireEvent.click(menuView.getByRole('menuitem', { name: 'Edit day' }));
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
     const handles = screen.getAllByRole('button', { name: 'Reorder' });
     fireEvent.keyDown(handles[1]!, { key: 'ArrowUp' });
@@ -505,7 +510,7 @@ describe("the fade into the day's edit", () => {
     const bloc = make();
     const { lastSheet } = setUp(bloc);
     fireEvent.click(screen.getByRole('button', { name: 'More' }));
-    fireEvent.click((await lastSheet()).getByRole('button', { name: 'Edit day' }));
+    fireEvent.click((await lastSheet()).getByRole('menuitem', { name: 'Edit day' }));
     await waitFor(() => expect(screen.getAllByTestId('edit-day-step')).toHaveLength(3));
     const leaving = screen.getByTestId('routine-step-a1').closest('[inert]');
     expect(leaving).not.toBeNull();

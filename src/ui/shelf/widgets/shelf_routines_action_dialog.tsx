@@ -8,6 +8,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { AppSection } from '@/controls/container/app_section';
+import { ActionMenuList } from '@/controls/dialog/action_menu';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmText } from '@/controls/text/vlm_text';
@@ -24,7 +25,7 @@ export function Shelf_RoutinesActionDialog(props: {
   const s = useS();
   const theme = useAppTheme('Shelf_RoutinesActionDialog');
   return (
-    <Box role="menu" aria-label={s.myShelf_myRoutines} sx={{ p: 2, maxHeight: '80dvh', overflowY: 'auto' }}>
+    <ActionMenuList label={s.myShelf_myRoutines} sx={{ p: 2, maxHeight: '80dvh', overflowY: 'auto' }}>
       <VlmText
         text={s.myShelf_myRoutines.toUpperCase()}
         style="caption12"
@@ -47,6 +48,6 @@ export function Shelf_RoutinesActionDialog(props: {
           onTap={props.onAddEvent}
         />
       </AppSection>
-    </Box>
+    </ActionMenuList>
   );
 }
