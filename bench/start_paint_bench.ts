@@ -14,7 +14,9 @@
  * measured taps and of the measured swipes to the temporary folder, `BENCH_PAINT_TRACE=1` a Chrome
  * trace of them; `BENCH_PAINT_COUNT=1` prints, for both pages, how many elements and positioned
  * elements the document, the pager and the shown day hold, those of one step row, routine card
- * and slot header, and which kinds of positioned element the shown day holds):
+ * and slot header, which kinds of positioned element the shown day holds and the elements of each
+ * of its sections; `BENCH_PAINT_HEAP=1` writes the app page's heap snapshot, settled after the
+ * pull, to the temporary folder and prints its largest kinds of object):
  *   - tap to paint: from the pointer going down on an unchecked step of the shown day to the
  *     first frame painted with that row checked (each round checks another step; the check is
  *     taken back, unmeasured, before the next round);
@@ -497,8 +499,54 @@ const TREE_COUNTER = `() => {
     routineCard: count(shown && shown.querySelector('[data-testid^="start.routine."]')),
     slotHeader: count(shown && shown.querySelector('[data-testid^="start.slot."][data-testid$=".header"]')),
     positionedKinds: Object.entries(kinds).sort((a, b) => b[1] - a[1]).slice(0, 12),
+    // Where the shown day's elements are: each section of the day (a slot, a widget) and its own.
+    sections: Array.from(shown ? shown.querySelectorAll('[data-testid="start.sections"] > *') : []).map((el) => [
+      el.getAttribute('data-testid') || (typeof el.className === 'string' ? el.className.split(' ')[0] : '') || el.tagName.toLowerCase(),
+      el.getElementsByTagName('*').length + 1,
+    ]),
+    outsideSections: shown ? shown.getElementsByTagName('*').length + 1 - Array.from(shown.querySelectorAll('[data-testid="start.sections"] *')).length : null,
   };
 }`;
+
+/**
+ * `BENCH_PAINT_HEAP=1`: writes the app page's heap snapshot to the temporary folder and prints its
+ * largest kinds of object by their own size, with their counts.
+ */
+async function writeHeapSummary(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const text = chunks.join('');
+  const file = path.join(os.tmpdir(), 'today-paint.heapsnapshot');
+  fs.writeFileSync(file, text);
+  const snapshot = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const kinds = new Map<string, { size: number; count: number }>();
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt!]!]!;
+    const name =
+      type === 'object' || type === 'closure' ? snapshot.strings[snapshot.nodes[i + nameAt!]!]! : '';
+    const key = `${type} ${name.slice(0, 60)}`;
+    const kind = kinds.get(key) ?? { size: 0, count: 0 };
+    kind.size += snapshot.nodes[i + sizeAt!]!;
+    kind.count += 1;
+    kinds.set(key, kind);
+  }
+  console.log(`\nThe app page's heap (${file}), largest kinds by their own size:`);
+  for (const [key, kind] of [...kinds].sort((a, b) => b[1].size - a[1].size).slice(0, 30))
+    console.log(
+      `  ${(kind.size / 1024).toFixed(0).padStart(7)} KB ${String(kind.count).padStart(7)}× ${key}`,
+    );
+}
 
 async function printTreeSizes(name: string, page: Page): Promise<void> {
   const sizes = (await page.evaluate(`(${TREE_COUNTER})()`)) as Record<string, unknown>;
@@ -648,6 +696,7 @@ async function main(): Promise<void> {
         await printTreeSizes('The app page', app);
         await printTreeSizes('The floor page', floor);
       }
+      if (process.env.BENCH_PAINT_HEAP === '1') await writeHeapSummary(app);
       await throttle(app);
       await throttle(floor);
 

@@ -5,11 +5,11 @@
  *   <AppAssetImage asset="assets/images/common/gen/ic_close.png" width={20} height={20} color={accent} />
  *   <AppAssetImage asset={icon} width={22} height={22} gradient={accentGradient(theme)} />
  */
-import { styled } from '@mui/material';
-import { type ReactNode, useId } from 'react';
+import { createContext, type ReactNode, useContext, useId } from 'react';
 
 import type { LinearGradient } from '@/core/theme';
 
+import { classOfRules, type StyleRules } from '../theme/style_classes';
 import { useAssetIcon } from './asset_icons';
 
 export interface AppAssetImageProps {
@@ -46,22 +46,79 @@ export function svgGradientVector(direction: string): { x1: string; y1: string; 
 }
 
 /** The picture's box: its fixed styles made once; the size, which varies, is set on the element. */
-const AssetFrame = styled('span')({
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  flexShrink: 0,
-});
+const ASSET_FRAME: StyleRules = {
+  '': { display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 },
+};
+
+/**
+ * Whether the pictures inside share one definition per gradient in the document (`sharedGradient`)
+ * instead of each carrying its own: for pages that draw the same gradient pictures many times (a
+ * routine's icons on every card of the Today page). Off by default: a picture copied out of the
+ * document (a shared screenshot) must carry its gradient along.
+ */
+export const SharedGradientsContext = createContext(false);
+
+/** The document's gradients that pictures share, by their key, in one hidden box. */
+const sharedGradients = { box: null as SVGSVGElement | null, ids: new Map<string, string>() };
+
+function gradientKey(gradient: LinearGradient): string {
+  return `${gradient.direction}|${gradient.colors.join(',')}|${gradient.stops?.join(',') ?? ''}`;
+}
+
+function gradientStops(gradient: LinearGradient): { offset: number; color: string }[] {
+  return gradient.colors.map((color, i) => ({
+    offset: gradient.stops?.[i] ?? (gradient.colors.length === 1 ? 0 : i / (gradient.colors.length - 1)),
+    color,
+  }));
+}
+
+/** The id of the document's definition of the gradient, written the first time it is asked for. */
+export function sharedGradient(gradient: LinearGradient): string {
+  const svgNs = 'http://www.w3.org/2000/svg';
+  let box = sharedGradients.box;
+  if (box === null || !box.isConnected) {
+    box = document.createElementNS(svgNs, 'svg');
+    box.setAttribute('width', '0');
+    box.setAttribute('height', '0');
+    box.setAttribute('aria-hidden', 'true');
+    box.setAttribute('data-vlm-gradients', '');
+    box.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden';
+    box.appendChild(document.createElementNS(svgNs, 'defs'));
+    document.body.appendChild(box);
+    sharedGradients.box = box;
+    sharedGradients.ids.clear();
+  }
+  const key = gradientKey(gradient);
+  const known = sharedGradients.ids.get(key);
+  if (known !== undefined) return known;
+  const id = `vlm-g${sharedGradients.ids.size.toString(36)}`;
+  const definition = document.createElementNS(svgNs, 'linearGradient');
+  definition.setAttribute('id', id);
+  for (const [name, value] of Object.entries(svgGradientVector(gradient.direction)))
+    definition.setAttribute(name, value);
+  for (const { offset, color } of gradientStops(gradient)) {
+    const stop = document.createElementNS(svgNs, 'stop');
+    stop.setAttribute('offset', String(offset));
+    stop.setAttribute('stop-color', color);
+    definition.appendChild(stop);
+  }
+  box.firstChild!.appendChild(definition);
+  sharedGradients.ids.set(key, id);
+  return id;
+}
 
 export function AppAssetImage(props: AppAssetImageProps): ReactNode {
   // Null while the icon's table is on its way: the box keeps its size, the icon follows.
   const Icon = useAssetIcon(props.asset);
-  const gradientId = useId();
+  const ownId = useId();
+  const shared = useContext(SharedGradientsContext) && props.gradient !== undefined;
+  const gradientId = shared ? sharedGradient(props.gradient!) : ownId;
   const width = cssSize(props.width);
   const height = cssSize(props.height);
   const fill = props.gradient ? `url(#${CSS.escape(gradientId)})` : (props.color ?? 'currentColor');
   return (
-    <AssetFrame
+    <span
+      className={classOfRules(ASSET_FRAME)}
       role={props.label ? 'img' : undefined}
       aria-label={props.label}
       aria-hidden={props.label ? undefined : true}
@@ -70,19 +127,12 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
     >
       {/* The gradient's definition takes no room: a box of no size beside the picture (not
           positioned, so that the page holds no layer of its own for every gradient picture). */}
-      {props.gradient && (
+      {props.gradient && !shared && (
         <svg width="0" height="0" style={{ flex: 'none' }} aria-hidden>
           <defs>
             <linearGradient id={gradientId} {...svgGradientVector(props.gradient.direction)}>
-              {props.gradient.colors.map((c, i) => (
-                <stop
-                  key={i}
-                  offset={
-                    props.gradient?.stops?.[i] ??
-                    (props.gradient!.colors.length === 1 ? 0 : i / (props.gradient!.colors.length - 1))
-                  }
-                  stopColor={c}
-                />
+              {gradientStops(props.gradient).map(({ offset, color }, i) => (
+                <stop key={i} offset={offset} stopColor={color} />
               ))}
             </linearGradient>
           </defs>
@@ -96,6 +146,6 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
           style={{ width: '100%', height: '100%', fill, color: props.color }}
         />
       )}
-    </AssetFrame>
+    </span>
   );
 }

@@ -3,13 +3,17 @@
  * role as a button has them) whose press shows as a shade of its text colour while it is held,
  * with a focus ring for the keyboard. Unlike `VlmInkWell` it draws no ripple and is not
  * positioned, so a long list of them adds no paint layer per row and a press draws nothing again.
- * Styles of its own are added with `styled(VlmPressArea)`.
+ * Its styles are a class made once (no styled element to work out on every draw); styles of its
+ * own go into `pressAreaRules`, made once as a module's constant.
  *
- *   <VlmPressArea type="button" role="checkbox" aria-checked={checked} onClick={toggle}>…</VlmPressArea>
+ *   const ROW_BUTTON = pressAreaRules({ flex: 1, minHeight: 48 });
+ *   <VlmPressArea rules={ROW_BUTTON} type="button" role="checkbox" aria-checked={checked} onClick={toggle}>…</VlmPressArea>
  */
-import { styled } from '@mui/material';
+import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 
-export const VlmPressArea = styled('button')({
+import { classOfRules, type StyleRules } from '../theme/style_classes';
+
+const BASE: CSSProperties = {
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -23,11 +27,30 @@ export const VlmPressArea = styled('button')({
   textDecoration: 'none',
   verticalAlign: 'middle',
   cursor: 'pointer',
+  WebkitUserSelect: 'none',
   userSelect: 'none',
   outline: 0,
+  WebkitAppearance: 'none',
   appearance: 'none',
   WebkitTapHighlightColor: 'transparent',
-  '&::-moz-focus-inner': { borderStyle: 'none' },
-  '&:active': { backgroundColor: 'color-mix(in srgb, currentColor 10%, transparent)' },
-  '&:focus-visible': { outline: '2px solid currentColor', outlineOffset: 0 },
-});
+};
+
+/** The press area's rules with the element's own styles over its base. */
+export function pressAreaRules(own: Readonly<CSSProperties> = {}): StyleRules {
+  return {
+    '': { ...BASE, ...own },
+    '::-moz-focus-inner': { borderStyle: 'none' },
+    ':active': { backgroundColor: 'color-mix(in srgb, currentColor 10%, transparent)' },
+    ':focus-visible': { outline: '2px solid currentColor', outlineOffset: 0 },
+  };
+}
+
+const PLAIN = pressAreaRules();
+
+export function VlmPressArea(
+  props: ButtonHTMLAttributes<HTMLButtonElement> & { rules?: StyleRules },
+): ReactNode {
+  const { rules, className, ...button } = props;
+  const own = classOfRules(rules ?? PLAIN);
+  return <button {...button} className={className ? `${own} ${className}` : own} />;
+}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 
-import { classOfStyle } from './style_classes';
+import { classOfRules, classOfStyle, type StyleRules } from './style_classes';
 
 /** The rule of the kit's sheet for a class. */
 function ruleOf(name: string): CSSStyleRule | undefined {
@@ -53,5 +53,30 @@ describe('style classes', () => {
     const again = classOfStyle({ fontSize: 22 });
     expect(ruleOf(again!)?.style.getPropertyValue('font-size')).toBe('22px');
     expect(name).not.toBeNull();
+  });
+
+  it('write a class of rules once, with its states, and again into a new sheet', () => {
+    const rules: StyleRules = {
+      '': { display: 'flex', gap: 8 },
+      ':active': { backgroundColor: 'red' },
+      '::-not-a-pseudo-element': { color: 'blue' },
+    };
+    const name = classOfRules(rules);
+    expect(classOfRules(rules)).toBe(name);
+    expect(ruleOf(name)?.style.getPropertyValue('gap')).toBe('8px');
+    const active = () =>
+      Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules))
+        .filter(
+          (rule): rule is CSSStyleRule =>
+            rule instanceof CSSStyleRule && rule.selectorText === `.${name}:active`,
+        );
+    expect(active()).toHaveLength(1);
+    // Another object of the same rules is a class of its own; the classes of single styles differ.
+    expect(classOfRules({ '': { display: 'flex', gap: 8 } })).not.toBe(name);
+    expect(classOfStyle({ display: 'flex', gap: 8 })).not.toBe(name);
+    document.head.querySelectorAll('style[data-vlm-styles]').forEach((element) => element.remove());
+    expect(classOfRules(rules)).toBe(name);
+    expect(active()).toHaveLength(1);
   });
 });

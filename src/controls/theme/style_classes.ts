@@ -26,9 +26,12 @@ const UNITLESS: ReadonlySet<string> = new Set([
 ]);
 
 const CLASS_PREFIX = 'vlm-s';
+const RULES_CLASS_PREFIX = 'vlm-r';
 
 let sheetElement: HTMLStyleElement | null = null;
 const classes = new Map<string, string>();
+/** Counts the sheets made: a class of rules made in an earlier sheet is written again. */
+let generation = 0;
 
 function cssPropertyName(name: string): string {
   const kebab = name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
@@ -42,6 +45,7 @@ function sheet(): CSSStyleSheet {
     sheetElement.setAttribute('data-vlm-styles', '');
     document.head.appendChild(sheetElement);
     classes.clear();
+    generation += 1;
   }
   return sheetElement.sheet!;
 }
@@ -67,19 +71,56 @@ export function classOfStyle(style: Readonly<CSSProperties>): string | null {
   let name = classes.get(key);
   if (name !== undefined) return name;
   name = `${CLASS_PREFIX}${classes.size.toString(36)}`;
+  try {
+    target.insertRule(`.${name}{${declarations(style)}}`, target.cssRules.length);
+  } catch {
+    // A rule the browser cannot read: the element keeps its style inline.
+    return null;
+  }
+  classes.set(key, name);
+  return name;
+}
+
+/** A selector's rules as a kit's styled element has them: '' for the element, then its states. */
+export type StyleRules = Readonly<Record<'' | `:${string}`, Readonly<CSSProperties>>>;
+
+const ruleClasses = new WeakMap<StyleRules, { name: string; generation: number }>();
+let ruleClassCount = 0;
+
+function declarations(style: Readonly<CSSProperties>): string {
   let body = '';
+  const values = style as Readonly<Record<string, unknown>>;
   for (const property in values) {
     const value = values[property];
     if (value === undefined || value === null || value === '') continue;
     const text = typeof value === 'number' && !UNITLESS.has(property) ? `${value}px` : String(value);
     body += `${cssPropertyName(property)}:${text};`;
   }
-  try {
-    target.insertRule(`.${name}{${body}}`, target.cssRules.length);
-  } catch {
-    // A rule the browser cannot read: the element keeps its style inline.
-    return null;
+  return body;
+}
+
+/**
+ * The class of fixed rules (the element's and its states', `':active'`, `':focus-visible'`...),
+ * written into the kit's sheet the first time it is asked for: for the boxes a page draws many
+ * times, in place of a styled element (which works out and hashes its styles on every draw). The
+ * rules are the module's own constants, never values from outside; ask for it while drawing (a
+ * lookup), so that it is written again into a new sheet.
+ *
+ *   const ROW: StyleRules = { '': { display: 'flex' }, ':active': { opacity: 0.8 } };
+ *   <div className={classOfRules(ROW)} />
+ */
+export function classOfRules(rules: StyleRules): string {
+  const target = sheet();
+  const made = ruleClasses.get(rules);
+  if (made !== undefined && made.generation === generation) return made.name;
+  const name = made?.name ?? `${RULES_CLASS_PREFIX}${(ruleClassCount++).toString(36)}`;
+  for (const [state, style] of Object.entries(rules)) {
+    try {
+      target.insertRule(`.${name}${state}{${declarations(style)}}`, target.cssRules.length);
+    } catch {
+      // A state this browser does not know (another engine's pseudo-element): left out.
+    }
   }
-  classes.set(key, name);
+  ruleClasses.set(rules, { name, generation });
   return name;
 }

@@ -5,7 +5,7 @@
  *   <AppCheckbox value={accepted} label={s.common_dontShowAgain} onChanged={setAccepted} />
  *   <AppCheckbox value={row.checked} shape="circle" decorative />  (inside a control that toggles)
  */
-import { Box, ButtonBase, CircularProgress, styled } from '@mui/material';
+import { Box, ButtonBase, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 
 import { colorWithOpacity, type LinearGradient, linearGradientCss, useAppTheme } from '@/core/theme';
@@ -13,6 +13,7 @@ import { colorWithOpacity, type LinearGradient, linearGradientCss, useAppTheme }
 import { AppAssetImage } from '../../image/app_asset_image';
 import { accentGradient, boundaryGradient } from '../../theme/accent_gradient';
 import { kitColors, themed } from '../../theme/kit_colors';
+import { classOfRules, type StyleRules } from '../../theme/style_classes';
 import { VlmTextFont, VlmTextStyle } from '../../theme/vlm_text_styles';
 import { VlmText } from '../../text/vlm_text';
 
@@ -65,16 +66,18 @@ function withAlpha(color: string, alpha: number): string {
  * ring, border) is set on the elements, so a tick costs no style work. The box keeps its drawn
  * size whatever it holds, so what changes inside it is laid out inside it alone.
  */
-const CheckboxFrame = styled('div')({ flexShrink: 0, boxSizing: 'border-box', contain: 'strict' });
+const CHECKBOX_FRAME: StyleRules = { '': { flexShrink: 0, boxSizing: 'border-box', contain: 'strict' } };
 
-const CheckboxMark = styled('span')({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: '100%',
-  height: '100%',
-  boxSizing: 'border-box',
-});
+const CHECKBOX_MARK: StyleRules = {
+  '': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: '100%',
+    height: '100%',
+    boxSizing: 'border-box',
+  },
+};
 
 export function AppCheckbox(props: AppCheckboxProps): ReactNode {
   const theme = useAppTheme('AppCheckbox');
@@ -166,8 +169,10 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
     boxSizing: 'border-box',
   } as const;
   const box = (
-    <CheckboxFrame
+    <div
+      className={classOfRules(CHECKBOX_FRAME)}
       data-testid={props.testId}
+      aria-hidden={decorative || undefined}
       style={{
         width: s,
         height: s,
@@ -177,7 +182,12 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
       }}
     >
       {decorative ? (
-        <CheckboxMark style={{ borderRadius: radius, backgroundColor: fill, border }}>{content}</CheckboxMark>
+        <span
+          className={classOfRules(CHECKBOX_MARK)}
+          style={{ borderRadius: radius, backgroundColor: fill, border }}
+        >
+          {content}
+        </span>
       ) : (
         <ButtonBase
           role="checkbox"
@@ -199,7 +209,7 @@ export function AppCheckbox(props: AppCheckboxProps): ReactNode {
           {content}
         </ButtonBase>
       )}
-    </CheckboxFrame>
+    </div>
   );
 
   const hasLabel = props.labelWidget !== undefined || props.label !== undefined;

@@ -14,7 +14,7 @@
  *   <DailyRoutinePart bloc={bloc} buttonsInList popOnFinish />
  *   <DailyRoutinePart bloc={bloc} inline compact showTimes={false} />
  */
-import { Box, keyframes, styled } from '@mui/material';
+import { Box, keyframes } from '@mui/material';
 import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { BottomSheetService } from '@/common/services/bottom_sheet/bottom_sheet_service';
@@ -26,7 +26,8 @@ import { fetchOnTap, showActionMenuOnTap, showInfoOnTap } from '@/controls/dialo
 import { AppButton, AppFlatButton, AppIconButton } from '@/controls/button/app_button';
 import { VlmDivider } from '@/controls/divider/vlm_divider';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
-import { VlmPressArea } from '@/controls/layout/vlm_press_area';
+import { pressAreaRules, VlmPressArea } from '@/controls/layout/vlm_press_area';
+import { classOfRules, type StyleRules } from '@/controls/theme/style_classes';
 import { VlmCard } from '@/controls/container/vlm_card';
 import { ProductRouter } from '@/common/services/app_global/kit_router';
 import { AppBackgroundType, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
@@ -108,7 +109,6 @@ const LONG_PRESS_MS = 500;
 
 // The card's fixed boxes are plain elements with styles made once: the Today page's first screen
 // draws a card per routine.
-const LEADING: CSSProperties = { display: 'flex', padding: 10, marginLeft: -10, marginRight: -10 };
 const ROW: CSSProperties = { display: 'flex', alignItems: 'center' };
 const FILL: CSSProperties = { flex: 1, minWidth: 0 };
 const HEADER: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 };
@@ -137,7 +137,7 @@ const INLINE: CSSProperties = { paddingTop: 8, paddingBottom: 8 };
 const STEPS: CSSProperties = { display: 'flex', flexDirection: 'column' };
 const ADD_STEP: CSSProperties = { marginRight: 2, display: 'flex' };
 
-const LeadingButton = styled(VlmPressArea)({
+const LEADING_BUTTON = pressAreaRules({
   padding: 10,
   marginLeft: -10,
   marginRight: -10,
@@ -158,11 +158,7 @@ const RowLeading = memo(function RowLeading(props: {
   const { stepItem } = props;
   useRenderProbe(`leading:${stepItem.id}`);
   if (stepItem.isBreak) {
-    return (
-      <div style={LEADING} aria-hidden>
-        <AppAssetImage asset={BREAK_ICON} width={24} height={24} color={kitColors(theme).secondaryText} />
-      </div>
-    );
+    return <AppAssetImage asset={BREAK_ICON} width={24} height={24} color={kitColors(theme).secondaryText} />;
   }
   const product = stepItem.product;
   const image = (
@@ -176,15 +172,17 @@ const RowLeading = memo(function RowLeading(props: {
       alt=""
     />
   );
-  if (!product) return <div style={LEADING}>{image}</div>;
+  // Not a button: the picture alone, centred in the row as the button's would be.
+  if (!product) return image;
   return (
-    <LeadingButton
+    <VlmPressArea
+      rules={LEADING_BUTTON}
       type="button"
       onClick={() => router.goToProductDetails(product)}
       aria-label={`${s.products_openProductDetails}: ${product.name}`}
     >
       {image}
-    </LeadingButton>
+    </VlmPressArea>
   );
 });
 
@@ -233,17 +231,18 @@ export function itemLine(row: RoutineDailyStepModel, breakText: string): { name:
  * A row's boxes have styles that never change, made once here: a check draws the row again, and
  * these cost it no style work (an `sx` object would be worked out and hashed again on every draw).
  */
-const StepLine = styled('div')({
+const STEP_LINE: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 8,
   paddingLeft: 12,
   paddingRight: 16,
-  '&.choice': { paddingLeft: 46 },
-});
+};
+const STEP_LINE_RULES: StyleRules = { '': STEP_LINE };
+const CHOICE_LINE_RULES: StyleRules = { '': { ...STEP_LINE, paddingLeft: 46 } };
 
 // A light tap area: no ripple to mount on a press and no paint layer of its own for each row.
-const StepButton = styled(VlmPressArea)({
+const STEP_BUTTON = pressAreaRules({
   flex: 1,
   minWidth: 0,
   minHeight: 48,
@@ -251,12 +250,9 @@ const StepButton = styled(VlmPressArea)({
   textAlign: 'start',
   gap: 8,
   borderRadius: 8,
-  userSelect: 'none',
 });
 
-const StepTexts = styled('div')({ flex: 1, minWidth: 0, paddingTop: 8, paddingBottom: 8 });
-
-const StepMark = styled('div')({ display: 'flex' });
+const STEP_TEXTS: StyleRules = { '': { flex: 1, minWidth: 0, paddingTop: 8, paddingBottom: 8 } };
 
 function StepRow(props: {
   row: RoutineDailyStepModel;
@@ -282,9 +278,10 @@ function StepRow(props: {
       {row.isChoice && props.firstOfStep ? (
         <ChoiceTitle row={row} number={props.number} onMenu={props.onMenu} />
       ) : null}
-      <StepLine className={row.isChoice ? 'choice' : undefined}>
+      <div className={classOfRules(row.isChoice ? CHOICE_LINE_RULES : STEP_LINE_RULES)}>
         <RowLeading stepItem={row.stepItem} />
-        <StepButton
+        <VlmPressArea
+          rules={STEP_BUTTON}
           type="button"
           {...handlers}
           onClick={() => {
@@ -299,7 +296,7 @@ function StepRow(props: {
           aria-haspopup="menu"
           data-testid={`routine-step-${row.stepItem.id}`}
         >
-          <StepTexts>
+          <div className={classOfRules(STEP_TEXTS)}>
             {row.isChoice ? (
               // A choice's items show no step name; the title line above holds it.
               <ScreenReaderText text={stepName} />
@@ -322,7 +319,7 @@ function StepRow(props: {
             {item.company !== '' ? (
               <VlmText inline text={` ${item.company}`} style={textStyle} color={colors.secondaryText} />
             ) : null}
-          </StepTexts>
+          </div>
           {props.showTime && row.checkedTime !== null ? (
             <VlmText
               text={PeriodHelper.timeText(row.checkedTime)}
@@ -330,11 +327,9 @@ function StepRow(props: {
               color={colors.secondaryText}
             />
           ) : null}
-          <StepMark aria-hidden>
-            <Start_RoundCheckbox value={checked} size="small" stepType={row.stepType} decorative />
-          </StepMark>
-        </StepButton>
-      </StepLine>
+          <Start_RoundCheckbox value={checked} size="small" stepType={row.stepType} decorative />
+        </VlmPressArea>
+      </div>
     </>
   );
 }

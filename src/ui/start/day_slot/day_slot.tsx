@@ -31,6 +31,7 @@ import { useS } from '@/l10n';
 import { StartBloc } from '../start_bloc';
 import type { StartState } from '../start_state';
 import { Start_SectionHeader, startSectionMargin } from '../screen/section_elements';
+import { LIGHT_SLOT_ROUTINES, useDayInFull } from '../screen/day_in_full';
 import { StartNavigation } from '../screen/start_navigation';
 import { Start_AdHocSectionItem } from './ad_hoc_section_item';
 import { MenuButton, type MenuEntry, Start_SectionAddMenuButton } from './add_menus';
@@ -38,7 +39,7 @@ import { Start_EventSectionItem } from './event_section_item';
 import { Start_JournalSectionItem } from './journal_section_item';
 import { useRenderProbe } from './render_probe';
 import { Start_EmptyRoutinesSectionItem } from './routine_empty_section_item';
-import { Start_RoutineSectionItem } from './routine_section_item';
+import { estimatedItemHeight, Start_RoutineSectionItem } from './routine_section_item';
 import { pageRoutineSettings } from './routine_settings';
 
 type SlotKind = 'morning' | 'afternoon' | 'evening' | 'anyTime' | 'custom';
@@ -207,6 +208,7 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
   const bloc = useBloc(StartBloc);
   const navigation = useService(StartNavigation);
   const state = useBlocState(bloc, daySlotRebuilds);
+  const inFull = useDayInFull();
   const settings = state.settings;
   const useBiggerFont = settings?.useBiggerFont ?? true;
   const routineSettings = pageRoutineSettings(settings);
@@ -241,15 +243,23 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
             <Start_EventSectionItem key={event.id} event={event} useBiggerFont={useBiggerFont} />
           ))}
           {events.length > 0 ? <VlmDivider thickness={1} /> : null}
-          {routineItems.map((item, i) => (
-            <Start_RoutineSectionItem
-              key={`${item.routineId}_${item.stepType.id}`}
-              item={item}
-              routineSettings={routineSettings}
-              isLast={i === routineItems.length - 1}
-              useBiggerFont={useBiggerFont}
-            />
-          ))}
+          {routineItems.map((item, i) =>
+            !inFull && i >= LIGHT_SLOT_ROUTINES ? (
+              // Out of the first screen: its place only, until the day is drawn in full.
+              <div
+                key={`${item.routineId}_${item.stepType.id}`}
+                style={{ height: estimatedItemHeight(item) }}
+              />
+            ) : (
+              <Start_RoutineSectionItem
+                key={`${item.routineId}_${item.stepType.id}`}
+                item={item}
+                routineSettings={routineSettings}
+                isLast={i === routineItems.length - 1}
+                useBiggerFont={useBiggerFont}
+              />
+            ),
+          )}
           <Start_EmptyRoutinesSectionItem routines={emptyRoutines} useBiggerFont={useBiggerFont} />
           {partOfDaySlot || hasAdded ? <VlmDivider thickness={1} /> : null}
         </div>

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AuthBloc } from '@/common/auth/auth_bloc';
@@ -31,6 +32,7 @@ import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_nav
 import { StartBloc, StartEvent, type StartServices } from '../start_bloc';
 import { StartCalendarBloc } from '../calendar/start_calendar_bloc';
 import { StartState } from '../start_state';
+import { DayInFullContext, LIGHT_SLOT_ROUTINES } from '../screen/day_in_full';
 import { StartNavigation } from '../screen/start_navigation';
 import { StartDay } from '../screen/start_screen';
 import { DaySlot } from './day_slot';
@@ -73,7 +75,7 @@ afterEach(async () => {
   await Promise.all(closing.splice(0).map((b) => b.close()));
 });
 
-function daily() {
+function daily(routineId = 'r1') {
   const item = dayItem([
     dayStep('a', [stepItem('a1')]),
     dayStep('b', [stepItem('b1')]),
@@ -82,7 +84,7 @@ function daily() {
   const inMorning = new RoutineDayItemModel({
     date: item.date,
     parentId: null,
-    routineId: item.routineId,
+    routineId,
     routineName: item.routineName,
     stepType: MORNING,
     steps: item.steps,
@@ -101,7 +103,19 @@ function daily() {
   return bloc;
 }
 
-async function showDay(view: 'slots' | 'day' = 'slots') {
+/** Sets whether the rendered day is drawn in full (see `showDay`'s `inFull`). */
+let setInFull: (inFull: boolean) => void = () => undefined;
+
+function InFull(props: { initially: boolean; children: ReactNode }): ReactNode {
+  const [inFull, set] = useState(props.initially);
+  setInFull = (value) => act(() => set(value));
+  return <DayInFullContext.Provider value={inFull}>{props.children}</DayInFullContext.Provider>;
+}
+
+async function showDay(
+  view: 'slots' | 'day' = 'slots',
+  { routines = 1, inFull = true }: { routines?: number; inFull?: boolean } = {},
+) {
   const noop = async () => {};
   const services = {
     events: { setChecked: noop, eventsForDay: async () => [], delete: noop },
@@ -109,12 +123,13 @@ async function showDay(view: 'slots' | 'day' = 'slots') {
     createDailyBloc: () => daily(),
   } as unknown as StartServices;
   const start = new StartBloc(services);
-  const routine = daily();
-  start.dailyRoutineBlocs.push(routine);
+  const dailies = Array.from({ length: routines }, (_, i) => daily(`r${i + 1}`));
+  const routine = dailies[0]!;
+  start.dailyRoutineBlocs.push(...dailies);
   closing.push(start);
   const day = StartState.initial(DAY).copyWith({
     stepTypes: [MORNING, EVENING],
-    routineDayItems: [routine.dayItem],
+    routineDayItems: dailies.map((d) => d.dayItem),
     events: [event('e1', 8, MORNING), event('e2', 9, MORNING), event('e3', 20, EVENING)],
     widgets: [
       new DashboardWidgetDataModel({ type: 'morning', order: 1 }),
@@ -137,19 +152,21 @@ async function showDay(view: 'slots' | 'day' = 'slots') {
     .with(IRoutineDao, unused);
   renderInTheme(
     <BlocProvider value={{} as AuthBloc}>
-      <BlocProvider value={start}>
-        {view === 'day' ? (
-          // A day away from today ends with "Go to today", which moves the week strip.
-          <BlocProvider value={calendar}>
-            <StartDay onRefresh={async () => undefined} />
-          </BlocProvider>
-        ) : (
-          <>
-            <DaySlot stepType={MORNING} />
-            <DaySlot stepType={EVENING} />
-          </>
-        )}
-      </BlocProvider>
+      <InFull initially={inFull}>
+        <BlocProvider value={start}>
+          {view === 'day' ? (
+            // A day away from today ends with "Go to today", which moves the week strip.
+            <BlocProvider value={calendar}>
+              <StartDay onRefresh={async () => undefined} />
+            </BlocProvider>
+          ) : (
+            <>
+              <DaySlot stepType={MORNING} />
+              <DaySlot stepType={EVENING} />
+            </>
+          )}
+        </BlocProvider>
+      </InFull>
     </BlocProvider>,
     { container },
   );
@@ -283,5 +300,22 @@ describe('what a change on the today page redraws', () => {
       'footer:r1',
     ])
       expect([other, count(other)]).toEqual([other, 0]);
+  });
+
+  it('a day beside the shown one draws its first routines, and the rest once drawn in full', async () => {
+    await showDay('slots', { routines: LIGHT_SLOT_ROUTINES + 2, inFull: false });
+    const drawn = () => screen.queryAllByTestId(/^start\.routine\.r\d+$/).map((el) => el.dataset.testid);
+    expect(drawn()).toEqual(['start.routine.r1', 'start.routine.r2', 'start.routine.r3']);
+    // The others keep their places: the slot is about as tall as it will be.
+    const slot = screen.getByTestId('start.slot.am');
+    const kept = [...slot.querySelectorAll('div')].filter((el) => el.style.height === `${64 + 48 * 3}px`);
+    expect(kept).toHaveLength(2);
+    counts.clear();
+    setInFull(true);
+    await waitFor(() => expect(drawn()).toHaveLength(LIGHT_SLOT_ROUTINES + 2));
+    // The routines already drawn stay as they are (the rows share their ids across the routines).
+    for (const other of ['header:r1', 'checkAll:r2', 'footer:r3', 'body:r3'])
+      expect([other, count(other)]).toEqual([other, 0]);
+    expect(count('header:r4')).toBe(1);
   });
 });

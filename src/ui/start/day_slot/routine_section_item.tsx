@@ -200,7 +200,7 @@ function CompletionSwitch(props: {
 }
 
 /** About the height of a routine's check-off list: its header and one row per step item. */
-function estimatedItemHeight(item: Pick<RoutineDayItemModel, 'dailySteps'>): number {
+export function estimatedItemHeight(item: Pick<RoutineDayItemModel, 'dailySteps'>): number {
   return 64 + 48 * item.dailySteps.length;
 }
 

@@ -34,6 +34,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { SharedGradientsContext } from '@/controls/image/app_asset_image';
 import { SwipePager } from '@/controls/page_view/swipe_pager';
 import { BlocProvider, useBloc } from '@/core/bloc';
 import { resolveService, useBuildContext, useService } from '@/core/di';
@@ -49,6 +50,7 @@ import {
 } from '../calendar/start_calendar_bloc';
 
 import { StartBloc } from '../start_bloc';
+import { DayInFullContext } from './day_in_full';
 import { DayPager } from './day_pager';
 import { changedDays, DAY_CHANGE_TYPES } from './start_reloads';
 
@@ -324,14 +326,24 @@ function useLoadsAfterPaint(
   { pager, loadDay, laterLoads, neighboursWait }: DayHolders,
   main: StartBloc,
   swipe: { current: SwipePager | null },
-): { interactive: StartBloc; runDeferred: () => void } {
+): { interactive: StartBloc; inFull: ReadonlySet<StartBloc>; runDeferred: () => void } {
   const [interactive, setInteractive] = useState(main);
+  // The holders whose days are drawn in full (see `day_in_full.ts`): the shown one once its
+  // frame is painted, until its holder is given another day beside the shown one.
+  const [inFull, setInFull] = useState<ReadonlySet<StartBloc>>(() => new Set());
+  const inFullNow = useRef(inFull);
+  inFullNow.current = inFull;
   const interactiveNow = useRef(interactive);
   interactiveNow.current = interactive;
   const deferred = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
   const runDeferred = useCallback(() => {
     if (neighboursWait.current || deferred.current !== null || swipe.current?.busy === true) return;
-    if (laterLoads.current.size === 0 && interactiveNow.current === pager.main) return;
+    if (
+      laterLoads.current.size === 0 &&
+      interactiveNow.current === pager.main &&
+      inFullNow.current.has(pager.main)
+    )
+      return;
     const pending: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
     deferred.current = pending;
     pending.frame = requestAnimationFrame(() => {
@@ -341,6 +353,12 @@ function useLoadsAfterPaint(
           setInteractive(pager.main);
           const waiting = [...laterLoads.current];
           laterLoads.current.clear();
+          setInFull((before) => {
+            const after = new Set(before);
+            for (const [holder] of waiting) if (holder !== pager.main) after.delete(holder);
+            after.add(pager.main);
+            return after.size === before.size && [...after].every((h) => before.has(h)) ? before : after;
+          });
           for (const [holder, date] of waiting) loadDay(holder, date);
         }, 0);
       });
@@ -356,7 +374,7 @@ function useLoadsAfterPaint(
     },
     [],
   );
-  return { interactive, runDeferred };
+  return { interactive, inFull, runDeferred };
 }
 
 /** The sideways pager over the viewport: it moves the track, settles a page and tells when at rest. */
@@ -403,7 +421,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
 
   useFirstLoads(parts, main, props.date, runDeferredRef);
   useDayChangeReloads(parts);
-  const { interactive, runDeferred } = useLoadsAfterPaint(parts, main, swipe);
+  const { interactive, inFull, runDeferred } = useLoadsAfterPaint(parts, main, swipe);
   runDeferredRef.current = runDeferred;
 
   const settle = useCallback(
@@ -493,6 +511,7 @@ export function StartScreenLayout(props: StartScreenLayoutProps): ReactNode {
             holders={holders}
             boxRefs={boxRefs}
             interactive={interactive}
+            inFull={inFull}
           >
             {props.children}
           </DayTrack>
@@ -509,6 +528,7 @@ function DayTrack(props: {
   holders: readonly StartBloc[];
   boxRefs: Map<StartBloc, (box: HTMLDivElement | null) => void>;
   interactive: StartBloc;
+  inFull: ReadonlySet<StartBloc>;
   children: ReactNode;
 }): ReactNode {
   const { holders, children } = props;
@@ -541,19 +561,24 @@ function DayTrack(props: {
         touchAction: DAY_SCROLLER_TOUCH_ACTION,
       }}
     >
-      <div ref={props.track} style={TRACK}>
-        {holders.map((holder) => (
-          <div
-            key={holder.pageKey}
-            // Its place, test id and aria-hidden are set by `place`.
-            ref={props.boxRefs.get(holder)}
-            style={DAY_BOX}
-            inert={holder === props.interactive ? undefined : true}
-          >
-            {days.get(holder)}
-          </div>
-        ))}
-      </div>
+      {/* The days draw the same gradient icons on every card: one definition of each serves all. */}
+      <SharedGradientsContext.Provider value>
+        <div ref={props.track} style={TRACK}>
+          {holders.map((holder) => (
+            <div
+              key={holder.pageKey}
+              // Its place, test id and aria-hidden are set by `place`.
+              ref={props.boxRefs.get(holder)}
+              style={DAY_BOX}
+              inert={holder === props.interactive ? undefined : true}
+            >
+              <DayInFullContext.Provider value={props.inFull.has(holder)}>
+                {days.get(holder)}
+              </DayInFullContext.Provider>
+            </div>
+          ))}
+        </div>
+      </SharedGradientsContext.Provider>
     </Box>
   );
 }
