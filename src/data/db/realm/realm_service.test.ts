@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { DataChangeResult } from '../common/i_database_service';
+import type { DataChangeResult, DatabaseStateInfo } from '../common/i_database_service';
 import type { RealmService } from './realm_service';
 import { SERVER_WRITES_HOLD_MAX_MS, SYNC_PAGE_SIZE } from './realm_service';
 import { readSyncPage, type SyncPageJson } from '@/data/repositories/sync/database_sync_repository';
@@ -449,7 +449,7 @@ describe('pull synchronisation', () => {
     expect(source.requests).toHaveLength(1);
   });
 
-  it('publishes the end of syncing only when the overlapping pulls have both ended', async () => {
+  it('publishes the end of each of two overlapping pulls, and syncing while one still runs', async () => {
     let release = (): void => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const source = new ScriptedSyncSource([{ items: [stepName('n1')] }]);
@@ -458,17 +458,22 @@ describe('pull synchronisation', () => {
       await held;
       return translatable(index);
     };
-    const s = await service(source);
-    const states: boolean[] = [];
-    s.stateStream.subscribe((st) => states.push(st.isSyncing));
+    let runs = 0;
+    const s = await service(source, { newId: () => `run-${++runs}` });
+    const states: DatabaseStateInfo[] = [];
+    s.stateStream.subscribe((st) => states.push(st));
     const dictionaries = s.syncTranslatable();
     await s.sync();
     expect(s.isSyncing).toBe(true);
-    expect(states.at(-1)).toBe(true);
+    expect(states.at(-1)?.isSyncing).toBe(true);
     release();
     await dictionaries;
     expect(s.isSyncing).toBe(false);
-    expect(states.at(-1)).toBe(false);
+    expect(states.at(-1)?.isSyncing).toBe(false);
+    // Each run's last state says it ended: the indicator keyed by the run's id goes with it.
+    const ids = [...new Set(states.map((st) => st.syncId))];
+    expect(ids).toHaveLength(2);
+    for (const id of ids) expect(states.filter((st) => st.syncId === id).at(-1)?.isSyncing).toBe(false);
   });
 
   it('a failed pull publishes the end of syncing, then rejects, keeping the data it had', async () => {

@@ -196,11 +196,11 @@ export class RealmService implements IDatabaseService {
   private reopening: Promise<ObjectDb> | null = null;
   private userId: string | null = null;
   private documentsPath: string | null = null;
-  /** Synchronisations running now: the main pull and the dictionaries' pull may overlap. */
-  private runningSyncs = 0;
+  /** The ids of the synchronisations running now: the main pull and the dictionaries' may overlap. */
+  private readonly runningSyncs: string[] = [];
 
   get isSyncing(): boolean {
-    return this.runningSyncs > 0;
+    return this.runningSyncs.length > 0;
   }
   private runningSync: Promise<PullResult> | null = null;
   private snapshot = emptySnapshot();
@@ -557,7 +557,10 @@ export class RealmService implements IDatabaseService {
   // ------------------------------------------------------------------------------------------
   // State
 
-  /** Publishes the sync state; a failure to read it is logged and passed on. */
+  /**
+   * Publishes the state of the synchronisation `syncId` (syncing while it runs); a failure to read
+   * it is logged and passed on.
+   */
   async publishState(syncId: string): Promise<void> {
     try {
       let lastSync = this.options.noneText?.() ?? 'None';
@@ -565,7 +568,7 @@ export class RealmService implements IDatabaseService {
       const settings = await db.objects(USER_SETTINGS_ENTITY).first();
       const stamp = settings === null ? null : instantFromDb(settings.syncTimestamp);
       if (stamp !== null) lastSync = formatLastSync(stamp);
-      this._stateStream.next({ syncId, lastSync, isSyncing: this.isSyncing });
+      this._stateStream.next({ syncId, lastSync, isSyncing: this.runningSyncs.includes(syncId) });
     } catch (e) {
       Log.exception(TAG, e);
       throw e;
@@ -669,10 +672,14 @@ export class RealmService implements IDatabaseService {
     return stored ?? this.writeIn(db, (tx) => this.settingsOf(tx, userId));
   }
 
-  /** Runs `work` between the published start and end of a synchronisation, passing its failure on. */
+  /**
+   * Runs `work` between the published start and end of a synchronisation, passing its failure on.
+   * Each run's end says it is no longer syncing; when another run goes on, its state follows, so
+   * the latest state still says a synchronisation runs.
+   */
   private async published<R>(work: () => Promise<R>): Promise<R> {
     const syncId = this.newId();
-    this.runningSyncs++;
+    this.runningSyncs.push(syncId);
     let outcome: { ok: true; value: R } | { ok: false; error: unknown };
     try {
       await this.publishState(syncId);
@@ -681,9 +688,11 @@ export class RealmService implements IDatabaseService {
       Log.exception(TAG, e);
       outcome = { ok: false, error: e };
     }
-    this.runningSyncs--;
+    this.runningSyncs.splice(this.runningSyncs.indexOf(syncId), 1);
     try {
       await this.publishState(syncId);
+      const other = this.runningSyncs.at(-1);
+      if (other !== undefined) await this.publishState(other);
     } catch (e) {
       if (outcome.ok) outcome = { ok: false, error: e };
     }
