@@ -74,8 +74,8 @@ test('an English post in German and back; a reported comment leaves the list', a
   await expect(reported).toHaveCount(1, { timeout: 30_000 });
   const id = await reported.getAttribute('data-comment-id');
   await reported.getByRole('button', { name: de('community_itemMenu') }).click();
-  await page.getByRole('button', { name: de('common_reportAction') }).click();
-  const spam = page.getByRole('button', { name: de('comment_spamOrScam') });
+  await page.getByRole('menuitem', { name: de('common_reportAction') }).click();
+  const spam = page.getByRole('menuitem', { name: de('comment_spamOrScam') });
   await expect(spam).toBeVisible();
   await shot(page, testInfo, 'report reasons, German, 390 px');
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/community/posts/report'));

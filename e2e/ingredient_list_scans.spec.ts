@@ -17,7 +17,7 @@ test('an ingredient list pasted as text: its analysis, parsed ingredients and no
   const menu = page.getByRole('dialog');
   await expect(menu.getByText('Analyze Ingredient List')).toBeVisible();
   await page.screenshot({ path: `${shots}/menu-390.png` });
-  await menu.getByRole('button', { name: 'From text' }).click();
+  await menu.getByRole('menuitem', { name: 'From text' }).click();
   const input = page.getByRole('dialog').last();
   await expect(input.getByText('Ingredient List', { exact: true })).toBeVisible();
   await input.getByRole('textbox').fill('Aqua, Niacinamide,\nMystery Extract');

@@ -65,7 +65,7 @@ test('the charts follow choices: mood period and range, a badge, switches, a con
   // Skin concerns: another concern from the sheet.
   const concerns = page.getByTestId('journal.analytics.concerns');
   await concerns.getByTestId('journal.analytics.concernSelector').click();
-  await page.getByRole('button', { name: 'Blackheads' }).click();
+  await page.getByRole('menuitem', { name: 'Blackheads' }).click();
   await expect(concerns.getByText('Blackheads')).toBeVisible();
 
   // Exercises: the latest day is chosen; a tap on the first column shows its day.

@@ -108,7 +108,7 @@ test('the filter page narrows the search: a category type, an ingredient, an exc
 
   // Minimum 4 and text reviews.
   await filterSheet.getByRole('button', { name: /^MIN/ }).click();
-  await topSheet(page).getByRole('button', { name: '4', exact: true }).click();
+  await topSheet(page).getByRole('menuitem', { name: '4', exact: true }).click();
   await expect(filterSheet.getByText('4 ★')).toBeVisible();
   await filterSheet.getByText('Must have text reviews').click();
   await testInfo.attach('filter page, 390 px', { body: await page.screenshot(), contentType: 'image/png' });

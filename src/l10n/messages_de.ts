@@ -1022,7 +1022,7 @@ export const messagesDe = {
   onboardingV2_referral_searchingWeb: 'Bei der Suche im Web',
   onboardingV2_referral_vlmSocials: '@velmora.app Social Media',
   onboardingV2_referral_whereHeardAboutApp: 'Wo haben Sie\nvon unserer App gehört?',
-  onboardingV2_routineCheck_morningSkincare: 'Morgendliche Hautpflege',
+  onboardingV2_routineCheck_morningSkincare: 'Morgend\u00adliche Haut\u00adpflege',
   onboardingV2_routineCheck_smallStepsBigResultsV1: 'Kleine tägliche Schritte\nführen zu großen Ergebnissen',
   onboardingV2_scanner_toCheckScanProductTitlePt1V1: 'Um zu prüfen,\nob ein Produkt zu Ihnen passt,',
   onboardingV2_scanner_toCheckScanProductTitlePt2V1: 'suchen oder scannen Sie es einfach',

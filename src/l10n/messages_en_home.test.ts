@@ -17,6 +17,8 @@ const root = join(import.meta.dirname, '..', '..');
  */
 const waitingImporters = new Set([
   'src/routes_main.tsx',
+  // The signed-out start's screens, which routes_main.tsx and boot.ts fetch ahead.
+  'src/signed_out_start_code.ts',
   'src/routes_common.tsx',
   'src/routes_dialog.tsx',
   'src/deferred_areas.ts',

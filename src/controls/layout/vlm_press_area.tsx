@@ -13,7 +13,7 @@ import type { ButtonHTMLAttributes, CSSProperties, ReactNode } from 'react';
 
 import { classOfRules, type StyleRules } from '../theme/style_classes';
 
-const BASE: CSSProperties = {
+const PRESS_AREA_BASE: CSSProperties = {
   display: 'inline-flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -38,7 +38,7 @@ const BASE: CSSProperties = {
 /** The press area's rules with the element's own styles over its base. */
 export function pressAreaRules(own: Readonly<CSSProperties> = {}): StyleRules {
   return {
-    '': { ...BASE, ...own },
+    '': { ...PRESS_AREA_BASE, ...own },
     '::-moz-focus-inner': { borderStyle: 'none' },
     ':active': { backgroundColor: 'color-mix(in srgb, currentColor 10%, transparent)' },
     ':focus-visible': { outline: '2px solid currentColor', outlineOffset: 0 },
