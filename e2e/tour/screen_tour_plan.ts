@@ -17,6 +17,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type LanguageCode, textOf } from '../helpers/language_texts';
 
 import { catalogue } from '../../server/catalogue/catalogue_generator';
+import { EDITABLE_EVENT_ID } from '../../server/seed/events_seed';
 import { journalSampleDailyId } from '../../server/journal/journal_fixture_seed';
 import { sampleScanId } from '../../server/products/ingredient_list_scan_routes';
 
@@ -35,6 +36,8 @@ export interface TourIds {
   readonly journalEntry: string;
   /** An ingredient list scan pasted as text. */
   readonly ingredientScan: string;
+  /** A stored skincare event. */
+  readonly event: string;
   /** Today, "yyyy-MM-dd". */
   readonly today: string;
 }
@@ -265,6 +268,9 @@ const editor = (ids: TourIds) => `/home/routine-editor?id=${ids.routine}&type=re
  * | product list: menu                     | "more" of the title bar                 |
  * | my-shelf-profile: routines menu        | the routines card's "Plan a Routine"    |
  * | community: posts filter                | the feed's filter, the welcome accepted |
+ * | community: a post's menu               | a long press (right click) on a post    |
+ * | posts/:id: a comment's menu            | a comment's "Item menu"                 |
+ * | event details: menu                    | "Additional options" of the title bar   |
  * | product-search: product filter         | "Filter" of the product search          |
  * | my-profile/edit: photo                 | "Change photo"                          |
  */
@@ -355,6 +361,34 @@ export const sheetStops: Readonly<Record<string, SheetStop>> = {
       await openSheet(page, filter);
     },
   },
+  // A seeded post of another member: its menu bookmarks, copies and reports. The welcome was
+  // accepted by the stop before.
+  "sheet community: a post's menu": {
+    location: () => '/community',
+    open: async (page) => {
+      const post = page.getByTestId('community.post').first();
+      await post.waitFor({ timeout: 15_000 });
+      await post.click({ button: 'right' });
+      await page.getByRole('menu').last().waitFor({ timeout: 15_000 });
+    },
+  },
+  // A seeded comment of another member below the busy post: its menu reports it.
+  "sheet posts/:id: a comment's menu": {
+    location: () => `/home/posts/${communityPostId(BUSY_POST_INDEX)}`,
+    open: async (page, language) => {
+      const comment = page.getByTestId('community.comment').first();
+      await comment.waitFor({ timeout: 15_000 });
+      await openSheet(
+        page,
+        comment.getByRole('button', { name: textOf(language, 'community_itemMenu') }),
+        'menu',
+      );
+    },
+  },
+  'sheet event details: menu': {
+    location: (ids) => `/home/events/${ids.event}`,
+    open: (page, language) => openSheet(page, button(page, language, 'common_additionalOptions'), 'menu'),
+  },
 
   'sheet product-search: product filter': {
     location: () => '/home/product-search',
@@ -382,6 +416,7 @@ export function tourIds(userId: string, today: string): TourIds {
     morning: ROUTINE_STEP_TYPES.find((type) => type.code === 'morning')!.id,
     journalEntry: journalSampleDailyId(userId, 1),
     ingredientScan: sampleScanId(userId),
+    event: EDITABLE_EVENT_ID,
     today,
   };
 }

@@ -73,10 +73,13 @@ export function seedSkincareEvents(ctx: ServerContext, userId: string, now: Date
   });
 }
 
+/** The id of the event `seedEditableEvent` stores. */
+export const EDITABLE_EVENT_ID = 'seed-edit-1';
+
 /** The one event of the edit and delete test's account: tomorrow, with an address and a note. */
 export function seedEditableEvent(ctx: ServerContext, userId: string, now: Date = new Date()): void {
-  if (ctx.resources.get(SKINCARE_EVENT, userId, 'seed-edit-1') !== undefined) return;
-  const body = eventBody('seed-edit-1', 'Chemical peel', new Date(now.getTime() + DAY_MS), {
+  if (ctx.resources.get(SKINCARE_EVENT, userId, EDITABLE_EVENT_ID) !== undefined) return;
+  const body = eventBody(EDITABLE_EVENT_ID, 'Chemical peel', new Date(now.getTime() + DAY_MS), {
     address: 'Clinic street 7',
     note: 'First note',
   });

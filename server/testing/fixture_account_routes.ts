@@ -18,6 +18,7 @@ import { seedOwnReview } from '../seed/product_reviews_seed';
 import { seedStartFixture } from '../seed/start_fixture_seed';
 import { seedJournalSample, seedJournalSettings, seedJournalYear } from '../journal/journal_fixture_seed';
 import { seedOwnCommunity } from '../seed/community_seed';
+import { seedEditableEvent } from '../seed/events_seed';
 import {
   SAMPLE_SCAN_TEXT,
   sampleScanId,
@@ -97,6 +98,8 @@ export const NAMED_FIXTURES: Readonly<Record<string, Seed>> = {
     seedDiscoveryAccount(ctx.resources, user.id, reference);
     seedJournalSample(ctx, user.id, reference, 1);
     seedIngredientListScan(ctx.resources, user.id, sampleScanId(user.id), SAMPLE_SCAN_TEXT);
+    // An event of its own, whose details show the menu of a stored event.
+    seedEditableEvent(ctx, user.id, reference);
   },
 };
 

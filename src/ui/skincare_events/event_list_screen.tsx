@@ -40,14 +40,15 @@ export function EventListScreen(): ReactNode {
   );
 }
 
-function EventRow(props: { event: EventModel; onTap: () => void }): ReactNode {
+/** One event of the list: its name, day and time, and address; what it shows is its name. */
+export function EventRow(props: { event: EventModel; onTap: () => void }): ReactNode {
   const theme = useAppTheme('EventRow');
   const colors = kitColors(theme);
   const when = props.event.dateOrNow.toDate();
   const name = props.event.name ?? '';
   return (
     <Box role="listitem">
-      <VlmInkWell onTap={props.onTap} label={name}>
+      <VlmInkWell onTap={props.onTap}>
         <Box
           sx={{
             margin: '6px 16px',
