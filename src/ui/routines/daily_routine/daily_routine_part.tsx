@@ -111,9 +111,9 @@ const LONG_PRESS_MS = 500;
 // draws a card per routine.
 const ROW: CSSProperties = { display: 'flex', alignItems: 'center' };
 const FILL: CSSProperties = { flex: 1, minWidth: 0 };
-const HEADER: CSSProperties = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 };
-const HEADER_ICON: CSSProperties = { display: 'flex' };
-const HEADER_ICON_DONE: CSSProperties = { display: 'flex', opacity: 0.5 };
+// The top line's gap and the icon's margin make the 10 px between the icon and the name.
+const HEADER_ICON: CSSProperties = { display: 'flex', marginRight: 2 };
+const HEADER_ICON_DONE: CSSProperties = { display: 'flex', marginRight: 2, opacity: 0.5 };
 const EDITED: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4 };
 const CHECK_ALL: CSSProperties = { margin: '-10px 0', display: 'flex' };
 const FOOTER: CSSProperties = {
@@ -831,8 +831,9 @@ function DayHeader(props: { bloc: DailyRoutineBloc; inline: boolean; compact: bo
   }));
   useRenderProbe(`header:${bloc.dayItem.routineId}`);
   const { completed } = state;
+  // The icon and the texts stand in the card's top line itself, beside the check-all box.
   return (
-    <div style={HEADER}>
+    <>
       {props.inline ? (
         <div style={completed ? HEADER_ICON_DONE : HEADER_ICON}>
           <AppAssetImage
@@ -876,7 +877,7 @@ function DayHeader(props: { bloc: DailyRoutineBloc; inline: boolean; compact: bo
           />
         ) : null}
       </div>
-    </div>
+    </>
   );
 }
 
@@ -961,22 +962,33 @@ function DayFooter(props: {
   useRenderProbe(`footer:${bloc.dayItem.routineId}`);
   // The day's edit carries its own Cancel and Save.
   if (state.isEditing) return null;
+  const openNext = next !== null && onOpenNext !== undefined;
+  const icons = props.iconButtons ? (
+    <div style={ROW}>
+      <AddStepIconButton bloc={bloc} />
+      <MarkAsFinishedIconButton bloc={bloc} />
+    </div>
+  ) : null;
+  const menu = state.choiceOnly ? <div /> : <DayMenuButton bloc={bloc} edit={props.edit} />;
+  // The icon buttons alone (the Today page's cards) need no group around them.
+  if (!openNext && !props.onClose && icons !== null)
+    return (
+      <div style={FOOTER}>
+        {menu}
+        {icons}
+      </div>
+    );
   return (
     <div style={FOOTER}>
-      {state.choiceOnly ? <div /> : <DayMenuButton bloc={bloc} edit={props.edit} />}
+      {menu}
       <div style={FOOTER_END}>
-        {next !== null && onOpenNext
+        {openNext
           ? AppFlatButton.create(s.routine_openNext_short, () => onOpenNext(next), {
               testId: 'routine-open-next',
             })
           : null}
         {props.onClose ? AppFlatButton.create(s.common_close, props.onClose) : null}
-        {props.iconButtons ? (
-          <div style={ROW}>
-            <AddStepIconButton bloc={bloc} />
-            <MarkAsFinishedIconButton bloc={bloc} />
-          </div>
-        ) : null}
+        {icons}
       </div>
     </div>
   );
@@ -1008,6 +1020,9 @@ function CardBody(props: { bloc: DailyRoutineBloc; steps: ReactNode; edit: () =>
   }, [leaving]);
   const view = (isEditing: boolean) => (isEditing ? props.edit() : props.steps);
   const part = EDIT_FADE_MS * 0.6;
+  // At rest, the rows stand in the card directly: the cell for the fade is there only during it
+  // and while the day is edited.
+  if (leaving === null && !editing) return props.steps;
   return (
     <Box sx={{ display: 'grid', '& > *': { gridArea: '1 / 1' } }}>
       {leaving !== null ? (

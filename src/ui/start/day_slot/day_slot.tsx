@@ -31,7 +31,7 @@ import { useS } from '@/l10n';
 import { StartBloc } from '../start_bloc';
 import type { StartState } from '../start_state';
 import { Start_SectionHeader, startSectionMargin } from '../screen/section_elements';
-import { LIGHT_SLOT_ROUTINES, useDayInFull } from '../screen/day_in_full';
+import { useDayInFull, useDrawnRoutines } from '../screen/day_in_full';
 import { StartNavigation } from '../screen/start_navigation';
 import { Start_AdHocSectionItem } from './ad_hoc_section_item';
 import { MenuButton, type MenuEntry, Start_SectionAddMenuButton } from './add_menus';
@@ -216,6 +216,7 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
   const partOfDaySlot = isPartOfDaySlot(kind);
   const content = slotContent(state, stepType.id);
   const { routineItems, emptyRoutines, events, adHocItems, journalEntries } = content;
+  const drawn = useDrawnRoutines(inFull, routineItems.length);
   const showRoutinePart =
     routineItems.length > 0 || emptyRoutines.length > 0 || events.length > 0 || kind === 'anyTime';
   const hasAdded = adHocItems.length > 0 || journalEntries.length > 0;
@@ -244,8 +245,8 @@ export function DaySlot(props: { stepType: RoutineStepTypeModel }): ReactNode {
           ))}
           {events.length > 0 ? <VlmDivider thickness={1} /> : null}
           {routineItems.map((item, i) =>
-            !inFull && i >= LIGHT_SLOT_ROUTINES ? (
-              // Out of the first screen: its place only, until the day is drawn in full.
+            i >= drawn ? (
+              // Out of the first screen: its place only, until the day has filled in to it.
               <div
                 key={`${item.routineId}_${item.stepType.id}`}
                 style={{ height: estimatedItemHeight(item) }}

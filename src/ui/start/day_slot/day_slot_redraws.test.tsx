@@ -32,7 +32,7 @@ import { SkincareEventNavigation } from '@/ui/skincare_events/skincare_event_nav
 import { StartBloc, StartEvent, type StartServices } from '../start_bloc';
 import { StartCalendarBloc } from '../calendar/start_calendar_bloc';
 import { StartState } from '../start_state';
-import { DayInFullContext, LIGHT_SLOT_ROUTINES } from '../screen/day_in_full';
+import { DayInFullContext, FILL_IN_ROUTINES, LIGHT_SLOT_ROUTINES } from '../screen/day_in_full';
 import { StartNavigation } from '../screen/start_navigation';
 import { StartDay } from '../screen/start_screen';
 import { DaySlot } from './day_slot';
@@ -317,5 +317,30 @@ describe('what a change on the today page redraws', () => {
     for (const other of ['header:r1', 'checkAll:r2', 'footer:r3', 'body:r3'])
       expect([other, count(other)]).toEqual([other, 0]);
     expect(count('header:r4')).toBe(1);
+  });
+
+  it('a day turned full fills in over tasks and drops back to its first routines at once', async () => {
+    const routines = LIGHT_SLOT_ROUTINES + 2 * FILL_IN_ROUTINES + 1;
+    await showDay('slots', { routines, inFull: false });
+    const drawn = () => screen.queryAllByTestId(/^start\.routine\.r\d+$/).length;
+    setInFull(true);
+    // The turn itself draws nothing more: the first routines are on the screen already.
+    expect(drawn()).toBe(LIGHT_SLOT_ROUTINES);
+    const seen: number[] = [];
+    await waitFor(() => {
+      seen.push(drawn());
+      expect(drawn()).toBe(routines);
+    });
+    // Never more than one step's worth at a time.
+    const steps = [...new Set(seen)];
+    for (let i = 1; i < steps.length; i++)
+      expect(steps[i]! - steps[i - 1]!).toBeLessThanOrEqual(FILL_IN_ROUTINES);
+    setInFull(false);
+    expect(drawn()).toBe(LIGHT_SLOT_ROUTINES);
+  });
+
+  it('a day drawn in full from the start draws every routine in its first draw', async () => {
+    await showDay('slots', { routines: LIGHT_SLOT_ROUTINES + 3 });
+    expect(screen.queryAllByTestId(/^start\.routine\.r\d+$/)).toHaveLength(LIGHT_SLOT_ROUTINES + 3);
   });
 });

@@ -6,9 +6,14 @@
  * is drawn in full once its frame has been painted, and stays so while its holder keeps its day.
  * Outside the pager every day is drawn in full.
  *
+ * A day that turns full fills in a few routines per slot per task (`useDrawnRoutines`), so that
+ * the person's input and the browser's frames get their turns between them: drawing a large
+ * account's day at once would hold the main thread for a long task after its first frame.
+ *
  *   const inFull = useDayInFull();
+ *   const drawn = useDrawnRoutines(inFull, routineItems.length);
  */
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 export const DayInFullContext = createContext(true);
 
@@ -18,3 +23,32 @@ export function useDayInFull(): boolean {
 
 /** How many routines of a slot a day not drawn in full draws (about its first screen). */
 export const LIGHT_SLOT_ROUTINES = 3;
+
+/** How many more routines of a slot each task draws while its day fills in. */
+export const FILL_IN_ROUTINES = 2;
+
+/**
+ * How many of a slot's `count` routines are drawn: all in a day drawn in full from the start,
+ * `LIGHT_SLOT_ROUTINES` in a day not drawn in full, and in a day that has just turned full
+ * `FILL_IN_ROUTINES` more in each task that follows, until all are.
+ */
+export function useDrawnRoutines(inFull: boolean, count: number): number {
+  const [limit, setLimit] = useState(inFull ? Infinity : LIGHT_SLOT_ROUTINES);
+  const [wasInFull, setWasInFull] = useState(inFull);
+  if (wasInFull !== inFull) {
+    setWasInFull(inFull);
+    // Back beside the shown day: light again at once; turned full: fill in from here.
+    if (!inFull) setLimit(LIGHT_SLOT_ROUTINES);
+  }
+  const filling = inFull && limit < count;
+  useEffect(() => {
+    if (!filling) return;
+    // Once all are drawn, a routine added later is drawn at once.
+    const timer = setTimeout(
+      () => setLimit((l) => (l + FILL_IN_ROUTINES >= count ? Infinity : l + FILL_IN_ROUTINES)),
+      0,
+    );
+    return () => clearTimeout(timer);
+  }, [filling, limit, count]);
+  return inFull ? Math.min(limit, count) : Math.min(LIGHT_SLOT_ROUTINES, count);
+}
