@@ -2,9 +2,10 @@
  * The start page's fixed sections on the holders the start screen owns: one getting-started,
  * one tip-of-the-day and one expirations holder for the whole page (not per day), made when the
  * page opens and closed with it, and the product picks' holder, made when its section first
- * shows (`StartSuggestionsHost`). The tip and the expirations load the first time their section
- * shows, and again after a pull synchronisation, on changes of packs and side effects, and on
- * pull to refresh (`useStartSectionsReload`).
+ * shows (`StartSuggestionsHost`). The tip loads when the page opens (it is on most pages' first
+ * screen, and is then there in the first frame its section shows), the expirations the first time
+ * their section shows; both again after a pull synchronisation, on changes of packs and side
+ * effects, and on pull to refresh (`useStartSectionsReload`).
  *
  *   <StartSectionsProvider>
  *     …<StartFixedSection type={widget.type} />…
@@ -54,6 +55,9 @@ export function StartSectionsProvider(props: { children: ReactNode }): ReactNode
     suggestions: startPicksHost(context),
   }));
   useEffect(() => {
+    // The tip is on most pages' first screen: its read starts with the page's own, so that it is
+    // there when its section first shows instead of a read later.
+    holders.highlight.loadOnce();
     const reload = () => {
       // Only once a section has shown: the first load is the section's own.
       if (holders.highlight.loadRequested) holders.highlight.add(new HighlightWidget_LoadEvent());
