@@ -83,6 +83,17 @@ describe('button states', () => {
     expect(container.querySelector('[data-asset]')).toBeNull();
   });
 
+  it('a press inside a form calls its callback and sends no form', () => {
+    const onPressed = vi.fn();
+    const onSubmit = vi.fn((event: Event) => event.preventDefault());
+    renderInTheme(
+      <form onSubmit={(e) => onSubmit(e.nativeEvent)}>{AppFlatButton.create('add', onPressed)}</form>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   it('calls its callback on a tap', () => {
     const onPressed = vi.fn();
     renderInTheme(AppButton.gradient('next', onPressed, { fullWidth: true }));
