@@ -6,7 +6,7 @@ import type { CSSProperties, ReactNode } from 'react';
 
 import { colorWithOpacity } from '@/core/theme';
 
-import { classOfRules, type StyleRules } from '../theme/style_classes';
+import { classOfRules, classOfStyle, type StyleRules } from '../theme/style_classes';
 
 import { AppButtonLoader } from './app_button_loader';
 import type { AppButtonType } from './button_types';
@@ -80,7 +80,7 @@ function overlay(color: string, opacity: number): string {
 const KIT_BUTTON: StyleRules = {
   '': {
     alignItems: 'center',
-    justifyContent: 'center',
+    justifyContent: 'var(--kit-button-justify, center)',
     position: 'static',
     boxSizing: 'border-box',
     WebkitTapHighlightColor: 'transparent',
@@ -91,7 +91,6 @@ const KIT_BUTTON: StyleRules = {
     verticalAlign: 'middle',
     MozAppearance: 'none',
     WebkitAppearance: 'none',
-    textDecoration: 'none',
     display: 'var(--kit-button-display)',
     width: 'var(--kit-button-width, auto)',
     height: 'var(--kit-button-height, auto)',
@@ -142,7 +141,7 @@ function lookProperties(look: KitButtonLook, fullWidth: boolean): CSSProperties 
   const fixed = look.fixedSize === undefined ? undefined : `${look.fixedSize}px`;
   const properties: Record<string, string | number | undefined> = {
     ...look.text,
-    justifyContent: look.justifyContent,
+    '--kit-button-justify': look.justifyContent,
     '--kit-button-display': fullWidth ? 'flex' : 'inline-flex',
     '--kit-button-width': fullWidth ? '100%' : fixed,
     '--kit-button-height': fixed,
@@ -179,7 +178,12 @@ const LOADER_OVER: CSSProperties = {
 
 export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
   const { look } = props;
-  const className = `${classOfRules(KIT_BUTTON)} ${SHARED_BUTTON_CLASS}`;
+  const rules = classOfRules(KIT_BUTTON);
+  const lookStyle = lookProperties(look, props.fullWidth === true);
+  // The look's values are a class made once per look too: a page's buttons share a few looks.
+  const lookClass = classOfStyle(lookStyle);
+  const className =
+    lookClass === null ? `${rules} ${SHARED_BUTTON_CLASS}` : `${rules} ${lookClass} ${SHARED_BUTTON_CLASS}`;
   const loading = props.isLoading === true;
   const onPressed = loading ? undefined : props.onPressed;
   const onLongPressed = loading ? undefined : props.onLongPressed;
@@ -217,7 +221,7 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
             }
           : undefined
       }
-      style={lookProperties(look, props.fullWidth === true)}
+      style={lookClass === null ? lookStyle : undefined}
     >
       {content}
     </button>
