@@ -8,7 +8,8 @@
  * default) of each kit control and of its floor, in turns, `BENCH_KIT_ROUNDS` rounds each (9 by
  * default, after one unmeasured): the time from the draw's start to the frame painted after it,
  * and the elements one instance adds. The floors are plain elements of the same role and text
- * with one fixed class: a `button` for the buttons and the tap area, a `div` for the section.
+ * with one fixed class: a `button` for the buttons and the tap area, a `div` for the section, a
+ * `span` around an `svg` of one path for the picture.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -43,6 +44,7 @@ const CASES: readonly { kind: string; floor: string }[] = [
   { kind: 'iconButton', floor: 'floorButton' },
   { kind: 'inkWell', floor: 'floorButton' },
   { kind: 'section', floor: 'floorBox' },
+  { kind: 'assetImage', floor: 'floorIcon' },
 ];
 
 async function buildPage(): Promise<void> {

@@ -11,6 +11,7 @@ import { createRoot } from 'react-dom/client';
 
 import { AppElevatedButton, AppFlatButton, AppIconButton, VlmButtons } from '@/controls/button/app_button';
 import { AppSection } from '@/controls/container/app_section';
+import { AppAssetImage } from '@/controls/image/app_asset_image';
 import { edgeInsets } from '@/controls/layout/app_padding';
 import { VlmInkWell } from '@/controls/layout/vlm_ink_well';
 import { ThemeFrame } from '@/controls/theme/theme_frame';
@@ -19,6 +20,7 @@ import { S } from '@/l10n';
 
 const noop = () => undefined;
 const TICK = 'assets/images/common/gen/ic_tick.png';
+const CLOSE = 'assets/images/common/gen/ic_close.png';
 
 /** One instance of each kind, the i-th of the stage. */
 const KINDS: Record<string, (i: number) => ReactNode> = {
@@ -32,6 +34,14 @@ const KINDS: Record<string, (i: number) => ReactNode> = {
       <span>Item {i}</span>
     </div>
   ),
+  floorIcon: (i) => (
+    <span key={i} className="floor-icon">
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7A.996.996 0 1 0 5.7 7.11L10.59 12 5.7 16.89a.996.996 0 1 0 1.41 1.41L12 13.41l4.89 4.89a.996.996 0 1 0 1.41-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4z" />
+      </svg>
+    </span>
+  ),
+  assetImage: (i) => <AppAssetImage key={i} asset={CLOSE} width={20} height={20} color="#6E6B6E" />,
   flatButton: (i) => <span key={i}>{AppFlatButton.create(`item ${i}`, noop)}</span>,
   denseFlatButton: (i) => <span key={i}>{VlmButtons.flatText(`item ${i}`, noop)}</span>,
   elevatedButton: (i) => <span key={i}>{AppElevatedButton.create(`item ${i}`, noop)}</span>,
@@ -86,6 +96,7 @@ window.kitPaint = async (kind, n) => {
 const style = document.createElement('style');
 style.textContent =
   '.floor-button{display:inline-flex;align-items:center;justify-content:center;min-height:44px;padding:0 16px;border:0;border-radius:999px;background:transparent;color:inherit;font:700 14px sans-serif;cursor:pointer}' +
+  '.floor-icon{display:inline-flex;width:20px;height:20px}.floor-icon svg{width:100%;height:100%;fill:#6e6b6e}' +
   '.floor-box{padding:16px;border:1px solid #f0eff0;border-radius:16px;background:#fff}';
 document.head.appendChild(style);
 
