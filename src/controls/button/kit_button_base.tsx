@@ -67,9 +67,9 @@ function overlay(color: string, opacity: number): string {
 
 /**
  * The rules of every kit button, made once: one class for all of them, whatever their look. A
- * look's values come in as custom properties on the element (`lookProperties`), so that a rule
- * of a parent that reaches the button (`& button { min-height }`) still wins over the button's
- * own class.
+ * look's values come in as custom properties (`lookProperties`, a class of its own per look), so
+ * that a rule of a parent that reaches the button (`& button { min-height }`) still wins over the
+ * button's own classes.
  *
  * The button is a plain `button` with this class (no styled element to work out and hash on every
  * draw, no ripple): the browser gives it its role, focus and keyboard presses, `:focus-visible`
@@ -135,7 +135,7 @@ const KIT_BUTTON: StyleRules = {
  */
 const SHARED_BUTTON_CLASS = 'MuiButtonBase-root';
 
-/** The look as the custom properties `kitButtonRules` reads, with the look's text style. */
+/** The look as the custom properties `KIT_BUTTON` reads, with the look's text style. */
 function lookProperties(look: KitButtonLook, fullWidth: boolean): CSSProperties {
   const elevation = look.elevation ?? { rest: 0, active: 0 };
   const fixed = look.fixedSize === undefined ? undefined : `${look.fixedSize}px`;
