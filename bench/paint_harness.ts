@@ -66,15 +66,19 @@ export interface BenchServer {
   close(): Promise<void>;
 }
 
-export async function startBenchServer(port: number): Promise<BenchServer> {
+/** `harnessDist`: the folder served under /harness/ (the bench pages' build unless given). */
+export async function startBenchServer(
+  port: number,
+  harnessDist: string = path.join(ROOT, 'dist-bench'),
+): Promise<BenchServer> {
   let ctx: ServerContext | undefined;
   const capture = defineRouteFamily('capture', (_app, c) => {
     ctx = c;
   });
-  const server = await startTestServer(
-    { VELMORA_HARNESS_DIST: path.join(ROOT, 'dist-bench'), VELMORA_DIST: DIST },
-    [...ROUTE_FAMILIES, capture],
-  );
+  const server = await startTestServer({ VELMORA_HARNESS_DIST: harnessDist, VELMORA_DIST: DIST }, [
+    ...ROUTE_FAMILIES,
+    capture,
+  ]);
   await server.app.listen({ port, host: '127.0.0.1' });
   return {
     ctx: ctx!,

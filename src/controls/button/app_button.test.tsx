@@ -83,6 +83,17 @@ describe('button states', () => {
     expect(container.querySelector('[data-asset]')).toBeNull();
   });
 
+  it('a press inside a form calls its callback and sends no form', () => {
+    const onPressed = vi.fn();
+    const onSubmit = vi.fn((event: Event) => event.preventDefault());
+    renderInTheme(
+      <form onSubmit={(e) => onSubmit(e.nativeEvent)}>{AppFlatButton.create('add', onPressed)}</form>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Add' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
   it('calls its callback on a tap', () => {
     const onPressed = vi.fn();
     renderInTheme(AppButton.gradient('next', onPressed, { fullWidth: true }));
@@ -115,7 +126,8 @@ function lookOf(element: HTMLElement): (property: string) => string {
     const value = style
       .getPropertyValue(property)
       .replace(/var\((--[\w-]+)(?:,\s*([^)]*))?\)/g, (_all, name: string, fallback?: string) => {
-        const given = element.style.getPropertyValue(name).trim();
+        // The look's custom properties: on the element, or in the class of its look.
+        const given = (element.style.getPropertyValue(name) || style.getPropertyValue(name)).trim();
         return given !== '' ? given : (fallback ?? '');
       });
     // Written on a probe, as a computed value would give it (colours as rgb()).
@@ -123,6 +135,16 @@ function lookOf(element: HTMLElement): (property: string) => string {
     probe.setProperty(property, value);
     return probe.getPropertyValue(property);
   };
+}
+
+/** `name` when it is the class holding the kit buttons' shared rules, else undefined. */
+function rulesClassOf(name: string): string | undefined {
+  const rules = [...document.querySelectorAll('style')].flatMap((style) =>
+    [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+  );
+  return rules.some((rule) => rule.startsWith(`.${name} `) && rule.includes('var(--kit-button-display)'))
+    ? name
+    : undefined;
 }
 
 describe('button looks', () => {
@@ -172,9 +194,10 @@ describe('button looks', () => {
       </>,
     );
     const classes = ['Raised', 'Flat', 'icon', 'Pill'].map((name) =>
-      [...screen.getByRole('button', { name }).classList].filter((c) => !c.startsWith('Mui')).join(' '),
+      [...screen.getByRole('button', { name }).classList].filter((c) => c === rulesClassOf(c)).join(' '),
     );
     expect(new Set(classes).size).toBe(1);
+    expect(classes[0]).not.toBe('');
     const raised = lookOf(screen.getByRole('button', { name: 'Raised' }));
     expect([raised('display'), raised('width'), raised('border-top-style')]).toEqual([
       'flex',
@@ -193,11 +216,32 @@ describe('button looks', () => {
     const rules = [...document.querySelectorAll('style')].flatMap((style) =>
       [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
     );
-    const holders = rules.filter((rule) => rule.includes('--kit-button-display'));
+    const holders = rules.filter((rule) => rule.includes('var(--kit-button-display)'));
     const own = [...screen.getByRole('button', { name: 'Raised' }).classList].find(
-      (c) => !c.startsWith('Mui'),
+      (c) => c === rulesClassOf(c),
     );
     expect(holders).toHaveLength(1);
     expect(holders[0].startsWith(`.${own} {`) || holders[0].startsWith(`.${own}{`)).toBe(true);
+  });
+
+  it('buttons of one look share one class of that look, written into the sheet once', () => {
+    renderInTheme(
+      <>
+        {AppFlatButton.create('first', () => {})}
+        {AppFlatButton.create('second', () => {})}
+        {AppFlatButton.create('other', () => {}, { type: 'onBackground_2' })}
+      </>,
+    );
+    const lookClass = (name: string) =>
+      [...screen.getByRole('button', { name }).classList].find(
+        (c) => !c.startsWith('Mui') && c !== rulesClassOf(c),
+      );
+    expect(lookClass('First')).toBeDefined();
+    expect(lookClass('Second')).toBe(lookClass('First'));
+    expect(lookClass('Other')).not.toBe(lookClass('First'));
+    const rules = [...document.querySelectorAll('style')].flatMap((style) =>
+      [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+    );
+    expect(rules.filter((rule) => rule.startsWith(`.${lookClass('First')} `))).toHaveLength(1);
   });
 });

@@ -1,12 +1,12 @@
 /**
- * The shared base of the four buttons: the ripple, the state colours (disabled, hover, focus,
+ * The shared base of the four buttons: the state colours (disabled, hover, focus,
  * press) and the loading overlay. Screens do not use it; they use the factories in `app_button`.
  */
-import { __unsafe_useEmotionCache as useEmotionCache, css } from '@emotion/react';
-import { ButtonBase } from '@mui/material';
 import type { CSSProperties, ReactNode } from 'react';
 
 import { colorWithOpacity } from '@/core/theme';
+
+import { classOfRules, classOfStyle, type StyleRules } from '../theme/style_classes';
 
 import { AppButtonLoader } from './app_button_loader';
 import type { AppButtonType } from './button_types';
@@ -67,65 +67,81 @@ function overlay(color: string, opacity: number): string {
 
 /**
  * The rules of every kit button, made once: one class for all of them, whatever their look. A
- * look's values come in as custom properties on the element (`lookProperties`), so that a rule
- * of a parent that reaches the button (`& button { min-height }`) still wins as it did over the
- * button's own class.
+ * look's values come in as custom properties (`lookProperties`, a class of its own per look), so
+ * that a rule of a parent that reaches the button (`& button { min-height }`) still wins over the
+ * button's own classes.
  *
- * They are handed to `ButtonBase` as a registered class name rather than through a styled
- * wrapper: the button's root merges a registered class's rules after its own into one class, and
- * a wrapper would insert its rules a second time under a class of its own that no element keeps.
+ * The button is a plain `button` with this class (no styled element to work out and hash on every
+ * draw, no ripple): the browser gives it its role, focus and keyboard presses, `:focus-visible`
+ * marks a keyboard's focus, and the press shows as the overlay of `:active`. It is never
+ * positioned (a positioned box is a paint layer of its own, and a page can hold many of these
+ * buttons).
  */
-const kitButtonRules = css({
-  // Positioned only once its ripple is in (from the first press on): a positioned box is a
-  // paint layer of its own, and a page can hold many of these buttons.
-  position: 'static',
-  '&:has(> .MuiTouchRipple-root)': { position: 'relative' },
-  display: 'var(--kit-button-display)',
-  width: 'var(--kit-button-width, auto)',
-  height: 'var(--kit-button-height, auto)',
-  minWidth: 'var(--kit-button-min-width)',
-  minHeight: 'var(--kit-button-min-height)',
-  padding: 'var(--kit-button-padding)',
-  borderRadius: 'var(--kit-button-radius)',
-  border: 'var(--kit-button-border, 0)',
-  backgroundColor: 'var(--kit-button-background)',
-  color: 'var(--kit-button-foreground)',
-  boxShadow: 'var(--kit-button-shadow)',
-  overflow: 'visible',
+const KIT_BUTTON: StyleRules = {
+  '': {
+    alignItems: 'center',
+    justifyContent: 'var(--kit-button-justify, center)',
+    position: 'static',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
+    margin: 0,
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    MozAppearance: 'none',
+    WebkitAppearance: 'none',
+    display: 'var(--kit-button-display)',
+    width: 'var(--kit-button-width, auto)',
+    height: 'var(--kit-button-height, auto)',
+    minWidth: 'var(--kit-button-min-width)',
+    minHeight: 'var(--kit-button-min-height)',
+    padding: 'var(--kit-button-padding)',
+    borderRadius: 'var(--kit-button-radius)',
+    border: 'var(--kit-button-border, 0)',
+    backgroundColor: 'var(--kit-button-background)',
+    color: 'var(--kit-button-foreground)',
+    boxShadow: 'var(--kit-button-shadow)',
+    overflow: 'visible',
+  },
+  '::-moz-focus-inner': { borderStyle: 'none' },
   // The state's overlay (in the content's colour) lies over the background.
-  '&:hover': {
+  ':hover': {
     backgroundImage: 'var(--kit-button-hover)',
     boxShadow: 'var(--kit-button-active-shadow)',
   },
-  '&.Mui-focusVisible, &:active': {
+  ':focus-visible': {
     backgroundImage: 'var(--kit-button-press)',
     boxShadow: 'var(--kit-button-active-shadow)',
   },
-  '&.Mui-disabled': {
+  ':active': {
+    backgroundImage: 'var(--kit-button-press)',
+    boxShadow: 'var(--kit-button-active-shadow)',
+  },
+  // A disabled button lets taps through to what lies under it, as the kit's buttons always have.
+  ':disabled': {
     backgroundColor: 'var(--kit-button-disabled-background)',
     backgroundImage: 'none',
     color: 'var(--kit-button-disabled-foreground)',
     boxShadow: 'none',
+    pointerEvents: 'none',
+    cursor: 'default',
   },
-});
+};
 
-/** The class name of `kitButtonRules` in the style cache, registered there (not inserted). */
-function useKitButtonClass(): string {
-  // Emotion's browser build always provides a cache (its own when no provider gives one).
-  const cache = useEmotionCache();
-  if (cache === null) throw new Error('The kit buttons need a style cache');
-  const className = `${cache.key}-${kitButtonRules.name}`;
-  cache.registered[className] ??= kitButtonRules.styles;
-  return className;
-}
+/**
+ * The class the screens' rules reach a kit button by (`& .MuiButtonBase-root { min-height }`),
+ * kept from when the kit's buttons were the component library's.
+ */
+const SHARED_BUTTON_CLASS = 'MuiButtonBase-root';
 
-/** The look as the custom properties `kitButtonRules` reads, with the look's text style. */
+/** The look as the custom properties `KIT_BUTTON` reads, with the look's text style. */
 function lookProperties(look: KitButtonLook, fullWidth: boolean): CSSProperties {
   const elevation = look.elevation ?? { rest: 0, active: 0 };
   const fixed = look.fixedSize === undefined ? undefined : `${look.fixedSize}px`;
   const properties: Record<string, string | number | undefined> = {
     ...look.text,
-    justifyContent: look.justifyContent,
+    '--kit-button-justify': look.justifyContent,
     '--kit-button-display': fullWidth ? 'flex' : 'inline-flex',
     '--kit-button-width': fullWidth ? '100%' : fixed,
     '--kit-button-height': fixed,
@@ -162,7 +178,12 @@ const LOADER_OVER: CSSProperties = {
 
 export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
   const { look } = props;
-  const className = useKitButtonClass();
+  const rules = classOfRules(KIT_BUTTON);
+  const lookStyle = lookProperties(look, props.fullWidth === true);
+  // The look's values are a class made once per look too: a page's buttons share a few looks.
+  const lookClass = classOfStyle(lookStyle);
+  const className =
+    lookClass === null ? `${rules} ${SHARED_BUTTON_CLASS}` : `${rules} ${lookClass} ${SHARED_BUTTON_CLASS}`;
   const loading = props.isLoading === true;
   const onPressed = loading ? undefined : props.onPressed;
   const onLongPressed = loading ? undefined : props.onLongPressed;
@@ -181,7 +202,8 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
       props.children
     );
   return (
-    <ButtonBase
+    <button
+      type="button"
       className={className}
       disabled={!enabled}
       aria-label={props.label}
@@ -199,9 +221,9 @@ export function KitButtonBase(props: KitButtonBaseProps): ReactNode {
             }
           : undefined
       }
-      style={lookProperties(look, props.fullWidth === true)}
+      style={lookClass === null ? lookStyle : undefined}
     >
       {content}
-    </ButtonBase>
+    </button>
   );
 }

@@ -20,6 +20,7 @@ import {
 
 import { type EdgeInsets, insetsCss } from '../layout/app_padding';
 import { themed } from '../theme/kit_colors';
+import { classOfStyle } from '../theme/style_classes';
 import { type AppSectionPartType, type AppSectionType, sectionPartShape } from './app_section_types';
 
 /** Black at 4.5 %, blur 15, painted outside the box only. */
@@ -86,29 +87,40 @@ export function AppSection(props: AppSectionProps): ReactNode {
         borders[`border${side[0].toUpperCase()}${side.slice(1)}` as 'borderTop'] = `1px solid ${borderColor}`;
   }
   const shadow = props.boxShadow ?? (props.raised ? softOuterShadow : undefined);
+  // The panel's styles are a class made once per look, not properties set on every section on
+  // every draw.
+  const css: CSSProperties = {
+    backgroundColor: props.color ?? colors.background,
+    backgroundImage: props.gradient ? linearGradientCss(props.gradient) : undefined,
+    ...(props.borderRadius
+      ? { borderRadius: props.borderRadius }
+      : {
+          borderTopLeftRadius: r('tl'),
+          borderTopRightRadius: r('tr'),
+          borderBottomRightRadius: r('br'),
+          borderBottomLeftRadius: r('bl'),
+        }),
+    boxShadow: shadow,
+    overflow: props.clip ? 'hidden' : undefined,
+    padding: props.padding ? insetsCss(props.padding) : undefined,
+    ...borders,
+  };
+  const className = classOfStyle(css);
+  const panel = (
+    <div
+      data-section-part={props.partType ?? 'full'}
+      className={className ?? undefined}
+      style={className === null ? css : undefined}
+    >
+      {props.children}
+    </div>
+  );
+  // The frame around the panel carries its margin and its test id; a section with neither is
+  // the panel alone (a stack of sections on a page is one box fewer each).
+  if (!props.margin && props.testId === undefined) return panel;
   return (
     <div style={props.margin ? { margin: insetsCss(props.margin) } : undefined} data-testid={props.testId}>
-      <div
-        data-section-part={props.partType ?? 'full'}
-        style={{
-          backgroundColor: props.color ?? colors.background,
-          backgroundImage: props.gradient ? linearGradientCss(props.gradient) : undefined,
-          ...(props.borderRadius
-            ? { borderRadius: props.borderRadius }
-            : {
-                borderTopLeftRadius: r('tl'),
-                borderTopRightRadius: r('tr'),
-                borderBottomRightRadius: r('br'),
-                borderBottomLeftRadius: r('bl'),
-              }),
-          boxShadow: shadow,
-          overflow: props.clip ? 'hidden' : undefined,
-          padding: props.padding ? insetsCss(props.padding) : undefined,
-          ...borders,
-        }}
-      >
-        {props.children}
-      </div>
+      {panel}
     </div>
   );
 }

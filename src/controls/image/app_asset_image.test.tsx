@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+import type { SvgIconComponent } from '@mui/icons-material';
 import { describe, expect, it } from 'vitest';
 
 import type { LinearGradient } from '@/core/theme';
 
 import { renderInTheme } from '../testing/render_in_theme';
-import { AppAssetImage, SharedGradientsContext } from './app_asset_image';
+import { AppAssetImage, glyphOf, SharedGradientsContext } from './app_asset_image';
+import { assetIconFor } from './asset_icons';
 
 const icon = 'assets/images/common/gen/ic_close.png';
 const warm: LinearGradient = { direction: '141.57deg', colors: ['#FEAC5E', '#EE7979', '#E55D87'] };
@@ -55,5 +57,49 @@ describe('gradient pictures', () => {
       <SharedGradientsContext.Provider value>{shared}</SharedGradientsContext.Provider>,
     );
     expect(gradientOf(container.querySelector('[data-asset]')!).stops).toHaveLength(3);
+  });
+});
+
+describe('icon drawings', () => {
+  const probed = ['user-select', 'display', 'flex-shrink', 'transition', 'fill', 'font-size'];
+
+  it.each(['assets/images/common/gen/ic_close.png', 'assets/images/common/gen/ic_password_show.png'])(
+    '%s draws as the library icon would: same attributes, paths and styles',
+    (asset) => {
+      const Icon = assetIconFor(asset)!;
+      expect(glyphOf(Icon)).not.toBeNull();
+      const { container } = renderInTheme(
+        <>
+          <span data-kind="library">
+            <Icon preserveAspectRatio="xMidYMid meet" style={{ width: '100%', height: '100%' }} />
+          </span>
+          <span data-kind="kit">
+            <AppAssetImage asset={asset} width={20} height={20} />
+          </span>
+        </>,
+      );
+      const library = container.querySelector('[data-kind="library"] svg')!;
+      const kit = container.querySelector('[data-kind="kit"] svg')!;
+      const attributes = (svg: Element) =>
+        Object.fromEntries(
+          [...svg.attributes]
+            .filter((a) => a.name !== 'class' && a.name !== 'style')
+            .map((a) => [a.name, a.value]),
+        );
+      const muiClasses = (svg: Element) => [...svg.classList].filter((c) => c.startsWith('Mui'));
+      expect(attributes(kit)).toEqual(attributes(library));
+      expect(muiClasses(kit)).toEqual(muiClasses(library));
+      expect(kit.innerHTML).toBe(library.innerHTML);
+      const look = (svg: Element) => probed.map((p) => getComputedStyle(svg).getPropertyValue(p));
+      expect(look(library)).toContain('inline-block');
+      expect(look(kit)).toEqual(look(library));
+    },
+  );
+
+  it('a component that is not a plain Material icon is drawn as it is', () => {
+    const custom = ((props: object) => (
+      <svg data-testid="custom" {...props} />
+    )) as unknown as SvgIconComponent;
+    expect(glyphOf(custom)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@
  *   <AppAssetImage asset="assets/images/common/gen/ic_close.png" width={20} height={20} color={accent} />
  *   <AppAssetImage asset={icon} width={22} height={22} gradient={accentGradient(theme)} />
  */
+import type { SvgIconComponent } from '@mui/icons-material';
 import { createContext, type ReactNode, useContext, useId } from 'react';
 
 import type { LinearGradient } from '@/core/theme';
@@ -107,6 +108,92 @@ export function sharedGradient(gradient: LinearGradient): string {
   return id;
 }
 
+/**
+ * The icon's own drawing (its paths) and test id, taken once per icon from the icon component
+ * (a Material icon is its paths inside the library's SVG icon), so that a picture draws a plain
+ * `svg` with the icon's classes and attributes instead of the library's styled element, which
+ * works out and hashes its styles on every draw. Null for a component not made that way: it is
+ * drawn as it is.
+ */
+interface Glyph {
+  readonly testId: string | undefined;
+  readonly paths: ReactNode;
+}
+
+const glyphs = new WeakMap<SvgIconComponent, Glyph | null>();
+
+/** What a Material icon is: a memo around a forwarded ref around a function of no hooks. */
+type IconShape = { type?: { render?: ((props: object, ref: null) => unknown) & { muiName?: string } } };
+
+export function glyphOf(icon: SvgIconComponent): Glyph | null {
+  const known = glyphs.get(icon);
+  if (known !== undefined) return known;
+  let glyph: Glyph | null = null;
+  const render = (icon as unknown as IconShape).type?.render;
+  if (typeof render === 'function' && render.muiName === 'SvgIcon') {
+    try {
+      const drawn = render({}, null) as { props?: Record<string, unknown> } | null;
+      const props = drawn?.props;
+      // Only the plain case: paths in the icon's default box, nothing else asked of it.
+      const own = props
+        ? Object.keys(props).filter(
+            (key) => key !== 'children' && key !== 'data-testid' && !(key === 'ref' && props.ref == null),
+          )
+        : [];
+      if (props && props.children !== undefined && own.length === 0)
+        glyph = { testId: props['data-testid'] as string | undefined, paths: props.children as ReactNode };
+    } catch {
+      glyph = null;
+    }
+  }
+  glyphs.set(icon, glyph);
+  return glyph;
+}
+
+/** The library's SVG icon's styles at its default size, made once. */
+const GLYPH: StyleRules = {
+  '': {
+    userSelect: 'none',
+    width: '1em',
+    height: '1em',
+    display: 'inline-block',
+    flexShrink: 0,
+    transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    fill: 'currentColor',
+    fontSize: '1.5rem',
+  },
+};
+
+/** The icon's classes as the library gives them (screens and flows find icons by them). */
+const GLYPH_CLASSES = 'MuiSvgIcon-root MuiSvgIcon-fontSizeMedium';
+
+function drawIcon(props: {
+  icon: SvgIconComponent;
+  preserveAspectRatio: string;
+  fill: string;
+  color: string | undefined;
+}): ReactNode {
+  const style = { width: '100%', height: '100%', fill: props.fill, color: props.color };
+  const glyph = glyphOf(props.icon);
+  if (glyph === null) {
+    const Icon = props.icon;
+    return <Icon preserveAspectRatio={props.preserveAspectRatio} style={style} />;
+  }
+  return (
+    <svg
+      className={`${GLYPH_CLASSES} ${classOfRules(GLYPH)}`}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      data-testid={glyph.testId}
+      preserveAspectRatio={props.preserveAspectRatio}
+      style={style}
+    >
+      {glyph.paths}
+    </svg>
+  );
+}
+
 export function AppAssetImage(props: AppAssetImageProps): ReactNode {
   // Null while the icon's table is on its way: the box keeps its size, the icon follows.
   const Icon = useAssetIcon(props.asset);
@@ -138,14 +225,14 @@ export function AppAssetImage(props: AppAssetImageProps): ReactNode {
           </defs>
         </svg>
       )}
-      {Icon && (
-        <Icon
-          preserveAspectRatio={
-            props.fit === 'fill' ? 'none' : props.fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet'
-          }
-          style={{ width: '100%', height: '100%', fill, color: props.color }}
-        />
-      )}
+      {Icon &&
+        drawIcon({
+          icon: Icon,
+          preserveAspectRatio:
+            props.fit === 'fill' ? 'none' : props.fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet',
+          fill,
+          color: props.color,
+        })}
     </span>
   );
 }

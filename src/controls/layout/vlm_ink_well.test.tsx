@@ -28,6 +28,51 @@ describe('VlmInkWell', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['Enter goes down', 'keyDown', 'Enter', 1],
+    ['Enter comes up', 'keyUp', 'Enter', 0],
+    ['the space bar goes down', 'keyDown', ' ', 0],
+    ['the space bar comes up', 'keyUp', ' ', 1],
+    ['another key', 'keyDown', 'a', 0],
+  ] as const)('is pressed from the keyboard as a button is: %s', (_, kind, key, taps) => {
+    const onTap = vi.fn();
+    renderInTheme(
+      <VlmInkWell onTap={onTap} label="Open">
+        <span>open</span>
+      </VlmInkWell>,
+    );
+    const well = screen.getByRole('button', { name: 'Open' });
+    expect(well).toHaveAttribute('tabindex', '0');
+    fireEvent[kind](well, { key });
+    expect(onTap).toHaveBeenCalledTimes(taps);
+  });
+
+  it('a disabled well is out of the tab order and ignores its keys', () => {
+    const onTap = vi.fn();
+    renderInTheme(
+      <VlmInkWell onTap={onTap} disabled label="Open">
+        <span>open</span>
+      </VlmInkWell>,
+    );
+    const well = screen.getByRole('button', { name: 'Open' });
+    expect(well).toHaveAttribute('tabindex', '-1');
+    fireEvent.keyDown(well, { key: 'Enter' });
+    fireEvent.keyUp(well, { key: ' ' });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("a key on a control inside the well is that control's, not the well's", () => {
+    const onTap = vi.fn();
+    renderInTheme(
+      <VlmInkWell onTap={onTap} label="Row">
+        <input aria-label="Name" />
+      </VlmInkWell>,
+    );
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Name' }), { key: 'Enter' });
+    fireEvent.keyUp(screen.getByRole('textbox', { name: 'Name' }), { key: ' ' });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('without callbacks offers nothing to press', () => {
     renderInTheme(
       <VlmInkWell>

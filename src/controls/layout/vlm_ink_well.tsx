@@ -5,12 +5,12 @@
  *     <VlmText text={name} />
  *   </VlmInkWell>
  */
-import { ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 
 import { type AppThemeData, colorWithOpacity, cssColor, useAppTheme } from '@/core/theme';
 
 import { isOriginalTheme } from '../theme/kit_colors';
+import { classOfRules, type StyleRules } from '../theme/style_classes';
 
 export const VlmSplashColor = {
   accent: 'accent',
@@ -56,10 +56,46 @@ export interface VlmInkWellProps {
 
 const longPressMs = 500;
 
+/**
+ * The well's rules, made once (no styled element to work out and hash on every draw): a block
+ * or inline box with the button's role, whose press shows as its splash colour laid over it
+ * while it is held. The look's values come in as custom properties on the element.
+ */
+const INK_WELL: StyleRules = {
+  '': {
+    display: 'var(--ink-well-display)',
+    width: 'var(--ink-well-width, auto)',
+    justifyContent: 'flex-start',
+    alignItems: 'stretch',
+    textAlign: 'inherit',
+    position: 'static',
+    boxSizing: 'border-box',
+    WebkitTapHighlightColor: 'transparent',
+    backgroundColor: 'transparent',
+    outline: 0,
+    border: 0,
+    margin: 0,
+    padding: 0,
+    borderRadius: 'var(--ink-well-radius)',
+    overflow: 'hidden',
+    cursor: 'pointer',
+    userSelect: 'none',
+    verticalAlign: 'middle',
+    textDecoration: 'none',
+    color: 'inherit',
+  },
+  ':active': { backgroundImage: 'linear-gradient(var(--ink-well-splash), var(--ink-well-splash))' },
+  ':is([aria-disabled="true"])': { pointerEvents: 'none', cursor: 'default', backgroundImage: 'none' },
+};
+
+/** The class the screens' rules reach the kit's tap areas by, as they reach its buttons. */
+const SHARED_BUTTON_CLASS = 'MuiButtonBase-root';
+
 export function VlmInkWell(props: VlmInkWellProps): ReactNode {
   const theme = useAppTheme('VlmInkWell');
   const splash = splashColorOf(theme, props.splashColor ?? VlmSplashColor.onBackground);
   const interactive = props.onTap !== undefined || props.onLongPress !== undefined;
+  const disabled = props.disabled === true || !interactive;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let longPressed = false;
   const startPress = () => {
@@ -74,22 +110,47 @@ export function VlmInkWell(props: VlmInkWellProps): ReactNode {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };
+  const tap = () => {
+    if (longPressed) {
+      longPressed = false;
+      return;
+    }
+    props.onTap?.();
+  };
+  // A box with the button's role takes the keys a button takes: Enter presses it when it goes
+  // down, the space bar when it comes up (and does not scroll the page).
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (disabled || event.target !== event.currentTarget) return;
+    if (event.key === ' ') event.preventDefault();
+    else if (event.key === 'Enter') {
+      event.preventDefault();
+      tap();
+    }
+  };
+  const onKeyUp = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (disabled || event.target !== event.currentTarget) return;
+    if (event.key === ' ' && !event.defaultPrevented) tap();
+  };
+  const look: Record<string, string> = {
+    '--ink-well-display': props.inline ? 'inline-flex' : 'flex',
+    '--ink-well-radius': props.borderRadius !== undefined ? `${props.borderRadius}px` : '0',
+    '--ink-well-splash': splash,
+  };
+  if (!props.inline) look['--ink-well-width'] = '100%';
   return (
-    <ButtonBase
-      component="div"
-      disabled={props.disabled || !interactive}
+    <div
+      className={`${classOfRules(INK_WELL)} ${SHARED_BUTTON_CLASS}`}
+      role={props.role ?? 'button'}
+      tabIndex={disabled ? -1 : 0}
+      aria-disabled={disabled || undefined}
       aria-label={props.label}
-      {...(props.role ? { role: props.role, 'aria-checked': props.checked === true } : {})}
+      {...(props.role ? { 'aria-checked': props.checked === true } : {})}
       aria-pressed={props.role ? undefined : props.pressed}
       aria-expanded={props.role ? undefined : props.expanded}
       data-testid={props.testId}
-      onClick={() => {
-        if (longPressed) {
-          longPressed = false;
-          return;
-        }
-        props.onTap?.();
-      }}
+      onClick={disabled ? undefined : tap}
+      onKeyDown={onKeyDown}
+      onKeyUp={onKeyUp}
       onContextMenu={(event) => {
         if (!props.onLongPress) return;
         event.preventDefault();
@@ -100,20 +161,9 @@ export function VlmInkWell(props: VlmInkWellProps): ReactNode {
       onPointerDown={startPress}
       onPointerUp={endPress}
       onPointerLeave={endPress}
-      sx={{
-        display: props.inline ? 'inline-flex' : 'flex',
-        width: props.inline ? undefined : '100%',
-        justifyContent: 'flex-start',
-        alignItems: 'stretch',
-        textAlign: 'inherit',
-        borderRadius: props.borderRadius !== undefined ? `${props.borderRadius}px` : 0,
-        overflow: 'hidden',
-        color: 'inherit',
-        '& .MuiTouchRipple-child': { backgroundColor: splash },
-        '& .MuiTouchRipple-rippleVisible': { opacity: 1 },
-      }}
+      style={look as CSSProperties}
     >
       {props.children}
-    </ButtonBase>
+    </div>
   );
 }

@@ -59,18 +59,17 @@ describe('ListCategoryFilter', () => {
       />,
     );
     const look = (name: string) => {
-      const style = screen.getByRole('button', { name }).style;
-      return {
-        background: style.getPropertyValue('--kit-button-background'),
-        text: style.getPropertyValue('--kit-button-foreground'),
-      };
+      const style = getComputedStyle(screen.getByRole('button', { name }));
+      // As the button's class holds them (the sheet may write a colour without its spaces).
+      const value = (property: string) => style.getPropertyValue(property).replace(/\s/g, '');
+      return { background: value('--kit-button-background'), text: value('--kit-button-foreground') };
     };
     const selected = look('Serums');
     expect(contrastRatio(selected.text, selected.background)).toBeGreaterThanOrEqual(4.5);
     const other = look('Creams');
     // The tint of the colour, over the page and over a card.
     for (const ground of ['#F6F6F6', '#FFFFFF']) {
-      expect(colorWithOpacity(light, 0.1)).toBe(other.background);
+      expect(colorWithOpacity(light, 0.1).replace(/\s/g, '')).toBe(other.background);
       expect(contrastRatio(other.text, other.background, ground)).toBeGreaterThanOrEqual(4.5);
     }
   });
