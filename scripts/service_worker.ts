@@ -131,7 +131,8 @@ export function serviceWorker(options: { pages?: boolean } = {}): Plugin[] {
     // The app registers the worker itself, once its first screen has shown.
     injectRegister: false,
     registerType: 'prompt',
-    // `public/manifest.webmanifest` is the app's own, linked from index.html.
+    // `public/manifest.webmanifest` is the app's own, linked once the first screen has shown
+    // (`src/startup_manifest.ts`).
     manifest: false,
     includeManifestIcons: false,
     devOptions: { enabled: false },

@@ -23,6 +23,7 @@ import { firstLocationLoaded, signedOutFirstScreen } from './first_location';
 import { AppRouter } from './router';
 import { AppRoutePaths } from './routes_main';
 import { StartupPreferenceKeys, startApp } from './startup';
+import { linkManifestWhenIdle } from './startup_manifest';
 
 /** The stored language's texts for a view shown before the start, English when they fail. */
 async function loadStoredLanguage(): Promise<void> {
@@ -141,6 +142,7 @@ async function main(root: Root): Promise<void> {
       </RestartWidget>,
     );
     startAppUpdatesAfterLoad();
+    linkManifestWhenIdle();
   } catch (error) {
     Log.exception('MAIN', error, error instanceof Error ? error.stack : undefined);
     root.render(<StartupErrorScreen error={error} onRetry={() => window.location.reload()} />);

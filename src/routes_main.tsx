@@ -22,8 +22,8 @@ import {
 } from 'react-router';
 
 import type { AuthGuard } from '@/common/auth/auth_guard';
+import { DeferredModule } from '@/core/di/deferred_module';
 import { deferredAreas, screenAreas, startPageAreas } from '@/deferred_areas';
-import { importSignedOutStart } from '@/signed_out_start_code';
 import { Settings } from '@/environment/settings';
 import { SplashScreen } from '@/ui/loading/splash_screen';
 import type { HomeLayoutNavigation } from '@/ui/home/app_home_layout';
@@ -362,30 +362,55 @@ export function loadStartPage(): Promise<typeof import('@/ui/start/screen/start_
   return import('@/ui/start/screen/start_screen');
 }
 
+/**
+ * The signed-out start's screen modules, each imported once: the start's first step asks for them
+ * (`loadSignedOutStart`) and the routes take the same promises, already settled by the time the
+ * first navigation asks, instead of a new import each whose answer comes a task later and, on a
+ * busy main thread, after the route's moment for its loader (`lazyScreen`) has passed. A failed
+ * import is asked for again on the next call.
+ */
+const unauthenticatedScreenCode = new DeferredModule(
+  () => import('@/ui/unauthenticated/unauthenticated_screen'),
+  'signed-out frame',
+);
+const landingScreenCode = new DeferredModule(() => import('@/ui/unauthenticated/landing_screen'), 'landing');
+const onboardingScreenCode = new DeferredModule(
+  () => import('@/ui/onboarding/long_onboarding_screen'),
+  'onboarding screen',
+);
+
 /** The signed-out area's frame, whose route every signed-out screen sits in. */
 function loadUnauthenticatedScreen(): Promise<typeof import('@/ui/unauthenticated/unauthenticated_screen')> {
-  return import('@/ui/unauthenticated/unauthenticated_screen');
+  return unauthenticatedScreenCode.load();
 }
 
 /** The landing, the first screen of a signed-out start. */
 function loadLandingScreen(): Promise<typeof import('@/ui/unauthenticated/landing_screen')> {
-  return import('@/ui/unauthenticated/landing_screen');
+  return landingScreenCode.load();
 }
 
 /** The onboarding, the first screen of a signed-out start. */
 function loadOnboardingScreen(): Promise<typeof import('@/ui/onboarding/long_onboarding_screen')> {
-  return import('@/ui/onboarding/long_onboarding_screen');
+  return onboardingScreenCode.load();
 }
 
 /**
  * What the onboarding's and the landing's routes wait for (the onboarding, the signed-out frame
- * and the landing, and their areas' registrations: the onboarding's route waits for the account
- * forms' area too); a start without a stored user fetches it early, ahead of the route, all at
- * once, so that no area is fetched only once the route asks for it. The document's first script
- * has asked for the same modules already (`fetchSignedOutStartAhead`).
+ * and the landing, and their areas' modules: the onboarding's route waits for the account forms'
+ * area too); a start without a stored user asks for it at its first step, ahead of the route,
+ * all at once, so that no area is fetched only once the route asks for it. The document's first
+ * script has asked for the same modules already (`fetchSignedOutStartAhead`): these imports find
+ * them there. The routes and the areas' loading take the same settled promises.
  */
 export function loadSignedOutStart(): Promise<unknown> {
-  return importSignedOutStart();
+  return Promise.all([
+    loadOnboardingScreen(),
+    loadUnauthenticatedScreen(),
+    loadLandingScreen(),
+    deferredAreas.unauthenticated.load(),
+    deferredAreas.onboarding.load(),
+    deferredAreas.accountForms.load(),
+  ]);
 }
 
 /** What the home layout learns from the route tables and the router. */

@@ -46,6 +46,8 @@ interface FakeOptions {
 }
 
 let boxCounter = 0;
+/** The box stores the fake platforms have opened, in order. */
+const boxStores: KeyValueBoxStore[] = [];
 
 /** A platform that records the order of the steps it is asked for. */
 function fakePlatform(options: FakeOptions = {}): {
@@ -89,8 +91,9 @@ function fakePlatform(options: FakeOptions = {}): {
       return { locked: true };
     },
     openBoxStore: async () => {
-      steps.push(`boxes (observer installed: ${Bloc.observer instanceof SystemBlocObserver})`);
+      steps.push('boxes');
       const store = new KeyValueBoxStore(`startup_boxes_${++boxCounter}`);
+      boxStores.push(store);
       await store.init();
       return store;
     },
@@ -131,14 +134,14 @@ describe('startApp', () => {
     const { platform, steps } = fakePlatform({ preferences: { language: 'pl', theme: '1' } });
     const result = await startApp(platform, () => new RecordingCollection(steps));
     expect(steps).toEqual([
-      // The stored user's database engine gets a head start.
+      // The stored user's database engine and the boxes' database get a head start.
       'pref _currentUserIdKey',
+      'boxes',
       'asset config/app_config.prod.json',
       'pref _sendLogsCacheKey',
       'push',
       'time zones',
       'portrait',
-      'boxes (observer installed: true)',
       'pref language',
       'pref theme',
       'relative time',
@@ -208,7 +211,7 @@ describe('startApp', () => {
   it('logs a failing certificate on Android under MAIN and goes on', async () => {
     const { platform, steps } = fakePlatform({ android: true });
     const result = await startApp(platform);
-    expect(steps.slice(3, 5)).toEqual(['certificate', 'push']);
+    expect(steps.slice(4, 6)).toEqual(['certificate', 'push']);
     const lines = Log.logs.filter((line) => line.startsWith('EXCEPTION: MAIN>>'));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('Adding a trusted certificate is not possible from web code');
@@ -216,18 +219,56 @@ describe('startApp', () => {
     await result.boxStore.close();
   });
 
-  it('stops at a broken configuration asset before anything else runs', async () => {
+  it('stops at a broken configuration asset before anything else runs, leaving no box store open', async () => {
     const { platform, steps } = fakePlatform({ asset: '{"cumulateLogs": ' });
     await expect(startApp(platform)).rejects.toBeInstanceOf(ConfigAssetError);
-    expect(steps).toEqual(['pref _currentUserIdKey', 'asset config/app_config.prod.json']);
+    expect(steps).toEqual(['pref _currentUserIdKey', 'boxes', 'asset config/app_config.prod.json']);
+    await vi.waitFor(() => expect(boxStores.at(-1)?.isOpen).toBe(false));
   });
 
-  it('stops when the time zone data fails, before the boxes and the container', async () => {
+  it('stops when the time zone data fails, before the boxes and the container, leaving no box store open', async () => {
     const { platform, steps } = fakePlatform({ timeZoneFails: true });
+    const shared = KeyValueBoxStore.hasShared ? KeyValueBoxStore.shared : undefined;
     await expect(startApp(platform, () => new RecordingCollection(steps))).rejects.toThrow(
       TimeZoneInitException,
     );
     expect(steps.at(-1)).toBe('time zones');
+    expect(KeyValueBoxStore.hasShared ? KeyValueBoxStore.shared : undefined).toBe(shared);
+    await vi.waitFor(() => expect(boxStores.at(-1)?.isOpen).toBe(false));
+  });
+
+  it('opens the boxes from the first step and takes them at their own step, before the preferences', async () => {
+    const { platform, steps } = fakePlatform();
+    let opened: (store: KeyValueBoxStore) => void = () => undefined;
+    const open = platform.openBoxStore;
+    platform.openBoxStore = () => {
+      steps.push('boxes asked');
+      return new Promise<KeyValueBoxStore>((resolve) => (opened = resolve));
+    };
+    const started = startApp(platform);
+    await vi.waitFor(() => expect(steps).toContain('portrait'));
+    // The steps before the boxes' step ran while the store opened; the next ones wait for it.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(steps.slice(0, 3)).toEqual([
+      'pref _currentUserIdKey',
+      'boxes asked',
+      'asset config/app_config.prod.json',
+    ]);
+    expect(steps).not.toContain('pref language');
+    const store = await open();
+    opened(store);
+    const result = await started;
+    expect(result.boxStore).toBe(store);
+    expect(KeyValueBoxStore.shared).toBe(store);
+    expect(steps.indexOf('pref language')).toBeGreaterThan(steps.indexOf('portrait'));
+    await store.close();
+  });
+
+  it('stops at a box store that fails to open, at its step', async () => {
+    const { platform, steps } = fakePlatform();
+    platform.openBoxStore = () => Promise.reject(new Error('no storage'));
+    await expect(startApp(platform)).rejects.toThrow('no storage');
+    expect(steps.at(-1)).toBe('portrait');
   });
 
   it("hands the container's message bars to state holders whose handler fails", async () => {

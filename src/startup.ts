@@ -255,9 +255,50 @@ export async function startApp(
   // from here on, beside the steps below: its script, the engine, the user's file and the code
   // load while the rest of the start runs. Not awaited: it only reads one preference.
   void preloadWhenUserStored(platform.preferences);
+  // The key-value boxes' database opens from here on too (this tab holds the app's storage by
+  // now); step 11 waits for it, so the steps that come before it see no store, and a start
+  // stopped before it closes the store once it has opened.
+  const boxesOpening = openBoxStoreAhead(platform);
 
   // 1. The UI toolkit needs no binding set-up in the browser.
 
+  try {
+    return await startAppSteps(platform, createContainer, boxesOpening.store);
+  } catch (error) {
+    boxesOpening.closeUnlessTaken();
+    throw error;
+  }
+}
+
+/**
+ * The key-value box store's opening begun ahead of its step (IndexedDB's open takes tens of
+ * milliseconds on a phone, while the steps before it mostly wait for the configuration): the
+ * step takes the opened store; a start that stops before it closes the store.
+ */
+function openBoxStoreAhead(platform: StartupPlatform): {
+  readonly store: () => Promise<KeyValueBoxStore>;
+  readonly closeUnlessTaken: () => void;
+} {
+  let taken = false;
+  const opening = platform.openBoxStore();
+  // A failure is the step's: it takes the same promise and stops the start there.
+  opening.catch(() => undefined);
+  return {
+    store: () => {
+      taken = true;
+      return opening;
+    },
+    closeUnlessTaken: () => {
+      if (!taken) void opening.then((store) => store.close()).catch(() => undefined);
+    },
+  };
+}
+
+async function startAppSteps(
+  platform: StartupPlatform,
+  createContainer: () => ServiceCollection,
+  openedBoxStore: () => Promise<KeyValueBoxStore>,
+): Promise<StartupResult> {
   // 2. Configuration; a broken asset escapes (the caller shows the error screen).
   const settings = await Settings.load(platform.readAsset);
   if ((await isSendLogsEnabled(platform.preferences)) && settings.sendLogs !== true) {
@@ -296,8 +337,8 @@ export async function startApp(
     Settings.blocTransitionLoggingEnabled,
   );
 
-  // 11. Key-value boxes (adapters of stored classes are registered here).
-  const boxStore = await platform.openBoxStore();
+  // 11. Key-value boxes (adapters of stored classes are registered here), opened since the start.
+  const boxStore = await openedBoxStore();
   KeyValueBoxStore.shared = boxStore;
 
   // 12. Language and theme preferences.

@@ -26,9 +26,32 @@ describe('the configuration asked for ahead', () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
+  it("reads the answer's text as soon as it arrives, before the start asks for it", async () => {
+    const response = new Response('{"cumulateLogs": true}');
+    const read = vi.spyOn(response, 'text');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => response),
+    );
+    fetchConfigAhead();
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    expect(await fetchAsset(configAssetPath)).toBe('{"cumulateLogs": true}');
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, () => Promise<Response>, string]>([
     ['a failed request', () => Promise.reject(new TypeError('offline')), 'the request failed'],
     ['an error answer', async () => new Response('', { status: 503 }), 'the server answered 503'],
+    [
+      'an answer cut off while its text is read',
+      async () =>
+        new Response(
+          new ReadableStream({
+            start: (controller) => controller.error(new TypeError('connection reset')),
+          }),
+        ),
+      'the request failed',
+    ],
   ])('reports %s to the read that takes it', async (_name, answer, reason) => {
     const fetchMock = vi.fn(answer);
     vi.stubGlobal('fetch', fetchMock);

@@ -21,13 +21,34 @@ export function assetUrl(path: string): string {
 /** Every read of the configuration asks the server again (no answer from the HTTP cache unchecked). */
 export const ASSET_REQUEST: RequestInit = { cache: 'no-cache' };
 
-let ahead: Promise<Response> | undefined;
+/**
+ * An asset's answer with its text read: its status, and its text when it succeeded (empty
+ * otherwise).
+ */
+export interface AssetAnswer {
+  readonly ok: boolean;
+  readonly status: number;
+  readonly statusText: string;
+  readonly text: string;
+}
 
-/** Sends the configuration's request now; its answer is taken by the first read of the asset. */
+/** Reads the answer's text (only a successful answer's). */
+export async function readAssetAnswer(response: Response): Promise<AssetAnswer> {
+  const { ok, status, statusText } = response;
+  return { ok, status, statusText, text: ok ? await response.text() : '' };
+}
+
+let ahead: Promise<AssetAnswer> | undefined;
+
+/**
+ * Sends the configuration's request now and reads its text as it arrives (the body is read in
+ * the gaps of the main script's compiling and running, not once the start asks for it, when the
+ * start's own work would hold its reading back); the first read of the asset takes the answer.
+ */
 export function fetchConfigAhead(): void {
   if (typeof fetch !== 'function') return;
   try {
-    ahead = fetch(assetUrl(configAssetPath), ASSET_REQUEST);
+    ahead = fetch(assetUrl(configAssetPath), ASSET_REQUEST).then(readAssetAnswer);
     // A failure is the read's: it takes the same promise and reports it.
     ahead.catch(() => undefined);
   } catch {
@@ -35,8 +56,8 @@ export function fetchConfigAhead(): void {
   }
 }
 
-/** The request sent ahead, once (a later read asks again); undefined when none was sent. */
-export function takeConfigAhead(): Promise<Response> | undefined {
+/** The answer asked for ahead, once (a later read asks again); undefined when none was sent. */
+export function takeConfigAhead(): Promise<AssetAnswer> | undefined {
   const taken = ahead;
   ahead = undefined;
   return taken;

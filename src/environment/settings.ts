@@ -1,4 +1,11 @@
-import { ASSET_REQUEST, assetUrl, configAssetPath, takeConfigAhead } from './config_asset_ahead';
+import {
+  ASSET_REQUEST,
+  type AssetAnswer,
+  assetUrl,
+  configAssetPath,
+  readAssetAnswer,
+  takeConfigAhead,
+} from './config_asset_ahead';
 import { SettingsModel, type SettingsValues } from './settings_model';
 
 export { configAssetPath };
@@ -23,17 +30,17 @@ export type AssetReader = (path: string) => Promise<string>;
  * the request the document's first script sent ahead, when it did.
  */
 export const fetchAsset: AssetReader = async (path) => {
-  let response: Response;
+  let answer: AssetAnswer;
   try {
-    response = await ((path === configAssetPath ? takeConfigAhead() : undefined) ??
-      fetch(assetUrl(path), ASSET_REQUEST));
+    answer = await ((path === configAssetPath ? takeConfigAhead() : undefined) ??
+      fetch(assetUrl(path), ASSET_REQUEST).then(readAssetAnswer));
   } catch (error) {
     throw new ConfigAssetError(`the request failed (${String(error)})`, error);
   }
-  if (!response.ok) {
-    throw new ConfigAssetError(`the server answered ${response.status} ${response.statusText}`);
+  if (!answer.ok) {
+    throw new ConfigAssetError(`the server answered ${answer.status} ${answer.statusText}`);
   }
-  return response.text();
+  return answer.text;
 };
 
 /** Decodes the asset's text into the record; the error names what is wrong. */

@@ -9,6 +9,32 @@ import { createMemoryRouter, matchRoutes, type RouteObject } from 'react-router'
 
 type MemoryRouter = ReturnType<typeof createMemoryRouter>;
 
+/** The id the router gives the pages' frame route, below which the later pages are added. */
+const PAGES_FRAME_ID = 'onboarding-pages';
+
+/**
+ * Of a frame route with the pages below it (the onboarding's and the quiz's tables), the frame
+ * with the first page only, and the other pages, which the router adds on the first navigation
+ * to one of them: making a router flattens, ranks and compiles every route it is given, which
+ * for the onboarding's eighty pages was a good part of its first draw on a phone. Null for
+ * another table, or a first page it has no route for (the router then starts with all of them).
+ */
+function firstPageOnly(
+  routes: RouteObject[],
+  initialUrl: string,
+): { initial: RouteObject[]; later: RouteObject[] } | null {
+  const [frame, ...others] = routes;
+  if (frame === undefined || others.length > 0 || frame.path !== undefined || frame.index === true)
+    return null;
+  const pages = frame.children ?? [];
+  const first = pages.filter((page) => page.path === initialUrl);
+  if (first.length === 0) return null;
+  return {
+    initial: [{ ...frame, id: PAGES_FRAME_ID, children: first }],
+    later: pages.filter((page) => page.path !== initialUrl),
+  };
+}
+
 export class OnboardingRouter {
   readonly router: MemoryRouter;
   private depth = 0;
@@ -20,7 +46,17 @@ export class OnboardingRouter {
     initialUrl: string,
     onPageChanged: (url: string) => void,
   ) {
-    this.router = createMemoryRouter(routes, { initialEntries: [initialUrl] });
+    const split = firstPageOnly(routes, initialUrl);
+    let later = split?.later ?? null;
+    this.router = createMemoryRouter(split?.initial ?? routes, {
+      initialEntries: [initialUrl],
+      patchRoutesOnNavigation: ({ patch }) => {
+        if (later === null) return;
+        const pages = later;
+        later = null;
+        patch(PAGES_FRAME_ID, pages);
+      },
+    });
     this.shownKey = this.router.state.location.key;
     this.unsubscribe = this.router.subscribe((state) => {
       if (state.location.key === this.shownKey) return;

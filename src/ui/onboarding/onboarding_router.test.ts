@@ -1,0 +1,67 @@
+import type { RouteObject } from 'react-router';
+import { describe, expect, it } from 'vitest';
+
+import { OnboardingRouter } from './onboarding_router';
+
+/** A frame route with pages below it, as the onboarding's and the quiz's tables are. */
+function framedPages(...paths: string[]): RouteObject[] {
+  return [{ element: null, children: paths.map((path) => ({ path, element: null })) }];
+}
+
+const PAGES = ['/landing_v2', '/referral_source', '/hardest_part', '/signin'];
+
+/** Waits until the router has settled on `url`. */
+async function settledAt(router: OnboardingRouter, url: string): Promise<void> {
+  for (let i = 0; i < 50 && (router.location !== url || router.router.state.navigation.state !== 'idle'); i++)
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(router.location).toBe(url);
+}
+
+describe('OnboardingRouter', () => {
+  it.each([
+    ['the frame of pages, starting on its first page', framedPages(...PAGES), '/landing_v2'],
+    ['the frame of pages, starting on a later one', framedPages(...PAGES), '/hardest_part'],
+    ['the frame, starting on a page it lacks', framedPages(...PAGES), '/gone'],
+    ['a table without a frame', PAGES.map((path) => ({ path, element: null })), '/landing_v2'],
+  ])(
+    '%s: reaches every page, reports each change and goes back as deep as it went',
+    async (_name, routes, first) => {
+      const changes: string[] = [];
+      const router = new OnboardingRouter(routes, first, (url) => changes.push(url));
+      try {
+        expect(router.location).toBe(first);
+        const pages = PAGES.filter((page) => page !== first);
+        for (const page of pages) {
+          router.go(page, true);
+          await settledAt(router, page);
+          expect(router.router.state.errors).toBeNull();
+        }
+        expect(changes).toEqual(pages);
+        expect(pages.every((page) => router.knows(page))).toBe(true);
+        expect(router.knows('/nowhere')).toBe(false);
+        expect(router.canPop()).toBe(true);
+        expect(await router.maybePop()).toBe(true);
+        await settledAt(router, pages.at(-2)!);
+      } finally {
+        router.dispose();
+      }
+    },
+  );
+
+  it('starts a new history in place of the pages so far, and a page it lacks is not found', async () => {
+    const router = new OnboardingRouter(framedPages(...PAGES), '/landing_v2', () => undefined);
+    try {
+      router.go('/referral_source', true);
+      await settledAt(router, '/referral_source');
+      router.go('/signin', false);
+      await settledAt(router, '/signin');
+      expect(router.canPop()).toBe(false);
+      expect(await router.maybePop()).toBe(false);
+      router.go('/nowhere', true);
+      await settledAt(router, '/nowhere');
+      expect(router.router.state.errors).not.toBeNull();
+    } finally {
+      router.dispose();
+    }
+  });
+});
