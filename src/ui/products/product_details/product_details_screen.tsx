@@ -8,7 +8,9 @@ import { Box } from '@mui/material';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocation, useNavigate, useOutlet, useParams } from 'react-router';
 
+import { VlmCircularLoader } from '@/controls/loader/vlm_circular_loader';
 import { AppActionListener } from '@/controls/page/app_action_listener';
+import { PageFailureView } from '@/controls/page/app_page_content';
 import { AppPageStore } from '@/controls/page/app_page_store';
 import { VlmPageNestedScrollLayout } from '@/controls/page/vlm_page_layout';
 import { AppTextTabSwitcher } from '@/controls/tab/app_text_tab_switcher';
@@ -16,19 +18,17 @@ import { AppTabContent, type TabItem } from '@/controls/tab/tabs';
 import { BlocProvider, useBloc, useBlocSelector } from '@/core/bloc';
 import { useBuildContext, useService } from '@/core/di/injector';
 import { resolveService } from '@/core/di/service_provider';
-import { whenIdle } from '@/core/utils/when_idle';
 import type { CategoryModel } from '@/data/models/products/category_model';
 import { ProductSearchItem } from '@/data/models/products/product_search_item_model';
 import { useS } from '@/l10n';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 
+import { LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './common/lazy_part';
 import { type ProductDetailsTab, productDetailsTabOf } from './common/product_details_tab';
 import { IngredientsAnalysisBloc } from './ingredients_analysis/ingredients_analysis_bloc';
 import { ProductDetailsBloc } from './product_details_bloc';
 import { ProductDetailsInfoPage } from './tab_info/product_details_info_page';
 import { ProductIngredientsPage } from './tab_ingredients/product_ingredients_page';
-import { ProductUsageTab } from './tab_usage/product_experience_page';
-import { ProductReviewsTab } from './tab_reviews/product_reviews_tab';
 
 /** The tabs the screen can show, by identity. */
 export type ProductDetailsTabKind = 'info' | 'usage' | 'ingredients' | 'reviews';
@@ -71,11 +71,24 @@ function extraItem(state: unknown): ProductSearchItem | null {
   return extra instanceof ProductSearchItem ? extra : null;
 }
 
+// The usage and reviews pages (their forms, sheets and calendars) are fetched once the product has
+// loaded or their tab is opened, not with the screen.
+const usagePart = new LazyPart(() => import('./tab_usage/product_experience_page'));
+const reviewsPart = new LazyPart(() => import('./tab_reviews/product_reviews_tab'));
+
+/** A tab's page once its code is there: the kit's loader while it is fetched, a retry if it failed. */
+function LazyTabPage<M>(props: { part: LazyPart<M>; page: (module: M) => ReactNode }): ReactNode {
+  const code = useLazyPart(props.part);
+  if (code.type === 'loaded') return props.page(code.module);
+  if (code.type === 'failed') return <PageFailureView onRetry={code.retry} />;
+  return <VlmCircularLoader />;
+}
+
 /** The tab pages beside Info that exist so far. */
 const routePages: ProductDetailsTabPages = {
   ingredients: () => <ProductIngredientsPage />,
-  usage: (args) => <ProductUsageTab {...args} />,
-  reviews: () => <ProductReviewsTab />,
+  usage: (args) => <LazyTabPage part={usagePart} page={(m) => <m.ProductUsageTab {...args} />} />,
+  reviews: () => <LazyTabPage part={reviewsPart} page={(m) => <m.ProductReviewsTab />} />,
 };
 
 /** The route's screen: the product of the route's extra item, or one with only the path's id. */
@@ -161,13 +174,20 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
     available: Object.keys(pages) as ProductDetailsTabKind[],
   });
   const current = kinds.includes(selected) ? selected : kinds[0]!;
-  // The shown tab's page is drawn first, the hidden ones once the product has loaded and the
-  // browser is idle (then kept, with their state): drawn together, they made the page's first
-  // drawing, and their reads, several times longer.
+  // A tab's page is drawn once it is opened, then kept (with its state). The hidden tabs' code is
+  // fetched once the product has loaded and the browser is idle, and their pages are drawn, one
+  // per idle turn, once the person scrolls, touches or types or some seconds later: drawn beside
+  // the shown page, they made the page's first drawing, and the work after it, several times
+  // longer.
   const opened = useRef(new Set<ProductDetailsTabKind>());
   opened.current.add(current);
-  const [allDrawn, setAllDrawn] = useState(false);
-  useEffect(() => (loaded && !allDrawn ? whenIdle(() => setAllDrawn(true)) : undefined), [loaded, allDrawn]);
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const cancels = [usagePart.prefetchWhenIdle(), reviewsPart.prefetchWhenIdle()];
+    return () => cancels.forEach((cancel) => cancel());
+  }, [loaded]);
+  const hiddenDrawn = useStagedCount(kinds.length, useInputOrBound(loaded));
+  kinds.slice(0, hiddenDrawn).forEach((kind) => opened.current.add(kind));
   const titles: Record<ProductDetailsTabKind, TabItem['title']> = {
     info: (t) => t.common_info,
     usage: (t) => t.experience_usage,
@@ -181,7 +201,7 @@ export function ProductDetailsScreen(props: ProductDetailsScreenProps): ReactNod
   const body = (
     <>
       {kinds
-        .filter((kind) => allDrawn || opened.current.has(kind))
+        .filter((kind) => opened.current.has(kind))
         .map((kind) => (
           <AppTabContent key={kind} hidden={kind !== current}>
             {kind === 'info' ? (

@@ -87,13 +87,18 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
     this.emit(start.copyWith({ product: preview }).withSyncingPage(type));
     const sources = this.bloc.sources;
     try {
-      let product = await sources.products.getProduct(this.product.id);
-      product = await sources.products.resyncRating(product);
-      const usage = await sources.experiences.getUsageStatus(product.id);
-      const advanced = product.advancedAnalytics;
-      if (advanced !== null)
-        product = product.copyWith({ advancedAnalytics: await this.enrichAnalytics(advanced) });
-      product = await this.withLocalCategory(product);
+      const fetched = await sources.products.getProduct(this.product.id);
+      // The local reads are independent of each other: made together, they cost one wait for the
+      // database worker instead of four in a row (each behind whatever else runs then).
+      const advanced = fetched.advancedAnalytics;
+      const [rated, usage, analytics, local] = await Promise.all([
+        sources.products.resyncRating(fetched),
+        sources.experiences.getUsageStatus(fetched.id),
+        advanced === null ? Promise.resolve(null) : this.enrichAnalytics(advanced),
+        this.localCategoryOf(fetched),
+      ]);
+      let product = analytics === null ? rated : rated.copyWith({ advancedAnalytics: analytics });
+      product = local(product);
       const state = this.state;
       this.emit(
         state
@@ -133,14 +138,15 @@ export class ProductDetails_LoadEvent extends ProductDetailsEvent {
     return result;
   }
 
-  private async withLocalCategory(product: Product): Promise<Product> {
+  /** What puts the stored category (and its type) of the product in place, once read. */
+  private async localCategoryOf(product: Product): Promise<(product: Product) => Product> {
     const id = product.category?.id ?? '';
-    if (id === '') return product;
+    if (id === '') return (p) => p;
     const local = await this.bloc.sources.categories.getById(id);
-    if (local === null) return product;
+    if (local === null) return (p) => p;
     const typeId = product.type?.id ?? '';
     const localType = typeId === '' ? undefined : local.types.find((t) => t.id === typeId);
-    return product.copyWith({ category: local.copyWith({ types: [] }), type: localType ?? product.type });
+    return (p) => p.copyWith({ category: local.copyWith({ types: [] }), type: localType ?? p.type });
   }
 }
 

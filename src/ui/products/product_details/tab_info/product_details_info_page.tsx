@@ -2,10 +2,17 @@
  * The information tab: the top card (usage, administrator's id, header, the user's stars and the
  * list buttons), then the sections about the product.
  *
+ * The first frame holds the top card, and the idle turn after it the personal analysis: what a
+ * phone shows before it is scrolled. The sections under them are drawn as the person scrolls
+ * towards them (or once they touch or type, or a few seconds after the first frame), one per idle
+ * turn, in their order, each appended under the ones before (nothing drawn moves). Their code,
+ * the charts' library with it, is fetched when they are first wanted; a section waits for its
+ * code and those after it wait for it.
+ *
  *   <ProductDetailsInfoPage onOpenIngredientsTab={openIngredients} isOpenedFromProductSelector={false} />
  */
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 
 import { AppSection } from '@/controls/container/app_section';
 import { AppPageContent, PageFailureView } from '@/controls/page/app_page_content';
@@ -15,6 +22,13 @@ import { JournalNavigation } from '@/ui/journal/journal_navigation';
 import { useS } from '@/l10n';
 import { ProductDiscoveryNavigation } from '@/ui/products/explore/product_discovery_navigation';
 
+import {
+  LazyPart,
+  type LazyPartState,
+  useLaterSectionsWanted,
+  useLazyPart,
+  useStagedCount,
+} from '../common/lazy_part';
 import { ProductDetails_IngredientsAllPreview } from '../ingredients_analysis/ingredients_all_preview';
 import { IngredientsAnalysisBloc } from '../ingredients_analysis/ingredients_analysis_bloc';
 import { IngredientsAnalysis_QuickSummary } from '../ingredients_analysis/ingredients_quick_summary';
@@ -22,22 +36,43 @@ import { ProductDetails_IngredientsUserLikedDislikedMiniIndicators } from '../in
 import { ProductDetails_PersonalIngredientsAnalysis } from '../ingredients_analysis/personal_analysis/personal_ingredients_analysis';
 import { ProductInciSelector } from '../ingredients_analysis/product_inci_selector';
 import { ProductIngredientsCommunityRatingBloc } from '../ingredients_community_rating/ingredients_community_rating_bloc';
-import { ProductIngredientsCommunityRating } from '../ingredients_community_rating/ingredients_community_rating_view';
 import { ProductDetailsBloc } from '../product_details_bloc';
 import type { ProductDetailsState } from '../product_details_state';
-import { ProductDetails_TopComments } from '../tab_reviews/top_comments';
-import { ProductCommunityUsageSections } from '../who_uses_product/who_uses_product';
-import { ProductDetails_PricesPreview } from './prices/product_prices_preview';
 import { ProductDetails_AddToList } from './widgets/add_to_list';
 import { AdminUser_ProductIdView } from './widgets/admin_product_id';
 import { ProductDetails_Header } from './widgets/details_header';
-import { ProductDetails_Instructions } from './widgets/product_instructions';
-import {
-  ProductDetails_MoreFromBrand,
-  ProductDetails_MoreFromCategory,
-} from './widgets/product_recommendation_sections';
 import { ProductStarRating } from './widgets/product_star_rating';
 import { ProductDetails_UsageStatus } from './widgets/usage_status';
+
+const laterPart = new LazyPart(() => import('./later_sections'));
+const chartsPart = new LazyPart(() => import('./chart_sections'));
+
+/**
+ * A section below the fold: drawn once its code is there (`view` null while it is fetched);
+ * `failed` when the fetch failed and the view is the retry.
+ */
+export interface LaterSection {
+  readonly key: string;
+  readonly view: ReactNode | null;
+  readonly failed?: boolean;
+}
+
+/** A lazily fetched section: the failure's retry in its place when the fetch failed. */
+function lazySection<M>(key: string, state: LazyPartState<M>, view: (module: M) => ReactNode): LaterSection {
+  if (state.type === 'loaded') return { key, view: view(state.module) };
+  if (state.type === 'failed') return { key, view: <PageFailureView onRetry={state.retry} />, failed: true };
+  return { key, view: null };
+}
+
+/**
+ * How many sections can be drawn: those before the first one still waiting for its code, or up
+ * to the first failed one (a single retry, not one per section).
+ */
+export function readySections(sections: readonly LaterSection[]): number {
+  const stop = sections.findIndex((section) => section.view === null || section.failed === true);
+  if (stop === -1) return sections.length;
+  return sections[stop]!.failed === true ? stop + 1 : stop;
+}
 
 export interface ProductDetailsInfoPageProps {
   onOpenIngredientsTab: () => void;
@@ -82,6 +117,47 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
   const withIngredients =
     (product.category?.hasIngredients ?? true) &&
     product.ingredientLists.some((list) => list.activeIngredients.length + list.allIngredients.length > 0);
+  const { wanted, sentinel } = useLaterSectionsWanted();
+  const laterCode = useLazyPart(laterPart, wanted);
+  const chartsCode = useLazyPart(chartsPart, wanted);
+  const later: LaterSection[] = [
+    ...(commercial
+      ? [lazySection('prices', laterCode, (m) => <m.ProductDetails_PricesPreview readOnly={false} />)]
+      : []),
+    lazySection('instructions', laterCode, (m) => <m.ProductDetails_Instructions />),
+    ...(analysed && withIngredients
+      ? [
+          { key: 'summary', view: <IngredientsAnalysis_QuickSummary disableIngredientDetailsView={false} /> },
+          {
+            key: 'all_ingredients',
+            view: <ProductDetails_IngredientsAllPreview onShowAllIngredients={props.onOpenIngredientsTab} />,
+          },
+        ]
+      : []),
+    ...(rating !== null
+      ? [
+          lazySection('community_rating', chartsCode, (m) => (
+            <m.ProductIngredientsCommunityRating bloc={rating} disableIngredientDetailsView={false} />
+          )),
+        ]
+      : []),
+    lazySection('community_usage', chartsCode, (m) => (
+      <m.ProductCommunityUsageSections
+        analytics={product.advancedAnalytics}
+        isCommercialProduct={commercial}
+        isOnboarding={false}
+      />
+    )),
+    lazySection('top_comments', laterCode, (m) => (
+      <m.ProductDetails_TopComments blockOpeningUserProfile={props.isOpenedFromProductSelector} />
+    )),
+    lazySection('more_from_brand', laterCode, (m) => <m.ProductDetails_MoreFromBrand />),
+    lazySection('more_from_category', laterCode, (m) => <m.ProductDetails_MoreFromCategory />),
+  ];
+  // The personal analysis comes in the idle turn after the first frame, in its own task, and the
+  // sections under it after it (drawn before it, they would move down).
+  const analysisDrawn = useStagedCount(1, true) === 1;
+  const drawn = useStagedCount(readySections(later), wanted && analysisDrawn);
   return (
     <Box
       sx={{
@@ -110,7 +186,7 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
         <ProductStarRating />
         <ProductDetails_AddToList />
       </AppSection>
-      {analysed && analysis ? (
+      {analysed && analysis && analysisDrawn ? (
         <>
           <ProductInciSelector
             title={s.product_showAnalysisForInci}
@@ -127,25 +203,10 @@ function InfoContent(props: ProductDetailsInfoPageProps & { state: ProductDetail
           />
         </>
       ) : null}
-      {commercial ? <ProductDetails_PricesPreview readOnly={false} /> : null}
-      <ProductDetails_Instructions />
-      {analysed && withIngredients ? (
-        <>
-          <IngredientsAnalysis_QuickSummary disableIngredientDetailsView={false} />
-          <ProductDetails_IngredientsAllPreview onShowAllIngredients={props.onOpenIngredientsTab} />
-        </>
-      ) : null}
-      {rating !== null ? (
-        <ProductIngredientsCommunityRating bloc={rating} disableIngredientDetailsView={false} />
-      ) : null}
-      <ProductCommunityUsageSections
-        analytics={product.advancedAnalytics}
-        isCommercialProduct={commercial}
-        isOnboarding={false}
-      />
-      <ProductDetails_TopComments blockOpeningUserProfile={props.isOpenedFromProductSelector} />
-      <ProductDetails_MoreFromBrand />
-      <ProductDetails_MoreFromCategory />
+      {later.slice(0, drawn).map((section) => (
+        <Fragment key={section.key}>{section.view}</Fragment>
+      ))}
+      {drawn < later.length ? <Box ref={sentinel} aria-hidden sx={{ height: 0 }} /> : null}
     </Box>
   );
 }

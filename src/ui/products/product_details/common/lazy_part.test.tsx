@@ -1,0 +1,113 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { LATER_SECTIONS_BOUND_MS, LazyPart, useInputOrBound, useLazyPart, useStagedCount } from './lazy_part';
+
+/** A module load the test settles: each call gives a promise of its own. */
+function controlledLoad() {
+  const calls: { resolve: (m: { name: string }) => void; reject: (e: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<{ name: string }>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { load, calls };
+}
+
+describe('a part fetched on first use', () => {
+  it('fetches once for every user and keeps the module', async () => {
+    const { load, calls } = controlledLoad();
+    const part = new LazyPart(load);
+    const first = part.fetch();
+    const second = part.fetch();
+    calls[0]!.resolve({ name: 'charts' });
+    await expect(first).resolves.toEqual({ name: 'charts' });
+    await expect(second).resolves.toEqual({ name: 'charts' });
+    expect(part.loaded).toEqual({ name: 'charts' });
+    await part.fetch();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches again after a failure, and the hook offers the retry', async () => {
+    const { load, calls } = controlledLoad();
+    const part = new LazyPart(load);
+    const { result } = renderHook(() => useLazyPart(part));
+    expect(result.current.type).toBe('waiting');
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    const failed = result.current;
+    expect(failed.type).toBe('failed');
+    act(() => (failed.type === 'failed' ? failed.retry() : undefined));
+    expect(result.current.type).toBe('waiting');
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.resolve({ name: 'charts' }));
+    expect(result.current).toEqual({ type: 'loaded', module: { name: 'charts' } });
+  });
+
+  it('does not fetch before it is wanted', async () => {
+    const { load, calls } = controlledLoad();
+    const part = new LazyPart(load);
+    const { result, rerender } = renderHook(({ wanted }) => useLazyPart(part, wanted), {
+      initialProps: { wanted: false },
+    });
+    expect(load).not.toHaveBeenCalled();
+    rerender({ wanted: true });
+    await act(async () => calls[0]!.resolve({ name: 'rating' }));
+    expect(result.current.type).toBe('loaded');
+  });
+});
+
+describe('sections drawn one per idle turn', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('draws none before the start, then one more per turn up to the total', () => {
+    const { result, rerender } = renderHook(({ total, started }) => useStagedCount(total, started), {
+      initialProps: { total: 3, started: false },
+    });
+    act(() => vi.runOnlyPendingTimers());
+    expect(result.current).toBe(0);
+    rerender({ total: 3, started: true });
+    expect(result.current).toBe(0);
+    const seen: number[] = [];
+    for (let turn = 0; turn < 5; turn++) {
+      act(() => vi.runOnlyPendingTimers());
+      seen.push(result.current);
+    }
+    expect(seen).toEqual([1, 2, 3, 3, 3]);
+  });
+
+  it('waits at a section that is not ready and goes on once it is', () => {
+    const { result, rerender } = renderHook(({ total }) => useStagedCount(total, true), {
+      initialProps: { total: 1 },
+    });
+    act(() => vi.runAllTimers());
+    expect(result.current).toBe(1);
+    rerender({ total: 3 });
+    expect(result.current).toBe(1);
+    act(() => vi.runOnlyPendingTimers());
+    expect(result.current).toBe(2);
+  });
+});
+
+describe('more of the page asked for', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, () => void]>([
+    ['a touch', () => dispatchEvent(new Event('pointerdown'))],
+    ['a key', () => dispatchEvent(new Event('keydown'))],
+    ['the bound', () => vi.advanceTimersByTime(LATER_SECTIONS_BOUND_MS)],
+  ])('by %s once active, and not before', (_, ask) => {
+    const { result, rerender } = renderHook(({ active }) => useInputOrBound(active), {
+      initialProps: { active: false },
+    });
+    act(ask);
+    expect(result.current).toBe(false);
+    rerender({ active: true });
+    act(() => vi.advanceTimersByTime(LATER_SECTIONS_BOUND_MS - 1));
+    expect(result.current).toBe(false);
+    act(ask);
+    expect(result.current).toBe(true);
+  });
+});
